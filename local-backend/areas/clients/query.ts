@@ -178,15 +178,15 @@ export function queryClients(
 /** One collator for every sort: `localeCompare` with a locale builds one per comparison. */
 const PT_ORDER = new Intl.Collator('pt');
 
-/**
- * The order the clients list opens with: by the people's full names (first name, then last
- * name), ties by id; rows of the same person keep their order. What it compares of a person.
- */
+/** What the name order compares of a person: the full name (first name, then last name), lower-cased. */
 export function nameKey(person: SeedPerson): string {
   return fullName(person).toLowerCase();
 }
 
-/** The name order of rows keyed by `nameKey`, ties by id and then by their place. */
+/**
+ * The order the clients list opens with, for rows keyed by `nameKey`: by name, ties by id; rows
+ * of the same person keep their place.
+ */
 export function byNameKey(
   a: { key: string; person: SeedPerson; at: number },
   b: { key: string; person: SeedPerson; at: number },

@@ -151,8 +151,6 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
   api.get('/vendus/clients/:companyId', requireUser, (c) => {
     const companyId = companyParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
-    const refused = staffOf(c, companyId);
-    if (refused) return refused;
     // the clients of the branches where the caller is staff
     const reach = staffReach(c, companyId);
     if (reach instanceof Response) return reach;

@@ -9,7 +9,7 @@ import { csvField, documentJson, vendusDetailJson } from './documentJson';
 import { registerInvoiceIssuing } from './issuing';
 import { documentOf } from './documentAction';
 import { documentPdf } from './pdf';
-import { mayRead, staffOf, staffReach } from './people';
+import { mayRead, staffReach } from './people';
 import {
   documentDay,
   documentsOf,
@@ -142,8 +142,6 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
   api.get('/vendus/invoices-export/:companyId', requireUser, (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
-    const refused = staffOf(c, companyId);
-    if (refused) return refused;
     const reach = staffReach(c, companyId);
     if (reach instanceof Response) return reach;
     const filter = listFilter(c);
@@ -173,8 +171,6 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     const companyId = idParam(c.req.param('companyId'));
     const documentId = idParam(c.req.param('documentId'));
     if (companyId === null || documentId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
-    const refused = staffOf(c, companyId);
-    if (refused) return refused;
     const reach = staffReach(c, companyId);
     if (reach instanceof Response) return reach;
     const doc = findDocument(c.get('store'), companyId, documentId);

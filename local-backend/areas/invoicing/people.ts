@@ -28,7 +28,7 @@ export function mayRead(c: Context<BackendEnv>, companyId: number, userId: numbe
 
 /**
  * What staff (level 3+) of some of the company's branches read of its documents and clients:
- * those of the branches where they are staff. A document without a branch (one billed to
+ * those of the branches where they are staff (an unknown company is not found, as for `staffOf`). A document without a branch (one billed to
  * someone who is no member, at the desk) is for the staff of each branch. The refusal when they
  * are staff of none.
  */
@@ -36,6 +36,8 @@ export function staffReach(
   c: Context<BackendEnv>,
   companyId: number,
 ): { ofBranch: (branchId: number | null) => boolean; ofPerson: (person: SeedPerson) => boolean } | Response {
+  const refused = staffOf(c, companyId);
+  if (refused) return refused;
   const access = checkLevelInBranchesOf(c, 3, companyId);
   if (!access.ok) return access.response;
   const ofBranch = (branchId: number | null) => branchId === null || access.branchIds.has(branchId);
