@@ -79,7 +79,12 @@ function RemovableTag({ tag, showScope, onRemove }: { tag: Tag; showScope: boole
           });
         }}
       >
-        {removing ? '…' : <X size={14} aria-hidden="true" />}
+        {removing ? (
+          // the design's spinner in the icon's place while the tag comes off
+          <span className={shared.spinner} style={{ width: 14, height: 14 }} data-testid="tag-removing" aria-hidden="true" />
+        ) : (
+          <X size={14} aria-hidden="true" />
+        )}
       </button>
     </span>
   );
