@@ -1,5 +1,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { BackendEnv } from '../env';
+import { ROLE_LEVELS } from '../seed/core';
+import { checkLevel, checkLevelInBranchesOf } from './access';
 import { fail } from './http';
 
 type Ctx = Context<BackendEnv>;
@@ -19,8 +21,10 @@ export type Scope =
  * - kid: a kid token this back end issued (kids mode);
  * - operator: the platform operator's staff;
  * - branch: a role of at least `level` in the branch of the scope;
- * - company: the caller's own role in the company of the scope (`management`: its manager or
- *   master), never the highest role held in one of its branches.
+ * - company: the caller's own role in the company of the scope, at least `level` (`management`:
+ *   its manager or master), never the highest role held in one of its branches;
+ * - branches: a role of at least `level` in one branch or more of the company of the scope; the
+ *   route answers those branches only, or the records the company shares with all its branches.
  * Operator staff pass every scoped need.
  */
 export type Need =
@@ -29,7 +33,8 @@ export type Need =
   | { kind: 'kid' }
   | { kind: 'operator' }
   | { kind: 'branch'; level: number; scope: Scope }
-  | { kind: 'company'; level: 'management'; scope: Scope };
+  | { kind: 'company'; level: 'management' | number; scope: Scope }
+  | { kind: 'branches'; level: number; scope: Scope };
 
 export type NeedKind = Need['kind'];
 
@@ -115,11 +120,68 @@ export function inBranch(level: number, scope: Scope, check: ScopeCheck): Middle
 
 /** The caller's role in the company the scope names (never a role in one of its branches). */
 export function inCompany(
-  level: 'management',
+  level: 'management' | number,
   scope: Scope,
   check: ScopeCheck,
 ): MiddlewareHandler<BackendEnv> {
   return scoped({ kind: 'company', level, scope }, check);
+}
+
+/** A role of at least `level` in one or more branches of the company the scope names. */
+export function inBranchesOf(level: number, scope: Scope, check: ScopeCheck): MiddlewareHandler<BackendEnv> {
+  return scoped({ kind: 'branches', level, scope }, check);
+}
+
+const COMPANY_PATH: Scope = { from: 'path', name: 'companyId' };
+
+/** 404 for a company the platform does not have, before any role is looked at. */
+function unknownCompany(c: Ctx, id: number): { ok: false; response: Response } | null {
+  return c.get('store').companies.some((co) => co.id === id)
+    ? null
+    : { ok: false, response: fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND') };
+}
+
+/**
+ * A role of at least `level` held in the company itself (see `companyLevel`), checked before the
+ * route; an unknown company answers 404. The route reads the company again from its scope.
+ */
+export function companyNeed(
+  level: 'management' | number,
+  scope: Scope = COMPANY_PATH,
+): MiddlewareHandler<BackendEnv> {
+  const min = level === 'management' ? ROLE_LEVELS.manager : level;
+  return inCompany(level, scope, (c, id) => unknownCompany(c, id) ?? checkLevel(c, min, id));
+}
+
+/**
+ * A role of at least `level` in a branch of the company or more, checked before the route; the
+ * route answers only those branches (`checkLevelInBranchesOf`). An unknown company answers 404.
+ */
+export function companyBranchesNeed(
+  level: number,
+  scope: Scope = COMPANY_PATH,
+): MiddlewareHandler<BackendEnv> {
+  return inBranchesOf(level, scope, (c, id) => {
+    const refused = unknownCompany(c, id) ?? checkLevelInBranchesOf(c, level, id);
+    return refused.ok ? { ok: true } : refused;
+  });
+}
+
+/**
+ * The need of a route that addresses an object by id: the route finds the object and checks the
+ * caller's role in the branch or the company that owns it (never one the body names); here only
+ * the signed-in user is required.
+ */
+export function ownerNeed(
+  kind: 'branch' | 'company' | 'branches',
+  level: number | 'management',
+  object: string,
+): MiddlewareHandler<BackendEnv> {
+  const scope: Scope = { from: 'object', name: object };
+  const none: ScopeCheck = () => ({ ok: true });
+  if (kind === 'company') return inCompany(level, scope, none);
+  const min = level === 'management' ? ROLE_LEVELS.manager : level;
+  return kind === 'branch' ? inBranch(min, scope, none) : inBranchesOf(min, scope, none);
 }
 
 /** The need a handler states, when it is a guard. */
@@ -159,7 +221,7 @@ export function routeTable(app: Hono<BackendEnv>): RouteNeed[] {
 /** A short text of a need for the table: "branch(3, path branchId)". */
 export function describeNeed(need: Need | undefined): string {
   if (!need) return 'none';
-  if (need.kind === 'branch' || need.kind === 'company') {
+  if (need.kind === 'branch' || need.kind === 'company' || need.kind === 'branches') {
     return `${need.kind}(${String(need.level)}, ${need.scope.from} ${need.scope.name})`;
   }
   return need.kind;

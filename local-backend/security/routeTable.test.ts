@@ -150,16 +150,32 @@ describe('the route table', () => {
     }
     expect(wrong).toEqual([]);
     // each kind is in use: a vocabulary word no route states would be a check nobody runs
-    expect([...kinds.keys()].sort()).toEqual(['anonymous', 'branch', 'company', 'kid', 'operator', 'user']);
+    expect([...kinds.keys()].sort()).toEqual([
+      'anonymous',
+      'branch',
+      'branches',
+      'company',
+      'kid',
+      'operator',
+      'user',
+    ]);
   });
 });
 
 describe('every route that states a branch or a company', () => {
   const backend = backendUnderTest();
   const table = routeTable(backend.app).filter(
-    (r) => (r.need?.kind === 'branch' || r.need?.kind === 'company') && r.need.scope.from !== 'object',
+    (r) =>
+      (r.need?.kind === 'branch' || r.need?.kind === 'company' || r.need?.kind === 'branches') &&
+      r.need.scope.from !== 'object',
   );
-  const ROLE_AT: Record<number, SeedRoleName> = { 1: 'client', 2: 'trainer', 3: 'staff', 4: 'manager', 5: 'master' };
+  const ROLE_AT: Record<number, SeedRoleName> = {
+    1: 'client',
+    2: 'trainer',
+    3: 'staff',
+    4: 'manager',
+    5: 'master',
+  };
   let nextId = 990_000;
   /** A person of its own with these roles (company, branch, role). */
   const person = (roles: [number, number, SeedRoleName][]): SeedPerson => ({
@@ -185,10 +201,17 @@ describe('every route that states a branch or a company', () => {
     if (!row.guard) throw new Error(`${row.path} states its need without a guard`);
     app.on(row.method, row.path, row.guard, (c) => c.text('passed'));
     const named = `:${need.scope.name}`;
-    let path = need.scope.from === 'path' ? row.path.replace(new RegExp(`${named}(?![A-Za-z_])`), String(id)) : row.path;
+    let path =
+      need.scope.from === 'path'
+        ? row.path.replace(new RegExp(`${named}(?![A-Za-z_])`), String(id))
+        : row.path;
     path = concrete(path);
     if (need.scope.from === 'query') path += `?${need.scope.name}=${String(id)}`;
-    const res = await app.request(path, { method: row.method, headers: { 'Content-Type': 'application/json' }, body: row.method === 'GET' ? undefined : '{}' });
+    const res = await app.request(path, {
+      method: row.method,
+      headers: { 'Content-Type': 'application/json' },
+      body: row.method === 'GET' ? undefined : '{}',
+    });
     return res.status === 200 ? await res.text() : res.status;
   }
 
@@ -205,18 +228,67 @@ describe('every route that states a branch or a company', () => {
       const target = 1;
       const level = need.level === 'management' ? 4 : need.level;
       const role = ROLE_AT[level] ?? 'master';
+      const below = ROLE_AT[level - 1];
       const callers: [string, SeedPerson, number | 'passed'][] =
-        need.kind === 'branch'
+        need.kind === 'branches'
           ? [
-              ['the master of another branch of the company', person([[1, 2, 'master']]), 403],
-              ['the master of another company', person([[2, 3, 'master'], [2, 4, 'master'], [2, 5, 'master']]), 403],
-              [`a ${role} of the branch`, person([[1, 1, role]]), 'passed'],
+              [
+                'the master of another company',
+                person([
+                  [2, 3, 'master'],
+                  [2, 4, 'master'],
+                  [2, 5, 'master'],
+                ]),
+                403,
+              ],
+              ...(below
+                ? ([
+                    [
+                      `a ${below} of every branch`,
+                      person([
+                        [1, 1, below],
+                        [1, 2, below],
+                      ]),
+                      403,
+                    ],
+                  ] as const)
+                : []),
+              [`a ${role} of one branch`, person([[1, 2, role]]), 'passed'],
             ]
-          : [
-              ['the master of one branch of the company', person([[1, 1, 'master']]), 403],
-              ['the master of another company', person([[2, 3, 'master'], [2, 4, 'master'], [2, 5, 'master']]), 403],
-              [`a ${role} of the whole company`, person([[1, 1, role], [1, 2, role]]), 'passed'],
-            ];
+          : need.kind === 'branch'
+            ? [
+                ['the master of another branch of the company', person([[1, 2, 'master']]), 403],
+                [
+                  'the master of another company',
+                  person([
+                    [2, 3, 'master'],
+                    [2, 4, 'master'],
+                    [2, 5, 'master'],
+                  ]),
+                  403,
+                ],
+                [`a ${role} of the branch`, person([[1, 1, role]]), 'passed'],
+              ]
+            : [
+                ['the master of one branch of the company', person([[1, 1, 'master']]), 403],
+                [
+                  'the master of another company',
+                  person([
+                    [2, 3, 'master'],
+                    [2, 4, 'master'],
+                    [2, 5, 'master'],
+                  ]),
+                  403,
+                ],
+                [
+                  `a ${role} of the whole company`,
+                  person([
+                    [1, 1, role],
+                    [1, 2, role],
+                  ]),
+                  'passed',
+                ],
+              ];
       for (const [who, caller, expected] of callers) {
         const answer = await guardAnswer(row, target, caller);
         if (answer !== expected) wrong.push(`${name} as ${who}: ${String(answer)}`);
@@ -480,7 +552,9 @@ describe('the public forms’ rate limits', () => {
     const fromOne = await statuses(SUBMITS_PER_ADDRESS_PER_MINUTE + 1, async () =>
       reset(`someone-${String(Math.random())}@x.test`, '198.51.100.9'),
     );
-    expect(fromOne).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200));
+    expect(fromOne).toEqual(
+      accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200),
+    );
   });
 
   it('bounds the new accounts made from one address', async () => {
@@ -488,12 +562,16 @@ describe('the public forms’ rate limits', () => {
     const seen: number[] = [];
     for (let i = 0; i <= SUBMITS_PER_ADDRESS_PER_MINUTE; i++) {
       const res = await backend.app.request('/api_v1/user/me_v2', {
-        headers: { Authorization: `Bearer ${tokenFor({ email: `new-${String(i)}@x.test`, verified: false })}` },
+        headers: {
+          Authorization: `Bearer ${tokenFor({ email: `new-${String(i)}@x.test`, verified: false })}`,
+        },
       });
       seen.push(res.status);
     }
     expect(seen).toEqual(accepted(SUBMITS_PER_ADDRESS_PER_MINUTE, SUBMITS_PER_ADDRESS_PER_MINUTE + 1, 200));
-    expect(backend.store.people.filter((p) => p.email.startsWith('new-'))).toHaveLength(SUBMITS_PER_ADDRESS_PER_MINUTE);
+    expect(backend.store.people.filter((p) => p.email.startsWith('new-'))).toHaveLength(
+      SUBMITS_PER_ADDRESS_PER_MINUTE,
+    );
   });
 
   it('bounds the reads of a form’s page per address', async () => {

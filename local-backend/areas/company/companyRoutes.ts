@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevelInBranchesOf } from '../../lib/access';
 import { ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, requireUser } from '../../lib/policy';
 import { fullName, idParam, knownCompany } from './state';
 
 /** The company's branch lists and its clients by branch. */
@@ -31,7 +31,7 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
     return ok(c, data);
   });
 
-  api.get('/company/get_clients/:companyId', requireUser, (c) => {
+  api.get('/company/get_clients/:companyId', companyBranchesNeed(3), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
