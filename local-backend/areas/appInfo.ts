@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { fail, ok } from '../lib/http';
-import { anonymous, requireUser } from '../lib/policy';
+import { anonymous, requireSelf } from '../lib/policy';
 import { translations } from '../seed/translations';
 
 /** The newest app version the back end announces. */
@@ -63,7 +63,7 @@ export function registerAppInfo(api: Hono<BackendEnv>): void {
 
   api.get('/app/version', anonymous, (c) => c.json({ success: true, data: publishedVersion }));
 
-  api.get('/app/whoami', requireUser, (c) => {
+  api.get('/app/whoami', requireSelf, (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     return ok(c, { id: person.id, email: person.email });

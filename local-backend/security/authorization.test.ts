@@ -263,13 +263,22 @@ describe('who may do what', () => {
       'a branch manager linking the company’s Meta lead ads',
       row(BRANCH_MANAGER, 'PUT', 'crm/upsert_meta_config/2', 403, { body: metaLink }),
     ],
-    ['the owner linking the company’s Meta lead ads', row(OWNER3, 'PUT', 'crm/upsert_meta_config/2', 200, { body: metaLink })],
+    [
+      'the owner linking the company’s Meta lead ads',
+      row(OWNER3, 'PUT', 'crm/upsert_meta_config/2', 200, { body: metaLink }),
+    ],
     [
       'a branch manager adding a company-wide pipeline stage',
       row(BRANCH_MANAGER, 'POST', 'crm/create_lead_status', 403, { body: newStage }),
     ],
-    ['the owner adding a company-wide pipeline stage', row(OWNER3, 'POST', 'crm/create_lead_status', 201, { body: newStage })],
-    ['a branch manager reading the pipeline stages', row(BRANCH_MANAGER, 'GET', 'crm/get_lead_statuses/2/all', 200)],
+    [
+      'the owner adding a company-wide pipeline stage',
+      row(OWNER3, 'POST', 'crm/create_lead_status', 201, { body: newStage }),
+    ],
+    [
+      'a branch manager reading the pipeline stages',
+      row(BRANCH_MANAGER, 'GET', 'crm/get_lead_statuses/2/all', 200),
+    ],
 
     // An e-signature names people of the company it is sent from, or of one the sender also serves.
     [

@@ -193,7 +193,8 @@ describe('a role counts only in the branch or company where it is held', () => {
 
 describe('what a gym finds of people outside it', () => {
   const TRAINER = 'trainer@demo.test';
-  const search = (text: string) => `user/search_platform_users?companyID=1&search=${encodeURIComponent(text)}`;
+  const search = (text: string) =>
+    `user/search_platform_users?companyID=1&search=${encodeURIComponent(text)}`;
   const found = (answer: { body: Record<string, unknown> }) =>
     ((answer.body.data as { clients: Record<string, unknown>[] }).clients ?? []).map((p) => [
       p.email,

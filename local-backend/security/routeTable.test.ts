@@ -157,6 +157,7 @@ describe('the route table', () => {
       'company',
       'kid',
       'operator',
+      'self',
       'user',
     ]);
   });

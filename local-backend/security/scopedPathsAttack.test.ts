@@ -3,15 +3,22 @@ import { routeTable } from '../lib/policy';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
 import { backendUnderTest, call } from './harness';
 
+/** Routes any signed-in person may reach, whatever role the route then asks for. */
+const SIGNED_IN = new Set(['user', 'self', 'branch', 'company', 'branches']);
+
 /**
- * The routes that decide their caller's role themselves ("user") and name a branch or a company in
- * their path, tried as people who hold a role elsewhere: whatever the route reads or writes of
- * Atlas Centro (branch 1) or Atlas Fitness (company 1), these callers get none of it.
+ * The routes a signed-in person may call that name a branch or a company in their path, tried as
+ * people who hold a role elsewhere: whatever the route reads or writes of Atlas Centro (branch 1)
+ * or Atlas Fitness (company 1), these callers get none of it, whether the policy or the route
+ * itself refuses them.
  */
 describe('routes that name a branch or a company in their path, asked by people of another one', () => {
   const backend = backendUnderTest();
   const scoped = routeTable(backend.app).filter(
-    (r) => r.need?.kind === 'user' && r.path.startsWith('/api_v1/') && /:(branch|company)[Ii]d\b/.test(r.path),
+    (r) =>
+      SIGNED_IN.has(r.need?.kind ?? '') &&
+      r.path.startsWith('/api_v1/') &&
+      /:(branch|company)[Ii]d\b/.test(r.path),
   );
   let nextId = 980_000;
   const person = (roles: [number, number, SeedRoleName][]): string => {
@@ -55,7 +62,13 @@ describe('routes that name a branch or a company in their path, asked by people 
         ['a client of another branch', otherBranchClient],
         ['the master of another company', otherCompanyMaster],
       ] as const) {
-        const answer = await call(backend, email, r.method, concrete(r.path), r.method === 'GET' ? {} : { body: {} });
+        const answer = await call(
+          backend,
+          email,
+          r.method,
+          concrete(r.path),
+          r.method === 'GET' ? {} : { body: {} },
+        );
         if (answer.status < 300) wrong.push(`${r.method} ${r.path} as ${who}: ${String(answer.status)}`);
       }
     }
@@ -64,8 +77,16 @@ describe('routes that name a branch or a company in their path, asked by people 
 
   it('answers none of a company’s routes to the master of another company', async () => {
     const wrong: string[] = [];
-    for (const r of scoped.filter((row) => /:company[Ii]d\b/.test(row.path) && !PUBLIC.has(`${row.method} ${row.path}`))) {
-      const answer = await call(backend, otherCompanyMaster, r.method, concrete(r.path), r.method === 'GET' ? {} : { body: {} });
+    for (const r of scoped.filter(
+      (row) => /:company[Ii]d\b/.test(row.path) && !PUBLIC.has(`${row.method} ${row.path}`),
+    )) {
+      const answer = await call(
+        backend,
+        otherCompanyMaster,
+        r.method,
+        concrete(r.path),
+        r.method === 'GET' ? {} : { body: {} },
+      );
       if (answer.status < 300) wrong.push(`${r.method} ${r.path}: ${String(answer.status)}`);
     }
     expect(wrong).toEqual([]);
@@ -78,21 +99,40 @@ describe('routes that name a branch or a company in their path, asked by people 
    */
   const OWN_OR_PLATFORM = new Set(
     [
-      'GET app/whoami', 'GET user/me_v2', 'GET notification_center', 'GET company/get_branches_batch',
-      'GET user/social_media_link', 'GET user/billing-info', 'GET user/invitations', 'GET management/plans/my-credits',
-      'GET checkout/stripe/account/status', 'GET checkout/stripe/products', 'POST checkout/stripe/account/link',
-      'GET specialties/get_all_specialties', 'GET specialties/get_used_specialties', 'GET food_library/v2/metadata',
-      'GET food_library/v2', 'GET exercise_library/v2/metadata', 'GET exercise_library/v2', 'GET diet/templates',
-      'GET diet/meal/templates', 'GET diet/meal-option/templates', 'GET esign/variables', 'GET form/get_form_types',
-      'GET form/get_open_public_forms', 'GET inscription/check-user/:email', 'GET inscription/catalog',
-      'GET support/eligibility', 'GET support/tickets',
+      'GET app/whoami',
+      'GET user/me_v2',
+      'GET notification_center',
+      'GET company/get_branches_batch',
+      'GET user/social_media_link',
+      'GET user/billing-info',
+      'GET user/invitations',
+      'GET management/plans/my-credits',
+      'GET checkout/stripe/account/status',
+      'GET checkout/stripe/products',
+      'POST checkout/stripe/account/link',
+      'GET specialties/get_all_specialties',
+      'GET specialties/get_used_specialties',
+      'GET food_library/v2/metadata',
+      'GET food_library/v2',
+      'GET exercise_library/v2/metadata',
+      'GET exercise_library/v2',
+      'GET diet/templates',
+      'GET diet/meal/templates',
+      'GET diet/meal-option/templates',
+      'GET esign/variables',
+      'GET form/get_form_types',
+      'GET form/get_open_public_forms',
+      'GET inscription/check-user/:email',
+      'GET inscription/catalog',
+      'GET support/eligibility',
+      'GET support/tickets',
     ].map((route) => route.replace(' ', ' /api_v1/')),
   );
 
   it('gives the master of another company nothing of Atlas for a body or a query that names it', async () => {
     const unscoped = routeTable(backend.app).filter(
       (r) =>
-        r.need?.kind === 'user' &&
+        SIGNED_IN.has(r.need?.kind ?? '') &&
         r.path.startsWith('/api_v1/') &&
         !/:(branch|company)[Ii]d\b/.test(r.path) &&
         // an event stream never ends: it is the caller's own anyway
@@ -105,8 +145,17 @@ describe('routes that name a branch or a company in their path, asked by people 
     for (const r of unscoped) {
       if (OWN_OR_PLATFORM.has(`${r.method} ${r.path}`)) continue;
       // every other parameter is Carla, a client of Atlas Centro, or an object of hers
-      const path = r.path.slice('/api_v1/'.length).replace(/:[A-Za-z_]+(\{[^}]*\})?/g, '6').replace(/\*/g, 'x');
-      const answer = await call(backend, otherCompanyMaster, r.method, r.method === 'GET' ? path + query : path, r.method === 'GET' ? {} : { body: naming });
+      const path = r.path
+        .slice('/api_v1/'.length)
+        .replace(/:[A-Za-z_]+(\{[^}]*\})?/g, '6')
+        .replace(/\*/g, 'x');
+      const answer = await call(
+        backend,
+        otherCompanyMaster,
+        r.method,
+        r.method === 'GET' ? path + query : path,
+        r.method === 'GET' ? {} : { body: naming },
+      );
       if (answer.status < 300) wrong.push(`${r.method} ${r.path}: ${String(answer.status)}`);
     }
     expect(wrong).toEqual([]);
