@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -108,7 +109,13 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
   const shown = filter === 'all' ? all : all.filter((d) => documentStatus(d) === filter);
   const loadingFirst = holder.documentsState.status === 'loading' && all.length === 0;
   const failedFirst = holder.documentsState.status === 'error' && all.length === 0;
-  // the send button stays on offer whatever the list's state: sending needs no list
+  if (loadingFirst) {
+    return (
+      <div className={styles.page}>
+        <LoadingWidget />
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <div className={styles.row}>
@@ -123,7 +130,6 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           {tr('send')}
         </PrimaryButton>
       </div>
-      {loadingFirst && <LoadingWidget />}
       {failedFirst && (
         <LoadErrorRetry
           message={describeFailure(holder.documentsState.error, 'esign documents')}
@@ -132,7 +138,7 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           }}
         />
       )}
-      {!loadingFirst && !failedFirst && (
+      {!failedFirst && (
         <DocumentList
           documents={shown}
           filter={filter}
@@ -161,17 +167,14 @@ function DocumentList({
     <>
       <div className={styles.chips} role="group" aria-label={tr('status')}>
         {DOCUMENT_FILTERS.map((value) => (
-          <button
+          <DietGradientChip
             key={value}
-            type="button"
-            className={`${styles.filterChip} ${filter === value ? styles.filterChipActive : ''}`}
-            aria-pressed={filter === value}
-            onClick={() => {
+            label={tr(value)}
+            isActive={filter === value}
+            onTap={() => {
               onFilter(value);
             }}
-          >
-            {tr(value)}
-          </button>
+          />
         ))}
       </div>
       {shown.length === 0 ? (

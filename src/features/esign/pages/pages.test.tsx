@@ -83,6 +83,27 @@ describe('the documents list', () => {
     expect(ctx.requestsTo().at(-1)?.path).toBe('esign/documents/company/1');
   });
 
+  it('is only the loading card while the first load runs, and keeps the list while a reload runs', async () => {
+    ctx.fault({ path: /^esign\/documents\/company\//, delayMs: 400 });
+    const { esign } = await open('staff@demo.test', () => <EsignDocumentsPage />, false);
+    const first = esign.fetchDocuments('1');
+    const busy = () => document.querySelector('[aria-busy="true"]');
+    await waitFor(() => {
+      expect(busy()).not.toBeNull();
+    });
+    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+    expect(screen.queryByText('documents')).toBeNull();
+    await act(() => first);
+    expect(screen.getByRole('button', { name: 'send' })).toBeTruthy();
+    const reload = esign.fetchDocuments('1');
+    await waitFor(() => {
+      expect(esign.documentsState.status).toBe('loading');
+    });
+    expect(busy()).toBeNull();
+    expect(screen.getByText('Contrato de adesão')).toBeTruthy();
+    await act(() => reload);
+  });
+
   it('offers the download on signed documents only', async () => {
     await open('staff@demo.test', () => <EsignDocumentsPage />);
     expect(await screen.findAllByRole('button', { name: 'download_pdf' })).toHaveLength(1);
