@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../test/localBackend';
-import { EsignService } from './EsignService';
+import { BlockedEmailsException, EsignService } from './EsignService';
 
 const ctx = useLocalBackend();
 
@@ -60,5 +60,33 @@ describe('reading the e-signature answers', () => {
     const body = { template_id: 9101, company_id: '1', branch_id: '1', signer_user_ids: ['6'], expiration_days: 7 };
     await expect(EsignService.createDocument(body)).rejects.toThrow();
     expect(ctx.requestsTo().filter((r) => r.method === 'POST' && r.path === 'esign/document')).toHaveLength(1);
+  });
+
+  it('downloads a signed document with a plain GET of the address it is given', async () => {
+    await ctx.signIn('master@demo.test');
+    const bytes = await EsignService.downloadDocument(9201);
+    expect(new TextDecoder().decode(bytes?.slice(0, 4))).toBe('%PDF');
+    const file = ctx.requestsTo().filter((r) => r.path.startsWith('esign/files/'));
+    expect(file.map((r) => r.authorization)).toEqual([null]);
+  });
+
+  it.each([
+    ['the first answer is not 200', { method: 'GET', path: /\/download$/, status: 409, body: { success: false } }],
+    ['the answer names no file', { method: 'GET', path: /\/download$/, status: 200, body: { success: true, data: {} } }],
+    ['the file itself cannot be read', { method: 'GET', path: /^esign\/files\//, status: 404, body: 'gone' }],
+  ])('gives no download when %s', async (_, fault) => {
+    await ctx.signIn('master@demo.test');
+    ctx.fault(fault);
+    expect(await EsignService.downloadDocument(9201)).toBeNull();
+  });
+
+  it('refuses a send for blocked addresses without naming any when the answer lists none', async () => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ method: 'POST', path: 'esign/document', status: 422, body: { error: 'blocked_emails' } });
+    const body = { template_id: 9101, company_id: '1', branch_id: '1', signer_user_ids: ['6'], expiration_days: 7 };
+    const failure = await EsignService.createDocument(body).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BlockedEmailsException);
+    expect((failure as BlockedEmailsException).blockedSigners).toEqual([]);
+    expect(String(failure)).toBe('BlockedEmailsException: ');
   });
 });
