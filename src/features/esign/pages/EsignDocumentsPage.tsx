@@ -11,7 +11,7 @@ import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { files } from '../../../platform/files';
+import { files, type SaveOutcome } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -33,15 +33,18 @@ import styles from './esign.module.css';
 export const DOCUMENT_FILTERS = ['all', 'pending', 'signed', 'expired', 'revoked'] as const;
 type Filter = (typeof DOCUMENT_FILTERS)[number];
 
-/** Saves a signed document's PDF under the given name; the snack bar says how it went. */
-export async function saveSignedPdf(documentId: number, fileName: string, stillShown: () => boolean = () => true): Promise<boolean> {
+/**
+ * Saves a signed document's PDF under the given name: what the user did with it, or null when no
+ * file came (or the page is gone).
+ */
+export async function saveSignedPdf(
+  documentId: number,
+  fileName: string,
+  stillShown: () => boolean = () => true,
+): Promise<SaveOutcome | null> {
   const bytes = await EsignService.downloadDocument(documentId);
-  if (bytes === null || !stillShown()) return false;
-  await files().save(
-    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
-    `${fileName}.pdf`,
-  );
-  return true;
+  if (bytes === null || !stillShown()) return null;
+  return files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), `${fileName}.pdf`);
 }
 
 function DocumentCard({ document }: { document: EsignRecord }) {
@@ -56,9 +59,10 @@ function DocumentCard({ document }: { document: EsignRecord }) {
   const download = async () => {
     if (id === null) return;
     try {
-      const saved = await saveSignedPdf(id, signedFileName(title));
-      if (!mounted()) return;
-      showAppSnackbar(tr(saved ? 'pdf_downloaded_successfully' : 'error_downloading_pdf'));
+      const outcome = await saveSignedPdf(id, signedFileName(title));
+      // a save the user called off is neither a success nor a failure
+      if (!mounted() || outcome === 'cancelled') return;
+      showAppSnackbar(tr(outcome === 'saved' ? 'pdf_downloaded_successfully' : 'error_downloading_pdf'));
     } catch (error) {
       if (mounted()) showAppSnackbar(`${tr('error')}: ${describeFailure(error, 'esign download')}`);
     }
