@@ -68,10 +68,12 @@ function DocumentCard({ document }: { document: EsignRecord }) {
     }
   };
   return (
-    <li className={styles.row}>
+    // The download stands over the card's right end: a button inside the card's own button would
+    // be out of reach of keyboards and screen readers.
+    <li className={styles.docItem}>
       <GlassCard
         variant="inner"
-        className={styles.grow}
+        padding={status === 'signed' ? '8px 56px 8px 8px' : 8}
         label={title}
         onTap={() => {
           if (id !== null) void navigator.pushPage(esignDocumentPage({ documentId: id }));
@@ -92,6 +94,7 @@ function DocumentCard({ document }: { document: EsignRecord }) {
       </GlassCard>
       {status === 'signed' && (
         <IconActionButton
+          className={styles.docDownload}
           icon={<Download size={20} aria-hidden />}
           tooltip={tr('download_pdf')}
           onPressed={() => void download()}
