@@ -55,10 +55,10 @@ function mapIn(data: JsonObject | null, key: string): JsonObject | null {
   return value;
 }
 
-/** The "data" of an answer that says "success": true; null for any other answer. */
-function confirmedData(response: BackendResponse): JsonObject | null {
-  const body = bodyOf(response);
-  return body.success === true && isJsonObject(body.data) ? body.data : null;
+/** The "data" of an answer that says "success": true; any other answer raises as a refusal. */
+function confirmedData(response: BackendResponse, what: string): JsonObject | null {
+  const data = response.envelopeSucceededData(what);
+  return isJsonObject(data) ? data : null;
 }
 
 /** Whether the answer says "success": true; any other answer, a refusal included, is false. */
@@ -200,7 +200,7 @@ export class EsignService {
     return readOr(
       async () => {
         const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
-        const html = confirmedData(response)?.html;
+        const html = confirmedData(response, 'e-signature document preview')?.html;
         return typeof html === 'string' ? html : null;
       },
       null,
@@ -274,7 +274,7 @@ export class EsignService {
     return readOr(
       async () => {
         const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
-        const url = confirmedData(response)?.esign_signature_url;
+        const url = confirmedData(response, 'company signature')?.esign_signature_url;
         return typeof url === 'string' && url !== '' ? url : null;
       },
       null,
