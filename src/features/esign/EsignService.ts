@@ -44,7 +44,7 @@ function listIn(data: JsonObject | null, key: string): JsonObject[] {
   const value = data?.[key] ?? null;
   if (value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
-  return mapsOf(data, key);
+  return value.filter(isJsonObject);
 }
 
 /** A record of the answer, null when missing; a value that is no map fails the read. */
