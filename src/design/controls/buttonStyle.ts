@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { argbToCss, onFor } from '../colors';
+import type { Argb } from '../tokens';
 
 /**
  * The look of a button as a set of optional settings. Sizes are px; `fontSize` and the colours are
@@ -103,4 +105,20 @@ export function buttonStyleVars(style: ButtonStyle, radius?: number): CSSPropert
   if (style.foreground !== undefined) vars['--btn-fg'] = style.foreground;
   if (radius !== undefined) vars['--btn-radius'] = `${radius}px`;
   return vars;
+}
+
+/**
+ * The look of an icon button on a filled background: the primary colour with its on-primary
+ * foreground, or the given colour with white on a dark one and #2B2B2B on a light one; corners
+ * of 8, 12 px inside, at least 40 px high.
+ */
+export function iconButtonBackgroundStyle({ backgroundColor }: { backgroundColor?: Argb | null } = {}): CSSProperties {
+  const given = backgroundColor ?? null;
+  return {
+    background: given === null ? 'var(--color-primary)' : argbToCss(given),
+    '--icon-button-color': given === null ? 'var(--color-on-primary)' : argbToCss(onFor(given)),
+    borderRadius: 8,
+    padding: 12,
+    minHeight: 40,
+  } as CSSProperties;
 }

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { resolvePrimaryButtonStyle } from './buttonStyle';
+import { CustomIconButton } from '../../ui/controls/customButtons';
+import { iconButtonBackgroundStyle, resolvePrimaryButtonStyle } from './buttonStyle';
 import { FavoriteStarButton } from './FavoriteStarButton';
 import { IconActionButton } from './IconActionButton';
 import { PrimaryButton, PrimaryButtonSmall } from './PrimaryButton';
@@ -72,6 +73,25 @@ describe('button sizes', () => {
     expect(cssVars(screen.getByRole('button', { name: 'Edit' }))).toMatchObject(expected);
   });
 });
+
+describe('icon buttons on a filled background', () => {
+  it.each([
+    ['no colour: the primary colour and its foreground', undefined, 'var(--color-primary)', 'var(--color-on-primary)'],
+    ['a dark colour: white', 0xff1e3a8a, '#1e3a8a', '#ffffff'],
+    ['a light colour: the near-black text', 0xfffbbf24, '#fbbf24', '#2b2b2b'],
+  ])('with %s, 8 corners, 12 inside and 40 high', (_, backgroundColor, fill, foreground) => {
+    render(<CustomIconButton icon={<span />} label="view" style={iconButtonBackgroundStyle({ backgroundColor })} onPressed={() => undefined} />);
+    const button = screen.getByRole('button');
+    expect(button.style.background).toBe(fill.startsWith('#') ? hexToRgb(fill) : fill);
+    expect(button.style.getPropertyValue('--icon-button-color')).toBe(foreground);
+    expect([button.style.borderRadius, button.style.padding, button.style.minHeight]).toEqual(['8px', '12px', '40px']);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${String((n >> 16) & 255)}, ${String((n >> 8) & 255)}, ${String(n & 255)})`;
+}
 
 describe('loading and disabled buttons', () => {
   it('a loading button shows only the spinner, keeps its name and refuses taps', async () => {

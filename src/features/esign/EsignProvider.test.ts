@@ -142,6 +142,50 @@ describe('sending and following documents', () => {
   });
 });
 
+describe('edge cases of the held lists', () => {
+  it('stays loading while one of two loads started together still runs', async () => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path: /^esign\/templates\//, delayMs: 300 });
+    const holder = new EsignProvider();
+    const templates = holder.fetchTemplates('1');
+    await holder.fetchDocuments('1');
+    expect([holder.documentsState.status, holder.templatesState.status, holder.isLoading]).toEqual(['ready', 'loading', true]);
+    await templates;
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('returns and tells a create answer without documents, inserting nothing', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holder = new EsignProvider();
+    await holder.fetchDocuments('1');
+    let told = 0;
+    holder.addListener(() => (told += 1));
+    ctx.fault({ method: 'POST', path: 'esign/document', status: 200, body: { success: true, data: { documents: [] } } });
+    const body = { template_id: 9101, company_id: '1', branch_id: '1', signer_user_ids: ['6'], expiration_days: 7 };
+    expect(await holder.createDocument(body)).toEqual({ documents: [] });
+    expect([holder.documents.length, told]).toEqual([3, 1]);
+  });
+
+  it('revokes the shown document when the list does not hold it', async () => {
+    await ctx.signIn('master@demo.test');
+    const holder = new EsignProvider();
+    await holder.fetchDocumentById(9202);
+    expect(await holder.revokeDocument(9202)).toBe(true);
+    expect(textOf(holder.currentDocument, 'status')).toBe('revoked');
+    expect(holder.documents).toEqual([]);
+  });
+
+  it('answers true for an updated template the list does not hold, leaving the list as it was', async () => {
+    await ctx.signIn('master@demo.test');
+    const holder = new EsignProvider();
+    await holder.fetchTemplates('1');
+    const before = holder.templates;
+    ctx.fault({ method: 'PUT', path: 'esign/template/777', status: 200, body: { success: true, data: { template: { id: 777, name: 'Outro' } } } });
+    expect(await holder.updateTemplate(777, { name: 'Outro' })).toBe(true);
+    expect(holder.templates).toBe(before);
+  });
+});
+
 describe('an action the back end does not confirm', () => {
   // a 2xx answer counts only when it says "success": true
   it.each([

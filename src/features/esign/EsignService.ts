@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import { firstText, mapsOf } from './model/records';
 
@@ -39,13 +39,26 @@ function dataObject(response: BackendResponse, what: string): JsonObject | null 
   return isJsonObject(data) ? data : null;
 }
 
+/** A list of the answer, empty when missing; a value that is no list fails the read. */
 function listIn(data: JsonObject | null, key: string): JsonObject[] {
-  return data ? mapsOf(data, key) : [];
+  const value = data?.[key] ?? null;
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
+  return value.filter(isJsonObject);
 }
 
+/** A record of the answer, null when missing; a value that is no map fails the read. */
 function mapIn(data: JsonObject | null, key: string): JsonObject | null {
-  const value = data?.[key];
-  return isJsonObject(value) ? value : null;
+  const value = data?.[key] ?? null;
+  if (value === null) return null;
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'map', value);
+  return value;
+}
+
+/** The "data" of an answer that says "success": true; any other answer raises as a refusal. */
+function confirmedData(response: BackendResponse, what: string): JsonObject | null {
+  const data = response.envelopeSucceededData(what);
+  return isJsonObject(data) ? data : null;
 }
 
 /** Whether the answer says "success": true; any other answer, a refusal included, is false. */
@@ -187,7 +200,7 @@ export class EsignService {
     return readOr(
       async () => {
         const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
-        const html = dataObject(response, 'e-signature')?.html;
+        const html = confirmedData(response, 'e-signature document preview')?.html;
         return typeof html === 'string' ? html : null;
       },
       null,
@@ -261,7 +274,7 @@ export class EsignService {
     return readOr(
       async () => {
         const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
-        const url = dataObject(response, 'e-signature')?.esign_signature_url;
+        const url = confirmedData(response, 'company signature')?.esign_signature_url;
         return typeof url === 'string' && url !== '' ? url : null;
       },
       null,

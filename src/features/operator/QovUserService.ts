@@ -15,6 +15,8 @@ export const USERS_PAGE_SIZE = 25;
 
 export interface ListUsersOptions {
   page?: number;
+  /** Users per page; the console's own pages show `USERS_PAGE_SIZE`. */
+  limit?: number;
   searchType?: string | null;
   displayMarketplace?: boolean;
   isVerified?: boolean | null;
@@ -57,7 +59,7 @@ export const QovUserService = {
     search: string | null,
     options: ListUsersOptions = {},
   ): Promise<QovUserPage> {
-    const query: Record<string, string> = { page: String(options.page ?? 1), limit: String(USERS_PAGE_SIZE) };
+    const query: Record<string, string> = { page: String(options.page ?? 1), limit: String(options.limit ?? USERS_PAGE_SIZE) };
     if (search) query.search = search;
     if (options.searchType) query.searchType = options.searchType;
     const companies = joined(companyIds);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -10,7 +11,7 @@ import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { files } from '../../../platform/files';
+import { files, type SaveOutcome } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -32,15 +33,18 @@ import styles from './esign.module.css';
 export const DOCUMENT_FILTERS = ['all', 'pending', 'signed', 'expired', 'revoked'] as const;
 type Filter = (typeof DOCUMENT_FILTERS)[number];
 
-/** Saves a signed document's PDF under the given name; the snack bar says how it went. */
-export async function saveSignedPdf(documentId: number, fileName: string, stillShown: () => boolean = () => true): Promise<boolean> {
+/**
+ * Saves a signed document's PDF under the given name: what the user did with it, or null when no
+ * file came (or the page is gone).
+ */
+export async function saveSignedPdf(
+  documentId: number,
+  fileName: string,
+  stillShown: () => boolean = () => true,
+): Promise<SaveOutcome | null> {
   const bytes = await EsignService.downloadDocument(documentId);
-  if (bytes === null || !stillShown()) return false;
-  await files().save(
-    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
-    `${fileName}.pdf`,
-  );
-  return true;
+  if (bytes === null || !stillShown()) return null;
+  return files().save(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), `${fileName}.pdf`);
 }
 
 function DocumentCard({ document }: { document: EsignRecord }) {
@@ -55,18 +59,21 @@ function DocumentCard({ document }: { document: EsignRecord }) {
   const download = async () => {
     if (id === null) return;
     try {
-      const saved = await saveSignedPdf(id, signedFileName(title));
-      if (!mounted()) return;
-      showAppSnackbar(tr(saved ? 'pdf_downloaded_successfully' : 'error_downloading_pdf'));
+      const outcome = await saveSignedPdf(id, signedFileName(title));
+      // a save the user called off is neither a success nor a failure
+      if (!mounted() || outcome === 'cancelled') return;
+      showAppSnackbar(tr(outcome === 'saved' ? 'pdf_downloaded_successfully' : 'error_downloading_pdf'));
     } catch (error) {
       if (mounted()) showAppSnackbar(`${tr('error')}: ${describeFailure(error, 'esign download')}`);
     }
   };
   return (
-    <li className={styles.row}>
+    // The download stands over the card's right end: a button inside the card's own button would
+    // be out of reach of keyboards and screen readers.
+    <li className={styles.docItem}>
       <GlassCard
         variant="inner"
-        className={styles.grow}
+        padding={status === 'signed' ? '8px 56px 8px 8px' : 8}
         label={title}
         onTap={() => {
           if (id !== null) void navigator.pushPage(esignDocumentPage({ documentId: id }));
@@ -87,6 +94,7 @@ function DocumentCard({ document }: { document: EsignRecord }) {
       </GlassCard>
       {status === 'signed' && (
         <IconActionButton
+          className={styles.docDownload}
           icon={<Download size={20} aria-hidden />}
           tooltip={tr('download_pdf')}
           onPressed={() => void download()}
@@ -108,7 +116,13 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
   const shown = filter === 'all' ? all : all.filter((d) => documentStatus(d) === filter);
   const loadingFirst = holder.documentsState.status === 'loading' && all.length === 0;
   const failedFirst = holder.documentsState.status === 'error' && all.length === 0;
-  // the send button stays on offer whatever the list's state: sending needs no list
+  if (loadingFirst) {
+    return (
+      <div className={styles.page}>
+        <LoadingWidget />
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <div className={styles.row}>
@@ -123,7 +137,6 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           {tr('send')}
         </PrimaryButton>
       </div>
-      {loadingFirst && <LoadingWidget />}
       {failedFirst && (
         <LoadErrorRetry
           message={describeFailure(holder.documentsState.error, 'esign documents')}
@@ -132,7 +145,7 @@ export function EsignDocumentsPage({ companyId }: { companyId?: string | null })
           }}
         />
       )}
-      {!loadingFirst && !failedFirst && (
+      {!failedFirst && (
         <DocumentList
           documents={shown}
           filter={filter}
@@ -161,17 +174,14 @@ function DocumentList({
     <>
       <div className={styles.chips} role="group" aria-label={tr('status')}>
         {DOCUMENT_FILTERS.map((value) => (
-          <button
+          <DietGradientChip
             key={value}
-            type="button"
-            className={`${styles.filterChip} ${filter === value ? styles.filterChipActive : ''}`}
-            aria-pressed={filter === value}
-            onClick={() => {
+            label={tr(value)}
+            isActive={filter === value}
+            onTap={() => {
               onFilter(value);
             }}
-          >
-            {tr(value)}
-          </button>
+          />
         ))}
       </div>
       {shown.length === 0 ? (

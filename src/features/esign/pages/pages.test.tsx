@@ -11,6 +11,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -83,9 +84,57 @@ describe('the documents list', () => {
     expect(ctx.requestsTo().at(-1)?.path).toBe('esign/documents/company/1');
   });
 
+  it('is only the loading card while the first load runs, and keeps the list while a reload runs', async () => {
+    ctx.fault({ path: /^esign\/documents\/company\//, delayMs: 400 });
+    const { esign } = await open('staff@demo.test', () => <EsignDocumentsPage />, false);
+    const first = esign.fetchDocuments('1');
+    const busy = () => document.querySelector('[aria-busy="true"]');
+    await waitFor(() => {
+      expect(busy()).not.toBeNull();
+    });
+    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+    expect(screen.queryByText('documents')).toBeNull();
+    await act(() => first);
+    expect(screen.getByRole('button', { name: 'send' })).toBeTruthy();
+    const reload = esign.fetchDocuments('1');
+    await waitFor(() => {
+      expect(esign.documentsState.status).toBe('loading');
+    });
+    expect(busy()).toBeNull();
+    expect(screen.getByText('Contrato de adesão')).toBeTruthy();
+    await act(() => reload);
+  });
+
   it('offers the download on signed documents only', async () => {
     await open('staff@demo.test', () => <EsignDocumentsPage />);
     expect(await screen.findAllByRole('button', { name: 'download_pdf' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['kept', 'saved' as const, null, 'pdf_downloaded_successfully'],
+    ['called off in the save dialog', 'cancelled' as const, null, null],
+    ['not sent by the back end', 'saved' as const, { method: 'GET', path: /\/download$/, status: 409, body: { success: false } }, 'error_downloading_pdf'],
+  ])('tells a signed PDF %s as such', async (_, next, fault, told) => {
+    const saver = new MemoryFileSaver();
+    saver.next = next;
+    setFiles(saver);
+    try {
+      const { user } = await open('staff@demo.test', () => <EsignDocumentsPage />);
+      if (fault) ctx.fault(fault);
+      await user.click(await screen.findByRole('button', { name: 'download_pdf' }));
+      if (told !== null) expect(await screen.findByText(told)).toBeTruthy();
+      else {
+        await waitFor(() => {
+          expect(ctx.requestsTo().some((r) => r.path.startsWith('esign/files/'))).toBe(true);
+        });
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(screen.queryByText('pdf_downloaded_successfully')).toBeNull();
+        expect(screen.queryByText('error_downloading_pdf')).toBeNull();
+      }
+      expect(saver.saved.map((f) => f.fileName)).toEqual(next === 'saved' && !fault ? ['Contrato_de_ades_o_signed.pdf'] : []);
+    } finally {
+      setFiles(null);
+    }
   });
 
   it('tells a failed load and loads again on request', async () => {

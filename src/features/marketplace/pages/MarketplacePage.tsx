@@ -6,6 +6,7 @@ import LogIn from 'lucide-react/icons/log-in';
 import MapPin from 'lucide-react/icons/map-pin';
 import * as AppIcons from '../../../design/appIconDraw';
 import { CustomIconButton } from '../../../ui/controls/customButtons';
+import { iconButtonBackgroundStyle } from '../../../design/controls/buttonStyle';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -261,8 +262,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
           <CustomIconButton
             icon={AppIcons.tutorial()}
             label={t('view_tutorial')}
-            color="var(--color-on-primary)"
-            style={{ background: 'var(--color-primary)' }}
+            style={iconButtonBackgroundStyle()}
             onPressed={() => {
               void showMarketplaceTutorialVideoDialog(mounted);
             }}
