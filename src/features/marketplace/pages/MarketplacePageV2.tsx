@@ -25,6 +25,7 @@ import { backendMessages } from '../../../ui/errors/failureTexts';
 import { lazyModule } from '../../../lib/lazyModule';
 import { useLazyModule } from '../../../lib/useLazyModule';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
@@ -77,17 +78,25 @@ const MarketplaceFilterPanel = lazy(() => {
   return import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel }));
 });
 
-function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
-  void showAppSheet(
-    () => (
-      <div className={styles.sheetBody}>
+/** The filters sheet opens at 85 % of the screen and its handle drags it between 40 % and 95 %. */
+export const FILTERS_SHEET_SIZES: SheetSizes = { initial: 85, min: 40, max: 95 };
+
+function FiltersSheet({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
+  const { handle, sizeProps } = useDraggableSheetSize(true, FILTERS_SHEET_SIZES);
+  return (
+    <div className={styles.sheetBody} {...sizeProps}>
+      {handle}
+      <div className={styles.sheetScroll}>
         <Suspense fallback={<LoadingWidget />}>
           <MarketplaceFilterPanel market={market} specialties={specialties} />
         </Suspense>
       </div>
-    ),
-    { label },
+    </div>
   );
+}
+
+function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
+  void showAppSheet(() => <FiltersSheet market={market} specialties={specialties} />, { label });
 }
 
 function FilterPills({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
@@ -103,6 +103,29 @@ describe('the marketplace page', () => {
     if (signedIn) expect(await within(bar).findByRole('button', { name: 'account_menu' })).toBeTruthy();
     expect(within(bar).queryByRole('button', { name: 'login_or_signup' }) !== null).toBe(!signedIn);
     expect(within(bar).queryByRole('button', { name: 'account_menu' }) !== null).toBe(signedIn);
+  });
+
+  it.each([
+    [900, true],
+    [901, false],
+  ])('at %i px opens the filters sheet at once (%s) for a client followed by a professional', async (width, opens) => {
+    // the client's gym is not a corporate one: the first usable scope, "mine", is the default
+    vi.spyOn(NewAppUserProvider.prototype, 'isQovCorporateGym', 'get').mockReturnValue(false);
+    const { services } = await show('/marketplace', width, 'client@demo.test');
+    expect(services.marketplace.defaultScope).toBe('mine');
+    await screen.findAllByRole('listitem');
+    const sized = document.querySelector<HTMLElement>('[data-sheet-size]');
+    expect(sized !== null).toBe(opens);
+    if (!sized) return;
+    // the sheet opens at 85 % and its handle drags it between 40 % and 95 %
+    expect(sized.dataset.sheetSize).toBe('85');
+    const handle = screen.getByTestId('sheet-drag-handle');
+    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 100 + window.innerHeight, pointerId: 1 });
+    expect(sized.dataset.sheetSize).toBe('40');
+    fireEvent.pointerMove(handle, { clientY: 100 - window.innerHeight, pointerId: 1 });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(sized.dataset.sheetSize).toBe('95');
   });
 
   it('draws every card of the page, the first screenful before the others, and then the pagination bar', async () => {
