@@ -128,6 +128,19 @@ describe('the marketplace page', () => {
     expect(sized.dataset.sheetSize).toBe('95');
   });
 
+  it("leads a trainer whose profile is hidden to the profile editor, with no marketplace route left below it", async () => {
+    const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
+    const profile = me ? usersState(ctx.backend.store).profiles.get(me.id) : undefined;
+    if (!profile) throw new Error('no seeded trainer');
+    profile.displayMarketplace = false;
+    const { user } = await show('/marketplace', 390, 'trainer@demo.test');
+    await screen.findByText('unactive_profile_marketplace');
+    await user.click(screen.getByRole('button', { name: 'complete_profile_to_activate' }));
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/new-profile']);
+    });
+  });
+
   it('draws every card of the page, the first screenful before the others, and then the pagination bar', async () => {
     const { services } = await show('/marketplace', 1280);
     const results = await screen.findByRole('list', { name: 'results' });
