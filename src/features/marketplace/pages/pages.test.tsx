@@ -16,7 +16,9 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { MarketplacePage } from './MarketplacePage';
 import { MarketplacePageV2 } from './MarketplacePageV2';
+import { TrainerCard } from './TrainerCard';
 import { TrainerPlansPage } from './TrainerPlansPage';
+import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
@@ -38,6 +40,7 @@ function renderRoute(route: BuiltRoute<string>) {
   const parts = name.split('/');
   if (name === '/marketplace') return <MarketplacePageV2 preset={args} />;
   if (name === '/marketplace_legacy') return <MarketplacePage preset={args} />;
+  if (name === '/card') return <TrainerCard professional={args as MarketplaceProfessional} />;
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
@@ -49,7 +52,7 @@ function renderRoute(route: BuiltRoute<string>) {
 
 let navigator: AppNavigator<string>;
 
-async function show(first: string, width: number, email: string | null = null, shell?: ShellSession) {
+async function show(first: string, width: number, email: string | null = null, shell?: ShellSession, args?: unknown) {
   const session = new NewAppUserProvider();
   if (email) {
     await ctx.signIn(email);
@@ -59,7 +62,7 @@ async function show(first: string, width: number, email: string | null = null, s
   const services: AppServices = testServices({ session }, session);
   setScreenWidth(width);
   navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  navigator.start(first);
+  navigator.start(first, args);
   const page = (
     <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} renderRoute={renderRoute} />
@@ -343,6 +346,40 @@ describe('the older marketplace page', () => {
     expect(up.id).toBe(id);
     expect(document.querySelectorAll('#marketplace_go_up_logged_in, #marketplace_go_up_logged_out')).toHaveLength(1);
     expect(up.parentElement?.querySelector('[aria-label*="language" i]') != null).toBe(language);
+  });
+});
+
+describe("the older grid's card", () => {
+  const card = (fields: Record<string, unknown>) =>
+    MarketplaceProfessional.fromApi({ id: '81001', full_name: 'Marta Sofia Lopes Figueiredo', birth_date: '1990-01-01', ...fields });
+
+  it.each<[string, Record<string, unknown>, string | null, string, string | null, string | null]>([
+    // case, fields, name line, role chip, location line, association chip
+    ['four words, no role, no location', { role_name: null }, 'Marta Figueiredo', 'professional', 'portugal', null],
+    ['one word, a staff role, an empty location', { full_name: 'Marta', role_name: 'staff', location: '' }, 'Marta', 'professional', '', null],
+    ['only blanks, a trainer in a pending association', { full_name: '   ', role_name: 'trainer', location: 'Porto', contract_status: 'pending' }, null, 'personal_trainer', 'Porto', 'my_trainer'],
+    ['a nutritionist in an active association', { role_name: 'nutritionist', contract_status: 'active' }, 'Marta Figueiredo', 'nutritionist', 'portugal', 'my_nutritionist'],
+  ])('%s', async (_case, fields, name, role, location, chip) => {
+    await show('/card', 1280, null, undefined, card(fields));
+    const heading = screen.getByRole('heading', { level: 3 });
+    expect(heading.textContent).toBe(name ?? '');
+    expect(screen.getByText(role)).toBeTruthy();
+    const pin = document.querySelector('svg.lucide-map-pin')?.parentElement;
+    expect(pin?.textContent).toBe(location);
+    for (const key of ['my_trainer', 'my_nutritionist']) expect(screen.queryByText(key) !== null).toBe(key === chip);
+    // one line of description still takes the card's two lines
+    expect(screen.getByText(/no_description_available/).textContent).toBe('no_description_available\n\n');
+  });
+
+  it("marks the signed-in professional's own card and opens the profile with the record", async () => {
+    const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
+    if (!me) throw new Error('no seeded trainer');
+    const own = card({ id: String(me.id), full_name: 'Tiago Miguel Ramos' });
+    const { user } = await show('/card', 1280, 'trainer@demo.test', undefined, own);
+    expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Tiago Ramos (YOU)');
+    await user.click(screen.getByRole('heading', { level: 3 }));
+    const top = navigator.routes[navigator.routes.length - 1]?.settings;
+    expect([top?.name, top?.arguments]).toEqual([`/marketplace/professional/${String(me.id)}`, own]);
   });
 });
 
