@@ -336,6 +336,41 @@ describe('the older marketplace page', () => {
       expect(lastQuery().get('page')).toBe('2');
     });
   });
+  it.each<[string, number, string | null, string | null, number]>([
+    ['a visitor at 920 px', 920, null, 'action', 90],
+    ['a visitor at 919 px', 919, null, 'title', 146],
+    ['a signed-in user at 390 px', 390, 'client@demo.test', null, 90],
+  ])('puts the banner in the bar and, for %s, the sign-in where the width allows', async (_who, width, email, slot, height) => {
+    await show('/marketplace_legacy', width, email);
+    await screen.findAllByRole('listitem');
+    const bar = screen.getByTestId('legacy-app-bar');
+    expect(within(bar).getByRole('region')).toBeTruthy();
+    const login = within(bar).queryByRole('button', { name: 'login_or_signup' });
+    expect(login?.closest('[data-slot]')?.getAttribute('data-slot') ?? null).toBe(slot);
+    expect(bar.style.height).toBe(`${String(height)}px`);
+    // the bar is the page's own: no account menu of the shell's top bar
+    expect(within(bar).queryByRole('button', { name: 'account_menu' })).toBeNull();
+  });
+
+  it('lets the header of the list scroll away and pins it again as soon as the list scrolls up', async () => {
+    await show('/marketplace_legacy', 1280);
+    await screen.findAllByRole('listitem');
+    const header = screen.getByTestId('legacy-list-header');
+    const list = header.parentElement?.parentElement as HTMLElement;
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(400);
+    expect(header.hasAttribute('data-pinned')).toBe(false);
+    scrollTo(380);
+    expect(header.hasAttribute('data-pinned')).toBe(true);
+    scrollTo(500);
+    expect(header.hasAttribute('data-pinned')).toBe(false);
+    scrollTo(0);
+    expect(header.hasAttribute('data-pinned')).toBe(false);
+  });
+
   it.each([
     ['a visitor', null, 'marketplace_go_up_logged_out', true],
     ['a signed-in user', 'client@demo.test', 'marketplace_go_up_logged_in', false],
