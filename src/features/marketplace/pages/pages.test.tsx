@@ -96,6 +96,17 @@ describe('the marketplace page', () => {
   });
 
   it.each([
+    [360, 'login_short', 'login_or_signup'],
+    [361, 'login_or_signup', 'login_short'],
+  ])("gives a visitor at %i px the sign-in labelled %s, which opens the start screen", async (width, shown, hidden) => {
+    const { user } = await show('/marketplace', width);
+    await screen.findAllByRole('listitem');
+    expect(screen.queryByRole('button', { name: hidden })).toBeNull();
+    await user.click(screen.getByRole('button', { name: shown }));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
+  });
+
+  it.each([
     ['a visitor', null, false],
     ['a signed-in user', 'client@demo.test', true],
   ])("gives %s the top bar's sign-in or, once its code is here, the account menu", async (_who, email, signedIn) => {
