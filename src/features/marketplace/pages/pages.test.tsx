@@ -261,6 +261,30 @@ describe('the marketplace page', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/elsewhere']);
   });
 
+  it.each<[string, () => HTMLElement]>([
+    ['cancel', () => within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' })],
+    ['the cross', () => within(screen.getByRole('dialog')).getByRole('button', { name: 'close' })],
+    ['a tap outside', () => screen.getByTestId('overlay-backdrop')],
+  ])('closes the sign-in prompt with %s and does nothing else', async (_how, closer) => {
+    const { user } = await show('/marketplace', 1280);
+    const chats = await screen.findAllByRole('button', { name: 'open_chat' });
+    await user.click(chats[0] as HTMLElement);
+    await screen.findByRole('dialog');
+    await user.click(closer());
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace']);
+  });
+
+  it('plays the tutorial in portrait on a wide screen', async () => {
+    const { user } = await show('/marketplace', 1600);
+    await screen.findAllByRole('listitem');
+    await user.click(screen.getByRole('button', { name: 'view_tutorial' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByTestId('video-zoom-layer').style.getPropertyValue('--ratio')).toBe('0.5625');
+  });
+
   it('opens no tutorial for a page that is already closed', async () => {
     await show('/marketplace', 390);
     await screen.findAllByRole('button', { name: 'schedule_short' });
