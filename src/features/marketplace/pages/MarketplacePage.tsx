@@ -187,9 +187,10 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               market.setFilters({ gender: v === '' ? null : v, updateGender: true });
             }}
           />
-          <div style={{ maxWidth: 200 }}>
+          <div style={{ width: '100%', maxWidth: 200 }}>
             <CustomDropdown<number>
               label={t('specialty')}
+              expanded
               disabled={specialties.isLoading}
               items={[0, ...specialties.usedSpecialties.map((s) => s.id)]}
               value={market.specialtyId ?? 0}
@@ -235,6 +236,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               max={AGE_MAX}
               step={1}
               value={ageRange[0]}
+              title={String(Math.round(ageRange[0]))}
               aria-label={`${t('age')} min`}
               onChange={(e) => {
                 onAge([Math.min(Number(e.target.value), ageRange[1]), ageRange[1]]);
@@ -246,6 +248,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               max={AGE_MAX}
               step={1}
               value={ageRange[1]}
+              title={String(Math.round(ageRange[1]))}
               aria-label={`${t('age')} max`}
               onChange={(e) => {
                 onAge([ageRange[0], Math.max(Number(e.target.value), ageRange[0])]);

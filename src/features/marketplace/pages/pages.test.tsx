@@ -387,6 +387,22 @@ describe('the older marketplace page', () => {
     expect(within(bar).queryByRole('button', { name: 'account_menu' })).toBeNull();
   });
 
+  it('sends the age slider moved to its ends as 18 and 70, once, after the pause', async () => {
+    await show('/marketplace_legacy', 1280);
+    await screen.findAllByRole('listitem');
+    const sent = ctx.requestsTo(LIST).length;
+    fireEvent.change(screen.getByRole('slider', { name: 'age max' }), { target: { value: '70' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'age min' }), { target: { value: '18' } });
+    expect(screen.getByText('age: 18-70')).toBeTruthy();
+    await waitFor(
+      () => {
+        expect(ctx.requestsTo(LIST)).toHaveLength(sent + 1);
+      },
+      { timeout: 1500 },
+    );
+    expect([lastQuery().get('yearFrom'), lastQuery().get('yearTo')]).toEqual(['18', '70']);
+  });
+
   it('lets the header of the list scroll away and pins it again as soon as the list scrolls up', async () => {
     await show('/marketplace_legacy', 1280);
     await screen.findAllByRole('listitem');
