@@ -1,4 +1,3 @@
-import LogIn from 'lucide-react/icons/log-in';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { useTr } from '../../i18n';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
@@ -19,7 +18,6 @@ export function LoginRequiredDialog({ onLogin }: { onLogin: () => void }) {
         <PrimaryButton
           key="login"
           label={t('login')}
-          icon={<LogIn size={16} aria-hidden="true" />}
           onPressed={() => {
             close(true);
             onLogin();

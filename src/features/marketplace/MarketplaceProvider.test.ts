@@ -76,6 +76,23 @@ describe("a visitor's first query", () => {
   });
 });
 
+describe('answers other than 200', () => {
+  it('reads a 2xx page that is not a 200 as a failed load, the page asked for and nothing shown', async () => {
+    const { market } = await holderFor(null);
+    ctx.fault({ method: 'GET', path: LIST, status: 201, body: { results: [{ id: '81001', full_name: 'Marta' }], total: 1, page: 1, totalPages: 1 }, times: 1 });
+    market.clearFilters();
+    await settle(market);
+    expect([market.professionals.length, market.total, market.totalPages, market.page]).toEqual([0, 0, 1, 1]);
+    expect(market.loadState.status).toBe('error');
+  });
+
+  it('returns no profile for a 2xx answer that is not a 200', async () => {
+    const { market } = await holderFor(null);
+    ctx.fault({ method: 'GET', path: 'open-marketplace/professional/81001', status: 203, body: { data: { id: '81001', full_name: 'Marta' } }, times: 1 });
+    expect(await market.fetchProfessionalById('81001')).toBeNull();
+  });
+});
+
 describe('filter state to query', () => {
   it.each<[string, (m: MarketplaceProvider) => void, Record<string, string | null>]>([
     ['an erased search sends no name but still counts as a filter', (m) => { m.setFilters({ name: '', updateName: true }); }, { name: null }],

@@ -44,6 +44,8 @@ const numberOr = (value: unknown): number | null =>
 /** A page's professionals and paging; a refused or unreadable answer raises. */
 async function fetchPage(query: ProfessionalsQuery): Promise<PageAnswer> {
   const res = await MarketplaceService.getProfessionals(query);
+  // only a 200 is a page; any other status, a 2xx among them, is a failed load
+  if (res.status !== 200) throw res.refusalError('Loading professionals');
   const body = res.envelopeBody('Loading professionals');
   const results = Array.isArray(body.results) ? (body.results as unknown[]) : [];
   const professionals = results.map((r) => MarketplaceProfessional.fromApi(r));
@@ -366,6 +368,7 @@ export class MarketplaceProvider extends ChangeNotifier {
     let found: MarketplaceProfessional | null = null;
     try {
       const res = await MarketplaceService.getProfessionalById(id);
+      if (res.status !== 200) throw res.refusalError('Loading the professional');
       const data = res.envelopeDataOrNull('Loading the professional');
       if (isJsonObject(data)) {
         found = MarketplaceProfessional.fromApi(data);

@@ -5,9 +5,9 @@ import ChevronRight from 'lucide-react/icons/chevron-right';
 import LogIn from 'lucide-react/icons/log-in';
 import MapPin from 'lucide-react/icons/map-pin';
 import * as AppIcons from '../../../design/appIconDraw';
-import { CustomIconButton } from '../../../ui/controls/customButtons';
 import { iconButtonBackgroundStyle } from '../../../design/controls/buttonStyle';
-import { useEffect, useRef, useState } from 'react';
+import { CustomElevatedButton, CustomIconButton } from '../../../ui/controls/customButtons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -16,10 +16,8 @@ import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
-import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
@@ -47,6 +45,21 @@ const SORTINGS: Record<SortOption, readonly [string, string]> = {
 };
 const AGE_MIN = 18;
 const AGE_MAX = 70;
+/** From this width the sign-in button stands at the right end of the bar instead of under the banner. */
+const WIDE_BAR_WIDTH = 920;
+const BAR_HEIGHT = 90;
+const BAR_BUTTON_ROW = 56;
+
+/**
+ * Whether the list's header is pinned over the list: it scrolls away with the content and comes
+ * back as soon as the user scrolls up.
+ */
+export function headerPinnedAfterScroll(pinned: boolean, previousTop: number, top: number): boolean {
+  if (top <= 0) return false;
+  if (top < previousTop) return true;
+  if (top > previousTop) return false;
+  return pinned;
+}
 
 /**
  * The older marketplace screen ("/marketplace_legacy"): a search field, an inline filter bar, a
@@ -68,6 +81,8 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const lastTop = useRef(0);
+  const [headerPinned, setHeaderPinned] = useState(false);
   const started = useRef(false);
   const signedIn = session.user !== null;
 
@@ -173,9 +188,10 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               market.setFilters({ gender: v === '' ? null : v, updateGender: true });
             }}
           />
-          <div style={{ maxWidth: 200 }}>
+          <div style={{ width: '100%', maxWidth: 200 }}>
             <CustomDropdown<number>
               label={t('specialty')}
+              expanded
               disabled={specialties.isLoading}
               items={[0, ...specialties.usedSpecialties.map((s) => s.id)]}
               value={market.specialtyId ?? 0}
@@ -201,13 +217,16 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               market.setSorting(...SORTINGS[o]);
             }}
           />
-          <SecondaryButton
-            label={`${t('location')}: ${market.location ? market.location : t('all_f')}`}
-            icon={<MapPin size={18} aria-hidden="true" />}
-            onPressed={() => {
-              void pickLocation();
-            }}
-          />
+          <span style={{ '--button-outlined-border': 'var(--color-primary)' } as CSSProperties}>
+            <SecondaryButton
+              label={`${t('location')}: ${market.location ? market.location : t('all_f')}`}
+              icon={<MapPin size={18} aria-hidden="true" />}
+              style={{ background: 'var(--color-surface)', iconSize: 18 }}
+              onPressed={() => {
+                void pickLocation();
+              }}
+            />
+          </span>
           <div className={styles.range} style={{ width: 150 }}>
             <span className={styles.small}>
               {t('age')}: {Math.round(ageRange[0])}-{Math.round(ageRange[1])}
@@ -218,6 +237,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               max={AGE_MAX}
               step={1}
               value={ageRange[0]}
+              title={String(Math.round(ageRange[0]))}
               aria-label={`${t('age')} min`}
               onChange={(e) => {
                 onAge([Math.min(Number(e.target.value), ageRange[1]), ageRange[1]]);
@@ -229,6 +249,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               max={AGE_MAX}
               step={1}
               value={ageRange[1]}
+              title={String(Math.round(ageRange[1]))}
               aria-label={`${t('age')} max`}
               onChange={(e) => {
                 onAge([ageRange[0], Math.max(Number(e.target.value), ageRange[0])]);
@@ -245,19 +266,40 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   const T = market.totalPages;
   const columns = legacyGridColumns(width);
   const loginButton = (
-    <PrimaryButton
+    <CustomElevatedButton
       label={t('login_or_signup')}
       icon={<LogIn size={16} aria-hidden="true" />}
+      permaDisplay
       onPressed={() => {
         void navigator.pushNamed(RouteNames.start);
       }}
     />
   );
-  const body = (
-    <div className={styles.scroll} ref={scroller}>
-      <div className={styles.content} style={{ padding: 12 }}>
+  const wideBar = width >= WIDE_BAR_WIDTH;
+  const loginUnderBanner = !signedIn && !wideBar;
+  const appBar = (
+    <header
+      className={styles.legacyBar}
+      style={{ height: BAR_HEIGHT + (loginUnderBanner ? BAR_BUTTON_ROW : 0) }}
+      data-testid="legacy-app-bar"
+    >
+      <div className={styles.legacyBarTitle} data-slot="title">
         <MarketplaceStatusBanner />
-        {!signedIn && width < 920 && loginButton}
+        {loginUnderBanner && <div className={styles.legacyBarButtonRow}>{loginButton}</div>}
+      </div>
+      {!signedIn && wideBar && <span className={styles.legacyBarAction} data-slot="action">{loginButton}</span>}
+    </header>
+  );
+  const onScroll = () => {
+    const top = scroller.current?.scrollTop ?? 0;
+    const previous = lastTop.current;
+    lastTop.current = top;
+    setHeaderPinned((pinned) => headerPinnedAfterScroll(pinned, previous, top));
+  };
+  const body = (
+    <div className={styles.scroll} ref={scroller} onScroll={onScroll}>
+      <div className={styles.content} style={{ padding: 12 }}>
+        <div className={styles.legacyHeader} data-pinned={headerPinned || undefined} data-testid="legacy-list-header">
         <div className={styles.row}>
           <CustomIconButton
             icon={AppIcons.tutorial()}
@@ -287,6 +329,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
           </div>
         </div>
         {filtersVisible && filterBar}
+        </div>
         {market.loadState.status === 'error' ? (
           <LoadErrorRetry
             message={parseBackendMessage(market.loadState.error)}
@@ -320,7 +363,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
               <button
                 key={n}
                 type="button"
-                className={`${styles.pageChip} ${n === p ? styles.pageChipCurrent : ''}`}
+                className={`${styles.pageChip} ${n === p ? styles.legacyPageCurrent : ''}`}
                 aria-current={n === p ? 'page' : undefined}
                 onClick={() => {
                   goTo(n);
@@ -335,7 +378,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
             <button type="button" className={styles.iconButton} disabled={p >= T} onClick={() => { goTo(T); }} aria-label={`${t('page')} ${String(T)}`}>
               <ChevronLast size={18} aria-hidden="true" />
             </button>
-            <span style={{ marginLeft: 16 }}>{status}</span>
+            <span className={styles.legacyStatus}>{status}</span>
           </nav>
         )}
         <div style={{ height: 64 }} />
@@ -360,7 +403,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   );
   return (
     <CustomScaffold
-      topBar={<AppTopBar profileRoute={RouteNames.profileActivity} actions={!signedIn && width >= 920 ? [loginButton] : []} />}
+      topBar={appBar}
       body={body}
       bottomBar={signedIn ? <MarketplaceBottomBar /> : undefined}
       floatingButton={

@@ -12,7 +12,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBarFrame } from '../../../ui/shell/AppTopBarFrame';
 import { MarketplaceBottomBar } from './bottomBar';
@@ -25,6 +25,7 @@ import { backendMessages } from '../../../ui/errors/failureTexts';
 import { lazyModule } from '../../../lib/lazyModule';
 import { useLazyModule } from '../../../lib/useLazyModule';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
+import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
@@ -77,17 +78,25 @@ const MarketplaceFilterPanel = lazy(() => {
   return import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel }));
 });
 
-function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
-  void showAppSheet(
-    () => (
-      <div className={styles.sheetBody}>
+/** The filters sheet opens at 85 % of the screen and its handle drags it between 40 % and 95 %. */
+export const FILTERS_SHEET_SIZES: SheetSizes = { initial: 85, min: 40, max: 95 };
+
+function FiltersSheet({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
+  const { handle, sizeProps } = useDraggableSheetSize(true, FILTERS_SHEET_SIZES);
+  return (
+    <div className={styles.sheetBody} {...sizeProps}>
+      {handle}
+      <div className={styles.sheetScroll}>
         <Suspense fallback={<LoadingWidget />}>
           <MarketplaceFilterPanel market={market} specialties={specialties} />
         </Suspense>
       </div>
-    ),
-    { label },
+    </div>
   );
+}
+
+function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
+  void showAppSheet(() => <FiltersSheet market={market} specialties={specialties} />, { label });
 }
 
 function FilterPills({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
@@ -169,7 +178,13 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
   const t = useTr();
   const ordered = useMemo(() => displayOrder(market.professionals), [market.professionals]);
   const { cards, complete } = useCardsInTwoPasses(ordered);
-  if (market.isLoading && market.professionals.length === 0) return <LoadingIndicator />;
+  if (market.isLoading && market.professionals.length === 0) {
+    return (
+      <div className={styles.fillCentre}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
   if (market.loadState.status === 'error') {
     return (
       <ResultsLoadError
@@ -180,9 +195,9 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
   }
   if (market.professionals.length === 0) {
     return (
-      <div className={styles.centre}>
-        <SearchX size={48} aria-hidden="true" />
-        <p>{t('no_results')}</p>
+      <div className={`${styles.centre} ${styles.fillCentre}`}>
+        <SearchX size={64} color="#9ca3af" aria-hidden="true" />
+        <p className={styles.emptyText}>{t('no_results')}</p>
       </div>
     );
   }
@@ -258,6 +273,9 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
   const back = () => {
     if (navigator.canPop()) navigator.pop();
     else void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
+  };
+  const openStart = () => {
+    void navigator.pushNamed(RouteNames.start);
   };
   const margin = Math.max(0, (width - 1240) / 2) + 24;
   const visitor = session.user === null;
@@ -343,14 +361,12 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
             actions={
               visitor
                 ? [
-                    <SecondaryButton
-                      key="login"
-                      label={t(width <= 360 ? 'login_short' : 'login_or_signup')}
-                      icon={<LogIn size={16} aria-hidden="true" />}
-                      onPressed={() => {
-                        void navigator.pushNamed(RouteNames.start);
-                      }}
-                    />,
+                    width <= 360 ? (
+                      // the compact form, with the short label
+                      <SecondaryButtonSmall key="login" label={t('login_short')} icon={<LogIn size={12} aria-hidden="true" />} onPressed={openStart} />
+                    ) : (
+                      <SecondaryButton key="login" label={t('login_or_signup')} icon={<LogIn size={16} aria-hidden="true" />} onPressed={openStart} />
+                    ),
                   ]
                 : []
             }

@@ -51,8 +51,8 @@ export function MarketplaceStatusBanner() {
   }
   if (state === 'inactive') {
     return (
-      <section className={styles.banner}>
-        <span className={styles.row}>
+      <section className={`${styles.banner} ${styles.bannerWrap}`}>
+        <span className={styles.bannerMark}>
           <Info size={22} color="var(--color-warning)" aria-hidden="true" />
           <span className={styles.clamp3}>{t('unactive_profile_marketplace')}</span>
         </span>

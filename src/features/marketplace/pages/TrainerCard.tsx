@@ -34,12 +34,12 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
         <div className={styles.card} style={{ gap: 16 }}>
           <ProfileAvatar imageUrl={p.profilePictureUrl ?? ''} radius={65} cornerRadius={16} alt={p.name} />
           <div className={styles.cardBody}>
-            <h3 className={styles.name}>{name}</h3>
-            <span className={`${styles.badge} ${styles.badgeActive}`} style={{ alignSelf: 'flex-start' }}>
+            <h3 className={styles.legacyName}>{name}</h3>
+            <span className={`${styles.badge} ${styles.legacyInfoChip}`}>
               {AppIcons.profissional({ size: 14 })} {t(roleLabelKey(p.professionalRole))}
             </span>
             {p.sourceBranchName !== null && (
-              <span className={`${styles.badge} ${styles.badgeActive}`} style={{ alignSelf: 'flex-start' }}>
+              <span className={`${styles.badge} ${styles.legacyInfoChip}`}>
                 {AppIcons.instituicoes({ size: 14 })} {p.sourceBranchName}
               </span>
             )}

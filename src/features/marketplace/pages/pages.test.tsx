@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
@@ -16,7 +16,9 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { MarketplacePage } from './MarketplacePage';
 import { MarketplacePageV2 } from './MarketplacePageV2';
+import { TrainerCard } from './TrainerCard';
 import { TrainerPlansPage } from './TrainerPlansPage';
+import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
@@ -38,6 +40,7 @@ function renderRoute(route: BuiltRoute<string>) {
   const parts = name.split('/');
   if (name === '/marketplace') return <MarketplacePageV2 preset={args} />;
   if (name === '/marketplace_legacy') return <MarketplacePage preset={args} />;
+  if (name === '/card') return <TrainerCard professional={args as MarketplaceProfessional} />;
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
@@ -49,7 +52,7 @@ function renderRoute(route: BuiltRoute<string>) {
 
 let navigator: AppNavigator<string>;
 
-async function show(first: string, width: number, email: string | null = null, shell?: ShellSession) {
+async function show(first: string, width: number, email: string | null = null, shell?: ShellSession, args?: unknown) {
   const session = new NewAppUserProvider();
   if (email) {
     await ctx.signIn(email);
@@ -59,7 +62,7 @@ async function show(first: string, width: number, email: string | null = null, s
   const services: AppServices = testServices({ session }, session);
   setScreenWidth(width);
   navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  navigator.start(first);
+  navigator.start(first, args);
   const page = (
     <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} renderRoute={renderRoute} />
@@ -93,6 +96,17 @@ describe('the marketplace page', () => {
   });
 
   it.each([
+    [360, 'login_short', 'login_or_signup'],
+    [361, 'login_or_signup', 'login_short'],
+  ])("gives a visitor at %i px the sign-in labelled %s, which opens the start screen", async (width, shown, hidden) => {
+    const { user } = await show('/marketplace', width);
+    await screen.findAllByRole('listitem');
+    expect(screen.queryByRole('button', { name: hidden })).toBeNull();
+    await user.click(screen.getByRole('button', { name: shown }));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
+  });
+
+  it.each([
     ['a visitor', null, false],
     ['a signed-in user', 'client@demo.test', true],
   ])("gives %s the top bar's sign-in or, once its code is here, the account menu", async (_who, email, signedIn) => {
@@ -103,6 +117,42 @@ describe('the marketplace page', () => {
     if (signedIn) expect(await within(bar).findByRole('button', { name: 'account_menu' })).toBeTruthy();
     expect(within(bar).queryByRole('button', { name: 'login_or_signup' }) !== null).toBe(!signedIn);
     expect(within(bar).queryByRole('button', { name: 'account_menu' }) !== null).toBe(signedIn);
+  });
+
+  it.each([
+    [900, true],
+    [901, false],
+  ])('at %i px opens the filters sheet at once (%s) for a client followed by a professional', async (width, opens) => {
+    // the client's gym is not a corporate one: the first usable scope, "mine", is the default
+    vi.spyOn(NewAppUserProvider.prototype, 'isQovCorporateGym', 'get').mockReturnValue(false);
+    const { services } = await show('/marketplace', width, 'client@demo.test');
+    expect(services.marketplace.defaultScope).toBe('mine');
+    await screen.findAllByRole('listitem');
+    const sized = document.querySelector<HTMLElement>('[data-sheet-size]');
+    expect(sized !== null).toBe(opens);
+    if (!sized) return;
+    // the sheet opens at 85 % and its handle drags it between 40 % and 95 %
+    expect(sized.dataset.sheetSize).toBe('85');
+    const handle = screen.getByTestId('sheet-drag-handle');
+    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 100 + window.innerHeight, pointerId: 1 });
+    expect(sized.dataset.sheetSize).toBe('40');
+    fireEvent.pointerMove(handle, { clientY: 100 - window.innerHeight, pointerId: 1 });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(sized.dataset.sheetSize).toBe('95');
+  });
+
+  it("leads a trainer whose profile is hidden to the profile editor, with no marketplace route left below it", async () => {
+    const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
+    const profile = me ? usersState(ctx.backend.store).profiles.get(me.id) : undefined;
+    if (!profile) throw new Error('no seeded trainer');
+    profile.displayMarketplace = false;
+    const { user } = await show('/marketplace', 390, 'trainer@demo.test');
+    await screen.findByText('unactive_profile_marketplace');
+    await user.click(screen.getByRole('button', { name: 'complete_profile_to_activate' }));
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/new-profile']);
+    });
   });
 
   it('draws every card of the page, the first screenful before the others, and then the pagination bar', async () => {
@@ -211,6 +261,30 @@ describe('the marketplace page', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/elsewhere']);
   });
 
+  it.each<[string, () => HTMLElement]>([
+    ['cancel', () => within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' })],
+    ['the cross', () => within(screen.getByRole('dialog')).getByRole('button', { name: 'close' })],
+    ['a tap outside', () => screen.getByTestId('overlay-backdrop')],
+  ])('closes the sign-in prompt with %s and does nothing else', async (_how, closer) => {
+    const { user } = await show('/marketplace', 1280);
+    const chats = await screen.findAllByRole('button', { name: 'open_chat' });
+    await user.click(chats[0] as HTMLElement);
+    await screen.findByRole('dialog');
+    await user.click(closer());
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace']);
+  });
+
+  it('plays the tutorial in portrait on a wide screen', async () => {
+    const { user } = await show('/marketplace', 1600);
+    await screen.findAllByRole('listitem');
+    await user.click(screen.getByRole('button', { name: 'view_tutorial' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByTestId('video-zoom-layer').style.getPropertyValue('--ratio')).toBe('0.5625');
+  });
+
   it('opens no tutorial for a page that is already closed', async () => {
     await show('/marketplace', 390);
     await screen.findAllByRole('button', { name: 'schedule_short' });
@@ -297,6 +371,57 @@ describe('the older marketplace page', () => {
       expect(lastQuery().get('page')).toBe('2');
     });
   });
+  it.each<[string, number, string | null, string | null, number]>([
+    ['a visitor at 920 px', 920, null, 'action', 90],
+    ['a visitor at 919 px', 919, null, 'title', 146],
+    ['a signed-in user at 390 px', 390, 'client@demo.test', null, 90],
+  ])('puts the banner in the bar and, for %s, the sign-in where the width allows', async (_who, width, email, slot, height) => {
+    await show('/marketplace_legacy', width, email);
+    await screen.findAllByRole('listitem');
+    const bar = screen.getByTestId('legacy-app-bar');
+    expect(within(bar).getByRole('region')).toBeTruthy();
+    const login = within(bar).queryByRole('button', { name: 'login_or_signup' });
+    expect(login?.closest('[data-slot]')?.getAttribute('data-slot') ?? null).toBe(slot);
+    expect(bar.style.height).toBe(`${String(height)}px`);
+    // the bar is the page's own: no account menu of the shell's top bar
+    expect(within(bar).queryByRole('button', { name: 'account_menu' })).toBeNull();
+  });
+
+  it('sends the age slider moved to its ends as 18 and 70, once, after the pause', async () => {
+    await show('/marketplace_legacy', 1280);
+    await screen.findAllByRole('listitem');
+    const sent = ctx.requestsTo(LIST).length;
+    fireEvent.change(screen.getByRole('slider', { name: 'age max' }), { target: { value: '70' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'age min' }), { target: { value: '18' } });
+    expect(screen.getByText('age: 18-70')).toBeTruthy();
+    await waitFor(
+      () => {
+        expect(ctx.requestsTo(LIST)).toHaveLength(sent + 1);
+      },
+      { timeout: 1500 },
+    );
+    expect([lastQuery().get('yearFrom'), lastQuery().get('yearTo')]).toEqual(['18', '70']);
+  });
+
+  it('lets the header of the list scroll away and pins it again as soon as the list scrolls up', async () => {
+    await show('/marketplace_legacy', 1280);
+    await screen.findAllByRole('listitem');
+    const header = screen.getByTestId('legacy-list-header');
+    const list = header.parentElement?.parentElement as HTMLElement;
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(400);
+    expect(header.hasAttribute('data-pinned')).toBe(false);
+    scrollTo(380);
+    expect(header.hasAttribute('data-pinned')).toBe(true);
+    scrollTo(500);
+    expect(header.hasAttribute('data-pinned')).toBe(false);
+    scrollTo(0);
+    expect(header.hasAttribute('data-pinned')).toBe(false);
+  });
+
   it.each([
     ['a visitor', null, 'marketplace_go_up_logged_out', true],
     ['a signed-in user', 'client@demo.test', 'marketplace_go_up_logged_in', false],
@@ -307,6 +432,40 @@ describe('the older marketplace page', () => {
     expect(up.id).toBe(id);
     expect(document.querySelectorAll('#marketplace_go_up_logged_in, #marketplace_go_up_logged_out')).toHaveLength(1);
     expect(up.parentElement?.querySelector('[aria-label*="language" i]') != null).toBe(language);
+  });
+});
+
+describe("the older grid's card", () => {
+  const card = (fields: Record<string, unknown>) =>
+    MarketplaceProfessional.fromApi({ id: '81001', full_name: 'Marta Sofia Lopes Figueiredo', birth_date: '1990-01-01', ...fields });
+
+  it.each<[string, Record<string, unknown>, string | null, string, string | null, string | null]>([
+    // case, fields, name line, role chip, location line, association chip
+    ['four words, no role, no location', { role_name: null }, 'Marta Figueiredo', 'professional', 'portugal', null],
+    ['one word, a staff role, an empty location', { full_name: 'Marta', role_name: 'staff', location: '' }, 'Marta', 'professional', '', null],
+    ['only blanks, a trainer in a pending association', { full_name: '   ', role_name: 'trainer', location: 'Porto', contract_status: 'pending' }, null, 'personal_trainer', 'Porto', 'my_trainer'],
+    ['a nutritionist in an active association', { role_name: 'nutritionist', contract_status: 'active' }, 'Marta Figueiredo', 'nutritionist', 'portugal', 'my_nutritionist'],
+  ])('%s', async (_case, fields, name, role, location, chip) => {
+    await show('/card', 1280, null, undefined, card(fields));
+    const heading = screen.getByRole('heading', { level: 3 });
+    expect(heading.textContent).toBe(name ?? '');
+    expect(screen.getByText(role)).toBeTruthy();
+    const pin = document.querySelector('svg.lucide-map-pin')?.parentElement;
+    expect(pin?.textContent).toBe(location);
+    for (const key of ['my_trainer', 'my_nutritionist']) expect(screen.queryByText(key) !== null).toBe(key === chip);
+    // one line of description still takes the card's two lines
+    expect(screen.getByText(/no_description_available/).textContent).toBe('no_description_available\n\n');
+  });
+
+  it("marks the signed-in professional's own card and opens the profile with the record", async () => {
+    const me = ctx.backend.store.people.find((p) => p.email === 'trainer@demo.test');
+    if (!me) throw new Error('no seeded trainer');
+    const own = card({ id: String(me.id), full_name: 'Tiago Miguel Ramos' });
+    const { user } = await show('/card', 1280, 'trainer@demo.test', undefined, own);
+    expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Tiago Ramos (YOU)');
+    await user.click(screen.getByRole('heading', { level: 3 }));
+    const top = navigator.routes[navigator.routes.length - 1]?.settings;
+    expect([top?.name, top?.arguments]).toEqual([`/marketplace/professional/${String(me.id)}`, own]);
   });
 });
 
