@@ -252,7 +252,7 @@ describe('every route that states a branch or a company', () => {
                       ]),
                       403,
                     ],
-                  ] as const)
+                  ] as [string, SeedPerson, number][])
                 : []),
               [`a ${role} of one branch`, person([[1, 2, role]]), 'passed'],
             ]

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { forgetIndexes } from '../../lib/listIndex';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireUser } from '../../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
@@ -134,7 +134,7 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/branch/assign_email/:clientId', requireUser, async (c) => {
+  api.put('/branch/assign_email/:clientId', ownerNeed('branch', 3, 'client'), async (c) => {
     const store = c.get('store');
     const parsed = await parseBody(c, assignEmailSchema);
     if (!parsed.ok) return parsed.response;

@@ -2,12 +2,12 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { seedPaymentRates } from '../../seed/staff';
 import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
 import { inBranch, branchNeed } from '../branches/common';
-import { forbidden, mayManageStaff } from './access';
+import { STAFF_MANAGEMENT_LEVEL, forbidden, mayManageStaff } from './access';
 import { syncCustomRows } from './catalogue';
 import { rowLevel, staffEntryJson } from './json';
 
@@ -42,7 +42,7 @@ export function registerStaffRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { branch: { id: found.branch.id, name: found.branch.name, staff } });
   });
 
-  api.put('/branch/update_staff_accept/:rowId', requireUser, async (c) => {
+  api.put('/branch/update_staff_accept/:rowId', ownerNeed('branch', STAFF_MANAGEMENT_LEVEL, 'staffRow'), async (c) => {
     const store = c.get('store');
     const rowId = idParam(c.req.param('rowId'));
     const row = companyState(store).staffRows.find((r) => r.rowId === rowId);
