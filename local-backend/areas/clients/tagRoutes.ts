@@ -172,6 +172,8 @@ export function registerTags(api: Hono<BackendEnv>): void {
       if (branchId === null) return fail(c, 400, 'A branch is needed', 'BRANCH_REQUIRED');
       if (tag.branchId !== null && parsed.value.branchID != null && parsed.value.branchID !== tag.branchId)
         return forbidden(c);
+      // an own tag goes on the clients of a branch where its professional works, as a branch's does
+      if (tag.branchId === null && !me(c).isDev && levelIn(store, me(c), branchId) < 2) return forbidden(c);
       // only the branch's clients can carry its tags
       const strangers = parsed.value.userIDs.filter(
         (id) => !store.personById(id)?.roles.some((r) => r.branchId === branchId && r.role === 'client'),

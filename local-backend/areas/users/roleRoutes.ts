@@ -101,8 +101,12 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     return ok(c, { userID, branchID, roleID });
   };
 
-  api.post('/user/roles/company', ownerNeed('company', 'management', 'companyRole'), (c) => companyRole(c, true));
-  api.delete('/user/roles/company', ownerNeed('company', 'management', 'companyRole'), (c) => companyRole(c, false));
+  api.post('/user/roles/company', ownerNeed('company', 'management', 'companyRole'), (c) =>
+    companyRole(c, true),
+  );
+  api.delete('/user/roles/company', ownerNeed('company', 'management', 'companyRole'), (c) =>
+    companyRole(c, false),
+  );
   api.post('/user/roles/branch', ownerNeed('branch', 4, 'branchRole'), (c) => branchRole(c, true));
   api.delete('/user/roles/branch', ownerNeed('branch', 4, 'branchRole'), (c) => branchRole(c, false));
 
