@@ -56,8 +56,8 @@ interface Case {
   method: string;
   path: string | ((backend: LocalBackend) => string);
   options?: CallOptions | ((backend: LocalBackend) => CallOptions);
-  /** Who may: their answer is a 2xx. */
-  right: Caller;
+  /** Who may: their answer is a 2xx (none for a request nobody may make). */
+  right?: Caller;
   /** The callers the case is asked as; every attacker unless the role legitimately reaches it. */
   attackers?: Attacker[];
   /** Whether an answer gives the object away; any 2xx by default. */
@@ -82,6 +82,7 @@ async function wrongAnswers(cases: [string, Case][]): Promise<string[]> {
       const answer = await ask(c, email);
       if (leaks(answer)) wrong.push(`${name} as ${who}: ${String(answer.status)}`);
     }
+    if (c.right === undefined) continue;
     const right = await ask(c, c.right);
     if (right.status >= 300)
       wrong.push(`${name} as the right role: ${String(right.status)} ${JSON.stringify(right.body)}`);
@@ -619,4 +620,105 @@ describe('objects of Atlas Centro addressed by id or named in a body, asked from
     }
     expect(answers).toEqual(cases.map(([who, , status]) => [who, status]));
   });
+
+  it('takes no branch from a body for an object of another branch: the Norte master naming Norte', async () => {
+    const exercise = {
+      name: 'Remada no TRX',
+      nameEn: 'TRX row',
+      videoUrl: 'https://youtu.be/abcdefghijk',
+      mainMuscleId: '2',
+      defaultInfo1TypeId: '1',
+      defaultInfo2TypeId: '2',
+      oneSide: false,
+      isActive: true,
+    };
+    const centroFood = (b: LocalBackend) =>
+      String(nutritionState(b.store).foods.find((f) => f.branch_id === '1')?.id);
+    const food = {
+      name: 'Aveia',
+      protein: 13,
+      carbs: 60,
+      fats: 7,
+      fiber: 10,
+      kcals: 380,
+      portion: '100g',
+      isActive: true,
+    };
+    const cases: [string, Case][] = [
+      [
+        'a Centro member’s temporary password',
+        {
+          method: 'POST',
+          path: 'user/resend_welcome/6',
+          options: json({ branchID: 2, language: 'pt' }),
+        },
+      ],
+      [
+        'a Centro member’s e-mail',
+        {
+          method: 'PUT',
+          path: 'branch/assign_email/6',
+          options: json({ email: 'carla.tres@x.test', branchID: 2 }),
+        },
+      ],
+      [
+        'a walk-in purchase for a Centro member',
+        {
+          method: 'POST',
+          path: 'walk-in/purchases',
+          options: json({
+            branch_id: 2,
+            client_id: 6,
+            item_id: 7003,
+            item_type: 'service',
+            amount: 25,
+            payment_method: 'card',
+            purchased_at: '2026-01-05T10:30:00Z',
+          }),
+        },
+      ],
+      [
+        'a plan sold to a Centro member',
+        {
+          method: 'POST',
+          path: 'store/sale',
+          options: json({
+            branchID: 2,
+            companyID: 1,
+            paymentMethod: 'numerario',
+            paymentDate: '2026-04-16',
+            emitInvoice: false,
+            lines: [{ kind: 'subscription', planId: 1, assigneeClientId: 6, startDate: '2026-04-16' }],
+          }),
+        },
+      ],
+      [
+        'a Centro tag put on a member',
+        {
+          method: 'POST',
+          path: 'tags/users',
+          options: json({ tagID: '1', userIDs: ['6'], branchID: '2' }),
+        },
+      ],
+      [
+        'a Centro food moved to Norte',
+        {
+          method: 'PUT',
+          path: (b) => `food_library/update/${centroFood(b)}`,
+          options: json({ ...food, companyId: '1', branchId: '2', userId: null }),
+        },
+      ],
+      [
+        'a Centro exercise moved to Norte',
+        {
+          method: 'PUT',
+          path: 'exercise_library/update/900',
+          options: json({ ...exercise, companyId: '1', branchId: '2' }),
+        },
+      ],
+    ];
+    expect(
+      await wrongAnswers(cases.map(([name, c]) => [name, { ...c, attackers: ['norte'] as Attacker[] }])),
+    ).toEqual([]);
+  }, 60_000);
 });
