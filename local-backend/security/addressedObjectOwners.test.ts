@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../app';
 import { companyState } from '../areas/company';
 import { nutritionState } from '../areas/nutrition/state';
+import { usersState } from '../areas/users';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
 import { backendUnderTest, call, type Answer, type Caller, type CallOptions } from './harness';
 
@@ -721,4 +722,24 @@ describe('objects of Atlas Centro addressed by id or named in a body, asked from
       await wrongAnswers(cases.map(([name, c]) => [name, { ...c, attackers: ['norte'] as Attacker[] }])),
     ).toEqual([]);
   }, 60_000);
+
+  it('tells the staff of one gym nothing of a member’s other gyms', async () => {
+    const backend = seeded();
+    const member = addPerson(backend, 'two-gyms@x.test', [
+      [1, 1, 'client'],
+      [2, 3, 'client'],
+    ]);
+    usersState(backend.store).externalIds.push(
+      { personId: member.id, companyId: 1, externalUserId: 'HC-ATLAS' },
+      { personId: member.id, companyId: 2, externalUserId: 'HC-MARE' },
+    );
+    const seen = async (caller: string) => {
+      const answer = await call(backend, caller, 'GET', `user/specific_v2/${String(member.id)}`);
+      const user = answer.body.user as { companies: { company_id: number }[]; externalIDs: unknown };
+      return [answer.status, user.companies.map((co) => co.company_id), JSON.stringify(user.externalIDs)];
+    };
+    expect(await seen(OWNER3)).toEqual([200, [2], expect.not.stringContaining('HC-ATLAS')]);
+    expect(await seen(STAFF)).toEqual([200, [1], expect.stringContaining('HC-ATLAS')]);
+    expect((await seen('two-gyms@x.test'))[1]).toEqual([1, 2]);
+  });
 });

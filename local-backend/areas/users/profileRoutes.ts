@@ -200,9 +200,15 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'Invalid branch id', 'INVALID_BRANCH_ID');
     }
     const store = c.get('store');
-    // Staff see their members in full, and everyone themselves.
+    // Staff see their members in full, and everyone themselves; staff of one gym learn nothing
+    // of the member's others.
     if (mayActOn(caller, target, 3)) {
-      return c.json({ success: true, user: userJson(store, target, target.id === caller.id) });
+      const own = target.id === caller.id;
+      const reach =
+        own || caller.isDev
+          ? undefined
+          : new Set(target.roles.filter((r) => branchLevel(caller, r.branchId) >= 3).map((r) => r.companyId));
+      return c.json({ success: true, user: userJson(store, target, own, reach) });
     }
     // A professional sees their own clients as the client list shows them, and nobody else.
     const companyId = professionalCompanyOf(store, caller, target);
