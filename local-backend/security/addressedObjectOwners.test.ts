@@ -742,4 +742,27 @@ describe('objects of Atlas Centro addressed by id or named in a body, asked from
     expect(await seen(STAFF)).toEqual([200, [1], expect.stringContaining('HC-ATLAS')]);
     expect((await seen('two-gyms@x.test'))[1]).toEqual([1, 2]);
   });
+
+  it('gives an external id only to a member of the company that keeps it', async () => {
+    const backend = seeded();
+    const answers: [string, number][] = [];
+    for (const [who, caller, companyID] of [
+      ['another company’s master, for a member of Atlas only', OWNER3, '2'],
+      ['Atlas staff, for their member', STAFF, '1'],
+    ] as const) {
+      const put = await call(backend, caller, 'POST', 'user/euid/update_euid', {
+        body: { userID: '6', externalUserID: `HC-${companyID}`, companyID, externalCompanyID: '1' },
+      });
+      answers.push([who, put.status]);
+    }
+    expect(answers).toEqual([
+      ['another company’s master, for a member of Atlas only', 404],
+      ['Atlas staff, for their member', 200],
+    ]);
+    expect(
+      usersState(backend.store)
+        .externalIds.filter((e) => e.personId === 6)
+        .map((e) => e.companyId),
+    ).not.toContain(2);
+  });
 });

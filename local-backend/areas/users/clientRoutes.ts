@@ -448,7 +448,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(parsed.value.companyID);
     const userId = idParam(parsed.value.userID);
     const target = userId === null ? undefined : c.get('store').personById(userId);
-    if (companyId === null || !target) return notFound(c);
+    // the company keeps external ids of its own people only
+    if (companyId === null || !target?.roles.some((r) => r.companyId === companyId)) return notFound(c);
     // staff over the person, and over each person whose identifier is taken from them
     const access = checkLevelOver(c, 3, companyId, target);
     if (!access.ok) return access.response;
