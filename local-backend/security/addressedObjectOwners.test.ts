@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../app';
 import { companyState } from '../areas/company';
+import { setDependent } from '../areas/client-profile/dependentRoutes';
+import { clientProfileState } from '../areas/client-profile/state';
 import { nutritionState } from '../areas/nutrition/state';
 import { usersState } from '../areas/users';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
@@ -17,11 +19,12 @@ const OWNER3 = 'owner3@demo.test';
 /** The master of Atlas Norte only: a role in the other branch of the company. */
 const NORTE_MASTER = 'norte-master@x.test';
 
-type Attacker = 'norte' | 'company' | 'client';
+type Attacker = 'norte' | 'company' | 'client' | 'carla';
 const ATTACKERS: Record<Attacker, [string, string]> = {
   norte: ['the master of another branch of the company', NORTE_MASTER],
   company: ['the master of another company', OWNER3],
   client: ['another client of the branch', CLIENT2],
+  carla: ['Carla, another client of the branch', CARLA],
 };
 
 function addPerson(
@@ -92,6 +95,12 @@ async function wrongAnswers(cases: [string, Case][]): Promise<string[]> {
 }
 
 const json = (body: unknown): CallOptions => ({ body });
+const profileForm = () => {
+  const form = new FormData();
+  form.set('userID', '6');
+  form.set('name', 'Carla Nova');
+  return form;
+};
 /** A look-up that answers more than who the address is: a phone, an external id, a company. */
 const showsMembership = (a: Answer) => {
   const user = (a.body.user ?? {}) as {
@@ -210,6 +219,15 @@ describe('objects of Atlas Centro addressed by id or named in a body, asked from
         },
       ],
       ['a member deleted', { method: 'DELETE', path: 'user/delete_user/6', right: CARLA }],
+      [
+        'a member’s account changed',
+        {
+          method: 'PUT',
+          path: 'user/update_another_user',
+          options: () => ({ raw: profileForm() }),
+          right: STAFF,
+        },
+      ],
       [
         'an account link of the branch',
         {
@@ -334,6 +352,17 @@ describe('objects of Atlas Centro addressed by id or named in a body, asked from
   }, 60_000);
 
   it('keeps a member’s kids and dependants to the member and the staff over them', async () => {
+    // client2 made a dependant: Carla, another client, asks instead of them
+    const others: Attacker[] = ['norte', 'company', 'carla'];
+    const dependant = (b: LocalBackend, path: string) => {
+      const person = b.store.personById(7);
+      if (person) setDependent(b.store, person, true);
+      return path;
+    };
+    const guarded = (b: LocalBackend, path: string) => {
+      clientProfileState(b.store).guardians.set(7, [6]);
+      return dependant(b, path);
+    };
     const kid = { fullName: 'Leo Mendes', birthDate: '2022-01-01', gender: 'M' };
     const cases: [string, Case][] = [
       ['a parent’s kids', { method: 'GET', path: 'user/kids/by_parent/6', right: STAFF }],
@@ -364,6 +393,30 @@ describe('objects of Atlas Centro addressed by id or named in a body, asked from
       [
         'a member made a dependant',
         { method: 'PATCH', path: 'user/6/kid-status', options: json({ isKid: true }), right: STAFF },
+      ],
+      [
+        'a guardian given to a dependant',
+        {
+          method: 'POST',
+          path: (b) => dependant(b, 'user/7/guardians'),
+          options: json({ guardianId: 6 }),
+          right: STAFF,
+          attackers: others,
+        },
+      ],
+      [
+        'a dependant’s guardian taken',
+        { method: 'DELETE', path: (b) => guarded(b, 'user/7/guardians/6'), right: STAFF, attackers: others },
+      ],
+      [
+        'a dependant graduated',
+        {
+          method: 'PATCH',
+          path: (b) => dependant(b, 'user/kids/7/graduate'),
+          options: json({}),
+          right: STAFF,
+          attackers: others,
+        },
       ],
     ];
     expect(await wrongAnswers(cases)).toEqual([]);
@@ -531,6 +584,54 @@ describe('objects of Atlas Centro addressed by id or named in a body, asked from
       [
         'a member’s diary day',
         { method: 'GET', path: 'diet/log/day?user_id=6&date=2026-01-05', right: CARLA },
+      ],
+      [
+        'a member’s diary days',
+        { method: 'GET', path: 'diet/log/days?user_id=6&from=2026-01-01&to=2026-01-07', right: CARLA },
+      ],
+      [
+        'a diet written for a member',
+        {
+          method: 'POST',
+          path: 'diet/create',
+          options: json({ name: 'Plano', client_id: '6', company_id: '1', branch_id: '1' }),
+          right: NUTRI,
+        },
+      ],
+      [
+        'a meal put in a member’s diet',
+        {
+          method: 'POST',
+          path: 'diet/meal/create',
+          options: (b) =>
+            json({ diet_id: carlasDiet(b), name: 'Lanche', company_id: '1', branch_id: '1', client_id: '6' }),
+          right: NUTRI,
+        },
+      ],
+      // the energy calculation of client2: prescribing is for the professionals, never the client
+      [
+        'a member’s energy calculation',
+        { method: 'GET', path: 'diet/calculation/7', right: STAFF, attackers: ['norte', 'company', 'carla'] },
+      ],
+      [
+        'a member’s energy calculation changed',
+        {
+          method: 'PUT',
+          path: (b) =>
+            `diet/calculation/${String(nutritionState(b.store).calculations.find((x) => x.user_id === '7')?.id)}`,
+          options: json({ macroDerivationMode: 'kcals' }),
+          right: STAFF,
+          attackers: ['norte', 'company', 'carla', 'client'],
+        },
+      ],
+      [
+        'an energy calculation made for a member',
+        {
+          method: 'POST',
+          path: 'diet/calculation',
+          options: json({ userID: '6', macroDerivationMode: 'kcals' }),
+          right: NUTRI,
+        },
       ],
       [
         'a diary entry written for a member',
