@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { branchLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
-import { requireUser } from '../lib/policy';
+import { ownerNeed } from '../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
 import type { Store } from '../store';
@@ -105,7 +105,7 @@ export function checkLink(
  * grant the role is checked now and again when the link is redeemed.
  */
 export function registerAccountLinks(api: Hono<BackendEnv>): void {
-  api.post('/user/account_links', requireUser, async (c) => {
+  api.post('/user/account_links', ownerNeed('branch', 2, 'accountLink'), async (c) => {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel } from '../lib/access';
 import { fail, ok, parseBody } from '../lib/http';
-import { anonymous, requireUser } from '../lib/policy';
+import { anonymous, branchRoleNeed, companyNeed } from '../lib/policy';
 import { IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../lib/upload';
 import type { SeedBranchDetails, SeedCompanyDetails } from '../seed/company';
 import type { Store } from '../store';
@@ -192,7 +192,7 @@ export function registerBranding(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/company/:companyId/branding', requireUser, async (c) => {
+  api.put('/company/:companyId/branding', companyNeed('management'), async (c) => {
     const store = c.get('store');
     const companyId = idParam(c.req.param('companyId'));
     const details = companyId === null ? undefined : companyState(store).companies.get(companyId);
@@ -212,7 +212,7 @@ export function registerBranding(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/branch/:branchId/branding', requireUser, async (c) => {
+  api.put('/branch/:branchId/branding', branchRoleNeed(4), async (c) => {
     const store = c.get('store');
     const branchId = idParam(c.req.param('branchId'));
     const branch = branchId === null ? undefined : branchOf(store, branchId);

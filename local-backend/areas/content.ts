@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { branchLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
-import { requireUser } from '../lib/policy';
+import { requireSelf } from '../lib/policy';
 import { seedContent, type SeedContentItem, type SeedContentKind } from '../seed/content';
 import type { SeedPerson } from '../seed/people';
 import type { Store } from '../store';
@@ -87,6 +87,6 @@ function list(c: Context<BackendEnv>, kind: SeedContentKind): Response {
  * own ("owned", for professionals and staff). Branch items show only for the active branch.
  */
 export function registerContent(api: Hono<BackendEnv>): void {
-  api.get('/content/videos', requireUser, (c) => list(c, 'video'));
-  api.get('/content/documents', requireUser, (c) => list(c, 'document'));
+  api.get('/content/videos', requireSelf, (c) => list(c, 'video'));
+  api.get('/content/documents', requireSelf, (c) => list(c, 'document'));
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel } from '../lib/access';
 import { fail } from '../lib/http';
-import { requireUser } from '../lib/policy';
+import { companyNeed } from '../lib/policy';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam, knownCompany } from './company';
 
@@ -61,7 +61,7 @@ const saveSchema = z.object({ domain: z.string().max(253).nullable() });
 
 /** A company's own web domain: save, DNS check, then provisioning until it is active. */
 export function registerCustomDomain(api: Hono<BackendEnv>): void {
-  api.get('/company/:companyId/custom-domain', requireUser, (c) => {
+  api.get('/company/:companyId/custom-domain', companyNeed(4), (c) => {
     const found = companyParam(c);
     if (!found.ok) return found.response;
     const entry = domains(c.get('store')).get(found.companyId);
@@ -80,7 +80,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: readJson(entry) });
   });
 
-  api.put('/company/:companyId/custom-domain', requireUser, async (c) => {
+  api.put('/company/:companyId/custom-domain', companyNeed('management'), async (c) => {
     const found = companyParam(c, true);
     if (!found.ok) return found.response;
     let raw: unknown;
@@ -127,7 +127,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/company/:companyId/custom-domain/verify', requireUser, (c) => {
+  api.post('/company/:companyId/custom-domain/verify', companyNeed('management'), (c) => {
     const found = companyParam(c, true);
     if (!found.ok) return found.response;
     const entry = domains(c.get('store')).get(found.companyId);

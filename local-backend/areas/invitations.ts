@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { branchLevel } from '../lib/access';
 import { fail, ok } from '../lib/http';
-import { requireUser } from '../lib/policy';
+import { requireSelf } from '../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
 import type { Store } from '../store';
@@ -57,7 +57,7 @@ export function offerRole(
 
 /** The signed-in person's open invitations, and their answer to one. */
 export function registerInvitations(api: Hono<BackendEnv>): void {
-  api.get('/user/invitations', requireUser, (c) => {
+  api.get('/user/invitations', requireSelf, (c) => {
     const store = c.get('store');
     const person = c.get('person');
     const own = invitations(store).filter((i) => i.personId === person?.id);
@@ -83,7 +83,7 @@ export function registerInvitations(api: Hono<BackendEnv>): void {
   });
 
   const answer = (accept: boolean) =>
-    api.post(`/user/invitations/:id/${accept ? 'accept' : 'decline'}`, requireUser, (c) => {
+    api.post(`/user/invitations/:id/${accept ? 'accept' : 'decline'}`, requireSelf, (c) => {
       const store = c.get('store');
       const person = c.get('person');
       const all = invitations(store);

@@ -165,6 +165,21 @@ export function companyNeed(
   return inCompany(level, scope, (c, id) => unknownCompany(c, id) ?? checkLevel(c, min, id));
 }
 
+const BRANCH_PATH: Scope = { from: 'path', name: 'branchId' };
+
+/**
+ * A role of at least `level` held in the branch of the scope (see `checkLevel`), checked before
+ * the route; an unknown branch answers 404. The route reads the branch again from its scope.
+ */
+export function branchRoleNeed(level: number, scope: Scope = BRANCH_PATH): MiddlewareHandler<BackendEnv> {
+  return inBranch(level, scope, (c, id) => {
+    const branch = c.get('store').branches.find((b) => b.id === id);
+    if (!branch) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
+    const checked = checkLevel(c, level, branch.companyId, branch.id);
+    return checked.ok ? { ok: true } : checked;
+  });
+}
+
 /**
  * A role of at least `level` in a branch of the company or more, checked before the route; the
  * route answers only those branches (`checkLevelInBranchesOf`). An unknown company answers 404.

@@ -48,6 +48,35 @@ describe('the route table', () => {
     ]);
   });
 
+  it('states a scope, an owner or the caller’s own records for every route of these areas, never a bare sign-in', () => {
+    const prefixes = [
+      'user',
+      'company',
+      'branch',
+      'tags',
+      'walk-in',
+      'onboarding',
+      'store',
+      'marketplace',
+      'app',
+      'push',
+      'content',
+      'specialties',
+      'ai',
+      'notification_center',
+      'chat',
+      'support',
+      'food_library',
+      'exercise_library',
+      'diet',
+    ];
+    const bare = table
+      .filter((r) => r.need?.kind === 'user' && prefixes.includes(r.path.split('/')[2] ?? ''))
+      .filter((r) => r.path.startsWith('/api_v1/'))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(bare).toEqual([]);
+  });
+
   it('opens exactly these routes to anyone', () => {
     const open = table
       .filter((r) => r.need?.kind === 'anonymous' && r.path.startsWith('/api_v1/'))
@@ -252,7 +281,7 @@ describe('every route that states a branch or a company', () => {
                       ]),
                       403,
                     ],
-                  ] as const)
+                  ] as [string, SeedPerson, number][])
                 : []),
               [`a ${role} of one branch`, person([[1, 2, role]]), 'passed'],
             ]

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
-import { inBranch as guardBranch } from '../../lib/policy';
+import { branchRoleNeed } from '../../lib/policy';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -37,10 +37,7 @@ export function inBranch(c: Context<BackendEnv>, level: number) {
 
 /** The need of a route of the branch of the path, checked by the policy before the route runs. */
 export function branchNeed(level: number) {
-  return guardBranch(level, { from: 'path', name: 'branchId' }, (c) => {
-    const found = inBranch(c, level);
-    return found.ok ? { ok: true } : found;
-  });
+  return branchRoleNeed(level);
 }
 
 export const isClientOf = (person: SeedPerson, branchId: number) =>

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { forgetIndexes } from '../../lib/listIndex';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
@@ -114,7 +114,9 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/branch/check_email', requireUser, async (c) => {
+  // Whether an address has an account is asked before anyone is added to a branch: the request
+  // names no branch or company, and the gym's staff of any of them may ask.
+  api.post('/branch/check_email', requireSelf, async (c) => {
     const person = c.get('person');
     const store = c.get('store');
     // Only gym staff look up accounts by e-mail.
@@ -134,7 +136,7 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/branch/assign_email/:clientId', requireUser, async (c) => {
+  api.put('/branch/assign_email/:clientId', ownerNeed('branch', 3, 'client'), async (c) => {
     const store = c.get('store');
     const parsed = await parseBody(c, assignEmailSchema);
     if (!parsed.ok) return parsed.response;

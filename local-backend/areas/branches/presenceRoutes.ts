@@ -3,7 +3,6 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { requireVisibleNode } from '../permissions';
@@ -147,7 +146,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     return found;
   };
 
-  api.get('/branch/:branchId/absence_log/:clientId', requireUser, (c) => {
+  api.get('/branch/:branchId/absence_log/:clientId', branchNeed(1), (c) => {
     const clientId = idParam(c.req.param('clientId'));
     const found = selfOrStaff(c, clientId);
     if (!found.ok) return found.response;
@@ -164,7 +163,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     return ok(c, structuredClone(entries));
   });
 
-  api.get('/branch/:branchId/suspensions/user/:userId', requireUser, (c) => {
+  api.get('/branch/:branchId/suspensions/user/:userId', branchNeed(1), (c) => {
     const userId = idParam(c.req.param('userId'));
     const found = selfOrStaff(c, userId);
     if (!found.ok) return found.response;

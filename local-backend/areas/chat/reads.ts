@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, branchRoleNeed, requireSelf } from '../../lib/policy';
 import {
   branchKey,
   chatJson,
@@ -27,7 +27,7 @@ function listed(c: Parameters<typeof chatJson>[0], chat: ChatRecord, readKey: st
 
 /** The chat lists, one chat with a page of its messages, the unread counts and the uploaded files. */
 export function registerChatReads(api: Hono<BackendEnv>): void {
-  api.get('/chat/get_chat_list_by_user_v2/:userId', requireUser, (c) => {
+  api.get('/chat/get_chat_list_by_user_v2/:userId', requireSelf, (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     if (parseId(c.req.param('userId')) !== person.id) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
@@ -38,7 +38,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     return ok(c, { chats });
   });
 
-  api.get('/chat/get_chat_list_v2/:branchId', requireUser, (c) => {
+  api.get('/chat/get_chat_list_v2/:branchId', branchRoleNeed(3), (c) => {
     const person = c.get('person');
     const branchId = parseId(c.req.param('branchId'));
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
@@ -52,7 +52,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     return ok(c, { chats });
   });
 
-  api.get('/chat/unread_count', requireUser, (c) => {
+  api.get('/chat/unread_count', requireSelf, (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const store = c.get('store');
@@ -73,7 +73,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     return ok(c, { unreadCount });
   });
 
-  api.get('/chat/get_chat_v2/:chatId', requireUser, (c) => {
+  api.get('/chat/get_chat_v2/:chatId', requireSelf, (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const chatId = parseId(c.req.param('chatId'));

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { publishPush } from '../notifications/pushService';
@@ -107,7 +107,7 @@ async function postFieldsOf(
 
 /** Creating chats, posting, editing and deleting messages, read and unread marks, pins and archives. */
 export function registerChatWrites(api: Hono<BackendEnv>): void {
-  api.post('/chat/create_chat', requireUser, async (c) => {
+  api.post('/chat/create_chat', requireSelf, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, createSchema);
@@ -161,7 +161,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     return ok(c, { ...chatJson(c, chat), messages: [], hasMore: false });
   });
 
-  api.post('/chat/post_message_v2', requireUser, async (c) => {
+  api.post('/chat/post_message_v2', requireSelf, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await postFieldsOf(c);
@@ -227,8 +227,8 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     tell(store, found.chat, person.id, 'new_chat_message');
     return ok(c, { message: messageJson(c, found.message) });
   };
-  api.put('/chat/edit_message', requireUser, change('edit'));
-  api.put('/chat/delete_message', requireUser, change('delete'));
+  api.put('/chat/edit_message', requireSelf, change('edit'));
+  api.put('/chat/delete_message', requireSelf, change('delete'));
 
   const readAllSchema = z.object({ chatId: idText, readerType: z.enum(['user', 'branch']), readerID: idText });
 
@@ -246,7 +246,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     return { chat, key: readKeyOf(member) };
   };
 
-  api.put('/chat/mark_all_chat_messages_read', requireUser, async (c) => {
+  api.put('/chat/mark_all_chat_messages_read', requireSelf, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, readAllSchema);
@@ -270,7 +270,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     readers: z.array(readerSchema).min(1).max(5),
   });
 
-  api.put('/chat/mark_messages_read_batch_v2', requireUser, async (c) => {
+  api.put('/chat/mark_messages_read_batch_v2', requireSelf, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, batchSchema);
@@ -297,7 +297,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
 
   const unreadSchema = readAllSchema.extend({ count: z.number().int().min(1).max(100) });
 
-  api.delete('/chat/unmark_messages_read', requireUser, async (c) => {
+  api.delete('/chat/unmark_messages_read', requireSelf, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, unreadSchema);
@@ -339,6 +339,6 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     else member.archivedAt = at;
     return ok(c, { chatID: body.chatID, [flag]: body[flag] });
   };
-  api.put('/chat/update_chat_pin', requireUser, mark('pin'));
-  api.put('/chat/update_chat_archive', requireUser, mark('archive'));
+  api.put('/chat/update_chat_pin', requireSelf, mark('pin'));
+  api.put('/chat/update_chat_archive', requireSelf, mark('archive'));
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { clientsState } from '../clients/state';
@@ -73,7 +73,7 @@ function guardiansJson(store: Store, kidId: number) {
 
 /** Dependent client accounts: marking, their guardians among the gym's clients, and graduation. */
 export function registerDependentRoutes(api: Hono<BackendEnv>): void {
-  api.patch('/user/:userId/kid-status', requireUser, async (c) => {
+  api.patch('/user/:userId/kid-status', ownerNeed('branch', 3, 'client'), async (c) => {
     const person = managedClient(c, 'userId');
     if (!person) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (person instanceof Response) return person;
@@ -83,14 +83,14 @@ export function registerDependentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { id: person.id, is_kid: true });
   });
 
-  api.get('/user/:kidId/guardians', requireUser, (c: Ctx, next: Next) => {
+  api.get('/user/:kidId/guardians', ownerNeed('branch', 3, 'client'), (c: Ctx, next: Next) => {
     const person = managedClient(c, 'kidId');
     if (!person) return next();
     if (person instanceof Response) return person;
     return ok(c, guardiansJson(c.get('store'), person.id));
   });
 
-  api.post('/user/:kidId/guardians', requireUser, async (c) => {
+  api.post('/user/:kidId/guardians', ownerNeed('branch', 3, 'client'), async (c) => {
     const kid = managedClient(c, 'kidId');
     if (!kid) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (kid instanceof Response) return kid;
@@ -113,7 +113,7 @@ export function registerDependentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { guardians: guardiansJson(store, kid.id) }, 201);
   });
 
-  api.delete('/user/:kidId/guardians/:guardianId', requireUser, (c) => {
+  api.delete('/user/:kidId/guardians/:guardianId', ownerNeed('branch', 3, 'client'), (c) => {
     const kid = managedClient(c, 'kidId');
     if (!kid) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (kid instanceof Response) return kid;
@@ -130,7 +130,7 @@ export function registerDependentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { removed: guardianId });
   });
 
-  api.patch('/user/kids/:kidId/graduate', requireUser, async (c: Ctx, next: Next) => {
+  api.patch('/user/kids/:kidId/graduate', ownerNeed('branch', 3, 'client'), async (c: Ctx, next: Next) => {
     const kid = managedClient(c, 'kidId');
     if (!kid) return next();
     if (kid instanceof Response) return kid;

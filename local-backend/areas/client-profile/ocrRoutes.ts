@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/policy';
+import { requireSelf } from '../../lib/policy';
 import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
 import { seedOcrAnswers } from '../../seed/clientProfile';
 
@@ -14,7 +14,7 @@ const READABLE: UploadRule = { maxBytes: MAX_PDF_BYTES, types: ['application/pdf
  * end reads nothing: it answers the demo values of the document kind, once the upload is a PDF or a picture.
  */
 export function registerOcrRoutes(api: Hono<BackendEnv>): void {
-  api.post('/ai/ocr/extract-document', requireUser, async (c) => {
+  api.post('/ai/ocr/extract-document', requireSelf, async (c) => {
     const caller = c.get('person');
     if (!caller?.isDev && !caller?.roles.some((r) => r.role !== 'client' && r.role !== 'freemium')) {
       return c.json({ error: 'Forbidden' }, 403);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { branchLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { branchRoleNeed, ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
@@ -90,7 +90,7 @@ function mayAssign(store: Store, person: SeedPerson, tag: SeedTag): boolean {
 
 /** Client tags: the branch's and a professional's own, their changes and who carries them. */
 export function registerTags(api: Hono<BackendEnv>): void {
-  api.get('/tags/get_by_branch/:branchId', requireUser, (c) => {
+  api.get('/tags/get_by_branch/:branchId', branchRoleNeed(2), (c) => {
     const branchId = idParam(c.req.param('branchId'));
     if (branchId === null || !branchOf(c.get('store'), branchId))
       return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
@@ -99,7 +99,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
     return ok(c, { getTags: tags.map(tagJson) });
   });
 
-  api.get('/tags/get_by_trainer/:userId', requireUser, (c) => {
+  api.get('/tags/get_by_trainer/:userId', requireSelf, (c) => {
     const userId = idParam(c.req.param('userId'));
     if (userId === null) return notFound(c);
     if (userId !== me(c).id && !me(c).isDev) return forbidden(c);
@@ -107,7 +107,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
     return ok(c, { getTags: tags.map(tagJson) });
   });
 
-  api.post('/tags/new', requireUser, async (c) => {
+  api.post('/tags/new', ownerNeed('branch', 3, 'tag'), async (c) => {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -135,7 +135,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
     return ok(c, { newTag: tagJson(tag) }, 201);
   });
 
-  api.put('/tags/update/:tagId', requireUser, async (c) => {
+  api.put('/tags/update/:tagId', ownerNeed('branch', 3, 'tag'), async (c) => {
     const state = clientsState(c.get('store'));
     const tag = state.tags.find((t) => t.id === idParam(c.req.param('tagId')));
     if (!tag) return notFound(c);
@@ -149,7 +149,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
     return ok(c, { tag: tagJson(tag) });
   });
 
-  api.delete('/tags/delete/:tagId', requireUser, (c) => {
+  api.delete('/tags/delete/:tagId', ownerNeed('branch', 3, 'tag'), (c) => {
     const state = clientsState(c.get('store'));
     const tag = state.tags.find((t) => t.id === idParam(c.req.param('tagId')));
     if (!tag) return notFound(c);
@@ -172,6 +172,8 @@ export function registerTags(api: Hono<BackendEnv>): void {
       if (branchId === null) return fail(c, 400, 'A branch is needed', 'BRANCH_REQUIRED');
       if (tag.branchId !== null && parsed.value.branchID != null && parsed.value.branchID !== tag.branchId)
         return forbidden(c);
+      // an own tag goes on the clients of a branch where its professional works, as a branch's does
+      if (tag.branchId === null && !me(c).isDev && levelIn(store, me(c), branchId) < 2) return forbidden(c);
       // only the branch's clients can carry its tags
       const strangers = parsed.value.userIDs.filter(
         (id) => !store.personById(id)?.roles.some((r) => r.branchId === branchId && r.role === 'client'),
@@ -187,6 +189,6 @@ export function registerTags(api: Hono<BackendEnv>): void {
     }
     return ok(c, { tagID: tag.id, userIDs: parsed.value.userIDs });
   };
-  api.post('/tags/users', requireUser, (c) => changeCarriers(c, true));
-  api.delete('/tags/users', requireUser, (c) => changeCarriers(c, false));
+  api.post('/tags/users', ownerNeed('branch', 2, 'tag'), (c) => changeCarriers(c, true));
+  api.delete('/tags/users', ownerNeed('branch', 2, 'tag'), (c) => changeCarriers(c, false));
 }

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevelInBranchesOf } from '../../lib/access';
 import { fail } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed } from '../../lib/policy';
 import { type SeedWalkInPurchase, seedWalkInPurchases } from '../../seed/clients';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -24,7 +24,7 @@ const matches = (p: SeedPerson, search: string) => {
 export function registerWalkIn(api: Hono<BackendEnv>): void {
   const startedAt = Date.now();
 
-  api.get('/walk-in/clients/:companyId', requireUser, (c) => {
+  api.get('/walk-in/clients/:companyId', companyBranchesNeed(3), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     // the walk-ins of the branches where the caller is staff

@@ -2,13 +2,13 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevelInBranchesOf } from '../../lib/access';
 import { ok } from '../../lib/http';
-import { companyBranchesNeed, requireUser } from '../../lib/policy';
+import { companyBranchesNeed, requireSelf } from '../../lib/policy';
 import { fullName, idParam, knownCompany } from './state';
 
 /** The company's branch lists and its clients by branch. */
 export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
   // Branch names are public within the platform: the marketplace lists other companies' branches.
-  api.get('/company/get_branches/:companyId', requireUser, (c) => {
+  api.get('/company/get_branches/:companyId', requireSelf, (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
@@ -18,7 +18,7 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
     return ok(c, data);
   });
 
-  api.get('/company/get_branches_batch', requireUser, (c) => {
+  api.get('/company/get_branches_batch', requireSelf, (c) => {
     const store = c.get('store');
     const raw = c.req.query('companyIds') ?? '';
     const ids = raw

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
 import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { branchRoleNeed, companyBranchesNeed, companyNeed } from '../../lib/policy';
 import { moduleDefaults } from '../../seed/company';
 import { numberingSettingsJson } from '../clientCodeNumbers';
 import { type Json, branchOf, checkCompanyManagement, companyState, idParam, knownCompany } from './state';
@@ -83,7 +83,7 @@ function unknownModule(c: Context<BackendEnv>): Response {
 
 /** Module settings of companies and branches, the override policy and its propagation. */
 export function registerModuleSettings(api: Hono<BackendEnv>): void {
-  api.get('/company/:companyId/module_settings/:module', requireUser, (c) => {
+  api.get('/company/:companyId/module_settings/:module', companyBranchesNeed(1), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     const module = c.req.param('module');
@@ -102,7 +102,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     return ok(c, { effective, settings: own ? structuredClone(own) : null });
   });
 
-  api.put('/company/:companyId/module_settings/:module', requireUser, async (c) => {
+  api.put('/company/:companyId/module_settings/:module', companyNeed('management'), async (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     const module = c.req.param('module');
@@ -124,7 +124,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     return ok(c, { effective: structuredClone(next), settings: structuredClone(next) });
   });
 
-  api.post('/company/:companyId/module_settings/:module/propagate', requireUser, (c) => {
+  api.post('/company/:companyId/module_settings/:module/propagate', companyNeed('management'), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     const module = c.req.param('module');
@@ -140,7 +140,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     return ok(c, { branches_updated: updated });
   });
 
-  api.post('/company/:companyId/branding/propagate', requireUser, (c) => {
+  api.post('/company/:companyId/branding/propagate', companyNeed('management'), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
@@ -167,7 +167,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     return { store, branch, module: c.req.param('module') ?? '' };
   };
 
-  api.get('/branch/:branchId/module_settings/:module', requireUser, (c) => {
+  api.get('/branch/:branchId/module_settings/:module', branchRoleNeed(1), (c) => {
     const { store, branch, module } = branchScope(c);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     if (!KNOWN_MODULES.has(module) || module === 'branch_override_policy') return unknownModule(c);
@@ -184,7 +184,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/branch/:branchId/module_settings/:module', requireUser, async (c) => {
+  api.put('/branch/:branchId/module_settings/:module', branchRoleNeed(4), async (c) => {
     const { store, branch, module } = branchScope(c);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     if (!KNOWN_MODULES.has(module) || module === 'branch_override_policy') return unknownModule(c);
@@ -205,7 +205,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.delete('/branch/:branchId/module_settings/:module', requireUser, (c) => {
+  api.delete('/branch/:branchId/module_settings/:module', branchRoleNeed(4), (c) => {
     const { store, branch, module } = branchScope(c);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     if (!KNOWN_MODULES.has(module) || module === 'branch_override_policy') return unknownModule(c);

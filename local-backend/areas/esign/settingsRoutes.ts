@@ -2,7 +2,7 @@ import type { Context, Hono, Next } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, companyNeed, requireUser } from '../../lib/policy';
 import { judgeUpload } from '../../lib/upload';
 import { BRANDING_IMAGE } from '../branding';
 import { checkCompanyManagement, companyState } from '../company';
@@ -120,7 +120,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   // The signature image travels in the branding upload; any other branding change goes on to it.
-  api.put('/company/:companyId/branding', requireUser, async (c: Context<BackendEnv>, next: Next) => {
+  api.put('/company/:companyId/branding', companyNeed('management'), async (c: Context<BackendEnv>, next: Next) => {
     const type = (c.req.header('Content-Type') ?? '').toLowerCase();
     if (!type.startsWith('multipart/form-data')) return next();
     let form: Record<string, string | File>;

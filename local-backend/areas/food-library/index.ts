@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { branchLevel, companyLevel, levelSomewhereIn } from '../../lib/access';
 import type { Store } from '../../store';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedFood } from '../../seed/nutrition';
 import { foodJson, newId, nutritionState } from '../nutrition/state';
@@ -144,9 +144,9 @@ function intQuery(c: Ctx, key: string, fallback: number, max: number): number {
  * change it where it is, so a food cannot be moved into a library its author may not write.
  */
 export function registerFoodLibrary(api: Hono<BackendEnv>): void {
-  api.get('/food_library/v2/metadata', requireUser, (c) => ok(c, { portionOptions: PORTION_OPTIONS }));
+  api.get('/food_library/v2/metadata', requireSelf, (c) => ok(c, { portionOptions: PORTION_OPTIONS }));
 
-  api.get('/food_library/v2', requireUser, (c) => {
+  api.get('/food_library/v2', requireSelf, (c) => {
     const caller = must(c.get('person'));
     const state = nutritionState(c.get('store'));
     const search = fold((c.req.query('search') ?? '').trim());
@@ -166,7 +166,7 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
     return ok(c, { foods, total: matching.length, page, limit, totalPages });
   });
 
-  api.post('/food_library/create', requireUser, async (c) => {
+  api.post('/food_library/create', ownerNeed('branch', 2, 'food'), async (c) => {
     const caller = must(c.get('person'));
     const body = await parseBody(c, ownedFoodBody);
     if (!body.ok) return body.response;
@@ -191,7 +191,7 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
     return c.json({ success: true, foodId: food.id, data: foodJson(store, food) }, 201);
   });
 
-  api.put('/food_library/update/:id', requireUser, async (c) => {
+  api.put('/food_library/update/:id', ownerNeed('branch', 2, 'food'), async (c) => {
     const caller = must(c.get('person'));
     const food = editableFood(c, caller);
     if (food instanceof Response) return food;
@@ -220,7 +220,7 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
     return ok(c, foodJson(c.get('store'), food));
   });
 
-  api.delete('/food_library/delete/:id', requireUser, (c) => {
+  api.delete('/food_library/delete/:id', ownerNeed('branch', 2, 'food'), (c) => {
     const caller = must(c.get('person'));
     const food = editableFood(c, caller);
     if (food instanceof Response) return food;

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { calendarStamp } from '../../lib/fields';
 import { mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedKid } from '../../seed/kids';
 import { idParam } from '../company';
@@ -19,7 +19,7 @@ const MAX_KID_AGE = 16;
 
 const me = (c: Ctx): SeedPerson => {
   const person = c.get('person');
-  if (!person) throw new Error('requireUser runs first');
+  if (!person) throw new Error('the signed-in user is required first');
   return person;
 };
 
@@ -85,7 +85,7 @@ function managedKid(c: Ctx): SeedKid | Response {
 
 /** A guardian's kids, managed by the guardian or by the gym's staff. */
 export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
-  api.get('/user/kids/by_parent/:parentId', requireUser, (c) => {
+  api.get('/user/kids/by_parent/:parentId', ownerNeed('branch', 3, 'parent'), (c) => {
     const parent = managedParent(c, idParam(c.req.param('parentId')));
     if (parent instanceof Response) return parent;
     const store = c.get('store');
@@ -93,13 +93,13 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { kids: kids.map((k) => kidJson(store, k)) });
   });
 
-  api.get('/user/kids/exists/:externalUserId', requireUser, (c) => {
+  api.get('/user/kids/exists/:externalUserId', ownerNeed('branch', 3, 'parent'), (c) => {
     const parent = managedParent(c, idParam(c.req.query('parentId')));
     if (parent instanceof Response) return parent;
     return ok(c, { exists: kidByExternalId(c.get('store'), c.req.param('externalUserId')) !== undefined });
   });
 
-  api.post('/user/kids/create_new_kid', requireUser, async (c) => {
+  api.post('/user/kids/create_new_kid', ownerNeed('branch', 3, 'parent'), async (c) => {
     const parsed = await parseBody(c, createBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -125,7 +125,7 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { kid: kidJson(store, kid) }, 201);
   });
 
-  api.put('/user/kids/:kidId', requireUser, async (c) => {
+  api.put('/user/kids/:kidId', ownerNeed('branch', 3, 'kid'), async (c) => {
     const kid = managedKid(c);
     if (kid instanceof Response) return kid;
     const parsed = await parseBody(c, updateBody);
@@ -145,7 +145,7 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { kid: kidJson(store, kid) });
   });
 
-  api.delete('/user/kids/:kidId', requireUser, (c) => {
+  api.delete('/user/kids/:kidId', ownerNeed('branch', 3, 'kid'), (c) => {
     const kid = managedKid(c);
     if (kid instanceof Response) return kid;
     const state = kidsState(c.get('store'));
@@ -156,7 +156,7 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: true });
   });
 
-  api.get('/user/:kidId/guardians', requireUser, (c) => {
+  api.get('/user/:kidId/guardians', ownerNeed('branch', 3, 'kid'), (c) => {
     const kid = managedKid(c);
     if (kid instanceof Response) return kid;
     const store = c.get('store');

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { checkCompanyManagement } from '../company/state';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyNeed } from '../../lib/policy';
 import { managementState, randomHex, type CompanyPriceRow, type CompanyProductRow, type CompanyStripeRow } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -94,7 +94,7 @@ function returnUrlOf(c: Ctx): string {
 }
 
 export function registerCompanyStripe(api: Hono<BackendEnv>): void {
-  api.get('/company/:companyId/stripe/status', requireUser, (c) => {
+  api.get('/company/:companyId/stripe/status', companyNeed(STRIPE_LEVEL), (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const a = row.account;
@@ -108,7 +108,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/company/:companyId/stripe/config', requireUser, (c) => {
+  api.get('/company/:companyId/stripe/config', companyNeed(STRIPE_LEVEL), (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     return ok(c, {
@@ -118,7 +118,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/company/:companyId/stripe/config', requireUser, async (c) => {
+  api.put('/company/:companyId/stripe/config', companyNeed('management'), async (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     // How the whole company takes payments is the company's management's, not one branch's.
@@ -130,7 +130,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, { payment_mode: row.paymentMode });
   });
 
-  api.post('/company/:companyId/stripe/account-link', requireUser, (c) => {
+  api.post('/company/:companyId/stripe/account-link', companyNeed(STRIPE_LEVEL), (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     if (!row.isActive) return fail(c, 403, 'Stripe is not enabled for this company', 'STRIPE_NOT_ENABLED');
@@ -147,13 +147,13 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, { url: `${origin}${prefix}/stand-in/stripe/onboarding/${token}` });
   });
 
-  api.get('/company/:companyId/stripe/products', requireUser, (c) => {
+  api.get('/company/:companyId/stripe/products', companyNeed(STRIPE_LEVEL), (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     return ok(c, row.products.map(productJson));
   });
 
-  api.post('/company/:companyId/stripe/products', requireUser, async (c) => {
+  api.post('/company/:companyId/stripe/products', companyNeed(STRIPE_LEVEL), async (c) => {
     const row = sellingCompany(c);
     if (row instanceof Response) return row;
     const parsed = await parseBody(c, productBody);
@@ -176,7 +176,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
   const productOf = (c: Ctx, row: CompanyStripeRow) =>
     row.products.find((p) => p.id === Number(c.req.param('productId'))) ?? null;
 
-  api.put('/company/:companyId/stripe/products/:productId', requireUser, async (c) => {
+  api.put('/company/:companyId/stripe/products/:productId', companyNeed(STRIPE_LEVEL), async (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const product = productOf(c, row);
@@ -188,7 +188,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, productJson(product));
   });
 
-  api.delete('/company/:companyId/stripe/products/:productId', requireUser, (c) => {
+  api.delete('/company/:companyId/stripe/products/:productId', companyNeed(STRIPE_LEVEL), (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const product = productOf(c, row);
@@ -197,7 +197,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, { id: product.id });
   });
 
-  api.post('/company/:companyId/stripe/products/:productId/prices', requireUser, async (c) => {
+  api.post('/company/:companyId/stripe/products/:productId/prices', companyNeed(STRIPE_LEVEL), async (c) => {
     const row = sellingCompany(c);
     if (row instanceof Response) return row;
     const product = productOf(c, row);
@@ -219,7 +219,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     return ok(c, priceJson(price));
   });
 
-  api.put('/company/:companyId/stripe/prices/:priceId/toggle', requireUser, (c) => {
+  api.put('/company/:companyId/stripe/prices/:priceId/toggle', companyNeed(STRIPE_LEVEL), (c) => {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const priceId = Number(c.req.param('priceId'));

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
@@ -128,8 +128,8 @@ function profileAnswer(c: Context<BackendEnv>, viewer: SeedPerson | null): Respo
 export function registerMarketplace(api: Hono<BackendEnv>): void {
   api.get('/open-marketplace', anonymous, (c) => listAnswer(c, null));
   api.get('/open-marketplace/professional/:id', anonymous, (c) => profileAnswer(c, null));
-  api.get('/marketplace/professionals_multiple_branches_v2', requireUser, (c) => listAnswer(c, c.get('person') ?? null));
-  api.get('/marketplace/professional/:id', requireUser, (c) => profileAnswer(c, c.get('person') ?? null));
+  api.get('/marketplace/professionals_multiple_branches_v2', requireSelf, (c) => listAnswer(c, c.get('person') ?? null));
+  api.get('/marketplace/professional/:id', requireSelf, (c) => profileAnswer(c, c.get('person') ?? null));
 }
 
 /** Whether the professional takes clients through the marketplace in that company. */

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { requireSelf } from '../../lib/policy';
 import { seedNotifications } from '../../seed/homeFeeds';
 import type { Store } from '../../store';
 import { settingsOf, usersState } from '../users/state';
@@ -69,7 +69,7 @@ const markBody = z
  * counts, and the read marks. Entries of other people are never read nor marked.
  */
 export function registerNotificationCentre(api: Hono<BackendEnv>): void {
-  api.get('/notification_center', requireUser, (c) => {
+  api.get('/notification_center', requireSelf, (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const own = centreEntries(c.get('store'))
@@ -101,7 +101,7 @@ export function registerNotificationCentre(api: Hono<BackendEnv>): void {
     ['/notification_center/mark-as-read', true],
     ['/notification_center/mark-as-unread', false],
   ] as const) {
-    api.put(path, requireUser, async (c) => {
+    api.put(path, requireSelf, async (c) => {
       const person = c.get('person');
       if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
       const parsed = await parseBody(c, markBody);

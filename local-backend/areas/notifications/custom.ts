@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireOperator } from '../../lib/policy';
 import { ROLE_LEVELS } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
@@ -113,7 +113,7 @@ function deliver(
  * Each answers how many devices took the message and how many could not be reached.
  */
 export function registerCustomPushes(api: Hono<BackendEnv>): void {
-  api.post('/notification_center/custom', requireUser, async (c) => {
+  api.post('/notification_center/custom', ownerNeed('branch', ROLE_LEVELS.trainer, 'recipient'), async (c) => {
     const store = c.get('store');
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
@@ -143,7 +143,7 @@ export function registerCustomPushes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/notification_center/custom/broadcast', requireUser, async (c) => {
+  api.post('/notification_center/custom/broadcast', requireOperator, async (c) => {
     const store = c.get('store');
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');

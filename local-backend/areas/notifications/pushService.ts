@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { BackendEnv } from '../../env';
-import { requireUser } from '../../lib/policy';
+import { requireSelf } from '../../lib/policy';
 import type { Store } from '../../store';
 import { usersState } from '../users/state';
 
@@ -96,7 +96,7 @@ const KEEP_ALIVE_MS = 25_000;
  * first, before the "ready" event.
  */
 export function registerPushService(api: Hono<BackendEnv>): void {
-  api.get('/push/stream', requireUser, (c) => {
+  api.get('/push/stream', requireSelf, (c) => {
     const person = c.get('person');
     const store = c.get('store');
     if (!person) return c.body(null, 401);

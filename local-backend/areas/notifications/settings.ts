@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { requireOperator } from '../../lib/policy';
 import { seedNotificationTypes } from '../../seed/notifications';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
@@ -90,13 +90,13 @@ function developerBranch(c: Context<BackendEnv>): { ok: true; branch: SeedBranch
 export function registerNotificationSettings(api: Hono<BackendEnv>): void {
   const path = '/branch/:branchId/module_settings/notifications';
 
-  api.get(path, requireUser, (c) => {
+  api.get(path, requireOperator, (c) => {
     const scope = developerBranch(c);
     if (!scope.ok) return scope.response;
     return ok(c, bundle(c.get('store'), scope.branch));
   });
 
-  api.put(path, requireUser, async (c) => {
+  api.put(path, requireOperator, async (c) => {
     const scope = developerBranch(c);
     if (!scope.ok) return scope.response;
     const parsed = await parseBody(c, putBody);
@@ -118,7 +118,7 @@ export function registerNotificationSettings(api: Hono<BackendEnv>): void {
     return ok(c, bundle(store, scope.branch));
   });
 
-  api.delete(path, requireUser, (c) => {
+  api.delete(path, requireOperator, (c) => {
     const scope = developerBranch(c);
     if (!scope.ok) return scope.response;
     const store = c.get('store');

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { must } from '../training/access';
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
@@ -62,14 +62,14 @@ function apply(row: CalculationRow, b: Fields): void {
  * (409), so two openings of the calculator never leave two records.
  */
 export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
-  api.get('/diet/calculation/:userId', requireUser, (c) => {
+  api.get('/diet/calculation/:userId', ownerNeed('branch', 1, 'calculation'), (c) => {
     const userId = c.req.param('userId');
     if (!maySeeClient(c, must(c.get('person')), userId)) return forbidden(c);
     const item = nutritionState(c.get('store')).calculations.find((x) => x.user_id === userId) ?? null;
     return ok(c, { item });
   });
 
-  api.post('/diet/calculation', requireUser, async (c) => {
+  api.post('/diet/calculation', ownerNeed('branch', 2, 'calculation'), async (c) => {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -105,7 +105,7 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { dietCalculation: row }, 201);
   });
 
-  api.put('/diet/calculation/:id', requireUser, async (c) => {
+  api.put('/diet/calculation/:id', ownerNeed('branch', 2, 'calculation'), async (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.calculations.find((x) => x.id === c.req.param('id'));
     if (!row) return notFound(c, 'Calculation not found');

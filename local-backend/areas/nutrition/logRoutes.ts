@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay, calendarStamp, isCalendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { must } from '../training/access';
 import { forbidden, maySeeClient, notFound } from './access';
 import { logDayJson, newId, nutritionState, type LogEntryRow } from './state';
@@ -38,7 +38,7 @@ const uncheckSchema = checkSchema.omit({ quantity: true });
 export function registerLogRoutes(api: Hono<BackendEnv>): void {
   const now = () => new Date().toISOString();
 
-  api.get('/diet/log/day', requireUser, (c) => {
+  api.get('/diet/log/day', ownerNeed('branch', 1, 'diary'), (c) => {
     const user = c.req.query('user_id') ?? '';
     const date = c.req.query('date') ?? '';
     if (!isCalendarDay(date)) return fail(c, 400, 'Expected a calendar day', 'VALIDATION_ERROR');
@@ -46,7 +46,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { logDay: logDayJson(nutritionState(c.get('store')), user, date) });
   });
 
-  api.get('/diet/log/days', requireUser, (c) => {
+  api.get('/diet/log/days', ownerNeed('branch', 1, 'diary'), (c) => {
     const user = c.req.query('user_id') ?? '';
     const from = c.req.query('from') ?? '';
     const to = c.req.query('to') ?? '';
@@ -61,7 +61,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { logDays });
   });
 
-  api.post('/diet/log/entry/create', requireUser, async (c) => {
+  api.post('/diet/log/entry/create', ownerNeed('branch', 1, 'diary'), async (c) => {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -96,7 +96,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     return callerCheck(entry) ? entry : ('refused' as const);
   };
 
-  api.put('/diet/log/entry/update/:id', requireUser, async (c) => {
+  api.put('/diet/log/entry/update/:id', ownerNeed('branch', 1, 'diary'), async (c) => {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
     const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id), state);
@@ -111,7 +111,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { logDay: logDayJson(state, entry.user_id, entry.log_date) });
   });
 
-  api.delete('/diet/log/entry/delete/:id', requireUser, (c) => {
+  api.delete('/diet/log/entry/delete/:id', ownerNeed('branch', 1, 'diary'), (c) => {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
     const entry = ownEntry(c.req.param('id'), (e) => maySeeClient(c, caller, e.user_id), state);
@@ -121,7 +121,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: true });
   });
 
-  api.post('/diet/log/check', requireUser, async (c) => {
+  api.post('/diet/log/check', ownerNeed('branch', 1, 'diary'), async (c) => {
     const parsed = await parseBody(c, checkSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -160,7 +160,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { logDay: logDayJson(state, b.user_id, b.log_date) }, already ? 200 : 201);
   });
 
-  api.delete('/diet/log/check', requireUser, async (c) => {
+  api.delete('/diet/log/check', ownerNeed('branch', 1, 'diary'), async (c) => {
     const parsed = await parseBody(c, uncheckSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;

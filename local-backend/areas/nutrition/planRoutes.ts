@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { must } from '../training/access';
 import {
@@ -196,14 +196,14 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   const now = () => new Date().toISOString();
 
   // ----- diets
-  api.get('/diet/templates', requireUser, (c) => {
+  api.get('/diet/templates', requireSelf, (c) => {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
     const diets = templatesFor(c, caller)(state.diets);
     return ok(c, { dietItems: newest(diets).map((d) => dietJson(c.get('store'), state, d)) });
   });
 
-  api.get('/diet/client/:clientId', requireUser, (c) => {
+  api.get('/diet/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const caller = must(c.get('person'));
     const clientId = c.req.param('clientId');
     if (!maySeeClient(c, caller, clientId)) return forbidden(c);
@@ -215,7 +215,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { dietItems: newest(diets).map((d) => dietJson(c.get('store'), state, d)) });
   });
 
-  api.post('/diet/create', requireUser, async (c) => {
+  api.post('/diet/create', ownerNeed('branch', 2, 'diet'), async (c) => {
     const parsed = await parseBody(c, dietSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -246,7 +246,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { dietItem: dietJson(c.get('store'), state, row) }, 201);
   });
 
-  api.put('/diet/update/:id', requireUser, async (c) => {
+  api.put('/diet/update/:id', ownerNeed('branch', 2, 'diet'), async (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.diets.find((d) => d.id === c.req.param('id'));
     if (!row) return notFound(c, 'Diet not found');
@@ -272,7 +272,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { dietItem: dietJson(c.get('store'), state, row) });
   });
 
-  api.delete('/diet/delete/:id', requireUser, (c) => {
+  api.delete('/diet/delete/:id', ownerNeed('branch', 2, 'diet'), (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.diets.find((d) => d.id === c.req.param('id'));
     if (!row) return notFound(c, 'Diet not found');
@@ -282,13 +282,13 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   });
 
   // ----- meals
-  api.get('/diet/meal/templates', requireUser, (c) => {
+  api.get('/diet/meal/templates', requireSelf, (c) => {
     const state = nutritionState(c.get('store'));
     const meals = templatesFor(c, must(c.get('person')))(state.meals.filter((m) => m.diet_id === null));
     return ok(c, { mealItems: newest(meals).map((m) => mealJson(c.get('store'), state, m)) });
   });
 
-  api.post('/diet/meal/create', requireUser, async (c) => {
+  api.post('/diet/meal/create', ownerNeed('branch', 2, 'meal'), async (c) => {
     const parsed = await parseBody(c, mealSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -307,7 +307,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mealItem: mealJson(c.get('store'), state, row) }, 201);
   });
 
-  api.put('/diet/meal/update/:id', requireUser, async (c) => {
+  api.put('/diet/meal/update/:id', ownerNeed('branch', 2, 'meal'), async (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.meals.find((m) => m.id === c.req.param('id'));
     if (!row) return notFound(c, 'Meal not found');
@@ -319,7 +319,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mealItem: mealJson(c.get('store'), state, row) });
   });
 
-  api.delete('/diet/meal/delete/:id', requireUser, (c) => {
+  api.delete('/diet/meal/delete/:id', ownerNeed('branch', 2, 'meal'), (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.meals.find((m) => m.id === c.req.param('id'));
     if (!row) return notFound(c, 'Meal not found');
@@ -328,7 +328,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: true });
   });
 
-  api.get('/diet/meal/:id', requireUser, (c) => {
+  api.get('/diet/meal/:id', ownerNeed('branch', 1, 'meal'), (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.meals.find((m) => m.id === c.req.param('id'));
     if (!row) return notFound(c, 'Meal not found');
@@ -337,13 +337,13 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   });
 
   // ----- options
-  api.get('/diet/meal-option/templates', requireUser, (c) => {
+  api.get('/diet/meal-option/templates', requireSelf, (c) => {
     const state = nutritionState(c.get('store'));
     const options = templatesFor(c, must(c.get('person')))(state.options.filter((o) => o.diet_meal_id === null));
     return ok(c, { mealOptionItems: newest(options).map((o) => optionJson(c.get('store'), state, o)) });
   });
 
-  api.post('/diet/meal-option/create', requireUser, async (c) => {
+  api.post('/diet/meal-option/create', ownerNeed('branch', 2, 'mealOption'), async (c) => {
     const parsed = await parseBody(c, optionSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -363,7 +363,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mealOptionItem: item, mealOption: item }, 201);
   });
 
-  api.put('/diet/meal-option/update/:id', requireUser, async (c) => {
+  api.put('/diet/meal-option/update/:id', ownerNeed('branch', 2, 'mealOption'), async (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.options.find((o) => o.id === c.req.param('id'));
     if (!row) return notFound(c, 'Option not found');
@@ -375,7 +375,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mealOptionItem: optionJson(c.get('store'), state, row) });
   });
 
-  api.delete('/diet/meal-option/delete/:id', requireUser, (c) => {
+  api.delete('/diet/meal-option/delete/:id', ownerNeed('branch', 2, 'mealOption'), (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.options.find((o) => o.id === c.req.param('id'));
     if (!row) return notFound(c, 'Option not found');
@@ -384,7 +384,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: true });
   });
 
-  api.get('/diet/meal-option/:id', requireUser, (c) => {
+  api.get('/diet/meal-option/:id', ownerNeed('branch', 1, 'mealOption'), (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.options.find((o) => o.id === c.req.param('id'));
     if (!row) return notFound(c, 'Option not found');
@@ -393,7 +393,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   });
 
   // ----- option foods: each answer carries the option after the change
-  api.post('/diet/meal-option-food/create', requireUser, async (c) => {
+  api.post('/diet/meal-option-food/create', ownerNeed('branch', 2, 'mealOptionFood'), async (c) => {
     const parsed = await parseBody(c, foodSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -405,7 +405,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mealOptionItem: optionJson(c.get('store'), state, option) }, 201);
   });
 
-  api.put('/diet/meal-option-food/update/:id', requireUser, async (c) => {
+  api.put('/diet/meal-option-food/update/:id', ownerNeed('branch', 2, 'mealOptionFood'), async (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.optionFoods.find((f) => f.id === c.req.param('id'));
     if (!row) return notFound(c, 'Option food not found');
@@ -424,7 +424,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mealOptionItem: optionJson(c.get('store'), state, option) });
   });
 
-  api.delete('/diet/meal-option-food/delete/:id', requireUser, (c) => {
+  api.delete('/diet/meal-option-food/delete/:id', ownerNeed('branch', 2, 'mealOptionFood'), (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.optionFoods.find((f) => f.id === c.req.param('id'));
     if (!row) return notFound(c, 'Option food not found');
@@ -435,7 +435,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   });
 
   // last: the single diet read under "diet/:id" must not shadow the paths above
-  api.get('/diet/:id', requireUser, (c) => {
+  api.get('/diet/:id', ownerNeed('branch', 1, 'diet'), (c) => {
     const state = nutritionState(c.get('store'));
     const row = state.diets.find((d) => d.id === c.req.param('id'));
     if (!row) return notFound(c, 'Diet not found');

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyNeed, ownerNeed, requireSelf } from '../../lib/policy';
 import { ONBOARDING_METHODS, ONBOARDING_STEPS, type SeedOnboardingConfig } from '../../seed/onboarding';
 import { esignState } from '../esign/state';
 import { advance, entryJson, entryOf, onboardingState } from './state';
@@ -59,7 +59,7 @@ const checkoutAddress = (companyId: number, personId: number) =>
   `https://checkout.example.com/onboarding/${String(companyId)}/${String(personId)}`;
 
 export function registerOnboarding(api: Hono<BackendEnv>): void {
-  api.get('/onboarding/config/:companyId', requireUser, (c) => {
+  api.get('/onboarding/config/:companyId', companyNeed(CONFIG_LEVEL), (c) => {
     const companyId = Number(c.req.param('companyId'));
     if (!Number.isSafeInteger(companyId)) return fail(c, 400, 'Invalid company', 'INVALID_ID');
     const allowed = checkLevel(c, CONFIG_LEVEL, companyId);
@@ -81,7 +81,7 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
     return ok(c, { ...(config ? { config: configJson(config) } : {}), bundle });
   });
 
-  api.post('/onboarding/config', requireUser, async (c) => {
+  api.post('/onboarding/config', ownerNeed('company', CONFIG_LEVEL, 'onboardingConfig'), async (c) => {
     const parsed = await parseBody(c, configBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -98,7 +98,7 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
     return ok(c, { config: configJson(config) });
   });
 
-  api.post('/onboarding/bundle', requireUser, async (c) => {
+  api.post('/onboarding/bundle', ownerNeed('company', CONFIG_LEVEL, 'onboardingConfig'), async (c) => {
     const parsed = await parseBody(c, bundleBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -117,7 +117,7 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
     return ok(c, { count: bundle.length });
   });
 
-  api.post('/onboarding/select-payment-method', requireUser, async (c) => {
+  api.post('/onboarding/select-payment-method', requireSelf, async (c) => {
     const parsed = await parseBody(c, methodBody);
     if (!parsed.ok) return parsed.response;
     const entry = ownEntry(c, parsed.value.clientID, parsed.value.companyID);
@@ -128,7 +128,7 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
     return ok(c, entryJson(entry));
   });
 
-  api.post('/onboarding/complete-step', requireUser, async (c) => {
+  api.post('/onboarding/complete-step', requireSelf, async (c) => {
     const parsed = await parseBody(c, stepBody);
     if (!parsed.ok) return parsed.response;
     const { step, companyID } = parsed.value;

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { boundedJsonObject } from '../../lib/fields';
-import { requireOperator, requireUser } from '../../lib/policy';
+import { branchRoleNeed, companyBranchesNeed, companyNeed, requireOperator } from '../../lib/policy';
 import { checkCompanyManagement, companyState, idParam, knownCompany } from '../company';
 import { factsOf } from './state';
 
@@ -29,7 +29,7 @@ const MANAGER_LEVEL = 4;
  * reservation settings, the notifications' e-mail add-on and the automatic invoice on SEPA.
  */
 export function registerOperatorSettings(api: Hono<BackendEnv>): void {
-  api.put('/branch/:branchId/settings', requireUser, async (c) => {
+  api.put('/branch/:branchId/settings', branchRoleNeed(MANAGER_LEVEL), async (c) => {
     const store = c.get('store');
     const branchId = idParam(c.req.param('branchId'));
     const branch = branchId === null ? undefined : store.branches.find((b) => b.id === branchId);
@@ -50,7 +50,7 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
     return ok(c, { ...settings });
   });
 
-  api.get('/company/:companyId/module_settings/notifications', requireUser, (c) => {
+  api.get('/company/:companyId/module_settings/notifications', companyBranchesNeed(1), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
@@ -67,7 +67,7 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/company/:companyId/module_settings/notifications', requireUser, async (c) => {
+  api.put('/company/:companyId/module_settings/notifications', companyNeed('management'), async (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;

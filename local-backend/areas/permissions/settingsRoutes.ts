@@ -5,7 +5,6 @@
  * and each role's hidden menus. The branch's managers read and write them (level 4 and above,
  * their own roles of the branch included), while the page they sit on is not hidden for them.
  */
-import { requireUser } from '../../lib/policy';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
@@ -194,7 +193,7 @@ function writeTypeMatrix(
 
 /** Both modules' branch-wide settings, and the attendance levels of appointment types. */
 export function registerPermissionSettings(api: Hono<BackendEnv>): void {
-  api.get('/branch/:branchId/module_settings/permissions', requireUser, (c) => {
+  api.get('/branch/:branchId/module_settings/permissions', branchNeed(SETTINGS_LEVEL), (c) => {
     const found = settingsAccess(c, SETTINGS_NODE);
     if (!found.ok) return found.response;
     return ok(c, settingsJson(c.get('store'), found.branch));
@@ -223,7 +222,7 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
     return ok(c, { active: settings.active });
   });
 
-  api.get('/branch/:branchId/module_settings/permissions/by_type/:typeId', requireUser, (c) => {
+  api.get('/branch/:branchId/module_settings/permissions/by_type/:typeId', branchNeed(SETTINGS_LEVEL), (c) => {
     const found = settingsAccess(c, CONFIGURATIONS_NODE);
     if (!found.ok) return found.response;
     if (c.req.query('card') !== ATTENDANCE_CARD) {
@@ -237,7 +236,7 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
   });
 
   // The read of this path is the own answer (with these settings for managers), served beside it.
-  api.put('/branch/:branchId/module_settings/render_permissions', requireUser, async (c) => {
+  api.put('/branch/:branchId/module_settings/render_permissions', branchNeed(SETTINGS_LEVEL), async (c) => {
     const found = settingsAccess(c, SETTINGS_NODE);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, renderBody);

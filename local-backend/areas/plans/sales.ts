@@ -4,7 +4,8 @@ import type { BackendEnv } from '../../env';
 import { levelSomewhereIn } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions/enforce';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedPlan } from '../../seed/plans';
@@ -345,7 +346,7 @@ function recordSalePayments(
 
 /** The store: the branch's sales catalogue and the sale of products and plans in one payment. */
 export function registerSales(api: Hono<BackendEnv>): void {
-  api.get('/store/catalog/:branchId', requireUser, (c) => {
+  api.get('/store/catalog/:branchId', branchNeed(READ_LEVEL), (c) => {
     const store = c.get('store');
     const wanted = idParam(c.req.param('branchId'));
     const branch = wanted === null ? undefined : branchOf(store, wanted);
@@ -366,7 +367,7 @@ export function registerSales(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/store/sale', requireUser, async (c: Ctx) => {
+  api.post('/store/sale', ownerNeed('branch', DESK_LEVEL, 'sale'), async (c: Ctx) => {
     const parsed = await parseBody(c, saleBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;

@@ -2,12 +2,12 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { seedPaymentRates } from '../../seed/staff';
 import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
 import { inBranch, branchNeed } from '../branches/common';
-import { forbidden, mayManageStaff } from './access';
+import { STAFF_MANAGEMENT_LEVEL, forbidden, mayManageStaff } from './access';
 import { syncCustomRows } from './catalogue';
 import { rowLevel, staffEntryJson } from './json';
 
@@ -42,24 +42,28 @@ export function registerStaffRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { branch: { id: found.branch.id, name: found.branch.name, staff } });
   });
 
-  api.put('/branch/update_staff_accept/:rowId', requireUser, async (c) => {
-    const store = c.get('store');
-    const rowId = idParam(c.req.param('rowId'));
-    const row = companyState(store).staffRows.find((r) => r.rowId === rowId);
-    if (!row) return fail(c, 404, 'Staff row not found', 'ROW_NOT_FOUND');
-    const branch = branchOf(store, row.branchId);
-    if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
-    const caller = c.get('person');
-    if (!caller || !mayManageStaff(store, caller, branch, rowLevel(store, row))) return forbidden(c);
-    const parsed = await parseBody(c, staffRowSchema);
-    if (!parsed.ok) return parsed.response;
-    const patch = parsed.value;
-    if (patch.acceptClients !== undefined) row.acceptClients = patch.acceptClients;
-    if (patch.acceptClasses !== undefined) row.acceptClasses = patch.acceptClasses;
-    if (patch.acceptRoomInstruction !== undefined) row.acceptRoomInstruction = patch.acceptRoomInstruction;
-    if (patch.userStatus !== undefined) row.userStatus = patch.userStatus;
-    return ok(c, { ...row });
-  });
+  api.put(
+    '/branch/update_staff_accept/:rowId',
+    ownerNeed('branch', STAFF_MANAGEMENT_LEVEL, 'staffRow'),
+    async (c) => {
+      const store = c.get('store');
+      const rowId = idParam(c.req.param('rowId'));
+      const row = companyState(store).staffRows.find((r) => r.rowId === rowId);
+      if (!row) return fail(c, 404, 'Staff row not found', 'ROW_NOT_FOUND');
+      const branch = branchOf(store, row.branchId);
+      if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+      const caller = c.get('person');
+      if (!caller || !mayManageStaff(store, caller, branch, rowLevel(store, row))) return forbidden(c);
+      const parsed = await parseBody(c, staffRowSchema);
+      if (!parsed.ok) return parsed.response;
+      const patch = parsed.value;
+      if (patch.acceptClients !== undefined) row.acceptClients = patch.acceptClients;
+      if (patch.acceptClasses !== undefined) row.acceptClasses = patch.acceptClasses;
+      if (patch.acceptRoomInstruction !== undefined) row.acceptRoomInstruction = patch.acceptRoomInstruction;
+      if (patch.userStatus !== undefined) row.userStatus = patch.userStatus;
+      return ok(c, { ...row });
+    },
+  );
 
   // The last segment names one professional, or "null" for all of the branch's.
   api.get('/management/get_all_payment_rates/:branchId/:professionalId', branchNeed(4), (c) => {

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireOperator, requireUser } from '../../lib/policy';
+import { ownerNeed, requireOperator, requireSelf } from '../../lib/policy';
 import { DEFAULT_TIME_ZONE, shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -77,7 +77,7 @@ function seededUsage(person: SeedPerson): { requests: number; tokens: number } {
  * asking user's language, under a daily quota; its usage reports for the operator.
  */
 export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
-  api.post('/ai/chatbot', requireUser, async (c) => {
+  api.post('/ai/chatbot', ownerNeed('branch', 1, 'question'), async (c) => {
     const parsed = await parseBody(c, askSchema);
     if (!parsed.ok) return parsed.response;
     const person = c.get('person') as SeedPerson;
@@ -120,7 +120,7 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/ai/chatbot/feedback', requireUser, async (c) => {
+  api.post('/ai/chatbot/feedback', requireSelf, async (c) => {
     const parsed = await parseBody(c, feedbackSchema);
     if (!parsed.ok) return parsed.response;
     const person = c.get('person') as SeedPerson;

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import {
   RESOLVED_STATUSES,
@@ -128,9 +128,9 @@ async function messageFields(c: Ctx): Promise<{ content: string; attachments: Su
 
 /** The user side of the support tickets ("support/"): only the caller's own tickets. */
 export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
-  api.get('/support/eligibility', requireUser, (c) => ok(c, eligibility(c.get('person') as SeedPerson)));
+  api.get('/support/eligibility', requireSelf, (c) => ok(c, eligibility(c.get('person') as SeedPerson)));
 
-  api.get('/support/tickets', requireUser, (c) => {
+  api.get('/support/tickets', requireSelf, (c) => {
     const person = c.get('person') as SeedPerson;
     const page = Math.max(1, Number(c.req.query('page')) || 1);
     const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20));
@@ -144,7 +144,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/support/tickets', requireUser, async (c) => {
+  api.post('/support/tickets', requireSelf, async (c) => {
     const person = c.get('person') as SeedPerson;
     if (!eligibility(person).eligible) return fail(c, 403, 'Not eligible for support', 'NOT_ELIGIBLE');
     const parsed = await parseBody(c, createSchema);
@@ -172,7 +172,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     return ok(c, userTicketJson(ticket), 201);
   });
 
-  api.get('/support/tickets/:uuid', requireUser, (c) => {
+  api.get('/support/tickets/:uuid', requireSelf, (c) => {
     const ticket = ownTicket(c);
     if (ticket instanceof Response) return ticket;
     const visible = ticket.messages.filter((m) => !m.isInternal);
@@ -182,7 +182,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { ...data, unread_count: 0 });
   });
 
-  api.put('/support/tickets/:uuid/close', requireUser, (c) => {
+  api.put('/support/tickets/:uuid/close', requireSelf, (c) => {
     const ticket = ownTicket(c);
     if (ticket instanceof Response) return ticket;
     if (!RESOLVED_STATUSES.has(ticket.status)) {
@@ -193,7 +193,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     return ok(c, userTicketJson(ticket));
   });
 
-  api.post('/support/tickets/:uuid/messages', requireUser, async (c) => {
+  api.post('/support/tickets/:uuid/messages', requireSelf, async (c) => {
     const ticket = ownTicket(c);
     if (ticket instanceof Response) return ticket;
     if (RESOLVED_STATUSES.has(ticket.status)) return fail(c, 409, 'Ticket is resolved', 'TICKET_RESOLVED');
@@ -205,7 +205,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     return ok(c, userMessageJson(c, message), 201);
   });
 
-  api.post('/support/ask', requireUser, async (c) => {
+  api.post('/support/ask', requireSelf, async (c) => {
     const parsed = await parseBody(c, askSchema);
     if (!parsed.ok) return parsed.response;
     const answer = askSupportAssistant(parsed.value.message, parsed.value.language ?? null);
@@ -214,7 +214,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, ...answer });
   });
 
-  api.post('/support/conversations/save', requireUser, async (c) => {
+  api.post('/support/conversations/save', requireSelf, async (c) => {
     const person = c.get('person') as SeedPerson;
     const parsed = await parseBody(c, saveSchema);
     if (!parsed.ok) return parsed.response;

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { branchLevel, companyLevel, levelSomewhereIn } from '../../lib/access';
 import type { Store } from '../../store';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { seedEquipment, seedMaterials, type SeedLibraryExercise } from '../../seed/exercises';
 import { seedInfoTypes, seedMuscles } from '../../seed/training';
@@ -175,7 +175,7 @@ const invalid = (c: Ctx, message: string) => fail(c, 400, message, 'VALIDATION_E
  * inactive, so the workouts that use it still read it.
  */
 export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
-  api.get('/exercise_library/v2/metadata', requireUser, (c) =>
+  api.get('/exercise_library/v2/metadata', requireSelf, (c) =>
     c.json({
       success: true,
       data: {
@@ -187,7 +187,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.get('/exercise_library/v2', requireUser, (c) => {
+  api.get('/exercise_library/v2', requireSelf, (c) => {
     const parsed = listQuery.safeParse(c.req.query());
     if (!parsed.success) return invalid(c, 'Invalid query');
     const q = parsed.data;
@@ -214,7 +214,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { page: q.page, totalPages, total: found.length, exercises } });
   });
 
-  api.post('/exercise_library/create', requireUser, async (c) => {
+  api.post('/exercise_library/create', ownerNeed('branch', 2, 'exercise'), async (c) => {
     const parsed = await parseBody(c, exerciseBody);
     if (!parsed.ok) return parsed.response;
     const caller = must(c.get('person'));
@@ -247,7 +247,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, exerciseId: exercise.id }, 201);
   });
 
-  api.put('/exercise_library/update/:id', requireUser, async (c) => {
+  api.put('/exercise_library/update/:id', ownerNeed('branch', 2, 'exercise'), async (c) => {
     const caller = must(c.get('person'));
     const exercise = libraryExercise(trainingState(c.get('store')), numericId(c.req.param('id')));
     if (!exercise || !exercise.is_active) return notFound(c, 'Exercise not found');
@@ -264,7 +264,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, exercise: libraryExerciseJson(exercise) });
   });
 
-  api.delete('/exercise_library/delete/:id', requireUser, (c) => {
+  api.delete('/exercise_library/delete/:id', ownerNeed('branch', 2, 'exercise'), (c) => {
     const caller = must(c.get('person'));
     const exercise = libraryExercise(trainingState(c.get('store')), numericId(c.req.param('id')));
     if (!exercise || !exercise.is_active) return notFound(c, 'Exercise not found');

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel, checkLevelInBranchesOf, checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { clientListExtras, queryClients } from '../clients';
 import { branchOf, companyState, idParam } from '../company';
@@ -24,13 +24,16 @@ import { clientJson, companiesJson, personSummary } from './json';
 import { fullName, usersState } from './state';
 import { joinAsClient, offersInMarketplace } from '../marketplace';
 
+/** The company the search names in its "companyID" query parameter. */
+const COMPANY_QUERY = { from: 'query', name: 'companyID' } as const;
+
 /** Clients of professionals and companies: lists, associations, payment dates, sleepers, searches, external ids. */
 /** What a gym learns of someone outside it: who they are, not how to phone them. */
 const outsiderSummary = (summary: Record<string, unknown>, member: boolean) =>
   member ? summary : { ...summary, phone_number: null };
 
 export function registerClients(api: Hono<BackendEnv>): void {
-  api.get('/user/get_clients_by_professional_v3/:id', requireUser, (c) => {
+  api.get('/user/get_clients_by_professional_v3/:id', ownerNeed('branches', 3, 'professional'), (c) => {
     const store = c.get('store');
     const professional = personParam(c, 'id');
     if (!professional) return notFound(c);
@@ -110,7 +113,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return checkLevelInSomeBranch(c, 3, companyId);
   };
 
-  api.post('/user/sign_professional_client_v2', requireUser, async (c) => {
+  api.post('/user/sign_professional_client_v2', ownerNeed('branch', 2, 'association'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({ ...associationBody, sourceBranchID: z.string().optional() }).strict(),
@@ -169,7 +172,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return ok(c, { assigned: parsed.value.clientIDS.length });
   });
 
-  api.put('/user/update_professional_client_v2', requireUser, async (c) => {
+  api.put('/user/update_professional_client_v2', ownerNeed('branch', 2, 'association'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -201,7 +204,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return ok(c, { updated: found.length });
   });
 
-  api.delete('/user/delete_professional_client_v2', requireUser, async (c) => {
+  api.delete('/user/delete_professional_client_v2', ownerNeed('branch', 2, 'association'), async (c) => {
     const parsed = await parseBody(c, z.object(associationBody).strict());
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -226,7 +229,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return ok(c, { removed: before - state.associations.length });
   });
 
-  api.post('/user/transfer_or_claim_professional_client_v2', requireUser, async (c) => {
+  api.post('/user/transfer_or_claim_professional_client_v2', ownerNeed('branch', 2, 'association'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -275,7 +278,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return c.json({ success: true, action: current ? 'transferred' : 'claimed' });
   });
 
-  api.put('/user/update_payment_dates_v2', requireUser, async (c) => {
+  api.put('/user/update_payment_dates_v2', ownerNeed('branch', 2, 'association'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -309,7 +312,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/user/bulk-activate-sleepers', requireUser, async (c) => {
+  api.post('/user/bulk-activate-sleepers', ownerNeed('branch', 3, 'membership'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -377,10 +380,10 @@ export function registerClients(api: Hono<BackendEnv>): void {
       clients: found.slice(0, limit).map((p) => outsiderSummary(personSummary(p, state), ofCompany(p))),
     });
   };
-  api.get('/user/search_platform_users', requireUser, (c) => searchPeople(c, false));
-  api.get('/user/search_active_company_clients_v2', requireUser, (c) => searchPeople(c, true));
+  api.get('/user/search_platform_users', companyBranchesNeed(2, COMPANY_QUERY), (c) => searchPeople(c, false));
+  api.get('/user/search_active_company_clients_v2', companyBranchesNeed(2, COMPANY_QUERY), (c) => searchPeople(c, true));
 
-  api.get('/user/all_platform/:email', requireUser, (c) => {
+  api.get('/user/all_platform/:email', ownerNeed('branches', 3, 'person'), (c) => {
     const caller = me(c);
     if (!caller.isDev && !companiesOf(caller).some((co) => levelSomewhereIn(caller, co) >= 3)) return forbidden(c);
     const store = c.get('store');
@@ -407,7 +410,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/user/company/:companyId/clients', requireUser, (c) => {
+  api.get('/user/company/:companyId/clients', companyBranchesNeed(3), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     // the clients of the branches where the caller is staff
@@ -425,7 +428,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return ok(c, { clients: items.map((p) => clientJson(store, p, companyId)), pagination });
   });
 
-  api.post('/user/euid/update_euid', requireUser, async (c) => {
+  api.post('/user/euid/update_euid', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -445,7 +448,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const companyId = idParam(parsed.value.companyID);
     const userId = idParam(parsed.value.userID);
     const target = userId === null ? undefined : c.get('store').personById(userId);
-    if (companyId === null || !target) return notFound(c);
+    // the company keeps external ids of its own people only
+    if (companyId === null || !target?.roles.some((r) => r.companyId === companyId)) return notFound(c);
     // staff over the person, and over each person whose identifier is taken from them
     const access = checkLevelOver(c, 3, companyId, target);
     if (!access.ok) return access.response;
@@ -464,7 +468,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     return ok(c, { userID: target.id, externalUserID: parsed.value.externalUserID });
   });
 
-  api.get('/user/euid/:companyId/:euid', requireUser, (c) => {
+  api.get('/user/euid/:companyId/:euid', companyBranchesNeed(3), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     // the people of the branches where the caller is staff

@@ -31,7 +31,7 @@ export function personParam(c: Ctx, name: string): SeedPerson | null {
 
 export const me = (c: Ctx): SeedPerson => {
   const person = c.get('person');
-  if (!person) throw new Error('requireUser runs before every user route');
+  if (!person) throw new Error('the signed-in user is required before every user route');
   return person;
 };
 

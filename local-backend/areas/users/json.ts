@@ -34,8 +34,14 @@ export function specialtiesJson(state: UsersState, personId: number): Json[] {
   });
 }
 
-export function externalIdsJson(state: UsersState, personId: number): Json | null {
-  const own = state.externalIds.filter((e) => e.personId === personId);
+export function externalIdsJson(
+  state: UsersState,
+  personId: number,
+  companyIds?: ReadonlySet<number>,
+): Json | null {
+  const own = state.externalIds.filter(
+    (e) => e.personId === personId && (companyIds === undefined || companyIds.has(e.companyId)),
+  );
   if (own.length === 0) return null;
   return Object.fromEntries(own.map((e) => ['Proinf_HC', { id: e.externalUserId, company_id: e.companyId }]));
 }
@@ -53,9 +59,15 @@ export function onboardingJson(store: Store, person: SeedPerson): Json {
 
 /**
  * A person as the user answers carry them under "user". `own` adds what only the person
- * themselves may see: settings, seller data and onboarding.
+ * themselves may see: settings, seller data and onboarding. `companyIds`, when given, keeps the
+ * memberships and external ids of those companies only.
  */
-export function userJson(store: Store, person: SeedPerson, own: boolean): Json {
+export function userJson(
+  store: Store,
+  person: SeedPerson,
+  own: boolean,
+  companyIds?: ReadonlySet<number>,
+): Json {
   const state = usersState(store);
   const profile = profileOf(state, person);
   const seller = own ? state.seller.get(person.id) : undefined;
@@ -76,13 +88,15 @@ export function userJson(store: Store, person: SeedPerson, own: boolean): Json {
     height: profile.height,
     weight: profile.weight,
     last_access_to_app: profile.lastAccess,
-    externalIDs: externalIdsJson(state, person.id),
+    externalIDs: externalIdsJson(state, person.id, companyIds),
     is_dev: person.isDev,
     is_verified: profile.isVerified,
     created_at: profile.createdAt,
     block_date: null,
     deleted_at: null,
-    companies: companiesJson(store, person),
+    companies: companiesJson(store, person).filter(
+      (co) => companyIds === undefined || companyIds.has(co.company_id as number),
+    ),
     selected_client_id: own && profile.selectedClientId != null ? String(profile.selectedClientId) : null,
     specialties: specialtiesJson(state, person.id),
     display_marketplace: profile.displayMarketplace,
@@ -146,7 +160,10 @@ export function clientJson(store: Store, person: SeedPerson, companyId: number):
 /** The company where the caller, as a professional there, has the target as a client; null for none. */
 export function professionalCompanyOf(store: Store, caller: SeedPerson, target: SeedPerson): number | null {
   const association = companyState(store).associations.find(
-    (a) => a.professionalId === caller.id && a.clientId === target.id && levelSomewhereIn(caller, a.companyId) >= 2,
+    (a) =>
+      a.professionalId === caller.id &&
+      a.clientId === target.id &&
+      levelSomewhereIn(caller, a.companyId) >= 2,
   );
   return association?.companyId ?? null;
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { branchLevel, levelSomewhereIn, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedProfile } from '../../seed/users';
 import { storeAvatar } from '../avatars';
@@ -172,7 +172,7 @@ async function updateFromForm(
 
 /** The own profile and another person's: reads, form saves, sign-up profile, e-mail change, account deletion. */
 export function registerProfile(api: Hono<BackendEnv>): void {
-  api.get('/user/me_v2', requireUser, (c) => {
+  api.get('/user/me_v2', requireSelf, (c) => {
     const person = me(c);
     const state = usersState(c.get('store'));
     const deviceId = c.req.query('deviceID')?.trim();
@@ -191,7 +191,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/user/specific_v2/:id', requireUser, (c) => {
+  api.get('/user/specific_v2/:id', ownerNeed('branch', 2, 'person'), (c) => {
     const target = personParam(c, 'id');
     if (!target) return notFound(c);
     const caller = me(c);
@@ -200,9 +200,15 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'Invalid branch id', 'INVALID_BRANCH_ID');
     }
     const store = c.get('store');
-    // Staff see their members in full, and everyone themselves.
+    // Staff see their members in full, and everyone themselves; staff of one gym learn nothing
+    // of the member's others.
     if (mayActOn(caller, target, 3)) {
-      return c.json({ success: true, user: userJson(store, target, target.id === caller.id) });
+      const own = target.id === caller.id;
+      const reach =
+        own || caller.isDev
+          ? undefined
+          : new Set(target.roles.filter((r) => branchLevel(caller, r.branchId) >= 3).map((r) => r.companyId));
+      return c.json({ success: true, user: userJson(store, target, own, reach) });
     }
     // A professional sees their own clients as the client list shows them, and nobody else.
     const companyId = professionalCompanyOf(store, caller, target);
@@ -210,13 +216,13 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     return c.json({ success: true, user: professionalViewJson(store, target, companyId) });
   });
 
-  api.put('/user/update_user', requireUser, async (c) => {
+  api.put('/user/update_user', requireSelf, async (c) => {
     const form = await profileForm(c);
     if (!form.ok) return form.response;
     return updateFromForm(c, me(c), form, true);
   });
 
-  api.put('/user/update_another_user', requireUser, async (c) => {
+  api.put('/user/update_another_user', ownerNeed('branch', 2, 'person'), async (c) => {
     const form = await profileForm(c);
     if (!form.ok) return form.response;
     const targetId = idParam(form.fields.userID);
@@ -229,7 +235,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     return updateFromForm(c, target, { fields: bodyDataOf(form.fields), picture: null }, false);
   });
 
-  api.put('/user/first_update_user', requireUser, async (c) => {
+  api.put('/user/first_update_user', requireSelf, async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -266,7 +272,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     return ok(c, { user: userJson(c.get('store'), person, true) });
   });
 
-  api.put('/user/nutrel_code', requireUser, async (c) => {
+  api.put('/user/nutrel_code', requireSelf, async (c) => {
     const parsed = await parseBody(c, z.object({ nutrel_code: text(200) }).strict());
     if (!parsed.ok) return parsed.response;
     const profile = profileOf(usersState(c.get('store')), me(c));
@@ -274,7 +280,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     return ok(c, { nutrel_code: profile.nutrelCode });
   });
 
-  api.delete('/user/delete_user/:id', requireUser, (c) => {
+  api.delete('/user/delete_user/:id', ownerNeed('branch', 3, 'person'), (c) => {
     const target = personParam(c, 'id');
     if (!target) return notFound(c);
     const caller = me(c);
@@ -285,7 +291,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: target.id });
   });
 
-  api.put('/user/update_user_email', requireUser, async (c) => {
+  api.put('/user/update_user_email', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({ userID: id, oldEmail: z.string().max(200), newEmail: z.email().max(200) }).strict(),

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import { ROLE_LEVELS } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import { checkLink, linkTokenSchema } from '../accountLinks';
@@ -101,10 +101,14 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     return ok(c, { userID, branchID, roleID });
   };
 
-  api.post('/user/roles/company', requireUser, (c) => companyRole(c, true));
-  api.delete('/user/roles/company', requireUser, (c) => companyRole(c, false));
-  api.post('/user/roles/branch', requireUser, (c) => branchRole(c, true));
-  api.delete('/user/roles/branch', requireUser, (c) => branchRole(c, false));
+  api.post('/user/roles/company', ownerNeed('company', 'management', 'companyRole'), (c) =>
+    companyRole(c, true),
+  );
+  api.delete('/user/roles/company', ownerNeed('company', 'management', 'companyRole'), (c) =>
+    companyRole(c, false),
+  );
+  api.post('/user/roles/branch', ownerNeed('branch', 4, 'branchRole'), (c) => branchRole(c, true));
+  api.delete('/user/roles/branch', ownerNeed('branch', 4, 'branchRole'), (c) => branchRole(c, false));
 
   /**
    * The caller takes a role in a branch through an account link. Joining as a member (client,
@@ -112,7 +116,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
    * whose maker's rights are checked now, or must already be held there. Whose rights apply is
    * never taken from the body.
    */
-  api.put('/user/update_user_role', requireUser, async (c) => {
+  api.put('/user/update_user_role', requireSelf, async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -173,7 +177,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     return ok(c, { role, branchID: branch.id });
   });
 
-  api.post('/user/auto_insert_user', requireUser, async (c) => {
+  api.post('/user/auto_insert_user', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -231,7 +235,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     return ok(c, { user: personSummary(person, state) });
   });
 
-  api.post('/user/send_welcome_email', requireUser, async (c) => {
+  api.post('/user/send_welcome_email', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -246,7 +250,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     return ok(c, { sent: true });
   });
 
-  api.post('/user/resend_welcome/:id', requireUser, async (c) => {
+  api.post('/user/resend_welcome/:id', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({ branchID: z.union([z.string(), z.number()]), language: z.string().max(5) }).strict(),

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { requireSelf, requireUser } from '../../lib/policy';
 import { type Ctx, type Json, forbidden, me, roleLevelAnywhere } from './common';
 import { usersState } from './state';
 
@@ -9,7 +9,7 @@ import { usersState } from './state';
 export function registerSeller(api: Hono<BackendEnv>): void {
   const sellerOf = (c: Ctx) => usersState(c.get('store')).seller.get(me(c).id);
 
-  api.get('/user/billing-info', requireUser, (c) => {
+  api.get('/user/billing-info', requireSelf, (c) => {
     const seller = sellerOf(c);
     return c.json({
       success: true,

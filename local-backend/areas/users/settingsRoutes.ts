@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { mayManagePerson } from '../../lib/access';
 import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';
@@ -50,7 +50,7 @@ function activeChoiceAllowed(person: SeedPerson, value: Json | null | undefined)
 
 /** Settings, policies, blocks and push tokens of the signed-in person. */
 export function registerSettings(api: Hono<BackendEnv>): void {
-  api.put('/user/app_settings', requireUser, async (c) => {
+  api.put('/user/app_settings', requireSelf, async (c) => {
     const parsed = await parseBody(c, z.object({ settings: z.array(settingEntry).min(1).max(50) }).strict());
     if (!parsed.ok) return parsed.response;
     const person = me(c);
@@ -72,7 +72,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     return ok(c, { settings: [...settings.values()] });
   });
 
-  api.delete('/user/app_settings/trusted_device', requireUser, async (c) => {
+  api.delete('/user/app_settings/trusted_device', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, z.object({ userID: id }).strict());
     if (!parsed.ok) return parsed.response;
     const target = c.get('store').personById(parsed.value.userID);
@@ -82,7 +82,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     return ok(c, { reset: true });
   });
 
-  api.get('/user/get_policies/:id', requireUser, (c) => {
+  api.get('/user/get_policies/:id', requireSelf, (c) => {
     const target = personParam(c, 'id');
     if (!target) return notFound(c);
     const caller = me(c);
@@ -99,7 +99,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/user/create_user_policies', requireUser, async (c) => {
+  api.post('/user/create_user_policies', requireSelf, async (c) => {
     const field = z.string().max(300).nullable();
     const parsed = await parseBody(
       c,
@@ -131,7 +131,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     return ok(c, { policy });
   });
 
-  api.get('/user/blocks/:id', requireUser, (c) => {
+  api.get('/user/blocks/:id', requireSelf, (c) => {
     const target = personParam(c, 'id');
     if (!target) return notFound(c);
     if (target.id !== me(c).id) return forbidden(c);
@@ -161,7 +161,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
 
   const blockBody = z.object({ blockerID: id, blockedID: id }).strict();
 
-  api.post('/user/block', requireUser, async (c) => {
+  api.post('/user/block', requireSelf, async (c) => {
     const parsed = await parseBody(c, blockBody);
     if (!parsed.ok) return parsed.response;
     const { blockerID, blockedID } = parsed.value;
@@ -175,7 +175,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     return ok(c, { blocked: blockedID });
   });
 
-  api.post('/user/unblock', requireUser, async (c) => {
+  api.post('/user/unblock', requireSelf, async (c) => {
     const parsed = await parseBody(c, blockBody);
     if (!parsed.ok) return parsed.response;
     const { blockerID, blockedID } = parsed.value;
@@ -185,7 +185,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     return ok(c, { unblocked: blockedID });
   });
 
-  api.post('/user/fcm-token', requireUser, async (c) => {
+  api.post('/user/fcm-token', requireSelf, async (c) => {
     const parsed = await parseBody(
       c,
       z.object({ fcmToken: z.string().trim().min(1).max(4096), deviceId: z.string().max(64) }).strict(),
@@ -202,7 +202,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     return ok(c, { saved: true });
   });
 
-  api.delete('/user/fcm-token', requireUser, async (c) => {
+  api.delete('/user/fcm-token', requireSelf, async (c) => {
     const parsed = await parseBody(c, z.object({ fcmToken: z.string().trim().min(1).max(4096) }).strict());
     if (!parsed.ok) return parsed.response;
     const person = me(c);

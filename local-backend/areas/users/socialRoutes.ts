@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, requireSelf } from '../../lib/policy';
 import type { SeedSocialLink } from '../../seed/users';
 import { idParam } from '../company';
 import { type Ctx, type Json, forbidden, id, me } from './common';
@@ -24,13 +24,13 @@ const linkJson = (l: SeedSocialLink): Json => ({ id: l.id, social_media: l.socia
 
 /** The own social links and specialties, and the specialty catalogue. */
 export function registerSocialLinks(api: Hono<BackendEnv>): void {
-  api.get('/user/social_media_link', requireUser, (c) => {
+  api.get('/user/social_media_link', requireSelf, (c) => {
     const person = me(c);
     const links = usersState(c.get('store')).socialLinks.filter((l) => l.personId === person.id);
     return ok(c, { social_media_links: links.map(linkJson) });
   });
 
-  api.post('/user/social_media_link', requireUser, async (c) => {
+  api.post('/user/social_media_link', requireSelf, async (c) => {
     const parsed = await parseBody(c, socialBody);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -39,7 +39,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
     return ok(c, { insertedSocialMediaLink: linkJson(link) }, 201);
   });
 
-  api.put('/user/social_media_link/:id', requireUser, async (c) => {
+  api.put('/user/social_media_link/:id', requireSelf, async (c) => {
     const parsed = await parseBody(c, socialBody);
     if (!parsed.ok) return parsed.response;
     const linkId = idParam(c.req.param('id'));
@@ -50,7 +50,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
     return ok(c, { updatedSocialMediaLink: linkJson(link) });
   });
 
-  api.delete('/user/social_media_link/:id', requireUser, (c) => {
+  api.delete('/user/social_media_link/:id', requireSelf, (c) => {
     const linkId = idParam(c.req.param('id'));
     const state = usersState(c.get('store'));
     const link = state.socialLinks.find((l) => l.id === linkId);
@@ -66,12 +66,12 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
     const list = state.specialties.filter((s) => !used || usedIds.has(s.id));
     return ok(c, { specialties: list.map((s) => ({ ...s })) });
   };
-  api.get('/specialties/get_all_specialties', requireUser, (c) => catalogue(c, false));
-  api.get('/specialties/get_used_specialties', requireUser, (c) => catalogue(c, true));
+  api.get('/specialties/get_all_specialties', requireSelf, (c) => catalogue(c, false));
+  api.get('/specialties/get_used_specialties', requireSelf, (c) => catalogue(c, true));
   // The public marketplace filters by the specialties in use, without a sign-in.
   api.get('/open-marketplace/specialties', anonymous, (c) => catalogue(c, true));
 
-  api.post('/specialties/sync_user_specialties', requireUser, async (c) => {
+  api.post('/specialties/sync_user_specialties', requireSelf, async (c) => {
     const parsed = await parseBody(c, z.object({ specialtyIDs: z.array(id).max(20) }).strict());
     if (!parsed.ok) return parsed.response;
     const state = usersState(c.get('store'));

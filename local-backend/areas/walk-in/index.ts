@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarStamp } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { inBranch, ownerNeed } from '../../lib/policy';
 import type { SeedWalkInPurchase } from '../../seed/clients';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -59,6 +59,13 @@ function deskBranch(c: Ctx, branchId: number | null): { branch: SeedBranch; pers
   if (!person || levelIn(store, person, branch) < DESK_LEVEL) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   return { branch, person };
 }
+
+/** The desk's need on the branch the path or the query names, checked before the route. */
+const deskNeed = (scope: { from: 'path' | 'query'; name: string }) =>
+  inBranch(DESK_LEVEL, scope, (c, id) => {
+    const desk = deskBranch(c, id);
+    return desk instanceof Response ? { ok: false, response: desk } : { ok: true };
+  });
 
 interface WalkInItemJson {
   id: number;
@@ -125,13 +132,13 @@ function purchaseJson(store: Store, p: SeedWalkInPurchase, startedAt: number): R
 export function registerWalkInPurchases(api: Hono<BackendEnv>): void {
   const startedAt = Date.now();
 
-  api.get('/walk-in/items/:branchId', requireUser, (c) => {
+  api.get('/walk-in/items/:branchId', deskNeed({ from: 'path', name: 'branchId' }), (c) => {
     const desk = deskBranch(c, idParam(c.req.param('branchId')));
     if (desk instanceof Response) return desk;
     return c.json({ success: true, items: itemsOf(c.get('store'), desk.branch) });
   });
 
-  api.get('/walk-in/purchases/client/:clientId', requireUser, (c) => {
+  api.get('/walk-in/purchases/client/:clientId', deskNeed({ from: 'query', name: 'branch_id' }), (c) => {
     const clientId = idParam(c.req.param('clientId'));
     if (clientId === null) return fail(c, 400, 'Invalid client id', 'INVALID_ID');
     const desk = deskBranch(c, idParam(c.req.query('branch_id') ?? ''));
@@ -156,7 +163,7 @@ export function registerWalkInPurchases(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/walk-in/purchases', requireUser, async (c) => {
+  api.post('/walk-in/purchases', ownerNeed('branch', DESK_LEVEL, 'purchase'), async (c) => {
     const parsed = await parseBody(c, purchaseBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -190,7 +197,7 @@ export function registerWalkInPurchases(api: Hono<BackendEnv>): void {
     return c.json({ success: true, purchase: purchaseJson(store, record, startedAt) }, 201);
   });
 
-  api.post('/walk-in/clients/quick-create', requireUser, async (c) => {
+  api.post('/walk-in/clients/quick-create', ownerNeed('branch', DESK_LEVEL, 'client'), async (c) => {
     const parsed = await parseBody(c, quickCreateBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
