@@ -1,10 +1,12 @@
 // `npm run perf`: builds the app, serves the build with the local back end and the Auth emulator
 // (as a browser-test worker does) and measures start-up in Chromium, as the browser tests see it:
 // start-up signed out and signed in (a demo client and a demo manager, cold and warm), the
-// schedule from its menu entry, and a week of 500 appointments; requests, repeats, requests in
-// sequence and bytes. Not part of `npm test`.
+// schedule from its menu entry, a week of 500 appointments, and (a demo manager) the statistics;
+// requests, repeats, requests in sequence, script files and bytes. Not part of `npm test`.
+// the statistics opened from the management hub's entry and by their address.
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
-// PERF_LIST=1 to list each measure's requests.
+// PERF_LIST=1 to list each measure's requests, PERF_ONLY=start|schedule|week|statistics (comma
+// separated) to take only those measures.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -28,7 +30,8 @@ const { browserName: _browser, defaultBrowserType: _type, ...device } = config.p
 // --- measuring -----------------------------------------------------------------------------
 
 /** Waits until the page has loaded and its network (the push stream aside) has been quiet 500 ms. */
-const settle = (page) => waitForQuietNetwork(page, () => page.waitForLoadState('load'), { quietMs: 500, timeout: 30_000 });
+const settle = (page) =>
+  waitForQuietNetwork(page, () => page.waitForLoadState('load'), { quietMs: 500, timeout: 30_000 });
 
 /** Opens the app in a new page of the context and measures that one start. */
 async function measureStart(context) {
@@ -130,7 +133,11 @@ function trackRequests(page) {
     stop() {
       page.off('request', onRequest);
       page.off('requestfinished', onFinished);
-      return { ...summariseRequests(all, finished), scriptGzip: gzipOfBuilt(scripts) };
+      return {
+        ...summariseRequests(all, finished),
+        scriptFiles: scripts.size,
+        scriptGzip: gzipOfBuilt(scripts),
+      };
     },
   };
 }
@@ -312,6 +319,37 @@ async function measureBusyWeek(context) {
   return result;
 }
 
+/**
+ * The statistics, opened in a new page of a signed-in manager: from the management hub's entry
+ * (the hub already drawn) or by the page's address (a start on it); until its summary is drawn.
+ */
+async function measureStatistics(context, { byAddress }) {
+  const page = await context.newPage();
+  const summary = page.getByRole('region', { name: /^(Resumo|Summary)$/ }).first();
+  let tracker;
+  let openedAt = 0;
+  if (byAddress) {
+    tracker = trackRequests(page);
+    await page.goto('/management/statistics');
+  } else {
+    await page.goto('/management');
+    await settle(page);
+    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+    tracker = trackRequests(page);
+    openedAt = await page.evaluate(() => performance.now());
+    await page
+      .getByRole('button', { name: /^(Estatísticas|Statistics)$/ })
+      .first()
+      .click();
+  }
+  await summary.waitFor({ timeout: 30_000 });
+  const drawn = await page.evaluate(() => performance.now());
+  await settle(page);
+  const requests = tracker.stop();
+  await page.close();
+  return { ...requests, heading: drawn - openedAt };
+}
+
 // --- report --------------------------------------------------------------------------------
 
 function median(values) {
@@ -334,6 +372,7 @@ function summarise(name, samples) {
     apiChain: middle('apiChain'),
     transferred: middle('transferred'),
     scriptGzip: middle('scriptGzip'),
+    scriptFiles: middle('scriptFiles'),
     duplicates: [...new Set(samples.flatMap((sample) => sample.duplicates))],
     list: samples[0]?.list ?? [],
   };
@@ -351,7 +390,7 @@ function printTable(rows) {
     'repeated',
     'in sequence (all; API)',
     'transferred (KB)',
-    'scripts (KB gzip)',
+    'scripts (files; KB gzip)',
   ];
   const body = rows.map((row) => [
     row.name,
@@ -362,7 +401,7 @@ function printTable(rows) {
     String(row.duplicateCount),
     `${ms(row.chain)}; ${ms(row.apiChain)}`,
     (row.transferred / 1024).toFixed(1),
-    Number.isFinite(row.scriptGzip) ? (row.scriptGzip / 1024).toFixed(1) : '-',
+    `${ms(row.scriptFiles)}; ${Number.isFinite(row.scriptGzip) ? (row.scriptGzip / 1024).toFixed(1) : '-'}`,
   ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...body.map((cells) => cells[column].length)),
@@ -396,18 +435,37 @@ async function main() {
       for (let index = 0; index < runs; index += 1) samples.push(await run());
       rows.push(summarise(name, samples));
     };
-    await measure('cold start', () => measureColdStart(browser));
-    await measure('warm start', () => measureWarmStart(browser));
+    const only = new Set((process.env.PERF_ONLY ?? 'start,schedule,week,statistics').split(','));
+    if (only.has('start')) {
+      await measure('cold start', () => measureColdStart(browser));
+      await measure('warm start', () => measureWarmStart(browser));
+    }
     for (const [who, email] of [
       ['client', 'client@demo.test'],
       ['manager', 'manager@demo.test'],
     ]) {
+      if (
+        !only.has('start') &&
+        !only.has('schedule') &&
+        !(who === 'manager' && (only.has('week') || only.has('statistics')))
+      )
+        continue;
       const context = await signedInContext(browser, email);
       try {
-        await measure(`${who}: signed-in cold`, () => measureSignedInStart(context, { cold: true }));
-        await measure(`${who}: signed-in warm`, () => measureSignedInStart(context, { cold: false }));
-        await measure(`${who}: schedule`, () => measureSchedule(context));
-        if (who === 'manager') {
+        if (only.has('start')) {
+          await measure(`${who}: signed-in cold`, () => measureSignedInStart(context, { cold: true }));
+          await measure(`${who}: signed-in warm`, () => measureSignedInStart(context, { cold: false }));
+        }
+        if (only.has('schedule')) await measure(`${who}: schedule`, () => measureSchedule(context));
+        if (who === 'manager' && only.has('statistics')) {
+          await measure('manager: statistics from the hub', () =>
+            measureStatistics(context, { byAddress: false }),
+          );
+          await measure('manager: statistics by address', () =>
+            measureStatistics(context, { byAddress: true }),
+          );
+        }
+        if (who === 'manager' && only.has('week')) {
           const weeks = [];
           for (let index = 0; index < runs; index += 1) weeks.push(await measureBusyWeek(context));
           busyWeek = {

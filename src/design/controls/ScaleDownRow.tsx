@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** The factor that shrinks content of a natural width into the room given, never enlarging it. */
 export function scaleToFit(available: number, natural: number): number {
@@ -15,17 +15,17 @@ export function ScaleDownRow({ children, gap = 8 }: { children: ReactNode; gap?:
   const inner = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
 
-  useLayoutEffect(() => {
+  // Measured when the observer reports, once the frame is laid out, never while the page is
+  // being committed: a list of these rows would otherwise lay the page out once per row.
+  useEffect(() => {
     const box = outer.current;
     const row = inner.current;
-    if (!box || !row) return;
+    if (!box || !row || typeof ResizeObserver === 'undefined') return;
     const measure = () => {
       const scale = scaleToFit(box.clientWidth, row.scrollWidth);
       const height = row.offsetHeight * scale;
       setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(row);
