@@ -205,7 +205,7 @@ describe('sending a document', () => {
     // the preview is rendered for the chosen company
     const preview = vi.spyOn(EsignService, 'previewTemplate');
     await user.click(candidates[0] as HTMLElement);
-    await user.click(await screen.findByRole('button', { name: /^template/ }));
+    await user.click(await screen.findByRole('button', { name: /^select_template_step/ }));
     await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
     await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
     await waitFor(() => {

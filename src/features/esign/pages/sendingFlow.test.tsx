@@ -7,6 +7,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import shared from '../../../design/controls/shared.module.css';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
@@ -54,7 +55,7 @@ async function openWithTemplate(documentType = 'custom', signers: readonly strin
     </ServicesProvider>,
   );
   const user = userEvent.setup();
-  await user.click(await screen.findByRole('button', { name: /^template/ }));
+  await user.click(await screen.findByRole('button', { name: /^select_template_step/ }));
   await user.click(await screen.findByRole('menuitemradio', { name: 'Adenda' }));
   for (const name of signers) await user.click(await screen.findByRole('checkbox', { name }));
   return { user, navigator };
@@ -109,6 +110,31 @@ describe('sending a document', () => {
     });
   });
 
+  it('keeps saying it sends beside its spinner while the preview is read, and takes no press meanwhile', async () => {
+    const { user } = await openWithTemplate('custom', ['Carla Mendes']);
+    await user.click(screen.getByRole('button', { name: /^select_template_step/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Outro' }));
+    ctx.fault({ path: /^esign\/template\/\d+\/preview$/, delayMs: 300 });
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    const button = await screen.findByRole('button', { name: /esign_sending/ });
+    const label = within(button).getByText('esign_sending');
+    expect(label.className).not.toContain(shared.visuallyHidden);
+    expect(button).toBeDisabled();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
+
+  it('draws a candidate as avatar, name, second line and a trailing checkbox, under dropdowns with no caption of their own', async () => {
+    await openWithTemplate('custom', []);
+    const box = screen.getByRole('checkbox', { name: 'Carla Mendes' });
+    const row = box.parentElement?.closest('div:has(> button)') ?? box.parentElement;
+    const name = within(row as HTMLElement).getByText('Carla Mendes');
+    expect(name.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(name.compareDocumentPosition(within(row as HTMLElement).getByText('client@demo.test')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByText('template')).toBeNull();
+    expect(screen.queryByText('expiration_days')).toBeNull();
+    expect(screen.getByRole('button', { name: /^expiration_step/ })).toHaveTextContent('n_days');
+  });
+
   it('stops when the input dialog is cancelled, sending nothing', async () => {
     const { user } = await openWithTemplate();
     await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
@@ -159,7 +185,7 @@ describe('a SEPA-mandate template', () => {
       expect(warning()).toHaveTextContent('Carla Mendes');
     });
     expect(send()).toBeDisabled();
-    await user.click(screen.getByRole('button', { name: /^template/ }));
+    await user.click(screen.getByRole('button', { name: /^select_template_step/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Outro' }));
     expect(warning()).toBeNull();
     expect(send()).toBeEnabled();
