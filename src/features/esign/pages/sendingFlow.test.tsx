@@ -178,6 +178,24 @@ describe('a SEPA-mandate template', () => {
     expect(made?.mandateRef).toMatch(/^MANDATE-1-6-\d+$/);
   });
 
+  it('reads its saving label beside a spinner while the mandate is made, and tells a refusal keeping what was typed', async () => {
+    const { user } = await openWithTemplate('sepa_mandate', ['Carla Mendes']);
+    await waitFor(() => {
+      expect(warning()).toHaveTextContent('esign_sepa_mandate_missing');
+    });
+    await user.click(within(warning() as HTMLElement).getByRole('button', { name: 'esign_fill_mandate' }));
+    const dialog = lastDialog();
+    await user.type(within(dialog).getByRole('textbox', { name: /^IBAN/ }), 'PT50000201231234567890154');
+    ctx.fault({ method: 'POST', path: 'sepa/mandate', delayMs: 300, status: 409, body: { success: false, message: 'IBAN duplicado' } });
+    await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
+    const saving = await within(dialog).findByRole('button', { name: /esign_saving/ });
+    expect(within(saving).getByText('esign_saving').className).not.toContain(shared.visuallyHidden);
+    expect(saving).toBeDisabled();
+    expect(await screen.findByText(/^esign_create_mandate_error.*IBAN duplicado/)).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: /pm_create_mandate/ })).toBeEnabled();
+    expect(within(dialog).getByRole('textbox', { name: /^IBAN/ })).toHaveValue('PT50000201231234567890154');
+  });
+
   it('lists a signer whose mandates cannot be read, and another template lifts the hold', async () => {
     ctx.fault({ method: 'GET', path: 'sepa/mandates', status: 500, body: { success: false } });
     const { user } = await openWithTemplate('sepa_mandate', ['Carla Mendes']);
