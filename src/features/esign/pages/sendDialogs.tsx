@@ -233,7 +233,7 @@ function BlockedDialog({ names }: { names: string }) {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('email_blocked')} />}
-      content={<p className={styles.source}>{`${tr('email_blocked_recipients')}\n\n${names}\n\n${tr('unblock_and_send_question')}`}</p>}
+      content={<p className={styles.lines}>{`${tr('email_blocked_recipients')}\n\n${names}\n\n${tr('unblock_and_send_question')}`}</p>}
       actions={[
         <CancelButton key="c" label="cancel" result={false} />,
         <ConfirmButton key="u" result={true}>

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esignState } from '../../../../local-backend/areas/esign/state';
 import { sepaState } from '../../../../local-backend/areas/sepa/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -133,6 +133,39 @@ describe('sending a document', () => {
     expect(screen.queryByText('template')).toBeNull();
     expect(screen.queryByText('expiration_days')).toBeNull();
     expect(screen.getByRole('button', { name: /^expiration_step/ })).toHaveTextContent('n_days');
+  });
+
+  it('asks to unblock a blocked address, sends again without a new preview, and copies a link or says it could not', async () => {
+    const { user } = await openWithTemplate('custom', ['Carla Mendes']);
+    await user.click(screen.getByRole('button', { name: /^select_template_step/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Outro' }));
+    esignState(ctx.backend.store).blockedEmails.add('client@demo.test');
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'send' }));
+    const blocked = await waitFor(() => {
+      const dialog = lastDialog();
+      within(dialog).getByText('email_blocked');
+      return dialog;
+    });
+    expect(blocked.textContent).toContain('email_blocked_recipients\n\nCarla Mendes\n\nunblock_and_send_question');
+    const previews = ctx.requestsTo().filter((r) => r.path.endsWith('/preview')).length;
+    await user.click(within(blocked).getByRole('button', { name: 'unblock_and_send' }));
+    expect(await screen.findAllByTestId('signing-link')).toHaveLength(1);
+    expect(esignState(ctx.backend.store).blockedEmails.has('client@demo.test')).toBe(false);
+    expect(ctx.requestsTo().filter((r) => r.path.endsWith('/preview'))).toHaveLength(previews);
+
+    const links = lastDialog();
+    const write = vi.spyOn(navigator.clipboard, 'writeText');
+    await user.click(within(links).getByRole('button', { name: 'esign_copy_link' }));
+    expect(write).toHaveBeenCalledWith(screen.getByTestId('signing-link').textContent);
+    expect(await screen.findByText(/^link_of_copied/)).toBeTruthy();
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+    write.mockRejectedValueOnce(new Error('denied'));
+    await user.click(within(links).getByRole('button', { name: 'esign_copy_link' }));
+    expect(await screen.findByText('copy_failed')).toBeTruthy();
+    expect(screen.queryByText(/^link_of_copied/)).toBeNull();
   });
 
   it('stops when the input dialog is cancelled, sending nothing', async () => {
