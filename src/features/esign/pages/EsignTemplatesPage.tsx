@@ -132,7 +132,8 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
   };
 
   const templates = holder.templates;
-  if (holder.templatesState.status === 'loading' && templates.length === 0) return <LoadingWidget />;
+  // any load of the holder's lists shows the loading card while there is no template to show
+  if (holder.isLoading && templates.length === 0) return <LoadingWidget />;
   if (holder.templatesState.status === 'error' && templates.length === 0) {
     return (
       <LoadErrorRetry
