@@ -127,6 +127,19 @@ describe('the templates list', () => {
     await act(() => loading);
   });
 
+  it('holds a template’s buttons inside its card, and a tap on the card elsewhere opens the editor', async () => {
+    const { user, navigator } = await open('master@demo.test');
+    const cover = await within(await screen.findByRole('tabpanel')).findByRole('button', { name: 'Contrato de adesão' });
+    // the list item holds the card alone, and the card its buttons
+    const item = cover.closest('li') as HTMLElement;
+    expect(item.children).toHaveLength(1);
+    for (const action of ['preview', 'edit', 'delete']) {
+      expect(item.firstElementChild).toContainElement(within(item).getByRole('button', { name: `${action}: Contrato de adesão` }));
+    }
+    await user.click(cover);
+    expect(top(navigator)?.name).toBe('EsignTemplateEditorPage');
+  });
+
   it('deletes a template only after the confirmation', async () => {
     const { user } = await open('master@demo.test');
     const card = await screen.findByRole('button', { name: 'delete: Consentimento de imagem' });
