@@ -423,7 +423,7 @@ export function EsignCreateDocumentPage({
             hintText={tr(session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? 'search_by_name_email_member_number' : 'search_by_name_email_client_code')}
             onChanged={onSearch}
           />
-          {loadingCandidates && <progress aria-label={tr('loading')} />}
+          {loadingCandidates && <progress className={styles.thinProgress} aria-label={tr('loading')} />}
           <div className={styles.candidates}>
             {candidates.map((c) => {
               const selected = signerIds.includes(c.id);
