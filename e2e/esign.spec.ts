@@ -53,7 +53,7 @@ test('staff write a template with a client variable and a signature, send it to 
   // the document for two signers, previewed and sent
   await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
   await page.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
-  await page.getByRole('button', { name: T('template', {}, { start: true }) }).click();
+  await page.getByRole('button', { name: T('select_template_step', {}, { start: true }) }).click();
   await page.getByRole('menuitemradio', { name: TEMPLATE }).click();
   await page.getByRole('checkbox', { name: 'Carla Mendes' }).check();
   await page.getByRole('checkbox', { name: 'Bruno Lopes' }).check();
@@ -126,7 +126,7 @@ test('a trainer opening the send page from a client profile before any templates
   // the send page shows the templates the session holds, and none was loaded yet
   await page.getByRole('button', { name: T('send', {}, { whole: true }) }).first().click();
   await expect(page.getByText(T('no_template_available', {}, { whole: true }))).toBeVisible();
-  await expect(page.getByRole('button', { name: T('template', {}, { start: true }) })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: T('select_template_step', {}, { start: true }) })).toHaveCount(0);
   // the client is the first signer already
   await expect(page.getByRole('button', { name: /Carla Mendes/ }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: T('preview_and_send', {}, { whole: true }) })).toBeDisabled();

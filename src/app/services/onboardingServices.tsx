@@ -1,6 +1,5 @@
 import type { AppServices } from '../../core/services';
 import { rootNavigator } from '../../core/navigation';
-import { showAppDialog } from '../../ui/overlays/overlayStack';
 
 /** The onboarding's ways into the e-signature and company Stripe areas, and the kiosk scanner's route. */
 export const onboardingServices: Pick<
@@ -8,24 +7,9 @@ export const onboardingServices: Pick<
   'openOnboardingSigning' | 'stripeChargesEnabled' | 'openKioskScanner'
 > = {
   openOnboardingSigning: async (title) => {
-    // the dialog's controls load with the signing page, on the first signing opened
-    const [{ EsignClientSigningPage }, { CustomAlertDialog }, { CustomDialogTitle }, { CancelButton }] =
-      await Promise.all([
-        import('../../features/esign/pages'),
-        import('../../ui/dialogs/CustomAlertDialog'),
-        import('../../ui/dialogs/CustomDialogTitle'),
-        import('../../ui/dialogs/DialogButtons'),
-      ]);
-    await showAppDialog(
-      () => (
-        <CustomAlertDialog
-          title={<CustomDialogTitle title={title} />}
-          content={<EsignClientSigningPage title={title} />}
-          actions={[<CancelButton key="close" label="close" />]}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+    // a page of its own; the step reads the user again once it is closed
+    const { esignClientSigningPage } = await import('../../features/esign/pages/esignPages');
+    await rootNavigator.current?.pushPage(esignClientSigningPage({ title }));
   },
   stripeChargesEnabled: async (companyId) => {
     const { CompanyStripeService } = await import('../../features/management/stripe/CompanyStripeService');

@@ -24,6 +24,8 @@ export interface Esign extends Listenable {
    */
   fetchDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]>;
   fetchTemplates(companyId: string, options?: { branchId?: string | null }): Promise<void>;
+  /** True while any load of the lists or the detail's document runs. */
+  readonly isLoading: boolean;
   resendSigningEmail(documentId: number, email: string): Promise<boolean>;
   /** Repeats the last load of each list (after a failure). */
   retryLists(): Promise<void>;

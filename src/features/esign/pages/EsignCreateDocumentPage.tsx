@@ -12,6 +12,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -336,7 +337,8 @@ export function EsignCreateDocumentPage({
             <p className={styles.muted}>{tr('no_template_available')}</p>
           ) : (
             <CustomDropdown<number>
-              label={tr('template')}
+              label=""
+              ariaLabel={tr('select_template_step')}
               items={ids}
               value={templateId}
               itemText={(id) => textOf(holder.templates.find((t) => idOf(t) === id), 'name') ?? ''}
@@ -421,7 +423,7 @@ export function EsignCreateDocumentPage({
             hintText={tr(session.activeCompanyId === MEMBER_NUMBER_COMPANY_ID ? 'search_by_name_email_member_number' : 'search_by_name_email_client_code')}
             onChanged={onSearch}
           />
-          {loadingCandidates && <progress aria-label={tr('loading')} />}
+          {loadingCandidates && <progress className={styles.thinProgress} aria-label={tr('loading')} />}
           <div className={styles.candidates}>
             {candidates.map((c) => {
               const selected = signerIds.includes(c.id);
@@ -437,13 +439,13 @@ export function EsignCreateDocumentPage({
                     openFullScreen
                     onTap={c.profilePictureUrl ? undefined : () => { toggle(c.id); }}
                   />
-                  <AppCheckbox value={selected} label={c.name} onChanged={(on) => { toggle(c.id, on); }} />
                   <button type="button" className={`${styles.chipButton} ${styles.grow}`} onClick={() => { toggle(c.id); }}>
                     <span className={styles.section}>
                       <span>{c.name}</span>
                       <span className={styles.muted}>{second}</span>
                     </span>
                   </button>
+                  <AppCheckbox value={selected} label={c.name} onChanged={(on) => { toggle(c.id, on); }} />
                 </div>
               );
             })}
@@ -457,7 +459,8 @@ export function EsignCreateDocumentPage({
             <h2 className={styles.title}>{tr('expiration_step')}</h2>
           </div>
           <CustomDropdown<number>
-            label={tr('expiration_days')}
+            label=""
+            ariaLabel={tr('expiration_step')}
             items={EXPIRATION_CHOICES}
             value={days}
             itemText={(d) => tr('n_days', { namedArgs: { count: d } })}
@@ -492,8 +495,8 @@ export function EsignCreateDocumentPage({
       )}
       <PrimaryButton
         fullWidth
-        loading={sending}
-        icon={<Eye size={18} aria-hidden />}
+        // while sending the label stays, saying so, beside the spinner
+        icon={sending ? <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden /> : <Eye size={18} aria-hidden />}
         onPressed={allowed ? () => void onSendPressed() : undefined}
       >
         {sending ? tr('esign_sending') : tr('preview_and_send')}

@@ -123,7 +123,7 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
   return (
     <>
       <PageHeader title={firstText(document, 'name') || tr('document_details')} showBack onBack={onBack} />
-      <div className={styles.page}>
+      <div className={`${styles.page} ${styles.detailColumn}`}>
         <GlassCard variant="inner">
           <div className={styles.section}>
             <div className={styles.row}>
@@ -215,7 +215,7 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
                 {evidence.map((entry, i) => (
                   <li key={String(i)} className={styles.row}>
                     <span className={styles.smallDot} aria-hidden />
-                    <span className={styles.grow}>{evidenceLabel(entry, tr)}</span>
+                    <span className={`${styles.grow} ${styles.small}`}>{evidenceLabel(entry, tr)}</span>
                     <span className={styles.muted}>
                       {formatDate(dateOf(entry, 'created_at', 'timestamp'), 'shortTime')}
                     </span>
@@ -230,7 +230,7 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
             <div className={styles.row}>
               <BadgeCheck size={24} color="#22C55E" aria-hidden />
               <div>
-                <p className={styles.ok}>{tr('cryptographic_proof_merkle_tree')}</p>
+                <p className={`${styles.ok} ${styles.sealTitle}`}>{tr('cryptographic_proof_merkle_tree')}</p>
                 <p className={styles.muted}>{tr('document_sealed_with_rfc3161')}</p>
               </div>
             </div>

@@ -97,7 +97,7 @@ export function EsignSettingsPage({ companyId }: { companyId?: string | null }) 
               ) : url === null ? (
                 <button type="button" className={styles.uploadArea} onClick={() => void pickAndUpload()}>
                   <Upload size={28} aria-hidden />
-                  <span>{tr('company_signature_upload_cta')}</span>
+                  <span className={styles.primaryText}>{tr('company_signature_upload_cta')}</span>
                   <span className={styles.muted}>{tr('company_signature_upload_hint')}</span>
                 </button>
               ) : (

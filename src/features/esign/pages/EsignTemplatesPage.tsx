@@ -132,7 +132,8 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
   };
 
   const templates = holder.templates;
-  if (holder.templatesState.status === 'loading' && templates.length === 0) return <LoadingWidget />;
+  // any load of the holder's lists shows the loading card while there is no template to show
+  if (holder.isLoading && templates.length === 0) return <LoadingWidget />;
   if (holder.templatesState.status === 'error' && templates.length === 0) {
     return (
       <LoadErrorRetry
@@ -162,7 +163,9 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
             const name = textOf(template, 'name') ?? '';
             return (
               <li key={String(idOf(template) ?? `i${String(i)}`)}>
-                <GlassCard variant="inner" label={name} onTap={() => void openEditor(template)}>
+                <GlassCard variant="inner" className={styles.coverCard}>
+                  {/* the whole card opens the editor; its buttons lie above this cover */}
+                  <button type="button" className={styles.cover} aria-label={name} onClick={() => void openEditor(template)} />
                   <div className={styles.card}>
                     {pdf ? <FileType size={28} aria-hidden /> : <FileText size={28} aria-hidden />}
                     <div className={styles.grow}>
@@ -173,37 +176,37 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                         <span className={styles.muted}>{writtenDay(textOf(template, 'created_at'))}</span>
                       </div>
                     </div>
+                    <div className={`${styles.wrap} ${styles.aboveCover}`}>
+                      {!pdf && (
+                        <SecondaryButtonSmall
+                          label={wide ? tr('preview') : `${tr('preview')}: ${name}`}
+                          tooltip={tr('preview')}
+                          ariaLabel={`${tr('preview')}: ${name}`}
+                          compact={!wide}
+                          icon={<Eye size={14} aria-hidden />}
+                          onPressed={() => void preview(template)}
+                        />
+                      )}
+                      <SecondaryButtonSmall
+                        label={wide ? tr('edit') : `${tr('edit')}: ${name}`}
+                        tooltip={tr('edit')}
+                        ariaLabel={`${tr('edit')}: ${name}`}
+                        compact={!wide}
+                        icon={<Pencil size={14} aria-hidden />}
+                        onPressed={() => void openEditor(template)}
+                      />
+                      <SecondaryButtonSmall
+                        label={wide ? tr('delete') : `${tr('delete')}: ${name}`}
+                        tooltip={tr('delete')}
+                        ariaLabel={`${tr('delete')}: ${name}`}
+                        compact={!wide}
+                        icon={AppIcons.eliminar({ size: 14 })}
+                        style={{ foreground: 'var(--color-error)' }}
+                        onPressed={() => void remove(template)}
+                      />
+                    </div>
                   </div>
                 </GlassCard>
-                <div className={styles.wrap}>
-                  {!pdf && (
-                    <SecondaryButtonSmall
-                      label={wide ? tr('preview') : `${tr('preview')}: ${name}`}
-                      tooltip={tr('preview')}
-                      ariaLabel={`${tr('preview')}: ${name}`}
-                      compact={!wide}
-                      icon={<Eye size={14} aria-hidden />}
-                      onPressed={() => void preview(template)}
-                    />
-                  )}
-                  <SecondaryButtonSmall
-                    label={wide ? tr('edit') : `${tr('edit')}: ${name}`}
-                      tooltip={tr('edit')}
-                    ariaLabel={`${tr('edit')}: ${name}`}
-                    compact={!wide}
-                    icon={<Pencil size={14} aria-hidden />}
-                    onPressed={() => void openEditor(template)}
-                  />
-                  <SecondaryButtonSmall
-                    label={wide ? tr('delete') : `${tr('delete')}: ${name}`}
-                      tooltip={tr('delete')}
-                    ariaLabel={`${tr('delete')}: ${name}`}
-                    compact={!wide}
-                    icon={AppIcons.eliminar({ size: 14 })}
-                    style={{ foreground: 'var(--color-error)' }}
-                    onPressed={() => void remove(template)}
-                  />
-                </div>
               </li>
             );
           })}

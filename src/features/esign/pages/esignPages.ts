@@ -9,3 +9,8 @@ export const esignTemplateEditorPage = pushedPage('EsignTemplateEditorPage', () 
 export const esignPdfTemplateEditorPage = pushedPage('EsignPdfTemplateEditorPage', () =>
   import('./WebOnlyPages').then((m) => m.EsignPdfTemplateEditorPage),
 );
+
+/** The client's notice that documents are signed on the web. */
+export const esignClientSigningPage = pushedPage('EsignClientSigningPage', () =>
+  import('./WebOnlyPages').then((m) => m.EsignClientSigningPage),
+);

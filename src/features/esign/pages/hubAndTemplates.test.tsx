@@ -17,6 +17,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignProvider } from '../EsignProvider';
 import { EsignMainPage } from './EsignMainPage';
+import { EsignTemplatesPage } from './EsignTemplatesPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -98,6 +99,45 @@ describe('the templates list', () => {
     await waitFor(() => {
       expect(screen.getByRole('tooltip').textContent).toBe('delete');
     });
+  });
+
+  it('shows only the loading card while the holder loads and holds no template, and the list with its header while it holds some', async () => {
+    const { esign } = await open('master@demo.test', <EsignTemplatesPage />);
+    const state = esignState(ctx.backend.store);
+    const seeded = [...state.templates];
+    state.templates.length = 0;
+    await act(() => esign.fetchTemplates('1'));
+    ctx.fault({ path: /^esign\/documents\/company\//, delayMs: 300 });
+    let loading!: Promise<void>;
+    act(() => {
+      loading = esign.fetchDocuments('1');
+    });
+    expect(screen.getAllByRole('status').some((s) => s.getAttribute('aria-busy') === 'true')).toBe(true);
+    expect(screen.queryByText('no_templates_created')).toBeNull();
+    expect(screen.queryByText('contract_templates')).toBeNull();
+    await act(() => loading);
+    expect(screen.getByText('no_templates_created')).toBeTruthy();
+    state.templates.push(...seeded);
+    await act(() => esign.fetchTemplates('1'));
+    act(() => {
+      loading = esign.fetchDocuments('1');
+    });
+    expect(screen.getByText('contract_templates')).toBeTruthy();
+    expect(screen.getByText('Contrato de adesão')).toBeTruthy();
+    await act(() => loading);
+  });
+
+  it('holds a template’s buttons inside its card, and a tap on the card elsewhere opens the editor', async () => {
+    const { user, navigator } = await open('master@demo.test');
+    const cover = await within(await screen.findByRole('tabpanel')).findByRole('button', { name: 'Contrato de adesão' });
+    // the list item holds the card alone, and the card its buttons
+    const item = cover.closest('li') as HTMLElement;
+    expect(item.children).toHaveLength(1);
+    for (const action of ['preview', 'edit', 'delete']) {
+      expect(item.firstElementChild).toContainElement(within(item).getByRole('button', { name: `${action}: Contrato de adesão` }));
+    }
+    await user.click(cover);
+    expect(top(navigator)?.name).toBe('EsignTemplateEditorPage');
   });
 
   it('deletes a template only after the confirmation', async () => {

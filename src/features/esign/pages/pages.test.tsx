@@ -172,6 +172,75 @@ describe('the document detail', () => {
   });
 });
 
+describe('the document detail, by what the document holds', () => {
+  const ACTIONS = ['view_document', 'download_pdf', 'revoke', 'verify'];
+  const signers = [
+    { name: 'Ana', email: 'ana@x.test', status: 'pending' },
+    { email: 'sem.estado@x.test' },
+    { name: 'Rui', email: 'rui@x.test', status: 'signed', signed_at: '2026-03-04T10:20:00' },
+    { name: 'Eva', email: 'eva@x.test', status: 'declined' },
+  ];
+  const cases: {
+    title: string;
+    document: Record<string, unknown>;
+    actions: string[];
+    badge: string;
+    resends: number;
+    hashRow: boolean;
+  }[] = [
+    { title: 'signed, with a hash', document: { status: 'signed', document_hash: '0123456789abcdef0123' }, actions: ['view_document', 'download_pdf', 'verify'], badge: 'signed', resends: 0, hashRow: true },
+    { title: 'pending', document: { status: 'pending' }, actions: ['view_document', 'revoke'], badge: 'pending', resends: 2, hashRow: false },
+    { title: 'without a status, with an empty hash', document: { document_hash: '' }, actions: ['view_document', 'verify'], badge: 'draft', resends: 0, hashRow: false },
+    { title: 'expired, without a hash', document: { status: 'expired', document_hash: null }, actions: ['view_document'], badge: 'expired', resends: 0, hashRow: false },
+  ];
+  it.each(cases)('offers the actions, badge, resends and rows of a document $title', async ({ document, actions, badge, resends, hashRow }) => {
+    ctx.fault({
+      method: 'GET',
+      path: 'esign/document/4711',
+      status: 200,
+      body: { success: true, data: { document: { id: 4711, name: 'Termo', signers, ...document } } },
+    });
+    await open('staff@demo.test', () => <EsignDocumentDetailPage documentId={4711} />, false);
+    expect(await screen.findByRole('heading', { name: 'Termo' })).toBeTruthy();
+    const shown = screen.getAllByRole('button').map((b) => b.textContent ?? '').filter((t) => ACTIONS.includes(t));
+    expect(shown).toEqual(actions);
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'resend_email' })).toHaveLength(resends);
+    expect(screen.queryByText('hash') !== null).toBe(hashRow);
+    // the name, else the e-mail, names a signer
+    expect(screen.getAllByText('sem.estado@x.test')).toHaveLength(2);
+    expect(screen.queryByText('audit_trail')).toBeNull();
+    expect(screen.queryByText('cryptographic_proof_merkle_tree')).toBeNull();
+    expect(screen.queryByText('expires')).toBeNull();
+  });
+
+  it('labels audit entries from the table, an unknown action by itself, and shows the seal without the root', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'esign/document/4712',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          document: {
+            id: 4712,
+            status: 'signed',
+            merkle_root: 'f00dfeed',
+            evidence: [{ action: 'email_sent', created_at: '2026-03-04T10:20:00' }, { action: 'archived_by_hand', timestamp: '2026-03-05T08:00:00' }, {}],
+          },
+        },
+      },
+    });
+    await open('staff@demo.test', () => <EsignDocumentDetailPage documentId={4712} />, false);
+    expect(await screen.findByRole('heading', { name: 'document_details' })).toBeTruthy();
+    const trail = screen.getByText('audit_trail').closest('section, div') as HTMLElement;
+    const list = within(trail.parentElement as HTMLElement).getAllByRole('listitem');
+    expect(list.map((li) => li.textContent)).toEqual(['signature_email_sent04/03 10:20', 'archived_by_hand05/03 08:00', '']);
+    expect(screen.getByText('cryptographic_proof_merkle_tree')).toBeTruthy();
+    expect(screen.queryByText(/f00dfeed/)).toBeNull();
+  });
+});
+
 describe('the template editor', () => {
   it('asks before leaving once the content was typed in', async () => {
     const { user, navigator } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
@@ -254,7 +323,7 @@ describe('sending a document', () => {
     // the preview is rendered for the chosen company
     const preview = vi.spyOn(EsignService, 'previewTemplate');
     await user.click(candidates[0] as HTMLElement);
-    await user.click(await screen.findByRole('button', { name: /^template/ }));
+    await user.click(await screen.findByRole('button', { name: /^select_template_step/ }));
     await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
     await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
     await waitFor(() => {

@@ -6,6 +6,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { localDay } from '../../../domain/billing/mandateSync';
 import { useTr } from '../../../i18n';
@@ -54,6 +55,8 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
   };
   return (
     <CustomAlertDialog
+      className={styles.inputsDialog}
+      actionsAlignment="end"
       title={
         <div className={styles.row}>
           <Pencil size={18} aria-hidden />
@@ -113,7 +116,7 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
       title={<CustomDialogTitle title={tr('fill_interactive_table')} />}
       scrollable
       content={
-        <div className={styles.dialogBody}>
+        <div className={`${styles.dialogBody} ${styles.tableDialogBody}`}>
           <div className={styles.row}>
             <span>{tr('rows')}: </span>
             <IconActionButton
@@ -230,7 +233,7 @@ function BlockedDialog({ names }: { names: string }) {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('email_blocked')} />}
-      content={<p className={styles.source}>{`${tr('email_blocked_recipients')}\n\n${names}\n\n${tr('unblock_and_send_question')}`}</p>}
+      content={<p className={styles.lines}>{`${tr('email_blocked_recipients')}\n\n${names}\n\n${tr('unblock_and_send_question')}`}</p>}
       actions={[
         <CancelButton key="c" label="cancel" result={false} />,
         <ConfirmButton key="u" result={true}>
@@ -317,7 +320,12 @@ function SepaMandateFormDialog({ clientId, clientName, branchId, createMandate }
       }
       actions={[
         <SecondaryButton key="c" label={tr('cancel')} onPressed={() => { close(false); }} />,
-        <PrimaryButton key="s" loading={saving} icon={<Check size={16} aria-hidden />} onPressed={saving ? undefined : () => void save()}>
+        <PrimaryButton
+          key="s"
+          // while saving the label says so beside the spinner
+          icon={saving ? <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden /> : <Check size={16} aria-hidden />}
+          onPressed={saving ? undefined : () => void save()}
+        >
           {tr(saving ? 'esign_saving' : 'pm_create_mandate')}
         </PrimaryButton>,
       ]}

@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esignState } from '../../../../local-backend/areas/esign/state';
 import { sepaState } from '../../../../local-backend/areas/sepa/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import shared from '../../../design/controls/shared.module.css';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
@@ -54,7 +55,7 @@ async function openWithTemplate(documentType = 'custom', signers: readonly strin
     </ServicesProvider>,
   );
   const user = userEvent.setup();
-  await user.click(await screen.findByRole('button', { name: /^template/ }));
+  await user.click(await screen.findByRole('button', { name: /^select_template_step/ }));
   await user.click(await screen.findByRole('menuitemradio', { name: 'Adenda' }));
   for (const name of signers) await user.click(await screen.findByRole('checkbox', { name }));
   return { user, navigator };
@@ -109,6 +110,64 @@ describe('sending a document', () => {
     });
   });
 
+  it('keeps saying it sends beside its spinner while the preview is read, and takes no press meanwhile', async () => {
+    const { user } = await openWithTemplate('custom', ['Carla Mendes']);
+    await user.click(screen.getByRole('button', { name: /^select_template_step/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Outro' }));
+    ctx.fault({ path: /^esign\/template\/\d+\/preview$/, delayMs: 300 });
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    const button = await screen.findByRole('button', { name: /esign_sending/ });
+    const label = within(button).getByText('esign_sending');
+    expect(label.className).not.toContain(shared.visuallyHidden);
+    expect(button).toBeDisabled();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
+
+  it('draws a candidate as avatar, name, second line and a trailing checkbox, under dropdowns with no caption of their own', async () => {
+    await openWithTemplate('custom', []);
+    const box = screen.getByRole('checkbox', { name: 'Carla Mendes' });
+    const row = box.parentElement?.closest('div:has(> button)') ?? box.parentElement;
+    const name = within(row as HTMLElement).getByText('Carla Mendes');
+    expect(name.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(name.compareDocumentPosition(within(row as HTMLElement).getByText('client@demo.test')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByText('template')).toBeNull();
+    expect(screen.queryByText('expiration_days')).toBeNull();
+    expect(screen.getByRole('button', { name: /^expiration_step/ })).toHaveTextContent('n_days');
+  });
+
+  it('asks to unblock a blocked address, sends again without a new preview, and copies a link or says it could not', async () => {
+    const { user } = await openWithTemplate('custom', ['Carla Mendes']);
+    await user.click(screen.getByRole('button', { name: /^select_template_step/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Outro' }));
+    esignState(ctx.backend.store).blockedEmails.add('client@demo.test');
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'send' }));
+    const blocked = await waitFor(() => {
+      const dialog = lastDialog();
+      within(dialog).getByText('email_blocked');
+      return dialog;
+    });
+    expect(blocked.textContent).toContain('email_blocked_recipients\n\nCarla Mendes\n\nunblock_and_send_question');
+    const previews = ctx.requestsTo().filter((r) => r.path.endsWith('/preview')).length;
+    await user.click(within(blocked).getByRole('button', { name: 'unblock_and_send' }));
+    expect(await screen.findAllByTestId('signing-link')).toHaveLength(1);
+    expect(esignState(ctx.backend.store).blockedEmails.has('client@demo.test')).toBe(false);
+    expect(ctx.requestsTo().filter((r) => r.path.endsWith('/preview'))).toHaveLength(previews);
+
+    const links = lastDialog();
+    const write = vi.spyOn(navigator.clipboard, 'writeText');
+    await user.click(within(links).getByRole('button', { name: 'esign_copy_link' }));
+    expect(write).toHaveBeenCalledWith(screen.getByTestId('signing-link').textContent);
+    expect(await screen.findByText(/^link_of_copied/)).toBeTruthy();
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+    write.mockRejectedValueOnce(new Error('denied'));
+    await user.click(within(links).getByRole('button', { name: 'esign_copy_link' }));
+    expect(await screen.findByText('copy_failed')).toBeTruthy();
+    expect(screen.queryByText(/^link_of_copied/)).toBeNull();
+  });
+
   it('stops when the input dialog is cancelled, sending nothing', async () => {
     const { user } = await openWithTemplate();
     await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
@@ -152,6 +211,24 @@ describe('a SEPA-mandate template', () => {
     expect(made?.mandateRef).toMatch(/^MANDATE-1-6-\d+$/);
   });
 
+  it('reads its saving label beside a spinner while the mandate is made, and tells a refusal keeping what was typed', async () => {
+    const { user } = await openWithTemplate('sepa_mandate', ['Carla Mendes']);
+    await waitFor(() => {
+      expect(warning()).toHaveTextContent('esign_sepa_mandate_missing');
+    });
+    await user.click(within(warning() as HTMLElement).getByRole('button', { name: 'esign_fill_mandate' }));
+    const dialog = lastDialog();
+    await user.type(within(dialog).getByRole('textbox', { name: /^IBAN/ }), 'PT50000201231234567890154');
+    ctx.fault({ method: 'POST', path: 'sepa/mandate', delayMs: 300, status: 409, body: { success: false, message: 'IBAN duplicado' } });
+    await user.click(within(dialog).getByRole('button', { name: /pm_create_mandate/ }));
+    const saving = await within(dialog).findByRole('button', { name: /esign_saving/ });
+    expect(within(saving).getByText('esign_saving').className).not.toContain(shared.visuallyHidden);
+    expect(saving).toBeDisabled();
+    expect(await screen.findByText(/^esign_create_mandate_error.*IBAN duplicado/)).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: /pm_create_mandate/ })).toBeEnabled();
+    expect(within(dialog).getByRole('textbox', { name: /^IBAN/ })).toHaveValue('PT50000201231234567890154');
+  });
+
   it('lists a signer whose mandates cannot be read, and another template lifts the hold', async () => {
     ctx.fault({ method: 'GET', path: 'sepa/mandates', status: 500, body: { success: false } });
     const { user } = await openWithTemplate('sepa_mandate', ['Carla Mendes']);
@@ -159,7 +236,7 @@ describe('a SEPA-mandate template', () => {
       expect(warning()).toHaveTextContent('Carla Mendes');
     });
     expect(send()).toBeDisabled();
-    await user.click(screen.getByRole('button', { name: /^template/ }));
+    await user.click(screen.getByRole('button', { name: /^select_template_step/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Outro' }));
     expect(warning()).toBeNull();
     expect(send()).toBeEnabled();

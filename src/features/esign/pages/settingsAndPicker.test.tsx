@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -78,6 +78,25 @@ describe('the company signature', () => {
     });
     expect(await screen.findByRole('button', { name: /company_signature_upload_cta/ })).toBeTruthy();
     expect(await EsignService.getCompanySignature('1')).toBeNull();
+  });
+});
+
+describe('the company signature, edge cases', () => {
+  it('draws a stored signature that cannot be loaded as the broken-image icon, keeping its frame text and buttons; a cancelled pick changes nothing', async () => {
+    await ctx.signIn('master@demo.test');
+    expect(await EsignService.uploadCompanySignature('1', { imageBytes: PNG, fileName: 'sig.png' })).toBeTruthy();
+    setImagePicker({ pickImage: () => Promise.resolve(null) });
+    const { user } = await open('master@demo.test', <EsignSettingsPage />);
+    const image = await screen.findByRole('img', { name: 'company_signature' });
+    fireEvent.error(image);
+    expect(await screen.findByLabelText('company_signature')).not.toBe(image);
+    expect(screen.getByText('company_signature_configured')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'remove' })).toBeTruthy();
+    const uploads = ctx.requestsTo().filter((r) => r.path === 'company/1/branding').length;
+    await user.click(screen.getByRole('button', { name: 'change' }));
+    expect(toast()).toBeNull();
+    expect(ctx.requestsTo().filter((r) => r.path === 'company/1/branding')).toHaveLength(uploads);
+    expect(screen.getByText('company_signature_configured')).toBeTruthy();
   });
 });
 

@@ -142,12 +142,12 @@ describe('sending as a professional or with nothing loaded', () => {
   it('shows the held templates only: opened before the hub was visited it has none to offer, and sending waits', async () => {
     const { esign } = await open('staff@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />);
     expect(await screen.findByText('no_template_available')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^template/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^select_template_step/ })).toBeNull();
     expect(screen.getByRole('button', { name: /preview_and_send/ }).hasAttribute('disabled')).toBe(true);
     expect(ctx.requestsTo().some((r) => r.path.startsWith('esign/templates'))).toBe(false);
     // the hub loading them later fills the page
     await act(() => esign.fetchTemplates('1'));
-    expect(await screen.findByRole('button', { name: /^template/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^select_template_step/ })).toBeTruthy();
   });
 
   it('names a preselected signer from the loaded client list when the candidates do not hold her', async () => {
@@ -172,7 +172,7 @@ describe('sending as a professional or with nothing loaded', () => {
 
   it('lets a trainer send from a template to an own client', async () => {
     const { user } = await open('trainer@demo.test', () => <EsignCreateDocumentPage preselectedClientId="6" />, (_, esign) => esign.fetchTemplates('1'));
-    await user.click(await screen.findByRole('button', { name: /^template/ }));
+    await user.click(await screen.findByRole('button', { name: /^select_template_step/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Consentimento de imagem' }));
     await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
     const preview = await screen.findByRole('dialog');
