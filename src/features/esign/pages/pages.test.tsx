@@ -182,6 +182,123 @@ describe('the template editor', () => {
   });
 });
 
+describe('the template editor’s stored template and toolbar', () => {
+  it('keeps a stored template without a branch company-wide, opens its "html_body" and sends it without a branch', async () => {
+    const update = vi.spyOn(EsignService, 'updateTemplate');
+    let stored: Record<string, unknown> = {};
+    const { user } = await open('master@demo.test', (esign) => {
+      const { branch_id: _branch, body_html: _body, ...rest } = esign.templates[0] ?? {};
+      stored = { ...rest, id: 77, html_body: '<p>Corpo</p>' };
+      return <EsignTemplateEditorPage template={stored} />;
+    });
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    expect(content.value).toBe('<p>Corpo</p>');
+    expect(screen.getByRole('switch', { name: 'available_to_whole_company' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('visible_in_all_branches')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'save_changes' }));
+    await waitFor(() => {
+      expect(update).toHaveBeenCalled();
+    });
+    expect(update.mock.calls[0]?.[1]).toBe(77);
+    expect(update.mock.calls[0]?.[0]).toMatchObject({ branch_id: '', company_id: '1', html_body: '<p>Corpo</p>' });
+    update.mockRestore();
+  });
+
+  it('runs each formatting button on the source, with its tooltip', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const toolbar = screen.getByRole('toolbar', { name: 'formatting' });
+    const cases: [string, string][] = [
+      ['bold', '<strong></strong>'],
+      ['italic', '<em></em>'],
+      ['underline', '<u></u>'],
+      ['left', ''],
+      ['center', ''],
+      ['right', ''],
+      ['justify', ''],
+      ['title', '<h1></h1>'],
+      ['subheading', '<h2></h2>'],
+      ['H3', '<h3></h3>'],
+      ['paragraph', '<p></p>'],
+      ['indent', ''],
+      ['list', '<ul>\n  <li></li>\n</ul>'],
+      ['numbered_list', '<ol>\n  <li></li>\n</ol>'],
+      ['line', '<hr/>'],
+      ['break', '<br/>'],
+      ['table', ''],
+    ];
+    const seen: [string, string][] = [];
+    for (const [name] of cases) {
+      await user.clear(content);
+      await user.click(within(toolbar).getByRole('button', { name }));
+      seen.push([name, content.value]);
+    }
+    expect(seen).toEqual(cases);
+
+    const bold = within(toolbar).getByRole('button', { name: 'bold' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => { bold.focus(); });
+    await waitFor(() => {
+      expect(bold).toHaveAttribute('data-state');
+    });
+    act(() => { bold.blur(); });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => { bold.focus(); });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('bold');
+    });
+  });
+
+  it('draws each font size at its size and changes no text with the size or line-height menus', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const toolbar = screen.getByRole('toolbar', { name: 'formatting' });
+    await user.click(within(toolbar).getByRole('button', { name: 'font_size' }));
+    const sizes = await screen.findAllByRole('menuitem');
+    expect(sizes.map((item) => [item.textContent, (item.querySelector('[style]') as HTMLElement | null)?.style.fontSize ?? ''])).toEqual([
+      ['normal', ''],
+      ...['10', '12', '14', '16', '18', '20', '24', '28', '32'].map((n) => [`${n} pt`, `${n}px`]),
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: '12 pt' }));
+    await user.click(within(toolbar).getByRole('button', { name: 'line_height' }));
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual([
+      'normal',
+      ...['0.25', '0.5', '0.75', '1', '1.2', '1.5', '1.8', '2', '2.5', '3'].map((f) => `${f}x`),
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: '1.5x' }));
+    expect(content.value).toBe('');
+  });
+
+  it('writes the signature once, then offers it nowhere, and leaves no control of the page focused', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const button = screen.getByRole('button', { name: 'insert_signature_block' });
+    // a tap that leaves the focus where it was (as on a phone): the cursor stays in the field
+    act(() => { content.focus(); });
+    fireEvent.click(button);
+    expect(content.value).toBe('{{signature}}');
+    await waitFor(() => {
+      expect(document.activeElement).toBe(document.body);
+    });
+    expect(button).toBeDisabled();
+    expect(screen.getByText('esign_pill_signature').closest('button')).toBeDisabled();
+
+    await user.click(screen.getByRole('button', { name: 'insert_variable' }));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('button', { name: /^Firma/ }));
+    expect(within(picker).getByRole('button', { name: /signature/ })).toBeDisabled();
+    await user.click(within(picker).getByRole('button', { name: /^Cliente/ }));
+    await user.click(within(picker).getByRole('button', { name: /client_email/ }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(content.value).toBe('{{signature}}{{client_email}}');
+    await waitFor(() => {
+      expect(document.activeElement).toBe(document.body);
+    });
+  });
+});
+
 describe('sending a document', () => {
   it('lets the operator address a linked company, whose users become the candidates, and keeps them once the chip is closed', async () => {
     factsOf(ctx.backend.store, 1).vendusClientId = 501;
