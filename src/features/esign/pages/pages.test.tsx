@@ -204,6 +204,23 @@ describe('the template editor’s stored template and toolbar', () => {
     update.mockRestore();
   });
 
+  it('stays open with its edits when "save" is chosen on leaving while the content is blank', async () => {
+    const create = vi.spyOn(EsignService, 'createTemplate');
+    const { user, navigator } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await user.type(await screen.findByRole('textbox', { name: 'template_name' }), 'Regulamento');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('document_content_required');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes.length).toBe(2);
+    expect(screen.getByRole('textbox', { name: 'template_name' })).toHaveValue('Regulamento');
+    expect(create).not.toHaveBeenCalled();
+    create.mockRestore();
+  });
+
   it('runs each formatting button on the source, with its tooltip', async () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
     const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
