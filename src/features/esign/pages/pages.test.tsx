@@ -15,6 +15,8 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
+import { Branch } from '../../../domain/branch/Branch';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { EsignProvider } from '../EsignProvider';
 import { EsignService } from '../EsignService';
 import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
@@ -33,11 +35,17 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open(email: string, page: (esign: EsignProvider) => ReactNode, load: boolean | string = true) {
+async function open(
+  email: string,
+  page: (esign: EsignProvider) => ReactNode,
+  load: boolean | string = true,
+  prepare?: (session: NewAppUserProvider) => void,
+) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  prepare?.(session);
   setScreenWidth(390);
   const esign = new EsignProvider();
   if (load !== false) {
@@ -202,6 +210,28 @@ describe('the template editor’s stored template and toolbar', () => {
     expect(update.mock.calls[0]?.[1]).toBe(77);
     expect(update.mock.calls[0]?.[0]).toMatchObject({ branch_id: '', company_id: '1', html_body: '<p>Corpo</p>' });
     update.mockRestore();
+  });
+
+  it('offers the company-wide switch to a role based on master, whatever its level', async () => {
+    await open('staff@demo.test', () => <EsignTemplateEditorPage />, true, (session) => {
+      const user = session.user;
+      const branchId = session.activeBranchId;
+      if (!user || branchId === null) throw new Error('no active branch');
+      const companies = user.companies.map((company) =>
+        company.copyWith({
+          branches: company.branches.map((branch) =>
+            branch.id === branchId
+              ? Branch.fromMap({ ...branch.toMap(), branch_roles: branch.branchRoles.map((entry) => ({ ...entry.toMap(), base_role_name: 'master' })) })
+              : branch,
+          ),
+        }),
+      );
+      session.replaceUser(user.copyWith({ companies }));
+      expect(roleFactsOf(session.user).baseRole).toBe('master');
+      expect(session.activeRoleLevel).toBeLessThan(5);
+      expect(session.isCompanyMaster).toBe(false);
+    });
+    expect(await screen.findByRole('switch', { name: 'available_to_whole_company' })).toBeTruthy();
   });
 
   it('stays open with its edits when "save" is chosen on leaving while the content is blank', async () => {
