@@ -97,7 +97,7 @@ function TextDialog({ title, label, hint }: { title: string; label: string; hint
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} />}
-      content={<CustomTextField label={label} hint={hint} value={text} onChanged={setText} autofocus />}
+      content={<CustomTextField label={label} hint={hint} value={text} onChanged={setText} maxLines={1} autofocus />}
       actions={[
         <CancelButton key="c" label="cancel" />,
         <SecondaryButton key="ok" label={tr('insert')} onPressed={() => { close(text); }} />,
@@ -116,7 +116,7 @@ function InteractiveTableDialog() {
       content={
         <div className={styles.dialogBody}>
           <p className={styles.explanation}>{tr('esign_interactive_table_explanation')}</p>
-          <CustomTextField label={tr('esign_interactive_table_headers')} hint={tr('esign_interactive_table_headers_hint')} value={text} onChanged={setText} autofocus />
+          <CustomTextField label={tr('esign_interactive_table_headers')} hint={tr('esign_interactive_table_headers_hint')} value={text} onChanged={setText} maxLines={1} autofocus />
         </div>
       }
       actions={[

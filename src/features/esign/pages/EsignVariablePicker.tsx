@@ -62,7 +62,7 @@ function NameDialog() {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('new_custom_field')} />}
-      content={<CustomTextField label={tr('field_name')} showLabel={false} hint={tr('field_name_hint')} value={text} onChanged={setText} autofocus onSubmitted={(t) => { close(t); }} />}
+      content={<CustomTextField label={tr('field_name')} showLabel={false} hint={tr('field_name_hint')} value={text} onChanged={setText} maxLines={1} textInputAction="done" autofocus onSubmitted={(t) => { close(t); }} />}
       actions={[
         <CancelButton key="c" label="cancel" />,
         <ConfirmButton key="ok" onPressed={() => { close(text); }}>{tr('create')}</ConfirmButton>,

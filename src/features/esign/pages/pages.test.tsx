@@ -251,6 +251,25 @@ describe('the template editor’s stored template and toolbar', () => {
     create.mockRestore();
   });
 
+  it('takes the link and the table headers on one line each', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await screen.findByRole('textbox', { name: 'write_document_content' });
+    await user.click(within(screen.getByRole('toolbar', { name: 'formatting' })).getByRole('button', { name: 'insert_link' }));
+    let dialog = await screen.findByRole('dialog');
+    const url = within(dialog).getByRole('textbox', { name: 'URL' });
+    await user.type(url, 'https://a.test{Enter}/b');
+    expect(url).toHaveValue('https://a.test/b');
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await user.click(screen.getByRole('button', { name: /esign_interactive_table/ }));
+    dialog = await screen.findByRole('dialog');
+    const headers = within(dialog).getByRole('textbox', { name: 'esign_interactive_table_headers' });
+    await user.type(headers, 'A{Enter}B');
+    expect(headers).toHaveValue('AB');
+  });
+
   it('runs each formatting button on the source, with its tooltip', async () => {
     const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
     const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
