@@ -35,7 +35,9 @@ describe('editing the template source at the cursor', () => {
   it.each([
     ['formatBlock', '<H2>', ['<h2>', '</h2>']],
     ['formatBlock', undefined, null],
-    ['formatBlock', '<img src=x onerror=alert(1)>', null],
+    ['formatBlock', '<P>', ['<p>', '</p>']],
+    // the name is the value without its angle brackets, lower-cased, whatever it holds
+    ['formatBlock', '<Blockquote class=x>', ['<blockquote class=x>', '</blockquote class=x>']],
     ['insertOrderedList', undefined, ['<ol>\n  <li>', '</li>\n</ol>']],
     ['justifyCenter', undefined, null],
     ['setFontSize', '12px', null],

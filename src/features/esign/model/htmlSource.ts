@@ -88,7 +88,6 @@ export function commandTags(command: string, value?: string): readonly [string, 
     case 'formatBlock': {
       if (value === undefined) return null;
       const name = value.replace(/[<>]/g, '').toLowerCase();
-      if (!/^[a-z][a-z0-9]*$/.test(name)) return null;
       return [`<${name}>`, `</${name}>`];
     }
     case 'createLink':

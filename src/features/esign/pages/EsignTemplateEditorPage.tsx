@@ -1,4 +1,35 @@
-import { Braces, Circle, CircleDot, PenLine, Ruler, SlidersHorizontal, Table } from 'lucide-react';
+import {
+  AlignCenter,
+  AlignJustify,
+  AlignLeft,
+  AlignRight,
+  ArrowDownToLine,
+  ArrowUpToLine,
+  Bold,
+  Braces,
+  Circle,
+  CircleDot,
+  CornerDownLeft,
+  Heading1,
+  Heading2,
+  Heading3,
+  IndentIncrease,
+  Italic,
+  Link,
+  List,
+  ListOrdered,
+  MoveHorizontal,
+  PenLine,
+  Pilcrow,
+  Ruler,
+  SeparatorHorizontal,
+  SlidersHorizontal,
+  Table,
+  Table2,
+  Underline,
+  UnfoldVertical,
+  type LucideIcon,
+} from 'lucide-react';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -6,13 +37,16 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { roleRules } from '../../../domain/roles/roleRules';
+import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { OPERATOR_COMPANY_ID } from '../../../lib/knownCompanies';
@@ -63,10 +97,10 @@ function TextDialog({ title, label, hint }: { title: string; label: string; hint
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} />}
-      content={<CustomTextField label={label} hint={hint} value={text} onChanged={setText} autofocus />}
+      content={<CustomTextField label={label} hint={hint} value={text} onChanged={setText} maxLines={1} autofocus />}
       actions={[
         <CancelButton key="c" label="cancel" />,
-        <ConfirmButton key="ok" onPressed={() => { close(text); }}>{tr('insert')}</ConfirmButton>,
+        <SecondaryButton key="ok" label={tr('insert')} onPressed={() => { close(text); }} />,
       ]}
     />
   );
@@ -82,7 +116,7 @@ function InteractiveTableDialog() {
       content={
         <div className={styles.dialogBody}>
           <p className={styles.explanation}>{tr('esign_interactive_table_explanation')}</p>
-          <CustomTextField label={tr('esign_interactive_table_headers')} hint={tr('esign_interactive_table_headers_hint')} value={text} onChanged={setText} autofocus />
+          <CustomTextField label={tr('esign_interactive_table_headers')} hint={tr('esign_interactive_table_headers_hint')} value={text} onChanged={setText} maxLines={1} autofocus />
         </div>
       }
       actions={[
@@ -109,13 +143,19 @@ function MarginsDialog({ margins }: { margins: Margins }) {
     bottom: String(Math.round(margins.bottom)),
     side: String(Math.round(margins.side)),
   });
-  const field = (key: keyof typeof texts, label: string) => (
-    <CustomTextField label={`${tr(label)} (px)`} keyboardType="number" value={texts[key]} onChanged={(t) => { setTexts((all) => ({ ...all, [key]: t })); }} />
+  const field = (key: keyof typeof texts, label: string, Icon: LucideIcon) => (
+    <CustomTextField
+      label={`${tr(label)} (px)`}
+      keyboardType="number"
+      prefix={<Icon size={18} aria-hidden />}
+      value={texts[key]}
+      onChanged={(t) => { setTexts((all) => ({ ...all, [key]: t })); }}
+    />
   );
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('custom_margins')} />}
-      content={<div className={styles.dialogBody}>{field('top', 'top')}{field('bottom', 'bottom')}{field('side', 'sides')}</div>}
+      content={<div className={styles.dialogBody}>{field('top', 'top', ArrowUpToLine)}{field('bottom', 'bottom', ArrowDownToLine)}{field('side', 'sides', MoveHorizontal)}</div>}
       actions={[
         <CancelButton key="c" label="cancel" />,
         <ConfirmButton key="ok" onPressed={() => { close(applyCustomMargins(margins, texts)); }}>{tr('apply')}</ConfirmButton>,
@@ -200,7 +240,8 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const editing = template != null;
   const [name, setName] = useState(textOf(template, 'name') ?? '');
   const [type, setType] = useState(textOf(template, 'document_type') ?? 'custom');
-  const [companyWide, setCompanyWide] = useState(editing && template.branch_id === null);
+  // a stored template without a branch (null or no key at all) serves the whole company
+  const [companyWide, setCompanyWide] = useState(editing && template.branch_id == null);
   const [initialHtml] = useState(() => textOf(template, 'body_html') ?? textOf(template, 'html_body') ?? '');
   // the editor's text as last reported, for what the page shows; saving reads the editor itself
   const [html, setHtml] = useState(initialHtml);
@@ -212,6 +253,8 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   const [categories, setCategories] = useState<JsonObject[]>([...BUILT_IN_CATEGORIES]);
   const [variables, setVariables] = useState<JsonObject[]>([...BUILT_IN_VARIABLES]);
   const editor = useRef<HtmlWysiwygEditorState | null>(null);
+  const pageRoot = useRef<HTMLDivElement | null>(null);
+  const s = useScale();
   const meta = template && typeof template.metadata === 'object' && template.metadata !== null ? (template.metadata as JsonObject) : {};
   const footer = (textOf(meta, 'footer_html') || textOf(template, 'footer_html')) ?? '';
   const showPageNumbers = typeof meta.show_page_numbers === 'boolean' ? meta.show_page_numbers : template?.show_page_numbers !== false;
@@ -239,6 +282,17 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
     const text = placeholderFor(key, editor.current?.hasSignaturePlaceholder() ?? false);
     if (text !== null) insert(text);
   };
+  /** After the next frame, no control of the page keeps the keyboard focus (the keyboard goes away). */
+  const unfocusPage = () => {
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && pageRoot.current?.contains(active)) active.blur();
+    });
+  };
+  const insertSignature = () => {
+    insertKey('signature');
+    unfocusPage();
+  };
 
   const openPicker = async () => {
     const key = await EsignVariablePicker.show({
@@ -249,7 +303,10 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       variables,
     });
     void fetchCatalogue();
-    if (key !== undefined && mounted()) insertKey(key);
+    if (key !== undefined && mounted()) {
+      insertKey(key);
+      unfocusPage();
+    }
   };
   const openTable = async () => {
     const headers = await showGradientDialog<string[]>(() => <InteractiveTableDialog />);
@@ -310,42 +367,48 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
   };
 
   const preset = activePreset(margins);
-  const fmt = (tooltip: string, label: string, name: string, value?: string) => (
-    <SecondaryButton key={tooltip} label={label} ariaLabel={tooltip} onPressed={() => { command(name, value); }} />
+  const fmt = (tooltip: string, Icon: LucideIcon, name: string, value?: string) => (
+    <IconActionButton key={tooltip} tooltip={tooltip} icon={<Icon size={18} aria-hidden />} onPressed={() => { command(name, value); }} />
   );
-  const menu = (tooltip: string, label: string, choices: readonly string[], suffix: string, name: string) => (
+  const menu = (tooltip: string, label: ReactNode, choices: readonly string[], suffix: string, name: string, sized: boolean) => (
     <CustomPopupMenuButton<string>
       key={tooltip}
       compact
       label={tooltip}
-      icon={<span aria-hidden>{label}</span>}
-      actions={[NORMAL, ...choices].map((v) => ({ value: v, label: v === NORMAL ? tr('normal') : `${v.replace('px', '')}${suffix}`, icon: null }))}
+      icon={label}
+      actions={[NORMAL, ...choices].map((v) => ({
+        value: v,
+        label: v === NORMAL ? tr('normal') : `${v.replace('px', '')}${suffix}`,
+        icon: null,
+        // each size is shown at that size
+        ...(sized && v !== NORMAL ? { style: { fontSize: v } } : {}),
+      }))}
       onSelected={(v) => { command(name, v === NORMAL ? undefined : v); }}
     />
   );
   const toolbarGroups: ReactNode[][] = [
-    [fmt(tr('bold'), 'B', 'bold'), fmt(tr('italic'), 'I', 'italic'), fmt(tr('underline'), 'U', 'underline')],
+    [fmt(tr('bold'), Bold, 'bold'), fmt(tr('italic'), Italic, 'italic'), fmt(tr('underline'), Underline, 'underline')],
     [
-      fmt(tr('left'), '⇤', 'justifyLeft'),
-      fmt(tr('center'), '↔', 'justifyCenter'),
-      fmt(tr('right'), '⇥', 'justifyRight'),
-      fmt(tr('justify'), '☰', 'justifyFull'),
+      fmt(tr('left'), AlignLeft, 'justifyLeft'),
+      fmt(tr('center'), AlignCenter, 'justifyCenter'),
+      fmt(tr('right'), AlignRight, 'justifyRight'),
+      fmt(tr('justify'), AlignJustify, 'justifyFull'),
     ],
     [
-      fmt(tr('title'), 'H1', 'formatBlock', '<H1>'),
-      fmt(tr('subheading'), 'H2', 'formatBlock', '<H2>'),
-      fmt('H3', 'H3', 'formatBlock', '<H3>'),
-      fmt(tr('paragraph'), '¶', 'formatBlock', '<P>'),
-      fmt(tr('indent'), '→', 'indent'),
-      menu(tr('font_size'), 'Aa', FONT_SIZES, ' pt', 'setFontSize'),
-      menu(tr('line_height'), '↕', LINE_HEIGHTS, 'x', 'setLineHeight'),
+      fmt(tr('title'), Heading1, 'formatBlock', '<H1>'),
+      fmt(tr('subheading'), Heading2, 'formatBlock', '<H2>'),
+      fmt('H3', Heading3, 'formatBlock', '<H3>'),
+      fmt(tr('paragraph'), Pilcrow, 'formatBlock', '<P>'),
+      fmt(tr('indent'), IndentIncrease, 'indent'),
+      menu(tr('font_size'), <span aria-hidden>Aa</span>, FONT_SIZES, ' pt', 'setFontSize', true),
+      menu(tr('line_height'), <UnfoldVertical size={18} aria-hidden />, LINE_HEIGHTS, 'x', 'setLineHeight', false),
     ],
-    [fmt(tr('list'), '•', 'insertUnorderedList'), fmt(tr('numbered_list'), '1.', 'insertOrderedList')],
+    [fmt(tr('list'), List, 'insertUnorderedList'), fmt(tr('numbered_list'), ListOrdered, 'insertOrderedList')],
     [
-      <SecondaryButton key="line" label="—" ariaLabel={tr('line')} onPressed={() => { insert('<hr/>'); }} />,
-      <SecondaryButton key="break" label="↵" ariaLabel={tr('break')} onPressed={() => { insert('<br/>'); }} />,
-      <SecondaryButton key="link" label="🔗" ariaLabel={tr('insert_link')} onPressed={() => void openLink()} />,
-      fmt(tr('table'), '▦', 'insertTable'),
+      <IconActionButton key="line" tooltip={tr('line')} icon={<SeparatorHorizontal size={18} aria-hidden />} onPressed={() => { insert('<hr/>'); }} />,
+      <IconActionButton key="break" tooltip={tr('break')} icon={<CornerDownLeft size={18} aria-hidden />} onPressed={() => { insert('<br/>'); }} />,
+      <IconActionButton key="link" tooltip={tr('insert_link')} icon={<Link size={18} aria-hidden />} onPressed={() => void openLink()} />,
+      fmt(tr('table'), Table2, 'insertTable'),
     ],
     [
       <CustomPopupMenuButton<string>
@@ -375,9 +438,9 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
       />,
     ],
   ];
-  const signatureAction = hasSignature ? undefined : () => { insertKey('signature'); };
+  const signatureAction = hasSignature ? undefined : insertSignature;
   const body = (
-    <div className={styles.page}>
+    <div ref={pageRoot} className={styles.page}>
       <PageHeader title={tr(editing ? 'edit_template' : 'new_template')} showBack onBack={() => void leave()} />
       <CustomTextField label={tr('template_name')} value={name} onChanged={(t) => { setName(t); dirty(); }} errorText={tried && name.trim() === '' ? tr('required') : null} />
       <CustomDropdown<string>
@@ -388,7 +451,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
         itemBuilder={(t) => tr(t)}
         onChanged={(t) => { setType(t); dirty(); }}
       />
-      {(roleRules.isMasterLevel(session.activeRoleLevel) || session.isCompanyMaster) && (
+      {roleRules.isMaster(roleFactsOf(session.user)) && (
         <div className={styles.row}>
           <div className={styles.grow}>
             <p>{tr('available_to_whole_company')}</p>
@@ -397,7 +460,7 @@ export function EsignTemplateEditorPage({ template, companyId }: { template?: Js
           <AppSwitch value={companyWide} label={tr('available_to_whole_company')} onChanged={(v) => { setCompanyWide(v); dirty(); }} />
         </div>
       )}
-      <PrimaryButton darkStyle fullWidth icon={<Braces size={14} aria-hidden />} onPressed={() => void openPicker()}>{tr('insert_variable')}</PrimaryButton>
+      <PrimaryButton darkStyle fullWidth icon={<Braces size={s(14)} aria-hidden />} onPressed={() => void openPicker()}>{tr('insert_variable')}</PrimaryButton>
       <SecondaryButton fullWidth label={tr('esign_interactive_table')} icon={<span className={styles.emoji} aria-hidden>📊</span>} onPressed={() => void openTable()} />
       <SecondaryButton fullWidth label={tr('insert_signature_block')} icon={<PenLine size={18} aria-hidden />} onPressed={signatureAction} />
       <PinnedToolbar

@@ -20,6 +20,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useState } from 'react';
+import { AppCard } from '../../../design/controls/AppCard';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -61,7 +62,7 @@ function NameDialog() {
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('new_custom_field')} />}
-      content={<CustomTextField label={tr('field_name')} showLabel={false} hint={tr('field_name_hint')} value={text} onChanged={setText} autofocus onSubmitted={(t) => { close(t); }} />}
+      content={<CustomTextField label={tr('field_name')} showLabel={false} hint={tr('field_name_hint')} value={text} onChanged={setText} maxLines={1} textInputAction="done" autofocus onSubmitted={(t) => { close(t); }} />}
       actions={[
         <CancelButton key="c" label="cancel" />,
         <ConfirmButton key="ok" onPressed={() => { close(text); }}>{tr('create')}</ConfirmButton>,
@@ -117,6 +118,7 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
 
   return (
     <CustomAlertDialog
+      className={styles.pickerDialog}
       title={<CustomDialogTitle title={tr('insert_variable')} />}
       scrollable
       content={
@@ -132,50 +134,50 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
           />
           {groups.length === 0 && <p className={styles.empty}>{tr('no_results')}</p>}
           {groups.map(({ c, list }) => (
-            <CustomExpansionTile
-              key={textOf(c, 'key') ?? ''}
-              initiallyExpanded={search !== ''}
-              leading={categoryIcon(textOf(c, 'icon'))}
-              title={
-                <span className={styles.row}>
-                  <span>{localise(c.label)}</span>
-                  <span className={styles.countBadge}>{list.length}</span>
-                </span>
-              }
-            >
-              <ul className={styles.list}>
-                {list.map((v, i) => {
-                  const key = textOf(v, 'key') ?? '';
-                  const used = usedKeys.has(key);
-                  return (
-                    <li key={`${key}-${String(i)}`} className={styles.row} style={used ? { opacity: 0.4 } : undefined}>
-                      <button type="button" className={`${styles.candidate} ${styles.grow}`} disabled={used} onClick={() => { close(key); }}>
-                        <code>{`⚡ ${key}`}</code>
-                        <span className={styles.grow}>{localise(v.label)}</span>
-                        {v.isSignature === true && <PenLine size={14} aria-hidden />}
-                        {v.isImage === true && <Image size={14} aria-hidden />}
-                        {v.isElement === true && <SquareCheck size={14} aria-hidden />}
+            <AppCard key={textOf(c, 'key') ?? ''}>
+              <CustomExpansionTile
+                initiallyExpanded={search !== ''}
+                leading={categoryIcon(textOf(c, 'icon'))}
+                title={
+                  <span className={styles.row}>
+                    <span>{localise(c.label)}</span>
+                    <span className={styles.countBadge}>{list.length}</span>
+                  </span>
+                }
+              >
+                <ul className={styles.list}>
+                  {list.map((v, i) => {
+                    const key = textOf(v, 'key') ?? '';
+                    const used = usedKeys.has(key);
+                    return (
+                      <li key={`${key}-${String(i)}`} className={styles.row} style={used ? { opacity: 0.4 } : undefined}>
+                        <button type="button" className={`${styles.candidate} ${styles.grow}`} disabled={used} onClick={() => { close(key); }}>
+                          <code className={styles.keyChip}>{`⚡ ${key}`}</code>
+                          <span className={styles.grow}>{localise(v.label)}</span>
+                          {v.isSignature === true && <PenLine size={14} aria-hidden />}
+                          {v.isImage === true && <Image size={14} aria-hidden />}
+                          {v.isElement === true && <SquareCheck size={14} aria-hidden />}
+                        </button>
+                        {key.startsWith('input_') && (
+                          <IconActionButton icon={<Trash2 size={16} aria-hidden />} tooltip={tr('delete')} onPressed={() => void remove(v)} />
+                        )}
+                      </li>
+                    );
+                  })}
+                  {c.allowCustom === true && (
+                    <li>
+                      <button type="button" className={styles.candidate} onClick={() => void create()}>
+                        <Plus size={16} aria-hidden />
+                        {tr('create_custom_field')}
                       </button>
-                      {key.startsWith('input_') && (
-                        <IconActionButton icon={<Trash2 size={16} aria-hidden />} tooltip={tr('delete')} onPressed={() => void remove(v)} />
-                      )}
                     </li>
-                  );
-                })}
-                {c.allowCustom === true && (
-                  <li>
-                    <button type="button" className={styles.candidate} onClick={() => void create()}>
-                      <Plus size={16} aria-hidden />
-                      {tr('create_custom_field')}
-                    </button>
-                  </li>
-                )}
-              </ul>
-            </CustomExpansionTile>
+                  )}
+                </ul>
+              </CustomExpansionTile>
+            </AppCard>
           ))}
         </div>
       }
-      actions={[<CancelButton key="close" label="close" />]}
     />
   );
 }

@@ -95,4 +95,20 @@ describe('the template source editor', () => {
     expect(state().hasSignaturePlaceholder()).toBe(false);
     expect(changes.at(-1)).toEqual(['Hi', true]);
   });
+
+  it('is at least 18 lines high and grows with its text without an upper limit', async () => {
+    const user = userEvent.setup();
+    const { field } = mount();
+    expect(field.rows).toBe(18);
+    // the text's own height, as a browser measures it
+    let textHeight = 0;
+    Object.defineProperty(field, 'clientHeight', { configurable: true, get: () => 300 });
+    Object.defineProperty(field, 'scrollHeight', { configurable: true, get: () => Math.max(300, textHeight) });
+    textHeight = 5000;
+    await user.type(field, 'x');
+    expect(field.style.height).toBe('5000px');
+    textHeight = 0;
+    await user.clear(field);
+    expect(field.style.height).toBe('auto');
+  });
 });

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { useTr } from '../../../i18n';
 import {
   commandTags,
@@ -102,6 +102,14 @@ export function HtmlWysiwygEditor({ initialHtml, height, placeholder, ref, onCha
       if (tags) apply((s) => wrapSelection(s, tags[0], tags[1]));
     },
   }));
+
+  // the field is at least 18 lines high and grows with its text, without an upper limit
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    if (el.scrollHeight > el.clientHeight) el.style.height = `${String(el.scrollHeight)}px`;
+  }, [text]);
 
   const hint = tr(placeholder);
   return (

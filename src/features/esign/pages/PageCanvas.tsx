@@ -17,7 +17,6 @@ import {
   type RulerHandle,
 } from '../model';
 import styles from './canvas.module.css';
-import { formatPercent } from '../../../i18n/numbers';
 
 const RULER = 24;
 const TICK = '#9CA3AF';
@@ -125,7 +124,7 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
           onPressed={zoom > MIN_ZOOM ? () => { onZoom(stepZoom(zoom, -0.1)); } : undefined}
         />
         <button type="button" className={styles.zoomLabel} onClick={() => { onZoom(1); }}>
-          {formatPercent(Math.round(zoom * 100), { decimals: 0 })}
+          {`${String(Math.round(zoom * 100))}%`}
         </button>
         <IconActionButton
           className={styles.zoomButton}
@@ -176,13 +175,12 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
             </div>
             <div
               className={styles.page}
-              style={{
-                width: `${String(PAGE_WIDTH * zoom)}px`,
-                minHeight: `${String(PAGE_HEIGHT * zoom)}px`,
-                fontSize: `${String(13 * zoom)}px`,
-              }}
+              style={{ width: `${String(PAGE_WIDTH * zoom)}px`, minHeight: `${String(PAGE_HEIGHT * zoom)}px` }}
             >
-              {children}
+              {/* the editor at the page's width, drawn at the zoom's size */}
+              <div className={styles.pageContent} data-testid="page-content" style={{ zoom }}>
+                {children}
+              </div>
             </div>
           </div>
         </div>

@@ -16,6 +16,8 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
+import { Branch } from '../../../domain/branch/Branch';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { EsignProvider } from '../EsignProvider';
 import { EsignService } from '../EsignService';
 import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
@@ -34,11 +36,17 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open(email: string, page: (esign: EsignProvider) => ReactNode, load: boolean | string = true) {
+async function open(
+  email: string,
+  page: (esign: EsignProvider) => ReactNode,
+  load: boolean | string = true,
+  prepare?: (session: NewAppUserProvider) => void,
+) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  prepare?.(session);
   setScreenWidth(390);
   const esign = new EsignProvider();
   if (load !== false) {
@@ -296,6 +304,181 @@ describe('the template editor', () => {
     await user.click(screen.getByRole('button', { name: 'back' }));
     await waitFor(() => {
       expect(navigator.routes.length).toBe(1);
+    });
+  });
+});
+
+describe('the template editor’s stored template and toolbar', () => {
+  it('keeps a stored template without a branch company-wide, opens its "html_body" and sends it without a branch', async () => {
+    const update = vi.spyOn(EsignService, 'updateTemplate');
+    let stored: Record<string, unknown> = {};
+    const { user } = await open('master@demo.test', (esign) => {
+      const { branch_id: _branch, body_html: _body, ...rest } = esign.templates[0] ?? {};
+      stored = { ...rest, id: 77, html_body: '<p>Corpo</p>' };
+      return <EsignTemplateEditorPage template={stored} />;
+    });
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    expect(content.value).toBe('<p>Corpo</p>');
+    expect(screen.getByRole('switch', { name: 'available_to_whole_company' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('visible_in_all_branches')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'save_changes' }));
+    await waitFor(() => {
+      expect(update).toHaveBeenCalled();
+    });
+    expect(update.mock.calls[0]?.[1]).toBe(77);
+    expect(update.mock.calls[0]?.[0]).toMatchObject({ branch_id: '', company_id: '1', html_body: '<p>Corpo</p>' });
+    update.mockRestore();
+  });
+
+  it('offers the company-wide switch to a role based on master, whatever its level', async () => {
+    await open('staff@demo.test', () => <EsignTemplateEditorPage />, true, (session) => {
+      const user = session.user;
+      const branchId = session.activeBranchId;
+      if (!user || branchId === null) throw new Error('no active branch');
+      const companies = user.companies.map((company) =>
+        company.copyWith({
+          branches: company.branches.map((branch) =>
+            branch.id === branchId
+              ? Branch.fromMap({ ...branch.toMap(), branch_roles: branch.branchRoles.map((entry) => ({ ...entry.toMap(), base_role_name: 'master' })) })
+              : branch,
+          ),
+        }),
+      );
+      session.replaceUser(user.copyWith({ companies }));
+      expect(roleFactsOf(session.user).baseRole).toBe('master');
+      expect(session.activeRoleLevel).toBeLessThan(5);
+      expect(session.isCompanyMaster).toBe(false);
+    });
+    expect(await screen.findByRole('switch', { name: 'available_to_whole_company' })).toBeTruthy();
+  });
+
+  it('stays open with its edits when "save" is chosen on leaving while the content is blank', async () => {
+    const create = vi.spyOn(EsignService, 'createTemplate');
+    const { user, navigator } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await user.type(await screen.findByRole('textbox', { name: 'template_name' }), 'Regulamento');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('document_content_required');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes.length).toBe(2);
+    expect(screen.getByRole('textbox', { name: 'template_name' })).toHaveValue('Regulamento');
+    expect(create).not.toHaveBeenCalled();
+    create.mockRestore();
+  });
+
+  it('takes the link and the table headers on one line each', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    await screen.findByRole('textbox', { name: 'write_document_content' });
+    await user.click(within(screen.getByRole('toolbar', { name: 'formatting' })).getByRole('button', { name: 'insert_link' }));
+    let dialog = await screen.findByRole('dialog');
+    const url = within(dialog).getByRole('textbox', { name: 'URL' });
+    await user.type(url, 'https://a.test{Enter}/b');
+    expect(url).toHaveValue('https://a.test/b');
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await user.click(screen.getByRole('button', { name: /esign_interactive_table/ }));
+    dialog = await screen.findByRole('dialog');
+    const headers = within(dialog).getByRole('textbox', { name: 'esign_interactive_table_headers' });
+    await user.type(headers, 'A{Enter}B');
+    expect(headers).toHaveValue('AB');
+  });
+
+  it('runs each formatting button on the source, with its tooltip', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const toolbar = screen.getByRole('toolbar', { name: 'formatting' });
+    const cases: [string, string][] = [
+      ['bold', '<strong></strong>'],
+      ['italic', '<em></em>'],
+      ['underline', '<u></u>'],
+      ['left', ''],
+      ['center', ''],
+      ['right', ''],
+      ['justify', ''],
+      ['title', '<h1></h1>'],
+      ['subheading', '<h2></h2>'],
+      ['H3', '<h3></h3>'],
+      ['paragraph', '<p></p>'],
+      ['indent', ''],
+      ['list', '<ul>\n  <li></li>\n</ul>'],
+      ['numbered_list', '<ol>\n  <li></li>\n</ol>'],
+      ['line', '<hr/>'],
+      ['break', '<br/>'],
+      ['table', ''],
+    ];
+    const seen: [string, string][] = [];
+    for (const [name] of cases) {
+      await user.clear(content);
+      await user.click(within(toolbar).getByRole('button', { name }));
+      seen.push([name, content.value]);
+    }
+    expect(seen).toEqual(cases);
+
+    const bold = within(toolbar).getByRole('button', { name: 'bold' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => { bold.focus(); });
+    await waitFor(() => {
+      expect(bold).toHaveAttribute('data-state');
+    });
+    act(() => { bold.blur(); });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => { bold.focus(); });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('bold');
+    });
+  });
+
+  it('draws each font size at its size and changes no text with the size or line-height menus', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const toolbar = screen.getByRole('toolbar', { name: 'formatting' });
+    await user.click(within(toolbar).getByRole('button', { name: 'font_size' }));
+    const sizes = await screen.findAllByRole('menuitem');
+    expect(sizes.map((item) => [item.textContent, (item.querySelector('[style]') as HTMLElement | null)?.style.fontSize ?? ''])).toEqual([
+      ['normal', ''],
+      ...['10', '12', '14', '16', '18', '20', '24', '28', '32'].map((n) => [`${n} pt`, `${n}px`]),
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: '12 pt' }));
+    await user.click(within(toolbar).getByRole('button', { name: 'line_height' }));
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual([
+      'normal',
+      ...['0.25', '0.5', '0.75', '1', '1.2', '1.5', '1.8', '2', '2.5', '3'].map((f) => `${f}x`),
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: '1.5x' }));
+    expect(content.value).toBe('');
+  });
+
+  it('writes the signature once, then offers it nowhere, and leaves no control of the page focused', async () => {
+    const { user } = await open('staff@demo.test', () => <EsignTemplateEditorPage />);
+    const content = (await screen.findByRole('textbox', { name: 'write_document_content' })) as HTMLTextAreaElement;
+    const button = screen.getByRole('button', { name: 'insert_signature_block' });
+    // a tap that leaves the focus where it was (as on a phone): the cursor stays in the field
+    act(() => { content.focus(); });
+    fireEvent.click(button);
+    expect(content.value).toBe('{{signature}}');
+    await waitFor(() => {
+      expect(document.activeElement).toBe(document.body);
+    });
+    expect(button).toBeDisabled();
+    expect(screen.getByText('esign_pill_signature').closest('button')).toBeDisabled();
+
+    await user.click(screen.getByRole('button', { name: 'insert_variable' }));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('button', { name: /^Firma/ }));
+    expect(within(picker).getByRole('button', { name: /signature/ })).toBeDisabled();
+    await user.click(within(picker).getByRole('button', { name: /^Cliente/ }));
+    await user.click(within(picker).getByRole('button', { name: /client_email/ }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(content.value).toBe('{{signature}}{{client_email}}');
+    await waitFor(() => {
+      expect(document.activeElement).toBe(document.body);
     });
   });
 });

@@ -159,4 +159,20 @@ describe('the variable picker in the editor', () => {
     });
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/custom-variables'))).toEqual([]);
   });
+
+  it("names a custom field on one line and takes it with the keyboard's done key", async () => {
+    const { user } = await open('staff@demo.test', <EsignTemplateEditorPage />);
+    const content = await screen.findByRole('textbox', { name: 'write_document_content' });
+    await user.click(screen.getByRole('button', { name: 'insert_variable' }));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('button', { name: /^Campos Personalizados/ }));
+    await user.click(within(picker).getByRole('button', { name: 'create_custom_field' }));
+    const dialogs = await screen.findAllByRole('dialog');
+    const naming = dialogs[dialogs.length - 1] as HTMLElement;
+    await user.type(within(naming).getByRole('textbox'), 'Data de início{Enter}');
+    await waitFor(() => {
+      expect((content as HTMLTextAreaElement).value).toBe('{{input_data_de_in_cio}}');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });
