@@ -142,7 +142,10 @@ describe('unsaved changes', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['', 'cancel', 'discard', 'save']);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'discard' }));
+    // the error colour itself: it reads on the dialog in both themes
+    const discard = within(dialog).getByRole('button', { name: 'discard' });
+    expect(discard.style.getPropertyValue('--btn-fg')).toBe('var(--color-error)');
+    await userEvent.click(discard);
     await expect(answer).resolves.toBe(SaveAction.discard);
   });
 

@@ -197,7 +197,7 @@ function SaveDiscardDialog() {
         <SecondaryButton
           label={t('discard')}
           radius={8}
-          style={{ foreground: ERROR_TEXT }}
+          style={{ foreground: 'var(--color-error)' }}
           onPressed={() => {
             close(SaveAction.discard);
           }}

@@ -298,7 +298,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
   };
   const body = (
     <div className={styles.scroll} ref={scroller} onScroll={onScroll}>
-      <div className={styles.content} style={{ padding: 12 }}>
+      <div className={`${styles.content} ${styles.legacyContent}`}>
         <div className={styles.legacyHeader} data-pinned={headerPinned || undefined} data-testid="legacy-list-header">
         <div className={styles.row}>
           <CustomIconButton
@@ -330,6 +330,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
         </div>
         {filtersVisible && filterBar}
         </div>
+        <div style={{ height: 8 }} />
         {market.loadState.status === 'error' ? (
           <LoadErrorRetry
             message={parseBackendMessage(market.loadState.error)}
@@ -349,6 +350,7 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
             ))}
           </ul>
         )}
+        <div style={{ height: 8 }} />
         {T <= 1 ? (
           <p style={{ textAlign: 'center' }}>{status}</p>
         ) : (

@@ -111,7 +111,7 @@ function ResultsBar({ market }: { market: MarketplaceProvider }) {
   const value = `${market.sortBy}_${market.sortOrder}`;
   return (
     <div className={styles.spread} style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}>
-      <span className={`${styles.small} ${styles.bold}`} role="status">
+      <span className={styles.countText} role="status">
         {trCount(count.key, count.count, { namedArgs: count.args })}
       </span>
       <CustomDropdown<string>

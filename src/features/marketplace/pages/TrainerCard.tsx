@@ -43,11 +43,11 @@ export function TrainerCard({ professional: p }: { professional: MarketplaceProf
                 {AppIcons.instituicoes({ size: 14 })} {p.sourceBranchName}
               </span>
             )}
-            <span className={`${styles.row} ${styles.small}`}>
+            <span className={styles.legacyLine}>
               <MapPin size={16} aria-hidden="true" />
               {p.location ?? t('portugal')}
             </span>
-            <span className={`${styles.row} ${styles.small}`}>
+            <span className={styles.legacyLine}>
               {AppIcons.chat({ size: 16 })}
               {t('responds_in_less_than_1_day')}
             </span>

@@ -209,7 +209,10 @@ describe('the marketplace page', () => {
     await user.click(chats[0] as HTMLElement);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('login_required_chat')).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'login' }));
+    const login = within(dialog).getByRole('button', { name: 'login' });
+    // the raised button carries its text alone
+    expect(login.querySelector('svg')).toBeNull();
+    await user.click(login);
     await waitFor(() => {
       expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
     });
