@@ -16,7 +16,7 @@ import { BreadcrumbBar } from '../../../design/controls/BreadcrumbBar';
 import { AppCard } from '../../../design/controls/AppCard';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { isValidImageUrl } from '../../../design/controls/imageUrl';
-import { splitWebAddresses } from '../../../design/controls/linkifyPlain';
+import { splitWebAndEmailAddresses } from '../../../design/controls/linkifyPlain';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
@@ -37,9 +37,11 @@ import { ogImageUrl, professionalLink, socialEntries } from './profileRules';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { animateScrollTop } from '../../../lib/scrollMotion';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import styles from '../marketplace.module.css';
 
 export const LONG_ABOUT = 220;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /** The record the page opens with: the one pushed with the route, else a placeholder of the id. */
 export function initialProfessional(id: string, given: unknown): MarketplaceProfessional {
@@ -50,7 +52,7 @@ export function initialProfessional(id: string, given: unknown): MarketplaceProf
 /** The session's own social links as profile links, those without a network or a link left out. */
 function ownSocialLinks(list: readonly { socialMedia: string; link: string }[]): MarketplaceSocialLink[] {
   return list
-    .filter((l) => l.socialMedia.trim() !== '' && l.link.trim() !== '')
+    .filter((l) => l.socialMedia !== '' && l.link !== '')
     .map((l) => new MarketplaceSocialLink(l.socialMedia, l.link));
 }
 
@@ -205,7 +207,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
           <div className={styles.actions} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
             <SecondaryButton
               label={t('copy_link')}
-              icon={<Copy size={16} aria-hidden="true" />}
+              icon={<Link2 size={16} aria-hidden="true" />}
               onPressed={() => {
                 close('copy');
               }}
@@ -288,30 +290,33 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
           <p className={styles.muted}>{t('no_description_available')}</p>
         ) : (
           <>
-            <p
-              key={expanded ? 'expanded' : 'collapsed'}
-              className={`${styles.about} ${styles.aboutFade} ${expanded ? '' : styles.clamp4}`}
-              onClick={(e) => {
-                if ((e.target as HTMLElement).tagName !== 'A') toggleAbout();
-              }}
-            >
-              {splitWebAddresses(about).map((piece, i) =>
-                piece.kind === 'link' && safeWebUrl(piece.text) ? (
-                  <a
-                    key={i}
-                    href={safeWebUrl(piece.text) ?? undefined}
-                    onClick={(e) => {
-                      e.preventDefault();
-                      openLink(piece.text);
-                    }}
-                  >
-                    {piece.text}
-                  </a>
-                ) : (
-                  <span key={i}>{piece.text}</span>
-                ),
-              )}
-            </p>
+            <CrossFade switchKey={expanded ? 'expanded' : 'collapsed'} durationMs={220} easing={EASE_OUT_CUBIC}>
+              <p
+                className={`${styles.about} ${expanded ? '' : styles.clamp4}`}
+                onClick={(e) => {
+                  if ((e.target as HTMLElement).tagName !== 'A') toggleAbout();
+                }}
+              >
+                {splitWebAndEmailAddresses(about).map((piece, i) => {
+                  const href = piece.kind === 'email' ? `mailto:${piece.text}` : piece.kind === 'link' ? safeWebUrl(piece.text) : null;
+                  return href ? (
+                    <a
+                      key={i}
+                      href={href}
+                      onClick={(e) => {
+                        e.preventDefault();
+                        if (piece.kind === 'email') void links().open(href);
+                        else openLink(piece.text);
+                      }}
+                    >
+                      {piece.text}
+                    </a>
+                  ) : (
+                    <span key={i}>{piece.text}</span>
+                  );
+                })}
+              </p>
+            </CrossFade>
             {about.length > LONG_ABOUT && (
               <button type="button" className={styles.linkButton} onClick={toggleAbout} aria-expanded={expanded}>
                 {t(expanded ? 'see_less' : 'see_more')}

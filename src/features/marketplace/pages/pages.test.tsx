@@ -270,6 +270,29 @@ describe('a professional from the address alone', () => {
     expect(screen.queryByRole('button', { name: 'open_chat' })).toBeNull();
   });
 
+  it('links the web and e-mail addresses of the about text and cross-fades it between its two lengths', async () => {
+    const profile = usersState(ctx.backend.store).profiles.get(81001);
+    if (!profile) throw new Error('no seeded profile');
+    const long = `${'Treino de força com método. '.repeat(8)}Escreva para marta@exemplo.pt ou veja https://marta.example/treinos`;
+    profile.description = long;
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = await show('/marketplace/professional/81001', 1280);
+    const mail = await screen.findByRole('link', { name: 'marta@exemplo.pt' });
+    expect(mail.getAttribute('href')).toBe('mailto:marta@exemplo.pt');
+    expect(screen.getByRole('link', { name: 'https://marta.example/treinos' })).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'see_more' }));
+    // while the longer text fades in, the shorter one fades out beneath it, both on the same curve
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-switch-key="expanded"] > div')];
+    expect(layers).toHaveLength(2);
+    for (const layer of layers) {
+      expect(layer.style.animationDuration).toBe('220ms');
+      expect(layer.style.animationTimingFunction).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
+    }
+    expect(screen.getByRole('button', { name: 'see_less' })).toBeTruthy();
+    opened.mockRestore();
+  });
+
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
     await show('/marketplace/professional/99999', 390);
     await waitFor(() => {
