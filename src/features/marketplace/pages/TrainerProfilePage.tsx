@@ -6,6 +6,7 @@ import Link2 from 'lucide-react/icons/link-2';
 import LogIn from 'lucide-react/icons/log-in';
 import Mail from 'lucide-react/icons/mail';
 import MapPin from 'lucide-react/icons/map-pin';
+import ShareArrow from 'lucide-react/icons/share';
 import Share2 from 'lucide-react/icons/share-2';
 import ShoppingBag from 'lucide-react/icons/shopping-bag';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -200,7 +201,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const showSharePreview = () => {
     void showAppSheet<'copy' | 'share'>(
       (close) => (
-        <div className={styles.sheetBody}>
+        <AppCard padding={16}>
           <h2 style={{ marginTop: 0 }}>{t('share_preview_title')}</h2>
           <SharePreviewImage src={ogImageUrl(trainer.id)} />
           <p className={`${styles.small} ${styles.ellipsis}`}>{link}</p>
@@ -220,9 +221,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               }}
             />
           </div>
-        </div>
+        </AppCard>
       ),
-      { label: t('share_preview_title') },
+      { label: t('share_preview_title'), transparentSheet: true },
     ).then((choice) => {
       if (choice === 'copy') void copyLink();
       if (choice === 'share') void share();
@@ -411,7 +412,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
                   icon={<Share2 size={16} aria-hidden="true" />}
                   compact={!desktop}
                   actions={[
-                    { value: 'share', label: t('share_social'), icon: <Share2 size={16} aria-hidden="true" /> },
+                    { value: 'share', label: t('share_social'), icon: <ShareArrow size={16} aria-hidden="true" /> },
                     { value: 'email', label: t('send_by_email'), icon: <Mail size={16} aria-hidden="true" /> },
                     { value: 'copy', label: t('copy_link'), icon: <Link2 size={16} aria-hidden="true" /> },
                   ]}

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { defaultShellServices, type ShellSession } from '../../../core/shell/ShellSession';
 import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
 import { FakeShellSession, fakeUser } from '../../../ui/shell/testing/FakeShellSession';
@@ -291,6 +292,32 @@ describe('a professional from the address alone', () => {
     }
     expect(screen.getByRole('button', { name: 'see_less' })).toBeTruthy();
     opened.mockRestore();
+  });
+
+  it('copies exactly the profile link from the menu, and offers it with its preview card in the share sheet', async () => {
+    const { user } = await show('/marketplace/professional/81001', 1280);
+    await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+    const link = `${window.location.origin}/marketplace/professional/81001`;
+    await user.click(screen.getByRole('button', { name: 'share' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'copy_link' }));
+    expect(await window.navigator.clipboard.readText()).toBe(link);
+    expect(AppToastController.instance.current?.message).toBe('link_copied');
+
+    await window.navigator.clipboard.writeText('');
+    await user.click(screen.getByRole('button', { name: 'share' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'share_social' }));
+    const sheet = await screen.findByRole('dialog', { name: 'share_preview_title' });
+    // the sheet itself is transparent: the card inside it is the surface
+    expect(sheet.hasAttribute('data-transparent-sheet')).toBe(true);
+    expect(sheet.querySelector('img')?.getAttribute('src')).toBe(
+      `${window.location.origin}/api_v1/open-marketplace/professional/81001/og-image`,
+    );
+    expect(within(sheet).getByText(link)).toBeTruthy();
+    await user.click(within(sheet).getByRole('button', { name: 'copy_link' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await window.navigator.clipboard.readText()).toBe(link);
   });
 
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
