@@ -17,6 +17,7 @@ import { BreadcrumbBar } from '../../../design/controls/BreadcrumbBar';
 import { AppCard } from '../../../design/controls/AppCard';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { isValidImageUrl } from '../../../design/controls/imageUrl';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { splitWebAndEmailAddresses } from '../../../design/controls/linkifyPlain';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -468,20 +469,33 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
 }
 
 function SharePreviewImage({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <div style={{ aspectRatio: '1200 / 630', display: 'grid', placeItems: 'center', borderRadius: 12, overflow: 'hidden' }}>
-      {failed ? (
+    <div
+      style={{ aspectRatio: '1200 / 630', display: 'grid', placeItems: 'center', borderRadius: 12, overflow: 'hidden' }}
+      data-image-state={state}
+    >
+      {state === 'failed' ? (
         <ImageOff size={40} aria-hidden="true" />
       ) : (
-        <img
-          src={src}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          onError={() => {
-            setFailed(true);
-          }}
-        />
+        <>
+          <img
+            src={src}
+            alt=""
+            style={{ gridArea: '1 / 1', width: '100%', height: '100%', objectFit: 'cover' }}
+            onLoad={() => {
+              setState('shown');
+            }}
+            onError={() => {
+              setState('failed');
+            }}
+          />
+          {state === 'loading' && (
+            <div style={{ gridArea: '1 / 1' }}>
+              <LoadingIndicator />
+            </div>
+          )}
+        </>
       )}
     </div>
   );

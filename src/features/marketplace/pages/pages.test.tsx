@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
@@ -313,6 +313,11 @@ describe('a professional from the address alone', () => {
       `${window.location.origin}/api_v1/open-marketplace/professional/81001/og-image`,
     );
     expect(within(sheet).getByText(link)).toBeTruthy();
+    // the picture's place shows the spinner until it arrives, and the missing-picture icon if it fails
+    expect(within(sheet).getByRole('status')).toBeTruthy();
+    fireEvent.error(sheet.querySelector('img') as HTMLImageElement);
+    expect(within(sheet).queryByRole('status')).toBeNull();
+    expect(sheet.querySelector('[data-image-state="failed"]')).not.toBeNull();
     await user.click(within(sheet).getByRole('button', { name: 'copy_link' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
