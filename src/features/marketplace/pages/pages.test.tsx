@@ -20,6 +20,8 @@ import { MarketplacePageV2 } from './MarketplacePageV2';
 import { TrainerPlansPage } from './TrainerPlansPage';
 import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
+import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
+import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
@@ -42,8 +44,8 @@ function renderRoute(route: BuiltRoute<string>) {
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
-    if (parts.length === 5) return <TrainerPlansPage professionalId={id} professional={args} />;
-    return <TrainerProductDetailPage professionalId={id} index={Number(parts[5])} product={args} />;
+    if (parts.length === 5 && args instanceof MarketplaceProfessional) return <TrainerPlansPage professional={args} />;
+    if (parts.length === 6 && isJsonObject(args)) return <TrainerProductDetailPage product={args} />;
   }
   return <p>route {name}</p>;
 }
@@ -236,19 +238,23 @@ describe('the marketplace page', () => {
 });
 
 describe('a professional from the address alone', () => {
-  it('loads the profile, asks a visitor to sign in to book, and leads to the plans and a price', async () => {
-    const { user } = await show('/marketplace/professional/81001', 1280);
+  it('loads the profile, asks a visitor to sign in to book; the plans and a price open from the record alone', async () => {
+    const { user, services } = await show('/marketplace/professional/81001', 1280);
     expect(await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'schedule_physical' }));
     expect(within(await screen.findByRole('dialog')).getByText('login_required_chat')).toBeTruthy();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' }));
     expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
 
-    // the profile offers no way to the plans: they open from their own address
+    // the profile offers no way to the plans, and the plans page loads nothing: it shows the record it is given
     expect(screen.queryByRole('button', { name: /plans_from/ })).toBeNull();
+    const record = await services.marketplace.fetchProfessionalById('81001');
+    if (!record) throw new Error('no demo profile');
+    const loads = ctx.requestsTo('open-marketplace/professional/81001').length;
     act(() => {
-      void navigator.pushNamed('/marketplace/professional/81001/plans');
+      void navigator.pushNamed('/marketplace/professional/81001/plans', record);
     });
+    expect(await screen.findByRole('heading', { name: 'plans_from Marta Figueiredo' })).toBeTruthy();
     // the inactive product is not offered
     expect(await screen.findByRole('button', { name: 'Treino personalizado mensal' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
@@ -256,6 +262,7 @@ describe('a professional from the address alone', () => {
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
     expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
     expect(screen.getByText('300.00 €EUR')).toBeTruthy();
+    expect(ctx.requestsTo('open-marketplace/professional/81001')).toHaveLength(loads);
   });
 
   it('shows the own social links on the own profile when the profile carries none', async () => {
