@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { BackendService } from '../../../backend/BackendService';
-import { PageHeader } from '../../../design/controls/PageHeader';
+import { AnimatedSize } from '../../../ui/motion/AnimatedSize';
 import * as AppIcons from '../../../design/appIconDraw';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
@@ -58,13 +58,16 @@ function ProductView({ product }: { product: JsonObject }) {
         </span>
       )}
       <div className={styles.cardBody} style={{ gap: 12 }}>
+        <h1 className={styles.headline}>{productTitle(product) ?? t('plan')}</h1>
         {description === '' ? (
           <p className={styles.muted}>{t('no_description_available')}</p>
         ) : (
           <>
-            <p className={expanded ? undefined : styles.clamp8} style={{ margin: 0, whiteSpace: 'pre-line' }}>
-              {description}
-            </p>
+            <AnimatedSize durationMs={200}>
+              <p className={expanded ? undefined : styles.clamp8} style={{ margin: 0, whiteSpace: 'pre-line' }}>
+                {description}
+              </p>
+            </AnimatedSize>
             {description.length > LONG_DESCRIPTION && (
               <button
                 type="button"
@@ -124,7 +127,6 @@ export function TrainerProductDetailPage({ product }: { product: JsonObject }) {
       bottomBar={<MarketplaceBottomBar />}
       body={
         <div className={styles.scroll} style={{ padding: `24px 24px ${width < 600 ? '80px' : '40px'}` }}>
-          <PageHeader title={productTitle(product) ?? t('plan')} showBack={navigator.canPop()} />
           <ProductView product={product} />
         </div>
       }

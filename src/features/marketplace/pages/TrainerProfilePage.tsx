@@ -371,7 +371,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               alt={trainer.name}
             />
             <div className={styles.cardBody}>
-              <h1 style={{ margin: 0, fontSize: '1.5rem' }}>{name}</h1>
+              <h1 className={styles.headline} style={{ fontWeight: 700 }}>{name}</h1>
               {place !== '' && (
                 <span className={`${styles.row} ${styles.muted}`}>
                   <MapPin size={16} aria-hidden="true" />

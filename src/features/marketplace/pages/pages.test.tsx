@@ -346,6 +346,32 @@ describe('a professional from the address alone', () => {
   });
 });
 
+describe('a product of a professional', () => {
+  const product = (description: string) => ({
+    product_is_active: true,
+    product_name: 'Pack de 10 sessões',
+    product_description: `  ${description}  `,
+    prices: [{ is_active: true, price: 2990, currency: { code: 'EUR', symbol: '€' } }],
+  });
+
+  it.each([
+    [260, false],
+    [261, true],
+  ])('a description of %i characters after trimming offers "see_more": %s', async (length, offered) => {
+    await show('/marketplace', 1280);
+    act(() => {
+      void navigator.pushNamed('/marketplace/professional/81001/plans/0', product('x'.repeat(length)));
+    });
+    // the title is the page's headline beside the picture, not a page header
+    expect(await screen.findByRole('heading', { name: 'Pack de 10 sessões', level: 1 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'see_more' }) !== null).toBe(offered);
+    // the description grows and shrinks over 200 ms
+    expect(screen.getByText('x'.repeat(length)).closest('[data-animated-size]')?.getAttribute('data-animated-size')).toBe('200');
+    expect(screen.getByText('29.90 EUR')).toBeTruthy();
+  });
+});
+
 describe('the older marketplace page', () => {
   it('shows the grid with the paging status, hides the filters on a phone until asked, and pages', async () => {
     const { user } = await show('/marketplace_legacy', 390);
