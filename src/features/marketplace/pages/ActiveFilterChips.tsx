@@ -4,11 +4,10 @@ import { useLazyMenu } from '../../../design/controls/popupLibrary';
 import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
-import type { MarketplaceProvider } from '../MarketplaceProvider';
+import { useServices } from '../../../core/services';
 import { filterChips, type FilterChip } from '../model/chips';
 import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtRules } from '../model/query';
 import { useLazyModule } from '../../../lib/useLazyModule';
-import type { MarketplaceSpecialties } from '../services';
 import styles from '../marketplace.module.css';
 
 interface PillProps {
@@ -89,14 +88,9 @@ function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
 }
 
 /** The removable pills of the filters in force, and "delete_all"; nothing while no filter is set. */
-export function ActiveFilterChips({
-  market,
-  specialties,
-}: {
-  market: MarketplaceProvider;
-  specialties: MarketplaceSpecialties;
-}) {
+export function ActiveFilterChips() {
   const t = useTr();
+  const { marketplace: market, specialties } = useServices();
   useListen(market);
   useListen(specialties);
   // the other districts of a district's pill come with the districts' table

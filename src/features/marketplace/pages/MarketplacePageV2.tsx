@@ -30,7 +30,6 @@ import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
 import { filterChips } from '../model/chips';
 import { presetFromArgument } from '../model/query';
-import type { MarketplaceSpecialties } from '../services';
 import { PaginationBar } from './PaginationBar';
 import { NewTrainerCard } from './NewTrainerCard';
 import { MarketplaceStatusBanner } from './StatusBanner';
@@ -77,12 +76,12 @@ const MarketplaceFilterPanel = lazy(() => {
   return import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel }));
 });
 
-function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
+function openFiltersSheet(label: string): void {
   void showAppSheet(
     () => (
       <div className={styles.sheetBody}>
         <Suspense fallback={<LoadingWidget />}>
-          <MarketplaceFilterPanel market={market} specialties={specialties} />
+          <MarketplaceFilterPanel />
         </Suspense>
       </div>
     ),
@@ -90,10 +89,10 @@ function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceS
   );
 }
 
-function FilterPills({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
+function FilterPills({ market }: { market: MarketplaceProvider }) {
   useListen(market);
   const { module: pills } = useLazyModule(filterPills, filterChips(market, () => null).length > 0);
-  return pills ? <pills.ActiveFilterChips market={market} specialties={specialties} /> : null;
+  return pills ? <pills.ActiveFilterChips /> : null;
 }
 
 function ResultsBar({ market }: { market: MarketplaceProvider }) {
@@ -227,7 +226,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
     startMarketplace(market, preset, BackendService.isAuth());
     if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
     if (width <= 900 && market.usableScopes.length > 1 && market.defaultScope === 'mine') {
-      openFiltersSheet(market, specialties, t('filters'));
+      openFiltersSheet(t('filters'));
     }
     // runs once, when the page is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -295,20 +294,20 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
               <FilterButton
                 label={t('filters')}
                 onPressed={() => {
-                  openFiltersSheet(market, specialties, t('filters'));
+                  openFiltersSheet(t('filters'));
                 }}
               />
             )
           }
         />
-        <FilterPills market={market} specialties={specialties} />
+        <FilterPills market={market} />
         <ResultsBar market={market} />
         <MarketplaceStatusBanner />
         {wide ? (
           <div className={styles.wide}>
             <aside className={styles.sideColumn} aria-label={t('filters')}>
               <Suspense fallback={<LoadingWidget />}>
-                <MarketplaceFilterPanel market={market} specialties={specialties} />
+                <MarketplaceFilterPanel />
               </Suspense>
             </aside>
             <div className={styles.results}>

@@ -1,6 +1,5 @@
 import SquarePlay from 'lucide-react/icons/square-play';
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { BackendService } from '../../../backend/BackendService';
 import { AnimatedSize } from '../../../ui/motion/AnimatedSize';
@@ -118,8 +117,6 @@ function ProductView({ product }: { product: JsonObject }) {
 
 /** One product of a professional with its active prices; a price leads to the web checkout. */
 export function TrainerProductDetailPage({ product }: { product: JsonObject }) {
-  const t = useTr();
-  const navigator = useNavigator();
   const width = useScreenWidth();
   return (
     <CustomScaffold

@@ -146,6 +146,37 @@ describe('the marketplace page', () => {
     expect(screen.queryByRole('button', { name: 'delete_all' })).toBeNull();
   });
 
+  it('sends every step of the age slider at once, the title following, and collapses both lists on "clear"', async () => {
+    const { user } = await show('/marketplace', 1280);
+    const panel = () => screen.getByRole('complementary', { name: 'filters' });
+    const lower = await within(panel()).findByRole('slider', { name: 'age min' });
+    const sent = () => ctx.requestsTo(LIST).length;
+    await waitFor(() => {
+      expect(sent()).toBeGreaterThan(0);
+    });
+    const before = sent();
+    fireEvent.change(lower, { target: { value: '19' } });
+    fireEvent.change(lower, { target: { value: '20' } });
+    await waitFor(() => {
+      expect(ctx.requestsTo(LIST).slice(before).map((r) => new URLSearchParams(r.query).get('yearFrom'))).toEqual(['19', '20']);
+    });
+    expect(within(panel()).getByText('age  (20–65 years)', { normalizer: (text) => text })).toBeTruthy();
+    // one slider with two thumbs: the upper end cannot pass below the lower
+    fireEvent.change(within(panel()).getByRole('slider', { name: 'age max' }), { target: { value: '19' } });
+    await waitFor(() => {
+      expect(lastQuery().get('yearTo')).toBe('20');
+    });
+
+    await user.click(within(panel()).getAllByRole('button', { name: 'see_more' })[0] as HTMLElement);
+    expect(within(panel()).getByRole('button', { name: 'see_less' })).toBeTruthy();
+    await user.click(within(panel()).getByRole('button', { name: 'clear' }));
+    await waitFor(() => {
+      expect(lastQuery().get('yearFrom')).toBe('18');
+    });
+    expect(within(panel()).queryByRole('button', { name: 'see_less' })).toBeNull();
+    expect(within(panel()).getByRole('button', { name: 'clear' }).hasAttribute('disabled')).toBe(true);
+  });
+
   it('shows a failed read of the specialties with a retry in the side panel, never as no specialties', async () => {
     ctx.fault({ path: 'open-marketplace/specialties', status: 403, body: { success: false }, times: 1 });
     const { user } = await show('/marketplace', 1280);
