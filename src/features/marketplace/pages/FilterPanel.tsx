@@ -123,7 +123,7 @@ export function MarketplaceFilterPanel() {
     </Section>,
     <Section key="municipality" title={t('municipality')} id="mk-municipality">
       {candidates.length === 0 ? (
-        <p className={`${styles.small} ${styles.districtHint}`} style={{ margin: '4px 0' }}>
+        <p className={styles.districtHint} style={{ margin: '4px 0' }}>
           {t('select_district')}
         </p>
       ) : (
