@@ -190,18 +190,14 @@ export function ActiveFilterChips() {
             onRemove={() => {
               market.setSpecialty(null);
             }}
-            menu={
-              specialties.usedSpecialties.some((s) => s.id === chip.id)
-                ? {
-                    entries: specialties.usedSpecialties.map((s) => [String(s.id), s.name] as const),
-                    current: String(chip.id),
-                    onSelect: (v) => {
-                      const id = Number.parseInt(v, 10);
-                      market.setSpecialty(Number.isNaN(id) ? null : id);
-                    },
-                  }
-                : undefined
-            }
+            menu={{
+              entries: specialties.usedSpecialties.map((s) => [String(s.id), s.name] as const),
+              current: String(chip.id),
+              onSelect: (v) => {
+                const id = Number.parseInt(v, 10);
+                market.setSpecialty(Number.isNaN(id) ? null : id);
+              },
+            }}
           />
         );
       case 'type': {

@@ -177,6 +177,20 @@ describe('the marketplace page', () => {
     expect(within(panel()).getByRole('button', { name: 'clear' }).hasAttribute('disabled')).toBe(true);
   });
 
+  it('names a specialty neither list knows by its id, and its pill still offers the specialties in use', async () => {
+    const { user, services } = await show('/marketplace', 1280);
+    await within(screen.getByRole('complementary', { name: 'filters' })).findByRole('checkbox', { name: 'Mobilidade' });
+    act(() => {
+      services.marketplace.setSpecialty(999);
+    });
+    await user.click(await screen.findByRole('button', { name: 'specialties #999' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Mobilidade' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'specialties Mobilidade' })).toBeTruthy();
+    });
+    expect(lastQuery().get('specialties')).not.toBe('999');
+  });
+
   it('shows a failed read of the specialties with a retry in the side panel, never as no specialties', async () => {
     ctx.fault({ path: 'open-marketplace/specialties', status: 403, body: { success: false }, times: 1 });
     const { user } = await show('/marketplace', 1280);
