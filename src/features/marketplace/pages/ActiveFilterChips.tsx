@@ -29,6 +29,7 @@ function PillMenu({
   const name = `${label ?? ''} ${value}`.trim();
   const content = (
     <>
+      {label !== null && <span className={styles.chipLabel}>{label}</span>}
       <span className={styles.chipValue}>{value}</span>
       <ChevronDown size={16} aria-hidden="true" className={styles.chipArrow} />
     </>
@@ -77,11 +78,13 @@ function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
       <button type="button" className={styles.chipRemove} onClick={onRemove} aria-label={removeLabel}>
         <CircleX size={16} aria-hidden="true" />
       </button>
-      {label !== null && <span className={styles.chipLabel}>{label}</span>}
       {menu && menu.entries.length > 0 ? (
         <PillMenu label={label} value={value} menu={menu} />
       ) : (
-        <span className={styles.chipValue}>{value}</span>
+        <>
+          {label !== null && <span className={styles.chipLabel}>{label}</span>}
+          <span className={styles.chipValue}>{value}</span>
+        </>
       )}
     </span>
   );

@@ -183,7 +183,9 @@ describe('the marketplace page', () => {
     act(() => {
       services.marketplace.setSpecialty(999);
     });
-    await user.click(await screen.findByRole('button', { name: 'specialties #999' }));
+    const trigger = await screen.findByRole('button', { name: 'specialties #999' });
+    // the whole label, its name included, opens the menu
+    await user.click(within(trigger).getByText('specialties'));
     await user.click(await screen.findByRole('menuitem', { name: 'Mobilidade' }));
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'specialties Mobilidade' })).toBeTruthy();
