@@ -20,6 +20,7 @@ import { isValidImageUrl } from '../../../design/controls/imageUrl';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { splitWebAndEmailAddresses } from '../../../design/controls/linkifyPlain';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { darkCtaButtonStyle } from '../../../design/controls/buttonStyle';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
@@ -253,7 +254,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
             void openProfessionalChat(services, navigator, trainer.id, () => mounted.current);
           }}
         />
-        <ScheduleMarketplacePhysicalEvaluationButton professional={trainer} />
+        <ScheduleMarketplacePhysicalEvaluationButton professional={trainer} showIcon={false} style={darkCtaButtonStyle} />
       </div>
     </AppCard>
   );

@@ -379,6 +379,19 @@ describe('a professional from the address alone', () => {
     expect(await window.navigator.clipboard.readText()).toBe(link);
   });
 
+  it('keeps the booking button busy, with the 18-px spinner, while its confirmation is open', async () => {
+    const { user } = await show('/marketplace/professional/81013', 390, 'client@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'schedule_nutrition' }));
+    const dialog = await screen.findByRole('dialog');
+    const busy = screen.getByTestId('button-spinner');
+    expect(busy.style.width).toBe('18px');
+    expect(busy.closest('button')?.getAttribute('aria-busy')).toBe('true');
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(await screen.findByRole('button', { name: 'schedule_nutrition' })).toBeTruthy();
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
+  });
+
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
     await show('/marketplace/professional/99999', 390);
     await waitFor(() => {
