@@ -10,12 +10,12 @@ export function AnimatedSize({ durationMs, children }: { durationMs: number; chi
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = inner.current;
-    if (!element) return;
+    // without a way to follow the content the frame keeps its natural height, unanimated
+    if (!element || typeof ResizeObserver === 'undefined') return;
     const measure = () => {
       setHeight(element.offsetHeight);
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {
