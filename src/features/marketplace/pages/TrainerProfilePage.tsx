@@ -209,6 +209,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
           <p className={`${styles.small} ${styles.ellipsis}`}>{link}</p>
           <div className={styles.actions} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
             <SecondaryButton
+              fullWidth
               label={t('copy_link')}
               icon={<Link2 size={16} aria-hidden="true" />}
               onPressed={() => {
@@ -216,6 +217,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               }}
             />
             <PrimaryButton
+              fullWidth
               label={t('share')}
               icon={<Share2 size={16} aria-hidden="true" />}
               onPressed={() => {
