@@ -7,21 +7,6 @@ const MAX_ADDRESS_LENGTH = 2048;
 function isGeneratorName(path: string, segments: readonly string[]): boolean {
   if (segments.length === 3 && segments[0] === 'esign' && segments[1] === 'sign') return true;
   if (segments.length === 3 && segments[0] === 'marketplace' && segments[1] === 'professional') return true;
-  // a professional's plans page and one of its products
-  if (
-    segments.length === 4 &&
-    segments[0] === 'marketplace' &&
-    segments[1] === 'professional' &&
-    segments[3] === 'plans'
-  )
-    return true;
-  if (
-    segments.length === 5 &&
-    segments[0] === 'marketplace' &&
-    segments[1] === 'professional' &&
-    segments[3] === 'plans'
-  )
-    return true;
   return (
     path === GeneratedRouteNames.clientProfile ||
     path === GeneratedRouteNames.management ||

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addressOf, routeFromAddress } from './addressRoute';
 import { generateAuthGuardedRoute, type GeneratedRoute } from './generateAuthGuardedRoute';
 import { RouteNames } from '../../core/routing/routeNames';
+import { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import { routeEntry, routes, type RoleCheck } from './routeTable';
 
@@ -289,19 +290,25 @@ describe('generateAuthGuardedRoute', () => {
     });
   });
 
-  it("opens a professional's plans and one of its products to visitors, and nothing else below the profile", () => {
-    const record = { id: 42 };
+  it("opens a professional's plans with the pushed record and a product with its map, to visitors, and nothing else below the profile", () => {
+    const record = new MarketplaceProfessional({ id: '42', name: 'Tiago' });
+    const product = { product_name: 'Plano', prices: [] };
     expect(generate('/marketplace/professional/42/plans', signedOut, record)).toEqual({
       name: '/marketplace/professional/42/plans',
       page: 'TrainerPlansPage',
-      props: { professionalId: '42', professional: record },
+      props: { professional: record },
     });
-    expect(generate('/marketplace/professional/42/plans/1', signedOut).props).toEqual({
-      professionalId: '42',
-      index: 1,
-      product: undefined,
+    expect(generate('/marketplace/professional/42/plans/1', signedOut, product)).toEqual({
+      name: '/marketplace/professional/42/plans/1',
+      page: 'TrainerProductDetailPage',
+      props: { product },
     });
-    expect(generate('/marketplace/professional/42/plans/x', signedOut).page).toBe('LandingPage');
+    // without what they show (an address alone, another professional's record) neither page opens
+    expect(generate('/marketplace/professional/42/plans', signedOut).page).toBe('LandingPage');
+    expect(generate('/marketplace/professional/42/plans', signedOut, { id: 42 }).page).toBe('LandingPage');
+    expect(generate('/marketplace/professional/7/plans', signedOut, record).page).toBe('LandingPage');
+    expect(generate('/marketplace/professional/42/plans/1', signedOut).page).toBe('LandingPage');
+    expect(generate('/marketplace/professional/42/plans/x', signedOut, product).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/other', signedOut).page).toBe('LandingPage');
   });
 
@@ -374,6 +381,8 @@ describe('routeFromAddress', () => {
     ['/VendusInvoices', '/management/invoicing'],
     ['/lead-form?c=5', '/lead-form?c=5'],
     ['/marketplace/professional/42', '/marketplace/professional/42'],
+    ['/marketplace/professional/42/plans', null],
+    ['/marketplace/professional/42/plans/0', null],
     ['/management/leads', '/management/leads'],
     // a pushed page has no address of its own: its former name reopens nothing
     ['/EsignDocument', null],

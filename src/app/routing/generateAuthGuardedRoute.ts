@@ -1,5 +1,6 @@
 import { CLIENTS_PERMISSION } from '../../core/shell/clientsPermission';
 import { isJsonObject } from '../../lib/json';
+import { MarketplaceProfessional } from '../../domain/person/MarketplaceProfessional';
 import type { BuiltRoute, RouteSettings } from '../../core/navigation';
 import type { PageSpec } from './pageSpec';
 import { GeneratedRouteNames, RouteNames } from '../../core/routing/routeNames';
@@ -162,11 +163,12 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
   if (segments.length >= 4 && segments.length <= 5 && segments[0] === 'marketplace' && segments[1] === 'professional') {
     const id = segments[2] ?? '';
     const index = parseWholeNumber(segments[4] ?? null);
-    if (segments[3] === 'plans' && segments.length === 4) {
-      return page(settings, { id: 'TrainerPlansPage', props: { professionalId: id, professional: args } });
+    // pages pushed with what they show: the professional's record, or one product map of it
+    if (segments[3] === 'plans' && segments.length === 4 && args instanceof MarketplaceProfessional && args.id === id) {
+      return page(settings, { id: 'TrainerPlansPage', props: { professional: args } });
     }
-    if (segments[3] === 'plans' && index !== null && index >= 0) {
-      return page(settings, { id: 'TrainerProductDetailPage', props: { professionalId: id, index, product: args } });
+    if (segments[3] === 'plans' && index !== null && index >= 0 && isJsonObject(args)) {
+      return page(settings, { id: 'TrainerProductDetailPage', props: { product: args } });
     }
   }
   if (path === GeneratedRouteNames.leadForm) {

@@ -17,3 +17,25 @@ export function splitWebAddresses(text: string): TextPiece[] {
   if (rest < text.length) pieces.push({ kind: 'text', text: text.slice(rest) });
   return pieces;
 }
+
+/** A piece of text that may also be an e-mail address. */
+export type LinkedTextPiece = TextPiece | { readonly kind: 'email'; readonly text: string };
+
+/** Splits text at web addresses (as `splitWebAddresses`) and, in the text between them, at e-mail addresses. */
+export function splitWebAndEmailAddresses(text: string): LinkedTextPiece[] {
+  const pieces: LinkedTextPiece[] = [];
+  for (const piece of splitWebAddresses(text)) {
+    if (piece.kind === 'link') {
+      pieces.push(piece);
+      continue;
+    }
+    let rest = 0;
+    for (const found of piece.text.matchAll(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g)) {
+      if (found.index > rest) pieces.push({ kind: 'text', text: piece.text.slice(rest, found.index) });
+      pieces.push({ kind: 'email', text: found[0] });
+      rest = found.index + found[0].length;
+    }
+    if (rest < piece.text.length) pieces.push({ kind: 'text', text: piece.text.slice(rest) });
+  }
+  return pieces;
+}

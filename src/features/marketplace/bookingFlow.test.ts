@@ -70,7 +70,7 @@ async function ritaAtAtlas(services: AppServices) {
 }
 
 describe('booking a professional', () => {
-  it('switches trainers by making the new association first, then ending the old one, and opens the chat', async () => {
+  it('switches trainers by ending the old association first, then making the new one, and opens the chat', async () => {
     const { services, session } = await signedInServices();
     const rita = await ritaAtAtlas(services);
     const { steps, seen } = stepsOver(services);
@@ -80,18 +80,22 @@ describe('booking a professional', () => {
     expect(seen.confirms).toEqual(['attention']);
     expect(trainersOfCarla()).toEqual([RITA]);
     const order = ctx.backend.requests.filter((r) => r.path === SIGN || r.path === END).map((r) => r.path);
-    expect(order).toEqual([SIGN, END]);
+    expect(order).toEqual([END, SIGN]);
     expect(seen.posted).toEqual(['chat_message_schedule_physical']);
     expect(seen.opened).toHaveLength(1);
     expect(seen.errors).toEqual([]);
   });
 
   it.each<[string, { method: string; path: string; status: number; times: number }, number[]]>([
-    ['a refused new association keeps the old one and ends nothing', { method: 'POST', path: SIGN, status: 500, times: 1 }, [TIAGO]],
     [
-      'a refused end of the old one leaves the client with both, never with neither',
+      'a refused end of the old association keeps it and asks for no new one',
       { method: 'DELETE', path: END, status: 500, times: 3 },
-      [TIAGO, RITA],
+      [TIAGO],
+    ],
+    [
+      'a refused new association after the old one ended leaves the client with neither',
+      { method: 'POST', path: SIGN, status: 500, times: 3 },
+      [],
     ],
   ])('%s', async (_case, fault, trainers) => {
     const { services, session } = await signedInServices();
@@ -104,7 +108,7 @@ describe('booking a professional', () => {
     expect(trainersOfCarla()).toEqual(trainers.sort((a, b) => a - b));
     expect(seen.errors).toEqual(['error_processing_request_try_again']);
     expect(seen.opened).toEqual([]);
-    if (fault.path === SIGN) expect(ctx.requestsTo(END)).toHaveLength(0);
+    if (fault.path === END) expect(ctx.requestsTo(SIGN)).toHaveLength(0);
   });
 
   it('books a studio professional the client shares no gym with, after a confirmation', async () => {

@@ -24,8 +24,8 @@ export type BookingOutcome = 'chat' | 'stopped' | 'failed';
 
 /**
  * Makes the user the professional's client and opens the chat with the request. A change from
- * another professional of the same kind first makes the new association and only then ends the
- * old one, so that a failure half-way never leaves the client with neither.
+ * another professional of the same kind ends the old association first and then makes the new
+ * one, so the client never has two professionals of one kind in the company.
  */
 export async function bookProfessional<C extends { readonly id: string }>(
   user: NewAppUser,
@@ -51,8 +51,8 @@ export async function bookProfessional<C extends { readonly id: string }>(
         steps.tr('confirm_dissociate_and_request_with_company', { ...args, company: plan.companyName }),
       );
       if (!ok) return 'stopped';
-      await steps.assign(professional.id, [user.id], plan.companyId);
       await steps.remove(plan.currentProfessionalId, [user.id], plan.companyId);
+      await steps.assign(professional.id, [user.id], plan.companyId);
     } else if (plan.step === 'assign') {
       const ok = await steps.confirm(steps.tr('confirmation'), steps.tr('confirm_request_professional_service', args));
       if (!ok) return 'stopped';

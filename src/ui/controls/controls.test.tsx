@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../design/controls/AppToastController';
@@ -7,6 +7,7 @@ import { CustomColorPicker } from './CustomColorPicker';
 import { CustomPopupMenuButton } from './CustomPopupMenuButton';
 import { CustomSlider } from './CustomSlider';
 import { snapToStep } from './ShapedSlider';
+import { RangeSlider } from './RangeSlider';
 import { showAppointmentResult } from './showAppointmentResult';
 
 setUpOverlayTests();
@@ -107,5 +108,36 @@ describe('showAppointmentResult', () => {
   it('says nothing once the page has gone', () => {
     showAppointmentResult({ success: true }, { isMounted: () => false });
     expect(AppToastController.instance.current).toBeNull();
+  });
+});
+
+describe('RangeSlider', () => {
+  const paint = { preferred: { width: 5, height: 18 }, painted: { width: 5, height: 18, radius: 2 }, fill: 'var(--color-primary)' };
+
+  it('keeps both ends on one track, each end unable to pass the other, and paints the part between them', () => {
+    const onChanged = vi.fn();
+    const { container } = render(
+      <RangeSlider values={[20, 40]} min={18} max={65} divisions={47} labels={['from', 'to']} thumb={paint} trackHeight={5} onChanged={onChanged} />,
+    );
+    fireEvent.change(screen.getByRole('slider', { name: 'from' }), { target: { value: '50' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'to' }), { target: { value: '19' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'to' }), { target: { value: '45' } });
+    expect(onChanged.mock.calls).toEqual([[[40, 40]], [[20, 20]], [[20, 45]]]);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.getPropertyValue('--from')).toBe(String(2 / 47));
+    expect(box.style.getPropertyValue('--to')).toBe(String(22 / 47));
+    expect(box.style.getPropertyValue('--track-h')).toBe('5px');
+    expect(box.style.getPropertyValue('--thumb-fill')).toBe('var(--color-primary)');
+  });
+
+  it('shows the dragged end’s value above it only while it is dragged', () => {
+    const { container } = render(
+      <RangeSlider values={[20, 40]} min={18} max={65} divisions={47} labels={['from', 'to']} thumb={paint} trackHeight={5} onChanged={() => undefined} />,
+    );
+    expect(container.querySelector('output')).toBeNull();
+    fireEvent.pointerDown(screen.getByRole('slider', { name: 'to' }));
+    expect(container.querySelector('output')?.textContent).toBe('40');
+    fireEvent.pointerUp(screen.getByRole('slider', { name: 'to' }));
+    expect(container.querySelector('output')).toBeNull();
   });
 });

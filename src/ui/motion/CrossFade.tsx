@@ -5,6 +5,8 @@ interface CrossFadeProps {
   /** A new key fades the content it names in while the previous content fades out. */
   readonly switchKey: string | number;
   readonly durationMs: number;
+  /** The curve of both fades, as a CSS timing function; linear by default. */
+  readonly easing?: string;
   readonly children: ReactNode;
 }
 
@@ -12,7 +14,7 @@ interface CrossFadeProps {
  * Switches its content with a cross-fade: for `durationMs` the leaving content, stacked under the
  * new one and hidden from assistive technology, fades out while the new content fades in.
  */
-export function CrossFade({ switchKey, durationMs, children }: CrossFadeProps) {
+export function CrossFade({ switchKey, durationMs, easing = 'linear', children }: CrossFadeProps) {
   const last = useRef<{ key: string | number; node: ReactNode }>({ key: switchKey, node: children });
   const [leaving, setLeaving] = useState<{ key: string | number; node: ReactNode } | null>(null);
   useLayoutEffect(() => {
@@ -30,7 +32,7 @@ export function CrossFade({ switchKey, durationMs, children }: CrossFadeProps) {
       clearTimeout(timer);
     };
   }, [leaving, durationMs]);
-  const timing = { animationDuration: `${String(durationMs)}ms` };
+  const timing = { animationDuration: `${String(durationMs)}ms`, animationTimingFunction: easing };
   return (
     <div className={styles.stack} data-switch-key={switchKey}>
       {leaving !== null && leaving.key !== switchKey && (

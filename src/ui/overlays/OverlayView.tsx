@@ -26,7 +26,8 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
       <Dialog.Portal>
         <Dialog.Overlay className={backdrop} data-testid="overlay-backdrop" />
         <ModalContent
-          className={isSheet ? styles.sheet : styles.dialog}
+          className={isSheet ? [styles.sheet, entry.options.transparentSheet ? styles.transparentSheet : ''].join(' ') : styles.dialog}
+          data-transparent-sheet={isSheet && entry.options.transparentSheet ? true : undefined}
           aria-describedby={undefined}
           openers={entry.openers}
           onPointerDownOutside={(event) => {

@@ -11,6 +11,8 @@ export interface OverlayOptions {
   readonly gradientBackdrop?: boolean;
   /** Accessible name, for content that has no `CustomDialogTitle` of its own. */
   readonly label?: string;
+  /** A sheet with a transparent background of its own: its content draws its card. */
+  readonly transparentSheet?: boolean;
 }
 
 /** Closes the overlay; the promise that opened it resolves with `value`. */

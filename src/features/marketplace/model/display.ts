@@ -100,8 +100,9 @@ export function distinctLabels(labels: readonly (string | null | undefined)[]): 
 
 /** A YouTube video id of a profile's video address, or null (also for an empty one). */
 export function youtubeIdOf(url: string | null): string | null {
-  const text = (url ?? '').trim();
-  if (text.length === 11 && !text.includes('http') && /^[\w-]{11}$/.test(text)) return text;
+  const raw = url ?? '';
+  if (raw.length === 11 && !raw.includes('http')) return raw;
+  const text = raw.trim();
   const m =
     /^https:\/\/(?:www\.|m\.|music\.)?youtube\.com\/(?:watch\?(?:.*&)?v=|embed\/|shorts\/)([\w-]{11})/.exec(text) ??
     /^https:\/\/youtu\.be\/([\w-]{11})/.exec(text);

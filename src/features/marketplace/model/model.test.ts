@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
+import { MarketplaceProfessional, MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { planBooking, bookingTextKeys } from './booking';
 import { filterChips, type ChipFilters } from './chips';
@@ -17,6 +17,7 @@ import {
 } from './products';
 import { locationsFor } from './districts';
 import { presetFromArgument, professionalsQueryParams } from './query';
+import { socialEntries } from '../pages/profileRules';
 
 describe('paging windows', () => {
   it.each<[number, number, boolean, number[], boolean]>([
@@ -217,11 +218,32 @@ describe('names, stars, order and links', () => {
     expect(safeWebUrl(raw)).toBe(url);
   });
 
+  it('merges social links by network in lower case, the later link at the earlier place', () => {
+    const links = [
+      new MarketplaceSocialLink('Instagram', 'https://instagram.com/old'),
+      new MarketplaceSocialLink('website', 'https://site.example'),
+      new MarketplaceSocialLink('instagram', 'https://instagram.com/new'),
+      new MarketplaceSocialLink('Strava', 'https://strava.com/a'),
+      new MarketplaceSocialLink('', 'https://other.example'),
+    ];
+    expect(socialEntries(links)).toEqual([
+      { network: 'instagram', label: 'Instagram', link: 'https://instagram.com/new' },
+      { network: 'website', label: 'Website', link: 'https://site.example' },
+      { network: 'strava', label: 'Link', link: 'https://strava.com/a' },
+      { network: '', label: 'Link', link: 'https://other.example' },
+    ]);
+  });
+
   it.each<[string | null, string | null]>([
     ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://music.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    // eleven characters without "http" are taken as the id as they are
+    ['ab.cd ef?gh', 'ab.cd ef?gh'],
+    [' dQw4w9WgXcQ', null],
     ['http://www.youtube.com/watch?v=dQw4w9WgXcQ', null],
     ['https://vimeo.com/123', null],
     ['', null],

@@ -4,11 +4,10 @@ import { useLazyMenu } from '../../../design/controls/popupLibrary';
 import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
-import type { MarketplaceProvider } from '../MarketplaceProvider';
+import { useServices } from '../../../core/services';
 import { filterChips, type FilterChip } from '../model/chips';
 import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, districtRules } from '../model/query';
 import { useLazyModule } from '../../../lib/useLazyModule';
-import type { MarketplaceSpecialties } from '../services';
 import styles from '../marketplace.module.css';
 
 interface PillProps {
@@ -30,6 +29,7 @@ function PillMenu({
   const name = `${label ?? ''} ${value}`.trim();
   const content = (
     <>
+      {label !== null && <span className={styles.chipLabel}>{label}</span>}
       <span className={styles.chipValue}>{value}</span>
       <ChevronDown size={16} aria-hidden="true" className={styles.chipArrow} />
     </>
@@ -78,25 +78,22 @@ function Pill({ label, value, removeLabel, onRemove, menu }: PillProps) {
       <button type="button" className={styles.chipRemove} onClick={onRemove} aria-label={removeLabel}>
         <CircleX size={16} aria-hidden="true" />
       </button>
-      {label !== null && <span className={styles.chipLabel}>{label}</span>}
       {menu && menu.entries.length > 0 ? (
         <PillMenu label={label} value={value} menu={menu} />
       ) : (
-        <span className={styles.chipValue}>{value}</span>
+        <>
+          {label !== null && <span className={styles.chipLabel}>{label}</span>}
+          <span className={styles.chipValue}>{value}</span>
+        </>
       )}
     </span>
   );
 }
 
 /** The removable pills of the filters in force, and "delete_all"; nothing while no filter is set. */
-export function ActiveFilterChips({
-  market,
-  specialties,
-}: {
-  market: MarketplaceProvider;
-  specialties: MarketplaceSpecialties;
-}) {
+export function ActiveFilterChips() {
   const t = useTr();
+  const { marketplace: market, specialties } = useServices();
   useListen(market);
   useListen(specialties);
   // the other districts of a district's pill come with the districts' table
@@ -196,18 +193,14 @@ export function ActiveFilterChips({
             onRemove={() => {
               market.setSpecialty(null);
             }}
-            menu={
-              specialties.usedSpecialties.some((s) => s.id === chip.id)
-                ? {
-                    entries: specialties.usedSpecialties.map((s) => [String(s.id), s.name] as const),
-                    current: String(chip.id),
-                    onSelect: (v) => {
-                      const id = Number.parseInt(v, 10);
-                      market.setSpecialty(Number.isNaN(id) ? null : id);
-                    },
-                  }
-                : undefined
-            }
+            menu={{
+              entries: specialties.usedSpecialties.map((s) => [String(s.id), s.name] as const),
+              current: String(chip.id),
+              onSelect: (v) => {
+                const id = Number.parseInt(v, 10);
+                market.setSpecialty(Number.isNaN(id) ? null : id);
+              },
+            }}
           />
         );
       case 'type': {

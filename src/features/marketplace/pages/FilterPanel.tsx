@@ -2,20 +2,19 @@ import ChevronDown from 'lucide-react/icons/chevron-down';
 import ChevronUp from 'lucide-react/icons/chevron-up';
 import ListX from 'lucide-react/icons/list-x';
 import { useState, type ReactNode } from 'react';
+import { CheckboxBox } from '../../../design/controls/CheckboxBox';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
-import type { MarketplaceProvider } from '../MarketplaceProvider';
+import { useServices } from '../../../core/services';
 import { districtMunicipalities } from '../model/districts';
 import { DEFAULT_YEAR_FROM, DEFAULT_YEAR_TO, type MarketplaceScope } from '../model/query';
-import type { MarketplaceSpecialties } from '../services';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import rangeBars from '../../../ui/controls/rangeBars.module.css';
-import { MARKETPLACE_RANGE_THUMB_FALLBACK, rangeThumbPaint, rangeThumbVars } from '../../../ui/controls/thumbShapes';
+import { MARKETPLACE_RANGE_THUMB_FALLBACK, rangeThumbPaint } from '../../../ui/controls/thumbShapes';
+import { RangeSlider } from '../../../ui/controls/RangeSlider';
 import styles from '../marketplace.module.css';
-import { capitalize } from '../../../domain/roles/UserRole';
 
 export const SCOPE_LABELS: Record<MarketplaceScope, string> = {
   mine: 'my_professionals',
@@ -30,7 +29,7 @@ export const visibleRows = <T,>(rows: readonly T[], expanded: boolean): readonly
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
     <div className={styles.section} role="group" aria-labelledby={id}>
-      <p className={styles.sectionTitle} id={id}>
+      <p className={styles.filterSectionTitle} id={id}>
         {title}
       </p>
       {children}
@@ -48,29 +47,24 @@ function MoreButton({ expanded, onPressed }: { expanded: boolean; onPressed: () 
   );
 }
 
+/** A dense 36-px row, its box leading: primary border, primary fill once checked, a surface-coloured tick. */
 function CheckRow({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
   return (
     <label className={styles.checkRow}>
-      <input type="checkbox" checked={checked} onChange={onToggle} />
+      <input type="checkbox" className={styles.checkInput} checked={checked} onChange={onToggle} />
+      <CheckboxBox checked={checked} size={18} borderColor="var(--color-primary)" />
       <span>{label}</span>
     </label>
   );
 }
 
-const clampAge = (v: number) => Math.min(DEFAULT_YEAR_TO, Math.max(DEFAULT_YEAR_FROM, Math.round(v)));
-
 /**
  * The marketplace's filter column: scope, gyms, district and municipalities, specialty, type,
  * gender and age. Every choice goes straight to the holder, which reloads page 1 at once.
  */
-export function MarketplaceFilterPanel({
-  market,
-  specialties,
-}: {
-  market: MarketplaceProvider;
-  specialties: MarketplaceSpecialties;
-}) {
+export function MarketplaceFilterPanel() {
   const t = useTr();
+  const { marketplace: market, specialties } = useServices();
   useListen(market);
   useListen(specialties);
   const [moreConcelhos, setMoreConcelhos] = useState(false);
@@ -127,9 +121,9 @@ export function MarketplaceFilterPanel({
         }}
       />
     </Section>,
-    <Section key="municipality" title={capitalize(t('municipality'))} id="mk-municipality">
+    <Section key="municipality" title={t('municipality')} id="mk-municipality">
       {candidates.length === 0 ? (
-        <p className={`${styles.small} ${styles.districtHint}`} style={{ margin: '4px 0' }}>
+        <p className={styles.districtHint} style={{ margin: '4px 0' }}>
           {t('select_district')}
         </p>
       ) : (
@@ -213,35 +207,18 @@ export function MarketplaceFilterPanel({
       title={`${t('age')}  (${String(market.yearFrom)}–${String(market.yearTo)} ${t('years')})`}
       id="mk-age"
     >
-      <div
-        className={`${styles.range} ${rangeBars.bars}`}
-        style={rangeThumbVars(rangeThumbPaint({}, MARKETPLACE_RANGE_THUMB_FALLBACK))}
-      >
-        <input
-          type="range"
-          min={DEFAULT_YEAR_FROM}
-          max={DEFAULT_YEAR_TO}
-          step={1}
-          value={market.yearFrom}
-          aria-label={`${t('age')} min`}
-          onChange={(e) => {
-            const from = Math.min(clampAge(Number(e.target.value)), market.yearTo);
-            market.setFilters({ yearFrom: from, updateYearFrom: true, yearTo: market.yearTo, updateYearTo: true });
-          }}
-        />
-        <input
-          type="range"
-          min={DEFAULT_YEAR_FROM}
-          max={DEFAULT_YEAR_TO}
-          step={1}
-          value={market.yearTo}
-          aria-label={`${t('age')} max`}
-          onChange={(e) => {
-            const to = Math.max(clampAge(Number(e.target.value)), market.yearFrom);
-            market.setFilters({ yearFrom: market.yearFrom, updateYearFrom: true, yearTo: to, updateYearTo: true });
-          }}
-        />
-      </div>
+      <RangeSlider
+        values={[market.yearFrom, market.yearTo]}
+        min={DEFAULT_YEAR_FROM}
+        max={DEFAULT_YEAR_TO}
+        divisions={DEFAULT_YEAR_TO - DEFAULT_YEAR_FROM}
+        labels={[`${t('age')} min`, `${t('age')} max`]}
+        thumb={rangeThumbPaint({ activeTrack: 'var(--color-primary)' }, MARKETPLACE_RANGE_THUMB_FALLBACK)}
+        trackHeight={5}
+        onChanged={([from, to]) => {
+          market.setFilters({ yearFrom: Math.round(from), updateYearFrom: true, yearTo: Math.round(to), updateYearTo: true });
+        }}
+      />
     </Section>,
   );
   return (
@@ -250,7 +227,7 @@ export function MarketplaceFilterPanel({
         <h2 className={styles.filterTitle}>{t('filters')}</h2>
         <button
           type="button"
-          className={styles.linkButton}
+          className={`${styles.linkButton} ${styles.clearButton}`}
           disabled={!market.hasActiveFilters}
           onClick={() => {
             setMoreConcelhos(false);
@@ -264,7 +241,7 @@ export function MarketplaceFilterPanel({
       </div>
       {sections.map((section, i) => (
         <div key={i}>
-          {i > 0 && <div className={styles.divider} />}
+          {i > 0 && <div className={styles.filterDivider} />}
           {section}
         </div>
       ))}

@@ -31,7 +31,6 @@ import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
 import { filterChips } from '../model/chips';
 import { presetFromArgument } from '../model/query';
-import type { MarketplaceSpecialties } from '../services';
 import { PaginationBar } from './PaginationBar';
 import { NewTrainerCard } from './NewTrainerCard';
 import { MarketplaceStatusBanner } from './StatusBanner';
@@ -81,28 +80,28 @@ const MarketplaceFilterPanel = lazy(() => {
 /** The filters sheet opens at 85 % of the screen and its handle drags it between 40 % and 95 %. */
 export const FILTERS_SHEET_SIZES: SheetSizes = { initial: 85, min: 40, max: 95 };
 
-function FiltersSheet({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
+function FiltersSheet() {
   const { handle, sizeProps } = useDraggableSheetSize(true, FILTERS_SHEET_SIZES);
   return (
     <div className={styles.sheetBody} {...sizeProps}>
       {handle}
       <div className={styles.sheetScroll}>
         <Suspense fallback={<LoadingWidget />}>
-          <MarketplaceFilterPanel market={market} specialties={specialties} />
+          <MarketplaceFilterPanel />
         </Suspense>
       </div>
     </div>
   );
 }
 
-function openFiltersSheet(market: MarketplaceProvider, specialties: MarketplaceSpecialties, label: string): void {
-  void showAppSheet(() => <FiltersSheet market={market} specialties={specialties} />, { label });
+function openFiltersSheet(label: string): void {
+  void showAppSheet(() => <FiltersSheet />, { label });
 }
 
-function FilterPills({ market, specialties }: { market: MarketplaceProvider; specialties: MarketplaceSpecialties }) {
+function FilterPills({ market }: { market: MarketplaceProvider }) {
   useListen(market);
   const { module: pills } = useLazyModule(filterPills, filterChips(market, () => null).length > 0);
-  return pills ? <pills.ActiveFilterChips market={market} specialties={specialties} /> : null;
+  return pills ? <pills.ActiveFilterChips /> : null;
 }
 
 function ResultsBar({ market }: { market: MarketplaceProvider }) {
@@ -242,7 +241,7 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
     startMarketplace(market, preset, BackendService.isAuth());
     if (specialties.usedSpecialties.length === 0) void specialties.fetchUsedSpecialties();
     if (width <= 900 && market.usableScopes.length > 1 && market.defaultScope === 'mine') {
-      openFiltersSheet(market, specialties, t('filters'));
+      openFiltersSheet(t('filters'));
     }
     // runs once, when the page is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -313,20 +312,20 @@ export function MarketplacePageV2({ preset }: { preset?: unknown }) {
               <FilterButton
                 label={t('filters')}
                 onPressed={() => {
-                  openFiltersSheet(market, specialties, t('filters'));
+                  openFiltersSheet(t('filters'));
                 }}
               />
             )
           }
         />
-        <FilterPills market={market} specialties={specialties} />
+        <FilterPills market={market} />
         <ResultsBar market={market} />
         <MarketplaceStatusBanner />
         {wide ? (
           <div className={styles.wide}>
             <aside className={styles.sideColumn} aria-label={t('filters')}>
               <Suspense fallback={<LoadingWidget />}>
-                <MarketplaceFilterPanel market={market} specialties={specialties} />
+                <MarketplaceFilterPanel />
               </Suspense>
             </aside>
             <div className={styles.results}>

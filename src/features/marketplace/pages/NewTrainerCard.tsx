@@ -107,9 +107,9 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
       <article className={styles.card} onClick={openProfile} style={{ cursor: 'pointer' }}>
         <ProfileAvatar imageUrl={p.profilePictureUrl} radius={wide ? 65 : 55} cornerRadius={12} alt={p.name} />
         <div className={styles.cardBody}>
-          <div className={styles.spread}>
+          <div className={styles.cardHeader}>
             <div className={styles.wrap}>
-              <h3 className={styles.name}>
+              <h3 className={`${styles.name} ${styles.cardName}`}>
                 <button
                   type="button"
                   className={styles.nameButton}
@@ -124,20 +124,20 @@ export function NewTrainerCard({ professional: p }: { professional: MarketplaceP
               {p.averageRating !== null && (
                 <>
                   <StarRating rating={p.averageRating} />
-                  <span className={`${styles.small} ${styles.muted}`}>({p.reviews.length})</span>
+                  <span className={`${styles.cardSmall} ${styles.muted}`}>({p.reviews.length})</span>
                 </>
               )}
             </div>
             {p.contractStatus !== null && <AssociationBadge status={p.contractStatus} nutritionist={p.isNutritionist} />}
           </div>
           {place != null && (
-            <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
+            <span className={`${styles.row} ${styles.cardSmall} ${styles.muted}`} style={{ gap: 4 }}>
               <MapPin size={14} aria-hidden="true" />
               <span className={styles.ellipsis}>{place}</span>
             </span>
           )}
           {description !== '' && (
-            <p className={`${styles.clamp2} ${styles.muted}`} style={{ fontStyle: 'italic', margin: 0 }}>
+            <p className={`${styles.clamp2} ${styles.muted} ${styles.cardDescription}`}>
               &quot;{description}&quot;
             </p>
           )}

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import type { ButtonStyle } from '../../../design/controls/buttonStyle';
+import { evolucao } from '../../../design/appIconSet';
 import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
@@ -14,7 +16,17 @@ import { showChatPage } from '../../../core/routing/showChatPage';
  * The profile's booking of a physical evaluation or a nutrition consultation: it makes the user
  * the professional's client and opens the chat with the request; a visitor is asked to sign in.
  */
-export function ScheduleMarketplacePhysicalEvaluationButton({ professional }: { professional: MarketplaceProfessional }) {
+export function ScheduleMarketplacePhysicalEvaluationButton({
+  professional,
+  showIcon = false,
+  style,
+}: {
+  professional: MarketplaceProfessional;
+  /** The evaluation icon before the label. */
+  showIcon?: boolean;
+  /** A style of the page's (the profile gives the dark call-to-action one, full width); else the theme's elevated button. */
+  style?: ButtonStyle;
+}) {
   const t = useTr();
   const services = useServices();
   const navigator = useNavigator();
@@ -55,9 +67,12 @@ export function ScheduleMarketplacePhysicalEvaluationButton({ professional }: { 
   };
   return (
     <PrimaryButton
-      darkStyle
-      fullWidth
+      darkStyle={style !== undefined}
+      style={style}
+      fullWidth={style !== undefined}
       loading={busy}
+      spinnerSize={18}
+      icon={showIcon ? evolucao({ size: 18 }) : undefined}
       label={t(bookingTextKeys(professional).label)}
       onPressed={
         busy

@@ -1,10 +1,7 @@
-import Repeat from 'lucide-react/icons/repeat';
-import { useEffect, useState } from 'react';
+import SquarePlay from 'lucide-react/icons/square-play';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
-import { useServices } from '../../../core/services';
 import { AppCard } from '../../../design/controls/AppCard';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useScreenWidth } from '../../../design/scale';
@@ -12,54 +9,21 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
+import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { activeProducts, firstImage, productDescription, productTitle } from '../model/products';
 import { productRoute } from './profileRules';
 import styles from '../marketplace.module.css';
 
 export const plansColumns = (width: number) => (width >= 1400 ? 3 : width >= 900 ? 2 : 1);
 
-/**
- * The professional for a page opened with the record, or from its address alone: then the
- * profile is loaded once (null while it loads, or when it cannot be had).
- */
-export function useProfessional(
-  id: string,
-  given: unknown,
-  skip = false,
-): { professional: MarketplaceProfessional | null; loading: boolean } {
-  const { marketplace } = useServices();
-  const passed = given instanceof MarketplaceProfessional && given.id === id ? given : null;
-  const [loaded, setLoaded] = useState<MarketplaceProfessional | null>(passed);
-  const [loading, setLoading] = useState(passed === null && !skip);
-  useEffect(() => {
-    if (passed || skip) return;
-    let live = true;
-    void marketplace.fetchProfessionalById(id).then((p) => {
-      if (!live) return;
-      setLoaded(p);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-    // the page is for one professional
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-  return { professional: loaded, loading };
-}
-
 /** A professional's plans and products for sale; a tile opens a product and its prices. */
-export function TrainerPlansPage({ professionalId, professional }: { professionalId: string; professional?: unknown }) {
+export function TrainerPlansPage({ professional }: { professional: MarketplaceProfessional }) {
   const t = useTr();
   const navigator = useNavigator();
   const width = useScreenWidth();
-  const { session } = useServices();
-  const { professional: pro, loading } = useProfessional(professionalId, professional);
-  const products = pro ? activeProducts(pro.products) : [];
+  const products = activeProducts(professional.products);
   let content;
-  if (loading) content = <LoadingIndicator />;
-  else if (products.length === 0) content = <p className={styles.centre}>{t('no_plans_available')}</p>;
+  if (products.length === 0) content = <p className={styles.centre}>{t('no_plans_available')}</p>;
   else
     content = (
       <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(plansColumns(width))}, minmax(0, 1fr))`, listStyle: 'none', padding: 0 }}>
@@ -68,20 +32,20 @@ export function TrainerPlansPage({ professionalId, professional }: { professiona
           const title = productTitle(product) ?? t('plan');
           const description = productDescription(product);
           return (
-            <li key={i}>
+            <li key={i} className={styles.planTile}>
               <AppCard
                 padding={12}
                 label={title}
                 onTap={() => {
-                  void navigator.pushNamed(productRoute(professionalId, i), product);
+                  void navigator.pushNamed(productRoute(professional.id, i), product);
                 }}
               >
                 <div className={styles.tile}>
                   {image ? (
-                    <SafeNetworkImage url={image} width={90} height={90} fit="cover" filterQuality="low" />
+                    <SafeNetworkImage url={image} width={90} height={90} fit="cover" filterQuality="low" className={styles.roundedPicture} />
                   ) : (
                     <span className={styles.placeholder}>
-                      <Repeat size={28} aria-hidden="true" />
+                      <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
                     </span>
                   )}
                   <div className={styles.cardBody}>
@@ -98,10 +62,10 @@ export function TrainerPlansPage({ professionalId, professional }: { professiona
   return (
     <CustomScaffold
       topBar={<AppTopBar profileRoute={RouteNames.profileActivity} />}
-      bottomBar={session.user ? <MarketplaceBottomBar /> : undefined}
+      bottomBar={<MarketplaceBottomBar />}
       body={
         <div className={styles.scroll} style={{ padding: 24 }}>
-          <PageHeader title={`${t('plans_from')} ${pro?.name ?? ''}`.trim()} showBack={navigator.canPop()} />
+          <PageHeader title={`${t('plans_from')} ${professional.name}`} showBack={navigator.canPop()} />
           {content}
         </div>
       }

@@ -1,11 +1,8 @@
-import Repeat from 'lucide-react/icons/repeat';
+import SquarePlay from 'lucide-react/icons/square-play';
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
-import { useServices } from '../../../core/services';
 import { BackendService } from '../../../backend/BackendService';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { PageHeader } from '../../../design/controls/PageHeader';
+import { AnimatedSize } from '../../../ui/motion/AnimatedSize';
 import * as AppIcons from '../../../design/appIconDraw';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
@@ -14,12 +11,11 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { MarketplaceBottomBar } from './bottomBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { JsonObject } from '../../../lib/json';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import { translateIntervalCompact } from '../../../i18n/formatters';
 import {
   activePrices,
-  activeProducts,
   billingCount,
   billingInterval,
   firstImage,
@@ -28,7 +24,6 @@ import {
   productDescription,
   productTitle,
 } from '../model/products';
-import { useProfessional } from './TrainerPlansPage';
 import styles from '../marketplace.module.css';
 
 export const LONG_DESCRIPTION = 260;
@@ -55,20 +50,23 @@ function ProductView({ product }: { product: JsonObject }) {
   return (
     <div style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 24, alignItems: 'flex-start' }}>
       {image ? (
-        <SafeNetworkImage url={image} width={220} height={220} fit="cover" filterQuality="low" />
+        <SafeNetworkImage url={image} width={220} height={220} fit="cover" filterQuality="low" className={styles.roundedPicture} />
       ) : (
         <span className={styles.placeholder}>
-          <Repeat size={28} aria-hidden="true" />
+          <SquarePlay size={28} aria-hidden="true" data-icon="subscriptions" />
         </span>
       )}
       <div className={styles.cardBody} style={{ gap: 12 }}>
+        <h1 className={styles.headline}>{productTitle(product) ?? t('plan')}</h1>
         {description === '' ? (
           <p className={styles.muted}>{t('no_description_available')}</p>
         ) : (
           <>
-            <p className={expanded ? undefined : styles.clamp8} style={{ margin: 0, whiteSpace: 'pre-line' }}>
-              {description}
-            </p>
+            <AnimatedSize durationMs={200}>
+              <p className={expanded ? undefined : styles.clamp8} style={{ margin: 0, whiteSpace: 'pre-line' }}>
+                {description}
+              </p>
+            </AnimatedSize>
             {description.length > LONG_DESCRIPTION && (
               <button
                 type="button"
@@ -118,37 +116,15 @@ function ProductView({ product }: { product: JsonObject }) {
 }
 
 /** One product of a professional with its active prices; a price leads to the web checkout. */
-export function TrainerProductDetailPage({
-  professionalId,
-  index,
-  product,
-}: {
-  professionalId: string;
-  index: number;
-  product?: unknown;
-}) {
-  const t = useTr();
-  const navigator = useNavigator();
+export function TrainerProductDetailPage({ product }: { product: JsonObject }) {
   const width = useScreenWidth();
-  const { session } = useServices();
-  const given = isJsonObject(product) ? product : null;
-  // opened from its address alone, the product is taken from the professional's profile
-  const { professional, loading } = useProfessional(professionalId, undefined, given !== null);
-  const shown = given ?? (professional ? (activeProducts(professional.products)[index] ?? null) : null);
   return (
     <CustomScaffold
       topBar={<AppTopBar profileRoute={RouteNames.profileActivity} />}
-      bottomBar={session.user ? <MarketplaceBottomBar /> : undefined}
+      bottomBar={<MarketplaceBottomBar />}
       body={
         <div className={styles.scroll} style={{ padding: `24px 24px ${width < 600 ? '80px' : '40px'}` }}>
-          <PageHeader title={shown ? (productTitle(shown) ?? t('plan')) : t('plan')} showBack={navigator.canPop()} />
-          {shown ? (
-            <ProductView product={shown} />
-          ) : !given && loading ? (
-            <LoadingIndicator />
-          ) : (
-            <p className={styles.centre}>{t('no_plans_available')}</p>
-          )}
+          <ProductView product={product} />
         </div>
       }
     />

@@ -6,6 +6,7 @@ import Link2 from 'lucide-react/icons/link-2';
 import LogIn from 'lucide-react/icons/log-in';
 import Mail from 'lucide-react/icons/mail';
 import MapPin from 'lucide-react/icons/map-pin';
+import ShareArrow from 'lucide-react/icons/share';
 import Share2 from 'lucide-react/icons/share-2';
 import ShoppingBag from 'lucide-react/icons/shopping-bag';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -16,8 +17,10 @@ import { BreadcrumbBar } from '../../../design/controls/BreadcrumbBar';
 import { AppCard } from '../../../design/controls/AppCard';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { isValidImageUrl } from '../../../design/controls/imageUrl';
-import { splitWebAddresses } from '../../../design/controls/linkifyPlain';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { splitWebAndEmailAddresses } from '../../../design/controls/linkifyPlain';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { darkCtaButtonStyle } from '../../../design/controls/buttonStyle';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
@@ -37,9 +40,11 @@ import { ogImageUrl, professionalLink, socialEntries } from './profileRules';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { animateScrollTop } from '../../../lib/scrollMotion';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import styles from '../marketplace.module.css';
 
 export const LONG_ABOUT = 220;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /** The record the page opens with: the one pushed with the route, else a placeholder of the id. */
 export function initialProfessional(id: string, given: unknown): MarketplaceProfessional {
@@ -50,7 +55,7 @@ export function initialProfessional(id: string, given: unknown): MarketplaceProf
 /** The session's own social links as profile links, those without a network or a link left out. */
 function ownSocialLinks(list: readonly { socialMedia: string; link: string }[]): MarketplaceSocialLink[] {
   return list
-    .filter((l) => l.socialMedia.trim() !== '' && l.link.trim() !== '')
+    .filter((l) => l.socialMedia !== '' && l.link !== '')
     .map((l) => new MarketplaceSocialLink(l.socialMedia, l.link));
 }
 
@@ -198,19 +203,21 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const showSharePreview = () => {
     void showAppSheet<'copy' | 'share'>(
       (close) => (
-        <div className={styles.sheetBody}>
+        <AppCard padding={16}>
           <h2 style={{ marginTop: 0 }}>{t('share_preview_title')}</h2>
           <SharePreviewImage src={ogImageUrl(trainer.id)} />
           <p className={`${styles.small} ${styles.ellipsis}`}>{link}</p>
           <div className={styles.actions} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
             <SecondaryButton
+              fullWidth
               label={t('copy_link')}
-              icon={<Copy size={16} aria-hidden="true" />}
+              icon={<Link2 size={16} aria-hidden="true" />}
               onPressed={() => {
                 close('copy');
               }}
             />
             <PrimaryButton
+              fullWidth
               label={t('share')}
               icon={<Share2 size={16} aria-hidden="true" />}
               onPressed={() => {
@@ -218,9 +225,9 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               }}
             />
           </div>
-        </div>
+        </AppCard>
       ),
-      { label: t('share_preview_title') },
+      { label: t('share_preview_title'), transparentSheet: true },
     ).then((choice) => {
       if (choice === 'copy') void copyLink();
       if (choice === 'share') void share();
@@ -249,7 +256,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
             void openProfessionalChat(services, navigator, trainer.id, () => mounted.current);
           }}
         />
-        <ScheduleMarketplacePhysicalEvaluationButton professional={trainer} />
+        <ScheduleMarketplacePhysicalEvaluationButton professional={trainer} showIcon={false} style={darkCtaButtonStyle} />
       </div>
     </AppCard>
   );
@@ -288,30 +295,33 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
           <p className={styles.muted}>{t('no_description_available')}</p>
         ) : (
           <>
-            <p
-              key={expanded ? 'expanded' : 'collapsed'}
-              className={`${styles.about} ${styles.aboutFade} ${expanded ? '' : styles.clamp4}`}
-              onClick={(e) => {
-                if ((e.target as HTMLElement).tagName !== 'A') toggleAbout();
-              }}
-            >
-              {splitWebAddresses(about).map((piece, i) =>
-                piece.kind === 'link' && safeWebUrl(piece.text) ? (
-                  <a
-                    key={i}
-                    href={safeWebUrl(piece.text) ?? undefined}
-                    onClick={(e) => {
-                      e.preventDefault();
-                      openLink(piece.text);
-                    }}
-                  >
-                    {piece.text}
-                  </a>
-                ) : (
-                  <span key={i}>{piece.text}</span>
-                ),
-              )}
-            </p>
+            <CrossFade switchKey={expanded ? 'expanded' : 'collapsed'} durationMs={220} easing={EASE_OUT_CUBIC}>
+              <p
+                className={`${styles.about} ${expanded ? '' : styles.clamp4}`}
+                onClick={(e) => {
+                  if ((e.target as HTMLElement).tagName !== 'A') toggleAbout();
+                }}
+              >
+                {splitWebAndEmailAddresses(about).map((piece, i) => {
+                  const href = piece.kind === 'email' ? `mailto:${piece.text}` : piece.kind === 'link' ? safeWebUrl(piece.text) : null;
+                  return href ? (
+                    <a
+                      key={i}
+                      href={href}
+                      onClick={(e) => {
+                        e.preventDefault();
+                        if (piece.kind === 'email') void links().open(href);
+                        else openLink(piece.text);
+                      }}
+                    >
+                      {piece.text}
+                    </a>
+                  ) : (
+                    <span key={i}>{piece.text}</span>
+                  );
+                })}
+              </p>
+            </CrossFade>
             {about.length > LONG_ABOUT && (
               <button type="button" className={styles.linkButton} onClick={toggleAbout} aria-expanded={expanded}>
                 {t(expanded ? 'see_less' : 'see_more')}
@@ -364,7 +374,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
               alt={trainer.name}
             />
             <div className={styles.cardBody}>
-              <h1 style={{ margin: 0, fontSize: '1.5rem' }}>{name}</h1>
+              <h1 className={styles.headline} style={{ fontWeight: 700 }}>{name}</h1>
               {place !== '' && (
                 <span className={`${styles.row} ${styles.muted}`}>
                   <MapPin size={16} aria-hidden="true" />
@@ -406,7 +416,7 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
                   icon={<Share2 size={16} aria-hidden="true" />}
                   compact={!desktop}
                   actions={[
-                    { value: 'share', label: t('share_social'), icon: <Share2 size={16} aria-hidden="true" /> },
+                    { value: 'share', label: t('share_social'), icon: <ShareArrow size={16} aria-hidden="true" /> },
                     { value: 'email', label: t('send_by_email'), icon: <Mail size={16} aria-hidden="true" /> },
                     { value: 'copy', label: t('copy_link'), icon: <Link2 size={16} aria-hidden="true" /> },
                   ]}
@@ -462,20 +472,33 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
 }
 
 function SharePreviewImage({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <div style={{ aspectRatio: '1200 / 630', display: 'grid', placeItems: 'center', borderRadius: 12, overflow: 'hidden' }}>
-      {failed ? (
+    <div
+      style={{ aspectRatio: '1200 / 630', display: 'grid', placeItems: 'center', borderRadius: 12, overflow: 'hidden' }}
+      data-image-state={state}
+    >
+      {state === 'failed' ? (
         <ImageOff size={40} aria-hidden="true" />
       ) : (
-        <img
-          src={src}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          onError={() => {
-            setFailed(true);
-          }}
-        />
+        <>
+          <img
+            src={src}
+            alt=""
+            style={{ gridArea: '1 / 1', width: '100%', height: '100%', objectFit: 'cover' }}
+            onLoad={() => {
+              setState('shown');
+            }}
+            onError={() => {
+              setState('failed');
+            }}
+          />
+          {state === 'loading' && (
+            <div style={{ gridArea: '1 / 1' }}>
+              <LoadingIndicator />
+            </div>
+          )}
+        </>
       )}
     </div>
   );

@@ -7,7 +7,7 @@ const CustomBottomNavigationBar = lazy(() =>
   })),
 );
 
-/** The app's bottom bar, for the marketplace pages of a signed-in user. */
+/** The app's bottom bar, for the marketplace pages that carry one. */
 export function MarketplaceBottomBar() {
   return (
     <Suspense fallback={null}>

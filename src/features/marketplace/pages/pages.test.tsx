@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type BuiltRoute } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { defaultShellServices, type ShellSession } from '../../../core/shell/ShellSession';
 import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
 import { FakeShellSession, fakeUser } from '../../../ui/shell/testing/FakeShellSession';
@@ -21,6 +22,7 @@ import { TrainerPlansPage } from './TrainerPlansPage';
 import { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { TrainerProductDetailPage } from './TrainerProductDetailPage';
 import { TrainerProfilePage } from './TrainerProfilePage';
+import { isJsonObject } from '../../../lib/json';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
@@ -44,8 +46,8 @@ function renderRoute(route: BuiltRoute<string>) {
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
-    if (parts.length === 5) return <TrainerPlansPage professionalId={id} professional={args} />;
-    return <TrainerProductDetailPage professionalId={id} index={Number(parts[5])} product={args} />;
+    if (parts.length === 5 && args instanceof MarketplaceProfessional) return <TrainerPlansPage professional={args} />;
+    if (parts.length === 6 && isJsonObject(args)) return <TrainerProductDetailPage product={args} />;
   }
   return <p>route {name}</p>;
 }
@@ -193,6 +195,53 @@ describe('the marketplace page', () => {
     expect(screen.queryByRole('button', { name: 'delete_all' })).toBeNull();
   });
 
+  it('sends every step of the age slider at once, the title following, and collapses both lists on "clear"', async () => {
+    const { user } = await show('/marketplace', 1280);
+    const panel = () => screen.getByRole('complementary', { name: 'filters' });
+    const lower = await within(panel()).findByRole('slider', { name: 'age min' });
+    const sent = () => ctx.requestsTo(LIST).length;
+    await waitFor(() => {
+      expect(sent()).toBeGreaterThan(0);
+    });
+    const before = sent();
+    fireEvent.change(lower, { target: { value: '19' } });
+    fireEvent.change(lower, { target: { value: '20' } });
+    await waitFor(() => {
+      expect(ctx.requestsTo(LIST).slice(before).map((r) => new URLSearchParams(r.query).get('yearFrom'))).toEqual(['19', '20']);
+    });
+    expect(within(panel()).getByText('age  (20–65 years)', { normalizer: (text) => text })).toBeTruthy();
+    // one slider with two thumbs: the upper end cannot pass below the lower
+    fireEvent.change(within(panel()).getByRole('slider', { name: 'age max' }), { target: { value: '19' } });
+    await waitFor(() => {
+      expect(lastQuery().get('yearTo')).toBe('20');
+    });
+
+    await user.click(within(panel()).getAllByRole('button', { name: 'see_more' })[0] as HTMLElement);
+    expect(within(panel()).getByRole('button', { name: 'see_less' })).toBeTruthy();
+    await user.click(within(panel()).getByRole('button', { name: 'clear' }));
+    await waitFor(() => {
+      expect(lastQuery().get('yearFrom')).toBe('18');
+    });
+    expect(within(panel()).queryByRole('button', { name: 'see_less' })).toBeNull();
+    expect(within(panel()).getByRole('button', { name: 'clear' }).hasAttribute('disabled')).toBe(true);
+  });
+
+  it('names a specialty neither list knows by its id, and its pill still offers the specialties in use', async () => {
+    const { user, services } = await show('/marketplace', 1280);
+    await within(screen.getByRole('complementary', { name: 'filters' })).findByRole('checkbox', { name: 'Mobilidade' });
+    act(() => {
+      services.marketplace.setSpecialty(999);
+    });
+    const trigger = await screen.findByRole('button', { name: 'specialties #999' });
+    // the whole label, its name included, opens the menu
+    await user.click(within(trigger).getByText('specialties'));
+    await user.click(await screen.findByRole('menuitem', { name: 'Mobilidade' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'specialties Mobilidade' })).toBeTruthy();
+    });
+    expect(lastQuery().get('specialties')).not.toBe('999');
+  });
+
   it('shows a failed read of the specialties with a retry in the side panel, never as no specialties', async () => {
     ctx.fault({ path: 'open-marketplace/specialties', status: 403, body: { success: false }, times: 1 });
     const { user } = await show('/marketplace', 1280);
@@ -312,19 +361,23 @@ describe('the marketplace page', () => {
 });
 
 describe('a professional from the address alone', () => {
-  it('loads the profile, asks a visitor to sign in to book, and leads to the plans and a price', async () => {
-    const { user } = await show('/marketplace/professional/81001', 1280);
+  it('loads the profile, asks a visitor to sign in to book; the plans and a price open from the record alone', async () => {
+    const { user, services } = await show('/marketplace/professional/81001', 1280);
     expect(await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'schedule_physical' }));
     expect(within(await screen.findByRole('dialog')).getByText('login_required_chat')).toBeTruthy();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' }));
     expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
 
-    // the profile offers no way to the plans: they open from their own address
+    // the profile offers no way to the plans, and the plans page loads nothing: it shows the record it is given
     expect(screen.queryByRole('button', { name: /plans_from/ })).toBeNull();
+    const record = await services.marketplace.fetchProfessionalById('81001');
+    if (!record) throw new Error('no demo profile');
+    const loads = ctx.requestsTo('open-marketplace/professional/81001').length;
     act(() => {
-      void navigator.pushNamed('/marketplace/professional/81001/plans');
+      void navigator.pushNamed('/marketplace/professional/81001/plans', record);
     });
+    expect(await screen.findByRole('heading', { name: 'plans_from Marta Figueiredo' })).toBeTruthy();
     // the inactive product is not offered
     expect(await screen.findByRole('button', { name: 'Treino personalizado mensal' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Avaliação física avulsa' })).toBeTruthy();
@@ -332,6 +385,7 @@ describe('a professional from the address alone', () => {
     await user.click(screen.getByRole('button', { name: 'Treino personalizado mensal' }));
     expect(await screen.findByText('110.00 €EUR')).toBeTruthy();
     expect(screen.getByText('300.00 €EUR')).toBeTruthy();
+    expect(ctx.requestsTo('open-marketplace/professional/81001')).toHaveLength(loads);
   });
 
   it('shows the own social links on the own profile when the profile carries none', async () => {
@@ -347,6 +401,73 @@ describe('a professional from the address alone', () => {
     expect(screen.queryByRole('button', { name: 'open_chat' })).toBeNull();
   });
 
+  it('links the web and e-mail addresses of the about text and cross-fades it between its two lengths', async () => {
+    const profile = usersState(ctx.backend.store).profiles.get(81001);
+    if (!profile) throw new Error('no seeded profile');
+    const long = `${'Treino de força com método. '.repeat(8)}Escreva para marta@exemplo.pt ou veja https://marta.example/treinos`;
+    profile.description = long;
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = await show('/marketplace/professional/81001', 1280);
+    const mail = await screen.findByRole('link', { name: 'marta@exemplo.pt' });
+    expect(mail.getAttribute('href')).toBe('mailto:marta@exemplo.pt');
+    expect(screen.getByRole('link', { name: 'https://marta.example/treinos' })).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'see_more' }));
+    // while the longer text fades in, the shorter one fades out beneath it, both on the same curve
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-switch-key="expanded"] > div')];
+    expect(layers).toHaveLength(2);
+    for (const layer of layers) {
+      expect(layer.style.animationDuration).toBe('220ms');
+      expect(layer.style.animationTimingFunction).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
+    }
+    expect(screen.getByRole('button', { name: 'see_less' })).toBeTruthy();
+    opened.mockRestore();
+  });
+
+  it('copies exactly the profile link from the menu, and offers it with its preview card in the share sheet', async () => {
+    const { user } = await show('/marketplace/professional/81001', 1280);
+    await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+    const link = `${window.location.origin}/marketplace/professional/81001`;
+    await user.click(screen.getByRole('button', { name: 'share' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'copy_link' }));
+    expect(await window.navigator.clipboard.readText()).toBe(link);
+    expect(AppToastController.instance.current?.message).toBe('link_copied');
+
+    await window.navigator.clipboard.writeText('');
+    await user.click(screen.getByRole('button', { name: 'share' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'share_social' }));
+    const sheet = await screen.findByRole('dialog', { name: 'share_preview_title' });
+    // the sheet itself is transparent: the card inside it is the surface
+    expect(sheet.hasAttribute('data-transparent-sheet')).toBe(true);
+    expect(sheet.querySelector('img')?.getAttribute('src')).toBe(
+      `${window.location.origin}/api_v1/open-marketplace/professional/81001/og-image`,
+    );
+    expect(within(sheet).getByText(link)).toBeTruthy();
+    // the picture's place shows the spinner until it arrives, and the missing-picture icon if it fails
+    expect(within(sheet).getByRole('status')).toBeTruthy();
+    fireEvent.error(sheet.querySelector('img') as HTMLImageElement);
+    expect(within(sheet).queryByRole('status')).toBeNull();
+    expect(sheet.querySelector('[data-image-state="failed"]')).not.toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: 'copy_link' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await window.navigator.clipboard.readText()).toBe(link);
+  });
+
+  it('keeps the booking button busy, with the 18-px spinner, while its confirmation is open', async () => {
+    const { user } = await show('/marketplace/professional/81013', 390, 'client@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'schedule_nutrition' }));
+    const dialog = await screen.findByRole('dialog');
+    const busy = screen.getByTestId('button-spinner');
+    expect(busy.style.width).toBe('18px');
+    expect(busy.closest('button')?.getAttribute('aria-busy')).toBe('true');
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(await screen.findByRole('button', { name: 'schedule_nutrition' })).toBeTruthy();
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    expect(ctx.requestsTo('user/sign_professional_client_v2')).toHaveLength(0);
+  });
+
   it('keeps the opening record when the profile cannot be loaded, without a message', async () => {
     await show('/marketplace/professional/99999', 390);
     await waitFor(() => {
@@ -358,6 +479,32 @@ describe('a professional from the address alone', () => {
     expect(screen.getByText('no_description_available')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'schedule_physical' })).toBeTruthy();
+  });
+});
+
+describe('a product of a professional', () => {
+  const product = (description: string) => ({
+    product_is_active: true,
+    product_name: 'Pack de 10 sessões',
+    product_description: `  ${description}  `,
+    prices: [{ is_active: true, price: 2990, currency: { code: 'EUR', symbol: '€' } }],
+  });
+
+  it.each([
+    [260, false],
+    [261, true],
+  ])('a description of %i characters after trimming offers "see_more": %s', async (length, offered) => {
+    await show('/marketplace', 1280);
+    act(() => {
+      void navigator.pushNamed('/marketplace/professional/81001/plans/0', product('x'.repeat(length)));
+    });
+    // the title is the page's headline beside the picture, not a page header
+    expect(await screen.findByRole('heading', { name: 'Pack de 10 sessões', level: 1 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'see_more' }) !== null).toBe(offered);
+    // the description grows and shrinks over 200 ms
+    expect(screen.getByText('x'.repeat(length)).closest('[data-animated-size]')?.getAttribute('data-animated-size')).toBe('200');
+    expect(screen.getByText('29.90 EUR')).toBeTruthy();
   });
 });
 

@@ -40,7 +40,6 @@ export function socialEntries(list: readonly MarketplaceSocialLink[]): { network
   const out: { network: string; label: string; link: string }[] = [];
   for (const l of list) {
     const network = l.socialMedia.toLowerCase();
-    if (network === '' || l.link === '') continue;
     const entry = { network, label: socialLabel(network), link: l.link };
     const at = out.findIndex((e) => e.network === network);
     if (at >= 0) out[at] = entry;
