@@ -51,7 +51,7 @@ function relay(
 }
 
 export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
-  api.get('/morvanta/devices/:branchId{[0-9]+}', branchAtNeed(DESK_LEVEL), (c) => {
+  api.get('/morvanta/devices/:branchId', branchAtNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const store = c.get('store');

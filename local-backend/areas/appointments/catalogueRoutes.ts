@@ -67,13 +67,17 @@ const pathBranchNeed = (level: 1 | typeof MANAGE_LEVEL) =>
  * A catalogue entry of one branch is changed by whoever manages that branch; one of the whole
  * company (no branch) by its management, never by the manager of one of its branches.
  */
-function refusedUnlessManaged(c: Ctx, entry: { companyId: number; branchId: number | null }): Response | null {
+function refusedUnlessManaged(
+  c: Ctx,
+  entry: { companyId: number; branchId: number | null },
+): Response | null {
   const store = c.get('store');
   const person = c.get('person');
   const managed =
     entry.branchId === null
       ? checkLevel(c, MANAGE_LEVEL, entry.companyId).ok
-      : !!person && branchOf(store, entry.branchId)?.companyId === entry.companyId &&
+      : !!person &&
+        branchOf(store, entry.branchId)?.companyId === entry.companyId &&
         levelIn(person, store, entry.branchId) >= MANAGE_LEVEL;
   return managed ? null : fail(c, 403, 'Forbidden', 'FORBIDDEN');
 }
@@ -216,8 +220,16 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         return ok(c, { typeId: type.id, disabled: disable });
       },
     });
-  api.post('/appointment/disable_appointment_type/:typeId', ownerNeed('branch', MANAGE_LEVEL, 'branch'), switchType(true));
-  api.delete('/appointment/disable_appointment_type/:typeId', ownerNeed('branch', MANAGE_LEVEL, 'branch'), switchType(false));
+  api.post(
+    '/appointment/disable_appointment_type/:typeId',
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
+    switchType(true),
+  );
+  api.delete(
+    '/appointment/disable_appointment_type/:typeId',
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
+    switchType(false),
+  );
 
   api.get(
     '/appointment/appointment_types/:typeId/eligible_professionals/:branchId',
