@@ -93,13 +93,11 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
     const range = windowOf(c);
     if (range instanceof Response) return range;
     const companies = new Set(subject.roles.map((r) => r.companyId));
-    const staffOfSubject =
-      person.isDev ||
-      person.roles.some((r) => companies.has(r.companyId) && levelIn(person, store, r.branchId) >= 3);
-    if (subject.id !== person.id && !staffOfSubject) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     // another person's calendar: only in the branches where the caller is staff
     const readable = (branchId: number) =>
       subject.id === person.id || person.isDev || levelIn(person, store, branchId) >= 3;
+    if (!subject.roles.some((r) => readable(r.branchId)) && subject.id !== person.id)
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const items = entriesBetween(c, range.from, range.to).filter(
       (item) => companies.has(branchOf(store, item.branchId)?.companyId ?? -1) && readable(item.branchId),
     );
