@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevel } from '../lib/access';
 import { ok, parseBody } from '../lib/http';
-import { requireUser } from '../lib/policy';
+import { companyNeed } from '../lib/policy';
 import { DEMO_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam, knownCompany } from './company';
@@ -34,7 +34,7 @@ const patchSchema = z.object({ invoicing_mode: z.enum(['auto', 'manual']) }).str
 
 /** The company's invoicing mode: invoices issued on each payment, or by hand. */
 export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
-  api.get('/client-payments/invoicing-config/:companyId', requireUser, (c) => {
+  api.get('/client-payments/invoicing-config/:companyId', companyNeed(4), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
@@ -44,7 +44,7 @@ export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
     return ok(c, { company_id: companyId, ...config });
   });
 
-  api.patch('/client-payments/invoicing-config/:companyId', requireUser, async (c) => {
+  api.patch('/client-payments/invoicing-config/:companyId', companyNeed('management'), async (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;

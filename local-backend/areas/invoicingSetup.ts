@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevelInSomeBranch } from '../lib/access';
 import { parseBody } from '../lib/http';
-import { requireUser } from '../lib/policy';
+import { companyBranchesNeed, companyNeed, ownerNeed } from '../lib/policy';
 import { BRANCH_CENTRO, DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam } from './company';
@@ -255,13 +255,13 @@ function blankAccount(): InvoicingAccount {
 
 /** The account set-up: status, creation or linking, the tax-authority login, company data, test mode. */
 function registerAccountRoutes(api: Hono<BackendEnv>): void {
-  api.get('/vendus/setup-status/:companyId', requireUser, (c) => {
+  api.get('/vendus/setup-status/:companyId', companyBranchesNeed(3), (c) => {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
     return c.json({ success: true, data: statusJson(invoicingAccountOf(c.get('store'), company.id)) });
   });
 
-  api.get('/vendus/ping-connection/:companyId', requireUser, (c) => {
+  api.get('/vendus/ping-connection/:companyId', companyBranchesNeed(3), (c) => {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
@@ -271,7 +271,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     return c.json({ ok: true, testMode: account?.testMode ?? false });
   });
 
-  api.post('/vendus/setup-account', requireUser, async (c) => {
+  api.post('/vendus/setup-account', ownerNeed('company', 'management', 'account'), async (c) => {
     const parsed = await parseBody(c, setupSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -304,7 +304,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: statusJson(account) }, 201);
   });
 
-  api.post('/vendus/link-account', requireUser, async (c) => {
+  api.post('/vendus/link-account', ownerNeed('company', 'management', 'account'), async (c) => {
     const parsed = await parseBody(c, linkSchema);
     if (!parsed.ok) return parsed.response;
     const company = managerOf(c, parsed.value.companyID);
@@ -330,7 +330,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { company: name, fiscalId, store: { title: name } } });
   });
 
-  api.post('/vendus/at-config', requireUser, async (c) => {
+  api.post('/vendus/at-config', ownerNeed('company', 'management', 'account'), async (c) => {
     const parsed = await parseBody(c, atSchema);
     if (!parsed.ok) return parsed.response;
     const company = managerOf(c, parsed.value.companyID);
@@ -348,7 +348,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { at_configured: true } });
   });
 
-  api.get('/vendus/account-settings/:companyId', requireUser, (c) => {
+  api.get('/vendus/account-settings/:companyId', companyBranchesNeed(3), (c) => {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
@@ -356,7 +356,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { ...account.settings } });
   });
 
-  api.post('/vendus/configure-account', requireUser, async (c) => {
+  api.post('/vendus/configure-account', ownerNeed('company', 'management', 'account'), async (c) => {
     const parsed = await parseBody(c, settingsSchema);
     if (!parsed.ok) return parsed.response;
     const company = managerOf(c, parsed.value.companyID);
@@ -371,7 +371,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { ...next } });
   });
 
-  api.patch('/vendus/test-mode/:companyId', requireUser, async (c) => {
+  api.patch('/vendus/test-mode/:companyId', companyNeed('management'), async (c) => {
     const company = managerOf(c, idParam(c.req.param('companyId')) ?? -1);
     if (!company.ok) return company.response;
     const parsed = await parseBody(c, testModeSchema);
@@ -385,14 +385,14 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
 
 /** The document series: the company's default alias and one store and alias per configured branch. */
 function registerSeriesRoutes(api: Hono<BackendEnv>): void {
-  api.get('/vendus/branch-configs/:companyId', requireUser, (c) => {
+  api.get('/vendus/branch-configs/:companyId', companyBranchesNeed(3), (c) => {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
     const store = c.get('store');
     return c.json({ success: true, configs: branchConfigsOf(store, company.id).map((cfg) => configJson(store, cfg)) });
   });
 
-  api.post('/vendus/branch-setup', requireUser, async (c) => {
+  api.post('/vendus/branch-setup', ownerNeed('company', 'management', 'account'), async (c) => {
     const parsed = await parseBody(c, branchSetupSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -436,7 +436,7 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     return company.ok ? { ok: true as const, config } : company;
   };
 
-  api.patch('/vendus/branch-config/:configId', requireUser, async (c) => {
+  api.patch('/vendus/branch-config/:configId', ownerNeed('company', 'management', 'series'), async (c) => {
     const found = ownConfig(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, branchConfigSchema);
@@ -451,7 +451,7 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, config: configJson(c.get('store'), found.config) });
   });
 
-  api.delete('/vendus/branch-config/:configId', requireUser, (c) => {
+  api.delete('/vendus/branch-config/:configId', ownerNeed('company', 'management', 'series'), (c) => {
     const found = ownConfig(c);
     if (!found.ok) return found.response;
     const state = setupState(c.get('store'));
@@ -459,7 +459,7 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true });
   });
 
-  api.patch('/vendus/default-series-alias', requireUser, async (c) => {
+  api.patch('/vendus/default-series-alias', ownerNeed('company', 'management', 'account'), async (c) => {
     const parsed = await parseBody(c, defaultAliasSchema);
     if (!parsed.ok) return parsed.response;
     const company = managerOf(c, parsed.value.companyID);

@@ -2,12 +2,13 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireOperator } from '../../lib/policy';
 import { action } from '../../lib/route';
 import type { SeedDevice } from '../../seed/access';
 import {
   accessState,
   branchAt,
+  branchAtNeed,
   deviceAt,
   deviceJson,
   DESK_LEVEL,
@@ -50,7 +51,7 @@ function relay(
 }
 
 export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
-  api.get('/morvanta/devices/:branchId{[0-9]+}', requireUser, (c) => {
+  api.get('/morvanta/devices/:branchId', branchAtNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const store = c.get('store');
@@ -61,7 +62,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/morvanta/devices/:uid/ping', requireUser, (c) => {
+  api.get('/morvanta/devices/:uid/ping', ownerNeed('branch', DESK_LEVEL, 'device'), (c) => {
     const d = deviceAt(c, DESK_LEVEL);
     if (d instanceof Response) return d;
     const reachable = isOnline(d);
@@ -71,7 +72,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/morvanta/devices/:uid/config',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'device'),
     action({
       findFirst: (c) => deviceAt(c, MANAGE_LEVEL),
       body: configSchema,
@@ -86,7 +87,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
   // Staff open the door for a client (no duration); a timed pulse is the managers' relay test.
   api.post(
     '/morvanta/devices/:uid/relay',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'device'),
     action({
       findFirst: (c) => deviceAt(c, DESK_LEVEL),
       body: relaySchema,
@@ -97,7 +98,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
   for (const kind of ['hold', 'release'] as const) {
     api.post(
       `/morvanta/devices/:uid/relay/${kind}`,
-      requireUser,
+      ownerNeed('branch', MANAGE_LEVEL, 'device'),
       action({
         findFirst: (c) => deviceAt(c, MANAGE_LEVEL),
         body: channelsSchema,
@@ -116,7 +117,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/morvanta/devices/:uid/turnstiles/:innerId{[0-9]+}/open',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'device'),
     action({
       findFirst: (c) => deviceAt(c, DESK_LEVEL),
       body: openSchema,
@@ -133,7 +134,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/morvanta/devices/:uid/turnstiles/order',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'device'),
     action({
       findFirst: (c) => deviceAt(c, MANAGE_LEVEL),
       body: orderSchema,
@@ -149,7 +150,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
 
   api.patch(
     '/morvanta/devices/:uid/turnstiles/:innerId{[0-9]+}',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'device'),
     action({
       findFirst: (c) => deviceAt(c, MANAGE_LEVEL),
       body: turnstileSchema,
@@ -163,7 +164,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.delete('/morvanta/devices/:uid/controllers/:id{[0-9]+}', requireUser, (c) => {
+  api.delete('/morvanta/devices/:uid/controllers/:id{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'device'), (c) => {
     const d = deviceAt(c, MANAGE_LEVEL);
     if (d instanceof Response) return d;
     const controller = d.controllers.find((p) => p.id === Number(c.req.param('id')));
@@ -174,7 +175,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
   });
 
   // The device's addresses are the platform operator's to set (the fleet's device page).
-  api.patch('/morvanta/devices/:uid/network', requireUser, async (c) => {
+  api.patch('/morvanta/devices/:uid/network', requireOperator, async (c) => {
     if (c.get('person')?.isDev !== true) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const d = accessState(c.get('store')).devices.find((x) => x.deviceUid === c.req.param('uid'));
     if (!d) return fail(c, 404, 'Device not found', 'DEVICE_NOT_FOUND');
@@ -186,7 +187,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     return ok(c, deviceJson(c.get('store'), d));
   });
 
-  api.get('/morvanta/turnstile-service/download', requireUser, (c) => {
+  api.get('/morvanta/turnstile-service/download', branchAtNeed(MANAGE_LEVEL, { from: 'query', name: 'branch_id' }), (c) => {
     const branch = branchAt(c, c.req.query('branch_id'), MANAGE_LEVEL);
     if (branch instanceof Response) return branch;
     const platform = c.req.query('platform');

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { requireOperator } from '../../lib/policy';
 import type { SeedDevice } from '../../seed/access';
 import type { Store } from '../../store';
 import { accessState, deviceJson, isOnline } from './state';
@@ -68,7 +68,7 @@ function deviceLog(d: SeedDevice, now: Date): Record<string, unknown>[] {
 }
 
 export function registerFleetRoutes(api: Hono<BackendEnv>): void {
-  api.get('/morvanta/all-devices', requireUser, (c) => {
+  api.get('/morvanta/all-devices', requireOperator, (c) => {
     if (c.get('person')?.isDev !== true) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const store = c.get('store');
     return ok(
@@ -77,7 +77,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/morvanta/devices/:uid/status', requireUser, (c) => {
+  api.get('/morvanta/devices/:uid/status', requireOperator, (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
@@ -97,7 +97,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { system }, method: 'tailscale' });
   });
 
-  api.get('/morvanta/device-events/:uid', requireUser, (c) => {
+  api.get('/morvanta/device-events/:uid', requireOperator, (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     const now = Date.now();
@@ -109,7 +109,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     return ok(c, events.slice(0, Number(c.req.query('limit') ?? 50)));
   });
 
-  api.get('/morvanta/devices/:uid/logs', requireUser, (c) => {
+  api.get('/morvanta/devices/:uid/logs', requireOperator, (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     const level = c.req.query('level') ?? 'all';
@@ -118,7 +118,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     return ok(c, lines.slice(0, limit));
   });
 
-  api.post('/morvanta/devices/:uid/command', requireUser, async (c) => {
+  api.post('/morvanta/devices/:uid/command', requireOperator, async (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     const body = await parseBody(c, commandSchema);
@@ -129,7 +129,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { queued: true });
   });
 
-  api.post('/morvanta/devices/:uid/update', requireUser, async (c) => {
+  api.post('/morvanta/devices/:uid/update', requireOperator, async (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     const body = await parseBody(c, updateSchema);
@@ -140,7 +140,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { started: true });
   });
 
-  api.get('/morvanta/devices/:uid/wifi-scan', requireUser, (c) => {
+  api.get('/morvanta/devices/:uid/wifi-scan', requireOperator, (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
@@ -156,7 +156,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/morvanta/devices/:uid/wifi', requireUser, async (c) => {
+  api.post('/morvanta/devices/:uid/wifi', requireOperator, async (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     const body = await parseBody(c, wifiSchema);
@@ -168,7 +168,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { applied: true });
   });
 
-  api.get('/morvanta/devices/:uid/discover-turnstiles', requireUser, (c) => {
+  api.get('/morvanta/devices/:uid/discover-turnstiles', requireOperator, (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
@@ -176,7 +176,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { discovered: saved.map((_, i) => ({ ip: `192.168.1.${String(51 + i)}` })), saved });
   });
 
-  api.delete('/morvanta/devices/:uid', requireUser, (c) => {
+  api.delete('/morvanta/devices/:uid', requireOperator, (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     const state = accessState(c.get('store'));

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { action } from '../../lib/route';
 import type { SeedKioskConfig } from '../../seed/access';
 import { branchOf, companyState, idParam, knownCompany } from '../company';
@@ -41,7 +41,7 @@ function configJson(k: SeedKioskConfig) {
 
 export function registerKioskRoutes(api: Hono<BackendEnv>): void {
   // Read per company (the one saved last among its branches); written per branch.
-  api.get('/morvanta/qr-kiosk/config/:companyId', requireUser, (c) => {
+  api.get('/morvanta/qr-kiosk/config/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
     // the kiosk's set-up is read at the desk of each of the company's branches
@@ -55,7 +55,7 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/morvanta/qr-kiosk/config',
-    requireUser,
+    ownerNeed('branch', MASTER_LEVEL, 'branch'),
     action({
       body: configSchema,
       find: (c, body) => branchAt(c, body.branch_id, MASTER_LEVEL),
@@ -92,7 +92,7 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/morvanta/qr-kiosk/checkin',
-    requireUser,
+    ownerNeed('branch', 1, 'branch'),
     action({
       body: checkinSchema,
       find: (c, body) => {

@@ -5,13 +5,14 @@ import { branchLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import { ROLE_LEVELS } from '../../seed/core';
 import { branchZone } from '../appointments/state';
 import {
   accessState,
   branchAt,
+  branchAtNeed,
   branchClients,
   clientJson,
   DESK_LEVEL,
@@ -33,7 +34,7 @@ const MAX_SCANS = 200;
 export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
   api.post(
     '/morvanta/checkin',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'branch'),
     action({
       body: checkinSchema,
       find: (c, body) => branchAt(c, body.branch_id, DESK_LEVEL),
@@ -67,7 +68,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.get('/morvanta/access-list/:branchId', requireUser, (c) => {
+  api.get('/morvanta/access-list/:branchId', branchAtNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const store = c.get('store');
@@ -77,16 +78,14 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/morvanta/search-clients/:branchId', requireUser, (c) => {
+  api.get('/morvanta/search-clients/:branchId', branchAtNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const q = (c.req.query('q') ?? '').trim().toLowerCase();
     if (q.length < 2) return ok(c, []);
     const store = c.get('store');
-    const found = store.branches
-      .filter((b) => b.companyId === branch.companyId)
-      .flatMap((b) => branchClients(store, b.id))
-      .filter((p, i, all) => all.indexOf(p) === i)
+    // the branch's own clients: the only ones its door lets in
+    const found = branchClients(store, branch.id)
       .filter((p) => `${fullName(p)} ${p.email} ${String(100000 + p.id)}`.toLowerCase().includes(q))
       .slice(0, 30);
     return ok(
@@ -95,7 +94,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/morvanta/clients-inside/:branchId', requireUser, (c) => {
+  api.get('/morvanta/clients-inside/:branchId', branchAtNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const store = c.get('store');
@@ -111,7 +110,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, rows);
   });
 
-  api.get('/morvanta/scan-log/:branchId', requireUser, (c) => {
+  api.get('/morvanta/scan-log/:branchId', branchAtNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const date = c.req.query('date') ?? '';
@@ -139,7 +138,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, rows);
   });
 
-  api.get('/morvanta/access-rules/:branchId', requireUser, (c) => {
+  api.get('/morvanta/access-rules/:branchId', branchAtNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const hours = accessState(c.get('store')).autoExitHours[branch.id] ?? 2;
@@ -148,7 +147,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/morvanta/access-rules/:branchId',
-    requireUser,
+    branchAtNeed(MANAGE_LEVEL),
     action({
       findFirst: (c) => branchAt(c, c.req.param('branchId'), MANAGE_LEVEL),
       body: rulesSchema,
@@ -159,7 +158,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.get('/morvanta/notification-settings/:branchId', requireUser, (c) => {
+  api.get('/morvanta/notification-settings/:branchId', branchAtNeed(MANAGE_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (branch instanceof Response) return branch;
     const store = c.get('store');
@@ -182,7 +181,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/morvanta/notification-settings',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
     action({
       body: notifSchema,
       find: (c, body) => branchAt(c, body.branch_id, MANAGE_LEVEL),

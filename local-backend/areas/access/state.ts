@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
+import { inBranch } from '../../lib/policy';
 import { zonedDay, zonedInstant } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -59,6 +60,17 @@ export function branchAt(c: Ctx, raw: string | number | undefined | null, level:
   if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
   const access = checkLevel(c, level, branch.companyId, branch.id);
   return access.ok ? branch : access.response;
+}
+
+/**
+ * The need of a route of the branch its path (or, with `query`, its query) names: `level` there,
+ * checked before the route as the route reads it again.
+ */
+export function branchAtNeed(level: number, scope: { from: 'path' | 'query'; name: string } = { from: 'path', name: 'branchId' }) {
+  return inBranch(level, scope, (c, branchId) => {
+    const branch = branchAt(c, branchId, level);
+    return branch instanceof Response ? { ok: false, response: branch } : { ok: true };
+  });
 }
 
 /** The device of the path's uid, when the caller holds `level` in its branch. */

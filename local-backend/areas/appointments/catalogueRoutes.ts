@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { inBranch, ownerNeed } from '../../lib/policy';
 import { action } from '../../lib/route';
 import { EVALUATION_ROOM_TYPE, type SeedAppointmentType, type SeedSpace } from '../../seed/appointments';
 import type { SeedBranch } from '../../seed/core';
@@ -56,20 +56,30 @@ function manageableBranch(c: Ctx, id: number): SeedBranch | Response {
   return access.ok ? branch : access.response;
 }
 
+/** The need of a route of the branch of the path, checked before the route as the route reads it. */
+const pathBranchNeed = (level: 1 | typeof MANAGE_LEVEL) =>
+  inBranch(level, { from: 'path', name: 'branchId' }, (c, id) => {
+    const branch = level === 1 ? readableBranch(c) : manageableBranch(c, id);
+    return branch instanceof Response ? { ok: false, response: branch } : { ok: true };
+  });
+
 /**
- * A catalogue entry of a company (and maybe one branch) is changed by whoever manages some
- * branch it covers; the refusal otherwise.
+ * A catalogue entry of one branch is changed by whoever manages that branch; one of the whole
+ * company (no branch) by its management, never by the manager of one of its branches.
  */
-function refusedUnlessManaged(c: Ctx, entry: { companyId: number; branchId: number | null }): Response | null {
+function refusedUnlessManaged(
+  c: Ctx,
+  entry: { companyId: number; branchId: number | null },
+): Response | null {
   const store = c.get('store');
   const person = c.get('person');
-  const branches = store.branches.filter(
-    (b) => b.companyId === entry.companyId && (entry.branchId === null || b.id === entry.branchId),
-  );
-  if (!person || !branches.some((b) => levelIn(person, store, b.id) >= MANAGE_LEVEL)) {
-    return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-  }
-  return null;
+  const managed =
+    entry.branchId === null
+      ? checkLevel(c, MANAGE_LEVEL, entry.companyId).ok
+      : !!person &&
+        branchOf(store, entry.branchId)?.companyId === entry.companyId &&
+        levelIn(person, store, entry.branchId) >= MANAGE_LEVEL;
+  return managed ? null : fail(c, 403, 'Forbidden', 'FORBIDDEN');
 }
 
 /** A type the caller may change: of a company where they manage some branch. */
@@ -112,12 +122,12 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         return ok(c, disabled ? { disabledTypes: list } : { appointmentsTypes: list });
       },
     });
-  api.get('/appointment/get_appointment_types/:branchId', requireUser, typesOf(false));
-  api.get('/appointment/get_disabled_appointment_types/:branchId', requireUser, typesOf(true));
+  api.get('/appointment/get_appointment_types/:branchId', pathBranchNeed(1), typesOf(false));
+  api.get('/appointment/get_disabled_appointment_types/:branchId', pathBranchNeed(1), typesOf(true));
 
   api.post(
     '/appointment/create_appointment_type',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
     action({
       body: typeCreateSchema,
       find: (c, v) => manageableBranch(c, v.branchID),
@@ -163,7 +173,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/appointment/update_appointment_type/:typeId',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'type'),
     action({
       findFirst: (c) => manageableType(c, calendarState(c.get('store')), idParam(c.req.param('typeId'))),
       body: typeUpdateSchema,
@@ -210,12 +220,20 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         return ok(c, { typeId: type.id, disabled: disable });
       },
     });
-  api.post('/appointment/disable_appointment_type/:typeId', requireUser, switchType(true));
-  api.delete('/appointment/disable_appointment_type/:typeId', requireUser, switchType(false));
+  api.post(
+    '/appointment/disable_appointment_type/:typeId',
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
+    switchType(true),
+  );
+  api.delete(
+    '/appointment/disable_appointment_type/:typeId',
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
+    switchType(false),
+  );
 
   api.get(
     '/appointment/appointment_types/:typeId/eligible_professionals/:branchId',
-    requireUser,
+    pathBranchNeed(1),
     action({
       find: readableBranch,
       run: (c, branch) => {
@@ -248,7 +266,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/appointment/appointment_types/:typeId/allowed_roles',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'type'),
     action({
       findFirst: (c) => manageableType(c, calendarState(c.get('store')), idParam(c.req.param('typeId'))),
       body: allowedRolesSchema,
@@ -263,7 +281,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.get(
     '/appointment/branches/:branchId/type_overrides',
-    requireUser,
+    pathBranchNeed(1),
     action({
       find: readableBranch,
       run: (c, branch) => {
@@ -275,7 +293,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/appointment/branches/:branchId/type_overrides/:typeId',
-    requireUser,
+    pathBranchNeed(MANAGE_LEVEL),
     action({
       findFirst: (c) => {
         const branch = manageableBranch(c, idParam(c.req.param('branchId')) ?? -1);
@@ -308,7 +326,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.get(
     '/appointment/get_spaces_by_branch/:branchId',
-    requireUser,
+    pathBranchNeed(1),
     action({
       find: readableBranch,
       run: (c, branch) => {
@@ -328,7 +346,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/appointment/create_space',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
     action({
       body: spaceCreateSchema,
       find: (c, v) => manageableBranch(c, v.branchID),
@@ -357,7 +375,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/appointment/update_space',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'space'),
     action({
       body: spaceUpdateSchema,
       find: (c, v) => manageableSpace(c, v.spaceID),
@@ -380,7 +398,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.delete(
     '/appointment/delete_space/:id',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'space'),
     action({
       find: (c) => manageableSpace(c, idParam(c.req.param('id'))),
       run: (c, { space }) => {
@@ -404,7 +422,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.get(
     '/appointment/get_spaces_types_by_branch/:branchId',
-    requireUser,
+    pathBranchNeed(1),
     action({
       find: readableBranch,
       run: (c, branch) => {
@@ -419,7 +437,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/appointment/create_space_type',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'branch'),
     action({
       body: spaceTypeCreateSchema,
       find: (c, v) => manageableBranch(c, v.branchID),
@@ -450,7 +468,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/appointment/update_space_type',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'spaceType'),
     action({
       body: spaceTypeUpdateSchema,
       find: (c, v) => manageableSpaceType(c, v.spaceTypeID),
@@ -463,7 +481,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
 
   api.delete(
     '/appointment/delete_space_type/:id',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'spaceType'),
     action({
       find: (c) => manageableSpaceType(c, idParam(c.req.param('id'))),
       run: (c, type) => {

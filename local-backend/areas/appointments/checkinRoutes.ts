@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed, requireSelf } from '../../lib/policy';
 import { manages, placeOf } from './rules';
 import { sessionConfirmSchema } from './schemas';
 import { calendarState, itemId, spanOf, storedItem } from './state';
@@ -14,7 +14,7 @@ export const QR_TOKEN_TTL_MS = 2 * 60_000;
 export function registerCheckinRoutes(api: Hono<BackendEnv>): void {
   api.post(
     '/appointment/:id/session-qr',
-    requireUser,
+    ownerNeed('branch', 2, 'appointment'),
     appointmentAction({
       refuse: (c, a) =>
         manages(a.person, a.store, a.item)
@@ -39,7 +39,7 @@ export function registerCheckinRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.post('/appointment/session-confirm', requireUser, async (c) => {
+  api.post('/appointment/session-confirm', requireSelf, async (c) => {
     const store = c.get('store');
     const person = me(c);
     const parsed = await parseBody(c, sessionConfirmSchema);

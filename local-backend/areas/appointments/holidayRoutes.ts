@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { branchOf, idParam } from '../company';
 import { holidayJson } from './json';
 import { holidayCreateSchema, holidaysYearSchema } from './schemas';
@@ -12,7 +12,7 @@ import { calendarState, itemsBetween, materialize, typeById } from './state';
 const HOLIDAY_LEVEL = 3;
 
 export function registerHolidayRoutes(api: Hono<BackendEnv>): void {
-  api.post('/appointment/get_holidays_year', requireUser, async (c) => {
+  api.post('/appointment/get_holidays_year', ownerNeed('branch', 1, 'branch'), async (c) => {
     const parsed = await parseBody(c, holidaysYearSchema);
     if (!parsed.ok) return parsed.response;
     const { branchID, year } = parsed.value;
@@ -30,7 +30,7 @@ export function registerHolidayRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { holidays: holidays.map(holidayJson) });
   });
 
-  api.post('/appointment/create_holiday', requireUser, async (c) => {
+  api.post('/appointment/create_holiday', ownerNeed('branch', HOLIDAY_LEVEL, 'branch'), async (c) => {
     const parsed = await parseBody(c, holidayCreateSchema);
     if (!parsed.ok) return parsed.response;
     const { branchID, holiday: day, cancelGroupEvents } = parsed.value;
@@ -59,7 +59,7 @@ export function registerHolidayRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { createHoliday: holidayJson(holiday), canceledEvents: canceled });
   });
 
-  api.delete('/appointment/delete_holiday/:id', requireUser, (c) => {
+  api.delete('/appointment/delete_holiday/:id', ownerNeed('branch', HOLIDAY_LEVEL, 'holiday'), (c) => {
     const store = c.get('store');
     const state = calendarState(store);
     const id = idParam(c.req.param('id'));

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { isCalendarDay } from '../../lib/fields';
 import { fail, ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { inBranch, ownerNeed } from '../../lib/policy';
 import { branchOf, idParam } from '../company';
 import { capabilitiesJson, isWorker, levelIn, placeOf, visibleTo } from './rules';
 import { isOutside, outsideBetween, outsideById } from './outsideBookings';
@@ -46,9 +46,19 @@ function windowOf(c: Ctx): { from: string; to: string } | Response {
   return { from, to };
 }
 
+/** A branch's calendar is read by anyone with a role there, checked before the route. */
+const calendarNeed = inBranch(1, { from: 'path', name: 'branchId' }, (c, branchId) => {
+  const store = c.get('store');
+  const branch = branchOf(store, branchId);
+  if (!branch) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
+  return levelIn(me(c), store, branch.id) < 1
+    ? { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') }
+    : { ok: true };
+});
+
 /** The calendar of a branch and of a person, and one appointment with what the caller may do. */
 export function registerListRoutes(api: Hono<BackendEnv>): void {
-  api.get('/appointment/get_appointments_by_branch/:branchId/V2', requireUser, (c) => {
+  api.get('/appointment/get_appointments_by_branch/:branchId/V2', calendarNeed, (c) => {
     const store = c.get('store');
     const person = me(c);
     const branchId = idParam(c.req.param('branchId'));
@@ -74,7 +84,7 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { appointments: items.map((item) => json(c, item)) });
   });
 
-  api.get('/appointment/get_appointments_by_user/:userId/V2', requireUser, (c) => {
+  api.get('/appointment/get_appointments_by_user/:userId/V2', ownerNeed('branch', 3, 'person'), (c) => {
     const store = c.get('store');
     const person = me(c);
     const userId = idParam(c.req.param('userId'));
@@ -83,12 +93,13 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
     const range = windowOf(c);
     if (range instanceof Response) return range;
     const companies = new Set(subject.roles.map((r) => r.companyId));
-    const staffOfSubject =
-      person.isDev ||
-      person.roles.some((r) => companies.has(r.companyId) && levelIn(person, store, r.branchId) >= 3);
-    if (subject.id !== person.id && !staffOfSubject) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const items = entriesBetween(c, range.from, range.to).filter((item) =>
-      companies.has(branchOf(store, item.branchId)?.companyId ?? -1),
+    // another person's calendar: only in the branches where the caller is staff
+    const readable = (branchId: number) =>
+      subject.id === person.id || person.isDev || levelIn(person, store, branchId) >= 3;
+    if (!subject.roles.some((r) => readable(r.branchId)) && subject.id !== person.id)
+      return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    const items = entriesBetween(c, range.from, range.to).filter(
+      (item) => companies.has(branchOf(store, item.branchId)?.companyId ?? -1) && readable(item.branchId),
     );
     const imParticipant = items.filter((item) => placeOf(item, subject.id));
     const imWorker = items.filter((item) => isWorker(subject, item));
@@ -100,7 +111,7 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/appointment/get_appointment_by_id/:id', requireUser, (c) => {
+  api.get('/appointment/get_appointment_by_id/:id', ownerNeed('branch', 1, 'appointment'), (c) => {
     const store = c.get('store');
     const person = me(c);
     const requested = c.req.param('id');

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { SeedParticipant } from '../../seed/appointments';
 import { companyState } from '../company';
 import { addDays } from './rrule';
@@ -27,7 +27,7 @@ import { answer, appointmentAction, isClient, me, newParticipant, notAMember, re
 export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
   api.put(
     '/appointment/update_confirm_appointment/:id',
-    requireUser,
+    ownerNeed('branch', 3, 'appointment'),
     appointmentAction({
       body: confirmSchema,
       refuse: (c, a) =>
@@ -45,7 +45,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/appointment/update_blocked_appointment/:id',
-    requireUser,
+    ownerNeed('branch', 2, 'appointment'),
     appointmentAction({
       body: blockSchema,
       refuse: (c, a) =>
@@ -63,7 +63,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/appointment/join_appointment',
-    requireUser,
+    ownerNeed('branch', 1, 'appointment'),
     appointmentAction({
       body: presenceSchema,
       id: (body) => body.appointmentId,
@@ -124,7 +124,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/appointment/cancel_presence',
-    requireUser,
+    ownerNeed('branch', 1, 'appointment'),
     appointmentAction({
       body: presenceSchema,
       id: (body) => body.appointmentId,
@@ -153,7 +153,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.post('/appointment/recurring_participants/toggle', requireUser, async (c) => {
+  api.post('/appointment/recurring_participants/toggle', ownerNeed('branch', 1, 'series'), async (c) => {
     const store = c.get('store');
     const state = calendarState(store);
     const person = me(c);
@@ -229,7 +229,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/appointment/update_appointment_participants/V3/',
-    requireUser,
+    ownerNeed('branch', 2, 'appointment'),
     appointmentAction({
       body: participantsSchema,
       id: (body) => body.appointmentID,

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { SeedParticipant } from '../../seed/appointments';
 import { RecurrenceRuleError, addDays, expand, parseRule } from './rrule';
 import { findClashes, manages, placeOf, type Candidate } from './rules';
@@ -31,7 +31,7 @@ import {
 
 /** Creating, changing and deleting appointments and series. */
 export function registerSaveRoutes(api: Hono<BackendEnv>): void {
-  api.post('/appointment/create_appointment', requireUser, async (c) => {
+  api.post('/appointment/create_appointment', ownerNeed('branch', 2, 'branch'), async (c) => {
     const store = c.get('store');
     const state = calendarState(store);
     const person = me(c);
@@ -150,7 +150,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.put('/appointment/update_appointment/:id/V2', requireUser, async (c) => {
+  api.put('/appointment/update_appointment/:id/V2', ownerNeed('branch', 2, 'appointment'), async (c) => {
     const store = c.get('store');
     const state = calendarState(store);
     const person = me(c);
@@ -232,7 +232,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
 
   api.delete(
     '/appointment/delete_appointment/:id/V2',
-    requireUser,
+    ownerNeed('branch', 2, 'appointment'),
     appointmentAction({
       findFirst: true,
       body: deleteSchema,

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { branchLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed } from '../../lib/policy';
 import { textPdfWriter } from '../../lib/textPdf';
 import type { Store } from '../../store';
 import { branchOf } from '../company';
@@ -206,7 +206,7 @@ export async function mapPdf(map: MapAnswer): Promise<Uint8Array> {
 
 /** The register history, the period map and its two exports. */
 export function registerCashRegisterReports(api: Hono<BackendEnv>): void {
-  api.get('/cash-register/:companyId/history', requireUser, (c) => {
+  api.get('/cash-register/:companyId/history', companyBranchesNeed(DESK_LEVEL), (c) => {
     const found = historyRows(c);
     if (!found.ok) return found.response;
     const store = c.get('store');
@@ -226,13 +226,13 @@ export function registerCashRegisterReports(api: Hono<BackendEnv>): void {
     return ok(c, { records, total: rows.length, limit: size, page });
   });
 
-  api.get('/cash-register/:companyId/map', requireUser, (c) => {
+  api.get('/cash-register/:companyId/map', companyBranchesNeed(DESK_LEVEL), (c) => {
     const found = mapOf(c);
     if (!found.ok) return found.response;
     return ok(c, found.map);
   });
 
-  api.get('/cash-register/:companyId/map/export/:format', requireUser, async (c) => {
+  api.get('/cash-register/:companyId/map/export/:format', companyBranchesNeed(DESK_LEVEL), async (c) => {
     const format = c.req.param('format');
     if (format !== 'csv' && format !== 'pdf') return fail(c, 400, 'Unknown format', 'INVALID_FORMAT');
     const found = mapOf(c);

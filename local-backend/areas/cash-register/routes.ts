@@ -2,9 +2,9 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyNeed, ownerNeed } from '../../lib/policy';
 import { idParam } from '../company';
-import { DESK_LEVEL, MANAGER_LEVEL, paymentsScope, type Scope } from '../payments/access';
+import { DESK_LEVEL, MANAGER_LEVEL, paymentsBranchNeed, paymentsScope, type Scope } from '../payments/access';
 import { toCents } from '../payments/state';
 import { computedJson, dayJson, entryJson, registerJson } from './json';
 import {
@@ -88,16 +88,16 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     const register = registerOfDay(store, found.scope.companyId, found.scope.branchId, found.day);
     return ok(c, dayJson(store, register));
   };
-  api.get('/cash-register/:companyId/today', requireUser, readDay(() => 'today'));
-  api.get('/cash-register/:companyId/:branchId/today', requireUser, readDay(() => 'today'));
-  api.get('/cash-register/:companyId/date/:date', requireUser, readDay((c) => c.req.param('date') ?? ''));
+  api.get('/cash-register/:companyId/today', companyNeed(DESK_LEVEL), readDay(() => 'today'));
+  api.get('/cash-register/:companyId/:branchId/today', paymentsBranchNeed(DESK_LEVEL), readDay(() => 'today'));
+  api.get('/cash-register/:companyId/date/:date', companyNeed(DESK_LEVEL), readDay((c) => c.req.param('date') ?? ''));
   api.get(
     '/cash-register/:companyId/:branchId/date/:date',
-    requireUser,
+    paymentsBranchNeed(DESK_LEVEL),
     readDay((c) => c.req.param('date') ?? ''),
   );
 
-  api.put('/cash-register/:registerId', requireUser, async (c) => {
+  api.put('/cash-register/:registerId', ownerNeed('branch', DESK_LEVEL, 'register'), async (c) => {
     const found = ownRegister(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, updateBody);
@@ -111,7 +111,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     return ok(c, { register: registerJson(c.get('store'), r) });
   });
 
-  api.post('/cash-register/:registerId/entries', requireUser, async (c) => {
+  api.post('/cash-register/:registerId/entries', ownerNeed('branch', DESK_LEVEL, 'register'), async (c) => {
     const found = ownRegister(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, entryBody);
@@ -136,7 +136,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     return ok(c, { entry: entryJson(r, entry), computed: computedJson(store, r) }, 201);
   });
 
-  api.put('/cash-register/:registerId/entries/:entryId', requireUser, async (c) => {
+  api.put('/cash-register/:registerId/entries/:entryId', ownerNeed('branch', DESK_LEVEL, 'register'), async (c) => {
     const found = ownRegister(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, entryUpdateBody);
@@ -154,7 +154,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     return ok(c, { entry: entryJson(r, entry), computed: computedJson(c.get('store'), r) });
   });
 
-  api.delete('/cash-register/:registerId/entries/:entryId', requireUser, (c) => {
+  api.delete('/cash-register/:registerId/entries/:entryId', ownerNeed('branch', DESK_LEVEL, 'register'), (c) => {
     const found = ownRegister(c);
     if (!found.ok) return found.response;
     const r = found.register;
@@ -165,7 +165,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     return ok(c, { computed: computedJson(c.get('store'), r) });
   });
 
-  api.post('/cash-register/:registerId/close', requireUser, (c) => {
+  api.post('/cash-register/:registerId/close', ownerNeed('branch', DESK_LEVEL, 'register'), (c) => {
     const found = ownRegister(c);
     if (!found.ok) return found.response;
     const r = found.register;
@@ -201,7 +201,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/cash-register/:registerId/reopen', requireUser, async (c) => {
+  api.post('/cash-register/:registerId/reopen', ownerNeed('branch', MANAGER_LEVEL, 'register'), async (c) => {
     const found = ownRegister(c, MANAGER_LEVEL);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, reopenBody);

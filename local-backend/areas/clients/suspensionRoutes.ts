@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { checkLevel } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -60,7 +60,7 @@ function daysFromToday(target: string, branch: SeedBranch): number {
 
 /** Suspends, reactivates and cancels a scheduled suspension of a branch's client: staff only. */
 export function registerSuspensions(api: Hono<BackendEnv>): void {
-  api.post('/client-payments/suspend', requireUser, async (c) => {
+  api.post('/client-payments/suspend', ownerNeed('branch', 3, 'client'), async (c) => {
     const parsed = await parseBody(
       c,
       z
@@ -128,7 +128,7 @@ export function registerSuspensions(api: Hono<BackendEnv>): void {
     return c.json({ success: true, scheduled: false, data: { status: 'suspended' } });
   });
 
-  api.post('/client-payments/reactivate', requireUser, async (c) => {
+  api.post('/client-payments/reactivate', ownerNeed('branch', 3, 'client'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({ clientUserId: positiveId, branchId: positiveId, billingOption }).strict(),
@@ -152,7 +152,7 @@ export function registerSuspensions(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { status: 'active', billingOption: parsed.value.billingOption } });
   });
 
-  api.post('/client-payments/cancel-suspension', requireUser, async (c) => {
+  api.post('/client-payments/cancel-suspension', ownerNeed('branch', 3, 'client'), async (c) => {
     const parsed = await parseBody(c, z.object({ clientUserId: positiveId, branchId: positiveId }).strict());
     if (!parsed.ok) return parsed.response;
     const found = branchClient(c, parsed.value.clientUserId, parsed.value.branchId);

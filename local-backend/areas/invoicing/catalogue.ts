@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import type { Store } from '../../store';
 import { idParam } from '../company';
 import { hasInvoicingAccount } from '../invoicingSetup';
@@ -140,7 +140,7 @@ const syncCounts = (synced: number, skipped: number, total: number) => ({
 /** Invoicing clients and products, kept in step with the invoicing service, and the VAT rates. */
 export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
   const staffRead = (path: string, answer: (store: Store, companyId: number) => unknown) =>
-    api.get(path, requireUser, (c) => {
+    api.get(path, companyBranchesNeed(3), (c) => {
       const companyId = companyParam(c.req.param('companyId'));
       if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
       const refused = staffOf(c, companyId);
@@ -148,7 +148,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       return ok(c, answer(c.get('store'), companyId));
     });
 
-  api.get('/vendus/clients/:companyId', requireUser, (c) => {
+  api.get('/vendus/clients/:companyId', companyBranchesNeed(3), (c) => {
     const companyId = companyParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     // the clients of the branches where the caller is staff
@@ -229,7 +229,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
 
   staffRead('/vendus/taxes/:companyId', () => taxesOf());
 
-  api.get('/vendus/client-summary/:companyId/:userId', requireUser, (c) => {
+  api.get('/vendus/client-summary/:companyId/:userId', companyBranchesNeed(1), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     const userId = idParam(c.req.param('userId'));
     if (companyId === null || userId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
@@ -262,15 +262,16 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       .regex(/^(\d{9})?$/, 'A fiscal id has nine digits'),
   });
 
-  api.post('/vendus/sync-client', requireUser, async (c) => {
+  api.post('/vendus/sync-client', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, syncClientBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
-    const refused = staffOf(c, body.companyID);
-    if (refused) return refused;
+    // a client of a branch where the caller is staff
+    const reach = staffReach(c, body.companyID);
+    if (reach instanceof Response) return reach;
     const store = c.get('store');
     const person = store.personById(body.userID);
-    if (!person?.roles.some((r) => r.companyId === body.companyID))
+    if (!person || !reach.ofPerson(person))
       return fail(c, 404, 'Client not found in this company', 'CLIENT_NOT_FOUND');
     const sync = clientSync(store, body.companyID, person.id);
     sync.vendusClientId ??= String(50_000 + person.id);
@@ -290,13 +291,14 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
 
   const bulkBody = z.object({ companyID: z.number().int().positive(), mode: z.enum(['new', 'changed']) });
 
-  api.post('/vendus/bulk-sync-clients', requireUser, async (c) => {
+  api.post('/vendus/bulk-sync-clients', ownerNeed('branches', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, bulkBody);
     if (!parsed.ok) return parsed.response;
-    const refused = staffOf(c, parsed.value.companyID);
-    if (refused) return refused;
+    // the clients of the branches where the caller is staff
+    const reach = staffReach(c, parsed.value.companyID);
+    if (reach instanceof Response) return reach;
     const store = c.get('store');
-    const all = companyClients(store, parsed.value.companyID).map((p) => ({
+    const all = companyClients(store, parsed.value.companyID).filter(reach.ofPerson).map((p) => ({
       p,
       sync: clientSync(store, parsed.value.companyID, p.id),
     }));
@@ -310,7 +312,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, syncCounts(synced, all.length - synced, all.length));
   });
 
-  api.post('/vendus/bulk-sync-products', requireUser, async (c) => {
+  api.post('/vendus/bulk-sync-products', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, bulkBody);
     if (!parsed.ok) return parsed.response;
     const refused = staffOf(c, parsed.value.companyID);
@@ -336,7 +338,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     taxId: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
   });
 
-  api.post('/vendus/sync-product', requireUser, async (c) => {
+  api.post('/vendus/sync-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, syncProductBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -387,7 +389,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     tax_id: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
   });
 
-  api.post('/vendus/create-product', requireUser, async (c) => {
+  api.post('/vendus/create-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, createProductBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;

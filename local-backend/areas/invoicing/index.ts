@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { idParam } from '../company';
 import { registerInvoicingCatalogue } from './catalogue';
 import { csvField, documentJson, vendusDetailJson } from './documentJson';
@@ -109,7 +109,7 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
   });
 
   // every document of one user in the company, unpaged
-  api.get('/vendus/invoices/:companyId/:userId', requireUser, (c) => {
+  api.get('/vendus/invoices/:companyId/:userId', companyBranchesNeed(1), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     const userId = idParam(c.req.param('userId'));
     if (companyId === null || userId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
@@ -119,7 +119,7 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: docs.map((d) => documentJson(c, d)) });
   });
 
-  api.get('/vendus/invoices/:companyId', requireUser, (c) => {
+  api.get('/vendus/invoices/:companyId', companyBranchesNeed(1), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     const page = positive(c.req.query('page'), 1, 100_000);
@@ -139,7 +139,7 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { invoices, pagination: { total, totalPages, page, limit } } });
   });
 
-  api.get('/vendus/invoices-export/:companyId', requireUser, (c) => {
+  api.get('/vendus/invoices-export/:companyId', companyBranchesNeed(3), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     const reach = staffReach(c, companyId);
@@ -167,7 +167,7 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     return c.body(`${csv}\r\n`, 200, { 'Content-Type': 'text/csv; charset=utf-8' });
   });
 
-  api.get('/vendus/document-detail/:companyId/:documentId', requireUser, (c) => {
+  api.get('/vendus/document-detail/:companyId/:documentId', companyBranchesNeed(3), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     const documentId = idParam(c.req.param('documentId'));
     if (companyId === null || documentId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
@@ -179,7 +179,7 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     return ok(c, vendusDetailJson(c.get('store'), doc));
   });
 
-  api.post('/vendus/cancel-document', requireUser, async (c) => {
+  api.post('/vendus/cancel-document', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, documentBody);
     if (!found.ok) return found.response;
     const { doc } = found;
@@ -193,14 +193,14 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     return ok(c, { id: doc.id, status: 'cancelled' });
   });
 
-  api.post('/vendus/send-invoice-email', requireUser, async (c) => {
+  api.post('/vendus/send-invoice-email', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, documentBody);
     if (!found.ok) return found.response;
     return ok(c, { id: found.doc.id, sent: true });
   });
 
   // the service's copy is the document as kept here: there is nothing to bring back
-  api.post('/vendus/sync-document', requireUser, async (c) => {
+  api.post('/vendus/sync-document', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, documentBody);
     if (!found.ok) return found.response;
     return ok(c, { id: found.doc.id, synced: true });

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
@@ -11,7 +11,7 @@ import { idParam } from '../company';
 import { productsState, taxesOf } from './catalogue';
 import { documentJson } from './documentJson';
 import type { DocumentOf } from './documentAction';
-import { staffOf } from './people';
+import { staffOf, staffReach } from './people';
 import {
   branchOfPerson,
   invoicingState,
@@ -192,7 +192,7 @@ export function issueDocument(store: Store, body: CreateBody): StoredDocument | 
 
 /** Issuing documents: invoices, credit notes and receipts. */
 export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: DocumentOf): void {
-  api.get('/vendus/payment-methods/:companyId', requireUser, (c) => {
+  api.get('/vendus/payment-methods/:companyId', companyBranchesNeed(3), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     const refused = staffOf(c, companyId);
@@ -200,12 +200,16 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     return ok(c, PAYMENT_METHODS);
   });
 
-  api.post('/vendus/create-invoice', requireUser, async (c) => {
+  api.post('/vendus/create-invoice', ownerNeed('branches', 3, 'document'), async (c) => {
     const parsed = await parseBody(c, createBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
-    const refused = staffOf(c, body.companyID);
-    if (refused) return refused;
+    // a document of a client of a branch where the caller is staff
+    const reach = staffReach(c, body.companyID);
+    if (reach instanceof Response) return reach;
+    const client = body.userID === undefined ? undefined : c.get('store').personById(body.userID);
+    if (client && !reach.ofPerson(client))
+      return fail(c, 404, 'Client not found in this company', 'CLIENT_NOT_FOUND');
     const doc = issueDocument(c.get('store'), body);
     if ('code' in doc) return fail(c, doc.status, doc.message, doc.code);
     return ok(c, documentJson(c, doc), 201);
@@ -217,7 +221,7 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     reason: text(300).optional(),
   });
 
-  api.post('/vendus/create-credit-note', requireUser, async (c) => {
+  api.post('/vendus/create-credit-note', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, reasonBody);
     if (!found.ok) return found.response;
     const { doc } = found;
@@ -258,7 +262,7 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     paymentMethodId: z.number().int().positive(),
   });
 
-  api.post('/vendus/create-receipt', requireUser, async (c) => {
+  api.post('/vendus/create-receipt', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, receiptBody);
     if (!found.ok) return found.response;
     const { doc } = found;

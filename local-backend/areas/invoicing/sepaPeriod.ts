@@ -3,10 +3,10 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { sepaState } from '../sepa/state';
 import { issueDocument } from './issuing';
-import { staffOf } from './people';
+import { staffReach } from './people';
 
 const periodBody = z
   .object({
@@ -25,12 +25,13 @@ const invoiced = new WeakMap<object, Set<number>>();
  * named) whose batch was collected in the period; answers how many were issued and how many failed.
  */
 export function registerSepaPeriodInvoices(api: Hono<BackendEnv>): void {
-  api.post('/vendus/bulk-create-invoices-period', requireUser, async (c) => {
+  api.post('/vendus/bulk-create-invoices-period', ownerNeed('branches', 3, 'remittance'), async (c) => {
     const parsed = await parseBody(c, periodBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
-    const refused = staffOf(c, body.companyID);
-    if (refused) return refused;
+    // the debits of the branches where the caller is staff (and the company's own batches)
+    const reach = staffReach(c, body.companyID);
+    if (reach instanceof Response) return reach;
     const store = c.get('store');
     const state = sepaState(store);
     let done = invoiced.get(state);
@@ -44,6 +45,7 @@ export function registerSepaPeriodInvoices(api: Hono<BackendEnv>): void {
           (r) =>
             r.companyId === body.companyID &&
             (body.branchId === undefined || r.branchId === body.branchId) &&
+            reach.ofBranch(r.branchId) &&
             r.collectionDate >= body.from &&
             r.collectionDate <= body.to,
         )

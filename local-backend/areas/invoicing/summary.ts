@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed } from '../../lib/policy';
 import { dayQuery, paymentsScope } from '../payments/access';
 import { csvField } from './documentJson';
 import { summaryPdf } from './pdf';
@@ -200,7 +200,7 @@ function scopeAndPeriod(c: Context<BackendEnv>) {
 
 /** The VAT and billing summary of a period, and its export as a PDF or a CSV file. */
 export function registerBillingSummary(api: Hono<BackendEnv>): void {
-  api.get('/vendus/billing-summary/:companyId', requireUser, (c) => {
+  api.get('/vendus/billing-summary/:companyId', companyBranchesNeed(3), (c) => {
     const found = scopeAndPeriod(c);
     if (!found.ok) return found.response;
     return c.json({
@@ -209,7 +209,7 @@ export function registerBillingSummary(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/vendus/billing-summary/:companyId/export/:format', requireUser, async (c) => {
+  api.get('/vendus/billing-summary/:companyId/export/:format', companyBranchesNeed(3), async (c) => {
     const format = c.req.param('format');
     if (format !== 'pdf' && format !== 'csv') return fail(c, 400, 'Unknown format', 'INVALID_FORMAT');
     const found = scopeAndPeriod(c);

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, requireSelf } from '../../lib/policy';
 import { readImage } from '../plans/bodies';
 import { me, roleLevelAnywhere, type Json } from '../users/common';
 import { usersState } from '../users/state';
@@ -104,7 +104,7 @@ function stripeProduct(row: Json) {
 
 /** The seller's own products and prices, kept in the seller's business data. */
 export function registerSellerProducts(api: Hono<BackendEnv>): void {
-  api.post('/checkout/stripe/product/create', requireUser, async (c) => {
+  api.post('/checkout/stripe/product/create', requireSelf, async (c) => {
     const seller = readySeller(c);
     if (seller instanceof Response) return seller;
     const body = await productBody(c);
@@ -131,7 +131,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
 
   const findProduct = (seller: Seller, id: string) => productsOf(seller).find((p) => p.stripe_product_id === id);
 
-  api.put('/checkout/stripe/product/update/:id', requireUser, async (c) => {
+  api.put('/checkout/stripe/product/update/:id', requireSelf, async (c) => {
     const seller = readySeller(c);
     if (seller instanceof Response) return seller;
     const row = findProduct(seller, c.req.param('id'));
@@ -152,7 +152,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     return c.json({ success: true, product: stripeProduct(row) }, 200);
   });
 
-  api.delete('/checkout/stripe/product/delete/:id', requireUser, (c) => {
+  api.delete('/checkout/stripe/product/delete/:id', requireSelf, (c) => {
     const seller = readySeller(c);
     if (seller instanceof Response) return seller;
     const row = findProduct(seller, c.req.param('id'));
@@ -161,7 +161,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     return ok(c, { id: row.stripe_product_id });
   });
 
-  api.post('/checkout/stripe/product/create-prices', requireUser, async (c) => {
+  api.post('/checkout/stripe/product/create-prices', requireSelf, async (c) => {
     const seller = readySeller(c);
     if (seller instanceof Response) return seller;
     const parsed = await parseBody(c, pricesBody);
@@ -218,8 +218,8 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     price.is_active = active;
     return ok(c, { id });
   };
-  api.post('/checkout/stripe/product/deactivate-price/:id', requireUser, switchPrice(false));
-  api.post('/checkout/stripe/product/reactivate-price/:id', requireUser, switchPrice(true));
+  api.post('/checkout/stripe/product/deactivate-price/:id', requireSelf, switchPrice(false));
+  api.post('/checkout/stripe/product/reactivate-price/:id', requireSelf, switchPrice(true));
 
   // the pictures are public like a CDN (an <img> sends no token); their keys are random
   api.get(`/${IMAGE_FOLDER}/:key`, anonymous, (c) => {

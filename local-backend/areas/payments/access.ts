@@ -3,6 +3,7 @@ import type { BackendEnv } from '../../env';
 import { isCalendarDay } from '../../lib/fields';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
+import { inBranch } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, idParam, knownCompany } from '../company';
@@ -46,6 +47,17 @@ export function paymentsScope(
   const access = checkLevel(c, level, companyId, branchId ?? undefined);
   if (!access.ok) return access;
   return { ok: true, scope: { person: access.person, companyId, branchId } };
+}
+
+/**
+ * The need of a route of one branch of the company, both in the path ("companyId", "branchId"):
+ * `level` in that branch, checked before the route as the route reads it again.
+ */
+export function paymentsBranchNeed(level = DESK_LEVEL) {
+  return inBranch(level, { from: 'path', name: 'branchId' }, (c, branchId) => {
+    const found = paymentsScope(c, c.req.param('companyId'), branchId, level);
+    return found.ok ? { ok: true } : found;
+  });
 }
 
 export const inScope = (scope: Scope, p: ClientPayment) =>

@@ -146,10 +146,16 @@ export function cycleJson(c: MonthCycle): Record<string, unknown> {
 }
 
 /** A client's assignments with their cycles from `back` months before to `forward` after this one. */
-export function clientCycles(store: Store, clientId: number, back: number, forward: number) {
+export function clientCycles(
+  store: Store,
+  clientId: number,
+  back: number,
+  forward: number,
+  readable: (branchId: number) => boolean,
+) {
   const activation = paymentsState(store).financialActivation;
   return plansState(store)
-    .assignments.filter((a) => a.clientId === clientId)
+    .assignments.filter((a) => a.clientId === clientId && readable(a.branchId))
     .map((a) => {
       const current = zonedDay(new Date(), branchZone(store, a.branchId)).slice(0, 7);
       const cycles: MonthCycle[] = [];

@@ -2,12 +2,12 @@
  * The revenue map's month as a file: CSV (";"-separated, as spreadsheet programs in Portugal
  * read it) and XLSX. Texts that a spreadsheet would run as a formula are written as plain text.
  */
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed } from '../../lib/policy';
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
 import type { Store } from '../../store';
-import { paymentsScope, type Scope } from './access';
+import { DESK_LEVEL, paymentsScope, type Scope } from './access';
 import { revenueRows, type RevenueRow } from './revenueMap';
 
 const COLUMNS: [string, (r: RevenueRow) => string | number][] = [
@@ -78,7 +78,7 @@ function monthOf(c: { req: { query(k: string): string | undefined } }): string |
 const rowsOf = (store: Store, scope: Scope, month: string) => revenueRows(store, scope, month);
 
 export function registerPaymentExports(api: Hono<BackendEnv>): void {
-  api.get('/client-payments/revenue-map-csv/:companyId', requireUser, (c) => {
+  api.get('/client-payments/revenue-map-csv/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
     const found = paymentsScope(c, c.req.param('companyId'), c.req.query('branchId'));
     if (!found.ok) return found.response;
     const month = monthOf(c);
@@ -89,7 +89,7 @@ export function registerPaymentExports(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/client-payments/revenue-map-export/:companyId', requireUser, async (c) => {
+  api.get('/client-payments/revenue-map-export/:companyId', companyBranchesNeed(DESK_LEVEL), async (c) => {
     const found = paymentsScope(c, c.req.param('companyId'), c.req.query('branchId'));
     if (!found.ok) return found.response;
     const month = monthOf(c);

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { branchLevel, companyLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import { seedPlans } from '../../seed/plans';
 import { branchZone } from '../appointments/state';
@@ -50,7 +50,7 @@ function clientListScope(c: Context<BackendEnv>, companyText: string | undefined
 
 /** The reading side of the client payments: lists, figures, a client's plans and the revenue map. */
 export function registerPaymentReads(api: Hono<BackendEnv>): void {
-  api.get('/client-payments/list/:companyId', requireUser, (c) => {
+  api.get('/client-payments/list/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
     const q = c.req.query();
     const found = clientListScope(c, c.req.param('companyId'), q.branchId, q.clientUserId);
     if (!found.ok) return found.response;
@@ -83,7 +83,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/client-payments/:clientUserId/with-items', requireUser, (c) => {
+  api.get('/client-payments/:clientUserId/with-items', ownerNeed('branches', DESK_LEVEL, 'client'), (c) => {
     const store = c.get('store');
     const clientId = idParam(c.req.param('clientUserId'));
     const person = c.get('person');
@@ -123,7 +123,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/client-payments/billing-list/:companyId', requireUser, (c) => {
+  api.get('/client-payments/billing-list/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
     const q = c.req.query();
     const found = paymentsScope(c, c.req.param('companyId'), q.branchId);
     if (!found.ok) return found.response;
@@ -152,7 +152,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/client-payments/dashboard/:companyId', requireUser, (c) => {
+  api.get('/client-payments/dashboard/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
     const q = c.req.query();
     const found = paymentsScope(c, c.req.param('companyId'), q.branchId);
     if (!found.ok) return found.response;
@@ -201,7 +201,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/client-payments/client-plans/:companyId/:clientUserId', requireUser, (c) => {
+  api.get('/client-payments/client-plans/:companyId/:clientUserId', companyBranchesNeed(DESK_LEVEL), (c) => {
     const q = c.req.query();
     const found = paymentsScope(c, c.req.param('companyId'), q.branchId);
     if (!found.ok) return found.response;
@@ -251,7 +251,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/client-payments/revenue-map/:companyId', requireUser, (c) => {
+  api.get('/client-payments/revenue-map/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
     const q = c.req.query();
     const found = paymentsScope(c, c.req.param('companyId'), q.branchId);
     if (!found.ok) return found.response;
@@ -264,7 +264,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/client-payments/billing-cycles/by-client/:clientUserId', requireUser, (c) => {
+  api.get('/client-payments/billing-cycles/by-client/:clientUserId', ownerNeed('branches', DESK_LEVEL, 'client'), (c) => {
     const store = c.get('store');
     const person = c.get('person');
     const clientId = idParam(c.req.param('clientUserId'));
@@ -276,6 +276,8 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     const back = intQuery(c.req.query('monthsBack'), 6, 0, 24);
     const forward = intQuery(c.req.query('monthsForward'), 6, 0, 24);
     if (back === null || forward === null) return fail(c, 400, 'Invalid query', 'INVALID_QUERY');
-    return ok(c, clientCycles(store, client.id, back, forward));
+    // the plans held in the branches whose desk the caller works at, never another branch's
+    const atDesk = (branchId: number) => person.isDev || branchLevel(person, branchId) >= DESK_LEVEL;
+    return ok(c, clientCycles(store, client.id, back, forward, atDesk));
   });
 }

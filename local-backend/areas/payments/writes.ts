@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { logNotification } from '../notifications/centre';
@@ -162,7 +162,7 @@ function record(store: Store, scope: Scope, input: RegisterInput): ClientPayment
 
 /** Registering, correcting, invoicing and the bulk actions of the client payments. */
 export function registerPaymentWrites(api: Hono<BackendEnv>): void {
-  api.post('/client-payments/register', requireUser, async (c) => {
+  api.post('/client-payments/register', ownerNeed('branch', DESK_LEVEL, 'payment'), async (c) => {
     const parsed = await parseBody(c, registerBody);
     if (!parsed.ok) return parsed.response;
     // a payment of a plan is taken in the branch that holds the plan, whatever the body names
@@ -177,7 +177,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, paymentJson(store, payment), 201);
   });
 
-  api.post('/client-payments/bulk-register', requireUser, async (c) => {
+  api.post('/client-payments/bulk-register', ownerNeed('branch', DESK_LEVEL, 'payment'), async (c) => {
     const parsed = await parseBody(c, bulkRegisterBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -202,7 +202,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, { registered, failed: results.length - registered, results });
   });
 
-  api.post('/client-payments/bulk-invoice', requireUser, async (c) => {
+  api.post('/client-payments/bulk-invoice', ownerNeed('branch', DESK_LEVEL, 'payment'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -238,7 +238,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, data);
   });
 
-  api.put('/client-payments/bulk-deactivate-plans', requireUser, async (c) => {
+  api.put('/client-payments/bulk-deactivate-plans', ownerNeed('branches', MANAGER_LEVEL, 'assignment'), async (c) => {
     const parsed = await parseBody(c, assignmentsBody);
     if (!parsed.ok) return parsed.response;
     const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds, MANAGER_LEVEL);
@@ -249,7 +249,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, { deactivated: plans.length });
   });
 
-  api.put('/client-payments/bulk-payment-method', requireUser, async (c) => {
+  api.put('/client-payments/bulk-payment-method', ownerNeed('branches', DESK_LEVEL, 'assignment'), async (c) => {
     const parsed = await parseBody(c, assignmentsBody.extend({ paymentMethod: method.nullable() }));
     if (!parsed.ok) return parsed.response;
     const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds);
@@ -264,7 +264,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, { updated: plans.length });
   });
 
-  api.post('/client-payments/send-reminder', requireUser, async (c) => {
+  api.post('/client-payments/send-reminder', ownerNeed('branches', DESK_LEVEL, 'assignment'), async (c) => {
     const parsed = await parseBody(
       c,
       assignmentsBody.extend({ title: text(120).optional(), message: text(1000).optional() }),
@@ -298,7 +298,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     return ok(c, { sent, failed: results.length - sent, results });
   });
 
-  api.patch('/client-payments/financial-activation', requireUser, async (c) => {
+  api.patch('/client-payments/financial-activation', ownerNeed('branch', MANAGER_LEVEL, 'branch'), async (c) => {
     const parsed = await parseBody(c, z.object({ financialActivationDate: day, branchId: id }));
     if (!parsed.ok) return parsed.response;
     const branch = branchOf(c.get('store'), parsed.value.branchId);
@@ -315,7 +315,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
  * those are never read as a payment id.
  */
 export function registerPaymentEdits(api: Hono<BackendEnv>): void {
-  api.put('/client-payments/:paymentId', requireUser, async (c) => {
+  api.put('/client-payments/:paymentId', ownerNeed('branch', DESK_LEVEL, 'payment'), async (c) => {
     const parsed = await parseBody(c, updateBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -347,7 +347,7 @@ export function registerPaymentEdits(api: Hono<BackendEnv>): void {
     return ok(c, paymentJson(store, payment));
   });
 
-  api.delete('/client-payments/:paymentId', requireUser, (c) => {
+  api.delete('/client-payments/:paymentId', ownerNeed('branch', DESK_LEVEL, 'payment'), (c) => {
     const store = c.get('store');
     const state = paymentsState(store);
     const paymentId = idParam(c.req.param('paymentId'));

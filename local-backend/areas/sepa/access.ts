@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { checkLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
+import { inBranch } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { branchOf, idParam } from '../company/state';
 
@@ -33,6 +34,17 @@ export function sepaScopeFor(c: Context<BackendEnv>, companyId: number, branchId
   if (!access.ok) return access.response;
   return { companyId, branchId, person: access.person };
 }
+
+/**
+ * The need of a SEPA route of the branch of the query: staff there, checked before the route (which
+ * reads the branch again, with the company the query names).
+ */
+export const sepaNeed = inBranch(SEPA_LEVEL, { from: 'query', name: 'branchId' }, (c, branchId) => {
+  const branch = branchOf(c.get('store'), branchId);
+  if (!branch) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
+  const scope = sepaScopeFor(c, branch.companyId, branchId);
+  return scope instanceof Response ? { ok: false, response: scope } : { ok: true };
+});
 
 /** Whether the person is a client of the branch. */
 export function isClientOf(person: SeedPerson | undefined, scope: SepaScope): boolean {

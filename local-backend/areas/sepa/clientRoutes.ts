@@ -3,9 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { checkLevel } from '../../lib/access';
-import { requireUser } from '../../lib/policy';
 import { fullName, idParam } from '../company/state';
-import { isClientOf, SEPA_LEVEL, sepaScope } from './access';
+import { isClientOf, SEPA_LEVEL, sepaNeed, sepaScope } from './access';
 import { activePlansOf, debitJson, ibanIsValid } from './json';
 import { hasSepaTemplate } from './mandateRoutes';
 import { configKey, configOf, round2, sepaState } from './state';
@@ -42,14 +41,14 @@ const configSchema = z
   .strict();
 
 export function registerClientRoutes(api: Hono<BackendEnv>): void {
-  api.get('/sepa/config', requireUser, (c) => {
+  api.get('/sepa/config', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const stored = configOf(sepaState(c.get('store')), scope.companyId, scope.branchId);
     return ok(c, { config: stored?.config ?? null, scope: stored?.scope ?? 'branch' });
   });
 
-  api.put('/sepa/config', requireUser, async (c) => {
+  api.put('/sepa/config', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(c, configSchema);
@@ -73,7 +72,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { config, scope: level });
   });
 
-  api.get('/sepa/mandates/clients-overview', requireUser, (c) => {
+  api.get('/sepa/mandates/clients-overview', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const store = c.get('store');
@@ -121,7 +120,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { ...rows, hasSepaTemplate: hasSepaTemplate(store, scope.companyId) });
   });
 
-  api.get('/sepa/client/:id{[0-9]+}/payments', requireUser, (c) => {
+  api.get('/sepa/client/:id{[0-9]+}/payments', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const clientId = idParam(c.req.param('id'));
@@ -134,7 +133,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { payments, total: payments.length });
   });
 
-  api.get('/sepa/client/:id{[0-9]+}/credits', requireUser, (c) => {
+  api.get('/sepa/client/:id{[0-9]+}/credits', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const clientId = idParam(c.req.param('id'));

@@ -9,7 +9,7 @@ import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { fullName, idParam } from '../company/state';
 import { esignState } from '../esign/state';
-import { isClientOf, sepaScope, sepaScopeFor, type SepaScope } from './access';
+import { isClientOf, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
 import { activePlansOf, compactIban, debtorBicFor, ibanIsValid, mandateJson, maskedIban } from './json';
 import { sepaState, type StoredMandate } from './state';
 
@@ -95,7 +95,7 @@ export function hasSepaTemplate(store: Store, companyId: number): boolean {
 }
 
 export function registerMandateRoutes(api: Hono<BackendEnv>): void {
-  api.get('/sepa/mandates', requireUser, (c) => {
+  api.get('/sepa/mandates', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const store = c.get('store');
@@ -112,7 +112,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mandates: mandates.map((m) => mandateJson(store, m)) });
   });
 
-  api.post('/sepa/mandate', requireUser, async (c) => {
+  api.post('/sepa/mandate', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(c, createSchema);
@@ -161,7 +161,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mandate: mandateJson(store, mandate) }, 201);
   });
 
-  api.put('/sepa/mandate/:id{[0-9]+}', requireUser, async (c) => {
+  api.put('/sepa/mandate/:id{[0-9]+}', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
@@ -196,7 +196,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mandate: mandateJson(store, mandate) });
   });
 
-  api.patch('/sepa/mandate/:id{[0-9]+}/status', requireUser, async (c) => {
+  api.patch('/sepa/mandate/:id{[0-9]+}/status', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
@@ -207,7 +207,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { mandate: mandateJson(c.get('store'), mandate) });
   });
 
-  api.delete('/sepa/mandate/:id{[0-9]+}', requireUser, async (c) => {
+  api.delete('/sepa/mandate/:id{[0-9]+}', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
@@ -238,14 +238,14 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { deleted: true });
   });
 
-  api.post('/sepa/mandates/auto-generate', requireUser, (c) => {
+  api.post('/sepa/mandates/auto-generate', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     // no client of the branch holds bank details outside a mandate here, so none is ready
     return ok(c, { created: [] });
   });
 
-  api.post('/sepa/mandates/send-bulk-esign', requireUser, async (c) => {
+  api.post('/sepa/mandates/send-bulk-esign', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(c, z.object({ dryRun: z.boolean() }).strict());
@@ -278,7 +278,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { dryRun: false, count: ready.length, failedCount: 0 }, 201);
   });
 
-  api.get('/sepa/mandates/suggest-start-date', requireUser, (c) => {
+  api.get('/sepa/mandates/suggest-start-date', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const today = zonedDay(new Date(), branchZone(c.get('store'), scope.branchId));

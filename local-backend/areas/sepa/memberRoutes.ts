@@ -4,11 +4,11 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { isCalendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
 import type { Store } from '../../store';
 import { idParam } from '../company/state';
-import { fileField, isClientOf, sepaScope } from './access';
+import { fileField, isClientOf, sepaNeed, sepaScope } from './access';
 import { mandateJson } from './json';
 import { hasSepaTemplate, mandateIn } from './mandateRoutes';
 import { sepaState, type StoredMandate } from './state';
@@ -35,7 +35,7 @@ function membersJson(store: Store, mandate: StoredMandate) {
 }
 
 export function registerMemberRoutes(api: Hono<BackendEnv>): void {
-  api.post('/sepa/mandate/:id{[0-9]+}/members', requireUser, async (c) => {
+  api.post('/sepa/mandate/:id{[0-9]+}/members', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
@@ -59,7 +59,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { members: membersJson(store, mandate) }, 201);
   });
 
-  api.delete('/sepa/mandate/:id{[0-9]+}/members/:clientId{[0-9]+}', requireUser, (c) => {
+  api.delete('/sepa/mandate/:id{[0-9]+}/members/:clientId{[0-9]+}', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
@@ -72,7 +72,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { members: membersJson(c.get('store'), mandate) });
   });
 
-  api.post('/sepa/mandate/:id{[0-9]+}/upload-document', requireUser, async (c) => {
+  api.post('/sepa/mandate/:id{[0-9]+}/upload-document', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
@@ -91,7 +91,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { document_url: mandate.documentUrl, mandate: mandateJson(store, mandate) });
   });
 
-  api.post('/sepa/mandate/:id{[0-9]+}/generate-document', requireUser, (c) => {
+  api.post('/sepa/mandate/:id{[0-9]+}/generate-document', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));

@@ -3,9 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
 import { idParam } from '../company/state';
-import { sepaScope, type SepaScope } from './access';
+import { sepaNeed, sepaScope, type SepaScope } from './access';
 import { compactIban, debitJson, ibanIsValid, mandateJson, remesaJson } from './json';
 import { pain008 } from './pain';
 import { configOf, round2, sepaState, type SepaState, type StoredDebit, type StoredMandate, type StoredRemesa } from './state';
@@ -103,7 +102,7 @@ const generateSchema = z
   .strict();
 
 export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
-  api.get('/sepa/remesa/preview', requireUser, (c) => {
+  api.get('/sepa/remesa/preview', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const date = c.req.query('collectionDate') ?? '';
@@ -165,7 +164,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/sepa/remesa/generate', requireUser, async (c) => {
+  api.post('/sepa/remesa/generate', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(c, generateSchema);
@@ -219,7 +218,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     return ok(c, remesaAnswer(state, remesa), 201);
   });
 
-  api.get('/sepa/remesas', requireUser, (c) => {
+  api.get('/sepa/remesas', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const state = sepaState(c.get('store'));
@@ -232,7 +231,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { remesas: list.slice(offset, offset + limit).map((r) => remesaJson(r, state.debits)), total: list.length });
   });
 
-  api.get('/sepa/remesa/:id{[0-9]+}', requireUser, (c) => {
+  api.get('/sepa/remesa/:id{[0-9]+}', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const remesa = remesaIn(c, scope, c.req.param('id'));
@@ -240,7 +239,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     return ok(c, remesaAnswer(sepaState(c.get('store')), remesa));
   });
 
-  api.get('/sepa/remesa/:id{[0-9]+}/download', requireUser, (c) => {
+  api.get('/sepa/remesa/:id{[0-9]+}/download', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const remesa = remesaIn(c, scope, c.req.param('id'));
@@ -253,7 +252,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/sepa/remesa/:id{[0-9]+}/export', requireUser, async (c) => {
+  api.get('/sepa/remesa/:id{[0-9]+}/export', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const remesa = remesaIn(c, scope, c.req.param('id'));
@@ -280,7 +279,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.patch('/sepa/remesa/:id{[0-9]+}/cancel', requireUser, (c) => {
+  api.patch('/sepa/remesa/:id{[0-9]+}/cancel', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const remesa = remesaIn(c, scope, c.req.param('id'));
@@ -290,7 +289,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { remesa: remesaJson(remesa, sepaState(c.get('store')).debits) });
   });
 
-  api.delete('/sepa/remesa/:id{[0-9]+}', requireUser, (c) => {
+  api.delete('/sepa/remesa/:id{[0-9]+}', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const remesa = remesaIn(c, scope, c.req.param('id'));

@@ -2,10 +2,10 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
 import { fullName, idParam } from '../company/state';
-import { fileField, sepaScope, sepaScopeFor, type SepaScope } from './access';
+import { fileField, SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
 import { debitJson, remesaJson } from './json';
 import { REASONS, readPain002 } from './pain';
 import { debitsOf, newDebit, newRemesa, remesaIn } from './remesaRoutes';
@@ -123,7 +123,7 @@ const actionSchema = z.object({ action: z.enum(ACTIONS), amount: z.number().min(
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   // the batch's id is enough: its branch is checked against the caller's rights
-  api.post('/sepa/remesa/:id{[0-9]+}/response', requireUser, async (c) => {
+  api.post('/sepa/remesa/:id{[0-9]+}/response', ownerNeed('branch', SEPA_LEVEL, 'remittance'), async (c) => {
     const id = idParam(c.req.param('id'));
     const remesa = sepaState(c.get('store')).remesas.find((r) => r.id === id);
     if (!remesa || sepaScopeFor(c, remesa.companyId, remesa.branchId) instanceof Response) {
@@ -135,7 +135,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   });
 
   // the file names its batch: it is looked up among the batches of the branches the caller works for
-  api.post('/sepa/rejections/upload-response', requireUser, async (c) => {
+  api.post('/sepa/rejections/upload-response', ownerNeed('branch', SEPA_LEVEL, 'remittance'), async (c) => {
     const xml = await readResponseFile(c);
     if (xml instanceof Response) return xml;
     const report = readPain002(xml);
@@ -157,7 +157,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/sepa/remesa/:id{[0-9]+}/manual-response', requireUser, async (c) => {
+  api.post('/sepa/remesa/:id{[0-9]+}/manual-response', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const remesa = remesaIn(c, scope, c.req.param('id'));
@@ -211,7 +211,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { accepted, rejected, remesa: remesaJson(remesa, state.debits) });
   });
 
-  api.post('/sepa/remesa/:id{[0-9]+}/retry-rejected', requireUser, async (c) => {
+  api.post('/sepa/remesa/:id{[0-9]+}/retry-rejected', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const source = remesaIn(c, scope, c.req.param('id'));
@@ -221,7 +221,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return retryInto(c, scope, source, parsed.value.collectionDate, 'retry');
   });
 
-  api.post('/sepa/remesa/generate-debtors', requireUser, async (c) => {
+  api.post('/sepa/remesa/generate-debtors', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(c, z.object({ sourceRemesaId: z.number().int() }).strict());
@@ -232,7 +232,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return answer;
   });
 
-  api.get('/sepa/rejections', requireUser, (c) => {
+  api.get('/sepa/rejections', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const status = c.req.query('status') ?? 'pending';
@@ -254,7 +254,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { rejections: rows.slice(offset, offset + limit), total: rows.length });
   });
 
-  api.post('/sepa/rejection/:id{[0-9]+}/process', requireUser, async (c) => {
+  api.post('/sepa/rejection/:id{[0-9]+}/process', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(c, actionSchema);
@@ -270,7 +270,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { rejection: rejectionRow(c, debit) });
   });
 
-  api.post('/sepa/rejections/bulk-process', requireUser, async (c) => {
+  api.post('/sepa/rejections/bulk-process', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(
@@ -294,7 +294,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { processed, skipped, failed });
   });
 
-  api.post('/sepa/revocation/manual', requireUser, async (c) => {
+  api.post('/sepa/revocation/manual', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(
@@ -311,7 +311,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { transaction: debitJson(debit) });
   });
 
-  api.patch('/sepa/payment-day', requireUser, async (c) => {
+  api.patch('/sepa/payment-day', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(c, z.object({ assignmentId: z.number().int(), newDay: z.number().int().min(1).max(31) }).strict());

@@ -383,10 +383,14 @@ export function activityRows(
   range: DayRange,
   branchId: number | null,
   now: Date,
+  readable: (branchId: number) => boolean,
 ): ActivityRow[] {
   const rows: ActivityRow[] = [];
   const branches = store.branches.filter(
-    (b) => (branchId === null || b.id === branchId) && person.roles.some((r) => r.branchId === b.id),
+    (b) =>
+      (branchId === null || b.id === branchId) &&
+      readable(b.id) &&
+      person.roles.some((r) => r.branchId === b.id),
   );
   const state = calendarState(store);
   for (const branch of branches) {

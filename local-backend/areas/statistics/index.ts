@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { companyLevel, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, companyNeed, inBranch, ownerNeed } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -35,7 +35,7 @@ type Ctx = Context<BackendEnv>;
 
 const me = (c: Ctx): SeedPerson => {
   const person = c.get('person');
-  if (!person) throw new Error('requireUser runs first');
+  if (!person) throw new Error('the route’s guard runs first');
   return person;
 };
 
@@ -44,6 +44,23 @@ const STAFF = 3;
 const PROFESSIONAL = 2;
 const MANAGER = 4;
 const MASTER = 5;
+
+/** The branch of the query "branchId" (404 when there is none), for a caller with `minLevel` there. */
+function branchRefusal(c: Ctx, minLevel: number, branchId: number): Response | null {
+  const store = c.get('store');
+  const branch = branchOf(store, branchId);
+  if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
+  return levelIn(me(c), store, branch.id) < minLevel ? fail(c, 403, 'Forbidden', 'FORBIDDEN') : null;
+}
+
+/** The need of a read of the branch of the query, checked before the route as the route reads it. */
+const branchReadNeed = (minLevel: number) =>
+  inBranch(minLevel, { from: 'query', name: 'branchId' }, (c, branchId) => {
+    const refused = branchRefusal(c, minLevel, branchId);
+    return refused ? { ok: false, response: refused } : { ok: true };
+  });
+
+const COMPANY_QUERY = { from: 'query', name: 'companyId' } as const;
 
 interface BranchScope {
   store: Store;
@@ -58,7 +75,8 @@ function branchScope(c: Ctx, minLevel: number, withPeriod = true): BranchScope |
   const branchId = idParam(c.req.query('branchId'));
   const branch = branchId === null ? undefined : branchOf(store, branchId);
   if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
-  if (levelIn(me(c), store, branch.id) < minLevel) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  const refused = branchRefusal(c, minLevel, branch.id);
+  if (refused) return refused;
   const today = zonedDay(new Date(), branchZone(store, branch.id));
   if (!withPeriod) return { store, branch, range: { from: today, to: today }, today };
   const range = periodRange(c.req.query('period'), c.req.query('startDate'), c.req.query('endDate'), today);
@@ -132,7 +150,7 @@ const goalsSchema = z.object({
 
 function registerGroupClasses(api: Hono<BackendEnv>): void {
   const read = (path: string, answer: (classes: gc.HeldClass[], scope: BranchScope, c: Ctx) => Response) => {
-    api.get(`/statistics/group-classes/${path}`, requireUser, (c) => {
+    api.get(`/statistics/group-classes/${path}`, branchReadNeed(PROFESSIONAL), (c) => {
       // the group-classes dashboard is every professional's, the one dashboard below the managers
       const scope = branchScope(c, PROFESSIONAL);
       if (scope instanceof Response) return scope;
@@ -187,7 +205,7 @@ function registerGroupClasses(api: Hono<BackendEnv>): void {
 
 function registerGymTraffic(api: Hono<BackendEnv>): void {
   const read = (path: string, answer: (facts: BranchVisitFacts, scope: BranchScope, c: Ctx) => Response) => {
-    api.get(`/statistics/gym-traffic/${path}`, requireUser, (c) => {
+    api.get(`/statistics/gym-traffic/${path}`, branchReadNeed(MANAGER), (c) => {
       const scope = branchScope(c, MANAGER);
       if (scope instanceof Response) return scope;
       return answer(branchVisitFacts(scope.store, scope.branch.id), scope, c);
@@ -232,17 +250,17 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
 }
 
 function registerBilling(api: Hono<BackendEnv>): void {
-  api.get('/statistics/billing/overview', requireUser, (c) => {
+  api.get('/statistics/billing/overview', companyNeed('management', COMPANY_QUERY), (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
     return ok(c, billingOverview(billingBooks(s.store, s.companyId), s.range));
   });
-  api.get('/statistics/billing/trend', requireUser, (c) => {
+  api.get('/statistics/billing/trend', companyNeed('management', COMPANY_QUERY), (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
     return ok(c, billingTrend(billingBooks(s.store, s.companyId), s.range));
   });
-  api.get('/statistics/billing/top-clients', requireUser, (c) => {
+  api.get('/statistics/billing/top-clients', companyNeed('management', COMPANY_QUERY), (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
     const limit = intQuery(c, 'limit', 1, 50, 10);
@@ -253,13 +271,13 @@ function registerBilling(api: Hono<BackendEnv>): void {
     };
     return ok(c, topClients(billingBooks(s.store, s.companyId), s.range, limit, name));
   });
-  api.get('/statistics/billing/forecast', requireUser, (c) => {
+  api.get('/statistics/billing/forecast', companyNeed('management', COMPANY_QUERY), (c) => {
     const s = booksScope(c, false);
     if (s instanceof Response) return s;
     return ok(c, billingForecast(billingBooks(s.store, s.companyId), s.today));
   });
   // a professional's own results: anyone who works for the company reads their own
-  api.get('/statistics/billing/trainer-dashboard', requireUser, (c) => {
+  api.get('/statistics/billing/trainer-dashboard', companyBranchesNeed(PROFESSIONAL, COMPANY_QUERY), (c) => {
     const s = companyScope(c, 2, true, true);
     if (s instanceof Response) return s;
     const person = me(c);
@@ -289,25 +307,27 @@ function registerBilling(api: Hono<BackendEnv>): void {
  * The person whose activity is read: the caller, a client of a branch the caller is staff of, or
  * a client the caller follows as their professional in a branch the caller works in.
  */
-function activitySubject(c: Ctx): SeedPerson | Response {
+function activitySubject(c: Ctx): { subject: SeedPerson; readable: (branchId: number) => boolean } | Response {
   const store = c.get('store');
   const caller = me(c);
   const text = c.req.query('userId');
-  if (text === undefined) return caller;
+  const everywhere = () => true;
+  if (text === undefined) return { subject: caller, readable: everywhere };
   const userId = idParam(text);
   const subject = userId === null ? undefined : store.personById(userId);
   if (!subject) return fail(c, 404, 'User not found', 'USER_NOT_FOUND');
-  if (subject.id === caller.id) return subject;
+  if (subject.id === caller.id || caller.isDev) return { subject, readable: everywhere };
   const associations = companyState(store).associations;
   const follows = (companyId: number) =>
     associations.some((a) => a.clientId === subject.id && a.professionalId === caller.id && a.companyId === companyId);
-  const allowed =
-    caller.isDev ||
-    subject.roles.some((r) => {
-      const level = levelIn(caller, store, r.branchId);
-      return level >= STAFF || (level >= PROFESSIONAL && follows(r.companyId));
-    });
-  return allowed ? subject : fail(c, 403, 'Forbidden', 'FORBIDDEN');
+  // the person's activity in the branches where the caller may follow it, never in the others
+  const readable = (branchId: number) => {
+    const level = levelIn(caller, store, branchId);
+    const companyId = branchOf(store, branchId)?.companyId;
+    return level >= STAFF || (level >= PROFESSIONAL && companyId !== undefined && follows(companyId));
+  };
+  const allowed = subject.roles.some((r) => readable(r.branchId));
+  return allowed ? { subject, readable } : fail(c, 403, 'Forbidden', 'FORBIDDEN');
 }
 
 function registerActivity(api: Hono<BackendEnv>): void {
@@ -319,9 +339,9 @@ function registerActivity(api: Hono<BackendEnv>): void {
       ? id
       : fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
   };
-  api.get('/statistics/my-activity/calendar', requireUser, (c) => {
-    const subject = activitySubject(c);
-    if (subject instanceof Response) return subject;
+  api.get('/statistics/my-activity/calendar', ownerNeed('branch', PROFESSIONAL, 'person'), (c) => {
+    const asked = activitySubject(c);
+    if (asked instanceof Response) return asked;
     const branchId = branchFilter(c);
     if (branchId instanceof Response) return branchId;
     const year = intQuery(c, 'year', 2000, 2100, undefined);
@@ -330,10 +350,11 @@ function registerActivity(api: Hono<BackendEnv>): void {
     const from = `${String(year)}-${String(month).padStart(2, '0')}-01`;
     const rows = activityRows(
       c.get('store'),
-      subject,
+      asked.subject,
       { from, to: lastDayOfMonth(from) },
       branchId,
       new Date(),
+      asked.readable,
     );
     const days = new Map<string, Record<string, number>>();
     const field = {
@@ -359,9 +380,9 @@ function registerActivity(api: Hono<BackendEnv>): void {
       [...days].map(([date, counts]) => ({ date, ...counts })),
     );
   });
-  api.get('/statistics/my-activity/visits', requireUser, (c) => {
-    const subject = activitySubject(c);
-    if (subject instanceof Response) return subject;
+  api.get('/statistics/my-activity/visits', ownerNeed('branch', PROFESSIONAL, 'person'), (c) => {
+    const asked = activitySubject(c);
+    if (asked instanceof Response) return asked;
     const branchId = branchFilter(c);
     if (branchId instanceof Response) return branchId;
     const start = c.req.query('startDate');
@@ -374,24 +395,25 @@ function registerActivity(api: Hono<BackendEnv>): void {
     if (pageSize == null) return badQuery(c, 'pageSize');
     const rows = activityRows(
       c.get('store'),
-      subject,
+      asked.subject,
       { from: range.from, to: shiftDay(range.to, -1) },
       branchId,
       new Date(),
+      asked.readable,
     );
     return ok(c, { rows: rows.slice(0, pageSize).map(({ day: _day, ...row }) => row), total: rows.length });
   });
 }
 
 function registerGoals(api: Hono<BackendEnv>): void {
-  api.get('/statistics/goals', requireUser, (c) => {
+  api.get('/statistics/goals', branchReadNeed(PROFESSIONAL), (c) => {
     // the goals colour the group-classes views, so whoever reads those reads them
     const scope = branchScope(c, PROFESSIONAL, false);
     if (scope instanceof Response) return scope;
     const goals = statisticsState(scope.store).goals.get(scope.branch.id);
     return ok(c, goals ? goalsJson(scope.branch.id, goals) : null);
   });
-  api.put('/statistics/goals', requireUser, async (c) => {
+  api.put('/statistics/goals', ownerNeed('branch', MASTER, 'branch'), async (c) => {
     const parsed = await parseBody(c, goalsSchema);
     if (!parsed.ok) return parsed.response;
     const { branchIds, metricType, redBelow, greenAbove } = parsed.value;

@@ -18,18 +18,18 @@ export function registerSeller(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/checkout/stripe/account/status', requireUser, (c) => {
+  api.get('/checkout/stripe/account/status', requireSelf, (c) => {
     const seller = sellerOf(c);
     const account = seller?.paymentInfo.stripeAccount ?? null;
     return c.json({ success: true, account: account ? structuredClone(account) : null });
   });
 
-  api.get('/checkout/stripe/products', requireUser, (c) => {
+  api.get('/checkout/stripe/products', requireSelf, (c) => {
     const products = (sellerOf(c)?.businessData.products ?? []) as Json[];
     return ok(c, structuredClone(products));
   });
 
-  api.post('/checkout/stripe/account/link', requireUser, (c) => {
+  api.post('/checkout/stripe/account/link', requireSelf, (c) => {
     const person = me(c);
     if (roleLevelAnywhere(person) < 2) return forbidden(c);
     return c.json({ success: true, url: `https://connect.stripe.test/onboarding/demo_${person.id}` });
