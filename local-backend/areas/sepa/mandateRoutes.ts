@@ -9,7 +9,8 @@ import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { fullName, idParam } from '../company/state';
 import { esignState } from '../esign/state';
-import { isClientOf, sepaScope, sepaScopeFor, type SepaScope } from './access';
+import { isClientOf, SEPA_LEVEL, sepaScope, sepaScopeFor, type SepaScope } from './access';
+import { branchNeed } from '../permissions';
 import { activePlansOf, compactIban, debtorBicFor, ibanIsValid, mandateJson, maskedIban } from './json';
 import { sepaState, type StoredMandate } from './state';
 
@@ -285,7 +286,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { suggestedDate: today, nextPaymentDate: null });
   });
 
-  api.get('/management/plans/client/:clientId{[0-9]+}/branch/:branchId{[0-9]+}', requireUser, (c) => {
+  api.get('/management/plans/client/:clientId{[0-9]+}/branch/:branchId', branchNeed(SEPA_LEVEL), (c) => {
     const store = c.get('store');
     const branchId = idParam(c.req.param('branchId'));
     const branch = branchId === null ? undefined : store.branches.find((b) => b.id === branchId);
