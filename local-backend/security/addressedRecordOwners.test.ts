@@ -835,4 +835,42 @@ describe('a role held in another branch is no right here', () => {
     expect((await weeks(OWNER3, 'trainerId=4&branchId=3&companyId=2')).ids).not.toContain(own);
     expect((await weeks(OWNER3, 'trainerId=9&branchId=3&companyId=1')).status).toBe(403);
   });
+  it('copies or hands out only a template or a week the caller may see, never another gym’s', async () => {
+    const backend = atlas();
+    const state = trainingState(backend.store);
+    const template = state.workouts.find((w) => w.kind === 'template' && w.company_id === ATLAS);
+    const week = state.weeks[0];
+    if (!template || !week) throw new Error('the seed has a gym template and a week');
+    const mare = { company_id: 2, branch_id: 3, trainer_id: null };
+    state.workouts.push({ ...structuredClone(template), ...mare, id: 880_001, name: 'Só da Maré' });
+    state.weeks.push({ ...structuredClone(week), ...mare, id: 880_002, name: 'Semana da Maré' });
+    const atlasOwners = { trainer_id: 4, branch_id: CENTRO, company_id: ATLAS };
+    const requests: [string, string, unknown][] = [
+      [
+        'workout/template/transfer-bulk',
+        'template_workout_id',
+        { client_ids: [6], ...atlasOwners, date: '2030-01-06' },
+      ],
+      ['workout/week/template/880002/duplicate', '', atlasOwners],
+      [
+        'workout/week/template/880002/transfer-to-calendar-bulk',
+        '',
+        { client_ids: [6], ...atlasOwners, start_at: '2030-01-06', mesocycle_id: null, week_label: 'S1' },
+      ],
+    ];
+    const statuses: string[] = [];
+    for (const [path, key, value] of requests) {
+      const sent = key === '' ? value : { ...(value as object), [key]: 880_001 };
+      statuses.push(
+        `${path}: ${String((await call(backend, TRAINER, 'POST', path, { body: sent })).status)}`,
+      );
+    }
+    expect(statuses).toEqual(requests.map(([path]) => `${path}: 403`));
+    // the gym's own template goes through
+    const own = await call(backend, TRAINER, 'POST', 'workout/template/transfer-bulk', {
+      body: { template_workout_id: template.id, client_ids: [6], ...atlasOwners, date: '2030-01-06' },
+    });
+    expect(own.status).toBe(200);
+    expect(JSON.stringify(state.workouts.filter((w) => w.client_id === 6))).not.toContain('Maré');
+  });
 });

@@ -12,6 +12,7 @@ import {
   forbidden,
   mayActFor,
   mayEditLibraryItem,
+  maySeeLibraryItem,
   notFound,
   numericId,
   worksIn,
@@ -211,7 +212,10 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
       branch_id: ownerId(parsed.value.branch_id),
       company_id: ownerId(parsed.value.company_id),
     };
-    if (!mayEditLibraryItem(c.get('store'), must(c.get('person')), owners)) return forbidden(c);
+    const caller = must(c.get('person'));
+    // a week is copied only by someone who may see it, never another gym's
+    if (!maySeeLibraryItem(c, caller, source) || !mayEditLibraryItem(c.get('store'), caller, owners))
+      return forbidden(c);
     const store = c.get('store');
     const copy: SeedTemplateWeek = {
       ...source,
@@ -258,6 +262,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     );
     if (clients.length === 0) return fail(c, 400, 'No client given', 'VALIDATION_ERROR');
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
+    if (!maySeeLibraryItem(c, caller, week)) return forbidden(c);
     if (!bulk && clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id)))
       return forbidden(c);
     // a bulk transfer answers each client on its own: one the caller may not act for gets nothing

@@ -310,6 +310,8 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const caller = must(c.get('person'));
     const template = findWorkout(state, String(b.template_workout_id));
     if (!template) return notFound(c, 'Workout not found');
+    // the workout handed to the clients is one the caller may see, never another gym's
+    if (!maySeeWorkout(c, caller, template)) return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     // each client is answered on its own: one the caller may not act for gets no copy
     const results: { clientId: string; status: string }[] = [];
