@@ -851,6 +851,7 @@ describe('a role held in another branch is no right here', () => {
         'template_workout_id',
         { client_ids: [6], ...atlasOwners, date: '2030-01-06' },
       ],
+      ['workout/calendar-entry', 'workout_id', { client_id: 6, ...atlasOwners, date: '2030-01-06' }],
       ['workout/week/template/880002/duplicate', '', atlasOwners],
       [
         'workout/week/template/880002/transfer-to-calendar-bulk',

@@ -5,7 +5,7 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { SeedCalendarEntry } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
+import { forbidden, mayActFor, maySeeWorkout, notFound, numericId, worksIn, must } from './access';
 import {
   clientOfTarget,
   daysBetween,
@@ -130,7 +130,9 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     let workout = findWorkout(state, b.workout_id === null ? undefined : String(b.workout_id));
     if (!workout) return notFound(c, 'Workout not found');
     if (workout.client_id !== clientId) {
-      if (workout.kind !== 'template') return forbidden(c);
+      // only a template the caller may see, never another gym's, becomes the client's copy
+      if (workout.kind !== 'template' || !maySeeWorkout(c, must(c.get('person')), workout))
+        return forbidden(c);
       // a template placed on the calendar becomes the client's own copy
       workout = {
         ...workout,
