@@ -874,4 +874,37 @@ describe('a role held in another branch is no right here', () => {
     expect(own.status).toBe(200);
     expect(JSON.stringify(state.workouts.filter((w) => w.client_id === 6))).not.toContain('Maré');
   });
+  it('gives a client’s code in a branch only to that branch’s staff', async () => {
+    const backend = atlas();
+    const both = backend.store.nextId();
+    const norteStaff = 'norte.staff@demo.test';
+    const somebody = (id: number, email: string, roles: { branchId: number; role: 'client' | 'staff' }[]) =>
+      backend.store.people.push({
+        id,
+        email,
+        firstName: 'Pessoa',
+        lastName: 'Teste',
+        phone: '',
+        isDev: false,
+        roles: roles.map((r) => ({ companyId: ATLAS, ...r })),
+      });
+    somebody(both, 'both.branches@demo.test', [
+      { branchId: 1, role: 'client' },
+      { branchId: 2, role: 'client' },
+    ]);
+    somebody(backend.store.nextId(), norteStaff, [{ branchId: 2, role: 'staff' }]);
+    const code = (caller: Caller, branchID: number) =>
+      call(backend, caller, 'PUT', 'inscription/client-code', {
+        body: {
+          userID: both,
+          companyID: ATLAS,
+          branchID,
+          clientCode: `N${String(branchID)}`,
+          forceUpdate: true,
+        },
+      });
+    expect((await code(norteStaff, CENTRO)).status).toBe(403);
+    expect((await code(norteStaff, 2)).status).toBe(200);
+    expect((await code(STAFF, CENTRO)).status).toBe(200);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
+import { checkLevel, checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -150,6 +150,9 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     ) {
       return fail(c, 400, 'The client is not in that branch', 'INVALID_BRANCH_ID');
     }
+    // the code is the branch's: its staff's to give, not the staff of another branch of the client
+    const inBranch = checkLevel(c, 3, companyID, branchId);
+    if (!inBranch.ok) return inBranch.response;
     const wanted = clientCode.toUpperCase();
     const holder = companyState(store).memberships.find(
       (m) => m.branchId === branchId && m.personId !== userID && m.clientCode?.toUpperCase() === wanted,
