@@ -47,6 +47,31 @@ function atlas(): LocalBackend {
   return backend;
 }
 
+/** Atlas with a client of both its branches, and a staff member of Atlas Norte only. */
+function clientOfBothBranches(): { backend: LocalBackend; both: number; norteStaff: string } {
+  const backend = atlas();
+  const norteStaff = 'norte.staff@demo.test';
+  const somebody = (email: string, roles: { branchId: number; role: 'client' | 'staff' }[]) => {
+    const id = backend.store.nextId();
+    backend.store.people.push({
+      id,
+      email,
+      firstName: 'Pessoa',
+      lastName: 'Teste',
+      phone: '',
+      isDev: false,
+      roles: roles.map((r) => ({ companyId: ATLAS, ...r })),
+    });
+    return id;
+  };
+  const both = somebody('both.branches@demo.test', [
+    { branchId: 1, role: 'client' },
+    { branchId: 2, role: 'client' },
+  ]);
+  somebody(norteStaff, [{ branchId: 2, role: 'staff' }]);
+  return { backend, both, norteStaff };
+}
+
 interface Case {
   name: string;
   method: string;
@@ -875,24 +900,7 @@ describe('a role held in another branch is no right here', () => {
     expect(JSON.stringify(state.workouts.filter((w) => w.client_id === 6))).not.toContain('Maré');
   });
   it('gives a client’s code in a branch only to that branch’s staff', async () => {
-    const backend = atlas();
-    const both = backend.store.nextId();
-    const norteStaff = 'norte.staff@demo.test';
-    const somebody = (id: number, email: string, roles: { branchId: number; role: 'client' | 'staff' }[]) =>
-      backend.store.people.push({
-        id,
-        email,
-        firstName: 'Pessoa',
-        lastName: 'Teste',
-        phone: '',
-        isDev: false,
-        roles: roles.map((r) => ({ companyId: ATLAS, ...r })),
-      });
-    somebody(both, 'both.branches@demo.test', [
-      { branchId: 1, role: 'client' },
-      { branchId: 2, role: 'client' },
-    ]);
-    somebody(backend.store.nextId(), norteStaff, [{ branchId: 2, role: 'staff' }]);
+    const { backend, both, norteStaff } = clientOfBothBranches();
     const code = (caller: Caller, branchID: number) =>
       call(backend, caller, 'PUT', 'inscription/client-code', {
         body: {
@@ -906,5 +914,27 @@ describe('a role held in another branch is no right here', () => {
     expect((await code(norteStaff, CENTRO)).status).toBe(403);
     expect((await code(norteStaff, 2)).status).toBe(200);
     expect((await code(STAFF, CENTRO)).status).toBe(200);
+  });
+
+  it('files and removes a client’s document in a branch by that branch’s staff only', async () => {
+    const { backend, both, norteStaff } = clientOfBothBranches();
+    const upload = (caller: Caller, branchID: number) => {
+      const form = new FormData();
+      form.append('file', new File(['%PDF-1.4\n%%EOF\n'], 'ficha.pdf'));
+      for (const [key, value] of Object.entries({ clientUserID: both, companyID: ATLAS, branchID }))
+        form.append(key, String(value));
+      return call(backend, caller, 'POST', 'management/client-documents/upload', { raw: form });
+    };
+    expect((await upload(norteStaff, CENTRO)).status).toBe(403);
+    expect((await upload(norteStaff, 2)).status).toBe(201);
+    const filed = await upload(STAFF, CENTRO);
+    expect(filed.status).toBe(201);
+    const id = (dataOf(filed).document as { id: number }).id;
+    const remove = (caller: Caller) =>
+      call(backend, caller, 'DELETE', `management/client-documents/${String(id)}`, {
+        body: { companyId: ATLAS },
+      });
+    expect((await remove(norteStaff)).status).toBe(403);
+    expect((await remove(STAFF)).status).toBe(200);
   });
 });

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { checkLevel } from '../../lib/access';
 import { judgeUpload, type UploadRule } from '../../lib/upload';
 import { minimalPdf } from '../../lib/minimalPdf';
 import { anonymous, companyBranchesNeed, ownerNeed } from '../../lib/policy';
@@ -164,6 +165,9 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     if (client instanceof Response) return client;
     const refused = visibleBranch(c, branchId, companyId);
     if (refused) return refused;
+    // a document is filed in a branch by that branch's staff
+    const inBranch = checkLevel(c, 3, companyId, branchId);
+    if (!inBranch.ok) return inBranch.response;
     const file = form.get('file');
     if (file === null || typeof file === 'string' || file.size === 0)
       return fail(c, 400, 'No file was sent', 'NO_FILE');
@@ -206,6 +210,8 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     if (client instanceof Response) return client;
     const refused = visibleBranch(c, found.branchId, companyId);
     if (refused) return refused;
+    const inBranch = checkLevel(c, 3, companyId, found.branchId);
+    if (!inBranch.ok) return inBranch.response;
     state.documents = state.documents.filter((d) => d !== found);
     return c.json({ success: true });
   });
