@@ -16,6 +16,7 @@ const MASTER = 'master@demo.test'; // master of both Atlas branches
 const MANAGER = 'manager@demo.test'; // manager of both Atlas branches
 const STAFF = 'staff@demo.test'; // staff of Atlas Centro only
 const TRAINER = 'trainer@demo.test'; // trainer of both Atlas branches, associated with client@
+const CLIENT = 'client@demo.test'; // id 6, a client of Atlas Centro
 const OTHER_CLIENT = 'client2@demo.test'; // id 7, another client of Atlas Centro
 const OWNER3 = 'owner3@demo.test'; // master of every branch of Maré, another company
 const NORTE_MASTER = 'norte.master@demo.test'; // master of Atlas Norte only
@@ -417,6 +418,12 @@ describe('an addressed record is checked in the branch or company that owns it',
         right: STAFF,
       },
       {
+        name: 'a client’s own documents',
+        method: 'GET',
+        path: `esign/documents/client/6?companyID=${String(ATLAS)}`,
+        right: CLIENT,
+      },
+      {
         name: 'a document sent to a client',
         method: 'POST',
         path: 'esign/document',
@@ -537,6 +544,12 @@ describe('an addressed record is checked in the branch or company that owns it',
         method: 'GET',
         path: 'form/get_respond_forms_by_client/6',
         right: TRAINER,
+      },
+      {
+        name: 'a client’s own evaluations',
+        method: 'GET',
+        path: 'form/get_respond_forms_by_client/6',
+        right: CLIENT,
       },
       {
         name: 'an evaluation answered for a client',
@@ -710,6 +723,12 @@ describe('an addressed record is checked in the branch or company that owns it',
         method: 'GET',
         path: 'workout/training-session/all?clientId=6&startDate=2000-01-01',
         right: TRAINER,
+      },
+      {
+        name: 'a client’s own sessions',
+        method: 'GET',
+        path: 'workout/training-session/all?clientId=6&startDate=2000-01-01',
+        right: CLIENT,
       },
       { name: 'a client’s session', method: 'GET', path: `workout/instance/${session}`, right: TRAINER },
       { name: 'a client’s volume', method: 'GET', path: 'workout/volume-analysis/client/6', right: TRAINER },

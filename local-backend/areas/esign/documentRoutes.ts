@@ -94,7 +94,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     );
   };
 
-  api.get('/esign/documents/client/:clientId', ownerNeed('branch', PROFESSIONAL_LEVEL, 'signer'), (c) => {
+  api.get('/esign/documents/client/:clientId', ownerNeed('branch', 1, 'signer'), (c) => {
     const found = clientDocuments(c);
     if (found instanceof Response) return found;
     const store = c.get('store');
@@ -111,7 +111,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { documents });
   });
 
-  api.get('/esign/documents/client/:clientId/pending-count', ownerNeed('branch', PROFESSIONAL_LEVEL, 'signer'), (c) => {
+  api.get('/esign/documents/client/:clientId/pending-count', ownerNeed('branch', 1, 'signer'), (c) => {
     const found = clientDocuments(c);
     if (found instanceof Response) return found;
     const clientId = Number(c.req.param('clientId'));

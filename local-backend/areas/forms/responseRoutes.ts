@@ -128,8 +128,8 @@ function publicOrigin(c: Context<BackendEnv>): string {
 /** Who may write a client's evaluations: the client, or a professional of one of the client's branches. */
 const mayWrite = mayReadClient;
 
-/** A client's evaluations, or one by id: the route checks the client it belongs to. */
-const clientRecord = ownerNeed('branch', 2, 'client');
+/** A client's evaluations, or one by id: the client, or the route checks the caller over the client. */
+const clientRecord = ownerNeed('branch', 1, 'client');
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   // Public, like a storage link: photos are shown by <img>, which sends no token. The keys are random.
