@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../env';
 import { ok } from '../lib/http';
-import { requireUser } from '../lib/policy';
 import type { SeedBranch } from '../seed/core';
 import type { Store } from '../store';
 import { branchParamWithLevel } from './branchScope';
+import { branchNeed } from './permissions';
 import { nextCode, storedNumbering } from './clientCodeNumbers';
 import { companyState } from './company';
 
@@ -40,7 +40,7 @@ export function overviewEntry(store: Store, branch: SeedBranch): Json {
 
 /** The code the next client of a branch will get. */
 export function registerClientCodes(api: Hono<BackendEnv>): void {
-  api.get('/inscription/next-code/:branchId', requireUser, (c) => {
+  api.get('/inscription/next-code/:branchId', branchNeed(3), (c) => {
     const found = branchParamWithLevel(c, 3);
     if (!found.ok) return found.response;
     return ok(c, { nextCode: nextClientCode(c.get('store'), found.branch) });

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { branchLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import { action } from '../../lib/route';
 import { ROLE_LEVELS } from '../../seed/core';
 import { accessState, branchAt, DESK_LEVEL, fullName } from './state';
@@ -20,7 +21,7 @@ const assignSchema = z
 const removeSchema = z.object({ companyID: z.string().regex(/^\d+$/) }).strict();
 
 export function registerCardRoutes(api: Hono<BackendEnv>): void {
-  api.get('/management/cards/branch/:branchId', requireUser, (c) => {
+  api.get('/management/cards/branch/:branchId', branchNeed(DESK_LEVEL), (c) => {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const store = c.get('store');
@@ -61,7 +62,7 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/management/cards/assign',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'card'),
     action({
       body: assignSchema,
       find: (c, body) => branchAt(c, body.branchID, DESK_LEVEL),
@@ -87,7 +88,7 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
 
   api.delete(
     '/management/cards/:cardId{[0-9]+}',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'card'),
     action({
       body: removeSchema,
       find: (c) => {

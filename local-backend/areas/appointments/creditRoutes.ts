@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { ok } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { requireSelf } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { PERSONAL_TRAINING } from '../../seed/appointments';
 import { BRANCH_CENTRO } from '../../seed/core';
@@ -80,7 +80,7 @@ export function sessionCreditsOf(store: Store): SeedSessionCredit[] {
 
 /** GET "management/plans/my-credits": the signed-in person's own session credits. */
 export function registerCreditRoutes(api: Hono<BackendEnv>): void {
-  api.get('/management/plans/my-credits', requireUser, (c) => {
+  api.get('/management/plans/my-credits', requireSelf, (c) => {
     const person = c.get('person');
     const store = c.get('store');
     const credits = sessionCreditsOf(store);

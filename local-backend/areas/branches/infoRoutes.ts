@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevelInSomeBranch } from '../../lib/access';
+import { checkLevelInBranchesOf } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed } from '../../lib/policy';
 import { checkCode } from '../clientCodeNumbers';
 import { branchCodes, overviewEntry } from '../clientCodes';
 import { companyState, effectiveBranchValues, idParam, knownCompany } from '../company';
@@ -69,14 +69,15 @@ export function registerBranchInfo(api: Hono<BackendEnv>): void {
 
 /** Client-code numbering of the branches: the company overview and a code check. */
 export function registerClientCodes(api: Hono<BackendEnv>): void {
-  api.get('/inscription/client-code-overview/:companyId', requireUser, (c) => {
+  api.get('/inscription/client-code-overview/:companyId', companyBranchesNeed(3), (c) => {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const access = checkLevelInSomeBranch(c, 3, companyId);
+    // each branch's numbering and codes are that branch's: its staff's to read
+    const access = checkLevelInBranchesOf(c, 3, companyId);
     if (!access.ok) return access.response;
     const data = store.branches
-      .filter((b) => b.companyId === companyId)
+      .filter((b) => b.companyId === companyId && access.branchIds.has(b.id))
       .map((b) => {
         const settings = effectiveBranchValues(store, b.id, 'client_code');
         const codes = clientsOfBranch(store, b)

@@ -3,9 +3,10 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
+import { checkLevel } from '../../lib/access';
 import { judgeUpload, type UploadRule } from '../../lib/upload';
 import { minimalPdf } from '../../lib/minimalPdf';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { seedClientDocuments } from '../../seed/clientDocuments';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
@@ -120,7 +121,7 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/management/client-documents/:clientId/:companyId', requireUser, (c) => {
+  api.get('/management/client-documents/:clientId/:companyId', companyBranchesNeed(2), (c) => {
     const clientId = idParam(c.req.param('clientId'));
     const companyId = idParam(c.req.param('companyId'));
     if (clientId === null || companyId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
@@ -144,7 +145,7 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { documents, pagination: { total: matching.length, page, limit } });
   });
 
-  api.post('/management/client-documents/upload', requireUser, async (c) => {
+  api.post('/management/client-documents/upload', ownerNeed('branch', 3, 'client'), async (c) => {
     let form: FormData;
     try {
       form = await c.req.formData();
@@ -164,6 +165,9 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     if (client instanceof Response) return client;
     const refused = visibleBranch(c, branchId, companyId);
     if (refused) return refused;
+    // a document is filed in a branch by that branch's staff
+    const inBranch = checkLevel(c, 3, companyId, branchId);
+    if (!inBranch.ok) return inBranch.response;
     const file = form.get('file');
     if (file === null || typeof file === 'string' || file.size === 0)
       return fail(c, 400, 'No file was sent', 'NO_FILE');
@@ -194,7 +198,7 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { document: documentJson(c, stored) }, 201);
   });
 
-  api.delete('/management/client-documents/:documentId', requireUser, async (c) => {
+  api.delete('/management/client-documents/:documentId', ownerNeed('branch', 3, 'document'), async (c) => {
     const parsed = await parseBody(c, deleteBody);
     if (!parsed.ok) return parsed.response;
     const documentId = idParam(c.req.param('documentId'));
@@ -206,6 +210,8 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
     if (client instanceof Response) return client;
     const refused = visibleBranch(c, found.branchId, companyId);
     if (refused) return refused;
+    const inBranch = checkLevel(c, 3, companyId, found.branchId);
+    if (!inBranch.ok) return inBranch.response;
     state.documents = state.documents.filter((d) => d !== found);
     return c.json({ success: true });
   });

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
+import { checkLevel, checkLevelInSomeBranch, checkLevelOver, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { isClientOf } from '../branches/common';
@@ -90,11 +90,11 @@ export function staffOverClient(
 
 /** The inscription form (catalogue and the company's template), the clients' answers and their codes. */
 export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
-  api.get('/inscription/catalog', requireUser, (c) =>
+  api.get('/inscription/catalog', requireSelf, (c) =>
     ok(c, { catalog: clientProfileState(c.get('store')).catalog }),
   );
 
-  api.get('/inscription/template/:companyId', requireUser, (c) => {
+  api.get('/inscription/template/:companyId', companyBranchesNeed(2), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     // the form's shape, which every professional of the company fills for their clients
@@ -104,7 +104,7 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { template: template ? templateJson(template) : null });
   });
 
-  api.get('/inscription/client/:userId/:companyId', requireUser, (c) => {
+  api.get('/inscription/client/:userId/:companyId', companyBranchesNeed(2), (c) => {
     const userId = idParam(c.req.param('userId'));
     const companyId = idParam(c.req.param('companyId'));
     if (userId === null || companyId === null) return fail(c, 400, 'Invalid id', 'INVALID_ID');
@@ -115,7 +115,7 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { inscription: record ? inscriptionJson(store, record) : null });
   });
 
-  api.post('/inscription/client', requireUser, async (c) => {
+  api.post('/inscription/client', ownerNeed('branch', 3, 'client'), async (c) => {
     const parsed = await parseBody(c, saveBody);
     if (!parsed.ok) return parsed.response;
     const { userID, companyID, branchID, data } = parsed.value;
@@ -134,7 +134,7 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, inscription: inscriptionJson(store, record) });
   });
 
-  api.put('/inscription/client-code', requireUser, async (c) => {
+  api.put('/inscription/client-code', ownerNeed('branch', 3, 'client'), async (c) => {
     const parsed = await parseBody(c, codeBody);
     if (!parsed.ok) return parsed.response;
     const { userID, companyID, branchID, clientCode, forceUpdate } = parsed.value;
@@ -150,6 +150,9 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     ) {
       return fail(c, 400, 'The client is not in that branch', 'INVALID_BRANCH_ID');
     }
+    // the code is the branch's: its staff's to give, not the staff of another branch of the client
+    const inBranch = checkLevel(c, 3, companyID, branchId);
+    if (!inBranch.ok) return inBranch.response;
     const wanted = clientCode.toUpperCase();
     const holder = companyState(store).memberships.find(
       (m) => m.branchId === branchId && m.personId !== userID && m.clientCode?.toUpperCase() === wanted,

@@ -1,11 +1,12 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { branchLevel, checkLevel } from '../../lib/access';
+import { branchLevel, checkLevel, companyLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import { type SeedClientNote, seedClientNotes } from '../../seed/clients';
-import type { SeedBranch } from '../../seed/core';
+import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
@@ -62,10 +63,13 @@ const noteJson = (note: SeedClientNote, startedAt: number) => ({
 });
 
 /** Staff notes on a branch's clients: read, write, edit (the writer only) and delete. */
+/** A note by id, or the branch a new one is written in: the route checks the note's branch. */
+const noteWork = ownerNeed('branch', 2, 'note');
+
 export function registerNotes(api: Hono<BackendEnv>): void {
   const startedAt = Date.now();
 
-  api.get('/crm/get_notes/:branchId/:clientId', requireUser, (c) => {
+  api.get('/crm/get_notes/:branchId/:clientId', branchNeed(2), (c) => {
     const branchId = idParam(c.req.param('branchId'));
     const clientId = idParam(c.req.param('clientId'));
     if (branchId === null || clientId === null) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
@@ -75,7 +79,7 @@ export function registerNotes(api: Hono<BackendEnv>): void {
     return ok(c, { clientNotes: notes.map((n) => noteJson(n, startedAt)) });
   });
 
-  api.post('/crm/create_note', requireUser, async (c) => {
+  api.post('/crm/create_note', noteWork, async (c) => {
     const parsed = await parseBody(
       c,
       z.object({ branchID: idValue, clientID: idValue, writerID: idValue, note: noteText }).strict(),
@@ -104,7 +108,7 @@ export function registerNotes(api: Hono<BackendEnv>): void {
     return notesState(c.get('store')).notes.find((n) => n.id === id) ?? null;
   };
 
-  api.put('/crm/update_note/:noteId', requireUser, async (c) => {
+  api.put('/crm/update_note/:noteId', noteWork, async (c) => {
     const parsed = await parseBody(c, z.object({ note: noteText }).strict());
     if (!parsed.ok) return parsed.response;
     const note = noteOf(c);
@@ -117,13 +121,14 @@ export function registerNotes(api: Hono<BackendEnv>): void {
     return ok(c, noteJson(note, startedAt));
   });
 
-  api.delete('/crm/delete_note/:noteId', requireUser, (c) => {
+  api.delete('/crm/delete_note/:noteId', noteWork, (c) => {
     const note = noteOf(c);
     if (!note) return fail(c, 404, 'Note not found', 'NOTE_NOT_FOUND');
     const access = mayKeepNotes(c, note.branchId, note.clientId);
     if (!access.ok) return access.response;
     const { caller, branch } = access;
-    const companyMaster = caller.roles.some((r) => r.companyId === branch.companyId && r.role === 'master');
+    // the company's master is a master held in the company, not in one of its other branches
+    const companyMaster = companyLevel(c.get('store'), caller, branch.companyId) >= ROLE_LEVELS.master;
     const mayDelete =
       note.writerId === caller.id || caller.isDev || companyMaster || branchLevel(caller, branch.id) >= 4;
     if (!mayDelete) return fail(c, 403, 'Forbidden', 'FORBIDDEN');

@@ -3,11 +3,12 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText } from '../../lib/fields';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedCrmActivity } from '../../seed/crm';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
-import { activityJson, crmBranch, crmLead, crmState, listedBranches, me } from './state';
+import { CRM_WORK, activityJson, crmBranch, crmLead, crmState, listedBranches, me } from './state';
 
 export const ACTIVITY_TYPES = ['call', 'whatsapp', 'trial', 'meeting', 'email', 'follow_up', 'note'] as const;
 const PRIORITIES = ['low', 'normal', 'high'] as const;
@@ -23,8 +24,11 @@ const createActivitySchema = z.object({
   priority: z.enum(PRIORITIES).nullable().optional(),
 });
 
+/** An activity by id, or the branch a new one is written in: the route checks that branch. */
+const activityWork = ownerNeed('branch', CRM_WORK, 'activity');
+
 export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
-  api.get('/crm/get_activities/:branchId', requireUser, (c) => {
+  api.get('/crm/get_activities/:branchId', branchNeed(CRM_WORK), (c) => {
     const branch = crmBranch(c, idParam(c.req.param('branchId')));
     if (branch instanceof Response) return branch;
     const branches = listedBranches(c, branch);
@@ -40,7 +44,7 @@ export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { activities: activities.map((a) => activityJson(store, a)) } });
   });
 
-  api.post('/crm/create_activity', requireUser, async (c) => {
+  api.post('/crm/create_activity', activityWork, async (c) => {
     const parsed = await parseBody(c, createActivitySchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -76,7 +80,7 @@ export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { activity: activityJson(store, activity) } }, 201);
   });
 
-  api.put('/crm/update_activity/:activityId', requireUser, async (c) => {
+  api.put('/crm/update_activity/:activityId', activityWork, async (c) => {
     const store = c.get('store');
     const id = idParam(c.req.param('activityId'));
     const activity = crmState(store).activities.find((a) => a.id === id);

@@ -3,12 +3,13 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedAutomationTemplate, SeedCampaign } from '../../seed/crmSettings';
 import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
-import { crmBranch, crmCompany, crmSettingsState, crmState } from './state';
+import { CRM_WORK, crmBranch, crmCompany, crmSettingsState, crmState } from './state';
 
 export const AUTOMATION_TRIGGERS = [
   'welcome',
@@ -99,14 +100,14 @@ const campaignSchema = z.object({
 });
 
 export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
-  api.get('/crm/get_automation_templates/club/:branchId', requireUser, (c) => {
+  api.get('/crm/get_automation_templates/club/:branchId', branchNeed(CRM_WORK), (c) => {
     const branch = crmBranch(c, idParam(c.req.param('branchId')));
     if (branch instanceof Response) return branch;
     const templates = crmSettingsState(c.get('store')).automationTemplates.filter((t) => t.branchId === branch.id);
     return c.json({ success: true, data: { templates: templates.map(templateJson) } });
   });
 
-  api.get('/crm/get_automation_log/:branchId', requireUser, (c) => {
+  api.get('/crm/get_automation_log/:branchId', branchNeed(CRM_WORK), (c) => {
     const branch = crmBranch(c, idParam(c.req.param('branchId')));
     if (branch instanceof Response) return branch;
     const raw = c.req.query('limit');
@@ -126,7 +127,7 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { logs } });
   });
 
-  api.put('/crm/upsert_automation_template', requireUser, async (c) => {
+  api.put('/crm/upsert_automation_template', ownerNeed('branch', CRM_WORK, 'automation'), async (c) => {
     const parsed = await parseBody(c, upsertTemplateSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -160,14 +161,14 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { template: templateJson(template) } });
   });
 
-  api.get('/crm/get_campaigns/:companyId', requireUser, (c) => {
+  api.get('/crm/get_campaigns/:companyId', companyBranchesNeed(CRM_WORK), (c) => {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const campaigns = crmSettingsState(c.get('store')).campaigns.filter((k) => k.companyId === company);
     return c.json({ success: true, data: { campaigns: campaigns.map(campaignJson) } });
   });
 
-  api.post('/crm/create_campaign', requireUser, async (c) => {
+  api.post('/crm/create_campaign', ownerNeed('company', 'management', 'campaign'), async (c) => {
     const parsed = await parseBody(c, campaignSchema);
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.company_id);
@@ -191,7 +192,7 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { campaign: campaignJson(campaign) } }, 201);
   });
 
-  api.put('/crm/update_campaign/:id', requireUser, async (c) => {
+  api.put('/crm/update_campaign/:id', ownerNeed('company', 'management', 'campaign'), async (c) => {
     const store = c.get('store');
     const id = idParam(c.req.param('id'));
     const campaign = crmSettingsState(store).campaigns.find((k) => k.id === id);
@@ -209,7 +210,7 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { campaign: campaignJson(campaign) } });
   });
 
-  api.post('/crm/estimate_campaign_recipients', requireUser, async (c) => {
+  api.post('/crm/estimate_campaign_recipients', ownerNeed('branches', CRM_WORK, 'campaign'), async (c) => {
     const parsed = await parseBody(c, campaignSchema.pick({ company_id: true, segment_type: true }));
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.company_id);

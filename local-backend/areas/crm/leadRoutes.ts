@@ -3,11 +3,13 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText } from '../../lib/fields';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedCrmLead } from '../../seed/crm';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
+  CRM_WORK,
   activityJson,
   activityOverdue,
   crmBranch,
@@ -181,8 +183,11 @@ const limitOf = (raw: string | undefined, fallback: number, max: number) => {
   return Math.min(n, max);
 };
 
+/** A lead by id, or the branch a new lead is written in: the route checks the lead's branch. */
+const leadWork = ownerNeed('branch', CRM_WORK, 'lead');
+
 export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
-  api.get('/crm/get_leads/:branchId', requireUser, (c) => {
+  api.get('/crm/get_leads/:branchId', branchNeed(CRM_WORK), (c) => {
     const branch = crmBranch(c, idParam(c.req.param('branchId')));
     if (branch instanceof Response) return branch;
     const branches = listedBranches(c, branch);
@@ -194,7 +199,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { leads: leads.map((l) => leadJson(store, l)) } });
   });
 
-  api.get('/crm/get_lead_detail/:leadId', requireUser, (c) => {
+  api.get('/crm/get_lead_detail/:leadId', leadWork, (c) => {
     const found = crmLead(c, idParam(c.req.param('leadId')));
     if (found instanceof Response) return found;
     const store = c.get('store');
@@ -212,7 +217,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/crm/get_lead_timeline/:leadId', requireUser, (c) => {
+  api.get('/crm/get_lead_timeline/:leadId', leadWork, (c) => {
     const found = crmLead(c, idParam(c.req.param('leadId')));
     if (found instanceof Response) return found;
     const limit = limitOf(c.req.query('limit'), 50, 200);
@@ -220,7 +225,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: timelineOf(c, found.lead).slice(offset, offset + limit) });
   });
 
-  api.get('/crm/get_lead_score_history/:leadId', requireUser, (c) => {
+  api.get('/crm/get_lead_score_history/:leadId', leadWork, (c) => {
     const found = crmLead(c, idParam(c.req.param('leadId')));
     if (found instanceof Response) return found;
     const changes = crmState(c.get('store'))
@@ -237,7 +242,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: changes });
   });
 
-  api.post('/crm/create_lead', requireUser, async (c) => {
+  api.post('/crm/create_lead', leadWork, async (c) => {
     const parsed = await parseBody(c, createLeadSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -282,7 +287,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { lead: json, newLead: json } }, 201);
   });
 
-  api.put('/crm/update_lead/:leadId', requireUser, async (c) => {
+  api.put('/crm/update_lead/:leadId', leadWork, async (c) => {
     const found = crmLead(c, idParam(c.req.param('leadId')));
     if (found instanceof Response) return found;
     const parsed = await parseBody(c, updateLeadSchema);
@@ -322,7 +327,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return okStatus(c, { updatedLead: leadJson(store, lead) });
   });
 
-  api.delete('/crm/delete_lead/:leadId', requireUser, (c) => {
+  api.delete('/crm/delete_lead/:leadId', leadWork, (c) => {
     const found = crmLead(c, idParam(c.req.param('leadId')));
     if (found instanceof Response) return found;
     const state = crmState(c.get('store'));
@@ -333,7 +338,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return okStatus(c);
   });
 
-  api.post('/crm/convert_lead/:leadId', requireUser, (c) => {
+  api.post('/crm/convert_lead/:leadId', leadWork, (c) => {
     const found = crmLead(c, idParam(c.req.param('leadId')));
     if (found instanceof Response) return found;
     const store = c.get('store');
@@ -364,7 +369,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return okStatus(c, { lead: leadJson(store, lead), clientID: clientId });
   });
 
-  api.put('/crm/reorder_leads', requireUser, async (c) => {
+  api.put('/crm/reorder_leads', leadWork, async (c) => {
     const parsed = await parseBody(c, z.object({ orderedIDs: columnOrder }));
     if (!parsed.ok) return parsed.response;
     const leads = workedLeads(c, parsed.value.orderedIDs);
@@ -380,7 +385,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return okStatus(c);
   });
 
-  api.put('/crm/bulk_update_status', requireUser, async (c) => {
+  api.put('/crm/bulk_update_status', leadWork, async (c) => {
     const parsed = await parseBody(c, bulkStatusSchema);
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
@@ -394,7 +399,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     return okStatus(c, { updated: leads.length });
   });
 
-  api.put('/crm/bulk_reassign_leads', requireUser, async (c) => {
+  api.put('/crm/bulk_reassign_leads', leadWork, async (c) => {
     const parsed = await parseBody(c, bulkAssignSchema);
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);

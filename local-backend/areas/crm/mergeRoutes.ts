@@ -2,12 +2,13 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedCrm, SeedCrmLead } from '../../seed/crm';
 import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
-import { crmBranch, crmState, listedBranches, stageOf } from './state';
+import { CRM_WORK, crmBranch, crmState, listedBranches, stageOf } from './state';
 
 /** An e-mail compared without case and blanks; a phone by its digits (at least six). */
 const emailKey = (email: string | null) => email?.trim().toLowerCase() || null;
@@ -85,7 +86,7 @@ const mergeSchema = z.object({
 });
 
 export function registerCrmMergeRoutes(api: Hono<BackendEnv>): void {
-  api.get('/crm/get_duplicates/:branchId', requireUser, (c) => {
+  api.get('/crm/get_duplicates/:branchId', branchNeed(CRM_WORK), (c) => {
     const branch = crmBranch(c, idParam(c.req.param('branchId')));
     if (branch instanceof Response) return branch;
     const branches = listedBranches(c, branch);
@@ -95,7 +96,7 @@ export function registerCrmMergeRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: duplicateGroups(store, leads) });
   });
 
-  api.put('/crm/merge_leads', requireUser, async (c) => {
+  api.put('/crm/merge_leads', ownerNeed('branch', CRM_WORK, 'lead'), async (c) => {
     const parsed = await parseBody(c, mergeSchema);
     if (!parsed.ok) return parsed.response;
     const { primaryLeadID, secondaryLeadIDs, branchID } = parsed.value;

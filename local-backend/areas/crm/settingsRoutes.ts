@@ -3,11 +3,11 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
-import { inCompany, requireUser, type Scope } from '../../lib/policy';
+import { companyBranchesNeed, inCompany, ownerNeed, type Scope } from '../../lib/policy';
 import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
-import { crmCompany, crmSettingsState, crmState, stagesOf } from './state';
+import { CRM_WORK, crmCompany, crmSettingsState, crmState, stagesOf } from './state';
 
 type Ctx = Context<BackendEnv>;
 type Json = Record<string, unknown>;
@@ -53,7 +53,12 @@ function managedCompany(c: Ctx, companyId: number | null): number | Response {
 /** The stages a write names (a new one's company, or stages by id): the route checks their company. */
 const STAGE = { from: 'object', name: 'stage' } as const;
 const PATH_COMPANY = { from: 'path', name: 'companyId' } as const;
+const TARGET = { from: 'object', name: 'target' } as const;
 const companyManagement = (scope: Scope) => inCompany('management', scope, checkCompanyManagement);
+/** The company's shared lists, read by whoever works the CRM in one of its branches. */
+const companyWork = companyBranchesNeed(CRM_WORK);
+/** A shared record of the company (a new one's company, or the record by id): the route checks it. */
+const recordWork = (record: string) => ownerNeed('branches', CRM_WORK, record);
 
 function removeRecord<T extends { id: number }>(records: T[], record: T): void {
   const at = records.indexOf(record);
@@ -128,7 +133,7 @@ const sourceKey = (name: string) =>
 export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   // ----- pipeline stages ---------------------------------------------------------------------
 
-  api.get('/crm/get_lead_statuses/:companyId/:scope', requireUser, (c) => {
+  api.get('/crm/get_lead_statuses/:companyId/:scope', companyWork, (c) => {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     return c.json({ success: true, data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) } });
@@ -198,17 +203,17 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
 
   // ----- sources, lost reasons and message templates ----------------------------------------
 
-  api.get('/crm/get_lead_sources/:companyId', requireUser, (c) =>
+  api.get('/crm/get_lead_sources/:companyId', companyWork, (c) =>
     companyList(c, (s) => crmState(s).sources, 'leadSources', sourceJson),
   );
-  api.get('/crm/get_lost_reasons/:companyId', requireUser, (c) =>
+  api.get('/crm/get_lost_reasons/:companyId', companyWork, (c) =>
     companyList(c, (s) => crmState(s).lostReasons, 'lostReasons', reasonJson),
   );
-  api.get('/crm/get_message_templates/:companyId', requireUser, (c) =>
+  api.get('/crm/get_message_templates/:companyId', companyWork, (c) =>
     companyList(c, (s) => crmState(s).templates, 'messageTemplates', templateJson),
   );
 
-  api.post('/crm/create_lead_source', requireUser, async (c) => {
+  api.post('/crm/create_lead_source', recordWork('source'), async (c) => {
     const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(80) }));
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
@@ -232,7 +237,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { leadSource: sourceJson(source) } }, 201);
   });
 
-  api.delete('/crm/delete_lead_source/:id', requireUser, (c) => {
+  api.delete('/crm/delete_lead_source/:id', recordWork('source'), (c) => {
     const sources = crmState(c.get('store')).sources;
     const source = ownedRecord(c, sources, idParam(c.req.param('id')), 'Source');
     if (source instanceof Response) return source;
@@ -240,7 +245,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return ok(c);
   });
 
-  api.post('/crm/create_lost_reason', requireUser, async (c) => {
+  api.post('/crm/create_lost_reason', recordWork('lostReason'), async (c) => {
     const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(120) }));
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
@@ -257,7 +262,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { lostReason: reasonJson(reason) } }, 201);
   });
 
-  api.delete('/crm/delete_lost_reason/:id', requireUser, (c) => {
+  api.delete('/crm/delete_lost_reason/:id', recordWork('lostReason'), (c) => {
     const reasons = crmState(c.get('store')).lostReasons;
     const reason = ownedRecord(c, reasons, idParam(c.req.param('id')), 'Lost reason');
     if (reason instanceof Response) return reason;
@@ -265,7 +270,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return ok(c);
   });
 
-  api.post('/crm/create_message_template', requireUser, async (c) => {
+  api.post('/crm/create_message_template', recordWork('template'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -297,7 +302,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.delete('/crm/delete_message_template/:id', requireUser, (c) => {
+  api.delete('/crm/delete_message_template/:id', recordWork('template'), (c) => {
     const templates = crmState(c.get('store')).templates;
     const template = ownedRecord(c, templates, idParam(c.req.param('id')), 'Template');
     if (template instanceof Response) return template;
@@ -307,7 +312,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
 
   // ----- the Meta lead-ads link --------------------------------------------------------------
 
-  api.get('/crm/get_meta_config/:companyId', requireUser, (c) => {
+  api.get('/crm/get_meta_config/:companyId', companyWork, (c) => {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const meta = crmSettingsState(c.get('store')).meta.find((m) => m.companyId === company);
@@ -361,14 +366,14 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     is_active: true,
   });
 
-  api.get('/crm/get_sla_configs/:companyId', requireUser, (c) => {
+  api.get('/crm/get_sla_configs/:companyId', companyWork, (c) => {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const configs = crmState(c.get('store')).sla.filter((s) => s.companyId === company);
     return c.json({ success: true, data: configs.map(slaJson) });
   });
 
-  api.put('/crm/upsert_sla_config', requireUser, async (c) => {
+  api.put('/crm/upsert_sla_config', companyManagement(TARGET), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -393,7 +398,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: slaJson(config) });
   });
 
-  api.delete('/crm/delete_sla_config/:id', requireUser, async (c) => {
+  api.delete('/crm/delete_sla_config/:id', companyManagement(TARGET), async (c) => {
     const parsed = await parseBody(c, z.object(companyBody));
     if (!parsed.ok) return parsed.response;
     const all = crmState(c.get('store')).sla;
@@ -418,11 +423,11 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     is_active: r.isActive,
   });
 
-  api.get('/crm/get_follow_up_rules/:companyId', requireUser, (c) =>
+  api.get('/crm/get_follow_up_rules/:companyId', companyWork, (c) =>
     companyList(c, (s) => crmSettingsState(s).followUpRules, 'followUpRules', ruleJson),
   );
 
-  api.post('/crm/create_follow_up_rule', requireUser, async (c) => {
+  api.post('/crm/create_follow_up_rule', recordWork('rule'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -454,7 +459,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, status: 'ok', data: { followUpRule: ruleJson(rule) } }, 201);
   });
 
-  api.put('/crm/update_follow_up_rule/:id', requireUser, async (c) => {
+  api.put('/crm/update_follow_up_rule/:id', recordWork('rule'), async (c) => {
     const rules = crmSettingsState(c.get('store')).followUpRules;
     const rule = ownedRecord(c, rules, idParam(c.req.param('id')), 'Rule');
     if (rule instanceof Response) return rule;
@@ -464,7 +469,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { followUpRule: ruleJson(rule) });
   });
 
-  api.delete('/crm/delete_follow_up_rule/:id', requireUser, (c) => {
+  api.delete('/crm/delete_follow_up_rule/:id', recordWork('rule'), (c) => {
     const rules = crmSettingsState(c.get('store')).followUpRules;
     const rule = ownedRecord(c, rules, idParam(c.req.param('id')), 'Rule');
     if (rule instanceof Response) return rule;
@@ -483,11 +488,11 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     last_assigned_index: 0,
   });
 
-  api.get('/crm/get_assignment_rules/:companyId', requireUser, (c) =>
+  api.get('/crm/get_assignment_rules/:companyId', companyWork, (c) =>
     companyList(c, (s) => crmSettingsState(s).assignmentRules, 'assignmentRules', assignmentJson),
   );
 
-  api.put('/crm/upsert_assignment_rule', requireUser, async (c) => {
+  api.put('/crm/upsert_assignment_rule', recordWork('assignmentRule'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({

@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedCrmLead } from '../../seed/crm';
 import type { Store } from '../../store';
@@ -12,12 +13,15 @@ import { checkCompanyManagement, idParam } from '../company';
 import { fullName } from '../company/state';
 import {
   CRM_GOALS,
+  CRM_WORK,
   activityOverdue,
   crmBranch,
   crmCompany,
   crmState,
   levelInBranch,
+  levelInCompany,
   listedBranches,
+  me,
   stageOf,
   stagesOf,
 } from './state';
@@ -211,7 +215,11 @@ function goalScope(
   if (month === null || month < 1 || month > 12 || year === null || year < 2000 || year > 2100)
     return fail(c, 400, 'month and year are required', 'INVALID_PERIOD');
   const rawBranch = c.req.query('branchID');
-  if (rawBranch === undefined) return { companyId, branchId: null, month, year };
+  if (rawBranch === undefined) {
+    // the whole company's goals and figures: for a role held in the company, not in one branch
+    if (levelInCompany(c.get('store'), me(c), companyId) < CRM_WORK) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    return { companyId, branchId: null, month, year };
+  }
   const branch = crmBranch(c, idParam(rawBranch));
   if (branch instanceof Response) return branch;
   if (branch.companyId !== companyId)
@@ -260,25 +268,25 @@ const goalSchema = z.object({
 });
 
 export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
-  api.get('/crm/get_lead_analytics/:branchId', requireUser, (c) => {
+  api.get('/crm/get_lead_analytics/:branchId', branchNeed(CRM_WORK), (c) => {
     const s = scope(c);
     if (s instanceof Response) return s;
     return c.json({ success: true, data: analytics(c.get('store'), s.branches, s.companyId) });
   });
 
-  api.get('/crm/get_pipeline_stats/:branchId', requireUser, (c) => {
+  api.get('/crm/get_pipeline_stats/:branchId', branchNeed(CRM_WORK), (c) => {
     const s = scope(c);
     if (s instanceof Response) return s;
     return c.json({ success: true, data: pipelineStats(c.get('store'), s.branches) });
   });
 
-  api.get('/crm/get_staff_performance/:branchId', requireUser, (c) => {
+  api.get('/crm/get_staff_performance/:branchId', branchNeed(CRM_WORK), (c) => {
     const s = scope(c);
     if (s instanceof Response) return s;
     return c.json({ success: true, data: { performance: performance(c.get('store'), s.branches) } });
   });
 
-  api.get('/crm/get_goals/:companyId', requireUser, (c) => {
+  api.get('/crm/get_goals/:companyId', companyBranchesNeed(CRM_WORK), (c) => {
     const s = goalScope(c);
     if (s instanceof Response) return s;
     const goals = crmState(c.get('store'))
@@ -303,13 +311,13 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, data: { goals } });
   });
 
-  api.get('/crm/get_goal_progress/:companyId', requireUser, (c) => {
+  api.get('/crm/get_goal_progress/:companyId', companyBranchesNeed(CRM_WORK), (c) => {
     const s = goalScope(c);
     if (s instanceof Response) return s;
     return c.json({ success: true, data: progress(c.get('store'), s) });
   });
 
-  api.put('/crm/upsert_goal', requireUser, async (c) => {
+  api.put('/crm/upsert_goal', ownerNeed('branch', CRM_GOALS, 'goal'), async (c) => {
     const parsed = await parseBody(c, goalSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;

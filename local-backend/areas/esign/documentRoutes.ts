@@ -2,8 +2,8 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
-import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany, staffOfSomeBranch, mayActOnClients, STAFF_LEVEL } from './access';
+import { anonymous, companyBranchesNeed, ownerNeed } from '../../lib/policy';
+import { belongsTo, numberId, optionalId, signerCompanyOf, staffOfCompany, staffOfSomeBranch, mayActOnClients, PROFESSIONAL_LEVEL, STAFF_LEVEL } from './access';
 import { branchLevel } from '../../lib/access';
 import { logNotification } from '../notifications/centre';
 import { fillTemplate } from './fill';
@@ -60,7 +60,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     return access.ok ? document : access.response;
   };
 
-  api.get('/esign/documents/company/:companyId', requireUser, (c) => {
+  api.get('/esign/documents/company/:companyId', companyBranchesNeed(STAFF_LEVEL), (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
     const branchId = optionalId(c, c.req.query('branchID'), 'branch');
@@ -94,7 +94,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     );
   };
 
-  api.get('/esign/documents/client/:clientId', requireUser, (c) => {
+  api.get('/esign/documents/client/:clientId', ownerNeed('branch', 1, 'signer'), (c) => {
     const found = clientDocuments(c);
     if (found instanceof Response) return found;
     const store = c.get('store');
@@ -111,7 +111,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { documents });
   });
 
-  api.get('/esign/documents/client/:clientId/pending-count', requireUser, (c) => {
+  api.get('/esign/documents/client/:clientId/pending-count', ownerNeed('branch', 1, 'signer'), (c) => {
     const found = clientDocuments(c);
     if (found instanceof Response) return found;
     const clientId = Number(c.req.param('clientId'));
@@ -122,19 +122,19 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { pendingCount });
   });
 
-  api.get('/esign/document/:id', requireUser, (c) => {
+  api.get('/esign/document/:id', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
     return ok(c, { document: documentJson(c.get('store'), document) });
   });
 
-  api.get('/esign/document/:id/html', requireUser, (c) => {
+  api.get('/esign/document/:id/html', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
     return ok(c, { html: document.html });
   });
 
-  api.post('/esign/document', requireUser, async (c) => {
+  api.post('/esign/document', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), async (c) => {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -235,7 +235,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/esign/document/:id/resend', requireUser, async (c) => {
+  api.post('/esign/document/:id/resend', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), async (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
     const parsed = await parseBody(c, resendSchema);
@@ -253,7 +253,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
 
   // Signing in person: the signer signs on the staff member's device, so the staff member is handed
   // that signer's token; each hand-over is a line of the document's log.
-  api.post('/esign/document/:id/in-person-token', requireUser, async (c) => {
+  api.post('/esign/document/:id/in-person-token', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), async (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
     const parsed = await parseBody(c, inPersonSchema);
@@ -272,7 +272,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { signing_token: signer.token });
   });
 
-  api.post('/esign/document/:id/revoke', requireUser, (c) => {
+  api.post('/esign/document/:id/revoke', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
     if (document.status !== 'pending')
@@ -282,7 +282,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true });
   });
 
-  api.get('/esign/document/:id/download', requireUser, async (c) => {
+  api.get('/esign/document/:id/download', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), async (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
     if (document.status !== 'signed') return fail(c, 409, 'The document is not signed', 'NOT_SIGNED');
@@ -308,7 +308,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/esign/unblock-email', requireUser, async (c) => {
+  api.put('/esign/unblock-email', ownerNeed('branch', STAFF_LEVEL, 'signer'), async (c) => {
     const parsed = await parseBody(c, emailSchema);
     if (!parsed.ok) return parsed.response;
     const person = c.get('person');

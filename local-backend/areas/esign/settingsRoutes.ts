@@ -2,11 +2,11 @@ import type { Context, Hono, Next } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, companyNeed, requireUser } from '../../lib/policy';
+import { anonymous, companyBranchesNeed, companyNeed, ownerNeed } from '../../lib/policy';
 import { judgeUpload } from '../../lib/upload';
 import { BRANDING_IMAGE } from '../branding';
 import { checkCompanyManagement, companyState } from '../company';
-import { numberId, staffOfSomeBranch } from './access';
+import { numberId, STAFF_LEVEL, staffOfSomeBranch } from './access';
 import { esignState, randomToken } from './state';
 
 const labelSchema = z
@@ -28,7 +28,7 @@ const SIGNATURE_FOLDER = 'esign/signature-images';
  * company), and the company's signature image, stored beside its branding.
  */
 export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
-  api.get('/esign/variables', requireUser, (c) => {
+  api.get('/esign/variables', ownerNeed('branches', STAFF_LEVEL, 'company'), (c) => {
     const raw = c.req.query('company_id');
     const companyId = raw === undefined ? null : numberId(c, raw, 'company');
     if (companyId instanceof Response) return companyId;
@@ -51,7 +51,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/esign/custom-variables/:companyId', requireUser, (c) => {
+  api.get('/esign/custom-variables/:companyId', companyBranchesNeed(STAFF_LEVEL), (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
     const access = staffOfSomeBranch(c, companyId);
@@ -60,7 +60,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     return ok(c, list.map((v) => ({ id: v.id, key: v.key, label: v.label, var_type: v.varType })));
   });
 
-  api.post('/esign/custom-variables/:companyId', requireUser, async (c) => {
+  api.post('/esign/custom-variables/:companyId', companyBranchesNeed(STAFF_LEVEL), async (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
     const access = staffOfSomeBranch(c, companyId);
@@ -78,7 +78,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { id: variable.id, key, label: variable.label, var_type: 'text' }, 201);
   });
 
-  api.delete('/esign/custom-variables/:companyId/:id', requireUser, (c) => {
+  api.delete('/esign/custom-variables/:companyId/:id', companyBranchesNeed(STAFF_LEVEL), (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
     const id = numberId(c, c.req.param('id'), 'variable');
@@ -95,7 +95,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true });
   });
 
-  api.get('/esign/company-signature/:companyId', requireUser, (c) => {
+  api.get('/esign/company-signature/:companyId', companyBranchesNeed(STAFF_LEVEL), (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
     const access = staffOfSomeBranch(c, companyId);

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import {
   belongsTo,
   mayWriteTemplate,
@@ -13,6 +13,7 @@ import {
   staffOfSomeBranch,
   mayActOnClients,
   PROFESSIONAL_LEVEL,
+  STAFF_LEVEL,
 } from './access';
 import { checkLevelInSomeBranch } from '../../lib/access';
 import { fillTemplate } from './fill';
@@ -73,7 +74,7 @@ function metadataOf(body: z.infer<typeof writeSchema>): Record<string, unknown> 
 
 /** Templates: read by the company's staff, written by the branch's staff or, company-wide, the master. */
 export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
-  api.get('/esign/templates/:companyId', requireUser, (c) => {
+  api.get('/esign/templates/:companyId', companyBranchesNeed(PROFESSIONAL_LEVEL), (c) => {
     const companyId = numberId(c, c.req.param('companyId'), 'company');
     if (companyId instanceof Response) return companyId;
     const branchId = optionalId(c, c.req.query('branchID'), 'branch');
@@ -88,7 +89,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { templates: templates.map(templateJson) });
   });
 
-  api.get('/esign/template/:id', requireUser, (c) => {
+  api.get('/esign/template/:id', ownerNeed('branch', STAFF_LEVEL, 'template'), (c) => {
     const id = numberId(c, c.req.param('id'), 'template');
     if (id instanceof Response) return id;
     const template = esignState(c.get('store')).templates.find((t) => t.id === id);
@@ -99,7 +100,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { template: templateJson(template) });
   });
 
-  api.post('/esign/template', requireUser, async (c) => {
+  api.post('/esign/template', ownerNeed('branch', STAFF_LEVEL, 'template'), async (c) => {
     const parsed = await parseBody(c, writeSchema);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -125,7 +126,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { template: templateJson(template) }, 201);
   });
 
-  api.put('/esign/template/:id', requireUser, async (c) => {
+  api.put('/esign/template/:id', ownerNeed('branch', STAFF_LEVEL, 'template'), async (c) => {
     const id = numberId(c, c.req.param('id'), 'template');
     if (id instanceof Response) return id;
     const parsed = await parseBody(c, writeSchema);
@@ -150,7 +151,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { template: templateJson(template) });
   });
 
-  api.delete('/esign/template/:id', requireUser, async (c) => {
+  api.delete('/esign/template/:id', ownerNeed('branch', STAFF_LEVEL, 'template'), async (c) => {
     const id = numberId(c, c.req.param('id'), 'template');
     if (id instanceof Response) return id;
     const parsed = await parseBody(c, deleteSchema);
@@ -166,7 +167,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true });
   });
 
-  api.post('/esign/template/:id/preview', requireUser, async (c) => {
+  api.post('/esign/template/:id/preview', ownerNeed('branch', PROFESSIONAL_LEVEL, 'template'), async (c) => {
     const id = numberId(c, c.req.param('id'), 'template');
     if (id instanceof Response) return id;
     const parsed = await parseBody(c, previewSchema);

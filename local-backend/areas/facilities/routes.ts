@@ -4,7 +4,8 @@ import { branchLevel, checkLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed, branchQueryNeed } from '../permissions';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
@@ -101,7 +102,7 @@ const isExpired = (expiresAt: string | null, today: string) =>
 export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
   // ---- bookings --------------------------------------------------------------------------------
 
-  api.get('/facility/booking/branch/:branchId', requireUser, (c) => {
+  api.get('/facility/booking/branch/:branchId', branchNeed(READ_LEVEL), (c) => {
     const branch = branchAt(c, idParam(c.req.param('branchId')), READ_LEVEL);
     if (branch instanceof Response) return branch;
     const from = c.req.query('startDate') ?? '';
@@ -128,7 +129,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/facility/booking/create',
-    requireUser,
+    ownerNeed('branch', 1, 'space'),
     action({
       body: bookingCreateSchema,
       find: (c, v) => {
@@ -244,14 +245,14 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.get('/facility/booking/:id', requireUser, (c) => {
+  api.get('/facility/booking/:id', ownerNeed('branch', READ_LEVEL, 'booking'), (c) => {
     const found = bookingAt(c, READ_LEVEL);
     return found instanceof Response ? found : ok(c, bookingJson(c.get('store'), found.booking));
   });
 
   api.put(
     '/facility/booking/:id/cancel',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'booking'),
     action({
       findFirst: (c) => bookingAt(c, DESK_LEVEL),
       run: (c, { booking }) => {
@@ -277,7 +278,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/facility/booking/:id/close',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'booking'),
     action({
       findFirst: (c) => bookingAt(c, DESK_LEVEL),
       run: (c, { booking }) => {
@@ -291,7 +292,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   // ---- slots and schedules ---------------------------------------------------------------------
 
-  api.get('/facility/slots/:spaceTypeId/:date', requireUser, (c) => {
+  api.get('/facility/slots/:spaceTypeId/:date', branchQueryNeed(READ_LEVEL, 'branchID'), (c) => {
     const branch = queryBranch(c, READ_LEVEL);
     if (branch instanceof Response) return branch;
     const type = spaceTypeOf(c, idParam(c.req.param('spaceTypeId')), branch);
@@ -312,7 +313,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     return ok(c, slotsOfDay(schedules, spaces, state.bookings, day, held));
   });
 
-  api.get('/facility/schedule/list/:spaceTypeId', requireUser, (c) => {
+  api.get('/facility/schedule/list/:spaceTypeId', branchQueryNeed(READ_LEVEL, 'branchID'), (c) => {
     const branch = queryBranch(c, READ_LEVEL);
     if (branch instanceof Response) return branch;
     const type = spaceTypeOf(c, idParam(c.req.param('spaceTypeId')), branch);
@@ -329,7 +330,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/facility/schedule/create',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'schedule'),
     action({
       body: scheduleCreateSchema,
       find: (c, v) => {
@@ -365,7 +366,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/facility/schedule/update/:id',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'schedule'),
     action({
       findFirst: scheduleAt,
       body: scheduleUpdateSchema,
@@ -382,7 +383,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   api.delete(
     '/facility/schedule/delete/:id',
-    requireUser,
+    ownerNeed('branch', MANAGE_LEVEL, 'schedule'),
     action({
       findFirst: scheduleAt,
       run: (c, schedule) => {
@@ -403,7 +404,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     return ok(c, read(person.id, branch));
   };
 
-  api.get('/facility/accesses/balance/:userId', requireUser, (c) =>
+  api.get('/facility/accesses/balance/:userId', branchQueryNeed(READ_LEVEL, 'branchID'), (c) =>
     ofClient(c, (userId, branch) => {
       const store = c.get('store');
       return facilityState(store)
@@ -412,7 +413,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
     }),
   );
 
-  api.get('/facility/accesses/history/:userId', requireUser, (c) =>
+  api.get('/facility/accesses/history/:userId', branchQueryNeed(READ_LEVEL, 'branchID'), (c) =>
     ofClient(c, (userId, branch) => {
       const store = c.get('store');
       return facilityState(store)
@@ -424,7 +425,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   api.post(
     '/facility/accesses/grant',
-    requireUser,
+    ownerNeed('branch', DESK_LEVEL, 'balance'),
     action({
       body: grantSchema,
       find: (c, v) => {
@@ -460,7 +461,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   // ---- settings --------------------------------------------------------------------------------
 
-  api.get('/facility/settings/:branchId', requireUser, (c) => {
+  api.get('/facility/settings/:branchId', branchNeed(READ_LEVEL), (c) => {
     const branch = branchAt(c, idParam(c.req.param('branchId')), READ_LEVEL);
     if (branch instanceof Response) return branch;
     return ok(c, settingsJson(settingsOf(c.get('store'), branch.id)));
@@ -468,7 +469,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   api.put(
     '/facility/settings/:branchId',
-    requireUser,
+    branchNeed(MANAGE_LEVEL),
     action({
       findFirst: (c) => branchAt(c, idParam(c.req.param('branchId')), MANAGE_LEVEL),
       body: settingsSchema,

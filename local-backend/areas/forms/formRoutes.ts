@@ -2,16 +2,17 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed, requireSelf } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedForm, SeedFormField } from '../../seed/forms';
-import type { Store } from '../../store';
 import {
   BUILT_IN_FORMS,
   formJson,
   formsState,
   mayEdit,
   mayOwn,
+  mayReadTrainer,
   memberOfBranch,
   parseId,
   storedFieldJson,
@@ -124,17 +125,14 @@ function personOr401(c: Context<BackendEnv>): SeedPerson | Response {
   return person ?? fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
 }
 
-/** Whether the person may read the trainer's own forms: the trainer, or someone of one of the trainer's branches. */
-function mayReadTrainer(store: Store, person: SeedPerson, trainerId: number): boolean {
-  if (person.isDev || person.id === trainerId) return true;
-  const trainer = store.personById(trainerId);
-  return trainer?.roles.some((r) => person.roles.some((p) => p.branchId === r.branchId)) ?? false;
-}
+
+/** A form by id, or where a new one is kept: the route checks its branch, company or owner. */
+const formOwner = ownerNeed('branch', 2, 'form');
 
 export function registerFormRoutes(api: Hono<BackendEnv>): void {
-  api.get('/form/get_form_types', requireUser, (c) => ok(c, { formTypes: FORM_TYPES }));
+  api.get('/form/get_form_types', requireSelf, (c) => ok(c, { formTypes: FORM_TYPES }));
 
-  api.get('/form/get_forms_by_branch/:branchId', requireUser, (c) => {
+  api.get('/form/get_forms_by_branch/:branchId', branchNeed(1), (c) => {
     const person = personOr401(c);
     if (person instanceof Response) return person;
     const store = c.get('store');
@@ -149,7 +147,7 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/form/get_forms_by_company/:companyId', requireUser, (c) => {
+  api.get('/form/get_forms_by_company/:companyId', companyBranchesNeed(1), (c) => {
     const person = personOr401(c);
     if (person instanceof Response) return person;
     const companyId = parseId(c.req.param('companyId'));
@@ -164,7 +162,7 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/form/get_forms_by_trainer/:trainerId', requireUser, (c) => {
+  api.get('/form/get_forms_by_trainer/:trainerId', ownerNeed('branch', 1, 'trainer'), (c) => {
     const person = personOr401(c);
     if (person instanceof Response) return person;
     const store = c.get('store');
@@ -179,7 +177,7 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/form/get_open_public_forms', requireUser, (c) => {
+  api.get('/form/get_open_public_forms', requireSelf, (c) => {
     const state = formsState(c.get('store'));
     return listAnswer(
       c,
@@ -188,7 +186,7 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/form/create_form', requireUser, async (c) => {
+  api.post('/form/create_form', formOwner, async (c) => {
     const person = personOr401(c);
     if (person instanceof Response) return person;
     const parsed = await parseBody(c, createSchema);
@@ -217,7 +215,7 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { formItem: formJson(state, stored), insertedFields: stored.fields.map(storedFieldJson) });
   });
 
-  api.put('/form/update_form', requireUser, async (c) => {
+  api.put('/form/update_form', formOwner, async (c) => {
     const person = personOr401(c);
     if (person instanceof Response) return person;
     const parsed = await parseBody(c, updateSchema);
@@ -249,7 +247,7 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.delete('/form/delete_form/:formId', requireUser, (c) => {
+  api.delete('/form/delete_form/:formId', formOwner, (c) => {
     const person = personOr401(c);
     if (person instanceof Response) return person;
     const store = c.get('store');

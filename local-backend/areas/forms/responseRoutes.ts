@@ -2,11 +2,11 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, ownerNeed } from '../../lib/policy';
 import type { SeedEvaluation } from '../../seed/forms';
 import type { Store } from '../../store';
 import { IMAGE_TYPES, judgeUpload, type UploadRule } from '../../lib/upload';
-import { daysBefore, formJson, formsState, mayReadClient, parseId, type FormsState } from './state';
+import { daysBefore, formJson, formOpenTo, formsState, mayReadClient, parseId, type FormsState } from './state';
 
 const UPLOAD_PATH = 'form/uploads';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -128,6 +128,9 @@ function publicOrigin(c: Context<BackendEnv>): string {
 /** Who may write a client's evaluations: the client, or a professional of one of the client's branches. */
 const mayWrite = mayReadClient;
 
+/** A client's evaluations, or one by id: the client, or the route checks the caller over the client. */
+const clientRecord = ownerNeed('branch', 1, 'client');
+
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   // Public, like a storage link: photos are shown by <img>, which sends no token. The keys are random.
   api.get(`/${UPLOAD_PATH}/:key`, anonymous, (c) => {
@@ -139,7 +142,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/form/get_respond_forms_by_client/:clientId', requireUser, (c) => {
+  api.get('/form/get_respond_forms_by_client/:clientId', clientRecord, (c) => {
     const person = c.get('person');
     const clientId = parseId(c.req.param('clientId'));
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
@@ -154,7 +157,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { responses });
   });
 
-  api.post('/form/respond_form', requireUser, async (c) => {
+  api.post('/form/respond_form', clientRecord, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const parsed = await parseBody(c, respondSchema);
@@ -166,8 +169,11 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (clientId === null || !store.personById(clientId))
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (!mayWrite(store, person, clientId)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    // the form is one of the client's gyms (or open to all), never another company's
     const form = state.forms.find((f) => f.id === head.formID && f.isActive);
-    if (!form) return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
+    const client = store.personById(clientId);
+    if (!form || !client || !formOpenTo(store, client, form))
+      return fail(c, 404, 'Form not found', 'FORM_NOT_FOUND');
     const submitted = new Date(head.submittedAt);
     if (Number.isNaN(submitted.getTime())) return fail(c, 400, 'Invalid submittedAt', 'VALIDATION_ERROR');
     // the author is whoever sent it, whatever the body names
@@ -185,7 +191,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { formRespondItem: { formResponseID: String(evaluation.id) } });
   });
 
-  api.post('/form/update_respond_form', requireUser, async (c) => {
+  api.post('/form/update_respond_form', clientRecord, async (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const read = await readUpdate(c);
@@ -211,7 +217,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { imageUrls, formRespondItem: { formResponseID: String(evaluation.id) } });
   });
 
-  api.delete('/form/delete_respond_form/:id', requireUser, (c) => {
+  api.delete('/form/delete_respond_form/:id', clientRecord, (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const store = c.get('store');

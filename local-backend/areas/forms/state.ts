@@ -123,6 +123,31 @@ export function memberOfBranch(store: Store, person: SeedPerson, branchId: numbe
   return companyId !== null && branchLevel(person, branchId) >= 1;
 }
 
+/** Whether the person may read the trainer's own forms: the trainer, or someone of one of the trainer's branches. */
+export function mayReadTrainer(store: Store, person: SeedPerson, trainerId: number): boolean {
+  if (person.isDev || person.id === trainerId) return true;
+  const trainer = store.personById(trainerId);
+  return trainer?.roles.some((r) => person.roles.some((p) => p.branchId === r.branchId)) ?? false;
+}
+
+/**
+ * Whether the form is one the person is offered: an open public form, a form of a branch or a
+ * company they belong to, or the own form of a trainer of one of their branches (the reads of
+ * the forms lists).
+ */
+export function formOpenTo(store: Store, person: SeedPerson, form: SeedForm): boolean {
+  switch (scopeOf(form)) {
+    case 'branch':
+      return memberOfBranch(store, person, form.branchId ?? 0);
+    case 'company':
+      return person.isDev || person.roles.some((r) => r.companyId === form.companyId);
+    case 'personal':
+      return mayReadTrainer(store, person, form.ownerId ?? 0);
+    default:
+      return true;
+  }
+}
+
 /** Whether the person may read the client's evaluations: the client, or a professional of one of the client's branches. */
 export function mayReadClient(store: Store, person: SeedPerson, clientId: number): boolean {
   if (person.id === clientId || person.isDev) return true;

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { levelSomewhereIn } from '../../lib/access';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { isClientOf } from '../branches/common';
 import { branchCodes, nextClientCode } from '../clientCodes';
@@ -52,7 +52,7 @@ const enrollBody = z.object({
  * checked before anything is stored, so a refused enrollment leaves nothing half made.
  */
 export function registerEnrollment(api: Hono<BackendEnv>): void {
-  api.post('/inscription/enroll', requireUser, async (c) => {
+  api.post('/inscription/enroll', ownerNeed('branch', 2, 'branch'), async (c) => {
     const parsed = await parseBody(c, enrollBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;

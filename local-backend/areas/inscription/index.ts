@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevelInSomeBranch, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { clientProfileState, inscriptionFor, inscriptionOf } from '../client-profile/state';
@@ -87,7 +87,7 @@ const found = (store: Store, caller: SeedPerson, person: SeedPerson | undefined)
 
 /** The company's inscription template writes and the look-ups of the enrollment form. */
 export function registerInscription(api: Hono<BackendEnv>): void {
-  api.post('/inscription/template', requireUser, async (c) => {
+  api.post('/inscription/template', ownerNeed('branches', 3, 'template'), async (c) => {
     const parsed = await parseBody(c, templateBody);
     if (!parsed.ok) return parsed.response;
     const { companyID, branchID, cards, customFields } = parsed.value;
@@ -113,7 +113,7 @@ export function registerInscription(api: Hono<BackendEnv>): void {
     return c.json({ success: true, template: templateJson(saved) });
   });
 
-  api.get('/inscription/check-user/:email', requireUser, (c) => {
+  api.get('/inscription/check-user/:email', ownerNeed('branches', 2, 'person'), (c) => {
     const caller = c.get('person');
     const store = c.get('store');
     if (!caller || staffCompanies(store, caller).size === 0) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
@@ -128,7 +128,7 @@ export function registerInscription(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get('/inscription/check-user-nif/:nif/:companyId', requireUser, (c) => {
+  api.get('/inscription/check-user-nif/:nif/:companyId', companyBranchesNeed(2), (c) => {
     const companyId = idParam(c.req.param('companyId'));
     if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');
     const access = checkLevelInSomeBranch(c, 2, companyId);
@@ -143,7 +143,7 @@ export function registerInscription(api: Hono<BackendEnv>): void {
     return ok(c, found(store, access.person, person));
   });
 
-  api.patch('/inscription/billing-nif', requireUser, async (c) => {
+  api.patch('/inscription/billing-nif', ownerNeed('branch', 3, 'client'), async (c) => {
     const parsed = await parseBody(c, billingNifBody);
     if (!parsed.ok) return parsed.response;
     const { userID, companyID, billingNif } = parsed.value;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevelOver } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { Store } from '../../store';
 import { clientProfileState } from '../client-profile';
 import { inscriptionFor } from '../client-profile/state';
@@ -85,7 +85,7 @@ function otherHolder(store: Store, companyId: number, userId: number, iban: stri
 
 /** A client's payment methods and the preferred one, kept in the client's inscription of the company. */
 export function registerPaymentPreferences(api: Hono<BackendEnv>): void {
-  api.put('/inscription/payment-preferences', requireUser, async (c) => {
+  api.put('/inscription/payment-preferences', ownerNeed('branch', 3, 'client'), async (c) => {
     const parsed = await parseBody(c, preferencesBody);
     if (!parsed.ok) return parsed.response;
     const { userID, companyID, preferredPaymentMethod, paymentMethods } = parsed.value;

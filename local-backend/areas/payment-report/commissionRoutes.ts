@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedCommissionConfig } from '../../seed/paymentReport';
 import type { Store } from '../../store';
 import { plansState } from '../plans/state';
@@ -92,7 +93,7 @@ const SORTS = new Map<string, (x: SeedCommissionConfig) => string | number>([
 ]);
 
 export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
-  api.get('/management/plan-commissions/config/:branchId/:companyId', requireUser, (c) => {
+  api.get('/management/plan-commissions/config/:branchId/:companyId', branchNeed(MANAGE_LEVEL), (c) => {
     const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (access instanceof Response) return access;
     const store = c.get('store');
@@ -121,7 +122,7 @@ export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
     return ok(c, list.map((x) => configJson(store, x)));
   });
 
-  api.post('/management/plan-commissions/config/:branchId/:companyId', requireUser, async (c) => {
+  api.post('/management/plan-commissions/config/:branchId/:companyId', branchNeed(MANAGE_LEVEL), async (c) => {
     const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (access instanceof Response) return access;
     const parsed = await parseBody(c, configBody);
@@ -148,7 +149,7 @@ export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
     return ok(c, configJson(store, cfg), 201);
   });
 
-  api.put('/management/plan-commissions/config/:configId', requireUser, async (c) => {
+  api.put('/management/plan-commissions/config/:configId', ownerNeed('branch', MANAGE_LEVEL, 'commission'), async (c) => {
     const cfg = configAccess(c);
     if (cfg instanceof Response) return cfg;
     const parsed = await parseBody(c, configBody);
@@ -157,7 +158,7 @@ export function registerCommissionRoutes(api: Hono<BackendEnv>): void {
     return ok(c, configJson(c.get('store'), cfg));
   });
 
-  api.delete('/management/plan-commissions/config/:configId', requireUser, (c) => {
+  api.delete('/management/plan-commissions/config/:configId', ownerNeed('branch', MANAGE_LEVEL, 'commission'), (c) => {
     const cfg = configAccess(c);
     if (cfg instanceof Response) return cfg;
     const state = paymentReportState(c.get('store'));

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedExtraPayment } from '../../seed/paymentReport';
 import type { Store } from '../../store';
 import { companyState } from '../company/state';
@@ -52,7 +53,7 @@ function isStaffOf(store: Store, personId: number, branchId: number): boolean {
 }
 
 export function registerExtraRoutes(api: Hono<BackendEnv>): void {
-  api.get('/management/get_all_payment_extras/:branchId', requireUser, (c) => {
+  api.get('/management/get_all_payment_extras/:branchId', branchNeed(MANAGE_LEVEL), (c) => {
     const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (access instanceof Response) return access;
     const year = Number(c.req.query('year'));
@@ -66,7 +67,7 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     return ok(c, list.map((x) => extraJson(store, x)));
   });
 
-  api.post('/management/payment_extra', requireUser, async (c) => {
+  api.post('/management/payment_extra', ownerNeed('branch', MANAGE_LEVEL, 'extra'), async (c) => {
     const parsed = await parseBody(c, newExtra);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -96,7 +97,7 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     return id === null ? undefined : paymentReportState(store).extras.find((x) => x.id === id);
   };
 
-  api.put('/management/payment_extra/:id', requireUser, async (c) => {
+  api.put('/management/payment_extra/:id', ownerNeed('branch', MANAGE_LEVEL, 'extra'), async (c) => {
     const store = c.get('store');
     if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const extra = findExtra(store, c.req.param('id'));
@@ -113,7 +114,7 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     return ok(c, extraJson(store, extra));
   });
 
-  api.delete('/management/payment_extra/:id', requireUser, (c) => {
+  api.delete('/management/payment_extra/:id', ownerNeed('branch', MANAGE_LEVEL, 'extra'), (c) => {
     const store = c.get('store');
     if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     const extra = findExtra(store, c.req.param('id'));

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import { companyState } from '../company/state';
 import { computeReport } from './engine';
 import { base64, reportPdf, reportXlsx } from './exports';
@@ -36,7 +36,7 @@ function reportQuery(c: Ctx, input: { year: number; month: number; receptor: str
 }
 
 export function registerReportRoutes(api: Hono<BackendEnv>): void {
-  api.post('/management/payment_report_v3/:branchId/:companyId', requireUser, async (c) => {
+  api.post('/management/payment_report_v3/:branchId/:companyId', branchNeed(OWN_LINE_LEVEL), async (c) => {
     const parsed = await parseBody(c, reportBody);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -50,7 +50,7 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
     return ok(c, computeReport(c.get('store'), found.query));
   });
 
-  api.get('/management/payment_report_export_v3/:branchId/:companyId', requireUser, async (c) => {
+  api.get('/management/payment_report_export_v3/:branchId/:companyId', branchNeed(OWN_LINE_LEVEL), async (c) => {
     const year = Number(c.req.query('year'));
     const month = Number(c.req.query('month'));
     const format = c.req.query('format');
@@ -68,7 +68,7 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/management/payment_status/:branchId/:userId', requireUser, async (c) => {
+  api.put('/management/payment_status/:branchId/:userId', branchNeed(MANAGE_LEVEL), async (c) => {
     const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (access instanceof Response) return access;
     const parsed = await parseBody(

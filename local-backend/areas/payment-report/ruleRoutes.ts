@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchNeed } from '../permissions';
 import type { SeedPaymentRule } from '../../seed/paymentReport';
 import { calendarState } from '../appointments/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
@@ -164,7 +165,7 @@ const GROUPS = new Map<string, (r: SeedPaymentRule) => string>([
 ]);
 
 export function registerRuleRoutes(api: Hono<BackendEnv>): void {
-  api.get('/management/payment_rules_v3/:branchId', requireUser, (c) => {
+  api.get('/management/payment_rules_v3/:branchId', branchNeed(MANAGE_LEVEL), (c) => {
     const access = branchAccess(c, c.req.param('branchId'), MANAGE_LEVEL);
     if (access instanceof Response) return access;
     const store = c.get('store');
@@ -190,7 +191,7 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, rules.map((r) => ruleJson(store, r)));
   });
 
-  api.post('/management/payment_rules_v3', requireUser, async (c) => {
+  api.post('/management/payment_rules_v3', ownerNeed('branch', MANAGE_LEVEL, 'rule'), async (c) => {
     const parsed = await parseBody(c, ruleBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -211,7 +212,7 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, ruleJson(store, rule), 201);
   });
 
-  api.put('/management/payment_rules_v3/:ruleId', requireUser, async (c) => {
+  api.put('/management/payment_rules_v3/:ruleId', ownerNeed('branch', MANAGE_LEVEL, 'rule'), async (c) => {
     const found = ruleAccess(c);
     if (found instanceof Response) return found;
     const parsed = await parseBody(c, ruleBody);
@@ -227,7 +228,7 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
     return ok(c, ruleJson(store, old));
   });
 
-  api.patch('/management/payment_rules_v3/:ruleId/reactivate', requireUser, (c) => {
+  api.patch('/management/payment_rules_v3/:ruleId/reactivate', ownerNeed('branch', MANAGE_LEVEL, 'rule'), (c) => {
     const found = ruleAccess(c);
     if (found instanceof Response) return found;
     const store = c.get('store');
@@ -239,7 +240,7 @@ export function registerRuleRoutes(api: Hono<BackendEnv>): void {
   });
 
   // deleting disables the rule: the months it already paid keep their history
-  api.delete('/management/payment_rules_v3/:ruleId', requireUser, (c) => {
+  api.delete('/management/payment_rules_v3/:ruleId', ownerNeed('branch', MANAGE_LEVEL, 'rule'), (c) => {
     const found = ruleAccess(c);
     if (found instanceof Response) return found;
     found.rule.isActive = false;

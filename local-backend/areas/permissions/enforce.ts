@@ -39,10 +39,18 @@ export function requireBranchLevel(
   minLevel: number,
   param = 'branchId',
 ): { ok: true; branch: SeedBranch; person: SeedPerson; level: number } | Refusal {
+  return branchWithLevel(c, minLevel, idParam(c.req.param(param)));
+}
+
+/** The branch of the id when the caller holds at least `minLevel` there (see `requireBranchLevel`). */
+function branchWithLevel(
+  c: Ctx,
+  minLevel: number,
+  id: number | null,
+): { ok: true; branch: SeedBranch; person: SeedPerson; level: number } | Refusal {
   const who = caller(c);
   if (!who.ok) return who;
   const person = who.person;
-  const id = idParam(c.req.param(param));
   const branch = id === null ? undefined : branchOf(c.get('store'), id);
   if (!branch) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
   const level = person.isDev ? 5 : branchLevel(c.get('store'), person, branch);
@@ -57,6 +65,17 @@ export function requireBranchLevel(
 export function branchNeed(minLevel: number, param = 'branchId') {
   return inBranch(minLevel, { from: 'path', name: param }, (c) => {
     const found = requireBranchLevel(c, minLevel, param);
+    return found.ok ? { ok: true } : found;
+  });
+}
+
+/**
+ * The need of a route of the branch a query parameter names ("?branchID=1"): at least `minLevel`
+ * there, checked by the policy before the route runs (the route reads the branch again).
+ */
+export function branchQueryNeed(minLevel: number, name: string) {
+  return inBranch(minLevel, { from: 'query', name }, (c, id) => {
+    const found = branchWithLevel(c, minLevel, id);
     return found.ok ? { ok: true } : found;
   });
 }

@@ -3,7 +3,7 @@ import type { BackendEnv } from '../../env';
 import { registerMyAccessRoutes } from './myRoutes';
 import { registerRoleRoutes } from './roleRoutes';
 
-export { branchNeed, requireBranchLevel, requireCard, requireVisibleNode } from './enforce';
+export { branchNeed, branchQueryNeed, requireBranchLevel, requireCard, requireVisibleNode } from './enforce';
 export {
   ACCESS_LEVELS,
   branchLevel,

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { sessionCreditsOf } from '../appointments/creditRoutes';
 import { clientCreditJson } from './credits';
 import { isClientOf } from '../branches/common';
@@ -85,7 +85,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/management/plans/assign', requireUser, async (c) => {
+  api.post('/management/plans/assign', ownerNeed('branch', DESK_LEVEL, 'assignment'), async (c) => {
     const parsed = await parseBody(c, assignBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -148,7 +148,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     return ok(c, assignmentJson(assignment, c.get('store')), 201);
   });
 
-  api.put('/management/plans/assignment/:assignmentId{[0-9]+}', requireUser, async (c) => {
+  api.put('/management/plans/assignment/:assignmentId{[0-9]+}', ownerNeed('branch', DESK_LEVEL, 'assignment'), async (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, statusBody);
@@ -161,7 +161,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     return ok(c, assignmentJson(assignment, c.get('store')));
   });
 
-  api.get('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', requireUser, (c) => {
+  api.get('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', ownerNeed('branch', DESK_LEVEL, 'assignment'), (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const a = found.assignment;
@@ -173,7 +173,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', requireUser, async (c) => {
+  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/prorata', ownerNeed('branch', DESK_LEVEL, 'assignment'), async (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, prorataBody);
@@ -184,7 +184,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     return okStatus(c, assignmentJson(a, c.get('store')));
   });
 
-  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/discount', requireUser, async (c) => {
+  api.put('/management/plans/assignment/:assignmentId{[0-9]+}/discount', ownerNeed('branch', DESK_LEVEL, 'assignment'), async (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, discountBody);
@@ -219,7 +219,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     return okStatus(c, assignmentJson(a, c.get('store')));
   });
 
-  api.delete('/management/plans/assignment/:assignmentId{[0-9]+}', requireUser, (c) => {
+  api.delete('/management/plans/assignment/:assignmentId{[0-9]+}', ownerNeed('branch', DESK_LEVEL, 'assignment'), (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const store = c.get('store');
@@ -232,7 +232,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     return okStatus(c, { id: found.assignment.id });
   });
 
-  api.put('/management/plans/session-credits/:creditId{[0-9]+}', requireUser, async (c) => {
+  api.put('/management/plans/session-credits/:creditId{[0-9]+}', ownerNeed('branch', DESK_LEVEL, 'credit'), async (c) => {
     const store = c.get('store');
     const wanted = idParam(c.req.param('creditId'));
     const credit = sessionCreditsOf(store).find((x) => x.id === wanted);

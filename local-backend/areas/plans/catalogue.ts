@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
-import { anonymous, requireUser } from '../../lib/policy';
+import { anonymous, ownerNeed } from '../../lib/policy';
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company/state';
@@ -137,7 +137,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post('/management/plans', requireUser, async (c) => {
+  api.post('/management/plans', ownerNeed('branch', MANAGE_LEVEL, 'plan'), async (c) => {
     const read = await readSave(c, planBody);
     if (!read.ok) return read.response;
     const body = read.value;
@@ -185,7 +185,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, planJson(plan, state.products), 201);
   });
 
-  api.put('/management/plans/:planId{[0-9]+}', requireUser, async (c) => {
+  api.put('/management/plans/:planId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'plan'), async (c) => {
     const found = findPlan(c);
     if (!found.ok) return found.response;
     const { plan } = found;
@@ -216,7 +216,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, planJson(plan, state.products));
   });
 
-  api.delete('/management/plans/:planId{[0-9]+}', requireUser, (c) => {
+  api.delete('/management/plans/:planId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'plan'), (c) => {
     const found = findPlan(c);
     if (!found.ok) return found.response;
     const allowed = requireLevelOver(c, scopeOf(found.plan), MANAGE_LEVEL);
@@ -234,7 +234,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, products.map(productJson));
   });
 
-  api.post('/management/plan-products', requireUser, async (c) => {
+  api.post('/management/plan-products', ownerNeed('branch', MANAGE_LEVEL, 'product'), async (c) => {
     const read = await readSave(c, productBody);
     if (!read.ok) return read.response;
     const body = read.value;
@@ -260,7 +260,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, productJson(product), 201);
   });
 
-  api.put('/management/plan-products/:productId{[0-9]+}', requireUser, async (c) => {
+  api.put('/management/plan-products/:productId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'product'), async (c) => {
     const found = findProduct(c);
     if (!found.ok) return found.response;
     const { product } = found;
@@ -292,7 +292,7 @@ export function registerCatalogue(api: Hono<BackendEnv>): void {
     return ok(c, productJson(product));
   });
 
-  api.delete('/management/plan-products/:productId{[0-9]+}', requireUser, (c) => {
+  api.delete('/management/plan-products/:productId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'product'), (c) => {
     const found = findProduct(c);
     if (!found.ok) return found.response;
     const store = c.get('store');

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
@@ -121,7 +121,7 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
     return ok(c, coupons.map(couponJson));
   });
 
-  api.post('/management/plans/coupons', requireUser, async (c) => {
+  api.post('/management/plans/coupons', ownerNeed('branch', MANAGE_LEVEL, 'coupon'), async (c) => {
     const read = await readCoupon(c, null);
     if (!read.ok) return read.response;
     const store = c.get('store');
@@ -138,7 +138,7 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
     return ok(c, couponJson(coupon), 201);
   });
 
-  api.put('/management/plans/coupons/:couponId{[0-9]+}', requireUser, async (c) => {
+  api.put('/management/plans/coupons/:couponId{[0-9]+}', ownerNeed('branch', MANAGE_LEVEL, 'coupon'), async (c) => {
     const id = idParam(c.req.param('couponId'));
     const coupon = plansState(c.get('store')).coupons.find((x) => x.id === id);
     if (!coupon) return fail(c, 404, 'Coupon not found', 'COUPON_NOT_FOUND');
@@ -149,7 +149,7 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
     return ok(c, couponJson(coupon));
   });
 
-  api.patch('/management/plans/coupons/:couponId{[0-9]+}/deactivate', requireUser, (c) => {
+  api.patch('/management/plans/coupons/:couponId{[0-9]+}/deactivate', ownerNeed('branch', MANAGE_LEVEL, 'coupon'), (c) => {
     const id = idParam(c.req.param('couponId'));
     const store = c.get('store');
     const coupon = plansState(store).coupons.find((x) => x.id === id);
@@ -166,7 +166,7 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
     return c.json({ success: true, ...STATUS_OK, data: couponJson(coupon) });
   });
 
-  api.post('/management/plans/coupons/validate', requireUser, async (c) => {
+  api.post('/management/plans/coupons/validate', ownerNeed('branch', DESK_LEVEL, 'coupon'), async (c) => {
     const parsed = await parseBody(c, validateBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;

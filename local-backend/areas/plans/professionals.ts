@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { fullName } from '../branches/common';
@@ -12,6 +12,7 @@ import { assignmentProfessionalJson, okStatus } from './json';
 export { assignmentProfessionalJson };
 import {
   assignmentProfessionalsOf,
+  DESK_LEVEL,
   currentProfessionals,
   findAssignment,
   type StoredAssignment,
@@ -120,11 +121,14 @@ function dropAssociation(store: Store, assignment: StoredAssignment, professiona
   );
 }
 
+/** An assignment by id: the route checks the caller's level in the assignment's branch. */
+const assignmentDesk = ownerNeed('branch', DESK_LEVEL, 'assignment');
+
 /** The commission professionals of an assignment: front desk and above list, add, change and end them. */
 export function registerAssignmentProfessionals(api: Hono<BackendEnv>): void {
   const base = '/management/plans/assignment/:assignmentId{[0-9]+}/professionals';
 
-  api.get(`${base}/history`, requireUser, (c) => {
+  api.get(`${base}/history`, assignmentDesk, (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const lines = assignmentProfessionalsOf(c.get('store')).filter(
@@ -133,7 +137,7 @@ export function registerAssignmentProfessionals(api: Hono<BackendEnv>): void {
     return okStatus(c, lines.map(assignmentProfessionalJson));
   });
 
-  api.get(base, requireUser, (c) => {
+  api.get(base, assignmentDesk, (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     return okStatus(
@@ -142,7 +146,7 @@ export function registerAssignmentProfessionals(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.post(base, requireUser, async (c) => {
+  api.post(base, assignmentDesk, async (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, addBody);
@@ -178,7 +182,7 @@ export function registerAssignmentProfessionals(api: Hono<BackendEnv>): void {
     return okStatus(c, assignmentProfessionalJson(line));
   });
 
-  api.put(`${base}/:professionalId{[0-9]+}`, requireUser, async (c) => {
+  api.put(`${base}/:professionalId{[0-9]+}`, assignmentDesk, async (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, updateBody);
@@ -205,7 +209,7 @@ export function registerAssignmentProfessionals(api: Hono<BackendEnv>): void {
     return okStatus(c, assignmentProfessionalJson(next));
   });
 
-  api.delete(`${base}/:professionalId{[0-9]+}`, requireUser, (c) => {
+  api.delete(`${base}/:professionalId{[0-9]+}`, assignmentDesk, (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const store = c.get('store');
@@ -218,7 +222,7 @@ export function registerAssignmentProfessionals(api: Hono<BackendEnv>): void {
     return okStatus(c, null);
   });
 
-  api.get('/management/plan-commissions/resolve/assignment/:assignmentId{[0-9]+}', requireUser, (c) => {
+  api.get('/management/plan-commissions/resolve/assignment/:assignmentId{[0-9]+}', assignmentDesk, (c) => {
     const found = findAssignment(c);
     if (!found.ok) return found.response;
     const wanted = idParam(c.req.query('professionalId') ?? '');

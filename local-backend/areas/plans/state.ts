@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
+import { companyLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import { seedClientPlans } from '../../seed/clientPlans';
@@ -163,8 +164,9 @@ export function levelIn(store: Store, person: SeedPerson, branch: SeedBranch): n
 }
 
 /**
- * The caller's right over a record of `branchId` (null: the company's, judged by the caller's
- * best level among the company's branches). Unknown branches and callers answer 404 or 401.
+ * The caller's right over a record of `branchId` (null: the company's, judged by the role held
+ * in the company itself, see `companyLevel`; a high role in one of its branches is no right over
+ * a plan every branch sells). Unknown branches and callers answer 404 or 401.
  */
 export function requireLevelOver(
   c: Ctx,
@@ -181,7 +183,12 @@ export function requireLevelOver(
       : [branchOf(store, scope.branchId)].filter((b): b is SeedBranch => b !== undefined);
   if (branches.length === 0)
     return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
-  const level = Math.max(...branches.map((b) => levelIn(store, person, b)));
+  const level =
+    scope.branchId === null
+      ? person.isDev
+        ? 5
+        : companyLevel(store, person, scope.companyId)
+      : Math.max(...branches.map((b) => levelIn(store, person, b)));
   if (level < minLevel) return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
   return { ok: true, person };
 }

@@ -3,13 +3,13 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { fullName, idParam } from '../company/state';
 import { esignState } from '../esign/state';
-import { isClientOf, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
+import { isClientOf, SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
+import { branchNeed } from '../permissions';
 import { activePlansOf, compactIban, debtorBicFor, ibanIsValid, mandateJson, maskedIban } from './json';
 import { sepaState, type StoredMandate } from './state';
 
@@ -285,7 +285,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     return ok(c, { suggestedDate: today, nextPaymentDate: null });
   });
 
-  api.get('/management/plans/client/:clientId{[0-9]+}/branch/:branchId{[0-9]+}', requireUser, (c) => {
+  api.get('/management/plans/client/:clientId{[0-9]+}/branch/:branchId', branchNeed(SEPA_LEVEL), (c) => {
     const store = c.get('store');
     const branchId = idParam(c.req.param('branchId'));
     const branch = branchId === null ? undefined : store.branches.find((b) => b.id === branchId);

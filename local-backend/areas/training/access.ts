@@ -87,6 +87,19 @@ export function mayEditWorkout(
 /** Whether the caller may see a workout. */
 export function maySeeWorkout(c: Ctx, caller: SeedPerson, w: SeedWorkout): boolean {
   if (w.client_id !== null) return mayActFor(c, caller, w.client_id);
+  return maySeeLibraryItem(c, caller, w);
+}
+
+/**
+ * Whether the caller may see a library item (a template or a template week, to read, copy or
+ * transfer it): the people of its gym, its own trainer and that trainer's clients; a public one
+ * everyone.
+ */
+export function maySeeLibraryItem(
+  c: Ctx,
+  caller: SeedPerson,
+  w: { trainer_id: number | null; branch_id: number | null; company_id: number | null },
+): boolean {
   if (caller.isDev || w.trainer_id === caller.id) return true;
   if (w.company_id !== null)
     return (w.branch_id === null ? levelSomewhereIn(caller, w.company_id) : branchLevel(caller, w.branch_id)) >= 1;

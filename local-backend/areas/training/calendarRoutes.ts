@@ -3,9 +3,9 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import type { SeedCalendarEntry } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
+import { forbidden, mayActFor, maySeeWorkout, notFound, numericId, worksIn, must } from './access';
 import {
   clientOfTarget,
   daysBetween,
@@ -92,7 +92,7 @@ function applyFields(entry: SeedCalendarEntry, b: z.infer<typeof updateSchema>):
 }
 
 export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
-  api.get('/workout/calendar-entry/client/:clientId', requireUser, (c) => {
+  api.get('/workout/calendar-entry/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.param('clientId'));
     const from = c.req.query('range_start') ?? '';
     const through = c.req.query('range_end') ?? '';
@@ -116,7 +116,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { entries });
   });
 
-  api.post('/workout/calendar-entry', requireUser, async (c) => {
+  api.post('/workout/calendar-entry', ownerNeed('branch', 2, 'entry'), async (c) => {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -130,7 +130,9 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     let workout = findWorkout(state, b.workout_id === null ? undefined : String(b.workout_id));
     if (!workout) return notFound(c, 'Workout not found');
     if (workout.client_id !== clientId) {
-      if (workout.kind !== 'template') return forbidden(c);
+      // only a template the caller may see, never another gym's, becomes the client's copy
+      if (workout.kind !== 'template' || !maySeeWorkout(c, must(c.get('person')), workout))
+        return forbidden(c);
       // a template placed on the calendar becomes the client's own copy
       workout = {
         ...workout,
@@ -161,7 +163,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { entry: entryJson(state, entry) }, 201);
   });
 
-  api.put('/workout/calendar-entry/:id/workout', requireUser, async (c) => {
+  api.put('/workout/calendar-entry/:id/workout', ownerNeed('branch', 2, 'entry'), async (c) => {
     const parsed = await parseBody(c, z.object({ scope: z.enum(['single', 'future', 'all']) }));
     if (!parsed.ok) return parsed.response;
     const state = trainingState(c.get('store'));
@@ -182,7 +184,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { entry: entryJson(state, entry), scope: parsed.value.scope });
   });
 
-  api.put('/workout/calendar-entry/:id', requireUser, async (c) => {
+  api.put('/workout/calendar-entry/:id', ownerNeed('branch', 2, 'entry'), async (c) => {
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -227,7 +229,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { entry: entryJson(state, entry), scope: b.scope });
   });
 
-  api.delete('/workout/calendar-entry/:id', requireUser, (c) => {
+  api.delete('/workout/calendar-entry/:id', ownerNeed('branch', 2, 'entry'), (c) => {
     const scope = c.req.query('scope');
     if (scope !== 'single' && scope !== 'future' && scope !== 'all') {
       return fail(c, 400, 'scope must be single, future or all', 'VALIDATION_ERROR');

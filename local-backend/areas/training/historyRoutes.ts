@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { seedMuscles } from '../../seed/training';
 import { weeklyVolumes } from '../progress/weeklyVolumes';
 import { forbidden, mayActFor, numericId, must } from './access';
@@ -22,7 +22,7 @@ function executions(state: ReturnType<typeof trainingState>, clientId: number, l
 }
 
 export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
-  api.get('/workout/exercise-last-execution/:libraryId', requireUser, (c) => {
+  api.get('/workout/exercise-last-execution/:libraryId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.query('client_id'));
     const libraryId = numericId(c.req.param('libraryId'));
     if (clientId === null || libraryId === null)
@@ -47,7 +47,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/workout/exercise-history/:libraryId', requireUser, (c) => {
+  api.get('/workout/exercise-history/:libraryId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.query('client_id'));
     const libraryId = numericId(c.req.param('libraryId'));
     if (clientId === null || libraryId === null)
@@ -66,7 +66,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/workout/volume-analysis/client/:clientId', requireUser, (c) => {
+  api.get('/workout/volume-analysis/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return fail(c, 400, 'A client is needed', 'VALIDATION_ERROR');
     if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);

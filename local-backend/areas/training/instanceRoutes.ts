@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { type SeedTrainingExercise, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
 import { forbidden, mayActFor, notFound, numericId, must } from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
@@ -124,7 +124,7 @@ const setSchema = z.object({
 });
 
 export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
-  api.get('/workout/training-session/all', requireUser, (c) => {
+  api.get('/workout/training-session/all', ownerNeed('branch', 1, 'client'), (c) => {
     const caller = must(c.get('person'));
     const clientId = c.req.query('clientId') === undefined ? caller.id : numericId(c.req.query('clientId'));
     const from = c.req.query('startDate') ?? '';
@@ -151,7 +151,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get(`/workout/instance/for-entry/:entryId`, requireUser, (c) => {
+  api.get(`/workout/instance/for-entry/:entryId`, ownerNeed('branch', 1, 'entry'), (c) => {
     const state = trainingState(c.get('store'));
     const t = targetOf(state, c.req.param('entryId'));
     const entry = t.kind === 'stored' ? t.entry : t.kind === 'ghost' ? t.series.base : null;
@@ -161,7 +161,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return w ? answer(c, { workout: workoutJson(state, w) }) : notFound(c, 'Workout not found');
   });
 
-  api.post('/workout/instance/start', requireUser, async (c) => {
+  api.post('/workout/instance/start', ownerNeed('branch', 1, 'entry'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -211,7 +211,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { workout: workoutJson(state, session) }, 201);
   });
 
-  api.post('/workout/instance/start-self', requireUser, async (c) => {
+  api.post('/workout/instance/start-self', ownerNeed('branch', 1, 'client'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({ client_id: z.number().int().positive(), name: z.string().max(200), performed_at: stamp }),
@@ -255,12 +255,12 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     );
   });
 
-  api.get(`/workout/instance/:id${ID}`, requireUser, (c) => {
+  api.get(`/workout/instance/:id${ID}`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
     return w instanceof Response ? w : answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
   });
 
-  api.put(`/workout/instance/:id${ID}/status`, requireUser, async (c) => {
+  api.put(`/workout/instance/:id${ID}/status`, ownerNeed('branch', 1, 'session'), async (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const parsed = await parseBody(c, statusSchema);
@@ -270,7 +270,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
   });
 
-  api.post(`/workout/instance/:id${ID}/reset`, requireUser, (c) => {
+  api.post(`/workout/instance/:id${ID}/reset`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     Object.assign(w, {
@@ -288,7 +288,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { session: workoutJson(trainingState(c.get('store')), w) });
   });
 
-  api.delete(`/workout/instance/:id${ID}`, requireUser, (c) => {
+  api.delete(`/workout/instance/:id${ID}`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     // a session of the plan (or bound to an entry) stays: it can only be reset
@@ -299,7 +299,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { deleted: w.id });
   });
 
-  api.put(`/workout/instance/:id${ID}/reorder-groups`, requireUser, async (c) => {
+  api.put(`/workout/instance/:id${ID}/reorder-groups`, ownerNeed('branch', 1, 'session'), async (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const parsed = await parseBody(
@@ -315,7 +315,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
   });
 
-  api.post(`/workout/instance/:id${ID}/add-exercise`, requireUser, async (c) => {
+  api.post(`/workout/instance/:id${ID}/add-exercise`, ownerNeed('branch', 1, 'session'), async (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const parsed = await parseBody(
@@ -389,7 +389,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { data: { group: groupJson(trainingState(c.get('store')), group, w.id), groupId: group.id } }, 201);
   });
 
-  api.delete(`/workout/instance/:id${ID}/group/:groupId`, requireUser, (c) => {
+  api.delete(`/workout/instance/:id${ID}/group/:groupId`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const id = numericId(c.req.param('groupId'));
@@ -400,7 +400,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { deleted: id });
   });
 
-  api.post(`/workout/instance/:id${ID}/group/:groupId/duplicate`, requireUser, (c) => {
+  api.post(`/workout/instance/:id${ID}/group/:groupId/duplicate`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const at = w.groups.findIndex((g) => g.id === numericId(c.req.param('groupId')));
@@ -416,7 +416,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const n = numericId(id);
     return w.groups.find((g) => g.blocks.some((b) => b.id === n));
   };
-  api.put(`/workout/instance/:id${ID}/block/:blockId`, requireUser, async (c) => {
+  api.put(`/workout/instance/:id${ID}/block/:blockId`, ownerNeed('branch', 1, 'session'), async (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const parsed = await parseBody(c, z.object({ content: z.string().max(5000) }));
@@ -428,7 +428,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     block.updated_at = new Date().toISOString();
     return answer(c, { data: block });
   });
-  api.delete(`/workout/instance/:id${ID}/block/:blockId`, requireUser, (c) => {
+  api.delete(`/workout/instance/:id${ID}/block/:blockId`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
     const group = blockOf(w, c.req.param('blockId'));
@@ -440,7 +440,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { deleted: c.req.param('blockId') });
   });
 
-  api.delete('/workout/instance/exercise/:exerciseId', requireUser, (c) => {
+  api.delete('/workout/instance/exercise/:exerciseId', ownerNeed('branch', 1, 'session'), (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));
     if (found instanceof Response) return found;
     const group = found.w.groups.find((g) => g.exercises.includes(found.e));
@@ -450,7 +450,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     found.e.removed_during_session = true;
     return answer(c, { removed: found.e.id });
   });
-  api.put('/workout/instance/exercise/:exerciseId/swap', requireUser, async (c) => {
+  api.put('/workout/instance/exercise/:exerciseId/swap', ownerNeed('branch', 1, 'session'), async (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));
     if (found instanceof Response) return found;
     const parsed = await parseBody(
@@ -467,7 +467,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     found.e.exercise_library_id = lib.id;
     return answer(c, { workout: workoutJson(trainingState(c.get('store')), found.w) });
   });
-  api.put('/workout/instance/exercise/:exerciseId/notes', requireUser, async (c) => {
+  api.put('/workout/instance/exercise/:exerciseId/notes', ownerNeed('branch', 1, 'session'), async (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));
     if (found instanceof Response) return found;
     const parsed = await parseBody(c, z.object({ client_notes: z.string().max(2000).nullable() }));
@@ -475,7 +475,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     found.e.client_notes = parsed.value.client_notes;
     return answer(c, { updated: found.e.id });
   });
-  api.post('/workout/instance/exercise/:exerciseId/set', requireUser, (c) => {
+  api.post('/workout/instance/exercise/:exerciseId/set', ownerNeed('branch', 1, 'session'), (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));
     if (found instanceof Response) return found;
     const set = {
@@ -496,7 +496,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (found instanceof Response) return found;
     return found.e.sets.find((s) => s.id === numericId(id)) ?? notFound(c, 'Set not found');
   };
-  api.put('/workout/instance/sets/batch', requireUser, async (c) => {
+  api.put('/workout/instance/sets/batch', ownerNeed('branch', 1, 'session'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -513,7 +513,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     for (const { body, set } of targets) Object.assign(set, { ...body, id: (set as { id: number }).id });
     return answer(c, { updated: targets.length });
   });
-  api.put('/workout/instance/set/:setId', requireUser, async (c) => {
+  api.put('/workout/instance/set/:setId', ownerNeed('branch', 1, 'session'), async (c) => {
     const set = setOf(c, c.req.param('setId'));
     if (set instanceof Response) return set;
     const parsed = await parseBody(c, setSchema);
@@ -521,7 +521,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     Object.assign(set, parsed.value);
     return answer(c, { set });
   });
-  api.delete('/workout/instance/set/:setId', requireUser, (c) => {
+  api.delete('/workout/instance/set/:setId', ownerNeed('branch', 1, 'session'), (c) => {
     const found = exerciseOf(c, c.req.param('setId'), true);
     if (found instanceof Response) return found;
     const id = numericId(c.req.param('setId'));

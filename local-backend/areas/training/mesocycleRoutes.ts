@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
 import { WEEKDAY_NAMES, type SeedClientMesocycle } from '../../seed/training';
 import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
 import { ownerId, ownerSchema } from './saving';
@@ -23,7 +23,7 @@ function mesocycleJson(m: SeedClientMesocycle) {
 }
 
 export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
-  api.get('/workout/mesocycle/client', requireUser, (c) => {
+  api.get('/workout/mesocycle/client', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.query('clientId'));
     if (clientId === null) return fail(c, 400, 'clientId is needed', 'VALIDATION_ERROR');
     if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
@@ -68,7 +68,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { mesocycles });
   });
 
-  api.get('/workout/client-mesocycle/client/:clientId', requireUser, (c) => {
+  api.get('/workout/client-mesocycle/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return notFound(c);
     if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
@@ -79,7 +79,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { mesocycles: list.map(mesocycleJson) });
   });
 
-  api.post('/workout/client-mesocycle/create', requireUser, async (c) => {
+  api.post('/workout/client-mesocycle/create', ownerNeed('branch', 2, 'mesocycle'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -136,7 +136,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     return m;
   };
 
-  api.put('/workout/client-mesocycle/:id', requireUser, async (c) => {
+  api.put('/workout/client-mesocycle/:id', ownerNeed('branch', 2, 'mesocycle'), async (c) => {
     const found = mine(c, c.req.param('id'));
     if (found instanceof Response) return found;
     const parsed = await parseBody(c, z.object(fields));
@@ -150,7 +150,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { mesocycle: mesocycleJson(found) });
   });
 
-  api.delete('/workout/client-mesocycle/:id', requireUser, (c) => {
+  api.delete('/workout/client-mesocycle/:id', ownerNeed('branch', 2, 'mesocycle'), (c) => {
     const found = mine(c, c.req.param('id'));
     if (found instanceof Response) return found;
     const state = trainingState(c.get('store'));

@@ -2,7 +2,9 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchQueryNeed } from '../permissions';
+import { branchOf } from '../company';
 import { mondayOf, shiftDay } from '../../lib/zonedTime';
 import { WEEKDAY_NAMES, type SeedTemplateWeek } from '../../seed/training';
 import {
@@ -10,6 +12,7 @@ import {
   forbidden,
   mayActFor,
   mayEditLibraryItem,
+  maySeeLibraryItem,
   notFound,
   numericId,
   worksIn,
@@ -124,18 +127,21 @@ function transferWeek(
 }
 
 export function registerWeekRoutes(api: Hono<BackendEnv>): void {
-  api.get('/workout/week/templates', requireUser, (c) => {
+  api.get('/workout/week/templates', branchQueryNeed(1, 'branchId'), (c) => {
     const caller = must(c.get('person'));
     const { trainerId, branchId, companyId } = ownersQuery(c);
     if (branchId === null || companyId === null || !belongsTo(caller, companyId, branchId))
       return forbidden(c);
     if (!caller.isDev && trainerId !== caller.id && !worksIn(caller, companyId, branchId))
       return forbidden(c);
+    // the company's weeks are those of the branch's own company, a trainer's those of the caller
+    if (branchOf(c.get('store'), branchId)?.companyId !== companyId) return forbidden(c);
+    const ownWeeks = trainerId !== null && (caller.isDev || trainerId === caller.id);
     const state = trainingState(c.get('store'));
     const weeks = state.weeks
       .filter(
         (w) =>
-          (trainerId !== null && w.trainer_id === trainerId) ||
+          (ownWeeks && w.trainer_id === trainerId) ||
           w.branch_id === branchId ||
           (w.company_id === companyId && w.branch_id === null) ||
           (w.trainer_id === null && w.branch_id === null && w.company_id === null),
@@ -144,7 +150,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { weeks: weeks.map((w) => templateWeekJson(state, w)) });
   });
 
-  api.post('/workout/week/create', requireUser, async (c) => {
+  api.post('/workout/week/create', ownerNeed('branch', 2, 'week'), async (c) => {
     const parsed = await parseBody(c, weekSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -172,7 +178,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { week: templateWeekJson(state, week) }, 201);
   });
 
-  api.put('/workout/week/update/:id', requireUser, async (c) => {
+  api.put('/workout/week/update/:id', ownerNeed('branch', 2, 'week'), async (c) => {
     const state = trainingState(c.get('store'));
     const week = findWeek(state, c.req.param('id'));
     if (!week) return notFound(c, 'Week not found');
@@ -192,7 +198,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { week: templateWeekJson(state, week) });
   });
 
-  api.post('/workout/week/template/:id/duplicate', requireUser, async (c) => {
+  api.post('/workout/week/template/:id/duplicate', ownerNeed('branch', 2, 'week'), async (c) => {
     const state = trainingState(c.get('store'));
     const source = findWeek(state, c.req.param('id'));
     if (!source) return notFound(c, 'Week not found');
@@ -206,7 +212,10 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
       branch_id: ownerId(parsed.value.branch_id),
       company_id: ownerId(parsed.value.company_id),
     };
-    if (!mayEditLibraryItem(c.get('store'), must(c.get('person')), owners)) return forbidden(c);
+    const caller = must(c.get('person'));
+    // a week is copied only by someone who may see it, never another gym's
+    if (!maySeeLibraryItem(c, caller, source) || !mayEditLibraryItem(c.get('store'), caller, owners))
+      return forbidden(c);
     const store = c.get('store');
     const copy: SeedTemplateWeek = {
       ...source,
@@ -227,7 +236,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { week: templateWeekJson(state, copy) }, 201);
   });
 
-  api.delete('/workout/week/delete/:id', requireUser, (c) => {
+  api.delete('/workout/week/delete/:id', ownerNeed('branch', 2, 'week'), (c) => {
     const state = trainingState(c.get('store'));
     const week = findWeek(state, c.req.param('id'));
     if (!week) return notFound(c, 'Week not found');
@@ -253,6 +262,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     );
     if (clients.length === 0) return fail(c, 400, 'No client given', 'VALIDATION_ERROR');
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
+    if (!maySeeLibraryItem(c, caller, week)) return forbidden(c);
     if (!bulk && clients.some((id) => id === null || id === caller.id || !mayActFor(c, caller, id)))
       return forbidden(c);
     // a bulk transfer answers each client on its own: one the caller may not act for gets nothing
@@ -268,6 +278,6 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     }
     return answer(c, bulk ? { placed, results } : { placed }, 201);
   };
-  api.post('/workout/week/template/:id/transfer-to-calendar', requireUser, transfer(false));
-  api.post('/workout/week/template/:id/transfer-to-calendar-bulk', requireUser, transfer(true));
+  api.post('/workout/week/template/:id/transfer-to-calendar', ownerNeed('branch', 2, 'week'), transfer(false));
+  api.post('/workout/week/template/:id/transfer-to-calendar-bulk', ownerNeed('branch', 2, 'week'), transfer(true));
 }

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
-import { requireUser } from '../../lib/policy';
+import { ownerNeed } from '../../lib/policy';
+import { branchQueryNeed } from '../permissions';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedPerson } from '../../seed/people';
 import { workoutDefaults, type SeedWorkout } from '../../seed/training';
@@ -111,7 +112,7 @@ export function findWorkout(state: TrainingState, id: string | undefined): SeedW
 }
 
 export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
-  api.get('/workout/templates', requireUser, (c) => {
+  api.get('/workout/templates', branchQueryNeed(1, 'branchId'), (c) => {
     const caller = must(c.get('person'));
     const { trainerId, branchId, companyId } = ownersQuery(c);
     if (branchId === null || companyId === null || !belongsTo(caller, companyId, branchId))
@@ -132,7 +133,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/workout/client', requireUser, (c) => {
+  api.get('/workout/client', ownerNeed('branch', 1, 'client'), (c) => {
     const caller = must(c.get('person'));
     const clientId = numericId(c.req.query('clientId'));
     const branchId = numericId(c.req.query('branchId'));
@@ -152,7 +153,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.post('/workout/create', requireUser, async (c) => {
+  api.post('/workout/create', ownerNeed('branch', 2, 'workout'), async (c) => {
     const parsed = await parseBody(c, createSchema);
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -194,7 +195,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { workout: workoutJson(state, draft), workoutId: draft.id }, 201);
   });
 
-  api.put('/workout/update/:id', requireUser, async (c) => {
+  api.put('/workout/update/:id', ownerNeed('branch', 2, 'workout'), async (c) => {
     const state = trainingState(c.get('store'));
     const w = findWorkout(state, c.req.param('id'));
     if (!w) return notFound(c, 'Workout not found');
@@ -228,7 +229,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { workout: workoutJson(state, w, true) });
   });
 
-  api.get('/workout/:id{[0-9]+}', requireUser, (c) => {
+  api.get('/workout/:id{[0-9]+}', ownerNeed('branch', 1, 'workout'), (c) => {
     const state = trainingState(c.get('store'));
     const w = findWorkout(state, c.req.param('id'));
     if (!w) return notFound(c, 'Workout not found');
@@ -237,7 +238,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     return answer(c, { workout: workoutJson(state, w, editableBy(c, state, caller, w)) });
   });
 
-  api.post('/workout/:id{[0-9]+}/duplicate', requireUser, async (c) => {
+  api.post('/workout/:id{[0-9]+}/duplicate', ownerNeed('branch', 2, 'workout'), async (c) => {
     const state = trainingState(c.get('store'));
     const source = findWorkout(state, c.req.param('id'));
     if (!source) return notFound(c, 'Workout not found');
@@ -285,10 +286,10 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     }
     return answer(c, { deleted: w.id });
   };
-  api.delete('/workout/delete/permanent/:id', requireUser, remove(true));
-  api.delete('/workout/delete/:id', requireUser, remove(false));
+  api.delete('/workout/delete/permanent/:id', ownerNeed('branch', 2, 'workout'), remove(true));
+  api.delete('/workout/delete/:id', ownerNeed('branch', 2, 'workout'), remove(false));
 
-  api.post('/workout/template/transfer-bulk', requireUser, async (c) => {
+  api.post('/workout/template/transfer-bulk', ownerNeed('branch', 2, 'workout'), async (c) => {
     const parsed = await parseBody(
       c,
       z.object({
@@ -309,6 +310,8 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     const caller = must(c.get('person'));
     const template = findWorkout(state, String(b.template_workout_id));
     if (!template) return notFound(c, 'Workout not found');
+    // the workout handed to the clients is one the caller may see, never another gym's
+    if (!maySeeWorkout(c, caller, template)) return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     // each client is answered on its own: one the caller may not act for gets no copy
     const results: { clientId: string; status: string }[] = [];
