@@ -17,7 +17,6 @@ export type Scope =
 /**
  * What a caller must be to reach a route.
  * - anonymous: anyone, with or without a token (public pages, files under random keys, sign-in);
- * - user: a valid token of a platform person; whatever scope the data has is checked by the route;
  * - self: a valid token of a platform person, for a route with no branch or company scope: it
  *   answers the caller's own records (session, profile, notifications, invitations) or what the
  *   platform offers every user (catalogues, libraries, public lists);
@@ -32,7 +31,6 @@ export type Scope =
  */
 export type Need =
   | { kind: 'anonymous' }
-  | { kind: 'user' }
   | { kind: 'self' }
   | { kind: 'kid' }
   | { kind: 'operator' }
@@ -62,15 +60,11 @@ export const anonymous = guard({ kind: 'anonymous' }, async (_c, next) => {
   await next();
 });
 
-/** Refuses a request without a valid token (401) or whose caller is no platform user (403). */
-export const requireUser = guard({ kind: 'user' }, async (c, next) => {
-  if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-  if (!c.get('person')) return fail(c, 403, 'User not registered', 'USER_NOT_FOUND');
-  await next();
-  return undefined;
-});
 
-/** A route of the caller's own records or of the platform's offer to every user (no scope). */
+/**
+ * A route of the caller's own records or of the platform's offer to every user (no scope): 401
+ * without a valid token, 403 for a caller who is no platform user.
+ */
 export const requireSelf = guard({ kind: 'self' }, async (c, next) => {
   if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
   if (!c.get('person')) return fail(c, 403, 'User not registered', 'USER_NOT_FOUND');

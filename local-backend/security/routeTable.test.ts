@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import type { BackendEnv } from '../env';
-import { describeNeed, requireUser, routeTable, type Need, type NeedKind } from '../lib/policy';
+import { describeNeed, requireSelf, routeTable, type Need, type NeedKind } from '../lib/policy';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
 import {
   RESETS_PER_EMAIL_PER_HOUR,
@@ -37,44 +37,108 @@ describe('the route table', () => {
 
   it('finds a route registered without one', () => {
     const app = new Hono<BackendEnv>();
-    app.get('/stated', requireUser, (c) => c.text('ok'));
+    app.get('/stated', requireSelf, (c) => c.text('ok'));
     app.get('/forgotten', (c) => c.text('ok'));
     app.use('*', async (_c, next) => {
       await next();
     });
     expect(routeTable(app).map((r) => [r.path, describeNeed(r.need)])).toEqual([
-      ['/stated', 'user'],
+      ['/stated', 'self'],
       ['/forgotten', 'none'],
     ]);
   });
 
-  it('states a scope, an owner or the caller’s own records for every route of these areas, never a bare sign-in', () => {
-    const prefixes = [
-      'user',
-      'company',
-      'branch',
-      'tags',
-      'walk-in',
-      'onboarding',
-      'store',
-      'marketplace',
-      'app',
-      'push',
-      'content',
-      'specialties',
-      'ai',
-      'notification_center',
-      'chat',
-      'support',
-      'food_library',
-      'exercise_library',
-      'diet',
-    ];
-    const bare = table
-      .filter((r) => r.need?.kind === 'user' && prefixes.includes(r.path.split('/')[2] ?? ''))
-      .filter((r) => r.path.startsWith('/api_v1/'))
-      .map((r) => `${r.method} ${r.path}`);
-    expect(bare).toEqual([]);
+  it('asks no route for a bare sign-in: these alone answer the caller’s own records or the platform’s offer', () => {
+    const own = table
+      .filter((r) => r.need?.kind === 'self' && r.path.startsWith('/api_v1/'))
+      .map((r) => `${r.method} ${r.path.slice('/api_v1/'.length)}`)
+      .sort();
+    expect(own).toEqual(
+      [
+        'DELETE chat/unmark_messages_read',
+        'DELETE checkout/stripe/product/delete/:id',
+        'DELETE user/fcm-token',
+        'DELETE user/social_media_link/:id',
+        'GET app/whoami',
+        'GET chat/get_chat_list_by_user_v2/:userId',
+        'GET chat/get_chat_v2/:chatId',
+        'GET chat/unread_count',
+        'GET checkout/stripe/account/status',
+        'GET checkout/stripe/products',
+        'GET company/get_branches/:companyId',
+        'GET company/get_branches_batch',
+        'GET content/documents',
+        'GET content/videos',
+        'GET diet/meal-option/templates',
+        'GET diet/meal/templates',
+        'GET diet/templates',
+        'GET exercise_library/v2',
+        'GET exercise_library/v2/metadata',
+        'GET food_library/v2',
+        'GET food_library/v2/metadata',
+        'GET form/get_form_types',
+        'GET form/get_open_public_forms',
+        'GET inscription/catalog',
+        'GET management/plans/my-credits',
+        'GET marketplace/professional/:id',
+        'GET marketplace/professionals_multiple_branches_v2',
+        'GET notification_center',
+        'GET push/stream',
+        'GET specialties/get_all_specialties',
+        'GET specialties/get_used_specialties',
+        'GET support/eligibility',
+        'GET support/tickets',
+        'GET support/tickets/:uuid',
+        'GET tags/get_by_trainer/:userId',
+        'GET user/billing-info',
+        'GET user/blocks/:id',
+        'GET user/get_policies/:id',
+        'GET user/invitations',
+        'GET user/me_v2',
+        'GET user/social_media_link',
+        'POST ai/chatbot/feedback',
+        'POST ai/ocr/extract-document',
+        'POST appointment/session-confirm',
+        'POST branch/check_email',
+        'POST chat/create_chat',
+        'POST chat/post_message_v2',
+        'POST checkout/stripe/account/link',
+        'POST checkout/stripe/product/create',
+        'POST checkout/stripe/product/create-prices',
+        'POST checkout/stripe/product/deactivate-price/:id',
+        'POST checkout/stripe/product/reactivate-price/:id',
+        'POST onboarding/complete-step',
+        'POST onboarding/select-payment-method',
+        'POST specialties/sync_user_specialties',
+        'POST support/ask',
+        'POST support/conversations/save',
+        'POST support/tickets',
+        'POST support/tickets/:uuid/messages',
+        'POST user/block',
+        'POST user/create_user_policies',
+        'POST user/fcm-token',
+        'POST user/invitations/:id/accept',
+        'POST user/invitations/:id/decline',
+        'POST user/social_media_link',
+        'POST user/unblock',
+        'PUT chat/delete_message',
+        'PUT chat/edit_message',
+        'PUT chat/mark_all_chat_messages_read',
+        'PUT chat/mark_messages_read_batch_v2',
+        'PUT chat/update_chat_archive',
+        'PUT chat/update_chat_pin',
+        'PUT checkout/stripe/product/update/:id',
+        'PUT notification_center/mark-as-read',
+        'PUT notification_center/mark-as-unread',
+        'PUT support/tickets/:uuid/close',
+        'PUT user/app_settings',
+        'PUT user/first_update_user',
+        'PUT user/nutrel_code',
+        'PUT user/social_media_link/:id',
+        'PUT user/update_user',
+        'PUT user/update_user_role',
+      ].sort(),
+    );
   });
 
   it('opens exactly these routes to anyone', () => {
@@ -187,7 +251,6 @@ describe('the route table', () => {
       'kid',
       'operator',
       'self',
-      'user',
     ]);
   });
 });
@@ -233,7 +296,7 @@ describe('every route that states a branch or a company', () => {
     const named = `:${need.scope.name}`;
     let path =
       need.scope.from === 'path'
-        ? row.path.replace(new RegExp(`${named}(?![A-Za-z_])`), String(id))
+        ? row.path.replace(new RegExp(`${named}(\\{[^}]*\\})?(?![A-Za-z_])`), String(id))
         : row.path;
     path = concrete(path);
     if (need.scope.from === 'query') path += `?${need.scope.name}=${String(id)}`;

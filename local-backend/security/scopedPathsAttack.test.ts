@@ -4,7 +4,7 @@ import type { SeedPerson, SeedRoleName } from '../seed/people';
 import { backendUnderTest, call } from './harness';
 
 /** Routes any signed-in person may reach, whatever role the route then asks for. */
-const SIGNED_IN = new Set(['user', 'self', 'branch', 'company', 'branches']);
+const SIGNED_IN = new Set(['self', 'branch', 'company', 'branches']);
 
 /**
  * The routes a signed-in person may call that name a branch or a company in their path, tried as

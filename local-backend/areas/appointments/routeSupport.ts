@@ -16,7 +16,7 @@ export type Ctx = Context<BackendEnv>;
 
 export const me = (c: Ctx): SeedPerson => {
   const person = c.get('person');
-  if (!person) throw new Error('requireUser runs first');
+  if (!person) throw new Error('the route’s guard runs first');
   return person;
 };
 

@@ -40,7 +40,7 @@ export function crmSettingsState(store: Store): SeedCrmSettings {
 
 export function me(c: Ctx): SeedPerson {
   const person = c.get('person');
-  if (!person) throw new Error('requireUser runs first');
+  if (!person) throw new Error('the route’s guard runs first');
   return person;
 }
 

@@ -122,7 +122,7 @@ export function numericId(value: unknown): number | null {
   return null;
 }
 
-/** A value the route has made sure of (a caller behind `requireUser`, a record just found). */
+/** A value the route has made sure of (a caller behind the route’s guard, a record just found). */
 export function must<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Error('A value the route relies on is missing');
   return value;

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { ok } from '../../lib/http';
-import { requireSelf, requireUser } from '../../lib/policy';
+import { requireSelf } from '../../lib/policy';
 import { type Ctx, type Json, forbidden, me, roleLevelAnywhere } from './common';
 import { usersState } from './state';
 
