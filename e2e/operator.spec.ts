@@ -121,7 +121,7 @@ test('a reload of a company’s page reopens the companies list', async ({ page 
   ).toBeVisible({ timeout: 15_000 });
 });
 
-test('the platform figures fill the width on a phone and keep their tile size on a wide screen', async ({ page }) => {
+test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a phone as on a wide screen', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning' && message.text().includes('should be greater than 0')) warnings.push(message.text());
@@ -138,15 +138,15 @@ test('the platform figures fill the width on a phone and keep their tile size on
     const figures = page.getByRole('list', { name: T('platform_statistics') });
     await expect(figures).toBeVisible({ timeout: 15_000 });
     const row = await figures.boundingBox();
-    const first = await figures.getByRole('listitem').nth(0).boundingBox();
-    const second = await figures.getByRole('listitem').nth(1).boundingBox();
-    if (!row || !first || !second) throw new Error('the figures are not laid out');
-    if (width === 390) {
-      // two tiles side by side reach from one edge of the card to the other
-      expect(Math.abs(first.x - row.x)).toBeLessThan(1);
-      expect(Math.abs(second.x + second.width - (row.x + row.width))).toBeLessThan(1);
-    } else {
-      expect(Math.round(first.width)).toBe(180);
+    if (!row) throw new Error('the figures are not laid out');
+    const tiles = figures.getByRole('listitem');
+    await expect(tiles).toHaveCount(12);
+    for (let i = 0; i < 12; i += 1) {
+      const tile = await tiles.nth(i).boundingBox();
+      if (!tile) throw new Error('a figure is not laid out');
+      expect([Math.round(tile.width), Math.round(tile.height)]).toEqual([180, 100]);
+      // the row wraps: no tile reaches past the card's edge
+      expect(tile.x + tile.width).toBeLessThanOrEqual(row.x + row.width + 1);
     }
   }
   // charts of hidden tabs and of frames before layout are not drawn at a zero size

@@ -86,7 +86,7 @@ export const QovCompanyService = {
     if (phone) body.phone = phone;
     body.isCorporate = isCorporate;
     const res = await BackendService.postWithAuth(body, 'qov/companies');
-    if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_company'));
+    if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_company'), true, true);
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
   },
 
@@ -103,7 +103,7 @@ export const QovCompanyService = {
     const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}`, {
       body: { confirmName: name },
     });
-    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_company'));
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_company'), true, true);
   },
 
   async getBranch(branchId: number): Promise<QovBranchDetail> {
@@ -114,7 +114,7 @@ export const QovCompanyService = {
 
   async createBranch(companyId: number, name: string): Promise<JsonObject> {
     const res = await BackendService.postWithAuth({ name }, `qov/companies/${companyId}/branches`);
-    if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_branch'));
+    if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_branch'), true, true);
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
   },
 
@@ -127,7 +127,7 @@ export const QovCompanyService = {
     const res = await BackendService.deleteWithAuth(`qov/branches/${branchId}`, {
       body: { confirmName: name },
     });
-    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_branch'));
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_branch'), true, true);
   },
 
   async updateBranchSettings(branchId: number, settings: JsonObject): Promise<void> {
@@ -177,17 +177,17 @@ export const QovCompanyService = {
         throw new UserExistsException(message, existing);
       }
     }
-    throw messageFailure(res, tr('qov_failed_seed_demo_company'));
+    throw messageFailure(res, tr('qov_failed_seed_demo_company'), true, true);
   },
 
   async deleteDemoCompany(companyId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/demo/${companyId}`);
-    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_demo_company'));
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_demo_company'), true, true);
   },
 
   async convertDemoToCorporate(companyId: number): Promise<void> {
     const res = await BackendService.postWithAuth({}, `qov/demo/${companyId}/convert-to-corporate`);
-    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_convert_company'));
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_convert_company'), true, true);
   },
 
   /** Clients of the operator's invoicing account by text, or the one with a given id. */
@@ -206,7 +206,10 @@ export const QovCompanyService = {
     const clients = isJsonObject(data) ? data.clients : undefined;
     if (clients === undefined || clients === null) return [];
     if (!Array.isArray(clients)) throw new TypeError('clients is not a list');
-    return clients.filter(isJsonObject).map((j) => QovVendusClient.fromJson(j));
+    return clients.map((j: unknown) => {
+      if (!isJsonObject(j)) throw new TypeError('a Vendus client is not an object');
+      return QovVendusClient.fromJson(j);
+    });
   },
 
   /** Ties the company to a client of the invoicing account; null unties it. */
@@ -215,10 +218,10 @@ export const QovCompanyService = {
       { vendusClientId },
       `qov/companies/${companyId}/link-vendus-client`,
     );
-    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_link_client'));
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_link_client'), true, true);
   },
 
-  /** The products billed to the company; a refused or failed read raises. */
+  /** The products billed to the company; an answer other than 200 reads as none. */
   async listCompanyVendusProducts(companyId: number): Promise<JsonObject[]> {
     const res = await BackendService.getWithAuth(`qov/companies/${companyId}/vendus-products`);
     // a company nothing is billed to may be answered with any status: it bills nothing
@@ -237,7 +240,7 @@ export const QovCompanyService = {
       { vendusProductId, productName, grossPrice, qty: 1 },
       `qov/companies/${companyId}/vendus-products`,
     );
-    if (res.status !== 200 && res.status !== 201) throw messageFailure(res, tr('qov_failed_add_product'), false);
+    if (res.status !== 200 && res.status !== 201) throw messageFailure(res, tr('qov_failed_add_product'), false, true);
   },
 
   async removeCompanyVendusProduct(companyId: number, entryId: number): Promise<void> {
@@ -265,7 +268,7 @@ export const QovCompanyService = {
       if (values[key] !== undefined) body[key] = values[key];
     }
     const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}/sepa-mandate/${mandateId}`);
-    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_update_mandate'), false);
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_update_mandate'), false, true);
     const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
@@ -273,7 +276,7 @@ export const QovCompanyService = {
 
   async cancelCompanySepaMandate(companyId: number, mandateId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}/sepa-mandate/${mandateId}`);
-    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_cancel_mandate'), false);
+    if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_cancel_mandate'), false, true);
   },
 };
 

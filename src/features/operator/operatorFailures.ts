@@ -16,10 +16,12 @@ export function statusFailure(prefix: string, res: BackendResponse): AppExceptio
  * The body's "message" as a plain failure, else the default. A body that is no JSON fails with
  * its decoding error. With `strictText` a JSON body that is no object, or a "message" that is not
  * a text, fails with its own error; without it such a body gives the default and any "message"
- * value is the failure's text.
+ * value is the failure's text. With `objectOnly` every body that is not a JSON object, null
+ * included, fails with its own error whatever `strictText` says.
  */
-export function messageFailure(res: BackendResponse, fallback: string, strictText = true): Error {
+export function messageFailure(res: BackendResponse, fallback: string, strictText = true, objectOnly = false): Error {
   const decoded = decodeBody(res);
+  if (objectOnly && !isJsonObject(decoded)) return new JsonTypeError('body', 'object', decoded);
   if (decoded === null) return new AppException(fallback);
   if (!isJsonObject(decoded)) return strictText ? new JsonTypeError('body', 'object', decoded) : new AppException(fallback);
   const message = decoded.message;

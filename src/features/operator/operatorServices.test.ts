@@ -123,6 +123,58 @@ describe('company service', () => {
   });
 });
 
+describe('company service requests and their failures', () => {
+  it.each([
+    ['no search, no corporate filter, a sort by branches', [25, '', { sortBy: 'branchCount', sortDir: 'desc' }], 'page=1&limit=25&sortBy=branchCount&sortDir=desc'],
+    ['a search and the corporate filter off', [15, 'Atlas', { isCorporate: false, page: 2 }], 'page=2&limit=15&search=Atlas&isCorporate=false&sortBy=name&sortDir=asc'],
+  ] as const)('lists with %s', async (_, [limit, search, options], query) => {
+    await ctx.signIn(OPERATOR);
+    await QovCompanyService.listCompanies(limit, search, options);
+    expect(ctx.requestsTo('qov/companies/list').at(-1)?.query).toBe(query);
+  });
+
+  const failure = (promise: Promise<unknown>) => promise.then(() => 'no failure', failureText);
+  it.each([
+    ['a company created with 200 instead of 201', { method: 'POST', path: 'qov/companies', status: 200, body: { success: true, data: {} } },
+      () => QovCompanyService.createCompany('a@b.test', false, 'Nova', null), 'Exception: Failed to create company'],
+    ['a company update answered 404', { method: 'PUT', path: 'qov/companies/1', status: 404, body: { message: 'Not here' } },
+      () => QovCompanyService.updateCompany(1, { name: 'X' }), 'Exception: Failed to update company: 404'],
+    ['a product removal answered 404 with a message', { method: 'DELETE', path: 'qov/companies/1/vendus-products/3', status: 404, body: { message: 'Gone' } },
+      () => QovCompanyService.removeCompanyVendusProduct(1, 3), 'Exception: Failed to remove product'],
+    ['a product added with 200', { method: 'POST', path: 'qov/companies/1/vendus-products', status: 200, body: { success: true } },
+      () => QovCompanyService.addCompanyVendusProduct(1, 'Plano', 7, 12.5), 'no failure'],
+    ['a seeding conflict that offers no reuse', { method: 'POST', path: 'qov/demo/seed', status: 409, body: { confirmable: false, message: 'Nome em uso' } },
+      () => seed(), 'Exception: Nome em uso'],
+    ['a company deletion refused with a null body', { method: 'DELETE', path: 'qov/companies/1', status: 404, body: 'null' },
+      () => QovCompanyService.deleteCompany(1, 'Atlas Fitness'), /^JsonTypeError/],
+    ['a mandate edit refused with a list body', { method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', status: 422, body: [1] },
+      () => QovCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }), /^JsonTypeError/],
+    ['a product refused with a text body', { method: 'POST', path: 'qov/companies/1/vendus-products', status: 409, body: '"taken"' },
+      () => QovCompanyService.addCompanyVendusProduct(1, 'Plano', 7, 12.5), /^JsonTypeError/],
+    ['a client search whose list holds a number', { path: 'qov/companies/search-vendus-clients', body: { success: true, data: { clients: [{ id: 1, name: 'A' }, 5] } } },
+      () => QovCompanyService.searchVendusClients({ search: 'A' }), /^TypeError: a Vendus client is not an object/],
+  ] as const)('%s: answered as told', async (_, fault, call, text) => {
+    await ctx.signIn(OPERATOR);
+    ctx.fault(fault);
+    expect(await failure(call())).toMatch(text);
+  });
+
+  it('reads the billed products of a refused answer as none', async () => {
+    await ctx.signIn(OPERATOR);
+    ctx.fault({ path: 'qov/companies/1/vendus-products', status: 404, body: { message: 'Not found' } });
+    expect(await QovCompanyService.listCompanyVendusProducts(1)).toEqual([]);
+  });
+
+  it('raises the reuse offer of a conflicting owner with the default message and the existing user', async () => {
+    await ctx.signIn(OPERATOR);
+    ctx.fault({ method: 'POST', path: 'qov/demo/seed', status: 409, body: { confirmable: true, existingUser: { name: 'Ana', email: 'ana@x.test' } } });
+    const error = await failureOf(seed());
+    expect(error).toBeInstanceOf(UserExistsException);
+    expect((error as UserExistsException).message).toBe('User already exists');
+    expect((error as UserExistsException).existingUser).toEqual({ name: 'Ana', email: 'ana@x.test' });
+  });
+});
+
 describe('demo seeding', () => {
   it('builds a demo company that the list shows, and deletes it with its example people', async () => {
     await ctx.signIn(OPERATOR);

@@ -54,8 +54,9 @@ describe('a notification settings answer', () => {
     ['a branch override that is a list', { branchOverride: [] }, false, 0],
     ['the add-on in the raw meta', { raw: { _meta: { email_addon_active: true } }, emailAddonActive: false }, true, null],
     ['the add-on at the top', { emailAddonActive: true }, true, null],
-    // with a raw answer its meta decides alone
-    ['the add-on off in the raw meta', { raw: { _meta: { email_addon_active: false } }, emailAddonActive: true }, false, null],
+    // the top-level flag still counts when the raw meta does not say true
+    ['the add-on off in the raw meta but on at the top', { raw: { _meta: { email_addon_active: false } }, emailAddonActive: true }, true, null],
+    ['the add-on off in both places', { raw: { _meta: {} }, emailAddonActive: false }, false, null],
   ])('reads %s', (_name, data, addon, overrides) => {
     const bundle = NotificationSettingsBundle.fromMap(data);
     expect([bundle.emailAddonActive, bundle.branchOverride?.size ?? null]).toEqual([addon, overrides]);

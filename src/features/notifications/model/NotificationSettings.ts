@@ -130,8 +130,8 @@ export class NotificationSettingsBundle {
   static fromMap(data: Json): NotificationSettingsBundle {
     const raw = isObject(data.raw) ? data.raw : null;
     const meta = raw && isObject(raw._meta) ? raw._meta : null;
-    // the flag of "raw" when the answer has one, else the top-level one
-    const emailAddonActive = raw ? meta?.email_addon_active === true : data.emailAddonActive === true;
+    // on when the raw meta says so, else when the top-level flag does
+    const emailAddonActive = meta?.email_addon_active === true || data.emailAddonActive === true;
     const schema = new Map<string, NotificationTypeDefinition>();
     if (isObject(data.typesSchema)) {
       for (const [key, entry] of Object.entries(data.typesSchema)) {

@@ -62,6 +62,9 @@ describe('the operator console', () => {
     const figures = await screen.findByRole('list', { name: 'platform_statistics' });
     const tile = (label: string) => within(figures).getByText(label).closest('li')?.textContent;
     expect(tile('companies')).toBe('2companies');
+    // the verified users' figure is marked by a shield with a check, not a badge
+    const icon = (label: string) => within(figures).getByText(label).closest('li')?.querySelector('svg')?.getAttribute('class');
+    expect(icon('verified_users')).toContain('lucide-shield-check');
     await user.click(screen.getByRole('tab', { name: 'qov_console_tab_companies' }));
     // the hidden finance tab names the company too: only what the shown tab offers counts
     expect(await screen.findByRole('button', { name: /^Atlas Fitness/ })).toBeVisible();
@@ -128,6 +131,26 @@ describe('the operator console', () => {
     expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByRole('list', { name: 'platform_statistics' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no figures and no sections for a null "data"', null, null],
+    ['the connection error for a "data" that is no object', [1, 2], 'connection_error'],
+  ])('shows %s', async (_, data, text) => {
+    ctx.fault({ path: 'qov/stats', body: { success: true, data } });
+    await openConsole('operator@demo.test');
+    // the statistics tab is the first of the bodies kept in the panel
+    const tab = screen.getByRole('tabpanel').firstElementChild as HTMLElement;
+    await waitFor(() => {
+      expect(within(tab).queryByRole('status')).not.toBeInTheDocument();
+    });
+    expect(within(tab).queryByRole('list', { name: 'platform_statistics' })).not.toBeInTheDocument();
+    if (text === null) {
+      expect(within(tab).queryByRole('button', { name: 'try_again' })).not.toBeInTheDocument();
+      expect(ctx.requestsTo().filter((r) => r.path.startsWith('qov/firebase-usage'))).toEqual([]);
+    } else {
+      expect(await within(tab).findByText(text)).toBeInTheDocument();
+    }
   });
 
   it('sends someone without the developer flag home after its first frame', async () => {

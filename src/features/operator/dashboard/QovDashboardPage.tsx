@@ -1,5 +1,4 @@
 import {
-  BadgeCheck,
   Building2,
   CalendarCheck,
   CalendarDays,
@@ -8,6 +7,7 @@ import {
   Link,
   LogIn,
   MapPin,
+  ShieldCheck,
   TrendingUp,
   UserPlus,
   Users,
@@ -40,7 +40,7 @@ import styles from '../operator.module.css';
 
 const ICONS: readonly ReactNode[] = [
   <Users key="0" size={20} />,
-  <BadgeCheck key="1" size={20} />,
+  <ShieldCheck key="1" size={20} />,
   <UserPlus key="2" size={20} />,
   <Code key="3" size={20} />,
   <Building2 key="4" size={20} />,
@@ -106,7 +106,7 @@ function StatsTab() {
   return (
     <div className={styles.list}>
       <GlassCard>
-        <h2 className={styles.heading}>{t('platform_statistics')}</h2>
+        <h2 className={styles.statsHeading}>{t('platform_statistics')}</h2>
         <ul
           className={styles.tiles}
           aria-label={t('platform_statistics')}
