@@ -53,6 +53,7 @@ export function CompanyUsersSection({
             rows={users}
             filter={filter}
             listHeight={400}
+            plainEmpty
             texts={{
               searchLabel: '',
               searchHint: t('qov_search_name_email'),
