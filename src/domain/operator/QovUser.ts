@@ -1,5 +1,5 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
-import { flag, objectList, text, textOrNull } from './operatorReaders';
+import { flag, isoDateOrNull, objectList, text, textOrNull } from './operatorReaders';
 
 function requiredNumber(json: JsonObject, key: string): number {
   const value = json[key];
@@ -38,14 +38,6 @@ function anyText(json: JsonObject, key: string): string | null {
 function trimmedOrNull(value: string | null): string | null {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
-}
-
-function dateOrNull(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The birth date a user without a readable one carries. */
@@ -126,8 +118,10 @@ export class QovUser {
     readonly branchRoles: readonly QovUserBranchRole[],
     readonly companyRoles: readonly QovUserCompanyRole[],
     readonly externalAccounts: readonly QovUserExternalAccount[],
-    readonly profilePictureUrl: string | null = null,
   ) {}
+
+  /** The operator's user records carry no picture: an avatar of one shows its person icon. */
+  readonly profilePictureUrl: string | null = null;
 
   static fromJson(json: JsonObject): QovUser {
     return new QovUser(
@@ -138,16 +132,15 @@ export class QovUser {
       anyText(json, 'phone_number'),
       anyText(json, 'credential_number'),
       textOrNull(json, 'gender'),
-      dateOrNull(json.birth_date) ?? NO_BIRTH_DATE(),
+      isoDateOrNull(json.birth_date) ?? NO_BIRTH_DATE(),
       flag(json, 'is_verified'),
-      dateOrNull(json.created_at),
-      dateOrNull(json.last_access_to_app),
+      isoDateOrNull(json.created_at),
+      isoDateOrNull(json.last_access_to_app),
       flag(json, 'is_dev'),
       flag(json, 'display_marketplace'),
       objectList(json, 'branch_roles', (j) => QovUserBranchRole.fromJson(j)),
       objectList(json, 'company_roles', (j) => QovUserCompanyRole.fromJson(j)),
       objectList(json, 'external_accounts', (j) => QovUserExternalAccount.fromJson(j)),
-      textOrNull(json, 'profile_picture_url'),
     );
   }
 

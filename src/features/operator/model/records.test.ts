@@ -102,6 +102,19 @@ describe('user records', () => {
     expect(user({ phone_number: 912345678 }).phoneNumber).toBe('912345678');
   });
 
+  it.each([
+    ['1 May 1990', new Date(1900, 0, 1), null],
+    ['05/01/1990', new Date(1900, 0, 1), null],
+    ['1990-05-01T10:30:00', new Date(1990, 4, 1, 10, 30), new Date(1990, 4, 1, 10, 30)],
+  ])('reads only ISO date texts: %j', (value, birth, created) => {
+    const u = user({ birth_date: value, created_at: value, last_access_to_app: value });
+    expect([u.birthDate, u.createdAt, u.lastAccessToApp]).toEqual([birth, created, created]);
+  });
+
+  it('leaves the picture absent even when the answer carries one', () => {
+    expect(user({ profile_picture_url: 'https://img.demo.test/a.png' }).profilePictureUrl).toBeNull();
+  });
+
   it('trims external accounts and fails the whole page on one bad branch role', () => {
     const account = user({ external_accounts: [{ externalUserId: '   ', clientCode: ' A12 ' }] }).externalAccounts[0];
     expect(account?.externalUserId).toBeNull();
