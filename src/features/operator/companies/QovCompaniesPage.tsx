@@ -15,6 +15,7 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { trCount, useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { formatDay } from '../formatDay';
 import { roleCountLine, type QovCompany } from '../../../domain/operator/QovCompany';
@@ -53,7 +54,7 @@ function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => v
     <GlassCard variant="inner" onTap={onOpen} label={`${company.name} #${company.id}`}>
       <div className={styles.card}>
         <CompanyLogo imageUrl={company.imageUrl} width={80} height={56} radius={12} />
-        <div className={styles.cardText}>
+        <div className={styles.companyText}>
           <div className={styles.row}>
             <span className={styles.cardName}>
               {company.name}
@@ -78,7 +79,7 @@ function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => v
               </span>
             )}
           </div>
-          {roles !== '' && <p className={styles.muted}>{roles}</p>}
+          {roles !== '' && <p className={[styles.muted, styles.roleLine].join(' ')}>{roles}</p>}
         </div>
       </div>
     </GlassCard>
@@ -98,10 +99,10 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
     sort: 'name',
     ascending: true,
   });
-  const [filtersShown, setFiltersShown] = useState<boolean | null>(null);
+  // decided once from the window at the start; later only the filter button changes it
+  const [shown, setFiltersShown] = useState(() => width > 900);
   const { state, restart, loadMore } = useCompanyList(query, allowed);
   const sentinel = useRef<HTMLDivElement>(null);
-  const shown = filtersShown ?? width > 900;
 
   useEffect(() => {
     const trimmed = text.trim();
@@ -243,7 +244,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
               ))}
               {state.loadingMore && (
                 <li>
-                  <LoadingWidget />
+                  <LoadingIndicator small />
                 </li>
               )}
             </ul>
