@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -123,6 +123,22 @@ describe('the filter panel', () => {
     setScreenWidth(700);
     expect(hide()).not.toBeNull();
     expect(screen.getByRole('textbox', { name: 'qov_companies_search_hint_short' })).toBeInTheDocument();
+  });
+});
+
+describe('the filter bar', () => {
+  it('scrolls away with the list and is pinned again as soon as the operator scrolls up', async () => {
+    await openList();
+    const bar = screen.getByTestId('companies-filter-bar');
+    const body = screen.getByRole('main');
+    const pinnedAfter = (top: number) => {
+      body.scrollTop = top;
+      fireEvent.scroll(body);
+      return bar.hasAttribute('data-pinned');
+    };
+    expect([pinnedAfter(300), pinnedAfter(200), pinnedAfter(200), pinnedAfter(400), pinnedAfter(0)]).toEqual([
+      false, true, true, false, false,
+    ]);
   });
 });
 
