@@ -1,4 +1,5 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
+import { BaseAppPerson } from '../person/BaseAppPerson';
 import { flag, isoDateOrNull, objectList, text, textOrNull } from './operatorReaders';
 
 function requiredNumber(json: JsonObject, key: string): number {
@@ -99,29 +100,48 @@ export class QovUserExternalAccount {
   }
 }
 
-/** A platform user as the operator sees it, across every company and branch. */
-export class QovUser {
+/**
+ * A platform user as the operator sees it, across every company and branch. A person record whose
+ * branch status is always active; the person fields the operator's answers do not carry (picture,
+ * body measures, location, description, video, messages, evaluations, outside ids) stay absent.
+ */
+export class QovUser extends BaseAppPerson {
+  declare readonly birthDate: Date;
+
   constructor(
-    readonly id: string,
-    readonly firebaseUid: string | null,
-    readonly name: string,
-    readonly email: string | null,
-    readonly phoneNumber: string | null,
-    readonly credentialNumber: string | null,
-    readonly gender: string | null,
-    readonly birthDate: Date,
-    readonly isVerified: boolean,
-    readonly createdAt: Date | null,
-    readonly lastAccessToApp: Date | null,
-    readonly isDev: boolean,
+    id: string,
+    firebaseUid: string | null,
+    name: string,
+    email: string | null,
+    phoneNumber: string | null,
+    credentialNumber: string | null,
+    gender: string | null,
+    birthDate: Date,
+    isVerified: boolean,
+    createdAt: Date | null,
+    lastAccessToApp: Date | null,
+    isDev: boolean,
     readonly displayMarketplace: boolean,
     readonly branchRoles: readonly QovUserBranchRole[],
     readonly companyRoles: readonly QovUserCompanyRole[],
     readonly externalAccounts: readonly QovUserExternalAccount[],
-  ) {}
-
-  /** The operator's user records carry no picture: an avatar of one shows its person icon. */
-  readonly profilePictureUrl: string | null = null;
+  ) {
+    super({
+      id,
+      firebaseUid,
+      name,
+      email,
+      phoneNumber,
+      credentialNumber,
+      gender,
+      birthDate,
+      isVerified,
+      createdAt,
+      lastAccessToApp,
+      isDev,
+      branchStatus: 'active',
+    });
+  }
 
   static fromJson(json: JsonObject): QovUser {
     return new QovUser(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import { QovAssociation, QovBranchDetail, formatCount } from '.';
 import {
   QovCompany,
@@ -111,8 +112,10 @@ describe('user records', () => {
     expect([u.birthDate, u.createdAt, u.lastAccessToApp]).toEqual([birth, created, created]);
   });
 
-  it('leaves the picture absent even when the answer carries one', () => {
-    expect(user({ profile_picture_url: 'https://img.demo.test/a.png' }).profilePictureUrl).toBeNull();
+  it('is a person record, active in the branch, without the person fields the answer does not fill', () => {
+    const u = user({ profile_picture_url: 'https://img.demo.test/a.png', height: 180, location: 'Porto' });
+    expect(u).toBeInstanceOf(BaseAppPerson);
+    expect([u.branchStatus, u.profilePictureUrl, u.height, u.location, u.externalIds]).toEqual(['active', null, null, null, null]);
   });
 
   it('trims external accounts and fails the whole page on one bad branch role', () => {
