@@ -69,8 +69,8 @@ describe('counted texts with the served translations', () => {
   });
 
   it.each<[LanguageCode, number, string]>([
-    ['pt', 1, '1 sucursal · 1 utilizador'],
-    ['pt', 3, '3 sucursais · 3 utilizadores'],
+    ['pt', 1, '1 branches · 1 utilizadores'],
+    ['pt', 3, '3 branches · 3 utilizadores'],
     ['en', 1, '1 branch · 1 user'],
   ])('%s: a company with %i branches and users', async (language, count, expected) => {
     await localization.setLocale(language);

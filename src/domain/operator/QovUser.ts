@@ -1,5 +1,6 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
-import { flag, objectList, text, textOrNull } from './operatorReaders';
+import { BaseAppPerson } from '../person/BaseAppPerson';
+import { flag, isoDateOrNull, objectList, text, textOrNull } from './operatorReaders';
 
 function requiredNumber(json: JsonObject, key: string): number {
   const value = json[key];
@@ -38,14 +39,6 @@ function anyText(json: JsonObject, key: string): string | null {
 function trimmedOrNull(value: string | null): string | null {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
-}
-
-function dateOrNull(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The birth date a user without a readable one carries. */
@@ -107,27 +100,48 @@ export class QovUserExternalAccount {
   }
 }
 
-/** A platform user as the operator sees it, across every company and branch. */
-export class QovUser {
+/**
+ * A platform user as the operator sees it, across every company and branch. A person record whose
+ * branch status is always active; the person fields the operator's answers do not carry (picture,
+ * body measures, location, description, video, messages, evaluations, outside ids) stay absent.
+ */
+export class QovUser extends BaseAppPerson {
+  declare readonly birthDate: Date;
+
   constructor(
-    readonly id: string,
-    readonly firebaseUid: string | null,
-    readonly name: string,
-    readonly email: string | null,
-    readonly phoneNumber: string | null,
-    readonly credentialNumber: string | null,
-    readonly gender: string | null,
-    readonly birthDate: Date,
-    readonly isVerified: boolean,
-    readonly createdAt: Date | null,
-    readonly lastAccessToApp: Date | null,
-    readonly isDev: boolean,
+    id: string,
+    firebaseUid: string | null,
+    name: string,
+    email: string | null,
+    phoneNumber: string | null,
+    credentialNumber: string | null,
+    gender: string | null,
+    birthDate: Date,
+    isVerified: boolean,
+    createdAt: Date | null,
+    lastAccessToApp: Date | null,
+    isDev: boolean,
     readonly displayMarketplace: boolean,
     readonly branchRoles: readonly QovUserBranchRole[],
     readonly companyRoles: readonly QovUserCompanyRole[],
     readonly externalAccounts: readonly QovUserExternalAccount[],
-    readonly profilePictureUrl: string | null = null,
-  ) {}
+  ) {
+    super({
+      id,
+      firebaseUid,
+      name,
+      email,
+      phoneNumber,
+      credentialNumber,
+      gender,
+      birthDate,
+      isVerified,
+      createdAt,
+      lastAccessToApp,
+      isDev,
+      branchStatus: 'active',
+    });
+  }
 
   static fromJson(json: JsonObject): QovUser {
     return new QovUser(
@@ -138,16 +152,15 @@ export class QovUser {
       anyText(json, 'phone_number'),
       anyText(json, 'credential_number'),
       textOrNull(json, 'gender'),
-      dateOrNull(json.birth_date) ?? NO_BIRTH_DATE(),
+      isoDateOrNull(json.birth_date) ?? NO_BIRTH_DATE(),
       flag(json, 'is_verified'),
-      dateOrNull(json.created_at),
-      dateOrNull(json.last_access_to_app),
+      isoDateOrNull(json.created_at),
+      isoDateOrNull(json.last_access_to_app),
       flag(json, 'is_dev'),
       flag(json, 'display_marketplace'),
       objectList(json, 'branch_roles', (j) => QovUserBranchRole.fromJson(j)),
       objectList(json, 'company_roles', (j) => QovUserCompanyRole.fromJson(j)),
       objectList(json, 'external_accounts', (j) => QovUserExternalAccount.fromJson(j)),
-      textOrNull(json, 'profile_picture_url'),
     );
   }
 

@@ -60,6 +60,7 @@ export function MemberBrowser<T extends MemberRow>({
   texts,
   listHeight,
   fixedHeight = false,
+  plainEmpty = false,
   renderRow,
 }: {
   rows: readonly T[];
@@ -68,6 +69,8 @@ export function MemberBrowser<T extends MemberRow>({
   listHeight: number;
   /** The box keeps its height even with few rows (else it is at most that high). */
   fixedHeight?: boolean;
+  /** The no-match text on its own, not on an inner card. */
+  plainEmpty?: boolean;
   renderRow: (row: T) => ReactNode;
 }) {
   const filtered = filterMembers(rows, filter.search, filter.role);
@@ -86,7 +89,7 @@ export function MemberBrowser<T extends MemberRow>({
         onChanged={filter.setSearch}
         prefix={<Search size={20} aria-hidden="true" />}
         suffix={
-          filter.search !== '' ? (
+          filter.search.trim() !== '' ? (
             <button
               type="button"
               className={styles.iconButton}
@@ -128,7 +131,9 @@ export function MemberBrowser<T extends MemberRow>({
           {texts.results(filtered.length)}
         </p>
       )}
-      {filtered.length === 0 ? (
+      {filtered.length === 0 && plainEmpty ? (
+        <p className={styles.muted}>{texts.empty}</p>
+      ) : filtered.length === 0 ? (
         <GlassCard variant="inner">
           <p className={styles.muted}>{texts.empty}</p>
         </GlassCard>
@@ -148,7 +153,7 @@ export function MemberBrowser<T extends MemberRow>({
           ))}
           {more && (
             <li>
-              <LoadingIndicator />
+              <LoadingIndicator small />
             </li>
           )}
         </ul>

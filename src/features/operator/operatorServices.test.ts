@@ -299,6 +299,59 @@ describe('user and association services', () => {
     expect(failureText(await failureOf(QovAssociationService.associateUserToCompany(2, 'client@demo.test', 6)))).toBe(text);
   });
 
+  it.each([
+    [[3, 7], '', {}, 'page=1&limit=25&companyIDs=3%2C7'],
+    [null, 'ana', { isVerified: false, searchType: 'email' }, 'page=1&limit=25&search=ana&searchType=email&isVerified=false'],
+    [null, null, { page: 2, branchIDs: [4, 5], roles: ['client', 'staff'], displayMarketplace: true }, 'page=2&limit=25&branchIDs=4%2C5&roles=client%2Cstaff&displayMarketplace=true'],
+  ] as const)('lists users of %j searching %j with %j by the query %s', async (companies, search, options, query) => {
+    await ctx.signIn(OPERATOR);
+    await QovUserService.listUsers(companies, search, options);
+    expect(ctx.requestsTo('qov/users').at(-1)?.query).toBe(query);
+  });
+
+  it('asks for the ids of every matching user with a device, fractions cut', async () => {
+    await ctx.signIn(OPERATOR);
+    ctx.fault({ method: 'GET', path: 'qov/users', status: 200, body: { success: true, ids: [12, 12.0, 7.9] }, times: 1 });
+    expect(await QovUserService.listUserIds([1], null, ['client'], true)).toEqual([12, 12, 7]);
+    expect(ctx.requestsTo('qov/users').at(-1)?.query).toBe('idsOnly=true&companyIDs=1&roles=client&displayMarketplace=true&hasFcmToken=true');
+  });
+
+  it('creates a user with only the keys given, the role "client" by default, and only on 201', async () => {
+    await ctx.signIn(OPERATOR);
+    const spy = vi.spyOn(BackendService, 'postWithAuth');
+    ctx.fault({ method: 'POST', path: 'qov/users', status: 200, body: { success: true, data: {} }, times: 1 });
+    expect(failureText(await failureOf(QovUserService.createUser(null, 'n@demo.test', 'N', { companyID: 2 })))).toBe(
+      'Exception: Failed to create user',
+    );
+    expect(spy.mock.calls.at(-1)?.[0]).toEqual({ name: 'N', email: 'n@demo.test', companyID: 2, role: 'client' });
+    expect(Object.keys(spy.mock.calls.at(-1)?.[0] ?? {})).toEqual(['name', 'email', 'companyID', 'role']);
+    ctx.fault({ method: 'POST', path: 'qov/users', status: 409, body: { message: 'Email já registado' }, times: 1 });
+    expect(failureText(await failureOf(QovUserService.createUser(3, 'n@demo.test', 'N', { role: 'staff', phoneNumber: '91' })))).toBe(
+      'Exception: Email já registado',
+    );
+    expect(Object.keys(spy.mock.calls.at(-1)?.[0] ?? {})).toEqual(['name', 'email', 'branchID', 'role', 'phoneNumber']);
+  });
+
+  it('walks a bulk verification in order and returns only the ids that failed', async () => {
+    await ctx.signIn(OPERATOR);
+    ctx.fault({ method: 'PUT', path: 'qov/users/5/verification', status: 400, body: {}, times: 1 });
+    expect(await QovUserService.bulkUpdateVerification(['4', '5', '6'], true)).toEqual(['5']);
+    expect(ctx.requestsTo().filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      'qov/users/4/verification', 'qov/users/5/verification', 'qov/users/6/verification',
+    ]);
+    ctx.fault({ method: 'PUT', path: 'qov/users/4/email', status: 400, body: {}, times: 1 });
+    expect(failureText(await failureOf(QovUserService.updateEmail('4', 'x@demo.test')))).toBe('Exception: Failed to update email');
+  });
+
+  it.each([
+    ['qov/associations/company', () => QovAssociationService.dissociateFromCompany(2, 5), 'Exception: Failed to dissociate user: 204'],
+    ['qov/associations/self/branch', () => QovAssociationService.dissociateSelfFromBranch(3), 'Exception: Failed to dissociate self: 204'],
+  ])('a removal at %s answered 204 fails', async (path, run, text) => {
+    await ctx.signIn(OPERATOR);
+    ctx.fault({ method: 'DELETE', path, status: 204, times: 1 });
+    expect(failureText(await failureOf(run()))).toBe(text);
+  });
+
   it('joins the operator to a branch and lets them leave it, the person taken from the token', async () => {
     await ctx.signIn(OPERATOR);
     expect((await QovUserService.listRolesForBranch(3)).length).toBeGreaterThan(0);

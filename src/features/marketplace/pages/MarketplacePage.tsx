@@ -1,4 +1,5 @@
 import ChevronFirst from 'lucide-react/icons/chevron-first';
+import { headerPinnedAfterScroll } from '../../../ui/lists/floatingHeader';
 import ChevronLast from 'lucide-react/icons/chevron-last';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import ChevronRight from 'lucide-react/icons/chevron-right';
@@ -49,17 +50,6 @@ const AGE_MAX = 70;
 const WIDE_BAR_WIDTH = 920;
 const BAR_HEIGHT = 90;
 const BAR_BUTTON_ROW = 56;
-
-/**
- * Whether the list's header is pinned over the list: it scrolls away with the content and comes
- * back as soon as the user scrolls up.
- */
-export function headerPinnedAfterScroll(pinned: boolean, previousTop: number, top: number): boolean {
-  if (top <= 0) return false;
-  if (top < previousTop) return true;
-  if (top > previousTop) return false;
-  return pinned;
-}
 
 /**
  * The older marketplace screen ("/marketplace_legacy"): a search field, an inline filter bar, a

@@ -1,9 +1,10 @@
 import { Building2 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { CustomCachedImage } from '../../../design/controls/CustomCachedImage';
 import { useTr } from '../../../i18n';
 import styles from '../operator.module.css';
 
-/** A company's logo box: the image fitted inside, or the fallback icon on a muted ground. */
+/** A company's logo box: the cached image fitted inside on no ground, or the fallback icon on a muted ground. */
 export function CompanyLogo({
   imageUrl,
   width,
@@ -17,13 +18,10 @@ export function CompanyLogo({
   radius: number;
   fallback?: ReactNode;
 }) {
+  if (imageUrl) return <CustomCachedImage url={imageUrl} width={width} height={height} radius={radius} fit="contain" />;
   return (
     <span className={styles.logo} style={{ width, height, borderRadius: radius }}>
-      {imageUrl ? (
-        <img src={imageUrl} alt="" loading="lazy" />
-      ) : (
-        (fallback ?? <Building2 size={height / 2} aria-hidden="true" />)
-      )}
+      {fallback ?? <Building2 size={height / 2} aria-hidden="true" />}
     </span>
   );
 }

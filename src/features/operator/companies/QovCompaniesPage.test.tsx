@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -15,6 +15,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovCompaniesPage } from './QovCompaniesPage';
 import { SEED_STEPS } from './SeedDemoDialog';
+import { CompanyLogo } from './CompanyBadges';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import { translations } from '../../../../local-backend/seed/translations';
 
@@ -111,6 +112,47 @@ describe('the companies page', () => {
     await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
     expect(screen.getByRole('dialog')).toBe(form);
     expect(within(form).getByRole('textbox', { name: 'qov_user_create_email' })).toHaveValue('nova@demo.test');
+  });
+});
+
+describe('the filter panel', () => {
+  it('is opened by the window width at the start only, not by a later resize', async () => {
+    await openList();
+    const hide = () => screen.queryByRole('button', { name: 'qov_companies_hide_filters' });
+    expect(hide()).not.toBeNull();
+    setScreenWidth(700);
+    expect(hide()).not.toBeNull();
+    expect(screen.getByRole('textbox', { name: 'qov_companies_search_hint_short' })).toBeInTheDocument();
+  });
+});
+
+describe('the filter bar', () => {
+  it('scrolls away with the list and is pinned again as soon as the operator scrolls up', async () => {
+    await openList();
+    const bar = screen.getByTestId('companies-filter-bar');
+    const body = screen.getByRole('main');
+    const pinnedAfter = (top: number) => {
+      body.scrollTop = top;
+      fireEvent.scroll(body);
+      return bar.hasAttribute('data-pinned');
+    };
+    expect([pinnedAfter(300), pinnedAfter(200), pinnedAfter(200), pinnedAfter(400), pinnedAfter(0)]).toEqual([
+      false, true, true, false, false,
+    ]);
+  });
+});
+
+describe('a company logo', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    ['https://img.demo.test/logo.png', true],
+  ])('for the address %j shows the cached image fitted inside: %s', (url, image) => {
+    const { container } = render(<CompanyLogo imageUrl={url} width={80} height={56} radius={12} />);
+    const img = container.querySelector('img');
+    expect(img !== null).toBe(image);
+    expect(container.querySelector('svg') !== null).toBe(!image);
+    if (img) expect(img.style.objectFit).toBe('contain');
   });
 });
 

@@ -1,4 +1,15 @@
-import { ArrowDown, ArrowUp, Calendar, Filter, FlaskConical, MapPin, Plus, RefreshCw, Users, X } from 'lucide-react';
+import {
+  ArrowDown,
+  ArrowUp,
+  Calendar,
+  Filter,
+  FlaskConical,
+  MapPin,
+  Plus,
+  RefreshCw,
+  Users,
+  X,
+} from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -15,7 +26,9 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { trCount, useTr } from '../../../i18n';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useFloatingHeader } from '../../../ui/lists/floatingHeader';
 import { formatDay } from '../formatDay';
 import { roleCountLine, type QovCompany } from '../../../domain/operator/QovCompany';
 import { useOperatorAccess } from '../useOperatorAccess';
@@ -53,7 +66,7 @@ function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => v
     <GlassCard variant="inner" onTap={onOpen} label={`${company.name} #${company.id}`}>
       <div className={styles.card}>
         <CompanyLogo imageUrl={company.imageUrl} width={80} height={56} radius={12} />
-        <div className={styles.cardText}>
+        <div className={styles.companyText}>
           <div className={styles.row}>
             <span className={styles.cardName}>
               {company.name}
@@ -65,11 +78,15 @@ function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => v
           <div className={styles.figures}>
             <span className={styles.figure}>
               <MapPin size={14} aria-hidden="true" />
-              {trCount('qov_companies_branch_count', company.branchCount, { args: [String(company.branchCount)] })}
+              {trCount('qov_companies_branch_count', company.branchCount, {
+                args: [String(company.branchCount)],
+              })}
             </span>
             <span className={styles.figure}>
               <Users size={14} aria-hidden="true" />
-              {trCount('qov_companies_user_count', company.totalUsers, { args: [String(company.totalUsers)] })}
+              {trCount('qov_companies_user_count', company.totalUsers, {
+                args: [String(company.totalUsers)],
+              })}
             </span>
             {company.createdAt && (
               <span className={styles.figure}>
@@ -78,7 +95,7 @@ function CompanyCard({ company, onOpen }: { company: QovCompany; onOpen: () => v
               </span>
             )}
           </div>
-          {roles !== '' && <p className={styles.muted}>{roles}</p>}
+          {roles !== '' && <p className={[styles.muted, styles.roleLine].join(' ')}>{roles}</p>}
         </div>
       </div>
     </GlassCard>
@@ -98,17 +115,21 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
     sort: 'name',
     ascending: true,
   });
-  const [filtersShown, setFiltersShown] = useState<boolean | null>(null);
+  // decided once from the window at the start; later only the filter button changes it
+  const [shown, setFiltersShown] = useState(() => width > 900);
   const { state, restart, loadMore } = useCompanyList(query, allowed);
   const sentinel = useRef<HTMLDivElement>(null);
-  const shown = filtersShown ?? width > 900;
+  const listBox = useRef<HTMLDivElement>(null);
+  const barPinned = useFloatingHeader(listBox);
 
   useEffect(() => {
     const trimmed = text.trim();
     const timer = setTimeout(() => {
       setQuery((q) => (q.search === trimmed ? q : { ...q, search: trimmed }));
     }, SEARCH_DEBOUNCE_MS);
-    return () => { clearTimeout(timer); };
+    return () => {
+      clearTimeout(timer);
+    };
   }, [text]);
 
   const canLoadMore = !state.loading && !state.failed && state.hasMore && !state.loadingMore;
@@ -122,7 +143,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
       { rootMargin: '0px 0px 200px 0px' },
     );
     observer.observe(node);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, [canLoadMore, loadMore, state.companies.length]);
 
   const openCompany = async (id: number) => {
@@ -147,7 +170,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
           value={query.corporate}
           compact={width <= 1200}
           itemBuilder={(f) => t(FILTER_LABELS[f])}
-          onChanged={(f) => { setQuery((q) => (q.corporate === f ? q : { ...q, corporate: f })); }}
+          onChanged={(f) => {
+            setQuery((q) => (q.corporate === f ? q : { ...q, corporate: f }));
+          }}
         />
       ),
     },
@@ -169,8 +194,16 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
           <SecondaryButtonSmall
             label={t(query.ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
             compact
-            icon={query.ascending ? <ArrowDown size={arrowSize} aria-hidden="true" /> : <ArrowUp size={arrowSize} aria-hidden="true" />}
-            onPressed={() => { setQuery((q) => ({ ...q, ascending: !q.ascending })); }}
+            icon={
+              query.ascending ? (
+                <ArrowDown size={arrowSize} aria-hidden="true" />
+              ) : (
+                <ArrowUp size={arrowSize} aria-hidden="true" />
+              )
+            }
+            onPressed={() => {
+              setQuery((q) => ({ ...q, ascending: !q.ascending }));
+            }}
           />
         </div>
       ),
@@ -183,7 +216,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
         <PrimaryButton
           label={t('qov_companies_new')}
           icon={<Plus size={18} aria-hidden="true" />}
-          onPressed={() => void showGradientDialog(() => <CreateCompanyDialog onCreated={() => void restart()} />)}
+          onPressed={() =>
+            void showGradientDialog(() => <CreateCompanyDialog onCreated={() => void restart()} />)
+          }
         />
         <PrimaryButton
           label={t('qov_companies_new_demo')}
@@ -192,35 +227,64 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
         />
       </div>
       <GlassCard>
-        <div className={styles.list}>
-          <AppSearchBar
-            value={text}
-            onChanged={setText}
-            hintText={t(width > 900 ? 'qov_companies_search_hint' : 'qov_companies_search_hint_short')}
-            suffix={
-              query.search !== '' ? (
-                <SecondaryButtonSmall label={t('qov_companies_clear')} compact icon={<X size={16} />} onPressed={clearSearch} />
-              ) : undefined
-            }
-            filterButton={
-              <FilterButton
-                label={t(shown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
-                icon={shown ? <Filter size={16} fill="currentColor" aria-hidden="true" /> : <Filter size={16} aria-hidden="true" />}
-                expanded={shown}
-                onPressed={() => { setFiltersShown(!shown); }}
-              />
-            }
-          />
-          <AppFilterDropdown
-            isOpen={shown}
-            items={filterItems}
-            onClear={query.corporate !== 'all' ? () => { setQuery((q) => ({ ...q, corporate: 'all' })); } : undefined}
-            onClose={() => { setFiltersShown(false); }}
-          />
-          <p className={styles.count} aria-live="polite">
-            {t('qov_companies_count', { args: [String(state.companies.length)] })}
-            {state.hasMore && <span className={styles.more}>{` ${t('qov_companies_scroll_for_more')}`}</span>}
-          </p>
+        <div className={styles.list} ref={listBox}>
+          <div
+            className={styles.floatingBar}
+            data-pinned={barPinned || undefined}
+            data-testid="companies-filter-bar"
+          >
+            <AppSearchBar
+              value={text}
+              onChanged={setText}
+              hintText={t(width > 900 ? 'qov_companies_search_hint' : 'qov_companies_search_hint_short')}
+              suffix={
+                query.search !== '' ? (
+                  <SecondaryButtonSmall
+                    label={t('qov_companies_clear')}
+                    compact
+                    icon={<X size={16} />}
+                    onPressed={clearSearch}
+                  />
+                ) : undefined
+              }
+              filterButton={
+                <FilterButton
+                  label={t(shown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
+                  icon={
+                    shown ? (
+                      <Filter size={16} fill="currentColor" aria-hidden="true" />
+                    ) : (
+                      <Filter size={16} aria-hidden="true" />
+                    )
+                  }
+                  expanded={shown}
+                  onPressed={() => {
+                    setFiltersShown(!shown);
+                  }}
+                />
+              }
+            />
+            <AppFilterDropdown
+              isOpen={shown}
+              items={filterItems}
+              onClear={
+                query.corporate !== 'all'
+                  ? () => {
+                      setQuery((q) => ({ ...q, corporate: 'all' }));
+                    }
+                  : undefined
+              }
+              onClose={() => {
+                setFiltersShown(false);
+              }}
+            />
+            <p className={styles.count} aria-live="polite">
+              {t('qov_companies_count', { args: [String(state.companies.length)] })}
+              {state.hasMore && (
+                <span className={styles.more}>{` ${t('qov_companies_scroll_for_more')}`}</span>
+              )}
+            </p>
+          </div>
           {state.loading ? (
             <LoadingWidget />
           ) : state.failed ? (
@@ -235,7 +299,11 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
           ) : state.companies.length === 0 ? (
             <p className={styles.centre}>{t('qov_companies_none_found')}</p>
           ) : (
-            <ul className={styles.list} style={{ listStyle: 'none', padding: 0, margin: 0 }} aria-label={t('qov_companies_list')}>
+            <ul
+              className={styles.list}
+              style={{ listStyle: 'none', padding: 0, margin: 0 }}
+              aria-label={t('qov_companies_list')}
+            >
               {state.companies.map((company) => (
                 <li key={company.id}>
                   <CompanyCard company={company} onOpen={() => void openCompany(company.id)} />
@@ -243,7 +311,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
               ))}
               {state.loadingMore && (
                 <li>
-                  <LoadingWidget />
+                  <LoadingIndicator small />
                 </li>
               )}
             </ul>

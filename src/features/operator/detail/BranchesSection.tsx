@@ -81,7 +81,7 @@ export function BranchesSection({
               <p className={styles.muted}>{t('qov_no_branch_found')}</p>
             </GlassCard>
           ) : (
-            <ul className={styles.memberList}>
+            <ul className={styles.branchList}>
               {shown.map((b) => (
                 <li key={b.id}>
                   <GlassCard variant="inner">
@@ -96,7 +96,7 @@ export function BranchesSection({
                       <span className={styles.cardText}>
                         <span className={styles.title}>
                           {b.name}
-                          <span className={styles.idText}>{`  #${b.id}`}</span>
+                          <span className={styles.labelId}>{`  #${b.id}`}</span>
                         </span>
                         <span className={styles.muted}>
                           {[b.city ?? '', trCount('qov_users_count', b.userCount, { namedArgs: { count: String(b.userCount) } })]

@@ -119,7 +119,7 @@ describe("the company's branches", () => {
   });
 });
 
-function Browser({ count }: { count: number }) {
+function Browser({ count, plainEmpty = false }: { count: number; plainEmpty?: boolean }) {
   const filter = useMemberFilter();
   const rows = Array.from({ length: count }, (_, i) => ({ userId: i, userName: `P${i}`, email: `p${i}@x.pt`, role: 'client' }));
   return (
@@ -127,6 +127,7 @@ function Browser({ count }: { count: number }) {
       rows={rows}
       filter={filter}
       listHeight={400}
+      plainEmpty={plainEmpty}
       texts={{ searchLabel: '', searchHint: 'find', clear: 'clear', all: String, results: String, empty: 'none', chipsLabel: 'roles', listLabel: 'people' }}
       renderRow={(r) => r.userName}
     />
@@ -145,6 +146,31 @@ describe('a member list', () => {
     expect([shown(), within(list).queryAllByRole('status').length]).toEqual([45, 0]);
     fireEvent.change(screen.getByRole('textbox', { name: 'find' }), { target: { value: 'P' } });
     expect(shown()).toBe(20);
+  });
+
+  it('draws the further-rows spinner as the small 20 px ring', () => {
+    render(<Browser count={21} />);
+    const ring = within(screen.getByRole('list', { name: 'people' })).getByRole('status').querySelector('[data-size]');
+    expect(ring).toHaveAttribute('data-size', '20');
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' P1 ', true],
+  ])('offers the clear button for the search %j: %s', (typed, offered) => {
+    render(<Browser count={3} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'find' }), { target: { value: typed } });
+    expect(screen.queryByRole('button', { name: 'clear' }) !== null).toBe(offered);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with the plain form %s, shows the no-match text on an inner card: %s', (plainEmpty, onCard) => {
+    const { container } = render(<Browser count={0} plainEmpty={plainEmpty} />);
+    const text = screen.getByText('none');
+    expect(text.parentElement !== container.firstElementChild).toBe(onCard);
   });
 });
 

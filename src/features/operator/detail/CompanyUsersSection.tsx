@@ -53,6 +53,7 @@ export function CompanyUsersSection({
             rows={users}
             filter={filter}
             listHeight={400}
+            plainEmpty
             texts={{
               searchLabel: '',
               searchHint: t('qov_search_name_email'),
@@ -251,7 +252,7 @@ export function CreateUserInCompanyDialog({
           />
           <RolePicker roles={roles} roleId={roleId} label={t('qov_role_label')} onChanged={setRoleId} />
           {error !== null && (
-            <p className={styles.error} role="alert">
+            <p className={styles.errorSmall} role="alert">
               {error}
             </p>
           )}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import { QovAssociation, QovBranchDetail, formatCount } from '.';
 import {
   QovCompany,
@@ -100,6 +101,21 @@ describe('user records', () => {
     expect(user({ is_verified: null }).isVerified).toBe(false);
     expect(() => user({ is_verified: 1 })).toThrow();
     expect(user({ phone_number: 912345678 }).phoneNumber).toBe('912345678');
+  });
+
+  it.each([
+    ['1 May 1990', new Date(1900, 0, 1), null],
+    ['05/01/1990', new Date(1900, 0, 1), null],
+    ['1990-05-01T10:30:00', new Date(1990, 4, 1, 10, 30), new Date(1990, 4, 1, 10, 30)],
+  ])('reads only ISO date texts: %j', (value, birth, created) => {
+    const u = user({ birth_date: value, created_at: value, last_access_to_app: value });
+    expect([u.birthDate, u.createdAt, u.lastAccessToApp]).toEqual([birth, created, created]);
+  });
+
+  it('is a person record, active in the branch, without the person fields the answer does not fill', () => {
+    const u = user({ profile_picture_url: 'https://img.demo.test/a.png', height: 180, location: 'Porto' });
+    expect(u).toBeInstanceOf(BaseAppPerson);
+    expect([u.branchStatus, u.profilePictureUrl, u.height, u.location, u.externalIds]).toEqual(['active', null, null, null, null]);
   });
 
   it('trims external accounts and fails the whole page on one bad branch role', () => {

@@ -19,7 +19,7 @@ async function open(body: unknown) {
 }
 
 describe('the support user profile', () => {
-  it('puts the corporate badge before the verification, shows the picture and draws each role on its icon', async () => {
+  it('puts the corporate badge before the verification, keeps the person icon and draws each role on its icon', async () => {
     await open(
       user({
         profile_picture_url: 'https://img.demo.test/rita.png',
@@ -32,7 +32,8 @@ describe('the support user profile', () => {
     );
     expect(screen.getByText(tr('support_user_corporate'))).toBeInTheDocument();
     expect(screen.queryByText(tr('support_user_unverified'))).toBeNull();
-    expect(document.querySelector('img')?.getAttribute('src')).toBe('https://img.demo.test/rita.png');
+    // the operator's user record carries no picture, whatever the answer holds
+    expect(document.querySelector('img')).toBeNull();
     // no last access: the branches and companies tiles only
     expect(screen.getAllByRole('list')[0]?.children).toHaveLength(2);
     const branches = within(screen.getByRole('region', { name: tr('support_user_branches') }));
