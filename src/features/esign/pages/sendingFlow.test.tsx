@@ -176,7 +176,7 @@ describe('sending a document', () => {
     const inputs = await screen.findByRole('dialog');
     await user.click(within(inputs).getByRole('switch', { name: 'same_values_for_all' }));
     const fields = within(inputs).getByTestId('input-fields');
-    expect(fields.classList.contains(styles.inputsFields)).toBe(true);
+    expect(fields.classList.contains(styles.inputsFields ?? 'no class')).toBe(true);
     // both signers' sections lie in the scrolling area; what heads the dialog does not
     expect(within(fields).getAllByRole('textbox', { name: 'Start date' })).toHaveLength(2);
     expect(within(fields).getByText('Carla Mendes')).toBeTruthy();
