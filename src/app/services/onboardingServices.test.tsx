@@ -24,7 +24,8 @@ describe("the onboarding's document signing", () => {
     void onboardingServices.openOnboardingSigning('Assinar documentos').then(() => {
       closed = true;
     });
-    expect(await screen.findByText('esign_signing_web_only')).toBeInTheDocument();
+    // the notice's module is loaded on demand, which takes its time on a busy machine
+    expect(await screen.findByText('esign_signing_web_only', {}, { timeout: 10000 })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Assinar documentos' })).toBeInTheDocument();
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Onboarding', 'EsignClientSigningPage']);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -171,8 +171,8 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
                     <div className={styles.grow}>
                       <p className={styles.title}>{name}</p>
                       <div className={styles.row}>
-                        <span className={styles.badge}>{documentTypeLabel(textOf(template, 'document_type') ?? '', tr)}</span>
-                        {pdf && <span className={styles.badge}>PDF</span>}
+                        <span className={`${styles.chip} ${styles.cardChip}`}>{documentTypeLabel(textOf(template, 'document_type') ?? '', tr)}</span>
+                        {pdf && <span className={`${styles.chip} ${styles.cardChip}`}>PDF</span>}
                         <span className={styles.muted}>{writtenDay(textOf(template, 'created_at'))}</span>
                       </div>
                     </div>

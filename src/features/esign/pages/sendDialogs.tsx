@@ -64,29 +64,31 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
           <IconActionButton icon={<X size={18} aria-hidden />} tooltip={tr('close')} onPressed={() => { close(false); }} />
         </div>
       }
-      scrollable
       content={
-        <div className={styles.dialogBody}>
+        <div className={`${styles.dialogBody} ${styles.inputsBody}`}>
           <p className={styles.muted}>{tr('fill_custom_fields_description')}</p>
           {signerIds.length > 1 && <AppSwitch value={same} onChanged={setSame} label={tr('same_values_for_all')} />}
           <hr className={styles.divider} />
-          {shown.map((id) => (
-            <div key={id} className={styles.section}>
-              {shown.length > 1 && <p className={`${styles.title} ${styles.signerName}`}>{nameOf(id)}</p>}
-              {keys.map((key) => (
-                <CustomTextField
-                  key={key}
-                  label={labelOf(key)}
-                  value={valueOf(id, key)}
-                  errorText={tried && valueOf(id, key).trim() === '' ? tr('required_field') : null}
-                  onChanged={(text) => {
-                    setTyped((all) => ({ ...all, [id]: { ...all[id], [key]: text } }));
-                  }}
-                />
-              ))}
-              {shown.length > 1 && <hr className={styles.divider} />}
-            </div>
-          ))}
+          {/* only the fields scroll; the description and the switch stay above them */}
+          <div className={styles.inputsFields} data-testid="input-fields">
+            {shown.map((id) => (
+              <div key={id} className={styles.section}>
+                {shown.length > 1 && <p className={`${styles.title} ${styles.signerName}`}>{nameOf(id)}</p>}
+                {keys.map((key) => (
+                  <CustomTextField
+                    key={key}
+                    label={labelOf(key)}
+                    value={valueOf(id, key)}
+                    errorText={tried && valueOf(id, key).trim() === '' ? tr('required_field') : null}
+                    onChanged={(text) => {
+                      setTyped((all) => ({ ...all, [id]: { ...all[id], [key]: text } }));
+                    }}
+                  />
+                ))}
+                {shown.length > 1 && <hr className={styles.divider} />}
+              </div>
+            ))}
+          </div>
         </div>
       }
       actions={[

@@ -18,6 +18,8 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignProvider } from '../EsignProvider';
 import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
+import styles from './esign.module.css';
+import dialogStyles from '../../../ui/dialogs/CustomAlertDialog.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -166,6 +168,23 @@ describe('sending a document', () => {
     await user.click(within(links).getByRole('button', { name: 'esign_copy_link' }));
     expect(await screen.findByText('copy_failed')).toBeTruthy();
     expect(screen.queryByText(/^link_of_copied/)).toBeNull();
+  });
+
+  it('keeps the input dialog’s description and switch above its fields, which alone scroll', async () => {
+    const { user } = await openWithTemplate();
+    await user.click(screen.getByRole('button', { name: /preview_and_send/ }));
+    const inputs = await screen.findByRole('dialog');
+    await user.click(within(inputs).getByRole('switch', { name: 'same_values_for_all' }));
+    const fields = within(inputs).getByTestId('input-fields');
+    expect(fields.classList.contains(styles.inputsFields ?? 'no class')).toBe(true);
+    // both signers' sections lie in the scrolling area; what heads the dialog does not
+    expect(within(fields).getAllByRole('textbox', { name: 'Start date' })).toHaveLength(2);
+    expect(within(fields).getByText('Carla Mendes')).toBeTruthy();
+    expect(fields.contains(within(inputs).getByRole('switch', { name: 'same_values_for_all' }))).toBe(false);
+    expect(fields.contains(within(inputs).getByText('fill_custom_fields_description'))).toBe(false);
+    // and the frame itself does not scroll them away with the rest
+    expect(dialogStyles.scrollable).toBeTruthy();
+    expect(inputs.getElementsByClassName(dialogStyles.scrollable ?? '')).toHaveLength(0);
   });
 
   it('stops when the input dialog is cancelled, sending nothing', async () => {
