@@ -1,7 +1,6 @@
 import { tr } from '../../i18n';
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
-import { UserService } from '../session/UserService';
 import { isJsonObject, JsonTypeError, parseWholeNumber } from '../../lib/json';
 import { statusFailure } from './operatorFailures';
 
@@ -48,9 +47,13 @@ export async function changeOwnCompanyRoles(
   added: readonly number[],
   removed: readonly number[],
 ): Promise<void> {
-  for (const roleId of added) await UserService.addCompanyRole(userId, companyId, roleId);
+  for (const roleId of added) {
+    await BackendService.postWithAuth({ userID: userId, companyID: companyId, roleID: roleId }, 'user/roles/company');
+  }
   for (const roleId of removed) {
-    const res = await UserService.removeCompanyRole(userId, companyId, roleId);
+    const res = await BackendService.deleteWithAuth('user/roles/company', {
+      body: { userID: userId, companyID: companyId, roleID: roleId },
+    });
     if (res.status !== 200) throw statusFailure(tr('qov_failed_remove_company_role'), res);
   }
 }
@@ -62,9 +65,13 @@ export async function changeOwnBranchRoles(
   added: readonly number[],
   removed: readonly number[],
 ): Promise<void> {
-  for (const roleId of added) await UserService.addBranchRole(userId, branchId, roleId);
+  for (const roleId of added) {
+    await BackendService.postWithAuth({ userID: userId, branchID: branchId, roleID: roleId }, 'user/roles/branch');
+  }
   for (const roleId of removed) {
-    const res = await UserService.removeBranchRole(userId, branchId, roleId);
+    const res = await BackendService.deleteWithAuth('user/roles/branch', {
+      body: { userID: userId, branchID: branchId, roleID: roleId },
+    });
     if (res.status !== 200) throw statusFailure(tr('qov_failed_remove_branch_role'), res);
   }
 }
