@@ -86,7 +86,7 @@ export function MemberBrowser<T extends MemberRow>({
         onChanged={filter.setSearch}
         prefix={<Search size={20} aria-hidden="true" />}
         suffix={
-          filter.search !== '' ? (
+          filter.search.trim() !== '' ? (
             <button
               type="button"
               className={styles.iconButton}

@@ -126,6 +126,17 @@ describe("the branch page's looks", () => {
     ]);
   });
 
+  it('offers to clear the search only while its trimmed text is not empty', async () => {
+    const { user } = await openBranch();
+    await user.click(await screen.findByRole('button', { name: 'show' }));
+    const search = screen.getByRole('textbox', { name: 'search' });
+    await user.type(search, '   ');
+    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByText(/qov_results/)).toBeNull();
+    await user.type(search, 'a');
+    expect(screen.getByRole('button', { name: 'clear' })).toBeInTheDocument();
+  });
+
   it('shows a failed load in the error colour with the primary retry', async () => {
     ctx.fault({ path: 'qov/roles/branch/1', status: 404, times: 1 });
     await openBranch();
