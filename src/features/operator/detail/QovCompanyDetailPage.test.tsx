@@ -288,6 +288,25 @@ describe("the company page's confirmations and looks", () => {
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
   });
 
+  it("keeps the page covered after the operator's own role change until the signed-in user is loaded too", async () => {
+    const { user } = await openDetail('operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
+    const roles = await dialog();
+    await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
+    const choices = await screen.findByRole('listbox', { name: 'qov_role_multi_label' });
+    await user.click(within(choices).getByRole('option', { name: 'Staff' }));
+    const loads = ctx.requestsTo('qov/companies/1').length;
+    ctx.fault({ method: 'GET', path: 'user/me_v2', delayMs: 600, times: 1 });
+    await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
+    // the company is back while the user still loads: the loading card stays
+    await waitFor(() => { expect(ctx.requestsTo('qov/companies/1').length).toBeGreaterThan(loads); });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(screen.getByRole('status', { busy: true })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'qov_change_role' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'qov_change_role' })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { busy: true })).toBeNull();
+  });
+
   it('shows a failed load in the error colour with the primary retry and its icon', async () => {
     ctx.fault({ path: 'qov/roles', status: 404, times: 1 });
     await openDetail('operator@demo.test');

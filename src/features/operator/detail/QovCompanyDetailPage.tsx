@@ -204,8 +204,9 @@ export function QovCompanyDetailPage() {
    * even when a load of the last seconds could be reused: that one predates the new roles.
    */
   const onSelfAssociated = async (id: number) => {
+    setLoading(true);
     try {
-      await Promise.all([reload(), services.session.fetchNewAppUser({ force: true })]);
+      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
       if (!isMounted()) return;
       const joined = services.session.user?.companies.find((co) => co.id === String(id));
       const branch = joined?.branches[0];
