@@ -108,7 +108,8 @@ function scoped(need: Extract<Need, { scope: Scope }>, check: ScopeCheck): Middl
   return guard(need, async (c, next) => {
     if (!c.get('identity')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     if (!c.get('person')) return fail(c, 403, 'User not registered', 'USER_NOT_FOUND');
-    if (need.scope.from !== 'object') {
+    // operator staff pass every scoped need: the route answers them, an unknown id included
+    if (need.scope.from !== 'object' && !c.get('person')?.isDev) {
       const id = scopeId(c, need.scope);
       if (id === null) return fail(c, 404, 'Not found', 'NOT_FOUND');
       const checked = check(c, id);

@@ -7,6 +7,9 @@ import { lightColorScheme, type Argb } from '../../design/tokens';
 export const ERROR_FILL: Argb = lightColorScheme.error;
 export const PRIMARY_FILL: Argb = lightColorScheme.primary;
 
+/** The running request's spinner in place of the confirm button's label. */
+const SPINNER_PX = 16;
+
 /**
  * A dialog's confirm button that sends a request: a spinner in place of its label while the
  * request runs, and no taps then or while the input does not allow submitting.
@@ -30,6 +33,7 @@ export function BusyButton({
     return (
       <PrimaryButton
         loading={busy}
+        spinnerSize={SPINNER_PX}
         onPressed={action}
         label={label}
         style={{ ...darkCtaButtonStyle, background: argbToCss(color), foreground: argbToCss(onFor(color)) }}
@@ -39,7 +43,7 @@ export function BusyButton({
     );
   }
   return (
-    <PrimaryButton darkStyle loading={busy} onPressed={action} label={label}>
+    <PrimaryButton darkStyle loading={busy} spinnerSize={SPINNER_PX} onPressed={action} label={label}>
       {label}
     </PrimaryButton>
   );

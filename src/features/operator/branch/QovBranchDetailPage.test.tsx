@@ -6,6 +6,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { QovBranchDetailPage } from './QovBranchDetailPage';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -109,5 +110,67 @@ describe('the branch detail page', () => {
     await waitFor(() => { expect(routeNames(navigator)).toEqual(['/QovCompanies']); });
     expect(toast()).toBe('qov_branch_deleted');
     expect(ctx.backend.store.branches.some((b) => b.id === 2)).toBe(false);
+  });
+});
+
+describe("the branch page's looks", () => {
+  const cardOf = (text: string) => screen.getByText(text).closest('[data-variant]')?.getAttribute('data-variant');
+
+  it('draws the branch card, the own association card and the hidden list as plain cards', async () => {
+    await openBranch();
+    await screen.findByText('qov_branch_users_hidden');
+    expect([cardOf('qov_branch_users_hidden'), cardOf('qov_my_association'), cardOf('qov_company_of_branch')]).toEqual([
+      'outer',
+      'outer',
+      'outer',
+    ]);
+  });
+
+  it('offers to clear the search only while its trimmed text is not empty', async () => {
+    const { user } = await openBranch();
+    await user.click(await screen.findByRole('button', { name: 'show' }));
+    const search = screen.getByRole('textbox', { name: 'search' });
+    await user.type(search, '   ');
+    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByText(/qov_results/)).toBeNull();
+    await user.type(search, 'a');
+    expect(screen.getByRole('button', { name: 'clear' })).toBeInTheDocument();
+  });
+
+  it('shows a failed load in the error colour with the primary retry', async () => {
+    ctx.fault({ path: 'qov/roles/branch/1', status: 404, times: 1 });
+    await openBranch();
+    expect(await screen.findByRole('alert')).toHaveAttribute('data-emphasised', 'true');
+  });
+
+  it.each([
+    ['the operator leaving the branch', true],
+    ['removing a user of the list', false],
+  ])('asks before %s over the gradient barrier', async (_, leaving) => {
+    if (leaving) {
+      // the operator holds a role in the branch, so that their own card offers to leave
+      const joined = await ctx.call('POST', 'user/roles/branch', {
+        as: 'operator@demo.test',
+        body: { userID: 8, branchID: 1, roleID: 6 },
+      });
+      expect(joined.status).toBe(200);
+    }
+    const { user } = await openBranch();
+    if (!leaving) await user.click(await screen.findByRole('button', { name: 'show' }));
+    const buttons = await screen.findAllByRole('button', { name: 'qov_dissociate' });
+    await user.click(buttons[0] as HTMLElement);
+    await dialog();
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+  });
+
+  it('shows the 16 px spinner on the confirm button while the rename runs', async () => {
+    ctx.fault({ method: 'PUT', path: 'qov/branches/1', delayMs: 400, times: 1 });
+    const { user } = await openBranch();
+    await user.click(await screen.findByRole('button', { name: 'qov_edit_name' }));
+    const form = await dialog();
+    await user.type(within(form).getByRole('textbox', { name: 'name' }), ' Novo');
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    const spinner = within(form).getByTestId('button-spinner');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['16px', '16px']);
   });
 });

@@ -11,7 +11,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { tr, trCount, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -23,6 +23,7 @@ import { CompanyLogo, CorporateCard } from '../companies/CompanyBadges';
 import { changeOwnBranchRoles, ownUserId } from '../companySwitches';
 import { MultiRoleDialog } from '../detail/companyDialogs';
 import { MemberBrowser, MemberRowTile, useMemberFilter } from '../MemberBrowser';
+import { RoleChips } from '../RoleChips';
 import { type QovBranchDetail, type QovBranchUser } from '../model';
 import { qovRoleDisplayLabel, roleCountLine } from '../../../domain/operator/QovCompany';
 import { failureText } from '../operatorFailures';
@@ -153,7 +154,7 @@ export function QovBranchDetailPage() {
 
   let body: ReactNode;
   if (state.loading) body = <LoadingWidget />;
-  else if (state.error !== null) body = <LoadErrorRetry message={state.error} retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
+  else if (state.error !== null) body = <LoadErrorRetry emphasised message={state.error} retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
   else if (!branch) body = <p className={styles.centre}>{t('qov_branch_not_found')}</p>;
   else {
     const b = branch;
@@ -161,7 +162,7 @@ export function QovBranchDetailPage() {
     const n = b.branchUsers.length;
     body = (
       <div className={styles.list}>
-        <GlassCard variant="inner">
+        <GlassCard>
           <div className={styles.list}>
             <div className={styles.spread}>
               <div className={styles.row}>
@@ -198,26 +199,22 @@ export function QovBranchDetailPage() {
             <InfoRow icon={<Building size={14} />} label={t('city')} value={b.city} />
             <InfoRow icon={<Mail size={14} />} label={t('email')} value={b.email} />
             <InfoRow icon={<Phone size={14} />} label={t('phone')} value={b.phoneNumber} />
-            <p className={styles.count}>{trCount('qov_users_count', b.totalUsers, { namedArgs: { count: String(b.totalUsers) } })}</p>
+            <p className={styles.count}>{t('qov_users_count', { namedArgs: { count: String(b.totalUsers) } })}</p>
             {roleLine !== '' && <p className={styles.muted}>{roleLine}</p>}
           </div>
         </GlassCard>
-        <GlassCard variant="inner">
+        <GlassCard>
           <div className={styles.list}>
             <h2 className={styles.title}>{t('qov_my_association')}</h2>
             {mine.length > 0 ? (
               <>
-                <ul className={styles.row} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-                  {state.roles.map((role) => {
+                <RoleChips
+                  chips={state.roles.map((role) => {
                     const held = mine.find((m) => m.role === role.name);
                     const status = held?.userStatus ? ` (${held.userStatus})` : '';
-                    return (
-                      <li key={role.id} className={styles.chip} data-selected={held !== undefined}>
-                        {qovRoleDisplayLabel(role.name) + status}
-                      </li>
-                    );
+                    return { id: role.id, label: qovRoleDisplayLabel(role.name) + status, held: held !== undefined };
                   })}
-                </ul>
+                />
                 <div className={styles.row}>
                   <PrimaryButton label={t('change_role')} icon={<Pencil size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
                   <SecondaryButtonSmall
@@ -261,7 +258,7 @@ export function QovBranchDetailPage() {
             <p className={styles.muted}>{t('qov_branch_no_users')}</p>
           </GlassCard>
         ) : !listShown ? (
-          <GlassCard variant="inner">
+          <GlassCard>
             <p className={styles.muted}>{t('qov_branch_users_hidden', { args: [n] })}</p>
           </GlassCard>
         ) : (

@@ -10,6 +10,7 @@ import { canRename } from './companyDialogs';
 import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { useCompanyDetail } from './useCompanyDetail';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -262,5 +263,66 @@ describe('the rename rule', () => {
     ['Atlas ', 'Atlas ', false, true],
   ])('%j over %j while saving %s allows saving: %s', (text, current, saving, allowed) => {
     expect(canRename(text, current, saving)).toBe(allowed);
+  });
+});
+
+describe("the company page's confirmations and looks", () => {
+  /** The operator takes a role in company 2 beforehand, so that their own card lists it. */
+  const joinCompanyTwo = async () => {
+    const joined = await ctx.call('POST', 'user/roles/company', {
+      as: 'operator@demo.test',
+      body: { userID: 8, companyID: 2, roleID: 6 },
+    });
+    expect(joined.status).toBe(200);
+  };
+
+  it.each([
+    ['the corporate switch', 1, /^(qov_activate_corporate|qov_deactivate)$/],
+    ["the operator's own dissociation", 2, /^qov_dissociate$/],
+  ])('asks about %s over the gradient barrier', async (_, companyID, button) => {
+    if (companyID === 2) await joinCompanyTwo();
+    const { user } = await openDetail('operator@demo.test', { companyID });
+    const buttons = await screen.findAllByRole('button', { name: button });
+    await user.click(buttons[0] as HTMLElement);
+    await dialog();
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+  });
+
+  it("keeps the page covered after the operator's own role change until the signed-in user is loaded too", async () => {
+    const { user } = await openDetail('operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
+    const roles = await dialog();
+    await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
+    const choices = await screen.findByRole('listbox', { name: 'qov_role_multi_label' });
+    await user.click(within(choices).getByRole('option', { name: 'Staff' }));
+    const loads = ctx.requestsTo('qov/companies/1').length;
+    ctx.fault({ method: 'GET', path: 'user/me_v2', delayMs: 600, times: 1 });
+    await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
+    // the company is back while the user still loads: the loading card stays
+    await waitFor(() => { expect(ctx.requestsTo('qov/companies/1').length).toBeGreaterThan(loads); });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(screen.getByRole('status', { busy: true })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'qov_change_role' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'qov_change_role' })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { busy: true })).toBeNull();
+  });
+
+  it('shows a failed load in the error colour with the primary retry and its icon', async () => {
+    ctx.fault({ path: 'qov/roles', status: 404, times: 1 });
+    await openDetail('operator@demo.test');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveAttribute('data-emphasised', 'true');
+    expect(within(alert).getByRole('button', { name: 'qov_retry' }).querySelector('svg')).not.toBeNull();
+  });
+
+  it("draws the operator's held roles as selected cards and the others as inner ones", async () => {
+    await joinCompanyTwo();
+    await openDetail('operator@demo.test', { companyID: 2 });
+    await screen.findByRole('button', { name: 'qov_change_role' });
+    const chips = screen.getAllByRole('listitem').filter((li) => li.hasAttribute('data-selected'));
+    const looks = chips.map((li) => [li.getAttribute('data-selected'), li.firstElementChild?.getAttribute('data-variant')]);
+    expect(looks.filter(([held]) => held === 'true')).toEqual([['true', 'selected']]);
+    expect(looks.filter(([held]) => held === 'false').every(([, look]) => look === 'inner')).toBe(true);
+    expect(looks.length).toBeGreaterThan(1);
   });
 });

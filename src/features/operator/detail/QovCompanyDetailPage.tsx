@@ -1,4 +1,4 @@
-import { Building2, Link2, Mail, MailCheck, Pencil, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
+import { Building2, Link2, Mail, MailCheck, Pencil, RefreshCw, ToggleLeft, ToggleRight, Trash, Trash2, TriangleAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -42,7 +42,11 @@ import { ModulesCard } from './ModulesCard';
 import { VendusClientCard } from './VendusClientCard';
 import { VendusProductsCard } from './VendusProductsCard';
 import { useCompanyDetail } from './useCompanyDetail';
+import { RoleChips } from '../RoleChips';
 import styles from '../operator.module.css';
+
+/** The deletion's button: the error colour with its own text colour. */
+const DELETE_COMPANY_STYLE = { background: 'var(--color-error)', foreground: 'var(--color-on-error)' };
 
 /** The company id of the route's arguments ({"companyID": integer}); null when missing. */
 export function companyIdOf(args: unknown): number | null {
@@ -82,7 +86,7 @@ export function QovCompanyDetailPage() {
     const yes = await showConfirmDialog(
       t(next ? 'qov_corporate_enable_title' : 'qov_corporate_disable_title'),
       t(next ? 'qov_corporate_enable_confirm' : 'qov_corporate_disable_confirm'),
-      { buttonText: t('confirm') },
+      { buttonText: t('confirm'), gradient: true },
     );
     if (yes !== true || !isMounted()) return;
     try {
@@ -200,8 +204,9 @@ export function QovCompanyDetailPage() {
    * even when a load of the last seconds could be reused: that one predates the new roles.
    */
   const onSelfAssociated = async (id: number) => {
+    setLoading(true);
     try {
-      await Promise.all([reload(), services.session.fetchNewAppUser({ force: true })]);
+      await Promise.all([fetchData(), services.session.fetchNewAppUser({ force: true })]);
       if (!isMounted()) return;
       const joined = services.session.user?.companies.find((co) => co.id === String(id));
       const branch = joined?.branches[0];
@@ -261,7 +266,17 @@ export function QovCompanyDetailPage() {
 
   let body;
   if (state.loading) body = <LoadingWidget />;
-  else if (state.failed) body = <LoadErrorRetry message={t('qov_company_load_error')} retryLabel={t('qov_retry')} onRetry={() => void reload()} />;
+  else if (state.failed) {
+    body = (
+      <LoadErrorRetry
+        emphasised
+        icon={<RefreshCw size={16} aria-hidden="true" />}
+        message={t('qov_company_load_error')}
+        retryLabel={t('qov_retry')}
+        onRetry={() => void reload()}
+      />
+    );
+  }
   else if (!company) body = <p className={styles.centre}>{t('qov_company_not_found')}</p>;
   else {
     const c = company;
@@ -312,14 +327,14 @@ export function QovCompanyDetailPage() {
               {c.isDemo && (
                 <SecondaryButtonSmall
                   label={t('qov_convert_corporate')}
-                  icon={<Building2 size={16} />}
+                  icon={<Building2 size={16} className={styles.primaryIcon} aria-hidden="true" />}
                   onPressed={() => void convertDemo(c)}
                 />
               )}
               {c.isDemo && (
                 <SecondaryButtonSmall
                   label={t('qov_delete_demo')}
-                  icon={<Trash2 size={16} />}
+                  icon={<Trash size={16} className={styles.dangerIcon} aria-hidden="true" />}
                   onPressed={() => void deleteDemo(c)}
                 />
               )}
@@ -337,13 +352,13 @@ export function QovCompanyDetailPage() {
             <h2 className={styles.title}>{t('qov_my_association')}</h2>
             {mine.length > 0 ? (
               <>
-                <ul className={styles.row} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-                  {state.roles.map((role) => (
-                    <li key={role.id} className={styles.chip} data-selected={mine.some((m) => m.role === role.name)}>
-                      {qovRoleDisplayLabel(role.name)}
-                    </li>
-                  ))}
-                </ul>
+                <RoleChips
+                  chips={state.roles.map((role) => ({
+                    id: role.id,
+                    label: qovRoleDisplayLabel(role.name),
+                    held: mine.some((m) => m.role === role.name),
+                  }))}
+                />
                 <div className={styles.row}>
                   <PrimaryButton
                     label={t('qov_change_role')}
@@ -352,7 +367,7 @@ export function QovCompanyDetailPage() {
                   />
                   <SecondaryButtonSmall
                     label={t('qov_dissociate')}
-                    icon={<Trash2 size={16} />}
+                    icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
                     onPressed={() => void dissociateSelf(c)}
                   />
                 </div>
@@ -402,7 +417,6 @@ export function QovCompanyDetailPage() {
         />
         <GlassCard variant="inner">
           <CustomExpansionTile
-            leading={<TriangleAlert size={18} aria-hidden="true" />}
             title={<span className={styles.dangerTitle}>{t('qov_danger_zone')}</span>}
           >
             <div className={styles.list}>
@@ -411,6 +425,7 @@ export function QovCompanyDetailPage() {
                 <PrimaryButton
                   label={t('qov_delete_company')}
                   icon={<Trash2 size={16} aria-hidden="true" />}
+                  style={DELETE_COMPANY_STYLE}
                   onPressed={() =>
                     void showGradientDialog(() => (
                       <DeleteCompanyDialog company={c} onDeleted={() => navigator.pop()} />

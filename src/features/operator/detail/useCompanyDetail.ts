@@ -45,8 +45,13 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
     failed: false,
   });
 
-  const fetchData = useCallback(async () => {
-    if (companyId === null) return;
+  /**
+   * Loads the three reads; the loading flag is left to whoever covers the page meanwhile (a
+   * reload, or a change that also refreshes the signed-in user), so that it stays up until the
+   * whole of that work is done. True when this load is still the newest one.
+   */
+  const fetchData = useCallback(async (): Promise<boolean> => {
+    if (companyId === null) return false;
     generation.current += 1;
     const mine = generation.current;
     try {
@@ -55,19 +60,21 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
         QovUserService.listAllRoles(),
         addonState(companyId),
       ]);
-      if (!isMounted() || mine !== generation.current) return;
-      setState({ company, roles, ...addon, loading: false, failed: false });
+      if (!isMounted() || mine !== generation.current) return false;
+      setState((s) => ({ ...s, company, roles, ...addon, failed: false }));
     } catch {
       // the page shows its load error with a retry; an earlier record stays behind it
-      if (!isMounted() || mine !== generation.current) return;
-      setState((s) => ({ ...s, loading: false, failed: true }));
+      if (!isMounted() || mine !== generation.current) return false;
+      setState((s) => ({ ...s, failed: true }));
     }
+    return true;
   }, [companyId, isMounted]);
 
   const reload = useCallback(async () => {
     setState((s) => ({ ...s, loading: true, failed: false }));
-    await fetchData();
-  }, [fetchData]);
+    // an older load that ends after a newer one started leaves the cover to the newer one
+    if ((await fetchData()) && isMounted()) setState((s) => ({ ...s, loading: false }));
+  }, [fetchData, isMounted]);
 
   const reloadRef = useRef(reload);
   useEffect(() => {
@@ -90,6 +97,7 @@ export function useCompanyDetail(companyId: number | null, enabled: boolean) {
   const setEmailAddon = (value: boolean) => {
     setState((s) => ({ ...s, emailAddon: value, emailAddonLoad: LoadState.ready }));
   };
-  const setLoading = (loading: boolean) => { setState((s) => ({ ...s, loading })); };
+  /** Covers the page (clearing a shown load error) or uncovers it. */
+  const setLoading = (loading: boolean) => { setState((s) => ({ ...s, loading, failed: loading ? false : s.failed })); };
   return { state, reload, reloadEmailAddon, fetchData, setEmailAddon, setLoading };
 }

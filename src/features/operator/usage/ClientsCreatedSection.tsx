@@ -1,7 +1,7 @@
 import { UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BackendService } from '../../../backend/BackendService';
-import { trCount, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { type JsonObject, asJsonObject } from '../../../lib/json';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { DailyLine, usePeriodData } from './FirebaseUsageSection';
@@ -14,6 +14,14 @@ class StatusError extends Error {
     super(`error ${String(status)}`);
   }
 }
+
+/** The average line's label: "Média: 2  |  Total: 6", whole numbers without grouping. */
+export const averageTotalLabel = (average: number, total: number, translate: typeof tr = tr) =>
+  translate('qov_usage_average_total', { args: [formatNumber(average, { decimals: 0, digits: 'point' }), Math.trunc(total)] });
+
+/** A point's tooltip: its date, then its count cut to an integer and " clientes", whatever the count. */
+export const clientsTooltip = (date: string, count: number, translate: typeof tr = tr) =>
+  `${date}\n${translate('qov_usage_clients_count', { args: [Math.trunc(count)] })}`;
 
 /** The clients created on each day of a month, with the month's average and total. */
 export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) {
@@ -76,8 +84,8 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
           color="var(--color-primary)"
           fillPct={8}
           ariaLabel={t('qov_usage_clients_created_title')}
-          averageLabel={(avg, total) => t('qov_usage_average_total', { args: [formatNumber(avg, { decimals: 0 }), Math.trunc(total)] })}
-          tooltip={(date, v) => `${date}\n${trCount('qov_usage_clients_count', Math.trunc(v), { args: [Math.trunc(v)] })}`}
+          averageLabel={(avg, total) => averageTotalLabel(avg, total, t)}
+          tooltip={(date, v) => clientsTooltip(date, v, t)}
         />
       ) : (
         <UsageEmptyState message={t('qov_usage_no_data_for', { args: [label] })} />
