@@ -49,10 +49,24 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
   await pushWithHeldRecord(page, '/marketplace/professional/81001/plans', '81001');
   await expect(page.getByRole('button', { name: 'Avaliação física avulsa' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Plano antigo')).toHaveCount(0);
+  // every tile is 120 px high, whatever its texts
+  const tiles = page.getByRole('list').filter({ has: page.getByRole('button', { name: 'Avaliação física avulsa' }) }).last();
+  const tileHeights = await tiles
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+  expect(tileHeights.length).toBeGreaterThan(0);
+  expect(new Set(tileHeights)).toEqual(new Set([120]));
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Treino personalizado mensal' }).click();
   await expect(page.getByText('110.00 €EUR')).toBeVisible();
   await expect(page.getByText('300.00 €EUR')).toBeVisible();
+  // every price card is 130 px high
+  const prices = page.getByRole('list').filter({ hasText: '110.00 €EUR' }).last();
+  const priceHeights = await prices
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+  expect(priceHeights).toHaveLength(2);
+  expect(new Set(priceHeights)).toEqual(new Set([130]));
   await expectAccessible(page);
 
   // The plans' address opens no page of its own: the start route (the directory) shows instead.
