@@ -1,15 +1,16 @@
 // The marketplace of professionals: a visitor searches and filters the directory, opens a
-// profile by its address, finds no page of the professional's plans at an address, and is asked to sign in
-// when booking; signed in as a client, the booking goes through and opens the chat with the
-// request.
+// profile by its address, looks at the professional's plans and one product's prices (pages pushed
+// with what they show, with no address of their own), and is asked to sign in when booking; signed
+// in as a client, the booking goes through and opens the chat with the request.
 import { expectAccessible } from './support/a11y';
+import { pushWithHeldRecord } from './support/pushPage';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText } from './support/texts';
 
 const SEARCH = 'Search trainers and nutritionists by name';
 
-test('a visitor finds a professional and books once signed in', async ({ page }) => {
+test('a visitor finds a professional, sees the plans, and books once signed in', async ({ page }) => {
   await page.goto('/');
   const search = page.getByRole('textbox', { name: SEARCH });
   await expect(search).toBeVisible({ timeout: 15_000 });
@@ -43,8 +44,32 @@ test('a visitor finds a professional and books once signed in', async ({ page })
   await expect(page.getByText('Treino personalizado mensal')).toBeVisible();
   await expectAccessible(page);
 
-  // Her plans are a page pushed with her record, which no screen offers: their address opens no page of
-  // its own, and the start route (the directory) shows instead.
+  // Her plans: a page pushed with the record her profile holds (no screen of the app offers it), listing
+  // the products she sells; a tile opens that product's prices.
+  await pushWithHeldRecord(page, '/marketplace/professional/81001/plans', '81001');
+  await expect(page.getByRole('button', { name: 'Avaliação física avulsa' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Plano antigo')).toHaveCount(0);
+  // every tile is 120 px high, whatever its texts
+  const tiles = page.getByRole('list').filter({ has: page.getByRole('button', { name: 'Avaliação física avulsa' }) }).last();
+  const tileHeights = await tiles
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+  expect(tileHeights.length).toBeGreaterThan(0);
+  expect(new Set(tileHeights)).toEqual(new Set([120]));
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Treino personalizado mensal' }).click();
+  await expect(page.getByText('110.00 €EUR')).toBeVisible();
+  await expect(page.getByText('300.00 €EUR')).toBeVisible();
+  // every price card is 130 px high
+  const prices = page.getByRole('list').filter({ hasText: '110.00 €EUR' }).last();
+  const priceHeights = await prices
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+  expect(priceHeights).toHaveLength(2);
+  expect(new Set(priceHeights)).toEqual(new Set([130]));
+  await expectAccessible(page);
+
+  // The plans' address opens no page of its own: the start route (the directory) shows instead.
   await page.goto('/marketplace/professional/81001/plans');
   await expect(page.getByRole('textbox', { name: SEARCH })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Avaliação física avulsa' })).toHaveCount(0);

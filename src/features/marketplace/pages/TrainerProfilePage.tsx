@@ -174,13 +174,16 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
     }
   };
   const copyNutrel = async (code: string) => {
+    let copied = true;
     try {
       await navigator_clipboard(code);
     } catch {
-      // the browser refused the clipboard; the code can still be opened below
+      // the browser refused the clipboard: nothing was copied and nothing is claimed; the code can
+      // still be opened below
+      copied = false;
     }
     if (!mounted.current) return;
-    showAppSnackbar('Link Nutrel copiado!', { duration: 2000 });
+    if (copied) showAppSnackbar('Link Nutrel copiado!', { duration: 2000 });
     openLink(code);
   };
   const shareText = t('share_professional_text', { namedArgs: { name: trainer.name, link } });

@@ -455,6 +455,51 @@ describe('a professional from the address alone', () => {
     expect(await window.navigator.clipboard.readText()).toBe(link);
   });
 
+  it.each([
+    { clipboard: 'takes', linkToast: 'link_copied', nutrelToast: 'Link Nutrel copiado!' },
+    { clipboard: 'refuses', linkToast: undefined, nutrelToast: undefined },
+  ])(
+    'says a link was copied only when the clipboard $clipboard it; the Nutrel link opens either way',
+    async ({ clipboard, linkToast, nutrelToast }) => {
+      const profile = usersState(ctx.backend.store).profiles.get(81001);
+      if (!profile) throw new Error('no seeded profile');
+      profile.nutrelCode = 'https://nutrel.example/marta';
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      const { user } = await show('/marketplace/professional/81001', 1280, 'developer@demo.test');
+      await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+      const writes = vi.spyOn(window.navigator.clipboard, 'writeText');
+      if (clipboard === 'refuses') writes.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+      const settle = () => act(async () => { await new Promise((resolve) => setTimeout(resolve, 0)); });
+
+      AppToastController.instance.dismiss();
+      await user.click(screen.getByRole('button', { name: 'share' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'copy_link' }));
+      await settle();
+      expect(writes).toHaveBeenCalledWith(`${window.location.origin}/marketplace/professional/81001`);
+      expect(AppToastController.instance.current?.message).toBe(linkToast);
+
+      AppToastController.instance.dismiss();
+      await user.click(screen.getByRole('button', { name: 'Nutrel' }));
+      await waitFor(() => {
+        expect(opened).toHaveBeenCalledWith('https://nutrel.example/marta', expect.anything(), expect.anything());
+      });
+      expect(writes).toHaveBeenLastCalledWith('https://nutrel.example/marta');
+      expect(AppToastController.instance.current?.message).toBe(nutrelToast);
+      if (nutrelToast) expect(AppToastController.instance.current?.durationMs).toBe(2000);
+      opened.mockRestore();
+      writes.mockRestore();
+    },
+  );
+
+  it('offers the Nutrel button to developers only', async () => {
+    const profile = usersState(ctx.backend.store).profiles.get(81001);
+    if (!profile) throw new Error('no seeded profile');
+    profile.nutrelCode = 'https://nutrel.example/marta';
+    await show('/marketplace/professional/81001', 1280, 'client@demo.test');
+    await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 });
+    expect(screen.queryByRole('button', { name: 'Nutrel' })).toBeNull();
+  });
+
   it('keeps the booking button busy, with the 18-px spinner, while its confirmation is open', async () => {
     const { user } = await show('/marketplace/professional/81013', 390, 'client@demo.test');
     await user.click(await screen.findByRole('button', { name: 'schedule_nutrition' }));
