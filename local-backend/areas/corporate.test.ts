@@ -63,7 +63,8 @@ describe('custom domain', () => {
     ['GET', domainPath, 'staff@demo.test', 403],
     ['PUT', domainPath, 'trainer@demo.test', 403],
     ['POST', `${domainPath}/verify`, 'client@demo.test', 403],
-    ['GET', 'company/99/custom-domain', MASTER, 404],
+    // nobody holds a role in a company the platform does not have
+    ['GET', 'company/99/custom-domain', MASTER, 403],
   ])('%s %s as %s answers %i', async (method, path, as, status) => {
     const res = await call(method, path, { as, body: method === 'GET' ? undefined : { domain: 'x.pt' } });
     expect(res.status).toBe(status);

@@ -141,23 +141,17 @@ export function inBranchesOf(level: number, scope: Scope, check: ScopeCheck): Mi
 
 const COMPANY_PATH: Scope = { from: 'path', name: 'companyId' };
 
-/** 404 for a company the platform does not have, before any role is looked at. */
-function unknownCompany(c: Ctx, id: number): { ok: false; response: Response } | null {
-  return c.get('store').companies.some((co) => co.id === id)
-    ? null
-    : { ok: false, response: fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND') };
-}
-
 /**
  * A role of at least `level` held in the company itself (see `companyLevel`), checked before the
- * route; an unknown company answers 404. The route reads the company again from its scope.
+ * route (nobody holds one in a company the platform does not have: 403). The route reads the
+ * company again from its scope.
  */
 export function companyNeed(
   level: 'management' | number,
   scope: Scope = COMPANY_PATH,
 ): MiddlewareHandler<BackendEnv> {
   const min = level === 'management' ? ROLE_LEVELS.manager : level;
-  return inCompany(level, scope, (c, id) => unknownCompany(c, id) ?? checkLevel(c, min, id));
+  return inCompany(level, scope, (c, id) => checkLevel(c, min, id));
 }
 
 const BRANCH_PATH: Scope = { from: 'path', name: 'branchId' };
@@ -177,15 +171,15 @@ export function branchRoleNeed(level: number, scope: Scope = BRANCH_PATH): Middl
 
 /**
  * A role of at least `level` in a branch of the company or more, checked before the route; the
- * route answers only those branches (`checkLevelInBranchesOf`). An unknown company answers 404.
+ * route answers only those branches (`checkLevelInBranchesOf`).
  */
 export function companyBranchesNeed(
   level: number,
   scope: Scope = COMPANY_PATH,
 ): MiddlewareHandler<BackendEnv> {
   return inBranchesOf(level, scope, (c, id) => {
-    const refused = unknownCompany(c, id) ?? checkLevelInBranchesOf(c, level, id);
-    return refused.ok ? { ok: true } : refused;
+    const held = checkLevelInBranchesOf(c, level, id);
+    return held.ok ? { ok: true } : held;
   });
 }
 
