@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { argbToCss, onFor } from '../../design/colors';
 import { darkCtaButtonStyle } from '../../design/controls/buttonStyle';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { TextButton } from '../../design/controls/TextButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import type { Argb } from '../../design/tokens';
 import { useTr } from '../../i18n';
@@ -82,12 +83,25 @@ export interface CancelButtonProps {
   pop?: boolean;
   /** The value the dialog closes with; none by default, which callers read as a refusal. */
   result?: unknown;
+  /** Drawn as the theme's text button (the dialogs that ask for one), not the outlined one. */
+  text?: boolean;
 }
 
 /** The secondary action of a dialog. */
-export function CancelButton({ label, onPressed, pop = true, result }: CancelButtonProps) {
+export function CancelButton({ label, onPressed, pop = true, result, text = false }: CancelButtonProps) {
   const t = useTr();
   const close = useOverlayClose();
+  if (text) {
+    return (
+      <TextButton
+        label={t(label)}
+        onPressed={() => {
+          onPressed?.();
+          if (pop) close(result);
+        }}
+      />
+    );
+  }
   return (
     <SecondaryButton
       label={t(label)}

@@ -84,6 +84,23 @@ describe('the dialog kit', () => {
     await expect(answer).resolves.toBe('cancelled');
   });
 
+  it.each([false, true])('closes with the cancel’s result, drawn outlined or as a text button (%s)', async (text) => {
+    renderOverlayHost();
+    const onCancel = vi.fn();
+    const answer = open(() =>
+      showAppDialog<string>(() => (
+        <CustomAlertDialog
+          title={<CustomDialogTitle title="Kit" />}
+          actions={[<CancelButton label="back" onPressed={onCancel} result="cancelled" text={text} />]}
+        />
+      )),
+    );
+    const cancel = await screen.findByRole('button', { name: 'back' });
+    await userEvent.click(cancel);
+    expect(onCancel).toHaveBeenCalledOnce();
+    await expect(answer).resolves.toBe('cancelled');
+  });
+
   it('has no action area for an empty action list', async () => {
     renderOverlayHost();
     void open(() =>

@@ -7,7 +7,8 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -62,9 +63,9 @@ function RevokeButton() {
   const tr = useTr();
   const close = useOverlayClose<boolean>();
   return (
-    <SecondaryButton
+    <TextButton
       label={tr('revoke')}
-      style={{ foreground: 'var(--color-error)' }}
+      color="var(--color-error)"
       onPressed={() => {
         close(true);
       }}
@@ -106,7 +107,7 @@ function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: 
         title={<CustomDialogTitle title={tr('revoke_document')} />}
         content={<p>{tr('revoke_document_confirmation')}</p>}
         actions={[
-          <CancelButton key="c" label="cancel" result={false} />,
+          <CancelButton key="c" label="cancel" result={false} text />,
           <RevokeButton key="r" />,
         ]}
       />

@@ -41,6 +41,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -99,8 +100,8 @@ function TextDialog({ title, label, hint }: { title: string; label: string; hint
       title={<CustomDialogTitle title={title} />}
       content={<CustomTextField label={label} hint={hint} value={text} onChanged={setText} maxLines={1} autofocus />}
       actions={[
-        <CancelButton key="c" label="cancel" />,
-        <SecondaryButton key="ok" label={tr('insert')} onPressed={() => { close(text); }} />,
+        <CancelButton key="c" label="cancel" text />,
+        <TextButton key="ok" label={tr('insert')} onPressed={() => { close(text); }} />,
       ]}
     />
   );
@@ -120,7 +121,7 @@ function InteractiveTableDialog() {
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" />,
+        <CancelButton key="c" label="cancel" text />,
         <ConfirmButton
           key="ok"
           onPressed={() => {
@@ -157,7 +158,7 @@ function MarginsDialog({ margins }: { margins: Margins }) {
       title={<CustomDialogTitle title={tr('custom_margins')} />}
       content={<div className={styles.dialogBody}>{field('top', 'top', ArrowUpToLine)}{field('bottom', 'bottom', ArrowDownToLine)}{field('side', 'sides', MoveHorizontal)}</div>}
       actions={[
-        <CancelButton key="c" label="cancel" />,
+        <CancelButton key="c" label="cancel" text />,
         <ConfirmButton key="ok" onPressed={() => { close(applyCustomMargins(margins, texts)); }}>{tr('apply')}</ConfirmButton>,
       ]}
     />

@@ -25,7 +25,7 @@ function PreviewDialog({ html, label, count }: { html: string; label: string; co
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" result={false} />,
+        <CancelButton key="cancel" label="cancel" result={false} text />,
         <PrimaryButton
           key="send"
           darkStyle

@@ -92,7 +92,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" result={false} />,
+        <CancelButton key="c" label="cancel" result={false} text />,
         <ConfirmButton key="ok" onPressed={submit}>
           {tr('confirm')}
         </ConfirmButton>,
@@ -161,7 +161,7 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" />,
+        <CancelButton key="c" label="cancel" text />,
         <ConfirmButton key="ok" onPressed={() => { close(rows); }}>
           {tr('confirm')}
         </ConfirmButton>,

@@ -1,0 +1,34 @@
+import type { CSSProperties, ReactNode } from 'react';
+import shared from './shared.module.css';
+import styles from './TextButton.module.css';
+
+export interface TextButtonProps {
+  label: string;
+  /** Tap action; without it the button is disabled. */
+  onPressed?: () => void;
+  /** Drawn before the caption. */
+  icon?: ReactNode;
+  /** The caption's colour (a CSS colour); the theme's primary colour by default. */
+  color?: string;
+}
+
+/** The theme's text button: a caption in the primary colour (or the one given), with no frame. */
+export function TextButton({ label, onPressed, icon, color }: TextButtonProps) {
+  const style = color ? ({ '--text-button-fg': color } as CSSProperties) : undefined;
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${shared.focusRing}`}
+      style={style}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+    >
+      {icon !== undefined && (
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
+      )}
+      {label}
+    </button>
+  );
+}
