@@ -63,7 +63,10 @@ test('staff write a template with a client variable and a signature, send it to 
   await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.', { exact: false })).toBeVisible();
   await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   await expect(page.getByTestId('signing-link')).toHaveCount(2);
-  await page.getByTestId('dialog-actions').getByRole('button', { name: T('close', {}, { whole: true }) }).click();
+  await page
+    .getByTestId('dialog-actions')
+    .getByRole('button', { name: T('close', {}, { whole: true }) })
+    .click();
 
   // Carla signs from her own documents tab, in the app
   const carla = await (await openDevice()).newPage();
@@ -75,7 +78,10 @@ test('staff write a template with a client variable and a signature, send it to 
   // tapping it opens the document to sign, whose back button returns to the centre
   await notice.click();
   await expect(carla.getByText('aceito o regulamento')).toBeVisible({ timeout: 15_000 });
-  await carla.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
+  await carla
+    .getByRole('button', { name: T('back', {}, { whole: true }) })
+    .first()
+    .click();
   await expect(notice).toBeVisible();
   await carla.goto('/ProfileActivity');
   await carla.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
@@ -118,15 +124,25 @@ test('staff write a template with a client variable and a signature, send it to 
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
 });
 
-test('a trainer opening the send page from a client profile before any templates page finds no template and cannot send yet', async ({ page }) => {
+test('a trainer opening the send page from a client profile before any templates page finds no template and cannot send yet', async ({
+  page,
+}) => {
   await signIn(page, 'trainer@demo.test');
   await page.goto('/Clients');
-  await page.getByRole('button', { name: /^Carla Mendes/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Carla Mendes/ })
+    .first()
+    .click();
   await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
   // the send page shows the templates the session holds, and none was loaded yet
-  await page.getByRole('button', { name: T('send', {}, { whole: true }) }).first().click();
+  await page
+    .getByRole('button', { name: T('send', {}, { whole: true }) })
+    .first()
+    .click();
   await expect(page.getByText(T('no_template_available', {}, { whole: true }))).toBeVisible();
-  await expect(page.getByRole('button', { name: T('select_template_step', {}, { start: true }) })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: T('select_template_step', {}, { start: true }) }),
+  ).toHaveCount(0);
   // the client is the first signer already
   await expect(page.getByRole('button', { name: /Carla Mendes/ }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: T('preview_and_send', {}, { whole: true }) })).toBeDisabled();
@@ -136,7 +152,9 @@ test('a trainer opening the send page from a client profile before any templates
 test.describe('at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('the documentation page keeps its margins, and a document page reopens its list after a reload', async ({ page }) => {
+  test('the documentation page keeps its margins, and a document page reopens its list after a reload', async ({
+    page,
+  }) => {
     await signIn(page, 'staff@demo.test');
     await page.goto('/management/documentation');
     await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
@@ -156,4 +174,28 @@ test.describe('at 390 px', () => {
     await expect(page).toHaveURL(/\/management\/documentation$/);
     await expect(page.getByRole('tab', { name: T('documents', {}, { whole: true }) })).toBeVisible();
   });
+});
+
+test('a status with no documents shows its empty state in the middle of the height left under the filters', async ({
+  page,
+}) => {
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/management/documentation');
+  await page.getByRole('tab', { name: T('documents', {}, { whole: true }) }).click();
+  const panel = page.getByRole('tabpanel');
+  await panel.getByRole('button', { name: T('expired', {}, { whole: true }) }).click();
+  const empty = panel.getByText(T('no_documents', {}, { whole: true }));
+  await expect(empty).toBeVisible();
+  const chip = await panel.getByRole('button', { name: T('expired', {}, { whole: true }) }).boundingBox();
+  const text = await empty.boundingBox();
+  // the page's end: the bottom bar's top on a phone, else the window's
+  const bottom = await page.evaluate(
+    () =>
+      document.querySelector('[data-testid="bottom-navigation"]')?.getBoundingClientRect().top ?? innerHeight,
+  );
+  if (!chip || !text) throw new Error('the filters and the empty state are drawn');
+  // the icon and text together stand about halfway between the filters and the page's end
+  const middle = (chip.y + chip.height + bottom) / 2;
+  expect(Math.abs(text.y - middle)).toBeLessThan(80);
+  await expectAccessible(page);
 });

@@ -185,7 +185,7 @@ function DocumentList({
         ))}
       </div>
       {shown.length === 0 ? (
-        <div className={styles.empty}>
+        <div className={`${styles.empty} ${styles.fill}`}>
           <FolderOpen size={48} aria-hidden />
           <p>{tr('no_documents')}</p>
         </div>

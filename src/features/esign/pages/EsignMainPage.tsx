@@ -70,7 +70,7 @@ export function EsignMainPage() {
     if (token) void navigator.pushNamed(esignSignRoute(token));
   };
   return (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${styles.hub}`} data-fill-height="">
       <PageHeader
         title={tr('documentation')}
         actions={
