@@ -6,7 +6,7 @@ import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import type { CompanyModule } from '../../../domain/company/Company';
 import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
-import { setAutoInvoiceOnSepa } from '../companySwitches';
+import { VendusService } from '../../invoicing/VendusService';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { SHOWN_MODULES, autoInvoiceOn, moduleOf, moduleToggleTexts, reservationBodies } from './moduleRules';
@@ -79,7 +79,7 @@ export function ModulesCard({
 
   const toggleAutoInvoice = async (module: CompanyModule) => {
     try {
-      await setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
+      await VendusService.setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
       reload();
     } catch (error) {
       if (isShown()) showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(error) } }), { error: true });
@@ -87,14 +87,15 @@ export function ModulesCard({
   };
 
   const toggleReservations = async (key: 'hasFacilityReservations' | 'hasSpaceReservations', current: boolean) => {
-    const results = await Promise.allSettled(
-      reservationBodies(company, key, !current).map((r) => QovCompanyService.updateBranchSettings(r.branchId, r.body)),
-    );
-    if (!isShown()) return;
-    // some branches may have taken the change: the page shows what the back end holds now
-    reload();
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(failed.reason) } }), { error: true });
+    try {
+      await Promise.all(
+        reservationBodies(company, key, !current).map((r) => QovCompanyService.updateBranchSettings(r.branchId, r.body)),
+      );
+      reload();
+    } catch (error) {
+      // no reload: the branches that took the change keep it, the switch keeps the loaded value
+      if (isShown()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
+    }
   };
 
   const stateText = (on: boolean) => (on ? t('active') : t('inactive'));
