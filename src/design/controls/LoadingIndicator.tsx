@@ -2,12 +2,19 @@ import { useTr } from '../../i18n';
 import styles from './LoadingIndicator.module.css';
 import shared from './shared.module.css';
 
-/** A centred spinner for lists that are loading more rows. */
-export function LoadingIndicator() {
+/**
+ * A centred spinner for lists that are loading more rows. `size` draws a smaller one (a filter
+ * cell's 16 px, a list's last row's 20 px) with the thin stroke of the small spinners.
+ */
+export function LoadingIndicator({ size }: { size?: number } = {}) {
   const tr = useTr();
   return (
     <div className={styles.indicator} role="status">
-      <span className={[shared.spinner, styles.spinner].join(' ')} aria-hidden="true" />
+      <span
+        className={[shared.spinner, styles.spinner].join(' ')}
+        style={size === undefined ? undefined : { width: size, height: size, borderWidth: 2 }}
+        aria-hidden="true"
+      />
       <span className={shared.visuallyHidden}>{tr('loading')}</span>
     </div>
   );

@@ -2,7 +2,7 @@ import { tr } from '../../i18n';
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, JsonTypeError, parseWholeNumber } from '../../lib/json';
-import { NotificationSettingsService } from '../notifications/NotificationSettingsService';
+import type { NotificationServices } from '../../core/contracts/notifications/NotificationServices';
 import { statusFailure } from './operatorFailures';
 
 const notificationsPath = (companyId: number) => `company/${companyId}/module_settings/notifications`;
@@ -22,8 +22,12 @@ export async function readEmailAddon(companyId: number): Promise<boolean> {
  * Switches the add-on through the company's notification settings (no per-type settings). The
  * settings service hands back any answer; a refused one is a failure here, not a silent success.
  */
-export async function writeEmailAddon(companyId: number, active: boolean): Promise<void> {
-  const res = await NotificationSettingsService.updateCompanySettings(String(companyId), new Map(), active);
+export async function writeEmailAddon(
+  notifications: Pick<NotificationServices, 'updateCompanyEmailAddon'>,
+  companyId: number,
+  active: boolean,
+): Promise<void> {
+  const res = await notifications.updateCompanyEmailAddon(String(companyId), active);
   if (res.status !== 200) throw statusFailure(tr('qov_failed_update_notification_settings'), res);
 }
 

@@ -6,7 +6,7 @@ import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import type { CompanyModule } from '../../../domain/company/Company';
 import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
-import { VendusService } from '../../invoicing/VendusService';
+import { useServices } from '../../../core/services';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { SHOWN_MODULES, autoInvoiceOn, moduleOf, moduleToggleTexts, reservationBodies } from './moduleRules';
@@ -55,6 +55,7 @@ export function ModulesCard({
   reload: () => void;
 }) {
   const t = useTr();
+  const invoicing = useServices().invoicingRequests;
   const labelOf = (key: string) =>
     key === 'stripe_connect'
       ? 'Stripe'
@@ -79,7 +80,7 @@ export function ModulesCard({
 
   const toggleAutoInvoice = async (module: CompanyModule) => {
     try {
-      await VendusService.setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
+      await invoicing.setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
       reload();
     } catch (error) {
       if (isShown()) showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(error) } }), { error: true });

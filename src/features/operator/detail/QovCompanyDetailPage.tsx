@@ -102,7 +102,7 @@ export function QovCompanyDetailPage() {
     );
     if (yes !== true || !isMounted()) return;
     try {
-      await writeEmailAddon(c.id, next);
+      await writeEmailAddon(services.notifications, c.id, next);
       if (isMounted()) setEmailAddon(next);
     } catch (error) {
       snackError('qov_error_detail', error);

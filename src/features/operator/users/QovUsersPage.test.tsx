@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -125,5 +125,21 @@ describe('the operator users page', () => {
     await user.click(all as HTMLElement);
     expect(all).toHaveAttribute('aria-checked', 'true');
     expect(screen.getAllByRole('checkbox').every((box) => box.getAttribute('aria-checked') === 'true')).toBe(true);
+  });
+
+  it('after a mouse was seen shows a row\'s details and menu buttons only while that row is hovered', async () => {
+    await openUsers();
+    await waitFor(() => { expect(rows().length).toBeGreaterThan(1); });
+    const actionsOf = (row: HTMLElement) =>
+      within(row).getByRole('button', { name: 'qov_user_actions' }).closest('[data-shown]');
+    const [first, second] = rows() as [HTMLElement, HTMLElement];
+    const hoverBox = (row: HTMLElement) => row.firstElementChild as HTMLElement;
+    fireEvent.pointerEnter(hoverBox(first), { pointerType: 'mouse' });
+    expect(actionsOf(first)).toHaveAttribute('data-shown', 'true');
+    expect(actionsOf(second)).toHaveAttribute('data-shown', 'false');
+    fireEvent.pointerLeave(hoverBox(first), { pointerType: 'mouse' });
+    expect(actionsOf(first)).toHaveAttribute('data-shown', 'false');
+    fireEvent.pointerEnter(hoverBox(second), { pointerType: 'mouse' });
+    expect(actionsOf(second)).toHaveAttribute('data-shown', 'true');
   });
 });
