@@ -35,6 +35,24 @@ describe('the operator users page', () => {
     expect(screen.getByText('qov_users_total')).toBeInTheDocument();
   });
 
+  it('offers the search tips while no search term is in effect ("#" alone is none), and the clear button once one is', async () => {
+    const spy = vi.spyOn(BackendService, 'getWithAuth');
+    const { user } = await openUsers();
+    await screen.findByText('qov_users_total');
+    const field = screen.getByRole('textbox', { name: 'qov_users_search_hint' });
+    const sent = () => spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
+    await user.type(field, '#');
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ searchType: 'code' }); });
+    expect(sent().at(-1)).not.toHaveProperty('search');
+    expect(screen.getByRole('button', { name: 'qov_users_search_tips' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'qov_companies_clear' })).toBeNull();
+    await user.type(field, ' 123 ');
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ searchType: 'code', search: '123' }); });
+    await user.click(screen.getByRole('button', { name: 'qov_companies_clear' }));
+    expect(field).toHaveValue('');
+    await waitFor(() => { expect(screen.getByRole('button', { name: 'qov_users_search_tips' })).toBeInTheDocument(); });
+  });
+
   it('removes the verification of the selected marketplace professionals in one go', async () => {
     const { user } = await openUsers();
     await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));

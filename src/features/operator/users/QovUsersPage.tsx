@@ -478,7 +478,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             hintText={t(wide ? 'qov_users_search_hint' : 'qov_companies_search_hint_short')}
             onChanged={setText}
             suffix={
-              text.trim() !== '' ? (
+              search.term !== '' ? (
                 <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => {
                   setText('');
                   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -487,7 +487,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
                 </button>
               ) : (
                 <button type="button" className={styles.iconButton} aria-label={t('qov_users_search_tips')} onClick={() => void showSearchTipsDialog()}>
-                  <Info size={18} aria-hidden="true" />
+                  <Info size={18} className={styles.outlineIcon} aria-hidden="true" />
                 </button>
               )
             }
@@ -514,14 +514,14 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
               <AppCheckbox
                 value={allShownSelected}
                 mixed={someShownSelected && !allShownSelected}
-                label={t(someShownSelected && !allShownSelected ? 'qov_users_select_all_some' : 'qov_users_select_all')}
+                label={t('qov_users_select_all')}
                 onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
               />
             )}
             {marketplace && <span>{t('qov_users_select_all')}</span>}
             <span className={styles.count}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
             {selection.length > 0 && <strong className={styles.primaryText}>{t('qov_users_selected_count', { args: [selection.length] })}</strong>}
-            {state.hasMore && <span className={styles.more}>{t('qov_users_scroll_for_more')}</span>}
+            {state.hasMore && <span className={`${styles.count} ${styles.more}`}>{t('qov_users_scroll_for_more')}</span>}
             {selection.length > 0 && marketplace && (
               <>
                 <PrimaryButton
