@@ -87,9 +87,16 @@ function ConfirmDialog({
 export function showConfirmDialog(
   title: string,
   message: string,
-  options: { buttonText?: string; buttonColor?: Argb; cancelText?: string } = {},
+  options: {
+    buttonText?: string;
+    buttonColor?: Argb;
+    cancelText?: string;
+    /** Opens it over the gradient backdrop (`showGradientDialog`) instead of the dimmed one. */
+    gradient?: boolean;
+  } = {},
 ) {
-  return showAppDialog<true>(() => (
+  const open = options.gradient === true ? showGradientDialog : showAppDialog;
+  return open<true>(() => (
     <ConfirmDialog
       title={title}
       message={message}

@@ -68,7 +68,7 @@ export function ModulesCard({
   const toggleModule = async (module: CompanyModule) => {
     const next = !module.isActive;
     const texts = moduleToggleTexts(labelOf(module.moduleName), next, t);
-    const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: t('confirm') });
+    const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: t('confirm'), gradient: true });
     if (yes !== true || !isShown()) return;
     try {
       await QovCompanyService.toggleModule(company.id, next, module.moduleName);

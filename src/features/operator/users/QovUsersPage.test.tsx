@@ -132,6 +132,19 @@ describe('the operator users page', () => {
     expect(entries.slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
   });
 
+  it('asks before deleting on the gradient backdrop, and a cancelled question sends nothing', async () => {
+    const { user } = await openUsers();
+    await waitFor(() => { expect(rows().length).toBeGreaterThan(0); });
+    await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'qov_user_actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'delete' }));
+    const ask = await dialog();
+    expect(ask).toHaveTextContent('qov_user_delete_content');
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
+    await user.click(within(ask).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    expect(ctx.requestsTo().filter((r) => r.method === 'DELETE')).toHaveLength(0);
+  });
+
   it('marks "select all" as partly checked while only some shown rows are selected', async () => {
     const { user } = await openUsers();
     await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
