@@ -25,6 +25,7 @@ function SwitchRow({
   value: boolean;
   onChanged: (value: boolean) => void;
   beta?: string;
+  /** The indented row under a module: its state line stays muted whatever the value. */
   indent?: boolean;
 }) {
   const id = useId();
@@ -34,7 +35,7 @@ function SwitchRow({
         <p className={styles.title} id={id}>
           {label} {beta && <span className={styles.beta}>{beta}</span>}
         </p>
-        <p className={value ? styles.active : styles.muted}>{state}</p>
+        <p className={value && !indent ? styles.active : styles.muted}>{state}</p>
       </div>
       <AppSwitch value={value} onChanged={onChanged} labelledBy={id} />
     </div>
