@@ -53,6 +53,30 @@ describe('the operator users page', () => {
     await waitFor(() => { expect(screen.getByRole('button', { name: 'qov_users_search_tips' })).toBeInTheDocument(); });
   });
 
+  it('lets the search row scroll away with the list and brings it back on scrolling up', async () => {
+    await openUsers();
+    await screen.findByText('qov_users_total');
+    const field = () => screen.getByRole('textbox', { name: 'qov_users_search_hint' });
+    // whichever area scrolls the page (the window, or the shell's body), the header follows it
+    const scrollAll = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
+      fireEvent.scroll(window);
+      for (let el = field().parentElement; el; el = el.parentElement) {
+        Object.defineProperty(el, 'scrollTop', { configurable: true, value: y });
+        fireEvent.scroll(el);
+      }
+    };
+    for (const [y, away] of [
+      [400, true],
+      [350, false],
+      [600, true],
+      [0, false],
+    ] as const) {
+      scrollAll(y);
+      expect(field().closest('[data-hidden]') !== null, `at ${String(y)}`).toBe(away);
+    }
+  });
+
   it('removes the verification of the selected marketplace professionals in one go', async () => {
     const { user } = await openUsers();
     await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));

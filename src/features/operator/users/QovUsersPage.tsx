@@ -37,6 +37,7 @@ import { MultiSelectController } from '../../../design/controls/MultiSelectContr
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { ClientManagementMobileTile } from '../../../ui/lists/ClientManagementMobileTile';
+import { FloatingHeader } from '../../../ui/lists/FloatingHeader';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -473,42 +474,44 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       />
       <GlassCard>
         <div className={styles.list}>
-          <AppSearchBar
-            value={text}
-            hintText={t(wide ? 'qov_users_search_hint' : 'qov_companies_search_hint_short')}
-            onChanged={setText}
-            suffix={
-              search.term !== '' ? (
-                <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => {
-                  setText('');
-                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                }}>
-                  <X size={18} aria-hidden="true" />
-                </button>
-              ) : (
-                <button type="button" className={styles.iconButton} aria-label={t('qov_users_search_tips')} onClick={() => void showSearchTipsDialog()}>
-                  <Info size={18} className={styles.outlineIcon} aria-hidden="true" />
-                </button>
-              )
-            }
-            filterButton={
-              <FilterButton
-                label={t(filtersShown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
-                onPressed={() => { setFiltersShown(!filtersShown); }}
-              />
-            }
-          />
-          <AppFilterDropdown
-            isOpen={filtersShown}
-            items={filterItems}
-            onClear={hasActiveUserFilters(query) ? clearFilters : undefined}
-            onClose={() => { setFiltersShown(false); }}
-          />
-          {filtersShown && marketplace && (
-            <p className={styles.muted}>
-              <Info size={14} aria-hidden="true" /> <em>{t(verificationOf(verification).hint)}</em>
-            </p>
-          )}
+          <FloatingHeader>
+            <AppSearchBar
+              value={text}
+              hintText={t(wide ? 'qov_users_search_hint' : 'qov_companies_search_hint_short')}
+              onChanged={setText}
+              suffix={
+                search.term !== '' ? (
+                  <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => {
+                    setText('');
+                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                  }}>
+                    <X size={18} aria-hidden="true" />
+                  </button>
+                ) : (
+                  <button type="button" className={styles.iconButton} aria-label={t('qov_users_search_tips')} onClick={() => void showSearchTipsDialog()}>
+                    <Info size={18} className={styles.outlineIcon} aria-hidden="true" />
+                  </button>
+                )
+              }
+              filterButton={
+                <FilterButton
+                  label={t(filtersShown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
+                  onPressed={() => { setFiltersShown(!filtersShown); }}
+                />
+              }
+            />
+            <AppFilterDropdown
+              isOpen={filtersShown}
+              items={filterItems}
+              onClear={hasActiveUserFilters(query) ? clearFilters : undefined}
+              onClose={() => { setFiltersShown(false); }}
+            />
+            {filtersShown && marketplace && (
+              <p className={styles.muted}>
+                <Info size={14} aria-hidden="true" /> <em>{t(verificationOf(verification).hint)}</em>
+              </p>
+            )}
+          </FloatingHeader>
           <div className={styles.summaryBar}>
             {marketplace && (
               <AppCheckbox
