@@ -3,14 +3,18 @@ import styles from './LoadingIndicator.module.css';
 import shared from './shared.module.css';
 
 /**
- * A centred spinner for lists that are loading more rows. `small` draws the 20 px ring with a
- * 2 px stroke that a list's last row shows while a further page loads.
+ * A centred spinner for lists that are loading more rows. `size` draws a smaller one (a filter
+ * cell's 16 px, a list's last row's 20 px) with the thin stroke of the small spinners.
  */
-export function LoadingIndicator({ small = false }: { small?: boolean }) {
+export function LoadingIndicator({ size }: { size?: number } = {}) {
   const tr = useTr();
   return (
     <div className={styles.indicator} role="status">
-      <span className={[shared.spinner, small ? styles.small : styles.spinner].join(' ')} aria-hidden="true" data-size={small ? 20 : 36} />
+      <span
+        className={[shared.spinner, styles.spinner].join(' ')}
+        style={size === undefined ? undefined : { width: size, height: size, borderWidth: 2 }}
+        aria-hidden="true"
+      />
       <span className={shared.visuallyHidden}>{tr('loading')}</span>
     </div>
   );

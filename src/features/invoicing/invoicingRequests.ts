@@ -7,4 +7,5 @@ export const invoicingRequests: InvoicingRequests = {
   getClientInvoices: (companyId, userId) => VendusService.getClientInvoices(companyId, userId),
   bulkCreateInvoicesPeriod: (args) => VendusService.bulkCreateInvoicesPeriod(args),
   syncClient: (args) => VendusService.syncClient(args),
+  setAutoInvoiceOnSepa: (companyId, enabled) => VendusService.setAutoInvoiceOnSepa(companyId, enabled),
 };

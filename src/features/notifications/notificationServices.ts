@@ -30,6 +30,10 @@ export const notificationServices: NotificationServices = {
     const result = await (await notificationsService()).broadcastPushNotification(options);
     return { success: result.success, message: result.message };
   },
+  updateCompanyEmailAddon: async (companyId, emailAddonActive) => {
+    const { NotificationSettingsService } = await import('./NotificationSettingsService');
+    return NotificationSettingsService.updateCompanySettings(companyId, new Map(), emailAddonActive);
+  },
   NotifyClientButton: lazy(() =>
     import('./send/NotifyClientButton').then((m) => ({ default: m.NotifyClientButton })),
   ),

@@ -153,7 +153,7 @@ export function MemberBrowser<T extends MemberRow>({
           ))}
           {more && (
             <li>
-              <LoadingIndicator small />
+              <LoadingIndicator size={20} />
             </li>
           )}
         </ul>

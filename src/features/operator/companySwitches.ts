@@ -2,6 +2,7 @@ import { tr } from '../../i18n';
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, JsonTypeError, parseWholeNumber } from '../../lib/json';
+import type { NotificationServices } from '../../core/contracts/notifications/NotificationServices';
 import { statusFailure } from './operatorFailures';
 
 const notificationsPath = (companyId: number) => `company/${companyId}/module_settings/notifications`;
@@ -17,17 +18,17 @@ export async function readEmailAddon(companyId: number): Promise<boolean> {
   return meta?.email_addon_active === true || data.emailAddonActive === true;
 }
 
-/** Switches the add-on; a refused answer is a failure, not a silent success. */
-export async function writeEmailAddon(companyId: number, active: boolean): Promise<void> {
-  const res = await BackendService.putWithAuth({ settings: {}, email_addon_active: active }, notificationsPath(companyId));
+/**
+ * Switches the add-on through the company's notification settings (no per-type settings). The
+ * settings service hands back any answer; a refused one is a failure here, not a silent success.
+ */
+export async function writeEmailAddon(
+  notifications: Pick<NotificationServices, 'updateCompanyEmailAddon'>,
+  companyId: number,
+  active: boolean,
+): Promise<void> {
+  const res = await notifications.updateCompanyEmailAddon(String(companyId), active);
   if (res.status !== 200) throw statusFailure(tr('qov_failed_update_notification_settings'), res);
-}
-
-export async function setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
-  const res = await BackendService.patchWithAuth({ enabled }, `vendus/auto-invoice-config/${companyId}`);
-  if (res.status !== 200) throw statusFailure(tr('qov_failed_toggle_auto_invoice'), res);
-  const data = res.envelopeDataOrNull('Switching auto-invoicing');
-  return isJsonObject(data) && data.auto_invoice_on_sepa === true;
 }
 
 /** The signed-in user's id as a number; a non-numeric id is refused rather than sent as 0. */

@@ -4,6 +4,7 @@ import { BackendService } from '../../backend/BackendService';
 import { RequestTimeoutError } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
 import { QovAssociationService } from './QovAssociationService';
+import { notificationServices } from '../notifications/notificationServices';
 import { changeOwnCompanyRoles, ownUserId, readEmailAddon, writeEmailAddon } from './companySwitches';
 import { QovCompanyService, UserExistsException } from './QovCompanyService';
 import { QovUserService } from './QovUserService';
@@ -231,10 +232,10 @@ describe('switches the detail page checks', () => {
   it('reads the e-mail add-on, and a refused switch fails instead of passing for a success', async () => {
     await ctx.signIn(OPERATOR);
     expect(await readEmailAddon(1)).toBe(true);
-    await writeEmailAddon(2, true);
+    await writeEmailAddon(notificationServices, 2, true);
     expect(await readEmailAddon(2)).toBe(true);
     ctx.fault({ method: 'PUT', path: 'company/2/module_settings/notifications', status: 403, body: { success: false } });
-    expect(failureText(await failureOf(writeEmailAddon(2, false)))).toBe(
+    expect(failureText(await failureOf(writeEmailAddon(notificationServices, 2, false)))).toBe(
       'Exception: Failed to update notification settings: 403',
     );
     // a failed read raises: it is never an add-on that is off

@@ -22,4 +22,6 @@ export interface InvoicingRequests {
   }): Promise<JsonObject>;
   /** Creates or updates the person's client in the invoicing service; any status but 200 fails. */
   syncClient(args: { companyId: number; email: string; fiscalId: string; name: string; userId: number }): Promise<unknown>;
+  /** Switches the automatic invoice of SEPA collections; answers the value now held; any status but 200 fails. */
+  setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean>;
 }

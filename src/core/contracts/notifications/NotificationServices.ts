@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { BackendResponse } from '../../../backend/BackendService';
 import type { JsonObject } from '../../../lib/json';
 import type { PushMessage } from '../../../platform/push';
 
@@ -65,6 +66,11 @@ export interface NotificationServices {
     roles?: readonly string[];
     title: string;
   }): Promise<{ readonly success: boolean; readonly message: string | null }>;
+  /**
+   * Writes a company's notification settings with no per-type settings, only the e-mail add-on
+   * flag; answers the back end's answer whatever its status.
+   */
+  updateCompanyEmailAddon(companyId: string, emailAddonActive: boolean): Promise<BackendResponse>;
   /** The notify button of the pages about one client. */
   readonly NotifyClientButton: ComponentType<NotifyClientButtonProps>;
   /** A user's name, read from the back end; null when there is no such user (or no lookup). */

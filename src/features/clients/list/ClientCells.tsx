@@ -1,12 +1,12 @@
-import { ChevronDown, Mail } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
-import { GlassCard } from '../../../design/controls/GlassCard';
+import { Mail } from 'lucide-react';
+import type { ReactNode } from 'react';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import { useServices } from '../../../core/services';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { ClientManagementMobileTile } from '../../../ui/lists/ClientManagementMobileTile';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
@@ -289,7 +289,8 @@ export function ClientManagementMobileSection({ title, children }: { title: stri
   );
 }
 
-export function ClientManagementMobileTile({
+/** A client as the unfolding card of narrow screens: the details, tags and follow-up under its line. */
+export function CompactClientTile({
   client,
   ctx,
   selected,
@@ -312,7 +313,6 @@ export function ClientManagementMobileTile({
   below?: ReactNode;
 }) {
   const t = useTr();
-  const [open, setOpen] = useState(false);
   const status = ctx.currentStatus;
   const age = client.age;
   const phone = client.phoneNumber?.trim() ?? '';
@@ -342,12 +342,11 @@ export function ClientManagementMobileTile({
     ctx.roleLevel >= 3
       ? ctx.branchTags.filter((tag) => client.branchTagIds.includes(tag.id))
       : ctx.myTags.filter((tag) => client.professionalTagIds.includes(tag.id));
-  const sectionsId = `client-tile-${client.id}`;
   return (
-    <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
-      <div className={styles.tileLine}>
-        <ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
-        <div className={styles.tileTitle}>
+    <ClientManagementMobileTile
+      selected={selected}
+      leading={<ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />}
+      content={<>
           <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
             <span className={styles.name}>
               {client.name}
@@ -360,28 +359,12 @@ export function ClientManagementMobileTile({
             {age !== null ? `${String(age)} ${t('years')}` : ''}
             {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
           </span>
-        </div>
-        {actions !== undefined && (
-          <span className={[styles.revealed, actionsShown ? '' : styles.revealedHidden].join(' ')} data-shown={actionsShown}>
-            {actions}
-          </span>
-        )}
-        <button
-          type="button"
-          className={[styles.unfold, shared.focusRing].join(' ')}
-          aria-expanded={open}
-          aria-controls={sectionsId}
-          aria-label={`${t('details')}: ${client.name}`}
-          onClick={() => {
-            setOpen((v) => !v);
-          }}
-        >
-          <ChevronDown size={16} aria-hidden="true" className={open ? styles.turned : undefined} />
-        </button>
-      </div>
-      {below !== undefined && <div className={styles.tileSections}>{below}</div>}
-      {open && (
-        <div id={sectionsId} className={styles.tileSections}>
+</>}
+      trailing={actions}
+      trailingShown={actionsShown}
+      below={below}
+      expandLabel={`${t('details')}: ${client.name}`}
+      sections={<>
           {infoChips.length > 0 && (
             <div className={styles.chipWrap}>
               {infoChips.map((chip) => (
@@ -422,8 +405,7 @@ export function ClientManagementMobileTile({
               )}
             </>
           )}
-        </div>
-      )}
-    </GlassCard>
+</>}
+    />
   );
 }

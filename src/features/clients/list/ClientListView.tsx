@@ -13,7 +13,7 @@ import {
   ClientEvaluationCell,
   ClientIdentifierCell,
   ClientIdentityCell,
-  ClientManagementMobileTile,
+  CompactClientTile,
   ClientTagsCell,
   ReactivationCell,
 } from './ClientCells';
@@ -246,13 +246,13 @@ export function ClientCardRow(props: ClientCardRowProps) {
 }
 
 /** A client as the phone tile, its trailing buttons revealed like a row's. */
-export function ClientCompactRow(props: Omit<Parameters<typeof ClientManagementMobileTile>[0], 'actionsShown'>) {
+export function ClientCompactRow(props: Omit<Parameters<typeof CompactClientTile>[0], 'actionsShown'>) {
   const { ClientTapWrapper } = useServices();
   return (
     <ClientRowItem>
       {(showActions) => (
         <ClientTapWrapper onTap={props.onOpen}>
-          <ClientManagementMobileTile {...props} actionsShown={showActions} />
+          <CompactClientTile {...props} actionsShown={showActions} />
         </ClientTapWrapper>
       )}
     </ClientRowItem>

@@ -311,7 +311,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
               ))}
               {state.loadingMore && (
                 <li>
-                  <LoadingIndicator small />
+                  <LoadingIndicator size={20} />
                 </li>
               )}
             </ul>

@@ -175,14 +175,19 @@ describe('a member list', () => {
 });
 
 describe("the company's reservation switches", () => {
-  it('load the company again after some branches took the change and one refused it', async () => {
+  it('keep the loaded record when one branch refuses: no reload, the other branches keep the change', async () => {
     const { user } = await openCompany();
     const space = await screen.findByRole('switch', { name: /space_reservations/ });
+    const was = space.getAttribute('aria-checked') === 'true';
     const loads = () => ctx.requestsTo('qov/companies/1').filter((r) => r.method === 'GET').length;
     const before = loads();
     ctx.fault({ method: 'PUT', path: 'branch/2/settings', status: 403, times: 1 });
     await user.click(space);
     await waitFor(() => { expect(toast()).toBe('error_with_message'); });
-    await waitFor(() => { expect(loads()).toBe(before + 1); });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    const puts = ctx.requestsTo().filter((r) => r.method === 'PUT' && /^branch\/\d+\/settings$/.test(r.path));
+    expect(puts.length).toBeGreaterThan(1);
+    expect(loads()).toBe(before);
+    expect(screen.getByRole('switch', { name: /space_reservations/ })).toHaveAttribute('aria-checked', String(was));
   });
 });

@@ -6,7 +6,7 @@ import { tr, useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import type { CompanyModule } from '../../../domain/company/Company';
 import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
-import { setAutoInvoiceOnSepa } from '../companySwitches';
+import { useServices } from '../../../core/services';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { SHOWN_MODULES, autoInvoiceOn, moduleOf, moduleToggleTexts, reservationBodies } from './moduleRules';
@@ -25,6 +25,7 @@ function SwitchRow({
   value: boolean;
   onChanged: (value: boolean) => void;
   beta?: string;
+  /** The indented row under a module: its state line stays muted whatever the value. */
   indent?: boolean;
 }) {
   const id = useId();
@@ -34,7 +35,7 @@ function SwitchRow({
         <p className={styles.title} id={id}>
           {label} {beta && <span className={styles.beta}>{beta}</span>}
         </p>
-        <p className={value ? styles.active : styles.muted}>{state}</p>
+        <p className={value && !indent ? styles.active : styles.muted}>{state}</p>
       </div>
       <AppSwitch value={value} onChanged={onChanged} labelledBy={id} />
     </div>
@@ -55,6 +56,7 @@ export function ModulesCard({
   reload: () => void;
 }) {
   const t = useTr();
+  const invoicing = useServices().invoicingRequests;
   const labelOf = (key: string) =>
     key === 'stripe_connect'
       ? 'Stripe'
@@ -67,7 +69,7 @@ export function ModulesCard({
   const toggleModule = async (module: CompanyModule) => {
     const next = !module.isActive;
     const texts = moduleToggleTexts(labelOf(module.moduleName), next, t);
-    const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: t('confirm') });
+    const yes = await showConfirmDialog(texts.title, texts.content, { buttonText: t('confirm'), gradient: true });
     if (yes !== true || !isShown()) return;
     try {
       await QovCompanyService.toggleModule(company.id, next, module.moduleName);
@@ -79,7 +81,7 @@ export function ModulesCard({
 
   const toggleAutoInvoice = async (module: CompanyModule) => {
     try {
-      await setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
+      await invoicing.setAutoInvoiceOnSepa(company.id, !autoInvoiceOn(module));
       reload();
     } catch (error) {
       if (isShown()) showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(error) } }), { error: true });
@@ -87,14 +89,15 @@ export function ModulesCard({
   };
 
   const toggleReservations = async (key: 'hasFacilityReservations' | 'hasSpaceReservations', current: boolean) => {
-    const results = await Promise.allSettled(
-      reservationBodies(company, key, !current).map((r) => QovCompanyService.updateBranchSettings(r.branchId, r.body)),
-    );
-    if (!isShown()) return;
-    // some branches may have taken the change: the page shows what the back end holds now
-    reload();
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(failed.reason) } }), { error: true });
+    try {
+      await Promise.all(
+        reservationBodies(company, key, !current).map((r) => QovCompanyService.updateBranchSettings(r.branchId, r.body)),
+      );
+      reload();
+    } catch (error) {
+      // no reload: the branches that took the change keep it, the switch keeps the loaded value
+      if (isShown()) showAppSnackbar(t('error_with_message', { namedArgs: { message: failureText(error) } }), { error: true });
+    }
   };
 
   const stateText = (on: boolean) => (on ? t('active') : t('inactive'));

@@ -75,6 +75,8 @@ describe('the company detail page', () => {
     expect(ctx.requestsTo('qov/companies/1/modules/access_control/toggle')).toHaveLength(0);
     await user.click(screen.getByRole('switch', { name: 'turnstiles' }));
     expect(within(await dialog()).getByText('qov_module_enable_content')).toBeInTheDocument();
+    // confirmations of the console open over the gradient backdrop
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
     await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
     await waitFor(() => expect(screen.getByRole('switch', { name: 'turnstiles' })).toBeChecked());
     expect(factsOf(ctx.backend.store, 1).modules.access_control?.isActive).toBe(true);
@@ -126,6 +128,8 @@ describe('the company detail page', () => {
     const button = await screen.findByRole('button', { name: 'qov_email_addon_active' });
     ctx.fault({ method: 'PUT', path: 'company/1/module_settings/notifications', status: 403, times: 1 });
     await user.click(button);
+    expect(within(await dialog()).getByText('qov_email_addon_disable_content')).toBeInTheDocument();
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
     await user.click(within(await dialog()).getByRole('button', { name: 'confirm' }));
     await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'qov_error_detail', error: true }); });
     expect(screen.getByRole('button', { name: 'qov_email_addon_active' })).toBeInTheDocument();

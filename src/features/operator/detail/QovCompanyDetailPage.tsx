@@ -102,11 +102,11 @@ export function QovCompanyDetailPage() {
     const yes = await showConfirmDialog(
       t(next ? 'qov_email_addon_enable_title' : 'qov_email_addon_disable_title'),
       t(next ? 'qov_email_addon_enable_content' : 'qov_email_addon_disable_content'),
-      { buttonText: t('confirm') },
+      { buttonText: t('confirm'), gradient: true },
     );
     if (yes !== true || !isMounted()) return;
     try {
-      await writeEmailAddon(c.id, next);
+      await writeEmailAddon(services.notifications, c.id, next);
       if (isMounted()) setEmailAddon(next);
     } catch (error) {
       snackError('qov_error_detail', error);

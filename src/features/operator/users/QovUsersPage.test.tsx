@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -33,6 +33,48 @@ describe('the operator users page', () => {
     const sent = spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
     expect(sent.at(-1)).toMatchObject({ search: 'operator@demo.test', searchType: 'email', page: '1', limit: '25' });
     expect(screen.getByText('qov_users_total')).toBeInTheDocument();
+  });
+
+  it('offers the search tips while no search term is in effect ("#" alone is none), and the clear button once one is', async () => {
+    const spy = vi.spyOn(BackendService, 'getWithAuth');
+    const { user } = await openUsers();
+    await screen.findByText('qov_users_total');
+    const field = screen.getByRole('textbox', { name: 'qov_users_search_hint' });
+    const sent = () => spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
+    await user.type(field, '#');
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ searchType: 'code' }); });
+    expect(sent().at(-1)).not.toHaveProperty('search');
+    expect(screen.getByRole('button', { name: 'qov_users_search_tips' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'qov_companies_clear' })).toBeNull();
+    await user.type(field, ' 123 ');
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ searchType: 'code', search: '123' }); });
+    await user.click(screen.getByRole('button', { name: 'qov_companies_clear' }));
+    expect(field).toHaveValue('');
+    await waitFor(() => { expect(screen.getByRole('button', { name: 'qov_users_search_tips' })).toBeInTheDocument(); });
+  });
+
+  it('lets the search row scroll away with the list and brings it back on scrolling up', async () => {
+    await openUsers();
+    await screen.findByText('qov_users_total');
+    const field = () => screen.getByRole('textbox', { name: 'qov_users_search_hint' });
+    // whichever area scrolls the page (the window, or the shell's body), the header follows it
+    const scrollAll = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
+      fireEvent.scroll(window);
+      for (let el = field().parentElement; el; el = el.parentElement) {
+        Object.defineProperty(el, 'scrollTop', { configurable: true, value: y });
+        fireEvent.scroll(el);
+      }
+    };
+    for (const [y, away] of [
+      [400, true],
+      [350, false],
+      [600, true],
+      [0, false],
+    ] as const) {
+      scrollAll(y);
+      expect(field().closest('[data-hidden]') !== null, `at ${String(y)}`).toBe(away);
+    }
   });
 
   it('removes the verification of the selected marketplace professionals in one go', async () => {
@@ -114,6 +156,19 @@ describe('the operator users page', () => {
     expect(entries.slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
   });
 
+  it('asks before deleting on the gradient backdrop, and a cancelled question sends nothing', async () => {
+    const { user } = await openUsers();
+    await waitFor(() => { expect(rows().length).toBeGreaterThan(0); });
+    await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'qov_user_actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'delete' }));
+    const ask = await dialog();
+    expect(ask).toHaveTextContent('qov_user_delete_content');
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
+    await user.click(within(ask).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    expect(ctx.requestsTo().filter((r) => r.method === 'DELETE')).toHaveLength(0);
+  });
+
   it('marks "select all" as partly checked while only some shown rows are selected', async () => {
     const { user } = await openUsers();
     await user.click(await screen.findByRole('tab', { name: /Marketplace/ }));
@@ -125,5 +180,21 @@ describe('the operator users page', () => {
     await user.click(all as HTMLElement);
     expect(all).toHaveAttribute('aria-checked', 'true');
     expect(screen.getAllByRole('checkbox').every((box) => box.getAttribute('aria-checked') === 'true')).toBe(true);
+  });
+
+  it('after a mouse was seen shows a row\'s details and menu buttons only while that row is hovered', async () => {
+    await openUsers();
+    await waitFor(() => { expect(rows().length).toBeGreaterThan(1); });
+    const actionsOf = (row: HTMLElement) =>
+      within(row).getByRole('button', { name: 'qov_user_actions' }).closest('[data-shown]');
+    const [first, second] = rows() as [HTMLElement, HTMLElement];
+    const hoverBox = (row: HTMLElement) => row.firstElementChild as HTMLElement;
+    fireEvent.pointerEnter(hoverBox(first), { pointerType: 'mouse' });
+    expect(actionsOf(first)).toHaveAttribute('data-shown', 'true');
+    expect(actionsOf(second)).toHaveAttribute('data-shown', 'false');
+    fireEvent.pointerLeave(hoverBox(first), { pointerType: 'mouse' });
+    expect(actionsOf(first)).toHaveAttribute('data-shown', 'false');
+    fireEvent.pointerEnter(hoverBox(second), { pointerType: 'mouse' });
+    expect(actionsOf(second)).toHaveAttribute('data-shown', 'true');
   });
 });

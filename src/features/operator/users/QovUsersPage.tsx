@@ -17,7 +17,7 @@ import {
   UserSearch,
   X,
 } from 'lucide-react';
-import { trCount, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -31,9 +31,13 @@ import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiS
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { HoverActionWrapper } from '../../../design/controls/HoverActionWrapper';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { ClientManagementMobileTile } from '../../../ui/lists/ClientManagementMobileTile';
+import { FloatingHeader } from '../../../ui/lists/FloatingHeader';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -63,6 +67,7 @@ import {
   filterAndSortUsers,
   hasActiveUserFilters,
   lastAccessShown,
+  pushRecipientsLabel,
   toggleAllShown,
   verificationOf,
   type SortOption,
@@ -105,13 +110,13 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
   );
   if (!wide) {
     return (
-      <div className={styles.cardText}>
-        <span className={styles.row}>
-          <span className={styles.title}>{user.name}</span>
+      <div className={styles.userIdentity}>
+        <span className={styles.userNameLine}>
+          <span className={`${styles.userName} ${styles.userNameCut}`}>{user.name}</span>
           {marks}
         </span>
-        {user.email && <span className={styles.muted}>{user.email}</span>}
-        <span className={styles.userSmall}>
+        {user.email && <span className={`${styles.muted} ${styles.userNameCut}`}>{user.email}</span>}
+        <span className={styles.userNarrowLine}>
           {user.credentialNumber && <span className={styles.credential}>{user.credentialNumber}</span>}
           {user.phoneNumber && <span>{user.phoneNumber}</span>}
           {created && <span>{created}</span>}
@@ -122,9 +127,9 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
   }
   const branches = user.branchNames;
   return (
-    <div className={styles.cardText}>
-      <span className={styles.row}>
-        <span className={styles.title}>{user.name}</span>
+    <div className={styles.userIdentity}>
+      <span className={styles.userNameLine}>
+        <span className={styles.userName}>{user.name}</span>
         {marks}
         {view === 'marketplaceVerification' && user.isQovCorporate && (
           <AppTooltip text={t('qov_users_auto_verified_corporate')}>
@@ -136,23 +141,27 @@ function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: 
       <span className={styles.userSmall}>
         {user.email && <span>{user.email}</span>}
         {user.phoneNumber && (
-          <span>
-            <Phone size={12} aria-hidden="true" /> {user.phoneNumber}
+          <span className={styles.userItem}>
+            <Phone size={12} aria-hidden="true" />
+            {user.phoneNumber}
           </span>
         )}
         {created && (
-          <span>
-            <CalendarDays size={12} aria-hidden="true" /> {t('qov_users_created_on', { args: [created] })}
+          <span className={styles.userItem}>
+            <CalendarDays size={12} aria-hidden="true" />
+            {t('qov_users_created_on', { args: [created] })}
           </span>
         )}
         {last && (
-          <span>
-            <LogIn size={12} aria-hidden="true" /> {t('qov_users_last_access', { args: [last] })}
+          <span className={styles.userItem}>
+            <LogIn size={12} aria-hidden="true" />
+            {t('qov_users_last_access', { args: [last] })}
           </span>
         )}
         {branches.length > 0 && (
-          <span>
-            <Store size={12} aria-hidden="true" /> {branchNamesText(branches)}
+          <span className={styles.userItem}>
+            <Store size={12} aria-hidden="true" />
+            {branchNamesText(branches)}
           </span>
         )}
       </span>
@@ -285,7 +294,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       return;
     }
     const payload = await services.notifications.composePushMessage({
-      recipientLabel: trCount('qov_users_push_recipients', ids.length, { args: [ids.length] }),
+      recipientLabel: pushRecipientsLabel(ids.length),
       initialTitle: '',
       initialMessage: '',
     });
@@ -353,7 +362,15 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
 
   const filterItems: AppFilterItem[] = [];
   if (filtersLoading) {
-    filterItems.push({ key: 'loading', fullWidth: true, child: <span className={styles.row}><LoadingWidget /> {t('qov_users_loading_filters')}</span> });
+    filterItems.push({
+      key: 'loading',
+      fullWidth: true,
+      child: (
+        <span className={styles.row}>
+          <LoadingIndicator size={16} /> {t('qov_users_loading_filters')}
+        </span>
+      ),
+    });
   } else if (!marketplace) {
     filterItems.push({
       key: 'companies',
@@ -457,55 +474,57 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
       />
       <GlassCard>
         <div className={styles.list}>
-          <AppSearchBar
-            value={text}
-            hintText={t(wide ? 'qov_users_search_hint' : 'qov_companies_search_hint_short')}
-            onChanged={setText}
-            suffix={
-              text.trim() !== '' ? (
-                <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => {
-                  setText('');
-                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                }}>
-                  <X size={18} aria-hidden="true" />
-                </button>
-              ) : (
-                <button type="button" className={styles.iconButton} aria-label={t('qov_users_search_tips')} onClick={() => void showSearchTipsDialog()}>
-                  <Info size={18} aria-hidden="true" />
-                </button>
-              )
-            }
-            filterButton={
-              <FilterButton
-                label={t(filtersShown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
-                onPressed={() => { setFiltersShown(!filtersShown); }}
-              />
-            }
-          />
-          <AppFilterDropdown
-            isOpen={filtersShown}
-            items={filterItems}
-            onClear={hasActiveUserFilters(query) ? clearFilters : undefined}
-            onClose={() => { setFiltersShown(false); }}
-          />
-          {filtersShown && marketplace && (
-            <p className={styles.muted}>
-              <Info size={14} aria-hidden="true" /> <em>{t(verificationOf(verification).hint)}</em>
-            </p>
-          )}
-          <div className={styles.row}>
+          <FloatingHeader>
+            <AppSearchBar
+              value={text}
+              hintText={t(wide ? 'qov_users_search_hint' : 'qov_companies_search_hint_short')}
+              onChanged={setText}
+              suffix={
+                search.term !== '' ? (
+                  <button type="button" className={styles.iconButton} aria-label={t('qov_companies_clear')} onClick={() => {
+                    setText('');
+                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                  }}>
+                    <X size={18} aria-hidden="true" />
+                  </button>
+                ) : (
+                  <button type="button" className={styles.iconButton} aria-label={t('qov_users_search_tips')} onClick={() => void showSearchTipsDialog()}>
+                    <Info size={18} className={styles.outlineIcon} aria-hidden="true" />
+                  </button>
+                )
+              }
+              filterButton={
+                <FilterButton
+                  label={t(filtersShown ? 'qov_companies_hide_filters' : 'qov_companies_filters')}
+                  onPressed={() => { setFiltersShown(!filtersShown); }}
+                />
+              }
+            />
+            <AppFilterDropdown
+              isOpen={filtersShown}
+              items={filterItems}
+              onClear={hasActiveUserFilters(query) ? clearFilters : undefined}
+              onClose={() => { setFiltersShown(false); }}
+            />
+            {filtersShown && marketplace && (
+              <p className={styles.muted}>
+                <Info size={14} aria-hidden="true" /> <em>{t(verificationOf(verification).hint)}</em>
+              </p>
+            )}
+          </FloatingHeader>
+          <div className={styles.summaryBar}>
             {marketplace && (
               <AppCheckbox
                 value={allShownSelected}
                 mixed={someShownSelected && !allShownSelected}
-                label={t(someShownSelected && !allShownSelected ? 'qov_users_select_all_some' : 'qov_users_select_all')}
+                label={t('qov_users_select_all')}
                 onChanged={() => { setSelection(toggleAllShown(selection, shownIds)); }}
               />
             )}
             {marketplace && <span>{t('qov_users_select_all')}</span>}
             <span className={styles.count}>{t('qov_users_total', { args: [String(shown.length)] })}</span>
             {selection.length > 0 && <strong className={styles.primaryText}>{t('qov_users_selected_count', { args: [selection.length] })}</strong>}
-            {state.hasMore && <span className={styles.more}>{t('qov_users_scroll_for_more')}</span>}
+            {state.hasMore && <span className={`${styles.count} ${styles.more}`}>{t('qov_users_scroll_for_more')}</span>}
             {selection.length > 0 && marketplace && (
               <>
                 <PrimaryButton
@@ -538,35 +557,45 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
             <ul className={styles.memberList} aria-label={t('qov_users_list')}>
               {shown.map((u) => (
                 <li key={u.id}>
-                  <GlassCard variant={selection.includes(u.id) ? 'selected' : 'inner'}>
-                    <div className={styles.memberRow}>
-                      {marketplace && (
-                        <AppCheckbox
-                          value={selection.includes(u.id)}
-                          label={u.name}
-                          onChanged={() => {
-                            setSelection((s) => (s.includes(u.id) ? s.filter((id) => id !== u.id) : [...s, u.id]));
-                          }}
-                        />
-                      )}
-                      <ProfileAvatar imageUrl={u.profilePictureUrl} radius={22} alt={u.name} />
-                      <Identity user={u} view={view} wide={wide} />
-                      <UserRowActions
-                        user={u}
-                        marketplace={marketplace}
-                        navigator={navigator}
-                        resendWelcome={(person, branchId, onSent) => services.clientSuspensions.showResendWelcomeEmailDialog(person, branchId, onSent)}
-                        isMounted={isMounted}
-                        setBusy={setBusy}
-                        reload={reload}
+                  <HoverActionWrapper>
+                    {(actionsShown) => (
+                      <ClientManagementMobileTile
+                        selected={selection.includes(u.id)}
+                        leading={
+                          <>
+                            {marketplace && (
+                              <AppCheckbox
+                                value={selection.includes(u.id)}
+                                label={u.name}
+                                onChanged={() => {
+                                  setSelection((s) => (s.includes(u.id) ? s.filter((id) => id !== u.id) : [...s, u.id]));
+                                }}
+                              />
+                            )}
+                            <ProfileAvatar imageUrl={u.profilePictureUrl} radius={22} alt={u.name} />
+                          </>
+                        }
+                        content={<Identity user={u} view={view} wide={wide} />}
+                        trailing={
+                          <UserRowActions
+                            user={u}
+                            marketplace={marketplace}
+                            navigator={navigator}
+                            resendWelcome={(person, branchId, onSent) => services.clientSuspensions.showResendWelcomeEmailDialog(person, branchId, onSent)}
+                            isMounted={isMounted}
+                            setBusy={setBusy}
+                            reload={reload}
+                          />
+                        }
+                        trailingShown={actionsShown}
                       />
-                    </div>
-                  </GlassCard>
+                    )}
+                  </HoverActionWrapper>
                 </li>
               ))}
               {state.loadingMore && (
                 <li>
-                  <LoadingWidget />
+                  <LoadingIndicator size={20} />
                 </li>
               )}
             </ul>

@@ -28,11 +28,11 @@ export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>
   if (user.displayMarketplace && !user.isQovCorporate) {
     actions.push(
       user.isVerified
-        ? { value: 'unverify', label: tr('qov_user_unverify'), icon: <CircleMinus size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } }
-        : { value: 'verify', label: tr('qov_user_verify'), icon: <BadgeCheck size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-primary)' } },
+        ? { value: 'unverify', label: tr('qov_user_unverify'), icon: <CircleMinus size={18} className={styles.dangerIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } }
+        : { value: 'verify', label: tr('qov_user_verify'), icon: <BadgeCheck size={18} className={styles.primaryIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-primary)' } },
     );
   }
-  actions.push({ value: 'delete', label: tr('delete'), icon: <Trash2 size={18} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } });
+  actions.push({ value: 'delete', label: tr('delete'), icon: <Trash2 size={18} className={styles.dangerIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } });
   return actions;
 }
 
@@ -56,7 +56,7 @@ async function confirmed(
   failureKey: string,
   onDone: () => void,
 ) {
-  const yes = await showConfirmDialog(title, text, { buttonText: button, buttonColor });
+  const yes = await showConfirmDialog(title, text, { buttonText: button, buttonColor, gradient: true });
   if (yes !== true || !ctx.isMounted()) return;
   ctx.setBusy(true);
   try {
@@ -179,7 +179,7 @@ export async function bulkVerify(ids: readonly string[], verified: boolean, isMo
   const yes = await showConfirmDialog(
     tr(verified ? 'qov_users_bulk_verify_title' : 'qov_users_bulk_unverify_title'),
     tr(verified ? 'qov_users_bulk_verify_content' : 'qov_users_bulk_unverify_content', { args: [n] }),
-    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove'), buttonColor: verified ? PRIMARY_FILL : ERROR_FILL },
+    { buttonText: tr(verified ? 'qov_user_verify' : 'qov_user_remove'), buttonColor: verified ? PRIMARY_FILL : ERROR_FILL, gradient: true },
   );
   if (yes !== true || !isMounted()) return;
   const failed = await QovUserService.bulkUpdateVerification(ids, verified);

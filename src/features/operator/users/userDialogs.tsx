@@ -22,7 +22,7 @@ function InfoRow({ icon, label, value, tone }: { icon: ReactNode; label: string;
         {icon}
       </span>
       <div className={styles.cardText}>
-        <span className={styles.muted}>{label}</span>
+        <span className={styles.userInfoLabel}>{label}</span>
         <span className={styles.userInfoValue} data-tone={tone}>
           {value}
         </span>
@@ -48,7 +48,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={u.name} />}
       content={
-        <div className={styles.list}>
+        <div className={styles.userInfoList}>
           <InfoRow icon={<KeyRound size={16} />} label={tr('qov_user_info_id')} value={u.id} />
           <InfoRow icon={<Mail size={16} />} label={tr('email')} value={u.email ?? '-'} />
           {u.firebaseUid && <InfoRow icon={<Fingerprint size={16} />} label="Firebase UID" value={u.firebaseUid} />}
@@ -58,7 +58,7 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
           {u.createdAt && <InfoRow icon={<CalendarDays size={16} />} label={tr('qov_user_info_created')} value={ddMMyyyy(u.createdAt)} />}
           <InfoRow icon={<LogIn size={16} />} label={tr('last_access')} value={lastAccess} />
           {u.gender && <InfoRow icon={<User size={16} />} label={tr('gender')} value={u.gender} />}
-          <hr className={styles.divider} />
+          <hr className={styles.userInfoDivider} />
           {u.isQovCorporate ? (
             <InfoRow icon={<Building2 size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_auto_verified')} tone="primary" />
           ) : u.isVerified ? (
@@ -67,22 +67,22 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
             <InfoRow icon={<TriangleAlert size={16} />} label={tr('qov_user_info_verification')} value={tr('qov_user_not_verified')} tone="error" />
           )}
           {u.isDev && <InfoRow icon={<Code size={16} />} label="Dev" value={tr('yes')} tone="tertiary" />}
-          <hr className={styles.divider} />
+          <hr className={styles.userInfoDivider} />
           {u.externalAccounts.length > 0 && (
-            <section className={styles.list}>
-              <h3 className={styles.muted}>{tr('qov_user_info_external_accounts')}</h3>
+            <section className={styles.userGroup}>
+              <h3 className={styles.userInfoLabel}>{tr('qov_user_info_external_accounts')}</h3>
               {u.externalAccounts.map((a, i) => (
                 <div key={i} className={styles.userGroupLine}>
                   <strong>{`• ${a.companyName}${a.companyId !== null ? ` (ID: ${a.companyId})` : ''}`}</strong>
-                  {a.externalUserId && <span className={styles.indent}>{tr('qov_user_info_hc_id', { args: [a.externalUserId] })}</span>}
-                  {a.clientCode && <span className={styles.indent}>{tr('qov_user_info_client_code', { args: [a.clientCode] })}</span>}
+                  {a.externalUserId && <span className={styles.userGroupIndent}>{tr('qov_user_info_hc_id', { args: [a.externalUserId] })}</span>}
+                  {a.clientCode && <span className={styles.userGroupIndent}>{tr('qov_user_info_client_code', { args: [a.clientCode] })}</span>}
                 </div>
               ))}
             </section>
           )}
           {u.branchRoles.length > 0 && (
-            <section className={styles.list}>
-              <h3 className={styles.muted}>{tr('qov_user_info_branch_roles')}</h3>
+            <section className={styles.userGroup}>
+              <h3 className={styles.userInfoLabel}>{tr('qov_user_info_branch_roles')}</h3>
               {u.branchRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
                   {`• ${r.branchName} · ${qovRoleDisplayLabel(r.role)}${r.userStatus ? ` (${r.userStatus})` : ''}${r.isQovCorporate ? ' [Corp]' : ''}`}
@@ -91,8 +91,8 @@ export function QovUserDetailDialog({ user }: { user: QovUser }) {
             </section>
           )}
           {u.companyRoles.length > 0 && (
-            <section className={styles.list}>
-              <h3 className={styles.muted}>{tr('qov_user_info_company_roles')}</h3>
+            <section className={styles.userGroup}>
+              <h3 className={styles.userInfoLabel}>{tr('qov_user_info_company_roles')}</h3>
               {u.companyRoles.map((r, i) => (
                 <span key={i} className={styles.userGroupLine}>
                   {`• ${r.companyName} · ${qovRoleDisplayLabel(r.role)}${r.isQovCorporate ? ' [Corp]' : ''}`}
@@ -142,7 +142,7 @@ export function TextInputDialog({
       content={
         <div className={styles.form}>
           <CustomDialogTextField label={label} autofocus value={text} onChanged={setText} errorText={error} />
-          {running && <progress className={styles.progressBar} aria-label={title} />}
+          {running && <progress className={`${styles.progressBar} ${styles.progressBelowField}`} aria-label={title} />}
         </div>
       }
       actions={[
@@ -195,7 +195,7 @@ export function QovCreateUserDialog({ onCreated }: { onCreated: () => void }) {
           <CustomDialogTextField label={tr('qov_user_create_email')} keyboardType="email" value={email} onChanged={setEmail} />
           <CustomDialogTextField label={tr('qov_user_create_branch')} keyboardType="number" value={branch} onChanged={setBranch} />
           {error !== null && (
-            <p className={styles.error} role="alert">
+            <p className={styles.userCreateError} role="alert">
               {error}
             </p>
           )}

@@ -8,6 +8,7 @@ import {
   filterAndSortUsers,
   hasActiveUserFilters,
   lastAccessShown,
+  pushRecipientsLabel,
   toggleAllShown,
   usersQuery,
 } from './usersRules';
@@ -74,6 +75,13 @@ describe('the bulk verification message', () => {
     [3, 0, false, '3 utilizadores com verificação removida com sucesso.'],
   ])('bulk change of %i with %i failures reads %s', (n, failed, verified, text) => {
     expect(bulkVerificationMessage(n, failed, verified)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 utilizador(es) com dispositivos ativos'],
+    [3, '3 utilizador(es) com dispositivos ativos'],
+  ])('the push recipients of %i read %s, one form for every count', (count, text) => {
+    expect(pushRecipientsLabel(count)).toBe(text);
   });
 
   it('follows the interface language', async () => {

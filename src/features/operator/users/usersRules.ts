@@ -126,5 +126,8 @@ export function bulkVerificationMessage(n: number, failed: number, verified: boo
   return tr('qov_users_bulk_partial', { args: [String(n - failed), String(n), String(failed)] });
 }
 
+/** The recipients line of the push composition: the number of users with a registered device. */
+export const pushRecipientsLabel = (count: number): string => tr('qov_users_push_recipients', { args: [String(count)] });
+
 const pad = (n: number) => String(n).padStart(2, '0');
 export const ddMMyyyy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './FloatingHeader.module.css';
+
+/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+function scrollParentOf(node: HTMLElement): HTMLElement | Window {
+  for (let el = node.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return window;
+}
+
+const offsetOf = (scroller: HTMLElement | Window) => ('scrollY' in scroller ? scroller.scrollY : scroller.scrollTop);
+const topOf = (scroller: HTMLElement | Window) => ('scrollY' in scroller ? 0 : scroller.getBoundingClientRect().top);
+
+/**
+ * A header at the top of a scrolling list that scrolls away with it and comes back as soon as the
+ * list is scrolled back up (it then stays at the top of the scrolling area until it scrolls away again).
+ */
+export function FloatingHeader({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const scroller = scrollParentOf(node);
+    let last = offsetOf(scroller);
+    const onScroll = () => {
+      const now = offsetOf(scroller);
+      if (now < last) setHidden(false);
+      // scrolling on: it leaves only once it is held at the top, never from its place in the list
+      else if (now > last && node.getBoundingClientRect().top <= topOf(scroller) + 1) setHidden(true);
+      last = now;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+  return (
+    <div ref={ref} className={styles.header} data-hidden={hidden || undefined}>
+      {children}
+    </div>
+  );
+}
