@@ -153,7 +153,16 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
   let body: ReactNode;
   if (state.loading) body = <LoadingWidget />;
   else if (state.error !== null)
-    body = <LoadErrorRetry message={state.error} onRetry={() => void reload()} retryLabel={t('try_again')} />;
+    body = (
+      <LoadErrorRetry
+        message={state.error}
+        onRetry={() => void reload()}
+        retryLabel={t('try_again')}
+        primary
+        icon={<RefreshCw size={18} />}
+        errorTone
+      />
+    );
   else if (shown.length === 0)
     body = (
       <div className={styles.empty}>
