@@ -39,6 +39,24 @@ describe('the operator invoice list', () => {
     expect(invoiceCalls().length).toBe(sent);
   });
 
+  it('offers a new invoice as the floating button, shown in place of the list, which reloads on the way back', async () => {
+    const { user } = await open();
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
+    const fab = screen.getByRole('button', { name: 'qov_invoicing_new_invoice' });
+    expect(fab.closest('[data-location]')).toHaveAttribute('data-location', 'endFloat');
+    await user.click(fab);
+    expect(await screen.findByRole('heading', { name: 'qov_invoice_form_company_title' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'qov_invoicing_invoices' })).toBeNull();
+    const loads = invoiceCalls().length;
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
+    expect(invoiceCalls().length).toBe(loads + 1);
+  });
+
   it('opens the returns view on the annulled documents, without a new invoice, until the filters are cleared', async () => {
     const { user } = await open(true);
     expect(await screen.findByRole('heading', { name: 'qov_invoicing_returns' })).toBeInTheDocument();
