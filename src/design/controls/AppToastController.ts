@@ -8,11 +8,14 @@ export interface AppToast {
   readonly durationMs: number;
   /** Drawn on the error colour when it tells of a failure. */
   readonly error?: boolean;
-  /** Drawn on the warning, success or tertiary colour instead of the standard one. */
+  /**
+   * Drawn on the warning, success or tertiary colour instead of the standard one; `green` is the
+   * fixed opaque green #22C55E in both themes, for the messages whose green does not follow the theme.
+   */
   readonly tone?: ToastTone;
 }
 
-export type ToastTone = 'warning' | 'success' | 'tertiary';
+export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 

@@ -45,6 +45,20 @@ describe('the toast', () => {
     expect(screen.getByRole('button', { name: 'Plain' })).not.toHaveAttribute('data-tone');
   });
 
+  it('draws the fixed green apart from the theme-following success colour', () => {
+    act(() => {
+      showAppSnackbar('Theme green', { tone: 'success' });
+    });
+    const themed = screen.getByRole('button', { name: 'Theme green' }).className;
+    act(() => {
+      showAppSnackbar('Fixed green', { tone: 'green' });
+    });
+    const fixed = screen.getByRole('button', { name: 'Fixed green' });
+    expect(fixed).toHaveAttribute('data-tone', 'green');
+    expect(fixed.className).not.toBe(themed);
+    expect(fixed.className.split(' ').filter((c) => c !== '')).toHaveLength(themed.split(' ').filter((c) => c !== '').length);
+  });
+
   it('a second toast replaces the first at once and stays its full duration', () => {
     act(() => {
       showAppSnackbar('First', { duration: 4000 });

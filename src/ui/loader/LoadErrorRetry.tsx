@@ -34,7 +34,12 @@ export function LoadErrorRetry({
   const Button = emphasised ? PrimaryButton : small ? SecondaryButtonSmall : SecondaryButton;
   return (
     <div className={small ? styles.small : styles.box} role="alert" data-emphasised={emphasised || undefined}>
-      <span className={emphasised ? styles.errorText : undefined}>{message}</span>
+      <span
+        className={emphasised ? styles.errorText : undefined}
+        data-tone={emphasised ? 'error' : undefined}
+      >
+        {message}
+      </span>
       <Button label={retryLabel ?? tr('retry')} icon={icon} onPressed={onRetry} />
     </div>
   );

@@ -28,6 +28,26 @@ describe('the operator invoicing page', () => {
     expect(await screen.findByRole('tab', { name: 'qov_tab_invoicing', selected: true })).toBeInTheDocument();
   });
 
+  it('draws each tile with its own icon, in the order of the menu', async () => {
+    await open('operator@demo.test', true);
+    await screen.findByRole('button', { name: 'qov_invoicing_invoices' });
+    const tiles = [
+      ['qov_invoicing_invoices', 'lucide-receipt-text'],
+      ['qov_invoicing_clients', 'lucide-users'],
+      ['qov_invoicing_products', 'lucide-package'],
+      ['qov_invoicing_returns', 'lucide-undo-2'],
+      ['qov_billing_results', 'lucide-chart-no-axes-column'],
+    ] as const;
+    const shown = screen.getAllByRole('listitem').map((item) => {
+      const button = within(item).getByRole('button');
+      return [button.getAttribute('aria-label') ?? button.textContent, button.querySelector('svg')?.getAttribute('class')];
+    });
+    expect(shown.map(([name]) => name)).toEqual(tiles.map(([name]) => name));
+    tiles.forEach(([, icon], i) => {
+      expect(shown[i]?.[1]).toContain(icon);
+    });
+  });
+
   it('embedded, shows the invoicing content only, and an inner page in its place', async () => {
     const { user } = await open('operator@demo.test', true);
     await user.click(await screen.findByRole('button', { name: 'qov_invoicing_new_invoice' }));

@@ -1,4 +1,4 @@
-import { BarChart3, ChevronRight, FlaskConical, Package, Plus, ReceiptText, Undo2, Users } from 'lucide-react';
+import { ChartNoAxesColumn, ChevronRight, FlaskConical, Package, Plus, ReceiptText, Undo2, Users } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -59,7 +59,7 @@ const TILES: readonly Tile[] = [
   { icon: <Users size={20} />, title: 'qov_invoicing_clients', description: 'qov_invoicing_clients_desc', open: { kind: 'clients' } },
   { icon: <Package size={20} />, title: 'qov_invoicing_products', description: 'qov_invoicing_products_desc', open: { kind: 'products' } },
   { icon: <Undo2 size={20} />, title: 'qov_invoicing_returns', description: 'qov_invoicing_returns_desc', open: { kind: 'invoices', returnsOnly: true } },
-  { icon: <BarChart3 size={20} />, title: 'qov_billing_results', description: 'qov_billing_results_desc', open: { kind: 'summary' } },
+  { icon: <ChartNoAxesColumn size={20} />, title: 'qov_billing_results', description: 'qov_billing_results_desc', open: { kind: 'summary' } },
 ];
 
 /**

@@ -136,6 +136,29 @@ describe('the company invoice', () => {
     expect(ctx.requestsTo('qov/companies')).toHaveLength(0);
   });
 
+  it('draws each control of the company view with its icon', async () => {
+    const companies = [new QovCompanyItem(2, 'Maré Fitness')];
+    await setCompanyProducts(ctx, 2, []);
+    const { user } = await openInvoiceView(ctx, <QovCreateInvoiceView companies={companies} onBack={vi.fn()} />);
+    await pick(user, 'mar', 'Maré Fitness');
+    /** The icon drawn in the control itself or, for an input, in its field. */
+    const iconOf = (element: HTMLElement): string | null | undefined => {
+      let node: HTMLElement | null = element;
+      while (node !== null && node.querySelector('svg') === null) node = node.parentElement;
+      return node?.querySelector('svg')?.getAttribute('class');
+    };
+    const controls: readonly [HTMLElement, string][] = [
+      [screen.getByRole('button', { name: 'Novo cliente' }), 'lucide-user-plus'],
+      [search(), 'lucide-search'],
+      [screen.getByRole('textbox', { name: 'NIF / Contribuinte' }), 'lucide-id-card-lanyard'],
+      [screen.getByRole('button', { name: 'Produto Vendus' }), 'lucide-package'],
+      [screen.getByRole('button', { name: 'Novo produto' }), 'lucide-square-plus'],
+      [screen.getByRole('button', { name: 'Adicionar' }), 'lucide-plus'],
+      [screen.getByRole('button', { name: 'Emitir fatura' }), 'lucide-send'],
+    ];
+    for (const [control, icon] of controls) expect(iconOf(control)).toContain(icon);
+  });
+
   it('keeps every input after a refused issue, and sends no blank tax number', async () => {
     await setCompanyProducts(ctx, 2, []);
     const companies = [new QovCompanyItem(1, 'Atlas Fitness'), new QovCompanyItem(2, 'Maré Fitness')];

@@ -1,4 +1,4 @@
-import { BadgeCheck, Building2, Search, UserPlus, X } from 'lucide-react';
+import { Building2, IdCardLanyard, Search, UserPlus, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
@@ -138,7 +138,7 @@ export function QovCreateInvoiceView({ companies, onBack }: QovCreateInvoiceView
           value={nif}
           onChanged={setNif}
           keyboardType="number"
-          prefix={<BadgeCheck size={18} aria-hidden="true" />}
+          prefix={<IdCardLanyard size={18} aria-hidden="true" />}
         />
       </>
     );

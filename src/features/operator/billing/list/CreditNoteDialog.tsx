@@ -16,7 +16,8 @@ import { useCompanyLabel } from './useCompanyLabel';
 import styles from './invoiceList.module.css';
 
 export const CREDIT_NOTE_TOAST_MS = 4000;
-/** The opaque green of a credit note that went through. */
+/** The send button's progress circle, in pixels. */
+const SENDING_SPINNER = 16;
 
 /** Issues a credit note for the whole document, with an optional reason. */
 export function CreditNoteDialog({
@@ -43,7 +44,8 @@ export function CreditNoteDialog({
       // closed while sending: the operator left it, so nothing more is said or reloaded
       if (!mounted()) return;
       close();
-      showAppSnackbar(t('qov_credit_note_created'), { duration: CREDIT_NOTE_TOAST_MS, tone: 'success' });
+      // the opaque green of a credit note that went through, the same in both themes
+      showAppSnackbar(t('qov_credit_note_created'), { duration: CREDIT_NOTE_TOAST_MS, tone: 'green' });
       onCreated();
     } catch (e) {
       if (mounted()) setError(failureText(e));
@@ -83,6 +85,7 @@ export function CreditNoteDialog({
           label={t('qov_create_credit_note')}
           icon={<Undo2 size={16} />}
           loading={sending}
+          spinnerSize={SENDING_SPINNER}
           {...(sending ? {} : { onPressed: () => void send() })}
         />,
       ]}

@@ -39,6 +39,24 @@ describe('the operator invoice list', () => {
     expect(invoiceCalls().length).toBe(sent);
   });
 
+  it('offers a new invoice as the floating button, shown in place of the list, which reloads on the way back', async () => {
+    const { user } = await open();
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
+    const fab = screen.getByRole('button', { name: 'qov_invoicing_new_invoice' });
+    expect(fab.closest('[data-location]')).toHaveAttribute('data-location', 'endFloat');
+    await user.click(fab);
+    expect(await screen.findByRole('heading', { name: 'qov_invoice_form_company_title' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'qov_invoicing_invoices' })).toBeNull();
+    const loads = invoiceCalls().length;
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(cards()).toHaveLength(8);
+    });
+    expect(invoiceCalls().length).toBe(loads + 1);
+  });
+
   it('opens the returns view on the annulled documents, without a new invoice, until the filters are cleared', async () => {
     const { user } = await open(true);
     expect(await screen.findByRole('heading', { name: 'qov_invoicing_returns' })).toBeInTheDocument();
@@ -133,8 +151,13 @@ describe('the operator invoice list', () => {
       await screen.findByText('Exception: qov_failed_load_qov_invoices', {}, { timeout: 8000 }),
     ).toBeInTheDocument();
     expect(screen.queryByText('qov_invoicing_no_invoices')).toBeNull();
+    // the failure in the error colour, above the screen's main button with a refresh icon
+    expect(screen.getByText('Exception: qov_failed_load_qov_invoices')).toHaveAttribute('data-tone', 'error');
+    const retry = screen.getByRole('button', { name: 'try_again' });
+    expect(retry).not.toHaveAttribute('data-gradient');
+    expect(retry.querySelector('svg')?.getAttribute('class')).toContain('lucide-refresh-cw');
     ctx.backend.faults.clear();
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    await user.click(retry);
     await waitFor(() => {
       expect(cards()).toHaveLength(8);
     });
@@ -183,7 +206,7 @@ describe('the operator invoice list', () => {
     await waitFor(() => {
       expect(toast()).toBe('qov_credit_note_created');
     });
-    expect(AppToastController.instance.current).toMatchObject({ durationMs: 4000, tone: 'success' });
+    expect(AppToastController.instance.current).toMatchObject({ durationMs: 4000, tone: 'green' });
     await waitFor(() => {
       expect(cards()).toHaveLength(9);
     });
@@ -208,6 +231,9 @@ describe('the operator invoice list', () => {
     await user.click(screen.getByRole('button', { name: `qov_create_credit_note ${target.number}` }));
     const box = await dialog();
     await user.click(within(box).getByRole('button', { name: 'qov_create_credit_note' }));
+    // while it sends, a 16-pixel progress circle stands in the disabled button
+    const spinner = within(box).getByTestId('button-spinner');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['16px', '16px']);
     await user.keyboard('{Escape}');
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

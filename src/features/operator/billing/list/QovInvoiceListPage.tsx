@@ -20,6 +20,7 @@ import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButto
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { showAppDatePicker } from '../../../../ui/pickers/showAppDatePicker';
+import { CustomScaffold } from '../../../../ui/shell/CustomScaffold';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import type { QovCompanyItem } from '../../../../domain/operator/QovUser';
@@ -153,7 +154,15 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
   let body: ReactNode;
   if (state.loading) body = <LoadingWidget />;
   else if (state.error !== null)
-    body = <LoadErrorRetry message={state.error} onRetry={() => void reload()} retryLabel={t('try_again')} />;
+    body = (
+      <LoadErrorRetry
+        message={state.error}
+        onRetry={() => void reload()}
+        retryLabel={t('try_again')}
+        emphasised
+        icon={<RefreshCw size={18} />}
+      />
+    );
   else if (shown.length === 0)
     body = (
       <div className={styles.empty}>
@@ -192,7 +201,7 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
       </div>
     );
 
-  return (
+  const page = (
     <section className={styles.page} aria-labelledby="qov-invoice-list-title">
       <div className={styles.header}>
         <button type="button" className={styles.iconButton} onClick={onBack} aria-label={t('back')}>
@@ -296,8 +305,14 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
         </p>
       )}
       <div className={styles.body}>{body}</div>
-      {!returnsOnly && (
-        <div className={styles.fab}>
+    </section>
+  );
+  return (
+    <CustomScaffold
+      body={page}
+      // the returns view issues no new invoice
+      floatingButton={
+        returnsOnly ? undefined : (
           <PrimaryButton
             label={t('qov_invoicing_new_invoice')}
             icon={<Plus size={18} />}
@@ -305,9 +320,9 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
               setCreating(true);
             }}
           />
-        </div>
-      )}
-    </section>
+        )
+      }
+    />
   );
 }
 
