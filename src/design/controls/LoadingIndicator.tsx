@@ -13,6 +13,7 @@ export function LoadingIndicator({ size }: { size?: number } = {}) {
       <span
         className={[shared.spinner, styles.spinner].join(' ')}
         style={size === undefined ? undefined : { width: size, height: size, borderWidth: 2 }}
+        data-size={size ?? 36}
         aria-hidden="true"
       />
       <span className={shared.visuallyHidden}>{tr('loading')}</span>
