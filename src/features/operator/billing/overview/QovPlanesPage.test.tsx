@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../../../design/controls/AppToastController';
 import { localization } from '../../../../i18n';
 import { holders } from '../../../../test/testHolders';
@@ -8,6 +8,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { sepaState } from '../../../../../local-backend/areas/sepa/state';
 import { openOperatorPage } from '../../testing/openOperatorPage';
 import pt from '../../../../../local-backend/seed/translations/pt.json';
+import { QovCompanyService } from '../../QovCompanyService';
 import { QovPlanesPage } from './QovPlanesPage';
 
 const ctx = useLocalBackend();
@@ -105,6 +106,32 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     // the empty IBAN field kept the IBAN; the comma was read as a decimal point
     expect(mandate()).toMatchObject({ amount: 12.5, debtorIban: 'PT50000201231234567890154', debtorBic: 'CGDIPTPL' });
     expect(await card('Atlas Fitness')).toHaveTextContent('12.50 €');
+  });
+
+  it('leaves the letter case to the keyboard: a new IBAN goes as typed, only without its blanks', async () => {
+    const update = vi.spyOn(QovCompanyService, 'updateCompanySepaMandate');
+    try {
+      const { user } = await open();
+      await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Editar' }));
+      const dialog = await screen.findByRole('dialog');
+      const field = (name: string | RegExp) => within(dialog).getByRole('textbox', { name });
+      expect(
+        [field('Nome do devedor'), field(/IBAN novo/), field('BIC / SWIFT (opcional)')].map((input) =>
+          input.getAttribute('autocapitalize'),
+        ),
+      ).toEqual(['words', 'characters', 'characters']);
+      await user.type(field(/IBAN novo/), 'pt50 0002 0123 1234 5678 9015 4');
+      await user.clear(field('BIC / SWIFT (opcional)'));
+      await user.type(field('BIC / SWIFT (opcional)'), 'cgdiptpl');
+      expect(field(/IBAN novo/)).toHaveValue('pt50 0002 0123 1234 5678 9015 4');
+      await user.click(within(dialog).getByRole('button', { name: 'Guardar alterações' }));
+      await waitFor(() => {
+        expect(update).toHaveBeenCalledTimes(1);
+      });
+      expect(update.mock.calls[0]?.[2]).toMatchObject({ debtorIban: 'pt50000201231234567890154', debtorBic: 'cgdiptpl' });
+    } finally {
+      update.mockRestore();
+    }
   });
 
   it('keeps the dialog with what was typed when the save fails', async () => {
