@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { SecondaryButton, SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
 import { useTr } from '../../i18n';
 import styles from './LoadErrorRetry.module.css';
@@ -10,17 +11,24 @@ export interface LoadErrorRetryProps {
   retryLabel?: string;
   /** The small button, for a card inside a card. */
   small?: boolean;
+  /** A picture above the text, for a screen that marks its failures with one. */
+  icon?: ReactNode;
 }
 
 /**
  * Stands where a load failed: says so and offers another try, so that a failure never passes
  * for an empty list or for stored values.
  */
-export function LoadErrorRetry({ message, onRetry, retryLabel, small = false }: LoadErrorRetryProps) {
+export function LoadErrorRetry({ message, onRetry, retryLabel, small = false, icon }: LoadErrorRetryProps) {
   const tr = useTr();
   const Button = small ? SecondaryButtonSmall : SecondaryButton;
   return (
     <div className={small ? styles.small : styles.box} role="alert">
+      {icon !== undefined && (
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
+      )}
       <span>{message}</span>
       <Button label={retryLabel ?? tr('retry')} onPressed={onRetry} />
     </div>

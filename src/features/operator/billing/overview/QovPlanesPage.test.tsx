@@ -34,6 +34,7 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     const { user } = await open();
     expect(await screen.findByText('Exception: Failed to load billing overview: 500', {}, { timeout: 5000 })).toBeVisible();
     expect(screen.queryByText('Sem empresas.')).toBeNull();
+    expect(within(screen.getByRole('alert')).getByTestId('load-error-icon')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await card('Atlas Fitness')).toBeVisible();
   });
@@ -64,7 +65,24 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     expect(mare).toHaveTextContent('Sem SEPA');
     expect(within(mare).queryByRole('button', { name: 'Editar' })).toBeNull();
     expect(within(mare).getByRole('button', { name: 'Mandato SEPA' })).toBeVisible();
-    expect(within(mare).getByRole('img', { name: 'Sem cliente Vendus ligado' })).toBeInTheDocument();
+    const noClient = () => within(mare).getByRole('img', { name: 'Sem cliente Vendus ligado' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      noClient().focus();
+    });
+    await waitFor(() => {
+      expect(noClient()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      noClient().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      noClient().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('Sem cliente Vendus ligado');
+    });
   });
 
   it('filters by chip and search, and tells a filter without matches from no companies', async () => {
