@@ -13,13 +13,15 @@ export interface LoadErrorRetryProps {
   small?: boolean;
   /** A picture above the text, for a screen that marks its failures with one. */
   icon?: ReactNode;
+  /** A flat text button in the primary colour instead of the outlined one. */
+  textButton?: boolean;
 }
 
 /**
  * Stands where a load failed: says so and offers another try, so that a failure never passes
  * for an empty list or for stored values.
  */
-export function LoadErrorRetry({ message, onRetry, retryLabel, small = false, icon }: LoadErrorRetryProps) {
+export function LoadErrorRetry({ message, onRetry, retryLabel, small = false, icon, textButton = false }: LoadErrorRetryProps) {
   const tr = useTr();
   const Button = small ? SecondaryButtonSmall : SecondaryButton;
   return (
@@ -30,7 +32,13 @@ export function LoadErrorRetry({ message, onRetry, retryLabel, small = false, ic
         </span>
       )}
       <span>{message}</span>
-      <Button label={retryLabel ?? tr('retry')} onPressed={onRetry} />
+      {textButton ? (
+        <button type="button" className={styles.textButton} onClick={onRetry}>
+          {retryLabel ?? tr('retry')}
+        </button>
+      ) : (
+        <Button label={retryLabel ?? tr('retry')} onPressed={onRetry} />
+      )}
     </div>
   );
 }

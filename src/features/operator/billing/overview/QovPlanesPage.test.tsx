@@ -35,6 +35,8 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     expect(await screen.findByText('Exception: Failed to load billing overview: 500', {}, { timeout: 5000 })).toBeVisible();
     expect(screen.queryByText('Sem empresas.')).toBeNull();
     expect(within(screen.getByRole('alert')).getByTestId('load-error-icon')).toBeInTheDocument();
+    // a flat text button, not the outlined one with its gradient ring
+    expect(screen.getByRole('button', { name: 'Tentar novamente' }).closest('[data-gradient]')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await card('Atlas Fitness')).toBeVisible();
   });

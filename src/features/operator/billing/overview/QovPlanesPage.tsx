@@ -88,6 +88,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
         message={error}
         onRetry={() => void load()}
         retryLabel={t('app_error_retry')}
+        textButton
       />
     );
   else if (shown.length === 0)
