@@ -62,6 +62,8 @@ export interface CustomTextFieldProps {
   maxLength?: number;
   /** Autofill hints: "email", "username", "password", "newPassword", "name", "postalCode". */
   autofillHints?: readonly string[];
+  /** What the on-screen keyboard capitalises by itself; the typed text is never changed. */
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
   /** Unit text at the end of the box ("€", "kg", "%"). */
   suffixText?: string;
   style?: CSSProperties;
@@ -185,6 +187,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     inputFormatters,
     maxLength,
     autofillHints,
+    textCapitalization,
     suffixText,
     style,
     textAlign = 'start',
@@ -240,6 +243,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     enterKeyHint: textInputAction ? ENTER_KEY_HINT[textInputAction] : undefined,
     inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
     autoComplete: autofillHints?.map((hintName) => AUTOFILL[hintName] ?? hintName).join(' '),
+    autoCapitalize: textCapitalization,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),
     'aria-invalid': error ? true : undefined,
     'aria-describedby':

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
+import { TextButton } from '../../design/controls/TextButton';
 import { useTr } from '../../i18n';
 import styles from './LoadErrorRetry.module.css';
 
@@ -16,6 +17,10 @@ export interface LoadErrorRetryProps {
   emphasised?: boolean;
   /** An icon in front of the retry button's text. */
   icon?: ReactNode;
+  /** A picture above the text, for a screen that marks its failures with one. */
+  picture?: ReactNode;
+  /** The theme's text button instead of the outlined one. */
+  textButton?: boolean;
 }
 
 /**
@@ -29,18 +34,29 @@ export function LoadErrorRetry({
   small = false,
   emphasised = false,
   icon,
+  picture,
+  textButton = false,
 }: LoadErrorRetryProps) {
   const tr = useTr();
   const Button = emphasised ? PrimaryButton : small ? SecondaryButtonSmall : SecondaryButton;
   return (
     <div className={small ? styles.small : styles.box} role="alert" data-emphasised={emphasised || undefined}>
+      {picture !== undefined && (
+        <span className={styles.picture} aria-hidden="true">
+          {picture}
+        </span>
+      )}
       <span
         className={emphasised ? styles.errorText : undefined}
         data-tone={emphasised ? 'error' : undefined}
       >
         {message}
       </span>
-      <Button label={retryLabel ?? tr('retry')} icon={icon} onPressed={onRetry} />
+      {textButton ? (
+        <TextButton label={retryLabel ?? tr('retry')} icon={icon} onPressed={onRetry} />
+      ) : (
+        <Button label={retryLabel ?? tr('retry')} icon={icon} onPressed={onRetry} />
+      )}
     </div>
   );
 }

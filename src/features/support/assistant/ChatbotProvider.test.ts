@@ -3,7 +3,8 @@ import { BackendService } from '../../../backend/BackendService';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ChatbotProvider, thumbRating } from './ChatbotProvider';
-import { rateLimitAnswer } from './ChatbotService';
+import { ChatbotService, rateLimitAnswer } from './ChatbotService';
+import type { JsonObject } from '../../../lib/json';
 
 const ctx = useLocalBackend();
 const BRANCH = '1';
@@ -108,6 +109,45 @@ describe('ChatbotProvider.sendMessage', () => {
     [{ error: 'daily_limit_reached', remaining: 2, limit: 5 }, { error: 'daily_limit_reached', remaining: 2, limit: 5 }],
   ])('reads a 429 body %j as the answer %j', (body, answer) => {
     expect(rateLimitAnswer(body)).toEqual(answer);
+  });
+});
+
+describe('ChatbotProvider reading an odd answer', () => {
+  const APOLOGY = 'Sorry, something went wrong. Please try again.';
+  // a held conversation first, so that what a later answer keeps or replaces shows
+  const first: JsonObject = { conversationId: 'c1', remaining: 7, limit: 10, reply: 'olá', messageId: 'm1' };
+  const holderAnswering = (answer: JsonObject | null) => {
+    const answers = [first, answer];
+    const service = { ...ChatbotService, sendMessage: () => Promise.resolve(answers.shift() ?? null) };
+    return new ChatbotProvider(service);
+  };
+
+  it.each<[string, JsonObject | null, { content: string; links?: unknown[] }, { id: string | null; remaining: number | null; limit: number | null }]>([
+    ['no "data"', null, { content: APOLOGY }, { id: 'c1', remaining: 7, limit: 10 }],
+    ['a daily limit without "limit" nor "supportUrl"', { error: 'daily_limit_reached' },
+      { content: '\u26A0\uFE0F Has alcanzado el límite de 10 preguntas diarias. Si necesitas ayuda, contacta con soporte:', links: [] },
+      { id: 'c1', remaining: 0, limit: 10 }],
+    ['no "reply", with a link', { deeplinks: [{ route: '/marketplace', label: 'Ver' }] },
+      { content: '', links: [{ route: '/marketplace', label: 'Ver', args: null }] }, { id: null, remaining: null, limit: null }],
+    ['"deeplinks" that is no list', { reply: 'r', deeplinks: 'x' }, { content: 'r', links: [] }, { id: null, remaining: null, limit: null }],
+    ['a link list with an element that is no object', { reply: 'r', deeplinks: [3, { route: 'https://x.test', label: 'X', args: { a: 1 } }] },
+      { content: 'r', links: [{ route: 'https://x.test', label: 'X', args: { a: 1 } }] }, { id: null, remaining: null, limit: null }],
+    // the values read before the faulty one stay taken
+    ['a "remaining" that is no integer', { conversationId: 'c2', remaining: 'many', reply: 'r' }, { content: APOLOGY, links: [] },
+      { id: 'c2', remaining: 7, limit: 10 }],
+    ['a link whose route is no text', { conversationId: 'c3', remaining: 4, limit: 9, deeplinks: [{ route: 5, label: 'X' }] },
+      { content: APOLOGY, links: [] }, { id: 'c3', remaining: 4, limit: 9 }],
+  ])('an answer with %s', async (_, answer, entry, state) => {
+    const holder = holderAnswering(answer);
+    await holder.sendMessage(BRANCH, 'pt', 'primeira');
+    await holder.sendMessage(BRANCH, 'pt', 'segunda');
+    const last = holder.messages.at(-1);
+    expect(holder.messages).toHaveLength(4);
+    expect(last?.role).toBe('assistant');
+    expect(last?.content).toBe(entry.content);
+    if (entry.links !== undefined) expect(last?.deeplinks).toEqual(entry.links);
+    expect({ id: holder.conversationId, remaining: holder.remaining, limit: holder.limit }).toEqual(state);
+    expect(holder.isLoading).toBe(false);
   });
 });
 

@@ -67,7 +67,25 @@ describe('contract sending', { timeout: 20_000 }, () => {
         ['Valor mensal', '0'],
       ]);
     });
-    await user.click(screen.getByRole('button', { name: 'Remover campo Date inicio' }));
+    const remove = () => screen.getByRole('button', { name: 'Remover campo Date inicio' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      remove().focus();
+    });
+    await waitFor(() => {
+      expect(remove()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      remove().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      remove().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('Remover campo');
+    });
+    await user.click(remove());
     expect(templateFields().map(([label]) => label)).toEqual(['Nome responsavel', 'Valor mensal']);
   });
 
@@ -113,7 +131,13 @@ describe('contract sending', { timeout: 20_000 }, () => {
       expect(templateFields()).toHaveLength(3);
     });
     await user.type(field('Valor mensal'), '49,90');
+    ctx.fault({ method: 'POST', path: 'qov/contracts', delayMs: 400 });
     await send();
+    // while it goes, the button says so, with a progress circle in place of its icon, and takes no press
+    const sendingButton = await screen.findByRole('button', { name: 'Enviando...' });
+    expect(sendingButton).toBeDisabled();
+    expect(sendingButton).toHaveTextContent('Enviando...');
+    expect(within(sendingButton).getByTestId('sending-spinner')).toBeInTheDocument();
     await waitFor(() => {
       expect(toast()).toBe('Contrato enviado com sucesso!');
       expect(AppToastController.instance.current).toMatchObject({ durationMs: 4000, tone: 'success' });

@@ -3,12 +3,14 @@ import { Building2, CheckCircle2, FileText, Mail, NotebookPen, Search, Send, Squ
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
+import shared from '../../../../design/controls/shared.module.css';
 import type { JsonObject } from '../../../../lib/json';
 import { OPERATOR_COMPANY_ID } from '../../../../lib/knownCompanies';
 import { useIsMounted } from '../../../../lib/useMounted';
@@ -352,18 +354,19 @@ export function QovSendContractPage() {
                     setInputValues((values) => ({ ...values, [v.name]: text }));
                   }}
                 />
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  title={tr('qov_contract_remove_field')}
-                  aria-label={tr('qov_contract_remove_field_named', { args: [label] })}
-                  onClick={() => {
-                    setInputVars((vars) => vars.filter((other) => other.name !== v.name));
-                    setInputValues((values) => Object.fromEntries(Object.entries(values).filter(([name]) => name !== v.name)));
-                  }}
-                >
-                  <X size={16} aria-hidden="true" />
-                </button>
+                <AppTooltip text={tr('qov_contract_remove_field')}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={tr('qov_contract_remove_field_named', { args: [label] })}
+                    onClick={() => {
+                      setInputVars((vars) => vars.filter((other) => other.name !== v.name));
+                      setInputValues((values) => Object.fromEntries(Object.entries(values).filter(([name]) => name !== v.name)));
+                    }}
+                  >
+                    <X size={16} aria-hidden="true" />
+                  </button>
+                </AppTooltip>
               </div>
             );
           })}
@@ -374,8 +377,13 @@ export function QovSendContractPage() {
         <SecondaryButton label={tr('clear')} onPressed={resetForm} />
         <PrimaryButton
           label={sending ? tr('qov_contract_sending') : tr('qov_contract_submit')}
-          icon={<Send size={18} aria-hidden="true" />}
-          loading={sending}
+          icon={
+            sending ? (
+              <span className={shared.spinner} style={{ width: 16, height: 16 }} data-testid="sending-spinner" aria-hidden />
+            ) : (
+              <Send size={18} aria-hidden="true" />
+            )
+          }
           onPressed={sending ? undefined : () => void send()}
         />
       </div>

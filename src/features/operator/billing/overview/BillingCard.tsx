@@ -1,5 +1,6 @@
 import { Ban, Building2, Calendar, IdCard, Landmark, Pencil, Plus, Receipt } from 'lucide-react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../../design/controls/AppTooltip';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { QovCompanyService } from '../../QovCompanyService';
@@ -104,9 +105,11 @@ export function BillingCard({ info, onCreateMandate, onEditMandate, onChanged }:
           </button>
         )}
         {info.vendusClientId === null && (
-          <span className={styles.noClient} role="img" aria-label={t('qov_billing_no_vendus_client')} title={t('qov_billing_no_vendus_client')}>
-            <Receipt size={18} aria-hidden="true" />
-          </span>
+          <AppTooltip text={t('qov_billing_no_vendus_client')}>
+            <span className={styles.noClient} role="img" tabIndex={0} aria-label={t('qov_billing_no_vendus_client')}>
+              <Receipt size={18} aria-hidden="true" />
+            </span>
+          </AppTooltip>
         )}
       </div>
     </article>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../../../design/controls/AppToastController';
 import { localization } from '../../../../i18n';
 import { holders } from '../../../../test/testHolders';
@@ -8,6 +8,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { sepaState } from '../../../../../local-backend/areas/sepa/state';
 import { openOperatorPage } from '../../testing/openOperatorPage';
 import pt from '../../../../../local-backend/seed/translations/pt.json';
+import { QovCompanyService } from '../../QovCompanyService';
 import { QovPlanesPage } from './QovPlanesPage';
 
 const ctx = useLocalBackend();
@@ -33,6 +34,9 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     const { user } = await open();
     expect(await screen.findByText('Exception: Failed to load billing overview: 500', {}, { timeout: 5000 })).toBeVisible();
     expect(screen.queryByText('Sem empresas.')).toBeNull();
+    expect(within(screen.getByRole('alert')).getByTestId('load-error-icon')).toBeInTheDocument();
+    // a flat text button, not the outlined one with its gradient ring
+    expect(screen.getByRole('button', { name: 'Tentar novamente' }).closest('[data-gradient]')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await card('Atlas Fitness')).toBeVisible();
   });
@@ -63,7 +67,24 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     expect(mare).toHaveTextContent('Sem SEPA');
     expect(within(mare).queryByRole('button', { name: 'Editar' })).toBeNull();
     expect(within(mare).getByRole('button', { name: 'Mandato SEPA' })).toBeVisible();
-    expect(within(mare).getByRole('img', { name: 'Sem cliente Vendus ligado' })).toBeInTheDocument();
+    const noClient = () => within(mare).getByRole('img', { name: 'Sem cliente Vendus ligado' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      noClient().focus();
+    });
+    await waitFor(() => {
+      expect(noClient()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      noClient().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      noClient().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('Sem cliente Vendus ligado');
+    });
   });
 
   it('filters by chip and search, and tells a filter without matches from no companies', async () => {
@@ -105,6 +126,32 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     // the empty IBAN field kept the IBAN; the comma was read as a decimal point
     expect(mandate()).toMatchObject({ amount: 12.5, debtorIban: 'PT50000201231234567890154', debtorBic: 'CGDIPTPL' });
     expect(await card('Atlas Fitness')).toHaveTextContent('12.50 €');
+  });
+
+  it('leaves the letter case to the keyboard: a new IBAN goes as typed, only without its blanks', async () => {
+    const update = vi.spyOn(QovCompanyService, 'updateCompanySepaMandate');
+    try {
+      const { user } = await open();
+      await user.click(within(await card('Atlas Fitness')).getByRole('button', { name: 'Editar' }));
+      const dialog = await screen.findByRole('dialog');
+      const field = (name: string | RegExp) => within(dialog).getByRole('textbox', { name });
+      expect(
+        [field('Nome do devedor'), field(/IBAN novo/), field('BIC / SWIFT (opcional)')].map((input) =>
+          input.getAttribute('autocapitalize'),
+        ),
+      ).toEqual(['words', 'characters', 'characters']);
+      await user.type(field(/IBAN novo/), 'pt50 0002 0123 1234 5678 9015 4');
+      await user.clear(field('BIC / SWIFT (opcional)'));
+      await user.type(field('BIC / SWIFT (opcional)'), 'cgdiptpl');
+      expect(field(/IBAN novo/)).toHaveValue('pt50 0002 0123 1234 5678 9015 4');
+      await user.click(within(dialog).getByRole('button', { name: 'Guardar alterações' }));
+      await waitFor(() => {
+        expect(update).toHaveBeenCalledTimes(1);
+      });
+      expect(update.mock.calls[0]?.[2]).toMatchObject({ debtorIban: 'pt50000201231234567890154', debtorBic: 'cgdiptpl' });
+    } finally {
+      update.mockRestore();
+    }
   });
 
   it('keeps the dialog with what was typed when the save fails', async () => {

@@ -1,4 +1,4 @@
-import { X } from 'lucide-react';
+import { CircleAlert, X } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../../core/services';
 import { AppSearchBar } from '../../../../design/controls/AppSearchBar';
@@ -82,7 +82,15 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
   let body: ReactNode;
   if (loading) body = <LoadingWidget />;
   else if (error !== null)
-    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('app_error_retry')} />;
+    body = (
+      <LoadErrorRetry
+        picture={<CircleAlert size={40} data-testid="load-error-icon" />}
+        message={error}
+        onRetry={() => void load()}
+        retryLabel={t('app_error_retry')}
+        textButton
+      />
+    );
   else if (shown.length === 0)
     body = (
       <p className={styles.centre}>

@@ -23,8 +23,6 @@ interface EditMandateProps {
   readonly onSaved: () => void;
 }
 
-const upper = (next: string) => next.toUpperCase();
-
 /**
  * Changes the company's active mandate. Empty IBAN, BIC and amount fields keep what the mandate
  * holds: only the values typed are sent.
@@ -92,7 +90,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             value={name}
             onChanged={setName}
             prefix={<User size={16} aria-hidden="true" />}
-            autofillHints={['organization']}
+            textCapitalization="words"
             errorText={checked ? nameError : null}
           />
           <CustomTextField
@@ -100,7 +98,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             hint="PT50..."
             value={iban}
             onChanged={setIban}
-            inputFormatters={[upper]}
+            textCapitalization="characters"
             prefix={<Landmark size={16} aria-hidden="true" />}
             errorText={checked ? ibanError : null}
           />
@@ -108,7 +106,7 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
             label={t('qov_billing_bic')}
             value={bic}
             onChanged={setBic}
-            inputFormatters={[upper]}
+            textCapitalization="characters"
             prefix={<Code size={16} aria-hidden="true" />}
           />
           <CustomTextField
