@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -15,6 +15,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovCompaniesPage } from './QovCompaniesPage';
 import { SEED_STEPS } from './SeedDemoDialog';
+import { QovCompanyService } from '../QovCompanyService';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import { translations } from '../../../../local-backend/seed/translations';
 
@@ -68,8 +69,10 @@ describe('the companies page', () => {
     await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
     const form = await screen.findByRole('dialog');
     await user.type(within(form).getByRole('textbox', { name: 'qov_seed_name' }), 'Ginásio Demo');
-    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), 'client@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), ' client@demo.test ');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_name' }), '   ');
     await user.click(within(form).getByRole('radio', { name: 'ES' }));
+    const seeding = vi.spyOn(QovCompanyService, 'seedDemoCompany');
     await user.click(within(form).getByRole('button', { name: 'qov_seed_submit' }));
     const ask = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     expect(within(ask).getByText('client@demo.test')).toBeInTheDocument();
@@ -77,6 +80,11 @@ describe('the companies page', () => {
     await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('qov_badge_demo'))).toBe(true); });
     expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
     expect(AppToastController.instance.current?.message).toBe('qov_seed_created');
+    const sent = { locale: 'es', name: 'Ginásio Demo', ownerEmail: 'client@demo.test', ownerName: null, logoBytes: null };
+    expect(seeding.mock.calls.map(([v]) => v)).toEqual([
+      expect.objectContaining({ ...sent, useExistingUser: false }),
+      expect.objectContaining({ ...sent, useExistingUser: true }),
+    ]);
   });
 
   it('reloads for a new corporate filter only, and offers the panel\'s clear action while one is set', async () => {
