@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -85,6 +85,36 @@ describe('the companies page', () => {
       expect.objectContaining({ ...sent, useExistingUser: false }),
       expect.objectContaining({ ...sent, useExistingUser: true }),
     ]);
+  });
+
+  it('plays the progress steps while the seeding runs: out after 2.2 s, the next in 400 ms later, the first again on the eleventh tick', async () => {
+    const { user } = await openList();
+    await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
+    const form = await screen.findByRole('dialog');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_name' }), 'Demo');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), 'novo@demo.test');
+    // a seeding that outlasts the whole sequence
+    vi.spyOn(QovCompanyService, 'seedDemoCompany').mockReturnValue(new Promise(() => undefined));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(within(form).getByRole('button', { name: 'qov_seed_submit' }));
+      const shown = () => {
+        const text = screen.getByText(/^qov_seed_step_/);
+        return [text.textContent, (text.parentElement as HTMLElement).style.opacity];
+      };
+      await act(() => vi.advanceTimersByTimeAsync(2199));
+      expect(shown()).toEqual(['qov_seed_step_company', '1']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(shown()).toEqual(['qov_seed_step_company', '0']);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(shown()).toEqual(['qov_seed_step_branch', '1']);
+      await act(() => vi.advanceTimersByTimeAsync(2200 * 10 - 400));
+      expect(shown()).toEqual(['qov_seed_step_finish', '0']);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(shown()).toEqual(['qov_seed_step_company', '1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reloads for a new corporate filter only, and offers the panel\'s clear action while one is set', async () => {
