@@ -50,7 +50,7 @@ export interface LineChartProps {
 
 const AXIS = { fontSize: 11, fill: 'var(--color-on-surface-variant)' };
 
-function TipBox({ text }: { text: string }) {
+function TipBox({ text, rows }: { text?: string; rows?: readonly { text: string; color: string }[] }) {
   return (
     <div
       style={{
@@ -63,7 +63,13 @@ function TipBox({ text }: { text: string }) {
         whiteSpace: 'pre-line',
       }}
     >
-      {text}
+      {rows
+        ? rows.map((r) => (
+            <div key={r.text} style={{ color: r.color, textAlign: 'center' }}>
+              {r.text}
+            </div>
+          ))
+        : text}
     </div>
   );
 }
@@ -200,10 +206,18 @@ export function DonutChart({
   slices,
   height,
   ariaLabel,
+  innerRadius = '55%',
+  outerRadius = '90%',
+  textColor = '#111827',
 }: {
   slices: readonly Slice[];
   height: number;
   ariaLabel: string;
+  /** The hole and the outer edge, in pixels or as a share of the box. */
+  innerRadius?: number | string;
+  outerRadius?: number | string;
+  /** The colour of the texts on the sections. */
+  textColor?: string;
 }) {
   return (
     <ChartBox ariaLabel={ariaLabel} height={height}>
@@ -214,8 +228,8 @@ export function DonutChart({
               data={slices.map((s) => ({ ...s, fill: s.color }))}
               dataKey="value"
               nameKey="label"
-              innerRadius="55%"
-              outerRadius="90%"
+              innerRadius={innerRadius}
+              outerRadius={outerRadius}
               paddingAngle={2}
               isAnimationActive={false}
               label={({ payload, cx, cy, midAngle, innerRadius, outerRadius }) => {
@@ -227,7 +241,7 @@ export function DonutChart({
                   <text
                     x={cx + r * Math.cos(angle)}
                     y={cy + r * Math.sin(angle)}
-                    fill="#111827"
+                    fill={textColor}
                     fontSize={11}
                     fontWeight={700}
                     textAnchor="middle"
@@ -267,6 +281,8 @@ export function SeriesLinesChart({
   yInterval,
   dots,
   ariaLabel,
+  gridColor = 'var(--color-outline)',
+  tipInLineColours = false,
 }: {
   points: readonly SeriesPoint[];
   lines: readonly SeriesLine[];
@@ -274,6 +290,10 @@ export function SeriesLinesChart({
   yInterval: number;
   dots: boolean;
   ariaLabel: string;
+  /** The colour of the horizontal grid lines (drawn at 30 % alpha). */
+  gridColor?: string;
+  /** Each line of the tooltip in its line's colour, centred. */
+  tipInLineColours?: boolean;
 }) {
   const data = points.map((p) => ({ x: p.x, label: p.label, ...p.values }));
   const max = data.reduce((m, d) => Math.max(m, ...lines.map((l) => p(d, l.key))), 0);
@@ -284,7 +304,7 @@ export function SeriesLinesChart({
       {(size) => (
         <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
           <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
-            <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.3} />
+            <CartesianGrid vertical={false} stroke={gridColor} strokeOpacity={0.3} strokeWidth={1} />
             <XAxis
               dataKey="x"
               type="number"
@@ -308,14 +328,23 @@ export function SeriesLinesChart({
             <Tooltip
               content={({ active, payload }) =>
                 active && payload.length > 0 ? (
-                  <TipBox
-                    text={lines
-                      .map(
-                        (l) =>
-                          `${l.name}: ${Math.trunc(p(payload[0]?.payload as Record<string, unknown>, l.key))}`,
-                      )
-                      .join('\n')}
-                  />
+                  tipInLineColours ? (
+                    <TipBox
+                      rows={lines.map((l) => ({
+                        text: `${l.name}: ${Math.trunc(p(payload[0]?.payload as Record<string, unknown>, l.key))}`,
+                        color: l.color,
+                      }))}
+                    />
+                  ) : (
+                    <TipBox
+                      text={lines
+                        .map(
+                          (l) =>
+                            `${l.name}: ${Math.trunc(p(payload[0]?.payload as Record<string, unknown>, l.key))}`,
+                        )
+                        .join('\n')}
+                    />
+                  )
                 ) : null
               }
             />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -16,6 +16,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovCompaniesPage } from './QovCompaniesPage';
 import { SEED_STEPS } from './SeedDemoDialog';
 import { CompanyLogo } from './CompanyBadges';
+import { QovCompanyService } from '../QovCompanyService';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import { translations } from '../../../../local-backend/seed/translations';
 
@@ -69,8 +70,10 @@ describe('the companies page', () => {
     await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
     const form = await screen.findByRole('dialog');
     await user.type(within(form).getByRole('textbox', { name: 'qov_seed_name' }), 'Ginásio Demo');
-    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), 'client@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), ' client@demo.test ');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_name' }), '   ');
     await user.click(within(form).getByRole('radio', { name: 'ES' }));
+    const seeding = vi.spyOn(QovCompanyService, 'seedDemoCompany');
     await user.click(within(form).getByRole('button', { name: 'qov_seed_submit' }));
     const ask = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
     expect(within(ask).getByText('client@demo.test')).toBeInTheDocument();
@@ -78,6 +81,41 @@ describe('the companies page', () => {
     await waitFor(() => { expect(rows().some((r) => r.includes('Ginásio Demo') && r.includes('qov_badge_demo'))).toBe(true); });
     expect(ctx.requestsTo('qov/demo/seed')).toHaveLength(2);
     expect(AppToastController.instance.current?.message).toBe('qov_seed_created');
+    const sent = { locale: 'es', name: 'Ginásio Demo', ownerEmail: 'client@demo.test', ownerName: null, logoBytes: null };
+    expect(seeding.mock.calls.map(([v]) => v)).toEqual([
+      expect.objectContaining({ ...sent, useExistingUser: false }),
+      expect.objectContaining({ ...sent, useExistingUser: true }),
+    ]);
+  });
+
+  it('plays the progress steps while the seeding runs: out after 2.2 s, the next in 400 ms later, the first again on the eleventh tick', async () => {
+    const { user } = await openList();
+    await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
+    const form = await screen.findByRole('dialog');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_name' }), 'Demo');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), 'novo@demo.test');
+    // a seeding that outlasts the whole sequence
+    vi.spyOn(QovCompanyService, 'seedDemoCompany').mockReturnValue(new Promise(() => undefined));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(within(form).getByRole('button', { name: 'qov_seed_submit' }));
+      const shown = () => {
+        const text = screen.getByText(/^qov_seed_step_/);
+        return [text.textContent, (text.parentElement as HTMLElement).style.opacity];
+      };
+      await act(() => vi.advanceTimersByTimeAsync(2199));
+      expect(shown()).toEqual(['qov_seed_step_company', '1']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(shown()).toEqual(['qov_seed_step_company', '0']);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(shown()).toEqual(['qov_seed_step_branch', '1']);
+      await act(() => vi.advanceTimersByTimeAsync(2200 * 10 - 400));
+      expect(shown()).toEqual(['qov_seed_step_finish', '0']);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(shown()).toEqual(['qov_seed_step_company', '1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reloads for a new corporate filter only, and offers the panel\'s clear action while one is set', async () => {

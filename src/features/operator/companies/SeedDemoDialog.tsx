@@ -2,7 +2,7 @@ import { ImageIcon, Upload, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import shared from '../../../design/controls/shared.module.css';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -44,13 +44,13 @@ function ExistingUserDialog({ error }: { error: UserExistsException }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('qov_seed_user_exists')} />}
       content={
-        <div className={styles.form} style={{ textAlign: 'center' }}>
+        <div className={styles.existingColumn}>
           <p>{error.message}</p>
           {user && (
             <div className={styles.existingUser}>
               <User size={20} className={styles.primaryIcon} aria-hidden="true" />
               <div className={styles.cardText}>
-                <span className={styles.title}>{name}</span>
+                <span className={styles.title} style={{ fontWeight: 600 }}>{name}</span>
                 <span className={styles.muted}>{email}</span>
               </div>
             </div>
@@ -153,7 +153,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
         title={<CustomDialogTitle title={tr('qov_seed_creating')} />}
         content={
           <div className={styles.progress} role="status" aria-live="polite">
-            <LoadingIndicator />
+            <span className={`${shared.spinner} ${styles.seedSpinner}`} aria-hidden="true" />
             <div className={styles.step} style={{ opacity: visible ? 1 : 0 }}>
               <span className={styles.stepSymbol} aria-hidden="true">
                 {symbol}
@@ -185,7 +185,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
           <CustomDialogTextField label={tr('qov_seed_owner_name')} hint={tr('qov_seed_owner_name_hint')} value={ownerName} onChanged={setOwnerName} />
           <div className={styles.row} style={{ gap: 16 }}>
             {logo ? (
-              <img className={styles.logoBox} src={logo.url} alt="" />
+              <img className={styles.logoImage} src={logo.url} alt="" />
             ) : (
               <span className={`${styles.logoBox} ${styles.logo}`}>
                 <ImageIcon size={24} aria-hidden="true" />

@@ -1,8 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { BackendService } from '../../../backend/BackendService';
+import { BackendResponse, BackendService } from '../../../backend/BackendService';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n/localization';
 import { useLocalBackend } from '../../../test/localBackend';
 import { MarketplaceUsageDashboard } from './MarketplaceUsageDashboard';
 
@@ -18,7 +19,8 @@ function open() {
   );
   return {
     user: userEvent.setup(),
-    overviewQueries: () => spy.mock.calls.filter(([p]) => p === 'qov/marketplace-usage/overview').map(([, o]) => o?.queryParams),
+    overviewQueries: () =>
+      spy.mock.calls.filter(([p]) => p === 'qov/marketplace-usage/overview').map(([, o]) => o?.queryParams),
   };
 }
 
@@ -33,10 +35,14 @@ describe('the marketplace usage dashboard', () => {
 
     await user.click(screen.getByRole('button', { name: /^all_branches/ }));
     await user.click(await screen.findByRole('option', { name: 'Atlas Norte' }));
-    await waitFor(() => { expect(overviewQueries().at(-1)?.branchId).toBe('2'); });
+    await waitFor(() => {
+      expect(overviewQueries().at(-1)?.branchId).toBe('2');
+    });
     await user.click(screen.getByRole('button', { name: /^all_companies/ }));
     await user.click(await screen.findByRole('option', { name: 'Atlas Fitness' }));
-    await waitFor(() => { expect(overviewQueries().at(-1)).toMatchObject({ companyId: '1' }); });
+    await waitFor(() => {
+      expect(overviewQueries().at(-1)).toMatchObject({ companyId: '1' });
+    });
     expect(overviewQueries().at(-1)?.branchId).toBeUndefined();
   });
 
@@ -47,5 +53,41 @@ describe('the marketplace usage dashboard', () => {
     expect(await screen.findByText('error_loading_data')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByRole('region', { name: 'conversion_funnel' })).toBeInTheDocument();
+  });
+
+  it('shows the funnel derived from the overview, its shares written with a point in every language', async () => {
+    await ctx.signIn('operator@demo.test');
+    vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
+    const answers: Record<string, unknown> = {
+      'qov/marketplace-usage/overview': {
+        data: { total_requests: 8, contacted_count: 3, lead_count: 3, active_count: 1, archived_count: 0 },
+      },
+      'qov/marketplace-usage/trend': { data: [] },
+      'qov/marketplace-usage/funnel': { data: { total_leads: 0 } },
+      'qov/marketplace-usage/breakdown': {
+        data: [
+          { tier: 'same_branch', count: 2, percentage: 0.4 },
+          { tier: 'gym', count: 5, percentage: 12.6 },
+        ],
+      },
+    };
+    vi.spyOn(BackendService, 'getWithAuth').mockImplementation((path) =>
+      Promise.resolve(new BackendResponse(200, JSON.stringify(answers[path] ?? { data: [] }), new Headers())),
+    );
+    render(<MarketplaceUsageDashboard />);
+    const funnel = await screen.findByRole('region', { name: 'conversion_funnel' });
+    expect(
+      within(funnel)
+        .getAllByText(/^\d+$/)
+        .map((e) => e.textContent),
+    ).toEqual(['4', '1', '3', '0']);
+    expect(within(funnel).getAllByText('25.0%')).toHaveLength(1);
+    expect(within(funnel).getByText('avg_days_to_convert').previousElementSibling?.textContent).toBe('-');
+    expect(within(funnel).getByText('trainer: 0 / 0 (0.0%)')).toBeInTheDocument();
+    const contacted = screen.getByText('contacted_pct').closest('li') as HTMLElement;
+    expect(within(contacted).getByText('37.5%')).toBeInTheDocument();
+    const breakdown = screen.getByRole('region', { name: 'relationship_breakdown' });
+    expect(within(breakdown).getByText('same_branch (2)')).toBeInTheDocument();
+    expect(within(breakdown).getByText('gym (5)')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 import {
   CalendarRange,
   Dumbbell,
-  MessageSquareText,
+  MessageSquareCheck,
   RefreshCw,
   Send,
   Store,
@@ -41,6 +41,9 @@ import styles from './marketplace.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
+const SURFACE_CONTAINER = 'var(--color-surface-container-high, var(--color-surface))';
+/** A real number with one decimal and "%", written the same in every language ("25.0%"). */
+const pctText = (v: unknown) => formatPercent(readReal(v), { decimals: 1, digits: 'point' });
 const TIERS: Record<string, { color: string; key: string }> = {
   same_branch: { color: 'var(--color-primary)', key: 'same_branch' },
   same_company: { color: TERTIARY, key: 'same_company' },
@@ -54,7 +57,10 @@ interface Figures {
   readonly breakdown: readonly unknown[];
 }
 
-/** The answer's decoded body; an error status fails the load rather than reading as zeros. */
+/**
+ * The answer's decoded body. An error status fails the load too: the figures of a refused call
+ * would otherwise read as zeros, an empty dashboard that looks real.
+ */
 async function getData(path: string, query?: Record<string, string>): Promise<unknown> {
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
   if (res.status !== 200) throw new Error(`${path}: ${res.status}`);
@@ -263,7 +269,6 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
     );
   } else {
     const { overview: o, funnel: f, trend, breakdown } = figures;
-    const pct = (v: unknown) => formatPercent(readReal(v), { decimals: 1 });
     const avgDays = readReal(f.avg_days_to_convert);
     const interval = calcInterval(trend);
     body = (
@@ -297,7 +302,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
           <FigureCard
             label={t('contacted_pct')}
             value={contactedPct(o)}
-            icon={<MessageSquareText size={18} />}
+            icon={<MessageSquareCheck size={18} />}
             tooltip={t('mkt_tooltip_contacted_pct')}
             color="var(--color-primary)"
           />
@@ -310,7 +315,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
           />
           <FigureCard
             label={t('conversion_rate')}
-            value={pct(f.conversion_rate_pct)}
+            value={pctText(f.conversion_rate_pct)}
             icon={<TrendingUp size={18} />}
             tooltip={t('mkt_tooltip_conversion_rate')}
             color="var(--color-primary)"
@@ -323,6 +328,8 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
             <SeriesLinesChart
               ariaLabel={t('request_trend')}
               height={250}
+              gridColor="var(--color-outline-variant)"
+              tipInLineColours
               yInterval={interval}
               dots={trend.length <= 12}
               lines={[
@@ -359,6 +366,9 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
               <DonutChart
                 ariaLabel={t('relationship_breakdown')}
                 height={180}
+                innerRadius={36}
+                outerRadius={96}
+                textColor="var(--color-on-primary)"
                 slices={breakdown.map((e) => {
                   const row = (e ?? {}) as JsonObject;
                   const tier = row.tier === undefined ? 'external' : textForm(row.tier);
@@ -366,7 +376,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
                   return {
                     label: known ? t(known.key) : tier,
                     value: readReal(row.count),
-                    color: known?.color ?? 'var(--color-surface-variant, var(--color-surface))',
+                    color: known?.color ?? SURFACE_CONTAINER,
                     text: formatPctLabel(readReal(row.percentage)),
                   };
                 })}
@@ -381,7 +391,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
                       <span
                         className={styles.dot}
                         style={{
-                          background: known?.color ?? 'var(--color-surface-variant, var(--color-surface))',
+                          background: known?.color ?? SURFACE_CONTAINER,
                         }}
                         aria-hidden="true"
                       />
@@ -422,26 +432,32 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
           </div>
           <div className={styles.metrics}>
             <p>
-              <strong>{pct(f.conversion_rate_pct)}</strong>
-              <span className={styles.muted}>{t('conversion_rate')}</span>
+              <strong>{pctText(f.conversion_rate_pct)}</strong>
+              <span>{t('conversion_rate')}</span>
             </p>
             <p>
-              <strong>{avgDays > 0 ? `${formatNumber(avgDays, { decimals: 1 })} ${t('days')}` : '-'}</strong>
-              <span className={styles.muted}>{t('avg_days_to_convert')}</span>
+              <strong>
+                {avgDays > 0
+                  ? `${formatNumber(avgDays, { decimals: 1, digits: 'point' })} ${t('days')}`
+                  : '-'}
+              </strong>
+              <span>{t('avg_days_to_convert')}</span>
             </p>
           </div>
-          <h4 className={styles.cardTitle}>{t('by_role')}</h4>
-          {(
-            [
-              ['trainer', TERTIARY],
-              ['nutritionist', 'var(--color-primary)'],
-            ] as const
-          ).map(([role, color]) => (
-            <p key={role} className={styles.roleRow}>
-              <span className={styles.dot} style={{ background: color }} aria-hidden="true" />
-              {`${t(role)}: ${readWhole(f[`${role}_converted`])} / ${readWhole(f[`${role}_total`])} (${formatPercent(readReal(f[`${role}_conversion_pct`]), { decimals: 1 })})`}
-            </p>
-          ))}
+          <h4 className={styles.byRole}>{t('by_role')}</h4>
+          <div className={styles.roles}>
+            {(
+              [
+                ['trainer', TERTIARY],
+                ['nutritionist', 'var(--color-primary)'],
+              ] as const
+            ).map(([role, color]) => (
+              <p key={role} className={styles.roleRow}>
+                <span className={styles.dot} style={{ background: color }} aria-hidden="true" />
+                {`${t(role)}: ${readWhole(f[`${role}_converted`])} / ${readWhole(f[`${role}_total`])} (${pctText(f[`${role}_conversion_pct`])})`}
+              </p>
+            ))}
+          </div>
         </ChartCard>
       </>
     );

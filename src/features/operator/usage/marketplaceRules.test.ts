@@ -47,14 +47,14 @@ describe('the marketplace figures', () => {
     expect(formatPctLabel(x)).toBe(label);
   });
 
-  it('writes a share the way the interface language writes a percentage', () => {
+  it('writes the shares the same way in every interface language', () => {
     const locale = vi.spyOn(localization, 'locale', 'get');
     const labels = (['pt', 'en', 'de', 'fr'] as const).map((code) => {
       locale.mockReturnValue(code);
-      return formatPctLabel(12.6).replace(/\s/g, ' ');
+      return [formatPctLabel(12.6), contactedPct({ total_requests: 8, contacted_count: 3 })];
     });
     locale.mockRestore();
-    expect(labels).toEqual(['13%', '13%', '13 %', '13 %']);
+    expect(labels).toEqual(Array.from({ length: 4 }, () => ['13%', '37.5%']));
   });
 
   it.each([

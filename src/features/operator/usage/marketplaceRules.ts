@@ -92,14 +92,15 @@ export function calcInterval(trend: readonly unknown[]): number {
   return Math.ceil(m / 5);
 }
 
+/** A section's share on the ring: "<1%" under one, else the whole number and "%" in every language. */
 export function formatPctLabel(x: number): string {
-  return x > 0 && x < 1 ? '<1%' : formatPercent(Math.round(x), { decimals: 0 });
+  return x > 0 && x < 1 ? '<1%' : formatPercent(Math.round(x), { decimals: 0, digits: 'point' });
 }
 
-/** The share of contacted requests: one decimal, "0%" without requests. */
+/** The share of contacted requests: one decimal, "0%" without requests; the same in every language. */
 export function contactedPct(overview: JsonObject): string {
   const total = readWhole(overview.total_requests);
-  return total <= 0 ? '0%' : formatPercent((readWhole(overview.contacted_count) / total) * 100, { decimals: 1 });
+  return total <= 0 ? '0%' : formatPercent((readWhole(overview.contacted_count) / total) * 100, { decimals: 1, digits: 'point' });
 }
 
 /**
