@@ -22,7 +22,7 @@ export interface SearchPickerDialogProps {
   clearable?: boolean;
   loading?: boolean;
   /** A failed load: what failed and another try, in place of the results. */
-  failure?: { message: string; onRetry: () => void; retryLabel?: string } | null;
+  failure?: { message: string; onRetry: () => void; retryLabel?: string; errorTone?: boolean } | null;
   /** What stands in place of the results when there are none, already translated. */
   emptyText: string;
   /** Whether there are results to show. */
@@ -60,7 +60,13 @@ export function SearchPickerDialog({
   else if (failure !== null)
     body = (
       <div className={styles.centre}>
-        <LoadErrorRetry message={failure.message} onRetry={failure.onRetry} retryLabel={failure.retryLabel} small />
+        <LoadErrorRetry
+          message={failure.message}
+          onRetry={failure.onRetry}
+          retryLabel={failure.retryLabel}
+          errorTone={failure.errorTone}
+          small
+        />
       </div>
     );
   else if (!hasResults) body = <p className={styles.empty}>{emptyText}</p>;

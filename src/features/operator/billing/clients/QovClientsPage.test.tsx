@@ -190,7 +190,10 @@ describe('the invoicing clients page', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Exception: qov_failed_load_vendus_clients',
     );
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(screen.getByText('Exception: qov_failed_load_vendus_clients').className).toMatch(/errorText/);
+    const retry = screen.getByRole('button', { name: 'try_again' });
+    expect(retry.querySelector('svg')).not.toBeNull();
+    await user.click(retry);
     expect(await screen.findByRole('list', { name: 'qov_invoicing_clients' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
-import { Building2, ChevronDown, Edit3, History, Link, Plus, ReceiptText, Unlink, Users } from 'lucide-react';
+import { Building2, Edit3, History, Link, Receipt, RefreshCw, Unlink } from 'lucide-react';
+import { AppIcons } from '../../../../design/AppIcons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { GlassCard } from '../../../../design/controls/GlassCard';
@@ -118,15 +119,17 @@ function ClientCard({
           )}
         </span>
         {client.id !== null && <span className={styles.chip}>{`ID ${String(client.id)}`}</span>}
-        <ChevronDown
-          size={18}
+        <span
           aria-hidden="true"
           style={{
+            display: 'inline-flex',
             transform: expanded ? 'rotate(180deg)' : undefined,
             transition: 'transform 200ms',
             flex: 'none',
           }}
-        />
+        >
+          {AppIcons.setaBaixo({ size: 18 })}
+        </span>
       </button>
       {expanded && (
         <div className={`${styles.wrap} ${styles.fadeIn}`} style={{ marginTop: 10 }}>
@@ -137,7 +140,7 @@ function ClientCard({
             onTap={onEdit}
           />
           <ActionButton
-            icon={<ReceiptText size={16} />}
+            icon={<Receipt size={16} />}
             label={t('qov_clients_invoice')}
             color="var(--color-tertiary)"
             onTap={onInvoice}
@@ -233,11 +236,19 @@ export function QovClientsPage({
 
   let body;
   if (error !== null)
-    body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+    body = (
+      <LoadErrorRetry
+        message={error}
+        errorTone
+        retryIcon={<RefreshCw size={18} aria-hidden="true" />}
+        retryLabel={t('try_again')}
+        onRetry={() => void load()}
+      />
+    );
   else if (shown.length === 0 && !loading)
     body = (
       <EmptyState
-        icon={<Users size={80} />}
+        icon={AppIcons.clientes({ size: 80 })}
         text={t(search !== '' ? 'qov_clients_no_results' : 'qov_clients_empty')}
       />
     );
@@ -294,7 +305,7 @@ export function QovClientsPage({
       {body}
       <div className={styles.fab}>
         <PrimaryButton
-          icon={<Plus size={18} aria-hidden="true" />}
+          icon={AppIcons.adicionar({ size: 18 })}
           label={t('qov_clients_new')}
           onPressed={() => {
             setForm({ client: null });

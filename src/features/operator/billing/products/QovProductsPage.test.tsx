@@ -72,7 +72,12 @@ describe('the products page', () => {
     ctx.fault({ method: 'GET', path: PATH, status: 500, times: 3 });
     const { user } = await open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Exception: qov_failed_load_vendus_products');
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    // the reason in the error colour, the main button with the refresh icon
+    expect(screen.getByText('Exception: qov_failed_load_vendus_products').className).toMatch(/errorText/);
+    const retry = screen.getByRole('button', { name: 'try_again' });
+    expect(retry.className).toMatch(/button/);
+    expect(retry.querySelector('svg')).not.toBeNull();
+    await user.click(retry);
     expect(await screen.findByRole('list', { name: 'qov_invoicing_products' })).toBeInTheDocument();
   });
 

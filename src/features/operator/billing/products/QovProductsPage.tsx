@@ -1,4 +1,4 @@
-import { ArrowLeft, Euro, Package, Plus, Save, Search, Tag, X } from 'lucide-react';
+import { ArrowLeft, Euro, Package, Plus, RefreshCw, Save, Search, Tag, X } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
@@ -22,14 +22,14 @@ function ProductCard({ product }: { product: QovVendusProduct }) {
   return (
     <GlassCard variant="inner" padding={10}>
       <div className={styles.row}>
-        <span className={styles.tile} aria-hidden="true">
+        <span className={`${styles.tile} ${styles.highest}`} aria-hidden="true">
           <Package size={28} />
         </span>
         <div className={styles.grow}>
-          <strong className={styles.line}>{product.name ?? '–'}</strong>
+          <span className={`${styles.line} ${styles.semiBold}`}>{product.name ?? '–'}</span>
           <span className={styles.wrap}>
             <strong>{product.displayPrice}</strong>
-            {(product.taxName ?? '') !== '' && <span className={styles.chip}>{product.taxName}</span>}
+            {(product.taxName ?? '') !== '' && <span className={`${styles.chip} ${styles.highest}`}>{product.taxName}</span>}
           </span>
           {(product.reference ?? '') !== '' && (
             <span className={`${styles.small} ${styles.muted}`}>{`Ref: ${product.reference ?? ''}`}</span>
@@ -161,7 +161,16 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
   let body;
   if (loading) body = <LoadingWidget />;
   else if (error !== null)
-    body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+    body = (
+      <LoadErrorRetry
+        message={error}
+        errorTone
+        primary
+        retryIcon={<RefreshCw size={18} aria-hidden="true" />}
+        retryLabel={t('try_again')}
+        onRetry={() => void load()}
+      />
+    );
   else if (shown.length === 0)
     body = (
       <EmptyState
