@@ -27,6 +27,8 @@ export interface SearchPickerDialogProps {
   emptyText: string;
   /** Whether there are results to show. */
   hasResults: boolean;
+  /** The content's width in pixels, when not the standard 450. */
+  width?: number;
   /** The results, each a button that closes the dialog with what it stands for. */
   children: ReactNode;
 }
@@ -47,6 +49,7 @@ export function SearchPickerDialog({
   failure = null,
   emptyText,
   hasResults,
+  width,
   children,
 }: SearchPickerDialogProps) {
   const tr = useTr();
@@ -75,7 +78,7 @@ export function SearchPickerDialog({
     <CustomAlertDialog
       title={title}
       content={
-        <div className={styles.frame}>
+        <div className={styles.frame} style={width === undefined ? undefined : { width: `min(${String(width)}px, 80vw)` }}>
           <CustomDialogTextField
             label={searchLabel}
             showLabel={showSearchLabel}

@@ -19,8 +19,10 @@ import { NONE, useLatestList } from '../useLatestList';
 import type { QovVendusClient } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listParts';
+import { CrossFade } from '../../../../ui/motion/CrossFade';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
+import { textInk } from '../textInk';
 import { avatarLetter, contactLine, filterClients, isLinked } from './clientRules';
 import { ClientForm, CompanyPickerDialog } from './clientForms';
 
@@ -35,8 +37,7 @@ function ActionButton({
   color: string;
   onTap: () => void;
 }) {
-  // the colour pulled toward the text colour keeps the label readable in both themes
-  const ink = `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+  const ink = textInk(color);
   return (
     <button
       type="button"
@@ -131,34 +132,37 @@ function ClientCard({
           {AppIcons.setaBaixo({ size: 18 })}
         </span>
       </button>
-      {expanded && (
-        <div className={`${styles.wrap} ${styles.fadeIn}`} style={{ marginTop: 10 }}>
-          <ActionButton
-            icon={<Edit3 size={16} />}
-            label={t('edit')}
-            color="var(--color-primary)"
-            onTap={onEdit}
-          />
-          <ActionButton
-            icon={<Receipt size={16} />}
-            label={t('qov_clients_invoice')}
-            color="var(--color-tertiary)"
-            onTap={onInvoice}
-          />
-          <ActionButton
-            icon={<History size={16} />}
-            label={t('history')}
-            color="var(--color-primary)"
-            onTap={onHistory}
-          />
-          <ActionButton
-            icon={linked ? <Unlink size={16} /> : <Link size={16} />}
-            label={t(linked ? 'qov_clients_unlink' : 'qov_clients_link')}
-            color="var(--color-tertiary)"
-            onTap={onLink}
-          />
-        </div>
-      )}
+      {/* the action row fades in and out */}
+      <CrossFade switchKey={expanded ? 'open' : 'closed'} durationMs={200}>
+        {expanded && (
+          <div className={styles.wrap} style={{ marginTop: 10 }}>
+            <ActionButton
+              icon={<Edit3 size={16} />}
+              label={t('edit')}
+              color="var(--color-primary)"
+              onTap={onEdit}
+            />
+            <ActionButton
+              icon={<Receipt size={16} />}
+              label={t('qov_clients_invoice')}
+              color="var(--color-tertiary)"
+              onTap={onInvoice}
+            />
+            <ActionButton
+              icon={<History size={16} />}
+              label={t('history')}
+              color="var(--color-primary)"
+              onTap={onHistory}
+            />
+            <ActionButton
+              icon={linked ? <Unlink size={16} /> : <Link size={16} />}
+              label={t(linked ? 'qov_clients_unlink' : 'qov_clients_link')}
+              color="var(--color-tertiary)"
+              onTap={onLink}
+            />
+          </div>
+        )}
+      </CrossFade>
     </GlassCard>
   );
 }

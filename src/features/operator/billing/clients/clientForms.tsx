@@ -198,6 +198,7 @@ export function CompanyPickerDialog() {
       loading={loading}
       emptyText={t('qov_clients_no_companies')}
       hasResults={companies.length > 0}
+      width={400}
     >
       <ul className={styles.form} style={{ listStyle: 'none', margin: 0, padding: 0, gap: 4 }}>
         {companies.map((co) => (

@@ -23,6 +23,7 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { QovStripeCharge } from '../model';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
+import { textInk } from '../textInk';
 import { ChargeInvoiceDialog } from './ChargeInvoiceDialog';
 import { StripeChargesFeed } from './StripeChargesFeed';
 import { isInvoiceable, statusColor, type StripeFilter } from './stripeRules';
@@ -36,8 +37,7 @@ const FILTERS: { key: string; icon: ReactNode; color: string; value: StripeFilte
   { key: 'invoiced', icon: <ReceiptText size={16} />, color: 'var(--color-primary)', value: 'invoiced' },
 ];
 
-/** A colour pulled toward the text colour, so small text in it stays readable in both themes. */
-const ink = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+const ink = textInk;
 
 function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onChanged: (f: StripeFilter) => void }) {
   const t = useTr();
