@@ -121,6 +121,35 @@ describe('creating a product', () => {
     expect(await within(list()).findByText('Pack 10 aulas')).toBeInTheDocument();
   });
 
+  it('while saving reads "saving" beside an 18 px spinner and takes no second press', async () => {
+    const { user } = await open();
+    await screen.findByRole('list', { name: 'qov_invoicing_products' });
+    let finish: (() => void) | undefined;
+    const create = vi.spyOn(QovInvoiceService, 'createVendusProduct').mockImplementation(
+      () =>
+        new Promise((_resolve, reject) => {
+          finish = () => {
+            reject(new Error('stop'));
+          };
+        }),
+    );
+    await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
+    await user.type(screen.getByRole('textbox', { name: 'qov_product_name' }), 'Pack');
+    await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
+    const busy = screen.getByRole('button', { name: 'qov_saving' });
+    expect(busy).toBeDisabled();
+    expect(busy.textContent).toBe('qov_saving');
+    expect((busy.querySelector('[aria-hidden="true"] span') as HTMLElement).style.width).toBe('18px');
+    await user.click(busy);
+    expect(create).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish?.();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('button', { name: 'qov_create_product' })).toBeEnabled();
+    create.mockRestore();
+  });
+
   it('keeps the form and what was typed when the account refuses the product', async () => {
     const { user } = await open();
     await screen.findByRole('list', { name: 'qov_invoicing_products' });

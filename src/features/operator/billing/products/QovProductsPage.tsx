@@ -5,6 +5,7 @@ import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
+import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
@@ -127,8 +128,14 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
           type="submit"
           fullWidth
           darkStyle
-          loading={saving}
-          icon={<Save size={18} aria-hidden="true" />}
+          className={styles.tall}
+          icon={
+            saving ? (
+              <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden="true" />
+            ) : (
+              <Save size={18} aria-hidden="true" />
+            )
+          }
           label={saving ? t('qov_saving') : t('qov_create_product')}
           onPressed={saving ? undefined : () => void submit()}
         >
