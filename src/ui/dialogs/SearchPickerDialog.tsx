@@ -22,11 +22,13 @@ export interface SearchPickerDialogProps {
   clearable?: boolean;
   loading?: boolean;
   /** A failed load: what failed and another try, in place of the results. */
-  failure?: { message: string; onRetry: () => void; retryLabel?: string } | null;
+  failure?: { message: string; onRetry: () => void; retryLabel?: string; errorTone?: boolean } | null;
   /** What stands in place of the results when there are none, already translated. */
   emptyText: string;
   /** Whether there are results to show. */
   hasResults: boolean;
+  /** The content's width in pixels, when not the standard 450. */
+  width?: number;
   /** The results, each a button that closes the dialog with what it stands for. */
   children: ReactNode;
 }
@@ -47,6 +49,7 @@ export function SearchPickerDialog({
   failure = null,
   emptyText,
   hasResults,
+  width,
   children,
 }: SearchPickerDialogProps) {
   const tr = useTr();
@@ -60,7 +63,13 @@ export function SearchPickerDialog({
   else if (failure !== null)
     body = (
       <div className={styles.centre}>
-        <LoadErrorRetry message={failure.message} onRetry={failure.onRetry} retryLabel={failure.retryLabel} small />
+        <LoadErrorRetry
+          message={failure.message}
+          onRetry={failure.onRetry}
+          retryLabel={failure.retryLabel}
+          errorTone={failure.errorTone}
+          small
+        />
       </div>
     );
   else if (!hasResults) body = <p className={styles.empty}>{emptyText}</p>;
@@ -69,7 +78,7 @@ export function SearchPickerDialog({
     <CustomAlertDialog
       title={title}
       content={
-        <div className={styles.frame}>
+        <div className={styles.frame} style={width === undefined ? undefined : { width: `min(${String(width)}px, 80vw)` }}>
           <CustomDialogTextField
             label={searchLabel}
             showLabel={showSearchLabel}

@@ -15,6 +15,10 @@ export interface LoadErrorRetryProps {
   small?: boolean;
   /** The message in the error colour and the retry as the screen's primary button. */
   emphasised?: boolean;
+  /** The message in the theme's error colour. */
+  errorTone?: boolean;
+  /** The screen's primary button instead of the secondary one. */
+  primary?: boolean;
   /** An icon in front of the retry button's text. */
   icon?: ReactNode;
   /** A picture above the text, for a screen that marks its failures with one. */
@@ -33,12 +37,15 @@ export function LoadErrorRetry({
   retryLabel,
   small = false,
   emphasised = false,
+  errorTone = false,
+  primary = false,
   icon,
   picture,
   textButton = false,
 }: LoadErrorRetryProps) {
   const tr = useTr();
-  const Button = emphasised ? PrimaryButton : small ? SecondaryButtonSmall : SecondaryButton;
+  const tone = emphasised || errorTone;
+  const Button = emphasised || primary ? PrimaryButton : small ? SecondaryButtonSmall : SecondaryButton;
   return (
     <div className={small ? styles.small : styles.box} role="alert" data-emphasised={emphasised || undefined}>
       {picture !== undefined && (
@@ -46,10 +53,7 @@ export function LoadErrorRetry({
           {picture}
         </span>
       )}
-      <span
-        className={emphasised ? styles.errorText : undefined}
-        data-tone={emphasised ? 'error' : undefined}
-      >
+      <span className={tone ? styles.errorText : undefined} data-tone={tone ? 'error' : undefined}>
         {message}
       </span>
       {textButton ? (

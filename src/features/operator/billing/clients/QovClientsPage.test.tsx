@@ -78,6 +78,19 @@ describe('the invoicing clients page', () => {
     expect(onHistory.mock.calls[0]?.[0]).toMatchObject({ id: 502 });
   });
 
+  it('fades the action row out when the card closes, out of reach at once and gone after 200 ms', async () => {
+    const { user } = await open();
+    const card = await expand(user, 'Box Ribeira');
+    expect(card.getByRole('button', { name: 'edit' })).toBeInTheDocument();
+    await user.click(card.getByRole('button', { expanded: true }));
+    // still drawn while it fades, but no longer offered
+    expect(card.getByRole('button', { name: 'edit', hidden: true })).toBeInTheDocument();
+    expect(card.queryByRole('button', { name: 'edit' })).toBeNull();
+    await waitFor(() => {
+      expect(card.queryByRole('button', { name: 'edit', hidden: true })).toBeNull();
+    });
+  });
+
   it('links a client to the company of the latest search, then unlinks it after confirming', async () => {
     const { user } = await open();
     let card = await expand(user, 'Box Ribeira');
@@ -190,7 +203,10 @@ describe('the invoicing clients page', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Exception: qov_failed_load_vendus_clients',
     );
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(screen.getByText('Exception: qov_failed_load_vendus_clients').className).toMatch(/errorText/);
+    const retry = screen.getByRole('button', { name: 'try_again' });
+    expect(retry.querySelector('svg')).not.toBeNull();
+    await user.click(retry);
     expect(await screen.findByRole('list', { name: 'qov_invoicing_clients' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
-import { Building2, ChevronDown, Edit3, History, Link, Plus, ReceiptText, Unlink, Users } from 'lucide-react';
+import { Building2, Edit3, History, Link, Receipt, RefreshCw, Unlink } from 'lucide-react';
+import { AppIcons } from '../../../../design/AppIcons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { GlassCard } from '../../../../design/controls/GlassCard';
@@ -18,8 +19,10 @@ import { NONE, useLatestList } from '../useLatestList';
 import type { QovVendusClient } from '../model';
 import { QovInvoiceService } from '../QovInvoiceService';
 import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listParts';
+import { CrossFade } from '../../../../ui/motion/CrossFade';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
+import { textInk } from '../textInk';
 import { avatarLetter, contactLine, filterClients, isLinked } from './clientRules';
 import { ClientForm, CompanyPickerDialog } from './clientForms';
 
@@ -34,8 +37,7 @@ function ActionButton({
   color: string;
   onTap: () => void;
 }) {
-  // the colour pulled toward the text colour keeps the label readable in both themes
-  const ink = `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+  const ink = textInk(color);
   return (
     <button
       type="button"
@@ -118,44 +120,49 @@ function ClientCard({
           )}
         </span>
         {client.id !== null && <span className={styles.chip}>{`ID ${String(client.id)}`}</span>}
-        <ChevronDown
-          size={18}
+        <span
           aria-hidden="true"
           style={{
+            display: 'inline-flex',
             transform: expanded ? 'rotate(180deg)' : undefined,
             transition: 'transform 200ms',
             flex: 'none',
           }}
-        />
+        >
+          {AppIcons.setaBaixo({ size: 18 })}
+        </span>
       </button>
-      {expanded && (
-        <div className={`${styles.wrap} ${styles.fadeIn}`} style={{ marginTop: 10 }}>
-          <ActionButton
-            icon={<Edit3 size={16} />}
-            label={t('edit')}
-            color="var(--color-primary)"
-            onTap={onEdit}
-          />
-          <ActionButton
-            icon={<ReceiptText size={16} />}
-            label={t('qov_clients_invoice')}
-            color="var(--color-tertiary)"
-            onTap={onInvoice}
-          />
-          <ActionButton
-            icon={<History size={16} />}
-            label={t('history')}
-            color="var(--color-primary)"
-            onTap={onHistory}
-          />
-          <ActionButton
-            icon={linked ? <Unlink size={16} /> : <Link size={16} />}
-            label={t(linked ? 'qov_clients_unlink' : 'qov_clients_link')}
-            color="var(--color-tertiary)"
-            onTap={onLink}
-          />
-        </div>
-      )}
+      {/* the action row fades in and out */}
+      <CrossFade switchKey={expanded ? 'open' : 'closed'} durationMs={200}>
+        {expanded && (
+          <div className={styles.wrap} style={{ marginTop: 10 }}>
+            <ActionButton
+              icon={<Edit3 size={16} />}
+              label={t('edit')}
+              color="var(--color-primary)"
+              onTap={onEdit}
+            />
+            <ActionButton
+              icon={<Receipt size={16} />}
+              label={t('qov_clients_invoice')}
+              color="var(--color-tertiary)"
+              onTap={onInvoice}
+            />
+            <ActionButton
+              icon={<History size={16} />}
+              label={t('history')}
+              color="var(--color-primary)"
+              onTap={onHistory}
+            />
+            <ActionButton
+              icon={linked ? <Unlink size={16} /> : <Link size={16} />}
+              label={t(linked ? 'qov_clients_unlink' : 'qov_clients_link')}
+              color="var(--color-tertiary)"
+              onTap={onLink}
+            />
+          </div>
+        )}
+      </CrossFade>
     </GlassCard>
   );
 }
@@ -233,11 +240,19 @@ export function QovClientsPage({
 
   let body;
   if (error !== null)
-    body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+    body = (
+      <LoadErrorRetry
+        message={error}
+        errorTone
+        icon={<RefreshCw size={18} aria-hidden="true" />}
+        retryLabel={t('try_again')}
+        onRetry={() => void load()}
+      />
+    );
   else if (shown.length === 0 && !loading)
     body = (
       <EmptyState
-        icon={<Users size={80} />}
+        icon={AppIcons.clientes({ size: 80 })}
         text={t(search !== '' ? 'qov_clients_no_results' : 'qov_clients_empty')}
       />
     );
@@ -294,7 +309,7 @@ export function QovClientsPage({
       {body}
       <div className={styles.fab}>
         <PrimaryButton
-          icon={<Plus size={18} aria-hidden="true" />}
+          icon={AppIcons.adicionar({ size: 18 })}
           label={t('qov_clients_new')}
           onPressed={() => {
             setForm({ client: null });

@@ -1,4 +1,5 @@
-import { ArrowLeft, Building2, IdCard, Mail, Phone, Save, Users } from 'lucide-react';
+import { Building2, IdCardLanyard, Phone } from 'lucide-react';
+import { AppIcons } from '../../../../design/AppIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppException } from '../../../../backend/errors';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
@@ -75,7 +76,7 @@ export function ClientForm({ client, onDone }: { client: QovVendusClient | null;
   return (
     <div className={styles.page}>
       <div className={styles.header}>
-        <IconActionButton icon={<ArrowLeft size={20} />} tooltip={t('back')} onPressed={onDone} />
+        <IconActionButton icon={AppIcons.setaEsquerda({ size: 20 })} tooltip={t('back')} onPressed={onDone} />
         <h2 className={styles.title}>{t(editing ? 'qov_clients_edit' : 'qov_clients_new')}</h2>
       </div>
       <form
@@ -88,14 +89,14 @@ export function ClientForm({ client, onDone }: { client: QovVendusClient | null;
       >
         <CustomTextField
           label={t('qov_clients_name')}
-          prefix={<Users size={18} />}
+          prefix={AppIcons.clientes({ size: 18 })}
           value={values.name}
           onChanged={set('name')}
           errorText={nameError}
         />
         <CustomTextField
           label={t('email')}
-          prefix={<Mail size={18} />}
+          prefix={AppIcons.email({ size: 18 })}
           keyboardType="email"
           value={values.email}
           onChanged={set('email')}
@@ -109,7 +110,7 @@ export function ClientForm({ client, onDone }: { client: QovVendusClient | null;
         />
         <CustomTextField
           label={t('qov_clients_nif')}
-          prefix={<IdCard size={18} />}
+          prefix={<IdCardLanyard size={18} />}
           value={values.fiscalId}
           readOnly={editing}
           onChanged={set('fiscalId')}
@@ -133,7 +134,7 @@ export function ClientForm({ client, onDone }: { client: QovVendusClient | null;
           fullWidth
           darkStyle
           loading={saving}
-          icon={saving ? undefined : <Save size={18} aria-hidden="true" />}
+          icon={saving ? undefined : AppIcons.guardar({ size: 18 })}
           label={label}
           onPressed={saving ? undefined : () => void submit()}
         >
@@ -197,6 +198,7 @@ export function CompanyPickerDialog() {
       loading={loading}
       emptyText={t('qov_clients_no_companies')}
       hasResults={companies.length > 0}
+      width={400}
     >
       <ul className={styles.form} style={{ listStyle: 'none', margin: 0, padding: 0, gap: 4 }}>
         {companies.map((co) => (

@@ -1,4 +1,4 @@
-import { BadgeCheck, Mail, Phone, Save, User } from 'lucide-react';
+import { IdCardLanyard, Mail, Phone, Save, User } from 'lucide-react';
 import { useState } from 'react';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
@@ -82,7 +82,7 @@ export function CreateClientDialog({ onCreated }: { onCreated: (client: QovVendu
             value={values.fiscalId}
             onChanged={set('fiscalId')}
             maxLines={1}
-            prefix={<BadgeCheck size={18} aria-hidden="true" />}
+            prefix={<IdCardLanyard size={18} aria-hidden="true" />}
           />
           <p className={styles.muted}>{t('vendus_address_optional')}</p>
           <CustomDialogTextField label={t('qov_invoice_form_address')} value={values.address} onChanged={set('address')} maxLines={1} />

@@ -65,7 +65,11 @@ export function VendusProductPickerDialog() {
       onSearch={setSearch}
       clearable
       loading={loading}
-      failure={error === null ? null : { message: error, onRetry: retry, retryLabel: t('qov_invoice_form_try_again') }}
+      failure={
+        error === null
+          ? null
+          : { message: error, onRetry: retry, retryLabel: t('qov_invoice_form_try_again'), errorTone: true }
+      }
       emptyText={search !== '' ? t('no_results') : t('qov_invoice_form_no_products')}
       hasResults={shown.length > 0}
     >

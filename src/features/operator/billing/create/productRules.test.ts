@@ -28,6 +28,8 @@ describe('a new product', () => {
     expect(grossFor('10', 23)).toBe('12.30');
     expect(netFor('24.60', 23)).toBe('20.00');
     expect(grossFor('10', 6)).toBe('10.60');
+    expect(grossFor('1e1', 23)).toBe('12.30');
+    expect(grossFor(' 10 ', 23)).toBe('12.30');
     expect(grossFor('abc', 23)).toBeNull();
     expect(netFor('', 23)).toBeNull();
     expect(vatBetween('24.60', '20.00')).toBe('4.60');
@@ -42,6 +44,9 @@ describe('a new product', () => {
     ['12.30', 'abc', { grossPrice: 12.3, netPrice: undefined }],
     ['', ' 10 ', { grossPrice: undefined, netPrice: 10 }],
     ['12.30', '10.00', { grossPrice: 12.3, netPrice: 10 }],
+    // any real number as written, with its sign or an exponent
+    ['-5', '1e1', { grossPrice: -5, netPrice: 10 }],
+    ['+12.3', '', { grossPrice: 12.3, netPrice: undefined }],
   ])('gross %j and net %j are sent as %o', (gross, net, sent) => {
     expect(productPrices(gross, net)).toEqual(sent);
   });

@@ -1,26 +1,14 @@
-import { readPrice } from './invoiceLines';
+import { parsePrice } from '../products/productRules';
 
-/** The parts of a catalogue product the picker searches. */
-export interface SearchableProduct {
-  readonly name: string | null;
-  readonly reference: string | null;
-}
-
-/** The products whose name or reference holds the search, in catalogue order; all for a blank search. */
-export function filterProducts<T extends SearchableProduct>(products: readonly T[], search: string): T[] {
-  const query = search.trim().toLowerCase();
-  if (query === '') return [...products];
-  const holds = (text: string | null) => text !== null && text.toLowerCase().includes(query);
-  return products.filter((p) => holds(p.name) || holds(p.reference));
-}
+export { filterProducts } from '../products/productRules';
 
 /** The tax a new product starts with: the normal rate "NOR", else the first one. */
 export function defaultTax<T extends { readonly id: string }>(taxes: readonly T[]): T | null {
   return taxes.find((t) => t.id === 'NOR') ?? taxes[0] ?? null;
 }
 
-/** A typed price: blanks around it allowed, "." as the separator. */
-export const readTypedPrice = (text: string) => readPrice(text.trim());
+/** A typed price read as a real number, blanks around it allowed; null when it reads as none. */
+export const readTypedPrice = parsePrice;
 
 const factor = (rate: number) => rate / 100 + 1;
 /** The gross text for a net one at a rate; null when the net text reads as no number. */

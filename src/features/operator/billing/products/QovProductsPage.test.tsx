@@ -72,7 +72,12 @@ describe('the products page', () => {
     ctx.fault({ method: 'GET', path: PATH, status: 500, times: 3 });
     const { user } = await open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Exception: qov_failed_load_vendus_products');
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    // the reason in the error colour, the main button with the refresh icon
+    expect(screen.getByText('Exception: qov_failed_load_vendus_products').className).toMatch(/errorText/);
+    const retry = screen.getByRole('button', { name: 'try_again' });
+    expect(retry.className).toMatch(/button/);
+    expect(retry.querySelector('svg')).not.toBeNull();
+    await user.click(retry);
     expect(await screen.findByRole('list', { name: 'qov_invoicing_products' })).toBeInTheDocument();
   });
 
@@ -114,6 +119,35 @@ describe('creating a product', () => {
     expect(made).toHaveLength(before + 1);
     expect(made.at(-1)?.title).toBe('Pack 10 aulas');
     expect(await within(list()).findByText('Pack 10 aulas')).toBeInTheDocument();
+  });
+
+  it('while saving reads "saving" beside an 18 px spinner and takes no second press', async () => {
+    const { user } = await open();
+    await screen.findByRole('list', { name: 'qov_invoicing_products' });
+    let finish: (() => void) | undefined;
+    const create = vi.spyOn(QovInvoiceService, 'createVendusProduct').mockImplementation(
+      () =>
+        new Promise((_resolve, reject) => {
+          finish = () => {
+            reject(new Error('stop'));
+          };
+        }),
+    );
+    await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
+    await user.type(screen.getByRole('textbox', { name: 'qov_product_name' }), 'Pack');
+    await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
+    const busy = screen.getByRole('button', { name: 'qov_saving' });
+    expect(busy).toBeDisabled();
+    expect(busy.textContent).toBe('qov_saving');
+    expect((busy.querySelector('[aria-hidden="true"] span') as HTMLElement).style.width).toBe('18px');
+    await user.click(busy);
+    expect(create).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish?.();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('button', { name: 'qov_create_product' })).toBeEnabled();
+    create.mockRestore();
   });
 
   it('keeps the form and what was typed when the account refuses the product', async () => {

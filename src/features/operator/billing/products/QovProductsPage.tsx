@@ -1,10 +1,11 @@
-import { ArrowLeft, Euro, Package, Plus, Save, Search, Tag, X } from 'lucide-react';
+import { ArrowLeft, Euro, Package, Plus, RefreshCw, Save, Search, Tag, X } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
+import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
@@ -22,14 +23,14 @@ function ProductCard({ product }: { product: QovVendusProduct }) {
   return (
     <GlassCard variant="inner" padding={10}>
       <div className={styles.row}>
-        <span className={styles.tile} aria-hidden="true">
+        <span className={`${styles.tile} ${styles.highest}`} aria-hidden="true">
           <Package size={28} />
         </span>
         <div className={styles.grow}>
-          <strong className={styles.line}>{product.name ?? '–'}</strong>
+          <span className={`${styles.line} ${styles.semiBold}`}>{product.name ?? '–'}</span>
           <span className={styles.wrap}>
             <strong>{product.displayPrice}</strong>
-            {(product.taxName ?? '') !== '' && <span className={styles.chip}>{product.taxName}</span>}
+            {(product.taxName ?? '') !== '' && <span className={`${styles.chip} ${styles.highest}`}>{product.taxName}</span>}
           </span>
           {(product.reference ?? '') !== '' && (
             <span className={`${styles.small} ${styles.muted}`}>{`Ref: ${product.reference ?? ''}`}</span>
@@ -127,8 +128,14 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
           type="submit"
           fullWidth
           darkStyle
-          loading={saving}
-          icon={<Save size={18} aria-hidden="true" />}
+          className={styles.tall}
+          icon={
+            saving ? (
+              <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden="true" />
+            ) : (
+              <Save size={18} aria-hidden="true" />
+            )
+          }
           label={saving ? t('qov_saving') : t('qov_create_product')}
           onPressed={saving ? undefined : () => void submit()}
         >
@@ -161,7 +168,16 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
   let body;
   if (loading) body = <LoadingWidget />;
   else if (error !== null)
-    body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load()} />;
+    body = (
+      <LoadErrorRetry
+        message={error}
+        errorTone
+        primary
+        icon={<RefreshCw size={18} aria-hidden="true" />}
+        retryLabel={t('try_again')}
+        onRetry={() => void load()}
+      />
+    );
   else if (shown.length === 0)
     body = (
       <EmptyState

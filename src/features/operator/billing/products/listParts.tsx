@@ -1,5 +1,5 @@
-import { ArrowLeft, RefreshCw, X } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppIcons } from '../../../../design/AppIcons';
 import { AppSearchBar } from '../../../../design/controls/AppSearchBar';
 import { IconActionButton } from '../../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
@@ -21,13 +21,13 @@ export function ListHeader({
   const t = useTr();
   return (
     <div className={styles.header}>
-      <IconActionButton icon={<ArrowLeft size={20} />} tooltip={t('back')} onPressed={onBack} />
+      <IconActionButton icon={AppIcons.setaEsquerda({ size: 20 })} tooltip={t('back')} onPressed={onBack} />
       <h2 className={styles.title}>{title}</h2>
       {onRefresh && (
         <SecondaryButtonSmall
           compact
           label={t('refresh')}
-          icon={<RefreshCw size={14} aria-hidden="true" />}
+          icon={AppIcons.atualizar({ size: 14 })}
           onPressed={loading === true ? undefined : onRefresh}
         />
       )}
@@ -63,7 +63,7 @@ export function SearchLine({
               onChanged('');
             }}
           >
-            <X size={18} aria-hidden="true" />
+            {AppIcons.fechar({ size: 18 })}
           </button>
         ) : undefined
       }

@@ -1,4 +1,3 @@
-import { Loader2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
@@ -61,12 +60,8 @@ export function ChargeInvoiceDialog({ charge }: { charge: QovStripeCharge }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="create" onPressed={() => void submit()}>
-          {submitting ? (
-            <Loader2 size={18} className={styles.spin} role="status" aria-label={t('create')} />
-          ) : (
-            t('create')
-          )}
+        <ConfirmButton key="create" loading={submitting} spinnerSize={18} onPressed={() => void submit()}>
+          {t('create')}
         </ConfirmButton>,
       ]}
     />

@@ -128,6 +128,7 @@ describe('the card charges page', () => {
     ctx.fault({ method: 'GET', path: 'qov/stripe-transactions', status: 500, times: 3 });
     const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/QovInvoicing', <QovStripePage embedded />, null);
     expect(await screen.findByRole('alert')).toHaveTextContent('Exception: qov_failed_load_stripe_transactions');
+    expect(screen.getByText('Exception: qov_failed_load_stripe_transactions').className).toMatch(/errorText/);
     charges().length = 0;
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByText('no_transactions')).toBeInTheDocument();

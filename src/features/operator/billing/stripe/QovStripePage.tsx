@@ -4,9 +4,9 @@ import {
   CircleCheck,
   Clock,
   List,
+  Receipt,
   ReceiptText,
   RefreshCw,
-  ScrollText,
   Undo2,
 } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
@@ -23,6 +23,7 @@ import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import type { QovStripeCharge } from '../model';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
+import { textInk } from '../textInk';
 import { ChargeInvoiceDialog } from './ChargeInvoiceDialog';
 import { StripeChargesFeed } from './StripeChargesFeed';
 import { isInvoiceable, statusColor, type StripeFilter } from './stripeRules';
@@ -33,11 +34,10 @@ const FILTERS: { key: string; icon: ReactNode; color: string; value: StripeFilte
   { key: 'pending', icon: <Clock size={16} />, color: statusColor('pending'), value: 'pending' },
   { key: 'failed', icon: <AlertCircle size={16} />, color: 'var(--color-error)', value: 'failed' },
   { key: 'refunded', icon: <Undo2 size={16} />, color: 'var(--color-error)', value: 'refunded' },
-  { key: 'invoiced', icon: <ScrollText size={16} />, color: 'var(--color-primary)', value: 'invoiced' },
+  { key: 'invoiced', icon: <ReceiptText size={16} />, color: 'var(--color-primary)', value: 'invoiced' },
 ];
 
-/** A colour pulled toward the text colour, so small text in it stays readable in both themes. */
-const ink = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+const ink = textInk;
 
 function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onChanged: (f: StripeFilter) => void }) {
   const t = useTr();
@@ -63,7 +63,7 @@ function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onCh
               onChanged(on ? null : f.value);
             }}
           >
-            <span aria-hidden="true" style={{ color: on ? undefined : f.color, display: 'inline-flex' }}>
+            <span aria-hidden="true" style={{ color: on ? 'var(--icon-color)' : f.color, display: 'inline-flex' }}>
               {f.icon}
             </span>
             {t(f.key)}
@@ -116,7 +116,7 @@ function ChargeTile({
           <span className={styles.wrap} style={{ marginLeft: 'auto' }}>
             {charge.receiptUrl !== null && (
               <IconActionButton
-                icon={<ReceiptText size={18} />}
+                icon={<Receipt size={18} />}
                 tooltip={t('stripe_receipt')}
                 onPressed={() => {
                   // a receipt that cannot be opened is not reported: the charge itself is all here
@@ -137,7 +137,7 @@ function ChargeTile({
               <SecondaryButtonSmall
                 compact
                 label={t('create_invoice')}
-                icon={<ReceiptText size={14} aria-hidden="true" />}
+                icon={<Receipt size={14} aria-hidden="true" />}
                 onPressed={onCreateInvoice}
               />
             )}
@@ -165,7 +165,9 @@ export function QovStripePage({ embedded = true }: { embedded?: boolean }) {
   let body: ReactNode;
   if (feed.loading) body = <LoadingIndicator />;
   else if (feed.error !== null)
-    body = <LoadErrorRetry message={feed.error} retryLabel={t('try_again')} onRetry={() => void feed.load()} />;
+    body = (
+      <LoadErrorRetry message={feed.error} errorTone retryLabel={t('try_again')} onRetry={() => void feed.load()} />
+    );
   else if (feed.charges.length === 0) body = <p className={styles.muted}>{t('no_transactions')}</p>;
   else {
     const shown = feed.shown;
