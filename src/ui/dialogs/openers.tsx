@@ -83,13 +83,17 @@ function ConfirmDialog({
   );
 }
 
-/** True when confirmed; undefined (not false) when cancelled or dismissed. */
+/**
+ * True when confirmed; undefined (not false) when cancelled or dismissed. With `gradient` it opens
+ * through `showGradientDialog` (gradient backdrop, a tap outside dismisses it).
+ */
 export function showConfirmDialog(
   title: string,
   message: string,
-  options: { buttonText?: string; buttonColor?: Argb; cancelText?: string } = {},
+  options: { buttonText?: string; buttonColor?: Argb; cancelText?: string; gradient?: boolean } = {},
 ) {
-  return showAppDialog<true>(() => (
+  const open = options.gradient ? showGradientDialog<true> : showAppDialog<true>;
+  return open(() => (
     <ConfirmDialog
       title={title}
       message={message}

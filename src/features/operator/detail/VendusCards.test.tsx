@@ -65,6 +65,24 @@ describe("the company's invoicing client", () => {
   });
 });
 
+describe('the invoicing dialogs open over the gradient backdrop and close on a tap outside', () => {
+  const backdrop = () => screen.getAllByTestId('overlay-backdrop').at(-1) as HTMLElement;
+  it.each([
+    ['the search for an existing client', /vendus_client/, 'vendus_search_existing', false],
+    ['the unlink confirmation', /vendus_client/, 'vendus_unlink', true],
+    ['the product picker', /vendus_products/, 'vendus_add_product', false],
+  ])('%s', async (_, card, opener, linkedFirst) => {
+    if (linkedFirst) factsOf(ctx.backend.store, 1).vendusClientId = 502;
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: card }));
+    await user.click(await screen.findByRole('button', { name: opener }));
+    await dialog();
+    expect(backdrop().className).toMatch(/gradientBackdrop/);
+    await user.click(backdrop());
+    await waitFor(() => { expect(screen.queryAllByRole('dialog')).toHaveLength(0); });
+  });
+});
+
 describe("the company's billed products", () => {
   it.each([
     ['refused', 403],

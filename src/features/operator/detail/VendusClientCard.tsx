@@ -39,14 +39,6 @@ export function clientFormDefaults(company: QovCompanyDetail) {
 }
 
 type ClientForm = ReturnType<typeof clientFormDefaults>;
-const FIELDS: readonly [keyof ClientForm, string][] = [
-  ['email', 'email'],
-  ['phone', 'phone'],
-  ['address', 'address'],
-  ['city', 'city'],
-  ['postalCode', 'postal_code'],
-  ['country', 'country'],
-];
 
 /**
  * The company's client in the operator's invoicing account: a form that creates one and links
@@ -124,7 +116,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   };
 
   const unlink = async () => {
-    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), { buttonText: t('vendus_unlink') });
+    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), { buttonText: t('vendus_unlink'), gradient: true });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
@@ -189,8 +181,17 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
         {field('name', 'vendus_name')}
         <p className={styles.muted}>{t('vendus_name_helper')}</p>
         {field('fiscalId', 'nif_fiscal_id', (company.vatNumber ?? '') !== '')}
-        <div className={styles.formRow}>{FIELDS.map(([key, label]) => <div key={key}>{field(key, label)}</div>)}</div>
-        <div className={styles.row}>
+        <div className={styles.clientRow}>
+          <div>{field('email', 'email')}</div>
+          <div>{field('phone', 'phone')}</div>
+        </div>
+        {field('address', 'address')}
+        <div className={styles.placeRow}>
+          <div>{field('city', 'city')}</div>
+          <div>{field('postalCode', 'postal_code')}</div>
+          <div>{field('country', 'country')}</div>
+        </div>
+        <div className={styles.clientRow}>
           <PrimaryButton
             label={t('vendus_create_new')}
             loading={busy}
@@ -343,6 +344,8 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
         </div>
       }
       actions={[<CancelButton key="cancel" label="cancel" />]}
+      actionsAlignment="end"
+      className={styles.pickDialog}
     />
   );
 }

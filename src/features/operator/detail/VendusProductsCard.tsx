@@ -218,6 +218,8 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
         </div>
       }
       actions={[<CancelButton key="cancel" label="cancel" />]}
+      actionsAlignment="end"
+      className={[styles.pickDialog, styles.productPick].join(' ')}
     />
   );
 }
