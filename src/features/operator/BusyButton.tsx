@@ -16,6 +16,7 @@ export function BusyButton({
   busy,
   enabled = true,
   color,
+  spinnerSize,
   onPressed,
 }: {
   label: string;
@@ -23,6 +24,8 @@ export function BusyButton({
   enabled?: boolean;
   /** A solid fill instead of the dark call-to-action look. */
   color?: Argb;
+  /** The spinner's side in px; the button's own size when not given. */
+  spinnerSize?: number;
   onPressed: () => void;
 }) {
   const action = enabled && !busy ? onPressed : undefined;
@@ -30,6 +33,7 @@ export function BusyButton({
     return (
       <PrimaryButton
         loading={busy}
+        spinnerSize={spinnerSize}
         onPressed={action}
         label={label}
         style={{ ...darkCtaButtonStyle, background: argbToCss(color), foreground: argbToCss(onFor(color)) }}
@@ -39,7 +43,7 @@ export function BusyButton({
     );
   }
   return (
-    <PrimaryButton darkStyle loading={busy} onPressed={action} label={label}>
+    <PrimaryButton darkStyle loading={busy} spinnerSize={spinnerSize} onPressed={action} label={label}>
       {label}
     </PrimaryButton>
   );
