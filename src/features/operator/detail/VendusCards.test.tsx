@@ -109,6 +109,31 @@ describe("the company's billed products", () => {
     expect(screen.queryByRole('alert')).toBeNull();
   }, 15_000);
 
+  it('shows each quantity as sent, the delete icon of the app set, and keeps the list when a later reload fails', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'qov/companies/1/vendus-products',
+      status: 200,
+      body: { success: true, data: [{ id: 7, product_name: 'Aulas', gross_price: '12.3', qty: 2.5 }, { id: 8, product_name: 'Quota', gross_price: 10 }] },
+      times: 1,
+    });
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
+    expect(await screen.findByText('12.30€ × 2.5')).toBeInTheDocument();
+    expect(screen.getByText('10.00€ × 1')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Aulas/ }).querySelector('[data-glyph="delete"]')).not.toBeNull();
+    ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', networkError: true, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'vendus_add_product' }));
+    await user.click(await within(await dialog()).findByRole('button', { name: /Formação presencial/ }));
+    await waitFor(() => { expect(screen.queryAllByRole('dialog')).toHaveLength(0); });
+    expect(await screen.findByText('12.30€ × 2.5', {}, { timeout: 5000 })).toBeInTheDocument();
+    // the first read and the three attempts of the reload
+    await waitFor(() => { expect(ctx.requestsTo('qov/companies/1/vendus-products').filter((r) => r.method === 'GET')).toHaveLength(4); }, { timeout: 5000 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('12.30€ × 2.5')).toBeInTheDocument();
+  }, 15_000);
+
   it('adds a product from the account, shows its totals, and removes it', async () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
