@@ -30,8 +30,9 @@ import { formatNumber } from '../../../i18n/numbers';
 const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
 
 /**
- * One card's data for the period it shows: while another period loads, and after its load
- * failed, the card shows that, never the figures of the period it showed before. An answer
+ * One card's data for the period it shows. While another period loads the card shows that,
+ * unless `keep` holds: then the series held stays until the new one arrives. After a failed
+ * load the card says so, never showing the figures of the period it showed before. An answer
  * for a period that is no longer shown is dropped.
  */
 export function usePeriodData<T>() {
@@ -43,10 +44,10 @@ export function usePeriodData<T>() {
     failed: false,
   });
   const load = useCallback(
-    async (request: () => Promise<T>) => {
+    async (request: () => Promise<T>, keep = false) => {
       generation.current += 1;
       const mine = generation.current;
-      setState({ value: null, loading: true, failed: false });
+      setState((s) => ({ value: keep ? s.value : null, loading: true, failed: false }));
       try {
         const value = await request();
         if (isMounted() && mine === generation.current) setState({ value, loading: false, failed: false });
@@ -130,9 +131,10 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
   const mau = mauData.value ?? [];
   const session = sessionData.value;
 
+  // the charts keep their series while a navigator step loads the next one
   const loadDau = (p: MonthPeriod) =>
-    dauData.load(async () => seriesOf(await QovFirebaseUsageService.getDau(p.year, p.month)));
-  const loadMau = (year: number) => mauData.load(async () => seriesOf(await QovFirebaseUsageService.getMau(year)));
+    dauData.load(async () => seriesOf(await QovFirebaseUsageService.getDau(p.year, p.month)), true);
+  const loadMau = (year: number) => mauData.load(async () => seriesOf(await QovFirebaseUsageService.getMau(year)), true);
   // the session card shows its failures as "no data" itself
   const loadSession = (p: MonthPeriod) =>
     sessionData.load(() => QovFirebaseUsageService.getSessionStats(p.year, p.month)).catch(() => undefined);
@@ -199,7 +201,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             : undefined
         }
       >
-        {dauData.loading ? (
+        {dauData.loading && dauData.value === null ? (
           <LoadingWidget />
         ) : dauData.failed ? (
           <UsageEmptyState message={t('qov_usage_load_error_for', { args: [dauLabel] })} />
@@ -234,7 +236,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             : undefined
         }
       >
-        {mauData.loading ? (
+        {mauData.loading && mauData.value === null ? (
           <LoadingWidget />
         ) : mauData.failed ? (
           <UsageEmptyState message={t('qov_usage_load_error_for', { args: [mauYear] })} />
