@@ -1,7 +1,7 @@
 import { Activity, BarChart3, CalendarDays, Clock, LineChart, RefreshCw, Repeat, Timer, Users } from 'lucide-react';
 import { trCount, useTr } from '../../../i18n';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BarsChart, TrendLineChart } from '../../../design/charts/dashboard';
+import { BarsChart, TrendLineChart, type ChartLook } from '../../../design/charts/dashboard';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import type { JsonObject } from '../../../lib/json';
@@ -28,6 +28,16 @@ import styles from './usage.module.css';
 import { formatNumber } from '../../../i18n/numbers';
 
 const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
+
+/** The usage charts' axes, grid, tooltip and animation. */
+const USAGE_LOOK: ChartLook = {
+  xFont: 9,
+  yFont: 10,
+  yWidth: 36,
+  grid: { color: 'var(--color-outline-variant, var(--color-outline))', opacity: 0.1 },
+  primaryTip: true,
+  animationMs: 150,
+};
 
 /**
  * One card's data for the period it shows. While another period loads the card shows that,
@@ -92,6 +102,7 @@ export function DailyLine({
       labelEvery={chart.labelEvery}
       yMax={chart.yMax}
       yFormat={(v) => String(Math.trunc(v))}
+      look={USAGE_LOOK}
       references={[{ y: chart.average, color: TERTIARY, dash: '6 4', label: averageLabel(chart.average, total) }]}
       points={chart.values.map((y, x) => {
         const date = series[x]?.date;
@@ -245,6 +256,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             ariaLabel={t('qov_usage_mau_title')}
             height={200}
             barSize={18}
+            look={USAGE_LOOK}
             showYAxis
             yMax={mauChart.yMax}
             yFormat={(v) => String(Math.trunc(v))}
