@@ -1,4 +1,4 @@
-import { CircleCheck, Hash, Link2Off, Pin, Receipt, Search, UserPlus, X } from 'lucide-react';
+import { Check, Hash, Link2Off, Pin, Receipt, Search, UserPlus, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
@@ -153,7 +153,9 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
     body = (
       <div className={styles.list}>
         <div className={styles.row}>
-          <CircleCheck size={28} className={styles.primaryIcon} aria-hidden="true" />
+          <span className={styles.initial} aria-hidden="true">
+            <Check size={20} />
+          </span>
           <div className={styles.cardText}>
             <span className={styles.title}>{linked?.name ?? company.name}</span>
             <span className={styles.muted}>{`Vendus ID: ${shownId ?? ''}`}</span>
@@ -297,7 +299,7 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
               </span>
               <span className={styles.cardText}>
                 <span className={styles.title}>{c.name || t('vendus_no_name')}</span>
-                <span className={styles.muted}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
+                <span className={`${styles.muted} ${styles.oneLine}`}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
               </span>
               <span className={styles.muted}>{`#${c.id ?? ''}`}</span>
             </button>
