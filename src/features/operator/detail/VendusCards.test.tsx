@@ -40,6 +40,20 @@ describe("the company's invoicing client", () => {
     expect(screen.getByText(/^Vendus ID: \d+$/)).toBeInTheDocument();
   }, 15_000);
 
+  it('while a client is being created both buttons refuse taps and the create button swaps only its icon for a 16 px spinner', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
+    ctx.fault({ method: 'POST', path: 'qov/vendus-clients', delayMs: 400, status: 409, body: { message: 'falhou' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
+    const create = screen.getByRole('button', { name: 'vendus_create_new' });
+    // the label stays drawn, not only read out to assistive technology
+    expect(within(create).getByText('vendus_create_new').className).not.toMatch(/visuallyHidden/);
+    expect(within(create).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    expect(screen.getByRole('button', { name: 'vendus_search_existing' })).toBeDisabled();
+    await waitFor(() => { expect(toast()).toBe('error_with_message'); });
+    expect(within(screen.getByRole('button', { name: 'vendus_create_new' })).queryByTestId('button-spinner')).toBeNull();
+  });
+
   it('links an existing client by its id, refusing one that is no whole number, and unlinks it again', async () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_client/ }));

@@ -197,6 +197,8 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
           <PrimaryButton
             label={t('vendus_create_new')}
             loading={busy}
+            spinnerAt="icon"
+            spinnerSize={16}
             icon={<UserPlus size={16} aria-hidden="true" />}
             onPressed={busy ? undefined : () => void createClient()}
           />
