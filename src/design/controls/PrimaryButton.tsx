@@ -23,6 +23,8 @@ export interface PrimaryButtonProps {
   loading?: boolean;
   /** The spinner's width and height in pixels, when not the standard 20. */
   spinnerSize?: number;
+  /** Where the loading spinner goes: in place of the whole content (default) or of the icon only, the label kept. */
+  spinnerAt?: 'content' | 'icon';
   /** The dark call-to-action style; it wins over `style`, which fills only what it leaves unset. */
   darkStyle?: boolean;
   style?: ButtonStyle;
@@ -44,6 +46,7 @@ export function PrimaryButton({
   fullWidth = false,
   loading = false,
   spinnerSize,
+  spinnerAt = 'content',
   darkStyle = false,
   style,
   children,
@@ -106,7 +109,18 @@ export function PrimaryButton({
             if (!loading) onPressed?.();
           }}
         >
-          {loading ? (
+          {loading && spinnerAt === 'icon' ? (
+            <>
+              <span className={styles.icon} aria-hidden="true">
+                <span
+                  className={shared.spinner}
+                  data-testid="button-spinner"
+                  style={spinnerSize === undefined ? undefined : { width: spinnerSize, height: spinnerSize }}
+                />
+              </span>
+              <span className={styles.label}>{content}</span>
+            </>
+          ) : loading ? (
             <>
               <span
                 className={shared.spinner}

@@ -19,6 +19,7 @@ export function BusyButton({
   busy,
   enabled = true,
   color,
+  spinnerSize = SPINNER_PX,
   onPressed,
 }: {
   label: string;
@@ -26,6 +27,8 @@ export function BusyButton({
   enabled?: boolean;
   /** A solid fill instead of the dark call-to-action look. */
   color?: Argb;
+  /** The spinner's side in px (16 unless given). */
+  spinnerSize?: number;
   onPressed: () => void;
 }) {
   const action = enabled && !busy ? onPressed : undefined;
@@ -33,7 +36,7 @@ export function BusyButton({
     return (
       <PrimaryButton
         loading={busy}
-        spinnerSize={SPINNER_PX}
+        spinnerSize={spinnerSize}
         onPressed={action}
         label={label}
         style={{ ...darkCtaButtonStyle, background: argbToCss(color), foreground: argbToCss(onFor(color)) }}
@@ -43,7 +46,7 @@ export function BusyButton({
     );
   }
   return (
-    <PrimaryButton darkStyle loading={busy} spinnerSize={SPINNER_PX} onPressed={action} label={label}>
+    <PrimaryButton darkStyle loading={busy} spinnerSize={spinnerSize} onPressed={action} label={label}>
       {label}
     </PrimaryButton>
   );

@@ -83,7 +83,10 @@ function ConfirmDialog({
   );
 }
 
-/** True when confirmed; undefined (not false) when cancelled or dismissed. */
+/**
+ * True when confirmed; undefined (not false) when cancelled or dismissed. With `gradient` it opens
+ * through `showGradientDialog` (gradient backdrop, a tap outside dismisses it).
+ */
 export function showConfirmDialog(
   title: string,
   message: string,

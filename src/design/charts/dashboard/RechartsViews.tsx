@@ -32,6 +32,24 @@ export interface RefLine {
   label: string;
 }
 
+/**
+ * A screen's own look for the axes, grid, tooltip and animation; without one a chart keeps the
+ * dashboards' look.
+ */
+export interface ChartLook {
+  /** Bottom and left axis label sizes in px. */
+  xFont: number;
+  yFont: number;
+  /** Width the left axis reserves, px. */
+  yWidth: number;
+  /** Horizontal grid lines: colour and opacity. */
+  grid: { color: string; opacity: number };
+  /** Tooltip on the primary colour: centred, 12 px semi-bold text in the on-primary colour. */
+  primaryTip: boolean;
+  /** Changes animate over this many ms, linearly. */
+  animationMs: number;
+}
+
 export interface LineChartProps {
   points: readonly LinePoint[];
   height: number;
@@ -46,17 +64,37 @@ export interface LineChartProps {
   /** The line and its area; the primary colour by default. */
   color?: string;
   ariaLabel: string;
+  look?: ChartLook;
 }
 
 const AXIS = { fontSize: 11, fill: 'var(--color-on-surface-variant)' };
 
-function TipBox({ text, rows }: { text?: string; rows?: readonly { text: string; color: string }[] }) {
-  return (
-    <div
-      style={{
+function TipBox({
+  text,
+  rows,
+  primary = false,
+}: {
+  text?: string;
+  rows?: readonly { text: string; color: string }[];
+  primary?: boolean;
+}) {
+  const tone = primary
+    ? {
+        background: 'var(--color-primary)',
+        color: 'var(--color-on-primary)',
+        border: 'none',
+        fontWeight: 600,
+        textAlign: 'center' as const,
+      }
+    : {
         background: 'var(--color-surface)',
         color: 'var(--color-on-surface)',
         border: '1px solid var(--color-outline)',
+      };
+  return (
+    <div
+      style={{
+        ...tone,
         borderRadius: 8,
         padding: '4px 8px',
         fontSize: 12,
@@ -77,19 +115,26 @@ function TipBox({ text, rows }: { text?: string; rows?: readonly { text: string;
 export function TrendLineChart(p: LineChartProps) {
   const data = p.points.map((pt) => ({ ...pt }));
   const every = p.labelEvery ?? 1;
+  const look = p.look;
+  const xTick = look ? { ...AXIS, fontSize: look.xFont } : AXIS;
+  const yTick = look ? { ...AXIS, fontSize: look.yFont } : AXIS;
   return (
     <ChartBox ariaLabel={p.ariaLabel} height={p.height}>
       {(size) => (
         <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
           <AreaChart data={data} margin={{ top: 16, right: 12, bottom: 0, left: 0 }}>
-            <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
+            <CartesianGrid
+              vertical={false}
+              stroke={look?.grid.color ?? 'var(--color-outline)'}
+              strokeOpacity={look?.grid.opacity ?? 0.5}
+            />
             <XAxis
               dataKey="x"
               type="number"
               domain={[0, Math.max(0, data.length - 1)]}
               ticks={data.filter((d) => d.x % every === 0).map((d) => d.x)}
               tickFormatter={(x: number) => data[x]?.label ?? ''}
-              tick={AXIS}
+              tick={xTick}
               axisLine={false}
               tickLine={false}
             />
@@ -97,10 +142,10 @@ export function TrendLineChart(p: LineChartProps) {
               domain={[0, p.yMax ?? 'auto']}
               ticks={p.yTicks ? [...p.yTicks] : undefined}
               tickFormatter={p.yFormat}
-              tick={AXIS}
+              tick={yTick}
               axisLine={false}
               tickLine={false}
-              width={44}
+              width={look?.yWidth ?? 44}
             />
             {(p.references ?? []).map((r) => (
               <ReferenceLine
@@ -117,7 +162,7 @@ export function TrendLineChart(p: LineChartProps) {
               cursor={{ stroke: 'var(--color-primary)', strokeOpacity: 0.4 }}
               content={({ active, payload }) => {
                 const item = payload[0]?.payload as LinePoint | undefined;
-                return active && item ? <TipBox text={item.tooltip} /> : null;
+                return active && item ? <TipBox text={item.tooltip} primary={look?.primaryTip} /> : null;
               }}
             />
             <Area
@@ -129,7 +174,9 @@ export function TrendLineChart(p: LineChartProps) {
               fillOpacity={(p.fillPct ?? 8) / 100}
               dot={p.dots ? { r: 3, fill: p.color ?? 'var(--color-primary)' } : false}
               activeDot={{ r: 4 }}
-              isAnimationActive={false}
+              isAnimationActive={look !== undefined}
+              animationDuration={look?.animationMs}
+              animationEasing="linear"
             />
           </AreaChart>
         </ResponsiveContainer>
@@ -154,6 +201,7 @@ export function BarsChart({
   yFormat,
   showYAxis,
   ariaLabel,
+  look,
 }: {
   bars: readonly BarPoint[];
   height: number;
@@ -162,6 +210,7 @@ export function BarsChart({
   yFormat?: (v: number) => string;
   showYAxis: boolean;
   ariaLabel: string;
+  look?: ChartLook;
 }) {
   const data = bars.map((b) => ({ ...b, fill: b.color }));
   return (
@@ -169,25 +218,42 @@ export function BarsChart({
       {(size) => (
         <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
           <BarChart data={data} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
-            <CartesianGrid vertical={false} stroke="var(--color-outline)" strokeOpacity={0.5} />
-            <XAxis dataKey="label" tick={AXIS} axisLine={false} tickLine={false} interval={0} />
+            <CartesianGrid
+              vertical={false}
+              stroke={look?.grid.color ?? 'var(--color-outline)'}
+              strokeOpacity={look?.grid.opacity ?? 0.5}
+            />
+            <XAxis
+              dataKey="label"
+              tick={look ? { ...AXIS, fontSize: look.xFont } : AXIS}
+              axisLine={false}
+              tickLine={false}
+              interval={0}
+            />
             <YAxis
               hide={!showYAxis}
               domain={[0, yMax ?? 'auto']}
               tickFormatter={yFormat}
-              tick={AXIS}
+              tick={look ? { ...AXIS, fontSize: look.yFont } : AXIS}
               axisLine={false}
               tickLine={false}
-              width={52}
+              width={look?.yWidth ?? 52}
             />
             <Tooltip
               cursor={{ fill: 'var(--color-primary)', fillOpacity: 0.08 }}
               content={({ active, payload }) => {
                 const item = payload[0]?.payload as BarPoint | undefined;
-                return active && item ? <TipBox text={item.tooltip} /> : null;
+                return active && item ? <TipBox text={item.tooltip} primary={look?.primaryTip} /> : null;
               }}
             />
-            <Bar dataKey="y" radius={[4, 4, 0, 0]} barSize={barSize} isAnimationActive={false} />
+            <Bar
+              dataKey="y"
+              radius={[4, 4, 0, 0]}
+              barSize={barSize}
+              isAnimationActive={look !== undefined}
+              animationDuration={look?.animationMs}
+              animationEasing="linear"
+            />
           </BarChart>
         </ResponsiveContainer>
       )}

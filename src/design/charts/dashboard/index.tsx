@@ -9,7 +9,7 @@ const LazyDonut = lazy(() => load().then((m) => ({ default: m.DonutChart })));
 const LazySeries = lazy(() => load().then((m) => ({ default: m.SeriesLinesChart })));
 
 export { ChartBox } from './ChartBox';
-export type { BarPoint, LinePoint, RefLine, SeriesLine, SeriesPoint, Slice } from './RechartsViews';
+export type { BarPoint, ChartLook, LinePoint, RefLine, SeriesLine, SeriesPoint, Slice } from './RechartsViews';
 
 type TrendProps = ComponentProps<typeof LazyTrend>;
 type BarsProps = ComponentProps<typeof LazyBars>;

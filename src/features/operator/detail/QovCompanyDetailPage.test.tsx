@@ -164,6 +164,34 @@ describe('the company detail page', () => {
   });
 });
 
+describe('renaming and deleting a company show a 16 px spinner on the confirm button while the request runs', () => {
+  it.each([
+    ['rename', 'PUT', 'qov_edit_name', null, 'save'],
+    ['deletion', 'DELETE', null, 'qov_delete_company', 'continue'],
+  ])('%s', async (_, method, opener, dangerButton, confirm) => {
+    const { user } = await openDetail('operator@demo.test');
+    if (opener !== null) {
+      await user.click(await screen.findByRole('button', { name: opener }));
+      const edit = await dialog();
+      await user.type(within(edit).getByRole('textbox', { name: 'name' }), ' Norte');
+    } else {
+      await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
+      await user.click(screen.getByRole('button', { name: dangerButton as string }));
+      await user.type(within(await dialog()).getByRole('textbox', { name: 'qov_company_name' }), 'Atlas Fitness');
+    }
+    ctx.fault({ method, path: 'qov/companies/1', delayMs: 400, status: 409, body: { message: 'falhou' }, times: 1 });
+    const first = (await screen.findAllByRole('dialog'))[0] as HTMLElement;
+    await user.click(within(first).getByRole('button', { name: confirm }));
+    if (method === 'DELETE') {
+      const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+      await user.click(within(final).getByRole('button', { name: 'qov_delete_permanently' }));
+    }
+    const spinner = await within(first).findByTestId('button-spinner');
+    expect(spinner).toHaveStyle({ width: '16px', height: '16px' });
+    await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'error_with_message', error: true }); });
+  });
+});
+
 describe("the operator's own association", () => {
   it.each([
     ['a company with branches becomes the active one, with its first branch', false, { company: '1', branch: '1' }],

@@ -40,6 +40,20 @@ describe("the company's invoicing client", () => {
     expect(screen.getByText(/^Vendus ID: \d+$/)).toBeInTheDocument();
   }, 15_000);
 
+  it('while a client is being created both buttons refuse taps and the create button swaps only its icon for a 16 px spinner', async () => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
+    ctx.fault({ method: 'POST', path: 'qov/vendus-clients', delayMs: 400, status: 409, body: { message: 'falhou' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'vendus_create_new' }));
+    const create = screen.getByRole('button', { name: 'vendus_create_new' });
+    // the label stays drawn, not only read out to assistive technology
+    expect(within(create).getByText('vendus_create_new').className).not.toMatch(/visuallyHidden/);
+    expect(within(create).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    expect(screen.getByRole('button', { name: 'vendus_search_existing' })).toBeDisabled();
+    await waitFor(() => { expect(toast()).toBe('error_with_message'); });
+    expect(within(screen.getByRole('button', { name: 'vendus_create_new' })).queryByTestId('button-spinner')).toBeNull();
+  });
+
   it('links an existing client by its id, refusing one that is no whole number, and unlinks it again', async () => {
     const { user } = await openCompany();
     await user.click(await screen.findByRole('button', { name: /vendus_client/ }));
@@ -62,6 +76,24 @@ describe("the company's invoicing client", () => {
     await waitFor(() => { expect(toast()).toBe('vendus_client_unlinked'); });
     expect(factsOf(ctx.backend.store, 1).vendusClientId).toBeNull();
     expect(screen.getByRole('button', { name: 'vendus_create_new' })).toBeInTheDocument();
+  });
+});
+
+describe('the invoicing dialogs open over the gradient backdrop and close on a tap outside', () => {
+  const backdrop = () => screen.getAllByTestId('overlay-backdrop').at(-1) as HTMLElement;
+  it.each([
+    ['the search for an existing client', /vendus_client/, 'vendus_search_existing', false],
+    ['the unlink confirmation', /vendus_client/, 'vendus_unlink', true],
+    ['the product picker', /vendus_products/, 'vendus_add_product', false],
+  ])('%s', async (_, card, opener, linkedFirst) => {
+    if (linkedFirst) factsOf(ctx.backend.store, 1).vendusClientId = 502;
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: card }));
+    await user.click(await screen.findByRole('button', { name: opener }));
+    await dialog();
+    expect(backdrop().className).toMatch(/gradientBackdrop/);
+    await user.click(backdrop());
+    await waitFor(() => { expect(screen.queryAllByRole('dialog')).toHaveLength(0); });
   });
 });
 
@@ -89,6 +121,31 @@ describe("the company's billed products", () => {
     await user.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByRole('button', { name: 'vendus_add_product' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  }, 15_000);
+
+  it('shows each quantity as sent, the delete icon of the app set, and keeps the list when a later reload fails', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'qov/companies/1/vendus-products',
+      status: 200,
+      body: { success: true, data: [{ id: 7, product_name: 'Aulas', gross_price: '12.3', qty: 2.5 }, { id: 8, product_name: 'Quota', gross_price: 10 }] },
+      times: 1,
+    });
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: /vendus_products/ }));
+    expect(await screen.findByText('12.30€ × 2.5')).toBeInTheDocument();
+    expect(screen.getByText('10.00€ × 1')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Aulas/ }).querySelector('[data-glyph="delete"]')).not.toBeNull();
+    ctx.fault({ method: 'GET', path: 'qov/companies/1/vendus-products', networkError: true, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'vendus_add_product' }));
+    await user.click(await within(await dialog()).findByRole('button', { name: /Formação presencial/ }));
+    await waitFor(() => { expect(screen.queryAllByRole('dialog')).toHaveLength(0); });
+    expect(await screen.findByText('12.30€ × 2.5', {}, { timeout: 5000 })).toBeInTheDocument();
+    // the first read and the three attempts of the reload
+    await waitFor(() => { expect(ctx.requestsTo('qov/companies/1/vendus-products').filter((r) => r.method === 'GET')).toHaveLength(4); }, { timeout: 5000 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('12.30€ × 2.5')).toBeInTheDocument();
   }, 15_000);
 
   it('adds a product from the account, shows its totals, and removes it', async () => {

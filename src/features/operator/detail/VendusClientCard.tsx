@@ -1,4 +1,4 @@
-import { CircleCheck, Hash, Link2Off, Pin, Receipt, Search, UserPlus, X } from 'lucide-react';
+import { Check, Hash, Link2Off, Pin, Receipt, Search, UserPlus, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
@@ -39,14 +39,6 @@ export function clientFormDefaults(company: QovCompanyDetail) {
 }
 
 type ClientForm = ReturnType<typeof clientFormDefaults>;
-const FIELDS: readonly [keyof ClientForm, string][] = [
-  ['email', 'email'],
-  ['phone', 'phone'],
-  ['address', 'address'],
-  ['city', 'city'],
-  ['postalCode', 'postal_code'],
-  ['country', 'country'],
-];
 
 /**
  * The company's client in the operator's invoicing account: a form that creates one and links
@@ -124,7 +116,7 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
   };
 
   const unlink = async () => {
-    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), { buttonText: t('vendus_unlink') });
+    const yes = await showConfirmDialog(t('vendus_unlink_client'), t('vendus_unlink_client_confirm'), { buttonText: t('vendus_unlink'), gradient: true });
     if (yes !== true || !isMounted()) return;
     setLoading(true);
     try {
@@ -161,7 +153,9 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
     body = (
       <div className={styles.list}>
         <div className={styles.row}>
-          <CircleCheck size={28} className={styles.primaryIcon} aria-hidden="true" />
+          <span className={styles.initial} aria-hidden="true">
+            <Check size={20} />
+          </span>
           <div className={styles.cardText}>
             <span className={styles.title}>{linked?.name ?? company.name}</span>
             <span className={styles.muted}>{`Vendus ID: ${shownId ?? ''}`}</span>
@@ -189,11 +183,22 @@ export function VendusClientCard({ company }: { company: QovCompanyDetail }) {
         {field('name', 'vendus_name')}
         <p className={styles.muted}>{t('vendus_name_helper')}</p>
         {field('fiscalId', 'nif_fiscal_id', (company.vatNumber ?? '') !== '')}
-        <div className={styles.formRow}>{FIELDS.map(([key, label]) => <div key={key}>{field(key, label)}</div>)}</div>
-        <div className={styles.row}>
+        <div className={styles.clientRow}>
+          <div>{field('email', 'email')}</div>
+          <div>{field('phone', 'phone')}</div>
+        </div>
+        {field('address', 'address')}
+        <div className={styles.placeRow}>
+          <div>{field('city', 'city')}</div>
+          <div>{field('postalCode', 'postal_code')}</div>
+          <div>{field('country', 'country')}</div>
+        </div>
+        <div className={styles.clientRow}>
           <PrimaryButton
             label={t('vendus_create_new')}
             loading={busy}
+            spinnerAt="icon"
+            spinnerSize={16}
             icon={<UserPlus size={16} aria-hidden="true" />}
             onPressed={busy ? undefined : () => void createClient()}
           />
@@ -296,7 +301,7 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
               </span>
               <span className={styles.cardText}>
                 <span className={styles.title}>{c.name || t('vendus_no_name')}</span>
-                <span className={styles.muted}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
+                <span className={`${styles.muted} ${styles.oneLine}`}>{[c.fiscalId ? `NIF: ${c.fiscalId}` : '', c.email ?? ''].filter((s) => s !== '').join(' · ')}</span>
               </span>
               <span className={styles.muted}>{`#${c.id ?? ''}`}</span>
             </button>
@@ -343,6 +348,8 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
         </div>
       }
       actions={[<CancelButton key="cancel" label="cancel" />]}
+      actionsAlignment="end"
+      className={styles.pickDialog}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { CirclePlus, Package, Trash2 } from 'lucide-react';
+import { CirclePlus, Package } from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -35,17 +35,20 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
   const isMounted = useIsMounted();
   const [entries, setEntries] = useState<JsonObject[]>([]);
   const [state, setState] = useState<LoadState>(LoadState.loading);
+  // once a list has arrived, a failed reload keeps it, without a message
+  const loadedOnce = useRef(false);
 
   const load = useCallback(async () => {
     setState(LoadState.loading);
     try {
       const list = await QovCompanyService.listCompanyVendusProducts(companyId);
       if (!isMounted()) return;
+      loadedOnce.current = true;
       setEntries(list);
       setState(LoadState.ready);
     } catch (error) {
       crashReports().recordError(error, { reason: 'vendus products load' });
-      if (isMounted()) setState(LoadState.failed(error));
+      if (isMounted()) setState(loadedOnce.current ? LoadState.ready : LoadState.failed(error));
     }
   }, [companyId, isMounted]);
 
@@ -101,12 +104,12 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
                     <li key={e.id === undefined ? `n${i}` : textForm(e.id)} className={styles.spread}>
                       <span className={styles.cardText}>
                         <span className={styles.title}>{line.name}</span>
-                        <span className={styles.muted}>{`${formatMoney(line.price, { position: 'attached' })} × ${line.qty}`}</span>
+                        <span className={styles.muted}>{`${formatMoney(line.price, { position: 'attached' })} × ${line.shownQty}`}</span>
                       </span>
                       <SecondaryButtonSmall
                         label=""
                         ariaLabel={`${t('delete')} ${line.name}`}
-                        icon={<Trash2 size={20} className={styles.dangerIcon} aria-hidden="true" />}
+                        icon={AppIcons.eliminar({ size: 20, color: 'var(--color-error)' })}
                         onPressed={() => void remove(e)}
                       />
                     </li>
@@ -117,7 +120,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
             {entries.length > 0 && (
               <div className={styles.totals}>
                 <span className={styles.muted}>{t('vendus_without_vat', { namedArgs: { amount: totals.withoutVat } })}</span>
-                <strong>{t('vendus_with_vat', { namedArgs: { amount: totals.withVat } })}</strong>
+                <span className={styles.smallStrong}>{t('vendus_with_vat', { namedArgs: { amount: totals.withVat } })}</span>
               </div>
             )}
             <div>
@@ -218,6 +221,8 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
         </div>
       }
       actions={[<CancelButton key="cancel" label="cancel" />]}
+      actionsAlignment="end"
+      className={[styles.pickDialog, styles.productPick].join(' ')}
     />
   );
 }

@@ -42,6 +42,7 @@ export function NameEditDialog({
   save,
   failureMessage,
   onSaved,
+  spinnerSize,
 }: {
   title: string;
   label: string;
@@ -50,6 +51,7 @@ export function NameEditDialog({
   save: (name: string) => Promise<void>;
   failureMessage: (error: unknown) => string;
   onSaved: () => void;
+  spinnerSize?: number;
 }) {
   const t = useTr();
   const close = useOverlayClose();
@@ -83,7 +85,7 @@ export function NameEditDialog({
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="save" label={t('save')} busy={saving} enabled={allowed} onPressed={() => void submit()} />,
+        <BusyButton key="save" label={t('save')} busy={saving} enabled={allowed} spinnerSize={spinnerSize} onPressed={() => void submit()} />,
       ]}
     />
   );
@@ -108,6 +110,7 @@ export function EditCompanyNameDialog({
       save={(name) => QovCompanyService.updateCompany(companyId, { name })}
       failureMessage={(error) => t('error_with_message', { namedArgs: { message: failureText(error) } })}
       onSaved={onSaved}
+      spinnerSize={16}
     />
   );
 }
@@ -180,7 +183,7 @@ export function DeleteCompanyDialog({
               namedArgs: { branches: String(company.branches.length), users: String(company.companyUsers.length) },
             })}
           </p>
-          <p className={styles.title}>{t('qov_type_company_name_confirm')}</p>
+          <p className={styles.smallStrong}>{t('qov_type_company_name_confirm')}</p>
           <p className={styles.strongName}>{company.name}</p>
           <CustomDialogTextField label={t('qov_company_name')} value={typed} onChanged={setTyped} />
         </div>
@@ -191,6 +194,7 @@ export function DeleteCompanyDialog({
           key="continue"
           label={t('continue')}
           busy={deleting}
+          spinnerSize={16}
           enabled={matches}
           color={ERROR_FILL}
           onPressed={() => void proceed()}

@@ -1,7 +1,7 @@
 import { Activity, BarChart3, CalendarDays, Clock, LineChart, RefreshCw, Repeat, Timer, Users } from 'lucide-react';
 import { trCount, useTr } from '../../../i18n';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BarsChart, TrendLineChart } from '../../../design/charts/dashboard';
+import { BarsChart, TrendLineChart, type ChartLook } from '../../../design/charts/dashboard';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import type { JsonObject } from '../../../lib/json';
@@ -29,9 +29,20 @@ import { formatNumber } from '../../../i18n/numbers';
 
 const TERTIARY = 'var(--color-tertiary, var(--color-secondary))';
 
+/** The usage charts' axes, grid, tooltip and animation. */
+const USAGE_LOOK: ChartLook = {
+  xFont: 9,
+  yFont: 10,
+  yWidth: 36,
+  grid: { color: 'var(--color-outline-variant, var(--color-outline))', opacity: 0.1 },
+  primaryTip: true,
+  animationMs: 150,
+};
+
 /**
- * One card's data for the period it shows: while another period loads, and after its load
- * failed, the card shows that, never the figures of the period it showed before. An answer
+ * One card's data for the period it shows. While another period loads the card shows that,
+ * unless `keep` holds: then the series held stays until the new one arrives. After a failed
+ * load the card says so, never showing the figures of the period it showed before. An answer
  * for a period that is no longer shown is dropped.
  */
 export function usePeriodData<T>() {
@@ -43,10 +54,10 @@ export function usePeriodData<T>() {
     failed: false,
   });
   const load = useCallback(
-    async (request: () => Promise<T>) => {
+    async (request: () => Promise<T>, keep = false) => {
       generation.current += 1;
       const mine = generation.current;
-      setState({ value: null, loading: true, failed: false });
+      setState((s) => ({ value: keep ? s.value : null, loading: true, failed: false }));
       try {
         const value = await request();
         if (isMounted() && mine === generation.current) setState({ value, loading: false, failed: false });
@@ -91,6 +102,7 @@ export function DailyLine({
       labelEvery={chart.labelEvery}
       yMax={chart.yMax}
       yFormat={(v) => String(Math.trunc(v))}
+      look={USAGE_LOOK}
       references={[{ y: chart.average, color: TERTIARY, dash: '6 4', label: averageLabel(chart.average, total) }]}
       points={chart.values.map((y, x) => {
         const date = series[x]?.date;
@@ -130,9 +142,10 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
   const mau = mauData.value ?? [];
   const session = sessionData.value;
 
+  // the charts keep their series while a navigator step loads the next one
   const loadDau = (p: MonthPeriod) =>
-    dauData.load(async () => seriesOf(await QovFirebaseUsageService.getDau(p.year, p.month)));
-  const loadMau = (year: number) => mauData.load(async () => seriesOf(await QovFirebaseUsageService.getMau(year)));
+    dauData.load(async () => seriesOf(await QovFirebaseUsageService.getDau(p.year, p.month)), true);
+  const loadMau = (year: number) => mauData.load(async () => seriesOf(await QovFirebaseUsageService.getMau(year)), true);
   // the session card shows its failures as "no data" itself
   const loadSession = (p: MonthPeriod) =>
     sessionData.load(() => QovFirebaseUsageService.getSessionStats(p.year, p.month)).catch(() => undefined);
@@ -199,7 +212,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             : undefined
         }
       >
-        {dauData.loading ? (
+        {dauData.loading && dauData.value === null ? (
           <LoadingWidget />
         ) : dauData.failed ? (
           <UsageEmptyState message={t('qov_usage_load_error_for', { args: [dauLabel] })} />
@@ -234,7 +247,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             : undefined
         }
       >
-        {mauData.loading ? (
+        {mauData.loading && mauData.value === null ? (
           <LoadingWidget />
         ) : mauData.failed ? (
           <UsageEmptyState message={t('qov_usage_load_error_for', { args: [mauYear] })} />
@@ -243,6 +256,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             ariaLabel={t('qov_usage_mau_title')}
             height={200}
             barSize={18}
+            look={USAGE_LOOK}
             showYAxis
             yMax={mauChart.yMax}
             yFormat={(v) => String(Math.trunc(v))}

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
@@ -44,6 +44,24 @@ describe('the sign-in provider usage section', () => {
     const session = await screen.findByRole('region', { name: 'qov_usage_session_title' });
     expect(await within(session).findByText('qov_usage_total_sessions')).toBeInTheDocument();
     expect(within(session).getByText('qov_usage_data_through')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['DAU', 'qov/firebase-usage/dau', 'qov_usage_dau_title', { series: [{ date: '2024-12-01', value: 4 }] }],
+    ['MAU', 'qov/firebase-usage/mau', 'qov_usage_mau_title', { series: [{ month: 3, value: 40 }] }],
+  ])('a %s step keeps the chart shown, with no loader, until the next period arrives', async (_, path, title, data) => {
+    await ctx.signIn('operator@demo.test');
+    const user = userEvent.setup();
+    render(<FirebaseUsageSection />);
+    const chartCard = await screen.findByRole('region', { name: title });
+    const before = within(chartCard).getByRole('img');
+    ctx.fault({ path, delayMs: 400, status: 200, body: { success: true, data }, times: 1 });
+    await user.click(within(chartCard).getByRole('button', { name: 'qov_usage_previous_period' }));
+    expect(within(chartCard).getByRole('img')).toBe(before);
+    expect(within(chartCard).queryByRole('status')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(within(chartCard).getByRole('img')).toBeInTheDocument();
+    expect(within(chartCard).queryByRole('status')).toBeNull();
   });
 
   it('never shows the figures of one month under the label of another when a step fails', async () => {
