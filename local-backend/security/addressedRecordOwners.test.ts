@@ -825,17 +825,17 @@ describe('a role held in another branch is no right here', () => {
     expect((await answer('5')).status).toBe(200);
   });
 
-  it('lists in the client-code overview the branches the caller is staff of', async () => {
+  it('shows the client-code overview of every branch, counts and last code only, to the staff of one', async () => {
     const backend = atlas();
-    const branches = async (caller: Caller) =>
-      (
-        (await call(backend, caller, 'GET', `inscription/client-code-overview/${String(ATLAS)}`)).body
-          .data as {
-          branch_id: number;
-        }[]
-      ).map((b) => b.branch_id);
-    expect(await branches(STAFF)).toEqual([1]);
-    expect(await branches(MANAGER)).toEqual([1, 2]);
+    const overview = async (caller: Caller) =>
+      call(backend, caller, 'GET', `inscription/client-code-overview/${String(ATLAS)}`);
+    const staff = await overview(STAFF);
+    const rows = staff.body.data as Record<string, unknown>[];
+    expect(rows.map((b) => b.branch_id)).toEqual([1, 2]);
+    // no client of another branch is named: the numbering, how many hold a code and the last one
+    expect(JSON.stringify(rows)).not.toMatch(/@|first_name|email/);
+    expect((await overview(MANAGER)).status).toBe(200);
+    expect((await overview(CLIENT)).status).toBe(403);
   });
 
   it('leaves a plan every branch sells to a manager held in the company', async () => {

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevelInBranchesOf } from '../../lib/access';
+import { checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed } from '../../lib/policy';
 import { checkCode } from '../clientCodeNumbers';
@@ -73,11 +73,12 @@ export function registerClientCodes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    // each branch's numbering and codes are that branch's: its staff's to read
-    const access = checkLevelInBranchesOf(c, 3, companyId);
+    // every branch's numbering (counts and last code only): the settings show each branch, with a
+    // hint to switch to it for the ones where the caller does not manage the numbering
+    const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
     const data = store.branches
-      .filter((b) => b.companyId === companyId && access.branchIds.has(b.id))
+      .filter((b) => b.companyId === companyId)
       .map((b) => {
         const settings = effectiveBranchValues(store, b.id, 'client_code');
         const codes = clientsOfBranch(store, b)
