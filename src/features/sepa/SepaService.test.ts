@@ -193,8 +193,8 @@ describe('configuration, clients and current account', () => {
   });
 
   it('refuses a branch named with another company, and a request without its context', async () => {
-    expect((await ctx.call('GET', 'sepa/mandates?branchId=3&companyId=1', { as: 'manager@demo.test' })).status).toBe(404);
-    expect((await ctx.call('GET', 'sepa/mandates', { as: 'manager@demo.test' })).status).toBe(400);
+    expect((await ctx.call('GET', 'sepa/mandates?branchId=3&companyId=1', { as: 'manager@demo.test' })).status).toBe(403);
+    expect((await ctx.call('GET', 'sepa/mandates', { as: 'manager@demo.test' })).status).toBe(404);
   });
 });
 
