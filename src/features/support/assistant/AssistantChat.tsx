@@ -134,7 +134,6 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
                   key={q.label}
                   type="button"
                   className={styles.chip}
-                  disabled={chatbot.isLoading}
                   onClick={() => {
                     ask(t(q.message), false);
                   }}

@@ -19,7 +19,7 @@ afterEach(() => {
   rootNavigator.current = null;
 });
 
-async function openPanel(email = 'client@demo.test') {
+async function showPanel(email = 'client@demo.test') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -35,10 +35,15 @@ async function openPanel(email = 'client@demo.test') {
       <ChatbotPanel />
     </ServicesProvider>,
   );
-  act(() => {
-    chatbot.openPanel();
-  });
   return { user: userEvent.setup(), chatbot, navigator, browser };
+}
+
+async function openPanel(email = 'client@demo.test') {
+  const shown = await showPanel(email);
+  act(() => {
+    shown.chatbot.openPanel();
+  });
+  return shown;
 }
 
 describe('the assistant panel', () => {
@@ -101,5 +106,25 @@ describe('the assistant panel', () => {
     expect(ctx.requestsTo('ai/chatbot')).toHaveLength(0);
     await user.keyboard('{Escape}');
     expect(chatbot.isOpen).toBe(false);
+  });
+
+  it('asks whether a client may reach support once the panel is shown, and again at every opening', async () => {
+    const { chatbot } = await showPanel();
+    await waitFor(() => {
+      expect(ctx.requestsTo('support/eligibility')).toHaveLength(1);
+    });
+    expect(chatbot.isOpen).toBe(false);
+    expect(screen.getByRole('button', { name: tr('support'), hidden: true })).toBeInTheDocument();
+    for (const expected of [2, 3]) {
+      act(() => {
+        chatbot.openPanel();
+      });
+      await waitFor(() => {
+        expect(ctx.requestsTo('support/eligibility')).toHaveLength(expected);
+      });
+      act(() => {
+        chatbot.closePanel();
+      });
+    }
   });
 });

@@ -50,11 +50,23 @@ export function ChatbotPanel() {
     return run;
   }, [staffSide, isMounted]);
 
-  // every opening asks again
+  // asked when the panel is first shown for a user (open or not), and again at every opening;
+  // an opening that finds a check running asks once more when it ends
   const check = useLatest(checkEligibility);
+  const userId = session.user?.id ?? null;
   useEffect(() => {
-    if (open) void check.current();
-  }, [open, check]);
+    if (userId !== null) void check.current();
+  }, [userId, check]);
+  const askedSinceOpening = useRef(false);
+  useEffect(() => {
+    if (!open) {
+      askedSinceOpening.current = false;
+      return;
+    }
+    if (askedSinceOpening.current || eligibility.loading || checking.current) return;
+    askedSinceOpening.current = true;
+    void check.current();
+  }, [open, eligibility.loading, check]);
 
   // Escape closes the panel; focus moves into it on opening and back out on closing
   const returnTo = useRef<HTMLElement | null>(null);
