@@ -10,6 +10,7 @@ import { linkTarget } from '../model/assistant';
 import { AssistantBubble, TypingBubble } from './AssistantBubble';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { animateScrollTop } from '../../../lib/scrollMotion';
 import styles from './panel.module.css';
@@ -85,12 +86,14 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
         </span>
         <h2 className={styles.title}>{t('chatbot_assistant')}</h2>
         {remaining !== null && (
-          <span
-            className={`${styles.quota} ${out ? styles.quotaOut : ''}`}
-            aria-label={t('chatbot_questions_left', { namedArgs: { left: remaining, limit: chatbot.limit ?? 10 } })}
-          >
-            {remaining}/{chatbot.limit ?? 10}
-          </span>
+          <GlassCard variant="selected" padding="4px 8px" radius={8}>
+            <span
+              className={`${styles.quota} ${out ? styles.quotaOut : ''}`}
+              aria-label={t('chatbot_questions_left', { namedArgs: { left: remaining, limit: chatbot.limit ?? 10 } })}
+            >
+              {remaining}/{chatbot.limit ?? 10}
+            </span>
+          </GlassCard>
         )}
         {eligibility.eligible === true ? (
           <button type="button" className={styles.outlined} onClick={onOpenSupport}>

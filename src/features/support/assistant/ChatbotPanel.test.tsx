@@ -127,4 +127,22 @@ describe('the assistant panel', () => {
       });
     }
   });
+
+  it('with the quota used up shows 0/10 in the error colour, disables the send button and still sends from the keyboard', async () => {
+    const { user, chatbot } = await openPanel();
+    const branch = holders.get(NewAppUserProvider).activeBranchId ?? '';
+    for (let i = 0; i < 10; i++) await act(() => chatbot.sendMessage(branch, 'pt', `horário ${String(i)}`));
+    expect(chatbot.remaining).toBe(0);
+    const quota = screen.getByText('0/10');
+    expect(quota.className).toMatch(/quotaOut/);
+    const field = screen.getByRole('textbox', { name: tr('chatbot_type_message') });
+    expect(field).toHaveAttribute('placeholder', tr('chatbot_daily_limit'));
+    expect(screen.getByRole('button', { name: tr('send') })).toBeDisabled();
+    const asked = ctx.requestsTo('ai/chatbot').length;
+    await user.type(field, 'mais uma{Enter}');
+    await waitFor(() => {
+      expect(ctx.requestsTo('ai/chatbot')).toHaveLength(asked + 1);
+    });
+    expect(field).toHaveValue('');
+  });
 });
