@@ -47,7 +47,7 @@ async function openPanel(email = 'client@demo.test') {
 }
 
 describe('the assistant panel', () => {
-  it('opens only the links the app allows, and shows the others as text', async () => {
+  it('opens web links outside and every other link as a route of the app, closing the panel', async () => {
     const { user, chatbot, navigator, browser } = await openPanel();
     ctx.fault({
       path: 'ai/chatbot',
@@ -63,21 +63,29 @@ describe('the assistant panel', () => {
             { route: '/no-such-page', label: 'Nowhere' },
             { route: 'https://example.com/help', label: 'Help centre' },
             { route: '/help-requests', label: 'My requests' },
+            // outside arguments for a name the route table does not list: shown as text, never opened
+            { route: 'marketplace/professional/5/plans/0', label: 'Bad arguments', args: { name: 'Oferta', price: 1 } },
           ],
         },
       },
     });
     await user.click(screen.getByRole('button', { name: tr('chatbot_chip_schedule') }));
     await screen.findByText('Links');
-    expect(screen.queryByRole('button', { name: 'Evil' })).toBeNull();
-    expect(screen.getByText('Evil')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Nowhere' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bad arguments' })).toBeNull();
+    expect(screen.getByText('Bad arguments')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Help centre' }));
     expect(browser.opened).toEqual(['https://example.com/help']);
     expect(chatbot.isOpen).toBe(true);
-    await user.click(screen.getByRole('button', { name: 'My requests' }));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home', '/help-requests']);
-    expect(chatbot.isOpen).toBe(false);
+    for (const label of ['My requests', 'Nowhere', 'Evil']) {
+      act(() => {
+        chatbot.openPanel();
+      });
+      await user.click(screen.getByRole('button', { name: label }));
+      expect(chatbot.isOpen).toBe(false);
+    }
+    // the names the route table does not know open its landing page
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home', '/help-requests', '/no-such-page', 'javascript:alert(1)']);
+    expect(browser.opened).toEqual(['https://example.com/help']);
   });
 
   it('does not send a second thumbs-up, and a thumbs-down after it', async () => {
