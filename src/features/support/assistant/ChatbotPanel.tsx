@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
@@ -29,6 +30,8 @@ export function ChatbotPanel() {
   const checking = useRef<Promise<Eligibility> | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const open = chatbot.isOpen;
+  // the panel's bottom rises with the on-screen keyboard
+  const keyboard = useKeyboardInset();
 
   const checkEligibility = useCallback((): Promise<Eligibility> => {
     if (staffSide) {
@@ -123,6 +126,7 @@ export function ChatbotPanel() {
         aria-hidden={!open || undefined}
         inert={!open}
         tabIndex={-1}
+        style={{ bottom: keyboard }}
       >
         {content}
       </div>
