@@ -67,7 +67,7 @@ function RequestRow({ request, onOpen }: { request: HelpRequest; onOpen: () => v
             {request.unreadCount}
           </span>
         )}
-        <ChevronRight size={16} aria-hidden="true" />
+        <ChevronRight size={16} aria-hidden="true" className={styles.rowChevron} />
       </button>
     </li>
   );
@@ -159,7 +159,7 @@ export function HelpRequestsPage() {
                   ? t('support_my_conversations', { namedArgs: { count: requests.length } })
                   : t('support_no_conversations')}
               </span>
-              {requests.length > 0 && <ChevronDown size={18} aria-hidden="true" className={expanded ? styles.turned : undefined} />}
+              {requests.length > 0 && <ChevronDown size={18} aria-hidden="true" className={[styles.boxArrow, expanded ? styles.turned : ''].join(' ')} />}
             </button>
             {expanded && help.error !== null && !help.isLoading && requests.length === 0 ? (
               <LoadErrorRetry small message={parseBackendMessage(help.error)} onRetry={() => void help.loadRequests()} />
