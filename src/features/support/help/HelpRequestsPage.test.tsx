@@ -115,6 +115,7 @@ describe('the help requests page', () => {
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'enviar' })).toBeEnabled();
     });
+    expect(AppToastController.instance.current).toMatchObject({ message: `Exception: ${tr('support_request_create_error')}` });
     expect(subject).toHaveValue(' Plano ');
     expect(screen.getByRole('button', { name: tr('support_category_technical') })).toHaveAttribute('aria-pressed', 'true');
     expect(navigator.routes).toHaveLength(1);

@@ -14,7 +14,7 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm, parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { helpStatusKey, helpStatusTone, type HelpRequest } from '../model/helpRequest';
@@ -116,7 +116,8 @@ export function HelpRequestsPage() {
       setCategory('other');
       void openDetail(created.uuid);
     } else {
-      showAppSnackbar(help.error ? parseBackendMessage(help.error) : t('erro_criar_pedido'));
+      // the holder's failure in its text form, as it stands
+      showAppSnackbar(help.error !== null ? errorTextForm(help.error) : t('erro_criar_pedido'));
     }
   };
 
