@@ -9,6 +9,8 @@ import type { ChatDeeplink } from '../model/assistant';
 import { linkTarget } from '../model/assistant';
 import { AssistantBubble, TypingBubble } from './AssistantBubble';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { animateScrollTop } from '../../../lib/scrollMotion';
 import styles from './panel.module.css';
@@ -84,12 +86,14 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
         </span>
         <h2 className={styles.title}>{t('chatbot_assistant')}</h2>
         {remaining !== null && (
-          <span
-            className={`${styles.quota} ${out ? styles.quotaOut : ''}`}
-            aria-label={t('chatbot_questions_left', { namedArgs: { left: remaining, limit: chatbot.limit ?? 10 } })}
-          >
-            {remaining}/{chatbot.limit ?? 10}
-          </span>
+          <GlassCard variant="selected" padding="4px 8px" radius={8}>
+            <span
+              className={`${styles.quota} ${out ? styles.quotaOut : ''}`}
+              aria-label={t('chatbot_questions_left', { namedArgs: { left: remaining, limit: chatbot.limit ?? 10 } })}
+            >
+              {remaining}/{chatbot.limit ?? 10}
+            </span>
+          </GlassCard>
         )}
         {eligibility.eligible === true ? (
           <button type="button" className={styles.outlined} onClick={onOpenSupport}>
@@ -134,7 +138,6 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
                   key={q.label}
                   type="button"
                   className={styles.chip}
-                  disabled={chatbot.isLoading}
                   onClick={() => {
                     ask(t(q.message), false);
                   }}
@@ -161,25 +164,20 @@ export function AssistantChat({ eligibility, onOpenSupport }: { eligibility: Eli
           ask(text, true);
         }}
       >
-        <label className={styles.visuallyHidden} htmlFor="chatbot-question">
-          {t('chatbot_type_message')}
-        </label>
-        <textarea
-          id="chatbot-question"
+        <CustomTextField
+          label={t('chatbot_type_message')}
+          showLabel={false}
+          ariaLabel={t('chatbot_type_message')}
           className={styles.field}
-          rows={1}
           value={text}
-          placeholder={t(out ? 'chatbot_daily_limit' : 'chatbot_type_message')}
-          enterKeyHint="send"
-          onChange={(event) => {
-            setText(event.target.value);
-          }}
-          onKeyDown={(event) => {
-            // the keyboard's send key still sends when the quota is used up
-            if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-              event.preventDefault();
-              ask(text, true);
-            }
+          hint={t(out ? 'chatbot_daily_limit' : 'chatbot_type_message')}
+          minLines={1}
+          maxLines={3}
+          textInputAction="send"
+          onChanged={setText}
+          // the keyboard's send key still sends when the quota is used up
+          onSubmitted={(value) => {
+            ask(value, true);
           }}
         />
         <AppTooltip text={t('send')}>

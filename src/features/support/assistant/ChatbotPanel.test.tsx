@@ -19,7 +19,7 @@ afterEach(() => {
   rootNavigator.current = null;
 });
 
-async function openPanel(email = 'client@demo.test') {
+async function showPanel(email = 'client@demo.test') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -35,14 +35,19 @@ async function openPanel(email = 'client@demo.test') {
       <ChatbotPanel />
     </ServicesProvider>,
   );
-  act(() => {
-    chatbot.openPanel();
-  });
   return { user: userEvent.setup(), chatbot, navigator, browser };
 }
 
+async function openPanel(email = 'client@demo.test') {
+  const shown = await showPanel(email);
+  act(() => {
+    shown.chatbot.openPanel();
+  });
+  return shown;
+}
+
 describe('the assistant panel', () => {
-  it('opens only the links the app allows, and shows the others as text', async () => {
+  it('opens web links outside and every other link as a route of the app, closing the panel', async () => {
     const { user, chatbot, navigator, browser } = await openPanel();
     ctx.fault({
       path: 'ai/chatbot',
@@ -58,21 +63,29 @@ describe('the assistant panel', () => {
             { route: '/no-such-page', label: 'Nowhere' },
             { route: 'https://example.com/help', label: 'Help centre' },
             { route: '/help-requests', label: 'My requests' },
+            // outside arguments for a name the route table does not list: shown as text, never opened
+            { route: 'marketplace/professional/5/plans/0', label: 'Bad arguments', args: { name: 'Oferta', price: 1 } },
           ],
         },
       },
     });
     await user.click(screen.getByRole('button', { name: tr('chatbot_chip_schedule') }));
     await screen.findByText('Links');
-    expect(screen.queryByRole('button', { name: 'Evil' })).toBeNull();
-    expect(screen.getByText('Evil')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Nowhere' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bad arguments' })).toBeNull();
+    expect(screen.getByText('Bad arguments')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Help centre' }));
     expect(browser.opened).toEqual(['https://example.com/help']);
     expect(chatbot.isOpen).toBe(true);
-    await user.click(screen.getByRole('button', { name: 'My requests' }));
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home', '/help-requests']);
-    expect(chatbot.isOpen).toBe(false);
+    for (const label of ['My requests', 'Nowhere', 'Evil']) {
+      act(() => {
+        chatbot.openPanel();
+      });
+      await user.click(screen.getByRole('button', { name: label }));
+      expect(chatbot.isOpen).toBe(false);
+    }
+    // the names the route table does not know open its landing page
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home', '/help-requests', '/no-such-page', 'javascript:alert(1)']);
+    expect(browser.opened).toEqual(['https://example.com/help']);
   });
 
   it('does not send a second thumbs-up, and a thumbs-down after it', async () => {
@@ -101,5 +114,43 @@ describe('the assistant panel', () => {
     expect(ctx.requestsTo('ai/chatbot')).toHaveLength(0);
     await user.keyboard('{Escape}');
     expect(chatbot.isOpen).toBe(false);
+  });
+
+  it('asks whether a client may reach support once the panel is shown, and again at every opening', async () => {
+    const { chatbot } = await showPanel();
+    await waitFor(() => {
+      expect(ctx.requestsTo('support/eligibility')).toHaveLength(1);
+    });
+    expect(chatbot.isOpen).toBe(false);
+    expect(screen.getByRole('button', { name: tr('support'), hidden: true })).toBeInTheDocument();
+    for (const expected of [2, 3]) {
+      act(() => {
+        chatbot.openPanel();
+      });
+      await waitFor(() => {
+        expect(ctx.requestsTo('support/eligibility')).toHaveLength(expected);
+      });
+      act(() => {
+        chatbot.closePanel();
+      });
+    }
+  });
+
+  it('with the quota used up shows 0/10 in the error colour, disables the send button and still sends from the keyboard', async () => {
+    const { user, chatbot } = await openPanel();
+    const branch = holders.get(NewAppUserProvider).activeBranchId ?? '';
+    for (let i = 0; i < 10; i++) await act(() => chatbot.sendMessage(branch, 'pt', `horário ${String(i)}`));
+    expect(chatbot.remaining).toBe(0);
+    const quota = screen.getByText('0/10');
+    expect(quota.className).toMatch(/quotaOut/);
+    const field = screen.getByRole('textbox', { name: tr('chatbot_type_message') });
+    expect(field).toHaveAttribute('placeholder', tr('chatbot_daily_limit'));
+    expect(screen.getByRole('button', { name: tr('send') })).toBeDisabled();
+    const asked = ctx.requestsTo('ai/chatbot').length;
+    await user.type(field, 'mais uma{Enter}');
+    await waitFor(() => {
+      expect(ctx.requestsTo('ai/chatbot')).toHaveLength(asked + 1);
+    });
+    expect(field).toHaveValue('');
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
@@ -29,6 +30,8 @@ export function ChatbotPanel() {
   const checking = useRef<Promise<Eligibility> | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const open = chatbot.isOpen;
+  // the panel's bottom rises with the on-screen keyboard
+  const keyboard = useKeyboardInset();
 
   const checkEligibility = useCallback((): Promise<Eligibility> => {
     if (staffSide) {
@@ -50,11 +53,23 @@ export function ChatbotPanel() {
     return run;
   }, [staffSide, isMounted]);
 
-  // every opening asks again
+  // asked when the panel is first shown for a user (open or not), and again at every opening;
+  // an opening that finds a check running asks once more when it ends
   const check = useLatest(checkEligibility);
+  const userId = session.user?.id ?? null;
   useEffect(() => {
-    if (open) void check.current();
-  }, [open, check]);
+    if (userId !== null) void check.current();
+  }, [userId, check]);
+  const askedSinceOpening = useRef(false);
+  useEffect(() => {
+    if (!open) {
+      askedSinceOpening.current = false;
+      return;
+    }
+    if (askedSinceOpening.current || eligibility.loading || checking.current) return;
+    askedSinceOpening.current = true;
+    void check.current();
+  }, [open, eligibility.loading, check]);
 
   // Escape closes the panel; focus moves into it on opening and back out on closing
   const returnTo = useRef<HTMLElement | null>(null);
@@ -111,6 +126,7 @@ export function ChatbotPanel() {
         aria-hidden={!open || undefined}
         inert={!open}
         tabIndex={-1}
+        style={{ bottom: keyboard }}
       >
         {content}
       </div>

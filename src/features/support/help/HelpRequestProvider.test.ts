@@ -93,6 +93,25 @@ describe('HelpRequestProvider', () => {
     expect(String(help.error)).toBe('Exception: Erro ao criar pedido');
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['a page that is not JSON', '<html>Bad gateway</html>'],
+  ])('tells its own text for a refusal whose body is %s', async (_, body) => {
+    await ctx.signIn('client@demo.test');
+    const help = new HelpRequestProvider();
+    await help.loadDetail(CARLA_OPEN);
+    const cases: [string | RegExp, string, () => Promise<unknown>][] = [
+      ['support/tickets', 'Erro ao criar pedido', () => help.createRequest('x', 'y')],
+      [`support/tickets/${CARLA_OPEN}/close`, 'Erro ao fechar pedido', () => help.closeRequest(CARLA_OPEN)],
+      [`support/tickets/${CARLA_OPEN}/messages`, 'Erro ao enviar mensagem', () => help.sendMessage(CARLA_OPEN, 'olá')],
+    ];
+    for (const [path, text, run] of cases) {
+      ctx.fault({ path, method: path.toString().endsWith('/close') ? 'PUT' : 'POST', status: 409, body, times: 1 });
+      await run();
+      expect(String(help.error)).toBe(`Exception: ${text}`);
+    }
+  });
+
   it('closes the request on screen and reloads it and the list', async () => {
     await ctx.signIn('client@demo.test');
     const help = new HelpRequestProvider();

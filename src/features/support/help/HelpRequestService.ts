@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import {
   helpMessageFromJson,
   helpRequestFromJson,
@@ -14,6 +14,11 @@ import { dateOrNull, numberOrNull, objectsOf } from '../model/readers';
 /** The body as JSON; a body that is not JSON fails the operation. */
 function decode(res: BackendResponse | { status: number; body: string }): unknown {
   return JSON.parse(res.body) as unknown;
+}
+
+/** The body of a refusal: one that is not JSON brings no message, so the operation's own text is told. */
+function refusalBody(res: BackendResponse | { status: number; body: string }): unknown {
+  return tryDecodeJson(res.body);
 }
 
 function messageOf(body: unknown, keys: readonly string[]): string | null {
@@ -62,8 +67,9 @@ export const HelpRequestService = {
       { subject: options.subject, message: options.message, category: options.category },
       'support/tickets',
     );
-    const body = decode(res);
-    if ((res.status === 200 || res.status === 201) && isJsonObject(body) && isJsonObject(body.data)) {
+    const created = res.status === 200 || res.status === 201;
+    const body = created ? decode(res) : refusalBody(res);
+    if (created && isJsonObject(body) && isJsonObject(body.data)) {
       return helpRequestFromJson(body.data);
     }
     throw new AppException(messageOf(body, ['message', 'error']) ?? tr('support_request_create_error'));
@@ -86,7 +92,7 @@ export const HelpRequestService = {
   async closeRequest(uuid: string): Promise<void> {
     const res = await BackendService.putWithAuth({}, `support/tickets/${encodeURIComponent(uuid)}/close`);
     if (res.status === 200) return;
-    throw new AppException(messageOf(decode(res), ['message']) ?? tr('support_request_close_error'));
+    throw new AppException(messageOf(refusalBody(res), ['message']) ?? tr('support_request_close_error'));
   },
 
   async sendMessage(options: {
@@ -111,7 +117,7 @@ export const HelpRequestService = {
     }
     const res = await BackendService.postWithAuth({ content: options.text ?? '' }, path);
     if (res.status === 200 || res.status === 201) return;
-    throw new AppException(messageOf(decode(res), ['message']) ?? tr('support_message_send_error'));
+    throw new AppException(messageOf(refusalBody(res), ['message']) ?? tr('support_message_send_error'));
   },
 
   async askBeforeTicket(options: { language: string | null; message: string }): Promise<AskAnswer> {
@@ -159,8 +165,8 @@ export const HelpRequestService = {
     const res = await textOf(
       await BackendService.postMultipartWithAuth('qov/support/learnings/import-whatsapp', 'file', bytes, fileName),
     );
+    if (res.status !== 200) throw new AppException(messageOf(refusalBody(res), ['message']) ?? tr('support_import_error'));
     const body = decode(res);
-    if (res.status !== 200) throw new AppException(messageOf(body, ['message']) ?? tr('support_import_error'));
     const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
     const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
     return {

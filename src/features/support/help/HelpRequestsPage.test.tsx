@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
@@ -6,6 +6,9 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { tr } from '../../../i18n';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -25,12 +28,15 @@ async function openPage() {
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/help-requests');
+  const help = new HelpRequestProvider();
   render(
-    <ServicesProvider services={testServices({ session, helpRequests: new HelpRequestProvider() }, session)}>
+    <ServicesProvider services={testServices({ session, helpRequests: help }, session)}>
       <NavigatorView navigator={navigator} renderRoute={() => <HelpRequestsPage />} />
       <AppOverlayHost />
+      <AppToastHost />
     </ServicesProvider>,
   );
+  return { navigator, help };
 }
 
 describe('the help requests page', () => {
@@ -62,5 +68,67 @@ describe('the help requests page', () => {
     fireEvent.click(header);
     expect(header).toHaveAttribute('aria-expanded', 'false');
     expect(screen.getByRole('button', { name: 'enviar' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['   ', 'O plano não abre'],
+    ['Plano', ' \n '],
+  ])('asks for both texts when the subject is %j and the description %j, and opens no request', async (subject, description) => {
+    await openPage();
+    fireEvent.change(screen.getByRole('textbox', { name: tr('support_subject') }), { target: { value: subject } });
+    fireEvent.change(screen.getByRole('textbox', { name: tr('support_description') }), { target: { value: description } });
+    fireEvent.click(screen.getByRole('button', { name: 'enviar' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: tr('preenche_assunto_mensagem') });
+    });
+    expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('folds the conversations when either field takes the focus, and picks one category at a time', async () => {
+    await openPage();
+    const header = (await screen.findAllByRole('button', { expanded: true })).find((b) => b.closest('section') !== null) as HTMLElement;
+    for (const name of [tr('support_subject'), tr('support_description')]) {
+      if (header.getAttribute('aria-expanded') === 'false') fireEvent.click(header);
+      expect(header).toHaveAttribute('aria-expanded', 'true');
+      fireEvent.focus(screen.getByRole('textbox', { name }));
+      expect(header).toHaveAttribute('aria-expanded', 'false');
+    }
+    const chip = (label: string) => screen.getByRole('button', { name: tr(label) });
+    expect(chip('support_category_other')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(chip('support_category_technical'));
+    expect(chip('support_category_technical')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('support_category_other')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('sends a new request with the button, empties the form and opens the request; a refusal keeps the form', async () => {
+    const { navigator, help } = await openPage();
+    const subject = screen.getByRole('textbox', { name: tr('support_subject') });
+    const description = screen.getByRole('textbox', { name: tr('support_description') });
+    const fill = () => {
+      fireEvent.change(subject, { target: { value: ' Plano ' } });
+      fireEvent.change(description, { target: { value: 'Não abre' } });
+      fireEvent.click(screen.getByRole('button', { name: tr('support_category_technical') }));
+    };
+    fill();
+    ctx.fault({ path: 'support/tickets', method: 'POST', status: 409, times: 1, body: {} });
+    fireEvent.click(screen.getByRole('button', { name: 'enviar' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'enviar' })).toBeEnabled();
+    });
+    expect(AppToastController.instance.current).toMatchObject({ message: `Exception: ${tr('support_request_create_error')}` });
+    expect(subject).toHaveValue(' Plano ');
+    expect(screen.getByRole('button', { name: tr('support_category_technical') })).toHaveAttribute('aria-pressed', 'true');
+    expect(navigator.routes).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'enviar' }));
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(2);
+    });
+    expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(help.requests[0]?.subject).toBe('Plano');
+    expect(subject).toHaveValue('');
+    expect(description).toHaveValue('');
+    // the list page now lies under the request's page
+    const [listPage] = screen.getAllByRole('button', { name: tr('support_category_other'), hidden: true });
+    expect(listPage).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -12,7 +14,7 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm, parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { helpStatusKey, helpStatusTone, type HelpRequest } from '../model/helpRequest';
@@ -65,7 +67,7 @@ function RequestRow({ request, onOpen }: { request: HelpRequest; onOpen: () => v
             {request.unreadCount}
           </span>
         )}
-        <ChevronRight size={16} aria-hidden="true" />
+        <ChevronRight size={16} aria-hidden="true" className={styles.rowChevron} />
       </button>
     </li>
   );
@@ -114,7 +116,8 @@ export function HelpRequestsPage() {
       setCategory('other');
       void openDetail(created.uuid);
     } else {
-      showAppSnackbar(help.error ? parseBackendMessage(help.error) : t('erro_criar_pedido'));
+      // the holder's failure in its text form, as it stands
+      showAppSnackbar(help.error !== null ? errorTextForm(help.error) : t('erro_criar_pedido'));
     }
   };
 
@@ -157,7 +160,7 @@ export function HelpRequestsPage() {
                   ? t('support_my_conversations', { namedArgs: { count: requests.length } })
                   : t('support_no_conversations')}
               </span>
-              {requests.length > 0 && <ChevronDown size={18} aria-hidden="true" className={expanded ? styles.turned : undefined} />}
+              {requests.length > 0 && <ChevronDown size={18} aria-hidden="true" className={[styles.boxArrow, expanded ? styles.turned : ''].join(' ')} />}
             </button>
             {expanded && help.error !== null && !help.isLoading && requests.length === 0 ? (
               <LoadErrorRetry small message={parseBackendMessage(help.error)} onRetry={() => void help.loadRequests()} />
@@ -183,9 +186,9 @@ export function HelpRequestsPage() {
         <GlassCard variant="inner" padding={16} margin="12px 16px 16px">
           <form
             className={styles.form}
+            // only the button sends; Enter in the subject field does not
             onSubmit={(event) => {
               event.preventDefault();
-              void submit();
             }}
           >
             <h2 className={styles.formTitle}>
@@ -193,50 +196,49 @@ export function HelpRequestsPage() {
             </h2>
             <div className={styles.categories} role="group" aria-label={t('support_category')}>
               {CATEGORIES.map((c) => (
-                <button
+                <DietGradientChip
                   key={c.key}
-                  type="button"
-                  className={styles.category}
-                  aria-pressed={category === c.key}
-                  onClick={() => {
+                  label={t(c.label)}
+                  icon={<span aria-hidden="true">{c.icon}</span>}
+                  isActive={category === c.key}
+                  onTap={() => {
                     setCategory(c.key);
                   }}
-                >
-                  <span aria-hidden="true">{c.icon}</span>
-                  {t(c.label)}
-                </button>
+                />
               ))}
             </div>
-            <label className={styles.label} htmlFor="help-subject">
-              {t('support_subject')}
-            </label>
-            <input
-              id="help-subject"
-              className={styles.input}
-              value={subject}
-              placeholder={t('support_subject_hint')}
-              onFocus={collapse}
-              onChange={(event) => {
-                setSubject(event.target.value);
-              }}
-            />
-            <label className={styles.label} htmlFor="help-description">
-              {t('support_description')}
-            </label>
-            <textarea
-              id="help-description"
-              className={styles.textarea}
-              rows={3}
-              value={description}
-              placeholder={t('support_description_hint')}
-              onFocus={collapse}
-              onChange={(event) => {
-                setDescription(event.target.value);
-              }}
-            />
+            {/* either field taking the focus folds the conversations */}
+            <div className={styles.fields} onFocus={collapse}>
+              <CustomTextField
+                label={t('support_subject')}
+                hint={t('support_subject_hint')}
+                value={subject}
+                maxLines={1}
+                onChanged={setSubject}
+              />
+              <CustomTextField
+                className={styles.description}
+                label={t('support_description')}
+                hint={t('support_description_hint')}
+                value={description}
+                keyboardType="multiline"
+                minLines={3}
+                onChanged={setDescription}
+              />
+            </div>
             <div className={styles.submitRow}>
               {/* the button's text is fixed, in every language */}
-              <PrimaryButton type="submit" label="enviar" icon={<Send size={16} />} loading={submitting} />
+              <PrimaryButton
+                label="enviar"
+                icon={<Send size={16} />}
+                onPressed={
+                  submitting
+                    ? undefined
+                    : () => {
+                        void submit();
+                      }
+                }
+              />
             </div>
           </form>
         </GlassCard>

@@ -115,7 +115,6 @@ export function linkTarget(link: ChatDeeplink, acceptsRoute: (route: string, arg
     const url = webAddress(route);
     return url ? { kind: 'web', url } : { kind: 'text' };
   }
-  if (!route.startsWith('/')) return { kind: 'text' };
   const args = link.args === null ? undefined : route === '/marketplace' ? marketplacePreset(link.args) : link.args;
   return acceptsRoute(route, args) ? { kind: 'route', route, args } : { kind: 'text' };
 }
