@@ -11,8 +11,10 @@ import { AttachStrip, RecordingBar, useVoice, type AttachKind } from '../media/A
 import { pickFile } from '../media/pickFile';
 import { helpStatusKey, helpStatusTone, isResolved, subjectFrom } from '../model/helpRequest';
 import { ConversationsBox } from './ConversationsBox';
-import { TicketThread, glideToEnd } from './TicketThread';
+import { animateScrollTop } from '../../../lib/scrollMotion';
+import { TicketThread } from './TicketThread';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import styles from './support.module.css';
 
 interface Bubble {
@@ -59,8 +61,15 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     void services.helpRequests.loadRequests();
   }, [services.helpRequests]);
 
+  // after the next frame, when the list is on screen: to its end over 200 ms, easing out
   useEffect(() => {
-    glideToEnd(chatList.current);
+    const frame = requestAnimationFrame(() => {
+      const el = chatList.current;
+      if (el) void animateScrollTop(el, el.scrollHeight - el.clientHeight, 200);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [bubbles, typing]);
 
   const add = (...more: Bubble[]) => {
@@ -117,8 +126,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     return created;
   };
 
+  // the chips stay active while a ticket is made: a second tap makes a second ticket
   const escalate = async () => {
-    if (typing) return;
     const texts = bubbles.filter((b) => b.isUser).map((b) => b.text);
     const first = texts[0];
     if (first === undefined) return;
@@ -161,8 +170,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     setReplyError(null);
     const sent = await help.sendMessage(openUuid, text, file);
     if (!isMounted() || sent) return;
-    // the typed reply is kept for another try; a file that did not go is said, since nothing else shows it
-    setReply((now) => (now === '' ? text : now));
+    // a failed reply stays in the holder's error and is not put back; a file that did not go is
+    // said, since nothing else shows it
     if (file) setReplyError(help.error ? parseBackendMessage(help.error) : t('support_attachment_failed'));
   };
 
@@ -191,6 +200,7 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     if (uuid === null) return;
     const answer = await showConfirmDialog(t('support_resolve_question'), t('support_resolve_text'), {
       buttonText: t('support_resolve'),
+      gradient: true,
     });
     if (answer === true && isMounted()) void help.closeRequest(uuid);
   };
@@ -279,21 +289,16 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
               </span>
             )}
           </div>
-          <button
-            type="button"
-            className={styles.smallButton}
-            onClick={() => {
+          <SecondaryButtonSmall
+            label={t('support_new_conversation')}
+            onPressed={() => {
               help.clearSelection();
               setOpenUuid(null);
               setReplyError(null);
             }}
-          >
-            {t('support_new_conversation')}
-          </button>
+          />
           {selected && !isResolved(selected) && (
-            <button type="button" className={styles.smallButton} onClick={() => void confirmClose()}>
-              {t('support_resolve')}
-            </button>
+            <SecondaryButtonSmall label={t('support_resolve')} onPressed={() => void confirmClose()} />
           )}
         </div>
       )}
@@ -306,10 +311,10 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
                   <p className={styles.msgText}>{b.text}</p>
                   {b.showActions && (
                     <div className={styles.actions}>
-                      <button type="button" className={styles.okChip} disabled={typing} onClick={resolved}>
+                      <button type="button" className={styles.okChip} onClick={resolved}>
                         <Check size={14} aria-hidden="true" /> {t('support_solved')}
                       </button>
-                      <button type="button" className={styles.teamChip} disabled={typing} onClick={() => void escalate()}>
+                      <button type="button" className={styles.teamChip} onClick={() => void escalate()}>
                         <User size={14} aria-hidden="true" /> {t('support_talk_to_team')}
                       </button>
                     </div>
