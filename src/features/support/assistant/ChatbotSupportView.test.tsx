@@ -164,4 +164,14 @@ describe('the support conversation', () => {
       expect(screen.getByRole('textbox', { name: tr('support_reply_hint') })).toBeInTheDocument();
     }
   });
+
+  it('sends a question on Enter, while Shift+Enter starts a new line of it', async () => {
+    const { user } = await openView();
+    const field = screen.getByRole('textbox', { name: tr('support_question_hint') });
+    await user.type(field, 'A porta{Shift>}{Enter}{/Shift}não abre');
+    expect(field).toHaveValue('A porta\nnão abre');
+    await user.type(field, '{Enter}');
+    expect(field).toHaveValue('');
+    expect(await screen.findByText('A porta não abre', { normalizer: (text) => text.replace(/\s+/g, ' ') })).toBeInTheDocument();
+  });
 });

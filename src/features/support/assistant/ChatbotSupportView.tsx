@@ -14,6 +14,7 @@ import { ConversationsBox } from './ConversationsBox';
 import { animateScrollTop } from '../../../lib/scrollMotion';
 import { TicketThread } from './TicketThread';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import styles from './support.module.css';
 
@@ -216,7 +217,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
       <>
         {showAttach && <AttachStrip onChoose={(k) => void choose(k, 'create')} />}
         <InputRow
-          id="support-question"
           value={question}
           hint={t('support_question_hint')}
           disabled={typing}
@@ -238,7 +238,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
         )}
         {showAttach && <AttachStrip onChoose={(k) => void choose(k, 'reply')} />}
         <InputRow
-          id="support-reply"
           value={reply}
           hint={t('support_reply_hint')}
           disabled={help.isSending}
@@ -342,7 +341,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
 }
 
 function InputRow({
-  id,
   value,
   hint,
   disabled,
@@ -350,7 +348,6 @@ function InputRow({
   onSend,
   onAttach,
 }: {
-  id: string;
   value: string;
   hint: string;
   disabled: boolean;
@@ -372,24 +369,17 @@ function InputRow({
           <Paperclip size={18} aria-hidden="true" />
         </button>
       </AppTooltip>
-      <label className={styles.visuallyHidden} htmlFor={id}>
-        {hint}
-      </label>
-      <textarea
-        id={id}
+      <CustomTextField
+        label=""
         className={styles.field}
-        rows={1}
         value={value}
-        placeholder={hint}
-        enterKeyHint="send"
-        onChange={(event) => {
-          onChange(event.target.value);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-            event.preventDefault();
-            if (!disabled) onSend();
-          }
+        hint={hint}
+        minLines={1}
+        maxLines={3}
+        textInputAction="send"
+        onChanged={onChange}
+        onSubmitted={() => {
+          if (!disabled) onSend();
         }}
       />
       <AppTooltip text={t('send')}>
