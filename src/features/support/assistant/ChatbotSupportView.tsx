@@ -259,7 +259,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   return (
     <>
       <header className={styles.header}>
-        <AppTooltip text={t('back')}>
+        {/* the icon-only buttons' tooltips are the fixed words back, attach and send */}
+        <AppTooltip text="back">
           <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onBack}>
             <ArrowLeft size={20} aria-hidden="true" />
           </button>
@@ -364,7 +365,7 @@ function InputRow({
         onSend();
       }}
     >
-      <AppTooltip text={t('support_attach')}>
+      <AppTooltip text="attach">
         <button type="button" className={styles.iconButton} aria-label={t('support_attach')} disabled={disabled} onClick={onAttach}>
           <Paperclip size={18} aria-hidden="true" />
         </button>
@@ -382,7 +383,7 @@ function InputRow({
           if (!disabled) onSend();
         }}
       />
-      <AppTooltip text={t('send')}>
+      <AppTooltip text="send">
         <button type="submit" className={styles.filled} aria-label={t('send')} disabled={disabled}>
           <ArrowUp size={20} aria-hidden="true" />
         </button>
