@@ -228,6 +228,8 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     const multiline = event.currentTarget instanceof HTMLTextAreaElement;
     if (multiline && (textInputAction === undefined || textInputAction === 'newline')) return;
+    // Shift+Enter still starts a new line in a field that sends on Enter
+    if (multiline && event.shiftKey) return;
     if (multiline) event.preventDefault();
     onSubmitted?.(event.currentTarget.value);
   };

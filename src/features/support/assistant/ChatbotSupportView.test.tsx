@@ -94,16 +94,20 @@ describe('the support conversation', () => {
     expect(ticket.messages[1]?.attachments[0]?.name).toMatch(/^audio_\d+\.webm$/);
   });
 
-  it('keeps the escalation chips off while the ticket is being created', async () => {
+  it('keeps the chips active while a ticket is being created: a second tap makes a second ticket', async () => {
     const { user } = await openView();
     await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'A porta não abre{Enter}');
     const team = await screen.findByRole('button', { name: tr('support_talk_to_team') });
-    ctx.fault({ path: 'support/tickets', method: 'POST', delayMs: 200, times: 1 });
+    ctx.fault({ path: 'support/tickets', method: 'POST', delayMs: 200, times: 2 });
     await user.click(team);
-    expect(screen.getByRole('button', { name: tr('support_talk_to_team') })).toBeDisabled();
-    expect(screen.getByRole('button', { name: tr('support_solved') })).toBeDisabled();
-    await screen.findByText(tr('support_team_notified_open'));
-    expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(screen.getByRole('status', { name: tr('chatbot_thinking') })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: tr('support_talk_to_team') })).toBeEnabled();
+    expect(screen.getByRole('button', { name: tr('support_solved') })).toBeEnabled();
+    await user.click(screen.getByRole('button', { name: tr('support_talk_to_team') }));
+    await waitFor(() => {
+      expect(screen.getAllByText(tr('support_team_notified_open'))).toHaveLength(2);
+    });
+    expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
   it('shows the request held before until the ticket opened replaces it', async () => {
@@ -123,20 +127,51 @@ describe('the support conversation', () => {
     });
   });
 
-  it('puts a failed reply back in the field without a message of its own', async () => {
-    const { user } = await openView();
+  it('leaves the field empty after a failed reply, without a message of its own', async () => {
+    const { user, help } = await openView();
     await user.click(await screen.findByRole('button', { name: /Não consigo ver o meu plano de treino/ }));
     const field = await screen.findByRole('textbox', { name: tr('support_reply_hint') });
     ctx.fault({ path: /support\/tickets\/.*\/messages/, status: 500, times: 1 });
     await user.type(field, 'Continua sem aparecer{Enter}');
     await waitFor(() => {
-      expect(field).toHaveValue('Continua sem aparecer');
+      expect(help.error).not.toBeNull();
     });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(field).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['cancel', false],
+    ['support_resolve', true],
+  ])('asks over the gradient backdrop before resolving; %s resolves: %s', async (button, resolves) => {
+    const { user } = await openView();
+    await user.click(await screen.findByRole('button', { name: /Não consigo ver o meu plano de treino/ }));
+    await screen.findByRole('textbox', { name: tr('support_reply_hint') });
+    await user.click(screen.getByRole('button', { name: tr('support_resolve') }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: tr('support_resolve_question') })).toBeInTheDocument();
+    expect(within(dialog).getByText(tr('support_resolve_text'))).toBeInTheDocument();
+    expect(document.querySelector('[class*="gradientBackdrop"]')).not.toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: tr(button) }));
+    if (resolves) {
+      expect(await screen.findByText(tr('support_conversation_resolved'))).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: tr('support_resolve') })).toBeNull();
+    } else {
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(screen.getByRole('textbox', { name: tr('support_reply_hint') })).toBeInTheDocument();
+    }
+  });
+
+  it('sends a question on Enter, while Shift+Enter starts a new line of it', async () => {
+    const { user } = await openView();
+    const field = screen.getByRole('textbox', { name: tr('support_question_hint') });
+    await user.type(field, 'A porta{Shift>}{Enter}{/Shift}não abre');
+    expect(field).toHaveValue('A porta\nnão abre');
     await user.type(field, '{Enter}');
-    await waitFor(() => {
-      expect(field).toHaveValue('');
-    });
-    expect(await screen.findByText('Continua sem aparecer')).toBeInTheDocument();
+    expect(field).toHaveValue('');
+    expect(await screen.findByText('A porta não abre', { normalizer: (text) => text.replace(/\s+/g, ' ') })).toBeInTheDocument();
   });
 });

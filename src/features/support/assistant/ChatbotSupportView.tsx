@@ -11,8 +11,11 @@ import { AttachStrip, RecordingBar, useVoice, type AttachKind } from '../media/A
 import { pickFile } from '../media/pickFile';
 import { helpStatusKey, helpStatusTone, isResolved, subjectFrom } from '../model/helpRequest';
 import { ConversationsBox } from './ConversationsBox';
-import { TicketThread, glideToEnd } from './TicketThread';
+import { animateScrollTop } from '../../../lib/scrollMotion';
+import { TicketThread } from './TicketThread';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import styles from './support.module.css';
 
 interface Bubble {
@@ -59,8 +62,15 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     void services.helpRequests.loadRequests();
   }, [services.helpRequests]);
 
+  // after the next frame, when the list is on screen: to its end over 200 ms, easing out
   useEffect(() => {
-    glideToEnd(chatList.current);
+    const frame = requestAnimationFrame(() => {
+      const el = chatList.current;
+      if (el) void animateScrollTop(el, el.scrollHeight - el.clientHeight, 200);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [bubbles, typing]);
 
   const add = (...more: Bubble[]) => {
@@ -117,8 +127,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     return created;
   };
 
+  // the chips stay active while a ticket is made: a second tap makes a second ticket
   const escalate = async () => {
-    if (typing) return;
     const texts = bubbles.filter((b) => b.isUser).map((b) => b.text);
     const first = texts[0];
     if (first === undefined) return;
@@ -161,8 +171,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     setReplyError(null);
     const sent = await help.sendMessage(openUuid, text, file);
     if (!isMounted() || sent) return;
-    // the typed reply is kept for another try; a file that did not go is said, since nothing else shows it
-    setReply((now) => (now === '' ? text : now));
+    // a failed reply stays in the holder's error and is not put back; a file that did not go is
+    // said, since nothing else shows it
     if (file) setReplyError(help.error ? parseBackendMessage(help.error) : t('support_attachment_failed'));
   };
 
@@ -191,6 +201,7 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     if (uuid === null) return;
     const answer = await showConfirmDialog(t('support_resolve_question'), t('support_resolve_text'), {
       buttonText: t('support_resolve'),
+      gradient: true,
     });
     if (answer === true && isMounted()) void help.closeRequest(uuid);
   };
@@ -206,7 +217,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
       <>
         {showAttach && <AttachStrip onChoose={(k) => void choose(k, 'create')} />}
         <InputRow
-          id="support-question"
           value={question}
           hint={t('support_question_hint')}
           disabled={typing}
@@ -228,7 +238,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
         )}
         {showAttach && <AttachStrip onChoose={(k) => void choose(k, 'reply')} />}
         <InputRow
-          id="support-reply"
           value={reply}
           hint={t('support_reply_hint')}
           disabled={help.isSending}
@@ -250,7 +259,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   return (
     <>
       <header className={styles.header}>
-        <AppTooltip text={t('back')}>
+        {/* the icon-only buttons' tooltips are the fixed words back, attach and send */}
+        <AppTooltip text="back">
           <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onBack}>
             <ArrowLeft size={20} aria-hidden="true" />
           </button>
@@ -279,21 +289,16 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
               </span>
             )}
           </div>
-          <button
-            type="button"
-            className={styles.smallButton}
-            onClick={() => {
+          <SecondaryButtonSmall
+            label={t('support_new_conversation')}
+            onPressed={() => {
               help.clearSelection();
               setOpenUuid(null);
               setReplyError(null);
             }}
-          >
-            {t('support_new_conversation')}
-          </button>
+          />
           {selected && !isResolved(selected) && (
-            <button type="button" className={styles.smallButton} onClick={() => void confirmClose()}>
-              {t('support_resolve')}
-            </button>
+            <SecondaryButtonSmall label={t('support_resolve')} onPressed={() => void confirmClose()} />
           )}
         </div>
       )}
@@ -306,10 +311,10 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
                   <p className={styles.msgText}>{b.text}</p>
                   {b.showActions && (
                     <div className={styles.actions}>
-                      <button type="button" className={styles.okChip} disabled={typing} onClick={resolved}>
+                      <button type="button" className={styles.okChip} onClick={resolved}>
                         <Check size={14} aria-hidden="true" /> {t('support_solved')}
                       </button>
-                      <button type="button" className={styles.teamChip} disabled={typing} onClick={() => void escalate()}>
+                      <button type="button" className={styles.teamChip} onClick={() => void escalate()}>
                         <User size={14} aria-hidden="true" /> {t('support_talk_to_team')}
                       </button>
                     </div>
@@ -337,7 +342,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
 }
 
 function InputRow({
-  id,
   value,
   hint,
   disabled,
@@ -345,7 +349,6 @@ function InputRow({
   onSend,
   onAttach,
 }: {
-  id: string;
   value: string;
   hint: string;
   disabled: boolean;
@@ -362,32 +365,25 @@ function InputRow({
         onSend();
       }}
     >
-      <AppTooltip text={t('support_attach')}>
+      <AppTooltip text="attach">
         <button type="button" className={styles.iconButton} aria-label={t('support_attach')} disabled={disabled} onClick={onAttach}>
           <Paperclip size={18} aria-hidden="true" />
         </button>
       </AppTooltip>
-      <label className={styles.visuallyHidden} htmlFor={id}>
-        {hint}
-      </label>
-      <textarea
-        id={id}
+      <CustomTextField
+        label=""
         className={styles.field}
-        rows={1}
         value={value}
-        placeholder={hint}
-        enterKeyHint="send"
-        onChange={(event) => {
-          onChange(event.target.value);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-            event.preventDefault();
-            if (!disabled) onSend();
-          }
+        hint={hint}
+        minLines={1}
+        maxLines={3}
+        textInputAction="send"
+        onChanged={onChange}
+        onSubmitted={() => {
+          if (!disabled) onSend();
         }}
       />
-      <AppTooltip text={t('send')}>
+      <AppTooltip text="send">
         <button type="submit" className={styles.filled} aria-label={t('send')} disabled={disabled}>
           <ArrowUp size={20} aria-hidden="true" />
         </button>

@@ -21,6 +21,7 @@ export function ConversationsBox({
   if (loading && requests.length === 0) {
     return (
       <p className={styles.boxLoading} role="status">
+        <span className={styles.boxSpinner} aria-hidden="true" />
         {t('support_loading_conversations')}
       </p>
     );
@@ -37,7 +38,9 @@ export function ConversationsBox({
       <button
         type="button"
         className={styles.tile}
-        onClick={() => {
+        onClick={(event) => {
+          // a tile opens its ticket; the rest of the box folds it
+          event.stopPropagation();
           onOpen(r.uuid);
         }}
       >
@@ -48,14 +51,15 @@ export function ConversationsBox({
     </li>
   );
   return (
-    <section className={styles.box} aria-label={t('support_conversations')}>
-      <button type="button" className={styles.boxHeader} aria-expanded={open} onClick={onToggle}>
+    // a tap anywhere on the box outside its tiles folds or unfolds it
+    <section className={styles.box} aria-label={t('support_conversations')} onClick={onToggle}>
+      <button type="button" className={styles.boxHeader} aria-expanded={open}>
         <MessageSquare size={16} aria-hidden="true" />
         <span className={styles.boxTitle}>{title}</span>
         <ChevronDown size={16} aria-hidden="true" className={open ? styles.turned : undefined} />
       </button>
-      {open && (
-        <div className={styles.boxBody}>
+      <div className={styles.boxFold} data-open={open}>
+        <div className={styles.boxBody} inert={!open}>
           <ul className={styles.tiles}>{active.slice(0, 5).map(tile)}</ul>
           {resolved.length > 0 && (
             <>
@@ -64,7 +68,7 @@ export function ConversationsBox({
             </>
           )}
         </div>
-      )}
+      </div>
     </section>
   );
 }

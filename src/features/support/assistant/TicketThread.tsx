@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useTr } from '../../../i18n';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { AttachmentView } from '../media/AttachmentView';
@@ -7,19 +7,14 @@ import styles from './support.module.css';
 
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
-/** Scrolls a list to its end with the browser's smooth scroll (a jump where there is none). */
-export function glideToEnd(el: HTMLElement | null): void {
-  if (!el) return;
-  if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-  else el.scrollTop = el.scrollHeight;
-}
-
 /** A ticket's messages in the panel, the newest at the bottom, with their attachments. */
 export function TicketThread({ messages, loading }: { messages: readonly HelpMessage[]; loading: boolean }) {
   const t = useTr();
   const list = useRef<HTMLOListElement>(null);
-  useEffect(() => {
-    glideToEnd(list.current);
+  // the list starts at the bottom: the newest message sits at the bottom edge
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
   }, [messages]);
   if (loading && messages.length === 0) return <LoadingWidget />;
   if (messages.length === 0) return <p className={styles.centreMuted}>{t('support_no_messages')}</p>;
@@ -29,7 +24,7 @@ export function TicketThread({ messages, loading }: { messages: readonly HelpMes
         const mine = m.senderType === 'client';
         const sender = helpSenderKey(m.senderType, false);
         return (
-          <li key={m.id} className={styles.msgRow} data-mine={mine}>
+          <li key={m.id} className={styles.msgRow} data-mine={mine} data-ticket>
             <div className={styles.msg}>
               {!mine && <span className={styles.sender}>{sender ? t(sender) : ''}</span>}
               {mine && <span className={styles.visuallyHidden}>{t('support_sender_you')}</span>}

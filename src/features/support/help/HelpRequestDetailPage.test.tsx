@@ -50,6 +50,20 @@ describe('the help request page', () => {
     expect(screen.queryByRole('button', { name: new RegExp(tr('support_mark_resolved')) })).toBeNull();
   });
 
+  it('shows only the failure text when the load fails with no request held', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: `support/tickets/${OPEN}`, status: 500 });
+    await openPage(OPEN);
+    await waitFor(() => {
+      expect(screen.queryByRole('status')).toBeNull();
+    });
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(document.body.textContent?.trim()).not.toBe('');
+    // the text alone: no retry of its own, no field, no action
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
   it('leaves the field empty after a failed answer, without a message of its own, and sends no blank one', async () => {
     const { user } = await openPage(OPEN);
     const field = await screen.findByRole('textbox');

@@ -5,14 +5,16 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { animateScrollTop } from '../../../lib/scrollMotion';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { helpSenderKey, helpStatusKey, helpStatusTone, isResolved, type HelpMessage } from '../model/helpRequest';
 import shared from '../../../design/controls/shared.module.css';
@@ -59,12 +61,15 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
   // the request the holder holds, an earlier one included, until the load of this one replaces it
   const request = help.selectedRequest;
   const messages = request ? help.messages : NO_MESSAGES;
+  // after every redraw that shows the list: glides to its end in 300 ms, easing out, once the frame is drawn
   useEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: reduced ? 'auto' : 'smooth' });
-    else el.scrollTop = el.scrollHeight;
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      if (el) void animateScrollTop(el, el.scrollHeight - el.clientHeight, 300);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   });
 
   const send = async () => {
@@ -82,12 +87,7 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
 
   if (!request) {
     if (help.error && !help.isLoading) {
-      return (
-        <LoadErrorRetry
-          message={parseBackendMessage(help.error)}
-          onRetry={() => void help.loadDetail(uuid)}
-        />
-      );
+      return <p className={styles.centre}>{parseBackendMessage(help.error)}</p>;
     }
     return <LoadingWidget />;
   }
@@ -107,9 +107,11 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
             </span>
           </div>
           {!resolved && (
-            <button type="button" className={styles.secondary} onClick={() => void confirmClose()}>
-              <CheckCircle2 size={16} aria-hidden="true" /> {t('support_mark_resolved')}
-            </button>
+            <SecondaryButton
+              label={t('support_mark_resolved')}
+              icon={<CheckCircle2 size={16} aria-hidden="true" />}
+              onPressed={() => void confirmClose()}
+            />
           )}
         </div>
       </GlassCard>
@@ -146,18 +148,14 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
               void send();
             }}
           >
-            <label className={styles.visuallyHidden} htmlFor="help-reply">
-              {t('support_write_message')}
-            </label>
-            <textarea
-              id="help-reply"
+            <CustomTextField
+              label=""
               className={styles.field}
-              rows={1}
+              minLines={1}
+              maxLines={3}
               value={text}
-              placeholder={t('support_write_message')}
-              onChange={(event) => {
-                setText(event.target.value);
-              }}
+              hint={t('support_write_message')}
+              onChanged={setText}
             />
             <button
               type="submit"
