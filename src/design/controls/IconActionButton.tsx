@@ -8,6 +8,8 @@ export interface IconActionButtonProps {
   icon: ReactNode;
   /** Tooltip and accessible name. */
   tooltip: string;
+  /** False for a button whose screen gives it no tooltip: the text is then its spoken name only. */
+  showTooltip?: boolean;
   /** Accessible name where it must say more than the tooltip (which item a row's button acts on). */
   label?: string;
   onPressed?: () => void;
@@ -15,10 +17,17 @@ export interface IconActionButtonProps {
 }
 
 /** An icon button in the primary colour with a tooltip. */
-export function IconActionButton({ icon, tooltip, label, onPressed, className }: IconActionButtonProps) {
+export function IconActionButton({
+  icon,
+  tooltip,
+  showTooltip = true,
+  label,
+  onPressed,
+  className,
+}: IconActionButtonProps) {
   return (
     <GradientHoverWrapper radius={9.5} disabled={onPressed === undefined} className={className}>
-      <AppTooltip text={tooltip}>
+      <AppTooltip text={showTooltip ? tooltip : null}>
         <button
           type="button"
           className={[styles.button, shared.focusRing].join(' ')}

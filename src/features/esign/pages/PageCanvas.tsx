@@ -121,6 +121,7 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
           className={styles.zoomButton}
           icon={<Minus size={16} aria-hidden />}
           tooltip={tr('zoom_out')}
+          showTooltip={false}
           onPressed={zoom > MIN_ZOOM ? () => { onZoom(stepZoom(zoom, -0.1)); } : undefined}
         />
         <button type="button" className={styles.zoomLabel} onClick={() => { onZoom(1); }}>
@@ -130,6 +131,7 @@ export function PageCanvas({ margins, onMargins, zoom, onZoom, children }: PageC
           className={styles.zoomButton}
           icon={<Plus size={16} aria-hidden />}
           tooltip={tr('zoom_in')}
+          showTooltip={false}
           onPressed={zoom < MAX_ZOOM ? () => { onZoom(stepZoom(zoom, 0.1)); } : undefined}
         />
       </div>

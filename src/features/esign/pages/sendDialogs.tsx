@@ -61,7 +61,7 @@ function InputVariablesDialog({ signerIds, keys, values, labelOf, nameOf }: Inpu
         <div className={styles.row}>
           <Pencil size={18} aria-hidden />
           <CustomDialogTitle title={tr('custom_fields')} />
-          <IconActionButton icon={<X size={18} aria-hidden />} tooltip={tr('close')} onPressed={() => { close(false); }} />
+          <IconActionButton icon={<X size={18} aria-hidden />} tooltip={tr('close')} showTooltip={false} onPressed={() => { close(false); }} />
         </div>
       }
       content={
@@ -124,12 +124,14 @@ function TableFillDialog({ headers }: { headers: readonly string[] }) {
             <IconActionButton
               icon={<Minus size={16} aria-hidden />}
               tooltip={tr('remove_row')}
+              showTooltip={false}
               onPressed={rows.length > 1 ? () => { setRows((r) => resizeRows(r, r.length - 1, headers.length)); } : undefined}
             />
             <strong>{rows.length}</strong>
             <IconActionButton
               icon={<Plus size={16} aria-hidden />}
               tooltip={tr('add_row')}
+              showTooltip={false}
               onPressed={() => { setRows((r) => resizeRows(r, r.length + 1, headers.length)); }}
             />
           </div>
