@@ -177,10 +177,7 @@ export function companyBranchesNeed(
   level: number,
   scope: Scope = COMPANY_PATH,
 ): MiddlewareHandler<BackendEnv> {
-  return inBranchesOf(level, scope, (c, id) => {
-    const held = checkLevelInBranchesOf(c, level, id);
-    return held.ok ? { ok: true } : held;
-  });
+  return inBranchesOf(level, scope, (c, id) => checkLevelInBranchesOf(c, level, id));
 }
 
 /**

@@ -37,8 +37,6 @@ const FILTERS: { key: string; icon: ReactNode; color: string; value: StripeFilte
   { key: 'invoiced', icon: <ReceiptText size={16} />, color: 'var(--color-primary)', value: 'invoiced' },
 ];
 
-const ink = textInk;
-
 function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onChanged: (f: StripeFilter) => void }) {
   const t = useTr();
   return (
@@ -55,7 +53,7 @@ function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onCh
               cursor: 'pointer',
               padding: '6px 10px',
               fontWeight: on ? 600 : 400,
-              color: on ? ink(f.color) : 'var(--color-on-surface)',
+              color: on ? textInk(f.color) : 'var(--color-on-surface)',
               background: on ? `color-mix(in srgb, ${f.color} 15%, transparent)` : undefined,
               border: `1px solid ${on ? `color-mix(in srgb, ${f.color} 40%, transparent)` : 'transparent'}`,
             }}
@@ -76,7 +74,7 @@ function StatusFilterBar({ selected, onChanged }: { selected: StripeFilter; onCh
 
 function Chip({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <span className={styles.chip} style={{ color: ink(color), background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
+    <span className={styles.chip} style={{ color: textInk(color), background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
       {children}
     </span>
   );
