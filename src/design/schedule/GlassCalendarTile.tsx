@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useTr } from '../../i18n';
 import { isValidImageUrl, safeDecorationImage } from '../controls/imageUrl';
 import shared from '../controls/shared.module.css';
@@ -91,7 +98,7 @@ export function GlassCalendarTile(props: GlassCalendarTileProps) {
     <div
       className={[styles.tile, tappable ? `${styles.tappable} ${shared.focusRing}` : ''].join(' ')}
       data-full-day={props.fullDay || undefined}
-      style={accentVars(props.typeColor, props.stripeColor)}
+      style={accentVars(props.typeColor, props.stripeColor) as CSSProperties}
       role={tappable ? 'button' : undefined}
       // a tile too short for its title still tells a screen reader what it opens
       aria-label={

@@ -57,7 +57,10 @@ export function resolveTileColor(color: TileColor, brightness: Brightness): Argb
 }
 
 /** The accent and stripe colours, readable on the light and on the dark page. */
-export function accentVars(typeColor: TileColor, stripeColor: TileColor): Record<string, string> {
+export function accentVars(
+  typeColor: TileColor,
+  stripeColor: TileColor,
+): Record<'--accent-light' | '--accent-dark' | '--stripe-light' | '--stripe-dark', string> {
   const readable = (color: TileColor, brightness: Brightness) =>
     argbToCss(readableTagColor(resolveTileColor(color, brightness), brightness));
   return {
@@ -98,7 +101,8 @@ export function GlassClassCard(props: GlassClassCardProps) {
   const [measure, size] = useElementSize();
   const { compact = false, concluded = false, onTap } = props;
   const tappable = onTap !== undefined;
-  const style = accentVars(props.typeColor, props.stripeColor) as CSSProperties;
+  const accents = accentVars(props.typeColor, props.stripeColor);
+  const style = accents as CSSProperties;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
@@ -124,7 +128,7 @@ export function GlassClassCard(props: GlassClassCardProps) {
         <span className={styles.tint} />
         <GeometricShards
           className={styles.shard}
-          color="var(--accent)"
+          color={{ light: accents['--accent-light'], dark: accents['--accent-dark'] }}
           width={compact ? 50 : 90}
           height={compact ? 70 : 110}
         />
