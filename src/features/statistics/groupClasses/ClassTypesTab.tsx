@@ -172,9 +172,7 @@ function SessionsTable({
             }}
           >
             <BarChart3 size={14} aria-hidden="true" />
-            {t('average_occupancy_percent', {
-              namedArgs: { value: formatNumber(model.sessionsAvgOccupancy, { decimals: 1 }) },
-            })}
+            {t('average_occupancy_percent', { namedArgs: { value: formatNumber(model.sessionsAvgOccupancy, { decimals: 1 }) } })}
           </span>
         )}
         <CustomDropdown<string>
