@@ -37,9 +37,11 @@ export function scrollParentOf(node: HTMLElement): HTMLElement | Window {
   return window;
 }
 
+const isWindow = (scroller: HTMLElement | Window): scroller is Window => 'scrollY' in scroller;
+
 /** The element that carries the scroll offset of a scroll parent. */
 export const scrollingElementOf = (scroller: HTMLElement | Window): HTMLElement =>
-  scroller instanceof Window
+  isWindow(scroller)
     ? ((document.scrollingElement as HTMLElement | null) ?? document.documentElement)
     : scroller;
 
@@ -49,7 +51,7 @@ export const scrollingElementOf = (scroller: HTMLElement | Window): HTMLElement 
  */
 export function offsetBringingToTop(node: HTMLElement, scroller: HTMLElement | Window): number {
   const element = scrollingElementOf(scroller);
-  const viewTop = scroller instanceof Window ? 0 : scroller.getBoundingClientRect().top;
+  const viewTop = isWindow(scroller) ? 0 : scroller.getBoundingClientRect().top;
   return Math.max(0, element.scrollTop + node.getBoundingClientRect().top - viewTop);
 }
 
