@@ -111,5 +111,3 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-export const hintGrey = MUTED_GREY;
