@@ -15,7 +15,7 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import styles from '../statistics.module.css';
 import { GymTrafficDashboard } from './GymTrafficDashboard';
-import { NEXT_PAGE_MARGIN_PX, OPEN_FILTERS_SCROLL_MS } from './GymTrafficUsersSection';
+import { formatLastVisit, NEXT_PAGE_MARGIN_PX, OPEN_FILTERS_SCROLL_MS } from './GymTrafficUsersSection';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -175,5 +175,19 @@ describe('the members list', () => {
     fireEvent.pointerDown(days);
     const labels = [...(days.parentElement as HTMLElement).querySelectorAll('output')].map((o) => o.textContent);
     expect(labels).toEqual(['0', '365+']);
+  });
+});
+
+describe("a member's last visit", () => {
+  const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).toISOString();
+  it.each([
+    ['a date alone, as that day', '2024-05-01', '01/05/2024'],
+    ['a local date-time', '2024-05-01T23:30:00', '01/05/2024'],
+    ['a zoned date-time, on the local calendar', at(2024, 5, 1, 23, 30), '01/05/2024'],
+    ['a text that is no date', 'ontem', 'never'],
+    ['an empty text', '', 'never'],
+    ['no value', undefined, 'never'],
+  ])('reads %s', (_label, value, shown) => {
+    expect(formatLastVisit(value, 'never')).toBe(shown);
   });
 });

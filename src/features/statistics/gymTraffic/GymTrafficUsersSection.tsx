@@ -11,6 +11,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { trCount, useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
+import { parseIsoDate } from '../../../lib/isoDate';
 import {
   offsetBringingToTop,
   scrollNodeToTop,
@@ -49,9 +50,10 @@ const COLUMNS: [MemberColumn, string, string][] = [
 
 /** The last visit as "dd/MM/yyyy" on this device's calendar; the never-visited text otherwise. */
 export function formatLastVisit(value: unknown, never: string): string {
-  if (typeof value !== 'string' || value === '') return never;
-  const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? never : fullDay(d);
+  if (typeof value !== 'string') return never;
+  // a bare date is that day here, not UTC midnight (which is the day before west of Greenwich)
+  const d = parseIsoDate(value);
+  return d === null ? never : fullDay(d);
 }
 
 /** The distance from the end of the list within which the next page is asked for. */
