@@ -41,16 +41,39 @@ afterEach(() => {
 
 describe('the demand and occupancy tabs', () => {
   it.each([
-    ['every place booked', { total_reservations: 50, total_waiting_list: 10, total_capacity: 40 }, /^100[.,]0\s?%$/, '#22C55E'],
-    ['no places', { total_reservations: 50, total_waiting_list: 10, total_capacity: 0 }, /^0[.,]0\s?%$/, 'var(--color-error)'],
-    ['exactly 80', { total_reservations: 80, total_waiting_list: 0, total_capacity: 100 }, /^80[.,]0\s?%$/, '#22C55E'],
-    ['exactly 50', { total_reservations: 50, total_waiting_list: 0, total_capacity: 100 }, /^50[.,]0\s?%$/, '#F97316'],
-  ])('writes the booking rate (%s) in the centre of the ring in its demand colour', (_l, overview, text, colour) => {
-    render(<DemandTab model={modelOf({ overview })} />);
-    const label = ringLabel(cardTitled('booking_rate'));
-    expect(label.textContent).toMatch(text);
-    expect(label.getAttribute('style')).toContain(colour);
-  });
+    [
+      'every place booked',
+      { total_reservations: 50, total_waiting_list: 10, total_capacity: 40 },
+      /^100[.,]0\s?%$/,
+      '#22C55E',
+    ],
+    [
+      'no places',
+      { total_reservations: 50, total_waiting_list: 10, total_capacity: 0 },
+      /^0[.,]0\s?%$/,
+      'var(--color-error)',
+    ],
+    [
+      'exactly 80',
+      { total_reservations: 80, total_waiting_list: 0, total_capacity: 100 },
+      /^80[.,]0\s?%$/,
+      '#22C55E',
+    ],
+    [
+      'exactly 50',
+      { total_reservations: 50, total_waiting_list: 0, total_capacity: 100 },
+      /^50[.,]0\s?%$/,
+      '#F97316',
+    ],
+  ])(
+    'writes the booking rate (%s) in the centre of the ring in its demand colour',
+    (_l, overview, text, colour) => {
+      render(<DemandTab model={modelOf({ overview })} />);
+      const label = ringLabel(cardTitled('booking_rate'));
+      expect(label.textContent).toMatch(text);
+      expect(label.getAttribute('style')).toContain(colour);
+    },
+  );
 
   it('writes the average occupancy in the ring in its goal colour', () => {
     render(<OccupancyTab model={modelOf({ overview: { avg_occupancy_pct: 65 } })} goals={goals} />);
@@ -115,19 +138,26 @@ function People({ model }: { model: GroupClassesModel }) {
 }
 
 const attendees = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ full_name: `person ${String(i)}`, attendances: 10 - i, classes_booked: 12 }));
+  Array.from({ length: n }, (_, i) => ({
+    full_name: `person ${String(i)}`,
+    attendances: 10 - i,
+    classes_booked: 12,
+  }));
 
 describe('the people tab', () => {
   it.each([
     [5, 5, false],
     [6, 5, true],
-  ])('with %d top attendees shows %d rows; a show-all button and a header control: %s', (n, shown, expandable) => {
-    render(<People model={modelOf({ topAttendees: attendees(n) })} />);
-    const card = cardTitled('top_attendees');
-    expect(rowsOf(card)).toHaveLength(shown);
-    expect(within(card).queryByRole('button', { name: 'show_all_count' }) !== null).toBe(expandable);
-    expect(within(card).queryByText('tap_to_expand') !== null).toBe(expandable);
-  });
+  ])(
+    'with %d top attendees shows %d rows; a show-all button and a header control: %s',
+    (n, shown, expandable) => {
+      render(<People model={modelOf({ topAttendees: attendees(n) })} />);
+      const card = cardTitled('top_attendees');
+      expect(rowsOf(card)).toHaveLength(shown);
+      expect(within(card).queryByRole('button', { name: 'show_all_count' }) !== null).toBe(expandable);
+      expect(within(card).queryByText('tap_to_expand') !== null).toBe(expandable);
+    },
+  );
 
   it('scrolls the card back to the top of the view in 350 ms when the header collapses it, not when the button does', () => {
     const scroll = vi.spyOn(scrollMotion, 'scrollNodeToTop').mockResolvedValue(undefined);
@@ -194,12 +224,17 @@ describe('the people tab', () => {
 
 describe('the sessions tab', () => {
   it('gives ten class types ten coloured rows, the tenth in the first colour again, and 0% shares of no total', () => {
-    const modalityRankings = Array.from({ length: 10 }, (_, i) => ({ modality_name: `c${String(i)}`, sessions_count: 20 - i }));
+    const modalityRankings = Array.from({ length: 10 }, (_, i) => ({
+      modality_name: `c${String(i)}`,
+      sessions_count: 20 - i,
+    }));
     const { container } = render(
       <SessionsTab model={modelOf({ overview: { total_sessions: 0 }, modalityRankings })} goals={goals} />,
     );
     const card = cardTitled('sessions_by_type');
-    const swatches = [...container.querySelectorAll(`.${styles.swatch}`)].map((s) => (s as HTMLElement).style.background);
+    const swatches = [...container.querySelectorAll(`.${styles.swatch}`)].map(
+      (s) => (s as HTMLElement).style.background,
+    );
     expect(swatches).toHaveLength(10);
     expect(swatches[9]).toBe(swatches[0]);
     expect(rowsOf(card).every((r) => /0\s?%$/.test(r.textContent ?? ''))).toBe(true);

@@ -68,8 +68,20 @@ describe('the gym traffic dashboard', () => {
   it.each([
     [
       'figures sent as texts',
-      { total_visits: '15', avg_visits_per_member: '2.26', unique_members: 4.9, peak_hour: -1, busiest_day: 7 },
-      { total_visits: '15', visits_per_member: /^2[.,]3$/, unique_members: '4', peak_hour: '—', busiest_day: '—' },
+      {
+        total_visits: '15',
+        avg_visits_per_member: '2.26',
+        unique_members: 4.9,
+        peak_hour: -1,
+        busiest_day: 7,
+      },
+      {
+        total_visits: '15',
+        visits_per_member: /^2[.,]3$/,
+        unique_members: '4',
+        peak_hour: '—',
+        busiest_day: '—',
+      },
     ],
     [
       'a real count and the last weekday',
@@ -79,7 +91,13 @@ describe('the gym traffic dashboard', () => {
     [
       'an empty list for the overview',
       [],
-      { total_visits: '0', visits_per_member: /^0[.,]0$/, unique_members: '0', peak_hour: '0h', busiest_day: 'monday_short' },
+      {
+        total_visits: '0',
+        visits_per_member: /^0[.,]0$/,
+        unique_members: '0',
+        peak_hour: '0h',
+        busiest_day: 'monday_short',
+      },
     ],
   ])('reads %s leniently', async (_label, data, shown) => {
     overviewIs(data);
@@ -113,12 +131,20 @@ describe('the gym traffic dashboard', () => {
 
 describe('the members list', () => {
   const rows = (n: number, from: number) =>
-    Array.from({ length: n }, (_, i) => ({ user_id: from + i, name: `Member ${String(from + i)}`, total_visits: 3 }));
+    Array.from({ length: n }, (_, i) => ({
+      user_id: from + i,
+      name: `Member ${String(from + i)}`,
+      total_visits: 3,
+    }));
   const usersPath = 'statistics/gym-traffic/users';
 
   async function openMembers() {
     const user = await openDashboard();
-    ctx.fault({ path: usersPath, body: { success: true, data: { users: rows(25, 1), total: 60 } }, times: 1 });
+    ctx.fault({
+      path: usersPath,
+      body: { success: true, data: { users: rows(25, 1), total: 60 } },
+      times: 1,
+    });
     await user.click(screen.getByRole('tab', { name: 'members_tab' }));
     await screen.findByText('Member 25');
     return user;
@@ -128,7 +154,11 @@ describe('the members list', () => {
     await openMembers();
     const asked = () => ctx.requestsTo(usersPath).length;
     const before = asked();
-    const el = scrollBox({ scrollHeight: 3000, clientHeight: 800, scrollTop: 3000 - 800 - NEXT_PAGE_MARGIN_PX - 1 });
+    const el = scrollBox({
+      scrollHeight: 3000,
+      clientHeight: 800,
+      scrollTop: 3000 - 800 - NEXT_PAGE_MARGIN_PX - 1,
+    });
     act(() => {
       window.dispatchEvent(new Event('scroll'));
     });
@@ -143,7 +173,11 @@ describe('the members list', () => {
       expect(asked()).toBe(before + 3);
     });
     await new Promise((r) => setTimeout(r, 50));
-    ctx.fault({ path: usersPath, body: { success: true, data: { users: rows(25, 26), total: 60 } }, times: 1 });
+    ctx.fault({
+      path: usersPath,
+      body: { success: true, data: { users: rows(25, 26), total: 60 } },
+      times: 1,
+    });
     act(() => {
       window.dispatchEvent(new Event('scroll'));
     });
@@ -168,12 +202,15 @@ describe('the members list', () => {
     });
     expect(scroll.mock.calls[0]?.[1]).toBe(OPEN_FILTERS_SCROLL_MS);
     expect(OPEN_FILTERS_SCROLL_MS).toBe(250);
-    const slider = screen.getAllByRole('slider', { name: /gt_users_range_visits/ })[0]?.parentElement as HTMLElement;
+    const slider = screen.getAllByRole('slider', { name: /gt_users_range_visits/ })[0]
+      ?.parentElement as HTMLElement;
     expect(slider.style.getPropertyValue('--thumb-fill')).toBe('var(--color-primary)');
     expect(slider.style.getPropertyValue('--active-color')).toBe('var(--color-primary)');
     const days = screen.getAllByRole('slider', { name: /gt_users_range_days/ })[0] as HTMLElement;
     fireEvent.pointerDown(days);
-    const labels = [...(days.parentElement as HTMLElement).querySelectorAll('output')].map((o) => o.textContent);
+    const labels = [...(days.parentElement as HTMLElement).querySelectorAll('output')].map(
+      (o) => o.textContent,
+    );
     expect(labels).toEqual(['0', '365+']);
   });
 });
