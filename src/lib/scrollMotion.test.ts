@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animateScrollTop, easeOutCubic } from './scrollMotion';
+import { animateScrollTop, easeOutCubic, offsetBringingToTop, scrollParentOf } from './scrollMotion';
 
 describe('ease-out cubic', () => {
   it.each([
@@ -25,5 +25,25 @@ describe('an animated scroll', () => {
     expect(element.scrollTop).toBe(0);
     // never past the target, never back up
     expect(seen.every((v, i) => v >= 0 && (i === 0 || v <= (seen[i - 1] ?? v)))).toBe(true);
+  });
+});
+
+describe('bringing a node to the top of its list', () => {
+  it.each([
+    ['below the view', 100, 250, 350],
+    ['above the view', 400, -300, 100],
+    ['above the start of the list', 50, -500, 0],
+  ])('measures a node %s against the list that scrolls it', (_label, scrolled, nodeTop, target) => {
+    const list = document.createElement('div');
+    list.style.overflowY = 'auto';
+    const node = document.createElement('div');
+    list.appendChild(node);
+    document.body.appendChild(list);
+    list.scrollTop = scrolled;
+    list.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
+    node.getBoundingClientRect = () => ({ top: 100 + nodeTop }) as DOMRect;
+    expect(scrollParentOf(node)).toBe(list);
+    expect(offsetBringingToTop(node, list)).toBe(target);
+    list.remove();
   });
 });

@@ -27,3 +27,39 @@ export function animateScrollTop(element: HTMLElement, top: number, ms: number):
     requestAnimationFrame(step);
   });
 }
+
+/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+export function scrollParentOf(node: HTMLElement): HTMLElement | Window {
+  for (let el = node.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return window;
+}
+
+const isWindow = (scroller: HTMLElement | Window): scroller is Window => 'scrollY' in scroller;
+
+/** The element that carries the scroll offset of a scroll parent. */
+export const scrollingElementOf = (scroller: HTMLElement | Window): HTMLElement =>
+  isWindow(scroller)
+    ? ((document.scrollingElement as HTMLElement | null) ?? document.documentElement)
+    : scroller;
+
+/**
+ * How far the scroll parent of `node` must be scrolled for the node's top edge to meet the top of
+ * the visible area (never below 0).
+ */
+export function offsetBringingToTop(node: HTMLElement, scroller: HTMLElement | Window): number {
+  const element = scrollingElementOf(scroller);
+  const viewTop = isWindow(scroller) ? 0 : scroller.getBoundingClientRect().top;
+  return Math.max(0, element.scrollTop + node.getBoundingClientRect().top - viewTop);
+}
+
+/**
+ * Scrolls the list holding `node` until the node's top edge meets the top of the visible area,
+ * over `ms` milliseconds with the ease-out curve.
+ */
+export function scrollNodeToTop(node: HTMLElement, ms: number): Promise<void> {
+  const scroller = scrollParentOf(node);
+  return animateScrollTop(scrollingElementOf(scroller), offsetBringingToTop(node, scroller), ms);
+}

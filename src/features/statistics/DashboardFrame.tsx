@@ -60,9 +60,10 @@ export function DashboardBody({
           )}
           <span style={errorLook === 'plain' ? { color: tone(ERROR_COLOR) } : undefined}>{error}</span>
           {errorLook !== 'plain' && (
-            // gym traffic's hint would be grey #9CA3AF, which fails the text contrast on the
-            // light surfaces: both hints take the darker muted colour
-            <span className={styles.hint}>{t('check_connection_try_again')}</span>
+            // the group classes' hint is muted, gym traffic's the hint grey
+            <span className={errorLook === 'traffic' ? styles.hintGrey : styles.hint}>
+              {t('check_connection_try_again')}
+            </span>
           )}
           {errorLook === 'classes' ? (
             <PrimaryButtonSmall label={t('try_again')} icon={retryIcon} onPressed={retry} />
@@ -80,13 +81,13 @@ export function DashboardBody({
   );
 }
 
-/** "Updated at 09:05", centred; nothing before the first load. */
-export function LastUpdated({ at }: { at: Date | null }) {
+/** "Updated at 09:05", centred, muted or in the hint grey; nothing before the first load. */
+export function LastUpdated({ at, grey = false }: { at: Date | null; grey?: boolean }) {
   const t = useTr();
   if (!at) return null;
   const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
   return (
-    <p className={styles.hint} style={{ textAlign: 'center', margin: 0 }}>
+    <p className={grey ? styles.hintGrey : styles.hint} style={{ textAlign: 'center', margin: 0 }}>
       {t('updated_at', { namedArgs: { time } })}
     </p>
   );

@@ -6,6 +6,7 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NavArrow, SectionHeader } from './cards';
 import { MiniCard } from './groupClasses/cardKit';
 import { MUTED_GREY } from './model/rules';
+import textButton from '../../design/controls/TextButton.module.css';
 
 setUpOverlayTests();
 
@@ -59,6 +60,22 @@ describe('dashboard card parts', () => {
     // the help button opens its dialog without toggling the card
     await user.click(screen.getByRole('button', { name: 'more_info' }));
     expect(taps).toBe(2);
+  });
+
+  it.each([
+    ['a section', <SectionHeader key="s" title="Receita" icon={null} info="Ajuda" />, 'ok'],
+    ['a summary card', <MiniCard key="m" title="Ocupação" icon={null} info="Ajuda" body={null} />, 'OK'],
+  ])('closes the help of %s with the theme’s text button', async (_label, control, close) => {
+    const user = userEvent.setup();
+    render(
+      <>
+        {control}
+        <AppOverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'more_info' }));
+    await screen.findByRole('dialog');
+    expect(screen.getByRole('button', { name: close }).className).toContain(textButton.button);
   });
 
   it('shows no help button on a section without help text', () => {

@@ -4,8 +4,9 @@ import { AppTooltip } from '../../design/controls/AppTooltip';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
-import { ConfirmButton } from '../../ui/dialogs/DialogButtons';
+import { TextButton } from '../../design/controls/TextButton';
 import { showGradientDialog } from '../../ui/dialogs/openers';
+import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { alpha, fraction, MUTED_GREY } from './model/rules';
 import styles from './statistics.module.css';
 
@@ -78,6 +79,18 @@ export function StatChartCard({ title, subtitle, chart, height, trailing }: Stat
   );
 }
 
+function CloseTextButton({ label }: { label: string }) {
+  const close = useOverlayClose();
+  return (
+    <TextButton
+      label={label}
+      onPressed={() => {
+        close();
+      }}
+    />
+  );
+}
+
 /**
  * A small "i" button whose tooltip is the help text; pressing it shows the text in a dialog
  * closed by `closeLabel` (the translated "ok" when not given).
@@ -96,11 +109,7 @@ export function InfoButton({ text, closeLabel }: { text: string; closeLabel?: st
           void showGradientDialog(() => (
             <CustomAlertDialog
               content={<p className={styles.dialogText}>{text}</p>}
-              actions={[
-                <ConfirmButton key="ok" pop>
-                  {closeLabel ?? t('ok')}
-                </ConfirmButton>,
-              ]}
+              actions={[<CloseTextButton key="ok" label={closeLabel ?? t('ok')} />]}
             />
           ));
         }}
@@ -176,8 +185,18 @@ export function Bar({ pct, color, track }: { pct: number; color: string; track?:
   );
 }
 
-/** A ring gauge filled to a percentage, with its text in the middle. */
-export function Ring({ pct, color, label }: { pct: number; color: string; label: string }) {
+/** A ring gauge filled to a percentage, with its text in the middle in `labelColor`. */
+export function Ring({
+  pct,
+  color,
+  label,
+  labelColor,
+}: {
+  pct: number;
+  color: string;
+  label: string;
+  labelColor?: string;
+}) {
   const r = 40;
   const length = 2 * Math.PI * r;
   return (
@@ -196,13 +215,26 @@ export function Ring({ pct, color, label }: { pct: number; color: string; label:
           transform="rotate(-90 48 48)"
         />
       </svg>
-      <span className={styles.ringLabel}>{label}</span>
+      <span className={styles.ringLabel} style={labelColor === undefined ? undefined : { color: labelColor }}>
+        {label}
+      </span>
     </div>
   );
 }
 
-/** The medal of the first three places of a top list, else "#n". */
-export function PositionBadge({ position, top }: { position: number; top: boolean }) {
+/**
+ * The medal of the first three places of a top list, else "#n", drawn outside the top places in
+ * the hint grey of the ranked rows or the muted colour of the person rows.
+ */
+export function PositionBadge({
+  position,
+  top,
+  plainTone = 'hintGrey',
+}: {
+  position: number;
+  top: boolean;
+  plainTone?: 'hintGrey' | 'muted';
+}) {
   const medals = ['🥇', '🥈', '🥉'];
   if (top && position <= 3) {
     return (
@@ -216,5 +248,6 @@ export function PositionBadge({ position, top }: { position: number; top: boolea
       </span>
     );
   }
-  return <span className={`${styles.position} ${top ? '' : styles.muted}`}>{`#${String(position)}`}</span>;
+  const plain = plainTone === 'muted' ? styles.mutedInk : styles.hintGreyInk;
+  return <span className={`${styles.position} ${top ? '' : plain}`}>{`#${String(position)}`}</span>;
 }

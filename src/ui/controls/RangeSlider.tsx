@@ -21,6 +21,8 @@ export interface RangeSliderProps {
   activeColor?: string;
   /** The text of a value in the label above a thumb while it is dragged. */
   valueText?: (value: number) => string;
+  /** While either thumb is dragged, both thumbs show their value labels. */
+  bothLabels?: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export function RangeSlider({
   trackHeight,
   activeColor = 'var(--color-primary)',
   valueText = String,
+  bothLabels = false,
 }: RangeSliderProps) {
   const [dragging, setDragging] = useState<0 | 1 | null>(null);
   const fraction = (v: number) => (max > min ? (Math.min(max, Math.max(min, v)) - min) / (max - min) : 0);
@@ -92,17 +95,29 @@ export function RangeSlider({
       </div>
       {input(0)}
       {input(1)}
-      <div className={styles.thumb} data-end="lower" style={{ '--at': 'var(--from)' } as CSSProperties} aria-hidden="true" />
-      <div className={styles.thumb} data-end="upper" style={{ '--at': 'var(--to)' } as CSSProperties} aria-hidden="true" />
-      {dragging !== null && (
-        <output
-          className={styles.valueLabel}
-          style={{ '--at': dragging === 0 ? 'var(--from)' : 'var(--to)' } as CSSProperties}
-          aria-hidden="true"
-        >
-          {valueText(values[dragging])}
-        </output>
-      )}
+      <div
+        className={styles.thumb}
+        data-end="lower"
+        style={{ '--at': 'var(--from)' } as CSSProperties}
+        aria-hidden="true"
+      />
+      <div
+        className={styles.thumb}
+        data-end="upper"
+        style={{ '--at': 'var(--to)' } as CSSProperties}
+        aria-hidden="true"
+      />
+      {dragging !== null &&
+        (bothLabels ? ([0, 1] as const) : [dragging]).map((end) => (
+          <output
+            key={end}
+            className={styles.valueLabel}
+            style={{ '--at': end === 0 ? 'var(--from)' : 'var(--to)' } as CSSProperties}
+            aria-hidden="true"
+          >
+            {valueText(values[end])}
+          </output>
+        ))}
     </div>
   );
 }

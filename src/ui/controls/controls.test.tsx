@@ -140,4 +140,14 @@ describe('RangeSlider', () => {
     fireEvent.pointerUp(screen.getByRole('slider', { name: 'to' }));
     expect(container.querySelector('output')).toBeNull();
   });
+
+  it('shows the values of both ends while either is dragged when asked to', () => {
+    const { container } = render(
+      <RangeSlider values={[20, 40]} min={18} max={65} divisions={47} labels={['from', 'to']} thumb={paint} trackHeight={5} valueText={(v) => `${String(v)}+`} bothLabels onChanged={() => undefined} />,
+    );
+    fireEvent.pointerDown(screen.getByRole('slider', { name: 'from' }));
+    expect([...container.querySelectorAll('output')].map((o) => o.textContent)).toEqual(['20+', '40+']);
+    fireEvent.pointerUp(screen.getByRole('slider', { name: 'from' }));
+    expect(container.querySelector('output')).toBeNull();
+  });
 });

@@ -53,13 +53,3 @@ export function rangeThumbPaint(theme: SliderThemeColors, fallback: string): Thu
 export const MARKETPLACE_RANGE_THUMB_FALLBACK = '#3B82F6';
 /** The range bars of the gym traffic users. */
 export const TRAFFIC_RANGE_THUMB_FALLBACK = '#9C27B0';
-
-/** The style that gives the range inputs inside an element the bar thumbs (with `rangeBars.bars`). */
-export function rangeThumbVars(paint: ThumbPaint): Record<string, string> {
-  return {
-    '--range-thumb-w': `${String(paint.painted.width)}px`,
-    '--range-thumb-h': `${String(paint.painted.height)}px`,
-    '--range-thumb-r': `${String(paint.painted.radius)}px`,
-    '--range-thumb-fill': paint.fill,
-  };
-}

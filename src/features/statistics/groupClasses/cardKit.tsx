@@ -41,7 +41,7 @@ export function MiniCard({
       {onHeaderTap && (
         // the tap itself is taken by the card around it; the button gives keyboards a way in
         <button type="button" className={styles.sortButton} aria-expanded={isExpanded}>
-          <span className={styles.hint}>{t(isExpanded ? 'tap_to_collapse' : 'tap_to_expand')}</span>
+          <span className={styles.hintGrey}>{t(isExpanded ? 'tap_to_collapse' : 'tap_to_expand')}</span>
           {isExpanded ? (
             <ChevronUp size={14} aria-hidden="true" style={{ color: MUTED_GREY }} />
           ) : (
@@ -66,7 +66,10 @@ export function MiniCard({
   );
 }
 
-/** A ranked row: medal or "#n", name and subtitle, and the value at the right. */
+/**
+ * A ranked row: medal or "#n", name and subtitle, and the value at the right. With `avatar` it is
+ * a person's row, whose "#n" is muted rather than hint grey.
+ */
 export function LeaderboardRow({
   name,
   top,
@@ -86,7 +89,7 @@ export function LeaderboardRow({
 }) {
   return (
     <li className={styles.row}>
-      <PositionBadge position={position} top={top} />
+      <PositionBadge position={position} top={top} plainTone={avatar === undefined ? 'hintGrey' : 'muted'} />
       {avatar}
       <div className={styles.grow}>
         <div className={`${styles.ellipsis}`} style={{ fontWeight: 600 }}>
@@ -108,5 +111,3 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-export const hintGrey = MUTED_GREY;

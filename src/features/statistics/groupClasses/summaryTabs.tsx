@@ -10,10 +10,11 @@ import {
   User,
   UserX,
   Users,
-  CalendarClock,
-  Minus,
+  CalendarRange,
+  MoveRight,
 } from 'lucide-react';
 import { useRef } from 'react';
+import { scrollNodeToTop } from '../../../lib/scrollMotion';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
 import { numToDouble, numToInt, text, type Json } from '../model/readers';
@@ -42,6 +43,9 @@ const PALETTE = [
   '#795548',
   '#607D8B',
 ];
+/** How long a collapsed card takes to scroll back to the top of the view. */
+export const COLLAPSE_SCROLL_MS = 350;
+
 const modalityName = (m: Json) => (text(m.modality_name) === '' ? '—' : text(m.modality_name).toUpperCase());
 const personName = (p: Json) => text(p.full_name) || text(p.user_name) || '—';
 const pct1 = (n: number) => formatPercent(n, { decimals: 1 });
@@ -71,7 +75,7 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
         trailing={t('bookings_vs_slots')}
         body={
           <div className={styles.row}>
-            <Ring pct={rate} color={rateColor} label={pct1(rate)} />
+            <Ring pct={rate} color={rateColor} label={pct1(rate)} labelColor={tone(rateColor)} />
             <div className={`${styles.grow} ${styles.column}`}>
               <InfoRow label={t('bookings')} value={String(bookings)} />
               <InfoRow label={t('slots')} value={String(capacity)} />
@@ -83,10 +87,12 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
         icon={<TrendingUp size={18} />}
         title={t(modalities.length === 0 ? 'search' : 'demand_by_class')}
         info={t('demand_rate_description')}
-        trailing={t('average_percent', { namedArgs: { value: formatNumber(numToDouble(o.avg_demand_pct), { decimals: 1 }) } })}
+        trailing={t('average_percent', {
+          namedArgs: { value: formatNumber(numToDouble(o.avg_demand_pct), { decimals: 1 }) },
+        })}
         body={
           modalities.length === 0 ? (
-            <EmptyState icon={<Minus size={18} />} text={t('no_demand_data')} />
+            <EmptyState icon={<MoveRight size={18} />} text={t('no_demand_data')} />
           ) : (
             <ul className={styles.list}>
               {[...modalities].sort(byDesc('avg_demand_pct')).map((m, i) => {
@@ -179,7 +185,7 @@ export function OccupancyTab({ model, goals }: { model: GroupClassesModel; goals
         trailing={t('sessions_done')}
         body={
           <div className={styles.row}>
-            <Ring pct={occupancy} color={color} label={pct1(occupancy)} />
+            <Ring pct={occupancy} color={color} label={pct1(occupancy)} labelColor={tone(color)} />
             <div className={`${styles.grow} ${styles.column}`}>
               <InfoRow label={t('presences')} value={String(numToInt(o.total_presences))} />
               <InfoRow label={t('capacity')} value={String(numToInt(o.total_capacity))} />
@@ -192,7 +198,9 @@ export function OccupancyTab({ model, goals }: { model: GroupClassesModel; goals
         icon={<CheckCircle2 size={18} />}
         title={t(modalities.length === 0 ? 'show_up_rate' : 'show_up_by_class')}
         info={t('show_up_rate_description')}
-        trailing={t('average_percent', { namedArgs: { value: formatNumber(numToDouble(o.avg_show_up_pct), { decimals: 1 }) } })}
+        trailing={t('average_percent', {
+          namedArgs: { value: formatNumber(numToDouble(o.avg_show_up_pct), { decimals: 1 }) },
+        })}
         body={
           modalities.length === 0 ? (
             <EmptyState icon={<CheckCircle2 size={18} />} text={t('no_show_up_data')} />
@@ -294,7 +302,9 @@ export function PeopleTab({
     onShowAll(which, !was);
     // collapsing from the header brings the card's top back into view
     if (viaHeader && was)
-      requestAnimationFrame(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+      requestAnimationFrame(() => {
+        if (ref.current) void scrollNodeToTop(ref.current, COLLAPSE_SCROLL_MS);
+      });
   };
   return (
     <div className={styles.column} key="tab_people">
@@ -429,7 +439,7 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
   return (
     <div className={styles.column} key="tab_sessions">
       <MiniCard
-        icon={<CalendarClock size={18} />}
+        icon={<CalendarRange size={18} />}
         title={t(modalities.length === 0 ? 'sessions' : 'sessions_by_type')}
         info={t('total_sessions_by_modality_in_period')}
         trailing={`${String(total)} ${lowerTotal}`}

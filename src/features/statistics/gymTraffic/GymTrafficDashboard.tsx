@@ -1,11 +1,11 @@
 import {
-  Activity,
   CalendarDays,
   Clock,
   Grid3x3,
   GridIcon,
   LayoutDashboard,
   LineChart,
+  PersonStanding,
   Repeat,
   Timer,
   Users,
@@ -18,13 +18,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { BarsChart, DonutChart, TrendLineChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, text } from '../model/readers';
-import {
-  alpha,
-  dayMonthLabel,
-  labelStep,
-  WARNING_ORANGE,
-  weekdayKey,
-} from '../model/rules';
+import { alpha, dayMonthLabel, labelStep, WARNING_ORANGE, weekdayKey } from '../model/rules';
 import { EmptyState, SectionHeader, StatChartCard } from '../cards';
 import { DashboardBody, LastUpdated } from '../DashboardFrame';
 import { StatisticsFilterBar } from '../StatisticsFilterBar';
@@ -357,7 +351,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
             <div key="visits" className={`${styles.column} ${styles.fadeIn}`}>
               <div className={styles.statGrid}>
                 <KpiCard
-                  icon={<Activity size={18} />}
+                  icon={<PersonStanding size={18} />}
                   label={t('total_visits')}
                   value={String(numToInt(o.total_visits))}
                 />
@@ -400,7 +394,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
         <VisitsTrend model={model} />
         <VisitsHeatmap model={model} />
         <DurationDistribution model={model} />
-        <LastUpdated at={model.lastUpdated} />
+        <LastUpdated at={model.lastUpdated} grey />
       </DashboardBody>
     </div>
   );

@@ -1,7 +1,8 @@
-import { ArrowDown, ArrowUp, Filter, FilterX } from 'lucide-react';
+import { ArrowDown, ArrowUp } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
+import * as AppIcons from '../../../design/appIconDraw';
 import { AppFilterDropdown } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { FilterButton } from '../../../design/controls/FilterButton';
@@ -10,7 +11,16 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { trCount, useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
+import { parseIsoDate } from '../../../lib/isoDate';
+import {
+  offsetBringingToTop,
+  scrollNodeToTop,
+  scrollParentOf,
+  scrollingElementOf,
+} from '../../../lib/scrollMotion';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { RangeSlider } from '../../../ui/controls/RangeSlider';
+import { FloatingHeader } from '../../../ui/lists/FloatingHeader';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { asNum, text, type Json } from '../model/readers';
 import {
@@ -26,8 +36,7 @@ import {
   WARNING_ORANGE,
   type MemberColumn,
 } from '../model/rules';
-import rangeBars from '../../../ui/controls/rangeBars.module.css';
-import { rangeThumbPaint, rangeThumbVars, TRAFFIC_RANGE_THUMB_FALLBACK } from '../../../ui/controls/thumbShapes';
+import { rangeThumbPaint, TRAFFIC_RANGE_THUMB_FALLBACK } from '../../../ui/controls/thumbShapes';
 import styles from '../statistics.module.css';
 import { UsersListModel, type UsersInputs } from './UsersListModel';
 import { formatNumber } from '../../../i18n/numbers';
@@ -41,53 +50,47 @@ const COLUMNS: [MemberColumn, string, string][] = [
 
 /** The last visit as "dd/MM/yyyy" on this device's calendar; the never-visited text otherwise. */
 export function formatLastVisit(value: unknown, never: string): string {
-  if (typeof value !== 'string' || value === '') return never;
-  const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? never : fullDay(d);
+  if (typeof value !== 'string') return never;
+  // a bare date is that day here, not UTC midnight (which is the day before west of Greenwich)
+  const d = parseIsoDate(value);
+  return d === null ? never : fullDay(d);
 }
 
-function RangeSlider({
+/** The distance from the end of the list within which the next page is asked for. */
+export const NEXT_PAGE_MARGIN_PX = 300;
+/** How long the list takes to scroll back to its top when the filter panel opens. */
+export const OPEN_FILTERS_SCROLL_MS = 250;
+
+/** A range filter in the primary colour, its bar thumbs in the active track colour. */
+function RangeFilter({
   label,
   max,
-  step,
+  divisions,
   value,
+  valueText,
   onChange,
 }: {
   label: string;
   max: number;
-  step: number;
+  divisions: number;
   value: [number, number];
+  valueText: (v: number) => string;
   onChange: (v: [number, number]) => void;
 }) {
   const t = useTr();
   return (
-    <div
-      className={`${styles.rangeInputs} ${rangeBars.bars}`}
-      style={rangeThumbVars(rangeThumbPaint({}, TRAFFIC_RANGE_THUMB_FALLBACK))}
-    >
-      <input
-        type="range"
-        min={0}
-        max={max}
-        step={step}
-        value={value[0]}
-        aria-label={`${label} ${t('minimum')}`}
-        onChange={(e) => {
-          onChange([Math.min(Number(e.target.value), value[1]), value[1]]);
-        }}
-      />
-      <input
-        type="range"
-        min={0}
-        max={max}
-        step={step}
-        value={value[1]}
-        aria-label={`${label} ${t('maximum')}`}
-        onChange={(e) => {
-          onChange([value[0], Math.max(Number(e.target.value), value[0])]);
-        }}
-      />
-    </div>
+    <RangeSlider
+      values={value}
+      min={0}
+      max={max}
+      divisions={divisions}
+      labels={[`${label} ${t('minimum')}`, `${label} ${t('maximum')}`]}
+      thumb={rangeThumbPaint({ activeTrack: 'var(--color-primary)' }, TRAFFIC_RANGE_THUMB_FALLBACK)}
+      trackHeight={4}
+      valueText={valueText}
+      bothLabels
+      onChanged={onChange}
+    />
   );
 }
 
@@ -154,7 +157,6 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   useNotifier(model);
   const [searchText, setSearchText] = useState('');
   const [showFilters, setShowFilters] = useState(false);
-  const endRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void model.fetchPage(true);
@@ -162,21 +164,20 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   useEffect(() => {
     model.setInputs(inputs);
   });
-  // asks for the next page when the end of the list comes within 300 px of the view
+  // every scroll movement within 300 px of the end asks for the next page (unless one is loading)
   useEffect(() => {
-    const end = endRef.current;
-    if (!end || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) model.nearEnd();
-      },
-      { rootMargin: '0px 0px 300px 0px' },
-    );
-    observer.observe(end);
-    return () => {
-      observer.disconnect();
+    const root = rootRef.current;
+    if (!root) return;
+    const scroller = scrollParentOf(root);
+    const onScroll = () => {
+      const el = scrollingElementOf(scroller);
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - NEXT_PAGE_MARGIN_PX) model.nearEnd();
     };
-  }, [model, model.users.length]);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [model]);
 
   const v = model.visits;
   const d = model.days;
@@ -210,105 +211,105 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
   return (
     <div ref={rootRef} className={styles.column} style={{ position: 'relative' }}>
       {header}
-      <GlassCard variant="outer" padding={10}>
-        <div className={styles.column}>
-          <AppSearchBar
-            value={searchText}
-            hintText={t('gt_users_search_hint')}
-            ariaLabel={t('gt_users_search_hint')}
-            onChanged={(value) => {
-              setSearchText(value);
-              model.typed(value);
-            }}
-            filterButton={
-              <FilterButton
-                label={t('gt_users_filters_btn')}
-                expanded={showFilters}
-                controls="gt-users-filters"
-                icon={
-                  model.hasActiveFilters ? (
-                    <FilterX size={16} aria-hidden="true" />
-                  ) : (
-                    <Filter size={16} aria-hidden="true" />
-                  )
-                }
-                onPressed={() => {
-                  if (showFilters) {
-                    setShowFilters(false);
-                    return;
-                  }
-                  setShowFilters(true);
-                  // a list scrolled down comes back to its top, so the opened panel is in view
-                  requestAnimationFrame(() => {
-                    const top = rootRef.current;
-                    if (top && top.getBoundingClientRect().top < 0)
-                      top.scrollIntoView({ behavior: 'smooth', block: 'start' });
-                  });
-                }}
-              />
-            }
-            activeFilters={showFilters ? undefined : pills}
-          />
-          <AppFilterDropdown
-            id="gt-users-filters"
-            isOpen={showFilters}
-            label={t('gt_users_filters_btn')}
-            onClose={() => {
-              setShowFilters(false);
-            }}
-            onClear={
-              model.hasActiveFilters
-                ? () => {
-                    model.resetRange('both');
-                  }
-                : undefined
-            }
-            items={[
-              {
-                key: 'visits',
-                child: (
-                  <div className={styles.column}>
-                    <span className={styles.muted} style={{ fontWeight: 700 }}>
-                      {`${t('gt_users_range_visits')}  (${visitLabel(model.visitsRange[0])}–${visitLabel(model.visitsRange[1])})`}
-                    </span>
-                    <RangeSlider
-                      label={t('gt_users_range_visits')}
-                      max={100}
-                      step={1}
-                      value={model.visitsRange}
-                      onChange={(r) => {
-                        model.slide('visits', r);
-                      }}
-                    />
-                  </div>
-                ),
-              },
-              {
-                key: 'days',
-                child: (
-                  <div className={styles.column}>
-                    <span className={styles.muted} style={{ fontWeight: 700 }}>
-                      {`${t('gt_users_range_days')}  (${dayLabel(model.daysRange[0])}–${dayLabel(model.daysRange[1])} ${t('gt_users_range_days_unit')})`}
-                    </span>
-                    <RangeSlider
-                      label={t('gt_users_range_days')}
-                      max={365}
-                      step={5}
-                      value={model.daysRange}
-                      onChange={(r) => {
-                        model.slide('days', r);
-                      }}
-                    />
-                  </div>
-                ),
-              },
-            ]}
-          />
-          <span className={styles.hint}>
-            {trCount('gt_users_total_count', model.total, { namedArgs: { count: model.total } })}
-          </span>
-        </div>
-      </GlassCard>
+      <FloatingHeader>
+        <GlassCard variant="outer" padding={10}>
+          <div className={styles.column}>
+            <AppSearchBar
+              value={searchText}
+              hintText={t('gt_users_search_hint')}
+              ariaLabel={t('gt_users_search_hint')}
+              onChanged={(value) => {
+                setSearchText(value);
+                model.typed(value);
+              }}
+              filterButton={
+                <FilterButton
+                  label={t('gt_users_filters_btn')}
+                  expanded={showFilters}
+                  controls="gt-users-filters"
+                  icon={AppIcons.filtro(model.hasActiveFilters, { size: 16 })}
+                  onPressed={() => {
+                    if (showFilters) {
+                      setShowFilters(false);
+                      return;
+                    }
+                    setShowFilters(true);
+                    // a list scrolled down comes back to its top, so the opened panel is in view
+                    requestAnimationFrame(() => {
+                      const root = rootRef.current;
+                      if (!root) return;
+                      const scroller = scrollParentOf(root);
+                      if (scrollingElementOf(scroller).scrollTop > offsetBringingToTop(root, scroller))
+                        void scrollNodeToTop(root, OPEN_FILTERS_SCROLL_MS);
+                    });
+                  }}
+                />
+              }
+              activeFilters={showFilters ? undefined : pills}
+            />
+            <AppFilterDropdown
+              id="gt-users-filters"
+              isOpen={showFilters}
+              label={t('gt_users_filters_btn')}
+              onClose={() => {
+                setShowFilters(false);
+              }}
+              onClear={
+                model.hasActiveFilters
+                  ? () => {
+                      model.resetRange('both');
+                    }
+                  : undefined
+              }
+              items={[
+                {
+                  key: 'visits',
+                  child: (
+                    <div className={styles.column}>
+                      <span className={styles.muted} style={{ fontWeight: 700 }}>
+                        {`${t('gt_users_range_visits')}  (${visitLabel(model.visitsRange[0])}–${visitLabel(model.visitsRange[1])})`}
+                      </span>
+                      <RangeFilter
+                        label={t('gt_users_range_visits')}
+                        max={100}
+                        divisions={100}
+                        value={model.visitsRange}
+                        valueText={visitLabel}
+                        onChange={(r) => {
+                          model.slide('visits', r);
+                        }}
+                      />
+                    </div>
+                  ),
+                },
+                {
+                  key: 'days',
+                  child: (
+                    <div className={styles.column}>
+                      <span className={styles.muted} style={{ fontWeight: 700 }}>
+                        {`${t('gt_users_range_days')}  (${dayLabel(model.daysRange[0])}–${dayLabel(model.daysRange[1])} ${t('gt_users_range_days_unit')})`}
+                      </span>
+                      <RangeFilter
+                        label={t('gt_users_range_days')}
+                        max={365}
+                        divisions={73}
+                        value={model.daysRange}
+                        valueText={dayLabel}
+                        onChange={(r) => {
+                          model.slide('days', r);
+                        }}
+                      />
+                    </div>
+                  ),
+                },
+              ]}
+            />
+            <span className={styles.hint}>
+              {trCount('gt_users_total_count', model.total, { namedArgs: { count: model.total } })}
+            </span>
+          </div>
+        </GlassCard>
+      </FloatingHeader>
       {model.users.length > 0 && (
         <div className={styles.stickyHeader}>
           <GlassCard variant="inner" padding={8}>
@@ -365,9 +366,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
           ))}
         </ul>
       )}
-      <div ref={endRef} style={{ minHeight: 16 }}>
-        {model.isLoadingMore && <LoadingIndicator />}
-      </div>
+      <div style={{ minHeight: 16 }}>{model.isLoadingMore && <LoadingIndicator />}</div>
       {model.isLoading && (
         <div className={styles.overlay}>
           <LoadingWidget />
