@@ -57,6 +57,7 @@ export const accountDialogs: import('../../core/contracts/session/AccountDialogs
 export const userRequests: import('../../core/contracts/session/UserRequests').UserRequests = {
   updateUser: (fields) => UserService.updateUser(fields),
   sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
+  resendWelcomeEmail: (branchId, userId) => UserService.resendWelcomeEmail(branchId, userId),
   openStripeOnboarding: () => new UserService().openStripeOnboarding(),
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),

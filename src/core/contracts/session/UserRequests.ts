@@ -1,6 +1,6 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import type { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
-import type { ProfessionalClientsQuery, UpdateUserFields } from '../../../domain/person/userFields';
+import type { ProfessionalClientsQuery, UpdateUserFields, WelcomeEmailResult } from '../../../domain/person/userFields';
 
 /** The user area's requests other areas make: the own profile after a sign-up, and client lists. */
 export interface UserRequests {
@@ -10,6 +10,11 @@ export interface UserRequests {
   openStripeOnboarding(): Promise<void>;
   /** Sends a new account's welcome e-mail; raises when it was not sent. */
   sendWelcomeEmail(email: string, name: string): Promise<void>;
+  /**
+   * Sends a member's welcome e-mail again (branch id may be empty); a blocked address is an
+   * answer, not a failure; raises with the answer's message when refused.
+   */
+  resendWelcomeEmail(branchId: string, userId: string): Promise<WelcomeEmailResult>;
   /** One page of a professional's clients, as the back end answers it. */
   getProfessionalClientsV3(
     professionalId: string,
