@@ -285,7 +285,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
             <p className={styles.count} aria-live="polite">
               {t('qov_companies_count', { args: [String(state.companies.length)] })}
               {state.hasMore && (
-                <span className={styles.more}>{` ${t('qov_companies_scroll_for_more')}`}</span>
+                <span className={`${styles.more} ${styles.outlineNote}`}>{` ${t('qov_companies_scroll_for_more')}`}</span>
               )}
             </p>
           </div>
