@@ -69,6 +69,10 @@ export const userRequests: import('../../core/contracts/session/UserRequests').U
     UserService.updateProfessionalClientAssociation(professionalId, clientIds, companyId, status, isContacted, options),
   removeProfessionalClients: (professionalId, clientIds, companyId) =>
     UserService.removeProfessionalClients(professionalId, clientIds, companyId),
+  addCompanyRole: (userId, companyId, roleId) => UserService.addCompanyRole(userId, companyId, roleId),
+  removeCompanyRole: (userId, companyId, roleId) => UserService.removeCompanyRole(userId, companyId, roleId),
+  addBranchRole: (userId, branchId, roleId) => UserService.addBranchRole(userId, branchId, roleId),
+  removeBranchRole: (userId, branchId, roleId) => UserService.removeBranchRole(userId, branchId, roleId),
 };
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPlansPage = () => import('./TermsAndPlansPage');

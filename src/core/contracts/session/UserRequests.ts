@@ -53,6 +53,14 @@ export interface UserRequests {
     clientIds: readonly string[],
     companyId: string,
   ): Promise<void>;
+  /** Gives the user the role in the company; the answer as it came (a refusal other than 409 raises). */
+  addCompanyRole(userId: number, companyId: number, roleId: number): Promise<BackendResponse>;
+  /** Takes the role in the company from the user; the answer as it came, whatever its status. */
+  removeCompanyRole(userId: number, companyId: number, roleId: number): Promise<BackendResponse>;
+  /** Gives the user the role in the branch; the answer as it came (a refusal other than 409 raises). */
+  addBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
+  /** Takes the role in the branch from the user; the answer as it came, whatever its status. */
+  removeBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
   /** One page (25) of the company's clients, as the back end answers it. */
   getCompanyClients(companyId: string, page: number, search?: string | null): Promise<BackendResponse>;
 }

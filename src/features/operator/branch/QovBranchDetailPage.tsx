@@ -105,7 +105,7 @@ export function QovBranchDetailPage() {
         title={t('qov_manage_my_roles')}
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
-        onSubmit={(added, removed) => changeOwnBranchRoles(b.id, ownUserId(myId), added, removed)}
+        onSubmit={(added, removed) => changeOwnBranchRoles(services.userRequests, b.id, ownUserId(myId), added, removed)}
         onDone={() => void onSelfAssociated(b)}
       />
     ));
