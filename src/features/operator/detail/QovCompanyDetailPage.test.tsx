@@ -98,6 +98,20 @@ describe('the company detail page', () => {
     ]);
   });
 
+  it('titles both deletion dialogs in the error colour itself', async () => {
+    const { user } = await openDetail('operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
+    await user.click(screen.getByRole('button', { name: 'qov_delete_company' }));
+    const first = await dialog();
+    const colourOf = (box: HTMLElement, name: string) =>
+      within(box).getByRole('heading', { name }).style.getPropertyValue('--dialog-title-color');
+    expect(colourOf(first, 'qov_delete_company')).toBe('var(--color-error)');
+    await user.type(within(first).getByRole('textbox', { name: 'qov_company_name' }), 'Atlas Fitness');
+    await user.click(within(first).getByRole('button', { name: 'continue' }));
+    const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    expect(colourOf(final, 'qov_final_confirmation')).toBe('var(--color-error)');
+  });
+
   it('deletes the company only after its exact name and a second confirmation', async () => {
     const { user, navigator } = await openDetail('operator@demo.test');
     await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
