@@ -216,7 +216,7 @@ export function QovBranchDetailPage() {
                   })}
                 />
                 <div className={styles.row}>
-                  <PrimaryButton label={t('change_role')} icon={<Pencil size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
+                  <PrimaryButton label={t('change_role')} onPressed={() => { manageMyRoles(b); }} />
                   <SecondaryButtonSmall
                     label={t('qov_dissociate')}
                     icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}
