@@ -153,3 +153,35 @@ test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a
   expect(warnings).toEqual([]);
   expect(refusedSepa).toEqual([]);
 });
+
+test('the companies list draws its cards as they scroll into view and asks for the next page near its end', async ({ page }) => {
+  const pagesAsked: number[] = [];
+  // 25 + 25 + 3 companies, answered in place of the back end's list
+  await page.route(/\/qov\/companies\/list\?/, async (route) => {
+    const asked = Number(new URL(route.request().url()).searchParams.get('page'));
+    pagesAsked.push(asked);
+    const count = asked <= 2 ? 25 : 3;
+    const data = Array.from({ length: count }, (_, i) => {
+      const n = (asked - 1) * 25 + i + 1;
+      return { id: n, name: `Empresa ${String(n).padStart(3, '0')}`, is_corporate: false, is_demo: false, branch_count: 1, total_users: 2 };
+    });
+    await route.fulfill({ json: { success: true, data, pagination: { page: asked, limit: 25 } } });
+  });
+  await signIn(page, 'operator@demo.test');
+  await page.goto('/QovCompanies');
+  const list = page.getByRole('list', { name: T('qov_companies_list', {}, { whole: true }) });
+  await expect(list.getByRole('listitem').first()).toContainText('Empresa 001', { timeout: 15_000 });
+  // a phone's screenful of the 25 loaded, not all of them
+  expect(await list.getByRole('listitem').count()).toBeLessThan(20);
+  await expect(list.getByText('Empresa 025')).toHaveCount(0);
+  const body = page.getByRole('main');
+  for (const last of ['Empresa 025', 'Empresa 050', 'Empresa 053']) {
+    await expect(async () => {
+      await body.evaluate((el) => { el.scrollTo(0, el.scrollHeight); });
+      await expect(list.getByText(last)).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+  }
+  expect(pagesAsked).toEqual([1, 2, 3]);
+  // scrolled to the end, the first cards are no longer in the page
+  await expect(list.getByText('Empresa 001')).toHaveCount(0);
+});

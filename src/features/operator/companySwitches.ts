@@ -3,6 +3,7 @@ import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, JsonTypeError, parseWholeNumber } from '../../lib/json';
 import type { NotificationServices } from '../../core/contracts/notifications/NotificationServices';
+import type { UserRequests } from '../../core/contracts/session/UserRequests';
 import { statusFailure } from './operatorFailures';
 
 const notificationsPath = (companyId: number) => `company/${companyId}/module_settings/notifications`;
@@ -38,41 +39,38 @@ export function ownUserId(id: string | null | undefined): number {
   return n;
 }
 
+/** The user area's role requests the operator's own role changes go through. */
+export type OwnRoleRequests = Pick<UserRequests, 'addCompanyRole' | 'removeCompanyRole' | 'addBranchRole' | 'removeBranchRole'>;
+
 /**
  * Gives and takes the operator's own roles in a company, one call after the other; a refused
- * removal (the DELETE verb hands every answer back) stops the run like a refused addition.
+ * removal (the removal hands every answer back) stops the run like a refused addition.
  */
 export async function changeOwnCompanyRoles(
+  roles: OwnRoleRequests,
   companyId: number,
   userId: number,
   added: readonly number[],
   removed: readonly number[],
 ): Promise<void> {
-  for (const roleId of added) {
-    await BackendService.postWithAuth({ userID: userId, companyID: companyId, roleID: roleId }, 'user/roles/company');
-  }
+  for (const roleId of added) await roles.addCompanyRole(userId, companyId, roleId);
   for (const roleId of removed) {
-    const res = await BackendService.deleteWithAuth('user/roles/company', {
-      body: { userID: userId, companyID: companyId, roleID: roleId },
-    });
+    const res = await roles.removeCompanyRole(userId, companyId, roleId);
     if (res.status !== 200) throw statusFailure(tr('qov_failed_remove_company_role'), res);
   }
 }
 
 /** The same for the operator's own roles in one branch. */
 export async function changeOwnBranchRoles(
+  roles: OwnRoleRequests,
   branchId: number,
   userId: number,
   added: readonly number[],
   removed: readonly number[],
 ): Promise<void> {
-  for (const roleId of added) {
-    await BackendService.postWithAuth({ userID: userId, branchID: branchId, roleID: roleId }, 'user/roles/branch');
-  }
+  for (const roleId of added) await roles.addBranchRole(userId, branchId, roleId);
   for (const roleId of removed) {
-    const res = await BackendService.deleteWithAuth('user/roles/branch', {
-      body: { userID: userId, branchID: branchId, roleID: roleId },
-    });
+    const res = await roles.removeBranchRole(userId, branchId, roleId);
     if (res.status !== 200) throw statusFailure(tr('qov_failed_remove_branch_role'), res);
   }
 }

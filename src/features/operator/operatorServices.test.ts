@@ -5,6 +5,7 @@ import { RequestTimeoutError } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
 import { QovAssociationService } from './QovAssociationService';
 import { notificationServices } from '../notifications/notificationServices';
+import { testServices } from '../../test/appServices';
 import { changeOwnCompanyRoles, ownUserId, readEmailAddon, writeEmailAddon } from './companySwitches';
 import { QovCompanyService, UserExistsException } from './QovCompanyService';
 import { QovUserService } from './QovUserService';
@@ -255,7 +256,7 @@ describe('switches the detail page checks', () => {
     expect(ownUserId('8')).toBe(8);
     await ctx.signIn(OPERATOR);
     ctx.fault({ method: 'DELETE', path: 'user/roles/company', status: 404, body: { success: false } });
-    expect(failureText(await failureOf(changeOwnCompanyRoles(1, 8, [], [3])))).toBe(
+    expect(failureText(await failureOf(changeOwnCompanyRoles(testServices().userRequests, 1, 8, [], [3])))).toBe(
       'Exception: Failed to remove company role: 404',
     );
   });

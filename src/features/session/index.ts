@@ -57,6 +57,7 @@ export const accountDialogs: import('../../core/contracts/session/AccountDialogs
 export const userRequests: import('../../core/contracts/session/UserRequests').UserRequests = {
   updateUser: (fields) => UserService.updateUser(fields),
   sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
+  resendWelcomeEmail: (branchId, userId) => UserService.resendWelcomeEmail(branchId, userId),
   openStripeOnboarding: () => new UserService().openStripeOnboarding(),
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
@@ -68,6 +69,10 @@ export const userRequests: import('../../core/contracts/session/UserRequests').U
     UserService.updateProfessionalClientAssociation(professionalId, clientIds, companyId, status, isContacted, options),
   removeProfessionalClients: (professionalId, clientIds, companyId) =>
     UserService.removeProfessionalClients(professionalId, clientIds, companyId),
+  addCompanyRole: (userId, companyId, roleId) => UserService.addCompanyRole(userId, companyId, roleId),
+  removeCompanyRole: (userId, companyId, roleId) => UserService.removeCompanyRole(userId, companyId, roleId),
+  addBranchRole: (userId, branchId, roleId) => UserService.addBranchRole(userId, branchId, roleId),
+  removeBranchRole: (userId, branchId, roleId) => UserService.removeBranchRole(userId, branchId, roleId),
 };
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPlansPage = () => import('./TermsAndPlansPage');

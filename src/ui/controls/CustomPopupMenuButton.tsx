@@ -24,6 +24,8 @@ export interface CustomPopupMenuButtonProps<T> {
   compact?: boolean;
   label?: string;
   icon?: ReactNode;
+  /** Pixels between an entry's icon and its label; the menu's own spacing when not given. */
+  iconGap?: number;
 }
 
 /** A small button that opens a list of actions; dismissing the list chooses nothing. */
@@ -33,6 +35,7 @@ export function CustomPopupMenuButton<T>({
   compact,
   label,
   icon,
+  iconGap,
 }: CustomPopupMenuButtonProps<T>) {
   const t = useTr();
   const wide = useIsWideScreen();
@@ -80,6 +83,7 @@ export function CustomPopupMenuButton<T>({
               {action.dividerBefore && <Menu.Separator className={styles.divider} />}
               <Menu.Item
                 className={styles.menuItem}
+                style={iconGap === undefined ? undefined : { gap: iconGap }}
                 onSelect={() => {
                   onSelected(action.value);
                 }}

@@ -93,6 +93,15 @@ describe('CustomPopupMenuButton', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: 'Apagar' }));
     expect(onSelected).toHaveBeenCalledWith('delete');
   });
+
+  it.each([
+    ['the menu\'s own spacing', undefined, ''],
+    ['the caller\'s', 8, '8px'],
+  ])('spaces each entry\'s icon from its label by %s', async (_, iconGap, gap) => {
+    render(<CustomPopupMenuButton compact={false} iconGap={iconGap} onSelected={() => undefined} actions={[{ value: 'edit', label: 'Editar', icon: null }]} />);
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect((await screen.findByRole('menuitem', { name: 'Editar' })).style.gap).toBe(gap);
+  });
 });
 
 describe('showAppointmentResult', () => {

@@ -1,6 +1,6 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import type { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
-import type { ProfessionalClientsQuery, UpdateUserFields } from '../../../domain/person/userFields';
+import type { ProfessionalClientsQuery, UpdateUserFields, WelcomeEmailResult } from '../../../domain/person/userFields';
 
 /** The user area's requests other areas make: the own profile after a sign-up, and client lists. */
 export interface UserRequests {
@@ -10,6 +10,11 @@ export interface UserRequests {
   openStripeOnboarding(): Promise<void>;
   /** Sends a new account's welcome e-mail; raises when it was not sent. */
   sendWelcomeEmail(email: string, name: string): Promise<void>;
+  /**
+   * Sends a member's welcome e-mail again (branch id may be empty); a blocked address is an
+   * answer, not a failure; raises with the answer's message when refused.
+   */
+  resendWelcomeEmail(branchId: string, userId: string): Promise<WelcomeEmailResult>;
   /** One page of a professional's clients, as the back end answers it. */
   getProfessionalClientsV3(
     professionalId: string,
@@ -48,6 +53,14 @@ export interface UserRequests {
     clientIds: readonly string[],
     companyId: string,
   ): Promise<void>;
+  /** Gives the user the role in the company; the answer as it came (a refusal other than 409 raises). */
+  addCompanyRole(userId: number, companyId: number, roleId: number): Promise<BackendResponse>;
+  /** Takes the role in the company from the user; the answer as it came, whatever its status. */
+  removeCompanyRole(userId: number, companyId: number, roleId: number): Promise<BackendResponse>;
+  /** Gives the user the role in the branch; the answer as it came (a refusal other than 409 raises). */
+  addBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
+  /** Takes the role in the branch from the user; the answer as it came, whatever its status. */
+  removeBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
   /** One page (25) of the company's clients, as the back end answers it. */
   getCompanyClients(companyId: string, page: number, search?: string | null): Promise<BackendResponse>;
 }

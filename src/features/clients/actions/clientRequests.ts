@@ -1,4 +1,3 @@
-import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -126,23 +125,6 @@ export async function deleteUser(userId: string): Promise<void> {
 export async function resetTrustedDevice(userId: string): Promise<void> {
   const res = await BackendService.deleteWithAuth('user/app_settings/trusted_device', { body: { userID: userId } });
   if (res.status !== 200) throw new AppException(`Failed to reset trusted_device (${String(res.status)}) → ${res.body}`);
-}
-
-/** The answer of a resent welcome e-mail: the new temporary password, shown once and kept nowhere. */
-export interface WelcomeEmailAnswer {
-  readonly tempPassword: string;
-  readonly emailBlocked: boolean;
-}
-
-/** Sends the welcome e-mail again; a blocked address is an answer, not a failure. */
-export async function resendWelcomeEmail(branchId: string, userId: string): Promise<WelcomeEmailAnswer> {
-  const res = await BackendService.postWithAuthRaw({ branchID: branchId, language: '' }, `user/resend_welcome/${seg(userId)}`);
-  const body = res.json();
-  const o = isJsonObject(body) ? body : {};
-  const tempPassword = typeof o.tempPassword === 'string' ? o.tempPassword : '';
-  if (res.status === 200) return { tempPassword, emailBlocked: false };
-  if (res.status === 422 && o.status === 'email_blocked') return { tempPassword, emailBlocked: true };
-  throw new AppException(answerMessage(o) ?? tr(res.status === 422 ? 'resend_welcome_blocked_error' : 'resend_welcome_error'));
 }
 
 /** The holders of a health-club identifier in the company ("users"). */

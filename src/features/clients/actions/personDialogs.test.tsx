@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { WelcomeEmailResult } from '../../../domain/person/userFields';
+import { testServices } from '../../../test/appServices';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { deletionUnlocked, showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcomeEmailDialog } from './personDialogs';
@@ -90,9 +93,31 @@ describe('resetting the trusted device', () => {
 });
 
 describe('resending the welcome e-mail', () => {
+  /** The overlay host inside the app's services, with any member replaced. */
+  const renderHost = (overrides: Partial<AppServices> = {}) =>
+    render(
+      <ServicesProvider services={testServices(overrides)}>
+        <AppOverlayHost />
+      </ServicesProvider>,
+    );
+
+  it('sends through the user requests the app hands over, with the branch and user ids', async () => {
+    const resendWelcomeEmail = vi.fn(() => Promise.resolve(new WelcomeEmailResult('Tmp4Pass9', false)));
+    renderHost({ userRequests: { ...testServices().userRequests, resendWelcomeEmail } });
+    const user = userEvent.setup();
+    const onSent = vi.fn();
+    act(() => {
+      void showResendWelcomeEmailDialog({ id: '9', name: 'Rita' }, '3', onSent);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
+    expect(await screen.findByTestId('temporary-password')).toHaveProperty('textContent', 'Tmp4Pass9');
+    expect(resendWelcomeEmail).toHaveBeenCalledExactlyOnceWith('3', '9');
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the temporary password as text, and runs the callback once', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onSent = vi.fn();
     const log = vi.spyOn(console, 'log');
@@ -111,7 +136,7 @@ describe('resending the welcome e-mail', () => {
 
   it('tells a blocked address, still with the password, and does not run the callback', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onSent = vi.fn();
     act(() => {
@@ -124,7 +149,7 @@ describe('resending the welcome e-mail', () => {
 
   it('keeps the confirmation with the error when the resend fails, so it can be sent again', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     ctx.fault({ path: 'user/resend_welcome/7', status: 404, body: { success: false, message: 'User not found' }, times: 1 });
     act(() => {
@@ -139,7 +164,7 @@ describe('resending the welcome e-mail', () => {
 
   it('closes on a press of the busy button, without a cancel button meanwhile; the answer then runs no callback', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onSent = vi.fn();
     ctx.fault({ path: 'user/resend_welcome/6', delayMs: 300, times: 1 });

@@ -14,9 +14,11 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { deleteUser, resendWelcomeEmail, resetTrustedDevice, type WelcomeEmailAnswer } from './clientRequests';
+import { deleteUser, resetTrustedDevice } from './clientRequests';
 import styles from './dialogs.module.css';
 import type { PersonRef } from '../../../core/contracts/clients/ClientSuspensions';
+import { useServices } from '../../../core/services';
+import type { WelcomeEmailResult } from '../../../domain/person/userFields';
 export type { PersonRef };
 
 
@@ -175,9 +177,10 @@ function ResendWelcomeEmailDialog({
   onSent: () => void;
 }) {
   const t = useTr();
+  const { userRequests } = useServices();
   const isMounted = useIsMounted();
   const [error, setError] = useState<string | null>(null);
-  const [answer, setAnswer] = useState<WelcomeEmailAnswer | null>(null);
+  const [answer, setAnswer] = useState<WelcomeEmailResult | null>(null);
   const [loading, setLoading] = useState(false);
   const namedArgs = { client_name: person.name };
 
@@ -185,7 +188,7 @@ function ResendWelcomeEmailDialog({
     setError(null);
     setLoading(true);
     try {
-      const result = await resendWelcomeEmail(branchId, person.id);
+      const result = await userRequests.resendWelcomeEmail(branchId, person.id);
       if (!isMounted()) return;
       setAnswer(result);
       if (!result.emailBlocked) onSent();

@@ -137,6 +137,18 @@ describe("the branch page's looks", () => {
     expect(screen.getByRole('button', { name: 'clear' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a member of the branch changes roles without an icon', true, 'change_role', false],
+    ['someone else joins with the link icon', false, 'qov_associate_me', true],
+  ])('in the own association card, %s', async (_, member, button, withIcon) => {
+    if (member) {
+      const joined = await ctx.call('POST', 'user/roles/branch', { as: 'operator@demo.test', body: { userID: 8, branchID: 1, roleID: 6 } });
+      expect(joined.status).toBe(200);
+    }
+    await openBranch();
+    expect((await screen.findByRole('button', { name: button })).querySelector('svg') !== null).toBe(withIcon);
+  });
+
   it('shows a failed load in the error colour with the primary retry', async () => {
     ctx.fault({ path: 'qov/roles/branch/1', status: 404, times: 1 });
     await openBranch();

@@ -105,7 +105,7 @@ export function QovBranchDetailPage() {
         title={t('qov_manage_my_roles')}
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
-        onSubmit={(added, removed) => changeOwnBranchRoles(b.id, ownUserId(myId), added, removed)}
+        onSubmit={(added, removed) => changeOwnBranchRoles(services.userRequests, b.id, ownUserId(myId), added, removed)}
         onDone={() => void onSelfAssociated(b)}
       />
     ));
@@ -216,7 +216,7 @@ export function QovBranchDetailPage() {
                   })}
                 />
                 <div className={styles.row}>
-                  <PrimaryButton label={t('change_role')} icon={<Pencil size={16} aria-hidden="true" />} onPressed={() => { manageMyRoles(b); }} />
+                  <PrimaryButton label={t('change_role')} onPressed={() => { manageMyRoles(b); }} />
                   <SecondaryButtonSmall
                     label={t('qov_dissociate')}
                     icon={<Trash2 size={16} className={styles.dangerIcon} aria-hidden="true" />}

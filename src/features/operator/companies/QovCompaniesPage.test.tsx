@@ -153,6 +153,26 @@ describe('the companies page', () => {
   });
 });
 
+describe('the company cards', () => {
+  it('are drawn as they scroll into view: of a full first page only a screenful is in the page', async () => {
+    const data = Array.from({ length: 25 }, (_, i) => ({
+      id: i + 1,
+      name: `Empresa ${String(i + 1).padStart(2, '0')}`,
+      is_corporate: false,
+      is_demo: false,
+      branch_count: 1,
+      total_users: 3,
+    }));
+    ctx.fault({ path: 'qov/companies/list', status: 200, body: { success: true, data, pagination: { page: 1, limit: 25 } } });
+    await openList();
+    const drawn = rows();
+    expect(drawn[0]).toContain('Empresa 01');
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(25);
+    expect(screen.queryByText('Empresa 25')).toBeNull();
+  });
+});
+
 describe('the filter panel', () => {
   it('is opened by the window width at the start only, not by a later resize', async () => {
     await openList();

@@ -29,6 +29,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useFloatingHeader } from '../../../ui/lists/floatingHeader';
+import { usePageListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
 import { formatDay } from '../formatDay';
 import { roleCountLine, type QovCompany } from '../../../domain/operator/QovCompany';
 import { useOperatorAccess } from '../useOperatorAccess';
@@ -121,6 +122,9 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const listBox = useRef<HTMLDivElement>(null);
   const barPinned = useFloatingHeader(listBox);
+  // the cards are drawn as they scroll into view, in the page's own scrolling
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const rows = usePageListVirtualizer({ count: state.companies.length, list: rowsBox, estimate: 110, overscan: 4 });
 
   useEffect(() => {
     const trimmed = text.trim();
@@ -281,7 +285,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
             <p className={styles.count} aria-live="polite">
               {t('qov_companies_count', { args: [String(state.companies.length)] })}
               {state.hasMore && (
-                <span className={styles.more}>{` ${t('qov_companies_scroll_for_more')}`}</span>
+                <span className={`${styles.more} ${styles.outlineNote}`}>{` ${t('qov_companies_scroll_for_more')}`}</span>
               )}
             </p>
           </div>
@@ -299,22 +303,17 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
           ) : state.companies.length === 0 ? (
             <p className={styles.centre}>{t('qov_companies_none_found')}</p>
           ) : (
-            <ul
-              className={styles.list}
-              style={{ listStyle: 'none', padding: 0, margin: 0 }}
-              aria-label={t('qov_companies_list')}
-            >
-              {state.companies.map((company) => (
-                <li key={company.id}>
-                  <CompanyCard company={company} onOpen={() => void openCompany(company.id)} />
-                </li>
-              ))}
-              {state.loadingMore && (
-                <li>
-                  <LoadingIndicator size={20} />
-                </li>
-              )}
-            </ul>
+            <div ref={rowsBox}>
+              <VirtualItems
+                virtualizer={rows}
+                items={state.companies}
+                ariaLabel={t('qov_companies_list')}
+                gap={8}
+                keyOf={(company) => company.id}
+                card={(company) => <CompanyCard company={company} onOpen={() => void openCompany(company.id)} />}
+              />
+              {state.loadingMore && <LoadingIndicator size={20} />}
+            </div>
           )}
           <div ref={sentinel} aria-hidden="true" />
         </div>

@@ -1,7 +1,9 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { holders } from '../../../test/testHolders';
+import { testServices } from '../../../test/appServices';
+import { QovUserService } from '../QovUserService';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { addCompany } from '../../../../local-backend/areas/operator/lifecycle';
@@ -94,6 +96,20 @@ describe('the company detail page', () => {
       'branch/1/settings',
       'branch/2/settings',
     ]);
+  });
+
+  it('titles both deletion dialogs in the error colour itself', async () => {
+    const { user } = await openDetail('operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
+    await user.click(screen.getByRole('button', { name: 'qov_delete_company' }));
+    const first = await dialog();
+    const colourOf = (box: HTMLElement, name: string) =>
+      within(box).getByRole('heading', { name }).style.getPropertyValue('--dialog-title-color');
+    expect(colourOf(first, 'qov_delete_company')).toBe('var(--color-error)');
+    await user.type(within(first).getByRole('textbox', { name: 'qov_company_name' }), 'Atlas Fitness');
+    await user.click(within(first).getByRole('button', { name: 'continue' }));
+    const final = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    expect(colourOf(final, 'qov_final_confirmation')).toBe('var(--color-error)');
   });
 
   it('deletes the company only after its exact name and a second confirmation', async () => {
@@ -238,6 +254,25 @@ describe("the operator leaving a company", () => {
 });
 
 describe("the operator's own roles dialog", () => {
+  it('joins through the user area\'s role requests, the operator\'s own id, the company and the role', async () => {
+    const real = testServices().userRequests;
+    const addCompanyRole = vi.fn((u: number, c: number, r: number) => real.addCompanyRole(u, c, r));
+    const removeCompanyRole = vi.fn((u: number, c: number, r: number) => real.removeCompanyRole(u, c, r));
+    const { user } = await openOperatorPage(ctx, 'operator@demo.test', '/QovCompanyDetail', <QovCompanyDetailPage />, { companyID: 1 }, {
+      userRequests: { ...real, addCompanyRole, removeCompanyRole },
+    });
+    await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));
+    const roles = await dialog();
+    await user.click(within(roles).getByRole('button', { name: /qov_role_multi_label/ }));
+    await user.click(within(await screen.findByRole('listbox', { name: 'qov_role_multi_label' })).getByRole('option', { name: 'Staff' }));
+    await user.click(within(roles).getByRole('button', { name: 'qov_roles_save' }));
+    await waitFor(() => { expect(addCompanyRole).toHaveBeenCalledTimes(1); });
+    const staff = (await QovUserService.listAllRoles()).find((r) => r.name === 'staff');
+    expect(addCompanyRole).toHaveBeenCalledWith(8, 1, staff?.id);
+    expect(ctx.requestsTo('user/roles/company')).toHaveLength(1);
+    expect(removeCompanyRole).not.toHaveBeenCalled();
+  });
+
   it('keeps at least one role, and says a refusal on the error colour with the ticks kept', async () => {
     const { user } = await openDetail('operator@demo.test');
     await user.click(await screen.findByRole('button', { name: 'qov_associate_me' }));

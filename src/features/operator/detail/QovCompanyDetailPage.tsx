@@ -192,7 +192,7 @@ export function QovCompanyDetailPage() {
         title={t('qov_manage_my_roles')}
         roles={state.roles}
         current={new Set(mine.map((u) => u.roleId))}
-        onSubmit={(added, removed) => changeOwnCompanyRoles(c.id, ownUserId(myId), added, removed)}
+        onSubmit={(added, removed) => changeOwnCompanyRoles(services.userRequests, c.id, ownUserId(myId), added, removed)}
         onDone={() => void onSelfAssociated(c.id)}
       />
     ));

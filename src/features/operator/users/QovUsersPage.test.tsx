@@ -148,12 +148,13 @@ describe('the operator users page', () => {
     expect(toast()).toBeTruthy();
   });
 
-  it('offers the welcome e-mail again from a row, before the trusted device', async () => {
+  it('offers the welcome e-mail again from a row, before the trusted device; each entry 8 px from its icon', async () => {
     const { user } = await openUsers();
     await waitFor(() => { expect(rows().length).toBeGreaterThan(0); });
     await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'qov_user_actions' }));
-    const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
-    expect(entries.slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent).slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
+    expect(new Set(items.map((item) => item.style.gap))).toEqual(new Set(['8px']));
   });
 
   it('asks before deleting on the gradient backdrop, and a cancelled question sends nothing', async () => {
