@@ -297,7 +297,7 @@ export function AttachmentView({ attachment }: { attachment: JsonObject }) {
   const { kind, url, name } = attachmentFacts(attachment);
   if (kind === 'image' && url) return <ImageAttachment url={url} name={name} />;
   if (kind === 'video') {
-    return url ? <VideoThumbnailBubble url={url} fileName={name} /> : <Chip icon={<Video size={14} />} name={name} />;
+    return url ? <VideoThumbnailBubble url={url} fileName={name} maxWidth={220} maxHeight={160} /> : <Chip icon={<Video size={14} />} name={name} />;
   }
   if (kind === 'audio') {
     return <Chip icon={<Mic size={14} />} name={name} onTap={url ? () => void showAudioPreview(url, name) : undefined} />;
