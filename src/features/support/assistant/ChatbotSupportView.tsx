@@ -288,7 +288,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
             onPressed={() => {
               help.clearSelection();
               setOpenUuid(null);
-              setReplyError(null);
             }}
           />
           {selected && !isResolved(selected) && (
