@@ -199,7 +199,6 @@ export function useImageDownload(url: string): { src: string | null; fraction: n
     const show = (src: string | null, fraction: number | null) => {
       if (alive) setState({ url, src, fraction });
     };
-    show(null, null);
     void (async () => {
       try {
         const res = await fetch(url);
@@ -276,18 +275,20 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
           <ProgressCircle fraction={download.fraction} />
         </span>
       )}
-      {download.src !== null && <img
-        className={styles.image}
-        src={download.src}
-        alt={name}
-        hidden={state === 'loading'}
-        onLoad={() => {
-          setState('shown');
-        }}
-        onError={() => {
-          setState('failed');
-        }}
-      />}
+      {download.src !== null && (
+        <img
+          className={styles.image}
+          src={download.src}
+          alt={name}
+          hidden={state === 'loading'}
+          onLoad={() => {
+            setState('shown');
+          }}
+          onError={() => {
+            setState('failed');
+          }}
+        />
+      )}
     </button>
   );
 }
