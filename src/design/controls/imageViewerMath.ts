@@ -24,8 +24,8 @@ export function viewerZoomRange(box: Size, picture: Size): { fitted: Size; maxZo
   };
 }
 
-export function clampZoom(zoom: number, maxZoom: number): number {
-  return Math.min(maxZoom, Math.max(1, zoom));
+export function clampZoom(zoom: number, maxZoom: number, minZoom = 1): number {
+  return Math.min(maxZoom, Math.max(minZoom, zoom));
 }
 
 /** Keeps a zoomed picture from being dragged past its edges. */

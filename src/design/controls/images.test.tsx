@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomCachedImage } from './CustomCachedImage';
-import { viewerBox, viewerZoomRange } from './imageViewerMath';
+import { clampZoom, viewerBox, viewerZoomRange } from './imageViewerMath';
 import { cssUrl, isValidImageUrl, safeDecorationImage } from './imageUrl';
 import { SafeCircleAvatar } from './SafeCircleAvatar';
 import { SafeNetworkImage } from './SafeNetworkImage';
@@ -90,6 +90,15 @@ describe('CustomCachedImage', () => {
 });
 
 describe('the image viewer box and zoom', () => {
+  it.each([
+    [0.3, undefined, 1],
+    [0.3, 0.6, 0.6],
+    [0.8, 0.6, 0.8],
+    [9, 0.6, 4],
+  ])('keeps a zoom of %d within its smallest (%s) and largest (4) scale: %d', (zoom, min, kept) => {
+    expect(clampZoom(zoom, 4, min)).toBe(kept);
+  });
+
   it('takes 90 % by 80 % of the screen', () => {
     expect(viewerBox({ width: 400, height: 800 })).toEqual({ width: 360, height: 640 });
   });

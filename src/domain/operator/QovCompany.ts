@@ -32,7 +32,7 @@ export function roleRank(role: string): number {
  * role (any case), otherwise the key with its first character in upper case.
  */
 export function qovRoleDisplayLabel(role: string): string {
-  if (role === '') return '—';
+  if (role === '') return '';
   const known = UserRole.values.find((r) => r.name === role.toLowerCase());
   if (known) return known.displayName;
   return role.charAt(0).toUpperCase() + role.slice(1);

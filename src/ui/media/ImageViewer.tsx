@@ -38,12 +38,17 @@ export interface ImageViewerProps {
   topActions?: ReactNode;
   /** Said in the picture's place when it cannot be loaded, instead of the broken-picture mark. */
   failedText?: string;
+  /** The smallest zoom, as a factor of the fitted size (1: the picture never shrinks below it). */
+  minZoom?: number;
+  /** Space kept free on every side of the screen; without it the box is 90 % by 80 % of the screen. */
+  margin?: number;
 }
 
 /** A zoomable picture with a close button; the content of `showImageDialog`. */
-export function ImageViewer({ url, alt, topActions, failedText }: ImageViewerProps) {
+export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, margin }: ImageViewerProps) {
   const tr = useTr();
-  const box = viewerBox(screenSize());
+  const screen = screenSize();
+  const box = margin === undefined ? viewerBox(screen) : { width: screen.width - 2 * margin, height: screen.height - 2 * margin };
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(!isValidImageUrl(url));
   const [zoom, setZoom] = useState(1);
@@ -54,7 +59,7 @@ export function ImageViewer({ url, alt, topActions, failedText }: ImageViewerPro
   const range = natural ? viewerZoomRange(box, natural) : null;
   const apply = (nextZoom: number, nextPan = pan) => {
     if (!range) return;
-    const z = clampZoom(nextZoom, range.maxZoom);
+    const z = clampZoom(nextZoom, range.maxZoom, minZoom);
     setZoom(z);
     setPan(clampPan(nextPan, range.fitted, z, box));
   };

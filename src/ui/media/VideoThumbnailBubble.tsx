@@ -9,6 +9,9 @@ export interface VideoThumbnailBubbleProps {
   url: string;
   /** The file name shown at the bottom of the bubble. */
   fileName: string;
+  /** The bounds of the bubble (220 by 160 unless given). */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 type BubbleState = 'preparing' | 'ready' | 'failed';
@@ -20,18 +23,19 @@ const BUBBLE_MAX_HEIGHT = 160;
  * A message-style bubble with the first frame of a video file and a play sign; a tap opens the
  * video's player, also when the preview could not be made.
  */
-export function VideoThumbnailBubble({ url, fileName }: VideoThumbnailBubbleProps) {
+export function VideoThumbnailBubble({ url, fileName, maxWidth = BUBBLE_MAX_WIDTH, maxHeight = BUBBLE_MAX_HEIGHT }: VideoThumbnailBubbleProps) {
   const tr = useTr();
   const source = playableVideoUrl(url);
   const [state, setState] = useState<BubbleState>(source ? 'preparing' : 'failed');
   const [ratio, setRatio] = useState(16 / 9);
-  // the first frame at the video's shape, within 220 x 160
-  const frameWidth = Math.min(BUBBLE_MAX_WIDTH, BUBBLE_MAX_HEIGHT * ratio);
+  // the first frame at the video's shape, within the bounds
+  const frameWidth = Math.min(maxWidth, maxHeight * ratio);
 
   return (
     <button
       type="button"
       className={styles.bubble}
+      style={{ maxWidth, maxHeight }}
       data-state={state}
       aria-label={`${tr('play_video')}: ${fileName}`}
       onClick={() => {

@@ -69,6 +69,7 @@ describe('company records', () => {
     expect(qovRoleDisplayLabel('MANAGER')).toBe(qovRoleDisplayLabel('manager'));
     expect(qovRoleDisplayLabel('owner')).toBe('Owner');
     expect(qovRoleDisplayLabel('client_vip')).toBe('Client_vip');
+    expect(qovRoleDisplayLabel('')).toBe('');
   });
 });
 

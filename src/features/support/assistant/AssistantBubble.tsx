@@ -78,8 +78,7 @@ export function AssistantBubble({
   const { chatbot, session } = useServices();
   const side = message.role === 'user' ? 'user' : 'assistant';
   const rate = (thumb: 'up' | 'down') => {
-    const rating = thumbRating(message.rating, thumb);
-    if (rating !== null) void chatbot.setFeedback(session.activeBranchId ?? '', index, rating);
+    void chatbot.setFeedback(session.activeBranchId ?? '', index, thumbRating(message.rating, thumb));
   };
   return (
     <li className={styles.row} data-side={side} style={{ marginTop: index === 0 ? 12 : 4 }}>

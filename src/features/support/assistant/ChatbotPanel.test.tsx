@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, rootNavigator } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
@@ -88,20 +88,23 @@ describe('the assistant panel', () => {
     expect(browser.opened).toEqual(['https://example.com/help']);
   });
 
-  it('does not send a second thumbs-up, and a thumbs-down after it', async () => {
-    const { user } = await openPanel();
+  it('turns a second thumbs-up into a thumbs-down', async () => {
+    const { user, chatbot } = await openPanel();
+    const rate = vi.spyOn(chatbot, 'setFeedback');
     await user.click(screen.getByRole('button', { name: tr('chatbot_chip_workout') }));
     const up = await screen.findByRole('button', { name: tr('chatbot_helpful') });
+    const down = screen.getByRole('button', { name: tr('chatbot_not_helpful') });
     await user.click(up);
     await waitFor(() => {
       expect(up).toHaveAttribute('aria-pressed', 'true');
     });
     await user.click(up);
-    await user.click(screen.getByRole('button', { name: tr('chatbot_not_helpful') }));
     await waitFor(() => {
       expect(ctx.requestsTo('ai/chatbot/feedback')).toHaveLength(2);
     });
+    expect(rate.mock.calls.map((call) => call[2])).toEqual([1, -1]);
     expect(up).toHaveAttribute('aria-pressed', 'false');
+    expect(down).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('keeps a question typed in the personal area in its field, and closes on Escape', async () => {

@@ -184,7 +184,7 @@ describe('ChatbotProvider.setFeedback', () => {
   it.each([
     [null, 'up', 1],
     [null, 'down', -1],
-    [1, 'up', null],
+    [1, 'up', -1],
     [-1, 'up', 1],
     [1, 'down', -1],
     [-1, 'down', -1],

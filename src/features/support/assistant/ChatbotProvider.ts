@@ -142,11 +142,8 @@ export class ChatbotProvider extends ChangeNotifier {
   }
 }
 
-/**
- * The rating a thumb sends: the thumb down always -1; the thumb up 1, or nothing when the answer
- * is already rated up (a second tap on a lit thumb up never turns the rating into its opposite).
- */
-export function thumbRating(current: ChatMessage['rating'], thumb: 'up' | 'down'): 1 | -1 | null {
+/** The rating a thumb sends: the thumb down always -1; the thumb up 1, or -1 on an answer already rated up. */
+export function thumbRating(current: ChatMessage['rating'], thumb: 'up' | 'down'): 1 | -1 {
   if (thumb === 'down') return -1;
-  return current === 1 ? null : 1;
+  return current === 1 ? -1 : 1;
 }

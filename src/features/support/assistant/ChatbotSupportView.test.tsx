@@ -65,15 +65,46 @@ describe('the support conversation', () => {
     expect(ticket.messages[1]?.attachments).toEqual([expect.objectContaining({ name: 'relatorio.pdf', type: 'file' })]);
   });
 
-  it('says so when the file of a new ticket could not be sent, the ticket being made all the same', async () => {
-    const { user } = await openView();
+  it('reports nothing of a new ticket’s file that could not be sent, the ticket being made all the same', async () => {
+    const { user, help } = await openView();
     setFilePicker(() => Promise.resolve({ name: 'relatorio.pdf', bytes: PDF }));
     ctx.fault({ path: /support\/tickets\/.*\/messages/, method: 'POST', status: 500, times: 3 });
     await user.click(screen.getByRole('button', { name: tr('support_attach') }));
     await user.click(screen.getByRole('button', { name: tr('support_attach_file') }));
-    expect(await screen.findByText(tr('support_attachment_failed'))).toBeInTheDocument();
     await screen.findByText(tr('support_team_notified'));
+    expect(help.error).not.toBeNull();
+    expect(screen.queryByText(tr('support_attachment_failed'))).toBeNull();
     expect((await newestTicket()).messages.map((m) => m.content)).toEqual([tr('support_attachment_body')]);
+  });
+
+  it('leaves "creating" as the last word when a voice note’s ticket cannot be made, while a file’s says why', async () => {
+    const { user } = await openView();
+    const recorder = new MemoryAudioRecorder();
+    recorder.next = { bytes: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), extension: 'webm' };
+    setAudioRecorder(recorder);
+    ctx.fault({ path: 'support/tickets', method: 'POST', status: 400, times: 2 });
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach_audio') }));
+    const bar = await screen.findByRole('group', { name: tr('support_recording') });
+    await user.click(within(bar).getByRole('button', { name: tr('send') }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: tr('chatbot_thinking') })).toBeNull();
+    });
+    const said = () =>
+      within(screen.getByRole('list', { name: tr('support_assistant_conversation') }))
+        .getAllByRole('listitem')
+        .map((b) => b.textContent);
+    expect(said().at(-1)).toBe(tr('support_creating'));
+    setFilePicker(() => Promise.resolve({ name: 'relatorio.pdf', bytes: PDF }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach') }));
+    await user.click(screen.getByRole('button', { name: tr('support_attach_file') }));
+    await waitFor(() => {
+      expect(said().at(-1)).not.toBe(tr('support_creating'));
+    });
+    expect(said().slice(-2)[0]).toBe(tr('support_creating'));
   });
 
   it('turns a voice note into a ticket named after the typed text', async () => {

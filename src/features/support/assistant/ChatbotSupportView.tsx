@@ -52,7 +52,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   const [openUuid, setOpenUuid] = useState<string | null>(null);
   const [question, setQuestion] = useState('');
   const [reply, setReply] = useState('');
-  const [replyError, setReplyError] = useState<string | null>(null);
   const language = useRef<string | null>(null);
   const chatList = useRef<HTMLOListElement>(null);
   const voice = useVoice();
@@ -78,7 +77,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   };
 
   const openTicket = (uuid: string) => {
-    setReplyError(null);
     void help.loadDetail(uuid);
     setOpenUuid(uuid);
   };
@@ -117,13 +115,16 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     );
   };
 
-  /** Creates a ticket; false when it could not be made (the failure is then shown as a bubble). */
-  const createTicket = async (message: string, subject: string) => {
+  /**
+   * Creates a ticket; null when it could not be made, the failure then shown as a bubble unless
+   * `quiet` (a voice note's ticket leaves "creating" as the last word).
+   */
+  const createTicket = async (message: string, subject: string, quiet = false) => {
     setTyping(true);
     const created = await help.createRequest(message, subject);
     if (!isMounted()) return null;
     setTyping(false);
-    if (!created) add(bubble(help.error ? parseBackendMessage(help.error) : t('support_create_failed'), false));
+    if (!created && !quiet) add(bubble(help.error ? parseBackendMessage(help.error) : t('support_create_failed'), false));
     return created;
   };
 
@@ -150,11 +151,13 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     const created = await createTicket(
       text === '' ? t(kind === 'audio' ? 'support_voice_message_body' : 'support_attachment_body') : text,
       text === '' ? t(kind === 'audio' ? 'support_voice_message_subject' : 'support_attachment_subject') : text,
+      kind === 'audio',
     );
     if (!created) return;
-    const sent = (await help.loadDetail(created.uuid)) && (await help.sendMessage(created.uuid, '', file));
+    // the file goes only to the new ticket, once its detail is loaded; a failed upload stays in the
+    // holder's error, and the ticket exists all the same
+    if (await help.loadDetail(created.uuid)) await help.sendMessage(created.uuid, '', file);
     if (!isMounted()) return;
-    if (!sent) add(bubble(t('support_attachment_failed'), false));
     add(bubble(t('support_team_notified'), false));
     if (kind === 'file') {
       setTimeout(() => {
@@ -168,12 +171,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     const text = reply.trim();
     if (text === '' && !file) return;
     setReply('');
-    setReplyError(null);
-    const sent = await help.sendMessage(openUuid, text, file);
-    if (!isMounted() || sent) return;
-    // a failed reply stays in the holder's error and is not put back; a file that did not go is
-    // said, since nothing else shows it
-    if (file) setReplyError(help.error ? parseBackendMessage(help.error) : t('support_attachment_failed'));
+    // a failed reply, with or without a file, stays in the holder's error and is not put back
+    await help.sendMessage(openUuid, text, file);
   };
 
   const choose = async (kind: AttachKind, mode: 'create' | 'reply') => {
@@ -231,11 +230,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
   else if (selected && !isResolved(selected))
     bottom = (
       <>
-        {replyError && (
-          <p className={styles.error} role="alert">
-            {replyError}
-          </p>
-        )}
         {showAttach && <AttachStrip onChoose={(k) => void choose(k, 'reply')} />}
         <InputRow
           value={reply}
@@ -294,7 +288,6 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
             onPressed={() => {
               help.clearSelection();
               setOpenUuid(null);
-              setReplyError(null);
             }}
           />
           {selected && !isResolved(selected) && (

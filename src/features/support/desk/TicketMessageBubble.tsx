@@ -43,7 +43,7 @@ export function TicketMessageBubble({ message, onOpenProfile }: { message: Suppo
   const sender = ai ? t('support_sender_ai_short') : message.senderName ?? t(agent ? 'support_sender_agent' : 'support_sender_client');
   return (
     <li className={styles.msgRow} data-side={side}>
-      <span className={styles.senderLine}>
+      <span className={styles.senderLine} data-ai={ai}>
         {ai && <Sparkles size={12} aria-hidden="true" />}
         <span>{sender}</span>
         {!ai && (message.senderId ?? '') !== '' && (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tr } from '../../../i18n';
 import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/externalBrowser';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -38,12 +38,20 @@ describe('playing times', () => {
   });
 });
 
+/** The picture element, once the attachment has handed it an address. */
+const picture = async (button: HTMLElement) => {
+  await waitFor(() => {
+    expect(button.querySelector('img')).not.toBeNull();
+  });
+  return button.querySelector('img') as HTMLImageElement;
+};
+
 describe('a picture attachment', () => {
-  it('holds its place while it loads, then shows the picture', () => {
+  it('holds its place while it loads, then shows the picture', async () => {
     show({ type: 'image', url: 'https://cdn.example/a.png', name: 'a.png' });
     const button = screen.getByRole('button', { name: 'a.png' });
     expect(within(button).getByRole('status')).toBeInTheDocument();
-    fireEvent.load(button.querySelector('img') as HTMLImageElement);
+    fireEvent.load(await picture(button));
     expect(within(button).queryByRole('status')).toBeNull();
     expect(within(button).getByRole('img', { name: 'a.png' })).toBeVisible();
   });
@@ -51,7 +59,7 @@ describe('a picture attachment', () => {
   it('becomes a chip without the play mark when it fails, whose preview says so and opens the original', async () => {
     const user = userEvent.setup();
     show({ type: 'image', url: 'https://cdn.example/a.png', name: 'a.png' });
-    fireEvent.error(screen.getByRole('button', { name: 'a.png' }).querySelector('img') as HTMLImageElement);
+    fireEvent.error(await picture(screen.getByRole('button', { name: 'a.png' })));
     const chip = screen.getByRole('button', { name: 'a.png' });
     expect(chip.querySelectorAll('svg')).toHaveLength(1);
     await user.click(chip);
@@ -64,6 +72,51 @@ describe('a picture attachment', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
+  });
+
+  it('shows the fraction received in its 180 × 120 place, turning while the size is not known', async () => {
+    const parts: ReadableStreamDefaultController<Uint8Array>[] = [];
+    const respond = (length: string | null) =>
+      new Response(new ReadableStream<Uint8Array>({ start: (c) => void parts.push(c) }), {
+        headers: length === null ? {} : { 'Content-Length': length, 'Content-Type': 'image/png' },
+      });
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(() => Promise.resolve(respond('4'))).mockImplementationOnce(() => Promise.resolve(respond(null)));
+    const created = vi.fn(() => 'blob:picture');
+    const createObjectURL: unknown = Reflect.get(URL, 'createObjectURL');
+    const revokeObjectURL: unknown = Reflect.get(URL, 'revokeObjectURL');
+    Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() });
+    onTestFinished(() => {
+      Object.assign(URL, { createObjectURL, revokeObjectURL });
+    });
+    show({ type: 'image', url: 'https://cdn.example/a.png', name: 'a.png' });
+    const button = screen.getByRole('button', { name: 'a.png' });
+    expect(button.querySelector('[class*="imageLoading"]')).not.toBeNull();
+    await waitFor(() => {
+      expect(parts).toHaveLength(1);
+    });
+    await act(async () => {
+      parts[0]?.enqueue(new Uint8Array([1]));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(within(button).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    await act(async () => {
+      parts[0]?.enqueue(new Uint8Array([2, 3, 4]));
+      parts[0]?.close();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect((await picture(button)).getAttribute('src')).toBe('blob:picture');
+
+    show({ type: 'image', url: 'https://cdn.example/b.png', name: 'b.png' });
+    const second = screen.getByRole('button', { name: 'b.png' });
+    await waitFor(() => {
+      expect(parts).toHaveLength(2);
+    });
+    await act(async () => {
+      parts[1]?.enqueue(new Uint8Array([1]));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(within(second).queryByRole('progressbar')).toBeNull();
+    expect(within(second).getByRole('status')).toBeInTheDocument();
   });
 });
 

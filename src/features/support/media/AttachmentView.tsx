@@ -1,5 +1,5 @@
 import { ExternalLink, FileText, Image as ImageIcon, Mic, Pause, Play, PlayCircle, Video, X } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ImageViewer } from '../../../ui/media/ImageViewer';
@@ -58,6 +58,8 @@ function ImagePreview({ url, name }: { url: string; name: string }) {
       url={url}
       alt={name}
       failedText={t('support_could_not_load', { namedArgs: { name } })}
+      minZoom={0.6}
+      margin={16}
       topActions={
         <>
           <OpenOriginalButton url={url} />
@@ -184,8 +186,83 @@ function Chip({ icon, name, onTap, playMark = true }: { icon: ReactNode; name: s
   );
 }
 
+/**
+ * Loads a picture's bytes, reporting the fraction received (null while the total size is not
+ * known). Where the address cannot be read this way (another site that does not allow it) the
+ * picture element loads it itself, without a fraction.
+ */
+export function useImageDownload(url: string): { src: string | null; fraction: number | null } {
+  const [state, setState] = useState<{ url: string; src: string | null; fraction: number | null }>({ url, src: null, fraction: null });
+  useEffect(() => {
+    let alive = true;
+    let objectUrl: string | null = null;
+    const show = (src: string | null, fraction: number | null) => {
+      if (alive) setState({ url, src, fraction });
+    };
+    void (async () => {
+      try {
+        const res = await fetch(url);
+        if (!res.ok || !res.body) throw new Error(`status ${String(res.status)}`);
+        const total = Number(res.headers.get('Content-Length') ?? '');
+        const known = Number.isFinite(total) && total > 0;
+        const reader = res.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          show(null, known ? Math.min(received / total, 1) : null);
+        }
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('Content-Type') ?? '' }));
+        show(objectUrl, known ? 1 : null);
+      } catch {
+        // the picture element tries the address itself and reports its own failure
+        show(url, null);
+      }
+    })();
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return state.url === url ? { src: state.src, fraction: state.fraction } : { src: null, fraction: null };
+}
+
+/** A progress circle: the fraction received, or turning while it is not known. */
+function ProgressCircle({ fraction }: { fraction: number | null }) {
+  const t = useTr();
+  if (fraction === null) return <LoadingIndicator />;
+  const circumference = 2 * Math.PI * 16;
+  const style: CSSProperties = { strokeDasharray: circumference, strokeDashoffset: circumference * (1 - fraction) };
+  return (
+    <svg
+      className={styles.progress}
+      width={36}
+      height={36}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-label={t('loading')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
+      <circle className={styles.progressTrack} cx={18} cy={18} r={16} />
+      <circle className={styles.progressValue} cx={18} cy={18} r={16} style={style} />
+    </svg>
+  );
+}
+
 function ImageAttachment({ url, name }: { url: string; name: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // the phase belongs to the address it was reached for; a new address starts loading again
+  const [phaseOf, setPhase] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({ url, phase: 'loading' });
+  const state = phaseOf.url === url ? phaseOf.phase : 'loading';
+  const setState = (phase: 'shown' | 'failed') => {
+    setPhase({ url, phase });
+  };
+  const download = useImageDownload(url);
   const open = () => {
     void showGradientDialog(() => <ImagePreview url={url} name={name} />);
   };
@@ -195,21 +272,23 @@ function ImageAttachment({ url, name }: { url: string; name: string }) {
     <button type="button" className={styles.imageButton} onClick={open} aria-label={state === 'loading' ? name : undefined}>
       {state === 'loading' && (
         <span className={styles.imageLoading}>
-          <LoadingIndicator />
+          <ProgressCircle fraction={download.fraction} />
         </span>
       )}
-      <img
-        className={styles.image}
-        src={url}
-        alt={name}
-        hidden={state === 'loading'}
-        onLoad={() => {
-          setState('shown');
-        }}
-        onError={() => {
-          setState('failed');
-        }}
-      />
+      {download.src !== null && (
+        <img
+          className={styles.image}
+          src={download.src}
+          alt={name}
+          hidden={state === 'loading'}
+          onLoad={() => {
+            setState('shown');
+          }}
+          onError={() => {
+            setState('failed');
+          }}
+        />
+      )}
     </button>
   );
 }
@@ -219,7 +298,7 @@ export function AttachmentView({ attachment }: { attachment: JsonObject }) {
   const { kind, url, name } = attachmentFacts(attachment);
   if (kind === 'image' && url) return <ImageAttachment url={url} name={name} />;
   if (kind === 'video') {
-    return url ? <VideoThumbnailBubble url={url} fileName={name} /> : <Chip icon={<Video size={14} />} name={name} />;
+    return url ? <VideoThumbnailBubble url={url} fileName={name} maxWidth={220} maxHeight={160} /> : <Chip icon={<Video size={14} />} name={name} />;
   }
   if (kind === 'audio') {
     return <Chip icon={<Mic size={14} />} name={name} onTap={url ? () => void showAudioPreview(url, name) : undefined} />;

@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BackendResponse } from '../../../backend/BackendResponse';
 import { BackendService } from '../../../backend/BackendService';
-import { tr } from '../../../i18n';
+import { localization, NetworkTranslationLoader, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { QovAssistantPage } from './QovAssistantPage';
 
@@ -39,5 +40,50 @@ describe('the assistant usage page', () => {
     render(<QovAssistantPage />);
     expect(await screen.findByText(`${tr('error')} 404`)).toBeInTheDocument();
     expect(await screen.findByRole('table')).toBeInTheDocument();
+  });
+
+  describe('with reports of its own', () => {
+    const answer = (stats: unknown, users: unknown) => {
+      const gets = vi.spyOn(BackendService, 'getWithAuth').mockImplementation((path) =>
+        Promise.resolve(new BackendResponse(200, JSON.stringify(path.startsWith('qov/ai-assistant/stats') ? stats : users), new Headers())),
+      );
+      return gets;
+    };
+    const users = (total: number) => ({
+      data: { users: [{ user_id: 7, full_name: '  ', email: 'a@b.pt', requests: 3, total_tokens: 1500, total_cost_usd: 0.2, last_used_at: '2025-03-07T10:00:00Z' }], total, page: 1, totalPages: 1 },
+    });
+
+    it('sums the daily requests as sent and writes the average with a point in every language', async () => {
+      const locale = localization.locale;
+      vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({ support_usage_daily_summary: 'Total: {}  •  Avg: {}/day' }));
+      await act(() => localization.setLocale('pt'));
+      onTestFinished(() => localization.setLocale(locale));
+      answer({ data: { overview: {}, daily: [{ date: '2025-03-01', requests: 1.5 }, { date: '2025-03-02', requests: 2.5 }] } }, users(1));
+      render(<QovAssistantPage />);
+      const heading = await screen.findByRole('heading', { name: tr('support_usage_daily_requests') });
+      expect(heading.nextElementSibling).toHaveTextContent('Total: 4 • Avg: 2.0/day');
+    });
+
+    it('counts the users found with the bare total, and names a user without a name by the id', async () => {
+      answer({ data: {} }, users(21));
+      render(<QovAssistantPage />);
+      const table = await screen.findByRole('table');
+      expect(screen.getByText(`21 ${tr('users_found')}`)).toBeInTheDocument();
+      expect(within(table).getByText(tr('support_usage_unnamed_user', { args: ['7'] }))).toBeInTheDocument();
+      expect(within(table).getByText('2025-03-07')).toBeInTheDocument();
+    });
+
+    it('shows the hint, without asking, when "all" is chosen with an empty search', async () => {
+      const gets = answer({ data: {} }, users(1));
+      const user = userEvent.setup();
+      render(<QovAssistantPage />);
+      await screen.findByRole('table');
+      const asked = usersPaths(gets).length;
+      await user.click(screen.getByRole('button', { name: new RegExp(tr('min_reqs')) }));
+      await user.click(await screen.findByRole('menuitemradio', { name: tr('all') }));
+      expect(await screen.findByText(tr('search_users_hint'))).toBeInTheDocument();
+      expect(screen.queryByRole('table')).toBeNull();
+      expect(usersPaths(gets)).toHaveLength(asked);
+    });
   });
 });

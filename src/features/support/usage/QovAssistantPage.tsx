@@ -1,16 +1,18 @@
-import { Bot, Coins, MessagesSquare, RefreshCw, Search, Users, Wrench, Hash, LineChart as LineIcon, ArrowDown, ArrowUp } from 'lucide-react';
+import { Bot, ChevronLeft, ChevronRight, Coins, MessageSquare, MessagesSquare, RefreshCw, Search, Users, Wrench, Hash, LineChart as LineIcon, ArrowDown, ArrowUp } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CartesianGrid, ComposedChart, Area, Line, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { BackendService } from '../../../backend/BackendService';
 import { ChartBox } from '../../../design/charts/dashboard';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { trCount, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { dailyTotals, fmt, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
+import { dailyTotals, dayOfMonth, fmt, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
 import styles from './usage.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
@@ -142,16 +144,17 @@ export function QovAssistantPage() {
   const o = data?.overview ?? {};
   const p = data?.period ?? {};
   const cards = [
-    { icon: <MessagesSquare size={18} />, label: t('support_usage_total_requests'), value: fmt(o.total_requests), sub: `${t('support_usage_period')}: ${fmt(p.period_requests)}` },
+    { icon: <MessageSquare size={18} />, label: t('support_usage_total_requests'), value: fmt(o.total_requests), sub: `${t('support_usage_period')}: ${fmt(p.period_requests)}` },
     { icon: <Users size={18} />, label: t('support_usage_unique_users'), value: fmt(o.unique_users), sub: `${t('support_usage_period')}: ${fmt(p.period_unique_users)}` },
     { icon: <MessagesSquare size={18} />, label: t('support_usage_conversations'), value: fmt(o.unique_conversations), sub: null },
     { icon: <Hash size={18} />, label: t('support_usage_total_tokens'), value: fmtTokens(o.total_tokens), sub: t('support_usage_avg_per_request', { args: [fmt(o.avg_tokens_per_request)] }) },
     { icon: <Wrench size={18} />, label: t('support_usage_tool_calls'), value: fmt(o.total_tool_calls), sub: t('support_usage_avg_rounds', { args: [fmt(o.avg_rounds_per_request)] }) },
     { icon: <Coins size={18} />, label: t('support_usage_total_cost'), value: `$${fmtCost(o.total_cost_usd)}`, sub: `${t('support_usage_period')}: $${fmtCost(p.period_cost_usd)}` },
   ];
-  const points = (data?.daily ?? []).map((d, i) => ({ x: i, y: toInt(d.requests), date: typeof d.date === 'string' ? d.date : '', tokens: d.tokens }));
+  const points = (data?.daily ?? []).map((d, i) => ({ x: i, y: typeof d.requests === 'number' ? d.requests : 0, date: typeof d.date === 'string' ? d.date : '', tokens: d.tokens }));
   const totals = dailyTotals(points.map((pt) => pt.y));
   const step = labelStep(points.length);
+  const average = formatNumber(totals.average, { digits: 'point', decimals: 1 });
   const prompt = toInt(o.total_prompt_tokens);
   const completion = toInt(o.total_completion_tokens);
 
@@ -195,10 +198,10 @@ export function QovAssistantPage() {
           {points.length > 0 && (
             <GlassCard variant="inner" padding={12}>
               <div className={styles.cardHead}>
-                <LineIcon size={16} aria-hidden="true" />
+                <span className={styles.headIcon} aria-hidden="true"><LineIcon size={16} /></span>
                 <h3 className={styles.cardTitle}>{t('support_usage_daily_requests')}</h3>
                 <span className={styles.muted}>
-                  {t('support_usage_daily_summary', { args: [Math.round(totals.total), formatNumber(totals.average, { decimals: 1 })] })}
+                  {t('support_usage_daily_summary', { args: [Math.round(totals.total), average] })}
                 </span>
               </div>
               <ChartBox className={styles.chart} height={200} ariaLabel={t('support_usage_daily_aria', { args: [Math.round(totals.total)] })}>
@@ -206,15 +209,24 @@ export function QovAssistantPage() {
                 <ResponsiveContainer width="100%" height="100%" initialDimension={size ?? undefined}>
                   <ComposedChart data={points}>
                     <CartesianGrid strokeOpacity={0.15} />
-                    <XAxis dataKey="x" interval={step - 1} tickFormatter={(x: number) => points[x]?.date.slice(8, 10) ?? ''} />
+                    <XAxis dataKey="x" interval={step - 1} tickFormatter={(x: number) => dayOfMonth(points[x]?.date)} />
                     <YAxis domain={[0, totals.top]} allowDecimals={false} tickFormatter={(v: number) => String(Math.round(v))} />
                     <Tooltip
-                      formatter={(value, _name, item) => [t('support_usage_requests_tokens', { args: [String(value), fmtTokens((item.payload as { tokens: unknown }).tokens)] }), '']}
-                      labelFormatter={(x) => points[Number(x)]?.date ?? ''}
+                      content={({ active, label }) => {
+                        const point = active ? points[Number(label)] : undefined;
+                        if (!point) return null;
+                        return (
+                          <div className={styles.tip}>
+                            {point.date}
+                            <br />
+                            {t('support_usage_requests_tokens', { args: [String(Math.round(point.y)), fmtTokens(point.tokens ?? 0)] })}
+                          </div>
+                        );
+                      }}
                     />
                     <Area dataKey="y" stroke="none" fill="var(--color-primary)" fillOpacity={0.08} isAnimationActive={false} />
                     <Line dataKey="y" stroke="var(--color-primary)" strokeWidth={2.5} dot={points.length < 16} isAnimationActive={false} />
-                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: t('support_usage_average_line', { args: [formatNumber(totals.average, { decimals: 1 })] }), position: 'insideTopRight' }} />
+                    <ReferenceLine y={totals.average} stroke="var(--color-tertiary)" strokeOpacity={0.5} strokeDasharray="6 4" strokeWidth={1.5} label={{ value: t('support_usage_average_line', { args: [average] }), position: 'insideTopRight' }} />
                   </ComposedChart>
                 </ResponsiveContainer>
                 )}
@@ -270,30 +282,29 @@ export function QovAssistantPage() {
       )}
       <GlassCard variant="inner" padding={12}>
         <div className={styles.cardHead}>
-          <Users size={16} aria-hidden="true" />
+          <span className={styles.headIcon} aria-hidden="true"><Users size={16} /></span>
           <h3 className={styles.cardTitle}>{t('user_usage_search')}</h3>
-          {users.searched && <span className={styles.muted}>{trCount('n_users_found', users.total, { namedArgs: { count: String(users.total) } })}</span>}
+          {users.searched && <span className={styles.muted}>{`${String(users.total)} ${t('users_found')}`}</span>}
         </div>
         <div className={styles.controls}>
-          <label className={styles.field}>
-            <span>{t('search_by_name_email')}</span>
-            <input type="search" value={search} onChange={(e) => { onSearch(e.target.value); }} />
-          </label>
-          <label className={styles.field}>
-            <span>{t('min_reqs')}</span>
-            <select
-              value={minRequests}
-              onChange={(e) => {
-                const value = Number(e.target.value);
-                setMinRequests(value);
-                void loadUsers(1, { search, sort, minRequests: value });
-              }}
-            >
-              {MIN_OPTIONS.map((n) => (
-                <option key={n} value={n}>{n === 0 ? t('all') : `≥ ${String(n)}`}</option>
-              ))}
-            </select>
-          </label>
+          <CustomTextField
+            className={styles.search}
+            label={t('search_by_name_email')}
+            value={search}
+            prefix={<Search size={16} aria-hidden="true" />}
+            onChanged={onSearch}
+          />
+          <CustomDropdown<number>
+            className={styles.minimum}
+            items={MIN_OPTIONS}
+            value={minRequests}
+            label={t('min_reqs')}
+            itemBuilder={(n) => (n === 0 ? t('all') : `≥ ${String(n)}`)}
+            onChanged={(value) => {
+              setMinRequests(value);
+              void loadUsers(1, { search, sort, minRequests: value });
+            }}
+          />
           <SecondaryButtonSmall label={t('search')} icon={<Search size={14} />} onPressed={() => void loadUsers(1)} />
         </div>
         {users.loading ? (
@@ -346,9 +357,9 @@ export function QovAssistantPage() {
         )}
         {users.pages > 1 && (
           <div className={styles.pager}>
-            <SecondaryButtonSmall label={t('previous')} onPressed={users.page >= 2 ? () => void loadUsers(users.page - 1) : undefined} />
+            <SecondaryButtonSmall label={t('previous')} icon={<ChevronLeft size={14} />} onPressed={users.page >= 2 ? () => void loadUsers(users.page - 1) : undefined} />
             <span>{users.page} / {users.pages}</span>
-            <SecondaryButtonSmall label={t('next')} onPressed={users.page < users.pages ? () => void loadUsers(users.page + 1) : undefined} />
+            <SecondaryButtonSmall label={t('next')} icon={<ChevronRight size={14} />} onPressed={users.page < users.pages ? () => void loadUsers(users.page + 1) : undefined} />
           </div>
         )}
       </GlassCard>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ticketListParams } from '../desk/QovSupportService';
 import { recordingClock } from '../media/pickFile';
-import { dailyTotals, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
+import { dailyTotals, dayOfMonth, fmtCost, fmtTokens, labelStep, toInt, usersQuery } from './usageFormat';
 
 describe('usage figures', () => {
   it.each([
@@ -31,6 +31,16 @@ describe('usage figures', () => {
     ['n/a', '0.0000'],
   ])('writes a cost of %j as %s', (value, text) => {
     expect(fmtCost(value)).toBe(text);
+  });
+
+  it.each([
+    ['2025-03-07', '07'],
+    ['2025-03-07T10:00:00Z', '07'],
+    ['2025-03-0', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('labels the day of %j as %j', (date, label) => {
+    expect(dayOfMonth(date)).toBe(label);
   });
 
   it('reads whole numbers of every kind the reports send', () => {

@@ -53,6 +53,11 @@ export function dailyTotals(requests: readonly number[]): { total: number; avera
   return { total, average: requests.length === 0 ? 0 : total / requests.length, top: (max === 0 ? 10 : max) * 1.15 };
 }
 
+/** A day label of the chart: characters 9 and 10 of the date text, empty for a shorter text. */
+export function dayOfMonth(date: string | undefined): string {
+  return date !== undefined && date.length >= 10 ? date.slice(8, 10) : '';
+}
+
 /** Every nth point gets a day label: each one below 16 points, else ceil(n / 7). */
 export function labelStep(points: number): number {
   return points < 16 ? 1 : Math.ceil(points / 7);
