@@ -48,11 +48,15 @@ export interface ChartLook {
   primaryTip: boolean;
   /** Changes animate over this many ms, linearly. */
   animationMs: number;
+  /** Strength of the line that marks the touched point, 0 to 1; 0.4 when not given. */
+  cursorOpacity?: number;
 }
 
 export interface LineChartProps {
   points: readonly LinePoint[];
   height: number;
+  /** The value axis runs from `yMin` (0 when not given) to `yMax`. */
+  yMin?: number;
   yMax?: number;
   yTicks?: readonly number[];
   yFormat?: (v: number) => string;
@@ -139,7 +143,7 @@ export function TrendLineChart(p: LineChartProps) {
               tickLine={false}
             />
             <YAxis
-              domain={[0, p.yMax ?? 'auto']}
+              domain={[p.yMin ?? 0, p.yMax ?? 'auto']}
               ticks={p.yTicks ? [...p.yTicks] : undefined}
               tickFormatter={p.yFormat}
               tick={yTick}
@@ -159,7 +163,7 @@ export function TrendLineChart(p: LineChartProps) {
               />
             ))}
             <Tooltip
-              cursor={{ stroke: 'var(--color-primary)', strokeOpacity: 0.4 }}
+              cursor={{ stroke: 'var(--color-primary)', strokeOpacity: look?.cursorOpacity ?? 0.4 }}
               content={({ active, payload }) => {
                 const item = payload[0]?.payload as LinePoint | undefined;
                 return active && item ? <TipBox text={item.tooltip} primary={look?.primaryTip} /> : null;
