@@ -80,6 +80,8 @@ export function GroupClassesDashboard({ branchId, goals }: { branchId: string | 
         <OccupancyHeatmap model={model} />
         <Recommendations model={model} />
         <LastUpdated at={model.lastUpdated} />
+        {/* the list ends on a 12 px gap: the column's own gap before this empty end */}
+        <div aria-hidden="true" />
       </DashboardBody>
     </div>
   );
