@@ -157,6 +157,22 @@ describe('the statistics page', () => {
     expect(pressed('trainer_sales')).toBe('true');
   });
 
+  it('switches the summary tabs with a cross-fade: the tab left fades out over the one chosen', async () => {
+    await openPage('manager@demo.test');
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    const summary = screen.getByRole('region', { name: 'summary' });
+    // checked before the event loop runs again: drawing the new tab alone can outlast the fade here
+    fireEvent.click(within(summary).getByRole('tab', { name: 'people' }));
+    const stack = summary.querySelector('[data-switch-key="1"]');
+    expect(stack?.children).toHaveLength(2);
+    expect(stack?.children[0]?.getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => {
+      expect(stack?.children).toHaveLength(1);
+    });
+  });
+
   it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
     ctx.fault({ path: 'statistics/group-classes/heatmap', status: 404, body: { success: false }, times: 1 });
     const user = await openPage('staff@demo.test', 2);

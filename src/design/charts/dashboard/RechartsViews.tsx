@@ -46,7 +46,7 @@ export interface ChartLook {
   grid: { color: string; opacity: number };
   /** Tooltip on the primary colour: centred, 12 px semi-bold text in the on-primary colour. */
   primaryTip: boolean;
-  /** Changes animate over this many ms, linearly. */
+  /** Changes animate over this many ms, linearly; 0 draws them at once. */
   animationMs: number;
   /** Strength of the line that marks the touched point, 0 to 1; 0.4 when not given. */
   cursorOpacity?: number;
@@ -137,6 +137,8 @@ export function TrendLineChart(p: LineChartProps) {
               type="number"
               domain={[0, Math.max(0, data.length - 1)]}
               ticks={data.filter((d) => d.x % every === 0).map((d) => d.x)}
+              // every chosen position keeps its label, even where labels crowd
+              interval={0}
               tickFormatter={(x: number) => data[x]?.label ?? ''}
               tick={xTick}
               axisLine={false}
@@ -178,7 +180,7 @@ export function TrendLineChart(p: LineChartProps) {
               fillOpacity={(p.fillPct ?? 8) / 100}
               dot={p.dots ? { r: 3, fill: p.color ?? 'var(--color-primary)' } : false}
               activeDot={{ r: 4 }}
-              isAnimationActive={look !== undefined}
+              isAnimationActive={look !== undefined && look.animationMs > 0}
               animationDuration={look?.animationMs}
               animationEasing="linear"
             />
@@ -254,7 +256,7 @@ export function BarsChart({
               dataKey="y"
               radius={[4, 4, 0, 0]}
               barSize={barSize}
-              isAnimationActive={look !== undefined}
+              isAnimationActive={look !== undefined && look.animationMs > 0}
               animationDuration={look?.animationMs}
               animationEasing="linear"
             />
