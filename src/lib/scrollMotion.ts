@@ -4,11 +4,22 @@ export function easeOutCubic(t: number): number {
   return 1 - (1 - clamped) ** 3;
 }
 
+/** Ease-in-out cubic: slow at both ends, fastest half way. */
+export function easeInOutCubic(t: number): number {
+  const clamped = Math.min(Math.max(t, 0), 1);
+  return clamped < 0.5 ? 4 * clamped ** 3 : 1 - (-2 * clamped + 2) ** 3 / 2;
+}
+
 /**
- * Scrolls an element to `top` over `ms` milliseconds with the ease-out cubic curve; at once where
- * the person asked for reduced motion. Resolves when the scroll has arrived.
+ * Scrolls an element to `top` over `ms` milliseconds with the curve (ease-out cubic unless told);
+ * at once where the person asked for reduced motion. Resolves when the scroll has arrived.
  */
-export function animateScrollTop(element: HTMLElement, top: number, ms: number): Promise<void> {
+export function animateScrollTop(
+  element: HTMLElement,
+  top: number,
+  ms: number,
+  curve: (t: number) => number = easeOutCubic,
+): Promise<void> {
   const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   const from = element.scrollTop;
   if (reduced || ms <= 0 || from === top) {
@@ -20,10 +31,33 @@ export function animateScrollTop(element: HTMLElement, top: number, ms: number):
     const step = (now: number) => {
       start ??= now;
       const t = (now - start) / ms;
-      element.scrollTop = from + (top - from) * easeOutCubic(t);
+      element.scrollTop = from + (top - from) * curve(t);
       if (t < 1) requestAnimationFrame(step);
       else resolve();
     };
     requestAnimationFrame(step);
   });
+}
+
+/** The nearest ancestor that scrolls vertically, or the window. */
+export function scrollParentOf(node: HTMLElement): HTMLElement | Window {
+  for (let el = node.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return window;
+}
+
+/**
+ * Scrolls the area around an element (its nearest scrolling ancestor, else the page) until the
+ * element's top meets the area's top, or as far as the area goes, over `ms` with the curve.
+ */
+export function scrollIntoViewOver(element: HTMLElement, ms: number, curve: (t: number) => number): Promise<void> {
+  const parent = scrollParentOf(element);
+  const scroller = parent instanceof HTMLElement ? parent : (document.scrollingElement ?? document.documentElement);
+  if (!(scroller instanceof HTMLElement)) return Promise.resolve();
+  const areaTop = parent instanceof HTMLElement ? parent.getBoundingClientRect().top : 0;
+  const wanted = scroller.scrollTop + element.getBoundingClientRect().top - areaTop;
+  const top = Math.max(0, Math.min(wanted, scroller.scrollHeight - scroller.clientHeight));
+  return animateScrollTop(scroller, top, ms, curve);
 }

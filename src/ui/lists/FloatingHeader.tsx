@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { scrollParentOf } from '../../lib/scrollMotion';
 import styles from './FloatingHeader.module.css';
-
-/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
-function scrollParentOf(node: HTMLElement): HTMLElement | Window {
-  for (let el = node.parentElement; el; el = el.parentElement) {
-    const { overflowY } = getComputedStyle(el);
-    if (overflowY === 'auto' || overflowY === 'scroll') return el;
-  }
-  return window;
-}
 
 const offsetOf = (scroller: HTMLElement | Window) => ('scrollY' in scroller ? scroller.scrollY : scroller.scrollTop);
 const topOf = (scroller: HTMLElement | Window) => ('scrollY' in scroller ? 0 : scroller.getBoundingClientRect().top);

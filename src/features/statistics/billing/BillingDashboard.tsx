@@ -29,8 +29,8 @@ import {
   comparison,
   ERROR_COLOR,
   GOAL_GREEN,
+  inkOf,
   monthTail,
-  tone,
   WARNING_ORANGE,
 } from '../model/rules';
 import { EmptyState, SectionHeader, StatCard, StatChartCard } from '../cards';
@@ -66,8 +66,7 @@ function Comparison({ label, reference, forecast }: { label: string; reference: 
       <span className={styles.muted}>{label}</span>
       <span className={styles.row}>
         <span>{amountText(reference)}</span>
-        {/* the green is too light for text on its own tint: it is darkened; the error colour reads as it is */}
-        <span className={styles.pill} style={{ background: alpha(color, 10), color: rising ? tone(color) : color }}>
+        <span className={styles.pill} style={{ background: alpha(color, 10), color: inkOf(color) }}>
           {rising ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />}
           {formatPercent(Math.abs(changePct), { digits: 'point', decimals: 1 })}
         </span>

@@ -10,9 +10,9 @@ import {
   ERROR_COLOR,
   GOAL_GREEN,
   groupTrendLabel,
+  inkOf,
   labelStep,
   occupancyAxisTop,
-  tone,
   WARNING_ORANGE,
   weekdayKey,
 } from '../model/rules';
@@ -222,13 +222,11 @@ export function Recommendations({ model }: { model: GroupClassesModel }) {
         <ul className={styles.list}>
           {model.recommendations.map((r, i) => {
             const level = text(r.recommendation_level);
-            // orange is too light for text on its own tint and is darkened; the error colour and
-            // the tertiary container's text colour read as they are
             const look =
               level === 'critical'
-                ? { tint: alpha(ERROR_COLOR, 12), ink: ERROR_COLOR }
+                ? { tint: alpha(ERROR_COLOR, 12), ink: inkOf(ERROR_COLOR) }
                 : level === 'high'
-                  ? { tint: alpha(WARNING_ORANGE, 12), ink: tone(WARNING_ORANGE) }
+                  ? { tint: alpha(WARNING_ORANGE, 12), ink: inkOf(WARNING_ORANGE) }
                   : { tint: 'var(--color-tertiary-container)', ink: 'var(--color-on-tertiary-container)' };
             const Icon = level === 'critical' ? AlertTriangle : level === 'high' ? ExclamationMark : Info;
             const weekday = weekdayKey(numToInt(r.weekday));

@@ -356,3 +356,9 @@ export function summaryText(c: DayCounts, counted: (key: string, count: number) 
 
 /** A value colour made readable as text on the theme's surfaces (mixed toward the text colour). */
 export const tone = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+
+/**
+ * A value colour written on its own tint: goal green and warning orange are darkened (they fail
+ * the text contrast there), the theme's error colour reads as it is.
+ */
+export const inkOf = (color: string) => (color === ERROR_COLOR ? color : tone(color));
