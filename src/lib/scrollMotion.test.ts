@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { animateScrollTop, easeOutCubic, offsetBringingToTop, scrollParentOf } from './scrollMotion';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  animateScrollTop,
+  easeInOutCubic,
+  easeOutCubic,
+  offsetBringingToTop,
+  scrollIntoViewOver,
+  scrollParentOf,
+} from './scrollMotion';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('ease-out cubic', () => {
   it.each([
@@ -45,5 +56,60 @@ describe('bringing a node to the top of its list', () => {
     expect(scrollParentOf(node)).toBe(list);
     expect(offsetBringingToTop(node, list)).toBe(target);
     list.remove();
+  });
+});
+
+describe('scrolling an element into view over a time', () => {
+  /** Frames run only when `frame` is called, at the time given. */
+  function steppedFrames() {
+    let queued: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      queued.push(cb);
+      return queued.length;
+    });
+    return (now: number) => {
+      const run = queued;
+      queued = [];
+      for (const cb of run) cb(now);
+    };
+  }
+
+  /** A scrolling area 300 px high over 2000 px of content, with `target` 900 px below its top. */
+  function area() {
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+    scroller.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
+    const target = document.createElement('section');
+    target.getBoundingClientRect = () => ({ top: 100 + 900 - scroller.scrollTop }) as DOMRect;
+    scroller.appendChild(target);
+    document.body.appendChild(scroller);
+    return { scroller, target };
+  }
+
+  it('brings its top to the top of the area around it, slow at both ends', async () => {
+    const frame = steppedFrames();
+    const { scroller, target } = area();
+    const done = scrollIntoViewOver(target, 400, easeInOutCubic);
+    const seen = [0, 100, 200, 300, 400].map((now) => {
+      frame(now);
+      return scroller.scrollTop;
+    });
+    await done;
+    expect(seen).toEqual([0, 900 * easeInOutCubic(0.25), 450, 900 * easeInOutCubic(0.75), 900]);
+    scroller.remove();
+  });
+
+  it('stops where the area ends', async () => {
+    const frame = steppedFrames();
+    const { scroller, target } = area();
+    target.getBoundingClientRect = () => ({ top: 100 + 1900 - scroller.scrollTop }) as DOMRect;
+    const done = scrollIntoViewOver(target, 400, easeInOutCubic);
+    frame(0);
+    frame(400);
+    await done;
+    expect(scroller.scrollTop).toBe(1700);
+    scroller.remove();
   });
 });

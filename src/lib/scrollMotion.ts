@@ -4,11 +4,22 @@ export function easeOutCubic(t: number): number {
   return 1 - (1 - clamped) ** 3;
 }
 
+/** Ease-in-out cubic: slow at both ends, fastest half way. */
+export function easeInOutCubic(t: number): number {
+  const clamped = Math.min(Math.max(t, 0), 1);
+  return clamped < 0.5 ? 4 * clamped ** 3 : 1 - (-2 * clamped + 2) ** 3 / 2;
+}
+
 /**
- * Scrolls an element to `top` over `ms` milliseconds with the ease-out cubic curve; at once where
- * the person asked for reduced motion. Resolves when the scroll has arrived.
+ * Scrolls an element to `top` over `ms` milliseconds with the curve (ease-out cubic unless told);
+ * at once where the person asked for reduced motion. Resolves when the scroll has arrived.
  */
-export function animateScrollTop(element: HTMLElement, top: number, ms: number): Promise<void> {
+export function animateScrollTop(
+  element: HTMLElement,
+  top: number,
+  ms: number,
+  curve: (t: number) => number = easeOutCubic,
+): Promise<void> {
   const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   const from = element.scrollTop;
   if (reduced || ms <= 0 || from === top) {
@@ -20,7 +31,7 @@ export function animateScrollTop(element: HTMLElement, top: number, ms: number):
     const step = (now: number) => {
       start ??= now;
       const t = (now - start) / ms;
-      element.scrollTop = from + (top - from) * easeOutCubic(t);
+      element.scrollTop = from + (top - from) * curve(t);
       if (t < 1) requestAnimationFrame(step);
       else resolve();
     };
@@ -28,7 +39,7 @@ export function animateScrollTop(element: HTMLElement, top: number, ms: number):
   });
 }
 
-/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+/** The nearest ancestor that scrolls vertically, or the window. */
 export function scrollParentOf(node: HTMLElement): HTMLElement | Window {
   for (let el = node.parentElement; el; el = el.parentElement) {
     const { overflowY } = getComputedStyle(el);
@@ -56,10 +67,17 @@ export function offsetBringingToTop(node: HTMLElement, scroller: HTMLElement | W
 }
 
 /**
- * Scrolls the list holding `node` until the node's top edge meets the top of the visible area,
- * over `ms` milliseconds with the ease-out curve.
+ * Scrolls the area around an element (its nearest scrolling ancestor, else the page) until the
+ * element's top meets the area's top, or as far as the area goes, over `ms` with the curve
+ * (ease-out cubic unless told).
  */
-export function scrollNodeToTop(node: HTMLElement, ms: number): Promise<void> {
-  const scroller = scrollParentOf(node);
-  return animateScrollTop(scrollingElementOf(scroller), offsetBringingToTop(node, scroller), ms);
+export function scrollIntoViewOver(
+  element: HTMLElement,
+  ms: number,
+  curve: (t: number) => number = easeOutCubic,
+): Promise<void> {
+  const parent = scrollParentOf(element);
+  const scroller = scrollingElementOf(parent);
+  const end = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+  return animateScrollTop(scroller, Math.min(offsetBringingToTop(element, parent), end), ms, curve);
 }

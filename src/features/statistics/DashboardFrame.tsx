@@ -4,7 +4,7 @@ import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/Primary
 import { PullToRefresh } from '../../design/controls/PullToRefresh';
 import { useTr } from '../../i18n';
 import { LoadingWidget } from '../../ui/loader/LoadingWidget';
-import { alpha, ERROR_COLOR, tone } from './model/rules';
+import { alpha, ERROR_COLOR } from './model/rules';
 import styles from './statistics.module.css';
 
 /**
@@ -58,7 +58,7 @@ export function DashboardBody({
               <WifiOff size={20} />
             </span>
           )}
-          <span style={errorLook === 'plain' ? { color: tone(ERROR_COLOR) } : undefined}>{error}</span>
+          <span style={errorLook === 'plain' ? { color: ERROR_COLOR } : undefined}>{error}</span>
           {errorLook !== 'plain' && (
             // the group classes' hint is muted, gym traffic's the hint grey
             <span className={errorLook === 'traffic' ? styles.hintGrey : styles.hint}>

@@ -129,6 +129,50 @@ describe('the statistics page', () => {
     expect(under('statistics/')).toHaveLength(asked);
   });
 
+  it("keeps billing's chosen period and performance's open chart when their tabs and the dashboard are left", async () => {
+    const user = await openPage('master@demo.test', 2);
+    const settled = () =>
+      waitFor(() => {
+        expect(busy()).toHaveLength(0);
+      });
+    const pressed = (name: string) =>
+      screen.getByRole('button', { name, hidden: true }).getAttribute('aria-pressed');
+    await settled();
+    await user.click(screen.getByRole('button', { name: 'period_3m' }));
+    await settled();
+    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    await settled();
+    await user.click(screen.getByRole('button', { name: 'trainer_sales' }));
+    expect(pressed('trainer_sales')).toBe('true');
+
+    await user.click(screen.getByRole('tab', { name: 'billing' }));
+    expect(pressed('period_3m')).toBe('true');
+    await user.click(screen.getByRole('button', { name: /^statistics / }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
+    await settled();
+    await user.click(screen.getByRole('button', { name: /^statistics / }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'menu_invoicing' }));
+    expect(pressed('period_3m')).toBe('true');
+    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    expect(pressed('trainer_sales')).toBe('true');
+  });
+
+  it('switches the summary tabs with a cross-fade: the tab left fades out over the one chosen', async () => {
+    await openPage('manager@demo.test');
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    const summary = screen.getByRole('region', { name: 'summary' });
+    // checked before the event loop runs again: drawing the new tab alone can outlast the fade here
+    fireEvent.click(within(summary).getByRole('tab', { name: 'people' }));
+    const stack = summary.querySelector('[data-switch-key="1"]');
+    expect(stack?.children).toHaveLength(2);
+    expect(stack?.children[0]?.getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => {
+      expect(stack?.children).toHaveLength(1);
+    });
+  });
+
   it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
     ctx.fault({ path: 'statistics/group-classes/heatmap', status: 404, body: { success: false }, times: 1 });
     const user = await openPage('staff@demo.test', 2);

@@ -110,6 +110,27 @@ describe('the group classes data', () => {
     await settle(() => !model.sessionsLoading);
     expect([model.sessionRows, model.sessionsTotal]).toEqual([[], total]);
   });
+  it.each([
+    ['12.0', false],
+    ['1.2e1', false],
+    ['12', true],
+  ])('takes a total written %s as a whole number: %s', async (written, whole) => {
+    await ctx.signIn('manager@demo.test');
+    const model = keep(new GroupClassesModel('1'));
+    await model.loadData();
+    await settle(() => !model.sessionsLoading && model.sessionsTotal > 0);
+    const before = model.sessionsTotal;
+    ctx.fault({
+      path: 'statistics/group-classes/sessions',
+      status: 200,
+      body: `{"success":true,"data":{"rows":[{"id":"r1"}],"totalCount":${written}}}`,
+      contentType: 'application/json',
+      times: 1,
+    });
+    model.changeSessions({ page: 2 });
+    await settle(() => !model.sessionsLoading);
+    expect([model.sessionRows.length, model.sessionsTotal]).toEqual(whole ? [1, 12] : [0, before]);
+  });
 });
 
 describe('the gym traffic data', () => {

@@ -46,13 +46,17 @@ export interface ChartLook {
   grid: { color: string; opacity: number };
   /** Tooltip on the primary colour: centred, 12 px semi-bold text in the on-primary colour. */
   primaryTip: boolean;
-  /** Changes animate over this many ms, linearly. */
+  /** Changes animate over this many ms, linearly; 0 draws them at once. */
   animationMs: number;
+  /** Strength of the line that marks the touched point, 0 to 1; 0.4 when not given. */
+  cursorOpacity?: number;
 }
 
 export interface LineChartProps {
   points: readonly LinePoint[];
   height: number;
+  /** The value axis runs from `yMin` (0 when not given) to `yMax`. */
+  yMin?: number;
   yMax?: number;
   yTicks?: readonly number[];
   yFormat?: (v: number) => string;
@@ -133,13 +137,15 @@ export function TrendLineChart(p: LineChartProps) {
               type="number"
               domain={[0, Math.max(0, data.length - 1)]}
               ticks={data.filter((d) => d.x % every === 0).map((d) => d.x)}
+              // every chosen position keeps its label, even where labels crowd
+              interval={0}
               tickFormatter={(x: number) => data[x]?.label ?? ''}
               tick={xTick}
               axisLine={false}
               tickLine={false}
             />
             <YAxis
-              domain={[0, p.yMax ?? 'auto']}
+              domain={[p.yMin ?? 0, p.yMax ?? 'auto']}
               ticks={p.yTicks ? [...p.yTicks] : undefined}
               tickFormatter={p.yFormat}
               tick={yTick}
@@ -159,7 +165,7 @@ export function TrendLineChart(p: LineChartProps) {
               />
             ))}
             <Tooltip
-              cursor={{ stroke: 'var(--color-primary)', strokeOpacity: 0.4 }}
+              cursor={{ stroke: 'var(--color-primary)', strokeOpacity: look?.cursorOpacity ?? 0.4 }}
               content={({ active, payload }) => {
                 const item = payload[0]?.payload as LinePoint | undefined;
                 return active && item ? <TipBox text={item.tooltip} primary={look?.primaryTip} /> : null;
@@ -174,7 +180,7 @@ export function TrendLineChart(p: LineChartProps) {
               fillOpacity={(p.fillPct ?? 8) / 100}
               dot={p.dots ? { r: 3, fill: p.color ?? 'var(--color-primary)' } : false}
               activeDot={{ r: 4 }}
-              isAnimationActive={look !== undefined}
+              isAnimationActive={look !== undefined && look.animationMs > 0}
               animationDuration={look?.animationMs}
               animationEasing="linear"
             />
@@ -250,7 +256,7 @@ export function BarsChart({
               dataKey="y"
               radius={[4, 4, 0, 0]}
               barSize={barSize}
-              isAnimationActive={look !== undefined}
+              isAnimationActive={look !== undefined && look.animationMs > 0}
               animationDuration={look?.animationMs}
               animationEasing="linear"
             />

@@ -16,6 +16,8 @@ import {
 import { useEffect } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useScreenWidth } from '../../../design/scale';
+import { useElementSize } from '../../../design/schedule/useElementSize';
+import type { ChartLook } from '../../../design/charts/dashboard';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { TrendLineChart } from '../../../design/charts/dashboard';
@@ -23,12 +25,12 @@ import { numToDouble, numToInt, text, type Json } from '../model/readers';
 import {
   alpha,
   amountText,
-  calcInterval,
+  billingAxis,
   comparison,
   ERROR_COLOR,
   GOAL_GREEN,
+  inkOf,
   monthTail,
-  tone,
   WARNING_ORANGE,
 } from '../model/rules';
 import { EmptyState, SectionHeader, StatCard, StatChartCard } from '../cards';
@@ -37,6 +39,17 @@ import styles from '../statistics.module.css';
 import { BillingModel } from './BillingModel';
 import { PeriodToggle } from './PeriodToggle';
 import { formatMoney, formatPercent } from '../../../i18n/numbers';
+
+/** The trend chart: lines in the outline colour, the touched point marked in the primary colour, changes over 150 ms. */
+const TREND_LOOK: ChartLook = {
+  xFont: 11,
+  yFont: 11,
+  yWidth: 48,
+  grid: { color: 'var(--color-outline)', opacity: 1 },
+  primaryTip: false,
+  animationMs: 150,
+  cursorOpacity: 1,
+};
 
 const PERIODS: [string, string][] = [
   ['1m', 'period_1m'],
@@ -53,9 +66,9 @@ function Comparison({ label, reference, forecast }: { label: string; reference: 
       <span className={styles.muted}>{label}</span>
       <span className={styles.row}>
         <span>{amountText(reference)}</span>
-        <span className={styles.pill} style={{ background: alpha(color, 10), color: tone(color) }}>
+        <span className={styles.pill} style={{ background: alpha(color, 10), color: inkOf(color) }}>
           {rising ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />}
-          {formatPercent(Math.abs(changePct), { decimals: 1 })}
+          {formatPercent(Math.abs(changePct), { digits: 'point', decimals: 1 })}
         </span>
       </span>
     </div>
@@ -121,7 +134,9 @@ function ForecastCard({
             </div>
           </div>
         </div>
-        {comparisons.length > 0 && <hr className={styles.divider} />}
+        {comparisons.length > 0 && (
+          <hr className={styles.divider} style={{ borderTopColor: 'var(--color-outline)' }} />
+        )}
         {comparisons.map(([label, reference]) => (
           <Comparison key={label} label={label} reference={reference} forecast={forecast} />
         ))}
@@ -163,7 +178,10 @@ function Forecast({ f }: { f: Json }) {
 /** A company's invoicing: forecast, totals, the net of each month and the top clients. */
 export function BillingDashboard({ companyId }: { companyId: string | null }) {
   const t = useTr();
-  const width = useScreenWidth();
+  // the grid and the chart follow the width they are given, the screen's until it is measured
+  const screenWidth = useScreenWidth();
+  const [gridRef, gridSize] = useElementSize();
+  const [chartRef, chartSize] = useElementSize();
   const model = useOwnedHolder(() => new BillingModel(companyId));
   useNotifier(model);
   useEffect(() => {
@@ -177,9 +195,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
     const y = numToDouble(m.net);
     return { x, y, label: monthTail(m.month), tooltip: `${monthTail(m.month)}\n${amountText(y)}` };
   });
-  const interval = calcInterval(points.length ? Math.max(...points.map((p) => p.y)) : null);
-  const top = Math.max(interval, ...points.map((p) => p.y));
-  const ticks = Array.from({ length: Math.ceil(top / interval) + 1 }, (_, i) => i * interval);
+  const axis = billingAxis(points.map((p) => p.y));
   return (
     <DashboardBody
       loading={model.isLoading}
@@ -200,7 +216,7 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
       <GlassCard variant="outer" padding={12}>
         <div className={styles.column}>
           <SectionHeader title={t('summary')} icon={<Receipt size={18} />} />
-          <div className={width > 600 ? styles.statGridWide : styles.statGrid}>
+          <div ref={gridRef} className={(gridSize?.width ?? screenWidth) > 600 ? styles.statGridWide : styles.statGrid}>
             <StatCard
               label={t('total_invoiced')}
               value={amountText(invoiced)}
@@ -240,18 +256,20 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
       </GlassCard>
       <GlassCard variant="outer" padding={12}>
         {points.length > 0 && (
-          <div className={styles.column}>
+          <div ref={chartRef} className={styles.column}>
             <SectionHeader title={t('monthly_evolution')} icon={<LineChart size={18} />} />
             <StatChartCard
               title={t('monthly_evolution')}
               chart={
                 <TrendLineChart
                   points={points}
-                  height={width < 400 ? 180 : 220}
-                  yMax={ticks[ticks.length - 1]}
-                  yTicks={ticks}
+                  height={(chartSize?.width ?? screenWidth) < 400 ? 180 : 220}
+                  yMin={axis.min}
+                  yMax={axis.max}
+                  yTicks={axis.ticks}
                   yFormat={(v) => formatMoney(Math.trunc(v), { decimals: 0, position: 'after' })}
                   dots
+                  look={TREND_LOOK}
                   ariaLabel={t('monthly_evolution')}
                 />
               }
@@ -283,7 +301,9 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
                       </span>
                       <div className={styles.grow}>
                         <div className={styles.ellipsis} style={{ fontWeight: 600 }}>
-                          {text(c.clientName) || t('unknown_client')}
+                          {c.clientName === undefined || c.clientName === null
+                            ? t('unknown_client')
+                            : text(c.clientName)}
                         </div>
                         <div className={styles.hint}>
                           {t(count === 1 ? 'invoice_count_label' : 'invoices_count_label', {

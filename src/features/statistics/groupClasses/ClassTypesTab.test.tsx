@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { alpha, GOAL_GREEN, inkOf } from '../model/rules';
 import { useNotifier } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { useState } from 'react';
@@ -114,6 +115,64 @@ describe('the class-types tab', () => {
     await user.click(screen.getByRole('button', { name: /18:30\s*Yoga/ }));
     expect(m.filters).toEqual({ modalityId: '1', weekday: 2, startTime: '18:30', trainerId: '4' });
     expect(m.sessionsPage).toBe(1);
+  });
+});
+
+describe('the class-types tab, looked at closely', () => {
+  afterEach(() => {
+    for (const key of ['scrollHeight', 'clientHeight'] as const) {
+      Reflect.deleteProperty(document.documentElement, key);
+    }
+    document.documentElement.scrollTop = 0;
+  });
+
+  /** A colour as the page's styles read it back. */
+  const styled = (color: string) => {
+    const probe = document.createElement('span');
+    probe.style.color = color;
+    return probe.style.color;
+  };
+
+  it('orders a day by its start times as written, character by character', async () => {
+    const { m } = await open();
+    act(() => {
+      m.sessionGrid = ['manhã', 'Tarde', '07:00'].map((start_time, i) => ({
+        weekday: 0,
+        start_time,
+        modality_id: i,
+        modality_name: `M${String(i)}`,
+        capacity: 10,
+        avg_reservations: 10,
+        avg_occupancy_pct: 100,
+      }));
+      m.notifyListeners();
+    });
+    const grid = screen.getByRole('region', { name: 'weekly_grid' });
+    const cells = within(grid)
+      .getAllByRole('button')
+      .filter((b) => b.className.includes('gridCell'));
+    expect(cells.map((c) => c.textContent?.split(' ')[0])).toEqual(['07:00', 'Tarde', 'manhã']);
+    const pill = within(cells[0] as HTMLElement).getByText('100%');
+    expect(pill.style.background).toBe((() => {
+      const probe = document.createElement('span');
+      probe.style.background = alpha(GOAL_GREEN, 20);
+      return probe.style.background;
+    })());
+    expect(pill.style.color).toBe(styled(inkOf(GOAL_GREEN)));
+  });
+
+  it('brings the table to the top of the page over a moment when a cell is tapped', async () => {
+    const { user } = await open();
+    const page = document.documentElement;
+    Object.defineProperty(page, 'scrollHeight', { configurable: true, value: 5000 });
+    Object.defineProperty(page, 'clientHeight', { configurable: true, value: 800 });
+    const table = screen.getByRole('region', { name: 'classes_done' });
+    table.getBoundingClientRect = () => ({ top: 1200 - page.scrollTop }) as DOMRect;
+    await user.click(screen.getByRole('button', { name: /18:30\s*Yoga/ }));
+    expect(page.scrollTop).toBeLessThan(1200);
+    await waitFor(() => {
+      expect(page.scrollTop).toBe(1200);
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   X,
 } from 'lucide-react';
 import { useRef, type CSSProperties } from 'react';
+import { easeInOutCubic, scrollIntoViewOver } from '../../../lib/scrollMotion';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -21,13 +22,13 @@ import {
   alpha,
   goalColor,
   GOAL_GREEN,
+  inkOf,
   isSoldOut,
   MUTED_GREY,
   pageCount,
   rowDateTime,
   tapSort,
   timeToFillText,
-  tone,
   WARNING_ORANGE,
   weekdayKey,
   WEEKDAY_KEYS,
@@ -37,6 +38,13 @@ import styles from '../statistics.module.css';
 import { SESSIONS_PAGE_SIZE, type GroupClassesModel } from './GroupClassesModel';
 import type { Goals } from './summaryTabs';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
+
+/** The figures of the grid and the table, written the same in every language: 12, 40%, 12.5. */
+const whole = (n: number) => formatNumber(n, { digits: 'point', decimals: 0 });
+const pct0 = (n: number) => formatPercent(n, { digits: 'point', decimals: 0 });
+
+/** Texts compared by their characters' codes, as the grid orders its start times. */
+const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const COLUMNS: [string, string][] = [
   ['class', 'start_at'],
@@ -70,7 +78,7 @@ function SessionGrid({
   const days = WEEKDAY_KEYS.map((_, d) =>
     model.sessionGrid
       .filter((i) => numToInt(i.weekday) === d)
-      .sort((a, b) => text(a.start_time).localeCompare(text(b.start_time))),
+      .sort((a, b) => byCodes(text(a.start_time), text(b.start_time))),
   );
   return (
     <section className={styles.column} aria-label={t('weekly_grid')}>
@@ -107,12 +115,12 @@ function SessionGrid({
                         {text(item.modality_name)}
                       </span>
                       <span className={styles.spread}>
-                        <span>{`${formatNumber(numToDouble(item.avg_reservations), { decimals: 0 })}/${String(numToInt(item.capacity))}`}</span>
+                        <span>{`${whole(numToDouble(item.avg_reservations))}/${String(numToInt(item.capacity))}`}</span>
                         <span
                           className={styles.pill}
-                          style={{ background: alpha(c, 20), color: tone(c), padding: '0 4px' }}
+                          style={{ background: alpha(c, 20), color: inkOf(c), padding: '0 4px' }}
                         >
-                          {formatPercent(occ, { decimals: 0 })}
+                          {pct0(occ)}
                         </span>
                       </span>
                     </button>
@@ -166,13 +174,15 @@ function SessionsTable({
           <span
             className={styles.pill}
             style={{
-              color: tone(occColor(model.sessionsAvgOccupancy)),
+              color: inkOf(occColor(model.sessionsAvgOccupancy)),
               background: alpha(occColor(model.sessionsAvgOccupancy), 10),
               border: `1px solid ${alpha(occColor(model.sessionsAvgOccupancy), 30)}`,
             }}
           >
             <BarChart3 size={14} aria-hidden="true" />
-            {t('average_occupancy_percent', { namedArgs: { value: formatNumber(model.sessionsAvgOccupancy, { decimals: 1 }) } })}
+            {t('average_occupancy_percent', {
+              namedArgs: { value: formatNumber(model.sessionsAvgOccupancy, { digits: 'point', decimals: 1 }) },
+            })}
           </span>
         )}
         <CustomDropdown<string>
@@ -338,7 +348,7 @@ function SessionRow({ row, index, occColor }: { row: Json; index: number; occCol
   const waiting = numToInt(row.waiting_list);
   const showUp = numToDouble(row.show_up_pct);
   const full = isSoldOut(numToInt(row.capacity), reservations, waiting);
-  const showColor = showUp >= 80 ? GOAL_GREEN : showUp >= 50 ? WARNING_ORANGE : 'var(--color-error)';
+  const showColor = goalColor(showUp, 50, 80);
   const fill = row.time_to_fill_minutes;
   return (
     <tr className={index % 2 === 1 ? styles.odd : undefined}>
@@ -346,19 +356,21 @@ function SessionRow({ row, index, occColor }: { row: Json; index: number; occCol
         <div className={styles.ellipsis} style={{ fontWeight: 600 }}>
           {text(row.modality_name)}
         </div>
+        {/* the two blanks between the date and the time are kept */}
         <div
           className={`${styles.hint} ${styles.ellipsis}`}
+          style={{ whiteSpace: 'pre' }}
         >{`${date}  ${time} · ${text(row.trainer_name)}`}</div>
       </td>
-      <td style={{ color: tone(occColor(occ)), fontWeight: 600 }}>{formatPercent(occ, { decimals: 0 })}</td>
+      <td style={{ color: inkOf(occColor(occ)), fontWeight: 600 }}>{pct0(occ)}</td>
       <td>{reservations}</td>
-      <td style={{ color: waiting >= 1 ? tone(WARNING_ORANGE) : 'var(--color-on-surface-variant)' }}>
+      <td style={{ color: waiting >= 1 ? inkOf(WARNING_ORANGE) : 'var(--color-on-surface-variant)' }}>
         {waiting}
       </td>
-      <td style={{ color: tone(showColor) }}>{formatPercent(showUp, { decimals: 0 })}</td>
+      <td style={{ color: inkOf(showColor) }}>{pct0(showUp)}</td>
       <td>
         {full ? (
-          <span style={{ color: tone(GOAL_GREEN), fontWeight: 600 }}>{t('yes')}</span>
+          <span style={{ color: inkOf(GOAL_GREEN), fontWeight: 600 }}>{t('yes')}</span>
         ) : (
           <span className={styles.muted}>-</span>
         )}
@@ -386,9 +398,9 @@ export function ClassTypesTab({ model, goals }: { model: GroupClassesModel; goal
               startTime: text(item.start_time),
             },
           });
-          requestAnimationFrame(() =>
-            tableRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
-          );
+          requestAnimationFrame(() => {
+            if (tableRef.current) void scrollIntoViewOver(tableRef.current, 400, easeInOutCubic);
+          });
         }}
       />
       <SessionsTable model={model} goals={goals} tableRef={tableRef} />

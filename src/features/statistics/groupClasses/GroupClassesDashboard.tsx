@@ -2,6 +2,7 @@ import { LayoutDashboard } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { useTr } from '../../../i18n';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { SectionHeader } from '../cards';
 import { DashboardBody, LastUpdated } from '../DashboardFrame';
@@ -72,14 +73,16 @@ export function GroupClassesDashboard({ branchId, goals }: { branchId: string | 
             }}
             ariaLabel={t('summary')}
           />
-          <div key={tab} className={styles.fadeIn}>
+          <CrossFade switchKey={tab} durationMs={250}>
             {content}
-          </div>
+          </CrossFade>
         </section>
         <OccupancyTrendChart model={model} />
         <OccupancyHeatmap model={model} />
         <Recommendations model={model} />
         <LastUpdated at={model.lastUpdated} />
+        {/* the list ends on a 12 px gap: the column's own gap before this empty end */}
+        <div aria-hidden="true" />
       </DashboardBody>
     </div>
   );

@@ -25,6 +25,15 @@ function intOf(v: unknown): number {
 }
 
 /**
+ * Whether the body writes the number under `key` as a real (12.0, 1.2e1): decoding makes 12.0 the
+ * whole number 12, so only the text tells.
+ */
+function writtenAsReal(body: string, key: string): boolean {
+  const m = new RegExp(`"${key}"\\s*:\\s*(-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)`).exec(body);
+  return m !== null && /[.eE]/.test(m[1] ?? '');
+}
+
+/**
  * The group classes dashboard's data for one branch and period: the eight summary reads done
  * together, the occupancy trend and the page of classes held, each loaded on its own. An answer
  * that arrives after a newer request of its kind (another branch, period, page or filter) is
@@ -218,7 +227,13 @@ export class GroupClassesModel extends ChangeNotifier {
       if (isObject(data)) {
         const rows = data.rows ?? [];
         const total = data.totalCount ?? 0;
-        if (!Array.isArray(rows) || typeof total !== 'number' || !Number.isInteger(total))
+        // the total must be a whole number as written: 12.5 and 12.0 alike fail the page
+        if (
+          !Array.isArray(rows) ||
+          typeof total !== 'number' ||
+          !Number.isInteger(total) ||
+          writtenAsReal(res.body, 'totalCount')
+        )
           throw new Error('Unexpected sessions answer');
         this.sessionRows = rows.filter(isObject);
         this.sessionsTotal = total;

@@ -1,8 +1,8 @@
-import { AlertTriangle, Grid3x3, Info, Lightbulb, TrendingUp, ArrowUpCircle } from 'lucide-react';
+import { AlertTriangle, ExclamationMark, Grid3x3, Info, Lightbulb, TrendingUp } from 'lucide-react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useLocale, useTr } from '../../../i18n';
-import { TrendLineChart } from '../../../design/charts/dashboard';
+import { TrendLineChart, type ChartLook } from '../../../design/charts/dashboard';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { numToDouble, numToInt, text } from '../model/readers';
 import {
@@ -10,9 +10,9 @@ import {
   ERROR_COLOR,
   GOAL_GREEN,
   groupTrendLabel,
+  inkOf,
   labelStep,
   occupancyAxisTop,
-  tone,
   WARNING_ORANGE,
   weekdayKey,
 } from '../model/rules';
@@ -21,6 +21,19 @@ import { HeatGrid } from '../HeatGrid';
 import styles from '../statistics.module.css';
 import type { GroupClassesModel } from './GroupClassesModel';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
+
+/** Grid lines in the outline colour itself; the touched point's line keeps its 40 %. */
+const TREND_LOOK: ChartLook = {
+  xFont: 11,
+  yFont: 11,
+  yWidth: 44,
+  grid: { color: 'var(--color-outline)', opacity: 1 },
+  primaryTip: false,
+  animationMs: 0,
+};
+
+/** A percentage as these views write it whatever the language: 12.5% (one decimal) or 75%. */
+const pctText = (v: number, decimals: number) => formatPercent(v, { digits: 'point', decimals });
 
 const RANGES: [string, string][] = [
   ['7d', 'range_7_days'],
@@ -89,7 +102,7 @@ export function OccupancyTrendChart({ model }: { model: GroupClassesModel }) {
       x,
       y,
       label: groupTrendLabel(text(item.bucket), model.trendGranularity, locale),
-      tooltip: `${day}\n${formatPercent(y, { decimals: 1 })}`,
+      tooltip: `${day}\n${pctText(y, 1)}`,
     };
   });
   const top = occupancyAxisTop(Math.max(0, ...points.map((p) => p.y)));
@@ -139,10 +152,11 @@ export function OccupancyTrendChart({ model }: { model: GroupClassesModel }) {
             height={220}
             yMax={top}
             yTicks={ticks}
-            yFormat={(v) => formatPercent(Math.trunc(v), { decimals: 0 })}
+            yFormat={(v) => pctText(Math.trunc(v), 0)}
             labelEvery={labelStep(points.length)}
             dots={points.length < 15}
             references={references}
+            look={TREND_LOOK}
             ariaLabel={t('occupancy_over_time')}
           />
         }
@@ -183,10 +197,10 @@ export function OccupancyHeatmap({ model }: { model: GroupClassesModel }) {
             strength={(v) => v}
             tip={(weekday, h, v) =>
               t('occupancy_tooltip', {
-                namedArgs: { weekday, hour: String(h), value: formatNumber(v, { decimals: 1 }) },
+                namedArgs: { weekday, hour: String(h), value: formatNumber(v, { digits: 'point', decimals: 1 }) },
               })
             }
-            legend={[0, 25, 50, 75, 100].map((p) => [formatPercent(p, { decimals: 0 }), p] as const)}
+            legend={[0, 25, 50, 75, 100].map((p) => [pctText(p, 0), p] as const)}
           />
         }
       />
@@ -208,13 +222,13 @@ export function Recommendations({ model }: { model: GroupClassesModel }) {
         <ul className={styles.list}>
           {model.recommendations.map((r, i) => {
             const level = text(r.recommendation_level);
-            const color =
+            const look =
               level === 'critical'
-                ? ERROR_COLOR
+                ? { tint: alpha(ERROR_COLOR, 12), ink: inkOf(ERROR_COLOR) }
                 : level === 'high'
-                  ? WARNING_ORANGE
-                  : 'var(--color-tertiary)';
-            const Icon = level === 'critical' ? AlertTriangle : level === 'high' ? ArrowUpCircle : Info;
+                  ? { tint: alpha(WARNING_ORANGE, 12), ink: inkOf(WARNING_ORANGE) }
+                  : { tint: 'var(--color-tertiary-container)', ink: 'var(--color-on-tertiary-container)' };
+            const Icon = level === 'critical' ? AlertTriangle : level === 'high' ? ExclamationMark : Info;
             const weekday = weekdayKey(numToInt(r.weekday));
             const title = `${text(r.modality_name)} · ${weekday ? t(weekday) : '?'} ${String(numToInt(r.hour))}h`;
             return (
@@ -222,11 +236,11 @@ export function Recommendations({ model }: { model: GroupClassesModel }) {
                 key={`${title}-${String(i)}`}
                 className={styles.row}
                 style={{
-                  background: alpha(color, 12),
+                  background: look.tint,
                   borderRadius: 10,
                   padding: 8,
                   alignItems: 'flex-start',
-                  color: tone(color),
+                  color: look.ink,
                 }}
               >
                 <Icon size={18} aria-hidden="true" />

@@ -160,7 +160,7 @@ describe('the people tab', () => {
   );
 
   it('scrolls the card back to the top of the view in 350 ms when the header collapses it, not when the button does', () => {
-    const scroll = vi.spyOn(scrollMotion, 'scrollNodeToTop').mockResolvedValue(undefined);
+    const scroll = vi.spyOn(scrollMotion, 'scrollIntoViewOver').mockResolvedValue(undefined);
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
       cb(0);
       return 0;

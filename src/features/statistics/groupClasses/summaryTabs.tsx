@@ -14,7 +14,7 @@ import {
   MoveRight,
 } from 'lucide-react';
 import { useRef } from 'react';
-import { scrollNodeToTop } from '../../../lib/scrollMotion';
+import { scrollIntoViewOver } from '../../../lib/scrollMotion';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
 import { numToDouble, numToInt, text, type Json } from '../model/readers';
@@ -303,7 +303,7 @@ export function PeopleTab({
     // collapsing from the header brings the card's top back into view
     if (viaHeader && was)
       requestAnimationFrame(() => {
-        if (ref.current) void scrollNodeToTop(ref.current, COLLAPSE_SCROLL_MS);
+        if (ref.current) void scrollIntoViewOver(ref.current, COLLAPSE_SCROLL_MS);
       });
   };
   return (

@@ -187,7 +187,7 @@ describe('the members list', () => {
 
   it('brings a list scrolled down back to its top in 250 ms when the filters open, and paints the sliders in the primary colour', async () => {
     const user = await openMembers();
-    const scroll = vi.spyOn(scrollMotion, 'scrollNodeToTop').mockResolvedValue(undefined);
+    const scroll = vi.spyOn(scrollMotion, 'scrollIntoViewOver').mockResolvedValue(undefined);
     scrollBox({ scrollHeight: 3000, clientHeight: 800, scrollTop: 0 });
     await user.click(screen.getByRole('button', { name: 'gt_users_filters_btn' }));
     await new Promise((r) => requestAnimationFrame(r));

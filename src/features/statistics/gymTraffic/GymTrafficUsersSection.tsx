@@ -14,7 +14,7 @@ import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { parseIsoDate } from '../../../lib/isoDate';
 import {
   offsetBringingToTop,
-  scrollNodeToTop,
+  scrollIntoViewOver,
   scrollParentOf,
   scrollingElementOf,
 } from '../../../lib/scrollMotion';
@@ -240,7 +240,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
                       if (!root) return;
                       const scroller = scrollParentOf(root);
                       if (scrollingElementOf(scroller).scrollTop > offsetBringingToTop(root, scroller))
-                        void scrollNodeToTop(root, OPEN_FILTERS_SCROLL_MS);
+                        void scrollIntoViewOver(root, OPEN_FILTERS_SCROLL_MS);
                     });
                   }}
                 />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
+  billingAxis,
   billingRange,
   calcInterval,
   capitalize,
@@ -167,6 +168,18 @@ describe('charts', () => {
     [null, 100],
   ])('grid lines for a highest point of %s every %i', (max, interval) => {
     expect(calcInterval(max)).toBe(interval);
+  });
+
+  it.each([
+    // the months' net amounts, the axis from, to, and its lines
+    [[2000, 12345, 5000], 2000, 12345, [4000, 8000, 12000]],
+    // a month with more credit notes than invoices stays on the chart
+    [[-4000, 12345, 300], -4000, 12345, [-4000, 0, 4000, 8000, 12000]],
+    [[0, 0, 0], 0, 100, [0, 100]],
+    [[500], 0, 500, [0, 200, 400]],
+    [[-50, -50], -50, 0, [0]],
+  ])('the billing axis over %j runs from %s to %s with lines at %j', (ys, min, max, ticks) => {
+    expect(billingAxis(ys)).toEqual({ min, max, ticks });
   });
 
   it('label every point below 15 and scale the occupancy axis by 25 from 100', () => {

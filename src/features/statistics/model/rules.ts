@@ -253,6 +253,25 @@ export function calcInterval(maxY: number | null): number {
   return Math.ceil(q / p) * p;
 }
 
+/**
+ * The billing chart's value axis: it runs from the lowest point to the highest, with a line (and a
+ * label) at every multiple of `calcInterval` in between. Points that are all equal are shown
+ * against 0 (all at 0: from 0 to one interval).
+ */
+export function billingAxis(ys: readonly number[]): { min: number; max: number; ticks: number[] } {
+  const interval = calcInterval(ys.length ? Math.max(...ys) : null);
+  let min = ys.length ? Math.min(...ys) : 0;
+  let max = ys.length ? Math.max(...ys) : 0;
+  if (min === max) {
+    min = Math.min(0, min);
+    max = Math.max(0, max);
+    if (min === max) max = interval;
+  }
+  const ticks: number[] = [];
+  for (let k = Math.ceil(min / interval); k * interval <= max; k += 1) ticks.push(k * interval + 0);
+  return { min, max, ticks };
+}
+
 /** 12.50 €. */
 export const amountText = (n: number) => formatMoney(n, { position: 'after' });
 
@@ -337,3 +356,9 @@ export function summaryText(c: DayCounts, counted: (key: string, count: number) 
 
 /** A value colour made readable as text on the theme's surfaces (mixed toward the text colour). */
 export const tone = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+
+/**
+ * A value colour written on its own tint: goal green and warning orange are darkened (they fail
+ * the text contrast there), the theme's error colour reads as it is.
+ */
+export const inkOf = (color: string) => (color === ERROR_COLOR ? color : tone(color));
