@@ -66,6 +66,11 @@ describe('the products page', () => {
     expect(card.getByText(/^IVA/)).toBeInTheDocument();
     expect(card.getByText('ID 91')).toBeInTheDocument();
     expect(card.queryByText(/^Ref:/)).toBeNull();
+    // the card answers a touch with the press feedback, though a tap does nothing: no button
+    const box = screen.getByRole('listitem').querySelector('[data-variant="inner"]');
+    expect(box?.className).toMatch(/feedback/);
+    expect(card.queryByRole('button')).toBeNull();
+    expect(box).not.toHaveAttribute('tabindex');
   });
 
   it('shows a failed load with its reason and loads again on "try again"', async () => {

@@ -21,7 +21,7 @@ import styles from './lists.module.css';
 
 function ProductCard({ product }: { product: QovVendusProduct }) {
   return (
-    <GlassCard variant="inner" padding={10}>
+    <GlassCard variant="inner" padding={10} tapFeedback>
       <div className={styles.row}>
         <span className={`${styles.tile} ${styles.highest}`} aria-hidden="true">
           <Package size={28} />
