@@ -165,6 +165,26 @@ describe('the support conversation', () => {
     }
   });
 
+  it('turns the box arrow half a turn while unfolded and back when folded, on the same turning style', async () => {
+    const { user } = await openView();
+    const header = within(screen.getByRole('region', { name: tr('support_conversations') })).getAllByRole('button')[0];
+    if (header === undefined) throw new Error('no box header');
+    const arrow = () => header.querySelector('svg:last-of-type');
+    const startOpen = header.getAttribute('aria-expanded') === 'true';
+    const seen: [string | null, string | null | undefined][] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await user.click(header);
+      seen.push([header.getAttribute('aria-expanded'), arrow()?.getAttribute('data-turned')]);
+      // the turn is animated both ways: the element keeps the class that carries the transition
+      expect(arrow()?.getAttribute('class')).toMatch(/arrow/);
+    }
+    const flipped = String(!startOpen);
+    expect(seen).toEqual([
+      [flipped, flipped],
+      [String(startOpen), String(startOpen)],
+    ]);
+  });
+
   it('sends a question on Enter, while Shift+Enter starts a new line of it', async () => {
     const { user } = await openView();
     const field = screen.getByRole('textbox', { name: tr('support_question_hint') });
