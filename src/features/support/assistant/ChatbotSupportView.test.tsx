@@ -110,6 +110,15 @@ describe('the support conversation', () => {
     expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
+  it('tells a refused ticket in a bubble with the failure as the holder keeps it', async () => {
+    const { user } = await openView();
+    await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'A porta não abre{Enter}');
+    const team = await screen.findByRole('button', { name: tr('support_talk_to_team') });
+    ctx.fault({ path: 'support/tickets', method: 'POST', status: 409, body: { message: 'Já tens um pedido aberto' }, times: 1 });
+    await user.click(team);
+    expect(await screen.findByText('Exception: Já tens um pedido aberto')).toBeInTheDocument();
+  });
+
   it('shows the request held before until the ticket opened replaces it', async () => {
     const { user, help } = await openView();
     const first = help.requests[0];
