@@ -11,7 +11,7 @@ const sheet = (name: string) => readFileSync(`src/features/operator/billing/${na
 function declarations(css: string, selector: string): Map<string, string> {
   const at = css.search(new RegExp(`(^|\\n)${selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*[,{]`));
   expect(at, `no rule "${selector}"`).toBeGreaterThanOrEqual(0);
-  const body = css.slice(css.indexOf('{', at) + 1, css.indexOf('}', at));
+  const body = css.slice(css.indexOf('{', at) + 1, css.indexOf('}', at)).replace(/\/\*[\s\S]*?\*\//g, '');
   const out = new Map<string, string>();
   for (const m of body.matchAll(/(?:^|;|\n)\s*([\w-]+)\s*:\s*([^;]+);/g)) out.set(m[1] ?? '', (m[2] ?? '').trim());
   return out;
