@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, withOpacity } from '../../../design/colors';
 import { themeFor } from '../../../design/themes';
 import type { Argb, Brightness } from '../../../design/tokens';
-import { textInk } from './textInk';
+import { LIGHT_PALE_SHARE, textInk } from './textInk';
 import { statusColor } from './stripe/stripeRules';
 
 // node's file reader, by a name the browser build never resolves
@@ -12,10 +12,10 @@ const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
 };
 const css = readFileSync('src/features/operator/billing/textInk.module.css', 'utf8');
 
-/** The share the style sheet gives the pale colour in one theme, as a fraction. */
+/** The share of the pale colour in one theme, as a fraction: the dark scope's, else the default. */
 function shareIn(brightness: Brightness): number {
-  const selector = brightness === 'dark' ? ":global([data-theme='dark'])" : ':global(:root)';
-  const at = css.indexOf(`${selector} {`);
+  if (brightness === 'light') return Number.parseFloat(LIGHT_PALE_SHARE) / 100;
+  const at = css.indexOf(":global([data-theme='dark']) .scope {");
   expect(at).toBeGreaterThanOrEqual(0);
   const value = /--pale-ink-share:\s*([\d.]+)%/.exec(css.slice(at, css.indexOf('}', at)))?.[1];
   return Number(value) / 100;
@@ -37,12 +37,12 @@ describe('the colour of small coloured text', () => {
     ['var(--color-error)', 'var(--color-error)'],
     [
       'var(--color-on-surface-variant)',
-      'color-mix(in srgb, var(--color-on-surface-variant) var(--pale-ink-share), var(--color-on-surface))',
+      'color-mix(in srgb, var(--color-on-surface-variant) var(--pale-ink-share, 45%), var(--color-on-surface))',
     ],
-    ['var(--color-tertiary)', 'color-mix(in srgb, var(--color-tertiary) var(--pale-ink-share), var(--color-on-surface))'],
+    ['var(--color-tertiary)', 'color-mix(in srgb, var(--color-tertiary) var(--pale-ink-share, 45%), var(--color-on-surface))'],
     [
       statusColor('pending'),
-      `color-mix(in srgb, ${statusColor('pending')} var(--pale-ink-share), var(--color-on-surface))`,
+      `color-mix(in srgb, ${statusColor('pending')} var(--pale-ink-share, 45%), var(--color-on-surface))`,
     ],
   ])('%s is drawn as %s', (color, drawn) => {
     expect(textInk(color)).toBe(drawn);
