@@ -46,6 +46,7 @@ const schemeRoles = [
   'error',
   'onError',
   'surface',
+  'surfaceContainerHighest',
   'onSurface',
   'onSurfaceVariant',
   'outline',

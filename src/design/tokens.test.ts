@@ -41,6 +41,15 @@ describe('tokens.css', () => {
     }
   });
 
+  it.each([
+    ["[data-theme='light']", '#ffffff'],
+    ["[data-theme='dark']", '#1e1e2a'],
+  ] as const)('%s gives the highest surface container as the surface colour', (selector, surface) => {
+    const vars = block(selector);
+    expect(vars.get('--color-surface-container-highest')).toBe(surface);
+    expect(vars.get('--color-surface')).toBe(surface);
+  });
+
   it('switches the theme-dependent pieces between the two sets', () => {
     const light = block("[data-theme='light']");
     const dark = block("[data-theme='dark']");

@@ -11,7 +11,8 @@
  *                    --color-secondary-container, --color-on-secondary-container,
  *                    --color-tertiary, --color-on-tertiary, --color-tertiary-container,
  *                    --color-on-tertiary-container, --color-error, --color-on-error,
- *                    --color-surface, --color-on-surface, --color-on-surface-variant,
+ *                    --color-surface, --color-surface-container-highest,
+ *                    --color-on-surface, --color-on-surface-variant,
  *                    --color-outline, --color-outline-variant, --color-shadow,
  *                    --color-surface-tint
  * Semantic colours   --color-warning, --color-success, --color-info
@@ -69,6 +70,8 @@ export interface ColorScheme {
   readonly error: Argb;
   readonly onError: Argb;
   readonly surface: Argb;
+  /** Not set by the palette: derived from it as the surface colour. */
+  readonly surfaceContainerHighest: Argb;
   readonly onSurface: Argb;
   readonly onSurfaceVariant: Argb;
   readonly outline: Argb;
@@ -94,6 +97,7 @@ export const lightColorScheme: ColorScheme = {
   error: 0xffaf031a,
   onError: 0xffffffff,
   surface: 0xffffffff,
+  surfaceContainerHighest: 0xffffffff,
   onSurface: 0xff1d1d1b,
   onSurfaceVariant: 0xff505664,
   outline: 0xffe5e7eb,
@@ -119,6 +123,7 @@ export const darkColorScheme: ColorScheme = {
   error: 0xffff8a88,
   onError: 0xff1d1d1b,
   surface: 0xff1e1e2a,
+  surfaceContainerHighest: 0xff1e1e2a,
   onSurface: 0xffe5e5e7,
   onSurfaceVariant: 0xffa6adb9,
   outline: 0xff3d3d4a,

@@ -23,6 +23,11 @@ export interface GlassCardProps {
   label?: string;
   /** Pressed state of a tappable card that toggles. */
   pressed?: boolean;
+  /**
+   * Shows the press feedback (and the hover veil with a mouse) on a card that has no tap action
+   * of its own; the card stays a plain box, not a button.
+   */
+  tapFeedback?: boolean;
   padding?: Insets;
   margin?: Insets;
   radius?: Insets;
@@ -43,6 +48,7 @@ export function GlassCard({
   onTap,
   label,
   pressed,
+  tapFeedback = false,
   padding = 8,
   margin,
   radius = 12,
@@ -78,6 +84,7 @@ export function GlassCard({
         borderless ? styles.borderless : '',
         accentColor ? styles.accent : '',
         tappable ? `${styles.tappable} ${shared.focusRing}` : '',
+        tapFeedback ? styles.feedback : '',
         className ?? '',
       ].join(' ')}
       data-variant={variant}

@@ -12,7 +12,16 @@ import { applyFormatters, CommaTextInputFormatter, type TextInputFormatter } fro
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType =
-  'text' | 'multiline' | 'number' | 'decimal' | 'signedNumber' | 'signedDecimal' | 'email' | 'phone' | 'url';
+  | 'text'
+  | 'multiline'
+  | 'number'
+  | 'decimal'
+  | 'signedNumber'
+  | 'signedDecimal'
+  | 'email'
+  | 'phone'
+  | 'url'
+  | 'datetime';
 
 /** The action key of the keyboard; any but "newline" submits the field on Enter. */
 export type TextInputAction = 'next' | 'done' | 'send' | 'search' | 'go' | 'newline';
@@ -96,6 +105,10 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' 
   email: 'email',
   phone: 'tel',
   url: 'url',
+  // The web has no date-and-time keyboard. The phone keys are the nearest: digits with the
+  // "/", "-" and "." separators, so "dd/mm/yyyy" can be typed; the numeric and decimal pads
+  // offer no "/".
+  datetime: 'tel',
 };
 
 const ENTER_KEY_HINT: Record<TextInputAction, 'next' | 'done' | 'send' | 'search' | 'go' | 'enter'> = {

@@ -66,6 +66,20 @@ describe('CustomTextField', () => {
     expect(screen.getByLabelText('Notes').tagName).toBe('TEXTAREA');
   });
 
+  it.each([
+    ['number', 'numeric'],
+    ['decimal', 'decimal'],
+    ['email', 'email'],
+    ['phone', 'tel'],
+    // no date keyboard on the web: the phone keys, which offer digits and "/"
+    ['datetime', 'tel'],
+  ] as const)('the %s keyboard asks for inputmode %s on a one-line input', (keyboardType, inputMode) => {
+    render(<CustomTextField label="Field" keyboardType={keyboardType} />);
+    const field = screen.getByLabelText('Field');
+    expect(field.tagName).toBe('INPUT');
+    expect(field).toHaveAttribute('inputmode', inputMode);
+  });
+
   it('an empty label shows no caption; the hint names the field', () => {
     const { container } = render(<CustomTextField label="" hint="Search client" />);
     expect(container.querySelector('label')).toBeNull();

@@ -141,6 +141,15 @@ describe('the support conversation', () => {
     expect(ctx.requestsTo('support/tickets').filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
+  it('tells a refused ticket in a bubble with the failure as the holder keeps it', async () => {
+    const { user } = await openView();
+    await user.type(screen.getByRole('textbox', { name: tr('support_question_hint') }), 'A porta não abre{Enter}');
+    const team = await screen.findByRole('button', { name: tr('support_talk_to_team') });
+    ctx.fault({ path: 'support/tickets', method: 'POST', status: 409, body: { message: 'Já tens um pedido aberto' }, times: 1 });
+    await user.click(team);
+    expect(await screen.findByText('Exception: Já tens um pedido aberto')).toBeInTheDocument();
+  });
+
   it('shows the request held before until the ticket opened replaces it', async () => {
     const { user, help } = await openView();
     const first = help.requests[0];
@@ -194,6 +203,26 @@ describe('the support conversation', () => {
       });
       expect(screen.getByRole('textbox', { name: tr('support_reply_hint') })).toBeInTheDocument();
     }
+  });
+
+  it('turns the box arrow half a turn while unfolded and back when folded, on the same turning style', async () => {
+    const { user } = await openView();
+    const header = within(screen.getByRole('region', { name: tr('support_conversations') })).getAllByRole('button')[0];
+    if (header === undefined) throw new Error('no box header');
+    const arrow = () => header.querySelector('svg:last-of-type');
+    const startOpen = header.getAttribute('aria-expanded') === 'true';
+    const seen: [string | null, string | null | undefined][] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await user.click(header);
+      seen.push([header.getAttribute('aria-expanded'), arrow()?.getAttribute('data-turned')]);
+      // the turn is animated both ways: the element keeps the class that carries the transition
+      expect(arrow()?.getAttribute('class')).toMatch(/arrow/);
+    }
+    const flipped = String(!startOpen);
+    expect(seen).toEqual([
+      [flipped, flipped],
+      [String(startOpen), String(startOpen)],
+    ]);
   });
 
   it('sends a question on Enter, while Shift+Enter starts a new line of it', async () => {

@@ -5,7 +5,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm, parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { AttachStrip, RecordingBar, useVoice, type AttachKind } from '../media/AttachStrip';
 import { pickFile } from '../media/pickFile';
@@ -124,7 +124,8 @@ export function ChatbotSupportView({ onBack }: { onBack: () => void }) {
     const created = await help.createRequest(message, subject);
     if (!isMounted()) return null;
     setTyping(false);
-    if (!created && !quiet) add(bubble(help.error ? parseBackendMessage(help.error) : t('support_create_failed'), false));
+    // the holder's error as it keeps it: the failure's text form
+    if (!created && !quiet) add(bubble(help.error ? errorTextForm(help.error) : t('support_create_failed'), false));
     return created;
   };
 

@@ -56,7 +56,7 @@ export function ConversationsBox({
       <button type="button" className={styles.boxHeader} aria-expanded={open}>
         <MessageSquare size={16} aria-hidden="true" />
         <span className={styles.boxTitle}>{title}</span>
-        <ChevronDown size={16} aria-hidden="true" className={open ? styles.turned : undefined} />
+        <ChevronDown size={16} aria-hidden="true" className={styles.arrow} data-turned={open} />
       </button>
       <div className={styles.boxFold} data-open={open}>
         <div className={styles.boxBody} inert={!open}>

@@ -52,13 +52,14 @@ describe('the help request page', () => {
 
   it('shows only the failure text when the load fails with no request held', async () => {
     await ctx.signIn('client@demo.test');
-    ctx.fault({ path: `support/tickets/${OPEN}`, status: 500 });
+    ctx.fault({ path: `support/tickets/${OPEN}`, status: 404, body: { message: 'Pedido não encontrado' } });
     await openPage(OPEN);
     await waitFor(() => {
       expect(screen.queryByRole('status')).toBeNull();
     });
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(document.body.textContent?.trim()).not.toBe('');
+    // the holder's error as it is: the failure's text form
+    expect(document.body.textContent?.trim()).toBe('Exception: Pedido não encontrado');
     // the text alone: no retry of its own, no field, no action
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByRole('textbox')).toBeNull();

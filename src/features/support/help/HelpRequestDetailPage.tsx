@@ -14,7 +14,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { helpSenderKey, helpStatusKey, helpStatusTone, isResolved, type HelpMessage } from '../model/helpRequest';
 import shared from '../../../design/controls/shared.module.css';
@@ -87,7 +87,8 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
 
   if (!request) {
     if (help.error && !help.isLoading) {
-      return <p className={styles.centre}>{parseBackendMessage(help.error)}</p>;
+      // the holder's error as it keeps it: the failure's text form
+      return <p className={styles.centre}>{errorTextForm(help.error)}</p>;
     }
     return <LoadingWidget />;
   }

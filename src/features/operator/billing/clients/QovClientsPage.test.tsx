@@ -146,7 +146,10 @@ describe('the invoicing clients page', () => {
   it('creates a client; a refusal keeps the form and what was typed', async () => {
     const { user } = await open();
     const before = vendusAccount(ctx.backend.store).clients.length;
-    await user.click(screen.getByRole('button', { name: 'qov_clients_new' }));
+    // the page's floating button, at the scaffold's floating place
+    const fab = screen.getByRole('button', { name: 'qov_clients_new' });
+    expect(fab.closest('[data-location]')).toHaveAttribute('data-location', 'endFloat');
+    await user.click(fab);
     await user.click(screen.getByRole('button', { name: 'qov_clients_create' }));
     expect(screen.getByText('required')).toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'qov_clients_name' }), 'Yoga Alfama');

@@ -12,6 +12,7 @@ import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { CustomScaffold } from '../../../../ui/shell/CustomScaffold';
 import { CompanyLogo } from '../../companies/CompanyBadges';
 import type { QovCompany } from '../../../../domain/operator/QovCompany';
 import { failureText } from '../../operatorFailures';
@@ -22,7 +23,7 @@ import { CountLine, EmptyState, ListHeader, SearchLine } from '../products/listP
 import { CrossFade } from '../../../../ui/motion/CrossFade';
 import { VirtualRows } from '../../../../ui/lists/VirtualRows';
 import styles from '../products/lists.module.css';
-import { textInk } from '../textInk';
+import { paleInkScope, textInk } from '../textInk';
 import { avatarLetter, contactLine, filterClients, isLinked } from './clientRules';
 import { ClientForm, CompanyPickerDialog } from './clientForms';
 
@@ -295,19 +296,8 @@ export function QovClientsPage({
     );
 
   return (
-    <div className={styles.page}>
-      <ListHeader
-        title={t('qov_invoicing_clients')}
-        onBack={onBack}
-        onRefresh={() => void load()}
-        loading={loading}
-      />
-      <SearchLine value={search} hint={t('qov_clients_search_hint')} onChanged={setSearch} />
-      {!loading && all.length > 0 && (
-        <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_clients')} />
-      )}
-      {body}
-      <div className={styles.fab}>
+    <CustomScaffold
+      floatingButton={
         <PrimaryButton
           icon={AppIcons.adicionar({ size: 18 })}
           label={t('qov_clients_new')}
@@ -317,7 +307,22 @@ export function QovClientsPage({
         >
           {t('qov_clients_new')}
         </PrimaryButton>
-      </div>
-    </div>
+      }
+      body={
+        <div className={`${styles.page} ${paleInkScope}`}>
+          <ListHeader
+            title={t('qov_invoicing_clients')}
+            onBack={onBack}
+            onRefresh={() => void load()}
+            loading={loading}
+          />
+          <SearchLine value={search} hint={t('qov_clients_search_hint')} onChanged={setSearch} />
+          {!loading && all.length > 0 && (
+            <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_clients')} />
+          )}
+          {body}
+        </div>
+      }
+    />
   );
 }

@@ -40,7 +40,11 @@ async function chooseTemplate(user: Awaited<ReturnType<typeof open>>['user'], na
 const templateFields = () =>
   within(screen.queryByRole('region', { name: '3. Campos do Template' }) ?? document.createElement('div'))
     .queryAllByRole('textbox')
-    .map((t) => [(t as HTMLInputElement).labels?.[0]?.textContent ?? t.getAttribute('aria-label'), t.getAttribute('placeholder')]);
+    .map((t) => [
+      (t as HTMLInputElement).labels?.[0]?.textContent ?? t.getAttribute('aria-label'),
+      t.getAttribute('placeholder'),
+      t.getAttribute('inputmode'),
+    ]);
 
 describe('contract sending', { timeout: 20_000 }, () => {
   it("offers the operator's HTML templates, loaded into the session's e-signature holder", async () => {
@@ -62,9 +66,10 @@ describe('contract sending', { timeout: 20_000 }, () => {
     await chooseTemplate(user, 'Contrato de prestação de serviços');
     await waitFor(() => {
       expect(templateFields()).toEqual([
-        ['Nome responsavel', null],
-        ['Date inicio', 'dd/mm/aaaa'],
-        ['Valor mensal', '0'],
+        // the date keeps to the keys that type "dd/mm/aaaa"
+        ['Nome responsavel', null, 'text'],
+        ['Date inicio', 'dd/mm/aaaa', 'tel'],
+        ['Valor mensal', '0', 'numeric'],
       ]);
     });
     const remove = () => screen.getByRole('button', { name: 'Remover campo Date inicio' });

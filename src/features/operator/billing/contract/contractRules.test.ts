@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { contractProblem, extractInputVars, formatVarLabel, htmlTemplates, templateIdOf } from './contractRules';
+import {
+  contractProblem,
+  extractInputVars,
+  formatVarLabel,
+  hintForVar,
+  htmlTemplates,
+  keyboardForVar,
+  templateIdOf,
+} from './contractRules';
 
 const typesOf = (html: string, custom: unknown[] = []) =>
   extractInputVars(html, custom).map((v) => [v.name, v.label, v.varType]);
@@ -32,6 +40,19 @@ describe('the fields a template asks for', () => {
     ];
     expect(typesOf('{{input_b}}{{Input_c}}', custom)).toEqual([['input_b', 'Valor mensal', 'number']]);
     expect(formatVarLabel('input_nome_cliente')).toBe('Nome cliente');
+  });
+});
+
+describe('the keyboard and hint of a template field', () => {
+  it.each([
+    ['number', 'number', '0'],
+    ['date', 'datetime', 'dd/mm/aaaa'],
+    ['text', 'text', undefined],
+    ['email', 'text', undefined],
+    [undefined, 'text', undefined],
+  ] as const)('type %j gives the %s keyboard and hint %j', (varType, keyboard, hint) => {
+    expect(keyboardForVar(varType)).toBe(keyboard);
+    expect(hintForVar(varType)).toBe(hint);
   });
 });
 

@@ -29,9 +29,11 @@ export function formatVarLabel(name: string): string {
 /** The label shown when a field's metadata has none: the name without its prefix, no capital. */
 export const bareVarLabel = (name: string) => name.replace('input_', '').replace(/_/g, ' ');
 
-/** Numbers get the number keyboard; dates and texts are typed as text. */
+/** Numbers get the number keyboard, dates the date-and-time one; any other type the text keyboard. */
 export function keyboardForVar(varType: string | undefined): KeyboardType {
-  return varType === 'number' ? 'number' : 'text';
+  if (varType === 'number') return 'number';
+  if (varType === 'date') return 'datetime';
+  return 'text';
 }
 
 export function hintForVar(varType: string | undefined): string | undefined {

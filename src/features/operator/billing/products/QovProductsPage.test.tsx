@@ -66,6 +66,11 @@ describe('the products page', () => {
     expect(card.getByText(/^IVA/)).toBeInTheDocument();
     expect(card.getByText('ID 91')).toBeInTheDocument();
     expect(card.queryByText(/^Ref:/)).toBeNull();
+    // the card answers a touch with the press feedback, though a tap does nothing: no button
+    const box = screen.getByRole('listitem').querySelector('[data-variant="inner"]');
+    expect(box?.className).toMatch(/feedback/);
+    expect(card.queryByRole('button')).toBeNull();
+    expect(box).not.toHaveAttribute('tabindex');
   });
 
   it('shows a failed load with its reason and loads again on "try again"', async () => {
@@ -103,7 +108,10 @@ describe('creating a product', () => {
     await screen.findByRole('list', { name: 'qov_invoicing_products' });
     const before = vendusAccount(ctx.backend.store).products.length;
     const create = vi.spyOn(QovInvoiceService, 'createVendusProduct');
-    await user.click(screen.getByRole('button', { name: 'qov_products_new' }));
+    // the page's floating button, at the scaffold's floating place
+    const fab = screen.getByRole('button', { name: 'qov_products_new' });
+    expect(fab.closest('[data-location]')).toHaveAttribute('data-location', 'endFloat');
+    await user.click(fab);
     await user.click(screen.getByRole('button', { name: 'qov_create_product' }));
     expect(screen.getByText('field_required')).toBeInTheDocument();
     expect(ctx.requestsTo(PATH).filter((r) => r.method === 'POST')).toHaveLength(0);

@@ -10,6 +10,7 @@ import { useTr } from '../../../../i18n';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
+import { CustomScaffold } from '../../../../ui/shell/CustomScaffold';
 import { failureText } from '../../operatorFailures';
 import { NONE, useLatestList } from '../useLatestList';
 import type { QovVendusProduct } from '../model';
@@ -21,7 +22,7 @@ import styles from './lists.module.css';
 
 function ProductCard({ product }: { product: QovVendusProduct }) {
   return (
-    <GlassCard variant="inner" padding={10}>
+    <GlassCard variant="inner" padding={10} tapFeedback>
       <div className={styles.row}>
         <span className={`${styles.tile} ${styles.highest}`} aria-hidden="true">
           <Package size={28} />
@@ -30,7 +31,9 @@ function ProductCard({ product }: { product: QovVendusProduct }) {
           <span className={`${styles.line} ${styles.semiBold}`}>{product.name ?? '–'}</span>
           <span className={styles.wrap}>
             <strong>{product.displayPrice}</strong>
-            {(product.taxName ?? '') !== '' && <span className={`${styles.chip} ${styles.highest}`}>{product.taxName}</span>}
+            {(product.taxName ?? '') !== '' && (
+              <span className={`${styles.chip} ${styles.highest}`}>{product.taxName}</span>
+            )}
           </span>
           {(product.reference ?? '') !== '' && (
             <span className={`${styles.small} ${styles.muted}`}>{`Ref: ${product.reference ?? ''}`}</span>
@@ -75,7 +78,8 @@ function CreateProductForm({ onClose }: { onClose: () => void }) {
       showAppSnackbar(t('product_successfully_created'));
       onClose();
     } catch (error) {
-      if (mounted()) showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { duration: 4000 });
+      if (mounted())
+        showAppSnackbar(t('qov_error_detail', { args: [failureText(error)] }), { duration: 4000 });
     } finally {
       busy.current = false;
       if (mounted()) setSaving(false);
@@ -197,40 +201,8 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
     );
 
   return (
-    <div className={styles.page}>
-      <ListHeader
-        title={t('qov_invoicing_products')}
-        onBack={onBack}
-        onRefresh={() => void load()}
-        loading={loading}
-      />
-      <CustomTextField
-        label={t('qov_products_search_hint')}
-        showLabel
-        value={search}
-        onChanged={setSearch}
-        maxLines={1}
-        prefix={<Search size={18} aria-hidden="true" />}
-        suffix={
-          search !== '' && (
-            <button
-              type="button"
-              className={styles.plain}
-              aria-label={t('clear')}
-              onClick={() => {
-                setSearch('');
-              }}
-            >
-              <X size={18} aria-hidden="true" />
-            </button>
-          )
-        }
-      />
-      {!loading && all.length > 0 && (
-        <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_products')} />
-      )}
-      {body}
-      <div className={styles.fab}>
+    <CustomScaffold
+      floatingButton={
         <PrimaryButton
           icon={<Plus size={18} aria-hidden="true" />}
           label={t('qov_products_new')}
@@ -240,7 +212,43 @@ export function QovProductsPage({ onBack }: { onBack: () => void }) {
         >
           {t('qov_products_new')}
         </PrimaryButton>
-      </div>
-    </div>
+      }
+      body={
+        <div className={styles.page}>
+          <ListHeader
+            title={t('qov_invoicing_products')}
+            onBack={onBack}
+            onRefresh={() => void load()}
+            loading={loading}
+          />
+          <CustomTextField
+            label={t('qov_products_search_hint')}
+            showLabel
+            value={search}
+            onChanged={setSearch}
+            maxLines={1}
+            prefix={<Search size={18} aria-hidden="true" />}
+            suffix={
+              search !== '' && (
+                <button
+                  type="button"
+                  className={styles.plain}
+                  aria-label={t('clear')}
+                  onClick={() => {
+                    setSearch('');
+                  }}
+                >
+                  <X size={18} aria-hidden="true" />
+                </button>
+              )
+            }
+          />
+          {!loading && all.length > 0 && (
+            <CountLine shown={shown.length} all={all.length} noun={t('qov_invoicing_products')} />
+          )}
+          {body}
+        </div>
+      }
+    />
   );
 }
