@@ -118,6 +118,12 @@ describe('the support desk', () => {
     await expect(QovSupportService.getAgentSuggestions('any')).resolves.toEqual([]);
   });
 
+  it('fails a read of reply suggestions whose answer is no JSON, as every other read', async () => {
+    ctx.fault({ path: /qov\/support\/tickets\/[^/]+\/suggestions$/, status: 200, body: 'not json' });
+    await ctx.signIn('operator@demo.test');
+    await expect(QovSupportService.getAgentSuggestions('any')).rejects.toThrow(SyntaxError);
+  });
+
   it('offers "Retry" after a failed load of the agents, and then lists them', async () => {
     const { user } = await openDesk();
     ctx.fault({ path: 'qov/support/agents', status: 500, times: 3 });
@@ -138,29 +144,89 @@ describe('the support desk', () => {
     expect(within(sheet).getByRole('textbox', { name: tr('support_write_reply') })).toHaveValue('');
   });
 
-  it('shows the ticket status as labelled and offers the short ones, each a change, the current one too', async () => {
+  it('shows the ticket status as labelled in a pill and offers the short ones, each a change, the current one too', async () => {
     await openDesk();
     // the sheet of the test before may still be leaving
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
     const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
-    const status = await within(sheet).findByRole('combobox', { name: new RegExp(tr('support_status')) });
-    const shown = (status as HTMLSelectElement).selectedOptions[0]?.textContent ?? '';
-    expect(Object.values(['support_desk_status_open', 'support_desk_status_waiting_agent', 'support_desk_status_in_progress']).map((k) => tr(k))).toContain(shown);
-    expect(within(status).getAllByRole('option').map((o) => o.textContent)).toEqual(
-      ['support_desk_status_open', 'support_filter_in_progress', 'support_filter_waiting', 'support_filter_resolved'].map((k) => tr(k)),
-    );
+    const status = await within(sheet).findByRole('button', { name: new RegExp(`^${tr('support_status_chip')}: `) });
+    const shown = status.textContent.replace(`${tr('support_status_chip')}: `, '');
+    expect(['support_desk_status_open', 'support_desk_status_waiting_agent', 'support_desk_status_in_progress'].map((k) => tr(k))).toContain(shown);
     const update = vi.spyOn(QovSupportService, 'updateStatus');
     const puts = () => update.mock.calls.filter(([, value]) => value === 'in_progress').length;
-    await user.selectOptions(status, 'in_progress');
-    await waitFor(() => {
-      expect(puts()).toBe(1);
-    });
-    await user.selectOptions(status, 'in_progress');
-    await waitFor(() => {
-      expect(puts()).toBe(2);
-    });
+    for (const times of [1, 2]) {
+      await user.click(within(sheet).getByRole('button', { name: new RegExp(`^${tr('support_status_chip')}: `) }));
+      const items = await screen.findAllByRole('menuitem');
+      expect(items.map((o) => o.textContent)).toEqual(
+        ['support_desk_status_open', 'support_filter_in_progress', 'support_filter_waiting', 'support_filter_resolved'].map((k) => tr(k)),
+      );
+      // the current value is not marked
+      expect(items.some((o) => o.querySelector('svg') !== null || o.getAttribute('aria-checked') !== null)).toBe(false);
+      await user.click(items[1] as HTMLElement);
+      await waitFor(() => {
+        expect(puts()).toBe(times);
+      });
+    }
+    const priority = within(sheet).getByRole('button', { name: new RegExp(`^${tr('support_priority')}: `) });
+    await user.click(priority);
+    expect((await screen.findAllByRole('menuitem')).map((o) => o.textContent)).toEqual(
+      ['support_priority_low', 'support_priority_medium', 'support_priority_high', 'support_priority_critical'].map((k) => tr(k)),
+    );
+    await user.keyboard('{Escape}');
     await user.click(within(sheet).getByRole('button', { name: tr('close') }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('shows a failed first load of a ticket as its text alone, with no close button', async () => {
+    await openDesk();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    ctx.fault({ path: /^qov\/support\/tickets\/[^/]+$/, method: 'GET', status: 500 });
+    await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
+    const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(`Exception: ${tr('support_failed_load_ticket')}500`);
+    expect(within(sheet).queryAllByRole('button')).toHaveLength(0);
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('draws a progress circle in place of the send and the suggestions icons while they run', async () => {
+    await openDesk();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(screen.getByRole('button', { name: 'Exportar a lista de clientes' }));
+    const sheet = await screen.findByRole('dialog', { name: tr('support_ticket') });
+    const suggest = await within(sheet).findByRole('button', { name: tr('support_suggest_replies') });
+    let answer: (list: string[]) => void = () => undefined;
+    const asked = vi.spyOn(QovSupportService, 'getAgentSuggestions').mockImplementation(
+      () => new Promise((resolve) => { answer = resolve; }),
+    );
+    await user.click(suggest);
+    expect(within(suggest).getByRole('status')).toBeInTheDocument();
+    // a second press does nothing while the first runs
+    await user.click(suggest);
+    expect(asked).toHaveBeenCalledTimes(1);
+    act(() => { answer(['Pode exportar a partir da lista.']); });
+    await waitFor(() => {
+      expect(within(suggest).queryByRole('status')).toBeNull();
+    });
+    const chip = within(sheet).getByRole('button', { name: /Pode exportar/ });
+    // the chip has no tooltip of its own
+    expect(chip).not.toHaveAttribute('title');
+    let sent: () => void = () => undefined;
+    vi.spyOn(QovSupportService, 'agentReply').mockImplementation(() => new Promise((resolve) => { sent = resolve; }));
+    await user.click(chip);
+    const send = within(sheet).getByRole('button', { name: tr('send') });
+    await user.click(send);
+    expect(within(send).getByRole('status')).toBeInTheDocument();
+    await act(async () => { sent(); await Promise.resolve(); });
+    await waitFor(() => {
+      expect(within(send).queryByRole('status')).toBeNull();
+    });
+    await user.keyboard('{Escape}');
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
