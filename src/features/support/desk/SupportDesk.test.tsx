@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
@@ -14,6 +14,10 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovSupportPage } from './QovSupportPage';
+import { AppException } from '../../../backend/errors';
+import { HelpRequestService } from '../help/HelpRequestService';
+import { setFilePicker } from '../media/pickFile';
+import { supportLearningFromJson } from '../model/desk';
 import { QovSupportService } from './QovSupportService';
 
 const ctx = useLocalBackend();
@@ -25,6 +29,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   holders.reset();
+  setFilePicker(null);
+  vi.restoreAllMocks();
 });
 
 async function openDesk() {
@@ -226,9 +232,115 @@ describe('the support desk', () => {
     await waitFor(() => {
       expect(within(send).queryByRole('status')).toBeNull();
     });
-    await user.keyboard('{Escape}');
+    await user.click(within(sheet).getByRole('button', { name: tr('close') }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
+  });
+
+  it('shows a failed list of tickets as the failure\'s text form under an error icon, and loads again on "Tentar novamente"', async () => {
+    const { user, ticketQueries } = await openDesk();
+    // the sheet of the test before may still be leaving
+    await waitFor(() => {
+      expect(document.querySelector('[role=dialog]')).toBeNull();
+    });
+    ctx.fault({ path: 'qov/support/tickets', status: 403, times: 1 });
+    await user.click(screen.getByRole('button', { name: tr('support_filter_ai') }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(`Exception: ${tr('support_failed_load_tickets')}403`);
+    expect(alert.querySelector('svg')).not.toBeNull();
+    const asked = ticketQueries().length;
+    await user.click(within(alert).getByRole('button', { name: tr('try_again') }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    expect(ticketQueries().at(asked)).toMatchObject({ page: '1', status: 'ai_handling' });
+  });
+
+  it('lets the figures and the tab bar scroll away and brings them back on scrolling up', async () => {
+    await openDesk();
+    const header = screen.getByRole('tablist').closest('[class*="header"]');
+    expect(header).not.toBeNull();
+    expect(header?.contains(screen.getByRole('list', { name: tr('support_stats') }))).toBe(true);
+    const scrollTo = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+      fireEvent.scroll(window);
+    };
+    scrollTo(300);
+    expect(header).toHaveAttribute('data-hidden');
+    scrollTo(250);
+    expect(header).not.toHaveAttribute('data-hidden');
+    scrollTo(0);
+  });
+
+  it('gives each date of a ticket row a tooltip with the full date', async () => {
+    const { user } = await openDesk();
+    const row = screen.getAllByRole('listitem').find((li) => li.textContent.includes(tr('support_opened')));
+    const opened = within(row as HTMLElement).getByText(new RegExp(`^\\s*${tr('support_opened')} `));
+    await user.hover(opened);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(new RegExp(`^${tr('support_opened')}: \\d{2}/\\d{2}/\\d{4}$`));
+  });
+});
+
+describe('the learnings and agents tabs', () => {
+  const learning = (id: number, created_at: string, approved = false) =>
+    supportLearningFromJson({ id, created_at, approved, category: 'billing', question: `Pergunta ${String(id)}`, answer: 'Resposta' });
+
+  it('shows a failed load of the learnings as its text form under an error icon', async () => {
+    const { user } = await openDesk();
+    ctx.fault({ path: 'qov/support/learnings', status: 403, times: 1 });
+    await user.click(screen.getByRole('tab', { name: tr('support_learnings') }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(`Exception: ${tr('support_failed_load_learnings')}403`);
+    expect(alert.querySelector('svg')).not.toBeNull();
+  });
+
+  it('dates a learning as received, and shows a spinner while a further page loads', async () => {
+    const { user } = await openDesk();
+    let second: (page: { learnings: never[]; total: number; totalPages: number }) => void = () => undefined;
+    vi.spyOn(QovSupportService, 'listLearnings').mockImplementation((_approved, page) =>
+      page === 1
+        ? Promise.resolve({ learnings: [learning(1, '2025-03-05T00:30:00+02:00'), learning(2, '2025-03-05T23:30:00')], total: 40, totalPages: 2 })
+        : new Promise((resolve) => { second = resolve; }),
+    );
+    await user.click(screen.getByRole('tab', { name: tr('support_learnings') }));
+    // the first was sent with an offset: its day is that of the instant in UTC
+    expect(await screen.findByText('4/3/2025')).toBeInTheDocument();
+    expect(screen.getByText('5/3/2025')).toBeInTheDocument();
+    const list = screen.getByText('Pergunta 1').closest('ul') as HTMLElement;
+    fireEvent.scroll(list);
+    const spinner = await within(list).findByRole('status');
+    expect(spinner.textContent).not.toContain('…');
+    act(() => { second({ learnings: [], total: 2, totalPages: 2 }); });
+    await waitFor(() => {
+      expect(within(list).queryByRole('status')).toBeNull();
+    });
+  });
+
+  it('turns the import button into a spinner while an import runs', async () => {
+    const { user } = await openDesk();
+    setFilePicker(() => Promise.resolve({ name: 'chat.txt', bytes: new Uint8Array([1]) }));
+    let done: (r: { conversations: number; imported: number; skipped: number }) => void = () => undefined;
+    vi.spyOn(HelpRequestService, 'importWhatsApp').mockImplementation(() => new Promise((resolve) => { done = resolve; }));
+    await user.click(screen.getByRole('tab', { name: tr('support_learnings') }));
+    const button = await screen.findByRole('button', { name: tr('support_import_chat') });
+    await user.click(button);
+    expect(button).toBeDisabled();
+    expect(within(button).getByRole('status')).toBeInTheDocument();
+    await act(async () => { done({ conversations: 12, imported: 30, skipped: 2 }); await Promise.resolve(); });
+    await waitFor(() => {
+      expect(button).toBeEnabled();
+    });
+    expect(within(button).queryByRole('status')).toBeNull();
+  });
+
+  it('shows a failed load of the agents with an error icon, the text in the error colour and a text button', async () => {
+    const { user } = await openDesk();
+    vi.spyOn(QovSupportService, 'listAgents').mockRejectedValueOnce(new AppException('Failed to load agents: 500'));
+    await user.click(screen.getByRole('tab', { name: tr('support_agents') }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.querySelector('svg')).not.toBeNull();
+    expect(within(alert).getByText('Exception: Failed to load agents: 500')).toHaveAttribute('data-tone', 'error');
+    expect(within(alert).getByRole('button', { name: tr('support_agents_retry') })).toBeInTheDocument();
   });
 });
