@@ -89,6 +89,7 @@ export function SupportLearningsPage() {
   const reject = async (l: SupportLearning) => {
     const answer = await showConfirmDialog(t('support_reject_learning_question'), t('support_reject_learning_text'), {
       buttonText: t('support_delete'),
+      textButtonColor: 'var(--color-error)',
     });
     if (answer === true) await act(() => QovSupportService.rejectLearning(l.id), 'support_learning_rejected');
   };

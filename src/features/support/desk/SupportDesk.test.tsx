@@ -343,4 +343,30 @@ describe('the learnings and agents tabs', () => {
     expect(within(alert).getByText('Exception: Failed to load agents: 500')).toHaveAttribute('data-tone', 'error');
     expect(within(alert).getByRole('button', { name: tr('support_agents_retry') })).toBeInTheDocument();
   });
+
+  it('asks before rejecting with two text buttons, "Eliminar" in the error colour, and deletes only on it', async () => {
+    const { user } = await openDesk();
+    vi.spyOn(QovSupportService, 'listLearnings').mockResolvedValue({ learnings: [learning(7, '2025-03-05T10:00:00Z')], total: 1, totalPages: 1 });
+    const reject = vi.spyOn(QovSupportService, 'rejectLearning').mockResolvedValue();
+    await user.click(screen.getByRole('tab', { name: tr('support_learnings') }));
+    await user.click(await screen.findByRole('button', { name: tr('support_reject') }));
+    let dialog = await screen.findByRole('dialog', { name: tr('support_reject_learning_question') });
+    expect(dialog).toHaveTextContent(tr('support_reject_learning_text'));
+    const buttons = within(dialog).getAllByRole('button').filter((b) => b.textContent !== '');
+    expect(buttons.map((b) => b.textContent)).toEqual([tr('cancel'), tr('support_delete')]);
+    // both are the theme's text buttons; the deleting one is drawn in the error colour
+    expect(new Set(buttons.map((b) => b.className)).size).toBe(1);
+    expect(buttons[1]?.style.getPropertyValue('--text-button-fg')).toBe('var(--color-error)');
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(reject).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: tr('support_reject') }));
+    dialog = await screen.findByRole('dialog', { name: tr('support_reject_learning_question') });
+    await user.click(within(dialog).getByRole('button', { name: tr('support_delete') }));
+    await waitFor(() => {
+      expect(reject).toHaveBeenCalledWith(7);
+    });
+  });
 });

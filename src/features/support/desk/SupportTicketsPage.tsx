@@ -80,11 +80,11 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => vo
             <span className={styles.ticketUser}>
               <User size={12} aria-hidden="true" />
               {(ticket.userId ?? '') !== '' ? (
-                <button type="button" className={styles.userLink} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
+                <button type="button" className={`${styles.userLink} ${styles.ellipsis}`} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
                   {user}
                 </button>
               ) : (
-                <span>{user}</span>
+                <span className={styles.ellipsis}>{user}</span>
               )}
             </span>
             {hasMeta(ticket) && (
