@@ -52,6 +52,11 @@ describe('the support user profile', () => {
     expect(rows[1]?.querySelectorAll('[class*="pill"]')).toHaveLength(0);
     expect(rows.every((row) => row.querySelector('[class*="roleIcon"] svg'))).toBe(true);
     expect(screen.getByRole('region', { name: tr('support_user_companies') })).toHaveTextContent('Corp');
+    // each section is headed by its icon, its title with the count, and a rule to the end of the line
+    const heading = within(screen.getByRole('region', { name: tr('support_user_branches') })).getByRole('heading');
+    expect(heading).toHaveTextContent(`${tr('support_user_branches')} (2)`);
+    expect(heading.querySelector('svg')).not.toBeNull();
+    expect(heading.lastElementChild?.getAttribute('class')).toContain('sectionRule');
   });
 
   it('shows a person icon without a picture and the empty text without roles', async () => {

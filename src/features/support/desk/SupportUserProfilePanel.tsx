@@ -93,7 +93,8 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
       {user.branchRoles.length > 0 && (
         <section aria-label={t('support_user_branches')}>
           <h3 className={styles.sectionHeader}>
-            <Store size={14} aria-hidden="true" /> {t('support_user_branches')} ({user.branchRoles.length})
+            <Store size={14} aria-hidden="true" className={styles.sectionIcon} /> {t('support_user_branches')} ({user.branchRoles.length})
+            <span className={styles.sectionRule} aria-hidden="true" />
           </h3>
           <ul className={styles.roleList}>
             {user.branchRoles.map((r, i) => (
@@ -115,7 +116,8 @@ export function SupportUserProfilePanel({ userId }: { userId: string }) {
       {user.companyRoles.length > 0 && (
         <section aria-label={t('support_user_companies')}>
           <h3 className={styles.sectionHeader}>
-            <Building2 size={14} aria-hidden="true" /> {t('support_user_companies')} ({user.companyRoles.length})
+            <Building2 size={14} aria-hidden="true" className={styles.sectionIcon} /> {t('support_user_companies')} ({user.companyRoles.length})
+            <span className={styles.sectionRule} aria-hidden="true" />
           </h3>
           <ul className={styles.roleList}>
             {user.companyRoles.map((r, i) => (

@@ -241,11 +241,10 @@ export function hasMeta(t: SupportTicket): boolean {
   return t.category !== null || (t.branchName ?? '').trim() !== '' || (t.companyName ?? '').trim() !== '';
 }
 
-/** The ticket's AI confidence as a whole percentage, truncated (0.999 is 99); null without a number. */
+/** The ticket's AI confidence as a whole percentage, truncated (0.999 is 99); null unless it is a number (text included). */
 export function confidencePercent(t: SupportTicket): number | null {
   const raw = t.metadata?.ai_confidence;
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' ? numberOrNull(raw) : null;
-  return value === null || !Number.isFinite(value) ? null : Math.trunc(value * 100);
+  return typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw * 100) : null;
 }
 
 /** Days between the instant's calendar day and today's, on the device's clock. */

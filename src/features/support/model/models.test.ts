@@ -117,7 +117,8 @@ describe('support desk records', () => {
   it.each([
     [0.87, 87],
     [0.999, 99],
-    ['0.5', 50],
+    // a value that is not a number, numeric text included, shows no chip
+    ['0.5', null],
     ['high', null],
     [null, null],
   ])('shows an AI confidence of %j as %s', (value, percent) => {
