@@ -124,6 +124,25 @@ describe('the support desk', () => {
     await expect(QovSupportService.getAgentSuggestions('any')).resolves.toEqual([]);
   });
 
+  it.each<[string, { content: string; bytes: Uint8Array | null; name: string | null; internal: boolean }, unknown]>([
+    ['a plain reply as JSON without the note key', { content: 'Olá', bytes: null, name: null, internal: false }, { json: { content: 'Olá' } }],
+    ['an empty note as JSON with its flag', { content: '', bytes: null, name: null, internal: true }, { json: { content: '', isInternal: true } }],
+    ['bytes without a name as JSON', { content: 'x', bytes: new Uint8Array([1]), name: null, internal: false }, { json: { content: 'x' } }],
+    ['a note with a file and no text as the flag alone besides the file', { content: '', bytes: new Uint8Array([1]), name: 'a.png', internal: true }, { file: 'a.png', fields: { isInternal: 'true' } }],
+    ['a reply with a file and no text without fields', { content: '', bytes: new Uint8Array([1]), name: 'a.png', internal: false }, { file: 'a.png', fields: {} }],
+  ])('sends %s', async (_what, reply, sent) => {
+    const json = vi.spyOn(BackendService, 'postWithAuth').mockResolvedValue({ status: 201, body: '{}' } as never);
+    const multipart = vi.spyOn(BackendService, 'postMultipartWithAuth').mockResolvedValue(new Response('', { status: 201 }));
+    await QovSupportService.agentReply({ uuid: 'u-1', content: reply.content, attachmentBytes: reply.bytes, attachmentName: reply.name, internal: reply.internal });
+    const call = json.mock.calls[0];
+    const part = multipart.mock.calls[0];
+    expect(
+      call
+        ? { json: call[0], path: call[1] }
+        : { file: part?.[3], fields: part?.[4]?.fields, path: part?.[0], field: part?.[1] },
+    ).toEqual({ ...(sent as object), path: 'qov/support/tickets/u-1/messages', ...(call ? {} : { field: 'attachment' }) });
+  });
+
   it('fails a read of reply suggestions whose answer is no JSON, as every other read', async () => {
     ctx.fault({ path: /qov\/support\/tickets\/[^/]+\/suggestions$/, status: 200, body: 'not json' });
     await ctx.signIn('operator@demo.test');
