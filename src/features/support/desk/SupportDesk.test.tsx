@@ -339,14 +339,14 @@ describe('the learnings and agents tabs', () => {
   it('turns the import button into a spinner while an import runs', async () => {
     const { user } = await openDesk();
     setFilePicker(() => Promise.resolve({ name: 'chat.txt', bytes: new Uint8Array([1]) }));
-    let done: (r: { conversations: number; imported: number; skipped: number }) => void = () => undefined;
+    let done: (r: { conversations: number; imported: number; skipped: number; totalMessages: number }) => void = () => undefined;
     vi.spyOn(HelpRequestService, 'importWhatsApp').mockImplementation(() => new Promise((resolve) => { done = resolve; }));
     await user.click(screen.getByRole('tab', { name: tr('support_learnings') }));
     const button = await screen.findByRole('button', { name: tr('support_import_chat') });
     await user.click(button);
     expect(button).toBeDisabled();
     expect(within(button).getByRole('status')).toBeInTheDocument();
-    await act(async () => { done({ conversations: 12, imported: 30, skipped: 2 }); await Promise.resolve(); });
+    await act(async () => { done({ conversations: 12, imported: 30, skipped: 2, totalMessages: 40 }); await Promise.resolve(); });
     await waitFor(() => {
       expect(button).toBeEnabled();
     });
