@@ -122,9 +122,9 @@ test('a client escalates from the assistant to the support desk, which answers a
   await answer.fill('Desbloqueámos o teu cartão, já podes entrar.');
   await answer.press('Enter');
   await expect(sheet.getByText('Desbloqueámos o teu cartão, já podes entrar.')).toBeVisible();
-  await sheet.getByRole('button', { name: en('support_resolve') }).click();
+  await sheet.getByRole('button', { name: en('support_resolve'), exact: true }).click();
   await expect(operator.getByText(en('support_resolved_learning'))).toBeVisible();
-  await expect(sheet.getByRole('button', { name: en('support_resolve') })).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: en('support_resolve'), exact: true })).toHaveCount(0);
 
   // The client reads the reply on the help-requests page; the note stays on the desk.
   await page.goto('/help-requests');

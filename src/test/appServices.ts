@@ -23,6 +23,7 @@ import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
+import { supportOperatorHosts } from '../app/services/supportOperatorHosts';
 import { operatorBillingHosts } from '../app/services/operatorBillingHosts';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { statisticsViews } from '../features/statistics/statisticsViews';
@@ -147,6 +148,7 @@ export function testServices(
     esignOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
+    supportOperatorHosts,
     statisticsRequests,
     statisticsViews,
     assignmentProfessionals: PlansService,

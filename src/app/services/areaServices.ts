@@ -7,6 +7,7 @@ import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/l
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
 import { esignOperatorHosts } from './esignOperatorHosts';
 import { operatorBillingHosts } from './operatorBillingHosts';
+import { supportOperatorHosts } from './supportOperatorHosts';
 import { statisticsViews } from '../../features/statistics/statisticsViews';
 import { kidsDialogs } from '../../features/kids/kidsDialogs';
 import { paymentDialogs } from '../../features/payments/paymentDialogs';
@@ -64,6 +65,7 @@ export function areaWideServices() {
     esignOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
+    supportOperatorHosts,
     statisticsRequests,
     statisticsViews,
     permissionSettings: permissionSettingsAccess,

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { SupportOperatorHosts } from '../../core/contracts/support/SupportOperatorHosts';
 import type { ChatbotProvider } from './assistant/ChatbotProvider';
 import type { HelpRequestProvider } from './help/HelpRequestProvider';
 
@@ -13,5 +14,7 @@ declare module '../../core/services' {
     /** The operator console's support desk and assistant usage tabs. */
     readonly SupportDeskTab: ComponentType;
     readonly AssistantUsageTab: ComponentType;
+    /** The operator console's reads that the support desk shows. */
+    readonly supportOperatorHosts: SupportOperatorHosts;
   }
 }

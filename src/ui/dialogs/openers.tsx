@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Argb } from '../../design/tokens';
 import { CustomDialogTextField } from '../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import { TextButton } from '../../design/controls/TextButton';
 import { useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
@@ -46,6 +47,7 @@ function ConfirmDialog({
   buttonText,
   buttonColor,
   cancelText,
+  textButtonColor,
 }: {
   title: string;
   message: string;
@@ -53,8 +55,11 @@ function ConfirmDialog({
   /** A solid fill for the confirm button (the error colour for a destructive action). */
   buttonColor?: Argb;
   cancelText?: string;
+  /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
+  textButtonColor?: string;
 }) {
   const t = useTr();
+  const close = useOverlayClose<true>();
   // Callers append the "not reversible" text to irreversible actions; those read in the error colour.
   const notReversible = t('not_reversible').toLowerCase();
   const destructive = notReversible !== '' && message.toLowerCase().includes(notReversible);
@@ -74,10 +79,20 @@ function ConfirmDialog({
       }
       actions={[
         // a fixed cancel text is no translation key and shows as written
-        <CancelButton label={cancelText ?? 'cancel'} />,
-        <ConfirmButton result={true} backgroundColor={buttonColor}>
-          {buttonText ?? t('confirm')}
-        </ConfirmButton>,
+        <CancelButton label={cancelText ?? 'cancel'} text={textButtonColor !== undefined} />,
+        textButtonColor !== undefined ? (
+          <TextButton
+            label={buttonText ?? t('confirm')}
+            color={textButtonColor}
+            onPressed={() => {
+              close(true);
+            }}
+          />
+        ) : (
+          <ConfirmButton result={true} backgroundColor={buttonColor}>
+            {buttonText ?? t('confirm')}
+          </ConfirmButton>
+        ),
       ]}
     />
   );
@@ -94,6 +109,8 @@ export function showConfirmDialog(
     buttonText?: string;
     buttonColor?: Argb;
     cancelText?: string;
+    /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
+    textButtonColor?: string;
     /** Over the app's gradient barrier (`showGradientDialog`) instead of the plain dimmed one. */
     gradient?: boolean;
   } = {},
@@ -106,6 +123,7 @@ export function showConfirmDialog(
       buttonText={options.buttonText}
       buttonColor={options.buttonColor}
       cancelText={options.cancelText}
+      textButtonColor={options.textButtonColor}
     />
   ));
 }

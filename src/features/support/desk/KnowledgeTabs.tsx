@@ -1,24 +1,31 @@
-import { Check, CircleHelp, Clock, GraduationCap, Lightbulb, Tag, Upload, X } from 'lucide-react';
+import { AlertCircle, Check, CircleHelp, Clock, GraduationCap, Lightbulb, Tag, Upload, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { pickFile } from '../media/pickFile';
-import type { SupportAgent, SupportLearning } from '../model/desk';
+import { receivedTime, type SupportAgent, type SupportLearning } from '../model/desk';
 import { QovSupportService } from './QovSupportService';
 import styles from './desk.module.css';
 
 type Filter = '' | 'pending' | 'approved';
+
+/** The day a learning was created, as received: d/M/yyyy without leading zeros. */
+const createdOn = (l: SupportLearning) => {
+  const { day, month, year } = receivedTime(l);
+  return `${String(day)}/${String(month)}/${String(year)}`;
+};
 const approvedOf = (f: Filter) => (f === 'pending' ? false : f === 'approved' ? true : null);
 
 /** The knowledge base's review queue: approve or reject learnings, import a chat export. */
@@ -75,13 +82,14 @@ export function SupportLearningsPage() {
       showAppSnackbar(t(done));
       void load();
     } catch (e) {
-      if (isMounted()) showAppSnackbar(t('support_error_prefix', { namedArgs: { error: parseBackendMessage(e) } }));
+      if (isMounted()) showAppSnackbar(t('support_error_prefix', { namedArgs: { error: errorTextForm(e) } }));
     }
   };
 
   const reject = async (l: SupportLearning) => {
     const answer = await showConfirmDialog(t('support_reject_learning_question'), t('support_reject_learning_text'), {
       buttonText: t('support_delete'),
+      textButtonColor: 'var(--color-error)',
     });
     if (answer === true) await act(() => QovSupportService.rejectLearning(l.id), 'support_learning_rejected');
   };
@@ -103,14 +111,14 @@ export function SupportLearningsPage() {
       );
       void load();
     } catch (e) {
-      if (isMounted()) showAppSnackbar(t('support_error_prefix', { namedArgs: { error: parseBackendMessage(e) } }));
+      if (isMounted()) showAppSnackbar(t('support_error_prefix', { namedArgs: { error: errorTextForm(e) } }));
     }
     if (isMounted()) setImporting(false);
   };
 
   return (
     <div className={styles.tab}>
-      <div className={styles.controls}>
+      <div className={`${styles.controls} ${styles.sideMargins}`}>
         <SegmentedToggle
           items={[
             { value: '', label: t('support_filter_all') },
@@ -123,7 +131,7 @@ export function SupportLearningsPage() {
         />
         <span className={styles.spacer} />
         <button type="button" className={styles.textButton} disabled={importing} aria-busy={importing} onClick={() => void importChat()}>
-          <Upload size={16} aria-hidden="true" /> {t('support_import_chat')}
+          {importing ? <LoadingIndicator size={16} /> : <Upload size={16} aria-hidden="true" />} {t('support_import_chat')}
         </button>
         <span className={styles.muted}>{t('support_learnings_count', { namedArgs: { count: state.total } })}</span>
       </div>
@@ -131,7 +139,8 @@ export function SupportLearningsPage() {
         <LoadingWidget />
       ) : state.error !== null ? (
         <div className={styles.centre} role="alert">
-          <p className={styles.errorText}>{parseBackendMessage(state.error)}</p>
+          <AlertCircle size={48} aria-hidden="true" className={styles.errorText} />
+          <p className={styles.errorText}>{errorTextForm(state.error)}</p>
           <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
         </div>
       ) : state.list.length === 0 ? (
@@ -159,9 +168,7 @@ export function SupportLearningsPage() {
                     {t(l.approved ? 'support_learning_approved' : 'support_learning_pending')}
                   </span>
                   <span className={styles.spacer} />
-                  <span className={styles.muted}>
-                    {l.createdAt.getDate()}/{l.createdAt.getMonth() + 1}/{l.createdAt.getFullYear()}
-                  </span>
+                  <span className={styles.muted}>{createdOn(l)}</span>
                 </div>
                 <p className={styles.question}>
                   <CircleHelp size={14} aria-hidden="true" /> {l.question}
@@ -171,7 +178,7 @@ export function SupportLearningsPage() {
                 </p>
                 {!l.approved && (
                   <div className={styles.learningActions}>
-                    <SecondaryButton label={t('support_reject')} icon={<X size={14} />} onPressed={() => void reject(l)} />
+                    <SecondaryButton label={t('support_reject')} icon={<X size={14} className={styles.errorIcon} />} onPressed={() => void reject(l)} />
                     <PrimaryButton
                       label={t('support_approve')}
                       icon={<Check size={14} />}
@@ -183,8 +190,8 @@ export function SupportLearningsPage() {
             </li>
           ))}
           {more && (
-            <li role="status" aria-label={t('loading')}>
-              …
+            <li>
+              <LoadingIndicator size={20} />
             </li>
           )}
         </ul>
@@ -229,11 +236,20 @@ export function SupportAgentsPage() {
     }
   };
 
-  if (state.loading) return <LoadingWidget />;
+  if (state.loading) return <LoadingIndicator />;
   if (state.error !== null)
-    return <LoadErrorRetry message={parseBackendMessage(state.error)} retryLabel={t('support_agents_retry')} small onRetry={() => void load()} />;
+    return (
+      <LoadErrorRetry
+        message={errorTextForm(state.error)}
+        retryLabel={t('support_agents_retry')}
+        picture={<AlertCircle size={32} />}
+        errorTone
+        textButton
+        onRetry={() => void load()}
+      />
+    );
   return (
-    <div className={styles.tab}>
+    <div className={`${styles.tab} ${styles.sideMargins}`}>
       <p className={styles.muted}>{t('support_agents_hint')}</p>
       <ul className={styles.agentList}>
         {state.agents.map((a) => (

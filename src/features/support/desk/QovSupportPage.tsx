@@ -4,6 +4,7 @@ import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { FloatingHeader } from '../../../ui/lists/FloatingHeader';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { SupportTicketStats } from '../model/desk';
 import { SupportAgentsPage, SupportLearningsPage } from './KnowledgeTabs';
@@ -71,10 +72,12 @@ export function QovSupportPage() {
   const labels = [t('support_tickets'), t('support_learnings'), t('support_agents')];
   return (
     <div className={styles.desk}>
-      <SupportStatsHeader />
-      <GlassCard padding={4}>
-        <CustomPageBar pages={labels} icons={TAB_ICONS} indicator="box" selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
-      </GlassCard>
+      <FloatingHeader>
+        <SupportStatsHeader />
+        <GlassCard padding={4}>
+          <CustomPageBar pages={labels} icons={TAB_ICONS} indicator="box" selectedPage={tab} onChange={setTab} ariaLabel={t('support_desk')} panelId={panelId} />
+        </GlassCard>
+      </FloatingHeader>
       <div id={panelId} role="tabpanel" aria-label={labels[tab - 1]}>
         {tab === 1 && <SupportTicketsPage />}
         {tab === 2 && <SupportLearningsPage />}

@@ -2,7 +2,6 @@ import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
-import { readOr } from '../../../lib/readOr';
 import {
   supportAgentFromJson,
   supportLearningFromJson,
@@ -47,26 +46,6 @@ function readBody(res: BackendResponse, prefix: string): JsonObject {
 const dataMap = (body: JsonObject): JsonObject => (isJsonObject(body.data) ? body.data : {});
 
 const ticketPath = (uuid: string) => `${P}/tickets/${encodeURIComponent(uuid)}`;
-
-/** The suggested reply texts of a ticket; a refused or failed read raises. */
-async function readAgentSuggestions(uuid: string): Promise<string[]> {
-  const res = await BackendService.getWithAuth(`${ticketPath(uuid)}/suggestions`);
-  // any status but 200 gives no suggestions
-  if (res.status !== 200) return [];
-  const list = dataMap(readBody(res, '')).suggestions;
-  if (!Array.isArray(list)) return [];
-  return list
-    .map((item: unknown) => {
-      if (typeof item === 'string') return item;
-      if (isJsonObject(item)) {
-        const s = item.suggestion;
-        const text = s === undefined || s === null ? '' : typeof s === 'string' ? s : JSON.stringify(s);
-        return text !== '' ? text : JSON.stringify(item);
-      }
-      return JSON.stringify(item);
-    })
-    .filter((text) => text !== '');
-}
 
 export interface TicketListQuery {
   readonly page: number;
@@ -173,11 +152,25 @@ export const QovSupportService = {
   },
 
   /**
-   * Suggested reply texts. Suggestions are an aid beside a reply the agent can always type, so a
-   * failed read gives none; the failure goes to the crash reports.
+   * Suggested reply texts. Any status but 200 gives none; a body that is no JSON and the access
+   * layer's own failures raise as for every other read.
    */
   async getAgentSuggestions(uuid: string): Promise<string[]> {
-    return readOr(() => readAgentSuggestions(uuid), [], 'support suggestions load');
+    const res = await BackendService.getWithAuth(`${ticketPath(uuid)}/suggestions`);
+    if (res.status !== 200) return [];
+    const list = dataMap(readBody(res, '')).suggestions;
+    if (!Array.isArray(list)) return [];
+    return list
+      .map((item: unknown) => {
+        if (typeof item === 'string') return item;
+        if (isJsonObject(item)) {
+          const s = item.suggestion;
+          const text = s === undefined || s === null ? '' : typeof s === 'string' ? s : JSON.stringify(s);
+          return text !== '' ? text : JSON.stringify(item);
+        }
+        return JSON.stringify(item);
+      })
+      .filter((text) => text !== '');
   },
 
   async assignTicket(uuid: string, agentId: string): Promise<void> {

@@ -1,10 +1,14 @@
-import { CheckCircle2, Lock, LockOpen, Paperclip, Send, Sparkles, X } from 'lucide-react';
+import { CheckCircle2, ChevronDown, Lock, LockOpen, Paperclip, Send, Sparkles, X } from 'lucide-react';
 import { Fragment, useCallback, useEffect, useState } from 'react';
+import { AppBackground } from '../../../design/AppBackground';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useLazyMenu } from '../../../design/controls/popupLibrary';
+import menuStyles from '../../../design/controls/SmallControls.module.css';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useIsMounted, useLatest } from '../../../lib/useMounted';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { pickFile } from '../media/pickFile';
 import {
@@ -32,15 +36,10 @@ const STATUS_OPTION_KEYS: Readonly<Record<(typeof STATUS_OPTIONS)[number], strin
   resolved: 'support_filter_resolved',
 };
 const PRIORITY_OPTIONS = ['low', 'medium', 'high', 'critical'] as const;
-/**
- * Each chooser shows the ticket's current value as written (status label, priority, agent name)
- * on a value of its own, so every option, the current one included, is a change when picked.
- */
-const CURRENT = '__current__';
 const ACCEPTED = '.jpg,.jpeg,.png,.webp,.gif,.mp4,.mov,.pdf';
 
 export function openUserProfile(userId: string): void {
-  void AppSideSheet.right((close) => <SupportUserProfilePanel userId={userId} onClose={() => { close(); }} />);
+  void AppSideSheet.right(() => <SupportUserProfilePanel userId={userId} />);
 }
 
 const sameDay = (a: SupportMessage, b: SupportMessage) => {
@@ -53,6 +52,57 @@ const dayLine = (m: SupportMessage) => {
   return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${String(year)}`;
 };
 const blank = (s: string | null) => (s ?? '').trim() === '';
+
+/**
+ * The info strip's compact chooser: a pill with its label, the current value and a down arrow,
+ * whose menu lists the options in order. The current value is not marked, and picking it again
+ * is a change like any other.
+ */
+function MiniDropdown({
+  label,
+  current,
+  options,
+  onSelected,
+}: {
+  label: string;
+  current: string;
+  options: readonly (readonly [key: string, text: string])[];
+  onSelected: (key: string) => void;
+}) {
+  const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
+  const content = (
+    <>
+      <span className={styles.miniLabel}>{label}: </span>
+      <span className={styles.miniValue}>{current}</span>
+      <ChevronDown size={14} aria-hidden="true" />
+    </>
+  );
+  const name = `${label}: ${current}`;
+  // the menu's code loads as the pointer or the focus comes to the chip
+  if (!Menu) {
+    return (
+      <button className={styles.mini} aria-label={name} {...fallbackTrigger}>
+        {content}
+      </button>
+    );
+  }
+  return (
+    <Menu.Root open={open} onOpenChange={setOpen}>
+      <Menu.Trigger ref={triggerRef} className={styles.mini} aria-label={name}>
+        {content}
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Content className={menuStyles.menu} side="bottom" sideOffset={2} align="start" collisionPadding={8} onFocus={onContentFocus}>
+          {options.map(([key, text]) => (
+            <Menu.Item key={key} className={`${menuStyles.menuItem} ${styles.miniItem}`} onSelect={() => { onSelected(key); }}>
+              {text}
+            </Menu.Item>
+          ))}
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
 
 /** The operator's working view of one ticket, in a side sheet. */
 export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onClose: () => void }) {
@@ -107,7 +157,7 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
       await load(true);
       if (done && isMounted()) showAppSnackbar(t(done), { duration: 4000 });
     } catch (e) {
-      if (isMounted()) showAppSnackbar(t('support_error_prefix', { namedArgs: { error: parseBackendMessage(e) } }));
+      if (isMounted()) showAppSnackbar(t('support_error_prefix', { namedArgs: { error: errorTextForm(e) } }));
     }
   };
 
@@ -130,7 +180,7 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
       setSuggestions([]);
       void load(true);
     } catch (e) {
-      if (isMounted()) showAppSnackbar(t('support_send_error', { namedArgs: { error: parseBackendMessage(e) } }));
+      if (isMounted()) showAppSnackbar(t('support_send_error', { namedArgs: { error: errorTextForm(e) } }));
     }
     if (isMounted()) setSending(false);
   };
@@ -152,22 +202,27 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
     if (picked && isMounted()) setFile(picked);
   };
 
+  if (loading)
+    return (
+      <div className={`${styles.sheet} ${styles.sheetCentre}`}>
+        <LoadingWidget />
+      </div>
+    );
+  // a failed first load shows its text alone: the sheet's own dismissal closes it
+  if (!ticket) {
+    return (
+      <div className={`${styles.sheet} ${styles.sheetCentre}`}>
+        <p className={styles.errorText} role="alert">
+          {errorTextForm(error)}
+        </p>
+      </div>
+    );
+  }
   const close = (
     <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={onClose}>
       <X size={20} aria-hidden="true" />
     </button>
   );
-  if (loading) return <LoadingWidget />;
-  if (!ticket) {
-    return (
-      <div className={styles.sheet}>
-        {close}
-        <p className={styles.errorText} role="alert">
-          {parseBackendMessage(error)}
-        </p>
-      </div>
-    );
-  }
   const statusKey = DESK_STATUS_KEYS[ticket.status];
   const categoryKey = ticket.category ? CATEGORY_KEYS[ticket.category] : undefined;
   const confidence = confidencePercent(ticket);
@@ -215,55 +270,25 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
         )}
       </header>
       <div className={styles.strip}>
-        <label className={styles.mini}>
-          <span className={styles.muted}>{t('support_status')}: </span>
-          <select
-            value={CURRENT}
-            onChange={(e) => void change(() => QovSupportService.updateStatus(uuid, e.target.value))}
-          >
-            <option value={CURRENT} hidden>
-              {statusKey ? t(statusKey) : ticket.status}
-            </option>
-            {STATUS_OPTIONS.map((s) => (
-              <option key={s} value={s}>
-                {t(STATUS_OPTION_KEYS[s])}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className={styles.mini}>
-          <span className={styles.muted}>{t('support_priority')}: </span>
-          <select
-            value={CURRENT}
-            onChange={(e) => void change(() => QovSupportService.updatePriority(uuid, e.target.value))}
-          >
-            <option value={CURRENT} hidden>
-              {PRIORITY_KEYS[ticket.priority] ? t(PRIORITY_KEYS[ticket.priority] ?? '') : ticket.priority}
-            </option>
-            {PRIORITY_OPTIONS.map((p) => (
-              <option key={p} value={p}>
-                {t(PRIORITY_KEYS[p] ?? p)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <MiniDropdown
+          label={t('support_status_chip')}
+          current={statusKey ? t(statusKey) : ticket.status}
+          options={STATUS_OPTIONS.map((v) => [v, t(STATUS_OPTION_KEYS[v])] as const)}
+          onSelected={(v) => void change(() => QovSupportService.updateStatus(uuid, v))}
+        />
+        <MiniDropdown
+          label={t('support_priority')}
+          current={PRIORITY_KEYS[ticket.priority] ? t(PRIORITY_KEYS[ticket.priority] ?? '') : ticket.priority}
+          options={PRIORITY_OPTIONS.map((v) => [v, t(PRIORITY_KEYS[v] ?? v)] as const)}
+          onSelected={(v) => void change(() => QovSupportService.updatePriority(uuid, v))}
+        />
         {agents.length > 0 && (
-          <label className={styles.mini}>
-            <span className={styles.muted}>{t('support_agent')}: </span>
-            <select
-              value={CURRENT}
-              onChange={(e) => void change(() => QovSupportService.assignTicket(uuid, e.target.value))}
-            >
-              <option value={CURRENT} hidden>
-                {ticket.assignedToName ?? t('support_no_agent')}
-              </option>
-              {notified.map((a) => (
-                <option key={a.id} value={String(a.id)}>
-                  {a.fullName}
-                </option>
-              ))}
-            </select>
-          </label>
+          <MiniDropdown
+            label={t('support_agent')}
+            current={ticket.assignedToName ?? t('support_no_agent')}
+            options={notified.map((a) => [String(a.id), a.fullName] as const)}
+            onSelected={(id) => void change(() => QovSupportService.assignTicket(uuid, id))}
+          />
         )}
         <span className={styles.spacer} />
         {confidence !== null && (
@@ -272,6 +297,7 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
           </span>
         )}
       </div>
+      <AppBackground className={styles.messageArea}>
       {messages.length === 0 ? (
         <p className={styles.centreMuted}>{t('support_desk_no_messages')}</p>
       ) : (
@@ -291,11 +317,12 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
           })}
         </ol>
       )}
+      </AppBackground>
       <div className={styles.replyBar}>
         {suggestions.length > 0 && (
           <div className={styles.suggestions} role="group" aria-label={t('support_suggestions')}>
             {suggestions.map((s, i) => (
-              <button key={i} type="button" className={styles.suggestion} title={s} onClick={() => { setReply(s); }}>
+              <button key={i} type="button" className={styles.suggestion} onClick={() => { setReply(s); }}>
                 <Sparkles size={12} aria-hidden="true" /> {suggestionLabel(s)}
               </button>
             ))}
@@ -316,7 +343,7 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
         </button>
         <div className={styles.inputRow}>
           <button type="button" className={styles.iconButton} aria-label={t('support_suggest_replies')} onClick={() => void loadSuggestions()} aria-busy={loadingSuggestions}>
-            <Sparkles size={18} aria-hidden="true" />
+            {loadingSuggestions ? <LoadingIndicator size={18} /> : <Sparkles size={18} aria-hidden="true" />}
           </button>
           <button type="button" className={styles.iconButton} aria-label={t('support_attach')} onClick={() => void attach()}>
             <Paperclip size={18} aria-hidden="true" />
@@ -339,7 +366,7 @@ export function SupportTicketDetailPanel({ uuid, onClose }: { uuid: string; onCl
             }}
           />
           <button type="button" className={styles.sendButton} data-internal={internal} aria-label={t('send')} aria-busy={sending} onClick={() => void send()}>
-            <Send size={18} aria-hidden="true" />
+            {sending ? <LoadingIndicator size={18} /> : <Send size={18} aria-hidden="true" />}
           </button>
         </div>
       </div>

@@ -12,7 +12,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CATEGORY_KEYS, DESK_STATUS_KEYS, daysAgo, hasMeta, type SupportTicket } from '../model/desk';
 import { QovSupportService } from './QovSupportService';
@@ -45,6 +45,13 @@ export function relativeDayText(t: (key: string, o?: { namedArgs?: Record<string
 const fullDate = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
 
+/** A chip of at most 180 px whose text keeps to one line, cut with an ellipsis. */
+const MetaChip = ({ text }: { text: string }) => (
+  <span className={styles.metaChip}>
+    <span className={styles.ellipsis}>{text}</span>
+  </span>
+);
+
 function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
   const t = useTr();
   const now = new Date();
@@ -73,29 +80,32 @@ function TicketRow({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => vo
             <span className={styles.ticketUser}>
               <User size={12} aria-hidden="true" />
               {(ticket.userId ?? '') !== '' ? (
-                <button type="button" className={styles.userLink} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
+                <button type="button" className={`${styles.userLink} ${styles.ellipsis}`} onClick={() => { openUserProfile(ticket.userId ?? ''); }}>
                   {user}
                 </button>
               ) : (
-                <span>{user}</span>
+                <span className={styles.ellipsis}>{user}</span>
               )}
             </span>
             {hasMeta(ticket) && (
               <span className={styles.chips}>
-                {ticket.category && <span className={styles.metaChip}>{categoryKey ? t(categoryKey) : ticket.category}</span>}
+                {ticket.category && <MetaChip text={categoryKey ? t(categoryKey) : ticket.category} />}
                 {(ticket.branchName ?? '').trim() !== '' && (
-                  <span className={styles.metaChip}>{t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })}</span>
+                  <MetaChip text={t('support_branch_label', { namedArgs: { name: ticket.branchName ?? '' } })} />
                 )}
                 {(ticket.companyName ?? '').trim() !== '' && (
-                  <span className={styles.metaChip}>{t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })}</span>
+                  <MetaChip text={t('support_company_label', { namedArgs: { name: ticket.companyName ?? '' } })} />
                 )}
               </span>
             )}
             <span className={styles.dates}>
               {dates.map((d) => (
-                <span key={d.label} title={`${d.label}: ${fullDate(d.at)}`}>
-                  <span aria-hidden="true">{d.icon}</span> {d.label} {relativeDayText(t, d.at, now)}
-                </span>
+                <AppTooltip key={d.label} text={`${d.label}: ${fullDate(d.at)}`}>
+                  {/* above the row's open button so that the pointer reaches the tooltip; a tap still opens the ticket */}
+                  <span className={styles.dateItem} onClick={onOpen}>
+                    <span aria-hidden="true">{d.icon}</span> {d.label} {relativeDayText(t, d.at, now)}
+                  </span>
+                </AppTooltip>
               ))}
             </span>
           </div>
@@ -246,7 +256,7 @@ export function SupportTicketsPage() {
       ) : state.error !== null ? (
         <div className={styles.centre} role="alert">
           <AlertCircle size={48} aria-hidden="true" className={styles.errorText} />
-          <p className={styles.errorText}>{parseBackendMessage(state.error)}</p>
+          <p className={styles.errorText}>{errorTextForm(state.error)}</p>
           <PrimaryButton label={t('try_again')} onPressed={() => void load()} />
         </div>
       ) : state.tickets.length === 0 ? (

@@ -1,6 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { tr } from '../../../i18n';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { SupportUserProfilePanel } from './SupportUserProfilePanel';
 
@@ -11,10 +13,17 @@ const user = (extra: Record<string, unknown>) => ({
   data: { id: 77, name: 'Rita Nunes', email: 'rita@demo.test', is_verified: false, ...extra },
 });
 
+const show = () =>
+  render(
+    <ServicesProvider services={testServices()}>
+      <SupportUserProfilePanel userId="77" />
+    </ServicesProvider>,
+  );
+
 async function open(body: unknown) {
   await ctx.signIn('operator@demo.test');
   ctx.fault({ path: 'qov/users/77', status: 200, body, times: 1 });
-  render(<SupportUserProfilePanel userId="77" onClose={() => undefined} />);
+  show();
   return screen.findByRole('heading', { name: 'Rita Nunes' });
 }
 
@@ -43,6 +52,11 @@ describe('the support user profile', () => {
     expect(rows[1]?.querySelectorAll('[class*="pill"]')).toHaveLength(0);
     expect(rows.every((row) => row.querySelector('[class*="roleIcon"] svg'))).toBe(true);
     expect(screen.getByRole('region', { name: tr('support_user_companies') })).toHaveTextContent('Corp');
+    // each section is headed by its icon, its title with the count, and a rule to the end of the line
+    const heading = within(screen.getByRole('region', { name: tr('support_user_branches') })).getByRole('heading');
+    expect(heading).toHaveTextContent(`${tr('support_user_branches')} (2)`);
+    expect(heading.querySelector('svg')).not.toBeNull();
+    expect(heading.lastElementChild?.getAttribute('class')).toContain('sectionRule');
   });
 
   it('shows a person icon without a picture and the empty text without roles', async () => {
@@ -51,5 +65,13 @@ describe('the support user profile', () => {
     expect(screen.getByText(tr('support_user_verified'))).toBeInTheDocument();
     expect(screen.getByText('05/03')).toBeInTheDocument();
     expect(screen.getByText(tr('support_user_no_roles'))).toBeInTheDocument();
+  });
+
+  it('shows a failed load as the failure\'s text form alone, with no action', async () => {
+    await ctx.signIn('operator@demo.test');
+    ctx.fault({ path: 'qov/users/77', status: 403, times: 1 });
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent(`Exception: ${tr('qov_failed_load_user')}403`);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -1,37 +1,28 @@
-import { BadgeCheck, Building2, LogIn, Store, TriangleAlert, UserRound, X } from 'lucide-react';
+import { BadgeCheck, Building2, LogIn, Store, TriangleAlert, UserRound } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { BackendService } from '../../../backend/BackendService';
-import { AppException } from '../../../backend/errors';
-import { tr, useTr } from '../../../i18n';
-import { isJsonObject } from '../../../lib/json';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { QovUser } from '../../../domain/operator/QovUser';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
+import type { QovUser } from '../../../domain/operator/QovUser';
 import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
+import { useServices } from '../../../core/services';
 import styles from './desk.module.css';
-
-async function loadUser(userId: string): Promise<QovUser> {
-  const res = await BackendService.getWithAuth(`qov/users/${encodeURIComponent(userId)}`);
-  if (res.status !== 200) throw new AppException(`${tr('qov_failed_load_user')}${String(res.status)}`);
-  const body = JSON.parse(res.body) as unknown;
-  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new AppException(tr('support_failed_load_user'));
-  return QovUser.fromJson(body.data);
-}
 
 const dayMonth = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}`;
 
 /** Who a support user is: name, e-mail, verification, activity and every branch and company role. */
-export function SupportUserProfilePanel({ userId, onClose }: { userId: string; onClose: () => void }) {
+export function SupportUserProfilePanel({ userId }: { userId: string }) {
   const t = useTr();
   const isMounted = useIsMounted();
+  const { supportOperatorHosts } = useServices();
   const [state, setState] = useState<{ user: QovUser | null; error: unknown; loading: boolean }>({
     user: null,
     error: null,
     loading: true,
   });
   useEffect(() => {
-    loadUser(userId).then(
+    supportOperatorHosts.getUserById(userId).then(
       (user) => {
         if (isMounted()) setState({ user, error: null, loading: false });
       },
@@ -39,21 +30,21 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
         if (isMounted()) setState({ user: null, error, loading: false });
       },
     );
-  }, [userId, isMounted]);
+  }, [userId, isMounted, supportOperatorHosts]);
 
-  const closeButton = (
-    <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={onClose}>
-      <X size={20} aria-hidden="true" />
-    </button>
-  );
-  if (state.loading) return <LoadingWidget />;
+  // the panel holds no action: the sheet's own dismissal closes it
+  if (state.loading)
+    return (
+      <div className={`${styles.sheet} ${styles.sheetCentre}`}>
+        <LoadingIndicator />
+      </div>
+    );
   const user = state.user;
   if (!user) {
     return (
-      <div className={styles.sheet}>
-        {closeButton}
+      <div className={`${styles.sheet} ${styles.sheetCentre}`}>
         <p className={styles.errorText} role="alert">
-          {state.error ? parseBackendMessage(state.error) : t('support_user_load_failed')}
+          {state.error ? errorTextForm(state.error) : t('support_user_load_failed')}
         </p>
       </div>
     );
@@ -66,7 +57,6 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
   return (
     <div className={styles.sheet}>
       <div className={styles.profileHead}>
-        <div className={styles.sheetTop}>{closeButton}</div>
         <span className={styles.avatarLarge} aria-hidden="true">
           {user.profilePictureUrl ? (
             <img className={styles.avatarImage} src={user.profilePictureUrl} alt="" />
@@ -103,7 +93,8 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
       {user.branchRoles.length > 0 && (
         <section aria-label={t('support_user_branches')}>
           <h3 className={styles.sectionHeader}>
-            <Store size={14} aria-hidden="true" /> {t('support_user_branches')} ({user.branchRoles.length})
+            <Store size={14} aria-hidden="true" className={styles.sectionIcon} /> {t('support_user_branches')} ({user.branchRoles.length})
+            <span className={styles.sectionRule} aria-hidden="true" />
           </h3>
           <ul className={styles.roleList}>
             {user.branchRoles.map((r, i) => (
@@ -116,7 +107,7 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
                   <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
                 </span>
                 {r.userStatus && <span className={styles.pill}>{r.userStatus}</span>}
-                {r.isQovCorporate && <span className={styles.pill}>Corp</span>}
+                {r.isQovCorporate && <span className={styles.pill} data-tone="corporate">Corp</span>}
               </li>
             ))}
           </ul>
@@ -125,7 +116,8 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
       {user.companyRoles.length > 0 && (
         <section aria-label={t('support_user_companies')}>
           <h3 className={styles.sectionHeader}>
-            <Building2 size={14} aria-hidden="true" /> {t('support_user_companies')} ({user.companyRoles.length})
+            <Building2 size={14} aria-hidden="true" className={styles.sectionIcon} /> {t('support_user_companies')} ({user.companyRoles.length})
+            <span className={styles.sectionRule} aria-hidden="true" />
           </h3>
           <ul className={styles.roleList}>
             {user.companyRoles.map((r, i) => (
@@ -137,7 +129,7 @@ export function SupportUserProfilePanel({ userId, onClose }: { userId: string; o
                   <span className={styles.roleName}>{r.companyName}</span>
                   <span className={styles.muted}>{qovRoleDisplayLabel(r.role)}</span>
                 </span>
-                {r.isQovCorporate && <span className={styles.pill}>Corp</span>}
+                {r.isQovCorporate && <span className={styles.pill} data-tone="corporate">Corp</span>}
               </li>
             ))}
           </ul>

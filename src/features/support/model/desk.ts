@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { attachmentList, dateOr, dateOrNull, flag, intOr, mapOrNull, numberOrNull, textOr, textOrNull } from './readers';
+import { attachmentList, dateOr, dateOrNull, flag, intOr, intOrNull, mapOrNull, numberOrNull, textOr, textOrNull } from './readers';
 
 /** A ticket as the support desk sees it. */
 export interface SupportTicket {
@@ -16,15 +16,20 @@ export interface SupportTicket {
   readonly assignedToName: string | null;
   readonly companyName: string | null;
   readonly branchName: string | null;
+  readonly aiSummary: string | null;
+  readonly lastMessage: string | null;
+  readonly messageCount: number;
   readonly metadata: JsonObject | null;
   readonly createdAt: Date;
   readonly updatedAt: Date;
+  readonly resolvedAt: Date | null;
   readonly lastActivityAt: Date | null;
   readonly unreadCount: number;
 }
 
 export interface SupportMessage {
   readonly id: number;
+  readonly ticketId: number;
   readonly senderType: string;
   readonly senderId: string | null;
   readonly senderName: string | null;
@@ -35,11 +40,17 @@ export interface SupportMessage {
   readonly createdAt: Date;
   /** Whether "created_at" named its zone: its parts are then read in UTC, else on the device's clock. */
   readonly createdAtZoned: boolean;
+  readonly isRead: boolean;
   readonly attachments: readonly JsonObject[];
 }
 
-/** The calendar and clock of a message's time as received, with no conversion between zones. */
-export function receivedTime(m: Pick<SupportMessage, 'createdAt' | 'createdAtZoned'>): {
+/** Whether a time as sent names its zone ("Z" or an offset); one read as "now" for want of a time is the device's. */
+function namesZone(value: unknown): boolean {
+  return dateOrNull(value) !== null && /(Z|[+-]\d{2}:?\d{2})$/i.test(String(value).trim());
+}
+
+/** The calendar and clock of a record's time as received, with no conversion between zones. */
+export function receivedTime(m: { readonly createdAt: Date; readonly createdAtZoned: boolean }): {
   year: number;
   month: number;
   day: number;
@@ -54,12 +65,17 @@ export function receivedTime(m: Pick<SupportMessage, 'createdAt' | 'createdAtZon
 
 export interface SupportLearning {
   readonly id: number;
+  /** The ticket the entry was learned from. */
+  readonly ticketId: number | null;
   readonly category: string;
   readonly question: string;
   readonly answer: string;
   /** False while the entry waits for review. */
   readonly approved: boolean;
+  readonly approvedBy: string | null;
   readonly createdAt: Date;
+  /** Whether "created_at" named its zone: its parts are then read in UTC, else on the device's clock. */
+  readonly createdAtZoned: boolean;
 }
 
 export interface SupportAgent {
@@ -72,12 +88,14 @@ export interface SupportAgent {
 }
 
 export interface SupportTicketStats {
+  readonly total: number;
   readonly open: number;
   readonly aiHandling: number;
   readonly waitingAgent: number;
   readonly inProgress: number;
   readonly waitingClient: number;
   readonly resolved: number;
+  readonly closed: number;
   /** Mean hours to resolve a ticket, when the back end knows it. */
   readonly avgResolutionHours: number | null;
 }
@@ -100,9 +118,13 @@ export function supportTicketFromJson(json: JsonObject): SupportTicket {
     assignedToName: first(json, 'assigned_to_name', 'agent_name'),
     companyName: textOrNull(json.company_name),
     branchName: textOrNull(json.branch_name),
+    aiSummary: textOrNull(json.ai_summary),
+    lastMessage: textOrNull(json.last_message),
+    messageCount: strictInt(json.message_count),
     metadata: mapOrNull(json.metadata),
     createdAt: dateOr(json.created_at),
     updatedAt: dateOr(json.updated_at),
+    resolvedAt: dateOrNull(json.resolved_at),
     lastActivityAt: dateOrNull(json.last_activity_at),
     unreadCount: strictInt(json.unread_count),
   };
@@ -111,6 +133,7 @@ export function supportTicketFromJson(json: JsonObject): SupportTicket {
 export function supportMessageFromJson(json: JsonObject): SupportMessage {
   return {
     id: strictInt(json.id),
+    ticketId: strictInt(json.ticket_id),
     senderType: textOr(json.sender_type, 'system'),
     senderId: textOrNull(json.sender_id),
     senderName: textOrNull(json.sender_name),
@@ -119,8 +142,8 @@ export function supportMessageFromJson(json: JsonObject): SupportMessage {
     detectedLanguage: textOrNull(json.detected_language),
     originalContent: textOrNull(json.original_content),
     createdAt: dateOr(json.created_at),
-    // a time read as "now" for want of one is the device's
-    createdAtZoned: dateOrNull(json.created_at) !== null && /(Z|[+-]\d{2}:?\d{2})$/i.test(String(json.created_at).trim()),
+    createdAtZoned: namesZone(json.created_at),
+    isRead: flag(json.is_read),
     attachments: attachmentList(json.attachments),
   };
 }
@@ -139,11 +162,14 @@ export function supportLearningFromJson(json: JsonObject): SupportLearning {
   }
   return {
     id: strictInt(json.id),
+    ticketId: intOrNull(json.ticket_id),
     category: textOr(json.category, 'other'),
     question: textOr(json.question_normalized ?? json.question, ''),
     answer,
     approved: flag(json.approved),
+    approvedBy: textOrNull(json.approved_by),
     createdAt: dateOr(json.created_at),
+    createdAtZoned: namesZone(json.created_at),
   };
 }
 
@@ -157,15 +183,23 @@ export function supportAgentFromJson(json: JsonObject): SupportAgent {
   };
 }
 
+/** A number, or text holding one; "Infinity" and "NaN" written as text are numbers too. */
+function meanOrNull(value: unknown): number | null {
+  if (typeof value === 'string' && /^[+-]?(Infinity|NaN)$/.test(value.trim())) return Number(value.trim());
+  return numberOrNull(value);
+}
+
 export function supportStatsFromJson(json: JsonObject): SupportTicketStats {
   return {
+    total: strictInt(json.total),
     open: strictInt(json.open),
     aiHandling: strictInt(json.ai_handling),
     waitingAgent: strictInt(json.waiting_agent),
     inProgress: strictInt(json.in_progress),
     waitingClient: strictInt(json.waiting_client),
     resolved: strictInt(json.resolved),
-    avgResolutionHours: numberOrNull(json.avg_resolution_hours),
+    closed: strictInt(json.closed),
+    avgResolutionHours: meanOrNull(json.avg_resolution_hours),
   };
 }
 
@@ -207,11 +241,10 @@ export function hasMeta(t: SupportTicket): boolean {
   return t.category !== null || (t.branchName ?? '').trim() !== '' || (t.companyName ?? '').trim() !== '';
 }
 
-/** The ticket's AI confidence as a whole percentage, truncated (0.999 is 99); null without a number. */
+/** The ticket's AI confidence as a whole percentage, truncated (0.999 is 99); null unless it is a number (text included). */
 export function confidencePercent(t: SupportTicket): number | null {
   const raw = t.metadata?.ai_confidence;
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' ? numberOrNull(raw) : null;
-  return value === null || !Number.isFinite(value) ? null : Math.trunc(value * 100);
+  return typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw * 100) : null;
 }
 
 /** Days between the instant's calendar day and today's, on the device's clock. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { linkTarget, marketplacePreset, boldRuns, type ChatDeeplink } from './assistant';
-import { confidencePercent, daysAgo, hasMeta, receivedTime, supportLearningFromJson, supportMessageFromJson, supportTicketFromJson, suggestionLabel } from './desk';
+import { confidencePercent, daysAgo, hasMeta, receivedTime, supportLearningFromJson, supportMessageFromJson, supportStatsFromJson, supportTicketFromJson, suggestionLabel } from './desk';
 import { helpMessageFromJson, helpRequestFromJson, helpStatusKey, isInternalNote, subjectFrom } from './helpRequest';
 
 const link = (route: string, args: Record<string, unknown> | null = null): ChatDeeplink => ({ route, label: 'x', args });
@@ -117,11 +117,42 @@ describe('support desk records', () => {
   it.each([
     [0.87, 87],
     [0.999, 99],
-    ['0.5', 50],
+    // a value that is not a number, numeric text included, shows no chip
+    ['0.5', null],
     ['high', null],
     [null, null],
   ])('shows an AI confidence of %j as %s', (value, percent) => {
     expect(confidencePercent(supportTicketFromJson({ metadata: { ai_confidence: value } }))).toBe(percent);
+  });
+
+  it('keeps the fields that no screen shows, each under its own key', () => {
+    const t = supportTicketFromJson({
+      ai_summary: 'Resumo',
+      last_message: 'Obrigado',
+      message_count: '4',
+      resolved_at: '2026-03-05T10:00:00Z',
+      assigned_to: 7,
+    });
+    expect(t).toMatchObject({ aiSummary: 'Resumo', lastMessage: 'Obrigado', messageCount: 4, assignedTo: '7' });
+    expect(t.resolvedAt?.toISOString()).toBe('2026-03-05T10:00:00.000Z');
+    expect(supportTicketFromJson({})).toMatchObject({ aiSummary: null, lastMessage: null, messageCount: 0, resolvedAt: null });
+    expect(supportMessageFromJson({ ticket_id: '12', is_read: 1 })).toMatchObject({ ticketId: 12, isRead: true });
+    expect(supportMessageFromJson({})).toMatchObject({ ticketId: 0, isRead: false });
+    expect(supportLearningFromJson({ ticket_id: 9, approved_by: 3 })).toMatchObject({ ticketId: 9, approvedBy: '3' });
+    expect(supportLearningFromJson({ ticket_id: 9.5 })).toMatchObject({ ticketId: null, approvedBy: null });
+    expect(supportStatsFromJson({ total: 12, closed: '5' })).toMatchObject({ total: 12, closed: 5 });
+    expect(supportStatsFromJson({})).toMatchObject({ total: 0, closed: 0, avgResolutionHours: null });
+  });
+
+  it.each<[unknown, number | null]>([
+    [2.5, 2.5],
+    ['2.5', 2.5],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['NaN', Number.NaN],
+    ['muito', null],
+    [true, null],
+  ])('reads a mean resolution time of %j as %s', (value, hours) => {
+    expect(supportStatsFromJson({ avg_resolution_hours: value }).avgResolutionHours).toBe(hours);
   });
 
   it('shows the meta chips only for a category or a name that is not blank', () => {
@@ -163,5 +194,13 @@ describe('the time of a desk message as received', () => {
     ['2025-03-05 08:05', { day: 5, hour: 8, minute: 5 }],
   ])('%s reads as %o, whatever the device zone', (created_at, parts) => {
     expect(receivedTime(supportMessageFromJson({ created_at }))).toMatchObject(parts);
+  });
+
+  it.each([
+    ['2025-03-05T23:30:00Z', 5],
+    ['2025-03-05T00:30:00+02:00', 4],
+    ['2025-03-05T23:30:00', 5],
+  ])('a learning created %s is of day %i as received', (created_at, day) => {
+    expect(receivedTime(supportLearningFromJson({ created_at })).day).toBe(day);
   });
 });
