@@ -14,6 +14,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { parseGoals } from './GoalsDialog';
 import { StatisticsPage } from './StatisticsPage';
 
 const ctx = useLocalBackend();
@@ -113,20 +114,25 @@ describe('the statistics page', () => {
     },
   );
 
-  it('keeps billing and performance alive across a switch between them, asking for nothing again', async () => {
+  it('builds billing anew after a switch to performance and back, which loads it again', async () => {
     const user = await openPage('master@demo.test', 2);
     await waitFor(() => {
       expect(busy()).toHaveLength(0);
     });
+    const billingLoads = () => under('statistics/billing/overview').length;
+    expect(billingLoads()).toBe(1);
     await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
     await waitFor(() => {
-      expect(busy()).toHaveLength(0);
+      expect(under('statistics/billing/trainer-dashboard')).toHaveLength(1);
     });
-    const asked = under('statistics/').length;
     await user.click(screen.getByRole('tab', { name: 'billing' }));
-    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
-    expect(busy()).toHaveLength(0);
-    expect(under('statistics/')).toHaveLength(asked);
+    await waitFor(() => {
+      expect(billingLoads()).toBe(2);
+    });
+    // the view left fades out and is then gone
+    await waitFor(() => {
+      expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    });
   });
 
   it('shows a refused piece of the group classes dashboard as its error with a retry, and the retry loads it', async () => {
@@ -176,7 +182,10 @@ describe('the statistics page', () => {
     await user.clear(field(d, 'below_minimum_red'));
     await user.type(field(d, 'below_minimum_red'), '80');
     await user.click(within(d).getByRole('button', { name: 'save' }));
-    expect(within(d).getByRole('alert').textContent).toBe('invalid_goal_values');
+    // told in the snack bar alone; the dialog stays as it was
+    expect(screen.getByRole('status').textContent).toBe('invalid_goal_values');
+    expect(within(d).queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeTruthy();
     expect(statisticsState(ctx.backend.store).goals.size).toBe(0);
   });
 
@@ -188,14 +197,14 @@ describe('the statistics page', () => {
     await user.click(within(d).getByRole('button', { name: 'save' }));
     await waitFor(
       () => {
-        expect(within(d).getByRole('alert').textContent).toBe('error_saving_goals');
+        expect(screen.getByRole('status').textContent).toBe('error_saving_goals');
       },
       { timeout: 4000 },
     );
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
-  it('saves for every branch, reloads them, and shows no thresholds of another branch on one without goals', async () => {
+  it('saves for the branch shown, reloads its goals, and keeps them on screen for a branch without goals', async () => {
     const user = await openPage('master@demo.test');
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     let d = await dialog();
@@ -225,8 +234,22 @@ describe('the statistics page', () => {
     });
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     d = await dialog();
-    await waitFor(() => {
-      expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('50');
-    });
+    // the other branch's answer has no goals: the thresholds of before stay
+    expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('30');
+    expect((field(d, 'above_goal_green') as HTMLInputElement).value).toBe('60');
+  });
+});
+
+describe('the thresholds typed in the goals dialog', () => {
+  it.each([
+    ['80', '80', null],
+    ['0', '1', { red: 0, green: 1 }],
+    ['-1', '50', null],
+    ['50', '150', { red: 50, green: 150 }],
+    ['12.5', '20', { red: 12.5, green: 20 }],
+    ['abc', '80', null],
+    ['', '80', null],
+  ])('red %j and green %j give %j', (red, green, expected) => {
+    expect(parseGoals(red, green)).toEqual(expected);
   });
 });

@@ -4,7 +4,7 @@ import { AppTooltip } from '../../design/controls/AppTooltip';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { useTr } from '../../i18n';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
-import { ConfirmButton } from '../../ui/dialogs/DialogButtons';
+import { TextButton } from '../../design/controls/TextButton';
 import { showGradientDialog } from '../../ui/dialogs/openers';
 import { alpha, fraction, MUTED_GREY } from './model/rules';
 import styles from './statistics.module.css';
@@ -36,7 +36,7 @@ export function StatCard({ label, value, icon, tooltip, labelMaxLines = 1, trend
         </div>
         {trend !== undefined && (
           <span
-            className={styles.pill}
+            className={`${styles.pill} ${styles.trendBadge}`}
             style={{
               color: 'var(--color-on-surface-variant)',
               background: alpha('var(--color-on-surface-variant)', 12),
@@ -93,13 +93,19 @@ export function InfoButton({ text, closeLabel }: { text: string; closeLabel?: st
         style={{ color: MUTED_GREY }}
         onClick={(e) => {
           e.stopPropagation();
-          void showGradientDialog(() => (
+          // a plain alert: the text and one text button at the end that closes it
+          void showGradientDialog((close) => (
             <CustomAlertDialog
               content={<p className={styles.dialogText}>{text}</p>}
+              actionsAlignment="end"
               actions={[
-                <ConfirmButton key="ok" pop>
-                  {closeLabel ?? t('ok')}
-                </ConfirmButton>,
+                <TextButton
+                  key="ok"
+                  label={closeLabel ?? t('ok')}
+                  onPressed={() => {
+                    close();
+                  }}
+                />,
               ]}
             />
           ));
