@@ -98,7 +98,7 @@ function GoalsForm({
                 label={t('below_minimum_red')}
                 value={red}
                 onChanged={setRed}
-                keyboardType="decimal"
+                keyboardType="number"
                 hint={pct ? 'ex: 50' : 'ex: 12'}
                 suffix={pct ? '%' : undefined}
               />
@@ -111,7 +111,7 @@ function GoalsForm({
                 label={t('above_goal_green')}
                 value={green}
                 onChanged={setGreen}
-                keyboardType="decimal"
+                keyboardType="number"
                 hint={t(pct ? 'e.g_80' : 'e.g_20')}
                 suffix={pct ? '%' : undefined}
               />

@@ -126,36 +126,40 @@ export function StatisticsPage({
   return (
     <div className={styles.column}>
       <PageHeader title={t('statistics')} showBack={onBack !== undefined} onBack={onBack} />
-      <div className={`${styles.toolbar} ${narrow ? styles.toolbarNarrow : ''}`}>
+      <div className={styles.toolbar}>
         {isMaster && branches.length >= 2 && (
-          <CustomDropdown<string>
-            items={branches.map((b) => b.id)}
-            value={branchId}
-            label=""
-            ariaLabel={t('branch')}
-            leadingIcon={<Store size={16} aria-hidden="true" />}
-            itemBuilder={(id) => (
-              <span className={styles.ellipsis}>{branches.find((b) => b.id === id)?.name || id}</span>
-            )}
-            itemText={(id) => branches.find((b) => b.id === id)?.name || id}
-            onChanged={(id) => {
-              if (id !== branchId) setChosenBranch(id);
-            }}
-          />
+          <div className={narrow ? styles.toolbarFull : undefined}>
+            <CustomDropdown<string>
+              items={branches.map((b) => b.id)}
+              value={branchId}
+              label=""
+              ariaLabel={t('branch')}
+              leadingIcon={<Store size={16} aria-hidden="true" />}
+              itemBuilder={(id) => (
+                <span className={styles.ellipsis}>{branches.find((b) => b.id === id)?.name || id}</span>
+              )}
+              itemText={(id) => branches.find((b) => b.id === id)?.name || id}
+              onChanged={(id) => {
+                if (id !== branchId) setChosenBranch(id);
+              }}
+            />
+          </div>
         )}
         {tabs.length > 1 && (
-          <CustomDropdown<number>
-            items={tabs.map((_, i) => i)}
-            value={selected}
-            label=""
-            ariaLabel={t('statistics')}
-            leadingIcon={tabs[selected]?.icon}
-            itemBuilder={(i) => t(tabs[i]?.key ?? '')}
-            itemText={(i) => t(tabs[i]?.key ?? '')}
-            onChanged={(i) => {
-              if (i !== selected) setSelected(i);
-            }}
-          />
+          <div className={narrow ? styles.toolbarFull : undefined}>
+            <CustomDropdown<number>
+              items={tabs.map((_, i) => i)}
+              value={selected}
+              label=""
+              ariaLabel={t('statistics')}
+              leadingIcon={tabs[selected]?.icon}
+              itemBuilder={(i) => t(tabs[i]?.key ?? '')}
+              itemText={(i) => t(tabs[i]?.key ?? '')}
+              onChanged={(i) => {
+                if (i !== selected) setSelected(i);
+              }}
+            />
+          </div>
         )}
         {isMaster && branchId !== null && (
           <SecondaryButtonSmall
