@@ -23,6 +23,7 @@ import { PlansService } from '../features/plans/PlansService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
+import { sepaOperatorHosts } from '../app/services/sepaOperatorHosts';
 import { operatorBillingHosts } from '../app/services/operatorBillingHosts';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { statisticsViews } from '../features/statistics/statisticsViews';
@@ -145,6 +146,7 @@ export function testServices(
     sepa: sepaServices,
     esignRequests,
     esignOperatorHosts,
+    sepaOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
     statisticsRequests,

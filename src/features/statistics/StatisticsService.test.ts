@@ -2,17 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { StatisticsService as S } from './StatisticsService';
 
+const answer = (status: number, body: string) => new BackendResponse(status, body, new Headers());
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 /** The path and the query entries, in order, of the one GET a call sends. */
 async function sent(call: () => Promise<BackendResponse>): Promise<[string, [string, string][]]> {
-  const get = vi.spyOn(BackendService, 'getWithAuth').mockResolvedValue(new BackendResponse(200, '{}'));
+  const get = vi.spyOn(BackendService, 'getWithAuth').mockResolvedValue(answer(200, '{}'));
   await call();
   expect(get).toHaveBeenCalledTimes(1);
   const [path, options] = get.mock.calls[0] ?? [];
-  return [path ?? '', Object.entries(options?.queryParams ?? {})];
+  return [path ?? '', Object.entries(options?.queryParams ?? {}).map(([k, v]) => [k, String(v)])];
 }
 
 describe('the statistics requests', () => {
@@ -169,13 +171,13 @@ describe('the statistics requests', () => {
   });
 
   it('hands back a refused read as its answer', async () => {
-    vi.spyOn(BackendService, 'getWithAuth').mockResolvedValue(new BackendResponse(404, '{"message":"no"}'));
+    vi.spyOn(BackendService, 'getWithAuth').mockResolvedValue(answer(404, '{"message":"no"}'));
     const res = await S.getStatisticsGoals('7');
     expect(res.status).toBe(404);
   });
 
   it('writes the goals of one branch as a list, the thresholds as floating-point numbers', async () => {
-    const put = vi.spyOn(BackendService, 'putWithAuthText').mockResolvedValue(new BackendResponse(200, '{}'));
+    const put = vi.spyOn(BackendService, 'putWithAuthText').mockResolvedValue(answer(200, '{}'));
     await S.updateStatisticsGoals(['7'], 'occupancy_pct', 50, 80.5);
     expect(put).toHaveBeenCalledWith(
       '{"branchIds":["7"],"metricType":"occupancy_pct","redBelow":50.0,"greenAbove":80.5}',
