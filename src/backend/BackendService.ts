@@ -279,8 +279,17 @@ export class BackendService {
     );
   }
 
-  static async putWithAuth(
+  static putWithAuth(
     body: unknown,
+    path: string,
+    options: { endpoint?: Endpoint } = {},
+  ): Promise<BackendResponse> {
+    return BackendService.putWithAuthText(JSON.stringify(body), path, options);
+  }
+
+  /** `putWithAuth` with a body already written as JSON text (for numbers written a given way). */
+  static async putWithAuthText(
+    json: string,
     path: string,
     options: { endpoint?: Endpoint } = {},
   ): Promise<BackendResponse> {
@@ -289,7 +298,7 @@ export class BackendService {
     const init: RequestInit = {
       method: 'PUT',
       headers: BackendService.jsonHeaders(token),
-      body: JSON.stringify(body),
+      body: json,
     };
     const url = buildUrl(path, undefined, endpoint.base);
     return BackendService.sendWithRepeats(url, init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, IDEMPOTENT);

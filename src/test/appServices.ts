@@ -24,6 +24,7 @@ import { inscriptionRequests } from '../features/inscription/inscriptionRequests
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
 import { supportOperatorHosts } from '../app/services/supportOperatorHosts';
+import { sepaOperatorHosts } from '../app/services/sepaOperatorHosts';
 import { operatorBillingHosts } from '../app/services/operatorBillingHosts';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { statisticsViews } from '../features/statistics/statisticsViews';
@@ -146,6 +147,7 @@ export function testServices(
     sepa: sepaServices,
     esignRequests,
     esignOperatorHosts,
+    sepaOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
     supportOperatorHosts,

@@ -4,7 +4,8 @@ import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { idParam } from '../company/state';
-import { sepaNeed, sepaScope, type SepaScope } from './access';
+import { SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
+import { ownerNeed } from '../../lib/policy';
 import { compactIban, debitJson, ibanIsValid, mandateJson, remesaJson } from './json';
 import { pain008 } from './pain';
 import { configOf, round2, sepaState, type SepaState, type StoredDebit, type StoredMandate, type StoredRemesa } from './state';
@@ -100,6 +101,16 @@ const generateSchema = z
     batchName: z.string().max(40).optional(),
   })
   .strict();
+
+/** The batch of the path's id, when the caller works for its branch; a 404 otherwise. */
+function ownRemesa(c: Context<BackendEnv>): StoredRemesa | Response {
+  const id = idParam(c.req.param('id') ?? '');
+  const remesa = sepaState(c.get('store')).remesas.find((r) => r.id === id);
+  if (!remesa || sepaScopeFor(c, remesa.companyId, remesa.branchId) instanceof Response) {
+    return fail(c, 404, 'Remesa not found', 'REMESA_NOT_FOUND');
+  }
+  return remesa;
+}
 
 export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
   api.get('/sepa/remesa/preview', sepaNeed, (c) => {
@@ -239,10 +250,9 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     return ok(c, remesaAnswer(sepaState(c.get('store')), remesa));
   });
 
-  api.get('/sepa/remesa/:id{[0-9]+}/download', sepaNeed, (c) => {
-    const scope = sepaScope(c);
-    if (scope instanceof Response) return scope;
-    const remesa = remesaIn(c, scope, c.req.param('id'));
+  // the files are fetched by the batch's id alone: its branch is checked against the caller's rights
+  api.get('/sepa/remesa/:id{[0-9]+}/download', ownerNeed('branch', SEPA_LEVEL, 'remittance'), (c) => {
+    const remesa = ownRemesa(c);
     if (remesa instanceof Response) return remesa;
     const debits = debitsOf(sepaState(c.get('store')), remesa);
     if (debits.length === 0) return fail(c, 409, 'The batch has no debits', 'EMPTY_REMESA');
@@ -252,10 +262,8 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/sepa/remesa/:id{[0-9]+}/export', sepaNeed, async (c) => {
-    const scope = sepaScope(c);
-    if (scope instanceof Response) return scope;
-    const remesa = remesaIn(c, scope, c.req.param('id'));
+  api.get('/sepa/remesa/:id{[0-9]+}/export', ownerNeed('branch', SEPA_LEVEL, 'remittance'), async (c) => {
+    const remesa = ownRemesa(c);
     if (remesa instanceof Response) return remesa;
     const format = c.req.query('format');
     if (format !== 'csv' && format !== 'xlsx') return fail(c, 400, 'format must be csv or xlsx', 'VALIDATION_ERROR');

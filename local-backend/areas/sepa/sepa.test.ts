@@ -66,6 +66,14 @@ describe('the creditor of a new batch', () => {
 });
 
 describe('the pain.008 file', () => {
+  it('is fetched by the batch alone, for its branch only, and so is the spreadsheet', async () => {
+    const { remesa } = await batchOf(['ATL-30001']);
+    for (const path of [`sepa/remesa/${String(remesa.id)}/download`, `sepa/remesa/${String(remesa.id)}/export?format=csv`]) {
+      expect((await ctx.call('GET', path, AS)).status).toBe(200);
+      expect((await ctx.call('GET', path, { as: 'trainer@demo.test' })).status).not.toBe(200);
+    }
+  });
+
   it('is well-formed XML of the direct-debit schema, with every text escaped', async () => {
     const config = sepaState(ctx.backend.store).configs.get('branch:1')?.config;
     if (config) config.creditorName = creditor.name;

@@ -1,4 +1,5 @@
 import { useServices } from '../../core/services';
+import { RouteNames } from '../../core/routing/routeNames';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { ClientInvoicesList } from '../../features/client-profile/documents/ClientInvoicesList';
 import { MyEsignDocuments } from '../../features/esign/pages/MyEsignDocuments';
@@ -33,8 +34,9 @@ function OwnDocuments() {
 
 /** "/ProfileActivity": the own profile, bills, documents and activity. */
 export function AppProfileActivityPage({ initialTab }: { initialTab?: number }) {
+  // the top bar's profile entry leads to the profile editor's own page from here
   return (
-    <MainPageShell>
+    <MainPageShell profileRoute={RouteNames.newProfile}>
       <ProfileActivityPage
         initialTab={initialTab}
         profile={<NewProfilePage embedded />}

@@ -6,6 +6,7 @@ import { LazyClientProfilePage } from '../../features/client-profile/lazyClientP
 import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/lazyPaymentPreferencesCard';
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
 import { esignOperatorHosts } from './esignOperatorHosts';
+import { sepaOperatorHosts } from './sepaOperatorHosts';
 import { operatorBillingHosts } from './operatorBillingHosts';
 import { supportOperatorHosts } from './supportOperatorHosts';
 import { statisticsViews } from '../../features/statistics/statisticsViews';
@@ -63,6 +64,7 @@ export function areaWideServices() {
     sepa: sepaServices,
     esignRequests,
     esignOperatorHosts,
+    sepaOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
     supportOperatorHosts,

@@ -29,6 +29,7 @@ export const AREA_WIDE_KEYS = [
   'sepa',
   'esignRequests',
   'esignOperatorHosts',
+  'sepaOperatorHosts',
   'invoicingRequests',
   'operatorBillingHosts',
   'supportOperatorHosts',

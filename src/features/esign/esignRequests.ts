@@ -6,4 +6,5 @@ export const esignRequests: EsignRequests = {
   getTemplatesByCompany: (companyId, branchId) => EsignService.getTemplatesByCompany(companyId, branchId),
   getTemplateById: (templateId) => EsignService.getTemplateById(templateId),
   getCustomVariables: () => EsignService.getCustomVariables(),
+  getPendingCount: (userId, companyId) => EsignService.getPendingCount(userId, companyId),
 };

@@ -213,11 +213,12 @@ describe('bank files', () => {
 
   const xmlOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-  it('downloads the XML and the spreadsheet with the request context; a refusal names its status', async () => {
+  it('downloads the XML and the spreadsheet by the batch alone, without the request context; a refusal names its status', async () => {
     const id = await generatedBatch();
     expect(xmlOf(await centro.downloadRemesaXml(id))).toMatch(/^<\?xml[^>]*>\s*<Document/);
-    expect(lastQuery(`sepa/remesa/${String(id)}/download`)).toBe('branchId=1&companyId=1');
+    expect(lastQuery(`sepa/remesa/${String(id)}/download`)).toBe('');
     expect(xmlOf(await centro.exportRemesa(id, 'csv')).split('\n')[0]).toContain('Devedor');
+    expect(lastQuery(`sepa/remesa/${String(id)}/export`)).toBe('format=csv');
     ctx.fault({ path: `sepa/remesa/${String(id)}/download`, status: 404, times: 1 });
     await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError(`${tr('sepa_error_download_xml')}404`));
   });

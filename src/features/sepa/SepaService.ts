@@ -367,8 +367,9 @@ export class SepaService implements SepaRequests {
     return this.download(`sepa/remesa/${seg(id)}/export?format=${format}`, tr('sepa_error_export_batch'));
   }
 
+  /** A batch's file, fetched by the batch's id alone: the path carries no branch or company. */
   private async download(path: string, failure: string): Promise<Uint8Array> {
-    const response = await BackendService.getBytesWithAuth(this.withContext(path));
+    const response = await BackendService.getBytesWithAuth(path);
     if (response.status !== 200) throw new SepaError(`${failure}${String(response.status)}`);
     return response.bytes;
   }
@@ -379,12 +380,9 @@ export class SepaService implements SepaRequests {
     return this.upload(`sepa/remesa/${seg(id)}/response`, bytes, fileName);
   }
 
-  /**
-   * Uploads a bank response that names its own batches; the back end finds them among the
-   * caller's, so the path carries no branch or company.
-   */
+  /** Uploads a bank response that names its own batches, for the screen's branch and company. */
   async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    return this.upload('sepa/rejections/upload-response', bytes, fileName);
+    return this.upload(this.withContext('sepa/rejections/upload-response'), bytes, fileName);
   }
 
   private async upload(path: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {

@@ -1,7 +1,6 @@
 import { tr } from '../../i18n';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
-import { QovCompanyPage, type QovCompany } from '../../domain/operator/QovCompany';
 import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { SepaError } from './SepaService';
 
@@ -10,17 +9,6 @@ import { SepaError } from './SepaService';
  * operator's staff may make these requests; the back end checks it.
  */
 export const companyMandates = {
-  /** The first companies whose name holds the text, by name. */
-  async searchCompanies(search: string, limit = 15): Promise<readonly QovCompany[]> {
-    const queryParams: Record<string, string> = { page: '1', limit: String(limit), sortBy: 'name', sortDir: 'asc' };
-    if (search !== '') queryParams.search = search;
-    const response = await BackendService.getWithAuth('qov/companies/list', { queryParams });
-    if (response.status !== 200) throw new SepaError(`${tr('qov_failed_load_companies')}${String(response.status)}`);
-    const body = tryDecodeJson(response.body);
-    if (!isJsonObject(body)) throw new SepaError(`${tr('qov_failed_load_companies')}${String(response.status)}`);
-    return QovCompanyPage.fromJson(body).companies;
-  },
-
   async createCompanySepaMandate(input: {
     companyId: number;
     debtorName: string;

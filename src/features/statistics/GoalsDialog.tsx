@@ -49,18 +49,15 @@ function GoalsForm({
   const [green, setGreen] = useState(initial.greenAbove.toFixed(0));
   const [all, setAll] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const pct = metric === 'occupancy_pct';
 
   const save = async () => {
     const goals = parseGoals(red, green);
     if (!goals) {
-      setError(t('invalid_goal_values'));
       showAppSnackbar(t('invalid_goal_values'));
       return;
     }
     setSaving(true);
-    setError(null);
     try {
       const res = await StatisticsService.updateStatisticsGoals(
         all ? allBranchIds : branchIds,
@@ -73,7 +70,6 @@ function GoalsForm({
       close(true);
     } catch {
       setSaving(false);
-      setError(t('error_saving_goals'));
       showAppSnackbar(t('error_saving_goals'));
     }
   };
@@ -102,7 +98,7 @@ function GoalsForm({
                 label={t('below_minimum_red')}
                 value={red}
                 onChanged={setRed}
-                keyboardType="decimal"
+                keyboardType="number"
                 hint={pct ? 'ex: 50' : 'ex: 12'}
                 suffix={pct ? '%' : undefined}
               />
@@ -115,7 +111,7 @@ function GoalsForm({
                 label={t('above_goal_green')}
                 value={green}
                 onChanged={setGreen}
-                keyboardType="decimal"
+                keyboardType="number"
                 hint={t(pct ? 'e.g_80' : 'e.g_20')}
                 suffix={pct ? '%' : undefined}
               />
@@ -137,17 +133,6 @@ function GoalsForm({
           </div>
           {allBranchIds.length >= 2 && (
             <AppCheckbox value={all} onChanged={setAll} label={t('apply_to_all_branches')} />
-          )}
-          {error !== null && (
-            <p
-              role="alert"
-              style={{
-                color: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))',
-                margin: 0,
-              }}
-            >
-              {error}
-            </p>
           )}
         </div>
       }

@@ -2,7 +2,8 @@ import { CalendarDays, ChevronLeft, ChevronRight, Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
-import { useLocale, useTr } from '../../i18n';
+import { useTr } from '../../i18n';
+import { useDateLocale } from '../../i18n/dateLocale';
 import { showAppDateRangePicker } from '../../ui/pickers/showAppDateRangePicker';
 import { NavArrow } from './cards';
 import { fullDay, periodLabel, stepReport, type PeriodReport } from './model/rules';
@@ -21,7 +22,7 @@ const EARLIEST = new Date(2020, 0, 1);
  */
 export function StatisticsFilterBar({ initialPeriod, onChanged }: StatisticsFilterBarProps) {
   const t = useTr();
-  const locale = useLocale();
+  const locale = useDateLocale();
   const [period, setPeriod] = useState(initialPeriod);
   const [custom, setCustom] = useState<{ start: Date; end: Date } | null>(null);
   const [offset, setOffset] = useState(0);

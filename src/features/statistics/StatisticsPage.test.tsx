@@ -14,6 +14,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
+import { parseGoals } from './GoalsDialog';
 import { StatisticsPage } from './StatisticsPage';
 
 const ctx = useLocalBackend();
@@ -73,63 +74,65 @@ describe('the statistics page', () => {
   it.each([
     ['a plain mount', false],
     ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
-  ])(
-    "loads only the dashboard shown, and the next one when it is chosen, under %s",
-    async (_, strict) => {
-      // opened on billing: group classes and gym traffic are not asked for until they are chosen
-      const user = await openPage('master@demo.test', 2, strict);
-      await waitFor(() => {
-        expect(busy()).toHaveLength(0);
-      });
-      expect(screen.getAllByRole('heading', { name: 'summary', hidden: true })).toHaveLength(1);
-      expect(under('statistics/group-classes/')).toHaveLength(0);
-      expect(under('statistics/gym-traffic/')).toHaveLength(0);
-      await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
-      await waitFor(() => {
-        expect(busy()).toHaveLength(0);
-      });
-
-      await user.click(screen.getByRole('button', { name: /^statistics / }));
-      await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
-      await waitFor(() => {
-        expect(busy()).toHaveLength(0);
-      });
-      expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
-      expect(under('statistics/gym-traffic/')).toHaveLength(0);
-      // the invoicing dashboard stays alive behind the one shown: performance is still its tab
-      expect(screen.getByRole('tab', { name: 'performance_tab', hidden: true }).getAttribute('aria-selected')).toBe(
-        'true',
-      );
-
-      // going back to a dashboard already shown asks for nothing again
-      const asked = under('statistics/').length;
-      await user.click(screen.getByRole('button', { name: /^statistics / }));
-      await user.click(await screen.findByRole('menuitemradio', { name: 'menu_invoicing' }));
-      expect(screen.getByRole('tab', { name: 'performance_tab' }).getAttribute('aria-selected')).toBe('true');
-      await user.click(screen.getByRole('button', { name: /^statistics / }));
-      await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
-      expect(busy()).toHaveLength(0);
-      expect(under('statistics/')).toHaveLength(asked);
-    },
-  );
-
-  it('keeps billing and performance alive across a switch between them, asking for nothing again', async () => {
-    const user = await openPage('master@demo.test', 2);
+  ])('loads only the dashboard shown, and the next one when it is chosen, under %s', async (_, strict) => {
+    // opened on billing: group classes and gym traffic are not asked for until they are chosen
+    const user = await openPage('master@demo.test', 2, strict);
     await waitFor(() => {
       expect(busy()).toHaveLength(0);
     });
+    expect(screen.getAllByRole('heading', { name: 'summary', hidden: true })).toHaveLength(1);
+    expect(under('statistics/group-classes/')).toHaveLength(0);
+    expect(under('statistics/gym-traffic/')).toHaveLength(0);
     await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
     await waitFor(() => {
       expect(busy()).toHaveLength(0);
     });
+
+    await user.click(screen.getByRole('button', { name: /^statistics / }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
+    expect(under('statistics/gym-traffic/')).toHaveLength(0);
+    // the invoicing dashboard stays alive behind the one shown: performance is still its tab
+    expect(
+      screen.getByRole('tab', { name: 'performance_tab', hidden: true }).getAttribute('aria-selected'),
+    ).toBe('true');
+
+    // going back to a dashboard already shown asks for nothing again
     const asked = under('statistics/').length;
-    await user.click(screen.getByRole('tab', { name: 'billing' }));
-    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    await user.click(screen.getByRole('button', { name: /^statistics / }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'menu_invoicing' }));
+    expect(screen.getByRole('tab', { name: 'performance_tab' }).getAttribute('aria-selected')).toBe('true');
+    await user.click(screen.getByRole('button', { name: /^statistics / }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
     expect(busy()).toHaveLength(0);
     expect(under('statistics/')).toHaveLength(asked);
   });
 
-  it("keeps billing's chosen period and performance's open chart when their tabs and the dashboard are left", async () => {
+  it('builds billing anew after a switch to performance and back, which loads it again', async () => {
+    const user = await openPage('master@demo.test', 2);
+    await waitFor(() => {
+      expect(busy()).toHaveLength(0);
+    });
+    const billingLoads = () => under('statistics/billing/overview').length;
+    expect(billingLoads()).toBe(1);
+    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    await waitFor(() => {
+      expect(under('statistics/billing/trainer-dashboard')).toHaveLength(1);
+    });
+    await user.click(screen.getByRole('tab', { name: 'billing' }));
+    await waitFor(() => {
+      expect(billingLoads()).toBe(2);
+    });
+    // the view left fades out and is then gone
+    await waitFor(() => {
+      expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    });
+  });
+
+  it("keeps billing's chosen period while another dashboard is shown, and builds billing and performance anew at each switch between them", async () => {
     const user = await openPage('master@demo.test', 2);
     const settled = () =>
       waitFor(() => {
@@ -140,21 +143,23 @@ describe('the statistics page', () => {
     await settled();
     await user.click(screen.getByRole('button', { name: 'period_3m' }));
     await settled();
-    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
-    await settled();
-    await user.click(screen.getByRole('button', { name: 'trainer_sales' }));
-    expect(pressed('trainer_sales')).toBe('true');
-
-    await user.click(screen.getByRole('tab', { name: 'billing' }));
-    expect(pressed('period_3m')).toBe('true');
     await user.click(screen.getByRole('button', { name: /^statistics / }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
     await settled();
     await user.click(screen.getByRole('button', { name: /^statistics / }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'menu_invoicing' }));
     expect(pressed('period_3m')).toBe('true');
+
     await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    await settled();
+    await user.click(screen.getByRole('button', { name: 'trainer_sales' }));
     expect(pressed('trainer_sales')).toBe('true');
+    await user.click(screen.getByRole('tab', { name: 'billing' }));
+    await settled();
+    expect(pressed('period_3m')).not.toBe('true');
+    await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
+    await settled();
+    expect(pressed('trainer_sales')).not.toBe('true');
   });
 
   it('switches the summary tabs with a cross-fade: the tab left fades out over the one chosen', async () => {
@@ -220,7 +225,10 @@ describe('the statistics page', () => {
     await user.clear(field(d, 'below_minimum_red'));
     await user.type(field(d, 'below_minimum_red'), '80');
     await user.click(within(d).getByRole('button', { name: 'save' }));
-    expect(within(d).getByRole('alert').textContent).toBe('invalid_goal_values');
+    // told in the snack bar alone; the dialog stays as it was
+    expect(screen.getByRole('status').textContent).toBe('invalid_goal_values');
+    expect(within(d).queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeTruthy();
     expect(statisticsState(ctx.backend.store).goals.size).toBe(0);
   });
 
@@ -232,14 +240,14 @@ describe('the statistics page', () => {
     await user.click(within(d).getByRole('button', { name: 'save' }));
     await waitFor(
       () => {
-        expect(within(d).getByRole('alert').textContent).toBe('error_saving_goals');
+        expect(screen.getByRole('status').textContent).toBe('error_saving_goals');
       },
       { timeout: 4000 },
     );
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
-  it('saves for every branch, reloads them, and shows no thresholds of another branch on one without goals', async () => {
+  it('saves for the branch shown, reloads its goals, and keeps them on screen for a branch without goals', async () => {
     const user = await openPage('master@demo.test');
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     let d = await dialog();
@@ -269,8 +277,22 @@ describe('the statistics page', () => {
     });
     await user.click(await screen.findByRole('button', { name: /goals/ }));
     d = await dialog();
-    await waitFor(() => {
-      expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('50');
-    });
+    // the other branch's answer has no goals: the thresholds of before stay
+    expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('30');
+    expect((field(d, 'above_goal_green') as HTMLInputElement).value).toBe('60');
+  });
+});
+
+describe('the thresholds typed in the goals dialog', () => {
+  it.each([
+    ['80', '80', null],
+    ['0', '1', { red: 0, green: 1 }],
+    ['-1', '50', null],
+    ['50', '150', { red: 50, green: 150 }],
+    ['12.5', '20', { red: 12.5, green: 20 }],
+    ['abc', '80', null],
+    ['', '80', null],
+  ])('red %j and green %j give %j', (red, green, expected) => {
+    expect(parseGoals(red, green)).toEqual(expected);
   });
 });

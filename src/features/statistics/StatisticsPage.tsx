@@ -19,17 +19,24 @@ import { readOr } from '../../lib/readOr';
 import { StatisticsService } from './StatisticsService';
 import styles from './statistics.module.css';
 import { TrainerDashboard } from './trainer/TrainerDashboard';
+import { CrossFade } from '../../ui/motion/CrossFade';
 
 export const DEFAULT_GOALS: GoalsValues = { metricType: 'occupancy_pct', redBelow: 50, greenAbove: 80 };
 
-/** The goals of an answer: a branch without goals of its own has the standard thresholds. */
-function goalsOf(res: BackendResponse): GoalsValues {
-  const data = res.envelopeDataOrNull('Loading goals');
-  if (!isObject(data)) return DEFAULT_GOALS;
+/**
+ * The goals of a 200 answer's "data" (each value absent gives its standard one); null, which
+ * leaves the goals shown as they are, for any other status or an answer without "data".
+ */
+function goalsOf(res: BackendResponse): GoalsValues | null {
+  if (res.status !== 200) return null;
+  const body = res.json();
+  const data = isObject(body) ? body.data : undefined;
+  if (data === undefined || data === null) return null;
+  if (!isObject(data)) throw new Error('Loading goals: "data" is no object');
   return {
-    metricType: data.metric_type === undefined ? 'occupancy_pct' : text(data.metric_type),
-    redBelow: data.red_below === undefined ? 50 : numToDouble(data.red_below),
-    greenAbove: data.green_above === undefined ? 80 : numToDouble(data.green_above),
+    metricType: data.metric_type == null ? 'occupancy_pct' : text(data.metric_type),
+    redBelow: data.red_below == null ? 50 : numToDouble(data.red_below),
+    greenAbove: data.green_above == null ? 80 : numToDouble(data.green_above),
   };
 }
 
@@ -41,14 +48,12 @@ const TABS: { key: string; icon: ReactNode }[] = [
 
 /**
  * Invoicing with its two views: the company's billing and the signed-in professional's results.
- * Each view is built when first shown and kept after, so its data, period and open charts survive
- * a switch; the one shown fades in.
+ * A switch cross-fades over 250 ms and builds the chosen view anew, so it loads its data again;
+ * the view left is discarded once it has faded out.
  */
 export function BillingAndPerformanceDashboard({ companyId }: { companyId: string | null }) {
   const t = useTr();
   const [tab, setTab] = useState(0);
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
-  if (!opened.has(tab)) setOpened(new Set([...opened, tab]));
   return (
     <div className={styles.column}>
       <CustomPageBar
@@ -58,16 +63,9 @@ export function BillingAndPerformanceDashboard({ companyId }: { companyId: strin
           setTab(n - 1);
         }}
       />
-      {opened.has(0) && (
-        <div key="billing" hidden={tab !== 0} className={tab === 0 ? styles.fadeIn : undefined}>
-          <BillingDashboard companyId={companyId} />
-        </div>
-      )}
-      {opened.has(1) && (
-        <div key="trainer" hidden={tab !== 1} className={tab === 1 ? styles.fadeIn : undefined}>
-          <TrainerDashboard companyId={companyId} />
-        </div>
-      )}
+      <CrossFade switchKey={tab === 0 ? 'billing' : 'trainer'} durationMs={250}>
+        {tab === 0 ? <BillingDashboard companyId={companyId} /> : <TrainerDashboard companyId={companyId} />}
+      </CrossFade>
     </div>
   );
 }
@@ -107,15 +105,14 @@ export function StatisticsPage({
   const loadGoals = useCallback((id: string | null) => {
     const run = ++goalsRun.current;
     if (id === null) return;
-    // the goals only colour the figures: unreadable ones give the standard thresholds, never
-    // those of the branch shown before
+    // a failed or empty answer leaves the thresholds shown as they are
     void readOr(
       async () => goalsOf(await StatisticsService.getStatisticsGoals(id)),
-      DEFAULT_GOALS,
+      null,
       'statistics goals load',
     ).then((values) => {
       // an answer for a branch no longer shown is dropped
-      if (run === goalsRun.current) setGoals(values);
+      if (values !== null && run === goalsRun.current) setGoals(values);
     });
   }, []);
   useEffect(() => {
@@ -129,36 +126,40 @@ export function StatisticsPage({
   return (
     <div className={styles.column}>
       <PageHeader title={t('statistics')} showBack={onBack !== undefined} onBack={onBack} />
-      <div className={`${styles.toolbar} ${narrow ? styles.toolbarNarrow : ''}`}>
+      <div className={styles.toolbar}>
         {isMaster && branches.length >= 2 && (
-          <CustomDropdown<string>
-            items={branches.map((b) => b.id)}
-            value={branchId}
-            label=""
-            ariaLabel={t('branch')}
-            leadingIcon={<Store size={16} aria-hidden="true" />}
-            itemBuilder={(id) => (
-              <span className={styles.ellipsis}>{branches.find((b) => b.id === id)?.name || id}</span>
-            )}
-            itemText={(id) => branches.find((b) => b.id === id)?.name || id}
-            onChanged={(id) => {
-              if (id !== branchId) setChosenBranch(id);
-            }}
-          />
+          <div className={narrow ? styles.toolbarFull : undefined}>
+            <CustomDropdown<string>
+              items={branches.map((b) => b.id)}
+              value={branchId}
+              label=""
+              ariaLabel={t('branch')}
+              leadingIcon={<Store size={16} aria-hidden="true" />}
+              itemBuilder={(id) => (
+                <span className={styles.ellipsis}>{branches.find((b) => b.id === id)?.name || id}</span>
+              )}
+              itemText={(id) => branches.find((b) => b.id === id)?.name || id}
+              onChanged={(id) => {
+                if (id !== branchId) setChosenBranch(id);
+              }}
+            />
+          </div>
         )}
         {tabs.length > 1 && (
-          <CustomDropdown<number>
-            items={tabs.map((_, i) => i)}
-            value={selected}
-            label=""
-            ariaLabel={t('statistics')}
-            leadingIcon={tabs[selected]?.icon}
-            itemBuilder={(i) => t(tabs[i]?.key ?? '')}
-            itemText={(i) => t(tabs[i]?.key ?? '')}
-            onChanged={(i) => {
-              if (i !== selected) setSelected(i);
-            }}
-          />
+          <div className={narrow ? styles.toolbarFull : undefined}>
+            <CustomDropdown<number>
+              items={tabs.map((_, i) => i)}
+              value={selected}
+              label=""
+              ariaLabel={t('statistics')}
+              leadingIcon={tabs[selected]?.icon}
+              itemBuilder={(i) => t(tabs[i]?.key ?? '')}
+              itemText={(i) => t(tabs[i]?.key ?? '')}
+              onChanged={(i) => {
+                if (i !== selected) setSelected(i);
+              }}
+            />
+          </div>
         )}
         {isMaster && branchId !== null && (
           <SecondaryButtonSmall

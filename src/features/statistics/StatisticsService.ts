@@ -58,6 +58,12 @@ export interface UsersQuery {
   maxDaysSince?: number | null;
 }
 
+/** A JSON floating-point number: a whole number keeps its ".0" (50 is written 50.0). */
+function floatJson(n: number): string {
+  const written = JSON.stringify(n);
+  return /^-?\d+$/.test(written) ? `${written}.0` : written;
+}
+
 const num = (n: number | null | undefined) => (n === null || n === undefined ? null : String(n));
 
 /**
@@ -260,9 +266,9 @@ export class StatisticsService {
     redBelow: number,
     greenAbove: number,
   ) {
-    return BackendService.putWithAuth(
-      { branchIds: [...branchIds], metricType, redBelow, greenAbove },
-      'statistics/goals',
-    );
+    const body =
+      `{"branchIds":${JSON.stringify([...branchIds])},"metricType":${JSON.stringify(metricType)},` +
+      `"redBelow":${floatJson(redBelow)},"greenAbove":${floatJson(greenAbove)}}`;
+    return BackendService.putWithAuthText(body, 'statistics/goals');
   }
 }

@@ -6,7 +6,6 @@ import { useTr } from '../../i18n';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { TextButton } from '../../design/controls/TextButton';
 import { showGradientDialog } from '../../ui/dialogs/openers';
-import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { alpha, fraction, MUTED_GREY } from './model/rules';
 import styles from './statistics.module.css';
 
@@ -37,7 +36,7 @@ export function StatCard({ label, value, icon, tooltip, labelMaxLines = 1, trend
         </div>
         {trend !== undefined && (
           <span
-            className={styles.pill}
+            className={`${styles.pill} ${styles.trendBadge}`}
             style={{
               color: 'var(--color-on-surface-variant)',
               background: alpha('var(--color-on-surface-variant)', 12),
@@ -79,18 +78,6 @@ export function StatChartCard({ title, subtitle, chart, height, trailing }: Stat
   );
 }
 
-function CloseTextButton({ label }: { label: string }) {
-  const close = useOverlayClose();
-  return (
-    <TextButton
-      label={label}
-      onPressed={() => {
-        close();
-      }}
-    />
-  );
-}
-
 /**
  * A small "i" button whose tooltip is the help text; pressing it shows the text in a dialog
  * closed by `closeLabel` (the translated "ok" when not given).
@@ -106,10 +93,20 @@ export function InfoButton({ text, closeLabel }: { text: string; closeLabel?: st
         style={{ color: MUTED_GREY }}
         onClick={(e) => {
           e.stopPropagation();
-          void showGradientDialog(() => (
+          // a plain alert: the text and one text button at the end that closes it
+          void showGradientDialog((close) => (
             <CustomAlertDialog
               content={<p className={styles.dialogText}>{text}</p>}
-              actions={[<CloseTextButton key="ok" label={closeLabel ?? t('ok')} />]}
+              actionsAlignment="end"
+              actions={[
+                <TextButton
+                  key="ok"
+                  label={closeLabel ?? t('ok')}
+                  onPressed={() => {
+                    close();
+                  }}
+                />,
+              ]}
             />
           ));
         }}

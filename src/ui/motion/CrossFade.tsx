@@ -1,5 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import styles from './CrossFade.module.css';
+
+interface Drawn {
+  readonly key: string | number;
+  readonly node: ReactNode;
+  /** Counts the switches: the content drawn at each one is mounted anew. */
+  readonly turn: number;
+}
 
 interface CrossFadeProps {
   /** A new key fades the content it names in while the previous content fades out. */
@@ -12,17 +19,22 @@ interface CrossFadeProps {
 
 /**
  * Switches its content with a cross-fade: for `durationMs` the leaving content, stacked under the
- * new one and hidden from assistive technology, fades out while the new content fades in.
+ * new one and hidden from assistive technology, fades out while the new content fades in. The
+ * leaving content is the same mounted view that was shown (its state and effects carry on until
+ * it is removed), not a fresh copy.
  */
 export function CrossFade({ switchKey, durationMs, easing = 'linear', children }: CrossFadeProps) {
-  const last = useRef<{ key: string | number; node: ReactNode }>({ key: switchKey, node: children });
-  const [leaving, setLeaving] = useState<{ key: string | number; node: ReactNode } | null>(null);
-  useLayoutEffect(() => {
-    const previous = last.current;
-    last.current = { key: switchKey, node: children };
-    // the content drawn under the old key stays, fading out, until its time is up
-    if (previous.key !== switchKey) setLeaving(previous);
-  }, [switchKey, children]);
+  const [shown, setShown] = useState<Drawn>({ key: switchKey, node: children, turn: 0 });
+  const [leaving, setLeaving] = useState<Drawn | null>(null);
+  // decided while drawing, so that the content shown so far is never dropped for a frame: it
+  // stays mounted and fades out; each switch draws its content afresh, also when that content
+  // is the one still fading out
+  if (shown.key !== switchKey) {
+    setLeaving(shown);
+    setShown({ key: switchKey, node: children, turn: shown.turn + 1 });
+  } else if (shown.node !== children) {
+    setShown({ ...shown, node: children });
+  }
   useEffect(() => {
     if (leaving === null) return;
     const timer = setTimeout(() => {
@@ -35,9 +47,9 @@ export function CrossFade({ switchKey, durationMs, easing = 'linear', children }
   const timing = { animationDuration: `${String(durationMs)}ms`, animationTimingFunction: easing };
   return (
     <div className={styles.stack} data-switch-key={switchKey}>
-      {leaving !== null && leaving.key !== switchKey && (
+      {leaving !== null && (
         <div
-          key={`leaving-${String(leaving.key)}`}
+          key={`content-${String(leaving.turn)}`}
           className={styles.leaving}
           style={timing}
           aria-hidden="true"
@@ -46,7 +58,7 @@ export function CrossFade({ switchKey, durationMs, easing = 'linear', children }
           {leaving.node}
         </div>
       )}
-      <div key={`shown-${String(switchKey)}`} className={styles.entering} style={timing}>
+      <div key={`content-${String(shown.turn)}`} className={styles.entering} style={timing}>
         {children}
       </div>
     </div>

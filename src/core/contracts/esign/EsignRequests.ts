@@ -11,4 +11,6 @@ export interface EsignRequests {
   getTemplateById(templateId: number): Promise<JsonObject | null>;
   /** The custom fields kept under the operator's company; empty when they cannot be read. */
   getCustomVariables(): Promise<JsonObject[]>;
+  /** How many of a user's documents in a company wait for signature; a failure raises. */
+  getPendingCount(userId: string, companyId: string): Promise<number>;
 }

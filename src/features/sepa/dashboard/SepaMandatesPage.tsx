@@ -1,5 +1,5 @@
 import { AlertCircle, AlertTriangle, CheckCircle, Hourglass, Info, PenTool, Plus, Send, UserX } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -39,15 +39,21 @@ function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending'
   const signing = row.existingMandateDocumentStatus === 'pending_esign';
   const icon = kind === 'incomplete' ? <UserX size={18} aria-hidden="true" /> : signing ? <PenTool size={18} aria-hidden="true" /> : <Hourglass size={18} aria-hidden="true" />;
   const tag = kind === 'incomplete' ? 'sepa_missing_iban' : signing ? 'sepa_signing' : 'sepa_pending';
+  // a client without an IBAN in the tertiary colour, one waiting for a signed document in the info colour
+  const kindColor = kind === 'incomplete' ? 'var(--color-tertiary)' : 'var(--color-info)';
   const content = (
     <>
-      {icon}
+      <span className={styles.tileCircle} style={{ '--kind': kindColor } as CSSProperties}>
+        {icon}
+      </span>
       <span className={styles.grow}>
         <span className={styles.title}>{row.clientName}</span>
         <br />
         <span className={styles.muted}>{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT' })}`}</span>
       </span>
-      <span className={styles.code}>{t(tag)}</span>
+      <span className={styles.tileBadge} style={{ '--kind': kindColor } as CSSProperties}>
+        {t(tag)}
+      </span>
     </>
   );
   return (

@@ -8,8 +8,8 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
-import { companyMandates } from '../companyMandates';
-import { sepaFailureText } from '../mandates/errorText';
+import { useServices } from '../../../core/services';
+import { errorText } from '../../../backend/errors';
 import styles from './pages.module.css';
 
 function Badge({ icon, text }: { icon: ReactNode; text: string }) {
@@ -55,6 +55,7 @@ export function CompanyDebtorPicker({
   onSelect: (company: QovCompany | null) => void;
 }) {
   const t = useTr();
+  const { sepaOperatorHosts } = useServices();
   const mounted = useIsMounted();
   const [search, setSearch] = useState(selected?.name ?? '');
   const [results, setResults] = useState<readonly QovCompany[]>([]);
@@ -66,10 +67,11 @@ export function CompanyDebtorPicker({
     setSearching(true);
     setResults([]);
     try {
-      const found = await companyMandates.searchCompanies(text);
-      if (mounted()) setResults(found);
+      // the operator console's own list: page 1, 15 companies
+      const found = await sepaOperatorHosts.listCompanies(15, text);
+      if (mounted()) setResults(found.companies);
     } catch (failure) {
-      if (mounted()) showAppSnackbar(tr('qov_error_detail', { args: [sepaFailureText(failure)] }), { error: true });
+      if (mounted()) showAppSnackbar(tr('qov_error_detail', { args: [errorText(failure)] }), { error: true });
     } finally {
       if (mounted()) setSearching(false);
     }

@@ -1,6 +1,7 @@
-import { CalendarDays, CalendarX, ClipboardCheck, Dumbbell, LogIn, User, Users } from 'lucide-react';
+import { CalendarDays, CalendarX, ChartColumnBig, Dumbbell, LogIn, User, Users } from 'lucide-react';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
 import { ActivityCalendar } from '../../../design/schedule/ActivityCalendar';
 import { dayKey } from '../../../design/schedule/activityCalendar';
@@ -18,7 +19,7 @@ const TYPE_LOOK: Record<string, { color: string; icon: ReactNode; fallbackKey: s
   session: { color: '#7C5CFC', icon: <User size={18} />, fallbackKey: 'sessions', titled: true },
   evaluation: {
     color: 'var(--color-error)',
-    icon: <ClipboardCheck size={18} />,
+    icon: <ChartColumnBig size={18} />,
     fallbackKey: 'assessments',
     titled: true,
   },
@@ -156,10 +157,7 @@ export function ActivityView({ userId = null, branchId }: ActivityViewProps) {
           </h2>
           {summary && total >= 1 && <p className={styles.summary}>{summaryText(summary, (k, n) => trCount(k, n, { namedArgs: { count: String(n) } }))}</p>}
           {model.dayLoading ? (
-            <div className={styles.centerRow} role="status">
-              <span className={shared.spinner} aria-hidden="true" />
-              <span className={shared.visuallyHidden}>{t('loading')}</span>
-            </div>
+            <LoadingIndicator size={20} />
           ) : (
             <Events events={model.shownEvents} />
           )}

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { useTr } from '../../../i18n';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
@@ -13,7 +14,7 @@ export interface ProfileActivityPageProps {
   profile: ReactNode;
   /** The own bills list; built the first time its tab opens. */
   bills: () => ReactNode;
-  /** The own documents for signature; built the first time its tab opens. */
+  /** The own documents for signature; built the first time its tab opens (an empty area without). */
   documents?: () => ReactNode;
 }
 
@@ -24,6 +25,16 @@ export interface ProfileActivityPageProps {
  */
 export function ProfileActivityPage({ initialTab = 0, profile, bills, documents }: ProfileActivityPageProps) {
   const t = useTr();
+  const { session, esignRequests } = useServices();
+  useEffect(() => {
+    // once, after the first frame: the count of the own documents waiting for signature, which
+    // no view of this page shows; a failure changes nothing
+    const userId = session.user?.id;
+    const companyId = session.activeCompanyId;
+    if (!userId || !companyId) return;
+    esignRequests.getPendingCount(userId, companyId).catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
+  }, []);
   const start = initialTab >= 0 && initialTab < TABS.length ? initialTab : 0;
   const [selected, setSelected] = useState(start);
   const [opened, setOpened] = useState(() => new Set([start]));

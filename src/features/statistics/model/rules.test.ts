@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { enUS, pt } from 'date-fns/locale';
 import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
   billingAxis,
@@ -47,7 +48,9 @@ describe('the filter bar', () => {
       '2025-11-30',
     ]);
     expect(back.startDate?.getHours()).toBe(0);
-    expect(periodLabel('month', -1, now, 'en')).toBe('November 2025');
+    expect(periodLabel('month', -1, now, enUS)).toBe('November 2025');
+    // the pattern's month and year alone, in every language
+    expect(periodLabel('month', -1, now, pt)).toBe('novembro 2025');
     expect(stepReport('month', 0, now)).toEqual({ period: 'month', startDate: null, endDate: null });
     // January steps back into December of the year before
     const jan = stepReport('month', -1, new Date(2025, 0, 15));
@@ -61,7 +64,7 @@ describe('the filter bar', () => {
     expect(current.startDate?.getHours()).toBe(9);
     const twoBack = stepReport('week', -2, wednesday);
     expect((current.startDate?.getTime() ?? 0) - (twoBack.startDate?.getTime() ?? 0)).toBe(7 * 86_400_000);
-    expect(periodLabel('week', 0, new Date(2025, 11, 1), 'en')).toBe('01/12 – 07/12');
+    expect(periodLabel('week', 0, new Date(2025, 11, 1), enUS)).toBe('01/12 – 07/12');
   });
 });
 

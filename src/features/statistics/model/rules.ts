@@ -1,6 +1,7 @@
 /** The pure rules of the statistics screens: periods, colours, labels and the small sums. */
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
+import { format, type Locale } from 'date-fns';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -62,10 +63,11 @@ export const shortDay = (d: Date) => `${dd(d.getDate())}/${dd(d.getMonth() + 1)}
 /** "dd/MM/yyyy". */
 export const fullDay = (d: Date) => `${shortDay(d)}/${String(d.getFullYear())}`;
 
-export function periodLabel(period: string, offset: number, now: Date, locale: string): string {
+/** "dd/MM – dd/MM" of a week; "MMMM yyyy" of a month (the month's full name in `locale`). */
+export function periodLabel(period: string, offset: number, now: Date, locale: Locale | undefined): string {
   const { start, end } = periodRange(period, offset, now);
   if (period === 'week') return `${shortDay(start)} – ${shortDay(end)}`;
-  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(start);
+  return format(start, 'MMMM yyyy', { locale });
 }
 
 /** A reported date as the "yyyy-MM-dd" the requests carry; null stays null. */

@@ -1,0 +1,64 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { holders } from '../../../test/testHolders';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ProfileActivityPage } from './ProfileActivityPage';
+
+const ctx = useLocalBackend();
+afterEach(() => {
+  holders.reset();
+});
+
+let billsBuilt = 0;
+
+async function openPage(initialTab?: number) {
+  await ctx.signIn('client@demo.test');
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  billsBuilt = 0;
+  const Bills = () => {
+    useEffect(() => {
+      billsBuilt += 1;
+    }, []);
+    return <p>own bills</p>;
+  };
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <ProfileActivityPage initialTab={initialTab} profile={<p>own profile</p>} bills={() => <Bills />} />
+    </ServicesProvider>,
+  );
+  return userEvent.setup();
+}
+
+const panel = (name: string) => screen.getByText(name).closest('[hidden]') === null;
+
+describe('the profile activity page', () => {
+  it('opens on the activity when asked, and asks once for the documents waiting for signature', async () => {
+    await openPage(3);
+    await waitFor(() => {
+      expect(ctx.requestsTo('statistics/my-activity/calendar').length).toBeGreaterThan(0);
+    });
+    expect(screen.getByRole('tab', { name: 'activity' }).getAttribute('aria-selected')).toBe('true');
+    const pending = ctx.requestsTo().filter((r) => r.path.endsWith('/pending-count'));
+    expect(pending).toHaveLength(1);
+    expect(pending[0]?.query).toBe('companyID=1');
+  });
+
+  it('shows an empty documents tab when given no documents, and keeps the bills list built across switches', async () => {
+    const user = await openPage();
+    expect(panel('own profile')).toBe(true);
+    await user.click(screen.getByRole('tab', { name: 'bills' }));
+    expect(panel('own bills')).toBe(true);
+    await user.click(screen.getByRole('tab', { name: 'documents' }));
+    const shown = document.querySelectorAll('#profile-activity-panel > :not([hidden])');
+    expect(shown).toHaveLength(1);
+    expect(shown[0]?.textContent).toBe('');
+    await user.click(screen.getByRole('tab', { name: 'bills' }));
+    expect(billsBuilt).toBe(1);
+  });
+});
