@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { NavArrow, SectionHeader } from './cards';
+import { NavArrow } from './cards';
+import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { MiniCard } from './groupClasses/cardKit';
 import { MUTED_GREY } from './model/rules';
 

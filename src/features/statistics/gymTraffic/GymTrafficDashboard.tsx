@@ -25,7 +25,9 @@ import {
   WARNING_ORANGE,
   weekdayKey,
 } from '../model/rules';
-import { EmptyState, SectionHeader, StatChartCard } from '../cards';
+import { EmptyState } from '../cards';
+import { StatChartCard } from '../../../design/cards/StatCards';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { DashboardBody, LastUpdated } from '../DashboardFrame';
 import { StatisticsFilterBar } from '../StatisticsFilterBar';
 import { HeatGrid } from '../HeatGrid';

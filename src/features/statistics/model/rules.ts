@@ -1,6 +1,7 @@
 /** The pure rules of the statistics screens: periods, colours, labels and the small sums. */
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
+import { cssAlpha } from '../../../design/colors';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -8,8 +9,7 @@ export const ERROR_COLOR = 'var(--color-error)';
 export const MUTED_GREY = '#9CA3AF';
 
 /** A colour at a share of its strength, over whatever lies behind it. */
-export const alpha = (color: string, pct: number) =>
-  `color-mix(in srgb, ${color} ${String(pct)}%, transparent)`;
+export const alpha = cssAlpha;
 
 export const WEEKDAY_KEYS = [
   'monday_short',
