@@ -133,6 +133,8 @@ export function TrendLineChart(p: LineChartProps) {
               type="number"
               domain={[0, Math.max(0, data.length - 1)]}
               ticks={data.filter((d) => d.x % every === 0).map((d) => d.x)}
+              // the caller chose which points are labelled: none is dropped for standing close
+              interval={0}
               tickFormatter={(x: number) => data[x]?.label ?? ''}
               tick={xTick}
               axisLine={false}
@@ -376,6 +378,8 @@ export function SeriesLinesChart({
               type="number"
               domain={[0, Math.max(0, data.length - 1)]}
               ticks={data.map((d) => d.x)}
+              // every point has its place on the axis; a label left empty is the caller's choice
+              interval={0}
               tickFormatter={(x: number) => data[x]?.label ?? ''}
               tick={AXIS}
               axisLine={false}
