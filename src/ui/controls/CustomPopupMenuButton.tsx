@@ -24,6 +24,8 @@ export interface CustomPopupMenuButtonProps<T> {
   compact?: boolean;
   label?: string;
   icon?: ReactNode;
+  /** Space between an entry's icon and its label, for a screen that sets its own. */
+  itemGap?: number;
 }
 
 /** A small button that opens a list of actions; dismissing the list chooses nothing. */
@@ -33,6 +35,7 @@ export function CustomPopupMenuButton<T>({
   compact,
   label,
   icon,
+  itemGap,
 }: CustomPopupMenuButtonProps<T>) {
   const t = useTr();
   const wide = useIsWideScreen();
@@ -80,6 +83,7 @@ export function CustomPopupMenuButton<T>({
               {action.dividerBefore && <Menu.Separator className={styles.divider} />}
               <Menu.Item
                 className={styles.menuItem}
+                style={itemGap === undefined ? undefined : { gap: itemGap }}
                 onSelect={() => {
                   onSelected(action.value);
                 }}

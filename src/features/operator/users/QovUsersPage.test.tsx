@@ -152,8 +152,11 @@ describe('the operator users page', () => {
     const { user } = await openUsers();
     await waitFor(() => { expect(rows().length).toBeGreaterThan(0); });
     await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'qov_user_actions' }));
-    const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+    const items = await screen.findAllByRole('menuitem');
+    const entries = items.map((item) => item.textContent);
     expect(entries.slice(0, 4)).toEqual(['qov_user_edit_profile', 'qov_user_change_email', 'qov_user_send_welcome', 'qov_user_reset_device']);
+    // each entry's icon stands 8 px before its label
+    expect(items.map((item) => item.style.gap)).toEqual(items.map(() => '8px'));
   });
 
   it('asks before deleting on the gradient backdrop, and a cancelled question sends nothing', async () => {

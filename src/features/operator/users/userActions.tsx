@@ -166,6 +166,7 @@ export function UserRowActions({
       <CustomPopupMenuButton<MenuValue>
         label={t('qov_user_actions')}
         compact
+        itemGap={8}
         actions={userMenuActions(user)}
         onSelected={(value) => void runUserAction(value, user, { navigator, resendWelcome, isMounted, setBusy, reload })}
       />
