@@ -117,6 +117,10 @@ describe('the company detail page', () => {
     await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
     await user.click(screen.getByRole('button', { name: 'qov_delete_company' }));
     const first = await dialog();
+    // the deletion titles take the theme's error colour as it is
+    expect(within(first).getByText('qov_delete_company').closest('[style]')?.getAttribute('style')).toContain(
+      '--dialog-title-color: var(--color-error)',
+    );
     const field = within(first).getByRole('textbox', { name: 'qov_company_name' });
     const proceed = () => within(first).getByRole('button', { name: 'continue' });
     for (const typed of ['atlas fitness', 'Atlas Fitness ']) {

@@ -21,8 +21,8 @@ import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import styles from '../operator.module.css';
 
-/** The error colour for dialog titles, pulled toward the text colour so that it reads in both themes. */
-export const ERROR_TITLE = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
+/** The colour of the deletion dialogs' titles: the theme's error colour (over 7:1 on the dialog in both themes). */
+export const ERROR_TITLE = 'var(--color-error)';
 
 /** Whether the rename may be saved: a trimmed name that is not empty and not the current one. */
 export function canRename(text: string, currentName: string, saving: boolean): boolean {
