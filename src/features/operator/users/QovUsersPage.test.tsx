@@ -35,6 +35,20 @@ describe('the operator users page', () => {
     expect(screen.getByText('qov_users_total')).toBeInTheDocument();
   });
 
+  it('turns a code search into a plain one when only its "#" is taken away', async () => {
+    const spy = vi.spyOn(BackendService, 'getWithAuth');
+    const { user } = await openUsers();
+    expect(await screen.findByText('qov_users_total')).toBeInTheDocument();
+    const sent = () => spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
+    const field = screen.getByRole('textbox', { name: 'qov_users_search_hint' });
+    await user.type(field, '#123');
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ search: '123', searchType: 'code' }); });
+    await user.type(field, '{Home}{Delete}');
+    // the same term, another kind of search: it is asked for again
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ search: '123' }); });
+    await waitFor(() => { expect(sent().at(-1)?.searchType).toBeUndefined(); });
+  });
+
   it('offers the search tips while no search term is in effect ("#" alone is none), and the clear button once one is', async () => {
     const spy = vi.spyOn(BackendService, 'getWithAuth');
     const { user } = await openUsers();
