@@ -31,6 +31,7 @@ import {
   dataQuery,
   extractListData,
   extractMapData,
+  filterListData,
   filterOptions,
   formatPctLabel,
   oneYearBack,
@@ -139,7 +140,8 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
   const loadBranches = async (companyId: string | null) => {
     try {
       const body = await getData('qov/branches', companyId === null ? undefined : { companyIDs: companyId });
-      if (isMounted()) setBranches(extractListData(body));
+      const list = filterListData(body);
+      if (isMounted()) setBranches(list);
     } catch {
       // the branch filter keeps its entries
     }
@@ -152,8 +154,17 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
     void Promise.allSettled([getData('qov/companies'), getData('qov/branches')]).then(([c, b]) => {
       if (!isMounted()) return;
       // the filters keep what they held when a list cannot be read
-      if (c.status === 'fulfilled') setCompanies(extractListData(c.value));
-      if (b.status === 'fulfilled') setBranches(extractListData(b.value));
+      const read = (r: PromiseSettledResult<unknown>) => {
+        try {
+          return r.status === 'fulfilled' ? filterListData(r.value) : null;
+        } catch {
+          return null;
+        }
+      };
+      const companyList = read(c);
+      const branchList = read(b);
+      if (companyList) setCompanies(companyList);
+      if (branchList) setBranches(branchList);
     });
   }, [isMounted]);
 
