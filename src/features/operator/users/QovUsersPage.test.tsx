@@ -142,6 +142,36 @@ describe('the operator users page', () => {
     });
   });
 
+  it('after a failed further page asks for it again only once the list is scrolled', async () => {
+    // the end of the list stays in view the whole time
+    class InView {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+      disconnect() {
+        // nothing kept
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', InView);
+    try {
+      const spy = vi.spyOn(BackendService, 'getWithAuth');
+      const people = Array.from({ length: 25 }, (_, i) => ({ id: 900 + i, name: `Pessoa ${i}` }));
+      ctx.fault({ method: 'GET', path: 'qov/users', status: 200, body: { success: true, data: people }, times: 1 });
+      ctx.fault({ method: 'GET', path: 'qov/users', status: 403, body: { message: 'Sem acesso' }, times: 1 });
+      await openUsers();
+      const secondPages = () =>
+        spy.mock.calls.filter(([p, o]) => p === 'qov/users' && o?.queryParams?.page === '2').length;
+      await waitFor(() => { expect(secondPages()).toBe(1); });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(secondPages()).toBe(1);
+      fireEvent.scroll(document);
+      await waitFor(() => { expect(secondPages()).toBe(2); });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('sends the push message by the filters of the marketplace view, after counting who has a device', async () => {
     const posted = vi.spyOn(BackendService, 'postWithAuth');
     const users = usersState(ctx.backend.store);
