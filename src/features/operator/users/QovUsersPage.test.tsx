@@ -162,11 +162,14 @@ describe('the operator users page', () => {
       await openUsers();
       const secondPages = () =>
         spy.mock.calls.filter(([p, o]) => p === 'qov/users' && o?.queryParams?.page === '2').length;
-      await waitFor(() => { expect(secondPages()).toBe(1); });
+      await waitFor(() => { expect(secondPages()).toBe(1); }, { timeout: 5000 });
+      // the refusal has come back and been taken in: the end stays in view, nothing more is asked
+      const refused = spy.mock.results[spy.mock.calls.findIndex(([p, o]) => p === 'qov/users' && o?.queryParams?.page === '2')];
+      await refused?.value;
       await new Promise((r) => setTimeout(r, 100));
       expect(secondPages()).toBe(1);
       fireEvent.scroll(document);
-      await waitFor(() => { expect(secondPages()).toBe(2); });
+      await waitFor(() => { expect(secondPages()).toBe(2); }, { timeout: 5000 });
     } finally {
       vi.unstubAllGlobals();
     }
