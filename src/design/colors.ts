@@ -133,3 +133,7 @@ export function cssToArgb(css: string): Argb | null {
   const alpha = digits.length === 8 ? parseInt(digits.slice(6, 8), 16) : 0xff;
   return pack(alpha, r, g, b);
 }
+
+/** A CSS colour at a share (0 to 100) of its strength, over whatever lies behind it. */
+export const cssAlpha = (color: string, pct: number) =>
+  `color-mix(in srgb, ${color} ${String(pct)}%, transparent)`;

@@ -9,6 +9,25 @@ export interface PickedImage {
 export interface PickImageOptions {
   /** Re-compress a JPEG picture at this quality (0 to 100); other kinds and no value keep the bytes. */
   readonly imageQuality?: number;
+  /** A picture wider than this is scaled down, keeping its proportions. */
+  readonly maxWidth?: number;
+  /** A picture taller than this is scaled down, keeping its proportions. */
+  readonly maxHeight?: number;
+}
+
+/** The size of a picture scaled down, keeping its proportions, to fit the bounds; unchanged when it fits. */
+export function fittedSize(
+  width: number,
+  height: number,
+  bounds: { maxWidth?: number; maxHeight?: number },
+): { width: number; height: number } {
+  const scale = Math.min(
+    1,
+    bounds.maxWidth === undefined ? 1 : bounds.maxWidth / width,
+    bounds.maxHeight === undefined ? 1 : bounds.maxHeight / height,
+  );
+  if (scale >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
 /** The gallery: one picture, or null when the user cancels. */
@@ -80,26 +99,40 @@ export function chooseFiles(accept: string): Promise<File[]> {
 
 /** The browser's file chooser, limited to the picture kinds the app uploads. */
 export class WebImagePicker implements ImagePicker {
-  async pickImage(options?: PickImageOptions): Promise<PickedImage | null> {
+  async pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
     const picked = await chooseFile(ACCEPTED);
-    if (!picked || options?.imageQuality === undefined || picked.type !== 'image/jpeg') return picked;
-    return recompressJpeg(picked, options.imageQuality);
+    if (!picked) return picked;
+    const bounded = options.maxWidth !== undefined || options.maxHeight !== undefined;
+    const requality = options.imageQuality !== undefined && picked.type === 'image/jpeg';
+    if (!bounded && !requality) return picked;
+    return redraw(picked, options);
   }
 }
 
-/** The picture drawn again as a JPEG at the quality; the bytes as picked when the browser cannot. */
-async function recompressJpeg(picked: PickedImage, quality: number): Promise<PickedImage> {
+/**
+ * The picture drawn again within the bounds, a JPEG at the quality; the bytes as picked when it
+ * needs neither or the browser cannot draw it.
+ */
+async function redraw(picked: PickedImage, options: PickImageOptions): Promise<PickedImage> {
   try {
     const bitmap = await createImageBitmap(new Blob([picked.bytes as BlobPart], { type: picked.type }));
+    const size = fittedSize(bitmap.width, bitmap.height, options);
+    const jpeg = picked.type === 'image/jpeg';
+    const resized = size.width !== bitmap.width || size.height !== bitmap.height;
+    if (!resized && !(jpeg && options.imageQuality !== undefined)) {
+      bitmap.close();
+      return picked;
+    }
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) return picked;
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
     bitmap.close();
+    const quality = jpeg && options.imageQuality !== undefined ? options.imageQuality / 100 : undefined;
     const blob = await new Promise<Blob | null>((resolve) => {
-      canvas.toBlob(resolve, 'image/jpeg', quality / 100);
+      canvas.toBlob(resolve, picked.type, quality);
     });
     if (!blob) return picked;
     return { ...picked, bytes: new Uint8Array(await blob.arrayBuffer()) };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../i18n';
 import { paymentsState } from '../../../local-backend/areas/payments';
+import { factsOf } from '../../../local-backend/areas/operator/state';
 import { useLocalBackend } from '../../test/localBackend';
 import { createInvoiceBody } from './newInvoice';
 import { VendusService } from './VendusService';
@@ -184,6 +185,39 @@ describe('the invoicing service', () => {
     await expect(VendusService.createCreditNote(DEMO, 1)).rejects.toThrow('Fechado');
     ctx.fault({ path: 'vendus/create-credit-note', status: 409, body: {}, times: 1 });
     await expect(VendusService.createCreditNote(DEMO, 1)).rejects.toThrow('Failed to create credit note');
+  });
+
+  it('switches the automatic invoice of SEPA collections and hands back the value the answer holds', async () => {
+    await ctx.signIn('operator@demo.test');
+    await expect(VendusService.setAutoInvoiceOnSepa(DEMO, true)).resolves.toBe(true);
+    expect(factsOf(ctx.backend.store, DEMO).modules.vendus_invoicing?.config.auto_invoice_on_sepa).toBe(true);
+    expect(ctx.requestsTo(`vendus/auto-invoice-config/${String(DEMO)}`).map((r) => r.method)).toEqual(['PATCH']);
+    await expect(VendusService.setAutoInvoiceOnSepa(DEMO, false)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['an answer without the value', 200, { data: {} }, false],
+    ['an answer without "data"', 200, {}, false],
+    ['a refusal', 403, { message: 'Forbidden' }, 'Failed to toggle auto-invoice: 403'],
+    ['a server failure', 500, {}, 'Failed to toggle auto-invoice: 500'],
+  ])('reads %s of the automatic-invoice switch as the fixed rule says', async (_, status, body, outcome) => {
+    await ctx.signIn('operator@demo.test');
+    ctx.fault({ path: `vendus/auto-invoice-config/${String(DEMO)}`, status, body, times: 1 });
+    const call = VendusService.setAutoInvoiceOnSepa(DEMO, true);
+    if (typeof outcome === 'boolean') await expect(call).resolves.toBe(outcome);
+    else await expect(call).rejects.toThrow(new Error(outcome));
+  });
+
+  it.each([
+    ['an answer without the value', 200, { data: {} }, false],
+    ['an answer without "data"', 200, {}, false],
+    ['a refusal', 403, {}, 'Failed to toggle test mode: 403'],
+  ])('reads %s of the test-mode switch as the fixed rule says', async (_, status, body, outcome) => {
+    await ctx.signIn(STAFF);
+    ctx.fault({ path: `vendus/test-mode/${String(DEMO)}`, status, body, times: 1 });
+    const call = VendusService.setTestMode(DEMO, true);
+    if (typeof outcome === 'boolean') await expect(call).resolves.toBe(outcome);
+    else await expect(call).rejects.toThrow(new Error(outcome));
   });
 
   it('refuses a client’s own sign-in for staff operations, and a line with a discount over 100 %', async () => {

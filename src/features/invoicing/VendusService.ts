@@ -84,7 +84,9 @@ export class VendusService {
   static async setTestMode(companyId: number, testMode: boolean): Promise<boolean> {
     const res = await BackendService.patchWithAuth({ testMode }, `vendus/test-mode/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_test_mode'), res);
-    return asObject(dataOrNull(res)).testMode === true;
+    // an accepted answer without the value reads as off
+    const data = dataOrNull(res);
+    return isJsonObject(data) && data.testMode === true;
   }
 
   static async setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
@@ -93,7 +95,9 @@ export class VendusService {
       `vendus/auto-invoice-config/${id(companyId)}`,
     );
     if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_auto_invoice'), res);
-    return asObject(dataOrNull(res)).auto_invoice_on_sepa === true;
+    // an accepted answer without the value reads as off
+    const data = dataOrNull(res);
+    return isJsonObject(data) && data.auto_invoice_on_sepa === true;
   }
 
   /** Never fails for a status: an answer other than 200 reads as a connection that failed. */

@@ -382,6 +382,8 @@ export function SeriesLinesChart({
               type="number"
               domain={[0, Math.max(0, data.length - 1)]}
               ticks={data.map((d) => d.x)}
+              // every point has its place on the axis; a label left empty is the caller's choice
+              interval={0}
               tickFormatter={(x: number) => data[x]?.label ?? ''}
               tick={AXIS}
               axisLine={false}

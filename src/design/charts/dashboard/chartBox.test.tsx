@@ -75,9 +75,9 @@ describe('the drawn charts', () => {
       hidden.unmount();
 
       // laid out: the observer and the element's own client size agree
-    stubElementSize({ width: 400, height: 160 });
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
+      stubElementSize({ width: 400, height: 160 });
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
       const shown = render(chart);
       await waitFor(() => {
         expect(shown.container.querySelector('.recharts-responsive-container')).not.toBeNull();
@@ -85,4 +85,69 @@ describe('the drawn charts', () => {
       expect(sizeWarnings(warn)).toEqual([]);
     },
   );
+});
+
+describe('the trend line', () => {
+  it.each([
+    [15, 1, 15],
+    [16, 3, 6],
+  ])(
+    'with %i points labelled every %i keeps each chosen label, even where they stand close',
+    async (count, every, shown) => {
+      stubElementSize({ width: 240, height: 160 });
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(240);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
+      // labels as wide as a browser draws two digits
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: 0, y: 0, width: 14, height: 12 }),
+      );
+      const points = Array.from({ length: count }, (_, x) => ({
+        x,
+        y: x,
+        label: String(x + 1).padStart(2, '0'),
+        tooltip: '',
+      }));
+      const { container } = render(
+        <TrendLineChart ariaLabel="chart" height={160} dots={false} labelEvery={every} points={points} />,
+      );
+      await waitFor(() => {
+        expect(container.querySelector('.recharts-xAxis')).not.toBeNull();
+      });
+      const labels = [
+        ...container.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value'),
+      ].map((e) => e.textContent);
+      expect(labels).toEqual(points.filter((p) => p.x % every === 0).map((p) => p.label));
+      expect(labels).toHaveLength(shown);
+    },
+  );
+});
+
+describe('the series lines', () => {
+  it('keeps the label of every point, even where the labels stand close', async () => {
+    stubElementSize({ width: 200, height: 160 });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(160);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 24, height: 12 }),
+    );
+    const months = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago'];
+    const { container } = render(
+      <SeriesLinesChart
+        ariaLabel="chart"
+        height={160}
+        yInterval={5}
+        dots={false}
+        lines={[{ key: 'v', name: 'V', color: 'red' }]}
+        points={months.map((label, x) => ({ x, label, values: { v: x } }))}
+      />,
+    );
+    await waitFor(() => {
+      expect(container.querySelector('.recharts-xAxis-tick-labels')).not.toBeNull();
+    });
+    expect(
+      [...container.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')].map(
+        (e) => e.textContent,
+      ),
+    ).toEqual(months);
+  });
 });

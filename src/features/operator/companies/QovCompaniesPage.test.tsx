@@ -15,6 +15,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovCompaniesPage } from './QovCompaniesPage';
 import { SEED_STEPS } from './SeedDemoDialog';
+import { setImagePicker, type ImagePicker } from '../../../platform/imagePicker';
 import { CompanyLogo } from './CompanyBadges';
 import { QovCompanyService } from '../QovCompanyService';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
@@ -86,6 +87,43 @@ describe('the companies page', () => {
       expect.objectContaining({ ...sent, useExistingUser: false }),
       expect.objectContaining({ ...sent, useExistingUser: true }),
     ]);
+  });
+
+  it('picks the logo from the gallery at most 512 by 512 at quality 85, keeps it on a cancelled pick and sends it along', async () => {
+    const logo = { name: 'logo.jpg', type: 'image/jpeg', bytes: new Uint8Array([255, 216, 255]) };
+    const pickImage = vi.fn<ImagePicker['pickImage']>().mockResolvedValueOnce(logo).mockResolvedValueOnce(null);
+    setImagePicker({ pickImage });
+    // the test page has no object addresses of its own
+    const had = Object.getOwnPropertyDescriptors(URL);
+    URL.createObjectURL = () => 'blob:logo';
+    URL.revokeObjectURL = () => undefined;
+    try {
+      const { user } = await openList();
+      await user.click(screen.getByRole('button', { name: 'qov_companies_new_demo' }));
+      const form = await screen.findByRole('dialog');
+      await user.type(within(form).getByRole('textbox', { name: 'qov_seed_name' }), 'Demo Logo');
+      await user.type(within(form).getByRole('textbox', { name: 'qov_seed_owner_email' }), 'logo@demo.test');
+      await user.click(within(form).getByRole('button', { name: 'qov_seed_choose_logo' }));
+      await user.click(await within(form).findByRole('button', { name: 'qov_seed_change_logo' }));
+      expect(pickImage.mock.calls).toEqual([
+        [{ maxWidth: 512, maxHeight: 512, imageQuality: 85 }],
+        [{ maxWidth: 512, maxHeight: 512, imageQuality: 85 }],
+      ]);
+      // the second pick was cancelled: the first logo stays
+      expect(within(form).getByRole('button', { name: 'qov_seed_change_logo' })).toBeInTheDocument();
+      expect(form.querySelector('img')?.getAttribute('src')).toBe('blob:logo');
+      const seeding = vi.spyOn(QovCompanyService, 'seedDemoCompany');
+      await user.click(within(form).getByRole('button', { name: 'qov_seed_submit' }));
+      await waitFor(() => { expect(seeding).toHaveBeenCalledTimes(1); });
+      expect(seeding.mock.calls[0]?.[0]).toMatchObject({ logoBytes: logo.bytes, logoFileName: 'logo.jpg' });
+    } finally {
+      setImagePicker(null);
+      for (const key of ['createObjectURL', 'revokeObjectURL'] as const) {
+        const own = had[key];
+        if (own) Object.defineProperty(URL, key, own);
+        else Reflect.deleteProperty(URL, key);
+      }
+    }
   });
 
   it('plays the progress steps while the seeding runs: out after 2.2 s, the next in 400 ms later, the first again on the eleventh tick', async () => {

@@ -5,6 +5,7 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import shared from '../../../design/controls/shared.module.css';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsMounted } from '../../../lib/useMounted';
+import { imagePicker, type PickImageOptions } from '../../../platform/imagePicker';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -34,6 +35,8 @@ export const SEED_STEPS: readonly (readonly [symbol: string, text: string])[] = 
 export const SEED_LANGUAGES = ['pt', 'es', 'en', 'fr', 'it', 'de'] as const;
 const STEP_MS = 2200;
 const FADE_MS = 400;
+/** The gallery hands the logo over at most 512 by 512, a JPEG at quality 85. */
+const LOGO_LIMITS: PickImageOptions = { maxWidth: 512, maxHeight: 512, imageQuality: 85 };
 
 function ExistingUserDialog({ error }: { error: UserExistsException }) {
   const user = error.existingUser;
@@ -81,7 +84,6 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
   const [step, setStep] = useState(0);
   const [visible, setVisible] = useState(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
 
   const stopSteps = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -140,10 +142,12 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
     }
   };
 
-  const pickLogo = async (file: File | undefined) => {
-    if (!file) return;
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    if (isMounted()) setLogo({ bytes, fileName: file.name, url: URL.createObjectURL(file) });
+  const pickLogo = async () => {
+    const picked = await imagePicker().pickImage(LOGO_LIMITS);
+    // a cancelled pick keeps the logo chosen before
+    if (!picked || !isMounted()) return;
+    const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.type }));
+    setLogo({ bytes: picked.bytes, fileName: picked.name, url });
   };
 
   if (submitting) {
@@ -194,16 +198,7 @@ export function SeedDemoDialog({ onCreated }: { onCreated: () => void }) {
             <SecondaryButtonSmall
               label={logo ? tr('qov_seed_change_logo') : tr('qov_seed_choose_logo')}
               icon={<Upload size={18} aria-hidden="true" />}
-              onPressed={() => fileInput.current?.click()}
-            />
-            <input
-              ref={fileInput}
-              type="file"
-              accept="image/*"
-              hidden
-              aria-hidden="true"
-              tabIndex={-1}
-              onChange={(e) => void pickLogo(e.target.files?.[0])}
+              onPressed={() => void pickLogo()}
             />
           </div>
           <div className={styles.row}>

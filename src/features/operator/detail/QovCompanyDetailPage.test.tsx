@@ -84,6 +84,22 @@ describe('the company detail page', () => {
     expect(factsOf(ctx.backend.store, 1).modules.access_control?.isActive).toBe(true);
   });
 
+  it('switches the automatic invoice of SEPA collections through the invoicing service, and says a refusal', async () => {
+    const { user } = await openDetail('operator@demo.test');
+    const autoInvoice = () => screen.getByRole('switch', { name: /vendus_auto_invoice_on_sepa/ });
+    await waitFor(() => expect(autoInvoice()).toHaveAttribute('aria-checked', 'false'));
+    ctx.fault({ method: 'PATCH', path: 'vendus/auto-invoice-config/1', status: 500, times: 1 });
+    await user.click(autoInvoice());
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'vendus_error_with_message', error: true });
+    });
+    expect(autoInvoice()).toHaveAttribute('aria-checked', 'false');
+    await user.click(autoInvoice());
+    await waitFor(() => expect(autoInvoice()).toHaveAttribute('aria-checked', 'true'));
+    expect(factsOf(ctx.backend.store, 1).modules.vendus_invoicing?.config.auto_invoice_on_sepa).toBe(true);
+    expect(ctx.requestsTo('vendus/auto-invoice-config/1').map((r) => r.method)).toEqual(['PATCH', 'PATCH']);
+  });
+
   it('writes a reservation switch into every branch of the company', async () => {
     const { user } = await openDetail('operator@demo.test');
     const space = await screen.findByRole('switch', { name: /space_reservations/ });
@@ -117,6 +133,10 @@ describe('the company detail page', () => {
     await user.click(await screen.findByRole('button', { name: /qov_danger_zone/ }));
     await user.click(screen.getByRole('button', { name: 'qov_delete_company' }));
     const first = await dialog();
+    // the deletion titles take the theme's error colour as it is
+    expect(within(first).getByText('qov_delete_company').closest('[style]')?.getAttribute('style')).toContain(
+      '--dialog-title-color: var(--color-error)',
+    );
     const field = within(first).getByRole('textbox', { name: 'qov_company_name' });
     const proceed = () => within(first).getByRole('button', { name: 'continue' });
     for (const typed of ['atlas fitness', 'Atlas Fitness ']) {

@@ -97,6 +97,19 @@ describe('the invoicing dialogs open over the gradient backdrop and close on a t
   });
 });
 
+describe('the two search dialogs of the invoicing cards', () => {
+  it.each([
+    ['clients', /vendus_client/, 'vendus_search_existing'],
+    ['products', /vendus_products/, 'vendus_add_product'],
+  ])('let the %s list grow with its rows, the dialog scrolling past its height', async (_, card, opener) => {
+    const { user } = await openCompany();
+    await user.click(await screen.findByRole('button', { name: card }));
+    await user.click(await screen.findByRole('button', { name: opener }));
+    const shown = await dialog();
+    expect(shown.querySelector('[class*="scrollable"]')).not.toBeNull();
+  });
+});
+
 describe("the company's billed products", () => {
   it.each([
     ['refused', 403],

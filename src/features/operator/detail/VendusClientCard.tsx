@@ -350,6 +350,8 @@ export function SearchVendusClientDialog({ initialSearch }: { initialSearch: str
       actions={[<CancelButton key="cancel" label="cancel" />]}
       actionsAlignment="end"
       className={styles.pickDialog}
+      // the results are as tall as their rows; past the dialog's height its content scrolls
+      scrollable
     />
   );
 }

@@ -223,6 +223,8 @@ export function AddVendusProductDialog({ companyId }: { companyId: number }) {
       actions={[<CancelButton key="cancel" label="cancel" />]}
       actionsAlignment="end"
       className={[styles.pickDialog, styles.productPick].join(' ')}
+      // the results are as tall as their rows; past the dialog's height its content scrolls
+      scrollable
     />
   );
 }

@@ -1,4 +1,14 @@
-import { Activity, BarChart3, CalendarDays, Clock, LineChart, RefreshCw, Repeat, Timer, Users } from 'lucide-react';
+import {
+  Activity,
+  BarChart3,
+  CalendarDays,
+  Clock,
+  LineChart,
+  RefreshCw,
+  Repeat,
+  Timer,
+  Users,
+} from 'lucide-react';
 import { trCount, useTr } from '../../../i18n';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BarsChart, TrendLineChart, type ChartLook } from '../../../design/charts/dashboard';
@@ -6,6 +16,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { QovFirebaseUsageService } from './QovFirebaseUsageService';
 import { PeriodCard, UsageEmptyState } from './PeriodCard';
@@ -62,7 +73,8 @@ export function usePeriodData<T>() {
         const value = await request();
         if (isMounted() && mine === generation.current) setState({ value, loading: false, failed: false });
       } catch (error) {
-        if (isMounted() && mine === generation.current) setState({ value: null, loading: false, failed: true });
+        if (isMounted() && mine === generation.current)
+          setState({ value: null, loading: false, failed: true });
         throw error;
       }
     },
@@ -103,10 +115,17 @@ export function DailyLine({
       yMax={chart.yMax}
       yFormat={(v) => String(Math.trunc(v))}
       look={USAGE_LOOK}
-      references={[{ y: chart.average, color: TERTIARY, dash: '6 4', label: averageLabel(chart.average, total) }]}
+      references={[
+        { y: chart.average, color: TERTIARY, dash: '6 4', label: averageLabel(chart.average, total) },
+      ]}
       points={chart.values.map((y, x) => {
         const date = series[x]?.date;
-        return { x, y, label: chart.labels[x] ?? '', tooltip: tooltip(typeof date === 'string' ? date : '', y) };
+        return {
+          x,
+          y,
+          label: chart.labels[x] ?? '',
+          tooltip: tooltip(typeof date === 'string' ? date : '', y),
+        };
       })}
     />
   );
@@ -145,7 +164,8 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
   // the charts keep their series while a navigator step loads the next one
   const loadDau = (p: MonthPeriod) =>
     dauData.load(async () => seriesOf(await QovFirebaseUsageService.getDau(p.year, p.month)), true);
-  const loadMau = (year: number) => mauData.load(async () => seriesOf(await QovFirebaseUsageService.getMau(year)), true);
+  const loadMau = (year: number) =>
+    mauData.load(async () => seriesOf(await QovFirebaseUsageService.getMau(year)), true);
   // the session card shows its failures as "no data" itself
   const loadSession = (p: MonthPeriod) =>
     sessionData.load(() => QovFirebaseUsageService.getSessionStats(p.year, p.month)).catch(() => undefined);
@@ -154,7 +174,11 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
     setLoading(true);
     setError('');
     // the session card handles its own failures; the two charts fail the section
-    const results = await Promise.allSettled([loadDau(dauPeriod), loadMau(mauYear), loadSession(sessionPeriod)]);
+    const results = await Promise.allSettled([
+      loadDau(dauPeriod),
+      loadMau(mauYear),
+      loadSession(sessionPeriod),
+    ]);
     if (!isMounted()) return;
     if (results.some((r) => r.status === 'rejected')) setError(t('qov_usage_firebase_load_error'));
     setLoading(false);
@@ -176,7 +200,11 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
     return (
       <div className={styles.centre} role="alert">
         <p className={styles.error}>{error}</p>
-        <PrimaryButton label={t('app_error_retry')} icon={<RefreshCw size={16} aria-hidden="true" />} onPressed={() => void loadAll()} />
+        <PrimaryButton
+          label={t('app_error_retry')}
+          icon={<RefreshCw size={16} aria-hidden="true" />}
+          onPressed={() => void loadAll()}
+        />
       </div>
     );
   }
@@ -190,10 +218,7 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
 
   return (
     <div className={styles.section}>
-      <h2 className={styles.heading}>
-        <Activity size={20} aria-hidden="true" />
-        {t('qov_usage_firebase_active_users')}
-      </h2>
+      <SectionHeader title={t('qov_usage_firebase_active_users')} icon={<Activity size={18} />} />
       <PeriodCard
         icon={<LineChart size={16} />}
         title={t('qov_usage_dau_title')}
@@ -224,7 +249,9 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
             fillPct={6}
             ariaLabel={t('qov_usage_dau_title')}
             averageLabel={(avg) => t('qov_usage_average', { args: [formatNumber(avg, { decimals: 0 })] })}
-            tooltip={(date, v) => `${date}\n${trCount('qov_usage_users_count', Math.trunc(v), { args: [Math.trunc(v)] })}`}
+            tooltip={(date, v) =>
+              `${date}\n${trCount('qov_usage_users_count', Math.trunc(v), { args: [Math.trunc(v)] })}`
+            }
           />
         ) : (
           <UsageEmptyState message={t('qov_usage_no_data_for', { args: [dauLabel] })} />
@@ -266,7 +293,9 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
                 x: b.x,
                 y: b.y,
                 label: name,
-                color: b.highlighted ? TERTIARY : 'color-mix(in srgb, var(--color-on-surface) 65%, transparent)',
+                color: b.highlighted
+                  ? TERTIARY
+                  : 'color-mix(in srgb, var(--color-on-surface) 65%, transparent)',
                 tooltip: `${name} ${mauYear}\n${trCount('qov_usage_users_count', Math.trunc(b.y), { args: [Math.trunc(b.y)] })}`,
               };
             })}
@@ -310,10 +339,20 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
                 value={formatDuration(readWhole(session.avg_daily_duration_seconds))}
                 label={t('qov_usage_avg_daily_use')}
               />
-              <SessionTile icon={<Repeat size={18} />} value={formatCompact(readWhole(session.total_sessions))} label={t('qov_usage_total_sessions')} />
-              <SessionTile icon={<Users size={18} />} value={formatCompact(readWhole(session.unique_users))} label={t('qov_usage_unique_users')} />
+              <SessionTile
+                icon={<Repeat size={18} />}
+                value={formatCompact(readWhole(session.total_sessions))}
+                label={t('qov_usage_total_sessions')}
+              />
+              <SessionTile
+                icon={<Users size={18} />}
+                value={formatCompact(readWhole(session.unique_users))}
+                label={t('qov_usage_unique_users')}
+              />
             </ul>
-            {throughText !== '' && <p className={styles.note}>{t('qov_usage_data_through', { args: [throughText] })}</p>}
+            {throughText !== '' && (
+              <p className={styles.note}>{t('qov_usage_data_through', { args: [throughText] })}</p>
+            )}
           </>
         )}
       </PeriodCard>

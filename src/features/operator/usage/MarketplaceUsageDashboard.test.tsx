@@ -90,4 +90,30 @@ describe('the marketplace usage dashboard', () => {
     expect(within(breakdown).getByText('same_branch (2)')).toBeInTheDocument();
     expect(within(breakdown).getByText('gym (5)')).toBeInTheDocument();
   });
+
+  it("draws the overview with the dashboards' section title and figure cards", async () => {
+    await ctx.signIn('operator@demo.test');
+    open();
+    const header = await screen.findByRole('heading', { level: 3, name: 'marketplace_overview' });
+    // a section title without help text has no help button
+    expect(within(header.parentElement as HTMLElement).queryByRole('button')).toBeNull();
+    const accents = [
+      'total_requests',
+      'physical_eval_requests',
+      'nutritional_eval_requests',
+      'contacted_pct',
+    ].map((label) => {
+      const item = screen.getByText(label).closest('li') as HTMLElement;
+      // the tooltip's trigger: the card can be focused to show it
+      expect(item.querySelector('[tabindex="0"]')).not.toBeNull();
+      expect(screen.getByText(label).className).toMatch(/twoLines/);
+      return (item.querySelector('svg')?.parentElement as HTMLElement).style.background;
+    });
+    expect(accents).toEqual([
+      'color-mix(in srgb, var(--color-primary) 10%, transparent)',
+      'color-mix(in srgb, var(--color-tertiary, var(--color-secondary)) 10%, transparent)',
+      'color-mix(in srgb, var(--color-primary) 10%, transparent)',
+      'color-mix(in srgb, var(--color-primary) 10%, transparent)',
+    ]);
+  });
 });

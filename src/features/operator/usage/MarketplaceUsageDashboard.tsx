@@ -12,14 +12,14 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackendService } from '../../../backend/BackendService';
 import { DonutChart, SeriesLinesChart } from '../../../design/charts/dashboard';
-import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { StatCard, StatChartCard } from '../../../design/cards/StatCards';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
-import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useLocale, useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import {
@@ -31,6 +31,7 @@ import {
   dataQuery,
   extractListData,
   extractMapData,
+  filterListData,
   filterOptions,
   formatPctLabel,
   oneYearBack,
@@ -65,46 +66,6 @@ async function getData(path: string, query?: Record<string, string>): Promise<un
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
   if (res.status !== 200) throw new Error(`${path}: ${res.status}`);
   return JSON.parse(res.body) as unknown;
-}
-
-function FigureCard({
-  label,
-  value,
-  icon,
-  tooltip,
-  color,
-}: {
-  label: string;
-  value: string;
-  icon: ReactNode;
-  tooltip: string;
-  color: string;
-}) {
-  return (
-    <li>
-      <AppTooltip text={tooltip}>
-        <GlassCard variant="inner" className={styles.figure}>
-          <span className={styles.figureIcon} style={{ color }} aria-hidden="true">
-            {icon}
-          </span>
-          <span className={styles.figureValue}>{value}</span>
-          <span className={styles.figureLabel}>{label}</span>
-        </GlassCard>
-      </AppTooltip>
-    </li>
-  );
-}
-
-function ChartCard({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
-  return (
-    <GlassCard variant="inner">
-      <section className={styles.chartCard} aria-label={title}>
-        <h3 className={styles.cardTitle}>{title}</h3>
-        {subtitle && <p className={styles.muted}>{subtitle}</p>}
-        {children}
-      </section>
-    </GlassCard>
-  );
 }
 
 function FunnelBar({
@@ -179,7 +140,8 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
   const loadBranches = async (companyId: string | null) => {
     try {
       const body = await getData('qov/branches', companyId === null ? undefined : { companyIDs: companyId });
-      if (isMounted()) setBranches(extractListData(body));
+      const list = filterListData(body);
+      if (isMounted()) setBranches(list);
     } catch {
       // the branch filter keeps its entries
     }
@@ -192,8 +154,17 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
     void Promise.allSettled([getData('qov/companies'), getData('qov/branches')]).then(([c, b]) => {
       if (!isMounted()) return;
       // the filters keep what they held when a list cannot be read
-      if (c.status === 'fulfilled') setCompanies(extractListData(c.value));
-      if (b.status === 'fulfilled') setBranches(extractListData(b.value));
+      const read = (r: PromiseSettledResult<unknown>) => {
+        try {
+          return r.status === 'fulfilled' ? filterListData(r.value) : null;
+        } catch {
+          return null;
+        }
+      };
+      const companyList = read(c);
+      const branchList = read(b);
+      if (companyList) setCompanies(companyList);
+      if (branchList) setBranches(branchList);
     });
   }, [isMounted]);
 
@@ -273,192 +244,200 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
     const interval = calcInterval(trend);
     body = (
       <>
-        <h2 className={styles.heading}>
-          <Store size={20} aria-hidden="true" />
-          {t('marketplace_overview')}
-        </h2>
+        <SectionHeader title={t('marketplace_overview')} icon={<Store size={18} />} />
         <ul className={styles.figures}>
-          <FigureCard
-            label={t('total_requests')}
-            value={String(readWhole(o.total_requests))}
-            icon={<Send size={18} />}
-            tooltip={t('mkt_tooltip_total_requests')}
-            color="var(--color-primary)"
-          />
-          <FigureCard
-            label={t('physical_eval_requests')}
-            value={String(readWhole(o.trainer_requests))}
-            icon={<Dumbbell size={18} />}
-            tooltip={t('mkt_tooltip_physical_eval_requests')}
-            color={TERTIARY}
-          />
-          <FigureCard
-            label={t('nutritional_eval_requests')}
-            value={String(readWhole(o.nutritionist_requests))}
-            icon={<Utensils size={18} />}
-            tooltip={t('mkt_tooltip_nutritional_eval_requests')}
-            color="var(--color-primary)"
-          />
-          <FigureCard
-            label={t('contacted_pct')}
-            value={contactedPct(o)}
-            icon={<MessageSquareCheck size={18} />}
-            tooltip={t('mkt_tooltip_contacted_pct')}
-            color="var(--color-primary)"
-          />
-          <FigureCard
-            label={t('active_clients')}
-            value={String(readWhole(o.active_count))}
-            icon={<UserPlus size={18} />}
-            tooltip={t('mkt_tooltip_active_clients')}
-            color={TERTIARY}
-          />
-          <FigureCard
-            label={t('conversion_rate')}
-            value={pctText(f.conversion_rate_pct)}
-            icon={<TrendingUp size={18} />}
-            tooltip={t('mkt_tooltip_conversion_rate')}
-            color="var(--color-primary)"
-          />
-        </ul>
-        <ChartCard title={t('request_trend')} subtitle={trend.length > 0 ? t('monthly_requests') : undefined}>
-          {trend.length === 0 ? (
-            <p className={styles.noData}>{t('no_data')}</p>
-          ) : (
-            <SeriesLinesChart
-              ariaLabel={t('request_trend')}
-              height={250}
-              gridColor="var(--color-outline-variant)"
-              tipInLineColours
-              yInterval={interval}
-              dots={trend.length <= 12}
-              lines={[
-                { key: 'total', name: t('total'), color: 'var(--color-primary)' },
-                { key: 'trainer_count', name: t('trainer'), color: TERTIARY },
-                { key: 'nutritionist_count', name: t('nutritionist'), color: 'var(--color-primary)' },
-              ]}
-              points={trend.map((b, x) => {
-                const row = (b ?? {}) as JsonObject;
-                const month = bucketMonth(row.bucket, x, trend.length);
-                return {
-                  x,
-                  label:
-                    month === null
-                      ? ''
-                      : new Intl.DateTimeFormat(locale, { month: 'short' }).format(
-                          new Date(2000, month - 1, 1),
-                        ),
-                  values: {
-                    total: readReal(row.total),
-                    trainer_count: readReal(row.trainer_count),
-                    nutritionist_count: readReal(row.nutritionist_count),
-                  },
-                };
-              })}
-            />
-          )}
-        </ChartCard>
-        <ChartCard title={t('relationship_breakdown')}>
-          {breakdown.length === 0 ? (
-            <p className={styles.noData}>{t('no_data')}</p>
-          ) : (
-            <>
-              <DonutChart
-                ariaLabel={t('relationship_breakdown')}
-                height={180}
-                innerRadius={36}
-                outerRadius={96}
-                textColor="var(--color-on-primary)"
-                slices={breakdown.map((e) => {
-                  const row = (e ?? {}) as JsonObject;
-                  const tier = row.tier === undefined ? 'external' : textForm(row.tier);
-                  const known = TIERS[tier];
-                  return {
-                    label: known ? t(known.key) : tier,
-                    value: readReal(row.count),
-                    color: known?.color ?? SURFACE_CONTAINER,
-                    text: formatPctLabel(readReal(row.percentage)),
-                  };
-                })}
-              />
-              <ul className={styles.legend}>
-                {breakdown.map((e, i) => {
-                  const row = (e ?? {}) as JsonObject;
-                  const tier = row.tier === undefined ? 'external' : textForm(row.tier);
-                  const known = TIERS[tier];
-                  return (
-                    <li key={`${tier}-${i}`}>
-                      <span
-                        className={styles.dot}
-                        style={{
-                          background: known?.color ?? SURFACE_CONTAINER,
-                        }}
-                        aria-hidden="true"
-                      />
-                      {`${known ? t(known.key) : tier} (${readWhole(row.count)})`}
-                    </li>
-                  );
-                })}
-              </ul>
-            </>
-          )}
-        </ChartCard>
-        <ChartCard title={t('conversion_funnel')}>
-          <div className={styles.funnel}>
-            <FunnelBar
-              label={t('leads')}
-              value={readWhole(f.total_leads)}
-              max={readWhole(f.total_leads)}
-              color="var(--color-primary)"
-            />
-            <FunnelBar
-              label={t('active_clients')}
-              value={readWhole(f.converted_to_active)}
-              max={readWhole(f.total_leads)}
-              color={TERTIARY}
-            />
-            <FunnelBar
-              label={t('still_lead')}
-              value={readWhole(f.still_lead)}
-              max={readWhole(f.total_leads)}
-              color="var(--color-primary)"
-            />
-            <FunnelBar
-              label={t('archived')}
-              value={readWhole(f.archived)}
-              max={readWhole(f.total_leads)}
-              color="var(--color-outline)"
-            />
-          </div>
-          <div className={styles.metrics}>
-            <p>
-              <strong>{pctText(f.conversion_rate_pct)}</strong>
-              <span>{t('conversion_rate')}</span>
-            </p>
-            <p>
-              <strong>
-                {avgDays > 0
-                  ? `${formatNumber(avgDays, { decimals: 1, digits: 'point' })} ${t('days')}`
-                  : '-'}
-              </strong>
-              <span>{t('avg_days_to_convert')}</span>
-            </p>
-          </div>
-          <h4 className={styles.byRole}>{t('by_role')}</h4>
-          <div className={styles.roles}>
-            {(
+          {(
+            [
+              ['total_requests', String(readWhole(o.total_requests)), <Send size={18} />, undefined],
               [
-                ['trainer', TERTIARY],
-                ['nutritionist', 'var(--color-primary)'],
-              ] as const
-            ).map(([role, color]) => (
-              <p key={role} className={styles.roleRow}>
-                <span className={styles.dot} style={{ background: color }} aria-hidden="true" />
-                {`${t(role)}: ${readWhole(f[`${role}_converted`])} / ${readWhole(f[`${role}_total`])} (${pctText(f[`${role}_conversion_pct`])})`}
-              </p>
-            ))}
-          </div>
-        </ChartCard>
+                'physical_eval_requests',
+                String(readWhole(o.trainer_requests)),
+                <Dumbbell size={18} />,
+                TERTIARY,
+              ],
+              [
+                'nutritional_eval_requests',
+                String(readWhole(o.nutritionist_requests)),
+                <Utensils size={18} />,
+                'var(--color-primary)',
+              ],
+              ['contacted_pct', contactedPct(o), <MessageSquareCheck size={18} />, undefined],
+              ['active_clients', String(readWhole(o.active_count)), <UserPlus size={18} />, TERTIARY],
+              [
+                'conversion_rate',
+                pctText(f.conversion_rate_pct),
+                <TrendingUp size={18} />,
+                'var(--color-primary)',
+              ],
+            ] as const
+          ).map(([key, value, icon, color]) => (
+            <li key={key}>
+              <StatCard
+                label={t(key)}
+                value={value}
+                icon={icon}
+                tooltip={t(`mkt_tooltip_${key}`)}
+                labelMaxLines={2}
+                color={color}
+              />
+            </li>
+          ))}
+        </ul>
+        <StatChartCard
+          title={t('request_trend')}
+          subtitle={trend.length > 0 ? t('monthly_requests') : undefined}
+          height={trend.length > 0 ? 250 : undefined}
+          chart={
+            <>
+              {trend.length === 0 ? (
+                <p className={styles.noData}>{t('no_data')}</p>
+              ) : (
+                <SeriesLinesChart
+                  ariaLabel={t('request_trend')}
+                  height={250}
+                  gridColor="var(--color-outline-variant)"
+                  tipInLineColours
+                  yInterval={interval}
+                  dots={trend.length <= 12}
+                  lines={[
+                    { key: 'total', name: t('total'), color: 'var(--color-primary)' },
+                    { key: 'trainer_count', name: t('trainer'), color: TERTIARY },
+                    { key: 'nutritionist_count', name: t('nutritionist'), color: 'var(--color-primary)' },
+                  ]}
+                  points={trend.map((b, x) => {
+                    const row = (b ?? {}) as JsonObject;
+                    const month = bucketMonth(row.bucket, x, trend.length);
+                    return {
+                      x,
+                      label:
+                        month === null
+                          ? ''
+                          : new Intl.DateTimeFormat(locale, { month: 'short' }).format(
+                              new Date(2000, month - 1, 1),
+                            ),
+                      values: {
+                        total: readReal(row.total),
+                        trainer_count: readReal(row.trainer_count),
+                        nutritionist_count: readReal(row.nutritionist_count),
+                      },
+                    };
+                  })}
+                />
+              )}
+            </>
+          }
+        />
+        <StatChartCard
+          title={t('relationship_breakdown')}
+          chart={
+            <>
+              {breakdown.length === 0 ? (
+                <p className={styles.noData}>{t('no_data')}</p>
+              ) : (
+                <>
+                  <DonutChart
+                    ariaLabel={t('relationship_breakdown')}
+                    height={180}
+                    innerRadius={36}
+                    outerRadius={96}
+                    textColor="var(--color-on-primary)"
+                    slices={breakdown.map((e) => {
+                      const row = (e ?? {}) as JsonObject;
+                      const tier = row.tier === undefined ? 'external' : textForm(row.tier);
+                      const known = TIERS[tier];
+                      return {
+                        label: known ? t(known.key) : tier,
+                        value: readReal(row.count),
+                        color: known?.color ?? SURFACE_CONTAINER,
+                        text: formatPctLabel(readReal(row.percentage)),
+                      };
+                    })}
+                  />
+                  <ul className={styles.legend}>
+                    {breakdown.map((e, i) => {
+                      const row = (e ?? {}) as JsonObject;
+                      const tier = row.tier === undefined ? 'external' : textForm(row.tier);
+                      const known = TIERS[tier];
+                      return (
+                        <li key={`${tier}-${i}`}>
+                          <span
+                            className={styles.dot}
+                            style={{
+                              background: known?.color ?? SURFACE_CONTAINER,
+                            }}
+                            aria-hidden="true"
+                          />
+                          {`${known ? t(known.key) : tier} (${readWhole(row.count)})`}
+                        </li>
+                      );
+                    })}
+                  </ul>
+                </>
+              )}
+            </>
+          }
+        />
+        <StatChartCard
+          title={t('conversion_funnel')}
+          chart={
+            <>
+              <div className={styles.funnel}>
+                <FunnelBar
+                  label={t('leads')}
+                  value={readWhole(f.total_leads)}
+                  max={readWhole(f.total_leads)}
+                  color="var(--color-primary)"
+                />
+                <FunnelBar
+                  label={t('active_clients')}
+                  value={readWhole(f.converted_to_active)}
+                  max={readWhole(f.total_leads)}
+                  color={TERTIARY}
+                />
+                <FunnelBar
+                  label={t('still_lead')}
+                  value={readWhole(f.still_lead)}
+                  max={readWhole(f.total_leads)}
+                  color="var(--color-primary)"
+                />
+                <FunnelBar
+                  label={t('archived')}
+                  value={readWhole(f.archived)}
+                  max={readWhole(f.total_leads)}
+                  color="var(--color-outline)"
+                />
+              </div>
+              <div className={styles.metrics}>
+                <p>
+                  <strong>{pctText(f.conversion_rate_pct)}</strong>
+                  <span>{t('conversion_rate')}</span>
+                </p>
+                <p>
+                  <strong>
+                    {avgDays > 0
+                      ? `${formatNumber(avgDays, { decimals: 1, digits: 'point' })} ${t('days')}`
+                      : '-'}
+                  </strong>
+                  <span>{t('avg_days_to_convert')}</span>
+                </p>
+              </div>
+              <h4 className={styles.byRole}>{t('by_role')}</h4>
+              <div className={styles.roles}>
+                {(
+                  [
+                    ['trainer', TERTIARY],
+                    ['nutritionist', 'var(--color-primary)'],
+                  ] as const
+                ).map(([role, color]) => (
+                  <p key={role} className={styles.roleRow}>
+                    <span className={styles.dot} style={{ background: color }} aria-hidden="true" />
+                    {`${t(role)}: ${readWhole(f[`${role}_converted`])} / ${readWhole(f[`${role}_total`])} (${pctText(f[`${role}_conversion_pct`])})`}
+                  </p>
+                ))}
+              </div>
+            </>
+          }
+        />
       </>
     );
   }

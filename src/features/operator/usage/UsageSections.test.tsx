@@ -23,6 +23,9 @@ describe('the sign-in provider usage section', () => {
     const user = userEvent.setup();
     render(<FirebaseUsageSection today={new Date(2025, 0, 15)} />);
     const dau = await screen.findByRole('region', { name: 'qov_usage_dau_title' });
+    // the section's title row is the dashboards' one: a level-3 title without a help button
+    const title = screen.getByRole('heading', { level: 3, name: 'qov_usage_firebase_active_users' });
+    expect(within(title.parentElement as HTMLElement).queryByRole('button')).toBeNull();
     const next = within(dau).getByRole('button', { name: 'qov_usage_next_period' });
     expect(next).toBeDisabled();
     expect(within(card('qov_usage_mau_title')).getByRole('button', { name: 'qov_usage_next_period' })).toBeDisabled();

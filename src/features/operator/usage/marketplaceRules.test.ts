@@ -7,6 +7,7 @@ import {
   contactedPct,
   dataQuery,
   extractListData,
+  filterListData,
   extractMapData,
   filterOptions,
   formatPctLabel,
@@ -80,6 +81,17 @@ describe('the marketplace figures', () => {
     expect(extractMapData([1])).toEqual({});
     expect(extractListData({ data: [1, 2] })).toEqual([1, 2]);
     expect(extractListData({ data: {} })).toEqual([]);
+  });
+
+  it.each([
+    ['a list', { data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['no "data"', {}, []],
+    ['a null "data"', { data: null }, []],
+    ['an object under "data"', { data: { id: 1 } }, 'fails'],
+    ['a body that is no object', [{ id: 1 }], 'fails'],
+  ])('reads a filter list holding %s, or fails so that the filter keeps its entries', (_, body, read) => {
+    if (read === 'fails') expect(() => filterListData(body)).toThrow();
+    else expect(filterListData(body)).toEqual(read);
   });
 });
 

@@ -16,6 +16,17 @@ export function extractListData(body: unknown): unknown[] {
   return isJsonObject(body) && Array.isArray(body.data) ? (body.data as unknown[]) : [];
 }
 
+/**
+ * A filter list: the list under "data", empty when "data" is missing or null. A body that is no
+ * object or a "data" that is no list cannot be read: it fails, and the filter keeps its entries.
+ */
+export function filterListData(body: unknown): unknown[] {
+  if (!isJsonObject(body)) throw new Error('The filter list is not an object');
+  if (body.data === undefined || body.data === null) return [];
+  if (!Array.isArray(body.data)) throw new Error('The filter list under "data" is not a list');
+  return body.data as unknown[];
+}
+
 const sum = (rows: readonly unknown[], key: string) =>
   rows.reduce<number>((s, r) => s + (isJsonObject(r) ? readWhole(r[key]) : 0), 0);
 

@@ -35,6 +35,20 @@ describe('the operator users page', () => {
     expect(screen.getByText('qov_users_total')).toBeInTheDocument();
   });
 
+  it('turns a code search into a plain one when only its "#" is taken away', async () => {
+    const spy = vi.spyOn(BackendService, 'getWithAuth');
+    const { user } = await openUsers();
+    expect(await screen.findByText('qov_users_total')).toBeInTheDocument();
+    const sent = () => spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams);
+    const field = screen.getByRole('textbox', { name: 'qov_users_search_hint' });
+    await user.type(field, '#123');
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ search: '123', searchType: 'code' }); });
+    await user.type(field, '{Home}{Delete}');
+    // the same term, another kind of search: it is asked for again
+    await waitFor(() => { expect(sent().at(-1)).toMatchObject({ search: '123' }); });
+    await waitFor(() => { expect(sent().at(-1)?.searchType).toBeUndefined(); });
+  });
+
   it('offers the search tips while no search term is in effect ("#" alone is none), and the clear button once one is', async () => {
     const spy = vi.spyOn(BackendService, 'getWithAuth');
     const { user } = await openUsers();
@@ -126,6 +140,39 @@ describe('the operator users page', () => {
       const pages = spy.mock.calls.filter(([p]) => p === 'qov/users').map(([, o]) => o?.queryParams?.page);
       expect(pages.at(-1)).toBe('2');
     });
+  });
+
+  it('after a failed further page asks for it again only once the list is scrolled', async () => {
+    // the end of the list stays in view the whole time
+    class InView {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+      disconnect() {
+        // nothing kept
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', InView);
+    try {
+      const spy = vi.spyOn(BackendService, 'getWithAuth');
+      const people = Array.from({ length: 25 }, (_, i) => ({ id: 900 + i, name: `Pessoa ${i}` }));
+      ctx.fault({ method: 'GET', path: 'qov/users', status: 200, body: { success: true, data: people }, times: 1 });
+      ctx.fault({ method: 'GET', path: 'qov/users', status: 403, body: { message: 'Sem acesso' }, times: 1 });
+      await openUsers();
+      const secondPages = () =>
+        spy.mock.calls.filter(([p, o]) => p === 'qov/users' && o?.queryParams?.page === '2').length;
+      await waitFor(() => { expect(secondPages()).toBe(1); }, { timeout: 5000 });
+      // the refusal has come back and been taken in: the end stays in view, nothing more is asked
+      const refused = spy.mock.results[spy.mock.calls.findIndex(([p, o]) => p === 'qov/users' && o?.queryParams?.page === '2')];
+      await refused?.value;
+      await new Promise((r) => setTimeout(r, 100));
+      expect(secondPages()).toBe(1);
+      fireEvent.scroll(document);
+      await waitFor(() => { expect(secondPages()).toBe(2); }, { timeout: 5000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('sends the push message by the filters of the marketplace view, after counting who has a device', async () => {

@@ -182,7 +182,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
   const width = useWindowWidth();
   const wide = width > 900;
   const veryWide = width > 1200;
-  const { state, loadInitial, loadMore } = useUsersList();
+  const { state, loadInitial, loadMore, scrolledAgain } = useUsersList();
   const [view, setView] = useState<UsersView>('allUsers');
   const [verification, setVerification] = useState<VerificationFilter>('all');
   const [sort, setSort] = useState<SortOption>('name');
@@ -248,7 +248,15 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
     return () => { clearTimeout(timer); };
   }, [text]);
 
-  const canLoadMore = !state.loading && !state.loadingMore && state.hasMore && state.error === null;
+  const canLoadMore =
+    !state.loading && !state.loadingMore && state.hasMore && state.error === null && !state.moreFailed;
+  // after a failed further page the end asks again only once the list is scrolled
+  useEffect(() => {
+    if (!state.moreFailed) return;
+    const onScroll = () => { scrolledAgain(); };
+    document.addEventListener('scroll', onScroll, { capture: true, once: true });
+    return () => { document.removeEventListener('scroll', onScroll, { capture: true }); };
+  }, [state.moreFailed, scrolledAgain]);
   useEffect(() => {
     const node = sentinel.current;
     if (!node || !canLoadMore || typeof IntersectionObserver === 'undefined') return;

@@ -11,6 +11,8 @@ export interface UsersListState {
   readonly loadingMore: boolean;
   readonly hasMore: boolean;
   readonly error: string | null;
+  /** The last further page failed: the next one is asked for only after the list is scrolled again. */
+  readonly moreFailed: boolean;
 }
 
 /**
@@ -22,7 +24,7 @@ export function useUsersList() {
   const generation = useRef(0);
   const page = useRef(1);
   const busyMore = useRef(false);
-  const [state, setState] = useState<UsersListState>({ users: [], loading: true, loadingMore: false, hasMore: true, error: null });
+  const [state, setState] = useState<UsersListState>({ users: [], loading: true, loadingMore: false, hasMore: true, error: null, moreFailed: false });
 
   const request = (query: UsersQueryState, search: { term: string; type: string | null }, pageNo: number) => {
     const q = usersQuery(query);
@@ -41,11 +43,11 @@ export function useUsersList() {
     const mine = generation.current;
     page.current = 1;
     busyMore.current = false;
-    setState({ users: [], loading: true, loadingMore: false, hasMore: true, error: null });
+    setState({ users: [], loading: true, loadingMore: false, hasMore: true, error: null, moreFailed: false });
     try {
       const answer = await request(query, search, 1);
       if (!isMounted() || mine !== generation.current) return;
-      setState({ users: answer.users, loading: false, loadingMore: false, hasMore: answer.users.length >= USERS_PAGE_SIZE, error: null });
+      setState({ users: answer.users, loading: false, loadingMore: false, hasMore: answer.users.length >= USERS_PAGE_SIZE, error: null, moreFailed: false });
     } catch {
       // the page shows the error with a retry; the filters stay as they are
       if (!isMounted() || mine !== generation.current) return;
@@ -68,14 +70,20 @@ export function useUsersList() {
         users: [...s.users, ...answer.users],
         hasMore: answer.users.length >= USERS_PAGE_SIZE,
         loadingMore: false,
+        moreFailed: false,
       }));
     } catch {
       // nothing shown: the next scroll near the end asks for the same page again
-      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
+      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false, moreFailed: true }));
     } finally {
       if (mine === generation.current) busyMore.current = false;
     }
   }, [isMounted]);
 
-  return { state, loadInitial, loadMore };
+  /** The list was scrolled after a failed further page: the end may ask again. */
+  const scrolledAgain = useCallback(() => {
+    setState((s) => (s.moreFailed ? { ...s, moreFailed: false } : s));
+  }, []);
+
+  return { state, loadInitial, loadMore, scrolledAgain };
 }

@@ -33,7 +33,9 @@ import {
   monthTail,
   WARNING_ORANGE,
 } from '../model/rules';
-import { EmptyState, SectionHeader, StatCard, StatChartCard } from '../cards';
+import { EmptyState } from '../cards';
+import { StatCard, StatChartCard } from '../../../design/cards/StatCards';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { DashboardBody } from '../DashboardFrame';
 import styles from '../statistics.module.css';
 import { BillingModel } from './BillingModel';

@@ -33,7 +33,8 @@ import {
   weekdayKey,
   WEEKDAY_KEYS,
 } from '../model/rules';
-import { NavArrow, SectionHeader } from '../cards';
+import { NavArrow } from '../cards';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import styles from '../statistics.module.css';
 import { SESSIONS_PAGE_SIZE, type GroupClassesModel } from './GroupClassesModel';
 import type { Goals } from './summaryTabs';

@@ -4,7 +4,7 @@ import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { useTr } from '../../../i18n';
 import { CrossFade } from '../../../ui/motion/CrossFade';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
-import { SectionHeader } from '../cards';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { DashboardBody, LastUpdated } from '../DashboardFrame';
 import { StatisticsFilterBar } from '../StatisticsFilterBar';
 import styles from '../statistics.module.css';

@@ -3,7 +3,8 @@ import type { ReactNode, Ref } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { alpha, MUTED_GREY } from '../model/rules';
-import { InfoButton, PositionBadge } from '../cards';
+import { PositionBadge } from '../cards';
+import { InfoButton } from '../../../ui/cards/SectionHeader';
 import styles from '../statistics.module.css';
 
 export interface MiniCardProps {

@@ -16,7 +16,8 @@ import {
   WARNING_ORANGE,
   weekdayKey,
 } from '../model/rules';
-import { SectionHeader, StatChartCard } from '../cards';
+import { StatChartCard } from '../../../design/cards/StatCards';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { HeatGrid } from '../HeatGrid';
 import styles from '../statistics.module.css';
 import type { GroupClassesModel } from './GroupClassesModel';

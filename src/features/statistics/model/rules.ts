@@ -2,6 +2,7 @@
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
 import { format, type Locale } from 'date-fns';
+import { cssAlpha } from '../../../design/colors';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -9,8 +10,7 @@ export const ERROR_COLOR = 'var(--color-error)';
 export const MUTED_GREY = '#9CA3AF';
 
 /** A colour at a share of its strength, over whatever lies behind it. */
-export const alpha = (color: string, pct: number) =>
-  `color-mix(in srgb, ${color} ${String(pct)}%, transparent)`;
+export const alpha = cssAlpha;
 
 export const WEEKDAY_KEYS = [
   'monday_short',
