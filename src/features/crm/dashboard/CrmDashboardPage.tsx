@@ -30,7 +30,8 @@ import {
   type CrmPipelineStats,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, StatCard, tint } from '../shared/ui';
+import { LoadView, tint } from '../shared/ui';
+import { StatCard } from '../../../design/cards/StatCards';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';

@@ -44,7 +44,8 @@ import {
   type LeadDetail,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, StatCard, tone } from '../shared/ui';
+import { LoadView, tone } from '../shared/ui';
+import { StatCard } from '../../../design/cards/StatCards';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { ConvertDialog, LostDialog, TemplatePickerDialog, type LostAnswer } from './leadDialogs';
 import { HistorySection, ScoreChart } from './LeadHistory';

@@ -12,38 +12,6 @@ export const tone = (color: string) => `color-mix(in srgb, ${color} 35%, var(--c
 export const tint = (color: string, percent: number) =>
   `color-mix(in srgb, ${color} ${String(percent)}%, transparent)`;
 
-/** A key-figure card: an icon on its colour, the value over the label, an optional trend text. */
-export function StatCard({
-  label,
-  value,
-  icon,
-  color = 'var(--color-primary)',
-  trend,
-}: {
-  label: string;
-  value: string;
-  icon: ReactNode;
-  color?: string;
-  trend?: string;
-}) {
-  return (
-    <div className={styles.stat}>
-      <span
-        className={styles.statBadge}
-        style={{ background: tint(color, 10), color: tone(color) }}
-        aria-hidden
-      >
-        {icon}
-      </span>
-      <div className={styles.grow}>
-        <div className={`${styles.statValue} ${styles.ellipsis}`}>{value}</div>
-        <div className={`${styles.small} ${styles.muted} ${styles.ellipsis}`}>{label}</div>
-      </div>
-      {trend !== undefined && trend.trim() !== '' && <span className={styles.trend}>{trend}</span>}
-    </div>
-  );
-}
-
 /**
  * What a page shows for its load: the spinner, the failure with a retry, or its content. The
  * content also shows while a reload runs when it was loaded before.
