@@ -13,6 +13,9 @@ import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { useCompanyDetail } from './useCompanyDetail';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
+import { Trash2 } from 'lucide-react';
+import { DeleteForeverIcon } from '../icons';
+import { drawnGlyph, glyphIn } from '../testing/glyph';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -154,7 +157,11 @@ describe('the company detail page', () => {
   it('deletes a demo company after a warning, behind a notice, and closes the page', async () => {
     const companyID = addCompany(ctx.backend.store, 'Demo Sul', false, { isDemo: true });
     const { user, navigator } = await openDetail('operator@demo.test', { companyID });
-    await user.click(await screen.findByRole('button', { name: 'qov_delete_demo' }));
+    const deleteDemo = await screen.findByRole('button', { name: 'qov_delete_demo' });
+    // the delete-forever glyph, not the plain bin of the removals
+    expect(glyphIn(deleteDemo)).toBe(drawnGlyph(<DeleteForeverIcon />));
+    expect(glyphIn(deleteDemo)).not.toBe(drawnGlyph(<Trash2 />));
+    await user.click(deleteDemo);
     const ask = await dialog();
     expect(within(ask).getByText('qov_delete_demo_note')).toBeInTheDocument();
     ctx.fault({ method: 'DELETE', path: `qov/demo/${companyID}`, delayMs: 200, status: 200, body: { success: true }, times: 1 });

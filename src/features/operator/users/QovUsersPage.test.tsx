@@ -8,6 +8,9 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { usersState } from '../../../../local-backend/areas/users';
 import { openOperatorPage } from '../testing/openOperatorPage';
 import { QovUsersPage } from './QovUsersPage';
+import { Trash2 } from 'lucide-react';
+import { DeleteForeverIcon } from '../icons';
+import { drawnGlyph, glyphIn } from '../testing/glyph';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -161,7 +164,11 @@ describe('the operator users page', () => {
     const { user } = await openUsers();
     await waitFor(() => { expect(rows().length).toBeGreaterThan(0); });
     await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'qov_user_actions' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'delete' }));
+    const deleteItem = await screen.findByRole('menuitem', { name: 'delete' });
+    // the same delete-forever glyph as the company page's "Eliminar Demo", not the plain bin
+    expect(glyphIn(deleteItem)).toBe(drawnGlyph(<DeleteForeverIcon />));
+    expect(glyphIn(deleteItem)).not.toBe(drawnGlyph(<Trash2 />));
+    await user.click(deleteItem);
     const ask = await dialog();
     expect(ask).toHaveTextContent('qov_user_delete_content');
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
