@@ -24,6 +24,7 @@ import { inscriptionRequests } from '../features/inscription/inscriptionRequests
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
 import { operatorBillingHosts } from '../app/services/operatorBillingHosts';
+import { QovCompanyService } from '../features/operator/QovCompanyService';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { statisticsViews } from '../features/statistics/statisticsViews';
 import { guardianRequests } from '../features/kids/guardianRequests';
@@ -147,6 +148,7 @@ export function testServices(
     esignOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
+    operatorCompanies: QovCompanyService,
     statisticsRequests,
     statisticsViews,
     assignmentProfessionals: PlansService,

@@ -49,6 +49,9 @@ const clientSuspensions = lazyRequests<AppServices['clientSuspensions']>(
 const walkInRequests = lazyRequests<AppServices['walkInRequests']>(
   () => import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
 );
+const operatorCompanies = lazyRequests<AppServices['operatorCompanies']>(
+  () => import('../../features/operator/QovCompanyService').then((m) => m.QovCompanyService),
+);
 
 /**
  * The app-wide services the areas' pages (all but the home) read: the areas' dialogs, requests,
@@ -64,6 +67,7 @@ export function areaWideServices() {
     esignOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
+    operatorCompanies,
     statisticsRequests,
     statisticsViews,
     permissionSettings: permissionSettingsAccess,

@@ -31,6 +31,7 @@ export const AREA_WIDE_KEYS = [
   'esignOperatorHosts',
   'invoicingRequests',
   'operatorBillingHosts',
+  'operatorCompanies',
   'statisticsRequests',
   'statisticsViews',
   'permissionSettings',

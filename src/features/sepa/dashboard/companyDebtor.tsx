@@ -8,7 +8,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
-import { companyMandates } from '../companyMandates';
+import { useServices } from '../../../core/services';
 import { sepaFailureText } from '../mandates/errorText';
 import styles from './pages.module.css';
 
@@ -56,6 +56,7 @@ export function CompanyDebtorPicker({
 }) {
   const t = useTr();
   const mounted = useIsMounted();
+  const { operatorCompanies } = useServices();
   const [search, setSearch] = useState(selected?.name ?? '');
   const [results, setResults] = useState<readonly QovCompany[]>([]);
   const [searching, setSearching] = useState(false);
@@ -66,8 +67,8 @@ export function CompanyDebtorPicker({
     setSearching(true);
     setResults([]);
     try {
-      const found = await companyMandates.searchCompanies(text);
-      if (mounted()) setResults(found);
+      const found = await operatorCompanies.listCompanies(15, text);
+      if (mounted()) setResults(found.companies);
     } catch (failure) {
       if (mounted()) showAppSnackbar(tr('qov_error_detail', { args: [sepaFailureText(failure)] }), { error: true });
     } finally {
