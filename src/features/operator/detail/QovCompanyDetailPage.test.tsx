@@ -125,7 +125,10 @@ describe('the company detail page', () => {
     for (const typed of ['atlas fitness', 'Atlas Fitness ']) {
       await user.clear(field);
       await user.type(field, typed);
-      expect(proceed()).toBeDisabled();
+      // drawn as always, but a tap asks nothing further
+      expect(proceed()).toBeEnabled();
+      await user.click(proceed());
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
     }
     await user.clear(field);
     await user.type(field, 'Atlas Fitness');
@@ -211,6 +214,11 @@ describe('renaming and deleting a company show a 16 px spinner on the confirm bu
     }
     const spinner = await within(first).findByTestId('button-spinner');
     expect(spinner).toHaveStyle({ width: '16px', height: '16px' });
+    // the running button keeps its look, and a tap on it sends nothing more
+    const running = within(first).getByRole('button', { name: confirm });
+    expect(running).toBeEnabled();
+    await user.click(running);
+    expect(ctx.requestsTo('qov/companies/1').filter((r) => r.method === method)).toHaveLength(1);
     await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'error_with_message', error: true }); });
   });
 });
