@@ -85,7 +85,10 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   const confirm = page.getByRole('dialog');
   const proceed = confirm.getByRole('button', { name: T('continue', {}, { whole: true }) });
   await confirm.getByRole('textbox', { name: T('qov_company_name') }).fill('ginásio demo e2e');
-  await expect(proceed).toBeDisabled();
+  // drawn as always; with the name in the wrong case a tap asks nothing further
+  await expect(proceed).toBeEnabled();
+  await proceed.click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
   await confirm.getByRole('textbox', { name: T('qov_company_name') }).fill('Ginásio Demo E2E');
   await expectAccessible(page);
   await proceed.click();

@@ -24,8 +24,8 @@ import { inscriptionRequests } from '../features/inscription/inscriptionRequests
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
 import { supportOperatorHosts } from '../app/services/supportOperatorHosts';
-import { sepaOperatorHosts } from '../app/services/sepaOperatorHosts';
 import { operatorBillingHosts } from '../app/services/operatorBillingHosts';
+import { QovCompanyService } from '../features/operator/QovCompanyService';
 import { statisticsRequests } from '../features/statistics/statisticsRequests';
 import { statisticsViews } from '../features/statistics/statisticsViews';
 import { guardianRequests } from '../features/kids/guardianRequests';
@@ -147,10 +147,10 @@ export function testServices(
     sepa: sepaServices,
     esignRequests,
     esignOperatorHosts,
-    sepaOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
     supportOperatorHosts,
+    operatorCompanies: QovCompanyService,
     statisticsRequests,
     statisticsViews,
     assignmentProfessionals: PlansService,

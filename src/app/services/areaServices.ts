@@ -6,7 +6,6 @@ import { LazyClientProfilePage } from '../../features/client-profile/lazyClientP
 import { LazyPaymentPreferencesCard } from '../../features/payment-preferences/lazyPaymentPreferencesCard';
 import { LazyAssistantUsageTab, LazySupportDeskTab } from '../../features/support/lazyTabs';
 import { esignOperatorHosts } from './esignOperatorHosts';
-import { sepaOperatorHosts } from './sepaOperatorHosts';
 import { operatorBillingHosts } from './operatorBillingHosts';
 import { supportOperatorHosts } from './supportOperatorHosts';
 import { statisticsViews } from '../../features/statistics/statisticsViews';
@@ -51,6 +50,9 @@ const clientSuspensions = lazyRequests<AppServices['clientSuspensions']>(
 const walkInRequests = lazyRequests<AppServices['walkInRequests']>(
   () => import('../../features/clients/walk-in/walkInRequests').then((m) => m.walkInRequests),
 );
+const operatorCompanies = lazyRequests<AppServices['operatorCompanies']>(
+  () => import('../../features/operator/QovCompanyService').then((m) => m.QovCompanyService),
+);
 
 /**
  * The app-wide services the areas' pages (all but the home) read: the areas' dialogs, requests,
@@ -64,10 +66,10 @@ export function areaWideServices() {
     sepa: sepaServices,
     esignRequests,
     esignOperatorHosts,
-    sepaOperatorHosts,
     invoicingRequests,
     operatorBillingHosts,
     supportOperatorHosts,
+    operatorCompanies,
     statisticsRequests,
     statisticsViews,
     permissionSettings: permissionSettingsAccess,

@@ -1,6 +1,4 @@
-import { argbToCss, onFor } from '../../design/colors';
-import { darkCtaButtonStyle } from '../../design/controls/buttonStyle';
-import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { lightColorScheme, type Argb } from '../../design/tokens';
 
 /** The fills of the operator dialogs' confirm buttons: destructive actions and confirmations. */
@@ -11,8 +9,10 @@ export const PRIMARY_FILL: Argb = lightColorScheme.primary;
 const SPINNER_PX = 16;
 
 /**
- * A dialog's confirm button that sends a request: a spinner in place of its label while the
- * request runs, and no taps then or while the input does not allow submitting.
+ * A dialog's confirm button that sends a request: the dialog kit's confirm button with a spinner
+ * in place of its label while the request runs. Like every confirm button it is never drawn
+ * disabled: while the request runs, or while the input does not allow submitting, a tap does
+ * nothing.
  */
 export function BusyButton({
   label,
@@ -31,23 +31,15 @@ export function BusyButton({
   spinnerSize?: number;
   onPressed: () => void;
 }) {
-  const action = enabled && !busy ? onPressed : undefined;
-  if (color !== undefined) {
-    return (
-      <PrimaryButton
-        loading={busy}
-        spinnerSize={spinnerSize}
-        onPressed={action}
-        label={label}
-        style={{ ...darkCtaButtonStyle, background: argbToCss(color), foreground: argbToCss(onFor(color)) }}
-      >
-        {label}
-      </PrimaryButton>
-    );
-  }
   return (
-    <PrimaryButton darkStyle loading={busy} spinnerSize={spinnerSize} onPressed={action} label={label}>
+    <ConfirmButton
+      loading={busy}
+      disabled={!enabled}
+      spinnerSize={spinnerSize}
+      backgroundColor={color}
+      onPressed={onPressed}
+    >
       {label}
-    </PrimaryButton>
+    </ConfirmButton>
   );
 }

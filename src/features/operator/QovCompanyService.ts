@@ -8,6 +8,7 @@ import { QovCompanyBillingInfo } from './billing/overview/companyBilling';
 import { QovBranchDetail } from './model';
 import { QovCompanyDetail, QovCompanyPage } from '../../domain/operator/QovCompany';
 import { messageFailure, statusFailure } from './operatorFailures';
+import type { CompanySepaMandateValues, ListCompaniesOptions } from '../../core/contracts/operator/OperatorCompanyRequests';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -24,14 +25,7 @@ export class UserExistsException extends Error {
   }
 }
 
-export type SortDirection = 'asc' | 'desc';
-
-export interface ListCompaniesOptions {
-  isCorporate?: boolean | null;
-  page?: number;
-  sortBy?: string;
-  sortDir?: SortDirection;
-}
+export type { ListCompaniesOptions, SortDirection } from '../../core/contracts/operator/OperatorCompanyRequests';
 
 export interface UpdateCompanyValues {
   name?: string;
@@ -53,7 +47,10 @@ export interface SeedDemoValues {
 
 const expect = (res: BackendResponse, status: number) => res.status === status;
 
-/** Companies and branches of the whole platform, for the operator's staff. */
+/**
+ * Companies and branches of the whole platform, for the operator's staff; other areas reach its
+ * company search and the company mandate's creation through `OperatorCompanyRequests`.
+ */
 export const QovCompanyService = {
   async listCompanies(
     limit: number,
@@ -255,6 +252,19 @@ export const QovCompanyService = {
       if (!isJsonObject(row)) throw new TypeError('billing row is not an object');
       return QovCompanyBillingInfo.fromJson(row);
     });
+  },
+
+  /** The BIC and the amount go only when given. */
+  async createCompanySepaMandate(companyId: number, values: CompanySepaMandateValues): Promise<SepaMandate> {
+    const body: JsonObject = { debtorName: values.debtorName, debtorIban: values.debtorIban };
+    if (values.debtorBic != null) body.debtorBic = values.debtorBic;
+    body.signatureDate = values.signatureDate;
+    if (values.amount != null) body.amount = values.amount;
+    const res = await BackendService.postWithAuth(body, `qov/companies/${companyId}/sepa-mandate`);
+    if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_mandate'), false, true);
+    const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
+    if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
+    return sepaMandateFromJson(mandate);
   },
 
   /** Changes only the values given; the others stay as they are. */

@@ -17,6 +17,7 @@ beforeEach(async () => {
   await localization.setLocale('pt');
 });
 const OPERATOR = 'operator@demo.test';
+const MANDATE = { debtorName: 'Atlas Fitness', debtorIban: 'PT50000201231234567890154', signatureDate: '2026-01-15' };
 const seed = (values: Partial<Parameters<typeof QovCompanyService.seedDemoCompany>[0]> = {}) =>
   QovCompanyService.seedDemoCompany({
     locale: 'pt',
@@ -151,6 +152,14 @@ describe('company service requests and their failures', () => {
       () => QovCompanyService.deleteCompany(1, 'Atlas Fitness'), /^JsonTypeError/],
     ['a mandate edit refused with a list body', { method: 'PUT', path: 'qov/companies/1/sepa-mandate/9601', status: 422, body: [1] },
       () => QovCompanyService.updateCompanySepaMandate(1, 9601, { amount: 3 }), /^JsonTypeError/],
+    ['a company mandate created with 200 and a message', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 200, body: { success: true, message: 'Quase' } },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), 'Exception: Quase'],
+    ['a company mandate created with 200 and no message', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 200, body: { success: true } },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), 'Exception: Failed to create mandate'],
+    ['a company mandate refused as a duplicate with a number for message', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 409, body: { message: 7 } },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), 'Exception: 7'],
+    ['a company mandate created without the mandate', { method: 'POST', path: 'qov/companies/1/sepa-mandate', status: 201, body: { success: true, data: {} } },
+      () => QovCompanyService.createCompanySepaMandate(1, MANDATE), /^TypeError: mandate is not an object/],
     ['a product refused with a text body', { method: 'POST', path: 'qov/companies/1/vendus-products', status: 409, body: '"taken"' },
       () => QovCompanyService.addCompanyVendusProduct(1, 'Plano', 7, 12.5), /^JsonTypeError/],
     ['a client search whose list holds a number', { path: 'qov/companies/search-vendus-clients', body: { success: true, data: { clients: [{ id: 1, name: 'A' }, 5] } } },
@@ -159,6 +168,21 @@ describe('company service requests and their failures', () => {
     await ctx.signIn(OPERATOR);
     ctx.fault(fault);
     expect(await failure(call())).toMatch(text);
+  });
+
+  it.each([
+    ['without BIC and amount', {}, ['debtorName', 'debtorIban', 'signatureDate']],
+    ['with both', { debtorBic: 'CGDIPTPL', amount: 49.5 }, ['debtorName', 'debtorIban', 'debtorBic', 'signatureDate', 'amount']],
+  ] as const)('creates a company mandate %s, sending only the values given, once', async (_, extra, keys) => {
+    await ctx.signIn(OPERATOR);
+    const post = vi.spyOn(BackendService, 'postWithAuth');
+    const mandate = await QovCompanyService.createCompanySepaMandate(1, { ...MANDATE, ...extra });
+    expect(post).toHaveBeenCalledTimes(1);
+    const [body, path] = post.mock.calls[0] ?? [];
+    expect(path).toBe('qov/companies/1/sepa-mandate');
+    expect(Object.keys(body as object)).toEqual(keys);
+    expect(mandate).toMatchObject({ debtorName: 'Atlas Fitness', debtorIban: 'PT50000201231234567890154', status: 'active' });
+    expect(mandate.amount).toBe('amount' in extra ? 49.5 : null);
   });
 
   it('reads the billed products of a refused answer as none', async () => {

@@ -22,15 +22,18 @@ export interface ConfirmButtonProps {
   /** On the theme's tertiary colour, with its on-tertiary text. */
   tertiary?: boolean;
   type?: 'button' | 'submit';
-  /** Shows the button's spinner instead of its content, and it does not react meanwhile. */
+  /** Shows the button's spinner instead of its content, and taps do nothing meanwhile. */
   loading?: boolean;
-  /** The button is shown but does not react (nothing to confirm yet). */
+  /** Taps do nothing (nothing to confirm yet); the button still looks as it always does. */
   disabled?: boolean;
   /** The spinner's width and height in pixels, when not the standard 20. */
   spinnerSize?: number;
 }
 
-/** The main action of a dialog: the dark call-to-action button. */
+/**
+ * The main action of a dialog: the dark call-to-action button. It is never drawn disabled: while
+ * it is loading or has nothing to confirm it keeps its look and a tap does nothing.
+ */
 export function ConfirmButton({
   children,
   onPressed,
@@ -45,13 +48,11 @@ export function ConfirmButton({
   spinnerSize,
 }: ConfirmButtonProps) {
   const close = useOverlayClose();
-  const press =
-    disabled || loading
-      ? undefined
-      : () => {
-          if (onPressed) onPressed();
-          else if (pop) close(result);
-        };
+  const press = () => {
+    if (disabled || loading) return;
+    if (onPressed) onPressed();
+    else if (pop) close(result);
+  };
   // A solid fill in place of the gradient: the theme's error or tertiary colour with its own text,
   // or a given colour with its readable text colour; the dark style's shape either way.
   const role = destructive ? 'error' : tertiary ? 'tertiary' : null;

@@ -101,6 +101,36 @@ describe('the dialog kit', () => {
     await expect(answer).resolves.toBe('cancelled');
   });
 
+  it.each([
+    ['while loading', { loading: true }],
+    ['with nothing to confirm yet', { disabled: true }],
+    ['without an action and without closing', { pop: false }],
+  ] as const)('draws the confirm button enabled %s, and a tap then does nothing', async (_, props) => {
+    renderOverlayHost();
+    const onConfirm = vi.fn();
+    let settled = false;
+    void open(() =>
+      showAppDialog<unknown>(() => (
+        <CustomAlertDialog
+          title={<CustomDialogTitle title="Kit" />}
+          actions={[
+            <ConfirmButton {...props} onPressed={'pop' in props ? undefined : onConfirm} result="done">
+              Seguir
+            </ConfirmButton>,
+          ]}
+        />
+      )),
+    ).then(() => {
+      settled = true;
+    });
+    const confirm = await screen.findByRole('button', { name: 'Seguir' });
+    expect(confirm).toBeEnabled();
+    await userEvent.click(confirm);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(settled).toBe(false);
+  });
+
   it('has no action area for an empty action list', async () => {
     renderOverlayHost();
     void open(() =>

@@ -72,7 +72,11 @@ describe('the branch detail page', () => {
     await user.click(await screen.findByRole('button', { name: 'qov_edit_name' }));
     let form = await dialog();
     const save = within(form).getByRole('button', { name: 'save' });
-    expect(save).toBeDisabled();
+    // the unchanged name: drawn as always, but a tap saves nothing and the dialog stays
+    expect(save).toBeEnabled();
+    await user.click(save);
+    expect(ctx.requestsTo('qov/branches/1').filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(screen.getByRole('dialog')).toBe(form);
     await user.clear(within(form).getByRole('textbox', { name: 'name' }));
     await user.type(within(form).getByRole('textbox', { name: 'name' }), ' Atlas Centro Novo ');
     await user.click(within(form).getByRole('button', { name: 'save' }));
@@ -102,7 +106,9 @@ describe('the branch detail page', () => {
     const first = await dialog();
     const field = within(first).getByRole('textbox', { name: 'qov_branch_name_hint' });
     await user.type(field, 'atlas norte');
-    expect(within(first).getByRole('button', { name: 'continue' })).toBeDisabled();
+    expect(within(first).getByRole('button', { name: 'continue' })).toBeEnabled();
+    await user.click(within(first).getByRole('button', { name: 'continue' }));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await user.clear(field);
     await user.type(field, 'Atlas Norte');
     await user.click(within(first).getByRole('button', { name: 'continue' }));
@@ -184,5 +190,10 @@ describe("the branch page's looks", () => {
     await user.click(within(form).getByRole('button', { name: 'save' }));
     const spinner = within(form).getByTestId('button-spinner');
     expect([spinner.style.width, spinner.style.height]).toEqual(['16px', '16px']);
+    // never drawn disabled: a tap on the running button sends nothing more
+    const running = within(form).getByRole('button', { name: 'save' });
+    expect(running).toBeEnabled();
+    await user.click(running);
+    expect(ctx.requestsTo('qov/branches/1').filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 });

@@ -13,6 +13,9 @@ import { QovCompanyDetailPage } from './QovCompanyDetailPage';
 import { openOperatorPage, routeNames } from '../testing/openOperatorPage';
 import { useCompanyDetail } from './useCompanyDetail';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
+import { Trash2 } from 'lucide-react';
+import { DeleteForeverIcon } from '../icons';
+import { drawnGlyph, glyphIn } from '../testing/glyph';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -142,7 +145,10 @@ describe('the company detail page', () => {
     for (const typed of ['atlas fitness', 'Atlas Fitness ']) {
       await user.clear(field);
       await user.type(field, typed);
-      expect(proceed()).toBeDisabled();
+      // drawn as always, but a tap asks nothing further
+      expect(proceed()).toBeEnabled();
+      await user.click(proceed());
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
     }
     await user.clear(field);
     await user.type(field, 'Atlas Fitness');
@@ -174,7 +180,11 @@ describe('the company detail page', () => {
   it('deletes a demo company after a warning, behind a notice, and closes the page', async () => {
     const companyID = addCompany(ctx.backend.store, 'Demo Sul', false, { isDemo: true });
     const { user, navigator } = await openDetail('operator@demo.test', { companyID });
-    await user.click(await screen.findByRole('button', { name: 'qov_delete_demo' }));
+    const deleteDemo = await screen.findByRole('button', { name: 'qov_delete_demo' });
+    // the delete-forever glyph, not the plain bin of the removals
+    expect(glyphIn(deleteDemo)).toBe(drawnGlyph(<DeleteForeverIcon />));
+    expect(glyphIn(deleteDemo)).not.toBe(drawnGlyph(<Trash2 />));
+    await user.click(deleteDemo);
     const ask = await dialog();
     expect(within(ask).getByText('qov_delete_demo_note')).toBeInTheDocument();
     ctx.fault({ method: 'DELETE', path: `qov/demo/${companyID}`, delayMs: 200, status: 200, body: { success: true }, times: 1 });
@@ -224,6 +234,11 @@ describe('renaming and deleting a company show a 16 px spinner on the confirm bu
     }
     const spinner = await within(first).findByTestId('button-spinner');
     expect(spinner).toHaveStyle({ width: '16px', height: '16px' });
+    // the running button keeps its look, and a tap on it sends nothing more
+    const running = within(first).getByRole('button', { name: confirm });
+    expect(running).toBeEnabled();
+    await user.click(running);
+    expect(ctx.requestsTo('qov/companies/1').filter((r) => r.method === method)).toHaveLength(1);
     await waitFor(() => { expect(AppToastController.instance.current).toMatchObject({ message: 'error_with_message', error: true }); });
   });
 });

@@ -1,4 +1,5 @@
-import { Building2, Link2, Mail, MailCheck, Pencil, RefreshCw, ToggleLeft, ToggleRight, Trash, Trash2, TriangleAlert } from 'lucide-react';
+import { Building2, Link2, Mail, MailCheck, Pencil, RefreshCw, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
+import { DeleteForeverIcon } from '../icons';
 import { useEffect } from 'react';
 import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -334,7 +335,7 @@ export function QovCompanyDetailPage() {
               {c.isDemo && (
                 <SecondaryButtonSmall
                   label={t('qov_delete_demo')}
-                  icon={<Trash size={16} className={styles.dangerIcon} aria-hidden="true" />}
+                  icon={<DeleteForeverIcon size={16} className={styles.dangerIcon} aria-hidden="true" />}
                   onPressed={() => void deleteDemo(c)}
                 />
               )}

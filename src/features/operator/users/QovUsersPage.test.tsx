@@ -8,6 +8,9 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { usersState } from '../../../../local-backend/areas/users';
 import { openOperatorPage } from '../testing/openOperatorPage';
 import { QovUsersPage } from './QovUsersPage';
+import { Trash2 } from 'lucide-react';
+import { DeleteForeverIcon } from '../icons';
+import { drawnGlyph, glyphIn } from '../testing/glyph';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -126,6 +129,25 @@ describe('the operator users page', () => {
     ]);
   });
 
+  it('keeps the create button as it is while the user is created, under a progress bar, and ignores a second tap', async () => {
+    const { user } = await openUsers();
+    await user.click(await screen.findByRole('button', { name: 'qov_users_create' }));
+    const form = await dialog();
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_name' }), 'Nova Pessoa');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_email' }), 'nova.pessoa@demo.test');
+    await user.type(within(form).getByRole('textbox', { name: 'qov_user_create_branch' }), '1');
+    ctx.fault({ method: 'POST', path: 'qov/users', delayMs: 300, status: 409, body: { message: 'Email em uso' }, times: 1 });
+    await user.click(within(form).getByRole('button', { name: 'create' }));
+    expect(within(form).getByRole('progressbar')).toBeInTheDocument();
+    const running = within(form).getByRole('button', { name: 'create' });
+    expect(running).toBeEnabled();
+    expect(running).toHaveTextContent('create');
+    expect(within(running).queryByTestId('button-spinner')).toBeNull();
+    await user.click(running);
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Email em uso');
+    expect(ctx.requestsTo('qov/users').filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('asks for the next page by itself when the corporate filter leaves a full page empty', async () => {
     const spy = vi.spyOn(BackendService, 'getWithAuth');
     const { user } = await openUsers();
@@ -208,7 +230,11 @@ describe('the operator users page', () => {
     const { user } = await openUsers();
     await waitFor(() => { expect(rows().length).toBeGreaterThan(0); });
     await user.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'qov_user_actions' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'delete' }));
+    const deleteItem = await screen.findByRole('menuitem', { name: 'delete' });
+    // the same delete-forever glyph as the company page's "Eliminar Demo", not the plain bin
+    expect(glyphIn(deleteItem)).toBe(drawnGlyph(<DeleteForeverIcon />));
+    expect(glyphIn(deleteItem)).not.toBe(drawnGlyph(<Trash2 />));
+    await user.click(deleteItem);
     const ask = await dialog();
     expect(ask).toHaveTextContent('qov_user_delete_content');
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);

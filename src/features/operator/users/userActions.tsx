@@ -1,4 +1,5 @@
-import { BadgeCheck, Building2, CircleMinus, Info, Mail, MailCheck, Pencil, Smartphone, Trash2, TriangleAlert } from 'lucide-react';
+import { BadgeCheck, Building2, CircleMinus, Info, Mail, MailCheck, Pencil, Smartphone, TriangleAlert } from 'lucide-react';
+import { DeleteForeverIcon } from '../icons';
 import type { AppNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -32,7 +33,7 @@ export function userMenuActions(user: QovUser): CustomPopupMenuAction<MenuValue>
         : { value: 'verify', label: tr('qov_user_verify'), icon: <BadgeCheck size={18} className={styles.primaryIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-primary)' } },
     );
   }
-  actions.push({ value: 'delete', label: tr('delete'), icon: <Trash2 size={18} className={styles.dangerIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } });
+  actions.push({ value: 'delete', label: tr('delete'), icon: <DeleteForeverIcon size={18} className={styles.dangerIcon} aria-hidden="true" />, dividerBefore: true, style: { color: 'var(--color-error)' } });
   return actions;
 }
 

@@ -2,11 +2,10 @@ import { BadgeCheck, Building2, Cake, CalendarDays, Code, Fingerprint, IdCard, K
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { BusyButton } from '../BusyButton';
 import { qovRoleDisplayLabel } from '../../../domain/operator/QovCompany';
 import { type QovUser } from '../../../domain/operator/QovUser';
 import { QovUserService } from '../QovUserService';
@@ -147,7 +146,10 @@ export function TextInputDialog({
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="ok" label={tr('confirm')} busy={running} onPressed={() => void confirm()} />,
+        // while running the progress bar shows and the button, label kept, ignores taps
+        <ConfirmButton key="ok" disabled={running} onPressed={() => void confirm()}>
+          {tr('confirm')}
+        </ConfirmButton>,
       ]}
     />
   );
@@ -204,7 +206,9 @@ export function QovCreateUserDialog({ onCreated }: { onCreated: () => void }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <BusyButton key="ok" label={tr('create')} busy={running} onPressed={() => void confirm()} />,
+        <ConfirmButton key="ok" disabled={running} onPressed={() => void confirm()}>
+          {tr('create')}
+        </ConfirmButton>,
       ]}
     />
   );

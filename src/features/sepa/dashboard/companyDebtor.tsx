@@ -55,8 +55,8 @@ export function CompanyDebtorPicker({
   onSelect: (company: QovCompany | null) => void;
 }) {
   const t = useTr();
-  const { sepaOperatorHosts } = useServices();
   const mounted = useIsMounted();
+  const { operatorCompanies } = useServices();
   const [search, setSearch] = useState(selected?.name ?? '');
   const [results, setResults] = useState<readonly QovCompany[]>([]);
   const [searching, setSearching] = useState(false);
@@ -68,7 +68,7 @@ export function CompanyDebtorPicker({
     setResults([]);
     try {
       // the operator console's own list: page 1, 15 companies
-      const found = await sepaOperatorHosts.listCompanies(15, text);
+      const found = await operatorCompanies.listCompanies(15, text);
       if (mounted()) setResults(found.companies);
     } catch (failure) {
       if (mounted()) showAppSnackbar(tr('qov_error_detail', { args: [errorText(failure)] }), { error: true });

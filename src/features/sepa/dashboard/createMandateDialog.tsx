@@ -21,7 +21,7 @@ import { dmy, nextCollectionDate, parseTypedAmount, ymd, type SepaConfig } from 
 import { safeDouble, tryDate } from '../../../domain/sepa/readers';
 import { type SepaMandate } from '../../../domain/sepa/mandates';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
-import { companyMandates } from '../companyMandates';
+import { useServices } from '../../../core/services';
 import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
@@ -117,6 +117,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   const t = useTr();
   const mounted = useIsMounted();
   const service = new SepaService(context);
+  const { operatorCompanies } = useServices();
   const [clientId, setClientId] = useState('');
   const [reference, setReference] = useState('');
   const [name, setName] = useState(presetCompany ? (presetCompany.vendusClientName ?? presetCompany.name) : '');
@@ -285,7 +286,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
     try {
       const mandate =
         companyMode && company !== null
-          ? await companyMandates.createCompanySepaMandate({ companyId: company.id, ...debtor })
+          ? await operatorCompanies.createCompanySepaMandate(company.id, debtor)
           : await service.createMandate({
               clientUserId: typedInteger(clientId) ?? 0,
               mandateId: reference.trim(),

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
@@ -12,7 +12,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import type { SepaMandate } from '../../../domain/sepa/mandates';
+import { sepaMandateFromJson, type SepaMandate } from '../../../domain/sepa/mandates';
+import { QovCompany, QovCompanyPage } from '../../../domain/operator/QovCompany';
 import { ibanProblem, planCollectionDate, showCreateSepaMandateDialog } from './createMandateDialog';
 import { SepaRejectionsPage } from './SepaRejectionsPage';
 import { ymd } from '../model';
@@ -30,7 +31,7 @@ afterEach(() => {
 const toast = () => AppToastController.instance.current?.message ?? null;
 const CENTRO = { companyId: 1, branchId: 1 };
 
-async function mount(email: string, page: () => React.ReactNode = () => null) {
+async function mount(email: string, page: () => React.ReactNode = () => null, services: Partial<AppServices> = {}) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -39,7 +40,7 @@ async function mount(email: string, page: () => React.ReactNode = () => null) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/SepaDashboard');
   render(
-    <ServicesProvider services={testServices({ session }, session)}>
+    <ServicesProvider services={testServices({ session, ...services }, session)}>
       <NavigatorView navigator={navigator} renderRoute={page} />
       <AppOverlayHost />
       <ControlsHost />
@@ -200,6 +201,34 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     const mandate = await created;
     expect(mandate).toMatchObject({ debtorIban: 'PT50000201231234567890154', amount: 49.5, status: 'active' });
     expect(ctx.requestsTo('sepa/mandate')).toHaveLength(0);
+  });
+
+  it('searches the companies and creates their mandate through the operator company requests the app hands over', async () => {
+    const company = QovCompany.fromJson({ id: 42, name: 'Ginásio Norte', vendus_client_name: 'Norte Lda' });
+    const operatorCompanies = {
+      listCompanies: vi.fn(() => Promise.resolve(new QovCompanyPage([company]))),
+      createCompanySepaMandate: vi.fn(() =>
+        Promise.resolve(sepaMandateFromJson({ id: 5, client_user_id: 0, mandate_id: 'QOV-42-5', debtor_name: 'Norte Lda', debtor_iban: 'PT50000201231234567890154', status: 'active' })),
+      ),
+    };
+    const user = await mount('operator@demo.test', () => null, { operatorCompanies });
+    const created = openDialog(true);
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_debtor_company' }));
+    await user.type(within(dialog).getByLabelText('sepa_search_corporate_company'), '  norte ');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_search_companies' }));
+    await user.click(await within(dialog).findByRole('button', { name: /Ginásio Norte/ }));
+    expect(operatorCompanies.listCompanies).toHaveBeenCalledWith(15, 'norte');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50 0002 0123 1234 5678 9015 4');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    expect((await created)?.mandateId).toBe('QOV-42-5');
+    expect(operatorCompanies.createCompanySepaMandate).toHaveBeenCalledWith(42, expect.objectContaining({
+      debtorName: 'Norte Lda',
+      debtorIban: 'PT50000201231234567890154',
+      debtorBic: null,
+      amount: null,
+    }));
+    expect(ctx.requestsTo().some((r) => r.path.startsWith('qov/'))).toBe(false);
   });
 
   it('warns before anything is sent when no company is chosen', async () => {
