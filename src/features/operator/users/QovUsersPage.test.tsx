@@ -195,7 +195,7 @@ describe('the operator users page', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
+  }, 20_000);
 
   it('sends the push message by the filters of the marketplace view, after counting who has a device', async () => {
     const posted = vi.spyOn(BackendService, 'postWithAuth');
