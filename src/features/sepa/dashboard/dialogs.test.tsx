@@ -412,6 +412,31 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     expect(screen.queryByRole('button', { name: 'sepa_rejection_actions' })).toBeNull();
   });
 
+  it.each([
+    ['a configured penalty', { penalty_amount: 12.5 }, '12.50'],
+    ['no penalty', {}, ''],
+  ])('offers %s in the penalty field, and sends nothing when the amount is given up', async (_, extra, offered) => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/rejections',
+      body: {
+        success: true,
+        data: { rejections: [{ id: 9, client_name: 'Ana Pinto', rejection_code: 'AM04', amount: 10, ...extra }], total: 1 },
+      },
+    });
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    const sheet = await openSheet(user, 'Ana Pinto');
+    await user.click(within(sheet).getByRole('button', { name: /^sepa_action_penalty/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_penalty_amount_title' });
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_penalty_amount_label').value).toBe(offered);
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.queryByTestId('rejections-processing')).toBeNull();
+    expect(ctx.requestsTo('sepa/rejection/9/process')).toHaveLength(0);
+  });
+
   it('offers only a credit note for a revocation, and no penalty for a selection holding one', async () => {
     await ctx.call('POST', 'sepa/revocation/manual?branchId=1&companyId=1', {
       as: 'manager@demo.test',
