@@ -114,6 +114,7 @@ function RejectionTile({
             value={selected}
             label={rejectionName(row)}
             size={20}
+            disabled={onToggle === null}
             onChanged={
               onToggle === null
                 ? undefined

@@ -353,7 +353,8 @@ describe('the rejections selection', () => {
       await step();
       expect([what, box('Ana Pinto').getAttribute('aria-checked')]).toEqual([what, String(checked)]);
     }
-    await user.click(box('Bruno Reis'));
+    // a processed row's box is disabled, and its row takes no tap either
+    expect(box('Bruno Reis')).toHaveProperty('disabled', true);
     await user.click(within(rowOf('Bruno Reis')).getByText('MD01'));
     expect(box('Bruno Reis').getAttribute('aria-checked')).toBe('false');
     expect(screen.queryByRole('button', { name: 'sepa_process_selected' })).toBeNull();
