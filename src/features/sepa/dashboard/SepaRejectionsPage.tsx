@@ -15,8 +15,10 @@ import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useServices } from '../../../core/services';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -24,7 +26,6 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { safeInt } from '../../../domain/sepa/readers';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import {
   NON_RETRYABLE_CODES,
   REJECTION_CODES,
@@ -102,12 +103,18 @@ function RejectionTile({
         tap?.();
       }}
     >
-      <span>
+      {/* the box's own tap toggles once: it does not reach the row's tap as well */}
+      <span
+        onClick={(event) => {
+          event.stopPropagation();
+        }}
+      >
         {selectionMode && (
           <AppCheckbox
             value={selected}
             label={rejectionName(row)}
             size={20}
+            disabled={onToggle === null}
             onChanged={
               onToggle === null
                 ? undefined
@@ -334,9 +341,14 @@ export function SepaRejectionsPage() {
   );
 
   let body;
-  if (loading) body = <LoadingWidget />;
-  else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
-  else if (rows.length === 0) body = <p className={shared.muted}>{t('sepa_no_rejections')}</p>;
+  if (loading) body = <LoadingIndicator />;
+  else if (error !== null) body = <LoadErrorRetry message={error} primary onRetry={() => void load()} />;
+  else if (rows.length === 0)
+    body = (
+      <div className={shared.center}>
+        <p className={shared.muted}>{t('sepa_no_rejections')}</p>
+      </div>
+    );
   else
     body = (
       <div role="list">
@@ -370,13 +382,10 @@ export function SepaRejectionsPage() {
         <span className={shared.grow} />
         <PrimaryButton
           label={t('sepa_upload_bank_response')}
-          icon={
-            uploading ? (
-              <span className={shared.spinner} aria-hidden="true" />
-            ) : (
-              <Upload size={16} aria-hidden="true" />
-            )
-          }
+          icon={<Upload size={16} aria-hidden="true" />}
+          loading={uploading}
+          spinnerAt="icon"
+          spinnerSize={16}
           onPressed={uploading ? undefined : () => void uploadResponses()}
         />
         <CustomPopupMenuButton<'revocation' | 'invoices'>
@@ -432,7 +441,8 @@ export function SepaRejectionsPage() {
           />
         </span>
         <CustomDropdown<string>
-          label={t('sepa_col_code')}
+          label=""
+          ariaLabel={t('sepa_col_code')}
           items={CODE_FILTERS}
           value={code}
           itemBuilder={(value) =>
@@ -461,9 +471,8 @@ export function SepaRejectionsPage() {
         </div>
         <div className={shared.row}>
           {status === 'pending' && rows.length > 0 && (
-            <SecondaryButtonSmall
-              label={t(selecting ? 'cancel' : 'sepa_bulk_select')}
-              compact
+            <IconActionButton
+              tooltip={t(selecting ? 'cancel' : 'sepa_bulk_select')}
               icon={
                 selecting ? <X size={14} aria-hidden="true" /> : <ListChecks size={14} aria-hidden="true" />
               }
@@ -478,13 +487,13 @@ export function SepaRejectionsPage() {
       </div>
       {selecting && (
         <div className={shared.row}>
-          <SecondaryButtonSmall
+          <TextButton
             label={t('sepa_select_all_retryable')}
             onPressed={() => {
               setSelection([...selectableIds(rows, true)]);
             }}
           />
-          <SecondaryButtonSmall
+          <TextButton
             label={t('sepa_select_all')}
             onPressed={() => {
               setSelection([...selectableIds(rows, false)]);
@@ -512,7 +521,7 @@ export function SepaRejectionsPage() {
       {body}
       {processing && (
         <div className={styles.overlay} data-testid="rejections-processing">
-          <LoadingWidget />
+          <LoadingIndicator />
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { ChevronRight, CircleCheck, CircleX, Clock, Plus, Send } from 'lucide-react';
+import { ChevronRight, CircleCheck, CircleEllipsis, CircleX, Plus, Send } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { pushedPage } from '../../../core/navigation/pushedPage';
@@ -33,14 +33,14 @@ const FILTERS: readonly [SepaRemesaStatus | null, string, string][] = [
   ['cancelled', 'sepa_filter_cancelled', ERROR],
 ];
 
-const STATUS_ICON: Readonly<Record<SepaRemesaStatus, [typeof Clock, string]>> = {
-  pending: [Clock, MUTED],
+const STATUS_ICON: Readonly<Record<SepaRemesaStatus, [typeof CircleEllipsis, string]>> = {
+  pending: [CircleEllipsis, MUTED],
   sent: [Send, '#3B82F6'],
   accepted: [CircleCheck, '#22C55E'],
   partial: [CircleCheck, '#22C55E'],
   rejected: [CircleX, ERROR],
   // a cancelled batch shows the neutral icon; its badge names it cancelled
-  cancelled: [Clock, MUTED],
+  cancelled: [CircleEllipsis, MUTED],
 };
 
 function RemesaStatusIcon({ status }: { status: SepaRemesaStatus }) {
@@ -68,10 +68,10 @@ function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void
         <RemesaStatusIcon status={remesa.status} />
         <span className={styles.grow}>
           <span
-            className={styles.title}
+            className={styles.tileTitle}
           >{`#${String(remesaNumber(remesa))}  ·  ${remesaTotalText(remesa.totalAmount)}`}</span>
           <br />
-          <span className={styles.muted}>{subtitle}</span>
+          <span className={styles.smallMuted}>{subtitle}</span>
         </span>
         {remesa.remesaType === 'debtors' && (
           <span className={styles.debtorsTag}>{t('sepa_remesa_type_debtors')}</span>
@@ -149,9 +149,14 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
     else void navigator.pushPage(remesaDetailPage({ remesaId: remesa.id, embedded: false }));
   };
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load(filter)} />;
+  if (error !== null) body = <LoadErrorRetry message={error} primary onRetry={() => void load(filter)} />;
   else if (loading && remesas.length === 0) body = <LoadingWidget />;
-  else if (remesas.length === 0) body = <p className={styles.muted}>{t('sepa_no_remesas')}</p>;
+  else if (remesas.length === 0)
+    body = (
+      <div className={styles.center}>
+        <p className={styles.muted}>{t('sepa_no_remesas')}</p>
+      </div>
+    );
   else
     body = (
       <PullToRefresh onRefresh={() => load(filter)}>
@@ -211,7 +216,7 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
       </div>
       {error === null && !loading && (
         <p
-          className={styles.muted}
+          className={styles.smallMuted}
         >{`${String(remesas.length)} ${t(remesas.length === 1 ? 'sepa_remesa_singular' : 'sepa_remesa_plural')}`}</p>
       )}
       {body}

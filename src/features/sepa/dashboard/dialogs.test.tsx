@@ -351,6 +351,51 @@ describe('the rejections list', () => {
   });
 });
 
+describe('the rejections selection', () => {
+  it('toggles a row once per tap on its box or on the row, and never a processed row', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/rejections',
+      body: {
+        success: true,
+        data: {
+          rejections: [
+            { id: 1, client_name: 'Ana Pinto', rejection_code: 'AM04', amount: 10 },
+            { id: 2, client_name: 'Bruno Reis', rejection_code: 'MD01', amount: 20, rejection_processed: true },
+          ],
+          total: 2,
+        },
+      },
+    });
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Ana Pinto');
+    await user.click(screen.getByRole('button', { name: 'sepa_bulk_select' }));
+    const box = (name: string) => screen.getByRole('checkbox', { name });
+    const rowOf = (name: string) => box(name).closest<HTMLElement>('[data-testid="rejection-row"]') as HTMLElement;
+    const steps: [string, () => Promise<void>, boolean][] = [
+      ['the box', () => user.click(box('Ana Pinto')), true],
+      ['the box again', () => user.click(box('Ana Pinto')), false],
+      ['the row', () => user.click(within(rowOf('Ana Pinto')).getByText('AM04')), true],
+      ['the row again', () => user.click(within(rowOf('Ana Pinto')).getByText('AM04')), false],
+    ];
+    for (const [what, step, checked] of steps) {
+      await step();
+      expect([what, box('Ana Pinto').getAttribute('aria-checked')]).toEqual([what, String(checked)]);
+    }
+    // a processed row's box is disabled, and its row takes no tap either
+    expect(box('Bruno Reis')).toHaveProperty('disabled', true);
+    await user.click(within(rowOf('Bruno Reis')).getByText('MD01'));
+    expect(box('Bruno Reis').getAttribute('aria-checked')).toBe('false');
+    expect(screen.queryByRole('button', { name: 'sepa_process_selected' })).toBeNull();
+    // leaving selection mode is the same button, now named "cancel"
+    await user.click(box('Ana Pinto'));
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'sepa_bulk_select' }));
+    expect(box('Ana Pinto').getAttribute('aria-checked')).toBe('false');
+  });
+});
+
 describe('what is done with a returned debit', { timeout: 40_000 }, () => {
   const openSheet = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
     const row = (await screen.findByText(name)).closest<HTMLElement>('[data-testid="rejection-row"]');
@@ -395,6 +440,31 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'sepa_filter_processed' }));
     expect(await screen.findByText('Multa · +€7.50')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'sepa_rejection_actions' })).toBeNull();
+  });
+
+  it.each([
+    ['a configured penalty', { penalty_amount: 12.5 }, '12.50'],
+    ['no penalty', {}, ''],
+  ])('offers %s in the penalty field, and sends nothing when the amount is given up', async (_, extra, offered) => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/rejections',
+      body: {
+        success: true,
+        data: { rejections: [{ id: 9, client_name: 'Ana Pinto', rejection_code: 'AM04', amount: 10, ...extra }], total: 1 },
+      },
+    });
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    const sheet = await openSheet(user, 'Ana Pinto');
+    await user.click(within(sheet).getByRole('button', { name: /^sepa_action_penalty/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_penalty_amount_title' });
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_penalty_amount_label').value).toBe(offered);
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.queryByTestId('rejections-processing')).toBeNull();
+    expect(ctx.requestsTo('sepa/rejection/9/process')).toHaveLength(0);
   });
 
   it('offers only a credit note for a revocation, and no penalty for a selection holding one', async () => {

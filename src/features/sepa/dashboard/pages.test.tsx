@@ -358,6 +358,8 @@ describe('the batch history', () => {
     expect(first?.textContent).toBe('#41  ·  1234,50\u00a0€—  ·  0/3 trans.sepa_remesa_type_debtorssepa_remesa_status_cancelled');
     expect(second?.textContent).toBe('#7  ·  80,00\u00a0€05/03/2030  ·  Lote 1  ·  2/2 trans.sepa_remesa_badge_complete');
     expect(screen.getByText('2 sepa_remesa_plural')).toBeTruthy();
+    // a cancelled batch wears the neutral icon of a pending one (its badge names it cancelled)
+    expect(first?.querySelector('svg')?.getAttribute('class')).toContain('lucide-circle-ellipsis');
     const reads = listReads();
     await user.click(screen.getByRole('button', { name: 'sepa_filter_all' }));
     await waitFor(() => {

@@ -11,7 +11,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -206,7 +206,7 @@ function PenaltyAmountDialog({ configured }: { configured: number | null }) {
         />
       }
       actions={[
-        <SecondaryButton
+        <TextButton
           key="cancel"
           label={t('cancel')}
           onPressed={() => {
@@ -240,14 +240,14 @@ function NonRetryableWarning({ count }: { count: number }) {
       title={<CustomDialogTitle title={t('sepa_non_retryable_warning_title')} showCloseButton={false} />}
       content={<p>{t('sepa_non_retryable_bulk_warning', { args: [count] })}</p>}
       actions={[
-        <SecondaryButton
+        <TextButton
           key="cancel"
           label={t('cancel')}
           onPressed={() => {
             close(false);
           }}
         />,
-        <SecondaryButton
+        <TextButton
           key="go"
           label={t('sepa_force_continue')}
           onPressed={() => {
@@ -293,14 +293,14 @@ function PeriodDialog({ initialFrom, initialTo }: { initialFrom: Date; initialTo
         </div>
       }
       actions={[
-        <SecondaryButton
+        <TextButton
           key="cancel"
           label={t('cancel')}
           onPressed={() => {
             close();
           }}
         />,
-        <SecondaryButton
+        <TextButton
           key="confirm"
           label={t('confirm')}
           onPressed={() => {

@@ -6,7 +6,9 @@ export type RejectionSort = 'name' | 'code' | 'reason' | 'amount';
 
 const textAt = (row: JsonObject, key: string) => (typeof row[key] === 'string' ? row[key] : '');
 
-export const rejectionName = (row: JsonObject): string => textAt(row, 'client_name') || textAt(row, 'debtor_name');
+/** The client's name as sent (also an empty one), else the debtor's. */
+export const rejectionName = (row: JsonObject): string =>
+  typeof row.client_name === 'string' ? row.client_name : textAt(row, 'debtor_name');
 export const rejectionCode = (row: JsonObject): string => textAt(row, 'rejection_code');
 export const rejectionAmount = (row: JsonObject): number => safeDouble(row.amount);
 export const rejectionPenalty = (row: JsonObject): number => safeDouble(row.penalty_amount);

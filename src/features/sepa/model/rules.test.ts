@@ -10,6 +10,7 @@ import {
   withOverdue,
   penaltyInput,
   rejectionDetail,
+  rejectionName,
   selectableIds,
   selectedDebtors,
   sortRejections,
@@ -137,6 +138,17 @@ describe('rejections', () => {
     ['amount', false, [3, 1, 2]],
   ] as const)('sorted by %s (ascending %s)', (column, ascending, ids) => {
     expect(sortRejections(rows, column, ascending).map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each([
+    [{ client_name: 'Ana', debtor_name: 'Débora' }, 'Ana'],
+    [{ debtor_name: 'Débora' }, 'Débora'],
+    [{ client_name: null, debtor_name: 'Débora' }, 'Débora'],
+    // a name the back end sent is shown as sent, also an empty one
+    [{ client_name: '', debtor_name: 'Débora' }, ''],
+    [{}, ''],
+  ])('the name of %j reads %j', (row, name) => {
+    expect(rejectionName(row)).toBe(name);
   });
 
   it('never selects a processed row, and "retryable" only the marked ones', () => {
