@@ -49,7 +49,7 @@ async function pendingBatch(): Promise<number> {
 let pushed: Promise<unknown> = Promise.resolve();
 let shownIn: AppNavigator<string> | null = null;
 
-async function open(remesaId: number, onBack?: () => void) {
+async function open(remesaId: number, onBack?: () => void, shown: string | null = 'Eduarda Cardoso') {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -74,7 +74,7 @@ async function open(remesaId: number, onBack?: () => void) {
     </ServicesProvider>,
   );
   const user = userEvent.setup();
-  await screen.findByText('Eduarda Cardoso');
+  if (shown !== null) await screen.findByText(shown);
   return user;
 }
 
@@ -191,6 +191,20 @@ describe('the batch summary', () => {
   });
 });
 
+describe('the batch load', () => {
+  it('puts a failed load in place of the content, with a retry that brings the batch back', async () => {
+    const id = await pendingBatch();
+    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}`, status: 404, times: 1, body: { success: false } });
+    const user = await open(id, undefined, null);
+    const failure = await screen.findByRole('alert');
+    expect(within(failure).getByText('sepa_error_batch_not_found')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'sepa_remesa' })).toBeNull();
+    await user.click(within(failure).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('the batch actions', () => {
   it.each([
     ['a pushed page closes with true', false],
@@ -300,7 +314,7 @@ describe('the batch actions', () => {
     for (const name of ['sepa_cancel', 'sepa_delete']) {
       expect(screen.getByRole('button', { name }).getAttribute('style')).toMatch(/--btn-fg: color-mix\(in srgb, var\(--color-error\)/);
     }
-    expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).not.toContain('--color-error');
+    expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).toContain('--btn-fg: var(--color-on-surface)');
     const chip = (name: RegExp) => screen.getByRole('button', { name });
     await user.click(chip(/^sepa_filter_pending/));
     expect(chip(/^sepa_filter_pending/).getAttribute('aria-pressed')).toBe('true');
