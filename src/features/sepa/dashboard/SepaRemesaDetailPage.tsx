@@ -274,7 +274,7 @@ export function SepaRemesaDetailPage({
     setStatusFilter(null);
   };
   const submitManual = async () => {
-    if (remesa === null || submitting) return;
+    if (remesa === null || submitting || !mounted()) return;
     const rejected = remesa.transactions.filter((d) => marks.rejected.has(d.id));
     const reasons = await confirmManualResponse(marks.accepted.size, rejected);
     if (!reasons || !mounted()) return;
@@ -288,7 +288,7 @@ export function SepaRemesaDetailPage({
       showInvoiceResult(data.autoInvoice);
     } catch (failure) {
       // the marks stay, so the same answers can be sent again
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
     } finally {
       if (mounted()) setSubmitting(false);
     }

@@ -105,7 +105,9 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
 
     await user.click(save());
     const dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByLabelText('sepa_rejection_reason_hint: Eduarda Cardoso'), '  conta fechada ');
+    // one reason field, under the debtor it belongs to, labelled with the hint alone
+    expect(within(dialog).getByText('Eduarda Cardoso')).toBeTruthy();
+    await user.type(within(dialog).getByLabelText('sepa_rejection_reason_hint'), '  conta fechada ');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_confirm' }));
 
     await waitFor(() => {
@@ -137,14 +139,21 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'cancel' }));
     expect(sentTo(id)).toEqual([]);
 
-    ctx.fault({ method: 'POST', path: /manual-response$/, status: 500, body: { success: false, message: 'Banco indisponível' } });
-    await user.click(save());
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_confirm' }));
-    await waitFor(() => {
-      expect(toast()).toBe('sepa_error');
-    });
-    expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
-    expect(save()).toHaveProperty('disabled', false);
+    // a refusal, and an answer of 200 that says it failed: neither passes for a saved response
+    for (const status of [500, 200]) {
+      act(() => {
+        AppToastController.instance.dismiss();
+      });
+      ctx.fault({ method: 'POST', path: /manual-response$/, status, times: 1, body: { success: false, message: 'Banco indisponível' } });
+      await user.click(save());
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_confirm' }));
+      await waitFor(() => {
+        expect(toast()).toBe('sepa_error');
+      });
+      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
+      expect(save()).toHaveProperty('disabled', false);
+    }
   });
 });
 
