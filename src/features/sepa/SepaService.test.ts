@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BackendErrorException } from '../../backend/errors';
 import { tr } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { finish, track } from '../../test/fakeTime';
@@ -231,6 +232,18 @@ describe('bank files', () => {
     await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError(tr('sepa_error_manual_response')));
     ctx.fault({ path, status: 409, body: { message: 'A remessa já tem resposta' }, times: 1 });
     await expect(centro.bulkManualResponse(id, marks)).rejects.toThrow(new SepaError('A remessa já tem resposta'));
+  });
+
+  it.each([
+    ['an answer of 200 that says it failed', 200],
+    ['a refusal other than 409', 422],
+  ])('a manual response fails with the back end’s message on %s, and nothing counts as saved', async (_name, status) => {
+    const id = await generatedBatch();
+    const path = `sepa/remesa/${String(id)}/manual-response`;
+    ctx.fault({ path, status, body: { success: false, message: 'Resposta recusada', data: { accepted: 1 } }, times: 1 });
+    const failure = await centro.bulkManualResponse(id, [{ transactionId: 1, status: 'accepted' }]).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BackendErrorException);
+    expect((failure as Error).message).toBe('Resposta recusada');
   });
 
   it('a download refused with 401 is sent again with a fresh token; one held past 15 s is abandoned and sent again', async () => {

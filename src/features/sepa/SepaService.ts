@@ -417,7 +417,11 @@ export class SepaService implements SepaRequests {
 
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
   async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
-    const response = await this.post(`sepa/remesa/${seg(id)}/manual-response`, { responses });
+    // the shared POST raises for a refusal other than 409 and for any answer that says it failed
+    const response = await BackendService.postWithAuth(
+      { responses },
+      this.withContext(`sepa/remesa/${seg(id)}/manual-response`),
+    );
     if (response.status !== 200) throw refusal(response, tr('sepa_error_manual_response'));
     return dataObject(response);
   }

@@ -1,13 +1,13 @@
 import {
-  Ban,
+  CircleX,
   Download,
-  FilePlus,
+  FileText,
+  FileUp,
   List,
   NotebookPen,
-  RefreshCw,
+  RotateCcw,
   Table,
   Trash2,
-  Upload,
   X,
 } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -88,6 +88,12 @@ const FILTERS: readonly [SepaTransactionStatus | null, string, string][] = [
 const DESTRUCTIVE_CHIP = {
   background: 'color-mix(in srgb, var(--color-error) 5%, transparent)',
   foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))',
+};
+
+/** Any other action chip: icon and label in the text colour on a faint fill. */
+const PLAIN_CHIP = {
+  background: 'color-mix(in srgb, var(--color-on-surface) 5%, transparent)',
+  foreground: 'var(--color-on-surface)',
 };
 
 /** One collection batch: its debits, its files and what can still be done with it. */
@@ -268,7 +274,7 @@ export function SepaRemesaDetailPage({
     setStatusFilter(null);
   };
   const submitManual = async () => {
-    if (remesa === null || submitting) return;
+    if (remesa === null || submitting || !mounted()) return;
     const rejected = remesa.transactions.filter((d) => marks.rejected.has(d.id));
     const reasons = await confirmManualResponse(marks.accepted.size, rejected);
     if (!reasons || !mounted()) return;
@@ -282,14 +288,14 @@ export function SepaRemesaDetailPage({
       showInvoiceResult(data.autoInvoice);
     } catch (failure) {
       // the marks stay, so the same answers can be sent again
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
     } finally {
       if (mounted()) setSubmitting(false);
     }
   };
 
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
+  if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} primary gap={16} />;
   else if (remesa === null) body = <LoadingWidget />;
   else {
     const offered = new Set(remesaActions(remesa, manualMode));
@@ -299,7 +305,7 @@ export function SepaRemesaDetailPage({
           label={label}
           icon={icon}
           onPressed={onPressed}
-          style={what === 'cancel' || what === 'delete' ? DESTRUCTIVE_CHIP : undefined}
+          style={what === 'cancel' || what === 'delete' ? DESTRUCTIVE_CHIP : PLAIN_CHIP}
         />
       );
     const shown = visibleTransactions(remesa.transactions, statusFilter, search);
@@ -325,49 +331,49 @@ export function SepaRemesaDetailPage({
           {chip(
             'xml',
             t('sepa_download_xml'),
-            <Download size={14} aria-hidden="true" />,
+            <Download size={16} aria-hidden="true" />,
             () => void downloadXml(),
           )}
           {chip(
             'xlsx',
             t('sepa_export_xlsx'),
-            <Table size={14} aria-hidden="true" />,
+            <Table size={16} aria-hidden="true" />,
             () => void exportAs('xlsx'),
           )}
           {chip(
             'csv',
             t('sepa_export_csv'),
-            <List size={14} aria-hidden="true" />,
+            <List size={16} aria-hidden="true" />,
             () => void exportAs('csv'),
           )}
           {chip(
             'upload',
             t('sepa_upload_response_chip'),
-            <Upload size={14} aria-hidden="true" />,
+            <FileUp size={16} aria-hidden="true" />,
             () => void uploadResponse(),
           )}
-          {chip('cancel', t('sepa_cancel'), <Ban size={14} aria-hidden="true" />, () => void cancel())}
-          {chip('manual', t('sepa_manual_response'), <NotebookPen size={14} aria-hidden="true" />, () => {
+          {chip('cancel', t('sepa_cancel'), <CircleX size={16} aria-hidden="true" />, () => void cancel())}
+          {chip('manual', t('sepa_manual_response'), <NotebookPen size={16} aria-hidden="true" />, () => {
             setManualMode(true);
             setMarks(NO_MARKS);
           })}
-          {chip('delete', t('sepa_delete'), <Trash2 size={14} aria-hidden="true" />, () => void remove())}
+          {chip('delete', t('sepa_delete'), <Trash2 size={16} aria-hidden="true" />, () => void remove())}
           {chip(
             'retry',
             t('sepa_retry_rejected', { args: [remesa.rejectedCount ?? 0] }),
-            <RefreshCw size={14} aria-hidden="true" />,
+            <RotateCcw size={16} aria-hidden="true" />,
             () => void retry(),
           )}
           {chip(
             'debtors',
             t('sepa_generate_debtors_file'),
-            <FilePlus size={14} aria-hidden="true" />,
+            <FileText size={16} aria-hidden="true" />,
             () => void generateDebtors(),
           )}
         </div>
         {saveBar}
         <p className={styles.title}>{t('sepa_transactions_count', { args: [remesa.transactions.length] })}</p>
-        <div className={styles.chips}>
+        <div className={styles.chipRow}>
           {FILTERS.map(([status, label, colour]) => (
             <StatusChip
               key={label}
@@ -400,7 +406,7 @@ export function SepaRemesaDetailPage({
           }
         />
         <p className={styles.hint}>{t('sepa_search_hint_code')}</p>
-        <div className={styles.list}>
+        <div className={styles.rows}>
           {shown.map((d) =>
             manualMode && d.status === 'pending' ? (
               <ManualResponseRow
@@ -444,7 +450,7 @@ export function SepaRemesaDetailPage({
       {remesa.status === 'pending' && (
         <SecondaryButtonSmall
           label={t('sepa_upload_response_tooltip')}
-          icon={<Upload size={14} aria-hidden="true" />}
+          icon={<FileUp size={14} aria-hidden="true" />}
           compact={!wide}
           onPressed={() => void uploadResponse()}
         />

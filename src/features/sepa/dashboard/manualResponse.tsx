@@ -1,4 +1,4 @@
-import { Check, CircleCheck, Save, X } from 'lucide-react';
+import { CircleCheck, Save, X } from 'lucide-react';
 import { useState } from 'react';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -40,6 +40,7 @@ export function ManualSaveBar({
         label={t('sepa_save')}
         icon={<Save size={16} aria-hidden="true" />}
         loading={submitting}
+        spinnerSize={16}
         onPressed={changed && !submitting ? onSave : undefined}
       />
       <span className={styles.gap} />
@@ -86,7 +87,7 @@ export function ManualResponseRow({
           onToggle('accepted');
         }}
       >
-        {accepted && <Check size={18} aria-hidden="true" />}
+        {accepted && <CircleCheck size={18} aria-hidden="true" />}
       </button>
       <button
         type="button"
@@ -140,7 +141,7 @@ function ConfirmManualResponse({
                     <span>{displayAmount(debit)}</span>
                   </div>
                   <CustomDialogTextField
-                    label={`${t('sepa_rejection_reason_hint')}: ${debit.debtorName}`}
+                    label={t('sepa_rejection_reason_hint')}
                     value={reasons.get(debit.id) ?? ''}
                     onChanged={(text) => {
                       setReasons((r) => new Map(r).set(debit.id, text));

@@ -49,7 +49,7 @@ async function pendingBatch(): Promise<number> {
 let pushed: Promise<unknown> = Promise.resolve();
 let shownIn: AppNavigator<string> | null = null;
 
-async function open(remesaId: number, onBack?: () => void) {
+async function open(remesaId: number, onBack?: () => void, shown: string | null = 'Eduarda Cardoso') {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -74,7 +74,7 @@ async function open(remesaId: number, onBack?: () => void) {
     </ServicesProvider>,
   );
   const user = userEvent.setup();
-  await screen.findByText('Eduarda Cardoso');
+  if (shown !== null) await screen.findByText(shown);
   return user;
 }
 
@@ -105,7 +105,9 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
 
     await user.click(save());
     const dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByLabelText('sepa_rejection_reason_hint: Eduarda Cardoso'), '  conta fechada ');
+    // one reason field, under the debtor it belongs to, labelled with the hint alone
+    expect(within(dialog).getByText('Eduarda Cardoso')).toBeTruthy();
+    await user.type(within(dialog).getByLabelText('sepa_rejection_reason_hint'), '  conta fechada ');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_confirm' }));
 
     await waitFor(() => {
@@ -137,14 +139,21 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'cancel' }));
     expect(sentTo(id)).toEqual([]);
 
-    ctx.fault({ method: 'POST', path: /manual-response$/, status: 500, body: { success: false, message: 'Banco indisponível' } });
-    await user.click(save());
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_confirm' }));
-    await waitFor(() => {
-      expect(toast()).toBe('sepa_error');
-    });
-    expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
-    expect(save()).toHaveProperty('disabled', false);
+    // a refusal, and an answer of 200 that says it failed: neither passes for a saved response
+    for (const status of [500, 200]) {
+      act(() => {
+        AppToastController.instance.dismiss();
+      });
+      ctx.fault({ method: 'POST', path: /manual-response$/, status, times: 1, body: { success: false, message: 'Banco indisponível' } });
+      await user.click(save());
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_confirm' }));
+      await waitFor(() => {
+        expect(toast()).toBe('sepa_error');
+      });
+      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
+      expect(save()).toHaveProperty('disabled', false);
+    }
   });
 });
 
@@ -188,6 +197,20 @@ describe('the batch summary', () => {
     expect(within(summary).getByText(status === 'partial' ? '1 / 1' : '0 / 2')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'sepa_upload_response_tooltip' })).toBeNull();
     expect(screen.getByRole('button', { name: 'sepa_download_xml_tooltip' })).toBeTruthy();
+  });
+});
+
+describe('the batch load', () => {
+  it('puts a failed load in place of the content, with a retry that brings the batch back', async () => {
+    const id = await pendingBatch();
+    ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}`, status: 404, times: 1, body: { success: false } });
+    const user = await open(id, undefined, null);
+    const failure = await screen.findByRole('alert');
+    expect(within(failure).getByText('sepa_error_batch_not_found')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'sepa_remesa' })).toBeNull();
+    await user.click(within(failure).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -300,7 +323,7 @@ describe('the batch actions', () => {
     for (const name of ['sepa_cancel', 'sepa_delete']) {
       expect(screen.getByRole('button', { name }).getAttribute('style')).toMatch(/--btn-fg: color-mix\(in srgb, var\(--color-error\)/);
     }
-    expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).not.toContain('--color-error');
+    expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).toContain('--btn-fg: var(--color-on-surface)');
     const chip = (name: RegExp) => screen.getByRole('button', { name });
     await user.click(chip(/^sepa_filter_pending/));
     expect(chip(/^sepa_filter_pending/).getAttribute('aria-pressed')).toBe('true');

@@ -1,4 +1,5 @@
-import { CircleCheck, Clock, Eye, EyeOff, X } from 'lucide-react';
+import { CircleCheck, Clock, Eye, EyeOff, Landmark, Receipt, X } from 'lucide-react';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { useState } from 'react';
 import { useTr } from '../../../i18n';
 import { displayAmount, maskedDebitIban } from '../model';
@@ -20,7 +21,7 @@ export function TransactionTile({
   const [fullIban, setFullIban] = useState(false);
   const Icon = ICONS[transaction.status];
   return (
-    <div className={styles.tile}>
+    <GlassCard variant="inner" className={styles.tile} padding="10px 12px" margin="0 0 4px">
       <div className={styles.line}>
         <Icon size={16} className={styles[transaction.status]} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
         <div className={styles.who}>
@@ -57,20 +58,24 @@ export function TransactionTile({
             setFullIban(false);
           }}
         >
+          <Landmark size={14} aria-hidden="true" />
           <span className={styles.mono}>{fullIban ? transaction.debtorIban : maskedDebitIban(transaction.debtorIban)}</span>
           {fullIban ? <EyeOff size={14} aria-hidden="true" /> : <Eye size={14} aria-hidden="true" />}
         </button>
         <span className={`${styles.amount} ${styles[transaction.status]}`}>{displayAmount(transaction)}</span>
         {transaction.invoiceId !== null && (
-          <span className={styles.invoice}>{t('sepa_invoice_label', { args: [transaction.invoiceId] })}</span>
+          <span className={styles.invoice}>
+            <Receipt size={14} aria-hidden="true" />
+            {t('sepa_invoice_label', { args: [transaction.invoiceId] })}
+          </span>
         )}
       </div>
       {transaction.rejectionCode !== null && (
         <div className={styles.rejection}>
           <span>{`${transaction.rejectionCode} - ${transaction.rejectionReason ?? ''}`}</span>
-          {transaction.rejectionAction !== null && <span className={styles.small}>{`💡 ${transaction.rejectionAction}`}</span>}
+          {transaction.rejectionAction !== null && <span className={styles.advice}>{`💡 ${transaction.rejectionAction}`}</span>}
         </div>
       )}
-    </div>
+    </GlassCard>
   );
 }
