@@ -230,7 +230,7 @@ describe('the bulk electronic signature', () => {
     expect(screen.getByText('sepa_issue_missing_email')).toBeTruthy();
     const loads = ctx.requestsTo('sepa/mandates').length;
     expect(ctx.requestsTo('sepa/mandates/send-bulk-esign')).toHaveLength(1);
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body: { success: true, data: { count: 2, failedCount: 1 } }, times: 1 });
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 2, failedCount: 1 } }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'sepa_send' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_bulk_esign_sent');

@@ -1,5 +1,6 @@
 import { tr } from '../../../i18n';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { BackendErrorException } from '../../../backend/errors';
 import { SepaError } from '../SepaService';
 
 /** The refusals a user can cause, said in the user's language by the back end's error code. */
@@ -20,9 +21,10 @@ const CODE_KEYS: Readonly<Record<string, string>> = {
  * SEPA message itself, else the shared mapping.
  */
 export function sepaFailureText(error: unknown): string {
-  if (error instanceof SepaError) {
-    const key = error.code === null ? undefined : CODE_KEYS[error.code];
-    return key === undefined ? error.message : tr(key);
-  }
+  const key = error instanceof SepaError || error instanceof BackendErrorException
+    ? CODE_KEYS[error.code ?? '']
+    : undefined;
+  if (key !== undefined) return tr(key);
+  if (error instanceof SepaError) return error.message;
   return parseBackendMessage(error);
 }
