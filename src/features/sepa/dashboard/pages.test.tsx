@@ -13,7 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { SepaConfigPage } from './SepaConfigPage';
+import { configOf, EMPTY_FORM, formOf, SepaConfigPage } from './SepaConfigPage';
 import { SepaDashboardPage } from './SepaDashboardPage';
 import { filterMandates, mandateIssueLines, SepaMandatesPage } from './SepaMandatesPage';
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
@@ -55,7 +55,19 @@ const storedConfig = async () =>
 
 describe('the creditor configuration', () => {
   // the demo manager works on the Norte branch, which has no configuration yet
-  it('reads a penalty typed with a comma as a decimal and stores the creditor trimmed', async () => {
+  it.each([
+    ['2,5', 0],
+    ['2.5', 2.5],
+    [' 2.5 ', 2.5],
+    ['', 0],
+    ['abc', 0],
+  ])('reads the penalty typed as %o with a decimal point only: %d', (typed, amount) => {
+    const config = configOf({ ...EMPTY_FORM, penaltyActive: true, penaltyAmount: typed });
+    expect(config.penaltyAmount).toBe(amount);
+    expect(formOf(config).penaltyAmount).toBe(amount === 2.5 ? '2.50' : '0.00');
+  });
+
+  it('stores a penalty typed with a point and the creditor trimmed', async () => {
     const user = await open(<SepaConfigPage />);
     await user.type(await screen.findByLabelText('sepa_config_creditor_name_label'), '  Atlas Norte  ');
     await user.type(screen.getByLabelText('sepa_config_creditor_iban_label'), 'PT50003300004531234567815');
@@ -63,7 +75,7 @@ describe('the creditor configuration', () => {
     await user.click(screen.getByRole('switch', { name: 'sepa_config_penalty_active_label' }));
     const penalty = screen.getByLabelText('sepa_config_penalty_amount_label');
     await user.clear(penalty);
-    await user.type(penalty, '3,75');
+    await user.type(penalty, '3.75');
     await user.click(screen.getByRole('button', { name: 'sepa_config_save_button' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_config_saved');
@@ -124,6 +136,8 @@ describe('the creditor configuration', () => {
     ctx.fault({ method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } });
     await open(<SepaConfigPage />);
     expect(await screen.findByText('sepa_config_error_loading', {}, { timeout: 4000 })).toBeTruthy();
+    // the error view says what failed and offers nothing else
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
     // nothing can be saved once the form never loaded
     expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).toBeNull();
     expect(ctx.requestsTo('sepa/config').every((r) => r.method === 'GET')).toBe(true);
@@ -157,6 +171,17 @@ describe('the dashboard', () => {
     expect(toast()).toBe('sepa_tab_blocked_message');
     expect(AppToastController.instance.current?.tone).toBe('tertiary');
     expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the dashboard without an active branch', () => {
+  it('still shows the configuration tab and asks for the configuration, without a branch or company', async () => {
+    await open(<SepaDashboardPage />, 'operator@demo.test');
+    expect(screen.getByRole('button', { name: 'sepa_tab_config' }).getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
+    });
+    expect(ctx.requestsTo('sepa/config').every((r) => r.query === '')).toBe(true);
   });
 });
 
