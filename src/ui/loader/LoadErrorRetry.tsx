@@ -25,6 +25,8 @@ export interface LoadErrorRetryProps {
   picture?: ReactNode;
   /** The theme's text button instead of the outlined one. */
   textButton?: boolean;
+  /** Pixels between the text and the button, where a screen fixes them. */
+  gap?: number;
 }
 
 /**
@@ -42,12 +44,18 @@ export function LoadErrorRetry({
   icon,
   picture,
   textButton = false,
+  gap,
 }: LoadErrorRetryProps) {
   const tr = useTr();
   const tone = emphasised || errorTone;
   const Button = emphasised || primary ? PrimaryButton : small ? SecondaryButtonSmall : SecondaryButton;
   return (
-    <div className={small ? styles.small : styles.box} role="alert" data-emphasised={emphasised || undefined}>
+    <div
+      className={small ? styles.small : styles.box}
+      role="alert"
+      data-emphasised={emphasised || undefined}
+      style={gap === undefined ? undefined : { gap }}
+    >
       {picture !== undefined && (
         <span className={styles.picture} aria-hidden="true">
           {picture}

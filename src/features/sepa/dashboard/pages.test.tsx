@@ -7,6 +7,7 @@ import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
+import { tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -285,7 +286,7 @@ describe('the bulk electronic signature', () => {
 });
 
 describe('the batch history', () => {
-  async function history(embedded: boolean, args?: unknown) {
+  async function history(embedded: boolean, args?: unknown, listed = true) {
     await ctx.signIn('manager@demo.test');
     holders.register(ThemeProvider, new ThemeProvider());
     const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -308,7 +309,7 @@ describe('the batch history', () => {
       if (!first) throw new Error('no batch listed');
       return first;
     };
-    await firstBatch();
+    if (listed) await firstBatch();
     return Object.assign(userEvent.setup(), { navigator, firstBatch });
   }
   const listReads = () => ctx.requestsTo('sepa/remesas').length;
@@ -353,6 +354,17 @@ describe('the batch history', () => {
     await waitFor(() => {
       expect(listReads()).toBe(before + 1);
     });
+  });
+
+  it('shows a failed load as the failure’s text form with a retry, and an empty history as its text', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', status: 500, body: {}, times: 4 });
+    const user = await history(true, undefined, false);
+    const failure = await screen.findByRole('alert', {}, { timeout: 6000 });
+    expect(failure.textContent).toContain(`Exception: ${tr('sepa_error_load_batches', { args: [500] })}`);
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', body: { success: true, data: { remesas: [] } }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('sepa_no_remesas')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the previous list under a busy cover while it reloads', async () => {
