@@ -1,4 +1,4 @@
-import { AlertCircle, AlertTriangle, CheckCircle, Hourglass, Info, PenTool, Plus, Send, UserX } from 'lucide-react';
+import { AlertCircle, AlertTriangle, CheckCircle, ClipboardClock, Hourglass, Info, PenTool, Plus, Send, UserX } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
@@ -6,6 +6,8 @@ import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
+import { oneLineTextWidth, textRoleSize, useScreenWidth } from '../../../design/scale';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
@@ -17,7 +19,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { lightColorScheme } from '../../../design/tokens';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { plansSummary, type SepaClientRow, type SepaClientsOverview } from '../model';
 import {
@@ -76,6 +77,16 @@ const MISSING_CHIPS: readonly [string, MissingFilter][] = [
   ['sepa_filter_missing_iban', 'iban'],
   ['sepa_filter_missing_email', 'email'],
 ];
+/**
+ * The common least width of the eight filter chips: the widest label on one line in the small body
+ * size at text scale 1, plus 42.
+ */
+function chipMinWidth(t: (key: string) => string, screenWidth: number): number {
+  const size = textRoleSize('bodySmall', screenWidth, 1);
+  const labels = [...STATUS_CHIPS, ...MISSING_CHIPS].map(([key]) => t(key));
+  return Math.max(...labels.map((label) => oneLineTextWidth(label, size))) + 24 + 18;
+}
+
 const STATUS_LABELS: Readonly<Record<SepaMandateStatus, string>> = {
   active: 'sepa_status_active',
   cancelled: 'sepa_status_cancelled',
@@ -148,7 +159,7 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
               <span className={styles.orange}>{trCount('sepa_bulk_esign_issues', issues, { args: [issues] })}</span>
             </div>
           )}
-          <ul className={styles.plainList} style={{ maxHeight: 300, overflowY: 'auto' }}>
+          <ul className={`${styles.plainList} ${styles.dividedList}`} style={{ maxHeight: 300, overflowY: 'auto' }}>
             {rows.map((row, i) => {
               const name = typeof row.client_name === 'string' ? row.client_name : '-';
               const isReady = row.ready === true;
@@ -193,9 +204,11 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const mounted = useIsMounted();
   const { session } = useServices();
   const navigator = useNavigator();
-  const { context, service, branchId } = useSepaService();
+  const { context, service } = useSepaService();
+  const screenWidth = useScreenWidth();
   const [mandates, setMandates] = useState<SepaMandate[]>([]);
   const [overview, setOverview] = useState<SepaClientsOverview | null>(null);
+  const [hasSepaTemplate, setHasSepaTemplate] = useState(false);
   const [loading, setLoading] = useState(true);
   const [autoGenerating, setAutoGenerating] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -209,6 +222,8 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     try {
       const [rows, list] = await Promise.all([service.getClientsOverview(), service.listMandates()]);
       if (!mounted()) return;
+      // the first overview says whether a signature template exists, also when a second one is read
+      setHasSepaTemplate(rows.hasSepaTemplate);
       let shownRows = rows;
       let loaded = list;
       if (rows.ready.length > 0) {
@@ -230,7 +245,8 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       setLoading(false);
     } catch (failure) {
       if (!mounted()) return;
-      setError(sepaFailureText(failure));
+      // shown as its text form: a service failure reads "Exception: " and its message
+      setError(String(failure));
       setLoading(false);
     }
   }, [service, mounted]);
@@ -260,7 +276,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         content={<p>{t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] })}</p>}
         actions={[
           <CancelButton key="cancel" label="cancel" result={false} />,
-          <ConfirmButton key="delete" result={true} backgroundColor={lightColorScheme.error}>
+          <ConfirmButton key="delete" result={true} destructive>
             {t('sepa_delete')}
           </ConfirmButton>,
         ]}
@@ -328,12 +344,10 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     // the active branch as the user's settings hold it: none, or its id read as a whole number
     const activeBranch = session.activeBranchId ? Number(session.activeBranchId) : null;
     const mandate = await showCreateSepaMandateDialog(context, activeBranch, { isDev: session.user?.isDev === true });
-    if (mandate && mounted()) {
-      setMandates((list) => [mandate, ...list]);
-      showAppSnackbar(t('sepa_mandate_created'));
-    }
+    if (mandate && mounted()) setMandates((list) => [mandate, ...list]);
   };
 
+  const chipWidth = chipMinWidth(t, screenWidth);
   const shown = filterMandates(mandates, search, statusFilter, missingFilter);
   const issueLines = mandateIssueLines(mandates, t);
   const pending = overview?.withPendingDocument ?? [];
@@ -361,16 +375,15 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
             <span>{t('sepa_auto_generating')}</span>
           </div>
         )}
-        {shown.length === 0 && pending.length === 0 && incomplete.length === 0 && <p className={styles.muted}>{t('sepa_no_mandates')}</p>}
+        {shown.length === 0 && pending.length === 0 && incomplete.length === 0 && <p className={styles.centredMessage}>{t('sepa_no_mandates')}</p>}
         {shown.length > 0 && (
           <div className={styles.list}>
             {shown.map((mandate) => (
               <SepaMandateTile
                 key={mandate.id}
                 mandate={mandate}
-                hasSepaTemplate={overview?.hasSepaTemplate ?? false}
+                hasSepaTemplate={hasSepaTemplate}
                 context={context}
-                branchId={branchId}
                 onStatusChange={(m, status) => void changeStatus(m, status)}
                 onDelete={(m) => void remove(m)}
                 onRefresh={() => void load()}
@@ -381,7 +394,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         {pending.length > 0 && (
           <GlassCard variant="outer" padding={8}>
             <CustomExpansionTile
-              leading={<Hourglass size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
+              leading={<ClipboardClock size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
               title={t('sepa_pending_signature', { args: [pending.length] })}
               subtitle={t('sepa_pending_esign_subtitle')}
             >
@@ -423,34 +436,39 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   }
   const newButton = <PrimaryButton label={t('sepa_new_mandate')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void create()} />;
   return (
-    <PageFrame embedded={embedded} title={t('sepa_tab_mandates')} actions={newButton}>
-      {embedded && <div className={styles.end}>{newButton}</div>}
+    <PageFrame embedded={embedded} title={t('sepa_tab_mandates')} floatingButton={newButton}>
       <AppSearchBar value={search} hintText={t('sepa_search_hint')} onChanged={setSearch} />
       <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
         <div className={`${styles.scrollRow} ${styles.grow}`}>
         {STATUS_CHIPS.map(([key, status]) => (
-          <button key={key} type="button" className={styles.segment} aria-pressed={statusFilter === status} onClick={() => setStatusFilter(status)}>
-            {t(key)}
-          </button>
+          <DietGradientChip
+            key={key}
+            label={t(key)}
+            isActive={statusFilter === status}
+            minWidth={chipWidth}
+            onTap={() => {
+              setStatusFilter(status);
+            }}
+          />
         ))}
         </div>
         <SecondaryButtonSmall label={t('sepa_send_mandates_btn')} icon={<Send size={14} aria-hidden="true" />} onPressed={() => void sendBulkEsign()} />
       </div>
       <div className={styles.scrollRow}>
         {MISSING_CHIPS.map(([key, what]) => (
-          <button
+          <DietGradientChip
             key={key}
-            type="button"
-            className={styles.segment}
-            aria-pressed={missingFilter === what}
-            onClick={() => setMissingFilter((current) => (current === what ? null : what))}
-          >
-            {t(key)}
-          </button>
+            label={t(key)}
+            isActive={missingFilter === what}
+            minWidth={chipWidth}
+            onTap={() => {
+              setMissingFilter((current) => (current === what ? null : what));
+            }}
+          />
         ))}
       </div>
       {!loading && error === null && (
-        <p className={styles.muted}>{`${String(shown.length)} ${t(shown.length === 1 ? 'sepa_mandate_singular' : 'sepa_mandate_plural')}`}</p>
+        <p className={styles.countLine}>{`${String(shown.length)} ${t(shown.length === 1 ? 'sepa_mandate_singular' : 'sepa_mandate_plural')}`}</p>
       )}
       {issueLines !== null && (
         <div className={styles.infoBox} role="note">

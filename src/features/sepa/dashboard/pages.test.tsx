@@ -187,6 +187,57 @@ describe('the dashboard without an active branch', () => {
 });
 
 describe('the mandates page', () => {
+  it('draws the eight filter chips as gradient chips of one least width, and the new-mandate button floating', async () => {
+    await open(<SepaMandatesPage embedded />);
+    const labels = [
+      'sepa_filter_all', 'sepa_filter_active', 'sepa_filter_suspended', 'sepa_filter_cancelled',
+      'sepa_filter_missing_mandate_id', 'sepa_filter_missing_signature', 'sepa_filter_missing_iban', 'sepa_filter_missing_email',
+    ];
+    const chips = labels.map((name) => screen.getByRole('button', { name }));
+    // nothing is laid out here: the least width is the 42 px the labels' width is added to
+    expect(chips.map((chip) => chip.style.minWidth)).toEqual(labels.map(() => '42px'));
+    expect(chips[0]?.getAttribute('aria-pressed')).toBe('true');
+    const create = screen.getByRole('button', { name: 'sepa_new_mandate' });
+    expect(create.closest('[class*="floating"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a failed load as the failure’s text form', { status: 500, body: {} }, `Exception: ${tr('sepa_error_load_overview', { args: [500] })}`],
+    ['an empty branch as the centred empty text', null, 'sepa_no_mandates'],
+  ])('shows %s', async (_name, fault, text) => {
+    if (fault) ctx.fault({ method: 'GET', path: 'sepa/mandates/clients-overview', ...fault });
+    else {
+      ctx.fault({ method: 'GET', path: 'sepa/mandates/clients-overview', body: { success: true, data: { ready: [], withPendingDocument: [], incomplete: [], hasSepaTemplate: false } } });
+      ctx.fault({ method: 'GET', path: 'sepa/mandates', body: { success: true, data: { mandates: [] } } });
+    }
+    await open(<SepaMandatesPage embedded />);
+    expect(await screen.findByText(text, {}, { timeout: 6000 })).toBeTruthy();
+  });
+
+  it('takes the signature template from the first overview, also when a generation reads a second one', async () => {
+    const overview = (hasSepaTemplate: boolean, ready: unknown[]) => ({
+      method: 'GET',
+      path: 'sepa/mandates/clients-overview',
+      body: { success: true, data: { ready, withPendingDocument: [], incomplete: [], hasSepaTemplate } },
+      times: 1,
+    });
+    ctx.fault(overview(true, [{ client_id: 99, client_name: 'Pronta' }]));
+    ctx.fault(overview(false, []));
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/auto-generate', body: { success: true, data: { created: [] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/mandates',
+      body: { success: true, data: { mandates: [{ id: 1, mandate_id: 'M-1', debtor_name: 'Titular', debtor_iban: 'PT50000201231234567890154', status: 'active' }] } },
+      times: 1,
+    });
+    const user = await open(<SepaMandatesPage embedded />);
+    // the tile's document actions are in its expanded part
+    await user.click(await screen.findByRole('button', { name: /Titular/ }, { timeout: 6000 }));
+    expect(await screen.findByText('sepa_send_for_signature')).toBeTruthy();
+    expect(ctx.requestsTo('sepa/mandates/clients-overview')).toHaveLength(2);
+    expect(screen.queryByText('sepa_create_template_first')).toBeNull();
+  });
+
   it('opens the profile of a client whose SEPA data is incomplete on its own route', async () => {
     const user = await open(<SepaMandatesPage />, 'master@demo.test');
     await user.click(await screen.findByRole('button', { name: /sepa_incomplete_data/ }));
