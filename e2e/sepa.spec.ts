@@ -81,7 +81,7 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await dialog.getByRole('button', { name: T('sepa_create', {}, whole) }).click();
   await expect(dialog).toBeHidden();
   // the new mandate heads the list; the page says nothing more
-  await expect(page.getByText('E2E-CARLA').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^${CARLA.name} PT50`) }).first()).toBeVisible();
 
   // a batch for next week: the preview of that day lists Carla
   await sepaTab(page, 'sepa_tab_new_remesa').click();
