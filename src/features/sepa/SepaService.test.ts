@@ -121,6 +121,7 @@ describe('mandates', () => {
     expect(sepaFailureText(error)).toBe(key);
     // a message without a known code stays the message itself
     expect(sepaFailureText(new SepaError('Ocupado', 'SOMETHING_ELSE'))).toBe('Ocupado');
+    expect(sepaFailureText(new BackendErrorException('Ocupado', 'SOMETHING_ELSE'))).toBe('Ocupado');
   });
 
   it.each([

@@ -18,7 +18,7 @@ const CODE_KEYS: Readonly<Record<string, string>> = {
 
 /**
  * What a failed SEPA call says to the user: the translation of a known error code, else the
- * SEPA message itself, else the shared mapping.
+ * SEPA message itself, else the shared mapping (a refusal it cannot name keeps its own message).
  */
 export function sepaFailureText(error: unknown): string {
   const key = error instanceof SepaError || error instanceof BackendErrorException
@@ -26,5 +26,11 @@ export function sepaFailureText(error: unknown): string {
     : undefined;
   if (key !== undefined) return tr(key);
   if (error instanceof SepaError) return error.message;
-  return parseBackendMessage(error);
+  const mapped = parseBackendMessage(error);
+  // a refusal of a SEPA POST is raised by the back-end access itself: where the shared mapping
+  // knows its message no better than "unexpected", the back end's message is said
+  if (error instanceof BackendErrorException && error.message !== '' && mapped === tr('unexpected_error')) {
+    return error.message;
+  }
+  return mapped;
 }
