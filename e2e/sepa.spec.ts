@@ -80,7 +80,8 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('sepa_create', {}, whole) }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText(T('sepa_mandate_created'))).toBeVisible();
+  // the new mandate heads the list; the page says nothing more
+  await expect(page.getByRole('button', { name: new RegExp(`^${CARLA.name} PT50`) }).first()).toBeVisible();
 
   // a batch for next week: the preview of that day lists Carla
   await sepaTab(page, 'sepa_tab_new_remesa').click();

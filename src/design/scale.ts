@@ -57,6 +57,18 @@ export function textRoleSize(role: TextRole, width: number, textScale: number = 
   return scale(textScale * textRoles[role].base, width);
 }
 
+/** The width of a text laid out on one line at a font size, in the page's font; 0 where nothing is laid out. */
+export function oneLineTextWidth(text: string, fontSizePx: number): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('span');
+  probe.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font-size:${String(fontSizePx)}px`;
+  probe.textContent = text;
+  document.body.appendChild(probe);
+  const width = probe.getBoundingClientRect().width;
+  probe.remove();
+  return width;
+}
+
 /** The user's text scale clamped to the allowed range. */
 export function clampTextScale(textScale: number): number {
   if (!Number.isFinite(textScale)) return defaultTextScale;

@@ -275,7 +275,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
       });
     }
     for (const r of ready) r.mandate.esignDocumentId = store.nextId();
-    return ok(c, { dryRun: false, count: ready.length, failedCount: 0 }, 201);
+    return ok(c, { dryRun: false, count: ready.length, failedCount: 0 });
   });
 
   api.get('/sepa/mandates/suggest-start-date', sepaNeed, (c) => {

@@ -9,12 +9,15 @@ export function DietGradientChip({
   onTap,
   icon,
   ariaLabel,
+  minWidth,
 }: {
   label: string;
   isActive: boolean;
   onTap?: () => void;
   icon?: ReactNode;
   ariaLabel?: string;
+  /** The chip is at least this wide (px), its content centred. */
+  minWidth?: number;
 }) {
   const className = [styles.chip, isActive ? styles.chipActive : '', onTap ? '' : styles.chipStatic].join(' ');
   const content = (
@@ -23,9 +26,10 @@ export function DietGradientChip({
       <span>{label}</span>
     </>
   );
-  if (!onTap) return <span className={className}>{content}</span>;
+  const style = minWidth === undefined ? undefined : { minWidth, justifyContent: 'center' };
+  if (!onTap) return <span className={className} style={style}>{content}</span>;
   return (
-    <button type="button" className={className} aria-pressed={isActive} aria-label={ariaLabel} onClick={onTap}>
+    <button type="button" className={className} style={style} aria-pressed={isActive} aria-label={ariaLabel} onClick={onTap}>
       {content}
     </button>
   );

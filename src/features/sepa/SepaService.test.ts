@@ -116,10 +116,12 @@ describe('mandates', () => {
     const error = await centro
       .createMandate({ mandateId: 'X-2', debtorName: 'Quem', signatureDate: '2025-01-01', ...input })
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SepaError);
+    // refused outside 2xx and 409: raised by the back-end access itself, with the back end's code
+    expect(error).toBeInstanceOf(BackendErrorException);
     expect(sepaFailureText(error)).toBe(key);
     // a message without a known code stays the message itself
     expect(sepaFailureText(new SepaError('Ocupado', 'SOMETHING_ELSE'))).toBe('Ocupado');
+    expect(sepaFailureText(new BackendErrorException('Ocupado', 'SOMETHING_ELSE'))).toBe('Ocupado');
   });
 
   it.each([
@@ -139,10 +141,25 @@ describe('mandates', () => {
     await expect(centro.updatePaymentDay(999, 12)).rejects.toThrow(new SepaError(tr('sepa_error_update_payment_day')));
   });
 
-  it('takes a 201 to the bulk e-sign send as success', async () => {
+  it('takes only a 200 to the bulk e-sign send as success', async () => {
     await ctx.signIn('manager@demo.test');
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body: { success: true, data: { sent: 2 } } });
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { sent: 2 } }, times: 1 });
     await expect(centro.sendBulkEsign(false)).resolves.toEqual({ sent: 2 });
+  });
+
+  it.each([
+    ['with a message', { success: true, message: 'Enviados 2', data: { sent: 2 } }, 'Enviados 2'],
+    ['without one', { success: true, data: { sent: 2 } }, tr('sepa_error_bulk_esign')],
+  ])('a 201 to the bulk e-sign send is a failure, %s', async (_name, body, message) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body });
+    await expect(centro.sendBulkEsign(false)).rejects.toThrow(new SepaError(message));
+  });
+
+  it('a 2xx answer that says "success": false is a failure, not a created mandate', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'POST', path: 'sepa/mandate', status: 200, body: { success: false, message: 'Recusado' } });
+    await expect(carlasMandate()).rejects.toThrow(new BackendErrorException('Recusado'));
   });
 
   it('suggests today when the back end cannot say', async () => {
@@ -150,6 +167,48 @@ describe('mandates', () => {
     ctx.fault({ path: /suggest-start-date/, status: 500, body: {} });
     const answer = await centro.suggestStartDate(CARLA);
     expect(answer.suggestedDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
+
+describe('failures and answers of another shape', () => {
+  it('writes its own failures as "Exception: " and the message', () => {
+    expect(String(new SepaError('Remesa não encontrada'))).toBe('Exception: Remesa não encontrada');
+  });
+
+  it.each([
+    ['a message, even an empty one, is the message unchanged', { success: false, message: '' }, ''],
+    ['a message that is a number is its text', { success: false, message: 42 }, '42'],
+    ['a null message gives the fallback', { success: false, message: null }, tr('sepa_error_update_mandate')],
+  ])('a refused mandate change: %s', async (_name, body, message) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'PUT', path: /^sepa\/mandate\/7001$/, status: 400, body });
+    await expect(centro.updateMandate(7001, { debtorName: 'X' })).rejects.toThrow(new SepaError(message));
+  });
+
+  it.each([
+    ['a body that is no JSON', 'not json', SyntaxError],
+    ['a "data" that is no object', { success: true, data: [] }, TypeError],
+    ['a list holding something else than objects', { success: true, data: { mandates: [1] } }, TypeError],
+    ['no list at all', { success: true, data: {} }, TypeError],
+  ])('an accepted answer with %s raises the decoding or type error itself', async (_name, body, kind) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'GET', path: 'sepa/mandates', body });
+    await expect(centro.listMandates()).rejects.toBeInstanceOf(kind);
+  });
+
+  it.each([
+    ['a 200', 200, { success: true, data: { document_url: '/docs/5.pdf' } }, '/docs/5.pdf'],
+    ['a refusal with a message', 400, { success: false, message: 'Ficheiro grande' }, new SepaError('Ficheiro grande')],
+    ['a refusal without one', 400, { success: false }, new SepaError(tr('sepa_error_send_document'))],
+    ['a refusal whose body is no JSON', 502, '<html>', SyntaxError],
+  ])('a mandate document upload answered with %s', async (_name, status, body, outcome) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'POST', path: /upload-document/, status, body });
+    const upload = centro.uploadMandateDocument(new Uint8Array([37, 80]), 'm.pdf', 7001, '2025-03-01');
+    if (typeof outcome === 'string') await expect(upload).resolves.toBe(outcome);
+    else if (outcome instanceof SepaError) await expect(upload).rejects.toThrow(outcome);
+    else await expect(upload).rejects.toBeInstanceOf(outcome);
+    expect(lastQuery('sepa/mandate/7001/upload-document')).toBe('branchId=1&companyId=1&signatureDate=2025-03-01');
   });
 });
 

@@ -39,6 +39,10 @@ export class SepaError extends Error {
     super(message);
     this.name = 'SepaError';
   }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
 }
 
 const seg = (id: number | string) => encodeURIComponent(String(id));
@@ -47,43 +51,38 @@ function decoded(response: BackendResponse | string): unknown {
   return tryDecodeJson(typeof response === 'string' ? response : response.body);
 }
 
-/** The translation key of the failure of an answer of another form. */
-const INVALID_ANSWER = 'sepa_invalid_answer';
-
 /**
- * The "data" object of an answer whose status was checked; an answer of another shape fails with
- * the fixed text the SEPA screens show.
+ * The "data" object of an answer whose status was checked. A body that is no JSON raises the
+ * parser's error, and one of another shape a `TypeError`: either reaches the caller as it is.
  */
 function dataObject(response: BackendResponse): JsonObject {
-  let data: unknown;
-  try {
-    data = response.envelopeDataOrNull('SEPA');
-  } catch {
-    // the status was accepted, so what raised is a body that is no envelope
-    throw new SepaError(tr(INVALID_ANSWER));
-  }
-  if (!isJsonObject(data)) throw new SepaError(tr(INVALID_ANSWER));
-  return data;
+  const body: unknown = JSON.parse(response.body);
+  if (!isJsonObject(body)) throw new TypeError('SEPA answer: the body is no JSON object');
+  if (!isJsonObject(body.data)) throw new TypeError('SEPA answer: "data" is no JSON object');
+  return body.data;
 }
 
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
-  if (!isJsonObject(value)) throw new SepaError(tr(INVALID_ANSWER));
+  if (!isJsonObject(value)) throw new TypeError(`SEPA answer: "${key}" is no JSON object`);
   return value;
 }
 
-function listOf(json: JsonObject, key: string): JsonObject[] {
+/** The objects listed under `key`; with `orNone`, a missing or null list is an empty one. */
+function listOf(json: JsonObject, key: string, orNone = false): JsonObject[] {
   const value = json[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new SepaError(tr(INVALID_ANSWER));
-  return value.filter(isJsonObject);
+  if (orNone && (value === null || value === undefined)) return [];
+  if (!Array.isArray(value) || !value.every(isJsonObject)) {
+    throw new TypeError(`SEPA answer: "${key}" is no list of JSON objects`);
+  }
+  return value;
 }
 
 /** The back end's "message" when its answer names one; the fallback otherwise (also for a body that is no JSON). */
 function refusal(response: BackendResponse | string, fallback: string): SepaError {
   const body = decoded(response);
-  if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') {
-    return new SepaError(body.message, typeof body.code === 'string' ? body.code : null);
+  if (isJsonObject(body) && body.message != null) {
+    return new SepaError(textOf(body.message), typeof body.code === 'string' ? body.code : null);
   }
   return new SepaError(fallback);
 }
@@ -105,9 +104,12 @@ export class SepaService implements SepaRequests {
     return BackendService.getWithAuth(this.withContext(path));
   }
 
+  /**
+   * A POST whose answer outside 200-299 (409 apart), or with "success": false, is raised by
+   * `BackendService` itself; what comes back is a 409 or a 2xx answer.
+   */
   private post(path: string, body: unknown) {
-    // sent once: a collection or a mandate must never be made twice by a repeat
-    return BackendService.postWithAuthRaw(body, this.withContext(path), { maxRetries: 0 });
+    return BackendService.postWithAuth(body, this.withContext(path));
   }
 
   // Mandates
@@ -151,7 +153,7 @@ export class SepaService implements SepaRequests {
     const duplicate = ibanDuplicateFromResponse(answer);
     if (duplicate) throw duplicate;
     const message = isJsonObject(answer)
-      ? [answer.error, answer.message].find((m): m is string => typeof m === 'string' && m !== '')
+      ? [answer.error, answer.message].filter((m) => m != null).map(textOf)[0]
       : undefined;
     const code = isJsonObject(answer) && typeof answer.code === 'string' ? answer.code : null;
     throw new SepaError(message ?? tr('sepa_error_create_mandate'), code);
@@ -218,8 +220,7 @@ export class SepaService implements SepaRequests {
   /** Sends the mandates without a signed document for electronic signature; a dry run only counts them. */
   async sendBulkEsign(dryRun: boolean): Promise<JsonObject> {
     const response = await this.post('sepa/mandates/send-bulk-esign', { dryRun });
-    // 201 is how the back end answers a send that created signature documents
-    if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_bulk_esign'));
+    if (response.status !== 200) throw refusal(response, tr('sepa_error_bulk_esign'));
     return dataObject(response);
   }
 
@@ -264,12 +265,15 @@ export class SepaService implements SepaRequests {
     const base = this.withContext(`sepa/mandate/${seg(mandateId)}/upload-document`);
     const path = `${base}${base.includes('?') ? '&' : '?'}signatureDate=${seg(signatureDate)}`;
     const response = await BackendService.postMultipartWithAuth(path, 'document', bytes, fileName);
-    const text = await response.text();
-    const body = tryDecodeJson(text);
-    if (response.status === 200 && isJsonObject(body) && isJsonObject(body.data)) {
-      return typeof body.data.document_url === 'string' ? body.data.document_url : '';
+    // the whole body is decoded before its status is looked at
+    const body: unknown = JSON.parse(await response.text());
+    if (!isJsonObject(body)) throw new TypeError('SEPA answer: the body is no JSON object');
+    if (response.status === 200) {
+      const url = objectAt(body, 'data').document_url;
+      if (typeof url !== 'string') throw new TypeError('SEPA answer: "document_url" is no text');
+      return url;
     }
-    throw refusal(text, tr('sepa_error_send_document'));
+    throw new SepaError(body.message != null ? textOf(body.message) : tr('sepa_error_send_document'));
   }
 
   async generateMandateDocument(mandateId: number): Promise<JsonObject> {
@@ -488,6 +492,6 @@ function scopeOf(value: unknown, fallback: SepaScope): SepaScope {
 }
 
 function remesaWithDebits(data: JsonObject): SepaRemesa {
-  const txns = listOf(data, 'transactions').map(sepaTransactionFromJson);
+  const txns = listOf(data, 'transactions', true).map(sepaTransactionFromJson);
   return sepaRemesaFromJson(objectAt(data, 'remesa'), txns);
 }

@@ -26,7 +26,7 @@ export function PageFrame({
   onBack?: () => void;
   /** On its own route: whether the header offers going back. */
   showBack?: boolean;
-  /** On its own route: the button floating over the page. */
+  /** The button floating over the page (at the bottom end of the host's area when embedded). */
   floatingButton?: ReactNode;
   children: ReactNode;
 }) {
@@ -35,6 +35,7 @@ export function PageFrame({
       <div className={styles.section}>
         {header && <PageHeader title={title} showBack={onBack !== undefined} onBack={onBack} actions={actions} />}
         {children}
+        {floatingButton && <div className={styles.floating}>{floatingButton}</div>}
       </div>
     );
   }

@@ -12,9 +12,8 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { parseTypedAmount, type SepaBatch, type SepaConfig, type SepaScope } from '../model';
+import { type SepaBatch, type SepaConfig, type SepaScope } from '../model';
 import { sepaFailureText } from '../mandates/errorText';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
@@ -86,7 +85,13 @@ export function formOf(config: SepaConfig): Form {
   };
 }
 
-/** The configuration to store: texts trimmed, batches named by position, the penalty read with a comma too. */
+/** A decimal number written with a point (blanks around it allowed); 0 for any other text. */
+function decimalOrZero(text: string): number {
+  const t = text.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : 0;
+}
+
+/** The configuration to store: texts trimmed, batches named by position, the penalty read with a point. */
 export function configOf(form: Form): SepaConfig {
   const batches: SepaBatch[] = form.batches.map((b, i) => ({ ...b, name: `Lote ${String(i + 1)}` }));
   return {
@@ -100,7 +105,7 @@ export function configOf(form: Form): SepaConfig {
     autoMandateIdFromClientCode: form.autoMandateIdFromClientCode,
     batches,
     penaltyActive: form.penaltyActive,
-    penaltyAmount: parseTypedAmount(form.penaltyAmount) ?? 0,
+    penaltyAmount: decimalOrZero(form.penaltyAmount),
     includeDebtorsNextCycle: form.includeDebtorsNextCycle,
     debtorsFileDaysAfterClose: form.debtorsFileDaysAfterClose,
   };
@@ -132,7 +137,6 @@ export function SepaConfigWidget({
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [state, setState] = useState<'loading' | 'error' | 'ready'>('loading');
   const [error, setError] = useState('');
-  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -151,7 +155,7 @@ export function SepaConfigWidget({
     return () => {
       shown = false;
     };
-  }, [service, attempt]);
+  }, [service]);
 
   useEffect(() => {
     onReadyChange?.(state === 'ready');
@@ -178,13 +182,9 @@ export function SepaConfigWidget({
   // a form that never loaded would store empty fields over the real configuration: no save here
   if (state === 'error') {
     return (
-      <LoadErrorRetry
-        message={t('sepa_config_error_loading', { namedArgs: { error } })}
-        onRetry={() => {
-          setState('loading');
-          setAttempt((n) => n + 1);
-        }}
-      />
+      <p role="alert" className={styles.centredMessage}>
+        {t('sepa_config_error_loading', { namedArgs: { error } })}
+      </p>
     );
   }
   const text = (key: keyof Form, label: string, hint: string) => (
@@ -344,14 +344,15 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
   };
 
   return (
-    <div className={styles.section}>
+    <div className={styles.configPage}>
       <SepaConfigWidget ref={widget} onReadyChange={setReady} />
       {ready && (
-        <div className={styles.end}>
+        <div className={styles.configSave}>
           <PrimaryButton
             label={t('sepa_config_save_button')}
             icon={saving ? undefined : <Save size={16} aria-hidden="true" />}
             loading={saving}
+            spinnerSize={16}
             onPressed={saving ? undefined : () => void save()}
           />
         </div>

@@ -1,4 +1,15 @@
-import { AlertCircle, AlertTriangle, CheckCircle, Hourglass, Info, PenTool, Plus, Send, UserX } from 'lucide-react';
+import {
+  AlertCircle,
+  AlertTriangle,
+  CheckCircle,
+  ClipboardClock,
+  Hourglass,
+  Info,
+  PenTool,
+  Plus,
+  Send,
+  UserX,
+} from 'lucide-react';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
@@ -6,6 +17,8 @@ import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
+import { oneLineTextWidth, textRoleSize, useScreenWidth } from '../../../design/scale';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
@@ -17,7 +30,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { lightColorScheme } from '../../../design/tokens';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { plansSummary, type SepaClientRow, type SepaClientsOverview } from '../model';
 import {
@@ -34,10 +46,25 @@ import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
-function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending' | 'incomplete'; onOpen?: () => void }) {
+function ClientTile({
+  row,
+  kind,
+  onOpen,
+}: {
+  row: SepaClientRow;
+  kind: 'pending' | 'incomplete';
+  onOpen?: () => void;
+}) {
   const t = useTr();
   const signing = row.existingMandateDocumentStatus === 'pending_esign';
-  const icon = kind === 'incomplete' ? <UserX size={18} aria-hidden="true" /> : signing ? <PenTool size={18} aria-hidden="true" /> : <Hourglass size={18} aria-hidden="true" />;
+  const icon =
+    kind === 'incomplete' ? (
+      <UserX size={18} aria-hidden="true" />
+    ) : signing ? (
+      <PenTool size={18} aria-hidden="true" />
+    ) : (
+      <Hourglass size={18} aria-hidden="true" />
+    );
   const tag = kind === 'incomplete' ? 'sepa_missing_iban' : signing ? 'sepa_signing' : 'sepa_pending';
   // a client without an IBAN in the tertiary colour, one waiting for a signed document in the info colour
   const kindColor = kind === 'incomplete' ? 'var(--color-tertiary)' : 'var(--color-info)';
@@ -49,7 +76,9 @@ function ClientTile({ row, kind, onOpen }: { row: SepaClientRow; kind: 'pending'
       <span className={styles.grow}>
         <span className={styles.title}>{row.clientName}</span>
         <br />
-        <span className={styles.muted}>{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT' })}`}</span>
+        <span
+          className={styles.muted}
+        >{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT' })}`}</span>
       </span>
       <span className={styles.tileBadge} style={{ '--kind': kindColor } as CSSProperties}>
         {t(tag)}
@@ -82,6 +111,16 @@ const MISSING_CHIPS: readonly [string, MissingFilter][] = [
   ['sepa_filter_missing_iban', 'iban'],
   ['sepa_filter_missing_email', 'email'],
 ];
+/**
+ * The common least width of the eight filter chips: the widest label on one line in the small body
+ * size at text scale 1, plus 42.
+ */
+function chipMinWidth(t: (key: string) => string, screenWidth: number): number {
+  const size = textRoleSize('bodySmall', screenWidth, 1);
+  const labels = [...STATUS_CHIPS, ...MISSING_CHIPS].map(([key]) => t(key));
+  return Math.max(...labels.map((label) => oneLineTextWidth(label, size))) + 24 + 18;
+}
+
 const STATUS_LABELS: Readonly<Record<SepaMandateStatus, string>> = {
   active: 'sepa_status_active',
   cancelled: 'sepa_status_cancelled',
@@ -114,7 +153,9 @@ export function filterMandates(
       (status === null || m.status === status) &&
       (missing === null || lacks(m, missing)) &&
       (term === '' ||
-        [m.clientName, m.debtorName, m.debtorIban, m.mandateId, m.clientEmail].some((v) => v?.toLowerCase().includes(term) === true)),
+        [m.clientName, m.debtorName, m.debtorIban, m.mandateId, m.clientEmail].some(
+          (v) => v?.toLowerCase().includes(term) === true,
+        )),
   );
 }
 
@@ -128,13 +169,20 @@ export function mandateIssueLines(
   if (active.length === 0) return [t('sepa_mandate_required_fields_disclaimer')];
   const lines = MISSING_CHIPS.map(([, what], i) => {
     const count = active.filter((m) => lacks(m, what)).length;
-    const key = ['sepa_issues_missing_mandate_id', 'sepa_issues_missing_signature', 'sepa_issues_missing_iban', 'sepa_issues_missing_email'][i] ?? '';
+    const key =
+      [
+        'sepa_issues_missing_mandate_id',
+        'sepa_issues_missing_signature',
+        'sepa_issues_missing_iban',
+        'sepa_issues_missing_email',
+      ][i] ?? '';
     return count > 0 ? counted(key, count, { args: [count] }) : null;
   }).filter((line): line is string => line !== null);
   return lines.length > 0 ? lines : null;
 }
 
-const intOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
+const intOr = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 
 function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send: boolean) => void }) {
   const t = useTr();
@@ -151,14 +199,21 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
           {issues > 0 && (
             <div className={styles.warningBox}>
               <AlertTriangle size={16} aria-hidden="true" className={styles.orange} />
-              <span className={styles.orange}>{trCount('sepa_bulk_esign_issues', issues, { args: [issues] })}</span>
+              <span className={styles.orange}>
+                {trCount('sepa_bulk_esign_issues', issues, { args: [issues] })}
+              </span>
             </div>
           )}
-          <ul className={styles.plainList} style={{ maxHeight: 300, overflowY: 'auto' }}>
+          <ul
+            className={`${styles.plainList} ${styles.dividedList}`}
+            style={{ maxHeight: 300, overflowY: 'auto' }}
+          >
             {rows.map((row, i) => {
               const name = typeof row.client_name === 'string' ? row.client_name : '-';
               const isReady = row.ready === true;
-              const codes = Array.isArray(row.issues) ? row.issues.filter((c): c is string => typeof c === 'string') : [];
+              const codes = Array.isArray(row.issues)
+                ? row.issues.filter((c): c is string => typeof c === 'string')
+                : [];
               return (
                 <li key={i} className={styles.row}>
                   {isReady ? (
@@ -170,7 +225,11 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
                     <span className={`${styles.title} ${isReady ? '' : styles.errorText}`}>{name}</span>
                     <br />
                     <span className={isReady ? styles.muted : `${styles.muted} ${styles.errorText}`}>
-                      {isReady ? (typeof row.client_email === 'string' ? row.client_email : '') : codes.map((c) => t(`sepa_issue_${c}`)).join(', ')}
+                      {isReady
+                        ? typeof row.client_email === 'string'
+                          ? row.client_email
+                          : ''
+                        : codes.map((c) => t(`sepa_issue_${c}`)).join(', ')}
                     </span>
                   </span>
                 </li>
@@ -199,9 +258,11 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const mounted = useIsMounted();
   const { session } = useServices();
   const navigator = useNavigator();
-  const { context, service, branchId } = useSepaService();
+  const { context, service } = useSepaService();
+  const screenWidth = useScreenWidth();
   const [mandates, setMandates] = useState<SepaMandate[]>([]);
   const [overview, setOverview] = useState<SepaClientsOverview | null>(null);
+  const [hasSepaTemplate, setHasSepaTemplate] = useState(false);
   const [loading, setLoading] = useState(true);
   const [autoGenerating, setAutoGenerating] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -215,6 +276,8 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     try {
       const [rows, list] = await Promise.all([service.getClientsOverview(), service.listMandates()]);
       if (!mounted()) return;
+      // the first overview says whether a signature template exists, also when a second one is read
+      setHasSepaTemplate(rows.hasSepaTemplate);
       let shownRows = rows;
       let loaded = list;
       if (rows.ready.length > 0) {
@@ -236,7 +299,8 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       setLoading(false);
     } catch (failure) {
       if (!mounted()) return;
-      setError(sepaFailureText(failure));
+      // shown as its text form: a service failure reads "Exception: " and its message
+      setError(String(failure));
       setLoading(false);
     }
   }, [service, mounted]);
@@ -253,7 +317,9 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       const updated = await service.updateMandateStatus(mandate.id, status);
       if (!mounted()) return;
       setMandates((list) => list.map((m) => (m.id === updated.id ? updated : m)));
-      showAppSnackbar(t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }));
+      showAppSnackbar(
+        t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }),
+      );
     } catch (failure) {
       if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
     }
@@ -263,10 +329,12 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     const confirmed = await showAppDialog<boolean>(() => (
       <CustomAlertDialog
         title={<CustomDialogTitle title={t('sepa_delete_mandate_title')} />}
-        content={<p>{t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] })}</p>}
+        content={
+          <p>{t('sepa_delete_mandate_confirm', { args: [mandate.clientName ?? mandate.debtorName] })}</p>
+        }
         actions={[
           <CancelButton key="cancel" label="cancel" result={false} />,
-          <ConfirmButton key="delete" result={true} backgroundColor={lightColorScheme.error}>
+          <ConfirmButton key="delete" result={true} destructive>
             {t('sepa_delete')}
           </ConfirmButton>,
         ]}
@@ -333,13 +401,13 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const create = async () => {
     // the active branch as the user's settings hold it: none, or its id read as a whole number
     const activeBranch = session.activeBranchId ? Number(session.activeBranchId) : null;
-    const mandate = await showCreateSepaMandateDialog(context, activeBranch, { isDev: session.user?.isDev === true });
-    if (mandate && mounted()) {
-      setMandates((list) => [mandate, ...list]);
-      showAppSnackbar(t('sepa_mandate_created'));
-    }
+    const mandate = await showCreateSepaMandateDialog(context, activeBranch, {
+      isDev: session.user?.isDev === true,
+    });
+    if (mandate && mounted()) setMandates((list) => [mandate, ...list]);
   };
 
+  const chipWidth = chipMinWidth(t, screenWidth);
   const shown = filterMandates(mandates, search, statusFilter, missingFilter);
   const issueLines = mandateIssueLines(mandates, t);
   const pending = overview?.withPendingDocument ?? [];
@@ -367,16 +435,17 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
             <span>{t('sepa_auto_generating')}</span>
           </div>
         )}
-        {shown.length === 0 && pending.length === 0 && incomplete.length === 0 && <p className={styles.muted}>{t('sepa_no_mandates')}</p>}
+        {shown.length === 0 && pending.length === 0 && incomplete.length === 0 && (
+          <p className={styles.centredMessage}>{t('sepa_no_mandates')}</p>
+        )}
         {shown.length > 0 && (
           <div className={styles.list}>
             {shown.map((mandate) => (
               <SepaMandateTile
                 key={mandate.id}
                 mandate={mandate}
-                hasSepaTemplate={overview?.hasSepaTemplate ?? false}
+                hasSepaTemplate={hasSepaTemplate}
                 context={context}
-                branchId={branchId}
                 onStatusChange={(m, status) => void changeStatus(m, status)}
                 onDelete={(m) => void remove(m)}
                 onRefresh={() => void load()}
@@ -387,7 +456,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         {pending.length > 0 && (
           <GlassCard variant="outer" padding={8}>
             <CustomExpansionTile
-              leading={<Hourglass size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
+              leading={<ClipboardClock size={18} aria-hidden="true" style={{ color: 'var(--color-info)' }} />}
               title={t('sepa_pending_signature', { args: [pending.length] })}
               subtitle={t('sepa_pending_esign_subtitle')}
             >
@@ -403,7 +472,9 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         {incomplete.length > 0 && (
           <GlassCard variant="outer" padding={8}>
             <CustomExpansionTile
-              leading={<AlertCircle size={18} aria-hidden="true" style={{ color: 'var(--color-tertiary)' }} />}
+              leading={
+                <AlertCircle size={18} aria-hidden="true" style={{ color: 'var(--color-tertiary)' }} />
+              }
               title={t('sepa_incomplete_data', { args: [incomplete.length] })}
               subtitle={t('sepa_incomplete_subtitle')}
             >
@@ -416,7 +487,9 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
                     kind="incomplete"
                     onOpen={() => {
                       // the profile's own route: its address reopens it, and back returns here
-                      void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: String(row.clientId) });
+                      void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
+                        clientId: String(row.clientId),
+                      });
                     }}
                   />
                 ))}
@@ -427,36 +500,53 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       </PullToRefresh>
     );
   }
-  const newButton = <PrimaryButton label={t('sepa_new_mandate')} icon={<Plus size={16} aria-hidden="true" />} onPressed={() => void create()} />;
+  const newButton = (
+    <PrimaryButton
+      label={t('sepa_new_mandate')}
+      icon={<Plus size={16} aria-hidden="true" />}
+      onPressed={() => void create()}
+    />
+  );
   return (
-    <PageFrame embedded={embedded} title={t('sepa_tab_mandates')} actions={newButton}>
-      {embedded && <div className={styles.end}>{newButton}</div>}
+    <PageFrame embedded={embedded} title={t('sepa_tab_mandates')} floatingButton={newButton}>
       <AppSearchBar value={search} hintText={t('sepa_search_hint')} onChanged={setSearch} />
       <div className={styles.row} style={{ flexWrap: 'nowrap' }}>
         <div className={`${styles.scrollRow} ${styles.grow}`}>
-        {STATUS_CHIPS.map(([key, status]) => (
-          <button key={key} type="button" className={styles.segment} aria-pressed={statusFilter === status} onClick={() => setStatusFilter(status)}>
-            {t(key)}
-          </button>
-        ))}
+          {STATUS_CHIPS.map(([key, status]) => (
+            <DietGradientChip
+              key={key}
+              label={t(key)}
+              isActive={statusFilter === status}
+              minWidth={chipWidth}
+              onTap={() => {
+                setStatusFilter(status);
+              }}
+            />
+          ))}
         </div>
-        <SecondaryButtonSmall label={t('sepa_send_mandates_btn')} icon={<Send size={14} aria-hidden="true" />} onPressed={() => void sendBulkEsign()} />
+        <SecondaryButtonSmall
+          label={t('sepa_send_mandates_btn')}
+          icon={<Send size={14} aria-hidden="true" />}
+          onPressed={() => void sendBulkEsign()}
+        />
       </div>
       <div className={styles.scrollRow}>
         {MISSING_CHIPS.map(([key, what]) => (
-          <button
+          <DietGradientChip
             key={key}
-            type="button"
-            className={styles.segment}
-            aria-pressed={missingFilter === what}
-            onClick={() => setMissingFilter((current) => (current === what ? null : what))}
-          >
-            {t(key)}
-          </button>
+            label={t(key)}
+            isActive={missingFilter === what}
+            minWidth={chipWidth}
+            onTap={() => {
+              setMissingFilter((current) => (current === what ? null : what));
+            }}
+          />
         ))}
       </div>
       {!loading && error === null && (
-        <p className={styles.muted}>{`${String(shown.length)} ${t(shown.length === 1 ? 'sepa_mandate_singular' : 'sepa_mandate_plural')}`}</p>
+        <p
+          className={styles.countLine}
+        >{`${String(shown.length)} ${t(shown.length === 1 ? 'sepa_mandate_singular' : 'sepa_mandate_plural')}`}</p>
       )}
       {issueLines !== null && (
         <div className={styles.infoBox} role="note">

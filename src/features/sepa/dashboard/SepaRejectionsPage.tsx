@@ -20,7 +20,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { TextButton } from '../../../design/controls/TextButton';
 import { useServices } from '../../../core/services';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { safeInt } from '../../../domain/sepa/readers';
@@ -45,7 +45,6 @@ import {
   type RejectionSort,
 } from '../model';
 import { sepaFailureText } from '../mandates/errorText';
-import { SepaError } from '../SepaService';
 import { uploadBankResponses, type UploadProgress } from './bankResponseUpload';
 import { registerManualRevocation } from './manualRevocation';
 import {
@@ -67,7 +66,7 @@ const ERROR_SNACK_MS = 6000;
 function rejectionsTotal(total: unknown): number {
   if (total === undefined || total === null) return 0;
   if (typeof total === 'number' && Number.isSafeInteger(total)) return total;
-  throw new SepaError(tr('sepa_invalid_answer'));
+  throw new TypeError('SEPA answer: "total" is no whole number');
 }
 
 /** A failure as an action's snack bar shows it: without the first "Exception: ". */
@@ -190,7 +189,8 @@ export function SepaRejectionsPage() {
       setRows(Array.isArray(data.rejections) ? data.rejections.filter(isJsonObject) : []);
       setTotal(rejectionsTotal(data.total));
     } catch (failure) {
-      if (mounted()) setError(sepaFailureText(failure));
+      // shown as its text form: a service failure reads "Exception: " and its message
+      if (mounted()) setError(String(failure));
     } finally {
       if (mounted()) setLoading(false);
     }

@@ -127,7 +127,8 @@ export function SepaRemesaDetailPage({
       const answer = await service.getRemesa(remesaId);
       if (mounted()) setRemesa(answer);
     } catch (failure) {
-      if (mounted()) setError(sepaFailureText(failure));
+      // shown as its text form: a service failure reads "Exception: " and its message
+      if (mounted()) setError(String(failure));
     } finally {
       if (mounted()) setLoading(false);
     }

@@ -115,7 +115,8 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
         const list = await service.listRemesas({ status });
         if (mounted()) setRemesas(list);
       } catch (failure) {
-        if (mounted()) setError(failure instanceof Error ? failure.message : String(failure));
+        // shown as its text form: a service failure reads "Exception: " and its message
+        if (mounted()) setError(String(failure));
       } finally {
         if (mounted()) setLoading(false);
       }
@@ -149,18 +150,12 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
     else void navigator.pushPage(remesaDetailPage({ remesaId: remesa.id, embedded: false }));
   };
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} primary onRetry={() => void load(filter)} />;
-  else if (loading && remesas.length === 0) body = <LoadingWidget />;
-  else if (remesas.length === 0)
-    body = (
-      <div className={styles.center}>
-        <p className={styles.muted}>{t('sepa_no_remesas')}</p>
-      </div>
-    );
+  if (error !== null) body = <LoadErrorRetry message={error} primary gap={16} onRetry={() => void load(filter)} />;
+  else if (remesas.length === 0 && !loading) body = <p className={styles.emptyText}>{t('sepa_no_remesas')}</p>;
   else
     body = (
       <PullToRefresh onRefresh={() => load(filter)}>
-        <div className={`${styles.list} ${styles.covered}`} aria-busy={loading}>
+        <div className={`${styles.list} ${styles.remesaList} ${styles.covered}`} aria-busy={loading}>
           {loading && (
             // a reload keeps the previous list visible under the busy cover
             <div className={styles.cover}>

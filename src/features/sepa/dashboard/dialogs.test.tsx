@@ -344,7 +344,7 @@ describe('the rejections list', () => {
       times: 1,
     });
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
-    expect(await screen.findByText('sepa_invalid_answer')).toBeTruthy();
+    expect(await screen.findByText(/TypeError/)).toBeTruthy();
     expect(screen.queryByText('Nome Falso')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();

@@ -7,13 +7,14 @@ import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
+import { tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { SepaConfigPage } from './SepaConfigPage';
+import { configOf, EMPTY_FORM, formOf, SepaConfigPage } from './SepaConfigPage';
 import { SepaDashboardPage } from './SepaDashboardPage';
 import { filterMandates, mandateIssueLines, SepaMandatesPage } from './SepaMandatesPage';
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
@@ -55,7 +56,19 @@ const storedConfig = async () =>
 
 describe('the creditor configuration', () => {
   // the demo manager works on the Norte branch, which has no configuration yet
-  it('reads a penalty typed with a comma as a decimal and stores the creditor trimmed', async () => {
+  it.each([
+    ['2,5', 0],
+    ['2.5', 2.5],
+    [' 2.5 ', 2.5],
+    ['', 0],
+    ['abc', 0],
+  ])('reads the penalty typed as %o with a decimal point only: %d', (typed, amount) => {
+    const config = configOf({ ...EMPTY_FORM, penaltyActive: true, penaltyAmount: typed });
+    expect(config.penaltyAmount).toBe(amount);
+    expect(formOf(config).penaltyAmount).toBe(amount === 2.5 ? '2.50' : '0.00');
+  });
+
+  it('stores a penalty typed with a point and the creditor trimmed', async () => {
     const user = await open(<SepaConfigPage />);
     await user.type(await screen.findByLabelText('sepa_config_creditor_name_label'), '  Atlas Norte  ');
     await user.type(screen.getByLabelText('sepa_config_creditor_iban_label'), 'PT50003300004531234567815');
@@ -63,7 +76,7 @@ describe('the creditor configuration', () => {
     await user.click(screen.getByRole('switch', { name: 'sepa_config_penalty_active_label' }));
     const penalty = screen.getByLabelText('sepa_config_penalty_amount_label');
     await user.clear(penalty);
-    await user.type(penalty, '3,75');
+    await user.type(penalty, '3.75');
     await user.click(screen.getByRole('button', { name: 'sepa_config_save_button' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_config_saved');
@@ -124,6 +137,8 @@ describe('the creditor configuration', () => {
     ctx.fault({ method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } });
     await open(<SepaConfigPage />);
     expect(await screen.findByText('sepa_config_error_loading', {}, { timeout: 4000 })).toBeTruthy();
+    // the error view says what failed and offers nothing else
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
     // nothing can be saved once the form never loaded
     expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).toBeNull();
     expect(ctx.requestsTo('sepa/config').every((r) => r.method === 'GET')).toBe(true);
@@ -160,7 +175,69 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the dashboard without an active branch', () => {
+  it('still shows the configuration tab and asks for the configuration, without a branch or company', async () => {
+    await open(<SepaDashboardPage />, 'operator@demo.test');
+    expect(screen.getByRole('button', { name: 'sepa_tab_config' }).getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
+    });
+    expect(ctx.requestsTo('sepa/config').every((r) => r.query === '')).toBe(true);
+  });
+});
+
 describe('the mandates page', () => {
+  it('draws the eight filter chips as gradient chips of one least width, and the new-mandate button floating', async () => {
+    await open(<SepaMandatesPage embedded />);
+    const labels = [
+      'sepa_filter_all', 'sepa_filter_active', 'sepa_filter_suspended', 'sepa_filter_cancelled',
+      'sepa_filter_missing_mandate_id', 'sepa_filter_missing_signature', 'sepa_filter_missing_iban', 'sepa_filter_missing_email',
+    ];
+    const chips = labels.map((name) => screen.getByRole('button', { name }));
+    // nothing is laid out here: the least width is the 42 px the labels' width is added to
+    expect(chips.map((chip) => chip.style.minWidth)).toEqual(labels.map(() => '42px'));
+    expect(chips[0]?.getAttribute('aria-pressed')).toBe('true');
+    const create = screen.getByRole('button', { name: 'sepa_new_mandate' });
+    expect(create.closest('[class*="floating"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a failed load as the failure’s text form', { status: 500, body: {} }, `Exception: ${tr('sepa_error_load_overview', { args: [500] })}`],
+    ['an empty branch as the centred empty text', null, 'sepa_no_mandates'],
+  ])('shows %s', async (_name, fault, text) => {
+    if (fault) ctx.fault({ method: 'GET', path: 'sepa/mandates/clients-overview', ...fault });
+    else {
+      ctx.fault({ method: 'GET', path: 'sepa/mandates/clients-overview', body: { success: true, data: { ready: [], withPendingDocument: [], incomplete: [], hasSepaTemplate: false } } });
+      ctx.fault({ method: 'GET', path: 'sepa/mandates', body: { success: true, data: { mandates: [] } } });
+    }
+    await open(<SepaMandatesPage embedded />);
+    expect(await screen.findByText(text, {}, { timeout: 6000 })).toBeTruthy();
+  });
+
+  it('takes the signature template from the first overview, also when a generation reads a second one', async () => {
+    const overview = (hasSepaTemplate: boolean, ready: unknown[]) => ({
+      method: 'GET',
+      path: 'sepa/mandates/clients-overview',
+      body: { success: true, data: { ready, withPendingDocument: [], incomplete: [], hasSepaTemplate } },
+      times: 1,
+    });
+    ctx.fault(overview(true, [{ client_id: 99, client_name: 'Pronta' }]));
+    ctx.fault(overview(false, []));
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/auto-generate', body: { success: true, data: { created: [] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/mandates',
+      body: { success: true, data: { mandates: [{ id: 1, mandate_id: 'M-1', debtor_name: 'Titular', debtor_iban: 'PT50000201231234567890154', status: 'active' }] } },
+      times: 1,
+    });
+    const user = await open(<SepaMandatesPage embedded />);
+    // the tile's document actions are in its expanded part
+    await user.click(await screen.findByRole('button', { name: /Titular/ }, { timeout: 6000 }));
+    expect(await screen.findByText('sepa_send_for_signature')).toBeTruthy();
+    expect(ctx.requestsTo('sepa/mandates/clients-overview')).toHaveLength(2);
+    expect(screen.queryByText('sepa_create_template_first')).toBeNull();
+  });
+
   it('opens the profile of a client whose SEPA data is incomplete on its own route', async () => {
     const user = await open(<SepaMandatesPage />, 'master@demo.test');
     await user.click(await screen.findByRole('button', { name: /sepa_incomplete_data/ }));
@@ -230,7 +307,7 @@ describe('the bulk electronic signature', () => {
     expect(screen.getByText('sepa_issue_missing_email')).toBeTruthy();
     const loads = ctx.requestsTo('sepa/mandates').length;
     expect(ctx.requestsTo('sepa/mandates/send-bulk-esign')).toHaveLength(1);
-    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', status: 201, body: { success: true, data: { count: 2, failedCount: 1 } }, times: 1 });
+    ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 2, failedCount: 1 } }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'sepa_send' }));
     await waitFor(() => {
       expect(toast()).toBe('sepa_bulk_esign_sent');
@@ -260,7 +337,7 @@ describe('the bulk electronic signature', () => {
 });
 
 describe('the batch history', () => {
-  async function history(embedded: boolean, args?: unknown) {
+  async function history(embedded: boolean, args?: unknown, listed = true) {
     await ctx.signIn('manager@demo.test');
     holders.register(ThemeProvider, new ThemeProvider());
     const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -283,7 +360,7 @@ describe('the batch history', () => {
       if (!first) throw new Error('no batch listed');
       return first;
     };
-    await firstBatch();
+    if (listed) await firstBatch();
     return Object.assign(userEvent.setup(), { navigator, firstBatch });
   }
   const listReads = () => ctx.requestsTo('sepa/remesas').length;
@@ -328,6 +405,17 @@ describe('the batch history', () => {
     await waitFor(() => {
       expect(listReads()).toBe(before + 1);
     });
+  });
+
+  it('shows a failed load as the failure’s text form with a retry, and an empty history as its text', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', status: 500, body: {}, times: 4 });
+    const user = await history(true, undefined, false);
+    const failure = await screen.findByRole('alert', {}, { timeout: 6000 });
+    expect(failure.textContent).toContain(`Exception: ${tr('sepa_error_load_batches', { args: [500] })}`);
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', body: { success: true, data: { remesas: [] } }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('sepa_no_remesas')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the previous list under a busy cover while it reloads', async () => {

@@ -206,7 +206,7 @@ describe('the batch load', () => {
     ctx.fault({ method: 'GET', path: `sepa/remesa/${String(id)}`, status: 404, times: 1, body: { success: false } });
     const user = await open(id, undefined, null);
     const failure = await screen.findByRole('alert');
-    expect(within(failure).getByText('sepa_error_batch_not_found')).toBeTruthy();
+    expect(within(failure).getByText('Exception: sepa_error_batch_not_found')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'sepa_remesa' })).toBeNull();
     await user.click(within(failure).getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Eduarda Cardoso')).toBeTruthy();

@@ -31,10 +31,10 @@ export function SepaClientBalanceCard({ clientUserId, context }: SepaClientBalan
   if (balance === null || balance <= 0) return null;
   return (
     <GlassCard variant="outer" padding={12} className={styles.balanceCard}>
-      <div className={styles.row}>
+      <div className={styles.balanceRow}>
         <Wallet size={20} className={styles.primary} aria-hidden="true" />
-        <span className={styles.grow}>{t('sepa_conta_corrente_balance')}</span>
-        <span className={styles.amount}>{formatMoney(balance, { signAt: 'inside' })}</span>
+        <span className={styles.balanceLabel}>{t('sepa_conta_corrente_balance')}</span>
+        <span className={styles.balanceAmount}>{formatMoney(balance, { signAt: 'inside' })}</span>
       </div>
     </GlassCard>
   );

@@ -1,5 +1,6 @@
 import { tr } from '../../../i18n';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { BackendErrorException } from '../../../backend/errors';
 import { SepaError } from '../SepaService';
 
 /** The refusals a user can cause, said in the user's language by the back end's error code. */
@@ -17,12 +18,19 @@ const CODE_KEYS: Readonly<Record<string, string>> = {
 
 /**
  * What a failed SEPA call says to the user: the translation of a known error code, else the
- * SEPA message itself, else the shared mapping.
+ * SEPA message itself, else the shared mapping (a refusal it cannot name keeps its own message).
  */
 export function sepaFailureText(error: unknown): string {
-  if (error instanceof SepaError) {
-    const key = error.code === null ? undefined : CODE_KEYS[error.code];
-    return key === undefined ? error.message : tr(key);
+  const key = error instanceof SepaError || error instanceof BackendErrorException
+    ? CODE_KEYS[error.code ?? '']
+    : undefined;
+  if (key !== undefined) return tr(key);
+  if (error instanceof SepaError) return error.message;
+  const mapped = parseBackendMessage(error);
+  // a refusal of a SEPA POST is raised by the back-end access itself: where the shared mapping
+  // knows its message no better than "unexpected", the back end's message is said
+  if (error instanceof BackendErrorException && error.message !== '' && mapped === tr('unexpected_error')) {
+    return error.message;
   }
-  return parseBackendMessage(error);
+  return mapped;
 }

@@ -65,7 +65,20 @@ describe('the client balance card', () => {
   });
 
   it.each([
+    [950, '€950.00'],
+    [1234567.5, '€1234567.50'],
+    ['7.5', '€7.50'],
+  ])('writes a balance sent as %o as %s', async (balance, text) => {
+    ctx.fault({ path: /credits$/, body: { success: true, data: { balance, movements: [] } } });
+    await show(<SepaClientBalanceCard clientUserId={30001} context={CENTRO} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
     ['a client without credit', 6, null],
+    ['a negative balance', 30001, { path: /credits$/, body: { success: true, data: { balance: -3 } } }],
+    ['a balance written with a comma', 30001, { path: /credits$/, body: { success: true, data: { balance: '7,5' } } }],
+    ['no balance at all', 30001, { path: /credits$/, body: { success: true, data: {} } }],
     ['a failed read', 30001, { path: /credits$/, status: 500, body: {} }],
   ])('takes no room for %s', async (_name, client, fault) => {
     if (fault) ctx.fault(fault);
