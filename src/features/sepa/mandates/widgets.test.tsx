@@ -269,6 +269,35 @@ describe('the member picker', () => {
     expect(clientResultsOf({ clients: [{ full_name: 'Sem id' }] }, 0)).toEqual([]);
   });
 
+  it.each([
+    ['an id given as text', { clients: [{ id: '7', full_name: 'Bruno' }] }],
+    ['an entry that is no object', { clients: ['Bruno'] }],
+    ['a name that is no text', { clients: [{ id: 7, full_name: 12 }] }],
+    ['a clients value that is no list', { clients: { id: 7 } }],
+  ])('takes an answer with %s for a failed search (the caller keeps what it showed)', (_name, body) => {
+    expect(() => clientResultsOf(body, 0)).toThrow(TypeError);
+  });
+
+  it('reads a null id as absent, falling back to "user_id"', () => {
+    expect(clientResultsOf({ clients: [{ id: null, user_id: 9, full_name: 'Rita', email: null }] }, 0)).toEqual([
+      { userId: 9, name: 'Rita', email: null },
+    ]);
+  });
+
+  it('sends the search text as typed, blanks included', async () => {
+    const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={vi.fn()} />);
+    await screen.findByText('Carla Mendes');
+    await user.type(screen.getByRole('textbox', { name: 'sepa_search_client' }), ' ');
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/get_clients_v3/1').map((r) => new URLSearchParams(r.query).get('search'))).toEqual([null, ' ']);
+    });
+  });
+
+  it('matches a search text with its blanks', () => {
+    const mandates = [sepaMandateFromJson({ id: 1, client_name: 'ANA Sousa' }), sepaMandateFromJson({ id: 2, client_name: 'Mariana' })];
+    expect(mandatesMatching(mandates, 'ana ').map((m) => m.id)).toEqual([1]);
+  });
+
   it('matches mandate holders by name in any case, the debtor name standing in', () => {
     const mandates = [
       sepaMandateFromJson({ id: 1, client_name: 'ANA Sousa' }),
@@ -293,6 +322,19 @@ describe('the member picker', () => {
       overlayStack.closeAll();
     });
     expect(await picked).toBe(false);
+  });
+
+  it('stays open with its list after a failed link, saying the failure in its own text', async () => {
+    ctx.fault({ method: 'POST', path: 'sepa/mandate/7001/members', status: 409, body: { success: false, message: 'Já é membro' } });
+    const onClose = vi.fn();
+    const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={onClose} />);
+    await user.click(await screen.findByText('Carla Mendes'));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toContain('Já é membro');
+    });
+    expect(screen.getByText('Carla Mendes')).toBeTruthy();
+    expect(screen.queryByText('sepa_linking')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('links the picked client to the mandate and closes with true', async () => {
