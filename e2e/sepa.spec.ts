@@ -158,7 +158,7 @@ test('a manager configures SEPA, collects a client by direct debit next week and
   await expect(page.getByTestId('rejection-row').filter({ hasText: CARLA.name })).toHaveCount(0);
 });
 
-test('a new mandate’s client is chosen by name, and the back end’s refusals read in the user’s language', async ({
+test('a new mandate’s client is chosen by name, and the back end’s refusals read in the shared failure wording', async ({
   page,
 }) => {
   await signIn(page, 'master@demo.test');
@@ -171,13 +171,13 @@ test('a new mandate’s client is chosen by name, and the back end’s refusals 
   const iban = dialog.getByRole('textbox', { name: T('sepa_iban_label', {}, start) });
   const create = dialog.getByRole('button', { name: T('sepa_create', {}, whole) });
 
-  // an id that is no client of the branch: the refusal is said in Portuguese, not as sent
+  // an id that is no client of the branch: the refusal is said in the shared wording of a missing record
   await clientId.fill('999999');
   await dialog.getByRole('textbox', { name: T('sepa_mandate_id_unique_label', {}, start) }).fill('E2E-REFUSED');
   await iban.fill(CARLA.iban);
   await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill('Ninguém');
   await create.click();
-  await expect(page.getByText(ptFailure('sepa_error_client_not_found'), { exact: true })).toBeVisible();
+  await expect(page.getByText(ptFailure('resorce_not_found'), { exact: true })).toBeVisible();
 
   // the client chosen by name in the branch's list fills the id and the account holder
   await dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) }).fill('');
@@ -190,10 +190,10 @@ test('a new mandate’s client is chosen by name, and the back end’s refusals 
   await expect(dialog.getByRole('textbox', { name: T('sepa_debtor_name_label', {}, start) })).toHaveValue(CARLA.name);
   await expect(dialog.getByText(T('sepa_link_to_plan'))).toBeVisible();
 
-  // an IBAN of the right length whose check digits fail: refused by the back end, in Portuguese
+  // an IBAN of the right length whose check digits fail: refused by the back end, a failure the shared wording does not name
   await iban.fill('PT50 0035 0651 0000 1234 5671 5');
   await create.click();
-  await expect(page.getByText(ptFailure('sepa_iban_invalid'), { exact: true })).toBeVisible();
+  await expect(page.getByText(ptFailure('unexpected_error'), { exact: true })).toBeVisible();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: T('cancel', {}, whole) }).click();
   await expect(dialog).toHaveCount(0);

@@ -33,21 +33,29 @@ export function PickerHeader({ title, small = false }: { title: string; small?: 
   );
 }
 
-/** Cancel (no answer) and confirm, side by side with equal widths. */
-export function PickerButtons({ onConfirm }: { onConfirm?: () => void }) {
+/** Cancel (no answer) and confirm, side by side with equal widths; the picker's own texts unless given. */
+export function PickerButtons({
+  onConfirm,
+  cancelText,
+  confirmText,
+}: {
+  onConfirm?: () => void;
+  cancelText?: string;
+  confirmText?: string;
+}) {
   const t = useTr();
   const close = useOverlayClose();
   return (
     <div className={styles.buttons}>
       <SecondaryButton
-        label={t('cancel')}
+        label={cancelText ?? t('cancel')}
         fullWidth
         radius={8}
         onPressed={() => {
           close();
         }}
       />
-      <PrimaryButton label={t('confirm')} fullWidth darkStyle onPressed={onConfirm} />
+      <PrimaryButton label={confirmText ?? t('confirm')} fullWidth darkStyle onPressed={onConfirm} />
     </div>
   );
 }

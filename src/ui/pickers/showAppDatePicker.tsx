@@ -12,12 +12,16 @@ function AppDatePickerDialog({
   lastDate,
   helpText,
   weekStartsOn,
+  cancelText,
+  confirmText,
 }: {
   firstDate: Date;
   initialDate: Date;
   lastDate: Date;
   helpText?: string;
   weekStartsOn?: WeekStart;
+  cancelText?: string;
+  confirmText?: string;
 }) {
   const t = useTr();
   const close = useOverlayClose<Date>();
@@ -39,6 +43,8 @@ function AppDatePickerDialog({
         disabled={[{ before: startOfDay(firstDate) }, { after: lastDate }]}
       />
       <PickerButtons
+        cancelText={cancelText}
+        confirmText={confirmText}
         onConfirm={() => {
           close(selectedDate);
         }}
@@ -52,7 +58,7 @@ export function showAppDatePicker(
   firstDate: Date,
   initialDate: Date,
   lastDate: Date,
-  options: { helpText?: string; weekStartsOn?: WeekStart } = {},
+  options: { helpText?: string; weekStartsOn?: WeekStart; cancelText?: string; confirmText?: string } = {},
 ): Promise<Date | undefined> {
   return showAppDialog<Date>(() => (
     <AppDatePickerDialog
@@ -61,6 +67,8 @@ export function showAppDatePicker(
       lastDate={lastDate}
       helpText={options.helpText}
       weekStartsOn={options.weekStartsOn}
+      cancelText={options.cancelText}
+      confirmText={options.confirmText}
     />
   ));
 }

@@ -54,11 +54,11 @@ describe('the invoicing tab', () => {
     expect(screen.queryByText('vendus_setup_active')).toBeNull();
   });
 
-  it('shows a failed status read with a retry', async () => {
+  it('shows a failed status read as its text in the tab, with nothing to press', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', networkError: true, times: 3 });
-    const user = await open(1, 'manager@demo.test');
-    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 6000 })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'retry' }));
-    expect(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 })).toBeTruthy();
+    await open(1, 'manager@demo.test');
+    const shown = await screen.findByRole('alert', {}, { timeout: 6000 });
+    expect(shown.textContent).toBe('vendus_tab_error');
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '../../../i18n';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { VendusService } from '../VendusService';
-import { setupFailureText } from './setupErrors';
+import styles from './setup.module.css';
 import { VendusDashboardPage, type DashboardPages } from './VendusDashboardPage';
 import { VendusSetupPage } from './VendusSetupPage';
 
@@ -31,7 +30,6 @@ export function InvoicingTab({
 }) {
   const t = useTr();
   const [state, setState] = useState<TabState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -40,26 +38,23 @@ export function InvoicingTab({
         if (shown) setState({ kind: status.setupComplete ? 'dashboard' : 'setup' });
       },
       (error: unknown) => {
-        if (shown) setState({ kind: 'failed', message: setupFailureText(error) });
+        // the failure's own text form, as it was raised
+        if (shown) setState({ kind: 'failed', message: String(error) });
       },
     );
     return () => {
       shown = false;
     };
-  }, [companyId, attempt]);
+  }, [companyId]);
 
   switch (state.kind) {
     case 'loading':
       return <LoadingWidget />;
     case 'failed':
       return (
-        <LoadErrorRetry
-          message={t('vendus_tab_error', { args: [state.message] })}
-          onRetry={() => {
-            setState({ kind: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <div className={styles.centre} role="alert">
+          {t('vendus_tab_error', { args: [state.message] })}
+        </div>
       );
     case 'dashboard':
       return <VendusDashboardPage companyId={companyId} companyName={companyName} embedded pages={pages} />;

@@ -26,6 +26,7 @@ import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
 import { sepaFailureText } from '../mandates/errorText';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { openSepaClientPicker } from '../mandates/MandateMemberPicker';
 import { BILLING_INTERVALS, intervalLabel } from '../mandates/SepaMandateTile';
 import styles from './pages.module.css';
@@ -253,7 +254,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       close();
       showAppSnackbar(t('sepa_member_linked_success'));
     } catch (error) {
-      if (mounted()) showAppSnackbar(sepaFailureText(error), { error: true });
+      if (mounted()) showAppSnackbar(parseBackendMessage(error), { error: true });
     }
   };
 
@@ -306,7 +307,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         }
         return;
       }
-      showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }), { error: true });
+      showAppSnackbar(t('sepa_error', { args: [parseBackendMessage(error)] }), { error: true });
     }
   };
 

@@ -1,3 +1,4 @@
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -160,6 +161,23 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(await created).toBeUndefined();
     expect(ctx.requestsTo('sepa/mandate/7001/members')).toEqual([expect.objectContaining({ method: 'POST' })]);
     expect(toast()).toBe('sepa_member_linked_success');
+  });
+
+  it('reports a refused link to the IBAN’s mandate in the shared wording and keeps the dialog open', async () => {
+    ctx.fault({ method: 'POST', path: 'sepa/mandate/7001/members', status: 409, body: { success: false, message: 'Ocupado', code: 'ALREADY_MEMBER' } });
+    const user = await mount('manager@demo.test');
+    void openDialog();
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '7');
+    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'X-1');
+    await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Bruno Lopes');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50000201231234567890154');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    await user.click(await screen.findByRole('button', { name: 'sepa_link_to_mandate' }));
+    await waitFor(() => {
+      expect(toast()).toBe(parseBackendMessage(new Error('Ocupado')));
+    });
+    expect(screen.getByRole('dialog', { name: 'sepa_new_mandate_sepa' })).toBeTruthy();
   });
 
   it('shows no company mode to staff without the developer flag', async () => {

@@ -12,24 +12,37 @@ import { holderName, maskIban, type SepaMandate } from '../../../domain/sepa/man
 import type { ClientResult, MandateMemberPickerProps } from '../../../core/contracts/sepa/SepaServices';
 import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
-import { sepaFailureText } from './errorText';
 import { IconButtonSmall } from './MandateParts';
 import styles from './sepa.module.css';
 
-/** The clients of a clients-list answer; the answer's own list, or "data"'s. */
+/** The value under the first key that holds one (JSON null counts as none). */
+const firstOf = (entry: JsonObject, keys: readonly string[]): unknown =>
+  keys.map((key) => entry[key]).find((v) => v !== null && v !== undefined);
+
+function mustBe<T>(value: unknown, test: (v: unknown) => v is T, what: string): T {
+  if (!test(value)) throw new TypeError(`${what} is not of the expected kind`);
+  return value;
+}
+const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * The clients of a clients-list answer; the answer's own list, or "data"'s. An answer of another
+ * shape (an entry that is no object, an id that is no JSON integer, a name or e-mail that is no
+ * text) raises, so that the caller keeps what it showed.
+ */
 export function clientResultsOf(body: unknown, excludeClientUserId: number): ClientResult[] {
-  if (!isJsonObject(body)) return [];
-  const holder = isJsonObject(body.data) ? body.data : body;
-  const list = Array.isArray(holder.clients) ? holder.clients : [];
+  const top = mustBe(body, isJsonObject, 'the answer');
+  const holder = isJsonObject(top.data) ? top.data : top;
+  const list = holder.clients === undefined || holder.clients === null ? [] : mustBe(holder.clients, Array.isArray, 'the clients');
   return list
-    .filter(isJsonObject)
-    .map((entry: JsonObject) => {
-      const id = [entry.id, entry.user_id].find((v) => typeof v === 'number' && Number.isInteger(v));
-      const name = [entry.full_name, entry.name].find((v): v is string => typeof v === 'string') ?? '';
+    .map((item: unknown) => {
+      const entry = mustBe(item, isJsonObject, 'a client');
+      const email = entry.email;
       return {
-        userId: typeof id === 'number' ? id : 0,
-        name,
-        email: typeof entry.email === 'string' ? entry.email : null,
+        userId: mustBe(firstOf(entry, ['id', 'user_id']) ?? 0, isInteger, 'a client id'),
+        name: mustBe(firstOf(entry, ['full_name', 'name']) ?? '', isText, 'a client name'),
+        email: email === null || email === undefined ? null : mustBe(email, isText, 'an e-mail'),
       };
     })
     .filter((c) => c.userId !== excludeClientUserId);
@@ -37,12 +50,12 @@ export function clientResultsOf(body: unknown, excludeClientUserId: number): Cli
 
 /** The mandates whose holder's name holds the search text, in any case. */
 export function mandatesMatching(mandates: readonly SepaMandate[], search: string): SepaMandate[] {
-  const wanted = search.trim().toLowerCase();
+  const wanted = search.toLowerCase();
   if (wanted === '') return [...mandates];
   return mandates.filter((m) => holderName(m).toLowerCase().includes(wanted));
 }
 
-const initial = (name: string) => (name.trim()[0] ?? '?').toUpperCase();
+const initial = (name: string) => (name[0] ?? '?').toUpperCase();
 
 /** Links a client to a mandate: a client to the given mandate, or the given client to a mandate. */
 export function MandateMemberPicker(props: MandateMemberPickerProps) {
@@ -72,7 +85,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
           page: 1,
           limit: 30,
           status: 'active',
-          ...(text.trim() === '' ? {} : { search: text.trim() }),
+          ...(text === '' ? {} : { search: text }),
         });
         if (response.status === 200 && mounted() && mine === sequence.current) {
           setClients(clientResultsOf(response.json(), excludeClientUserId ?? 0));
@@ -102,7 +115,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
       onClose(true);
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(sepaFailureText(error));
+      showAppSnackbar(String(error));
       setLinking(false);
     }
   };
@@ -125,7 +138,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
               void link(clientUserId, m.id);
             }}
           >
-            <span className={`${styles.circle} ${styles.chipGreen}`}>
+            <span className={`${styles.circle} ${styles.circleGreen}`}>
               <IdCard size={18} className={styles.green} aria-hidden="true" />
             </span>
             <span className={styles.grow}>
@@ -174,7 +187,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
   return (
     <div className={styles.picker} role="dialog" aria-label={title}>
       <div className={styles.row}>
-        <h2 className={`${styles.title} ${styles.grow}`}>{title}</h2>
+        <h2 className={`${styles.title} ${styles.bold} ${styles.grow}`}>{title}</h2>
         <IconButtonSmall
           label={t('close')}
           icon={<X size={16} aria-hidden="true" />}

@@ -41,7 +41,7 @@ export function MandateActionButton({
   onPressed: () => void;
 }) {
   return (
-    <span className={toneClass(tone)}>
+    <span className={`${toneClass(tone)} ${styles.tinted}`}>
       <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} />
     </span>
   );

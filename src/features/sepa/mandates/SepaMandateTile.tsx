@@ -1,8 +1,8 @@
 import {
-  Ban,
   CalendarDays,
   Check,
   CircleCheck,
+  CircleX,
   Clock,
   ExternalLink,
   FileCheck,
@@ -30,8 +30,9 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { links } from '../../../platform/links';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dmy, ymd } from '../model';
 import {
@@ -45,7 +46,6 @@ import {
 import type { SepaMandateTileProps } from '../../../core/contracts/sepa/SepaServices';
 import { SepaService } from '../SepaService';
 import { bankDataChanges, showBankDataDialog } from './bankDataDialog';
-import { sepaFailureText } from './errorText';
 import { openMandateMemberPicker } from './MandateMemberPicker';
 import { IconButtonSmall, MandateActionButton, MandateInfoRow, MandateStatusBadge, toneClass } from './MandateParts';
 import { pickFile } from './pickFile';
@@ -53,6 +53,10 @@ import styles from './sepa.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const STATUS_TONE = { active: 'green', cancelled: 'error', suspended: 'orange' } as const;
+const STATUS_CIRCLE = { active: styles.circleGreen, cancelled: styles.circleError, suspended: styles.circleOrange } as const;
+/** What a failed call says: the raised error's own text form. */
+const failureText = (error: unknown): string => String(error);
+const SMALL_SPINNER = 20;
 const euros = (n: number | null) => formatMoney(n, { position: 'after', empty: '- €' });
 
 /** One client's SEPA mandate: collapsed a line, expanded its details, document, members and actions. */
@@ -76,19 +80,20 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
   }, [mandate.mandateId]);
 
   const failed = (error: unknown) => {
-    showAppSnackbar(t('sepa_error', { args: [sepaFailureText(error)] }));
+    showAppSnackbar(t('sepa_error', { args: [failureText(error)] }), { error: true });
   };
 
   const saveReference = async () => {
     const ref = reference.trim();
-    if (ref === '' || ref === mandate.mandateId || saving) return;
+    // an emptied field clears the reference
+    if (ref === mandate.mandateId || saving) return;
     setSaving(true);
     try {
       await service.updateMandate(mandate.id, { mandateRef: ref });
       if (!mounted()) return;
       onRefresh();
     } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_mandate_id_save_error', { args: [sepaFailureText(error)] }));
+      if (mounted()) showAppSnackbar(t('sepa_mandate_id_save_error', { args: [failureText(error)] }));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -110,7 +115,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       showAppSnackbar(t('sepa_bank_data_updated'));
       onRefresh();
     } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_bank_data_update_error', { args: [sepaFailureText(error)] }), { error: true });
+      if (mounted()) showAppSnackbar(t('sepa_bank_data_update_error', { args: [failureText(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -120,10 +125,12 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     const now = new Date();
     const picked = await showAppDatePicker(new Date(2009, 0, 1), mandate.signatureDate ?? now, now, {
       helpText: t('sepa_signature_date_helptext'),
+      cancelText: t('cancel'),
+      confirmText: t('sepa_save_label'),
     });
     if (!picked || !mounted()) return;
+    if (mandate.signatureDate !== null && picked.getTime() === mandate.signatureDate.getTime()) return;
     const chosen = ymd(picked);
-    if (mandate.signatureDate && ymd(mandate.signatureDate) === chosen) return;
     setSaving(true);
     try {
       await service.updateMandate(mandate.id, { signatureDate: chosen });
@@ -131,7 +138,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       showAppSnackbar(t('sepa_signature_date_updated'));
       onRefresh();
     } catch (error) {
-      if (mounted()) showAppSnackbar(t('sepa_signature_date_error', { args: [sepaFailureText(error)] }), { error: true });
+      if (mounted()) showAppSnackbar(t('sepa_signature_date_error', { args: [failureText(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -198,7 +205,21 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
   const viewDocument = () => {
     const url = mandate.documentUrl ?? '';
     // a document that cannot be opened is left alone: there is nothing the user could do about it
-    if (url !== '') void links().open(new URL(url, window.location.origin).toString()).catch(() => undefined);
+    if (url === '') return;
+    let address: string;
+    try {
+      address = new URL(url, window.location.origin).toString();
+    } catch {
+      return;
+    }
+    void links().open(address).catch(() => undefined);
+  };
+
+  // A member change is told to the owner that asked for it; an owner that did not (the mandates
+  // list) reloads instead, so that the tile does not keep showing the members as they were.
+  const membersChanged = () => {
+    if (onMembersChanged) onMembersChanged();
+    else onRefresh();
   };
 
   const addMember = async () => {
@@ -208,27 +229,30 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       excludeClientUserId: mandate.clientUserId,
       context,
     });
-    if (linked && mounted()) {
-      onMembersChanged?.();
-      onRefresh();
-    }
+    if (linked && mounted()) membersChanged();
   };
 
   const removeMember = async (member: MandateMember) => {
-    const sure = await showConfirmDialog(
-      t('sepa_remove_member'),
-      t('sepa_confirm_unlink_message', { args: [member.fullName] }),
-      { buttonText: t('sepa_remove_member') },
-    );
+    const sure = await showGradientDialog<boolean>(() => (
+      <CustomAlertDialog
+        title={<CustomDialogTitle title={t('sepa_remove_member')} />}
+        content={<p>{t('sepa_confirm_unlink_message', { args: [member.fullName] })}</p>}
+        actions={[
+          <CancelButton key="cancel" label="cancel" result={false} />,
+          <ConfirmButton key="remove" result={true} destructive>
+            {t('sepa_remove_member')}
+          </ConfirmButton>,
+        ]}
+      />
+    ));
     if (sure !== true || !mounted()) return;
     try {
       await service.unlinkMember(member.clientUserId, mandate.id);
       if (!mounted()) return;
       showAppSnackbar(t('sepa_member_removed'));
-      onMembersChanged?.();
-      onRefresh();
+      membersChanged();
     } catch (error) {
-      if (mounted()) showAppSnackbar(sepaFailureText(error));
+      if (mounted()) showAppSnackbar(failureText(error));
     }
   };
 
@@ -258,7 +282,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     <GlassCard variant="inner" padding={4}>
       <CustomExpansionTile
         leading={
-          <span className={styles.circle} style={{ background: 'transparent' }}>
+          <span className={`${styles.circle} ${STATUS_CIRCLE[mandate.status]}`}>
             <IdCard size={20} className={toneClass(tone)} aria-hidden="true" />
           </span>
         }
@@ -271,12 +295,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
             <div className={styles.warningBox}>
               <TriangleAlert size={16} className={styles.orange} aria-hidden="true" />
               <span className={`${styles.grow} ${styles.orange}`}>{t('sepa_missing_signature_warning')}</span>
-              <MandateActionButton
-                label={t('sepa_set_date')}
-                icon={<CalendarDays size={14} aria-hidden="true" />}
-                tone="orange"
-                onPressed={() => void editSignatureDate()}
-              />
+              <SecondaryButtonSmall label={t('sepa_set_date')} onPressed={() => void editSignatureDate()} />
             </div>
           )}
           <div className={styles.row}>
@@ -290,7 +309,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
               />
             </span>
             {saving ? (
-              <LoadingIndicator />
+              <LoadingIndicator size={SMALL_SPINNER} />
             ) : (
               <IconButtonSmall
                 label={t('sepa_save_id_tooltip')}
@@ -369,7 +388,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
           </div>
           {documentBusy ? (
             <div className={styles.center}>
-              <LoadingIndicator />
+              <LoadingIndicator size={SMALL_SPINNER} />
             </div>
           ) : (
             <div className={styles.wrap}>
@@ -423,7 +442,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
                 <>
                   {mandate.linkedMembers.map((member) => (
                     <div key={member.clientUserId} className={styles.row}>
-                      <span className={styles.circle}>{(member.fullName.trim()[0] ?? '?').toUpperCase()}</span>
+                      <span className={styles.circle}>{(member.fullName[0] ?? '?').toUpperCase()}</span>
                       <span className={styles.grow}>
                         {member.fullName}
                         {(member.planNames ?? '') !== '' && (
@@ -435,7 +454,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
                           </>
                         )}
                       </span>
-                      <span className={styles.error}>
+                      <span className={`${styles.error} ${styles.tinted}`}>
                         <IconButtonSmall
                           label={t('sepa_remove_member')}
                           icon={<UserMinus size={14} aria-hidden="true" />}
@@ -475,7 +494,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
             {mandate.status !== 'cancelled' && (
               <MandateActionButton
                 label={t('sepa_cancel_mandate')}
-                icon={<Ban size={14} aria-hidden="true" />}
+                icon={<CircleX size={14} aria-hidden="true" />}
                 tone="error"
                 onPressed={() => {
                   onStatusChange(mandate, 'cancelled');

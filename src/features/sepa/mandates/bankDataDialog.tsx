@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -14,19 +15,17 @@ export interface BankData {
   readonly debtorBic: string;
 }
 
-const upper = (next: string) => next.toUpperCase();
-
 /**
- * The bank-data changes to send: only the fields that differ from the mandate; the IBAN without
- * blanks. Null when nothing changed.
+ * The bank-data changes to send: only the fields that differ from the mandate (the IBAN without
+ * blanks, compared with the IBAN as stored). Null when nothing changed.
  */
 export function bankDataChanges(
   mandate: SepaMandate,
   typed: BankData,
 ): { debtorName?: string; debtorIban?: string; debtorBic?: string } | null {
   const name = typed.debtorName.trim();
-  const iban = typed.debtorIban.replace(/\s+/g, '').toUpperCase();
-  const bic = typed.debtorBic.trim().toUpperCase();
+  const iban = typed.debtorIban.trim().replace(/\s+/g, '');
+  const bic = typed.debtorBic.trim();
   const changes: { debtorName?: string; debtorIban?: string; debtorBic?: string } = {};
   if (name !== mandate.debtorName) changes.debtorName = name;
   if (iban !== mandate.debtorIban) changes.debtorIban = iban;
@@ -46,8 +45,8 @@ function BankDataDialog({ mandate, close }: { mandate: SepaMandate; close: (valu
       content={
         <div className={styles.column}>
           <CustomTextField label={t('sepa_debtor_name_label')} value={name} onChanged={setName} />
-          <CustomTextField label={t('sepa_iban_label')} value={iban} onChanged={setIban} inputFormatters={[upper]} />
-          <CustomTextField label={t('sepa_bic_optional_label')} value={bic} onChanged={setBic} inputFormatters={[upper]} />
+          <CustomTextField label={t('sepa_iban_label')} value={iban} onChanged={setIban} inputFormatters={[UpperCaseTextFormatter]} />
+          <CustomTextField label={t('sepa_bic_optional_label')} value={bic} onChanged={setBic} inputFormatters={[UpperCaseTextFormatter]} />
         </div>
       }
       actions={[

@@ -17,6 +17,7 @@ import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { clientResultsOf, MandateMemberPicker, mandatesMatching, openMandateMemberPicker } from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
 import { SepaMandateTile } from './SepaMandateTile';
+import { bankDataChanges } from './bankDataDialog';
 import { MandateStatusBadge } from './MandateParts';
 
 const ctx = useLocalBackend();
@@ -156,6 +157,98 @@ describe('the mandate tile', () => {
     expect(onStatusChange).toHaveBeenCalledWith(mandate, actions[0] === 'sepa_activate' ? 'active' : 'suspended');
   });
 
+  it('sends an emptied reference too, and reports its refusal in the default colours', async () => {
+    const onRefresh = vi.fn();
+    const user = await show(
+      <SepaMandateTile mandate={sepaMandateFromJson({ ...base, mandate_id: 'ATL-30001' })} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={onRefresh} />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    await user.clear(screen.getByLabelText('sepa_mandate_id_hint'));
+    await user.click(screen.getByRole('button', { name: 'sepa_save_id_tooltip' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('sepa_mandate_id_save_error');
+    });
+    expect(ctx.requestsTo('sepa/mandate/7001').map((r) => r.method)).toEqual(['PUT']);
+    expect(AppToastController.instance.current?.error).toBeFalsy();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed send for signature on the error colour', async () => {
+    ctx.fault({ method: 'POST', path: 'sepa/mandate/7001/generate-document', status: 500, body: { success: false, message: 'Falhou' } });
+    const onRefresh = vi.fn();
+    const user = await show(
+      <SepaMandateTile mandate={sepaMandateFromJson(base)} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={onRefresh} />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_send_for_signature' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('sepa_error');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'sepa_send_for_signature' })).toBeTruthy();
+  });
+
+  it('asks for the signature date with its own buttons and sends nothing for the same date and time', async () => {
+    const user = await show(
+      <SepaMandateTile mandate={sepaMandateFromJson(base)} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={vi.fn()} />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_edit_signature_tooltip' }));
+    const picker = await screen.findByRole('dialog');
+    expect(within(picker).getByText('sepa_signature_date_helptext')).toBeTruthy();
+    expect(within(picker).getByRole('button', { name: 'cancel' })).toBeTruthy();
+    await user.click(within(picker).getByRole('button', { name: 'sepa_save_label' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('sepa/mandate/7001')).toHaveLength(0);
+  });
+
+  it.each([
+    ['without a members callback, reloads the tile', false],
+    ['with one, tells only that callback', true],
+  ])('removing a member after the destructive confirmation %s', async (_name, withCallback) => {
+    ctx.fault({ method: 'DELETE', path: 'sepa/mandate/7001/members/6', status: 200, body: { success: true, data: {} } });
+    const onRefresh = vi.fn();
+    const onMembersChanged = vi.fn();
+    const mandate = sepaMandateFromJson({ ...base, linked_members: [{ client_user_id: 6, full_name: 'Carla Mendes' }] });
+    const user = await show(
+      <SepaMandateTile
+        mandate={mandate}
+        hasSepaTemplate
+        context={CENTRO}
+        onStatusChange={vi.fn()}
+        onDelete={vi.fn()}
+        onRefresh={onRefresh}
+        {...(withCallback ? { onMembersChanged } : {})}
+      />,
+    );
+    await user.click(screen.getByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_remove_member' }));
+    expect(overlayStack.entries.map((e) => e.options.gradientBackdrop)).toEqual([true]);
+    const dialog = await screen.findByRole('dialog');
+    const confirm = within(dialog).getByRole('button', { name: 'sepa_remove_member' });
+    expect(confirm.closest('button')?.getAttribute('style')).toContain('var(--color-error)');
+    await user.click(confirm);
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('sepa_member_removed');
+    });
+    expect(onMembersChanged).toHaveBeenCalledTimes(withCallback ? 1 : 0);
+    expect(onRefresh).toHaveBeenCalledTimes(withCallback ? 0 : 1);
+  });
+
+  it.each([
+    ['an IBAN typed with blanks is sent without them', { debtorIban: ' PT50 0002 0123 ' }, { debtorIban: 'PT5000020123' }],
+    ['the stored IBAN, BIC and name left as they were send nothing', { debtorIban: 'pt50000201231234567890154', debtorBic: 'cgdiptpl' }, null],
+    ['a cleared BIC that was set is sent empty', { debtorBic: '  ' }, { debtorBic: '' }],
+    ['a name with surrounding blanks is the same name', { debtorName: ' Catarina Almeida ' }, null],
+  ])('bank data: %s', (_name, typed, expected) => {
+    const mandate = sepaMandateFromJson({ ...base, debtor_name: 'Catarina Almeida', debtor_iban: 'pt50000201231234567890154', debtor_bic: 'cgdiptpl' });
+    const form = { debtorName: mandate.debtorName, debtorIban: mandate.debtorIban, debtorBic: mandate.debtorBic ?? '', ...typed };
+    expect(bankDataChanges(mandate, form)).toEqual(expected);
+  });
+
   it('saves a changed reference once, and nothing when it is unchanged', async () => {
     const onRefresh = vi.fn();
     const user = await show(
@@ -189,6 +282,35 @@ describe('the member picker', () => {
     expect(clientResultsOf({ clients: [{ full_name: 'Sem id' }] }, 0)).toEqual([]);
   });
 
+  it.each([
+    ['an id given as text', { clients: [{ id: '7', full_name: 'Bruno' }] }],
+    ['an entry that is no object', { clients: ['Bruno'] }],
+    ['a name that is no text', { clients: [{ id: 7, full_name: 12 }] }],
+    ['a clients value that is no list', { clients: { id: 7 } }],
+  ])('takes an answer with %s for a failed search (the caller keeps what it showed)', (_name, body) => {
+    expect(() => clientResultsOf(body, 0)).toThrow(TypeError);
+  });
+
+  it('reads a null id as absent, falling back to "user_id"', () => {
+    expect(clientResultsOf({ clients: [{ id: null, user_id: 9, full_name: 'Rita', email: null }] }, 0)).toEqual([
+      { userId: 9, name: 'Rita', email: null },
+    ]);
+  });
+
+  it('sends the search text as typed, blanks included', async () => {
+    const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={vi.fn()} />);
+    await screen.findByText('Carla Mendes');
+    await user.type(screen.getByRole('textbox', { name: 'sepa_search_client' }), ' ');
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/get_clients_v3/1').map((r) => new URLSearchParams(r.query).get('search'))).toEqual([null, ' ']);
+    });
+  });
+
+  it('matches a search text with its blanks', () => {
+    const mandates = [sepaMandateFromJson({ id: 1, client_name: 'ANA Sousa' }), sepaMandateFromJson({ id: 2, client_name: 'Mariana' })];
+    expect(mandatesMatching(mandates, 'ana ').map((m) => m.id)).toEqual([1]);
+  });
+
   it('matches mandate holders by name in any case, the debtor name standing in', () => {
     const mandates = [
       sepaMandateFromJson({ id: 1, client_name: 'ANA Sousa' }),
@@ -213,6 +335,19 @@ describe('the member picker', () => {
       overlayStack.closeAll();
     });
     expect(await picked).toBe(false);
+  });
+
+  it('stays open with its list after a failed link, saying the failure in its own text', async () => {
+    ctx.fault({ method: 'POST', path: 'sepa/mandate/7001/members', status: 409, body: { success: false, message: 'Já é membro' } });
+    const onClose = vi.fn();
+    const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={onClose} />);
+    await user.click(await screen.findByText('Carla Mendes'));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toContain('Já é membro');
+    });
+    expect(screen.getByText('Carla Mendes')).toBeTruthy();
+    expect(screen.queryByText('sepa_linking')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('links the picked client to the mandate and closes with true', async () => {
