@@ -258,7 +258,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       await service.linkMember(client, mandateId);
       if (!mounted()) return;
       close();
-      showAppSnackbar(t('sepa_member_linked_success'));
+      showAppSnackbar(t('sepa_member_linked_success'), { tone: 'success' });
     } catch (error) {
       if (mounted()) showAppSnackbar(sepaFailureText(error), { error: true });
     }

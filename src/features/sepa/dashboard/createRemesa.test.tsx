@@ -113,6 +113,85 @@ describe('the new collection batch', () => {
   });
 });
 
+const toastNow = () => {
+  const current = AppToastController.instance.current;
+  return current
+    ? { message: current.message, error: current.error === true, tone: current.tone ?? null }
+    : null;
+};
+
+/** Picks the day `day` of the month the collection date picker opens on. */
+async function pickDay(user: ReturnType<typeof userEvent.setup>, day: number) {
+  await user.click(screen.getByRole('button', { name: 'sepa_collection_date' }));
+  const picker = await screen.findByRole('dialog');
+  const button = within(picker)
+    .getAllByRole('button')
+    .find((b) => b.closest('td') && b.textContent === String(day));
+  await user.click(button as HTMLElement);
+  await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+}
+
+describe('the new collection batch’s messages', () => {
+  it('reports a failed preview and a failed generation on the error colour, a generated batch on the success colour', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesa/preview',
+      status: 400,
+      body: { success: false, message: 'Falhou' },
+      times: 1,
+    });
+    const user = await open();
+    await waitFor(() => {
+      expect(toastNow()).toEqual({ message: 'sepa_error_loading_preview', error: true, tone: null });
+    });
+    // the failed first load leaves the creditor step open; a new date loads again
+    await pickDay(user, configDay.getDate() === 6 ? 7 : 6);
+    await user.click(await screen.findByRole('button', { name: /sepa_show_clients/ }, { timeout: 3000 }));
+
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/remesa/generate',
+      status: 500,
+      body: { success: false, message: 'Falhou' },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_generate_remesa' }));
+    await waitFor(() => {
+      expect(toastNow()).toEqual({ message: 'sepa_error_creating_remesa', error: true, tone: null });
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_generate_remesa' }));
+    await waitFor(() => {
+      expect(toastNow()).toEqual({ message: 'sepa_remesa_created', error: false, tone: 'success' });
+    });
+  });
+
+  it('keeps the debtors under the overlay while the load for the date chosen last runs, though an earlier one ended', async () => {
+    const user = await open();
+    await chosenDebtors(user);
+    await user.click(screen.getByRole('button', { name: /sepa_step_creditor/ }));
+    const [first, second] =
+      configDay.getDate() >= 27 ? [configDay.getDate() - 2, configDay.getDate() - 1] : [27, 28];
+    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', delayMs: 800, times: 1 });
+    await pickDay(user, first);
+    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', delayMs: 2500, times: 1 });
+    await pickDay(user, second);
+    await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
+    // the first date's answer has come and gone; the second is still on its way
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(screen.getByRole('button', { name: 'sepa_select_all' }).closest('[aria-busy]')).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await waitFor(
+      () => {
+        expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
+      },
+      { timeout: 4000 },
+    );
+    expect(ctx.requestsTo('sepa/remesa/preview')).toHaveLength(3);
+  });
+});
+
 describe('the confirmation summary and the overdue amounts', () => {
   it('sums up creditor, date, debtors and a bold total; an overdue chip adds its amount and takes it away', async () => {
     const user = await open();
@@ -123,7 +202,9 @@ describe('the confirmation summary and the overdue amounts', () => {
     expect(total.textContent).toMatch(/^\d+,\d\d\s€$/);
     // the total is the summary's only bold line
     const bold = (el: HTMLElement) => el.className === total.className;
-    expect([summaryValue('sepa_debtors_label'), summaryValue('sepa_collection_date_label')].some(bold)).toBe(false);
+    expect([summaryValue('sepa_debtors_label'), summaryValue('sepa_collection_date_label')].some(bold)).toBe(
+      false,
+    );
 
     await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
     const [chip] = await screen.findAllByRole('button', { name: /sepa_overdue_label/ });
@@ -144,8 +225,22 @@ describe('the exclusion summary', () => {
   it('counts each reason once, names the debtors with missing or wrong bank data and opens a named client', async () => {
     const preview = remesaPreviewFromJson({
       clients: [
-        { mandateDbId: 1, mandateId: 'A', clientUserId: 11, clientName: 'Ana', alreadyInRemesa: true, missingBic: true },
-        { mandateDbId: 2, mandateId: 'B', clientUserId: 12, clientName: 'Bruno', missingBic: true, invalidIban: true },
+        {
+          mandateDbId: 1,
+          mandateId: 'A',
+          clientUserId: 11,
+          clientName: 'Ana',
+          alreadyInRemesa: true,
+          missingBic: true,
+        },
+        {
+          mandateDbId: 2,
+          mandateId: 'B',
+          clientUserId: 12,
+          clientName: 'Bruno',
+          missingBic: true,
+          invalidIban: true,
+        },
         { mandateDbId: 3, mandateId: 'C', clientUserId: 13, clientName: 'Carla', invalidIban: true },
         { mandateDbId: 4, mandateId: 'D', clientUserId: 14, clientName: 'Duarte', invalidIban: true },
         { mandateDbId: 5, mandateId: 'E', clientUserId: 15, clientName: 'Eva', hasConflict: true },

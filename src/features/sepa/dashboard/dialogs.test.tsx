@@ -159,6 +159,7 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(await created).toBeUndefined();
     expect(ctx.requestsTo('sepa/mandate/7001/members')).toEqual([expect.objectContaining({ method: 'POST' })]);
     expect(toast()).toBe('sepa_member_linked_success');
+    expect(AppToastController.instance.current?.tone).toBe('success');
   });
 
   it('shows no company mode to staff without the developer flag', async () => {
