@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animateScrollTop, easeOutCubic } from './scrollMotion';
+import { animateScrollIntoView, animateScrollTop, easeOutCubic } from './scrollMotion';
 
 describe('ease-out cubic', () => {
   it.each([
@@ -25,5 +25,25 @@ describe('an animated scroll', () => {
     expect(element.scrollTop).toBe(0);
     // never past the target, never back up
     expect(seen.every((v, i) => v >= 0 && (i === 0 || v <= (seen[i - 1] ?? v)))).toBe(true);
+  });
+});
+
+describe('an animated scroll to an element', () => {
+  it('brings the element’s bottom to the bottom of its scrolling box, no further than the box can go', async () => {
+    const box = document.createElement('div');
+    box.style.overflowY = 'auto';
+    const marker = document.createElement('div');
+    box.append(marker);
+    document.body.append(box);
+    // a 200 px high box over 1000 px of content, the marker 1 px high at 700 px
+    Object.defineProperties(box, { scrollHeight: { value: 1000 }, clientHeight: { value: 200 } });
+    box.getBoundingClientRect = () => new DOMRect(0, 0, 100, 200);
+    marker.getBoundingClientRect = () => new DOMRect(0, 700 - box.scrollTop, 100, 1);
+    await animateScrollIntoView(marker, 30);
+    expect(box.scrollTop).toBe(501);
+    marker.getBoundingClientRect = () => new DOMRect(0, 2000 - box.scrollTop, 100, 1);
+    await animateScrollIntoView(marker, 30);
+    expect(box.scrollTop).toBe(800);
+    box.remove();
   });
 });

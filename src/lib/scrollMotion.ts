@@ -27,3 +27,25 @@ export function animateScrollTop(element: HTMLElement, top: number, ms: number):
     requestAnimationFrame(step);
   });
 }
+
+/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+function scrollerOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/**
+ * Scrolls the nearest scrolling ancestor until `element`'s bottom edge is in view at its bottom,
+ * over `ms` milliseconds with the ease-out cubic curve (as `animateScrollTop`).
+ */
+export function animateScrollIntoView(element: HTMLElement, ms: number): Promise<void> {
+  const scroller = scrollerOf(element);
+  const isDocument = scroller === document.scrollingElement || scroller === document.documentElement;
+  const viewBottom = isDocument ? window.innerHeight : scroller.getBoundingClientRect().bottom;
+  const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+  const top = Math.min(max, Math.max(0, scroller.scrollTop + element.getBoundingClientRect().bottom - viewBottom));
+  return animateScrollTop(scroller, top, ms);
+}

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
+import { animateScrollIntoView } from '../../../lib/scrollMotion';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -429,7 +430,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                     className={styles.iconButton}
                     aria-label={t('sepa_scroll_bottom')}
                     onClick={() => {
-                      endOfDebtors.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+                      if (endOfDebtors.current) void animateScrollIntoView(endOfDebtors.current, 400);
                     }}
                   >
                     <ArrowDown size={18} aria-hidden="true" />
@@ -486,13 +487,21 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               />
             </div>
             {!configComplete && (
-              <p className={stepStyles.warning}>
-                <AlertTriangle size={18} aria-hidden="true" />
-                {t('sepa_configure_creditor_warning')}
-              </p>
+              <GlassCard variant="inner" padding={12}>
+                <p className={stepStyles.warning}>
+                  <AlertTriangle size={18} aria-hidden="true" />
+                  {t('sepa_configure_creditor_warning')}
+                </p>
+              </GlassCard>
             )}
-            {chosen.length === 0 &&
-              (eligible.length > 0 ? <p className={styles.muted}>{t('sepa_no_selected_clients')}</p> : noEligible)}
+            {chosen.length === 0 && (
+              <GlassCard variant="inner" padding={12}>
+                <p className={stepStyles.infoLine}>
+                  <Info size={16} aria-hidden="true" />
+                  {eligible.length > 0 ? t('sepa_no_selected_clients') : `${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}
+                </p>
+              </GlassCard>
+            )}
             {excluded.length > 0 && <ExcludedSummary clients={excluded} onOpenClient={openClientProfile} />}
             <div>
               {creditor.name !== '' && (

@@ -192,6 +192,33 @@ describe('the new collection batch’s messages', () => {
   });
 });
 
+describe('a debtor’s amount input', () => {
+  it('has no caption, keeps any text as typed and collects what cannot be read as 0', async () => {
+    const user = await open();
+    await within(await chosenDebtors(user)).findByText('Catarina Almeida');
+    // the amount field of Catarina's row: the nearest field around her checkbox
+    const catarinasAmount = () => {
+      let row: HTMLElement | null = screen.getByRole('checkbox', { name: 'Catarina Almeida' });
+      while (row && within(row).queryAllByLabelText('sepa_amount_label').length === 0) row = row.parentElement;
+      return within(row as HTMLElement).getByLabelText('sepa_amount_label');
+    };
+    const typeAmount = async (text: string) => {
+      await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
+      await user.clear(catarinasAmount());
+      await user.type(catarinasAmount(), text);
+    };
+    await typeAmount('1234567,125x');
+    expect(screen.queryByText('sepa_amount_label')).toBeNull();
+    // the number field writes the decimal comma as a point
+    expect(catarinasAmount()).toHaveProperty('value', '1234567.125x');
+    await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
+    expect(within(debtors()).getAllByText(/^0,00\s€$/).length).toBeGreaterThan(0);
+    await typeAmount('1234567,125');
+    await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
+    expect(within(debtors()).getByText(/^1\s234\s567,13\s€$/)).toBeTruthy();
+  });
+});
+
 describe('the confirmation summary and the overdue amounts', () => {
   it('sums up creditor, date, debtors and a bold total; an overdue chip adds its amount and takes it away', async () => {
     const user = await open();
