@@ -14,6 +14,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
 import { ExcludedSummary } from './remesaSteps';
+import { remesaTotalText } from './remesaSummary';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
 
 const ctx = useLocalBackend();
@@ -245,6 +246,17 @@ describe('the confirmation summary and the overdue amounts', () => {
     expect(Number((amount as HTMLInputElement).value)).toBeGreaterThan(before);
     await user.click(chip);
     expect((amount as HTMLInputElement).value).toBe(before.toFixed(2));
+  });
+});
+
+describe('money in the new batch', () => {
+  it.each([
+    [12.5, '12,50\u00a0€'],
+    [1234.5, '1\u00a0234,50\u00a0€'],
+    [1234567.125, '1\u00a0234\u00a0567,13\u00a0€'],
+    [0, '0,00\u00a0€'],
+  ])('%d is written %j: decimal comma, thousands from the first one, the symbol after', (amount, text) => {
+    expect(remesaTotalText(amount).replace(/[\u202f\s]/g, '\u00a0')).toBe(text);
   });
 });
 
