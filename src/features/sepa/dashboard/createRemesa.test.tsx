@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -13,7 +13,8 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
-import { ExcludedSummary } from './remesaSteps';
+import { localization } from '../../../i18n';
+import { ExcludedSummary, PreviewDebtorRow } from './remesaSteps';
 import { remesaTotalText } from './remesaSummary';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
 
@@ -246,6 +247,38 @@ describe('the confirmation summary and the overdue amounts', () => {
     expect(Number((amount as HTMLInputElement).value)).toBeGreaterThan(before);
     await user.click(chip);
     expect((amount as HTMLInputElement).value).toBe(before.toFixed(2));
+  });
+});
+
+describe('a debtor’s overdue chip', () => {
+  it('names the overdue cycles and the overdue amount with two decimals, and is inert without its action', async () => {
+    const [client] = remesaPreviewFromJson({
+      clients: [
+        {
+          mandateDbId: 1,
+          mandateId: 'A',
+          clientName: 'Ana',
+          calculatedAmount: 30,
+          overdueAmount: 1234.5,
+          plans: [{ assignmentId: 1, name: 'Livre', price: 30, finalPrice: 30, overdueCycles: 2 }],
+        },
+      ],
+    }).clients;
+    const tr = vi.spyOn(localization, 'tr');
+    render(
+      <PreviewDebtorRow
+        client={client as NonNullable<typeof client>}
+        selected
+        amount="30.00"
+        includeOverdue={false}
+        onSelected={() => undefined}
+        onAmountChanged={() => undefined}
+      />,
+    );
+    expect(tr).toHaveBeenCalledWith('sepa_overdue_label', { args: [2, '1234.50'] });
+    tr.mockRestore();
+    await userEvent.setup().click(screen.getByRole('button', { name: /sepa_overdue_label/ }));
+    expect(screen.getByRole('button', { name: /sepa_overdue_label/ })).toHaveAttribute('aria-pressed', 'false');
   });
 });
 

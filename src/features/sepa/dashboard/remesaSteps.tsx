@@ -7,7 +7,6 @@ import { maskPreviewIban } from '../../../domain/sepa/mandates';
 import { amountOf, totalOverdueCycles, type RemesaPreviewClient } from '../model';
 import { remesaTotalText } from './remesaSummary';
 import styles from './remesaSteps.module.css';
-import { formatNumber } from '../../../i18n/numbers';
 
 /** One label and value line of the confirmation summary. */
 export function PreviewRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
@@ -90,7 +89,7 @@ export function PreviewDebtorRow({
             >
               <Box size={14} aria-hidden="true" />
               <History size={14} aria-hidden="true" />
-              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), formatNumber(client.overdueAmount, { decimals: 2, locale: 'pt-PT' })] })}
+              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), client.overdueAmount.toFixed(2)] })}
             </button>
           )}
           <span className={styles.amountField}>
