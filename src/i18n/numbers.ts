@@ -23,6 +23,8 @@ export interface NumberForm {
   locale?: string;
   /** The text shown for no number (null, undefined, NaN, an infinity); empty by default. */
   empty?: string;
+  /** In the "interface" form, thousands grouped from the first one on (pt-PT: 1 234,50), not from 10 000. */
+  groupFromThousand?: boolean;
 }
 
 export interface MoneyForm extends NumberForm {
@@ -70,6 +72,7 @@ function formatter(locale: string, options: Intl.NumberFormatOptions): Intl.Numb
 export const interfaceLocale = (): string => INTL_LOCALES[localization.locale];
 
 const localeOf = (form: NumberForm) => form.locale ?? interfaceLocale();
+const grouping = (form: NumberForm): Intl.NumberFormatOptions => (form.groupFromThousand ? { useGrouping: 'always' } : {});
 const digitsOf = (form: NumberForm): Digits => form.digits ?? 'interface';
 
 function fractionOptions(form: NumberForm, defaultMin: number, defaultMax: number) {
@@ -86,7 +89,7 @@ function digitsFormatter(form: NumberForm, fraction: Intl.NumberFormatOptions, e
       // Spanish separators, grouped from the first thousand on.
       return formatter('es-ES', { ...fraction, ...extra, useGrouping: 'always' });
     case 'interface':
-      return formatter(localeOf(form), { ...fraction, ...extra });
+      return formatter(localeOf(form), { ...fraction, ...extra, ...grouping(form) });
   }
 }
 
@@ -192,6 +195,7 @@ export function formatMoney(amount: number | null | undefined, form: MoneyForm =
       currency,
       currencyDisplay: form.display === 'code' ? 'code' : 'narrowSymbol',
       signDisplay: 'negative',
+      ...grouping(form),
     }).format(rounded(amount, fraction));
   }
   const number = digitsFormatter({ ...form, digits }, fraction).format(Math.abs(rounded(amount, fraction)));

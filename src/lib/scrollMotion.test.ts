@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  animateScrollIntoView,
   animateScrollTop,
   easeInOutCubic,
   easeOutCubic,
@@ -111,5 +112,25 @@ describe('scrolling an element into view over a time', () => {
     await done;
     expect(scroller.scrollTop).toBe(1700);
     scroller.remove();
+  });
+});
+
+describe('an animated scroll to an element', () => {
+  it('brings the element’s bottom to the bottom of its scrolling box, no further than the box can go', async () => {
+    const box = document.createElement('div');
+    box.style.overflowY = 'auto';
+    const marker = document.createElement('div');
+    box.append(marker);
+    document.body.append(box);
+    // a 200 px high box over 1000 px of content, the marker 1 px high at 700 px
+    Object.defineProperties(box, { scrollHeight: { value: 1000 }, clientHeight: { value: 200 } });
+    box.getBoundingClientRect = () => new DOMRect(0, 0, 100, 200);
+    marker.getBoundingClientRect = () => new DOMRect(0, 700 - box.scrollTop, 100, 1);
+    await animateScrollIntoView(marker, 30);
+    expect(box.scrollTop).toBe(501);
+    marker.getBoundingClientRect = () => new DOMRect(0, 2000 - box.scrollTop, 100, 1);
+    await animateScrollIntoView(marker, 30);
+    expect(box.scrollTop).toBe(800);
+    box.remove();
   });
 });

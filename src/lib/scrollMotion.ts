@@ -81,3 +81,20 @@ export function scrollIntoViewOver(
   const end = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
   return animateScrollTop(scroller, Math.min(offsetBringingToTop(element, parent), end), ms, curve);
 }
+
+/**
+ * Scrolls the area around an element (its nearest scrolling ancestor, else the page) until the
+ * element's bottom edge meets the area's bottom, no further than the area goes, over `ms` with the
+ * ease-out cubic curve.
+ */
+export function animateScrollIntoView(element: HTMLElement, ms: number): Promise<void> {
+  const parent = scrollParentOf(element);
+  const scroller = scrollingElementOf(parent);
+  const viewBottom = isWindow(parent) ? window.innerHeight : parent.getBoundingClientRect().bottom;
+  const end = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+  const top = Math.min(
+    end,
+    Math.max(0, scroller.scrollTop + element.getBoundingClientRect().bottom - viewBottom),
+  );
+  return animateScrollTop(scroller, top, ms);
+}

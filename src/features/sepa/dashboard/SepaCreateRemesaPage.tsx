@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
+import { animateScrollIntoView } from '../../../lib/scrollMotion';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -86,17 +87,19 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
   // the creditor form shows its messages once Continue has checked it
   const [creditorChecked, setCreditorChecked] = useState(false);
   const endOfDebtors = useRef<HTMLDivElement>(null);
-  // only the answer for the date now chosen is shown: an earlier date's late answer is dropped
-  const wanted = useRef('');
+  // only the load started last counts: an earlier date's late answer, or failure, is dropped
+  const latestLoad = useRef(0);
 
   const loadPreview = useCallback(
     async (forDate: Date, withConfig: boolean) => {
       setLoading(true);
+      const load = ++latestLoad.current;
+      const current = () => mounted() && latestLoad.current === load;
       try {
         let day = forDate;
         if (withConfig) {
           const config = await service.getConfig();
-          if (!mounted()) return;
+          if (!current()) return;
           if (config) {
             setCreditor({
               name: config.creditorName ?? '',
@@ -114,10 +117,8 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
           setConfigComplete(isConfigComplete(config));
           setConfigLoaded(true);
         }
-        const asked = ymd(day);
-        wanted.current = asked;
-        const answer = await service.getRemesaPreview(asked);
-        if (!mounted() || wanted.current !== asked) return;
+        const answer = await service.getRemesaPreview(ymd(day));
+        if (!current()) return;
         const draft = initialDraft(answer, preSelected.current);
         setPreview(answer);
         // the new preview's debtors start afresh; entries of debtors no longer listed stay
@@ -127,9 +128,10 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
         setPreviewLoaded(true);
         setStep(2);
       } catch (error) {
-        if (mounted()) showAppSnackbar(t('sepa_error_loading_preview', { args: [sepaFailureText(error)] }));
+        if (current()) showAppSnackbar(t('sepa_error_loading_preview', { args: [sepaFailureText(error)] }), { error: true });
       } finally {
-        if (mounted()) setLoading(false);
+        // a dropped load leaves the overlay to the one still running
+        if (current()) setLoading(false);
       }
     },
     [service, mounted, t],
@@ -194,13 +196,13 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
         collectionDate: ymd(date),
       });
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_remesa_created'));
+      showAppSnackbar(t('sepa_remesa_created'), { tone: 'success' });
       if (onCreated) onCreated();
       else navigator.pop(true);
     } catch (error) {
       if (!mounted()) return;
       setGenerating(false);
-      showAppSnackbar(t('sepa_error_creating_remesa', { args: [sepaFailureText(error)] }));
+      showAppSnackbar(t('sepa_error_creating_remesa', { args: [sepaFailureText(error)] }), { error: true });
     }
   };
 
@@ -304,9 +306,29 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
   );
   const noEligible = <p className={styles.muted}>{`${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}</p>;
 
+  // under the open step's content; the confirmation step has its own buttons
+  const stepControls = (
+    <div className={styles.end}>
+      {step === 1 && (
+        <SecondaryButton
+          label={t('sepa_back')}
+          onPressed={() => {
+            setStep(0);
+          }}
+        />
+      )}
+      <PrimaryButton label={t('sepa_continue')} loading={generating} onPressed={generating ? undefined : next} />
+    </div>
+  );
+
   const content = (
-    <>
-      {loading && !configLoaded && <LoadingWidget />}
+    <div className={`${styles.section} ${styles.covered}`}>
+      {/* until the first load ends, the whole page lies under the loading overlay */}
+      {loading && !configLoaded && (
+        <div className={styles.cover}>
+          <LoadingWidget />
+        </div>
+      )}
       <GlassCard variant="outer" padding={16}>
         {header(0, 'sepa_step_creditor', 'sepa_step_creditor_subtitle')}
         {step === 0 && (
@@ -323,16 +345,19 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                 <span>
                   <span className={styles.row}>
                     {t('sepa_collection_date')}
-                    {/* a plain title: the tile itself is the tap target, so its help takes no focus */}
-                    <span title={t('sepa_collection_date_tooltip')} style={{ display: 'inline-flex' }}>
-                      <Info size={14} aria-hidden="true" />
-                    </span>
+                    {/* shown on hover: the tile itself is the tap target, so its help takes no focus */}
+                    <AppTooltip text={t('sepa_collection_date_tooltip')}>
+                      <span style={{ display: 'inline-flex' }}>
+                        <Info size={14} aria-hidden="true" />
+                      </span>
+                    </AppTooltip>
                   </span>
                   <span className={styles.title}>{dmy(date)}</span>
                 </span>
                 <CalendarDays size={18} aria-hidden="true" />
               </div>
             </GlassCard>
+            {stepControls}
           </div>
         )}
       </GlassCard>
@@ -405,7 +430,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
                     className={styles.iconButton}
                     aria-label={t('sepa_scroll_bottom')}
                     onClick={() => {
-                      endOfDebtors.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+                      if (endOfDebtors.current) void animateScrollIntoView(endOfDebtors.current, 400);
                     }}
                   >
                     <ArrowDown size={18} aria-hidden="true" />
@@ -446,6 +471,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               <div ref={endOfDebtors} style={{ height: 1 }} aria-hidden="true" />
             </div>
           ))}
+        {step === 1 && stepControls}
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
         {header(2, 'sepa_step_confirmation', 'sepa_step_confirmation_subtitle')}
@@ -461,13 +487,21 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
               />
             </div>
             {!configComplete && (
-              <p className={stepStyles.warning}>
-                <AlertTriangle size={18} aria-hidden="true" />
-                {t('sepa_configure_creditor_warning')}
-              </p>
+              <GlassCard variant="inner" padding={12}>
+                <p className={stepStyles.warning}>
+                  <AlertTriangle size={18} aria-hidden="true" />
+                  {t('sepa_configure_creditor_warning')}
+                </p>
+              </GlassCard>
             )}
-            {chosen.length === 0 &&
-              (eligible.length > 0 ? <p className={styles.muted}>{t('sepa_no_selected_clients')}</p> : noEligible)}
+            {chosen.length === 0 && (
+              <GlassCard variant="inner" padding={12}>
+                <p className={stepStyles.infoLine}>
+                  <Info size={16} aria-hidden="true" />
+                  {eligible.length > 0 ? t('sepa_no_selected_clients') : `${t('sepa_no_eligible_clients')} ${t('sepa_no_eligible_subtitle')}`}
+                </p>
+              </GlassCard>
+            )}
             {excluded.length > 0 && <ExcludedSummary clients={excluded} onOpenClient={openClientProfile} />}
             <div>
               {creditor.name !== '' && (
@@ -495,20 +529,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
           </div>
         )}
       </GlassCard>
-      {step < 2 && (
-        <div className={styles.end}>
-          {step === 1 && (
-            <SecondaryButton
-              label={t('sepa_back')}
-              onPressed={() => {
-                setStep(0);
-              }}
-            />
-          )}
-          <PrimaryButton label={t('sepa_continue')} loading={generating} onPressed={generating ? undefined : next} />
-        </div>
-      )}
-    </>
+    </div>
   );
   return (
     <PageFrame embedded={embedded} title={t('sepa_new_remesa')}>

@@ -1,10 +1,9 @@
-import { Building2, Calendar, Hash, Mail, Phone, Receipt, Users } from 'lucide-react';
+import { BadgeCheck, Building2, Calendar, FlaskConical, IdCard, Mail, Network, Phone, Search, Tag, Users, X } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import { GlassCard } from '../../../design/controls/GlassCard';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
@@ -12,7 +11,8 @@ import { useServices } from '../../../core/services';
 import { errorText } from '../../../backend/errors';
 import styles from './pages.module.css';
 
-function Badge({ icon, text }: { icon: ReactNode; text: string }) {
+/** An icon and a text side by side, small, in the on-surface-variant colour. */
+function CompanyInfoBadge({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <span className={styles.badge}>
       {icon}
@@ -21,22 +21,81 @@ function Badge({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-/** The details the operator knows of a company, one small badge each. */
-function CompanyBadges({ company }: { company: QovCompany }) {
+const small = (Icon: typeof Mail) => <Icon size={12} aria-hidden="true" />;
+
+/** The company's e-mail, phone and VAT number, those it has, in this order. */
+const contactsOf = (company: QovCompany) =>
+  [company.email, company.phoneNumber, company.vatNumber === null ? null : `NIF ${company.vatNumber}`].filter(
+    (value): value is string => value !== null && value !== '',
+  );
+
+/** The chosen company: its names, contacts and figures, and the button that drops the choice. */
+function ChosenCompany({ company, onClose }: { company: QovCompany; onClose: () => void }) {
   const t = useTr();
-  const icon = (Icon: typeof Mail) => <Icon size={12} aria-hidden="true" />;
+  const hasContacts = contactsOf(company).length > 0;
   return (
-    <div className={styles.row}>
-      {company.email && <Badge icon={icon(Mail)} text={company.email} />}
-      {company.phoneNumber && <Badge icon={icon(Phone)} text={company.phoneNumber} />}
-      {company.vatNumber && <Badge icon={icon(Receipt)} text={`NIF ${company.vatNumber}`} />}
-      <Badge icon={icon(Hash)} text={`#${String(company.id)}`} />
-      <Badge icon={icon(Building2)} text={t('sepa_debtor_company_branches', { args: [company.branchCount] })} />
-      <Badge icon={icon(Users)} text={t('sepa_debtor_company_users', { args: [company.totalUsers] })} />
-      {company.isCorporate && <Badge icon={icon(Building2)} text="Corporate" />}
-      {company.isDemo && <Badge icon={icon(Building2)} text="Demo" />}
-      {company.createdAt && <Badge icon={icon(Calendar)} text={localDay(company.createdAt)} />}
+    <div className={styles.chosenCompany}>
+      <Building2 size={24} aria-hidden="true" />
+      <div className={[styles.section, styles.grow].join(' ')}>
+        {company.vendusClientName ? (
+          <span>
+            <strong>{company.vendusClientName}</strong>
+            <br />
+            <span className={styles.badge}>
+              {small(Building2)}
+              {company.name}
+            </span>
+          </span>
+        ) : (
+          <span className={styles.title}>{company.name}</span>
+        )}
+        {hasContacts && (
+          <div className={styles.row}>
+            {company.email && <CompanyInfoBadge icon={small(Mail)} text={company.email} />}
+            {company.phoneNumber && <CompanyInfoBadge icon={small(Phone)} text={company.phoneNumber} />}
+            {company.vatNumber && <CompanyInfoBadge icon={small(IdCard)} text={`NIF ${company.vatNumber}`} />}
+          </div>
+        )}
+        <div className={styles.row}>
+          <CompanyInfoBadge icon={small(Tag)} text={String(company.id)} />
+          <CompanyInfoBadge icon={small(Network)} text={t('sepa_debtor_company_branches', { args: [company.branchCount] })} />
+          <CompanyInfoBadge icon={small(Users)} text={t('sepa_debtor_company_users', { args: [company.totalUsers] })} />
+          {company.isCorporate && <CompanyInfoBadge icon={small(BadgeCheck)} text="Corporate" />}
+          {company.isDemo && <CompanyInfoBadge icon={small(FlaskConical)} text="Demo" />}
+          {company.createdAt && <CompanyInfoBadge icon={small(Calendar)} text={localDay(company.createdAt)} />}
+        </div>
+      </div>
+      <IconActionButton icon={<X size={18} />} tooltip={t('sepa_change_company')} onPressed={onClose} />
     </div>
+  );
+}
+
+/** One company found by the search: its name, its invoicing client, id and contacts. */
+function CompanyRow({ company }: { company: QovCompany }) {
+  const contacts = contactsOf(company);
+  return (
+    <>
+      <Building2 size={18} aria-hidden="true" />
+      <span className={styles.grow}>
+        <span>{company.name}</span>
+        {company.vendusClientName && (
+          <>
+            <br />
+            <span className={styles.vendusName}>{`🧾 ${company.vendusClientName}`}</span>
+          </>
+        )}
+        <br />
+        <span className={styles.muted}>
+          {`#${String(company.id)}${company.isCorporate ? ' · Corporate' : ''}`}
+          {contacts.length > 0 && (
+            <>
+              <br />
+              {contacts.join(' · ')}
+            </>
+          )}
+        </span>
+      </span>
+    </>
   );
 }
 
@@ -79,23 +138,14 @@ export function CompanyDebtorPicker({
 
   if (selected !== null) {
     return (
-      <GlassCard variant="inner" padding={12}>
-        <div className={styles.section}>
-          <div className={styles.spread}>
-            <span className={styles.title}>{selected.name}</span>
-            <SecondaryButtonSmall
-              label={t('sepa_change_company')}
-              compact
-              onPressed={() => {
-                setSearch('');
-                setResults([]);
-                onSelect(null);
-              }}
-            />
-          </div>
-          <CompanyBadges company={selected} />
-        </div>
-      </GlassCard>
+      <ChosenCompany
+        company={selected}
+        onClose={() => {
+          setSearch('');
+          setResults([]);
+          onSelect(null);
+        }}
+      />
     );
   }
   return (
@@ -110,10 +160,18 @@ export function CompanyDebtorPicker({
             onSubmitted={() => void find()}
           />
         </span>
-        <PrimaryButton label={t('sepa_search_companies')} loading={searching} onPressed={searching ? undefined : () => void find()} />
+        <button
+          type="button"
+          className={styles.filledIcon}
+          aria-label={t('sepa_search_companies')}
+          disabled={searching}
+          onClick={() => void find()}
+        >
+          {searching ? <LoadingIndicator size={16} /> : <Search size={18} aria-hidden="true" />}
+        </button>
       </div>
       {results.length > 0 && (
-        <ul className={styles.plainList}>
+        <ul className={styles.resultBox}>
           {results.map((company) => (
             <li key={company.id}>
               <button
@@ -125,9 +183,7 @@ export function CompanyDebtorPicker({
                   onSelect(company);
                 }}
               >
-                <Building2 size={16} aria-hidden="true" />
-                <span className={styles.grow}>{company.name}</span>
-                <span className={styles.muted}>{`#${String(company.id)}`}</span>
+                <CompanyRow company={company} />
               </button>
             </li>
           ))}

@@ -5,6 +5,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
@@ -17,7 +18,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { IbanDuplicateException } from '../../../ui/errors/IbanDuplicateException';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dmy, nextCollectionDate, parseTypedAmount, ymd, type SepaConfig } from '../model';
+import { addDays, dmy, nextCollectionDate, parseTypedAmount, ymd, type SepaConfig } from '../model';
 import { safeDouble, tryDate } from '../../../domain/sepa/readers';
 import { type SepaMandate } from '../../../domain/sepa/mandates';
 import type { QovCompany } from '../../../domain/operator/QovCompany';
@@ -59,6 +60,13 @@ export function ibanProblem(iban: string): string | null {
 /** The first collection of a plan billed on `billingDay` (the 5th without one). */
 export const planCollectionDate = (billingDay: number | null, now: Date): Date =>
   nextCollectionDate(billingDay ?? 5, now);
+
+/** The next collection date picker: from now to a year ahead, starting at the date held or five days from now. */
+export const nextCollectionPickerDates = (current: Date | null, now: Date) => ({
+  first: now,
+  initial: current ?? addDays(now, 5),
+  last: addDays(now, 365),
+});
 
 /** An integer as is; a text read as one; otherwise null. */
 function integerOf(value: unknown): number | null {
@@ -252,7 +260,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       await service.linkMember(client, mandateId);
       if (!mounted()) return;
       close();
-      showAppSnackbar(t('sepa_member_linked_success'));
+      showAppSnackbar(t('sepa_member_linked_success'), { tone: 'success' });
     } catch (error) {
       if (mounted()) showAppSnackbar(parseBackendMessage(error), { error: true });
     }
@@ -285,11 +293,14 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       amount: value,
     };
     try {
+      const client = typedInteger(clientId);
+      // a client id that is no whole number is refused here like any failed creation
+      if (!companyMode && client === null) throw new Error(t('sepa_invalid_client_id'));
       const mandate =
         companyMode && company !== null
           ? await operatorCompanies.createCompanySepaMandate(company.id, debtor)
           : await service.createMandate({
-              clientUserId: typedInteger(clientId) ?? 0,
+              clientUserId: client ?? 0,
               mandateId: reference.trim(),
               ...debtor,
               planAssignmentId: assignmentId,
@@ -316,12 +327,13 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
     if (picked && mounted()) setSigned(picked);
   };
   const pickNextCollectionDate = async () => {
-    const now = new Date();
-    const picked = await showAppDatePicker(now, nextCollection ?? now, new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()));
+    const { first, initial, last } = nextCollectionPickerDates(nextCollection, new Date());
+    const picked = await showAppDatePicker(first, initial, last);
     if (picked && mounted()) setNextCollection(picked);
   };
 
-  const planInterval = interval ?? (typeof plan?.plan_billing_interval === 'string' ? plan.plan_billing_interval : '');
+  // the plan line names the plan's own interval, whatever the dropdown holds now
+  const planInterval = typeof plan?.plan_billing_interval === 'string' ? plan.plan_billing_interval : '';
   const shownInterval = (BILLING_INTERVALS as readonly string[]).includes(planInterval) ? intervalLabel(t, planInterval) : planInterval;
   const nextCard = (withSuggestion: boolean) => (
     <DateCard
@@ -358,7 +370,9 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
             </div>
           )}
           {companyMode ? (
-            <CompanyDebtorPicker key={pickerKey} selected={company} onSelect={selectCompany} />
+            <div className={styles.companyBlock}>
+              <CompanyDebtorPicker key={pickerKey} selected={company} onSelect={selectCompany} />
+            </div>
           ) : (
             <>
               <div className={styles.row}>
@@ -417,7 +431,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                   )}
                 </>
               )}
-              {lookingUp && <span className={styles.spinner} role="progressbar" aria-label={t('loading')} />}
+              {lookingUp && <LoadingIndicator size={20} />}
               {plan !== null && (
                 <>
                   <div className={styles.successBox}>
@@ -436,15 +450,20 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                   {nextCard(false)}
                 </>
               )}
-              {plan === null && nextCard(true)}
+              {plan === null && (
+                <>
+                  <hr className={styles.divider} />
+                  {nextCard(true)}
+                </>
+              )}
             </>
           )}
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" pop={!saving} />,
-        <ConfirmButton key="create" pop={false} onPressed={saving ? () => undefined : () => void save()}>
-          {saving ? <span className={styles.spinner} role="progressbar" aria-label={t('loading')} /> : t('sepa_create')}
+        <ConfirmButton key="create" pop={false} loading={saving} onPressed={() => void save()}>
+          {t('sepa_create')}
         </ConfirmButton>,
       ]}
     />

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -13,7 +13,9 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
-import { ExcludedSummary } from './remesaSteps';
+import { localization } from '../../../i18n';
+import { ExcludedSummary, PreviewDebtorRow } from './remesaSteps';
+import { remesaTotalText } from './remesaSummary';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
 
 const ctx = useLocalBackend();
@@ -113,6 +115,112 @@ describe('the new collection batch', () => {
   });
 });
 
+const toastNow = () => {
+  const current = AppToastController.instance.current;
+  return current
+    ? { message: current.message, error: current.error === true, tone: current.tone ?? null }
+    : null;
+};
+
+/** Picks the day `day` of the month the collection date picker opens on. */
+async function pickDay(user: ReturnType<typeof userEvent.setup>, day: number) {
+  await user.click(screen.getByRole('button', { name: 'sepa_collection_date' }));
+  const picker = await screen.findByRole('dialog');
+  const button = within(picker)
+    .getAllByRole('button')
+    .find((b) => b.closest('td') && b.textContent === String(day));
+  await user.click(button as HTMLElement);
+  await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+}
+
+describe('the new collection batch’s messages', () => {
+  it('reports a failed preview and a failed generation on the error colour, a generated batch on the success colour', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesa/preview',
+      status: 400,
+      body: { success: false, message: 'Falhou' },
+      times: 1,
+    });
+    const user = await open();
+    await waitFor(() => {
+      expect(toastNow()).toEqual({ message: 'sepa_error_loading_preview', error: true, tone: null });
+    });
+    // the failed first load leaves the creditor step open; a new date loads again
+    await pickDay(user, configDay.getDate() === 6 ? 7 : 6);
+    await user.click(await screen.findByRole('button', { name: /sepa_show_clients/ }, { timeout: 3000 }));
+
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/remesa/generate',
+      status: 500,
+      body: { success: false, message: 'Falhou' },
+      times: 1,
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_generate_remesa' }));
+    await waitFor(() => {
+      expect(toastNow()).toEqual({ message: 'sepa_error_creating_remesa', error: true, tone: null });
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_generate_remesa' }));
+    await waitFor(() => {
+      expect(toastNow()).toEqual({ message: 'sepa_remesa_created', error: false, tone: 'success' });
+    });
+  });
+
+  it('keeps the debtors under the overlay while the load for the date chosen last runs, though an earlier one ended', async () => {
+    const user = await open();
+    await chosenDebtors(user);
+    await user.click(screen.getByRole('button', { name: /sepa_step_creditor/ }));
+    const [first, second] =
+      configDay.getDate() >= 27 ? [configDay.getDate() - 2, configDay.getDate() - 1] : [27, 28];
+    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', delayMs: 800, times: 1 });
+    await pickDay(user, first);
+    ctx.fault({ method: 'GET', path: 'sepa/remesa/preview', delayMs: 2500, times: 1 });
+    await pickDay(user, second);
+    await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
+    // the first date's answer has come and gone; the second is still on its way
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(screen.getByRole('button', { name: 'sepa_select_all' }).closest('[aria-busy]')).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await waitFor(
+      () => {
+        expect(screen.queryByRole('button', { name: 'sepa_select_all' })).toBeNull();
+      },
+      { timeout: 4000 },
+    );
+    expect(ctx.requestsTo('sepa/remesa/preview')).toHaveLength(3);
+  });
+});
+
+describe('a debtor’s amount input', () => {
+  it('has no caption, keeps any text as typed and collects what cannot be read as 0', async () => {
+    const user = await open();
+    await within(await chosenDebtors(user)).findByText('Catarina Almeida');
+    // the amount field of Catarina's row: the nearest field around her checkbox
+    const catarinasAmount = () => {
+      let row: HTMLElement | null = screen.getByRole('checkbox', { name: 'Catarina Almeida' });
+      while (row && within(row).queryAllByLabelText('sepa_amount_label').length === 0) row = row.parentElement;
+      return within(row as HTMLElement).getByLabelText('sepa_amount_label');
+    };
+    const typeAmount = async (text: string) => {
+      await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
+      await user.clear(catarinasAmount());
+      await user.type(catarinasAmount(), text);
+    };
+    await typeAmount('1234567,125x');
+    expect(screen.queryByText('sepa_amount_label')).toBeNull();
+    // the number field writes the decimal comma as a point
+    expect(catarinasAmount()).toHaveProperty('value', '1234567.125x');
+    await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
+    expect(within(debtors()).getAllByText(/^0,00\s€$/).length).toBeGreaterThan(0);
+    await typeAmount('1234567,125');
+    await user.click(screen.getByRole('button', { name: /sepa_step_confirmation/ }));
+    expect(within(debtors()).getByText(/^1\s234\s567,13\s€$/)).toBeTruthy();
+  });
+});
+
 describe('the confirmation summary and the overdue amounts', () => {
   it('sums up creditor, date, debtors and a bold total; an overdue chip adds its amount and takes it away', async () => {
     const user = await open();
@@ -123,7 +231,9 @@ describe('the confirmation summary and the overdue amounts', () => {
     expect(total.textContent).toMatch(/^\d+,\d\d\s€$/);
     // the total is the summary's only bold line
     const bold = (el: HTMLElement) => el.className === total.className;
-    expect([summaryValue('sepa_debtors_label'), summaryValue('sepa_collection_date_label')].some(bold)).toBe(false);
+    expect([summaryValue('sepa_debtors_label'), summaryValue('sepa_collection_date_label')].some(bold)).toBe(
+      false,
+    );
 
     await user.click(screen.getByRole('button', { name: /sepa_step_debtors/ }));
     const [chip] = await screen.findAllByRole('button', { name: /sepa_overdue_label/ });
@@ -140,12 +250,69 @@ describe('the confirmation summary and the overdue amounts', () => {
   });
 });
 
+describe('a debtor’s overdue chip', () => {
+  it('names the overdue cycles and the overdue amount with two decimals, and is inert without its action', async () => {
+    const [client] = remesaPreviewFromJson({
+      clients: [
+        {
+          mandateDbId: 1,
+          mandateId: 'A',
+          clientName: 'Ana',
+          calculatedAmount: 30,
+          overdueAmount: 1234.5,
+          plans: [{ assignmentId: 1, name: 'Livre', price: 30, finalPrice: 30, overdueCycles: 2 }],
+        },
+      ],
+    }).clients;
+    const tr = vi.spyOn(localization, 'tr');
+    render(
+      <PreviewDebtorRow
+        client={client as NonNullable<typeof client>}
+        selected
+        amount="30.00"
+        includeOverdue={false}
+        onSelected={() => undefined}
+        onAmountChanged={() => undefined}
+      />,
+    );
+    expect(tr).toHaveBeenCalledWith('sepa_overdue_label', { args: [2, '1234.50'] });
+    tr.mockRestore();
+    await userEvent.setup().click(screen.getByRole('button', { name: /sepa_overdue_label/ }));
+    expect(screen.getByRole('button', { name: /sepa_overdue_label/ })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('money in the new batch', () => {
+  it.each([
+    [12.5, '12,50\u00a0€'],
+    [1234.5, '1\u00a0234,50\u00a0€'],
+    [1234567.125, '1\u00a0234\u00a0567,13\u00a0€'],
+    [0, '0,00\u00a0€'],
+  ])('%d is written %j: decimal comma, thousands from the first one, the symbol after', (amount, text) => {
+    expect(remesaTotalText(amount).replace(/[\u202f\s]/g, '\u00a0')).toBe(text);
+  });
+});
+
 describe('the exclusion summary', () => {
   it('counts each reason once, names the debtors with missing or wrong bank data and opens a named client', async () => {
     const preview = remesaPreviewFromJson({
       clients: [
-        { mandateDbId: 1, mandateId: 'A', clientUserId: 11, clientName: 'Ana', alreadyInRemesa: true, missingBic: true },
-        { mandateDbId: 2, mandateId: 'B', clientUserId: 12, clientName: 'Bruno', missingBic: true, invalidIban: true },
+        {
+          mandateDbId: 1,
+          mandateId: 'A',
+          clientUserId: 11,
+          clientName: 'Ana',
+          alreadyInRemesa: true,
+          missingBic: true,
+        },
+        {
+          mandateDbId: 2,
+          mandateId: 'B',
+          clientUserId: 12,
+          clientName: 'Bruno',
+          missingBic: true,
+          invalidIban: true,
+        },
         { mandateDbId: 3, mandateId: 'C', clientUserId: 13, clientName: 'Carla', invalidIban: true },
         { mandateDbId: 4, mandateId: 'D', clientUserId: 14, clientName: 'Duarte', invalidIban: true },
         { mandateDbId: 5, mandateId: 'E', clientUserId: 15, clientName: 'Eva', hasConflict: true },

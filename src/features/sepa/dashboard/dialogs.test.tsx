@@ -15,7 +15,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { sepaMandateFromJson, type SepaMandate } from '../../../domain/sepa/mandates';
 import { QovCompany, QovCompanyPage } from '../../../domain/operator/QovCompany';
-import { ibanProblem, planCollectionDate, showCreateSepaMandateDialog } from './createMandateDialog';
+import { ibanProblem, nextCollectionPickerDates, planCollectionDate, showCreateSepaMandateDialog } from './createMandateDialog';
 import { SepaRejectionsPage } from './SepaRejectionsPage';
 import { ymd } from '../model';
 
@@ -161,6 +161,7 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(await created).toBeUndefined();
     expect(ctx.requestsTo('sepa/mandate/7001/members')).toEqual([expect.objectContaining({ method: 'POST' })]);
     expect(toast()).toBe('sepa_member_linked_success');
+    expect(AppToastController.instance.current?.tone).toBe('success');
   });
 
   it('reports a refused link to the IBAN’s mandate in the shared wording and keeps the dialog open', async () => {
@@ -249,6 +250,93 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(ctx.requestsTo().some((r) => r.path.startsWith('qov/'))).toBe(false);
   });
 
+  it('names the plan’s own interval in its line, selects monthly for a plan without one, and creates with the chosen interval', async () => {
+    const user = await mount('manager@demo.test');
+    const created = openDialog();
+    const dialog = await screen.findByRole('dialog');
+    // client 6's active plan as the back end holds it, without its interval and with the id as text
+    const held = (await ctx.call('GET', 'management/plans/client/6/branch/1', { token: true })).body.data as Record<string, unknown>;
+    const { plan_billing_interval: _interval, ...plan } = held;
+    ctx.fault({
+      method: 'GET',
+      path: 'management/plans/client/6/branch/1',
+      body: { success: true, data: { ...plan, id: String(held.id), plan_price: 30, plan_currency: '€' } },
+    });
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
+    expect(await within(dialog).findByText('30 € ·', {}, { timeout: 3000 })).toBeTruthy();
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_amount_label').value).toBe('30.00');
+    expect(within(dialog).getByText('sepa_interval_monthly')).toBeTruthy();
+    // choosing another interval leaves the plan line as the plan gave it
+    await user.click(within(dialog).getByRole('button', { name: /sepa_billing_interval_label/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'sepa_interval_quarterly' }));
+    expect(within(dialog).getByText('30 € ·')).toBeTruthy();
+    // without a linked plan there is a divider before the next collection card; with one, not
+    expect(within(dialog).getAllByRole('separator')).toHaveLength(1);
+
+    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'MND-PLAN-77');
+    await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Cliente Seis');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'DE89370400440532013000');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    expect(await created).toMatchObject({ planAssignmentId: held.id, billingInterval: 'quarterly', amount: 30 });
+  });
+
+  it('refuses a client id that is no whole number like a failed creation, without sending it', async () => {
+    const user = await mount('manager@demo.test');
+    void openDialog();
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '1.5');
+    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'X-2');
+    await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Bruno Lopes');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'PT50000201231234567890154');
+    expect(within(dialog).getAllByRole('separator')).toHaveLength(2);
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_error');
+    });
+    expect(ctx.requestsTo('sepa/mandate')).toHaveLength(0);
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_client_id_label').value).toBe('1.5');
+  });
+
+  it('lists a found company with its invoicing client, id and contacts, and shows the chosen one with its figures', async () => {
+    const user = await mount('operator@demo.test');
+    void openDialog(true);
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_debtor_company' }));
+    const company = {
+      id: 9,
+      name: 'Ginásio Horizonte',
+      is_corporate: true,
+      is_demo: true,
+      branch_count: 2,
+      total_users: 14,
+      created_at: '2024-03-05T10:00:00',
+      email: 'geral@horizonte.pt',
+      phone_number: '210000000',
+      vat_number: '509999999',
+      vendus_client_name: 'Horizonte, Lda.',
+    };
+    ctx.fault({
+      method: 'GET',
+      path: 'qov/companies/list',
+      body: { success: true, data: [company], pagination: { total: 1, totalPages: 1, page: 1, limit: 15 } },
+    });
+    await user.type(within(dialog).getByLabelText('sepa_search_corporate_company'), 'horiz');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_search_companies' }));
+    const row = await within(dialog).findByRole('button', { name: /Ginásio Horizonte/ });
+    expect(within(row).getByText('🧾 Horizonte, Lda.')).toBeTruthy();
+    expect(row.textContent).toContain('#9 · Corporate');
+    expect(row.textContent).toContain('geral@horizonte.pt · 210000000 · NIF 509999999');
+    await user.click(row);
+
+    expect(within(dialog).getByText('Horizonte, Lda.', { selector: 'strong' })).toBeTruthy();
+    for (const text of ['Ginásio Horizonte', 'NIF 509999999', '9', 'Corporate', 'Demo', '2024-03-05']) {
+      expect(within(dialog).getByText(text)).toBeTruthy();
+    }
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_debtor_name_label').value).toBe('Horizonte, Lda.');
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_change_company' }));
+    expect(within(dialog).getByLabelText<HTMLInputElement>('sepa_search_corporate_company').value).toBe('');
+  });
+
   it('warns before anything is sent when no company is chosen', async () => {
     const user = await mount('operator@demo.test');
     void openDialog(true);
@@ -284,6 +372,16 @@ describe('the new mandate’s rules', () => {
     ['December into January', 10, new Date(2025, 11, 31), new Date(2026, 0, 10)],
   ])('the first collection of a plan: %s', (_name, day, now, expected) => {
     expect(planCollectionDate(day, now)).toEqual(expected);
+  });
+
+  it.each([
+    ['no date yet: five days ahead', null, new Date(2025, 1, 26, 9), new Date(2025, 2, 3, 9)],
+    ['a date held: that date', new Date(2025, 5, 1), new Date(2025, 1, 26, 9), new Date(2025, 5, 1)],
+  ])('the next collection picker starts at %s and ends 365 days from now', (_name, current, now, initial) => {
+    expect(nextCollectionPickerDates(current, now)).toEqual({ first: now, initial, last: new Date(2026, 1, 26, 9) });
+  });
+  it('the next collection picker of a leap year ends 365 days ahead, not a year', () => {
+    expect(nextCollectionPickerDates(null, new Date(2024, 0, 10)).last).toEqual(new Date(2025, 0, 9));
   });
 });
 

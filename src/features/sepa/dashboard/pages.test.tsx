@@ -443,7 +443,7 @@ describe('the batch history', () => {
     });
     const user = await history(true);
     const [first, second] = screen.getAllByRole('button', { name: /^#\d+ · / });
-    expect(first?.textContent).toBe('#41  ·  1234,50\u00a0€—  ·  0/3 trans.sepa_remesa_type_debtorssepa_remesa_status_cancelled');
+    expect(first?.textContent).toBe('#41  ·  1\u00a0234,50\u00a0€—  ·  0/3 trans.sepa_remesa_type_debtorssepa_remesa_status_cancelled');
     expect(second?.textContent).toBe('#7  ·  80,00\u00a0€05/03/2030  ·  Lote 1  ·  2/2 trans.sepa_remesa_badge_complete');
     expect(screen.getByText('2 sepa_remesa_plural')).toBeTruthy();
     // a cancelled batch wears the neutral icon of a pending one (its badge names it cancelled)

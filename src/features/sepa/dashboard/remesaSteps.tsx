@@ -4,10 +4,9 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { trCount, useLocale, useTr } from '../../../i18n';
 import { maskPreviewIban } from '../../../domain/sepa/mandates';
-import { amountOf, totalOverdueCycles, typedAmount, type RemesaPreviewClient } from '../model';
+import { amountOf, totalOverdueCycles, type RemesaPreviewClient } from '../model';
 import { remesaTotalText } from './remesaSummary';
 import styles from './remesaSteps.module.css';
-import { formatNumber } from '../../../i18n/numbers';
 
 /** One label and value line of the confirmation summary. */
 export function PreviewRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
@@ -19,7 +18,11 @@ export function PreviewRow({ label, value, bold = false }: { label: string; valu
   );
 }
 
-function PlanLines({ client }: { client: RemesaPreviewClient }) {
+/**
+ * A debtor's plans, one line each; the confirmation's list shows the discount as a small badge
+ * and the final price muted, the debtors step plain green text and grey.
+ */
+function PlanLines({ client, summary = false }: { client: RemesaPreviewClient; summary?: boolean }) {
   return (
     <>
       {client.plans.map((plan) => (
@@ -28,10 +31,10 @@ function PlanLines({ client }: { client: RemesaPreviewClient }) {
           {plan.discountApplied !== null && (
             <>
               <s className={styles.struck}>{remesaTotalText(plan.price)}</s>
-              <span className={styles.discount}>{plan.discountApplied}</span>
+              <span className={summary ? styles.discountBadge : styles.discount}>{plan.discountApplied}</span>
             </>
           )}
-          <span className={styles.finalPrice}>{remesaTotalText(plan.finalPrice)}</span>
+          <span className={summary ? styles.muted : styles.finalPrice}>{remesaTotalText(plan.finalPrice)}</span>
         </span>
       ))}
     </>
@@ -86,16 +89,17 @@ export function PreviewDebtorRow({
             >
               <Box size={14} aria-hidden="true" />
               <History size={14} aria-hidden="true" />
-              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), formatNumber(client.overdueAmount, { decimals: 2, locale: 'pt-PT' })] })}
+              {t('sepa_overdue_label', { args: [totalOverdueCycles(client), client.overdueAmount.toFixed(2)] })}
             </button>
           )}
           <span className={styles.amountField}>
             <CustomTextField
               label={t('sepa_amount_label')}
+              showLabel={false}
+              ariaLabel={t('sepa_amount_label')}
               value={amount}
               keyboardType="decimal"
               suffixText="€"
-              inputFormatters={[typedAmount]}
               onChanged={onAmountChanged}
             />
           </span>
@@ -135,7 +139,7 @@ export function ChosenDebtorsCard({
                 <span>{remesaTotalText(amountOf(amounts, c.mandateDbId))}</span>
               </span>
               <span className={styles.light}>{maskPreviewIban(c.iban)}</span>
-              <PlanLines client={c} />
+              <PlanLines client={c} summary />
             </li>
           ))}
         </ul>

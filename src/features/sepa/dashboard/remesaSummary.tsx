@@ -17,8 +17,8 @@ const BADGE_TEXT: Readonly<Record<SepaRemesaStatus, string>> = {
   cancelled: 'sepa_remesa_status_cancelled',
 };
 
-/** A batch total in the Portuguese currency form, whatever the app's language. */
-export const remesaTotalText = (amount: number): string => formatMoney(amount, { locale: 'pt-PT' });
+/** A batch total in the Portuguese currency form, whatever the app's language: 1 234,50 €. */
+export const remesaTotalText = (amount: number): string => formatMoney(amount, { locale: 'pt-PT', groupFromThousand: true });
 
 export function RemesaStatusBadge({ status }: { status: SepaRemesaStatus }) {
   const t = useTr();

@@ -3,7 +3,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { lightColorScheme } from '../../../design/tokens';
 import type { MandateHasInflightException } from '../../../domain/sepa/mandates';
 import styles from './sepa.module.css';
 
@@ -16,13 +15,13 @@ function InflightWarning({ error }: { error: MandateHasInflightException }) {
         <div className={styles.column}>
           <p>
             {t('sepa_mandate_inflight_warning', {
-              namedArgs: { count: error.inflightTransactions, amount: error.amount },
+              namedArgs: { count: String(error.inflightTransactions), amount: error.amount },
             })}
           </p>
           {error.remesas.length > 0 && (
             <div>
-              <p className={styles.muted}>{t('sepa_mandate_inflight_affected')}</p>
-              <p className={styles.small}>{error.remesas.map((r) => `#${remesaText(r)}`).join(', ')}</p>
+              <p className={styles.labelMedium}>{t('sepa_mandate_inflight_affected')}</p>
+              <p className={styles.bodySmall}>{error.remesas.map((r) => `#${remesaText(r)}`).join(', ')}</p>
             </div>
           )}
         </div>
@@ -30,7 +29,7 @@ function InflightWarning({ error }: { error: MandateHasInflightException }) {
       actionsAlignment="center"
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="confirm" result={true} backgroundColor={lightColorScheme.error}>
+        <ConfirmButton key="confirm" result={true} destructive>
           {t('sepa_mandate_inflight_confirm')}
         </ConfirmButton>,
       ]}

@@ -20,3 +20,10 @@ export function nextCollectionDate(day: number, now: Date): Date {
   const thisMonth = new Date(now.getFullYear(), now.getMonth(), day);
   return thisMonth.getTime() > now.getTime() ? thisMonth : new Date(now.getFullYear(), now.getMonth() + 1, day);
 }
+
+/** The same local time `days` calendar days later. */
+export const addDays = (date: Date, days: number): Date => {
+  const later = new Date(date);
+  later.setDate(later.getDate() + days);
+  return later;
+};

@@ -17,6 +17,9 @@ export const isEligible = (c: RemesaPreviewClient): boolean =>
 export const isExcluded = (c: RemesaPreviewClient): boolean =>
   c.alreadyInRemesa || c.missingBic || c.invalidIban || c.hasConflict;
 
+/** An amount as its input shows it: two decimals, or empty for nothing to collect. */
+export const amountText = (amount: number): string => (amount > 0 ? amount.toFixed(2) : '');
+
 /**
  * The starting choice for a preview: every debtor not already in a batch is chosen when it has
  * something to pay or was asked for, with its calculated amount as typed text.
@@ -30,7 +33,7 @@ export function initialDraft(
   for (const c of preview.clients) {
     if (c.alreadyInRemesa) continue;
     selected.set(c.mandateDbId, preSelected.includes(c.mandateDbId) || c.calculatedAmount > 0);
-    amounts.set(c.mandateDbId, c.calculatedAmount.toFixed(2));
+    amounts.set(c.mandateDbId, amountText(c.calculatedAmount));
   }
   return { selected, amounts };
 }
@@ -91,11 +94,6 @@ export function confirmationProblem(
 export const draftTotal = (debtors: readonly RemesaPreviewClient[], amounts: ReadonlyMap<number, string>) =>
   Math.round(debtors.reduce((sum, c) => sum + amountOf(amounts, c.mandateDbId), 0) * 100) / 100;
 
-/** An amount field keeps what is typed while it is on the way to a number: digits, one separator, two decimals. */
-export function typedAmount(next: string, previous: string): string {
-  return /^\d{0,6}(?:[.,]\d{0,2})?$/.test(next) ? next : previous;
-}
-
 /** The debtors step's status chip: only debtors with an overdue amount, only those without, or all. */
 export type DebtorStatusFilter = 'overdue' | 'current' | null;
 
@@ -143,7 +141,7 @@ export function withOverdue(
   for (const c of debtors) {
     if (!isEligible(c)) continue;
     overdue.set(c.mandateDbId, include);
-    amounts.set(c.mandateDbId, (include ? c.calculatedAmount + c.overdueAmount : c.calculatedAmount).toFixed(2));
+    amounts.set(c.mandateDbId, amountText(include ? c.calculatedAmount + c.overdueAmount : c.calculatedAmount));
   }
   return { amounts, overdue };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountOf,
   confirmationProblem,
   draftTotal,
   initialDraft,
@@ -14,7 +15,6 @@ import {
   selectableIds,
   selectedDebtors,
   sortRejections,
-  typedAmount,
   type CreditorDraft,
 } from '.';
 
@@ -39,6 +39,8 @@ describe('the preview rules', () => {
       [5, true],
     ]);
     expect(draft.amounts.get(1)).toBe('39.90');
+    // nothing to collect: the amount input starts empty
+    expect(draft.amounts.get(2)).toBe('');
     expect(draft.amounts.has(3)).toBe(false);
   });
 
@@ -111,15 +113,25 @@ describe('the confirmation checks', () => {
 });
 
 describe('typing an amount', () => {
+  // what is typed stays as typed; it is read with a decimal comma, and as 0 when it is no number
   it.each([
-    ['12', '', '12'],
-    ['12.', '12', '12.'],
-    ['12,5', '12,', '12,5'],
-    ['12.555', '12.55', '12.55'],
-    ['12a', '12', '12'],
-    ['', '12', ''],
-  ])('%j after %j stays %j', (next, previous, kept) => {
-    expect(typedAmount(next, previous)).toBe(kept);
+    ['12', 12],
+    ['12.', 12],
+    ['12,5', 12.5],
+    ['12.555', 12.555],
+    ['1234567,5', 1234567.5],
+    ['12a', 0],
+    ['abc', 0],
+    ['', 0],
+  ])('%j is read as %d', (typed, value) => {
+    expect(amountOf(new Map([[1, typed]]), 1)).toBe(value);
+  });
+
+  it('withdraws the overdue amount to an empty input when nothing else is due', () => {
+    const only = remesaPreviewFromJson({ clients: [{ mandateDbId: 7, mandateId: 'G', clientName: 'Gil', calculatedAmount: 0, overdueAmount: 8 }] });
+    const on = withOverdue({ amounts: new Map(), overdue: new Map() }, only.clients, true);
+    expect(on.amounts.get(7)).toBe('8.00');
+    expect(withOverdue(on, only.clients, false).amounts.get(7)).toBe('');
   });
 });
 
