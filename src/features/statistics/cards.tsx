@@ -151,8 +151,8 @@ export function SectionHeader({ title, icon, info }: { title: string; icon: Reac
   );
 }
 
-/** A centred icon and text for a card without rows. */
-export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
+/** A centred icon and text for a card without rows; the text muted, or in the hint grey with `grey`. */
+export function EmptyState({ icon, text, grey = false }: { icon: ReactNode; text: string; grey?: boolean }) {
   return (
     <div className={styles.center}>
       <span
@@ -162,7 +162,7 @@ export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
       >
         {icon}
       </span>
-      <span className={styles.muted}>{text}</span>
+      <span className={grey ? `${styles.muted} ${styles.hintGreyInk}` : styles.muted}>{text}</span>
     </div>
   );
 }

@@ -30,6 +30,8 @@ export interface RefLine {
   color: string;
   dash: string;
   label: string;
+  /** The label's colour when it is not the line's. */
+  labelColor?: string;
 }
 
 /**
@@ -65,6 +67,10 @@ export interface LineChartProps {
   color?: string;
   ariaLabel: string;
   look?: ChartLook;
+  /** The axis labels' colour; the muted colour by default. */
+  axisColor?: string;
+  /** The grid lines' opacity; 0.5 by default. */
+  gridOpacity?: number;
 }
 
 const AXIS = { fontSize: 11, fill: 'var(--color-on-surface-variant)' };
@@ -116,8 +122,9 @@ export function TrendLineChart(p: LineChartProps) {
   const data = p.points.map((pt) => ({ ...pt }));
   const every = p.labelEvery ?? 1;
   const look = p.look;
-  const xTick = look ? { ...AXIS, fontSize: look.xFont } : AXIS;
-  const yTick = look ? { ...AXIS, fontSize: look.yFont } : AXIS;
+  const axis = p.axisColor === undefined ? AXIS : { ...AXIS, fill: p.axisColor };
+  const xTick = look ? { ...axis, fontSize: look.xFont } : axis;
+  const yTick = look ? { ...axis, fontSize: look.yFont } : axis;
   return (
     <ChartBox ariaLabel={p.ariaLabel} height={p.height}>
       {(size) => (
@@ -126,7 +133,7 @@ export function TrendLineChart(p: LineChartProps) {
             <CartesianGrid
               vertical={false}
               stroke={look?.grid.color ?? 'var(--color-outline)'}
-              strokeOpacity={look?.grid.opacity ?? 0.5}
+              strokeOpacity={look?.grid.opacity ?? p.gridOpacity ?? 0.5}
             />
             <XAxis
               dataKey="x"
@@ -155,7 +162,7 @@ export function TrendLineChart(p: LineChartProps) {
                 strokeOpacity={0.5}
                 strokeWidth={1.5}
                 strokeDasharray={r.dash}
-                label={{ value: r.label, position: 'insideTopRight', fill: r.color, fontSize: 11 }}
+                label={{ value: r.label, position: 'insideTopRight', fill: r.labelColor ?? r.color, fontSize: 11 }}
               />
             ))}
             <Tooltip
@@ -202,6 +209,8 @@ export function BarsChart({
   showYAxis,
   ariaLabel,
   look,
+  axisColor,
+  gridOpacity = 0.5,
 }: {
   bars: readonly BarPoint[];
   height: number;
@@ -211,8 +220,13 @@ export function BarsChart({
   showYAxis: boolean;
   ariaLabel: string;
   look?: ChartLook;
+  /** The axis labels' colour; the muted colour by default. */
+  axisColor?: string;
+  /** The grid lines' opacity; 0.5 by default. */
+  gridOpacity?: number;
 }) {
   const data = bars.map((b) => ({ ...b, fill: b.color }));
+  const axis = axisColor === undefined ? AXIS : { ...AXIS, fill: axisColor };
   return (
     <ChartBox ariaLabel={ariaLabel} height={height}>
       {(size) => (
@@ -221,11 +235,11 @@ export function BarsChart({
             <CartesianGrid
               vertical={false}
               stroke={look?.grid.color ?? 'var(--color-outline)'}
-              strokeOpacity={look?.grid.opacity ?? 0.5}
+              strokeOpacity={look?.grid.opacity ?? gridOpacity}
             />
             <XAxis
               dataKey="label"
-              tick={look ? { ...AXIS, fontSize: look.xFont } : AXIS}
+              tick={look ? { ...axis, fontSize: look.xFont } : axis}
               axisLine={false}
               tickLine={false}
               interval={0}
@@ -234,7 +248,7 @@ export function BarsChart({
               hide={!showYAxis}
               domain={[0, yMax ?? 'auto']}
               tickFormatter={yFormat}
-              tick={look ? { ...AXIS, fontSize: look.yFont } : AXIS}
+              tick={look ? { ...axis, fontSize: look.yFont } : axis}
               axisLine={false}
               tickLine={false}
               width={look?.yWidth ?? 52}
@@ -266,6 +280,8 @@ export interface Slice {
   value: number;
   color: string;
   text: string;
+  /** This slice's text colour, where it is not the chart's. */
+  textColor?: string;
 }
 
 export function DonutChart({
@@ -307,7 +323,7 @@ export function DonutChart({
                   <text
                     x={cx + r * Math.cos(angle)}
                     y={cy + r * Math.sin(angle)}
-                    fill={textColor}
+                    fill={slice.textColor ?? textColor}
                     fontSize={11}
                     fontWeight={700}
                     textAnchor="middle"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { colorSchemeFor } from '../../../design/tokens';
 import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
   billingRange,
@@ -12,6 +13,7 @@ import {
   GOAL_GREEN,
   groupTrendLabel,
   heatColor,
+  heatGround,
   isSoldOut,
   labelStep,
   memberSortKey,
@@ -89,6 +91,17 @@ describe('value colours', () => {
       expect.stringContaining(`${WARNING_ORANGE} 50%`),
       expect.stringContaining('65%'),
     ]);
+  });
+
+  it.each([
+    // [percentage, theme, the opaque colour the cell shows]
+    [0, 'light', 0xfff3f4f6],
+    [10, 'light', 0xffdef6e7], // green 15 % over white
+    [30, 'dark', 0xff1f583c], // green 35 % over the dark surface
+    [60, 'light', 0xfffcb98a], // orange 50 % over white
+    [100, 'dark', 0xffb06467], // the dark error colour 65 % over the dark surface
+  ] as const)('lays the heat colour of %f over the %s surface', (p, brightness, argb) => {
+    expect(heatGround(p, colorSchemeFor(brightness)).toString(16)).toBe(argb.toString(16));
   });
 });
 

@@ -1,6 +1,8 @@
 /** The pure rules of the statistics screens: periods, colours, labels and the small sums. */
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
+import { argbToCss, compositeOver, withOpacity } from '../../../design/colors';
+import type { Argb, ColorScheme } from '../../../design/tokens';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -83,13 +85,33 @@ export function goalColor(value: number, redBelow: number, greenAbove: number): 
 /** The demand scale: green from 80, orange from 50. */
 export const demandColor = (p: number) => goalColor(p, 50, 80);
 
+/** A step of the heat scale: a fixed colour or a theme colour, at an opacity in percent. */
+export interface HeatStep {
+  color: 'secondaryContainer' | 'error' | Argb;
+  pct: number;
+}
+
+/** The heat scale's step for a percentage. */
+export function heatStep(p: number): HeatStep {
+  if (p <= 0) return { color: 'secondaryContainer', pct: 100 };
+  if (p < 25) return { color: 0xff22c55e, pct: 15 };
+  if (p < 50) return { color: 0xff22c55e, pct: 35 };
+  if (p < 75) return { color: 0xfff97316, pct: 50 };
+  return { color: 'error', pct: 65 };
+}
+
 /** The fill of a heat-map cell by its percentage. */
 export function heatColor(p: number): string {
-  if (p <= 0) return 'var(--color-secondary-container)';
-  if (p < 25) return alpha(GOAL_GREEN, 15);
-  if (p < 50) return alpha(GOAL_GREEN, 35);
-  if (p < 75) return alpha(WARNING_ORANGE, 50);
-  return alpha(ERROR_COLOR, 65);
+  const { color, pct } = heatStep(p);
+  if (color === 'secondaryContainer') return 'var(--color-secondary-container)';
+  return alpha(color === 'error' ? ERROR_COLOR : argbToCss(color).toUpperCase(), pct);
+}
+
+/** The opaque colour a heat-map cell shows over the theme's surface. */
+export function heatGround(p: number, scheme: ColorScheme): Argb {
+  const { color, pct } = heatStep(p);
+  const base = color === 'secondaryContainer' ? scheme.secondaryContainer : color === 'error' ? scheme.error : color;
+  return compositeOver(withOpacity(base, pct / 100), scheme.surface);
 }
 
 /** Share of a bar or ring: held between 0 and 1. */
