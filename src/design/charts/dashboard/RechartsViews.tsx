@@ -162,7 +162,12 @@ export function TrendLineChart(p: LineChartProps) {
                 strokeOpacity={0.5}
                 strokeWidth={1.5}
                 strokeDasharray={r.dash}
-                label={{ value: r.label, position: 'insideTopRight', fill: r.labelColor ?? r.color, fontSize: 11 }}
+                label={{
+                  value: r.label,
+                  position: 'insideTopRight',
+                  fill: r.labelColor ?? r.color,
+                  fontSize: 11,
+                }}
               />
             ))}
             <Tooltip
@@ -211,6 +216,7 @@ export function BarsChart({
   look,
   axisColor,
   gridOpacity = 0.5,
+  animationMs,
 }: {
   bars: readonly BarPoint[];
   height: number;
@@ -224,7 +230,10 @@ export function BarsChart({
   axisColor?: string;
   /** The grid lines' opacity; 0.5 by default. */
   gridOpacity?: number;
+  /** Changes animate over this many ms, linearly (the look's duration where one is given). */
+  animationMs?: number;
 }) {
+  const animation = look?.animationMs ?? animationMs;
   const data = bars.map((b) => ({ ...b, fill: b.color }));
   const axis = axisColor === undefined ? AXIS : { ...AXIS, fill: axisColor };
   return (
@@ -264,8 +273,8 @@ export function BarsChart({
               dataKey="y"
               radius={[4, 4, 0, 0]}
               barSize={barSize}
-              isAnimationActive={look !== undefined}
-              animationDuration={look?.animationMs}
+              isAnimationActive={animation !== undefined}
+              animationDuration={animation}
               animationEasing="linear"
             />
           </BarChart>

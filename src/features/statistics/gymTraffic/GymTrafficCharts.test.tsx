@@ -58,7 +58,7 @@ describe('the gym traffic charts without data', () => {
     ];
     for (const [key, icon] of cases) {
       const text = await screen.findByText(key);
-      expect(text.classList.contains(styles.hintGreyInk), key).toBe(true);
+      expect(text.classList.contains(styles.hintGreyInk ?? ''), key).toBe(true);
       expect(text.parentElement?.querySelector('svg')?.getAttribute('class'), key).toContain(icon);
     }
     for (const trailing of ['visits_per_day_short', 'average_duration_minutes_short', 'peak_hour_short'])
@@ -111,7 +111,9 @@ describe('the gym traffic charts with data', () => {
       // the trend's and the hourly bars' axis labels take the hint grey around them
       for (const label of ['daily_visits', 'visits_by_hour'])
         expect(
-          screen.getByRole('img', { name: label }).parentElement?.classList.contains(styles.hintGreyInk),
+          screen
+            .getByRole('img', { name: label })
+            .parentElement?.classList.contains(styles.hintGreyInk ?? ''),
         ).toBe(true);
     } finally {
       globalThis.ResizeObserver = observed as typeof ResizeObserver;
