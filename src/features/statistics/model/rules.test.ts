@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colorSchemeFor } from '../../../design/tokens';
+import { contrastRatio, cssToArgb } from '../../../design/colors';
+import { colorSchemeFor, darkColorScheme, lightColorScheme, type ColorScheme } from '../../../design/tokens';
 import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
   billingRange,
@@ -14,6 +15,8 @@ import {
   groupTrendLabel,
   heatColor,
   heatGround,
+  tone,
+  toneFor,
   isSoldOut,
   labelStep,
   memberSortKey,
@@ -251,5 +254,65 @@ describe('readers and own activity', () => {
       'activity_n_checkins=1 · activity_n_classes=2 · activity_n_sessions=3',
     );
     expect(capitalize('ab CD  ef')).toBe('Ab Cd  Ef');
+  });
+});
+
+describe('value colours as text', () => {
+  const themes = [
+    ['light', lightColorScheme],
+    ['dark', darkColorScheme],
+  ] as const;
+  const argbOf = (css: string, scheme: ColorScheme): number => {
+    const named: Record<string, number> = {
+      'var(--color-error)': scheme.error,
+      'var(--color-tertiary)': scheme.tertiary,
+      'var(--color-primary)': scheme.primary,
+    };
+    return named[css] ?? cssToArgb(css) ?? -1;
+  };
+  /** The light and the dark member of a `light-dark()` text. */
+  const members = (css: string) => {
+    const m = /^light-dark\((.+), (.+)\)$/.exec(css);
+    expect(m, css).not.toBeNull();
+    return { light: m?.[1] ?? '', dark: m?.[2] ?? '' };
+  };
+
+  it.each(
+    [
+      GOAL_GREEN,
+      WARNING_ORANGE,
+      ERROR_COLOR,
+      '#3B82F6',
+      '#9CA3AF',
+      'var(--color-tertiary)',
+      'var(--color-primary)',
+    ].flatMap((color) => themes.map(([name, scheme]) => [color, name, scheme] as const)),
+  )(
+    '%s on the %s theme: kept where it reads at 4.5:1, else the nearest shade that does',
+    (color, name, scheme) => {
+      const given = argbOf(color, scheme);
+      const shown = members(tone(color))[name];
+      const ratio = contrastRatio(argbOf(shown, scheme), scheme.surface);
+      if (contrastRatio(given, scheme.surface) >= 4.5) {
+        // exactly as given: a theme colour stays the theme's own
+        expect(argbOf(shown, scheme)).toBe(given);
+        if (color.startsWith('var(')) expect(shown).toBe(color);
+      } else {
+        expect(ratio).toBeGreaterThanOrEqual(4.5);
+        expect(ratio).toBeLessThan(4.8);
+      }
+    },
+  );
+
+  it('keeps a colour it cannot read as given', () => {
+    expect(toneFor('color-mix(in srgb, red 50%, blue)', lightColorScheme)).toBe(
+      'color-mix(in srgb, red 50%, blue)',
+    );
+  });
+
+  it('darkens the goal green on the light theme and keeps it on the dark one', () => {
+    const { light, dark } = members(tone(GOAL_GREEN));
+    expect(light).not.toBe(dark);
+    expect(dark).toBe(GOAL_GREEN.toLowerCase());
   });
 });

@@ -1,8 +1,8 @@
 /** The pure rules of the statistics screens: periods, colours, labels and the small sums. */
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
-import { argbToCss, compositeOver, withOpacity } from '../../../design/colors';
-import type { Argb, ColorScheme } from '../../../design/tokens';
+import { argbToCss, compositeOver, cssToArgb, readableShade, withOpacity } from '../../../design/colors';
+import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../../design/tokens';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -357,5 +357,31 @@ export function summaryText(c: DayCounts, counted: (key: string, count: number) 
     .join(' · ');
 }
 
-/** A value colour made readable as text on the theme's surfaces (mixed toward the text colour). */
-export const tone = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+/** The theme colours a value colour may be named by, as each theme's scheme holds them. */
+const SCHEME_COLORS: Readonly<Record<string, keyof ColorScheme>> = {
+  'var(--color-error)': 'error',
+  'var(--color-primary)': 'primary',
+  'var(--color-secondary)': 'secondary',
+  'var(--color-tertiary)': 'tertiary',
+  'var(--color-on-surface)': 'onSurface',
+  'var(--color-on-surface-variant)': 'onSurfaceVariant',
+};
+
+/**
+ * A value colour as text on one theme's background (its surface): the colour itself where it reads
+ * at AA there, else its nearest shade that does; a colour it cannot read stays as given.
+ */
+export function toneFor(color: string, scheme: ColorScheme): string {
+  const key = SCHEME_COLORS[color.trim()];
+  const argb = key === undefined ? cssToArgb(color) : (scheme[key] as Argb);
+  if (argb === null) return color;
+  const shade = readableShade(argb, scheme.surface);
+  return shade === argb && key !== undefined ? color : argbToCss(shade);
+}
+
+/**
+ * A value colour made readable as text: in each theme the colour as given where it reads at AA on
+ * that theme's background, else the nearest shade that does (the page picks by its colour scheme).
+ */
+export const tone = (color: string) =>
+  `light-dark(${toneFor(color, lightColorScheme)}, ${toneFor(color, darkColorScheme)})`;
