@@ -53,7 +53,7 @@ function Comparison({ label, reference, forecast }: { label: string; reference: 
       <span className={styles.muted}>{label}</span>
       <span className={styles.row}>
         <span>{amountText(reference)}</span>
-        <span className={styles.pill} style={{ background: alpha(color, 10), color: tone(color) }}>
+        <span className={styles.pill} style={{ background: alpha(color, 10), color: tone(color, 10) }}>
           {rising ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />}
           {formatPercent(Math.abs(changePct), { decimals: 1 })}
         </span>

@@ -110,7 +110,7 @@ function SessionGrid({
                         <span>{`${formatNumber(numToDouble(item.avg_reservations), { decimals: 0 })}/${String(numToInt(item.capacity))}`}</span>
                         <span
                           className={styles.pill}
-                          style={{ background: alpha(c, 20), color: tone(c), padding: '0 4px' }}
+                          style={{ background: alpha(c, 20), color: tone(c, 20), padding: '0 4px' }}
                         >
                           {formatPercent(occ, { decimals: 0 })}
                         </span>
@@ -166,7 +166,7 @@ function SessionsTable({
           <span
             className={styles.pill}
             style={{
-              color: tone(occColor(model.sessionsAvgOccupancy)),
+              color: tone(occColor(model.sessionsAvgOccupancy), 10),
               background: alpha(occColor(model.sessionsAvgOccupancy), 10),
               border: `1px solid ${alpha(occColor(model.sessionsAvgOccupancy), 30)}`,
             }}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, cssToArgb } from '../../../design/colors';
+import {
+  compositeOver,
+  contrastRatio,
+  cssToArgb,
+  relativeLuminance,
+  withOpacity,
+} from '../../../design/colors';
 import { colorSchemeFor, darkColorScheme, lightColorScheme, type ColorScheme } from '../../../design/tokens';
 import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
@@ -15,6 +21,7 @@ import {
   groupTrendLabel,
   heatColor,
   heatGround,
+  textGrounds,
   tone,
   toneFor,
   isSoldOut,
@@ -277,32 +284,44 @@ describe('value colours as text', () => {
     return { light: m?.[1] ?? '', dark: m?.[2] ?? '' };
   };
 
+  const colours = [
+    GOAL_GREEN,
+    WARNING_ORANGE,
+    ERROR_COLOR,
+    '#3B82F6',
+    '#9CA3AF',
+    'var(--color-tertiary)',
+    'var(--color-primary)',
+  ];
   it.each(
-    [
-      GOAL_GREEN,
-      WARNING_ORANGE,
-      ERROR_COLOR,
-      '#3B82F6',
-      '#9CA3AF',
-      'var(--color-tertiary)',
-      'var(--color-primary)',
-    ].flatMap((color) => themes.map(([name, scheme]) => [color, name, scheme] as const)),
+    colours.flatMap((color) =>
+      themes.flatMap(([name, scheme]) => [0, 15].map((tint) => [color, name, tint, scheme] as const)),
+    ),
   )(
-    '%s on the %s theme: kept where it reads at 4.5:1, else the nearest shade that does',
-    (color, name, scheme) => {
+    '%s on the %s theme over a %i %% tint: kept where it reads at 4.5:1 on every ground, else the nearest shade that does',
+    (color, name, tint, scheme) => {
       const given = argbOf(color, scheme);
-      const shown = members(tone(color))[name];
-      const ratio = contrastRatio(argbOf(shown, scheme), scheme.surface);
-      if (contrastRatio(given, scheme.surface) >= 4.5) {
+      const grounds = textGrounds(scheme).map((g) =>
+        tint ? compositeOver(withOpacity(given, tint / 100), g) : g,
+      );
+      const worst = (c: number) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
+      const shown = members(tone(color, tint))[name];
+      if (worst(given) >= 4.5) {
         // exactly as given: a theme colour stays the theme's own
         expect(argbOf(shown, scheme)).toBe(given);
         if (color.startsWith('var(')) expect(shown).toBe(color);
       } else {
-        expect(ratio).toBeGreaterThanOrEqual(4.5);
-        expect(ratio).toBeLessThan(4.8);
+        expect(worst(argbOf(shown, scheme))).toBeGreaterThanOrEqual(4.5);
+        expect(worst(argbOf(shown, scheme))).toBeLessThan(4.8);
       }
     },
   );
+
+  it('counts the peach corner of the light page as a ground, darker than the surface', () => {
+    const [surface, corner] = textGrounds(lightColorScheme);
+    expect(surface).toBe(lightColorScheme.surface);
+    expect(relativeLuminance(corner ?? 0)).toBeLessThan(relativeLuminance(surface ?? 0));
+  });
 
   it('keeps a colour it cannot read as given', () => {
     expect(toneFor('color-mix(in srgb, red 50%, blue)', lightColorScheme)).toBe(

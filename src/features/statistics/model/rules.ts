@@ -1,8 +1,23 @@
 /** The pure rules of the statistics screens: periods, colours, labels and the small sums. */
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
-import { argbToCss, compositeOver, cssToArgb, readableShade, withOpacity } from '../../../design/colors';
-import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../../design/tokens';
+import {
+  argbToCss,
+  compositeOver,
+  contrastRatio,
+  cssToArgb,
+  readableShade,
+  withOpacity,
+} from '../../../design/colors';
+import {
+  appBackgroundColors,
+  darkColorScheme,
+  kGlassCardBgInner,
+  kGlassCardBgInnerDark,
+  lightColorScheme,
+  type Argb,
+  type ColorScheme,
+} from '../../../design/tokens';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -110,7 +125,8 @@ export function heatColor(p: number): string {
 /** The opaque colour a heat-map cell shows over the theme's surface. */
 export function heatGround(p: number, scheme: ColorScheme): Argb {
   const { color, pct } = heatStep(p);
-  const base = color === 'secondaryContainer' ? scheme.secondaryContainer : color === 'error' ? scheme.error : color;
+  const base =
+    color === 'secondaryContainer' ? scheme.secondaryContainer : color === 'error' ? scheme.error : color;
   return compositeOver(withOpacity(base, pct / 100), scheme.surface);
 }
 
@@ -368,20 +384,40 @@ const SCHEME_COLORS: Readonly<Record<string, keyof ColorScheme>> = {
 };
 
 /**
- * A value colour as text on one theme's background (its surface): the colour itself where it reads
- * at AA there, else its nearest shade that does; a colour it cannot read stays as given.
+ * The grounds a dashboard's text sits on in a theme: the surface, and an inner card over the
+ * page background's peach corner (the darkest ground of the light theme, the lightest of the dark).
  */
-export function toneFor(color: string, scheme: ColorScheme): string {
+export function textGrounds(scheme: ColorScheme): readonly Argb[] {
+  const page = appBackgroundColors[scheme.brightness];
+  const corner = compositeOver(page.peach[0], page.base);
+  const inner = scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner;
+  return [scheme.surface, compositeOver(inner, corner)];
+}
+
+/**
+ * A value colour as text in one theme: the colour itself where it reads at AA on every ground of
+ * the theme (each under a tint of the colour at `tintPct` when the text sits on one), else its
+ * nearest shade that does; a colour it cannot read stays as given.
+ */
+export function toneFor(color: string, scheme: ColorScheme, tintPct = 0): string {
   const key = SCHEME_COLORS[color.trim()];
   const argb = key === undefined ? cssToArgb(color) : (scheme[key] as Argb);
   if (argb === null) return color;
-  const shade = readableShade(argb, scheme.surface);
+  const grounds = textGrounds(scheme).map((g) =>
+    tintPct > 0 ? compositeOver(withOpacity(argb, tintPct / 100), g) : g,
+  );
+  // the ground it reads worst on decides
+  const hardest = grounds.reduce((worst, g) =>
+    contrastRatio(argb | 0xff000000, g) < contrastRatio(argb | 0xff000000, worst) ? g : worst,
+  );
+  const shade = readableShade(argb, hardest);
   return shade === argb && key !== undefined ? color : argbToCss(shade);
 }
 
 /**
- * A value colour made readable as text: in each theme the colour as given where it reads at AA on
- * that theme's background, else the nearest shade that does (the page picks by its colour scheme).
+ * A value colour made readable as text, on the card or on a tint of itself at `tintPct`: in each
+ * theme the colour as given where it reads at AA there, else the nearest shade that does (the page
+ * picks the member of its colour scheme).
  */
-export const tone = (color: string) =>
-  `light-dark(${toneFor(color, lightColorScheme)}, ${toneFor(color, darkColorScheme)})`;
+export const tone = (color: string, tintPct = 0) =>
+  `light-dark(${toneFor(color, lightColorScheme, tintPct)}, ${toneFor(color, darkColorScheme, tintPct)})`;
