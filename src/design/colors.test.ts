@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  alphaOf,
   argbToCss,
+  contrastRatio,
   cssToArgb,
   isDarkColor,
   onFor,
+  readableShade,
   readableTagColor,
   relativeLuminance,
   withLightness,
@@ -146,5 +149,46 @@ describe('AppColorTokens', () => {
     expect(mid.info).toBe(0xff4e94f8);
     expect(light.lerp({ warning: 0 }, 0.5)).toBe(light);
     expect(light.lerp(null, 0.5)).toBe(light);
+  });
+});
+
+describe('readableShade', () => {
+  const white = 0xffffffff;
+  const darkSurface = 0xff1e1e2a;
+  // [what, colour, ground]
+  const cases: [string, number, number][] = [
+    ['grey on white', 0xff9ca3af, white],
+    ['orange on white', 0xfff97316, white],
+    ['green on white', 0xff22c55e, white],
+    ['white on the duration green', white, 0xff4caf50],
+    ['the dark surface on the duration purple', darkSurface, 0xff9c27b0],
+    ['the dark surface on the duration pink', darkSurface, 0xffe91e63],
+  ];
+
+  it.each(cases)('%s: falls short, so the shade reaches 4.5:1 and goes no further', (_, color, ground) => {
+    expect(contrastRatio(color, ground)).toBeLessThan(4.5);
+    const shade = readableShade(color, ground);
+    const ratio = contrastRatio(shade, ground);
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    // one step less toward black or white would still fall short
+    expect(ratio).toBeLessThan(4.8);
+  });
+
+  it.each([
+    ['grey on the dark surface', 0xff9ca3af, darkSurface],
+    ['orange on the dark surface', 0xfff97316, darkSurface],
+    ['white on the duration purple', white, 0xff9c27b0],
+    ['a translucent ink that passes', 0x809ca3af, darkSurface],
+  ])('%s: passes already and is given back unchanged', (_, color, ground) => {
+    expect(readableShade(color, ground)).toBe(color);
+  });
+
+  it('moves toward the side that needs the smaller change, and keeps the alpha', () => {
+    // white on a mid grey cannot be lightened: it is darkened, all the way to a near black
+    const onGrey = readableShade(white, 0xff8a8a8a);
+    expect(relativeLuminance(onGrey)).toBeLessThan(0.05);
+    // a dark grey on a dark ground is lightened, not blackened
+    expect(relativeLuminance(readableShade(0xff303030, 0xff202020))).toBeGreaterThan(0.15);
+    expect(alphaOf(readableShade(0x80303030, 0xff202020))).toBe(0x80);
   });
 });

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../lib/json';
-import { doubleAt, flagAt, intAt, safeInt, strictTruncAt, textOrNullAt } from './readers';
+import type { JsonObject } from '../../lib/json';
+import { doubleAt, flagAt, intAt, listAt, safeInt, strictTruncAt, textAt, textOrNullAt } from './readers';
 
 export type SepaScope = 'branch' | 'company';
 
@@ -14,8 +14,8 @@ export interface SepaBatch {
 
 export function sepaBatchFromJson(json: JsonObject): SepaBatch {
   return {
-    id: typeof json.id === 'string' ? json.id : '',
-    name: typeof json.name === 'string' ? json.name : '',
+    id: textAt(json, 'id'),
+    name: textAt(json, 'name'),
     collectionDay: strictTruncAt(json, 'collectionDay', 1) ?? 1,
     rangeFrom: strictTruncAt(json, 'rangeFrom', 1) ?? 1,
     rangeTo: strictTruncAt(json, 'rangeTo', 31) ?? 31,
@@ -51,9 +51,8 @@ function billingDayOf(value: unknown): number | null {
 }
 
 export function sepaConfigFromJson(json: JsonObject, scope: SepaScope): SepaConfig {
-  const batches = Array.isArray(json.batches)
-    ? json.batches.map((b: unknown) => sepaBatchFromJson(isJsonObject(b) ? b : {}))
-    : [];
+  // any value that is no list reads as no batches; an element that is no object fails the read
+  const batches = Array.isArray(json.batches) ? listAt(json, 'batches', sepaBatchFromJson) : [];
   return {
     creditorName: textOrNullAt(json, 'creditorName'),
     creditorIban: textOrNullAt(json, 'creditorIban'),

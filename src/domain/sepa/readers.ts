@@ -79,10 +79,13 @@ export function listAt<T>(json: JsonObject, key: string, read: (item: JsonObject
   });
 }
 
-/** A list sent either as a JSON array or as a text holding one; anything unreadable is empty. */
+/**
+ * A list sent either as a JSON array or as a text holding one; a value that is neither, or a text
+ * that holds no array, is empty. Each element is read with `read`: one that is no object fails.
+ */
 export function looseListAt<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   let value = json[key];
   if (typeof value === 'string') value = tryDecodeJson(value);
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map(read);
+  return listAt({ [key]: value }, key, read);
 }

@@ -1,12 +1,18 @@
+import { useOptionalServices } from '../../core/services';
+import { argbToCss, readableShade } from '../../design/colors';
 import { AppTooltip } from '../../design/controls/AppTooltip';
+import { useBrightness } from '../../design/documentTheme';
+import { colorSchemeFor } from '../../design/tokens';
 import { useTr } from '../../i18n';
-import { heatColor, WEEKDAY_KEYS } from './model/rules';
+import { heatColor, heatGround, WEEKDAY_KEYS } from './model/rules';
 import styles from './statistics.module.css';
 
 /**
  * A weekday by hour grid, Monday first, with its legend: each cell shows its value's whole part
- * (blank for none) on the colour of its strength (0 to 100), and says `tip` to a pointer or to
- * the keyboard.
+ * (blank for none) on the colour of its strength (0 to 100), in the surface colour from a
+ * strength of 50 and the muted colour below (each moved to its nearest shade that reads at AA
+ * where it does not), and says `tip` to a pointer or to the keyboard. The hour and weekday
+ * labels and the legend texts are muted, or in the hint grey with `grey`.
  */
 export function HeatGrid({
   hours,
@@ -15,6 +21,7 @@ export function HeatGrid({
   strength,
   tip,
   legend,
+  grey = false,
 }: {
   hours: readonly number[];
   cellWidth: number;
@@ -22,8 +29,13 @@ export function HeatGrid({
   strength: (value: number) => number;
   tip: (weekday: string, hour: number, value: number) => string;
   legend: readonly (readonly [label: string, strength: number])[];
+  grey?: boolean;
 }) {
   const t = useTr();
+  const labelClass = grey ? styles.hintGrey : styles.hint;
+  const scheme = colorSchemeFor(useBrightness(useOptionalServices()?.theme ?? null));
+  const ink = (p: number) =>
+    argbToCss(readableShade(p >= 50 ? scheme.surface : scheme.onSurfaceVariant, heatGround(p, scheme)));
   return (
     <div className={styles.column}>
       <div className={styles.hscroll}>
@@ -36,12 +48,12 @@ export function HeatGrid({
         >
           <span />
           {hours.map((h) => (
-            <span key={h} className={styles.hint} style={{ textAlign: 'center' }}>{`${String(h)}h`}</span>
+            <span key={h} className={labelClass} style={{ textAlign: 'center' }}>{`${String(h)}h`}</span>
           ))}
           {WEEKDAY_KEYS.map((key, d) => {
             const label = t(key);
             return [
-              <span key={key} className={styles.hint}>
+              <span key={key} className={labelClass}>
                 {label}
               </span>,
               ...hours.map((h) => {
@@ -57,7 +69,7 @@ export function HeatGrid({
                       aria-label={text}
                       style={{
                         background: heatColor(p),
-                        color: p >= 50 ? 'var(--color-on-surface)' : 'var(--color-on-surface-variant)',
+                        color: ink(p),
                       }}
                     >
                       {v > 0 ? String(Math.trunc(v)) : ''}
@@ -71,7 +83,7 @@ export function HeatGrid({
       </div>
       <div className={styles.legend}>
         {legend.map(([label, p]) => (
-          <span key={p}>
+          <span key={p} className={grey ? styles.hintGreyInk : undefined}>
             <span className={styles.swatch} style={{ background: heatColor(p) }} />
             {label}
           </span>

@@ -29,8 +29,8 @@ export function NavArrow({ label, icon, disabled = false, enabledColor, onPresse
   );
 }
 
-/** A centred icon and text for a card without rows. */
-export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
+/** A centred icon and text for a card without rows; the text muted, or in the hint grey with `grey`. */
+export function EmptyState({ icon, text, grey = false }: { icon: ReactNode; text: string; grey?: boolean }) {
   return (
     <div className={styles.center}>
       <span
@@ -40,7 +40,7 @@ export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
       >
         {icon}
       </span>
-      <span className={styles.muted}>{text}</span>
+      <span className={grey ? `${styles.muted} ${styles.hintGreyInk}` : styles.muted}>{text}</span>
     </div>
   );
 }

@@ -30,6 +30,8 @@ export interface RefLine {
   color: string;
   dash: string;
   label: string;
+  /** The label's colour when it is not the line's. */
+  labelColor?: string;
 }
 
 /**
@@ -69,6 +71,10 @@ export interface LineChartProps {
   color?: string;
   ariaLabel: string;
   look?: ChartLook;
+  /** The axis labels' colour; the muted colour by default. */
+  axisColor?: string;
+  /** The grid lines' opacity; 0.5 by default. */
+  gridOpacity?: number;
 }
 
 const AXIS = { fontSize: 11, fill: 'var(--color-on-surface-variant)' };
@@ -120,8 +126,9 @@ export function TrendLineChart(p: LineChartProps) {
   const data = p.points.map((pt) => ({ ...pt }));
   const every = p.labelEvery ?? 1;
   const look = p.look;
-  const xTick = look ? { ...AXIS, fontSize: look.xFont } : AXIS;
-  const yTick = look ? { ...AXIS, fontSize: look.yFont } : AXIS;
+  const axis = p.axisColor === undefined ? AXIS : { ...AXIS, fill: p.axisColor };
+  const xTick = look ? { ...axis, fontSize: look.xFont } : axis;
+  const yTick = look ? { ...axis, fontSize: look.yFont } : axis;
   return (
     <ChartBox ariaLabel={p.ariaLabel} height={p.height}>
       {(size) => (
@@ -130,7 +137,7 @@ export function TrendLineChart(p: LineChartProps) {
             <CartesianGrid
               vertical={false}
               stroke={look?.grid.color ?? 'var(--color-outline)'}
-              strokeOpacity={look?.grid.opacity ?? 0.5}
+              strokeOpacity={look?.grid.opacity ?? p.gridOpacity ?? 0.5}
             />
             <XAxis
               dataKey="x"
@@ -161,7 +168,12 @@ export function TrendLineChart(p: LineChartProps) {
                 strokeOpacity={0.5}
                 strokeWidth={1.5}
                 strokeDasharray={r.dash}
-                label={{ value: r.label, position: 'insideTopRight', fill: r.color, fontSize: 11 }}
+                label={{
+                  value: r.label,
+                  position: 'insideTopRight',
+                  fill: r.labelColor ?? r.color,
+                  fontSize: 11,
+                }}
               />
             ))}
             <Tooltip
@@ -208,6 +220,9 @@ export function BarsChart({
   showYAxis,
   ariaLabel,
   look,
+  axisColor,
+  gridOpacity = 0.5,
+  animationMs,
 }: {
   bars: readonly BarPoint[];
   height: number;
@@ -217,8 +232,16 @@ export function BarsChart({
   showYAxis: boolean;
   ariaLabel: string;
   look?: ChartLook;
+  /** The axis labels' colour; the muted colour by default. */
+  axisColor?: string;
+  /** The grid lines' opacity; 0.5 by default. */
+  gridOpacity?: number;
+  /** Changes animate over this many ms, linearly (the look's duration where one is given). */
+  animationMs?: number;
 }) {
+  const animation = look?.animationMs ?? animationMs;
   const data = bars.map((b) => ({ ...b, fill: b.color }));
+  const axis = axisColor === undefined ? AXIS : { ...AXIS, fill: axisColor };
   return (
     <ChartBox ariaLabel={ariaLabel} height={height}>
       {(size) => (
@@ -227,11 +250,11 @@ export function BarsChart({
             <CartesianGrid
               vertical={false}
               stroke={look?.grid.color ?? 'var(--color-outline)'}
-              strokeOpacity={look?.grid.opacity ?? 0.5}
+              strokeOpacity={look?.grid.opacity ?? gridOpacity}
             />
             <XAxis
               dataKey="label"
-              tick={look ? { ...AXIS, fontSize: look.xFont } : AXIS}
+              tick={look ? { ...axis, fontSize: look.xFont } : axis}
               axisLine={false}
               tickLine={false}
               interval={0}
@@ -240,7 +263,7 @@ export function BarsChart({
               hide={!showYAxis}
               domain={[0, yMax ?? 'auto']}
               tickFormatter={yFormat}
-              tick={look ? { ...AXIS, fontSize: look.yFont } : AXIS}
+              tick={look ? { ...axis, fontSize: look.yFont } : axis}
               axisLine={false}
               tickLine={false}
               width={look?.yWidth ?? 52}
@@ -256,8 +279,8 @@ export function BarsChart({
               dataKey="y"
               radius={[4, 4, 0, 0]}
               barSize={barSize}
-              isAnimationActive={look !== undefined && look.animationMs > 0}
-              animationDuration={look?.animationMs}
+              isAnimationActive={animation !== undefined && animation > 0}
+              animationDuration={animation}
               animationEasing="linear"
             />
           </BarChart>
@@ -272,6 +295,8 @@ export interface Slice {
   value: number;
   color: string;
   text: string;
+  /** This slice's text colour, where it is not the chart's. */
+  textColor?: string;
 }
 
 export function DonutChart({
@@ -313,7 +338,7 @@ export function DonutChart({
                   <text
                     x={cx + r * Math.cos(angle)}
                     y={cy + r * Math.sin(angle)}
-                    fill={textColor}
+                    fill={slice.textColor ?? textColor}
                     fontSize={11}
                     fontWeight={700}
                     textAnchor="middle"

@@ -62,7 +62,9 @@ describe('reading a mandate', () => {
       expect.objectContaining({ clientUserId: 7, fullName: 'Ana', planAmount: 0 }),
     ]);
     expect(sepaMandateFromJson({ linked_members: 'not json' }).linkedMembers).toEqual([]);
-    const fromList = sepaMandateFromJson({ linked_members: [{ client_user_id: 9, full_name: 'Rui', plan_amount: '12.5' }] });
+    const fromList = sepaMandateFromJson({
+      linked_members: [{ client_user_id: 9, full_name: 'Rui', plan_amount: '12.5' }],
+    });
     expect(fromList.linkedMembers[0]).toMatchObject({ clientUserId: 9, fullName: 'Rui', planAmount: 12.5 });
   });
 
@@ -169,7 +171,43 @@ describe('batches and preview debtors', () => {
       paymentDay: 12.9,
       plans: [{ name: 'Mensal', overdueCycles: 2 }],
     });
-    expect(client).toMatchObject({ mandateDbId: 8, calculatedAmount: 45.5, alreadyInRemesa: false, missingBic: true, paymentDay: 12 });
+    expect(client).toMatchObject({
+      mandateDbId: 8,
+      calculatedAmount: 45.5,
+      alreadyInRemesa: false,
+      missingBic: true,
+      paymentDay: 12,
+    });
     expect(() => remesaPreviewClientFromJson({ paymentDay: '12' })).toThrow(TypeError);
+  });
+});
+
+describe('list and text members that fail the whole read', () => {
+  it.each([
+    ['a batch id that is a number', () => sepaBatchFromJson({ id: 5 })],
+    ['a batch name that is a flag', () => sepaBatchFromJson({ id: 'a', name: true })],
+    ['a configuration batch that is no object', () => sepaConfigFromJson({ batches: [3] }, 'branch')],
+    ['a linked member that is no object', () => sepaMandateFromJson({ linked_members: [1] })],
+    [
+      'a linked member in a JSON text that is no object',
+      () => sepaMandateFromJson({ linked_members: '["Ana"]' }),
+    ],
+  ])('%s', (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it.each([
+    ['batches that are no list', { batches: { id: 'a' } }],
+    ['batches that are null', { batches: null }],
+  ])('a configuration with %s has no batches', (_, json) => {
+    expect(sepaConfigFromJson(json, 'company').batches).toEqual([]);
+  });
+
+  it.each([
+    ['a number', 5],
+    ['a text holding no array', '{"userId":7}'],
+    ['null', null],
+  ])('linked members sent as %s are none', (_, linked) => {
+    expect(sepaMandateFromJson({ linked_members: linked }).linkedMembers).toEqual([]);
   });
 });

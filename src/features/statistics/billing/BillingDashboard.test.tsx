@@ -74,8 +74,13 @@ describe('the billing dashboard', () => {
     await shown();
     const rising = screen.getByText('12.5%');
     const falling = screen.getByText('25.0%');
-    expect(rising.style.color).toBe(tone(GOAL_GREEN));
-    expect(falling.style.color).toBe('var(--color-error)');
+    const styled = (color: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = color;
+      return probe.style.color;
+    };
+    expect(rising.style.color).toBe(styled(tone(GOAL_GREEN, 10)));
+    expect(falling.style.color).toBe(styled(tone('var(--color-error)', 10)));
     // the month card's comparisons, in order; the year card has none (its reference is 0)
     const labels = screen.getAllByText(/^(previous_month_label|same_month_last_year|previous_year_label)$/);
     expect(labels.map((l) => l.textContent)).toEqual(['previous_month_label', 'same_month_last_year']);

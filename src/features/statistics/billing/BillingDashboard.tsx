@@ -29,8 +29,8 @@ import {
   comparison,
   ERROR_COLOR,
   GOAL_GREEN,
-  inkOf,
   monthTail,
+  tone,
   WARNING_ORANGE,
 } from '../model/rules';
 import { EmptyState } from '../cards';
@@ -68,7 +68,7 @@ function Comparison({ label, reference, forecast }: { label: string; reference: 
       <span className={styles.muted}>{label}</span>
       <span className={styles.row}>
         <span>{amountText(reference)}</span>
-        <span className={styles.pill} style={{ background: alpha(color, 10), color: inkOf(color) }}>
+        <span className={styles.pill} style={{ background: alpha(color, 10), color: tone(color, 10) }}>
           {rising ? <ArrowUp size={12} aria-hidden="true" /> : <ArrowDown size={12} aria-hidden="true" />}
           {formatPercent(Math.abs(changePct), { digits: 'point', decimals: 1 })}
         </span>
@@ -218,7 +218,10 @@ export function BillingDashboard({ companyId }: { companyId: string | null }) {
       <GlassCard variant="outer" padding={12}>
         <div className={styles.column}>
           <SectionHeader title={t('summary')} icon={<Receipt size={18} />} />
-          <div ref={gridRef} className={(gridSize?.width ?? screenWidth) > 600 ? styles.statGridWide : styles.statGrid}>
+          <div
+            ref={gridRef}
+            className={(gridSize?.width ?? screenWidth) > 600 ? styles.statGridWide : styles.statGrid}
+          >
             <StatCard
               label={t('total_invoiced')}
               value={amountText(invoiced)}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n/localization';
 import { useNotifier } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
-import { ERROR_COLOR } from '../model/rules';
+import { ERROR_COLOR, tone } from '../model/rules';
 import { ClassTypesTab } from './ClassTypesTab';
 import { GroupClassesModel } from './GroupClassesModel';
 
@@ -62,7 +62,7 @@ describe('the class-types tab in German', () => {
     const row = screen.getAllByRole('row')[1] as HTMLElement;
     const occupancy = within(row).getByText('2%');
     const showUp = within(row).getByText('30%');
-    expect([occupancy.style.color, showUp.style.color]).toEqual([styled(ERROR_COLOR), styled(ERROR_COLOR)]);
+    expect([occupancy.style.color, showUp.style.color]).toEqual([styled(tone(ERROR_COLOR)), styled(tone(ERROR_COLOR))]);
     // the date and the time keep their two blanks
     const when = within(row).getByText(/^05\/03 {2}18:30 · Tiago$/, {
       normalizer: getDefaultNormalizer({ collapseWhitespace: false }),

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { alpha, GOAL_GREEN, inkOf } from '../model/rules';
+import { alpha, GOAL_GREEN, tone } from '../model/rules';
 import { useNotifier } from '../../../lib/holders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { useState } from 'react';
@@ -158,7 +158,7 @@ describe('the class-types tab, looked at closely', () => {
       probe.style.background = alpha(GOAL_GREEN, 20);
       return probe.style.background;
     })());
-    expect(pill.style.color).toBe(styled(inkOf(GOAL_GREEN)));
+    expect(pill.style.color).toBe(styled(tone(GOAL_GREEN, 20)));
   });
 
   it('brings the table to the top of the page over a moment when a cell is tapped', async () => {

@@ -20,18 +20,18 @@ import { useTr } from '../../../i18n';
 import { numToDouble, numToInt, text, type Json } from '../model/readers';
 import {
   alpha,
-  goalColor,
   GOAL_GREEN,
-  inkOf,
+  goalColor,
   isSoldOut,
   MUTED_GREY,
   pageCount,
   rowDateTime,
   tapSort,
   timeToFillText,
+  tone,
   WARNING_ORANGE,
-  weekdayKey,
   WEEKDAY_KEYS,
+  weekdayKey,
 } from '../model/rules';
 import { NavArrow } from '../cards';
 import { SectionHeader } from '../../../ui/cards/SectionHeader';
@@ -119,7 +119,7 @@ function SessionGrid({
                         <span>{`${whole(numToDouble(item.avg_reservations))}/${String(numToInt(item.capacity))}`}</span>
                         <span
                           className={styles.pill}
-                          style={{ background: alpha(c, 20), color: inkOf(c), padding: '0 4px' }}
+                          style={{ background: alpha(c, 20), color: tone(c, 20), padding: '0 4px' }}
                         >
                           {pct0(occ)}
                         </span>
@@ -175,14 +175,16 @@ function SessionsTable({
           <span
             className={styles.pill}
             style={{
-              color: inkOf(occColor(model.sessionsAvgOccupancy)),
+              color: tone(occColor(model.sessionsAvgOccupancy), 10),
               background: alpha(occColor(model.sessionsAvgOccupancy), 10),
               border: `1px solid ${alpha(occColor(model.sessionsAvgOccupancy), 30)}`,
             }}
           >
             <BarChart3 size={14} aria-hidden="true" />
             {t('average_occupancy_percent', {
-              namedArgs: { value: formatNumber(model.sessionsAvgOccupancy, { digits: 'point', decimals: 1 }) },
+              namedArgs: {
+                value: formatNumber(model.sessionsAvgOccupancy, { digits: 'point', decimals: 1 }),
+              },
             })}
           </span>
         )}
@@ -363,15 +365,15 @@ function SessionRow({ row, index, occColor }: { row: Json; index: number; occCol
           style={{ whiteSpace: 'pre' }}
         >{`${date}  ${time} · ${text(row.trainer_name)}`}</div>
       </td>
-      <td style={{ color: inkOf(occColor(occ)), fontWeight: 600 }}>{pct0(occ)}</td>
+      <td style={{ color: tone(occColor(occ)), fontWeight: 600 }}>{pct0(occ)}</td>
       <td>{reservations}</td>
-      <td style={{ color: waiting >= 1 ? inkOf(WARNING_ORANGE) : 'var(--color-on-surface-variant)' }}>
+      <td style={{ color: waiting >= 1 ? tone(WARNING_ORANGE) : 'var(--color-on-surface-variant)' }}>
         {waiting}
       </td>
-      <td style={{ color: inkOf(showColor) }}>{pct0(showUp)}</td>
+      <td style={{ color: tone(showColor) }}>{pct0(showUp)}</td>
       <td>
         {full ? (
-          <span style={{ color: inkOf(GOAL_GREEN), fontWeight: 600 }}>{t('yes')}</span>
+          <span style={{ color: tone(GOAL_GREEN), fontWeight: 600 }}>{t('yes')}</span>
         ) : (
           <span className={styles.muted}>-</span>
         )}

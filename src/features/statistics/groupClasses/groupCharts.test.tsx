@@ -41,8 +41,8 @@ describe('the group classes summary views', () => {
   });
 
   it.each([
-    ['critical', alpha(ERROR_COLOR, 12), ERROR_COLOR, 'triangle-alert'],
-    ['high', alpha(WARNING_ORANGE, 12), tone(WARNING_ORANGE), 'exclamation-mark'],
+    ['critical', alpha(ERROR_COLOR, 12), tone(ERROR_COLOR, 12), 'triangle-alert'],
+    ['high', alpha(WARNING_ORANGE, 12), tone(WARNING_ORANGE, 12), 'exclamation-mark'],
     ['low', 'var(--color-tertiary-container)', 'var(--color-on-tertiary-container)', 'info'],
     [undefined, 'var(--color-tertiary-container)', 'var(--color-on-tertiary-container)', 'info'],
   ])('tint a recommendation of level %s and colour its icon and texts', (level, tint, ink, icon) => {

@@ -8,9 +8,9 @@ import { numToDouble, numToInt, text } from '../model/readers';
 import {
   alpha,
   ERROR_COLOR,
+  tone,
   GOAL_GREEN,
   groupTrendLabel,
-  inkOf,
   labelStep,
   occupancyAxisTop,
   WARNING_ORANGE,
@@ -198,7 +198,11 @@ export function OccupancyHeatmap({ model }: { model: GroupClassesModel }) {
             strength={(v) => v}
             tip={(weekday, h, v) =>
               t('occupancy_tooltip', {
-                namedArgs: { weekday, hour: String(h), value: formatNumber(v, { digits: 'point', decimals: 1 }) },
+                namedArgs: {
+                  weekday,
+                  hour: String(h),
+                  value: formatNumber(v, { digits: 'point', decimals: 1 }),
+                },
               })
             }
             legend={[0, 25, 50, 75, 100].map((p) => [pctText(p, 0), p] as const)}
@@ -225,9 +229,9 @@ export function Recommendations({ model }: { model: GroupClassesModel }) {
             const level = text(r.recommendation_level);
             const look =
               level === 'critical'
-                ? { tint: alpha(ERROR_COLOR, 12), ink: inkOf(ERROR_COLOR) }
+                ? { tint: alpha(ERROR_COLOR, 12), ink: tone(ERROR_COLOR, 12) }
                 : level === 'high'
-                  ? { tint: alpha(WARNING_ORANGE, 12), ink: inkOf(WARNING_ORANGE) }
+                  ? { tint: alpha(WARNING_ORANGE, 12), ink: tone(WARNING_ORANGE, 12) }
                   : { tint: 'var(--color-tertiary-container)', ink: 'var(--color-on-tertiary-container)' };
             const Icon = level === 'critical' ? AlertTriangle : level === 'high' ? ExclamationMark : Info;
             const weekday = weekdayKey(numToInt(r.weekday));

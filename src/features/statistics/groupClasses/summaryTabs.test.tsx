@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as scrollMotion from '../../../lib/scrollMotion';
 import type { Json } from '../model/readers';
+import { tone } from '../model/rules';
 import styles from '../statistics.module.css';
 import type { GroupClassesModel } from './GroupClassesModel';
 import { COLLAPSE_SCROLL_MS, DemandTab, OccupancyTab, PeopleTab, SessionsTab } from './summaryTabs';
@@ -39,6 +40,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A colour as the browser writes it back from an element's style. */
+const styledColor = (color: string) => {
+  const probe = document.createElement('span');
+  probe.style.color = color;
+  return probe.style.color;
+};
+
 describe('the demand and occupancy tabs', () => {
   it.each([
     [
@@ -71,13 +79,13 @@ describe('the demand and occupancy tabs', () => {
       render(<DemandTab model={modelOf({ overview })} />);
       const label = ringLabel(cardTitled('booking_rate'));
       expect(label.textContent).toMatch(text);
-      expect(label.getAttribute('style')).toContain(colour);
+      expect(label.style.color).toBe(styledColor(tone(colour)));
     },
   );
 
   it('writes the average occupancy in the ring in its goal colour', () => {
     render(<OccupancyTab model={modelOf({ overview: { avg_occupancy_pct: 65 } })} goals={goals} />);
-    expect(ringLabel(cardTitled('average_occupancy')).getAttribute('style')).toContain('#F97316');
+    expect(ringLabel(cardTitled('average_occupancy')).style.color).toBe(styledColor(tone('#F97316')));
   });
 
   it('shows no waiting lists when every class type has none, whatever the overview counts', () => {
@@ -218,7 +226,7 @@ describe('the people tab', () => {
   it('colours a trainer exactly at the upper goal green', () => {
     render(<People model={modelOf({ trainerRankings: [{ trainer_name: 'rui', avg_occupancy_pct: 80 }] })} />);
     const value = within(rowsOf(cardTitled('trainer_ranking'))[0] as HTMLElement).getByText(/^80[.,]0\s?%$/);
-    expect(value.getAttribute('style')).toContain('#22C55E');
+    expect(value.style.color).toBe(styledColor(tone('#22C55E')));
   });
 });
 

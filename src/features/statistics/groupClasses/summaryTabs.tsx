@@ -115,7 +115,7 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
                         className={styles.pill}
                         style={{
                           background: 'color-mix(in srgb, var(--color-tertiary) 15%, transparent)',
-                          color: tone(ACCENT),
+                          color: tone(ACCENT, 15),
                         }}
                       >
                         {w}

@@ -2,7 +2,7 @@ import {
   CalendarDays,
   Clock,
   Grid3x3,
-  GridIcon,
+  Grid3x3Off,
   LayoutDashboard,
   LineChart,
   PersonStanding,
@@ -13,12 +13,16 @@ import {
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { useScreenWidth } from '../../../design/scale';
+import { useOptionalServices } from '../../../core/services';
+import { argbToCss, readableShade } from '../../../design/colors';
+import { useBrightness } from '../../../design/documentTheme';
+import { useElementSize } from '../../../design/schedule/useElementSize';
+import { colorSchemeFor, type Argb } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { BarsChart, DonutChart, TrendLineChart } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, text } from '../model/readers';
-import { alpha, dayMonthLabel, labelStep, WARNING_ORANGE, weekdayKey } from '../model/rules';
+import { alpha, dayMonthLabel, labelStep, tone, WARNING_ORANGE, weekdayKey } from '../model/rules';
 import { EmptyState } from '../cards';
 import { StatChartCard } from '../../../design/cards/StatCards';
 import { SectionHeader } from '../../../ui/cards/SectionHeader';
@@ -31,7 +35,7 @@ import { GymTrafficUsersSection } from './GymTrafficUsersSection';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const TABS = ['visits_tab', 'members_tab', 'schedule_tab'];
-const DURATION_COLORS = ['#4CAF50', '#2196F3', '#FF9800', '#E91E63', '#9C27B0'];
+const DURATION_COLORS: readonly Argb[] = [0xff4caf50, 0xff2196f3, 0xffff9800, 0xffe91e63, 0xff9c27b0];
 
 function KpiCard({
   icon,
@@ -62,9 +66,18 @@ function KpiCard({
 const heightOf = (width: number, share: number, min: number, max: number) =>
   Math.min(max, Math.max(min, Math.round(width * share)));
 
+/** The width a chart's box is given (0 until laid out), and the ref that measures it. */
+function useAvailableWidth(): [(element: HTMLElement | null) => void, number] {
+  const [measure, size] = useElementSize();
+  return [measure, size?.width ?? 0];
+}
+
+/** The charts' axis labels: the hint grey (the chart draws them in the colour around it). */
+const AXIS_INK = 'currentColor';
+
 function VisitsTrend({ model }: { model: GymTrafficModel }) {
   const t = useTr();
-  const width = useScreenWidth();
+  const [box, width] = useAvailableWidth();
   const points = model.trend.map((item, x) => {
     const y = numToDouble(item.visits);
     return {
@@ -96,27 +109,32 @@ function VisitsTrend({ model }: { model: GymTrafficModel }) {
         }
         chart={
           points.length === 0 ? (
-            <EmptyState icon={<LineChart size={18} />} text={t('no_trend_data')} />
+            <EmptyState icon={<LineChart size={18} />} text={t('no_trend_data')} grey />
           ) : (
-            <TrendLineChart
-              points={points}
-              height={heightOf(width, 0.3, 160, 240)}
-              yMax={max > 0 ? max * 1.15 : 1}
-              yFormat={(v) => String(Math.round(v))}
-              labelEvery={labelStep(points.length)}
-              dots={points.length < 15}
-              curve="monotone"
-              fillPct={6}
-              references={[
-                {
-                  y: mean,
-                  color: WARNING_ORANGE,
-                  dash: '5 4',
-                  label: t('average_short', { namedArgs: { value: Math.round(mean) } }),
-                },
-              ]}
-              ariaLabel={t('daily_visits')}
-            />
+            <div ref={box} className={styles.hintGreyInk}>
+              <TrendLineChart
+                points={points}
+                height={heightOf(width, 0.3, 160, 240)}
+                yMax={max > 0 ? max * 1.15 : 1}
+                yFormat={(v) => String(Math.round(v))}
+                labelEvery={labelStep(points.length)}
+                dots={points.length < 15}
+                curve="monotone"
+                fillPct={6}
+                references={[
+                  {
+                    y: mean,
+                    color: WARNING_ORANGE,
+                    labelColor: tone(WARNING_ORANGE),
+                    dash: '5 4',
+                    label: t('average_short', { namedArgs: { value: Math.round(mean) } }),
+                  },
+                ]}
+                axisColor={AXIS_INK}
+                gridOpacity={1}
+                ariaLabel={t('daily_visits')}
+              />
+            </div>
           )
         }
       />
@@ -149,9 +167,10 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
         title={t('visits_by_day_hour')}
         chart={
           model.heatmap.length === 0 ? (
-            <EmptyState icon={<GridIcon size={18} />} text={t('no_heatmap_data')} />
+            <EmptyState icon={<Grid3x3Off size={18} />} text={t('no_heatmap_data')} grey />
           ) : (
             <HeatGrid
+              grey
               hours={columns}
               cellWidth={26}
               value={(d, h) => values.get(`${String(d)}:${String(h)}`) ?? 0}
@@ -176,14 +195,18 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
 
 function DurationDistribution({ model }: { model: GymTrafficModel }) {
   const t = useTr();
-  const width = useScreenWidth();
+  const [box, width] = useAvailableWidth();
+  const scheme = colorSchemeFor(useBrightness(useOptionalServices()?.theme ?? null));
   const slices = model.duration.map((b, i) => {
     const pct = numToDouble(b.pct);
+    const color = DURATION_COLORS[i % DURATION_COLORS.length] ?? 0xff4caf50;
     return {
       label: text(b.bucket_label),
       value: pct,
-      color: DURATION_COLORS[i % DURATION_COLORS.length] ?? '#4CAF50',
+      color: argbToCss(color),
       text: pct >= 5 ? formatPercent(pct, { decimals: 0 }) : '',
+      // the surface colour, or its nearest shade that reads on the slice
+      textColor: argbToCss(readableShade(scheme.surface, color)),
       count: numToInt(b.count),
     };
   });
@@ -203,9 +226,9 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
         }
         chart={
           slices.length === 0 ? (
-            <EmptyState icon={<Timer size={18} />} text={t('no_duration_data')} />
+            <EmptyState icon={<Timer size={18} />} text={t('no_duration_data')} grey />
           ) : (
-            <div className={styles.row} style={{ alignItems: 'center' }}>
+            <div ref={box} className={styles.row} style={{ alignItems: 'center' }}>
               <div style={{ flex: 3, minWidth: 0 }}>
                 <DonutChart
                   slices={slices}
@@ -214,11 +237,11 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
                 />
               </div>
               <ul className={styles.list} style={{ flex: 2, minWidth: 0 }}>
-                {slices.map((s) => (
-                  <li key={s.label} className={styles.row}>
+                {slices.map((s, i) => (
+                  <li key={i} className={styles.row}>
                     <span className={styles.dot} style={{ background: s.color }} aria-hidden="true" />
                     <span
-                      className={`${styles.ellipsis} ${styles.hint}`}
+                      className={`${styles.ellipsis} ${styles.hintGrey}`}
                     >{`${s.label} (${String(s.count)})`}</span>
                   </li>
                 ))}
@@ -233,7 +256,7 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
 
 function HourlyDistribution({ model }: { model: GymTrafficModel }) {
   const t = useTr();
-  const width = useScreenWidth();
+  const [box, width] = useAvailableWidth();
   let peakIndex = 0;
   let largest = 0;
   model.hourly.forEach((item, i) => {
@@ -266,15 +289,19 @@ function HourlyDistribution({ model }: { model: GymTrafficModel }) {
       }
       chart={
         bars.length === 0 ? (
-          <EmptyState icon={<Clock size={18} />} text={t('no_hourly_distribution_data')} />
+          <EmptyState icon={<Clock size={18} />} text={t('no_hourly_distribution_data')} grey />
         ) : (
-          <BarsChart
-            bars={bars}
-            height={heightOf(width, 0.28, 140, 200)}
-            yMax={largest > 0 ? largest * 1.15 : 1}
-            showYAxis={false}
-            ariaLabel={t('visits_by_hour')}
-          />
+          <div ref={box} className={styles.hintGreyInk}>
+            <BarsChart
+              bars={bars}
+              height={heightOf(width, 0.28, 140, 200)}
+              yMax={largest > 0 ? largest * 1.15 : 1}
+              showYAxis={false}
+              axisColor={AXIS_INK}
+              gridOpacity={1}
+              ariaLabel={t('visits_by_hour')}
+            />
+          </div>
         )
       }
     />

@@ -102,7 +102,7 @@ function VisitsBadge({ n }: { n: number }) {
     <span
       className={styles.pill}
       style={{
-        color: color ? tone(color) : 'var(--color-on-surface-variant)',
+        color: color ? tone(color, 15) : 'var(--color-on-surface-variant)',
         // the theme has no highest surface-container colour: its surface colour stands in
         background: color ? alpha(color, 15) : 'var(--color-surface)',
       }}

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { enUS, pt } from 'date-fns/locale';
+import {
+  compositeOver,
+  contrastRatio,
+  cssToArgb,
+  relativeLuminance,
+  withOpacity,
+} from '../../../design/colors';
+import { colorSchemeFor, darkColorScheme, lightColorScheme, type ColorScheme } from '../../../design/tokens';
 import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
   billingAxis,
@@ -14,6 +22,10 @@ import {
   GOAL_GREEN,
   groupTrendLabel,
   heatColor,
+  heatGround,
+  textGrounds,
+  tone,
+  toneFor,
   isSoldOut,
   labelStep,
   memberSortKey,
@@ -93,6 +105,17 @@ describe('value colours', () => {
       expect.stringContaining(`${WARNING_ORANGE} 50%`),
       expect.stringContaining('65%'),
     ]);
+  });
+
+  it.each([
+    // [percentage, theme, the opaque colour the cell shows]
+    [0, 'light', 0xfff3f4f6],
+    [10, 'light', 0xffdef6e7], // green 15 % over white
+    [30, 'dark', 0xff1f583c], // green 35 % over the dark surface
+    [60, 'light', 0xfffcb98a], // orange 50 % over white
+    [100, 'dark', 0xffb06467], // the dark error colour 65 % over the dark surface
+  ] as const)('lays the heat colour of %f over the %s surface', (p, brightness, argb) => {
+    expect(heatGround(p, colorSchemeFor(brightness)).toString(16)).toBe(argb.toString(16));
   });
 });
 
@@ -254,5 +277,77 @@ describe('readers and own activity', () => {
       'activity_n_checkins=1 · activity_n_classes=2 · activity_n_sessions=3',
     );
     expect(capitalize('ab CD  ef')).toBe('Ab Cd  Ef');
+  });
+});
+
+describe('value colours as text', () => {
+  const themes = [
+    ['light', lightColorScheme],
+    ['dark', darkColorScheme],
+  ] as const;
+  const argbOf = (css: string, scheme: ColorScheme): number => {
+    const named: Record<string, number> = {
+      'var(--color-error)': scheme.error,
+      'var(--color-tertiary)': scheme.tertiary,
+      'var(--color-primary)': scheme.primary,
+    };
+    return named[css] ?? cssToArgb(css) ?? -1;
+  };
+  /** The light and the dark member of a `light-dark()` text. */
+  const members = (css: string) => {
+    const m = /^light-dark\((.+), (.+)\)$/.exec(css);
+    expect(m, css).not.toBeNull();
+    return { light: m?.[1] ?? '', dark: m?.[2] ?? '' };
+  };
+
+  const colours = [
+    GOAL_GREEN,
+    WARNING_ORANGE,
+    ERROR_COLOR,
+    '#3B82F6',
+    '#9CA3AF',
+    'var(--color-tertiary)',
+    'var(--color-primary)',
+  ];
+  it.each(
+    colours.flatMap((color) =>
+      themes.flatMap(([name, scheme]) => [0, 15].map((tint) => [color, name, tint, scheme] as const)),
+    ),
+  )(
+    '%s on the %s theme over a %i %% tint: kept where it reads at 4.5:1 on every ground, else the nearest shade that does',
+    (color, name, tint, scheme) => {
+      const given = argbOf(color, scheme);
+      const grounds = textGrounds(scheme).map((g) =>
+        tint ? compositeOver(withOpacity(given, tint / 100), g) : g,
+      );
+      const worst = (c: number) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
+      const shown = members(tone(color, tint))[name];
+      if (worst(given) >= 4.5) {
+        // exactly as given: a theme colour stays the theme's own
+        expect(argbOf(shown, scheme)).toBe(given);
+        if (color.startsWith('var(')) expect(shown).toBe(color);
+      } else {
+        expect(worst(argbOf(shown, scheme))).toBeGreaterThanOrEqual(4.5);
+        expect(worst(argbOf(shown, scheme))).toBeLessThan(4.8);
+      }
+    },
+  );
+
+  it('counts the peach corner of the light page as a ground, darker than the surface', () => {
+    const [surface, corner] = textGrounds(lightColorScheme);
+    expect(surface).toBe(lightColorScheme.surface);
+    expect(relativeLuminance(corner ?? 0)).toBeLessThan(relativeLuminance(surface ?? 0));
+  });
+
+  it('keeps a colour it cannot read as given', () => {
+    expect(toneFor('color-mix(in srgb, red 50%, blue)', lightColorScheme)).toBe(
+      'color-mix(in srgb, red 50%, blue)',
+    );
+  });
+
+  it('darkens the goal green on the light theme and keeps it on the dark one', () => {
+    const { light, dark } = members(tone(GOAL_GREEN));
+    expect(light).not.toBe(dark);
+    expect(dark).toBe(GOAL_GREEN.toLowerCase());
   });
 });

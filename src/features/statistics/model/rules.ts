@@ -2,7 +2,24 @@
 import { dateText, scalarText } from './readers';
 import { formatMoney } from '../../../i18n/numbers';
 import { format, type Locale } from 'date-fns';
-import { cssAlpha } from '../../../design/colors';
+import {
+  argbToCss,
+  cssAlpha,
+  compositeOver,
+  contrastRatio,
+  cssToArgb,
+  readableShade,
+  withOpacity,
+} from '../../../design/colors';
+import {
+  appBackgroundColors,
+  darkColorScheme,
+  kGlassCardBgInner,
+  kGlassCardBgInnerDark,
+  lightColorScheme,
+  type Argb,
+  type ColorScheme,
+} from '../../../design/tokens';
 
 export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
@@ -85,13 +102,34 @@ export function goalColor(value: number, redBelow: number, greenAbove: number): 
 /** The demand scale: green from 80, orange from 50. */
 export const demandColor = (p: number) => goalColor(p, 50, 80);
 
+/** A step of the heat scale: a fixed colour or a theme colour, at an opacity in percent. */
+export interface HeatStep {
+  color: 'secondaryContainer' | 'error' | Argb;
+  pct: number;
+}
+
+/** The heat scale's step for a percentage. */
+export function heatStep(p: number): HeatStep {
+  if (p <= 0) return { color: 'secondaryContainer', pct: 100 };
+  if (p < 25) return { color: 0xff22c55e, pct: 15 };
+  if (p < 50) return { color: 0xff22c55e, pct: 35 };
+  if (p < 75) return { color: 0xfff97316, pct: 50 };
+  return { color: 'error', pct: 65 };
+}
+
 /** The fill of a heat-map cell by its percentage. */
 export function heatColor(p: number): string {
-  if (p <= 0) return 'var(--color-secondary-container)';
-  if (p < 25) return alpha(GOAL_GREEN, 15);
-  if (p < 50) return alpha(GOAL_GREEN, 35);
-  if (p < 75) return alpha(WARNING_ORANGE, 50);
-  return alpha(ERROR_COLOR, 65);
+  const { color, pct } = heatStep(p);
+  if (color === 'secondaryContainer') return 'var(--color-secondary-container)';
+  return alpha(color === 'error' ? ERROR_COLOR : argbToCss(color).toUpperCase(), pct);
+}
+
+/** The opaque colour a heat-map cell shows over the theme's surface. */
+export function heatGround(p: number, scheme: ColorScheme): Argb {
+  const { color, pct } = heatStep(p);
+  const base =
+    color === 'secondaryContainer' ? scheme.secondaryContainer : color === 'error' ? scheme.error : color;
+  return compositeOver(withOpacity(base, pct / 100), scheme.surface);
 }
 
 /** Share of a bar or ring: held between 0 and 1. */
@@ -356,11 +394,51 @@ export function summaryText(c: DayCounts, counted: (key: string, count: number) 
     .join(' · ');
 }
 
-/** A value colour made readable as text on the theme's surfaces (mixed toward the text colour). */
-export const tone = (color: string) => `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`;
+/** The theme colours a value colour may be named by, as each theme's scheme holds them. */
+const SCHEME_COLORS: Readonly<Record<string, keyof ColorScheme>> = {
+  'var(--color-error)': 'error',
+  'var(--color-primary)': 'primary',
+  'var(--color-secondary)': 'secondary',
+  'var(--color-tertiary)': 'tertiary',
+  'var(--color-on-surface)': 'onSurface',
+  'var(--color-on-surface-variant)': 'onSurfaceVariant',
+};
 
 /**
- * A value colour written on its own tint: goal green and warning orange are darkened (they fail
- * the text contrast there), the theme's error colour reads as it is.
+ * The grounds a dashboard's text sits on in a theme: the surface, and an inner card over the
+ * page background's peach corner (the darkest ground of the light theme, the lightest of the dark).
  */
-export const inkOf = (color: string) => (color === ERROR_COLOR ? color : tone(color));
+export function textGrounds(scheme: ColorScheme): readonly Argb[] {
+  const page = appBackgroundColors[scheme.brightness];
+  const corner = compositeOver(page.peach[0], page.base);
+  const inner = scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner;
+  return [scheme.surface, compositeOver(inner, corner)];
+}
+
+/**
+ * A value colour as text in one theme: the colour itself where it reads at AA on every ground of
+ * the theme (each under a tint of the colour at `tintPct` when the text sits on one), else its
+ * nearest shade that does; a colour it cannot read stays as given.
+ */
+export function toneFor(color: string, scheme: ColorScheme, tintPct = 0): string {
+  const key = SCHEME_COLORS[color.trim()];
+  const argb = key === undefined ? cssToArgb(color) : (scheme[key] as Argb);
+  if (argb === null) return color;
+  const grounds = textGrounds(scheme).map((g) =>
+    tintPct > 0 ? compositeOver(withOpacity(argb, tintPct / 100), g) : g,
+  );
+  // the ground it reads worst on decides
+  const hardest = grounds.reduce((worst, g) =>
+    contrastRatio(argb | 0xff000000, g) < contrastRatio(argb | 0xff000000, worst) ? g : worst,
+  );
+  const shade = readableShade(argb, hardest);
+  return shade === argb && key !== undefined ? color : argbToCss(shade);
+}
+
+/**
+ * A value colour made readable as text, on the card or on a tint of itself at `tintPct`: in each
+ * theme the colour as given where it reads at AA there, else the nearest shade that does (the page
+ * picks the member of its colour scheme).
+ */
+export const tone = (color: string, tintPct = 0) =>
+  `light-dark(${toneFor(color, lightColorScheme, tintPct)}, ${toneFor(color, darkColorScheme, tintPct)})`;

@@ -1,7 +1,7 @@
 import {
   ArrowUpDown,
-  BarChart2,
-  BarChart3,
+  ChartColumnBig,
+  ChartNoAxesCombined,
   ClipboardList,
   CreditCard,
   Dumbbell,
@@ -13,13 +13,12 @@ import {
   Trophy,
   UserX,
   Users,
-  Activity,
 } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
-import { BarsChart } from '../../../design/charts/dashboard';
+import { BarsChart, type BarPoint } from '../../../design/charts/dashboard';
 import { numToDouble, numToInt, type Json } from '../model/readers';
 import { alpha, GOAL_GREEN, monthTail, MUTED_GREY, WARNING_ORANGE } from '../model/rules';
 import { EmptyState } from '../cards';
@@ -48,29 +47,41 @@ interface MetricRow {
   trendKey: string | null;
 }
 
-/** The bars of one figure over the months of the period. */
-export function TrendBars({ trends, trendKey }: { trends: readonly Json[]; trendKey: string }) {
-  if (trends.length === 0) return null;
+/** The bars of one figure over the months of the period, with their labels and tooltips. */
+export function trendBarPoints(trends: readonly Json[], trendKey: string): BarPoint[] {
   const revenue = trendKey === 'revenue';
-  const bars = trends.map((entry, x) => {
+  return trends.map((entry, x) => {
     const y = numToDouble(entry[trendKey]);
     const label = monthTail(entry.month);
     return {
       x,
       y,
       label,
-      tooltip: `${label}\n${revenue ? formatNumber(y, { digits: 'point', decimals: 2 }) : formatNumber(y, { decimals: 0 })}`,
+      tooltip: `${label}\n${formatNumber(y, { digits: 'point', decimals: revenue ? 2 : 0 })}`,
       color: 'var(--color-primary)',
     };
   });
+}
+
+/** A left-axis mark: the whole part, with "€" attached for the revenue. */
+export const trendAxisLabel = (v: number, trendKey: string) =>
+  trendKey === 'revenue'
+    ? formatMoney(Math.trunc(v), { decimals: 0, position: 'attached' })
+    : String(Math.trunc(v));
+
+/** The bars of one figure over the months of the period. */
+export function TrendBars({ trends, trendKey }: { trends: readonly Json[]; trendKey: string }) {
+  if (trends.length === 0) return null;
   return (
     <GlassCard variant="inner" padding={8}>
       <BarsChart
-        bars={bars}
+        bars={trendBarPoints(trends, trendKey)}
         height={180}
         barSize={trends.length <= 8 ? 16 : 10}
         showYAxis
-        yFormat={(v) => (revenue ? formatMoney(Math.trunc(v), { decimals: 0, position: 'attached' }) : String(Math.trunc(v)))}
+        gridOpacity={1}
+        animationMs={150}
+        yFormat={(v) => trendAxisLabel(v, trendKey)}
         ariaLabel={trendKey}
       />
     </GlassCard>
@@ -86,7 +97,13 @@ function Row({ row, model }: { row: MetricRow; model: TrainerModel }) {
         style={{ width: 20, display: 'inline-flex', color: selected ? 'var(--color-primary)' : MUTED_GREY }}
         aria-hidden="true"
       >
-        {chartable && (selected ? <BarChart3 size={18} /> : <BarChart2 size={18} />)}
+        {chartable && (
+          <ChartColumnBig
+            size={18}
+            data-filled={selected || undefined}
+            fill={selected ? 'currentColor' : 'none'}
+          />
+        )}
       </span>
       <span
         className={styles.badge}
@@ -252,7 +269,7 @@ export function TrainerDashboard({ companyId }: { companyId: string | null }) {
       </GlassCard>
       <GlassCard variant="outer" padding={12}>
         <div className={styles.column}>
-          <SectionHeader title={t('trainer_statistics')} icon={<Activity size={18} />} />
+          <SectionHeader title={t('trainer_statistics')} icon={<ChartNoAxesCombined size={18} />} />
           {stats.map((row) => (
             <Row key={row.id} row={row} model={model} />
           ))}
