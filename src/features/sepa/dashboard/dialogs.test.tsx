@@ -293,6 +293,29 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     expect(revoked.rejections).toEqual([expect.objectContaining({ debtor_name: 'Catarina Almeida', rejection_code: 'MD06' })]);
   });
 
+  it('is a plain dialog with a thin bar while a batch loads; a batch that cannot be read leaves it open without clients', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Eduarda Cardoso');
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_manual_revocation' });
+    expect(within(dialog).queryByRole('button', { name: 'close' })).toBeNull();
+    ctx.fault({ method: 'GET', path: /^sepa\/remesa\/\d+$/, status: 404, body: { success: false }, delayMs: 300, times: 1 });
+    within(dialog).getByRole('button', { name: /^sepa_manual_revocation_remesa/ }).focus();
+    await user.keyboard('{Enter}');
+    await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
+    expect(await within(dialog).findByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(await within(dialog).findByText('sepa_manual_revocation_no_clients')).toBeTruthy();
+    expect(toast()).toBe('sepa_error_batch_not_found');
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+    expect(within(dialog).getByRole('button', { name: 'confirm' })).toHaveProperty('disabled', true);
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('sepa/revocation/manual')).toHaveLength(0);
+  });
+
   it('says so when the batches cannot be read, and opens no dialog', async () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
     await screen.findByText('Eduarda Cardoso');
