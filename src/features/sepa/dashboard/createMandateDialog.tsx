@@ -5,6 +5,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
@@ -319,7 +320,8 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
     if (picked && mounted()) setNextCollection(picked);
   };
 
-  const planInterval = interval ?? (typeof plan?.plan_billing_interval === 'string' ? plan.plan_billing_interval : '');
+  // the card tells the plan's own interval, whatever the drop-down chooses
+  const planInterval = typeof plan?.plan_billing_interval === 'string' ? plan.plan_billing_interval : '';
   const shownInterval = (BILLING_INTERVALS as readonly string[]).includes(planInterval) ? intervalLabel(t, planInterval) : planInterval;
   const nextCard = (withSuggestion: boolean) => (
     <DateCard
@@ -399,7 +401,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                 <p className={styles.title}>
                   <Link2 size={14} aria-hidden="true" /> {t('sepa_link_to_plan')}
                 </p>
-                {plan && <SecondaryButtonSmall label={t('sepa_unlink_tooltip')} icon={<X size={14} aria-hidden="true" />} onPressed={unlinkPlan} />}
+                {plan && <IconActionButton icon={<X size={16} aria-hidden="true" />} tooltip={t('sepa_unlink_tooltip')} onPressed={unlinkPlan} />}
               </div>
               {plan === null && !lookingUp && (
                 <>
@@ -440,9 +442,9 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" pop={!saving} />,
-        <ConfirmButton key="create" pop={false} onPressed={saving ? () => undefined : () => void save()}>
-          {saving ? <span className={styles.spinner} role="progressbar" aria-label={t('loading')} /> : t('sepa_create')}
+        <CancelButton key="cancel" label="cancel" disabled={saving} />,
+        <ConfirmButton key="create" pop={false} loading={saving} onPressed={() => void save()}>
+          {t('sepa_create')}
         </ConfirmButton>,
       ]}
     />

@@ -96,6 +96,43 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(within(dialog).queryByLabelText('sepa_amount_label')).toBeNull();
   });
 
+  it('tells the plan’s own interval on its card, and keeps both buttons still while the mandate is being made', async () => {
+    const user = await mount('manager@demo.test');
+    void openDialog();
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({
+      method: 'GET',
+      path: 'management/plans/client/6/branch/1',
+      body: { success: true, data: { id: 77, plan_name: 'Plano Livre', plan_price: 30, plan_type: 'plan' } },
+      times: 1,
+    });
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
+    // no interval on the plan: the card tells none, the drop-down starts on monthly
+    expect(await within(dialog).findByText('30 € ·', {}, { timeout: 3000 })).toBeTruthy();
+    const intervals = within(dialog).getByRole('button', { name: /^sepa_billing_interval_label/ });
+    expect(intervals.textContent).toContain('sepa_interval_monthly');
+    intervals.focus();
+    await user.keyboard('{Enter}');
+    await user.click(await screen.findByRole('menuitemradio', { name: 'sepa_interval_yearly' }));
+    expect(within(dialog).getByText('30 € ·')).toBeTruthy();
+
+    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'MND-SLOW-1');
+    await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Cliente Seis');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'DE89370400440532013000');
+    ctx.fault({ method: 'POST', path: 'sepa/mandate', status: 500, body: { success: false, message: 'falhou' }, delayMs: 400, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    await waitFor(() => {
+      expect(within(dialog).getByRole('button', { name: 'cancel' })).toHaveProperty('disabled', true);
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_error');
+    });
+    expect(within(dialog).getByRole('button', { name: 'cancel' })).toHaveProperty('disabled', false);
+    expect(ctx.requestsTo('sepa/mandate')).toHaveLength(1);
+  });
+
   it('says a failed plan lookup failed, never that the client has no active plan', async () => {
     const user = await mount('manager@demo.test');
     void openDialog();
