@@ -353,6 +353,38 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     expect(ctx.requestsTo('sepa/revocation/manual')).toHaveLength(0);
   });
 
+  it('offers the clients of the batch chosen last, even when an earlier choice answers after it', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Eduarda Cardoso');
+    // a second batch, whose detail comes late and names a client of its own
+    const listed = (await ctx.call('GET', 'sepa/remesas?limit=100&offset=0&branchId=1&companyId=1', { as: 'manager@demo.test' }))
+      .body.data as { remesas: Record<string, unknown>[] };
+    const late = { id: 990, company_seq: 99, total_transactions: 1, total_amount: 10, status: 'accepted' };
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', body: { success: true, data: { remesas: [late, ...listed.remesas] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesa/990',
+      delayMs: 700,
+      body: { success: true, data: { remesa: late, transactions: [{ id: 1, debtor_name: 'Cliente Tardio', amount: 10, client_user_id: 5 }] } },
+    });
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_manual_revocation' });
+    const open = async (name: RegExp) => {
+      within(dialog).getByRole('button', { name }).focus();
+      await user.keyboard('{Enter}');
+    };
+    await open(/^sepa_manual_revocation_remesa/);
+    await user.click(await screen.findByRole('menuitemradio', { name: /^#99 · / }));
+    await open(/^sepa_manual_revocation_remesa/);
+    await user.click(await screen.findByRole('menuitemradio', { name: /· 2 tx · €84\.90$/ }));
+    await within(dialog).findByRole('button', { name: /^sepa_manual_revocation_client/ });
+    await new Promise((r) => setTimeout(r, 900));
+    await open(/^sepa_manual_revocation_client/);
+    expect(await screen.findByRole('menuitemradio', { name: 'Catarina Almeida · €39.90' })).toBeTruthy();
+    expect(screen.queryByRole('menuitemradio', { name: /Cliente Tardio/ })).toBeNull();
+  });
+
   it('says so when the batches cannot be read, and opens no dialog', async () => {
     const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
     await screen.findByText('Eduarda Cardoso');

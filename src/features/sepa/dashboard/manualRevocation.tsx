@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
@@ -46,20 +46,24 @@ function RevocationDialog({
   const [debit, setDebit] = useState<SepaTransaction | null>(null);
   const [loading, setLoading] = useState(false);
   const [reason, setReason] = useState('');
+  // the batch chosen last: the answer for one chosen before it is dropped
+  const latest = useRef<SepaRemesa | null>(null);
 
   const choose = async (chosen: SepaRemesa) => {
+    latest.current = chosen;
     setRemesa(chosen);
     setDebit(null);
     setDebits([]);
     setLoading(true);
+    const current = () => mounted() && latest.current === chosen;
     try {
       const full = await service.getRemesa(chosen.id);
-      if (mounted()) setDebits(full.transactions);
+      if (current()) setDebits(full.transactions);
     } catch (failure) {
       // the page tells of the failure even when the dialog has been closed meanwhile
-      if (pageShown()) showAppSnackbar(sepaFailureText(failure));
+      if (pageShown() && (!mounted() || latest.current === chosen)) showAppSnackbar(sepaFailureText(failure));
     } finally {
-      if (mounted()) setLoading(false);
+      if (current()) setLoading(false);
     }
   };
   const clients = debits.filter((d) => d.clientUserId !== null);
