@@ -53,6 +53,7 @@ export { AppToastHost } from './AppToastHost';
 export { ControlsHost } from './ControlsHost';
 export { FloatingSelectionBar, type FloatingSelectionBarProps } from './FloatingSelectionBar';
 export { LoadingIndicator } from './LoadingIndicator';
+export { LinearProgressBar } from './LinearProgressBar';
 export { PullToRefresh, PULL_TO_REFRESH_DISTANCE } from './PullToRefresh';
 
 // Filter panel

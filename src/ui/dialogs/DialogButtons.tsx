@@ -86,31 +86,20 @@ export interface CancelButtonProps {
   result?: unknown;
   /** Drawn as the theme's text button (the dialogs that ask for one), not the outlined one. */
   text?: boolean;
+  /** Shown but not reacting (while the dialog's own action runs). */
+  disabled?: boolean;
 }
 
 /** The secondary action of a dialog. */
-export function CancelButton({ label, onPressed, pop = true, result, text = false }: CancelButtonProps) {
+export function CancelButton({ label, onPressed, pop = true, result, text = false, disabled = false }: CancelButtonProps) {
   const t = useTr();
   const close = useOverlayClose();
-  if (text) {
-    return (
-      <TextButton
-        label={t(label)}
-        onPressed={() => {
-          onPressed?.();
-          if (pop) close(result);
-        }}
-      />
-    );
-  }
-  return (
-    <SecondaryButton
-      label={t(label)}
-      radius={8}
-      onPressed={() => {
+  const press = disabled
+    ? undefined
+    : () => {
         onPressed?.();
         if (pop) close(result);
-      }}
-    />
-  );
+      };
+  if (text) return <TextButton label={t(label)} onPressed={press} />;
+  return <SecondaryButton label={t(label)} radius={8} onPressed={press} />;
 }

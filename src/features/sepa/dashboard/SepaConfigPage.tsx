@@ -8,8 +8,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -217,12 +217,12 @@ export function SepaConfigWidget({
   );
   return (
     <div className={styles.section}>
-      <p className={styles.muted}>{t('sepa_config_description')}</p>
+      <p className={styles.smallMutedBody}>{t('sepa_config_description')}</p>
       <GlassCard variant="inner" padding={16}>
         <div className={styles.section}>
           <SegmentedToggle<SepaScope>
             items={[
-              { value: 'branch', label: t(session.activeCompany?.isCorporateGym ? 'gym' : 'team') },
+              { value: 'branch', label: t(session.isQovCorporateGym ? 'gym' : 'team') },
               { value: 'company', label: t('company') },
             ]}
             selected={form.scope}
@@ -267,6 +267,7 @@ export function SepaConfigWidget({
                   <IconActionButton
                     icon={<Trash2 size={16} color="var(--color-error)" aria-hidden="true" />}
                     tooltip={t('sepa_delete')}
+                    showTooltip={false}
                     onPressed={() => {
                       setForm((f) => ({ ...f, batches: f.batches.filter((_, i) => i !== index) }));
                     }}
@@ -278,9 +279,9 @@ export function SepaConfigWidget({
             </div>
           ))}
           <div>
-            <SecondaryButtonSmall
+            <TextButton
               label={t('sepa_config_add_batch')}
-              icon={<Plus size={14} aria-hidden="true" />}
+              icon={<Plus size={16} aria-hidden="true" />}
               onPressed={() => {
                 setForm((f) => ({ ...f, batches: [...f.batches, newBatch()] }));
               }}
@@ -291,7 +292,7 @@ export function SepaConfigWidget({
           <div className={styles.spread}>
             <div>
               <p className={styles.detailValue}>{t('sepa_config_penalty_active_label')}</p>
-              <p className={styles.muted}>{t('sepa_config_penalty_active_hint')}</p>
+              <p className={styles.smallMutedBody}>{t('sepa_config_penalty_active_hint')}</p>
             </div>
             <AppSwitch
               value={form.penaltyActive}

@@ -67,7 +67,7 @@ function ProgressDialog({ progress }: { progress: UploadProgress }) {
               style={{ width: `${String(Math.min(1, Math.max(0, state.value)) * 100)}%` }}
             />
           </div>
-          <p className={styles.percent}>{formatPercent(Math.round(state.value * 100), { decimals: 0 })}</p>
+          <p className={styles.percent}>{formatPercent(Math.round(state.value * 100), { decimals: 0, digits: 'point' })}</p>
         </div>
       }
       actions={[]}
@@ -99,7 +99,7 @@ export async function uploadBankResponses(deps: {
     dialogOpen = false;
   };
   try {
-    const files = await pickFiles('.xml,application/xml,text/xml');
+    const files = await pickFiles('.xml');
     if (files.length === 0) return;
     if (!mounted()) return;
     setUploading(true);

@@ -6,6 +6,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
@@ -415,7 +416,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                 <p className={styles.title}>
                   <Link2 size={14} aria-hidden="true" /> {t('sepa_link_to_plan')}
                 </p>
-                {plan && <SecondaryButtonSmall label={t('sepa_unlink_tooltip')} icon={<X size={14} aria-hidden="true" />} onPressed={unlinkPlan} />}
+                {plan && <IconActionButton icon={<X size={16} aria-hidden="true" />} tooltip={t('sepa_unlink_tooltip')} onPressed={unlinkPlan} />}
               </div>
               {plan === null && !lookingUp && (
                 <>
@@ -461,7 +462,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" pop={!saving} />,
+        <CancelButton key="cancel" label="cancel" disabled={saving} />,
         <ConfirmButton key="create" pop={false} loading={saving} onPressed={() => void save()}>
           {t('sepa_create')}
         </ConfirmButton>,

@@ -98,6 +98,43 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     expect(within(dialog).queryByLabelText('sepa_amount_label')).toBeNull();
   });
 
+  it('tells the plan’s own interval on its card, and keeps both buttons still while the mandate is being made', async () => {
+    const user = await mount('manager@demo.test');
+    void openDialog();
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({
+      method: 'GET',
+      path: 'management/plans/client/6/branch/1',
+      body: { success: true, data: { id: 77, plan_name: 'Plano Livre', plan_price: 30, plan_type: 'plan' } },
+      times: 1,
+    });
+    await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
+    // no interval on the plan: the card tells none, the drop-down starts on monthly
+    expect(await within(dialog).findByText('30 € ·', {}, { timeout: 3000 })).toBeTruthy();
+    const intervals = within(dialog).getByRole('button', { name: /^sepa_billing_interval_label/ });
+    expect(intervals.textContent).toContain('sepa_interval_monthly');
+    intervals.focus();
+    await user.keyboard('{Enter}');
+    await user.click(await screen.findByRole('menuitemradio', { name: 'sepa_interval_yearly' }));
+    expect(within(dialog).getByText('30 € ·')).toBeTruthy();
+
+    await user.type(within(dialog).getByLabelText('sepa_mandate_id_unique_label'), 'MND-SLOW-1');
+    await user.type(within(dialog).getByLabelText('sepa_debtor_name_label'), 'Cliente Seis');
+    await user.type(within(dialog).getByLabelText('sepa_iban_label'), 'DE89370400440532013000');
+    ctx.fault({ method: 'POST', path: 'sepa/mandate', status: 500, body: { success: false, message: 'falhou' }, delayMs: 400, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'sepa_create' }));
+    await waitFor(() => {
+      expect(within(dialog).getByRole('button', { name: 'cancel' })).toHaveProperty('disabled', true);
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_error');
+    });
+    expect(within(dialog).getByRole('button', { name: 'cancel' })).toHaveProperty('disabled', false);
+    expect(ctx.requestsTo('sepa/mandate')).toHaveLength(1);
+  });
+
   it('says a failed plan lookup failed, never that the client has no active plan', async () => {
     const user = await mount('manager@demo.test');
     void openDialog();
@@ -436,6 +473,61 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
       as: 'manager@demo.test',
     })).body.data as { rejections: { debtor_name: string; rejection_code: string; rejection_reason: string | null }[] };
     expect(revoked.rejections).toEqual([expect.objectContaining({ debtor_name: 'Catarina Almeida', rejection_code: 'MD06' })]);
+  });
+
+  it('is a plain dialog with a thin bar while a batch loads; a batch that cannot be read leaves it open without clients', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Eduarda Cardoso');
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_manual_revocation' });
+    expect(within(dialog).queryByRole('button', { name: 'close' })).toBeNull();
+    ctx.fault({ method: 'GET', path: /^sepa\/remesa\/\d+$/, status: 404, body: { success: false }, delayMs: 300, times: 1 });
+    within(dialog).getByRole('button', { name: /^sepa_manual_revocation_remesa/ }).focus();
+    await user.keyboard('{Enter}');
+    await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
+    expect(await within(dialog).findByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(await within(dialog).findByText('sepa_manual_revocation_no_clients')).toBeTruthy();
+    expect(toast()).toBe('sepa_error_batch_not_found');
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+    expect(within(dialog).getByRole('button', { name: 'confirm' })).toHaveProperty('disabled', true);
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('sepa/revocation/manual')).toHaveLength(0);
+  });
+
+  it('offers the clients of the batch chosen last, even when an earlier choice answers after it', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    await screen.findByText('Eduarda Cardoso');
+    // a second batch, whose detail comes late and names a client of its own
+    const listed = (await ctx.call('GET', 'sepa/remesas?limit=100&offset=0&branchId=1&companyId=1', { as: 'manager@demo.test' }))
+      .body.data as { remesas: Record<string, unknown>[] };
+    const late = { id: 990, company_seq: 99, total_transactions: 1, total_amount: 10, status: 'accepted' };
+    ctx.fault({ method: 'GET', path: 'sepa/remesas', body: { success: true, data: { remesas: [late, ...listed.remesas] } }, times: 1 });
+    ctx.fault({
+      method: 'GET',
+      path: 'sepa/remesa/990',
+      delayMs: 700,
+      body: { success: true, data: { remesa: late, transactions: [{ id: 1, debtor_name: 'Cliente Tardio', amount: 10, client_user_id: 5 }] } },
+    });
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_manual_revocation' });
+    const open = async (name: RegExp) => {
+      within(dialog).getByRole('button', { name }).focus();
+      await user.keyboard('{Enter}');
+    };
+    await open(/^sepa_manual_revocation_remesa/);
+    await user.click(await screen.findByRole('menuitemradio', { name: /^#99 · / }));
+    await open(/^sepa_manual_revocation_remesa/);
+    await user.click(await screen.findByRole('menuitemradio', { name: /· 2 tx · €84\.90$/ }));
+    await within(dialog).findByRole('button', { name: /^sepa_manual_revocation_client/ });
+    await new Promise((r) => setTimeout(r, 900));
+    await open(/^sepa_manual_revocation_client/);
+    expect(await screen.findByRole('menuitemradio', { name: 'Catarina Almeida · €39.90' })).toBeTruthy();
+    expect(screen.queryByRole('menuitemradio', { name: /Cliente Tardio/ })).toBeNull();
   });
 
   it('says so when the batches cannot be read, and opens no dialog', async () => {

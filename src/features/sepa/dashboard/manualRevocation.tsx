@@ -1,15 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { remesaLabel } from '../model';
 import { type SepaRemesa, type SepaTransaction } from '../../../domain/sepa/remesas';
 import type { SepaService } from '../SepaService';
@@ -24,14 +23,21 @@ export interface ManualRevocation {
   readonly reason: string | null;
 }
 
+const debitLabel = (d: SepaTransaction) => `${d.debtorName} · ${formatMoney(d.amount, { signAt: 'inside' })}`;
+
+const oneLine = (text: string) => <span className={styles.oneLine}>{text}</span>;
+
 function RevocationDialog({
   service,
   remesas,
+  pageShown,
   close,
 }: {
   service: SepaService;
   remesas: readonly SepaRemesa[];
-  close: (answer: ManualRevocation) => void;
+  /** Whether the page that opened the dialog is still shown. */
+  pageShown: () => boolean;
+  close: (answer?: ManualRevocation) => void;
 }) {
   const t = useTr();
   const mounted = useIsMounted();
@@ -40,19 +46,24 @@ function RevocationDialog({
   const [debit, setDebit] = useState<SepaTransaction | null>(null);
   const [loading, setLoading] = useState(false);
   const [reason, setReason] = useState('');
+  // the batch chosen last: the answer for one chosen before it is dropped
+  const latest = useRef<SepaRemesa | null>(null);
 
   const choose = async (chosen: SepaRemesa) => {
+    latest.current = chosen;
     setRemesa(chosen);
     setDebit(null);
     setDebits([]);
     setLoading(true);
+    const current = () => mounted() && latest.current === chosen;
     try {
       const full = await service.getRemesa(chosen.id);
-      if (mounted()) setDebits(full.transactions);
+      if (current()) setDebits(full.transactions);
     } catch (failure) {
-      if (mounted()) showAppSnackbar(sepaFailureText(failure));
+      // the page tells of the failure even when the dialog has been closed meanwhile
+      if (pageShown() && (!mounted() || latest.current === chosen)) showAppSnackbar(sepaFailureText(failure));
     } finally {
-      if (mounted()) setLoading(false);
+      if (current()) setLoading(false);
     }
   };
   const clients = debits.filter((d) => d.clientUserId !== null);
@@ -60,20 +71,22 @@ function RevocationDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('sepa_manual_revocation')} />}
+      title={<CustomDialogTitle title={t('sepa_manual_revocation')} showCloseButton={false} />}
       scrollable
+      actionsAlignment="end"
       content={
         <div className={styles.section}>
           <CustomDropdown<SepaRemesa>
             label={t('sepa_manual_revocation_remesa')}
             items={remesas}
             value={remesa}
-            itemBuilder={remesaLabel}
+            itemBuilder={(r) => oneLine(remesaLabel(r))}
+            itemText={remesaLabel}
             onChanged={(r) => void choose(r)}
             expanded
           />
           {loading ? (
-            <LoadingWidget />
+            <LinearProgressBar />
           ) : (
             remesa !== null &&
             (clients.length > 0 ? (
@@ -81,7 +94,8 @@ function RevocationDialog({
                 label={t('sepa_manual_revocation_client')}
                 items={clients}
                 value={debit}
-                itemBuilder={(d) => `${d.debtorName} · ${formatMoney(d.amount, { signAt: 'inside' })}`}
+                itemBuilder={(d) => oneLine(debitLabel(d))}
+                itemText={debitLabel}
                 onChanged={setDebit}
                 expanded
               />
@@ -93,11 +107,16 @@ function RevocationDialog({
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" />,
-        // a plain button: it stays disabled until a batch and a client are chosen
-        <PrimaryButton
+        <TextButton
+          key="cancel"
+          label={t('cancel')}
+          onPressed={() => {
+            close();
+          }}
+        />,
+        // disabled until a batch and one of its clients are chosen
+        <TextButton
           key="confirm"
-          darkStyle
           label={t('confirm')}
           onPressed={
             canConfirm
@@ -127,7 +146,7 @@ export async function registerManualRevocation(service: SepaService, t: (key: st
   }
   if (!mounted()) return false;
   const answer = await showAppDialog<ManualRevocation>((close) => (
-    <RevocationDialog service={service} remesas={remesas} close={close} />
+    <RevocationDialog service={service} remesas={remesas} pageShown={mounted} close={close} />
   ));
   if (!answer || !mounted()) return false;
   try {

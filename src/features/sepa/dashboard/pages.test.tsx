@@ -133,6 +133,30 @@ describe('the creditor configuration', () => {
     });
   });
 
+  it('adds batches with the text button, the first on the whole month with only its day to choose', async () => {
+    const user = await open(<SepaConfigPage />);
+    // no configuration stored: no batch row until one is added
+    await screen.findByLabelText('sepa_config_creditor_name_label');
+    expect(screen.queryByText('sepa_batch_n')).toBeNull();
+    const add = screen.getByRole('button', { name: 'sepa_config_add_batch' });
+    await user.click(add);
+    await user.click(add);
+    expect(screen.getAllByText('sepa_batch_n')).toHaveLength(2);
+    const ranges = screen.getAllByRole('button', { name: /^sepa_batch_range_(from|to)/ });
+    expect(ranges.map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true, false, false]);
+    // only the second row can be removed
+    expect(screen.getAllByRole('button', { name: 'sepa_delete' })).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'sepa_config_save_button' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_config_saved');
+    });
+    const uuid4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect((await storedConfig()).batches).toEqual([
+      { id: expect.stringMatching(uuid4), name: 'Lote 1', collectionDay: 1, rangeFrom: 1, rangeTo: 31 },
+      { id: expect.stringMatching(uuid4), name: 'Lote 2', collectionDay: 1, rangeFrom: 1, rangeTo: 31 },
+    ]);
+  });
+
   it('offers no save after a failed load, so empty fields never overwrite the stored configuration', async () => {
     ctx.fault({ method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } });
     await open(<SepaConfigPage />);
