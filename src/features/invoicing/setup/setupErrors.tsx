@@ -24,7 +24,6 @@ export function setupFailureText(error: unknown): string {
  */
 export function failureTextForm(error: unknown): string {
   if (error instanceof Error && error.constructor === Error) return `Exception: ${error.message}`;
-  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value shows as its text form
   return String(error);
 }
 
