@@ -116,6 +116,7 @@ describe('the product edit dialog', () => {
     await waitFor(() => {
       expect(toast()).toMatch(/^vendus_error_saving/);
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
@@ -150,6 +151,28 @@ describe('the product sync sheet', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
+  });
+
+  it('stays open after a refused synchronisation, says so in the error colour, and lets the user try again', async () => {
+    const user = await host();
+    ctx.fault({ method: 'POST', path: 'vendus/sync-product', status: 409, body: { success: false, message: 'Plan locked' }, times: 1 });
+    const onSynced = vi.fn();
+    act(() => {
+      void openProductSyncSheet({ companyId: 1, plans, status: null, taxes: TAXES, onSynced });
+    });
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Manhãs' }));
+    await waitFor(() => {
+      expect(toast()).toBe('error_generic');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(onSynced).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'Manhãs' }));
+    await waitFor(() => {
+      expect(onSynced).toHaveBeenCalledTimes(1);
+    });
+    expect(ctx.requestsTo('vendus/sync-product')).toHaveLength(2);
   });
 
   it('finds plans by branch and says what it searched for when nothing matches', async () => {

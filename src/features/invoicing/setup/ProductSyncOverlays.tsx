@@ -26,7 +26,7 @@ import {
   setupWarnings,
   startingPrice,
 } from './productSyncRules';
-import { setupFailureText } from './setupErrors';
+import { failureTextForm } from './setupErrors';
 import styles from './setup.module.css';
 
 function TaxChoice({ taxes, value, onChanged }: { taxes: readonly VendusTax[]; value: VendusTax | null; onChanged: (tax: VendusTax) => void }) {
@@ -79,7 +79,7 @@ function SyncProductSheet({ companyId, plans, status, taxes, onSynced }: SyncShe
       onSynced();
       close();
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('error_generic', { namedArgs: { error: setupFailureText(e) } }));
+      if (mounted()) showAppSnackbar(t('error_generic', { namedArgs: { error: failureTextForm(e) } }), { error: true });
     } finally {
       if (mounted()) setSyncingId(null);
     }
@@ -110,7 +110,7 @@ function SyncProductSheet({ companyId, plans, status, taxes, onSynced }: SyncShe
                   {plan.price <= 0 && <p className={`${styles.muted} ${styles.error}`}>{t('vendus_price_zero_warning')}</p>}
                 </div>
                 {syncingId === plan.id ? (
-                  <LoadingIndicator />
+                  <LoadingIndicator size={18} />
                 ) : (
                   <RefreshCw size={18} className={plan.isLinked ? styles.linked : undefined} aria-hidden />
                 )}
@@ -183,7 +183,7 @@ function EditProductDialog({ companyId, product, taxes }: EditDialogProps) {
       });
       if (mounted()) close(true);
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('vendus_error_saving', { namedArgs: { error: setupFailureText(e) } }));
+      if (mounted()) showAppSnackbar(t('vendus_error_saving', { namedArgs: { error: failureTextForm(e) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

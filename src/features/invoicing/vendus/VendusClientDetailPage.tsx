@@ -1,8 +1,12 @@
-import { CalendarDays, CheckCircle2, Clock, Copy, Mail, Phone, ReceiptText, Tag } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { CalendarDays, CheckCircle2, Clock, FileText, Mail, Phone, ReceiptText, Tag } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { euros } from '../../../domain/invoicing/readers';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { VendusClient, VendusClientBillingSummary } from '../model';
@@ -11,13 +15,31 @@ import { ClientPaymentPreferences } from './ClientPaymentPreferences';
 import { Chip, ERROR, GREEN, intArg, InvoicingFrame, ORANGE, useRouteArgument } from './common';
 import { VendusInvoicesPage } from './VendusInvoicesPage';
 import styles from './invoicing.module.css';
-import { formatMoney } from '../../../i18n/numbers';
 
-const money = (amount: number) => formatMoney(amount, { locale: 'pt-PT' });
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The date as read, in UTC: a time stamp shows its own day in every zone. */
 const utcDate = (d: Date) =>
   `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${String(d.getUTCFullYear())}`;
+
+const PRIMARY = 'var(--color-primary)';
+const MUTED = 'var(--color-on-surface-variant)';
+
+/** One total of the summary: its icon and value in the tile's colour over its muted label. */
+function SummaryTile({ label, value, icon, color }: { label: string; value: string; icon: ReactNode; color: string }) {
+  // the green reads on the light tile only when pulled toward the text colour
+  const text = color === GREEN ? `color-mix(in srgb, ${GREEN} 50%, var(--color-on-surface))` : color;
+  return (
+    <div className={styles.summaryTile} data-color={color}>
+      <span style={{ color }} aria-hidden="true">
+        {icon}
+      </span>
+      <span className={styles.title} style={{ color: text }}>
+        {value}
+      </span>
+      <span className={styles.muted}>{label}</span>
+    </div>
+  );
+}
 
 function SummaryCard({ companyId, userId }: { companyId: number; userId: number }) {
   const t = useTr();
@@ -38,54 +60,40 @@ function SummaryCard({ companyId, userId }: { companyId: number; userId: number 
   if (state === 'loading')
     return (
       <GlassCard variant="inner" padding={12}>
-        {t('loading')}
+        <LoadingIndicator size={20} />
       </GlassCard>
     );
-  const tiles: [string, string, React.ReactNode][] = [
-    ['vendus_total_billed', money(state.totalBilled), <ReceiptText key="b" size={16} aria-hidden="true" />],
-    [
-      'vendus_outstanding',
-      money(state.outstanding),
-      <Clock
-        key="o"
-        size={16}
-        aria-hidden="true"
-        color={state.outstanding > 0 ? 'var(--color-error)' : undefined}
-      />,
-    ],
-    [
-      'vendus_total_paid',
-      money(state.totalPaid),
-      <CheckCircle2 key="p" size={16} aria-hidden="true" color={GREEN} />,
-    ],
-    [
-      'vendus_invoice_count',
-      String(state.invoiceCount),
-      <ReceiptText key="c" size={16} aria-hidden="true" />,
-    ],
-  ];
   return (
     <GlassCard variant="inner" padding={12}>
-      <h2 className={styles.title}>{t('vendus_billing_summary')}</h2>
-      <dl className={styles.grid2}>
-        {tiles.map(([label, value, icon]) => (
-          <div key={label} className={styles.field}>
-            <dt className={styles.row}>
-              {icon}
-              <span className={styles.muted}>{t(label)}</span>
-            </dt>
-            <dd
-              className={styles.strong}
-              style={{
-                margin: 0,
-                color: label === 'vendus_outstanding' && state.outstanding > 0 ? ERROR : undefined,
-              }}
-            >
-              {value}
-            </dd>
-          </div>
-        ))}
-      </dl>
+      <div className={styles.section}>
+        <h2 className={styles.title}>{t('vendus_billing_summary')}</h2>
+        <div className={styles.summaryTiles}>
+          <SummaryTile
+            label={t('vendus_total_billed')}
+            value={euros(state.totalBilled)}
+            icon={<ReceiptText size={18} />}
+            color={PRIMARY}
+          />
+          <SummaryTile
+            label={t('vendus_outstanding')}
+            value={euros(state.outstanding)}
+            icon={<Clock size={18} />}
+            color={state.outstanding > 0 ? ERROR : MUTED}
+          />
+          <SummaryTile
+            label={t('vendus_total_paid')}
+            value={euros(state.totalPaid)}
+            icon={<CheckCircle2 size={18} />}
+            color={GREEN}
+          />
+          <SummaryTile
+            label={t('vendus_invoice_count')}
+            value={String(state.invoiceCount)}
+            icon={<FileText size={18} />}
+            color={MUTED}
+          />
+        </div>
+      </div>
     </GlassCard>
   );
 }
@@ -111,7 +119,7 @@ export function VendusClientDetailPage({
       if (ok) showAppSnackbar(t('vendus_copied_value', { namedArgs: { value: text } }), { duration: 1000 });
     });
   };
-  const rows: [React.ReactNode, string, string | null, boolean][] = [
+  const rows: [ReactNode, string, string | null, boolean][] = [
     [<Mail key="m" size={16} aria-hidden="true" />, 'vendus_email', client.email, true],
     [<Phone key="p" size={16} aria-hidden="true" />, 'vendus_phone', client.phoneNumber, true],
     [<Tag key="t" size={16} aria-hidden="true" />, 'vendus_vendus_client_id', client.vendusClientId, true],
@@ -130,10 +138,10 @@ export function VendusClientDetailPage({
     >
       <GlassCard variant="inner" padding={12}>
         <div className={styles.section} style={{ alignItems: 'center' }}>
-          <span className={styles.big} aria-hidden="true">
+          <span className={styles.initialAvatar} aria-hidden="true">
             {(client.fullName ?? '').charAt(0).toUpperCase() || '?'}
           </span>
-          <p className={styles.title}>{client.fullName ?? t('vendus_no_name')}</p>
+          <p className={styles.largeTitle}>{client.fullName ?? t('vendus_no_name')}</p>
           {client.vendusClientId !== null ? (
             <Chip color={GREEN}>{t('vendus_synced')}</Chip>
           ) : (
@@ -156,17 +164,14 @@ export function VendusClientDetailPage({
                   </div>
                 </div>
                 {copyable && (
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={`${t('vendus_copy')} ${t(label)}`}
-                    title={t('vendus_copy')}
-                    onClick={() => {
+                  <IconActionButton
+                    icon={AppIcons.copiar({ size: 16 })}
+                    tooltip={t('vendus_copy')}
+                    label={`${t('vendus_copy')} ${t(label)}`}
+                    onPressed={() => {
                       copy(value ?? '');
                     }}
-                  >
-                    <Copy size={16} aria-hidden="true" />
-                  </button>
+                  />
                 )}
               </div>
             ))}
@@ -177,7 +182,9 @@ export function VendusClientDetailPage({
           <ClientPaymentPreferences companyId={company} userId={client.userId} accountHolder={client.fullName} />
           <SummaryCard companyId={company} userId={client.userId} />
           <h2 className={styles.title}>{t('vendus_client_invoices')}</h2>
-          <VendusInvoicesPage embedded companyId={company} userId={client.userId} />
+          <div className={styles.clientInvoices}>
+            <VendusInvoicesPage embedded companyId={company} userId={client.userId} />
+          </div>
         </>
       )}
     </InvoicingFrame>

@@ -1,12 +1,11 @@
-import { CalendarDays, ChevronRight, Euro, Package, PackagePlus, ReceiptText, RefreshCw } from 'lucide-react';
+import { CalendarDays, ChevronRight, Euro, Package, ReceiptText, SquarePlus } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -14,8 +13,9 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { VendusProduct, VendusSyncStatusCounts } from '../model';
 import { openEditProductDialog, openProductSyncSheet } from '../setup/ProductSyncOverlays';
+import { failureTextForm } from '../setup/setupErrors';
 import { VendusService } from '../VendusService';
-import { failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
+import { intArg, InvoicingFrame, useRouteArgument } from './common';
 import styles from './products.module.css';
 
 /** The banner's line of counts: the new and the changed products, each only when there are some. */
@@ -35,9 +35,9 @@ function SyncingBanner({ unsynced, changed }: { unsynced: number; changed: numbe
   const t = useTr();
   return (
     <div className={styles.banner} role="status">
-      <LoadingIndicator />
+      <LoadingIndicator size={18} />
       <div className={styles.bannerText}>
-        <p className={styles.bannerTitle}>{t('vendus_syncing')}</p>
+        <p className={styles.bannerTitle}>{t('vendus_syncing_products')}</p>
         <p className={styles.bannerCounts}>{syncCountsLine(unsynced, changed)}</p>
       </div>
     </div>
@@ -112,10 +112,9 @@ export function VendusProductsPage({
   const t = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { session } = useServices();
   const argCompany = intArg(useRouteArgument('companyID'));
-  // opened by its address, without an argument, the page is the active company's
-  const company = companyId ?? argCompany ?? (embedded ? null : intArg(session.activeCompanyId));
+  // without a company the loading view stays and nothing is asked
+  const company = companyId ?? argCompany;
   const [products, setProducts] = useState<VendusProduct[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -150,7 +149,7 @@ export function VendusProductsPage({
         }
       } catch (failure) {
         if (!mounted()) return;
-        setError(failureText(failure));
+        setError(failureTextForm(failure));
         setLoading(false);
       }
     },
@@ -183,7 +182,10 @@ export function VendusProductsPage({
         VendusService.listTaxes(company),
       ]);
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t('vendus_error_loading_plans', { namedArgs: { error: failureText(failure) } }));
+      if (mounted())
+        showAppSnackbar(t('vendus_error_loading_plans', { namedArgs: { error: failureTextForm(failure) } }), {
+          error: true,
+        });
       return;
     }
     if (!mounted()) return;
@@ -194,7 +196,7 @@ export function VendusProductsPage({
   let body: ReactNode;
   if (loading) body = <LoadingWidget />;
   else if (error !== null)
-    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} />;
+    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} primary />;
   else if (products.length === 0)
     body = (
       <div className={styles.empty}>
@@ -205,13 +207,15 @@ export function VendusProductsPage({
     );
   else
     body = (
-      <ul className={styles.list} aria-label={t('vendus_products_title')}>
-        {products.map((product) => (
-          <li key={product.id}>
-            <ProductCard product={product} onTap={() => void editProduct(product)} />
-          </li>
-        ))}
-      </ul>
+      <PullToRefresh onRefresh={load} className={styles.refresh}>
+        <ul className={styles.list} aria-label={t('vendus_products_title')}>
+          {products.map((product) => (
+            <li key={product.id}>
+              <ProductCard product={product} onTap={() => void editProduct(product)} />
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
     );
 
   const pending = counts !== null && counts.unsynced + counts.changed > 0;
@@ -220,17 +224,12 @@ export function VendusProductsPage({
       embedded={embedded}
       title={embedded ? t('vendus_products_title') : t('vendus_products_page_title')}
       onBack={embedded ? onBack : () => navigator.pop()}
-      actions={
-        !loading && (
-          <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void load()} />
-        )
-      }
       floatingButton={
         embedded ? undefined : (
           <PrimaryButton
             darkStyle
             label={t('vendus_sync_plan')}
-            icon={<PackagePlus size={18} aria-hidden="true" />}
+            icon={<SquarePlus size={18} aria-hidden="true" />}
             onPressed={() => void openSyncSheet()}
           />
         )

@@ -7,7 +7,7 @@ import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -49,7 +49,7 @@ async function open(page: ReactNode, args?: unknown) {
 const productList = () => screen.findByRole('list', { name: 'vendus_products_title' }, { timeout: 4000 });
 const card = async (name: string) => within(await productList()).getByRole('button', { name });
 /** The syncing banner, or null. */
-const banner = () => screen.queryByText('vendus_syncing')?.closest('[role="status"]') ?? null;
+const banner = () => screen.queryByText('vendus_syncing_products')?.closest('[role="status"]') ?? null;
 const statusWith = (products: { unsynced: number; changed: number }) => ({
   method: 'GET',
   path: 'vendus/sync-status/1',
@@ -98,7 +98,8 @@ describe('the invoicing products page', () => {
     ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-products', status: 409, body: { success: false, message: 'busy' } });
     const user = await open(<VendusProductsPage embedded companyId={1} />);
     const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
-    expect(alert).toHaveTextContent('vendus_failed_load_products: 404');
+    // the service's own failure in its text form
+    expect(alert).toHaveTextContent(/^Exception: vendus_failed_load_products: 404/);
     expect(ctx.requestsTo('vendus/bulk-sync-products')).toHaveLength(0);
     await user.click(within(alert).getByRole('button', { name: 'vendus_retry' }));
     expect(await card('Plano Premium')).toBeTruthy();
@@ -165,6 +166,21 @@ describe('the invoicing products page', () => {
     expect(listed.every((p) => p.planId > 0)).toBe(true);
   });
 
+  it('loads again when the list is pulled down from its top, and offers no other reload', async () => {
+    ctx.fault(statusWith({ unsynced: 0, changed: 0 }));
+    await open(<VendusProductsPage embedded companyId={1} />);
+    const list = await productList();
+    expect(screen.queryByRole('button', { name: 'refresh' })).toBeNull();
+    const loads = ctx.requestsTo('vendus/products/1').length;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => {
+      expect(ctx.requestsTo('vendus/products/1')).toHaveLength(loads + 1);
+    });
+    expect(await card('Plano Premium')).toBeTruthy();
+  });
+
   it('shows the empty state with its hint', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/products/1', body: { success: true, data: [] } });
     await open(<VendusProductsPage embedded companyId={1} />);
@@ -219,10 +235,13 @@ describe('the products page on its own route', () => {
     expect(screen.queryByRole('button', { name: 'vendus_sync_plan' })).toBeNull();
   });
 
-  it("opened by its address alone, is the active company's page", async () => {
+  it('opened without a company, keeps its loading view and asks nothing', async () => {
     await open(<VendusProductsPage />);
-    await productList();
-    expect(ctx.requestsTo('vendus/products/1')).not.toHaveLength(0);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('vendus/'))).toEqual([]);
+    expect(screen.queryByRole('list', { name: 'vendus_products_title' })).toBeNull();
     expect(screen.getByRole('button', { name: 'vendus_sync_plan' })).toBeTruthy();
   });
 
@@ -236,6 +255,7 @@ describe('the products page on its own route', () => {
     await waitFor(() => {
       expect(toast()).toBe('vendus_error_loading_plans');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await waitFor(() => {
@@ -270,5 +290,10 @@ describe('the syncing banner', () => {
   ])('reads %i new and %i changed as %j', async (unsynced, changed, line) => {
     await act(() => localization.setLocale('pt'));
     expect(syncCountsLine(unsynced, changed)).toBe(line);
+  });
+
+  it('is titled with three dots', async () => {
+    await act(() => localization.setLocale('pt'));
+    expect(tr('vendus_syncing_products')).toBe('A sincronizar...');
   });
 });
