@@ -16,6 +16,7 @@ import { formatMoney } from '../../../i18n/numbers';
 export function InvoicingFrame({
   embedded,
   title,
+  subtitle,
   actions,
   onBack,
   floatingButton,
@@ -23,6 +24,7 @@ export function InvoicingFrame({
 }: {
   embedded: boolean;
   title: string;
+  subtitle?: string;
   actions?: ReactNode;
   onBack?: () => void;
   /** The page's floating action; only a page on its own route has one. */
@@ -32,6 +34,7 @@ export function InvoicingFrame({
   const header = (
     <PageHeader
       title={title}
+      subtitle={subtitle}
       actions={actions}
       showBack={embedded ? onBack !== undefined : true}
       onBack={onBack}
