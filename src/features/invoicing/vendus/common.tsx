@@ -19,6 +19,7 @@ export function InvoicingFrame({
   subtitle,
   actions,
   onBack,
+  showBack,
   floatingButton,
   children,
 }: {
@@ -27,6 +28,8 @@ export function InvoicingFrame({
   subtitle?: string;
   actions?: ReactNode;
   onBack?: () => void;
+  /** Whether the header offers a back button; by default on its own route always, embedded with `onBack`. */
+  showBack?: boolean;
   /** The page's floating action; only a page on its own route has one. */
   floatingButton?: ReactNode;
   children: ReactNode;
@@ -36,7 +39,7 @@ export function InvoicingFrame({
       title={title}
       subtitle={subtitle}
       actions={actions}
-      showBack={embedded ? onBack !== undefined : true}
+      showBack={showBack ?? (embedded ? onBack !== undefined : true)}
       onBack={onBack}
     />
   );

@@ -6,6 +6,7 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { BackNavigationContext } from '../../../design/controls/PageHeader';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { MemoryFileOpener, MemoryFileSaver, setFileOpener, setFiles } from '../../../platform/files';
@@ -246,6 +247,42 @@ describe('the invoice detail page', () => {
     await waitFor(() => {
       expect(annul).toHaveBeenCalledWith(1, 5);
     });
+  });
+
+  it('shows the loading indicator while the payment methods come, and a failed resend in the error dialog closed by OK', async () => {
+    let give: (list: VendusPaymentMethod[]) => void = () => undefined;
+    vi.spyOn(VendusService, 'getPaymentMethods').mockReturnValue(new Promise((resolve) => (give = resolve)));
+    vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(new Error('Exception: sem e-mail'));
+    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
+
+    await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
+    const methods = await screen.findByRole('dialog', { name: 'vendus_payment_method' });
+    expect(within(methods).getByRole('status')).toHaveTextContent('loading');
+    act(() => {
+      give([]);
+    });
+    expect(await within(methods).findByText('vendus_no_payment_methods')).toBeTruthy();
+    await user.click(within(methods).getByRole('button', { name: 'cancel' }));
+
+    await user.click(screen.getByRole('button', { name: 'vendus_resend_short' }));
+    const failed = await screen.findByRole('dialog', { name: 'error' });
+    expect(failed).toHaveTextContent('sem e-mail');
+    expect(failed).not.toHaveTextContent('Exception');
+    await user.click(within(failed).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('offers no back button without a document when no back action is given', async () => {
+    // a route the navigator could go back from
+    await open(
+      <BackNavigationContext.Provider value={{ canGoBack: () => true, goBack: () => undefined }}>
+        <VendusInvoiceDetailPage companyId={1} />
+      </BackNavigationContext.Provider>,
+    );
+    expect(screen.getAllByText('vendus_invoice_detail').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   });
 
   it('shows the sync action as its icon alone on a narrow screen, named by its label', async () => {
