@@ -374,20 +374,22 @@ export function VendusInvoiceDetailPage({
       <GlassCard variant="inner" padding={12}>
         <div className={styles.spread}>
           <div className={styles.grow}>
-            {(doc.clientCode ?? '') !== '' && <p className={styles.muted}>{`#${doc.clientCode ?? ''}`}</p>}
-            {clientUser !== null ? (
-              <button
-                type="button"
-                className={styles.link}
-                onClick={() =>
-                  void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: clientUser })
-                }
-              >
-                {name}
-              </button>
-            ) : (
-              <p className={styles.title}>{name}</p>
-            )}
+            <p className={styles.oneLine}>
+              {(doc.clientCode ?? '') !== '' && <span className={styles.muted}>{`#${doc.clientCode ?? ''}`} </span>}
+              {clientUser !== null ? (
+                <button
+                  type="button"
+                  className={`${styles.link} ${styles.title}`}
+                  onClick={() =>
+                    void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: clientUser })
+                  }
+                >
+                  {name}
+                </button>
+              ) : (
+                <span className={styles.title}>{name}</span>
+              )}
+            </p>
             <p className={styles.row}>
               <span className={styles.badge}>{doc.documentType ?? '?'}</span>
               <span>{doc.documentNumber ?? '–'}</span>
