@@ -204,7 +204,7 @@ export function EditableAccountSection({ companyId, onDone }: { companyId: numbe
     }
   };
 
-  if (load.kind === 'loading') return <LoadingIndicator />;
+  if (load.kind === 'loading') return <LoadingIndicator size={20} />;
   if (load.kind === 'failed') {
     return (
       <LoadErrorRetry
