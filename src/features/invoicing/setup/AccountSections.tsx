@@ -198,7 +198,8 @@ export function EditableAccountSection({ companyId, onDone }: { companyId: numbe
       setEditing(false);
       onDone();
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('error_generic', { namedArgs: { error: setupFailureText(e) } }));
+      if (mounted())
+        showAppSnackbar(t('error_generic', { namedArgs: { error: setupFailureText(e) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

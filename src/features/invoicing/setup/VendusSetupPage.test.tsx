@@ -186,6 +186,22 @@ describe('the set-up of a company that invoices', () => {
     ]);
   });
 
+  it('sends the account data trimmed, and tells a refused save in an error-coloured snack bar, staying in the form', async () => {
+    const save = vi.spyOn(VendusService, 'updateAccountSettings').mockRejectedValue(new Error('recusado'));
+    const user = await open(<EditableAccountSection companyId={1} onDone={() => undefined} />, 'manager@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'vendus_edit' }, { timeout: 6000 }));
+    await user.clear(screen.getByLabelText('vendus_company_name'));
+    await user.type(screen.getByLabelText('vendus_city'), ' ');
+    await user.click(screen.getByRole('button', { name: 'vendus_save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'error_generic', error: true });
+    });
+    const sent = save.mock.calls[0]?.[1] as Record<string, string>;
+    expect(sent.company).toBe('');
+    expect(sent.city).toBe(sent.city.trim());
+    expect(screen.getByRole('button', { name: 'vendus_save' })).toBeTruthy();
+  });
+
   it('edits the account with a digits keyboard for the tax number and a text one for the postal code', async () => {
     const user = await open(<EditableAccountSection companyId={1} onDone={() => undefined} />, 'manager@demo.test');
     await user.click(await screen.findByRole('button', { name: 'vendus_edit' }, { timeout: 6000 }));

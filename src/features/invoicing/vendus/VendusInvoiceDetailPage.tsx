@@ -316,7 +316,7 @@ export function VendusInvoiceDetailPage({
         leave();
       } catch (failure) {
         if (mounted())
-          showAppSnackbar(t('vendus_sync_error', { namedArgs: { error: failureText(failure) } }));
+          showAppSnackbar(t('vendus_sync_error', { namedArgs: { error: failureText(failure) } }), { error: true });
       }
     });
 

@@ -274,6 +274,17 @@ describe('the invoice detail page', () => {
     });
   });
 
+  it('tells a failed sync in an error-coloured snack bar and stays', async () => {
+    vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(new Error('Exception: Vendus fora de serviço'));
+    const back = vi.fn();
+    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={back} />);
+    await user.click(screen.getByRole('button', { name: 'vendus_sync_with_vendus' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'vendus_sync_error', error: true });
+    });
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('offers no back button without a document when no back action is given', async () => {
     // a route the navigator could go back from
     await open(
