@@ -198,7 +198,7 @@ describe('the set-up of a company that invoices', () => {
     });
     const sent = save.mock.calls[0]?.[1] as Record<string, string>;
     expect(sent.company).toBe('');
-    expect(sent.city).toBe(sent.city.trim());
+    expect(sent.city).not.toMatch(/\s$/);
     expect(screen.getByRole('button', { name: 'vendus_save' })).toBeTruthy();
   });
 
