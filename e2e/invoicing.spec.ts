@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -112,17 +111,21 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   await expect(mine).toHaveCount(3, { timeout: 15_000 });
   await expect(mine.filter({ hasText: T('vendus_status_credit_note_short') })).toHaveCount(1);
 
-  // the billing summary of this month, exported as a PDF fetched with the user's token
+  // the billing summary of this month, exported as a PDF fetched with the user's token and shown
+  // in a tab of its own
   await page.getByRole('button', { name: T('back', {}, whole) }).first().click();
   await page.getByRole('button', { name: T('vat_report_title', {}, whole) }).click();
   await expect(page.getByText(T('billing_gross_total', {}, whole))).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
-  const download = page.waitForEvent('download');
+  const popup = page.waitForEvent('popup');
+  const exported = page.waitForResponse((r) => /\/billing-summary\/\d+\/export\/pdf\?/.test(r.url()));
   await page.getByRole('button', { name: 'PDF', exact: true }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^resumo_faturacao_\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.pdf$/);
-  const bytes = await readFile(await file.path());
-  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  const answer = await exported;
+  expect(answer.request().headers().authorization).toMatch(/^Bearer \S+/);
+  expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  const tab = await popup;
+  await expect.poll(() => tab.url(), { timeout: 15_000 }).toMatch(/^blob:/);
+  await tab.close();
 
   // the products: the plans waiting for the service are sent by the page itself, and a product's
   // edit saves its name and price with VAT as they stand (so no other run reads a new price)

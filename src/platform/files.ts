@@ -54,3 +54,62 @@ export function files(): FileSaver {
 export function setFiles(saver: FileSaver | null): void {
   current = saver;
 }
+
+/**
+ * Hands a file the app fetches (a report, an export) to the system to show outside the app: the
+ * browser on the web. `load` is called at once; the file's bytes may take a while to come.
+ */
+export interface FileOpener {
+  /** Rejects with `load`'s failure; nothing is left open then. */
+  open(load: () => Promise<Blob>, fileName: string): Promise<void>;
+}
+
+/**
+ * The browser: a new tab is opened while the tap that asked for it still counts (a tab opened
+ * after the wait would be taken for a pop-up and blocked), then shown the file's blob address.
+ */
+export class WebFileOpener implements FileOpener {
+  constructor(private readonly target: Window = window) {}
+
+  async open(load: () => Promise<Blob>): Promise<void> {
+    const tab = this.target.open('', '_blank');
+    let file: Blob;
+    try {
+      file = await load();
+    } catch (error) {
+      tab?.close();
+      throw error;
+    }
+    const url = URL.createObjectURL(file);
+    if (tab) {
+      tab.opener = null;
+      tab.location.href = url;
+    } else {
+      this.target.open(url, '_blank');
+    }
+    // The tab reads the blob once it has loaded; free it well after that.
+    setTimeout(() => {
+      URL.revokeObjectURL(url);
+    }, 60_000);
+  }
+}
+
+/** Remembers the files it was asked to open, for tests. */
+export class MemoryFileOpener implements FileOpener {
+  readonly opened: { fileName: string; file: Blob }[] = [];
+
+  async open(load: () => Promise<Blob>, fileName: string): Promise<void> {
+    this.opened.push({ fileName, file: await load() });
+  }
+}
+
+let currentOpener: FileOpener | null = null;
+
+export function fileOpener(): FileOpener {
+  currentOpener ??= new WebFileOpener();
+  return currentOpener;
+}
+
+export function setFileOpener(opener: FileOpener | null): void {
+  currentOpener = opener;
+}

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { FileSaver, SaveOutcome } from '../files';
+import type { FileOpener, FileSaver, SaveOutcome } from '../files';
 
 /** The file's bytes as base64, the form the file plugin writes. */
 async function base64Of(file: Blob): Promise<string> {
@@ -35,5 +35,17 @@ export class NativeFileSaver implements FileSaver {
       throw error;
     }
     return 'saved';
+  }
+}
+
+/**
+ * Android has no browser tab to hand a fetched file to: it goes the saver's way, into the app's
+ * cache and the share sheet, where the user picks the application that shows it.
+ */
+export class NativeFileOpener implements FileOpener {
+  constructor(private readonly saver: FileSaver = new NativeFileSaver()) {}
+
+  async open(load: () => Promise<Blob>, fileName: string): Promise<void> {
+    await this.saver.save(await load(), fileName);
   }
 }

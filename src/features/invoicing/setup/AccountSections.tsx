@@ -198,13 +198,14 @@ export function EditableAccountSection({ companyId, onDone }: { companyId: numbe
       setEditing(false);
       onDone();
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('error_generic', { namedArgs: { error: setupFailureText(e) } }));
+      if (mounted())
+        showAppSnackbar(t('error_generic', { namedArgs: { error: setupFailureText(e) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
   };
 
-  if (load.kind === 'loading') return <LoadingIndicator />;
+  if (load.kind === 'loading') return <LoadingIndicator size={20} />;
   if (load.kind === 'failed') {
     return (
       <LoadErrorRetry

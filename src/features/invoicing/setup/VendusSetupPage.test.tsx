@@ -12,7 +12,8 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { VendusSetupPage } from './VendusSetupPage';
-import { EditableAccountSection } from './AccountSections';
+import { ATConfigForm, EditableAccountSection } from './AccountSections';
+import { VendusService } from '../VendusService';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
@@ -22,6 +23,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   holders.reset();
 });
 const toast = () => AppToastController.instance.current?.message ?? null;
@@ -93,7 +95,7 @@ describe('the set-up of a company without an account', () => {
     await user.click(screen.getByRole('button', { name: 'vendus_create_account_and_setup' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('The tax number must have 9 digits')).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'ok' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText<HTMLInputElement>('vendus_nif').value).toBe('5123');
   });
 
@@ -158,6 +160,46 @@ describe('the set-up of a company that invoices', () => {
     // the account step offers a retry, not an edit (the tax-authority step keeps its own)
     expect(screen.getAllByRole('button', { name: 'vendus_edit' })).toHaveLength(1);
     expect(bodyOf('POST', 'vendus/configure-account')).toBe(0);
+  });
+
+  it('sends the tax-authority user trimmed and the password as typed, and shows a refusal in the "Erro AT" dialog closed by OK, keeping both', async () => {
+    const send = vi
+      .spyOn(VendusService, 'configureAT')
+      .mockRejectedValueOnce(new Error('Credenciais AT inválidas'))
+      .mockResolvedValueOnce(undefined);
+    const done = vi.fn();
+    const user = await open(<ATConfigForm companyId={1} onDone={done} />, 'manager@demo.test');
+    await user.type(screen.getByLabelText('vendus_nif_at_user'), '  123456789/1 ');
+    await user.type(screen.getByLabelText('vendus_password_at'), 'senha AT ');
+    await user.click(screen.getByRole('button', { name: 'vendus_save_at_credentials' }));
+    const dialog = await screen.findByRole('dialog', { name: 'vendus_at_error_title' });
+    expect(within(dialog).getByText('Credenciais AT inválidas')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText<HTMLInputElement>('vendus_password_at').value).toBe('senha AT ');
+    await user.click(screen.getByRole('button', { name: 'vendus_save_at_credentials' }));
+    await waitFor(() => {
+      expect(done).toHaveBeenCalledTimes(1);
+    });
+    expect(send.mock.calls).toEqual([
+      ['senha AT ', '123456789/1', 1],
+      ['senha AT ', '123456789/1', 1],
+    ]);
+  });
+
+  it('sends the account data trimmed, and tells a refused save in an error-coloured snack bar, staying in the form', async () => {
+    const save = vi.spyOn(VendusService, 'updateAccountSettings').mockRejectedValue(new Error('recusado'));
+    const user = await open(<EditableAccountSection companyId={1} onDone={() => undefined} />, 'manager@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'vendus_edit' }, { timeout: 6000 }));
+    await user.clear(screen.getByLabelText('vendus_company_name'));
+    await user.type(screen.getByLabelText('vendus_city'), ' ');
+    await user.click(screen.getByRole('button', { name: 'vendus_save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'error_generic', error: true });
+    });
+    const sent = save.mock.calls[0]?.[1] as Record<string, string>;
+    expect(sent.company).toBe('');
+    expect(sent.city).not.toMatch(/\s$/);
+    expect(screen.getByRole('button', { name: 'vendus_save' })).toBeTruthy();
   });
 
   it('edits the account with a digits keyboard for the tax number and a text one for the postal code', async () => {

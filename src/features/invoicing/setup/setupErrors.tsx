@@ -33,7 +33,7 @@ export function showSetupError(titleKey: string, message: string): void {
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr(titleKey)} />}
       content={<p className={styles.text}>{message}</p>}
-      actions={[<CancelButton label="ok" />]}
+      actions={[<CancelButton label="OK" />]}
     />
   ));
 }

@@ -1,14 +1,15 @@
-import { CalendarRange, Download, FileText, Info, Landmark, ReceiptText, Wallet } from 'lucide-react';
+import { format } from 'date-fns';
+import { Banknote, CalendarRange, Download, FileText, Info, Landmark, ReceiptText } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { tr, useLocale, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
+import { useDateLocale } from '../../../i18n/dateLocale';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { files } from '../../../platform/files';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { fileOpener } from '../../../platform/files';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import type { BillingSummary } from '../model';
@@ -16,9 +17,9 @@ import { useElementWidth } from '../../../design/scale';
 import { VendusService } from '../VendusService';
 import { failureText, intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common';
 import styles from './invoicing.module.css';
-import { formatMoney, formatPercent } from '../../../i18n/numbers';
+import { formatMoney } from '../../../i18n/numbers';
 
-const money = (amount: number) => formatMoney(amount, { locale: 'pt-PT' });
+const money = (amount: number) => formatMoney(amount, { locale: 'pt' });
 
 /** The first and last day of the month of `today`. */
 export function currentMonth(today: Date): { from: Date; to: Date } {
@@ -32,8 +33,8 @@ export function currentMonth(today: Date): { from: Date; to: Date } {
 export const summaryGridColumns = (width: number) => (width > 600 ? 3 : 1);
 
 /** The export's file name: the period and the format. */
-export const summaryFileName = (from: Date, to: Date, format: 'pdf' | 'csv') =>
-  `resumo_faturacao_${ymd(from)}_${ymd(to)}.${format}`;
+export const summaryFileName = (from: Date, to: Date, kind: 'pdf' | 'csv') =>
+  `resumo_faturacao_${ymd(from)}_${ymd(to)}.${kind}`;
 
 const DOC_LABEL_KEYS: Record<string, string> = { FR: 'vendus_summary_doc_fr', FT: 'vendus_doc_type_ft', FS: 'vendus_doc_type_fs' };
 
@@ -112,7 +113,7 @@ export function VendusBillingSummaryPage({
   onBack?: () => void;
 }) {
   const t = useTr();
-  const locale = useLocale();
+  const dateLocale = useDateLocale();
   const { session } = useServices();
   useNotifier(session);
   const mounted = useIsMounted();
@@ -123,7 +124,6 @@ export function VendusBillingSummaryPage({
   const [summary, setSummary] = useState<BillingSummary | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [exporting, setExporting] = useState(false);
   // the totals' grid fills the page's width: measured on the body, which is always there
   const [gridRef, gridWidth] = useElementWidth<HTMLDivElement>();
   const branches = session.activeCompany?.branches ?? [];
@@ -160,48 +160,37 @@ export function VendusBillingSummaryPage({
     if (picked && mounted()) setPeriod({ from: picked.start, to: picked.end });
   };
 
-  // fetched with the user's token and kept as a file: the address alone carries no right to it,
-  // and opened without the token it would be refused. Only a failure is told.
-  const exportAs = async (format: 'pdf' | 'csv') => {
+  // fetched with the user's token (the address alone carries no right to the company's figures)
+  // and handed to the browser to show; the page tells nothing of it, worked or not
+  const exportAs = (kind: 'pdf' | 'csv') => {
     if (company === null) return;
-    setExporting(true);
-    try {
-      const bytes = await VendusService.exportBillingSummary({
-        companyId: company,
-        branchId,
-        dateFrom: ymd(period.from),
-        dateTo: ymd(period.to),
-        format,
-      });
-      const type = format === 'pdf' ? 'application/pdf' : 'text/csv;charset=utf-8';
-      const name = summaryFileName(period.from, period.to, format);
-      await files().save(new Blob([bytes], { type }), name);
-    } catch (failure) {
-      if (mounted())
-        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }));
-    } finally {
-      if (mounted()) setExporting(false);
-    }
+    const args = { companyId: company, branchId, dateFrom: ymd(period.from), dateTo: ymd(period.to), format: kind };
+    const type = kind === 'pdf' ? 'application/pdf' : 'text/csv;charset=utf-8';
+    fileOpener()
+      .open(
+        async () => new Blob([await VendusService.exportBillingSummary(args)], { type }),
+        summaryFileName(period.from, period.to, kind),
+      )
+      .catch(() => undefined);
   };
 
-  const dateText = (d: Date) =>
-    new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }).format(d);
+  const dateText = (d: Date) => format(d, 'dd MMM yyyy', { locale: dateLocale });
   const head = (first: string) => [t(first), t('billing_net'), t('billing_tax'), t('billing_gross'), '#'];
 
   let body: ReactNode = null;
   if (loading) body = <LoadingWidget />;
-  else if (error !== null) body = <LoadErrorRetry message={error} onRetry={() => void load()} />;
+  else if (error !== null) body = <p className={styles.centredText}>{error}</p>;
   else if (summary)
     body = (
       <div className={styles.section}>
         <div
-          className={styles.grid2}
+          className={styles.summaryGrid}
           style={{ gridTemplateColumns: `repeat(${String(summaryGridColumns(gridWidth))}, minmax(0, 1fr))` }}
         >
           <Stat
             label={t('billing_net_total')}
             value={money(summary.netTotal)}
-            icon={<Wallet size={18} aria-hidden="true" />}
+            icon={<Banknote size={18} aria-hidden="true" />}
           />
           <Stat
             label={t('billing_tax_payable')}
@@ -236,7 +225,7 @@ export function VendusBillingSummaryPage({
             <Table
               head={head('billing_rate')}
               rows={summary.byTaxRate.map((r) => [
-                formatPercent(Math.round(r.rate), { decimals: 0 }),
+                `${String(Math.round(r.rate))}%`,
                 money(r.baseTotal),
                 money(r.taxTotal),
                 money(r.grossTotal),
@@ -275,6 +264,7 @@ export function VendusBillingSummaryPage({
     <InvoicingFrame
       embedded={embedded}
       title={t('billing_summary_title')}
+      subtitle={`${dateText(period.from)} – ${dateText(period.to)}`}
       onBack={onBack}
       actions={
         <div className={styles.row}>
@@ -285,24 +275,27 @@ export function VendusBillingSummaryPage({
           />
           {summary && (
             <>
-              <SecondaryButtonSmall
-                label="PDF"
-                icon={<FileText size={16} aria-hidden="true" />}
-                onPressed={exporting ? undefined : () => void exportAs('pdf')}
+              <IconActionButton
+                tooltip="PDF"
+                icon={<FileText size={18} aria-hidden="true" />}
+                onPressed={() => {
+                  exportAs('pdf');
+                }}
               />
-              <SecondaryButtonSmall
-                label="CSV"
-                icon={<Download size={16} aria-hidden="true" />}
-                onPressed={exporting ? undefined : () => void exportAs('csv')}
+              <IconActionButton
+                tooltip="CSV"
+                icon={<Download size={18} aria-hidden="true" />}
+                onPressed={() => {
+                  exportAs('csv');
+                }}
               />
             </>
           )}
         </div>
       }
     >
-      <p className={styles.muted}>{`${dateText(period.from)} – ${dateText(period.to)}`}</p>
       {branches.length >= 2 && (
-        <div className={styles.row} role="group" aria-label={t('branch')}>
+        <div className={styles.chipScroller} role="group" aria-label={t('branch')}>
           {[
             { id: null as number | null, name: t('pay_all_branches') },
             ...branches.map((b) => ({ id: intArg(b.id), name: b.name })),

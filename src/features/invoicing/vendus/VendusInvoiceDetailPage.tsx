@@ -1,10 +1,12 @@
-import { CheckCircle2, CreditCard, FilePlus2, FileText, Loader2, RefreshCw, Send, Undo2 } from 'lucide-react';
+import { Banknote, CheckCircle2, CreditCard, FilePlus2, FileText, RefreshCw, Send, Undo2 } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import shared from '../../../design/controls/shared.module.css';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -58,7 +60,7 @@ function ErrorDialog({ message }: { message: string }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('error')} />}
       content={<p className={styles.muted}>{message}</p>}
-      actions={[<CancelButton label="ok" />]}
+      actions={[<CancelButton label="OK" />]}
     />
   );
 }
@@ -129,7 +131,7 @@ function PaymentMethodDialog({ companyId }: { companyId: number }) {
   let content: ReactNode;
   if (error !== null)
     content = <p className={styles.error}>{t('vendus_error_loading_methods', { namedArgs: { error } })}</p>;
-  else if (methods === null) content = <Loader2 className="spin" aria-label={t('loading')} />;
+  else if (methods === null) content = <LoadingIndicator />;
   else if (methods.length === 0) content = <p className={styles.muted}>{t('vendus_no_payment_methods')}</p>;
   else
     content = (
@@ -151,11 +153,17 @@ function PaymentMethodDialog({ companyId }: { companyId: number }) {
     );
   return (
     <CustomAlertDialog
+      className={styles.dialog400}
       title={<CustomDialogTitle title={t('vendus_payment_method')} />}
       content={content}
       actions={[<CancelButton label="cancel" />]}
     />
   );
+}
+
+/** The design's spinner in an icon's place, while the button's action runs. */
+function Spinner({ size }: { size: number }) {
+  return <span className={shared.spinner} style={{ width: size, height: size }} aria-hidden="true" />;
 }
 
 function showError(message: string) {
@@ -213,7 +221,12 @@ export function VendusInvoiceDetailPage({
 
   if (invoice === null) {
     return (
-      <InvoicingFrame embedded={embedded} title={t('vendus_invoice_detail')} onBack={onBack}>
+      <InvoicingFrame
+        embedded={embedded}
+        title={t('vendus_invoice_detail')}
+        onBack={onBack}
+        showBack={onBack !== undefined}
+      >
         <p className={styles.big} style={{ textAlign: 'center' }} aria-hidden="true">
           €
         </p>
@@ -303,7 +316,7 @@ export function VendusInvoiceDetailPage({
         leave();
       } catch (failure) {
         if (mounted())
-          showAppSnackbar(t('vendus_sync_error', { namedArgs: { error: failureText(failure) } }));
+          showAppSnackbar(t('vendus_sync_error', { namedArgs: { error: failureText(failure) } }), { error: true });
       }
     });
 
@@ -316,7 +329,7 @@ export function VendusInvoiceDetailPage({
     pdf: { label: 'PDF', icon: <FileText size={20} aria-hidden="true" />, look: 'neutral', onTap: openPdf },
     payment: {
       label: t('vendus_register_payment_short'),
-      icon: <CreditCard size={20} aria-hidden="true" />,
+      icon: <Banknote size={20} aria-hidden="true" />,
       look: 'primary',
       onTap: () => void registerPayment(),
     },
@@ -351,7 +364,7 @@ export function VendusInvoiceDetailPage({
         <SecondaryButtonSmall
           label={t('vendus_sync_with_vendus')}
           icon={
-            busy.sync ? <Loader2 size={14} aria-hidden="true" /> : <RefreshCw size={16} aria-hidden="true" />
+            busy.sync ? <Spinner size={14} /> : <RefreshCw size={16} aria-hidden="true" />
           }
           onPressed={busy.sync ? undefined : () => void sync()}
           compact={!wide}
@@ -361,20 +374,22 @@ export function VendusInvoiceDetailPage({
       <GlassCard variant="inner" padding={12}>
         <div className={styles.spread}>
           <div className={styles.grow}>
-            {(doc.clientCode ?? '') !== '' && <p className={styles.muted}>{`#${doc.clientCode ?? ''}`}</p>}
-            {clientUser !== null ? (
-              <button
-                type="button"
-                className={styles.link}
-                onClick={() =>
-                  void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: clientUser })
-                }
-              >
-                {name}
-              </button>
-            ) : (
-              <p className={styles.title}>{name}</p>
-            )}
+            <p className={styles.oneLine}>
+              {(doc.clientCode ?? '') !== '' && <span className={styles.muted}>{`#${doc.clientCode ?? ''}`} </span>}
+              {clientUser !== null ? (
+                <button
+                  type="button"
+                  className={`${styles.link} ${styles.title}`}
+                  onClick={() =>
+                    void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: clientUser })
+                  }
+                >
+                  {name}
+                </button>
+              ) : (
+                <span className={styles.title}>{name}</span>
+              )}
+            </p>
             <p className={styles.row}>
               <span className={styles.badge}>{doc.documentType ?? '?'}</span>
               <span>{doc.documentNumber ?? '–'}</span>
@@ -394,7 +409,7 @@ export function VendusInvoiceDetailPage({
           <h2 className={styles.title}>{t('vendus_line_items')}</h2>
           <ul className={styles.list}>
             {doc.items.map((item, i) => (
-              <li key={i} className={styles.line}>
+              <li key={i} className={styles.lineRow}>
                 <span>
                   {item.title}
                   <br />
@@ -406,7 +421,7 @@ export function VendusInvoiceDetailPage({
               </li>
             ))}
             {doc.items.length > 1 && (
-              <li className={styles.line}>
+              <li className={`${styles.lineRow} ${styles.totalRow}`}>
                 <strong>{t('total')}</strong>
                 <strong>{euro(doc.amountGross)}</strong>
               </li>
@@ -453,8 +468,8 @@ export function VendusInvoiceDetailPage({
                 aria-busy={running}
                 onClick={chip.onTap}
               >
-                {running ? <Loader2 size={18} aria-hidden="true" /> : chip.icon}
-                {chip.label}
+                {running ? <Spinner size={18} /> : chip.icon}
+                <span className={styles.chipLabel}>{chip.label}</span>
               </button>
             );
           })}

@@ -16,15 +16,20 @@ import { formatMoney } from '../../../i18n/numbers';
 export function InvoicingFrame({
   embedded,
   title,
+  subtitle,
   actions,
   onBack,
+  showBack,
   floatingButton,
   children,
 }: {
   embedded: boolean;
   title: string;
+  subtitle?: string;
   actions?: ReactNode;
   onBack?: () => void;
+  /** Whether the header offers a back button; by default on its own route always, embedded with `onBack`. */
+  showBack?: boolean;
   /** The page's floating action; only a page on its own route has one. */
   floatingButton?: ReactNode;
   children: ReactNode;
@@ -32,8 +37,9 @@ export function InvoicingFrame({
   const header = (
     <PageHeader
       title={title}
+      subtitle={subtitle}
       actions={actions}
-      showBack={embedded ? onBack !== undefined : true}
+      showBack={showBack ?? (embedded ? onBack !== undefined : true)}
       onBack={onBack}
     />
   );

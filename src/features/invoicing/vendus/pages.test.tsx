@@ -6,15 +6,16 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { BackNavigationContext } from '../../../design/controls/PageHeader';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { MemoryFileOpener, MemoryFileSaver, setFileOpener, setFiles } from '../../../platform/files';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { VendusClient, VendusPaymentMethod } from '../model';
+import { BillingSummary, VendusClient, VendusPaymentMethod } from '../model';
 import { VendusService } from '../VendusService';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
@@ -248,6 +249,53 @@ describe('the invoice detail page', () => {
     });
   });
 
+  it('shows the loading indicator while the payment methods come, and a failed resend in the error dialog closed by OK', async () => {
+    let give: (list: VendusPaymentMethod[]) => void = () => undefined;
+    vi.spyOn(VendusService, 'getPaymentMethods').mockReturnValue(new Promise((resolve) => (give = resolve)));
+    vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(new Error('Exception: sem e-mail'));
+    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
+
+    await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
+    const methods = await screen.findByRole('dialog', { name: 'vendus_payment_method' });
+    expect(within(methods).getByRole('status')).toHaveTextContent('loading');
+    act(() => {
+      give([]);
+    });
+    expect(await within(methods).findByText('vendus_no_payment_methods')).toBeTruthy();
+    await user.click(within(methods).getByRole('button', { name: 'cancel' }));
+
+    await user.click(screen.getByRole('button', { name: 'vendus_resend_short' }));
+    const failed = await screen.findByRole('dialog', { name: 'error' });
+    expect(failed).toHaveTextContent('sem e-mail');
+    expect(failed).not.toHaveTextContent('Exception');
+    await user.click(within(failed).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('tells a failed sync in an error-coloured snack bar and stays', async () => {
+    vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(new Error('Exception: Vendus fora de serviço'));
+    const back = vi.fn();
+    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={back} />);
+    await user.click(screen.getByRole('button', { name: 'vendus_sync_with_vendus' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'vendus_sync_error', error: true });
+    });
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('offers no back button without a document when no back action is given', async () => {
+    // a route the navigator could go back from
+    await open(
+      <BackNavigationContext.Provider value={{ canGoBack: () => true, goBack: () => undefined }}>
+        <VendusInvoiceDetailPage companyId={1} />
+      </BackNavigationContext.Provider>,
+    );
+    expect(screen.getAllByText('vendus_invoice_detail').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
   it('shows the sync action as its icon alone on a narrow screen, named by its label', async () => {
     setScreenWidth(390);
     await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} />);
@@ -269,7 +317,16 @@ describe('the invoice detail page', () => {
 });
 
 describe('the billing summary page', () => {
-  it('asks for the current month and saves the export fetched with the token', async () => {
+  let opener: MemoryFileOpener;
+  beforeEach(() => {
+    opener = new MemoryFileOpener();
+    setFileOpener(opener);
+  });
+  afterEach(() => {
+    setFileOpener(null);
+  });
+
+  it('asks for the current month and hands the export, fetched with the token, to the browser', async () => {
     const { user } = await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
     expect(await screen.findByText('billing_gross_total')).toBeTruthy();
     const month = currentMonth(new Date());
@@ -279,13 +336,63 @@ describe('the billing summary page', () => {
     );
     await user.click(screen.getByRole('button', { name: 'CSV' }));
     await waitFor(() => {
-      expect(saver.saved).toHaveLength(1);
+      expect(opener.opened).toHaveLength(1);
     });
-    expect(saver.saved[0]?.fileName).toBe(summaryFileName(from, to, 'csv'));
+    expect(opener.opened[0]?.fileName).toBe(summaryFileName(from, to, 'csv'));
+    expect(opener.opened[0]?.file.type).toBe('text/csv;charset=utf-8');
     expect(ctx.requestsTo('vendus/billing-summary/1/export/csv')).toHaveLength(1);
-    // the export tells nothing of its own when it worked
+    // opened, never kept as a download, and the page tells nothing of it
+    expect(saver.saved).toHaveLength(0);
     expect(AppToastController.instance.current).toBeNull();
     expect(screen.getAllByRole('columnheader', { name: 'billing_type' }).length).toBeGreaterThan(0);
+  });
+
+  it('tells nothing of an export that failed, and shows a failed load as its text only', async () => {
+    // a 5xx is sent again twice by the access layer
+    ctx.fault({ method: 'GET', path: 'vendus/billing-summary/1/export/pdf', status: 500, body: {}, times: 3 });
+    const { user } = await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
+    expect(await screen.findByText('billing_gross_total')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'PDF' }));
+    await waitFor(
+      () => {
+        expect(ctx.requestsTo('vendus/billing-summary/1/export/pdf')).toHaveLength(3);
+      },
+      { timeout: 8000 },
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(opener.opened).toHaveLength(0);
+    expect(AppToastController.instance.current).toBeNull();
+    // a later failed load hides the summary behind its text, with no retry of its own;
+    // the export buttons stay while the earlier summary is kept
+    ctx.fault({ method: 'GET', path: 'vendus/billing-summary/1', status: 500, body: {}, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'pay_all_branches' }));
+    expect(await screen.findByText('vendus_failed_load_billing_summary: 500', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText('billing_gross_total')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'vendus_retry' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
+  });
+
+  it('writes each rate as its whole number and "%", the amounts in the "pt" currency form, and unknown types by code', async () => {
+    vi.spyOn(VendusService, 'getBillingSummary').mockResolvedValue(
+      BillingSummary.fromJson({
+        netTotal: 1234.5,
+        taxPayable: 10,
+        grossTotal: 1244.5,
+        byDocType: { NC: { netTotal: 1, taxPayable: 0, grossTotal: 1, count: 2 }, FR: { netTotal: 3, count: 1 } },
+        byTaxRate: [
+          { rate: 22.6, baseTotal: 1, taxTotal: 0, grossTotal: 1, docCount: 1 },
+          { rate: 6, baseTotal: 1, taxTotal: 0, grossTotal: 1, docCount: 1 },
+        ],
+        bySeries: [],
+        taxCoverage: { withTaxes: 4, withoutTaxes: 3 },
+      }),
+    );
+    await open(<VendusBillingSummaryPage embedded companyId={1} />, undefined, 'manager@demo.test');
+    // the "pt" form: the symbol first, a point between thousands, a comma before the cents
+    expect(await screen.findByText(/^€\s1\.234,50$/)).toBeTruthy();
+    expect(screen.getAllByRole('rowheader').map((c) => c.textContent)).toEqual(['NC', 'vendus_summary_doc_fr', '23%', '6%']);
+    expect(screen.getByText('billing_tax_coverage_warning')).toBeTruthy();
+    expect(screen.queryByText('billing_by_series')).toBeNull();
   });
 
   it.each([
