@@ -3,6 +3,7 @@ import { Banknote, CalendarRange, Download, FileText, Info, Landmark, ReceiptTex
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { StatCard } from '../../../design/cards/StatCards';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
@@ -73,31 +74,6 @@ function Table({ head, rows }: { head: string[]; rows: (string | number)[][] }) 
           ))}
         </tbody>
       </table>
-    </GlassCard>
-  );
-}
-
-function Stat({
-  label,
-  value,
-  icon,
-  color,
-}: {
-  label: string;
-  value: string;
-  icon: ReactNode;
-  color?: string;
-}) {
-  return (
-    <GlassCard variant="inner" padding={12}>
-      <p
-        className={styles.row}
-        style={color ? { color: `color-mix(in srgb, ${color} 50%, var(--color-on-surface))` } : undefined}
-      >
-        {icon}
-        <span className={styles.muted}>{label}</span>
-      </p>
-      <p className={styles.big}>{value}</p>
     </GlassCard>
   );
 }
@@ -187,21 +163,21 @@ export function VendusBillingSummaryPage({
           className={styles.summaryGrid}
           style={{ gridTemplateColumns: `repeat(${String(summaryGridColumns(gridWidth))}, minmax(0, 1fr))` }}
         >
-          <Stat
+          <StatCard
             label={t('billing_net_total')}
             value={money(summary.netTotal)}
-            icon={<Banknote size={18} aria-hidden="true" />}
+            icon={<Banknote size={20} aria-hidden="true" />}
           />
-          <Stat
+          <StatCard
             label={t('billing_tax_payable')}
             value={money(summary.taxPayable)}
-            icon={<Landmark size={18} aria-hidden="true" />}
+            icon={<Landmark size={20} aria-hidden="true" />}
             color={ORANGE}
           />
-          <Stat
+          <StatCard
             label={t('billing_gross_total')}
             value={money(summary.grossTotal)}
-            icon={<ReceiptText size={18} aria-hidden="true" />}
+            icon={<ReceiptText size={20} aria-hidden="true" />}
           />
         </div>
         {summary.byDocType.size > 0 && (
@@ -277,14 +253,14 @@ export function VendusBillingSummaryPage({
             <>
               <IconActionButton
                 tooltip="PDF"
-                icon={<FileText size={18} aria-hidden="true" />}
+                icon={<FileText size={20} aria-hidden="true" />}
                 onPressed={() => {
                   exportAs('pdf');
                 }}
               />
               <IconActionButton
                 tooltip="CSV"
-                icon={<Download size={18} aria-hidden="true" />}
+                icon={<Download size={20} aria-hidden="true" />}
                 onPressed={() => {
                   exportAs('csv');
                 }}
