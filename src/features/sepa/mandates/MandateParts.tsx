@@ -42,7 +42,8 @@ export function MandateActionButton({
 }) {
   return (
     <span className={toneClass(tone)}>
-      <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} />
+      {/* the button's own text colour gives way to the tone's, for the caption and the icon alike */}
+      <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} style={{ foreground: 'currentColor' }} />
     </span>
   );
 }

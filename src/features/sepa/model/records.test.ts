@@ -6,6 +6,8 @@ import {
   sepaBatchFromJson,
   sepaConfigFromJson,
   sepaConfigToJson,
+  plansSummary,
+  sepaClientRowFromJson,
   type SepaConfig,
 } from '.';
 import {
@@ -14,7 +16,9 @@ import {
   mandateDisplayAmount,
   maskIban,
   maskPreviewIban,
+  MandateHasInflightException,
   sepaMandateFromJson,
+  sepaMandateStatusText,
 } from '../../../domain/sepa/mandates';
 import { sepaRemesaFromJson } from '../../../domain/sepa/remesas';
 
@@ -171,5 +175,24 @@ describe('batches and preview debtors', () => {
     });
     expect(client).toMatchObject({ mandateDbId: 8, calculatedAmount: 45.5, alreadyInRemesa: false, missingBic: true, paymentDay: 12 });
     expect(() => remesaPreviewClientFromJson({ paymentDay: '12' })).toThrow(TypeError);
+  });
+});
+
+describe('the text forms of the mandate screens', () => {
+  it.each([
+    [[], ''],
+    [[{ plan_name: 'Mensal' }], 'Mensal'],
+    [[{ plan_name: 'Mensal' }, { plan_name: 'Piscina' }, { plan_name: 'PT' }], 'Mensal + Piscina + PT'],
+  ])('joins the plan names %j in order as %j', (plans, summary) => {
+    expect(plansSummary(sepaClientRowFromJson({ client_id: 4, total_price: 30, plans }))).toBe(summary);
+  });
+
+  it('names a status with its type and an in-flight refusal with its count and amount', () => {
+    expect(['active', 'cancelled', 'suspended'].map((s) => sepaMandateStatusText(s as 'active'))).toEqual([
+      'SepaMandateStatus.active',
+      'SepaMandateStatus.cancelled',
+      'SepaMandateStatus.suspended',
+    ]);
+    expect(String(new MandateHasInflightException(3, '120.50', []))).toBe('MandateHasInflightException(3 tx, €120.50)');
   });
 });
