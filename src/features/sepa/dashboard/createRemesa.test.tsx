@@ -27,12 +27,12 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open() {
+async function open(branchId = '1') {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+  await session.updateActiveCompanyAndBranch('1', branchId, { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/SepaCreateRemesa');
   render(
@@ -137,6 +137,20 @@ describe('the confirmation summary and the overdue amounts', () => {
     expect(Number((amount as HTMLInputElement).value)).toBeGreaterThan(before);
     await user.click(chip);
     expect((amount as HTMLInputElement).value).toBe(before.toFixed(2));
+  });
+});
+
+describe('the confirmation summary without a creditor', () => {
+  it('starts with the collection date, still five days ahead', async () => {
+    // the Norte branch has no stored configuration
+    await open('2');
+    const date = await screen.findByText('sepa_collection_date_label');
+    const summary = date.parentElement?.parentElement as HTMLElement;
+    expect(summary.firstElementChild?.firstElementChild).toBe(date);
+    expect(within(summary).queryByText('sepa_creditor_label')).toBeNull();
+    const ahead = new Date(Date.now() + 432_000_000);
+    const dmy = `${String(ahead.getDate()).padStart(2, '0')}/${String(ahead.getMonth() + 1).padStart(2, '0')}/${String(ahead.getFullYear())}`;
+    expect(date.nextElementSibling?.textContent).toBe(dmy);
   });
 });
 
