@@ -17,6 +17,16 @@ export function setupFailureText(error: unknown): string {
   return own && error.message.trim() !== '' ? error.message : parseBackendMessage(error);
 }
 
+/**
+ * A failure's text form as the invoicing screens print it: "Exception: " and the message for a
+ * failure the invoicing service raises itself, the failure's own form for any other (an error
+ * answer of the access layer reads "BackendErrorException(code): message").
+ */
+export function failureTextForm(error: unknown): string {
+  if (error instanceof Error && error.constructor === Error) return `Exception: ${error.message}`;
+  return String(error);
+}
+
 /** The error dialog of the set-up forms: a title, the failure's text and "OK". */
 export function showSetupError(titleKey: string, message: string): void {
   void showGradientDialog(() => (
