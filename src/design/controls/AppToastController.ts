@@ -15,7 +15,7 @@ export interface AppToast {
   readonly tone?: ToastTone;
 }
 
-export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green';
+export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green' | 'red';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 

@@ -16,6 +16,9 @@ import { formatMoney } from '../../i18n/numbers';
 export const SEPA_MANDATE_STATUSES = ['active', 'cancelled', 'suspended'] as const;
 export type SepaMandateStatus = (typeof SEPA_MANDATE_STATUSES)[number];
 
+/** The status's text form, as logs and error texts name it. */
+export const sepaMandateStatusText = (status: SepaMandateStatus): string => `SepaMandateStatus.${status}`;
+
 /** "cancelled" and "suspended" as sent; anything else (a capitalised text too) is active. */
 export function mandateStatusFrom(value: unknown): SepaMandateStatus {
   return value === 'cancelled' || value === 'suspended' ? value : 'active';

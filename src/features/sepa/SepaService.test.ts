@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
 import { tr } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
-import { finish, track } from '../../test/fakeTime';
+import { finish } from '../../test/fakeTime';
+import { config } from '../../config';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { sepaConfigFromJson } from './model';
 import { MandateHasInflightException } from '../../domain/sepa/mandates';
@@ -273,14 +274,37 @@ describe('bank files', () => {
 
   const xmlOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-  it('downloads the XML and the spreadsheet by the batch alone, without the request context; a refusal names its status', async () => {
+  it('downloads the XML and the spreadsheet with the request context; a refusal names its status', async () => {
     const id = await generatedBatch();
     expect(xmlOf(await centro.downloadRemesaXml(id))).toMatch(/^<\?xml[^>]*>\s*<Document/);
-    expect(lastQuery(`sepa/remesa/${String(id)}/download`)).toBe('');
+    expect(lastQuery(`sepa/remesa/${String(id)}/download`)).toBe('branchId=1&companyId=1');
     expect(xmlOf(await centro.exportRemesa(id, 'csv')).split('\n')[0]).toContain('Devedor');
-    expect(lastQuery(`sepa/remesa/${String(id)}/export`)).toBe('format=csv');
+    expect(lastQuery(`sepa/remesa/${String(id)}/export`)).toBe('format=csv&branchId=1&companyId=1');
     ctx.fault({ path: `sepa/remesa/${String(id)}/download`, status: 404, times: 1 });
     await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError(`${tr('sepa_error_download_xml')}404`));
+  });
+
+  it.each([
+    ['cancel', 'PATCH', /^sepa\/remesa\/41\/cancel$/, () => centro.cancelRemesa(41), 'sepa_error_cancel_batch'],
+    ['delete', 'DELETE', /^sepa\/remesa\/41$/, () => centro.deleteRemesa(41), 'sepa_error_delete_batch'],
+    ['retry', 'POST', /^sepa\/remesa\/41\/retry-rejected$/, () => centro.retryRejected(41, '2030-02-01'), 'sepa_error_reprocess'],
+    ['debtors batch', 'POST', /^sepa\/remesa\/generate-debtors$/, () => centro.generateDebtorsRemesa(41), 'sepa_error_debtors_file'],
+  ] as const)('a refused %s fails with the back end’s message, else with its fixed text', async (_name, method, path, call, key) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method, path, status: 409, body: { message: 'Remessa bloqueada' }, times: 1 });
+    await expect(call()).rejects.toThrow(new SepaError('Remessa bloqueada'));
+    ctx.fault({ method, path, status: 409, body: {}, times: 1 });
+    await expect(call()).rejects.toThrow(new SepaError(tr(key)));
+  });
+
+  it('takes only a 201 as a built debtors batch: a 200 fails too', async () => {
+    await ctx.signIn('manager@demo.test');
+    const path = /^sepa\/remesa\/generate-debtors$/;
+    ctx.fault({ method: 'POST', path, status: 200, body: { success: true, data: { remesaId: 9, totalTransactions: 2 } }, times: 1 });
+    await expect(centro.generateDebtorsRemesa(41)).rejects.toThrow(new SepaError(tr('sepa_error_debtors_file')));
+    ctx.fault({ method: 'POST', path, status: 200, body: { success: true, message: 'Já existe' }, times: 1 });
+    await expect(centro.generateDebtorsRemesa(41)).rejects.toThrow(new SepaError('Já existe'));
+    expect(ctx.requestsTo('sepa/remesa/generate-debtors').map((r) => r.query)).toEqual(['branchId=1&companyId=1', 'branchId=1&companyId=1']);
   });
 
   it('a manual response refused with 409 fails with the back end’s message, else with the fixed text', async () => {
@@ -305,26 +329,24 @@ describe('bank files', () => {
     expect((failure as Error).message).toBe('Resposta recusada');
   });
 
-  it('a download refused with 401 is sent again with a fresh token; one held past 15 s is abandoned and sent again', async () => {
+  it('fetches a file once at its absolute address with the token: a 401 is not sent again, a slow answer is awaited', async () => {
     const id = await generatedBatch();
     const path = `sepa/remesa/${String(id)}/download`;
+    expect(centro.getXmlDownloadUrl(id)).toBe(new URL(`${config.apiBase}/${path}?branchId=1&companyId=1`, location.origin).toString());
     ctx.fault({ path, status: 401, times: 1 });
     const before = ctx.auth.tokenRequests.length;
-    expect(xmlOf(await centro.downloadRemesaXml(id))).toContain('<Document');
-    expect(ctx.auth.tokenRequests.slice(before)).toEqual([false, true]);
-    expect(ctx.requestsTo(path)).toHaveLength(2);
+    await expect(centro.downloadRemesaXml(id)).rejects.toThrow(new SepaError(`${tr('sepa_error_download_xml')}401`));
+    expect(ctx.auth.tokenRequests.slice(before)).toEqual([false]);
+    expect(ctx.requestsTo(path)).toHaveLength(1);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       ctx.fault({ path, transitMs: 60_000, times: 1 });
       const download = centro.downloadRemesaXml(id);
-      const call = track(download);
-      await vi.advanceTimersByTimeAsync(14_999);
-      expect(call.outcome).toBeUndefined();
       const outcome = await finish(download);
       expect(outcome.ok && xmlOf(outcome.value)).toContain('<Document');
-      // the held request was abandoned on its way, then sent again
-      expect(ctx.requestsTo(path)).toHaveLength(4);
+      // the slow request was neither abandoned nor sent again
+      expect(ctx.requestsTo(path)).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }

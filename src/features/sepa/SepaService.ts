@@ -1,5 +1,5 @@
 import { tr } from '../../i18n';
-import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { apiUrl, BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
 import {
@@ -362,20 +362,27 @@ export class SepaService implements SepaRequests {
     return remesaWithDebits(dataObject(response));
   }
 
+  /** The absolute address of the batch's SEPA XML file, with the screen's branch and company. */
+  getXmlDownloadUrl(id: number): string {
+    return apiUrl(this.withContext(`sepa/remesa/${seg(id)}/download`)).toString();
+  }
+
   /** The batch's SEPA XML file (pain.008). */
   downloadRemesaXml(id: number): Promise<Uint8Array> {
-    return this.download(`sepa/remesa/${seg(id)}/download`, tr('sepa_error_download_xml'));
+    return this.download(this.getXmlDownloadUrl(id), tr('sepa_error_download_xml'));
   }
 
   exportRemesa(id: number, format: 'csv' | 'xlsx'): Promise<Uint8Array> {
-    return this.download(`sepa/remesa/${seg(id)}/export?format=${format}`, tr('sepa_error_export_batch'));
+    const url = apiUrl(this.withContext(`sepa/remesa/${seg(id)}/export?format=${format}`)).toString();
+    return this.download(url, tr('sepa_error_export_batch'));
   }
 
-  /** A batch's file, fetched by the batch's id alone: the path carries no branch or company. */
-  private async download(path: string, failure: string): Promise<Uint8Array> {
-    const response = await BackendService.getBytesWithAuth(path);
+  /** A file fetched once with the identity token: no time limit and no second attempt of its own. */
+  private async download(url: string, failure: string): Promise<Uint8Array> {
+    const token = await BackendService.getAuthToken();
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
     if (response.status !== 200) throw new SepaError(`${failure}${String(response.status)}`);
-    return response.bytes;
+    return new Uint8Array(await response.arrayBuffer());
   }
 
   /** Uploads the bank's response file (pain.002) for one batch; answers its "summary" and "rejections". */

@@ -46,4 +46,5 @@ export const sepaServices: SepaServices = {
         presetCompany: company,
       },
     ),
+  failureText: async (error) => (await import('./mandates/errorText')).sepaFailureText(error),
 };

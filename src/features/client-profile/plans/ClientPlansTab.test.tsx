@@ -6,7 +6,7 @@ import { plansState, type StoredAssignment } from '../../../../local-backend/are
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import type { AppServices } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import {
@@ -16,6 +16,8 @@ import {
   signedInSession,
 } from '../../../test/pageTestBed';
 import { ClientPlansTab } from './ClientPlansTab';
+import { SepaError } from '../../sepa/SepaService';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import type { PlanBilling } from './planBilling';
 
 const ctx = useLocalBackend();
@@ -254,6 +256,20 @@ describe('the client plans tab', () => {
         billingCycleId: 2,
       }),
     );
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve(), 'Collection day updated'],
+    ['is refused', () => Promise.reject(new SepaError(tr('sepa_error_update_payment_day'))), 'Error: Error updating the payment day'],
+  ])('moving the payment day %s: the snack bar says so in the refusal\'s own words', async (_name, answer, message) => {
+    const updatePaymentDay = vi.fn(answer);
+    const { user } = await openTab('manager@demo.test', { billing: { ...noBilling, updatePaymentDay } });
+    await user.click(await within(card(1)).findByRole('button', { name: 'Collection day' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(message);
+    });
+    expect(updatePaymentDay).toHaveBeenCalledOnce();
   });
 
   it('reads the plans and their cycles again once a sale at the checkout has taken the cart', async () => {

@@ -7,7 +7,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AssignmentBillingCycles, BillingCycle } from '../../../domain/plans/billing';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
@@ -114,7 +113,8 @@ export async function showEditPaymentDayDialog(ctx: PlansTabContext, assignment:
   try {
     await ctx.billing.updatePaymentDay({ branchId: ctx.branchId, companyId: ctx.services.session.activeCompanyId }, assignment.id, day);
   } catch (error) {
-    if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+    const text = await ctx.services.sepa.failureText(error);
+    if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${text}`);
     return;
   }
   if (!ctx.isShown()) return;

@@ -17,7 +17,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { VendusService } from '../VendusService';
-import { setupFailureText } from './setupErrors';
+import { failureTextForm } from './setupErrors';
 import {
   branchesOf,
   configAlias,
@@ -53,7 +53,7 @@ function NewSeriesDialog({ candidates }: { candidates: readonly CompanyBranch[] 
       title={<CustomDialogTitle title={t('vendus_series_new')} />}
       content={
         <div className={styles.column}>
-          <p className={styles.muted} id="series-branches">
+          <p className={styles.smallText} id="series-branches">
             {t('vendus_series_select_branches')}
           </p>
           <div className={styles.branchBox} role="group" aria-labelledby="series-branches">
@@ -202,7 +202,7 @@ export function SeriesSection({
       showAppSnackbar(tr(doneKey));
       void loadConfigs();
     } catch (e) {
-      if (mounted()) showAppSnackbar(setupFailureText(e));
+      if (mounted()) showAppSnackbar(failureTextForm(e));
     }
   };
 
@@ -255,7 +255,7 @@ export function SeriesSection({
       setAlias(next);
       showAppSnackbar(t('vendus_series_updated'));
     } catch (e) {
-      if (mounted()) showAppSnackbar(setupFailureText(e));
+      if (mounted()) showAppSnackbar(failureTextForm(e));
     }
   };
 
@@ -280,7 +280,7 @@ export function SeriesSection({
             <p className={styles.semibold}>{'text' in title ? title.text : t(title.key)}</p>
             <p className={styles.muted}>{t('vendus_series_default_desc')}</p>
           </div>
-          <span className={styles.pill}>{t('vendus_default_badge')}</span>
+          <span className={styles.pill}>{t('default')}</span>
           <IconActionButton
             icon={<Pencil size={16} aria-hidden />}
             tooltip={t('edit')}
@@ -289,7 +289,7 @@ export function SeriesSection({
         </div>
       </GlassCard>
       {loading ? (
-        <LoadingIndicator />
+        <LoadingIndicator size={20} />
       ) : configs.length === 0 ? (
         <p className={styles.muted}>{t('vendus_series_empty')}</p>
       ) : (

@@ -153,6 +153,19 @@ describe('the set-up of a company that invoices', () => {
     expect(bodyOf('GET', 'vendus/setup-status/1')).toBe(1);
   });
 
+  it('marks the default series with the "default" badge, and tells a refused deletion in its text form, keeping the row', async () => {
+    const user = await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
+    expect(await screen.findByText('Atlas Centro', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('default')).toBeTruthy();
+    ctx.fault({ method: 'DELETE', path: /^vendus\/branch-config\/\d+$/, status: 409, body: { error: 'Série em uso' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Exception: Série em uso');
+    });
+    expect(screen.getByText('Atlas Centro')).toBeTruthy();
+  });
+
   it('offers no save after a failed load of the account data, so the fiscal data is never overwritten with empty fields', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/account-settings/1', status: 500, body: { success: false, message: 'down' }, times: 3 });
     await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');

@@ -10,7 +10,7 @@ import {
   Send,
   UserX,
 } from 'lucide-react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -46,47 +46,45 @@ import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
-function ClientTile({
+/**
+ * One client row of the two waiting sections: a round badge with the row's icon, the name, the plans
+ * and the monthly total, and a small tag. The tag's text is pulled toward the text colour where the
+ * plain colour would not be readable at its size over its own tint.
+ */
+function ClientRowTile({
   row,
-  kind,
+  icon,
+  tag,
+  color,
   onOpen,
 }: {
   row: SepaClientRow;
-  kind: 'pending' | 'incomplete';
+  icon: ReactNode;
+  tag: string;
+  color: string;
   onOpen?: () => void;
 }) {
   const t = useTr();
-  const signing = row.existingMandateDocumentStatus === 'pending_esign';
-  const icon =
-    kind === 'incomplete' ? (
-      <UserX size={18} aria-hidden="true" />
-    ) : signing ? (
-      <PenTool size={18} aria-hidden="true" />
-    ) : (
-      <Hourglass size={18} aria-hidden="true" />
-    );
-  const tag = kind === 'incomplete' ? 'sepa_missing_iban' : signing ? 'sepa_signing' : 'sepa_pending';
-  // a client without an IBAN in the tertiary colour, one waiting for a signed document in the info colour
-  const kindColor = kind === 'incomplete' ? 'var(--color-tertiary)' : 'var(--color-info)';
   const content = (
     <>
-      <span className={styles.tileCircle} style={{ '--kind': kindColor } as CSSProperties}>
+      <span className={styles.clientBadge} style={{ color, background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
         {icon}
       </span>
       <span className={styles.grow}>
-        <span className={styles.title}>{row.clientName}</span>
+        <span className={styles.clientName}>{row.clientName}</span>
         <br />
-        <span
-          className={styles.muted}
-        >{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT' })}`}</span>
+        <span className={styles.clientSubtitle}>{`${plansSummary(row)} · ${formatMoney(row.totalPrice, { locale: 'pt-PT' })}`}</span>
       </span>
-      <span className={styles.tileBadge} style={{ '--kind': kindColor } as CSSProperties}>
+      <span
+        className={styles.clientTag}
+        style={{ color: `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+      >
         {t(tag)}
       </span>
     </>
   );
   return (
-    <GlassCard variant="inner" padding={10}>
+    <GlassCard variant="inner" padding="4px 12px">
       {onOpen ? (
         <button type="button" className={styles.cardButton} onClick={onOpen}>
           {content}
@@ -95,6 +93,32 @@ function ClientTile({
         <div className={styles.cardButton}>{content}</div>
       )}
     </GlassCard>
+  );
+}
+
+/** A client whose mandate document still waits: being signed, or not sent yet. */
+export function PendingDocumentClientTile({ row }: { row: SepaClientRow }) {
+  const signing = row.existingMandateDocumentStatus === 'pending_esign';
+  return (
+    <ClientRowTile
+      row={row}
+      icon={signing ? <PenTool size={18} aria-hidden="true" data-icon="pen" /> : <Hourglass size={18} aria-hidden="true" data-icon="hourglass" />}
+      tag={signing ? 'sepa_signing' : 'sepa_pending'}
+      color="var(--color-info)"
+    />
+  );
+}
+
+/** A client whose bank data is missing; tapping opens their profile. */
+export function IncompleteClientTile({ row, onOpen }: { row: SepaClientRow; onOpen: () => void }) {
+  return (
+    <ClientRowTile
+      row={row}
+      icon={<UserX size={18} aria-hidden="true" data-icon="person-off" />}
+      tag="sepa_missing_iban"
+      color="var(--color-tertiary, var(--color-secondary))"
+      onOpen={onOpen}
+    />
   );
 }
 
@@ -463,7 +487,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
               <div className={styles.list}>
                 <p className={styles.muted}>{t('sepa_pending_esign_desc')}</p>
                 {pending.map((row) => (
-                  <ClientTile key={row.clientId} row={row} kind="pending" />
+                  <PendingDocumentClientTile key={row.clientId} row={row} />
                 ))}
               </div>
             </CustomExpansionTile>
@@ -481,10 +505,9 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
               <div className={styles.list}>
                 <p className={styles.muted}>{t('sepa_incomplete_desc')}</p>
                 {incomplete.map((row) => (
-                  <ClientTile
+                  <IncompleteClientTile
                     key={row.clientId}
                     row={row}
-                    kind="incomplete"
                     onOpen={() => {
                       // the profile's own route: its address reopens it, and back returns here
                       void navigator.pushNamed(GeneratedRouteNames.clientProfile, {

@@ -149,11 +149,11 @@ export function SepaRemesaDetailPage({
       if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }));
     }
   };
-  const runWithErrorColour = async (action: () => Promise<void>, failureKey: string) => {
+  const runWithRedFailure = async (action: () => Promise<void>, failureKey: string) => {
     try {
       await action();
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }), { error: true });
+      if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }), { tone: 'red' });
     }
   };
   const showInvoiceResult = (autoInvoice: unknown) => {
@@ -175,7 +175,7 @@ export function SepaRemesaDetailPage({
       if (mounted()) showAppSnackbar(t('sepa_xml_downloaded', { args: [fileName] }));
     }, 'sepa_error_downloading');
   const exportAs = (format: 'csv' | 'xlsx') =>
-    runWithErrorColour(async () => {
+    runWithRedFailure(async () => {
       const bytes = await service.exportRemesa(remesaId, format);
       const day = remesa?.collectionDate ? ymd(remesa.collectionDate) : String(remesaId);
       const fileName = `SEPA_remesa_${name}_${day}.${format}`;
@@ -193,9 +193,7 @@ export function SepaRemesaDetailPage({
     const sure = await showConfirmDialog(
       t('sepa_upload_bank_response'),
       t('sepa_process_file_message', { args: [file.name] }),
-      {
-        buttonText: t('sepa_process'),
-      },
+      { buttonText: t('sepa_process'), gradient: true },
     );
     if (sure !== true || !mounted()) return;
     await run(async () => {

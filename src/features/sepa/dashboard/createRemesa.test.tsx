@@ -29,12 +29,12 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open() {
+async function open(branchId = '1') {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+  await session.updateActiveCompanyAndBranch('1', branchId, { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/SepaCreateRemesa');
   render(
@@ -290,6 +290,20 @@ describe('money in the new batch', () => {
     [0, '0,00\u00a0€'],
   ])('%d is written %j: decimal comma, thousands from the first one, the symbol after', (amount, text) => {
     expect(remesaTotalText(amount).replace(/[\u202f\s]/g, '\u00a0')).toBe(text);
+  });
+});
+
+describe('the confirmation summary without a creditor', () => {
+  it('starts with the collection date, still five days ahead', async () => {
+    // the Norte branch has no stored configuration
+    await open('2');
+    const date = await screen.findByText('sepa_collection_date_label');
+    const summary = date.parentElement?.parentElement as HTMLElement;
+    expect(summary.firstElementChild?.firstElementChild).toBe(date);
+    expect(within(summary).queryByText('sepa_creditor_label')).toBeNull();
+    const ahead = new Date(Date.now() + 432_000_000);
+    const dmy = `${String(ahead.getDate()).padStart(2, '0')}/${String(ahead.getMonth() + 1).padStart(2, '0')}/${String(ahead.getFullYear())}`;
+    expect(date.nextElementSibling?.textContent).toBe(dmy);
   });
 });
 

@@ -10,8 +10,10 @@ import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { SepaRemesaDetailPage } from './SepaRemesaDetailPage';
 
 const ctx = useLocalBackend();
@@ -239,6 +241,37 @@ describe('the batch actions', () => {
     expect((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).status).toBe(404);
   });
 
+  it.each([
+    ['sepa_download_xml', (m: string) => `SEPA_${m}.xml`, '', 'sepa_xml_downloaded'],
+    ['sepa_export_xlsx', (m: string) => `SEPA_remesa_${m}_2030-03-05.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'sepa_export_downloaded'],
+    ['sepa_export_csv', (m: string) => `SEPA_remesa_${m}_2030-03-05.csv`, 'text/csv', 'sepa_export_downloaded'],
+  ])('%s saves the file under its name and type and says so; a refusal is told on red', async (chip, nameOf, type, said) => {
+    const saver = new MemoryFileSaver();
+    setFiles(saver);
+    try {
+      const id = await pendingBatch();
+      const messageId = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { remesa: { message_id: string } }).remesa.message_id;
+      const user = await open(id);
+      await user.click(screen.getByRole('button', { name: chip }));
+      await waitFor(() => {
+        expect(toast()).toBe(said);
+      });
+      expect(saver.saved.map((f) => [f.fileName, f.file.type])).toEqual([[nameOf(messageId), type]]);
+      act(() => {
+        AppToastController.instance.dismiss();
+      });
+      ctx.fault({ method: 'GET', path: new RegExp(`^sepa/remesa/${String(id)}/(download|export)$`), status: 500, times: 1 });
+      await user.click(screen.getByRole('button', { name: chip }));
+      await waitFor(() => {
+        expect(toast()).toBe('sepa_error_downloading');
+      });
+      // the XML's failure is the plain toast, the export's a red snack bar
+      expect(AppToastController.instance.current?.tone).toBe(chip === 'sepa_download_xml' ? undefined : 'red');
+    } finally {
+      setFiles(null);
+    }
+  });
+
   it('keeps its chips and header buttons enabled while a request runs', async () => {
     const id = await pendingBatch();
     const user = await open(id);
@@ -292,6 +325,8 @@ describe('the batch actions', () => {
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error('no file chooser');
     await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
+    // the question comes over the app's gradient
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_process' }));
     const result = await screen.findByRole('dialog', { name: 'sepa_bank_response_result' });
     expect(within(result).getByText('sepa_rejected_transactions_title')).toBeTruthy();
@@ -305,11 +340,27 @@ describe('the batch actions', () => {
     });
   });
 
+  it('shows an answer without counts as nothing rejected, under the green check', async () => {
+    const id = await pendingBatch();
+    const user = await open(id);
+    ctx.fault({ method: 'POST', path: `sepa/remesa/${String(id)}/response`, times: 1, body: { success: true, data: {} } });
+    await user.click(screen.getByRole('button', { name: 'sepa_upload_response_tooltip' }));
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error('no file chooser');
+    await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_process' }));
+    const result = await screen.findByRole('dialog', { name: 'sepa_bank_response_result' });
+    expect(result.querySelector('svg')?.getAttribute('stroke')).toBe('#22C55E');
+    expect(within(result).queryByText('sepa_rejected_transactions_title')).toBeNull();
+  });
+
   it('asks with "sepa_no" before cancelling a batch, and cancels nothing on no', async () => {
     const id = await pendingBatch();
     const user = await open(id);
     await user.click(screen.getByRole('button', { name: 'sepa_cancel' }));
     const dialog = await screen.findByRole('dialog', { name: 'sepa_cancel_remesa' });
+    // the confirmation is drawn in the theme's error colour
+    expect(within(dialog).getByRole('button', { name: 'sepa_cancel_remesa' }).getAttribute('style')).toContain('var(--color-error)');
     await user.click(within(dialog).getByRole('button', { name: 'sepa_no' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

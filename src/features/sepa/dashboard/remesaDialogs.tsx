@@ -10,8 +10,6 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import styles from './remesaDialogs.module.css';
 
-const ERROR_RED = 0xffef4444;
-
 function DestructiveConfirm({
   title,
   message,
@@ -35,7 +33,7 @@ function DestructiveConfirm({
             close(false);
           }}
         />,
-        <ConfirmButton key="yes" result={true} backgroundColor={ERROR_RED}>
+        <ConfirmButton key="yes" result={true} destructive>
           {confirmLabel}
         </ConfirmButton>,
       ]}

@@ -41,8 +41,9 @@ export function MandateActionButton({
   onPressed: () => void;
 }) {
   return (
-    <span className={`${toneClass(tone)} ${styles.tinted}`}>
-      <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} />
+    <span className={toneClass(tone)}>
+      {/* the button's own text colour gives way to the tone's, for the caption and the icon alike */}
+      <SecondaryButtonSmall label={label} icon={icon} onPressed={onPressed} style={{ foreground: 'currentColor' }} />
     </span>
   );
 }

@@ -18,7 +18,9 @@ import { clientResultsOf, MandateMemberPicker, mandatesMatching, openMandateMemb
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
 import { SepaMandateTile } from './SepaMandateTile';
 import { bankDataChanges } from './bankDataDialog';
-import { MandateStatusBadge } from './MandateParts';
+import { MandateActionButton, MandateInfoRow, MandateStatusBadge } from './MandateParts';
+import { IncompleteClientTile, PendingDocumentClientTile } from '../dashboard/SepaMandatesPage';
+import { sepaClientRowFromJson } from '../model';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -56,6 +58,51 @@ describe('the mandate status badge', () => {
   ] as const)('names %s by its translation: %s', (status, text) => {
     render(<MandateStatusBadge status={status} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('the info row and the action button', () => {
+  it('shows the info icon with its tip only when a tip is given', () => {
+    const { container, rerender } = render(<MandateInfoRow label="IBAN" value="PT50…" />);
+    expect(container.querySelector('svg')).toBeNull();
+    rerender(<MandateInfoRow label="IBAN" value="PT50…" tooltip="sepa_iban_tip" />);
+    expect(screen.getByLabelText('sepa_iban_tip').tagName.toLowerCase()).toBe('svg');
+  });
+
+  it('draws its caption and icon in the colour it is given, not the button\'s own', () => {
+    render(<MandateActionButton label="sepa_cancel" icon={<span />} tone="error" onPressed={() => {}} />);
+    expect(screen.getByRole('button', { name: 'sepa_cancel' }).style.getPropertyValue('--btn-fg')).toBe('currentColor');
+  });
+});
+
+describe('the waiting client tiles', () => {
+  const row = (json: Record<string, unknown>) =>
+    sepaClientRowFromJson({ client_id: 6, client_name: 'Carla Mendes', total_price: 42.5, ...json });
+
+  it.each([
+    ['pending_esign', 'pen', 'sepa_signing'],
+    ['draft', 'hourglass', 'sepa_pending'],
+    [null, 'hourglass', 'sepa_pending'],
+  ])('for a document in state %s shows the %s and the tag %s, and does nothing on a tap', (state, icon, tag) => {
+    const { container } = render(<PendingDocumentClientTile row={row({ existing_mandate_document_status: state })} />);
+    expect(container.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
+    expect(screen.getByText(tag)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('starts the subtitle with the separator when the client has no plan, and joins the plans otherwise', () => {
+    const { rerender } = render(<PendingDocumentClientTile row={row({ plans: [] })} />);
+    expect(screen.getByText(/€/).textContent).toMatch(/^ · 42,50\s€$/);
+    rerender(<PendingDocumentClientTile row={row({ plans: [{ plan_name: 'Mensal' }, { plan_name: 'PT' }] })} />);
+    expect(screen.getByText(/€/).textContent).toMatch(/^Mensal \+ PT · 42,50\s€$/);
+  });
+
+  it('marks a client without bank data and opens them on a tap', async () => {
+    const onOpen = vi.fn();
+    const { container } = render(<IncompleteClientTile row={row({})} onOpen={onOpen} />);
+    expect(container.querySelector('[data-icon="person-off"]')).not.toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: /Carla Mendes.*sepa_missing_iban/ }));
+    expect(onOpen).toHaveBeenCalledOnce();
   });
 });
 

@@ -6,6 +6,8 @@ import {
   sepaBatchFromJson,
   sepaConfigFromJson,
   sepaConfigToJson,
+  plansSummary,
+  sepaClientRowFromJson,
   type SepaConfig,
 } from '.';
 import {
@@ -14,7 +16,9 @@ import {
   mandateDisplayAmount,
   maskIban,
   maskPreviewIban,
+  MandateHasInflightException,
   sepaMandateFromJson,
+  sepaMandateStatusText,
 } from '../../../domain/sepa/mandates';
 import { sepaRemesaFromJson } from '../../../domain/sepa/remesas';
 
@@ -209,5 +213,24 @@ describe('list and text members that fail the whole read', () => {
     ['null', null],
   ])('linked members sent as %s are none', (_, linked) => {
     expect(sepaMandateFromJson({ linked_members: linked }).linkedMembers).toEqual([]);
+  });
+});
+
+describe('the text forms of the mandate screens', () => {
+  it.each([
+    [[], ''],
+    [[{ plan_name: 'Mensal' }], 'Mensal'],
+    [[{ plan_name: 'Mensal' }, { plan_name: 'Piscina' }, { plan_name: 'PT' }], 'Mensal + Piscina + PT'],
+  ])('joins the plan names %j in order as %j', (plans, summary) => {
+    expect(plansSummary(sepaClientRowFromJson({ client_id: 4, total_price: 30, plans }))).toBe(summary);
+  });
+
+  it('names a status with its type and an in-flight refusal with its count and amount', () => {
+    expect(['active', 'cancelled', 'suspended'].map((s) => sepaMandateStatusText(s as 'active'))).toEqual([
+      'SepaMandateStatus.active',
+      'SepaMandateStatus.cancelled',
+      'SepaMandateStatus.suspended',
+    ]);
+    expect(String(new MandateHasInflightException(3, '120.50', []))).toBe('MandateHasInflightException(3 tx, €120.50)');
   });
 });

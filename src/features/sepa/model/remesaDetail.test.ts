@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { invoiceResultText } from '../dashboard/SepaRemesaDetailPage';
 import {
   NO_MARKS,
   manualResponses,
@@ -103,5 +104,20 @@ describe('answers typed by hand', () => {
       { transactionId: 3, status: 'rejected', rejectionReason: 'conta fechada' },
       { transactionId: 1, status: 'rejected' },
     ]);
+  });
+});
+
+describe('the invoices issued with the collected debits', () => {
+  const t = (key: string, o?: { args?: (string | number)[] }) => `${key}(${(o?.args ?? []).join(',')})`;
+  it.each([
+    [undefined, null],
+    [{}, null],
+    [{ created: 0, skipped: 0, failed: 0 }, null],
+    [{ created: 3 }, 'sepa_invoices_result(3)'],
+    [{ created: 0, skipped: 2 }, 'sepa_invoices_result(0) sepa_invoices_already_existed(2)'],
+    [{ created: 1, skipped: 2, failed: 1 }, 'sepa_invoices_result(1) sepa_invoices_already_existed(2) sepa_invoices_failed(1)'],
+    [{ created: '4', failed: 2 }, 'sepa_invoices_result(4) sepa_invoices_failed(2)'],
+  ])('%j reads %j', (autoInvoice, text) => {
+    expect(invoiceResultText(t, autoInvoice)).toBe(text);
   });
 });
