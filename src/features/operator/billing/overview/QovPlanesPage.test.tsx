@@ -199,7 +199,7 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     const { user } = await open();
     await user.click(within(await card('Maré Fitness')).getByRole('button', { name: 'Mandato SEPA' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('#2')).toBeVisible();
+    expect(within(dialog).getByRole('button', { name: pt.sepa_change_company })).toBeVisible();
     expect(within(dialog).getByLabelText(pt.sepa_debtor_name_label)).toHaveValue('Maré Fitness');
     await user.type(within(dialog).getByLabelText(pt.sepa_iban_label), 'PT50 0002 0123 1234 5678 9015 4');
     await user.click(within(dialog).getByRole('button', { name: pt.sepa_create }));
