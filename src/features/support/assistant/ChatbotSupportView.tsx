@@ -5,7 +5,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import { errorTextForm, parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { HelpRequestService } from '../help/HelpRequestService';
 import { AttachStrip, RecordingBar, useVoice, type AttachKind } from '../media/AttachStrip';
 import { pickFile } from '../media/pickFile';
