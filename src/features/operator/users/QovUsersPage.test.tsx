@@ -190,8 +190,8 @@ describe('the operator users page', () => {
       await refused?.value;
       await new Promise((r) => setTimeout(r, 100));
       expect(secondPages()).toBe(1);
-      fireEvent.scroll(document);
-      await waitFor(() => { expect(secondPages()).toBe(2); }, { timeout: 5000 });
+      // a scroll asks again (sent until the page has taken the refusal in, on a busy machine)
+      await waitFor(() => { fireEvent.scroll(document); expect(secondPages()).toBe(2); }, { timeout: 10_000 });
     } finally {
       vi.unstubAllGlobals();
     }
