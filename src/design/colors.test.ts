@@ -6,12 +6,12 @@ import {
   cssToArgb,
   isDarkColor,
   onFor,
-  readableShade,
   readableTagColor,
   relativeLuminance,
   withLightness,
   withOpacity,
 } from './colors';
+import { readableShade } from './readableShade';
 import {
   AppColorTokens,
   kGlassCardBg,

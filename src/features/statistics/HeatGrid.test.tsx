@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableShade } from '../../design/colors';
+import { contrastRatio } from '../../design/colors';
+import { readableShade } from '../../design/readableShade';
 import { colorSchemeFor } from '../../design/tokens';
 import { HeatGrid } from './HeatGrid';
 import { heatColor, heatGround } from './model/rules';

@@ -1,5 +1,6 @@
 import { useOptionalServices } from '../../core/services';
-import { argbToCss, readableShade } from '../../design/colors';
+import { argbToCss } from '../../design/colors';
+import { readableShade } from '../../design/readableShade';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useBrightness } from '../../design/documentTheme';
 import { colorSchemeFor } from '../../design/tokens';

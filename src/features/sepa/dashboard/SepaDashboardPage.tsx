@@ -28,7 +28,7 @@ const TABS: { value: SepaTab; label: string }[] = [
  */
 export function SepaDashboardPage() {
   const t = useTr();
-  const { service } = useSepaService();
+  const { service, hasContext } = useSepaService();
   const [tab, setTab] = useState<SepaTab>(1);
   const [ready, setReady] = useState({ complete: false, activeMandates: 0, loaded: false });
   const loadedOnce = useRef(false);
@@ -51,11 +51,13 @@ export function SepaDashboardPage() {
   }, [service]);
 
   useEffect(() => {
+    // without an active company and branch every request would be refused: nothing is loaded
+    if (!hasContext) return;
     const first = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(first);
     };
-  }, [load]);
+  }, [load, hasContext]);
 
   const choose = (value: SepaTab) => {
     if (value === 3 && (!ready.complete || ready.activeMandates === 0)) {
@@ -63,11 +65,12 @@ export function SepaDashboardPage() {
       return;
     }
     setTab(value);
-    void load();
+    if (hasContext) void load();
   };
 
   let body;
-  if (tab === 2) body = <SepaMandatesPage embedded />;
+  if (!hasContext) body = null;
+  else if (tab === 2) body = <SepaMandatesPage embedded />;
   else if (tab === 3)
     body = (
       <SepaCreateRemesaPage
@@ -92,7 +95,7 @@ export function SepaDashboardPage() {
         onChanged={choose}
       />
       <div className={styles.covered}>
-        {loading && (
+        {hasContext && loading && (
           // each load covers the tab, whose page underneath is already built
           <div className={styles.cover}>
             <LoadingWidget />

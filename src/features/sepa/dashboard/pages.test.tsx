@@ -199,17 +199,6 @@ describe('the dashboard', () => {
   });
 });
 
-describe('the dashboard without an active branch', () => {
-  it('still shows the configuration tab and asks for the configuration, without a branch or company', async () => {
-    await open(<SepaDashboardPage />, 'operator@demo.test');
-    expect(screen.getByRole('button', { name: 'sepa_tab_config' }).getAttribute('aria-pressed')).toBe('true');
-    await waitFor(() => {
-      expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
-    });
-    expect(ctx.requestsTo('sepa/config').every((r) => r.query === '')).toBe(true);
-  });
-});
-
 describe('the mandates page', () => {
   it('draws the eight filter chips as gradient chips of one least width, and the new-mandate button floating', async () => {
     await open(<SepaMandatesPage embedded />);

@@ -8,9 +8,9 @@ import {
   compositeOver,
   contrastRatio,
   cssToArgb,
-  readableShade,
   withOpacity,
 } from '../../../design/colors';
+import { readableShade } from '../../../design/readableShade';
 import {
   appBackgroundColors,
   darkColorScheme,
