@@ -301,7 +301,9 @@ describe('the confirmation summary without a creditor', () => {
     const summary = date.parentElement?.parentElement as HTMLElement;
     expect(summary.firstElementChild?.firstElementChild).toBe(date);
     expect(within(summary).queryByText('sepa_creditor_label')).toBeNull();
-    const ahead = new Date(Date.now() + 432_000_000);
+    // five calendar days after today, as the page counts them (the same day across a clock change)
+    const ahead = new Date();
+    ahead.setDate(ahead.getDate() + 5);
     const dmy = `${String(ahead.getDate()).padStart(2, '0')}/${String(ahead.getMonth() + 1).padStart(2, '0')}/${String(ahead.getFullYear())}`;
     expect(date.nextElementSibling?.textContent).toBe(dmy);
   });
