@@ -68,46 +68,48 @@ describe('the statistics page', () => {
       expect(screen.queryByRole('button', { name: /goals/ }) !== null).toBe(goals);
       // a staff member's page opens on group classes whatever it was asked for
       if (!selector) expect(screen.queryByText('gym_traffic')).toBeNull();
+      // every dashboard the user may see loads at once, and only those
+      await waitFor(() => {
+        expect(busy()).toHaveLength(0);
+      });
+      expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
+      expect(under('statistics/gym-traffic/').length > 0).toBe(selector);
+      expect(under('statistics/billing/').length > 0).toBe(selector);
     },
   );
 
   it.each([
     ['a plain mount', false],
     ["the dev server's strict mode, which cleans up and sets up every effect once more", true],
-  ])('loads only the dashboard shown, and the next one when it is chosen, under %s', async (_, strict) => {
-    // opened on billing: group classes and gym traffic are not asked for until they are chosen
+  ])('builds and loads every dashboard at once, the hidden ones too, and keeps them alive, under %s', async (_, strict) => {
+    // opened on billing: group classes and gym traffic are built behind it and load at the same time
     const user = await openPage('master@demo.test', 2, strict);
     await waitFor(() => {
       expect(busy()).toHaveLength(0);
     });
-    expect(screen.getAllByRole('heading', { name: 'summary', hidden: true })).toHaveLength(1);
-    expect(under('statistics/group-classes/')).toHaveLength(0);
-    expect(under('statistics/gym-traffic/')).toHaveLength(0);
+    expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
+    expect(under('statistics/gym-traffic/').length).toBeGreaterThan(0);
+    expect(under('statistics/billing/overview').length).toBeGreaterThan(0);
+    // their content stands, hidden, before either is first shown
+    expect(screen.getAllByRole('region', { name: 'summary', hidden: true }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('region', { name: 'summary' })).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: 'visits_trend', hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'visits_trend' })).toBeNull();
     await user.click(screen.getByRole('tab', { name: 'performance_tab' }));
     await waitFor(() => {
       expect(busy()).toHaveLength(0);
     });
 
-    await user.click(screen.getByRole('button', { name: /^statistics / }));
-    await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
-    await waitFor(() => {
-      expect(busy()).toHaveLength(0);
-    });
-    expect(under('statistics/group-classes/').length).toBeGreaterThan(0);
-    expect(under('statistics/gym-traffic/')).toHaveLength(0);
-    // the invoicing dashboard stays alive behind the one shown: performance is still its tab
-    expect(
-      screen.getByRole('tab', { name: 'performance_tab', hidden: true }).getAttribute('aria-selected'),
-    ).toBe('true');
-
-    // going back to a dashboard already shown asks for nothing again
+    // showing a dashboard asks for nothing: it is drawn from what it loaded at the start
     const asked = under('statistics/').length;
-    await user.click(screen.getByRole('button', { name: /^statistics / }));
-    await user.click(await screen.findByRole('menuitemradio', { name: 'menu_invoicing' }));
+    for (const name of ['group_classes', 'gym_traffic', 'menu_invoicing']) {
+      await user.click(screen.getByRole('button', { name: /^statistics / }));
+      await user.click(await screen.findByRole('menuitemradio', { name }));
+      expect(busy()).toHaveLength(0);
+    }
+    expect(screen.getByRole('heading', { name: 'visits_trend', hidden: true })).toBeTruthy();
+    // the invoicing dashboard stayed alive behind the others: performance is still its tab
     expect(screen.getByRole('tab', { name: 'performance_tab' }).getAttribute('aria-selected')).toBe('true');
-    await user.click(screen.getByRole('button', { name: /^statistics / }));
-    await user.click(await screen.findByRole('menuitemradio', { name: 'group_classes' }));
-    expect(busy()).toHaveLength(0);
     expect(under('statistics/')).toHaveLength(asked);
   });
 

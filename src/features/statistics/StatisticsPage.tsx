@@ -90,10 +90,6 @@ export function StatisticsPage({
   const [selected, setSelected] = useState(
     initialDashboard > 0 && initialDashboard < tabs.length ? initialDashboard : 0,
   );
-  // a dashboard is built when it is first shown and kept alive after: the page loads only what
-  // is on screen
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
   const [chosenBranch, setChosenBranch] = useState<string | null>(null);
   const [goals, setGoals] = useState<GoalsValues>(DEFAULT_GOALS);
   const goalsRun = useRef(0);
@@ -177,17 +173,16 @@ export function StatisticsPage({
           />
         )}
       </div>
-      {opened.has(0) && (
-        <div hidden={selected !== 0}>
-          <GroupClassesDashboard branchId={branchId} goals={goals} />
-        </div>
-      )}
-      {tabs.length > 1 && opened.has(1) && (
+      {/* every dashboard the user may see is built, and loads, at once; the hidden ones stay alive */}
+      <div hidden={selected !== 0}>
+        <GroupClassesDashboard branchId={branchId} goals={goals} />
+      </div>
+      {tabs.length > 1 && (
         <div hidden={selected !== 1}>
           <GymTrafficDashboard branchId={branchId} />
         </div>
       )}
-      {roleLevel >= 4 && opened.has(2) && (
+      {roleLevel >= 4 && (
         <div hidden={selected !== 2}>
           <BillingAndPerformanceDashboard
             companyId={session.activeCompanyId === null ? null : (company?.id ?? session.activeCompanyId)}
