@@ -104,16 +104,21 @@ describe('the trainer dashboard', () => {
     answerWith({ results: {}, stats: {}, trends: [{ month: '2025-03', sales: 2, leads: 1 }] });
     const user = await openDashboard();
     const mark = (label: string) => rowOf(label).querySelector('svg[class*="chart-column-big"]');
+    // the open row's bars are filled, never the corner of the axes
+    const filledBars = (label: string) => mark(label)?.querySelectorAll('rect[fill="currentColor"]').length;
     // rows without a trend key have no mark and take no taps
     expect(mark('trainer_active_clients')).toBeNull();
     expect(mark('trainer_sales')?.getAttribute('fill')).toBe('none');
+    expect(filledBars('trainer_sales')).toBe(0);
 
     await user.click(rowOf('trainer_sales'));
-    expect(mark('trainer_sales')?.getAttribute('fill')).toBe('currentColor');
+    expect(mark('trainer_sales')?.getAttribute('fill')).toBe('none');
+    expect(filledBars('trainer_sales')).toBe(2);
     expect(await screen.findAllByRole('img', { name: 'sales' })).toHaveLength(1);
 
     await user.click(rowOf('trainer_leads_not_contacted'));
-    expect(mark('trainer_sales')?.getAttribute('fill')).toBe('none');
+    expect(filledBars('trainer_sales')).toBe(0);
+    expect(filledBars('trainer_leads_not_contacted')).toBe(2);
     expect(screen.queryByRole('img', { name: 'sales' })).toBeNull();
     expect(await screen.findAllByRole('img', { name: 'leads' })).toHaveLength(1);
 

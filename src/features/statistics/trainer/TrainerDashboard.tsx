@@ -88,6 +88,23 @@ export function TrendBars({ trends, trendKey }: { trends: readonly Json[]; trend
   );
 }
 
+/**
+ * The mark of a row that opens a chart: the bar chart, with its bars filled while the row's chart is
+ * open. Only the bars are filled: filling the whole glyph would also fill the corner its axes make.
+ */
+function ChartMark({ filled }: { filled: boolean }) {
+  return (
+    <ChartColumnBig size={18} data-filled={filled || undefined}>
+      {filled && (
+        <>
+          <rect x="15" y="5" width="4" height="12" rx="1" fill="currentColor" />
+          <rect x="7" y="8" width="4" height="9" rx="1" fill="currentColor" />
+        </>
+      )}
+    </ChartColumnBig>
+  );
+}
+
 function Row({ row, model }: { row: MetricRow; model: TrainerModel }) {
   const selected = model.selectedMetric === row.id;
   const chartable = row.trendKey !== null && model.trends.length > 0;
@@ -97,13 +114,7 @@ function Row({ row, model }: { row: MetricRow; model: TrainerModel }) {
         style={{ width: 20, display: 'inline-flex', color: selected ? 'var(--color-primary)' : MUTED_GREY }}
         aria-hidden="true"
       >
-        {chartable && (
-          <ChartColumnBig
-            size={18}
-            data-filled={selected || undefined}
-            fill={selected ? 'currentColor' : 'none'}
-          />
-        )}
+        {chartable && <ChartMark filled={selected} />}
       </span>
       <span
         className={styles.badge}
