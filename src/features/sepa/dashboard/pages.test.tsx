@@ -199,6 +199,25 @@ describe('the dashboard', () => {
   });
 });
 
+describe('the dashboard without an active branch', () => {
+  it('still loads the configuration and the active mandates, without a branch or company, and shows the refused form load', async () => {
+    // the operator works in no company: the dashboard and its form ask all the same
+    const user = await open(<SepaDashboardPage />, 'operator@demo.test');
+    expect(screen.getByRole('button', { name: 'sepa_tab_config' }).getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toEqual(['status=active']);
+    });
+    expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
+    expect(ctx.requestsTo('sepa/config').every((r) => r.query === '')).toBe(true);
+    // the refused configuration is no empty form to fill in
+    expect(await screen.findByText('sepa_config_error_loading', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByLabelText('sepa_config_creditor_name_label')).toBeNull();
+    // the refused loads count as no configuration and no mandates: a new batch stays closed
+    await user.click(screen.getByRole('button', { name: 'sepa_tab_new_remesa' }));
+    expect(toast()).toBe('sepa_tab_blocked_message');
+  });
+});
+
 describe('the mandates page', () => {
   it('draws the eight filter chips as gradient chips of one least width, and the new-mandate button floating', async () => {
     await open(<SepaMandatesPage embedded />);
