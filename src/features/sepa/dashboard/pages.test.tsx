@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { tr } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -166,6 +166,27 @@ describe('the creditor configuration', () => {
     // nothing can be saved once the form never loaded
     expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).toBeNull();
     expect(ctx.requestsTo('sepa/config').every((r) => r.method === 'GET')).toBe(true);
+  });
+
+  it.each([
+    ['load', { method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } }, 'sepa_config_error_loading', { namedArgs: { error: 'Exception: down' } }],
+    // a known error code is no reason to say something else
+    ['save', { method: 'PUT', path: 'sepa/config', status: 400, body: { success: false, message: 'IBAN inválido', code: 'INVALID_IBAN' } }, 'sepa_config_save_error', { args: ['Exception: IBAN inválido'] }],
+  ] as const)('says a failed %s with the failure’s text form', async (step, fault, key, options) => {
+    const texts = vi.spyOn(localization, 'tr');
+    ctx.fault({ ...fault, body: { ...fault.body } });
+    const user = await open(<SepaConfigPage />);
+    if (step === 'save') {
+      await user.click(await screen.findByRole('button', { name: 'sepa_config_save_button' }, { timeout: 4000 }));
+      await waitFor(() => {
+        expect(toast()).toBe(key);
+      });
+      expect(AppToastController.instance.current?.error).toBe(true);
+    } else {
+      expect(await screen.findByText(key, {}, { timeout: 4000 })).toBeTruthy();
+    }
+    expect(texts.mock.calls.filter(([k]) => k === key).at(-1)?.[1]).toEqual(options);
+    texts.mockRestore();
   });
 });
 
