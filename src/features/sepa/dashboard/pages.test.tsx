@@ -372,6 +372,28 @@ describe('the bulk electronic signature', () => {
     });
   });
 
+  it('says a refused dry run by the failure’s text form on the error colour, whatever its error code', async () => {
+    const texts = vi.spyOn(localization, 'tr');
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/send-bulk-esign',
+      status: 400,
+      body: { success: false, message: 'Sem modelo', code: 'NO_SEPA_TEMPLATE' },
+      times: 1,
+    });
+    const user = await open(<SepaMandatesPage />, 'master@demo.test');
+    await screen.findByText(/sepa_mandate_(singular|plural)/);
+    await user.click(screen.getByRole('button', { name: 'sepa_send_mandates_btn' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_error');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(texts.mock.calls.filter(([k]) => k === 'sepa_error').at(-1)?.[1]).toEqual({
+      args: ['BackendErrorException(NO_SEPA_TEMPLATE): Sem modelo'],
+    });
+    texts.mockRestore();
+  });
+
   it('offers no send when nothing is ready, and says so when nothing lacks a document', async () => {
     ctx.fault({ method: 'POST', path: 'sepa/mandates/send-bulk-esign', body: { success: true, data: { count: 2, readyCount: 0 } }, times: 1 });
     const user = await open(<SepaMandatesPage />, 'master@demo.test');
