@@ -11,18 +11,24 @@ const searchBox = (page: Page, wideHint: string) =>
     .or(page.getByRole('textbox', { name: T('qov_companies_search_hint_short', {}, { whole: true }) }));
 
 /**
- * The SEPA requests of the page sent without a company and a branch, or refused: the console's
- * SEPA tab asks for the operator's active company and branch, and nothing while it has none.
+ * The SEPA requests of the page, watched as they are answered. `refused` holds every one that was
+ * refused or went without a company and a branch, except the two loads the SEPA tab makes while
+ * the operator is in no company: the configuration and the active mandates, asked without either
+ * and refused by the back end for want of a branch. Those alone are kept apart, in `unscoped`.
  */
-function sepaWithoutContext(page: Page): string[] {
-  const found: string[] = [];
+function sepaRequests(page: Page): { refused: string[]; unscoped: string[] } {
+  const refused: string[] = [];
+  const unscoped: string[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (!url.pathname.includes('/sepa/')) return;
+    const seen = `${String(response.status())} ${response.request().method()} ${url.pathname.replace(/^.*\/sepa\//, 'sepa/')}${url.search}`;
     const ids = ['branchId', 'companyId'].every((key) => /^\d+$/.test(url.searchParams.get(key) ?? ''));
-    if (!ids || response.status() >= 400) found.push(`${String(response.status())} ${url.pathname}${url.search}`);
+    if (ids && response.status() < 400) return;
+    // the whole query is in `seen`: these two are asked with no branch or company at all
+    (['400 GET sepa/config', '400 GET sepa/mandates?status=active'].includes(seen) ? unscoped : refused).push(seen);
   });
-  return found;
+  return { refused, unscoped };
 }
 
 test('the operator finds a company, switches a module, seeds a demo company and deletes it by its name', async ({
@@ -31,12 +37,14 @@ test('the operator finds a company, switches a module, seeds a demo company and 
   // a long walk through the console, with an accessibility scan of each view
   test.setTimeout(120_000);
   await signIn(page, 'operator@demo.test');
-  const refusedSepa = sepaWithoutContext(page);
+  const sepa = sepaRequests(page);
   await page.goto('/QovDashboard');
   await expect(page.getByRole('list', { name: T('platform_statistics') })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
-  // in no company yet, the console sends no SEPA request at all
-  expect(refusedSepa).toEqual([]);
+  // in no company yet, the console's SEPA tab asks for its configuration and active mandates all
+  // the same, without a branch or company, and nothing else goes unscoped or is refused
+  await expect.poll(() => [...new Set(sepa.unscoped)].sort()).toEqual(['400 GET sepa/config', '400 GET sepa/mandates?status=active']);
+  expect(sepa.refused).toEqual([]);
 
   await page.getByRole('tab', { name: T('qov_console_tab_companies') }).click();
   await searchBox(page, 'qov_companies_search_hint').fill('Maré');
@@ -130,7 +138,7 @@ test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a
     if (message.type() === 'warning' && message.text().includes('should be greater than 0')) warnings.push(message.text());
   });
   // earlier in this file the operator joined a company: the SEPA tab now asks for it
-  const refusedSepa = sepaWithoutContext(page);
+  const sepa = sepaRequests(page);
   await signIn(page, 'operator@demo.test');
   for (const [width, height] of [
     [390, 844],
@@ -154,7 +162,8 @@ test('the platform figures keep their 180 by 100 tiles in a row that wraps, on a
   }
   // charts of hidden tabs and of frames before layout are not drawn at a zero size
   expect(warnings).toEqual([]);
-  expect(refusedSepa).toEqual([]);
+  // in a company, every SEPA request names it and its branch, and none is refused
+  expect(sepa).toEqual({ refused: [], unscoped: [] });
 });
 
 test('the companies list draws its cards as they scroll into view and asks for the next page near its end', async ({ page }) => {

@@ -94,11 +94,16 @@ describe('the operator console', () => {
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_stripe' }));
     await user.click(within(segments).getByRole('button', { name: 'plans' }));
     expect(ctx.requestsTo('qov/stripe-transactions')).toHaveLength(stripeLoads);
-    // the operator has no active branch or company of its own: the SEPA tab asks nothing without them
+    // the operator has no active branch or company of its own: the SEPA tab still loads, and its
+    // requests carry neither
     await user.click(within(segments).getByRole('button', { name: 'qov_tab_sepa' }));
     expect(await within(finance).findByRole('group', { name: 'SEPA' })).toBeVisible();
-    await act(() => new Promise((settle) => setTimeout(settle, 100)));
-    expect(ctx.requestsTo().filter((r) => r.path.startsWith('sepa/'))).toEqual([]);
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
+    });
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('sepa/')).map((r) => r.query)).not.toContainEqual(
+      expect.stringContaining('branchId'),
+    );
   });
 
   it('names the document pages through translations, not in fixed words', async () => {

@@ -14,7 +14,6 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { type SepaBatch, type SepaConfig, type SepaScope } from '../model';
-import { sepaFailureText } from '../mandates/errorText';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 
@@ -148,7 +147,7 @@ export function SepaConfigWidget({
       },
       (failure: unknown) => {
         if (!shown) return;
-        setError(sepaFailureText(failure));
+        setError(String(failure));
         setState('error');
       },
     );
@@ -338,7 +337,7 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
       onSaved?.();
     } catch (error) {
       if (mounted())
-        showAppSnackbar(t('sepa_config_save_error', { args: [sepaFailureText(error)] }), { error: true });
+        showAppSnackbar(t('sepa_config_save_error', { args: [String(error)] }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -37,7 +37,6 @@ import {
   type RemesaPreview,
   type RemesaPreviewClient,
 } from '../model';
-import { sepaFailureText } from '../mandates/errorText';
 import { PageFrame } from './PageFrame';
 import { remesaTotalText } from './remesaSummary';
 import { ChosenDebtorsCard, ConflictCard, ExcludedSummary, PreviewDebtorRow, PreviewRow } from './remesaSteps';
@@ -128,7 +127,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
         setPreviewLoaded(true);
         setStep(2);
       } catch (error) {
-        if (current()) showAppSnackbar(t('sepa_error_loading_preview', { args: [sepaFailureText(error)] }), { error: true });
+        if (current()) showAppSnackbar(t('sepa_error_loading_preview', { args: [String(error)] }), { error: true });
       } finally {
         // a dropped load leaves the overlay to the one still running
         if (current()) setLoading(false);
@@ -202,7 +201,7 @@ export function SepaCreateRemesaPage({ embedded = false, onCreated }: { embedded
     } catch (error) {
       if (!mounted()) return;
       setGenerating(false);
-      showAppSnackbar(t('sepa_error_creating_remesa', { args: [sepaFailureText(error)] }), { error: true });
+      showAppSnackbar(t('sepa_error_creating_remesa', { args: [String(error)] }), { error: true });
     }
   };
 

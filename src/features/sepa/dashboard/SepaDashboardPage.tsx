@@ -28,7 +28,7 @@ const TABS: { value: SepaTab; label: string }[] = [
  */
 export function SepaDashboardPage() {
   const t = useTr();
-  const { service, hasContext } = useSepaService();
+  const { service } = useSepaService();
   const [tab, setTab] = useState<SepaTab>(1);
   const [ready, setReady] = useState({ complete: false, activeMandates: 0, loaded: false });
   const loadedOnce = useRef(false);
@@ -51,13 +51,12 @@ export function SepaDashboardPage() {
   }, [service]);
 
   useEffect(() => {
-    // without an active company and branch every request would be refused: nothing is loaded
-    if (!hasContext) return;
+    // without an active company and branch (the operator's console) the requests go without them
     const first = setTimeout(() => void load(), 0);
     return () => {
       clearTimeout(first);
     };
-  }, [load, hasContext]);
+  }, [load]);
 
   const choose = (value: SepaTab) => {
     if (value === 3 && (!ready.complete || ready.activeMandates === 0)) {
@@ -65,12 +64,11 @@ export function SepaDashboardPage() {
       return;
     }
     setTab(value);
-    if (hasContext) void load();
+    void load();
   };
 
   let body;
-  if (!hasContext) body = null;
-  else if (tab === 2) body = <SepaMandatesPage embedded />;
+  if (tab === 2) body = <SepaMandatesPage embedded />;
   else if (tab === 3)
     body = (
       <SepaCreateRemesaPage
@@ -95,7 +93,7 @@ export function SepaDashboardPage() {
         onChanged={choose}
       />
       <div className={styles.covered}>
-        {hasContext && loading && (
+        {loading && (
           // each load covers the tab, whose page underneath is already built
           <div className={styles.cover}>
             <LoadingWidget />

@@ -37,7 +37,6 @@ import {
   type SepaMandate,
   type SepaMandateStatus,
 } from '../../../domain/sepa/mandates';
-import { sepaFailureText } from '../mandates/errorText';
 import { showMandateInflightWarning } from '../mandates/mandateInflightDialog';
 import { SepaMandateTile } from '../mandates/SepaMandateTile';
 import { showCreateSepaMandateDialog } from './createMandateDialog';
@@ -345,7 +344,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }),
       );
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
     }
   };
 
@@ -375,7 +374,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     } catch (failure) {
       if (!mounted()) return;
       if (!(failure instanceof MandateHasInflightException)) {
-        showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+        showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
         return;
       }
       if (!(await showMandateInflightWarning(failure)) || !mounted()) return;
@@ -383,7 +382,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         await service.deleteMandate(mandate.id, { confirm: true });
         if (mounted()) dropped();
       } catch (again) {
-        if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(again)] }), { error: true });
+        if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(again)] }), { error: true });
       }
     }
   };
@@ -393,7 +392,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     try {
       dry = await service.sendBulkEsign(true);
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
       return;
     }
     if (!mounted()) return;
@@ -418,7 +417,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     } catch (failure) {
       if (!mounted()) return;
       setLoading(false);
-      showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+      showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
     }
   };
 

@@ -27,7 +27,6 @@ import { useServices } from '../../../core/services';
 import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
-import { sepaFailureText } from '../mandates/errorText';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { openSepaClientPicker } from '../mandates/MandateMemberPicker';
 import { BILLING_INTERVALS, intervalLabel } from '../mandates/SepaMandateTile';
@@ -219,7 +218,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
       }
     } catch (error) {
       crashReports().recordError(error, { reason: 'sepa active plan lookup' });
-      if (mounted()) setPlanMessage(t('sepa_plan_lookup_error', { args: [sepaFailureText(error)] }));
+      if (mounted()) setPlanMessage(t('sepa_plan_lookup_error', { args: [String(error)] }));
     } finally {
       busy.current = false;
       if (mounted()) setLookingUp(false);

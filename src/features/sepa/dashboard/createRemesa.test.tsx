@@ -135,17 +135,21 @@ async function pickDay(user: ReturnType<typeof userEvent.setup>, day: number) {
 
 describe('the new collection batch’s messages', () => {
   it('reports a failed preview and a failed generation on the error colour, a generated batch on the success colour', async () => {
+    const texts = vi.spyOn(localization, 'tr');
+    // each failure is said by its text form, whatever its error code
+    const argsOf = (key: string) => texts.mock.calls.filter(([k]) => k === key).at(-1)?.[1]?.args;
     ctx.fault({
       method: 'GET',
       path: 'sepa/remesa/preview',
       status: 400,
-      body: { success: false, message: 'Falhou' },
+      body: { success: false, message: 'Falhou', code: 'PLAN_NOT_FOUND' },
       times: 1,
     });
     const user = await open();
     await waitFor(() => {
       expect(toastNow()).toEqual({ message: 'sepa_error_loading_preview', error: true, tone: null });
     });
+    expect(argsOf('sepa_error_loading_preview')).toEqual(['Exception: Falhou']);
     // the failed first load leaves the creditor step open; a new date loads again
     await pickDay(user, configDay.getDate() === 6 ? 7 : 6);
     await user.click(await screen.findByRole('button', { name: /sepa_show_clients/ }, { timeout: 3000 }));
@@ -154,13 +158,15 @@ describe('the new collection batch’s messages', () => {
       method: 'POST',
       path: 'sepa/remesa/generate',
       status: 500,
-      body: { success: false, message: 'Falhou' },
+      body: { success: false, message: 'Falhou', code: 'MANDATE_NOT_FOUND' },
       times: 1,
     });
     await user.click(screen.getByRole('button', { name: 'sepa_generate_remesa' }));
     await waitFor(() => {
       expect(toastNow()).toEqual({ message: 'sepa_error_creating_remesa', error: true, tone: null });
     });
+    expect(argsOf('sepa_error_creating_remesa')).toEqual(['BackendErrorException(MANDATE_NOT_FOUND): Falhou']);
+    texts.mockRestore();
     await user.click(screen.getByRole('button', { name: 'sepa_generate_remesa' }));
     await waitFor(() => {
       expect(toastNow()).toEqual({ message: 'sepa_remesa_created', error: false, tone: 'success' });

@@ -2,6 +2,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -139,9 +140,19 @@ describe('the create-mandate dialog', { timeout: 40_000 }, () => {
     const user = await mount('manager@demo.test');
     void openDialog();
     const dialog = await screen.findByRole('dialog');
-    ctx.fault({ method: 'GET', path: 'management/plans/client/6/branch/1', status: 403, body: { success: false }, times: 1 });
+    const texts = vi.spyOn(localization, 'tr');
+    ctx.fault({
+      method: 'GET',
+      path: 'management/plans/client/6/branch/1',
+      status: 403,
+      body: { success: false, message: 'Sem acesso', code: 'PLAN_NOT_FOUND' },
+      times: 1,
+    });
     await user.type(within(dialog).getByLabelText('sepa_client_id_label'), '6');
     expect(await within(dialog).findByText('sepa_plan_lookup_error', {}, { timeout: 3000 })).toBeTruthy();
+    // the failure's own text form, not a text chosen by its error code
+    expect(texts.mock.calls.filter(([k]) => k === 'sepa_plan_lookup_error').at(-1)?.[1]).toEqual({ args: ['BackendErrorException(PLAN_NOT_FOUND): Sem acesso'] });
+    texts.mockRestore();
     expect(within(dialog).queryByText('sepa_no_active_plan')).toBeNull();
     // the search button tries again
     await user.click(within(dialog).getByRole('button', { name: 'sepa_search_client_plan' }));

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { tr } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -167,6 +167,27 @@ describe('the creditor configuration', () => {
     expect(screen.queryByRole('button', { name: 'sepa_config_save_button' })).toBeNull();
     expect(ctx.requestsTo('sepa/config').every((r) => r.method === 'GET')).toBe(true);
   });
+
+  it.each([
+    ['load', { method: 'GET', path: 'sepa/config', status: 500, body: { success: false, message: 'down' } }, 'sepa_config_error_loading', { namedArgs: { error: 'Exception: down' } }],
+    // a known error code is no reason to say something else
+    ['save', { method: 'PUT', path: 'sepa/config', status: 400, body: { success: false, message: 'IBAN inválido', code: 'INVALID_IBAN' } }, 'sepa_config_save_error', { args: ['Exception: IBAN inválido'] }],
+  ] as const)('says a failed %s with the failure’s text form', async (step, fault, key, options) => {
+    const texts = vi.spyOn(localization, 'tr');
+    ctx.fault({ ...fault, body: { ...fault.body } });
+    const user = await open(<SepaConfigPage />);
+    if (step === 'save') {
+      await user.click(await screen.findByRole('button', { name: 'sepa_config_save_button' }, { timeout: 4000 }));
+      await waitFor(() => {
+        expect(toast()).toBe(key);
+      });
+      expect(AppToastController.instance.current?.error).toBe(true);
+    } else {
+      expect(await screen.findByText(key, {}, { timeout: 4000 })).toBeTruthy();
+    }
+    expect(texts.mock.calls.filter(([k]) => k === key).at(-1)?.[1]).toEqual(options);
+    texts.mockRestore();
+  });
 });
 
 describe('the dashboard', () => {
@@ -196,6 +217,25 @@ describe('the dashboard', () => {
     expect(toast()).toBe('sepa_tab_blocked_message');
     expect(AppToastController.instance.current?.tone).toBe('tertiary');
     expect(screen.getByRole('button', { name: 'sepa_tab_mandates' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the dashboard without an active branch', () => {
+  it('still loads the configuration and the active mandates, without a branch or company, and shows the refused form load', async () => {
+    // the operator works in no company: the dashboard and its form ask all the same
+    const user = await open(<SepaDashboardPage />, 'operator@demo.test');
+    expect(screen.getByRole('button', { name: 'sepa_tab_config' }).getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toEqual(['status=active']);
+    });
+    expect(ctx.requestsTo('sepa/config').length).toBeGreaterThan(0);
+    expect(ctx.requestsTo('sepa/config').every((r) => r.query === '')).toBe(true);
+    // the refused configuration is no empty form to fill in
+    expect(await screen.findByText('sepa_config_error_loading', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByLabelText('sepa_config_creditor_name_label')).toBeNull();
+    // the refused loads count as no configuration and no mandates: a new batch stays closed
+    await user.click(screen.getByRole('button', { name: 'sepa_tab_new_remesa' }));
+    expect(toast()).toBe('sepa_tab_blocked_message');
   });
 });
 
@@ -330,6 +370,28 @@ describe('the bulk electronic signature', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/mandates').length).toBeGreaterThan(loads);
     });
+  });
+
+  it('says a refused dry run by the failure’s text form on the error colour, whatever its error code', async () => {
+    const texts = vi.spyOn(localization, 'tr');
+    ctx.fault({
+      method: 'POST',
+      path: 'sepa/mandates/send-bulk-esign',
+      status: 400,
+      body: { success: false, message: 'Sem modelo', code: 'NO_SEPA_TEMPLATE' },
+      times: 1,
+    });
+    const user = await open(<SepaMandatesPage />, 'master@demo.test');
+    await screen.findByText(/sepa_mandate_(singular|plural)/);
+    await user.click(screen.getByRole('button', { name: 'sepa_send_mandates_btn' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_error');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(texts.mock.calls.filter(([k]) => k === 'sepa_error').at(-1)?.[1]).toEqual({
+      args: ['BackendErrorException(NO_SEPA_TEMPLATE): Sem modelo'],
+    });
+    texts.mockRestore();
   });
 
   it('offers no send when nothing is ready, and says so when nothing lacks a document', async () => {

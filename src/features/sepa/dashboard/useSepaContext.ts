@@ -4,10 +4,10 @@ import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 
 /**
- * The signed-in user's active company and branch, and the SEPA requests for them; `hasContext`
- * is false while either is unset (the platform operator has none), when no request can be answered.
+ * The signed-in user's active company and branch, and the SEPA requests for them; while either is
+ * unset (the platform operator in no company) the requests carry neither.
  */
-export function useSepaService(): { context: SepaContext; service: SepaService; branchId: number; hasContext: boolean } {
+export function useSepaService(): { context: SepaContext; service: SepaService; branchId: number } {
   const { session } = useServices();
   const companyId = session.activeCompanyId ?? '';
   const branchId = session.activeBranchId ?? '';
@@ -17,7 +17,6 @@ export function useSepaService(): { context: SepaContext; service: SepaService; 
       context,
       service: new SepaService(context),
       branchId: Number(branchId) || 0,
-      hasContext: companyId !== '' && branchId !== '',
     };
   }, [companyId, branchId]);
 }
