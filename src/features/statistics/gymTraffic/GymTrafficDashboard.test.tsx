@@ -14,7 +14,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import styles from '../statistics.module.css';
-import { GymTrafficDashboard } from './GymTrafficDashboard';
+import { GymTrafficDashboard, SUMMARY_FADE_MS } from './GymTrafficDashboard';
 import { formatLastVisit, NEXT_PAGE_MARGIN_PX, OPEN_FILTERS_SCROLL_MS } from './GymTrafficUsersSection';
 
 const ctx = useLocalBackend();
@@ -114,6 +114,21 @@ describe('the gym traffic dashboard', () => {
     await user.click(screen.getByRole('tab', { name: 'schedule_tab' }));
     expect(card('peak_hour')).toHaveTextContent(shown.peak_hour);
     expect(card('busiest_day')).toHaveTextContent(shown.busiest_day);
+  });
+
+  it('cross-fades the visits tab out while the schedule tab fades in, over 250 ms', async () => {
+    const user = await openDashboard();
+    await user.click(screen.getByRole('tab', { name: 'schedule_tab' }));
+    // both drawn while they fade: the visits figures leave as the schedule figures come in
+    const leaving = screen.getByText('total_visits').closest('[aria-hidden="true"]') as HTMLElement;
+    const entering = screen.getByText('peak_hour').closest('[data-switch-key] > *') as HTMLElement;
+    expect(leaving).not.toBeNull();
+    expect(leaving.style.animationDuration).toBe(`${String(SUMMARY_FADE_MS)}ms`);
+    expect(entering.style.animationDuration).toBe('250ms');
+    await waitFor(() => {
+      expect(screen.queryByText('total_visits')).toBeNull();
+    });
+    expect(card('peak_hour')).toBeTruthy();
   });
 
   it('writes the failure hint and the last-update line in the hint grey', async () => {
