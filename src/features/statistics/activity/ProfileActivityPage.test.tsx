@@ -7,6 +7,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import stats from '../statistics.module.css';
+import styles from './activity.module.css';
 import { ProfileActivityPage } from './ProfileActivityPage';
 
 const ctx = useLocalBackend();
@@ -60,5 +62,13 @@ describe('the profile activity page', () => {
     expect(shown[0]?.textContent).toBe('');
     await user.click(screen.getByRole('tab', { name: 'bills' }));
     expect(billsBuilt).toBe(1);
+  });
+
+  it('tells a day without activity in the hint grey, under a muted icon', async () => {
+    ctx.fault({ path: 'statistics/my-activity/visits', body: { success: true, data: [] }, times: 1 });
+    await openPage(3);
+    const text = await screen.findByText('no_recorded_activity');
+    expect(text.className).toBe(stats.hintGreyInk);
+    expect(text.parentElement?.className).toBe(styles.emptyDay);
   });
 });
