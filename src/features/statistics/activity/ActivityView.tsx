@@ -49,7 +49,7 @@ function EventCard({ event }: { event: ActivityEvent }) {
     : t('activity');
   return (
     <li>
-      <GlassCard variant="inner" padding={10} accentColor={color}>
+      <GlassCard variant="inner" padding={10} tint={color}>
         <div className={styles.event} style={{ '--kind': color } as CSSProperties}>
           <span className={styles.badge} aria-hidden="true">
             {look?.icon ?? <CalendarDays size={18} />}
