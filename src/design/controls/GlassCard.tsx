@@ -36,6 +36,8 @@ export interface GlassCardProps {
   borderless?: boolean;
   /** Draws a 5 px stripe of this colour along the left edge. */
   accentColor?: string;
+  /** Tints the variant's fill with this colour (a light wash; the glass stays beneath). */
+  tint?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -55,6 +57,7 @@ export function GlassCard({
   shadow,
   borderless = false,
   accentColor,
+  tint,
   className,
   style,
 }: GlassCardProps) {
@@ -66,6 +69,7 @@ export function GlassCard({
   if (margin !== undefined) vars['--card-margin'] = cssInsets(margin);
   if (shadow !== undefined) vars['--card-shadow'] = shadow;
   if (accentColor) vars['--card-accent'] = accentColor;
+  if (tint) vars['--card-tint'] = tint;
 
   const tappable = onTap !== undefined;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -83,6 +87,7 @@ export function GlassCard({
         variant === 'selected' && !borderless ? styles.gradient : '',
         borderless ? styles.borderless : '',
         accentColor ? styles.accent : '',
+        tint ? styles.tinted : '',
         tappable ? `${styles.tappable} ${shared.focusRing}` : '',
         tapFeedback ? styles.feedback : '',
         className ?? '',

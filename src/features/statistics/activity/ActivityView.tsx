@@ -10,6 +10,7 @@ import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { summaryText } from '../model/rules';
 import type { ActivityViewProps } from '../../../core/contracts/statistics/StatisticsServices';
 import { ActivityModel, type ActivityEvent } from './ActivityModel';
+import stats from '../statistics.module.css';
 import styles from './activity.module.css';
 
 const TYPE_LOOK: Record<string, { color: string; icon: ReactNode; fallbackKey: string; titled: boolean }> = {
@@ -48,7 +49,7 @@ function EventCard({ event }: { event: ActivityEvent }) {
     : t('activity');
   return (
     <li>
-      <GlassCard variant="inner" padding={10} accentColor={color}>
+      <GlassCard variant="inner" padding={10} tint={color}>
         <div className={styles.event} style={{ '--kind': color } as CSSProperties}>
           <span className={styles.badge} aria-hidden="true">
             {look?.icon ?? <CalendarDays size={18} />}
@@ -75,7 +76,8 @@ function Events({ events }: { events: readonly ActivityEvent[] }) {
       <GlassCard padding={16}>
         <div className={styles.emptyDay}>
           <CalendarX size={22} aria-hidden="true" />
-          <span>{t('no_recorded_activity')}</span>
+          {/* the hint grey, in the readable shade of the light theme */}
+          <span className={stats.hintGreyInk}>{t('no_recorded_activity')}</span>
         </div>
       </GlassCard>
     );

@@ -7,6 +7,9 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import glass from '../../../design/controls/GlassCard.module.css';
+import stats from '../statistics.module.css';
+import styles from './activity.module.css';
 import { ProfileActivityPage } from './ProfileActivityPage';
 
 const ctx = useLocalBackend();
@@ -60,5 +63,40 @@ describe('the profile activity page', () => {
     expect(shown[0]?.textContent).toBe('');
     await user.click(screen.getByRole('tab', { name: 'bills' }));
     expect(billsBuilt).toBe(1);
+  });
+
+  it('tells a day without activity in the hint grey, under a muted icon', async () => {
+    ctx.fault({ path: 'statistics/my-activity/visits', body: { success: true, data: [] }, times: 1 });
+    await openPage(3);
+    const text = await screen.findByText('no_recorded_activity');
+    expect(text.className).toBe(stats.hintGreyInk);
+    expect(text.parentElement?.className).toBe(styles.emptyDay);
+  });
+
+  it("tints each activity's card with the colour of its type", async () => {
+    ctx.fault({
+      path: 'statistics/my-activity/visits',
+      body: {
+        success: true,
+        data: [
+          { type: 'workout', class_name: 'Leg day', duration_minutes: 45 },
+          { type: 'checkin' },
+        ],
+      },
+      times: 1,
+    });
+    const user = await openPage(3);
+    await user.click(await screen.findByRole('button', { name: 'view_full_month' }));
+    const cardOf = (title: string) => screen.getByText(title).closest('[data-variant]') as HTMLElement;
+    for (const [title, colour] of [
+      ['Leg day', '#F97316'],
+      ['gym_access', '#22C55E'],
+    ] as const) {
+      const card = cardOf(title);
+      expect(card.className).toContain(glass.tinted);
+      expect(card.className).not.toContain(glass.accent);
+      expect(card.style.getPropertyValue('--card-tint')).toBe(colour);
+    }
+    expect(screen.getByText('45 min')).toBeTruthy();
   });
 });

@@ -13,8 +13,9 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { LATE_RED, tone } from '../model/rules';
 import styles from '../statistics.module.css';
-import { GymTrafficDashboard } from './GymTrafficDashboard';
+import { GymTrafficDashboard, SUMMARY_FADE_MS } from './GymTrafficDashboard';
 import { formatLastVisit, NEXT_PAGE_MARGIN_PX, OPEN_FILTERS_SCROLL_MS } from './GymTrafficUsersSection';
 
 const ctx = useLocalBackend();
@@ -116,6 +117,21 @@ describe('the gym traffic dashboard', () => {
     expect(card('busiest_day')).toHaveTextContent(shown.busiest_day);
   });
 
+  it('cross-fades the visits tab out while the schedule tab fades in, over 250 ms', async () => {
+    const user = await openDashboard();
+    await user.click(screen.getByRole('tab', { name: 'schedule_tab' }));
+    // both drawn while they fade: the visits figures leave as the schedule figures come in
+    const leaving = screen.getByText('total_visits').closest('[aria-hidden="true"]') as HTMLElement;
+    const entering = screen.getByText('peak_hour').closest('[data-switch-key] > *') as HTMLElement;
+    expect(leaving).not.toBeNull();
+    expect(leaving.style.animationDuration).toBe(`${String(SUMMARY_FADE_MS)}ms`);
+    expect(entering.style.animationDuration).toBe('250ms');
+    await waitFor(() => {
+      expect(screen.queryByText('total_visits')).toBeNull();
+    });
+    expect(card('peak_hour')).toBeTruthy();
+  });
+
   it('writes the failure hint and the last-update line in the hint grey', async () => {
     ctx.fault({ path: 'statistics/gym-traffic/distribution', body: [], times: 1 });
     const user = await openDashboard();
@@ -212,6 +228,34 @@ describe('the members list', () => {
       (o) => o.textContent,
     );
     expect(labels).toEqual(['0', '365+']);
+  });
+
+  it('draws a last visit 14 days or more ago in the readable red, semi-bold, and one of 13 days muted', async () => {
+    const user = await openDashboard();
+    ctx.fault({
+      path: usersPath,
+      body: {
+        success: true,
+        data: {
+          users: [
+            { user_id: 1, name: 'Late', days_since_last_visit: 14, last_visit: '2024-05-01' },
+            { user_id: 2, name: 'Recent', days_since_last_visit: 13.9, last_visit: '2024-05-02' },
+          ],
+          total: 2,
+        },
+      },
+      times: 1,
+    });
+    await user.click(screen.getByRole('tab', { name: 'members_tab' }));
+    const late = await screen.findByText('01/05/2024');
+    const recent = screen.getByText('02/05/2024');
+    const readable = document.createElement('span');
+    readable.style.color = tone(LATE_RED);
+    expect(late.style.color).toBe(readable.style.color);
+    expect(late.style.fontWeight).toBe('600');
+    expect(recent.style.color).toBe('');
+    expect(recent.style.fontWeight).toBe('');
+    expect(recent.className).toContain(styles.hint);
   });
 });
 

@@ -28,6 +28,7 @@ import { EmptyState } from '../cards';
 import { StatChartCard } from '../../../design/cards/StatCards';
 import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { DashboardBody, LastUpdated } from '../DashboardFrame';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import { StatisticsFilterBar } from '../StatisticsFilterBar';
 import { HeatGrid } from '../HeatGrid';
 import styles from '../statistics.module.css';
@@ -36,6 +37,8 @@ import { GymTrafficUsersSection } from './GymTrafficUsersSection';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const TABS = ['visits_tab', 'members_tab', 'schedule_tab'];
+/** How long the summary's visits and schedule tabs take to cross-fade into each other. */
+export const SUMMARY_FADE_MS = 250;
 const DURATION_COLORS: readonly Argb[] = [0xff4caf50, 0xff2196f3, 0xffff9800, 0xffe91e63, 0xff9c27b0];
 
 function KpiCard({
@@ -377,49 +380,51 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
       >
         <section className={styles.column} aria-label={t('summary')}>
           {tabsHeader}
-          {tab === 0 ? (
-            <div key="visits" className={`${styles.column} ${styles.fadeIn}`}>
+          <CrossFade switchKey={tab} durationMs={SUMMARY_FADE_MS}>
+            {tab === 0 ? (
+              <div className={styles.column}>
+                <div className={styles.statGrid}>
+                  <KpiCard
+                    icon={<PersonStanding size={18} />}
+                    label={t('total_visits')}
+                    value={String(numToInt(o.total_visits))}
+                  />
+                  <KpiCard
+                    icon={<Timer size={18} />}
+                    label={t('average_duration')}
+                    value={t('average_duration_minutes', {
+                      namedArgs: { value: Math.round(numToDouble(o.avg_duration_minutes)) },
+                    })}
+                  />
+                  <KpiCard
+                    icon={<Users size={18} />}
+                    label={t('unique_members')}
+                    value={String(numToInt(o.unique_members))}
+                  />
+                  <KpiCard
+                    icon={<Repeat size={18} />}
+                    label={t('visits_per_member')}
+                    value={formatNumber(numToDouble(o.avg_visits_per_member), { decimals: 1 })}
+                  />
+                </div>
+                <HourlyDistribution model={model} />
+              </div>
+            ) : (
               <div className={styles.statGrid}>
                 <KpiCard
-                  icon={<PersonStanding size={18} />}
-                  label={t('total_visits')}
-                  value={String(numToInt(o.total_visits))}
+                  icon={<Clock size={18} />}
+                  iconColor={WARNING_ORANGE}
+                  label={t('peak_hour')}
+                  value={peak < 0 ? '—' : `${String(peak)}h`}
                 />
                 <KpiCard
-                  icon={<Timer size={18} />}
-                  label={t('average_duration')}
-                  value={t('average_duration_minutes', {
-                    namedArgs: { value: Math.round(numToDouble(o.avg_duration_minutes)) },
-                  })}
-                />
-                <KpiCard
-                  icon={<Users size={18} />}
-                  label={t('unique_members')}
-                  value={String(numToInt(o.unique_members))}
-                />
-                <KpiCard
-                  icon={<Repeat size={18} />}
-                  label={t('visits_per_member')}
-                  value={formatNumber(numToDouble(o.avg_visits_per_member), { decimals: 1 })}
+                  icon={<CalendarDays size={18} />}
+                  label={t('busiest_day')}
+                  value={busiest ? t(busiest) : '—'}
                 />
               </div>
-              <HourlyDistribution model={model} />
-            </div>
-          ) : (
-            <div key="schedule" className={`${styles.statGrid} ${styles.fadeIn}`}>
-              <KpiCard
-                icon={<Clock size={18} />}
-                iconColor={WARNING_ORANGE}
-                label={t('peak_hour')}
-                value={peak < 0 ? '—' : `${String(peak)}h`}
-              />
-              <KpiCard
-                icon={<CalendarDays size={18} />}
-                label={t('busiest_day')}
-                value={busiest ? t(busiest) : '—'}
-              />
-            </div>
-          )}
+            )}
+          </CrossFade>
         </section>
         <VisitsTrend model={model} />
         <VisitsHeatmap model={model} />

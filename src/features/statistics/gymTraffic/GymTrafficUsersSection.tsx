@@ -29,6 +29,7 @@ import {
   daysPill,
   fullDay,
   GOAL_GREEN,
+  LATE_RED,
   tone,
   visitLabel,
   visitsPill,
@@ -138,8 +139,10 @@ function UserRow({ row, onTap }: { row: Json; onTap: () => void }) {
               : '—'}
           </span>
           <span
-            className={`${styles.ellipsis} ${late ? styles.redText : styles.hint}`}
-            style={{ textAlign: 'right' }}
+            className={`${styles.ellipsis} ${styles.hint}`}
+            style={
+              late ? { textAlign: 'right', color: tone(LATE_RED), fontWeight: 600 } : { textAlign: 'right' }
+            }
           >
             {formatLastVisit(row.last_visit, t('gt_users_never_visited'))}
           </span>

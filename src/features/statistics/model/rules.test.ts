@@ -24,6 +24,7 @@ import {
   heatColor,
   heatGround,
   textGrounds,
+  LATE_RED,
   tone,
   toneFor,
   isSoldOut,
@@ -306,6 +307,7 @@ describe('value colours as text', () => {
     ERROR_COLOR,
     '#3B82F6',
     '#9CA3AF',
+    LATE_RED,
     'var(--color-tertiary)',
     'var(--color-primary)',
   ];

@@ -25,6 +25,8 @@ export const GOAL_GREEN = '#22C55E';
 export const WARNING_ORANGE = '#F97316';
 export const ERROR_COLOR = 'var(--color-error)';
 export const MUTED_GREY = '#9CA3AF';
+/** A member's last visit two weeks or more ago. */
+export const LATE_RED = '#EF4444';
 
 /** A colour at a share of its strength, over whatever lies behind it. */
 export const alpha = cssAlpha;
