@@ -287,7 +287,7 @@ export function SepaRemesaDetailPage({
       showInvoiceResult(data.autoInvoice);
     } catch (failure) {
       // the marks stay, so the same answers can be sent again
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
     } finally {
       if (mounted()) setSubmitting(false);
     }

@@ -152,7 +152,8 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
       await waitFor(() => {
         expect(toast()).toBe('sepa_error');
       });
-      expect(AppToastController.instance.current?.error).toBe(true);
+      // the plain toast, like the page's other failures
+      expect(AppToastController.instance.current?.error).toBeUndefined();
       expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
       expect(save()).toHaveProperty('disabled', false);
     }
