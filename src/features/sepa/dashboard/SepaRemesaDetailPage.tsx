@@ -188,7 +188,7 @@ export function SepaRemesaDetailPage({
         );
     }, 'sepa_error_downloading');
   const uploadResponse = async () => {
-    const file = await pickFile('.xml,application/xml,text/xml');
+    const file = await pickFile('.xml');
     if (!file || !mounted()) return;
     const sure = await showConfirmDialog(
       t('sepa_upload_bank_response'),

@@ -325,6 +325,8 @@ describe('the batch actions', () => {
     await user.click(screen.getByRole('button', { name: 'sepa_upload_response_chip' }));
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error('no file chooser');
+    // the chooser offers files by their extension alone
+    expect(input.accept).toBe('.xml');
     await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
     // the question comes over the app's gradient
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
