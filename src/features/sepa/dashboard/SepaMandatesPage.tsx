@@ -14,9 +14,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useOptionalServices, useServices } from '../../../core/services';
-import { argbToCss, compositeOver, withOpacity } from '../../../design/colors';
+import { argbToCss } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
-import { readableShade } from '../../../design/readableShade';
 import { AppColorTokens, colorSchemeFor } from '../../../design/tokens';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -46,6 +45,7 @@ import { showMandateInflightWarning } from '../mandates/mandateInflightDialog';
 import { SepaMandateTile } from '../mandates/SepaMandateTile';
 import { showCreateSepaMandateDialog } from './createMandateDialog';
 import { PageFrame } from './PageFrame';
+import { useReadableShade } from './readableColour';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 import { formatMoney } from '../../../i18n/numbers';
@@ -73,10 +73,9 @@ function ClientRowTile({
 }) {
   const t = useTr();
   const brightness = useBrightness(useOptionalServices()?.theme ?? null);
-  const scheme = colorSchemeFor(brightness);
-  const argb = tone === 'info' ? AppColorTokens.of(brightness).info : scheme.tertiary;
+  const argb = tone === 'info' ? AppColorTokens.of(brightness).info : colorSchemeFor(brightness).tertiary;
   const color = argbToCss(argb);
-  const tagGround = compositeOver(withOpacity(argb, 0.12), scheme.surface);
+  const tagColor = useReadableShade(argb, { tint: 0.12 });
   const content = (
     <>
       <span className={styles.clientBadge} style={{ color, background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
@@ -89,7 +88,7 @@ function ClientRowTile({
       </span>
       <span
         className={styles.clientTag}
-        style={{ color: argbToCss(readableShade(argb, tagGround)), background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+        style={{ color: tagColor, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
       >
         {t(tag)}
       </span>
