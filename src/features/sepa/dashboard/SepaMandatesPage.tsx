@@ -13,7 +13,10 @@ import {
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
-import { useServices } from '../../../core/services';
+import { useOptionalServices, useServices } from '../../../core/services';
+import { argbToCss } from '../../../design/colors';
+import { useBrightness } from '../../../design/documentTheme';
+import { AppColorTokens, colorSchemeFor } from '../../../design/tokens';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
@@ -41,29 +44,37 @@ import { showMandateInflightWarning } from '../mandates/mandateInflightDialog';
 import { SepaMandateTile } from '../mandates/SepaMandateTile';
 import { showCreateSepaMandateDialog } from './createMandateDialog';
 import { PageFrame } from './PageFrame';
+import { useReadableShade } from './readableColour';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
+/** The colour of a waiting client's tile: the info blue of the app's colour tokens, or the tertiary. */
+type ClientTone = 'info' | 'tertiary';
+
 /**
  * One client row of the two waiting sections: a round badge with the row's icon, the name, the plans
- * and the monthly total, and a small tag. The tag's text is pulled toward the text colour where the
- * plain colour would not be readable at its size over its own tint.
+ * and the monthly total, and a small tag. The tag's text keeps the tile's colour where it reads over
+ * its own tint, and takes the nearest readable shade of it where it does not.
  */
 function ClientRowTile({
   row,
   icon,
   tag,
-  color,
+  tone,
   onOpen,
 }: {
   row: SepaClientRow;
   icon: ReactNode;
   tag: string;
-  color: string;
+  tone: ClientTone;
   onOpen?: () => void;
 }) {
   const t = useTr();
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
+  const argb = tone === 'info' ? AppColorTokens.of(brightness).info : colorSchemeFor(brightness).tertiary;
+  const color = argbToCss(argb);
+  const tagColor = useReadableShade(argb, { tint: 0.12 });
   const content = (
     <>
       <span className={styles.clientBadge} style={{ color, background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
@@ -76,7 +87,7 @@ function ClientRowTile({
       </span>
       <span
         className={styles.clientTag}
-        style={{ color: `color-mix(in srgb, ${color} 45%, var(--color-on-surface))`, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+        style={{ color: tagColor, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
       >
         {t(tag)}
       </span>
@@ -103,7 +114,7 @@ export function PendingDocumentClientTile({ row }: { row: SepaClientRow }) {
       row={row}
       icon={signing ? <PenTool size={18} aria-hidden="true" data-icon="pen" /> : <Hourglass size={18} aria-hidden="true" data-icon="hourglass" />}
       tag={signing ? 'sepa_signing' : 'sepa_pending'}
-      color="var(--color-info)"
+      tone="info"
     />
   );
 }
@@ -115,7 +126,7 @@ export function IncompleteClientTile({ row, onOpen }: { row: SepaClientRow; onOp
       row={row}
       icon={<UserX size={18} aria-hidden="true" data-icon="person-off" />}
       tag="sepa_missing_iban"
-      color="var(--color-tertiary, var(--color-secondary))"
+      tone="tertiary"
       onOpen={onOpen}
     />
   );

@@ -346,7 +346,7 @@ export function SepaRejectionsPage() {
   else if (rows.length === 0)
     body = (
       <div className={shared.center}>
-        <p className={shared.muted}>{t('sepa_no_rejections')}</p>
+        <p style={{ margin: 0 }}>{t('sepa_no_rejections')}</p>
       </div>
     );
   else
@@ -482,7 +482,7 @@ export function SepaRejectionsPage() {
               }}
             />
           )}
-          <span className={shared.muted}>{`${String(total)} ${t('sepa_rejections_count')}`}</span>
+          <span>{`${String(total)} ${t('sepa_rejections_count')}`}</span>
         </div>
       </div>
       {selecting && (

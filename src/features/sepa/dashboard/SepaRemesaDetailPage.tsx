@@ -188,7 +188,7 @@ export function SepaRemesaDetailPage({
         );
     }, 'sepa_error_downloading');
   const uploadResponse = async () => {
-    const file = await pickFile('.xml,application/xml,text/xml');
+    const file = await pickFile('.xml');
     if (!file || !mounted()) return;
     const sure = await showConfirmDialog(
       t('sepa_upload_bank_response'),
@@ -287,7 +287,7 @@ export function SepaRemesaDetailPage({
       showInvoiceResult(data.autoInvoice);
     } catch (failure) {
       // the marks stay, so the same answers can be sent again
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }), { error: true });
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
     } finally {
       if (mounted()) setSubmitting(false);
     }

@@ -71,7 +71,7 @@ function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void
             className={styles.tileTitle}
           >{`#${String(remesaNumber(remesa))}  ·  ${remesaTotalText(remesa.totalAmount)}`}</span>
           <br />
-          <span className={styles.smallMuted}>{subtitle}</span>
+          <span className={styles.tileSubtitle}>{subtitle}</span>
         </span>
         {remesa.remesaType === 'debtors' && (
           <span className={styles.debtorsTag}>{t('sepa_remesa_type_debtors')}</span>

@@ -206,13 +206,7 @@ function PenaltyAmountDialog({ configured }: { configured: number | null }) {
         />
       }
       actions={[
-        <TextButton
-          key="cancel"
-          label={t('cancel')}
-          onPressed={() => {
-            close();
-          }}
-        />,
+        <CancelButton key="cancel" label="cancel" text />,
         <PrimaryButton
           key="apply"
           label={t('sepa_apply_penalty')}
@@ -240,13 +234,7 @@ function NonRetryableWarning({ count }: { count: number }) {
       title={<CustomDialogTitle title={t('sepa_non_retryable_warning_title')} showCloseButton={false} />}
       content={<p>{t('sepa_non_retryable_bulk_warning', { args: [count] })}</p>}
       actions={[
-        <TextButton
-          key="cancel"
-          label={t('cancel')}
-          onPressed={() => {
-            close(false);
-          }}
-        />,
+        <CancelButton key="cancel" label="cancel" result={false} text />,
         <TextButton
           key="go"
           label={t('sepa_force_continue')}
@@ -293,13 +281,7 @@ function PeriodDialog({ initialFrom, initialTo }: { initialFrom: Date; initialTo
         </div>
       }
       actions={[
-        <TextButton
-          key="cancel"
-          label={t('cancel')}
-          onPressed={() => {
-            close();
-          }}
-        />,
+        <CancelButton key="cancel" label="cancel" text />,
         <TextButton
           key="confirm"
           label={t('confirm')}

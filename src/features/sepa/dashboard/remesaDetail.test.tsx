@@ -152,7 +152,8 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
       await waitFor(() => {
         expect(toast()).toBe('sepa_error');
       });
-      expect(AppToastController.instance.current?.error).toBe(true);
+      // the plain toast, like the page's other failures
+      expect(AppToastController.instance.current?.error).toBeUndefined();
       expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
       expect(save()).toHaveProperty('disabled', false);
     }
@@ -324,6 +325,8 @@ describe('the batch actions', () => {
     await user.click(screen.getByRole('button', { name: 'sepa_upload_response_chip' }));
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error('no file chooser');
+    // the chooser offers files by their extension alone
+    expect(input.accept).toBe('.xml');
     await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
     // the question comes over the app's gradient
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTr } from '../../../i18n';
 import { displayAmount, maskedDebitIban } from '../model';
 import { type SepaTransaction } from '../../../domain/sepa/remesas';
+import { SEPA_GREEN, useReadableShade } from './readableColour';
 import styles from './transactionTile.module.css';
 
 const ICONS = { pending: Clock, accepted: CircleCheck, rejected: X } as const;
@@ -20,10 +21,13 @@ export function TransactionTile({
   const t = useTr();
   const [fullIban, setFullIban] = useState(false);
   const Icon = ICONS[transaction.status];
+  // a collected debit in the batch green, or its nearest shade that reads on the card
+  const green = useReadableShade(SEPA_GREEN);
+  const statusColour = { pending: 'var(--color-on-surface)', accepted: green, rejected: 'var(--color-error)' }[transaction.status];
   return (
     <GlassCard variant="inner" className={styles.tile} padding="10px 12px" margin="0 0 4px">
       <div className={styles.line}>
-        <Icon size={16} className={styles[transaction.status]} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
+        <Icon size={16} color={statusColour} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
         <div className={styles.who}>
           {transaction.clientUserId !== null && onOpenClient ? (
             <button
@@ -62,7 +66,9 @@ export function TransactionTile({
           <span className={styles.mono}>{fullIban ? transaction.debtorIban : maskedDebitIban(transaction.debtorIban)}</span>
           {fullIban ? <EyeOff size={14} aria-hidden="true" /> : <Eye size={14} aria-hidden="true" />}
         </button>
-        <span className={`${styles.amount} ${styles[transaction.status]}`}>{displayAmount(transaction)}</span>
+        <span className={styles.amount} style={{ color: statusColour }}>
+          {displayAmount(transaction)}
+        </span>
         {transaction.invoiceId !== null && (
           <span className={styles.invoice}>
             <Receipt size={14} aria-hidden="true" />

@@ -13,6 +13,8 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import { colorSchemeFor } from '../../../design/tokens';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { clientResultsOf, MandateMemberPicker, mandatesMatching, openMandateMemberPicker } from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
@@ -75,6 +77,10 @@ describe('the info row and the action button', () => {
   });
 });
 
+/** "rgb(r, g, b)" as jsdom reports a colour, in "#rrggbb" form. */
+const rgbToHex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+
 describe('the waiting client tiles', () => {
   const row = (json: Record<string, unknown>) =>
     sepaClientRowFromJson({ client_id: 6, client_name: 'Carla Mendes', total_price: 42.5, ...json });
@@ -95,6 +101,40 @@ describe('the waiting client tiles', () => {
     expect(screen.getByText(/€/).textContent).toMatch(/^ · 42,50\s€$/);
     rerender(<PendingDocumentClientTile row={row({ plans: [{ plan_name: 'Mensal' }, { plan_name: 'PT' }] })} />);
     expect(screen.getByText(/€/).textContent).toMatch(/^Mensal \+ PT · 42,50\s€$/);
+  });
+
+  // the tag's text keeps the tile's colour where that reads over its tint (the dark theme's lighter
+  // blue and amber), and takes a readable shade of it where it does not (both on the light card)
+  it.each([
+    ['light', 'pending', '#3b82f6', false],
+    ['light', 'incomplete', '#fbbf24', false],
+    ['dark', 'pending', '#60a5fa', true],
+    ['dark', 'incomplete', '#fcd34d', true],
+  ])('in the %s theme draws the %s tag readable, in the tile colour %s only where that reads', (theme, tile, colour, kept) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('dark') && theme === 'dark',
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    try {
+      render(
+        tile === 'pending' ? (
+          <PendingDocumentClientTile row={row({})} />
+        ) : (
+          <IncompleteClientTile row={row({})} onOpen={() => undefined} />
+        ),
+      );
+      const tag = screen.getByText(tile === 'pending' ? 'sepa_pending' : 'sepa_missing_iban');
+      const drawn = cssToArgb(tag.style.color.startsWith('#') ? tag.style.color : rgbToHex(tag.style.color));
+      const base = cssToArgb(colour) ?? 0;
+      const surface = colorSchemeFor(theme === 'dark' ? 'dark' : 'light').surface;
+      expect(drawn).not.toBeNull();
+      expect(contrastRatio(drawn ?? 0, compositeOver(withOpacity(base, 0.12), surface))).toBeGreaterThanOrEqual(4.5);
+      expect(drawn === base).toBe(kept);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('marks a client without bank data and opens them on a tap', async () => {
