@@ -51,7 +51,7 @@ function ConnectionBlocker({
   return (
     <div className={styles.centre} role="alert">
       <CloudOff size={64} className={styles.blockerIcon} aria-hidden />
-      <h2 className={styles.headline}>{t('vendus_connection_blocked_title')}</h2>
+      <h2 className={styles.blockerTitle}>{t('vendus_connection_blocked_title')}</h2>
       <p className={styles.blockerMessage}>{message}</p>
       <PrimaryButton
         darkStyle
