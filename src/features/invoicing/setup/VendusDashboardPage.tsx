@@ -179,7 +179,13 @@ export function VendusDashboardPage({
   };
 
   if (subPage !== null) return <>{subPage}</>;
-  if (checking) return <LoadingIndicator />;
+  if (checking) {
+    return (
+      <div className={styles.centre}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
   if (!connected) {
     return <ConnectionBlocker message={message ?? ''} retrying={retrying} onRetry={() => void retry()} onConfigure={openSetup} />;
   }
