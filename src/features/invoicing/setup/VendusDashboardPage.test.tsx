@@ -70,6 +70,10 @@ describe('the connection check', () => {
     const user = await open(37, 'onda.manager@demo.test');
     await user.click(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 }));
     expect(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }, { timeout: 4000 })).toBeTruthy();
+    // coming back shows the blocker as it was: only a retry checks again
+    await user.click(screen.getAllByRole('button', { name: 'back' })[0] as HTMLElement);
+    expect(await screen.findByText('vendus_connection_setup_incomplete')).toBeTruthy();
+    expect(pings(37)).toBe(1);
   });
 
   it.each([
