@@ -134,7 +134,7 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   await expect(page.getByRole('heading', { name: T('vendus_products_title', {}, whole) })).toBeVisible();
   const products = page.getByRole('list', { name: T('vendus_products_title', {}, whole) });
   await expect(products.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(T('vendus_syncing', {}, whole))).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText(T('syncing', {}, whole))).toHaveCount(0, { timeout: 15_000 });
   await expect(products.getByRole('button').filter({ hasText: T('vendus_not_synced') })).toHaveCount(0);
   await expectAccessible(page);
   await products.getByRole('button').first().click();

@@ -177,13 +177,6 @@ function summaryJson(s: PeriodSummary) {
       netTotal: euros(s.creditNotes.netCents),
       count: s.creditNotes.count,
     },
-    // the payments dashboard reads these names
-    date_from: s.from,
-    date_to: s.to,
-    document_count: s.count,
-    net_total: t.netTotal,
-    tax_payable: t.taxPayable,
-    gross_total: t.grossTotal,
   };
 }
 

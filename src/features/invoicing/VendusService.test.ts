@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../backend/BackendService';
 import { localization } from '../../i18n';
 import { paymentsState } from '../../../local-backend/areas/payments';
 import { factsOf } from '../../../local-backend/areas/operator/state';
 import { useLocalBackend } from '../../test/localBackend';
 import { createInvoiceBody } from './newInvoice';
+import { JsonTypeError } from '../../lib/json';
 import { VendusService } from './VendusService';
 
 const ctx = useLocalBackend();
@@ -197,27 +199,107 @@ describe('the invoicing service', () => {
 
   it.each([
     ['an answer without the value', 200, { data: {} }, false],
-    ['an answer without "data"', 200, {}, false],
+    ['an answer that holds the value', 200, { data: { auto_invoice_on_sepa: true } }, true],
+    ['an answer without "data"', 200, {}, JsonTypeError],
+    ['a value that is no boolean', 200, { data: { auto_invoice_on_sepa: 'true' } }, JsonTypeError],
     ['a refusal', 403, { message: 'Forbidden' }, 'Failed to toggle auto-invoice: 403'],
     ['a server failure', 500, {}, 'Failed to toggle auto-invoice: 500'],
   ])('reads %s of the automatic-invoice switch as the fixed rule says', async (_, status, body, outcome) => {
     await ctx.signIn('operator@demo.test');
     ctx.fault({ path: `vendus/auto-invoice-config/${String(DEMO)}`, status, body, times: 1 });
-    const call = VendusService.setAutoInvoiceOnSepa(DEMO, true);
+    const call = VendusService.setAutoInvoiceOnSepa(DEMO, false);
     if (typeof outcome === 'boolean') await expect(call).resolves.toBe(outcome);
-    else await expect(call).rejects.toThrow(new Error(outcome));
+    else if (typeof outcome === 'string') await expect(call).rejects.toThrow(new Error(outcome));
+    else await expect(call).rejects.toThrow(outcome);
   });
 
   it.each([
     ['an answer without the value', 200, { data: {} }, false],
-    ['an answer without "data"', 200, {}, false],
+    ['an answer without "data"', 200, {}, JsonTypeError],
+    ['an answer whose "data" is no object', 200, { data: [true] }, JsonTypeError],
     ['a refusal', 403, {}, 'Failed to toggle test mode: 403'],
   ])('reads %s of the test-mode switch as the fixed rule says', async (_, status, body, outcome) => {
     await ctx.signIn(STAFF);
     ctx.fault({ path: `vendus/test-mode/${String(DEMO)}`, status, body, times: 1 });
     const call = VendusService.setTestMode(DEMO, true);
     if (typeof outcome === 'boolean') await expect(call).resolves.toBe(outcome);
-    else await expect(call).rejects.toThrow(new Error(outcome));
+    else if (typeof outcome === 'string') await expect(call).rejects.toThrow(new Error(outcome));
+    else await expect(call).rejects.toThrow(outcome);
+  });
+
+  const lists = {
+    clientInvoices: () => VendusService.getClientInvoices(DEMO, CARLA),
+    paymentMethods: () => VendusService.getPaymentMethods(DEMO),
+    clients: () => VendusService.listClients(DEMO),
+    products: () => VendusService.listProducts(DEMO),
+    plans: () => VendusService.listQovPlans(DEMO),
+    planProducts: () => VendusService.listPlanProducts(DEMO),
+  };
+  it.each([
+    ['clientInvoices', `vendus/invoices/${String(DEMO)}/${String(CARLA)}`, 'empty'],
+    ['paymentMethods', `vendus/payment-methods/${String(DEMO)}`, 'empty'],
+    ['clients', `vendus/clients/${String(DEMO)}`, 'empty'],
+    ['products', `vendus/products/${String(DEMO)}`, 'empty'],
+    ['plans', `vendus/plans/${String(DEMO)}`, 'type error'],
+    ['planProducts', `vendus/plan-products/${String(DEMO)}`, 'type error'],
+  ] as const)('reads the %s list (%s) without "data" in a 200 answer as %s, and fails one whose "data" is no list', async (list, path, outcome) => {
+    await ctx.signIn(STAFF);
+    ctx.fault({ method: 'GET', path, status: 200, body: { success: true }, times: 1 });
+    if (outcome === 'empty') await expect(lists[list]()).resolves.toEqual([]);
+    else await expect(lists[list]()).rejects.toThrow(JsonTypeError);
+    ctx.fault({ method: 'GET', path, status: 200, body: { success: true, data: {} }, times: 1 });
+    await expect(lists[list]()).rejects.toThrow(JsonTypeError);
+  });
+
+  it.each([
+    ['a list in "data"', { data: [{ id: 'NOR', rate: 23 }] }, ['NOR (23%)']],
+    ['the list under "taxes" of a "data" object', { data: { taxes: [{ id: 'RED', rate: '6' }] } }, ['RED (6%)']],
+    ['a "data" object without "taxes"', { data: {} }, []],
+    ['a "data" of another kind', { data: 'none' }, []],
+    ['no "data"', {}, []],
+  ])('reads the taxes from %s', async (_, body, labels) => {
+    await ctx.signIn(STAFF);
+    ctx.fault({ method: 'GET', path: `vendus/taxes/${String(DEMO)}`, status: 200, body, times: 1 });
+    expect((await VendusService.listTaxes(DEMO)).map((t) => t.label)).toEqual(labels);
+  });
+
+  it('answers a connection check that failed with a status as a failed connection, never as an error', async () => {
+    await ctx.signIn(STAFF);
+    ctx.fault({ method: 'GET', path: `vendus/ping-connection/${String(DEMO)}`, status: 503, body: {} });
+    await expect(VendusService.pingConnection(DEMO)).resolves.toEqual({
+      ok: false,
+      error: 'http_error',
+      message: 'HTTP 503',
+    });
+  });
+
+  it('reads the counts a bulk synchronisation leaves out as 0, and fails on a count written as text', async () => {
+    await ctx.signIn(STAFF);
+    ctx.fault({ path: 'vendus/bulk-sync-clients', status: 200, body: { data: { synced: 3 } }, times: 1 });
+    await expect(VendusService.bulkSyncClients(DEMO)).resolves.toEqual({ synced: 3, skipped: 0, failed: 0, total: 0 });
+    ctx.fault({ path: 'vendus/bulk-sync-products', status: 200, body: { data: { synced: '3' } }, times: 1 });
+    await expect(VendusService.bulkSyncProducts(DEMO, 'new')).rejects.toThrow(JsonTypeError);
+  });
+
+  it.each([
+    ['no JSON', 'upstream down', SyntaxError],
+    ['an empty body', '', SyntaxError],
+    ['a JSON list', '["Fechado"]', JsonTypeError],
+    ['a message of another JSON kind', { message: { code: 7 } }, new Error('{"code":7}')],
+    ['the JSON null', 'null', new Error('Failed to cancel document')],
+  ])('fails a refused document change whose body is %s as the body says', async (_, body, failure) => {
+    await ctx.signIn(STAFF);
+    ctx.fault({ path: 'vendus/cancel-document', status: 409, body, times: 1 });
+    await expect(VendusService.cancelDocument(DEMO, 1)).rejects.toThrow(failure);
+  });
+
+  it('sends the series alias and the store name of a branch configuration even when empty', async () => {
+    await ctx.signIn(STAFF);
+    const patch = vi.spyOn(BackendService, 'patchWithAuth');
+    ctx.fault({ method: 'PATCH', path: 'vendus/branch-config/5', status: 200, body: { config: { id: 5 } }, times: 1 });
+    await expect(VendusService.updateBranchConfig(5, '', '')).resolves.toEqual({ id: 5 });
+    expect(patch).toHaveBeenCalledWith({ seriesAlias: '', storeName: '' }, 'vendus/branch-config/5');
+    patch.mockRestore();
   });
 
   it('refuses a client’s own sign-in for staff operations, and a line with a discount over 100 %', async () => {

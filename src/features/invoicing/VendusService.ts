@@ -1,6 +1,6 @@
 import { tr } from '../../i18n';
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { isJsonObject, textOf, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, textOf, type JsonObject } from '../../lib/json';
 import {
   BillingSummary,
   QovPlan,
@@ -14,35 +14,46 @@ import {
   VendusTax,
 } from './model';
 import { VendusInvoice, VendusInvoicePage } from '../../domain/invoicing/VendusInvoice';
-import { asObject, objects, strictInt } from '../../domain/invoicing/readers';
+import { asObject, flag, objects, strictInt } from '../../domain/invoicing/readers';
 import { createInvoiceBody, type CreateInvoiceRequest, type InvoiceFilters } from './newInvoice';
 
 const id = (n: number) => String(n);
 
-/** The answer decoded as JSON; an answer that is not JSON fails with the decoding error. */
+/** The answer decoded as JSON; an answer that is not JSON (an empty one too) fails with the decoding error. */
 function decoded(res: BackendResponse): unknown {
-  return res.body.trim() === '' ? null : (JSON.parse(res.body) as unknown);
+  return JSON.parse(res.body) as unknown;
 }
 
-/** The body's value under `key` as the message, else the fixed text. */
+/**
+ * The body's value under `key` as the message, else the fixed text. The body is read as an object
+ * or none: a body of another JSON kind fails with the type error.
+ */
 function failure(res: BackendResponse, fallback: string, key: 'message' | 'error' = 'message'): Error {
   const body = decoded(res);
-  const value = isJsonObject(body) ? body[key] : undefined;
+  const value = body === null ? null : asObject(body)[key];
   return new Error(value === undefined || value === null ? fallback : textOf(value));
 }
 
 const withStatus = (text: string, res: BackendResponse) => new Error(`${text}: ${id(res.status)}`);
 
-/** The value under "data" of an accepted answer; null when absent or the answer is empty. */
+/** The value under "data" of the decoded body, which must be an object; null when absent. */
 function dataOrNull(res: BackendResponse): unknown {
-  return res.body.trim() === '' ? null : res.envelopeDataOrNull('Invoicing');
+  return asObject(decoded(res)).data ?? null;
 }
 
+/** "data" as an object; an empty one when absent. */
 function dataObject(res: BackendResponse): JsonObject {
   const data = dataOrNull(res);
   return data === null ? {} : asObject(data);
 }
 
+/** The list in "data", each element read by `read`; empty when absent where the answer may leave it out. */
+function dataList<T>(res: BackendResponse, read: (json: unknown) => T, emptyWhenAbsent: boolean): T[] {
+  const data = dataOrNull(res);
+  if (data === null && emptyWhenAbsent) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data.map((json: unknown) => read(json));
+}
 
 /** Counts of a bulk synchronisation. */
 export interface SyncCounts {
@@ -60,6 +71,14 @@ function syncCounts(res: BackendResponse): SyncCounts {
     failed: strictInt(data, 'failed'),
     total: strictInt(data, 'total'),
   };
+}
+
+/** The list under "taxes" of a "data" object; empty when absent. */
+function taxesOf(data: JsonObject): unknown[] {
+  const taxes = data.taxes ?? null;
+  if (taxes === null) return [];
+  if (!Array.isArray(taxes)) throw new JsonTypeError('taxes', 'list', taxes);
+  return taxes;
 }
 
 /** The billing summary's path: the query is part of the path text. */
@@ -84,9 +103,8 @@ export class VendusService {
   static async setTestMode(companyId: number, testMode: boolean): Promise<boolean> {
     const res = await BackendService.patchWithAuth({ testMode }, `vendus/test-mode/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_test_mode'), res);
-    // an accepted answer without the value reads as off
-    const data = dataOrNull(res);
-    return isJsonObject(data) && data.testMode === true;
+    // an accepted answer without the value reads as off; one without "data" is no answer
+    return flag(asObject(dataOrNull(res)), 'testMode', false);
   }
 
   static async setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
@@ -95,9 +113,8 @@ export class VendusService {
       `vendus/auto-invoice-config/${id(companyId)}`,
     );
     if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_auto_invoice'), res);
-    // an accepted answer without the value reads as off
-    const data = dataOrNull(res);
-    return isJsonObject(data) && data.auto_invoice_on_sepa === true;
+    // an accepted answer without the value reads as off; one without "data" is no answer
+    return flag(asObject(dataOrNull(res)), 'auto_invoice_on_sepa', false);
   }
 
   /** Never fails for a status: an answer other than 200 reads as a connection that failed. */
@@ -240,7 +257,7 @@ export class VendusService {
   static async getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]> {
     const res = await BackendService.getWithAuth(`vendus/invoices/${id(companyId)}/${id(userId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_client_invoices'), res);
-    return res.envelopeList('Invoicing', (json) => VendusInvoice.fromJson(json));
+    return dataList(res, (json) => VendusInvoice.fromJson(json), true);
   }
 
   /** The documents as comma-separated values, unchanged. */
@@ -262,7 +279,8 @@ export class VendusService {
     const res = await BackendService.getWithAuth(`vendus/document-detail/${id(companyId)}/${id(documentId)}`);
     // a document the back end cannot detail is shown as it was listed
     if (res.status !== 200) return null;
-    const data = dataOrNull(res);
+    const body = decoded(res);
+    const data = isJsonObject(body) ? body.data : null;
     return isJsonObject(data) ? VendusInvoice.fromVendusDetail(documentId, data) : null;
   }
 
@@ -271,7 +289,7 @@ export class VendusService {
     if (res.status !== 200 && res.status !== 201) throw failure(res, tr('vendus_failed_create_invoice'));
   }
 
-  /** Any success answer is taken: the service answers 200 or 201 for a new document. */
+  /** Only 201 is taken: a 200 answer is a failure with the body's message. */
   static async createCreditNote(companyId: number, documentId: number, reason?: string): Promise<void> {
     const body: JsonObject = { companyID: companyId, documentID: documentId };
     if (reason !== undefined) body.reason = reason;
@@ -321,7 +339,7 @@ export class VendusService {
   static async getPaymentMethods(companyId: number): Promise<VendusPaymentMethod[]> {
     const res = await BackendService.getWithAuth(`vendus/payment-methods/${id(companyId)}`);
     if (res.status !== 200) throw new Error(tr('vendus_failed_load_payment_methods'));
-    return res.envelopeList('Invoicing', (json) => VendusPaymentMethod.fromJson(json));
+    return dataList(res, (json) => VendusPaymentMethod.fromJson(json), true);
   }
 
   static async bulkCreateInvoicesPeriod(args: {
@@ -348,7 +366,7 @@ export class VendusService {
   static async listClients(companyId: number): Promise<VendusClient[]> {
     const res = await BackendService.getWithAuth(`vendus/clients/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_clients'), res);
-    return res.envelopeList('Invoicing', (json) => VendusClient.fromJson(json));
+    return dataList(res, (json) => VendusClient.fromJson(json), true);
   }
 
   static async syncClient(args: {
@@ -401,19 +419,19 @@ export class VendusService {
   static async listProducts(companyId: number): Promise<VendusProduct[]> {
     const res = await BackendService.getWithAuth(`vendus/products/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_products'), res);
-    return res.envelopeList('Invoicing', (json) => VendusProduct.fromJson(json));
+    return dataList(res, (json) => VendusProduct.fromJson(json), true);
   }
 
   static async listQovPlans(companyId: number): Promise<QovPlan[]> {
     const res = await BackendService.getWithAuth(`vendus/plans/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_plans'), res);
-    return res.envelopeList('Invoicing', (json) => QovPlan.fromJson(json));
+    return dataList(res, (json) => QovPlan.fromJson(json), false);
   }
 
   static async listPlanProducts(companyId: number): Promise<QovPlanProduct[]> {
     const res = await BackendService.getWithAuth(`vendus/plan-products/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_plan_products'), res);
-    return res.envelopeList('Invoicing', (json) => QovPlanProduct.fromJson(json));
+    return dataList(res, (json) => QovPlanProduct.fromJson(json), false);
   }
 
   /** The account's VAT rates: "data" as a list, or the list under "taxes" of a "data" object. */
@@ -421,12 +439,8 @@ export class VendusService {
     const res = await BackendService.getWithAuth(`vendus/taxes/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_taxes'), res);
     const data = dataOrNull(res);
-    const list = Array.isArray(data)
-      ? data
-      : isJsonObject(data) && Array.isArray(data.taxes)
-        ? data.taxes
-        : [];
-    return list.map((json: unknown) => VendusTax.fromJson(json));
+    const list: unknown[] = Array.isArray(data) ? data : isJsonObject(data) ? taxesOf(data) : [];
+    return list.map((json) => VendusTax.fromJson(json));
   }
 
   static async syncProduct(args: {

@@ -7,5 +7,6 @@ export const invoicingRequests: InvoicingRequests = {
   getClientInvoices: (companyId, userId) => VendusService.getClientInvoices(companyId, userId),
   bulkCreateInvoicesPeriod: (args) => VendusService.bulkCreateInvoicesPeriod(args),
   syncClient: (args) => VendusService.syncClient(args),
+  getBillingSummary: (args) => VendusService.getBillingSummary(args),
   setAutoInvoiceOnSepa: (companyId, enabled) => VendusService.setAutoInvoiceOnSepa(companyId, enabled),
 };

@@ -182,21 +182,6 @@ export class PaymentsService {
     return readOr(read, [], 'client plans load');
   }
 
-  /** The invoicing service's summary of a period (net, tax and gross totals); a refusal raises. */
-  static async getBillingSummary(
-    companyId: number,
-    dateFrom: string,
-    dateTo: string,
-    branchId: number | null,
-  ): Promise<JsonObject | null> {
-    const q: Query = { dateFrom, dateTo };
-    put(q, 'branchId', branchId);
-    const res = await BackendService.getWithAuth(`vendus/billing-summary/${String(companyId)}`, {
-      queryParams: q,
-    });
-    return objectOrNull(res.envelopeDataOrNull('Loading the billing summary'));
-  }
-
   /** The month's revenue map ("summary", "clients"). */
   static async getRevenueMap(companyId: number, branchId: number | null, month: number, year: number) {
     const q: Query = {};

@@ -1,6 +1,13 @@
 import type { JsonObject } from '../../../lib/json';
 import type { VendusInvoice, VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 
+/** The totals of a period's billing summary: net, VAT payable and gross, in euros. */
+export interface BillingSummaryTotals {
+  readonly netTotal: number;
+  readonly taxPayable: number;
+  readonly grossTotal: number;
+}
+
 /** The invoicing area's requests other areas make. */
 export interface InvoicingRequests {
   /** One page of the company's invoices, of one user when given; any status but 200 fails. */
@@ -22,6 +29,16 @@ export interface InvoicingRequests {
   }): Promise<JsonObject>;
   /** Creates or updates the person's client in the invoicing service; any status but 200 fails. */
   syncClient(args: { companyId: number; email: string; fiscalId: string; name: string; userId: number }): Promise<unknown>;
+  /**
+   * The VAT and billing summary of a period ("yyyy-MM-dd" to "yyyy-MM-dd"), of one branch when
+   * given; any status but 200 fails.
+   */
+  getBillingSummary(args: {
+    branchId?: number | null;
+    companyId: number;
+    dateFrom: string;
+    dateTo: string;
+  }): Promise<BillingSummaryTotals>;
   /** Switches the automatic invoice of SEPA collections; answers the value now held; any status but 200 fails. */
   setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean>;
 }

@@ -10,6 +10,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InvoicingTab } from './InvoicingTab';
+import { localization } from '../../../i18n';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
@@ -60,5 +61,13 @@ describe('the invoicing tab', () => {
     const shown = await screen.findByRole('alert', {}, { timeout: 6000 });
     expect(shown.textContent).toBe('vendus_tab_error');
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('prints a refused status read in its text form after the fixed text', async () => {
+    await localization.setLocale('pt');
+    ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: {}, times: 3 });
+    await open(1, 'manager@demo.test');
+    const shown = await screen.findByRole('alert', {}, { timeout: 6000 });
+    expect(shown.textContent).toBe('Erro ao carregar faturação: Exception: Failed to load Vendus setup status: 500');
   });
 });

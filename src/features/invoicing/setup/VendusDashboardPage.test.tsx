@@ -70,6 +70,10 @@ describe('the connection check', () => {
     const user = await open(37, 'onda.manager@demo.test');
     await user.click(await screen.findByRole('button', { name: 'vendus_config_title' }, { timeout: 4000 }));
     expect(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }, { timeout: 4000 })).toBeTruthy();
+    // coming back shows the blocker as it was: only a retry checks again
+    await user.click(screen.getAllByRole('button', { name: 'back' })[0] as HTMLElement);
+    expect(await screen.findByText('vendus_connection_setup_incomplete')).toBeTruthy();
+    expect(pings(37)).toBe(1);
   });
 
   it.each([
@@ -98,6 +102,23 @@ describe('the connected dashboard', () => {
       expect(ctx.requestsTo('vendus/bulk-sync-products')).toHaveLength(1);
     });
     expect([pings(1), ctx.requestsTo('vendus/bulk-sync-clients').length]).toEqual([1, 1]);
+  });
+
+  it('shows the plain spinner while it checks, then the syncing card, and offers a new invoice with the add icon', async () => {
+    ctx.fault({ method: 'GET', path: 'vendus/ping-connection/1', delayMs: 300, status: 200, body: { ok: true }, times: 1 });
+    ctx.fault({ method: 'POST', path: 'vendus/bulk-sync-clients', delayMs: 600, status: 200, body: { data: {} }, times: 1 });
+    await open(1, 'manager@demo.test');
+    // the check's spinner is the bare indicator, not the branded loading card
+    const spinner = await screen.findByText('loading');
+    expect(spinner.closest('[aria-busy="true"]')).toBeNull();
+    expect(screen.queryByRole('img')).toBeNull();
+    const syncing = await screen.findByText('syncing', {}, { timeout: 4000 });
+    expect(syncing.parentElement?.querySelector('[role="status"]')).toBeTruthy();
+    const add = screen.getByRole('button', { name: 'vendus_new_invoice_btn' });
+    expect(add.querySelector('[data-glyph="add"]')).toBeTruthy();
+    await waitFor(() => {
+      expect(screen.queryByText('syncing')).toBeNull();
+    });
   });
 
   it('stays usable when the automatic synchronisation fails', async () => {

@@ -1,6 +1,7 @@
-import { BarChart3, ChevronRight, CloudOff, ExternalLink, Package, Plus, ReceiptText, RefreshCw, Settings, Users } from 'lucide-react';
+import { BarChart3, ChevronRight, CloudOff, ExternalLink, Package, ReceiptText, RefreshCw, Settings, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../../../config';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -10,7 +11,6 @@ import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { links } from '../../../platform/links';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { VendusService } from '../VendusService';
 import { VendusSetupPage } from './VendusSetupPage';
 import styles from './setup.module.css';
@@ -51,13 +51,15 @@ function ConnectionBlocker({
   return (
     <div className={styles.centre} role="alert">
       <CloudOff size={64} className={styles.blockerIcon} aria-hidden />
-      <h2 className={styles.headline}>{t('vendus_connection_blocked_title')}</h2>
-      <p className={styles.error}>{message}</p>
+      <h2 className={styles.blockerTitle}>{t('vendus_connection_blocked_title')}</h2>
+      <p className={styles.blockerMessage}>{message}</p>
       <PrimaryButton
         darkStyle
         label={t('vendus_connection_retry')}
         icon={<RefreshCw size={18} aria-hidden />}
         loading={retrying}
+        spinnerAt="icon"
+        spinnerSize={16}
         onPressed={retrying ? undefined : onRetry}
       />
       <SecondaryButtonSmall label={t('vendus_config_title')} icon={<Settings size={14} aria-hidden />} onPressed={onConfigure} />
@@ -177,7 +179,13 @@ export function VendusDashboardPage({
   };
 
   if (subPage !== null) return <>{subPage}</>;
-  if (checking) return <LoadingWidget />;
+  if (checking) {
+    return (
+      <div className={styles.centre}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
   if (!connected) {
     return <ConnectionBlocker message={message ?? ''} retrying={retrying} onRetry={() => void retry()} onConfigure={openSetup} />;
   }
@@ -201,7 +209,7 @@ export function VendusDashboardPage({
             <PrimaryButton
               darkStyle
               label={t('vendus_new_invoice_btn')}
-              icon={<Plus size={18} aria-hidden />}
+              icon={AppIcons.adicionar({ size: 18 })}
               iconOnly={!wide}
               onPressed={createInvoice}
             />
@@ -211,8 +219,8 @@ export function VendusDashboardPage({
       {syncing && (
         <GlassCard variant="inner">
           <div className={styles.row}>
-            <LoadingIndicator />
-            <span className={styles.text}>{t('vendus_syncing')}</span>
+            <LoadingIndicator size={16} />
+            <span className={styles.text}>{t('syncing')}</span>
           </div>
         </GlassCard>
       )}

@@ -76,4 +76,22 @@ describe('the payments dashboard', () => {
       expect(figures()).toBe(before + 1);
     });
   });
+
+  it('shows the month’s billing summary of the invoicing service in the sales summary', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: /^vendus\/billing-summary\/1$/,
+      status: 200,
+      body: { success: true, data: { netTotal: 100, taxPayable: 23, grossTotal: 123.5 } },
+    });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    const row = (await screen.findByRole('rowheader', { name: localization.tr('billing_summary_desc') })).closest('tr');
+    if (!row) throw new Error('no summary row');
+    await waitFor(() => {
+      expect([...row.querySelectorAll('td')].map((td) => td.textContent)).toEqual(['€100.00', '€23.00', '€123.50']);
+    });
+    const asked = ctx.requestsTo('vendus/billing-summary/1').at(-1)?.query ?? '';
+    expect([...new URLSearchParams(asked).keys()].slice(0, 2)).toEqual(['dateFrom', 'dateTo']);
+  });
 });

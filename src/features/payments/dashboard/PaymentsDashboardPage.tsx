@@ -11,6 +11,7 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import type { BillingSummaryTotals } from '../../../core/contracts/invoicing/InvoicingRequests';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
@@ -101,7 +102,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   const [figures, setFigures] = useState<{ totals: JsonObject; chart: JsonObject[]; blocked: number } | null>(
     null,
   );
-  const [summary, setSummary] = useState<JsonObject | null>(null);
+  const [summary, setSummary] = useState<BillingSummaryTotals | null>(null);
   const [figuresError, setFiguresError] = useState<unknown>(null);
   const [payments, setPayments] = useState<JsonObject[] | null>(null);
   const [paymentsTotal, setPaymentsTotal] = useState(0);
@@ -131,21 +132,23 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         blocked: intOf(objectOf(blocked?.pagination).total),
       });
       const today = new Date();
-      void PaymentsService.getBillingSummary(
-        companyId,
-        ymd(new Date(today.getFullYear(), today.getMonth(), 1)),
-        ymd(new Date(today.getFullYear(), today.getMonth() + 1, 0)),
-        branchId,
-      ).then(
-        (s) => {
-          if (mounted() && mine === figuresGen.current) setSummary(s);
-        },
-        () => undefined,
-      );
+      void services.invoicingRequests
+        .getBillingSummary({
+          companyId,
+          dateFrom: ymd(new Date(today.getFullYear(), today.getMonth(), 1)),
+          dateTo: ymd(new Date(today.getFullYear(), today.getMonth() + 1, 0)),
+          branchId,
+        })
+        .then(
+          (s) => {
+            if (mounted() && mine === figuresGen.current) setSummary(s);
+          },
+          () => undefined,
+        );
     } catch (error) {
       if (mounted() && mine === figuresGen.current) setFiguresError(error);
     }
-  }, [companyId, branchId, chart, mounted]);
+  }, [companyId, branchId, chart, mounted, services.invoicingRequests]);
 
   const loadPayments = useCallback(async () => {
     const mine = ++paymentsGen.current;
@@ -242,7 +245,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   const thisMonth = numberOf(figures?.totals.amount_this_month);
   const lastMonth = numberOf(figures?.totals.amount_last_month);
   const trend = trendText(thisMonth, lastMonth);
-  const gross = summary ? numberOf(summary.gross_total) : null;
+  const gross = summary ? summary.grossTotal : null;
   const top = chartTop(figures?.chart ?? []);
 
   const dashboardTab = figuresError ? (
@@ -276,8 +279,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
           <tbody>
             <tr>
               <th scope="row">{t('billing_summary_desc')}</th>
-              <td>{summary ? euroPlain(numberOf(summary.net_total)) : '-'}</td>
-              <td>{summary ? euroPlain(numberOf(summary.tax_payable)) : '-'}</td>
+              <td>{summary ? euroPlain(summary.netTotal) : '-'}</td>
+              <td>{summary ? euroPlain(summary.taxPayable) : '-'}</td>
               <td>{gross !== null ? euroPlain(gross) : '-'}</td>
             </tr>
             <tr>
@@ -519,7 +522,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         onChanged={setTab}
       />
       <div hidden={tab !== 0}>
-        {figures || figuresError ? <PullToRefresh onRefresh={loadAll}>{dashboardTab}</PullToRefresh> : dashboardTab}
+        {figures || figuresError ? (
+          <PullToRefresh onRefresh={loadAll}>{dashboardTab}</PullToRefresh>
+        ) : (
+          dashboardTab
+        )}
       </div>
       <div hidden={tab !== 1}>{paymentsTab}</div>
     </section>
