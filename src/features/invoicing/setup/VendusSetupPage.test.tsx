@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { formatText, localization } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -232,17 +233,31 @@ describe('the set-up of a company that invoices', () => {
     expect(screen.getByText('vendus_test_mode_active')).toBeTruthy();
 
     ctx.fault({ method: 'PATCH', path: 'vendus/test-mode/1', status: 500, body: { success: false, message: 'down' } });
+    // the message's text, so that its "error" argument shows
+    vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
+      formatText(key === 'vendus_error_changing_test_mode' ? 'changing: {error}' : key, options),
+    );
     await user.click(screen.getByRole('switch'));
+    // told in the error colour, with the failure's text form
     await waitFor(() => {
-      expect(toast()).toMatch(/^vendus_error_changing_test_mode/);
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'changing: Exception: vendus_failed_toggle_test_mode: 500',
+        error: true,
+      });
     });
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
   });
 
-  it('shows a failed status load with a retry that loads again', async () => {
+  it('waits under a plain spinner with the refresh disabled, and shows a failed status load in its text form with a retry that loads again', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: { success: false, message: 'down' }, times: 3 });
     const user = await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
-    expect(await screen.findByText('vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
+    // the spinner alone, not the branded busy card
+    const spinner = screen.getByText('loading').closest<HTMLElement>('[role="status"]');
+    expect(spinner).not.toBeNull();
+    expect(within(spinner as HTMLElement).queryByRole('img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'refresh' }).hasAttribute('disabled')).toBe(true);
+    expect(await screen.findByText('Exception: vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'refresh' }).hasAttribute('disabled')).toBe(false);
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     expect(await screen.findByText('vendus_setup_active', {}, { timeout: 4000 })).toBeTruthy();
   });
