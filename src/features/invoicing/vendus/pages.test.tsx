@@ -21,7 +21,8 @@ import { VendusService } from '../VendusService';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { shownClients, VendusClientsPage } from './VendusClientsPage';
-import { csvFileName, VendusInvoicesPage } from './VendusInvoicesPage';
+import { isPending } from './common';
+import { csvFileName, ListStatusChip, shownInvoices, VendusInvoicesPage } from './VendusInvoicesPage';
 import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
@@ -179,6 +180,42 @@ describe('the invoice list', () => {
     expect(exportButton.querySelector('[data-glyph="download"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'vendus_refresh' }).textContent).not.toContain('vendus_refresh');
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
+  it.each([
+    // type, status, paid -> pending, chip
+    ['FT', 'issued', false, true, 'vendus_status_pending'],
+    ['FS', 'issued', false, true, 'vendus_status_pending'],
+    ['FT', 'issued', true, false, 'vendus_status_paid'],
+    ['FT', 'cancelled', true, false, 'vendus_status_annulled'],
+    ['NC', 'cancelled', true, false, 'vendus_status_credit_note_short'],
+    ['NC', 'issued', false, false, 'vendus_status_credit_note_short'],
+    ['FR', 'issued', false, false, 'vendus_status_pending'],
+    ['RG', 'issued', false, false, 'vendus_status_pending'],
+  ] as const)('a %s %s, paid %s: pending %s, chip %s', (type, status, paid, pending, chip) => {
+    const inv = doc({ document_type: type, status, is_paid: paid });
+    expect(isPending(inv)).toBe(pending);
+    render(<ListStatusChip invoice={inv} />);
+    expect(screen.getByText(chip)).toBeTruthy();
+  });
+
+  it('narrows by type and by name or number lower-cased, and sorts in both directions', () => {
+    const rows = [
+      doc({ id: 1, document_number: 'FT 2', document_type: 'FT', client_name: 'Rita', issued_at: '2024-03-01', status: 'cancelled', is_paid: true, amount_gross: '5' }),
+      doc({ id: 2, document_number: 'ft 10', document_type: 'FT', client_name: 'ana', issued_at: null, amount_gross: '30' }),
+      doc({ id: 3, document_number: 'NC 1', document_type: 'NC', client_name: 'Bruno', issued_at: '2024-02-01', is_paid: true, amount_gross: '20' }),
+    ];
+    const ids = (list: VendusInvoice[]) => list.map((r) => r.id);
+    // no issue date counts as 1 January 2000: first ascending, last descending
+    expect(ids(shownInvoices(rows, null, '', 'date', true))).toEqual([2, 3, 1]);
+    expect(ids(shownInvoices(rows, null, '', 'date', false))).toEqual([1, 3, 2]);
+    // the number as text, case-sensitive; the name lower-cased
+    expect(ids(shownInvoices(rows, null, '', 'code', true))).toEqual([1, 3, 2]);
+    expect(ids(shownInvoices(rows, null, '', 'client', true))).toEqual([2, 3, 1]);
+    // paid 0, pending 1, cancelled 2 even when paid
+    expect(ids(shownInvoices(rows, null, '', 'status', true))).toEqual([3, 2, 1]);
+    expect(ids(shownInvoices(rows, 'FT', 'FT', 'amount', true))).toEqual([1, 2]);
+    expect(ids(shownInvoices(rows, null, 'BRU', 'amount', true))).toEqual([3]);
   });
 
   it('names the export after the company and the local day', () => {
