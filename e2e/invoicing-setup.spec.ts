@@ -44,6 +44,14 @@ test('a manager without an invoicing account sets it up, gives both branches the
   // the set-up is a precondition: it opens on the choice of how to get an account
   const create = button(page, 'vendus_setup_mode_create');
   await expect(create).toBeVisible({ timeout: 20_000 });
+  // the two choices stand side by side in one row, of equal widths, also on a phone
+  const [one, two] = await Promise.all([create.boundingBox(), button(page, 'vendus_setup_mode_link').boundingBox()]);
+  expect(one && two).toBeTruthy();
+  if (one && two) {
+    expect(Math.abs(one.y - two.y)).toBeLessThan(1);
+    expect(Math.abs(one.width - two.width)).toBeLessThan(1);
+    expect(two.x).toBeGreaterThanOrEqual(one.x + one.width);
+  }
   await expectAccessible(page);
   await create.click();
 

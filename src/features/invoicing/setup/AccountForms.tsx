@@ -17,7 +17,7 @@ import {
   type CreateAccountErrors,
   type CreateAccountFields,
 } from './setupRules';
-import { setupFailureText, showSetupError } from './setupErrors';
+import { failureTextForm, showSetupError } from './setupErrors';
 import styles from './setup.module.css';
 
 /** The eye button that shows or hides a secret field's text. */
@@ -90,7 +90,7 @@ export function CreateAccountForm({
       if (!mounted()) return;
       onDone();
     } catch (e) {
-      if (mounted()) showSetupError('vendus_error_title', setupFailureText(e));
+      if (mounted()) showSetupError('vendus_error_title', failureTextForm(e));
     } finally {
       if (mounted()) setSubmitting(false);
     }
@@ -205,7 +205,7 @@ export function LinkAccountCard({ companyId, onDone }: { companyId: number; onDo
       setResult(answer);
       onDone();
     } catch (e) {
-      if (mounted()) showSetupError('vendus_error_title', setupFailureText(e));
+      if (mounted()) showSetupError('vendus_error_title', failureTextForm(e));
     } finally {
       if (mounted()) setLinking(false);
     }
@@ -239,7 +239,7 @@ export function LinkAccountCard({ companyId, onDone }: { companyId: number; onDo
           </div>
         </div>
         <InstructionStep number="1" text={t('vendus_link_step_email')} />
-        <p className={styles.quote}>“{request}”</p>
+        <p className={styles.quote}>&quot;{request}&quot;</p>
         <div className={styles.row}>
           <Mail size={18} aria-hidden />
           <span className={styles.selectable}>{config.invoicingPartnerEmail}</span>
@@ -268,11 +268,11 @@ export function LinkAccountCard({ companyId, onDone }: { companyId: number; onDo
         </button>
         {showHelp && (
           <div className={styles.column}>
-            <ul className={styles.muted}>
-              <li>{t('vendus_link_help_a', { args: [config.invoicingWebHost] })}</li>
-              <li>{t('vendus_link_help_b')}</li>
-              <li>{t('vendus_link_help_c')}</li>
-            </ul>
+            <div>
+              <p className={styles.smallText}>{t('vendus_link_help_a', { args: [config.invoicingWebHost] })}</p>
+              <p className={styles.smallText}>{t('vendus_link_help_b')}</p>
+              <p className={styles.smallText}>{t('vendus_link_help_c')}</p>
+            </div>
             <p className={`${styles.muted} ${styles.italic}`}>{t('vendus_link_help_admin')}</p>
             <div className={styles.start}>
               <SecondaryButton

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { formatText, localization } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -93,8 +94,9 @@ describe('the set-up of a company without an account', () => {
     await user.type(screen.getByLabelText('vendus_password_vendus'), PASSWORD);
     await user.type(screen.getByLabelText('vendus_confirm_password'), PASSWORD);
     await user.click(screen.getByRole('button', { name: 'vendus_create_account_and_setup' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('The tax number must have 9 digits')).toBeTruthy();
+    // the access layer's refusal, in its text form
+    const dialog = await screen.findByRole('dialog', { name: 'vendus_error_title' });
+    expect(within(dialog).getByText(/^BackendErrorException\(.*\): The tax number must have 9 digits$/)).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText<HTMLInputElement>('vendus_nif').value).toBe('5123');
   });
@@ -102,8 +104,11 @@ describe('the set-up of a company without an account', () => {
   it('sends nothing for a blank API key, and after a link shows the wait for activation alone', async () => {
     const user = await open(<VendusSetupPage companyId={ONDA} embedded />);
     await user.click(await screen.findByRole('button', { name: 'vendus_setup_mode_link' }));
-    // the help on finding the key is open at first
+    // the help on finding the key is open at first, as three plain lines
     expect(screen.getByText('vendus_link_help_admin')).toBeTruthy();
+    expect(screen.getByText('vendus_link_help_b').closest('li')).toBeNull();
+    // the request to send, between plain double quotes
+    expect(screen.getByText('"vendus_link_request_text"')).toBeTruthy();
     await user.type(screen.getByLabelText('vendus_api_key'), '   ');
     await user.click(screen.getByRole('button', { name: 'vendus_link_submit' }));
     expect(bodyOf('POST', 'vendus/link-account')).toBe(0);
@@ -114,6 +119,38 @@ describe('the set-up of a company without an account', () => {
     expect(await screen.findByText('vendus_setup_pending_title', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByText('vendus_setup_step_account_title')).toBeNull();
+  });
+});
+
+describe('a failed account creation or link', () => {
+  async function createAccount(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }));
+    await user.type(screen.getByLabelText('vendus_company_name'), 'Rita');
+    await user.type(screen.getByLabelText('vendus_nif'), '512345678');
+    await user.type(screen.getByLabelText('vendus_email_vendus'), 'rita@onda.test');
+    await user.type(screen.getByLabelText('vendus_password_vendus'), PASSWORD);
+    await user.type(screen.getByLabelText('vendus_confirm_password'), PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'vendus_create_account_and_setup' }));
+  }
+  async function linkAccount(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(await screen.findByRole('button', { name: 'vendus_setup_mode_link' }));
+    await user.type(screen.getByLabelText('vendus_api_key'), 'A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6');
+    await user.click(screen.getByRole('button', { name: 'vendus_link_submit' }));
+  }
+  // a 409 answer reaches the service, which raises the body's message (or its own text); any
+  // other refusal of a POST is raised by the access layer first
+  it.each([
+    ['a creation answered 409 with a message', 'vendus/setup-account', createAccount, 409, { message: 'Conta já existe' }, 'Exception: Conta já existe'],
+    ['a creation answered 409 without one', 'vendus/setup-account', createAccount, 409, {}, 'Exception: vendus_failed_account_setup'],
+    ['a link answered 409 with a message', 'vendus/link-account', linkAccount, 409, { message: 'Chave inválida' }, 'Exception: Chave inválida'],
+    ['a link answered 409 without one', 'vendus/link-account', linkAccount, 409, {}, 'Exception: vendus_failed_link_account'],
+    ['a link refused by the access layer', 'vendus/link-account', linkAccount, 403, { message: 'Sem acesso', code: 'FORBIDDEN' }, 'BackendErrorException(FORBIDDEN): Sem acesso'],
+  ] as const)('%s: the "Erro" dialog shows the failure\'s text form', async (_, path, act, status, body, text) => {
+    ctx.fault({ method: 'POST', path, status, body, times: 1 });
+    const user = await open(<VendusSetupPage companyId={ONDA} companyName="Onda Fitness" embedded />);
+    await act(user);
+    const dialog = await screen.findByRole('dialog', { name: 'vendus_error_title' }, { timeout: 4000 });
+    expect(within(dialog).getByText(text)).toBeTruthy();
   });
 });
 
@@ -232,17 +269,31 @@ describe('the set-up of a company that invoices', () => {
     expect(screen.getByText('vendus_test_mode_active')).toBeTruthy();
 
     ctx.fault({ method: 'PATCH', path: 'vendus/test-mode/1', status: 500, body: { success: false, message: 'down' } });
+    // the message's text, so that its "error" argument shows
+    vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
+      formatText(key === 'vendus_error_changing_test_mode' ? 'changing: {error}' : key, options),
+    );
     await user.click(screen.getByRole('switch'));
+    // told in the error colour, with the failure's text form
     await waitFor(() => {
-      expect(toast()).toMatch(/^vendus_error_changing_test_mode/);
+      expect(AppToastController.instance.current).toMatchObject({
+        message: 'changing: Exception: vendus_failed_toggle_test_mode: 500',
+        error: true,
+      });
     });
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
   });
 
-  it('shows a failed status load with a retry that loads again', async () => {
+  it('waits under a plain spinner with the refresh disabled, and shows a failed status load in its text form with a retry that loads again', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: { success: false, message: 'down' }, times: 3 });
     const user = await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
-    expect(await screen.findByText('vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
+    // the spinner alone, not the branded busy card
+    const spinner = screen.getByText('loading').closest<HTMLElement>('[role="status"]');
+    expect(spinner).not.toBeNull();
+    expect(within(spinner as HTMLElement).queryByRole('img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'refresh' }).hasAttribute('disabled')).toBe(true);
+    expect(await screen.findByText('Exception: vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'refresh' }).hasAttribute('disabled')).toBe(false);
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     expect(await screen.findByText('vendus_setup_active', {}, { timeout: 4000 })).toBeTruthy();
   });

@@ -3,18 +3,18 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { VendusSetupStatus } from '../model';
 import { VendusService } from '../VendusService';
 import { CreateAccountForm, LinkAccountCard } from './AccountForms';
 import { ATConfigForm, EditableAccountSection, EditableATSection } from './AccountSections';
 import { SeriesSection } from './SeriesSection';
-import { setupFailureText } from './setupErrors';
+import { failureTextForm } from './setupErrors';
 import { isMandatory, setupContent, stepBadge, type SetupMode, type StepCardView } from './setupRules';
 import styles from './setup.module.css';
 
@@ -64,7 +64,7 @@ function ModeOptionCard({ icon, title, description, onTap }: { icon: ReactNode; 
           {icon}
         </span>
         <p className={styles.semibold}>{title}</p>
-        <p className={styles.muted}>{description}</p>
+        <p className={styles.smallText}>{description}</p>
         <ChevronRight size={18} aria-hidden />
       </div>
     </GlassCard>
@@ -86,7 +86,7 @@ function ModeSelectionScreen({ onSelect }: { onSelect: (mode: SetupMode) => void
   return (
     <div className={styles.centre}>
       <Receipt size={48} aria-hidden />
-      <h2 className={styles.headline}>{t('vendus_setup_choose_title')}</h2>
+      <h2 className={styles.headlineSmall}>{t('vendus_setup_choose_title')}</h2>
       <p className={styles.text}>{t('vendus_setup_choose_text')}</p>
       <div className={styles.options}>
         <ModeOptionCard
@@ -139,7 +139,7 @@ export function VendusSetupPage({
       setStatus(answer);
       if (answer.setupComplete && isMandatory(mandatory, routeArgs)) onSetupComplete?.();
     } catch (e) {
-      if (mounted()) setError(setupFailureText(e));
+      if (mounted()) setError(failureTextForm(e));
     } finally {
       if (mounted()) setLoading(false);
     }
@@ -159,7 +159,7 @@ export function VendusSetupPage({
       await load();
     } catch (e) {
       if (mounted()) {
-        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: setupFailureText(e) } }));
+        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: failureTextForm(e) } }), { error: true });
       }
     } finally {
       if (mounted()) setToggling(false);
@@ -171,7 +171,7 @@ export function VendusSetupPage({
   };
 
   const body = (): ReactNode => {
-    if (loading) return <LoadingWidget />;
+    if (loading) return <LoadingIndicator />;
     if (error !== null || status === null) return <ErrorView message={error ?? ''} onRetry={reload} />;
     const content = setupContent(status, mode);
     if (content.kind === 'pending') {

@@ -1,23 +1,16 @@
-import {
-  ArrowDown,
-  ArrowUp,
-  CalendarDays,
-  Download,
-  Hourglass,
-  Plus,
-  ReceiptText,
-  RefreshCw,
-  X,
-} from 'lucide-react';
+import { ArrowDown, ArrowUp, CalendarDays, Hourglass, ReceiptText, RefreshCw, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
@@ -25,6 +18,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
+import { failureTextForm } from '../setup/setupErrors';
 import { VendusService } from '../VendusService';
 import {
   BLUE,
@@ -32,7 +26,6 @@ import {
   dmy,
   ERROR,
   euro,
-  failureText,
   GREEN,
   intArg,
   InvoicingFrame,
@@ -138,20 +131,30 @@ export function VendusInvoicesPage({
   const [ascending, setAscending] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [sub, setSub] = useState<ReactNode>(null);
+  const wide = useIsWideScreen();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
+  // what a load sends: the filters as they are when it starts, also from a timer or a callback
+  const query = useRef<{ status: StatusFilter | null; range: { from: Date; to: Date } | null; search: string }>({
+    status: null,
+    range: null,
+    search: '',
+  });
 
   const filters = useCallback(
-    (pageNo: number) => ({
-      limit: PAGE_SIZE,
-      page: pageNo,
-      userId: user,
-      status: status ?? undefined,
-      search: search === '' ? undefined : search,
-      dateFrom: range ? ymd(range.from) : undefined,
-      dateTo: range ? ymd(range.to) : undefined,
-    }),
-    [user, status, search, range],
+    (pageNo: number) => {
+      const q = query.current;
+      return {
+        limit: PAGE_SIZE,
+        page: pageNo,
+        userId: user,
+        status: q.status ?? undefined,
+        search: q.search === '' ? undefined : q.search,
+        dateFrom: q.range ? ymd(q.range.from) : undefined,
+        dateTo: q.range ? ymd(q.range.to) : undefined,
+      };
+    },
+    [user],
   );
 
   const load = useCallback(async () => {
@@ -168,7 +171,7 @@ export function VendusInvoicesPage({
       setTotalPages(result.totalPages);
       setTotal(result.total);
     } catch (failure) {
-      if (mounted() && run === generation.current) setError(failureText(failure));
+      if (mounted() && run === generation.current) setError(failureTextForm(failure));
     } finally {
       if (mounted() && run === generation.current) setLoading(false);
     }
@@ -191,7 +194,7 @@ export function VendusInvoicesPage({
     }
   }, [company, filters, loading, loadingMore, mounted, page, totalPages]);
 
-  // every change of the server-side filters loads the first page again; the search waits 400 ms
+  // the first page once the page is shown (again for another company or client)
   useEffect(() => {
     const handle = setTimeout(() => void load(), 0);
     return () => {
@@ -215,13 +218,12 @@ export function VendusInvoicesPage({
     };
   }, [loadMore, loaded.length]);
 
-  const [typed, setTyped] = useState('');
+  // the rows follow the text at once; the back end is asked 400 ms after the last keystroke
   const onSearch = (text: string) => {
-    setTyped(text);
+    query.current.search = text;
+    setSearch(text);
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      setSearch(text);
-    }, 400);
+    timer.current = setTimeout(() => void load(), 400);
   };
   useEffect(
     () => () => {
@@ -231,8 +233,8 @@ export function VendusInvoicesPage({
   );
 
   const rows = useMemo(
-    () => shownInvoices(loaded, docType, typed, sortKey, ascending),
-    [loaded, docType, typed, sortKey, ascending],
+    () => shownInvoices(loaded, docType, search, sortKey, ascending),
+    [loaded, docType, search, sortKey, ascending],
   );
   const pending = loaded.filter(isPending);
   const pendingTotal = pending.reduce((s, inv) => s + inv.amountGross, 0);
@@ -263,17 +265,19 @@ export function VendusInvoicesPage({
     if (company === null) return;
     setExporting(true);
     try {
+      const { range: dates, status: state } = query.current;
       const csv = await VendusService.exportInvoicesCsv(company, {
-        dateFrom: range ? ymd(range.from) : undefined,
-        dateTo: range ? ymd(range.to) : undefined,
-        status: status ?? undefined,
+        dateFrom: dates ? ymd(dates.from) : undefined,
+        dateTo: dates ? ymd(dates.to) : undefined,
+        status: state ?? undefined,
       });
+      // a browser saves into its downloads, so the file's name is all there is to tell
       const name = csvFileName(company, new Date());
       await files().save(new Blob([csv], { type: 'text/csv;charset=utf-8' }), name);
-      if (mounted()) showAppSnackbar(t('vendus_csv_exported', { namedArgs: { file: name } }));
+      if (mounted()) showAppSnackbar(t('vendus_csv_exported', { namedArgs: { path: name } }));
     } catch (failure) {
       if (mounted())
-        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }));
+        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureTextForm(failure) } }), { error: true });
     } finally {
       if (mounted()) setExporting(false);
     }
@@ -287,14 +291,25 @@ export function VendusInvoicesPage({
       range?.to,
       new Date(now.getFullYear() + 1, 0, 1),
     );
-    if (picked && mounted()) setRange({ from: picked.start, to: picked.end });
+    if (!picked || !mounted()) return;
+    const next = { from: picked.start, to: picked.end };
+    query.current.range = next;
+    setRange(next);
+    void load();
   };
+  const chooseStatus = (value: StatusFilter | null) => {
+    query.current.status = value;
+    setStatus(value);
+    void load();
+  };
+  // a search already waiting still runs, with the emptied text
   const clearFilters = () => {
+    query.current = { status: null, range: null, search: '' };
     setStatus(null);
     setDocType(null);
     setRange(null);
-    setTyped('');
     setSearch('');
+    void load();
   };
   const onSort = (key: SortKey) => {
     if (key === sortKey) setAscending(!ascending);
@@ -312,14 +327,26 @@ export function VendusInvoicesPage({
     : `${t('vendus_date_from')} – ${t('vendus_date_to')}`;
   let body: ReactNode;
   if (error !== null)
-    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} />;
+    body = (
+      <LoadErrorRetry
+        message={error}
+        onRetry={() => void load()}
+        retryLabel={t('vendus_retry')}
+        emphasised
+        icon={<RefreshCw size={18} aria-hidden="true" />}
+      />
+    );
   else if (loading) body = <LoadingWidget />;
   else if (rows.length === 0)
     body = (
       <div className={styles.section} style={{ alignItems: 'center', padding: 24 }}>
-        <ReceiptText size={40} aria-hidden="true" />
+        <span className={styles.emptyTile} aria-hidden="true">
+          <ReceiptText size={28} />
+        </span>
         <p className={styles.title}>{t('vendus_no_invoices_found')}</p>
-        <p className={styles.muted}>{t('vendus_create_first_invoice_hint')}</p>
+        <p className={styles.muted} style={{ textAlign: 'center' }}>
+          {t('vendus_create_first_invoice_hint')}
+        </p>
       </div>
     );
   else
@@ -372,7 +399,7 @@ export function VendusInvoicesPage({
             </li>
           ))}
           <li ref={sentinel} aria-hidden={!loadingMore}>
-            {loadingMore && <LoadingWidget />}
+            {loadingMore && <LoadingIndicator />}
           </li>
         </ul>
       </div>
@@ -383,23 +410,22 @@ export function VendusInvoicesPage({
       embedded={embedded}
       title={t('vendus_invoices')}
       onBack={onBack}
+      showBack={onBack !== undefined}
       actions={
         <div className={styles.row}>
           <SecondaryButton
             label={t('vendus_export_csv')}
-            icon={<Download size={16} aria-hidden="true" />}
+            icon={exporting ? <LoadingIndicator size={14} /> : AppIcons.download()}
+            iconOnly={!wide}
             onPressed={exporting ? undefined : () => void exportCsv()}
           />
           <SecondaryButton
             label={t('vendus_refresh')}
             icon={<RefreshCw size={16} aria-hidden="true" />}
+            iconOnly={!wide}
             onPressed={loading ? undefined : () => void load()}
           />
-          <PrimaryButton
-            label={t('vendus_new_invoice_short')}
-            icon={<Plus size={16} aria-hidden="true" />}
-            onPressed={goToCreate}
-          />
+          <PrimaryButton label={t('vendus_new_invoice_short')} icon={AppIcons.adicionar()} onPressed={goToCreate} />
         </div>
       }
     >
@@ -413,7 +439,7 @@ export function VendusInvoicesPage({
         ]}
         selected={status ?? 'all'}
         onChanged={(v) => {
-          setStatus(v === 'all' ? null : v);
+          chooseStatus(v === 'all' ? null : v);
         }}
       />
       <div className={styles.row}>
@@ -443,10 +469,10 @@ export function VendusInvoicesPage({
           />
         )}
       </div>
-      <AppSearchBar value={typed} hintText={t('vendus_search_invoices_hint')} onChanged={onSearch} />
+      <AppSearchBar value={search} hintText={t('vendus_search_invoices_hint')} onChanged={onSearch} />
       {!loading && status === null && pending.length > 0 && (
         <GlassCard variant="inner" padding={10}>
-          <p className={styles.row} role="status">
+          <p className={`${styles.row} ${styles.pending}`} role="status">
             <Hourglass size={16} aria-hidden="true" />
             <span className={styles.pending}>
               {t('vendus_pending_banner', {
@@ -457,8 +483,8 @@ export function VendusInvoicesPage({
         </GlassCard>
       )}
       {!loading && loaded.length > 0 && (
-        <p className={styles.muted}>
-          {typed !== ''
+        <p className={styles.small}>
+          {search !== ''
             ? t('vendus_result_count', { namedArgs: { count: rows.length } })
             : t('vendus_invoices_of_total', { namedArgs: { loaded: loaded.length, total } })}
         </p>

@@ -8,6 +8,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { BackNavigationContext } from '../../../design/controls/PageHeader';
 import { ThemeProvider } from '../../../design/ThemeProvider';
+import { formatText, localization } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { MemoryFileOpener, MemoryFileSaver, setFileOpener, setFiles } from '../../../platform/files';
 import { testServices } from '../../../test/appServices';
@@ -20,7 +21,8 @@ import { VendusService } from '../VendusService';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { shownClients, VendusClientsPage } from './VendusClientsPage';
-import { csvFileName, VendusInvoicesPage } from './VendusInvoicesPage';
+import { isPending } from './common';
+import { csvFileName, ListStatusChip, shownInvoices, VendusInvoicesPage } from './VendusInvoicesPage';
 import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
@@ -76,7 +78,8 @@ describe('the invoice list', () => {
   it('shows a failed load with a retry, then the company’s documents, narrowed and exported', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/invoices/1', status: 500, body: { success: false }, times: 4 });
     const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
-    expect(await screen.findByText('vendus_failed_load_invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
+    // the failure's text form
+    expect(await screen.findByText('Exception: vendus_failed_load_invoices: 500', {}, { timeout: 8000 })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     const list = await screen.findByRole('list', { name: 'vendus_invoices' });
     expect(within(list).getAllByRole('button').length).toBeGreaterThan(1);
@@ -98,6 +101,121 @@ describe('the invoice list', () => {
     });
     expect(saver.saved[0]?.fileName).toMatch(/^faturas_1_\d{4}-\d{2}-\d{2}\.csv$/);
     expect(await saver.saved[0]?.file.text()).toMatch(/^"number","type"/);
+  });
+
+  const lastQuery = () => new URLSearchParams(ctx.requestsTo('vendus/invoices/1').at(-1)?.query ?? '');
+  const loads = () => ctx.requestsTo('vendus/invoices/1').length;
+
+  it('reloads on every status choice and on a clear, and a search still waiting after a clear asks without its text', async () => {
+    const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
+    await screen.findByRole('list', { name: 'vendus_invoices' });
+    // the chosen segment again: a new first page
+    const before = loads();
+    await user.click(screen.getAllByRole('button', { name: 'vendus_filter_all' })[0] as HTMLElement);
+    await waitFor(() => {
+      expect(loads()).toBe(before + 1);
+    });
+    // a document type alone is applied here, but clearing it still reloads
+    await user.click(screen.getAllByRole('button', { name: 'vendus_doc_type_ft' })[0] as HTMLElement);
+    await screen.findByRole('list', { name: 'vendus_invoices' });
+    const typed = loads();
+    await user.type(screen.getByPlaceholderText('vendus_search_invoices_hint'), 'zz');
+    await user.click(screen.getByRole('button', { name: 'vendus_clear_filters' }));
+    expect(screen.getByPlaceholderText<HTMLInputElement>('vendus_search_invoices_hint').value).toBe('');
+    await waitFor(() => {
+      expect(loads()).toBe(typed + 2);
+    });
+    // the clear's load and the waiting search's both go without the text
+    expect(ctx.requestsTo('vendus/invoices/1').slice(typed).map((r) => new URLSearchParams(r.query).get('search'))).toEqual([null, null]);
+    expect(await screen.findByRole('list', { name: 'vendus_invoices' })).toBeTruthy();
+    expect(lastQuery().get('page')).toBe('1');
+  });
+
+  it('asks once 400 ms after the last keystroke, with the text typed by then', async () => {
+    const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
+    await screen.findByRole('list', { name: 'vendus_invoices' });
+    const before = loads();
+    await user.type(screen.getByPlaceholderText('vendus_search_invoices_hint'), 'FT');
+    await waitFor(() => {
+      expect(loads()).toBe(before + 1);
+    });
+    expect(lastQuery().get('search')).toBe('FT');
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(loads()).toBe(before + 1);
+  });
+
+  it('tells an export in a snack bar with the file, a failed one in the error colour in its text form', async () => {
+    const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);
+    await screen.findByRole('list', { name: 'vendus_invoices' });
+    const spy = vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
+      formatText({ vendus_csv_exported: 'saved {path}', vendus_export_error: 'failed {error}' }[key] ?? key, options),
+    );
+    await user.click(screen.getByRole('button', { name: 'vendus_export_csv' }));
+    await waitFor(
+      () => {
+        expect(toast()).toBe(`saved ${saver.saved[0]?.fileName ?? '?'}`);
+      },
+      { timeout: 4000 },
+    );
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+    ctx.fault({ method: 'GET', path: 'vendus/invoices-export/1', status: 500, body: {}, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'vendus_export_csv' }));
+    await waitFor(
+      () => {
+        expect(AppToastController.instance.current).toMatchObject({
+          message: 'failed Exception: vendus_failed_export_invoices: 500',
+          error: true,
+        });
+      },
+      { timeout: 6000 },
+    );
+    spy.mockRestore();
+  });
+
+  it('shows the export and refresh buttons as their icons on a narrow screen, and no back button without a back action', async () => {
+    setScreenWidth(390);
+    await open(<VendusInvoicesPage companyId={1} />);
+    const exportButton = await screen.findByRole('button', { name: 'vendus_export_csv' });
+    expect(exportButton.textContent).not.toContain('vendus_export_csv');
+    expect(exportButton.querySelector('[data-glyph="download"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'vendus_refresh' }).textContent).not.toContain('vendus_refresh');
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
+  it.each([
+    // type, status, paid -> pending, chip
+    ['FT', 'issued', false, true, 'vendus_status_pending'],
+    ['FS', 'issued', false, true, 'vendus_status_pending'],
+    ['FT', 'issued', true, false, 'vendus_status_paid'],
+    ['FT', 'cancelled', true, false, 'vendus_status_annulled'],
+    ['NC', 'cancelled', true, false, 'vendus_status_credit_note_short'],
+    ['NC', 'issued', false, false, 'vendus_status_credit_note_short'],
+    ['FR', 'issued', false, false, 'vendus_status_pending'],
+    ['RG', 'issued', false, false, 'vendus_status_pending'],
+  ] as const)('a %s %s, paid %s: pending %s, chip %s', (type, status, paid, pending, chip) => {
+    const inv = doc({ document_type: type, status, is_paid: paid });
+    expect(isPending(inv)).toBe(pending);
+    render(<ListStatusChip invoice={inv} />);
+    expect(screen.getByText(chip)).toBeTruthy();
+  });
+
+  it('narrows by type and by name or number lower-cased, and sorts in both directions', () => {
+    const rows = [
+      doc({ id: 1, document_number: 'FT 2', document_type: 'FT', client_name: 'Rita', issued_at: '2024-03-01', status: 'cancelled', is_paid: true, amount_gross: '5' }),
+      doc({ id: 2, document_number: 'ft 10', document_type: 'FT', client_name: 'ana', issued_at: null, amount_gross: '30' }),
+      doc({ id: 3, document_number: 'NC 1', document_type: 'NC', client_name: 'Bruno', issued_at: '2024-02-01', is_paid: true, amount_gross: '20' }),
+    ];
+    const ids = (list: VendusInvoice[]) => list.map((r) => r.id);
+    // no issue date counts as 1 January 2000: first ascending, last descending
+    expect(ids(shownInvoices(rows, null, '', 'date', true))).toEqual([2, 3, 1]);
+    expect(ids(shownInvoices(rows, null, '', 'date', false))).toEqual([1, 3, 2]);
+    // the number as text, case-sensitive; the name lower-cased
+    expect(ids(shownInvoices(rows, null, '', 'code', true))).toEqual([1, 3, 2]);
+    expect(ids(shownInvoices(rows, null, '', 'client', true))).toEqual([2, 3, 1]);
+    // paid 0, pending 1, cancelled 2 even when paid
+    expect(ids(shownInvoices(rows, null, '', 'status', true))).toEqual([3, 2, 1]);
+    expect(ids(shownInvoices(rows, 'FT', 'FT', 'amount', true))).toEqual([1, 2]);
+    expect(ids(shownInvoices(rows, null, 'BRU', 'amount', true))).toEqual([3]);
   });
 
   it('names the export after the company and the local day', () => {
