@@ -77,55 +77,63 @@ function ClientCard({
   const [open, setOpen] = useState(false);
   const subtitle = [client.email, client.phoneNumber].filter((v) => (v ?? '') !== '').join(' · ');
   return (
-    <GlassCard variant="inner" padding={10}>
-      <button
-        type="button"
-        className={styles.pickRow}
-        style={{ border: 'none' }}
-        aria-expanded={open}
-        onClick={() => {
-          setOpen(!open);
+    <GlassCard variant="inner" padding={0}>
+      {/* a tap anywhere on the card but on one of its buttons opens or closes it */}
+      <div
+        style={{ padding: 10 }}
+        onClick={(event) => {
+          if (event.target instanceof Element && event.target.closest('button') === null) setOpen(!open);
         }}
       >
-        <span className={styles.cardAvatar} aria-hidden="true">
-          {(client.fullName ?? '').charAt(0).toUpperCase() || '?'}
-        </span>
-        <span className={styles.grow}>
-          <strong className={styles.oneLine} style={{ display: 'block' }}>
-            {client.fullName ?? '–'}
-          </strong>
-          {subtitle !== '' && (
-            <span className={`${styles.muted} ${styles.oneLine}`} style={{ display: 'block' }}>
-              {subtitle}
-            </span>
+        <button
+          type="button"
+          className={styles.pickRow}
+          style={{ border: 'none' }}
+          aria-expanded={open}
+          onClick={() => {
+            setOpen(!open);
+          }}
+        >
+          <span className={styles.cardAvatar} aria-hidden="true">
+            {(client.fullName ?? '').charAt(0).toUpperCase() || '?'}
+          </span>
+          <span className={styles.grow}>
+            <strong className={styles.oneLine} style={{ display: 'block' }}>
+              {client.fullName ?? '–'}
+            </strong>
+            {subtitle !== '' && (
+              <span className={`${styles.muted} ${styles.oneLine}`} style={{ display: 'block' }}>
+                {subtitle}
+              </span>
+            )}
+          </span>
+          {client.vendusClientId !== null && (
+            <span className={styles.muted}>{`ID ${client.vendusClientId}`}</span>
           )}
-        </span>
-        {client.vendusClientId !== null && (
-          <span className={styles.muted}>{`ID ${client.vendusClientId}`}</span>
-        )}
-        <ChevronDown
-          size={18}
-          aria-hidden="true"
-          style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
-        />
-      </button>
-      <div className={styles.cardActions} data-open={open || undefined} aria-hidden={!open} inert={!open}>
-        <div className={styles.row}>
-          <SecondaryButtonSmall
-            label={t('edit')}
-            icon={<Edit3 size={14} aria-hidden="true" />}
-            onPressed={onHistory}
+          <ChevronDown
+            size={18}
+            aria-hidden="true"
+            style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
           />
-          <SecondaryButtonSmall
-            label={t('vendus_invoice_action')}
-            icon={<ReceiptText size={14} aria-hidden="true" />}
-            onPressed={onInvoice}
-          />
-          <SecondaryButtonSmall
-            label={t('vendus_history')}
-            icon={<History size={14} aria-hidden="true" />}
-            onPressed={onHistory}
-          />
+        </button>
+        <div className={styles.cardActions} data-open={open || undefined} aria-hidden={!open} inert={!open}>
+          <div className={styles.row}>
+            <SecondaryButtonSmall
+              label={t('edit')}
+              icon={<Edit3 size={14} aria-hidden="true" />}
+              onPressed={onHistory}
+            />
+            <SecondaryButtonSmall
+              label={t('vendus_invoice_action')}
+              icon={<ReceiptText size={14} aria-hidden="true" />}
+              onPressed={onInvoice}
+            />
+            <SecondaryButtonSmall
+              label={t('vendus_history')}
+              icon={<History size={14} aria-hidden="true" />}
+              onPressed={onHistory}
+            />
+          </div>
         </div>
       </div>
     </GlassCard>

@@ -112,6 +112,10 @@ describe('the invoicing clients page', () => {
 
     const list = await cardList();
     await user.click(within(list).getAllByRole('button', { expanded: false })[0] as HTMLElement);
+    // a tap on the card beside its buttons closes it again
+    await user.click(screen.getByRole('button', { name: 'edit' }).parentElement as HTMLElement);
+    expect(within(list).queryAllByRole('button', { expanded: true })).toHaveLength(0);
+    await user.click(within(list).getAllByRole('button', { expanded: false })[0] as HTMLElement);
     await user.click(screen.getByRole('button', { name: 'edit' }));
     await user.click((await screen.findAllByRole('button', { name: 'back' }))[0] as HTMLElement);
     expect(screen.getByRole('textbox', { name: 'vendus_search_client_hint' })).toHaveValue('a');
