@@ -50,7 +50,7 @@ test('staff issue a two-line invoice, find it in the list, register its payment,
   await free.getByRole('textbox', { name: T('vendus_unit_price', {}, whole) }).fill('10');
   await free.getByRole('textbox', { name: T('vendus_quantity', {}, whole) }).fill('3');
   await free.getByRole('textbox', { name: T('vendus_discount_percent', {}, whole) }).fill('10');
-  await expect(free.getByText(T('vendus_subtotal_amount', { amount: '27,00' }, whole))).toBeVisible();
+  await expect(free.getByText(T('vendus_subtotal_amount', { amount: '27.00' }, whole))).toBeVisible();
 
   await page.getByRole('button', { name: T('vendus_add_item', {}, whole) }).click();
   dialog = page.getByRole('dialog');

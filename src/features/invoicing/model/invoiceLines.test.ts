@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   grossFromNet,
   lineAmount,
-  lineProblem,
+  lineProblems,
   linesTotal,
   lineValues,
   netFromGross,
   ptCurrency,
-  ptDecimals,
   rateText,
   twoDecimals,
 } from './invoiceLines';
@@ -29,9 +28,9 @@ describe('line arithmetic', () => {
     expect(twoDecimals(lineAmount(lineValues(price, qty, discount)))).toBe(shown);
   });
 
-  it('writes a line subtotal in the same Portuguese form as the total, whatever the language', () => {
+  it('writes a line subtotal with a point and two decimals, the total in the Portuguese currency form', () => {
     const amount = lineAmount(lineValues('10', '3', '10'));
-    expect(ptDecimals(amount)).toBe('27,00');
+    expect(twoDecimals(amount)).toBe('27.00');
     expect(ptCurrency(amount)).toMatch(/^27,00\s€$/);
     expect(ptCurrency(12345.5)).toMatch(/^12\s345,50\s€$/);
     expect(ptCurrency(-0.001)).toMatch(/^0,00\s€$/);
@@ -46,15 +45,19 @@ describe('line arithmetic', () => {
   });
 
   it.each([
-    ['10', '1', null],
-    ['10', '0', 'qty'],
-    ['10', '', 'qty'],
-    ['10', 'x', 'qty'],
-    ['', '1', 'price_required'],
-    ['1.2.3', '1', 'price_invalid'],
-    ['0', '1', 'price_invalid'],
-  ])('finds the problem of price %j, quantity %j', (price, qty, problem) => {
-    expect(lineProblem(price, qty)).toBe(problem);
+    // price, quantity, quantity refused, price problem
+    ['10', '1', false, null],
+    ['10', '0', true, null],
+    ['10', '', true, null],
+    ['10', 'x', true, null],
+    ['', '1', false, 'price_required'],
+    [' ', '1', false, 'price_required'],
+    ['1.2.3', '1', false, 'price_invalid'],
+    ['0', '1', false, 'price_invalid'],
+    // both fields are judged, so both show their message
+    ['', '0', true, 'price_required'],
+  ])('judges price %j and quantity %j', (price, qty, qtyRefused, priceProblem) => {
+    expect(lineProblems(price, qty)).toEqual({ qty: qtyRefused, price: priceProblem });
   });
 
   it.each([

@@ -58,15 +58,22 @@ export function linesTotal(lines: readonly LineValues[]): number {
   return lines.reduce((sum, line) => sum + lineAmount(line), 0);
 }
 
-/** Why a line cannot be issued, or null: a whole quantity of 1 or more and a price above 0. */
-export function lineProblem(price: string, qty: string): 'qty' | 'price_required' | 'price_invalid' | null {
-  const q = readWhole(qty);
-  if (q === null || q <= 0) return 'qty';
-  if (price.trim() === '') return 'price_required';
-  const p = readDecimal(price);
-  if (p === null || p <= 0) return 'price_invalid';
-  return null;
+/** What keeps each field of a line from being issued: a whole quantity of 1 or more, a price above 0. */
+export interface LineProblems {
+  qty: boolean;
+  price: 'price_required' | 'price_invalid' | null;
 }
+
+export function lineProblems(price: string, qty: string): LineProblems {
+  const q = readWhole(qty);
+  const p = readDecimal(price);
+  return {
+    qty: q === null || q <= 0,
+    price: price.trim() === '' ? 'price_required' : p === null || p <= 0 ? 'price_invalid' : null,
+  };
+}
+
+export const lineIssuable = (problems: LineProblems) => !problems.qty && problems.price === null;
 
 /** The price with VAT of a price without it, to the cent. */
 export const grossFromNet = (net: number, rate: number) => toCents(net * (rate / 100 + 1)) / 100;
@@ -79,6 +86,3 @@ export const rateText = (rate: number) => formatNumber(rate, { digits: 'point', 
 
 /** An amount in euros in the Portuguese currency format: "1234,50 €". */
 export const ptCurrency = (euros: number): string => formatMoney(euros, { locale: 'pt-PT' });
-
-/** Two decimals in the Portuguese form, for a text that writes the "€" itself: "15,00". */
-export const ptDecimals = (euros: number): string => formatNumber(euros, { locale: 'pt-PT', decimals: 2 });

@@ -2,7 +2,8 @@ import { FileText, Minus, Package, Percent, Plus, Trash2 } from 'lucide-react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
-import { lineAmount, lineProblem, lineValues, ptDecimals, readWhole } from '../model/invoiceLines';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { lineAmount, lineProblems, lineValues, readWhole, twoDecimals, type LineProblems } from '../model/invoiceLines';
 import type { LineDraft } from './createInvoiceParts';
 import styles from './invoicing.module.css';
 
@@ -21,7 +22,7 @@ export function LineTile({
   remove: (key: number) => void;
 }) {
   const t = useTr();
-  const problem = showErrors ? lineProblem(l.price, l.qty) : null;
+  const problems: LineProblems = showErrors ? lineProblems(l.price, l.qty) : { qty: false, price: null };
   const amount = lineAmount(lineValues(l.price, l.qty, l.discount));
   const qty = readWhole(l.qty) ?? 0;
   return (
@@ -39,22 +40,24 @@ export function LineTile({
               label={t(l.fromCatalog ? 'vendus_product_or_plan' : 'vendus_description_and_manual_price')}
               value={l.description}
               readOnly={l.fromCatalog}
+              fillColor={l.fromCatalog ? 'color-mix(in srgb, var(--color-primary) 8%, transparent)' : undefined}
               onChanged={(v) => {
                 update(l.key, { description: v });
               }}
             />
           </div>
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.danger}`}
-            aria-label={t('vendus_remove_item')}
-            title={t('vendus_remove_item')}
-            onClick={() => {
-              remove(l.key);
-            }}
-          >
-            <Trash2 size={18} aria-hidden="true" />
-          </button>
+          <AppTooltip text={t('vendus_remove_item')}>
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.danger}`}
+              aria-label={t('vendus_remove_item')}
+              onClick={() => {
+                remove(l.key);
+              }}
+            >
+              <Trash2 size={18} aria-hidden="true" />
+            </button>
+          </AppTooltip>
         </div>
         <div className={styles.row}>
           <div className={styles.qty}>
@@ -73,8 +76,8 @@ export function LineTile({
               className={styles.qtyInput}
               inputMode="numeric"
               aria-label={t('vendus_quantity')}
-              aria-invalid={problem === 'qty'}
-              aria-describedby={problem === 'qty' ? `line-${String(l.key)}-qty` : undefined}
+              aria-invalid={problems.qty}
+              aria-describedby={problems.qty ? `line-${String(l.key)}-qty` : undefined}
               value={l.qty}
               onChange={(e) => {
                 update(l.key, { qty: e.target.value.replace(/\D/g, '') });
@@ -90,7 +93,7 @@ export function LineTile({
             >
               <Plus size={16} aria-hidden="true" />
             </button>
-            {problem === 'qty' && (
+            {problems.qty && (
               <span id={`line-${String(l.key)}-qty`} className={styles.error}>
                 !
               </span>
@@ -104,11 +107,7 @@ export function LineTile({
               prefix="€ "
               keyboardType="decimal"
               errorText={
-                problem === 'price_required'
-                  ? t('vendus_field_required')
-                  : problem === 'price_invalid'
-                    ? t('vendus_field_invalid')
-                    : null
+problems.price === null ? null : t(problems.price === 'price_required' ? 'vendus_field_required' : 'vendus_field_invalid')
               }
               onChanged={(v) => {
                 update(l.key, { price: v.replace(/[^\d.]/g, '') });
@@ -132,7 +131,7 @@ export function LineTile({
         </div>
         {amount > 0 && (
           <p className={styles.muted} style={{ textAlign: 'end' }}>
-            {t('vendus_subtotal_amount', { namedArgs: { amount: ptDecimals(amount) } })}
+            {t('vendus_subtotal_amount', { namedArgs: { amount: twoDecimals(amount) } })}
           </p>
         )}
       </div>

@@ -1,20 +1,23 @@
-import { ChevronDown, Edit3, History, Loader2, ReceiptText } from 'lucide-react';
+import { ArrowDown, ArrowDownAZ, ArrowUp, ArrowUpDown, ChevronDown, Edit3, History, ReceiptText } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
-import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import shared from '../../../design/controls/shared.module.css';
 import { QovCompanyUser } from '../../../domain/operator/QovCompany';
 import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
-import { failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
+import { failureTextForm } from '../setup/setupErrors';
+import { intArg, InvoicingFrame, useRouteArgument } from './common';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
@@ -32,23 +35,28 @@ const byDate = (a: VendusClient, b: VendusClient, newestFirst: boolean) => {
   return newestFirst ? y - x : x - y;
 };
 
-/** The clients shown: matching the search in name, e-mail, phone, code or service id, filtered and sorted. */
+/**
+ * Whether a client matches the search: "#" and a text look in the client code only; any other
+ * text in the name, e-mail, phone and service id.
+ */
+function matchesSearch(c: VendusClient, search: string): boolean {
+  const query = search.trim();
+  const lower = query.toLowerCase();
+  if (lower === '') return true;
+  if (query.startsWith('#')) return c.clientCode !== null && c.clientCode.toLowerCase().includes(lower.slice(1));
+  return [c.fullName, c.email, c.phoneNumber, c.vendusClientId].some((v) => v !== null && v.toLowerCase().includes(lower));
+}
+
+/** The clients shown: matching the search, filtered by synchronisation and sorted. */
 export function shownClients(
   all: readonly VendusClient[],
   search: string,
   filter: ClientFilter,
   sort: ClientSort,
 ): VendusClient[] {
-  const q = search.trim().toLowerCase();
   return all
     .filter((c) => filter === 'all' || (filter === 'synced') === (c.vendusClientId !== null))
-    .filter(
-      (c) =>
-        q === '' ||
-        [c.fullName, c.email, c.phoneNumber, c.clientCode, c.vendusClientId].some((v) =>
-          (v ?? '').toLowerCase().includes(q),
-        ),
-    )
+    .filter((c) => matchesSearch(c, search))
     .sort((a, b) => {
       if (sort === 'nameAsc') return byText(a.fullName ?? '', b.fullName ?? '');
       if (sort === 'nameDesc') return byText(b.fullName ?? '', a.fullName ?? '');
@@ -69,56 +77,65 @@ function ClientCard({
   const [open, setOpen] = useState(false);
   const subtitle = [client.email, client.phoneNumber].filter((v) => (v ?? '') !== '').join(' · ');
   return (
-    <GlassCard variant="inner" padding={10}>
-      <button
-        type="button"
-        className={styles.pickRow}
-        style={{ border: 'none' }}
-        aria-expanded={open}
-        onClick={() => {
-          setOpen(!open);
+    <GlassCard variant="inner" padding={0}>
+      {/* a tap anywhere on the card but on one of its buttons opens or closes it */}
+      <div
+        style={{ padding: 10 }}
+        onClick={(event) => {
+          if (event.target instanceof Element && event.target.closest('button') === null) setOpen(!open);
         }}
       >
-        <span className={styles.badge} aria-hidden="true">
-          {(client.fullName ?? '').charAt(0).toUpperCase() || '?'}
-        </span>
-        <span className={styles.grow}>
-          <strong>{client.fullName ?? '–'}</strong>
-          {subtitle !== '' && (
-            <>
-              <br />
-              <span className={styles.muted}>{subtitle}</span>
-            </>
+        <button
+          type="button"
+          className={styles.pickRow}
+          style={{ border: 'none' }}
+          aria-expanded={open}
+          onClick={() => {
+            setOpen(!open);
+          }}
+        >
+          <span className={styles.cardAvatar} aria-hidden="true">
+            {(client.fullName ?? '').charAt(0).toUpperCase() || '?'}
+          </span>
+          <span className={styles.grow}>
+            <strong className={styles.oneLine} style={{ display: 'block' }}>
+              {client.fullName ?? '–'}
+            </strong>
+            {subtitle !== '' && (
+              <span className={`${styles.muted} ${styles.oneLine}`} style={{ display: 'block' }}>
+                {subtitle}
+              </span>
+            )}
+          </span>
+          {client.vendusClientId !== null && (
+            <span className={styles.muted}>{`ID ${client.vendusClientId}`}</span>
           )}
-        </span>
-        {client.vendusClientId !== null && (
-          <span className={styles.muted}>{`ID ${client.vendusClientId}`}</span>
-        )}
-        <ChevronDown
-          size={18}
-          aria-hidden="true"
-          style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
-        />
-      </button>
-      {open && (
-        <div className={styles.row}>
-          <SecondaryButtonSmall
-            label={t('edit')}
-            icon={<Edit3 size={14} aria-hidden="true" />}
-            onPressed={onHistory}
+          <ChevronDown
+            size={18}
+            aria-hidden="true"
+            style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
           />
-          <SecondaryButtonSmall
-            label={t('vendus_invoice_action')}
-            icon={<ReceiptText size={14} aria-hidden="true" />}
-            onPressed={onInvoice}
-          />
-          <SecondaryButtonSmall
-            label={t('vendus_history')}
-            icon={<History size={14} aria-hidden="true" />}
-            onPressed={onHistory}
-          />
+        </button>
+        <div className={styles.cardActions} data-open={open || undefined} aria-hidden={!open} inert={!open}>
+          <div className={styles.row}>
+            <SecondaryButtonSmall
+              label={t('edit')}
+              icon={<Edit3 size={14} aria-hidden="true" />}
+              onPressed={onHistory}
+            />
+            <SecondaryButtonSmall
+              label={t('vendus_invoice_action')}
+              icon={<ReceiptText size={14} aria-hidden="true" />}
+              onPressed={onInvoice}
+            />
+            <SecondaryButtonSmall
+              label={t('vendus_history')}
+              icon={<History size={14} aria-hidden="true" />}
+              onPressed={onHistory}
+            />
+          </div>
         </div>
-      )}
+      </div>
     </GlassCard>
   );
 }
@@ -180,7 +197,7 @@ export function VendusClientsPage({
       if (status.clients.unsynced + status.clients.changed > 0) void autoSync();
     } catch (failure) {
       if (mounted()) {
-        setError(failureText(failure));
+        setError(failureTextForm(failure));
         setLoading(false);
       }
     }
@@ -213,7 +230,13 @@ export function VendusClientsPage({
     else void navigator.pushNamed(RouteNames.vendusCreateInvoice, { companyID: company });
   };
   const openDetail = (c: VendusClient) => {
-    setSub(<VendusClientDetailPage embedded companyId={company ?? undefined} client={c} onBack={closeSub} />);
+    if (embedded)
+      setSub(<VendusClientDetailPage embedded companyId={company ?? undefined} client={c} onBack={closeSub} />);
+    else
+      void navigator.pushPage({
+        label: 'VendusClientDetailPage',
+        render: () => <VendusClientDetailPage companyId={company ?? undefined} client={c} />,
+      });
   };
 
   if (sub !== null) return <>{sub}</>;
@@ -221,7 +244,7 @@ export function VendusClientsPage({
   let body: ReactNode;
   if (loading) body = <LoadingWidget />;
   else if (error !== null)
-    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} />;
+    body = <LoadErrorRetry message={error} onRetry={() => void load()} retryLabel={t('vendus_retry')} primary />;
   else if (shown.length === 0)
     body = (
       <p className={styles.muted} style={{ textAlign: 'center' }}>
@@ -232,7 +255,7 @@ export function VendusClientsPage({
     );
   else
     body = (
-      <div ref={scroller} className={styles.scroll} style={{ maxHeight: '65vh' }}>
+      <PullToRefresh onRefresh={load} scrollRef={scroller} className={styles.clientList} label={t('qov_invoicing_clients')}>
         <VirtualItems
           virtualizer={virtualizer}
           items={shown}
@@ -251,14 +274,19 @@ export function VendusClientsPage({
             />
           )}
         />
-      </div>
+      </PullToRefresh>
     );
 
-  const sorts: [ClientSort, string][] = [
-    ['nameAsc', 'vendus_name_az'],
-    ['nameDesc', 'vendus_name_za'],
-    ['newest', 'vendus_newest'],
-    ['oldest', 'vendus_oldest'],
+  const sorts: [ClientSort, string, ReactNode][] = [
+    ['nameAsc', 'vendus_name_az', <ArrowDownAZ size={16} aria-hidden="true" />],
+    ['nameDesc', 'vendus_name_za', <ArrowDownAZ size={16} aria-hidden="true" />],
+    ['newest', 'vendus_newest', <ArrowDown size={16} aria-hidden="true" />],
+    ['oldest', 'vendus_oldest', <ArrowUp size={16} aria-hidden="true" />],
+  ];
+  const filters: [ClientFilter, string][] = [
+    ['all', 'all'],
+    ['synced', 'vendus_filter_synced'],
+    ['notSynced', 'vendus_filter_no_vendus_id'],
   ];
   return (
     <InvoicingFrame
@@ -268,30 +296,29 @@ export function VendusClientsPage({
     >
       {syncing && (
         <p className={styles.row} role="status">
-          <Loader2 size={14} aria-hidden="true" />
+          <span className={shared.spinner} style={{ width: 14, height: 14 }} aria-hidden="true" />
           <span className={styles.muted}>{t('vendus_clients_syncing')}</span>
         </p>
       )}
       <AppSearchBar compact value={search} hintText={t('vendus_search_client_hint')} onChanged={setSearch} />
       <div className={styles.spread}>
-        <SegmentedToggle<ClientFilter>
-          ariaLabel={t('vendus_filter_synced')}
-          items={[
-            { value: 'all', label: t('all') },
-            { value: 'synced', label: t('vendus_filter_synced') },
-            { value: 'notSynced', label: t('vendus_filter_no_vendus_id') },
-          ]}
-          selected={filter}
-          onChanged={setFilter}
-        />
-        <CustomDropdown<ClientSort>
+        <div className={styles.chipScroller} style={{ flex: '1 1 auto', minWidth: 0 }} role="group" aria-label={t('vendus_filter_synced')}>
+          {filters.map(([value, key]) => (
+            <DietGradientChip
+              key={value}
+              label={t(key)}
+              isActive={filter === value}
+              onTap={() => {
+                setFilter(value);
+              }}
+            />
+          ))}
+        </div>
+        <CustomPopupMenuButton<ClientSort>
           label={t('sort_by')}
-          items={sorts.map(([value]) => value)}
-          value={sort}
-          itemText={(v) => t(sorts.find(([s]) => s === v)?.[1] ?? '')}
-          itemBuilder={(v) => t(sorts.find(([s]) => s === v)?.[1] ?? '')}
-          onChanged={setSort}
-          compact
+          icon={<ArrowUpDown size={14} aria-hidden="true" />}
+          actions={sorts.map(([value, key, icon]) => ({ value, label: t(key), icon }))}
+          onSelected={setSort}
         />
       </div>
       {!loading && error === null && (

@@ -17,11 +17,12 @@ import { haptics } from '../../../platform/haptics';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { QovPlan, QovPlanProduct, VendusProduct } from '../model';
-import { lineProblem, linesTotal, lineValues, ptCurrency } from '../model/invoiceLines';
+import { lineIssuable, lineProblems, linesTotal, lineValues, ptCurrency } from '../model/invoiceLines';
+import { failureTextForm } from '../setup/setupErrors';
 import { VendusService } from '../VendusService';
 import { AddItemDialog, catalogEntries, type AddItemResult } from './addItemDialogs';
 import { LineTile } from './LineTile';
-import { dmy, failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
+import { dmy, intArg, InvoicingFrame, useRouteArgument } from './common';
 import styles from './invoicing.module.css';
 
 import {
@@ -99,10 +100,9 @@ export function VendusCreateInvoicePage({
     plans: QovPlan[];
     planProducts: QovPlanProduct[];
   }>({ products: [], plans: [], planProducts: [] });
+  // the first line comes only with an amount
   const [lines, setLines] = useState<LineDraft[]>(() =>
-    startAmount === undefined && startDescription === undefined
-      ? []
-      : [{ ...blankLine(), description: startDescription ?? '', price: startAmount?.toFixed(2) ?? '' }],
+    startAmount === undefined ? [] : [{ ...blankLine(), description: startDescription ?? '', price: startAmount.toFixed(2) }],
   );
   const [notes, setNotes] = useState('');
   const [docType, setDocType] = useState<'FT' | 'FR'>('FR');
@@ -157,7 +157,7 @@ export function VendusCreateInvoicePage({
       if (!mounted()) return;
       setClients(companyClients(res.json()));
     } catch (failure) {
-      if (mounted()) setClientError(failureText(failure));
+      if (mounted()) setClientError(failureTextForm(failure));
     } finally {
       if (mounted()) setLoadingClients(false);
     }
@@ -209,7 +209,7 @@ export function VendusCreateInvoicePage({
 
   const confirmAndSubmit = async () => {
     setShowErrors(true);
-    if (lines.some((l) => lineProblem(l.price, l.qty) !== null)) return;
+    if (!lines.every((l) => lineIssuable(lineProblems(l.price, l.qty)))) return;
     if (lines.length === 0) {
       showAppSnackbar(t('vendus_add_at_least_one_item'));
       return;
@@ -262,7 +262,7 @@ export function VendusCreateInvoicePage({
       if (embedded && onBack) onBack();
       else navigator.pop();
     } catch (failure) {
-      if (mounted()) void showGradientDialog(() => <ErrorDialog message={failureText(failure)} />);
+      if (mounted()) void showGradientDialog(() => <ErrorDialog message={failureTextForm(failure)} />);
     } finally {
       if (mounted()) setSubmitting(false);
     }
@@ -315,6 +315,8 @@ export function VendusCreateInvoicePage({
           label={t('vendus_review_and_issue')}
           icon={<ReceiptText size={16} aria-hidden="true" />}
           loading={submitting}
+          spinnerAt="icon"
+          spinnerSize={16}
           onPressed={submitting ? undefined : () => void confirmAndSubmit()}
         />
       }
@@ -349,7 +351,6 @@ export function VendusCreateInvoicePage({
             label={t('vendus_fiscal_id_optional')}
             prefix={<BadgeCheck size={16} aria-hidden="true" />}
             value={outside.fiscalId}
-            keyboardType="number"
             onChanged={(v) => {
               setOutside({ ...outside, fiscalId: v });
             }}
@@ -357,7 +358,6 @@ export function VendusCreateInvoicePage({
           <CustomTextField
             label={t('vendus_email_optional')}
             value={outside.email}
-            keyboardType="email"
             onChanged={(v) => {
               setOutside({ ...outside, email: v });
             }}
@@ -388,7 +388,6 @@ export function VendusCreateInvoicePage({
           <CustomTextField
             label={t('vendus_phone_optional')}
             value={outside.phone}
-            keyboardType="phone"
             onChanged={(v) => {
               setOutside({ ...outside, phone: v });
             }}
@@ -457,12 +456,13 @@ export function VendusCreateInvoicePage({
         <em>{t('vendus_document_type_hint')}</em>
       </p>
       <h2 className={styles.title}>{t('vendus_invoice_date')}</h2>
-      <div className={styles.row}>
-        <SecondaryButtonSmall
-          label={issueDate ? dmy(issueDate) : t('vendus_invoice_date_hint')}
-          icon={<CalendarDays size={16} aria-hidden="true" />}
-          onPressed={() => void pickDate()}
-        />
+      <div className={styles.dateBox}>
+        <button type="button" className={styles.dateButton} onClick={() => void pickDate()}>
+          <CalendarDays size={18} aria-hidden="true" />
+          <span className={issueDate ? undefined : styles.muted}>
+            {issueDate ? dmy(issueDate) : t('vendus_invoice_date_hint')}
+          </span>
+        </button>
         {issueDate && (
           <button
             type="button"

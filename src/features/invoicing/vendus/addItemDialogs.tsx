@@ -1,10 +1,12 @@
-import { Edit3, FileText, Package, Plus, Save, X } from 'lucide-react';
+import { Edit3, Euro, FileText, Package, Plus, Save, Search, Tag } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
+import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { textOf } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -14,9 +16,9 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { QovPlan, QovPlanProduct, VendusProduct, VendusTax } from '../model';
-import { grossFromNet, netFromGross, rateText, readDecimal } from '../model/invoiceLines';
+import { grossFromNet, netFromGross, rateText, readDecimal, twoDecimals } from '../model/invoiceLines';
 import { VendusService } from '../VendusService';
-import { failureText } from './common';
+import { failureTextForm } from '../setup/setupErrors';
 import styles from './invoicing.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
@@ -157,7 +159,7 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
       });
     } catch (failure) {
       if (mounted())
-        showAppSnackbar(t('vendus_error_with_message', { namedArgs: { error: failureText(failure) } }));
+        showAppSnackbar(t('error_generic', { namedArgs: { error: failureTextForm(failure) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -174,13 +176,19 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
         <div className={styles.section}>
           <CustomDialogTextField
             label={t('vendus_name_required')}
+            prefix={<Package size={16} aria-hidden="true" />}
             value={name}
             onChanged={setName}
             errorText={nameError}
           />
-          <CustomDialogTextField label={t('vendus_reference')} value={reference} onChanged={setReference} />
+          <CustomDialogTextField
+            label={t('vendus_reference')}
+            prefix={<Tag size={16} aria-hidden="true" />}
+            value={reference}
+            onChanged={setReference}
+          />
           {loadingTaxes ? (
-            <progress aria-label={t('loading')} />
+            <LinearProgressBar />
           ) : (
             taxes.length > 0 && (
               <CustomDropdown<VendusTax>
@@ -195,25 +203,34 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
           )}
           <CustomDialogTextField
             label={t('vendus_net_price')}
+            prefix={<Euro size={16} aria-hidden="true" />}
             value={net}
             onChanged={onNet}
             keyboardType="decimal"
           />
           <CustomDialogTextField
             label={t('vendus_gross_price')}
+            prefix={<Euro size={16} aria-hidden="true" />}
             value={gross}
             onChanged={onGross}
             keyboardType="decimal"
           />
           {tax && vat !== null && (
-            <p className={styles.muted}>{`IVA ${rateText(tax.rate)}%: ${formatMoney(vat, { position: 'after' })}`}</p>
+            <GlassCard variant="inner" padding={8}>
+              <p className={styles.muted}>{`IVA ${rateText(tax.rate)}%: ${twoDecimals(vat)} €`}</p>
+            </GlassCard>
           )}
         </div>
       }
       actions={[
-        <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={saving ? undefined : () => void submit()}>
-          <Save size={16} aria-hidden="true" /> {saving ? t('qov_invoice_form_saving') : t('qov_invoice_form_create_and_add')}
+        <CancelButton label="cancel" disabled={saving} />,
+        <ConfirmButton disabled={saving} onPressed={() => void submit()}>
+          {saving ? (
+            <span className={shared.spinner} style={{ width: 14, height: 14 }} aria-hidden="true" />
+          ) : (
+            <Save size={16} aria-hidden="true" />
+          )}{' '}
+          {saving ? t('qov_invoice_form_saving') : t('qov_invoice_form_create_and_add')}
         </ConfirmButton>,
       ]}
     />
@@ -259,39 +276,26 @@ export function AddItemDialog({
 
   return (
     <CustomAlertDialog
-      title={
-        <div className={styles.spread}>
-          <CustomDialogTitle title={t('vendus_add_item')} />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t('close')}
-            onClick={() => {
-              close();
-            }}
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
-        </div>
-      }
+      title={<CustomDialogTitle title={t('vendus_add_item')} />}
       content={
         <div className={styles.section}>
-          <AppSearchBar value={query} hintText={t('vendus_search_ellipsis')} onChanged={setQuery} />
-          <SegmentedToggle<'plan' | 'product'>
+          <CustomDialogTextField
+            label={t('vendus_search_ellipsis')}
+            hint={t('vendus_search_ellipsis')}
+            prefix={<Search size={16} aria-hidden="true" />}
+            value={query}
+            onChanged={setQuery}
+          />
+          <CustomPageBar
             ariaLabel={t('vendus_add_item')}
-            items={[
-              { value: 'plan', label: t('vendus_plans_count', { namedArgs: { count: plans.length } }) },
-              ...(hasProducts
-                ? [
-                    {
-                      value: 'product' as const,
-                      label: t('vendus_products_count', { namedArgs: { count: products.length } }),
-                    },
-                  ]
-                : []),
+            pages={[
+              t('vendus_plans_count', { namedArgs: { count: plans.length } }),
+              ...(hasProducts ? [t('vendus_products_count', { namedArgs: { count: products.length } })] : []),
             ]}
-            selected={tab}
-            onChanged={setTab}
+            selectedPage={tab === 'plan' ? 1 : 2}
+            onChange={(page) => {
+              setTab(page === 1 ? 'plan' : 'product');
+            }}
           />
           <button
             type="button"
@@ -317,6 +321,7 @@ export function AddItemDialog({
               </span>
             </button>
           )}
+          <hr className={styles.divider} />
           <div className={styles.scroll} role="list">
             {list.length === 0 ? (
               <p className={styles.muted}>{t('vendus_no_item_found')}</p>
@@ -331,17 +336,15 @@ export function AddItemDialog({
                     close({ free: false, entry: e });
                   }}
                 >
-                  {e.kind === 'product' ? (
-                    <Package size={18} aria-hidden="true" />
-                  ) : (
-                    <FileText size={18} aria-hidden="true" />
-                  )}
+                  <span className={styles.entryIcon} data-kind={e.kind} aria-hidden="true">
+                    {e.kind === 'product' ? <Package size={18} /> : <FileText size={18} />}
+                  </span>
                   <span className={styles.grow}>
                     {e.name}
                     <br />
                     <span className={styles.muted}>{e.subtitle}</span>
                   </span>
-                  <span className={styles.strong}>{formatMoney(e.price, { position: 'after' })}</span>
+                  <span className={styles.strong}>{`${twoDecimals(e.price)} €`}</span>
                 </button>
               ))
             )}

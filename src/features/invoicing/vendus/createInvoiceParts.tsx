@@ -216,7 +216,7 @@ export function ErrorDialog({ message }: { message: string }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('vendus_error_issuing_invoice')} />}
       content={<p className={styles.muted}>{message}</p>}
-      actions={[<CancelButton label="ok" />]}
+      actions={[<CancelButton label="OK" />]}
     />
   );
 }

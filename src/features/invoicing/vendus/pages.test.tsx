@@ -270,7 +270,7 @@ describe('the create-invoice page', () => {
     });
   });
 
-  it('opens for one payment with its client fixed and its text as the first line, without a price when none came', async () => {
+  it('opens for one payment with its client fixed, and without an amount adds no line', async () => {
     await open(<VendusCreateInvoicePage />, {
       companyID: 1,
       client: { userId: 6, userName: 'Carla Mendes', email: 'client@demo.test', role: '', roleId: 0 },
@@ -278,7 +278,8 @@ describe('the create-invoice page', () => {
     });
     expect(await screen.findByText('Carla Mendes')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'vendus_external_client' })).toBeNull();
-    expect(screen.getByText(/Garrafa térmica/)).toBeTruthy();
+    expect(screen.getByText('vendus_no_items_added')).toBeTruthy();
+    expect(screen.queryByText(/Garrafa térmica/)).toBeNull();
   });
 
   it('searches the company clients from two characters on, loading them once, and shows the one chosen with its NIF field', async () => {

@@ -1,0 +1,165 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { QovCompanyUser } from '../../../domain/operator/QovCompany';
+import { localization, tr } from '../../../i18n';
+import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { holders } from '../../../test/testHolders';
+import { useLocalBackend } from '../../../test/localBackend';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { VendusService } from '../VendusService';
+import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  dismissSnack();
+  holders.reset();
+});
+
+const carla = new QovCompanyUser(6, 'Carla Mendes', 'client@demo.test', '', 0);
+
+async function open(page: ReactNode, args?: unknown) {
+  const session = await signedInSession(ctx, 'staff@demo.test');
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  void navigator.pushNamed('/VendusCreateInvoice', args);
+  renderWithServices(<NavigatorView navigator={navigator} renderRoute={() => page} />, branchServices(session));
+  return { user: userEvent.setup(), navigator };
+}
+
+describe('the create-invoice page', () => {
+  it('opened for a payment with an amount, fixes the client, fills the NIF and issues the one line as a single amount', async () => {
+    const create = vi.spyOn(VendusService, 'createInvoice');
+    const { user } = await open(
+      <VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialDescription="Plano Mensal" initialAmount={25} />,
+    );
+    expect(screen.queryByRole('button', { name: 'vendus_external_client' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'vendus_clear_client' })).toBeNull();
+    await waitFor(() => {
+      expect(screen.getByLabelText('vendus_nif_contributor')).toHaveValue('245678901');
+    });
+    expect(screen.getByLabelText('vendus_description_and_manual_price')).toHaveValue('Plano Mensal');
+    expect(screen.getByLabelText('vendus_unit_price')).toHaveValue('25.00');
+    expect(screen.getByLabelText('vendus_quantity')).toHaveValue('1');
+    await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
+    await user.click(await screen.findByRole('button', { name: 'vendus_issue_invoice' }));
+    await user.click(await screen.findByRole('button', { name: 'invoice_delivery_send' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalledTimes(1);
+    });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ amount: 25, description: 'Plano Mensal', userId: 6, notify: true });
+    expect(create.mock.calls[0]?.[0]).not.toHaveProperty('items');
+    expect(create.mock.calls[0]?.[0].planId).toBeUndefined();
+  });
+
+  it('shows the messages of both refused fields of a line and sends nothing', async () => {
+    const create = vi.spyOn(VendusService, 'createInvoice');
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    await user.clear(screen.getByLabelText('vendus_unit_price'));
+    await user.clear(screen.getByLabelText('vendus_quantity'));
+    await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
+    expect(screen.getByText('!')).toBeTruthy();
+    expect(screen.getByText('vendus_field_required')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an answer the invoicing service refuses itself',
+      { status: 409, body: { success: false, message: 'Documento duplicado' } },
+      'Exception: Documento duplicado',
+    ],
+    [
+      'an error answer of the access layer',
+      { status: 422, body: { success: false, message: 'Série em falta', code: 'NO_SERIES' } },
+      'BackendErrorException(NO_SERIES): Série em falta',
+    ],
+  ])('shows %s as its text form in the error dialog, closed by OK, keeping the form', async (_, answer, text) => {
+    ctx.fault({ method: 'POST', path: 'vendus/create-invoice', ...answer });
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    await user.click(screen.getByRole('button', { name: 'vendus_review_and_issue' }));
+    await user.click(await screen.findByRole('button', { name: 'vendus_issue_invoice' }));
+    await user.click(await screen.findByRole('button', { name: 'invoice_delivery_silent' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('vendus_error_issuing_invoice')).toBeTruthy();
+    expect(within(dialog).getByText(text)).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByLabelText('vendus_unit_price')).toHaveValue('10.00');
+    expect(screen.getByRole('button', { name: 'vendus_review_and_issue' })).toBeEnabled();
+  });
+
+  it('names the line’s remove button in a tooltip', async () => {
+    await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    const remove = () => screen.getByRole('button', { name: 'vendus_remove_item' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      remove().focus();
+    });
+    await waitFor(() => {
+      expect(remove()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      remove().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      remove().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('vendus_remove_item');
+    });
+  });
+
+  it('offers the ordinary keyboard for every field of an outside recipient', async () => {
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} />);
+    await user.click(screen.getByRole('button', { name: 'vendus_external_client' }));
+    const keyboards = [
+      'vendus_name_required',
+      'vendus_fiscal_id_optional',
+      'vendus_email_optional',
+      'vendus_address_optional',
+      'vendus_postal_code',
+      'vendus_city',
+      'vendus_phone_optional',
+    ].map((label) => screen.getByLabelText(label).getAttribute('inputmode') ?? 'text');
+    expect(keyboards).toEqual(Array.from({ length: 7 }, () => 'text'));
+  });
+});
+
+describe('the create-invoice page in Portuguese', () => {
+  // last in the file: the loaded texts replace the keys the tests above read
+  afterEach(async () => {
+    await act(() => localization.setLocale('en'));
+  });
+
+  it('writes a line amount with a point and the total in the Portuguese currency form', async () => {
+    await act(() => localization.setLocale('pt'));
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
+    const qty = screen.getByLabelText(tr('vendus_quantity'));
+    await user.clear(qty);
+    await user.type(qty, '3');
+    await user.type(screen.getByLabelText(tr('vendus_discount_percent')), '10');
+    expect(screen.getByText('Subtotal: 27.00 €')).toBeTruthy();
+    expect(screen.getByText(/^27,00\s€$/)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: tr('vendus_review_and_issue') }));
+    const confirm = await screen.findByRole('dialog');
+    expect(within(confirm).getByText('Cliente: Carla Mendes')).toBeTruthy();
+    expect(within(confirm).getByText('3 € 10.00 €')).toBeTruthy();
+  });
+
+  it('shows a failed client load after "Erro: " as the failure’s text form', async () => {
+    await act(() => localization.setLocale('pt'));
+    ctx.fault({ method: 'GET', path: 'company/get_clients/1', status: 503, body: '<html>down</html>', contentType: 'text/html' });
+    const { user } = await open(<VendusCreateInvoicePage embedded companyId={1} />);
+    await user.type(screen.getByLabelText(tr('vendus_search_client')), 'ca');
+    expect(
+      await screen.findByText('Erro: Exception: Server returned HTML error page (status 503)', {}, { timeout: 8000 }),
+    ).toBeTruthy();
+  });
+});
