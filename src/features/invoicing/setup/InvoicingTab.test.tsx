@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -14,6 +15,7 @@ import { InvoicingTab } from './InvoicingTab';
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
 afterEach(() => {
+  vi.restoreAllMocks();
   holders.reset();
 });
 
@@ -60,5 +62,13 @@ describe('the invoicing tab', () => {
     const shown = await screen.findByRole('alert', {}, { timeout: 6000 });
     expect(shown.textContent).toBe('vendus_tab_error');
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it("words a status read the service refused as the service's own failure", async () => {
+    vi.spyOn(localization, 'tr').mockImplementation((key, options) => [key, ...(options?.args ?? [])].join(' '));
+    ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: { success: false }, times: 3 });
+    await open(1, 'manager@demo.test');
+    const shown = await screen.findByRole('alert', {}, { timeout: 6000 });
+    expect(shown.textContent).toBe('vendus_tab_error Exception: vendus_failed_setup_status: 500');
   });
 });

@@ -87,14 +87,14 @@ describe('the set-up of a company without an account', () => {
     const user = await open(<VendusSetupPage companyId={ONDA} companyName="Onda Fitness" embedded />);
     await user.click(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }));
     await user.type(screen.getByLabelText('vendus_company_name'), 'Rita');
-    // the form takes any non-blank tax number; the service wants nine digits
+    // the form takes any non-blank tax number; the back end refuses one without nine digits
     await user.type(screen.getByLabelText('vendus_nif'), '5123');
     await user.type(screen.getByLabelText('vendus_email_vendus'), 'rita@onda.test');
     await user.type(screen.getByLabelText('vendus_password_vendus'), PASSWORD);
     await user.type(screen.getByLabelText('vendus_confirm_password'), PASSWORD);
     await user.click(screen.getByRole('button', { name: 'vendus_create_account_and_setup' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('The tax number must have 9 digits')).toBeTruthy();
+    expect(within(dialog).getByText('BackendErrorException(INVALID_FISCAL_ID): The tax number must have 9 digits')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText<HTMLInputElement>('vendus_nif').value).toBe('5123');
   });
@@ -186,7 +186,7 @@ describe('the set-up of a company that invoices', () => {
     await user.type(screen.getByLabelText('vendus_password_at'), 'senha AT ');
     await user.click(screen.getByRole('button', { name: 'vendus_save_at_credentials' }));
     const dialog = await screen.findByRole('dialog', { name: 'vendus_at_error_title' });
-    expect(within(dialog).getByText('Credenciais AT inválidas')).toBeTruthy();
+    expect(within(dialog).getByText('Exception: Credenciais AT inválidas')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText<HTMLInputElement>('vendus_password_at').value).toBe('senha AT ');
     await user.click(screen.getByRole('button', { name: 'vendus_save_at_credentials' }));
@@ -242,7 +242,7 @@ describe('the set-up of a company that invoices', () => {
   it('shows a failed status load with a retry that loads again', async () => {
     ctx.fault({ method: 'GET', path: 'vendus/setup-status/1', status: 500, body: { success: false, message: 'down' }, times: 3 });
     const user = await open(<VendusSetupPage companyId={1} embedded />, 'manager@demo.test');
-    expect(await screen.findByText('vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
+    expect(await screen.findByText('Exception: vendus_failed_setup_status: 500', {}, { timeout: 6000 })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     expect(await screen.findByText('vendus_setup_active', {}, { timeout: 4000 })).toBeTruthy();
   });

@@ -14,7 +14,7 @@ import { VendusService } from '../VendusService';
 import { CreateAccountForm, LinkAccountCard } from './AccountForms';
 import { ATConfigForm, EditableAccountSection, EditableATSection } from './AccountSections';
 import { SeriesSection } from './SeriesSection';
-import { setupFailureText } from './setupErrors';
+import { failureText } from '../failureText';
 import { isMandatory, setupContent, stepBadge, type SetupMode, type StepCardView } from './setupRules';
 import styles from './setup.module.css';
 
@@ -139,7 +139,7 @@ export function VendusSetupPage({
       setStatus(answer);
       if (answer.setupComplete && isMandatory(mandatory, routeArgs)) onSetupComplete?.();
     } catch (e) {
-      if (mounted()) setError(setupFailureText(e));
+      if (mounted()) setError(failureText(e));
     } finally {
       if (mounted()) setLoading(false);
     }
@@ -159,7 +159,7 @@ export function VendusSetupPage({
       await load();
     } catch (e) {
       if (mounted()) {
-        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: setupFailureText(e) } }));
+        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: failureText(e) } }));
       }
     } finally {
       if (mounted()) setToggling(false);

@@ -21,7 +21,8 @@ import { lineProblem, linesTotal, lineValues, ptCurrency } from '../model/invoic
 import { VendusService } from '../VendusService';
 import { AddItemDialog, catalogEntries, type AddItemResult } from './addItemDialogs';
 import { LineTile } from './LineTile';
-import { dmy, failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
+import { dmy, intArg, InvoicingFrame, useRouteArgument } from './common';
+import { failureText } from '../failureText';
 import styles from './invoicing.module.css';
 
 import {

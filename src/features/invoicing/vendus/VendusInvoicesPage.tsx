@@ -32,7 +32,6 @@ import {
   dmy,
   ERROR,
   euro,
-  failureText,
   GREEN,
   intArg,
   InvoicingFrame,
@@ -41,6 +40,7 @@ import {
   useRouteArgument,
   ymd,
 } from './common';
+import { failureText } from '../failureText';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import styles from './invoicing.module.css';

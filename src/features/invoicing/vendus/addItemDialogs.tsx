@@ -16,7 +16,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { QovPlan, QovPlanProduct, VendusProduct, VendusTax } from '../model';
 import { grossFromNet, netFromGross, rateText, readDecimal } from '../model/invoiceLines';
 import { VendusService } from '../VendusService';
-import { failureText } from './common';
+import { failureText } from '../failureText';
 import styles from './invoicing.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 

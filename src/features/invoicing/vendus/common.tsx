@@ -78,12 +78,6 @@ export const intArg = (value: unknown): number | null =>
       ? Number(value)
       : null;
 
-/** A failure as the user reads it: the message, without a leading "Exception: ". */
-export function failureText(failure: unknown): string {
-  const text = failure instanceof Error ? failure.message : String(failure);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
-}
-
 export const GREEN = '#22C55E';
 export const ORANGE = '#F97316';
 export const BLUE = '#3B82F6';
