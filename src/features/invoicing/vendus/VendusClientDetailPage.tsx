@@ -12,7 +12,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import type { VendusClient, VendusClientBillingSummary } from '../model';
 import { VendusService } from '../VendusService';
 import { ClientPaymentPreferences } from './ClientPaymentPreferences';
-import { Chip, ERROR, GREEN, intArg, InvoicingFrame, ORANGE, useReadableStatusColor, useRouteArgument } from './common';
+import { Chip, ERROR, GREEN, intArg, InvoicingFrame, ORANGE, useRouteArgument } from './common';
 import { VendusInvoicesPage } from './VendusInvoicesPage';
 import styles from './invoicing.module.css';
 
@@ -26,7 +26,8 @@ const MUTED = 'var(--color-on-surface-variant)';
 
 /** One total of the summary: its icon and value in the tile's colour over its muted label. */
 function SummaryTile({ label, value, icon, color }: { label: string; value: string; icon: ReactNode; color: string }) {
-  const text = useReadableStatusColor(color, 'secondaryContainer');
+  // the green reads on the light tile only when pulled toward the text colour
+  const text = color === GREEN ? `color-mix(in srgb, ${GREEN} 50%, var(--color-on-surface))` : color;
   return (
     <div className={styles.summaryTile} data-color={color}>
       <span style={{ color }} aria-hidden="true">

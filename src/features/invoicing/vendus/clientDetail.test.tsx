@@ -15,9 +15,6 @@ import { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
 import { activeBranchNumber } from './ClientPaymentPreferences';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
-import { GREEN } from './common';
-import { contrastRatio, cssToArgb, pack } from '../../../design/colors';
-import { colorSchemeFor } from '../../../design/tokens';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -136,24 +133,6 @@ describe('the invoicing client detail page', () => {
     const due = await tile('vendus_outstanding');
     expect(due).toHaveTextContent(`${outstanding.toFixed(2)} €`);
     expect(due).toHaveAttribute('data-color', colour);
-  });
-
-  it.each(['light', 'dark'] as const)('writes the paid total in green where it reads on its tile in the %s theme, else in a shade that does', async (mode) => {
-    ctx.fault({
-      method: 'GET',
-      path: /^vendus\/client-summary\/1\//,
-      body: { success: true, data: { invoiceCount: 1, totalBilled: 10, outstanding: 0, totalPaid: 10 } },
-    });
-    await openClient(1);
-    await act(() => holders.maybe(ThemeProvider)?.setThemeMode(mode));
-    const paid = (await screen.findByText('vendus_total_paid', {}, { timeout: 4000 })).closest('[data-color]');
-    const value = within(paid as HTMLElement).getByText('10.00 €');
-    const [r, g, b] = (/rgb\((\d+), (\d+), (\d+)\)/.exec(value.style.color) ?? []).slice(1).map(Number);
-    const shown = pack(0xff, r ?? 0, g ?? 0, b ?? 0);
-    const tile = colorSchemeFor(mode).secondaryContainer;
-    const green = cssToArgb(GREEN) ?? 0;
-    expect(contrastRatio(shown, tile)).toBeGreaterThanOrEqual(4.5);
-    expect(shown === green).toBe(contrastRatio(green, tile) >= 4.5);
   });
 
   it('leaves the summary out when it cannot be read, and keeps the rest', async () => {

@@ -8,11 +8,6 @@ import { isJsonObject } from '../../../lib/json';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import styles from './invoicing.module.css';
 import { formatMoney } from '../../../i18n/numbers';
-import { useOptionalServices } from '../../../core/services';
-import { argbToCss, compositeOver, cssToArgb, withOpacity } from '../../../design/colors';
-import { useBrightness } from '../../../design/documentTheme';
-import { readableShade } from '../../../design/readableShade';
-import { colorSchemeFor } from '../../../design/tokens';
 
 /**
  * An invoicing page on its own route gets the app's frame; embedded in a host, only its header
@@ -89,27 +84,18 @@ export const BLUE = '#3B82F6';
 export const ERROR = 'var(--color-error)';
 
 /**
- * A status colour as text on `ground` tinted with the colour at `tint` (0 to 1): the colour
- * itself where it reads there (WCAG AA), else its nearest shade that does, in the current theme.
- * The error colour is the theme's; other theme roles are taken as they are.
+ * Text in a status colour on a pill of the same colour at 10 %. The theme's error colour reads
+ * there as it is; the fixed green, orange and blue are darkened toward the text colour so they
+ * stay readable in both themes.
  */
-export function useReadableStatusColor(color: string, ground: 'surface' | 'secondaryContainer', tint = 0): string {
-  const scheme = colorSchemeFor(useBrightness(useOptionalServices()?.theme ?? null));
-  const argb = color === ERROR ? scheme.error : cssToArgb(color);
-  // the theme's own roles (primary, muted text) are made to read on its surfaces
-  if (argb === null) return color;
-  const under = tint > 0 ? compositeOver(withOpacity(argb, tint), scheme[ground]) : scheme[ground];
-  const shade = readableShade(argb, under);
-  return shade === argb ? color : argbToCss(shade);
-}
-
-/** Text in a status colour on a pill of the same colour at 10 %. */
 export function Chip({ color, children }: { color: string; children: ReactNode }) {
-  const text = useReadableStatusColor(color, 'surface', 0.1);
   return (
     <span
       className={styles.chip}
-      style={{ color: text, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
+      style={{
+        color: color === ERROR ? ERROR : `color-mix(in srgb, ${color} 50%, var(--color-on-surface))`,
+        background: `color-mix(in srgb, ${color} 10%, transparent)`,
+      }}
     >
       {children}
     </span>

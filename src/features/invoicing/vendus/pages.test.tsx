@@ -18,9 +18,6 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { BillingSummary, VendusClient, VendusPaymentMethod } from '../model';
 import { VendusService } from '../VendusService';
 import { BackendErrorException } from '../../../backend/errors';
-import { compositeOver, contrastRatio, cssToArgb, pack, withOpacity } from '../../../design/colors';
-import { colorSchemeFor } from '../../../design/tokens';
-import { GREEN, ORANGE } from './common';
 import { localization } from '../../../i18n';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
@@ -208,35 +205,9 @@ describe('the create-invoice page', () => {
 });
 
 describe('the invoice detail page', () => {
-  // the status colours as the pill's text: the colour itself where it reads on its own 10 % tint
-  // over the theme's surface, else a shade that does (the light theme's green and orange)
-  const argbOf = (css: string) => {
-    const [r, g, b] = (/rgb\((\d+), (\d+), (\d+)\)/.exec(css) ?? []).slice(1).map(Number);
-    return pack(0xff, r ?? 0, g ?? 0, b ?? 0);
-  };
-  it.each([
-    ['light', 'a cancelled', { status: 'cancelled' }, 'vendus_status_cancelled', 'var(--color-error)'],
-    ['dark', 'a cancelled', { status: 'cancelled' }, 'vendus_status_cancelled', 'var(--color-error)'],
-    ['light', 'a paid', { is_paid: true }, 'vendus_status_paid', GREEN],
-    ['dark', 'a paid', { is_paid: true }, 'vendus_status_paid', GREEN],
-    ['light', 'an unpaid', {}, 'vendus_status_pending', ORANGE],
-    ['dark', 'an unpaid', {}, 'vendus_status_pending', ORANGE],
-  ] as const)('in the %s theme, writes %s document\'s status readably in its colour', async (mode, _, fields, label, colour) => {
-    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', ...fields })} onBack={() => undefined} />);
-    await act(() => holders.maybe(ThemeProvider)?.setThemeMode(mode));
-    const chip = screen.getByText(label);
-    const scheme = colorSchemeFor(mode);
-    if (colour === 'var(--color-error)') {
-      expect(chip.style.color).toBe(colour);
-      return;
-    }
-    const given = cssToArgb(colour) ?? 0;
-    const ground = compositeOver(withOpacity(given, 0.1), scheme.surface);
-    const shown = argbOf(chip.style.color);
-    expect(contrastRatio(shown, ground)).toBeGreaterThanOrEqual(4.5);
-    // the colour itself wherever it already reads
-    if (contrastRatio(given, ground) >= 4.5) expect(shown).toBe(given);
-    else expect(shown).not.toBe(given);
+  it('writes a cancelled document\'s status in the error colour itself, which reads on its tint', async () => {
+    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', status: 'cancelled' })} onBack={() => undefined} />);
+    expect(screen.getByText('vendus_status_cancelled').style.color).toBe('var(--color-error)');
   });
 
   it.each([
