@@ -17,7 +17,8 @@ import {
   type CreateAccountErrors,
   type CreateAccountFields,
 } from './setupRules';
-import { failureTextForm, showSetupError } from './setupErrors';
+import { failureText } from '../failureText';
+import { showSetupError } from './setupErrors';
 import styles from './setup.module.css';
 
 /** The eye button that shows or hides a secret field's text. */
@@ -90,7 +91,7 @@ export function CreateAccountForm({
       if (!mounted()) return;
       onDone();
     } catch (e) {
-      if (mounted()) showSetupError('vendus_error_title', failureTextForm(e));
+      if (mounted()) showSetupError('vendus_error_title', failureText(e));
     } finally {
       if (mounted()) setSubmitting(false);
     }
@@ -205,7 +206,7 @@ export function LinkAccountCard({ companyId, onDone }: { companyId: number; onDo
       setResult(answer);
       onDone();
     } catch (e) {
-      if (mounted()) showSetupError('vendus_error_title', failureTextForm(e));
+      if (mounted()) showSetupError('vendus_error_title', failureText(e));
     } finally {
       if (mounted()) setLinking(false);
     }

@@ -10,7 +10,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { VendusService } from '../VendusService';
 import { RevealButton, submitsForm } from './AccountForms';
-import { setupFailureText, showSetupError } from './setupErrors';
+import { failureText } from '../failureText';
+import { showSetupError } from './setupErrors';
 import {
   accountSummary,
   requiredProblem,
@@ -55,7 +56,7 @@ export function ATConfigForm({
       setPassword('');
       onDone();
     } catch (e) {
-      if (mounted()) showSetupError('vendus_at_error_title', setupFailureText(e));
+      if (mounted()) showSetupError('vendus_at_error_title', failureText(e));
     } finally {
       if (mounted()) setSubmitting(false);
     }
@@ -199,7 +200,7 @@ export function EditableAccountSection({ companyId, onDone }: { companyId: numbe
       onDone();
     } catch (e) {
       if (mounted())
-        showAppSnackbar(t('error_generic', { namedArgs: { error: setupFailureText(e) } }), { error: true });
+        showAppSnackbar(t('error_generic', { namedArgs: { error: failureText(e) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -10,11 +11,11 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InvoicingTab } from './InvoicingTab';
-import { localization } from '../../../i18n';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
 afterEach(() => {
+  vi.restoreAllMocks();
   holders.reset();
 });
 

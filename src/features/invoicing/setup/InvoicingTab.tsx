@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTr } from '../../../i18n';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { VendusService } from '../VendusService';
-import { failureTextForm } from './setupErrors';
+import { failureText } from '../failureText';
 import styles from './setup.module.css';
 import { VendusDashboardPage, type DashboardPages } from './VendusDashboardPage';
 import { VendusSetupPage } from './VendusSetupPage';
@@ -40,7 +40,7 @@ export function InvoicingTab({
       },
       (error: unknown) => {
         // the failure's own text form, as it was raised
-        if (shown) setState({ kind: 'failed', message: failureTextForm(error) });
+        if (shown) setState({ kind: 'failed', message: failureText(error) });
       },
     );
     return () => {

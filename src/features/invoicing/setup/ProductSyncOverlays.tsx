@@ -26,7 +26,7 @@ import {
   setupWarnings,
   startingPrice,
 } from './productSyncRules';
-import { failureTextForm } from './setupErrors';
+import { failureText } from '../failureText';
 import styles from './setup.module.css';
 
 function TaxChoice({ taxes, value, onChanged }: { taxes: readonly VendusTax[]; value: VendusTax | null; onChanged: (tax: VendusTax) => void }) {
@@ -79,7 +79,7 @@ function SyncProductSheet({ companyId, plans, status, taxes, onSynced }: SyncShe
       onSynced();
       close();
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('error_generic', { namedArgs: { error: failureTextForm(e) } }), { error: true });
+      if (mounted()) showAppSnackbar(t('error_generic', { namedArgs: { error: failureText(e) } }), { error: true });
     } finally {
       if (mounted()) setSyncingId(null);
     }
@@ -183,7 +183,7 @@ function EditProductDialog({ companyId, product, taxes }: EditDialogProps) {
       });
       if (mounted()) close(true);
     } catch (e) {
-      if (mounted()) showAppSnackbar(t('vendus_error_saving', { namedArgs: { error: failureTextForm(e) } }), { error: true });
+      if (mounted()) showAppSnackbar(t('vendus_error_saving', { namedArgs: { error: failureText(e) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -17,7 +17,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { VendusService } from '../VendusService';
-import { failureTextForm } from './setupErrors';
+import { failureText } from '../failureText';
 import {
   branchesOf,
   configAlias,
@@ -202,7 +202,7 @@ export function SeriesSection({
       showAppSnackbar(tr(doneKey));
       void loadConfigs();
     } catch (e) {
-      if (mounted()) showAppSnackbar(failureTextForm(e));
+      if (mounted()) showAppSnackbar(failureText(e));
     }
   };
 
@@ -255,7 +255,7 @@ export function SeriesSection({
       setAlias(next);
       showAppSnackbar(t('vendus_series_updated'));
     } catch (e) {
-      if (mounted()) showAppSnackbar(failureTextForm(e));
+      if (mounted()) showAppSnackbar(failureText(e));
     }
   };
 

@@ -88,7 +88,7 @@ describe('the set-up of a company without an account', () => {
     const user = await open(<VendusSetupPage companyId={ONDA} companyName="Onda Fitness" embedded />);
     await user.click(await screen.findByRole('button', { name: 'vendus_setup_mode_create' }));
     await user.type(screen.getByLabelText('vendus_company_name'), 'Rita');
-    // the form takes any non-blank tax number; the service wants nine digits
+    // the form takes any non-blank tax number; the back end refuses one without nine digits
     await user.type(screen.getByLabelText('vendus_nif'), '5123');
     await user.type(screen.getByLabelText('vendus_email_vendus'), 'rita@onda.test');
     await user.type(screen.getByLabelText('vendus_password_vendus'), PASSWORD);
@@ -96,7 +96,7 @@ describe('the set-up of a company without an account', () => {
     await user.click(screen.getByRole('button', { name: 'vendus_create_account_and_setup' }));
     // the access layer's refusal, in its text form
     const dialog = await screen.findByRole('dialog', { name: 'vendus_error_title' });
-    expect(within(dialog).getByText(/^BackendErrorException\(.*\): The tax number must have 9 digits$/)).toBeTruthy();
+    expect(within(dialog).getByText('BackendErrorException(INVALID_FISCAL_ID): The tax number must have 9 digits')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText<HTMLInputElement>('vendus_nif').value).toBe('5123');
   });
@@ -223,7 +223,7 @@ describe('the set-up of a company that invoices', () => {
     await user.type(screen.getByLabelText('vendus_password_at'), 'senha AT ');
     await user.click(screen.getByRole('button', { name: 'vendus_save_at_credentials' }));
     const dialog = await screen.findByRole('dialog', { name: 'vendus_at_error_title' });
-    expect(within(dialog).getByText('Credenciais AT inválidas')).toBeTruthy();
+    expect(within(dialog).getByText('Exception: Credenciais AT inválidas')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByLabelText<HTMLInputElement>('vendus_password_at').value).toBe('senha AT ');
     await user.click(screen.getByRole('button', { name: 'vendus_save_at_credentials' }));

@@ -14,7 +14,7 @@ import { VendusService } from '../VendusService';
 import { CreateAccountForm, LinkAccountCard } from './AccountForms';
 import { ATConfigForm, EditableAccountSection, EditableATSection } from './AccountSections';
 import { SeriesSection } from './SeriesSection';
-import { failureTextForm } from './setupErrors';
+import { failureText } from '../failureText';
 import { isMandatory, setupContent, stepBadge, type SetupMode, type StepCardView } from './setupRules';
 import styles from './setup.module.css';
 
@@ -139,7 +139,7 @@ export function VendusSetupPage({
       setStatus(answer);
       if (answer.setupComplete && isMandatory(mandatory, routeArgs)) onSetupComplete?.();
     } catch (e) {
-      if (mounted()) setError(failureTextForm(e));
+      if (mounted()) setError(failureText(e));
     } finally {
       if (mounted()) setLoading(false);
     }
@@ -159,7 +159,7 @@ export function VendusSetupPage({
       await load();
     } catch (e) {
       if (mounted()) {
-        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: failureTextForm(e) } }), { error: true });
+        showAppSnackbar(t('vendus_error_changing_test_mode', { namedArgs: { error: failureText(e) } }), { error: true });
       }
     } finally {
       if (mounted()) setToggling(false);

@@ -16,7 +16,8 @@ import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePick
 import type { BillingSummary } from '../model';
 import { useElementWidth } from '../../../design/scale';
 import { VendusService } from '../VendusService';
-import { failureText, intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common';
+import { intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common';
+import { failureText } from '../failureText';
 import styles from './invoicing.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 

@@ -16,8 +16,8 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
-import { failureTextForm } from '../setup/setupErrors';
 import { intArg, InvoicingFrame, useRouteArgument } from './common';
+import { failureText } from '../failureText';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
@@ -197,7 +197,7 @@ export function VendusClientsPage({
       if (status.clients.unsynced + status.clients.changed > 0) void autoSync();
     } catch (failure) {
       if (mounted()) {
-        setError(failureTextForm(failure));
+        setError(failureText(failure));
         setLoading(false);
       }
     }

@@ -18,7 +18,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { QovPlan, QovPlanProduct, VendusProduct } from '../model';
 import { lineIssuable, lineProblems, linesTotal, lineValues, ptCurrency } from '../model/invoiceLines';
-import { failureTextForm } from '../setup/setupErrors';
+import { failureText } from '../failureText';
 import { VendusService } from '../VendusService';
 import { AddItemDialog, catalogEntries, type AddItemResult } from './addItemDialogs';
 import { LineTile } from './LineTile';
@@ -157,7 +157,7 @@ export function VendusCreateInvoicePage({
       if (!mounted()) return;
       setClients(companyClients(res.json()));
     } catch (failure) {
-      if (mounted()) setClientError(failureTextForm(failure));
+      if (mounted()) setClientError(failureText(failure));
     } finally {
       if (mounted()) setLoadingClients(false);
     }
@@ -262,7 +262,7 @@ export function VendusCreateInvoicePage({
       if (embedded && onBack) onBack();
       else navigator.pop();
     } catch (failure) {
-      if (mounted()) void showGradientDialog(() => <ErrorDialog message={failureTextForm(failure)} />);
+      if (mounted()) void showGradientDialog(() => <ErrorDialog message={failureText(failure)} />);
     } finally {
       if (mounted()) setSubmitting(false);
     }

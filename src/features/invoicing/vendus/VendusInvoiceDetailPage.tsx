@@ -26,13 +26,13 @@ import {
   Chip,
   ERROR,
   euro,
-  failureText,
   GREEN,
   intArg,
   InvoicingFrame,
   ORANGE,
   useRouteArgument,
 } from './common';
+import { failureText } from '../failureText';
 import styles from './invoicing.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
@@ -249,7 +249,7 @@ export function VendusInvoiceDetailPage({
         showAppSnackbar(t('vendus_invoice_cancelled_success'));
         leave();
       } catch (failure) {
-        if (mounted()) showError(failureText(failure));
+        if (mounted()) showError(failureText(failure, { withoutPrefix: true }));
       }
     });
   };
@@ -265,7 +265,7 @@ export function VendusInvoiceDetailPage({
         showAppSnackbar(t('vendus_credit_note_created_success'));
         leave();
       } catch (failure) {
-        if (mounted()) showError(failureText(failure));
+        if (mounted()) showError(failureText(failure, { withoutPrefix: true }));
       }
     });
   };
@@ -277,7 +277,7 @@ export function VendusInvoiceDetailPage({
         await VendusService.resendInvoiceNotification(id, doc.id);
         if (mounted()) showAppSnackbar(t('vendus_notification_resent_success'));
       } catch (failure) {
-        if (mounted()) showError(failureText(failure));
+        if (mounted()) showError(failureText(failure, { withoutPrefix: true }));
       }
     });
 
@@ -290,7 +290,7 @@ export function VendusInvoiceDetailPage({
       try {
         made = await VendusService.createReceipt(id, doc.id, methodId);
       } catch (failure) {
-        if (mounted()) showError(failureText(failure));
+        if (mounted()) showError(failureText(failure, { withoutPrefix: true }));
         return;
       }
       if (!mounted()) return;
@@ -316,7 +316,7 @@ export function VendusInvoiceDetailPage({
         leave();
       } catch (failure) {
         if (mounted())
-          showAppSnackbar(t('vendus_sync_error', { namedArgs: { error: failureText(failure) } }), { error: true });
+          showAppSnackbar(t('vendus_sync_error', { namedArgs: { error: failureText(failure, { withoutPrefix: true }) } }), { error: true });
       }
     });
 

@@ -18,7 +18,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
-import { failureTextForm } from '../setup/setupErrors';
+import { failureText } from '../failureText';
 import { VendusService } from '../VendusService';
 import {
   BLUE,
@@ -171,7 +171,7 @@ export function VendusInvoicesPage({
       setTotalPages(result.totalPages);
       setTotal(result.total);
     } catch (failure) {
-      if (mounted() && run === generation.current) setError(failureTextForm(failure));
+      if (mounted() && run === generation.current) setError(failureText(failure));
     } finally {
       if (mounted() && run === generation.current) setLoading(false);
     }
@@ -277,7 +277,7 @@ export function VendusInvoicesPage({
       if (mounted()) showAppSnackbar(t('vendus_csv_exported', { namedArgs: { path: name } }));
     } catch (failure) {
       if (mounted())
-        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureTextForm(failure) } }), { error: true });
+        showAppSnackbar(t('vendus_export_error', { namedArgs: { error: failureText(failure) } }), { error: true });
     } finally {
       if (mounted()) setExporting(false);
     }

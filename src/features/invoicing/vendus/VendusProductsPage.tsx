@@ -13,7 +13,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { VendusProduct, VendusSyncStatusCounts } from '../model';
 import { openEditProductDialog, openProductSyncSheet } from '../setup/ProductSyncOverlays';
-import { failureTextForm } from '../setup/setupErrors';
+import { failureText } from '../failureText';
 import { VendusService } from '../VendusService';
 import { intArg, InvoicingFrame, useRouteArgument } from './common';
 import styles from './products.module.css';
@@ -149,7 +149,7 @@ export function VendusProductsPage({
         }
       } catch (failure) {
         if (!mounted()) return;
-        setError(failureTextForm(failure));
+        setError(failureText(failure));
         setLoading(false);
       }
     },
@@ -183,7 +183,7 @@ export function VendusProductsPage({
       ]);
     } catch (failure) {
       if (mounted())
-        showAppSnackbar(t('vendus_error_loading_plans', { namedArgs: { error: failureTextForm(failure) } }), {
+        showAppSnackbar(t('vendus_error_loading_plans', { namedArgs: { error: failureText(failure) } }), {
           error: true,
         });
       return;

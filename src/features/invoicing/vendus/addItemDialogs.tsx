@@ -18,7 +18,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { QovPlan, QovPlanProduct, VendusProduct, VendusTax } from '../model';
 import { grossFromNet, netFromGross, rateText, readDecimal, twoDecimals } from '../model/invoiceLines';
 import { VendusService } from '../VendusService';
-import { failureTextForm } from '../setup/setupErrors';
+import { failureText } from '../failureText';
 import styles from './invoicing.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
@@ -159,7 +159,7 @@ export function CreateProductDialog({ companyId }: { companyId: number }) {
       });
     } catch (failure) {
       if (mounted())
-        showAppSnackbar(t('error_generic', { namedArgs: { error: failureTextForm(failure) } }), { error: true });
+        showAppSnackbar(t('error_generic', { namedArgs: { error: failureText(failure) } }), { error: true });
     } finally {
       if (mounted()) setSaving(false);
     }

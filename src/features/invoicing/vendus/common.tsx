@@ -78,24 +78,22 @@ export const intArg = (value: unknown): number | null =>
       ? Number(value)
       : null;
 
-/** A failure as the user reads it: the message, without a leading "Exception: ". */
-export function failureText(failure: unknown): string {
-  const text = failure instanceof Error ? failure.message : String(failure);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
-}
-
 export const GREEN = '#22C55E';
 export const ORANGE = '#F97316';
 export const BLUE = '#3B82F6';
 export const ERROR = 'var(--color-error)';
 
-/** Text in a status colour, darkened toward the text colour so it stays readable in both themes. */
+/**
+ * Text in a status colour on a pill of the same colour at 10 %. The theme's error colour reads
+ * there as it is; the fixed green, orange and blue are darkened toward the text colour so they
+ * stay readable in both themes.
+ */
 export function Chip({ color, children }: { color: string; children: ReactNode }) {
   return (
     <span
       className={styles.chip}
       style={{
-        color: `color-mix(in srgb, ${color} 50%, var(--color-on-surface))`,
+        color: color === ERROR ? ERROR : `color-mix(in srgb, ${color} 50%, var(--color-on-surface))`,
         background: `color-mix(in srgb, ${color} 10%, transparent)`,
       }}
     >

@@ -18,6 +18,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { BillingSummary, VendusClient, VendusPaymentMethod } from '../model';
 import { VendusService } from '../VendusService';
+import { BackendErrorException } from '../../../backend/errors';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { shownClients, VendusClientsPage } from './VendusClientsPage';
@@ -322,6 +323,11 @@ describe('the create-invoice page', () => {
 });
 
 describe('the invoice detail page', () => {
+  it('writes a cancelled document\'s status in the error colour itself, which reads on its tint', async () => {
+    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', status: 'cancelled' })} onBack={() => undefined} />);
+    expect(screen.getByText('vendus_status_cancelled').style.color).toBe('var(--color-error)');
+  });
+
   it.each([
     ['an unpaid invoice', { document_type: 'FT' }, ['pdf', 'payment', 'resend', 'creditNote', 'annul']],
     ['a paid invoice', { document_type: 'FT', is_paid: true }, ['pdf', 'resend', 'creditNote', 'annul']],
@@ -371,7 +377,7 @@ describe('the invoice detail page', () => {
   it('shows the loading indicator while the payment methods come, and a failed resend in the error dialog closed by OK', async () => {
     let give: (list: VendusPaymentMethod[]) => void = () => undefined;
     vi.spyOn(VendusService, 'getPaymentMethods').mockReturnValue(new Promise((resolve) => (give = resolve)));
-    vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(new Error('Exception: sem e-mail'));
+    vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(new Error('sem e-mail'));
     const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
 
     await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
@@ -393,8 +399,36 @@ describe('the invoice detail page', () => {
     });
   });
 
+  it.each([
+    ["the service's own failure", new Error('sem e-mail'), 'Exception: sem e-mail', 'sem e-mail'],
+    ['a refusal of the access layer', new BackendErrorException('Documento anulado', 'CANCELLED'), 'BackendErrorException(CANCELLED): Documento anulado', 'BackendErrorException(CANCELLED): Documento anulado'],
+  ])('shows %s in its text form among the payment methods, and without the service prefix in the error dialog and the sync message', async (_, failure, form, cleaned) => {
+    vi.spyOn(localization, 'tr').mockImplementation((key, options) =>
+      options?.namedArgs ? `${key} ${Object.values(options.namedArgs).join(' ')}` : key,
+    );
+    vi.spyOn(VendusService, 'getPaymentMethods').mockRejectedValue(failure);
+    vi.spyOn(VendusService, 'resendInvoiceNotification').mockRejectedValue(failure);
+    vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(failure);
+    const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={() => undefined} />);
+
+    await user.click(screen.getByRole('button', { name: 'vendus_register_payment_short' }));
+    const methods = await screen.findByRole('dialog', { name: 'vendus_payment_method' });
+    expect(await within(methods).findByText(`vendus_error_loading_methods ${form}`)).toBeTruthy();
+    await user.click(within(methods).getByRole('button', { name: 'cancel' }));
+
+    await user.click(screen.getByRole('button', { name: 'vendus_resend_short' }));
+    const failed = await screen.findByRole('dialog', { name: 'error' });
+    expect(within(failed).getByText(cleaned)).toBeTruthy();
+    await user.click(within(failed).getByRole('button', { name: 'OK' }));
+
+    await user.click(screen.getByRole('button', { name: 'vendus_sync_with_vendus' }));
+    await waitFor(() => {
+      expect(toast()).toBe(`vendus_sync_error ${cleaned}`);
+    });
+  });
+
   it('tells a failed sync in an error-coloured snack bar and stays', async () => {
-    vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(new Error('Exception: Vendus fora de serviço'));
+    vi.spyOn(VendusService, 'syncDocument').mockRejectedValue(new Error('Vendus fora de serviço'));
     const back = vi.fn();
     const { user } = await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT' })} onBack={back} />);
     await user.click(screen.getByRole('button', { name: 'vendus_sync_with_vendus' }));
@@ -485,7 +519,7 @@ describe('the billing summary page', () => {
     // the export buttons stay while the earlier summary is kept
     ctx.fault({ method: 'GET', path: 'vendus/billing-summary/1', status: 500, body: {}, times: 3 });
     await user.click(screen.getByRole('button', { name: 'pay_all_branches' }));
-    expect(await screen.findByText('vendus_failed_load_billing_summary: 500', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('Exception: vendus_failed_load_billing_summary: 500', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByText('billing_gross_total')).toBeNull();
     expect(screen.queryByRole('button', { name: 'vendus_retry' })).toBeNull();
     expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
