@@ -8,6 +8,17 @@ export const PULL_TO_REFRESH_DISTANCE = 64;
 const MAX_PULL = 96;
 
 /**
+ * Whether nothing above the element is scrolled away: neither the element itself nor any box it
+ * sits in. A list inside a page that scrolls as a whole is at its top only with the page at its top.
+ */
+function scrolledToTop(element: HTMLElement | null): boolean {
+  for (let box = element; box; box = box.parentElement) {
+    if (box.scrollTop > 0) return false;
+  }
+  return true;
+}
+
+/**
  * A scrolling area that refreshes when pulled down from its top, by touch or with the mouse
  * held down, and shows a spinner until the refresh settles. One refresh runs at a time.
  */
@@ -23,7 +34,10 @@ export function PullToRefresh({
   children: ReactNode;
   /** The accessible name of the area. */
   label?: string;
-  /** Whether the content is scrolled to its top, when it scrolls inside a child of its own. */
+  /**
+   * Whether the content is scrolled to its top, when it scrolls inside a child of its own; by
+   * default the area and every box around it are at their tops.
+   */
   atTop?: () => boolean;
   /** Receives the scrolling area, for a list that reads its scroll position (a virtual list). */
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -38,7 +52,7 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
 
   const begin = (y: number) => {
-    const top = atTop ? atTop() : (area.current?.scrollTop ?? 0) <= 0;
+    const top = atTop ? atTop() : scrolledToTop(area.current);
     startY.current = !refreshing && top ? y : null;
   };
   const move = (y: number) => {
