@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PULL_TO_REFRESH_DISTANCE, PullToRefresh } from './PullToRefresh';
 
-const pull = (area: HTMLElement, distance: number) => {
-  fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(area, { touches: [{ clientY: 10 + distance }] });
-  fireEvent.touchEnd(area);
+const pull = (from: HTMLElement, distance: number) => {
+  fireEvent.touchStart(from, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(from, { touches: [{ clientY: 10 + distance }] });
+  fireEvent.touchEnd(from);
 };
 
 function show(onRefresh: () => Promise<unknown>) {
@@ -13,23 +13,75 @@ function show(onRefresh: () => Promise<unknown>) {
     <div data-testid="page">
       <PullToRefresh onRefresh={onRefresh} label="list">
         <p>rows</p>
+        <ul data-testid="inner">
+          <li>row</li>
+          <li data-drags data-testid="card">
+            card
+          </li>
+        </ul>
       </PullToRefresh>
     </div>,
   );
-  return { area: screen.getByLabelText('list'), page: screen.getByTestId('page') };
+  return {
+    area: screen.getByLabelText('list'),
+    page: screen.getByTestId('page'),
+    inner: screen.getByTestId('inner'),
+    card: screen.getByTestId('card'),
+  };
 }
 
 describe('pulling an area down', () => {
   it.each([
-    { pulled: PULL_TO_REFRESH_DISTANCE - 1, pageScrolled: 0, refreshes: false },
-    { pulled: PULL_TO_REFRESH_DISTANCE, pageScrolled: 0, refreshes: true },
-    // a list inside a page that scrolls as a whole: the page scrolls back first
-    { pulled: PULL_TO_REFRESH_DISTANCE + 20, pageScrolled: 120, refreshes: false },
-  ])('pulled $pulled px with the page scrolled by $pageScrolled px: refreshes $refreshes', ({ pulled, pageScrolled, refreshes }) => {
+    {
+      case: 'a pull short of the distance',
+      pulled: PULL_TO_REFRESH_DISTANCE - 1,
+      scrolled: null,
+      from: 'area',
+      refreshes: false,
+    },
+    {
+      case: 'a pull of the distance',
+      pulled: PULL_TO_REFRESH_DISTANCE,
+      scrolled: null,
+      from: 'area',
+      refreshes: true,
+    },
+    {
+      case: 'a pull from inside the content',
+      pulled: PULL_TO_REFRESH_DISTANCE,
+      scrolled: null,
+      from: 'inner',
+      refreshes: true,
+    },
+    // the page around the list scrolls back first
+    {
+      case: 'the page scrolled',
+      pulled: PULL_TO_REFRESH_DISTANCE + 20,
+      scrolled: 'page',
+      from: 'area',
+      refreshes: false,
+    },
+    // the inner list the finger is on scrolls back first
+    {
+      case: 'an inner list scrolled',
+      pulled: PULL_TO_REFRESH_DISTANCE + 20,
+      scrolled: 'inner',
+      from: 'inner',
+      refreshes: false,
+    },
+    // a card being dragged is no pull
+    {
+      case: 'a pull on a draggable card',
+      pulled: PULL_TO_REFRESH_DISTANCE + 20,
+      scrolled: null,
+      from: 'card',
+      refreshes: false,
+    },
+  ] as const)('$case: refreshes $refreshes', ({ pulled, scrolled, from, refreshes }) => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    const { area, page } = show(onRefresh);
-    page.scrollTop = pageScrolled;
-    pull(area, pulled);
+    const parts = show(onRefresh);
+    if (scrolled) parts[scrolled].scrollTop = 120;
+    pull(parts[from], pulled);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 
