@@ -12,6 +12,7 @@ import { trCount, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import type { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
 import { failureText, intArg, InvoicingFrame, useRouteArgument } from './common';
@@ -232,26 +233,28 @@ export function VendusClientsPage({
     );
   else
     body = (
-      <div ref={scroller} className={styles.scroll} style={{ maxHeight: '65vh' }}>
-        <VirtualItems
-          virtualizer={virtualizer}
-          items={shown}
-          ariaLabel={t('qov_invoicing_clients')}
-          gap={4}
-          keyOf={(c) => c.id}
-          card={(c) => (
-            <ClientCard
-              client={c}
-              onHistory={() => {
-                openDetail(c);
-              }}
-              onInvoice={() => {
-                openInvoice(c);
-              }}
-            />
-          )}
-        />
-      </div>
+      <PullToRefresh onRefresh={load}>
+        <div ref={scroller} className={styles.scroll} style={{ maxHeight: '65vh' }}>
+          <VirtualItems
+            virtualizer={virtualizer}
+            items={shown}
+            ariaLabel={t('qov_invoicing_clients')}
+            gap={4}
+            keyOf={(c) => c.id}
+            card={(c) => (
+              <ClientCard
+                client={c}
+                onHistory={() => {
+                  openDetail(c);
+                }}
+                onInvoice={() => {
+                  openInvoice(c);
+                }}
+              />
+            )}
+          />
+        </div>
+      </PullToRefresh>
     );
 
   const sorts: [ClientSort, string][] = [
@@ -295,7 +298,9 @@ export function VendusClientsPage({
         />
       </div>
       {!loading && error === null && (
-        <p className={styles.muted}>{trCount('n_results', shown.length, { namedArgs: { count: String(shown.length) } })}</p>
+        <p className={styles.muted}>
+          {trCount('n_results', shown.length, { namedArgs: { count: String(shown.length) } })}
+        </p>
       )}
       {body}
     </InvoicingFrame>
