@@ -3,9 +3,26 @@ import { useIsMounted } from '../../lib/useMounted';
 import { LoadingIndicator } from './LoadingIndicator';
 import styles from './PullToRefresh.module.css';
 
+/** Marks an element that is dragged on its own (a card moved between columns): no pull starts on it. */
+export const DRAGS_ON_ITS_OWN = 'data-drags';
+
 /** How far (px) the content must be pulled down from the top before letting go refreshes. */
 export const PULL_TO_REFRESH_DISTANCE = 64;
 const MAX_PULL = 96;
+
+/**
+ * Whether a pull may start where the finger or the mouse went down: nothing between that point
+ * and the page is scrolled away (a list inside a page that scrolls as a whole is at its top only
+ * with the page at its top), and the point is not on something that is dragged on its own.
+ */
+function pullMayStartAt(target: EventTarget | null, area: HTMLElement | null): boolean {
+  const start = target instanceof Element ? target : area;
+  if (start?.closest(`[${DRAGS_ON_ITS_OWN}], [draggable="true"]`)) return false;
+  for (let box: Element | null = start; box; box = box.parentElement) {
+    if (box.scrollTop > 0) return false;
+  }
+  return true;
+}
 
 /**
  * A scrolling area that refreshes when pulled down from its top, by touch or with the mouse
@@ -23,7 +40,10 @@ export function PullToRefresh({
   children: ReactNode;
   /** The accessible name of the area. */
   label?: string;
-  /** Whether the content is scrolled to its top, when it scrolls inside a child of its own. */
+  /**
+   * Whether the content is scrolled to its top, when it scrolls inside a child of its own; by
+   * default every box from the touched point out to the page is at its top.
+   */
   atTop?: () => boolean;
   /** Receives the scrolling area, for a list that reads its scroll position (a virtual list). */
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -37,8 +57,8 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  const begin = (y: number) => {
-    const top = atTop ? atTop() : (area.current?.scrollTop ?? 0) <= 0;
+  const begin = (y: number, target: EventTarget | null) => {
+    const top = atTop ? atTop() : pullMayStartAt(target, area.current);
     startY.current = !refreshing && top ? y : null;
   };
   const move = (y: number) => {
@@ -67,7 +87,7 @@ export function PullToRefresh({
       aria-busy={refreshing || undefined}
       onTouchStart={(event) => {
         const touch = event.touches[0];
-        if (touch) begin(touch.clientY);
+        if (touch) begin(touch.clientY, event.target);
       }}
       onTouchMove={(event) => {
         const touch = event.touches[0];
@@ -76,7 +96,7 @@ export function PullToRefresh({
       onTouchEnd={end}
       onTouchCancel={end}
       onPointerDown={(event) => {
-        if (event.pointerType === 'mouse') begin(event.clientY);
+        if (event.pointerType === 'mouse') begin(event.clientY, event.target);
       }}
       onPointerMove={(event) => {
         if (event.pointerType === 'mouse') move(event.clientY);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -18,6 +18,7 @@ import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { CrmActivitiesPage } from './activities/CrmActivitiesPage';
+import { CrmCampaignsPage } from './automation/CrmCampaignsPage';
 import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
 import { CrmGoalsPage } from './goals/CrmGoalsPage';
 import { CrmOrganizationsPage } from './organizations/CrmOrganizationsPage';
@@ -165,7 +166,8 @@ describe('the pipeline board', () => {
 describe('the activities page', () => {
   // the page reads what is overdue on the device's calendar: the seeded due days move onto it
   beforeEach(() => {
-    for (const a of crmState(ctx.backend.store).activities) if (a.dueDate !== null) a.dueDate = onDeviceCalendar(a.dueDate);
+    for (const a of crmState(ctx.backend.store).activities)
+      if (a.dueDate !== null) a.dueDate = onDeviceCalendar(a.dueDate);
   });
 
   it('removes the card of a completion even when the back end refused it, and it comes back at the next load', async () => {
@@ -248,6 +250,96 @@ describe('the organizations page', () => {
     const cards = await screen.findAllByRole('button', { name: /Vértice Lisboa/ });
     expect(cards).toHaveLength(2);
     expect(cards.map((c) => within(c).getAllByText(/^\d+$/)[0]?.textContent)).toEqual(['5', '1']);
+  });
+});
+
+describe('pulling a CRM page down', () => {
+  const pull = (area: HTMLElement) => {
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area);
+  };
+  const cases: {
+    page: string;
+    content: () => ReactNode;
+    area: string;
+    shown: string;
+    reloads: RegExp;
+    /** Whether the page stays under the loading card while the reload runs, or gives way to the spinner. */
+    staysCovered: boolean;
+  }[] = [
+    {
+      page: 'pipeline',
+      content: () => <CrmKanbanPage />,
+      area: 'crm_pipeline',
+      shown: 'Nuevo',
+      reloads: /^crm\/get_leads\//,
+      staysCovered: false,
+    },
+    {
+      page: 'activities',
+      content: () => <CrmActivitiesPage />,
+      area: 'crm_activities',
+      shown: 'Ligar para marcar visita',
+      reloads: /^crm\/get_activities/,
+      staysCovered: false,
+    },
+    {
+      page: 'dashboard',
+      content: () => <CrmDashboardPage />,
+      area: 'crm_dashboard',
+      shown: 'crm_total_leads',
+      reloads: /^crm\/get_lead_analytics\//,
+      staysCovered: false,
+    },
+    {
+      page: 'staff performance',
+      content: () => <CrmStaffPerformancePage />,
+      area: 'crm_team_performance',
+      shown: 'Tiago Reis',
+      reloads: /^crm\/get_staff_performance\//,
+      staysCovered: false,
+    },
+    {
+      page: 'organizations',
+      content: () => <CrmOrganizationsPage />,
+      area: 'crm_organizations',
+      shown: 'Vértice Lisboa',
+      reloads: /^crm\/get_leads\//,
+      staysCovered: false,
+    },
+    {
+      page: 'goals',
+      content: () => <CrmGoalsPage />,
+      area: 'crm_goals',
+      shown: 'crm_goals_title',
+      reloads: /^crm\/get_goal_progress\//,
+      staysCovered: true,
+    },
+    {
+      page: 'campaigns',
+      content: () => <CrmCampaignsPage />,
+      area: 'crm_campaigns_title',
+      shown: 'crm_new_campaign',
+      reloads: /^crm\/get_campaigns\//,
+      staysCovered: true,
+    },
+  ];
+
+  it.each(cases)('reloads the $page page', async ({ content, area, shown, reloads, staysCovered }) => {
+    show(await servicesFor('crm.master@demo.test'), content());
+    await screen.findAllByText(shown, {}, { timeout: 3000 });
+    const count = () => ctx.requestsTo().filter((r) => reloads.test(r.path)).length;
+    const before = count();
+    ctx.fault({ path: reloads, delayMs: 300, times: 1 });
+    pull(screen.getByLabelText(area));
+    expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
+    if (staysCovered) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    else expect(screen.queryAllByText(shown)).toHaveLength(0);
+    await waitFor(() => {
+      expect(count()).toBe(before + 1);
+    });
+    expect((await screen.findAllByText(shown, {}, { timeout: 3000 })).length).toBeGreaterThan(0);
   });
 });
 

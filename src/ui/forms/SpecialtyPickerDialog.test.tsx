@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
@@ -35,4 +35,24 @@ describe('the specialty picker', () => {
       await expect(result).resolves.toEqual([1, 3]);
     },
   );
+
+  it('draws the spinner while the catalogue loads, then the list', async () => {
+    renderOverlayHost();
+    let answer: (list: typeof catalogue) => void = () => undefined;
+    const load = () =>
+      new Promise<typeof catalogue>((resolve) => {
+        answer = resolve;
+      });
+    void showSpecialtyPicker([], 4, load, {});
+    const dialog = await screen.findByRole('dialog');
+    const status = within(dialog).getByRole('status');
+    // a drawn spinner, not a line of text
+    expect(status.querySelector('[aria-hidden="true"]')).not.toBeNull();
+    await act(async () => {
+      answer(catalogue);
+      await Promise.resolve();
+    });
+    expect(within(dialog).getByRole('list', { name: 'specialties' })).toBeInTheDocument();
+    expect(within(dialog).queryByRole('status')).toBeNull();
+  });
 });

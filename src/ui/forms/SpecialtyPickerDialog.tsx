@@ -6,6 +6,7 @@ import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../dialogs/openers';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import styles from './pickers.module.css';
 
 /** A specialty as the picker shows it. */
@@ -80,7 +81,7 @@ export function SpecialtyPickerDialog({
   };
   let body;
   if (failed) body = <p role="alert">{t('unexpected_error')}</p>;
-  else if (!list) body = <p role="status">{t('loading')}</p>;
+  else if (!list) body = <LoadingIndicator />;
   else {
     body = (
       <ul className={`${styles.list} ${styles.specialties}`} aria-label={t('specialties')}>

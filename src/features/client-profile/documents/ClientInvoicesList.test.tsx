@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
@@ -109,5 +109,21 @@ describe('the own invoices list', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('list', { name: 'Invoices' })).toBeInTheDocument();
     expect(screen.queryByText('No invoices')).toBeNull();
+  });
+
+  it('reloads from the spinner when pulled down, picking up what changed meanwhile', async () => {
+    const asked = await show();
+    const list = await screen.findByRole('list', { name: 'Invoices' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(25);
+    ctx.fault({ path: ALL, status: 200, body: { success: true, data: [invoice('FR 9', null)] } });
+    const area = screen.getByLabelText('Invoices', { selector: 'div' });
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area);
+    expect(await screen.findByRole('status')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(within(screen.getByRole('list', { name: 'Invoices' })).getAllByRole('listitem')).toHaveLength(1);
+    });
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
-import { ChevronRight, Receipt, RefreshCw } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { ChevronRight, Receipt } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { LoadState } from '../../../lib/loadState';
@@ -72,30 +72,38 @@ export function ClientInvoicesList({ userId, companyId }: { userId: string; comp
   const asks = company !== null && user !== null;
   const [invoices, setInvoices] = useState<readonly VendusInvoice[]>([]);
   const [load, setLoad] = useState<LoadState>(asks ? LoadState.loading : LoadState.ready);
-  const [attempt, setAttempt] = useState(0);
+
+  // takes in the answer of a read, unless the list has left the screen meanwhile
+  const settle = useCallback(
+    (read: Promise<readonly VendusInvoice[]>) =>
+      read.then(
+        (found) => {
+          if (!isMounted()) return;
+          setInvoices(found);
+          setLoad(LoadState.ready);
+        },
+        (error: unknown) => {
+          if (isMounted()) setLoad(LoadState.failed(error));
+        },
+      ),
+    [isMounted],
+  );
 
   useEffect(() => {
     if (company === null || user === null) return;
-    invoicingRequests.getClientInvoices(company, user).then(
-      (read) => {
-        if (!isMounted()) return;
-        setInvoices(read);
-        setLoad(LoadState.ready);
-      },
-      (error: unknown) => {
-        if (isMounted()) setLoad(LoadState.failed(error));
-      },
-    );
-  }, [company, user, attempt, invoicingRequests, isMounted]);
+    void settle(invoicingRequests.getClientInvoices(company, user));
+  }, [company, user, invoicingRequests, settle]);
 
+  // every reload starts from the spinner, as the first load does
   const refresh = () => {
-    if (!asks) return;
+    if (company === null || user === null) return Promise.resolve();
     setLoad(LoadState.loading);
-    setAttempt((n) => n + 1);
+    setInvoices([]);
+    return settle(invoicingRequests.getClientInvoices(company, user));
   };
 
   if (load.status === 'error')
-    return <LoadErrorRetry message={loadFailureText(load.error)} onRetry={refresh} />;
+    return <LoadErrorRetry message={loadFailureText(load.error)} onRetry={() => void refresh()} />;
   if (load.status !== 'ready') return <LoadingIndicator />;
   if (invoices.length === 0) {
     return (
@@ -107,15 +115,7 @@ export function ClientInvoicesList({ userId, companyId }: { userId: string; comp
     );
   }
   return (
-    <div className={styles.column}>
-      <div className={styles.cardHeader}>
-        <h2>{t('bills')}</h2>
-        <IconActionButton
-          icon={<RefreshCw size={16} aria-hidden="true" />}
-          tooltip={t('refresh')}
-          onPressed={refresh}
-        />
-      </div>
+    <PullToRefresh onRefresh={refresh} label={t('bills')}>
       <ul className={styles.plainList} aria-label={t('bills')}>
         {invoices.map((invoice, index) => (
           <li key={`${invoice.documentNumber ?? ''}-${String(index)}`}>
@@ -123,6 +123,6 @@ export function ClientInvoicesList({ userId, companyId }: { userId: string; comp
           </li>
         ))}
       </ul>
-    </div>
+    </PullToRefresh>
   );
 }

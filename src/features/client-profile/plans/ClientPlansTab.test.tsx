@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
@@ -9,12 +9,7 @@ import { testServices } from '../../../test/appServices';
 import { localization, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import {
-  branchServices,
-  currentSnack,
-  renderWithServices,
-  signedInSession,
-} from '../../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { ClientPlansTab } from './ClientPlansTab';
 import { SepaError } from '../../sepa/SepaService';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -173,6 +168,29 @@ describe('the client plans tab', () => {
     expect(plansState(ctx.backend.store).assignments.find((a) => a.id === 1)?.status).toBe('paused');
   });
 
+  it('reloads when pulled down, the loading card standing in for the whole tab until the answer', async () => {
+    await openTab('manager@demo.test');
+    const state = plansState(ctx.backend.store);
+    const base = state.assignments.find((a) => a.id === 1) as StoredAssignment;
+    state.assignments.push({
+      ...base,
+      id: 503,
+      planName: 'Plano de inverno',
+      status: 'future',
+      startDate: '2099-01-01',
+      endDate: '2099-02-28',
+    });
+    const area = screen.getByLabelText('Plans');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'Mensal livre-trânsito' })).toBeNull();
+    });
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Plano de inverno' })).toBeInTheDocument();
+  });
+
   it('offers to cancel a plan that has payments instead of deleting it', async () => {
     paymentsOf(ctx.backend.store).push({
       id: 900,
@@ -260,17 +278,24 @@ describe('the client plans tab', () => {
 
   it.each([
     ['succeeds', () => Promise.resolve(), 'Collection day updated'],
-    ['is refused', () => Promise.reject(new SepaError(tr('sepa_error_update_payment_day'))), 'Error: Error updating the payment day'],
-  ])('moving the payment day %s: the snack bar says so in the refusal\'s own words', async (_name, answer, message) => {
-    const updatePaymentDay = vi.fn(answer);
-    const { user } = await openTab('manager@demo.test', { billing: { ...noBilling, updatePaymentDay } });
-    await user.click(await within(card(1)).findByRole('button', { name: 'Collection day' }));
-    await user.click(await screen.findByRole('button', { name: 'Save' }));
-    await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe(message);
-    });
-    expect(updatePaymentDay).toHaveBeenCalledOnce();
-  });
+    [
+      'is refused',
+      () => Promise.reject(new SepaError(tr('sepa_error_update_payment_day'))),
+      'Error: Error updating the payment day',
+    ],
+  ])(
+    "moving the payment day %s: the snack bar says so in the refusal's own words",
+    async (_name, answer, message) => {
+      const updatePaymentDay = vi.fn(answer);
+      const { user } = await openTab('manager@demo.test', { billing: { ...noBilling, updatePaymentDay } });
+      await user.click(await within(card(1)).findByRole('button', { name: 'Collection day' }));
+      await user.click(await screen.findByRole('button', { name: 'Save' }));
+      await waitFor(() => {
+        expect(AppToastController.instance.current?.message).toBe(message);
+      });
+      expect(updatePaymentDay).toHaveBeenCalledOnce();
+    },
+  );
 
   it('reads the plans and their cycles again once a sale at the checkout has taken the cart', async () => {
     const getClientBillingCycles = vi.fn(() => Promise.resolve(null));

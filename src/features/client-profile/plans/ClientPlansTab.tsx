@@ -1,12 +1,11 @@
-import { CheckCircle2, Clock, FileText, History, Plus, RefreshCw, Settings } from 'lucide-react';
+import { CheckCircle2, Clock, FileText, History, Plus, Settings } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
@@ -14,6 +13,7 @@ import { isJsonObject } from '../../../lib/json';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import { AssignmentBillingCycles, type BillingCycle } from '../../../domain/plans/billing';
 import { type ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
@@ -105,7 +105,6 @@ export function ClientPlansTab({
   const [batches, setBatches] = useState<readonly BatchRange[]>([]);
   const [cycles, setCycles] = useState<readonly AssignmentBillingCycles[]>([]);
   const [creditSections, setCreditSections] = useState<ReadonlyMap<number, CreditSectionState>>(new Map());
-  const [refreshing, setRefreshing] = useState(false);
 
   const readCycles = useCallback(async () => {
     if (!/^\d+$/.test(clientId)) return;
@@ -202,12 +201,6 @@ export function ClientPlansTab({
     if (isMounted()) onClientStatusChanged?.();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (isMounted()) setRefreshing(false);
-  };
-
   const openProfessionals = (a: ClientPlanAssignment) =>
     showAssignmentProfessionalsDialog(services, a, () => {
       if (isMounted()) void load();
@@ -243,7 +236,8 @@ export function ClientPlansTab({
   });
 
   const loadState = plans.clientLoadState;
-  if (loadState.status === 'loading' && !refreshing) return <LoadingIndicator />;
+  // every load, a pull included, shows the loading card in place of the whole tab
+  if (loadState.status === 'loading') return <LoadingWidget />;
   if (loadState.status === 'error') {
     return <LoadErrorRetry message={loadFailureText(loadState.error)} onRetry={() => void load()} />;
   }
@@ -301,62 +295,59 @@ export function ClientPlansTab({
   );
 
   return (
-    <div className={styles.tab}>
-      <div className={styles.header}>
-        <IconActionButton
-          icon={<RefreshCw size={16} aria-hidden="true" className={refreshing ? styles.spin : undefined} />}
-          tooltip={t('refresh')}
-          onPressed={refreshing ? undefined : () => void refresh()}
-        />
-        <span className={styles.grow} />
-        {services.session.activeRoleLevel >= 4 && navigator ? (
-          <PrimaryButtonSmall
-            label={t('configure_plans')}
-            icon={<Settings size={16} aria-hidden="true" />}
-            onPressed={() => void navigator.pushNamed(RouteNames.plansPage)}
+    <PullToRefresh onRefresh={load} label={t('plans')}>
+      <div className={styles.tab}>
+        <div className={styles.header}>
+          <span className={styles.grow} />
+          {services.session.activeRoleLevel >= 4 && navigator ? (
+            <PrimaryButtonSmall
+              label={t('configure_plans')}
+              icon={<Settings size={16} aria-hidden="true" />}
+              onPressed={() => void navigator.pushNamed(RouteNames.plansPage)}
+            />
+          ) : null}
+          <SecondaryButtonSmall
+            label={t('assign_plan')}
+            icon={<Plus size={16} aria-hidden="true" />}
+            onPressed={() => void assign()}
+          />
+        </div>
+        {current.length > 0 ? (
+          <Section
+            title={t('current')}
+            colour={GREEN}
+            icon={<CheckCircle2 size={18} aria-hidden="true" />}
+            items={current}
+            open
+            render={card}
           />
         ) : null}
-        <SecondaryButtonSmall
-          label={t('assign_plan')}
-          icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void assign()}
+        {future.length > 0 ? (
+          <Section
+            title={t('future')}
+            colour={BLUE}
+            icon={<Clock size={18} aria-hidden="true" />}
+            items={future}
+            open
+            render={card}
+          />
+        ) : null}
+        {historical.length > 0 ? (
+          <Section
+            title={t('history')}
+            colour="var(--color-on-surface-variant, var(--color-on-surface))"
+            icon={<History size={18} aria-hidden="true" />}
+            items={historical}
+            open={false}
+            render={card}
+          />
+        ) : null}
+        <PlansTimelineWidget
+          assignments={subscriptions}
+          billingCycles={cycles.length > 0 ? cycles : null}
+          onAssignmentTap={(a) => void actions.showAssignmentActions(ctx, a, priceDialogs)}
         />
       </div>
-      {current.length > 0 ? (
-        <Section
-          title={t('current')}
-          colour={GREEN}
-          icon={<CheckCircle2 size={18} aria-hidden="true" />}
-          items={current}
-          open
-          render={card}
-        />
-      ) : null}
-      {future.length > 0 ? (
-        <Section
-          title={t('future')}
-          colour={BLUE}
-          icon={<Clock size={18} aria-hidden="true" />}
-          items={future}
-          open
-          render={card}
-        />
-      ) : null}
-      {historical.length > 0 ? (
-        <Section
-          title={t('history')}
-          colour="var(--color-on-surface-variant, var(--color-on-surface))"
-          icon={<History size={18} aria-hidden="true" />}
-          items={historical}
-          open={false}
-          render={card}
-        />
-      ) : null}
-      <PlansTimelineWidget
-        assignments={subscriptions}
-        billingCycles={cycles.length > 0 ? cycles : null}
-        onAssignmentTap={(a) => void actions.showAssignmentActions(ctx, a, priceDialogs)}
-      />
-    </div>
+    </PullToRefresh>
   );
 }

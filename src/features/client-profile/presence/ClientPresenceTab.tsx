@@ -1,10 +1,10 @@
-import { Ban, CheckCircle2, Clock, RefreshCw, TimerOff, UserX } from 'lucide-react';
+import { Ban, CheckCircle2, Clock, TimerOff, UserX } from 'lucide-react';
 import { useEffect } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
@@ -104,7 +104,11 @@ function HistoryRow({ suspension }: { suspension: JsonObject }) {
   const lifted = isLifted(suspension);
   const from = dateTimeOf(suspension.suspended_from);
   const until = dateTimeOf(suspension.suspended_until);
-  const subtitle = [from ? presenceDate(from) : '', until ? `→ ${presenceDate(until)}` : '', lifted ? `(${t('lifted')})` : '']
+  const subtitle = [
+    from ? presenceDate(from) : '',
+    until ? `→ ${presenceDate(until)}` : '',
+    lifted ? `(${t('lifted')})` : '',
+  ]
     .filter((part) => part !== '')
     .join(' ');
   return (
@@ -133,7 +137,9 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
   const t = useTr();
   const { companyRequests } = useServices();
   const isMounted = useIsMounted();
-  const model = useOwnedHolder(() => new ClientPresenceModel(clientId, branchId, requests ?? companyRequests));
+  const model = useOwnedHolder(
+    () => new ClientPresenceModel(clientId, branchId, requests ?? companyRequests),
+  );
   useNotifier(model);
   useEffect(() => {
     void model.loadData();
@@ -149,61 +155,58 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
   };
 
   if (model.load.status === 'error')
-    return <LoadErrorRetry message={loadFailureText(model.load.error)} onRetry={() => void model.loadData()} />;
+    return (
+      <LoadErrorRetry message={loadFailureText(model.load.error)} onRetry={() => void model.loadData()} />
+    );
   if (model.load.status !== 'ready') return <LoadingIndicator />;
 
   const active = model.activeSuspensions;
   const historyCount = model.allSuspensions.length - active.length;
   const past = pastSuspensions(model.allSuspensions, new Date());
   return (
-    <section className={styles.column} aria-label={t('active_suspensions')}>
-      <div className={styles.toolbar}>
-        <IconActionButton
-          icon={<RefreshCw size={16} aria-hidden="true" />}
-          tooltip={t('refresh')}
-          onPressed={() => void model.loadData()}
-        />
-      </div>
-      <SectionHeader title={t('active_suspensions')} count={active.length} />
-      {active.length === 0 ? (
-        <GlassCard variant="inner" padding={12}>
-          <p className={styles.muted}>{t('no_active_suspensions')}</p>
-        </GlassCard>
-      ) : (
-        <ul className={styles.cards}>
-          {active.map((suspension, index) => (
-            <li key={`${textForm(suspension.id)}-${String(index)}`}>
-              <ActiveSuspension suspension={suspension} onLift={() => void lift(suspension)} />
-            </li>
-          ))}
-        </ul>
-      )}
-      <div className={styles.gap} />
-      <SectionHeader title={t('absence_log')} count={model.absences.length} />
-      <GlassCard variant="inner" padding={12}>
-        {model.absences.length === 0 ? (
-          <p className={styles.muted}>{t('no_absences_recorded')}</p>
+    <PullToRefresh onRefresh={() => model.loadData()}>
+      <section className={styles.column} aria-label={t('active_suspensions')}>
+        <SectionHeader title={t('active_suspensions')} count={active.length} />
+        {active.length === 0 ? (
+          <GlassCard variant="inner" padding={12}>
+            <p className={styles.muted}>{t('no_active_suspensions')}</p>
+          </GlassCard>
         ) : (
-          <ul className={styles.compactList} aria-label={t('absence_log')}>
-            {model.absences.map((absence, index) => (
-              <AbsenceRow key={`${textForm(absence.id)}-${String(index)}`} absence={absence} />
+          <ul className={styles.cards}>
+            {active.map((suspension, index) => (
+              <li key={`${textForm(suspension.id)}-${String(index)}`}>
+                <ActiveSuspension suspension={suspension} onLift={() => void lift(suspension)} />
+              </li>
             ))}
           </ul>
         )}
-      </GlassCard>
-      {historyCount > 0 && (
-        <>
-          <div className={styles.gap} />
-          <SectionHeader title={t('suspension_history')} count={historyCount} />
-          <GlassCard variant="inner" padding={12}>
-            <ul className={styles.compactList} aria-label={t('suspension_history')}>
-              {past.map((suspension, index) => (
-                <HistoryRow key={`${textForm(suspension.id)}-${String(index)}`} suspension={suspension} />
+        <div className={styles.gap} />
+        <SectionHeader title={t('absence_log')} count={model.absences.length} />
+        <GlassCard variant="inner" padding={12}>
+          {model.absences.length === 0 ? (
+            <p className={styles.muted}>{t('no_absences_recorded')}</p>
+          ) : (
+            <ul className={styles.compactList} aria-label={t('absence_log')}>
+              {model.absences.map((absence, index) => (
+                <AbsenceRow key={`${textForm(absence.id)}-${String(index)}`} absence={absence} />
               ))}
             </ul>
-          </GlassCard>
-        </>
-      )}
-    </section>
+          )}
+        </GlassCard>
+        {historyCount > 0 && (
+          <>
+            <div className={styles.gap} />
+            <SectionHeader title={t('suspension_history')} count={historyCount} />
+            <GlassCard variant="inner" padding={12}>
+              <ul className={styles.compactList} aria-label={t('suspension_history')}>
+                {past.map((suspension, index) => (
+                  <HistoryRow key={`${textForm(suspension.id)}-${String(index)}`} suspension={suspension} />
+                ))}
+              </ul>
+            </GlassCard>
+          </>
+        )}
+      </section>
+    </PullToRefresh>
   );
 }

@@ -5,12 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import {
-  branchServices,
-  currentSnack,
-  renderWithServices,
-  signedInSession,
-} from '../../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { ClientPresenceTab } from './ClientPresenceTab';
 import { ClientTapWrapper } from './ClientTapWrapper';
 import { absenceDate, categoryLabel, pastSuspensions } from './presenceRules';
@@ -27,12 +22,36 @@ const day = (d: Date | null) =>
 
 describe('the presence record’s rules', () => {
   it.each([
-    ['the appointment day at its start time', { appointment_date: '2025-03-04', appointment_start_at: '18:30' }, [2025, 3, 4, 18, 30]],
-    ['the day as written, whatever the zone', { appointment_date: '2025-03-04T23:30:00Z', appointment_start_at: '09:05' }, [2025, 3, 4, 9, 5]],
-    ['the appointment’s own time without a colon', { appointment_date: '2025-03-04T07:15:00', appointment_start_at: '18' }, [2025, 3, 4, 7, 15]],
-    ['0 for a part that is no number', { appointment_date: '2025-03-04', appointment_start_at: 'x:45' }, [2025, 3, 4, 0, 45]],
-    ['the recording time without an appointment', { occurred_at: '2025-02-01T10:00:00' }, [2025, 2, 1, 10, 0]],
-    ['no date for an appointment date that is none', { appointment_date: 'soon', occurred_at: '2025-02-01T10:00:00' }, null],
+    [
+      'the appointment day at its start time',
+      { appointment_date: '2025-03-04', appointment_start_at: '18:30' },
+      [2025, 3, 4, 18, 30],
+    ],
+    [
+      'the day as written, whatever the zone',
+      { appointment_date: '2025-03-04T23:30:00Z', appointment_start_at: '09:05' },
+      [2025, 3, 4, 9, 5],
+    ],
+    [
+      'the appointment’s own time without a colon',
+      { appointment_date: '2025-03-04T07:15:00', appointment_start_at: '18' },
+      [2025, 3, 4, 7, 15],
+    ],
+    [
+      '0 for a part that is no number',
+      { appointment_date: '2025-03-04', appointment_start_at: 'x:45' },
+      [2025, 3, 4, 0, 45],
+    ],
+    [
+      'the recording time without an appointment',
+      { occurred_at: '2025-02-01T10:00:00' },
+      [2025, 2, 1, 10, 0],
+    ],
+    [
+      'no date for an appointment date that is none',
+      { appointment_date: 'soon', occurred_at: '2025-02-01T10:00:00' },
+      null,
+    ],
   ])('dates an absence by %s', (_, absence, expected) => {
     expect(day(absenceDate(absence))).toEqual(expected);
   });
@@ -84,7 +103,12 @@ describe('the client presence tab', () => {
 
   it('leaves a refused lift without a word and keeps the suspension', async () => {
     await openTab();
-    ctx.fault({ method: 'PATCH', path: 'branch/4/suspensions/11/lift', status: 409, body: { success: false, message: 'Suspension is not active' } });
+    ctx.fault({
+      method: 'PATCH',
+      path: 'branch/4/suspensions/11/lift',
+      status: 409,
+      body: { success: false, message: 'Suspension is not active' },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Lift' }));
     await waitFor(() => {
       expect(ctx.requestsTo('branch/4/suspensions/11/lift')).toHaveLength(1);
@@ -92,6 +116,20 @@ describe('the client presence tab', () => {
     expect(currentSnack()).toBeNull();
     expect(screen.getByText('Três faltas em 30 dias')).toBeInTheDocument();
     expect(ctx.requestsTo('branch/4/suspensions/user/51')).toHaveLength(2);
+  });
+
+  it('reloads the whole record when pulled down, the spinner standing in for the tab meanwhile', async () => {
+    await openTab();
+    const reads = () =>
+      ctx.requestsTo().filter((r) => /^branch\/4\/(suspensions\/user|absence_log)\/51/.test(r.path)).length;
+    const before = reads();
+    const area = screen.getByRole('region', { name: 'Active suspensions' }).parentElement as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area);
+    expect(await screen.findByRole('status')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /Active suspensions/ })).toBeInTheDocument();
+    expect(reads()).toBe(before + 3);
   });
 
   it('shows a failed read with a retry, never as an empty record', async () => {

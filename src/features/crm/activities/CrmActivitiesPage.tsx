@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ListChecks, Plus, RefreshCw } from 'lucide-react';
+import { ListChecks, Plus } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { leadDetailPage } from '../detail/leadDetailOpener';
@@ -9,12 +9,19 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
-import { ACTIVITY_FILTERS, CrmActivity, dueText, filterActivities, isOverdue, type ActivityFilter } from '../model';
+import {
+  ACTIVITY_FILTERS,
+  CrmActivity,
+  dueText,
+  filterActivities,
+  isOverdue,
+  type ActivityFilter,
+} from '../model';
 import { branchNumber, useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { showCreateActivityDialog } from './CreateActivityDialog';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 
 const FILTER_LABELS: Readonly<Record<ActivityFilter, string>> = {
   all: 'all',
@@ -223,7 +230,6 @@ export function CrmActivitiesPage() {
         <div className={styles.grow} style={{ minWidth: 240 }}>
           <SegmentedToggle items={items} selected={filter} onChanged={setFilter} height={34} />
         </div>
-        <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
         <PrimaryButtonSmall
           label={t('crm_activity')}
           icon={<Plus size={16} aria-hidden />}
@@ -240,18 +246,34 @@ export function CrmActivitiesPage() {
                 {t('crm_no_pending_activities')}
               </div>
             );
-          if (shown.length > PLAIN_LIST_MAX)
-            return (
-              <ActivityList activities={shown} now={now} onComplete={(a) => void complete(a)} onOpen={open} />
-            );
           return (
-            <ul className={styles.list} style={{ listStyle: 'none', margin: 0 }}>
-              {shown.map((a) => (
-                <li key={a.id}>
-                  <ActivityCard activity={a} now={now} onComplete={(x) => void complete(x)} onOpen={open} />
-                </li>
-              ))}
-            </ul>
+            <PullToRefresh
+              onRefresh={() => reload({ clear: true })}
+              label={t('crm_activities')}
+              className={styles.content}
+            >
+              {shown.length > PLAIN_LIST_MAX ? (
+                <ActivityList
+                  activities={shown}
+                  now={now}
+                  onComplete={(a) => void complete(a)}
+                  onOpen={open}
+                />
+              ) : (
+                <ul className={styles.list} style={{ listStyle: 'none', margin: 0 }}>
+                  {shown.map((a) => (
+                    <li key={a.id}>
+                      <ActivityCard
+                        activity={a}
+                        now={now}
+                        onComplete={(x) => void complete(x)}
+                        onOpen={open}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </PullToRefresh>
           );
         }}
       </LoadView>

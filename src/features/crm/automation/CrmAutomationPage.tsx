@@ -77,22 +77,39 @@ function TriggerDialog({
         return true;
       }}
     >
-      <AppSwitch value={edit.active} onChanged={(active) => { change({ active }); }} label={t('crm_active')} />
+      <AppSwitch
+        value={edit.active}
+        onChanged={(active) => {
+          change({ active });
+        }}
+        label={t('crm_active')}
+      />
       <CustomDropdown
         label={t('crm_channel')}
         items={CHANNELS}
         value={CHANNELS.find((c) => c === edit.channel) ?? null}
-        onChanged={(channel) => { change({ channel }); }}
+        onChanged={(channel) => {
+          change({ channel });
+        }}
         itemBuilder={(c) => channelLabel(c, t)}
         expanded
       />
       {edit.channel === 'email' && (
-        <CustomTextField label={t('crm_subject')} value={edit.subject} onChanged={(subject) => { change({ subject }); }} maxLines={1} />
+        <CustomTextField
+          label={t('crm_subject')}
+          value={edit.subject}
+          onChanged={(subject) => {
+            change({ subject });
+          }}
+          maxLines={1}
+        />
       )}
       <CustomTextField
         label={t('crm_message')}
         value={edit.message}
-        onChanged={(message) => { change({ message }); }}
+        onChanged={(message) => {
+          change({ message });
+        }}
         maxLines={4}
         minLines={4}
       />
@@ -100,7 +117,9 @@ function TriggerDialog({
       <CustomTextField
         label={t('crm_delay_minutes')}
         value={edit.delay}
-        onChanged={(delay) => { change({ delay }); }}
+        onChanged={(delay) => {
+          change({ delay });
+        }}
         keyboardType="number"
         maxLines={1}
       />
@@ -109,7 +128,13 @@ function TriggerDialog({
   );
 }
 
-function TriggersView({ data, onEdit }: { data: AutomationData; onEdit: (key: string, label: string, group: JsonObject[]) => void }) {
+function TriggersView({
+  data,
+  onEdit,
+}: {
+  data: AutomationData;
+  onEdit: (key: string, label: string, group: JsonObject[]) => void;
+}) {
   const t = useTr();
   const groups = templatesByTrigger(data.templates);
   return (
@@ -149,7 +174,10 @@ function TriggersView({ data, onEdit }: { data: AutomationData; onEdit: (key: st
               {group.length >= 2 && (
                 <span
                   className={styles.badge}
-                  style={{ color: 'var(--color-on-primary-container)', background: 'var(--color-primary-container)' }}
+                  style={{
+                    color: 'var(--color-on-primary-container)',
+                    background: 'var(--color-primary-container)',
+                  }}
                 >
                   A/B
                 </span>
@@ -167,7 +195,11 @@ function LogView({ log }: { log: JsonObject[] }) {
   const t = useTr();
   const parent = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const rows = useVirtualizer({ count: log.length, getScrollElement: () => parent.current, estimateSize: () => 62 });
+  const rows = useVirtualizer({
+    count: log.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => 62,
+  });
   if (log.length === 0)
     return <p className={`${styles.centre} ${styles.muted}`}>{t('crm_no_sends_logged')}</p>;
   const triggerName = (key: string) => {
@@ -176,7 +208,10 @@ function LogView({ log }: { log: JsonObject[] }) {
   };
   return (
     <div ref={parent} style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 12 }}>
-      <ul className={styles.list} style={{ height: rows.getTotalSize(), position: 'relative', display: 'block' }}>
+      <ul
+        className={styles.list}
+        style={{ height: rows.getTotalSize(), position: 'relative', display: 'block' }}
+      >
         {rows.getVirtualItems().map((row) => {
           const entry = log[row.index] ?? {};
           const status = str(entry.status);
@@ -189,7 +224,13 @@ function LogView({ log }: { log: JsonObject[] }) {
               ref={rows.measureElement}
               data-index={row.index}
               className={styles.item}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${String(row.start)}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${String(row.start)}px)`,
+              }}
             >
               <Icon size={18} color={color} aria-hidden />
               <span className={styles.itemText}>
@@ -199,7 +240,10 @@ function LogView({ log }: { log: JsonObject[] }) {
                 </span>
               </span>
               <span style={{ textAlign: 'end' }}>
-                <span className={styles.small} style={{ display: 'block', fontWeight: 600, color: tone(color) }}>
+                <span
+                  className={styles.small}
+                  style={{ display: 'block', fontWeight: 600, color: tone(color) }}
+                >
                   {look ? t(look.key) : status}
                 </span>
                 <span className={`${styles.small} ${styles.muted}`}>{logDate(entry.created_at)}</span>

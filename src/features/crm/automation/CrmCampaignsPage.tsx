@@ -3,10 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   CAMPAIGN_SEGMENTS,
@@ -29,7 +31,13 @@ const STATUS_COLOR: Readonly<Record<string, string>> = {
 };
 
 const channelIcon = (channel: unknown) =>
-  channel === 'whatsapp' ? MessageCircle : channel === 'email' ? Mail : channel === 'sms' ? MessageSquare : Send;
+  channel === 'whatsapp'
+    ? MessageCircle
+    : channel === 'email'
+      ? Mail
+      : channel === 'sms'
+        ? MessageSquare
+        : Send;
 
 function Metric({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
@@ -49,7 +57,9 @@ function CampaignDialog({ companyId }: { companyId: string }) {
   const [estimate, setEstimate] = useState<number | null>(null);
   // a failed estimate gives null, which clears the count line
   const askEstimate = async () => {
-    setEstimate(await CrmPremiumService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }));
+    setEstimate(
+      await CrmPremiumService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }),
+    );
   };
   return (
     <SavingDialog
@@ -67,7 +77,13 @@ function CampaignDialog({ companyId }: { companyId: string }) {
         return true;
       }}
     >
-      <CustomTextField label={t('crm_campaign_name')} value={name} onChanged={setName} autofocus maxLines={1} />
+      <CustomTextField
+        label={t('crm_campaign_name')}
+        value={name}
+        onChanged={setName}
+        autofocus
+        maxLines={1}
+      />
       <CustomDropdown
         label={t('crm_segment')}
         items={CAMPAIGN_SEGMENTS.map((s) => s.value)}
@@ -131,15 +147,29 @@ export function CrmCampaignsPage() {
         style={{ borderInlineStart: `4px solid ${color}` }}
       >
         <div className={styles.check}>
-          <strong className={styles.itemText}>{typeof campaign.name === 'string' ? campaign.name : ''}</strong>
+          <strong className={styles.itemText}>
+            {typeof campaign.name === 'string' ? campaign.name : ''}
+          </strong>
           <span className={styles.badge} style={{ color: tone(color), background: tint(color, 10) }}>
             {statusLabel(status)}
           </span>
         </div>
         <div className={styles.check} style={{ gap: 16, flexWrap: 'wrap' }}>
-          <Metric icon={<Users size={14} aria-hidden />} value={figureText(campaign.total_recipients)} label={t('crm_recipients')} />
-          <Metric icon={<Send size={14} aria-hidden />} value={figureText(campaign.sent_count)} label={t('crm_sent')} />
-          <Metric icon={<MailOpen size={14} aria-hidden />} value={figureText(campaign.opened_count)} label={t('crm_opened')} />
+          <Metric
+            icon={<Users size={14} aria-hidden />}
+            value={figureText(campaign.total_recipients)}
+            label={t('crm_recipients')}
+          />
+          <Metric
+            icon={<Send size={14} aria-hidden />}
+            value={figureText(campaign.sent_count)}
+            label={t('crm_sent')}
+          />
+          <Metric
+            icon={<MailOpen size={14} aria-hidden />}
+            value={figureText(campaign.opened_count)}
+            label={t('crm_opened')}
+          />
         </div>
         <div className={`${styles.check} ${styles.small} ${styles.muted}`}>
           <Icon size={14} aria-hidden />
@@ -154,6 +184,29 @@ export function CrmCampaignsPage() {
       </li>
     );
   };
+  const list = (campaigns: readonly JsonObject[]) => (
+    <PullToRefresh onRefresh={() => reload()} label={t('crm_campaigns_title')} className={styles.tab}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{t('crm_campaigns_title')}</h2>
+        <PrimaryButtonSmall
+          label={t('crm_new_campaign')}
+          icon={<Plus size={16} aria-hidden />}
+          onPressed={() => void create()}
+        />
+      </div>
+      <ul className={styles.list}>{campaigns.map(card)}</ul>
+    </PullToRefresh>
+  );
+  // every load shows the list as it stands under the loading card, which covers the whole page
+  if (state.status === 'loading')
+    return (
+      <div className={styles.covered}>
+        {list(state.data ?? [])}
+        <div className={styles.cover}>
+          <LoadingWidget />
+        </div>
+      </div>
+    );
   return (
     <LoadView load={state} onRetry={() => void reload()}>
       {(campaigns) =>
@@ -168,17 +221,7 @@ export function CrmCampaignsPage() {
             />
           </div>
         ) : (
-          <div className={styles.tab}>
-            <div className={styles.header}>
-              <h2 className={styles.title}>{t('crm_campaigns_title')}</h2>
-              <PrimaryButtonSmall
-                label={t('crm_new_campaign')}
-                icon={<Plus size={16} aria-hidden />}
-                onPressed={() => void create()}
-              />
-            </div>
-            <ul className={styles.list}>{campaigns.map(card)}</ul>
-          </div>
+          <div className={styles.covered}>{list(campaigns)}</div>
         )
       }
     </LoadView>

@@ -8,7 +8,6 @@ import {
   Globe,
   ListChecks,
   Megaphone,
-  RefreshCw,
   Timer,
   User,
   UserPlus,
@@ -33,7 +32,7 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
 import { StatCard } from '../../../design/cards/StatCards';
 import { useCrmLoad } from '../shared/useCrmLoad';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
@@ -84,11 +83,11 @@ export function CrmDashboardPage() {
         const compliance = stats?.sla.complianceRate ?? null;
         const shares = funnelShares(analytics.byStatus);
         return (
-          <div className={styles.scroll}>
-            <div className={styles.row}>
-              <span className={styles.grow} />
-              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
-            </div>
+          <PullToRefresh
+            onRefresh={() => reload({ clear: true })}
+            label={t('crm_dashboard')}
+            className={styles.scroll}
+          >
             <div className={styles.figureGrid}>
               <StatCard
                 label={t('crm_total_leads')}
@@ -135,7 +134,9 @@ export function CrmDashboardPage() {
               <div className={styles.figureGrid}>
                 <StatCard
                   label={t('crm_sla_met')}
-                  value={compliance === null ? '--%' : formatPercent(roundHalfUp(compliance, 0), { decimals: 0 })}
+                  value={
+                    compliance === null ? '--%' : formatPercent(roundHalfUp(compliance, 0), { decimals: 0 })
+                  }
                   trend={`${String(stats.sla.met)}/${String(stats.sla.total)}`}
                   icon={<Timer size={20} />}
                   color={(compliance ?? 0) >= 80 ? GREEN : '#F97316'}
@@ -227,7 +228,7 @@ export function CrmDashboardPage() {
                 })}
               </section>
             )}
-          </div>
+          </PullToRefresh>
         );
       }}
     </LoadView>

@@ -12,6 +12,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
@@ -35,9 +36,21 @@ interface GoalData {
   readonly actuals: JsonObject;
 }
 
-
 /** The months' translation keys, January first. */
-const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
+const MONTH_KEYS = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const;
 /** The targets' body for one month: whole numbers, 0 for a field that holds none. */
 export function goalBody(
   scope: { companyId: string; branchId: string | null },
@@ -144,7 +157,9 @@ export function CrmGoalsPage() {
     const saved = await showGradientDialog<boolean>(() => (
       <EditGoalsDialog
         initial={initial}
-        save={(fields) => CrmPremiumService.upsertGoal(goalBody({ companyId, branchId }, month, year, fields))}
+        save={(fields) =>
+          CrmPremiumService.upsertGoal(goalBody({ companyId, branchId }, month, year, fields))
+        }
       />
     ));
     if (saved === true && isMounted()) void reload({ keep: true });
@@ -165,7 +180,7 @@ export function CrmGoalsPage() {
             new Date(),
           );
           return (
-            <div className={styles.scroll}>
+            <PullToRefresh onRefresh={() => reload()} label={t('crm_goals')} className={styles.scroll}>
               <div className={styles.period}>
                 <button
                   type="button"
@@ -177,10 +192,7 @@ export function CrmGoalsPage() {
                 >
                   <ChevronLeft size={18} aria-hidden />
                 </button>
-                <h2
-                  className={styles.sectionTitle}
-                  aria-live="polite"
-                >
+                <h2 className={styles.sectionTitle} aria-live="polite">
                   {monthLabel}
                 </h2>
                 <button
@@ -255,7 +267,9 @@ export function CrmGoalsPage() {
                           />
                         </div>
                         <span className={`${styles.tiny} ${styles.muted}`}>
-                          {wanted < 1 ? t('crm_no_goals_set') : formatPercent(Math.round(ratio * 100), { decimals: 0 })}
+                          {wanted < 1
+                            ? t('crm_no_goals_set')
+                            : formatPercent(Math.round(ratio * 100), { decimals: 0 })}
                         </span>
                       </div>
                     );
@@ -281,7 +295,7 @@ export function CrmGoalsPage() {
                   </div>
                 </GlassCard>
               )}
-            </div>
+            </PullToRefresh>
           );
         }}
       </LoadView>

@@ -1,4 +1,4 @@
-import { Building2, ChevronDown, ChevronUp, RefreshCw } from 'lucide-react';
+import { Building2, ChevronDown, ChevronUp } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -8,7 +8,7 @@ import { branchLeadFigures, leadAvatarColor, monthlyValue, type CrmLead } from '
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { formatMoney } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
@@ -95,10 +95,9 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
             <MiniStat label={t('crm_converted')} value={figures.converted} color={GREEN} />
             <MiniStat label={t('crm_lost_leads')} value={figures.lost} color="var(--color-error)" />
             <span className={styles.grow} />
-            <span
-              className={`${styles.small} ${styles.bold}`}
-              style={{ color: tone(GREEN) }}
-            >{formatMoney(Math.round(figures.value), { decimals: 0 })}</span>
+            <span className={`${styles.small} ${styles.bold}`} style={{ color: tone(GREEN) }}>
+              {formatMoney(Math.round(figures.value), { decimals: 0 })}
+            </span>
           </span>
         </span>
         {open ? <ChevronUp size={18} aria-hidden /> : <ChevronDown size={18} aria-hidden />}
@@ -159,15 +158,15 @@ export function CrmOrganizationsPage() {
         branches.length === 0 ? (
           <div className={styles.centre}>{t('crm_no_data')}</div>
         ) : (
-          <div className={styles.scroll} style={{ gap: 12 }}>
-            <div className={styles.row}>
-              <span className={styles.grow} />
-              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
-            </div>
+          <PullToRefresh
+            onRefresh={() => reload({ clear: true })}
+            label={t('crm_organizations')}
+            className={styles.scroll}
+          >
             {branches.map((b) => (
               <BranchCard key={b.branchId} branch={b} />
             ))}
-          </div>
+          </PullToRefresh>
         )
       }
     </LoadView>

@@ -1,4 +1,4 @@
-import { RefreshCw, TrendingUp, Trophy, Users, BarChart3 } from 'lucide-react';
+import { TrendingUp, Trophy, Users, BarChart3 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import { CrmPremiumService } from '../CrmPremiumService';
@@ -7,7 +7,7 @@ import { rateTone, teamTotals, type StaffPerformance } from '../model';
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
@@ -57,7 +57,11 @@ export function CrmStaffPerformancePage() {
           );
         const totals = teamTotals(staff);
         return (
-          <div className={styles.scroll}>
+          <PullToRefresh
+            onRefresh={() => reload({ clear: true })}
+            label={t('crm_team_performance')}
+            className={styles.scroll}
+          >
             <div className={styles.row}>
               <div className={styles.grow}>
                 <h2 className={styles.sectionTitle}>{t('crm_team_performance')}</h2>
@@ -65,7 +69,6 @@ export function CrmStaffPerformancePage() {
                   {t('crm_team_performance_hint')}
                 </p>
               </div>
-              <IconActionButton icon={<RefreshCw size={18} />} tooltip={t('refresh')} onPressed={() => void reload()} />
             </div>
             <div className={styles.summary3}>
               <Summary
@@ -116,9 +119,9 @@ export function CrmStaffPerformancePage() {
                       <td style={s.won >= 1 ? { color: tone(GREEN) } : undefined}>{s.won}</td>
                       <td style={s.lost >= 1 ? { color: 'var(--color-error)' } : undefined}>{s.lost}</td>
                       <td>{s.open}</td>
-                      <td
-                        style={{ color: TONES[rateTone(s.conversionRate)], fontWeight: 600 }}
-                      >{formatPercent(s.conversionRate, { maxDecimals: 2 })}</td>
+                      <td style={{ color: TONES[rateTone(s.conversionRate)], fontWeight: 600 }}>
+                        {formatPercent(s.conversionRate, { maxDecimals: 2 })}
+                      </td>
                       <td>{formatNumber(s.avgDaysToClose, { decimals: 1 })}</td>
                       <td>{Math.round(s.wonValue)}</td>
                       <td>{`${String(s.completedActivities)}/${String(s.totalActivities)}`}</td>
@@ -127,7 +130,7 @@ export function CrmStaffPerformancePage() {
                 </tbody>
               </table>
             </div>
-          </div>
+          </PullToRefresh>
         );
       }}
     </LoadView>

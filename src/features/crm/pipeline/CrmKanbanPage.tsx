@@ -9,7 +9,7 @@ import {
   type DragEndEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { ListChecks, Plus, RefreshCw, Search, UserSearch, X, ArrowLeftRight } from 'lucide-react';
+import { ListChecks, Plus, Search, UserSearch, X, ArrowLeftRight } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { leadDetailPage } from '../detail/leadDetailOpener';
@@ -37,7 +37,7 @@ import { useCrmLoad } from '../shared/useCrmLoad';
 import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
 import { commitMove, undoMove } from './boardMoves';
 import { CardBody, KanbanColumn } from './KanbanCard';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 
 interface Board {
   readonly leads: CrmLead[];
@@ -216,11 +216,6 @@ export function CrmKanbanPage() {
               >
                 {selectionMode ? <X size={18} aria-hidden /> : <ListChecks size={18} aria-hidden />}
               </button>
-              <IconActionButton
-                icon={<RefreshCw size={18} />}
-                tooltip={t('refresh')}
-                onPressed={() => void reload()}
-              />
               <PrimaryButtonSmall
                 label={t('crm_lead')}
                 icon={<Plus size={16} aria-hidden />}
@@ -245,19 +240,25 @@ export function CrmKanbanPage() {
                 },
               }}
             >
-              <div className={styles.board} aria-busy={state.status === 'loading'}>
-                {data.stages.map((stage) => (
-                  <KanbanColumn
-                    key={stage.id}
-                    stage={stage}
-                    shown={shown}
-                    selectionMode={selectionMode}
-                    selected={selected}
-                    draggedId={active?.id ?? null}
-                    onTap={tap}
-                  />
-                ))}
-              </div>
+              <PullToRefresh
+                onRefresh={() => reload({ clear: true })}
+                label={t('crm_pipeline')}
+                className={styles.content}
+              >
+                <div className={styles.board}>
+                  {data.stages.map((stage) => (
+                    <KanbanColumn
+                      key={stage.id}
+                      stage={stage}
+                      shown={shown}
+                      selectionMode={selectionMode}
+                      selected={selected}
+                      draggedId={active?.id ?? null}
+                      onTap={tap}
+                    />
+                  ))}
+                </div>
+              </PullToRefresh>
               <DragOverlay>
                 {active && (
                   <div className={`${styles.card} ${styles.overlayCard}`}>

@@ -1,6 +1,7 @@
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import { CheckCircle2, Circle, Mail, Phone } from 'lucide-react';
 import { useTr } from '../../../i18n';
+import { DRAGS_ON_ITS_OWN } from '../../../design/controls/PullToRefresh';
 import styles from '../crm.module.css';
 import {
   colorText,
@@ -45,7 +46,9 @@ export function CardBody({
           ) : (
             <Circle size={20} color="var(--color-on-surface-variant)" aria-hidden />
           ))}
-        <span className={`${styles.ellipsis} ${styles.bold}`}>{lead.full_name ?? t('crm_board_no_name')}</span>
+        <span className={`${styles.ellipsis} ${styles.bold}`}>
+          {lead.full_name ?? t('crm_board_no_name')}
+        </span>
       </span>
       {lead.phone_number !== null && (
         <span className={`${styles.row} ${styles.small} ${styles.muted}`}>
@@ -130,6 +133,7 @@ function DraggableCard({
         className={`${styles.card} ${isDragging ? styles.dragging : ''}`}
         {...listeners}
         {...attributes}
+        {...{ [DRAGS_ON_ITS_OWN]: true }}
         aria-pressed={selectionMode ? selected : undefined}
         onClick={() => {
           onTap(lead);

@@ -51,7 +51,10 @@ export function CrmPremiumPage() {
   const panelId = useId();
   const [selected, setSelected] = useState<CrmSubPage>('pipeline');
   const labels = CRM_SUB_PAGES.map((p) => t(p.label));
-  const index = Math.max(0, CRM_SUB_PAGES.findIndex((p) => p.value === selected));
+  const index = Math.max(
+    0,
+    CRM_SUB_PAGES.findIndex((p) => p.value === selected),
+  );
   const current = CRM_SUB_PAGES[index];
   const Content = current?.content ?? CrmKanbanPage;
   const body = (

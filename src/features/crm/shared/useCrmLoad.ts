@@ -9,7 +9,8 @@ export type CrmLoad<T> =
 /**
  * Loads a page's data when it first shows and on `reload`; a failure is a state the page shows
  * with a retry, never an empty list. Only the latest load's answer is kept, and none once the
- * page has left. `keep` leaves the shown data in place while a reload runs.
+ * page has left. `keep` leaves the shown data in place while a reload runs; `clear` drops it, so
+ * that the page shows the spinner alone until the answer.
  */
 export function useCrmLoad<T>(load: () => Promise<T>, reason: string) {
   const [state, setState] = useState<CrmLoad<T>>({ status: 'loading', data: null });
@@ -18,10 +19,16 @@ export function useCrmLoad<T>(load: () => Promise<T>, reason: string) {
   loadRef.current = load;
 
   const reload = useCallback(
-    async (options: { keep?: boolean } = {}) => {
+    async (options: { keep?: boolean; clear?: boolean } = {}) => {
       generation.current += 1;
       const mine = generation.current;
-      setState((s) => (options.keep && s.data !== null ? s : { status: 'loading', data: s.data }));
+      setState((s) =>
+        options.clear
+          ? { status: 'loading', data: null }
+          : options.keep && s.data !== null
+            ? s
+            : { status: 'loading', data: s.data },
+      );
       try {
         const data = await loadRef.current();
         if (mine === generation.current) setState({ status: 'ready', data });

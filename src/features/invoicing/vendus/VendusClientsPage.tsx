@@ -322,7 +322,9 @@ export function VendusClientsPage({
         />
       </div>
       {!loading && error === null && (
-        <p className={styles.muted}>{trCount('n_results', shown.length, { namedArgs: { count: String(shown.length) } })}</p>
+        <p className={styles.muted}>
+          {trCount('n_results', shown.length, { namedArgs: { count: String(shown.length) } })}
+        </p>
       )}
       {body}
     </InvoicingFrame>

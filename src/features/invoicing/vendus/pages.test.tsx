@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -608,5 +608,23 @@ describe('the invoicing clients page', () => {
     expect(await screen.findByRole('heading', { name: 'vendus_new_invoice' })).toBeTruthy();
     // the client is fixed: no choice between a client and an outside recipient
     expect(screen.queryByRole('button', { name: 'vendus_external_client' })).toBeNull();
+  });
+
+  it('loads the clients again, behind the loading view, when the list is pulled down from its top', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'vendus/sync-status/1',
+      status: 200,
+      body: { success: true, data: { clients: { unsynced: 0, changed: 0 }, products: {} } },
+    });
+    await open(<VendusClientsPage embedded companyId={1} />);
+    const cards = await screen.findByRole('list', { name: 'qov_invoicing_clients' });
+    const loads = ctx.requestsTo('vendus/clients/1').length;
+    fireEvent.touchStart(cards, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(cards, { touches: [{ clientY: 180 }] });
+    fireEvent.touchEnd(cards);
+    expect(screen.queryByRole('list', { name: 'qov_invoicing_clients' })).toBeNull();
+    expect(await screen.findByRole('list', { name: 'qov_invoicing_clients' })).toBeTruthy();
+    expect(ctx.requestsTo('vendus/clients/1')).toHaveLength(loads + 1);
   });
 });

@@ -27,6 +27,7 @@ import {
 import type { NewDietLogEntry } from '../model/diets';
 import { calculateEntriesTotals, formatDietNumber, formatFoodQuantity } from '../model/totals';
 import { DietGradientChip, MealCardHover } from '../diets/DietControls';
+import shared from '../../../design/controls/shared.module.css';
 import styles from '../diets/nutrition.module.css';
 import { showDietLogEntryEditorDialog } from './DietLogEntryEditorDialog';
 
@@ -190,8 +191,9 @@ export function DietLogBody() {
   let list;
   if (busy) {
     list = (
-      <p className={styles.row} role="status">
-        <span aria-hidden="true">⏳</span> {t('loading_records')}
+      <p className={styles.row} role="status" style={{ gap: 10 }}>
+        <span className={shared.spinner} aria-hidden="true" />
+        {t('loading_records')}
       </p>
     );
   } else if (entries.length === 0) {

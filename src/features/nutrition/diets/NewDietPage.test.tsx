@@ -83,7 +83,7 @@ describe('the client’s nutrition page', () => {
     expect(button.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('restaurant_menu');
   });
 
-  it('reads the diary day again when its list is pulled down', async () => {
+  it('reads the diary day again when its list is pulled down, with the small spinner beside the loading text meanwhile', async () => {
     await openPlan('client@demo.test', 2);
     const area = await screen.findByLabelText('record_of_day');
     await waitFor(() => {
@@ -93,9 +93,13 @@ describe('the client’s nutrition page', () => {
       expect(area).not.toHaveAttribute('aria-busy');
     });
     const before = ctx.requestsTo('diet/log/day').length;
+    ctx.fault({ path: /^diet\/log\/day/, delayMs: 300, times: 1 });
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
     fireEvent.touchEnd(area);
+    const loading = (await screen.findByText('loading_records')).closest('[role="status"]');
+    expect(loading?.textContent?.trim()).toBe('loading_records');
+    expect(loading?.querySelector('[aria-hidden="true"]')).not.toBeNull();
     await waitFor(() => {
       expect(ctx.requestsTo('diet/log/day')).toHaveLength(before + 1);
     });

@@ -94,4 +94,23 @@ describe('the payments dashboard', () => {
     const asked = ctx.requestsTo('vendus/billing-summary/1').at(-1)?.query ?? '';
     expect([...new URLSearchParams(asked).keys()].slice(0, 2)).toEqual(['dateFrom', 'dateTo']);
   });
+
+  it('reloads only the payments list when it is pulled down, the loading indicator standing in for it', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    await screen.findByRole('heading', { name: 'Sales summary' });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Payments', pressed: false }));
+    await screen.findByRole('table');
+    const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
+    const payments = () => ctx.requestsTo('client-payments/list/1').length;
+    const [figuresBefore, paymentsBefore] = [figures(), payments()];
+    const area = screen.getByLabelText('Payments', { selector: 'div' });
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(area);
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(await screen.findByRole('table')).toBeInTheDocument();
+    expect(payments()).toBe(paymentsBefore + 1);
+    expect(figures()).toBe(figuresBefore);
+  });
 });

@@ -174,8 +174,8 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     void loadAll();
   }, [loadAll]);
   useEffect(() => {
-    // the page has no pull-to-refresh: a new branch or period reloads the payments tab as well,
-    // so it never shows one branch's list under another's chip; the selection belongs to that list
+    // a new branch or period reloads the payments tab as well, so it never shows one branch's
+    // list under another's chip; the selection belongs to that list
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
     setSelection(new Set());
     void loadPayments();
@@ -454,32 +454,34 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
       ) : visible.length === 0 ? (
         <p className={styles.centre}>{t('pay_no_payments')}</p>
       ) : (
-        <div className={dash.tableScroll}>
-          <table className={dash.table}>
-            <thead>
-              <tr>
-                {uninvoicedOnly && <th aria-label={t('pay_select_all')} />}
-                <th>{t('client')}</th>
-                <th>{t('pay_method')}</th>
-                <th>{t('pay_date')}</th>
-                <th className={dash.end}>{t('vendus_amount')}</th>
-                <th className={dash.end}>{t('status')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {visible.map((p, i) => (
-                <DashboardPaymentRow
-                  key={typeof p.id === 'number' ? p.id : `row-${String(i)}`}
-                  payment={p}
-                  selectable={uninvoicedOnly}
-                  selection={selection}
-                  onSelection={setSelection}
-                  onOpen={editPayment}
-                />
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <PullToRefresh onRefresh={loadPayments} label={t('pay_tab_payments')}>
+          <div className={dash.tableScroll}>
+            <table className={dash.table}>
+              <thead>
+                <tr>
+                  {uninvoicedOnly && <th aria-label={t('pay_select_all')} />}
+                  <th>{t('client')}</th>
+                  <th>{t('pay_method')}</th>
+                  <th>{t('pay_date')}</th>
+                  <th className={dash.end}>{t('vendus_amount')}</th>
+                  <th className={dash.end}>{t('status')}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {visible.map((p, i) => (
+                  <DashboardPaymentRow
+                    key={typeof p.id === 'number' ? p.id : `row-${String(i)}`}
+                    payment={p}
+                    selectable={uninvoicedOnly}
+                    selection={selection}
+                    onSelection={setSelection}
+                    onOpen={editPayment}
+                  />
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </PullToRefresh>
       )}
     </div>
   );
