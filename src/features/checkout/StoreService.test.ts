@@ -56,6 +56,13 @@ describe('StoreService.sale', () => {
     await expect(StoreService.sale(sale())).rejects.toThrow('Accepted for later');
   });
 
+  it('counts a 201 answer whose body is no object as the registered sale it is, with nothing more to tell', async () => {
+    await ctx.signIn('staff@demo.test');
+    // the sale exists on the back end: calling it failed would have the staff sell it twice
+    ctx.fault({ path: 'store/sale', status: 201, body: ['created'], times: 1 });
+    await expect(StoreService.sale(sale())).resolves.toEqual({});
+  });
+
   it('raises the refusal of a 409 and the code of an invalid tax number', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: 'store/sale', status: 409, body: { error: 'Already sold' }, times: 1 });

@@ -1,4 +1,5 @@
 import { BackendService } from '../../backend/BackendService';
+import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { storeCatalogOf, type StoreCatalog } from './model';
 
@@ -58,7 +59,7 @@ export function saleBody(sale: SaleRequest): JsonObject {
 export const StoreService = {
   async getCatalog(branchId: number): Promise<StoreCatalog> {
     const res = await BackendService.getWithAuth(`store/catalog/${String(branchId)}`);
-    if (res.status !== 200) throw new Error(`Erro ao carregar catálogo: ${String(res.status)}`);
+    if (res.status !== 200) throw new AppException(`Erro ao carregar catálogo: ${String(res.status)}`);
     return storeCatalogOf(res.json());
   },
 

@@ -36,8 +36,10 @@ const item: PlanCartItem = {
   prorataApplied: false,
 };
 
-async function showOverlay(email: string) {
-  const session = await signedInSession(ctx, email);
+async function showOverlay(email: string, activeBranchId?: string | null) {
+  const signedIn = await signedInSession(ctx, email);
+  // the same session with another active branch, when one is given
+  const session = activeBranchId === undefined ? signedIn : (Object.create(signedIn, { activeBranchId: { value: activeBranchId } }) as typeof signedIn);
   const planCart = new PlanCartProvider();
   planCart.add(item);
   renderWithServices(
@@ -61,6 +63,14 @@ describe('the floating cart button', () => {
     await showOverlay(email);
     expect(shown()).toBe(expected);
     if (expected) expect(within(pill()).getByText('1')).toBeVisible();
+  });
+
+  it.each([
+    ['no active branch', null],
+    ['a branch id that is no number', 'sede'],
+  ])('with %s stays hidden though the cart holds a plan', async (_, branch) => {
+    await showOverlay('trainer@demo.test', branch);
+    expect(shown()).toBe(false);
   });
 
   it('keeps the cart when the sheet closes without a sale, even one that was running', async () => {

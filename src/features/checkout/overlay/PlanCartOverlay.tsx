@@ -5,6 +5,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
+import { checkoutPlanCart } from '../checkoutPlanCart';
 import styles from './overlay.module.css';
 
 const idNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
@@ -28,14 +29,7 @@ export default function PlanCartOverlay() {
     if (branchId === null || companyId === null) return;
     setOpening(true);
     try {
-      const { UnifiedCheckoutSheet } = await import('../sheet/UnifiedCheckoutSheet');
-      const sold = await UnifiedCheckoutSheet.show({
-        lines: cart.toCheckoutLines(),
-        branchId,
-        companyId,
-        clientPicker: services.clientPicker,
-      });
-      if (sold) cart.clear();
+      await checkoutPlanCart(services, branchId, companyId);
     } finally {
       if (mounted()) setOpening(false);
     }

@@ -59,8 +59,21 @@ describe('the store page', () => {
     renderWithServices(<StorePage />, branchServices(session));
     const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 });
     expect(screen.queryByText('Nothing to show')).toBeNull();
+    // the failure as it tells itself, with the status the back end answered
+    expect(screen.getByText('Exception: Erro ao carregar catálogo: 500')).toBeVisible();
     await userEvent.click(retry);
     expect(await screen.findByText('Toalha')).toBeVisible();
+  });
+
+  it('lays the loading view over the whole page, not only over the catalogue, while the catalogue loads', async () => {
+    ctx.fault({ path: 'store/catalog/1', delayMs: 300, times: 1 });
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<StorePage />, branchServices(session));
+    const loading = await screen.findByRole('status', { busy: true });
+    expect(loading.closest('section, aside')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Store' })).toBeInTheDocument();
+    expect(await screen.findByText('Toalha')).toBeVisible();
+    expect(screen.queryByRole('status', { busy: true })).toBeNull();
   });
 
   it.each([

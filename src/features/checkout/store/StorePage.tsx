@@ -2,6 +2,7 @@ import { Check, Minus, Plus, ShoppingCart, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
@@ -12,7 +13,6 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
@@ -114,7 +114,8 @@ export function StorePage() {
       },
       (e: unknown) => {
         if (!mounted()) return;
-        setError(describeFailure(e, 'store catalogue'));
+        // the page says what failed, as the failure tells it
+        setError(String(e));
         setLoading(false);
       },
     );
@@ -157,12 +158,10 @@ export function StorePage() {
 
   const body = (
     <div className={styles.page}>
-      <h1 className={styles.heading}>{t('store')}</h1>
+      <PageHeader title={t('store')} />
       <div className={styles.layout}>
         <section className={styles.catalog} aria-label={t('store')}>
-          {loading ? (
-            <LoadingWidget />
-          ) : branchId === null || error !== null ? (
+          {!loading && (branchId === null || error !== null) ? (
             <LoadErrorRetry message={error ?? t('store_no_branch')} onRetry={() => { setAttempt((n) => n + 1); }} />
           ) : (
             <>
@@ -211,6 +210,12 @@ export function StorePage() {
         ) : null}
       </div>
       {wide ? null : cartBar}
+      {loading ? (
+        // the loading view covers the whole page while the catalogue loads
+        <div className={styles.loader}>
+          <LoadingWidget />
+        </div>
+      ) : null}
     </div>
   );
   return <CustomScaffold topBar={<AppTopBar profileRoute="/ProfileActivity" />} body={body} bottomBar={<CustomBottomNavigationBar />} />;

@@ -128,6 +128,32 @@ describe('assign plan dialog', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
+  it.each([
+    ['an assignment', 'management/plans/assign', 'Assign', 'Could not assign the plan: '],
+    ['a removal', /^management\/plans\/assignment\/\d+$/, 'Remove', 'Could not remove the plan: '],
+  ])('shows a refused %s as its message followed by the failure in full, and stays open', async (_, path, button, lead) => {
+    const { user } = await open();
+    ctx.fault({ path, status: 400, body: { status: 'error', success: false, message: 'Recusado' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: button }));
+    // the failure's own text form, with its kind in front, straight after the message
+    const shown = await screen.findByText((text) => text.startsWith(lead));
+    expect(shown.textContent?.slice(lead.length)).toMatch(/^\w*Exception\b[^:]*: Recusado$/);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('heads the new plan with the words "new" and "plan" under the current plans', async () => {
+    await open();
+    expect(screen.getByText('New Plan:')).toBeVisible();
+  });
+
+  it('still puts the plan in the cart while an assignment is running', async () => {
+    ctx.fault({ path: 'management/plans/assign', delayMs: 300, times: 1 });
+    const { user, planCart } = await open();
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await user.click(screen.getByRole('button', { name: /Add to cart/ }));
+    expect(planCart.items.map((i) => i.planName)).toEqual(['Plano Premium']);
+  });
+
   it('sends nothing of a coupon code that was typed but never validated', async () => {
     const { user, result } = await open();
     await user.click(screen.getByRole('button', { name: 'Apply discount' }));

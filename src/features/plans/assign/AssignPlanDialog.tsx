@@ -7,7 +7,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { errorText } from '../../../backend/errors';
-import { trNew, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -191,23 +191,18 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
       }
       if (mounted()) close(true);
     } catch (error) {
-      if (mounted()) showAppSnackbar(`${t('error_assigning_plan')}${errorText(error)}`);
+      if (mounted()) showAppSnackbar(`${t('error_assigning_plan')}${String(error)}`);
     } finally {
       if (mounted()) setBusy(false);
     }
   };
 
-  const addToCart = async () => {
-    if (!plan || busy) return;
-    setBusy(true);
-    try {
-      const item = cartItem(plan);
-      services.planCart.add(item);
-      showAppSnackbar(`${t('added_to_cart')} — ${plan.name}`);
-      close(input.deferred ? item : undefined);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+  const addToCart = () => {
+    if (!plan) return;
+    const item = cartItem(plan);
+    services.planCart.add(item);
+    showAppSnackbar(`${t('added_to_cart')} — ${plan.name}`);
+    close(input.deferred ? item : undefined);
   };
 
   const removeCurrent = async (assignmentId: number) => {
@@ -216,7 +211,7 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
     try {
       await plans.updateAssignmentStatus(assignmentId, 'cancelled');
     } catch (error) {
-      if (mounted()) showAppSnackbar(`${t('error_removing_plan')}${errorText(error)}`);
+      if (mounted()) showAppSnackbar(`${t('error_removing_plan')}${String(error)}`);
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -258,7 +253,7 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                     />
                   </div>
                 ))}
-                <p className={styles.label}>{`${trNew('plan')}:`}</p>
+                <p className={styles.label}>{`${t('new')} ${t('plan')}:`}</p>
               </>
             ) : null}
             {activePlans.length > 0 ? (
@@ -380,7 +375,7 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
             <SecondaryButtonSmall
               label={t('add_to_cart')}
               icon={<ShoppingCart aria-hidden="true" size={16} />}
-              onPressed={plan && !busy ? () => void addToCart() : undefined}
+              onPressed={plan ? addToCart : undefined}
             />
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { CalendarDays, CalendarRange, CreditCard, Wallet } from 'lucide-react';
+import { CalendarDays, CalendarRange, CreditCard } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -9,7 +9,7 @@ import { useTr } from '../../../i18n';
 import { useLatest } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayText } from '../../../domain/plans/PlanCartItem';
-import { parseTypedAmount } from './pricing';
+import { parseDecimal } from '../../../domain/person/personReaders';
 import styles from './assign.module.css';
 
 /** The payment methods offered, each with the key of its label. */
@@ -47,6 +47,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 const monthLabel = (d: Date) => `${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 
+/** The payment card drawn solid, its stripe cut out: the header's icon while the panel is on. */
+const FilledCard = () => (
+  <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" data-icon="payment-filled">
+    <path fill="currentColor" fillRule="evenodd" d="M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2ZM2 9v2h20V9Z" />
+  </svg>
+);
+
 /**
  * The payment received while the plan is assigned. The amount is not checked here: a text that
  * is not a number is reported as 0, and the back end refuses a payment of nothing.
@@ -83,7 +90,7 @@ export function InlinePaymentPanel({
     ? { kind: 'off' }
     : {
         kind: 'payment',
-        data: { amount: parseTypedAmount(amountText) ?? 0, method, date: paymentDate, periodStart: period, notes: notes === '' ? null : notes, emitInvoice },
+        data: { amount: parseDecimal(amountText) ?? 0, method, date: paymentDate, periodStart: period, notes: notes === '' ? null : notes, emitInvoice },
       };
   const key = JSON.stringify(report.kind === 'payment' ? inlinePaymentJson(report.data) : report.kind);
   const onChangedRef = useLatest(onChanged);
@@ -115,7 +122,7 @@ export function InlinePaymentPanel({
     <section className={styles.paymentPanel} data-on={enabled || undefined} aria-labelledby={headerId}>
       <div className={styles.panelHeader}>
         <button type="button" className={styles.headerButton} onClick={() => { setEnabled(!enabled); }}>
-          {enabled ? <CreditCard aria-hidden="true" size={18} /> : <Wallet aria-hidden="true" size={18} />}
+          {enabled ? <FilledCard /> : <CreditCard aria-hidden="true" size={18} data-icon="payment" />}
           <span id={headerId}>{t('register_payment_now')}</span>
         </button>
         <AppSwitch value={enabled} onChanged={setEnabled} labelledBy={headerId} />
