@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsOf } from '../../../../local-backend/areas/plans/sales';
@@ -298,5 +298,74 @@ describe('the client plans tab', () => {
     await waitFor(() => {
       expect(getClientBillingCycles).toHaveBeenCalledTimes(reads + 1);
     });
+  });
+});
+
+const ASSIGNMENTS = 'management/plans/client/6/branch/1/assignments';
+
+/** Pulls the tab's list down from its top and lets go. */
+function pull() {
+  const area = screen.getByLabelText('Plans');
+  fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(area);
+}
+
+describe('the client plans tab: reloading', () => {
+  it('reloads when pulled down, showing only the busy face while it runs, and has no refresh button', async () => {
+    await openTab('manager@demo.test');
+    expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
+    const before = ctx.requestsTo(ASSIGNMENTS).length;
+    ctx.fault({ method: 'GET', path: ASSIGNMENTS, transitMs: 300, times: 1 });
+    pull();
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'Mensal livre-trânsito' })).not.toBeInTheDocument();
+    });
+    expect(document.querySelector('[role="status"][aria-busy="true"]')).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Mensal livre-trânsito' })).toBeInTheDocument();
+    expect(ctx.requestsTo(ASSIGNMENTS).length).toBe(before + 1);
+  });
+
+  it('keeps the plans it holds when a reload fails, and offers a retry only when it holds none', async () => {
+    await openTab('manager@demo.test');
+    ctx.fault({ method: 'GET', path: ASSIGNMENTS, status: 500, times: 1 });
+    pull();
+    await waitFor(() => {
+      expect(ctx.requestsTo(ASSIGNMENTS).length).toBeGreaterThanOrEqual(2);
+    });
+    expect(await screen.findByRole('heading', { name: 'Mensal livre-trânsito' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the client plans tab: icons', () => {
+  it("draws the header, section and card controls with the catalogue's icons", async () => {
+    seedExtraPlans();
+    await openTab('master@demo.test');
+    const glyphOf = (button: HTMLElement) => button.querySelector('svg')?.getAttribute('data-glyph');
+    const header = [
+      ['Configure plans', 'settings_outlined'],
+      ['Assign plan', 'add'],
+    ] as const;
+    for (const [name, glyph] of header) expect(glyphOf(screen.getByRole('button', { name }))).toBe(glyph);
+    const chips = [
+      ['Get started', 'date_range'],
+      ['Expiry date', 'date_range'],
+      ['Pause plan', 'pause_circle_outline'],
+      ['Deactivate plan', 'cancel_outlined'],
+      ['Discount', 'discount_outlined'],
+      ['Commission split', 'badge'],
+      ['Delete', 'delete'],
+    ] as const;
+    for (const [name, glyph] of chips) expect(glyphOf(within(card(1)).getByRole('button', { name }))).toBe(glyph);
+    const sections = [
+      ['Current', 'check_circle_outline_rounded'],
+      ['Future', 'schedule_rounded'],
+      ['History', 'history'],
+    ] as const;
+    for (const [name, glyph] of sections) {
+      const title = screen.getByRole('button', { name: new RegExp(`^${name}`) });
+      expect(title.querySelector(`svg[data-glyph="${glyph}"]`)).not.toBeNull();
+    }
   });
 });

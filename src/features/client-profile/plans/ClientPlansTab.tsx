@@ -1,19 +1,19 @@
-import { CheckCircle2, Clock, FileText, History, Plus, RefreshCw, Settings } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { IconActionButton } from '../../../design/controls/IconActionButton';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PullToRefresh } from '../../../design/controls/PullToRefresh';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { AppIcons } from '../../../design';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import { AssignmentBillingCycles, type BillingCycle } from '../../../domain/plans/billing';
 import { type ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
@@ -22,7 +22,7 @@ import { showEditPaymentDayDialog, showPayCycleDialog } from './billingDialogs';
 import { showEditDiscountDialog } from './DiscountDialog';
 import { planBillingOf, type PlanBilling } from './planBilling';
 import * as actions from './planActions';
-import { GREEN, BLUE, readable } from './planActions';
+import { GREEN, BLUE, MUTED, readable } from './planActions';
 import { showAssignmentProfessionalsDialog } from './professionals/AssignmentProfessionalsDialog';
 import { showProrataDialog } from './ProrataDialog';
 import { SessionCreditsSection, showEditCreditsDialog, type CreditSectionState } from './SessionCredits';
@@ -62,7 +62,7 @@ function Section({
   return (
     <GlassCard variant="outer" padding={4} className={styles.section}>
       <CustomExpansionTile
-        leading={<span style={{ color: colour }}>{icon}</span>}
+        leading={icon}
         initiallyExpanded={open}
         title={
           <span className={styles.sectionTitle} style={{ color: readable(colour) }}>
@@ -105,7 +105,6 @@ export function ClientPlansTab({
   const [batches, setBatches] = useState<readonly BatchRange[]>([]);
   const [cycles, setCycles] = useState<readonly AssignmentBillingCycles[]>([]);
   const [creditSections, setCreditSections] = useState<ReadonlyMap<number, CreditSectionState>>(new Map());
-  const [refreshing, setRefreshing] = useState(false);
 
   const readCycles = useCallback(async () => {
     if (!/^\d+$/.test(clientId)) return;
@@ -202,12 +201,6 @@ export function ClientPlansTab({
     if (isMounted()) onClientStatusChanged?.();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (isMounted()) setRefreshing(false);
-  };
-
   const openProfessionals = (a: ClientPlanAssignment) =>
     showAssignmentProfessionalsDialog(services, a, () => {
       if (isMounted()) void load();
@@ -242,27 +235,33 @@ export function ClientPlansTab({
     planConfig: () => void actions.openPlanConfig(ctx, a),
   });
 
-  const loadState = plans.clientLoadState;
-  if (loadState.status === 'loading' && !refreshing) return <LoadingIndicator />;
-  if (loadState.status === 'error') {
-    return <LoadErrorRetry message={loadFailureText(loadState.error)} onRetry={() => void load()} />;
+  // every load raises the holder's flag, so each reload shows the busy face and rebuilds the sections
+  if (plans.clientLoadState.status === 'loading') {
+    return (
+      <div className={styles.centred}>
+        <LoadingWidget />
+      </div>
+    );
   }
   const current = plans.currentAssignments(branchId, clientId);
   const future = plans.futureAssignments(branchId, clientId);
   const historical = plans.historicalAssignments(branchId, clientId);
   const credits = plans.clientSessionCredits(branchId, clientId);
   const now = new Date();
+  const empty = current.length + future.length + historical.length === 0;
 
-  if (current.length + future.length + historical.length === 0) {
+  // a failed load keeps the lists read before; only with none would it pass for "no plans"
+  const loadState = plans.clientLoadState;
+  if (loadState.status === 'error' && empty) {
+    return <LoadErrorRetry message={loadFailureText(loadState.error)} onRetry={() => void load()} />;
+  }
+
+  if (empty) {
     return (
       <div className={styles.empty}>
-        <FileText size={48} className={styles.outline} aria-hidden="true" />
+        {AppIcons.plano({ color: 'var(--color-outline)' })}
         <p className={styles.emptyText}>{t('no_assigned_plans')}</p>
-        <SecondaryButton
-          label={t('assign_plan')}
-          icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void assign()}
-        />
+        <SecondaryButton label={t('assign_plan')} icon={AppIcons.adicionar()} onPressed={() => void assign()} />
       </div>
     );
   }
@@ -301,32 +300,22 @@ export function ClientPlansTab({
   );
 
   return (
-    <div className={styles.tab}>
+    <PullToRefresh onRefresh={load} label={t('plans')} className={styles.tab}>
       <div className={styles.header}>
-        <IconActionButton
-          icon={<RefreshCw size={16} aria-hidden="true" className={refreshing ? styles.spin : undefined} />}
-          tooltip={t('refresh')}
-          onPressed={refreshing ? undefined : () => void refresh()}
-        />
-        <span className={styles.grow} />
         {services.session.activeRoleLevel >= 4 && navigator ? (
-          <PrimaryButtonSmall
+          <PrimaryButton
             label={t('configure_plans')}
-            icon={<Settings size={16} aria-hidden="true" />}
+            icon={AppIcons.definicoes()}
             onPressed={() => void navigator.pushNamed(RouteNames.plansPage)}
           />
         ) : null}
-        <SecondaryButtonSmall
-          label={t('assign_plan')}
-          icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void assign()}
-        />
+        <SecondaryButton label={t('assign_plan')} icon={AppIcons.adicionar()} onPressed={() => void assign()} />
       </div>
       {current.length > 0 ? (
         <Section
           title={t('current')}
           colour={GREEN}
-          icon={<CheckCircle2 size={18} aria-hidden="true" />}
+          icon={AppIcons.checkCircleOutline({ color: GREEN })}
           items={current}
           open
           render={card}
@@ -336,7 +325,7 @@ export function ClientPlansTab({
         <Section
           title={t('future')}
           colour={BLUE}
-          icon={<Clock size={18} aria-hidden="true" />}
+          icon={AppIcons.schedule({ color: BLUE })}
           items={future}
           open
           render={card}
@@ -345,8 +334,8 @@ export function ClientPlansTab({
       {historical.length > 0 ? (
         <Section
           title={t('history')}
-          colour="var(--color-on-surface-variant, var(--color-on-surface))"
-          icon={<History size={18} aria-hidden="true" />}
+          colour={MUTED}
+          icon={AppIcons.historico({ color: MUTED })}
           items={historical}
           open={false}
           render={card}
@@ -357,6 +346,6 @@ export function ClientPlansTab({
         billingCycles={cycles.length > 0 ? cycles : null}
         onAssignmentTap={(a) => void actions.showAssignmentActions(ctx, a, priceDialogs)}
       />
-    </div>
+    </PullToRefresh>
   );
 }
