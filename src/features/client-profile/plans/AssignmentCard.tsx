@@ -1,6 +1,6 @@
 import { CalendarClock, Calculator, Settings } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppIcons } from '../../../design';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';

@@ -93,6 +93,7 @@ async function openTab(
   return { user: userEvent.setup(), navigator, services };
 }
 
+const ASSIGNMENTS = 'management/plans/client/6/branch/1/assignments';
 const card = (id: number) => screen.getByTestId(`assignment-${String(id)}`);
 const buttonsOf = (el: HTMLElement) =>
   within(el)
@@ -272,7 +273,7 @@ describe('the client plans tab', () => {
     expect(updatePaymentDay).toHaveBeenCalledOnce();
   });
 
-  it('reads the plans and their cycles again once a sale at the checkout has taken the cart', async () => {
+  it('leaves its plans as they are when the plan cart empties: only its own actions and a pull reload it', async () => {
     const getClientBillingCycles = vi.fn(() => Promise.resolve(null));
     const { services } = await openTab('manager@demo.test', {
       billing: { ...noBilling, getClientBillingCycles },
@@ -295,13 +296,12 @@ describe('the client plans tab', () => {
     act(() => {
       services.planCart.clear();
     });
-    await waitFor(() => {
-      expect(getClientBillingCycles).toHaveBeenCalledTimes(reads + 1);
-    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(getClientBillingCycles).toHaveBeenCalledTimes(reads);
+    expect(ctx.requestsTo(ASSIGNMENTS)).toHaveLength(1);
   });
 });
 
-const ASSIGNMENTS = 'management/plans/client/6/branch/1/assignments';
 
 /** Pulls the tab's list down from its top and lets go. */
 function pull() {

@@ -7,7 +7,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { AppIcons } from '../../../design';
+import { AppIcons } from '../../../design/AppIcons';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useNotifier } from '../../../lib/holders';
@@ -161,22 +161,6 @@ export function ClientPlansTab({
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the tab's first load starts with it
     void load();
   }, [load]);
-
-  // a sale closed at the checkout takes the whole plan cart: the plans it assigned and the
-  // periods it paid are read again once the cart has emptied
-  useEffect(() => {
-    const cart = services.planCart;
-    let held = cart.count;
-    const onCartChange = () => {
-      const before = held;
-      held = cart.count;
-      if (before > 0 && held === 0) void load();
-    };
-    cart.addListener(onCartChange);
-    return () => {
-      cart.removeListener(onCartChange);
-    };
-  }, [services.planCart, load]);
 
   const ctx: PlansTabContext = useMemo(
     () => ({

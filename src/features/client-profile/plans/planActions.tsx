@@ -1,7 +1,7 @@
 import { Calculator } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { BackendErrorException } from '../../../backend/errors';
-import { AppIcons } from '../../../design';
+import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import type { Argb } from '../../../design/tokens';
 import { tr } from '../../../i18n';
