@@ -207,8 +207,10 @@ describe('the client plans tab', () => {
     const row = within(card(1))
       .getByText(/3\/10 sessions used/)
       .closest('li') as HTMLElement;
+    expect(within(row).getByRole('button', { name: 'Edit' }).querySelector('svg')?.getAttribute('data-glyph')).toBe('mode_edit');
     await user.click(within(row).getByRole('button', { name: 'Edit' }));
     const field = await screen.findByLabelText('Credits granted');
+    expect(within(screen.getByRole('dialog')).getByRole('heading', { name: 'Edit credits' }).parentElement?.querySelector('svg')?.getAttribute('data-glyph')).toBe('mode_edit');
     await user.clear(field);
     await user.type(field, '2');
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -367,5 +369,38 @@ describe('the client plans tab: icons', () => {
       const title = screen.getByRole('button', { name: new RegExp(`^${name}`) });
       expect(title.querySelector(`svg[data-glyph="${glyph}"]`)).not.toBeNull();
     }
+  });
+});
+
+describe('the client plans tab: the discount dialog', () => {
+  const COUPONS = 'management/plans/coupons/branch/1';
+
+  it("draws the catalogue's icons and lists coupons that arrive late only at its next redraw", async () => {
+    ctx.fault({ method: 'GET', path: COUPONS, transitMs: 200, times: 1 });
+    const { user, services } = await openTab('manager@demo.test');
+    await user.click(within(card(1)).getByRole('button', { name: 'Discount' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'Apply discount' }).parentElement?.querySelector('svg')?.getAttribute('data-glyph')).toBe(
+      'discount_outlined',
+    );
+    const segment = (name: string) => within(dialog).getByRole('button', { name });
+    const glyphs = [
+      ['Coupon', 'confirmation_num_outlined'],
+      ['Manual', 'mode_edit'],
+      ['Percentage', 'percent'],
+      ['Fixed amount', 'euro_outlined'],
+    ] as const;
+    for (const [name, glyph] of glyphs) expect(segment(name).querySelector(`svg[data-glyph="${glyph}"]`)).not.toBeNull();
+    await user.click(segment('Coupon'));
+    expect(within(dialog).getByText('No coupons available for this plan')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(ctx.requestsTo(COUPONS)).toHaveLength(1);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(services.plans.coupons.length).toBeGreaterThan(0);
+    expect(within(dialog).getByText('No coupons available for this plan')).toBeInTheDocument();
+    await user.click(segment('Manual'));
+    await user.click(segment('Coupon'));
+    expect(within(dialog).getByText('Available coupons')).toBeInTheDocument();
   });
 });
