@@ -1,21 +1,6 @@
-import {
-  CalendarClock,
-  CalendarDays,
-  CalendarPlus,
-  CalendarX,
-  Calculator,
-  Coins,
-  Pause,
-  Percent,
-  Repeat,
-  RotateCcw,
-  Settings,
-  Ticket,
-  Trash2,
-  User,
-  XCircle,
-} from 'lucide-react';
+import { CalendarClock, Calculator, Settings } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -63,7 +48,13 @@ function StatusBadge({ text, colour }: { text: string; colour: string }) {
   );
 }
 
-const icon = (Icon: typeof Pause, colour?: string, className?: string) => <Icon size={14} color={colour} className={className} aria-hidden="true" />;
+type CatalogueIcon = (o: { color?: string; size?: number; className?: string }) => ReactNode;
+/** A catalogue icon at chip size, in the colour given or, with a class, the class's colour. */
+const icon = (draw: CatalogueIcon, colour?: string, className?: string) =>
+  draw({ size: 14, ...(colour !== undefined ? { color: colour } : {}), ...(className !== undefined ? { className } : {}) });
+/** The three standard icons that lie outside the catalogue (calculator, gear outline, calendar with a pen). */
+const lucide = (Glyph: typeof Calculator, colour?: string, className?: string) => <Glyph size={14} color={colour} className={className} aria-hidden="true" />;
+const ERROR = 'var(--color-error)';
 
 function ActionChips({ a, actions }: { a: ClientPlanAssignment; actions: CardActions }) {
   const t = useTr();
@@ -74,24 +65,24 @@ function ActionChips({ a, actions }: { a: ClientPlanAssignment; actions: CardAct
   const chip = (label: string, iconNode: ReactNode, run: () => void) => <SecondaryButtonSmall key={label} label={label} icon={iconNode} onPressed={run} />;
   return (
     <div className={styles.chips}>
-      {chip(t('start'), icon(CalendarDays, BLUE), actions.setStartDate)}
-      {chip(t('plan_expiration_date'), icon(CalendarDays, BLUE), actions.setExpiryDate)}
-      {a.endDate ? chip(t('remove_expiration_date'), icon(CalendarX, undefined, styles.muted), actions.removeExpiryDate) : null}
-      {chip(t('sepa_batch_collection_day'), icon(CalendarClock, PURPLE), actions.paymentDay)}
-      {current && a.status === 'active' ? chip(t('pause_plan'), icon(Pause), actions.pause) : null}
-      {current && a.status === 'paused' ? chip(t('reactivate'), icon(RotateCcw, GREEN), actions.resume) : null}
-      {chip(t(a.category === 'future' ? 'cancel' : 'deactivate_plan'), icon(XCircle, undefined, styles.danger), actions.cancel)}
-      {chip(hasDiscount ? `${t('discount')} ✓` : t('discount'), icon(Percent, hasDiscount ? ORANGE : undefined, hasDiscount ? undefined : styles.primary), actions.discount)}
+      {chip(t('start'), icon(AppIcons.calendario, BLUE), actions.setStartDate)}
+      {chip(t('plan_expiration_date'), icon(AppIcons.calendario, BLUE), actions.setExpiryDate)}
+      {a.endDate ? chip(t('remove_expiration_date'), icon(AppIcons.dataExpiracao, undefined, styles.muted), actions.removeExpiryDate) : null}
+      {chip(t('sepa_batch_collection_day'), lucide(CalendarClock, PURPLE), actions.paymentDay)}
+      {current && a.status === 'active' ? chip(t('pause_plan'), AppIcons.pausar({ size: 14 }), actions.pause) : null}
+      {current && a.status === 'paused' ? chip(t('reactivate'), icon(AppIcons.reativar, GREEN), actions.resume) : null}
+      {chip(t(a.category === 'future' ? 'cancel' : 'deactivate_plan'), icon(AppIcons.cancelar, ERROR), actions.cancel)}
+      {chip(hasDiscount ? `${t('discount')} ✓` : t('discount'), icon(AppIcons.desconto, hasDiscount ? ORANGE : 'var(--color-primary)'), actions.discount)}
       {a.canShowProrata()
         ? chip(
             prorataAmount !== null ? `${t('pro_rata')}: ${formatMoney(prorataAmount, { position: 'attached' })}` : t('pro_rata'),
-            icon(Calculator, a.prorataApplied ? ORANGE : undefined, a.prorataApplied ? undefined : styles.primary),
+            lucide(Calculator, a.prorataApplied ? ORANGE : 'var(--color-primary)'),
             actions.prorata,
           )
         : null}
       {chip(
         pros.length > 0 ? `${t('commission_split')} (${String(pros.length)})` : t('commission_split'),
-        icon(User, pros.length > 0 ? GREEN : undefined, pros.length > 0 ? undefined : styles.primary),
+        icon(AppIcons.profissional, pros.length > 0 ? GREEN : 'var(--color-primary)'),
         actions.professionals,
       )}
     </div>
@@ -128,7 +119,7 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
           : null;
   const price = a.hasActiveDiscount ? a.effectivePrice : a.planPrice;
   const deleteChip = isMaster ? (
-    <SecondaryButtonSmall label={t('delete')} icon={icon(Trash2, undefined, styles.danger)} onPressed={actions.remove} />
+    <SecondaryButtonSmall label={t('delete')} icon={icon(AppIcons.eliminar, ERROR)} onPressed={actions.remove} />
   ) : null;
   return (
     <GlassCard
@@ -140,39 +131,39 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
       <div data-testid={`assignment-${String(a.id)}`} data-expiring={expiring}>
         {live ? (
           <div className={styles.corner}>
-            {hasUnpaidCycle ? <SecondaryButtonSmall label={t('pay_register_title')} icon={icon(Coins, GREEN)} onPressed={actions.payCycle} /> : null}
-            <IconActionButton icon={<Settings size={16} aria-hidden="true" />} tooltip={t('configure_plan')} onPressed={actions.planConfig} />
+            {hasUnpaidCycle ? <SecondaryButtonSmall label={t('pay_register_title')} icon={icon(AppIcons.moeda, GREEN)} onPressed={actions.payCycle} /> : null}
+            <IconActionButton icon={<Settings size={16} className={styles.muted} aria-hidden="true" />} tooltip={t('configure_plan')} onPressed={actions.planConfig} />
           </div>
         ) : null}
         <h4 className={styles.cardTitle}>{planTitle(a)}</h4>
         {badge ? <StatusBadge text={badge.text} colour={badge.colour} /> : null}
         <div className={styles.chips}>
-          {price !== null && a.planPrice !== null ? <InfoChip icon={icon(Coins)} text={formatMoney(price, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' })} /> : null}
-          {a.planBillingInterval !== null ? <InfoChip icon={icon(Repeat)} text={formatInterval(a.planBillingInterval)} /> : null}
-          {a.planType !== null ? <InfoChip icon={icon(a.planType === 'pack' ? Ticket : Repeat)} text={t(a.planType === 'pack' ? 'pack' : 'subscription')} /> : null}
+          {price !== null && a.planPrice !== null ? <InfoChip icon={icon(AppIcons.moeda, undefined, styles.muted)} text={formatMoney(price, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' })} /> : null}
+          {a.planBillingInterval !== null ? <InfoChip icon={icon(AppIcons.ciclo, undefined, styles.muted)} text={formatInterval(a.planBillingInterval)} /> : null}
+          {a.planType !== null ? <InfoChip icon={icon(a.planType === 'pack' ? AppIcons.bilhete : AppIcons.ciclo, undefined, styles.muted)} text={t(a.planType === 'pack' ? 'pack' : 'subscription')} /> : null}
           {a.hasActiveDiscount ? (
             <InfoChip
-              icon={icon(Percent, GREEN)}
+              icon={icon(AppIcons.desconto, GREEN)}
               text={`-${a.discountLabel}${a.planPrice !== null ? ` (era ${formatNumber(a.planPrice, { digits: 'point', decimals: 2 })})` : ''}`}
               colour={GREEN}
             />
           ) : null}
           {a.prorataApplied && a.prorataAmount !== null ? (
-            <InfoChip icon={icon(Calculator, ORANGE)} text={`${t('pro_rata')}: ${formatMoney(a.prorataAmount, { position: 'attached' })}`} colour={ORANGE} />
+            <InfoChip icon={lucide(Calculator, ORANGE)} text={`${t('pro_rata')}: ${formatMoney(a.prorataAmount, { position: 'attached' })}`} colour={ORANGE} />
           ) : null}
         </div>
         <div className={styles.chips}>
-          <InfoChip icon={icon(CalendarDays)} text={`${t('start')}: ${dayLabel(a.start)}`} />
+          <InfoChip icon={icon(AppIcons.calendario, undefined, styles.muted)} text={`${t('start')}: ${dayLabel(a.start)}`} />
           {a.endDate ? (
-            <InfoChip icon={icon(CalendarDays, expiring ? ORANGE : undefined)} text={`${t('expires')}: ${dayLabel(a.endDate)}`} colour={expiring ? ORANGE : undefined} />
+            <InfoChip icon={icon(AppIcons.calendario, expiring ? ORANGE : undefined, expiring ? undefined : styles.muted)} text={`${t('expires')}: ${dayLabel(a.endDate)}`} colour={expiring ? ORANGE : undefined} />
           ) : (
-            <InfoChip icon={icon(CalendarDays)} text={t('no_expiry_date')} />
+            <InfoChip icon={icon(AppIcons.calendario, undefined, styles.muted)} text={t('no_expiry_date')} />
           )}
         </div>
-        {a.professionalName !== null ? <InfoChip icon={icon(User)} text={`${t('responsible_trainer')}: ${a.professionalName}`} /> : null}
+        {a.professionalName !== null ? <InfoChip icon={icon(AppIcons.profissional, undefined, styles.muted)} text={`${t('responsible_trainer')}: ${a.professionalName}`} /> : null}
         {next ? (
           <div className={styles.chips}>
-            <InfoChip icon={icon(CalendarPlus, batch !== null ? PURPLE : undefined)} text={`${t('sepa_batch_collection_day')}: ${dayLabel(next)}`} />
+            <InfoChip icon={icon(AppIcons.calendario, batch !== null ? PURPLE : undefined, batch !== null ? undefined : styles.muted)} text={`${t('sepa_batch_collection_day')}: ${dayLabel(next)}`} />
             {batch !== null ? (
               <span className={styles.pill} style={{ color: readable(PURPLE), background: 'color-mix(in srgb, #7C5CFC 10%, transparent)' }}>
                 {t('sepa_batch_n', { args: [batch] })}
@@ -181,7 +172,7 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
           </div>
         ) : null}
         {a.status === 'paused' && resume ? (
-          <InfoChip icon={icon(RotateCcw, AMBER)} text={`${t('reactivates_on')}: ${dayLabel(resume)}`} colour={AMBER} />
+          <InfoChip icon={icon(AppIcons.reativar, AMBER)} text={`${t('reactivates_on')}: ${dayLabel(resume)}`} colour={AMBER} />
         ) : null}
         {live ? (
           <div className={styles.actionsRow}>
@@ -191,7 +182,7 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
         ) : null}
         {a.category === 'historical' && a.status === 'cancelled' ? (
           <div className={styles.actionsRow}>
-            <SecondaryButtonSmall label={t('reactivate')} icon={icon(RotateCcw, GREEN)} onPressed={actions.resume} />
+            <SecondaryButtonSmall label={t('reactivate')} icon={icon(AppIcons.reativar, GREEN)} onPressed={actions.resume} />
             <span className={styles.grow} />
             {deleteChip}
           </div>

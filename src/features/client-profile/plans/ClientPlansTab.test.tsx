@@ -88,6 +88,7 @@ async function openTab(
   return { user: userEvent.setup(), navigator, services };
 }
 
+const ASSIGNMENTS = 'management/plans/client/6/branch/1/assignments';
 const card = (id: number) => screen.getByTestId(`assignment-${String(id)}`);
 const buttonsOf = (el: HTMLElement) =>
   within(el)
@@ -224,8 +225,10 @@ describe('the client plans tab', () => {
     const row = within(card(1))
       .getByText(/3\/10 sessions used/)
       .closest('li') as HTMLElement;
+    expect(within(row).getByRole('button', { name: 'Edit' }).querySelector('svg')?.getAttribute('data-glyph')).toBe('mode_edit');
     await user.click(within(row).getByRole('button', { name: 'Edit' }));
     const field = await screen.findByLabelText('Credits granted');
+    expect(within(screen.getByRole('dialog')).getByRole('heading', { name: 'Edit credits' }).parentElement?.querySelector('svg')?.getAttribute('data-glyph')).toBe('mode_edit');
     await user.clear(field);
     await user.type(field, '2');
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -297,7 +300,7 @@ describe('the client plans tab', () => {
     },
   );
 
-  it('reads the plans and their cycles again once a sale at the checkout has taken the cart', async () => {
+  it('leaves its plans as they are when the plan cart empties: only its own actions and a pull reload it', async () => {
     const getClientBillingCycles = vi.fn(() => Promise.resolve(null));
     const { services } = await openTab('manager@demo.test', {
       billing: { ...noBilling, getClientBillingCycles },
@@ -320,8 +323,109 @@ describe('the client plans tab', () => {
     act(() => {
       services.planCart.clear();
     });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(getClientBillingCycles).toHaveBeenCalledTimes(reads);
+    expect(ctx.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+  });
+});
+
+
+/** Pulls the tab's list down from its top and lets go. */
+function pull() {
+  const area = screen.getByLabelText('Plans');
+  fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(area);
+}
+
+describe('the client plans tab: reloading', () => {
+  it('reloads when pulled down, showing only the busy face while it runs, and has no refresh button', async () => {
+    await openTab('manager@demo.test');
+    expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
+    const before = ctx.requestsTo(ASSIGNMENTS).length;
+    ctx.fault({ method: 'GET', path: ASSIGNMENTS, transitMs: 300, times: 1 });
+    pull();
     await waitFor(() => {
-      expect(getClientBillingCycles).toHaveBeenCalledTimes(reads + 1);
+      expect(screen.queryByRole('heading', { name: 'Mensal livre-trânsito' })).not.toBeInTheDocument();
     });
+    expect(document.querySelector('[role="status"][aria-busy="true"]')).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Mensal livre-trânsito' })).toBeInTheDocument();
+    expect(ctx.requestsTo(ASSIGNMENTS).length).toBe(before + 1);
+  });
+
+  it('keeps the plans it holds when a reload fails, and offers a retry only when it holds none', async () => {
+    await openTab('manager@demo.test');
+    ctx.fault({ method: 'GET', path: ASSIGNMENTS, status: 500, times: 1 });
+    pull();
+    await waitFor(() => {
+      expect(ctx.requestsTo(ASSIGNMENTS).length).toBeGreaterThanOrEqual(2);
+    });
+    expect(await screen.findByRole('heading', { name: 'Mensal livre-trânsito' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the client plans tab: icons', () => {
+  it("draws the header, section and card controls with the catalogue's icons", async () => {
+    seedExtraPlans();
+    await openTab('master@demo.test');
+    const glyphOf = (button: HTMLElement) => button.querySelector('svg')?.getAttribute('data-glyph');
+    const header = [
+      ['Configure plans', 'settings_outlined'],
+      ['Assign plan', 'add'],
+    ] as const;
+    for (const [name, glyph] of header) expect(glyphOf(screen.getByRole('button', { name }))).toBe(glyph);
+    const chips = [
+      ['Get started', 'date_range'],
+      ['Expiry date', 'date_range'],
+      ['Pause plan', 'pause_circle_outline'],
+      ['Deactivate plan', 'cancel_outlined'],
+      ['Discount', 'discount_outlined'],
+      ['Commission split', 'badge'],
+      ['Delete', 'delete'],
+    ] as const;
+    for (const [name, glyph] of chips) expect(glyphOf(within(card(1)).getByRole('button', { name }))).toBe(glyph);
+    const sections = [
+      ['Current', 'check_circle_outline_rounded'],
+      ['Future', 'schedule_rounded'],
+      ['History', 'history'],
+    ] as const;
+    for (const [name, glyph] of sections) {
+      const title = screen.getByRole('button', { name: new RegExp(`^${name}`) });
+      expect(title.querySelector(`svg[data-glyph="${glyph}"]`)).not.toBeNull();
+    }
+  });
+});
+
+describe('the client plans tab: the discount dialog', () => {
+  const COUPONS = 'management/plans/coupons/branch/1';
+
+  it("draws the catalogue's icons and lists coupons that arrive late only at its next redraw", async () => {
+    ctx.fault({ method: 'GET', path: COUPONS, transitMs: 200, times: 1 });
+    const { user, services } = await openTab('manager@demo.test');
+    await user.click(within(card(1)).getByRole('button', { name: 'Discount' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'Apply discount' }).parentElement?.querySelector('svg')?.getAttribute('data-glyph')).toBe(
+      'discount_outlined',
+    );
+    const segment = (name: string) => within(dialog).getByRole('button', { name });
+    const glyphs = [
+      ['Coupon', 'confirmation_num_outlined'],
+      ['Manual', 'mode_edit'],
+      ['Percentage', 'percent'],
+      ['Fixed amount', 'euro_outlined'],
+    ] as const;
+    for (const [name, glyph] of glyphs) expect(segment(name).querySelector(`svg[data-glyph="${glyph}"]`)).not.toBeNull();
+    await user.click(segment('Coupon'));
+    expect(within(dialog).getByText('No coupons available for this plan')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(ctx.requestsTo(COUPONS)).toHaveLength(1);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(services.plans.coupons.length).toBeGreaterThan(0);
+    expect(within(dialog).getByText('No coupons available for this plan')).toBeInTheDocument();
+    await user.click(segment('Manual'));
+    await user.click(segment('Coupon'));
+    expect(within(dialog).getByText('Available coupons')).toBeInTheDocument();
   });
 });

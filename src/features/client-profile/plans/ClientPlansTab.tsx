@@ -1,13 +1,13 @@
-import { CheckCircle2, Clock, FileText, History, Plus, Settings } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { AppIcons } from '../../../design/AppIcons';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useNotifier } from '../../../lib/holders';
@@ -22,7 +22,7 @@ import { showEditPaymentDayDialog, showPayCycleDialog } from './billingDialogs';
 import { showEditDiscountDialog } from './DiscountDialog';
 import { planBillingOf, type PlanBilling } from './planBilling';
 import * as actions from './planActions';
-import { GREEN, BLUE, readable } from './planActions';
+import { GREEN, BLUE, MUTED, readable } from './planActions';
 import { showAssignmentProfessionalsDialog } from './professionals/AssignmentProfessionalsDialog';
 import { showProrataDialog } from './ProrataDialog';
 import { SessionCreditsSection, showEditCreditsDialog, type CreditSectionState } from './SessionCredits';
@@ -62,7 +62,7 @@ function Section({
   return (
     <GlassCard variant="outer" padding={4} className={styles.section}>
       <CustomExpansionTile
-        leading={<span style={{ color: colour }}>{icon}</span>}
+        leading={icon}
         initiallyExpanded={open}
         title={
           <span className={styles.sectionTitle} style={{ color: readable(colour) }}>
@@ -162,22 +162,6 @@ export function ClientPlansTab({
     void load();
   }, [load]);
 
-  // a sale closed at the checkout takes the whole plan cart: the plans it assigned and the
-  // periods it paid are read again once the cart has emptied
-  useEffect(() => {
-    const cart = services.planCart;
-    let held = cart.count;
-    const onCartChange = () => {
-      const before = held;
-      held = cart.count;
-      if (before > 0 && held === 0) void load();
-    };
-    cart.addListener(onCartChange);
-    return () => {
-      cart.removeListener(onCartChange);
-    };
-  }, [services.planCart, load]);
-
   const ctx: PlansTabContext = useMemo(
     () => ({
       services,
@@ -235,28 +219,33 @@ export function ClientPlansTab({
     planConfig: () => void actions.openPlanConfig(ctx, a),
   });
 
-  const loadState = plans.clientLoadState;
-  // every load, a pull included, shows the loading card in place of the whole tab
-  if (loadState.status === 'loading') return <LoadingWidget />;
-  if (loadState.status === 'error') {
-    return <LoadErrorRetry message={loadFailureText(loadState.error)} onRetry={() => void load()} />;
+  // every load raises the holder's flag, so each reload shows the busy face and rebuilds the sections
+  if (plans.clientLoadState.status === 'loading') {
+    return (
+      <div className={styles.centred}>
+        <LoadingWidget />
+      </div>
+    );
   }
   const current = plans.currentAssignments(branchId, clientId);
   const future = plans.futureAssignments(branchId, clientId);
   const historical = plans.historicalAssignments(branchId, clientId);
   const credits = plans.clientSessionCredits(branchId, clientId);
   const now = new Date();
+  const empty = current.length + future.length + historical.length === 0;
 
-  if (current.length + future.length + historical.length === 0) {
+  // a failed load keeps the lists read before; only with none would it pass for "no plans"
+  const loadState = plans.clientLoadState;
+  if (loadState.status === 'error' && empty) {
+    return <LoadErrorRetry message={loadFailureText(loadState.error)} onRetry={() => void load()} />;
+  }
+
+  if (empty) {
     return (
       <div className={styles.empty}>
-        <FileText size={48} className={styles.outline} aria-hidden="true" />
+        {AppIcons.plano({ color: 'var(--color-outline)' })}
         <p className={styles.emptyText}>{t('no_assigned_plans')}</p>
-        <SecondaryButton
-          label={t('assign_plan')}
-          icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void assign()}
-        />
+        <SecondaryButton label={t('assign_plan')} icon={AppIcons.adicionar()} onPressed={() => void assign()} />
       </div>
     );
   }
@@ -295,59 +284,52 @@ export function ClientPlansTab({
   );
 
   return (
-    <PullToRefresh onRefresh={load} label={t('plans')}>
-      <div className={styles.tab}>
-        <div className={styles.header}>
-          <span className={styles.grow} />
-          {services.session.activeRoleLevel >= 4 && navigator ? (
-            <PrimaryButtonSmall
-              label={t('configure_plans')}
-              icon={<Settings size={16} aria-hidden="true" />}
-              onPressed={() => void navigator.pushNamed(RouteNames.plansPage)}
-            />
-          ) : null}
-          <SecondaryButtonSmall
-            label={t('assign_plan')}
-            icon={<Plus size={16} aria-hidden="true" />}
-            onPressed={() => void assign()}
-          />
-        </div>
-        {current.length > 0 ? (
-          <Section
-            title={t('current')}
-            colour={GREEN}
-            icon={<CheckCircle2 size={18} aria-hidden="true" />}
-            items={current}
-            open
-            render={card}
+    <PullToRefresh onRefresh={load} label={t('plans')} className={styles.tab}>
+      <div className={styles.header}>
+        {services.session.activeRoleLevel >= 4 && navigator ? (
+          <PrimaryButton
+            label={t('configure_plans')}
+            icon={AppIcons.definicoes()}
+            onPressed={() => void navigator.pushNamed(RouteNames.plansPage)}
           />
         ) : null}
-        {future.length > 0 ? (
-          <Section
-            title={t('future')}
-            colour={BLUE}
-            icon={<Clock size={18} aria-hidden="true" />}
-            items={future}
-            open
-            render={card}
-          />
-        ) : null}
-        {historical.length > 0 ? (
-          <Section
-            title={t('history')}
-            colour="var(--color-on-surface-variant, var(--color-on-surface))"
-            icon={<History size={18} aria-hidden="true" />}
-            items={historical}
-            open={false}
-            render={card}
-          />
-        ) : null}
-        <PlansTimelineWidget
-          assignments={subscriptions}
-          billingCycles={cycles.length > 0 ? cycles : null}
-          onAssignmentTap={(a) => void actions.showAssignmentActions(ctx, a, priceDialogs)}
-        />
+        <SecondaryButton label={t('assign_plan')} icon={AppIcons.adicionar()} onPressed={() => void assign()} />
       </div>
+      {current.length > 0 ? (
+        <Section
+          title={t('current')}
+          colour={GREEN}
+          icon={AppIcons.checkCircleOutline({ color: GREEN })}
+          items={current}
+          open
+          render={card}
+        />
+      ) : null}
+      {future.length > 0 ? (
+        <Section
+          title={t('future')}
+          colour={BLUE}
+          icon={AppIcons.schedule({ color: BLUE })}
+          items={future}
+          open
+          render={card}
+        />
+      ) : null}
+      {historical.length > 0 ? (
+        <Section
+          title={t('history')}
+          colour={MUTED}
+          icon={AppIcons.historico({ color: MUTED })}
+          items={historical}
+          open={false}
+          render={card}
+        />
+      ) : null}
+      <PlansTimelineWidget
+        assignments={subscriptions}
+        billingCycles={cycles.length > 0 ? cycles : null}
+        onAssignmentTap={(a) => void actions.showAssignmentActions(ctx, a, priceDialogs)}
+      />
     </PullToRefresh>
   );
 }

@@ -1,10 +1,10 @@
-import { CalendarDays, Check, Coins, Pencil, Percent, Ticket, Trash2 } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -61,7 +61,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const mounted = useIsMounted();
-  useNotifier(plans);
+  // the coupons are read at each drawing: ones that arrive later show at the next redraw
   const hadDiscount = assignment.discountType !== null;
   const [mode, setMode] = useState<Mode>('manual');
   const [manual, setManual] = useState<ManualDiscount>({
@@ -119,7 +119,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
       title={
         <CustomDialogTitle
           title={t(hadDiscount ? 'edit_discount' : 'apply_discount')}
-          leading={<Percent size={18} className={styles.primary} aria-hidden="true" />}
+          leading={AppIcons.desconto({ size: 18, color: 'var(--color-primary)' })}
           showCloseButton
         />
       }
@@ -128,8 +128,8 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
           <SegmentedToggle<Mode>
             ariaLabel={t('discount')}
             items={[
-              { value: 'coupon', label: t('coupon'), icon: <Ticket size={14} aria-hidden="true" /> },
-              { value: 'manual', label: t('manual'), icon: <Pencil size={14} aria-hidden="true" /> },
+              { value: 'coupon', label: t('coupon'), icon: AppIcons.bilhete({ size: 14 }) },
+              { value: 'manual', label: t('manual'), icon: AppIcons.editar({ size: 14 }) },
             ]}
             selected={mode}
             onChanged={setMode}
@@ -154,7 +154,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                             setCode(on ? '' : c.code);
                           }}
                         >
-                          <Ticket size={16} aria-hidden="true" />
+                          {AppIcons.bilhete({ size: 16 })}
                           <span className={styles.grow}>
                             <span className={styles.bold}>{c.code}</span>
                             {c.description ? <span className={styles.small}>{c.description}</span> : null}
@@ -182,8 +182,8 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
               <SegmentedToggle<Kind>
                 ariaLabel={`${t('percentage')} / ${t('fixed_amount')}`}
                 items={[
-                  { value: 'percentage', label: t('percentage'), icon: <Percent size={14} aria-hidden="true" /> },
-                  { value: 'fixed_amount', label: t('fixed_amount'), icon: <Coins size={14} aria-hidden="true" /> },
+                  { value: 'percentage', label: t('percentage'), icon: AppIcons.percentagem({ size: 14 }) },
+                  { value: 'fixed_amount', label: t('fixed_amount'), icon: AppIcons.moeda({ size: 14 }) },
                 ]}
                 selected={manual.kind}
                 onChanged={(kind) => { setManual((m) => ({ ...m, kind })); }}
@@ -212,7 +212,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
               </div>
               <SecondaryButtonSmall
                 label={manual.validUntil ? `${t('valid_until')}: ${dayLabel(manual.validUntil)}` : t('no_date_limit')}
-                icon={<CalendarDays size={14} aria-hidden="true" />}
+                icon={AppIcons.calendario({ size: 14 })}
                 onPressed={() => void pickValidUntil()}
               />
             </>
@@ -223,10 +223,10 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
       actions={[
         ...(hadDiscount
           ? [
-              <SecondaryButtonSmall
+              <SecondaryButton
                 key="remove"
                 label={t('remove_discount')}
-                icon={<Trash2 size={14} aria-hidden="true" />}
+                icon={AppIcons.eliminar({ size: 14 })}
                 onPressed={saving ? undefined : () => void run(() => ({ removeDiscount: true }))}
               />,
             ]

@@ -1,4 +1,5 @@
-import { ChevronDown, ChevronRight, Pencil } from 'lucide-react';
+import { ChevronDown, ChevronRight } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -55,7 +56,7 @@ function CreditRow({ credit, onEdit }: { credit: SessionCredit; onEdit: () => vo
         <span className={styles.small}>{periodLine(credit)}</span>
         {credit.expiresAt !== '' && expiry !== credit.expiresAt ? <span className={styles.small}>{`${tr('expires')}: ${expiry}`}</span> : null}
       </span>
-      <SecondaryButtonSmall label={tr('edit')} icon={<Pencil size={14} aria-hidden="true" />} onPressed={onEdit} />
+      <SecondaryButtonSmall label={tr('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} />
     </li>
   );
 }
@@ -66,7 +67,7 @@ function EditCreditsDialog({ credit }: { credit: SessionCredit }) {
   const [text, setText] = useState(String(credit.creditsGranted));
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('edit_credits')} leading={<Pencil size={18} className={styles.primary} aria-hidden="true" />} showCloseButton />}
+      title={<CustomDialogTitle title={t('edit_credits')} leading={AppIcons.editar({ size: 18, color: 'var(--color-primary)' })} showCloseButton />}
       content={
         <div className={styles.column}>
           <p>{`${t('credits_used')}: ${String(credit.creditsUsed)}`}</p>

@@ -1,6 +1,7 @@
-import { CalendarDays, CalendarX, Calculator, Percent, Pause, RotateCcw, Trash2, XCircle } from 'lucide-react';
+import { Calculator } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { BackendErrorException } from '../../../backend/errors';
+import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import type { Argb } from '../../../design/tokens';
 import { tr } from '../../../i18n';
@@ -24,6 +25,10 @@ export const BLUE = '#3B82F6';
 export const AMBER = '#F59E0B';
 export const ORANGE = '#F97316';
 export const PURPLE = '#7C5CFC';
+/** The theme's muted text colour: on-surface-variant, else on-surface. */
+export const MUTED = 'var(--color-on-surface-variant, var(--color-on-surface))';
+const ERROR = 'var(--color-error)';
+const PRIMARY = 'var(--color-primary)';
 /** A meaning colour as text: darkened (light theme) or lightened (dark theme) towards the text colour, so it stays readable. */
 export const readable = (colour: string) => `color-mix(in srgb, ${colour} 40%, var(--color-on-surface))`;
 const AMBER_ARGB: Argb = 0xfff59e0b;
@@ -79,7 +84,7 @@ async function change(ctx: PlansTabContext, errorKey: string, run: () => Promise
 export async function pausePlan(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
   const ok = await confirm({
     title: tr('pause_plan'),
-    icon: <Pause size={18} color={AMBER} aria-hidden="true" />,
+    icon: AppIcons.pausar({ size: 18 }),
     message: tr('pause_plan_confirmation_client', planArg(a)),
     confirmLabel: tr('pause_plan'),
     colour: AMBER_ARGB,
@@ -91,7 +96,7 @@ export async function pausePlan(ctx: PlansTabContext, a: ClientPlanAssignment): 
 export async function resumePlan(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
   const ok = await confirm({
     title: tr('reactivate_plan'),
-    icon: <RotateCcw size={18} color={GREEN} aria-hidden="true" />,
+    icon: AppIcons.reativar({ size: 18, color: GREEN }),
     message: tr('reactivate_plan_confirmation_client', planArg(a)),
     confirmLabel: tr('reactivate'),
     colour: GREEN_ARGB,
@@ -103,7 +108,7 @@ export async function resumePlan(ctx: PlansTabContext, a: ClientPlanAssignment):
 export async function cancelPlan(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
   const ok = await confirm({
     title: tr('deactivate_plan'),
-    icon: <XCircle size={18} className={styles.danger} aria-hidden="true" />,
+    icon: AppIcons.cancelar({ size: 18, color: ERROR }),
     message: tr('disable_plan_confirmation_client', planArg(a)),
     confirmLabel: tr('deactivate_plan'),
     colour: ERROR_ARGB,
@@ -119,7 +124,7 @@ export async function cancelPlan(ctx: PlansTabContext, a: ClientPlanAssignment):
 export async function deletePlan(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
   const ok = await confirm({
     title: tr('delete_plan'),
-    icon: <Trash2 size={18} className={styles.danger} aria-hidden="true" />,
+    icon: AppIcons.eliminar({ size: 18, color: ERROR }),
     message: tr('confirm_delete_plan_permanently', planArg(a)),
     confirmLabel: tr('delete'),
     colour: ERROR_ARGB,
@@ -133,7 +138,7 @@ export async function deletePlan(ctx: PlansTabContext, a: ClientPlanAssignment):
       // a plan that was paid for stays on record: offer to cancel it instead
       const instead = await confirm({
         title: tr('delete_plan'),
-        icon: <XCircle size={18} className={styles.danger} aria-hidden="true" />,
+        icon: AppIcons.cancelar({ size: 18, color: ERROR }),
         message: tr('delete_blocked_has_payments'),
         confirmLabel: tr('cancel_instead'),
         colour: ERROR_ARGB,
@@ -175,7 +180,7 @@ export async function setExpiryDate(ctx: PlansTabContext, a: ClientPlanAssignmen
 export async function removeExpiryDate(ctx: PlansTabContext, a: ClientPlanAssignment): Promise<void> {
   const ok = await confirm({
     title: tr('remove_expiration_date'),
-    icon: <CalendarX size={18} className={styles.primary} aria-hidden="true" />,
+    icon: AppIcons.dataExpiracao({ size: 18, color: PRIMARY }),
     message: tr('remove_expiration_date_confirmation'),
     confirmLabel: tr('remove'),
   });
@@ -238,31 +243,31 @@ export async function showAssignmentActions(ctx: PlansTabContext, a: ClientPlanA
   const add = (when: boolean, entry: SheetEntry) => {
     if (when) entries.push(entry);
   };
-  add(current && a.status === 'active', { label: tr('pause_plan'), icon: <Pause size={18} aria-hidden="true" />, run: () => void pausePlan(ctx, a) });
-  add(current && a.status === 'paused', { label: tr('reactivate_plan'), icon: <RotateCcw size={18} color={GREEN} aria-hidden="true" />, run: () => void resumePlan(ctx, a) });
+  add(current && a.status === 'active', { label: tr('pause_plan'), icon: AppIcons.pausar({ size: 18 }), run: () => void pausePlan(ctx, a) });
+  add(current && a.status === 'paused', { label: tr('reactivate_plan'), icon: AppIcons.reativar({ size: 18, color: GREEN }), run: () => void resumePlan(ctx, a) });
   add(current, {
     label: tr('set_expiration_date'),
     ...(a.endDate ? { subtitle: `${tr('current')}: ${dayLabel(a.endDate)}` } : {}),
-    icon: <CalendarDays size={18} color={BLUE} aria-hidden="true" />,
+    icon: AppIcons.calendario({ size: 18, color: BLUE }),
     run: () => void setExpiryDate(ctx, a),
   });
-  add(current, { label: tr('deactivate_plan'), icon: <XCircle size={18} className={styles.danger} aria-hidden="true" />, run: () => void cancelPlan(ctx, a) });
+  add(current, { label: tr('deactivate_plan'), icon: AppIcons.cancelar({ size: 18, color: ERROR }), run: () => void cancelPlan(ctx, a) });
   add(live, {
     label: tr(hasDiscount ? 'edit_discount' : 'apply_discount'),
     ...(hasDiscount ? { subtitle: a.discountLabel } : {}),
-    icon: <Percent size={18} color={hasDiscount ? ORANGE : undefined} className={hasDiscount ? undefined : styles.primary} aria-hidden="true" />,
+    icon: AppIcons.desconto({ size: 18, color: hasDiscount ? ORANGE : PRIMARY }),
     run: () => { dialogs.discount(a); },
   });
   add(live && a.canShowProrata(), {
     label: tr('pro_rata'),
     ...(a.prorataApplied && a.prorataAmount !== null ? { subtitle: formatMoney(a.prorataAmount, { position: 'attached' }) } : {}),
-    icon: <Calculator size={18} color={a.prorataApplied ? ORANGE : undefined} className={a.prorataApplied ? undefined : styles.primary} aria-hidden="true" />,
+    icon: <Calculator size={18} color={a.prorataApplied ? ORANGE : PRIMARY} aria-hidden="true" />,
     run: () => { dialogs.prorata(a); },
   });
-  add(category === 'future', { label: tr('cancel'), icon: <XCircle size={18} className={styles.danger} aria-hidden="true" />, run: () => void cancelPlan(ctx, a) });
+  add(category === 'future', { label: tr('cancel'), icon: AppIcons.cancelar({ size: 18, color: ERROR }), run: () => void cancelPlan(ctx, a) });
   add(category === 'historical' && a.status === 'cancelled', {
     label: tr('reactivate_plan'),
-    icon: <RotateCcw size={18} color={GREEN} aria-hidden="true" />,
+    icon: AppIcons.reativar({ size: 18, color: GREEN }),
     run: () => void resumePlan(ctx, a),
   });
   const chosen = await showAppSheet<() => void>(() => <ActionsSheet title={planTitle(a)} entries={entries} />);
