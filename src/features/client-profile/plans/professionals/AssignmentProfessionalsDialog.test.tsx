@@ -25,13 +25,45 @@ async function open() {
   const onChanged = vi.fn();
   void showAssignmentProfessionalsDialog(services, assignment, onChanged);
   const dialog = await screen.findByRole('dialog');
-  await within(dialog).findByText('No professional earns a commission on this plan');
+  await within(dialog).findByText('No professionals assigned');
   return { user: userEvent.setup(), dialog, onChanged };
 }
 
+const user = () => userEvent.setup();
 const stored = () => assignmentProfessionalsOf(ctx.backend.store).filter((p) => p.removedAt === null);
 
+const glyphs = (el: HTMLElement) => [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+
 describe('assignment professionals dialog', () => {
+  it('draws a card with its action icons and its period and commission badges', async () => {
+    assignmentProfessionalsOf(ctx.backend.store).push({
+      id: 801, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 12.5,
+      isOverridden: true, ruleName: null, assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
+    });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    renderWithServices(<div />, services);
+    void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
+    const dialog = await screen.findByRole('dialog');
+    const edit = await within(dialog).findByRole('button', { name: 'Edit' });
+    expect([edit, within(dialog).getByRole('button', { name: 'Remove' }), within(dialog).getByRole('button', { name: 'History' })].map(glyphs)).toEqual([
+      ['mode_edit'],
+      ['remove_circle'],
+      ['history'],
+    ]);
+    expect(within(dialog).getByText('12.50%')).toBeInTheDocument();
+    const badge = (text: string) => glyphs(within(dialog).getByText(text, { exact: false }));
+    expect(badge('Active since: 02/09/2024')).toEqual(['date_range']);
+    expect(badge('Applies until: 30/06/2099')).toEqual(['date_range']);
+    expect(badge('12.5% (')).toEqual(['mode_edit']);
+    // the add button waits for a professional without looking disabled
+    await user().click(within(dialog).getByRole('button', { name: 'Add professional' }));
+    const add = within(dialog).getByRole('button', { name: 'Add' });
+    expect(add).toBeEnabled();
+    await user().click(add);
+    expect(ctx.requestsTo('management/plans/assignment/1/professionals').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('adds a professional on an override, refusing a percentage above 100 first', async () => {
     const { user, dialog, onChanged } = await open();
     await user.click(within(dialog).getByRole('button', { name: 'Add professional' }));

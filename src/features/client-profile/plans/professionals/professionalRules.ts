@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { parseDateTime } from '../../../../domain/plans/readers';
 import { type AssignmentProfessional } from '../../../../domain/plans/billing';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
+import { CommissionTier } from '../../../../domain/payment-report/PlanCommission';
 import { formatMoney, formatNumber, formatPercent } from '../../../../i18n/numbers';
 
 export type CommissionType = 'percentage' | 'fixed_amount';
@@ -127,19 +128,16 @@ export function ruleLabel(rule: JsonObject): string {
   return value === '' ? name : `${name} — ${value}`;
 }
 
-/** A commission tier's range and value, as the rule card's chip shows them. */
+/** The current tier's range and value, as the rule card's chip shows them; none when there is no tier that reads. */
 export function tierChip(tier: unknown, ruleType: string | null): string | null {
   if (!isJsonObject(tier)) return null;
-  const min = Math.trunc(lenientNumber(tier.min));
-  const max = typeof tier.max === 'number' ? Math.trunc(tier.max) : null;
-  const value = lenientNumber(tier.value);
-  const type = typeof tier.type === 'string' ? tier.type : (ruleType ?? 'percentage');
-  const range = max === null ? `${String(min)}+` : `${String(min)}–${String(max)}`;
-  const shown =
-    type === 'percentage'
-      ? formatPercent(value, { digits: 'point', decimals: Number.isInteger(value) ? 0 : 1 })
-      : formatMoney(value, { signAt: 'inside' });
-  return `${range} → ${shown}`;
+  let read: CommissionTier;
+  try {
+    read = CommissionTier.fromJson(tier);
+  } catch {
+    return null;
+  }
+  return `${read.rangeLabel} → ${read.valueLabel(ruleType ?? 'percentage')}`;
 }
 
 // ---- history
