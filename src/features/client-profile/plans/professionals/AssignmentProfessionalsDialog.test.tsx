@@ -123,4 +123,36 @@ describe('assignment professionals dialog', () => {
       expect(stored()).toMatchObject([{ commissionValue: 15, validUntil: null, isOverridden: true }]);
     });
   });
+
+  it('fetches each history panel once, keeps a removed professional in the whole assignment\'s panel, and draws its icons', async () => {
+    const line = { assignmentId: 1, commissionType: 'percentage', commissionValue: 10, isOverridden: false, ruleName: 'Base', validUntil: null };
+    assignmentProfessionalsOf(ctx.backend.store).push(
+      { ...line, id: 810, professionalId: 4, professionalName: 'Tiago', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-10-01T00:00:00.000' },
+      { ...line, id: 811, professionalId: 9, professionalName: 'Nadia', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-11-01T00:00:00.000' },
+      { ...line, id: 812, professionalId: 4, professionalName: 'Tiago Treinador', assignedAt: '2024-10-01T00:00:00.000', removedAt: null, isOverridden: true, commissionValue: 12 },
+    );
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    renderWithServices(<div />, services);
+    void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
+    const dialog = await screen.findByRole('dialog');
+    const history = 'management/plans/assignment/1/professionals/history';
+    await user().click(await within(dialog).findByRole('button', { name: 'History' }));
+    expect(await within(dialog).findByText('01/10/2024 →')).toBeInTheDocument();
+    expect(within(dialog).getByText('02/09/2024 → 01/10/2024')).toBeInTheDocument();
+    // closing and opening again shows what was fetched
+    await user().click(within(dialog).getByRole('button', { name: 'History' }));
+    await user().click(within(dialog).getByRole('button', { name: 'History' }));
+    expect(ctx.requestsTo(history)).toHaveLength(1);
+
+    const toggle = within(dialog).getByRole('button', { name: 'Commission history' });
+    expect(glyphs(toggle)).toEqual(['history', 'expand_more']);
+    await user().click(toggle);
+    // the whole assignment's panel keeps its own copy, grouped by professional under the last name
+    expect(await within(dialog).findByText('Nadia')).toBeInTheDocument();
+    expect(glyphs(toggle)).toEqual(['history', 'expand_less']);
+    expect(ctx.requestsTo(history)).toHaveLength(2);
+    expect(glyphs(within(dialog).getByText('Nadia'))).toEqual(['badge']);
+    expect(within(dialog).getAllByText('Tiago Treinador').length).toBeGreaterThan(1);
+  });
 });
