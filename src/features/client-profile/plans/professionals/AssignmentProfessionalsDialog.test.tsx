@@ -6,7 +6,7 @@ import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
-import { branchServices, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 
 const ctx = useLocalBackend();
@@ -112,7 +112,10 @@ describe('assignment professionals dialog', () => {
     await waitFor(() => {
       expect(ctx.requestsTo(path)).toHaveLength(1);
     });
-    // the back end refuses it; the row stays in edit mode with what was typed
+    // the back end refuses it, in the failure's own words; the row stays in edit mode with what was typed
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Exception: Invalid request body');
+    });
     expect(await within(dialog).findByDisplayValue('150')).toBeInTheDocument();
     expect(stored()[0]?.commissionValue).toBe(10);
     await user.clear(value);

@@ -10,7 +10,6 @@ import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../../design/controls/SegmentedToggle';
-import { errorText } from '../../../../backend/errors';
 import { useTr } from '../../../../i18n';
 import { asJsonObject, type JsonObject } from '../../../../lib/json';
 import { useIsMounted } from '../../../../lib/useMounted';
@@ -32,6 +31,7 @@ import {
   commissionValueError,
   editBody,
   editValueText,
+  failureTextForm,
   pillText,
   ruleLabel,
   signOf,
@@ -176,7 +176,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       if (!mounted()) return;
       setList(unique);
     } catch (e) {
-      if (mounted()) setError(errorText(e));
+      if (mounted()) setError(failureTextForm(e));
     }
     if (mounted()) setLoading(false);
   };
@@ -198,7 +198,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       onChanged();
       await load();
     } catch (e) {
-      if (mounted()) showAppSnackbar(errorText(e));
+      if (mounted()) showAppSnackbar(failureTextForm(e));
     }
     if (mounted()) setSaving(false);
   };

@@ -1,4 +1,6 @@
+import { AppException, BackendErrorException } from '../../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
+import { errorTextForm } from '../../../../ui/errors/parseBackendMessage';
 import { parseDateTime } from '../../../../domain/plans/readers';
 import { type AssignmentProfessional } from '../../../../domain/plans/billing';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
@@ -6,6 +8,15 @@ import { CommissionTier } from '../../../../domain/payment-report/PlanCommission
 import { formatMoney, formatNumber, formatPercent } from '../../../../i18n/numbers';
 
 export type CommissionType = 'percentage' | 'fixed_amount';
+
+/**
+ * A failure as the dialog shows it, untranslated: a refusal or a service's own failure as
+ * "Exception: " and its message, anything else in its text form.
+ */
+export function failureTextForm(error: unknown): string {
+  if (error instanceof BackendErrorException || error instanceof AppException) return `Exception: ${error.message}`;
+  return errorTextForm(error);
+}
 
 /** "%" for a percentage, "€" for every other type. */
 export const signOf = (type: string | null | undefined) => (type === 'percentage' ? '%' : '€');
