@@ -128,7 +128,7 @@ describe('assignment professionals dialog', () => {
   });
 
   it('fetches each history panel once, keeps a removed professional in the whole assignment\'s panel, and draws its icons', async () => {
-    const line = { assignmentId: 1, commissionType: 'percentage', commissionValue: 10, isOverridden: false, ruleName: 'Base', validUntil: null };
+    const line = { assignmentId: 1, commissionType: 'percentage' as const, commissionValue: 10, isOverridden: false, ruleName: 'Base', validUntil: null };
     assignmentProfessionalsOf(ctx.backend.store).push(
       { ...line, id: 810, professionalId: 4, professionalName: 'Tiago', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-10-01T00:00:00.000' },
       { ...line, id: 811, professionalId: 9, professionalName: 'Nadia', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-11-01T00:00:00.000' },
