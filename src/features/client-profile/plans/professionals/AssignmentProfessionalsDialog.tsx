@@ -370,7 +370,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       />
       {form.person ? (
         form.resolving ? (
-          <LoadingIndicator />
+          <LoadingIndicator size={16} />
         ) : (
           <>
             {rule?.matched === true ? (
