@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   animateScrollIntoView,
+  animateScrollLeft,
   animateScrollTop,
   easeInOutCubic,
   easeOutCubic,
@@ -26,15 +27,18 @@ describe('ease-out cubic', () => {
 });
 
 describe('an animated scroll', () => {
-  it('moves most of the way early and lands on the target', async () => {
+  it.each([
+    ['scrollTop', animateScrollTop],
+    ['scrollLeft', animateScrollLeft],
+  ] as const)('moves %s most of the way early and lands on the target', async (axis, animate) => {
     const element = document.createElement('div');
-    element.scrollTop = 600;
+    element[axis] = 600;
     const seen: number[] = [];
-    const done = animateScrollTop(element, 0, 60);
-    const watch = setInterval(() => seen.push(element.scrollTop), 5);
+    const done = animate(element, 0, 60);
+    const watch = setInterval(() => seen.push(element[axis]), 5);
     await done;
     clearInterval(watch);
-    expect(element.scrollTop).toBe(0);
+    expect(element[axis]).toBe(0);
     // never past the target, never back up
     expect(seen.every((v, i) => v >= 0 && (i === 0 || v <= (seen[i - 1] ?? v)))).toBe(true);
   });

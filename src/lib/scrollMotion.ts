@@ -20,10 +20,30 @@ export function animateScrollTop(
   ms: number,
   curve: (t: number) => number = easeOutCubic,
 ): Promise<void> {
+  return animateScroll(element, 'scrollTop', top, ms, curve);
+}
+
+/** The same sideways: scrolls an element to `left`. */
+export function animateScrollLeft(
+  element: HTMLElement,
+  left: number,
+  ms: number,
+  curve: (t: number) => number = easeOutCubic,
+): Promise<void> {
+  return animateScroll(element, 'scrollLeft', left, ms, curve);
+}
+
+function animateScroll(
+  element: HTMLElement,
+  axis: 'scrollTop' | 'scrollLeft',
+  to: number,
+  ms: number,
+  curve: (t: number) => number,
+): Promise<void> {
   const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  const from = element.scrollTop;
-  if (reduced || ms <= 0 || from === top) {
-    element.scrollTop = top;
+  const from = element[axis];
+  if (reduced || ms <= 0 || from === to) {
+    element[axis] = to;
     return Promise.resolve();
   }
   return new Promise((resolve) => {
@@ -31,7 +51,7 @@ export function animateScrollTop(
     const step = (now: number) => {
       start ??= now;
       const t = (now - start) / ms;
-      element.scrollTop = from + (top - from) * curve(t);
+      element[axis] = from + (to - from) * curve(t);
       if (t < 1) requestAnimationFrame(step);
       else resolve();
     };

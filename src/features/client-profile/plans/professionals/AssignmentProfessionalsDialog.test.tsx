@@ -6,7 +6,7 @@ import { localization } from '../../../../i18n';
 import { useLocalBackend } from '../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
-import { branchServices, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 
 const ctx = useLocalBackend();
@@ -25,13 +25,45 @@ async function open() {
   const onChanged = vi.fn();
   void showAssignmentProfessionalsDialog(services, assignment, onChanged);
   const dialog = await screen.findByRole('dialog');
-  await within(dialog).findByText('No professional earns a commission on this plan');
+  await within(dialog).findByText('No professionals assigned');
   return { user: userEvent.setup(), dialog, onChanged };
 }
 
+const user = () => userEvent.setup();
 const stored = () => assignmentProfessionalsOf(ctx.backend.store).filter((p) => p.removedAt === null);
 
+const glyphs = (el: HTMLElement) => [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+
 describe('assignment professionals dialog', () => {
+  it('draws a card with its action icons and its period and commission badges', async () => {
+    assignmentProfessionalsOf(ctx.backend.store).push({
+      id: 801, assignmentId: 1, professionalId: 4, professionalName: 'Tiago Treinador', commissionType: 'percentage', commissionValue: 12.5,
+      isOverridden: true, ruleName: null, assignedAt: '2024-09-02T00:00:00.000', validUntil: '2099-06-30T00:00:00.000', removedAt: null,
+    });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    renderWithServices(<div />, services);
+    void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
+    const dialog = await screen.findByRole('dialog');
+    const edit = await within(dialog).findByRole('button', { name: 'Edit' });
+    expect([edit, within(dialog).getByRole('button', { name: 'Remove' }), within(dialog).getByRole('button', { name: 'History' })].map(glyphs)).toEqual([
+      ['mode_edit'],
+      ['remove_circle'],
+      ['history'],
+    ]);
+    expect(within(dialog).getByText('12.50%')).toBeInTheDocument();
+    const badge = (text: string) => glyphs(within(dialog).getByText(text, { exact: false }));
+    expect(badge('Active since: 02/09/2024')).toEqual(['date_range']);
+    expect(badge('Applies until: 30/06/2099')).toEqual(['date_range']);
+    expect(badge('12.5% (')).toEqual(['mode_edit']);
+    // the add button waits for a professional without looking disabled
+    await user().click(within(dialog).getByRole('button', { name: 'Add professional' }));
+    const add = within(dialog).getByRole('button', { name: 'Add' });
+    expect(add).toBeEnabled();
+    await user().click(add);
+    expect(ctx.requestsTo('management/plans/assignment/1/professionals').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('adds a professional on an override, refusing a percentage above 100 first', async () => {
     const { user, dialog, onChanged } = await open();
     await user.click(within(dialog).getByRole('button', { name: 'Add professional' }));
@@ -80,7 +112,10 @@ describe('assignment professionals dialog', () => {
     await waitFor(() => {
       expect(ctx.requestsTo(path)).toHaveLength(1);
     });
-    // the back end refuses it; the row stays in edit mode with what was typed
+    // the back end refuses it, in the failure's own words; the row stays in edit mode with what was typed
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Exception: Invalid request body');
+    });
     expect(await within(dialog).findByDisplayValue('150')).toBeInTheDocument();
     expect(stored()[0]?.commissionValue).toBe(10);
     await user.clear(value);
@@ -90,5 +125,37 @@ describe('assignment professionals dialog', () => {
     await waitFor(() => {
       expect(stored()).toMatchObject([{ commissionValue: 15, validUntil: null, isOverridden: true }]);
     });
+  });
+
+  it('fetches each history panel once, keeps a removed professional in the whole assignment\'s panel, and draws its icons', async () => {
+    const line = { assignmentId: 1, commissionType: 'percentage' as const, commissionValue: 10, isOverridden: false, ruleName: 'Base', validUntil: null };
+    assignmentProfessionalsOf(ctx.backend.store).push(
+      { ...line, id: 810, professionalId: 4, professionalName: 'Tiago', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-10-01T00:00:00.000' },
+      { ...line, id: 811, professionalId: 9, professionalName: 'Nadia', assignedAt: '2024-09-02T00:00:00.000', removedAt: '2024-11-01T00:00:00.000' },
+      { ...line, id: 812, professionalId: 4, professionalName: 'Tiago Treinador', assignedAt: '2024-10-01T00:00:00.000', removedAt: null, isOverridden: true, commissionValue: 12 },
+    );
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    renderWithServices(<div />, services);
+    void showAssignmentProfessionalsDialog(services, assignment, () => undefined);
+    const dialog = await screen.findByRole('dialog');
+    const history = 'management/plans/assignment/1/professionals/history';
+    await user().click(await within(dialog).findByRole('button', { name: 'History' }));
+    expect(await within(dialog).findByText('01/10/2024 →')).toBeInTheDocument();
+    expect(within(dialog).getByText('02/09/2024 → 01/10/2024')).toBeInTheDocument();
+    // closing and opening again shows what was fetched
+    await user().click(within(dialog).getByRole('button', { name: 'History' }));
+    await user().click(within(dialog).getByRole('button', { name: 'History' }));
+    expect(ctx.requestsTo(history)).toHaveLength(1);
+
+    const toggle = within(dialog).getByRole('button', { name: 'Commission history' });
+    expect(glyphs(toggle)).toEqual(['history', 'expand_more']);
+    await user().click(toggle);
+    // the whole assignment's panel keeps its own copy, grouped by professional under the last name
+    expect(await within(dialog).findByText('Nadia')).toBeInTheDocument();
+    expect(glyphs(toggle)).toEqual(['history', 'expand_less']);
+    expect(ctx.requestsTo(history)).toHaveLength(2);
+    expect(glyphs(within(dialog).getByText('Nadia'))).toEqual(['badge']);
+    expect(within(dialog).getAllByText('Tiago Treinador').length).toBeGreaterThan(1);
   });
 });

@@ -1,5 +1,5 @@
-import { AlertTriangle, CalendarDays, Info, Pencil, Plus, User, X, History } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { AppIcons } from '../../../../design/AppIcons';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppCheckbox } from '../../../../design/controls/AppCheckbox';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
@@ -10,10 +10,8 @@ import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../../design/controls/SegmentedToggle';
-import { errorText } from '../../../../backend/errors';
 import { useTr } from '../../../../i18n';
 import { asJsonObject, type JsonObject } from '../../../../lib/json';
-import { useNotifier } from '../../../../lib/holders';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
@@ -33,6 +31,7 @@ import {
   commissionValueError,
   editBody,
   editValueText,
+  failureTextForm,
   pillText,
   ruleLabel,
   signOf,
@@ -84,17 +83,17 @@ function PeriodRows({
   return (
     <div className={styles.column}>
       <button type="button" className={styles.dayRow} onClick={() => void pickFrom()}>
-        <CalendarDays size={14} aria-hidden="true" />
+        {AppIcons.calendario({ size: 14 })}
         <span>{`${t('applies_from')}: ${dayLabel(shownFrom)}`}</span>
-        <Pencil size={12} aria-hidden="true" />
+        {AppIcons.editar({ size: 12 })}
       </button>
       <div className={styles.dayLine}>
         <button type="button" className={until ? styles.dayRow : `${styles.dayRow} ${styles.faded}`} onClick={() => void pickUntil()}>
-          <CalendarDays size={14} className={until ? styles.danger : undefined} aria-hidden="true" />
+          {AppIcons.calendario({ size: 14, className: until ? styles.danger : undefined, color: until ? 'currentColor' : undefined })}
           <span>{until ? `${t('applies_until')}: ${dayLabel(until)}` : t('applies_until')}</span>
-          <Pencil size={12} aria-hidden="true" />
+          {AppIcons.editar({ size: 12, color: until ? undefined : 'currentColor' })}
         </button>
-        {until ? <SecondaryButtonSmall label={t('remove')} compact icon={<X size={12} aria-hidden="true" />} onPressed={() => { onUntil(null); }} /> : null}
+        {until ? <SecondaryButtonSmall label={t('remove')} compact icon={AppIcons.remover({ size: 12 })} onPressed={() => { onUntil(null); }} /> : null}
       </div>
     </div>
   );
@@ -112,6 +111,16 @@ function TypeToggle({ value, onChanged }: { value: string; onChanged: (v: Commis
       selected={value === 'percentage' ? 'percentage' : 'fixed_amount'}
       onChanged={onChanged}
     />
+  );
+}
+
+/** A small pill: an icon and a one-line label; a highlighted one is tinted with the tertiary colour. */
+function MetaBadge({ icon, label, highlighted = false }: { icon: ReactNode; label: string; highlighted?: boolean }) {
+  return (
+    <span className={highlighted ? `${styles.metaBadge} ${styles.highlight}` : styles.metaBadge}>
+      {icon}
+      {label}
+    </span>
   );
 }
 
@@ -148,7 +157,6 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   const t = useTr();
   const mounted = useIsMounted();
   const requests = services.assignmentProfessionals;
-  useNotifier(services.professionals);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [list, setList] = useState<readonly AssignmentProfessional[]>(assignment.professionals ?? []);
@@ -168,7 +176,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       if (!mounted()) return;
       setList(unique);
     } catch (e) {
-      if (mounted()) setError(errorText(e));
+      if (mounted()) setError(failureTextForm(e));
     }
     if (mounted()) setLoading(false);
   };
@@ -190,7 +198,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       onChanged();
       await load();
     } catch (e) {
-      if (mounted()) showAppSnackbar(errorText(e));
+      if (mounted()) showAppSnackbar(failureTextForm(e));
     }
     if (mounted()) setSaving(false);
   };
@@ -281,11 +289,11 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       return (
         <GlassCard key={p.professionalId} variant="inner" padding={10} className={styles.column}>
           <span className={styles.semibold}>
-            <User size={14} aria-hidden="true" /> {p.professionalName}
+            {AppIcons.profissional({ size: 14 })} {p.professionalName}
           </span>
           {p.isOverridden ? null : (
             <p className={styles.note}>
-              <Info size={14} aria-hidden="true" /> {t('commission_edit_override_warning')}
+              {AppIcons.info({ size: 14 })} {t('commission_edit_override_warning')}
             </p>
           )}
           <PeriodRows
@@ -312,20 +320,33 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
     return (
       <GlassCard key={p.professionalId} variant="inner" padding={10} className={styles.column}>
         <div className={styles.proLine}>
-          <User size={14} aria-hidden="true" />
+          {AppIcons.profissional({ size: 14 })}
           <span className={`${styles.semibold} ${styles.grow}`}>{p.professionalName}</span>
           <span className={styles.valuePill}>{pillText(p)}</span>
-          <SecondaryButtonSmall label={t('edit')} onPressed={saving ? undefined : () => { openEdit(p); }} />
-          <SecondaryButtonSmall label={t('remove')} className={styles.danger} onPressed={saving ? undefined : () => void remove(p)} />
-          <SecondaryButtonSmall label={t('history')} icon={<History size={12} aria-hidden="true" />} onPressed={() => { history.toggle(p.professionalId); }} />
+          <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 12 })} onPressed={saving ? undefined : () => { openEdit(p); }} />
+          <SecondaryButtonSmall
+            label={t('remove')}
+            className={styles.danger}
+            icon={AppIcons.remover({ size: 12, color: 'currentColor' })}
+            onPressed={saving ? undefined : () => void remove(p)}
+          />
+          <SecondaryButtonSmall label={t('history')} icon={AppIcons.historico({ size: 12 })} onPressed={() => { history.toggle(p.professionalId); }} />
         </div>
         <div className={styles.chips}>
-          {p.assignedAt ? <span className={styles.metaBadge}>{`${t('active_since')}: ${dayLabel(p.assignedAt)}`}</span> : null}
-          {p.validUntil ? <span className={`${styles.metaBadge} ${styles.danger}`}>{`${t('applies_until')}: ${dayLabel(p.validUntil)}`}</span> : null}
-          <span className={p.isOverridden ? `${styles.metaBadge} ${styles.highlight}` : styles.metaBadge}>
-            {p.isOverridden ? <Pencil size={10} aria-hidden="true" /> : <Info size={10} aria-hidden="true" />}
-            {commissionBadge(p, t('commission_overridden'), t('commission_from_rule'))}
-          </span>
+          {p.assignedAt ? (
+            <MetaBadge icon={AppIcons.calendario({ size: 10 })} label={`${t('active_since')}: ${dayLabel(p.assignedAt)}`} />
+          ) : null}
+          {p.validUntil ? (
+            <MetaBadge
+              icon={AppIcons.calendario({ size: 10, className: styles.danger, color: 'currentColor' })}
+              label={`${t('applies_until')}: ${dayLabel(p.validUntil)}`}
+            />
+          ) : null}
+          <MetaBadge
+            highlighted={p.isOverridden}
+            icon={p.isOverridden ? AppIcons.editar({ size: 10, color: 'currentColor' }) : AppIcons.info({ size: 10 })}
+            label={commissionBadge(p, t('commission_overridden'), t('commission_from_rule'))}
+          />
         </div>
         <ProfessionalHistory history={history} professionalId={p.professionalId} />
       </GlassCard>
@@ -333,6 +354,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   };
 
   const rule = form.rule;
+  const chip = rule ? tierChip(rule.currentTier, typeof rule.commissionType === 'string' ? rule.commissionType : null) : null;
   const addForm = (
     <div className={styles.column}>
       <hr className={styles.divider} />
@@ -348,7 +370,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
       />
       {form.person ? (
         form.resolving ? (
-          <LoadingIndicator />
+          <LoadingIndicator size={16} />
         ) : (
           <>
             {rule?.matched === true ? (
@@ -359,9 +381,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
                   {rule.tiered === true ? (
                     <span className={styles.small}>
                       {typeof rule.activePlanCount === 'number' ? `${t('active_plans')}: ${String(rule.activePlanCount)}` : ''}
-                      {tierChip(rule.currentTier, typeof rule.commissionType === 'string' ? rule.commissionType : null) ? (
-                        <span className={styles.tierChip}>{tierChip(rule.currentTier, typeof rule.commissionType === 'string' ? rule.commissionType : null)}</span>
-                      ) : null}
+                      {chip !== null ? <span className={styles.tierChip}>{chip}</span> : null}
                     </span>
                   ) : null}
                 </span>
@@ -375,9 +395,9 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
                 </span>
               </GlassCard>
             ) : rule?.matched === false ? (
-              <p className={styles.errorText}>
-                <AlertTriangle size={14} aria-hidden="true" /> {t('no_commission_rule_matched')}
-              </p>
+              <GlassCard variant="inner" padding={10} className={styles.errorText}>
+                {AppIcons.aviso({ size: 14, color: 'currentColor' })} {t('no_commission_rule_matched')}
+              </GlassCard>
             ) : null}
             {form.override ? (
               <>
@@ -424,7 +444,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
         : null}
       <div className={styles.buttonsRow}>
         <SecondaryButtonSmall label={t('cancel')} onPressed={() => { setForm((f) => closedForm({ sync: f.sync, removeIds: f.removeIds })); }} />
-        <PrimaryButtonSmall label={t('add')} loading={saving} onPressed={form.person ? add : undefined} />
+        <PrimaryButtonSmall label={t('add')} onPressed={add} />
       </div>
     </div>
   );
@@ -436,14 +456,14 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
     content = (
       <div className={styles.column}>
         <p className={styles.note}>
-          <Info size={14} aria-hidden="true" /> {t('commission_split_open_period_note')}
+          {AppIcons.info({ size: 14 })} {t('commission_split_open_period_note')}
         </p>
-        {list.length === 0 ? <p className={styles.muted}>{t('plan_no_commission_professionals')}</p> : list.map(row)}
+        {list.length === 0 ? <p className={styles.muted}>{t('no_professionals_assigned')}</p> : list.map(row)}
         <GlobalHistory history={history} />
         {form.open ? (
           addForm
         ) : (
-          <SecondaryButtonSmall label={t('add_professional')} icon={<Plus size={14} aria-hidden="true" />} onPressed={() => { setForm((f) => ({ ...f, open: true })); }} />
+          <SecondaryButtonSmall label={t('add_professional')} icon={AppIcons.adicionar({ size: 14 })} onPressed={() => { setForm((f) => ({ ...f, open: true })); }} />
         )}
       </div>
     );
@@ -452,7 +472,7 @@ function AssignmentProfessionalsDialog({ services, assignment, onChanged }: { se
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={t('commission_split')} leading={<User size={18} aria-hidden="true" />} showCloseButton />}
+      title={<CustomDialogTitle title={t('commission_split')} leading={AppIcons.profissional({ size: 18 })} showCloseButton />}
       content={content}
       actions={[<CancelButton key="cancel" label="cancel" />]}
     />

@@ -1,4 +1,4 @@
-import { ChevronDown, ChevronUp, History, User } from 'lucide-react';
+import { AppIcons } from '../../../../design/AppIcons';
 import { useState } from 'react';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../../i18n';
@@ -78,7 +78,7 @@ const entriesOf = (list: readonly unknown[], fromRule: string) => list.filter(is
 export function ProfessionalHistory({ history, professionalId }: { history: HistoryState; professionalId: number }) {
   const t = useTr();
   if (history.open.get(professionalId) !== true) return null;
-  if (history.loading.has(professionalId)) return <LoadingIndicator />;
+  if (history.loading.has(professionalId)) return <LoadingIndicator size={16} />;
   const list = history.byProfessional.get(professionalId) ?? [];
   if (list.length === 0) return <p className={styles.noHistory}>{t('no_history')}</p>;
   return (
@@ -100,9 +100,9 @@ export function GlobalHistory({ history }: { history: HistoryState }) {
   return (
     <>
       <button type="button" className={styles.historyToggle} aria-expanded={history.globalOpen} onClick={history.toggleGlobal}>
-        <History size={14} aria-hidden="true" />
+        {AppIcons.historico({ size: 14 })}
         <span className={`${styles.small} ${styles.semibold} ${styles.grow}`}>{t('commission_history')}</span>
-        {history.globalLoading ? <span className={styles.tinySpinner} aria-hidden="true" /> : history.globalOpen ? <ChevronUp size={14} aria-hidden="true" /> : <ChevronDown size={14} aria-hidden="true" />}
+        {history.globalLoading ? <span className={styles.tinySpinner} aria-hidden="true" /> : AppIcons.expandir(history.globalOpen, { size: 14 })}
       </button>
       {history.globalOpen ? (
         groups.length === 0 ? (
@@ -112,9 +112,9 @@ export function GlobalHistory({ history }: { history: HistoryState }) {
             {groups.map((g, i) => (
               <div key={i}>
                 <p className={styles.bold}>
-                  <User size={12} aria-hidden="true" /> {g.name}
+                  {AppIcons.profissional({ size: 12 })} {g.name}
                 </p>
-                <ul className={styles.historyList}>
+                <ul className={`${styles.historyList} ${styles.indented}`}>
                   {g.entries.map((e, k) => (
                     <Line key={k} entry={e} />
                   ))}

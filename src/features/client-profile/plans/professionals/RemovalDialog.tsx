@@ -6,6 +6,7 @@ import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
+import { lightColorScheme } from '../../../../design/tokens';
 import styles from '../plans.module.css';
 
 function RemovalForm({ name }: { name: string }) {
@@ -23,7 +24,7 @@ function RemovalForm({ name }: { name: string }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="remove" backgroundColor={0xffdc2626} onPressed={() => { close({ alsoAssociation: also }); }}>
+        <ConfirmButton key="remove" backgroundColor={lightColorScheme.error} onPressed={() => { close({ alsoAssociation: also }); }}>
           {t('remove')}
         </ConfirmButton>,
       ]}

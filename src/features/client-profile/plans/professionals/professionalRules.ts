@@ -1,10 +1,22 @@
+import { AppException, BackendErrorException } from '../../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
+import { errorTextForm } from '../../../../ui/errors/parseBackendMessage';
 import { parseDateTime } from '../../../../domain/plans/readers';
 import { type AssignmentProfessional } from '../../../../domain/plans/billing';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
+import { CommissionTier } from '../../../../domain/payment-report/PlanCommission';
 import { formatMoney, formatNumber, formatPercent } from '../../../../i18n/numbers';
 
 export type CommissionType = 'percentage' | 'fixed_amount';
+
+/**
+ * A failure as the dialog shows it, untranslated: a refusal or a service's own failure as
+ * "Exception: " and its message, anything else in its text form.
+ */
+export function failureTextForm(error: unknown): string {
+  if (error instanceof BackendErrorException || error instanceof AppException) return `Exception: ${error.message}`;
+  return errorTextForm(error);
+}
 
 /** "%" for a percentage, "€" for every other type. */
 export const signOf = (type: string | null | undefined) => (type === 'percentage' ? '%' : '€');
@@ -127,19 +139,16 @@ export function ruleLabel(rule: JsonObject): string {
   return value === '' ? name : `${name} — ${value}`;
 }
 
-/** A commission tier's range and value, as the rule card's chip shows them. */
+/** The current tier's range and value, as the rule card's chip shows them; none when there is no tier that reads. */
 export function tierChip(tier: unknown, ruleType: string | null): string | null {
   if (!isJsonObject(tier)) return null;
-  const min = Math.trunc(lenientNumber(tier.min));
-  const max = typeof tier.max === 'number' ? Math.trunc(tier.max) : null;
-  const value = lenientNumber(tier.value);
-  const type = typeof tier.type === 'string' ? tier.type : (ruleType ?? 'percentage');
-  const range = max === null ? `${String(min)}+` : `${String(min)}–${String(max)}`;
-  const shown =
-    type === 'percentage'
-      ? formatPercent(value, { digits: 'point', decimals: Number.isInteger(value) ? 0 : 1 })
-      : formatMoney(value, { signAt: 'inside' });
-  return `${range} → ${shown}`;
+  let read: CommissionTier;
+  try {
+    read = CommissionTier.fromJson(tier);
+  } catch {
+    return null;
+  }
+  return `${read.rangeLabel} → ${read.valueLabel(ruleType ?? 'percentage')}`;
 }
 
 // ---- history

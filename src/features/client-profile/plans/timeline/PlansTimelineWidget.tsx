@@ -1,5 +1,6 @@
 import { GanttChart } from 'lucide-react';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { AppTooltip } from '../../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../../design/controls/GlassCard';
 import {
   BillingCycleDisplayStatus,
@@ -24,6 +25,7 @@ import {
 import styles from './timeline.module.css';
 import { useTr } from '../../../../i18n';
 import { formatMoney, formatNumber } from '../../../../i18n/numbers';
+import { animateScrollLeft, easeOutCubic } from '../../../../lib/scrollMotion';
 
 const BLUE = '#3B82F6';
 const KIND_COLOUR: Record<SegmentKind, string> = {
@@ -38,8 +40,11 @@ const CYCLE_COLOUR: Record<BillingCycleDisplayStatus, string> = {
   [BillingCycleDisplayStatus.open]: '#E53935',
   [BillingCycleDisplayStatus.future]: BLUE,
 };
-/** Bar text that stays readable on each bar colour, in both themes. */
-const textOn = (kind: SegmentKind) => (kind === 'historical' ? 'var(--color-surface)' : '#000');
+/**
+ * Bar text in the surface colour; on the blue and the tertiary bars, where that does not read,
+ * black instead.
+ */
+const textOn = (kind: SegmentKind) => (kind === 'active' || kind === 'paused' ? '#000' : 'var(--color-surface)');
 const mix = (colour: string, percent: number) => `color-mix(in srgb, ${colour} ${String(percent)}%, transparent)`;
 
 export interface PlansTimelineWidgetProps {
@@ -77,7 +82,7 @@ function MonthGrid({ range, rows, row, height, sums, now }: { range: TimelineRan
                 <>
                   <span>{formatMoney(sum.total, { signAt: 'inside' })}</span>
                   <span>{formatMoney(sum.paid, { signAt: 'inside' })}</span>
-                  <span style={{ color: `color-mix(in srgb, ${diff > 0 ? 'var(--color-error)' : 'var(--color-primary)'} 60%, var(--color-on-surface))` }}>
+                  <span style={{ color: diff > 0 ? 'var(--color-error)' : 'var(--color-primary)' }}>
                     {diff === 0 ? '✓' : formatMoney(diff, { signAt: 'inside' })}
                   </span>
                 </>
@@ -101,13 +106,14 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
   const month = shortMonthName(cycle.periodStart.at.getMonth());
   const tip = `${month} ${String(cycle.periodStart.at.getFullYear())}: ${formatMoney(cycle.amountPaid, { signAt: 'inside' })} / ${formatMoney(cycle.amount, { signAt: 'inside' })}`;
   return (
-    <div
-      className={styles.chip}
-      title={tip}
-      style={{ left: start + 2, width: Math.max(end - start - 4, 20), top, color: colour, background: mix(colour, 25), borderColor: mix(colour, 60) }}
-    >
-      {`${formatMoney(cycle.amountPaid, { signAt: 'inside' })}/${formatNumber(cycle.amount, { digits: 'point', decimals: 2 })}`}
-    </div>
+    <AppTooltip text={tip}>
+      <div
+        className={styles.chip}
+        style={{ left: start + 2, width: Math.max(end - start - 4, 20), top, color: colour, background: mix(colour, 25), borderColor: mix(colour, 60) }}
+      >
+        {`${formatMoney(cycle.amountPaid, { signAt: 'inside' })}/${formatNumber(cycle.amount, { digits: 'point', decimals: 2 })}`}
+      </div>
+    </AppTooltip>
   );
 }
 
@@ -131,7 +137,7 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
     const area = scroller.current;
     if (!area) return;
     const target = Math.max(0, Math.min(todayX - area.clientWidth / 2, area.scrollWidth - area.clientWidth));
-    if (typeof area.scrollTo === 'function') area.scrollTo({ left: target, behavior: 'smooth' });
+    void animateScrollLeft(area, target, 400, easeOutCubic);
     // only once: a reload keeps where the user scrolled to
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -204,9 +210,11 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
                       color: textOn(s.kind),
                     };
                     return (
-                      <button key={k} type="button" className={styles.bar} style={style} title={tip} aria-label={tip} onClick={() => { onAssignmentTap(a); }}>
-                        {k === 0 && width > 60 ? a.planName ?? '' : ''}
-                      </button>
+                      <AppTooltip key={k} text={tip}>
+                        <button type="button" className={styles.bar} style={style} aria-label={tip} onClick={() => { onAssignmentTap(a); }}>
+                          {k === 0 && width > 60 ? a.planName ?? '' : ''}
+                        </button>
+                      </AppTooltip>
                     );
                   })}
                   {isOpenEnded(a) && last ? (
