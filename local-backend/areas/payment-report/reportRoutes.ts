@@ -61,7 +61,7 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
     if (found instanceof Response) return found;
     const report = computeReport(c.get('store'), found.query);
     const bytes = format === 'pdf' ? await reportPdf(report, found.branch.name) : await reportXlsx(report);
-    return c.body(bytes, 200, {
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': format === 'pdf' ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     });
   });
