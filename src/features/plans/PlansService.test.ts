@@ -104,6 +104,16 @@ describe('the plans service reads the answers', () => {
     expect(await outcome(run)).toMatchObject({ raised: 'AppException', message });
   });
 
+  it.each([
+    ['the plans', () => PlansService.getPlansByBranch('1'), 'management/plans/branch/1'],
+    ['the coupons', () => PlansService.getCouponsByBranch('1'), 'management/plans/coupons/branch/1'],
+    ['the assignments', () => PlansService.getAllAssignmentsByBranch('1'), 'management/plans/assignments/branch/1'],
+  ])('fails a load of %s whose "data" is null instead of reading it as none', async (_, run, path) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path, status: 200, body: { success: true, data: null }, times: 1 });
+    expect(await outcome(run)).toMatchObject({ raised: 'JsonTypeError' });
+  });
+
   it('reads a null product list as no products, and still raises for a failed read', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plan-products/branch/1', status: 200, body: { success: true, data: null }, times: 1 });

@@ -12,6 +12,13 @@ function dataObject(res: BackendResponse, what: string): JsonObject {
   return data;
 }
 
+/** The "data" list of a 2xx answer; a null, absent or other kind of "data" raises, as a refusal does. */
+function dataList(res: BackendResponse, what: string): unknown[] {
+  const data = res.envelopeData(what);
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data;
+}
+
 /** The server's "message" of a decoded answer, when it sent one. */
 function messageOf(body: unknown): string | null {
   return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
@@ -105,7 +112,7 @@ async function save(
 export const PlansService = {
   async getPlansByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`);
-    return res.envelopeList('Loading plans', asIs);
+    return dataList(res, 'Loading plans');
   },
 
   /** A branch without products may answer a null "data": that is an empty list, not a failure. */
@@ -116,7 +123,7 @@ export const PlansService = {
 
   async getCouponsByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`management/plans/coupons/branch/${id(branchId)}`);
-    return res.envelopeList('Loading coupons', asIs);
+    return dataList(res, 'Loading coupons');
   },
 
   async createPlan(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
@@ -198,7 +205,7 @@ export const PlansService = {
 
   async getAllAssignmentsByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`);
-    return res.envelopeList('Loading assignments', asIs);
+    return dataList(res, 'Loading assignments');
   },
 
   async getClientAssignments(branchId: string, clientId: string): Promise<JsonObject> {
