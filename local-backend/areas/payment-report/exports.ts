@@ -47,13 +47,3 @@ export async function reportXlsx(report: ComputedReport): Promise<Uint8Array> {
   const buffer = await book.xlsx.writeBuffer();
   return new Uint8Array(buffer);
 }
-
-/** Base64 of bytes, without Node's Buffer (the app also runs in a browser test harness). */
-export function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}

@@ -69,7 +69,7 @@ describe('who sees which lines', () => {
     expect((await call(backend, TRAINER, method, path, { body })).status).toBe(403);
   });
 
-  it('exports only the own line below manager level, as base64 bytes of a PDF', async () => {
+  it('exports only the own line below manager level, as the bytes of a PDF', async () => {
     const res = await backend.app.request(`/api_v1/management/payment_report_export_v3/1/1?year=${String(month.year)}&month=${String(month.month)}&format=pdf`);
     expect(res.status).toBe(401);
     const answer = await call(backend, MANAGER, 'GET', `management/payment_report_export_v3/1/1?year=${String(month.year)}&month=${String(month.month)}&format=pdf`);

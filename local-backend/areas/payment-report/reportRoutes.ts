@@ -5,7 +5,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { branchNeed } from '../permissions';
 import { companyState } from '../company/state';
 import { computeReport } from './engine';
-import { base64, reportPdf, reportXlsx } from './exports';
+import { reportPdf, reportXlsx } from './exports';
 import { MANAGE_LEVEL, OWN_LINE_LEVEL, branchAccess, idParam, paidKey, paymentReportState } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -61,10 +61,8 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
     if (found instanceof Response) return found;
     const report = computeReport(c.get('store'), found.query);
     const bytes = format === 'pdf' ? await reportPdf(report, found.branch.name) : await reportXlsx(report);
-    // the app's request layer reads bodies as text: the file travels base64-encoded
-    return c.body(base64(bytes), 200, {
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': format === 'pdf' ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      'Content-Transfer-Encoding': 'base64',
     });
   });
 

@@ -225,7 +225,8 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     // a plan that money was taken for stays on record: it can be cancelled, not deleted
     if (paymentsOf(store).some((p) => p.assignmentId === found.assignment.id)) {
-      return fail(c, 409, 'The plan has payments', 'assignment_has_payments');
+      // this refusal names its reason under "errorKey", which the app turns into its own text
+      return c.json({ success: false, status: 'error', message: 'The plan has payments', errorKey: 'assignment_has_payments' }, 409);
     }
     const state = plansState(store);
     state.assignments = state.assignments.filter((a) => a.id !== found.assignment.id);

@@ -158,7 +158,7 @@ describe('assignment pro-rata and deletion', () => {
       2,
     );
     const refused = await call('DELETE', `management/plans/assignment/${String(id)}`, 'master@demo.test');
-    expect(refused).toMatchObject({ status: 409, body: { code: 'assignment_has_payments' } });
+    expect(refused).toMatchObject({ status: 409, body: { errorKey: 'assignment_has_payments' } });
     expect((await call('DELETE', 'management/plans/assignment/2', 'master@demo.test')).body.status).toBe(
       'ok',
     );

@@ -16,7 +16,7 @@ export class CheckoutLine {
     /** A product's catalogue id; a plan's id for a subscription or pack. */
     readonly itemId: number,
     readonly name: string,
-    /** What one unit charges; for a plan, its first bill after discount and pro-rata. */
+    /** What one unit charges; for a plan, its pro-rated first bill or its list price (the back end takes any discount off). */
     readonly unitPrice: number,
     readonly currency: string,
     readonly qty: number,

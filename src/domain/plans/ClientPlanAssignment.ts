@@ -13,7 +13,9 @@ import { AssignmentProfessional } from './billing';
 import { numberOrText, requiredInt, parseDateTime, type DateTimeValue } from './readers';
 import { formatMoney, formatPercent } from '../../i18n/numbers';
 
-const isNumber = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
+/** A decimal may come as a number or as a text; a text that does not read gives none, any other kind fails. */
+const isDecimal = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+const DECIMAL_KEYS = ['plan_price', 'discount_value', 'original_price', 'effective_price', 'prorata_amount', 'commission_value'];
 
 /** Any value's text form read as an ISO date or date-time; null when it does not read. */
 function lenientDate(json: JsonObject, key: string): DateTimeValue | null {
@@ -49,7 +51,7 @@ export class ClientPlanAssignment {
     strictBoolOrNull(json, 'plan_is_active');
     for (const key of ['discount_max_cycles', 'discount_cycles_used', 'coupon_id', 'professional_id']) strictIntOrNull(json, key);
     strictStringOrNull(json, 'commission_type');
-    checkKinds(json, { commission_value: isNumber });
+    checkKinds(json, Object.fromEntries(DECIMAL_KEYS.map((key) => [key, isDecimal])));
     const list = json.professionals;
     let professionals: AssignmentProfessional[] | null = null;
     if (Array.isArray(list)) {
@@ -83,6 +85,28 @@ export class ClientPlanAssignment {
   get endDate(): Date | null {
     return lenientDate(this.json, 'end_date')?.at ?? null;
   }
+  get updatedAt(): Date | null {
+    return lenientDate(this.json, 'updated_at')?.at ?? null;
+  }
+  get pausedAt(): Date | null {
+    return lenientDate(this.json, 'paused_at')?.at ?? null;
+  }
+  get resumeAt(): Date | null {
+    return lenientDate(this.json, 'resume_at')?.at ?? null;
+  }
+  get discountValidUntil(): Date | null {
+    return lenientDate(this.json, 'discount_valid_until')?.at ?? null;
+  }
+  get nextChargeDate(): Date | null {
+    return lenientDate(this.json, 'next_charge_date')?.at ?? null;
+  }
+  /** One of the optional dates with the zone it was read in (UTC when the text carried one). */
+  dateValue(key: 'end_date' | 'updated_at' | 'paused_at' | 'resume_at' | 'discount_valid_until' | 'next_charge_date'): DateTimeValue | null {
+    return lenientDate(this.json, key);
+  }
+  get pauseReason(): string | null {
+    return strictStringOrNull(this.json, 'pause_reason');
+  }
   /** "active", "paused", "cancelled" or "expired". */
   get status(): string {
     return strictStringOrNull(this.json, 'status') ?? 'active';
@@ -115,6 +139,26 @@ export class ClientPlanAssignment {
   get clientName(): string | null {
     return strictStringOrNull(this.json, 'client_name');
   }
+  get clientEmail(): string | null {
+    return strictStringOrNull(this.json, 'client_email');
+  }
+  get planDescription(): string | null {
+    return strictStringOrNull(this.json, 'plan_description');
+  }
+  get planImageUrl(): string | null {
+    return strictStringOrNull(this.json, 'plan_image_url');
+  }
+  get planIsActive(): boolean | null {
+    return strictBoolOrNull(this.json, 'plan_is_active');
+  }
+  /** The plan's rule objects as the back end sent them; none when the value is no list. */
+  get rules(): readonly unknown[] | null {
+    return Array.isArray(this.json.rules) ? this.json.rules : null;
+  }
+  /** The plan's product objects as the back end sent them; none when the value is no list. */
+  get products(): readonly unknown[] | null {
+    return Array.isArray(this.json.products) ? this.json.products : null;
+  }
   get discountType(): string | null {
     return strictStringOrNull(this.json, 'discount_type');
   }
@@ -123,6 +167,9 @@ export class ClientPlanAssignment {
   }
   get discountMaxCycles(): number | null {
     return strictIntOrNull(this.json, 'discount_max_cycles');
+  }
+  get discountCyclesUsed(): number | null {
+    return strictIntOrNull(this.json, 'discount_cycles_used');
   }
   get discountReason(): string | null {
     return strictStringOrNull(this.json, 'discount_reason');

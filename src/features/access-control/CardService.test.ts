@@ -15,6 +15,12 @@ describe('the card and payment-rate requests', () => {
     expect(ctx.requestsTo('management/cards/branch/1').map((r) => r.query)).toEqual([query]);
   });
 
+  it('report a refused card removal as a failure, not as removed', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'DELETE', path: 'management/cards/77', status: 404, body: { success: false, message: 'Card not found' }, times: 3 });
+    await expect(CardService.removeCard('77', '1')).rejects.toThrow();
+  });
+
   it("name no professional in the payment rates' path", async () => {
     await ctx.signIn('master@demo.test');
     const res = await ManagementService.getAllPaymentRates('1');

@@ -276,8 +276,10 @@ export const ClientProfileService = {
       fileName,
       { fields: { clientUserID: clientUserId, companyID: companyId, branchID: branchId } },
     );
-    const body = await uploadBodyOf(res);
-    if (res.status !== 201) throw new AppException(messageOf(body, 'Upload failed'));
+    // the answer is read as JSON first, whatever its status: a body of another kind fails as such
+    const decoded = JSON.parse(await res.text()) as unknown;
+    const body = isJsonObject(decoded) ? decoded : null;
+    if (res.status !== 201) throw new AppException(typeof body?.message === 'string' ? body.message : 'Upload failed');
     const data = isJsonObject(body?.data) ? body.data : null;
     return clientDocumentFromJson(isJsonObject(data?.document) ? data.document : data);
   },

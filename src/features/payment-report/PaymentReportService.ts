@@ -105,11 +105,11 @@ export class PaymentReportService {
     if (preview) params.preview = '1';
     if (receptorId !== null) params.receptorID = receptorId;
     try {
-      const res = await BackendService.getWithAuth(
+      const res = await BackendService.getBytesWithAuth(
         `management/payment_report_export_v3/${seg(branchId)}/${seg(companyId)}`,
-        { queryParams: params, timeout: 60_000 },
+        { queryParams: params },
       );
-      return res.status === 200 ? res.base64Bytes() : null;
+      return res.status === 200 ? res.bytes : null;
     } catch {
       // the page has one outcome for every failure of an export: nothing to save
       return null;

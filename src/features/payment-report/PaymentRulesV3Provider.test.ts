@@ -179,7 +179,28 @@ describe('the extra payments holder', () => {
 });
 
 describe('the report export', () => {
-  it('gives the file sent base64-encoded as its bytes, and nothing for a refusal', async () => {
+  it('asks a preview with "preview" 1 and gives nothing, without raising, for a 404', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 404, body: { success: false }, times: 1 });
+    await expect(PaymentReportService.exportPaymentReportV3('1', '1', 'xlsx', 3, true, '4', 2026)).resolves.toBeNull();
+    expect(ctx.requestsTo('management/payment_report_export_v3/1/1').map((r) => r.query)).toEqual([
+      'year=2026&month=3&format=xlsx&preview=1&receptorID=4',
+    ]);
+  });
+
+  it('counts only a 200 as a stored payment status', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'PUT', path: 'management/payment_status/1/4', status: 204, body: '', times: 1 });
+    await expect(PaymentReportService.updatePaymentStatus('1', 3, 'paid', '4', 2026)).resolves.toBe(false);
+  });
+
+  it('asks the commission configurations without an empty search or type', async () => {
+    await ctx.signIn('manager@demo.test');
+    await PaymentReportService.getCommissionConfigs('1', '1', { sortBy: 'name', sortDir: 'asc', search: '', commissionType: '', isActive: true });
+    expect(ctx.requestsTo('management/plan-commissions/config/1/1').map((r) => r.query)).toEqual(['isActive=true&sortBy=name&sortDir=asc']);
+  });
+
+  it('gives the answer\'s bytes as the file, and nothing for a refusal', async () => {
     await ctx.signIn('manager@demo.test');
     const pdf = await PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year);
     expect(new TextDecoder().decode(pdf?.slice(0, 5))).toBe('%PDF-');

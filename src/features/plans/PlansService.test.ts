@@ -41,18 +41,32 @@ describe('the plans service reads the answers', () => {
   it.each([
     ['the back end\'s message', { status: 'error', message: 'Already inactive' }, 'Already inactive'],
     ['its own text without one', { status: 'error' }, 'Failed to deactivate coupon'],
-    ['the "error" text when no message is given', { status: 'error', error: 'Has uses' }, 'Has uses'],
+    ['its own text when only an "error" text is given', { status: 'error', error: 'Has uses' }, 'Failed to deactivate coupon'],
     ['its own text for a body that is not an object', [], 'Failed to deactivate coupon'],
   ])('a coupon switch-off that is not "ok" raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body, times: 1 });
-    expect(await outcome(() => PlansService.deactivateCoupon(9))).toMatchObject({ raised: 'BackendErrorException', message });
+    const raised = await outcome(() => PlansService.deactivateCoupon(9));
+    expect(raised).toMatchObject({ raised: 'AppException', message });
+  });
+
+  it('a coupon switch-off fails as a plain failure, shown as "Exception: " and the message', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body: { status: 'error', message: 'Já inativo' }, times: 1 });
+    await expect(PlansService.deactivateCoupon(9).catch((e: unknown) => String(e))).resolves.toBe('Exception: Já inativo');
+  });
+
+  it('takes the answer\'s "status", not its HTTP status, as the outcome', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'management/plans/assignment/5/prorata', status: 400, body: { status: 'ok', data: { prorata: { applied: true } } }, times: 3 });
+    expect(await PlansService.getAssignmentProrata(5)).toEqual({ prorata: { applied: true } });
   });
 
   it.each([
     ['the "error" text and the "errorKey"', { status: 'error', error: 'Has payments', errorKey: 'E_HAS_PAYMENTS' }, 'Has payments', 'E_HAS_PAYMENTS'],
     ['the message before the error', { status: 'error', message: 'No', error: 'Has payments' }, 'No', null],
     ['its own text without either', { status: 'error' }, 'Failed to delete assignment', null],
+    ['the "errorKey" only as the code', { status: 'error', message: 'No', code: 'E_OTHER' }, 'No', null],
   ])('a refused assignment delete carries %s', async (_, body, message, code) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/assignment/77', status: 200, body, times: 1 });
@@ -63,6 +77,7 @@ describe('the plans service reads the answers', () => {
     ['a list as "data"', 200, { success: true, data: [] }, { message: 'Invalid server response' }],
     ['a refusal with a message', 404, { success: false, message: 'Plan not found' }, { message: 'Plan not found' }],
     ['a refusal without one', 500, {}, { message: 'Failed to update plan' }],
+    ['a refusal that is not JSON', 502, '<html>Bad gateway</html>', { raised: 'SyntaxError' }],
   ])('a plan update answered with %s raises', async (_, status, body, expected) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/plans/1', status, body, times: 3 });
@@ -75,7 +90,7 @@ describe('the plans service reads the answers', () => {
   ])('a refused plan delete raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'DELETE', path: 'management/plans/1', status: 409, body, times: 3 });
-    expect(await outcome(() => PlansService.deletePlan(1))).toMatchObject({ raised: 'BackendErrorException', message });
+    expect(await outcome(() => PlansService.deletePlan(1))).toMatchObject({ raised: 'AppException', message });
   });
 
   it.each([
@@ -86,7 +101,17 @@ describe('the plans service reads the answers', () => {
   ])('a "status" other than "ok" without a message while %s raises its fixed text', async (_, run, path, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: `management/plans/${path}`, status: 200, body: { status: 'error' }, times: 3 });
-    expect(await outcome(run)).toMatchObject({ raised: 'BackendErrorException', message });
+    expect(await outcome(run)).toMatchObject({ raised: 'AppException', message });
+  });
+
+  it.each([
+    ['the plans', () => PlansService.getPlansByBranch('1'), 'management/plans/branch/1'],
+    ['the coupons', () => PlansService.getCouponsByBranch('1'), 'management/plans/coupons/branch/1'],
+    ['the assignments', () => PlansService.getAllAssignmentsByBranch('1'), 'management/plans/assignments/branch/1'],
+  ])('fails a load of %s whose "data" is null instead of reading it as none', async (_, run, path) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path, status: 200, body: { success: true, data: null }, times: 1 });
+    expect(await outcome(run)).toMatchObject({ raised: 'JsonTypeError' });
   });
 
   it('reads a null product list as no products, and still raises for a failed read', async () => {
@@ -122,6 +147,13 @@ describe('the plans service sends', () => {
       BackendErrorException,
     );
     expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.isActive).toBe(true);
+  });
+
+  it('keeps a text id inside its own path segment', async () => {
+    await ctx.signIn('manager@demo.test');
+    await outcome(() => PlansService.getClientAssignments('1', '6/../../plans/branch/2'));
+    const paths = ctx.requestsTo().map((r) => r.path).filter((p) => p.includes('management/plans/'));
+    expect(paths).toEqual(['management/plans/client/6%2F..%2F..%2Fplans%2Fbranch%2F2/branch/1/assignments']);
   });
 
   it('sends a picture without a file name as a plain JSON save', async () => {

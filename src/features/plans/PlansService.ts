@@ -1,6 +1,6 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
-import { BackendErrorException } from '../../backend/errors';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import { AppException, BackendErrorException } from '../../backend/errors';
+import { asJsonObject, isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
 import { readOr } from '../../lib/readOr';
 import type { ImageUpload } from '../../core/contracts/plans/planOptions';
@@ -12,17 +12,43 @@ function dataObject(res: BackendResponse, what: string): JsonObject {
   return data;
 }
 
-/** The "data" of a change whose "status" says "ok" (none is an empty object); else raises. */
-function statusData(res: BackendResponse, what: string, fallback: string): JsonObject {
-  const data = res.envelopeStatusOk(what, fallback).data;
-  return isJsonObject(data) ? data : {};
+/** The "data" list of a 2xx answer; a null, absent or other kind of "data" raises, as a refusal does. */
+function dataList(res: BackendResponse, what: string): unknown[] {
+  const data = res.envelopeData(what);
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data;
+}
+
+/** The server's "message" of a decoded answer, when it sent one. */
+function messageOf(body: unknown): string | null {
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
+}
+
+/**
+ * The decoded answer of an operation that reports its outcome in "status", whatever the HTTP
+ * status: anything but "ok" raises a plain failure with the server's "message", else `fallback`.
+ */
+function statusOk(res: BackendResponse, fallback: string): JsonObject {
+  const body = res.json();
+  if (isJsonObject(body) && body.status === 'ok') return body;
+  throw new AppException(messageOf(body) ?? fallback);
+}
+
+/** The "data" object of an answer whose "status" says "ok"; another kind of "data" raises. */
+function statusData(res: BackendResponse, fallback: string): JsonObject {
+  return asJsonObject(statusOk(res, fallback).data, 'data');
 }
 
 /** The "data" list of an answer whose "status" says "ok"; else, or another kind of "data", raises. */
-function statusList(res: BackendResponse, what: string, fallback: string): unknown[] {
-  const data = res.envelopeStatusOk(what, fallback).data;
+function statusList(res: BackendResponse, fallback: string): unknown[] {
+  const data = statusOk(res, fallback).data;
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data;
+}
+
+/** The body of an answer that must be JSON: any other text raises a format error. */
+function decodedBody(res: BackendResponse): unknown {
+  return JSON.parse(res.body) as unknown;
 }
 
 /** The list of a 2xx answer whose "data" may be null or absent for "none"; a refusal raises. */
@@ -86,7 +112,7 @@ async function save(
 export const PlansService = {
   async getPlansByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`);
-    return res.envelopeList('Loading plans', asIs);
+    return dataList(res, 'Loading plans');
   },
 
   /** A branch without products may answer a null "data": that is an empty list, not a failure. */
@@ -97,7 +123,7 @@ export const PlansService = {
 
   async getCouponsByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`management/plans/coupons/branch/${id(branchId)}`);
-    return res.envelopeList('Loading coupons', asIs);
+    return dataList(res, 'Loading coupons');
   },
 
   async createPlan(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
@@ -113,19 +139,16 @@ export const PlansService = {
    */
   async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
     const res = await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS);
-    const answer = res.json();
-    const message = isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
-    if (!res.ok) throw new BackendErrorException(message ?? 'Failed to update plan');
+    const answer = decodedBody(res);
+    if (!res.ok) throw new AppException(messageOf(answer) ?? 'Failed to update plan');
     if (isJsonObject(answer) && isJsonObject(answer.data)) return answer.data;
-    throw new BackendErrorException(message ?? 'Invalid server response');
+    throw new AppException(messageOf(answer) ?? 'Invalid server response');
   },
 
   async deletePlan(planId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`management/plans/${id(planId)}`);
     if (res.ok) return;
-    const answer = res.json();
-    const message = isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
-    throw new BackendErrorException(message ?? 'Failed to delete plan');
+    throw new AppException(messageOf(decodedBody(res)) ?? 'Failed to delete plan');
   },
 
   /**
@@ -170,7 +193,7 @@ export const PlansService = {
 
   async deactivateCoupon(couponId: number): Promise<void> {
     const res = await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`);
-    statusData(res, 'Deactivating the coupon', 'Failed to deactivate coupon');
+    statusOk(res, 'Failed to deactivate coupon');
   },
 
   async validateCoupon(body: JsonObject): Promise<JsonObject> {
@@ -182,7 +205,7 @@ export const PlansService = {
 
   async getAllAssignmentsByBranch(branchId: string): Promise<unknown[]> {
     const res = await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`);
-    return res.envelopeList('Loading assignments', asIs);
+    return dataList(res, 'Loading assignments');
   },
 
   async getClientAssignments(branchId: string, clientId: string): Promise<JsonObject> {
@@ -199,7 +222,7 @@ export const PlansService = {
 
   async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
     const res = await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`);
-    return statusData(res, 'Loading the prorata', 'Failed to fetch prorata');
+    return statusData(res, 'Failed to fetch prorata');
   },
 
   async updateAssignmentProrata(assignmentId: number, body: JsonObject): Promise<JsonObject> {
@@ -207,7 +230,7 @@ export const PlansService = {
       body,
       `management/plans/assignment/${id(assignmentId)}/prorata`,
     );
-    return statusData(res, 'Updating the prorata', 'Failed to update prorata');
+    return statusData(res, 'Failed to update prorata');
   },
 
   async updateAssignmentDiscount(assignmentId: number, body: JsonObject): Promise<JsonObject> {
@@ -215,13 +238,16 @@ export const PlansService = {
       body,
       `management/plans/assignment/${id(assignmentId)}/discount`,
     );
-    return statusData(res, 'Updating the discount', 'Failed to update discount');
+    return statusData(res, 'Failed to update discount');
   },
 
   /** A refusal raises with the back end's "errorKey" as its code, which the caller translates. */
   async deletePlanAssignment(assignmentId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`);
-    res.envelopeStatusOk('Deleting the assignment', 'Failed to delete assignment');
+    const body = res.json();
+    if (isJsonObject(body) && body.status === 'ok') return;
+    const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
+    throw new BackendErrorException(text('message') ?? text('error') ?? 'Failed to delete assignment', text('errorKey'));
   },
 
   /**
@@ -277,12 +303,12 @@ export const PlansService = {
     const res = await BackendService.getWithAuth(
       `management/plans/assignment/${id(assignmentId)}/professionals`,
     );
-    return statusList(res, 'Loading the professionals', 'Failed to fetch professionals');
+    return statusList(res, 'Failed to fetch professionals');
   },
 
   async addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals`;
-    return statusData(await BackendService.postWithAuth(body, path), 'Adding the professional', 'Failed to add professional');
+    return statusData(await BackendService.postWithAuth(body, path), 'Failed to add professional');
   },
 
   async updateAssignmentProfessional(
@@ -291,7 +317,7 @@ export const PlansService = {
     body: JsonObject,
   ): Promise<JsonObject> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
-    return statusData(await BackendService.putWithAuth(body, path), 'Updating the professional', 'Failed to update professional');
+    return statusData(await BackendService.putWithAuth(body, path), 'Failed to update professional');
   },
 
   async removeAssignmentProfessional(
@@ -301,12 +327,12 @@ export const PlansService = {
   ): Promise<void> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
     const query = removeClientAssociation ? '?removeClientAssociation=true' : '';
-    statusData(await BackendService.deleteWithAuth(path + query), 'Removing the professional', 'Failed to remove professional');
+    statusOk(await BackendService.deleteWithAuth(path + query), 'Failed to remove professional');
   },
 
   async getAssignmentProfessionalsHistory(assignmentId: number): Promise<unknown[]> {
     const path = `management/plans/assignment/${id(assignmentId)}/professionals/history`;
-    return statusList(await BackendService.getWithAuth(path), 'Loading the professionals\u2019 history', 'Failed to fetch history');
+    return statusList(await BackendService.getWithAuth(path), 'Failed to fetch history');
   },
 
   /** The plan-commission rule that would pay this professional on this assignment. */
@@ -315,7 +341,7 @@ export const PlansService = {
     const res = await BackendService.getWithAuth(path, {
       queryParams: { professionalId: String(professionalId) },
     });
-    return statusData(res, 'Resolving the commission rule', 'Failed to resolve commission rule');
+    return statusData(res, 'Failed to resolve commission rule');
   },
 };
 

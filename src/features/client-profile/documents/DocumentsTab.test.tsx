@@ -14,6 +14,7 @@ import {
   signedInSession,
 } from '../../../test/pageTestBed';
 import { ClientProfileService } from '../ClientProfileService';
+import { AppException } from '../../../backend/errors';
 import { ClientInvoicesModel } from './ClientInvoicesModel';
 import { DocumentsTab } from './DocumentsTab';
 
@@ -223,6 +224,33 @@ describe('the client-document requests', () => {
     const files = await ClientProfileService.getClientDocuments(null, '51', '2');
     expect(files).toHaveLength(2);
     expect(ctx.requestsTo(FILES)[0]?.query).toBe('page=1&limit=100');
+  });
+
+  it.each([
+    ['a 200 (only 201 is an upload) raises its message', 200, { success: true, message: 'Not stored' }, 'Not stored'],
+    ['a refusal with only an "error" text raises the fixed text', 400, { success: false, error: 'bad' }, 'Upload failed'],
+    ['a refusal with an empty message raises that message', 400, { success: false, message: '' }, /^$/],
+  ])('an upload answered with %s', async (_, status, body, expected) => {
+    await ctx.signIn('branchmanager@demo.test');
+    ctx.fault({ method: 'POST', path: 'management/client-documents/upload', status, body, times: 1 });
+    const failure = await ClientProfileService.uploadClientDocument('4', '51', '2', new Uint8Array([37, 80, 68, 70]), 'a.pdf').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as Error).message).toMatch(expected);
+  });
+
+  it('report a refused file delete as a failure, not as deleted', async () => {
+    await ctx.signIn('branchmanager@demo.test');
+    ctx.fault({ method: 'DELETE', path: 'management/client-documents/9', status: 403, body: { success: false, message: 'Not yours' }, times: 3 });
+    await expect(ClientProfileService.deleteClientDocument('2', '9')).rejects.toThrow('Not yours');
+  });
+
+  it('fails on an upload answer that is not JSON', async () => {
+    await ctx.signIn('branchmanager@demo.test');
+    ctx.fault({ method: 'POST', path: 'management/client-documents/upload', status: 502, body: '<html>Bad gateway</html>', times: 1 });
+    await expect(ClientProfileService.uploadClientDocument('4', '51', '2', new Uint8Array([1]), 'a.pdf')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('raise the back end’s message for a refused upload', async () => {

@@ -22,14 +22,10 @@ export function dayTextLabel(text: string): string {
   return read ? dayLabel(read) : text;
 }
 
-/** One of the assignment's date values that the record keeps only in its JSON. */
+/** One of the assignment's optional dates, with the zone it was read in. */
 type DateKey = 'resume_at' | 'paused_at' | 'next_charge_date' | 'end_date' | 'discount_valid_until';
 
-export function assignmentDate(a: ClientPlanAssignment, key: DateKey): DateTimeValue | null {
-  const value = a.json[key];
-  if (value === undefined || value === null) return null;
-  return parseDateTime(typeof value === 'string' ? value : JSON.stringify(value));
-}
+export const assignmentDate = (a: ClientPlanAssignment, key: DateKey): DateTimeValue | null => a.dateValue(key);
 
 export const assignmentDateOf = (a: ClientPlanAssignment, key: DateKey): Date | null => assignmentDate(a, key)?.at ?? null;
 

@@ -25,8 +25,46 @@ describe('ClientPlanAssignment', () => {
     ['a professional that is no object', { professionals: [1] }],
     ['a professional without its id', { professionals: [{ professional_name: 'Rui' }] }],
     ['a text professional id', { professional_id: '7' }],
+    ['a plan price that is a flag', { plan_price: true }],
+    ['an effective price that is a list', { effective_price: [27] }],
+    ['a commission value that is an object', { commission_value: { value: 5 } }],
   ])('fails the read on %s', (_name, patch) => {
     expect(() => read(patch)).toThrow();
+  });
+
+  it('reads an unreadable decimal text as none without failing', () => {
+    const a = read({ commission_value: '', discount_value: 'x', prorata_amount: '12.5' });
+    expect([a.discountValue, a.prorataAmount]).toEqual([null, 12.5]);
+  });
+
+  it('reads the optional fields under their keys', () => {
+    const a = read({
+      updated_at: '2026-03-11T08:00:00Z',
+      paused_at: '2026-03-12',
+      resume_at: '2026-04-01',
+      next_charge_date: '2026-04-10',
+      discount_valid_until: '2026-06-30',
+      pause_reason: 'viagem',
+      client_email: 'ana@example.com',
+      plan_description: 'Livre',
+      plan_image_url: 'https://img/p.png',
+      plan_is_active: false,
+      rules: [{ type: 'sessions' }],
+      products: 'none',
+      discount_cycles_used: 2,
+    });
+    expect([a.updatedAt, a.pausedAt, a.resumeAt, a.nextChargeDate, a.discountValidUntil]).toEqual([
+      new Date(Date.UTC(2026, 2, 11, 8)),
+      new Date(2026, 2, 12),
+      new Date(2026, 3, 1),
+      new Date(2026, 3, 10),
+      new Date(2026, 5, 30),
+    ]);
+    expect([a.pauseReason, a.clientEmail, a.planDescription, a.planImageUrl, a.planIsActive]).toEqual([
+      'viagem', 'ana@example.com', 'Livre', 'https://img/p.png', false,
+    ]);
+    expect([a.rules, a.products, a.discountCyclesUsed]).toEqual([[{ type: 'sessions' }], null, 2]);
+    expect(read({ paused_at: 'soon' }).pausedAt).toBeNull();
   });
 
   it('reads a missing start as the moment of reading, a date-only start as local midnight, and only true as applied', () => {
