@@ -22,12 +22,14 @@ import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
 import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import type { RegisterPaymentArgs } from '../../../core/contracts/payments/PaymentServices';
-import { getClientInscription, saveBillingNif } from './payerRequests';
+import { InscriptionService } from '../../inscription/InscriptionService';
+import { saveBillingNif } from './payerRequests';
 import { ClientPaymentMethods, ClientSearchResults, ManualPayerFields } from './payerFields';
 import {
   amountFromSelection,
@@ -50,15 +52,17 @@ const INTERVAL_KEYS: Readonly<Record<string, string>> = {
   yearly: 'pay_annual',
 };
 
-async function searchClients(services: RegisterSheetServices, branchId: string, text: string, limit: number) {
-  const query = clientQueryOf(text);
+async function searchClients(
+  services: RegisterSheetServices,
+  branchId: string,
+  query: { search: string; searchType?: string } | null,
+  limit: number,
+) {
   if (!query) return null;
   const res = await services.companyRequests.getClientsV3(branchId, { page: 1, limit, ...query });
   if (res.status !== 200) throw new Error(`Client search refused (${String(res.status)})`);
   const body = res.json();
-  const data = isJsonObject(body) ? body.data : undefined;
-  const rows = isJsonObject(data) && Array.isArray(data.clients) ? data.clients : [];
-  return rows.filter(isJsonObject).map((row) => NewAppClient.fromApi(row));
+  return PaginatedClientsResponse.fromBranchApi(isJsonObject(body) ? body : {}).clients;
 }
 
 const clientIdOf = (c: NewAppClient) => (/^\d+$/.test(c.id) ? Number(c.id) : null);
@@ -145,7 +149,7 @@ export function RegisterPaymentSheet({
     const branch = branchText;
     clientSearch.current = new DebouncedSearch(
       CLIENT_SEARCH_DELAY_MS,
-      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, text, 20)),
+      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, clientQueryOf(text), 20)),
       (found) => {
         if (mounted() && found) setResults(found);
       },
@@ -155,12 +159,16 @@ export function RegisterPaymentSheet({
     );
     invoiceSearch.current = new DebouncedSearch(
       CLIENT_SEARCH_DELAY_MS,
-      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, text, 10)),
+      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, { search: text, searchType: 'name' }, 10)),
       (found) => {
         if (mounted() && found) setInvoiceResults(found);
       },
       () => {
         if (mounted()) setInvoiceSearching(false);
+      },
+      () => {
+        // the indicator shows the search that is sent, not the wait before it
+        if (mounted()) setInvoiceSearching(true);
       },
     );
     return () => {
@@ -171,7 +179,7 @@ export function RegisterPaymentSheet({
 
   const loadClient = (id: number, withPreselection: boolean) => {
     current.current = id;
-    void getClientInscription(id, args.companyId)
+    void InscriptionService.getClientInscription(String(id), String(args.companyId))
       .then((inscription) => {
         if (!mounted() || current.current !== id) return;
         const prefs = paymentPrefsOf(inscription);
@@ -547,10 +555,11 @@ export function RegisterPaymentSheet({
               }
               onChanged={(text) => {
                 setInvoiceQuery(text);
-                const pending =
-                  invoiceSearch.current?.change(text, text.length > 1 && branchText !== null) ?? false;
-                setInvoiceSearching(pending);
-                if (text.length <= 1) setInvoiceResults([]);
+                invoiceSearch.current?.change(text, text.length > 1 && branchText !== null);
+                if (text.length <= 1) {
+                  setInvoiceSearching(false);
+                  setInvoiceResults([]);
+                }
               }}
             />
             {invoiceResults.length > 0 && (
