@@ -28,7 +28,6 @@ import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/p
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import type { RegisterPaymentArgs } from '../../../core/contracts/payments/PaymentServices';
-import { InscriptionService } from '../../inscription/InscriptionService';
 import { saveBillingNif } from './payerRequests';
 import { ClientPaymentMethods, ClientSearchResults, ManualPayerFields } from './payerFields';
 import {
@@ -41,7 +40,10 @@ import {
   toggleIn,
 } from './sheetRules';
 
-export type RegisterSheetServices = Pick<AppServices, 'session' | 'companyRequests' | 'invoicingRequests'>;
+export type RegisterSheetServices = Pick<
+  AppServices,
+  'session' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests'
+>;
 export const CLIENT_SEARCH_DELAY_MS = 400;
 const INTERVAL_KEYS: Readonly<Record<string, string>> = {
   biweekly: 'pay_biweekly',
@@ -149,7 +151,8 @@ export function RegisterPaymentSheet({
     const branch = branchText;
     clientSearch.current = new DebouncedSearch(
       CLIENT_SEARCH_DELAY_MS,
-      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, clientQueryOf(text), 20)),
+      (text) =>
+        branch === null ? Promise.resolve(null) : searchClients(services, branch, clientQueryOf(text), 20),
       (found) => {
         if (mounted() && found) setResults(found);
       },
@@ -159,7 +162,10 @@ export function RegisterPaymentSheet({
     );
     invoiceSearch.current = new DebouncedSearch(
       CLIENT_SEARCH_DELAY_MS,
-      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, { search: text, searchType: 'name' }, 10)),
+      (text) =>
+        branch === null
+          ? Promise.resolve(null)
+          : searchClients(services, branch, { search: text, searchType: 'name' }, 10),
       (found) => {
         if (mounted() && found) setInvoiceResults(found);
       },
@@ -179,7 +185,8 @@ export function RegisterPaymentSheet({
 
   const loadClient = (id: number, withPreselection: boolean) => {
     current.current = id;
-    void InscriptionService.getClientInscription(String(id), String(args.companyId))
+    void services.inscriptionRequests
+      .getClientInscription(String(id), String(args.companyId))
       .then((inscription) => {
         if (!mounted() || current.current !== id) return;
         const prefs = paymentPrefsOf(inscription);
@@ -279,7 +286,11 @@ export function RegisterPaymentSheet({
     if (!manual && typedNif !== '') {
       // an edited NIF is stored only when confirmed; cancelling keeps the client's NIF as it was
       const save =
-        loadedNif === '' ? true : typedNif === loadedNif ? false : (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
+        loadedNif === ''
+          ? true
+          : typedNif === loadedNif
+            ? false
+            : (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
       if (save) {
         try {
           await saveBillingNif(typedNif, args.companyId, clientId);
@@ -459,9 +470,9 @@ export function RegisterPaymentSheet({
                 <span className={styles.amount}>
                   {formatMoney(price, { currency, display: 'code', position: 'after' })}
                   {price < list && (
-                    <span
-                      className={`${styles.meta} ${styles.struck}`}
-                    >{formatMoney(list, { currency, display: 'code', position: 'after' })}</span>
+                    <span className={`${styles.meta} ${styles.struck}`}>
+                      {formatMoney(list, { currency, display: 'code', position: 'after' })}
+                    </span>
                   )}
                 </span>
               </div>
