@@ -64,7 +64,7 @@ async function searchClients(
   const res = await services.companyRequests.getClientsV3(branchId, { page: 1, limit, ...query });
   if (res.status !== 200) throw new Error(`Client search refused (${String(res.status)})`);
   const body = res.json();
-  return PaginatedClientsResponse.fromBranchApi(isJsonObject(body) ? body : {}).clients;
+  return [...PaginatedClientsResponse.fromBranchApi(isJsonObject(body) ? body : {}).clients];
 }
 
 const clientIdOf = (c: NewAppClient) => (/^\d+$/.test(c.id) ? Number(c.id) : null);
