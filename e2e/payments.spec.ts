@@ -23,8 +23,10 @@ test('front desk register a two-plan cash payment, invoice it, then chase last m
   });
   await expectAccessible(page);
 
+  // registered from the payments tab, whose list then loads again with the new payment;
   // the client found by name, both packs ticked: the amount is their sum, paid in cash
-  await dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) }).first().click();
+  await dashboard.getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false }).click();
+  await dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) }).click();
   const sheet = page.getByRole('dialog', { name: T('pay_register_title', {}, whole) });
   await sheet.getByRole('textbox', { name: T('pay_client', {}, whole) }).fill(PAYER);
   await sheet.getByRole('list', { name: T('pay_client', {}, whole) }).getByRole('button', { name: PAYER }).click();
@@ -49,7 +51,6 @@ test('front desk register a two-plan cash payment, invoice it, then chase last m
   await expect(sheet).toBeHidden();
 
   // the new payment waits for its invoice; ticked and invoiced, it leaves the uninvoiced list
-  await dashboard.getByRole('button', { name: T('pay_tab_payments', {}, whole), pressed: false }).click();
   await dashboard.getByRole('search').getByRole('textbox').fill(PAYER);
   await dashboard.getByRole('button', { name: T('pay_uninvoiced', {}, { start: true }) }).click();
   const mine = dashboard.getByRole('row').filter({ hasText: PAYER }).filter({ hasText: '265.00' });

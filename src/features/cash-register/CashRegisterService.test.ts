@@ -30,6 +30,19 @@ describe('the cash register service', () => {
     expect(tr('error_saving_entry')).not.toBe('error_saving_entry');
   });
 
+  it.each([
+    [{ page: 1, branchId: null, dateFrom: null, dateTo: null, onlyWithDifference: false }, { page: '0', limit: '20' }],
+    [
+      { page: 3, branchId: 2, dateFrom: '2025-03-01', dateTo: '2025-03-31', onlyWithDifference: true },
+      { page: '2', limit: '20', dateFrom: '2025-03-01', dateTo: '2025-03-31', branchId: '2', onlyWithDifference: 'true' },
+    ],
+  ])('asks the history with %j as the query %j', async (query, sent) => {
+    await ctx.signIn('manager@demo.test');
+    await CashRegisterService.getHistory(1, query);
+    const asked = ctx.requestsTo('cash-register/1/history').at(-1)?.query ?? '';
+    expect(Object.fromEntries(new URLSearchParams(asked))).toEqual(sent);
+  });
+
   it('reads a day answered 404 as no data, and raises for any other refusal', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: 'cash-register/1/date/2025-03-05', status: 404, body: { message: 'No register' }, times: 1 });

@@ -63,7 +63,7 @@ export interface PaymentDialogs {
    * once a payment was registered, so that the opener reloads what it shows.
    */
   showRegisterPayment(
-    services: Pick<AppServices, 'session' | 'companyRequests' | 'invoicingRequests'>,
+    services: Pick<AppServices, 'session' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests'>,
     args: RegisterPaymentArgs,
   ): Promise<boolean>;
   /** The payment editor; true when the payment was saved or deleted. */

@@ -5,6 +5,7 @@
  * numbers. A required key that is missing, or a key of the wrong JSON kind, fails the read.
  */
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
+import { parseIsoOrNull } from '../../../lib/storedDate';
 
 /** A number, or a number written as text; 0 for nothing or anything unreadable. */
 export function toDouble(value: unknown): number {
@@ -136,7 +137,7 @@ export class ManualEntry {
   static fromJson(value: unknown): ManualEntry {
     const json = objectOf(value, 'entry');
     const created = requiredText(json, 'created_at');
-    if (Number.isNaN(Date.parse(created))) throw new JsonTypeError('created_at', 'date-time', created);
+    if (parseIsoOrNull(created) === null) throw new JsonTypeError('created_at', 'date-time', created);
     optionalInt(json, 'register_id');
     optionalText(json, 'created_by_name');
     return new ManualEntry(
@@ -280,7 +281,6 @@ export interface CashRegisterMapResponse {
 
 function mapDayFromJson(value: unknown): CashRegisterMapDay {
   const json = objectOf(value, 'day');
-  mapAmount(json, 'total');
   return {
     date: requiredText(json, 'date'),
     incomeTotal: mapAmount(json, 'incomeTotal'),
@@ -295,7 +295,6 @@ function mapBranchFromJson(value: unknown): CashRegisterMapBranch {
   const json = objectOf(value, 'branch');
   requiredInt(json, 'branchId');
   const totals = json.totals === undefined || json.totals === null ? {} : objectOf(json.totals, 'totals');
-  mapAmount(totals, 'grandTotal');
   return {
     branchName: optionalText(json, 'branchName') ?? '',
     periodOpeningFund: mapAmount(json, 'periodOpeningFund'),

@@ -50,6 +50,18 @@ describe('the register records', () => {
   });
 
   it.each([
+    ['7', false],
+    ['foo 1', false],
+    ['March 7, 2025', false],
+    ['2025-03-05 10:00:00', true],
+    ['2025-03-05T10:00:00.123+01:00', true],
+  ])('reads an entry created at %j only when that is an ISO-8601 time: %s', (created, reads) => {
+    const entry = { id: 3, entry_type: 'pos_terminal', amount: 1, created_at: created };
+    if (reads) expect(ManualEntry.fromJson(entry).id).toBe(3);
+    else expect(() => ManualEntry.fromJson(entry)).toThrow();
+  });
+
+  it.each([
     [0, false],
     [-0.01, true],
     [undefined, false],
@@ -64,6 +76,21 @@ describe('the register records', () => {
     expect([map.grandTotal, map.branches[0]?.branchName, map.draftDaysCount]).toEqual([0, '', 0]);
     expect(() => mapResponseFromJson({ totals: { grandTotal: '10' } })).toThrow();
     expect(() => mapResponseFromJson({ branches: [{ branchName: 'x' }] })).toThrow();
+  });
+
+  it('does not read the totals the map sends but the screens do not use', () => {
+    const map = mapResponseFromJson({
+      branches: [
+        {
+          branchId: 1,
+          totals: { grandTotal: 'n/a', incomeTotal: 5 },
+          days: [{ date: '2025-03-05', total: 'n/a', incomeTotal: 5 }],
+        },
+      ],
+      totals: { byDeduction: 'n/a', grandTotal: 5 },
+      dateFrom: 1,
+    });
+    expect([map.grandTotal, map.branches[0]?.incomeTotal, map.branches[0]?.days[0]?.incomeTotal]).toEqual([5, 5, 5]);
   });
 });
 

@@ -44,7 +44,7 @@ export interface EnrollmentForm {
 
 type Services = Pick<
   AppServices,
-  'session' | 'inscription' | 'plans' | 'planCart' | 'planCheckout' | 'companyRequests' | 'invoicingRequests' | 'paymentDialogs'
+  'session' | 'inscription' | 'plans' | 'planCart' | 'planCheckout' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests' | 'paymentDialogs'
 >;
 
 /** Whether the form may be sent as a new client: name, e-mail rule and the required answers. */

@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { EditPaymentDialog } from '../history/EditPaymentDialog';
+import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import { invoiceOutcome, PaymentsDashboardPage } from './PaymentsDashboardPage';
 
 const ctx = useLocalBackend();
@@ -13,6 +15,30 @@ setUpOverlayTests();
 beforeEach(async () => {
   await localization.setLocale('en');
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const figuresAsked = () => ctx.requestsTo('client-payments/dashboard/1').length;
+const paymentsAsked = () => ctx.requestsTo('client-payments/list/1').length;
+
+async function openPaymentsTab() {
+  const session = await signedInSession(ctx, 'manager@demo.test');
+  renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+  await screen.findByRole('heading', { name: 'Sales summary' });
+  await userEvent.setup().click(screen.getByRole('button', { name: 'Payments', pressed: false }));
+  const table = await screen.findByRole('table', {}, { timeout: 5000 });
+  await waitFor(() => {
+    expect(within(table).getAllByRole('row').length).toBeGreaterThan(1);
+  });
+  return table;
+}
+
+function pull(area: Element) {
+  fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+  fireEvent.touchEnd(area);
+}
 
 describe('the payments dashboard', () => {
   it.each([
@@ -112,5 +138,89 @@ describe('the payments dashboard', () => {
     expect(await screen.findByRole('table')).toBeInTheDocument();
     expect(payments()).toBe(paymentsBefore + 1);
     expect(figures()).toBe(figuresBefore);
+  });
+
+  it.each([
+    ['dashboard', 0, 'figures'],
+    ['payments', 1, 'payments'],
+  ] as const)('a payment registered from the %s tab reloads only that tab', async (_tab, button, reloaded) => {
+    vi.spyOn(RegisterPaymentSheet, 'show').mockResolvedValue(true);
+    await openPaymentsTab();
+    const [figures, payments] = [figuresAsked(), paymentsAsked()];
+    const register = screen.getAllByRole('button', { name: 'Register payment', hidden: true })[button];
+    if (!register) throw new Error('no register button');
+    fireEvent.click(register);
+    await waitFor(() => {
+      expect([figuresAsked() - figures, paymentsAsked() - payments]).toEqual(
+        reloaded === 'figures' ? [1, 0] : [0, 1],
+      );
+    });
+  });
+
+  it('a branch change reloads the figures and keeps the payments list until its next load', async () => {
+    const table = await openPaymentsTab();
+    const rows = within(table).getAllByRole('row').length;
+    const [figures, payments] = [figuresAsked(), paymentsAsked()];
+    const group = screen.getByRole('group', { name: localization.tr('pay_all_branches') });
+    await userEvent.setup().click(within(group).getByRole('button', { name: localization.tr('pay_all_branches') }));
+    await waitFor(() => {
+      expect(figuresAsked()).toBe(figures + 1);
+    });
+    expect(ctx.requestsTo('client-payments/dashboard/1').at(-1)?.query ?? '').not.toContain('branchId');
+    expect(paymentsAsked()).toBe(payments);
+    expect(within(screen.getByRole('table')).getAllByRole('row')).toHaveLength(rows);
+  });
+
+  it('pulling the payments list reloads it, and a failed reload keeps the list as it was', async () => {
+    const table = await openPaymentsTab();
+    const rows = within(table).getAllByRole('row').length;
+    const before = paymentsAsked();
+    pull(table.closest('[class*="area"]') ?? table);
+    await waitFor(() => {
+      expect(paymentsAsked()).toBe(before + 1);
+    });
+    await waitFor(() => {
+      expect(within(screen.getByRole('table')).getAllByRole('row')).toHaveLength(rows);
+    });
+
+    ctx.fault({ path: /^client-payments\/list\/1$/, networkError: true, times: 1 });
+    pull(screen.getByRole('table').closest('[class*="area"]') ?? table);
+    await waitFor(() => {
+      expect(paymentsAsked()).toBe(before + 2);
+    });
+    await waitFor(() => {
+      expect(within(screen.getByRole('table')).getAllByRole('row')).toHaveLength(rows);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a tap anywhere on a payment row opens the payment editor', async () => {
+    const edit = vi.spyOn(EditPaymentDialog, 'show').mockResolvedValue(false);
+    const table = await openPaymentsTab();
+    const row = within(table).getAllByRole('row')[1];
+    const cells = row ? within(row).getAllByRole('cell') : [];
+    const amount = cells[3];
+    if (!amount) throw new Error('no amount cell');
+    fireEvent.click(amount);
+    expect(edit).toHaveBeenCalledTimes(1);
+    expect(edit.mock.calls[0]?.[0]).toBe(1);
+  });
+
+  it('the method chips filter the list without a request, the card chip with a credit-card icon', async () => {
+    const table = await openPaymentsTab();
+    const card = screen.getByRole('button', { name: localization.tr('pm_card_mb') });
+    expect(card.querySelector('svg')?.getAttribute('class') ?? '').toContain('credit-card');
+    const methodsShown = () =>
+      [...screen.getByRole('table').querySelectorAll('tbody tr td:nth-child(2)')].map((td) => td.textContent);
+    const first = methodsShown()[0] ?? '';
+    expect(within(table).getAllByRole('row').length).toBeGreaterThan(1);
+    const before = paymentsAsked();
+    const chip = screen.getByRole('button', { name: first });
+    await userEvent.setup().click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'true');
+    expect(new Set(methodsShown())).toEqual(new Set([first]));
+    await userEvent.setup().click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    expect(paymentsAsked()).toBe(before);
   });
 });

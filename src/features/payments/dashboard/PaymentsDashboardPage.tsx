@@ -3,6 +3,7 @@ import {
   Ban,
   CalendarDays,
   ChevronRight,
+  CreditCard,
   Filter,
   Plus,
   Receipt,
@@ -16,6 +17,7 @@ import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -104,8 +106,10 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   );
   const [summary, setSummary] = useState<BillingSummaryTotals | null>(null);
   const [figuresError, setFiguresError] = useState<unknown>(null);
+  // null until a load has ended with an answer; a failed reload keeps the list as it was
   const [payments, setPayments] = useState<JsonObject[] | null>(null);
   const [paymentsTotal, setPaymentsTotal] = useState(0);
+  const [paymentsLoading, setPaymentsLoading] = useState(false);
   const [paymentsError, setPaymentsError] = useState<unknown>(null);
   const [search, setSearch] = useState('');
   const [method, setMethod] = useState<string | null>(null);
@@ -115,6 +119,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   // answers for an older branch or period are dropped
   const figuresGen = useRef(0);
   const paymentsGen = useRef(0);
+  // the payments tab takes the branch at each of its loads: a branch change reloads only the figures
+  const branchRef = useRef(branchId);
+  useEffect(() => {
+    branchRef.current = branchId;
+  }, [branchId]);
 
   const loadAll = useCallback(async () => {
     const mine = ++figuresGen.current;
@@ -152,11 +161,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
 
   const loadPayments = useCallback(async () => {
     const mine = ++paymentsGen.current;
-    setPayments(null);
+    setPaymentsLoading(true);
     setPaymentsError(null);
     try {
       const answer = await PaymentsService.getPayments(companyId, ymd(period.from), ymd(period.to), 500, 0, {
-        branchId,
+        branchId: branchRef.current,
       });
       if (!mounted() || mine !== paymentsGen.current) return;
       const list = listOf(answer?.payments);
@@ -167,25 +176,22 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     } catch (error) {
       if (mounted() && mine === paymentsGen.current) setPaymentsError(error);
     }
-  }, [companyId, branchId, period, mounted]);
+    if (mounted() && mine === paymentsGen.current) setPaymentsLoading(false);
+  }, [companyId, period, mounted]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new branch or window shows its load at once
     void loadAll();
   }, [loadAll]);
   useEffect(() => {
-    // a new branch or period reloads the payments tab as well, so it never shows one branch's
-    // list under another's chip; the selection belongs to that list
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
-    setSelection(new Set());
     void loadPayments();
   }, [loadPayments]);
 
-  // both tabs show the new payment: the month's figures and the period's list
-  const register = async () => {
+  // each tab's register button reloads what that tab shows
+  const register = async (reload: () => Promise<void>) => {
     if (!(await RegisterPaymentSheet.show(services, { companyId, branchId })) || !mounted()) return;
-    void loadAll();
-    void loadPayments();
+    void reload();
   };
   const chooseBranch = (next: number | null) => {
     // a tap on the chosen chip loads the figures again as well
@@ -369,7 +375,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register()}
+          onPressed={() => void register(loadAll)}
         />
       </div>
     </div>
@@ -392,14 +398,14 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <PrimaryButton
           label={t('pay_register_title')}
           icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register()}
+          onPressed={() => void register(loadPayments)}
         />
       </div>
       <AppSearchBar hintText={t('search_client')} value={search} onChanged={setSearch} />
       <div className={styles.chips}>
         <button
           type="button"
-          className={styles.chip}
+          className={`${styles.chip} ${dash.uninvoicedChip}`}
           aria-pressed={uninvoicedOnly}
           onClick={() => {
             setUninvoicedOnly(!uninvoicedOnly);
@@ -408,20 +414,18 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         >
           {uninvoicedOnly ? <Filter size={14} aria-hidden /> : <Receipt size={14} aria-hidden />}
           {uninvoicedOnly ? `${t('pay_uninvoiced')} (${String(uninvoicedCount)})` : t('pay_uninvoiced')}
-          {!uninvoicedOnly && uninvoicedCount > 0 && <span className={styles.badge}>{uninvoicedCount}</span>}
+          {!uninvoicedOnly && uninvoicedCount > 0 && <span className={dash.countBadge}>{uninvoicedCount}</span>}
         </button>
         {METHOD_CODES.map((code) => (
-          <button
+          <DietGradientChip
             key={code}
-            type="button"
-            className={styles.chip}
-            aria-pressed={method === code}
-            onClick={() => {
+            label={methodLabel(code)}
+            icon={code === 'cartao_mb' ? <CreditCard size={14} aria-hidden /> : methodIcon(code, 14)}
+            isActive={method === code}
+            onTap={() => {
               setMethod(method === code ? null : code);
             }}
-          >
-            {methodIcon(code, 14)} {methodLabel(code)}
-          </button>
+          />
         ))}
       </div>
       {uninvoicedOnly && (
@@ -444,7 +448,9 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
           />
         </div>
       )}
-      {paymentsError ? (
+      {paymentsLoading ? (
+        <LoadingIndicator />
+      ) : !payments && paymentsError ? (
         <LoadErrorRetry
           message={describeFailure(paymentsError, 'payments list')}
           onRetry={() => void loadPayments()}
@@ -454,33 +460,37 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
       ) : visible.length === 0 ? (
         <p className={styles.centre}>{t('pay_no_payments')}</p>
       ) : (
-        <PullToRefresh onRefresh={loadPayments} label={t('pay_tab_payments')}>
-          <div className={dash.tableScroll}>
-            <table className={dash.table}>
-              <thead>
-                <tr>
-                  {uninvoicedOnly && <th aria-label={t('pay_select_all')} />}
-                  <th>{t('client')}</th>
-                  <th>{t('pay_method')}</th>
-                  <th>{t('pay_date')}</th>
-                  <th className={dash.end}>{t('vendus_amount')}</th>
-                  <th className={dash.end}>{t('status')}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {visible.map((p, i) => (
-                  <DashboardPaymentRow
-                    key={typeof p.id === 'number' ? p.id : `row-${String(i)}`}
-                    payment={p}
-                    selectable={uninvoicedOnly}
-                    selection={selection}
-                    onSelection={setSelection}
-                    onOpen={editPayment}
-                  />
-                ))}
-              </tbody>
-            </table>
-          </div>
+        <PullToRefresh onRefresh={loadPayments} label={t('pay_tab_payments')} className={dash.tableScroll}>
+          <table className={`${dash.table} ${dash.paymentsTable}`}>
+            <colgroup>
+              {uninvoicedOnly && <col style={{ width: 32 }} />}
+              {COLUMN_WEIGHTS.map((w, i) => (
+                <col key={i} style={{ width: `${String((100 * w) / 11)}%` }} />
+              ))}
+            </colgroup>
+            <thead>
+              <tr>
+                {uninvoicedOnly && <th aria-label={t('pay_select_all')} />}
+                <th>{t('client')}</th>
+                <th>{t('pay_method')}</th>
+                <th>{t('pay_date')}</th>
+                <th className={dash.end}>{t('vendus_amount')}</th>
+                <th className={dash.end}>{t('status')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {visible.map((p, i) => (
+                <DashboardPaymentRow
+                  key={typeof p.id === 'number' ? p.id : `row-${String(i)}`}
+                  payment={p}
+                  selectable={uninvoicedOnly}
+                  selection={selection}
+                  onSelection={setSelection}
+                  onOpen={editPayment}
+                />
+              ))}
+            </tbody>
+          </table>
         </PullToRefresh>
       )}
     </div>
@@ -535,6 +545,9 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   );
 }
 
+/** The payments list's columns: client, method, date, amount and invoice state. */
+const COLUMN_WEIGHTS = [3, 2, 2, 2, 2];
+
 interface RowProps {
   payment: JsonObject;
   selectable: boolean;
@@ -550,9 +563,17 @@ function DashboardPaymentRow({ payment: p, selectable, selection, onSelection, o
   const name = `${textOf(p.client_name) || '—'}${code ? ` (#${code})` : ''}`;
   const invoiced = p.vendus_document_id != null;
   return (
-    <tr className={dash.paymentRow}>
+    <tr
+      className={`${dash.paymentRow} ${id !== null ? dash.openable : ''}`}
+      onClick={id !== null ? () => void onOpen(p) : undefined}
+    >
       {selectable && (
-        <td>
+        <td
+          onClick={(e) => {
+            // the checkbox ticks the payment; it does not open it
+            e.stopPropagation();
+          }}
+        >
           <AppCheckbox
             value={id !== null && selection.has(id)}
             label={name}
@@ -571,7 +592,14 @@ function DashboardPaymentRow({ payment: p, selectable, selection, onSelection, o
       )}
       <td>
         {id !== null ? (
-          <button type="button" className={dash.link} onClick={() => void onOpen(p)}>
+          <button
+            type="button"
+            className={dash.link}
+            onClick={(e) => {
+              e.stopPropagation();
+              void onOpen(p);
+            }}
+          >
             {name}
           </button>
         ) : (

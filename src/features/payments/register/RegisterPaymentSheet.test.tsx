@@ -150,6 +150,19 @@ describe('the register payment sheet', () => {
     expect(ctx.requestsTo('client-payments/register')).toHaveLength(before);
   });
 
+  it('searches the client to invoice by name, ten at most, even for a text that starts with "#"', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+    await user.click(screen.getByRole('switch', { name: localization.tr('pay_emit_invoice') }));
+    await user.click(screen.getByRole('switch', { name: localization.tr('pay_invoice_other') }));
+    const before = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await user.type(screen.getByLabelText(localization.tr('pay_invoice_client')), '#Ca');
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before + 1);
+    });
+    const query = new URLSearchParams(ctx.requestsTo('branch/get_clients_v3/1').at(-1)?.query ?? '');
+    expect([query.get('search'), query.get('searchType'), query.get('limit')]).toEqual(['#Ca', 'name', '10']);
+  });
+
   it('refuses an empty amount under its field and sends nothing', async () => {
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     const before = ctx.requestsTo('client-payments/register').length;
@@ -228,5 +241,25 @@ describe('the client search', () => {
     expect(search.change('a', false)).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked).toEqual(['ana', 'anab']);
+  });
+
+  it('tells when the wait is over and the search is sent, not at each change', async () => {
+    vi.useFakeTimers();
+    const events: string[] = [];
+    const search = new DebouncedSearch<string>(
+      400,
+      (text) => {
+        events.push(`ask ${text}`);
+        return Promise.resolve(text);
+      },
+      () => undefined,
+      () => events.push('settled'),
+      () => events.push('start'),
+    );
+    search.change('ab', true);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['start', 'ask ab', 'settled']);
   });
 });

@@ -22,12 +22,13 @@ import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
 import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import type { RegisterPaymentArgs } from '../../../core/contracts/payments/PaymentServices';
-import { getClientInscription, saveBillingNif } from './payerRequests';
+import { saveBillingNif } from './payerRequests';
 import { ClientPaymentMethods, ClientSearchResults, ManualPayerFields } from './payerFields';
 import {
   amountFromSelection,
@@ -39,7 +40,10 @@ import {
   toggleIn,
 } from './sheetRules';
 
-export type RegisterSheetServices = Pick<AppServices, 'session' | 'companyRequests' | 'invoicingRequests'>;
+export type RegisterSheetServices = Pick<
+  AppServices,
+  'session' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests'
+>;
 export const CLIENT_SEARCH_DELAY_MS = 400;
 const INTERVAL_KEYS: Readonly<Record<string, string>> = {
   biweekly: 'pay_biweekly',
@@ -50,15 +54,17 @@ const INTERVAL_KEYS: Readonly<Record<string, string>> = {
   yearly: 'pay_annual',
 };
 
-async function searchClients(services: RegisterSheetServices, branchId: string, text: string, limit: number) {
-  const query = clientQueryOf(text);
+async function searchClients(
+  services: RegisterSheetServices,
+  branchId: string,
+  query: { search: string; searchType?: string } | null,
+  limit: number,
+) {
   if (!query) return null;
   const res = await services.companyRequests.getClientsV3(branchId, { page: 1, limit, ...query });
   if (res.status !== 200) throw new Error(`Client search refused (${String(res.status)})`);
   const body = res.json();
-  const data = isJsonObject(body) ? body.data : undefined;
-  const rows = isJsonObject(data) && Array.isArray(data.clients) ? data.clients : [];
-  return rows.filter(isJsonObject).map((row) => NewAppClient.fromApi(row));
+  return [...PaginatedClientsResponse.fromBranchApi(isJsonObject(body) ? body : {}).clients];
 }
 
 const clientIdOf = (c: NewAppClient) => (/^\d+$/.test(c.id) ? Number(c.id) : null);
@@ -145,7 +151,8 @@ export function RegisterPaymentSheet({
     const branch = branchText;
     clientSearch.current = new DebouncedSearch(
       CLIENT_SEARCH_DELAY_MS,
-      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, text, 20)),
+      (text) =>
+        branch === null ? Promise.resolve(null) : searchClients(services, branch, clientQueryOf(text), 20),
       (found) => {
         if (mounted() && found) setResults(found);
       },
@@ -155,12 +162,19 @@ export function RegisterPaymentSheet({
     );
     invoiceSearch.current = new DebouncedSearch(
       CLIENT_SEARCH_DELAY_MS,
-      (text) => (branch === null ? Promise.resolve(null) : searchClients(services, branch, text, 10)),
+      (text) =>
+        branch === null
+          ? Promise.resolve(null)
+          : searchClients(services, branch, { search: text, searchType: 'name' }, 10),
       (found) => {
         if (mounted() && found) setInvoiceResults(found);
       },
       () => {
         if (mounted()) setInvoiceSearching(false);
+      },
+      () => {
+        // the indicator shows the search that is sent, not the wait before it
+        if (mounted()) setInvoiceSearching(true);
       },
     );
     return () => {
@@ -171,7 +185,8 @@ export function RegisterPaymentSheet({
 
   const loadClient = (id: number, withPreselection: boolean) => {
     current.current = id;
-    void getClientInscription(id, args.companyId)
+    void services.inscriptionRequests
+      .getClientInscription(String(id), String(args.companyId))
       .then((inscription) => {
         if (!mounted() || current.current !== id) return;
         const prefs = paymentPrefsOf(inscription);
@@ -271,7 +286,11 @@ export function RegisterPaymentSheet({
     if (!manual && typedNif !== '') {
       // an edited NIF is stored only when confirmed; cancelling keeps the client's NIF as it was
       const save =
-        loadedNif === '' ? true : typedNif === loadedNif ? false : (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
+        loadedNif === ''
+          ? true
+          : typedNif === loadedNif
+            ? false
+            : (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
       if (save) {
         try {
           await saveBillingNif(typedNif, args.companyId, clientId);
@@ -451,9 +470,9 @@ export function RegisterPaymentSheet({
                 <span className={styles.amount}>
                   {formatMoney(price, { currency, display: 'code', position: 'after' })}
                   {price < list && (
-                    <span
-                      className={`${styles.meta} ${styles.struck}`}
-                    >{formatMoney(list, { currency, display: 'code', position: 'after' })}</span>
+                    <span className={`${styles.meta} ${styles.struck}`}>
+                      {formatMoney(list, { currency, display: 'code', position: 'after' })}
+                    </span>
                   )}
                 </span>
               </div>
@@ -547,10 +566,11 @@ export function RegisterPaymentSheet({
               }
               onChanged={(text) => {
                 setInvoiceQuery(text);
-                const pending =
-                  invoiceSearch.current?.change(text, text.length > 1 && branchText !== null) ?? false;
-                setInvoiceSearching(pending);
-                if (text.length <= 1) setInvoiceResults([]);
+                invoiceSearch.current?.change(text, text.length > 1 && branchText !== null);
+                if (text.length <= 1) {
+                  setInvoiceSearching(false);
+                  setInvoiceResults([]);
+                }
               }}
             />
             {invoiceResults.length > 0 && (

@@ -95,6 +95,8 @@ export class DebouncedSearch<T> {
     private readonly run: (text: string) => Promise<T>,
     private readonly onAnswer: (answer: T) => void,
     private readonly onSettled: () => void = () => undefined,
+    /** Runs when the wait is over and the search is sent. */
+    private readonly onStart: () => void = () => undefined,
   ) {}
 
   /** Returns whether a search is now pending. */
@@ -104,6 +106,7 @@ export class DebouncedSearch<T> {
     if (!searchable) return false;
     this.timer = setTimeout(() => {
       this.timer = null;
+      this.onStart();
       void this.run(text)
         .then(
           (answer) => {

@@ -55,6 +55,16 @@ describe('the revenue map page', () => {
     });
   });
 
+  it('keeps the summary of the last answer when a reload fails, and shows the failure', async () => {
+    const user = await show();
+    const plans = await screen.findByText(/^\d+ plans$/, {}, { timeout: 5000 });
+    const shown = plans.textContent;
+    ctx.fault({ path: /^client-payments\/revenue-map\//, networkError: true, times: 3 });
+    await user.click(screen.getByRole('button', { name: /next month/i }));
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByText(/^\d+ plans$/).textContent).toBe(shown);
+  });
+
   it('keeps a selection through a filter and walks the months up to six ahead', async () => {
     const user = await show();
     await waitFor(() => {

@@ -103,7 +103,9 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const branchId = /^\d+$/.test(session.activeBranchId ?? '') ? Number(session.activeBranchId) : null;
   const now = new Date();
   const [month, setMonth] = useState<MonthYear>({ month: now.getMonth() + 1, year: now.getFullYear() });
+  // the last answer's summary and rows: a failed load keeps them
   const [data, setData] = useState<{ summary: JsonObject; rows: JsonObject[] } | null>(null);
+  const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const [status, setStatus] = useState<RevenueStatusFilter>(null);
   const [search, setSearch] = useState('');
@@ -120,7 +122,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
-    setData(null);
+    setLoading(true);
     setFailure(null);
     try {
       const answer = await PaymentsService.getRevenueMap(companyId, branchId, month.month, month.year);
@@ -136,6 +138,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     } catch (error) {
       if (mounted() && mine === generation.current) setFailure(error);
     }
+    if (mounted() && mine === generation.current) setLoading(false);
   }, [companyId, branchId, month, mounted]);
 
   useEffect(() => {
@@ -184,9 +187,9 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const percentText = String(Math.round(progress.percent));
 
   let list;
-  if (failure)
+  if (!loading && failure)
     list = <LoadErrorRetry message={describeFailure(failure, 'revenue map')} onRetry={() => void load()} />;
-  else if (!data) list = <LoadingIndicator />;
+  else if (loading || !data) list = <LoadingIndicator />;
   else if (visible.length > 0)
     list = (
       <PullToRefresh onRefresh={load} label={t('revmap_title')}>
@@ -398,7 +401,9 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           <ChevronRight size={20} aria-hidden />
         </button>
       </div>
-      {data ? (
+      {loading ? (
+        <LoadingIndicator />
+      ) : data ? (
         <div className={rev.summary}>
           <div className={rev.figures}>
             <span>
@@ -459,9 +464,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             </span>
           </div>
         </div>
-      ) : failure ? null : (
-        <LoadingIndicator />
-      )}
+      ) : null}
       <AppSearchBar compact hintText={t('revmap_search_hint')} value={search} onChanged={setSearch} />
       <div className={styles.chips} role="group" aria-label={t('status')}>
         {STATUS_CHIPS.map(([key, value]) => (
