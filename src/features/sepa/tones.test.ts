@@ -37,6 +37,8 @@ const inks: readonly [keyof typeof SEPA_INK, (s: ColorScheme) => Argb, number, n
   ['warningIcon', warning, 0, 3],
   ['warningOnBox', warning, 0.1, 4.5],
   ['warningIconOnBox', warning, 0.1, 3],
+  ['tertiaryOnNotice', (s) => s.tertiary, 0.08, 4.5],
+  ['tertiaryIconOnNotice', (s) => s.tertiary, 0.08, 3],
   ['error', error, 0, 4.5],
   ['errorIcon', error, 0, 3],
   ['errorOnFaintFill', error, 0.05, 4.5],

@@ -198,8 +198,8 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
         />
       </div>
       {!onPick && (
-        <div className={styles.noticeBox}>
-          <Info size={16} aria-hidden="true" />
+        <div className={styles.noticeBox} style={{ color: SEPA_INK.tertiaryOnNotice }}>
+          <Info size={16} aria-hidden="true" style={{ color: SEPA_INK.tertiaryIconOnNotice }} />
           <span>{t('sepa_link_disclaimer')}</span>
         </div>
       )}
