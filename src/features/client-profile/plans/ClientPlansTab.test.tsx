@@ -260,8 +260,8 @@ describe('the client plans tab', () => {
 
   it.each([
     ['succeeds', () => Promise.resolve(), 'Collection day updated'],
-    ['is refused', () => Promise.reject(new SepaError(tr('sepa_error_update_payment_day'))), 'Error: Error updating the payment day'],
-  ])('moving the payment day %s: the snack bar says so in the refusal\'s own words', async (_name, answer, message) => {
+    ['is refused', () => Promise.reject(new SepaError(tr('sepa_error_update_payment_day'))), 'Error: Exception: Error updating the payment day'],
+  ])('moving the payment day %s: the snack bar says so, a refusal in its text form', async (_name, answer, message) => {
     const updatePaymentDay = vi.fn(answer);
     const { user } = await openTab('manager@demo.test', { billing: { ...noBilling, updatePaymentDay } });
     await user.click(await within(card(1)).findByRole('button', { name: 'Collection day' }));

@@ -41,7 +41,6 @@ import {
 } from '../model';
 import { remesaNumber, type SepaRemesa, type SepaTransactionStatus } from '../../../domain/sepa/remesas';
 import { safeInt } from '../../../domain/sepa/readers';
-import { sepaFailureText } from '../mandates/errorText';
 import { pickFile } from '../mandates/pickFile';
 import { ManualResponseRow, ManualSaveBar, confirmManualResponse } from './manualResponse';
 import { PageFrame } from './PageFrame';
@@ -147,14 +146,14 @@ export function SepaRemesaDetailPage({
     try {
       await action();
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }));
+      if (mounted()) showAppSnackbar(t(failureKey, { args: [String(failure)] }));
     }
   };
   const runWithRedFailure = async (action: () => Promise<void>, failureKey: string) => {
     try {
       await action();
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }), { tone: 'red' });
+      if (mounted()) showAppSnackbar(t(failureKey, { args: [String(failure)] }), { tone: 'red' });
     }
   };
   const showInvoiceResult = (autoInvoice: unknown) => {
@@ -288,7 +287,7 @@ export function SepaRemesaDetailPage({
       showInvoiceResult(data.autoInvoice);
     } catch (failure) {
       // the marks stay, so the same answers can be sent again
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }));
     } finally {
       if (mounted()) setSubmitting(false);
     }
