@@ -357,6 +357,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
       setMandates((list) => list.map((m) => (m.id === updated.id ? updated : m)));
       showAppSnackbar(
         t('sepa_mandate_status_updated', { args: [t(STATUS_LABELS[updated.status]).toLowerCase()] }),
+        { tone: 'success' },
       );
     } catch (failure) {
       if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
@@ -381,7 +382,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
     if (confirmed !== true || !mounted()) return;
     const dropped = () => {
       setMandates((list) => list.filter((m) => m.id !== mandate.id));
-      showAppSnackbar(t('sepa_mandate_deleted'));
+      showAppSnackbar(t('sepa_mandate_deleted'), { tone: 'success' });
     };
     try {
       await service.deleteMandate(mandate.id);

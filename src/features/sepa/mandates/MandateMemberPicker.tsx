@@ -112,7 +112,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
     try {
       await service.linkMember(client, mandate);
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_member_added'));
+      showAppSnackbar(t('sepa_member_added'), { tone: 'success' });
       onClose(true);
     } catch (error) {
       if (!mounted()) return;

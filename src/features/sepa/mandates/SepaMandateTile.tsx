@@ -115,7 +115,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.updateMandate(mandate.id, changes);
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_bank_data_updated'));
+      showAppSnackbar(t('sepa_bank_data_updated'), { tone: 'success' });
       onRefresh();
     } catch (error) {
       if (mounted()) showAppSnackbar(t('sepa_bank_data_update_error', { args: [failureText(error)] }), { error: true });
@@ -138,7 +138,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.updateMandate(mandate.id, { signatureDate: chosen });
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_signature_date_updated'));
+      showAppSnackbar(t('sepa_signature_date_updated'), { tone: 'success' });
       onRefresh();
     } catch (error) {
       if (mounted()) showAppSnackbar(t('sepa_signature_date_error', { args: [failureText(error)] }), { error: true });
@@ -160,7 +160,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.uploadMandateDocument(file.bytes, file.name, mandate.id, ymd(signed));
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_document_sent'));
+      showAppSnackbar(t('sepa_document_sent'), { tone: 'success' });
       onRefresh();
     } catch (error) {
       if (mounted()) failed(error);
@@ -252,7 +252,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
     try {
       await service.unlinkMember(member.clientUserId, mandate.id);
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_member_removed'));
+      showAppSnackbar(t('sepa_member_removed'), { tone: 'success' });
       membersChanged();
     } catch (error) {
       if (mounted()) showAppSnackbar(failureText(error));
