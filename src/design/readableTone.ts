@@ -1,4 +1,4 @@
-import { argbToCss, compositeOver, contrastRatio, withOpacity } from './colors';
+import { alphaOf, argbToCss, compositeOver, contrastRatio, withOpacity } from './colors';
 import { kTextContrast, readableShade } from './readableShade';
 import {
   appBackgroundColors,
@@ -18,6 +18,8 @@ export interface ToneOptions {
   tint?: number;
   /** The contrast it must reach: 4.5 for text (the default), 3 for an icon alone. */
   ratio?: number;
+  /** It also sits on the page background itself, outside any card. */
+  onPage?: boolean;
 }
 
 /**
@@ -25,10 +27,27 @@ export interface ToneOptions {
  * peach corner (the darkest ground of the light theme, the lightest of the dark).
  */
 export function textGrounds(scheme: ColorScheme): readonly Argb[] {
-  const page = appBackgroundColors[scheme.brightness];
-  const corner = compositeOver(page.peach[0], page.base);
   const inner = scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner;
-  return [scheme.surface, compositeOver(inner, corner)];
+  return [scheme.surface, compositeOver(inner, pageCorner(scheme))];
+}
+
+/** The page background's peach corner. */
+function pageCorner(scheme: ColorScheme): Argb {
+  const page = appBackgroundColors[scheme.brightness];
+  return compositeOver(page.peach[0], page.base);
+}
+
+/**
+ * The page background where it is most tinted, for what sits right on it: the peach corner under
+ * the bottom glow, and the purple corner, each under the centre glow at its strongest.
+ */
+export function pageGrounds(scheme: ColorScheme): readonly Argb[] {
+  const page = appBackgroundColors[scheme.brightness];
+  const glow = page.centreGlow.reduce((a, b) => (alphaOf(b) > alphaOf(a) ? b : a));
+  return [
+    compositeOver(glow, compositeOver(page.bottomGlow[0], pageCorner(scheme))),
+    compositeOver(glow, compositeOver(page.purple[0], page.base)),
+  ];
 }
 
 /**
@@ -36,9 +55,13 @@ export function textGrounds(scheme: ColorScheme): readonly Argb[] {
  * the theme (each under the colour's tint when it sits on one), else its nearest shade that does
  * on the ground it reads worst on.
  */
-export function readableTone(color: Argb, scheme: ColorScheme, { tint = 0, ratio = kTextContrast }: ToneOptions = {}): Argb {
+export function readableTone(
+  color: Argb,
+  scheme: ColorScheme,
+  { tint = 0, ratio = kTextContrast, onPage = false }: ToneOptions = {},
+): Argb {
   const opaque = (color | 0xff000000) >>> 0;
-  const grounds = textGrounds(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
+  const grounds = [...textGrounds(scheme), ...(onPage ? pageGrounds(scheme) : [])].map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
   const hardest = grounds.reduce((worst, g) => (contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst));
   return readableShade(color, hardest, ratio);
 }

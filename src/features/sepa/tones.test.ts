@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
-import { textGrounds } from '../../design/readableTone';
+import { pageGrounds, textGrounds } from '../../design/readableTone';
 import { AppColorTokens, darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
 import { SEPA_INK } from './tones';
 
@@ -15,7 +15,7 @@ const warning = (s: ColorScheme) => AppColorTokens.of(s.brightness).warning;
 const error = (s: ColorScheme) => s.error;
 
 // what each ink stands for: the colour the screens name, the tint it sits on and the contrast it needs
-const inks: readonly [keyof typeof SEPA_INK, (s: ColorScheme) => Argb, number, number][] = [
+const inks: readonly [keyof typeof SEPA_INK, (s: ColorScheme) => Argb, number, number, boolean?][] = [
   ['green', fixed(0xff22c55e), 0, 4.5],
   ['greenIcon', fixed(0xff22c55e), 0, 3],
   ['greenOnTint', fixed(0xff22c55e), 0.1, 4.5],
@@ -41,7 +41,7 @@ const inks: readonly [keyof typeof SEPA_INK, (s: ColorScheme) => Argb, number, n
   ['tertiaryIconOnNotice', (s) => s.tertiary, 0.08, 3],
   ['error', error, 0, 4.5],
   ['errorIcon', error, 0, 3],
-  ['errorOnFaintFill', error, 0.05, 4.5],
+  ['errorOnFaintFill', error, 0.05, 4.5, true],
 ];
 
 function member(css: string, theme: 'light' | 'dark'): Argb {
@@ -51,11 +51,16 @@ function member(css: string, theme: 'light' | 'dark'): Argb {
 }
 
 describe('the SEPA status inks', () => {
-  it.each(inks.flatMap(([name, given, tint, ratio]) => themes.map(([theme, scheme]) => [name, theme, scheme, given, tint, ratio] as const)))(
+  it.each(
+    inks.flatMap(([name, given, tint, ratio, onPage = false]) =>
+      themes.map(([theme, scheme]) => [name, theme, scheme, given, tint, ratio, onPage] as const),
+    ),
+  )(
     '%s in the %s theme: the colour itself where it reads on every ground, else its nearest readable shade',
-    (name, theme, scheme, given, tint, ratio) => {
+    (name, theme, scheme, given, tint, ratio, onPage) => {
       const colour = given(scheme);
-      const grounds = textGrounds(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
+      // a chip right on the page also sits on the page background's most tinted parts
+      const grounds = [...textGrounds(scheme), ...(onPage ? pageGrounds(scheme) : [])].map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
       const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
       const drawn = member(SEPA_INK[name], theme);
       if (worst(colour) >= ratio) {
@@ -77,6 +82,13 @@ describe('the SEPA status inks', () => {
     ['blueIcon', 'dark', 0xff3b82f6],
   ] as const)('draws %s in the %s theme as the colour itself', (name, theme, colour) => {
     expect(member(SEPA_INK[name], theme)).toBe(colour);
+  });
+
+  it('draws a destructive chip’s label readable on the page background’s peach corner in both themes', () => {
+    // the grounds the chip row was measured on in the browser, the error fill included
+    for (const [theme, ground] of [['light', 0xffecb8ab], ['dark', 0xff5a3c33]] as const) {
+      expect(contrastRatio(member(SEPA_INK.errorOnFaintFill, theme), ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([

@@ -49,6 +49,6 @@ export const SEPA_INK = {
   /** the theme's error colour */
   error: readableToneCss((s) => s.error),
   errorIcon: readableToneCss((s) => s.error, icon),
-  /** on the error colour at 5 % (a destructive chip) */
-  errorOnFaintFill: readableToneCss((s) => s.error, { tint: 0.05 }),
+  /** on the error colour at 5 % (a destructive chip, also right on the page background) */
+  errorOnFaintFill: readableToneCss((s) => s.error, { tint: 0.05, onPage: true }),
 } as const;
