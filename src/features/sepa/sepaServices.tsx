@@ -46,5 +46,4 @@ export const sepaServices: SepaServices = {
         presetCompany: company,
       },
     ),
-  failureText: async (error) => (await import('./mandates/errorText')).sepaFailureText(error),
 };

@@ -68,6 +68,4 @@ export interface SepaServices {
    * chosen at once; the new mandate, or undefined when the dialog was closed without saving.
    */
   openCompanyMandateDialog(company: QovCompany): Promise<SepaMandate | undefined>;
-  /** What a failed SEPA request says to the user: its own message, or the shared mapping. */
-  failureText(error: unknown): Promise<string>;
 }

@@ -113,8 +113,7 @@ export async function showEditPaymentDayDialog(ctx: PlansTabContext, assignment:
   try {
     await ctx.billing.updatePaymentDay({ branchId: ctx.branchId, companyId: ctx.services.session.activeCompanyId }, assignment.id, day);
   } catch (error) {
-    const text = await ctx.services.sepa.failureText(error);
-    if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${text}`);
+    if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${String(error)}`);
     return;
   }
   if (!ctx.isShown()) return;

@@ -333,7 +333,7 @@ export function SepaConfigPage({ onSaved }: { onSaved?: () => void }) {
     try {
       await widget.current.save();
       if (!mounted()) return;
-      showAppSnackbar(t('sepa_config_saved'));
+      showAppSnackbar(t('sepa_config_saved'), { tone: 'success' });
       onSaved?.();
     } catch (error) {
       if (mounted())

@@ -44,7 +44,6 @@ import {
   type RejectionAction,
   type RejectionSort,
 } from '../model';
-import { sepaFailureText } from '../mandates/errorText';
 import { uploadBankResponses, type UploadProgress } from './bankResponseUpload';
 import { registerManualRevocation } from './manualRevocation';
 import {
@@ -70,7 +69,7 @@ function rejectionsTotal(total: unknown): number {
 }
 
 /** A failure as an action's snack bar shows it: without the first "Exception: ". */
-const actionFailureText = (failure: unknown) => sepaFailureText(failure).replace('Exception: ', '');
+const actionFailureText = (failure: unknown) => String(failure).replace('Exception: ', '');
 
 function RejectionTile({
   row,
@@ -290,7 +289,7 @@ export function SepaRejectionsPage() {
           t('sepa_bulk_invoices_result', { args: [safeInt(data.created), safeInt(data.failed)] }),
         );
     } catch (failure) {
-      if (mounted()) showAppSnackbar(sepaFailureText(failure), { error: true });
+      if (mounted()) showAppSnackbar(String(failure), { error: true });
     }
   };
 

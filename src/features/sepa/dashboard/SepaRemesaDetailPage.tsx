@@ -41,7 +41,6 @@ import {
 } from '../model';
 import { remesaNumber, type SepaRemesa, type SepaTransactionStatus } from '../../../domain/sepa/remesas';
 import { safeInt } from '../../../domain/sepa/readers';
-import { sepaFailureText } from '../mandates/errorText';
 import { pickFile } from '../mandates/pickFile';
 import { ManualResponseRow, ManualSaveBar, confirmManualResponse } from './manualResponse';
 import { PageFrame } from './PageFrame';
@@ -51,6 +50,7 @@ import { TransactionTile } from './transactionTile';
 import { useSepaService } from './useSepaContext';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { StatusChip } from './StatusChip';
+import { SEPA_INK } from '../tones';
 import styles from './pages.module.css';
 
 type Translate = (key: string, o?: { args?: (string | number)[] }) => string;
@@ -82,12 +82,12 @@ const FILTERS: readonly [SepaTransactionStatus | null, string, string][] = [
 ];
 
 /**
- * A destructive action chip: icon and label in the error colour on a faint error fill; the error
- * colour is pulled toward the text colour, as the app's error texts are, so the label stays readable.
+ * A destructive action chip: icon and label in the error colour on a faint error fill (the error
+ * colour itself where the label reads on it, else its nearest shade that does).
  */
 const DESTRUCTIVE_CHIP = {
   background: 'color-mix(in srgb, var(--color-error) 5%, transparent)',
-  foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))',
+  foreground: SEPA_INK.errorOnFaintFill,
 };
 
 /** Any other action chip: icon and label in the text colour on a faint fill. */
@@ -146,14 +146,14 @@ export function SepaRemesaDetailPage({
     try {
       await action();
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }));
+      if (mounted()) showAppSnackbar(t(failureKey, { args: [String(failure)] }));
     }
   };
   const runWithRedFailure = async (action: () => Promise<void>, failureKey: string) => {
     try {
       await action();
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t(failureKey, { args: [sepaFailureText(failure)] }), { tone: 'red' });
+      if (mounted()) showAppSnackbar(t(failureKey, { args: [String(failure)] }), { tone: 'red' });
     }
   };
   const showInvoiceResult = (autoInvoice: unknown) => {
@@ -287,7 +287,7 @@ export function SepaRemesaDetailPage({
       showInvoiceResult(data.autoInvoice);
     } catch (failure) {
       // the marks stay, so the same answers can be sent again
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [sepaFailureText(failure)] }));
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }));
     } finally {
       if (mounted()) setSubmitting(false);
     }

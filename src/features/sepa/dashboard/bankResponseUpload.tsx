@@ -7,7 +7,6 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { addUploadCounts, emptyUploadTotals } from '../model';
 import { pickFiles } from '../mandates/pickFile';
-import { sepaFailureText } from '../mandates/errorText';
 import type { SepaService } from '../SepaService';
 import styles from './rejections.module.css';
 import { formatPercent } from '../../../i18n/numbers';
@@ -130,7 +129,7 @@ export async function uploadBankResponses(deps: {
         progress.report(i / n + 0.4 / n, t('sepa_upload_processing'));
         totals = addUploadCounts(totals, await service.uploadBankResponseGlobal(bytes, name));
       } catch (failure) {
-        errors.push(`${name}: ${sepaFailureText(failure)}`);
+        errors.push(`${name}: ${String(failure)}`);
       }
       progress.report(((i + 1) / n) * 0.9, t('sepa_upload_processing'));
     }
@@ -156,6 +155,6 @@ export async function uploadBankResponses(deps: {
     setReporter(null);
     closeDialog();
     setUploading(false);
-    showAppSnackbar(sepaFailureText(failure), { error: true });
+    showAppSnackbar(String(failure), { error: true });
   }
 }

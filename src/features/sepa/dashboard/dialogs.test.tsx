@@ -499,7 +499,7 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
     expect(await within(dialog).findByRole('progressbar', { name: 'loading' })).toBeTruthy();
     expect(await within(dialog).findByText('sepa_manual_revocation_no_clients')).toBeTruthy();
-    expect(toast()).toBe('sepa_error_batch_not_found');
+    expect(toast()).toBe('Exception: sepa_error_batch_not_found');
     expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(within(dialog).getByRole('button', { name: 'confirm' })).toHaveProperty('disabled', true);
     await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
@@ -548,7 +548,7 @@ describe('the manual revocation', { timeout: 40_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'menu' }));
     await user.click(await screen.findByRole('menuitem', { name: 'sepa_manual_revocation' }));
     await waitFor(() => {
-      expect(toast()).toBe('sepa_error_load_batches');
+      expect(toast()).toBe('Exception: sepa_error_load_batches');
     });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -740,7 +740,7 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     ]);
     await waitFor(
       () => {
-        expect(toast()).toBe('sepa_upload_global_result\nsepa_revocations_detected\ndois.xml: Ficheiro de resposta inválido');
+        expect(toast()).toBe('sepa_upload_global_result\nsepa_revocations_detected\ndois.xml: Exception: Ficheiro de resposta inválido');
       },
       { timeout: 5000 },
     );
@@ -748,6 +748,31 @@ describe('what is done with a returned debit', { timeout: 40_000 }, () => {
     expect(ctx.requestsTo('sepa/rejections/upload-response').map((r) => r.query)).toEqual(['branchId=1&companyId=1', 'branchId=1&companyId=1']);
     expect(ctx.requestsTo('sepa/rejections').length).toBeGreaterThan(before);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('tells a refused decision for 6 s and a refused period invoicing, each on red in the refusal’s text form', async () => {
+    const user = await mount('manager@demo.test', () => <SepaRejectionsPage />);
+    // a refusal with an error code the back end names: its text form, not a text chosen by the code
+    ctx.fault({ method: 'POST', path: /^sepa\/rejection\/\d+\/process$/, status: 400, times: 1, body: { success: false, message: 'Falhou', code: 'MANDATE_NOT_FOUND' } });
+    const sheet = await openSheet(user, 'Eduarda Cardoso');
+    await user.click(within(sheet).getByRole('button', { name: /^sepa_action_skip/ }));
+    await waitFor(() => {
+      expect(toast()).toBe('BackendErrorException(MANDATE_NOT_FOUND): Falhou');
+    });
+    expect(AppToastController.instance.current).toMatchObject({ error: true, durationMs: 6000 });
+
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+    ctx.fault({ method: 'POST', path: 'vendus/bulk-create-invoices-period', status: 400, times: 1, body: { success: false, message: 'Sem série', code: 'PLAN_NOT_FOUND' } });
+    await user.click(screen.getByRole('button', { name: 'menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'sepa_bulk_invoices_period' }));
+    const dialog = await screen.findByRole('dialog', { name: 'sepa_bulk_invoices_period' });
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(toast()).toBe('BackendErrorException(PLAN_NOT_FOUND): Sem série');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('issues the invoices of the period chosen in the header menu, from the first of the month to today', async () => {

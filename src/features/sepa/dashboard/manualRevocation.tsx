@@ -13,7 +13,6 @@ import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { remesaLabel } from '../model';
 import { type SepaRemesa, type SepaTransaction } from '../../../domain/sepa/remesas';
 import type { SepaService } from '../SepaService';
-import { sepaFailureText } from '../mandates/errorText';
 import styles from './pages.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
@@ -62,7 +61,7 @@ function RevocationDialog({
       if (current()) setDebits(full.transactions);
     } catch (failure) {
       // the page tells of the failure even when the dialog has been closed meanwhile
-      if (pageShown() && (!mounted() || latest.current === chosen)) showAppSnackbar(sepaFailureText(failure));
+      if (pageShown() && (!mounted() || latest.current === chosen)) showAppSnackbar(String(failure));
     } finally {
       if (current()) setLoading(false);
     }
@@ -136,7 +135,7 @@ export async function registerManualRevocation(service: SepaService, t: (key: st
   try {
     remesas = await service.listRemesas({ limit: 100 });
   } catch (failure) {
-    if (mounted()) showAppSnackbar(sepaFailureText(failure));
+    if (mounted()) showAppSnackbar(String(failure));
     return false;
   }
   if (!mounted()) return false;
@@ -147,7 +146,7 @@ export async function registerManualRevocation(service: SepaService, t: (key: st
   try {
     await service.registerManualRevocation(answer);
   } catch (failure) {
-    if (mounted()) showAppSnackbar(sepaFailureText(failure), { error: true });
+    if (mounted()) showAppSnackbar(String(failure), { error: true });
     return false;
   }
   if (mounted()) showAppSnackbar(t('sepa_manual_revocation_done'));

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -81,6 +81,7 @@ describe('the creditor configuration', () => {
     await waitFor(() => {
       expect(toast()).toBe('sepa_config_saved');
     });
+    expect(AppToastController.instance.current?.tone).toBe('success');
     const config = await storedConfig();
     expect(config).toMatchObject({ penaltyActive: true, penaltyAmount: 3.75, creditorName: 'Atlas Norte' });
   });
@@ -345,6 +346,26 @@ describe('the mandates list', () => {
 });
 
 describe('the bulk electronic signature', () => {
+  it('tells a status change and a deletion on the success colour', async () => {
+    const user = await open(<SepaMandatesPage />, 'master@demo.test');
+    await user.click(await screen.findByText('Catarina Almeida', {}, { timeout: 6000 }));
+    await user.click(await screen.findByRole('button', { name: 'sepa_suspend' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_mandate_status_updated');
+    });
+    expect(AppToastController.instance.current?.tone).toBe('success');
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+    await user.click(screen.getByRole('button', { name: 'sepa_delete' }));
+    const confirm = await screen.findByRole('dialog');
+    await user.click(within(confirm).getByRole('button', { name: 'sepa_delete' }));
+    await waitFor(() => {
+      expect(toast()).toBe('sepa_mandate_deleted');
+    });
+    expect(AppToastController.instance.current?.tone).toBe('success');
+  });
+
   it('counts the mandates first, sends only after the summary is confirmed, and reloads', async () => {
     ctx.fault({
       method: 'POST',

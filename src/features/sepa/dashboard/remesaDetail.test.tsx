@@ -1,6 +1,8 @@
+import { SEPA_INK } from '../tones';
+import { localization } from '../../../i18n';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -142,6 +144,7 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
     expect(sentTo(id)).toEqual([]);
 
     // a refusal, and an answer of 200 that says it failed: neither passes for a saved response
+    const texts = vi.spyOn(localization, 'tr');
     for (const status of [500, 200]) {
       act(() => {
         AppToastController.instance.dismiss();
@@ -152,11 +155,14 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
       await waitFor(() => {
         expect(toast()).toBe('sepa_error');
       });
+      // said by the failure's text form
+      expect(texts.mock.calls.filter(([k]) => k === 'sepa_error').at(-1)?.[1]).toEqual({ args: ['BackendErrorException(null): Banco indisponível'] });
       // the plain toast, like the page's other failures
       expect(AppToastController.instance.current?.error).toBeUndefined();
       expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
       expect(save()).toHaveProperty('disabled', false);
     }
+    texts.mockRestore();
   });
 });
 
@@ -375,7 +381,7 @@ describe('the batch actions', () => {
     const id = await pendingBatch();
     const user = await open(id);
     for (const name of ['sepa_cancel', 'sepa_delete']) {
-      expect(screen.getByRole('button', { name }).getAttribute('style')).toMatch(/--btn-fg: color-mix\(in srgb, var\(--color-error\)/);
+      expect(screen.getByRole('button', { name }).getAttribute('style')).toContain(`--btn-fg: ${SEPA_INK.errorOnFaintFill};`);
     }
     expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).toContain('--btn-fg: var(--color-on-surface)');
     const chip = (name: RegExp) => screen.getByRole('button', { name });

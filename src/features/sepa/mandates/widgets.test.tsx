@@ -199,6 +199,8 @@ describe('the mandate tile', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe(message);
     });
+    // a saved edit is a full success: the success colour; a refusal the error colour
+    expect(AppToastController.instance.current).toMatchObject(refreshed ? { tone: 'success' } : { error: true });
     expect(onRefresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
   });
 
@@ -321,6 +323,7 @@ describe('the mandate tile', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('sepa_member_removed');
     });
+    expect(AppToastController.instance.current?.tone).toBe('success');
     expect(onMembersChanged).toHaveBeenCalledTimes(withCallback ? 1 : 0);
     expect(onRefresh).toHaveBeenCalledTimes(withCallback ? 0 : 1);
   });
@@ -446,6 +449,7 @@ describe('the member picker', () => {
     await waitFor(() => {
       expect(onClose).toHaveBeenCalledWith(true);
     });
+    expect(AppToastController.instance.current).toMatchObject({ message: 'sepa_member_added', tone: 'success' });
     const members = await ctx.call('GET', 'sepa/mandates?clientUserId=6&branchId=1&companyId=1', { as: 'manager@demo.test' });
     expect((members.body.data as { mandates: { id: number }[] }).mandates.map((m) => m.id)).toEqual([7001]);
   });
