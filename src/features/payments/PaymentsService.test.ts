@@ -1,4 +1,3 @@
-import { BackendErrorException } from '../../backend/errors';
 import { describe, expect, it } from 'vitest';
 import { paymentsState } from '../../../local-backend/areas/payments';
 import { billingOverview } from '../../../local-backend/areas/statistics/billing';
@@ -86,11 +85,6 @@ describe('the payments service', () => {
       'the revenue map',
       /^client-payments\/revenue-map\//,
       () => PaymentsService.getRevenueMap(ATLAS, CENTRO, 3, 2025),
-    ],
-    [
-      'the billing cycles',
-      /^client-payments\/billing-cycles\//,
-      () => PaymentsService.getClientBillingCycles(CARLA),
     ],
     [
       'the invoicing configuration',
@@ -202,6 +196,29 @@ describe('the payments service', () => {
     expect(await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).toBeNull();
   });
 
+  // reads whose screens show no failure of their own take a refusal as no answer
+  it.each([
+    ["a client's payments with their items", /\/with-items$/, () => PaymentsService.getClientPaymentsWithItems(CARLA, null, null, 5, 0)],
+    ['the billing cycles', /^client-payments\/billing-cycles\//, () => PaymentsService.getClientBillingCycles(CARLA)],
+    ['a payment correction', /^client-payments\/\d+$/, () => PaymentsService.updatePayment(1, ATLAS, 'numerario')],
+  ])('answers none for a refused read of %s', async (_name, path, call) => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ path, status: 403, body: { success: false, message: 'Sem acesso' } });
+    expect(await call()).toBeNull();
+  });
+
+  it.each([
+    ['the payments list', /^client-payments\/list\//, () => PaymentsService.getPayments(ATLAS, null, null, 5, 0), null],
+    ['the billing list', /^client-payments\/billing-list\//, () => PaymentsService.getBillingList(ATLAS, CENTRO, 'blocked'), null],
+    ['the revenue map', /^client-payments\/revenue-map\//, () => PaymentsService.getRevenueMap(ATLAS, CENTRO, 3, 2025), null],
+    ['the client plans', /^client-payments\/client-plans\//, () => PaymentsService.getClientPlans(ATLAS, CARLA, CENTRO), []],
+  ])('reads only a 200 answer: a 201 of %s with data is no answer', async (_name, path, call, none) => {
+    await ctx.signIn('staff@demo.test');
+    const data = Array.isArray(none) ? [{ assignment_id: 1 }] : { id: 1 };
+    ctx.fault({ path, status: 201, body: { success: true, data, pagination: { total: 1 } } });
+    expect(await call()).toEqual(none);
+  });
+
   it.each([
     ['PUT', /bulk-deactivate-plans$/, () => PaymentsService.bulkDeactivatePlans([1], ATLAS)],
     ['PUT', /bulk-payment-method$/, () => PaymentsService.bulkUpdatePaymentMethod([1], ATLAS, null)],
@@ -220,9 +237,7 @@ describe('the payments service', () => {
     const open = payments.find(
       (p) => p.companyId === ATLAS && p.invoiceDocument === null && p.branchId === CENTRO,
     );
-    await expect(
-      PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia', { amount: 1 }),
-    ).rejects.toBeInstanceOf(BackendErrorException);
+    expect(await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia', { amount: 1 })).toBeNull();
     expect(
       (await PaymentsService.updatePayment(invoiced?.id ?? 0, ATLAS, 'transferencia'))?.payment_method,
     ).toBe('transferencia');

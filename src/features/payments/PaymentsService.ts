@@ -18,6 +18,13 @@ function dataOnStatus(res: BackendResponse, statuses: readonly number[]): JsonOb
   return isJsonObject(decoded) ? objectOrNull(decoded.data ?? null) : null;
 }
 
+/**
+ * Only a 200 answer is read. Another success status (a 201, a 204) is no answer: the operation
+ * gives its "none" without reading the body. A refusal (4xx, 5xx) of the reads that a page shows
+ * raises instead, so that the page shows the failure rather than an empty list or figures.
+ */
+const otherSuccess = (res: BackendResponse) => res.ok && res.status !== 200;
+
 const put = (q: Query, key: string, value: string | number | null | undefined) => {
   if (value !== undefined && value !== null) q[key] = String(value);
 };
@@ -107,10 +114,14 @@ export class PaymentsService {
     const res = await BackendService.getWithAuth(`client-payments/list/${String(companyId)}`, {
       queryParams: q,
     });
+    if (otherSuccess(res)) return null;
     return objectOrNull(res.envelopeDataOrNull('Loading payments'));
   }
 
-  /** One client's payments with their items: the whole answer ("data", "total", "linkedPayments"). */
+  /**
+   * One client's payments with their items: the whole answer ("data", "total", "linkedPayments");
+   * null for an answer other than 200, which the history shows as no payments.
+   */
   static async getClientPaymentsWithItems(
     clientUserId: number,
     fromDate: string | null,
@@ -124,6 +135,7 @@ export class PaymentsService {
     const res = await BackendService.getWithAuth(`client-payments/${String(clientUserId)}/with-items`, {
       queryParams: q,
     });
+    if (res.status !== 200) return null;
     return res.envelopeBody('Loading the client\u2019s payments');
   }
 
@@ -139,6 +151,7 @@ export class PaymentsService {
     const res = await BackendService.getWithAuth(`client-payments/billing-list/${String(companyId)}`, {
       queryParams: q,
     });
+    if (otherSuccess(res)) return null;
     return res.envelopeBody('Loading the billing list');
   }
 
@@ -156,6 +169,7 @@ export class PaymentsService {
     const res = await BackendService.getWithAuth(`client-payments/dashboard/${String(companyId)}`, {
       queryParams: q,
     });
+    if (otherSuccess(res)) return null;
     return objectOrNull(res.envelopeDataOrNull('Loading the payment figures'));
   }
 
@@ -176,6 +190,7 @@ export class PaymentsService {
         `client-payments/client-plans/${String(companyId)}/${String(clientUserId)}`,
         { queryParams: q },
       );
+      if (res.status !== 200) return [];
       const data = res.envelopeDataOrNull('Loading the client\u2019s plans');
       return Array.isArray(data) ? data.filter(isJsonObject) : [];
     };
@@ -191,6 +206,7 @@ export class PaymentsService {
     const res = await BackendService.getWithAuth(`client-payments/revenue-map/${String(companyId)}`, {
       queryParams: q,
     });
+    if (otherSuccess(res)) return null;
     return objectOrNull(res.envelopeDataOrNull('Loading the revenue map'));
   }
 
@@ -200,6 +216,7 @@ export class PaymentsService {
    */
   static async getInvoicingConfig(companyId: number): Promise<JsonObject | null> {
     const res = await BackendService.getWithAuth(`client-payments/invoicing-config/${String(companyId)}`);
+    if (otherSuccess(res)) return null;
     return objectOrNull(res.envelopeDataOrNull('Loading the invoicing configuration'));
   }
 
@@ -209,10 +226,11 @@ export class PaymentsService {
       { invoicing_mode: mode },
       `client-payments/invoicing-config/${String(companyId)}`,
     );
+    if (otherSuccess(res)) return null;
     return objectOrNull(res.envelopeDataOrNull('Saving the invoicing configuration'));
   }
 
-  /** The client's assignments with their billing cycles, six months back and forward; null when none. A refusal raises. */
+  /** The client's assignments with their billing cycles, six months back and forward; null for an answer other than 200. */
   static async getClientBillingCycles(clientUserId: number): Promise<unknown[] | null> {
     const res = await BackendService.getWithAuth(
       `client-payments/billing-cycles/by-client/${String(clientUserId)}`,
@@ -220,13 +238,14 @@ export class PaymentsService {
         queryParams: { monthsBack: '6', monthsForward: '6' },
       },
     );
+    if (res.status !== 200) return null;
     const data = res.envelopeDataOrNull('Loading the billing cycles');
     if (data === null) return null;
     if (!Array.isArray(data)) throw new TypeError('The answer\u2019s "data" is not a list');
     return data as unknown[];
   }
 
-  /** Corrects a payment; the method always goes, the rest only when given. The updated payment, or null. */
+  /** Corrects a payment; the method always goes, the rest only when given. The updated payment; null for an answer other than 200. */
   static async updatePayment(
     paymentId: number,
     companyId: number,
@@ -241,6 +260,7 @@ export class PaymentsService {
     if (changes.description !== undefined) body.description = changes.description;
     if (changes.notes !== undefined) body.notes = changes.notes;
     const res = await BackendService.putWithAuth(body, `client-payments/${String(paymentId)}`);
+    if (res.status !== 200) return null;
     return objectOrNull(res.envelopeDataOrNull('Updating the payment'));
   }
 

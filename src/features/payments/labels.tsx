@@ -56,7 +56,9 @@ export function statusColor(code: string): string {
       return 'color-mix(in srgb, var(--color-tertiary) 30%, var(--color-on-surface))';
     case 'failed':
       return 'var(--color-error)';
-    default:
+    case 'refunded':
       return 'var(--color-on-surface-variant)';
+    default:
+      return 'var(--color-primary)';
   }
 }

@@ -14,6 +14,7 @@ import { ClientPlansTab } from './ClientPlansTab';
 import { SepaError } from '../../sepa/SepaService';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import type { PlanBilling } from './planBilling';
+import styles from './plans.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -56,7 +57,6 @@ async function openTab(
   email: string,
   options: {
     billing?: PlanBilling;
-    onOpenPayments?: () => void;
     paymentDialogs?: AppServices['paymentDialogs'];
   } = {},
 ) {
@@ -75,7 +75,6 @@ async function openTab(
             clientId="6"
             clientName="Carla Mendes"
             billing={options.billing ?? noBilling}
-            onOpenPayments={options.onOpenPayments}
           />
         ) : (
           <p>{route.settings.name}</p>
@@ -276,6 +275,49 @@ describe('the client plans tab', () => {
         preselectedPlanAssignmentId: 1,
         billingCycleId: 2,
       }),
+    );
+  });
+
+  it('offers the unpaid cycles in the back end\'s order, the overdue one in the error colour, and pays the one chosen', async () => {
+    const cycle = (id: number, status: string, start: string, end: string, amountPaid: number) => ({
+      id,
+      periodStart: start,
+      periodEnd: end,
+      dueDate: start,
+      amount: 45,
+      amountPaid,
+      status,
+    });
+    const entry = {
+      assignmentId: 1,
+      planId: 1,
+      cycles: [
+        cycle(1, 'paid', '2025-12-01', '2025-12-31', 45),
+        cycle(2, 'overdue', '2026-01-01', '2026-01-31', 10),
+        cycle(3, 'waived', '2026-02-01', '2026-02-28', 0),
+        cycle(4, 'pending', '2026-03-01', '2026-03-31', 50),
+      ],
+    };
+    const showRegisterPayment = vi.fn(() => Promise.resolve(false));
+    const { user } = await openTab('manager@demo.test', {
+      billing: { ...noBilling, getClientBillingCycles: () => Promise.resolve([entry]) },
+      paymentDialogs: { ...testServices().paymentDialogs, showRegisterPayment },
+    });
+    await user.click(await within(card(1)).findByRole('button', { name: 'Register payment' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Mensal livre-trânsito' });
+    const rows = within(dialog).getAllByRole('listitem').map((li) => within(li).getByRole('button'));
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '01/01/2026 – 31/01/2026  ·  Overdue  ·  €35.00',
+      '01/03/2026 – 31/03/2026  ·  Pending  ·  €0.00',
+    ]);
+    expect(rows.map((r) => r.classList.contains(styles.errorText as string))).toEqual([true, false]);
+    await user.click(rows[0] as HTMLElement);
+    await waitFor(() => {
+      expect(showRegisterPayment).toHaveBeenCalledOnce();
+    });
+    expect(showRegisterPayment).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ defaultAmount: 35, billingCycleId: 2, cyclePeriodLabel: 'jan 2026 – jan 2026' }),
     );
   });
 

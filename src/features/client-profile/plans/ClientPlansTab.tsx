@@ -37,9 +37,6 @@ export interface ClientPlansTabProps {
   readonly clientName: string;
   /** The profile takes the client again: assigning or cancelling a plan may change its status. */
   readonly onClientStatusChanged?: () => void;
-  /** Shows the profile's payments tab, where a plan's cycle is paid. */
-  /** Instead of the register payment sheet, what paying a cycle does (tests watch it). */
-  readonly onOpenPayments?: (assignment: ClientPlanAssignment, cycle: BillingCycle) => void;
   /** The billing and collection-day requests (tests hand in their own). */
   readonly billing?: PlanBilling;
 }
@@ -93,7 +90,6 @@ export function ClientPlansTab({
   clientId,
   clientName,
   onClientStatusChanged,
-  onOpenPayments,
   billing: givenBilling,
 }: ClientPlansTabProps) {
   const t = useTr();
@@ -213,8 +209,7 @@ export function ClientPlansTab({
     professionals: () => void openProfessionals(a),
     payCycle: () =>
       void showPayCycleDialog(ctx, a, cycles, (assignment, cycle) => {
-        if (onOpenPayments) onOpenPayments(assignment, cycle);
-        else void markAsPaid(assignment, cycle);
+        void markAsPaid(assignment, cycle);
       }),
     planConfig: () => void actions.openPlanConfig(ctx, a),
   });

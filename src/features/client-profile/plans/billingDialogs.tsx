@@ -39,7 +39,7 @@ function CycleChoice({ title, cycles }: { title: string; cycles: readonly Billin
           ))}
         </ul>
       }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
+      actions={[<CancelButton key="cancel" label="cancel" text />]}
     />
   );
 }
@@ -113,6 +113,7 @@ export async function showEditPaymentDayDialog(ctx: PlansTabContext, assignment:
   try {
     await ctx.billing.updatePaymentDay({ branchId: ctx.branchId, companyId: ctx.services.session.activeCompanyId }, assignment.id, day);
   } catch (error) {
+    // the failure's text form: "Exception: " and the message for a refusal of the SEPA service
     if (ctx.isShown()) showAppSnackbar(`${tr('error')}: ${String(error)}`);
     return;
   }

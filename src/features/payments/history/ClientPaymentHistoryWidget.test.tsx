@@ -63,6 +63,41 @@ describe('the client payment history', () => {
     },
   );
 
+  it('keeps the loaded payments when the next page fails, showing nothing of the failure', { timeout: 20_000 }, async () => {
+    render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+    await screen.findByRole('heading', { name: /Payment history \(\d+\)/ });
+    const list = screen.getByRole('list', { name: 'Payment history' });
+    ctx.fault({ path: `client-payments/${String(CARLA)}/with-items`, networkError: true, times: 3 });
+    ctx.fault({ path: 'client-payments/list/1', status: 403, body: { success: false, message: 'Sem acesso' }, times: 1 });
+    fireEvent.scroll(list, { target: { scrollTop: 10_000 } });
+    await waitFor(() => {
+      expect(ctx.requestsTo('client-payments/list/1')).toHaveLength(1);
+    }, { timeout: 8000 });
+    await waitFor(() => {
+      expect(within(list).queryByRole('status')).toBeNull();
+    });
+    expect(list.querySelectorAll(':scope > li')).toHaveLength(5);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names a payment without plan or description by the history\'s method names, and colours an unknown status as the primary', async () => {
+    const payments = [
+      { id: 1, amount: 10, payment_method: 'sepa', payment_date: '2024-03-05' },
+      { id: 2, amount: '5', payment_method: 'cartao_mb', payment_date: '2024-03-06', status: 'disputed' },
+      { id: 3, amount: 7, paymentMethod: 'numerario', paymentDate: '2024-03-07', status: 'refunded' },
+    ];
+    ctx.fault({ path: `client-payments/${String(CARLA)}/with-items`, status: 200, body: { success: true, data: payments, total: 3, linkedPayments: [] } });
+    render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+    const list = await screen.findByRole('list', { name: 'Payment history' });
+    const rows = [...list.querySelectorAll(':scope > li')] as HTMLElement[];
+    expect(rows.map((r) => within(r).getAllByRole('button')[0]?.textContent)).toEqual([
+      expect.stringMatching(/^SEPA05\/03\/2024/),
+      expect.stringMatching(/^MB Way \/ Card06\/03\/2024/),
+      expect.stringMatching(/^Cash07\/03\/2024/),
+    ]);
+    expect(within(rows[1] as HTMLElement).getByText('disputed')).toHaveStyle({ color: 'var(--color-primary)' });
+  });
+
   it('tells a refused correction on the error colour and keeps the editor open', async () => {
     renderWithServices(<div />, branchServices(await signedInSession(ctx, 'staff@demo.test')));
     const payment = { id: 991, amount: 30, payment_method: 'numerario', payment_date: '2025-03-05', status: 'completed' };

@@ -1,6 +1,7 @@
 import { CalendarRange, ChevronRight, CornerDownRight, Link2, Plus, Receipt, Users, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
@@ -70,6 +71,17 @@ async function fetchPage(
   }
 }
 
+/** The history's own names of two methods (fixed texts); the others as everywhere. */
+const historyMethodLabel = (code: string) =>
+  code === 'sepa' ? 'SEPA' : code === 'cartao_mb' ? 'MB Way / Card' : methodLabel(code);
+
+/** The colour a method's icon and its tint are drawn in. */
+function methodColour(code: string): string {
+  if (code === 'cartao_mb') return 'var(--color-tertiary, var(--color-secondary))';
+  if (code === 'sepa' || code === 'transferencia' || code === 'numerario') return 'var(--color-primary)';
+  return 'var(--color-on-surface-variant)';
+}
+
 function itemLabel(item: JsonObject): string {
   const plan = textOf(item.planName);
   const period = textOf(item.periodLabel);
@@ -122,7 +134,8 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
         if (reset && page.linked) setLinked(page.linked);
       } catch (error) {
         if (!mounted() || mine !== generation.current) return;
-        setFailure(error);
+        // a failed next page leaves the loaded payments as they are
+        if (reset) setFailure(error);
       }
       setLoading(false);
       setLoadingMore(false);
@@ -172,7 +185,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
   else
     body = (
       <ul
-        className={styles.list}
+        className={`${styles.list} ${styles.dividedList}`}
         style={{ maxHeight: maxHeight - 90 }}
         onScroll={onScroll}
         aria-label={t('billing_payment_history')}
@@ -187,7 +200,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
         ))}
         {loadingMore && (
           <li className={styles.centre}>
-            <span className={styles.spinner} role="status" aria-label={t('loading')} />
+            <LoadingIndicator size={20} />
           </li>
         )}
       </ul>
@@ -244,7 +257,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
                     <span className={styles.rowTitle}>{textOf(l.description)}</span>
                     <span className={styles.meta}>{formatDayText(textOf(l.paymentDate))}</span>
                   </span>
-                  <span className={styles.amount}>{formatMoney(numberOf(l.amount), { position: 'attached' })}</span>
+                  <span className={`${styles.amount} ${styles.tertiary}`}>{formatMoney(numberOf(l.amount), { position: 'attached' })}</span>
                   <ChevronRight size={16} aria-hidden />
                 </>
               );
@@ -268,6 +281,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
               );
             })}
           </ul>
+          <div className={styles.gap16} />
         </>
       )}
     </GlassCard>
@@ -296,6 +310,7 @@ function DialogWrapper({ clientName, clientUserId, companyId }: HistoryDialogArg
           }}
         />
       </div>
+      <hr className={styles.divider} />
       <div className={styles.dialogBody}>
         <ClientPaymentHistoryWidget
           companyId={companyId}
@@ -335,12 +350,14 @@ function PaymentRow({
   const items = listOf(p.items);
   const hasItems = items.length > 0 || p.hasItems === true;
   const labels = items.map(itemLabel).filter((l) => l !== '');
-  const title = textOf(p.plan_name) || textOf(p.description) || methodLabel(method);
+  const title = textOf(p.plan_name) || textOf(p.description) || historyMethodLabel(method);
   const struck = refunded ? styles.struck : '';
   const canInvoice = !invoiced && !refunded && status === 'completed' && onCreateInvoice !== undefined;
   const main = (
     <>
-      <span className={styles.rowIcon}>{methodIcon(method, 16)}</span>
+      <span className={styles.rowIcon} style={{ '--method-colour': methodColour(method) } as CSSProperties}>
+        {methodIcon(method, 16)}
+      </span>
       <span className={styles.rowMain}>
         {labels.length > 0 ? (
           labels.map((l, i) => (

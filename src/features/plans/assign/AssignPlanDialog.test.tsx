@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company/state';
 import { currentProfessionals, plansState } from '../../../../local-backend/areas/plans';
+import { AppException } from '../../../backend/errors';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -31,7 +32,7 @@ async function open(companyId: string | null = '1') {
   await screen.findByRole('dialog');
   await user.click(screen.getByRole('button', { name: /^Plan( |$)/ }));
   await user.click(await screen.findByRole('menuitemradio', { name: /Plano Premium/ }));
-  return { user, result, planCart };
+  return { user, result, planCart, plans };
 }
 
 describe('assign plan dialog', () => {
@@ -280,5 +281,126 @@ describe('the pro-rata of the assign plan dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Assign' }));
     await expect(result).resolves.toBe(true);
     expect(plansState(ctx.backend.store).assignments.at(-1)?.prorataAmount).toBe(sent);
+  });
+});
+
+describe('the coupon of the assign plan dialog', () => {
+  const couponField = () => screen.getByRole('textbox', { name: 'Coupon code' });
+  const validateButton = () => screen.getByRole('button', { name: 'Validate' });
+  const spinning = () => within(validateButton()).queryByTestId('button-spinner') !== null;
+  const VALID = /^Valid coupon: 10% off$/;
+  const errorBox = () => within(screen.getByRole('dialog')).queryByRole('alert');
+  const welcome = { coupon: { id: 1, code: 'BEMVINDO10', discount_type: 'percentage', discount_value: 10, max_cycles: 1 }, preview: { effective_price: 71.91 } };
+
+  /** Assigns and answers the options the assignment was sent with. */
+  async function assignedOptions(user: ReturnType<typeof userEvent.setup>, plans: PlansProvider, result: Promise<boolean>) {
+    const assignPlan = vi.spyOn(plans, 'assignPlan');
+    await user.click(screen.getByRole('button', { name: 'Assign' }));
+    await expect(result).resolves.toBe(true);
+    return assignPlan.mock.calls[0]?.at(-1) as Record<string, unknown>;
+  }
+
+  it('shows what the validation started last answers, with its progress until every validation has ended', async () => {
+    const { user, result, plans } = await open();
+    const pending: { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }[] = [];
+    vi.spyOn(plans, 'validateCoupon').mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    const tile = screen.getByRole('button', { name: /^BEMVINDO10/ });
+    await user.click(tile);
+    await user.click(tile);
+    expect(pending).toHaveLength(2);
+    pending[1]?.resolve(welcome);
+    expect(await screen.findByText(VALID)).toBeVisible();
+    expect(spinning()).toBe(true);
+    pending[0]?.reject(new AppException('Cupão esgotado'));
+    await waitFor(() => {
+      expect(spinning()).toBe(false);
+    });
+    expect(errorBox()).toBeNull();
+    expect(screen.getByText(VALID)).toBeVisible();
+    expect(tile).toHaveAttribute('aria-pressed', 'true');
+    expect(await assignedOptions(user, plans, result)).toMatchObject({ couponCode: 'BEMVINDO10' });
+  });
+
+  it.each([
+    [
+      'a refusal of the back end as its text form',
+      () => {
+        ctx.fault({ path: 'management/plans/coupons/validate', status: 404, body: { success: false, message: 'Coupon not found', code: 'COUPON_NOT_FOUND' }, times: 1 });
+      },
+      'BackendErrorException(COUPON_NOT_FOUND): Coupon not found',
+    ],
+    [
+      'a plain failure without its "Exception: "',
+      (plans: PlansProvider) => {
+        vi.spyOn(plans, 'validateCoupon').mockRejectedValueOnce(new AppException('Cupão esgotado'));
+      },
+      'Cupão esgotado',
+    ],
+  ])('after a first success, shows %s and keeps no coupon', async (_name, fail, shown) => {
+    const { user, result, plans } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.type(couponField(), 'BEMVINDO10');
+    await user.click(validateButton());
+    expect(await screen.findByText(VALID)).toBeVisible();
+    fail(plans);
+    await user.click(validateButton());
+    await waitFor(() => {
+      expect(errorBox()?.textContent).toBe(shown);
+    });
+    expect(screen.queryByText(VALID)).toBeNull();
+    expect(await assignedOptions(user, plans, result)).not.toHaveProperty('couponCode');
+  });
+
+  it('sends no code edited after its validation', async () => {
+    const { user, result, plans } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: /^BEMVINDO10/ }));
+    expect(await screen.findByText(VALID)).toBeVisible();
+    await user.type(couponField(), 'X');
+    expect(screen.queryByText(VALID)).toBeNull();
+    expect(await assignedOptions(user, plans, result)).not.toHaveProperty('couponCode');
+  });
+
+  it('keeps a max cycles text as typed and leaves out one that is no whole number', async () => {
+    const { user, result, plans } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: 'Manual' }));
+    await user.type(screen.getByRole('textbox', { name: 'Discount value' }), '10');
+    const cycles = screen.getByRole('textbox', { name: /^Billing cycles/ });
+    await user.type(cycles, '3x');
+    expect(cycles).toHaveValue('3x');
+    const options = await assignedOptions(user, plans, result);
+    expect(options).toMatchObject({ discountType: 'percentage', discountValue: 10 });
+    expect(options).not.toHaveProperty('discountMaxCycles');
+  });
+});
+
+describe('the pro-rata block of the assign plan dialog', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 3, 16, 10, 0));
+    return () => {
+      vi.useRealTimers();
+    };
+  });
+
+  it('keeps a typed comma in the first-bill field', async () => {
+    const { user } = await open();
+    const field = screen.getByRole('textbox', { name: 'First bill' });
+    await user.clear(field);
+    await user.type(field, '12,567');
+    expect(field).toHaveValue('12,56');
+  });
+
+  it('switched off, shows the whole month at the discounted price without the original price', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: 'Apply discount' }));
+    await user.click(screen.getByRole('button', { name: 'Manual' }));
+    await user.type(screen.getByRole('textbox', { name: 'Discount value' }), '10');
+    expect(screen.getByText(/^Original price: 79,90/)).toBeVisible();
+    await user.click(screen.getByRole('switch', { name: 'Pro-rata payment' }));
+    expect(screen.getByText(/^No pro-rata — 71,91 EUR \(whole month\)$/)).toBeVisible();
+    expect(screen.queryByText(/^Original price/)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Calculator, CalendarDays, ShoppingCart, Trash2 } from 'lucide-react';
+import { Calculator, CalendarDays, ShoppingCart, Tag, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -18,8 +18,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { decimalInput } from '../../../domain/plans/money';
-import { PlanCoupon as Coupon, type BranchPlan } from '../../../domain/plans/records';
-import { DiscountSection, type CouponCheck } from './DiscountSection';
+import { type BranchPlan } from '../../../domain/plans/records';
+import { DiscountSection, useCouponCheck } from './DiscountSection';
 import { InlinePaymentPanel, inlinePaymentJson, type InlinePaymentReport } from './InlinePaymentPanel';
 import {
   amountInput,
@@ -91,7 +91,6 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
   const [start, setStart] = useState(() => new Date());
   const [end, setEnd] = useState<Date | null>(null);
   const [discount, setDiscount] = useState<DiscountState>(initialDiscount);
-  const [check, setCheck] = useState<CouponCheck>({ validating: false, coupon: null, error: null });
   const [prorataOn, setProrataOn] = useState(true);
   const [prorataField, setProrataField] = useState('');
   const [professionalId, setProfessionalId] = useState<number | null>(null);
@@ -108,20 +107,7 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
   const shownFirstBill = plan ? firstBill(discount, plan, start) : 0;
   const commissionNumber = customCommission && commissionValue !== '' ? parseTypedAmount(commissionValue) : null;
 
-  const validate = async (code: string): Promise<void> => {
-    setCheck({ validating: true, coupon: null, error: null });
-    try {
-      const data = await plans.validateCoupon(input.branchId, code, plan?.id, plan?.price);
-      const coupon = Coupon.fromJson(data.coupon as Record<string, unknown>);
-      const preview = data.preview as { effective_price?: unknown } | null | undefined;
-      const effective = typeof preview?.effective_price === 'number' ? preview.effective_price : null;
-      if (!mounted()) return;
-      setCheck({ validating: false, coupon, error: null });
-      setDiscount((d) => (d.couponCode.trim() === code ? { ...d, validated: { code, effectivePrice: effective } } : d));
-    } catch (error) {
-      if (mounted()) setCheck({ validating: false, coupon: null, error: errorText(error) });
-    }
-  };
+  const coupons = useCouponCheck(plans, input.branchId, plan, setDiscount);
 
   const choosePlan = (next: BranchPlan | null) => {
     setPlan(next);
@@ -292,13 +278,13 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
             <DiscountSection
               state={discount}
               onChange={(next) => {
-                if (!next.enabled || next.mode !== discount.mode) setCheck({ validating: false, coupon: null, error: null });
+                if (!next.enabled || next.mode !== discount.mode) coupons.clearError();
                 setDiscount(next);
               }}
               plan={plan}
               coupons={plans.activeCoupons}
-              check={check}
-              onValidate={(code) => void validate(code)}
+              check={coupons.check}
+              onValidate={(code) => void coupons.validate(code)}
             />
             {plan ? (
               prorata.applies ? (
@@ -312,24 +298,30 @@ export function AssignPlanDialog({ services, input }: { services: AssignPlanServ
                       <CustomTextField
                         label={t('first_bill')}
                         value={prorataField}
-                        onChanged={(text) => { setProrataField(amountInput(text)); }}
+                        onChanged={setProrataField}
                         keyboardType="decimal"
+                        inputFormatters={[amountInput]}
                         suffixText="EUR"
                       />
                       <span className={styles.hint}>
                         {`${String(prorata.chargedDays)}/${String(prorata.daysInMonth)} ${t('days')} → ${ptMoney(shownFirstBill, currency)}`}
                       </span>
                       <span>{`${t('starting_next_month')}: ${ptMoney(recurring, currency)}`}</span>
+                      {discounted ? <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span> : null}
                     </>
                   ) : (
                     <span>{`${t('pro_rata_disabled')} — ${ptMoney(recurring, currency)} (${t('whole_month').toLowerCase()})`}</span>
                   )}
-                  {discounted ? <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span> : null}
                 </div>
               ) : (
                 <div className={styles.box}>
                   <span>{`${t('first_bill')}: ${ptMoney(recurring, currency)} (${t('whole_month').toLowerCase()})`}</span>
-                  {discounted ? <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span> : null}
+                  {discounted ? (
+                    <span className={styles.checkRow}>
+                      <Tag aria-hidden="true" size={14} />
+                      <span className={styles.struck}>{`${t('original_price')}: ${ptMoney(plan.price, currency)}`}</span>
+                    </span>
+                  ) : null}
                 </div>
               )
             ) : null}

@@ -1,4 +1,5 @@
-import { CalendarDays, ChevronDown, ChevronUp, Coins, Pencil, Percent, Tag, Ticket } from 'lucide-react';
+import { AlertCircle, CalendarDays, Check, ChevronDown, ChevronUp, Coins, Pencil, Percent, Tag, Ticket } from 'lucide-react';
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
@@ -6,9 +7,10 @@ import { useTr } from '../../../i18n';
 import { ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayText } from '../../../domain/plans/PlanCartItem';
-import { digitsInput } from '../../../domain/plans/money';
-import { type BranchPlan, type PlanCoupon } from '../../../domain/plans/records';
-import { couponStillValid, parseTypedAmount, type DiscountState } from './pricing';
+import type { Plans } from '../../../core/contracts/plans/Plans';
+import { PlanCoupon, type BranchPlan } from '../../../domain/plans/records';
+import { useIsMounted } from '../../../lib/useMounted';
+import { couponStillValid, manualPreviewPrice, type DiscountState, type ValidatedCoupon } from './pricing';
 import styles from './assign.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
@@ -29,9 +31,63 @@ export function couponsFor(coupons: readonly PlanCoupon[], plan: BranchPlan | nu
 }
 
 export interface CouponCheck {
+  /** Some validation is still running. */
   readonly validating: boolean;
-  readonly coupon: PlanCoupon | null;
   readonly error: string | null;
+}
+
+/**
+ * The coupon validations of a discount section. When validations overlap (a tile tapped while
+ * another runs), only the one started last writes its coupon or error, so what is shown belongs
+ * to the code put in the field last; the progress stays until every one has ended.
+ */
+export function useCouponCheck(
+  plans: Pick<Plans, 'validateCoupon'>,
+  branchId: string,
+  plan: BranchPlan | null,
+  setDiscount: Dispatch<SetStateAction<DiscountState>>,
+) {
+  const mounted = useIsMounted();
+  const [check, setCheck] = useState<CouponCheck>({ validating: false, error: null });
+  const latest = useRef(0);
+  const running = useRef(0);
+
+  const validate = async (code: string): Promise<void> => {
+    const run = ++latest.current;
+    running.current += 1;
+    setCheck({ validating: true, error: null });
+    setDiscount((d) => ({ ...d, validated: null }));
+    let outcome: { validated: ValidatedCoupon } | { error: string };
+    try {
+      const data = await plans.validateCoupon(branchId, code, plan?.id, plan?.price);
+      const coupon = PlanCoupon.fromJson(data.coupon as Record<string, unknown>);
+      const preview = data.preview as { effective_price?: unknown } | null | undefined;
+      const effectivePrice = typeof preview?.effective_price === 'number' ? preview.effective_price : null;
+      outcome = { validated: { code, coupon, effectivePrice } };
+    } catch (error) {
+      // the failure's text form, without its leading "Exception: "
+      outcome = { error: String(error).replace('Exception: ', '') };
+    }
+    running.current -= 1;
+    if (!mounted()) return;
+    const validating = running.current > 0;
+    if (run !== latest.current) {
+      setCheck((c) => ({ ...c, validating }));
+    } else if ('error' in outcome) {
+      setCheck({ validating, error: outcome.error });
+    } else {
+      const { validated } = outcome;
+      setCheck({ validating, error: null });
+      setDiscount((d) => ({ ...d, validated }));
+    }
+  };
+
+  /** Closing the section or switching its mode forgets the last error. */
+  const clearError = () => {
+    setCheck((c) => ({ ...c, error: null }));
+  };
+
+  return { check, validate, clearError };
 }
 
 /** The discount of a new assignment: a coupon checked by the back end, or a manual discount. */
@@ -56,7 +112,7 @@ export function DiscountSection({
   };
   const usable = couponsFor(coupons, plan);
   const code = state.couponCode.trim();
-  const valid = couponStillValid(state) && check.coupon !== null;
+  const validated = couponStillValid(state) ? state.validated : null;
   const percent = state.manualType === 'percentage';
 
   const pickValidUntil = async () => {
@@ -64,12 +120,6 @@ export function DiscountSection({
     const initial = state.validUntil ? new Date(`${state.validUntil}T00:00:00`) : new Date(now.getTime() + 90 * 86_400_000);
     const picked = await showAppDatePicker(now, initial, new Date(2100, 0, 1));
     if (picked) set({ validUntil: dayText(picked) });
-  };
-
-  const manualPrice = () => {
-    if (!plan) return 0;
-    const v = parseTypedAmount(state.value) ?? 0;
-    return percent ? plan.price * (1 - Math.min(100, Math.max(0, v)) / 100) : Math.max(0, plan.price - v);
   };
 
   return (
@@ -103,24 +153,30 @@ export function DiscountSection({
               {usable.length > 0 ? (
                 <>
                   <p className={styles.label}>{t('available_coupons')}</p>
-                  {usable.map((c) => (
-                    <button
-                      key={c.id}
-                      type="button"
-                      className={styles.couponTile}
-                      aria-pressed={valid && code === c.code}
-                      onClick={() => {
-                        set({ couponCode: c.code, validated: null });
-                        onValidate(c.code);
-                      }}
-                    >
-                      <span>
-                        <strong>{c.code}</strong>
-                        {c.description ? <span className={styles.hint}> {c.description}</span> : null}
-                      </span>
-                      <span>{c.discountLabel}</span>
-                    </button>
-                  ))}
+                  {usable.map((c) => {
+                    const selected = validated !== null && code === c.code;
+                    return (
+                      <button
+                        key={c.id}
+                        type="button"
+                        className={styles.couponTile}
+                        aria-pressed={selected}
+                        onClick={() => {
+                          set({ couponCode: c.code, validated: null });
+                          onValidate(c.code);
+                        }}
+                      >
+                        <span className={styles.twoLines}>
+                          <strong>{c.code}</strong>
+                          {c.description ? <span className={styles.hint}>{c.description}</span> : null}
+                        </span>
+                        <span className={styles.checkRow}>
+                          {selected ? <Check aria-hidden="true" size={16} className={styles.selectedMark} /> : null}
+                          {c.discountLabel}
+                        </span>
+                      </button>
+                    );
+                  })}
                   <p className={styles.hint}>{t('or_enter_code')}</p>
                 </>
               ) : null}
@@ -145,21 +201,24 @@ export function DiscountSection({
               </div>
               {check.error !== null ? (
                 <div className={styles.errorBox} role="alert">
-                  {check.error}
+                  <span className={styles.checkRow}>
+                    <AlertCircle aria-hidden="true" size={16} />
+                    {check.error}
+                  </span>
                 </div>
               ) : null}
-              {valid ? (
+              {validated !== null ? (
                 <div className={styles.box} role="status">
-                  <span>{t('coupon_valid_discount', { namedArgs: { discount: check.coupon.discountLabel } })}</span>
-                  {state.validated?.effectivePrice != null && plan ? (
+                  <span>{t('coupon_valid_discount', { namedArgs: { discount: validated.coupon.discountLabel } })}</span>
+                  {validated.effectivePrice !== null && plan ? (
                     <span>
                       {t('effective_price', {
-                        namedArgs: { price: money(state.validated.effectivePrice, plan.currency), original: money(plan.price, plan.currency) },
+                        namedArgs: { price: money(validated.effectivePrice, plan.currency), original: money(plan.price, plan.currency) },
                       })}
                     </span>
                   ) : null}
-                  {check.coupon.maxCycles != null ? (
-                    <span>{t('valid_for_billing_cycles', { namedArgs: { cycles: String(check.coupon.maxCycles) } })}</span>
+                  {validated.coupon.maxCycles !== null ? (
+                    <span>{t('valid_for_billing_cycles', { namedArgs: { cycles: String(validated.coupon.maxCycles) } })}</span>
                   ) : null}
                 </div>
               ) : null}
@@ -183,7 +242,6 @@ export function DiscountSection({
                   set({ value });
                 }}
                 keyboardType="decimal"
-                inputFormatters={[(text) => text.replace(/,/g, '.')]}
                 suffixText={percent ? '%' : '€'}
               />
               <div className={styles.twoColumns}>
@@ -195,7 +253,6 @@ export function DiscountSection({
                     set({ maxCycles });
                   }}
                   keyboardType="number"
-                  inputFormatters={[digitsInput]}
                 />
                 <CustomTextField
                   label={t('qov_reason_optional')}
@@ -210,9 +267,9 @@ export function DiscountSection({
                 icon={<CalendarDays aria-hidden="true" size={16} />}
                 onPressed={() => void pickValidUntil()}
               />
-              {plan && state.value.trim() !== '' ? (
+              {plan && state.value !== '' ? (
                 <p className={styles.hint}>
-                  {t('effective_price_label')}: {money(manualPrice(), plan.currency)}
+                  {t('effective_price_label')}: {money(manualPreviewPrice(state, plan.price), plan.currency)}
                 </p>
               ) : null}
             </>

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { PlanCoupon } from '../../../domain/plans/records';
 import {
   calculateProrata,
   discountValues,
   discountedPrice,
   firstBill,
   initialDiscount,
+  manualPreviewPrice,
   prorataFieldText,
   prorataValues,
   roundCents,
@@ -53,9 +55,12 @@ describe('the discount', () => {
   });
 
   it('sends a validated coupon only while its code stands in the field, and the manual values as typed', () => {
-    const coupon: DiscountState = { ...initialDiscount, enabled: true, couponCode: ' BEMVINDO10 ', validated: { code: 'BEMVINDO10', effectivePrice: 27 } };
+    const validated = { code: 'BEMVINDO10', coupon: PlanCoupon.fromJson({ id: 1, code: 'BEMVINDO10' }), effectivePrice: 27 };
+    const coupon: DiscountState = { ...initialDiscount, enabled: true, couponCode: ' BEMVINDO10 ', validated };
     expect(discountValues(coupon)).toEqual({ couponCode: 'BEMVINDO10' });
     expect(discountedPrice({ ...coupon, couponCode: 'OTHER' }, 30)).toBeNull();
+    // a code edited after its validation was never validated
+    expect(discountValues({ ...coupon, couponCode: 'BEMVINDO10X' })).toEqual({});
     expect(discountValues({ ...coupon, validated: null })).toEqual({});
     expect(discountValues({ ...coupon, enabled: false })).toEqual({});
     expect(discountValues(manual({ value: '0', maxCycles: 'x', reason: '   ', validUntil: '2026-07-01' }))).toEqual({
@@ -64,6 +69,24 @@ describe('the discount', () => {
       discountValidUntil: '2026-07-01',
       discountReason: '',
     });
+  });
+
+  it.each([
+    ['a blank value, which reads as no number', '  ', { discountType: 'percentage' }],
+    ['a negative value', '-5', { discountType: 'percentage', discountValue: -5 }],
+    ['a value with an exponent', '1e1', { discountType: 'percentage', discountValue: 10 }],
+  ])('sends %s as a decimal number reads it', (_name, value, sent) => {
+    expect(discountValues(manual({ value }))).toEqual(sent);
+  });
+
+  it.each([
+    ['a percentage of 150 as 100', 'percentage', '150', 0],
+    ['a fixed amount above the price as the price', 'fixed_amount', '45', 0],
+    ['an unreadable value as none', 'percentage', 'x', 30],
+    ['a negative fixed amount as a rise', 'fixed_amount', '-5', 35],
+    ['a percentage without rounding', 'percentage', '12.345', 30 * (1 - 0.12345)],
+  ] as const)('previews %s', (_name, manualType, value, price) => {
+    expect(manualPreviewPrice(manual({ manualType, value }), 30)).toBeCloseTo(price, 10);
   });
 });
 

@@ -1,5 +1,6 @@
+import { parseDecimal } from '../../../domain/person/personReaders';
 import { parseWholeNumber } from '../../../lib/json';
-import type { BranchPlan } from '../../../domain/plans/records';
+import type { BranchPlan, PlanCoupon } from '../../../domain/plans/records';
 
 /** Half away from zero, to cents. */
 export function roundCents(amount: number): number {
@@ -12,6 +13,9 @@ export function parseTypedAmount(text: string): number | null {
   const t = text.trim().replace(/,/g, '.');
   return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
 }
+
+/** A typed decimal number, each "," read as "."; null when it is none. */
+const decimalWithCommas = (text: string) => parseDecimal(text.replace(/,/g, '.'));
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -37,13 +41,19 @@ export function calculateProrata(plan: Pick<BranchPlan, 'price' | 'billingInterv
 export type DiscountMode = 'coupon' | 'manual';
 export type ManualType = 'percentage' | 'fixed_amount';
 
+export interface ValidatedCoupon {
+  readonly code: string;
+  readonly coupon: PlanCoupon;
+  readonly effectivePrice: number | null;
+}
+
 /** The discount section as the dialog holds it. */
 export interface DiscountState {
   readonly enabled: boolean;
   readonly mode: DiscountMode;
   readonly couponCode: string;
-  /** The code the last successful validation was for, with its preview price. */
-  readonly validated: { code: string; effectivePrice: number | null } | null;
+  /** The last successful validation: the code it was for, the coupon and its preview price. */
+  readonly validated: ValidatedCoupon | null;
   readonly manualType: ManualType;
   readonly value: string;
   readonly maxCycles: string;
@@ -63,17 +73,26 @@ export const initialDiscount: DiscountState = {
   validUntil: null,
 };
 
-/** Whether the validated coupon is still the one in the field. */
+/**
+ * Whether the validated coupon is still the one in the field: a code edited after its
+ * validation is no validated coupon, so neither its price is shown nor is the edited code sent.
+ */
 export const couponStillValid = (d: DiscountState) => d.validated !== null && d.validated.code === d.couponCode.trim();
 
 /** The price after the discount shown, or null when none is. */
 export function discountedPrice(d: DiscountState, price: number): number | null {
   if (!d.enabled) return null;
   if (d.mode === 'coupon') return couponStillValid(d) ? (d.validated?.effectivePrice ?? null) : null;
-  const v = parseTypedAmount(d.value);
+  const v = decimalWithCommas(d.value);
   if (v === null || v <= 0) return null;
   if (d.manualType === 'percentage') return roundCents(price * (1 - Math.min(100, v) / 100));
   return roundCents(price - Math.min(price, v));
+}
+
+/** The manual discount's price as the preview shows it: clamped, not rounded. */
+export function manualPreviewPrice(d: DiscountState, price: number): number {
+  const v = parseDecimal(d.value) ?? 0;
+  return d.manualType === 'percentage' ? price * (1 - Math.min(100, Math.max(0, v)) / 100) : Math.max(0, price - v);
 }
 
 /** What one period costs after the discount. */
@@ -98,10 +117,10 @@ export interface DiscountValues {
 /** The discount an assignment carries: a validated coupon's code, or the manual values. */
 export function discountValues(d: DiscountState): DiscountValues {
   if (!d.enabled) return {};
-  if (d.mode === 'coupon') return d.validated ? { couponCode: d.couponCode.trim() } : {};
-  if (d.value.trim() === '') return {};
+  if (d.mode === 'coupon') return couponStillValid(d) ? { couponCode: d.couponCode.trim() } : {};
+  if (d.value === '') return {};
   const out: DiscountValues = { discountType: d.manualType };
-  const value = parseTypedAmount(d.value);
+  const value = parseDecimal(d.value);
   if (value !== null) out.discountValue = value;
   if (d.maxCycles.trim() !== '') {
     const cycles = parseWholeNumber(d.maxCycles);
@@ -127,7 +146,7 @@ export function prorataValues(
 ): { prorataApplied?: true; prorataAmount?: number } {
   const p = calculateProrata(plan, start);
   if (!plan || !enabled || !p.applies) return {};
-  return { prorataApplied: true, prorataAmount: parseTypedAmount(fieldText) ?? p.amount };
+  return { prorataApplied: true, prorataAmount: decimalWithCommas(fieldText) ?? p.amount };
 }
 
 /** Keeps the leading "digits, one separator, two decimals" of a typed amount. */
