@@ -18,6 +18,8 @@ export interface ToneOptions {
   tint?: number;
   /** The contrast it must reach: 4.5 for text (the default), 3 for an icon alone. */
   ratio?: number;
+  /** The opaque grounds it sits on, where they are not the theme's text grounds. */
+  grounds?: (scheme: ColorScheme) => readonly Argb[];
 }
 
 /**
@@ -33,12 +35,16 @@ export function textGrounds(scheme: ColorScheme): readonly Argb[] {
 
 /**
  * A signal colour in one theme: the colour itself where it reaches the ratio on every ground of
- * the theme (each under the colour's tint when it sits on one), else its nearest shade that does
+ * the theme, or on the grounds given (each under the colour's tint when it sits on one), else its nearest shade that does
  * on the ground it reads worst on.
  */
-export function readableTone(color: Argb, scheme: ColorScheme, { tint = 0, ratio = kTextContrast }: ToneOptions = {}): Argb {
+export function readableTone(
+  color: Argb,
+  scheme: ColorScheme,
+  { tint = 0, ratio = kTextContrast, grounds: on }: ToneOptions = {},
+): Argb {
   const opaque = (color | 0xff000000) >>> 0;
-  const grounds = textGrounds(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
+  const grounds = (on ? on(scheme) : textGrounds(scheme)).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
   const hardest = grounds.reduce((worst, g) => (contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst));
   return readableShade(color, hardest, ratio);
 }

@@ -18,6 +18,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { BillingSummary, VendusClient, VendusPaymentMethod } from '../model';
 import { VendusService } from '../VendusService';
+import { INVOICING_INK } from './statusInk';
 import { BackendErrorException } from '../../../backend/errors';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
@@ -323,9 +324,17 @@ describe('the create-invoice page', () => {
 });
 
 describe('the invoice detail page', () => {
-  it('writes a cancelled document\'s status in the error colour itself, which reads on its tint', async () => {
-    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', status: 'cancelled' })} onBack={() => undefined} />);
-    expect(screen.getByText('vendus_status_cancelled').style.color).toBe('var(--color-error)');
+  it.each([
+    // the error colour reads on its tint as it is; the others are their inks, drawn per theme
+    ['a cancelled', { status: 'cancelled' }, 'vendus_status_cancelled', 'var(--color-error)'],
+    ['a paid', { is_paid: true }, 'vendus_status_paid', INVOICING_INK.greenOnTint],
+    ['an unpaid', {}, 'vendus_status_pending', INVOICING_INK.orangeOnTint],
+  ])('writes %s document\'s status in its status colour where it reads on its tint', async (_, fields, label, colour) => {
+    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', ...fields })} onBack={() => undefined} />);
+    // as the browser writes the colour back
+    const as = document.createElement('span');
+    as.style.color = colour;
+    expect(screen.getByText(label).style.color).toBe(as.style.color);
   });
 
   it.each([
