@@ -85,7 +85,14 @@ describe('the invoice list', () => {
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     const list = await screen.findByRole('list', { name: 'vendus_invoices' });
     expect(within(list).getAllByRole('button').length).toBeGreaterThan(1);
-    expect(screen.getByText('vendus_pending_banner')).toBeTruthy();
+    // the banner in the orange, or its nearest readable shade: its text at 4.5:1, its hourglass at 3:1
+    const banner = screen.getByText('vendus_pending_banner');
+    const as = (css: string) => Object.assign(document.createElement('span').style, { color: css }).color;
+    expect([banner.style.color, banner.parentElement?.querySelector('svg')?.style.color]).toEqual([
+      as(INVOICING_INK.orange),
+      as(INVOICING_INK.orangeIcon),
+    ]);
+    expect(banner.style.color).toMatch(/^light-dark\(/);
 
     await user.click(screen.getByRole('button', { name: 'vendus_filter_pending' }));
     await waitFor(() => {
