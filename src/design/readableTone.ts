@@ -20,6 +20,8 @@ export interface ToneOptions {
   ratio?: number;
   /** It also sits on the page background itself, outside any card. */
   onPage?: boolean;
+  /** The opaque grounds it sits on, where they are not the theme's text grounds. */
+  grounds?: (scheme: ColorScheme) => readonly Argb[];
 }
 
 /**
@@ -52,16 +54,17 @@ export function pageGrounds(scheme: ColorScheme): readonly Argb[] {
 
 /**
  * A signal colour in one theme: the colour itself where it reaches the ratio on every ground of
- * the theme (each under the colour's tint when it sits on one), else its nearest shade that does
+ * the theme, or on the grounds given (each under the colour's tint when it sits on one), else its nearest shade that does
  * on the ground it reads worst on.
  */
 export function readableTone(
   color: Argb,
   scheme: ColorScheme,
-  { tint = 0, ratio = kTextContrast, onPage = false }: ToneOptions = {},
+  { tint = 0, ratio = kTextContrast, onPage = false, grounds: on }: ToneOptions = {},
 ): Argb {
   const opaque = (color | 0xff000000) >>> 0;
-  const grounds = [...textGrounds(scheme), ...(onPage ? pageGrounds(scheme) : [])].map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
+  const under = on ? on(scheme) : [...textGrounds(scheme), ...(onPage ? pageGrounds(scheme) : [])];
+  const grounds = under.map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
   const hardest = grounds.reduce((worst, g) => (contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst));
   return readableShade(color, hardest, ratio);
 }

@@ -13,6 +13,7 @@ import type { VendusClient, VendusClientBillingSummary } from '../model';
 import { VendusService } from '../VendusService';
 import { ClientPaymentPreferences } from './ClientPaymentPreferences';
 import { Chip, ERROR, GREEN, intArg, InvoicingFrame, ORANGE, useRouteArgument } from './common';
+import { INVOICING_INK } from './statusInk';
 import { VendusInvoicesPage } from './VendusInvoicesPage';
 import styles from './invoicing.module.css';
 
@@ -26,11 +27,12 @@ const MUTED = 'var(--color-on-surface-variant)';
 
 /** One total of the summary: its icon and value in the tile's colour over its muted label. */
 function SummaryTile({ label, value, icon, color }: { label: string; value: string; icon: ReactNode; color: string }) {
-  // the green reads on the light tile only when pulled toward the text colour
-  const text = color === GREEN ? `color-mix(in srgb, ${GREEN} 50%, var(--color-on-surface))` : color;
+  // the green where it reads on the tile, else its nearest readable shade
+  const green = color === GREEN;
+  const text = green ? INVOICING_INK.greenOnTile : color;
   return (
     <div className={styles.summaryTile} data-color={color}>
-      <span style={{ color }} aria-hidden="true">
+      <span style={{ color: green ? INVOICING_INK.greenIconOnTile : color }} aria-hidden="true">
         {icon}
       </span>
       <span className={styles.title} style={{ color: text }}>

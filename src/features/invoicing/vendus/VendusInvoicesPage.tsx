@@ -37,6 +37,7 @@ import {
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import styles from './invoicing.module.css';
+import { INVOICING_INK } from './statusInk';
 import { formatNumber } from '../../../i18n/numbers';
 
 const PAGE_SIZE = 20;
@@ -473,8 +474,8 @@ export function VendusInvoicesPage({
       {!loading && status === null && pending.length > 0 && (
         <GlassCard variant="inner" padding={10}>
           <p className={`${styles.row} ${styles.pending}`} role="status">
-            <Hourglass size={16} aria-hidden="true" />
-            <span className={styles.pending}>
+            <Hourglass size={16} aria-hidden="true" style={{ color: INVOICING_INK.orangeIcon }} />
+            <span className={styles.pending} style={{ color: INVOICING_INK.orange }}>
               {t('vendus_pending_banner', {
                 namedArgs: { count: pending.length, total: formatNumber(pendingTotal, { digits: 'point', decimals: 2 }) },
               })}

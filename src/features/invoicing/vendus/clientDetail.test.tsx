@@ -15,6 +15,7 @@ import { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
 import { activeBranchNumber } from './ClientPaymentPreferences';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
+import { INVOICING_INK } from './statusInk';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -129,6 +130,10 @@ describe('the invoicing client detail page', () => {
     const tile = async (label: string) => (await screen.findByText(label, {}, { timeout: 4000 })).closest('[data-color]');
     expect(await tile('vendus_total_billed')).toHaveTextContent('40.00 €');
     expect(await tile('vendus_total_paid')).toHaveTextContent('27.50 €');
+    // the paid total's green, or its nearest shade that reads on the tile in the theme
+    const as = document.createElement('span');
+    as.style.color = INVOICING_INK.greenOnTile;
+    expect(screen.getByText('27.50 €').style.color).toBe(as.style.color);
     expect(await tile('vendus_invoice_count')).toHaveTextContent(/^3vendus_invoice_count$/);
     const due = await tile('vendus_outstanding');
     expect(due).toHaveTextContent(`${outstanding.toFixed(2)} €`);

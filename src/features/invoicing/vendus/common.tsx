@@ -7,6 +7,7 @@ import { useRoute } from '../../../core/navigation';
 import { isJsonObject } from '../../../lib/json';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import styles from './invoicing.module.css';
+import { INVOICING_INK } from './statusInk';
 import { formatMoney } from '../../../i18n/numbers';
 
 /**
@@ -83,19 +84,21 @@ export const ORANGE = '#F97316';
 export const BLUE = '#3B82F6';
 export const ERROR = 'var(--color-error)';
 
+/** The pill's text colour of each status colour: the theme's error colour reads on its tint as it is. */
+const onTint: Record<string, string> = {
+  [GREEN]: INVOICING_INK.greenOnTint,
+  [ORANGE]: INVOICING_INK.orangeOnTint,
+  [BLUE]: INVOICING_INK.blueOnTint,
+};
 /**
- * Text in a status colour on a pill of the same colour at 10 %. The theme's error colour reads
- * there as it is; the fixed green, orange and blue are darkened toward the text colour so they
- * stay readable in both themes.
+ * Text in a status colour on a pill of the same colour at 10 %: the colour itself in a theme where
+ * it reads there, else its nearest readable shade.
  */
 export function Chip({ color, children }: { color: string; children: ReactNode }) {
   return (
     <span
       className={styles.chip}
-      style={{
-        color: color === ERROR ? ERROR : `color-mix(in srgb, ${color} 50%, var(--color-on-surface))`,
-        background: `color-mix(in srgb, ${color} 10%, transparent)`,
-      }}
+      style={{ color: onTint[color] ?? color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
     >
       {children}
     </span>

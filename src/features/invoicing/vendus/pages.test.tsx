@@ -18,6 +18,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { BillingSummary, VendusClient, VendusPaymentMethod } from '../model';
 import { VendusService } from '../VendusService';
+import { INVOICING_INK } from './statusInk';
 import { BackendErrorException } from '../../../backend/errors';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
@@ -84,7 +85,14 @@ describe('the invoice list', () => {
     await user.click(screen.getByRole('button', { name: 'vendus_retry' }));
     const list = await screen.findByRole('list', { name: 'vendus_invoices' });
     expect(within(list).getAllByRole('button').length).toBeGreaterThan(1);
-    expect(screen.getByText('vendus_pending_banner')).toBeTruthy();
+    // the banner in the orange, or its nearest readable shade: its text at 4.5:1, its hourglass at 3:1
+    const banner = screen.getByText('vendus_pending_banner');
+    const as = (css: string) => Object.assign(document.createElement('span').style, { color: css }).color;
+    expect([banner.style.color, banner.parentElement?.querySelector('svg')?.style.color]).toEqual([
+      as(INVOICING_INK.orange),
+      as(INVOICING_INK.orangeIcon),
+    ]);
+    expect(banner.style.color).toMatch(/^light-dark\(/);
 
     await user.click(screen.getByRole('button', { name: 'vendus_filter_pending' }));
     await waitFor(() => {
@@ -323,9 +331,17 @@ describe('the create-invoice page', () => {
 });
 
 describe('the invoice detail page', () => {
-  it('writes a cancelled document\'s status in the error colour itself, which reads on its tint', async () => {
-    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', status: 'cancelled' })} onBack={() => undefined} />);
-    expect(screen.getByText('vendus_status_cancelled').style.color).toBe('var(--color-error)');
+  it.each([
+    // the error colour reads on its tint as it is; the others are their inks, drawn per theme
+    ['a cancelled', { status: 'cancelled' }, 'vendus_status_cancelled', 'var(--color-error)'],
+    ['a paid', { is_paid: true }, 'vendus_status_paid', INVOICING_INK.greenOnTint],
+    ['an unpaid', {}, 'vendus_status_pending', INVOICING_INK.orangeOnTint],
+  ])('writes %s document\'s status in its status colour where it reads on its tint', async (_, fields, label, colour) => {
+    await open(<VendusInvoiceDetailPage embedded companyId={1} invoice={doc({ document_type: 'FT', ...fields })} onBack={() => undefined} />);
+    // as the browser writes the colour back
+    const as = document.createElement('span');
+    as.style.color = colour;
+    expect(screen.getByText(label).style.color).toBe(as.style.color);
   });
 
   it.each([
