@@ -127,3 +127,45 @@ describe('the cash register holder', () => {
     expect(holder.register?.isClosed).toBe(true);
   });
 });
+
+describe('the cash register holder between loads', () => {
+  it('keeps the expected closing without a float until a response says otherwise, and works it out from a float of 0', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holder = new CashRegisterProvider();
+    await holder.loadToday(1, 1);
+    const r = holder.register;
+    expect(r?.openingFund).toBeNull();
+    holder.parseRegisterResponse({ computed: { expected_closing_fund: 80 } });
+    holder.parseRegisterResponse({ manual_entries: [] });
+    expect(holder.expectedClosingFund).toBe(80);
+
+    expect(await holder.updateFields({ openingFund: 0 })).toBe(true);
+    const opened = holder.register;
+    expect(opened?.openingFund).toBe(0);
+    expect(holder.expectedClosingFund).toBe(
+      (opened?.cashPaymentsTotal ?? 0) - (opened?.posTerminalTotal ?? 0) - (opened?.cashWithdrawals ?? 0) - (opened?.supplierPayments ?? 0),
+    );
+  });
+
+  it("deletes an entry it does not list once the back end confirms, and takes the back end's list", async () => {
+    const holder = await openedHolder();
+    expect(await holder.addEntry('pos_terminal', 20)).toBe(true);
+    const stored = holder.manualEntries[0];
+    const path = `cash-register/${String(holder.register?.id)}/entries/999`;
+    ctx.fault({ method: 'DELETE', path, status: 200, body: { success: true }, times: 1 });
+    expect(await holder.deleteEntry(999)).toBe(true);
+    expect(holder.manualEntries.map((e) => e.id)).toEqual([stored?.id]);
+  });
+
+  it('takes a reopen answer without a register object as not reopened, quietly', async () => {
+    const holder = await openedHolder(50);
+    expect(await holder.updateFields({ closingFund: holder.expectedClosingFund ?? 0 })).toBe(true);
+    await holder.closeRegister();
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'POST', path: /reopen$/, status: 200, body: { success: true, data: { register: 'reopened' } }, times: 1 });
+    let told = 0;
+    holder.addListener(() => (told += 1));
+    expect(await holder.reopenRegister(null)).toBe(false);
+    expect([holder.register?.isClosed, holder.error, told]).toEqual([true, null, 0]);
+  });
+});

@@ -226,7 +226,7 @@ export class CashRegisterProvider extends ChangeNotifier {
     if (!r) return false;
     try {
       const data = await CashRegisterService.reopenRegister(r.id, reason);
-      if (!data || data.register === undefined || data.register === null) return false;
+      if (!data || !isJsonObject(data.register)) return false;
       const reopened = DailyCashRegister.fromJson(data.register);
       if (this.holds(r)) {
         this.register = reopened;

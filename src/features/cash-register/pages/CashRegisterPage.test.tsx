@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashRegisterState } from '../../../../local-backend/areas/cash-register/state';
 import { localization } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
@@ -13,6 +13,7 @@ import {
   renderWithServices,
   signedInSession,
 } from '../../../test/pageTestBed';
+import { CashRegisterProvider } from '../CashRegisterProvider';
 import { CashRegisterPage } from './CashRegisterPage';
 
 const ctx = useLocalBackend();
@@ -28,13 +29,13 @@ afterEach(() => {
 async function show(email = 'staff@demo.test') {
   const session = await signedInSession(ctx, email);
   // under the app's strict mode, whose second run of the effects must leave the page working
-  renderWithServices(
+  const page = renderWithServices(
     <StrictMode>
       <CashRegisterPage companyId={1} />
     </StrictMode>,
     branchServices(session),
   );
-  return userEvent.setup();
+  return Object.assign(userEvent.setup(), { unmount: page.unmount });
 }
 
 /** Opens today's register with `fund` through the opening view. */
@@ -206,5 +207,20 @@ describe('the history and map tabs', () => {
     expect(saver.saved[0]?.fileName).toMatch(/^mapa_caixa_\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.csv$/);
     const asked = ctx.requestsTo().find((r) => r.path.startsWith('cash-register/1/map/export/csv'));
     expect(asked?.authorization).toMatch(/^Bearer \S+/);
+  });
+});
+
+describe('the daily register state', () => {
+  it('lives as long as the page: kept through the strict second run, disposed when the page goes', async () => {
+    const dispose = vi.spyOn(CashRegisterProvider.prototype, 'dispose');
+    const user = await show();
+    await screen.findByRole('button', { name: 'Open register' }, { timeout: 5000 });
+    await Promise.resolve();
+    expect(dispose).not.toHaveBeenCalled();
+    user.unmount();
+    await waitFor(() => {
+      expect(dispose).toHaveBeenCalledTimes(1);
+    });
+    dispose.mockRestore();
   });
 });

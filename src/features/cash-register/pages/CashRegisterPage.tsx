@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
@@ -41,7 +41,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   const { session, paymentsRequests } = useServices();
   useNotifier(session);
   const mounted = useIsMounted();
-  const [holder] = useState(() => new CashRegisterProvider());
+  const holder = useOwnedHolder(() => new CashRegisterProvider());
   const [autosave] = useState(
     () =>
       new ObservationsAutosave((register, text) => holder.updateFieldsOf(register, { observations: text })),
@@ -63,8 +63,8 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   // the day whose answers are still wanted: a load for a day left meanwhile is dropped
   const dayGeneration = useRef(0);
 
-  // The holder keeps no timers or subscriptions of its own, so it is left to go with the page;
-  // the notes' autosave sends what waits when the page leaves (and is resumed should it return).
+  // The holder is disposed when the page goes away; the notes' autosave sends what waits when
+  // the page leaves (and is resumed should it return).
   useEffect(() => {
     autosave.resume();
     return () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { tr, useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -15,7 +15,6 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { METHOD_CODES, methodIcon, methodLabel, STATUS_CODES, statusColor, statusLabel } from '../labels';
 import { amountError, dmy, isInvoiced, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
-import { lightColorScheme } from '../../../design/tokens';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 
@@ -72,7 +71,7 @@ function DeleteConfirm() {
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton
           key="delete"
-          backgroundColor={lightColorScheme.error}
+          destructive
           onPressed={() => {
             close(true);
           }}
@@ -204,17 +203,17 @@ export function EditPaymentDialog({ companyId, payment }: { companyId: number; p
         ...(invoiced
           ? []
           : [
-              <SecondaryButton
+              <TextButton
                 key="delete"
-                className={styles.errorButton}
+                color="var(--color-error)"
                 label={t('delete')}
                 icon={<Trash2 size={16} aria-hidden />}
                 onPressed={saving ? undefined : () => void remove()}
               />,
             ]),
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={saving ? () => undefined : () => void save()}>
-          {saving ? <span className={styles.spinner} role="status" aria-label={t('loading')} /> : t('save')}
+        <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
+          {t('save')}
         </ConfirmButton>,
       ]}
     />
