@@ -18,7 +18,7 @@ import styles from '../cashRegister.module.css';
 import { BusyButton } from './BusyButton';
 
 const MINUS = '\u2212';
-/** The close's main action: the theme's secondary colour with white text. */
+/** The main action of either step: the theme's secondary colour with white text. */
 const CONFIRM_CLOSE_FILL = { background: 'var(--color-secondary)', foreground: '#ffffff' };
 
 const digitsAndPoint = (next: string, previous: string) => (/^[\d.]*$/.test(next) ? next : previous);
@@ -108,7 +108,7 @@ export function CloseConfirmationDialog({
       showAppSnackbar(holder.error ?? t('cash_register_close_failed'), { error: true });
       return;
     }
-    if (!mounted()) return;
+    // a Cancel meanwhile closes the dialog only: the close it confirmed still runs to its end
     const reconciliation = await holder.closeRegister();
     running.current = false;
     if (!mounted()) return;
@@ -154,6 +154,7 @@ export function CloseConfirmationDialog({
           <BusyButton
             key="continue"
             busy={busy}
+            themeFill={CONFIRM_CLOSE_FILL}
             label={t('close_withdrawal_continue')}
             onPressed={() => {
               void continueFromWithdrawal();
