@@ -102,6 +102,10 @@ describe('the daily cash register page', () => {
     expect(await screen.findByText('Closed', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Reopen register' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add movement' })).toBeNull();
+    // a closed day's notes stay in their box, which takes no input
+    const notes = within(screen.getByRole('region', { name: 'Notes' })).getByRole('textbox', { name: 'Notes' });
+    expect(notes).toBeDisabled();
+    expect(notes).toHaveValue('Cash withdrawal — €50.00');
   });
 
   it('tells a failed withdrawal and goes on to the reconciliation, but closes only on a stored closing fund', async () => {
