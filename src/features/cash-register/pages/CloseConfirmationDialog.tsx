@@ -35,7 +35,7 @@ export function reconcile(r: DailyCashRegister, counted: number, withdrawal: num
 
 function Line({ label, amount, bold = false }: { label: string; amount: string; bold?: boolean }) {
   return (
-    <div className={`${styles.line} ${bold ? styles.bold : ''}`}>
+    <div className={`${styles.line} ${bold ? styles.semibold : ''}`}>
       <span>{label}</span>
       <span>{amount}</span>
     </div>
@@ -171,7 +171,7 @@ export function CloseConfirmationDialog({
       scrollable
       content={
         <div className={styles.dialogBody}>
-          <h4 className={styles.bold} style={{ margin: 0 }}>
+          <h4 className={styles.semibold} style={{ margin: 0 }}>
             {t('reconciliation')}
           </h4>
           <Line label={t('opening_fund')} amount={euro(figures.opening)} />
@@ -200,7 +200,9 @@ export function CloseConfirmationDialog({
                 {t('observations_required')}
               </p>
               <CustomDialogTextField
-                label={t('observations')}
+                label=""
+                showLabel={false}
+                ariaLabel={t('observations')}
                 value={observations}
                 onChanged={setObservations}
                 hint={t('difference_observation_hint')}
