@@ -177,6 +177,29 @@ describe('the daily cash register page', () => {
     expect(await screen.findByRole('textbox', { name: 'Amount to take out' })).toBeInTheDocument();
   });
 
+  it("never shows a day's payments under another day whose own payments failed to load", async () => {
+    ctx.fault({
+      method: 'GET',
+      path: /^client-payments\/list\/1$/,
+      status: 200,
+      body: { success: true, data: { payments: [{ id: 1, client_name: 'Zed Today', amount: '12.5', payment_method: 'numerario' }] } },
+    });
+    const user = await show('manager@demo.test');
+    await openWith(user, '100');
+    const payments = await screen.findByRole('region', { name: "The day's payments" }, { timeout: 5000 });
+    // both method lists answer with it
+    expect(await within(payments).findAllByText('Zed Today')).toHaveLength(2);
+    expect(within(payments).getAllByText('12.50 €')).toHaveLength(2);
+    ctx.fault({ method: 'GET', path: /^client-payments\/list\/1$/, networkError: true });
+    await user.click(screen.getByRole('button', { name: 'History' }));
+    const history = await screen.findByRole('table', {}, { timeout: 5000 });
+    const firstDay = within(history).getAllByRole('row')[1];
+    await user.click(within(firstDay as HTMLElement).getAllByRole('button')[0] as HTMLElement);
+    const shown = await screen.findByRole('region', { name: "The day's payments" }, { timeout: 5000 });
+    expect(await within(shown).findByText('No payments on this day')).toBeInTheDocument();
+    expect(within(shown).queryByText('Zed Today')).toBeNull();
+  });
+
   it("lets a manager reopen a closed day opened from the history", async () => {
     const user = await show('manager@demo.test');
     await user.click(await screen.findByRole('button', { name: 'History' }));
