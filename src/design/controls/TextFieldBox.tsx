@@ -43,6 +43,8 @@ export interface CustomTextFieldProps {
   textColor?: string;
   /** Shows the text with its web addresses as links instead of an editable box. */
   readOnly?: boolean;
+  /** False: the box shows its text (or hint) but takes no input; true by default. */
+  enabled?: boolean;
   suffix?: ReactNode;
   keyboardType?: KeyboardType;
   autofocus?: boolean;
@@ -259,6 +261,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
     autoComplete: autofillHints?.map((hintName) => AUTOFILL[hintName] ?? hintName).join(' '),
     autoCapitalize: textCapitalization,
+    disabled: props.enabled === false || undefined,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),
     'aria-invalid': error ? true : undefined,
     'aria-describedby':

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
 import { TextButton } from '../../design/controls/TextButton';
 import { useTr } from '../../i18n';
@@ -19,6 +19,8 @@ export interface LoadErrorRetryProps {
   errorTone?: boolean;
   /** The screen's primary button instead of the secondary one. */
   primary?: boolean;
+  /** The small size of the button, the text and its place staying as they are. */
+  smallButton?: boolean;
   /** An icon in front of the retry button's text. */
   icon?: ReactNode;
   /** A picture above the text, for a screen that marks its failures with one. */
@@ -41,6 +43,7 @@ export function LoadErrorRetry({
   emphasised = false,
   errorTone = false,
   primary = false,
+  smallButton = false,
   icon,
   picture,
   textButton = false,
@@ -48,7 +51,14 @@ export function LoadErrorRetry({
 }: LoadErrorRetryProps) {
   const tr = useTr();
   const tone = emphasised || errorTone;
-  const Button = emphasised || primary ? PrimaryButton : small ? SecondaryButtonSmall : SecondaryButton;
+  const Button =
+    emphasised || primary
+      ? smallButton
+        ? PrimaryButtonSmall
+        : PrimaryButton
+      : small || smallButton
+        ? SecondaryButtonSmall
+        : SecondaryButton;
   return (
     <div
       className={small ? styles.small : styles.box}

@@ -53,6 +53,7 @@ describe('the daily cash register page', () => {
     ctx.fault({ path: /^cash-register\/1\/1\/today$/, networkError: true, times: 3 });
     const user = await show();
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(alert.querySelector('[data-tone="error"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Open register' })).toBeNull();
     await user.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Open register' }, { timeout: 5000 })).toBeInTheDocument();
@@ -61,6 +62,11 @@ describe('the daily cash register page', () => {
   it('opens the day with a typed fund (a comma reads as a point) and sends nothing for an unreadable one', async () => {
     const user = await show();
     const input = await screen.findByRole('textbox', { name: 'Opening fund' }, { timeout: 5000 });
+    // the label, then what the fund is, then the input
+    const label = screen.getByText('Opening fund');
+    const hint = screen.getByText('The cash in the drawer as the day opens');
+    expect(label.compareDocumentPosition(hint) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(hint.compareDocumentPosition(input) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await user.type(input, 'abc');
     const before = ctx.requestsTo().filter((r) => r.method === 'PUT').length;
     await user.click(screen.getByRole('button', { name: 'Open register' }));
@@ -97,6 +103,10 @@ describe('the daily cash register page', () => {
     expect(await screen.findByText('Closed', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Reopen register' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add movement' })).toBeNull();
+    // a closed day's notes stay in their box, which takes no input
+    const notes = within(screen.getByRole('region', { name: 'Notes' })).getByRole('textbox', { name: 'Notes' });
+    expect(notes).toBeDisabled();
+    expect(notes).toHaveValue('Cash withdrawal — €50.00');
   });
 
   it('tells a failed withdrawal and goes on to the reconciliation, but closes only on a stored closing fund', async () => {
@@ -132,6 +142,30 @@ describe('the daily cash register page', () => {
     expect(within(screen.getByRole('region', { name: 'Manual movements' })).queryByText('Cash withdrawal')).toBeNull();
   });
 
+  it('lets Cancel close the dialog while the close runs, and the confirmed close still ends in the holder', async () => {
+    const user = await show();
+    const summary = await openWith(user, '100');
+    const expectedText = within(summary).getByText('Expected closing').nextSibling?.textContent ?? '';
+    await user.type(closingInput(), expectedText.replace('€', ''));
+    await user.click(screen.getByRole('button', { name: 'Close register' }));
+    await user.click(await screen.findByRole('button', { name: 'Continue' }));
+    const dialog = await screen.findByRole('dialog');
+    await within(dialog).findByText('Reconciliation');
+    ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, delayMs: 300, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm close' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(
+      () => {
+        expect(ctx.requestsTo().some((r) => r.path.endsWith('/close') && r.method === 'POST')).toBe(true);
+      },
+      { timeout: 3000 },
+    );
+    expect(await screen.findByText('Closed', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
   it('asks for the counted cash before the close, and opens it even when the counted cash was not stored', async () => {
     const user = await show();
     await openWith(user, '100');
@@ -142,6 +176,29 @@ describe('the daily cash register page', () => {
     ctx.fault({ method: 'PUT', path: /^cash-register\/\d+$/, status: 409, times: 1 });
     await user.click(screen.getByRole('button', { name: 'Close register' }));
     expect(await screen.findByRole('textbox', { name: 'Amount to take out' })).toBeInTheDocument();
+  });
+
+  it("never shows a day's payments under another day whose own payments failed to load", async () => {
+    ctx.fault({
+      method: 'GET',
+      path: /^client-payments\/list\/1$/,
+      status: 200,
+      body: { success: true, data: { payments: [{ id: 1, client_name: 'Zed Today', amount: '12.5', payment_method: 'numerario' }] } },
+    });
+    const user = await show('manager@demo.test');
+    await openWith(user, '100');
+    const payments = await screen.findByRole('region', { name: "The day's payments" }, { timeout: 5000 });
+    // both method lists answer with it
+    expect(await within(payments).findAllByText('Zed Today')).toHaveLength(2);
+    expect(within(payments).getAllByText('12.50 €')).toHaveLength(2);
+    ctx.fault({ method: 'GET', path: /^client-payments\/list\/1$/, networkError: true });
+    await user.click(screen.getByRole('button', { name: 'History' }));
+    const history = await screen.findByRole('table', {}, { timeout: 5000 });
+    const firstDay = within(history).getAllByRole('row')[1];
+    await user.click(within(firstDay as HTMLElement).getAllByRole('button')[0] as HTMLElement);
+    const shown = await screen.findByRole('region', { name: "The day's payments" }, { timeout: 5000 });
+    expect(await within(shown).findByText('No payments on this day')).toBeInTheDocument();
+    expect(within(shown).queryByText('Zed Today')).toBeNull();
   });
 
   it("lets a manager reopen a closed day opened from the history", async () => {

@@ -188,7 +188,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     const yes = await showConfirmDialog(
       t('delete_entry'),
       `${t('delete_entry_confirm')} (${label} — ${euro(entry.amount)})`,
-      { buttonText: t('delete') },
+      { buttonText: t('delete'), textButtonColor: 'var(--color-error)' },
     );
     if (yes === true) await holder.deleteEntry(entry.id);
   };
@@ -209,7 +209,9 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
       );
     }
     if (holder.error !== null && !r) {
-      return <LoadErrorRetry message={holder.error} onRetry={() => void loadRegister(day)} />;
+      return (
+        <LoadErrorRetry message={holder.error} errorTone primary smallButton onRetry={() => void loadRegister(day)} />
+      );
     }
     if (!r) return <p className={styles.empty}>{t('cash_register_no_data')}</p>;
     if (r.needsOpening) {
@@ -221,8 +223,14 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
           <p>{dmy(day.date)}</p>
           <GlassCard variant="outer" padding={16} className={styles.openingCard}>
             <div className={styles.dialogBody}>
+              <span className={styles.bold}>{t('opening_fund')}</span>
+              <p className={`${styles.small} ${styles.muted}`} style={{ margin: 0 }}>
+                {t('open_register_fund_hint')}
+              </p>
               <CustomTextField
-                label={t('opening_fund')}
+                label=""
+                showLabel={false}
+                ariaLabel={t('opening_fund')}
                 value={openingText}
                 onChanged={setOpeningText}
                 hint="0.00"
@@ -232,7 +240,6 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
                 maxLines={1}
                 onSubmitted={() => void confirmOpen()}
               />
-              <p className={`${styles.small} ${styles.muted}`}>{t('open_register_fund_hint')}</p>
               <PrimaryButton
                 fullWidth
                 icon={<LockOpen size={18} aria-hidden />}

@@ -18,7 +18,7 @@ import styles from '../cashRegister.module.css';
 import { BusyButton } from './BusyButton';
 
 const MINUS = '\u2212';
-/** The close's main action: the theme's secondary colour with white text. */
+/** The main action of either step: the theme's secondary colour with white text. */
 const CONFIRM_CLOSE_FILL = { background: 'var(--color-secondary)', foreground: '#ffffff' };
 
 const digitsAndPoint = (next: string, previous: string) => (/^[\d.]*$/.test(next) ? next : previous);
@@ -35,7 +35,7 @@ export function reconcile(r: DailyCashRegister, counted: number, withdrawal: num
 
 function Line({ label, amount, bold = false }: { label: string; amount: string; bold?: boolean }) {
   return (
-    <div className={`${styles.line} ${bold ? styles.bold : ''}`}>
+    <div className={`${styles.line} ${bold ? styles.semibold : ''}`}>
       <span>{label}</span>
       <span>{amount}</span>
     </div>
@@ -108,7 +108,7 @@ export function CloseConfirmationDialog({
       showAppSnackbar(holder.error ?? t('cash_register_close_failed'), { error: true });
       return;
     }
-    if (!mounted()) return;
+    // a Cancel meanwhile closes the dialog only: the close it confirmed still runs to its end
     const reconciliation = await holder.closeRegister();
     running.current = false;
     if (!mounted()) return;
@@ -154,6 +154,7 @@ export function CloseConfirmationDialog({
           <BusyButton
             key="continue"
             busy={busy}
+            themeFill={CONFIRM_CLOSE_FILL}
             label={t('close_withdrawal_continue')}
             onPressed={() => {
               void continueFromWithdrawal();
@@ -170,7 +171,7 @@ export function CloseConfirmationDialog({
       scrollable
       content={
         <div className={styles.dialogBody}>
-          <h4 className={styles.bold} style={{ margin: 0 }}>
+          <h4 className={styles.semibold} style={{ margin: 0 }}>
             {t('reconciliation')}
           </h4>
           <Line label={t('opening_fund')} amount={euro(figures.opening)} />
@@ -199,7 +200,9 @@ export function CloseConfirmationDialog({
                 {t('observations_required')}
               </p>
               <CustomDialogTextField
-                label={t('observations')}
+                label=""
+                showLabel={false}
+                ariaLabel={t('observations')}
                 value={observations}
                 onChanged={setObservations}
                 hint={t('difference_observation_hint')}

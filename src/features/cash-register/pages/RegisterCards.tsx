@@ -148,12 +148,16 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
       {closed && r.difference !== null && (
         <>
           <hr className={styles.divider} />
-          <div className={`${styles.line} ${r.difference === 0 ? styles.ok : styles.warn}`}>
+          <div className={styles.line}>
             <span className={`${styles.label} ${styles.bold}`}>
-              {r.difference === 0 ? <CircleCheck size={18} aria-hidden /> : <TriangleAlert size={18} aria-hidden />}
+              {r.difference === 0 ? (
+                <CircleCheck size={18} aria-hidden className={styles.ok} />
+              ) : (
+                <TriangleAlert size={18} aria-hidden className={styles.warn} />
+              )}
               {t('difference')}
             </span>
-            <span className={styles.bold}>{euro(r.difference)}</span>
+            <span className={`${styles.bold} ${r.difference === 0 ? styles.ok : styles.warn}`}>{euro(r.difference)}</span>
           </div>
         </>
       )}
@@ -206,7 +210,7 @@ function PaymentRow({ payment }: { payment: JsonObject }) {
         <span className={styles.ellipsis}>{title}</span>
         {subtitle !== null && <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{subtitle}</span>}
       </span>
-      <span>{euroAfter(toDouble(payment.amount))}</span>
+      <span className={styles.medium}>{euroAfter(toDouble(payment.amount))}</span>
     </div>
   );
 }
@@ -335,7 +339,7 @@ export function EntriesCard({
                     <span className={`${styles.ellipsis} ${styles.muted} ${styles.small}`}>{entry.description}</span>
                   )}
                 </span>
-                <span>{euro(entry.amount)}</span>
+                <span className={styles.medium}>{euro(entry.amount)}</span>
                 {editable && (
                   <>
                     <button type="button" className={styles.iconButton} aria-label={`${t('edit_entry')}: ${label}`} onClick={() => { onEdit(entry); }}>
@@ -363,25 +367,20 @@ export function ObservationsCard({ holder, autosave }: { holder: CashRegisterPro
   const draft = holder.register?.status === 'draft';
   return (
     <Card icon={<NotebookPen size={20} aria-hidden />} title={t('observations')}>
-      {draft ? (
-        <CustomTextField
-          label=""
-          showLabel={false}
-          ariaLabel={t('observations')}
-          value={autosave.text}
-          onChanged={(text) => {
-            autosave.typed(text);
-          }}
-          hint={t('observations_hint')}
-          keyboardType="multiline"
-          minLines={3}
-          maxLines={3}
-        />
-      ) : (
-        <p className={autosave.text === '' ? styles.muted : undefined} style={{ whiteSpace: 'pre-wrap', margin: 0 }}>
-          {autosave.text === '' ? t('observations_hint') : autosave.text}
-        </p>
-      )}
+      <CustomTextField
+        label=""
+        showLabel={false}
+        ariaLabel={t('observations')}
+        value={autosave.text}
+        enabled={draft}
+        onChanged={(text) => {
+          if (draft) autosave.typed(text);
+        }}
+        hint={t('observations_hint')}
+        keyboardType="multiline"
+        minLines={3}
+        maxLines={3}
+      />
     </Card>
   );
 }

@@ -12,6 +12,12 @@ import type { CashRegisterProvider } from '../CashRegisterProvider';
 import styles from '../cashRegister.module.css';
 import { BusyButton } from './BusyButton';
 
+/**
+ * The reopen action: white on dark orange, the orange darkened to the nearest shade that keeps
+ * white text readable.
+ */
+const REOPEN_FILL = { background: '#b85d00', foreground: '#ffffff' };
+
 /** Asks a manager for a reason and reopens the closed register; true once it is reopened. */
 export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
   const t = useTr();
@@ -39,9 +45,9 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
       title={<CustomDialogTitle title={t('reopen_register')} />}
       content={
         <div className={styles.dialogBody}>
-          <div className={`${styles.warningBox} ${styles.warn}`}>
-            <Info size={18} aria-hidden />
-            <span>{t('reopen_warning')}</span>
+          <div className={styles.warningBox}>
+            <Info size={18} aria-hidden className={styles.warn} />
+            <span className={styles.warnDeep}>{t('reopen_warning')}</span>
           </div>
           <CustomDialogTextField
             label={t('reopen_reason')}
@@ -55,10 +61,10 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" result={false} />,
+        <CancelButton key="cancel" label="cancel" result={false} text />,
         <BusyButton
           key="confirm"
-          fill={0xfff57c00}
+          themeFill={REOPEN_FILL}
           busy={busy}
           label={t('confirm_reopen')}
           onPressed={() => {

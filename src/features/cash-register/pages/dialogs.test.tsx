@@ -102,4 +102,28 @@ describe('the reopen dialog', () => {
       [id, null],
     ]);
   });
+
+  it('stays open and idle with the reason in place when the reopen fails, and Cancel answers false', async () => {
+    const { holder, user } = await openedHolder('manager@demo.test');
+    await holder.updateFields({ closingFund: holder.expectedClosingFund ?? 0 });
+    await holder.closeRegister();
+    const done = showReopenDialog(holder);
+    await user.type(await screen.findByRole('textbox', { name: 'Reason' }), 'Recount');
+    for (const fault of [
+      { status: 200, body: { success: true, data: {} } },
+      { status: 500, body: { message: 'Refused' } },
+    ]) {
+      ctx.fault({ method: 'POST', path: /reopen$/, ...fault, times: 1 });
+      await user.click(screen.getByRole('button', { name: 'Reopen' }));
+      await waitFor(() => {
+        expect(screen.getByRole('button', { name: 'Reopen' })).toBeEnabled();
+      });
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(screen.getByRole('textbox', { name: 'Reason' })).toHaveValue('Recount');
+    }
+    expect(holder.error).not.toBeNull();
+    expect(holder.register?.isClosed).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await done).toBe(false);
+  });
 });
