@@ -16,6 +16,7 @@ import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { useOptionalServices, useServices } from '../../../core/services';
 import { argbToCss } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
+import { readableTone } from '../../../design/readableTone';
 import { AppColorTokens, colorSchemeFor } from '../../../design/tokens';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -44,7 +45,7 @@ import { showMandateInflightWarning } from '../mandates/mandateInflightDialog';
 import { SepaMandateTile } from '../mandates/SepaMandateTile';
 import { showCreateSepaMandateDialog } from './createMandateDialog';
 import { PageFrame } from './PageFrame';
-import { useReadableShade } from './readableColour';
+import { SEPA_INK } from '../tones';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
 import { formatMoney } from '../../../i18n/numbers';
@@ -72,9 +73,10 @@ function ClientRowTile({
 }) {
   const t = useTr();
   const brightness = useBrightness(useOptionalServices()?.theme ?? null);
-  const argb = tone === 'info' ? AppColorTokens.of(brightness).info : colorSchemeFor(brightness).tertiary;
+  const scheme = colorSchemeFor(brightness);
+  const argb = tone === 'info' ? AppColorTokens.of(brightness).info : scheme.tertiary;
   const color = argbToCss(argb);
-  const tagColor = useReadableShade(argb, { tint: 0.12 });
+  const tagColor = argbToCss(readableTone(argb, scheme, { tint: 0.12 }));
   const content = (
     <>
       <span className={styles.clientBadge} style={{ color, background: `color-mix(in srgb, ${color} 15%, transparent)` }}>
@@ -232,8 +234,8 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
           <p>{t('sepa_bulk_esign_summary', { args: [count, ready, issues] })}</p>
           {issues > 0 && (
             <div className={styles.warningBox}>
-              <AlertTriangle size={16} aria-hidden="true" className={styles.orange} />
-              <span className={styles.orange}>
+              <AlertTriangle size={16} aria-hidden="true" style={{ color: SEPA_INK.warningIconOnBox }} />
+              <span style={{ color: SEPA_INK.warningOnBox }}>
                 {trCount('sepa_bulk_esign_issues', issues, { args: [issues] })}
               </span>
             </div>
@@ -251,14 +253,16 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
               return (
                 <li key={i} className={styles.row}>
                   {isReady ? (
-                    <CheckCircle size={16} className={styles.green} aria-hidden="true" />
+                    <CheckCircle size={16} style={{ color: SEPA_INK.successIcon }} aria-hidden="true" />
                   ) : (
-                    <AlertCircle size={16} className={styles.errorText} aria-hidden="true" />
+                    <AlertCircle size={16} style={{ color: SEPA_INK.errorIcon }} aria-hidden="true" />
                   )}
                   <span className={styles.grow}>
-                    <span className={`${styles.title} ${isReady ? '' : styles.errorText}`}>{name}</span>
+                    <span className={styles.title} style={isReady ? undefined : { color: SEPA_INK.error }}>
+                      {name}
+                    </span>
                     <br />
-                    <span className={isReady ? styles.muted : `${styles.muted} ${styles.errorText}`}>
+                    <span className={styles.muted} style={isReady ? undefined : { color: SEPA_INK.error }}>
                       {isReady
                         ? typeof row.client_email === 'string'
                           ? row.client_email

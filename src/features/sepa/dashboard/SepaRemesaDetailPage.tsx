@@ -51,6 +51,7 @@ import { TransactionTile } from './transactionTile';
 import { useSepaService } from './useSepaContext';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { StatusChip } from './StatusChip';
+import { SEPA_INK } from '../tones';
 import styles from './pages.module.css';
 
 type Translate = (key: string, o?: { args?: (string | number)[] }) => string;
@@ -82,12 +83,12 @@ const FILTERS: readonly [SepaTransactionStatus | null, string, string][] = [
 ];
 
 /**
- * A destructive action chip: icon and label in the error colour on a faint error fill; the error
- * colour is pulled toward the text colour, as the app's error texts are, so the label stays readable.
+ * A destructive action chip: icon and label in the error colour on a faint error fill (the error
+ * colour itself where the label reads on it, else its nearest shade that does).
  */
 const DESTRUCTIVE_CHIP = {
   background: 'color-mix(in srgb, var(--color-error) 5%, transparent)',
-  foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))',
+  foreground: SEPA_INK.errorOnFaintFill,
 };
 
 /** Any other action chip: icon and label in the text colour on a faint fill. */

@@ -30,6 +30,7 @@ import { CompanyDebtorPicker } from './companyDebtor';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { openSepaClientPicker } from '../mandates/MandateMemberPicker';
 import { BILLING_INTERVALS, intervalLabel } from '../mandates/SepaMandateTile';
+import { SEPA_INK } from '../tones';
 import styles from './pages.module.css';
 
 /** Who opens the dialog, and how. */
@@ -343,7 +344,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
         withSuggestion && suggestion?.nextPaymentDate != null ? (
           <>
             <br />
-            <span className={styles.green}>{t('sepa_suggested_from_billing')}</span>
+            <span style={{ color: SEPA_INK.success }}>{t('sepa_suggested_from_billing')}</span>
           </>
         ) : undefined
       }
@@ -425,7 +426,7 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
                     onPressed={() => void lookupPlan(clientId)}
                   />
                   {planMessage !== null && (
-                    <p className={styles.orange} role="status">
+                    <p style={{ color: SEPA_INK.warning, margin: 0 }} role="status">
                       {planMessage}
                     </p>
                   )}

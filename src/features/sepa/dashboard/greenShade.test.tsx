@@ -18,8 +18,13 @@ function deviceTheme(theme: 'light' | 'dark') {
   }));
 }
 
-/** A drawn CSS colour ("#rrggbb", or "rgb(r, g, b)" as jsdom reports it) as a colour value. */
-function drawn(css: string): number {
+/**
+ * A drawn CSS colour ("#rrggbb", or "rgb(r, g, b)" as jsdom reports it, or the theme's member of a
+ * light-dark() pair) as a colour value.
+ */
+function drawn(style: string, theme: 'light' | 'dark'): number {
+  const pair = /^light-dark\((.+?\)|[^,]+), (.+)\)$/.exec(style);
+  const css = pair ? (theme === 'light' ? pair[1] : pair[2]) ?? '' : style;
   const hex = css.startsWith('#')
     ? css
     : `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
@@ -45,11 +50,11 @@ describe.each([
   it('colours a collected debit’s amount and icon alike, readable as text on the card', () => {
     deviceTheme(theme);
     render(<TransactionTile transaction={debit} />);
-    const amount = drawn(screen.getByText(/30\.00/).style.color);
+    const amount = drawn(screen.getByText(/30\.00/).style.color, theme);
     expect(contrastRatio(amount, surface)).toBeGreaterThanOrEqual(4.5);
     expect(amount === GREEN).toBe(asGiven);
     const icon = screen.getByLabelText('sepa_tx_status_accepted');
-    expect(drawn(icon.getAttribute('stroke') ?? '')).toBe(amount);
+    expect(drawn(icon.style.color, theme)).toBe(amount);
   });
 
   it('draws the accept-all link as readable text and the accepted toggle’s check as a readable icon', () => {
@@ -63,11 +68,11 @@ describe.each([
       </>,
     );
     const bar = container.firstElementChild as HTMLElement;
-    const link = drawn(bar.style.getPropertyValue('--accept-ink'));
+    const link = drawn(bar.style.getPropertyValue('--accept-ink'), theme);
     expect(contrastRatio(link, surface)).toBeGreaterThanOrEqual(4.5);
     expect(link === GREEN).toBe(asGiven);
     const row = container.children[1] as HTMLElement;
-    const check = drawn(row.style.getPropertyValue('--accept-ink'));
+    const check = drawn(row.style.getPropertyValue('--accept-ink'), theme);
     expect(contrastRatio(check, compositeOver(withOpacity(GREEN, 0.15), surface))).toBeGreaterThanOrEqual(3);
     expect(check === GREEN).toBe(asGiven);
   });

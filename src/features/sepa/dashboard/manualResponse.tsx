@@ -10,7 +10,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { displayAmount, hasMarks, type ManualMarks } from '../model';
 import { type SepaTransaction } from '../../../domain/sepa/remesas';
-import { SEPA_GREEN, useReadableShade } from './readableColour';
+import { SEPA_INK } from '../tones';
 import styles from './manualResponse.module.css';
 
 /** The bar over and under the rows while answers are typed by hand. */
@@ -31,9 +31,8 @@ export function ManualSaveBar({
 }) {
   const t = useTr();
   const changed = hasMarks(marks);
-  const green = useReadableShade(SEPA_GREEN);
   return (
-    <div className={styles.bar} style={{ '--accept-ink': green } as CSSProperties}>
+    <div className={styles.bar} style={{ '--accept-ink': SEPA_INK.green } as CSSProperties}>
       {changed && (
         <span className={styles.counter}>{t('sepa_save_bar_counter', { args: [marks.accepted.size, marks.rejected.size] })}</span>
       )}
@@ -70,9 +69,8 @@ export function ManualResponseRow({
   const accepted = marks.accepted.has(transaction.id);
   const rejected = marks.rejected.has(transaction.id);
   const state = accepted ? styles.rowAccepted : rejected ? styles.rowRejected : '';
-  const green = useReadableShade(SEPA_GREEN, { tint: 0.15, ratio: 3 });
   return (
-    <div className={`${styles.row} ${state}`} style={{ '--accept-ink': green } as CSSProperties}>
+    <div className={`${styles.row} ${state}`} style={{ '--accept-ink': SEPA_INK.greenIconOnCircle } as CSSProperties}>
       <div className={styles.who}>
         <span>{transaction.debtorName}</span>
         {(transaction.clientCode ?? '') !== '' && (
@@ -118,14 +116,12 @@ function ConfirmManualResponse({
 }) {
   const t = useTr();
   const [reasons, setReasons] = useState(() => new Map<number, string>());
-  // the check beside the accepted count is an icon alone: it needs the icon contrast
-  const green = useReadableShade(SEPA_GREEN, { ratio: 3 });
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('sepa_confirm_manual_response')} />}
       scrollable
       content={
-        <div className={styles.dialog} style={{ '--accept-ink': green } as CSSProperties}>
+        <div className={styles.dialog} style={{ '--accept-ink': SEPA_INK.greenIcon /* the check beside the accepted count is an icon alone */ } as CSSProperties}>
           {accepted > 0 && (
             <p className={styles.line}>
               <CircleCheck size={18} aria-hidden="true" className={styles.accept} />

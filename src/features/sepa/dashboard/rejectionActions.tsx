@@ -33,6 +33,7 @@ import {
   ymd,
   type RejectionAction,
 } from '../model';
+import { SEPA_INK } from '../tones';
 import styles from './rejections.module.css';
 import { formatMoney } from '../../../i18n/numbers';
 
@@ -127,7 +128,7 @@ function RowActionSheet({ row }: { row: JsonObject }) {
             );
           })}
           {isRetryable(row) && !isRevocation(row) && (
-            <p className={styles.note}>
+            <p className={styles.note} style={{ color: SEPA_INK.blueOnNote }}>
               <Info size={16} aria-hidden="true" />
               {t('sepa_retryable_note')}
             </p>

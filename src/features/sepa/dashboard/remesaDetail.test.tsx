@@ -1,3 +1,4 @@
+import { SEPA_INK } from '../tones';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -375,7 +376,7 @@ describe('the batch actions', () => {
     const id = await pendingBatch();
     const user = await open(id);
     for (const name of ['sepa_cancel', 'sepa_delete']) {
-      expect(screen.getByRole('button', { name }).getAttribute('style')).toMatch(/--btn-fg: color-mix\(in srgb, var\(--color-error\)/);
+      expect(screen.getByRole('button', { name }).getAttribute('style')).toContain(`--btn-fg: ${SEPA_INK.errorOnFaintFill};`);
     }
     expect(screen.getByRole('button', { name: 'sepa_export_csv' }).getAttribute('style')).toContain('--btn-fg: var(--color-on-surface)');
     const chip = (name: RegExp) => screen.getByRole('button', { name });

@@ -6,6 +6,7 @@ import { trCount, useLocale, useTr } from '../../../i18n';
 import { maskPreviewIban } from '../../../domain/sepa/mandates';
 import { amountOf, totalOverdueCycles, type RemesaPreviewClient } from '../model';
 import { remesaTotalText } from './remesaSummary';
+import { SEPA_INK } from '../tones';
 import styles from './remesaSteps.module.css';
 
 /** One label and value line of the confirmation summary. */
@@ -138,7 +139,9 @@ export function ChosenDebtorsCard({
                 <span>{c.clientName}</span>
                 <span>{remesaTotalText(amountOf(amounts, c.mandateDbId))}</span>
               </span>
-              <span className={styles.light}>{maskPreviewIban(c.iban)}</span>
+              <span className={styles.light} style={{ color: SEPA_INK.lightGrey }}>
+                {maskPreviewIban(c.iban)}
+              </span>
               <PlanLines client={c} summary />
             </li>
           ))}
@@ -196,7 +199,7 @@ export function ExcludedSummary({
     <GlassCard variant="inner" padding={12}>
       <div className={styles.excluded}>
         <Info size={16} aria-hidden="true" />
-        <div>
+        <div style={{ color: SEPA_INK.grey }}>
           {inRemesa.length > 0 && <p className={styles.excludedLine}>{trCount('sepa_excluded_in_remesa', inRemesa.length, { args: [inRemesa.length] })}</p>}
           {missingBic.length > 0 && (
             <NamedLine

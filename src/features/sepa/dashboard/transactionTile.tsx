@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTr } from '../../../i18n';
 import { displayAmount, maskedDebitIban } from '../model';
 import { type SepaTransaction } from '../../../domain/sepa/remesas';
-import { SEPA_GREEN, useReadableShade } from './readableColour';
+import { SEPA_INK } from '../tones';
 import styles from './transactionTile.module.css';
 
 const ICONS = { pending: Clock, accepted: CircleCheck, rejected: X } as const;
@@ -22,12 +22,11 @@ export function TransactionTile({
   const [fullIban, setFullIban] = useState(false);
   const Icon = ICONS[transaction.status];
   // a collected debit in the batch green, or its nearest shade that reads on the card
-  const green = useReadableShade(SEPA_GREEN);
-  const statusColour = { pending: 'var(--color-on-surface)', accepted: green, rejected: 'var(--color-error)' }[transaction.status];
+  const statusColour = { pending: 'var(--color-on-surface)', accepted: SEPA_INK.green, rejected: 'var(--color-error)' }[transaction.status];
   return (
     <GlassCard variant="inner" className={styles.tile} padding="10px 12px" margin="0 0 4px">
       <div className={styles.line}>
-        <Icon size={16} color={statusColour} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
+        <Icon size={16} style={{ color: statusColour }} aria-label={t(`sepa_tx_status_${transaction.status}`)} />
         <div className={styles.who}>
           {transaction.clientUserId !== null && onOpenClient ? (
             <button

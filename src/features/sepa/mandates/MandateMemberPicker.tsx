@@ -13,6 +13,7 @@ import type { ClientResult, MandateMemberPickerProps } from '../../../core/contr
 import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 import { IconButtonSmall } from './MandateParts';
+import { SEPA_INK } from '../tones';
 import styles from './sepa.module.css';
 
 /** The value under the first key that holds one (JSON null counts as none). */
@@ -139,7 +140,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
             }}
           >
             <span className={`${styles.circle} ${styles.circleGreen}`}>
-              <IdCard size={18} className={styles.green} aria-hidden="true" />
+              <IdCard size={18} style={{ color: SEPA_INK.greenIconOnCircle }} aria-hidden="true" />
             </span>
             <span className={styles.grow}>
               <span className={styles.title}>{holderName(m)}</span>

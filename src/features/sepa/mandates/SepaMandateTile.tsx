@@ -49,11 +49,14 @@ import { bankDataChanges, showBankDataDialog } from './bankDataDialog';
 import { openMandateMemberPicker } from './MandateMemberPicker';
 import { IconButtonSmall, MandateActionButton, MandateInfoRow, MandateStatusBadge, toneClass } from './MandateParts';
 import { pickFile } from './pickFile';
+import { SEPA_INK } from '../tones';
 import styles from './sepa.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const STATUS_TONE = { active: 'green', cancelled: 'error', suspended: 'orange' } as const;
 const STATUS_CIRCLE = { active: styles.circleGreen, cancelled: styles.circleError, suspended: styles.circleOrange } as const;
+/** The icon on the leading circle, readable on the circle's tint (the error colour is the theme's own). */
+const CIRCLE_INK = { active: SEPA_INK.greenIconOnCircle, cancelled: undefined, suspended: SEPA_INK.orangeIconOnCircle } as const;
 /** What a failed call says: the raised error's own text form. */
 const failureText = (error: unknown): string => String(error);
 const SMALL_SPINNER = 20;
@@ -184,7 +187,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
             <div className={styles.column}>
               <p>{t('sepa_doc_generated_desc')}</p>
               {url !== null && (
-                <p className={styles.signingLink} style={{ userSelect: 'text' }}>
+                <p className={styles.signingLink} style={{ userSelect: 'text', color: SEPA_INK.blue }}>
                   {url}
                 </p>
               )}
@@ -262,17 +265,17 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       <span className={styles.title}>{holderName(mandate)}</span>
       {mandate.signatureDate === null && (
         <AppTooltip text={t('sepa_missing_signature_tooltip')}>
-          <TriangleAlert size={14} className={styles.orange} aria-label={t('sepa_missing_signature_tooltip')} />
+          <TriangleAlert size={14} style={{ color: SEPA_INK.orangeIcon }} aria-label={t('sepa_missing_signature_tooltip')} />
         </AppTooltip>
       )}
       {docState === 'signed' && (
         <AppTooltip text={t('sepa_doc_signed_tooltip')}>
-          <FileCheck size={14} className={styles.green} aria-label={t('sepa_doc_signed_tooltip')} />
+          <FileCheck size={14} style={{ color: SEPA_INK.greenIcon }} aria-label={t('sepa_doc_signed_tooltip')} />
         </AppTooltip>
       )}
       {docState === 'pending' && (
         <AppTooltip text={t('sepa_pending_signature_tooltip')}>
-          <Clock size={14} className={styles.orange} aria-label={t('sepa_pending_signature_tooltip')} />
+          <Clock size={14} style={{ color: SEPA_INK.orangeIcon }} aria-label={t('sepa_pending_signature_tooltip')} />
         </AppTooltip>
       )}
     </span>
@@ -283,7 +286,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       <CustomExpansionTile
         leading={
           <span className={`${styles.circle} ${STATUS_CIRCLE[mandate.status]}`}>
-            <IdCard size={20} className={toneClass(tone)} aria-hidden="true" />
+            <IdCard size={20} className={toneClass(tone)} style={{ color: CIRCLE_INK[mandate.status] }} aria-hidden="true" />
           </span>
         }
         title={header}
@@ -293,8 +296,10 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
         <div className={styles.body}>
           {mandate.signatureDate === null && (
             <div className={styles.warningBox}>
-              <TriangleAlert size={16} className={styles.orange} aria-hidden="true" />
-              <span className={`${styles.grow} ${styles.orange}`}>{t('sepa_missing_signature_warning')}</span>
+              <TriangleAlert size={16} style={{ color: SEPA_INK.orangeIconOnBox }} aria-hidden="true" />
+              <span className={styles.grow} style={{ color: SEPA_INK.orangeOnBox }}>
+                {t('sepa_missing_signature_warning')}
+              </span>
               <SecondaryButtonSmall label={t('sepa_set_date')} onPressed={() => void editSignatureDate()} />
             </div>
           )}
@@ -377,10 +382,12 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
           <div className={styles.row}>
             <span className={styles.infoLabel}>{t('sepa_document_section')}</span>
             {docState === 'signed' && (
-              <span className={`${styles.chip} ${styles.chipGreen} ${styles.green}`}>{t('sepa_signed')}</span>
+              <span className={`${styles.chip} ${styles.chipGreen}`} style={{ color: SEPA_INK.greenOnTint }}>
+                {t('sepa_signed')}
+              </span>
             )}
             {docState === 'pending' && (
-              <span className={`${styles.chip} ${styles.chipOrange} ${styles.orange}`}>
+              <span className={`${styles.chip} ${styles.chipOrange}`} style={{ color: SEPA_INK.orangeOnTint }}>
                 {t('sepa_pending_signature')}
               </span>
             )}
@@ -409,7 +416,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
                     onPressed={() => void generateDocument()}
                   />
                 ) : (
-                  <span className={`${styles.row} ${styles.orange} ${styles.small}`}>
+                  <span className={`${styles.row} ${styles.small}`} style={{ color: SEPA_INK.orange }}>
                     <Info size={14} aria-hidden="true" />
                     {t('sepa_create_template_first')}
                   </span>

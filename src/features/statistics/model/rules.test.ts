@@ -7,6 +7,7 @@ import {
   relativeLuminance,
   withOpacity,
 } from '../../../design/colors';
+import { textGrounds } from '../../../design/readableTone';
 import { colorSchemeFor, darkColorScheme, lightColorScheme, type ColorScheme } from '../../../design/tokens';
 import { firstObjectOf, numToDouble, numToInt, objectsOf } from './readers';
 import {
@@ -23,7 +24,6 @@ import {
   groupTrendLabel,
   heatColor,
   heatGround,
-  textGrounds,
   LATE_RED,
   tone,
   toneFor,

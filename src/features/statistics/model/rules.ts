@@ -6,16 +6,12 @@ import {
   argbToCss,
   cssAlpha,
   compositeOver,
-  contrastRatio,
   cssToArgb,
   withOpacity,
 } from '../../../design/colors';
-import { readableShade } from '../../../design/readableShade';
+import { readableTone } from '../../../design/readableTone';
 import {
-  appBackgroundColors,
   darkColorScheme,
-  kGlassCardBgInner,
-  kGlassCardBgInnerDark,
   lightColorScheme,
   type Argb,
   type ColorScheme,
@@ -407,17 +403,6 @@ const SCHEME_COLORS: Readonly<Record<string, keyof ColorScheme>> = {
 };
 
 /**
- * The grounds a dashboard's text sits on in a theme: the surface, and an inner card over the
- * page background's peach corner (the darkest ground of the light theme, the lightest of the dark).
- */
-export function textGrounds(scheme: ColorScheme): readonly Argb[] {
-  const page = appBackgroundColors[scheme.brightness];
-  const corner = compositeOver(page.peach[0], page.base);
-  const inner = scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner;
-  return [scheme.surface, compositeOver(inner, corner)];
-}
-
-/**
  * A value colour as text in one theme: the colour itself where it reads at AA on every ground of
  * the theme (each under a tint of the colour at `tintPct` when the text sits on one), else its
  * nearest shade that does; a colour it cannot read stays as given.
@@ -426,14 +411,7 @@ export function toneFor(color: string, scheme: ColorScheme, tintPct = 0): string
   const key = SCHEME_COLORS[color.trim()];
   const argb = key === undefined ? cssToArgb(color) : (scheme[key] as Argb);
   if (argb === null) return color;
-  const grounds = textGrounds(scheme).map((g) =>
-    tintPct > 0 ? compositeOver(withOpacity(argb, tintPct / 100), g) : g,
-  );
-  // the ground it reads worst on decides
-  const hardest = grounds.reduce((worst, g) =>
-    contrastRatio(argb | 0xff000000, g) < contrastRatio(argb | 0xff000000, worst) ? g : worst,
-  );
-  const shade = readableShade(argb, hardest);
+  const shade = readableTone(argb, scheme, { tint: tintPct / 100 });
   return shade === argb && key !== undefined ? color : argbToCss(shade);
 }
 

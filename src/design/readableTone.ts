@@ -1,0 +1,53 @@
+import { argbToCss, compositeOver, contrastRatio, withOpacity } from './colors';
+import { kTextContrast, readableShade } from './readableShade';
+import {
+  appBackgroundColors,
+  darkColorScheme,
+  kGlassCardBgInner,
+  kGlassCardBgInnerDark,
+  lightColorScheme,
+  type Argb,
+  type ColorScheme,
+} from './tokens';
+
+/** WCAG AA for an icon, or large text, on its own. */
+export const kIconContrast = 3;
+
+export interface ToneOptions {
+  /** Opacity (0..1) of a tint of the colour itself under it, when it sits on one. */
+  tint?: number;
+  /** The contrast it must reach: 4.5 for text (the default), 3 for an icon alone. */
+  ratio?: number;
+}
+
+/**
+ * The grounds text sits on in a theme: the surface, and an inner card over the page background's
+ * peach corner (the darkest ground of the light theme, the lightest of the dark).
+ */
+export function textGrounds(scheme: ColorScheme): readonly Argb[] {
+  const page = appBackgroundColors[scheme.brightness];
+  const corner = compositeOver(page.peach[0], page.base);
+  const inner = scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner;
+  return [scheme.surface, compositeOver(inner, corner)];
+}
+
+/**
+ * A signal colour in one theme: the colour itself where it reaches the ratio on every ground of
+ * the theme (each under the colour's tint when it sits on one), else its nearest shade that does
+ * on the ground it reads worst on.
+ */
+export function readableTone(color: Argb, scheme: ColorScheme, { tint = 0, ratio = kTextContrast }: ToneOptions = {}): Argb {
+  const opaque = (color | 0xff000000) >>> 0;
+  const grounds = textGrounds(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
+  const hardest = grounds.reduce((worst, g) => (contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst));
+  return readableShade(color, hardest, ratio);
+}
+
+/**
+ * The same as a CSS colour for both themes (`light-dark()`: the element's colour scheme picks). The
+ * colour may be one per theme.
+ */
+export function readableToneCss(color: Argb | ((scheme: ColorScheme) => Argb), options: ToneOptions = {}): string {
+  const of = (scheme: ColorScheme) => argbToCss(readableTone(typeof color === 'function' ? color(scheme) : color, scheme, options));
+  return `light-dark(${of(lightColorScheme)}, ${of(darkColorScheme)})`;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
+import { textGrounds } from '../../design/readableTone';
+import { AppColorTokens, darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
+import { SEPA_INK } from './tones';
+
+const themes = [
+  ['light', lightColorScheme],
+  ['dark', darkColorScheme],
+] as const;
+
+const fixed = (c: Argb) => () => c;
+const success = (s: ColorScheme) => AppColorTokens.of(s.brightness).success;
+const warning = (s: ColorScheme) => AppColorTokens.of(s.brightness).warning;
+const error = (s: ColorScheme) => s.error;
+
+// what each ink stands for: the colour the screens name, the tint it sits on and the contrast it needs
+const inks: readonly [keyof typeof SEPA_INK, (s: ColorScheme) => Argb, number, number][] = [
+  ['green', fixed(0xff22c55e), 0, 4.5],
+  ['greenIcon', fixed(0xff22c55e), 0, 3],
+  ['greenOnTint', fixed(0xff22c55e), 0.1, 4.5],
+  ['greenIconOnCircle', fixed(0xff22c55e), 0.15, 3],
+  ['orange', fixed(0xfff97316), 0, 4.5],
+  ['orangeIcon', fixed(0xfff97316), 0, 3],
+  ['orangeOnTint', fixed(0xfff97316), 0.1, 4.5],
+  ['orangeIconOnCircle', fixed(0xfff97316), 0.15, 3],
+  ['orangeOnBox', fixed(0xfff97316), 0.08, 4.5],
+  ['orangeIconOnBox', fixed(0xfff97316), 0.08, 3],
+  ['blue', fixed(0xff3b82f6), 0, 4.5],
+  ['blueIcon', fixed(0xff3b82f6), 0, 3],
+  ['blueOnNote', fixed(0xff3b82f6), 0.12, 4.5],
+  ['grey', fixed(0xff6b7280), 0, 4.5],
+  ['lightGrey', fixed(0xff9ca3af), 0, 4.5],
+  ['success', success, 0, 4.5],
+  ['successIcon', success, 0, 3],
+  ['warning', warning, 0, 4.5],
+  ['warningIcon', warning, 0, 3],
+  ['warningOnBox', warning, 0.1, 4.5],
+  ['warningIconOnBox', warning, 0.1, 3],
+  ['error', error, 0, 4.5],
+  ['errorIcon', error, 0, 3],
+  ['errorOnFaintFill', error, 0.05, 4.5],
+];
+
+function member(css: string, theme: 'light' | 'dark'): Argb {
+  const m = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(css);
+  expect(m, css).not.toBeNull();
+  return cssToArgb((theme === 'light' ? m?.[1] : m?.[2]) ?? '') ?? -1;
+}
+
+describe('the SEPA status inks', () => {
+  it.each(inks.flatMap(([name, given, tint, ratio]) => themes.map(([theme, scheme]) => [name, theme, scheme, given, tint, ratio] as const)))(
+    '%s in the %s theme: the colour itself where it reads on every ground, else its nearest readable shade',
+    (name, theme, scheme, given, tint, ratio) => {
+      const colour = given(scheme);
+      const grounds = textGrounds(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
+      const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
+      const drawn = member(SEPA_INK[name], theme);
+      if (worst(colour) >= ratio) {
+        expect(drawn).toBe(colour);
+      } else {
+        expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
+        // the nearest shade, not one far past the ratio
+        expect(worst(drawn)).toBeLessThan(ratio + 0.3);
+      }
+    },
+  );
+
+  it.each([
+    // the green, orange and light grey read on the dark card as they are, the blue icon on both
+    ['green', 'dark', 0xff22c55e],
+    ['orangeOnBox', 'dark', 0xfff97316],
+    ['lightGrey', 'dark', 0xff9ca3af],
+    ['blueIcon', 'light', 0xff3b82f6],
+    ['blueIcon', 'dark', 0xff3b82f6],
+  ] as const)('draws %s in the %s theme as the colour itself', (name, theme, colour) => {
+    expect(member(SEPA_INK[name], theme)).toBe(colour);
+  });
+
+  it.each([
+    // too light on the light card (the grey and the light grey alike), too dark for text on the dark one
+    ['green', 'light', 0xff22c55e],
+    ['grey', 'light', 0xff6b7280],
+    ['lightGrey', 'light', 0xff9ca3af],
+    ['grey', 'dark', 0xff6b7280],
+    ['blue', 'dark', 0xff3b82f6],
+  ] as const)('draws %s in the %s theme as a shade of it, where the colour does not read', (name, theme, colour) => {
+    expect(member(SEPA_INK[name], theme)).not.toBe(colour);
+  });
+});
