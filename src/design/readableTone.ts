@@ -3,6 +3,8 @@ import { kTextContrast, readableShade } from './readableShade';
 import {
   appBackgroundColors,
   darkColorScheme,
+  kGlassCardBg,
+  kGlassCardBgDark,
   kGlassCardBgInner,
   kGlassCardBgInnerDark,
   lightColorScheme,
@@ -18,17 +20,27 @@ export interface ToneOptions {
   tint?: number;
   /** The contrast it must reach: 4.5 for text (the default), 3 for an icon alone. */
   ratio?: number;
+  /**
+   * Where it sits: anywhere text goes (the default: the surface and an inner card), on an outer
+   * card on the page, or only on the surface (a dialog, a sheet).
+   */
+  ground?: ToneGround;
 }
 
+export type ToneGround = 'any' | 'outerCard' | 'surface';
+
 /**
- * The grounds text sits on in a theme: the surface, and an inner card over the page background's
- * peach corner (the darkest ground of the light theme, the lightest of the dark).
+ * The grounds text sits on in a theme: the surface, and a card over the page background's peach
+ * corner (the darkest ground of the light theme, the lightest of the dark). By default the card
+ * is an inner one; an outer card is darker in the light theme.
  */
-export function textGrounds(scheme: ColorScheme): readonly Argb[] {
+export function textGrounds(scheme: ColorScheme, ground: ToneGround = 'any'): readonly Argb[] {
+  if (ground === 'surface') return [scheme.surface];
+  const dark = scheme.brightness === 'dark';
   const page = appBackgroundColors[scheme.brightness];
   const corner = compositeOver(page.peach[0], page.base);
-  const inner = scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner;
-  return [scheme.surface, compositeOver(inner, corner)];
+  if (ground === 'outerCard') return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, corner)];
+  return [scheme.surface, compositeOver(dark ? kGlassCardBgInnerDark : kGlassCardBgInner, corner)];
 }
 
 /**
@@ -36,9 +48,9 @@ export function textGrounds(scheme: ColorScheme): readonly Argb[] {
  * the theme (each under the colour's tint when it sits on one), else its nearest shade that does
  * on the ground it reads worst on.
  */
-export function readableTone(color: Argb, scheme: ColorScheme, { tint = 0, ratio = kTextContrast }: ToneOptions = {}): Argb {
+export function readableTone(color: Argb, scheme: ColorScheme, { tint = 0, ratio = kTextContrast, ground = 'any' }: ToneOptions = {}): Argb {
   const opaque = (color | 0xff000000) >>> 0;
-  const grounds = textGrounds(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
+  const grounds = textGrounds(scheme, ground).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
   const hardest = grounds.reduce((worst, g) => (contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst));
   return readableShade(color, hardest, ratio);
 }

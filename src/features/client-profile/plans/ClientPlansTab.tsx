@@ -22,7 +22,8 @@ import { showEditPaymentDayDialog, showPayCycleDialog } from './billingDialogs';
 import { showEditDiscountDialog } from './DiscountDialog';
 import { planBillingOf, type PlanBilling } from './planBilling';
 import * as actions from './planActions';
-import { GREEN, BLUE, MUTED, readable } from './planActions';
+import { GREEN, BLUE, MUTED } from './planActions';
+import { PLAN_INK } from './tones';
 import { showAssignmentProfessionalsDialog } from './professionals/AssignmentProfessionalsDialog';
 import { showProrataDialog } from './ProrataDialog';
 import { SessionCreditsSection, showEditCreditsDialog, type CreditSectionState } from './SessionCredits';
@@ -47,6 +48,7 @@ export interface ClientPlansTabProps {
 function Section({
   title,
   colour,
+  ink,
   icon,
   items,
   open,
@@ -54,6 +56,8 @@ function Section({
 }: {
   title: string;
   colour: string;
+  /** the title's colour: `colour` as it reads on the section's card */
+  ink: string;
   icon: ReactNode;
   items: readonly ClientPlanAssignment[];
   open: boolean;
@@ -65,7 +69,7 @@ function Section({
         leading={icon}
         initiallyExpanded={open}
         title={
-          <span className={styles.sectionTitle} style={{ color: readable(colour) }}>
+          <span className={styles.sectionTitle} style={{ color: ink }}>
             {title}
             <span
               className={styles.count}
@@ -299,6 +303,7 @@ export function ClientPlansTab({
         <Section
           title={t('current')}
           colour={GREEN}
+          ink={PLAN_INK.currentTitle}
           icon={AppIcons.checkCircleOutline({ color: GREEN })}
           items={current}
           open
@@ -309,6 +314,7 @@ export function ClientPlansTab({
         <Section
           title={t('future')}
           colour={BLUE}
+          ink={PLAN_INK.futureTitle}
           icon={AppIcons.schedule({ color: BLUE })}
           items={future}
           open
@@ -319,6 +325,7 @@ export function ClientPlansTab({
         <Section
           title={t('history')}
           colour={MUTED}
+          ink={PLAN_INK.historyTitle}
           icon={AppIcons.historico({ color: MUTED })}
           items={historical}
           open={false}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import {
+  appBackgroundColors,
+  darkColorScheme,
+  kGlassCardBg,
+  kGlassCardBgDark,
+  kGlassCardBgInner,
+  kGlassCardBgInnerDark,
+  lightColorScheme,
+  type Argb,
+  type ColorScheme,
+} from '../../../design/tokens';
+import { PLAN_INK } from './tones';
+
+const themes = [
+  ['light', lightColorScheme],
+  ['dark', darkColorScheme],
+] as const;
+
+type Ground = 'card' | 'section' | 'dialog';
+
+/** Where each ink really stands: an assignment card (or a sheet), a section's outer card, a dialog. */
+function grounds(scheme: ColorScheme, ground: Ground): Argb[] {
+  const dark = scheme.brightness === 'dark';
+  const page = appBackgroundColors[scheme.brightness];
+  const corner = compositeOver(page.peach[0], page.base);
+  if (ground === 'dialog') return [scheme.surface];
+  if (ground === 'section') return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, corner)];
+  return [scheme.surface, compositeOver(dark ? kGlassCardBgInnerDark : kGlassCardBgInner, corner)];
+}
+
+const fixed = (c: Argb) => () => c;
+const GREEN = fixed(0xff22c55e);
+const BLUE = fixed(0xff3b82f6);
+const ORANGE = fixed(0xfff97316);
+const AMBER = fixed(0xfff59e0b);
+const PURPLE = fixed(0xff7c5cfc);
+
+// each ink: the colour the screen names, its ground, the tint of itself under it, the contrast it needs
+const inks: readonly [keyof typeof PLAN_INK, (s: ColorScheme) => Argb, Ground, number, number][] = [
+  ['currentTitle', GREEN, 'section', 0, 4.5],
+  ['futureTitle', BLUE, 'section', 0, 4.5],
+  ['historyTitle', (s) => s.onSurfaceVariant, 'section', 0, 4.5],
+  ['green', GREEN, 'card', 0, 4.5],
+  ['orange', ORANGE, 'card', 0, 4.5],
+  ['amber', AMBER, 'card', 0, 4.5],
+  ['amberOnTint', AMBER, 'card', 0.12, 4.5],
+  ['orangeOnTint', ORANGE, 'card', 0.12, 4.5],
+  ['errorOnTint', (s) => s.error, 'card', 0.12, 4.5],
+  ['purpleOnTint', PURPLE, 'card', 0.1, 4.5],
+  ['couponGreen', GREEN, 'dialog', 0, 4.5],
+  ['couponGreenSelected', GREEN, 'dialog', 0.1, 4.5],
+  ['couponCheck', GREEN, 'dialog', 0.1, 3],
+];
+
+function member(css: string, theme: 'light' | 'dark'): Argb {
+  const m = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(css);
+  expect(m, css).not.toBeNull();
+  return cssToArgb((theme === 'light' ? m?.[1] : m?.[2]) ?? '') ?? -1;
+}
+
+describe('the client plans inks', () => {
+  it.each(inks.flatMap(([name, given, ground, tint, ratio]) => themes.map(([theme, scheme]) => [name, theme, scheme, given, ground, tint, ratio] as const)))(
+    '%s in the %s theme: the colour itself where it reads on its ground, else its nearest readable shade',
+    (name, theme, scheme, given, ground, tint, ratio) => {
+      const colour = given(scheme);
+      const under = grounds(scheme, ground).map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
+      const worst = (c: Argb) => Math.min(...under.map((g) => contrastRatio(c, g)));
+      const drawn = member(PLAN_INK[name], theme);
+      if (worst(colour) >= ratio) {
+        expect(drawn).toBe(colour);
+      } else {
+        expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
+        expect(worst(drawn)).toBeLessThan(ratio + 0.3);
+      }
+    },
+  );
+
+  // the shades as drawn: in the dark theme most colours read as they are; in the light theme each
+  // fails on white already and takes a darker shade
+  it.each([
+    ['currentTitle', 'dark', 0xff22c55e, true],
+    ['orange', 'dark', 0xfff97316, true],
+    ['amber', 'dark', 0xfff59e0b, true],
+    ['couponGreen', 'dark', 0xff22c55e, true],
+    ['couponCheck', 'dark', 0xff22c55e, true],
+    ['futureTitle', 'dark', 0xff3b82f6, false],
+    ['purpleOnTint', 'dark', 0xff7c5cfc, false],
+    ['currentTitle', 'light', 0xff22c55e, false],
+    ['couponGreen', 'light', 0xff22c55e, false],
+    ['amberOnTint', 'light', 0xfff59e0b, false],
+  ] as const)('draws %s in the %s theme as %s itself: %s', (name, theme, colour, kept) => {
+    expect(member(PLAN_INK[name], theme) === colour).toBe(kept);
+  });
+});
