@@ -56,8 +56,8 @@ function Section({
 }: {
   title: string;
   colour: string;
-  /** the title's colour: `colour` as it reads on the section's card */
-  ink: string;
+  /** the title's and the count's colours: `colour` as it reads on the section's card and on the count's tint */
+  ink: { readonly title: string; readonly count: string };
   icon: ReactNode;
   items: readonly ClientPlanAssignment[];
   open: boolean;
@@ -69,11 +69,11 @@ function Section({
         leading={icon}
         initiallyExpanded={open}
         title={
-          <span className={styles.sectionTitle} style={{ color: ink }}>
+          <span className={styles.sectionTitle} style={{ color: ink.title }}>
             {title}
             <span
               className={styles.count}
-              style={{ background: `color-mix(in srgb, ${colour} 15%, transparent)` }}
+              style={{ color: ink.count, background: `color-mix(in srgb, ${colour} 15%, transparent)` }}
             >
               {String(items.length)}
             </span>
@@ -303,7 +303,7 @@ export function ClientPlansTab({
         <Section
           title={t('current')}
           colour={GREEN}
-          ink={PLAN_INK.currentTitle}
+          ink={PLAN_INK.current}
           icon={AppIcons.checkCircleOutline({ color: GREEN })}
           items={current}
           open
@@ -314,7 +314,7 @@ export function ClientPlansTab({
         <Section
           title={t('future')}
           colour={BLUE}
-          ink={PLAN_INK.futureTitle}
+          ink={PLAN_INK.future}
           icon={AppIcons.schedule({ color: BLUE })}
           items={future}
           open
@@ -325,7 +325,7 @@ export function ClientPlansTab({
         <Section
           title={t('history')}
           colour={MUTED}
-          ink={PLAN_INK.historyTitle}
+          ink={PLAN_INK.history}
           icon={AppIcons.historico({ color: MUTED })}
           items={historical}
           open={false}

@@ -38,21 +38,24 @@ const AMBER = fixed(0xfff59e0b);
 const PURPLE = fixed(0xff7c5cfc);
 
 // each ink: the colour the screen names, its ground, the tint of itself under it, the contrast it needs
-const inks: readonly [keyof typeof PLAN_INK, (s: ColorScheme) => Argb, Ground, number, number][] = [
-  ['currentTitle', GREEN, 'section', 0, 4.5],
-  ['futureTitle', BLUE, 'section', 0, 4.5],
-  ['historyTitle', (s) => s.onSurfaceVariant, 'section', 0, 4.5],
-  ['green', GREEN, 'card', 0, 4.5],
-  ['orange', ORANGE, 'card', 0, 4.5],
-  ['amber', AMBER, 'card', 0, 4.5],
-  ['amberOnTint', AMBER, 'card', 0.12, 4.5],
-  ['orangeOnTint', ORANGE, 'card', 0.12, 4.5],
-  ['errorOnTint', (s) => s.error, 'card', 0.12, 4.5],
-  ['purpleOnTint', PURPLE, 'card', 0.1, 4.5],
-  ['couponGreen', GREEN, 'dialog', 0, 4.5],
-  ['couponGreenSelected', GREEN, 'dialog', 0.1, 4.5],
-  ['couponCheck', GREEN, 'dialog', 0.1, 3],
-];
+const inks: Record<string, readonly [string, (s: ColorScheme) => Argb, Ground, number, number]> = {
+  'current title': [PLAN_INK.current.title, GREEN, 'section', 0, 4.5],
+  'current count': [PLAN_INK.current.count, GREEN, 'section', 0.15, 4.5],
+  'future title': [PLAN_INK.future.title, BLUE, 'section', 0, 4.5],
+  'future count': [PLAN_INK.future.count, BLUE, 'section', 0.15, 4.5],
+  'history title': [PLAN_INK.history.title, (s) => s.onSurfaceVariant, 'section', 0, 4.5],
+  'history count': [PLAN_INK.history.count, (s) => s.onSurfaceVariant, 'section', 0.15, 4.5],
+  green: [PLAN_INK.green, GREEN, 'card', 0, 4.5],
+  orange: [PLAN_INK.orange, ORANGE, 'card', 0, 4.5],
+  amber: [PLAN_INK.amber, AMBER, 'card', 0, 4.5],
+  amberOnTint: [PLAN_INK.amberOnTint, AMBER, 'card', 0.12, 4.5],
+  orangeOnTint: [PLAN_INK.orangeOnTint, ORANGE, 'card', 0.12, 4.5],
+  errorOnTint: [PLAN_INK.errorOnTint, (s) => s.error, 'card', 0.12, 4.5],
+  purpleOnTint: [PLAN_INK.purpleOnTint, PURPLE, 'card', 0.1, 4.5],
+  couponGreen: [PLAN_INK.couponGreen, GREEN, 'dialog', 0, 4.5],
+  couponGreenSelected: [PLAN_INK.couponGreenSelected, GREEN, 'dialog', 0.1, 4.5],
+  couponCheck: [PLAN_INK.couponCheck, GREEN, 'dialog', 0.1, 3],
+};
 
 function member(css: string, theme: 'light' | 'dark'): Argb {
   const m = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(css);
@@ -61,13 +64,13 @@ function member(css: string, theme: 'light' | 'dark'): Argb {
 }
 
 describe('the client plans inks', () => {
-  it.each(inks.flatMap(([name, given, ground, tint, ratio]) => themes.map(([theme, scheme]) => [name, theme, scheme, given, ground, tint, ratio] as const)))(
+  it.each(Object.entries(inks).flatMap(([name, [css, given, ground, tint, ratio]]) => themes.map(([theme, scheme]) => [name, theme, scheme, css, given, ground, tint, ratio] as const)))(
     '%s in the %s theme: the colour itself where it reads on its ground, else its nearest readable shade',
-    (name, theme, scheme, given, ground, tint, ratio) => {
+    (_name, theme, scheme, css, given, ground, tint, ratio) => {
       const colour = given(scheme);
       const under = grounds(scheme, ground).map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
       const worst = (c: Argb) => Math.min(...under.map((g) => contrastRatio(c, g)));
-      const drawn = member(PLAN_INK[name], theme);
+      const drawn = member(css, theme);
       if (worst(colour) >= ratio) {
         expect(drawn).toBe(colour);
       } else {
@@ -80,17 +83,17 @@ describe('the client plans inks', () => {
   // the shades as drawn: in the dark theme most colours read as they are; in the light theme each
   // fails on white already and takes a darker shade
   it.each([
-    ['currentTitle', 'dark', 0xff22c55e, true],
-    ['orange', 'dark', 0xfff97316, true],
-    ['amber', 'dark', 0xfff59e0b, true],
-    ['couponGreen', 'dark', 0xff22c55e, true],
-    ['couponCheck', 'dark', 0xff22c55e, true],
-    ['futureTitle', 'dark', 0xff3b82f6, false],
-    ['purpleOnTint', 'dark', 0xff7c5cfc, false],
-    ['currentTitle', 'light', 0xff22c55e, false],
-    ['couponGreen', 'light', 0xff22c55e, false],
-    ['amberOnTint', 'light', 0xfff59e0b, false],
-  ] as const)('draws %s in the %s theme as %s itself: %s', (name, theme, colour, kept) => {
-    expect(member(PLAN_INK[name], theme) === colour).toBe(kept);
+    ['current title', 'dark', '#22c55e', true],
+    ['orange', 'dark', '#f97316', true],
+    ['amber', 'dark', '#f59e0b', true],
+    ['couponGreen', 'dark', '#22c55e', true],
+    ['couponCheck', 'dark', '#22c55e', true],
+    ['future title', 'dark', '#3b82f6', false],
+    ['purpleOnTint', 'dark', '#7c5cfc', false],
+    ['current title', 'light', '#22c55e', false],
+    ['couponGreen', 'light', '#22c55e', false],
+    ['amberOnTint', 'light', '#f59e0b', false],
+  ] as const)('draws %s in the %s theme: %s kept as it is, %s', (name, theme, colour, kept) => {
+    expect(member(inks[name]?.[0] ?? '', theme) === cssToArgb(colour)).toBe(kept);
   });
 });

@@ -12,6 +12,7 @@ function argb(css: string): Argb {
 const error = (s: ColorScheme) => s.error;
 const muted = (s: ColorScheme) => s.onSurfaceVariant;
 const outer = { ground: 'outerCard' } as const;
+const countPill = { ground: 'outerCard', tint: 0.15 } as const;
 
 /**
  * The meaning colours of the client's plans as drawn in both themes: the colour itself where it
@@ -20,10 +21,10 @@ const outer = { ground: 'outerCard' } as const;
  * pill tinted with the colour itself.
  */
 export const PLAN_INK = {
-  /** the section titles, on the section's outer card */
-  currentTitle: readableToneCss(argb(GREEN), outer),
-  futureTitle: readableToneCss(argb(BLUE), outer),
-  historyTitle: readableToneCss(muted, outer),
+  /** the section titles on the section's outer card, and their counts on the colour at 15 % */
+  current: { title: readableToneCss(argb(GREEN), outer), count: readableToneCss(argb(GREEN), countPill) },
+  future: { title: readableToneCss(argb(BLUE), outer), count: readableToneCss(argb(BLUE), countPill) },
+  history: { title: readableToneCss(muted, outer), count: readableToneCss(muted, countPill) },
   green: readableToneCss(argb(GREEN)),
   orange: readableToneCss(argb(ORANGE)),
   amber: readableToneCss(argb(AMBER)),
