@@ -30,16 +30,20 @@ export interface ToneOptions {
 export type ToneGround = 'any' | 'outerCard' | 'surface';
 
 /**
- * The grounds text sits on in a theme: the surface, and a card over the page background's peach
- * corner (the darkest ground of the light theme, the lightest of the dark). By default the card
- * is an inner one; an outer card is darker in the light theme.
+ * The grounds text sits on in a theme: the surface, and an inner card over the page background's
+ * peach corner (the darkest ground of the light theme, the lightest of the dark). An outer card,
+ * thinner, shows more of the page: it is taken over the page's deepest peach, where both peach
+ * corners and the bottom glow overlap at their strongest.
  */
 export function textGrounds(scheme: ColorScheme, ground: ToneGround = 'any'): readonly Argb[] {
   if (ground === 'surface') return [scheme.surface];
   const dark = scheme.brightness === 'dark';
   const page = appBackgroundColors[scheme.brightness];
   const corner = compositeOver(page.peach[0], page.base);
-  if (ground === 'outerCard') return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, corner)];
+  if (ground === 'outerCard') {
+    const deepest = compositeOver(page.peach[0], compositeOver(page.peach[0], compositeOver(page.bottomGlow[0], page.base)));
+    return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, deepest)];
+  }
   return [scheme.surface, compositeOver(dark ? kGlassCardBgInnerDark : kGlassCardBgInner, corner)];
 }
 

@@ -26,7 +26,9 @@ function grounds(scheme: ColorScheme, ground: Ground): Argb[] {
   const page = appBackgroundColors[scheme.brightness];
   const corner = compositeOver(page.peach[0], page.base);
   if (ground === 'dialog') return [scheme.surface];
-  if (ground === 'section') return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, corner)];
+  // a section scrolls over the whole page: down to where both peach corners and the bottom glow meet
+  const deepest = [page.peach[0], page.peach[0], page.bottomGlow[0]].reduceRight((under, layer) => compositeOver(layer, under), page.base);
+  if (ground === 'section') return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, deepest)];
   return [scheme.surface, compositeOver(dark ? kGlassCardBgInnerDark : kGlassCardBgInner, corner)];
 }
 
