@@ -27,7 +27,8 @@ function grounds(scheme: ColorScheme, ground: Ground): Argb[] {
   const corner = compositeOver(page.peach[0], page.base);
   if (ground === 'dialog') return [scheme.surface];
   // a section scrolls over the whole page: down to where both peach corners and the bottom glow meet
-  const deepest = [page.peach[0], page.peach[0], page.bottomGlow[0]].reduceRight((under, layer) => compositeOver(layer, under), page.base);
+  const layers: Argb[] = [page.peach[0], page.peach[0], page.bottomGlow[0]];
+  const deepest = layers.reduceRight((under, layer) => compositeOver(layer, under), page.base as Argb);
   if (ground === 'section') return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, deepest)];
   return [scheme.surface, compositeOver(dark ? kGlassCardBgInnerDark : kGlassCardBgInner, corner)];
 }
