@@ -35,6 +35,8 @@ test('staff pause and reactivate a plan, set a discount, edit credits and add a 
   await card(page).getByRole('button', { name: T('pause_plan', {}, { whole: true }) }).click();
   await confirmWith(page, 'pause_plan');
   await expect(card(page).getByText(T('paused', {}, { whole: true }))).toBeVisible();
+  // the paused badge and the reactivation date in their meaning colours
+  await expectAccessible(page);
   await card(page).getByRole('button', { name: T('reactivate', {}, { whole: true }) }).click();
   await confirmWith(page, 'reactivate');
   await expect(card(page).getByRole('button', { name: T('pause_plan', {}, { whole: true }) })).toBeVisible();
@@ -47,6 +49,7 @@ test('staff pause and reactivate a plan, set a discount, edit credits and add a 
   await discount.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(discount).toBeHidden();
   await expect(card(page).getByText('-10% (era 45.00)')).toBeVisible();
+  await expectAccessible(page);
   await card(page).getByRole('button', { name: /✓$/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: T('remove_discount', {}, { whole: true }) }).click();
   await expect(card(page).getByText('-10% (era 45.00)')).toBeHidden();

@@ -3,6 +3,8 @@ import { kTextContrast, readableShade } from './readableShade';
 import {
   appBackgroundColors,
   darkColorScheme,
+  kGlassCardBg,
+  kGlassCardBgDark,
   kGlassCardBgInner,
   kGlassCardBgInnerDark,
   lightColorScheme,
@@ -13,15 +15,22 @@ import {
 /** WCAG AA for an icon, or large text, on its own. */
 export const kIconContrast = 3;
 
+/** The opaque grounds a colour sits on in a theme. */
+export type Grounds = (scheme: ColorScheme) => readonly Argb[];
+
 export interface ToneOptions {
   /** Opacity (0..1) of a tint of the colour itself under it, when it sits on one. */
   tint?: number;
   /** The contrast it must reach: 4.5 for text (the default), 3 for an icon alone. */
   ratio?: number;
-  /** It also sits on the page background itself, outside any card. */
-  onPage?: boolean;
-  /** The opaque grounds it sits on, where they are not the theme's text grounds. */
-  grounds?: (scheme: ColorScheme) => readonly Argb[];
+  /** Where it sits; `textGrounds` unless given. */
+  grounds?: Grounds;
+}
+
+/** The page background's peach corner. */
+function pageCorner(scheme: ColorScheme): Argb {
+  const page = appBackgroundColors[scheme.brightness];
+  return compositeOver(page.peach[0], page.base);
 }
 
 /**
@@ -31,12 +40,6 @@ export interface ToneOptions {
 export function textGrounds(scheme: ColorScheme): readonly Argb[] {
   const inner = scheme.brightness === 'dark' ? kGlassCardBgInnerDark : kGlassCardBgInner;
   return [scheme.surface, compositeOver(inner, pageCorner(scheme))];
-}
-
-/** The page background's peach corner. */
-function pageCorner(scheme: ColorScheme): Argb {
-  const page = appBackgroundColors[scheme.brightness];
-  return compositeOver(page.peach[0], page.base);
 }
 
 /**
@@ -52,19 +55,34 @@ export function pageGrounds(scheme: ColorScheme): readonly Argb[] {
   ];
 }
 
+/** Text grounds and the page itself, for what sits on a card or right on the page. */
+export const textAndPageGrounds: Grounds = (scheme) => [...textGrounds(scheme), ...pageGrounds(scheme)];
+
 /**
- * A signal colour in one theme: the colour itself where it reaches the ratio on every ground of
- * the theme, or on the grounds given (each under the colour's tint when it sits on one), else its nearest shade that does
- * on the ground it reads worst on.
+ * An outer card, thinner than an inner one, shows more of the page: it is taken over the page's
+ * deepest peach, where both peach corners and the bottom glow overlap at their strongest.
+ */
+export const outerCardGrounds: Grounds = (scheme) => {
+  const page = appBackgroundColors[scheme.brightness];
+  const deepest = compositeOver(page.peach[0], compositeOver(page.peach[0], compositeOver(page.bottomGlow[0], page.base)));
+  return [compositeOver(scheme.brightness === 'dark' ? kGlassCardBgDark : kGlassCardBg, deepest)];
+};
+
+/** Only the surface: a dialog, a sheet. */
+export const surfaceGrounds: Grounds = (scheme) => [scheme.surface];
+
+/**
+ * A signal colour in one theme: the colour itself where it reaches the ratio on every ground it
+ * sits on (each under the colour's tint when it sits on one), else its nearest shade that does on
+ * the ground it reads worst on.
  */
 export function readableTone(
   color: Argb,
   scheme: ColorScheme,
-  { tint = 0, ratio = kTextContrast, onPage = false, grounds: on }: ToneOptions = {},
+  { tint = 0, ratio = kTextContrast, grounds: on = textGrounds }: ToneOptions = {},
 ): Argb {
   const opaque = (color | 0xff000000) >>> 0;
-  const under = on ? on(scheme) : [...textGrounds(scheme), ...(onPage ? pageGrounds(scheme) : [])];
-  const grounds = under.map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
+  const grounds = on(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(color, tint), g) : g));
   const hardest = grounds.reduce((worst, g) => (contrastRatio(opaque, g) < contrastRatio(opaque, worst) ? g : worst));
   return readableShade(color, hardest, ratio);
 }

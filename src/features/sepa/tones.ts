@@ -1,4 +1,4 @@
-import { kIconContrast, readableToneCss } from '../../design/readableTone';
+import { kIconContrast, readableToneCss, textAndPageGrounds } from '../../design/readableTone';
 import { AppColorTokens, type Argb } from '../../design/tokens';
 
 /** The status colours of the SEPA screens. */
@@ -50,5 +50,5 @@ export const SEPA_INK = {
   error: readableToneCss((s) => s.error),
   errorIcon: readableToneCss((s) => s.error, icon),
   /** on the error colour at 5 % (a destructive chip, also right on the page background) */
-  errorOnFaintFill: readableToneCss((s) => s.error, { tint: 0.05, onPage: true }),
+  errorOnFaintFill: readableToneCss((s) => s.error, { tint: 0.05, grounds: textAndPageGrounds }),
 } as const;

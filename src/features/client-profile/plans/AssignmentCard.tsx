@@ -6,7 +6,8 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
-import { AMBER, BLUE, GREEN, ORANGE, planTitle, PURPLE, readable } from './planActions';
+import { AMBER, BLUE, GREEN, ORANGE, planTitle, PURPLE } from './planActions';
+import { PLAN_INK } from './tones';
 import { assignmentDate, batchNumberForDay, dayLabel, dayOfMonth, formatInterval, isExpiring, type BatchRange } from './tabRules';
 import styles from './plans.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
@@ -28,20 +29,22 @@ export interface CardActions {
   readonly planConfig: () => void;
 }
 
-function InfoChip({ icon, text, colour }: { icon: ReactNode; text: string; colour?: string }) {
+/** A chip of the card; `ink` is the text's colour (see `PLAN_INK`), muted without one. */
+function InfoChip({ icon, text, ink }: { icon: ReactNode; text: string; ink?: string }) {
   return (
-    <span className={colour ? `${styles.infoChip} ${styles.semibold}` : `${styles.infoChip} ${styles.muted}`} style={colour ? { color: readable(colour) } : undefined}>
+    <span className={ink ? `${styles.infoChip} ${styles.semibold}` : `${styles.infoChip} ${styles.muted}`} style={ink ? { color: ink } : undefined}>
       {icon}
       {text}
     </span>
   );
 }
 
-function StatusBadge({ text, colour }: { text: string; colour: string }) {
+/** A badge tinted with `colour`; its text in `ink`, the colour as it reads on that tint. */
+function StatusBadge({ text, colour, ink }: { text: string; colour: string; ink: string }) {
   return (
     <span
       className={styles.badge}
-      style={{ color: readable(colour), background: `color-mix(in srgb, ${colour} 12%, transparent)`, borderColor: `color-mix(in srgb, ${colour} 30%, transparent)` }}
+      style={{ color: ink, background: `color-mix(in srgb, ${colour} 12%, transparent)`, borderColor: `color-mix(in srgb, ${colour} 30%, transparent)` }}
     >
       {text}
     </span>
@@ -111,11 +114,11 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
   const batch = next ? batchNumberForDay(batches, dayOfMonth(next)) : null;
   const badge =
     a.status === 'paused'
-      ? { text: t('paused'), colour: AMBER }
+      ? { text: t('paused'), colour: AMBER, ink: PLAN_INK.amberOnTint }
       : a.status === 'cancelled'
-        ? { text: t('cancelled'), colour: 'var(--color-error)' }
+        ? { text: t('cancelled'), colour: 'var(--color-error)', ink: PLAN_INK.errorOnTint }
         : a.status === 'expired'
-          ? { text: t('expired'), colour: ORANGE }
+          ? { text: t('expired'), colour: ORANGE, ink: PLAN_INK.orangeOnTint }
           : null;
   const price = a.hasActiveDiscount ? a.effectivePrice : a.planPrice;
   const deleteChip = isMaster ? (
@@ -136,7 +139,7 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
           </div>
         ) : null}
         <h4 className={styles.cardTitle}>{planTitle(a)}</h4>
-        {badge ? <StatusBadge text={badge.text} colour={badge.colour} /> : null}
+        {badge ? <StatusBadge text={badge.text} colour={badge.colour} ink={badge.ink} /> : null}
         <div className={styles.chips}>
           {price !== null && a.planPrice !== null ? <InfoChip icon={icon(AppIcons.moeda, undefined, styles.muted)} text={formatMoney(price, { currency: a.planCurrency ?? 'EUR', display: 'code', position: 'after' })} /> : null}
           {a.planBillingInterval !== null ? <InfoChip icon={icon(AppIcons.ciclo, undefined, styles.muted)} text={formatInterval(a.planBillingInterval)} /> : null}
@@ -145,17 +148,17 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
             <InfoChip
               icon={icon(AppIcons.desconto, GREEN)}
               text={`-${a.discountLabel}${a.planPrice !== null ? ` (era ${formatNumber(a.planPrice, { digits: 'point', decimals: 2 })})` : ''}`}
-              colour={GREEN}
+              ink={PLAN_INK.green}
             />
           ) : null}
           {a.prorataApplied && a.prorataAmount !== null ? (
-            <InfoChip icon={lucide(Calculator, ORANGE)} text={`${t('pro_rata')}: ${formatMoney(a.prorataAmount, { position: 'attached' })}`} colour={ORANGE} />
+            <InfoChip icon={lucide(Calculator, ORANGE)} text={`${t('pro_rata')}: ${formatMoney(a.prorataAmount, { position: 'attached' })}`} ink={PLAN_INK.orange} />
           ) : null}
         </div>
         <div className={styles.chips}>
           <InfoChip icon={icon(AppIcons.calendario, undefined, styles.muted)} text={`${t('start')}: ${dayLabel(a.start)}`} />
           {a.endDate ? (
-            <InfoChip icon={icon(AppIcons.calendario, expiring ? ORANGE : undefined, expiring ? undefined : styles.muted)} text={`${t('expires')}: ${dayLabel(a.endDate)}`} colour={expiring ? ORANGE : undefined} />
+            <InfoChip icon={icon(AppIcons.calendario, expiring ? ORANGE : undefined, expiring ? undefined : styles.muted)} text={`${t('expires')}: ${dayLabel(a.endDate)}`} ink={expiring ? PLAN_INK.orange : undefined} />
           ) : (
             <InfoChip icon={icon(AppIcons.calendario, undefined, styles.muted)} text={t('no_expiry_date')} />
           )}
@@ -165,14 +168,14 @@ export function AssignmentCard({ assignment: a, now, batches, hasUnpaidCycle, is
           <div className={styles.chips}>
             <InfoChip icon={icon(AppIcons.calendario, batch !== null ? PURPLE : undefined, batch !== null ? undefined : styles.muted)} text={`${t('sepa_batch_collection_day')}: ${dayLabel(next)}`} />
             {batch !== null ? (
-              <span className={styles.pill} style={{ color: readable(PURPLE), background: 'color-mix(in srgb, #7C5CFC 10%, transparent)' }}>
+              <span className={styles.pill} style={{ color: PLAN_INK.purpleOnTint, background: 'color-mix(in srgb, #7C5CFC 10%, transparent)' }}>
                 {t('sepa_batch_n', { args: [batch] })}
               </span>
             ) : null}
           </div>
         ) : null}
         {a.status === 'paused' && resume ? (
-          <InfoChip icon={icon(AppIcons.reativar, AMBER)} text={`${t('reactivates_on')}: ${dayLabel(resume)}`} colour={AMBER} />
+          <InfoChip icon={icon(AppIcons.reativar, AMBER)} text={`${t('reactivates_on')}: ${dayLabel(resume)}`} ink={PLAN_INK.amber} />
         ) : null}
         {live ? (
           <div className={styles.actionsRow}>

@@ -22,7 +22,8 @@ import { showEditPaymentDayDialog, showPayCycleDialog } from './billingDialogs';
 import { showEditDiscountDialog } from './DiscountDialog';
 import { planBillingOf, type PlanBilling } from './planBilling';
 import * as actions from './planActions';
-import { GREEN, BLUE, MUTED, readable } from './planActions';
+import { GREEN, BLUE, MUTED } from './planActions';
+import { PLAN_INK } from './tones';
 import { showAssignmentProfessionalsDialog } from './professionals/AssignmentProfessionalsDialog';
 import { showProrataDialog } from './ProrataDialog';
 import { SessionCreditsSection, showEditCreditsDialog, type CreditSectionState } from './SessionCredits';
@@ -44,6 +45,7 @@ export interface ClientPlansTabProps {
 function Section({
   title,
   colour,
+  ink,
   icon,
   items,
   open,
@@ -51,6 +53,8 @@ function Section({
 }: {
   title: string;
   colour: string;
+  /** the title's and the count's colours: `colour` as it reads on the section's card and on the count's tint */
+  ink: { readonly title: string; readonly count: string };
   icon: ReactNode;
   items: readonly ClientPlanAssignment[];
   open: boolean;
@@ -62,11 +66,11 @@ function Section({
         leading={icon}
         initiallyExpanded={open}
         title={
-          <span className={styles.sectionTitle} style={{ color: readable(colour) }}>
+          <span className={styles.sectionTitle} style={{ color: ink.title }}>
             {title}
             <span
               className={styles.count}
-              style={{ background: `color-mix(in srgb, ${colour} 15%, transparent)` }}
+              style={{ color: ink.count, background: `color-mix(in srgb, ${colour} 15%, transparent)` }}
             >
               {String(items.length)}
             </span>
@@ -294,6 +298,7 @@ export function ClientPlansTab({
         <Section
           title={t('current')}
           colour={GREEN}
+          ink={PLAN_INK.current}
           icon={AppIcons.checkCircleOutline({ color: GREEN })}
           items={current}
           open
@@ -304,6 +309,7 @@ export function ClientPlansTab({
         <Section
           title={t('future')}
           colour={BLUE}
+          ink={PLAN_INK.future}
           icon={AppIcons.schedule({ color: BLUE })}
           items={future}
           open
@@ -314,6 +320,7 @@ export function ClientPlansTab({
         <Section
           title={t('history')}
           colour={MUTED}
+          ink={PLAN_INK.history}
           icon={AppIcons.historico({ color: MUTED })}
           items={historical}
           open={false}

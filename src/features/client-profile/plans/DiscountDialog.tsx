@@ -17,7 +17,7 @@ import type { AppServices } from '../../../core/services';
 import { dayText } from '../../../domain/plans/PlanCartItem';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { PlanCoupon } from '../../../domain/plans/records';
-import { GREEN, readable } from './planActions';
+import { PLAN_INK } from './tones';
 import type { PlansTabContext } from './tabContext';
 import { assignmentDateOf, clampDay, DAY_MS, dayLabel } from './tabRules';
 import styles from './plans.module.css';
@@ -159,8 +159,8 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
                             <span className={styles.bold}>{c.code}</span>
                             {c.description ? <span className={styles.small}>{c.description}</span> : null}
                           </span>
-                          <span style={{ color: readable(GREEN) }}>{c.discountLabel}</span>
-                          {on ? <Check size={16} color={GREEN} aria-hidden="true" /> : null}
+                          <span style={{ color: on ? PLAN_INK.couponGreenSelected : PLAN_INK.couponGreen }}>{c.discountLabel}</span>
+                          {on ? <Check size={16} color={PLAN_INK.couponCheck} aria-hidden="true" /> : null}
                         </button>
                       </li>
                     );

@@ -29,8 +29,6 @@ export const PURPLE = '#7C5CFC';
 export const MUTED = 'var(--color-on-surface-variant, var(--color-on-surface))';
 const ERROR = 'var(--color-error)';
 const PRIMARY = 'var(--color-primary)';
-/** A meaning colour as text: darkened (light theme) or lightened (dark theme) towards the text colour, so it stays readable. */
-export const readable = (colour: string) => `color-mix(in srgb, ${colour} 40%, var(--color-on-surface))`;
 const AMBER_ARGB: Argb = 0xfff59e0b;
 const GREEN_ARGB: Argb = 0xff22c55e;
 const ERROR_ARGB: Argb = 0xffdc2626;

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import {
+  appBackgroundColors,
+  darkColorScheme,
+  kGlassCardBg,
+  kGlassCardBgDark,
+  kGlassCardBgInner,
+  kGlassCardBgInnerDark,
+  lightColorScheme,
+  type Argb,
+  type ColorScheme,
+} from '../../../design/tokens';
+import { PLAN_INK } from './tones';
+
+const themes = [
+  ['light', lightColorScheme],
+  ['dark', darkColorScheme],
+] as const;
+
+type Ground = 'card' | 'section' | 'dialog';
+
+/** Where each ink really stands: an assignment card (or a sheet), a section's outer card, a dialog. */
+function grounds(scheme: ColorScheme, ground: Ground): Argb[] {
+  const dark = scheme.brightness === 'dark';
+  const page = appBackgroundColors[scheme.brightness];
+  const corner = compositeOver(page.peach[0], page.base);
+  if (ground === 'dialog') return [scheme.surface];
+  // a section scrolls over the whole page: down to where both peach corners and the bottom glow meet
+  const layers: Argb[] = [page.peach[0], page.peach[0], page.bottomGlow[0]];
+  const deepest = layers.reduceRight((under, layer) => compositeOver(layer, under), page.base as Argb);
+  if (ground === 'section') return [compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, deepest)];
+  return [scheme.surface, compositeOver(dark ? kGlassCardBgInnerDark : kGlassCardBgInner, corner)];
+}
+
+const fixed = (c: Argb) => () => c;
+const GREEN = fixed(0xff22c55e);
+const BLUE = fixed(0xff3b82f6);
+const ORANGE = fixed(0xfff97316);
+const AMBER = fixed(0xfff59e0b);
+const PURPLE = fixed(0xff7c5cfc);
+
+// each ink: the colour the screen names, its ground, the tint of itself under it, the contrast it needs
+const inks: Record<string, readonly [string, (s: ColorScheme) => Argb, Ground, number, number]> = {
+  'current title': [PLAN_INK.current.title, GREEN, 'section', 0, 4.5],
+  'current count': [PLAN_INK.current.count, GREEN, 'section', 0.15, 4.5],
+  'future title': [PLAN_INK.future.title, BLUE, 'section', 0, 4.5],
+  'future count': [PLAN_INK.future.count, BLUE, 'section', 0.15, 4.5],
+  'history title': [PLAN_INK.history.title, (s) => s.onSurfaceVariant, 'section', 0, 4.5],
+  'history count': [PLAN_INK.history.count, (s) => s.onSurfaceVariant, 'section', 0.15, 4.5],
+  green: [PLAN_INK.green, GREEN, 'card', 0, 4.5],
+  orange: [PLAN_INK.orange, ORANGE, 'card', 0, 4.5],
+  amber: [PLAN_INK.amber, AMBER, 'card', 0, 4.5],
+  amberOnTint: [PLAN_INK.amberOnTint, AMBER, 'card', 0.12, 4.5],
+  orangeOnTint: [PLAN_INK.orangeOnTint, ORANGE, 'card', 0.12, 4.5],
+  errorOnTint: [PLAN_INK.errorOnTint, (s) => s.error, 'card', 0.12, 4.5],
+  purpleOnTint: [PLAN_INK.purpleOnTint, PURPLE, 'card', 0.1, 4.5],
+  couponGreen: [PLAN_INK.couponGreen, GREEN, 'dialog', 0, 4.5],
+  couponGreenSelected: [PLAN_INK.couponGreenSelected, GREEN, 'dialog', 0.1, 4.5],
+  couponCheck: [PLAN_INK.couponCheck, GREEN, 'dialog', 0.1, 3],
+};
+
+function member(css: string, theme: 'light' | 'dark'): Argb {
+  const m = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(css);
+  expect(m, css).not.toBeNull();
+  return cssToArgb((theme === 'light' ? m?.[1] : m?.[2]) ?? '') ?? -1;
+}
+
+describe('the client plans inks', () => {
+  it.each(Object.entries(inks).flatMap(([name, [css, given, ground, tint, ratio]]) => themes.map(([theme, scheme]) => [name, theme, scheme, css, given, ground, tint, ratio] as const)))(
+    '%s in the %s theme: the colour itself where it reads on its ground, else its nearest readable shade',
+    (_name, theme, scheme, css, given, ground, tint, ratio) => {
+      const colour = given(scheme);
+      const under = grounds(scheme, ground).map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
+      const worst = (c: Argb) => Math.min(...under.map((g) => contrastRatio(c, g)));
+      const drawn = member(css, theme);
+      if (worst(colour) >= ratio) {
+        expect(drawn).toBe(colour);
+      } else {
+        expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
+        expect(worst(drawn)).toBeLessThan(ratio + 0.3);
+      }
+    },
+  );
+
+  // the shades as drawn: in the dark theme most colours read as they are; in the light theme each
+  // fails on white already and takes a darker shade
+  it.each([
+    ['current title', 'dark', '#22c55e', true],
+    ['orange', 'dark', '#f97316', true],
+    ['amber', 'dark', '#f59e0b', true],
+    ['couponGreen', 'dark', '#22c55e', true],
+    ['couponCheck', 'dark', '#22c55e', true],
+    ['future title', 'dark', '#3b82f6', false],
+    ['purpleOnTint', 'dark', '#7c5cfc', false],
+    ['current title', 'light', '#22c55e', false],
+    ['couponGreen', 'light', '#22c55e', false],
+    ['amberOnTint', 'light', '#f59e0b', false],
+  ] as const)('draws %s in the %s theme: %s kept as it is, %s', (name, theme, colour, kept) => {
+    expect(member(inks[name]?.[0] ?? '', theme) === cssToArgb(colour)).toBe(kept);
+  });
+});
