@@ -1,6 +1,6 @@
 import Headset from 'lucide-react/icons/headset';
 import type { ReactElement } from 'react';
-import { AppIcons } from './AppIcons';
+import * as AppIcons from './appIconSetCore';
 import styles from './NotificationTypeHelper.module.css';
 
 const PRIMARY = 'var(--color-primary)';

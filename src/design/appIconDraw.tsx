@@ -107,6 +107,11 @@ export function custom(node: ReactNode, options: Base, spec: Draw): ReactElement
   );
 }
 
+/** Red unless the caller gives a colour. */
+export const csRed =
+  (Glyph: LucideIcon, glyph: string) =>
+  (o: IconColorSizeOptions = {}) =>
+    draw(Glyph, o, { glyph, color: o.color ?? 0xffef4444, size: o.size });
 export const cs =
   (Glyph: LucideIcon, glyph: string) =>
   (o: IconColorSizeOptions = {}) =>

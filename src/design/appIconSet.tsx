@@ -9,16 +9,8 @@ import {
   Baby,
   BadgePercent,
   Banknote,
-  Bell,
   BellPlus,
-  CalendarCheck,
-  CalendarRange,
   CalendarX,
-  ChartLine,
-  ChevronDown,
-  ChevronLeft,
-  ChevronRight,
-  ChevronUp,
   CircleCheck,
   CircleCheckBig,
   CircleMinus,
@@ -30,13 +22,11 @@ import {
   ClipboardList,
   ClipboardPen,
   Clock,
-  Clock3,
   Copy,
   CreditCardPlus,
   Database,
   DoorOpen,
   Download,
-  Dumbbell,
   Euro,
   Eye,
   EyeOff,
@@ -44,13 +34,11 @@ import {
   History,
   IdCard,
   Image,
-  Info,
   ListChecks,
   ListTodo,
   Lock,
   LockKeyhole,
   LockOpen,
-  Mail,
   Package,
   Pencil,
   Percent,
@@ -62,24 +50,20 @@ import {
   Settings,
   Star,
   StickyNote,
-  Store,
   Tag,
   Ticket,
   TimerOff,
   Trash,
   TriangleAlert,
-  UserRoundGroup,
   Users,
   UserX,
-  UtensilsCrossed,
   WifiSync,
-  X,
-  type LucideIcon,
 } from 'lucide-react';
 import {
   c,
   cFixed,
   cs,
+  csRed,
   draw,
   none,
   s,
@@ -89,15 +73,15 @@ import {
 } from './appIconDraw';
 import type { Argb } from './tokens';
 
+export * from './appIconSetCore';
+
 export {
-  chat,
   compras,
   filtro,
   instituicoes,
   logo,
   perfil,
   profissional,
-  seta,
   setaCima,
   tutorial,
 } from './appIconDraw';
@@ -109,14 +93,8 @@ export type {
   IconSizeOptions,
 } from './appIconDraw';
 
-const RED: Argb = 0xffef4444;
 const AMBER: Argb = 0xfff59e0b;
 
-/** Red unless the caller gives a colour. */
-const csRed =
-  (Glyph: LucideIcon, glyph: string) =>
-  (o: IconColorSizeOptions = {}) =>
-    draw(Glyph, o, { glyph, color: o.color ?? RED, size: o.size });
 
 // The members built by the helpers above are marked pure, so that a bundle keeps only the icons
 // its code draws.
@@ -131,7 +109,6 @@ export const adicionarNotificacao = /* @__PURE__ */ none(BellPlus, 'notification
 export const ajuda = /* @__PURE__ */ cFixed(CircleQuestionMark, 'help_outline', 16);
 export const atribuir = /* @__PURE__ */ cs(ClipboardPen, 'assignment_outlined');
 export const atualizar = /* @__PURE__ */ s(RefreshCw, 'refresh');
-export const aulasGrupo = /* @__PURE__ */ cs(UserRoundGroup, 'people-group');
 export const aviso = /* @__PURE__ */ cs(TriangleAlert, 'warning_amber_rounded');
 export const bilhete = /* @__PURE__ */ cs(Ticket, 'confirmation_num_outlined');
 export function bloqueado(o: IconColorSizeOptions & { isLocked?: boolean } = {}): ReactElement {
@@ -143,8 +120,6 @@ export function bloqueado(o: IconColorSizeOptions & { isLocked?: boolean } = {})
   });
 }
 export const bloquear = /* @__PURE__ */ csRed(LockKeyhole, 'lock');
-export const calendario = /* @__PURE__ */ cs(CalendarRange, 'date_range');
-export const calendarioTreino = /* @__PURE__ */ cs(CalendarCheck, 'event_available');
 export const cancelar = /* @__PURE__ */ cs(CircleX, 'cancel_outlined');
 export const checkCircleOutline = /* @__PURE__ */ cs(CircleCheck, 'check_circle_outline_rounded');
 export const checkIn = /* @__PURE__ */ cs(ClipboardList, 'clipboard-list');
@@ -160,28 +135,14 @@ export const download = /* @__PURE__ */ none(Download, 'download');
 export const dragAndDrop = /* @__PURE__ */ cs(GripVertical, 'drag_indicator_rounded');
 export const editar = /* @__PURE__ */ cs(Pencil, 'mode_edit');
 export const eliminar = /* @__PURE__ */ csRed(Trash, 'delete');
-export const email = /* @__PURE__ */ cs(Mail, 'email');
 export const espacos = /* @__PURE__ */ none(DoorOpen, 'meeting_room');
-export const evolucao = /* @__PURE__ */ cs(ChartLine, 'chart-line');
-export function expandir(expanded: boolean, o: IconColorSizeOptions = {}): ReactElement {
-  return draw(expanded ? ChevronUp : ChevronDown, o, {
-    glyph: expanded ? 'expand_less' : 'expand_more',
-    color: o.color,
-    size: o.size,
-  });
-}
 export const favoritos = /* @__PURE__ */ none(Star, 'star_border');
-export const fechar = /* @__PURE__ */ csRed(X, 'xmark');
 export const formularios = /* @__PURE__ */ none(ListChecks, 'list-check');
 export const foto = /* @__PURE__ */ none(Image, 'image');
 export const guardar = /* @__PURE__ */ cs(CircleCheckBig, 'check_circle');
 export const historico = /* @__PURE__ */ cs(History, 'history');
-export const info = /* @__PURE__ */ cs(Info, 'info_outline');
-export const marketplace = /* @__PURE__ */ none(Store, 'store');
 export const moeda = /* @__PURE__ */ cs(Euro, 'euro_outlined');
 export const notas = /* @__PURE__ */ cs(StickyNote, 'sticky_note_2_outlined');
-export const notificacoes = /* @__PURE__ */ cs(Bell, 'notifications_none');
-export const nutricao = /* @__PURE__ */ cs(UtensilsCrossed, 'restaurant_menu');
 export const pagamentos = /* @__PURE__ */ cs(Banknote, 'payments_outlined');
 /** Always amber, whatever the surroundings. */
 export const pausar = (o: IconSizeOptions = {}) =>
@@ -197,13 +158,9 @@ export const remover = /* @__PURE__ */ cs(CircleMinus, 'remove_circle');
 export const schedule = /* @__PURE__ */ cFixed(Clock, 'schedule_rounded', 20);
 export const sensores = /* @__PURE__ */ cs(Radio, 'sensors');
 export const setaBaixo = /* @__PURE__ */ cs(ArrowDown, 'arrow-down');
-export const setaDireita = /* @__PURE__ */ cs(ChevronRight, 'arrow_forward_ios');
-export const setaEsquerda = /* @__PURE__ */ cs(ChevronLeft, 'arrow_back_ios_new');
 export const tags = /* @__PURE__ */ cs(Tag, 'label');
-export const tempo = /* @__PURE__ */ cs(Clock3, 'access_time');
 export const timerOff = /* @__PURE__ */ cFixed(TimerOff, 'timer_off_rounded', 20);
 export const transferir = /* @__PURE__ */ cs(ArrowUpDown, 'swap_vert');
-export const treino = /* @__PURE__ */ cs(Dumbbell, 'fitness_center');
 export const ver = /* @__PURE__ */ cs(Eye, 'visibility');
 export const verificarConexao = /* @__PURE__ */ s(WifiSync, 'wifi_find');
 export const verOff = /* @__PURE__ */ cs(EyeOff, 'visibility_off_outlined');

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useTr } from '../../i18n';
-import { AppIcons } from '../AppIcons';
+import * as AppIcons from '../appIconSetCore';
 import { GlassCard } from '../controls/GlassCard';
 import shared from '../controls/shared.module.css';
 import { useIsWideScreen } from '../scale';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { AppIcons } from '../AppIcons';
+import * as AppIcons from '../appIconSetCore';
 import styles from './CustomExpansionTile.module.css';
 import shared from './shared.module.css';
 

@@ -1,5 +1,5 @@
 import * as Popover from '@radix-ui/react-popover';
-import { AppIcons } from '../AppIcons';
+import * as AppIcons from '../appIconSetCore';
 import {
   useCallback,
   useEffect,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppIcons } from '../AppIcons';
+import * as AppIcons from '../appIconSetCore';
 import { GlassCard } from './GlassCard';
 import styles from './InfoNote.module.css';
 

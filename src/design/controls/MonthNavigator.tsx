@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useTr } from '../../i18n';
 import { useDateLocale } from '../../i18n/dateLocale';
-import { AppIcons } from '../AppIcons';
+import * as AppIcons from '../appIconSetCore';
 import { useScale } from '../scale';
 import styles from './MonthNavigator.module.css';
 import { SecondaryButton } from './SecondaryButton';

@@ -1,7 +1,7 @@
 import MapPin from 'lucide-react/icons/map-pin';
 import Phone from 'lucide-react/icons/phone';
 import type { ReactNode } from 'react';
-import { AppIcons } from '../../design/AppIcons';
+import * as AppIcons from '../../design/appIconSetCore';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
 import type { Branch } from '../../domain/branch/Branch';

@@ -2,7 +2,7 @@ import Link2 from 'lucide-react/icons/link-2';
 import MapPin from 'lucide-react/icons/map-pin';
 import Phone from 'lucide-react/icons/phone';
 import type { ReactNode } from 'react';
-import { AppIcons } from '../../design/AppIcons';
+import * as AppIcons from '../../design/appIconSetCore';
 import { useTr } from '../../i18n';
 import { showAppSheet } from '../../ui/overlays/overlayStack';
 import type { Branch } from '../../domain/branch/Branch';

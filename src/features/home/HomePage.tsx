@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '../../core/navigation';
 import { checkVerification } from '../../core/routing/checkVerification';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 import { appVersionState } from '../../core/version/appVersion';
-import { AppIcons } from '../../design/AppIcons';
+import * as AppIcons from '../../design/appIconSetCore';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { VersionUpdateBanner } from '../../design/controls/VersionUpdateBanner';
 import { useIsWideScreen } from '../../design/scale';

@@ -2,7 +2,7 @@ import ChevronLeft from 'lucide-react/icons/chevron-left';
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
-import { AppIcons } from '../../design/AppIcons';
+import * as AppIcons from '../../design/appIconSetCore';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { NotificationTypeHelper } from '../../design/NotificationTypeHelper';
 import { useTr } from '../../i18n';

@@ -1,7 +1,7 @@
 import { Lock } from 'lucide-react';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import { AppIcons } from '../../design/AppIcons';
+import * as AppIcons from '../../design/appIconSetCore';
 import { useScale } from '../../design/scale';
 import { leavePageFor } from './leavePage';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
