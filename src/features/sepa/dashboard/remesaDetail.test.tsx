@@ -281,10 +281,11 @@ describe('the batch actions', () => {
   });
 
   it.each([
-    ['sepa_cancel', 'sepa_cancel_remesa', 'PATCH', (id: number) => new RegExp(`^sepa/remesa/${String(id)}/cancel$`)],
-    ['sepa_delete', 'sepa_delete', 'DELETE', (id: number) => new RegExp(`^sepa/remesa/${String(id)}$`)],
-    ['sepa_generate_debtors_file', 'sepa_generate_debtors_confirm', 'POST', () => /^sepa\/remesa\/generate-debtors$/],
-  ])('%s refused: "sepa_error" on the error colour, the batch left on screen', async (chip, confirm, method, path) => {
+    ['sepa_cancel', 'sepa_cancel_remesa', 'PATCH', (id: number) => new RegExp(`^sepa/remesa/${String(id)}/cancel$`), 'sepa_error'],
+    ['sepa_delete', 'sepa_delete', 'DELETE', (id: number) => new RegExp(`^sepa/remesa/${String(id)}$`), 'sepa_error'],
+    ['sepa_generate_debtors_file', 'sepa_generate_debtors_confirm', 'POST', () => /^sepa\/remesa\/generate-debtors$/, 'sepa_error'],
+    ['sepa_upload_response_chip', 'sepa_process', 'POST', (id: number) => new RegExp(`^sepa/remesa/${String(id)}/response$`), 'sepa_error_processing_response'],
+  ])('%s refused: told on the error colour, the batch left on screen', async (chip, confirm, method, path, said) => {
     const id = await pendingBatch();
     const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;
     if (chip === 'sepa_generate_debtors_file')
@@ -296,9 +297,14 @@ describe('the batch actions', () => {
     // every attempt refused: the access layer may send a deletion again
     ctx.fault({ method, path: path(id), status: 500 });
     await user.click(screen.getByRole('button', { name: chip }));
+    if (chip === 'sepa_upload_response_chip') {
+      const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+      if (!input) throw new Error('no file chooser');
+      await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
+    }
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: confirm }));
     await waitFor(() => {
-      expect(toast()).toBe('sepa_error');
+      expect(toast()).toBe(said);
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByRole('button', { name: chip })).toBeTruthy();
