@@ -146,7 +146,7 @@ export function SepaRemesaDetailPage({
     try {
       await action();
     } catch (failure) {
-      if (mounted()) showAppSnackbar(t(failureKey, { args: [String(failure)] }));
+      if (mounted()) showAppSnackbar(t(failureKey, { args: [String(failure)] }), { error: true });
     }
   };
   const runWithRedFailure = async (action: () => Promise<void>, failureKey: string) => {
@@ -287,7 +287,7 @@ export function SepaRemesaDetailPage({
       showInvoiceResult(data.autoInvoice);
     } catch (failure) {
       // the marks stay, so the same answers can be sent again
-      if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }));
+      if (mounted()) showAppSnackbar(t('sepa_error', { args: [String(failure)] }), { error: true });
     } finally {
       if (mounted()) setSubmitting(false);
     }

@@ -157,8 +157,8 @@ describe('the manual bank response', { timeout: 40_000 }, () => {
       });
       // said by the failure's text form
       expect(texts.mock.calls.filter(([k]) => k === 'sepa_error').at(-1)?.[1]).toEqual({ args: ['BackendErrorException(null): Banco indisponível'] });
-      // the plain toast, like the page's other failures
-      expect(AppToastController.instance.current?.error).toBeUndefined();
+      // a failure is told on the error colour
+      expect(AppToastController.instance.current?.error).toBe(true);
       expect(toggle('sepa_mark_accepted', 'Catarina Almeida').getAttribute('aria-pressed')).toBe('true');
       expect(save()).toHaveProperty('disabled', false);
     }
@@ -252,7 +252,7 @@ describe('the batch actions', () => {
     ['sepa_download_xml', (m: string) => `SEPA_${m}.xml`, '', 'sepa_xml_downloaded'],
     ['sepa_export_xlsx', (m: string) => `SEPA_remesa_${m}_2030-03-05.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'sepa_export_downloaded'],
     ['sepa_export_csv', (m: string) => `SEPA_remesa_${m}_2030-03-05.csv`, 'text/csv', 'sepa_export_downloaded'],
-  ])('%s saves the file under its name and type and says so; a refusal is told on red', async (chip, nameOf, type, said) => {
+  ])('%s saves the file under its name and type and says so; a refusal is told on the error colour (an export on red)', async (chip, nameOf, type, said) => {
     const saver = new MemoryFileSaver();
     setFiles(saver);
     try {
@@ -272,11 +272,42 @@ describe('the batch actions', () => {
       await waitFor(() => {
         expect(toast()).toBe('sepa_error_downloading');
       });
-      // the XML's failure is the plain toast, the export's a red snack bar
-      expect(AppToastController.instance.current?.tone).toBe(chip === 'sepa_download_xml' ? undefined : 'red');
+      // the XML's failure is told on the error colour, the export's on its own red
+      if (chip === 'sepa_download_xml') expect(AppToastController.instance.current?.error).toBe(true);
+      else expect(AppToastController.instance.current?.tone).toBe('red');
     } finally {
       setFiles(null);
     }
+  });
+
+  it.each([
+    ['sepa_cancel', 'sepa_cancel_remesa', 'PATCH', (id: number) => new RegExp(`^sepa/remesa/${String(id)}/cancel$`), 'sepa_error'],
+    ['sepa_delete', 'sepa_delete', 'DELETE', (id: number) => new RegExp(`^sepa/remesa/${String(id)}$`), 'sepa_error'],
+    ['sepa_generate_debtors_file', 'sepa_generate_debtors_confirm', 'POST', () => /^sepa\/remesa\/generate-debtors$/, 'sepa_error'],
+    ['sepa_upload_response_chip', 'sepa_process', 'POST', (id: number) => new RegExp(`^sepa/remesa/${String(id)}/response$`), 'sepa_error_processing_response'],
+  ])('%s refused: told on the error colour, the batch left on screen', async (chip, confirm, method, path, said) => {
+    const id = await pendingBatch();
+    const debits = ((await ctx.call('GET', `sepa/remesa/${String(id)}?${Q}`, AS)).body.data as { transactions: { id: number }[] }).transactions;
+    if (chip === 'sepa_generate_debtors_file')
+      await ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, {
+        ...AS,
+        body: { responses: debits.map((d, i) => ({ transactionId: d.id, status: i === 0 ? 'rejected' : 'accepted' })) },
+      });
+    const user = await open(id, () => undefined);
+    // every attempt refused: the access layer may send a deletion again
+    ctx.fault({ method, path: path(id), status: 500 });
+    await user.click(screen.getByRole('button', { name: chip }));
+    if (chip === 'sepa_upload_response_chip') {
+      const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+      if (!input) throw new Error('no file chooser');
+      await user.upload(input, new File(['<a/>'], 'resposta.xml', { type: 'application/xml' }));
+    }
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: confirm }));
+    await waitFor(() => {
+      expect(toast()).toBe(said);
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.getByRole('button', { name: chip })).toBeTruthy();
   });
 
   it('keeps its chips and header buttons enabled while a request runs', async () => {
