@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { VendusService } from '../VendusService';
+import { ConfirmIssueDialog, type LineDraft } from './createInvoiceParts';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 
 const ctx = useLocalBackend();
@@ -129,6 +130,32 @@ describe('the create-invoice page', () => {
       'vendus_phone_optional',
     ].map((label) => screen.getByLabelText(label).getAttribute('inputmode') ?? 'text');
     expect(keyboards).toEqual(Array.from({ length: 7 }, () => 'text'));
+  });
+});
+
+describe('the issuing confirmation', () => {
+  it('draws one divider, between the lines and the total', () => {
+    const line = (key: number, description: string, qty: string, price: string): LineDraft => ({
+      key,
+      description,
+      price,
+      qty,
+      discount: '',
+      fromCatalog: false,
+    });
+    render(
+      <ConfirmIssueDialog
+        clientName="Carla Mendes"
+        lines={[line(1, ' Plano Mensal ', '2', '12.5'), line(2, '', '1', '3')]}
+        articleText="vendus_article"
+      />,
+    );
+    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(rows).toEqual(['Plano Mensal2 € 12.50 €', 'vendus_article1 € 3.00 €']);
+    const divider = screen.getByRole('separator');
+    expect(screen.getAllByRole('separator')).toHaveLength(1);
+    expect(divider.previousElementSibling?.tagName).toBe('UL');
+    expect(divider.nextElementSibling?.textContent).toMatch(/^vendus_total/);
   });
 });
 

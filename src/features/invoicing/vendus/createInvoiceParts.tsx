@@ -164,6 +164,7 @@ export function ConfirmIssueDialog({
               );
             })}
           </ul>
+          <hr className={styles.divider} />
           <p className={styles.spread}>
             <strong>{t('vendus_total')}</strong>
             <strong>{ptCurrency(total)}</strong>
