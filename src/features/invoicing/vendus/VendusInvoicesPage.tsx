@@ -360,7 +360,8 @@ export function VendusInvoicesPage({
                 key={key}
                 type="button"
                 className={styles.headerButton}
-                aria-sort={sortKey === key ? (ascending ? 'ascending' : 'descending') : undefined}
+                aria-pressed={sortKey === key}
+                data-sort={sortKey === key ? (ascending ? 'ascending' : 'descending') : undefined}
                 onClick={() => {
                   onSort(key);
                 }}
