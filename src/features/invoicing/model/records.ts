@@ -203,6 +203,10 @@ const SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£' };
 /** The translation key of each tax code's label. */
 const TAX_LABELS: Record<string, string> = { NOR: 'vendus_tax_nor', INT: 'vendus_tax_int', RED: 'vendus_tax_red', ISE: 'tax_pt_ise' };
 
+/** The entry of one of the tables above; none for a code it does not list (also "constructor" and the like). */
+const entry = (table: Record<string, string>, code: string): string | undefined =>
+  Object.hasOwn(table, code) ? table[code] : undefined;
+
 /** The service's product data: an object as is, or a text holding a JSON object. */
 function vendusDataOf(value: unknown): JsonObject | null {
   if (isJsonObject(value)) return value;
@@ -249,12 +253,12 @@ export class VendusProduct {
   get displayBillingInterval(): string {
     const interval = this.planBillingInterval;
     if (interval === null) return '–';
-    const key = INTERVALS[interval];
+    const key = entry(INTERVALS, interval);
     return key === undefined ? interval : tr(key);
   }
 
   get currencySymbol(): string {
-    return SYMBOLS[this.planCurrency] ?? this.planCurrency;
+    return entry(SYMBOLS, this.planCurrency) ?? this.planCurrency;
   }
 
   get displayPrice(): string {
@@ -277,7 +281,7 @@ export class VendusProduct {
   get taxLabel(): string {
     const code = this.firstTax;
     if (code === null) return '–';
-    const key = TAX_LABELS[code];
+    const key = entry(TAX_LABELS, code);
     return key === undefined ? code : tr(key);
   }
 

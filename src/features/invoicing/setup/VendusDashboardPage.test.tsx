@@ -80,6 +80,8 @@ describe('the connection check', () => {
     [{ ok: 'true', message: 'Account suspended' }, 'Account suspended'],
     [{ ok: false, error: 'http_error' }, 'vendus_connection_error'],
     [{ ok: false, error: 'not_configured', message: 'ignored' }, 'vendus_connection_setup_incomplete'],
+    [{ ok: false, error: 'quota', message: 42 }, 'vendus_connection_error'],
+    [{ ok: false, message: { code: 7 } }, 'vendus_connection_error'],
   ])('reads %j as a failed check: %s', (answer, text) => {
     expect(connectionMessage(answer)).toBe(text);
   });

@@ -27,8 +27,8 @@ export type DashboardPages = Partial<
 export function connectionMessage(answer: Readonly<Record<string, unknown>>): string {
   if (answer.error === 'not_configured') return tr('vendus_connection_setup_incomplete');
   const message = answer.message;
-  if (message === undefined || message === null) return tr('vendus_connection_error');
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  // a message that is no text makes the answer unreadable: the check failed without a usable text
+  return typeof message === 'string' ? message : tr('vendus_connection_error');
 }
 
 /** Opens the service's web login, only when the system can open it. */
