@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
+import { expectNearestReadable, toneThemes } from '../../test/toneChecks';
+import { contrastRatio, cssToArgb } from '../../design/colors';
 import { pageGrounds, textGrounds } from '../../design/readableTone';
-import { AppColorTokens, darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
+import { AppColorTokens, type Argb, type ColorScheme } from '../../design/tokens';
 import { SEPA_INK } from './tones';
 
-const themes = [
-  ['light', lightColorScheme],
-  ['dark', darkColorScheme],
-] as const;
+const themes = toneThemes;
 
 const fixed = (c: Argb) => () => c;
 const success = (s: ColorScheme) => AppColorTokens.of(s.brightness).success;
@@ -58,18 +56,9 @@ describe('the SEPA status inks', () => {
   )(
     '%s in the %s theme: the colour itself where it reads on every ground, else its nearest readable shade',
     (name, theme, scheme, given, tint, ratio, onPage) => {
-      const colour = given(scheme);
       // a chip right on the page also sits on the page background's most tinted parts
-      const grounds = [...textGrounds(scheme), ...(onPage ? pageGrounds(scheme) : [])].map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
-      const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
-      const drawn = member(SEPA_INK[name], theme);
-      if (worst(colour) >= ratio) {
-        expect(drawn).toBe(colour);
-      } else {
-        expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
-        // the nearest shade, not one far past the ratio
-        expect(worst(drawn)).toBeLessThan(ratio + 0.3);
-      }
+      const grounds = [...textGrounds(scheme), ...(onPage ? pageGrounds(scheme) : [])];
+      expectNearestReadable(member(SEPA_INK[name], theme), given(scheme), grounds, tint, ratio);
     },
   );
 

@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
+import { compositeOver, cssToArgb } from '../../../design/colors';
 import {
   appBackgroundColors,
-  darkColorScheme,
   kGlassCardBg,
   kGlassCardBgDark,
   kGlassCardBgInner,
   kGlassCardBgInnerDark,
-  lightColorScheme,
   type Argb,
   type ColorScheme,
 } from '../../../design/tokens';
 import { PLAN_INK } from './tones';
 
-const themes = [
-  ['light', lightColorScheme],
-  ['dark', darkColorScheme],
-] as const;
+const themes = toneThemes;
 
 type Ground = 'card' | 'section' | 'dialog';
 
@@ -70,16 +66,7 @@ describe('the client plans inks', () => {
   it.each(Object.entries(inks).flatMap(([name, [css, given, ground, tint, ratio]]) => themes.map(([theme, scheme]) => [name, theme, scheme, css, given, ground, tint, ratio] as const)))(
     '%s in the %s theme: the colour itself where it reads on its ground, else its nearest readable shade',
     (_name, theme, scheme, css, given, ground, tint, ratio) => {
-      const colour = given(scheme);
-      const under = grounds(scheme, ground).map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
-      const worst = (c: Argb) => Math.min(...under.map((g) => contrastRatio(c, g)));
-      const drawn = member(css, theme);
-      if (worst(colour) >= ratio) {
-        expect(drawn).toBe(colour);
-      } else {
-        expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
-        expect(worst(drawn)).toBeLessThan(ratio + 0.3);
-      }
+      expectNearestReadable(member(css, theme), given(scheme), grounds(scheme, ground), tint, ratio);
     },
   );
 

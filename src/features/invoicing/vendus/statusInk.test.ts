@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectNearestReadable } from '../../../test/toneChecks';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
 import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../../design/tokens';
 import { INVOICING_INK, invoicingCardGrounds } from './statusInk';
@@ -34,12 +35,8 @@ describe('the invoicing status inks', () => {
       const pair = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(INVOICING_INK[name]);
       const drawn = theme === 'light' ? pair?.[1] : pair?.[2];
       expect(drawn).toBe(expected);
-      const grounds = groundsOf(scheme).map((g) => (tint > 0 ? compositeOver(withOpacity(colour, tint), g) : g));
-      const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
-      const shade = cssToArgb(expected) ?? 0;
       // the colour itself wherever it reads; otherwise a shade that just reaches the ratio
-      if (worst(colour) >= ratio) expect(shade).toBe(colour);
-      else expect([worst(colour) < ratio, worst(shade) >= ratio, worst(shade) < ratio + 0.3]).toEqual([true, true, true]);
+      expectNearestReadable(cssToArgb(expected) ?? 0, colour, groundsOf(scheme), tint, ratio);
     },
   );
 });
