@@ -44,7 +44,8 @@ describe('the cash register holder', () => {
     ctx.fault({ path: 'cash-register/1/1/today', status: 403, body: { message: 'No access to this branch' }, times: 1 });
     await holder.loadToday(1, 1);
     expect(holder.register).toBeNull();
-    expect(holder.error).not.toBeNull();
+    // the failure's own text, not a sentence chosen for it
+    expect(holder.error).toMatch(/^BackendErrorException\(.*\): No access to this branch$/);
     await holder.loadToday(1, 1);
     expect(holder.error).toBeNull();
     expect(holder.register).not.toBeNull();

@@ -1,7 +1,6 @@
 import { tr } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { describeFailure } from '../../ui/errors/describeFailure';
 import { CashRegisterService, type RegisterFields } from './CashRegisterService';
 import { CashRegisterReconciliation, DailyCashRegister, ManualEntry } from './model/records';
 import { expectedClosingOf } from './model/rules';
@@ -55,7 +54,8 @@ export class CashRegisterProvider extends ChangeNotifier {
       if (mine !== this.generation) return;
       this.parseRegisterResponse(data);
     } catch (error) {
-      if (mine === this.generation) this.error = describeFailure(error, 'cash register load');
+      // the failure's own text, as the page shows it
+      if (mine === this.generation) this.error = String(error);
     } finally {
       if (mine === this.generation) {
         this.isLoading = false;
@@ -92,9 +92,9 @@ export class CashRegisterProvider extends ChangeNotifier {
     return this.register?.id === r.id;
   }
 
-  private fail(r: DailyCashRegister, error: unknown, reason: string): void {
+  private fail(r: DailyCashRegister, error: unknown): void {
     if (!this.holds(r)) return;
-    this.error = describeFailure(error, reason);
+    this.error = String(error);
     this.notifyListeners();
   }
 
@@ -120,7 +120,7 @@ export class CashRegisterProvider extends ChangeNotifier {
       }
       return true;
     } catch (error) {
-      this.fail(r, error, 'cash register update');
+      this.fail(r, error);
       return false;
     }
   }
@@ -144,7 +144,7 @@ export class CashRegisterProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      this.fail(r, error, 'cash register entry');
+      this.fail(r, error);
       return false;
     }
     await this.refreshRegister(r);
@@ -162,7 +162,7 @@ export class CashRegisterProvider extends ChangeNotifier {
         if (at >= 0) this.manualEntries = this.manualEntries.map((e, i) => (i === at ? entry : e));
       }
     } catch (error) {
-      this.fail(r, error, 'cash register entry');
+      this.fail(r, error);
       return false;
     }
     await this.refreshRegister(r);
@@ -176,7 +176,7 @@ export class CashRegisterProvider extends ChangeNotifier {
       if (!(await CashRegisterService.deleteManualEntry(entryId, r.id))) return false;
       if (this.holds(r)) this.manualEntries = this.manualEntries.filter((e) => e.id !== entryId);
     } catch (error) {
-      this.fail(r, error, 'cash register entry');
+      this.fail(r, error);
       return false;
     }
     await this.refreshRegister(r);
@@ -193,7 +193,7 @@ export class CashRegisterProvider extends ChangeNotifier {
       if (!this.holds(r)) return;
       this.parseRegisterResponse(data);
     } catch (error) {
-      this.fail(r, error, 'cash register reload');
+      this.fail(r, error);
       return;
     }
     this.notifyListeners();
@@ -216,7 +216,7 @@ export class CashRegisterProvider extends ChangeNotifier {
       this.notifyListeners();
       return this.reconciliation;
     } catch (error) {
-      this.fail(r, error, 'cash register close');
+      this.fail(r, error);
       return null;
     }
   }
@@ -235,7 +235,7 @@ export class CashRegisterProvider extends ChangeNotifier {
       }
       return true;
     } catch (error) {
-      this.fail(r, error, 'cash register reopen');
+      this.fail(r, error);
       return false;
     }
   }
