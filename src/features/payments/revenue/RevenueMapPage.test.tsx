@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -112,10 +112,28 @@ describe('the revenue map page', () => {
     expect(screen.queryByRole('region', { name: 'selected' })).toBeNull();
   });
 
-  it("opens the client's profile at its plans tab from the client's name", async () => {
+  it("names the client's profile in a tooltip and opens it at its plans tab from the client's name", async () => {
     const user = await show();
     await waitFor(() => {
       expect(rowNames()).toContain('#0040LX Carla Mendes');
+    });
+    const nameButton = () => screen.getByRole('button', { name: '#0040LX Carla Mendes' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      nameButton().focus();
+    });
+    await waitFor(() => {
+      expect(nameButton()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      nameButton().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      nameButton().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('Open profile');
     });
     await user.click(screen.getByRole('button', { name: '#0040LX Carla Mendes' }));
     expect(navigator.top?.settings).toMatchObject({

@@ -2,7 +2,7 @@ import {
   ArrowDown,
   ArrowUp,
   Banknote,
-  Bell,
+  BellRing,
   ChevronDown,
   ChevronUp,
   Circle,
@@ -32,6 +32,7 @@ import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButto
 import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -268,21 +269,22 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                       </td>
                       <td>{look.icon}</td>
                       <td className={rev.client}>
-                        <button
-                          type="button"
-                          className={rev.nameButton}
-                          title={t('revmap_go_to_profile')}
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            if (typeof row.client_id === 'number')
-                              void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
-                                clientId: String(row.client_id),
-                                initialTab: 1,
-                              });
-                          }}
-                        >
-                          {name}
-                        </button>
+                        <AppTooltip text={t('revmap_go_to_profile')}>
+                          <button
+                            type="button"
+                            className={rev.nameButton}
+                            onClick={(e) => {
+                              e.stopPropagation();
+                              if (typeof row.client_id === 'number')
+                                void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
+                                  clientId: String(row.client_id),
+                                  initialTab: 1,
+                                });
+                            }}
+                          >
+                            {name}
+                          </button>
+                        </AppTooltip>
                       </td>
                       <td className={styles.muted}>
                         <span className={rev.plan}>
@@ -562,7 +564,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           />
           <SecondaryButtonSmall
             label={t('revmap_send_reminder')}
-            icon={<Bell size={16} aria-hidden />}
+            icon={<BellRing size={16} aria-hidden />}
             onPressed={() => void remind([...selection])}
           />
           <SecondaryButtonSmall
