@@ -16,6 +16,8 @@ export interface AppCheckboxProps {
   mixed?: boolean;
   /** Drawn dimmed and refusing taps, for a box the screen offers but does not allow. */
   disabled?: boolean;
+  /** The unchecked box's border, when not the outline colour. */
+  borderColor?: string;
 }
 
 /** The app's check box. It shows `value` until the screen rebuilds it with a new one. */
@@ -27,6 +29,7 @@ export function AppCheckbox({
   labelledBy,
   mixed = false,
   disabled = false,
+  borderColor,
 }: AppCheckboxProps) {
   return (
     <button
@@ -42,7 +45,7 @@ export function AppCheckbox({
         onChanged?.(!value);
       }}
     >
-      <CheckboxBox checked={value} size={size} mixed={mixed} />
+      <CheckboxBox checked={value} size={size} mixed={mixed} borderColor={borderColor} />
     </button>
   );
 }

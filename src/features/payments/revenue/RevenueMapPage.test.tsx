@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -84,10 +84,56 @@ describe('the revenue map page', () => {
     expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
   });
 
-  it("opens the client's profile at its plans tab from the client's name", async () => {
+  it('writes the month as its name and year and the received share as a whole number with "%", in any language', async () => {
+    await localization.setLocale('es');
+    await show();
+    expect(await screen.findByText('Mes actual', {}, { timeout: 5000 })).toBeInTheDocument();
+    const now = new Date();
+    const name = new Intl.DateTimeFormat('es', { month: 'long' }).format(new Date(now.getFullYear(), now.getMonth(), 1));
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(
+      `${name.charAt(0).toUpperCase()}${name.slice(1)} ${String(now.getFullYear())}`,
+    );
+    expect((await screen.findByText(/%$/)).textContent).toMatch(/^\d+%$/);
+  });
+
+  it('selects every visible row from the words of the select-all box, and empties the selection from them again', async () => {
+    const user = await show();
+    await waitFor(
+      () => {
+        expect(rowNames().length).toBeGreaterThan(0);
+      },
+      { timeout: 5000 },
+    );
+    const rows = rowNames().length;
+    await user.click(screen.getByText('Select all'));
+    expect(screen.getByRole('checkbox', { name: 'Select all' })).toBeChecked();
+    expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent(String(rows));
+    await user.click(screen.getByText('Select all'));
+    expect(screen.queryByRole('region', { name: 'selected' })).toBeNull();
+  });
+
+  it("names the client's profile in a tooltip and opens it at its plans tab from the client's name", async () => {
     const user = await show();
     await waitFor(() => {
       expect(rowNames()).toContain('#0040LX Carla Mendes');
+    });
+    const nameButton = () => screen.getByRole('button', { name: '#0040LX Carla Mendes' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      nameButton().focus();
+    });
+    await waitFor(() => {
+      expect(nameButton()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      nameButton().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      nameButton().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('Open profile');
     });
     await user.click(screen.getByRole('button', { name: '#0040LX Carla Mendes' }));
     expect(navigator.top?.settings).toMatchObject({

@@ -2,7 +2,7 @@ import {
   ArrowDown,
   ArrowUp,
   Banknote,
-  Bell,
+  BellRing,
   ChevronDown,
   ChevronUp,
   Circle,
@@ -32,10 +32,11 @@ import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButto
 import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useLocale, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -61,7 +62,9 @@ import styles from '../payments.module.css';
 import rev from './revenue.module.css';
 import { useRevenueActions } from './useRevenueActions';
 import { methodIcon, PARTIAL, SEGMENT_COLOURS, statusDot, statusLook } from './revenueLooks';
-import { formatPercent } from '../../../i18n/numbers';
+import { useDateLocale } from '../../../i18n/dateLocale';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { monthLabel } from '../../../design/controls/MonthNavigator';
 
 const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
   ['revmap_all', null],
@@ -82,6 +85,11 @@ const sortLabelKey = (key: RevenueSortKey) =>
     ? `sort_by_${key}`
     : 'sort_by_status';
 
+// selection box, status icon, client, plan, price, paid, difference, method, register, days, actions:
+// fixed widths in px, the rest shared by weight (3, 2, then 1 each)
+const WEIGHTED = (weight: number) => `calc((100% - 80px) * ${String(weight)} / 11)`;
+const COLUMN_WIDTHS = ['28px', '24px', WEIGHTED(3), WEIGHTED(2), ...Array.from({ length: 6 }, () => WEIGHTED(1)), '28px'];
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
   `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(d.getFullYear())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
@@ -95,7 +103,7 @@ export { exportFileName } from './useRevenueActions';
  */
 export function RevenueMapPage({ companyId }: { companyId: number }) {
   const t = useTr();
-  const locale = useLocale();
+  const dateLocale = useDateLocale();
   const services = useServices();
   const { session } = services;
   useNotifier(session);
@@ -154,6 +162,10 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const { register, remind, changeMethod, deactivate, rowActions, bulkRegister, activate, exportMonth } =
     useRevenueActions({ companyId, branchId, month, visible, selection, setSelection, load, mounted });
 
+  const toggleAll = () => {
+    setSelection(allVisibleSelected(selection, visible) ? [] : selectAllVisible(selection, visible));
+  };
+
   const header = (key: RevenueSortKey, label: string, centred = false) => {
     const active = sort.sortKey === key;
     return (
@@ -170,7 +182,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             setSort(tapSort({ ...view }, key));
           }}
         >
-          {t(label)}
+          <span className={rev.headerLabel}>{t(label)}</span>
           {active &&
             (sort.ascending ? <ArrowUp size={12} aria-hidden /> : <ArrowDown size={12} aria-hidden />)}
         </button>
@@ -178,9 +190,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
     );
   };
 
-  const monthTitle = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(
-    new Date(month.year, month.month - 1, 1),
-  );
+  const monthTitle = monthLabel(new Date(month.year, month.month - 1, 1), dateLocale);
   const expected = numberOf(data?.summary.expected_revenue);
   const received = numberOf(data?.summary.received_revenue);
   const progress = revenueProgress(expected, received);
@@ -195,6 +205,11 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       <PullToRefresh onRefresh={load} label={t('revmap_title')}>
         <div className={rev.tableScroll}>
           <table className={rev.table}>
+            <colgroup>
+              {COLUMN_WIDTHS.map((width, i) => (
+                <col key={i} style={{ width }} />
+              ))}
+            </colgroup>
             <thead>
               <tr>
                 <th aria-label={t('billing_cycles_select_all')} />
@@ -241,6 +256,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                         }}
                       >
                         <AppCheckbox
+                          size={20}
+                          borderColor="var(--color-on-surface-variant)"
                           value={selection.includes(id)}
                           label={name}
                           onChanged={() => {
@@ -252,42 +269,45 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                       </td>
                       <td>{look.icon}</td>
                       <td className={rev.client}>
-                        <button
-                          type="button"
-                          className={rev.nameButton}
-                          title={t('revmap_go_to_profile')}
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            if (typeof row.client_id === 'number')
-                              void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
-                                clientId: String(row.client_id),
-                                initialTab: 1,
-                              });
-                          }}
-                        >
-                          {name}
-                        </button>
+                        <AppTooltip text={t('revmap_go_to_profile')}>
+                          <button
+                            type="button"
+                            className={rev.nameButton}
+                            onClick={(e) => {
+                              e.stopPropagation();
+                              if (typeof row.client_id === 'number')
+                                void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
+                                  clientId: String(row.client_id),
+                                  initialTab: 1,
+                                });
+                            }}
+                          >
+                            {name}
+                          </button>
+                        </AppTooltip>
                       </td>
                       <td className={styles.muted}>
-                        {textOf(row.plan_name)}
-                        {expandable &&
-                          (open ? (
-                            <ChevronUp size={16} aria-hidden />
-                          ) : (
-                            <ChevronDown size={16} aria-hidden />
-                          ))}
+                        <span className={rev.plan}>
+                          <span className={rev.cut}>{textOf(row.plan_name)}</span>
+                          {expandable &&
+                            (open ? (
+                              <ChevronUp size={16} aria-hidden />
+                            ) : (
+                              <ChevronDown size={16} aria-hidden />
+                            ))}
+                        </span>
                       </td>
-                      <td className={rev.centred}>{euroGrouped(price)}</td>
+                      <td className={`${rev.centred} ${rev.medium}`}>{euroGrouped(price)}</td>
                       <td className={rev.centred}>
                         <strong style={{ color: look.colour }}>{euroGrouped(paid)}</strong>
                       </td>
-                      <td className={`${rev.centred} ${price - paid > 0 ? styles.error : styles.ok}`}>
+                      <td className={`${rev.centred} ${rev.semibold} ${price - paid > 0 ? styles.error : styles.ok}`}>
                         {euroGrouped(price - paid)}
                       </td>
                       <td className={rev.centred}>
                         <span className={rev.method}>
                           {methodIcon(method)}
-                          {methodShort(method)}
+                          <span className={rev.cut}>{methodShort(method)}</span>
                         </span>
                       </td>
                       <td
@@ -303,7 +323,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                           />
                         )}
                       </td>
-                      <td className={`${rev.centred} ${styles.error}`}>
+                      <td className={`${rev.centred} ${rev.semibold} ${styles.error}`}>
                         {days >= 1 && paymentStatus !== 'paid' ? `${String(days)} d` : ''}
                       </td>
                       <td
@@ -329,7 +349,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                             <td colSpan={2} className={styles.muted}>
                               {textOf(plan.name)}
                             </td>
-                            <td className={rev.centred}>{euroGrouped(planPrice)}</td>
+                            <td className={`${rev.centred} ${rev.medium}`}>{euroGrouped(planPrice)}</td>
                             <td
                               className={`${rev.centred} ${planPaid >= planPrice ? styles.ok : styles.error}`}
                             >
@@ -374,7 +394,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           }}
         />
         <div className={rev.monthTitle}>
-          <h2>{monthTitle.charAt(0).toUpperCase() + monthTitle.slice(1)}</h2>
+          <h2>{monthTitle}</h2>
           {current ? (
             <span className={styles.muted}>{t('revmap_current_month')}</span>
           ) : (
@@ -389,22 +409,28 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             </button>
           )}
         </div>
-        <button
-          type="button"
-          className={rev.iconButton}
-          aria-label={t('next_month')}
-          disabled={atMax}
-          onClick={() => {
-            if (!atMax) setMonth(shiftMonthYear(month, 1));
-          }}
-        >
-          <ChevronRight size={20} aria-hidden />
-        </button>
+        <IconActionButton
+          icon={
+            <ChevronRight
+              size={20}
+              aria-hidden
+              color={atMax ? 'color-mix(in srgb, var(--color-outline) 30%, transparent)' : undefined}
+            />
+          }
+          tooltip={t('next_month')}
+          onPressed={
+            atMax
+              ? undefined
+              : () => {
+                  setMonth(shiftMonthYear(month, 1));
+                }
+          }
+        />
       </div>
       {loading ? (
         <LoadingIndicator />
       ) : data ? (
-        <div className={rev.summary}>
+        <GlassCard variant="inner" padding={10} className={rev.summary}>
           <div className={rev.figures}>
             <span>
               {t('revmap_expected')}
@@ -437,7 +463,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                 left: `clamp(0px, calc(${String(progress.ratio * 100)}% - ${String(4 * percentText.length + 8)}px), calc(100% - 40px))`,
               }}
             >
-              {formatPercent(Math.round(progress.percent), { decimals: 0 })}
+              {`${percentText}%`}
             </strong>
             <div
               className={rev.bar}
@@ -463,7 +489,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
               {`${String(intOf(data.summary.assignments_total))} ${t('revmap_plans')}`}
             </span>
           </div>
-        </div>
+        </GlassCard>
       ) : null}
       <AppSearchBar compact hintText={t('revmap_search_hint')} value={search} onChanged={setSearch} />
       <div className={styles.chips} role="group" aria-label={t('status')}>
@@ -481,15 +507,17 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
       <div className={rev.toolbar}>
         <span>{t('revmap_showing', { args: [visible.length] })}</span>
         {visible.length > 0 && (
-          <AppCheckbox
-            value={allVisibleSelected(selection, visible)}
-            label={t('billing_cycles_select_all')}
-            onChanged={() => {
-              setSelection(
-                allVisibleSelected(selection, visible) ? [] : selectAllVisible(selection, visible),
-              );
-            }}
-          />
+          <span className={rev.selectAll}>
+            <AppCheckbox
+              size={20}
+              value={allVisibleSelected(selection, visible)}
+              labelledBy="revmap-select-all"
+              onChanged={toggleAll}
+            />
+            <span id="revmap-select-all" onClick={toggleAll}>
+              {t('billing_cycles_select_all')}
+            </span>
+          </span>
         )}
         <span className={rev.spacer} />
         <SecondaryButtonSmall
@@ -536,7 +564,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           />
           <SecondaryButtonSmall
             label={t('revmap_send_reminder')}
-            icon={<Bell size={16} aria-hidden />}
+            icon={<BellRing size={16} aria-hidden />}
             onPressed={() => void remind([...selection])}
           />
           <SecondaryButtonSmall

@@ -15,7 +15,7 @@ export {
   Timer,
   User,
   Wallet,
-  Bell,
+  BellRing,
   CalendarCheck as EventAvailable,
   CheckCircle2,
   ChevronLeft,
