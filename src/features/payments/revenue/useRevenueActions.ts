@@ -90,7 +90,7 @@ export function useRevenueActions({
       setSelection([]);
       if (answer) void showReminderResults(answer);
     } catch (error) {
-      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { error: true });
+      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { tone: 'red' });
     }
   };
 
