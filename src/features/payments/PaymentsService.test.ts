@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../backend/BackendService';
 import { paymentsState } from '../../../local-backend/areas/payments';
 import { billingOverview } from '../../../local-backend/areas/statistics/billing';
 import { billingBooks } from '../../../local-backend/areas/statistics/facts';
@@ -9,6 +10,16 @@ const ctx = useLocalBackend();
 const ATLAS = 1;
 const CENTRO = 1;
 const CARLA = 6;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The JSON text of the last body sent with `verb`, the request going on to the back end. */
+function bodySent(verb: 'postWithAuth' | 'putWithAuth' | 'patchWithAuth') {
+  const spy = vi.spyOn(BackendService, verb);
+  return () => JSON.stringify(spy.mock.calls.at(-1)?.[0]);
+}
 
 const queryOf = (path: string) => {
   const sent = ctx.requestsTo(path).at(-1);
@@ -266,5 +277,58 @@ describe('the payments service', () => {
     expect([...(xlsx ?? new Uint8Array()).slice(0, 2)]).toEqual([0x50, 0x4b]);
     ctx.fault({ path: /revenue-map-export/, status: 404, times: 1 });
     expect(await PaymentsService.exportRevenueMap(ATLAS, 3, 2025, CENTRO)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a reminder with an empty title and message sends the company and the ids only',
+      'postWithAuth',
+      () => PaymentsService.sendPaymentReminder([4, 2], ATLAS, '', ''),
+      { companyID: ATLAS, assignmentIds: [4, 2] },
+    ],
+    [
+      'a reminder with both texts adds them after the ids',
+      'postWithAuth',
+      () => PaymentsService.sendPaymentReminder([4], ATLAS, 'T', 'M'),
+      { companyID: ATLAS, assignmentIds: [4], title: 'T', message: 'M' },
+    ],
+    [
+      'clearing the method sends it as null',
+      'putWithAuth',
+      () => PaymentsService.bulkUpdatePaymentMethod([4], ATLAS, null),
+      { companyID: ATLAS, assignmentIds: [4], paymentMethod: null },
+    ],
+    [
+      'bulk invoicing always asks for invoice-receipts',
+      'postWithAuth',
+      () => PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [999_998]),
+      { companyID: ATLAS, branchId: CENTRO, documentType: 'FR', paymentIds: [999_998] },
+    ],
+    [
+      'bulk registration of all branches puts the list before the method and date and no branch',
+      'postWithAuth',
+      () => PaymentsService.bulkRegisterPayments(ATLAS, null, '2025-03-01', 'numerario', [{ clientUserId: CARLA, amount: 0.5 }]),
+      { companyID: ATLAS, payments: [{ clientUserId: CARLA, amount: 0.5 }], paymentMethod: 'numerario', paymentDate: '2025-03-01' },
+    ],
+    [
+      'the financial activation sends the date before the branch',
+      'patchWithAuth',
+      () => PaymentsService.setFinancialActivation(CENTRO, '2025-03-01'),
+      { financialActivationDate: '2025-03-01', branchId: CENTRO },
+    ],
+  ] as const)('%s', async (_, verb, call, body) => {
+    await ctx.signIn('manager@demo.test');
+    const sent = bodySent(verb);
+    ctx.fault({ path: /^client-payments\//, status: 409, body: {}, times: 1 });
+    await call();
+    expect(sent()).toBe(JSON.stringify(body));
+  });
+
+  it('takes only a 200 as a set financial activation, and a failed export as no file', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ path: 'client-payments/financial-activation', status: 204, times: 1 });
+    expect(await PaymentsService.setFinancialActivation(CENTRO, '2025-03-01')).toBe(false);
+    ctx.fault({ path: /revenue-map-csv/, networkError: true, times: 10 });
+    expect(await PaymentsService.exportRevenueMapCsv(ATLAS, 3, 2025, null)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 /** The revenue map's list logic: status filter, search, sort, selection, months and bulk registration. */
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
-import { intOf, numberOf, roundCents, textOf } from './paymentRules';
+import { intOf, numberOf, textOf } from './paymentRules';
 
 export type RevenueStatusFilter = null | 'unpaid' | 'partial' | 'paid' | 'overdue';
 export type RevenueSortKey = 'status' | 'name' | 'amount' | 'method' | 'overdue';
@@ -120,12 +120,11 @@ export function bulkCandidates(
     .map((row) => ({ row, missing: numberOf(row.effective_price) - numberOf(row.paid_amount) }));
 }
 
-/** The request's list: one payment per candidate with a client and something missing, to the cent. */
+/** The request's list: one payment per candidate with a client and something missing. */
 export function bulkPaymentList(candidates: readonly BulkCandidate[]) {
   const list: { clientUserId: number; planAssignmentId?: number; amount: number }[] = [];
-  for (const { row, missing } of candidates) {
+  for (const { row, missing: amount } of candidates) {
     const clientUserId = intOf(row.client_id);
-    const amount = roundCents(missing);
     if (row.client_id == null || clientUserId === 0 || amount <= 0) continue;
     const ids = Array.isArray(row.assignment_ids) ? row.assignment_ids : [];
     const first = ids.length > 0 ? intOf(ids[0]) : intOf(row.assignment_id);

@@ -249,14 +249,17 @@ describe('the bulk registration', () => {
     { assignment_id: 8, client_id: 32, payment_status: 'partial', effective_price: 10, paid_amount: 10 },
     { assignment_id: 10, client_id: 33, payment_status: 'paid', effective_price: 10, paid_amount: 10 },
     { assignment_id: 11, payment_status: 'unpaid', effective_price: 10 },
+    { assignment_id: 12, client_id: 34, payment_status: 'partial', effective_price: '10.004', paid_amount: 10 },
   ];
 
-  it('takes the selected unpaid and partial rows, sends each missing amount to the cent and the first assignment', () => {
-    const candidates = bulkCandidates(rows, [5, 6, 8, 10, 11]);
-    expect(candidates.map((c) => c.row.assignment_id)).toEqual([5, 6, 8, 11]);
+  it('takes the selected unpaid and partial rows, sends each missing amount as it is and the first assignment', () => {
+    const candidates = bulkCandidates(rows, [5, 6, 8, 10, 11, 12]);
+    expect(candidates.map((c) => c.row.assignment_id)).toEqual([5, 6, 8, 11, 12]);
     expect(bulkPaymentList(candidates)).toEqual([
       { clientUserId: 30, planAssignmentId: 7, amount: 30 },
-      { clientUserId: 31, planAssignmentId: 6, amount: 12.5 },
+      { clientUserId: 31, planAssignmentId: 6, amount: 20.004 - 7.5 },
+      // what is missing is sent even below a cent
+      { clientUserId: 34, planAssignmentId: 12, amount: 10.004 - 10 },
     ]);
   });
 

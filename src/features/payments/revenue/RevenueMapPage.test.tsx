@@ -1,13 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
-import { localization } from '../../../i18n';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { localization, tr } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { PaymentsService } from '../PaymentsService';
 import { exportFileName, RevenueMapPage } from './RevenueMapPage';
 import { showMethodChoice, showRowActions } from './revenueDialogs';
 
@@ -19,12 +21,14 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setFiles(null);
+  vi.restoreAllMocks();
 });
 
 let navigator: AppNavigator<string>;
 
-async function show() {
+async function show(composed: { title: string; message: string } | null = null) {
   const session = await signedInSession(ctx, 'staff@demo.test');
+  const services = branchServices(session);
   navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/map');
   renderWithServices(
@@ -32,9 +36,26 @@ async function show() {
       navigator={navigator}
       renderRoute={(route) => (route.content === '/map' ? <RevenueMapPage companyId={1} /> : <p>{route.content}</p>)}
     />,
-    branchServices(session),
+    {
+      ...services,
+      notifications: { ...services.notifications, composePushMessage: () => Promise.resolve(composed) },
+    },
   );
   return userEvent.setup();
+}
+
+/** Opens the row actions of the first row not fully paid and picks the entry `key`. */
+async function pickOnOpenRow(user: ReturnType<typeof userEvent.setup>, key: string) {
+  const row = await waitFor(() => {
+    const found = screen
+      .getAllByRole('row')
+      .find((r) => within(r).queryByRole('button', { name: tr('revmap_register_payment') }));
+    if (!found) throw new Error('no row to collect');
+    return found;
+  });
+  await user.click(within(row).getByRole('button', { name: tr('revmap_row_actions') }));
+  await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: tr(key) }));
+  return row;
 }
 
 const rowNames = () =>
@@ -156,6 +177,29 @@ describe('the revenue map page', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(badge)).toBeInTheDocument();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent).filter((text) => text !== '')).toEqual(entries);
+  });
+
+  it('reminds the row, empties the whole selection and reports; a refused reminder is told on the fixed red and keeps the selection', async () => {
+    const reminder = vi.spyOn(PaymentsService, 'sendPaymentReminder');
+    const user = await show({ title: '', message: 'Pay, please' });
+    await waitFor(() => {
+      expect(rowNames()).toContain('#0040LX Carla Mendes');
+    });
+    await user.click(screen.getByRole('checkbox', { name: '#0040LX Carla Mendes' }));
+    ctx.fault({ path: 'client-payments/send-reminder', status: 500, body: { message: 'down' }, times: 1 });
+    await pickOnOpenRow(user, 'revmap_send_reminder');
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.tone).toBe('red');
+    });
+    expect(AppToastController.instance.current?.error).toBeFalsy();
+    expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
+
+    await pickOnOpenRow(user, 'revmap_send_reminder');
+    expect(await screen.findByRole('dialog', { name: tr('billing_cycles_reminder_results') })).toBeInTheDocument();
+    // one id, the row's, with no title: an empty one is not sent
+    expect(reminder.mock.calls.at(-1)).toEqual([[expect.any(Number)], 1, null, 'Pay, please']);
+    expect(reminder).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('region', { name: 'selected' })).toBeNull();
   });
 
   it("saves the month's spreadsheet under its Portuguese month name", async () => {

@@ -10,7 +10,7 @@ import {
   TriangleAlert,
   X,
 } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -22,9 +22,11 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { METHOD_CODES, methodIcon } from '../labels';
+import { METHOD_CODES } from '../labels';
 import { dmy, euroGrouped, intOf, textOf } from '../model/paymentRules';
 import styles from '../payments.module.css';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { methodIcon } from './revenueLooks';
 
 /** A list of choices; resolves with the chosen value. */
 function ChoiceDialog({
@@ -200,17 +202,18 @@ function ReminderResults({ answer }: { answer: JsonObject }) {
   const t = useTr();
   const results = Array.isArray(answer.results) ? answer.results.filter(isJsonObject) : [];
   const failed = intOf(answer.failed);
+  const line = { display: 'flex', gap: 8, alignItems: 'center' } as const;
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('billing_cycles_reminder_results')} />}
       content={
-        <div>
-          <p className={styles.rowMain} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ width: 400, maxWidth: '100%' }}>
+          <p className={styles.rowMain} style={line}>
             <CircleCheck size={18} color="#22C55E" aria-hidden />
             {t('billing_cycles_reminder_sent_n', { namedArgs: { sent: intOf(answer.sent) } })}
           </p>
           {failed > 0 && (
-            <p style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <p style={line}>
               <CircleAlert size={18} color="#EF4444" aria-hidden />
               {t('billing_cycles_reminder_failed_n', { namedArgs: { failed } })}
             </p>
@@ -218,32 +221,32 @@ function ReminderResults({ answer }: { answer: JsonObject }) {
           {results.length > 0 && (
             <>
               <hr />
-              <ul className={styles.list} style={{ maxHeight: 280, overflowY: 'auto' }}>
+              <ul className={styles.list} style={{ maxHeight: 280 }}>
                 {results.map((r, i) => (
-                  <li
-                    key={String(i)}
-                    style={{ display: 'flex', gap: 8, alignItems: 'center', paddingInlineStart: 0 }}
-                  >
-                    {r.success === true ? (
-                      <CircleCheck size={18} color="#22C55E" aria-label={t('ok')} />
-                    ) : (
-                      <CircleX size={18} color="#EF4444" aria-label={t('error')} />
-                    )}
-                    {textOf(r.clientName) || '—'}
-                  </li>
+                  <Fragment key={String(i)}>
+                    {i > 0 && <li role="separator" className={styles.indentedDivider} />}
+                    <li style={{ ...line, padding: '4px 0' }}>
+                      {r.success === true ? (
+                        <CircleCheck size={18} color="#22C55E" aria-label={t('ok')} />
+                      ) : (
+                        <CircleX size={18} color="#EF4444" aria-label={t('error')} />
+                      )}
+                      {textOf(r.clientName) || '—'}
+                    </li>
+                  </Fragment>
                 ))}
               </ul>
             </>
           )}
         </div>
       }
-      actions={[<CancelButton key="ok" label="ok" />]}
+      actions={[<CancelButton key="ok" label="ok" text />]}
     />
   );
 }
 
 export const showReminderResults = (answer: JsonObject) =>
-  showGradientDialog(() => <ReminderResults answer={answer} />);
+  showAppDialog(() => <ReminderResults answer={answer} />);
 
 const BULK_METHODS = ['numerario', 'transferencia', 'cartao_mb'] as const;
 const BULK_METHOD_KEYS: Readonly<Record<string, string>> = {
@@ -286,6 +289,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
           <span style={{ fontWeight: 500 }}>{t('revmap_bulk_date_label')}</span>
           <SecondaryButton
             label={dmy(date)}
+            fullWidth
             icon={<CalendarDays size={16} aria-hidden />}
             ariaLabel={`${t('revmap_bulk_date_label')} ${dmy(date)}`}
             onPressed={() => void pick()}
@@ -294,7 +298,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" />,
+        <CancelButton key="c" label="cancel" text />,
         <ConfirmButton
           key="ok"
           onPressed={() => {
@@ -309,7 +313,7 @@ function BulkRegisterDialog({ count, total }: { count: number; total: number }) 
 }
 
 export const showBulkRegister = (count: number, total: number) =>
-  showGradientDialog<{ method: string; date: Date }>(() => (
+  showAppDialog<{ method: string; date: Date }>(() => (
     <BulkRegisterDialog count={count} total={total} />
   ));
 
@@ -320,7 +324,7 @@ function ActivationDialog() {
   const pick = async () => {
     const picked = await showAppDatePicker(
       new Date(2020, 0, 1),
-      date ?? new Date(),
+      new Date(),
       new Date(Date.now() + 365 * 86_400_000),
     );
     if (picked) setDate(picked);
@@ -352,13 +356,15 @@ function ActivationDialog() {
           <span style={{ fontWeight: 500 }}>{t('revmap_activation_pick')}</span>
           <SecondaryButton
             label={date ? dmy(date) : t('revmap_activation_choose')}
+            fullWidth
+            style={date ? undefined : { foreground: 'var(--color-on-surface-variant)' }}
             icon={<CalendarDays size={16} aria-hidden />}
             onPressed={() => void pick()}
           />
         </div>
       }
       actions={[
-        <CancelButton key="c" label="cancel" />,
+        <CancelButton key="c" label="cancel" text />,
         <PrimaryButton
           key="ok"
           darkStyle
@@ -376,15 +382,26 @@ function ActivationDialog() {
   );
 }
 
-/** The sentence with the date, in bold, where its "{}" stands. */
-function boldDate(sentence: string, date: string): ReactNode {
+/** The sentence with the date where its "{}" stands and the date and `emphasis` in bold. */
+function boldDate(sentence: string, date: string, emphasis: string): ReactNode {
   const at = sentence.indexOf('{}');
   if (at < 0) return sentence;
+  const bold = (part: string) => {
+    const from = emphasis === '' ? -1 : part.indexOf(emphasis);
+    if (from < 0) return part;
+    return (
+      <>
+        {part.slice(0, from)}
+        <strong>{emphasis}</strong>
+        {part.slice(from + emphasis.length)}
+      </>
+    );
+  };
   return (
     <>
-      {sentence.slice(0, at)}
+      {bold(sentence.slice(0, at))}
       <strong>{date}</strong>
-      {sentence.slice(at + 2)}
+      {bold(sentence.slice(at + 2))}
     </>
   );
 }
@@ -396,12 +413,12 @@ function ActivationConfirm({ date }: { date: Date }) {
       title={<CustomDialogTitle title={t('revmap_activation_confirm_title')} />}
       content={
         <div>
-          <p>{boldDate(t('revmap_activation_confirm_text'), dmy(date))}</p>
+          <p>{boldDate(t('revmap_activation_confirm_text'), dmy(date), t('revmap_activation_confirm_bold'))}</p>
           <p style={{ marginTop: 16 }}>{t('revmap_activation_confirm_question')}</p>
         </div>
       }
       actions={[
-        <CancelButton key="c" label="back" result={false} />,
+        <CancelButton key="c" label="back" result={false} text />,
         <ConfirmButton key="ok" result={true} backgroundColor={0xff22c55e}>
           {t('confirm')}
         </ConfirmButton>,
@@ -412,8 +429,8 @@ function ActivationConfirm({ date }: { date: Date }) {
 
 /** The billing start date, once chosen and confirmed; undefined otherwise. */
 export async function askFinancialActivation(): Promise<Date | undefined> {
-  const date = await showGradientDialog<Date>(() => <ActivationDialog />);
+  const date = await showAppDialog<Date>(() => <ActivationDialog />);
   if (!date) return undefined;
-  const yes = await showGradientDialog<boolean>(() => <ActivationConfirm date={date} />);
+  const yes = await showAppDialog<boolean>(() => <ActivationConfirm date={date} />);
   return yes === true ? date : undefined;
 }

@@ -28,13 +28,13 @@ export function statusLook(row: JsonObject, paymentStatus: string, t: (key: stri
   };
 }
 
-/** The icon of a payment method by its code. */
-export function methodIcon(code: string): ReactNode {
-  if (code === 'sepa') return <Landmark size={14} aria-hidden />;
-  if (code === 'transferencia') return <ArrowLeftRight size={14} aria-hidden />;
-  if (code === 'cartao_mb') return <CreditCard size={14} aria-hidden />;
-  if (code === 'numerario') return <Banknote size={14} aria-hidden />;
-  return <Wallet size={14} aria-hidden />;
+/** The icon of a payment method by its code, in the rows and in the method choice. */
+export function methodIcon(code: string, size = 14): ReactNode {
+  if (code === 'sepa') return <Landmark size={size} aria-hidden />;
+  if (code === 'transferencia') return <ArrowLeftRight size={size} aria-hidden />;
+  if (code === 'cartao_mb') return <CreditCard size={size} aria-hidden />;
+  if (code === 'numerario') return <Banknote size={size} aria-hidden />;
+  return <Wallet size={size} aria-hidden />;
 }
 
 /** The colours of the progress bar's parts: received, partly received, missing, nothing expected. */

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../lib/json';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
-import { textOf, ymd } from '../model/paymentRules';
+import { dmy, textOf, ymd } from '../model/paymentRules';
 import { assignmentIdOf, bulkCandidates, bulkPaymentList, bulkSummary, type MonthYear } from '../model/revenueRules';
 import { PaymentsService } from '../PaymentsService';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
@@ -90,7 +90,7 @@ export function useRevenueActions({
       setSelection([]);
       if (answer) void showReminderResults(answer);
     } catch (error) {
-      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { error: true });
+      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { tone: 'red' });
     }
   };
 
@@ -175,7 +175,7 @@ export function useRevenueActions({
     if (!date || !mounted()) return;
     try {
       if ((await PaymentsService.setFinancialActivation(branchId, ymd(date))) && mounted()) {
-        showAppSnackbar(t('revmap_activation_done', { args: [date.toLocaleDateString('pt-PT')] }));
+        showAppSnackbar(t('revmap_activation_done', { args: [dmy(date)] }));
         void load();
       }
     } catch (error) {
