@@ -13,22 +13,11 @@ const historyCard = () => import('./history/ClientPaymentHistoryWidget');
 const editor = () => import('./history/EditPaymentDialog');
 const sheet = () => import('./register/RegisterPaymentSheet');
 
-/** The history card, whose linked payments open the payer's history in a dialog. */
+/** The history card, loaded with its first use. */
 function LazyClientPaymentHistory(props: ClientPaymentHistoryProps) {
   return (
     <Suspense fallback={<LoadingWidget />}>
-      <History
-        {...props}
-        onOpenPayer={(payer) => {
-          void historyCard().then((m) =>
-            m.ClientPaymentHistoryWidget.show({
-              clientName: payer.name,
-              clientUserId: payer.id,
-              companyId: props.companyId,
-            }),
-          );
-        }}
-      />
+      <History {...props} />
     </Suspense>
   );
 }

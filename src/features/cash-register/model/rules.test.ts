@@ -9,6 +9,7 @@ import {
   isBalanced,
   isDiscontinuous,
   liveDifference,
+  mapColumnSpacing,
   mapDeduction,
   monthPeriod,
   openingAmount,
@@ -132,6 +133,15 @@ describe('the expected closing fund and the differences', () => {
   it('marks a fund that moved by more than a cent between days', () => {
     expect(isDiscontinuous(100.005, 100)).toBe(false);
     expect(isDiscontinuous(98, 100)).toBe(true);
+  });
+
+  it.each([
+    [616, 10, 60],
+    [100, 10, 12],
+    [0, 8, 12],
+    [1216, 10, 80],
+  ])('a map table %s wide with %s columns spaces them %s apart', (width, columns, spacing) => {
+    expect(mapColumnSpacing(width, columns)).toBe(spacing);
   });
 });
 

@@ -131,3 +131,7 @@ export function monthPeriod(day: Date, shift = 0): Period {
 /** Whether a day's opening fund differs by more than a cent from the previous day's closing fund. */
 export const isDiscontinuous = (previousClosing: number, opening: number) =>
   Math.abs(opening - previousClosing) > 0.01;
+
+/** The space between a map table's columns: the card's width less 16 shared by the columns, 12 to 80. */
+export const mapColumnSpacing = (width: number, columns: number): number =>
+  Math.min(80, Math.max(12, (width - 16) / columns));

@@ -93,7 +93,7 @@ export function AddManualEntrySheet({ holder, entry }: { holder: CashRegisterPro
               disabled={editing}
               expanded
             />
-            {HINTS[type] !== undefined && <p className={`${styles.small} ${styles.muted}`}>{t(HINTS[type])}</p>}
+            {HINTS[type] !== undefined && <p className={`${styles.small} ${styles.muted} ${styles.twoLines}`}>{t(HINTS[type])}</p>}
           </div>
           <CustomDialogTextField
             label={t('amount')}
@@ -103,7 +103,6 @@ export function AddManualEntrySheet({ holder, entry }: { holder: CashRegisterPro
             inputFormatters={[]}
             prefix="€ "
             errorText={errors.amount}
-            onSubmitted={() => void save()}
           />
           <CustomDialogTextField
             label={t('description')}

@@ -154,13 +154,18 @@ export function CashRegisterHistoryPage({
           <LoadingIndicator />
         </div>
       ) : error !== null ? (
-        <LoadErrorRetry message={error} onRetry={() => void load()} />
+        <LoadErrorRetry message={error} errorTone onRetry={() => void load()} />
       ) : rows.length === 0 ? (
         <p className={styles.empty}>{t('no_history')}</p>
       ) : (
         <>
           <div className={styles.scrollX}>
             <table className={styles.table}>
+              <colgroup>
+                {(showBranch ? [2, 2, 1, 1, 1] : [2, 1, 1, 1]).map((share, i) => (
+                  <col key={i} style={{ width: `${String((share / (showBranch ? 7 : 5)) * 100)}%` }} />
+                ))}
+              </colgroup>
               <thead>
                 <tr>
                   <th scope="col">{t('cash_register_date')}</th>
@@ -176,16 +181,16 @@ export function CashRegisterHistoryPage({
               </thead>
               <tbody>
                 {rows.map((row) => (
-                  <tr key={row.id} className={styles.row}>
+                  <tr
+                    key={row.id}
+                    className={styles.row}
+                    onClick={() => {
+                      onNavigateToDate(row.registerDate);
+                    }}
+                  >
                     <td>
-                      <button
-                        type="button"
-                        className={styles.chipClear}
-                        style={{ width: 'auto', textDecoration: 'underline' }}
-                        onClick={() => {
-                          onNavigateToDate(row.registerDate);
-                        }}
-                      >
+                      {/* the keyboard's way in: its press reaches the row's tap */}
+                      <button type="button" className={styles.chipClear} style={{ width: 'auto' }}>
                         {row.registerDate}
                       </button>
                     </td>

@@ -1,7 +1,9 @@
 import { Download, FileText, Payments, TriangleAlert, Wallet } from './mapIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useServices } from '../../../core/services';
+import { useElementSize } from '../../../design/schedule/useElementSize';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
@@ -16,7 +18,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { CashRegisterService } from '../CashRegisterService';
 import type { CashRegisterMapBranch, CashRegisterMapResponse } from '../model/records';
-import { euroAfter, isDiscontinuous, mapDeduction, monthPeriod, shortDay, ymd, type Period } from '../model/rules';
+import { euroAfter, isDiscontinuous, mapColumnSpacing, mapDeduction, monthPeriod, shortDay, ymd, type Period } from '../model/rules';
 import styles from '../cashRegister.module.css';
 import { branchIdOf } from './branch';
 
@@ -49,9 +51,11 @@ export const deductionLabel = (code: string, t: T) => codeLabel(`deduction.${cod
 
 function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranch; map: CashRegisterMapResponse; showName: boolean }) {
   const t = useTr();
+  const [measure, size] = useElementSize();
+  const spacing = mapColumnSpacing(size?.width ?? 0, map.methods.length + map.deductionColumns.length + 4);
   return (
     <GlassCard variant="outer" padding={14}>
-      <section aria-label={branch.branchName || t('cash_register_map')}>
+      <section ref={measure} aria-label={branch.branchName || t('cash_register_map')}>
         {showName && <h3 className={styles.cardTitle}>{branch.branchName}</h3>}
         <p className={`${styles.label} ${styles.small}`}>
           <Wallet size={16} aria-hidden />
@@ -60,11 +64,11 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
         </p>
         {/* focusable, so the table can be scrolled sideways from the keyboard on a narrow screen */}
         <div className={styles.scrollX} tabIndex={0} role="group" aria-label={branch.branchName || t('cash_register_map')}>
-          <table className={styles.table}>
+          <table className={`${styles.table} ${styles.mapTable}`} style={{ '--map-column-spacing': `${String(spacing)}px` } as CSSProperties}>
             <thead>
               <tr>
                 <th scope="col">{t('date')}</th>
-                <th scope="col" className={styles.num}>{t('opening_fund_short')}</th>
+                <th scope="col" className={`${styles.num} ${styles.muted}`}>{t('opening_fund_short')}</th>
                 {map.methods.map((m) => (
                   <th key={m} scope="col" className={styles.num}>{methodLabel(m, t)}</th>
                 ))}
@@ -72,7 +76,7 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
                   <th key={d} scope="col" className={`${styles.num} ${styles.negative}`}>{deductionLabel(d, t)}</th>
                 ))}
                 <th scope="col" className={styles.num}>{t('total_received_short')}</th>
-                <th scope="col" className={styles.num}>{t('closing_fund_short')}</th>
+                <th scope="col" className={`${styles.num} ${styles.muted}`}>{t('closing_fund_short')}</th>
               </tr>
             </thead>
             <tbody>
@@ -88,9 +92,11 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
                       <span className={styles.label}>
                         {shortDay(day.date)}
                         {gap && (
-                          <span className={styles.negative} title={gapText} role="img" aria-label={gapText}>
-                            <TriangleAlert size={14} aria-hidden />
-                          </span>
+                          <AppTooltip text={gapText}>
+                            <span className={styles.negative} role="img" aria-label={gapText} tabIndex={0}>
+                              <TriangleAlert size={14} aria-hidden />
+                            </span>
+                          </AppTooltip>
                         )}
                       </span>
                     </td>
@@ -104,7 +110,7 @@ function BranchSection({ branch, map, showName }: { branch: CashRegisterMapBranc
                         <td key={d} className={`${styles.num} ${v > 0 ? styles.negative : ''}`}>{mapDeduction(v)}</td>
                       );
                     })}
-                    <td className={`${styles.num} ${styles.bold}`}>{euroAfter(day.incomeTotal)}</td>
+                    <td className={`${styles.num} ${styles.semibold}`}>{euroAfter(day.incomeTotal)}</td>
                     <td className={`${styles.num} ${styles.muted}`}>{euroAfter(day.closingFund)}</td>
                   </tr>
                 );
@@ -180,13 +186,13 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
       const bytes = await CashRegisterService.exportMap(companyId, from, to, format, branchId);
       if (!mounted()) return;
       if (!bytes) {
-        showAppSnackbar(t('cash_register_export_error'));
+        showAppSnackbar(t('cash_register_export_error'), { error: true });
         return;
       }
       const type = format === 'pdf' ? 'application/pdf' : 'text/csv';
       await files().save(new Blob([bytes], { type }), `mapa_caixa_${from}_${to}.${format}`);
-    } catch (e) {
-      if (mounted()) showAppSnackbar(`${t('cash_register_export_error')}: ${describeFailure(e, 'cash register export')}`);
+    } catch {
+      if (mounted()) showAppSnackbar(t('cash_register_export_error'), { error: true });
     }
   };
 
@@ -198,7 +204,7 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
         </div>
       );
     }
-    if (error !== null) return <LoadErrorRetry message={error} onRetry={() => void load()} />;
+    if (error !== null) return <LoadErrorRetry message={error} errorTone onRetry={() => void load()} />;
     if (!map || map.branches.length === 0) return <p className={styles.empty}>{t('no_data')}</p>;
     const several = map.branches.length > 1;
     return (
@@ -213,9 +219,9 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
             </span>
           </span>
           <span style={{ textAlign: 'end' }}>
-            <span className={styles.small}>{t('net_balance')}</span>
+            <span className={`${styles.small} ${styles.faded}`}>{t('net_balance')}</span>
             <br />
-            <span className={styles.bold}>{euroAfter(map.grandTotal)}</span>
+            <span className={`${styles.bold} ${styles.faded}`}>{euroAfter(map.grandTotal)}</span>
           </span>
         </div>
         {map.branches.map((b, i) => (
@@ -286,7 +292,7 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
         )}
       </div>
       {map && map.draftDaysCount > 0 && (
-        <p className={`${styles.warningBox} ${styles.warn}`} role="status">
+        <p className={styles.draftWarning} role="status">
           <TriangleAlert size={18} aria-hidden />
           {trCount('n_days_without_close', map.draftDaysCount, { namedArgs: { count: String(map.draftDaysCount) } })}
         </p>

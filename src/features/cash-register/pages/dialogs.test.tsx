@@ -35,6 +35,7 @@ const bodiesTo = (pattern: RegExp) => ctx.requestsTo().filter((r) => pattern.tes
 describe('the manual entry sheet', () => {
   it('checks the amount and a supplier payment description only on save, and keeps a failure until a new save', async () => {
     const { holder, user } = await openedHolder();
+    const sent = vi.spyOn(CashRegisterService, 'addManualEntry');
     showAddManualEntrySheet(holder, null);
     const add = await screen.findByRole('button', { name: 'Add movement' });
     await user.click(add);
@@ -44,7 +45,8 @@ describe('the manual entry sheet', () => {
     expect(screen.getByText('Enter an amount above zero')).toBeInTheDocument();
 
     await user.clear(screen.getByRole('textbox', { name: 'Amount' }));
-    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '12,50');
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '12,50{Enter}');
+    expect(bodiesTo(/entries$/)).toHaveLength(0);
     ctx.fault({ method: 'POST', path: /entries$/, status: 400, body: { message: 'Refused' }, times: 1 });
     await user.click(add);
     expect(await screen.findByRole('alert')).toBeInTheDocument();
@@ -54,7 +56,11 @@ describe('the manual entry sheet', () => {
     await waitFor(() => {
       expect(holder.manualEntries.map((e) => e.amount)).toEqual([12.5]);
     });
-    expect(bodiesTo(/entries$/)).toHaveLength(2);
+    // a card-terminal total without a description goes without one
+    expect(sent.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['pos_terminal', 12.5, undefined],
+      ['pos_terminal', 12.5, undefined],
+    ]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -123,4 +123,27 @@ describe('the client payment history', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await expect(closed).resolves.toBeUndefined();
   });
+
+  it("opens the payer's own history from a linked payment, ten a page in the dialog where the card asks five", async () => {
+    renderWithServices(<div />, branchServices(await signedInSession(ctx, 'staff@demo.test')));
+    ctx.fault({
+      path: `client-payments/${String(CARLA)}/with-items`,
+      status: 200,
+      body: {
+        success: true,
+        data: [],
+        total: 0,
+        linkedPayments: [{ paidById: 7, paidByName: 'Rui Mendes', paymentDate: '2026-03-02', amount: 40, description: 'Family plan' }],
+      },
+      times: 1,
+    });
+    render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+    fireEvent.click(await screen.findByRole('button', { name: /Family plan/ }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'Payment history — Rui Mendes' })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(ctx.requestsTo('client-payments/7/with-items').map((r) => new URLSearchParams(r.query).get('limit'))).toEqual(['10']);
+    });
+    expect(ctx.requestsTo(`client-payments/${String(CARLA)}/with-items`).map((r) => new URLSearchParams(r.query).get('limit'))).toEqual(['5']);
+  });
 });

@@ -29,10 +29,7 @@ import type { ClientPaymentHistoryProps as HistoryCardProps } from '../../../cor
 import styles from '../payments.module.css';
 import { EditPaymentDialog } from './EditPaymentDialog';
 
-export interface ClientPaymentHistoryProps extends HistoryCardProps {
-  /** Opens the history of the person who paid a linked payment. */
-  onOpenPayer?: (payer: { id: number; name: string }) => void;
-}
+export type ClientPaymentHistoryProps = HistoryCardProps;
 
 interface Page {
   payments: JsonObject[];
@@ -93,7 +90,7 @@ function itemLabel(item: JsonObject): string {
  * paging on scroll. A payment opens in the editor; a failed load says so with a retry.
  */
 export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
-  const { companyId, clientUserId, pageSize, maxHeight, onRegisterPayment, onCreateInvoice, onOpenPayer } =
+  const { companyId, clientUserId, pageSize, maxHeight, onRegisterPayment, onCreateInvoice } =
     props;
   const t = useTr();
   const mounted = useIsMounted();
@@ -263,13 +260,14 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
               );
               return (
                 <li key={`linked-${String(i)}`}>
-                  {payerId !== null && onOpenPayer ? (
+                  {payerId !== null ? (
                     <button
                       type="button"
                       className={styles.row}
                       data-tappable="true"
                       onClick={() => {
-                        onOpenPayer({ id: payerId, name: textOf(l.paidByName) });
+                        // the person who paid it: their own history, in its dialog
+                        void ClientPaymentHistoryWidget.show({ clientName: textOf(l.paidByName), clientUserId: payerId, companyId });
                       }}
                     >
                       {content}
@@ -301,7 +299,7 @@ function DialogWrapper({ clientName, clientUserId, companyId }: HistoryDialogArg
   return (
     <div className={styles.dialogFrame} role="document">
       <div className={styles.header} style={{ padding: '12px 12px 8px' }}>
-        <h2 className={styles.title}>{`${t('billing_payment_history')} — ${clientName}`}</h2>
+        <h2 className={styles.dialogTitle}>{`${t('billing_payment_history')} — ${clientName}`}</h2>
         <IconActionButton
           icon={<X size={20} aria-hidden />}
           tooltip={t('close')}
@@ -310,16 +308,13 @@ function DialogWrapper({ clientName, clientUserId, companyId }: HistoryDialogArg
           }}
         />
       </div>
-      <hr className={styles.divider} />
+      <hr className={styles.frameDivider} />
       <div className={styles.dialogBody}>
         <ClientPaymentHistoryWidget
           companyId={companyId}
           clientUserId={clientUserId}
           maxHeight={520}
           pageSize={10}
-          onOpenPayer={(payer) => {
-            void ClientPaymentHistoryWidget.show({ clientName: payer.name, clientUserId: payer.id, companyId });
-          }}
         />
       </div>
     </div>

@@ -1,0 +1,45 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { CashRegisterMapPage } from './CashRegisterMapPage';
+
+const ctx = useLocalBackend();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function show() {
+  const session = await signedInSession(ctx, 'manager@demo.test');
+  renderWithServices(<CashRegisterMapPage companyId={1} />, branchServices(session));
+  await screen.findByText('Total received', {}, { timeout: 5000 });
+  return userEvent.setup();
+}
+
+describe('the cash register map', () => {
+  it('tells a failed load in the error colour and keeps the earlier map and its exports', async () => {
+    const user = await show();
+    ctx.fault({ method: 'GET', path: /^cash-register\/1\/map$/, status: 403, body: { message: 'Refused' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByRole('button', { name: 'Try again' });
+    expect(document.querySelector('section [data-tone="error"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'CSV' })).toBeEnabled();
+  });
+
+  it('tells a refused export on the error colour with the fixed text alone', async () => {
+    const told = vi.spyOn(AppToastController.instance, 'show');
+    const user = await show();
+    ctx.fault({ method: 'GET', path: /^cash-register\/1\/map\/export\/pdf/, status: 403, body: { message: 'Refused' } });
+    await user.click(screen.getByRole('button', { name: 'PDF' }));
+    await waitFor(() => {
+      expect(told.mock.calls.map((c) => [c[0], c[2]])).toEqual([['The map could not be exported', true]]);
+    });
+  });
+});
