@@ -10,6 +10,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { CashRegisterProvider } from '../CashRegisterProvider';
 import styles from '../cashRegister.module.css';
+import { CASH_INK_VARS } from '../tones';
 import { BusyButton } from './BusyButton';
 
 /**
@@ -44,7 +45,7 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('reopen_register')} />}
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>
           <div className={styles.warningBox}>
             <Info size={18} aria-hidden className={styles.warn} />
             <span className={styles.warnDeep}>{t('reopen_warning')}</span>

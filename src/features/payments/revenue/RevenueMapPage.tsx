@@ -61,6 +61,7 @@ import styles from '../payments.module.css';
 import rev from './revenue.module.css';
 import { useRevenueActions } from './useRevenueActions';
 import { methodIcon, PARTIAL, SEGMENT_COLOURS, statusDot, statusLook } from './revenueLooks';
+import { PAY_INK } from '../tones';
 import { formatPercent } from '../../../i18n/numbers';
 
 const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
@@ -281,7 +282,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                       <td className={rev.centred}>
                         <strong style={{ color: look.colour }}>{euroGrouped(paid)}</strong>
                       </td>
-                      <td className={`${rev.centred} ${price - paid > 0 ? styles.error : styles.ok}`}>
+                      <td className={`${rev.centred} ${price - paid > 0 ? styles.error : ''}`} style={price - paid > 0 ? undefined : { color: PAY_INK.green }}>
                         {euroGrouped(price - paid)}
                       </td>
                       <td className={rev.centred}>
@@ -331,7 +332,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                             </td>
                             <td className={rev.centred}>{euroGrouped(planPrice)}</td>
                             <td
-                              className={`${rev.centred} ${planPaid >= planPrice ? styles.ok : styles.error}`}
+                              className={`${rev.centred} ${planPaid >= planPrice ? '' : styles.error}`}
+                              style={planPaid >= planPrice ? { color: PAY_INK.green } : undefined}
                             >
                               <strong>{euroGrouped(planPaid)}</strong>
                             </td>
@@ -412,7 +414,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             </span>
             <span>
               {t('revmap_received')}
-              <strong className={expected <= received ? styles.ok : styles.error}>
+              <strong className={expected <= received ? undefined : styles.error} style={expected <= received ? { color: PAY_INK.green } : undefined}>
                 {euroGrouped(received)}
               </strong>
             </span>
