@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
-import { outerCardGrounds, textGrounds } from '../../design/readableTone';
+import { outerCardGrounds, textAndPageGrounds } from '../../design/readableTone';
 import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
 import { CASH_INK_VARS } from './tones';
 
@@ -32,9 +32,9 @@ const inks: readonly [string, Argb | ((s: ColorScheme) => Argb), [Argb, number] 
   ['--cash-deep-orange-on-box', DEEP_ORANGE, [ORANGE, 0.1], 4.5],
 ];
 
-// the page's cards, inner and outer; a dialog's surface
+// the page's cards, inner and outer, and the page itself under its header; a dialog's surface
 const places = [
-  ['page', (s: ColorScheme) => [...textGrounds(s), ...outerCardGrounds(s)]],
+  ['page', (s: ColorScheme) => [...textAndPageGrounds(s), ...outerCardGrounds(s)]],
   ['dialog', (s: ColorScheme) => [s.surface]],
 ] as const;
 
@@ -63,12 +63,12 @@ describe('the cash register inks', () => {
   });
 
   it.each([
-    // on the dark grounds the green and the dark orange read as they are; on the light ones they do not
-    ['--cash-green', 'dark', GREEN, true],
-    ['--cash-orange', 'dark', DARK_ORANGE, true],
-    ['--cash-green', 'light', GREEN, false],
-    ['--cash-orange', 'light', DARK_ORANGE, false],
-  ] as const)('draws %s in the %s theme as the colour itself: %s', (name, theme, colour, itself) => {
-    expect(member((CASH_INK_VARS.page as Record<string, unknown>)[name], theme) === colour).toBe(itself);
+    // the green reads on every dark ground as it is, the dark orange on the dark surface; on the light grounds neither does
+    ['--cash-green', 'page', 'dark', GREEN, true],
+    ['--cash-orange', 'dialog', 'dark', DARK_ORANGE, true],
+    ['--cash-green', 'page', 'light', GREEN, false],
+    ['--cash-orange', 'dialog', 'light', DARK_ORANGE, false],
+  ] as const)('draws %s on the %s in the %s theme as the colour itself: %s', (name, place, theme, colour, itself) => {
+    expect(member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme) === colour).toBe(itself);
   });
 });

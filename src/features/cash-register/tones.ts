@@ -5,7 +5,7 @@ import {
   outerCardGrounds,
   readableToneCss,
   surfaceGrounds,
-  textGrounds,
+  textAndPageGrounds,
   type Grounds,
 } from '../../design/readableTone';
 import type { Argb, ColorScheme } from '../../design/tokens';
@@ -19,8 +19,8 @@ export const CASH_ORANGE: Argb = 0xffff9800;
 /** The reopen warning's text. */
 export const CASH_DEEP_ORANGE: Argb = 0xffef6c00;
 
-/** The page's text sits on its cards, the inner ones and the map's outer ones. */
-const pageGrounds: Grounds = (s) => [...textGrounds(s), ...outerCardGrounds(s)];
+/** The page's text sits on its cards, the inner ones and the map's outer ones, and (its header) on the page itself. */
+const pageGrounds: Grounds = (s) => [...textAndPageGrounds(s), ...outerCardGrounds(s)];
 
 /** The grounds under a fill of `color` at `opacity`. */
 const under = (color: Argb, opacity: number, grounds: Grounds): Grounds => (s) =>
