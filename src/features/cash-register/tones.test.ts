@@ -13,6 +13,7 @@ const GREEN = 0xff22c55e;
 const DARK_ORANGE = 0xfff57c00;
 const ORANGE = 0xffff9800;
 const DEEP_ORANGE = 0xffef6c00;
+const RED = 0xfff44336;
 const error = (s: ColorScheme) => s.error;
 
 // each variable: the colour the register names, the fill under it (colour and opacity), the contrast it needs
@@ -23,6 +24,7 @@ const inks: readonly [string, Argb | ((s: ColorScheme) => Argb), [Argb, number] 
   ['--cash-orange-icon', DARK_ORANGE, null, 3],
   ['--cash-error', error, null, 4.5],
   ['--cash-error-icon', error, null, 3],
+  ['--cash-red', RED, null, 4.5],
   ['--cash-green-on-tint', GREEN, [GREEN, 0.12], 4.5],
   ['--cash-green-icon-on-tint', GREEN, [GREEN, 0.12], 3],
   ['--cash-orange-on-tint', DARK_ORANGE, [ORANGE, 0.12], 4.5],

@@ -16,6 +16,8 @@ export const CASH_GREEN: Argb = 0xff22c55e;
 export const CASH_DARK_ORANGE: Argb = 0xfff57c00;
 /** The orange of the pending pills and of the warning boxes' fill. */
 export const CASH_ORANGE: Argb = 0xffff9800;
+/** A failed load of the day's register. */
+export const CASH_RED: Argb = 0xfff44336;
 /** The reopen warning's text. */
 export const CASH_DEEP_ORANGE: Argb = 0xffef6c00;
 
@@ -45,6 +47,7 @@ function inkVars(grounds: Grounds): CSSProperties {
     '--cash-orange-icon': tone(CASH_DARK_ORANGE, grounds, kIconContrast),
     '--cash-error': tone(error),
     '--cash-error-icon': tone(error, grounds, kIconContrast),
+    '--cash-red': tone(CASH_RED),
     '--cash-green-on-tint': tone(CASH_GREEN, pill.green),
     '--cash-green-icon-on-tint': tone(CASH_GREEN, pill.green, kIconContrast),
     '--cash-orange-on-tint': tone(CASH_DARK_ORANGE, pill.orange),

@@ -211,7 +211,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     }
     if (holder.error !== null && !r) {
       return (
-        <LoadErrorRetry message={holder.error} errorTone primary smallButton onRetry={() => void loadRegister(day)} />
+        <LoadErrorRetry message={holder.error} errorTone errorColor="var(--cash-red, #f44336)" primary smallButton onRetry={() => void loadRegister(day)} />
       );
     }
     if (!r) return <p className={styles.empty}>{t('cash_register_no_data')}</p>;
