@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
 import { outerCardGrounds, textAndPageGrounds } from '../../design/readableTone';
 import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
-import { CASH_INK_VARS } from './tones';
+import { CASH_INK, CASH_INK_VARS } from './tones';
 
 const themes = [
   ['light', lightColorScheme],
@@ -72,5 +72,13 @@ describe('the cash register inks', () => {
     ['--cash-orange', 'dialog', 'light', DARK_ORANGE, false],
   ] as const)('draws %s on the %s in the %s theme as the colour itself: %s', (name, place, theme, colour, itself) => {
     expect(member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme) === colour).toBe(itself);
+  });
+
+  it('fills the reopen button with the dark orange’s nearest shade under which white text reads', () => {
+    const drawn = member(CASH_INK.onWhite(DARK_ORANGE), 'light');
+    expect(member(CASH_INK.onWhite(DARK_ORANGE), 'dark')).toBe(drawn);
+    expect(contrastRatio(DARK_ORANGE, 0xffffffff)).toBeLessThan(4.5);
+    expect(contrastRatio(drawn, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(drawn, 0xffffffff)).toBeLessThan(4.8);
   });
 });

@@ -60,3 +60,8 @@ function inkVars(grounds: Grounds): CSSProperties {
 
 /** Set on the register page (its cards) and on its dialogs (the surface). */
 export const CASH_INK_VARS = { page: inkVars(pageGrounds), dialog: inkVars(surfaceGrounds) } as const;
+
+export const CASH_INK = {
+  /** A fill under white text: the colour itself where white reads on it, else its nearest shade that it does. */
+  onWhite: (color: Argb) => readableToneCss(color, { grounds: () => [0xffffffff] }),
+} as const;
