@@ -52,8 +52,8 @@ export function statusColor(code: string): string {
     case 'completed':
       return 'var(--color-primary)';
     case 'pending':
-      // the amber itself is too light to read on a light card: as text it is drawn darker
-      return 'color-mix(in srgb, var(--color-tertiary) 30%, var(--color-on-surface))';
+      // as a badge's text it is drawn in its readable shade (the payments' badge styles)
+      return 'var(--color-tertiary)';
     case 'failed':
       return 'var(--color-error)';
     case 'refunded':

@@ -17,6 +17,8 @@ export interface LoadErrorRetryProps {
   emphasised?: boolean;
   /** The message in the theme's error colour. */
   errorTone?: boolean;
+  /** With `errorTone`: the message in this colour, for a screen that names its own red. */
+  errorColor?: string;
   /** The screen's primary button instead of the secondary one. */
   primary?: boolean;
   /** The small size of the button, the text and its place staying as they are. */
@@ -42,6 +44,7 @@ export function LoadErrorRetry({
   small = false,
   emphasised = false,
   errorTone = false,
+  errorColor,
   primary = false,
   smallButton = false,
   icon,
@@ -71,7 +74,11 @@ export function LoadErrorRetry({
           {picture}
         </span>
       )}
-      <span className={tone ? styles.errorText : undefined} data-tone={tone ? 'error' : undefined}>
+      <span
+        className={tone ? styles.errorText : undefined}
+        data-tone={tone ? 'error' : undefined}
+        style={tone && errorColor !== undefined ? { color: errorColor } : undefined}
+      >
         {message}
       </span>
       {textButton ? (

@@ -13,6 +13,7 @@ import type { CashRegisterProvider } from '../CashRegisterProvider';
 import { ENTRY_LABEL_KEYS, ENTRY_TYPES, isEntryType, type ManualEntry } from '../model/records';
 import { entryAmountError, entryDescriptionError, parseTyped } from '../model/rules';
 import styles from '../cashRegister.module.css';
+import { CASH_INK_VARS } from '../tones';
 
 const HINTS: Readonly<Record<string, string>> = {
   pos_terminal: 'pos_terminal_hint',
@@ -81,7 +82,7 @@ export function AddManualEntrySheet({ holder, entry }: { holder: CashRegisterPro
         </div>
       }
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>
           <div>
             <CustomDropdown
               label={t('entry_type')}

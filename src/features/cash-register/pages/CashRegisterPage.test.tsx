@@ -53,7 +53,9 @@ describe('the daily cash register page', () => {
     ctx.fault({ path: /^cash-register\/1\/1\/today$/, networkError: true, times: 3 });
     const user = await show();
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
-    expect(alert.querySelector('[data-tone="error"]')).not.toBeNull();
+    // the page's own red, in its readable shade (set on the page), not the theme's error colour
+    expect((alert.querySelector('[data-tone="error"]') as HTMLElement | null)?.style.color).toBe('var(--cash-red, #f44336)');
+    expect(alert.closest('section')?.style.getPropertyValue('--cash-red')).toMatch(/^light-dark\(#[0-9a-f]{6}, #[0-9a-f]{6}\)$/);
     expect(screen.queryByRole('button', { name: 'Open register' })).toBeNull();
     await user.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Open register' }, { timeout: 5000 })).toBeInTheDocument();

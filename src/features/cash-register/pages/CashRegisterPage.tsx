@@ -24,6 +24,7 @@ import type { ManualEntry } from '../model/records';
 import { dmy, euro, openingAmount, parseRegisterDate, parseTyped, sameDay, ymd } from '../model/rules';
 import { ObservationsAutosave } from '../observationsAutosave';
 import styles from '../cashRegister.module.css';
+import { CASH_INK_VARS } from '../tones';
 import { branchIdOf } from './branch';
 import { CashRegisterHistoryPage } from './CashRegisterHistoryPage';
 import { CashRegisterMapPage } from './CashRegisterMapPage';
@@ -210,7 +211,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
     }
     if (holder.error !== null && !r) {
       return (
-        <LoadErrorRetry message={holder.error} errorTone primary smallButton onRetry={() => void loadRegister(day)} />
+        <LoadErrorRetry message={holder.error} errorTone errorColor="var(--cash-red, #f44336)" primary smallButton onRetry={() => void loadRegister(day)} />
       );
     }
     if (!r) return <p className={styles.empty}>{t('cash_register_no_data')}</p>;
@@ -324,7 +325,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   };
 
   return (
-    <section className={styles.page} aria-label={t('cash_register_daily')}>
+    <section className={styles.page} style={CASH_INK_VARS.page} aria-label={t('cash_register_daily')}>
       <SegmentedToggle items={tabs} selected={tab} onChanged={setTab} ariaLabel={t('cash_register_daily')} />
       {tab === 0 && dailyTab()}
       {tab === 1 && <CashRegisterHistoryPage companyId={companyId} onNavigateToDate={navigateToDate} />}

@@ -15,6 +15,7 @@ import type { CashRegisterProvider } from '../CashRegisterProvider';
 import type { DailyCashRegister } from '../model/records';
 import { euro, isBalanced, withdrawalAmount } from '../model/rules';
 import styles from '../cashRegister.module.css';
+import { CASH_INK_VARS } from '../tones';
 import { BusyButton } from './BusyButton';
 
 const MINUS = '\u2212';
@@ -121,7 +122,7 @@ export function CloseConfirmationDialog({
       <CustomAlertDialog
         title={<CustomDialogTitle title={t('close_withdrawal_title')} />}
         content={
-          <div className={styles.dialogBody}>
+          <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>
             <p>{t('close_withdrawal_question')}</p>
             <CustomDialogTextField
               label={t('close_withdrawal_hint')}
@@ -170,7 +171,7 @@ export function CloseConfirmationDialog({
       title={<CustomDialogTitle title={t('close_confirmation')} />}
       scrollable
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>
           <h4 className={styles.semibold} style={{ margin: 0 }}>
             {t('reconciliation')}
           </h4>

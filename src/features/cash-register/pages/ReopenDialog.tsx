@@ -10,13 +10,11 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { CashRegisterProvider } from '../CashRegisterProvider';
 import styles from '../cashRegister.module.css';
+import { CASH_DARK_ORANGE, CASH_INK, CASH_INK_VARS } from '../tones';
 import { BusyButton } from './BusyButton';
 
-/**
- * The reopen action: white on dark orange, the orange darkened to the nearest shade that keeps
- * white text readable.
- */
-const REOPEN_FILL = { background: '#b85d00', foreground: '#ffffff' };
+/** The reopen action: white on dark orange (its nearest shade that keeps white text readable). */
+const REOPEN_FILL = { background: CASH_INK.onWhite(CASH_DARK_ORANGE), foreground: '#ffffff' };
 
 /** Asks a manager for a reason and reopens the closed register; true once it is reopened. */
 export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
@@ -44,7 +42,7 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('reopen_register')} />}
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>
           <div className={styles.warningBox}>
             <Info size={18} aria-hidden className={styles.warn} />
             <span className={styles.warnDeep}>{t('reopen_warning')}</span>

@@ -10,7 +10,7 @@ import {
   type Argb,
   type ColorScheme,
 } from '../../../design/tokens';
-import { PLAN_INK } from './tones';
+import { cycleChipInk, PLAN_INK } from './tones';
 
 const themes = toneThemes;
 
@@ -54,6 +54,10 @@ const inks: Record<string, readonly [string, (s: ColorScheme) => Argb, Ground, n
   couponGreen: [PLAN_INK.couponGreen, GREEN, 'dialog', 0, 4.5],
   couponGreenSelected: [PLAN_INK.couponGreenSelected, GREEN, 'dialog', 0.1, 4.5],
   couponCheck: [PLAN_INK.couponCheck, GREEN, 'dialog', 0.1, 3],
+  'paid cycle chip': [cycleChipInk('#22C55E'), GREEN, 'section', 0.25, 4.5],
+  'partial cycle chip': [cycleChipInk('#FFA000'), fixed(0xffffa000), 'section', 0.25, 4.5],
+  'open cycle chip': [cycleChipInk('#E53935'), fixed(0xffe53935), 'section', 0.25, 4.5],
+  'future cycle chip': [cycleChipInk('#3B82F6'), BLUE, 'section', 0.25, 4.5],
 };
 
 function member(css: string, theme: 'light' | 'dark'): Argb {

@@ -40,3 +40,6 @@ export const PLAN_INK = {
   /** the selected coupon's check mark */
   couponCheck: readableToneCss(argb(GREEN), { grounds: surfaceGrounds, tint: 0.1, ratio: kIconContrast }),
 } as const;
+
+/** A billing cycle's chip on the timeline's outer card: its amounts in its colour, on that colour at 25 %. */
+export const cycleChipInk = (colour: string): string => readableToneCss(argb(colour), { grounds: outerCardGrounds, tint: 0.25 });

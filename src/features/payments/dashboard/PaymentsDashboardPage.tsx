@@ -32,6 +32,7 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { METHOD_CODES, methodIcon, methodLabel } from '../labels';
+import { PAY_BADGE } from '../tones';
 import {
   axisLabel,
   chartLabel,
@@ -610,7 +611,7 @@ function DashboardPaymentRow({ payment: p, selectable, selection, onSelection, o
       <td>{formatDayText(textOf(p.payment_date))}</td>
       <td className={dash.end}>{euroPlain(numberOf(p.amount ?? '0'))}</td>
       <td className={dash.end}>
-        <span className={`${styles.badge} ${invoiced ? styles.ok : styles.muted}`}>
+        <span className={`${styles.badge} ${invoiced ? '' : styles.muted}`} style={invoiced ? PAY_BADGE.invoiced : undefined}>
           {t(invoiced ? 'invoiced' : 'pay_uninvoiced')}
         </span>
       </td>

@@ -14,6 +14,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { methodIcon, methodLabel, statusColor, statusLabel } from '../labels';
+import { PAY_BADGE } from '../tones';
 import {
   amountEuro,
   dmy,
@@ -367,11 +368,11 @@ function PaymentRow({
           <span>{formatDayText(date)}</span>
           {!hasItems && <span className={`${styles.badge} ${styles.noItems}`}>{t('pay_no_items')}</span>}
           {status !== 'completed' && (
-            <span className={styles.badge} style={{ color: statusColor(status) }}>
+            <span className={styles.badge} style={status === 'pending' ? PAY_BADGE.pending : { color: statusColor(status) }}>
               {statusLabel(status)}
             </span>
           )}
-          <span className={`${styles.badge} ${invoiced ? styles.ok : styles.muted}`}>
+          <span className={`${styles.badge} ${invoiced ? '' : styles.muted}`} style={invoiced ? PAY_BADGE.invoiced : undefined}>
             {t(invoiced ? 'invoiced' : 'pay_uninvoiced')}
           </span>
         </span>

@@ -65,6 +65,7 @@ import { methodIcon, PARTIAL, SEGMENT_COLOURS, statusDot, statusLook } from './r
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { monthLabel } from '../../../design/controls/MonthNavigator';
+import { PAY_INK } from '../tones';
 
 const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
   ['revmap_all', null],
@@ -301,7 +302,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                       <td className={rev.centred}>
                         <strong style={{ color: look.colour }}>{euroGrouped(paid)}</strong>
                       </td>
-                      <td className={`${rev.centred} ${rev.semibold} ${price - paid > 0 ? styles.error : styles.ok}`}>
+                      <td className={`${rev.centred} ${rev.semibold} ${price - paid > 0 ? styles.error : ''}`} style={price - paid > 0 ? undefined : { color: PAY_INK.green }}>
                         {euroGrouped(price - paid)}
                       </td>
                       <td className={rev.centred}>
@@ -351,7 +352,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
                             </td>
                             <td className={`${rev.centred} ${rev.medium}`}>{euroGrouped(planPrice)}</td>
                             <td
-                              className={`${rev.centred} ${planPaid >= planPrice ? styles.ok : styles.error}`}
+                              className={`${rev.centred} ${planPaid >= planPrice ? '' : styles.error}`}
+                              style={planPaid >= planPrice ? { color: PAY_INK.green } : undefined}
                             >
                               <strong>{euroGrouped(planPaid)}</strong>
                             </td>
@@ -438,7 +440,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
             </span>
             <span>
               {t('revmap_received')}
-              <strong className={expected <= received ? styles.ok : styles.error}>
+              <strong className={expected <= received ? undefined : styles.error} style={expected <= received ? { color: PAY_INK.green } : undefined}>
                 {euroGrouped(received)}
               </strong>
             </span>

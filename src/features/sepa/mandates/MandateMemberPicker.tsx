@@ -116,7 +116,7 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
       onClose(true);
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(String(error));
+      showAppSnackbar(String(error), { error: true });
       setLinking(false);
     }
   };

@@ -365,6 +365,45 @@ describe('the mandate tile', () => {
   });
 });
 
+describe('the failures the mandate screens report without a translation key', () => {
+  const base = { id: 7001, client_name: 'Catarina Almeida', debtor_iban: 'PT50000201231234567890154', signature_date: '2025-01-10', status: 'active' };
+  it.each([
+    [
+      'a refused member removal keeps the default colours',
+      { method: 'DELETE', path: 'sepa/mandate/7001/members/6', status: 409, body: { success: false, message: 'Não removido' } },
+      async () => {
+        const mandate = sepaMandateFromJson({ ...base, linked_members: [{ client_user_id: 6, full_name: 'Carla Mendes' }] });
+        const user = await show(
+          <SepaMandateTile mandate={mandate} hasSepaTemplate context={CENTRO} onStatusChange={vi.fn()} onDelete={vi.fn()} onRefresh={vi.fn()} />,
+        );
+        await user.click(screen.getByText('Catarina Almeida'));
+        await user.click(screen.getByRole('button', { name: 'sepa_remove_member' }));
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'sepa_remove_member' }));
+      },
+      'sepa_error_unlink_member',
+      false,
+    ],
+    [
+      'a refused link from the member picker is on the error colour',
+      { method: 'POST', path: 'sepa/mandate/7001/members', status: 409, body: { success: false, message: 'Já é membro' } },
+      async () => {
+        const user = await show(<MandateMemberPicker mandateId={7001} branchId={1} excludeClientUserId={30001} context={CENTRO} onClose={vi.fn()} />);
+        await user.click(await screen.findByText('Carla Mendes'));
+      },
+      'Já é membro',
+      true,
+    ],
+  ] as const)('%s', async (_name, fault, fail, text, onError) => {
+    ctx.fault({ ...fault });
+    await fail();
+    // the failure's own text form, with no key of its own around it
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toMatch(new RegExp(`^Exception: .*${text}`));
+    });
+    expect(Boolean(AppToastController.instance.current?.error)).toBe(onError);
+  });
+});
+
 describe('the member picker', () => {
   it('reads clients from either answer shape and leaves out the holder (and, without one, entries without an id)', () => {
     const body = { data: { clients: [{ id: 6, full_name: 'Carla' }, { user_id: 7, name: 'Bruno' }, { full_name: 'Sem id' }] } };

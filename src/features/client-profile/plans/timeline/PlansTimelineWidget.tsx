@@ -23,6 +23,7 @@ import {
   type TimelineRange,
 } from './timelineModel';
 import styles from './timeline.module.css';
+import { cycleChipInk } from '../tones';
 import { useTr } from '../../../../i18n';
 import { formatMoney, formatNumber } from '../../../../i18n/numbers';
 import { animateScrollLeft, easeOutCubic } from '../../../../lib/scrollMotion';
@@ -40,6 +41,11 @@ const CYCLE_COLOUR: Record<BillingCycleDisplayStatus, string> = {
   [BillingCycleDisplayStatus.open]: '#E53935',
   [BillingCycleDisplayStatus.future]: BLUE,
 };
+/** The chips' amounts, in the readable shade of their colour. */
+const CYCLE_INK = Object.fromEntries(Object.entries(CYCLE_COLOUR).map(([status, colour]) => [status, cycleChipInk(colour)])) as Record<
+  BillingCycleDisplayStatus,
+  string
+>;
 /**
  * Bar text in the surface colour; on the blue and the tertiary bars, where that does not read,
  * black instead.
@@ -109,7 +115,7 @@ function CycleChip({ cycle, range, top }: { cycle: BillingCycle; range: Timeline
     <AppTooltip text={tip}>
       <div
         className={styles.chip}
-        style={{ left: start + 2, width: Math.max(end - start - 4, 20), top, color: colour, background: mix(colour, 25), borderColor: mix(colour, 60) }}
+        style={{ left: start + 2, width: Math.max(end - start - 4, 20), top, color: CYCLE_INK[cycle.displayStatus], background: mix(colour, 25), borderColor: mix(colour, 60) }}
       >
         {`${formatMoney(cycle.amountPaid, { signAt: 'inside' })}/${formatNumber(cycle.amount, { digits: 'point', decimals: 2 })}`}
       </div>

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
+import { outerCardGrounds, textAndPageGrounds } from '../../design/readableTone';
+import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
+import { CASH_INK, CASH_INK_VARS } from './tones';
+
+const themes = [
+  ['light', lightColorScheme],
+  ['dark', darkColorScheme],
+] as const;
+
+const GREEN = 0xff22c55e;
+const DARK_ORANGE = 0xfff57c00;
+const ORANGE = 0xffff9800;
+const DEEP_ORANGE = 0xffef6c00;
+const RED = 0xfff44336;
+const error = (s: ColorScheme) => s.error;
+
+// each variable: the colour the register names, the fill under it (colour and opacity), the contrast it needs
+const inks: readonly [string, Argb | ((s: ColorScheme) => Argb), [Argb, number] | null, number][] = [
+  ['--cash-green', GREEN, null, 4.5],
+  ['--cash-green-icon', GREEN, null, 3],
+  ['--cash-orange', DARK_ORANGE, null, 4.5],
+  ['--cash-orange-icon', DARK_ORANGE, null, 3],
+  ['--cash-error', error, null, 4.5],
+  ['--cash-error-icon', error, null, 3],
+  ['--cash-red', RED, null, 4.5],
+  ['--cash-green-on-tint', GREEN, [GREEN, 0.12], 4.5],
+  ['--cash-green-icon-on-tint', GREEN, [GREEN, 0.12], 3],
+  ['--cash-orange-on-tint', DARK_ORANGE, [ORANGE, 0.12], 4.5],
+  ['--cash-orange-icon-on-tint', DARK_ORANGE, [ORANGE, 0.12], 3],
+  ['--cash-orange-on-box', DARK_ORANGE, [ORANGE, 0.1], 4.5],
+  ['--cash-orange-icon-on-box', DARK_ORANGE, [ORANGE, 0.1], 3],
+  ['--cash-deep-orange-on-box', DEEP_ORANGE, [ORANGE, 0.1], 4.5],
+];
+
+// the page's cards, inner and outer, and the page itself under its header; a dialog's surface
+const places = [
+  ['page', (s: ColorScheme) => [...textAndPageGrounds(s), ...outerCardGrounds(s)]],
+  ['dialog', (s: ColorScheme) => [s.surface]],
+] as const;
+
+function member(css: unknown, theme: 'light' | 'dark'): Argb {
+  const m = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(String(css));
+  expect(m, String(css)).not.toBeNull();
+  return cssToArgb((theme === 'light' ? m?.[1] : m?.[2]) ?? '') ?? -1;
+}
+
+describe('the cash register inks', () => {
+  it.each(
+    inks.flatMap(([name, given, fill, ratio]) =>
+      places.flatMap(([place, on]) => themes.map(([theme, scheme]) => [name, place, theme, scheme, on, given, fill, ratio] as const)),
+    ),
+  )('%s on the %s in the %s theme: the colour itself where it reads, else its nearest readable shade', (name, place, theme, scheme, on, given, fill, ratio) => {
+    const colour = typeof given === 'function' ? given(scheme) : given;
+    const grounds = on(scheme).map((g) => (fill ? compositeOver(withOpacity(fill[0], fill[1]), g) : g));
+    const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
+    const drawn = member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme);
+    if (worst(colour) >= ratio) {
+      expect(drawn).toBe(colour);
+    } else {
+      expect(worst(drawn)).toBeGreaterThanOrEqual(ratio);
+      expect(worst(drawn)).toBeLessThan(ratio + 0.3);
+    }
+  });
+
+  it.each([
+    // the green reads on every dark ground as it is, the dark orange on the dark surface; on the light grounds neither does
+    ['--cash-green', 'page', 'dark', GREEN, true],
+    ['--cash-orange', 'dialog', 'dark', DARK_ORANGE, true],
+    ['--cash-green', 'page', 'light', GREEN, false],
+    ['--cash-orange', 'dialog', 'light', DARK_ORANGE, false],
+  ] as const)('draws %s on the %s in the %s theme as the colour itself: %s', (name, place, theme, colour, itself) => {
+    expect(member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme) === colour).toBe(itself);
+  });
+
+  it('fills the reopen button with the dark orange’s nearest shade under which white text reads', () => {
+    const drawn = member(CASH_INK.onWhite(DARK_ORANGE), 'light');
+    expect(member(CASH_INK.onWhite(DARK_ORANGE), 'dark')).toBe(drawn);
+    expect(contrastRatio(DARK_ORANGE, 0xffffffff)).toBeLessThan(4.5);
+    expect(contrastRatio(drawn, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(drawn, 0xffffffff)).toBeLessThan(4.8);
+  });
+});

@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+import { argbToCss } from '../../design/colors';
+import { readableToneCss } from '../../design/readableTone';
+import type { Argb, ColorScheme } from '../../design/tokens';
+
+/** Paid, invoiced, fully received. */
+export const PAY_GREEN: Argb = 0xff22c55e;
+
+/** The badges under a payment row are tinted with their own colour at 12 %. */
+const badge = { tint: 0.12 };
+const tertiary = (s: ColorScheme) => s.tertiary;
+
+/**
+ * The payments screens' meaning colours as drawn in both themes: the colour itself where it reads
+ * on its ground there, else its nearest shade that does.
+ */
+export const PAY_INK = {
+  green: readableToneCss(PAY_GREEN),
+  greenOnBadge: readableToneCss(PAY_GREEN, badge),
+  /** a pending payment's status badge */
+  tertiaryOnBadge: readableToneCss(tertiary, badge),
+} as const;
+
+/** A badge drawn in `ink` on `tint` at 12 % (the stylesheet's badge takes its tint from here). */
+const badgeStyle = (ink: string, tint: string) => ({ color: ink, '--badge-tint': tint }) as CSSProperties;
+
+export const PAY_BADGE = {
+  invoiced: badgeStyle(PAY_INK.greenOnBadge, argbToCss(PAY_GREEN)),
+  pending: badgeStyle(PAY_INK.tertiaryOnBadge, 'var(--color-tertiary)'),
+} as const;
