@@ -313,13 +313,19 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
             </span>
           )}
         </div>
-        <table className={dash.table}>
+        <table className={`${dash.table} ${dash.summary}`}>
+          <colgroup>
+            <col style={{ width: '33.3%' }} />
+            <col style={{ width: '22.2%' }} />
+            <col style={{ width: '22.2%' }} />
+            <col style={{ width: '22.2%' }} />
+          </colgroup>
           <thead>
             <tr>
               <th />
               <th>{t('billing_net')}</th>
               <th>{t('billing_tax')}</th>
-              <th>{t('total')}</th>
+              <th>Total</th>
             </tr>
           </thead>
           <tbody>
@@ -329,13 +335,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
               <td>{summary ? euroPlain(summary.taxPayable) : '-'}</td>
               <td>{gross !== null ? euroPlain(gross) : '-'}</td>
             </tr>
-            <tr>
+            <tr className={dash.bold}>
               <th scope="row">{t('menu_payments')}</th>
               <td />
               <td />
-              <td>
-                <strong>{euroPlain(thisMonth)}</strong>
-              </td>
+              <td>{euroPlain(thisMonth)}</td>
             </tr>
             {gross !== null && thisMonth - gross > 0 && (
               <tr className={styles.error}>
