@@ -163,6 +163,18 @@ describe('the register payment sheet', () => {
     expect([query.get('search'), query.get('searchType'), query.get('limit')]).toEqual(['#Ca', 'name', '10']);
   });
 
+  it('names the client picked from the search under the input, in the primary colour, until it is dropped', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1 });
+    const input = screen.getByRole('textbox', { name: localization.tr('pay_client') });
+    await user.type(input, 'Carla');
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 3000 }));
+    const chosen = await screen.findByText('Carla Mendes', { selector: 'p' });
+    expect(chosen.className).toMatch(/chosen/);
+    expect(chosen.querySelector('svg')).not.toBeNull();
+    await user.type(input, 'x');
+    expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
+  });
+
   it('refuses an empty amount under its field and sends nothing', async () => {
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     const before = ctx.requestsTo('client-payments/register').length;

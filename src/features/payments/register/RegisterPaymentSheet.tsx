@@ -354,7 +354,7 @@ export function RegisterPaymentSheet({
             <button
               key={key}
               type="button"
-              className={styles.chip}
+              className={styles.toggleChip}
               aria-pressed={manual === mode}
               onClick={() => {
                 if (manual === mode) return;
@@ -401,6 +401,11 @@ export function RegisterPaymentSheet({
             }
             onChanged={onSearchChanged}
           />
+          {client && (
+            <p className={`${styles.meta} ${styles.chosen}`}>
+              <CheckCircle2 size={14} aria-hidden /> {client.name}
+            </p>
+          )}
           {results && <ClientSearchResults results={results} onSelect={selectClient} />}
         </>
       )}
@@ -453,7 +458,9 @@ export function RegisterPaymentSheet({
                   <span className={styles.planName}>{textOf(p.plan_name)}</span>
                   <span className={styles.meta}>
                     {textOf(p.plan_type) && (
-                      <span className={styles.badge}>
+                      <span
+                        className={`${styles.badge} ${p.plan_type === 'subscription' ? styles.tintPrimary : styles.tintTertiary}`}
+                      >
                         {t(p.plan_type === 'subscription' ? 'plan_subscription' : 'plan_pack')}
                       </span>
                     )}
@@ -461,13 +468,13 @@ export function RegisterPaymentSheet({
                       <span>{INTERVAL_KEYS[interval] ? t(INTERVAL_KEYS[interval]) : interval}</span>
                     )}
                     {paid ? (
-                      <span className={styles.badge}>{t('pay_paid')}</span>
+                      <span className={`${styles.badge} ${styles.tintPrimary}`}>{t('pay_paid')}</span>
                     ) : p.last_payment_date == null ? (
                       <span className={`${styles.badge} ${styles.error}`}>{t('pay_no_payments')}</span>
                     ) : null}
                   </span>
                 </span>
-                <span className={styles.amount}>
+                <span className={styles.amount} data-selected={selected.includes(id) || undefined}>
                   {formatMoney(price, { currency, display: 'code', position: 'after' })}
                   {price < list && (
                     <span className={`${styles.meta} ${styles.struck}`}>
