@@ -1,4 +1,4 @@
-import { CalendarDays, CheckCircle2, Euro, Pencil, Search, Users, X } from 'lucide-react';
+import { Badge, CalendarDays, CheckCircle2, ClipboardList, Euro, Pencil, Search, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -410,7 +410,13 @@ export function RegisterPaymentSheet({
         </>
       )}
       {!manual && client && (
-        <CustomTextField label={t('pay_nif')} value={nif} keyboardType="number" onChanged={setNif} />
+        <CustomTextField
+          label={t('pay_nif')}
+          value={nif}
+          prefix={<Badge size={16} aria-hidden />}
+          keyboardType="number"
+          onChanged={setNif}
+        />
       )}
       {!manual && prefsLoading && (
         <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
@@ -423,7 +429,9 @@ export function RegisterPaymentSheet({
       )}
       {!manual && client && !plansLoading && shownPlans.length > 0 && (
         <fieldset className={styles.panel}>
-          <legend>{`${t('pay_select_plans')}${args.cyclePeriodLabel ? ` · ${args.cyclePeriodLabel}` : ''}`}</legend>
+          <legend>
+            <ClipboardList size={16} aria-hidden /> {`${t('pay_select_plans')}${args.cyclePeriodLabel ? ` · ${args.cyclePeriodLabel}` : ''}`}
+          </legend>
           {shownPlans.map((p) => {
             const id = typeof p.assignment_id === 'number' ? p.assignment_id : 0;
             const paid = p.is_paid_this_period === true;
@@ -548,7 +556,7 @@ export function RegisterPaymentSheet({
         invoiceOther &&
         (invoiceClient ? (
           <p className={styles.planRow}>
-            <Users size={16} aria-hidden />
+            <User size={16} aria-hidden />
             <span className={styles.rowMain}>{invoiceClient.name}</span>
             <IconActionButton
               icon={<X size={16} aria-hidden />}
