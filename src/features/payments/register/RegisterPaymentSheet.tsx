@@ -372,7 +372,7 @@ export function RegisterPaymentSheet({
         </div>
       )}
       {fixedClient ? (
-        <p className={styles.meta} style={{ color: 'var(--color-primary)' }}>
+        <p className={`${styles.chosen} ${styles.oneLine}`}>
           <CheckCircle2 size={16} aria-hidden /> {args.clientName ?? ''}
         </p>
       ) : manual ? (
