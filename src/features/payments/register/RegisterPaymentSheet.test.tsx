@@ -175,6 +175,17 @@ describe('the register payment sheet', () => {
     expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
   });
 
+  it('a "#" with only blanks after it spins through the wait, then ends with no request', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1 });
+    const before = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await user.type(screen.getByRole('textbox', { name: localization.tr('pay_client') }), '#  ');
+    expect(screen.getByRole('status', { name: localization.tr('loading') })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: localization.tr('loading') })).toBeNull();
+    });
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before);
+  });
+
   it('refuses an empty amount under its field and sends nothing', async () => {
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     const before = ctx.requestsTo('client-payments/register').length;

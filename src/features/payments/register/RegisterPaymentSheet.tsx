@@ -235,8 +235,8 @@ export function RegisterPaymentSheet({
   const onSearchChanged = (text: string) => {
     setQuery(text);
     if (client) dropClient();
-    const pending =
-      clientSearch.current?.change(text, clientQueryOf(text) !== null && branchText !== null) ?? false;
+    // from two characters the spinner runs through the wait; a text with nothing to send ends it then
+    const pending = clientSearch.current?.change(text, text.length > 1) ?? false;
     setSearching(pending);
     if (!pending && text.length <= 1) setResults(null);
   };
