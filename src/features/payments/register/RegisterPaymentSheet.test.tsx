@@ -142,6 +142,23 @@ describe('the register payment sheet', () => {
     }
   });
 
+  it('on a narrow screen raises the bottom sheet by the height of the on-screen keyboard', async () => {
+    const width = window.innerWidth;
+    window.innerWidth = 390;
+    Object.defineProperty(window, 'visualViewport', {
+      configurable: true,
+      value: { height: window.innerHeight - 300, offsetTop: 0, addEventListener() {}, removeEventListener() {} },
+    });
+    try {
+      await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+      const sized = document.querySelector('[data-sheet-size]') as HTMLElement;
+      expect(sized.style.transform).toBe('translateY(-300px)');
+    } finally {
+      window.innerWidth = width;
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it('closes from its title bar without registering', async () => {
     const { result, user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     const before = ctx.requestsTo('client-payments/register').length;

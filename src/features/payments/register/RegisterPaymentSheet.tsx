@@ -8,6 +8,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -110,6 +111,12 @@ export function RegisterPaymentSheet({
 
   const [manual, setManual] = useState(false);
   const { handle, sizeProps } = useDraggableSheetSize(draggable, REGISTER_SHEET_SIZES);
+  // the bottom sheet stands above the on-screen keyboard
+  const keyboard = useKeyboardInset();
+  const raised =
+    draggable && keyboard > 0
+      ? { ...sizeProps, style: { ...sizeProps.style, transform: `translateY(-${String(keyboard)}px)` } }
+      : sizeProps;
   const [client, setClient] = useState<{ id: number | null; name: string } | null>(
     fixedClient ? { id: args.clientId ?? null, name: args.clientName ?? '' } : null,
   );
@@ -614,7 +621,7 @@ export function RegisterPaymentSheet({
   );
 
   return (
-    <div className={styles.sheet} {...sizeProps}>
+    <div className={styles.sheet} {...raised}>
       {handle}
       <CustomDialogTitle title={t('pay_register_title')} showCloseButton />
       <div className={styles.sheetColumns}>
