@@ -9,6 +9,9 @@ import { EditPaymentDialog } from '../history/EditPaymentDialog';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import { invoiceOutcome, PaymentsDashboardPage } from './PaymentsDashboardPage';
 
+const pickRange = vi.hoisted(() => vi.fn());
+vi.mock('../../../ui/pickers/showAppDateRangePicker', () => ({ showAppDateRangePicker: pickRange }));
+
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
@@ -42,7 +45,9 @@ function pull(area: Element) {
 
 describe('the payments dashboard', () => {
   it.each([
-    [null, null],
+    // the call went through: success, also without usable counts
+    [null, 'Invoices issued'],
+    [{}, 'Invoices issued'],
     [{ invoiced: 0, failed: 2 }, null],
     [{ invoiced: 3, failed: 0 }, 'Invoices issued'],
     [{ invoiced: 2, failed: 1 }, '2 invoiced · 1 failed'],
@@ -72,11 +77,58 @@ describe('the payments dashboard', () => {
     expect(await screen.findByText(/Invoices issued|invoiced ·/)).toBeInTheDocument();
   });
 
+  it('a new chart period reloads only the chart from the first day of its month, a failure keeping it', async () => {
+    pickRange.mockResolvedValue({ start: new Date(2025, 2, 15), end: new Date(2025, 5, 10) });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    await screen.findByRole('heading', { name: 'Sales summary' });
+    const summaryRow = () =>
+      screen.getByRole('rowheader', { name: localization.tr('menu_payments') }).closest('tr')?.textContent;
+    const [figures, blocked, summary] = [
+      figuresAsked(),
+      ctx.requestsTo('client-payments/billing-list/1').length,
+      summaryRow(),
+    ];
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: localization.tr('pay_change_dates') }));
+    await waitFor(() => {
+      expect(figuresAsked()).toBe(figures + 1);
+    });
+    const asked = new URLSearchParams(ctx.requestsTo('client-payments/dashboard/1').at(-1)?.query ?? '');
+    expect([asked.get('chartFrom'), asked.get('chartTo')]).toEqual(['2025-03-01', '2025-06-10']);
+    expect(await screen.findByText('01-03-2025 a 10-06-2025')).toBeInTheDocument();
+    expect(ctx.requestsTo('client-payments/billing-list/1')).toHaveLength(blocked);
+    expect(summaryRow()).toBe(summary);
+
+    await screen.findByRole('img', { name: localization.tr('pay_invoicing_summary') });
+    ctx.fault({ path: /^client-payments\/dashboard\//, networkError: true, times: 3 });
+    await user.click(screen.getByRole('button', { name: localization.tr('pay_change_dates') }));
+    await waitFor(() => {
+      expect(figuresAsked()).toBeGreaterThan(figures + 1);
+    });
+    expect(
+      await screen.findByRole('img', { name: localization.tr('pay_invoicing_summary') }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(summaryRow()).toBe(summary);
+  });
+
+  it('carries the register button on the dashboard tab while its figures load and when they failed', async () => {
+    ctx.fault({ path: /^client-payments\/dashboard\//, networkError: true, times: 3 });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
+    await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
+  });
+
   it('loads the figures again on a tap of the branch chip already chosen', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
     await screen.findByRole('heading', { name: 'Sales summary' });
-    const chips = within(screen.getByRole('group', { name: localization.tr('pay_all_branches') })).getAllByRole('button');
+    const chips = within(
+      screen.getByRole('group', { name: localization.tr('pay_all_branches') }),
+    ).getAllByRole('button');
     const chosen = chips.find((c) => c.getAttribute('aria-pressed') === 'true');
     if (!chosen) throw new Error('a chosen branch chip');
     const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
@@ -112,10 +164,16 @@ describe('the payments dashboard', () => {
     });
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
-    const row = (await screen.findByRole('rowheader', { name: localization.tr('billing_summary_desc') })).closest('tr');
+    const row = (
+      await screen.findByRole('rowheader', { name: localization.tr('billing_summary_desc') })
+    ).closest('tr');
     if (!row) throw new Error('no summary row');
     await waitFor(() => {
-      expect([...row.querySelectorAll('td')].map((td) => td.textContent)).toEqual(['€100.00', '€23.00', '€123.50']);
+      expect([...row.querySelectorAll('td')].map((td) => td.textContent)).toEqual([
+        '€100.00',
+        '€23.00',
+        '€123.50',
+      ]);
     });
     const asked = ctx.requestsTo('vendus/billing-summary/1').at(-1)?.query ?? '';
     expect([...new URLSearchParams(asked).keys()].slice(0, 2)).toEqual(['dateFrom', 'dateTo']);
@@ -143,26 +201,31 @@ describe('the payments dashboard', () => {
   it.each([
     ['dashboard', 0, 'figures'],
     ['payments', 1, 'payments'],
-  ] as const)('a payment registered from the %s tab reloads only that tab', async (_tab, button, reloaded) => {
-    vi.spyOn(RegisterPaymentSheet, 'show').mockResolvedValue(true);
-    await openPaymentsTab();
-    const [figures, payments] = [figuresAsked(), paymentsAsked()];
-    const register = screen.getAllByRole('button', { name: 'Register payment', hidden: true })[button];
-    if (!register) throw new Error('no register button');
-    fireEvent.click(register);
-    await waitFor(() => {
-      expect([figuresAsked() - figures, paymentsAsked() - payments]).toEqual(
-        reloaded === 'figures' ? [1, 0] : [0, 1],
-      );
-    });
-  });
+  ] as const)(
+    'a payment registered from the %s tab reloads only that tab',
+    async (_tab, button, reloaded) => {
+      vi.spyOn(RegisterPaymentSheet, 'show').mockResolvedValue(true);
+      await openPaymentsTab();
+      const [figures, payments] = [figuresAsked(), paymentsAsked()];
+      const register = screen.getAllByRole('button', { name: 'Register payment', hidden: true })[button];
+      if (!register) throw new Error('no register button');
+      fireEvent.click(register);
+      await waitFor(() => {
+        expect([figuresAsked() - figures, paymentsAsked() - payments]).toEqual(
+          reloaded === 'figures' ? [1, 0] : [0, 1],
+        );
+      });
+    },
+  );
 
   it('a branch change reloads the figures and keeps the payments list until its next load', async () => {
     const table = await openPaymentsTab();
     const rows = within(table).getAllByRole('row').length;
     const [figures, payments] = [figuresAsked(), paymentsAsked()];
     const group = screen.getByRole('group', { name: localization.tr('pay_all_branches') });
-    await userEvent.setup().click(within(group).getByRole('button', { name: localization.tr('pay_all_branches') }));
+    await userEvent
+      .setup()
+      .click(within(group).getByRole('button', { name: localization.tr('pay_all_branches') }));
     await waitFor(() => {
       expect(figuresAsked()).toBe(figures + 1);
     });

@@ -1,4 +1,5 @@
 import {
+  AlertCircle,
   BarChart3,
   Ban,
   CalendarDays,
@@ -11,7 +12,9 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import type { TooltipContentProps, TooltipValueType } from 'recharts';
+import type { NameType } from 'recharts/types/component/DefaultTooltipContent';
 import type { BillingSummaryTotals } from '../../../core/contracts/invoicing/InvoicingRequests';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -57,8 +60,11 @@ import { EditPaymentDialog } from '../history/EditPaymentDialog';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import dash from './dashboard.module.css';
 
-/** Axis labels in the theme's secondary text colour, readable on light and dark. */
-const AXIS = { fontSize: 10, fill: 'var(--color-on-surface-variant)' };
+/** Axis labels: 10 points in the text colour at 70 %. */
+const AXIS = { fontSize: 10, fill: 'var(--color-on-surface)', fillOpacity: 0.7 };
+/** The invoiced series' green, the same on light and dark. */
+const INVOICED = '#22C55E';
+const PAYMENTS = 'var(--color-primary)';
 
 export interface PaymentsDashboardPageProps {
   companyId: number;
@@ -70,12 +76,15 @@ const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJson
 const objectOf = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
 const intOrNull = (text: string | null | undefined) => (text && /^\d+$/.test(text) ? Number(text) : null);
 
-/** The bulk invoicing's outcome as a message; null when nothing was invoiced. */
+/**
+ * The bulk invoicing's outcome as a message once the call went through: success, also for an
+ * answer without counts; null when the answer says every payment failed.
+ */
 export function invoiceOutcome(answer: JsonObject | null): string | null {
   const invoiced = intOf(answer?.invoiced);
-  if (!answer || invoiced === 0) return null;
-  const failed = intOf(answer.failed);
-  return failed > 0 ? tr('pay_invoice_partial', { args: [invoiced, failed] }) : tr('pay_invoice_success');
+  const failed = intOf(answer?.failed);
+  if (failed > 0) return invoiced === 0 ? null : tr('pay_invoice_partial', { args: [invoiced, failed] });
+  return tr('pay_invoice_success');
 }
 
 /**
@@ -98,6 +107,10 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     from: new Date(now.getFullYear(), now.getMonth() - 5, 1),
     to: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
   });
+  // a new chart period reloads the chart alone: the full load reads the period when it runs
+  const chartRef = useRef(chart);
+  const [chartReloading, setChartReloading] = useState(false);
+  const chartGen = useRef(0);
   const [period, setPeriod] = useState({
     from: new Date(now.getFullYear(), now.getMonth(), 1),
     to: new Date(now.getFullYear(), now.getMonth() + 1, 0),
@@ -132,7 +145,12 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     setFiguresError(null);
     try {
       const [stats, blocked] = await Promise.all([
-        PaymentsService.getDashboardStats(companyId, branchId, ymd(chart.from), ymd(chart.to)),
+        PaymentsService.getDashboardStats(
+          companyId,
+          branchId,
+          ymd(chartRef.current.from),
+          ymd(chartRef.current.to),
+        ),
         PaymentsService.getBillingList(companyId, branchId, 'blocked'),
       ]);
       if (!mounted() || mine !== figuresGen.current) return;
@@ -158,7 +176,25 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     } catch (error) {
       if (mounted() && mine === figuresGen.current) setFiguresError(error);
     }
-  }, [companyId, branchId, chart, mounted, services.invoicingRequests]);
+  }, [companyId, branchId, mounted, services.invoicingRequests]);
+
+  const reloadChart = async (range: { from: Date; to: Date }) => {
+    const mine = ++chartGen.current;
+    setChartReloading(true);
+    try {
+      const stats = await PaymentsService.getDashboardStats(
+        companyId,
+        branchId,
+        ymd(range.from),
+        ymd(range.to),
+      );
+      if (mounted() && mine === chartGen.current)
+        setFigures((f) => f && { ...f, chart: listOf(stats?.monthly_chart) });
+    } catch {
+      // the previous chart stays
+    }
+    if (mounted() && mine === chartGen.current) setChartReloading(false);
+  };
 
   const loadPayments = useCallback(async () => {
     const mine = ++paymentsGen.current;
@@ -233,8 +269,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
 
   const pickChart = async () => {
     const picked = await showAppDateRangePicker(new Date(2020, 0, 1), chart.from, chart.to, new Date());
-    if (picked && mounted())
-      setChart({ from: new Date(picked.start.getFullYear(), picked.start.getMonth(), 1), to: picked.end });
+    if (!picked || !mounted()) return;
+    const range = { from: new Date(picked.start.getFullYear(), picked.start.getMonth(), 1), to: picked.end };
+    chartRef.current = range;
+    setChart(range);
+    void reloadChart(range);
   };
   const pickPeriod = async () => {
     const picked = await showAppDateRangePicker(
@@ -258,6 +297,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   const dashboardTab = figuresError ? (
     <LoadErrorRetry
       message={describeFailure(figuresError, 'payments dashboard')}
+      picture={<AlertCircle size={48} color="var(--color-error)" />}
       onRetry={() => void loadAll()}
     />
   ) : !figures ? (
@@ -268,19 +308,25 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         <div className={styles.header}>
           <h3 className={styles.title}>{t('billing_summary_title')}</h3>
           {trend && (
-            <span className={`${styles.badge} ${trend.rising ? '' : styles.error}`}>
+            <span className={`${styles.badge} ${trend.rising ? dash.rising : dash.falling}`}>
               {trend.rising ? <TrendingUp size={14} aria-hidden /> : <TrendingDown size={14} aria-hidden />}{' '}
               {trend.text}
             </span>
           )}
         </div>
-        <table className={dash.table}>
+        <table className={`${dash.table} ${dash.summary}`}>
+          <colgroup>
+            <col style={{ width: '33.3%' }} />
+            <col style={{ width: '22.2%' }} />
+            <col style={{ width: '22.2%' }} />
+            <col style={{ width: '22.2%' }} />
+          </colgroup>
           <thead>
             <tr>
               <th />
               <th>{t('billing_net')}</th>
               <th>{t('billing_tax')}</th>
-              <th>{t('total')}</th>
+              <th>Total</th>
             </tr>
           </thead>
           <tbody>
@@ -290,13 +336,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
               <td>{summary ? euroPlain(summary.taxPayable) : '-'}</td>
               <td>{gross !== null ? euroPlain(gross) : '-'}</td>
             </tr>
-            <tr>
+            <tr className={dash.bold}>
               <th scope="row">{t('menu_payments')}</th>
               <td />
               <td />
-              <td>
-                <strong>{euroPlain(thisMonth)}</strong>
-              </td>
+              <td>{euroPlain(thisMonth)}</td>
             </tr>
             {gross !== null && thisMonth - gross > 0 && (
               <tr className={styles.error}>
@@ -311,43 +355,94 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
       </GlassCard>
       <GlassCard variant="inner">
         <div className={styles.header}>
-          <h3 className={styles.title}>{t('pay_invoicing_summary')}</h3>
-          <span
-            className={styles.meta}
-          >{`${dmy(chart.from).replace(/\//g, '-')} a ${dmy(chart.to).replace(/\//g, '-')}`}</span>
-          <SecondaryButton label={t('pay_change_dates')} onPressed={() => void pickChart()} />
+          <div className={dash.grow}>
+            <h3 className={styles.title}>{t('pay_invoicing_summary')}</h3>
+            <div className={dash.legend}>
+              <span className={dash.dot} style={{ background: PAYMENTS }} aria-hidden />
+              {t('pay_chart_payments')}
+              <span className={dash.dot} style={{ background: INVOICED }} aria-hidden />
+              {t('pay_chart_invoiced')}
+            </div>
+          </div>
+          <div className={dash.period}>
+            <span
+              className={styles.meta}
+            >{`${dmy(chart.from).replace(/\//g, '-')} a ${dmy(chart.to).replace(/\//g, '-')}`}</span>
+            <button type="button" className={dash.changeDates} onClick={() => void pickChart()}>
+              {t('pay_change_dates')}
+            </button>
+          </div>
         </div>
-        {figures.chart.length === 0 ? (
+        {chartReloading ? (
+          <div className={dash.chart}>
+            <LoadingIndicator />
+          </div>
+        ) : figures.chart.length === 0 ? (
           <p className={styles.centre}>{t('pay_chart_no_data')}</p>
         ) : (
           <div className={dash.chart} role="img" aria-label={t('pay_invoicing_summary')}>
             <ResponsiveContainer width="100%" height={200}>
-              <LineChart
+              <AreaChart
                 data={figures.chart.map((e) => ({
                   label: chartLabel(e.month, locale),
                   cobros: numberOf(e.cobros),
                   facturado: numberOf(e.facturado),
                 }))}
               >
-                <CartesianGrid vertical={false} strokeOpacity={0.2} />
-                <XAxis dataKey="label" tick={AXIS} />
-                <YAxis width={56} domain={[0, top]} tickFormatter={axisLabel} tick={AXIS} />
-                <Tooltip formatter={(v) => euroGrouped(numberOf(v))} />
-                <Line
-                  type="monotone"
-                  dataKey="cobros"
-                  name={t('pay_chart_payments')}
-                  stroke="var(--color-primary)"
-                  strokeWidth={2.5}
+                <defs>
+                  <linearGradient id="pay-chart-payments" x1="0" y1="0" x2="0" y2="1">
+                    <stop offset="0%" stopColor={PAYMENTS} stopOpacity={0.25} />
+                    <stop offset="100%" stopColor={PAYMENTS} stopOpacity={0.02} />
+                  </linearGradient>
+                  <linearGradient id="pay-chart-invoiced" x1="0" y1="0" x2="0" y2="1">
+                    <stop offset="0%" stopColor={INVOICED} stopOpacity={0.18} />
+                    <stop offset="100%" stopColor={INVOICED} stopOpacity={0.02} />
+                  </linearGradient>
+                </defs>
+                <CartesianGrid
+                  vertical={false}
+                  stroke="var(--color-outline-variant)"
+                  strokeOpacity={0.2}
+                  strokeWidth={0.5}
                 />
-                <Line
-                  type="monotone"
-                  dataKey="facturado"
-                  name={t('pay_chart_invoiced')}
-                  stroke="var(--color-success)"
-                  strokeWidth={2.5}
+                <XAxis
+                  dataKey="label"
+                  tick={AXIS}
+                  height={32}
+                  interval={0}
+                  axisLine={false}
+                  tickLine={false}
                 />
-              </LineChart>
+                <YAxis
+                  width={56}
+                  domain={[0, top]}
+                  ticks={[0, top / 4, top / 2, (3 * top) / 4, top]}
+                  tickFormatter={(v: number) => (v === top ? '' : axisLabel(v))}
+                  tick={AXIS}
+                  axisLine={false}
+                  tickLine={false}
+                />
+                <Tooltip content={ChartTooltip} allowEscapeViewBox={{ x: false, y: false }} />
+                {(
+                  [
+                    ['cobros', 'pay_chart_payments', PAYMENTS, 'pay-chart-payments'],
+                    ['facturado', 'pay_chart_invoiced', INVOICED, 'pay-chart-invoiced'],
+                  ] as const
+                ).map(([key, name, colour, gradient]) => (
+                  <Area
+                    key={key}
+                    type="monotone"
+                    dataKey={key}
+                    name={t(name)}
+                    stroke={colour}
+                    strokeWidth={2.5}
+                    fill={`url(#${gradient})`}
+                    dot={{ r: 3.5, fill: colour, stroke: 'var(--color-surface)', strokeWidth: 1.5 }}
+                    animationDuration={150}
+                    animationEasing="linear"
+                  />
+                ))}
+              </AreaChart>
             </ResponsiveContainer>
           </div>
         )}
@@ -358,27 +453,24 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
             <Ban size={18} aria-hidden className={styles.error} />
             <h3 className={styles.title}>{t('pay_clients_with_issues')}</h3>
           </div>
-          <p className={styles.error}>
-            <strong>{figures.blocked}</strong> {t('pay_blocked')}
-          </p>
+          <div className={dash.blockedTile}>
+            <Ban size={20} aria-hidden />
+            <div>
+              <strong className={dash.blockedCount}>{figures.blocked}</strong>
+              <div>{t('pay_blocked')}</div>
+            </div>
+          </div>
         </GlassCard>
       )}
       {onOpenStatistics && (
         <GlassCard variant="inner" onTap={onOpenStatistics} label={t('pay_view_statistics')}>
           <div className={styles.header}>
-            <BarChart3 size={18} aria-hidden />
+            <BarChart3 size={18} aria-hidden color="var(--color-primary)" />
             <span className={styles.title}>{t('pay_view_statistics')}</span>
             <ChevronRight size={16} aria-hidden />
           </div>
         </GlassCard>
       )}
-      <div className={dash.fab}>
-        <PrimaryButton
-          label={t('pay_register_title')}
-          icon={<Plus size={18} aria-hidden />}
-          onPressed={() => void register(loadAll)}
-        />
-      </div>
     </div>
   );
 
@@ -415,7 +507,9 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         >
           {uninvoicedOnly ? <Filter size={14} aria-hidden /> : <Receipt size={14} aria-hidden />}
           {uninvoicedOnly ? `${t('pay_uninvoiced')} (${String(uninvoicedCount)})` : t('pay_uninvoiced')}
-          {!uninvoicedOnly && uninvoicedCount > 0 && <span className={dash.countBadge}>{uninvoicedCount}</span>}
+          {!uninvoicedOnly && uninvoicedCount > 0 && (
+            <span className={dash.countBadge}>{uninvoicedCount}</span>
+          )}
         </button>
         {METHOD_CODES.map((code) => (
           <DietGradientChip
@@ -540,9 +634,30 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         ) : (
           dashboardTab
         )}
+        <div className={dash.fab}>
+          <PrimaryButton
+            label={t('pay_register_title')}
+            icon={<Plus size={18} aria-hidden />}
+            onPressed={() => void register(loadAll)}
+          />
+        </div>
       </div>
       <div hidden={tab !== 1}>{paymentsTab}</div>
     </section>
+  );
+}
+
+/** The chart's tooltip: each touched point as its series' name and amount, in the series' colour. */
+function ChartTooltip({ active, payload }: TooltipContentProps<TooltipValueType, NameType>) {
+  if (!active || payload.length === 0) return null;
+  return (
+    <div className={dash.tooltip}>
+      {payload.map((p) => (
+        <div key={String(p.dataKey)} style={{ color: p.dataKey === 'facturado' ? INVOICED : PAYMENTS }}>
+          {`${String(p.name)}: ${euroGrouped(numberOf(p.value))}`}
+        </div>
+      ))}
+    </div>
   );
 }
 

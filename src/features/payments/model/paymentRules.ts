@@ -78,7 +78,7 @@ export const isInvoiced = (p: JsonObject) => p.vendus_document_id != null || p.v
 
 /** A payment bulk invoicing may take: not invoiced, completed and above zero. */
 export const isInvoiceable = (p: JsonObject) =>
-  p.vendus_document_id == null && (p.status ?? 'completed') === 'completed' && numberOf(p.amount ?? '0') > 0;
+  p.vendus_document_id == null && p.status === 'completed' && numberOf(p.amount ?? '0') > 0;
 
 export interface PaymentFilters {
   uninvoicedOnly: boolean;

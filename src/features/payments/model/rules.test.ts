@@ -115,11 +115,13 @@ describe('the payments list', () => {
     pay(3, { amount: '0', client_name: 'Ana Lima' }),
     pay(4, { vendus_document_id: 'FR 1', client_name: 'Ana Rocha' }),
     pay(5, { payment_method: 'sepa', client_name: 'Ana Reis' }),
+    // no status: not a completed payment
+    pay(6, { status: undefined, client_name: 'Ana Cruz' }),
   ];
 
   it('lists uninvoiced payments whatever their status, but selects only invoiceable ones', () => {
     const f = { uninvoicedOnly: true, method: null, search: '' };
-    expect(visiblePayments(payments, f).map((p) => p.id)).toEqual([1, 2, 3, 5]);
+    expect(visiblePayments(payments, f).map((p) => p.id)).toEqual([1, 2, 3, 5, 6]);
     expect([...invoiceableIds(payments, f)]).toEqual([1, 5]);
     const cash = { uninvoicedOnly: true, method: 'numerario', search: 'ANA' };
     expect([...invoiceableIds(payments, cash)]).toEqual([1]);

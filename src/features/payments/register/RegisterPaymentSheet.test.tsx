@@ -142,6 +142,23 @@ describe('the register payment sheet', () => {
     }
   });
 
+  it('on a narrow screen raises the bottom sheet by the height of the on-screen keyboard', async () => {
+    const width = window.innerWidth;
+    window.innerWidth = 390;
+    Object.defineProperty(window, 'visualViewport', {
+      configurable: true,
+      value: { height: window.innerHeight - 300, offsetTop: 0, addEventListener() {}, removeEventListener() {} },
+    });
+    try {
+      await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+      const sized = document.querySelector('[data-sheet-size]') as HTMLElement;
+      expect(sized.style.transform).toBe('translateY(-300px)');
+    } finally {
+      window.innerWidth = width;
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it('closes from its title bar without registering', async () => {
     const { result, user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
     const before = ctx.requestsTo('client-payments/register').length;
@@ -161,6 +178,29 @@ describe('the register payment sheet', () => {
     });
     const query = new URLSearchParams(ctx.requestsTo('branch/get_clients_v3/1').at(-1)?.query ?? '');
     expect([query.get('search'), query.get('searchType'), query.get('limit')]).toEqual(['#Ca', 'name', '10']);
+  });
+
+  it('names the client picked from the search under the input, in the primary colour, until it is dropped', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1 });
+    const input = screen.getByRole('textbox', { name: localization.tr('pay_client') });
+    await user.type(input, 'Carla');
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 3000 }));
+    const chosen = await screen.findByText('Carla Mendes', { selector: 'p' });
+    expect(chosen.className).toMatch(/chosen/);
+    expect(chosen.querySelector('svg')).not.toBeNull();
+    await user.type(input, 'x');
+    expect(screen.queryByText('Carla Mendes', { selector: 'p' })).toBeNull();
+  });
+
+  it('a "#" with only blanks after it spins through the wait, then ends with no request', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1 });
+    const before = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await user.type(screen.getByRole('textbox', { name: localization.tr('pay_client') }), '#  ');
+    expect(screen.getByRole('status', { name: localization.tr('loading') })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: localization.tr('loading') })).toBeNull();
+    });
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before);
   });
 
   it('refuses an empty amount under its field and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { CalendarDays, CheckCircle2, Euro, Pencil, Search, Users, X } from 'lucide-react';
+import { Badge, CalendarDays, CheckCircle2, ClipboardList, Euro, Pencil, Search, User, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -8,6 +8,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -110,6 +111,12 @@ export function RegisterPaymentSheet({
 
   const [manual, setManual] = useState(false);
   const { handle, sizeProps } = useDraggableSheetSize(draggable, REGISTER_SHEET_SIZES);
+  // the bottom sheet stands above the on-screen keyboard
+  const keyboard = useKeyboardInset();
+  const raised =
+    draggable && keyboard > 0
+      ? { ...sizeProps, style: { ...sizeProps.style, transform: `translateY(-${String(keyboard)}px)` } }
+      : sizeProps;
   const [client, setClient] = useState<{ id: number | null; name: string } | null>(
     fixedClient ? { id: args.clientId ?? null, name: args.clientName ?? '' } : null,
   );
@@ -235,8 +242,8 @@ export function RegisterPaymentSheet({
   const onSearchChanged = (text: string) => {
     setQuery(text);
     if (client) dropClient();
-    const pending =
-      clientSearch.current?.change(text, clientQueryOf(text) !== null && branchText !== null) ?? false;
+    // from two characters the spinner runs through the wait; a text with nothing to send ends it then
+    const pending = clientSearch.current?.change(text, text.length > 1) ?? false;
     setSearching(pending);
     if (!pending && text.length <= 1) setResults(null);
   };
@@ -354,7 +361,7 @@ export function RegisterPaymentSheet({
             <button
               key={key}
               type="button"
-              className={styles.chip}
+              className={styles.toggleChip}
               aria-pressed={manual === mode}
               onClick={() => {
                 if (manual === mode) return;
@@ -372,7 +379,7 @@ export function RegisterPaymentSheet({
         </div>
       )}
       {fixedClient ? (
-        <p className={styles.meta} style={{ color: 'var(--color-primary)' }}>
+        <p className={`${styles.chosen} ${styles.oneLine}`}>
           <CheckCircle2 size={16} aria-hidden /> {args.clientName ?? ''}
         </p>
       ) : manual ? (
@@ -401,11 +408,22 @@ export function RegisterPaymentSheet({
             }
             onChanged={onSearchChanged}
           />
+          {client && (
+            <p className={`${styles.meta} ${styles.chosen}`}>
+              <CheckCircle2 size={14} aria-hidden /> {client.name}
+            </p>
+          )}
           {results && <ClientSearchResults results={results} onSelect={selectClient} />}
         </>
       )}
       {!manual && client && (
-        <CustomTextField label={t('pay_nif')} value={nif} keyboardType="number" onChanged={setNif} />
+        <CustomTextField
+          label={t('pay_nif')}
+          value={nif}
+          prefix={<Badge size={16} aria-hidden />}
+          keyboardType="number"
+          onChanged={setNif}
+        />
       )}
       {!manual && prefsLoading && (
         <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
@@ -418,7 +436,9 @@ export function RegisterPaymentSheet({
       )}
       {!manual && client && !plansLoading && shownPlans.length > 0 && (
         <fieldset className={styles.panel}>
-          <legend>{`${t('pay_select_plans')}${args.cyclePeriodLabel ? ` · ${args.cyclePeriodLabel}` : ''}`}</legend>
+          <legend>
+            <ClipboardList size={16} aria-hidden /> {`${t('pay_select_plans')}${args.cyclePeriodLabel ? ` · ${args.cyclePeriodLabel}` : ''}`}
+          </legend>
           {shownPlans.map((p) => {
             const id = typeof p.assignment_id === 'number' ? p.assignment_id : 0;
             const paid = p.is_paid_this_period === true;
@@ -453,7 +473,9 @@ export function RegisterPaymentSheet({
                   <span className={styles.planName}>{textOf(p.plan_name)}</span>
                   <span className={styles.meta}>
                     {textOf(p.plan_type) && (
-                      <span className={styles.badge}>
+                      <span
+                        className={`${styles.badge} ${p.plan_type === 'subscription' ? styles.tintPrimary : styles.tintTertiary}`}
+                      >
                         {t(p.plan_type === 'subscription' ? 'plan_subscription' : 'plan_pack')}
                       </span>
                     )}
@@ -461,13 +483,13 @@ export function RegisterPaymentSheet({
                       <span>{INTERVAL_KEYS[interval] ? t(INTERVAL_KEYS[interval]) : interval}</span>
                     )}
                     {paid ? (
-                      <span className={styles.badge}>{t('pay_paid')}</span>
+                      <span className={`${styles.badge} ${styles.tintPrimary}`}>{t('pay_paid')}</span>
                     ) : p.last_payment_date == null ? (
                       <span className={`${styles.badge} ${styles.error}`}>{t('pay_no_payments')}</span>
                     ) : null}
                   </span>
                 </span>
-                <span className={styles.amount}>
+                <span className={styles.amount} data-selected={selected.includes(id) || undefined}>
                   {formatMoney(price, { currency, display: 'code', position: 'after' })}
                   {price < list && (
                     <span className={`${styles.meta} ${styles.struck}`}>
@@ -541,7 +563,7 @@ export function RegisterPaymentSheet({
         invoiceOther &&
         (invoiceClient ? (
           <p className={styles.planRow}>
-            <Users size={16} aria-hidden />
+            <User size={16} aria-hidden />
             <span className={styles.rowMain}>{invoiceClient.name}</span>
             <IconActionButton
               icon={<X size={16} aria-hidden />}
@@ -599,7 +621,7 @@ export function RegisterPaymentSheet({
   );
 
   return (
-    <div className={styles.sheet} {...sizeProps}>
+    <div className={styles.sheet} {...raised}>
       {handle}
       <CustomDialogTitle title={t('pay_register_title')} showCloseButton />
       <div className={styles.sheetColumns}>

@@ -1,3 +1,4 @@
+import { Badge, CheckCircle2, Info, Mail, MapPin, User } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
@@ -30,33 +31,41 @@ export function ManualPayerFields({
       <CustomTextField
         label={t('pay_payer_name')}
         value={payer.name}
+        prefix={<User size={16} aria-hidden />}
         errorText={showErrors && payer.name.trim() === '' ? t('pay_name_required') : null}
         autofillHints={['name']}
         onChanged={(v) => {
           setPayer({ ...payer, name: v });
         }}
       />
-      <CustomTextField
-        label={t('pay_nif')}
-        value={payer.nif}
-        keyboardType="number"
-        maxLength={9}
-        inputFormatters={[(next) => next.replace(/\D/g, '').slice(0, 9)]}
-        onChanged={(v) => {
-          setPayer({ ...payer, nif: v });
-        }}
-      />
-      <CustomTextField
-        label={t('pay_payer_postal_code')}
-        value={payer.postalCode}
-        autofillHints={['postal-code']}
-        onChanged={(v) => {
-          setPayer({ ...payer, postalCode: v });
-        }}
-      />
+      <div className={styles.pairBox}>
+        <div className={styles.pair}>
+          <CustomTextField
+            label={t('pay_nif')}
+            value={payer.nif}
+            prefix={<Badge size={16} aria-hidden />}
+            keyboardType="number"
+            maxLength={9}
+            inputFormatters={[(next) => next.replace(/\D/g, '').slice(0, 9)]}
+            onChanged={(v) => {
+              setPayer({ ...payer, nif: v });
+            }}
+          />
+          <CustomTextField
+            label={t('pay_payer_postal_code')}
+            value={payer.postalCode}
+            prefix={<MapPin size={16} aria-hidden />}
+            autofillHints={['postal-code']}
+            onChanged={(v) => {
+              setPayer({ ...payer, postalCode: v });
+            }}
+          />
+        </div>
+      </div>
       <CustomTextField
         label={t('pay_payer_email')}
         value={payer.email}
+        prefix={<Mail size={16} aria-hidden />}
         keyboardType="email"
         autofillHints={['email']}
         onChanged={(v) => {
@@ -77,34 +86,34 @@ export function ClientSearchResults({
 }) {
   const t = useTr();
   return (
-      <ul className={styles.results} aria-label={t('pay_client')}>
-        {results.length === 0 ? (
-          <li className={styles.centre}>{t('pay_no_client_found')}</li>
-        ) : (
-          results.map((c) => (
-            <li key={c.id}>
-              <button
-                type="button"
-                className={styles.row}
-                data-tappable="true"
-                onClick={() => {
-                  onSelect(c);
-                }}
-              >
-                <span className={styles.avatar} aria-hidden>
-                  {(c.name.charAt(0) || '?').toUpperCase()}
+    <ul className={styles.results} aria-label={t('pay_client')}>
+      {results.length === 0 ? (
+        <li className={styles.centre}>{t('pay_no_client_found')}</li>
+      ) : (
+        results.map((c) => (
+          <li key={c.id}>
+            <button
+              type="button"
+              className={styles.row}
+              data-tappable="true"
+              onClick={() => {
+                onSelect(c);
+              }}
+            >
+              <span className={styles.avatar} aria-hidden>
+                {(c.name.charAt(0) || '?').toUpperCase()}
+              </span>
+              <span className={styles.rowMain}>
+                <span className={styles.rowTitle}>
+                  {c.clientCode ? `#${c.clientCode} — ${c.name}` : c.name}
                 </span>
-                <span className={styles.rowMain}>
-                  <span className={styles.rowTitle}>
-                    {c.clientCode ? `#${c.clientCode} — ${c.name}` : c.name}
-                  </span>
-                  {c.email && <span className={styles.meta}>{c.email}</span>}
-                </span>
-              </button>
-            </li>
-          ))
-        )}
-      </ul>
+                {c.email && <span className={styles.meta}>{c.email}</span>}
+              </span>
+            </button>
+          </li>
+        ))
+      )}
+    </ul>
   );
 }
 
@@ -122,33 +131,38 @@ export function ClientPaymentMethods({
 }) {
   const t = useTr();
   return (
-      <div className={styles.panel}>
-        <strong style={{ color: 'var(--color-primary)' }}>{t('pay_client_payment_info')}</strong>
-        {methods.map((m, i) => {
-          const type = textOf(m.type);
-          const isPreferred = preferred !== null && m.id === preferred;
-          return (
-            <div key={`${type}-${String(i)}`} className={styles.planRow}>
-              {methodIcon(type)}
-              <span className={styles.rowMain}>
+    <div className={styles.panel}>
+      <strong className={styles.infoHead}>
+        <Info size={16} aria-hidden /> {t('pay_client_payment_info')}
+      </strong>
+      {methods.map((m, i) => {
+        const type = textOf(m.type);
+        const isPreferred = preferred !== null && m.id === preferred;
+        return (
+          <div key={`${type}-${String(i)}`} className={styles.planRow}>
+            {methodIcon(type)}
+            <span className={styles.rowMain}>
+              <span style={isPreferred ? { color: 'var(--color-primary)' } : undefined}>
                 {textOf(m.label) || methodLabel(type)}
-                {isPreferred && <span className={styles.badge}> {t('pm_preferred')}</span>}
-                {textOf(m.iban) && <span className={styles.meta}>{`IBAN: ${textOf(m.iban)}`}</span>}
-                {textOf(m.bic_swift) && <span className={styles.meta}>{`BIC: ${textOf(m.bic_swift)}`}</span>}
-                {textOf(m.account_holder) && <span className={styles.meta}>{textOf(m.account_holder)}</span>}
-                {textOf(m.phone) && <span className={styles.meta}>{`Tel: ${textOf(m.phone)}`}</span>}
               </span>
-              {type !== method && (
-                <SecondaryButtonSmall
-                  label={t('pay_use_this_method')}
-                  onPressed={() => {
-                    onUse(type);
-                  }}
-                />
-              )}
-            </div>
-          );
-        })}
-      </div>
+              {isPreferred && <span className={styles.badge}> {t('pm_preferred')}</span>}
+              {textOf(m.iban) && <span className={styles.meta}>{`IBAN: ${textOf(m.iban)}`}</span>}
+              {textOf(m.bic_swift) && <span className={styles.meta}>{`BIC: ${textOf(m.bic_swift)}`}</span>}
+              {textOf(m.account_holder) && <span className={styles.meta}>{textOf(m.account_holder)}</span>}
+              {textOf(m.phone) && <span className={styles.meta}>{`Tel: ${textOf(m.phone)}`}</span>}
+            </span>
+            {type !== method && (
+              <SecondaryButtonSmall
+                label={t('pay_use_this_method')}
+                icon={<CheckCircle2 size={14} aria-hidden />}
+                onPressed={() => {
+                  onUse(type);
+                }}
+              />
+            )}
+          </div>
+        );
+      })}
+    </div>
   );
 }
