@@ -129,7 +129,8 @@ describe('the marketplace page', () => {
     vi.spyOn(NewAppUserProvider.prototype, 'isQovCorporateGym', 'get').mockReturnValue(false);
     const { services } = await show('/marketplace', width, 'client@demo.test');
     expect(services.marketplace.defaultScope).toBe('mine');
-    await screen.findAllByRole('listitem');
+    // the list may already lie behind the open sheet, which hides it from the accessibility tree
+    await screen.findAllByRole('listitem', { hidden: true });
     const sized = document.querySelector<HTMLElement>('[data-sheet-size]');
     expect(sized !== null).toBe(opens);
     if (!sized) return;
