@@ -127,7 +127,7 @@ async function openDetails(page: Page, title: string) {
   if (start && branchDay(start) !== deviceDay()) {
     // A phone settles on today's day list (the page may open on the week first); from there the
     // forward arrow moves by one day.
-    await expect(page.getByRole('button', { name: /^Período dia/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Período dia/i })).toBeVisible();
     await page.getByRole('button', { name: 'Semana seguinte' }).click();
   }
   await page

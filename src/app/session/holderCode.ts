@@ -1,6 +1,6 @@
 // What one area's pages draw of another's (a page opened over them, a section of a hub) brings
 // that area's holders too: those lists are named once and spread.
-const clientProfile = ['clientList', 'esign', 'planCart', 'plans', 'professionals', 'walkIn'] as const;
+const clientProfile = ['clientList', 'esign', 'plans', 'professionals', 'walkIn'] as const;
 const company = ['appointments', 'holidays'] as const;
 const plans = ['appointments', 'planCart', 'plans', 'professionals'] as const;
 
