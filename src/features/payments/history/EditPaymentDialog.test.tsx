@@ -4,12 +4,15 @@ import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { localization } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
+import { runAt } from '../../../test/clock';
 import { useLocalBackend } from '../../../test/localBackend';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { dmy } from '../model/paymentRules';
 import { EditPaymentDialog } from './EditPaymentDialog';
 
+// a fixed day at mid-morning, so that what the page dates today and what the test expects is one day
+runAt('2026-06-10T10:00');
 const ctx = useLocalBackend();
 setUpOverlayTests();
 

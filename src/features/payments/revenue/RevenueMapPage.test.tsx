@@ -6,6 +6,7 @@ import { GeneratedRouteNames } from '../../../core/routing/routeNames';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { localization, tr } from '../../../i18n';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { runAt } from '../../../test/clock';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
@@ -13,6 +14,8 @@ import { PaymentsService } from '../PaymentsService';
 import { exportFileName, RevenueMapPage } from './RevenueMapPage';
 import { showMethodChoice, showRowActions } from './revenueDialogs';
 
+// a fixed day at mid-morning, so that what the page dates today and what the test expects is one day
+runAt('2026-06-10T10:00');
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
