@@ -189,11 +189,13 @@ describe('the revenue map page', () => {
       expect(rowNames()).toContain('#0040LX Carla Mendes');
     });
     await user.click(screen.getByRole('checkbox', { name: '#0040LX Carla Mendes' }));
-    ctx.fault({ path: 'client-payments/send-reminder', status: 500, body: { message: 'down' }, times: 1 });
+    ctx.fault({ path: 'client-payments/send-reminder', status: 500, body: { message: 'Reminder service down' }, times: 1 });
     await pickOnOpenRow(user, 'revmap_send_reminder');
     await waitFor(() => {
       expect(AppToastController.instance.current?.tone).toBe('red');
     });
+    // the failure's own text
+    expect(AppToastController.instance.current?.message).toBe('Reminder service down');
     expect(AppToastController.instance.current?.error).toBeFalsy();
     expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('1');
 

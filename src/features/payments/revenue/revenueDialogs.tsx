@@ -22,7 +22,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { METHOD_CODES } from '../labels';
+import { METHOD_CODES, methodLabel } from '../labels';
 import { dmy, euroGrouped, intOf, textOf } from '../model/paymentRules';
 import styles from '../payments.module.css';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
@@ -137,26 +137,15 @@ export function showRowActions(row: JsonObject): Promise<RowAction | undefined> 
   return showGradientDialog<RowAction>(() => <RowActionsDialog row={row} />);
 }
 
-const TILE_KEYS: Readonly<Record<string, string>> = {
-  sepa: 'pm_sepa',
-  transferencia: 'pm_transfer',
-  cartao_mb: 'pm_card_mb',
-  numerario: 'pm_cash',
-};
-
 /** The method to set, null to clear it; undefined when the dialog was closed. */
 export async function showMethodChoice(t: (k: string) => string): Promise<string | null | undefined> {
-  const tileLabel = (code: string) => {
-    const key = TILE_KEYS[code];
-    return key === undefined ? code : t(key);
-  };
   const picked = await showGradientDialog<string>(() => (
     <ChoiceDialog
       title={t('revmap_change_method')}
       choices={[
         ...METHOD_CODES.map((code) => ({
           value: code,
-          label: tileLabel(code),
+          label: methodLabel(code),
           icon: methodIcon(code, 20),
         })),
         { value: '__clear__', label: t('revmap_clear_method'), icon: <X size={20} aria-hidden /> },

@@ -5,6 +5,7 @@ import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
 import { dmy, textOf, ymd } from '../model/paymentRules';
 import { assignmentIdOf, bulkCandidates, bulkPaymentList, bulkSummary, type MonthYear } from '../model/revenueRules';
@@ -90,7 +91,8 @@ export function useRevenueActions({
       setSelection([]);
       if (answer) void showReminderResults(answer);
     } catch (error) {
-      if (mounted()) showAppSnackbar(describeFailure(error, 'payment reminder'), { tone: 'red' });
+      // the failure's own text, on the fixed red
+      if (mounted()) showAppSnackbar(errorTextForm(error), { tone: 'red' });
     }
   };
 
