@@ -9,6 +9,7 @@ export const PAY_GREEN: Argb = 0xff22c55e;
 /** The badges under a payment row are tinted with their own colour at 12 %. */
 const badge = { tint: 0.12 };
 const tertiary = (s: ColorScheme) => s.tertiary;
+const primary = (s: ColorScheme) => s.primary;
 
 /**
  * The payments screens' meaning colours as drawn in both themes: the colour itself where it reads
@@ -19,6 +20,7 @@ export const PAY_INK = {
   greenOnBadge: readableToneCss(PAY_GREEN, badge),
   /** a pending payment's status badge */
   tertiaryOnBadge: readableToneCss(tertiary, badge),
+  primaryOnBadge: readableToneCss(primary, badge),
 } as const;
 
 /** A badge drawn in `ink` on `tint` at 12 % (the stylesheet's badge takes its tint from here). */
@@ -27,4 +29,7 @@ const badgeStyle = (ink: string, tint: string) => ({ color: ink, '--badge-tint':
 export const PAY_BADGE = {
   invoiced: badgeStyle(PAY_INK.greenOnBadge, argbToCss(PAY_GREEN)),
   pending: badgeStyle(PAY_INK.tertiaryOnBadge, 'var(--color-tertiary)'),
+  /** a plan's type, and a period paid */
+  primary: badgeStyle(PAY_INK.primaryOnBadge, 'var(--color-primary)'),
+  tertiary: badgeStyle(PAY_INK.tertiaryOnBadge, 'var(--color-tertiary, var(--color-secondary))'),
 } as const;

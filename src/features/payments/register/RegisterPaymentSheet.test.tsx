@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inscriptionOf } from '../../../../local-backend/areas/client-profile/state';
 import { paymentsState } from '../../../../local-backend/areas/payments';
 import { plansState } from '../../../../local-backend/areas/plans';
+import { readableToneCss } from '../../../design/readableTone';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -111,6 +112,34 @@ describe('the register payment sheet', () => {
     await user.click(screen.getByRole('button', { name: 'Register payment' }));
     await expect(result).resolves.toBe(true);
     expect(ctx.requestsTo('vendus/sync-client')).toHaveLength(0);
+  });
+
+  it('draws a pack badge in the tertiary colour, at its readable shade on its tint, and a subscription badge in the primary', async () => {
+    const plan = (id: number, type: string) => ({
+      assignment_id: id,
+      plan_name: `Plan ${String(id)}`,
+      effective_price: 10,
+      plan_price: 10,
+      plan_type: type,
+      is_paid_this_period: false,
+    });
+    ctx.fault({
+      path: /^client-payments\/client-plans\//,
+      status: 200,
+      body: { success: true, data: [plan(1, 'pack'), plan(2, 'subscription')] },
+      times: 1,
+    });
+    await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes' });
+    const packBadge = await screen.findByText('Pack');
+    // a colour as the element's style writes it back
+    const drawn = (color: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = color;
+      return probe.style.color;
+    };
+    expect(packBadge.style.color).toBe(drawn(readableToneCss((s) => s.tertiary, { tint: 0.12 })));
+    expect(packBadge.style.getPropertyValue('--badge-tint')).toBe('var(--color-tertiary, var(--color-secondary))');
+    expect(screen.getByText('Subscription').style.color).toBe(drawn(readableToneCss((s) => s.primary, { tint: 0.12 })));
   });
 
   it('ticks a plan from anywhere on its row, and once from its checkbox', async () => {

@@ -25,6 +25,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
+import { PAY_BADGE } from '../tones';
 import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
@@ -474,7 +475,8 @@ export function RegisterPaymentSheet({
                   <span className={styles.meta}>
                     {textOf(p.plan_type) && (
                       <span
-                        className={`${styles.badge} ${p.plan_type === 'subscription' ? styles.tintPrimary : styles.tintTertiary}`}
+                        className={styles.badge}
+                        style={p.plan_type === 'subscription' ? PAY_BADGE.primary : PAY_BADGE.tertiary}
                       >
                         {t(p.plan_type === 'subscription' ? 'plan_subscription' : 'plan_pack')}
                       </span>
@@ -483,7 +485,7 @@ export function RegisterPaymentSheet({
                       <span>{INTERVAL_KEYS[interval] ? t(INTERVAL_KEYS[interval]) : interval}</span>
                     )}
                     {paid ? (
-                      <span className={`${styles.badge} ${styles.tintPrimary}`}>{t('pay_paid')}</span>
+                      <span className={styles.badge} style={PAY_BADGE.primary}>{t('pay_paid')}</span>
                     ) : p.last_payment_date == null ? (
                       <span className={`${styles.badge} ${styles.error}`}>{t('pay_no_payments')}</span>
                     ) : null}
