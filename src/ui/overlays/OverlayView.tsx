@@ -28,6 +28,11 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
         <ModalContent
           className={isSheet ? [styles.sheet, entry.options.transparentSheet ? styles.transparentSheet : ''].join(' ') : styles.dialog}
           data-transparent-sheet={isSheet && entry.options.transparentSheet ? true : undefined}
+          style={
+            isSheet && entry.options.sheetRadius !== undefined
+              ? { borderRadius: `${String(entry.options.sheetRadius)}px ${String(entry.options.sheetRadius)}px 0 0` }
+              : undefined
+          }
           aria-describedby={undefined}
           openers={entry.openers}
           onPointerDownOutside={(event) => {

@@ -13,6 +13,8 @@ export interface OverlayOptions {
   readonly label?: string;
   /** A sheet with a transparent background of its own: its content draws its card. */
   readonly transparentSheet?: boolean;
+  /** The radius of a sheet's top corners in px, where it is not the design's usual one. */
+  readonly sheetRadius?: number;
 }
 
 /** Closes the overlay; the promise that opened it resolves with `value`. */

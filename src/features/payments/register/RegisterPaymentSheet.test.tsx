@@ -152,11 +152,12 @@ describe('the register payment sheet', () => {
     expect(box).toHaveAttribute('aria-checked', 'false');
   });
 
-  it('on a narrow screen opens a bottom sheet at 75 % that a drag resizes between 50 % and 95 %', async () => {
+  it('on a narrow screen opens a bottom sheet with 16 px top corners at 75 % that a drag resizes between 50 % and 95 %', async () => {
     const width = window.innerWidth;
     window.innerWidth = 390;
     try {
       await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+      expect(screen.getByRole('dialog').style.borderRadius).toBe('16px 16px 0 0');
       const sized = document.querySelector('[data-sheet-size]') as HTMLElement;
       expect(sized.dataset.sheetSize).toBe('75');
       const handle = screen.getByTestId('sheet-drag-handle');

@@ -114,10 +114,21 @@ export function RegisterPaymentSheet({
   const { handle, sizeProps } = useDraggableSheetSize(draggable, REGISTER_SHEET_SIZES);
   // the bottom sheet stands above the on-screen keyboard
   const keyboard = useKeyboardInset();
+  // dragged up, the bottom sheet still stays inside the screen's safe area
+  const insideSafeArea = draggable
+    ? {
+        ...sizeProps,
+        style: {
+          ...sizeProps.style,
+          maxHeight:
+            'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 2 * var(--space-6))',
+        },
+      }
+    : sizeProps;
   const raised =
     draggable && keyboard > 0
-      ? { ...sizeProps, style: { ...sizeProps.style, transform: `translateY(-${String(keyboard)}px)` } }
-      : sizeProps;
+      ? { ...insideSafeArea, style: { ...insideSafeArea.style, transform: `translateY(-${String(keyboard)}px)` } }
+      : insideSafeArea;
   const [client, setClient] = useState<{ id: number | null; name: string } | null>(
     fixedClient ? { id: args.clientId ?? null, name: args.clientName ?? '' } : null,
   );
@@ -651,6 +662,8 @@ RegisterPaymentSheet.show = async function show(
 ): Promise<boolean> {
   const wide = typeof window !== 'undefined' && window.innerWidth >= 1024;
   const render = () => <RegisterPaymentSheet services={services} args={args} draggable={!wide} />;
-  const result = wide ? await showGradientDialog<boolean>(render) : await showAppSheet<boolean>(render);
+  const result = wide
+    ? await showGradientDialog<boolean>(render)
+    : await showAppSheet<boolean>(render, { sheetRadius: 16 });
   return result === true;
 };
