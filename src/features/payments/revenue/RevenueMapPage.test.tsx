@@ -245,6 +245,40 @@ describe('the revenue map page', () => {
     expect(saver.saved[0]?.fileName).toBe(exportFileName({ month: before.getMonth() + 1, year: before.getFullYear() }, 'csv'));
   });
 
+  it('draws each row on its own card, the selected card while it is selected, and only the rows near the view of a long month', async () => {
+    const clients = Array.from({ length: 300 }, (_, i) => ({
+      assignment_id: i + 1,
+      assignment_ids: [i + 1],
+      client_id: 1000 + i,
+      client_name: `Client ${String(i + 1).padStart(3, '0')}`,
+      plan_name: 'Mensal',
+      effective_price: 30,
+      paid_amount: 0,
+      payment_status: 'unpaid',
+    }));
+    ctx.fault({
+      path: /^client-payments\/revenue-map\//,
+      status: 200,
+      body: { success: true, data: { summary: { expected_revenue: 9000, received_revenue: 0, assignments_total: 300 }, clients } },
+      times: 1,
+    });
+    const user = await show();
+    const table = await screen.findByRole('table', {}, { timeout: 5000 });
+    expect(table).toHaveAttribute('aria-rowcount', '301');
+    const drawn = rowNames();
+    expect(drawn[0]).toBe('Client 001');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+    const card = (name: string) => screen.getByRole('checkbox', { name }).closest('[data-variant]');
+    expect(card('Client 001')).toHaveAttribute('data-variant', 'inner');
+    await user.click(screen.getByRole('checkbox', { name: 'Client 001' }));
+    expect(card('Client 001')).toHaveAttribute('data-variant', 'selected');
+    expect(card('Client 002')).toHaveAttribute('data-variant', 'inner');
+    // the selection covers every row of the month, drawn or not
+    await user.click(screen.getByText('Select all'));
+    expect(screen.getByRole('region', { name: 'selected' })).toHaveTextContent('300');
+  });
+
   it('draws the status chips as the gradient chips, the chosen one active', async () => {
     const user = await show();
     const chips = within(screen.getByRole('group', { name: 'Status' }));

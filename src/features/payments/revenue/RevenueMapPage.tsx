@@ -3,8 +3,6 @@ import {
   ArrowUp,
   Banknote,
   BellRing,
-  ChevronDown,
-  ChevronUp,
   Circle,
   CircleCheck,
   Euro,
@@ -17,12 +15,9 @@ import {
   CreditCard,
   Download,
   EventAvailable,
-  MoreVertical,
-  PlusCircle,
   Sheet,
   X,
 } from './icons';
-import { Fragment } from 'react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
@@ -32,7 +27,6 @@ import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButto
 import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
-import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -42,13 +36,12 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { euroGrouped, intOf, numberOf, textOf } from '../model/paymentRules';
+import { euroGrouped, intOf, numberOf } from '../model/paymentRules';
 import {
   allVisibleSelected,
   applyRevenueFilters,
   assignmentIdOf,
   isMaxMonth,
-  methodShort,
   revenueProgress,
   selectAllVisible,
   shiftMonthYear,
@@ -61,11 +54,13 @@ import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import rev from './revenue.module.css';
 import { useRevenueActions } from './useRevenueActions';
-import { methodIcon, PARTIAL, SEGMENT_COLOURS, statusDot, statusLook } from './revenueLooks';
+import { PARTIAL, SEGMENT_COLOURS, statusDot } from './revenueLooks';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { monthLabel } from '../../../design/controls/MonthNavigator';
 import { PAY_INK } from '../tones';
+import { usePageListVirtualizer } from '../../../ui/lists/VirtualItems';
+import { RevenueRow } from './RevenueRow';
 
 const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
   ['revmap_all', null],
@@ -86,10 +81,10 @@ const sortLabelKey = (key: RevenueSortKey) =>
     ? `sort_by_${key}`
     : 'sort_by_status';
 
-// selection box, status icon, client, plan, price, paid, difference, method, register, days, actions:
-// fixed widths in px, the rest shared by weight (3, 2, then 1 each)
-const WEIGHTED = (weight: number) => `calc((100% - 80px) * ${String(weight)} / 11)`;
-const COLUMN_WIDTHS = ['28px', '24px', WEIGHTED(3), WEIGHTED(2), ...Array.from({ length: 6 }, () => WEIGHTED(1)), '28px'];
+/** A row's height before it is measured, its gap to the next one included. */
+const ROW_ESTIMATE = 46;
+/** The rows whose combined plans are shown are known by their assignment and place. */
+const rowKey = (row: JsonObject, index: number) => `${String(assignmentIdOf(row))}-${String(index)}`;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -124,7 +119,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   });
   const [selection, setSelection] = useState<number[]>([]);
   const navigator = useNavigator();
-  // the rows whose combined plans are shown, by their place in the visible list's row key
+  // the rows whose combined plans are shown, by their row key
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   // an answer for a month or branch no longer shown is dropped
   const generation = useRef(0);
@@ -157,6 +152,9 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
 
   const view = { status, search: search.trim().toLowerCase(), ...sort };
   const visible = data ? applyRevenueFilters(data.rows, view) : [];
+  // the rows are drawn a screenful at a time, as the page scrolls
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const virtualizer = usePageListVirtualizer({ count: visible.length, list: rowsBox, estimate: ROW_ESTIMATE, overscan: 6 });
   const current = month.month === now.getMonth() + 1 && month.year === now.getFullYear();
   const atMax = isMaxMonth(month, now);
 
@@ -170,8 +168,8 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const header = (key: RevenueSortKey, label: string, centred = false) => {
     const active = sort.sortKey === key;
     return (
-      <th
-        scope="col"
+      <span
+        role="columnheader"
         className={centred ? rev.centred : undefined}
         aria-sort={active ? (sort.ascending ? 'ascending' : 'descending') : undefined}
       >
@@ -187,7 +185,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
           {active &&
             (sort.ascending ? <ArrowUp size={12} aria-hidden /> : <ArrowDown size={12} aria-hidden />)}
         </button>
-      </th>
+      </span>
     );
   };
 
@@ -203,169 +201,65 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   else if (loading || !data) list = <LoadingIndicator />;
   else if (visible.length > 0)
     list = (
-      <PullToRefresh onRefresh={load} label={t('revmap_title')}>
+      <PullToRefresh onRefresh={load} label={t('revmap_title')} className={rev.listArea}>
         <div className={rev.tableScroll}>
-          <table className={rev.table}>
-            <colgroup>
-              {COLUMN_WIDTHS.map((width, i) => (
-                <col key={i} style={{ width }} />
-              ))}
-            </colgroup>
-            <thead>
-              <tr>
-                <th aria-label={t('billing_cycles_select_all')} />
-                <th aria-label={t('status')} />
+          <div role="table" aria-label={t('revmap_title')} aria-rowcount={visible.length + 1} className={rev.table}>
+            <div role="rowgroup">
+              <div role="row" aria-rowindex={1} className={`${rev.columns} ${rev.header}`}>
+                <span role="columnheader" aria-label={t('billing_cycles_select_all')} />
+                <span role="columnheader" aria-label={t('status')} />
                 {header('name', 'revmap_col_client')}
                 {header('name', 'revmap_col_plan')}
                 {header('amount', 'revmap_col_price', true)}
                 {header('amount', 'revmap_col_paid', true)}
                 {header('amount', 'revmap_col_diff', true)}
                 {header('method', 'revmap_col_method', true)}
-                <th aria-label={t('revmap_register_payment')} />
+                <span role="columnheader" aria-label={t('revmap_register_payment')} />
                 {header('overdue', 'revmap_col_days', true)}
-                <th aria-label={t('revmap_row_actions')} />
-              </tr>
-            </thead>
-            <tbody>
-              {visible.map((row, i) => {
-                const id = assignmentIdOf(row);
-                const key = `${String(id)}-${String(i)}`;
-                const paymentStatus = textOf(row.payment_status) || 'unpaid';
-                const look = statusLook(row, paymentStatus, t);
-                const price = numberOf(row.effective_price);
-                const paid = numberOf(row.paid_amount);
-                const code = textOf(row.client_code);
-                const name = code ? `#${code} ${textOf(row.client_name)}` : textOf(row.client_name);
-                const days = intOf(row.days_into_period);
-                const method = textOf(row.preferred_payment_method);
-                const plans = listOf(row.plans);
-                const expandable = plans.length > 1;
-                const open = expandable && expanded.has(key);
-                const toggle = () => {
-                  if (!expandable) return;
-                  const next = new Set(expanded);
-                  if (open) next.delete(key);
-                  else next.add(key);
-                  setExpanded(next);
-                };
+                <span role="columnheader" aria-label={t('revmap_row_actions')} />
+              </div>
+            </div>
+            <div role="rowgroup" ref={rowsBox} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((item) => {
+                const row = visible[item.index];
+                if (!row) return null;
+                const key = rowKey(row, item.index);
                 return (
-                  <Fragment key={key}>
-                    <tr className={rev.row} data-selected={selection.includes(id)} onClick={expandable ? toggle : undefined}>
-                      <td
-                        onClick={(e) => {
-                          e.stopPropagation();
-                        }}
-                      >
-                        <AppCheckbox
-                          size={20}
-                          borderColor="var(--color-on-surface-variant)"
-                          value={selection.includes(id)}
-                          label={name}
-                          onChanged={() => {
-                            setSelection(
-                              selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id],
-                            );
-                          }}
-                        />
-                      </td>
-                      <td>{look.icon}</td>
-                      <td className={rev.client}>
-                        <AppTooltip text={t('revmap_go_to_profile')}>
-                          <button
-                            type="button"
-                            className={rev.nameButton}
-                            onClick={(e) => {
-                              e.stopPropagation();
-                              if (typeof row.client_id === 'number')
-                                void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
-                                  clientId: String(row.client_id),
-                                  initialTab: 1,
-                                });
-                            }}
-                          >
-                            {name}
-                          </button>
-                        </AppTooltip>
-                      </td>
-                      <td className={styles.muted}>
-                        <span className={rev.plan}>
-                          <span className={rev.cut}>{textOf(row.plan_name)}</span>
-                          {expandable &&
-                            (open ? (
-                              <ChevronUp size={16} aria-hidden />
-                            ) : (
-                              <ChevronDown size={16} aria-hidden />
-                            ))}
-                        </span>
-                      </td>
-                      <td className={`${rev.centred} ${rev.medium}`}>{euroGrouped(price)}</td>
-                      <td className={rev.centred}>
-                        <strong style={{ color: look.colour }}>{euroGrouped(paid)}</strong>
-                      </td>
-                      <td className={`${rev.centred} ${rev.semibold} ${price - paid > 0 ? styles.error : ''}`} style={price - paid > 0 ? undefined : { color: PAY_INK.green }}>
-                        {euroGrouped(price - paid)}
-                      </td>
-                      <td className={rev.centred}>
-                        <span className={rev.method}>
-                          {methodIcon(method)}
-                          <span className={rev.cut}>{methodShort(method)}</span>
-                        </span>
-                      </td>
-                      <td
-                        onClick={(e) => {
-                          e.stopPropagation();
-                        }}
-                      >
-                        {paymentStatus !== 'paid' && (
-                          <IconActionButton
-                            icon={<PlusCircle size={18} aria-hidden color="#22C55E" />}
-                            tooltip={t('revmap_register_payment')}
-                            onPressed={() => void register(row)}
-                          />
-                        )}
-                      </td>
-                      <td className={`${rev.centred} ${rev.semibold} ${styles.error}`}>
-                        {days >= 1 && paymentStatus !== 'paid' ? `${String(days)} d` : ''}
-                      </td>
-                      <td
-                        onClick={(e) => {
-                          e.stopPropagation();
-                        }}
-                      >
-                        <IconActionButton
-                          icon={<MoreVertical size={18} aria-hidden />}
-                          tooltip={t('revmap_row_actions')}
-                          onPressed={() => void rowActions(row)}
-                        />
-                      </td>
-                    </tr>
-                    {open &&
-                      plans.map((plan, j) => {
-                        const planPrice = numberOf(plan.price);
-                        const planPaid = numberOf(plan.paid);
-                        return (
-                          <tr key={`${key}-plan-${String(j)}`} className={rev.planLine}>
-                            <td />
-                            <td />
-                            <td colSpan={2} className={styles.muted}>
-                              {textOf(plan.name)}
-                            </td>
-                            <td className={`${rev.centred} ${rev.medium}`}>{euroGrouped(planPrice)}</td>
-                            <td
-                              className={`${rev.centred} ${planPaid >= planPrice ? '' : styles.error}`}
-                              style={planPaid >= planPrice ? { color: PAY_INK.green } : undefined}
-                            >
-                              <strong>{euroGrouped(planPaid)}</strong>
-                            </td>
-                            <td colSpan={5} />
-                          </tr>
-                        );
-                      })}
-                  </Fragment>
+                  <div
+                    key={key}
+                    data-index={item.index}
+                    ref={virtualizer.measureElement}
+                    className={rev.virtualRow}
+                    style={{ transform: `translateY(${String(item.start)}px)` }}
+                  >
+                    <RevenueRow
+                      row={row}
+                      rowIndex={item.index + 2}
+                      selected={selection.includes(assignmentIdOf(row))}
+                      expanded={expanded.has(key)}
+                      onToggleExpanded={() => {
+                        const next = new Set(expanded);
+                        if (!next.delete(key)) next.add(key);
+                        setExpanded(next);
+                      }}
+                      onToggleSelected={() => {
+                        const id = assignmentIdOf(row);
+                        setSelection(selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id]);
+                      }}
+                      onOpenProfile={(clientId) =>
+                        void navigator.pushNamed(GeneratedRouteNames.clientProfile, {
+                          clientId: String(clientId),
+                          initialTab: 1,
+                        })
+                      }
+                      onRegister={() => void register(row)}
+                      onActions={() => void rowActions(row)}
+                    />
+                  </div>
                 );
               })}
-            </tbody>
-          </table>
+            </div>
+          </div>
         </div>
       </PullToRefresh>
     );
