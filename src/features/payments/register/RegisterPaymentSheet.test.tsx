@@ -142,6 +142,25 @@ describe('the register payment sheet', () => {
     expect(screen.getByText('Subscription').style.color).toBe(drawn(readableToneCss((s) => s.primary, { tint: 0.12 })));
   });
 
+  it("draws the client's payment methods with the catalogue's transfer, add-card and coin icons", async () => {
+    const inscription = inscriptionOf(ctx.backend.store, 6, 1);
+    if (!inscription) throw new Error('no inscription');
+    inscription.data = {
+      ...inscription.data,
+      payment_methods: [
+        { id: 1, type: 'transferencia', iban: 'PT50000201231234567890154' },
+        { id: 2, type: 'cartao_mb' },
+        { id: 3, type: 'numerario' },
+      ],
+    };
+    await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes' });
+    const iban = await screen.findByText('IBAN: PT50000201231234567890154');
+    const panel = iban.closest('[class*="info"]') ?? document.body;
+    expect([...panel.querySelectorAll('[data-glyph]')].map((icon) => icon.getAttribute('data-glyph'))).toEqual(
+      expect.arrayContaining(['swap_vert', 'add_card', 'euro_outlined']),
+    );
+  });
+
   it('ticks a plan from anywhere on its row, and once from its checkbox', async () => {
     secondPlanForCarla();
     const { user } = await open({ companyId: 1, branchId: 1, clientId: 6, clientName: 'Carla Mendes' });

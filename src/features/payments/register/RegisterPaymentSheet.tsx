@@ -24,7 +24,8 @@ import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/use
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
-import { HAND_METHODS, methodIcon, methodLabel } from '../labels';
+import { HAND_METHODS, methodLabel } from '../labels';
+import { methodIconWidget } from './methodIconWidget';
 import { PAY_BADGE } from '../tones';
 import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
@@ -537,7 +538,7 @@ export function RegisterPaymentSheet({
         itemText={methodLabel}
         itemBuilder={(code) => (
           <span>
-            {methodIcon(code)} {methodLabel(code)}
+            {methodIconWidget(code)} {methodLabel(code)}
             {preferredType === code && <span className={styles.badge}> {t('pm_preferred')}</span>}
           </span>
         )}

@@ -4,7 +4,8 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import { methodIcon, methodLabel } from '../labels';
+import { methodLabel } from '../labels';
+import { methodIconWidget } from './methodIconWidget';
 import { textOf } from '../model/paymentRules';
 import styles from '../payments.module.css';
 
@@ -140,7 +141,7 @@ export function ClientPaymentMethods({
         const isPreferred = preferred !== null && m.id === preferred;
         return (
           <div key={`${type}-${String(i)}`} className={styles.planRow}>
-            {methodIcon(type)}
+            {methodIconWidget(type)}
             <span className={styles.rowMain}>
               <span style={isPreferred ? { color: 'var(--color-primary)' } : undefined}>
                 {textOf(m.label) || methodLabel(type)}
