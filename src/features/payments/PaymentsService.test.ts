@@ -241,6 +241,16 @@ describe('the payments service', () => {
     expect(await call()).toBeNull();
   });
 
+  it.each([
+    ['POST', /^client-payments\/register$/, () => PaymentsService.registerPayment({ companyId: ATLAS, clientUserId: CARLA, amount: 10, paymentMethod: 'numerario', paymentDate: '2025-01-01', emitInvoice: false })],
+    ['POST', /send-reminder$/, () => PaymentsService.sendPaymentReminder([1], ATLAS, '', '')],
+    ['PUT', /bulk-payment-method$/, () => PaymentsService.bulkUpdatePaymentMethod([1], ATLAS, null)],
+  ] as const)('raises the decoder\'s error for a %s %s answered with a success status and a body that is not JSON', async (method, path, call) => {
+    await ctx.signIn('staff@demo.test');
+    ctx.fault({ method, path, status: 200, body: '<html>oops</html>', contentType: 'text/html', times: 1 });
+    await expect(call()).rejects.toThrow(SyntaxError);
+  });
+
   it('keeps an invoiced payment to its method, and deletes only through the company in the path', async () => {
     await ctx.signIn('staff@demo.test');
     const payments = paymentsState(ctx.backend.store).payments;

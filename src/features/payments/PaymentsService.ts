@@ -12,9 +12,12 @@ function objectOrNull(data: unknown): JsonObject | null {
 }
 
 /** The answer's "data" object when its status is one of `statuses`; null for any other status or no "data". */
+/** The answer's body decoded; a body that is not JSON raises the decoder's error. */
+const decodedBody = (res: BackendResponse): unknown => JSON.parse(res.body) as unknown;
+
 function dataOnStatus(res: BackendResponse, statuses: readonly number[]): JsonObject | null {
   if (!statuses.includes(res.status)) return null;
-  const decoded = res.json();
+  const decoded = decodedBody(res);
   return isJsonObject(decoded) ? objectOrNull(decoded.data ?? null) : null;
 }
 
@@ -279,11 +282,9 @@ export class PaymentsService {
   static async registerPayment(input: RegisterPaymentInput): Promise<JsonObject | null> {
     const body = registerPaymentBody(input);
     const res = await BackendService.postWithAuth(body, 'client-payments/register');
-    if (res.status === 200 || res.status === 201) {
-      const decoded = res.json();
+    const decoded = decodedBody(res);
+    if (res.status === 200 || res.status === 201)
       return isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
-    }
-    const decoded = res.json();
     const message =
       (isJsonObject(decoded)
         ? (strictStringOrNull(decoded, 'message') ?? strictStringOrNull(decoded, 'error'))
