@@ -59,7 +59,7 @@ export function RevenueRow({
   const open = expandable && expanded;
   const clientId = row.client_id;
   return (
-    <GlassCard variant={selected ? 'selected' : 'inner'} padding={0} radius={10} className={rev.row}>
+    <GlassCard variant={selected ? 'selected' : 'inner'} padding={0} className={rev.row}>
       <div className={rev.rowBody} onClick={expandable ? onToggleExpanded : undefined} data-expandable={expandable || undefined}>
         <div role="row" aria-rowindex={rowIndex} className={rev.columns}>
           <span role="cell" onClick={own}>
