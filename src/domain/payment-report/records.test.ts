@@ -15,6 +15,7 @@ describe('PaymentRuleV3, read leniently', () => {
   it.each<[string, object, (r: PaymentRuleV3) => unknown, unknown]>([
     ['a decimal comma', { amount: '7,50' }, (r) => r.amount, 7.5],
     ['a non-numeric amount', { amount: 'x' }, (r) => r.amount, 0],
+    ['a hexadecimal amount', { amount: '0x1A' }, (r) => r.amount, 0],
     ['mixed id elements', { user_receptor_ids: [3, '4', 'x'] }, (r) => r.userReceptorIDs, [3, 4, 0]],
     ['ids sent as one text', { user_receptor_ids: '3,4' }, (r) => r.userReceptorIDs, null],
     ['days as a text', { criteria_days_of_week: ' mon , wed' }, (r) => r.criteriaDaysOfWeek, ['mon', 'wed']],
@@ -51,6 +52,23 @@ describe('PaymentRuleV3, read leniently', () => {
     const ended = PaymentRuleV3.fromJson({ valid_from: '2025-03-01', valid_until: '2025-06-30' }).toCreatePayload();
     expect(ended.validUntil).toBe('2025-06-30');
   });
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])(
+    'sends back the day it read, with or without a zone, on a device in %s',
+    (zone) => {
+      const machineZone = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const read = PaymentRuleV3.fromJson({ valid_from: '2025-03-01T00:00:00Z', valid_until: '2025-06-30' });
+        expect(read.toCreatePayload()).toMatchObject({ validFrom: '2025-03-01', validUntil: '2025-06-30' });
+        const picked = new PaymentRuleV3({ branchID: 1, name: 'A', timeUnit: 'per_session', amount: 1, currencyID: 1, isActive: true, validFrom: new Date(2025, 2, 7, 23, 30) });
+        expect(picked.toCreatePayload().validFrom).toBe('2025-03-07');
+      } finally {
+        if (machineZone === undefined) delete process.env.TZ;
+        else process.env.TZ = machineZone;
+      }
+    },
+  );
 });
 
 describe('PaymentRulesV3Filter', () => {
