@@ -22,12 +22,18 @@ export function lenientInt(value: unknown): number | null {
 /** A decimal number with an optional exponent (no hexadecimal or other radix forms). */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
+/** A text holding a decimal number (white space around it allowed), as that number; null otherwise. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** An amount: "," read as ".", the text read as a decimal number; 0 when absent or unreadable. */
 export function lenientAmount(value: unknown): number {
-  const text = textOf(value)?.replace(/,/g, '.').trim();
-  if (!text || !DECIMAL.test(text)) return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
+  const text = textOf(value);
+  return text === null ? 0 : (parseDecimal(text.replace(/,/g, '.')) ?? 0);
 }
 
 /** A list of whole numbers from a JSON array (an element that does not parse becomes 0); null otherwise. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExtraPayment, ExtraPaymentV3, PaymentReportV3Result, TrainerReportV3 } from './PaymentReport';
+import { ExtraPayment, ExtraPaymentV3, PaymentReportV3Result, TrainerReportV3, shownCurrencyOf } from './PaymentReport';
 import { DEFAULT_RULES_FILTER, PaymentRuleV3 } from './PaymentRuleV3';
 import { CommissionTier, PlanCommissionConfig } from './PlanCommission';
 
@@ -148,14 +148,27 @@ describe('ExtraPayment', () => {
   it.each<[unknown, number]>([
     ['12.5', 12.5],
     ['12,5', 0],
+    ['0x10', 0],
+    [' 12.5 ', 12.5],
     [7, 7],
   ])('reads the amount %j', (amount, expected) => {
     expect(ExtraPayment.fromJson({ id: 1, date: '2025-03-05', amount }).amount).toBe(expected);
   });
 
-  it('opens a report row with an unreadable date without a date, in the row currency', () => {
-    const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '05/03', null, 20, 3, '£'), 7);
-    expect(payment).toMatchObject({ id: 3, professionalId: '7', currencyCode: 'GBP', date: null });
+  it('opens a report row with the code EUR beside the row currency id, an unreadable date without a date', () => {
+    const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '05/03', 'Bonus', 20, 3, '£'), 7);
+    expect(payment).toMatchObject({ id: 3, professionalId: '7', description: 'Bonus', currencyId: 3, currencyCode: 'EUR', amount: 20, date: null });
+    expect(ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '2025-03-05', null, 20, 1, '€'), 7).date).toEqual(new Date(2025, 2, 5));
+  });
+
+  it.each<[string, number, string]>([
+    ['EUR', 3, 'GBP'],
+    ['EUR', 1, 'EUR'],
+    ['USD', 2, 'USD'],
+    ['EUR', 9, 'EUR'],
+    ['JPY', 1, 'JPY'],
+  ])('shows the code %s with the id %d as %s in the form', (currencyCode, currencyId, shown) => {
+    expect(shownCurrencyOf({ currencyCode, currencyId })).toBe(shown);
   });
 });
 
