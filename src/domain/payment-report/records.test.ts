@@ -177,6 +177,10 @@ describe('plan commissions', () => {
     [{ tiers: [] }, (c) => c.tiers, null],
     [{ commission_value: '12.5' }, (c) => c.commissionValue, 12.5],
     [{ commission_value: '12,5' }, (c) => c.commissionValue, 0],
+    [{ commission_value: '0x10' }, (c) => c.commissionValue, 0],
+    [{ commission_value: true }, (c) => c.commissionValue, 0],
+    [{ tiers: 'x' }, (c) => c.tiers, null],
+    [{ plan_names: ['A', 2] }, (c) => c.planNames, ['A', '2']],
     [{ professional_ids: [3.0, 4] }, (c) => c.professionalIds, [3, 4]],
     [{ professional_ids: [] }, (c) => c.professionalIds, null],
     [{ commission_type: 'percentage', commission_value: 12.5 }, (c) => c.displayLabel, '12.50%'],
@@ -186,7 +190,18 @@ describe('plan commissions', () => {
     expect(field(PlanCommissionConfig.fromJson(json))).toEqual(expected);
   });
 
-  it.each([[{ is_active: 'no' }], [{ valid_from: 'soon' }], [{ role_ids: 'x' }], [{ tiers: ['x'] }]])('fails on %j', (json) => {
+  it.each([
+    [{ is_active: 'no' }],
+    [{ valid_from: 'soon' }],
+    [{ valid_to: 20250301 }],
+    [{ role_ids: 'x' }],
+    [{ plan_ids: [1, '2'] }],
+    [{ professional_names: 'Ana' }],
+    [{ name: 3 }],
+    [{ commission_type: 1 }],
+    [{ tiers: ['x'] }],
+    [{ tiers: [{ value: '5' }] }],
+  ])('fails on %j', (json) => {
     expect(() => PlanCommissionConfig.fromJson(json)).toThrow(TypeError);
   });
 
