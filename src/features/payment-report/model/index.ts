@@ -22,4 +22,4 @@ export {
   shownCurrencyOf,
 } from '../../../domain/payment-report/PaymentReport';
 export { CommissionTier, PlanCommissionConfig } from '../../../domain/payment-report/PlanCommission';
-export { localDay } from '../../../domain/payment-report/lenient';
+export { isoDatePart, localDay } from '../../../domain/payment-report/lenient';
