@@ -15,7 +15,7 @@ import {
 } from '../../lib/json';
 import { parseIsoDate } from '../../lib/isoDate';
 import { CommissionTier } from './PlanCommission';
-import { strictNumber } from './lenient';
+import { parseDecimal, strictNumber } from './lenient';
 
 // The report is read strictly: a value of the wrong kind makes the whole answer unreadable.
 
@@ -266,10 +266,7 @@ export class ExtraPayment {
     const rawAmount = o.amount;
     let amount = 0;
     if (typeof rawAmount === 'number') amount = rawAmount;
-    else if (typeof rawAmount === 'string') {
-      const n = rawAmount.trim() === '' ? NaN : Number(rawAmount.trim());
-      amount = Number.isFinite(n) ? n : 0;
-    }
+    else if (typeof rawAmount === 'string') amount = parseDecimal(rawAmount) ?? 0;
     const professional = o.professional_id;
     return new ExtraPayment(
       id,
@@ -286,14 +283,17 @@ export class ExtraPayment {
     );
   }
 
-  /** The payment of a report row, to edit it; an unreadable date leaves the date to be chosen again. */
+  /**
+   * The payment of a report row, to edit it. The row names no currency code: the payment gets
+   * "EUR" beside the row's currency id. An unreadable date leaves the date to be chosen again.
+   */
   static fromReportRow(row: ExtraPaymentV3, trainerID: number): ExtraPayment {
     return new ExtraPayment(
       row.id,
       String(trainerID),
       row.description,
       row.currencyId,
-      currencyCodeOf(row.currencyId),
+      'EUR',
       row.amount,
       parseIsoDate(row.date),
     );
@@ -310,3 +310,13 @@ export const EXTRA_CURRENCIES: readonly { code: string; id: number; label: strin
 
 export const currencyIdOf = (code: string) => EXTRA_CURRENCIES.find((c) => c.code === code)?.id ?? 1;
 export const currencyCodeOf = (id: number) => EXTRA_CURRENCIES.find((c) => c.id === id)?.code ?? 'EUR';
+
+/**
+ * The currency an extra payment's form shows: its code, unless that code stands for another id
+ * than the payment's (a payment opened from a report row carries "EUR" and the row's id), then
+ * the currency of its id.
+ */
+export const shownCurrencyOf = (payment: { currencyCode: string; currencyId: number }) =>
+  EXTRA_CURRENCIES.some((c) => c.code === payment.currencyCode && c.id !== payment.currencyId)
+    ? currencyCodeOf(payment.currencyId)
+    : payment.currencyCode;

@@ -5,7 +5,7 @@ import {
   lenientDate,
   lenientInt,
   lenientIntList,
-  localDay,
+  isoDatePart,
   strictFlag,
   strictNumber,
   textOf,
@@ -191,8 +191,8 @@ export class PaymentRuleV3 {
       criteriaDurationMax: this.criteriaDurationMax,
       criteriaDaysOfWeek: this.criteriaDaysOfWeek ? [...this.criteriaDaysOfWeek] : null,
       criteriaIncludesHolidays: this.criteriaIncludesHolidays,
-      validFrom: localDay(this.validFrom),
-      validUntil: this.validUntil ? localDay(this.validUntil) : null,
+      validFrom: isoDatePart(this.validFrom),
+      validUntil: this.validUntil ? isoDatePart(this.validUntil) : null,
       isActive: this.isActive,
     };
   }

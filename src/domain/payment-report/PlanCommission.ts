@@ -1,6 +1,6 @@
 import { JsonTypeError, isJsonObject, pick, strictBoolOrNull, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { parseIsoDate } from '../../lib/isoDate';
-import { strictNumber } from './lenient';
+import { parseDecimal, strictNumber, textOf } from './lenient';
 import { formatMoney, formatPercent } from '../../i18n/numbers';
 
 /** One step of a tiered commission, by the number of active plans a professional holds. */
@@ -106,9 +106,7 @@ export class PlanCommissionConfig {
     if (id && (typeof id.value !== 'number' || !Number.isInteger(id.value))) {
       throw new JsonTypeError('id', 'integer', id.value);
     }
-    const value = pick(o, 'commission_value')?.value;
-    const valueText = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-    const parsedValue = valueText === '' ? NaN : Number(valueText);
+    const valueText = textOf(pick(o, 'commission_value')?.value);
     return new PlanCommissionConfig(
       (id?.value as number | undefined) ?? 0,
       strictStringOrNull(o, 'name'),
@@ -118,7 +116,7 @@ export class PlanCommissionConfig {
       listOf(o, 'plan_ids', idElement('plan_ids')),
       listOf(o, 'plan_names', nameElement),
       strictStringOrNull(o, 'commission_type') ?? 'percentage',
-      Number.isFinite(parsedValue) ? parsedValue : 0,
+      valueText === null ? 0 : (parseDecimal(valueText) ?? 0),
       strictBoolOrNull(o, 'is_active') ?? true,
       strictDate(o, 'valid_from') ?? new Date(),
       strictDate(o, 'valid_to'),

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../lib/isoDate';
+import { parseIsoDate, writeIsoDate } from '../../lib/isoDate';
 import { JsonTypeError, pick, type JsonObject } from '../../lib/json';
 
 /** The value under the snake_case key, else under the camelCase one; null when both are empty. */
@@ -19,12 +19,21 @@ export function lenientInt(value: unknown): number | null {
   return text && /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
-/** An amount: "," read as ".", 0 when absent or unreadable. */
+/** A decimal number with an optional exponent (no hexadecimal or other radix forms). */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A text holding a decimal number (white space around it allowed), as that number; null otherwise. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An amount: "," read as ".", the text read as a decimal number; 0 when absent or unreadable. */
 export function lenientAmount(value: unknown): number {
   const text = textOf(value);
-  if (text === null || text.trim() === '') return 0;
-  const n = Number(text.replace(/,/g, '.').trim());
-  return Number.isFinite(n) ? n : 0;
+  return text === null ? 0 : (parseDecimal(text.replace(/,/g, '.')) ?? 0);
 }
 
 /** A list of whole numbers from a JSON array (an element that does not parse becomes 0); null otherwise. */
@@ -55,6 +64,14 @@ export function strictNumber(json: JsonObject, key: string): number | null {
     throw new JsonTypeError(key, 'number', found.value);
   }
   return found.value;
+}
+
+/**
+ * The date part ("yyyy-MM-dd") of a date's ISO 8601 text: the UTC day of a date read from a text
+ * with a zone, the local day of any other, so a day read from the back end is sent back unchanged.
+ */
+export function isoDatePart(date: Date): string {
+  return (writeIsoDate(date) ?? '').split('T')[0] ?? '';
 }
 
 /** The calendar day of a date in local time, as "yyyy-MM-dd". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExtraPayment, ExtraPaymentV3, PaymentReportV3Result, TrainerReportV3 } from './PaymentReport';
+import { ExtraPayment, ExtraPaymentV3, PaymentReportV3Result, TrainerReportV3, shownCurrencyOf } from './PaymentReport';
 import { DEFAULT_RULES_FILTER, PaymentRuleV3 } from './PaymentRuleV3';
 import { CommissionTier, PlanCommissionConfig } from './PlanCommission';
 
@@ -15,6 +15,7 @@ describe('PaymentRuleV3, read leniently', () => {
   it.each<[string, object, (r: PaymentRuleV3) => unknown, unknown]>([
     ['a decimal comma', { amount: '7,50' }, (r) => r.amount, 7.5],
     ['a non-numeric amount', { amount: 'x' }, (r) => r.amount, 0],
+    ['a hexadecimal amount', { amount: '0x1A' }, (r) => r.amount, 0],
     ['mixed id elements', { user_receptor_ids: [3, '4', 'x'] }, (r) => r.userReceptorIDs, [3, 4, 0]],
     ['ids sent as one text', { user_receptor_ids: '3,4' }, (r) => r.userReceptorIDs, null],
     ['days as a text', { criteria_days_of_week: ' mon , wed' }, (r) => r.criteriaDaysOfWeek, ['mon', 'wed']],
@@ -51,6 +52,23 @@ describe('PaymentRuleV3, read leniently', () => {
     const ended = PaymentRuleV3.fromJson({ valid_from: '2025-03-01', valid_until: '2025-06-30' }).toCreatePayload();
     expect(ended.validUntil).toBe('2025-06-30');
   });
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])(
+    'sends back the day it read, with or without a zone, on a device in %s',
+    (zone) => {
+      const machineZone = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const read = PaymentRuleV3.fromJson({ valid_from: '2025-03-01T00:00:00Z', valid_until: '2025-06-30' });
+        expect(read.toCreatePayload()).toMatchObject({ validFrom: '2025-03-01', validUntil: '2025-06-30' });
+        const picked = new PaymentRuleV3({ branchID: 1, name: 'A', timeUnit: 'per_session', amount: 1, currencyID: 1, isActive: true, validFrom: new Date(2025, 2, 7, 23, 30) });
+        expect(picked.toCreatePayload().validFrom).toBe('2025-03-07');
+      } finally {
+        if (machineZone === undefined) delete process.env.TZ;
+        else process.env.TZ = machineZone;
+      }
+    },
+  );
 });
 
 describe('PaymentRulesV3Filter', () => {
@@ -130,14 +148,27 @@ describe('ExtraPayment', () => {
   it.each<[unknown, number]>([
     ['12.5', 12.5],
     ['12,5', 0],
+    ['0x10', 0],
+    [' 12.5 ', 12.5],
     [7, 7],
   ])('reads the amount %j', (amount, expected) => {
     expect(ExtraPayment.fromJson({ id: 1, date: '2025-03-05', amount }).amount).toBe(expected);
   });
 
-  it('opens a report row with an unreadable date without a date, in the row currency', () => {
-    const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '05/03', null, 20, 3, '£'), 7);
-    expect(payment).toMatchObject({ id: 3, professionalId: '7', currencyCode: 'GBP', date: null });
+  it('opens a report row with the code EUR beside the row currency id, an unreadable date without a date', () => {
+    const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '05/03', 'Bonus', 20, 3, '£'), 7);
+    expect(payment).toMatchObject({ id: 3, professionalId: '7', description: 'Bonus', currencyId: 3, currencyCode: 'EUR', amount: 20, date: null });
+    expect(ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '2025-03-05', null, 20, 1, '€'), 7).date).toEqual(new Date(2025, 2, 5));
+  });
+
+  it.each<[string, number, string]>([
+    ['EUR', 3, 'GBP'],
+    ['EUR', 1, 'EUR'],
+    ['USD', 2, 'USD'],
+    ['EUR', 9, 'EUR'],
+    ['JPY', 1, 'JPY'],
+  ])('shows the code %s with the id %d as %s in the form', (currencyCode, currencyId, shown) => {
+    expect(shownCurrencyOf({ currencyCode, currencyId })).toBe(shown);
   });
 });
 
@@ -146,6 +177,10 @@ describe('plan commissions', () => {
     [{ tiers: [] }, (c) => c.tiers, null],
     [{ commission_value: '12.5' }, (c) => c.commissionValue, 12.5],
     [{ commission_value: '12,5' }, (c) => c.commissionValue, 0],
+    [{ commission_value: '0x10' }, (c) => c.commissionValue, 0],
+    [{ commission_value: true }, (c) => c.commissionValue, 0],
+    [{ tiers: 'x' }, (c) => c.tiers, null],
+    [{ plan_names: ['A', 2] }, (c) => c.planNames, ['A', '2']],
     [{ professional_ids: [3.0, 4] }, (c) => c.professionalIds, [3, 4]],
     [{ professional_ids: [] }, (c) => c.professionalIds, null],
     [{ commission_type: 'percentage', commission_value: 12.5 }, (c) => c.displayLabel, '12.50%'],
@@ -155,7 +190,18 @@ describe('plan commissions', () => {
     expect(field(PlanCommissionConfig.fromJson(json))).toEqual(expected);
   });
 
-  it.each([[{ is_active: 'no' }], [{ valid_from: 'soon' }], [{ role_ids: 'x' }], [{ tiers: ['x'] }]])('fails on %j', (json) => {
+  it.each([
+    [{ is_active: 'no' }],
+    [{ valid_from: 'soon' }],
+    [{ valid_to: 20250301 }],
+    [{ role_ids: 'x' }],
+    [{ plan_ids: [1, '2'] }],
+    [{ professional_names: 'Ana' }],
+    [{ name: 3 }],
+    [{ commission_type: 1 }],
+    [{ tiers: ['x'] }],
+    [{ tiers: [{ value: '5' }] }],
+  ])('fails on %j', (json) => {
     expect(() => PlanCommissionConfig.fromJson(json)).toThrow(TypeError);
   });
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
-import { ExtraPayment, localDay } from './model';
+import { ExtraPayment, isoDatePart } from './model';
 import { PaymentReportService } from './PaymentReportService';
 import type { ExtraPaymentInput } from '../../core/contracts/payment-report/paymentReportTypes';
 import type { ExtraPayments } from '../../core/contracts/payment-report/ExtraPayments';
@@ -8,7 +8,7 @@ import type { ExtraPayments } from '../../core/contracts/payment-report/ExtraPay
 /** The extra payments of one month of the branch, newest date first. */
 export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPayments {
   payments: readonly ExtraPayment[] = [];
-  /** Where the month's list stands: a failed load is an error to show with a retry, never the old list. */
+  /** Where the month's list stands; a failed load keeps the list it had. */
   load: LoadState = LoadState.idle;
   readonly selectedYear: number;
   readonly selectedMonth: number;
@@ -30,7 +30,6 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
         .sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
       this.load = LoadState.ready;
     } catch (error) {
-      this.payments = [];
       this.load = LoadState.failed(error);
     }
     this.notifyListeners();
@@ -44,7 +43,7 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
         description: input.description,
         currencyID: input.currencyId,
         amount: input.amount,
-        date: localDay(input.date),
+        date: isoDatePart(input.date),
       });
       const payment = ExtraPayment.fromJson(saved);
       await this.fetchPayments(input.branchId);
@@ -59,7 +58,7 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
   async updatePayment(input: ExtraPaymentInput & { paymentId: number }): Promise<ExtraPayment | null> {
     try {
       const saved = await PaymentReportService.updateExtraPayment(
-        { description: input.description, currencyID: input.currencyId, amount: input.amount, date: localDay(input.date) },
+        { description: input.description, currencyID: input.currencyId, amount: input.amount, date: isoDatePart(input.date) },
         input.paymentId,
       );
       const payment = ExtraPayment.fromJson(saved);

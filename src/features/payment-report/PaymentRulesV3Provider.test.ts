@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { paymentReportState } from '../../../local-backend/areas/payment-report/state';
+import { BackendResponse } from '../../backend/BackendResponse';
 import { BackendErrorException } from '../../backend/errors';
 import { finish, track } from '../../test/fakeTime';
 import { useLocalBackend } from '../../test/localBackend';
 import { ExtraPaymentsProvider } from './ExtraPaymentsProvider';
-import { DEFAULT_RULES_FILTER, PaymentRuleV3 } from './model';
+import { DEFAULT_RULES_FILTER, ExtraPayment, ExtraPaymentV3, PaymentRuleV3, TrainerReportV3 } from './model';
 import { PaymentRulesV3Provider } from './PaymentRulesV3Provider';
 import { PaymentReportService, rulesQuery } from './PaymentReportService';
 
@@ -47,6 +48,17 @@ describe('the rules holder', () => {
     expect(holder.error).toBe('Failed to load rules: 503');
     expect(holder.rules.length).toBeGreaterThan(0);
     expect(holder.isLoading).toBe(false);
+  });
+
+  it('refuses a rule list holding an element that is no object, keeping the list it had', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchRules('1');
+    const before = holder.rules;
+    ctx.fault({ path: /payment_rules_v3\/1/, status: 200, body: { success: true, data: [{ id: 3 }, 'x'] }, times: 1 });
+    await holder.fetchRules('1');
+    expect(holder.error).toMatch(/object/);
+    expect(holder.rules).toBe(before);
   });
 
   it('puts a created rule first, names the clashing rule on a conflict and keeps the error untouched', async () => {
@@ -120,6 +132,35 @@ describe('the rules holder', () => {
     expect(holder.detailOf?.month).toBe(month.month === 1 ? 12 : month.month - 1);
   });
 
+  it('answers the rule operations by their status: a bare conflict, an update or a reactivation outside the list', async () => {
+    const answer = (status: number, body: unknown) => Promise.resolve(new BackendResponse(status, JSON.stringify(body), new Headers()));
+    const holder = new PaymentRulesV3Provider();
+    holder.rules = [rule({ id: 1 })];
+    holder.error = 'Earlier';
+    vi.spyOn(PaymentReportService, 'createPaymentRuleV3').mockReturnValue(answer(409, { success: false }));
+    expect(await holder.createRule(rule({}))).toBe(false);
+    expect([holder.conflict, holder.error]).toEqual([null, 'Earlier']);
+    vi.spyOn(PaymentReportService, 'updatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 77, name: 'Elsewhere' } }));
+    expect(await holder.updateRule(77, rule({ id: 77 }))).toBe(true);
+    expect(holder.rules.map((r) => r.id)).toEqual([1]);
+    vi.spyOn(PaymentReportService, 'reactivatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 5, is_active: true } }));
+    expect(await holder.reenableRule(5)).toBe(true);
+    expect(holder.rules.map((r) => r.id)).toEqual([1, 5]);
+  });
+
+  it.each<[string | null, string]>([
+    ['pending', 'paid'],
+    [null, 'paid'],
+    ['paid', 'pending'],
+  ])('flips the mark %s to %s', async (current, sent) => {
+    const holder = new PaymentRulesV3Provider();
+    const send = vi.spyOn(PaymentReportService, 'updatePaymentStatus').mockResolvedValue(true);
+    expect(await holder.togglePaymentStatus('1', current, month, 4)).toBe(true);
+    expect(send).toHaveBeenCalledExactlyOnceWith('1', month.month, sent, '4', month.year);
+    expect(holder.resolvedStatus(TrainerReportV3.fromJson({ trainerID: 4 }), month)).toBe(sent);
+    expect(holder.resolvedStatus(TrainerReportV3.fromJson({ trainerID: 5 }), month)).toBe('pending');
+  });
+
   it('gives a trainer only the own line whatever the holder asks', async () => {
     await ctx.signIn('trainer@demo.test');
     const holder = new PaymentRulesV3Provider();
@@ -137,6 +178,18 @@ describe('the rules holder', () => {
     expect(holder.commissionConfigs.map((c) => c.id).sort()).toEqual([1, 2]);
     await holder.fetchCommissionConfigs('1', '1', { sortDir: 'asc' });
     expect([holder.commissionSortBy, holder.commissionSortDir]).toEqual(['created_at', 'asc']);
+  });
+
+  it('keeps the configurations it had when the list answers another status than 200', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    await holder.fetchCommissionConfigs('1', '1');
+    expect(holder.commissionConfigs.length).toBeGreaterThan(0);
+    const before = holder.commissionConfigs;
+    ctx.fault({ path: /plan-commissions\/config\/1\/1/, status: 201, body: { success: true, data: [] }, times: 1 });
+    await holder.fetchCommissionConfigs('1', '1');
+    expect(holder.commissionConfigs).toBe(before);
+    expect([holder.isLoadingCommissions, holder.error]).toEqual([false, null]);
   });
 });
 
@@ -156,20 +209,51 @@ describe('the extra payments holder', () => {
     expect(await holder.deletePayment('1', saved?.id ?? 0)).toBe(false);
   });
 
-  it('a failed list load is an error state without the old list, and a save it follows stays done', async () => {
-    await ctx.signIn('manager@demo.test');
+  it('orders the month by date, newest first', async () => {
+    vi.spyOn(PaymentReportService, 'getExtraPayments').mockResolvedValue(
+      ['2025-03-20', '2025-03-02', '2025-03-11'].map((date, i) => ({ id: i + 1, date })),
+    );
     const holder = new ExtraPaymentsProvider();
     await holder.fetchPayments('1');
+    expect(holder.payments.map((p) => p.date?.getDate())).toEqual([20, 11, 2]);
+  });
+
+  it('a failed list load keeps the list it had, and a save it follows stays done', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holder = new ExtraPaymentsProvider();
+    const first = await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 3 });
     expect(holder.load.status).toBe('ready');
+    const before = holder.payments;
+    expect(before.some((p) => p.id === first?.id)).toBe(true);
     ctx.fault({ method: 'GET', path: /get_all_payment_extras/, status: 403, body: { message: 'Denied' }, times: 1 });
     const saved = await holder.createPayment({ branchId: '1', professionalId: '4', currencyId: 1, date: new Date(), description: '', amount: 7 });
     expect(saved?.amount).toBe(7);
     expect(holder.load).toMatchObject({ status: 'error', error: new BackendErrorException('Denied') });
-    expect(holder.payments).toEqual([]);
+    expect(holder.payments).toBe(before);
     await holder.fetchPayments('1');
     expect(holder.load.status).toBe('ready');
     expect(holder.payments.some((p) => p.id === saved?.id)).toBe(true);
   });
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])(
+    'saves the day of a date read with a zone as that day on a device in %s',
+    async (zone) => {
+      await ctx.signIn('manager@demo.test');
+      const holder = new ExtraPaymentsProvider();
+      const update = vi.spyOn(PaymentReportService, 'updateExtraPayment').mockResolvedValue({ id: 1, date: '2025-03-05' });
+      const machineZone = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const read = ExtraPayment.fromReportRow(new ExtraPaymentV3(1, '2025-03-05T00:00:00Z', null, 5, 1, '€'), 4);
+        await holder.updatePayment({ branchId: '1', paymentId: 1, currencyId: 1, date: read.date ?? new Date(), description: '', amount: 5 });
+        await holder.updatePayment({ branchId: '1', paymentId: 1, currencyId: 1, date: new Date(2025, 2, 7, 23, 30), description: '', amount: 5 });
+      } finally {
+        if (machineZone === undefined) delete process.env.TZ;
+        else process.env.TZ = machineZone;
+      }
+      expect(update.mock.calls.map(([body]) => body.date)).toEqual(['2025-03-05', '2025-03-07']);
+    },
+  );
 
   it('gives none for a save the back end refuses', async () => {
     await ctx.signIn('trainer@demo.test');

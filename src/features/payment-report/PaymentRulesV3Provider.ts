@@ -2,7 +2,7 @@ import { errorText } from '../../backend/errors';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 import { crashReports } from '../../platform/crashReports';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { asJsonObject, isJsonObject, type JsonObject } from '../../lib/json';
 import {
   DEFAULT_RULES_FILTER,
   PaymentReportV3Result,
@@ -40,7 +40,12 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   isLoadingDetail = false;
   error: string | null = null;
   conflict: PaymentRuleV3 | null = null;
-  private readonly overrides = new Map<string, PaymentStatus>();
+  /**
+   * The marks set from the app since the last report load, by professional and month
+   * ("id@year-month"): a professional's page moves between months without a report load, and a
+   * mark set for one month is never shown on another.
+   */
+  readonly paymentStatusOverrides = new Map<string, PaymentStatus>();
   commissionConfigs: readonly PlanCommissionConfig[] = [];
   isLoadingCommissions = false;
   /** Where the last load of the commission configurations stands; a failed one is shown, never as none. */
@@ -75,7 +80,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
       if (res.status === 200) {
         const list = res.envelopeDataOrNull('Rules') ?? [];
         if (!Array.isArray(list)) throw new Error('Invalid server response');
-        this.rules = list.filter(isJsonObject).map((r) => PaymentRuleV3.fromJson(r));
+        this.rules = list.map((r, i) => PaymentRuleV3.fromJson(asJsonObject(r, `data[${String(i)}]`)));
         this.rulesLoaded = true;
       } else {
         this.error = `Failed to load rules: ${String(res.status)}`;
@@ -176,7 +181,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     const seq = ++this.reportSeq;
     this.isLoadingReport = true;
     this.error = null;
-    this.overrides.clear();
+    this.paymentStatusOverrides.clear();
     this.notifyListeners();
     try {
       const res = await PaymentReportService.getPaymentReportV3(
@@ -247,7 +252,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   /** The mark shown for a professional's month: the one set here since the last load, else the report's. */
   resolvedStatus(line: TrainerReportV3, month: MonthOf): string {
-    return this.overrides.get(overrideKey(line.trainerID, month)) ?? line.paymentStatus ?? 'pending';
+    return this.paymentStatusOverrides.get(overrideKey(line.trainerID, month)) ?? line.paymentStatus ?? 'pending';
   }
 
   /** Flips the mark at once and sends it; a refusal takes the mark back. */
@@ -259,11 +264,11 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   ): Promise<boolean> {
     const next: PaymentStatus = current === 'paid' ? 'pending' : 'paid';
     const key = overrideKey(trainerId, month);
-    this.overrides.set(key, next);
+    this.paymentStatusOverrides.set(key, next);
     this.notifyListeners();
     const accepted = await PaymentReportService.updatePaymentStatus(branchId, month.month, next, String(trainerId), month.year);
     if (!accepted) {
-      this.overrides.delete(key);
+      this.paymentStatusOverrides.delete(key);
       this.notifyListeners();
     }
     return accepted;
@@ -302,6 +307,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
         sortBy: this.commissionSortBy,
         sortDir: this.commissionSortDir,
       });
+      if (res.status !== 200) throw new Error(`Loading commission configurations failed: ${String(res.status)}`);
       const list = res.envelopeDataOrNull('Loading commission configurations') ?? [];
       if (!Array.isArray(list)) throw new TypeError('The commission configurations are no list');
       this.commissionConfigs = list.map((c) => PlanCommissionConfig.fromJson(c));

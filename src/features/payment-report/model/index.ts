@@ -19,6 +19,7 @@ export {
   TrainerReportV3,
   currencyCodeOf,
   currencyIdOf,
+  shownCurrencyOf,
 } from '../../../domain/payment-report/PaymentReport';
 export { CommissionTier, PlanCommissionConfig } from '../../../domain/payment-report/PlanCommission';
-export { localDay } from '../../../domain/payment-report/lenient';
+export { isoDatePart, localDay } from '../../../domain/payment-report/lenient';

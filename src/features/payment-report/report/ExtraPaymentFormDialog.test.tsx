@@ -5,6 +5,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { ExtraPayment, ExtraPaymentV3 } from '../model';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 
 const ctx = useLocalBackend();
@@ -38,5 +39,22 @@ describe('the extra payment form', () => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
     expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ amount: 12.5, professionalId: '4' }));
+  });
+
+  it('edits a report row in pounds showing and keeping its currency', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    const update = vi.spyOn(services.extraPayments, 'updatePayment').mockResolvedValue(null);
+    renderWithServices(<div />, services);
+    const payment = ExtraPayment.fromReportRow(new ExtraPaymentV3(3, '2025-03-05', 'Bonus', 20, 3, '£'), 7);
+    act(() => {
+      void showExtraPaymentForm({ payment, onSaved: vi.fn() });
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('GBP £')).toBeInTheDocument();
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(update).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ paymentId: 3, currencyId: 3, amount: 20 }));
+    });
   });
 });

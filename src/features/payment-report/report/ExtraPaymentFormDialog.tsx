@@ -12,7 +12,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { EXTRA_CURRENCIES, currencyIdOf, type ExtraPayment } from '../model';
+import { EXTRA_CURRENCIES, currencyIdOf, shownCurrencyOf, type ExtraPayment } from '../model';
 import styles from './report.module.css';
 
 const AMOUNT_START = /^\d+[.,]?\d{0,2}/;
@@ -48,7 +48,7 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
   // a payment opened from a report row whose date could not be read asks for the date again
   const [date, setDate] = useState<Date | null>(payment ? payment.date : new Date());
   const [chosen, setChosen] = useState<string | null>(payment?.professionalId ?? professionalId);
-  const [currency, setCurrency] = useState(payment?.currencyCode ?? 'EUR');
+  const [currency, setCurrency] = useState(payment ? shownCurrencyOf(payment) : 'EUR');
   const [currencyId, setCurrencyId] = useState(payment?.currencyId ?? 1);
   const [saving, setSaving] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
