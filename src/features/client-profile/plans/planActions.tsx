@@ -9,7 +9,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -64,7 +63,7 @@ async function confirm(c: Confirmation): Promise<boolean> {
 const planArg = (a: ClientPlanAssignment) => ({ namedArgs: { plan: a.planName ?? '' } });
 
 function failed(ctx: PlansTabContext, key: string, error: unknown): void {
-  if (ctx.isShown()) showAppSnackbar(`${tr(key)}: ${parseBackendMessage(error)}`);
+  if (ctx.isShown()) showAppSnackbar(`${tr(key)}: ${String(error)}`);
 }
 
 /** Runs a change of the assignment; on success the tab loads again (not waited for). */
