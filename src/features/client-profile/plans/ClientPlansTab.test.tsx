@@ -500,3 +500,16 @@ describe('the client plans tab: refused changes', () => {
     expect(await within(dialog).findByText('Exception: Too high')).toBeInTheDocument();
   });
 });
+
+describe('the client plans tab: confirmation colours', () => {
+  it.each([
+    ['Deactivate plan', 'Deactivate plan', 'var(--color-error)'],
+    ['Delete', 'Delete', 'var(--color-error)'],
+    ['Pause plan', 'Pause plan', '#f59e0b'],
+  ])('asks before %s with the confirm button on its colour', async (chip, confirmName, fill) => {
+    const { user } = await openTab('master@demo.test');
+    await user.click(within(card(1)).getByRole('button', { name: chip }));
+    const confirmButton = within(await screen.findByRole('dialog')).getByRole('button', { name: confirmName });
+    expect(confirmButton.getAttribute('style')?.toLowerCase()).toContain(fill);
+  });
+});
