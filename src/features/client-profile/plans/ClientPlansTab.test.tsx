@@ -489,6 +489,19 @@ describe('the client plans tab: refused changes', () => {
     });
   });
 
+  it('tells a pro-rata that cannot be read as "Error: " and the failure in its text form', async () => {
+    const today = new Date();
+    const day = `${String(today.getFullYear())}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    // started today, so the first period is running and the card offers its pro-rata
+    (plansState(ctx.backend.store).assignments.find((a) => a.id === 1) as StoredAssignment).startDate = day;
+    const { user } = await openTab('manager@demo.test');
+    ctx.fault({ method: 'GET', path: 'management/plans/assignment/1/prorata', status: 200, body: { status: 'error', message: 'No period' }, times: 3 });
+    await user.click(within(card(1)).getByRole('button', { name: /^Pro rata/ }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('Error: Exception: No period');
+    });
+  });
+
   it('shows a refused discount in the dialog as the failure in its text form', async () => {
     const { user } = await openTab('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/plans/assignment/1/discount', status: 200, body: { status: 'error', message: 'Too high' }, times: 1 });
