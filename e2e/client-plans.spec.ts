@@ -31,6 +31,10 @@ test('staff pause and reactivate a plan, set a discount, edit credits and add a 
   await signIn(page, 'staff@demo.test');
   await openPlans(page);
   await expectAccessible(page);
+  // the header's buttons stand at the end of the line, flush with the sections' right edge
+  const assign = await page.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).boundingBox();
+  const section = await page.getByRole('button', { name: T('current') }).first().boundingBox();
+  expect(assign && section ? Math.abs(assign.x + assign.width - (section.x + section.width)) : null).toBeLessThanOrEqual(24);
 
   await card(page).getByRole('button', { name: T('pause_plan', {}, { whole: true }) }).click();
   await confirmWith(page, 'pause_plan');

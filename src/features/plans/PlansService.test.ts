@@ -50,6 +50,16 @@ describe('the plans service reads the answers', () => {
     expect(raised).toMatchObject({ raised: 'AppException', message });
   });
 
+  it.each([
+    ['a coupon switch-off', () => PlansService.deactivateCoupon(9), 'PATCH', 'management/plans/coupons/9/deactivate'],
+    ['a pro-rata read', () => PlansService.getAssignmentProrata(5), 'GET', 'management/plans/assignment/5/prorata'],
+    ['an assignment delete', () => PlansService.deletePlanAssignment(77), 'DELETE', 'management/plans/assignment/77'],
+  ])('%s answered with a body that is not JSON fails with a format error', async (_, run, method, path) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method, path, status: 200, body: '<html>Gateway</html>', times: 3 });
+    expect(await outcome(run)).toMatchObject({ raised: 'SyntaxError' });
+  });
+
   it('a coupon switch-off fails as a plain failure, shown as "Exception: " and the message', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body: { status: 'error', message: 'Já inativo' }, times: 1 });

@@ -24,12 +24,18 @@ function messageOf(body: unknown): string | null {
   return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
 }
 
+/** The body of an answer that must be JSON: any other text raises a format error. */
+function decodedBody(res: BackendResponse): unknown {
+  return JSON.parse(res.body) as unknown;
+}
+
 /**
  * The decoded answer of an operation that reports its outcome in "status", whatever the HTTP
  * status: anything but "ok" raises a plain failure with the server's "message", else `fallback`.
+ * A body that is not JSON raises a format error.
  */
 function statusOk(res: BackendResponse, fallback: string): JsonObject {
-  const body = res.json();
+  const body = decodedBody(res);
   if (isJsonObject(body) && body.status === 'ok') return body;
   throw new AppException(messageOf(body) ?? fallback);
 }
@@ -44,11 +50,6 @@ function statusList(res: BackendResponse, fallback: string): unknown[] {
   const data = statusOk(res, fallback).data;
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data;
-}
-
-/** The body of an answer that must be JSON: any other text raises a format error. */
-function decodedBody(res: BackendResponse): unknown {
-  return JSON.parse(res.body) as unknown;
 }
 
 /** The list of a 2xx answer whose "data" may be null or absent for "none"; a refusal raises. */
@@ -244,7 +245,7 @@ export const PlansService = {
   /** A refusal raises with the back end's "errorKey" as its code, which the caller translates. */
   async deletePlanAssignment(assignmentId: number): Promise<void> {
     const res = await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`);
-    const body = res.json();
+    const body = decodedBody(res);
     if (isJsonObject(body) && body.status === 'ok') return;
     const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
     throw new BackendErrorException(text('message') ?? text('error') ?? 'Failed to delete assignment', text('errorKey'));

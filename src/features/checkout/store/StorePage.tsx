@@ -15,6 +15,7 @@ import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { storeLineAmount, type StoreCartLine, type StoreCatalog, type StoreItemKind } from '../model';
 import { moneyText } from '../../../domain/plans/CheckoutLine';
@@ -95,7 +96,7 @@ export function StorePage() {
   const [query, setQuery] = useState('');
   const [catalog, setCatalog] = useState<StoreCatalog | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const { isLoading: loading, withLoader } = useWithLoader();
   const [attempt, setAttempt] = useState(0);
   const wide = useIsWideScreen();
   const branchId = idNumber(session.activeBranchId);
@@ -103,23 +104,21 @@ export function StorePage() {
 
   useEffect(() => {
     if (branchId === null) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load's start is shown at once
-    setLoading(true);
-    StoreService.getCatalog(branchId).then(
-      (c) => {
-        if (!mounted()) return;
-        setCatalog(c);
-        setError(null);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!mounted()) return;
-        // the page says what failed, as the failure tells it
-        setError(String(e));
-        setLoading(false);
-      },
+    void withLoader(() =>
+      StoreService.getCatalog(branchId).then(
+        (c) => {
+          if (!mounted()) return;
+          setCatalog(c);
+          setError(null);
+        },
+        (e: unknown) => {
+          if (!mounted()) return;
+          // the page says what failed, as the failure tells it
+          setError(String(e));
+        },
+      ),
     );
-  }, [branchId, attempt, mounted]);
+  }, [branchId, attempt, mounted, withLoader]);
 
   useEffect(() => {
     const timer = setTimeout(() => { setQuery(search.trim().toLowerCase()); }, 250);

@@ -464,3 +464,65 @@ describe('the client plans tab: the discount dialog', () => {
     expect(within(dialog).getByText('Available coupons')).toBeInTheDocument();
   });
 });
+
+describe('the client plans tab: refused changes', () => {
+  it.each([
+    ['a pause', 'PUT', 'management/plans/assignment/1', 'Error pausing: BackendErrorException(null): Locked'],
+    ['a credit change', 'PUT', 'management/plans/session-credits/1', 'Error updating credits: BackendErrorException(null): Locked'],
+  ])('tells %s refused in the snack bar with the failure in its text form', async (what, method, path, message) => {
+    const { user } = await openTab('manager@demo.test');
+    ctx.fault({ method, path, status: 400, body: { success: false, message: 'Locked' }, times: 3 });
+    if (what === 'a pause') {
+      await user.click(within(card(1)).getByRole('button', { name: 'Pause plan' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Pause plan' }));
+    } else {
+      await user.click(within(card(1)).getByRole('button', { name: /Session credits/ }));
+      const row = within(card(1)).getByText(/3\/10 sessions used/).closest('li') as HTMLElement;
+      await user.click(within(row).getByRole('button', { name: 'Edit' }));
+      const field = await screen.findByLabelText('Credits granted');
+      await user.clear(field);
+      await user.type(field, '12');
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+    }
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(message);
+    });
+  });
+
+  it('tells a pro-rata that cannot be read as "Error: " and the failure in its text form', async () => {
+    const today = new Date();
+    const day = `${String(today.getFullYear())}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    // started today, so the first period is running and the card offers its pro-rata
+    (plansState(ctx.backend.store).assignments.find((a) => a.id === 1) as StoredAssignment).startDate = day;
+    const { user } = await openTab('manager@demo.test');
+    ctx.fault({ method: 'GET', path: 'management/plans/assignment/1/prorata', status: 200, body: { status: 'error', message: 'No period' }, times: 3 });
+    await user.click(within(card(1)).getByRole('button', { name: /^Pro rata/ }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('Error: Exception: No period');
+    });
+  });
+
+  it('shows a refused discount in the dialog as the failure in its text form', async () => {
+    const { user } = await openTab('manager@demo.test');
+    ctx.fault({ method: 'PUT', path: 'management/plans/assignment/1/discount', status: 200, body: { status: 'error', message: 'Too high' }, times: 1 });
+    await user.click(within(card(1)).getByRole('button', { name: 'Discount' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Manual' }));
+    await user.type(within(dialog).getByLabelText('Discount value'), '10');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findByText('Exception: Too high')).toBeInTheDocument();
+  });
+});
+
+describe('the client plans tab: confirmation colours', () => {
+  it.each([
+    ['Deactivate plan', 'Deactivate plan', 'var(--color-error)'],
+    ['Delete', 'Delete', 'var(--color-error)'],
+    ['Pause plan', 'Pause plan', '#f59e0b'],
+  ])('asks before %s with the confirm button on its colour', async (chip, confirmName, fill) => {
+    const { user } = await openTab('master@demo.test');
+    await user.click(within(card(1)).getByRole('button', { name: chip }));
+    const confirmButton = within(await screen.findByRole('dialog')).getByRole('button', { name: confirmName });
+    expect(confirmButton.getAttribute('style')?.toLowerCase()).toContain(fill);
+  });
+});

@@ -10,7 +10,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { AppServices } from '../../../core/services';
@@ -93,7 +92,7 @@ function DiscountForm({ assignment, plans }: { assignment: ClientPlanAssignment;
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      setError(parseBackendMessage(e));
+      setError(String(e));
     }
   };
 

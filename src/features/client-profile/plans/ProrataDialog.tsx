@@ -9,7 +9,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { PlansTabContext } from './tabContext';
@@ -108,7 +107,7 @@ export async function showProrataDialog(ctx: PlansTabContext, assignment: Client
   try {
     facts = readProrata(await ctx.services.plans.getAssignmentProrata(assignment.id));
   } catch (error) {
-    if (ctx.isShown()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`);
+    if (ctx.isShown()) showAppSnackbar(`Error: ${String(error)}`);
     return;
   }
   if (!ctx.isShown()) return;
@@ -117,7 +116,7 @@ export async function showProrataDialog(ctx: PlansTabContext, assignment: Client
   try {
     await ctx.services.plans.updateAssignmentProrata(assignment.id, prorataAmountToSend(answer.applied, answer.text), answer.applied);
   } catch (error) {
-    if (ctx.isShown()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`);
+    if (ctx.isShown()) showAppSnackbar(`Error: ${String(error)}`);
     return;
   }
   if (!ctx.isShown()) return;

@@ -10,7 +10,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { SessionCredit } from '../../../domain/plans/SessionCredit';
 import { BLUE } from './planActions';
@@ -98,7 +97,7 @@ export async function showEditCreditsDialog(ctx: PlansTabContext, credit: Sessio
     await ctx.services.plans.updateSessionCredits(credit.id, granted);
     if (ctx.isShown()) showAppSnackbar(tr('credits_updated_successfully'));
   } catch (error) {
-    if (ctx.isShown()) showAppSnackbar(`${tr('error_updating_credits')}: ${parseBackendMessage(error)}`);
+    if (ctx.isShown()) showAppSnackbar(`${tr('error_updating_credits')}: ${String(error)}`);
   }
 }
 

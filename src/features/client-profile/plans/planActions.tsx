@@ -9,7 +9,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -31,7 +30,6 @@ const ERROR = 'var(--color-error)';
 const PRIMARY = 'var(--color-primary)';
 const AMBER_ARGB: Argb = 0xfff59e0b;
 const GREEN_ARGB: Argb = 0xff22c55e;
-const ERROR_ARGB: Argb = 0xffdc2626;
 
 /** "Plan name", or "Plan #7" without one. */
 export const planTitle = (a: ClientPlanAssignment) => a.planName ?? `${tr('plan')} #${String(a.planId)}`;
@@ -41,7 +39,8 @@ interface Confirmation {
   readonly icon: ReactNode;
   readonly message: string;
   readonly confirmLabel: string;
-  readonly colour?: Argb;
+  /** The confirm button's fill; "error" is the theme's error colour, for a destructive action. */
+  readonly colour?: Argb | 'error';
 }
 
 /** Asks before a change; true only when confirmed. */
@@ -52,7 +51,12 @@ async function confirm(c: Confirmation): Promise<boolean> {
       content={<p className={styles.message}>{c.message}</p>}
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="ok" result={true} backgroundColor={c.colour}>
+        <ConfirmButton
+          key="ok"
+          result={true}
+          destructive={c.colour === 'error'}
+          backgroundColor={c.colour === 'error' ? undefined : c.colour}
+        >
           {c.confirmLabel}
         </ConfirmButton>,
       ]}
@@ -64,7 +68,7 @@ async function confirm(c: Confirmation): Promise<boolean> {
 const planArg = (a: ClientPlanAssignment) => ({ namedArgs: { plan: a.planName ?? '' } });
 
 function failed(ctx: PlansTabContext, key: string, error: unknown): void {
-  if (ctx.isShown()) showAppSnackbar(`${tr(key)}: ${parseBackendMessage(error)}`);
+  if (ctx.isShown()) showAppSnackbar(`${tr(key)}: ${String(error)}`);
 }
 
 /** Runs a change of the assignment; on success the tab loads again (not waited for). */
@@ -109,7 +113,7 @@ export async function cancelPlan(ctx: PlansTabContext, a: ClientPlanAssignment):
     icon: AppIcons.cancelar({ size: 18, color: ERROR }),
     message: tr('disable_plan_confirmation_client', planArg(a)),
     confirmLabel: tr('deactivate_plan'),
-    colour: ERROR_ARGB,
+    colour: 'error',
   });
   if (!ok || !ctx.isShown()) return;
   const done = await change(ctx, 'error_deactivating', () => ctx.services.plans.updateAssignmentStatus(a.id, 'cancelled'));
@@ -125,7 +129,7 @@ export async function deletePlan(ctx: PlansTabContext, a: ClientPlanAssignment):
     icon: AppIcons.eliminar({ size: 18, color: ERROR }),
     message: tr('confirm_delete_plan_permanently', planArg(a)),
     confirmLabel: tr('delete'),
-    colour: ERROR_ARGB,
+    colour: 'error',
   });
   if (!ok || !ctx.isShown()) return;
   try {
@@ -139,7 +143,7 @@ export async function deletePlan(ctx: PlansTabContext, a: ClientPlanAssignment):
         icon: AppIcons.cancelar({ size: 18, color: ERROR }),
         message: tr('delete_blocked_has_payments'),
         confirmLabel: tr('cancel_instead'),
-        colour: ERROR_ARGB,
+        colour: 'error',
       });
       if (instead && ctx.isShown()) await cancelPlan(ctx, a);
       return;
