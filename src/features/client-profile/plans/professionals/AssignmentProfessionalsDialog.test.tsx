@@ -150,7 +150,10 @@ describe('assignment professionals dialog', () => {
 
     const toggle = within(dialog).getByRole('button', { name: 'Commission history' });
     expect(glyphs(toggle)).toEqual(['history', 'expand_more']);
+    ctx.fault({ method: 'GET', path: history, transitMs: 300, times: 1 });
     await user().click(toggle);
+    // while it is fetched the toggle ends in the design's small loading indicator
+    expect(within(toggle).getByRole('status')).toBeInTheDocument();
     // the whole assignment's panel keeps its own copy, grouped by professional under the last name
     expect(await within(dialog).findByText('Nadia')).toBeInTheDocument();
     expect(glyphs(toggle)).toEqual(['history', 'expand_less']);
