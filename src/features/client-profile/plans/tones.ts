@@ -32,6 +32,8 @@ export const PLAN_INK = {
   amberOnTint: readableToneCss(argb(AMBER), { tint: 0.12 }),
   orangeOnTint: readableToneCss(argb(ORANGE), { tint: 0.12 }),
   errorOnTint: readableToneCss(error, { tint: 0.12 }),
+  /** a highlighted badge of the professionals dialog, on the tertiary colour at 12 % */
+  tertiaryOnTint: readableToneCss((s) => s.tertiary, { tint: 0.12 }),
   /** the batch pill, on the purple at 10 % */
   purpleOnTint: readableToneCss(argb(PURPLE), { tint: 0.1 }),
   /** a coupon's discount in the discount dialog, and the same on the selected coupon (the green at 10 %) */
