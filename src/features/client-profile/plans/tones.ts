@@ -1,4 +1,4 @@
-import { cssToArgb } from '../../../design/colors';
+import { compositeOver, cssToArgb, withOpacity } from '../../../design/colors';
 import { kIconContrast, outerCardGrounds, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import type { Argb, ColorScheme } from '../../../design/tokens';
 import { AMBER, BLUE, GREEN, ORANGE, PURPLE } from './planActions';
@@ -45,3 +45,12 @@ export const PLAN_INK = {
 
 /** A billing cycle's chip on the timeline's outer card: its amounts in its colour, on that colour at 25 %. */
 export const cycleChipInk = (colour: string): string => readableToneCss(argb(colour), { grounds: outerCardGrounds, tint: 0.25 });
+
+/**
+ * Text on a timeline bar, which is its colour at 85 % over the timeline's outer card: the surface
+ * colour where it reads there, else its nearest shade that does.
+ */
+export const barTextInk = (bar: (scheme: ColorScheme) => Argb): string =>
+  readableToneCss((s) => s.surface, {
+    grounds: (s) => outerCardGrounds(s).map((g) => compositeOver(withOpacity(bar(s), 0.85), g)),
+  });
