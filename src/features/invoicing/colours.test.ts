@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-
-// node's file reader, by a name the browser build never resolves
-const fsModule = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
-  readFileSync: (path: string, encoding: 'utf8') => string;
-};
-
-/** A property's value in the first rule of exactly `selector` in the style sheet at `path`. */
-function valueOf(path: string, selector: string, property: string): string | undefined {
-  const css = readFileSync(path, 'utf8');
-  const at = css.search(new RegExp(`^\\${selector} \\{`, 'm'));
-  expect(at, `no rule "${selector}"`).toBeGreaterThanOrEqual(0);
-  const rule = css.slice(at, css.indexOf('}', at));
-  return new RegExp(`(?:^|[\\s;{])${property}:\\s*([^;]+);`).exec(rule)?.[1]?.trim();
-}
+import { ruleValue as valueOf, styleSheet } from '../../test/styleSheets';
 
 describe('the invoicing style sheets', () => {
   it.each([
@@ -36,7 +22,7 @@ describe('the invoicing style sheets', () => {
     expect(valueOf(path, '.table', 'grid-template-columns')).toBe('2fr 2fr 1fr 3fr 2fr 2fr');
     expect(valueOf(path, '.rowButton', 'grid-template-columns')).toBe('2fr 2fr 1fr 3fr 2fr 2fr');
     // a narrow screen neither hides the headers (the only way to sort) nor folds a row onto more lines
-    const css = readFileSync(path, 'utf8');
+    const css = styleSheet(path);
     for (let at = css.indexOf('@media'); at >= 0; at = css.indexOf('@media', at + 1)) {
       let depth = 0;
       let end = css.indexOf('{', at);

@@ -207,12 +207,13 @@ describe('the payments service', () => {
     expect(await PaymentsService.bulkInvoicePayments(ATLAS, CENTRO, [open?.id ?? 0])).toBeNull();
   });
 
-  // reads whose screens show no failure of their own take a refusal as no answer
+  // reads whose screens show no failure of their own, and the writes, take a refusal as no answer
   it.each([
     ["a client's payments with their items", /\/with-items$/, () => PaymentsService.getClientPaymentsWithItems(CARLA, null, null, 5, 0)],
     ['the billing cycles', /^client-payments\/billing-cycles\//, () => PaymentsService.getClientBillingCycles(CARLA)],
     ['a payment correction', /^client-payments\/\d+$/, () => PaymentsService.updatePayment(1, ATLAS, 'numerario')],
-  ])('answers none for a refused read of %s', async (_name, path, call) => {
+    ['a change of the invoicing mode', /^client-payments\/invoicing-config\//, () => PaymentsService.updateInvoicingConfig(ATLAS, 'manual')],
+  ])('answers none for a refusal of %s', async (_name, path, call) => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path, status: 403, body: { success: false, message: 'Sem acesso' } });
     expect(await call()).toBeNull();

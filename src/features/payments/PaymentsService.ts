@@ -223,13 +223,13 @@ export class PaymentsService {
     return objectOrNull(res.envelopeDataOrNull('Loading the invoicing configuration'));
   }
 
-  /** The stored configuration; a refused or failed change raises. */
+  /** The stored configuration; null for an answer other than 200. A request that gets no answer raises. */
   static async updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null> {
     const res = await BackendService.patchWithAuth(
       { invoicing_mode: mode },
       `client-payments/invoicing-config/${String(companyId)}`,
     );
-    if (otherSuccess(res)) return null;
+    if (res.status !== 200) return null;
     return objectOrNull(res.envelopeDataOrNull('Saving the invoicing configuration'));
   }
 

@@ -15,6 +15,7 @@ import { SepaError } from '../../sepa/SepaService';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import type { PlanBilling } from './planBilling';
 import styles from './plans.module.css';
+import { ruleValue } from '../../../test/styleSheets';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -311,6 +312,9 @@ describe('the client plans tab', () => {
       '01/03/2026 – 31/03/2026  ·  Pending  ·  €0.00',
     ]);
     expect(rows.map((r) => r.classList.contains(styles.errorText as string))).toEqual([true, false]);
+    // in the theme's own error colour, which reads on every surface as it is
+    const sheet = 'src/features/client-profile/plans/plans.module.css';
+    expect([ruleValue(sheet, '.errorText', 'color'), ruleValue(sheet, '.danger', 'color')]).toEqual(['var(--color-error)', 'var(--color-error)']);
     await user.click(rows[0] as HTMLElement);
     await waitFor(() => {
       expect(showRegisterPayment).toHaveBeenCalledOnce();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
-import { compositeOver, cssToArgb } from '../../../design/colors';
+import { compositeOver, cssToArgb, withOpacity } from '../../../design/colors';
 import {
   appBackgroundColors,
   kGlassCardBg,
@@ -10,7 +10,7 @@ import {
   type Argb,
   type ColorScheme,
 } from '../../../design/tokens';
-import { cycleChipInk, PLAN_INK } from './tones';
+import { barTextInk, cycleChipInk, PLAN_INK } from './tones';
 
 const themes = toneThemes;
 
@@ -51,6 +51,7 @@ const inks: Record<string, readonly [string, (s: ColorScheme) => Argb, Ground, n
   orangeOnTint: [PLAN_INK.orangeOnTint, ORANGE, 'card', 0.12, 4.5],
   errorOnTint: [PLAN_INK.errorOnTint, (s) => s.error, 'card', 0.12, 4.5],
   purpleOnTint: [PLAN_INK.purpleOnTint, PURPLE, 'card', 0.1, 4.5],
+  tertiaryOnTint: [PLAN_INK.tertiaryOnTint, (s) => s.tertiary, 'card', 0.12, 4.5],
   couponGreen: [PLAN_INK.couponGreen, GREEN, 'dialog', 0, 4.5],
   couponGreenSelected: [PLAN_INK.couponGreenSelected, GREEN, 'dialog', 0.1, 4.5],
   couponCheck: [PLAN_INK.couponCheck, GREEN, 'dialog', 0.1, 3],
@@ -84,10 +85,43 @@ describe('the client plans inks', () => {
     ['couponCheck', 'dark', '#22c55e', true],
     ['future title', 'dark', '#3b82f6', false],
     ['purpleOnTint', 'dark', '#7c5cfc', false],
+    ['tertiaryOnTint', 'dark', '#fcd34d', true],
+    ['tertiaryOnTint', 'light', '#fbbf24', false],
     ['current title', 'light', '#22c55e', false],
     ['couponGreen', 'light', '#22c55e', false],
     ['amberOnTint', 'light', '#f59e0b', false],
   ] as const)('draws %s in the %s theme: %s kept as it is, %s', (name, theme, colour, kept) => {
     expect(member(inks[name]?.[0] ?? '', theme) === cssToArgb(colour)).toBe(kept);
+  });
+});
+
+describe('the timeline bar texts', () => {
+  // each bar's colour; its text stands on that colour at 85 % over the timeline's outer card
+  const bars: Record<string, (s: ColorScheme) => Argb> = {
+    blue: BLUE,
+    paused: (s) => s.tertiary,
+    cancelled: (s) => s.error,
+    historical: (s) => s.onSurfaceVariant,
+  };
+  const onBar = (scheme: ColorScheme, bar: (s: ColorScheme) => Argb) =>
+    grounds(scheme, 'section').map((g) => compositeOver(withOpacity(bar(scheme), 0.85), g));
+
+  it.each(Object.entries(bars).flatMap(([name, bar]) => themes.map(([theme, scheme]) => [name, theme, scheme, bar] as const)))(
+    'on the %s bar in the %s theme: the surface colour where it reads, else its nearest readable shade',
+    (_name, theme, scheme, bar) => {
+      expectNearestReadable(member(barTextInk(bar), theme), scheme.surface, onBar(scheme, bar), 0, 4.5);
+    },
+  );
+
+  it.each([
+    ['paused', 'dark', true],
+    ['cancelled', 'light', true],
+    ['cancelled', 'dark', true],
+    ['blue', 'light', false],
+    ['blue', 'dark', false],
+    ['paused', 'light', false],
+  ] as const)('keeps the surface colour on the %s bar in the %s theme: %s', (name, theme, kept) => {
+    const scheme = theme === 'light' ? themes[0][1] : themes[1][1];
+    expect(member(barTextInk(bars[name] ?? BLUE), theme) === scheme.surface).toBe(kept);
   });
 });

@@ -1,4 +1,4 @@
-import { cssToArgb } from '../../../design/colors';
+import { compositeOver, cssToArgb, withOpacity } from '../../../design/colors';
 import { kIconContrast, outerCardGrounds, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import type { Argb, ColorScheme } from '../../../design/tokens';
 import { AMBER, BLUE, GREEN, ORANGE, PURPLE } from './planActions';
@@ -32,6 +32,8 @@ export const PLAN_INK = {
   amberOnTint: readableToneCss(argb(AMBER), { tint: 0.12 }),
   orangeOnTint: readableToneCss(argb(ORANGE), { tint: 0.12 }),
   errorOnTint: readableToneCss(error, { tint: 0.12 }),
+  /** a highlighted badge of the professionals dialog, on the tertiary colour at 12 % */
+  tertiaryOnTint: readableToneCss((s) => s.tertiary, { tint: 0.12 }),
   /** the batch pill, on the purple at 10 % */
   purpleOnTint: readableToneCss(argb(PURPLE), { tint: 0.1 }),
   /** a coupon's discount in the discount dialog, and the same on the selected coupon (the green at 10 %) */
@@ -43,3 +45,12 @@ export const PLAN_INK = {
 
 /** A billing cycle's chip on the timeline's outer card: its amounts in its colour, on that colour at 25 %. */
 export const cycleChipInk = (colour: string): string => readableToneCss(argb(colour), { grounds: outerCardGrounds, tint: 0.25 });
+
+/**
+ * Text on a timeline bar, which is its colour at 85 % over the timeline's outer card: the surface
+ * colour where it reads there, else its nearest shade that does.
+ */
+export const barTextInk = (bar: (scheme: ColorScheme) => Argb): string =>
+  readableToneCss((s) => s.surface, {
+    grounds: (s) => outerCardGrounds(s).map((g) => compositeOver(withOpacity(bar(s), 0.85), g)),
+  });

@@ -5,9 +5,11 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { ruleValue } from '../../../test/styleSheets';
 import { EditPaymentDialog } from '../history/EditPaymentDialog';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import { invoiceOutcome, PaymentsDashboardPage } from './PaymentsDashboardPage';
+import dash from './dashboard.module.css';
 
 const pickRange = vi.hoisted(() => vi.fn());
 vi.mock('../../../ui/pickers/showAppDateRangePicker', () => ({ showAppDateRangePicker: pickRange }));
@@ -122,7 +124,7 @@ describe('the payments dashboard', () => {
     expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
   });
 
-  it('loads the figures again on a tap of the branch chip already chosen', async () => {
+  it('keeps the branch chips on one scrolling line and loads the figures again on a tap of the one already chosen', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
     await screen.findByRole('heading', { name: 'Sales summary' });
@@ -131,6 +133,10 @@ describe('the payments dashboard', () => {
     ).getAllByRole('button');
     const chosen = chips.find((c) => c.getAttribute('aria-pressed') === 'true');
     if (!chosen) throw new Error('a chosen branch chip');
+    // the chips stand on one line that scrolls sideways, never wrapping
+    expect(chosen.parentElement).toHaveClass(dash.branchRow as string);
+    const sheet = 'src/features/payments/dashboard/dashboard.module.css';
+    expect([ruleValue(sheet, '.branchRow', 'flex-wrap'), ruleValue(sheet, '.branchRow', 'overflow-x')]).toEqual(['nowrap', 'auto']);
     const figures = () => ctx.requestsTo('client-payments/dashboard/1').length;
     const before = figures();
     await userEvent.setup().click(chosen);

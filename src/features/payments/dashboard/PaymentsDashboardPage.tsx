@@ -51,6 +51,7 @@ import {
   textOf,
   toggleSelectAll,
   trendText,
+  uninvoicedCount,
   visiblePayments,
   ymd,
 } from '../model/paymentRules';
@@ -239,9 +240,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   const filters = { uninvoicedOnly, method, search };
   const visible = payments ? visiblePayments(payments, filters) : [];
   const eligible = payments ? invoiceableIds(payments, filters) : new Set<number>();
-  const uninvoicedCount =
-    payments?.filter((p) => p.vendus_document_id == null && (p.status ?? 'completed') === 'completed')
-      .length ?? 0;
+  const uninvoiced = payments ? uninvoicedCount(payments) : 0;
 
   const invoiceSelected = async () => {
     if (selection.size === 0 || branchId === null || invoicing) return;
@@ -506,9 +505,9 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
           }}
         >
           {uninvoicedOnly ? <Filter size={14} aria-hidden /> : <Receipt size={14} aria-hidden />}
-          {uninvoicedOnly ? `${t('pay_uninvoiced')} (${String(uninvoicedCount)})` : t('pay_uninvoiced')}
-          {!uninvoicedOnly && uninvoicedCount > 0 && (
-            <span className={dash.countBadge}>{uninvoicedCount}</span>
+          {uninvoicedOnly ? `${t('pay_uninvoiced')} (${String(uninvoiced)})` : t('pay_uninvoiced')}
+          {!uninvoicedOnly && uninvoiced > 0 && (
+            <span className={dash.countBadge}>{uninvoiced}</span>
           )}
         </button>
         {METHOD_CODES.map((code) => (
@@ -594,7 +593,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   return (
     <section className={dash.page} aria-label={t('menu_payments')}>
       {branches.length >= 2 && (
-        <div className={styles.chips} role="group" aria-label={t('pay_all_branches')}>
+        <div className={dash.branchRow} role="group" aria-label={t('pay_all_branches')}>
           <button
             type="button"
             className={styles.chip}

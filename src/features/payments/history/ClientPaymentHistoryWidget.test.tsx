@@ -8,6 +8,8 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { ClientPaymentHistoryWidget } from './ClientPaymentHistoryWidget';
 import { EditPaymentDialog } from './EditPaymentDialog';
+import { ruleValue } from '../../../test/styleSheets';
+import styles from '../payments.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -122,6 +124,32 @@ describe('the client payment history', () => {
     expect(within(dialog).queryByRole('button', { name: 'Register payment' })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('keeps an item label and a linked payment on one line each and a title on at most two', async () => {
+    ctx.fault({
+      path: `client-payments/${String(CARLA)}/with-items`,
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { id: 1, amount: 30, payment_method: 'numerario', payment_date: '2026-03-01', status: 'completed', items: [{ planName: 'Mensal', periodLabel: 'Março', amount: 30 }] },
+          { id: 2, amount: 20, payment_method: 'numerario', payment_date: '2026-03-02', status: 'completed', description: 'Aula avulsa' },
+        ],
+        total: 2,
+        linkedPayments: [{ paymentDate: '2026-03-02', amount: 40, description: 'Family plan' }],
+      },
+      times: 1,
+    });
+    render(<ClientPaymentHistoryWidget companyId={1} clientUserId={CARLA} maxHeight={350} pageSize={5} />);
+    // the item's label in the row (the indented item line under it repeats it)
+    const [label] = await screen.findAllByText('Mensal · Março');
+    const lines = [label, screen.getByText('Family plan')];
+    for (const line of lines) expect(line).toHaveClass(styles.oneLine as string);
+    expect(screen.getByText('Aula avulsa')).toHaveClass(styles.twoLines as string);
+    const sheet = 'src/features/payments/payments.module.css';
+    expect([ruleValue(sheet, '.oneLine', 'white-space'), ruleValue(sheet, '.twoLines', '-webkit-line-clamp')]).toEqual(['nowrap', '2']);
+    expect(ruleValue(sheet, '.rowTitle', 'text-overflow')).toBe('ellipsis');
   });
 
   it("opens the payer's own history from a linked payment, ten a page in the dialog where the card asks five", async () => {

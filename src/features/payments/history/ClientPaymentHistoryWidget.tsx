@@ -252,7 +252,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
                     <Users size={16} aria-hidden />
                   </span>
                   <span className={styles.rowMain}>
-                    <span className={styles.rowTitle}>{textOf(l.description)}</span>
+                    <span className={`${styles.rowTitle} ${styles.oneLine}`}>{textOf(l.description)}</span>
                     <span className={styles.meta}>{formatDayText(textOf(l.paymentDate))}</span>
                   </span>
                   <span className={`${styles.amount} ${styles.tertiary}`}>{formatMoney(numberOf(l.amount), { position: 'attached' })}</span>
@@ -357,12 +357,12 @@ function PaymentRow({
       <span className={styles.rowMain}>
         {labels.length > 0 ? (
           labels.map((l, i) => (
-            <span key={`${l}-${String(i)}`} className={`${styles.rowTitle} ${struck}`}>
+            <span key={`${l}-${String(i)}`} className={`${styles.rowTitle} ${styles.oneLine} ${struck}`}>
               {l}
             </span>
           ))
         ) : (
-          <span className={`${styles.rowTitle} ${struck}`}>{title}</span>
+          <span className={`${styles.rowTitle} ${styles.twoLines} ${struck}`}>{title}</span>
         )}
         <span className={styles.meta}>
           <span>{formatDayText(date)}</span>

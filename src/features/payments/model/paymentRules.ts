@@ -97,6 +97,10 @@ function matchesFilters(p: JsonObject, f: PaymentFilters): boolean {
 export const visiblePayments = (payments: readonly JsonObject[], f: PaymentFilters) =>
   payments.filter((p) => (!f.uninvoicedOnly || p.vendus_document_id == null) && matchesFilters(p, f));
 
+/** The uninvoiced chip's count: the completed payments without a document, whatever the filters. */
+export const uninvoicedCount = (payments: readonly JsonObject[]) =>
+  payments.filter((p) => p.vendus_document_id == null && p.status === 'completed').length;
+
 /** The invoiceable payments under the method filter and the search: what "select all" takes. */
 export const invoiceableMatching = (payments: readonly JsonObject[], f: PaymentFilters) =>
   payments.filter((p) => isInvoiceable(p) && matchesFilters(p, f));

@@ -12,6 +12,7 @@ import {
   parseAmount,
   toggleSelectAll,
   trendText,
+  uninvoicedCount,
   visiblePayments,
 } from './paymentRules';
 import {
@@ -125,6 +126,8 @@ describe('the payments list', () => {
     expect([...invoiceableIds(payments, f)]).toEqual([1, 5]);
     const cash = { uninvoicedOnly: true, method: 'numerario', search: 'ANA' };
     expect([...invoiceableIds(payments, cash)]).toEqual([1]);
+    // the chip counts the completed ones without a document, also of amount 0, and not the one without status
+    expect(uninvoicedCount(payments)).toBe(3);
     expect(
       visiblePayments(payments, { uninvoicedOnly: false, method: null, search: 'a12' }).map((p) => p.id),
     ).toEqual([1]);

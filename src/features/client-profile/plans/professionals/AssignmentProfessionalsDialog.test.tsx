@@ -56,6 +56,9 @@ describe('assignment professionals dialog', () => {
     expect(badge('Active since: 02/09/2024')).toEqual(['date_range']);
     expect(badge('Applies until: 30/06/2099')).toEqual(['date_range']);
     expect(badge('12.5% (')).toEqual(['mode_edit']);
+    // the overridden commission's label in the tertiary colour where it reads (its shade where not)
+    // (the dark theme's tertiary #fcd34d reads as it is)
+    expect(within(dialog).getByText('12.5% (', { exact: false }).style.color).toMatch(/^light-dark\(rgb\(\d+, \d+, \d+\), rgb\(252, 211, 77\)\)$/);
     // the add button waits for a professional without looking disabled
     await user().click(within(dialog).getByRole('button', { name: 'Add professional' }));
     const add = within(dialog).getByRole('button', { name: 'Add' });
@@ -150,7 +153,10 @@ describe('assignment professionals dialog', () => {
 
     const toggle = within(dialog).getByRole('button', { name: 'Commission history' });
     expect(glyphs(toggle)).toEqual(['history', 'expand_more']);
+    ctx.fault({ method: 'GET', path: history, transitMs: 300, times: 1 });
     await user().click(toggle);
+    // while it is fetched the toggle ends in the design's small loading indicator
+    expect(within(toggle).getByRole('status')).toBeInTheDocument();
     // the whole assignment's panel keeps its own copy, grouped by professional under the last name
     expect(await within(dialog).findByText('Nadia')).toBeInTheDocument();
     expect(glyphs(toggle)).toEqual(['history', 'expand_less']);

@@ -40,6 +40,7 @@ import {
   type EditRow,
 } from './professionalRules';
 import { confirmRemoval } from './RemovalDialog';
+import { PLAN_INK } from '../tones';
 import styles from '../plans.module.css';
 
 type Services = Pick<PlansTabServices, 'assignmentProfessionals' | 'professionals' | 'roles'>;
@@ -114,10 +115,16 @@ function TypeToggle({ value, onChanged }: { value: string; onChanged: (v: Commis
   );
 }
 
-/** A small pill: an icon and a one-line label; a highlighted one is tinted with the tertiary colour. */
+/**
+ * A small pill: an icon and a one-line label; a highlighted one is tinted with the tertiary colour,
+ * its label in that colour (in the light theme, where it does not read, its nearest shade that does).
+ */
 function MetaBadge({ icon, label, highlighted = false }: { icon: ReactNode; label: string; highlighted?: boolean }) {
   return (
-    <span className={highlighted ? `${styles.metaBadge} ${styles.highlight}` : styles.metaBadge}>
+    <span
+      className={highlighted ? `${styles.metaBadge} ${styles.highlight}` : styles.metaBadge}
+      style={highlighted ? { color: PLAN_INK.tertiaryOnTint } : undefined}
+    >
       {icon}
       {label}
     </span>

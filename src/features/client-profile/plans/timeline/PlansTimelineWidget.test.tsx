@@ -71,7 +71,7 @@ describe('plans timeline', () => {
     expect(early.every(([at, left]) => left / target > at / 400)).toBe(true);
   });
 
-  it('writes a bar\'s plan in the surface colour, black only on the blue and the paused bars', () => {
+  it('writes a bar\'s plan in the surface colour where it reads on the bar, its nearest readable shade where not', () => {
     const bars = [
       { id: 11, status: 'active' },
       { id: 12, status: 'paused', paused_at: '2024-01-10' },
@@ -80,7 +80,11 @@ describe('plans timeline', () => {
     ].map((patch) => ClientPlanAssignment.fromJson({ plan_id: 3, plan_name: 'Mensal', start_date: '2024-01-10', category: 'current', ...patch }));
     render(<PlansTimelineWidget assignments={bars} billingCycles={null} onAssignmentTap={() => undefined} now={now} />);
     const colourOf = (id: number) => document.querySelector<HTMLElement>(`[data-testid="timeline-bar-${String(id)}"] button`)?.style.color;
-    expect(bars.map((a) => colourOf(a.id))).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'var(--color-surface)', 'var(--color-surface)']);
+    const [blue, paused, cancelled] = bars.map((a) => /^light-dark\((rgb\([^)]*\)), (rgb\([^)]*\))\)$/.exec(colourOf(a.id) ?? '')?.slice(1));
+    // white on the light theme's blue does not read, the dark surface on the dark theme's amber does
+    expect(blue?.[0]).not.toBe('rgb(255, 255, 255)');
+    expect(paused?.[1]).toBe('rgb(30, 30, 42)');
+    expect(cancelled).toEqual(['rgb(255, 255, 255)', 'rgb(30, 30, 42)']);
   });
 
   it('draws nothing without assignments', () => {

@@ -23,7 +23,7 @@ import {
   type TimelineRange,
 } from './timelineModel';
 import styles from './timeline.module.css';
-import { cycleChipInk } from '../tones';
+import { barTextInk, cycleChipInk } from '../tones';
 import { useTr } from '../../../../i18n';
 import { formatMoney, formatNumber } from '../../../../i18n/numbers';
 import { animateScrollLeft, easeOutCubic } from '../../../../lib/scrollMotion';
@@ -46,11 +46,13 @@ const CYCLE_INK = Object.fromEntries(Object.entries(CYCLE_COLOUR).map(([status, 
   BillingCycleDisplayStatus,
   string
 >;
-/**
- * Bar text in the surface colour; on the blue and the tertiary bars, where that does not read,
- * black instead.
- */
-const textOn = (kind: SegmentKind) => (kind === 'active' || kind === 'paused' ? '#000' : 'var(--color-surface)');
+/** Bar text in the surface colour, or its nearest shade that reads where a bar's colour is too close to it. */
+const BAR_TEXT: Record<SegmentKind, string> = {
+  active: barTextInk(() => 0xff3b82f6),
+  paused: barTextInk((s) => s.tertiary),
+  cancelled: barTextInk((s) => s.error),
+  historical: barTextInk((s) => s.onSurfaceVariant),
+};
 const mix = (colour: string, percent: number) => `color-mix(in srgb, ${colour} ${String(percent)}%, transparent)`;
 
 export interface PlansTimelineWidgetProps {
@@ -213,7 +215,7 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
                       borderTopRightRadius: k === segments.length - 1 ? 6 : 0,
                       borderBottomRightRadius: k === segments.length - 1 ? 6 : 0,
                       boxShadow: k === 0 ? '0 1px 3px rgba(0,0,0,0.2)' : 'none',
-                      color: textOn(s.kind),
+                      color: BAR_TEXT[s.kind],
                     };
                     return (
                       <AppTooltip key={k} text={tip}>
@@ -224,7 +226,7 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
                     );
                   })}
                   {isOpenEnded(a) && last ? (
-                    <span className={styles.openEnd} style={{ left: lastEnd - 1, top, background: mix(KIND_COLOUR[last.kind], 85), color: textOn(last.kind) }} aria-hidden="true">
+                    <span className={styles.openEnd} style={{ left: lastEnd - 1, top, background: mix(KIND_COLOUR[last.kind], 85), color: BAR_TEXT[last.kind] }} aria-hidden="true">
                       ∞
                     </span>
                   ) : null}
