@@ -242,7 +242,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   const visible = payments ? visiblePayments(payments, filters) : [];
   const eligible = payments ? invoiceableIds(payments, filters) : new Set<number>();
   const uninvoicedCount =
-    payments?.filter((p) => p.vendus_document_id == null && (p.status ?? 'completed') === 'completed')
+    payments?.filter((p) => p.vendus_document_id == null && p.status === 'completed')
       .length ?? 0;
 
   const invoiceSelected = async () => {
