@@ -203,6 +203,19 @@ describe('assignments and credits in the plans holder', () => {
     expect(holder.clientSessionCredits('1', '7')).toEqual([]);
   });
 
+  it.each([
+    ['a number', { prorata_applied: false, prorata_amount: 7.25 }, false, 7.25],
+    ['a decimal text', { prorata_applied: true, prorata_amount: '9.90' }, true, 9.9],
+    ['nothing', {}, true, 12.5],
+    ['a text that is no number', { prorata_amount: 'n/a' }, true, 12.5],
+  ])('takes the pro-rata of an answer holding %s, else what was sent', async (_, data, applied, amount) => {
+    const { holder } = await managerHolder();
+    await holder.fetchAssignments('1');
+    ctx.fault({ method: 'PUT', path: 'management/plans/assignment/1/prorata', status: 200, body: { status: 'ok', data }, times: 1 });
+    await holder.updateAssignmentProrata(1, 12.5, true);
+    expect(holder.assignments.find((a) => a.id === 1)).toMatchObject({ prorataApplied: applied, prorataAmount: amount });
+  });
+
   it('changes an assignment, removes its end date, and deletes it from both lists', async () => {
     const { holder } = await managerHolder();
     await Promise.all([holder.fetchAssignments('1'), holder.fetchClientAssignments('1', '6')]);

@@ -4,6 +4,7 @@ import { LoadState } from '../../lib/loadState';
 import { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records';
 import { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
 import { SessionCredit } from '../../domain/plans/SessionCredit';
+import { numberOrText } from '../../domain/plans/readers';
 import { PlansService, type AssignmentStatusChange } from './PlansService';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
 import type { Plans } from '../../core/contracts/plans/Plans';
@@ -348,7 +349,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     if (at >= 0) {
       const copy = [...this.assignments];
       const flag = typeof data.prorata_applied === 'boolean' ? data.prorata_applied : applied;
-      const value = typeof data.prorata_amount === 'number' ? data.prorata_amount : amount;
+      const value = numberOrText(data, 'prorata_amount', amount);
       copy[at] = (copy[at] as ClientPlanAssignment).withProrata(flag, value);
       this.assignmentsList.items = copy;
     }

@@ -20,10 +20,10 @@ export interface PlanBilling {
   updatePaymentDay(scope: SepaScope, assignmentId: number, newDay: number): Promise<void>;
 }
 
-/** The plans tab's billing reads, through the payments and SEPA areas' own requests. */
+/** The plans tab's billing reads, through the payments and SEPA areas' own requests; without an active company the SEPA calls carry no company and branch query. */
 export function planBillingOf(services: Pick<AppServices, 'paymentsRequests' | 'sepa'>): PlanBilling {
   const sepa = (scope: SepaScope) =>
-    services.sepa.service({ branchId: scope.branchId, companyId: scope.companyId ?? scope.branchId });
+    services.sepa.service({ branchId: scope.branchId, companyId: scope.companyId ?? '' });
   return {
     getClientBillingCycles: (clientId) => services.paymentsRequests.getClientBillingCycles(clientId),
     async getSepaBatches(scope) {

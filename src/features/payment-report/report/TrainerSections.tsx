@@ -21,6 +21,18 @@ export interface SectionActions {
   deleteExtra(row: ExtraPaymentV3): void;
 }
 
+/** A small label chip filled with the given colour. */
+function TagChip({ label, color }: { label: string; color: string }) {
+  return (
+    <span className={styles.tag} style={{ background: color }}>
+      {label}
+    </span>
+  );
+}
+
+const HOLIDAY_FILL = 'var(--color-tertiary-container, var(--color-tertiary))';
+const VIRTUAL_FILL = 'var(--color-secondary-container, var(--color-secondary))';
+
 const byDateDesc = (a: AppointmentDetailV3, b: AppointmentDetailV3) => b.date.localeCompare(a.date);
 
 /** The matched events in groups by rule, in the order each rule first occurs. */
@@ -52,9 +64,11 @@ function EventTable({ events, participants, preview }: { events: AppointmentDeta
             <span role="cell" className={styles.ellipsis}>{`${weekdayOf(e.date, { locale })} · ${shortDate(e.date)}`}</span>
             <span role="cell" className={styles.ellipsis}>
               {e.appointmentTypeName ?? e.category}
-              {e.isHoliday && <span className={styles.tag}> {t('holiday')}</span>}
-              {preview && e.isVirtual && <span className={styles.tag}> {t('payment_report_v3_virtual')}</span>}
-              {preview && !e.isConfirmed && <span className={styles.tag}> {t('payment_report_v3_unconfirmed')}</span>}
+              {e.isHoliday && <> <TagChip label={t('holiday')} color={HOLIDAY_FILL} /></>}
+              {preview && e.isVirtual && <> <TagChip label={t('payment_report_v3_virtual')} color={VIRTUAL_FILL} /></>}
+              {preview && !e.isConfirmed && (
+                <> <TagChip label={t('payment_report_v3_unconfirmed')} color="color-mix(in srgb, #F97316 20%, transparent)" /></>
+              )}
             </span>
             <span role="cell" className={styles.centre}>{e.startAt && e.endAt ? `${e.startAt}–${e.endAt}` : '–'}</span>
             <span role="cell" className={styles.centre}>{`${String(Math.trunc(e.durationMinutes))} min`}</span>
@@ -140,9 +154,11 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
                 <div className={styles.row}>
                   <span className={styles.muted}>{`${weekdayOf(e.date, { locale })} ${shortDate(e.date)}`}</span>
                   <span className={styles.ellipsis}>{e.appointmentTypeName ?? '–'}</span>
-                  {e.isHoliday && <span className={styles.tag}>{t('holiday')}</span>}
-                  {e.isVirtual && <span className={styles.tag}>{t('virtual')}</span>}
-                  {!e.isConfirmed && <span className={styles.tag}>{t('unconfirmed')}</span>}
+                  {e.isHoliday && <TagChip label={t('holiday')} color={HOLIDAY_FILL} />}
+                  {e.isVirtual && <TagChip label={t('virtual')} color={VIRTUAL_FILL} />}
+                  {!e.isConfirmed && (
+                    <TagChip label={t('unconfirmed')} color="var(--color-error-container, var(--color-error))" />
+                  )}
                 </div>
                 <div className={styles.muted}>
                   {`${e.startAt && e.endAt ? `${e.startAt} – ${e.endAt}` : '–'}  ·  ${formatNumber(e.durationMinutes, { digits: 'point', decimals: 1 })} min  ·  ${String(e.participantCount)} pax`}

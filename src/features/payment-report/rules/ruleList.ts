@@ -19,8 +19,7 @@ export function groupKeyFor(rule: PaymentRuleV3, groupBy: string | null): string
     if (rule.roleIDs && rule.roleIDs.length > 0) return 'roles';
     return 'all';
   }
-  // only rules in force are grouped, so they all share the one key
-  if (groupBy === 'active') return 'active';
+  if (groupBy === 'active') return rule.isActive ? 'active' : 'inactive';
   return '';
 }
 
@@ -34,6 +33,7 @@ export const GROUP_HEADER_KEYS: Readonly<Record<string, string>> = {
   users: 'payment_rules_v3_group_header_users',
   roles: 'payment_rules_v3_group_header_roles',
   active: 'payment_rules_v3_group_header_active',
+  inactive: 'payment_rules_v3_group_header_inactive',
 };
 
 /** The rules with a header before each change of group key; no headers without grouping. */

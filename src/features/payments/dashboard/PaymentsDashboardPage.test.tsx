@@ -124,6 +124,20 @@ describe('the payments dashboard', () => {
     expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
   });
 
+  it('asks the overdue and the blocked billing counts of the chosen branch with the figures', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    await screen.findByRole('heading', { name: 'Sales summary' });
+    const asked = ctx
+      .requestsTo('client-payments/billing-list/1')
+      .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+    expect(asked.map((q) => q.billingStatus).sort()).toEqual(['blocked', 'overdue']);
+    expect(asked.map((q) => [q.sortBy, q.limit, q.offset, q.branchId])).toEqual([
+      ['name', '1', '0', '1'],
+      ['name', '1', '0', '1'],
+    ]);
+  });
+
   it('keeps the branch chips on one scrolling line and loads the figures again on a tap of the one already chosen', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
@@ -273,6 +287,41 @@ describe('the payments dashboard', () => {
     fireEvent.click(amount);
     expect(edit).toHaveBeenCalledTimes(1);
     expect(edit.mock.calls[0]?.[0]).toBe(1);
+  });
+
+  it('counts on the uninvoiced chip only the completed payments without a document, whatever their amount', async () => {
+    const payment = (id: number, extra: Record<string, unknown>) => ({
+      id,
+      client_name: `Client ${String(id)}`,
+      payment_method: 'numerario',
+      payment_date: '2026-03-02',
+      amount: 10,
+      ...extra,
+    });
+    ctx.fault({
+      path: /^client-payments\/list\/1$/,
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          total: 5,
+          payments: [
+            payment(1, { status: 'completed' }),
+            payment(2, { status: 'completed', amount: 0 }),
+            payment(3, {}),
+            payment(4, { status: 'pending' }),
+            payment(5, { status: 'completed', vendus_document_id: 'FR 1/1' }),
+          ],
+        },
+      },
+    });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<PaymentsDashboardPage companyId={1} />, branchServices(session));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Payments', pressed: false }));
+    await screen.findByText('Client 5');
+    await user.click(screen.getByRole('button', { name: /^Not invoiced/ }));
+    expect(screen.getByRole('button', { name: /^Not invoiced/ })).toHaveTextContent(/\(2\)/);
   });
 
   it('the method chips filter the list without a request, the card chip with a credit-card icon', async () => {

@@ -100,6 +100,11 @@ describe('the register payment sheet', () => {
     expect(sync).toHaveBeenCalledExactlyOnceWith({ companyId: 1, email: '', fiscalId: synced, name: 'Carla Mendes', userId: 6 });
     expect(ctx.requestsTo('vendus/sync-client')).toHaveLength(1);
     expect(inscriptionOf(ctx.backend.store, 6, 1)?.data.billing_nif).toBe(answer === 'Save' ? synced : undefined);
+    // the tax number is stored through the inscription's own billing-NIF request, and only when confirmed
+    const saves = ctx.requestsTo().filter((r) => r.path.startsWith('inscription/') && r.method !== 'GET');
+    expect(saves.map((r) => `${r.method} ${r.path}`)).toEqual(
+      answer === 'Save' ? ['PATCH inscription/billing-nif'] : [],
+    );
   });
 
   it('with the NIF emptied, neither stores nor synchronises a NIF', async () => {

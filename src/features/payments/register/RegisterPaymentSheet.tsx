@@ -31,7 +31,6 @@ import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/p
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import type { RegisterPaymentArgs } from '../../../core/contracts/payments/PaymentServices';
-import { saveBillingNif } from './payerRequests';
 import { ClientPaymentMethods, ClientSearchResults, ManualPayerFields } from './payerFields';
 import {
   amountFromSelection,
@@ -312,11 +311,9 @@ export function RegisterPaymentSheet({
             ? false
             : (await showGradientDialog<boolean>(() => <NifConfirm />)) === true;
       if (save) {
-        try {
-          await saveBillingNif(typedNif, args.companyId, clientId);
+        // a refused save is ignored: the payment is registered all the same
+        if (await services.inscriptionRequests.updateBillingNif(typedNif, args.companyId, clientId)) {
           if (mounted()) setLoadedNif(typedNif);
-        } catch {
-          // the payment is registered all the same; the NIF can be set again from the profile
         }
       }
       try {
