@@ -109,6 +109,11 @@ describe('the daily cash register page', () => {
     const notes = within(screen.getByRole('region', { name: 'Notes' })).getByRole('textbox', { name: 'Notes' });
     expect(notes).toBeDisabled();
     expect(notes).toHaveValue('Cash withdrawal — €50.00');
+    // the final difference: its label semi-bold, its amount bold
+    const label = within(screen.getByRole('region', { name: 'Summary' })).getByText('Difference');
+    expect(label.className).toMatch(/semibold/);
+    expect(label.className).not.toMatch(/(^|[^i])bold/);
+    expect(label.nextElementSibling?.className).toMatch(/(^|[^i])bold/);
   });
 
   it('tells a failed withdrawal and goes on to the reconciliation, but closes only on a stored closing fund', async () => {
@@ -193,6 +198,10 @@ describe('the daily cash register page', () => {
     // both method lists answer with it
     expect(await within(payments).findAllByText('Zed Today')).toHaveLength(2);
     expect(within(payments).getAllByText('12.50 €')).toHaveLength(2);
+    // each method's group header, muted and semi-bold
+    for (const name of ['Cash (1)', 'Card (1)']) {
+      expect(within(payments).getByRole('heading', { name }).className).toMatch(/semibold/);
+    }
     ctx.fault({ method: 'GET', path: /^client-payments\/list\/1$/, networkError: true });
     await user.click(screen.getByRole('button', { name: 'History' }));
     const history = await screen.findByRole('table', {}, { timeout: 5000 });

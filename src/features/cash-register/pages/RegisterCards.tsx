@@ -149,7 +149,7 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
         <>
           <hr className={styles.divider} />
           <div className={styles.line}>
-            <span className={`${styles.label} ${styles.bold}`}>
+            <span className={`${styles.label} ${styles.semibold}`}>
               {r.difference === 0 ? (
                 <CircleCheck size={18} aria-hidden className={styles.ok} />
               ) : (
@@ -220,7 +220,7 @@ function PaymentGroup({ method, payments }: { method: 'numerario' | 'cartao_mb';
   const label = t(method === 'numerario' ? 'pm_cash' : 'pm_card_mb');
   return (
     <>
-      <h4 className={`${styles.label} ${styles.muted} ${styles.small}`} style={{ margin: '8px 0 0' }}>
+      <h4 className={`${styles.label} ${styles.muted} ${styles.small} ${styles.semibold}`} style={{ margin: '8px 0 0' }}>
         {method === 'numerario' ? <Banknote size={14} aria-hidden /> : <CreditCard size={14} aria-hidden />}
         {`${label} (${String(payments.length)})`}
       </h4>
