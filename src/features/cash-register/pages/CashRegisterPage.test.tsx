@@ -101,6 +101,12 @@ describe('the daily cash register page', () => {
       expect(within(dialog).getByText('−€50.00')).toBeInTheDocument();
     });
     expect(within(dialog).getByText('Closing fund').nextSibling).toHaveTextContent(`€${(expected - 50).toFixed(2)}`);
+    // on the balanced box, the check and the amount are green; the label keeps the text colour
+    const box = within(dialog).getByRole('status');
+    const [boxLabel, boxAmount] = Array.from(box.children);
+    expect([box.className, boxLabel?.className]).not.toContainEqual(expect.stringMatching(/_ok_/));
+    expect(boxLabel?.querySelector('svg')?.getAttribute('class')).toMatch(/_ok_/);
+    expect(boxAmount?.className).toMatch(/_ok_/);
     await user.click(within(dialog).getByRole('button', { name: 'Confirm close' }));
     expect(await screen.findByText('Closed', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Reopen register' })).toBeNull();
