@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -120,6 +120,34 @@ describe('the daily cash register page', () => {
     expect(label.className).toMatch(/semibold/);
     expect(label.className).not.toMatch(/(^|[^i])bold/);
     expect(label.nextElementSibling?.className).toMatch(/(^|[^i])bold/);
+  });
+
+  it("names the day's icon buttons in the design's tooltip", async () => {
+    const user = await show();
+    await openWith(user, '100');
+    await user.type(closingInput(), '100');
+    for (const name of ['Choose a day', 'Save', 'Add movement']) {
+      expect(screen.getByRole('button', { name })).not.toHaveAttribute('title');
+      // the tooltip shows on keyboard focus as on hover; the first focus may only load its code
+      for (const step of ['load', 'show'] as const) {
+        act(() => {
+          screen.getByRole('button', { name }).focus();
+        });
+        if (step === 'show') {
+          await waitFor(() => {
+            expect(screen.getByRole('tooltip').textContent).toBe(name);
+          });
+        } else {
+          await waitFor(() => {
+            expect(screen.getByRole('button', { name })).toHaveAttribute('data-state');
+          });
+        }
+        act(() => {
+          screen.getByRole('button', { name }).blur();
+        });
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
   });
 
   it('tells a failed withdrawal and goes on to the reconciliation, but closes only on a stored closing fund', async () => {
