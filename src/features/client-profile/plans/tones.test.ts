@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
-import { compositeOver, cssToArgb } from '../../../design/colors';
+import { compositeOver, contrastRatio, cssToArgb } from '../../../design/colors';
 import {
   appBackgroundColors,
   kGlassCardBg,
@@ -11,6 +11,13 @@ import {
   type ColorScheme,
 } from '../../../design/tokens';
 import { cycleChipInk, PLAN_INK } from './tones';
+
+// node's file reader, by a name the browser build never resolves
+const fsModule = 'node:fs';
+const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+  readFileSync: (path: string, encoding: 'utf8') => string;
+};
+const css = readFileSync('src/features/client-profile/plans/plans.module.css', 'utf8');
 
 const themes = toneThemes;
 
@@ -89,5 +96,13 @@ describe('the client plans inks', () => {
     ['amberOnTint', 'light', '#f59e0b', false],
   ] as const)('draws %s in the %s theme: %s kept as it is, %s', (name, theme, colour, kept) => {
     expect(member(inks[name]?.[0] ?? '', theme) === cssToArgb(colour)).toBe(kept);
+  });
+});
+
+describe("the plans dialogs' error texts", () => {
+  it.each(themes)('are the error colour itself in the %s theme, where it reads on the surface', (_theme, scheme) => {
+    expect(contrastRatio(scheme.error, scheme.surface)).toBeGreaterThanOrEqual(4.5);
+    const rule = /(?:^|\n)\.errorText \{([^}]*)\}/.exec(css)?.[1] ?? '';
+    expect(/(?:^|;|\n)\s*color:\s*([^;]+);/.exec(rule)?.[1]).toBe('var(--color-error)');
   });
 });
