@@ -4,6 +4,13 @@ import { outerCardGrounds, textAndPageGrounds } from '../../design/readableTone'
 import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
 import { CASH_INK, CASH_INK_VARS } from './tones';
 
+// node's file reader, by a name the browser build never resolves
+const fsModule = 'node:fs';
+const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+  readFileSync: (path: string, encoding: 'utf8') => string;
+};
+const css = readFileSync('src/features/cash-register/cashRegister.module.css', 'utf8');
+
 const themes = [
   ['light', lightColorScheme],
   ['dark', darkColorScheme],
@@ -17,7 +24,10 @@ const RED = 0xfff44336;
 const error = (s: ColorScheme) => s.error;
 
 // each variable: the colour the register names, the fill under it (colour and opacity), the contrast it needs
-const inks: readonly [string, Argb | ((s: ColorScheme) => Argb), [Argb, number] | null, number][] = [
+type Colour = Argb | ((s: ColorScheme) => Argb);
+const of = (c: Colour, s: ColorScheme) => (typeof c === 'function' ? c(s) : c);
+
+const inks: readonly [string, Colour, [Colour, number] | null, number][] = [
   ['--cash-green', GREEN, null, 4.5],
   ['--cash-green-icon', GREEN, null, 3],
   ['--cash-orange', DARK_ORANGE, null, 4.5],
@@ -32,6 +42,7 @@ const inks: readonly [string, Argb | ((s: ColorScheme) => Argb), [Argb, number] 
   ['--cash-orange-on-box', DARK_ORANGE, [ORANGE, 0.1], 4.5],
   ['--cash-orange-icon-on-box', DARK_ORANGE, [ORANGE, 0.1], 3],
   ['--cash-deep-orange-on-box', DEEP_ORANGE, [ORANGE, 0.1], 4.5],
+  ['--cash-tertiary-icon-on-container', (s) => s.tertiary, [(s) => s.tertiaryContainer, 0.8], 3],
 ];
 
 // the page's cards, inner and outer, and the page itself under its header; a dialog's surface
@@ -52,8 +63,8 @@ describe('the cash register inks', () => {
       places.flatMap(([place, on]) => themes.map(([theme, scheme]) => [name, place, theme, scheme, on, given, fill, ratio] as const)),
     ),
   )('%s on the %s in the %s theme: the colour itself where it reads, else its nearest readable shade', (name, place, theme, scheme, on, given, fill, ratio) => {
-    const colour = typeof given === 'function' ? given(scheme) : given;
-    const grounds = on(scheme).map((g) => (fill ? compositeOver(withOpacity(fill[0], fill[1]), g) : g));
+    const colour = of(given, scheme);
+    const grounds = on(scheme).map((g) => (fill ? compositeOver(withOpacity(of(fill[0], scheme), fill[1]), g) : g));
     const worst = (c: Argb) => Math.min(...grounds.map((g) => contrastRatio(c, g)));
     const drawn = member((CASH_INK_VARS[place] as Record<string, unknown>)[name], theme);
     if (worst(colour) >= ratio) {
@@ -80,5 +91,24 @@ describe('the cash register inks', () => {
     expect(contrastRatio(DARK_ORANGE, 0xffffffff)).toBeLessThan(4.5);
     expect(contrastRatio(drawn, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(drawn, 0xffffffff)).toBeLessThan(4.8);
+  });
+});
+
+describe("the cash register's stylesheet", () => {
+  // every rule's selector with the colour it gives its text or icon
+  const colours = [...css.matchAll(/([^{}]+)\{([^}]*)\}/g)].flatMap(([, selector, body]) =>
+    [...(body ?? '').matchAll(/(?:^|;)\s*color:\s*([^;]+)/g)].map(([, value]) => [(selector ?? '').trim(), (value ?? '').trim()] as const),
+  );
+
+  it('draws no text or icon in a fixed mix toward another colour, but a disabled button', () => {
+    expect(colours.length).toBeGreaterThan(10);
+    expect(colours.filter(([selector, value]) => value.includes('color-mix') && !selector.includes(':disabled'))).toEqual([]);
+  });
+
+  it.each([
+    ['.mapTable th.negative', 'var(--cash-error, var(--color-error))'],
+    ['.draftWarning > svg', 'var(--cash-tertiary-icon-on-container, var(--color-tertiary))'],
+  ])('colours %s with its computed ink', (selector, value) => {
+    expect(colours.filter(([s]) => s === selector).map(([, v]) => v)).toEqual([value]);
   });
 });

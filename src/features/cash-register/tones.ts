@@ -24,11 +24,13 @@ export const CASH_DEEP_ORANGE: Argb = 0xffef6c00;
 /** The page's text sits on its cards, the inner ones and the map's outer ones, and (its header) on the page itself. */
 const pageGrounds: Grounds = (s) => [...textAndPageGrounds(s), ...outerCardGrounds(s)];
 
-/** The grounds under a fill of `color` at `opacity`. */
-const under = (color: Argb, opacity: number, grounds: Grounds): Grounds => (s) =>
-  grounds(s).map((g) => compositeOver(withOpacity(color, opacity), g));
+/** The grounds under a fill of `color` (one colour, or a theme's role) at `opacity`. */
+const under = (color: Argb | ((s: ColorScheme) => Argb), opacity: number, grounds: Grounds): Grounds => (s) =>
+  grounds(s).map((g) => compositeOver(withOpacity(typeof color === 'function' ? color(s) : color, opacity), g));
 
 const error = (s: ColorScheme) => s.error;
+const tertiary = (s: ColorScheme) => s.tertiary;
+const tertiaryContainer = (s: ColorScheme) => s.tertiaryContainer;
 
 /**
  * The register's meaning colours as CSS variables for the stylesheet, for the grounds they are drawn
@@ -55,6 +57,8 @@ function inkVars(grounds: Grounds): CSSProperties {
     '--cash-orange-on-box': tone(CASH_DARK_ORANGE, box),
     '--cash-orange-icon-on-box': tone(CASH_DARK_ORANGE, box, kIconContrast),
     '--cash-deep-orange-on-box': tone(CASH_DEEP_ORANGE, box),
+    // the map's warning of days left open: its icon on the tertiary container at 80 %
+    '--cash-tertiary-icon-on-container': tone(tertiary, under(tertiaryContainer, 0.8, grounds), kIconContrast),
   } as CSSProperties;
 }
 

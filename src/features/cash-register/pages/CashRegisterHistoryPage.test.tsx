@@ -65,7 +65,8 @@ describe('the cash register history', () => {
     await user.click(screen.getByRole('button', { name: 'Next page' }));
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.queryByRole('table')).toBeNull();
-    expect(document.querySelector('[data-tone="error"]')).not.toBeNull();
+    // the failure's own text, in the error colour
+    expect(document.querySelector('[data-tone="error"]')?.textContent).toMatch(/^BackendErrorException\(.*\): Refused$/);
     await user.click(retry);
     await waitFor(() => {
       expect(asked().map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['0', '1', '1']);

@@ -5,7 +5,6 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { CashRegisterService } from '../CashRegisterService';
@@ -103,7 +102,7 @@ export function CashRegisterHistoryPage({
         setPages(pageCount(typeof data.total === 'number' ? data.total : 0, typeof data.limit === 'number' ? data.limit : 20));
       }
     } catch (e) {
-      if (mounted() && mine === generation.current) setError(describeFailure(e, 'cash register history'));
+      if (mounted() && mine === generation.current) setError(String(e));
     } finally {
       if (mounted() && mine === generation.current) setLoading(false);
     }

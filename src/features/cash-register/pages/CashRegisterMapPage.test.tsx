@@ -29,7 +29,8 @@ describe('the cash register map', () => {
     ctx.fault({ method: 'GET', path: /^cash-register\/1\/map$/, status: 403, body: { message: 'Refused' }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'Previous month' }));
     await screen.findByRole('button', { name: 'Try again' });
-    expect(document.querySelector('section [data-tone="error"]')).not.toBeNull();
+    // the failure's own text, in the error colour
+    expect(document.querySelector('section [data-tone="error"]')?.textContent).toMatch(/^BackendErrorException\(.*\): Refused$/);
     expect(screen.getByRole('button', { name: 'CSV' })).toBeEnabled();
   });
 

@@ -13,7 +13,6 @@ import { trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { CashRegisterService } from '../CashRegisterService';
@@ -159,7 +158,7 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
       const answer = await CashRegisterService.getMap(companyId, ymd(period.from), ymd(period.to), branchId);
       if (mounted() && mine === generation.current) setMap(answer);
     } catch (e) {
-      if (mounted() && mine === generation.current) setError(describeFailure(e, 'cash register map'));
+      if (mounted() && mine === generation.current) setError(String(e));
     } finally {
       if (mounted() && mine === generation.current) setLoading(false);
     }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -101,6 +101,12 @@ describe('the daily cash register page', () => {
       expect(within(dialog).getByText('−€50.00')).toBeInTheDocument();
     });
     expect(within(dialog).getByText('Closing fund').nextSibling).toHaveTextContent(`€${(expected - 50).toFixed(2)}`);
+    // on the balanced box, the check and the amount are green; the label keeps the text colour
+    const box = within(dialog).getByRole('status');
+    const [boxLabel, boxAmount] = Array.from(box.children);
+    expect([box.className, boxLabel?.className]).not.toContainEqual(expect.stringMatching(/_ok_/));
+    expect(boxLabel?.querySelector('svg')?.getAttribute('class')).toMatch(/_ok_/);
+    expect(boxAmount?.className).toMatch(/_ok_/);
     await user.click(within(dialog).getByRole('button', { name: 'Confirm close' }));
     expect(await screen.findByText('Closed', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Reopen register' })).toBeNull();
@@ -109,6 +115,39 @@ describe('the daily cash register page', () => {
     const notes = within(screen.getByRole('region', { name: 'Notes' })).getByRole('textbox', { name: 'Notes' });
     expect(notes).toBeDisabled();
     expect(notes).toHaveValue('Cash withdrawal — €50.00');
+    // the final difference: its label semi-bold, its amount bold
+    const label = within(screen.getByRole('region', { name: 'Summary' })).getByText('Difference');
+    expect(label.className).toMatch(/semibold/);
+    expect(label.className).not.toMatch(/(^|[^i])bold/);
+    expect(label.nextElementSibling?.className).toMatch(/(^|[^i])bold/);
+  });
+
+  it("names the day's icon buttons in the design's tooltip", async () => {
+    const user = await show();
+    await openWith(user, '100');
+    await user.type(closingInput(), '100');
+    for (const name of ['Choose a day', 'Save', 'Add movement']) {
+      expect(screen.getByRole('button', { name })).not.toHaveAttribute('title');
+      // the tooltip shows on keyboard focus as on hover; the first focus may only load its code
+      for (const step of ['load', 'show'] as const) {
+        act(() => {
+          screen.getByRole('button', { name }).focus();
+        });
+        if (step === 'show') {
+          await waitFor(() => {
+            expect(screen.getByRole('tooltip').textContent).toBe(name);
+          });
+        } else {
+          await waitFor(() => {
+            expect(screen.getByRole('button', { name })).toHaveAttribute('data-state');
+          });
+        }
+        act(() => {
+          screen.getByRole('button', { name }).blur();
+        });
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
   });
 
   it('tells a failed withdrawal and goes on to the reconciliation, but closes only on a stored closing fund', async () => {
@@ -193,6 +232,10 @@ describe('the daily cash register page', () => {
     // both method lists answer with it
     expect(await within(payments).findAllByText('Zed Today')).toHaveLength(2);
     expect(within(payments).getAllByText('12.50 €')).toHaveLength(2);
+    // each method's group header, muted and semi-bold
+    for (const name of ['Cash (1)', 'Card (1)']) {
+      expect(within(payments).getByRole('heading', { name }).className).toMatch(/semibold/);
+    }
     ctx.fault({ method: 'GET', path: /^client-payments\/list\/1$/, networkError: true });
     await user.click(screen.getByRole('button', { name: 'History' }));
     const history = await screen.findByRole('table', {}, { timeout: 5000 });

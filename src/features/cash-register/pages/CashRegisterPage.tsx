@@ -1,6 +1,7 @@
 import { CalendarDays, Calculator, Lock, LockOpen } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -270,15 +271,16 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
               <span className={r.status === 'closed' ? styles.pillOk : styles.pillWarn}>
                 {t(r.status === 'closed' ? 'register_closed' : 'register_draft')}
               </span>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t('pick_date')}
-                title={t('pick_date')}
-                onClick={() => void pickDate()}
-              >
-                <CalendarDays size={20} aria-hidden />
-              </button>
+              <AppTooltip text={t('pick_date')}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t('pick_date')}
+                  onClick={() => void pickDate()}
+                >
+                  <CalendarDays size={20} aria-hidden />
+                </button>
+              </AppTooltip>
             </div>
           </div>
           <SummaryCard

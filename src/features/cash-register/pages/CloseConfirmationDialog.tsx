@@ -187,13 +187,15 @@ export function CloseConfirmationDialog({
           <div className={figures.balanced ? styles.boxOk : styles.boxWarn} role="status">
             <span className={`${styles.label} ${styles.bold}`}>
               {figures.balanced ? (
-                <CircleCheck size={18} aria-hidden />
+                <CircleCheck size={18} aria-hidden className={styles.ok} />
               ) : (
-                <TriangleAlert size={18} aria-hidden />
+                <TriangleAlert size={18} aria-hidden className={styles.warn} />
               )}
               {t('difference')}
             </span>
-            <span className={styles.bigFigure}>{euro(figures.difference)}</span>
+            <span className={`${styles.bigFigure} ${figures.balanced ? styles.ok : styles.warn}`}>
+              {euro(figures.difference)}
+            </span>
           </div>
           {!figures.balanced && (
             <>

@@ -15,6 +15,7 @@ import {
   TriangleAlert,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -126,15 +127,11 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
               suffix={closingSaved ? <Check size={18} className={styles.ok} aria-label={t('cash_register_saved')} /> : undefined}
             />
             {!closingSaved && closingText !== '' && (
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t('save')}
-                title={t('save')}
-                onClick={onSaveClosing}
-              >
-                <Save size={20} aria-hidden />
-              </button>
+              <AppTooltip text={t('save')}>
+                <button type="button" className={styles.iconButton} aria-label={t('save')} onClick={onSaveClosing}>
+                  <Save size={20} aria-hidden />
+                </button>
+              </AppTooltip>
             )}
           </span>
         </div>
@@ -149,7 +146,7 @@ export function SummaryCard({ holder, closingText, closingSaved, onClosingChange
         <>
           <hr className={styles.divider} />
           <div className={styles.line}>
-            <span className={`${styles.label} ${styles.bold}`}>
+            <span className={`${styles.label} ${styles.semibold}`}>
               {r.difference === 0 ? (
                 <CircleCheck size={18} aria-hidden className={styles.ok} />
               ) : (
@@ -220,7 +217,7 @@ function PaymentGroup({ method, payments }: { method: 'numerario' | 'cartao_mb';
   const label = t(method === 'numerario' ? 'pm_cash' : 'pm_card_mb');
   return (
     <>
-      <h4 className={`${styles.label} ${styles.muted} ${styles.small}`} style={{ margin: '8px 0 0' }}>
+      <h4 className={`${styles.label} ${styles.muted} ${styles.small} ${styles.semibold}`} style={{ margin: '8px 0 0' }}>
         {method === 'numerario' ? <Banknote size={14} aria-hidden /> : <CreditCard size={14} aria-hidden />}
         {`${label} (${String(payments.length)})`}
       </h4>
@@ -309,9 +306,11 @@ export function EntriesCard({
       title={t('manual_entries')}
       end={
         editable ? (
-          <button type="button" className={styles.iconButton} aria-label={t('add_movement')} title={t('add_movement')} onClick={onAdd}>
-            <Plus size={20} aria-hidden />
-          </button>
+          <AppTooltip text={t('add_movement')}>
+            <button type="button" className={styles.iconButton} aria-label={t('add_movement')} onClick={onAdd}>
+              <Plus size={20} aria-hidden />
+            </button>
+          </AppTooltip>
         ) : undefined
       }
     >

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
-import { compositeOver, cssToArgb, withOpacity } from '../../../design/colors';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import { ruleValue } from '../../../test/styleSheets';
 import {
   appBackgroundColors,
   kGlassCardBg,
@@ -123,5 +124,12 @@ describe('the timeline bar texts', () => {
   ] as const)('keeps the surface colour on the %s bar in the %s theme: %s', (name, theme, kept) => {
     const scheme = theme === 'light' ? themes[0][1] : themes[1][1];
     expect(member(barTextInk(bars[name] ?? BLUE), theme) === scheme.surface).toBe(kept);
+  });
+});
+
+describe("the plans dialogs' error texts", () => {
+  it.each(themes)('are the error colour itself in the %s theme, where it reads on the surface', (_theme, scheme) => {
+    expect(contrastRatio(scheme.error, scheme.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(ruleValue('src/features/client-profile/plans/plans.module.css', '.errorText', 'color')).toBe('var(--color-error)');
   });
 });

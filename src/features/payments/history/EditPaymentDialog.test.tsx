@@ -115,15 +115,22 @@ describe('the payment editor', () => {
     });
     expect(within(dialog).getByTestId('button-spinner')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Delete' })).toBeDisabled();
+    // a second tap while the first save runs sends nothing more
+    fireEvent.click(save);
     await expect(result).resolves.toBe(true);
+    expect(ctx.requestsTo('client-payments/991').filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
   it('keeps the editor open and deletes nothing when the confirmation is cancelled', async () => {
     const remove = vi.spyOn(BackendService, 'deleteWithAuth');
     const { dialog } = await open(PAYMENT);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    const deleteButton = within(dialog).getByRole('button', { name: 'Delete' });
+    // a text button in the theme's error colour, as is the confirmation's delete
+    expect(deleteButton.style.getPropertyValue('--text-button-fg')).toBe('var(--color-error)');
+    fireEvent.click(deleteButton);
     const confirm = await screen.findByRole('dialog', { name: /Delete payment/ });
     expect(within(confirm).getByText('Delete this payment? This cannot be undone.')).toBeInTheDocument();
+    expect(within(confirm).getByRole('button', { name: 'Delete' }).style.getPropertyValue('--btn-bg')).toBe('var(--color-error)');
     fireEvent.click(within(confirm).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => {
       expect(screen.getAllByRole('dialog')).toHaveLength(1);

@@ -6,6 +6,7 @@ import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
+import { runAt } from '../../../test/clock';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -300,6 +301,10 @@ describe('money in the new batch', () => {
 });
 
 describe('the confirmation summary without a creditor', () => {
+  // late on the Friday before the spring clock change: five calendar days later is 1 April in
+  // every time zone, whatever the day the test runs
+  runAt('2026-03-27T23:30');
+
   it('starts with the collection date, still five days ahead', async () => {
     // the Norte branch has no stored configuration
     await open('2');
@@ -307,11 +312,8 @@ describe('the confirmation summary without a creditor', () => {
     const summary = date.parentElement?.parentElement as HTMLElement;
     expect(summary.firstElementChild?.firstElementChild).toBe(date);
     expect(within(summary).queryByText('sepa_creditor_label')).toBeNull();
-    // five calendar days after today, as the page counts them (the same day across a clock change)
-    const ahead = new Date();
-    ahead.setDate(ahead.getDate() + 5);
-    const dmy = `${String(ahead.getDate()).padStart(2, '0')}/${String(ahead.getMonth() + 1).padStart(2, '0')}/${String(ahead.getFullYear())}`;
-    expect(date.nextElementSibling?.textContent).toBe(dmy);
+    // five calendar days, as the page counts them: the same date across the clock change
+    expect(date.nextElementSibling?.textContent).toBe('01/04/2026');
   });
 });
 
