@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { styleSheet } from '../../test/styleSheets';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
 import { outerCardGrounds, textAndPageGrounds } from '../../design/readableTone';
 import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
 import { CASH_INK, CASH_INK_VARS } from './tones';
 
-// node's file reader, by a name the browser build never resolves
-const fsModule = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
-  readFileSync: (path: string, encoding: 'utf8') => string;
-};
-const css = readFileSync('src/features/cash-register/cashRegister.module.css', 'utf8');
+const css = styleSheet('src/features/cash-register/cashRegister.module.css');
 
 const themes = [
   ['light', lightColorScheme],
