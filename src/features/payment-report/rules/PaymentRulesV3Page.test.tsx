@@ -65,8 +65,42 @@ describe('the payment rules page', () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     ctx.fault({ path: /payment_rules_v3\/1/, status: 500, times: 3 });
     renderWithServices(<PaymentRulesV3Page />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 }));
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 });
+    expect(retry.querySelector('[data-glyph="refresh"]')).not.toBeNull();
+    await userEvent.click(retry);
     await screen.findByText('Tarifa geral');
+  });
+});
+
+describe('the payment rules page, its marks and confirmations', () => {
+  const glyphOf = (el: Element | null) => el?.querySelector('[data-glyph]')?.getAttribute('data-glyph');
+  const cardOf = (name: string) => screen.getByText(name).closest('[class*="card"]') as HTMLElement;
+
+  it('marks the filter button while a filter is set, and draws the rule icon for a rule of every category', async () => {
+    await openPage();
+    const filters = screen.getByRole('button', { name: 'Filters' });
+    expect(glyphOf(filters)).toBe('tune_outlined');
+    expect(glyphOf(cardOf('Tarifa geral'))).toBe('rule');
+    expect(glyphOf(cardOf('Aulas de grupo — Tiago'))).toBe('groups');
+    await userEvent.click(filters);
+    await userEvent.click(screen.getByRole('button', { name: /^Category/ }));
+    await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Kids' }));
+    await waitFor(() => {
+      expect(glyphOf(screen.getByRole('button', { name: 'Filters' }))).toBe('tune');
+    });
+  });
+
+  it.each([
+    ['delete', 'Tarifa geral', 'Delete', 'Rule disabled'],
+    ['enable again', 'Aulas kids', 'Enable again', 'Rule enabled again'],
+  ])('asks over the gradient backdrop before it can %s a rule, then says it is done', async (_, name, button, done) => {
+    await openPage();
+    if (name === 'Aulas kids') await userEvent.click(screen.getByText('DISABLED RULES'));
+    await userEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
+    await userEvent.click(within(dialog).getByRole('button', { name: button }));
+    expect(await screen.findByText(done)).toBeInTheDocument();
   });
 });
 
