@@ -6,7 +6,7 @@ import { boxState, headerToggle, itemToggle } from './EventPickerDialog';
 import { draftErrors, draftOf, durationText, ruleOf, toggledDay, withDurationMode, withHolidays } from './ruleForm';
 import { groupedItems, ruleSubtitle, splitRules } from './ruleList';
 
-const ids = { branchId: '1', companyId: '1', staffOrder: [2, 4, 5] };
+const ids = { branchId: '1', companyId: '1', staffOrder: [2, 4, 5], roleOrder: [2, 5, 7] };
 const newDraft = (presetUserIds: number[] = []) => draftOf(null, { duplicate: false, duplicatePrefix: 'Copy of', presetUserIds });
 const source = PaymentRuleV3.fromJson({
   id: 9,
@@ -55,6 +55,8 @@ describe('the rule form', () => {
       { participantTiers: [{ min: 1, max: 5, amount: 10 }, { min: 6, amount: 8.5 }] },
     ],
     ['a decimal comma amount', { amount: '12,5' }, { amount: 12.5 }],
+    // roles go in the role list's order, one the list does not hold after them
+    ['roles', { scope: 'roles', roleIds: [7, 99, 2] }, { userReceptorIDs: null, roleIDs: [2, 7, 99] }],
   ])('sends %s', (_name, patch, expected) => {
     expect(ruleOf({ ...newDraft(), name: 'R', amount: '1', ...patch }, ids).toCreatePayload()).toMatchObject(expected);
   });
