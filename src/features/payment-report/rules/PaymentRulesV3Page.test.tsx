@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -137,13 +137,40 @@ describe('the plan commissions tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('opens an edit with the plans of the configuration selected, listed under the plan choice', async () => {
+  it('opens an edit with the plans of the configuration selected, listed under the plan choice, without loading them again', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
+    const services = branchServices(session, { paymentRules: new PaymentRulesV3Provider() });
+    // the payment rules page has loaded the branch's plans as it opened
+    await services.plans.fetchPlans('1');
+    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, services);
     const card = (await screen.findByText('Mensalidades acompanhadas')).closest('[class*="card"]') as HTMLElement;
+    const plansAsked = ctx.requestsTo('management/plans/branch/1').length;
     await userEvent.click(within(card).getByRole('button', { name: 'Edit' }));
     const dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText(/^Selected: Mensal livre-trânsito$/i)).toBeInTheDocument();
+    expect(ctx.requestsTo('management/plans/branch/1')).toHaveLength(plansAsked);
+  });
+
+  it('checks the value first, and the choice of professionals only once the value passes', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    let add: (() => void) | null = null;
+    renderWithServices(
+      <PlanCommissionConfigPage onRegisterAdd={(a) => { add = a; }} />,
+      branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
+    );
+    await screen.findByText('Mensalidades acompanhadas');
+    act(() => {
+      add?.();
+    });
+    const dialog = screen.getByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Named professionals' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByText('Enter a number above 0')).toBeInTheDocument();
+    expect(within(dialog).queryByText('Choose at least one professional or role')).toBeNull();
+    await userEvent.type(within(dialog).getByLabelText('Commission value'), '5');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).queryByText('Enter a number above 0')).toBeNull();
+    expect(within(dialog).getByText('Choose at least one professional or role')).toBeInTheDocument();
   });
 
   it('keeps the configurations shown, without a message, when a later reload fails', async () => {
