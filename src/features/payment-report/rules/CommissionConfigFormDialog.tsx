@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Calendar, IdCard, Layers, ListChecks, Plus, User, Users, X } from 'lucide-react';
+import { Calendar, Layers, ListChecks, Plus, User, Users, X } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
+import { TextButton } from '../../../design/controls/TextButton';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
@@ -124,11 +126,11 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
     roles: new MultiSelectController<number>(),
     plans: new MultiSelectController<number>(),
   }));
+  // the plans come from the payment rules page, which loads them as it opens
   useEffect(() => {
     void professionals.ensureStaffLoaded();
     void roles.load(branchId);
-    if (branchId) void plans.fetchPlans(branchId);
-  }, [professionals, roles, plans, branchId]);
+  }, [professionals, roles, branchId]);
   // an edit or copy with plans of its own selects them again whenever none is selected
   const configPlanIds = config?.planIds ?? [];
   const reselectPlans = plans.plans.length > 0 && d.planIds.length === 0 && configPlanIds.length > 0;
@@ -143,10 +145,15 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
 
   const save = async () => {
     if (saving) return;
+    // the field first; the choices of people and plans only once it passes
     const value = commissionValueError(d);
+    if (value) {
+      setErrors({ value, scope: null, plan: null, save: null });
+      return;
+    }
     const sel = selectionErrors(d);
-    setErrors({ value, ...sel, save: null });
-    if (value || sel.scope || sel.plan) return;
+    setErrors({ value: null, ...sel, save: null });
+    if (sel.scope || sel.plan) return;
     const companyId = session.activeCompanyId;
     const activeBranch = session.activeBranchId;
     if (!editing && (!companyId || !activeBranch)) {
@@ -181,7 +188,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
       scrollable
       title={<CustomDialogTitle title={t(isDuplicate ? 'duplicate_commission_config' : editing ? 'edit_commission_config' : 'add_commission_config')} />}
       content={
-        <div className={styles.column} style={{ width: 'min(520px, 84vw)' }}>
+        <div className={`${styles.column} ${styles.commissionForm}`}>
           <CustomDialogTextField label={t('commission_name')} hint={t('commission_name_hint')} value={d.name} onChanged={(name) => { set({ name }); }} />
           <span className={styles.label}>{t('professional')}</span>
           <SegmentedToggle<ProfessionalScope>
@@ -189,7 +196,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             items={[
               { value: 'all', label: t('payment_rules_v3_all'), icon: <Users aria-hidden="true" size={16} /> },
               { value: 'users', label: t('payment_rules_v3_specific_users'), icon: <User aria-hidden="true" size={16} /> },
-              { value: 'roles', label: t('payment_rules_v3_by_role'), icon: <IdCard aria-hidden="true" size={16} /> },
+              { value: 'roles', label: t('payment_rules_v3_by_role'), icon: AppIcons.profissional({ size: 16 }) },
             ]}
             selected={d.scope}
             onChanged={(scope) => {
@@ -278,7 +285,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             errorText={errors.value ? t(errors.value) : null}
           />
           <div className={styles.row}>
-            <span className={styles.grow} id="commission-tiers-label">{t('commission_tiers')}</span>
+            <span className={`${styles.label} ${styles.grow}`} id="commission-tiers-label">{t('commission_tiers')}</span>
             <AppSwitch value={d.tiered} labelledBy="commission-tiers-label" onChanged={(tiered) => { set({ tiered }); }} />
           </div>
           {d.tiered && (
@@ -287,7 +294,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
               {d.tiers.map((tier, i) => (
                 <div key={`${String(tier.min)}-${String(i)}`} className={styles.row}>
                   <span className={styles.grow}>{tier.rangeLabel}</span>
-                  <strong>{tier.valueLabel(d.type)}</strong>
+                  <span className={styles.semiBold}>{tier.valueLabel(d.type)}</span>
                   <button
                     type="button"
                     className={styles.pickerRow}
@@ -300,7 +307,9 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
                   </button>
                 </div>
               ))}
-              <SecondaryButtonSmall label={t('commission_add_tier')} icon={<Plus aria-hidden="true" size={18} />} onPressed={() => void addTier()} />
+              <span>
+                <TextButton label={t('commission_add_tier')} icon={<Plus aria-hidden="true" size={18} />} onPressed={() => void addTier()} />
+              </span>
             </>
           )}
           <CustomDialogTextField

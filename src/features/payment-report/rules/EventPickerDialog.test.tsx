@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
@@ -19,8 +19,13 @@ async function openPicker(initial: EventChoice) {
   const services = branchServices(session);
   await services.appointments.loadAppointmentTypes();
   renderWithServices(<div />, services);
-  const result = showEventPicker(initial);
-  const dialog = await screen.findByRole('dialog');
+  // the dialog code is loaded before every test: opened inside act, the dialog is drawn by the
+  // time act returns, so nothing here waits on a clock however slow the machine is
+  let result!: Promise<EventChoice | undefined>;
+  act(() => {
+    result = showEventPicker(initial);
+  });
+  const dialog = screen.getByRole('dialog');
   return { dialog, result, types: services.appointments.appointmentTypes, user: userEvent.setup() };
 }
 

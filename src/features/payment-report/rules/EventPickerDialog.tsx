@@ -166,13 +166,13 @@ function EventPickerDialog({ initial }: { initial: EventChoice }) {
                     }}
                   >
                     <span className={whole ? `${styles.primary} ${styles.semiBold}` : undefined}>{t(chapter.labelKey)}</span>
-                    <ChevronDown aria-hidden="true" size={16} className={open ? styles.turned : undefined} />
+                    <ChevronDown aria-hidden="true" size={16} className={`${styles.chapterArrow} ${open ? styles.turned : ''}`} />
                   </button>
                 </div>
                 {open && (
                   <div className={styles.chapterBody}>
                     {whole ? (
-                      <em className={styles.primary}>{t('payment_rules_v3_category_includes_future')}</em>
+                      <em className={`${styles.primary} ${styles.includesFuture}`}>{t('payment_rules_v3_category_includes_future')}</em>
                     ) : list.length === 0 ? (
                       <span className={styles.muted}>{t('no_results')}</span>
                     ) : (

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Calendar, ChevronDown, CircleHelp, IdCard, Info, Plus, User, Users, X } from 'lucide-react';
+import { Calendar, ChevronDown, CircleHelp, Info, Plus, User, Users } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
+import { TextButton } from '../../../design/controls/TextButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
@@ -58,16 +60,20 @@ const PP_OPTIONS = [
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 
-function Help({ label, help }: { label: string; help: string }) {
+/** A label with its help behind an outlined question mark; `heading` is the criteria column's title. */
+function Help({ label, help, heading = false }: { label: string; help: string; heading?: boolean }) {
   return (
-    <span className={styles.label}>
+    <span className={heading ? styles.criteriaHeading : styles.label}>
       {label}
       <AppTooltip text={help}>
-        <CircleHelp aria-label={help} size={14} />
+        <CircleHelp aria-label={help} size={heading ? 16 : 14} className={heading ? undefined : styles.helpIcon} />
       </AppTooltip>
     </span>
   );
 }
+
+/** The dialog's width by the screen's: none below 600, at most 560 below 900, at most 860 from there. */
+const sizeOf = (width: number) => (width >= 900 ? 'ruleDialogLarge' : width >= 600 ? 'ruleDialogMedium' : 'ruleDialogFull');
 
 function PaymentRuleV3FormDialog(props: RuleFormProps) {
   const t = useTr();
@@ -86,15 +92,17 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
       presetUserIds: props.presetUserIds ?? [],
     }),
   );
-  const [showErrors, setShowErrors] = useState(false);
+  // the fields are checked when a save starts, not while the user types
+  const [errors, setErrors] = useState<Record<string, string>>({});
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [staffSelect] = useState(() => new MultiSelectController<number>());
   const [roleSelect] = useState(() => new MultiSelectController<number>());
-  const [wide, setWide] = useState(() => window.innerWidth >= 900);
+  const [screenWidth, setScreenWidth] = useState(() => window.innerWidth);
+  const wide = screenWidth >= 900;
   useEffect(() => {
     const onResize = () => {
-      setWide(window.innerWidth >= 900);
+      setScreenWidth(window.innerWidth);
     };
     window.addEventListener('resize', onResize);
     return () => {
@@ -109,7 +117,6 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
   const set = (patch: Partial<RuleDraft>) => {
     setDraft((d) => ({ ...d, ...patch }));
   };
-  const errors = showErrors ? draftErrors(draft) : {};
   const err = (key: string) => (errors[key] ? t(errors[key]) : null);
   const staffIdOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
   const staff = professionals.staff;
@@ -117,8 +124,9 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
 
   const save = async () => {
     if (saving) return;
-    setShowErrors(true);
-    if (Object.keys(draftErrors(draft)).length > 0) return;
+    const found = draftErrors(draft);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     setSaving(true);
     setError(null);
     // the professionals are put in the staff list's order: it has to be there first
@@ -127,6 +135,7 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
       branchId: props.branchId,
       companyId: props.companyId,
       staffOrder: professionals.staff.map((p) => staffIdOf(p.id)),
+      roleOrder: roleList.map((r) => r.id),
     });
     const id = props.rule?.id ?? null;
     const ok = id === null ? await holder.createRule(rule) : await holder.updateRule(id, rule);
@@ -175,9 +184,9 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
       <SegmentedToggle<RuleScope>
         ariaLabel={t('payment_rules_v3_scope')}
         items={[
-          { value: 'all', label: t('payment_rules_v3_all'), icon: <Users aria-hidden="true" size={16} /> },
-          { value: 'users', label: t('payment_rules_v3_specific_users'), icon: <User aria-hidden="true" size={16} /> },
-          { value: 'roles', label: t('payment_rules_v3_by_role'), icon: <IdCard aria-hidden="true" size={16} /> },
+          { value: 'all', label: t('payment_rules_v3_all'), icon: <Users aria-hidden="true" size={16} data-glyph="group" /> },
+          { value: 'users', label: t('payment_rules_v3_specific_users'), icon: <User aria-hidden="true" size={16} data-glyph="person" /> },
+          { value: 'roles', label: t('payment_rules_v3_by_role'), icon: AppIcons.profissional({ size: 16 }) },
         ]}
         selected={draft.scope}
         onChanged={(scope) => {
@@ -251,7 +260,7 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
   const ppValue = draft.mode ?? '__flat__';
   const criteria = (
     <div className={styles.column}>
-      <Help label={t('payment_rules_v3_criteria_section')} help={t('payment_rules_v3_criteria_section_help')} />
+      <Help heading label={t('payment_rules_v3_criteria_section')} help={t('payment_rules_v3_criteria_section_help')} />
       <em className={styles.muted}>{t('payment_rules_v3_criteria_and_hint')}</em>
       <Help label={t('payment_rules_v3_duration_label')} help={t('payment_rules_v3_duration_help')} />
       <SegmentedToggle<DurationMode>
@@ -289,19 +298,19 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
             {DAY_CODES.map((code) => {
               const name = t(`day_${code}`);
               return (
-                <button
-                  key={code}
-                  type="button"
-                  className={styles.day}
-                  aria-pressed={draft.days.includes(code)}
-                  aria-label={name}
-                  title={name}
-                  onClick={() => {
-                    set({ days: toggledDay(draft.days, code) });
-                  }}
-                >
-                  {name.charAt(0)}
-                </button>
+                <AppTooltip key={code} text={name}>
+                  <button
+                    type="button"
+                    className={styles.day}
+                    aria-pressed={draft.days.includes(code)}
+                    aria-label={name}
+                    onClick={() => {
+                      set({ days: toggledDay(draft.days, code) });
+                    }}
+                  >
+                    {name.charAt(0)}
+                  </button>
+                </AppTooltip>
               );
             })}
           </div>
@@ -320,7 +329,8 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
       />
       <Help label={t('payment_rules_v3_pp_mode_label')} help={t('payment_rules_v3_pp_mode_help')} />
       <CustomSearchDropdown<string>
-        label={t('payment_rules_v3_pp_mode_label')}
+        label=""
+        ariaLabel={t('payment_rules_v3_pp_mode_label')}
         hint={t('search')}
         items={PP_OPTIONS.map((o) => o.value)}
         selectedItem={ppValue}
@@ -348,13 +358,13 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
                 {draft.tiers.length > 1 ? (
                   <button
                     type="button"
-                    className={`${styles.targetBox} ${styles.error}`}
+                    className={styles.removeTier}
                     aria-label={t('delete')}
                     onClick={() => {
                       set({ tiers: draft.tiers.filter((_, j) => j !== i) });
                     }}
                   >
-                    <X aria-hidden="true" size={20} />
+                    {AppIcons.remover({ size: 20, color: 'var(--color-error)' })}
                   </button>
                 ) : (
                   <span />
@@ -362,15 +372,15 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
               </div>
             );
           })}
-          <button
-            type="button"
-            className={styles.targetBox}
-            onClick={() => {
-              set({ tiers: [...draft.tiers, { min: '', max: '', amount: '' }] });
-            }}
-          >
-            <span className={styles.label}><Plus aria-hidden="true" size={18} />{t('payment_rules_v3_pp_add_tier')}</span>
-          </button>
+          <span>
+            <TextButton
+              label={t('payment_rules_v3_pp_add_tier')}
+              icon={<Plus aria-hidden="true" size={18} />}
+              onPressed={() => {
+                set({ tiers: [...draft.tiers, { min: '', max: '', amount: '' }] });
+              }}
+            />
+          </span>
         </>
       )}
       <CustomDialogTextField
@@ -390,20 +400,25 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
   return (
     <CustomAlertDialog
       scrollable
+      className={`${styles.ruleDialog} ${styles[sizeOf(screenWidth)]}`}
       title={<CustomDialogTitle title={t(editing ? 'payment_rules_v3_edit_rule' : props.duplicateFrom ? 'payment_rules_v3_duplicate' : 'payment_rules_v3_new_rule')} />}
       content={
-        <>
+        <div className={styles.ruleContent}>
           <div className={styles.form} data-wide={wide}>
             {identity}
             {criteria}
           </div>
           {error && <p className={styles.error} role="alert">{error}</p>}
-          {saving && <LoadingWidget />}
-        </>
+          {saving && (
+            <div className={styles.savingCover}>
+              <LoadingWidget />
+            </div>
+          )}
+        </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={() => void save()}>
+        <ConfirmButton key="save" disabled={saving} onPressed={() => void save()}>
           {t(editing ? 'save' : 'create')}
         </ConfirmButton>,
       ]}

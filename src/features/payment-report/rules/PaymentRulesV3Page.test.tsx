@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -65,8 +65,42 @@ describe('the payment rules page', () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     ctx.fault({ path: /payment_rules_v3\/1/, status: 500, times: 3 });
     renderWithServices(<PaymentRulesV3Page />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 }));
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 });
+    expect(retry.querySelector('[data-glyph="refresh"]')).not.toBeNull();
+    await userEvent.click(retry);
     await screen.findByText('Tarifa geral');
+  });
+});
+
+describe('the payment rules page, its marks and confirmations', () => {
+  const glyphOf = (el: Element | null) => el?.querySelector('[data-glyph]')?.getAttribute('data-glyph');
+  const cardOf = (name: string) => screen.getByText(name).closest('[class*="card"]') as HTMLElement;
+
+  it('marks the filter button while a filter is set, and draws the rule icon for a rule of every category', async () => {
+    await openPage();
+    const filters = screen.getByRole('button', { name: 'Filters' });
+    expect(glyphOf(filters)).toBe('tune_outlined');
+    expect(glyphOf(cardOf('Tarifa geral'))).toBe('rule');
+    expect(glyphOf(cardOf('Aulas de grupo — Tiago'))).toBe('groups');
+    await userEvent.click(filters);
+    await userEvent.click(screen.getByRole('button', { name: /^Category/ }));
+    await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Kids' }));
+    await waitFor(() => {
+      expect(glyphOf(screen.getByRole('button', { name: 'Filters' }))).toBe('tune');
+    });
+  });
+
+  it.each([
+    ['delete', 'Tarifa geral', 'Delete', 'Rule disabled'],
+    ['enable again', 'Aulas kids', 'Enable again', 'Rule enabled again'],
+  ])('asks over the gradient backdrop before it can %s a rule, then says it is done', async (_, name, button, done) => {
+    await openPage();
+    if (name === 'Aulas kids') await userEvent.click(screen.getByText('DISABLED RULES'));
+    await userEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
+    await userEvent.click(within(dialog).getByRole('button', { name: button }));
+    expect(await screen.findByText(done)).toBeInTheDocument();
   });
 });
 
@@ -103,13 +137,40 @@ describe('the plan commissions tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('opens an edit with the plans of the configuration selected, listed under the plan choice', async () => {
+  it('opens an edit with the plans of the configuration selected, listed under the plan choice, without loading them again', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
-    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, branchServices(session, { paymentRules: new PaymentRulesV3Provider() }));
+    const services = branchServices(session, { paymentRules: new PaymentRulesV3Provider() });
+    // the payment rules page has loaded the branch's plans as it opened
+    await services.plans.fetchPlans('1');
+    renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, services);
     const card = (await screen.findByText('Mensalidades acompanhadas')).closest('[class*="card"]') as HTMLElement;
+    const plansAsked = ctx.requestsTo('management/plans/branch/1').length;
     await userEvent.click(within(card).getByRole('button', { name: 'Edit' }));
     const dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText(/^Selected: Mensal livre-trânsito$/i)).toBeInTheDocument();
+    expect(ctx.requestsTo('management/plans/branch/1')).toHaveLength(plansAsked);
+  });
+
+  it('checks the value first, and the choice of professionals only once the value passes', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    let add: (() => void) | null = null;
+    renderWithServices(
+      <PlanCommissionConfigPage onRegisterAdd={(a) => { add = a; }} />,
+      branchServices(session, { paymentRules: new PaymentRulesV3Provider() }),
+    );
+    await screen.findByText('Mensalidades acompanhadas');
+    act(() => {
+      add?.();
+    });
+    const dialog = screen.getByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Named professionals' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByText('Enter a number above 0')).toBeInTheDocument();
+    expect(within(dialog).queryByText('Choose at least one professional or role')).toBeNull();
+    await userEvent.type(within(dialog).getByLabelText('Commission value'), '5');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).queryByText('Enter a number above 0')).toBeNull();
+    expect(within(dialog).getByText('Choose at least one professional or role')).toBeInTheDocument();
   });
 
   it('keeps the configurations shown, without a message, when a later reload fails', async () => {

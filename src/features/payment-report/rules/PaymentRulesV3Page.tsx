@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ArrowDown, ArrowUp, Baby, Copy, DoorOpen, Pencil, Plus, RefreshCw, Scale, SlidersHorizontal, Trash, User, Users } from 'lucide-react';
+import { ArrowDown, ArrowUp, Baby, Copy, DoorOpen, ListTodo, Pencil, Plus, RefreshCw, Trash, User, Users } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
+import { TextButton } from '../../../design/controls/TextButton';
 import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -25,13 +27,12 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { format } from 'date-fns';
-import { UserRole } from '../../../domain/roles/UserRole';
 import { DEFAULT_RULES_FILTER, type PaymentRuleV3, type PaymentRulesV3Filter } from '../model';
 import { euro } from '../display';
 import { PlanCommissionConfigPage } from './PlanCommissionConfigPage';
 import { showRuleForm } from './PaymentRuleV3FormDialog';
-import { durationText } from './ruleForm';
-import { GROUP_HEADER_KEYS, groupedItems, splitRules } from './ruleList';
+import { GROUP_HEADER_KEYS, groupedItems, ruleSubtitle, splitRules } from './ruleList';
+import { parseWholeNumber } from '../../../lib/json';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
 import styles from './rules.module.css';
@@ -54,9 +55,16 @@ const UNIT_KEYS: Readonly<Record<string, string>> = {
   per_minute: 'payment_rules_v3_time_unit_per_minute',
 };
 
+const CATEGORY_GLYPHS: Readonly<Record<string, [typeof Users, string]>> = {
+  group_classes: [Users, 'groups'],
+  sessions: [User, 'person'],
+  kids: [Baby, 'child_care'],
+  space_reservations: [DoorOpen, 'meeting_room'],
+};
+
 function CategoryIcon({ category }: { category: string | null }) {
-  const Icon = { group_classes: Users, sessions: User, kids: Baby, space_reservations: DoorOpen }[category ?? ''] ?? Scale;
-  return <Icon aria-hidden="true" size={18} />;
+  const [Icon, glyph] = CATEGORY_GLYPHS[category ?? ''] ?? [ListTodo, 'rule'];
+  return <Icon aria-hidden="true" size={18} data-glyph={glyph} />;
 }
 
 /** The branch's payment rules (current, ended, disabled) and, on a second tab, the plan commissions. */
@@ -132,7 +140,7 @@ function PaymentRulesV3Content() {
     const yes = await showConfirmDialog(
       t(kind === 'delete' ? 'payment_rules_v3_delete_title' : 'payment_rules_v3_reenable_title'),
       t(kind === 'delete' ? 'payment_rules_v3_delete_confirm' : 'payment_rules_v3_reenable_confirm', { args: [rule.name] }),
-      { buttonText: t(kind === 'delete' ? 'delete' : 'payment_rules_v3_reenable') },
+      { buttonText: t(kind === 'delete' ? 'delete' : 'payment_rules_v3_reenable'), gradient: true },
     );
     if (yes !== true || rule.id === null) return;
     const ok = kind === 'delete' ? await holder.deleteRule(rule.id) : await holder.reenableRule(rule.id);
@@ -142,23 +150,12 @@ function PaymentRulesV3Content() {
   const categoryLabel = (v: string) => (CATEGORY_KEYS[v] ? t(CATEGORY_KEYS[v]) : v);
   const scopeLabel = (v: string) => (SCOPE_KEYS[v] ? t(SCOPE_KEYS[v]) : v);
   const dateText = (d: Date) => format(d, 'dd MMM yyyy', { locale });
-  const subtitle = (r: PaymentRuleV3) => {
-    const parts = [t(r.categoryLabel), ...(r.appointmentTypeNames ?? [])];
-    const duration = durationText(r);
-    if (duration) parts.push(duration);
-    if (r.criteriaDaysOfWeek) parts.push(r.criteriaDaysOfWeek.join(', '));
-    if (r.userReceptorIDs && r.userReceptorIDs.length > 0) {
-      parts.push(r.userReceptorIDs.map((id) => professionals.staff.find((p) => p.id === String(id))?.name ?? String(id)).join(', '));
-    } else if (r.roleIDs && r.roleIDs.length > 0) {
-      parts.push(r.roleIDs.map((id) => UserRole.fromId(id)?.displayName ?? String(id)).join(', '));
-    }
-    return parts.join(' · ');
-  };
+  const subtitle = (r: PaymentRuleV3) => ruleSubtitle(r, (key) => t(key), professionals.staff);
 
   const ruleCard = (r: PaymentRuleV3, disabled = false) => (
     <GlassCard key={r.id ?? r.name} variant="inner" padding={10}>
       <div className={`${styles.card} ${disabled ? styles.dimmed : ''}`} data-wide={wide}>
-        <span className={styles.icon}><CategoryIcon category={r.appointmentCategory} /></span>
+        <span className={styles.icon} data-inactive={r.isActive ? undefined : true}><CategoryIcon category={r.appointmentCategory} /></span>
         <div className={`${styles.grow} ${styles.ruleTexts}`}>
           <div className={`${styles.name} ${r.isActive ? '' : styles.struck}`}>{r.name}</div>
           <div className={styles.muted}>{subtitle(r)}</div>
@@ -287,7 +284,10 @@ function PaymentRulesV3Content() {
           label={t('payment_rules_v3_filter_staff')}
           searchable
           controller={staffSelect}
-          items={professionals.staff.map((p) => ({ label: p.name, value: /^\d+$/.test(p.id) ? Number(p.id) : 0, selected: filter.userIds.includes(Number(p.id)) }))}
+          items={professionals.staff.map((p) => {
+            const value = parseWholeNumber(p.id) ?? 0;
+            return { label: p.name, value, selected: filter.userIds.includes(value) };
+          })}
           onChanged={(ids) => {
             setStaffNames(staffSelect.selectedEntries.map((e) => e.label));
             change(filter.copyWith({ userIds: ids }));
@@ -319,17 +319,25 @@ function PaymentRulesV3Content() {
           }}
         />
       )}
-      <SecondaryButtonSmall label={t('clear_all')} onPressed={clearFilters} />
+      <TextButton label={t('clear_all')} onPressed={clearFilters} />
     </div>
   );
 
   const { current, historical, disabled } = splitRules(holder.rules, search);
   let content;
-  if (holder.error !== null) content = <LoadErrorRetry message={holder.error} retryLabel={t('try_again')} onRetry={() => { loadRules(); }} />;
+  if (holder.error !== null) content = (
+      <LoadErrorRetry
+        message={holder.error}
+        retryLabel={t('try_again')}
+        smallButton
+        icon={AppIcons.atualizar({ size: 14 })}
+        onRetry={() => { loadRules(); }}
+      />
+    );
   else if (current.length + historical.length + disabled.length === 0 && !holder.isLoading)
     content = (
       <div className={styles.centred}>
-        <Scale aria-hidden="true" size={64} />
+        <ListTodo aria-hidden="true" size={64} data-glyph="rule" />
         <p className={styles.name}>{t('payment_rules_v3_empty_title')}</p>
         <p>{t('payment_rules_v3_empty_subtitle')}</p>
         <PrimaryButton label={t('payment_rules_v3_create_first')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => { openForm(null); }} />
@@ -349,7 +357,7 @@ function PaymentRulesV3Content() {
           ),
         )}
         {historical.length > 0 && (
-          <GlassCard variant="outer" padding={8}>
+          <GlassCard variant="outer" padding={8} className={styles.historical}>
             <CustomExpansionTile title={<span className={styles.historicalTitle}>{t('payment_rules_v3_historical_section').toUpperCase()}</span>}>
               <div className={styles.list}>{historical.map((r) => ruleCard(r))}</div>
             </CustomExpansionTile>
@@ -399,7 +407,7 @@ function PaymentRulesV3Content() {
             filterButton={
               <FilterButton
                 label={t('filters')}
-                icon={<SlidersHorizontal aria-hidden="true" size={16} fill={filter.hasFilters ? 'currentColor' : 'none'} />}
+                icon={AppIcons.filtro(filter.hasFilters, { size: 16 })}
                 expanded={panelOpen}
                 onPressed={() => { setPanelOpen((o) => !o); }}
               />

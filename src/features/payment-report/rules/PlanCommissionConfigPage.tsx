@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
-import { ArrowDown, ArrowUp, Copy, IdCard, Pencil, Percent, Plus, SlidersHorizontal, Trash, User, Users } from 'lucide-react';
+import { ArrowDown, ArrowUp, Copy, IdCard, Pencil, Percent, Plus, Trash, User, Users } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppFilterDropdown } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -120,7 +121,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
         filterButton={
           <FilterButton
             label={t('filters')}
-            icon={<SlidersHorizontal aria-hidden="true" size={16} fill={hasFilters ? 'currentColor' : 'none'} />}
+            icon={AppIcons.filtro(hasFilters, { size: 16 })}
             expanded={panelOpen}
             onPressed={() => { setPanelOpen((o) => !o); }}
           />

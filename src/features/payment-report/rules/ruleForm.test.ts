@@ -4,9 +4,9 @@ import { commissionBody, commissionDraftOf, commissionValueError, nextTierMin, s
 import { conflictDetails, conflictScopeText } from './ConflictDialog';
 import { boxState, headerToggle, itemToggle } from './EventPickerDialog';
 import { draftErrors, draftOf, durationText, ruleOf, toggledDay, withDurationMode, withHolidays } from './ruleForm';
-import { groupedItems, splitRules } from './ruleList';
+import { groupedItems, ruleSubtitle, splitRules } from './ruleList';
 
-const ids = { branchId: '1', companyId: '1', staffOrder: [2, 4, 5] };
+const ids = { branchId: '1', companyId: '1', staffOrder: [2, 4, 5], roleOrder: [2, 5, 7] };
 const newDraft = (presetUserIds: number[] = []) => draftOf(null, { duplicate: false, duplicatePrefix: 'Copy of', presetUserIds });
 const source = PaymentRuleV3.fromJson({
   id: 9,
@@ -55,6 +55,8 @@ describe('the rule form', () => {
       { participantTiers: [{ min: 1, max: 5, amount: 10 }, { min: 6, amount: 8.5 }] },
     ],
     ['a decimal comma amount', { amount: '12,5' }, { amount: 12.5 }],
+    // roles go in the role list's order, one the list does not hold after them
+    ['roles', { scope: 'roles', roleIds: [7, 99, 2] }, { userReceptorIDs: null, roleIDs: [2, 7, 99] }],
   ])('sends %s', (_name, patch, expected) => {
     expect(ruleOf({ ...newDraft(), name: 'R', amount: '1', ...patch }, ids).toCreatePayload()).toMatchObject(expected);
   });
@@ -142,11 +144,28 @@ describe('the rule list', () => {
     ['active', [{ id: 1 }, { id: 2, appointment_category: 'kids' }], ['active', 1, 2]],
     // a disabled rule in the list gets the header of its own state
     ['active', [{ id: 1 }, { id: 2, is_active: false }, { id: 3 }], ['active', 1, 'inactive', 2, 'active', 3]],
+    ['active', [{ id: 1 }, { id: 2, appointment_category: 'kids' }, { id: 3, is_active: false }], ['active', 1, 2, 'inactive', 3]],
     // no category heads the rule with the key of "all", an unknown one keeps its own key
     ['category', [{ id: 1 }, { id: 2, appointment_category: 'yoga' }, { id: 3, appointment_category: 'kids' }], ['__all__', 1, 'yoga', 2, 'kids', 3]],
   ])('groups by %s with the keys of the headers', (groupBy, json, expected) => {
     const rules = json.map((j) => PaymentRuleV3.fromJson(j));
     expect(groupedItems(rules, groupBy).map((i) => (i.kind === 'header' ? i.key : i.rule.id))).toEqual(expected);
+  });
+});
+
+describe('the rule subtitle', () => {
+  const staff = [{ id: '07', name: 'Tiago' }, { id: 'x', name: 'Sem número' }, { id: '9', name: 'Sofia' }];
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the category and the types', { appointment_category: 'kids', appointment_type_names: ['Judo', 'Karate'] }, 'payment_rules_v3_category_kids · Judo · Karate'],
+    ['an exact duration', { criteria_duration_exact: 60 }, 'payment_rules_v3_category_all · 60 min'],
+    ['only a minimum', { criteria_duration_min: 30 }, 'payment_rules_v3_category_all · ≥30 min'],
+    ['only a maximum', { criteria_duration_max: 90 }, 'payment_rules_v3_category_all · 0-90 min'],
+    ['both bounds and the days', { criteria_duration_min: 30, criteria_duration_max: 90, criteria_days_of_week: ['mon', 'fri'] }, 'payment_rules_v3_category_all · 30-90 min · mon, fri'],
+    // staff ids are texts read as integers; an id nobody holds stays a number; people win over roles
+    ['professionals', { user_receptor_ids: [7, 9, 3], role_ids: [5] }, 'payment_rules_v3_category_all · Tiago, Sofia, 3'],
+    ['roles', { role_ids: [5, 99] }, 'payment_rules_v3_category_all · Manager, 99'],
+  ])('reads %s', (_, json, text) => {
+    expect(ruleSubtitle(PaymentRuleV3.fromJson(json), (k) => k, staff)).toBe(text);
   });
 });
 

@@ -107,21 +107,27 @@ export function tiersOf(d: RuleDraft): PaymentRuleTier[] | null {
   return d.tiers.map((t) => new PaymentRuleTier(whole(t.min) ?? 0, whole(t.max), decimal(t.amount) ?? 0));
 }
 
+/** The chosen ids in the order of the list that offers them, then any chosen one it does not hold. */
+const inListOrder = (chosen: readonly number[], order: readonly number[]) => [
+  ...order.filter((id) => chosen.includes(id)),
+  ...chosen.filter((id) => !order.includes(id)),
+];
+
 /**
- * The rule a save sends. The professionals go in the staff list's order, followed by any chosen
- * one the list does not hold (never dropped on the way).
+ * The rule a save sends. The professionals go in the staff list's order and the roles in the role
+ * list's, each followed by any chosen one the list does not hold (never dropped on the way).
  */
-export function ruleOf(d: RuleDraft, ids: { branchId: string; companyId: string; staffOrder: readonly number[] }): PaymentRuleV3 {
-  const ordered = [
-    ...ids.staffOrder.filter((id) => d.userIds.includes(id)),
-    ...d.userIds.filter((id) => !ids.staffOrder.includes(id)),
-  ];
+export function ruleOf(
+  d: RuleDraft,
+  ids: { branchId: string; companyId: string; staffOrder: readonly number[]; roleOrder?: readonly number[] },
+): PaymentRuleV3 {
+  const ordered = inListOrder(d.userIds, ids.staffOrder);
   return new PaymentRuleV3({
     companyID: whole(ids.companyId),
     branchID: whole(ids.branchId) ?? 0,
     name: d.name.trim(),
     userReceptorIDs: d.scope === 'users' ? ordered : null,
-    roleIDs: d.scope === 'roles' ? [...d.roleIds] : null,
+    roleIDs: d.scope === 'roles' ? inListOrder(d.roleIds, ids.roleOrder ?? []) : null,
     appointmentCategory: d.category,
     appointmentTypeIDs: d.typeIds.length > 0 ? [...d.typeIds] : null,
     timeUnit: d.timeUnit,

@@ -1,4 +1,7 @@
+import { parseWholeNumber } from '../../../lib/json';
+import { UserRole } from '../../../domain/roles/UserRole';
 import type { PaymentRuleV3 } from '../model';
+import { durationText } from './ruleForm';
 
 /** Current (in force), historical (ended before today) and disabled rules, keeping the list order. */
 export function splitRules(rules: readonly PaymentRuleV3[], search: string, now: Date = new Date()) {
@@ -49,4 +52,25 @@ export function groupedItems(rules: readonly PaymentRuleV3[], groupBy: string | 
     items.push({ kind: 'rule', rule });
   }
   return items;
+}
+
+/**
+ * The rule's one-line summary: its category, its event types, the duration and the days it asks
+ * for, and the professionals (by name from the staff list) or roles it is for, joined with " · ".
+ */
+export function ruleSubtitle(
+  rule: PaymentRuleV3,
+  t: (key: string) => string,
+  staff: readonly { id: string; name: string }[],
+): string {
+  const parts = [t(rule.categoryLabel), ...(rule.appointmentTypeNames ?? [])];
+  const duration = durationText(rule);
+  if (duration) parts.push(duration);
+  if (rule.criteriaDaysOfWeek) parts.push(rule.criteriaDaysOfWeek.join(', '));
+  if (rule.userReceptorIDs && rule.userReceptorIDs.length > 0) {
+    parts.push(rule.userReceptorIDs.map((id) => staff.find((p) => parseWholeNumber(p.id) === id)?.name ?? String(id)).join(', '));
+  } else if (rule.roleIDs && rule.roleIDs.length > 0) {
+    parts.push(rule.roleIDs.map((id) => UserRole.fromId(id)?.displayName ?? String(id)).join(', '));
+  }
+  return parts.join(' · ');
 }
