@@ -3,7 +3,7 @@ import { useTr } from '../../../i18n';
 import styles from './report.module.css';
 
 /** Paid or pending; a chip without an action is shown but cannot be pressed. */
-export function StatusChip({ status, onTap, iconOnly = false }: { status: string; onTap?: () => void; iconOnly?: boolean }) {
+export function StatusChip({ status, onTap }: { status: string; onTap?: () => void }) {
   const t = useTr();
   const paid = status === 'paid';
   const label = t(paid ? 'paid' : 'pay_status_pending');
@@ -18,7 +18,7 @@ export function StatusChip({ status, onTap, iconOnly = false }: { status: string
       title={label}
     >
       {paid ? <CircleCheck aria-hidden="true" size={16} /> : <Clock aria-hidden="true" size={16} />}
-      {!iconOnly && <span>{label}</span>}
+      <span className={styles.chipLabel}>{label}</span>
     </button>
   );
 }

@@ -20,7 +20,7 @@ describe('the report table', () => {
     ['hides a zero total only while receiving is on', {}, [1, 2, 4]],
     ['shows everyone otherwise', { onlyReceiving: false }, [1, 2, 3, 4]],
     ['searches any part of the name, in any case, trimmed', { query: '  RAM ' }, [1]],
-    ['sorts the total column by the grand total it shows', { sortBy: 'total', ascending: false }, [1, 2, 4]],
+    ['sorts the total column by the rules amount, not the grand total it shows', { sortBy: 'total', ascending: false }, [2, 1, 4]],
     ['reverses names', { ascending: false }, [4, 2, 1]],
   ])('%s', (_name, o, expected) => {
     expect(ids(o)).toEqual(expected);
