@@ -102,6 +102,22 @@ describe('the monthly payment report', () => {
     expect(screen.queryByRole('table')).toBeNull();
   });
 
+  it("keeps a professional's report under the loading card while another month loads", async () => {
+    await openPage('manager@demo.test');
+    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    const busy = () => document.querySelector('[aria-busy="true"]');
+    await waitFor(() => {
+      expect(busy()).toBeNull();
+    });
+    ctx.fault({ path: /payment_report_v3/, delayMs: 400, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: /previous/i }));
+    await waitFor(() => {
+      expect(busy()).not.toBeNull();
+    });
+    expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
+  });
+
   it('opens a professional and shows a failed month as an error, not the month before', async () => {
     await openPage('manager@demo.test');
     await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));

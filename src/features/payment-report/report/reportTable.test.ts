@@ -81,7 +81,7 @@ describe('report texts', () => {
     expect(exportFileName('payments_report_', 2025, 3, 'pdf')).toBe('payments_report_março_2025_v3.pdf');
   });
 
-  it('sums extras of another currency apart from the euros', () => {
+  it("sums matched events by kind and shows the back end's extra total in euros, whatever the payments' currencies", () => {
     const report = line({
       extraPaymentsTotal: 40,
       extraPayments: [
@@ -96,8 +96,8 @@ describe('report texts', () => {
       ],
     });
     expect(summaryLines(report)).toEqual([
-      { label: 'events', count: 2, minutes: 90, amounts: ['€12.00'] },
-      { label: 'extra_payments', count: 3, minutes: null, amounts: ['€40.00', '$25.00'] },
+      { label: 'events', count: 2, minutes: 90, amount: '€12.00' },
+      { label: 'extra_payments', count: 3, minutes: null, amount: '€40.00' },
     ]);
   });
 });
