@@ -13,10 +13,10 @@ export function hoursText(minutes: number, hoursShort: string): string {
   return `${formatNumber(Math.round((minutes / 60) * 10) / 10, { digits: 'point', decimals: 1 })}${hoursShort}`;
 }
 
-/** "2025-03-07" as "07/03"; a text without three "-" pieces as it is. */
+/** "2025-03-07" as "07/03": the third "-" piece, "/", the second; a text of fewer pieces as it is. */
 export function shortDate(text: string): string {
   const parts = text.split('-');
-  return parts.length >= 3 ? `${(parts[2] ?? '').slice(0, 2)}/${parts[1] ?? ''}` : text;
+  return parts.length >= 3 ? `${parts[2] ?? ''}/${parts[1] ?? ''}` : text;
 }
 
 /** The abbreviated weekday of a date text in the language; empty when it cannot be read. */

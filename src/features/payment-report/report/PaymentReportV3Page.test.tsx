@@ -102,6 +102,17 @@ describe('the monthly payment report', () => {
     expect(screen.queryByRole('table')).toBeNull();
   });
 
+  it("adds a rule from the events section's title without folding the section", async () => {
+    await openPage('manager@demo.test');
+    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    const tile = screen.getByRole('button', { name: 'Events by payment rule' });
+    expect(tile).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Add rule' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(tile).toHaveAttribute('aria-expanded', 'true');
+  });
+
   it("keeps a professional's report under the loading card while another month loads", async () => {
     await openPage('manager@demo.test');
     await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));

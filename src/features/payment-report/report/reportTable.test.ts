@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TrainerReportV3 } from '../model';
 import { commissionValueText, exportFileName, hoursText, rateText, shortDate, summaryLines } from '../display';
 import { extraAmountError, extraAmountInput } from './ExtraPaymentFormDialog';
+import { minutesWithFraction } from './TrainerSections';
 import { canGoNext, isFutureMonth, nextMonth, nextSort, optionalColumns, visibleLines, type TableOptions } from './reportTable';
 
 const line = (json: Record<string, unknown>) => TrainerReportV3.fromJson(json);
@@ -69,7 +70,8 @@ describe('report texts', () => {
 
   it.each<[string, string]>([
     ['2025-03-07', '07/03'],
-    ['2025-03-07T10:00:00Z', '07/03'],
+    ['a-b-c-d', 'c/b'],
+    ['2025-03', '2025-03'],
     ['07/03', '07/03'],
   ])('shortens %s to %s', (date, text) => {
     expect(shortDate(date)).toBe(text);
@@ -99,6 +101,16 @@ describe('report texts', () => {
       { label: 'events', count: 2, minutes: 90, amount: '€12.00' },
       { label: 'extra_payments', count: 3, minutes: null, amount: '€40.00' },
     ]);
+  });
+});
+
+describe('the unmatched durations', () => {
+  it.each<[number, string]>([
+    [45, '45.0'],
+    [37.5, '37.5'],
+    [37.25, '37.25'],
+  ])('writes %d minutes as %s', (minutes, text) => {
+    expect(minutesWithFraction(minutes)).toBe(text);
   });
 });
 
