@@ -77,6 +77,22 @@ describe('the monthly payment report', () => {
     expect(holder.report).toBe(report);
   });
 
+  it('holds the next month until preview is on, then keeps preview on in the future month', async () => {
+    await openPage('manager@demo.test');
+    await rowOf('Tiago Pereira');
+    const next = screen.getByRole('button', { name: localization.tr('next_month') });
+    const preview = screen.getByRole('switch', { name: 'Preview' });
+    expect(next).toBeDisabled();
+    await userEvent.click(preview);
+    expect(next).toBeEnabled();
+    await userEvent.click(next);
+    expect(preview).toBeChecked();
+    expect(preview).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: localization.tr('previous_month') }));
+    expect(preview).toBeChecked();
+    expect(preview).toBeEnabled();
+  });
+
   it('sends nothing when the paid mark is cancelled', async () => {
     await openPage('manager@demo.test');
     const tiago = await rowOf('Tiago Pereira');

@@ -28,6 +28,7 @@ import { euro, exportFileName } from '../display';
 import { openRuleForm } from '../rules/openRuleForm';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import {
+  canGoNext,
   columnCount,
   isFutureMonth,
   nextMonth,
@@ -284,12 +285,16 @@ function PaymentReportV3Content() {
         onPrevious={() => {
           setMonth(previousMonth(month));
         }}
-        onNext={() => {
-          const next = nextMonth(month, preview, now);
-          if (!next) return;
-          setMonth(next.month);
-          setPreview(next.preview);
-        }}
+        onNext={
+          canGoNext(month, preview, now)
+            ? () => {
+                const next = nextMonth(month, preview, now);
+                if (!next) return;
+                setMonth(next.month);
+                setPreview(next.preview);
+              }
+            : undefined
+        }
         onTap={() => {
           void showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), { maxDate: now }).then((picked) => {
             if (picked && mounted()) setMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 });

@@ -16,7 +16,7 @@ import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMon
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { ExtraPayment, TrainerReportV3, type ExtraPaymentV3 } from '../model';
 import { euro, hoursText, summaryLines } from '../display';
-import { isFutureMonth, nextMonth, previousMonth, type Month } from './reportTable';
+import { canGoNext, isFutureMonth, nextMonth, previousMonth, type Month } from './reportTable';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import { StatusChip } from './StatusChip';
 import { AppointmentsSection, CommissionsSection, ExtraPaymentsSection, UnmatchedSection, type SectionActions } from './TrainerSections';
@@ -135,12 +135,16 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
             onPrevious={() => {
               setMonth(previousMonth(month));
             }}
-            onNext={() => {
-              const next = nextMonth(month, preview, now);
-              if (!next) return;
-              setMonth(next.month);
-              setPreview(next.preview);
-            }}
+            onNext={
+              canGoNext(month, preview, now)
+                ? () => {
+                    const next = nextMonth(month, preview, now);
+                    if (!next) return;
+                    setMonth(next.month);
+                    setPreview(next.preview);
+                  }
+                : undefined
+            }
             onTap={() => void pick()}
           />
         }
