@@ -66,6 +66,8 @@ describe('the monthly payment report', () => {
       expect(navigator.top?.page?.label).toBe('PaymentReportV3TrainerPage');
     });
     expect(navigator.routes).toHaveLength(2);
+    // the pushed page has a way back; the month's page under it still has none
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     const report = holder.report;
     const loads = ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3')).length;
     act(() => {

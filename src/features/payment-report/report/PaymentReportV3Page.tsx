@@ -12,7 +12,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { rootNavigator } from '../../../core/navigation';
-import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
+import { useMaybeNavigator, useMaybeRoute } from '../../../core/navigation/NavigatorView';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -82,7 +82,9 @@ function PaymentReportV3Content() {
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
   const ownNavigator = useMaybeNavigator();
-  const canPop = ownNavigator?.canPop() ?? false;
+  const route = useMaybeRoute();
+  // a page below this one to go back to (not a page pushed over it)
+  const canPop = ownNavigator !== null && route !== null && ownNavigator.routes.indexOf(route.route) > 0;
   const navigator = ownNavigator ?? rootNavigator.current;
   const wide = useIsWideScreen();
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
