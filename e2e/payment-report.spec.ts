@@ -93,9 +93,9 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: /Tiago Pereira/ }) });
   await expect(row).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
-  // opened on its own on a phone: the app's bars, a way back, and the whole total column
+  // opened on its own on a phone: the app's bars, no back button (there is no page below), and the whole total column
   await expect(page.getByTestId('bottom-navigation')).toBeVisible();
-  await expect(page.getByRole('button', { name: T('back', {}, whole) })).toBeVisible();
+  await expect(page.getByRole('button', { name: T('back', {}, whole) })).toHaveCount(0);
   const total = row.getByRole('cell').filter({ hasText: '€' }).last();
   await total.scrollIntoViewIfNeeded();
   await expect(total).toBeInViewport({ ratio: 1 });

@@ -43,6 +43,11 @@ export function useRoute(): RouteScope {
   return scope;
 }
 
+/** The route the component is shown in, or null outside one. */
+export function useMaybeRoute(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
 function RouteFrame({
   scope,
   initial,

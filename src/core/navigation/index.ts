@@ -10,6 +10,6 @@ export {
   type RouteSettings,
 } from './AppNavigator';
 export { BrowserHistory, MemoryHistory, type HistoryPort } from './historyPort';
-export { NavigatorView, useMaybeNavigator, useNavigator, useRoute } from './NavigatorView';
+export { NavigatorView, useMaybeNavigator, useMaybeRoute, useNavigator, useRoute } from './NavigatorView';
 export { NavigatorKey, rootNavigator } from './rootNavigator';
 export { pushedPage } from './pushedPage';

@@ -22,6 +22,10 @@ export interface CustomExpansionTileProps {
   children?: ReactNode;
   /** Replaces the turning arrow; it does not turn. */
   trailing?: ReactNode;
+  /** Shown beside the header, not inside it (buttons there do not open or close the tile; texts stay readable). */
+  actions?: ReactNode;
+  /** Without the lines above and below the open tile. */
+  noDividers?: boolean;
   /** Open state when nothing is remembered for the tile. */
   initiallyExpanded?: boolean;
   /** Padding around the body, as CSS (default "4px 16px"). */
@@ -39,6 +43,8 @@ export function CustomExpansionTile({
   subtitle,
   children,
   trailing,
+  actions,
+  noDividers = false,
   initiallyExpanded = false,
   childrenPadding,
   storageKey,
@@ -71,25 +77,36 @@ export function CustomExpansionTile({
     onExpansionChanged?.(next);
   };
 
+  const header = (
+    <button
+      type="button"
+      className={[styles.header, shared.focusRing].join(' ')}
+      id={`${bodyId}-header`}
+      aria-expanded={open}
+      aria-controls={bodyId}
+      onClick={toggle}
+    >
+      {leading !== undefined && <span className={styles.leading}>{leading}</span>}
+      <span className={styles.titles}>
+        <span className={styles.title}>{title}</span>
+        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
+      </span>
+      <span className={trailing === undefined ? styles.arrow : styles.trailing} aria-hidden="true">
+        {trailing ?? AppIcons.seta({ size: 18 })}
+      </span>
+    </button>
+  );
+
   return (
-    <div className={styles.tile} data-open={open || undefined}>
-      <button
-        type="button"
-        className={[styles.header, shared.focusRing].join(' ')}
-        id={`${bodyId}-header`}
-        aria-expanded={open}
-        aria-controls={bodyId}
-        onClick={toggle}
-      >
-        {leading !== undefined && <span className={styles.leading}>{leading}</span>}
-        <span className={styles.titles}>
-          <span className={styles.title}>{title}</span>
-          {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
-        </span>
-        <span className={trailing === undefined ? styles.arrow : styles.trailing} aria-hidden="true">
-          {trailing ?? AppIcons.seta({ size: 18 })}
-        </span>
-      </button>
+    <div className={styles.tile} data-open={open || undefined} data-plain={noDividers || undefined}>
+      {actions === undefined ? (
+        header
+      ) : (
+        <div className={styles.headerRow}>
+          {header}
+          <span className={styles.actions}>{actions}</span>
+        </div>
+      )}
       <div
         id={bodyId}
         className={styles.fold}

@@ -13,10 +13,10 @@ export function hoursText(minutes: number, hoursShort: string): string {
   return `${formatNumber(Math.round((minutes / 60) * 10) / 10, { digits: 'point', decimals: 1 })}${hoursShort}`;
 }
 
-/** "2025-03-07" as "07/03"; a text without three "-" pieces as it is. */
+/** "2025-03-07" as "07/03": the third "-" piece, "/", the second; a text of fewer pieces as it is. */
 export function shortDate(text: string): string {
   const parts = text.split('-');
-  return parts.length >= 3 ? `${(parts[2] ?? '').slice(0, 2)}/${parts[1] ?? ''}` : text;
+  return parts.length >= 3 ? `${parts[2] ?? ''}/${parts[1] ?? ''}` : text;
 }
 
 /** The abbreviated weekday of a date text in the language; empty when it cannot be read. */
@@ -54,14 +54,11 @@ export interface SummaryLine {
   readonly label: string;
   readonly count: number;
   readonly minutes: number | null;
-  /** The amounts as shown: euros first, then any other currency of the extras. */
-  readonly amounts: readonly string[];
+  /** The amount as shown, in euros. */
+  readonly amount: string;
 }
 
-/**
- * The header card's lines: matched events by kind, then extra payments and plan commissions.
- * Extras in another currency are summed in their own currency, never added to the euros.
- */
+/** The header card's lines: matched events by kind, then extra payments and plan commissions. */
 export function summaryLines(report: TrainerReportV3): SummaryLine[] {
   const kinds = ['group_classes', 'sessions', 'staff_schedule', 'other'] as const;
   const totals = new Map<string, { count: number; minutes: number; amount: number }>();
@@ -76,23 +73,14 @@ export function summaryLines(report: TrainerReportV3): SummaryLine[] {
   const lines: SummaryLine[] = [];
   for (const kind of kinds) {
     const t = totals.get(kind);
-    if (t) lines.push({ label: kind === 'other' ? 'events' : kind, count: t.count, minutes: t.minutes, amounts: [euro(t.amount)] });
+    if (t) lines.push({ label: kind === 'other' ? 'events' : kind, count: t.count, minutes: t.minutes, amount: euro(t.amount) });
   }
   if (report.extraPayments.length > 0) {
-    const others = new Map<string, number>();
-    for (const x of report.extraPayments) {
-      if (!x.isEuro) others.set(x.currencySymbol, (others.get(x.currencySymbol) ?? 0) + x.amount);
-    }
-    const amounts = [euro(report.extraPaymentsTotal), ...[...others].map(([symbol, sum]) => formatMoney(sum, { unit: symbol, signAt: 'inside' }))];
-    lines.push({ label: 'extra_payments', count: report.extraPayments.length, minutes: null, amounts });
+    // the back end's total, in euros, whatever the currencies of the payments
+    lines.push({ label: 'extra_payments', count: report.extraPayments.length, minutes: null, amount: euro(report.extraPaymentsTotal) });
   }
   if (report.planCommissions.length > 0) {
-    lines.push({
-      label: 'plan_commissions',
-      count: report.planCommissions.length,
-      minutes: null,
-      amounts: [euro(report.planCommissionsTotal)],
-    });
+    lines.push({ label: 'plan_commissions', count: report.planCommissions.length, minutes: null, amount: euro(report.planCommissionsTotal) });
   }
   return lines;
 }

@@ -6,7 +6,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { ExtraPayment, ExtraPaymentV3 } from '../model';
-import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
+import { showExtraPaymentForm, type ExtraPaymentFormProps } from './ExtraPaymentFormDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -56,5 +56,46 @@ describe('the extra payment form', () => {
     await waitFor(() => {
       expect(update).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ paymentId: 3, currencyId: 3, amount: 20 }));
     });
+  });
+
+  async function open(props: ExtraPaymentFormProps) {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session);
+    renderWithServices(<div />, services);
+    act(() => {
+      void showExtraPaymentForm(props);
+    });
+    return { services, dialog: await screen.findByRole('dialog') };
+  }
+
+  it('edits a payment from its own values and sends the chosen currency by its id', async () => {
+    const payment = new ExtraPayment(9, '4', 'Workshop', 2, 'USD', 12.5, new Date(2025, 2, 7, 15, 30));
+    const { services, dialog } = await open({ payment, onSaved: vi.fn() });
+    const update = vi.spyOn(services.extraPayments, 'updatePayment').mockResolvedValue(payment);
+    expect(within(dialog).getByRole('heading', { name: 'Edit extra payment' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: /^Value/ })).toHaveValue('12.50');
+    expect(within(dialog).getByText('07/03/2025')).toBeInTheDocument();
+    const user = userEvent.setup();
+    await user.click(within(dialog).getByRole('button', { name: /USD \$/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'GBP £' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(update).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ paymentId: 9, currencyId: 3, amount: 12.5, description: 'Workshop' }));
+  });
+
+  it('asks for a professional when none is given or chosen, and sends nothing', async () => {
+    const { services, dialog } = await open({ payment: null, onSaved: vi.fn() });
+    const create = vi.spyOn(services.extraPayments, 'createPayment');
+    const user = userEvent.setup();
+    await user.type(within(dialog).getByRole('textbox', { name: /^Value/ }), '10');
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    const error = await screen.findAllByRole('dialog');
+    expect(error.some((d) => d.textContent.includes(localization.tr('select_professional')))).toBe(true);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('titles a new payment with "new" and the lower-cased noun', async () => {
+    await localization.setLocale('pt');
+    const { dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
+    expect(within(dialog).getByRole('heading', { name: `${localization.tr('new')} ${localization.tr('extra_payment').toLowerCase()}` })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paymentReportState } from '../../../../local-backend/areas/payment-report/state';
@@ -54,20 +54,45 @@ describe('the monthly payment report', () => {
     expect(paymentReportState(ctx.backend.store).paid.has(key)).toBe(true);
   });
 
-  it("pushes a professional's own report over the month's, and reloads the month on the way back", async () => {
+  it("pushes a professional's own report over the month's from anywhere on the card, and leaves the month as it was on the way back", async () => {
     const holder = await openPage('manager@demo.test');
     const tiago = await rowOf('Tiago Pereira');
-    await userEvent.click(within(tiago).getByRole('button', { name: /Tiago Pereira/ }));
+    // the page is the first one: there is nothing to go back to
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    const total = within(tiago).getAllByRole('cell').find((c) => c.textContent.startsWith('€'));
+    if (!total) throw new Error('no total cell');
+    await userEvent.click(total);
     await waitFor(() => {
       expect(navigator.top?.page?.label).toBe('PaymentReportV3TrainerPage');
     });
     expect(navigator.routes).toHaveLength(2);
+    // the pushed page has a way back; the month's page under it still has none
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    const report = holder.report;
     const loads = ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3')).length;
-    navigator.pop();
-    await waitFor(() => {
-      expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3')).length).toBeGreaterThan(loads);
+    act(() => {
+      navigator.pop();
     });
-    expect(holder.report).not.toBeNull();
+    await rowOf('Tiago Pereira');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('management/payment_report_v3'))).toHaveLength(loads);
+    expect(holder.report).toBe(report);
+  });
+
+  it('holds the next month until preview is on, then keeps preview on in the future month', async () => {
+    await openPage('manager@demo.test');
+    await rowOf('Tiago Pereira');
+    const next = screen.getByRole('button', { name: localization.tr('next_month') });
+    const preview = screen.getByRole('switch', { name: 'Preview' });
+    expect(next).toBeDisabled();
+    await userEvent.click(preview);
+    expect(next).toBeEnabled();
+    await userEvent.click(next);
+    expect(preview).toBeChecked();
+    expect(preview).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: localization.tr('previous_month') }));
+    expect(preview).toBeChecked();
+    expect(preview).toBeEnabled();
   });
 
   it('sends nothing when the paid mark is cancelled', async () => {
@@ -86,11 +111,40 @@ describe('the monthly payment report', () => {
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
   });
 
-  it('shows a failed load with a retry that loads again', async () => {
+  it("shows a failed load as the holder's error text alone, in place of the table", async () => {
     ctx.fault({ path: /payment_report_v3/, status: 500, times: 1 });
+    const holder = await openPage('manager@demo.test');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe(holder.error);
+    expect(screen.queryByRole('button', { name: /Retry|Try again/i })).toBeNull();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+
+  it("adds a rule from the events section's title without folding the section", async () => {
     await openPage('manager@demo.test');
-    await userEvent.click(await screen.findByRole('button', { name: /Retry|Try again/i }));
-    await rowOf('Tiago Pereira');
+    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    const tile = screen.getByRole('button', { name: 'Events by payment rule' });
+    expect(tile).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Add rule' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(tile).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it("keeps a professional's report under the loading card while another month loads", async () => {
+    await openPage('manager@demo.test');
+    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    const busy = () => document.querySelector('[aria-busy="true"]');
+    await waitFor(() => {
+      expect(busy()).toBeNull();
+    });
+    ctx.fault({ path: /payment_report_v3/, delayMs: 400, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: /previous/i }));
+    await waitFor(() => {
+      expect(busy()).not.toBeNull();
+    });
+    expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
   });
 
   it('opens a professional and shows a failed month as an error, not the month before', async () => {

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { ArrowDown, ArrowUp, CreditCard, ExternalLink, Eye, FileText, FilterX, Inbox, Settings, Sheet, TriangleAlert } from 'lucide-react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
+import { useIsWideScreen } from '../../../design/scale';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -10,21 +12,23 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
 import { rootNavigator } from '../../../core/navigation';
-import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
+import { useMaybeNavigator, useMaybeRoute } from '../../../core/navigation/NavigatorView';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { TrainerReportV3 } from '../model';
 import { PaymentReportService } from '../PaymentReportService';
 import { euro, exportFileName } from '../display';
 import { openRuleForm } from '../rules/openRuleForm';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import {
+  canGoNext,
   columnCount,
   isFutureMonth,
   nextMonth,
@@ -77,7 +81,12 @@ function PaymentReportV3Content() {
   const [onlyReceiving, setOnlyReceiving] = useState(true);
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
-  const navigator = useMaybeNavigator() ?? rootNavigator.current;
+  const ownNavigator = useMaybeNavigator();
+  const route = useMaybeRoute();
+  // a page below this one to go back to (not a page pushed over it)
+  const canPop = ownNavigator !== null && route !== null && ownNavigator.routes.indexOf(route.route) > 0;
+  const navigator = ownNavigator ?? rootNavigator.current;
+  const wide = useIsWideScreen();
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const manager = session.activeRoleLevel >= 4;
   const branchId = session.activeBranchId;
@@ -101,14 +110,13 @@ function PaymentReportV3Content() {
 
   const future = isFutureMonth(month, now);
 
-  /** The professional's own report, pushed over this page; the month's report reloads on return. */
+  /** The professional's own report, pushed over this page. */
   const openTrainer = (line: TrainerReportV3) => {
     if (!navigator) return;
     const professional = professionals.getProfessionalById(String(line.trainerID));
     const ids = { branchId: branchId ?? '', companyId: companyId ?? '' };
-    void navigator
-      .pushPage({
-        label: 'PaymentReportV3TrainerPage',
+    void navigator.pushPage({
+      label: 'PaymentReportV3TrainerPage',
         render: () => (
           <PaymentPageShell>
             <PaymentReportV3TrainerPage
@@ -132,10 +140,7 @@ function PaymentReportV3Content() {
             />
           </PaymentPageShell>
         ),
-      })
-      .then(() => {
-        if (mounted()) load();
-      });
+    });
   };
 
   const exportAs = async (format: 'pdf' | 'xlsx') => {
@@ -190,17 +195,17 @@ function PaymentReportV3Content() {
             setSort(nextSort(sort, column));
           }}
         >
-          {label}
+          <span className={styles.twoLines}>{label}</span>
           {sort.sortBy === column && (sort.ascending ? <ArrowUp aria-hidden="true" size={12} /> : <ArrowDown aria-hidden="true" size={12} />)}
         </button>
       ) : (
-        <span className={className}>{label}</span>
+        <span className={`${className} ${styles.twoLines}`}>{label}</span>
       )}
     </span>
   );
 
   let body;
-  if (holder.error !== null) body = <LoadErrorRetry message={holder.error} onRetry={load} />;
+  if (holder.error !== null) body = <p className={styles.centred} role="alert">{holder.error}</p>;
   else if (!report) body = <p className={styles.centred}>{t('payment_report_v3_select_month')}</p>;
   else if (all.length === 0)
     body = (
@@ -222,79 +227,31 @@ function PaymentReportV3Content() {
       <div className={styles.scroller}>
         <div className={styles.table} style={{ minWidth }} role="table" aria-label={t('payment_report_v3_title')}>
           <div className={styles.headerRow} style={grid} role="row">
-            {header('name', t('professional'), styles.start ?? '')}
+            {header('name', t('professional'), styles.nameHeader ?? '')}
             {columns.map((c) => header(c, t(COLUMN_KEYS[c]), styles.centre ?? ''))}
             {header('total', t('total_value'), styles.end ?? '')}
             <span role="columnheader" aria-label={t('status')} />
           </div>
-          {lines.map((line) => {
-            const professional = professionals.getProfessionalById(String(line.trainerID));
-            return (
-              <div key={line.trainerID} className={styles.line} style={grid} role="row">
-                <div className={styles.row} role="cell">
-                  <button
-                    type="button"
-                    className={`${styles.lineButton} ${styles.grow}`}
-                    onClick={() => {
-                      openTrainer(line);
-                    }}
-                  >
-                    <span className={styles.avatar} aria-hidden="true">
-                      {(line.trainerName.charAt(0) || '?').toUpperCase()}
-                    </span>
-                    <span className={styles.grow}>
-                      <span className={styles.name}>{line.trainerName}</span>
-                      {line.hasUnmatched && (
-                        <span className={styles.warn} title={t('no_payment_rule_matched')}>
-                          <TriangleAlert aria-label={t('no_payment_rule_matched')} size={14} />
-                        </span>
-                      )}
-                      {professional && (
-                        <>
-                          <br />
-                          <span className={styles.badge}>{professional.roleBadgeLabel}</span>
-                        </>
-                      )}
-                    </span>
-                  </button>
-                  <SecondaryButtonSmall
-                    compact
-                    label={t('view_details')}
-                    icon={<ExternalLink aria-hidden="true" size={14} />}
-                    onPressed={() => {
-                      openTrainer(line);
-                    }}
-                  />
-                  {manager && (
-                    <SecondaryButtonSmall
-                      compact
-                      label={t('add_extra_payment')}
-                      icon={<CreditCard aria-hidden="true" size={14} />}
-                      onPressed={() => {
-                        void showExtraPaymentForm({ payment: null, onSaved: load, professionalId: String(line.trainerID), professionalName: line.trainerName });
-                      }}
-                    />
-                  )}
-                </div>
-                {columns.map((c) => {
-                  const n = columnCount(line, c);
-                  return (
-                    <span key={c} className={styles.centre} role="cell">
-                      {n === 0 ? '–' : String(n)}
-                    </span>
-                  );
-                })}
-                <span className={`${styles.end} ${styles.total}`} role="cell">{euro(line.grandTotal)}</span>
-                <span role="cell">
-                  <StatusChip
-                    iconOnly
-                    status={holder.resolvedStatus(line, month)}
-                    onTap={manager && !preview ? () => void toggle(line) : undefined}
-                  />
-                </span>
-              </div>
-            );
-          })}
+          <div className={styles.rows}>
+          {lines.map((line) => (
+            <ReportRow
+              key={line.trainerID}
+              line={line}
+              professional={professionals.getProfessionalById(String(line.trainerID))}
+              grid={grid}
+              columns={columns}
+              manager={manager}
+              status={holder.resolvedStatus(line, month)}
+              onOpen={() => {
+                openTrainer(line);
+              }}
+              onAddExtra={() => {
+                void showExtraPaymentForm({ payment: null, onSaved: load, professionalId: String(line.trainerID), professionalName: line.trainerName });
+              }}
+              onToggle={manager && !preview ? () => void toggle(line) : undefined}
+            />
+          ))}
+          </div>
           {manager && (
             <div className={styles.footer}>
               <span>{t('total_value')}</span>
@@ -306,10 +263,10 @@ function PaymentReportV3Content() {
     );
 
   return (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${styles.reportPage}`}>
       <PageHeader
         title={t('payment_report_v3_title')}
-        showBack
+        showBack={canPop}
         onBack={back}
         actions={
           <div className={styles.row}>
@@ -320,8 +277,8 @@ function PaymentReportV3Content() {
                 onPressed={() => void rootNavigator.current?.pushNamed(RouteNames.paymentRulesV3)}
               />
             )}
-            <SecondaryButtonSmall label="Excel" icon={<Sheet aria-hidden="true" size={16} />} onPressed={() => void exportAs('xlsx')} />
-            <SecondaryButtonSmall label="PDF" icon={<FileText aria-hidden="true" size={16} />} onPressed={() => void exportAs('pdf')} />
+            <SecondaryButtonSmall compact={!wide} label="Excel" icon={<Sheet aria-hidden="true" size={16} />} onPressed={() => void exportAs('xlsx')} />
+            <SecondaryButtonSmall compact={!wide} label="PDF" icon={<FileText aria-hidden="true" size={16} />} onPressed={() => void exportAs('pdf')} />
           </div>
         }
       />
@@ -330,12 +287,16 @@ function PaymentReportV3Content() {
         onPrevious={() => {
           setMonth(previousMonth(month));
         }}
-        onNext={() => {
-          const next = nextMonth(month, preview, now);
-          if (!next) return;
-          setMonth(next.month);
-          setPreview(next.preview);
-        }}
+        onNext={
+          canGoNext(month, preview, now)
+            ? () => {
+                const next = nextMonth(month, preview, now);
+                if (!next) return;
+                setMonth(next.month);
+                setPreview(next.preview);
+              }
+            : undefined
+        }
         onTap={() => {
           void showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), { maxDate: now }).then((picked) => {
             if (picked && mounted()) setMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 });
@@ -359,12 +320,15 @@ function PaymentReportV3Content() {
           </div>
           <div style={{ width: 160 }}>
             <CustomDropdown<boolean>
-              label={t('payment_report_v3_receives_payment')}
+              label=""
+              ariaLabel={t('payment_report_v3_receives_payment')}
               items={[true, false]}
               value={onlyReceiving}
               itemBuilder={(v) => t(v ? 'payment_report_v3_receives_payment' : 'view_all')}
               itemText={(v) => t(v ? 'payment_report_v3_receives_payment' : 'view_all')}
-              onChanged={setOnlyReceiving}
+              onChanged={(v) => {
+                setOnlyReceiving(v ?? true);
+              }}
             />
           </div>
           <span className={styles.muted} id="report-preview-label">{t('payment_report_v3_preview')}</span>
@@ -377,7 +341,93 @@ function PaymentReportV3Content() {
           <span>{t('payment_report_v3_preview_banner')}</span>
         </div>
       )}
-      {holder.isLoadingReport ? <LoadingWidget /> : body}
+      <div className={styles.bodyArea}>
+        {body}
+        {holder.isLoadingReport && (
+          <div className={styles.loadingCover}>
+            <LoadingWidget />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One professional's line: a card that opens the professional's report wherever it is tapped. */
+function ReportRow(props: {
+  line: TrainerReportV3;
+  professional: AppProfessional | null;
+  grid: CSSProperties;
+  columns: readonly OptionalColumn[];
+  manager: boolean;
+  status: string;
+  onOpen: () => void;
+  onAddExtra: () => void;
+  onToggle: (() => void) | undefined;
+}) {
+  const { line, professional, columns } = props;
+  const t = useTr();
+  const wide = useIsWideScreen();
+  const { showActions, handlers } = useHoverActions();
+  const picture = professional?.profilePictureUrl ?? null;
+  // the buttons inside the card do their own thing, not also the card's
+  const own = (event: MouseEvent) => {
+    event.stopPropagation();
+  };
+  return (
+    <div className={styles.line} style={props.grid} role="row" onClick={props.onOpen} {...handlers}>
+      <div className={styles.row} role="cell">
+        <button type="button" className={`${styles.lineButton} ${styles.grow}`}>
+          {picture ? (
+            <ProfileAvatar imageUrl={picture} radius={11} cornerRadius={11} />
+          ) : (
+            <span className={styles.avatar} aria-hidden="true">
+              {(line.trainerName.charAt(0) || '?').toUpperCase()}
+            </span>
+          )}
+          <span className={styles.grow}>
+            <span className={styles.nameLine}>
+              <span className={styles.name}>{line.trainerName}</span>
+              {line.hasUnmatched && (
+                <span className={styles.warn} title={t('no_payment_rule_matched')}>
+                  <TriangleAlert aria-label={t('no_payment_rule_matched')} size={14} />
+                </span>
+              )}
+            </span>
+            {professional && <span className={styles.badge}>{professional.roleBadgeLabel}</span>}
+          </span>
+        </button>
+        {showActions && (
+          <span className={styles.row} onClick={own}>
+            <SecondaryButtonSmall
+              compact={!wide}
+              label={t('view_details')}
+              icon={<ExternalLink aria-hidden="true" size={14} />}
+              onPressed={props.onOpen}
+            />
+            {props.manager && (
+              <SecondaryButtonSmall
+                compact={!wide}
+                label={t('add_extra_payment')}
+                icon={<CreditCard aria-hidden="true" size={14} />}
+                onPressed={props.onAddExtra}
+              />
+            )}
+          </span>
+        )}
+      </div>
+      {columns.map((c) => {
+        const n = columnCount(line, c);
+        return (
+          <span key={c} className={styles.centre} role="cell">
+            {n === 0 ? '\u2013' : String(n)}
+          </span>
+        );
+      })}
+      <span className={`${styles.end} ${styles.total}`} role="cell">{euro(line.grandTotal)}</span>
+      <span role="cell" className={styles.statusCell} onClick={own}>
+        <StatusChip status={props.status} onTap={props.onToggle} />
+      </span>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Eye } from 'lucide-react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -16,7 +16,7 @@ import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMon
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { ExtraPayment, TrainerReportV3, type ExtraPaymentV3 } from '../model';
 import { euro, hoursText, summaryLines } from '../display';
-import { isFutureMonth, nextMonth, previousMonth, type Month } from './reportTable';
+import { canGoNext, isFutureMonth, nextMonth, previousMonth, type Month } from './reportTable';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import { StatusChip } from './StatusChip';
 import { AppointmentsSection, CommissionsSection, ExtraPaymentsSection, UnmatchedSection, type SectionActions } from './TrainerSections';
@@ -63,7 +63,12 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
   const opening = month.year === props.month.year && month.month === props.month.month && preview === props.preview;
   const failed = current && holder.detailError !== null;
   // the line shown belongs to the month shown: the opening row, the loaded line, or an empty one
-  const report = current ? (holder.detailTrainer ?? (opening ? line : emptyLine(line))) : opening ? line : null;
+  const empty = useMemo(() => emptyLine(line), [line]);
+  const loaded = current ? (holder.detailTrainer ?? (opening ? line : empty)) : opening ? line : null;
+  // while another month loads, the report shown so far stays under the loading card
+  const [lastShown, setLastShown] = useState<TrainerReportV3>(line);
+  if (loaded && loaded !== lastShown) setLastShown(loaded);
+  const report = loaded ?? (holder.isLoadingDetail ? lastShown : null);
   const now = new Date();
   const future = isFutureMonth(month, now);
   const status = report ? holder.resolvedStatus(report, month) : 'pending';
@@ -74,6 +79,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
       const yes = await showConfirmDialog(
         t('mark_as_paid_title'),
         t('mark_payment_as_paid_for_month', { namedArgs: { name: line.trainerName } }),
+        { gradient: true },
       );
       if (yes !== true || !mounted()) return;
     }
@@ -106,7 +112,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
         const yes = await showConfirmDialog(
           t('delete_extra_payment_title'),
           t('confirm_delete_extra_payment', { args: [row.description ?? '', formatNumber(row.amount, { digits: 'point', decimals: 2 })] }),
-          { buttonText: t('delete') },
+          { buttonText: t('delete'), gradient: true },
         );
         if (yes !== true) return;
         // a refused delete shows in the reloaded report, which still lists the payment
@@ -129,12 +135,16 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
             onPrevious={() => {
               setMonth(previousMonth(month));
             }}
-            onNext={() => {
-              const next = nextMonth(month, preview, now);
-              if (!next) return;
-              setMonth(next.month);
-              setPreview(next.preview);
-            }}
+            onNext={
+              canGoNext(month, preview, now)
+                ? () => {
+                    const next = nextMonth(month, preview, now);
+                    if (!next) return;
+                    setMonth(next.month);
+                    setPreview(next.preview);
+                  }
+                : undefined
+            }
             onTap={() => void pick()}
           />
         }
@@ -153,6 +163,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
           <span>{t('payment_report_v3_preview_banner')}</span>
         </div>
       )}
+      <div className={styles.bodyArea}>
       {failed ? (
         <LoadErrorRetry message={holder.detailError ?? ''} onRetry={load} />
       ) : report === null ? (
@@ -163,8 +174,8 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
             <div className={styles.headerCard}>
               <ProfileAvatar imageUrl={props.professional?.profilePictureUrl ?? null} radius={24} alt={line.trainerName} />
               <div className={styles.grow}>
-                <div className={styles.name}>{line.trainerName}</div>
-                {props.professional && <span className={styles.badge}>{props.professional.roleBadgeLabel}</span>}
+                <div className={`${styles.name} ${styles.title}`}>{line.trainerName}</div>
+                {props.professional && <span className={`${styles.badge} ${styles.below}`}>{props.professional.roleBadgeLabel}</span>}
                 {lines.length > 0 && (
                   <div className={styles.summary}>
                     {lines.map((l) => (
@@ -174,7 +185,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
                         {l.minutes !== null && <span className={styles.dim}>{'  ·  '}</span>}
                         {l.minutes !== null && hoursText(l.minutes, t('hours_short'))}
                         <span className={styles.dim}>{'  ·  '}</span>
-                        <span className={styles.primary}>{l.amounts.join(' + ')}</span>
+                        <span className={styles.primary}>{l.amount}</span>
                       </span>
                     ))}
                   </div>
@@ -186,13 +197,18 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
               </div>
             </div>
           </GlassCard>
-          {holder.isLoadingDetail && <LoadingWidget />}
           <AppointmentsSection report={report} actions={actions} />
           {report.hasUnmatched && <UnmatchedSection report={report} />}
           <ExtraPaymentsSection report={report} actions={actions} />
           <CommissionsSection report={report} />
         </>
       )}
+      {holder.isLoadingDetail && report !== null && (
+        <div className={styles.loadingCover}>
+          <LoadingWidget />
+        </div>
+      )}
+      </div>
     </div>
   );
 }

@@ -10,7 +10,7 @@ beforeEach(async () => {
 });
 
 describe("the professional report's event tags", () => {
-  it('fill each tag of an unmatched event with the colour of its kind', async () => {
+  it('give each tag of an unmatched event the colour of its kind', async () => {
     const report = TrainerReportV3.fromJson({
       appointments: [
         {
@@ -28,11 +28,7 @@ describe("the professional report's event tags", () => {
     });
     render(<UnmatchedSection report={report} />);
     await userEvent.setup().click(screen.getByRole('button', { expanded: false }));
-    const fill = (key: string) => (screen.getByText(localization.tr(key)) as HTMLElement).style.background;
-    expect([fill('holiday'), fill('virtual'), fill('unconfirmed')]).toEqual([
-      'var(--color-tertiary-container, var(--color-tertiary))',
-      'var(--color-secondary-container, var(--color-secondary))',
-      'var(--color-error-container, var(--color-error))',
-    ]);
+    const tone = (key: string) => screen.getByText(localization.tr(key)).dataset.tone;
+    expect([tone('holiday'), tone('virtual'), tone('unconfirmed')]).toEqual(['holiday', 'virtual', 'unconfirmedUnmatched']);
   });
 });

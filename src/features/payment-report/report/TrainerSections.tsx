@@ -1,4 +1,4 @@
-import { CirclePlus, Pencil, Plus, Trash, TriangleAlert, TrendingUp } from 'lucide-react';
+import { CirclePlus, Pencil, Plus, Scale, Trash, TriangleAlert, TrendingUp } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -8,7 +8,7 @@ import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButto
 import type { AppointmentDetailV3, ExtraPaymentV3, PaymentRuleV3, TrainerReportV3 } from '../model';
 import { commissionValueText, euro, rateText, shortDate, weekdayOf } from '../display';
 import styles from './report.module.css';
-import { formatMoney, formatNumber } from '../../../i18n/numbers';
+import { formatMoney } from '../../../i18n/numbers';
 
 export interface SectionActions {
   readonly canManage: boolean;
@@ -20,18 +20,6 @@ export interface SectionActions {
   editExtra(row: ExtraPaymentV3): void;
   deleteExtra(row: ExtraPaymentV3): void;
 }
-
-/** A small label chip filled with the given colour. */
-function TagChip({ label, color }: { label: string; color: string }) {
-  return (
-    <span className={styles.tag} style={{ background: color }}>
-      {label}
-    </span>
-  );
-}
-
-const HOLIDAY_FILL = 'var(--color-tertiary-container, var(--color-tertiary))';
-const VIRTUAL_FILL = 'var(--color-secondary-container, var(--color-secondary))';
 
 const byDateDesc = (a: AppointmentDetailV3, b: AppointmentDetailV3) => b.date.localeCompare(a.date);
 
@@ -45,6 +33,18 @@ export function groupByRule(report: TrainerReportV3): { ruleId: number; events: 
   return [...groups].map(([ruleId, events]) => ({ ruleId, events: [...events].sort(byDateDesc) }));
 }
 
+/** A small filled chip of the tables: a tag of an event. */
+function TagChip({ label, tone }: { label: string; tone: 'holiday' | 'virtual' | 'unconfirmed' | 'unconfirmedUnmatched' }) {
+  return (
+    <span className={styles.tag} data-tone={tone}>
+      {label}
+    </span>
+  );
+}
+
+/** The fraction always shown, as a decimal number reads: 45.0, 37.5, 37.25. */
+export const minutesWithFraction = (minutes: number) => (Number.isInteger(minutes) ? minutes.toFixed(1) : String(minutes));
+
 function EventTable({ events, participants, preview }: { events: AppointmentDetailV3[]; participants: boolean; preview: boolean }) {
   const t = useTr();
   const locale = useDateLocale();
@@ -52,8 +52,8 @@ function EventTable({ events, participants, preview }: { events: AppointmentDeta
     <div className={styles.scroller}>
       <div className={styles.events} data-participants={participants} role="table">
         <div className={styles.eventsHead} role="row">
-          <span role="columnheader">{t('payment_report_v3_col_date')}</span>
-          <span role="columnheader">{t('type')}</span>
+          <span role="columnheader" className={styles.ellipsis}>{t('payment_report_v3_col_date')}</span>
+          <span role="columnheader" className={styles.ellipsis}>{t('type')}</span>
           <span role="columnheader" className={styles.centre}>{t('payment_report_v3_col_time')}</span>
           <span role="columnheader" className={styles.centre}>{t('payment_report_v3_col_dur')}</span>
           {participants && <span role="columnheader" className={styles.centre}>{t('participants_short')}</span>}
@@ -62,13 +62,11 @@ function EventTable({ events, participants, preview }: { events: AppointmentDeta
         {events.map((e, i) => (
           <div key={`${e.date}-${String(i)}`} className={styles.eventRow} role="row" data-dim={preview && (e.isVirtual || !e.isConfirmed)}>
             <span role="cell" className={styles.ellipsis}>{`${weekdayOf(e.date, { locale })} · ${shortDate(e.date)}`}</span>
-            <span role="cell" className={styles.ellipsis}>
-              {e.appointmentTypeName ?? e.category}
-              {e.isHoliday && <> <TagChip label={t('holiday')} color={HOLIDAY_FILL} /></>}
-              {preview && e.isVirtual && <> <TagChip label={t('payment_report_v3_virtual')} color={VIRTUAL_FILL} /></>}
-              {preview && !e.isConfirmed && (
-                <> <TagChip label={t('payment_report_v3_unconfirmed')} color="color-mix(in srgb, #F97316 20%, transparent)" /></>
-              )}
+            <span role="cell" className={styles.typeCell}>
+              <span className={styles.ellipsis}>{e.appointmentTypeName ?? e.category}</span>
+              {e.isHoliday && <TagChip label={t('holiday')} tone="holiday" />}
+              {preview && e.isVirtual && <TagChip label={t('payment_report_v3_virtual')} tone="virtual" />}
+              {preview && !e.isConfirmed && <TagChip label={t('payment_report_v3_unconfirmed')} tone="unconfirmed" />}
             </span>
             <span role="cell" className={styles.centre}>{e.startAt && e.endAt ? `${e.startAt}–${e.endAt}` : '–'}</span>
             <span role="cell" className={styles.centre}>{`${String(Math.trunc(e.durationMinutes))} min`}</span>
@@ -87,9 +85,10 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
+        noDividers
         initiallyExpanded
         title={<span className={styles.sectionTitle}>{t('payment_report_v3_appointments')}</span>}
-        trailing={
+        actions={
           actions.canManage ? (
             <SecondaryButtonSmall label={t('payment_report_v3_add_rule')} icon={<CirclePlus aria-hidden="true" size={16} />} onPressed={() => {
                 actions.addRule();
@@ -98,7 +97,7 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
         }
       >
         {groups.length === 0 ? (
-          <p className={styles.centred}>{t('payment_report_v3_no_data')}</p>
+          <p className={`${styles.centred} ${styles.emptyRules}`}>{t('payment_report_v3_no_data')}</p>
         ) : (
           <div className={styles.card}>
             {groups.map(({ ruleId, events }) => {
@@ -108,7 +107,8 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
               const total = breakdown?.totalAmount ?? events.reduce((s, e) => s + e.amount, 0);
               return (
                 <GlassCard key={ruleId} variant="inner" padding={8}>
-                  <div className={styles.row}>
+                  <div className={`${styles.row} ${styles.groupTitle}`}>
+                    <span className={styles.primary}><Scale aria-hidden="true" size={16} /></span>
                     <span className={`${styles.grow} ${styles.name}`}>{name}</span>
                     {breakdown && <span className={styles.ruleChip}>{rateText(breakdown.ruleAmount, breakdown.timeUnit)}</span>}
                     <span className={styles.total}>{euro(total)}</span>
@@ -140,6 +140,7 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
+        noDividers
         title={
           <span className={`${styles.sectionTitle} ${styles.error}`}>
             <TriangleAlert aria-hidden="true" size={16} />
@@ -147,21 +148,19 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
           </span>
         }
       >
-        <div className={styles.card}>
+        <div className={styles.itemList}>
           {unmatched.map((e, i) => (
             <div key={`${e.date}-${String(i)}`} className={styles.itemCard}>
               <div className={styles.grow}>
-                <div className={styles.row}>
-                  <span className={styles.muted}>{`${weekdayOf(e.date, { locale })} ${shortDate(e.date)}`}</span>
+                <div className={styles.unmatchedFirst}>
+                  <span className={styles.labelSmall}>{`${weekdayOf(e.date, { locale })} ${shortDate(e.date)}`}</span>
                   <span className={styles.ellipsis}>{e.appointmentTypeName ?? '–'}</span>
-                  {e.isHoliday && <TagChip label={t('holiday')} color={HOLIDAY_FILL} />}
-                  {e.isVirtual && <TagChip label={t('virtual')} color={VIRTUAL_FILL} />}
-                  {!e.isConfirmed && (
-                    <TagChip label={t('unconfirmed')} color="var(--color-error-container, var(--color-error))" />
-                  )}
+                  {e.isHoliday && <TagChip label={t('holiday')} tone="holiday" />}
+                  {e.isVirtual && <TagChip label={t('virtual')} tone="virtual" />}
+                  {!e.isConfirmed && <TagChip label={t('unconfirmed')} tone="unconfirmedUnmatched" />}
                 </div>
-                <div className={styles.muted}>
-                  {`${e.startAt && e.endAt ? `${e.startAt} – ${e.endAt}` : '–'}  ·  ${formatNumber(e.durationMinutes, { digits: 'point', decimals: 1 })} min  ·  ${String(e.participantCount)} pax`}
+                <div className={`${styles.muted} ${styles.keepSpaces}`}>
+                  {`${e.startAt && e.endAt ? `${e.startAt} – ${e.endAt}` : '–'}  ·  ${minutesWithFraction(e.durationMinutes)} min  ·  ${String(e.participantCount)} pax`}
                 </div>
                 <div className={styles.error}>{t('no_payment_rule_matched')}</div>
               </div>
@@ -181,9 +180,10 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
+        noDividers
         initiallyExpanded
         title={<span className={styles.sectionTitle}>{count > 0 ? t('extra_payments_with_count', { args: [String(count)] }) : t('extra_payments')}</span>}
-        trailing={
+        actions={
           actions.canManage ? (
             <SecondaryButtonSmall label={t('add_extra_payment')} icon={<Plus aria-hidden="true" size={16} />} onPressed={() => {
                 actions.addExtra();
@@ -192,9 +192,9 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
         }
       >
         {count === 0 ? (
-          <p className={styles.centred}>{t('no_extra_payments_this_month')}</p>
+          <p className={`${styles.centred} ${styles.emptySection}`}>{t('no_extra_payments_this_month')}</p>
         ) : (
-          <div className={styles.card}>
+          <div className={styles.itemList}>
             {report.extraPayments.map((x) => (
               <div key={x.id} className={styles.itemCard}>
                 <div className={styles.grow}>
@@ -207,7 +207,7 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
                     label={t('extra_payment')}
                     actions={[
                       { value: 'edit', label: t('edit'), icon: <Pencil aria-hidden="true" size={16} /> },
-                      { value: 'delete', label: t('delete'), icon: <Trash aria-hidden="true" size={16} />, style: { color: 'var(--color-error)' } },
+                      { value: 'delete', label: t('delete'), icon: <Trash aria-hidden="true" size={16} color="var(--color-error)" />, style: { color: 'var(--color-error)' } },
                     ]}
                     onSelected={(action) => {
                       if (action === 'edit') actions.editExtra(x);
@@ -232,34 +232,35 @@ export function CommissionsSection({ report }: { report: TrainerReportV3 }) {
   return (
     <GlassCard variant="outer" padding={8}>
       <CustomExpansionTile
+        noDividers
         initiallyExpanded
         title={
           <span className={styles.sectionTitle}>
             {`${t('plan_commissions')}${lines.length > 0 ? ` (${String(lines.length)})` : ''}`}
           </span>
         }
-        trailing={<span className={styles.total}>{euro(report.planCommissionsTotal)}</span>}
+        actions={<span className={styles.total}>{euro(report.planCommissionsTotal)}</span>}
       >
-        <div className={styles.card}>
+        <div className={styles.itemList}>
           {tier && (
-            <div className={styles.row}>
-              <TrendingUp aria-hidden="true" size={16} />
+            <div className={`${styles.row} ${styles.tierLine}`}>
+              <span className={styles.tierIcon}><TrendingUp aria-hidden="true" size={16} /></span>
               <span>{`${t('active_plans')}: ${String(tier.activePlanCount)}`}</span>
               {tier.currentTier && (
-                <span className={styles.badge}>
+                <span className={styles.tierChip}>
                   {`${t('tier')}: ${tier.currentTier.rangeLabel} → ${tier.currentTier.valueLabel(type)}`}
                 </span>
               )}
             </div>
           )}
           {lines.length === 0 ? (
-            <p className={styles.centred}>{t('no_plan_commissions_this_month')}</p>
+            <p className={`${styles.centred} ${styles.emptySection}`}>{t('no_plan_commissions_this_month')}</p>
           ) : (
             lines.map((c) => (
               <div key={c.id} className={styles.itemCard}>
                 <div className={styles.grow}>
                   <div>{c.clientName}</div>
-                  <div className={styles.muted}>
+                  <div className={`${styles.muted} ${styles.keepSpaces}`}>
                     {`${c.planName}  ·  ${euro(c.paymentAmount)} × ${commissionValueText(c.commissionType, c.commissionValue)}`}
                   </div>
                   <div className={styles.muted}>{shortDate(c.date)}</div>

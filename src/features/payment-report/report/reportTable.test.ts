@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TrainerReportV3 } from '../model';
 import { commissionValueText, exportFileName, hoursText, rateText, shortDate, summaryLines } from '../display';
 import { extraAmountError, extraAmountInput } from './ExtraPaymentFormDialog';
+import { minutesWithFraction } from './TrainerSections';
 import { canGoNext, isFutureMonth, nextMonth, nextSort, optionalColumns, visibleLines, type TableOptions } from './reportTable';
 
 const line = (json: Record<string, unknown>) => TrainerReportV3.fromJson(json);
@@ -20,7 +21,7 @@ describe('the report table', () => {
     ['hides a zero total only while receiving is on', {}, [1, 2, 4]],
     ['shows everyone otherwise', { onlyReceiving: false }, [1, 2, 3, 4]],
     ['searches any part of the name, in any case, trimmed', { query: '  RAM ' }, [1]],
-    ['sorts the total column by the grand total it shows', { sortBy: 'total', ascending: false }, [1, 2, 4]],
+    ['sorts the total column by the rules amount, not the grand total it shows', { sortBy: 'total', ascending: false }, [2, 1, 4]],
     ['reverses names', { ascending: false }, [4, 2, 1]],
   ])('%s', (_name, o, expected) => {
     expect(ids(o)).toEqual(expected);
@@ -69,7 +70,8 @@ describe('report texts', () => {
 
   it.each<[string, string]>([
     ['2025-03-07', '07/03'],
-    ['2025-03-07T10:00:00Z', '07/03'],
+    ['a-b-c-d', 'c/b'],
+    ['2025-03', '2025-03'],
     ['07/03', '07/03'],
   ])('shortens %s to %s', (date, text) => {
     expect(shortDate(date)).toBe(text);
@@ -81,7 +83,7 @@ describe('report texts', () => {
     expect(exportFileName('payments_report_', 2025, 3, 'pdf')).toBe('payments_report_março_2025_v3.pdf');
   });
 
-  it('sums extras of another currency apart from the euros', () => {
+  it("sums matched events by kind and shows the back end's extra total in euros, whatever the payments' currencies", () => {
     const report = line({
       extraPaymentsTotal: 40,
       extraPayments: [
@@ -96,9 +98,19 @@ describe('report texts', () => {
       ],
     });
     expect(summaryLines(report)).toEqual([
-      { label: 'events', count: 2, minutes: 90, amounts: ['€12.00'] },
-      { label: 'extra_payments', count: 3, minutes: null, amounts: ['€40.00', '$25.00'] },
+      { label: 'events', count: 2, minutes: 90, amount: '€12.00' },
+      { label: 'extra_payments', count: 3, minutes: null, amount: '€40.00' },
     ]);
+  });
+});
+
+describe('the unmatched durations', () => {
+  it.each<[number, string]>([
+    [45, '45.0'],
+    [37.5, '37.5'],
+    [37.25, '37.25'],
+  ])('writes %d minutes as %s', (minutes, text) => {
+    expect(minutesWithFraction(minutes)).toBe(text);
   });
 });
 

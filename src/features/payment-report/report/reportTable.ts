@@ -16,8 +16,8 @@ const key: Record<SortColumn, (l: TrainerReportV3) => number | string> = {
   events: (l) => l.counts.events,
   extras: (l) => l.extraPaymentsTotal,
   commissions: (l) => l.planCommissionsTotal,
-  // the column shows the grand total, so it sorts by it
-  total: (l) => l.grandTotal,
+  // the rules amount, although the column shows the grand total
+  total: (l) => l.totalAmount,
 };
 
 /** The lines the search and the receiving filter keep, in the chosen order. */
