@@ -100,7 +100,7 @@ describe('the rule form opened where the staff list was not loaded', () => {
     await waitFor(() => {
       expect(update).toHaveBeenCalledTimes(1);
     });
-    expect(update.mock.calls[0][1].userReceptorIDs).toEqual([4, 9]);
+    expect(update.mock.calls[0]?.[1].userReceptorIDs).toEqual([4, 9]);
     expect(services.professionals.staff).toEqual([]);
     expect(fetchStaff).not.toHaveBeenCalled();
   });
