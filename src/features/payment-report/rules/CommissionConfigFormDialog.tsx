@@ -126,11 +126,10 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
     roles: new MultiSelectController<number>(),
     plans: new MultiSelectController<number>(),
   }));
-  // the plans come from the payment rules page, which loads them as it opens
+  // the plans and the staff come from the payment rules page, which loads them as it opens
   useEffect(() => {
-    void professionals.ensureStaffLoaded();
     void roles.load(branchId);
-  }, [professionals, roles, branchId]);
+  }, [roles, branchId]);
   // an edit or copy with plans of its own selects them again whenever none is selected
   const configPlanIds = config?.planIds ?? [];
   const reselectPlans = plans.plans.length > 0 && d.planIds.length === 0 && configPlanIds.length > 0;

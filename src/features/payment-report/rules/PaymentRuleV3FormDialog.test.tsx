@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -82,6 +82,27 @@ describe('the rule form', () => {
     const removes = within(dialog).getAllByRole('button', { name: 'Delete' });
     expect(removes.map((b) => b.querySelector('[data-glyph]')?.getAttribute('data-glyph'))).toEqual(['remove_circle', 'remove_circle']);
     expect(within(dialog).getByRole('button', { name: 'Add tier' }).className).not.toMatch(/targetBox/);
+  });
+});
+
+describe('the rule form opened where the staff list was not loaded', () => {
+  it('asks nothing for the staff, and an edit still sends the professionals the list does not hold', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const holder = new PaymentRulesV3Provider();
+    const services = branchServices(session, { paymentRules: holder });
+    const fetchStaff = vi.spyOn(services.professionals, 'fetchStaffForActiveBranch');
+    const update = vi.spyOn(holder, 'updateRule').mockResolvedValue(true);
+    renderWithServices(<div />, services);
+    const rule = PaymentRuleV3.fromJson({ id: 3, name: 'Tiago e Nadia', amount: 5, user_receptor_ids: [4, 9], valid_from: '2025-01-01' });
+    void showRuleForm({ branchId: '1', companyId: '1', rule, onSaved: () => undefined, holder });
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.setup().click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(update).toHaveBeenCalledTimes(1);
+    });
+    expect(update.mock.calls[0]?.[1].userReceptorIDs).toEqual([4, 9]);
+    expect(services.professionals.staff).toEqual([]);
+    expect(fetchStaff).not.toHaveBeenCalled();
   });
 });
 

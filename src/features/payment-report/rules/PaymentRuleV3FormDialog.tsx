@@ -109,10 +109,10 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
       window.removeEventListener('resize', onResize);
     };
   }, []);
+  // the staff list is the one the opener's page loaded: the form never asks for it
   useEffect(() => {
-    void professionals.ensureStaffLoaded();
     void roles.load(props.branchId);
-  }, [professionals, roles, props.branchId]);
+  }, [roles, props.branchId]);
 
   const set = (patch: Partial<RuleDraft>) => {
     setDraft((d) => ({ ...d, ...patch }));
@@ -129,8 +129,6 @@ function PaymentRuleV3FormDialog(props: RuleFormProps) {
     if (Object.keys(found).length > 0) return;
     setSaving(true);
     setError(null);
-    // the professionals are put in the staff list's order: it has to be there first
-    if (draft.scope === 'users') await professionals.ensureStaffLoaded();
     const rule = ruleOf(draft, {
       branchId: props.branchId,
       companyId: props.companyId,

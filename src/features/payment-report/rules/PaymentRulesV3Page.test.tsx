@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -137,9 +137,10 @@ describe('the plan commissions tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('opens an edit with the plans of the configuration selected, listed under the plan choice, without loading them again', async () => {
+  it('opens an edit with the plans of the configuration selected, listed under the plan choice, asking again for neither the plans nor the staff', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const services = branchServices(session, { paymentRules: new PaymentRulesV3Provider() });
+    const fetchStaff = vi.spyOn(services.professionals, 'fetchStaffForActiveBranch');
     // the payment rules page has loaded the branch's plans as it opened
     await services.plans.fetchPlans('1');
     renderWithServices(<PlanCommissionConfigPage onRegisterAdd={() => undefined} />, services);
@@ -149,6 +150,7 @@ describe('the plan commissions tab', () => {
     const dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText(/^Selected: Mensal livre-trânsito$/i)).toBeInTheDocument();
     expect(ctx.requestsTo('management/plans/branch/1')).toHaveLength(plansAsked);
+    expect(fetchStaff).not.toHaveBeenCalled();
   });
 
   it('checks the value first, and the choice of professionals only once the value passes', async () => {
