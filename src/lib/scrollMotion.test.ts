@@ -4,6 +4,7 @@ import {
   animateScrollLeft,
   animateScrollTop,
   easeInOutCubic,
+  easeOut,
   easeOutCubic,
   offsetBringingToTop,
   scrollIntoViewOver,
@@ -23,6 +24,20 @@ describe('ease-out cubic', () => {
     [-1, 0],
   ])('at %d is %d', (t, value) => {
     expect(easeOutCubic(t)).toBeCloseTo(value);
+  });
+});
+
+describe('ease-out, cubic-bezier(0, 0, 0.58, 1)', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.378],
+    [0.5, 0.685],
+    [0.75, 0.907],
+    [1, 1],
+    [1.5, 1],
+    [-1, 0],
+  ])('at %d is %d', (t, value) => {
+    expect(easeOut(t)).toBeCloseTo(value, 2);
   });
 });
 

@@ -34,6 +34,23 @@ describe('the cash register map', () => {
     expect(screen.getByRole('button', { name: 'CSV' })).toBeEnabled();
   });
 
+  it.each([
+    [1, '1 days not closed'],
+    [3, '3 days not closed'],
+  ])('warns of %i days without a close as the count, a space and the translated text', async (count, text) => {
+    ctx.fault({
+      method: 'GET',
+      path: /^cash-register\/1\/map$/,
+      status: 200,
+      body: { success: true, data: { branches: [], totals: { grandTotal: 0 }, draftDaysCount: count } },
+      times: 1,
+    });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<CashRegisterMapPage companyId={1} />, branchServices(session));
+    const warning = await screen.findByText(text, {}, { timeout: 5000 });
+    expect(warning.closest('[role="status"]')?.className).toMatch(/draftWarning/);
+  });
+
   it('tells a refused export on the error colour with the fixed text alone', async () => {
     const told = vi.spyOn(AppToastController.instance, 'show');
     const user = await show();

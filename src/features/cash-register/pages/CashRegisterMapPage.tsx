@@ -9,7 +9,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { MonthNavigator } from '../../../design/controls/MonthNavigator';
-import { trCount, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
@@ -293,7 +293,7 @@ export function CashRegisterMapPage({ companyId }: { companyId: number }) {
       {map && map.draftDaysCount > 0 && (
         <p className={styles.draftWarning} role="status">
           <TriangleAlert size={18} aria-hidden />
-          {trCount('n_days_without_close', map.draftDaysCount, { namedArgs: { count: String(map.draftDaysCount) } })}
+          {`${String(map.draftDaysCount)} ${t('days_without_close')}`}
         </p>
       )}
       <hr className={styles.divider} />

@@ -16,6 +16,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import type { PlanBilling } from './planBilling';
 import styles from './plans.module.css';
 import { ruleValue } from '../../../test/styleSheets';
+import { runAt } from '../../../test/clock';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -493,16 +494,18 @@ describe('the client plans tab: refused changes', () => {
     });
   });
 
-  it('tells a pro-rata that cannot be read as "Error: " and the failure in its text form', async () => {
-    const today = new Date();
-    const day = `${String(today.getFullYear())}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    // started today, so the first period is running and the card offers its pro-rata
-    (plansState(ctx.backend.store).assignments.find((a) => a.id === 1) as StoredAssignment).startDate = day;
-    const { user } = await openTab('manager@demo.test');
-    ctx.fault({ method: 'GET', path: 'management/plans/assignment/1/prorata', status: 200, body: { status: 'error', message: 'No period' }, times: 3 });
-    await user.click(within(card(1)).getByRole('button', { name: /^Pro rata/ }));
-    await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('Error: Exception: No period');
+  describe('on a set day', () => {
+    runAt('2026-06-10T10:00');
+
+    it('tells a pro-rata that cannot be read as "Error: " and the failure in its text form', async () => {
+      // started that day, so the first period is running and the card offers its pro-rata
+      (plansState(ctx.backend.store).assignments.find((a) => a.id === 1) as StoredAssignment).startDate = '2026-06-10';
+      const { user } = await openTab('manager@demo.test');
+      ctx.fault({ method: 'GET', path: 'management/plans/assignment/1/prorata', status: 200, body: { status: 'error', message: 'No period' }, times: 3 });
+      await user.click(within(card(1)).getByRole('button', { name: /^Pro rata/ }));
+      await waitFor(() => {
+        expect(AppToastController.instance.current?.message).toBe('Error: Exception: No period');
+      });
     });
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inscriptionOf } from '../../../../local-backend/areas/client-profile/state';
@@ -20,6 +20,18 @@ beforeEach(async () => {
 });
 
 /** Carla also holds the premium plan, so that two plans can be ticked. */
+/** The outlined box of a text input, where its end control sits. */
+function fieldBox(input: HTMLElement): HTMLElement {
+  const box = input.parentElement;
+  if (box === null) throw new Error('input without a box');
+  return box;
+}
+
+/** The design's 16 px loading indicator at an input's end, if it is drawn. */
+function smallIndicator(input: HTMLElement): Element | null {
+  return within(fieldBox(input)).queryByRole('status')?.querySelector('[data-size="16"]') ?? null;
+}
+
 function secondPlanForCarla(): number {
   const plans = plansState(ctx.backend.store).assignments;
   const first = plans.find((a) => a.clientId === 6 && a.status === 'active');
@@ -234,6 +246,24 @@ describe('the register payment sheet', () => {
     expect([query.get('search'), query.get('searchType'), query.get('limit')]).toEqual(['#Ca', 'name', '10']);
   });
 
+  it('ends the invoice client input in the design\'s small loading indicator while its search runs, a search icon otherwise', async () => {
+    const { user } = await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
+    await user.click(screen.getByRole('switch', { name: localization.tr('pay_emit_invoice') }));
+    await user.click(screen.getByRole('switch', { name: localization.tr('pay_invoice_other') }));
+    ctx.fault({ method: 'GET', path: 'branch/get_clients_v3/1', transitMs: 300, times: 1 });
+    const input = screen.getByLabelText(localization.tr('pay_invoice_client'));
+    const box = fieldBox(input);
+    expect(within(box).queryByRole('status')).toBeNull();
+    await user.type(input, 'Ca');
+    await waitFor(() => {
+      expect(smallIndicator(input)).not.toBeNull();
+    });
+    await waitFor(() => {
+      expect(within(box).queryByRole('status')).toBeNull();
+    });
+    expect(box.querySelector('svg')).not.toBeNull();
+  });
+
   it('names the client picked from the search under the input, in the primary colour, until it is dropped', async () => {
     const { user } = await open({ companyId: 1, branchId: 1 });
     const input = screen.getByRole('textbox', { name: localization.tr('pay_client') });
@@ -249,10 +279,12 @@ describe('the register payment sheet', () => {
   it('a "#" with only blanks after it spins through the wait, then ends with no request', async () => {
     const { user } = await open({ companyId: 1, branchId: 1 });
     const before = ctx.requestsTo('branch/get_clients_v3/1').length;
-    await user.type(screen.getByRole('textbox', { name: localization.tr('pay_client') }), '#  ');
-    expect(screen.getByRole('status', { name: localization.tr('loading') })).toBeInTheDocument();
+    const input = screen.getByRole('textbox', { name: localization.tr('pay_client') });
+    await user.type(input, '#  ');
+    // the design's small loading indicator at the input's end, not a ring of the sheet's own
+    expect(smallIndicator(input)).not.toBeNull();
     await waitFor(() => {
-      expect(screen.queryByRole('status', { name: localization.tr('loading') })).toBeNull();
+      expect(within(fieldBox(input)).queryByRole('status')).toBeNull();
     });
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(before);
   });

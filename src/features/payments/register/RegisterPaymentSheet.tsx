@@ -7,6 +7,7 @@ import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
@@ -403,7 +404,7 @@ export function RegisterPaymentSheet({
             prefix={<Search size={16} aria-hidden />}
             suffix={
               searching ? (
-                <span className={styles.spinner} role="status" aria-label={t('loading')} />
+                <LoadingIndicator size={16} />
               ) : client || query !== '' ? (
                 <IconActionButton
                   icon={<X size={16} aria-hidden />}
@@ -592,7 +593,7 @@ export function RegisterPaymentSheet({
               value={invoiceQuery}
               suffix={
                 invoiceSearching ? (
-                  <span className={styles.spinner} role="status" aria-label={t('loading')} />
+                  <LoadingIndicator size={16} />
                 ) : (
                   <Search size={16} aria-hidden />
                 )

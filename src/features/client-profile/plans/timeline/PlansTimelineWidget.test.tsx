@@ -1,5 +1,5 @@
 import { render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssignmentBillingCycles } from '../../../../domain/plans/billing';
 import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import { localization } from '../../../../i18n';
@@ -65,10 +65,34 @@ describe('plans timeline', () => {
     });
     clearInterval(watch);
     expect(performance.now() - start).toBeGreaterThanOrEqual(380);
-    // easing out: ahead of an even pace on the way
+    // on the way, never past the target and never back (the curve itself is the next case's)
     const early = seen.filter(([at, left]) => at < 300 && left > 0);
     expect(early.length).toBeGreaterThan(0);
-    expect(early.every(([at, left]) => left / target > at / 400)).toBe(true);
+    expect(early.every(([, left], i) => left <= target && (i === 0 || left >= (early[i - 1]?.[1] ?? left)))).toBe(true);
+  });
+
+  it('scrolls to today along the ease-out curve, not the ease-out cubic one', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      render(<PlansTimelineWidget assignments={[plan]} billingCycles={null} onAssignmentTap={() => undefined} now={now} />);
+      const area = document.querySelector<HTMLElement>('[tabindex="0"]');
+      if (!area) throw new Error('no scrolling area');
+      const target = (5 + 14 / 31) * 120 - 150;
+      const runFrame = (at: number) => {
+        const cb = frames.shift();
+        if (!cb) throw new Error('no frame asked for');
+        cb(at);
+      };
+      runFrame(1000);
+      // half the time: 68.5 % of the way (the cubic curve would be at 87.5 %)
+      runFrame(1200);
+      expect(area.scrollLeft / target).toBeCloseTo(0.685, 2);
+      runFrame(1400);
+      expect(area.scrollLeft).toBeCloseTo(target);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('writes a bar\'s plan in the surface colour where it reads on the bar, its nearest readable shade where not', () => {

@@ -26,7 +26,7 @@ import styles from './timeline.module.css';
 import { barTextInk, cycleChipInk } from '../tones';
 import { useTr } from '../../../../i18n';
 import { formatMoney, formatNumber } from '../../../../i18n/numbers';
-import { animateScrollLeft, easeOutCubic } from '../../../../lib/scrollMotion';
+import { animateScrollLeft, easeOut } from '../../../../lib/scrollMotion';
 
 const BLUE = '#3B82F6';
 const KIND_COLOUR: Record<SegmentKind, string> = {
@@ -145,7 +145,7 @@ export function PlansTimelineWidget({ assignments, billingCycles, onAssignmentTa
     const area = scroller.current;
     if (!area) return;
     const target = Math.max(0, Math.min(todayX - area.clientWidth / 2, area.scrollWidth - area.clientWidth));
-    void animateScrollLeft(area, target, 400, easeOutCubic);
+    void animateScrollLeft(area, target, 400, easeOut);
     // only once: a reload keeps where the user scrolled to
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
