@@ -42,7 +42,7 @@ export async function confirmPlanAction(options: {
       content={options.body}
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="yes" result={true} backgroundColor={options.danger ? 0xffef4444 : undefined}>
+        <ConfirmButton key="yes" result={true} destructive={options.danger}>
           {options.confirm}
         </ConfirmButton>,
       ]}
@@ -89,7 +89,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
       close();
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
+      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
       setSaving(false);
     }
   };
@@ -236,7 +236,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
           </>
         )}
         <span className={styles.grow} />
-        <SecondaryButton label={t('cancel')} onPressed={() => { close(); }} />
+        <CancelButton label="cancel" />
         <ConfirmButton loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {t(isNew ? 'create_plan' : 'save')}
         </ConfirmButton>

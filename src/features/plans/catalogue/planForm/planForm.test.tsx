@@ -8,6 +8,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { BranchPlan } from '../../../../domain/plans/records';
 import { PlansProvider } from '../../PlansProvider';
+import { AppToastController } from '../../../../design/controls/AppToastController';
 import { imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
 import { showPlanForm } from './PlanFormPage';
@@ -118,6 +119,8 @@ describe('the plan form', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Error: Boom');
     });
+    // a failure is told in the error colour
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(field('Plan name')).toHaveValue('Mensal total');
     await userEvent.click(saveButton('Save'));
     await waitFor(() => {
@@ -125,6 +128,21 @@ describe('the plan form', () => {
     });
     expect(holder.plans.find((p) => p.id === 1)?.name).toBe('Mensal total');
     expect(screen.queryByRole('tab', { name: 'Details' })).toBeNull();
+  });
+
+  it.each([
+    ['Mensal livre-trânsito', 'Delete', 'Delete plan', 'var(--color-error)'],
+    ['Mensal livre-trânsito', 'Deactivate', 'Deactivate plan', 'var(--color-error)'],
+    ['Experiência 7 dias', 'Activate', 'Activate plan', null],
+  ])('asks before %s is changed by "%s", confirming in the theme\'s colour for it', async (plan, action, title, fill) => {
+    await openFormFor(plan);
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    const dialog = within(await screen.findByRole('dialog', { name: title }));
+    const confirm = dialog.getByRole('button', { name: action });
+    const style = confirm.getAttribute('style') ?? '';
+    if (fill === null) expect(style).not.toMatch(/--color-error|#ef4444|239, 68, 68/i);
+    else expect(style).toContain(fill);
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
   });
 
   it('adds, edits and removes rules, each editor keeping to its own rule', async () => {
