@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../../local-backend/areas/plans';
@@ -9,7 +9,7 @@ import { branchServices, currentSnack, dismissSnack, renderWithServices, signedI
 import { BranchPlan } from '../../../../domain/plans/records';
 import { PlansProvider } from '../../PlansProvider';
 import { AppToastController } from '../../../../design/controls/AppToastController';
-import { imageTools } from '../formParts';
+import { ImagePickerBox, imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
 import { showPlanForm } from './PlanFormPage';
 import { availableRuleTypes } from './RulesTab';
@@ -55,6 +55,7 @@ describe('the plan form', () => {
     expect(await screen.findAllByText('Required')).toHaveLength(2);
     expect(ctx.requestsTo('management/plans').filter((r) => r.method === 'POST')).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'Plan image' }));
+    expect(pick).toHaveBeenCalledWith(85);
     expect(crop).toHaveBeenCalled();
     // the suspension-fee texts follow the language
     expect(screen.getByText('Suspension Fees')).toBeInTheDocument();
@@ -73,6 +74,29 @@ describe('the plan form', () => {
     expect(plans.plans[0]?.name).toBe('Pack 5 aulas');
     pick.mockRestore();
     crop.mockRestore();
+  });
+
+  it.each([
+    ['https://img.test/plan.png', 'url("https://img.test/plan.png")'],
+    ['javascript:alert(1)', ''],
+  ])('draws a stored picture %s as the box background (%s), with the edit badge', (url, background) => {
+    render(<ImagePickerBox label="Plan image" emptyText="Tap" image={null} storedUrl={url} onPicked={() => undefined} crop quality={85} />);
+    const box = screen.getByRole('button', { name: 'Plan image' });
+    expect(box.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('stored-image').style.backgroundImage).toBe(background);
+    expect(screen.queryByText('Tap')).toBeNull();
+  });
+
+  it('tints the active and walk-in rows while on, the shop front filled', async () => {
+    await openForm();
+    const row = (name: string) => screen.getByRole('switch', { name }).closest('[data-on]');
+    expect(row('Active')).toHaveAttribute('data-on', 'true');
+    expect(row('Sold at the front desk to walk-in clients')).toHaveAttribute('data-on', 'false');
+    expect(screen.getByTestId('walk-in-icon')).toHaveAttribute('fill', 'none');
+    await userEvent.click(screen.getByRole('switch', { name: 'Sold at the front desk to walk-in clients' }));
+    expect(row('Sold at the front desk to walk-in clients')).toHaveAttribute('data-on', 'true');
+    expect(screen.getByTestId('walk-in-icon')).toHaveAttribute('fill', 'currentColor');
+    expect(screen.getAllByText('Sold at the front desk to walk-in clients').length).toBeGreaterThan(0);
   });
 
   it('starts a copy from the plan, active, named as a duplicate', async () => {
