@@ -92,6 +92,11 @@ describe('plan cards', () => {
     },
   );
 
+  it('loads an uploaded plan picture from the back end', () => {
+    render(<PlanCard plan={plan({ image_url: '/api_v1/uploads/plan-images/gold.png' })} />);
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^https?:\/\/.+\/api_v1\/uploads\/plan-images\/gold\.png$/);
+  });
+
   it('falls back to the placeholder when a plan or product picture fails to load', () => {
     render(
       <>

@@ -3,12 +3,13 @@ import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { SafeNetworkImage } from '../../../../design/controls/SafeNetworkImage';
+import { AppIcons } from '../../../../design/AppIcons';
+import { resolveMediaUrl } from '../../../../backend/mediaUrl';
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../i18n';
 import { useNotifier } from '../../../../lib/holders';
 import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
@@ -34,7 +35,7 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
   const close = useOverlayClose<PlanProduct>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('add_product')} showCloseButton />}
+      title={<CustomDialogTitle title={t('add_product')} />}
       content={
         <ul className={styles.list}>
           {candidates.map((p) => (
@@ -48,7 +49,7 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
               >
                 {p.imageUrl ? (
                   <SafeNetworkImage
-                    url={p.imageUrl}
+                    url={resolveMediaUrl(p.imageUrl)}
                     width={40}
                     height={40}
                     fit="cover"
@@ -70,7 +71,6 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
           ))}
         </ul>
       }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
     />
   );
 }
@@ -117,10 +117,11 @@ export function ProductsTab({
     content = <LoadErrorRetry message={t('error_loading_products')} onRetry={onRetry} small />;
   else if (products.length === 0)
     content = (
-      <div className={styles.card}>
+      <div className={styles.emptyProducts}>
+        <Package size={32} aria-hidden="true" />
         <p className={styles.text}>{t('no_products_created')}</p>
         <p className={styles.muted}>{t('create_products_in_products_panel')}</p>
-        <SecondaryButton label={t('create_product')} icon={<PlusCircle size={16} aria-hidden="true" />} onPressed={() => void create()} />
+        <SecondaryButton label={t('create_product')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void create()} />
       </div>
     );
   else
@@ -151,7 +152,7 @@ export function ProductsTab({
                   }}
                 />
               </div>
-              <label className={styles.row}>
+              <label className={styles.includedColumn}>
                 <span className={styles.small}>{t('included')}</span>
                 <AppSwitch
                   value={entry.included}
@@ -174,7 +175,7 @@ export function ProductsTab({
             </div>
           );
         })}
-        <SecondaryButton label={t('add_product')} fullWidth icon={<PlusCircle size={16} aria-hidden="true" />} onPressed={() => void choose()} />
+        <SecondaryButton label={t('add_product')} fullWidth icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void choose()} />
         <button type="button" className={styles.textButton} onClick={() => void create()}>
           <PlusCircle size={16} aria-hidden="true" /> {t('create_new_product')}
         </button>

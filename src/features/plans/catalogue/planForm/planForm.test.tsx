@@ -246,6 +246,19 @@ describe('the plan form', () => {
     expect(image('Cacifo')).toBeNull();
     expect(image('Garrafa de água')).not.toBeNull();
   });
+
+  it('loads an uploaded product picture from the back end, and offers the products with no cancel button', async () => {
+    const bottle = plansState(ctx.backend.store).products.find((p) => p.name === 'Garrafa de água');
+    if (!bottle) throw new Error('seed changed');
+    bottle.imageUrl = '/api_v1/uploads/plan-images/bottle.png';
+    await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Add product' }));
+    const box = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    const img = (within(box).getByText('Garrafa de água').closest('button') as HTMLElement).querySelector('img');
+    expect(img?.getAttribute('src')).toMatch(/^https?:\/\/.+\/api_v1\/uploads\/plan-images\/bottle\.png$/);
+    expect(within(box).queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
 });
 
 describe('the products of a plan', () => {
