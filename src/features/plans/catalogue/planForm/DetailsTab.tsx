@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Info, SlidersHorizontal, Store, Tag } from 'lucide-react';
+import { SlidersHorizontal, Store, Tag } from 'lucide-react';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { CustomDialogDropdown, CustomDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
@@ -84,7 +84,7 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
   const types: readonly PlanType[] = draft.billingInterval === 'once' ? ['pack'] : ['subscription', 'pack'];
   return (
     <div className={styles.columns}>
-      <SectionCard icon={<Info size={18} aria-hidden="true" />} title={t('basic_information')}>
+      <SectionCard icon={AppIcons.info({ size: 18 })} title={t('basic_information')}>
         <ImagePickerBox
           label={t('plan_image')}
           emptyText={t('tap_to_add_image')}

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Info, ListChecks, Package } from 'lucide-react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
 import { AppIcons } from '../../../../design/AppIcons';
@@ -142,9 +141,9 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
   };
 
   const tabs: { id: Tab; label: string; icon: React.ReactNode }[] = [
-    { id: 'details', label: t('details'), icon: <Info size={16} aria-hidden="true" /> },
-    { id: 'rules', label: t('rules'), icon: <ListChecks size={16} aria-hidden="true" /> },
-    { id: 'products', label: t('products'), icon: <Package size={16} aria-hidden="true" /> },
+    { id: 'details', label: t('details'), icon: AppIcons.info({ size: 16 }) },
+    { id: 'rules', label: t('rules'), icon: AppIcons.regra() },
+    { id: 'products', label: t('products'), icon: AppIcons.produto({ size: 16 }) },
   ];
 
   return (

@@ -1,4 +1,3 @@
-import { MinusCircle, Package, PlusCircle } from 'lucide-react';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
@@ -54,10 +53,10 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
                     height={40}
                     fit="cover"
                     className={styles.productThumb}
-                    fallback={<Package size={20} aria-hidden="true" />}
+                    fallback={AppIcons.produto({ size: 20 })}
                   />
                 ) : (
-                  <Package size={20} aria-hidden="true" />
+                  AppIcons.produto({ size: 20 })
                 )}
                 <span className={styles.grow}>
                   <span className={styles.ruleName}>{p.name}</span>
@@ -65,7 +64,7 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
                     {formatMoney(p.price, { currency: p.currency, display: 'code', position: 'after' })} · {p.billingType === 'recurring' ? t('recurring') : t('single')}
                   </span>
                 </span>
-                <PlusCircle size={18} aria-hidden="true" />
+                {AppIcons.adicionar({ size: 18, circled: true })}
               </button>
             </li>
           ))}
@@ -118,7 +117,7 @@ export function ProductsTab({
   else if (products.length === 0)
     content = (
       <div className={styles.emptyProducts}>
-        <Package size={32} aria-hidden="true" />
+        {AppIcons.produto({ size: 32 })}
         <p className={styles.text}>{t('no_products_created')}</p>
         <p className={styles.muted}>{t('create_products_in_products_panel')}</p>
         <SecondaryButton label={t('create_product')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void create()} />
@@ -170,20 +169,20 @@ export function ProductsTab({
                   onEntries((list) => list.filter((_, i) => i !== index));
                 }}
               >
-                <MinusCircle size={18} aria-hidden="true" />
+                {AppIcons.remover({ size: 18, color: 'var(--color-error)' })}
               </button>
             </div>
           );
         })}
         <SecondaryButton label={t('add_product')} fullWidth icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void choose()} />
         <button type="button" className={styles.textButton} onClick={() => void create()}>
-          <PlusCircle size={16} aria-hidden="true" /> {t('create_new_product')}
+          {AppIcons.adicionar({ size: 16, circled: true })} {t('create_new_product')}
         </button>
       </>
     );
   return (
     <div className={styles.narrowCard}>
-      <SectionCard icon={<Package size={18} aria-hidden="true" />} title={t('plan_products')} subtitle={t('associate_products_to_plan_help')}>
+      <SectionCard icon={AppIcons.produto({ size: 18 })} title={t('plan_products')} subtitle={t('associate_products_to_plan_help')}>
         {content}
       </SectionCard>
     </div>

@@ -87,6 +87,12 @@ describe('the plan form', () => {
     expect(screen.queryByText('Tap')).toBeNull();
   });
 
+  it('marks its tabs with the information, rule and inventory icons of the catalogue', async () => {
+    await openForm();
+    const glyph = (name: string) => screen.getByRole('tab', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    expect([glyph('Details'), glyph('Rules'), glyph('Products')]).toEqual(['info_outline', 'rule_outlined', 'inventory_2_outlined']);
+  });
+
   it('tints the active and walk-in rows while on, the shop front filled', async () => {
     await openForm();
     const row = (name: string) => screen.getByRole('switch', { name }).closest('[data-on]');
