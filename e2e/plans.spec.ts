@@ -134,7 +134,7 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   await expectAccessible(desk);
 });
 
-test("a plan card counts its rules in the word of their number, at a phone's and a desk's width", async ({
+test("a plan card counts its rules as the number and the word 'rule' or 'rules', at a phone's and a desk's width", async ({
   page,
   request,
 }) => {
@@ -144,7 +144,7 @@ test("a plan card counts its rules in the word of their number, at a phone's and
     await page.setViewportSize({ width, height: 900 });
     await openPlansPage(page);
     // the seed's monthly plan has two rules, the seven-day trial one
-    await expect(card(page, 'Mensal livre-trânsito')).toContainText('2 regras');
+    await expect(card(page, 'Mensal livre-trânsito')).toContainText('2 Regras');
     await expect(card(page, 'Experiência 7 dias')).toContainText('1 regra');
     await expect(card(page, 'Experiência 7 dias')).not.toContainText(/1 regras|1 Regras/);
     await expectAccessible(page);

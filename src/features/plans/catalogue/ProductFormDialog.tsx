@@ -100,6 +100,7 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
             storedUrl={product?.imageUrl ?? null}
             onPicked={setImage}
             crop={false}
+            quality={80}
           />
           <CustomTextField
             label={t('product_name')}

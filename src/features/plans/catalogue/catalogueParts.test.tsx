@@ -1,14 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
-import { BranchPlan, PlanCoupon } from '../../../domain/plans/records';
+import { BranchPlan, PlanCoupon, PlanProduct } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
-import { couponPlansText, couponUsageText, intervalLabel, PlanCard, priceTooltipLines } from './cards';
+import { CouponCard, couponPlansText, couponUsageText, intervalLabel, PlanCard, priceTooltipLines, ProductCard } from './cards';
 import { couponRequestBody, discountValueError, draftOf, formatValidity, showCouponFormDialog } from './CouponFormDialog';
 
 const ctx = useLocalBackend();
@@ -51,11 +51,71 @@ describe('plan cards', () => {
 
   it.each([
     [1, '1 rule'],
-    [2, '2 rules'],
-  ])('counts %s rules in the word of their number', (count, text) => {
+    [2, '2 Rules'],
+  ])('counts %s rules as the number, a blank and the word "rule" or "rules"', (count, text) => {
     const rules = Array.from({ length: count }, (_, i) => ({ id: i + 1, rule_type: 'allowed_days', rule_value: { days: [] } }));
     render(<PlanCard plan={plan({ rules })} />);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  const product = PlanProduct.fromJson({ id: 4, name: 'Towel', price: 3, is_active: true });
+  const coupon = PlanCoupon.fromJson({ id: 5, code: 'VERAO', discount_type: 'percentage', discount_value: 10, is_active: true });
+  const cards = {
+    plan: (a: { onEdit?: () => void; other?: () => void }) => (
+      <PlanCard plan={plan({ is_active: true })} onEdit={a.onEdit} onDuplicate={a.other} onDeactivate={a.other} onDelete={a.other} />
+    ),
+    product: (a: { onEdit?: () => void; other?: () => void }) => <ProductCard product={product} onEdit={a.onEdit} onDelete={a.other} />,
+    coupon: (a: { onEdit?: () => void; other?: () => void }) => <CouponCard coupon={coupon} plans={[]} onEdit={a.onEdit} onDeactivate={a.other} />,
+  };
+  const buttons = { plan: ['Deactivate', 'Delete', 'Duplicate', 'Edit'], product: ['Delete'], coupon: ['Deactivate'] };
+
+  it.each(Object.keys(cards) as (keyof typeof cards)[])(
+    'a %s card edits on a tap anywhere, runs only the pressed button, and without actions ignores taps and shows no buttons',
+    async (kind) => {
+      const onEdit = vi.fn();
+      const other = vi.fn();
+      const { unmount } = render(cards[kind]({ onEdit, other }));
+      await userEvent.click(screen.getByText('Active'));
+      expect(onEdit).toHaveBeenCalledTimes(1);
+      // the card's buttons are the ones of its table, no more
+      const labels = screen.getAllByRole('button').map((b) => b.textContent);
+      expect(labels.filter((l) => buttons[kind].includes(l ?? ''))).toEqual(buttons[kind]);
+      expect(labels.filter((l) => l === 'Edit')).toHaveLength(kind === 'plan' ? 1 : 0);
+      await userEvent.click(screen.getAllByRole('button', { name: buttons[kind][0] })[0] as HTMLElement);
+      expect([onEdit.mock.calls.length, other.mock.calls.length]).toEqual([1, 1]);
+      unmount();
+      const bare = render(cards[kind]({}));
+      await userEvent.click(screen.getByText('Active'));
+      expect(onEdit).toHaveBeenCalledTimes(1);
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      bare.unmount();
+    },
+  );
+
+  it('loads an uploaded plan picture from the back end', () => {
+    render(<PlanCard plan={plan({ image_url: '/api_v1/uploads/plan-images/gold.png' })} />);
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^https?:\/\/.+\/api_v1\/uploads\/plan-images\/gold\.png$/);
+  });
+
+  it('falls back to the placeholder when a plan or product picture fails to load', () => {
+    render(
+      <>
+        <PlanCard plan={plan({ image_url: 'https://img.test/plan.png' })} />
+        <ProductCard product={PlanProduct.fromJson({ id: 4, name: 'Towel', image_url: 'https://img.test/towel.png' })} />
+      </>,
+    );
+    expect(screen.queryByText('No image')).toBeNull();
+    for (const img of document.querySelectorAll('img')) fireEvent.error(img);
+    expect(screen.getByText('No image')).toBeInTheDocument();
+    expect(screen.getByTestId('product-no-image')).toBeInTheDocument();
+  });
+
+  it('shows a used-up coupon as inactive on the outer card, with its deactivate button still there', () => {
+    const usedUp = PlanCoupon.fromJson({ id: 6, code: 'FULL', is_active: true, max_uses: 10, used_count: 10 });
+    const { container } = render(<CouponCard coupon={usedUp} plans={[]} onDeactivate={() => undefined} />);
+    expect(screen.getByText('Inactive')).toBeInTheDocument();
+    expect(container.querySelector('[data-variant]')).toHaveAttribute('data-variant', 'outer');
+    expect(screen.getByRole('button', { name: 'Deactivate' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
+import { ImagePlus } from 'lucide-react';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { AppIcons } from '../../../design/AppIcons';
+import { safeDecorationImage } from '../../../design/controls/imageUrl';
+import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { useTr } from '../../../i18n';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { ImageUpload } from '../../../core/contracts/plans/planOptions';
@@ -20,7 +23,7 @@ export const CURRENCIES = ['EUR', 'USD', 'GBP', 'BRL'] as const;
 
 /** How a form gets a picture: the gallery, and for plans the 16:9 crop. Tests replace them. */
 export const imageTools = {
-  pick: () => imagePicker().pickImage(),
+  pick: (imageQuality: number) => imagePicker().pickImage({ imageQuality }),
   async crop(bytes: Uint8Array, type: string): Promise<Uint8Array | null> {
     const { showPlanImageCropDialog } = await import('./PlanImageCropDialog');
     const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' }));
@@ -126,7 +129,7 @@ export function TaxAndCurrency({
   const options = useMemo(() => getTaxOptionsForCountry(country), [country]);
   const selected = options.find((o) => o.code === taxId) ?? null;
   return (
-    <div className={styles.twoColumns}>
+    <div className={styles.taxRow}>
       <CustomDialogDropdown<TaxOption>
         label={t('vat')}
         items={options}
@@ -167,6 +170,7 @@ export function ImagePickerBox({
   storedUrl,
   onPicked,
   crop,
+  quality,
 }: {
   label: string;
   emptyText: string;
@@ -174,11 +178,14 @@ export function ImagePickerBox({
   storedUrl: string | null;
   onPicked: (image: ImageUpload) => void;
   crop: boolean;
+  /** The gallery's image quality, 0 to 100. */
+  quality: number;
 }) {
   const preview = usePreview(image);
-  const shown = preview ?? (storedUrl && storedUrl !== '' ? storedUrl : null);
+  // a stored picture is drawn as the box's background, nothing for an address that cannot be loaded
+  const stored = preview === null && storedUrl !== null && storedUrl !== '' ? (safeDecorationImage(resolveMediaUrl(storedUrl)) ?? {}) : null;
   const pick = async () => {
-    const picked = await imageTools.pick();
+    const picked = await imageTools.pick(quality);
     if (!picked) return;
     const bytes = crop ? await imageTools.crop(picked.bytes, picked.type) : picked.bytes;
     if (!bytes) return;
@@ -188,14 +195,14 @@ export function ImagePickerBox({
     <div>
       <p className={styles.heading}>{label}</p>
       <button type="button" className={styles.imageBox} onClick={() => void pick()} aria-label={label}>
-        {shown ? (
+        {preview !== null || stored !== null ? (
           <>
-            <img src={shown} alt="" />
+            {preview !== null ? <img src={preview} alt="" /> : <span className={styles.storedImage} style={stored ?? undefined} data-testid="stored-image" />}
             <span className={styles.badge}>{AppIcons.editar({ size: 14 })}</span>
           </>
         ) : (
           <>
-            {AppIcons.adicionar({ size: 24 })}
+            <ImagePlus size={24} aria-hidden="true" />
             <span>{emptyText}</span>
           </>
         )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Info, SlidersHorizontal, Store } from 'lucide-react';
+import { SlidersHorizontal, Store, Tag } from 'lucide-react';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { CustomDialogDropdown, CustomDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
@@ -37,6 +37,31 @@ export function SectionCard({ icon, title, subtitle, children }: { icon: ReactNo
   );
 }
 
+/** A rounded row of a sentence and its switch; when on, the row takes the tone's colour. */
+function SwitchRow({
+  icon,
+  text,
+  label,
+  value,
+  tone,
+  onChanged,
+}: {
+  icon: ReactNode;
+  text: string;
+  label: string;
+  value: boolean;
+  tone: 'success' | 'warning';
+  onChanged: (on: boolean) => void;
+}) {
+  return (
+    <div className={`${styles.switchRow} ${value ? (styles[tone === 'success' ? 'switchSuccess' : 'switchWarning'] ?? '') : ''}`} data-on={value}>
+      <span className={styles.switchIcon}>{icon}</span>
+      <span className={`${styles.text} ${styles.grow}`}>{text}</span>
+      <AppSwitch value={value} label={label} onChanged={onChanged} />
+    </div>
+  );
+}
+
 export interface DetailsTabProps {
   draft: PlanDraft;
   update: (change: (d: PlanDraft) => PlanDraft) => void;
@@ -59,7 +84,7 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
   const types: readonly PlanType[] = draft.billingInterval === 'once' ? ['pack'] : ['subscription', 'pack'];
   return (
     <div className={styles.columns}>
-      <SectionCard icon={<Info size={18} aria-hidden="true" />} title={t('basic_information')}>
+      <SectionCard icon={AppIcons.info({ size: 18 })} title={t('basic_information')}>
         <ImagePickerBox
           label={t('plan_image')}
           emptyText={t('tap_to_add_image')}
@@ -69,10 +94,12 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
             set({ image });
           }}
           crop
+          quality={85}
         />
         <CustomDialogTextField
           label={t('plan_name')}
           hint={t('monthly_plan_example')}
+          prefix={<Tag size={16} aria-hidden="true" />}
           value={draft.name}
           onChanged={(name) => {
             set({ name });
@@ -129,9 +156,10 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
                 }}
               />
             )}
+            <hr className={styles.divider} />
           </>
         )}
-        <div className={styles.inputs}>
+        <div className={styles.typeAndInterval}>
           <CustomDialogDropdown<PlanType>
             label={t('plan_type')}
             items={types}
@@ -153,30 +181,28 @@ export function DetailsTab({ draft, update, pair, country, company, activeBranch
             }}
           />
         </div>
-        <div className={styles.row}>
-          {draft.isActive ? AppIcons.ver() : AppIcons.verOff()}
-          <span className={`${styles.text} ${styles.grow}`}>{t(draft.isActive ? 'active_plan_visible_clients' : 'inactive_plan_hidden')}</span>
-          <AppSwitch
-            value={draft.isActive}
-            label={t('active')}
-            onChanged={(isActive) => {
-              set({ isActive });
-            }}
-          />
-        </div>
-        <div className={styles.row}>
-          <Store size={18} aria-hidden="true" />
-          <span className={`${styles.text} ${styles.grow}`}>
-            {t(draft.availableForWalkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}
-          </span>
-          <AppSwitch
-            value={draft.availableForWalkIn}
-            label={t('walk_in_plan_enabled')}
-            onChanged={(availableForWalkIn) => {
-              set({ availableForWalkIn });
-            }}
-          />
-        </div>
+        <SwitchRow
+          icon={draft.isActive ? AppIcons.ver() : AppIcons.verOff()}
+          text={t(draft.isActive ? 'active_plan_visible_clients' : 'inactive_plan_hidden')}
+          label={t('active')}
+          value={draft.isActive}
+          tone="success"
+          onChanged={(isActive) => {
+            set({ isActive });
+          }}
+        />
+        <SwitchRow
+          // the shop front is filled while the plan is sold to walk-in clients
+          icon={<Store size={18} aria-hidden="true" fill={draft.availableForWalkIn ? 'currentColor' : 'none'} data-testid="walk-in-icon" />}
+          text={t(draft.availableForWalkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}
+          label={t('walk_in_plan_enabled')}
+          value={draft.availableForWalkIn}
+          tone="warning"
+          onChanged={(availableForWalkIn) => {
+            set({ availableForWalkIn });
+          }}
+        />
+        <hr className={styles.divider} />
         <div>
           <p className={styles.text}>{t('plan_suspension_fees')}</p>
           <p className={styles.muted}>{t('plan_suspension_fees_hint')}</p>

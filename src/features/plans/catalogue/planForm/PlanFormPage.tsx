@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Info, ListChecks, Package } from 'lucide-react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
 import { AppIcons } from '../../../../design/AppIcons';
@@ -42,7 +41,7 @@ export async function confirmPlanAction(options: {
       content={options.body}
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="yes" result={true} backgroundColor={options.danger ? 0xffef4444 : undefined}>
+        <ConfirmButton key="yes" result={true} destructive={options.danger}>
           {options.confirm}
         </ConfirmButton>,
       ]}
@@ -89,7 +88,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
       close();
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
+      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
       setSaving(false);
     }
   };
@@ -142,9 +141,9 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
   };
 
   const tabs: { id: Tab; label: string; icon: React.ReactNode }[] = [
-    { id: 'details', label: t('details'), icon: <Info size={16} aria-hidden="true" /> },
-    { id: 'rules', label: t('rules'), icon: <ListChecks size={16} aria-hidden="true" /> },
-    { id: 'products', label: t('products'), icon: <Package size={16} aria-hidden="true" /> },
+    { id: 'details', label: t('details'), icon: AppIcons.info({ size: 16 }) },
+    { id: 'rules', label: t('rules'), icon: AppIcons.regra() },
+    { id: 'products', label: t('products'), icon: AppIcons.produto({ size: 16 }) },
   ];
 
   return (
@@ -236,7 +235,7 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
           </>
         )}
         <span className={styles.grow} />
-        <SecondaryButton label={t('cancel')} onPressed={() => { close(); }} />
+        <CancelButton label="cancel" />
         <ConfirmButton loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {t(isNew ? 'create_plan' : 'save')}
         </ConfirmButton>

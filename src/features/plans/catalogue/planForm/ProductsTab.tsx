@@ -1,14 +1,14 @@
-import { MinusCircle, Package, PlusCircle } from 'lucide-react';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { SafeNetworkImage } from '../../../../design/controls/SafeNetworkImage';
+import { AppIcons } from '../../../../design/AppIcons';
+import { resolveMediaUrl } from '../../../../backend/mediaUrl';
 import { SecondaryButton } from '../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../i18n';
 import { useNotifier } from '../../../../lib/holders';
 import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
@@ -34,7 +34,7 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
   const close = useOverlayClose<PlanProduct>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('add_product')} showCloseButton />}
+      title={<CustomDialogTitle title={t('add_product')} />}
       content={
         <ul className={styles.list}>
           {candidates.map((p) => (
@@ -48,15 +48,15 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
               >
                 {p.imageUrl ? (
                   <SafeNetworkImage
-                    url={p.imageUrl}
+                    url={resolveMediaUrl(p.imageUrl)}
                     width={40}
                     height={40}
                     fit="cover"
                     className={styles.productThumb}
-                    fallback={<Package size={20} aria-hidden="true" />}
+                    fallback={AppIcons.produto({ size: 20 })}
                   />
                 ) : (
-                  <Package size={20} aria-hidden="true" />
+                  AppIcons.produto({ size: 20 })
                 )}
                 <span className={styles.grow}>
                   <span className={styles.ruleName}>{p.name}</span>
@@ -64,13 +64,12 @@ function ChooseProduct({ candidates }: { candidates: readonly PlanProduct[] }) {
                     {formatMoney(p.price, { currency: p.currency, display: 'code', position: 'after' })} · {p.billingType === 'recurring' ? t('recurring') : t('single')}
                   </span>
                 </span>
-                <PlusCircle size={18} aria-hidden="true" />
+                {AppIcons.adicionar({ size: 18, circled: true })}
               </button>
             </li>
           ))}
         </ul>
       }
-      actions={[<CancelButton key="cancel" label="cancel" />]}
     />
   );
 }
@@ -117,10 +116,11 @@ export function ProductsTab({
     content = <LoadErrorRetry message={t('error_loading_products')} onRetry={onRetry} small />;
   else if (products.length === 0)
     content = (
-      <div className={styles.card}>
+      <div className={styles.emptyProducts}>
+        {AppIcons.produto({ size: 32 })}
         <p className={styles.text}>{t('no_products_created')}</p>
         <p className={styles.muted}>{t('create_products_in_products_panel')}</p>
-        <SecondaryButton label={t('create_product')} icon={<PlusCircle size={16} aria-hidden="true" />} onPressed={() => void create()} />
+        <SecondaryButton label={t('create_product')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void create()} />
       </div>
     );
   else
@@ -151,7 +151,7 @@ export function ProductsTab({
                   }}
                 />
               </div>
-              <label className={styles.row}>
+              <label className={styles.includedColumn}>
                 <span className={styles.small}>{t('included')}</span>
                 <AppSwitch
                   value={entry.included}
@@ -169,20 +169,20 @@ export function ProductsTab({
                   onEntries((list) => list.filter((_, i) => i !== index));
                 }}
               >
-                <MinusCircle size={18} aria-hidden="true" />
+                {AppIcons.remover({ size: 18, color: 'var(--color-error)' })}
               </button>
             </div>
           );
         })}
-        <SecondaryButton label={t('add_product')} fullWidth icon={<PlusCircle size={16} aria-hidden="true" />} onPressed={() => void choose()} />
+        <SecondaryButton label={t('add_product')} fullWidth icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void choose()} />
         <button type="button" className={styles.textButton} onClick={() => void create()}>
-          <PlusCircle size={16} aria-hidden="true" /> {t('create_new_product')}
+          {AppIcons.adicionar({ size: 16, circled: true })} {t('create_new_product')}
         </button>
       </>
     );
   return (
     <div className={styles.narrowCard}>
-      <SectionCard icon={<Package size={18} aria-hidden="true" />} title={t('plan_products')} subtitle={t('associate_products_to_plan_help')}>
+      <SectionCard icon={AppIcons.produto({ size: 18 })} title={t('plan_products')} subtitle={t('associate_products_to_plan_help')}>
         {content}
       </SectionCard>
     </div>

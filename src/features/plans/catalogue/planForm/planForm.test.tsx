@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../../local-backend/areas/plans';
@@ -8,7 +8,8 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { BranchPlan } from '../../../../domain/plans/records';
 import { PlansProvider } from '../../PlansProvider';
-import { imageTools } from '../formParts';
+import { AppToastController } from '../../../../design/controls/AppToastController';
+import { ImagePickerBox, imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
 import { showPlanForm } from './PlanFormPage';
 import { availableRuleTypes } from './RulesTab';
@@ -54,6 +55,7 @@ describe('the plan form', () => {
     expect(await screen.findAllByText('Required')).toHaveLength(2);
     expect(ctx.requestsTo('management/plans').filter((r) => r.method === 'POST')).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'Plan image' }));
+    expect(pick).toHaveBeenCalledWith(85);
     expect(crop).toHaveBeenCalled();
     // the suspension-fee texts follow the language
     expect(screen.getByText('Suspension Fees')).toBeInTheDocument();
@@ -72,6 +74,35 @@ describe('the plan form', () => {
     expect(plans.plans[0]?.name).toBe('Pack 5 aulas');
     pick.mockRestore();
     crop.mockRestore();
+  });
+
+  it.each([
+    ['https://img.test/plan.png', 'url("https://img.test/plan.png")'],
+    ['javascript:alert(1)', ''],
+  ])('draws a stored picture %s as the box background (%s), with the edit badge', (url, background) => {
+    render(<ImagePickerBox label="Plan image" emptyText="Tap" image={null} storedUrl={url} onPicked={() => undefined} crop quality={85} />);
+    const box = screen.getByRole('button', { name: 'Plan image' });
+    expect(box.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('stored-image').style.backgroundImage).toBe(background);
+    expect(screen.queryByText('Tap')).toBeNull();
+  });
+
+  it('marks its tabs with the information, rule and inventory icons of the catalogue', async () => {
+    await openForm();
+    const glyph = (name: string) => screen.getByRole('tab', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    expect([glyph('Details'), glyph('Rules'), glyph('Products')]).toEqual(['info_outline', 'rule_outlined', 'inventory_2_outlined']);
+  });
+
+  it('tints the active and walk-in rows while on, the shop front filled', async () => {
+    await openForm();
+    const row = (name: string) => screen.getByRole('switch', { name }).closest('[data-on]');
+    expect(row('Active')).toHaveAttribute('data-on', 'true');
+    expect(row('Sold at the front desk to walk-in clients')).toHaveAttribute('data-on', 'false');
+    expect(screen.getByTestId('walk-in-icon')).toHaveAttribute('fill', 'none');
+    await userEvent.click(screen.getByRole('switch', { name: 'Sold at the front desk to walk-in clients' }));
+    expect(row('Sold at the front desk to walk-in clients')).toHaveAttribute('data-on', 'true');
+    expect(screen.getByTestId('walk-in-icon')).toHaveAttribute('fill', 'currentColor');
+    expect(screen.getAllByText('Sold at the front desk to walk-in clients').length).toBeGreaterThan(0);
   });
 
   it('starts a copy from the plan, active, named as a duplicate', async () => {
@@ -118,6 +149,8 @@ describe('the plan form', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Error: Boom');
     });
+    // a failure is told in the error colour
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(field('Plan name')).toHaveValue('Mensal total');
     await userEvent.click(saveButton('Save'));
     await waitFor(() => {
@@ -125,6 +158,21 @@ describe('the plan form', () => {
     });
     expect(holder.plans.find((p) => p.id === 1)?.name).toBe('Mensal total');
     expect(screen.queryByRole('tab', { name: 'Details' })).toBeNull();
+  });
+
+  it.each([
+    ['Mensal livre-trânsito', 'Delete', 'Delete plan', 'var(--color-error)'],
+    ['Mensal livre-trânsito', 'Deactivate', 'Deactivate plan', 'var(--color-error)'],
+    ['Experiência 7 dias', 'Activate', 'Activate plan', null],
+  ])('asks before %s is changed by "%s", confirming in the theme\'s colour for it', async (plan, action, title, fill) => {
+    await openFormFor(plan);
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    const dialog = within(await screen.findByRole('dialog', { name: title }));
+    const confirm = dialog.getByRole('button', { name: action });
+    const style = confirm.getAttribute('style') ?? '';
+    if (fill === null) expect(style).not.toMatch(/--color-error|#ef4444|239, 68, 68/i);
+    else expect(style).toContain(fill);
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
   });
 
   it('adds, edits and removes rules, each editor keeping to its own rule', async () => {
@@ -203,6 +251,19 @@ describe('the plan form', () => {
     fireEvent.error(image('Cacifo') as HTMLImageElement);
     expect(image('Cacifo')).toBeNull();
     expect(image('Garrafa de água')).not.toBeNull();
+  });
+
+  it('loads an uploaded product picture from the back end, and offers the products with no cancel button', async () => {
+    const bottle = plansState(ctx.backend.store).products.find((p) => p.name === 'Garrafa de água');
+    if (!bottle) throw new Error('seed changed');
+    bottle.imageUrl = '/api_v1/uploads/plan-images/bottle.png';
+    await openFormFor('Mensal livre-trânsito');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Add product' }));
+    const box = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    const img = (within(box).getByText('Garrafa de água').closest('button') as HTMLElement).querySelector('img');
+    expect(img?.getAttribute('src')).toMatch(/^https?:\/\/.+\/api_v1\/uploads\/plan-images\/bottle\.png$/);
+    expect(within(box).queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 });
 
