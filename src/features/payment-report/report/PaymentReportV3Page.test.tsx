@@ -156,4 +156,17 @@ describe('the monthly payment report', () => {
     await screen.findByRole('alert');
     expect(screen.queryByText(/Workshop de mobilidade/)).toBeNull();
   });
+
+  it("keeps a professional's row of the opening month when its detail load fails", async () => {
+    await openPage('manager@demo.test');
+    await screen.findByRole('button', { name: /Tiago Pereira/ });
+    ctx.fault({ path: /payment_report_v3/, status: 500, times: 3 });
+    await userEvent.click(screen.getByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
+  });
 });
