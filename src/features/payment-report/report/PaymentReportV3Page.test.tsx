@@ -106,7 +106,10 @@ describe('the monthly payment report', () => {
   it('shows a trainer the own line only, with a mark that cannot be pressed', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
-    expect(within(own).getByRole('button', { name: 'Pending' })).toBeDisabled();
+    const chip = within(own).getByRole('button', { name: 'Pending' });
+    expect(chip).toBeDisabled();
+    // the chip shows its label; it carries no tooltip of its own
+    expect(chip).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
   });

@@ -26,7 +26,6 @@ export function StatusChip({ status, onTap }: { status: string; onTap?: () => vo
       disabled={!onTap}
       onClick={onTap}
       aria-label={label}
-      title={label}
     >
       {paid ? <CircleCheck aria-hidden="true" size={16} /> : <Clock aria-hidden="true" size={16} />}
       <span className={styles.chipLabel}>{label}</span>
