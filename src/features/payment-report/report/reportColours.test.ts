@@ -73,3 +73,13 @@ describe("the professional report's tag fills", () => {
     expect(fill(tone)).toBe(background);
   });
 });
+
+describe('the report pages plain small texts', () => {
+  // the preview label, the empty and error texts, the dates of the rows: small text in the text colour
+  it.each(['.muted', '.centred', '.labelSmall'])('%s keeps the text colour', (selector) => {
+    const css = styleSheet(SHEET);
+    const at = css.indexOf(`\n${selector} {`);
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(css.slice(at, css.indexOf('}', at))).not.toMatch(/\bcolor:/);
+  });
+});
