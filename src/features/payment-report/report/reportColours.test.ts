@@ -1,8 +1,12 @@
+import { createElement } from 'react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, withOpacity } from '../../../design/colors';
-import { appBackgroundColors, kGlassCardBg, kGlassCardBgDark, kGlassCardBgInner, kGlassCardBgInnerDark, type Argb, type ColorScheme } from '../../../design/tokens';
+import { compositeOver, contrastRatio, pack, withOpacity } from '../../../design/colors';
+import { outerCardGrounds, surfaceGrounds, textGrounds } from '../../../design/readableTone';
+import type { Argb, ColorScheme } from '../../../design/tokens';
 import { styleSheet } from '../../../test/styleSheets';
-import { toneThemes } from '../../../test/toneChecks';
+import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
+import { StatusChip } from './StatusChip';
 
 const SHEET = 'src/features/payment-report/report/report.module.css';
 
@@ -18,15 +22,10 @@ function drawnShare(selector: string, theme: 'light' | 'dark'): number {
   return Number(m?.[1]);
 }
 
-/** The grounds a text meets: the header card over the page's deepest corner, and an inner card on it. */
+/** Where a text stands: the header card (an outer card), an inner card, the table's strip on one. */
 function grounds(scheme: ColorScheme, where: 'outer' | 'inner' | 'strip'): Argb[] {
-  const dark = scheme.brightness === 'dark';
-  const page = appBackgroundColors[scheme.brightness];
-  const layers: Argb[] = [page.peach[0], page.peach[0], page.bottomGlow[0]];
-  const deepest = layers.reduceRight((under, layer) => compositeOver(layer, under), page.base as Argb);
-  const outer = compositeOver(dark ? kGlassCardBgDark : kGlassCardBg, deepest);
-  if (where === 'outer') return [outer, scheme.surface];
-  const inner = [compositeOver(dark ? kGlassCardBgInnerDark : kGlassCardBgInner, outer), scheme.surface];
+  if (where === 'outer') return [...outerCardGrounds(scheme), scheme.surface];
+  const inner = [...textGrounds(scheme)];
   if (where === 'inner') return inner;
   return inner.map((g) => compositeOver(withOpacity(scheme.surfaceContainerHighest, 0.35), g));
 }
@@ -81,5 +80,27 @@ describe('the report pages plain small texts', () => {
     const at = css.indexOf(`\n${selector} {`);
     expect(at).toBeGreaterThanOrEqual(0);
     expect(css.slice(at, css.indexOf('}', at))).not.toMatch(/\bcolor:/);
+  });
+});
+
+const rgbToArgb = (css: string): Argb => {
+  const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
+  return pack(0xff, r, g, b);
+};
+
+describe('the pending chip', () => {
+  // its label is small text: the orange itself where it reads 4.5:1 where the chip stands, else the nearest shade
+  it.each([
+    ['row', surfaceGrounds],
+    ['card', outerCardGrounds],
+  ] as const)('on a %s', (on, grounds) => {
+    render(createElement(StatusChip, { status: 'pending', on }));
+    const css = screen.getByRole('button').style.color;
+    // the style as the browser keeps it: light-dark(rgb(r, g, b), rgb(r, g, b))
+    const m = /^light-dark\((rgb\([^)]*\)), (rgb\([^)]*\))\)$/.exec(css);
+    expect(m, css).not.toBeNull();
+    toneThemes.forEach(([, scheme], i) => {
+      expectNearestReadable(rgbToArgb(m?.[i + 1] ?? ''), 0xfff97316, grounds(scheme), 0, 4.5);
+    });
   });
 });
