@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentReportState } from '../../../../local-backend/areas/payment-report/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { PaymentReportService } from '../PaymentReportService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
 
@@ -171,5 +173,18 @@ describe('the monthly payment report', () => {
     });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
+  });
+
+  it('tells of a failed export in a plain snack bar', async () => {
+    await openPage('manager@demo.test');
+    await screen.findByRole('button', { name: /Tiago Pereira/ });
+    const show = vi.spyOn(AppToastController.instance, 'show');
+    vi.spyOn(PaymentReportService, 'exportPaymentReportV3').mockResolvedValueOnce(null);
+    await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await waitFor(() => {
+      expect(show.mock.calls.map((c) => c[0])).toContain(localization.tr('error_exporting_report'));
+    });
+    const failure = show.mock.calls.find((c) => c[0] === localization.tr('error_exporting_report'));
+    expect(failure?.[2] ?? false).toBe(false);
   });
 });
