@@ -60,6 +60,11 @@ describe("the professional report's rule tables", () => {
     expect([...yoga.querySelectorAll('[data-tone]')].map((el) => (el as HTMLElement).dataset.tone)).toEqual(tones);
     expect(screen.getAllByRole('row').slice(1).map((r) => r.dataset.dim)).toEqual(dims);
   });
+
+  it("title each rule's group with the rules' own icon", () => {
+    render(<AppointmentsSection report={report} actions={{ ...noActions, preview: false }} />);
+    expect(document.querySelectorAll('[data-glyph="rule"]')).toHaveLength(1);
+  });
 });
 
 describe("the professional report's rows", () => {

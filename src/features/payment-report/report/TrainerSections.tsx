@@ -1,4 +1,4 @@
-import { CirclePlus, Pencil, Plus, Scale, Trash, TriangleAlert, TrendingUp } from 'lucide-react';
+import { CirclePlus, ListTodo, Pencil, Plus, Trash, TriangleAlert, TrendingUp } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -108,7 +108,7 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
               return (
                 <GlassCard key={ruleId} variant="inner" padding={8}>
                   <div className={`${styles.row} ${styles.groupTitle}`}>
-                    <span className={styles.primary}><Scale aria-hidden="true" size={16} /></span>
+                    <span className={styles.primary}><ListTodo aria-hidden="true" size={16} data-glyph="rule" /></span>
                     <span className={`${styles.grow} ${styles.name}`}>{name}</span>
                     {breakdown && <span className={styles.ruleChip}>{rateText(breakdown.ruleAmount, breakdown.timeUnit)}</span>}
                     <span className={styles.total}>{euro(total)}</span>
