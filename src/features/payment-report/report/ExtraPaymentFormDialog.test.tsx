@@ -5,6 +5,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { ExtraPayment, ExtraPaymentV3 } from '../model';
 import { showExtraPaymentForm, type ExtraPaymentFormProps } from './ExtraPaymentFormDialog';
 
@@ -97,5 +98,25 @@ describe('the extra payment form', () => {
     await localization.setLocale('pt');
     const { dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
     expect(within(dialog).getByRole('heading', { name: `${localization.tr('new')} ${localization.tr('extra_payment').toLowerCase()}` })).toBeInTheDocument();
+  });
+
+  it('keeps the form open on a refused save and says so in a plain snack bar', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const onSaved = vi.fn();
+    renderWithServices(<div />, branchServices(session));
+    act(() => {
+      void showExtraPaymentForm({ payment: null, onSaved, professionalId: '4', professionalName: 'Tiago' });
+    });
+    const dialog = await screen.findByRole('dialog');
+    const user = userEvent.setup();
+    await user.type(within(dialog).getByRole('textbox', { name: /^Value/ }), '20');
+    ctx.fault({ path: 'management/payment_extra', status: 500, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(localization.tr('extra_payment_saving_error'));
+    });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -82,7 +82,7 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
       onSaved();
       close();
     } else {
-      showAppSnackbar(t('extra_payment_saving_error'), { error: true });
+      showAppSnackbar(t('extra_payment_saving_error'));
     }
   };
 

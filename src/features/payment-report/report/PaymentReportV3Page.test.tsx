@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentReportState } from '../../../../local-backend/areas/payment-report/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { PaymentReportService } from '../PaymentReportService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
 
@@ -106,7 +108,10 @@ describe('the monthly payment report', () => {
   it('shows a trainer the own line only, with a mark that cannot be pressed', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
-    expect(within(own).getByRole('button', { name: 'Pending' })).toBeDisabled();
+    const chip = within(own).getByRole('button', { name: 'Pending' });
+    expect(chip).toBeDisabled();
+    // the chip shows its label; it carries no tooltip of its own
+    expect(chip).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
   });
@@ -155,5 +160,31 @@ describe('the monthly payment report', () => {
     await userEvent.click(screen.getByRole('button', { name: /previous/i }));
     await screen.findByRole('alert');
     expect(screen.queryByText(/Workshop de mobilidade/)).toBeNull();
+  });
+
+  it("keeps a professional's row of the opening month when its detail load fails", async () => {
+    await openPage('manager@demo.test');
+    await screen.findByRole('button', { name: /Tiago Pereira/ });
+    ctx.fault({ path: /payment_report_v3/, status: 500, times: 3 });
+    await userEvent.click(screen.getByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(/Workshop de mobilidade/)).toBeInTheDocument();
+  });
+
+  it('tells of a failed export in a plain snack bar', async () => {
+    await openPage('manager@demo.test');
+    await screen.findByRole('button', { name: /Tiago Pereira/ });
+    const show = vi.spyOn(AppToastController.instance, 'show');
+    vi.spyOn(PaymentReportService, 'exportPaymentReportV3').mockResolvedValueOnce(null);
+    await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await waitFor(() => {
+      expect(show.mock.calls.map((c) => c[0])).toContain(localization.tr('error_exporting_report'));
+    });
+    const failure = show.mock.calls.find((c) => c[0] === localization.tr('error_exporting_report'));
+    expect(failure?.[2] ?? false).toBe(false);
   });
 });

@@ -149,7 +149,7 @@ function PaymentReportV3Content() {
     try {
       const bytes = await PaymentReportService.exportPaymentReportV3(branchId, companyId, format, month.month, preview, receptor, month.year);
       if (!bytes) {
-        if (mounted()) showAppSnackbar(t('error_exporting_report'), { error: true });
+        if (mounted()) showAppSnackbar(t('error_exporting_report'));
         return;
       }
       const name = exportFileName(t('payments_report_'), month.year, month.month, format);
@@ -157,7 +157,7 @@ function PaymentReportV3Content() {
       if (mounted()) showAppSnackbar(t('report_exported_successfully'));
     } catch {
       // a file that could not be written is one more failed export
-      if (mounted()) showAppSnackbar(t('error_exporting_report'), { error: true });
+      if (mounted()) showAppSnackbar(t('error_exporting_report'));
     }
   };
 

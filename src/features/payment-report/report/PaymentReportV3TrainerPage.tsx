@@ -61,7 +61,8 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
   const of = holder.detailOf;
   const current = of !== null && of.trainerId === line.trainerID && of.year === month.year && of.month === month.month && of.preview === preview;
   const opening = month.year === props.month.year && month.month === props.month.month && preview === props.preview;
-  const failed = current && holder.detailError !== null;
+  // the opening month keeps its row on a failure; another month has nothing true to show but the failure
+  const failed = current && holder.detailError !== null && !opening;
   // the line shown belongs to the month shown: the opening row, the loaded line, or an empty one
   const empty = useMemo(() => emptyLine(line), [line]);
   const loaded = current ? (holder.detailTrainer ?? (opening ? line : empty)) : opening ? line : null;
@@ -193,7 +194,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
               </div>
               <div className={styles.grand}>
                 <span>{euro(report.grandTotal)}</span>
-                <StatusChip status={status} onTap={canManage && !preview ? () => void toggle() : undefined} />
+                <StatusChip status={status} on="card" onTap={canManage && !preview ? () => void toggle() : undefined} />
               </div>
             </div>
           </GlassCard>

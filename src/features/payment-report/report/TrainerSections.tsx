@@ -1,4 +1,4 @@
-import { CirclePlus, Pencil, Plus, Scale, Trash, TriangleAlert, TrendingUp } from 'lucide-react';
+import { CirclePlus, ListTodo, Pencil, Plus, Trash, TriangleAlert, TrendingUp } from 'lucide-react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -108,7 +108,7 @@ export function AppointmentsSection({ report, actions }: { report: TrainerReport
               return (
                 <GlassCard key={ruleId} variant="inner" padding={8}>
                   <div className={`${styles.row} ${styles.groupTitle}`}>
-                    <span className={styles.primary}><Scale aria-hidden="true" size={16} /></span>
+                    <span className={styles.primary}><ListTodo aria-hidden="true" size={16} data-glyph="rule" /></span>
                     <span className={`${styles.grow} ${styles.name}`}>{name}</span>
                     {breakdown && <span className={styles.ruleChip}>{rateText(breakdown.ruleAmount, breakdown.timeUnit)}</span>}
                     <span className={styles.total}>{euro(total)}</span>
@@ -150,7 +150,7 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
       >
         <div className={styles.itemList}>
           {unmatched.map((e, i) => (
-            <div key={`${e.date}-${String(i)}`} className={styles.itemCard}>
+            <GlassCard key={`${e.date}-${String(i)}`} variant="inner" padding={8} className={styles.itemCard}>
               <div className={styles.grow}>
                 <div className={styles.unmatchedFirst}>
                   <span className={styles.labelSmall}>{`${weekdayOf(e.date, { locale })} ${shortDate(e.date)}`}</span>
@@ -159,12 +159,12 @@ export function UnmatchedSection({ report }: { report: TrainerReportV3 }) {
                   {e.isVirtual && <TagChip label={t('virtual')} tone="virtual" />}
                   {!e.isConfirmed && <TagChip label={t('unconfirmed')} tone="unconfirmedUnmatched" />}
                 </div>
-                <div className={`${styles.muted} ${styles.keepSpaces}`}>
+                <div className={`${styles.secondLine} ${styles.keepSpaces}`}>
                   {`${e.startAt && e.endAt ? `${e.startAt} – ${e.endAt}` : '–'}  ·  ${minutesWithFraction(e.durationMinutes)} min  ·  ${String(e.participantCount)} pax`}
                 </div>
                 <div className={styles.error}>{t('no_payment_rule_matched')}</div>
               </div>
-            </div>
+            </GlassCard>
           ))}
         </div>
       </CustomExpansionTile>
@@ -196,7 +196,7 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
         ) : (
           <div className={styles.itemList}>
             {report.extraPayments.map((x) => (
-              <div key={x.id} className={styles.itemCard}>
+              <GlassCard key={x.id} variant="inner" padding={8} className={styles.itemCard}>
                 <div className={styles.grow}>
                   <div>{x.description && x.description !== '' ? x.description : t('extra_payment')}</div>
                   <div className={styles.muted}>{shortDate(x.date)}</div>
@@ -215,7 +215,7 @@ export function ExtraPaymentsSection({ report, actions }: { report: TrainerRepor
                     }}
                   />
                 )}
-              </div>
+              </GlassCard>
             ))}
           </div>
         )}
@@ -257,16 +257,16 @@ export function CommissionsSection({ report }: { report: TrainerReportV3 }) {
             <p className={`${styles.centred} ${styles.emptySection}`}>{t('no_plan_commissions_this_month')}</p>
           ) : (
             lines.map((c) => (
-              <div key={c.id} className={styles.itemCard}>
+              <GlassCard key={c.id} variant="inner" padding={8} className={styles.itemCard}>
                 <div className={styles.grow}>
                   <div>{c.clientName}</div>
-                  <div className={`${styles.muted} ${styles.keepSpaces}`}>
+                  <div className={`${styles.secondLine} ${styles.keepSpaces}`}>
                     {`${c.planName}  ·  ${euro(c.paymentAmount)} × ${commissionValueText(c.commissionType, c.commissionValue)}`}
                   </div>
                   <div className={styles.muted}>{shortDate(c.date)}</div>
                 </div>
                 <span className={styles.total}>{euro(c.commissionAmount)}</span>
-              </div>
+              </GlassCard>
             ))
           )}
         </div>
