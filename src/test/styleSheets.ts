@@ -6,8 +6,12 @@ const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
   readFileSync: (path: string, encoding: 'utf8') => string;
 };
 
-/** The text of the style sheet at `path` (from the project's root). */
-export const styleSheet = (path: string): string => readFileSync(path, 'utf8');
+/** The text of the style sheet at `path` (from the project's root); one left with merge markers fails, as the build would. */
+export function styleSheet(path: string): string {
+  const css = readFileSync(path, 'utf8');
+  expect(css, `merge markers in ${path}`).not.toMatch(/^(<{7}|={7}|>{7})(\s|$)/m);
+  return css;
+}
 
 /** A property's value in the first rule of exactly `selector` in the style sheet at `path`. */
 export function ruleValue(path: string, selector: string, property: string): string | undefined {

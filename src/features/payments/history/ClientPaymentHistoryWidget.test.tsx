@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paymentsState } from '../../../../local-backend/areas/payments';
 import { localization } from '../../../i18n';
@@ -122,7 +122,19 @@ describe('the client payment history', () => {
     expect(within(dialog).getByRole('heading', { name: 'Payment history — Carla Mendes' })).toBeInTheDocument();
     expect(await within(dialog).findByRole('heading', { name: /^Payment history \(\d+\)$/ })).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: 'Register payment' })).toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    // the close button names itself but shows no tooltip, even on a second focus (the first may only load the code)
+    const closeButton = () => within(dialog).getByRole('button', { name: 'Close' });
+    for (let i = 0; i < 2; i++) {
+      act(() => {
+        closeButton().focus();
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      act(() => {
+        closeButton().blur();
+      });
+    }
+    fireEvent.click(closeButton());
     await expect(closed).resolves.toBeUndefined();
   });
 

@@ -304,6 +304,7 @@ function DialogWrapper({ clientName, clientUserId, companyId }: HistoryDialogArg
         <IconActionButton
           icon={<X size={20} aria-hidden />}
           tooltip={t('close')}
+          showTooltip={false}
           onPressed={() => {
             close();
           }}
