@@ -125,6 +125,7 @@ export function RevenueRow({
             <IconActionButton
               icon={<MoreVertical size={18} aria-hidden />}
               tooltip={t('revmap_row_actions')}
+              showTooltip={false}
               onPressed={onActions}
             />
           </span>
