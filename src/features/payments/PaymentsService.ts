@@ -11,10 +11,10 @@ function objectOrNull(data: unknown): JsonObject | null {
   return data;
 }
 
-/** The answer's "data" object when its status is one of `statuses`; null for any other status or no "data". */
 /** The answer's body decoded; a body that is not JSON raises the decoder's error. */
 const decodedBody = (res: BackendResponse): unknown => JSON.parse(res.body) as unknown;
 
+/** The answer's "data" object when its status is one of `statuses`; null for any other status or no "data". */
 function dataOnStatus(res: BackendResponse, statuses: readonly number[]): JsonObject | null {
   if (!statuses.includes(res.status)) return null;
   const decoded = decodedBody(res);

@@ -166,6 +166,20 @@ describe('the revenue map page', () => {
     });
   });
 
+  it('gives the register button of a row its tooltip and the row actions button none', async () => {
+    await show();
+    const row = await waitFor(() => {
+      const found = screen
+        .getAllByRole('row')
+        .find((r) => within(r).queryByRole('button', { name: tr('revmap_register_payment') }));
+      if (!found) throw new Error('no unpaid row');
+      return found;
+    });
+    // a control with a tooltip is the tooltip's trigger, which carries its open state
+    const hasTooltip = (name: string) => within(row).getByRole('button', { name }).hasAttribute('data-state');
+    expect([tr('revmap_register_payment'), tr('revmap_row_actions')].map(hasTooltip)).toEqual([true, false]);
+  });
+
   it.each([
     [{ client_name: 'Ana', payment_status: 'paid' }, 'paid', ['Change payment method', 'Payment history']],
     [

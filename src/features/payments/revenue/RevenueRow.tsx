@@ -121,10 +121,11 @@ export function RevenueRow({
           <span role="cell" className={`${rev.centred} ${rev.semibold} ${styles.error}`}>
             {days >= 1 && paymentStatus !== 'paid' ? `${String(days)} d` : ''}
           </span>
-          <span role="cell" onClick={own}>
+          <span role="cell" className={rev.actionsCell} onClick={own}>
             <IconActionButton
               icon={<MoreVertical size={18} aria-hidden />}
               tooltip={t('revmap_row_actions')}
+              showTooltip={false}
               onPressed={onActions}
             />
           </span>

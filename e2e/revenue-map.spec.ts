@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { anyText as T } from './support/texts';
+
+const whole = { whole: true };
+const ROWS = 240;
+
+/** Answers the month's revenue map with `ROWS` client plans, Cliente 001 … Cliente 240 by name. */
+async function longMonth(page: Page) {
+  await page.route(/\/client-payments\/revenue-map\/\d+\?/, async (route) => {
+    const clients = Array.from({ length: ROWS }, (_, i) => ({
+      assignment_id: 5000 + i,
+      client_id: 9000 + i,
+      client_name: `Cliente ${String(i + 1).padStart(3, '0')}`,
+      client_code: '',
+      plan_name: 'Mensal',
+      effective_price: 40,
+      paid_amount: 0,
+      payment_status: 'unpaid',
+      billing_cycle_status: 'pending',
+      days_into_period: 3,
+    }));
+    const summary = {
+      expected_revenue: 40 * ROWS,
+      received_revenue: 0,
+      paid_count: 0,
+      partial_count: 0,
+      unpaid_count: ROWS,
+      assignments_total: ROWS,
+    };
+    await route.fulfill({ json: { success: true, data: { summary, clients } } });
+  });
+}
+
+async function openMap(page: Page) {
+  await longMonth(page);
+  await signIn(page, 'master@demo.test');
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('revmap_title', {}, whole) }).click({ timeout: 20_000 });
+  const map = page.getByRole('region', { name: T('revmap_title', {}, whole) });
+  const table = map.getByRole('table', { name: T('revmap_title', {}, whole) });
+  await expect(table.getByRole('row', { name: /Cliente 001/ })).toBeVisible({ timeout: 15_000 });
+  return { map, table };
+}
+
+/** Scrolls the page body down until `name`'s row is in view. */
+async function scrollTo(page: Page, table: ReturnType<Page['getByRole']>, name: string) {
+  const body = page.getByRole('main');
+  await expect(async () => {
+    await body.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight * 0.8);
+    });
+    await expect(table.getByRole('row').filter({ hasText: name })).toBeInViewport({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+}
+
+for (const [screen, viewport] of [
+  ['a phone', null],
+  ['a wide screen', { width: 1366, height: 800 }],
+] as const) {
+  test(`a long month on ${screen} scrolls to its last row, and a row ticked down there shows the selection bar in view`, async ({
+    page,
+    openDevice,
+  }) => {
+    test.setTimeout(90_000);
+    const tab = viewport ? await (await openDevice({ viewport, isMobile: false, hasTouch: false })).newPage() : page;
+    const { map, table } = await openMap(tab);
+    // a screenful is drawn, not the whole month
+    await expect(table).toHaveAttribute('aria-rowcount', String(ROWS + 1));
+    expect(await table.getByRole('row').count()).toBeLessThan(60);
+
+    await scrollTo(tab, table, 'Cliente 240');
+    await expect(table.getByRole('row').filter({ hasText: 'Cliente 001' })).toHaveCount(0);
+    const last = table.getByRole('row').filter({ hasText: 'Cliente 240' });
+    await last.getByRole('checkbox').click();
+    await expect(last.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    const bar = tab.getByRole('region', { name: T('pay_selected', {}, whole) });
+    await expect(bar).toBeInViewport();
+    await expect(bar.getByText('1', { exact: true })).toBeVisible();
+    // the row stays where it was: ticking it does not move the page
+    await expect(last).toBeInViewport();
+
+    // select-all (up at the toolbar) covers every row of the month, drawn or not
+    await map.getByRole('checkbox', { name: T('billing_cycles_select_all', {}, whole) }).click();
+    await expect(bar.getByText(String(ROWS), { exact: true })).toBeVisible();
+    await expect(table.getByRole('row').filter({ hasText: 'Cliente 001' }).getByRole('checkbox')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await bar.getByRole('button', { name: T('cancel', {}, whole) }).click();
+    await expect(bar).toBeHidden();
+    await expect(table.getByRole('checkbox', { checked: true })).toHaveCount(0);
+
+    if (viewport) {
+      // a row grows under the pointer, inside the table's box: no sideways scrolling appears
+      const first = table.getByRole('row').filter({ hasText: 'Cliente 001' });
+      const box = table.locator('..');
+      expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      await first.hover();
+      await expect
+        .poll(() => first.evaluate((el) => getComputedStyle(el.closest('[data-variant]') ?? el).transform))
+        .toMatch(/^matrix\(1\.01/);
+      expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    }
+  });
+}
