@@ -81,13 +81,15 @@ describe('the plans holder', () => {
     expect(holder.plans.map((p) => p.name)).toEqual(['Plain', 'Pack 5']);
   });
 
-  it('encodes a multipart body: rules and products as JSON text, missing values as "null"', () => {
+  it('encodes a multipart body: rules and products as JSON text, missing values as "null", a price as a decimal', () => {
     expect(
       multipartFields({ rules: [{ ruleType: 'x', ruleValue: {} }], products: [], isActive: true, price: 30.5, fee: null, name: 'A' }, [
         'rules',
         'products',
       ]),
     ).toEqual({ rules: '[{"ruleType":"x","ruleValue":{}}]', products: '[]', isActive: 'true', price: '30.5', fee: 'null', name: 'A' });
+    // a whole price keeps its fraction; a fee in cents stays a whole number
+    expect(multipartFields({ price: 30, nonPaymentSuspensionFee: 250 }, [])).toEqual({ price: '30.0', nonPaymentSuspensionFee: '250' });
   });
 
   it.each([
