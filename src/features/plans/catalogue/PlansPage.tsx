@@ -96,12 +96,12 @@ function EmptyState({ icon, title, subtitle, createLabel, onCreate }: { icon: Re
   );
 }
 
-/** A grid of cards whose columns follow its own width (3 above 800 px, 2 above 500 px). */
+/** A grid of cards of one row height whose columns follow its own width (3 above 800 px, 2 above 500 px). */
 function CardGrid({ children, rowHeight }: { children: ReactNode[]; rowHeight: number }) {
   const [ref, size] = useElementSize();
   const columns = gridColumns(size?.width ?? 0);
   return (
-    <ul ref={ref} className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gridAutoRows: `minmax(${String(rowHeight)}px, auto)` }}>
+    <ul ref={ref} className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gridAutoRows: `${String(rowHeight)}px` }}>
       {children}
     </ul>
   );
@@ -132,7 +132,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
   useEffect(load, [holder, branchId]);  
 
   const fail = (error: unknown) => {
-    if (mounted()) showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
+    if (mounted()) showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
   };
 
   const togglePlan = async (plan: BranchPlan) => {
@@ -183,7 +183,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
     try {
       await holder.deleteProduct(product.id);
     } catch {
-      if (mounted()) showAppSnackbar(t('error_deleting_product'));
+      if (mounted()) showAppSnackbar(t('error_deleting_product'), { error: true });
     }
   };
 
