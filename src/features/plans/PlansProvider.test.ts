@@ -111,6 +111,14 @@ describe('the plans holder', () => {
     expect(holder.plans.find((p) => p.id === plan.id)?.isActive).toBe(after);
   });
 
+  it('answers true for a deleted product and takes it off the list', async () => {
+    const { holder } = await managerHolder();
+    await holder.fetchProducts('1');
+    const product = holder.products[0];
+    expect(await holder.deleteProduct(product?.id ?? 0)).toBe(true);
+    expect(holder.products.map((p) => p.id)).not.toContain(product?.id);
+  });
+
   it.each([
     ['deactivating a plan', (h: PlansProvider) => h.deactivatePlan(h.plans[0] as BranchPlan), 'PUT'],
     ['deleting a product', (h: PlansProvider) => h.deleteProduct(h.products[0]?.id ?? 0), 'DELETE'],
