@@ -10,6 +10,8 @@ import { branchServices, currentSnack, dismissSnack, renderWithServices, signedI
 import { BranchPlan } from '../../../domain/plans/records';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { PlansProvider } from '../PlansProvider';
+import { ServicesProvider } from '../../../core/services';
+import { renderShell } from '../../../ui/shell/testing/renderShell';
 import { filterPlans, PlansPage } from './PlansPage';
 
 const ctx = useLocalBackend();
@@ -144,6 +146,24 @@ describe('the plans page', () => {
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByText('Mensal livre-trânsito')).toBeInTheDocument();
+  });
+});
+
+describe('the page shell', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('standalone %s draws %i bottom navigation bar', async (standalone, bars) => {
+    stubElementSize({ width: 900, height: 800 });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderShell(
+      <ServicesProvider services={branchServices(session, { plans: new PlansProvider() })}>
+        <PlansPage canManage={false} standalone={standalone} />
+      </ServicesProvider>,
+      { width: 390 },
+    );
+    await screen.findByText('Plano Premium');
+    expect(screen.queryAllByTestId('bottom-navigation')).toHaveLength(bars);
   });
 });
 

@@ -15,6 +15,8 @@ import { errorText } from '../../../backend/errors';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { gridColumns } from '../model';
 import {
   type BranchPlan,
@@ -110,8 +112,10 @@ function CardGrid({ children, rowHeight }: { children: ReactNode[]; rowHeight: n
 /**
  * The active branch's catalogue: plans, plan products and discount coupons in three sections.
  * Only `canManage` users get the create, edit and delete controls; the back end checks the same.
+ * `standalone` puts the page in its own page shell with the bottom navigation; without it (the
+ * management hub) the content comes bare.
  */
-export function PlansPage({ canManage }: { canManage: boolean }) {
+export function PlansPage({ canManage, standalone = false }: { canManage: boolean; standalone?: boolean }) {
   const t = useTr();
   const { plans: holder, session } = useServices();
   useNotifier(holder);
@@ -347,10 +351,11 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
       </div>
     );
 
-  return (
+  const content = (
     <div className={styles.page}>
       <PageHeader title={t('plans_and_products')} subtitle={t('manage_plans_and_products_for_clients')} showBack />
       {body}
     </div>
   );
+  return standalone ? <CustomScaffold body={content} bottomBar={<CustomBottomNavigationBar />} /> : content;
 }
