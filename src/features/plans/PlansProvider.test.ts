@@ -81,13 +81,15 @@ describe('the plans holder', () => {
     expect(holder.plans.map((p) => p.name)).toEqual(['Plain', 'Pack 5']);
   });
 
-  it('encodes a multipart body: rules and products as JSON text, missing values as "null"', () => {
+  it('encodes a multipart body: rules and products as JSON text, missing values as "null", a price as a decimal', () => {
     expect(
       multipartFields({ rules: [{ ruleType: 'x', ruleValue: {} }], products: [], isActive: true, price: 30.5, fee: null, name: 'A' }, [
         'rules',
         'products',
       ]),
     ).toEqual({ rules: '[{"ruleType":"x","ruleValue":{}}]', products: '[]', isActive: 'true', price: '30.5', fee: 'null', name: 'A' });
+    // a whole price keeps its fraction; a fee in cents stays a whole number
+    expect(multipartFields({ price: 30, nonPaymentSuspensionFee: 250 }, [])).toEqual({ price: '30.0', nonPaymentSuspensionFee: '250' });
   });
 
   it.each([
@@ -107,6 +109,14 @@ describe('the plans holder', () => {
     if (after) expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.rules[0]?.ruleType).toBe('total_access_limit');
     await holder.fetchPlans('1');
     expect(holder.plans.find((p) => p.id === plan.id)?.isActive).toBe(after);
+  });
+
+  it('answers true for a deleted product and takes it off the list', async () => {
+    const { holder } = await managerHolder();
+    await holder.fetchProducts('1');
+    const product = holder.products[0];
+    expect(await holder.deleteProduct(product?.id ?? 0)).toBe(true);
+    expect(holder.products.map((p) => p.id)).not.toContain(product?.id);
   });
 
   it.each([

@@ -176,11 +176,12 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return product;
   }
 
-  /** Deletes the product; a refused delete raises and keeps it. */
-  async deleteProduct(productId: number): Promise<void> {
+  /** Deletes the product and answers true; a refused delete raises and keeps it. */
+  async deleteProduct(productId: number): Promise<true> {
     await this.service.deleteProduct(productId);
     this.productsList.items = this.products.filter((p) => p.id !== productId);
     this.notifyListeners();
+    return true;
   }
 
   async createCoupon(body: JsonObject): Promise<PlanCoupon> {

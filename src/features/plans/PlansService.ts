@@ -62,9 +62,15 @@ function optionalList(res: BackendResponse, what: string): unknown[] {
 
 const asIs = (item: unknown) => item;
 
+/** The entries of a plan or product body that hold a decimal amount rather than a whole number. */
+const DECIMAL_FIELDS: readonly string[] = ['price'];
+
+/** A decimal amount in its number form, always with a fraction: 30 is "30.0", 12.5 is "12.5". */
+const decimalText = (value: number): string => (Number.isInteger(value) ? `${String(value)}.0` : String(value));
+
 /**
  * The text fields of a multipart save: the plan's rules and products as the JSON text of their
- * value, every other value in its text form (a missing value as "null").
+ * value, every other value in its text form (a missing value as "null", a price as a decimal).
  */
 export function multipartFields(body: JsonObject, jsonKeys: readonly string[]): Record<string, string> {
   const fields: Record<string, string> = {};
@@ -72,6 +78,7 @@ export function multipartFields(body: JsonObject, jsonKeys: readonly string[]): 
     if (jsonKeys.includes(key)) fields[key] = JSON.stringify(value);
     else if (value === null || value === undefined) fields[key] = 'null';
     else if (typeof value === 'string') fields[key] = value;
+    else if (typeof value === 'number' && DECIMAL_FIELDS.includes(key)) fields[key] = decimalText(value);
     else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
     else fields[key] = JSON.stringify(value);
   }

@@ -32,8 +32,8 @@ export interface Plans extends Listenable {
   deactivatePlan(plan: BranchPlan): Promise<void>;
   deletePlan(plan: BranchPlan): Promise<void>;
   deletePlanAssignment(assignmentId: number): Promise<void>;
-  /** Deletes the product; a refused delete raises and keeps it. */
-  deleteProduct(productId: number): Promise<void>;
+  /** Deletes the product and answers true; a refused delete raises and keeps it. */
+  deleteProduct(productId: number): Promise<true>;
   fetchAssignments(branchId: string): Promise<void>;
   /**
    * Loads one client's assignments and credits, kept under that client: opening another

@@ -65,10 +65,10 @@ export function discountValueError(text: string, type: CouponDraft['discountType
 const midnight = (d: Date) => ({ at: new Date(d.getFullYear(), d.getMonth(), d.getDate()), utc: false });
 
 /**
- * The request body. A new coupon leaves empty limits and plans out; an edited one sends them as
- * null, so that clearing a limit or the plan list really clears it.
+ * The request body. Empty limits and no chosen plan are left out, for an edited coupon too: the
+ * body is the whole coupon, so the back end clears what it does not carry.
  */
-export function couponRequestBody(draft: CouponDraft, branchId: string, editing: boolean): JsonObject {
+export function couponRequestBody(draft: CouponDraft, branchId: string): JsonObject {
   const body: JsonObject = {
     branchID: branchId,
     code: draft.code.trim().toUpperCase(),
@@ -76,15 +76,11 @@ export function couponRequestBody(draft: CouponDraft, branchId: string, editing:
     discountType: draft.discountType,
     discountValue: parseAmount(draft.value) ?? 0,
   };
-  const whole = (text: string) => (text.trim() === '' ? undefined : parseWholeNumber(text));
-  const maxUses = whole(draft.maxUses);
-  const maxCycles = whole(draft.maxCycles);
-  if (maxUses !== undefined || editing) body.maxUses = maxUses ?? null;
-  if (maxCycles !== undefined || editing) body.maxCycles = maxCycles ?? null;
+  if (draft.maxUses !== '') body.maxUses = parseWholeNumber(draft.maxUses);
+  if (draft.maxCycles !== '') body.maxCycles = parseWholeNumber(draft.maxCycles);
   if (draft.validFrom) body.validFrom = formatDateTime(midnight(draft.validFrom));
   if (draft.validUntil) body.validUntil = formatDateTime(midnight(draft.validUntil));
   if (draft.planIds.length > 0) body.applicablePlanIds = [...draft.planIds];
-  else if (editing) body.applicablePlanIds = null;
   return body;
 }
 
@@ -127,14 +123,14 @@ function CouponForm({
     setShowErrors(true);
     if (codeError || valueError) return;
     setSaving(true);
-    const body = couponRequestBody(draft, branchId, editing);
+    const body = couponRequestBody(draft, branchId);
     try {
       if (editing) await holder.updateCoupon(coupon.id, body);
       else await holder.createCoupon(body);
       if (mounted()) close(true);
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
+      showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
       setSaving(false);
     }
   };
@@ -143,12 +139,18 @@ function CouponForm({
   return (
     <CustomAlertDialog
       scrollable
+      className={styles.couponDialog}
+      insetPadding={24}
+      actionsAlignment="end"
       title={
-        <CustomDialogTitle
-          title={t(editing ? 'edit_coupon' : 'new_discount_coupon')}
-          leading={<span className={styles.primaryIcon}>{editing ? AppIcons.editar() : AppIcons.desconto()}</span>}
-          showCloseButton
-        />
+        <>
+          <CustomDialogTitle
+            title={t(editing ? 'edit_coupon' : 'new_discount_coupon')}
+            leading={<span className={styles.couponIconBox}>{editing ? AppIcons.editar() : AppIcons.desconto()}</span>}
+            showCloseButton
+          />
+          <hr className={styles.dialogDivider} />
+        </>
       }
       content={
         <div className={styles.dialogBody}>

@@ -8,7 +8,10 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { BranchPlan } from '../../../domain/plans/records';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { PlansProvider } from '../PlansProvider';
+import { ServicesProvider } from '../../../core/services';
+import { renderShell } from '../../../ui/shell/testing/renderShell';
 import { filterPlans, PlansPage } from './PlansPage';
 
 const ctx = useLocalBackend();
@@ -81,6 +84,13 @@ describe('the plans page', () => {
     expect(grid?.style.gridTemplateColumns).toBe(`repeat(${String(columns)}, minmax(0, 1fr))`);
   });
 
+  it('gives every plan cell 280 px and every product cell 130 px, whatever their content', async () => {
+    await openPage('manager@demo.test', true);
+    expect(screen.getByText('Plano Premium').closest('ul')?.style.gridAutoRows).toBe('280px');
+    await userEvent.click(section(/Products/));
+    expect((await screen.findByText('Cacifo')).closest('ul')?.style.gridAutoRows).toBe('130px');
+  });
+
   it('shows a failed plans load with a retry, not an empty catalogue', async () => {
     stubElementSize({ width: 900, height: 800 });
     const session = await signedInSession(ctx, 'manager@demo.test');
@@ -120,7 +130,40 @@ describe('the plans page', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('The product could not be deleted');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByText('Cacifo')).toBeInTheDocument();
+  });
+
+  it('tells a refused plan switch-off in the error colour and keeps the plan', async () => {
+    await openPage('manager@demo.test', true);
+    const card = within(screen.getByText('Mensal livre-trânsito').closest('li') as HTMLElement);
+    ctx.fault({ method: 'PUT', path: /management\/plans\/1$/, status: 409, body: { success: false, message: 'Busy' }, times: 3 });
+    await userEvent.click(card.getByRole('button', { name: 'Deactivate' }));
+    const buttons = within(await screen.findByRole('dialog')).getAllByRole('button');
+    await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Error: Busy');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.getByText('Mensal livre-trânsito')).toBeInTheDocument();
+  });
+});
+
+describe('the page shell', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('standalone %s draws %i bottom navigation bar', async (standalone, bars) => {
+    stubElementSize({ width: 900, height: 800 });
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderShell(
+      <ServicesProvider services={branchServices(session, { plans: new PlansProvider() })}>
+        <PlansPage canManage={false} standalone={standalone} />
+      </ServicesProvider>,
+      { width: 390 },
+    );
+    await screen.findByText('Plano Premium');
+    expect(screen.queryAllByTestId('bottom-navigation')).toHaveLength(bars);
   });
 });
 

@@ -15,6 +15,8 @@ import { errorText } from '../../../backend/errors';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { gridColumns } from '../model';
 import {
   type BranchPlan,
@@ -96,12 +98,12 @@ function EmptyState({ icon, title, subtitle, createLabel, onCreate }: { icon: Re
   );
 }
 
-/** A grid of cards whose columns follow its own width (3 above 800 px, 2 above 500 px). */
+/** A grid of cards of one row height whose columns follow its own width (3 above 800 px, 2 above 500 px). */
 function CardGrid({ children, rowHeight }: { children: ReactNode[]; rowHeight: number }) {
   const [ref, size] = useElementSize();
   const columns = gridColumns(size?.width ?? 0);
   return (
-    <ul ref={ref} className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gridAutoRows: `minmax(${String(rowHeight)}px, auto)` }}>
+    <ul ref={ref} className={styles.grid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gridAutoRows: `${String(rowHeight)}px` }}>
       {children}
     </ul>
   );
@@ -110,8 +112,10 @@ function CardGrid({ children, rowHeight }: { children: ReactNode[]; rowHeight: n
 /**
  * The active branch's catalogue: plans, plan products and discount coupons in three sections.
  * Only `canManage` users get the create, edit and delete controls; the back end checks the same.
+ * `standalone` puts the page in its own page shell with the bottom navigation; without it (the
+ * management hub) the content comes bare.
  */
-export function PlansPage({ canManage }: { canManage: boolean }) {
+export function PlansPage({ canManage, standalone = false }: { canManage: boolean; standalone?: boolean }) {
   const t = useTr();
   const { plans: holder, session } = useServices();
   useNotifier(holder);
@@ -132,7 +136,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
   useEffect(load, [holder, branchId]);  
 
   const fail = (error: unknown) => {
-    if (mounted()) showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }));
+    if (mounted()) showAppSnackbar(t('error_label', { namedArgs: { error: errorText(error) } }), { error: true });
   };
 
   const togglePlan = async (plan: BranchPlan) => {
@@ -183,7 +187,7 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
     try {
       await holder.deleteProduct(product.id);
     } catch {
-      if (mounted()) showAppSnackbar(t('error_deleting_product'));
+      if (mounted()) showAppSnackbar(t('error_deleting_product'), { error: true });
     }
   };
 
@@ -347,10 +351,11 @@ export function PlansPage({ canManage }: { canManage: boolean }) {
       </div>
     );
 
-  return (
+  const content = (
     <div className={styles.page}>
       <PageHeader title={t('plans_and_products')} subtitle={t('manage_plans_and_products_for_clients')} showBack />
       {body}
     </div>
   );
+  return standalone ? <CustomScaffold body={content} bottomBar={<CustomBottomNavigationBar />} /> : content;
 }

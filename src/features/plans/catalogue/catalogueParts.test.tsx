@@ -5,7 +5,8 @@ import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { BranchPlan, PlanCoupon, PlanProduct } from '../../../domain/plans/records';
 import { PlansProvider } from '../PlansProvider';
 import { CouponCard, couponPlansText, couponUsageText, intervalLabel, PlanCard, priceTooltipLines, ProductCard } from './cards';
@@ -16,6 +17,7 @@ setUpOverlayTests();
 
 beforeEach(async () => {
   await localization.setLocale('en');
+  dismissSnack();
 });
 
 const plan = (fields: Record<string, unknown>) => BranchPlan.fromJson({ id: 1, name: 'Gold', price: 30, currency: 'EUR', ...fields });
@@ -148,9 +150,9 @@ describe('the coupon form', () => {
     expect(discountValueError(text, type)).toBe(message);
   });
 
-  it('leaves empty limits out of a new coupon and clears them on an edited one', () => {
+  it('leaves empty limits and an empty plan choice out of the body, for an edited coupon too', () => {
     const draft = { ...draftOf(null), code: ' verao ', value: '10', validUntil: new Date(2025, 2, 5, 15, 0) };
-    expect(couponRequestBody(draft, '1', false)).toEqual({
+    expect(couponRequestBody(draft, '1')).toEqual({
       branchID: '1',
       code: 'VERAO',
       description: '',
@@ -158,8 +160,10 @@ describe('the coupon form', () => {
       discountValue: 10,
       validUntil: '2025-03-05T00:00:00.000',
     });
-    expect(couponRequestBody({ ...draft, maxUses: '5', planIds: [2] }, '1', false)).toMatchObject({ maxUses: 5, applicablePlanIds: [2] });
-    expect(couponRequestBody(draft, '1', true)).toMatchObject({ maxUses: null, maxCycles: null, applicablePlanIds: null });
+    expect(couponRequestBody({ ...draft, maxUses: '5', planIds: [2] }, '1')).toMatchObject({ maxUses: 5, applicablePlanIds: [2] });
+    const edited = draftOf(PlanCoupon.fromJson({ id: 4, code: 'X', discount_value: 5, max_uses: 5, max_cycles: 2, applicable_plan_ids: [2] }));
+    const cleared = couponRequestBody({ ...edited, maxUses: '', maxCycles: '', planIds: [] }, '1');
+    for (const key of ['maxUses', 'maxCycles', 'applicablePlanIds']) expect(cleared).not.toHaveProperty(key);
     expect(draftOf(PlanCoupon.fromJson({ id: 1, discount_value: 10 })).value).toBe('10.0');
     expect([formatValidity(null), formatValidity(new Date(2025, 2, 5))]).toEqual(['Not set', '05/03/2025']);
   });
@@ -194,6 +198,34 @@ describe('the coupon form', () => {
       expect(result).toBe(true);
     });
     expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ applicablePlanIds: null, maxCycles: null });
+  });
+
+  it('opens inside a 24 px inset with its actions on the right, and tells a refused save in the error colour', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const holder = new PlansProvider();
+    await holder.fetchPlans('1');
+    let result: boolean | null = null;
+    renderWithServices(
+      <button type="button" onClick={() => void showCouponFormDialog({ coupon: null, plans: holder.plans, branchId: '1', holder }).then((r) => (result = r))}>
+        open
+      </button>,
+      branchServices(session, { plans: holder }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const actions = dialog.getByTestId('dialog-actions');
+    expect(actions.style.justifyContent).toBe('end');
+    expect((actions.parentElement as HTMLElement).style.getPropertyValue('--dialog-inset')).toBe('24px');
+    await userEvent.type(dialog.getByRole('textbox', { name: /code/i }), 'new1');
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Discount value' }), '10');
+    ctx.fault({ method: 'POST', path: 'management/plans/coupons', status: 409, body: { success: false, message: 'Taken' }, times: 1 });
+    await userEvent.click(dialog.getByRole('button', { name: 'Create' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Error: Taken');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(result).toBeNull();
+    expect(dialog.getByRole('textbox', { name: /code/i })).toHaveValue('NEW1');
   });
 
   it('shows a small progress ring in the save button while the coupon is saved, and takes no second tap', async () => {

@@ -154,6 +154,8 @@ describe('coupons', () => {
 describe('taxes and money', () => {
   it.each([
     ['es', '21'],
+    // the code is looked up as it comes, upper-cased only: a blank makes it no country of the table
+    [' es', 'NOR'],
     ['FR', 'NOR'],
     [null, 'NOR'],
     ['BR', '0'],

@@ -18,7 +18,7 @@ const TAX_TABLE: Readonly<Record<string, readonly TaxOption[]>> = {
 
 /** The country's options; a country outside the table, or none, gets Portugal's. */
 export function getTaxOptionsForCountry(country: string | null | undefined): readonly TaxOption[] {
-  const code = country?.trim().toUpperCase() ?? '';
+  const code = country?.toUpperCase() ?? '';
   return TAX_TABLE[code] ?? (TAX_TABLE.PT as readonly TaxOption[]);
 }
 

@@ -249,7 +249,7 @@ export function EliminateBody({ name }: { name: string }) {
   return (
     <div>
       <p className={styles.text}>{t('confirm_eliminate_plan', { namedArgs: { name } })}</p>
-      <p className={`${styles.muted} ${styles.error}`}>
+      <p className={styles.warningRow}>
         {AppIcons.aviso({ size: 14 })} {t('action_not_reversible')}
       </p>
     </div>
