@@ -94,10 +94,10 @@ describe('the extra payment form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('titles a new payment with "new" and the lower-cased noun', async () => {
+  it('titles a new payment with "new" agreeing with the lower-cased noun', async () => {
     await localization.setLocale('pt');
     const { dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
-    expect(within(dialog).getByRole('heading', { name: `${localization.tr('new')} ${localization.tr('extra_payment').toLowerCase()}` })).toBeInTheDocument();
+    expect(within(dialog).getByRole('heading', { name: 'Novo pagamento extra' })).toBeInTheDocument();
   });
 
   it('keeps the form open on a refused save and says so in a plain snack bar', async () => {
