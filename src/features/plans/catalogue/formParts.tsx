@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { ImagePlus } from 'lucide-react';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { AppIcons } from '../../../design/AppIcons';
@@ -20,7 +21,7 @@ export const CURRENCIES = ['EUR', 'USD', 'GBP', 'BRL'] as const;
 
 /** How a form gets a picture: the gallery, and for plans the 16:9 crop. Tests replace them. */
 export const imageTools = {
-  pick: () => imagePicker().pickImage(),
+  pick: (imageQuality?: number) => imagePicker().pickImage(imageQuality === undefined ? {} : { imageQuality }),
   async crop(bytes: Uint8Array, type: string): Promise<Uint8Array | null> {
     const { showPlanImageCropDialog } = await import('./PlanImageCropDialog');
     const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' }));
@@ -41,10 +42,11 @@ export function usePricePair(initialWithTax: string, ratePercent: number) {
   const [withTax, setWithTax] = useState(initialWithTax);
   const [withoutTax, setWithoutTax] = useState(() => derive(initialWithTax, ratePercent));
   const [rate, setRate] = useState(ratePercent);
-  // a new rate rewrites the price without tax from the stored price, never the other way
+  // a new rate rewrites the price without tax from the stored price, never the other way; a
+  // price with tax that is not a number leaves it as it is
   if (rate !== ratePercent) {
     setRate(ratePercent);
-    setWithoutTax(derive(withTax, ratePercent));
+    if (parseAmount(withTax) !== null) setWithoutTax(derive(withTax, ratePercent));
   }
   return {
     withTax,
@@ -126,9 +128,9 @@ export function TaxAndCurrency({
   const options = useMemo(() => getTaxOptionsForCountry(country), [country]);
   const selected = options.find((o) => o.code === taxId) ?? null;
   return (
-    <div className={styles.twoColumns}>
+    <div className={styles.taxRow}>
       <CustomDialogDropdown<TaxOption>
-        label={t('vat')}
+        label="IVA"
         items={options}
         value={selected}
         itemBuilder={(o) => `${t(o.labelKey)} (${formatPercent(o.rate, { digits: 'point', decimals: 0 })})`}
@@ -167,6 +169,8 @@ export function ImagePickerBox({
   storedUrl,
   onPicked,
   crop,
+  showLabel = true,
+  imageQuality,
 }: {
   label: string;
   emptyText: string;
@@ -174,11 +178,15 @@ export function ImagePickerBox({
   storedUrl: string | null;
   onPicked: (image: ImageUpload) => void;
   crop: boolean;
+  /** The label as a heading above the box; otherwise it only names the box. */
+  showLabel?: boolean;
+  /** The gallery's JPEG quality, 0 to 100; the picture as it is without one. */
+  imageQuality?: number;
 }) {
   const preview = usePreview(image);
   const shown = preview ?? (storedUrl && storedUrl !== '' ? storedUrl : null);
   const pick = async () => {
-    const picked = await imageTools.pick();
+    const picked = await imageTools.pick(imageQuality);
     if (!picked) return;
     const bytes = crop ? await imageTools.crop(picked.bytes, picked.type) : picked.bytes;
     if (!bytes) return;
@@ -186,7 +194,7 @@ export function ImagePickerBox({
   };
   return (
     <div>
-      <p className={styles.heading}>{label}</p>
+      {showLabel && <p className={styles.heading}>{label}</p>}
       <button type="button" className={styles.imageBox} onClick={() => void pick()} aria-label={label}>
         {shown ? (
           <>
@@ -195,7 +203,7 @@ export function ImagePickerBox({
           </>
         ) : (
           <>
-            {AppIcons.adicionar({ size: 24 })}
+            <ImagePlus size={24} aria-hidden="true" />
             <span>{emptyText}</span>
           </>
         )}
