@@ -139,9 +139,18 @@ describe('the session credits editor', () => {
     expect(onChanged).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Unlimited credits' }));
     expect(last(onChanged)).toEqual({ groups: [{ label: '', max: -1, period: 'weekly', appointment_type_ids: [] }] });
-    expect(screen.queryByRole('textbox', { name: 'Sessions' })).toBeNull();
+    // unlimited: an empty box with the infinity hint that takes no input
+    const sessions = screen.getByRole('textbox', { name: 'Sessions' });
+    expect(sessions).toHaveValue('');
+    expect(sessions).toHaveAttribute('placeholder', '∞');
+    expect(sessions).toBeDisabled();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Unlimited credits' }));
     expect(screen.getByRole('textbox', { name: 'Sessions' })).toHaveValue('4');
+  });
+
+  it('shows a stored number of sessions by its text form', async () => {
+    await editor('session_credits', { groups: [{ label: 'PT', max: '6', period: 'weekly', appointment_type_ids: [] }] });
+    expect(screen.getByRole('textbox', { name: 'Sessions' })).toHaveValue('6');
   });
 
   it('names a group after its ticked types and applies an empty list to every type', async () => {
