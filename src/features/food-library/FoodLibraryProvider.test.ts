@@ -108,6 +108,8 @@ describe('the requests', () => {
       sortBy: 'name',
       sortOrder: 'asc',
     });
+    // an owner id is sent whenever one is given, even an empty one; only search and portion must hold text
+    expect(foodListQuery('', null, 1, null, { portion: '' })).toEqual({ page: '1', limit: '25', companyId: '', sortBy: 'name', sortOrder: 'asc' });
   });
 
   it('sends owner ids on a move only, clearing the old ones with null', () => {
