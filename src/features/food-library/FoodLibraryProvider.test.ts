@@ -175,6 +175,15 @@ describe('the holder', () => {
     expect(library.page).toBe(1);
   });
 
+  it('applies a page whole or not at all: a bad page count keeps the old total beside the old list', async () => {
+    const { library } = await libraryFor('nutri@demo.test');
+    await library.fetchTotalData();
+    const [total, foods] = [library.total, library.foods];
+    vi.spyOn(FoodLibraryService, 'getFoodsPaginated').mockResolvedValue(answer(200, { data: { total: 3, page: 'one', foods: [] } }));
+    await library.fetchFoods();
+    expect([library.total, library.foods, library.load.status]).toEqual([total, foods, 'error']);
+  });
+
   it('drops the answer of a search that a newer one replaced', async () => {
     const { library } = await libraryFor('nutri@demo.test');
     const real = BackendService.getWithAuth.bind(BackendService);
