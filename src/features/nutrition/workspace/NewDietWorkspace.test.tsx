@@ -13,6 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { AppIcons } from '../../../design/AppIcons';
 import { NewDietWorkspace } from './NewDietWorkspace';
 
 const ctx = useLocalBackend();
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openFor(email: string, clientId: string) {
+async function openFor(email: string, clientId: string, restricted = false) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -33,7 +34,7 @@ async function openFor(email: string, clientId: string) {
   navigator.start('/NewDiet');
   const view = render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={false} title="Plano" />} />
+      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={false} title="Plano" isRestricted={restricted} />} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -44,6 +45,24 @@ async function openFor(email: string, clientId: string) {
 const busy = (container: HTMLElement) => container.querySelector('[aria-busy="true"]') !== null;
 
 describe('the diet workspace of a client', () => {
+  it('is covered whole by the restricted overlay, its header included', async () => {
+    await openFor('trainer@demo.test', '6', true);
+    const covered = await screen.findByTestId('restricted-child');
+    expect(within(covered).getByRole('heading', { name: 'Plano' })).toBeInTheDocument();
+  });
+
+  it('asks for a client under the nutrition icon when none is selected', async () => {
+    const { session } = await openFor('trainer@demo.test', '6');
+    vi.spyOn(session, 'currentClientUserId', 'get').mockReturnValue(null);
+    await act(async () => {
+      session.notifyListeners();
+    });
+    const prompt = await screen.findByRole('heading', { name: 'select_a_client_to_manage_diets' });
+    const icon = (prompt.parentElement as HTMLElement).querySelector('svg');
+    const { container } = render(<>{AppIcons.nutricao({ size: 48 })}</>);
+    expect(icon?.outerHTML).toBe(container.querySelector('svg')?.outerHTML);
+  });
+
   it("selects the client's first diet by name and shows its meals", async () => {
     const { services } = await openFor('trainer@demo.test', '6');
     expect(await screen.findByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
