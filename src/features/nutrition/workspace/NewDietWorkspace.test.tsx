@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { appMessages } from '../../../core/messages/appMessages';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -79,12 +79,24 @@ describe('the diet workspace of a client', () => {
     expect(screen.getByDisplayValue('Plano de definição (copy)')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect([appMessages.message?.text, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
+      expect([AppToastController.instance.current?.message, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
     });
     const template = services.nutrition.templateDiets.find((d) => d.name === 'Plano de definição (copy)');
     expect(services.nutrition.selectedDiet?.id).not.toBe(shown);
     expect(services.nutrition.selectedDiet?.id).toBe(template?.id);
     expect(services.nutrition.selectedDiet?.clientId).toBeNull();
+  });
+
+  it('reports a failed operation in the error colour and a done one in the default colour', async () => {
+    const { user } = await openFor('trainer@demo.test', '6');
+    await screen.findByRole('heading', { name: 'meals' });
+    ctx.fault({ method: 'POST', path: /^diet/, status: 500, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'save_as_template' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'diet_template_save_error', error: true });
+    });
+    AppToastController.instance.dismiss();
   });
 
   it('loads the food library again when the professional turns to another client', async () => {
