@@ -23,12 +23,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openFor(email: string, clientId: string, restricted = false) {
+async function openFor(email: string, clientId: string, restricted = false, width = 1280) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   await session.updateCurrentUser(clientId);
-  setScreenWidth(1280);
+  setScreenWidth(width);
   const services = testServices({ session }, session);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/NewDiet');
@@ -49,6 +49,15 @@ describe('the diet workspace of a client', () => {
     await openFor('trainer@demo.test', '6', true);
     const covered = await screen.findByTestId('restricted-child');
     expect(within(covered).getByRole('heading', { name: 'Plano' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [1100, 'fill'],
+    [900, 'scroll'],
+  ])('at %i px lays the page out to %s', async (width, layout) => {
+    const { view } = await openFor('trainer@demo.test', '6', false, width);
+    await screen.findByRole('heading', { name: 'meals' });
+    expect(view.container.querySelector('[data-layout]')).toHaveAttribute('data-layout', layout);
   });
 
   it('asks for a client under the nutrition icon when none is selected', async () => {

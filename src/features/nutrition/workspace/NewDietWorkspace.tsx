@@ -274,7 +274,9 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
   // a restricted workspace is covered whole, its header included
   return (
     <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
-      <div className={styles.workspace} aria-busy={loading}>
+      {/* wide: header and bar above a card that fills the rest of the height and scrolls inside;
+          narrow: one scrolling page */}
+      <div className={`${styles.workspace} ${wide ? styles.fillHeight : ''}`} data-layout={wide ? 'fill' : 'scroll'} aria-busy={loading}>
         {header}
         {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
         {bar}
