@@ -9,10 +9,12 @@ export interface FilterPillProps {
   /** The chosen value. */
   value: string;
   onRemove: () => void;
+  /** The cancel mark takes no taps (for example while the list reloads). */
+  disabled?: boolean;
 }
 
 /** A removable chip of an active filter; only its leading cancel mark reacts. */
-export function FilterPill({ label, value, onRemove }: FilterPillProps) {
+export function FilterPill({ label, value, onRemove, disabled = false }: FilterPillProps) {
   const tr = useTr();
   return (
     <span className={styles.pill}>
@@ -20,6 +22,7 @@ export function FilterPill({ label, value, onRemove }: FilterPillProps) {
         type="button"
         className={[styles.remove, shared.focusRing].join(' ')}
         aria-label={tr('remove_filter', { namedArgs: { label, value } })}
+        disabled={disabled}
         onClick={onRemove}
       >
         <CircleX size={16} aria-hidden="true" />

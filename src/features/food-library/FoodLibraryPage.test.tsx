@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../backend/BackendService';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
+import { AppToastController } from '../../design/controls/AppToastController';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { holders } from '../../test/testHolders';
@@ -104,11 +105,42 @@ describe('the food library page', () => {
     });
   });
 
+  it('reports a refused deletion in the error colour and keeps the food', async () => {
+    const { user, services } = await open('nutri@demo.test');
+    const [remove] = await screen.findAllByRole('button', { name: /^Eliminar / });
+    if (!remove) throw new Error('the nutritionist has a food of her own');
+    const count = services.foodLibrary.foods.length;
+    ctx.fault({ method: 'DELETE', path: /^food_library\/delete\//, status: 500, times: 3 });
+    await user.click(remove);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'food_removal_error', error: true });
+    });
+    expect(services.foodLibrary.foods).toHaveLength(count);
+    AppToastController.instance.dismiss();
+  });
+
+  it('holds the filter pills still while the list reloads', async () => {
+    const { user } = await open('nutri@demo.test');
+    await user.click(screen.getByRole('button', { name: 'filters' }));
+    await user.click(screen.getByRole('button', { name: /^origin/ }));
+    ctx.fault({ path: 'food_library/v2', transitMs: 400, times: 1 });
+    const [, firstScope] = await screen.findAllByRole('menuitemradio');
+    if (!firstScope) throw new Error('the origin filter offers libraries');
+    await user.click(firstScope);
+    const removePill = () => screen.getByRole('button', { name: /^remove_filter/ });
+    expect(removePill()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'clear_all' })).toBeDisabled();
+    await waitFor(() => {
+      expect(removePill()).toBeEnabled();
+    });
+  });
+
   it('offers a client no management', async () => {
     await open('client@demo.test');
     expect(await screen.findAllByText(/^Abóbora/)).not.toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'add_food' })).toBeNull();
-    expect(screen.queryAllByRole('button', { name: /^edit / })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^(Editar|edit) / })).toHaveLength(0);
   });
 
   it("gives each pick's message its full time in a picker that stays open", async () => {

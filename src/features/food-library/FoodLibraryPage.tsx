@@ -1,11 +1,11 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { SlidersHorizontal } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { showAppMessage } from '../../core/messages/appMessages';
 import { useNavigator } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import { AppIcons } from '../../design/AppIcons';
 import { AppFilterDropdown } from '../../design/controls/AppFilterDropdown';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { FilterButton } from '../../design/controls/FilterButton';
@@ -139,7 +139,9 @@ export function FoodLibraryView({
     );
     if (yes !== true) return;
     const done = await library.deleteFood(food.id);
-    if (isMounted()) showAppMessage(t(done ? 'food_deleted_successfully' : 'food_removal_error'));
+    if (!isMounted()) return;
+    if (done) showAppSnackbar(t('food_deleted_successfully'));
+    else showAppSnackbar(t('food_removal_error'), { error: true });
   };
   const pick = async (food: FoodLibrary) => {
     if (onFoodSelected) {
@@ -264,8 +266,8 @@ export function FoodLibraryView({
                 <FilterPill
                   label={t('origin')}
                   value={ModelScopeX.label(scopeFilter, scopeSession)}
+                  disabled={library.isLoading}
                   onRemove={() => {
-                    if (library.isLoading) return;
                     setScopeFilter(null);
                     apply(search, null, portionFilter);
                   }}
@@ -275,8 +277,8 @@ export function FoodLibraryView({
                 <FilterPill
                   label={t('portion')}
                   value={portionFilter.displayName}
+                  disabled={library.isLoading}
                   onRemove={() => {
-                    if (library.isLoading) return;
                     setPortionFilter(null);
                     apply(search, scopeFilter, null);
                   }}

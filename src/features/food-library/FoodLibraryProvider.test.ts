@@ -108,6 +108,8 @@ describe('the requests', () => {
       sortBy: 'name',
       sortOrder: 'asc',
     });
+    // an owner id is sent whenever one is given, even an empty one; only search and portion must hold text
+    expect(foodListQuery('', null, 1, null, { portion: '' })).toEqual({ page: '1', limit: '25', companyId: '', sortBy: 'name', sortOrder: 'asc' });
   });
 
   it('sends owner ids on a move only, clearing the old ones with null', () => {
@@ -171,6 +173,15 @@ describe('the holder', () => {
     expect(library.load.status).toBe('error');
     expect(library.foods).toHaveLength(25);
     expect(library.page).toBe(1);
+  });
+
+  it('applies a page whole or not at all: a bad page count keeps the old total beside the old list', async () => {
+    const { library } = await libraryFor('nutri@demo.test');
+    await library.fetchTotalData();
+    const [total, foods] = [library.total, library.foods];
+    vi.spyOn(FoodLibraryService, 'getFoodsPaginated').mockResolvedValue(answer(200, { data: { total: 3, page: 'one', foods: [] } }));
+    await library.fetchFoods();
+    expect([library.total, library.foods, library.load.status]).toEqual([total, foods, 'error']);
   });
 
   it('drops the answer of a search that a newer one replaced', async () => {

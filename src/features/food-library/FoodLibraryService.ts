@@ -30,9 +30,10 @@ export interface FoodListFilters {
   readonly scope?: ModelScope | null;
 }
 
-const given = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
+const given = (value: string | null | undefined): value is string => value !== undefined && value !== null;
+const filled = (value: string | null | undefined): value is string => given(value) && value !== '';
 
-/** The query of one list page, in the order the back end documents; empty filters are left out. */
+/** The query of one list page, in the order the back end documents; an empty search or portion is left out. */
 export function foodListQuery(
   companyId: string | null,
   branchId: string | null,
@@ -41,8 +42,8 @@ export function foodListQuery(
   filters: FoodListFilters = {},
 ): Record<string, string> {
   const query: Record<string, string> = { page: String(page), limit: FOOD_PAGE_SIZE };
-  if (given(filters.search)) query.search = filters.search;
-  if (given(filters.portion)) query.portion = filters.portion;
+  if (filled(filters.search)) query.search = filters.search;
+  if (filled(filters.portion)) query.portion = filters.portion;
   if (given(companyId)) query.companyId = companyId;
   if (given(branchId)) query.branchId = branchId;
   if (given(userId)) query.userId = userId;

@@ -26,12 +26,22 @@ describe('the food rows', () => {
     render(<FoodCard {...props} />);
     await userEvent.setup().click(screen.getByRole('button', { expanded: false }));
     for (const text of card) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByText('100 g')).toBeInTheDocument();
+  });
+
+  it('labels the table buttons with the fixed words, delete only where the food may be changed', () => {
+    const { unmount } = render(<FoodTableRow {...props} showActions />);
+    expect(screen.getByRole('button', { name: 'Editar Aveia' })).toHaveTextContent('Editar');
+    expect(screen.queryByRole('button', { name: /^Eliminar/ })).toBeNull();
+    unmount();
+    render(<FoodTableRow {...props} showActions canDelete />);
+    expect(screen.getByRole('button', { name: 'Eliminar Aveia' })).toHaveTextContent('Eliminar');
   });
 
   it('shows the row buttons until a mouse is seen, then only while the pointer is on the row, taking no taps hidden', () => {
     const onEdit = vi.fn();
     const { container } = render(<FoodTableRow {...props} showActions onEdit={onEdit} />);
-    const actions = () => screen.getByRole('button', { name: 'edit' }).closest('[class*="hoverActions"]') as HTMLElement;
+    const actions = () => screen.getByRole('button', { name: 'Editar Aveia' }).closest('[class*="hoverActions"]') as HTMLElement;
     expect(actions().className).not.toMatch(/actionsHidden/);
     const row = container.firstElementChild as HTMLElement;
     fireEvent.pointerEnter(row, { pointerType: 'mouse' });

@@ -52,7 +52,6 @@ const one = (n: number) => formatNumber(n, { decimals: 1 });
 
 /** A table row of the wide layout; its buttons show while the pointer or focus is on the row. */
 export function FoodTableRow(p: FoodRowProps) {
-  const t = useTr();
   const scope = foodScopeOf(p.food);
   const cells = (
     <>
@@ -86,15 +85,14 @@ export function FoodTableRow(p: FoodRowProps) {
       {p.showActions && (
         // seen a mouse, the buttons show only while the pointer is on the row, and take no taps hidden
         <span className={`${styles.hoverActions} ${shown ? '' : styles.actionsHidden}`}>
-          <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} compact onPressed={p.onEdit} ariaLabel={`${t('edit')} ${p.food.name}`} />
+          <SecondaryButtonSmall label="Editar" icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} ariaLabel={`Editar ${p.food.name}`} />
           {p.canDelete && (
             <SecondaryButtonSmall
-              label={t('delete')}
+              label="Eliminar"
               icon={AppIcons.eliminar({ size: 14 })}
-              compact
               className={styles.danger}
               onPressed={p.onDelete}
-              ariaLabel={`${t('delete')} ${p.food.name}`}
+              ariaLabel={`Eliminar ${p.food.name}`}
             />
           )}
         </span>
@@ -132,17 +130,16 @@ export function FoodCard(p: FoodRowProps) {
     <div className={styles.card}>
       <div className={styles.cardHead}>
         <button type="button" className={styles.cardToggle} aria-expanded={open} onClick={() => { setOpen((o) => !o); }}>
-          <span className={styles.foodName}>{p.food.name}</span>
+          <span className={`${styles.foodName} ${styles.twoLines}`}>{p.food.name}</span>
           {owner}
         </button>
         {p.showActions && (
           <span className={styles.cardActions}>
-            <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} compact onPressed={p.onEdit} ariaLabel={`${t('edit')} ${p.food.name}`} />
+            <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} ariaLabel={`${t('edit')} ${p.food.name}`} />
             {p.canDelete && (
               <SecondaryButtonSmall
                 label={t('delete')}
                 icon={AppIcons.eliminar({ size: 14 })}
-                compact
                 className={styles.danger}
                 onPressed={p.onDelete}
                 ariaLabel={`${t('delete')} ${p.food.name}`}
@@ -167,11 +164,10 @@ export function FoodCard(p: FoodRowProps) {
               <dd>{one(value)}</dd>
             </div>
           ))}
-          <div>
-            <dt>{t('portion')}</dt>
-            <dd>{p.food.portion.displayName}</dd>
-          </div>
         </dl>
+      )}
+      {open && (
+        <p className={styles.muted}>{p.food.portion.displayName}</p>
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ModelScope } from '../../domain/roles/ModelScope';
+import { scopeFromOwnership, type ModelScope } from '../../domain/roles/ModelScope';
 
 /** A typed number: blanks trimmed, a comma read as the decimal point; anything unreadable is 0. */
 export function parseFoodNumber(text: string): number {
@@ -51,10 +51,7 @@ export function defaultFoodScope(defaultScope: ModelScope | null, allowed: reado
   return allowed[0] ?? 'personal';
 }
 
-/** A food's library from its owner ids: branch, else company, else personal, else public. */
+/** A food's library from its owner ids: branch, else company, else personal, else public (blank ids count as none). */
 export function foodScopeOf(food: { branchId: string | null; companyId: string | null; userId: string | null }): ModelScope {
-  if (food.branchId !== null && food.branchId.trim() !== '') return 'branch';
-  if (food.companyId !== null && food.companyId.trim() !== '') return 'company';
-  if (food.userId !== null && food.userId.trim() !== '') return 'personal';
-  return 'public';
+  return scopeFromOwnership(food.branchId, food.companyId, { trainerId: food.userId });
 }

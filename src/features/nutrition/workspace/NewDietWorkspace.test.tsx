@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { appMessages } from '../../../core/messages/appMessages';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -13,6 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { AppIcons } from '../../../design/AppIcons';
 import { NewDietWorkspace } from './NewDietWorkspace';
 
 const ctx = useLocalBackend();
@@ -22,18 +23,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openFor(email: string, clientId: string) {
+async function openFor(email: string, clientId: string, restricted = false, width = 1280) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   await session.updateCurrentUser(clientId);
-  setScreenWidth(1280);
+  setScreenWidth(width);
   const services = testServices({ session }, session);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/NewDiet');
   const view = render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={false} title="Plano" />} />
+      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={false} title="Plano" isRestricted={restricted} />} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -44,6 +45,33 @@ async function openFor(email: string, clientId: string) {
 const busy = (container: HTMLElement) => container.querySelector('[aria-busy="true"]') !== null;
 
 describe('the diet workspace of a client', () => {
+  it('is covered whole by the restricted overlay, its header included', async () => {
+    await openFor('trainer@demo.test', '6', true);
+    const covered = await screen.findByTestId('restricted-child');
+    expect(within(covered).getByRole('heading', { name: 'Plano' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [1100, 'fill'],
+    [900, 'scroll'],
+  ])('at %i px lays the page out to %s', async (width, layout) => {
+    const { view } = await openFor('trainer@demo.test', '6', false, width);
+    await screen.findByRole('heading', { name: 'meals' });
+    expect(view.container.querySelector('[data-layout]')).toHaveAttribute('data-layout', layout);
+  });
+
+  it('asks for a client under the nutrition icon when none is selected', async () => {
+    const { session } = await openFor('trainer@demo.test', '6');
+    vi.spyOn(session, 'currentClientUserId', 'get').mockReturnValue(null);
+    await act(async () => {
+      session.notifyListeners();
+    });
+    const prompt = await screen.findByRole('heading', { name: 'select_a_client_to_manage_diets' });
+    const icon = (prompt.parentElement as HTMLElement).querySelector('svg');
+    const { container } = render(<>{AppIcons.nutricao({ size: 48 })}</>);
+    expect(icon?.outerHTML).toBe(container.querySelector('svg')?.outerHTML);
+  });
+
   it("selects the client's first diet by name and shows its meals", async () => {
     const { services } = await openFor('trainer@demo.test', '6');
     expect(await screen.findByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
@@ -60,12 +88,24 @@ describe('the diet workspace of a client', () => {
     expect(screen.getByDisplayValue('Plano de definição (copy)')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect([appMessages.message?.text, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
+      expect([AppToastController.instance.current?.message, services.nutrition.templateDiets.map((d) => d.name)]).toEqual(['diet_template_created', expect.arrayContaining(['Plano de definição (copy)'])]);
     });
     const template = services.nutrition.templateDiets.find((d) => d.name === 'Plano de definição (copy)');
     expect(services.nutrition.selectedDiet?.id).not.toBe(shown);
     expect(services.nutrition.selectedDiet?.id).toBe(template?.id);
     expect(services.nutrition.selectedDiet?.clientId).toBeNull();
+  });
+
+  it('reports a failed operation in the error colour and a done one in the default colour', async () => {
+    const { user } = await openFor('trainer@demo.test', '6');
+    await screen.findByRole('heading', { name: 'meals' });
+    ctx.fault({ method: 'POST', path: /^diet/, status: 500, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'save_as_template' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'diet_template_save_error', error: true });
+    });
+    AppToastController.instance.dismiss();
   });
 
   it('loads the food library again when the professional turns to another client', async () => {

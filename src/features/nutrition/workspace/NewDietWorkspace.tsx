@@ -1,4 +1,4 @@
-import { Download, MessageCircle, Salad } from 'lucide-react';
+import { Download, MessageCircle } from 'lucide-react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -265,18 +265,20 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
     return (
       <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
         <div className={styles.noClient}>
-          <Salad size={48} aria-hidden="true" />
+          {AppIcons.nutricao({ size: 48 })}
           <h2>{t('select_a_client_to_manage_diets')}</h2>
         </div>
       </RestrictedContentOverlay>
     );
   }
-  // the header (and its way to the client's calculator) stays above a restricted workspace
+  // a restricted workspace is covered whole, its header included
   return (
-    <div className={styles.workspace} aria-busy={loading}>
-      {header}
-      {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
-      <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
+    <RestrictedContentOverlay restricted={isRestricted} message={restriction}>
+      {/* wide: header and bar above a card that fills the rest of the height and scrolls inside;
+          narrow: one scrolling page */}
+      <div className={`${styles.workspace} ${wide ? styles.fillHeight : ''}`} data-layout={wide ? 'fill' : 'scroll'} aria-busy={loading}>
+        {header}
+        {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
         {bar}
         <GlassCard variant="outer" padding={12} className={styles.contentCard}>
           {content}
@@ -286,7 +288,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
             </div>
           )}
         </GlassCard>
-      </RestrictedContentOverlay>
-    </div>
+      </div>
+    </RestrictedContentOverlay>
   );
 }

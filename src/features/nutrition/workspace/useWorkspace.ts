@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { showAppMessage } from '../../../core/messages/appMessages';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useServices } from '../../../core/services';
 import { tr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -90,8 +90,9 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
           if (isMounted()) setBusy(false);
         }
       },
-      showMessage: (key) => {
-        if (isMounted()) showAppMessage(tr(key));
+      // failures in the theme's error colour
+      showMessage: (key, isError = false) => {
+        if (isMounted()) showAppSnackbar(tr(key), isError ? { error: true } : undefined);
       },
       markExpanded: (key) => {
         setExpanded((m) => new Map(m).set(key, true));

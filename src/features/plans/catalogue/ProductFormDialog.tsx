@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Store } from 'lucide-react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
@@ -76,7 +77,7 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
       close(isNew ? saved : null);
     } catch (error) {
       if (!mounted()) return;
-      showAppSnackbar(t('error_details', { args: [errorText(error)] }));
+      showAppSnackbar(t('error_details', { args: [errorText(error)] }), { error: true });
       setSaving(false);
     }
   };
@@ -84,11 +85,14 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
   return (
     <CustomAlertDialog
       scrollable
+      className={styles.productDialog}
       title={
         <CustomDialogTitle
           title={t(isNew ? 'new_product' : 'edit_product')}
-          leading={<span className={styles.primaryIcon}>{isNew ? AppIcons.adicionar({ circled: true }) : AppIcons.editar()}</span>}
+          leading={<span className={styles.iconTile}>{isNew ? AppIcons.adicionar({ circled: true }) : AppIcons.editar()}</span>}
           trailing={<SecondaryButtonSmall label={t('close')} icon={AppIcons.fechar({ size: 14 })} onPressed={() => { close(null); }} />}
+          showCloseButton={false}
+          padding="20px 24px 16px"
         />
       }
       content={
@@ -100,6 +104,7 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
             storedUrl={product?.imageUrl ?? null}
             onPicked={setImage}
             crop={false}
+            showLabel={false}
             quality={80}
           />
           <CustomTextField
@@ -107,6 +112,7 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
             hint={t('water_example')}
             value={name}
             onChanged={setName}
+            prefix={AppIcons.tags({ size: 18 })}
             errorText={showErrors ? nameError : null}
           />
           <CustomTextField
@@ -126,13 +132,13 @@ function ProductFormDialog({ product, context }: { product: PlanProduct | null; 
             itemBuilder={(b) => (b === 'recurring' ? t('recurring') : t('single_payment'))}
             onChanged={setBillingType}
           />
-          <div className={`${styles.switchRow} ${isActive ? (styles.switchOn ?? '') : ''}`}>
+          <div className={`${styles.switchRow} ${isActive ? (styles.switchOn ?? '') : (styles.switchOff ?? '')}`}>
             {isActive ? AppIcons.ver() : AppIcons.verOff()}
             <span className={styles.grow}>{t(isActive ? 'active_product' : 'inactive_product')}</span>
             <AppSwitch value={isActive} onChanged={setActive} label={t(isActive ? 'active_product' : 'inactive_product')} />
           </div>
-          <div className={`${styles.switchRow} ${walkIn ? (styles.switchOn ?? '') : ''}`}>
-            {AppIcons.produto()}
+          <div className={`${styles.switchRow} ${walkIn ? (styles.switchWalkIn ?? '') : (styles.switchOff ?? '')}`}>
+            <Store size={20} aria-hidden="true" />
             <span className={styles.grow}>{t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')}</span>
             <AppSwitch value={walkIn} onChanged={setWalkIn} label={t(walkIn ? 'walk_in_plan_enabled' : 'walk_in_plan_disabled')} />
           </div>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -11,6 +11,8 @@ import { BranchPlan, PlanCoupon, PlanProduct } from '../../../domain/plans/recor
 import { PlansProvider } from '../PlansProvider';
 import { CouponCard, couponPlansText, couponUsageText, intervalLabel, PlanCard, priceTooltipLines, ProductCard } from './cards';
 import { couponRequestBody, discountValueError, draftOf, formatValidity, showCouponFormDialog } from './CouponFormDialog';
+import { imageTools } from './formParts';
+import { showProductFormDialog } from './ProductFormDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -253,5 +255,63 @@ describe('the coupon form', () => {
       expect(result).toBe(true);
     });
     expect(ctx.requestsTo().filter((r) => r.method === 'PUT' && r.path.startsWith('management/plans/coupons/'))).toHaveLength(1);
+  });
+});
+
+describe('the product form', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    AppToastController.instance.dismiss();
+  });
+
+  async function openNewProduct(country: string | null = 'PT') {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const holder = new PlansProvider();
+    renderWithServices(
+      <button type="button" onClick={() => void showProductFormDialog({ holder, branchId: '1', country })}>
+        open
+      </button>,
+      branchServices(session, { plans: holder }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    return within(await screen.findByRole('dialog'));
+  }
+
+  it('opens with the country\'s first tax under the fixed label, one close button and no picture heading', async () => {
+    const dialog = await openNewProduct();
+    expect(dialog.getByRole('button', { name: /^IVA / })).toHaveTextContent('23%');
+    expect(dialog.getAllByRole('button', { name: /close/i })).toHaveLength(1);
+    expect(dialog.getAllByText('Add image')).toHaveLength(1);
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Price with VAT' }), '12.30');
+    expect(dialog.getByRole('textbox', { name: 'Price without VAT' })).toHaveValue('10.00');
+  });
+
+  it('leaves the price without tax as it is on a tax change while the price with tax is no number', async () => {
+    const dialog = await openNewProduct();
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Price without VAT' }), '.');
+    expect(dialog.getByRole('textbox', { name: 'Price with VAT' })).toHaveValue('');
+    await userEvent.click(dialog.getByRole('button', { name: /^IVA / }));
+    await userEvent.click(await screen.findByRole('menuitemradio', { name: /13%/ }));
+    expect(dialog.getByRole('textbox', { name: 'Price without VAT' })).toHaveValue('.');
+  });
+
+  it('picks the picture from the gallery at quality 80', async () => {
+    const pick = vi.spyOn(imageTools, 'pick').mockResolvedValue(null);
+    const dialog = await openNewProduct();
+    await userEvent.click(dialog.getByRole('button', { name: 'Add image' }));
+    expect(pick).toHaveBeenCalledWith(80);
+  });
+
+  it('reports a failed save in the error colour and stays open with the input', async () => {
+    const dialog = await openNewProduct();
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Product name' }), 'Água');
+    await userEvent.type(dialog.getByRole('textbox', { name: 'Price with VAT' }), '1');
+    ctx.fault({ method: 'POST', path: /^management\/plan-products/, status: 500, times: 1 });
+    await userEvent.click(dialog.getByRole('button', { name: 'Create product' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ error: true });
+    });
+    expect(dialog.getByRole('textbox', { name: 'Product name' })).toHaveValue('Água');
+    expect(dialog.getByRole('button', { name: 'Create product' })).toBeEnabled();
   });
 });

@@ -44,10 +44,11 @@ export function usePricePair(initialWithTax: string, ratePercent: number) {
   const [withTax, setWithTax] = useState(initialWithTax);
   const [withoutTax, setWithoutTax] = useState(() => derive(initialWithTax, ratePercent));
   const [rate, setRate] = useState(ratePercent);
-  // a new rate rewrites the price without tax from the stored price, never the other way
+  // a new rate rewrites the price without tax from the stored price, never the other way; a
+  // price with tax that is not a number leaves it as it is
   if (rate !== ratePercent) {
     setRate(ratePercent);
-    setWithoutTax(derive(withTax, ratePercent));
+    if (parseAmount(withTax) !== null) setWithoutTax(derive(withTax, ratePercent));
   }
   return {
     withTax,
@@ -131,7 +132,7 @@ export function TaxAndCurrency({
   return (
     <div className={styles.taxRow}>
       <CustomDialogDropdown<TaxOption>
-        label={t('vat')}
+        label="IVA"
         items={options}
         value={selected}
         itemBuilder={(o) => `${t(o.labelKey)} (${formatPercent(o.rate, { digits: 'point', decimals: 0 })})`}
@@ -171,6 +172,7 @@ export function ImagePickerBox({
   onPicked,
   crop,
   quality,
+  showLabel = true,
 }: {
   label: string;
   emptyText: string;
@@ -180,6 +182,8 @@ export function ImagePickerBox({
   crop: boolean;
   /** The gallery's image quality, 0 to 100. */
   quality: number;
+  /** The label as a heading above the box; otherwise it only names the box. */
+  showLabel?: boolean;
 }) {
   const preview = usePreview(image);
   // a stored picture is drawn as the box's background, nothing for an address that cannot be loaded
@@ -193,7 +197,7 @@ export function ImagePickerBox({
   };
   return (
     <div>
-      <p className={styles.heading}>{label}</p>
+      {showLabel && <p className={styles.heading}>{label}</p>}
       <button type="button" className={styles.imageBox} onClick={() => void pick()} aria-label={label}>
         {preview !== null || stored !== null ? (
           <>

@@ -7,7 +7,7 @@ import { GlassCard } from '../../../../design/controls/GlassCard';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useServices } from '../../../../core/services';
 import { useTr } from '../../../../i18n';
-import { isJsonObject } from '../../../../lib/json';
+import { isJsonObject, textForm } from '../../../../lib/json';
 import { useNotifier } from '../../../../lib/holders';
 import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { defaultCreditGroup } from '../../../../domain/plans/ruleTypes';
@@ -97,7 +97,7 @@ export function SessionCreditsEditor({
           <GlassCard key={index} variant="inner" padding={12}>
             <div className={styles.group}>
               <div className={styles.ruleHeader}>
-                <h6 className={styles.ruleTitle}>{title}</h6>
+                <h6 className={styles.groupTitle}>{title}</h6>
                 {groups.length > 1 && (
                   <button
                     type="button"
@@ -125,8 +125,10 @@ export function SessionCreditsEditor({
                 <CustomDialogTextField
                   label={t('sessions')}
                   hint={unlimited ? '∞' : '4'}
-                  value={unlimited ? '' : String(typeof group.max === 'number' ? group.max : 4)}
-                  readOnly={unlimited}
+                  value={unlimited ? '' : (textForm(group, 'max') ?? '4')}
+                  // unlimited: the box takes no input and is drawn at half strength
+                  enabled={!unlimited}
+                  className={unlimited ? styles.faded : undefined}
                   keyboardType="number"
                   inputFormatters={[digitsInput]}
                   onChanged={

@@ -70,6 +70,7 @@ describe('rule editors', () => {
     [{ from: '7:5', to: '21:00' }, '07:05', '21:00'],
     [{ from: '12:30:00' }, '06:00', '23:00'],
     [{ from: 'noon', to: 8 }, '06:00', '23:00'],
+    [{ from: '7:5x', to: 'x:30' }, '07:00', '00:30'],
   ])('reads the schedule %j as %s to %s', (value, from, to) => {
     expect([readTime(value.from) ?? '06:00', readTime((value as { to?: unknown }).to) ?? '23:00']).toEqual([from, to]);
   });
@@ -83,6 +84,40 @@ describe('rule editors', () => {
     expect(last(onChanged)).toEqual({ from: '06:00', to: '22:00' });
     fireEvent.change(screen.getByLabelText('To'), { target: { value: '05:30' } });
     expect(last(onChanged)).toEqual({ from: '06:00', to: '05:30' });
+  });
+
+  it('opens the device picker from a time button, and a dismissed picker emits nothing', async () => {
+    const showPicker = vi.fn();
+    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });
+    try {
+      const { onChanged } = await editor('access_schedule', { from: '07:30', to: '21:00' });
+      const from = screen.getByRole('button', { name: 'From 07:30' });
+      expect(from.querySelector('strong')).toHaveTextContent('07:30');
+      await userEvent.click(from);
+      expect(showPicker).toHaveBeenCalledOnce();
+      expect(showPicker.mock.contexts[0]).toBe(screen.getByLabelText('From'));
+      expect(onChanged).not.toHaveBeenCalled();
+      fireEvent.change(screen.getByLabelText('From'), { target: { value: '08:15' } });
+      expect(last(onChanged)).toEqual({ from: '08:15', to: '21:00' });
+      expect(screen.getByRole('button', { name: 'From 08:15' })).toBeInTheDocument();
+    } finally {
+      Reflect.deleteProperty(HTMLInputElement.prototype, 'showPicker');
+    }
+  });
+
+  it('reads a stored value once per entry and a limit by its text form', async () => {
+    const limit = await editor('class_limit_monthly', { max: '5' });
+    expect(screen.getByRole('textbox', { name: 'Maximum' })).toHaveValue('5');
+    expect(limit.onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['allowed_days', { days: ['mon', 'mon'] }, 'Tue', { days: ['mon', 'tue'] }],
+    ['allowed_class_types', { type_ids: [2, '2'] }, /HIIT/, { type_ids: [2, 3] }],
+  ] as const)('keeps a repeated stored entry once in %s', async (type, value, tick, emitted) => {
+    const { onChanged } = await editor(type, value, [], true);
+    await userEvent.click(screen.getByRole('button', { name: tick }));
+    expect(last(onChanged)).toEqual(emitted);
   });
 
   it('removes at once, and the help changes nothing', async () => {
@@ -104,9 +139,18 @@ describe('the session credits editor', () => {
     expect(onChanged).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Unlimited credits' }));
     expect(last(onChanged)).toEqual({ groups: [{ label: '', max: -1, period: 'weekly', appointment_type_ids: [] }] });
-    expect(screen.queryByRole('textbox', { name: 'Sessions' })).toBeNull();
+    // unlimited: an empty box with the infinity hint that takes no input
+    const sessions = screen.getByRole('textbox', { name: 'Sessions' });
+    expect(sessions).toHaveValue('');
+    expect(sessions).toHaveAttribute('placeholder', '∞');
+    expect(sessions).toBeDisabled();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Unlimited credits' }));
     expect(screen.getByRole('textbox', { name: 'Sessions' })).toHaveValue('4');
+  });
+
+  it('shows a stored number of sessions by its text form', async () => {
+    await editor('session_credits', { groups: [{ label: 'PT', max: '6', period: 'weekly', appointment_type_ids: [] }] });
+    expect(screen.getByRole('textbox', { name: 'Sessions' })).toHaveValue('6');
   });
 
   it('names a group after its ticked types and applies an empty list to every type', async () => {

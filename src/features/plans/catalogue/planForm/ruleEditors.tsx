@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { AppIcons } from '../../../../design/AppIcons';
@@ -6,6 +6,7 @@ import { useServices } from '../../../../core/services';
 import { useTr } from '../../../../i18n';
 import type { PresenceRule } from '../../../../domain/branch/PresenceRule';
 import { digitsInput } from '../../../../domain/plans/money';
+import { parseWholeNumber, textForm } from '../../../../lib/json';
 import { type RuleType } from '../../../../domain/plans/ruleTypes';
 import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import { SessionCreditsEditor } from './SessionCreditsEditor';
@@ -15,7 +16,7 @@ import styles from './planForm.module.css';
 
 export function NumericLimitEditor({ ruleType, ruleValue, onChanged, onRemove }: RuleEditorProps & { ruleType: RuleType }) {
   const t = useTr();
-  const [text, setText] = useState(() => (typeof ruleValue.max === 'number' ? String(ruleValue.max) : ''));
+  const [text, setText] = useState(() => textForm(ruleValue, 'max') ?? '');
   return (
     <div className={styles.editor}>
       <RuleHeader type={ruleType} onRemove={onRemove} />
@@ -38,12 +39,15 @@ export function NumericLimitEditor({ ruleType, ruleValue, onChanged, onRemove }:
   );
 }
 
+/** The texts once each, in the order in which they first came. */
+const uniqueInOrder = (texts: readonly string[]): readonly string[] => [...new Set(texts)];
+
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 export function AllowedDaysEditor({ ruleValue, onChanged, onRemove }: RuleEditorProps) {
   const t = useTr();
   const [selected, setSelected] = useState<readonly string[]>(() =>
-    Array.isArray(ruleValue.days) && ruleValue.days.every((d) => typeof d === 'string') ? (ruleValue.days) : [],
+    Array.isArray(ruleValue.days) && ruleValue.days.every((d) => typeof d === 'string') ? uniqueInOrder(ruleValue.days) : [],
   );
   return (
     <div className={styles.editor}>
@@ -94,7 +98,7 @@ function IdChipsEditor({
   const t = useTr();
   const [selected, setSelected] = useState<readonly string[]>(() => {
     const stored = ruleValue[valueKey];
-    return Array.isArray(stored) ? stored.map((v) => String(v as string | number)) : [];
+    return Array.isArray(stored) ? uniqueInOrder(stored.map((v) => String(v as string | number))) : [];
   });
   return (
     <div className={styles.editor}>
@@ -152,10 +156,7 @@ export function readTime(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const parts = value.split(':');
   if (parts.length !== 2) return null;
-  const [h, m] = parts.map((p) => {
-    const n = Number.parseInt(p, 10);
-    return Number.isNaN(n) ? 0 : n;
-  }) as [number, number];
+  const [h, m] = parts.map((p) => parseWholeNumber(p) ?? 0) as [number, number];
   return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
 }
 
@@ -183,34 +184,59 @@ export function AccessScheduleEditor({ ruleValue, onChanged, onRemove }: RuleEdi
       </div>
       {!free && (
         <div className={styles.row}>
-          <label className={styles.time}>
-            {t('schedule_from')}
-            <input
-              type="time"
-              value={from}
-              onChange={(e) => {
-                if (e.target.value === '') return;
-                setFrom(e.target.value);
-                emit({ free, from: e.target.value, to });
-              }}
-            />
-          </label>
+          <TimeButton
+            label={t('schedule_from')}
+            time={from}
+            onPicked={(time) => {
+              setFrom(time);
+              emit({ free, from: time, to });
+            }}
+          />
           {AppIcons.setaDireita({ size: 14 })}
-          <label className={styles.time}>
-            {t('schedule_to')}
-            <input
-              type="time"
-              value={to}
-              onChange={(e) => {
-                if (e.target.value === '') return;
-                setTo(e.target.value);
-                emit({ free, from, to: e.target.value });
-              }}
-            />
-          </label>
+          <TimeButton
+            label={t('schedule_to')}
+            time={to}
+            onPicked={(time) => {
+              setTo(time);
+              emit({ free, from, to: time });
+            }}
+          />
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * An outlined box with the label, the time in bold and a clock; a tap opens the device's time
+ * picker at that time. A dismissed picker changes nothing.
+ */
+function TimeButton({ label, time, onPicked }: { label: string; time: string; onPicked: (time: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const field = input.current;
+    if (!field) return;
+    if (typeof field.showPicker === 'function') field.showPicker();
+    else field.focus();
+  };
+  return (
+    <>
+      <button type="button" className={styles.time} onClick={open}>
+        {label} <strong>{time}</strong>
+        {AppIcons.tempo({ size: 16 })}
+      </button>
+      <input
+        ref={input}
+        className={styles.hiddenTime}
+        type="time"
+        tabIndex={-1}
+        aria-label={label}
+        value={time}
+        onChange={(e) => {
+          if (e.target.value !== '') onPicked(e.target.value);
+        }}
+      />
+    </>
   );
 }
 

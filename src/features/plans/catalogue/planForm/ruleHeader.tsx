@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, CalendarDays, Clock, DoorOpen, Dumbbell, LayoutGrid, MapPin, Ticket } from 'lucide-react';
+import { Box, CalendarDays, Clock, DoorOpen, Dumbbell, MapPin, Shapes, Ticket } from 'lucide-react';
 import { AppIcons } from '../../../../design/AppIcons';
 import { useTr } from '../../../../i18n';
 import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
@@ -30,7 +30,7 @@ function ruleIcon(type: RuleType): ReactNode {
     case 'class_limit_monthly':
       return <Dumbbell {...ICON} />;
     case 'allowed_class_types':
-      return <LayoutGrid {...ICON} />;
+      return <Shapes {...ICON} />;
     case 'allowed_spaces':
       return <MapPin {...ICON} />;
     case 'total_access_limit':
