@@ -1,63 +1,20 @@
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../backend/errors';
-import { asJsonObject, isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
 import type { ImageUpload } from '../contracts/plans/planOptions';
-
-/** The "data" object of a 2xx answer; a refusal, or a "data" of another kind, raises. */
-function dataObject(res: BackendResponse, what: string): JsonObject {
-  const data = res.envelopeData(what);
-  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
-  return data;
-}
-
-/** The "data" list of a 2xx answer; a null, absent or other kind of "data" raises, as a refusal does. */
-function dataList(res: BackendResponse, what: string): unknown[] {
-  const data = res.envelopeData(what);
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data;
-}
-
-/** The server's "message" of a decoded answer, when it sent one. */
-function messageOf(body: unknown): string | null {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-}
-
-/** The body of an answer that must be JSON: any other text raises a format error. */
-function decodedBody(res: BackendResponse): unknown {
-  return JSON.parse(res.body) as unknown;
-}
-
-/**
- * The decoded answer of an operation that reports its outcome in "status", whatever the HTTP
- * status: anything but "ok" raises a plain failure with the server's "message", else `fallback`.
- * A body that is not JSON raises a format error.
- */
-function statusOk(res: BackendResponse, fallback: string): JsonObject {
-  const body = decodedBody(res);
-  if (isJsonObject(body) && body.status === 'ok') return body;
-  throw new AppException(messageOf(body) ?? fallback);
-}
-
-/** The "data" object of an answer whose "status" says "ok"; another kind of "data" raises. */
-function statusData(res: BackendResponse, fallback: string): JsonObject {
-  return asJsonObject(statusOk(res, fallback).data, 'data');
-}
-
-/** The "data" list of an answer whose "status" says "ok"; else, or another kind of "data", raises. */
-function statusList(res: BackendResponse, fallback: string): unknown[] {
-  const data = statusOk(res, fallback).data;
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data;
-}
-
-/** The list of a 2xx answer whose "data" may be null or absent for "none"; a refusal raises. */
-function optionalList(res: BackendResponse, what: string): unknown[] {
-  const data = res.envelopeDataOrNull(what);
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data;
-}
+import {
+  checkDone,
+  dataList,
+  dataObject,
+  decodedBody,
+  messageOf,
+  optionalList,
+  refusalText,
+  statusData,
+  statusList,
+  statusOk,
+} from './answers';
 
 /**
  * The text fields of a multipart save: the plan's rules and products as the JSON text of their
@@ -77,12 +34,6 @@ export function multipartFields(body: JsonObject, jsonKeys: readonly string[]): 
 
 const PLAN_JSON_FIELDS = ['rules', 'products'] as const;
 const id = (value: string | number) => encodeURIComponent(String(value));
-
-/** Raises the refusal of a change answered with anything but a 2xx status; a 2xx one is done. */
-function checkDone(res: BackendResponse, what: string): void {
-  // a refusal always raises in the envelope reader, whatever its body
-  if (!res.ok) res.envelopeBody(what);
-}
 
 async function save(
   method: 'POST' | 'PUT',
@@ -104,19 +55,6 @@ async function save(
       : await BackendService.putMultipartWithAuth(path, 'image', fields, image.bytes, image.name);
   // the multipart sends hand back the fetch's answer: read it as every other one is
   return new BackendResponse(res.status, await res.text(), res.headers);
-}
-
-/**
- * The refusal text of an answer: its "message", else its "error" (a blank one counts as none),
- * else `fallback`.
- */
-function refusalText(res: BackendResponse, fallback: string): string {
-  const body = res.json();
-  for (const key of ['message', 'error'] as const) {
-    const v = isJsonObject(body) ? body[key] : undefined;
-    if (typeof v === 'string' && v.trim() !== '') return v;
-  }
-  return fallback;
 }
 
 /** The rule list's query, written here so that the user ids travel as one comma-separated value. */
