@@ -19,7 +19,7 @@ import { NotificationCentreProvider } from '../features/notifications/Notificati
 import { PlansProvider } from '../features/plans/PlansProvider';
 import { ExtraPaymentsProvider } from '../features/payment-report/ExtraPaymentsProvider';
 import { PaymentRulesV3Provider } from '../features/payment-report/PaymentRulesV3Provider';
-import { PlansService } from '../features/plans/PlansService';
+import { ManagementService } from '../core/management/ManagementService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
@@ -111,7 +111,7 @@ export function testServices(
     : (holders.maybe(NewAppUserProvider) ?? new NewAppUserProvider()),
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
-  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider(PlansService);
+  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider(ManagementService);
   const walkIn = overrides.walkIn ?? new WalkInProvider(walkInRequests);
   const requests = {
     companyRequests: overrides.companyRequests ?? companyRequests,
@@ -153,7 +153,7 @@ export function testServices(
     operatorCompanies: QovCompanyService,
     statisticsRequests,
     statisticsViews,
-    assignmentProfessionals: PlansService,
+    assignmentProfessionals: ManagementService,
     permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),

@@ -3,8 +3,8 @@ import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { notificationServices } from '../../features/notifications/notificationServices';
 // the home's next-evaluation card reads the client's answers
 import { progressRequests } from '../../features/progress/progressRequests';
-// the home's session credits read through the plan requests
-import { PlansService } from '../../features/plans/PlansService';
+// the home's session credits read through the management requests
+import { ManagementService } from '../../core/management/ManagementService';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import type { ScopedHolders, SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
@@ -39,7 +39,7 @@ export function signedInWideServices(app: AppHolders) {
         (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
     },
     progressRequests,
-    assignmentProfessionals: PlansService,
+    assignmentProfessionals: ManagementService,
     OpenChatButton,
   } satisfies Partial<AppServices>;
 }

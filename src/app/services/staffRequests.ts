@@ -1,5 +1,5 @@
 import { BranchService } from '../../features/company/BranchService';
-import { ManagementService } from '../../features/management/ManagementService';
+import { ManagementService } from '../../core/management/ManagementService';
 import { UserService } from '../../features/session/UserService';
 import type { StaffRequests } from '../../core/contracts/staff/StaffRequests';
 

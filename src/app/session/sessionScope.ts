@@ -108,9 +108,9 @@ const builders = {
     () =>
       Promise.all([
         import('../../features/appointments/sessions/SessionCreditsProvider'),
-        import('../../features/plans/PlansService'),
+        import('../../core/management/ManagementService'),
       ]),
-    ([m, plans]) => new m.SessionCreditsProvider(plans.PlansService),
+    ([m, management]) => new m.SessionCreditsProvider(management.ManagementService),
   ),
   /** The branch's plan catalogue and assignments. */
   plans: onFirstDraw(

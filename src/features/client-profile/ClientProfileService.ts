@@ -13,7 +13,6 @@ import {
 import { readOr } from '../../lib/readOr';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
-import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -243,53 +242,5 @@ export const ClientProfileService = {
       }
     }
     return { mesocycles, weekEntries: Array.isArray(week?.entries) ? week.entries.length : 0 };
-  },
-
-  // ---- files attached to the client ---------------------------------------------------------
-
-  /** The client's files in the company (of one branch when given), newest first; a failure raises. */
-  async getClientDocuments(
-    branchId: string | null,
-    clientId: string,
-    companyId: string,
-  ): Promise<ClientDocument[]> {
-    const query: Record<string, string> = { page: '1', limit: '100' };
-    if (branchId !== null && branchId !== '') query.branchID = branchId;
-    const data = await readData(`management/client-documents/${seg(clientId)}/${seg(companyId)}`, query);
-    return (Array.isArray(data.documents) ? data.documents : [])
-      .filter(isJsonObject)
-      .map((d) => clientDocumentFromJson(d));
-  },
-
-  /** Attaches a file; anything but 201 raises with the answer's message, else "Upload failed". */
-  async uploadClientDocument(
-    branchId: string,
-    clientUserId: string,
-    companyId: string,
-    bytes: Uint8Array,
-    fileName: string,
-  ): Promise<ClientDocument> {
-    const res = await BackendService.postMultipartWithAuth(
-      'management/client-documents/upload',
-      'file',
-      bytes,
-      fileName,
-      { fields: { clientUserID: clientUserId, companyID: companyId, branchID: branchId } },
-    );
-    // the answer is read as JSON first, whatever its status: a body of another kind fails as such
-    const decoded = JSON.parse(await res.text()) as unknown;
-    const body = isJsonObject(decoded) ? decoded : null;
-    if (res.status !== 201) throw new AppException(typeof body?.message === 'string' ? body.message : 'Upload failed');
-    const data = isJsonObject(body?.data) ? body.data : null;
-    return clientDocumentFromJson(isJsonObject(data?.document) ? data.document : data);
-  },
-
-  /** Deletes a file; a refusal raises with its message, so that it is never reported as done. */
-  async deleteClientDocument(companyId: string, documentId: string): Promise<void> {
-    const res = await BackendService.deleteWithAuth(`management/client-documents/${seg(documentId)}`, {
-      body: { companyId },
-    });
-    if (res.status !== 200)
-      throw new AppException(messageOf(bodyOf(res), `Delete failed (${String(res.status)})`));
   },
 };

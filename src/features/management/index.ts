@@ -1,2 +1,1 @@
 export * from './model';
-export { ManagementService } from './ManagementService';

@@ -7,7 +7,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { ExtraPaymentsProvider } from './ExtraPaymentsProvider';
 import { DEFAULT_RULES_FILTER, ExtraPayment, ExtraPaymentV3, PaymentRuleV3, TrainerReportV3 } from './model';
 import { PaymentRulesV3Provider } from './PaymentRulesV3Provider';
-import { PaymentReportService, rulesQuery } from './PaymentReportService';
+import { ManagementService, rulesQuery } from '../../core/management/ManagementService';
 
 const ctx = useLocalBackend();
 const now = new Date();
@@ -137,13 +137,13 @@ describe('the rules holder', () => {
     const holder = new PaymentRulesV3Provider();
     holder.rules = [rule({ id: 1 })];
     holder.error = 'Earlier';
-    vi.spyOn(PaymentReportService, 'createPaymentRuleV3').mockReturnValue(answer(409, { success: false }));
+    vi.spyOn(ManagementService, 'createPaymentRuleV3').mockReturnValue(answer(409, { success: false }));
     expect(await holder.createRule(rule({}))).toBe(false);
     expect([holder.conflict, holder.error]).toEqual([null, 'Earlier']);
-    vi.spyOn(PaymentReportService, 'updatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 77, name: 'Elsewhere' } }));
+    vi.spyOn(ManagementService, 'updatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 77, name: 'Elsewhere' } }));
     expect(await holder.updateRule(77, rule({ id: 77 }))).toBe(true);
     expect(holder.rules.map((r) => r.id)).toEqual([1]);
-    vi.spyOn(PaymentReportService, 'reactivatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 5, is_active: true } }));
+    vi.spyOn(ManagementService, 'reactivatePaymentRuleV3').mockReturnValue(answer(200, { data: { id: 5, is_active: true } }));
     expect(await holder.reenableRule(5)).toBe(true);
     expect(holder.rules.map((r) => r.id)).toEqual([1, 5]);
   });
@@ -154,7 +154,7 @@ describe('the rules holder', () => {
     ['paid', 'pending'],
   ])('flips the mark %s to %s', async (current, sent) => {
     const holder = new PaymentRulesV3Provider();
-    const send = vi.spyOn(PaymentReportService, 'updatePaymentStatus').mockResolvedValue(true);
+    const send = vi.spyOn(ManagementService, 'updatePaymentStatus').mockResolvedValue(true);
     expect(await holder.togglePaymentStatus('1', current, month, 4)).toBe(true);
     expect(send).toHaveBeenCalledExactlyOnceWith('1', month.month, sent, '4', month.year);
     expect(holder.resolvedStatus(TrainerReportV3.fromJson({ trainerID: 4 }), month)).toBe(sent);
@@ -210,7 +210,7 @@ describe('the extra payments holder', () => {
   });
 
   it('orders the month by date, newest first', async () => {
-    vi.spyOn(PaymentReportService, 'getExtraPayments').mockResolvedValue(
+    vi.spyOn(ManagementService, 'getExtraPayments').mockResolvedValue(
       ['2025-03-20', '2025-03-02', '2025-03-11'].map((date, i) => ({ id: i + 1, date })),
     );
     const holder = new ExtraPaymentsProvider();
@@ -240,7 +240,7 @@ describe('the extra payments holder', () => {
     async (zone) => {
       await ctx.signIn('manager@demo.test');
       const holder = new ExtraPaymentsProvider();
-      const update = vi.spyOn(PaymentReportService, 'updateExtraPayment').mockResolvedValue({ id: 1, date: '2025-03-05' });
+      const update = vi.spyOn(ManagementService, 'updateExtraPayment').mockResolvedValue({ id: 1, date: '2025-03-05' });
       const machineZone = process.env.TZ;
       process.env.TZ = zone;
       try {
@@ -266,7 +266,7 @@ describe('the report export', () => {
   it('asks a preview with "preview" 1 and gives nothing, without raising, for a 404', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 404, body: { success: false }, times: 1 });
-    await expect(PaymentReportService.exportPaymentReportV3('1', '1', 'xlsx', 3, true, '4', 2026)).resolves.toBeNull();
+    await expect(ManagementService.exportPaymentReportV3('1', '1', 'xlsx', 3, true, '4', 2026)).resolves.toBeNull();
     expect(ctx.requestsTo('management/payment_report_export_v3/1/1').map((r) => r.query)).toEqual([
       'year=2026&month=3&format=xlsx&preview=1&receptorID=4',
     ]);
@@ -275,22 +275,22 @@ describe('the report export', () => {
   it('counts only a 200 as a stored payment status', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/payment_status/1/4', status: 204, body: '', times: 1 });
-    await expect(PaymentReportService.updatePaymentStatus('1', 3, 'paid', '4', 2026)).resolves.toBe(false);
+    await expect(ManagementService.updatePaymentStatus('1', 3, 'paid', '4', 2026)).resolves.toBe(false);
   });
 
   it('asks the commission configurations without an empty search or type', async () => {
     await ctx.signIn('manager@demo.test');
-    await PaymentReportService.getCommissionConfigs('1', '1', { sortBy: 'name', sortDir: 'asc', search: '', commissionType: '', isActive: true });
+    await ManagementService.getCommissionConfigs('1', '1', { sortBy: 'name', sortDir: 'asc', search: '', commissionType: '', isActive: true });
     expect(ctx.requestsTo('management/plan-commissions/config/1/1').map((r) => r.query)).toEqual(['isActive=true&sortBy=name&sortDir=asc']);
   });
 
   it('gives the answer\'s bytes as the file, and nothing for a refusal', async () => {
     await ctx.signIn('manager@demo.test');
-    const pdf = await PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year);
+    const pdf = await ManagementService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year);
     expect(new TextDecoder().decode(pdf?.slice(0, 5))).toBe('%PDF-');
     ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 403, times: 1 });
     await expect(
-      PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year),
+      ManagementService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year),
     ).resolves.toBeNull();
   });
 });
@@ -298,7 +298,7 @@ describe('the report export', () => {
 describe('the extra payments requests', () => {
   const EXTRAS = 'management/get_all_payment_extras/1';
   /** A month long before the seeded payments: an empty list when the load succeeds. */
-  const extrasOfQuietMonth = () => PaymentReportService.getExtraPayments('1', 1, 2001);
+  const extrasOfQuietMonth = () => ManagementService.getExtraPayments('1', 1, 2001);
 
   it('a refused or empty answer raises the server’s message, never a list', async () => {
     await ctx.signIn('manager@demo.test');

@@ -11,7 +11,7 @@ import {
   TrainerReportV3,
   type PaymentRulesV3Filter,
 } from './model';
-import { PaymentReportService } from './PaymentReportService';
+import { ManagementService } from '../../core/management/ManagementService';
 import type { MonthOf, ReportRequest } from '../../core/contracts/payment-report/paymentReportTypes';
 import type { PaymentRules } from '../../core/contracts/payment-report/PaymentRules';
 
@@ -67,7 +67,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.error = null;
     this.notifyListeners();
     try {
-      const res = await PaymentReportService.getPaymentRulesV3(branchId, {
+      const res = await ManagementService.getPaymentRulesV3(branchId, {
         sortBy: filter.sortBy,
         sortDir: filter.sortDir,
         active: filter.active,
@@ -108,7 +108,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   async createRule(rule: PaymentRuleV3): Promise<boolean> {
     this.conflict = null;
     try {
-      const res = await PaymentReportService.createPaymentRuleV3(rule.toCreatePayload());
+      const res = await ManagementService.createPaymentRuleV3(rule.toCreatePayload());
       const body = res.json();
       if (res.status === 201) {
         this.rules = [PaymentRuleV3.fromJson(res.envelopeData('Create')), ...this.rules];
@@ -127,7 +127,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   async updateRule(ruleId: number, rule: PaymentRuleV3): Promise<boolean> {
     this.conflict = null;
     try {
-      const res = await PaymentReportService.updatePaymentRuleV3(ruleId, rule.toCreatePayload());
+      const res = await ManagementService.updatePaymentRuleV3(ruleId, rule.toCreatePayload());
       const body = res.json();
       if (res.status === 200) {
         const saved = PaymentRuleV3.fromJson(res.envelopeData('Update'));
@@ -151,16 +151,16 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   }
 
   async deleteRule(ruleId: number): Promise<boolean> {
-    return this.changeRule('Delete failed: ', () => PaymentReportService.deletePaymentRuleV3(ruleId));
+    return this.changeRule('Delete failed: ', () => ManagementService.deletePaymentRuleV3(ruleId));
   }
 
   async reenableRule(ruleId: number): Promise<boolean> {
-    return this.changeRule('Reactivate failed: ', () => PaymentReportService.reactivatePaymentRuleV3(ruleId));
+    return this.changeRule('Reactivate failed: ', () => ManagementService.reactivatePaymentRuleV3(ruleId));
   }
 
   private async changeRule(
     failure: string,
-    send: () => ReturnType<typeof PaymentReportService.deletePaymentRuleV3>,
+    send: () => ReturnType<typeof ManagementService.deletePaymentRuleV3>,
   ): Promise<boolean> {
     try {
       const res = await send();
@@ -184,7 +184,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.paymentStatusOverrides.clear();
     this.notifyListeners();
     try {
-      const res = await PaymentReportService.getPaymentReportV3(
+      const res = await ManagementService.getPaymentReportV3(
         request.branchId,
         request.companyId,
         request.month,
@@ -217,7 +217,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.isLoadingDetail = true;
     this.notifyListeners();
     try {
-      const res = await PaymentReportService.getPaymentReportV3(
+      const res = await ManagementService.getPaymentReportV3(
         request.branchId,
         request.companyId,
         request.month,
@@ -266,7 +266,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     const key = overrideKey(trainerId, month);
     this.paymentStatusOverrides.set(key, next);
     this.notifyListeners();
-    const accepted = await PaymentReportService.updatePaymentStatus(branchId, month.month, next, String(trainerId), month.year);
+    const accepted = await ManagementService.updatePaymentStatus(branchId, month.month, next, String(trainerId), month.year);
     if (!accepted) {
       this.paymentStatusOverrides.delete(key);
       this.notifyListeners();
@@ -300,7 +300,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.commissionsLoad = LoadState.loading;
     this.notifyListeners();
     try {
-      const res = await PaymentReportService.getCommissionConfigs(branchId, companyId, {
+      const res = await ManagementService.getCommissionConfigs(branchId, companyId, {
         commissionType: this.commissionTypeFilter,
         isActive: this.commissionIsActive,
         search: this.commissionSearch === '' ? null : this.commissionSearch,
@@ -334,7 +334,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   async createCommissionConfig(branchId: string, companyId: string, body: JsonObject): Promise<boolean> {
     try {
-      const res = await PaymentReportService.createCommissionConfig(branchId, companyId, body);
+      const res = await ManagementService.createCommissionConfig(branchId, companyId, body);
       if (res.status !== 201) return false;
       this.commissionConfigs = [...this.commissionConfigs, PlanCommissionConfig.fromJson(res.envelopeData('Create'))];
       this.notifyListeners();
@@ -347,7 +347,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   async updateCommissionConfig(configId: number, body: JsonObject): Promise<boolean> {
     try {
-      const res = await PaymentReportService.updateCommissionConfig(configId, body);
+      const res = await ManagementService.updateCommissionConfig(configId, body);
       if (res.status !== 200) return false;
       const saved = PlanCommissionConfig.fromJson(res.envelopeData('Update'));
       this.commissionConfigs = this.commissionConfigs.map((c) => (c.id === configId ? saved : c));
@@ -361,7 +361,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   async deleteCommissionConfig(configId: number): Promise<boolean> {
     try {
-      const res = await PaymentReportService.deleteCommissionConfig(configId);
+      const res = await ManagementService.deleteCommissionConfig(configId);
       if (res.status !== 200) return false;
       this.commissionConfigs = this.commissionConfigs.filter((c) => c.id !== configId);
       this.notifyListeners();

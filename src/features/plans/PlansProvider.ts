@@ -5,11 +5,11 @@ import { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records'
 import { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
 import { SessionCredit } from '../../domain/plans/SessionCredit';
 import { numberOrText } from '../../domain/plans/readers';
-import { PlansService, type AssignmentStatusChange } from './PlansService';
+import { ManagementService, type AssignmentStatusChange } from '../../core/management/ManagementService';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
 import type { Plans } from '../../core/contracts/plans/Plans';
 
-type Service = typeof PlansService;
+type Service = typeof ManagementService;
 
 /** Reads every item of a list; one unreadable item fails the whole list. */
 const readAll = <T>(items: unknown[], read: (json: JsonObject) => T): T[] =>
@@ -64,7 +64,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     null;
   private clientLoad = new Loaded<never>();
 
-  constructor(private readonly service: Service = PlansService) {
+  constructor(private readonly service: Service = ManagementService) {
     super();
   }
 

@@ -19,7 +19,7 @@ import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/opene
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { CardTakenError } from '../CardService';
+import { CardTakenError } from '../../../core/management/ManagementService';
 import { SEARCH_DELAY_MS } from '../devices/CheckinModal';
 import styles from '../access.module.css';
 import { cardNumberOf, type CardHolderType } from '../TurnstileCardsProvider';

@@ -15,7 +15,7 @@ import { Appointment, buildOccurrenceId } from '../../../domain/appointments/App
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import { PlansService } from '../../plans/PlansService';
+import { ManagementService } from '../../../core/management/ManagementService';
 import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
 import { prepareEditor } from './showAddOrEditAppointmentDialog';
@@ -60,7 +60,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
     promise = openAppointmentEditor(options, {
       session: holders.get(NewAppUserProvider),
       appointments: holders.get(NewAppointmentsProvider),
-      sessionCredits: new SessionCreditsProvider(PlansService),
+      sessionCredits: new SessionCreditsProvider(ManagementService),
       companyRequests,
       userRequests,
       notifications: notificationServices,
@@ -178,7 +178,7 @@ describe('the client pool', () => {
         {
           session,
           appointments: holder,
-          sessionCredits: new SessionCreditsProvider(PlansService),
+          sessionCredits: new SessionCreditsProvider(ManagementService),
           companyRequests,
           userRequests,
           notifications: notificationServices,

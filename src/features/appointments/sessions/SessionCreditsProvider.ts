@@ -10,7 +10,7 @@ import {
 } from './SessionCredit';
 import type { SessionCredits } from '../../../core/contracts/appointments/SessionCredits';
 
-/** Where the own credits come from: the plans area's request, handed in by the session scope. */
+/** Where the own credits come from: the management request, handed in by the session scope. */
 export interface MyCreditsRequests {
   /** The signed-in person's credit blocks as JSON; raises when they could not be read. */
   getMyCredits(): Promise<unknown[]>;

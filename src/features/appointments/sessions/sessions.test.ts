@@ -12,7 +12,7 @@ import {
   isExpiringSoon,
 } from './SessionCredit';
 import { creditsSummary } from './SessionCreditsDetailDialog';
-import { PlansService } from '../../plans/PlansService';
+import { ManagementService } from '../../../core/management/ManagementService';
 import { SessionCreditsProvider } from './SessionCreditsProvider';
 
 const ctx = useLocalBackend();
@@ -118,7 +118,7 @@ describe('credit figures', () => {
 describe('own credits', () => {
   it('loads the signed-in client credits and keeps them after a failed fetch', async () => {
     await ctx.signIn('client@demo.test');
-    const holder = new SessionCreditsProvider(PlansService);
+    const holder = new SessionCreditsProvider(ManagementService);
     await holder.fetchMyCredits();
     expect(holder.myCredits.length).toBeGreaterThan(0);
     expect(holder.availableCreditsForType('6')).toBe(7 + 3);
@@ -131,7 +131,7 @@ describe('own credits', () => {
 
   it('gives another person none of them', async () => {
     await ctx.signIn('manager@demo.test');
-    const holder = new SessionCreditsProvider(PlansService);
+    const holder = new SessionCreditsProvider(ManagementService);
     await holder.fetchMyCredits();
     expect(holder.myCredits).toEqual([]);
   });

@@ -13,7 +13,7 @@ import {
   renderWithServices,
   signedInSession,
 } from '../../../test/pageTestBed';
-import { ClientProfileService } from '../ClientProfileService';
+import { ManagementService } from '../../../core/management/ManagementService';
 import { AppException } from '../../../backend/errors';
 import { ClientInvoicesModel } from './ClientInvoicesModel';
 import { DocumentsTab } from './DocumentsTab';
@@ -221,7 +221,7 @@ describe('the files card', () => {
 describe('the client-document requests', () => {
   it('ask for the first hundred files without a branch filter when no branch is given', async () => {
     await ctx.signIn('branchmanager@demo.test');
-    const files = await ClientProfileService.getClientDocuments(null, '51', '2');
+    const files = await ManagementService.getClientDocuments(null, '51', '2');
     expect(files).toHaveLength(2);
     expect(ctx.requestsTo(FILES)[0]?.query).toBe('page=1&limit=100');
   });
@@ -233,7 +233,7 @@ describe('the client-document requests', () => {
   ])('an upload answered with %s', async (_, status, body, expected) => {
     await ctx.signIn('branchmanager@demo.test');
     ctx.fault({ method: 'POST', path: 'management/client-documents/upload', status, body, times: 1 });
-    const failure = await ClientProfileService.uploadClientDocument('4', '51', '2', new Uint8Array([37, 80, 68, 70]), 'a.pdf').then(
+    const failure = await ManagementService.uploadClientDocument('4', '51', '2', new Uint8Array([37, 80, 68, 70]), 'a.pdf').then(
       () => null,
       (e: unknown) => e,
     );
@@ -244,19 +244,19 @@ describe('the client-document requests', () => {
   it('report a refused file delete as a failure, not as deleted', async () => {
     await ctx.signIn('branchmanager@demo.test');
     ctx.fault({ method: 'DELETE', path: 'management/client-documents/9', status: 403, body: { success: false, message: 'Not yours' }, times: 3 });
-    await expect(ClientProfileService.deleteClientDocument('2', '9')).rejects.toThrow('Not yours');
+    await expect(ManagementService.deleteClientDocument('2', '9')).rejects.toThrow('Not yours');
   });
 
   it('fails on an upload answer that is not JSON', async () => {
     await ctx.signIn('branchmanager@demo.test');
     ctx.fault({ method: 'POST', path: 'management/client-documents/upload', status: 502, body: '<html>Bad gateway</html>', times: 1 });
-    await expect(ClientProfileService.uploadClientDocument('4', '51', '2', new Uint8Array([1]), 'a.pdf')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(ManagementService.uploadClientDocument('4', '51', '2', new Uint8Array([1]), 'a.pdf')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('raise the back end’s message for a refused upload', async () => {
     await ctx.signIn('branchmanager@demo.test');
     const bytes = new TextEncoder().encode('<html>');
-    await expect(ClientProfileService.uploadClientDocument('4', '51', '2', bytes, 'page.pdf')).rejects.toThrow(
+    await expect(ManagementService.uploadClientDocument('4', '51', '2', bytes, 'page.pdf')).rejects.toThrow(
       'The file does not match its type',
     );
   });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useOwnedHolder } from '../../../lib/holders';
-import { ClientProfileService } from '../ClientProfileService';
+import { ManagementService } from '../../../core/management/ManagementService';
 import styles from './tabs.module.css';
 import type { ClientInvoicesModel } from './ClientInvoicesModel';
 import { InvoicesCard } from './InvoicesCard';
@@ -26,7 +26,7 @@ export function DocumentsTab({
   branchId,
   invoices,
   active,
-  requests = ClientProfileService,
+  requests = ManagementService,
 }: DocumentsTabProps) {
   const files = useOwnedHolder(() => new UploadedDocsModel(companyId, branchId, clientId, requests));
   useEffect(() => {

@@ -23,7 +23,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { TrainerReportV3 } from '../model';
-import { PaymentReportService } from '../PaymentReportService';
+import { ManagementService } from '../../../core/management/ManagementService';
 import { euro, exportFileName } from '../display';
 import { openRuleForm } from '../rules/openRuleForm';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
@@ -147,7 +147,7 @@ function PaymentReportV3Content() {
     if (!branchId || !companyId) return;
     showAppSnackbar(t('exporting_format', { namedArgs: { format: format.toUpperCase() } }));
     try {
-      const bytes = await PaymentReportService.exportPaymentReportV3(branchId, companyId, format, month.month, preview, receptor, month.year);
+      const bytes = await ManagementService.exportPaymentReportV3(branchId, companyId, format, month.month, preview, receptor, month.year);
       if (!bytes) {
         if (mounted()) showAppSnackbar(t('error_exporting_report'));
         return;

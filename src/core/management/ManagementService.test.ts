@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { plansState } from '../../../local-backend/areas/plans';
 import { BackendErrorException } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
-import { PlansService } from './PlansService';
+import { ManagementService } from './ManagementService';
 
 const ctx = useLocalBackend();
 
@@ -19,7 +19,7 @@ async function outcome(run: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
-describe('the plans service reads the answers', () => {
+describe('the plan calls read the answers', () => {
   it.each([
     ['no credits when "data" is null', { success: true, data: null }, 200, { resolved: [] }],
     ['no credits when "data" is absent', { success: true }, 200, { resolved: [] }],
@@ -28,12 +28,12 @@ describe('the plans service reads the answers', () => {
   ])('own credits: %s', async (_, body, status, expected) => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'management/plans/my-credits', status, body, times: 3 });
-    expect(await outcome(() => PlansService.getMyCredits())).toMatchObject(expected);
+    expect(await outcome(() => ManagementService.getMyCredits())).toMatchObject(expected);
   });
 
   it("gives the signed-in client their own credit blocks", async () => {
     await ctx.signIn('client@demo.test');
-    const credits = await PlansService.getMyCredits();
+    const credits = await ManagementService.getMyCredits();
     expect(credits.length).toBeGreaterThan(0);
     expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(1);
   });
@@ -46,14 +46,14 @@ describe('the plans service reads the answers', () => {
   ])('a coupon switch-off that is not "ok" raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body, times: 1 });
-    const raised = await outcome(() => PlansService.deactivateCoupon(9));
+    const raised = await outcome(() => ManagementService.deactivateCoupon(9));
     expect(raised).toMatchObject({ raised: 'AppException', message });
   });
 
   it.each([
-    ['a coupon switch-off', () => PlansService.deactivateCoupon(9), 'PATCH', 'management/plans/coupons/9/deactivate'],
-    ['a pro-rata read', () => PlansService.getAssignmentProrata(5), 'GET', 'management/plans/assignment/5/prorata'],
-    ['an assignment delete', () => PlansService.deletePlanAssignment(77), 'DELETE', 'management/plans/assignment/77'],
+    ['a coupon switch-off', () => ManagementService.deactivateCoupon(9), 'PATCH', 'management/plans/coupons/9/deactivate'],
+    ['a pro-rata read', () => ManagementService.getAssignmentProrata(5), 'GET', 'management/plans/assignment/5/prorata'],
+    ['an assignment delete', () => ManagementService.deletePlanAssignment(77), 'DELETE', 'management/plans/assignment/77'],
   ])('%s answered with a body that is not JSON fails with a format error', async (_, run, method, path) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method, path, status: 200, body: '<html>Gateway</html>', times: 3 });
@@ -63,13 +63,13 @@ describe('the plans service reads the answers', () => {
   it('a coupon switch-off fails as a plain failure, shown as "Exception: " and the message', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body: { status: 'error', message: 'Já inativo' }, times: 1 });
-    await expect(PlansService.deactivateCoupon(9).catch((e: unknown) => String(e))).resolves.toBe('Exception: Já inativo');
+    await expect(ManagementService.deactivateCoupon(9).catch((e: unknown) => String(e))).resolves.toBe('Exception: Já inativo');
   });
 
   it('takes the answer\'s "status", not its HTTP status, as the outcome', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/assignment/5/prorata', status: 400, body: { status: 'ok', data: { prorata: { applied: true } } }, times: 3 });
-    expect(await PlansService.getAssignmentProrata(5)).toEqual({ prorata: { applied: true } });
+    expect(await ManagementService.getAssignmentProrata(5)).toEqual({ prorata: { applied: true } });
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('the plans service reads the answers', () => {
   ])('a refused assignment delete carries %s', async (_, body, message, code) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/assignment/77', status: 200, body, times: 1 });
-    expect(await outcome(() => PlansService.deletePlanAssignment(77))).toEqual({ raised: 'BackendErrorException', message, code });
+    expect(await outcome(() => ManagementService.deletePlanAssignment(77))).toEqual({ raised: 'BackendErrorException', message, code });
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('the plans service reads the answers', () => {
   ])('a plan update answered with %s raises', async (_, status, body, expected) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/plans/1', status, body, times: 3 });
-    expect(await outcome(() => PlansService.updatePlan(1, { name: 'X' }, null))).toMatchObject(expected);
+    expect(await outcome(() => ManagementService.updatePlan(1, { name: 'X' }, null))).toMatchObject(expected);
   });
 
   it.each([
@@ -100,14 +100,14 @@ describe('the plans service reads the answers', () => {
   ])('a refused plan delete raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'DELETE', path: 'management/plans/1', status: 409, body, times: 3 });
-    expect(await outcome(() => PlansService.deletePlan(1))).toMatchObject({ raised: 'AppException', message });
+    expect(await outcome(() => ManagementService.deletePlan(1))).toMatchObject({ raised: 'AppException', message });
   });
 
   it.each([
-    ['fetching the pro-rata', () => PlansService.getAssignmentProrata(5), 'assignment/5/prorata', 'Failed to fetch prorata'],
-    ['changing the discount', () => PlansService.updateAssignmentDiscount(5, { discountType: null }), 'assignment/5/discount', 'Failed to update discount'],
-    ['listing the professionals', () => PlansService.getAssignmentProfessionals(5), 'assignment/5/professionals', 'Failed to fetch professionals'],
-    ['removing a professional', () => PlansService.removeAssignmentProfessional(5, 3, false), 'assignment/5/professionals/3', 'Failed to remove professional'],
+    ['fetching the pro-rata', () => ManagementService.getAssignmentProrata(5), 'assignment/5/prorata', 'Failed to fetch prorata'],
+    ['changing the discount', () => ManagementService.updateAssignmentDiscount(5, { discountType: null }), 'assignment/5/discount', 'Failed to update discount'],
+    ['listing the professionals', () => ManagementService.getAssignmentProfessionals(5), 'assignment/5/professionals', 'Failed to fetch professionals'],
+    ['removing a professional', () => ManagementService.removeAssignmentProfessional(5, 3, false), 'assignment/5/professionals/3', 'Failed to remove professional'],
   ])('a "status" other than "ok" without a message while %s raises its fixed text', async (_, run, path, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: `management/plans/${path}`, status: 200, body: { status: 'error' }, times: 3 });
@@ -115,9 +115,9 @@ describe('the plans service reads the answers', () => {
   });
 
   it.each([
-    ['the plans', () => PlansService.getPlansByBranch('1'), 'management/plans/branch/1'],
-    ['the coupons', () => PlansService.getCouponsByBranch('1'), 'management/plans/coupons/branch/1'],
-    ['the assignments', () => PlansService.getAllAssignmentsByBranch('1'), 'management/plans/assignments/branch/1'],
+    ['the plans', () => ManagementService.getPlansByBranch('1'), 'management/plans/branch/1'],
+    ['the coupons', () => ManagementService.getCouponsByBranch('1'), 'management/plans/coupons/branch/1'],
+    ['the assignments', () => ManagementService.getAllAssignmentsByBranch('1'), 'management/plans/assignments/branch/1'],
   ])('fails a load of %s whose "data" is null instead of reading it as none', async (_, run, path) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path, status: 200, body: { success: true, data: null }, times: 1 });
@@ -127,18 +127,18 @@ describe('the plans service reads the answers', () => {
   it('reads a null product list as no products, and still raises for a failed read', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plan-products/branch/1', status: 200, body: { success: true, data: null }, times: 1 });
-    expect(await PlansService.getProductsByBranch('1')).toEqual([]);
+    expect(await ManagementService.getProductsByBranch('1')).toEqual([]);
     ctx.fault({ path: 'management/plan-products/branch/1', status: 500, body: { message: 'Down' }, times: 3 });
-    await expect(PlansService.getProductsByBranch('1')).rejects.toThrow('Down');
+    await expect(ManagementService.getProductsByBranch('1')).rejects.toThrow('Down');
   });
 });
 
-describe('the plans service sends', () => {
+describe('the plan calls send', () => {
   it('stores the active flag that the caller sets in the body', async () => {
     await ctx.signIn('manager@demo.test');
     const plan = plansState(ctx.backend.store).plans.find((p) => p.isActive && p.branchId === 1);
     if (!plan) throw new Error('an active plan of the branch');
-    await PlansService.deactivatePlan(plan.id, {
+    await ManagementService.deactivatePlan(plan.id, {
       name: plan.name,
       price: plan.priceCents / 100,
       billingInterval: plan.billingInterval,
@@ -153,7 +153,7 @@ describe('the plans service sends', () => {
     await ctx.signIn('staff@demo.test');
     const plan = plansState(ctx.backend.store).plans.find((p) => p.isActive && p.branchId === 1);
     if (!plan) throw new Error('an active plan of the branch');
-    await expect(PlansService.deactivatePlan(plan.id, { name: plan.name, price: 1, billingInterval: 'monthly', planType: 'subscription', rules: [] })).rejects.toBeInstanceOf(
+    await expect(ManagementService.deactivatePlan(plan.id, { name: plan.name, price: 1, billingInterval: 'monthly', planType: 'subscription', rules: [] })).rejects.toBeInstanceOf(
       BackendErrorException,
     );
     expect(plansState(ctx.backend.store).plans.find((p) => p.id === plan.id)?.isActive).toBe(true);
@@ -161,7 +161,7 @@ describe('the plans service sends', () => {
 
   it('keeps a text id inside its own path segment', async () => {
     await ctx.signIn('manager@demo.test');
-    await outcome(() => PlansService.getClientAssignments('1', '6/../../plans/branch/2'));
+    await outcome(() => ManagementService.getClientAssignments('1', '6/../../plans/branch/2'));
     const paths = ctx.requestsTo().map((r) => r.path).filter((p) => p.includes('management/plans/'));
     expect(paths).toEqual(['management/plans/client/6%2F..%2F..%2Fplans%2Fbranch%2F2/branch/1/assignments']);
   });
@@ -169,8 +169,32 @@ describe('the plans service sends', () => {
   it('sends a picture without a file name as a plain JSON save', async () => {
     await ctx.signIn('manager@demo.test');
     const body = { companyID: '1', branchID: '1', name: 'Sem foto', price: 10, currency: 'EUR', billingInterval: 'monthly', planType: 'subscription', rules: [], products: [] };
-    await outcome(() => PlansService.createPlan(body, { bytes: new Uint8Array([1, 2, 3]), name: '' }));
+    await outcome(() => ManagementService.createPlan(body, { bytes: new Uint8Array([1, 2, 3]), name: '' }));
     const [sent] = ctx.requestsTo('management/plans');
     expect(sent?.contentType).toMatch(/^application\/json/);
+  });
+});
+
+describe('the card and payment-rate requests', () => {
+  it.each([
+    ['the first page with nothing typed', 1, '', '', 'page=1&limit=40'],
+    ['a later page with a search and a kind', 3, 'ana', 'clients', 'page=3&limit=40&search=ana&type=clients'],
+  ])('ask the cards of %s with a page of 40', async (_, page, search, type, query) => {
+    await ctx.signIn('manager@demo.test');
+    await ManagementService.getCardsByBranch('1', page, search, type);
+    expect(ctx.requestsTo('management/cards/branch/1').map((r) => r.query)).toEqual([query]);
+  });
+
+  it('report a refused card removal as a failure, not as removed', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'DELETE', path: 'management/cards/77', status: 404, body: { success: false, message: 'Card not found' }, times: 3 });
+    await expect(ManagementService.removeCard('77', '1')).rejects.toThrow();
+  });
+
+  it("name no professional in the payment rates' path", async () => {
+    await ctx.signIn('master@demo.test');
+    const res = await ManagementService.getAllPaymentRates('1');
+    expect(res.status).toBe(200);
+    expect(ctx.requestsTo('management/get_all_payment_rates/1/null')).toHaveLength(1);
   });
 });
