@@ -169,12 +169,33 @@ describe('food diary', () => {
     expect(holder.logDayCounts.size).toBe(0);
   });
 
-  it('says so when a day answer carries no day, and keeps the body of a failed read', async () => {
+  it('says so when a day answer carries no day, and still reads the day list', async () => {
     const { holder } = await holderFor('client@demo.test');
     ctx.fault({ path: 'diet/log/day', status: 200, body: { success: true, data: {} } });
     await holder.fetchDietLogDay();
     expect(holder.logDay).toBeNull();
     expect(holder.logError).toBe('Invalid diet log payload');
+    expect(holder.logDates.map(dayKey)).toEqual([dayKey(addCalendarDays(today(), -1)), dayKey(addCalendarDays(today(), -3))]);
+  });
+
+  it('reads the day list newest first, skipping odd elements, with an unreadable count as 0', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    const logDays = [{ log_date: '2024-03-01', entries_count: 2 }, { log_date: '2024-03-03', entries_count: 'x' }, 5, { log_date: 'never' }];
+    ctx.fault({ path: 'diet/log/days', status: 200, body: { success: true, data: { logDays } } });
+    await holder.fetchDietLogDay();
+    expect(holder.logDates.map(dayKey)).toEqual(['2024-03-03', '2024-03-01']);
+    expect([...holder.logDayCounts]).toEqual([['2024-03-01', 2], ['2024-03-03', 0]]);
+  });
+
+  it('counts a food ticked again on the same day once, as the back end files it once', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.fetchDietLogDay();
+    expect(await holder.checkDietFood('of-c2-7', 150)).toBe(true);
+    const counts: (number | undefined)[] = [];
+    holder.addListener(() => counts.push(holder.logDayCounts.get(dayKey(today()))));
+    expect(await holder.checkDietFood('of-c2-7', 150)).toBe(true);
+    // the count right after the tick, before the day list read answers
+    expect(counts[0]).toBe(1);
   });
 
   it("works on the acted-for client's diary", async () => {

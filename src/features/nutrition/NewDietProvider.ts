@@ -481,8 +481,9 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
       if (!this.isCurrent(generation)) return;
       if (res.status === 200) {
         this.readDayAnswer(res);
-        // an unreadable day keeps its message: the day list read would clear it
-        if (this.logDay !== null) await this.readLogDays(false, user, generation);
+        await this.readLogDays(false, user, generation);
+        // the day list read clears the message; an unreadable day still says so
+        if (this.isCurrent(generation) && this.logDay === null) this.logError = INVALID_DAY;
       } else {
         this.logDay = null;
         this.logError = res.body;
