@@ -55,6 +55,11 @@ export function writeLocalIsoDate(date: Date): string {
   );
 }
 
+/** Whether the date was read from a text with a zone ("Z" or an offset), so it stands for a UTC time. */
+export function isZonedDate(date: Date): boolean {
+  return utcDates.has(date);
+}
+
 /**
  * A date as an ISO 8601 text with milliseconds, or null: a date read from a text with a zone in
  * UTC with a final "Z", any other (a bare date, a local date-time, a date made on the device) in

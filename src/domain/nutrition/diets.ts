@@ -1,4 +1,7 @@
+import { isZonedDate } from '../../lib/isoDate';
 import type { JsonObject } from '../../lib/json';
+import { Branch } from '../branch/Branch';
+import { Company } from '../company/Company';
 import type { ModelScope } from '../roles/ModelScope';
 import {
   activeFlag,
@@ -359,8 +362,8 @@ export interface NewDietFields extends OwnedDietFields {
   objectiveFiber: number | null;
   startAt: string | null;
   endAt: string | null;
-  company: JsonObject | null;
-  branch: JsonObject | null;
+  company: Company | null;
+  branch: Branch | null;
   meals: readonly NewDietMeal[];
 }
 
@@ -385,8 +388,8 @@ export class NewDiet extends OwnedDietRecord implements NewDietFields {
   readonly startAt: string | null;
   readonly endAt: string | null;
   /** The owning company and branch as the back end embeds them, when it does. */
-  readonly company: JsonObject | null;
-  readonly branch: JsonObject | null;
+  readonly company: Company | null;
+  readonly branch: Branch | null;
   readonly meals: readonly NewDietMeal[];
 
   constructor(f: Partial<NewDietFields>) {
@@ -406,6 +409,8 @@ export class NewDiet extends OwnedDietRecord implements NewDietFields {
 
   static fromJson(json: JsonObject): NewDiet {
     const objective = (key: string, fallback: string) => doubleOrNull(withFallback(json, key, fallback));
+    const company = embedded(json.company);
+    const branch = embedded(json.branch);
     return new NewDiet({
       ...ownedFieldsOf(json),
       name: stringOrNull(json.name) ?? '',
@@ -416,8 +421,8 @@ export class NewDiet extends OwnedDietRecord implements NewDietFields {
       objectiveFiber: objective('objective_fiber', 'objectiveFiber'),
       startAt: stringOrNull(json.start_at),
       endAt: stringOrNull(json.end_at),
-      company: embedded(json.company),
-      branch: embedded(json.branch),
+      company: company ? Company.fromMap(company) : null,
+      branch: branch ? Branch.fromMap(branch) : null,
       meals: planList(json.meals, (j) => NewDietMeal.fromJson(j), 'A meal'),
     });
   }
@@ -519,11 +524,9 @@ export class NewDietLogDay {
   ) {}
 
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): NewDietLogDay {
-    const text = stringOrNull(json.log_date);
     const read = dateOrNull(json.log_date);
-    // a moment with a zone is read on that zone's calendar, a local text on the local one
-    const zoned = text !== null && /(Z|[+-]\d{2}(:?\d{2})?)$/i.test(text) && text.includes('T');
-    const day = read === null ? localDay(now()) : zoned ? utcDay(read) : localDay(read);
+    // a moment with a zone is read on the UTC calendar, a local text on the local one
+    const day = read === null ? localDay(now()) : isZonedDate(read) ? utcDay(read) : localDay(read);
     const entries = Array.isArray(json.entries) ? json.entries : [];
     return new NewDietLogDay(
       stringOrNull(json.id),

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nutritionState } from '../../../local-backend/areas/nutrition/state';
 import { BackendService } from '../../backend/BackendService';
+import { BackendResponse } from '../../backend/BackendResponse';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { useLocalBackend } from '../../test/localBackend';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { BasicDietCalculation } from './model/calculation';
 import { addCalendarDays, dateOnly, dayKey } from './model/diaryDates';
-import { NewDietMealOption } from './model/diets';
+import { NewDiet, NewDietMealOption } from './model/diets';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import type { NutritionSession } from './holder/nutritionSession';
 import { NewDietProvider } from './NewDietProvider';
+import { NewDietService } from './NewDietService';
 
 const ctx = useLocalBackend();
 
@@ -48,6 +52,27 @@ describe('client diets', () => {
     expect(holder.clientDietsLoad.status).toBe('error');
     expect(holder.clientDiets).toHaveLength(2);
     expect(holder.isLoadingClientDiets).toBe(false);
+  });
+
+  // an element that is no object, or whose own lists are malformed, ends the list there
+  it.each([
+    ['a number', 3],
+    ['a record whose own list holds a number', { id: 'bad', meals: [1], options: [1] }],
+  ])('keeps only the records before %s, and says the read failed', async (_what, odd) => {
+    const { holder } = await holderFor('master@demo.test', '6');
+    const answer = (items: unknown[]) =>
+      new BackendResponse(200, JSON.stringify({ data: { dietItems: items, mealItems: items } }), new Headers());
+    const list = [{ id: 'a', client_id: '6', name: 'A' }, odd, { id: 'b', client_id: '6', name: 'B' }];
+    vi.spyOn(NewDietService, 'getClientDiets').mockResolvedValue(answer(list));
+    vi.spyOn(NewDietService, 'getTemplateMeals').mockResolvedValue(answer(list));
+    await holder.fetchClientDiets('6');
+    await holder.fetchTemplateMeals();
+    expect(holder.clientDiets.map((d) => d.id)).toEqual(['a']);
+    expect(holder.clientDietsLoad.status).toBe('error');
+    expect(holder.templateMeals.map((m) => m.id)).toEqual(['a']);
+    expect(holder.templatesLoad.status).toBe('error');
+    expect(holder.isLoadingClientDiets).toBe(false);
+    expect(holder.isLoading).toBe(false);
   });
 
   it("refuses another client's diets to a client", async () => {
@@ -144,12 +169,33 @@ describe('food diary', () => {
     expect(holder.logDayCounts.size).toBe(0);
   });
 
-  it('says so when a day answer carries no day, and keeps the body of a failed read', async () => {
+  it('says so when a day answer carries no day, and still reads the day list', async () => {
     const { holder } = await holderFor('client@demo.test');
     ctx.fault({ path: 'diet/log/day', status: 200, body: { success: true, data: {} } });
     await holder.fetchDietLogDay();
     expect(holder.logDay).toBeNull();
     expect(holder.logError).toBe('Invalid diet log payload');
+    expect(holder.logDates.map(dayKey)).toEqual([dayKey(addCalendarDays(today(), -1)), dayKey(addCalendarDays(today(), -3))]);
+  });
+
+  it('reads the day list newest first, skipping odd elements, with an unreadable count as 0', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    const logDays = [{ log_date: '2024-03-01', entries_count: 2 }, { log_date: '2024-03-03', entries_count: 'x' }, 5, { log_date: 'never' }];
+    ctx.fault({ path: 'diet/log/days', status: 200, body: { success: true, data: { logDays } } });
+    await holder.fetchDietLogDay();
+    expect(holder.logDates.map(dayKey)).toEqual(['2024-03-03', '2024-03-01']);
+    expect([...holder.logDayCounts]).toEqual([['2024-03-01', 2], ['2024-03-03', 0]]);
+  });
+
+  it('counts a food ticked again on the same day once, as the back end files it once', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.fetchDietLogDay();
+    expect(await holder.checkDietFood('of-c2-7', 150)).toBe(true);
+    const counts: (number | undefined)[] = [];
+    holder.addListener(() => counts.push(holder.logDayCounts.get(dayKey(today()))));
+    expect(await holder.checkDietFood('of-c2-7', 150)).toBe(true);
+    // the count right after the tick, before the day list read answers
+    expect(counts[0]).toBe(1);
   });
 
   it("works on the acted-for client's diary", async () => {
@@ -261,3 +307,61 @@ describe('plan writes', () => {
 function never(): never {
   throw new Error('missing fixture');
 }
+
+describe('the holder on a session without an active company or branch', () => {
+  class StubSession extends ChangeNotifier {
+    user = { id: 'u1', isDev: false } as unknown as NutritionSession['user'];
+    selectedUser = null;
+    currentClientUserId: string | null = 'c1';
+    activeCompany = null;
+    activeBranch = null;
+    activeCompanyId: string | null = null;
+    activeBranchId: string | null = null;
+    activeRoleLevel = 2;
+    activeTrainerId = null;
+    activeNutritionistId = null;
+    isCompanyMaster = false;
+    isMaster = false;
+    isManager = false;
+    isStaff = false;
+    isDev = false;
+    isQovCorporateGym = false;
+    isLoading = false;
+    allowedScopes = [];
+    isMenuVisible = () => true;
+    saveUserProfile = () => Promise.resolve();
+  }
+
+  it('asks nothing, clears both loading flags and keeps the templates', async () => {
+    const session = new StubSession();
+    const holder = new NewDietProvider(session as unknown as NutritionSession);
+    const clientDiets = vi.spyOn(NewDietService, 'getClientDiets');
+    const templates = vi.spyOn(NewDietService, 'getTemplateDiets');
+    holder.templateDiets = [new NewDiet({ id: 't1' })];
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    await holder.fetchTemplateDiets();
+    expect(notified).toBe(1);
+    await holder.fetchClientDiets('c1');
+    expect(clientDiets).not.toHaveBeenCalled();
+    expect(templates).not.toHaveBeenCalled();
+    // nothing runs, so nothing is loading
+    expect([holder.isLoading, holder.isLoadingClientDiets]).toEqual([false, false]);
+    expect(holder.templateDiets.map((d) => d.id)).toEqual(['t1']);
+  });
+
+  it('drops the client data only when the selected user changes', () => {
+    const session = new StubSession();
+    const holder = new NewDietProvider(session as unknown as NutritionSession);
+    holder.clientDiets = [new NewDiet({ id: 'd1', clientId: 'c1' })];
+    holder.templateDiets = [new NewDiet({ id: 't1' })];
+    holder.isLoadingClientDiets = false;
+    session.notifyListeners();
+    expect(holder.clientDiets).toHaveLength(1);
+    session.currentClientUserId = 'c2';
+    session.notifyListeners();
+    expect(holder.clientDiets).toEqual([]);
+    expect(holder.isLoadingClientDiets).toBe(true);
+    expect(holder.templateDiets).toHaveLength(1);
+  });
+});

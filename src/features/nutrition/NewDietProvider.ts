@@ -15,7 +15,7 @@ import {
   type DietRightsViewer,
 } from './model/editingRights';
 import { NewDietService } from './NewDietService';
-import { dataObject, failureText, itemOf, listOf, mergeById, NutritionRequestError } from './holder/answers';
+import { dataObject, failureText, itemOf, mergeById, NutritionRequestError, readList } from './holder/answers';
 import type { DiaryHost, PlanHost } from './holder/dietHost';
 import type { NutritionSession } from '../../core/contracts/nutrition/nutritionTypes';
 import * as diary from './holder/diaryOps';
@@ -224,8 +224,10 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
       const res = await NewDietService.getClientDiets(clientId, branchId, companyId, this.trainerId);
       if (!this.isCurrent(generation)) return;
       if (res.status !== 200) throw new NutritionRequestError(res);
-      this.clientDiets = listOf(res, 'dietItems').map((d) => NewDiet.fromJson(isJsonObject(d) ? d : {}));
-      this.clientDietsLoad = LoadState.ready;
+      const { items, error } = readList(res, 'dietItems', (json) => NewDiet.fromJson(json));
+      // a malformed element ends the list there; the screens say the read failed
+      this.clientDiets = items;
+      this.clientDietsLoad = error === null ? LoadState.ready : LoadState.failed(error);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       this.clientDietsLoad = LoadState.failed(error);
@@ -237,7 +239,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
 
   private async readTemplateList(
     request: (branchId: string, companyId: string, trainerId: string | null) => Promise<BackendResponse>,
-    apply: (res: BackendResponse) => void,
+    apply: (res: BackendResponse) => unknown,
   ): Promise<void> {
     const companyId = this.companyId;
     const branchId = this.branchId;
@@ -251,8 +253,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     try {
       const res = await request(branchId, companyId, this.trainerId);
       if (res.status !== 200) throw new NutritionRequestError(res);
-      apply(res);
-      this.templatesLoad = LoadState.ready;
+      const error = apply(res);
+      this.templatesLoad = error === null ? LoadState.ready : LoadState.failed(error);
     } catch (error) {
       this.templatesLoad = LoadState.failed(error);
     }
@@ -262,21 +264,25 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
 
   fetchTemplateDiets(): Promise<void> {
     return this.readTemplateList((b, c, t) => NewDietService.getTemplateDiets(b, c, t), (res) => {
-      this.templateDiets = listOf(res, 'dietItems').map((d) => NewDiet.fromJson(isJsonObject(d) ? d : {}));
+      const { items, error } = readList(res, 'dietItems', (json) => NewDiet.fromJson(json));
+      this.templateDiets = items;
+      return error;
     });
   }
 
   fetchTemplateMeals(): Promise<void> {
     return this.readTemplateList((b, c, t) => NewDietService.getTemplateMeals(b, c, t), (res) => {
-      this.templateMeals = listOf(res, 'mealItems').map((d) => NewDietMeal.fromJson(isJsonObject(d) ? d : {}));
+      const { items, error } = readList(res, 'mealItems', (json) => NewDietMeal.fromJson(json));
+      this.templateMeals = items;
+      return error;
     });
   }
 
   fetchTemplateMealOptions(): Promise<void> {
     return this.readTemplateList((b, c, t) => NewDietService.getTemplateMealOptions(b, c, t), (res) => {
-      this.templateMealOptions = listOf(res, 'mealOptionItems').map((d) =>
-        NewDietMealOption.fromJson(isJsonObject(d) ? d : {}),
-      );
+      const { items, error } = readList(res, 'mealOptionItems', (json) => NewDietMealOption.fromJson(json));
+      this.templateMealOptions = items;
+      return error;
     });
   }
 
@@ -475,8 +481,9 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
       if (!this.isCurrent(generation)) return;
       if (res.status === 200) {
         this.readDayAnswer(res);
-        // an unreadable day keeps its message: the day list read would clear it
-        if (this.logDay !== null) await this.readLogDays(false, user, generation);
+        await this.readLogDays(false, user, generation);
+        // the day list read clears the message; an unreadable day still says so
+        if (this.isCurrent(generation) && this.logDay === null) this.logError = INVALID_DAY;
       } else {
         this.logDay = null;
         this.logError = res.body;

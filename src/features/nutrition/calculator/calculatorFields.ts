@@ -1,3 +1,4 @@
+import { doubleOrNull } from '../../../domain/nutrition/dietParsing';
 import { tr } from '../../../i18n';
 import { BasicDietCalculation, isDeficitBalance, type EnergyBalance, type MacroDerivationMode } from '../model/calculation';
 import {
@@ -86,7 +87,8 @@ export function figures(
   const average = averageMbr(body);
   const base = dailyEnergyBase(average, factor(fields.activityFactor), factor(fields.thermicEffect));
   const balance: EnergyBalance = record?.energyBalance ?? tr('maintenance');
-  const percent = Number.parseFloat(record?.weightWeek ?? '0') || 0;
+  // the stored text as a plain number: "2,5" or "5%" does not read, and counts as 0
+  const percent = doubleOrNull(record?.weightWeek ?? '0') ?? 0;
   const target = dailyEnergyTarget(base, isDeficitBalance(balance, tr('deficit')), percent);
   const mode: MacroDerivationMode = record?.macroDerivationMode ?? 'kcals';
   const inputs = macroInputs(fields);
@@ -158,7 +160,7 @@ export function defaultRecord(client: CalculatorClient, professionalId: string |
     carbohydratesGramsPerKilo: 0,
     lipidsGramsPerKilo: 0,
     macroDerivationMode: 'kcals',
-    dailyWaterTarget: Number(defaultWaterTarget(client.weight).toFixed(2)),
+    dailyWaterTarget: defaultWaterTarget(client.weight),
     dailyStepsTarget: 0,
   });
 }

@@ -27,6 +27,23 @@ export function listOf(res: BackendResponse, key: string): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/**
+ * The records of a list under "data", read in order. An element that is not an object, or that
+ * its reader refuses, ends the read: the records before it are kept and `error` says why.
+ */
+export function readList<T>(res: BackendResponse, key: string, read: (json: JsonObject) => T): { items: T[]; error: unknown } {
+  const items: T[] = [];
+  for (const element of listOf(res, key)) {
+    try {
+      if (!isJsonObject(element)) throw new TypeError(`An element of "${key}" is not an object`);
+      items.push(read({ ...element }));
+    } catch (error) {
+      return { items, error };
+    }
+  }
+  return { items, error: null };
+}
+
 export const isWriteOk = (res: BackendResponse) => res.status === 200 || res.status === 201;
 
 /** A failed answer as an error the screens can word (the back end's message is kept). */

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Branch } from '../../../domain/branch/Branch';
+import { Company } from '../../../domain/company/Company';
 import { NewDiet, NewDietLogDay, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from './diets';
 
 describe('reading diet records', () => {
@@ -71,6 +73,21 @@ describe('reading diet records', () => {
     expect(diet.meals[0]?.dietId).toBe('d1');
     expect(diet.meals[0]?.options[0]?.foods[0]?.foodLibrary?.name).toBe('Arroz');
   });
+
+  it('reads an embedded company and branch with their own readers, and ignores them when they are no objects', () => {
+    const diet = NewDiet.fromJson({
+      company: { company_id: 7, company_name: 'Academia' },
+      branch: { id: 'b1', name: 'Centro', professionalID: 'p9' },
+    });
+    expect(diet.company).toBeInstanceOf(Company);
+    expect(diet.company?.id).toBe('7');
+    expect(diet.company?.name).toBe('Academia');
+    expect(diet.branch).toBeInstanceOf(Branch);
+    expect(diet.branch?.professionalId).toBe('p9');
+    const odd = NewDiet.fromJson({ company: 'Academia', branch: [1] });
+    expect(odd.company).toBeNull();
+    expect(odd.branch).toBeNull();
+  });
 });
 
 describe('diary days', () => {
@@ -93,8 +110,28 @@ describe('diary days', () => {
     expect(NewDietLogDay.fromJson({}, now).logDate).toEqual(new Date(2025, 4, 10));
   });
 
-  it('keeps the calendar day of a moment written in UTC', () => {
-    expect(NewDietLogDay.fromJson({ log_date: '2024-03-05T00:00:00.000Z' }, now).logDate).toEqual(new Date(2024, 2, 5));
+  describe('on a device west of UTC', () => {
+    let machineZone: string | undefined;
+    beforeEach(() => {
+      machineZone = process.env.TZ;
+      process.env.TZ = 'America/Sao_Paulo';
+    });
+    afterEach(() => {
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
+    });
+
+    // the expected days are built inside the test, once the device's zone is set
+    it.each([
+      ['2024-03-05T00:00:00.000Z', 5],
+      // a blank between date and time is an ISO 8601 date-time too; its zone still counts
+      ['2024-03-05 01:00:00Z', 5],
+      ['2024-03-05 23:30-05:00', 6],
+      ['2024-03-05 23:30', 5],
+      ['2024-03-05', 5],
+    ])('a log date %s is March %i: of the UTC calendar when zoned, else of the local one', (text, day) => {
+      expect(NewDietLogDay.fromJson({ log_date: text }, now).logDate).toEqual(new Date(2024, 2, day));
+    });
   });
 });
 
