@@ -2,7 +2,8 @@ import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, us
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { mouseDetectedNotifier, useMouseDetected } from '../../../design/mouseDetected';
 import { useTr } from '../../../i18n';
 import styles from './workspace.module.css';
 
@@ -86,7 +87,11 @@ export function SortableRows<T>({
   );
 }
 
-/** A row whose actions show while the pointer is over it (always on touch screens or with the flag). */
+/**
+ * A row whose actions show while the pointer is over it, or always with the flag. The trailing row
+ * stays in place either way. On a screen where no mouse has been seen the actions stay visible:
+ * a touch screen has no pointer to hover with and would otherwise never reach them.
+ */
 export function HoverRevealRow({
   leading,
   actions,
@@ -100,11 +105,29 @@ export function HoverRevealRow({
   alwaysShow?: boolean;
   align?: 'start' | 'center';
 }) {
+  const [hovered, setHovered] = useState(false);
+  const mouse = useMouseDetected();
+  const shown = hovered || alwaysShow || !mouse;
   return (
-    <div className={`${styles.hoverRow} ${alwaysShow ? styles.alwaysShow : ''}`} style={{ alignItems: align }}>
-      <div className={styles.grow}>{leading}</div>
-      <div className={styles.hoverRowActions}>{actions}</div>
-      {trailing}
+    <div
+      className={styles.hoverRowRegion}
+      onPointerEnter={(e) => {
+        mouseDetectedNotifier.onPointerEnter(e);
+        setHovered(true);
+      }}
+      onPointerLeave={() => {
+        setHovered(false);
+      }}
+      onFocus={() => {
+        // keyboard users reach the actions too
+        setHovered(true);
+      }}
+    >
+      <div className={styles.hoverRow} style={{ alignItems: align }}>
+        <div className={styles.grow}>{leading}</div>
+        {shown && <div className={styles.hoverRowActions}>{actions}</div>}
+        {trailing}
+      </div>
     </div>
   );
 }
