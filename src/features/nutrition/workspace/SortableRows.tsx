@@ -2,8 +2,8 @@ import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, us
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
-import { mouseDetectedNotifier, useMouseDetected } from '../../../design/mouseDetected';
+import type { ReactNode } from 'react';
+import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
 import { useTr } from '../../../i18n';
 import styles from './workspace.module.css';
 
@@ -105,24 +105,10 @@ export function HoverRevealRow({
   alwaysShow?: boolean;
   align?: 'start' | 'center';
 }) {
-  const [hovered, setHovered] = useState(false);
-  const mouse = useMouseDetected();
-  const shown = hovered || alwaysShow || !mouse;
+  const hover = useHoverActions();
+  const shown = alwaysShow || hover.showActions;
   return (
-    <div
-      className={styles.hoverRowRegion}
-      onPointerEnter={(e) => {
-        mouseDetectedNotifier.onPointerEnter(e);
-        setHovered(true);
-      }}
-      onPointerLeave={() => {
-        setHovered(false);
-      }}
-      onFocus={() => {
-        // keyboard users reach the actions too
-        setHovered(true);
-      }}
-    >
+    <div className={styles.hoverRowRegion} {...hover.handlers}>
       <div className={styles.hoverRow} style={{ alignItems: align }}>
         <div className={styles.grow}>{leading}</div>
         {shown && <div className={styles.hoverRowActions}>{actions}</div>}
