@@ -22,18 +22,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openFor(email: string, clientId: string) {
+async function openFor(email: string, clientId: string | null, isTemplatesMode = false) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  await session.updateCurrentUser(clientId);
+  if (clientId !== null) await session.updateCurrentUser(clientId);
   setScreenWidth(1280);
   const services = testServices({ session }, session);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/NewDiet');
   const view = render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={false} title="Plano" />} />
+      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={isTemplatesMode} title="Plano" />} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -116,5 +116,30 @@ describe('the diet workspace of a client', () => {
       expect([busy(view.container), services.nutrition.isLoadingClientDiets, services.nutrition.isLoading, session.activeBranchId]).toEqual([false, false, false, null]);
     });
     expect(services.nutrition.isLoadingClientDiets).toBe(false);
+  });
+});
+
+describe('the template library', () => {
+  it('clears the selected diet on leaving the diet section and edits a meal card\'s option as an option template', async () => {
+    const { user, services } = await openFor('nutri@demo.test', null, true);
+    await screen.findByRole('heading', { name: 'diet_list' });
+    await user.click(screen.getByRole('tab', { name: 'meals' }));
+    await screen.findByRole('heading', { name: 'meal_list' });
+    expect(services.nutrition.selectedDiet).toBeNull();
+    await user.click(await screen.findByRole('button', { name: 'Iogurte e fruta' }));
+    await user.click(await screen.findByRole('button', { name: 'edit_option' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'edit_option_template' })).toBeInTheDocument();
+  });
+
+  it('shows the fixed empty texts and a count of 0 when a search finds nothing', async () => {
+    const { user } = await openFor('nutri@demo.test', null, true);
+    await screen.findByRole('heading', { name: 'diet_list' });
+    await user.click(screen.getByRole('tab', { name: 'options' }));
+    await user.type(within(screen.getByRole('search')).getByRole('textbox'), 'zzz');
+    expect(await screen.findByText('nutrition_no_option_templates')).toBeInTheDocument();
+    expect(screen.getAllByRole('status').map((e) => e.textContent)).toContain('n_results');
+    await user.click(screen.getByRole('tab', { name: 'meals' }));
+    expect(await screen.findByText('nutrition_no_meal_templates')).toBeInTheDocument();
   });
 });

@@ -93,7 +93,7 @@ export function TemplateLibrary({
           label={t('edit_option')}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
-          onPressed={() => void (diet ? mealOps.editOption(ws, diet, chosen) : tpl.editOptionForTemplateMeal(ws, meal, chosen))}
+          onPressed={() => void (diet ? mealOps.editOption(ws, diet, chosen) : tpl.editTemplateOption(ws, chosen))}
         />
         <SmallAction
           label={t('delete_option')}
