@@ -4,9 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { scopeSession } from '../../../domain/roles/testing/scopeFixtures';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewDietMeal, NewDietMealOptionFood } from '../model/diets';
+import { NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
+import { showMealTemplatePicker, showOptionTemplatePicker } from './mealOps';
+import type { WorkspaceContext } from './workspaceContext';
 import {
   readQuantity,
+  showTemplatePicker,
   showMealEditorDialog,
   showOptionEditorDialog,
   showOptionFoodEditorDialog,
@@ -137,5 +140,41 @@ describe('food editor', () => {
     expect(r?.food).toBe(food);
     expect(r?.quantity).toBe(1.5);
     expect(r?.notes).toBeNull();
+  });
+});
+
+describe('template pickers', () => {
+  const ws = (templateMeals: NewDietMeal[], templateMealOptions: NewDietMealOption[] = []) =>
+    ({ t: (k: string) => k, scopeSession: session, holder: { templateMeals, templateMealOptions } }) as unknown as WorkspaceContext;
+
+  it('shows "no_templates_available" and only the cancel button when there is nothing to pick', async () => {
+    renderOverlayHost();
+    const answer = open(() => showTemplatePicker<NewDietMeal>('select meal_template', [], (m) => ({ title: m.name, subtitle: '' })));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('no_templates_available')).toBeInTheDocument();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['cancel']));
+    expect(within(dialog).queryByRole('listitem')).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('names meals by hour and library, joined with " • ", and returns the row tapped', async () => {
+    renderOverlayHost();
+    const withHour = new NewDietMeal({ id: 'm1', name: 'Lanche', hour: '17:00', trainerId: '5' });
+    const noHour = new NewDietMeal({ id: 'm2', name: 'Ceia', trainerId: '5' });
+    const answer = open(() => showMealTemplatePicker(ws([withHour, noHour])));
+    const dialog = await screen.findByRole('dialog', { name: 'select meal_template' });
+    const rows = within(dialog).getAllByRole('listitem').map((li) => li.textContent);
+    expect(rows[0]).toMatch(/^Lanche17:00 • \S/);
+    expect(rows[1]).not.toContain('•');
+    await userEvent.click(within(dialog).getByRole('button', { name: /Ceia/ }));
+    await expect(answer).resolves.toBe(noHour);
+  });
+
+  it('lists an option template without a name as "option_without_name"', async () => {
+    renderOverlayHost();
+    void open(() => showOptionTemplatePicker(ws([], [new NewDietMealOption({ id: 'o1', name: null })])));
+    const dialog = await screen.findByRole('dialog', { name: 'select option_template' });
+    expect(within(dialog).getByText('option_without_name')).toBeInTheDocument();
   });
 });
