@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
@@ -127,7 +127,9 @@ describe('the template library', () => {
     await screen.findByRole('heading', { name: 'meal_list' });
     expect(services.nutrition.selectedDiet).toBeNull();
     await user.click(await screen.findByRole('button', { name: 'Iogurte e fruta' }));
-    await user.click(await screen.findByRole('button', { name: 'edit_option' }));
+    // with a mouse, the option's actions show while the pointer is over its box
+    fireEvent.pointerEnter(await screen.findByRole('group', { name: 'Iogurte e fruta' }), { pointerType: 'mouse' });
+    fireEvent.click(await screen.findByRole('button', { name: 'edit_option' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'edit_option_template' })).toBeInTheDocument();
   });
