@@ -10,15 +10,17 @@ export interface TextButtonProps {
   icon?: ReactNode;
   /** The caption's colour (a CSS colour); the theme's primary colour by default. */
   color?: string;
+  /** The dense form: less padding and a lower minimum height. */
+  compact?: boolean;
 }
 
 /** The theme's text button: a caption in the primary colour (or the one given), with no frame. */
-export function TextButton({ label, onPressed, icon, color }: TextButtonProps) {
+export function TextButton({ label, onPressed, icon, color, compact = false }: TextButtonProps) {
   const style = color ? ({ '--text-button-fg': color } as CSSProperties) : undefined;
   return (
     <button
       type="button"
-      className={`${styles.button} ${shared.focusRing}`}
+      className={`${styles.button} ${compact ? styles.compact : ''} ${shared.focusRing}`}
       style={style}
       disabled={onPressed === undefined}
       onClick={onPressed}

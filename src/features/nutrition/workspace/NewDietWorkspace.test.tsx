@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
@@ -23,18 +23,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openFor(email: string, clientId: string, restricted = false, width = 1280) {
+async function openFor(
+  email: string,
+  clientId: string | null,
+  { restricted = false, width = 1280, isTemplatesMode = false }: { restricted?: boolean; width?: number; isTemplatesMode?: boolean } = {},
+) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
-  await session.updateCurrentUser(clientId);
+  if (clientId !== null) await session.updateCurrentUser(clientId);
   setScreenWidth(width);
   const services = testServices({ session }, session);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/NewDiet');
   const view = render(
     <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={false} title="Plano" isRestricted={restricted} />} />
+      <NavigatorView navigator={navigator} renderRoute={() => <NewDietWorkspace isTemplatesMode={isTemplatesMode} title="Plano" isRestricted={restricted} />} />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -46,7 +50,7 @@ const busy = (container: HTMLElement) => container.querySelector('[aria-busy="tr
 
 describe('the diet workspace of a client', () => {
   it('is covered whole by the restricted overlay, its header included', async () => {
-    await openFor('trainer@demo.test', '6', true);
+    await openFor('trainer@demo.test', '6', { restricted: true });
     const covered = await screen.findByTestId('restricted-child');
     expect(within(covered).getByRole('heading', { name: 'Plano' })).toBeInTheDocument();
   });
@@ -55,7 +59,7 @@ describe('the diet workspace of a client', () => {
     [1100, 'fill'],
     [900, 'scroll'],
   ])('at %i px lays the page out to %s', async (width, layout) => {
-    const { view } = await openFor('trainer@demo.test', '6', false, width);
+    const { view } = await openFor('trainer@demo.test', '6', { width });
     await screen.findByRole('heading', { name: 'meals' });
     expect(view.container.querySelector('[data-layout]')).toHaveAttribute('data-layout', layout);
   });
@@ -156,5 +160,32 @@ describe('the diet workspace of a client', () => {
       expect([busy(view.container), services.nutrition.isLoadingClientDiets, services.nutrition.isLoading, session.activeBranchId]).toEqual([false, false, false, null]);
     });
     expect(services.nutrition.isLoadingClientDiets).toBe(false);
+  });
+});
+
+describe('the template library', () => {
+  it('clears the selected diet on leaving the diet section and edits a meal card\'s option as an option template', async () => {
+    const { user, services } = await openFor('nutri@demo.test', null, { isTemplatesMode: true });
+    await screen.findByRole('heading', { name: 'diet_list' });
+    await user.click(screen.getByRole('tab', { name: 'meals' }));
+    await screen.findByRole('heading', { name: 'meal_list' });
+    expect(services.nutrition.selectedDiet).toBeNull();
+    await user.click(await screen.findByRole('button', { name: 'Iogurte e fruta' }));
+    // with a mouse, the option's actions show while the pointer is over its box
+    fireEvent.pointerEnter(await screen.findByRole('group', { name: 'Iogurte e fruta' }), { pointerType: 'mouse' });
+    fireEvent.click(await screen.findByRole('button', { name: 'edit_option' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'edit_option_template' })).toBeInTheDocument();
+  });
+
+  it('shows the fixed empty texts and a count of 0 when a search finds nothing', async () => {
+    const { user } = await openFor('nutri@demo.test', null, { isTemplatesMode: true });
+    await screen.findByRole('heading', { name: 'diet_list' });
+    await user.click(screen.getByRole('tab', { name: 'options' }));
+    await user.type(within(screen.getByRole('search')).getByRole('textbox'), 'zzz');
+    expect(await screen.findByText('nutrition_no_option_templates')).toBeInTheDocument();
+    expect(screen.getAllByRole('status').map((e) => e.textContent)).toContain('n_results');
+    await user.click(screen.getByRole('tab', { name: 'meals' }));
+    expect(await screen.findByText('nutrition_no_meal_templates')).toBeInTheDocument();
   });
 });

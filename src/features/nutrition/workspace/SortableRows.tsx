@@ -3,6 +3,7 @@ import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalList
 import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
 import { useTr } from '../../../i18n';
 import styles from './workspace.module.css';
 
@@ -86,7 +87,11 @@ export function SortableRows<T>({
   );
 }
 
-/** A row whose actions show while the pointer is over it (always on touch screens or with the flag). */
+/**
+ * A row whose actions show while the pointer is over it, or always with the flag. The trailing row
+ * stays in place either way. On a screen where no mouse has been seen the actions stay visible:
+ * a touch screen has no pointer to hover with and would otherwise never reach them.
+ */
 export function HoverRevealRow({
   leading,
   actions,
@@ -100,11 +105,15 @@ export function HoverRevealRow({
   alwaysShow?: boolean;
   align?: 'start' | 'center';
 }) {
+  const hover = useHoverActions();
+  const shown = alwaysShow || hover.showActions;
   return (
-    <div className={`${styles.hoverRow} ${alwaysShow ? styles.alwaysShow : ''}`} style={{ alignItems: align }}>
-      <div className={styles.grow}>{leading}</div>
-      <div className={styles.hoverRowActions}>{actions}</div>
-      {trailing}
+    <div className={styles.hoverRowRegion} {...hover.handlers}>
+      <div className={styles.hoverRow} style={{ alignItems: align }}>
+        <div className={styles.grow}>{leading}</div>
+        {shown && <div className={styles.hoverRowActions}>{actions}</div>}
+        {trailing}
+      </div>
     </div>
   );
 }

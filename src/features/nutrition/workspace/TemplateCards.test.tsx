@@ -63,4 +63,43 @@ describe('the template card', () => {
     render(<TemplateItemCard title="Almoço" content={<p>content</p>} onEdit={() => undefined} />);
     expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
   });
+
+  const options = [
+    { id: 'o1', name: 'Opção A' },
+    { id: 'o2', name: 'Opção B' },
+  ];
+  const card = (selectedOptionId: string | null) => (
+    <TemplateItemCard
+      title="Almoço"
+      options={options}
+      selectedOptionId={selectedOptionId}
+      onOptionSelected={() => undefined}
+      optionLabel={(o) => o.name}
+      content={<p>foods</p>}
+      optionActions={<button type="button">edit_option</button>}
+    />
+  );
+
+  it('frames the chosen option in its box, titled by its label, or untitled when no option has that id', () => {
+    setScreenWidth(390);
+    const { rerender } = render(card('o2'));
+    expect(screen.getByRole('group', { name: 'Opção B' })).toHaveTextContent('foods');
+    rerender(card('gone'));
+    const box = screen.getByRole('group');
+    expect(box).toHaveTextContent('foods');
+    expect(box).not.toHaveTextContent('Opção');
+  });
+
+  it("on a wide screen with a mouse, shows the box's actions only while the box itself is hovered", () => {
+    setScreenWidth(1280);
+    const { container } = render(card('o1'));
+    const wrapper = container.querySelector('[class*="wrapper"]') as HTMLElement;
+    fireEvent.pointerEnter(wrapper, { pointerType: 'mouse' });
+    expect(screen.queryByRole('button', { name: 'edit_option' })).toBeNull();
+    const box = screen.getByRole('group', { name: 'Opção A' });
+    fireEvent.pointerEnter(box, { pointerType: 'mouse' });
+    expect(screen.getByRole('button', { name: 'edit_option' })).toBeInTheDocument();
+    fireEvent.pointerLeave(box, { pointerType: 'mouse' });
+    expect(screen.queryByRole('button', { name: 'edit_option' })).toBeNull();
+  });
 });

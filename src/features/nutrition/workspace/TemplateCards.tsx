@@ -1,7 +1,6 @@
-import { X } from 'lucide-react';
 import { Fragment, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
-import { HoverActionWrapper } from '../../../design/controls/HoverActionWrapper';
+import { HoverActionWrapper, useHoverActions } from '../../../design/controls/HoverActionWrapper';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -114,13 +113,9 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
               )}
               {unfolded &&
                 (options.length > 0 && chosen !== null ? (
-                  <div className={styles.optionBox} role="group" aria-label={boxTitle}>
-                    <div className={styles.optionBoxHead}>
-                      <span className={styles.muted}>{boxTitle}</span>
-                      {show && p.optionActions}
-                    </div>
+                  <TemplateOptionContentBox title={boxTitle} actions={p.optionActions}>
                     {p.content}
-                  </div>
+                  </TemplateOptionContentBox>
                 ) : (
                   <div>{p.content}</div>
                 ))}
@@ -129,6 +124,25 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
         }}
       </HoverActionWrapper>
     </DietOptionContainer>
+  );
+}
+
+/**
+ * The framed box of the chosen option inside a card: its title on the frame's top edge at the
+ * left, its actions on the top edge at the right, shown by the card's rule but for its own hover.
+ */
+function TemplateOptionContentBox({ title, actions, children }: { title: string; actions?: ReactNode; children: ReactNode }) {
+  const wide = useIsWideScreen();
+  const hover = useHoverActions();
+  const show = !wide || hover.showActions;
+  return (
+    <div className={styles.optionBoxFrame} role="group" aria-label={title} {...hover.handlers}>
+      <DietOptionContainer padding="16px 12px 12px">
+        <div className={styles.column}>{children}</div>
+      </DietOptionContainer>
+      {title !== '' && <span className={styles.optionBoxTitle}>{title}</span>}
+      {actions !== undefined && show && <div className={styles.optionBoxActions}>{actions}</div>}
+    </div>
   );
 }
 
@@ -156,7 +170,7 @@ export function DietFilterPill({
         aria-label={`${t('remove')} ${label}`}
         onClick={onRemove}
       >
-        <X size={14} aria-hidden="true" />
+        {AppIcons.cancelar({ size: 14 })}
       </button>
       {items.length > 0 ? (
         <label className={styles.pillMenu}>

@@ -6,6 +6,7 @@ import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { trCount, useTr } from '../../../i18n';
 import { MODEL_SCOPES, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { recordScope, type NewDiet, type NewDietMeal, type NewDietMealOption } from '../model/diets';
@@ -92,7 +93,7 @@ export function TemplateLibrary({
           label={t('edit_option')}
           icon={AppIcons.editar({ size: 14 })}
           busy={busy}
-          onPressed={() => void (diet ? mealOps.editOption(ws, diet, chosen) : tpl.editOptionForTemplateMeal(ws, meal, chosen))}
+          onPressed={() => void (diet ? mealOps.editOption(ws, diet, chosen) : tpl.editTemplateOption(ws, chosen))}
         />
         <SmallAction
           label={t('delete_option')}
@@ -114,7 +115,7 @@ export function TemplateLibrary({
         title={meal.name}
         subtitle={
           hour !== '' || notes !== '' ? (
-            <span className={styles.wrap}>
+            <span className={styles.subtitleLine}>
               {hour !== '' && <span>{`${t('meal_time')}: ${hour}`}</span>}
               {notes !== '' && <span>{`${t('notes')}: ${notes}`}</span>}
             </span>
@@ -269,7 +270,7 @@ export function TemplateLibrary({
         ]}
       />
       {anyFilter && (
-        <div className={styles.wrap}>
+        <div className={styles.pillRow}>
           {filters.scope !== null && (
             <DietFilterPill
               label={t('library')}
@@ -294,9 +295,7 @@ export function TemplateLibrary({
               onSelected={(v) => { view.setFilters({ active: v === '__all__' ? null : v === 'true' }); }}
             />
           )}
-          <button type="button" className={styles.linkButton} onClick={() => { view.setFilters({ scope: null, active: null }); }}>
-            {t('clear_all')}
-          </button>
+          <TextButton compact label={t('clear_all')} onPressed={() => { view.setFilters({ scope: null, active: null }); }} />
         </div>
       )}
       <div className={styles.headRow}>

@@ -1,6 +1,6 @@
-import { Star, UtensilsCrossed } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { AppIcons } from '../../../design/AppIcons';
+import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
@@ -35,7 +35,7 @@ export async function showDeleteDialog(message: string, title: string): Promise<
 export function TemplateButton({ onPressed }: { onPressed: () => void }) {
   const wide = useIsWideScreen();
   const label = `${tr('select')} ${tr('template').toLowerCase()}`;
-  return <PrimaryButton darkStyle label={label} icon={<Star size={14} aria-hidden="true" />} iconOnly={!wide} onPressed={onPressed} />;
+  return <PrimaryButton darkStyle label={label} icon={AppIcons.favoritos()} iconOnly={!wide} onPressed={onPressed} />;
 }
 
 export function ScopeDropdown({
@@ -51,7 +51,7 @@ export function ScopeDropdown({
 }) {
   const t = useTr();
   return (
-    <CustomDropdown<ModelScope>
+    <CustomDialogDropdown<ModelScope>
       label={t('library_destination')}
       items={scopes}
       value={value}
@@ -202,7 +202,7 @@ function FoodEditor({ food, title, existing }: { food: FoodLibrary; title: strin
     <EditorFrame title={title} actions={[<CancelButton key="c" label="cancel" />, <ConfirmButton key="s" onPressed={save}>{t('save')}</ConfirmButton>]}>
       <div className={styles.dialogForm} style={{ width: 'min(520px, 80vw)' }}>
         <div className={styles.foodHeader}>
-          <UtensilsCrossed size={20} aria-hidden="true" />
+          {AppIcons.nutricao({ size: 20 })}
           <div>
             <div className={styles.strong}>{food.name}</div>
             <div className={styles.muted}>{food.portion.displayName}</div>

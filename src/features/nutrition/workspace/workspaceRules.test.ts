@@ -23,6 +23,8 @@ import {
   nextFoodOrderIndex,
   NO_DIET_FILTERS,
   reindexMeals,
+  searchMeals,
+  searchOptions,
   stagedReorderIndexes,
 } from './workspaceRules';
 
@@ -148,6 +150,27 @@ describe('the diet list', () => {
     expect(currentDiets(diets, { ...NO_DIET_FILTERS, scope: 'personal' }).map((d) => d.name)).toEqual(['Antigo', 'Massa']);
     expect(currentDiets(diets, { ...NO_DIET_FILTERS, active: false }).map((d) => d.name)).toEqual(['Antigo']);
     expect(currentDiets(diets, { ...NO_DIET_FILTERS, search: '  ALMO ' }).map((d) => d.name)).toEqual(['Massa']);
+  });
+});
+
+describe('the template searches', () => {
+  const meals = [
+    new NewDietMeal({ id: 'a', name: 'Almoço' }),
+    new NewDietMeal({ id: 'b', name: 'Jantar', notes: 'Como o ALMOÇO' }),
+    new NewDietMeal({ id: 'c', name: 'Lanche', hour: '10:30' }),
+  ];
+  const options = [
+    new NewDietMealOption({ id: 'x', name: 'Opção A', notes: 'almoço leve' }),
+    new NewDietMealOption({ id: 'y', name: 'Opção B' }),
+  ];
+  it.each([
+    ['almo', ['a', 'b'], ['x']],
+    ['   ', ['a', 'b', 'c'], ['x', 'y']],
+    ['10:30', ['c'], []],
+    ['opção b', [], ['y']],
+  ])('%j finds meals %j and options %j, in their loaded order', (search, mealIds, optionIds) => {
+    expect(searchMeals(meals, search).map((m) => m.id)).toEqual(mealIds);
+    expect(searchOptions(options, search).map((o) => o.id)).toEqual(optionIds);
   });
 });
 

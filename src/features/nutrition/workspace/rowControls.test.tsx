@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { mouseDetectedNotifier } from '../../../design/mouseDetected';
+import { DietFoodAmountCell } from '../diets/DietControls';
+import { HoverRevealRow } from './SortableRows';
+
+function row(alwaysShow = false) {
+  const { container } = render(
+    <HoverRevealRow
+      leading={<span>Arroz</span>}
+      actions={<button type="button">edit</button>}
+      trailing={<span>150 g</span>}
+      alwaysShow={alwaysShow}
+    />,
+  );
+  return container.firstElementChild as HTMLElement;
+}
+
+describe('HoverRevealRow', () => {
+  it('shows its actions on a screen where no mouse has been seen', () => {
+    row();
+    expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
+  });
+
+  it('with a mouse, shows the actions only while hovered and keeps the trailing row', () => {
+    mouseDetectedNotifier.markDetected();
+    const region = row();
+    expect(screen.queryByRole('button', { name: 'edit' })).not.toBeInTheDocument();
+    expect(screen.getByText('150 g')).toBeInTheDocument();
+    fireEvent.pointerEnter(region, { pointerType: 'mouse' });
+    expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
+    fireEvent.pointerLeave(region, { pointerType: 'mouse' });
+    expect(screen.queryByRole('button', { name: 'edit' })).not.toBeInTheDocument();
+    expect(screen.getByText('150 g')).toBeInTheDocument();
+  });
+
+  it('with the always-show flag, shows the actions without any pointer', () => {
+    mouseDetectedNotifier.markDetected();
+    row(true);
+    expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
+  });
+});
+
+describe('DietFoodAmountCell', () => {
+  it.each([
+    ['', '--'],
+    ['   ', '--'],
+    ['150 g', '150 g'],
+  ])('shows %j as %j', (text, shown) => {
+    const { container } = render(<DietFoodAmountCell text={text} />);
+    expect(container.textContent).toBe(shown);
+  });
+});
