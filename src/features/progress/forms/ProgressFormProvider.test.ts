@@ -319,9 +319,14 @@ describe('the form requests', () => {
     const get = vi.spyOn(BackendService, 'getWithAuth');
     await FormService.getResponsesByClient('6');
     await FormService.getResponsesByClient('6', { branchId: '1' });
+    // ids from outside stay inside their own path segment or query value
+    await FormService.getFormsByBranch('1/../x?y');
+    await FormService.getResponsesByClient('6', { branchId: '1&a=b' });
     expect(get.mock.calls.map((c) => c[0])).toEqual([
       'form/get_respond_forms_by_client/6',
       'form/get_respond_forms_by_client/6?branchId=1',
+      'form/get_forms_by_branch/1%2F..%2Fx%3Fy',
+      'form/get_respond_forms_by_client/6?branchId=1%26a%3Db',
     ]);
     get.mockRestore();
     const create = vi.spyOn(FormService, 'createForm');
