@@ -119,6 +119,16 @@ describe('loading the forms', () => {
     });
     await holder.fetchAvailableFormTypes();
     expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
+    // only an answer 200 counts
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_form_types',
+      status: 201,
+      body: { data: { formTypes: ['nutrition'] } },
+      times: 1,
+    });
+    await holder.fetchAvailableFormTypes();
+    expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
   });
 });
 

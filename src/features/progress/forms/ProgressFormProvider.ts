@@ -174,7 +174,9 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     // the kinds are a refinement: without them the builder offers all three
     const kinds = await readOr(
       async () => {
-        const data = answerData(await FormService.getFormTypes());
+        const response = await FormService.getFormTypes();
+        if (response.status !== 200) return [];
+        const data = answerData(response);
         const list = isJsonObject(data) ? data.formTypes : undefined;
         const found: ProgressFormType[] = [];
         for (const item of Array.isArray(list) ? list : []) {
