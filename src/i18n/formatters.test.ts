@@ -31,8 +31,7 @@ describe('convertToDateTime', () => {
     ['an ISO text in UTC', '2024-12-31T10:00:00Z', new Date(Date.UTC(2024, 11, 31, 10))],
     ['an ISO date alone, local midnight', '2024-12-31', new Date(2024, 11, 31)],
     ['whole epoch milliseconds', 0, new Date(0)],
-    ['whole epoch seconds, up to 10^12', 1_700_000_000, new Date(1_700_000_000_000)],
-    ['10^12 itself, still seconds', 1_000_000_000_000, new Date(1_000_000_000_000_000)],
+    ['a whole count below 10^12 is milliseconds too', 1_700_000_000, new Date(1_700_000_000)],
     ['whole epoch milliseconds above 10^12', 1_700_000_000_000, new Date(1_700_000_000_000)],
     ['a timestamp object', { toDate: () => new Date(5000) }, new Date(5000)],
     ['a date', new Date(2020, 0, 1), new Date(2020, 0, 1)],
@@ -45,9 +44,8 @@ describe('convertToDateTime', () => {
     expect(convertToDateTime(value)).toEqual(expected);
   });
 
-  it('raises a range error for a whole count beyond the range of dates', () => {
-    expect(() => convertToDateTime(-8_640_000_000_000_001)).toThrow(RangeError);
-    expect(() => convertToDateTime(9_000_000_000_000_000)).toThrow(RangeError);
+  it('never fails: a whole count beyond the range of dates gives nothing', () => {
+    expect(convertToDateTime(9_000_000_000_000_000)).toBeNull();
     expect(convertToDateTime(8_640_000_000_000_000)).toEqual(new Date(8_640_000_000_000_000));
   });
 

@@ -20,37 +20,30 @@ interface TimestampLike {
   toDate(): Date;
 }
 
-function isTimestampLike(value: unknown): value is TimestampLike {
+export function isTimestampLike(value: unknown): value is TimestampLike {
   return (
     typeof value === 'object' && value !== null && 'toDate' in value && typeof value.toDate === 'function'
   );
 }
 
-const SECONDS_LIMIT = 1_000_000_000_000;
-/** The farthest a date can lie from the epoch, either way, in milliseconds. */
-const MAX_EPOCH_MS = 8_640_000_000_000_000;
+/** The date of a timestamp object or a date value; null for anything else or an invalid date. */
+export function dateOfDateLike(value: unknown): Date | null {
+  const date = isTimestampLike(value) ? value.toDate() : value;
+  return date instanceof Date && isValid(date) ? date : null;
+}
 
 /**
  * Lenient reading of a date from a stored record: a timestamp object (anything with
- * `toDate()`), a date, an ISO-8601 text, a "dd/MM/yyyy" text, or whole seconds (up to 10^12) or
- * milliseconds since the epoch. Anything else, and anything unreadable, gives null; a whole count
- * beyond the range of dates raises a RangeError.
+ * `toDate()`), a date, an ISO-8601 text, else a strict "dd/MM/yyyy" text, or whole milliseconds
+ * since the epoch. Anything else, and anything unreadable, gives null; it never fails.
  */
 export function convertToDateTime(value: unknown): Date | null {
   if (value == null) return null;
-  if (isTimestampLike(value)) {
-    const date = value.toDate();
-    return date instanceof Date && isValid(date) ? date : null;
-  }
-  if (value instanceof Date) return isValid(value) ? value : null;
+  if (isTimestampLike(value) || value instanceof Date) return dateOfDateLike(value);
   if (typeof value === 'string') return parseIsoOrNull(value) ?? parseDayMonthYear(value);
   if (typeof value === 'number' && Number.isInteger(value)) {
-    // Stores write either epoch seconds or epoch milliseconds; a count up to 10^12 cannot be a
-    // millisecond time of this era, so it is read as seconds.
-    const ms = value <= SECONDS_LIMIT ? value * 1000 : value;
-    if (Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError(`${String(value)} is outside the range of dates`);
-    return new Date(ms);
+    const date = new Date(value);
+    return isValid(date) ? date : null;
   }
   return null;
 }
-

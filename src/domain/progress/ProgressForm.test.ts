@@ -114,6 +114,12 @@ describe('reading a form', () => {
     expect(ProgressForm.fromApi({ branch_id: '' }).scope).toBe('public');
   });
 
+  it('reads whole-number dates as epoch milliseconds, whatever their size', () => {
+    const form = ProgressForm.fromApi({ created_at: 1_700_000_000, updated_at: 1_700_000_000_000 });
+    expect(form.createdAt).toEqual(new Date(1_700_000_000));
+    expect(form.updatedAt).toEqual(new Date(1_700_000_000_000));
+  });
+
   it.each([
     ['a list element that is not an object', { form_fields: [{}, 'x'] }],
     ['a frequency written as text', { frequency_interval_in_days: '30' }],

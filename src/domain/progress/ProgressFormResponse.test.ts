@@ -34,6 +34,11 @@ describe('reading a response', () => {
     expect(response.createdAt).toEqual(at);
     expect(response.fields[0]).toMatchObject({ id: '1', fieldId: 'q', value: ['a', 'b'] });
     expect(read({ created_at: 1_700_000_000 }).createdAt).toEqual(new Date(1_700_000_000_000));
+    // only ISO texts are dates here: a day/month/year text is no date
+    expect(read({ submitted_at: '31/12/2024', created_at: '31/12/2024' })).toMatchObject({
+      submittedAt: null,
+      createdAt: at,
+    });
   });
 
   it.each([

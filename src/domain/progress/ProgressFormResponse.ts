@@ -1,5 +1,5 @@
 import { asJsonObject, isJsonObject, JsonTypeError, readStringOrNull, type JsonObject } from '../../lib/json';
-import { convertToDateTime } from '../../lib/storedDate';
+import { convertToDateTime } from './evaluationDate';
 import { ProgressForm } from './ProgressForm';
 
 export {

@@ -102,7 +102,7 @@ describe('the diet plan document', () => {
     const doc = dietPdfDocument({ selectedUser: null }, diet(), { svg: '<svg/>' }, new Date(2025, 11, 3));
     const flat = JSON.stringify(doc.content);
     expect(flat).toContain('"diet_plan"');
-    expect(flat).toContain('generated_at 3 dez 2025');
+    expect(flat).toContain('generated_at 3 dez. 2025');
     expect(flat).not.toContain('period');
   });
 

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { pt } from 'date-fns/locale/pt';
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
 import { APP_LOGO_PATH, loadAppPicture, renderPdf, type PdfPicture } from '../../../ui/pdf/pdfSupport';
@@ -9,6 +7,13 @@ import { foodPortionDivisor, formatDietNumber, ZERO_TOTALS, type NutritionTotals
 /** What the export reads of the session: the client in view, for the name under the title. */
 export interface DietPdfSession {
   readonly selectedUser: { readonly name: string | null } | null;
+}
+
+const PT_MONTH = new Intl.DateTimeFormat('pt-PT', { month: 'short' });
+
+/** The date as "d MMM y" with European Portuguese month names ("5 mar. 2026"), whatever the app's language. */
+export function pdfGeneratedDate(date: Date): string {
+  return `${String(date.getDate())} ${PT_MONTH.format(date)} ${String(date.getFullYear())}`;
 }
 
 /** None gives "-"; a whole number has no decimals; any other one decimal, to the nearest tenth. */
@@ -172,7 +177,7 @@ export function dietPdfDocument(
   const head: Content[] = [
     { text: diet.name, bold: true, fontSize: 22 },
     { text: name, fontSize: 13, margin: [0, 4, 0, 0] },
-    { text: `${tr('generated_at')} ${format(now, 'd MMM y', { locale: pt })}`, fontSize: 11 },
+    { text: `${tr('generated_at')} ${pdfGeneratedDate(now)}`, fontSize: 11 },
   ];
   if ((diet.startAt ?? '') !== '' || (diet.endAt ?? '') !== '')
     head.push({ text: `${tr('period')}: ${diet.startAt ?? '?'} - ${diet.endAt ?? '?'}`, fontSize: 11 });

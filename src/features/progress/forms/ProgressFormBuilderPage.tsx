@@ -436,7 +436,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
         <h2 className={styles.titleText}>{tr('sections')}</h2>
         <ul className={styles.sections}>
           {model.sections.map((section, si) => (
-            <SectionRow key={section.key} model={model} section={section} si={si} wide={wide} />
+            <SectionRow key={section.id} model={model} section={section} si={si} wide={wide} />
           ))}
         </ul>
         <div style={{ marginTop: 12 }}>

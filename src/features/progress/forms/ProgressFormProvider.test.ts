@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
-import { BackendService } from '../../../backend/BackendService';
+import { BackendResponse, BackendService } from '../../../backend/BackendService';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useLocalBackend } from '../../../test/localBackend';
 import { FormService } from '../FormService';
@@ -119,6 +119,16 @@ describe('loading the forms', () => {
     });
     await holder.fetchAvailableFormTypes();
     expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
+    // only an answer 200 counts
+    ctx.fault({
+      method: 'GET',
+      path: 'form/get_form_types',
+      status: 201,
+      body: { data: { formTypes: ['nutrition'] } },
+      times: 1,
+    });
+    await holder.fetchAvailableFormTypes();
+    expect(holder.availableFormTypes).toEqual([ProgressFormType.evolution, ProgressFormType.other]);
   });
 });
 
@@ -184,10 +194,39 @@ describe('storing a form', () => {
     await holder.deleteForm('4');
     expect(holder.forms.find((f) => f.id === '4')?.isActive).toBe(false);
     expect(holder.getAllActiveForms().map((f) => f.id)).not.toContain('4');
+    ctx.fault({ method: 'DELETE', path: 'form/delete_form/2', status: 404, body: { success: false } });
+    await holder.deleteForm('2');
+    expect(holder.forms.find((f) => f.id === '2')?.isActive).toBe(false);
   });
 });
 
 describe('the responses of the client acted for', () => {
+  it('reads the next evaluations as ISO dates (a day alone is local midnight) and keeps them when absent', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    await session.updateCurrentUser('6');
+    const answer = (data: unknown) =>
+      new BackendResponse(200, JSON.stringify({ success: true, data }), new Headers());
+    const get = vi.spyOn(FormService, 'getResponsesByClient');
+    get.mockResolvedValueOnce(
+      answer({
+        responses: [],
+        next_evaluations: {
+          next_physical_evaluation_date: '2026-03-05',
+          next_physical_evaluation_appointment_id: 31,
+          next_nutritional_evaluation_date: 'March 5, 2026',
+        },
+      }),
+    );
+    await holder.fetchResponsesByClient();
+    expect(holder.nextPhysicalEvaluationDate).toEqual(new Date(2026, 2, 5));
+    expect(holder.nextPhysicalEvaluationAppointmentId).toBe('31');
+    expect(holder.nextNutritionalEvaluationDate).toBeNull();
+    get.mockResolvedValueOnce(answer({ responses: [] }));
+    await holder.fetchResponsesByClient();
+    expect(holder.nextPhysicalEvaluationDate).toEqual(new Date(2026, 2, 5));
+    get.mockRestore();
+  });
+
   it('reads them and empties them when staff switch to another client', async () => {
     const { session, holder } = await holderFor('staff@demo.test');
     await session.updateCurrentUser('6');
@@ -319,9 +358,14 @@ describe('the form requests', () => {
     const get = vi.spyOn(BackendService, 'getWithAuth');
     await FormService.getResponsesByClient('6');
     await FormService.getResponsesByClient('6', { branchId: '1' });
+    // ids from outside stay inside their own path segment or query value
+    await FormService.getFormsByBranch('1/../x?y');
+    await FormService.getResponsesByClient('6', { branchId: '1&a=b' });
     expect(get.mock.calls.map((c) => c[0])).toEqual([
       'form/get_respond_forms_by_client/6',
       'form/get_respond_forms_by_client/6?branchId=1',
+      'form/get_forms_by_branch/1%2F..%2Fx%3Fy',
+      'form/get_respond_forms_by_client/6?branchId=1%26a%3Db',
     ]);
     get.mockRestore();
     const create = vi.spyOn(FormService, 'createForm');

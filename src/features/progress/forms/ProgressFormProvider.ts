@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, readStringOrNull, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { readOr } from '../../../lib/readOr';
+import { parseIsoOrNull } from '../../../lib/storedDate';
 import {
   formTypeFromString,
   PROGRESS_FORM_TYPES,
@@ -173,7 +174,9 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     // the kinds are a refinement: without them the builder offers all three
     const kinds = await readOr(
       async () => {
-        const data = answerData(await FormService.getFormTypes());
+        const response = await FormService.getFormTypes();
+        if (response.status !== 200) return [];
+        const data = answerData(response);
         const list = isJsonObject(data) ? data.formTypes : undefined;
         const found: ProgressFormType[] = [];
         for (const item of Array.isArray(list) ? list : []) {
@@ -278,9 +281,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
   private readNextEvaluations(next: JsonObject): void {
     const date = (key: string) => {
       const text = readStringOrNull(next, key);
-      if (text === null || text.trim() === '') return null;
-      const parsed = new Date(text);
-      return Number.isNaN(parsed.getTime()) ? null : parsed;
+      return text === null || text.trim() === '' ? null : parseIsoOrNull(text);
     };
     this.nextPhysicalEvaluationDate = date('next_physical_evaluation_date');
     this.nextPhysicalEvaluationAppointmentId = readStringOrNull(
@@ -347,7 +348,9 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     } finally {
       this.notifyListeners();
     }
-    if (!isOk(response)) throw new FormWriteError(`Failed to delete form: ${response.body}`, response);
+    // 404: the form is no longer there, so it counts as deleted
+    if (!isOk(response) && response.status !== 404)
+      throw new FormWriteError(`Failed to delete form: ${response.body}`, response);
     this._forms = this._forms.map((f) => (f.id === formId ? f.copyWith({ isActive: false }) : f));
     this.notifyListeners();
   }

@@ -108,6 +108,9 @@ describe('opening the builder', () => {
       ['A', ['a1']],
       ['C', ['c1']],
     ]);
+    // every section editor has its own id, also across pages
+    const again = new FormBuilderModel(formOf(fields), true);
+    expect(new Set([...plain.sections, ...again.sections].map((s) => s.id)).size).toBe(6);
     const ordered = new FormBuilderModel(
       formOf(fields, { sectionOrder: ['A', 'B'], privateSections: ['B'] }),
       true,

@@ -34,9 +34,9 @@ export interface QuestionEditor {
   allowOther: boolean;
 }
 
-/** One editable section. */
+/** One editable section; `id` is unique while the app runs and tells it apart while it moves or is renamed. */
 export interface SectionEditor {
-  readonly key: string;
+  readonly id: string;
   name: string;
   isPrivate: boolean;
   questions: QuestionEditor[];
@@ -65,7 +65,7 @@ export function toSectionEditors(form: ProgressForm): SectionEditor[] {
     let section = sections.find((s) => s.name === field.section);
     if (!section) {
       section = {
-        key: freshKey('s'),
+        id: freshKey('s'),
         name: field.section,
         isPrivate: form.privateSections.includes(field.section),
         questions: [],
@@ -192,7 +192,7 @@ export class FormBuilderModel extends ChangeNotifier {
     this.intervalText = String(form.intervalInDays);
     this.sections = openingSections(form);
     this.initErrors();
-    this.initialSnapshot = this.snapshot();
+    this.initialSnapshot = this.buildCurrentSnapshot();
   }
 
   private changed(): void {
@@ -210,7 +210,7 @@ export class FormBuilderModel extends ChangeNotifier {
   }
 
   /** A canonical text of everything the user can change; equal texts mean nothing to save. */
-  snapshot(): string {
+  buildCurrentSnapshot(): string {
     let out = `type:${this.type ?? ''};scope:${this.scope ?? ''};`;
     out += `name:${this.name.trim()};desc:${this.description.trim()};days:${this.intervalText.trim()};`;
     for (const s of this.sections) {
@@ -235,7 +235,7 @@ export class FormBuilderModel extends ChangeNotifier {
   }
 
   get hasUnsavedChanges(): boolean {
-    return this.canEdit && this.snapshot() !== this.initialSnapshot;
+    return this.canEdit && this.buildCurrentSnapshot() !== this.initialSnapshot;
   }
 
   // ----- direct edits ------------------------------------------------------------------------
@@ -356,7 +356,7 @@ export class FormBuilderModel extends ChangeNotifier {
   }
 
   addSection(name: string): void {
-    this.sections.push({ key: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
+    this.sections.push({ id: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
     this.initErrors();
     this.changed();
   }
@@ -526,7 +526,7 @@ export class FormBuilderModel extends ChangeNotifier {
       this.form = held;
       this.sections = toSectionEditors(held);
       this.initErrors();
-      this.initialSnapshot = this.snapshot();
+      this.initialSnapshot = this.buildCurrentSnapshot();
       return held;
     } catch (error) {
       return { kind: 'failed', error };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   completionRatio,
   decodeMultiSelectValue,
@@ -77,11 +77,15 @@ describe('the report line of an answer', () => {
     [T.multiselect, '["a","b"]', 'a, b'],
     [T.multiselect, ' a , b ', 'a, b'],
     [T.multiselect, '5', '5'],
+    [T.multiselect, '5.0', '5.0'],
+    [T.multiselect, '"a"', '"a"'],
     [T.multiselect, [], '-'],
     [T.multiselect, '   ', '-'],
     [T.multiselect, '["a","b","__other__:Dança"]', 'a, b, Dança'],
     [T.date, '2026-03-05T18:30:00', '05/03/2026'],
     [T.date, 'ontem', '-'],
+    [T.date, '2026-03-06T01:00:00+02:00', '05/03/2026'],
+    [T.date, '2026-03-05', '05/03/2026'],
     [T.boolean, 'true', 'yes'],
     [T.boolean, false, 'no'],
     [T.boolean, 'yes', '-'],
@@ -90,6 +94,24 @@ describe('the report line of an answer', () => {
   ])('%s %j → %s', (type, value, expected) => {
     expect(formatAnswer(value, q(type))).toBe(expected);
   });
+});
+
+describe('the report day of a dated answer', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each(['Pacific/Kiritimati', 'America/Sao_Paulo'])(
+    'keeps the day a zoned text names, and a text without zone is local (%s)',
+    (tz) => {
+      process.env.TZ = tz;
+      const line = (text: string) => formatAnswer(text, q(T.date));
+      expect(line('2026-03-05T23:30:00Z')).toBe('05/03/2026');
+      expect(line('2026-03-05T00:00:00.000Z')).toBe('05/03/2026');
+      expect(line('2026-03-05T23:30:00')).toBe('05/03/2026');
+    },
+  );
 });
 
 describe('multi-select encodings', () => {

@@ -59,7 +59,8 @@ export function parseMultiSelect(value: unknown): string[] {
     if (!decoded.ok) return splitCommas(trimmed);
     if (Array.isArray(decoded.value))
       return decoded.value.map((item) => textOfValue(item).trim()).filter((item) => item !== '');
-    return [textOfValue(decoded.value)];
+    // JSON that is no list: the stored text itself is the one choice
+    return [value];
   }
   return [textOfValue(value)];
 }
@@ -83,11 +84,18 @@ function decimalText(value: unknown): string {
   return '-';
 }
 
+const ZONED_TIME = /[T ]\d{2}.*(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
 function dateText(value: unknown): string {
   if (value instanceof Date) return isValid(value) ? format(value, 'dd/MM/yyyy') : '-';
   if (typeof value === 'string' && value.trim() !== '') {
-    const date = parseISO(value.trim());
-    return isValid(date) ? format(date, 'dd/MM/yyyy') : '-';
+    const text = value.trim();
+    const date = parseISO(text);
+    if (!isValid(date)) return '-';
+    // A text with a zone is a UTC time and keeps its UTC day; one without is local.
+    if (!ZONED_TIME.test(text)) return format(date, 'dd/MM/yyyy');
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}`;
   }
   return '-';
 }
