@@ -76,6 +76,25 @@ describe("the client's plan and diary", () => {
     expect(within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos', pressed: true })).toBeInTheDocument();
   });
 
+  it("forgets the choices and collapsed meals of a diet once another diet is shown", async () => {
+    const { user } = await openAs('client@demo.test');
+    await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
+    await user.click(within(meal('Pequeno-almoço')).getByRole('button', { name: 'Pão com queijo' }));
+    await user.click(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ }));
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'false');
+
+    await user.click(screen.getByRole('tab', { name: 'Plano inicial' }));
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'Plano inicial', selected: true })).toBeInTheDocument();
+    });
+    await user.click(screen.getByRole('tab', { name: 'Plano de definição' }));
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
+    });
+    expect(within(meal('Pequeno-almoço')).getByRole('button', { name: 'Aveia com iogurte', pressed: true })).toBeInTheDocument();
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'true');
+  });
+
   it('moves between days by calendar day and never past today', async () => {
     const { user } = await openAs('client@demo.test');
     const today = dateOnly(new Date());
