@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { MealCardHover, NewDietMealCard } from './DietControls';
-import { NewDietMeal } from '../model/diets';
+import { NewDietMeal, NewDietMealOption } from '../model/diets';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 
 const card = (name: string, reordering = false) => (
   <MealCardHover reordering={reordering} builder={(visible) => <p>{`${name}: ${visible ? 'actions' : 'none'}`}</p>} />
@@ -69,4 +70,26 @@ it('keeps the rows of a closing meal card while it folds away, then drops them',
   view.rerender(card(true));
   expect(screen.getByText('rows').closest('[aria-hidden="true"]')).toBeNull();
   vi.useRealTimers();
+});
+
+it.each([
+  { width: 1280, inFrame: false },
+  { width: 390, inFrame: true },
+])("puts the option box's trailing control on its border when $width wide: in the rows' frame $inFrame", ({ width, inFrame }) => {
+  setScreenWidth(width);
+  const option = new NewDietMealOption({ id: 'o1', name: 'Leve' });
+  render(
+    <NewDietMealCard
+      meal={new NewDietMeal({ name: 'Ceia', options: [option] })}
+      chosenOption={option}
+      onOptionChosen={() => undefined}
+      contentRows={<p>rows</p>}
+      expanded
+      onExpansionChanged={() => undefined}
+      optionBoxTrailing={() => <button type="button">more</button>}
+    />,
+  );
+  const frame = screen.getByText('rows').parentElement as HTMLElement;
+  expect(frame.contains(screen.getByRole('button', { name: 'more' }))).toBe(inFrame);
+  expect(screen.getByRole('group', { name: 'Leve' }).contains(screen.getByRole('button', { name: 'more' }))).toBe(true);
 });

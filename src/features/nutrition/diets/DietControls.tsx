@@ -107,22 +107,53 @@ export function MacroTotalsGrid({ totals, kcalUnit }: { totals: NutritionTotals;
   );
 }
 
+/** The framed box around one option's content. */
+export function DietOptionContainer({
+  children,
+  padding,
+  margin,
+}: {
+  children: ReactNode;
+  padding?: string;
+  margin?: string;
+}) {
+  return (
+    <div className={styles.optionContainer} style={{ padding, margin }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The chosen option's rows in its frame, named on the frame's top border; a trailing control
+ * sits on that border too on wide screens, above the rows on narrow ones.
+ */
 function OptionContentBox({
   label,
   rows,
   trailing,
+  wide,
 }: {
   label: string;
   rows: ReactNode;
   trailing?: ReactNode;
+  wide: boolean;
 }) {
+  const onBorder = wide && trailing !== undefined && trailing !== null;
   return (
     <div className={styles.optionBox} role="group" aria-label={label}>
+      <DietOptionContainer padding={onBorder ? '24px 12px 12px' : '8px 12px 12px'}>
+        {!wide && trailing && (
+          <div className={styles.actions} style={{ marginBottom: 4 }}>
+            {trailing}
+          </div>
+        )}
+        {rows}
+      </DietOptionContainer>
       <span className={styles.optionLabel} aria-hidden="true">
         {label}
       </span>
-      {trailing && <div className={styles.actions}>{trailing}</div>}
-      {rows}
+      {onBorder && <div className={styles.optionTrailing}>{trailing}</div>}
     </div>
   );
 }
@@ -243,6 +274,7 @@ export function NewDietMealCard(p: NewDietMealCardProps) {
                       p.contentRows
                     ) : (
                       <OptionContentBox
+                        wide={wide}
                         label={optionDisplayName(
                           t,
                           p.chosenOption,
