@@ -11,9 +11,7 @@ import { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { NewDietService } from '../NewDietService';
 import { dataObject } from '../holder/answers';
 import styles from '../diets/nutrition.module.css';
-import { formatNumber } from '../../../i18n/numbers';
-
-const oneDecimal = (n: number) => formatNumber(n, { decimals: 1 });
+import { oneDecimal } from '../model/conversion';
 
 const SEARCH_DELAY_MS = 350;
 

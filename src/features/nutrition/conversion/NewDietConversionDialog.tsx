@@ -1,6 +1,7 @@
-import { CalendarPlus, ChevronRight, CircleHelp, Pencil, RefreshCw, Trash2, X } from 'lucide-react';
+import { CalendarPlus, ChevronRight, CircleHelp, Pencil, Trash2, X } from 'lucide-react';
 import { useState } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
+import * as AppIcons from '../../../design/appIconSet';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -12,7 +13,7 @@ import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { consumedKcals, equivalentQuantity, macrosOf, typedQuantity } from '../model/conversion';
+import { consumedKcals, equivalentQuantity, macrosOf, oneDecimal, typedQuantity } from '../model/conversion';
 import type { NewDietMealOptionFood } from '../model/diets';
 import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
 import { formatFoodQuantity } from '../model/totals';
@@ -20,22 +21,21 @@ import type { Nutrition } from '../../../core/contracts/nutrition/Nutrition';
 import { DietGradientChip } from '../diets/DietControls';
 import styles from '../diets/nutrition.module.css';
 import { FoodScopeRow, FoodSearchContent } from './FoodSearchContent';
-import { formatNumber } from '../../../i18n/numbers';
+import { useIsMounted } from '../../../lib/useMounted';
 
 function InfoChips({ kcals, protein, carbs, fats }: { kcals: number; protein: number; carbs: number; fats: number }) {
   return (
     <div className={styles.chips}>
-      <DietGradientChip label={`${formatNumber(kcals, { decimals: 1 })} kcal`} isActive={false} />
-      <DietGradientChip label={`P ${formatNumber(protein, { decimals: 1 })}g`} isActive={false} />
-      <DietGradientChip label={`C ${formatNumber(carbs, { decimals: 1 })}g`} isActive={false} />
-      <DietGradientChip label={`G ${formatNumber(fats, { decimals: 1 })}g`} isActive={false} />
+      <DietGradientChip label={`${oneDecimal(kcals)} kcal`} isActive={false} />
+      <DietGradientChip label={`P ${oneDecimal(protein)}g`} isActive={false} />
+      <DietGradientChip label={`C ${oneDecimal(carbs)}g`} isActive={false} />
+      <DietGradientChip label={`G ${oneDecimal(fats)}g`} isActive={false} />
     </div>
   );
 }
 
 function MessageDialog({ text }: { text: string }) {
-  const t = useTr();
-  return <CustomAlertDialog content={<p>{text}</p>} actions={[<CancelButton label="cancel" key="c" />]} title={<CustomDialogTitle title={t('conversion')} />} />;
+  return <CustomAlertDialog content={<p>{text}</p>} actions={[<CancelButton label="cancel" key="c" />]} />;
 }
 
 /**
@@ -45,6 +45,7 @@ function MessageDialog({ text }: { text: string }) {
 export function NewDietConversionDialog({ startFood, holder }: { startFood: NewDietMealOptionFood | null; holder: Nutrition }) {
   const t = useTr();
   const close = useOverlayClose();
+  const isMounted = useIsMounted();
   const session = holder.session;
   const initial = startFood?.foodLibrary ?? null;
   const [source, setSource] = useState<FoodLibrary | null>(initial);
@@ -73,6 +74,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
     const now = new Date();
     setBusy(true);
     const ok = await holder.addManualDietLogEntry({ eatenAt: now, foodLibraryId: food.id, logDate: now, quantity: amount });
+    if (!isMounted()) return;
     setBusy(false);
     showAppMessage(t(ok ? 'food_added_to_diary' : 'unable_to_add'));
   };
@@ -83,7 +85,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
     <div className={styles.stack} style={{ padding: 16, position: 'relative' }}>
       <div className={styles.spaceBetween}>
         <h2 className={styles.sectionTitle} style={{ margin: 0 }}>
-          <RefreshCw size={18} aria-hidden="true" /> {t('conversion')}
+          {AppIcons.ciclo({ size: 18 })} {t('conversion')}
         </h2>
         <div className={styles.row}>
           <SecondaryButtonSmall
@@ -196,13 +198,16 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
         <PrimaryButton
           label={t('save_to_diary')}
           icon={<CalendarPlus size={16} aria-hidden="true" />}
-          loading={busy}
           onPressed={() => {
             void saveToDiary(target, equivalent);
           }}
         />
       )}
-      {busy && <LoadingWidget />}
+      {busy && (
+        <div className={styles.cover}>
+          <LoadingWidget />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DietGradientChip } from '../../../design/controls/DietGradientChip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { mouseDetectedNotifier, useMouseDetected } from '../../../design/mouseDetected';
@@ -29,7 +29,13 @@ export function DietFoodAmountCell({ text }: { text: string }) {
  * Hands the card a flag: its actions are visible while hovered, always on touch screens (no mouse
  * seen yet), never while the list around it is being reordered.
  */
-export function MealCardHover({ builder, reordering = false }: { builder: (visible: boolean) => ReactNode; reordering?: boolean }) {
+export function MealCardHover({
+  builder,
+  reordering = false,
+}: {
+  builder: (visible: boolean) => ReactNode;
+  reordering?: boolean;
+}) {
   const [hovered, setHovered] = useState(false);
   const mouse = useMouseDetected();
   // a reorder that starts while the pointer is over the card hides its actions until the next hover
@@ -47,10 +53,6 @@ export function MealCardHover({ builder, reordering = false }: { builder: (visib
       }}
       onPointerLeave={() => {
         if (!reordering) setHovered(false);
-      }}
-      onFocus={() => {
-        // keyboard users reach the actions too
-        if (!reordering) setHovered(true);
       }}
     >
       {builder(visible)}
@@ -71,8 +73,8 @@ export function NewDietNutritionRow({ totals }: { totals: NutritionTotals }) {
   return (
     <div className={styles.nutritionRow}>
       {items.map(([value, label]) => (
-        <span key={label}>
-          <span className={styles.nutritionValue}>{formatDietNumber(value)}</span>{' '}
+        <span key={label} className={styles.nutritionItem}>
+          <span className={styles.nutritionValue}>{formatDietNumber(value)}</span>
           <span className={styles.muted}>{label}</span>
         </span>
       ))}
@@ -94,7 +96,10 @@ export function MacroTotalsGrid({ totals, kcalUnit }: { totals: NutritionTotals;
   const t = useTr();
   return (
     <div className={styles.grid}>
-      <MacroBox caption={t('calories')} value={`${formatDietNumber(totals.kcals)} ${kcalUnit ?? t('kcal').toUpperCase()}`} />
+      <MacroBox
+        caption={t('calories')}
+        value={`${formatDietNumber(totals.kcals)} ${kcalUnit ?? t('kcal').toUpperCase()}`}
+      />
       <MacroBox caption={t('carbohydrates')} value={`${formatDietNumber(totals.carbs)} G`} />
       <MacroBox caption={t('protein')} value={`${formatDietNumber(totals.protein)} G`} />
       <MacroBox caption={t('fat')} value={`${formatDietNumber(totals.fats)} G`} />
@@ -102,14 +107,53 @@ export function MacroTotalsGrid({ totals, kcalUnit }: { totals: NutritionTotals;
   );
 }
 
-function OptionContentBox({ label, rows, trailing }: { label: string; rows: ReactNode; trailing?: ReactNode }) {
+/** The framed box around one option's content. */
+export function DietOptionContainer({
+  children,
+  padding,
+  margin,
+}: {
+  children: ReactNode;
+  padding?: string;
+  margin?: string;
+}) {
+  return (
+    <div className={styles.optionContainer} style={{ padding, margin }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The chosen option's rows in its frame, named on the frame's top border; a trailing control
+ * sits on that border too on wide screens, above the rows on narrow ones.
+ */
+function OptionContentBox({
+  label,
+  rows,
+  trailing,
+  wide,
+}: {
+  label: string;
+  rows: ReactNode;
+  trailing?: ReactNode;
+  wide: boolean;
+}) {
+  const onBorder = wide && trailing !== undefined && trailing !== null;
   return (
     <div className={styles.optionBox} role="group" aria-label={label}>
+      <DietOptionContainer padding={onBorder ? '24px 12px 12px' : '8px 12px 12px'}>
+        {!wide && trailing && (
+          <div className={styles.actions} style={{ marginBottom: 4 }}>
+            {trailing}
+          </div>
+        )}
+        {rows}
+      </DietOptionContainer>
       <span className={styles.optionLabel} aria-hidden="true">
         {label}
       </span>
-      {trailing && <div className={styles.actions}>{trailing}</div>}
-      {rows}
+      {onBorder && <div className={styles.optionTrailing}>{trailing}</div>}
     </div>
   );
 }
@@ -132,9 +176,24 @@ export interface NewDietMealCardProps {
  * One meal: its name and time, its options as chips, the chosen option's totals and, expanded,
  * the rows the owner gives for the chosen option. The owner keeps the choice and the expansion.
  */
+/** How long the card takes to open or close. */
+const FOLD_MS = 200;
+
 export function NewDietMealCard(p: NewDietMealCardProps) {
   const t = useTr();
   const wide = useIsWideScreen();
+  // the rows stay built while the card folds away, and are dropped once it has
+  const [bodyBuilt, setBodyBuilt] = useState(p.expanded);
+  if (p.expanded && !bodyBuilt) setBodyBuilt(true);
+  useEffect(() => {
+    if (p.expanded || !bodyBuilt) return;
+    const timer = setTimeout(() => {
+      setBodyBuilt(false);
+    }, FOLD_MS + 50);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [p.expanded, bodyBuilt]);
   const totals = calculateOptionTotals(p.chosenOption);
   const hour = (p.meal.hour ?? '').trim();
   const notes = (p.meal.notes ?? '').trim();
@@ -176,7 +235,11 @@ export function NewDietMealCard(p: NewDietMealCardProps) {
                   )}
                 </span>
               </button>
-              {wide && hasActions && <div className={actionsVisible ? styles.actions : `${styles.actions} ${styles.hidden}`}>{p.actions}</div>}
+              {wide && hasActions && (
+                <div className={actionsVisible ? styles.actions : `${styles.actions} ${styles.hidden}`}>
+                  {p.actions}
+                </div>
+              )}
             </div>
             {!wide && hasActions && <div className={styles.actions}>{p.actions}</div>}
             {p.meal.options.length > 0 && (
@@ -198,19 +261,33 @@ export function NewDietMealCard(p: NewDietMealCardProps) {
             )}
             {p.chosenOption && <NewDietNutritionRow totals={totals} />}
             {notes !== '' && <p className={styles.muted}>{notes}</p>}
-            {p.expanded && (
-              <div className={styles.expanded}>
-                {p.meal.options.length === 0 || !p.chosenOption ? (
-                  p.contentRows
-                ) : (
-                  <OptionContentBox
-                    label={optionDisplayName(t, p.chosenOption, chosenIndex < 0 ? undefined : chosenIndex)}
-                    rows={p.contentRows}
-                    trailing={p.reordering ? undefined : p.optionBoxTrailing?.(hovered)}
-                  />
+            <div
+              className={styles.fold}
+              data-open={p.expanded || undefined}
+              aria-hidden={!p.expanded || undefined}
+              inert={!p.expanded}
+            >
+              <div className={styles.foldClip}>
+                {(p.expanded || bodyBuilt) && (
+                  <div className={styles.expanded}>
+                    {p.meal.options.length === 0 || !p.chosenOption ? (
+                      p.contentRows
+                    ) : (
+                      <OptionContentBox
+                        wide={wide}
+                        label={optionDisplayName(
+                          t,
+                          p.chosenOption,
+                          chosenIndex < 0 ? undefined : chosenIndex,
+                        )}
+                        rows={p.contentRows}
+                        trailing={p.reordering ? undefined : p.optionBoxTrailing?.(hovered)}
+                      />
+                    )}
+                  </div>
                 )}
               </div>
-            )}
+            </div>
           </GlassCard>
         );
       }}

@@ -1,5 +1,9 @@
 import { foodPortionDivisor } from './totals';
 import type { FoodLibrary } from '../../../domain/nutrition/FoodLibrary';
+import { formatNumber } from '../../../i18n/numbers';
+
+/** Exactly one decimal after a full stop, in every language. */
+export const oneDecimal = (n: number): string => formatNumber(n, { digits: 'point', decimals: 1 });
 
 /** The energy of `quantity` of the source food. */
 export function consumedKcals(source: FoodLibrary, quantity: number): number {

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -26,7 +26,7 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openAs(email: string) {
+async function openAs(email: string, restricted = false) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -34,7 +34,11 @@ async function openAs(email: string) {
   const services = testServices({ session }, session);
   render(
     <ServicesProvider services={services}>
-      <ClientDietPlanBody restricted={false} restrictionMessage="" />
+      <ClientDietPlanBody
+        restricted={restricted}
+        restrictionMessage="client_diet_access_message"
+        overlayAction={<button type="button">schedule</button>}
+      />
       <DietLogBody />
       <AppOverlayHost />
       <ControlsHost />
@@ -74,6 +78,41 @@ describe("the client's plan and diary", () => {
     await user.click(within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos' }));
     expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'false');
     expect(within(meal('Jantar')).getByRole('button', { name: 'Sopa e ovos', pressed: true })).toBeInTheDocument();
+  });
+
+  it("forgets the choices and collapsed meals of a diet once another diet is shown", async () => {
+    const { user } = await openAs('client@demo.test');
+    await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
+    await user.click(within(meal('Pequeno-almoço')).getByRole('button', { name: 'Pão com queijo' }));
+    await user.click(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ }));
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'false');
+
+    await user.click(screen.getByRole('tab', { name: 'Plano inicial' }));
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'Plano inicial', selected: true })).toBeInTheDocument();
+    });
+    await user.click(screen.getByRole('tab', { name: 'Plano de definição' }));
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'Plano de definição', selected: true })).toBeInTheDocument();
+    });
+    expect(within(meal('Pequeno-almoço')).getByRole('button', { name: 'Aveia com iogurte', pressed: true })).toBeInTheDocument();
+    expect(within(meal('Jantar')).getByRole('button', { name: /^Jantar/ })).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it("names the client's professional by the role label of the roles catalogue", async () => {
+    const { services } = await openAs('client@demo.test');
+    const label = vi.spyOn(services.roles, 'labelForRole').mockReturnValue('Nutri-chefe');
+    await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
+    expect(screen.getByText(/^Nutri-chefe · \S/)).toBeInTheDocument();
+    expect(label).toHaveBeenCalled();
+    label.mockRestore();
+  });
+
+  it('covers a restricted plan with the shared restricted overlay, its message and the action', async () => {
+    await openAs('client@demo.test', true);
+    const cover = await screen.findByRole('region', { name: 'restricted_content' });
+    expect(within(cover).getByText('client_diet_access_message')).toBeInTheDocument();
+    expect(within(cover).getByRole('button', { name: 'schedule' })).toBeInTheDocument();
   });
 
   it('moves between days by calendar day and never past today', async () => {

@@ -1,17 +1,18 @@
-import { NotebookPen, RefreshCw, Salad } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import * as AppIcons from '../../../design/appIconSet';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { RestrictedContentOverlay } from '../../../ui/shell/RestrictedContentOverlay';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { calculateDietTotals, formatFoodQuantity, mealKey, optionKey } from '../model/totals';
@@ -46,6 +47,28 @@ export function syncChosenOptions(diet: NewDiet | null, chosen: ReadonlyMap<stri
   return next;
 }
 
+/**
+ * The expanded flags after the same check: a meal with options and no flag starts expanded;
+ * flags of meals that are gone are dropped.
+ */
+export function syncExpandedMeals(diet: NewDiet | null, expanded: ReadonlyMap<string, boolean>): Map<string, boolean> {
+  const next = new Map<string, boolean>();
+  if (!diet) return next;
+  for (const meal of diet.meals) {
+    const key = mealKey(meal);
+    const stored = expanded.get(key);
+    if (stored !== undefined) next.set(key, stored);
+    else if (meal.options.length > 0) next.set(key, true);
+  }
+  return next;
+}
+
+function sameEntries<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (b.get(key) !== value) return false;
+  return true;
+}
+
 export function chosenOptionOf(meal: NewDietMeal, chosen: ReadonlyMap<string, string>): NewDietMealOption | null {
   if (meal.options.length === 0) return null;
   const key = chosen.get(mealKey(meal));
@@ -77,7 +100,8 @@ export function ClientDietPlanBody({
   overlayAction?: ReactNode;
 }) {
   const t = useTr();
-  const holder = useNotifier(useServices().nutrition);
+  const services = useServices();
+  const holder = useNotifier(services.nutrition);
   const session = holder.session;
   const width = useScreenWidth();
   const isMounted = useIsMounted();
@@ -93,8 +117,12 @@ export function ClientDietPlanBody({
   }, [holder, holder.isLoadingClientDiets, userId]);
 
   const diet = resolveShownDiet(holder);
+  // every display checks the stored choices against the shown diet and keeps only what holds
   const chosen = syncChosenOptions(diet, chosenState);
-  const isExpanded = (meal: NewDietMeal) => expandedState.get(mealKey(meal)) ?? true;
+  const expandedMeals = syncExpandedMeals(diet, expandedState);
+  if (!sameEntries(chosen, chosenState)) setChosen(chosen);
+  if (!sameEntries(expandedMeals, expandedState)) setExpanded(expandedMeals);
+  const isExpanded = (meal: NewDietMeal) => expandedMeals.get(mealKey(meal)) ?? true;
 
   const toggleFood = async (checked: boolean, food: NewDietMealOptionFood) => {
     const id = food.id ?? '';
@@ -113,8 +141,7 @@ export function ClientDietPlanBody({
         <SecondaryButtonSmall
           label={t('conversion')}
           ariaLabel={`${t('conversion')}: ${name}`}
-          icon={<RefreshCw size={14} aria-hidden="true" />}
-          compact
+          icon={AppIcons.ciclo({ size: 14 })}
           onPressed={
             lib
               ? () => {
@@ -147,7 +174,7 @@ export function ClientDietPlanBody({
         {option && option.foods.length > 0 ? option.foods.map(foodRow) : <p className={styles.muted}>{t('diet_option_no_foods')}</p>}
         {notes !== '' && (
           <div className={styles.notesBox}>
-            <NotebookPen size={14} aria-hidden="true" /> <strong>{t('diet_option_notes')}</strong>
+            {AppIcons.notas({ size: 14 })} <strong>{t('diet_option_notes')}</strong>
             <div>{notes}</div>
           </div>
         )}
@@ -164,7 +191,7 @@ export function ClientDietPlanBody({
         contentRows={rows}
         expanded={isExpanded(meal)}
         onExpansionChanged={(value) => {
-          setExpanded(new Map(expandedState).set(key, value));
+          setExpanded(new Map(expandedMeals).set(key, value));
         }}
       />
     );
@@ -175,7 +202,7 @@ export function ClientDietPlanBody({
     const branch = session.activeBranch;
     const association = branch?.primaryNutritionistAssociation ?? branch?.primaryTrainerAssociation ?? null;
     const proName = (association?.professionalName ?? '').trim();
-    const roleLabel = t((association?.role ?? UserRole.trainer).displayNameKey);
+    const roleLabel = services.roles.labelForRole(association?.role ?? UserRole.trainer);
     const notes = (shown.notes ?? '').trim();
     const block = (
       <div className={styles.stack} style={{ flex: '1 1 auto' }}>
@@ -191,7 +218,7 @@ export function ClientDietPlanBody({
     return (
       <div className={styles.stack}>
         {proName !== '' && (
-          <p className={styles.muted} style={{ margin: 0 }}>
+          <p className={styles.muted} style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {roleLabel} · {proName}
           </p>
         )}
@@ -209,7 +236,7 @@ export function ClientDietPlanBody({
 
   let content: ReactNode;
   if (holder.isLoadingClientDiets) {
-    content = <LoadingIndicator />;
+    content = <LoadingWidget />;
   } else if (holder.clientDietsLoad.status === 'error' && holder.clientDiets.length === 0) {
     content = (
       <LoadErrorRetry
@@ -222,7 +249,7 @@ export function ClientDietPlanBody({
   } else if (holder.clientDiets.length === 0) {
     content = (
       <div className={styles.centered}>
-        <Salad size={40} aria-hidden="true" />
+        {AppIcons.nutricao({ size: 40 })}
         <p>{t('client_diet_none_yet')}</p>
       </div>
     );
@@ -256,17 +283,15 @@ export function ClientDietPlanBody({
     );
   }
   return (
-    <div style={{ position: 'relative' }}>
-      <div aria-hidden={restricted || undefined} inert={restricted || undefined}>
+    <RestrictedContentOverlay restricted={restricted} message={restrictionMessage} extraAction={overlayAction}>
+      <div className={styles.coverHost}>
         {content}
-        {holder.isLoading && !holder.isLoadingClientDiets && <LoadingIndicator />}
+        {holder.isLoading && (
+          <div className={styles.cover}>
+            <LoadingWidget />
+          </div>
+        )}
       </div>
-      {restricted && (
-        <div className={styles.centered} style={{ position: 'absolute', inset: 0, background: 'color-mix(in srgb, var(--color-surface) 88%, transparent)' }}>
-          <p>{restrictionMessage}</p>
-          {overlayAction}
-        </div>
-      )}
-    </div>
+    </RestrictedContentOverlay>
   );
 }

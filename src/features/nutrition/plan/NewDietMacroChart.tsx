@@ -49,7 +49,7 @@ export function NewDietMacroChart({
           label={false}
           isAnimationActive={false}
         />
-        <Tooltip trigger="click" formatter={(value) => `${String(value)} kcal`} />
+        <Tooltip trigger="click" separator="" formatter={(value) => [`${String(value)} kcal`, '']} />
       </PieChart>
       <figcaption style={{ maxHeight: height - 2 * margin, overflowY: 'auto' }}>
         <strong className={styles.muted}>{t('kcals_by_macro')}</strong>

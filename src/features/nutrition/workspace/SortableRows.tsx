@@ -118,11 +118,4 @@ export function HoverRevealRow({
   );
 }
 
-/** The framed box around one option's content. */
-export function DietOptionContainer({ children, padding, margin }: { children: ReactNode; padding?: string; margin?: string }) {
-  return (
-    <div className={styles.optionContainer} style={{ padding, margin }}>
-      {children}
-    </div>
-  );
-}
+export { DietOptionContainer } from '../diets/DietControls';

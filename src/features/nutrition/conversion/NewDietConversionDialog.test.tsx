@@ -1,0 +1,89 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appMessages } from '../../../core/messages/appMessages';
+import { ServicesProvider } from '../../../core/services';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n/localization';
+import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
+import { holders } from '../../../test/testHolders';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { ClientDietPlanBody } from '../plan/ClientDietPlanBody';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+afterEach(() => {
+  holders.reset();
+  vi.restoreAllMocks();
+});
+
+/** The client's plan with the conversion sheet open on 40 g of oat flakes (372 kcal per 100 g). */
+async function openOnOats() {
+  await ctx.signIn('client@demo.test');
+  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await session.fetchNewAppUser();
+  setScreenWidth(390);
+  const services = testServices({ session }, session);
+  render(
+    <ServicesProvider services={services}>
+      <ClientDietPlanBody restricted={false} restrictionMessage="" />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  // the sheet of the last test may still be sliding out over the page
+  const user = userEvent.setup({ pointerEventsCheck: 0 });
+  await screen.findByRole('heading', { name: 'Pequeno-almoço', level: 3 });
+  await user.click(await screen.findByRole('button', { name: 'conversion: Flocos de aveia' }));
+  await screen.findByText('source_food');
+  return { user, services };
+}
+
+const chipTexts = () => screen.getAllByText(/ kcal$|^[PCG] /).map((chip) => chip.textContent);
+
+describe('food conversion', () => {
+  it('writes the amounts with one decimal after a full stop in every language', async () => {
+    vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
+    const { user } = await openOnOats();
+    expect(chipTexts()).toEqual(['148.8 kcal', 'P 5.4g', 'C 23.5g', 'G 2.8g']);
+
+    await user.click(screen.getByRole('button', { name: 'select_food' }));
+    await user.click(await screen.findByRole('button', { name: 'Banana' }));
+    expect(await screen.findByText('167.2g')).toBeInTheDocument();
+    expect(chipTexts()).toEqual(['148.8 kcal', 'P 5.4g', 'C 23.5g', 'G 2.8g', '148.8 kcal', 'P 1.8g', 'C 38.1g', 'G 0.5g']);
+  });
+
+  it('asks for a source amount first, in a message with only a cancel button', async () => {
+    const { user } = await openOnOats();
+    await user.clear(screen.getByRole('textbox', { name: 'quantity' }));
+    await user.click(screen.getByRole('button', { name: 'select_food' }));
+    const message = (await screen.findByText('select_source_food_and_quantity')).closest('[role="dialog"], [role="alertdialog"]') as HTMLElement;
+    expect(within(message).queryByRole('heading')).toBeNull();
+    expect(within(message).getAllByRole('button').map((b) => b.textContent)).toEqual(['cancel']);
+  });
+
+  it('says nothing about a diary save that ends after the sheet was closed', async () => {
+    const { user, services } = await openOnOats();
+    await user.click(screen.getByRole('button', { name: 'select_food' }));
+    await user.click(await screen.findByRole('button', { name: 'Banana' }));
+    let finish: (ok: boolean) => void = () => undefined;
+    vi.spyOn(services.nutrition, 'addManualDietLogEntry').mockReturnValue(
+      new Promise<boolean>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const shown = vi.spyOn(appMessages, 'show');
+    await user.click(await screen.findByRole('button', { name: 'save_to_diary' }));
+    await user.click(screen.getByRole('button', { name: 'close' }));
+    await waitFor(() => {
+      expect(screen.queryByText('source_food')).toBeNull();
+    });
+    finish(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
