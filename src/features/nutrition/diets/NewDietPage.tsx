@@ -162,7 +162,7 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
                 />
                 <PrimaryButton
                   label="PDF"
-                  icon={AppIcons.download({ size: 16 })}
+                  icon={AppIcons.download()}
                   onPressed={() => {
                     if (pdfDiet) void downloadDietPdf(pdfDiet, session.selectedUser);
                   }}
