@@ -233,21 +233,42 @@ describe('energy calculation', () => {
     expect(holder.calculationLoad.status).toBe('error');
   });
 
-  it('stores one record per client, only by a professional acting for the client', async () => {
+  it('stores one record per client, only by a professional acting for the client; a refused write keeps the record and raises nothing', async () => {
     const record = new BasicDietCalculation({ activityFactor: 1.2, energyBalance: 'maintenance', macroDerivationMode: 'kcals' });
     const client = await holderFor('client@demo.test');
-    expect(await client.holder.createBasicDietCalculation(record, '6')).not.toBeNull();
+    await expect(client.holder.createBasicDietCalculation(record, '6')).resolves.toBeUndefined();
     expect(client.holder.calculation).toBeNull();
 
     const { holder } = await holderFor('nutri@demo.test', '6');
-    expect(await holder.createBasicDietCalculation(record, '6')).toBeNull();
-    expect(holder.calculation?.professionalId).toBe('5');
-    expect(await holder.createBasicDietCalculation(record, '6')).not.toBeNull();
+    await holder.createBasicDietCalculation(record, '6');
+    const stored = holder.calculation;
+    expect(stored?.professionalId).toBe('5');
+    const notified = vi.fn();
+    holder.addListener(notified);
+    await expect(holder.createBasicDietCalculation(record, '6')).resolves.toBeUndefined();
+    expect(notified).toHaveBeenCalled();
+    expect(holder.calculation).toBe(stored);
     expect(nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === '6')).toHaveLength(1);
 
     const changed = (holder.calculation ?? record).copyWith({ targetKcal: 2100 });
-    expect(await holder.updateBasicDietCalculation(changed, holder.calculation?.id ?? '')).toBeNull();
+    await holder.updateBasicDietCalculation(changed, holder.calculation?.id ?? '');
     expect(holder.calculation?.targetKcal).toBe(2100);
+  });
+
+  it.each([
+    { write: 'create', status: 201, key: 'dietCalculation', taken: true },
+    { write: 'update', status: 201, key: 'editDietCalculation', taken: false },
+    { write: 'update', status: 200, key: 'editDietCalculation', taken: true },
+  ] as const)('a calculation $write answered $status takes the answer: $taken', async ({ write, status, key, taken }) => {
+    const { holder } = await holderFor('nutri@demo.test', '6');
+    const before = holder.calculation;
+    const answer = { id: 'calc-x', user_id: '6', target_kcal: 1777, macro_derivation_mode: 'kcals' };
+    ctx.fault({ path: write === 'create' ? 'diet/calculation' : 'diet/calculation/calc-1', status, body: { data: { [key]: answer } }, times: 1 });
+    const record = new BasicDietCalculation({ id: write === 'create' ? null : 'calc-1', macroDerivationMode: 'kcals' });
+    if (write === 'create') await holder.createBasicDietCalculation(record, '6');
+    else await holder.updateBasicDietCalculation(record, 'calc-1');
+    if (taken) expect(holder.calculation?.targetKcal).toBe(1777);
+    else expect(holder.calculation).toBe(before);
   });
 });
 

@@ -33,7 +33,7 @@ export interface Nutrition extends Listenable {
   clearSelectedTemplateMealOption(): void;
   readonly clientDiets: NewDiet[];
   readonly clientDietsLoad: LoadState;
-  createBasicDietCalculation(calc: BasicDietCalculation, userId: string): Promise<unknown>;
+  createBasicDietCalculation(calc: BasicDietCalculation, userId: string): Promise<void>;
   createDiet(
     diet: NewDiet,
     scope: ModelScope,
@@ -96,7 +96,7 @@ export interface Nutrition extends Listenable {
   /** A client's trainer in the branch; the signed-in professional's own id otherwise. */
   readonly trainerId: string | null;
   uncheckDietFood(optionFoodId: string): Promise<boolean>;
-  updateBasicDietCalculation(calc: BasicDietCalculation, id: string): Promise<unknown>;
+  updateBasicDietCalculation(calc: BasicDietCalculation, id: string): Promise<void>;
   updateDiet(diet: NewDiet): Promise<NewDiet | null>;
   updateDietLogEntry(entry: EntryChange): Promise<boolean>;
   updateMeal(meal: NewDietMeal): Promise<boolean>;

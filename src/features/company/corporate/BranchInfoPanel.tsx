@@ -24,7 +24,7 @@ import {
   withScheduleTime,
   type ScheduleSlot,
 } from './openingHours';
-import { showTimePickerDialog } from './TimePickerDialog';
+import { showTimePickerDialog } from '../../../ui/pickers/showTimePickerDialog';
 
 export interface BranchInfoPanelProps {
   form: BranchInfoForm;

@@ -229,6 +229,19 @@ describe('the energy calculator', () => {
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
   });
 
+  it('leaves the fields open while the record is read and draws the metric column 1.4 times as wide as each figure column', async () => {
+    ctx.fault({ path: 'diet/calculation/7', delayMs: 400, times: 1 });
+    await openPanel('manager@demo.test', '7', 'page');
+    await waitFor(() => {
+      expect(ctx.requestsTo('diet/calculation/7').length).toBeGreaterThan(0);
+    });
+    expect(document.querySelector('[role="status"][aria-busy="true"]')).toBeNull();
+    expect(screen.getByRole('columnheader', { name: 'Métrica' })).toHaveStyle({ width: '41.18%' });
+    await waitFor(() => {
+      expect(field('Fator de atividade').value).toBe('1.30');
+    });
+  });
+
   it.each([
     { layout: 'page', shown: ['0.0%', '2.5%', '50.0%'] },
     { layout: 'sheet', shown: ['0.00%', '2.50%', '50.00%'] },

@@ -23,6 +23,8 @@ const MODES: readonly [MacroDerivationMode, string][] = [
 ];
 
 
+/** The first column of the macro table is 1.4 times as wide as each of the two figure columns. */
+const METRIC_COLUMN_WIDTH = `${String(Math.round((1.4 / 3.4) * 10000) / 100)}%`;
 
 /** The page layout's title, with the way back, and its note. */
 function PageLayoutHeader() {
@@ -56,7 +58,7 @@ export interface NewDietCalculationPanelProps {
 export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculationPanelProps) {
   const t = useTr();
   const calc = useCalculator();
-  const { holder, session, selected, client, setClient, fields, setFields, f, busy } = calc;
+  const { session, selected, client, setClient, fields, setFields, f, busy } = calc;
 
   const shell = (content: ReactNode) => (embedded ? content : <MainPageShell>{content}</MainPageShell>);
   if (!selected) {
@@ -74,7 +76,8 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
       }}
     />
   );
-  const loading = (busy || session.isLoading || holder.isLoadingCalculation) && <LoadingWidget />;
+  // the record's read leaves the fields open: a refill replaces what was typed when it returns
+  const loading = (busy || session.isLoading) && <LoadingWidget />;
   if (sideSheet) return <CompactCalculatorLayout calc={calc} loading={loading} />;
   const header = !embedded && <PageLayoutHeader />;
 
@@ -149,7 +152,7 @@ export function NewDietCalculationPanel({ embedded, sideSheet }: NewDietCalculat
           <table className={styles.table}>
             <thead>
               <tr>
-                <th scope="col" style={{ width: '30%' }}>
+                <th scope="col" style={{ width: METRIC_COLUMN_WIDTH }}>
                   {t('metric')}
                 </th>
                 <th scope="col">{t('g_per_day')}</th>

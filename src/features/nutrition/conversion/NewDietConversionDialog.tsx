@@ -239,8 +239,3 @@ function SearchDialog({ choosingTarget, source, holder }: { choosingTarget: bool
     />
   );
 }
-
-/** The food picker of the diary: the same search in a dialog; resolves with the chosen food. */
-export function pickFood(holder: Nutrition): Promise<FoodLibrary | undefined> {
-  return showGradientDialog<FoodLibrary>(() => <SearchDialog choosingTarget={false} source={null} holder={holder} />);
-}

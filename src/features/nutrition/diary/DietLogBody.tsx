@@ -1,13 +1,14 @@
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { CalendarDays, ChevronLeft, ChevronRight, Pencil, Plus, Save, Trash2 } from 'lucide-react';
+import { CalendarDays, ChevronLeft, ChevronRight, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { BackendErrorException } from '../../../backend/errors';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { useIsWideScreen } from '../../../design/scale';
+import { useIsWideScreen, useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject } from '../../../lib/json';
@@ -62,7 +63,9 @@ export function dayChipLabel(day: Date, count: number | undefined): string {
  */
 export function DietLogBody() {
   const t = useTr();
-  const holder = useNotifier(useServices().nutrition);
+  const services = useServices();
+  const holder = useNotifier(services.nutrition);
+  const scaled = useScale();
   const isMounted = useIsMounted();
   const wide = useIsWideScreen();
   const [grouped, setGrouped] = useState(false);
@@ -82,8 +85,7 @@ export function DietLogBody() {
   const totals = calculateEntriesTotals(entries);
 
   const addManualEntry = async () => {
-    const { pickFood } = await import('../conversion/NewDietConversionDialog');
-    const food = await pickFood(holder);
+    const food = await services.foodPicker.open({ title: t('select_food') });
     if (!food || !isMounted()) return;
     const now = new Date();
     const result = await showDietLogEntryEditorDialog({
@@ -146,12 +148,12 @@ export function DietLogBody() {
                 <div className={styles.row}>
                   {entry.sourceType === 'diet_check' && (
                     <span title={t('diet')} role="img" aria-label={t('diet')}>
-                      <Save size={18} color="var(--color-primary)" aria-hidden="true" />
+                      {AppIcons.guardar({ size: scaled(18), color: 'var(--color-primary)' })}
                     </span>
                   )}
                   <strong style={{ flex: '1 1 auto' }}>{name}</strong>
                   {entry.id !== null && (
-                    <span className={visible ? styles.actions : `${styles.actions} ${styles.hidden}`}>
+                    <span className={visible ? styles.fadingActions : `${styles.fadingActions} ${styles.faded}`}>
                       <SecondaryButtonSmall
                         label={t('edit')}
                         ariaLabel={`${t('edit')}: ${name}`}
@@ -219,6 +221,7 @@ export function DietLogBody() {
       {/* pulled down, even when short, the list reads the day again */}
       <PullToRefresh label={t('record_of_day')} onRefresh={() => holder.fetchDietLogDay()}>
       <div className={styles.stack} style={{ gap: 16 }}>
+        <div className={styles.stack} style={{ gap: 10 }}>
         <div className={styles.spaceBetween}>
           <h2 className={styles.sectionTitle} style={{ margin: 0 }}>
             {t('record_of_day')}
@@ -268,6 +271,7 @@ export function DietLogBody() {
               </div>
             ))}
           </div>
+        </div>
         </div>
         {holder.logDates.length > 0 && (
           <div>

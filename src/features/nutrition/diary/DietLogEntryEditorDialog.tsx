@@ -1,7 +1,10 @@
-import { Clock, UtensilsCrossed } from 'lucide-react';
+import { UtensilsCrossed } from 'lucide-react';
 import { useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import { useTr } from '../../../i18n';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { useLocale, useTr } from '../../../i18n';
+import { showTimePickerDialog } from '../../../ui/pickers/showTimePickerDialog';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -17,7 +20,12 @@ export interface DietLogEntryEditorResult {
   readonly notes: string | null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** A time of day as the language writes it (24-hour in most, with AM/PM in English). */
+export function timeOfDayText(locale: string, time: { hour: number; minute: number }): string {
+  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(
+    new Date(2000, 0, 1, time.hour, time.minute),
+  );
+}
 
 /** The quantity typed, when it is a number above 0 (comma as decimal mark). */
 export function validQuantity(text: string): number | null {
@@ -41,10 +49,11 @@ function Editor({
   initialNotes: string | null;
 }) {
   const t = useTr();
+  const locale = useLocale();
   const close = useOverlayClose<DietLogEntryEditorResult>();
   const [quantity, setQuantity] = useState(formatDietNumber(initialQuantity));
   const [notes, setNotes] = useState(initialNotes ?? '');
-  const [time, setTime] = useState(`${pad(initialTime.hour)}:${pad(initialTime.minute)}`);
+  const [time, setTime] = useState(initialTime);
   const [error, setError] = useState<string | null>(null);
   const portionText = (portion ?? '').trim();
   const suffix = foodQuantityUnitLabel(t, portion, readTypedNumber(quantity)).trim();
@@ -54,9 +63,8 @@ function Editor({
       setError(t('quantity_must_be_greater_than_zero'));
       return;
     }
-    const [h = '0', m = '0'] = time.split(':');
     const trimmed = notes.trim();
-    close({ quantity: value, time: { hour: Number(h), minute: Number(m) }, notes: trimmed === '' ? null : trimmed });
+    close({ quantity: value, time, notes: trimmed === '' ? null : trimmed });
   };
   return (
     <CustomAlertDialog
@@ -77,18 +85,19 @@ function Editor({
             suffix={suffix !== '' ? <span>{suffix}</span> : undefined}
             onChanged={setQuantity}
           />
-          <label className={styles.row}>
-            <Clock size={14} aria-hidden="true" />
+          <div className={styles.row}>
             <span>{t('time2')}</span>
-            <input
-              type="time"
-              value={time}
-              onChange={(e) => {
-                // a cleared picker keeps the chosen time
-                if (e.currentTarget.value !== '') setTime(e.currentTarget.value);
+            <SecondaryButton
+              label={timeOfDayText(locale, time)}
+              icon={AppIcons.calendario({ size: 14 })}
+              onPressed={() => {
+                void showTimePickerDialog(time, t('time2')).then((picked) => {
+                  // a cancelled picker keeps the chosen time
+                  if (picked) setTime(picked);
+                });
               }}
             />
-          </label>
+          </div>
           <CustomTextField label={t('notes')} value={notes} maxLines={3} onChanged={setNotes} />
           {error !== null && (
             <p role="alert" className={styles.errorText}>

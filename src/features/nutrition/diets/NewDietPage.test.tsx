@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -63,6 +63,9 @@ describe('the client’s nutrition page', () => {
     });
     // the diary behind the plan stays out of view
     expect(screen.getByRole('heading', { level: 1, name: 'diet_plan' })).toBeVisible();
+    // a client with a plan: the header's conversion and PDF buttons with the cycle and download icons
+    const glyph = (name: string) => screen.getAllByRole('button', { name })[0]?.querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    expect([glyph('conversion'), glyph('PDF')]).toEqual(['autorenew', 'download']);
   });
 
   it('keeps the view number it set to 1 while the diet menu item was hidden', async () => {
@@ -78,9 +81,20 @@ describe('the client’s nutrition page', () => {
   });
 
   it('offers a client without a plan the consultation with the nutrition icon', async () => {
-    await openPlan('client2@demo.test');
+    const { session } = await openPlan('client2@demo.test');
+    // a primary nutritionist in the branch: the request is confirmed first
+    vi.spyOn(session, 'activeNutritionistId', 'get').mockReturnValue('nutri-1');
     const button = await screen.findByRole('button', { name: 'schedule_nutrition' });
     expect(button.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('restaurant_menu');
+    // busy from the tap until the user answers: no text, the 18 × 18 spinner, disabled
+    await userEvent.click(button);
+    const confirm = await screen.findByRole('dialog', { name: 'confirmation' });
+    const busy = screen.getByTestId('button-spinner');
+    expect(busy).toHaveStyle({ width: '18px', height: '18px' });
+    expect(busy.closest('button')).not.toHaveTextContent('schedule_nutrition');
+    expect(busy.closest('button')).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(within(confirm).getByRole('button', { name: 'cancel' }));
+    expect(await screen.findByRole('button', { name: 'schedule_nutrition' })).toBeEnabled();
   });
 
   it('reads the diary day again when its list is pulled down, with the small spinner beside the loading text meanwhile', async () => {

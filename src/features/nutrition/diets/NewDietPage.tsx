@@ -1,4 +1,3 @@
-import { Download, RefreshCw } from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { useEffect, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -60,6 +59,7 @@ export function ScheduleNutritionConsultationButton() {
       label={busy ? undefined : t('schedule_nutrition')}
       icon={AppIcons.nutricao({ size: 16 })}
       loading={busy}
+      spinnerSize={18}
       onPressed={
         busy
           ? undefined
@@ -143,7 +143,7 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
   const pdfDiet = holder.selectedDiet ?? holder.clientDiets[0] ?? null;
   return (
     <MainPageShell>
-      <div className={styles.stack} style={{ padding: 4 }}>
+      <div className={styles.stack} style={{ padding: 4, gap: 16 }}>
         <PageHeader
           title={title}
           showBack={navigator.canPop()}
@@ -155,14 +155,14 @@ export function NewDietPage({ initialTab }: { initialTab: number }) {
               <div className={styles.row}>
                 <PrimaryButton
                   label={t('conversion')}
-                  icon={<RefreshCw size={16} aria-hidden="true" />}
+                  icon={AppIcons.ciclo({ size: 16 })}
                   onPressed={() => {
                     void openConversionSheet(null, holder);
                   }}
                 />
                 <PrimaryButton
                   label="PDF"
-                  icon={<Download size={16} aria-hidden="true" />}
+                  icon={AppIcons.download()}
                   onPressed={() => {
                     if (pdfDiet) void downloadDietPdf(pdfDiet, session.selectedUser);
                   }}

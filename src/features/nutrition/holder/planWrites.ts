@@ -396,42 +396,30 @@ export function deleteMealOptionFood(
   );
 }
 
-/**
- * Stores a new calculation for the user. Answers the error when it is not stored, so the
- * calculator can keep what was typed and say why; null once the record is the holder's.
- */
-export async function createBasicDietCalculation(holder: Holder, calc: BasicDietCalculation, userId: string): Promise<unknown> {
+/** Stores a new calculation for the user; the created record becomes the holder's. Failures are swallowed. */
+export async function createBasicDietCalculation(holder: Holder, calc: BasicDietCalculation, userId: string): Promise<void> {
   try {
     const res = await NewDietService.createDietCalculation(calc, userId);
-    if (!isWriteOk(res)) throw new CalculationWriteError(res);
-    const item = itemOf(res, 'dietCalculation');
-    if (item) holder.calculation = BasicDietCalculation.fromJson(item);
-    holder.notify();
-    return null;
-  } catch (error) {
-    holder.notify();
-    return error;
+    if (isWriteOk(res)) {
+      const item = itemOf(res, 'dietCalculation');
+      if (item) holder.calculation = BasicDietCalculation.fromJson(item);
+    }
+  } catch {
+    // the holder keeps its previous calculation; the panel refills from it
   }
+  holder.notify();
 }
 
-export async function updateBasicDietCalculation(holder: Holder, calc: BasicDietCalculation, id: string): Promise<unknown> {
+/** Stores a changed calculation; only an answer 200 replaces the holder's record. Failures are swallowed. */
+export async function updateBasicDietCalculation(holder: Holder, calc: BasicDietCalculation, id: string): Promise<void> {
   try {
     const res = await NewDietService.updateDietCalculation(calc, id);
-    if (res.status !== 200) throw new CalculationWriteError(res);
-    const item = itemOf(res, 'editDietCalculation');
-    if (item) holder.calculation = BasicDietCalculation.fromJson(item);
-    holder.notify();
-    return null;
-  } catch (error) {
-    holder.notify();
-    return error;
+    if (res.status === 200) {
+      const item = itemOf(res, 'editDietCalculation');
+      if (item) holder.calculation = BasicDietCalculation.fromJson(item);
+    }
+  } catch {
+    // the holder keeps its previous calculation; the panel refills from it
   }
-}
-
-export class CalculationWriteError extends Error {
-  constructor(readonly response: BackendResponse) {
-    const body = response.json() as { message?: unknown } | undefined;
-    super(typeof body?.message === 'string' ? body.message : `Request failed (${String(response.status)})`);
-    this.name = 'CalculationWriteError';
-  }
+  holder.notify();
 }

@@ -1,6 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appMessages } from '../../../core/messages/appMessages';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -23,6 +24,7 @@ beforeEach(() => {
   for (const e of nutritionState(ctx.backend.store).log) e.log_date = onDeviceCalendar(e.log_date);
 });
 afterEach(() => {
+  appMessages.dismiss();
   holders.reset();
 });
 
@@ -134,6 +136,39 @@ describe("the client's plan and diary", () => {
     });
     await user.click(screen.getByRole('button', { name: 'next_day' }));
     expect(await screen.findByRole('button', { name: dayText(today) })).toBeInTheDocument();
+  });
+
+  it('adds a food chosen in the library sheet at the time picked with the calendar button of the entry editor', async () => {
+    const { user } = await openAs('client@demo.test');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'add_food' })).toBeEnabled();
+    });
+    await user.click(screen.getByRole('button', { name: 'add_food' }));
+    const sheet = await screen.findByRole('dialog', { name: 'select_food' });
+    await user.type(within(sheet).getByRole('textbox', { name: 'search_food' }), 'cru');
+    const [food] = await within(sheet).findAllByRole('button', { name: /Cenoura cru/ });
+    if (!food) throw new Error('the library holds the food');
+    await user.click(food);
+    const editor = await screen.findByRole('dialog', { name: 'add_food' });
+    // the time button opens the picker; a cancelled pick keeps the time, a confirmed one replaces it
+    const timeButton = within(editor).getByRole('button', { name: /\d{1,2}:\d{2}/ });
+    const before = timeButton.textContent;
+    await user.click(timeButton);
+    await user.click(within(await screen.findByRole('dialog', { name: 'time2' })).getByRole('button', { name: 'cancel' }));
+    expect(timeButton.textContent).toBe(before);
+    await user.click(timeButton);
+    const picker = await screen.findByRole('dialog', { name: 'time2' });
+    fireEvent.change(within(picker).getByLabelText('select_time'), { target: { value: '08:30' } });
+    await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(timeButton).toHaveTextContent(/\b0?8:30\b/);
+    });
+    await user.click(within(editor).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(appMessages.message?.text).toBe('food_added_to_diary');
+    });
+    const card = (await screen.findByText('Cenoura cru', { selector: 'strong' })).closest('div[class]')?.parentElement as HTMLElement;
+    expect(card).toHaveTextContent('08:30');
   });
 
   it.each([

@@ -50,6 +50,11 @@ describe('the diet objectives', () => {
     const { container } = render(
       <NewDietObjectivesSection diet={new NewDiet({ objectiveKcals: 2000 })} totals={totals} showChart={false} />,
     );
-    expect([...container.querySelectorAll('col')].map((c) => parseFloat(c.style.width).toFixed(1))).toEqual(shares);
+    // the header table and the framed body share the widths
+    const tables = [...container.querySelectorAll('table')];
+    expect(tables).toHaveLength(2);
+    for (const table of tables)
+      expect([...table.querySelectorAll('col')].map((c) => parseFloat(c.style.width).toFixed(1))).toEqual(shares);
+    expect(tables[1]?.parentElement?.className).toMatch(/objectivesBody/);
   });
 });

@@ -12,11 +12,16 @@ const EXCESS = 'var(--color-tertiary, var(--color-secondary))';
 
 /** At least one of the energy and macro objectives is set (0 counts; fibre does not). */
 export function hasObjectives(diet: NewDiet): boolean {
-  return [diet.objectiveKcals, diet.objectiveProtein, diet.objectiveCarbs, diet.objectiveFats].some((v) => v !== null);
+  return [diet.objectiveKcals, diet.objectiveProtein, diet.objectiveCarbs, diet.objectiveFats].some(
+    (v) => v !== null,
+  );
 }
 
 /** How far the plan is from an objective: the colour says whether it gives less or more. */
-export function differenceOf(objective: number | null, total: number): { text: string; tone: 'deficit' | 'excess' | 'even' } | null {
+export function differenceOf(
+  objective: number | null,
+  total: number,
+): { text: string; tone: 'deficit' | 'excess' | 'even' } | null {
   if (objective === null) return null;
   const d = objective - total;
   const tone = d > 0.05 ? 'deficit' : d < -0.05 ? 'excess' : 'even';
@@ -51,8 +56,18 @@ export function NewDietObjectivesSection({
     [narrow ? 'carbs_short' : 'carbs', 'c', totals.carbs, diet.objectiveCarbs],
     ['kcal', 'k', totals.kcals, diet.objectiveKcals],
   ];
+  const colgroup = (
+    <colgroup>
+      {(narrow ? [1, 1, 1, 1, 1] : [1.2, 1, 1, 1.2, 1]).map((weight, i) => (
+        <col key={i} style={{ width: `${String((weight / (narrow ? 5 : 5.4)) * 100)}%` }} />
+      ))}
+    </colgroup>
+  );
   const hint = (
-    <div className={styles.notesBox} style={{ display: 'flex', gap: 8, alignItems: 'center', borderWidth: onEditObjectives ? 2 : 1 }}>
+    <div
+      className={styles.notesBox}
+      style={{ display: 'flex', gap: 8, alignItems: 'center', borderWidth: onEditObjectives ? 2 : 1 }}
+    >
       <Target size={16} aria-hidden="true" />
       <span style={{ flex: 1 }}>{t('no_diet_objectives_defined')}</span>
       {onEditObjectives && <Pencil size={14} aria-hidden="true" />}
@@ -68,58 +83,73 @@ export function NewDietObjectivesSection({
         ) : (
           hint
         ))}
-      <table className={styles.table} style={{ fontSize: narrow ? 11 : undefined }}>
-        <colgroup>
-          {(narrow ? [1, 1, 1, 1, 1] : [1.2, 1, 1, 1.2, 1]).map((weight, i) => (
-            <col key={i} style={{ width: `${String((weight / (narrow ? 5 : 5.4)) * 100)}%` }} />
-          ))}
-        </colgroup>
-        <thead>
-          <tr>
-            <td />
-            {columns.map(([key, id]) => (
-              <th key={id} scope="col">
-                {t(key)}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          <tr>
-            <th scope="row">{t('total')}</th>
-            {columns.map(([, id, total]) => (
-              <td key={id}>{formatDietNumber(total)}</td>
-            ))}
-          </tr>
-          {has && (
+      {/* the header is a table of its own, 4 above the framed body, with the same column widths */}
+      <div className={styles.stack} style={{ gap: 4 }}>
+        <table className={`${styles.objectivesHead} ${narrow ? styles.objectivesNarrow : ''}`}>
+          {colgroup}
+          <thead>
             <tr>
-              <th scope="row">{t('objective')}</th>
-              {columns.map(([, id, , objective]) => (
-                <td key={id}>{objective === null ? '-' : formatDietNumber(objective)}</td>
+              <td />
+              {columns.map(([key, id]) => (
+                <th key={id} scope="col">
+                  <span>{t(key)}</span>
+                </th>
               ))}
             </tr>
-          )}
-          {has && (
-            <tr>
-              <th scope="row">{t('missing')}</th>
-              {columns.map(([, id, total, objective]) => {
-                const diff = differenceOf(objective, total);
-                if (!diff) return <td key={id}>—</td>;
-                const color = diff.tone === 'deficit' ? DEFICIT : diff.tone === 'excess' ? EXCESS : undefined;
-                return (
-                  <td key={id} style={{ color }} data-tone={diff.tone}>
-                    {diff.text}
-                  </td>
-                );
-              })}
-            </tr>
-          )}
-        </tbody>
-      </table>
+          </thead>
+        </table>
+        <div
+          className={styles.objectivesBody}
+          style={{
+            background: has
+              ? 'var(--color-surface-container-low, var(--color-surface))'
+              : 'color-mix(in srgb, var(--color-surface-container-highest) 60%, transparent)',
+          }}
+        >
+          <table className={`${styles.objectivesTable} ${narrow ? styles.objectivesNarrow : ''}`}>
+            {colgroup}
+            <tbody>
+              <tr>
+                <th scope="row">{t('total')}</th>
+                {columns.map(([, id, total]) => (
+                  <td key={id}>{formatDietNumber(total)}</td>
+                ))}
+              </tr>
+              {has && (
+                <tr>
+                  <th scope="row">{t('objective')}</th>
+                  {columns.map(([, id, , objective]) => (
+                    <td key={id}>{objective === null ? '-' : formatDietNumber(objective)}</td>
+                  ))}
+                </tr>
+              )}
+              {has && (
+                <tr>
+                  <th scope="row">{t('missing')}</th>
+                  {columns.map(([, id, total, objective]) => {
+                    const diff = differenceOf(objective, total);
+                    if (!diff) return <td key={id}>—</td>;
+                    const color =
+                      diff.tone === 'deficit' ? DEFICIT : diff.tone === 'excess' ? EXCESS : undefined;
+                    return (
+                      <td key={id} style={{ color }} data-tone={diff.tone}>
+                        {diff.text}
+                      </td>
+                    );
+                  })}
+                </tr>
+              )}
+            </tbody>
+          </table>
+        </div>
+      </div>
       {has && (
         <div className={styles.row} style={{ gap: 12 }}>
           <span className={styles.row} style={{ gap: 4 }}>
-            <span aria-hidden="true" style={{ width: 12, height: 12, borderRadius: 2, background: DEFICIT }} />
+            <span
+              aria-hidden="true"
+              style={{ width: 12, height: 12, borderRadius: 2, background: DEFICIT }}
+            />
             <span className={styles.muted}>{t('in_deficit')}</span>
           </span>
           <span className={styles.row} style={{ gap: 4 }}>
@@ -135,7 +165,14 @@ export function NewDietObjectivesSection({
     return (
       <div className={styles.row} style={{ flexWrap: 'nowrap', alignItems: 'flex-start', gap: 24 }}>
         {column}
-        <NewDietMacroChart protein={totals.protein} carbs={totals.carbs} fats={totals.fats} width={280} height={150} margin={4} />
+        <NewDietMacroChart
+          protein={totals.protein}
+          carbs={totals.carbs}
+          fats={totals.fats}
+          width={280}
+          height={150}
+          margin={4}
+        />
       </div>
     );
   }

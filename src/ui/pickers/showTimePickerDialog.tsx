@@ -1,12 +1,26 @@
 import { useId, useState } from 'react';
-import { useTr } from '../../../i18n';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { formatTimeOfDay, parseTime, type TimeOfDay } from './openingHours';
+import { useTr } from '../../i18n';
+import { CustomAlertDialog } from '../dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../dialogs/CustomDialogTitle';
+import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
+import { useOverlayClose } from '../overlays/OverlayCloseContext';
+import { showAppDialog } from '../overlays/overlayStack';
 import styles from './TimePickerDialog.module.css';
+
+/** A time of day, hour 0 to 23 and minute 0 to 59. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const formatTimeOfDay = (time: TimeOfDay) =>
+  `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+
+/** The time the input holds ("HH:mm"), none while it is cleared. */
+function parseTime(text: string): TimeOfDay | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text);
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+}
 
 /** A time the native picker can show: hours 0 to 23 and minutes 0 to 59. */
 function clamp(time: TimeOfDay): TimeOfDay {
@@ -53,7 +67,7 @@ function TimePickerDialog({ initial, title }: { initial: TimeOfDay; title: strin
   );
 }
 
-/** The chosen time, or null when the picker is closed without one. */
+/** The time picker in keyboard-entry form: the chosen time, or null when it is closed without one. */
 export async function showTimePickerDialog(initial: TimeOfDay, title: string): Promise<TimeOfDay | null> {
   return (await showAppDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} title={title} />)) ?? null;
 }
