@@ -58,10 +58,10 @@ export async function checkDietFood(h: Holder, optionFoodId: string, quantity: n
     const res = await NewDietService.checkDietFood(day, optionFoodId, user, quantity);
     if (!h.isCurrent(generation)) return false;
     if (!isWriteOk(res)) return h.failWrite(res.body);
-    const wasChecked = h.isFoodCheckedOn(day, optionFoodId);
     h.logDate = day;
     h.readDayAnswer(res);
-    if (!wasChecked) h.changeDayCount(day, 1);
+    // raised at once; the day list read started below brings the server's figures
+    h.changeDayCount(day, 1);
     h.notify();
     void h.readLogDays(true, user, generation);
     return true;

@@ -15,7 +15,6 @@ export interface DiaryHost {
   isCurrent(generation: number): boolean;
   clamp(value: Date): Date;
   changeDayCount(day: Date, step: 1 | -1): void;
-  isFoodCheckedOn(day: Date, optionFoodId: string): boolean;
   failWrite(text: string): false;
   readDayAnswer(res: BackendResponse): void;
   readLogDay(date: Date): Promise<void>;
