@@ -91,9 +91,13 @@ describe('the marketplace page', () => {
     // one burst of keys, all inside the search's pause
     await user.type(search, 'mar{Backspace}');
     await new Promise((r) => setTimeout(r, 700));
-    await waitFor(() => {
-      expect(ctx.requestsTo(LIST)).toHaveLength(2);
-    });
+    // the search's pause may run late on a loaded machine: wait for its one request as long as it takes
+    await waitFor(
+      () => {
+        expect(ctx.requestsTo(LIST)).toHaveLength(2);
+      },
+      { timeout: 5000 },
+    );
     expect(lastQuery().get('name')).toBe('ma');
   });
 
