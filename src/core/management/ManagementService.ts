@@ -464,7 +464,7 @@ export class ManagementService {
   static getAllPaymentRates(branchId: string): Promise<BackendResponse> {
     // the last segment names no professional: the back end expects the text "null" there
     return BackendService.getWithAuth(
-      `management/get_all_payment_rates/${encodeURIComponent(branchId)}/null`,
+      `management/get_all_payment_rates/${id(branchId)}/null`,
     );
   }
 
@@ -474,7 +474,7 @@ export class ManagementService {
     const query: Record<string, string> = { page: String(page), limit: String(CARD_PAGE_SIZE) };
     if (search !== '') query.search = search;
     if (type !== '') query.type = type;
-    const res = await BackendService.getWithAuth(`management/cards/branch/${encodeURIComponent(branchId)}`, {
+    const res = await BackendService.getWithAuth(`management/cards/branch/${id(branchId)}`, {
       queryParams: query,
     });
     if (res.status !== 200) throw new BackendErrorException(`Request failed (${String(res.status)})`);
@@ -492,7 +492,7 @@ export class ManagementService {
 
   /** Removes the card; an answer other than 200 is a failure, not a removal. */
   static async removeCard(cardId: string, companyId: string): Promise<void> {
-    const res = await BackendService.deleteWithAuth(`management/cards/${encodeURIComponent(cardId)}`, {
+    const res = await BackendService.deleteWithAuth(`management/cards/${id(cardId)}`, {
       body: { companyID: companyId },
     });
     if (res.status !== 200) throw new BackendErrorException(`Request failed (${String(res.status)})`);

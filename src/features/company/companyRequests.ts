@@ -24,6 +24,7 @@ export const companyRequests: CompanyRequests = {
   getGroupClassRules: (branchId) => GroupClassSettingsService.getEffectiveSettings(branchId),
   getSessionRules: (branchId) => SessionRestrictionsSettingsService.getEffectiveSettings(branchId),
   getBranchUserInfo: (branchId) => BranchUserInfoService.get(branchId),
+  getResolvedPresenceRules: (branchId) => BranchService.getResolvedPresenceRules(branchId),
   updateBranchStatus: (userId, branchId, status) => BranchService.updateBranchStatus(userId, branchId, status),
   readClientSuspensions: (branchId, userId, activeOnly) =>
     BranchService.readClientSuspensions(branchId, userId, activeOnly),

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../lib/json';
 import type { AttendanceSettings } from '../../../domain/branch/AttendanceSettings';
 import type { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
 import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
+import type { PresenceRule } from '../../../domain/branch/PresenceRule';
 import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
 
 /** The filters of the paginated client list; lists are sent joined with ",". */
@@ -65,6 +66,8 @@ export interface CompanyRequests {
   getGroupClassRules(branchId: string): Promise<GroupClassRestrictions>;
   /** The session booking rules in force in the branch. A failure raises. */
   getSessionRules(branchId: string): Promise<SessionRestrictions>;
+  /** The branch's presence rules that apply to sessions; none when they cannot be read. Never raises. */
+  getResolvedPresenceRules(branchId: string): Promise<PresenceRule[]>;
   /** Sets a client's status in the branch; raises when the back end refuses it. */
   updateBranchStatus(userId: string, branchId: string, status: string): Promise<void>;
   /** The branch's information texts; null when it has none or they cannot be read. Never raises. */

@@ -15,7 +15,6 @@ import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../../../ui/overlays/overlayStack';
 import { getDefaultTaxForCountry, taxRateOf } from '../../model';
 import { type BranchPlan } from '../../../../domain/plans/records';
-import { PlansService } from '../../PlansService';
 import { priceError, usePricePair } from '../formParts';
 import { showProductFormDialog } from '../ProductFormDialog';
 import { DetailsTab } from './DetailsTab';
@@ -52,7 +51,7 @@ export async function confirmPlanAction(options: {
 
 export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan | null; isDuplicate?: boolean }) {
   const t = useTr();
-  const { plans: holder, session } = useServices();
+  const { plans: holder, session, companyRequests } = useServices();
   const close = useOverlayClose();
   const mounted = useIsMounted();
   const isNew = plan === null || isDuplicate;
@@ -71,10 +70,10 @@ export function PlanFormPage({ plan, isDuplicate = false }: { plan: BranchPlan |
   useEffect(() => {
     if (!branchId) return;
     void holder.fetchProducts(branchId);
-    void PlansService.getResolvedPresenceRules(branchId).then((rules) => {
+    void companyRequests.getResolvedPresenceRules(branchId).then((rules) => {
       if (mounted()) setPresenceRules(rules);
     });
-  }, [holder, branchId, mounted]);
+  }, [holder, companyRequests, branchId, mounted]);
 
   const nameError = draft.name.trim() === '' ? t('required') : null;
   const priceProblem = priceError(pair.withTax, t);

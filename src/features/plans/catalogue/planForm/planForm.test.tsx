@@ -8,6 +8,8 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, dismissSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { BranchPlan } from '../../../../domain/plans/records';
 import { PlansProvider } from '../../PlansProvider';
+import { PresenceRule } from '../../../../domain/branch/PresenceRule';
+import type { AppServices } from '../../../../core/services';
 import { AppToastController } from '../../../../design/controls/AppToastController';
 import { ImagePickerBox, imageTools } from '../formParts';
 import { draftOf, planRequestBody, withInterval, withPlanType } from './draft';
@@ -24,16 +26,21 @@ beforeEach(async () => {
 });
 
 /** Opens the form from a button, as the plans page does. */
-async function openForm(pick: (plans: PlansProvider) => BranchPlan | null = () => null) {
+async function openForm(
+  pick: (plans: PlansProvider) => BranchPlan | null = () => null,
+  prepare: (services: AppServices) => void = () => undefined,
+) {
   const session = await signedInSession(ctx, 'manager@demo.test');
   const plans = new PlansProvider();
   await plans.fetchPlans('1');
   const plan = pick(plans);
+  const services = branchServices(session, { plans });
+  prepare(services);
   renderWithServices(
     <button type="button" onClick={() => void showPlanForm(plan)}>
       open
     </button>,
-    branchServices(session, { plans }),
+    services,
   );
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
   await screen.findByRole('tab', { name: 'Details' });
@@ -173,6 +180,25 @@ describe('the plan form', () => {
     if (fill === null) expect(style).not.toMatch(/--color-error|#ef4444|239, 68, 68/i);
     else expect(style).toContain(fill);
     await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+  });
+
+  it("shows a new credit group what it inherits from the branch's presence rules, read through the company requests", async () => {
+    const rules = [
+      PresenceRule.fromJson({ id: 1, rule_type: 'credit_deduction', target_scope: 'all', credit_deduct_on_miss: false }),
+      PresenceRule.fromJson({ id: 2, rule_type: 'credit_rollover', target_scope: 'all', max_rollover_periods: 3 }),
+    ];
+    let read: ReturnType<typeof vi.spyOn> | null = null;
+    await openForm(
+      () => null,
+      (services) => {
+        read = vi.spyOn(services.companyRequests, 'getResolvedPresenceRules').mockResolvedValue(rules);
+      },
+    );
+    expect(read).toHaveBeenCalledWith('1');
+    await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
+    await userEvent.click(within(screen.getByRole('region', { name: /Available rules/ })).getByRole('button', { name: /Session credits/ }));
+    expect(await screen.findByText('Branch rule: a missed session does not use a credit')).toBeInTheDocument();
+    expect(screen.getByText('Branch rule: unused credits expire after 3 periods')).toBeInTheDocument();
   });
 
   it('adds, edits and removes rules, each editor keeping to its own rule', async () => {
