@@ -6,7 +6,6 @@ import { useIsWideScreen } from '../../../design/scale';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { MonthNavigator } from '../../../design/controls/MonthNavigator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -28,13 +27,10 @@ import { euro, exportFileName } from '../display';
 import { openRuleForm } from '../rules/openRuleForm';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import {
-  canGoNext,
   columnCount,
   isFutureMonth,
-  nextMonth,
   nextSort,
   optionalColumns,
-  previousMonth,
   visibleLines,
   type Month,
   type OptionalColumn,
@@ -43,6 +39,7 @@ import {
 import { StatusChip } from './StatusChip';
 import { PaymentReportV3TrainerPage } from './PaymentReportV3TrainerPage';
 import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
+import { ReportMonthNavigator } from './ReportMonthNavigator';
 import styles from './report.module.css';
 
 const COLUMN_KEYS: Record<OptionalColumn, string> = {
@@ -282,21 +279,12 @@ function PaymentReportV3Content() {
           </div>
         }
       />
-      <MonthNavigator
-        month={new Date(month.year, month.month - 1, 1)}
-        onPrevious={() => {
-          setMonth(previousMonth(month));
-        }}
-        onNext={
-          canGoNext(month, preview, now)
-            ? () => {
-                const next = nextMonth(month, preview, now);
-                if (!next) return;
-                setMonth(next.month);
-                setPreview(next.preview);
-              }
-            : undefined
-        }
+      <ReportMonthNavigator
+        month={month}
+        preview={preview}
+        now={now}
+        onMonth={setMonth}
+        onPreview={setPreview}
         onTap={() => {
           void showCalendarMonthYearPicker(new Date(month.year, month.month - 1, 1), { maxDate: now }).then((picked) => {
             if (picked && mounted()) setMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 });

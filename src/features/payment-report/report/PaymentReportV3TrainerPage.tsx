@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { Eye } from 'lucide-react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { MonthNavigator } from '../../../design/controls/MonthNavigator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -16,10 +15,11 @@ import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMon
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { ExtraPayment, TrainerReportV3, type ExtraPaymentV3 } from '../model';
 import { euro, hoursText, summaryLines } from '../display';
-import { canGoNext, isFutureMonth, nextMonth, previousMonth, type Month } from './reportTable';
+import { isFutureMonth, type Month } from './reportTable';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
 import { StatusChip } from './StatusChip';
 import { AppointmentsSection, CommissionsSection, ExtraPaymentsSection, UnmatchedSection, type SectionActions } from './TrainerSections';
+import { ReportMonthNavigator } from './ReportMonthNavigator';
 import styles from './report.module.css';
 import { formatNumber } from '../../../i18n/numbers';
 
@@ -131,21 +131,12 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
         showBack
         onBack={props.onBack}
         actions={
-          <MonthNavigator
-            month={new Date(month.year, month.month - 1, 1)}
-            onPrevious={() => {
-              setMonth(previousMonth(month));
-            }}
-            onNext={
-              canGoNext(month, preview, now)
-                ? () => {
-                    const next = nextMonth(month, preview, now);
-                    if (!next) return;
-                    setMonth(next.month);
-                    setPreview(next.preview);
-                  }
-                : undefined
-            }
+          <ReportMonthNavigator
+            month={month}
+            preview={preview}
+            now={now}
+            onMonth={setMonth}
+            onPreview={setPreview}
             onTap={() => void pick()}
           />
         }
