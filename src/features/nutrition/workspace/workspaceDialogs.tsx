@@ -1,4 +1,5 @@
-import { Star, UtensilsCrossed } from 'lucide-react';
+import { UtensilsCrossed } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { useState, type ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -35,7 +36,7 @@ export async function showDeleteDialog(message: string, title: string): Promise<
 export function TemplateButton({ onPressed }: { onPressed: () => void }) {
   const wide = useIsWideScreen();
   const label = `${tr('select')} ${tr('template').toLowerCase()}`;
-  return <PrimaryButton darkStyle label={label} icon={<Star size={14} aria-hidden="true" />} iconOnly={!wide} onPressed={onPressed} />;
+  return <PrimaryButton darkStyle label={label} icon={AppIcons.favoritos({ size: 14 })} iconOnly={!wide} onPressed={onPressed} />;
 }
 
 export function ScopeDropdown({
