@@ -18,8 +18,10 @@ const session: ScopeSession = {
   isManager: false,
   activeRoleLevel: 2,
   isActiveCompanyMaster: false,
-  userId: '4',
-} as ScopeSession;
+  signedInUserId: '4',
+  activeCompanyId: null,
+  activeBranchId: null,
+};
 
 function open(o: Partial<DietEditorOptions> = {}) {
   render(<AppOverlayHost />);
@@ -49,7 +51,7 @@ describe('the diet editor dialog', () => {
     await user.type(field('carbs G/Kg'), '4');
     await user.type(field('lipids G/Kg'), '1');
     expect(screen.getByLabelText('diet_calc_kcal objective')).toHaveTextContent('2310');
-    for (const [g, kcal] of [['140g', '560'], ['280g', '1120'], ['70g', '630']]) {
+    for (const [g, kcal] of [['140g', '560'], ['280g', '1120'], ['70g', '630']] as const) {
       const grams = within(dialog).getByText(g);
       expect(grams.nextElementSibling?.textContent).toBe(kcal);
     }

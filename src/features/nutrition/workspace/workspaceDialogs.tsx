@@ -36,7 +36,7 @@ export async function showDeleteDialog(message: string, title: string): Promise<
 export function TemplateButton({ onPressed }: { onPressed: () => void }) {
   const wide = useIsWideScreen();
   const label = `${tr('select')} ${tr('template').toLowerCase()}`;
-  return <PrimaryButton darkStyle label={label} icon={AppIcons.favoritos({ size: 14 })} iconOnly={!wide} onPressed={onPressed} />;
+  return <PrimaryButton darkStyle label={label} icon={AppIcons.favoritos()} iconOnly={!wide} onPressed={onPressed} />;
 }
 
 export function ScopeDropdown({
