@@ -401,7 +401,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
   createDiet = (
     diet: NewDiet,
     scope: Parameters<typeof writes.createDiet>[2],
-    options: { clientId?: string | null; select?: boolean } = {},
+    options: { clientId?: string | null } = {},
   ) =>
     writes.createDiet(this, diet, scope, options);
   updateDiet = (diet: NewDiet) => writes.updateDiet(this, diet);

@@ -37,7 +37,7 @@ export interface Nutrition extends Listenable {
   createDiet(
     diet: NewDiet,
     scope: ModelScope,
-    options?: { clientId?: string | null; select?: boolean },
+    options?: { clientId?: string | null },
   ): Promise<NewDiet | null>;
   createDietFromTemplate(args: FromTemplateArgs): Promise<NewDiet | null>;
   createMeal(meal: NewDietMeal, options?: { dietId?: string | null }): Promise<boolean>;

@@ -34,11 +34,11 @@ async function write<T>(
   }
 }
 
-function dietAnswer(holder: Holder, res: BackendResponse, select = true): NewDiet | null {
+function dietAnswer(holder: Holder, res: BackendResponse): NewDiet | null {
   const item = itemOf(res, 'dietItem', 'updateDietItem');
   if (!item) return null;
   const diet = NewDiet.fromJson(item);
-  if (select) holder.selectedDiet = diet;
+  holder.selectedDiet = diet;
   holder.mergeDiet(diet);
   holder.notify();
   return diet;
@@ -48,7 +48,7 @@ export function createDiet(
   holder: Holder,
   diet: NewDiet,
   scope: ModelScope,
-  options: { clientId?: string | null; select?: boolean },
+  options: { clientId?: string | null },
 ): Promise<NewDiet | null> {
   const owners = ModelScopeOwnership.resolve(scope, nutritionScopeSession(holder.session));
   const prepared = diet.copyWith({
@@ -57,9 +57,7 @@ export function createDiet(
     trainerId: owners.userId,
     clientId: options.clientId ?? diet.clientId,
   });
-  // a template saved from a client's diet is filed without taking the client's diet's place
-  const select = options.select ?? true;
-  return write(holder, () => NewDietService.createDiet(prepared.toRequestJson()), (res) => dietAnswer(holder, res, select), null);
+  return write(holder, () => NewDietService.createDiet(prepared.toRequestJson()), (res) => dietAnswer(holder, res), null);
 }
 
 export async function updateDiet(holder: Holder, diet: NewDiet): Promise<NewDiet | null> {

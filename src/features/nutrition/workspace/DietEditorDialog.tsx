@@ -221,7 +221,7 @@ function DietEditor({ o }: { o: DietEditorOptions }) {
               </p>
             )}
             <div className={styles.inlineRow}>
-              <span>{t('weight')}:</span>
+              <span>{`${t('weight')}: `}</span>
               <CustomTextField
                 label=""
                 ariaLabel={t('weight')}

@@ -149,6 +149,7 @@ export function FoodList({ view, place }: { view: WorkspaceView; place: FoodList
 /** The meals of the selected client diet, reordered by dragging, each with its options and foods. */
 export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }) {
   const t = useTr();
+  const wide = useIsWideScreen();
   const { ws, busy } = view;
   const editable = ws.holder.isDietEditable(diet);
   const card = (meal: NewDietMeal, handle?: ReactNode) => {
@@ -186,8 +187,12 @@ export function MealsCard({ view, diet }: { view: WorkspaceView; diet: NewDiet }
         reordering={view.reordering}
         optionBoxTrailing={
           editable && option
-            ? () => (
-                <div className={styles.wrap}>
+            ? (hovered) => (
+                // on wide screens the option's actions fade with the card's hover and take no taps while hidden
+                <div
+                  className={styles.wrap}
+                  style={wide ? { opacity: hovered ? 1 : 0, pointerEvents: hovered ? undefined : 'none', transition: 'opacity 160ms linear' } : undefined}
+                >
                   <SmallAction label={t('add_food')} icon={AppIcons.adicionar({ size: 14 })} busy={busy} onPressed={() => void foods.createFood(ws, diet, option)} />
                   <SmallAction label={t('duplicate_option')} icon={AppIcons.copiar({ size: 14 })} busy={busy} onPressed={() => void meals.duplicateOption(ws, diet, meal, option)} />
                   <SmallAction label={t('edit_option')} icon={AppIcons.editar({ size: 14 })} busy={busy} onPressed={() => void meals.editOption(ws, diet, option)} />

@@ -100,6 +100,26 @@ describe('the diet workspace of a client', () => {
     expect(services.nutrition.selectedDiet?.clientId).toBeNull();
   });
 
+  it('sends nothing when the page has gone by the time its dialog is confirmed', async () => {
+    const { user, services, view } = await openFor('trainer@demo.test', '6');
+    await screen.findByRole('heading', { name: 'meals' });
+    await user.click(screen.getByRole('button', { name: 'save_as_template' }));
+    const dialog = await screen.findByRole('dialog');
+    // the workspace leaves the screen while its dialog stays open over the shell
+    view.rerender(
+      <ServicesProvider services={services}>
+        {null}
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+    const posts = () => ctx.requestsTo().filter((r) => r.method === 'POST' && r.path.startsWith('diet')).length;
+    const before = posts();
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(posts()).toBe(before);
+  });
+
   it('reports a failed operation in the error colour and a done one in the default colour', async () => {
     const { user } = await openFor('trainer@demo.test', '6');
     await screen.findByRole('heading', { name: 'meals' });
@@ -187,5 +207,31 @@ describe('the template library', () => {
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toContain('n_results');
     await user.click(screen.getByRole('tab', { name: 'meals' }));
     expect(await screen.findByText('nutrition_no_meal_templates')).toBeInTheDocument();
+  });
+});
+
+// last in the file: a mouse, once seen, stays detected for the rest of the run
+describe("an option's actions in a meal card", () => {
+  /** Expands the first meal; its option's actions and the hover-aware card around them. */
+  const openFirstMeal = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click((await screen.findAllByRole('button', { expanded: false }))[0] as HTMLElement);
+    const add = (await screen.findAllByRole('button', { name: 'add_food' }))[0] as HTMLElement;
+    return { box: add.closest<HTMLElement>('[style*="opacity"]'), card: add.closest('li')?.firstElementChild as HTMLElement };
+  };
+
+  it('stay shown on a narrow screen', async () => {
+    const { user } = await openFor('trainer@demo.test', '6', { width: 900 });
+    await screen.findByRole('heading', { name: 'meals' });
+    expect((await openFirstMeal(user)).box).toBeNull();
+  });
+
+  it('fade in and out with the hover of the card on a wide screen, taking no taps while hidden', async () => {
+    const { user } = await openFor('trainer@demo.test', '6', { width: 1280 });
+    await screen.findByRole('heading', { name: 'meals' });
+    const { box, card } = await openFirstMeal(user);
+    await user.hover(card);
+    expect(box).toHaveStyle({ opacity: '1', transition: 'opacity 160ms linear' });
+    await user.unhover(card);
+    expect(box).toHaveStyle({ opacity: '0', pointerEvents: 'none' });
   });
 });

@@ -163,7 +163,7 @@ export async function duplicateDiet(ws: WorkspaceContext, diet: NewDiet): Promis
   });
 }
 
-/** Files a copy of a client's diet in a template library; the client's diet stays the one shown. */
+/** Files a copy of a client's diet in a template library; the new template becomes the selected diet. */
 export async function saveDietAsTemplate(ws: WorkspaceContext, diet: NewDiet): Promise<void> {
   const r = await showDietEditorDialog(
     editorOptions(ws, {

@@ -23,13 +23,6 @@ function freshTemplateOption(ws: WorkspaceContext, option: NewDietMealOption, te
   }
   const selected = ws.holder.selectedTemplateMealOption;
   if (selected && selected.id === option.id) return selected;
-  // a diet template's meal: its options live in the template diet list
-  for (const diet of ws.holder.templateDiets) {
-    for (const m of diet.meals) {
-      const found = m.options.find((o) => o.id === option.id);
-      if (found) return found;
-    }
-  }
   return option;
 }
 
@@ -70,11 +63,13 @@ export async function createFoodForTemplateOption(ws: WorkspaceContext, option: 
   );
 }
 
-async function editAny(ws: WorkspaceContext, food: NewDietMealOptionFood, write: (f: NewDietMealOptionFood) => Promise<boolean>): Promise<void> {
+/** The food editor for a food with its library food; `writer` gives none where the result cannot be written. */
+async function editAny(ws: WorkspaceContext, food: NewDietMealOptionFood, writer: () => ((f: NewDietMealOptionFood) => Promise<boolean>) | null): Promise<void> {
   const library = food.foodLibrary;
   if (!library) return;
   const r = await showOptionFoodEditorDialog(library, ws.t('edit_food'), food);
-  if (!r) return;
+  const write = writer();
+  if (!r || !write) return;
   await ws.withLoader(async () => {
     const ok = await write(food.copyWith({ foodLibraryId: r.food.id, quantity: r.quantity, notes: r.notes }));
     ws.showMessage(ok ? 'food_updated' : 'food_update_error', !ok);
@@ -82,13 +77,15 @@ async function editAny(ws: WorkspaceContext, food: NewDietMealOptionFood, write:
 }
 
 export async function editFood(ws: WorkspaceContext, diet: NewDiet, food: NewDietMealOptionFood): Promise<void> {
-  const dietId = diet.id;
-  if (!dietId || !food.foodLibrary) return;
-  await editAny(ws, food, (f) => ws.holder.updateMealOptionFood(f, { dietId }));
+  // a diet without an id still opens the editor; its result is not written
+  await editAny(ws, food, () => {
+    const dietId = diet.id;
+    return dietId ? (f) => ws.holder.updateMealOptionFood(f, { dietId }) : null;
+  });
 }
 
 export async function editFoodForTemplateOption(ws: WorkspaceContext, food: NewDietMealOptionFood, templateMealId: string | null): Promise<void> {
-  await editAny(ws, food, (f) => ws.holder.updateMealOptionFood(f, { templateMealId }));
+  await editAny(ws, food, () => (f) => ws.holder.updateMealOptionFood(f, { templateMealId }));
 }
 
 async function deleteAny(ws: WorkspaceContext, remove: () => Promise<boolean>): Promise<void> {

@@ -4,6 +4,7 @@ import { useServices } from '../../../core/services';
 import { tr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { defaultScopeForUser, scopeSessionOf, type ModelScope } from '../../../domain/roles/ModelScope';
 import type { NewDietMeal, NewDietMealOption } from '../model/diets';
 import { mealKey } from '../model/totals';
@@ -44,7 +45,8 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
   const session = holder.session;
   useNotifier(session);
   const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
+  // an operation's back-end part runs only while the page is shown
+  const { isLoading: busy, withLoader } = useWithLoader();
   const [reordering, setReordering] = useState(false);
   const [chosen, setChosen] = useState<ReadonlyMap<string, string>>(new Map());
   const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -82,14 +84,7 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
       },
       t: (key) => tr(key),
       isMounted,
-      withLoader: async (action) => {
-        if (isMounted()) setBusy(true);
-        try {
-          return await action();
-        } finally {
-          if (isMounted()) setBusy(false);
-        }
-      },
+      withLoader,
       // failures in the theme's error colour
       showMessage: (key, isError = false) => {
         if (isMounted()) showAppSnackbar(tr(key), isError ? { error: true } : undefined);
@@ -128,7 +123,7 @@ export function useWorkspace(isTemplatesMode: boolean): WorkspaceView {
       defaultScope: (): ModelScope => defaultWorkspaceScope(defaultScopeForUser(scopeSessionOf(session)), session.allowedScopes),
     };
     return ctx;
-  }, [holder, session, foodLibrary, services.foodPicker, isTemplatesMode, clientId, isMounted]);
+  }, [holder, session, foodLibrary, services.foodPicker, isTemplatesMode, clientId, isMounted, withLoader]);
 
   // the first load fetches the food library only when it is empty; a reload for another client always does
   const loadedOnce = useRef(false);

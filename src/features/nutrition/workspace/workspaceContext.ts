@@ -23,8 +23,8 @@ export interface WorkspaceContext {
   readonly foods: WorkspaceFoods;
   t(key: string): string;
   isMounted(): boolean;
-  /** Runs the back-end part of an operation under the busy flag. */
-  withLoader<T>(action: () => Promise<T>): Promise<T>;
+  /** Runs the back-end part of an operation under the busy flag; skipped once the page is gone. */
+  withLoader(action: () => Promise<unknown>): Promise<void>;
   showMessage(key: string, isError?: boolean): void;
   markExpanded(mealKey: string): void;
   /** The diet list as shown (filters and order applied). */
