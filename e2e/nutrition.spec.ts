@@ -26,16 +26,19 @@ async function choose(page: Page, trigger: RegExp, item: RegExp) {
   await page.getByRole('menuitemradio', { name: item }).click();
 }
 
-test('staff change a client’s energy calculation and find it again; the client picks options, ticks foods, adds a diary entry and moves between days', async ({
+test('her nutritionist changes a client’s energy calculation and finds it again; the client picks options, ticks foods, adds a diary entry and moves between days', async ({
   page,
   openDevice,
 }) => {
   test.setTimeout(120_000);
 
-  // staff act for Carla from the clients page, then open the diet page from the sidebar
+  // her nutritionist acts for Carla from the clients page (front-desk staff may not work on a
+  // client's diet: the page covers it with the restricted notice), then opens the diet page from
+  // the sidebar
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page, 'staff@demo.test');
+  await signIn(page, 'nutri@demo.test');
   await page.goto('/Clients');
+  await page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(\\d+\\)$`) }).click();
   const search = page.getByRole('search').getByRole('textbox').first();
   await search.fill('Carla Mendes');
   await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
@@ -116,8 +119,12 @@ test('the nutritionist of a client stores the energy calculation with the client
   // Carla is her client: the premium tab of her client list
   await page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^(${T('premium').source}) \\(\\d+\\)$`) }).click();
   await page.getByRole('search').getByRole('textbox').first().fill('Carla Mendes');
-  await page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) })).toBeVisible();
+  // the file's earlier scenario may have left her the one she acts for: pick her only if not
+  const select = page.getByRole('button', { name: new RegExp(`${T('select_client').source}: Carla Mendes`) });
+  const selected = page.getByRole('button', { name: new RegExp(`${T('selected').source}: Carla Mendes`) });
+  await expect(select.or(selected)).toBeVisible();
+  if (await select.isVisible()) await select.click();
+  await expect(selected).toBeVisible();
   await page.goto('/NewDiet');
   await page.getByRole('button', { name: T('view_client_data') }).click();
   const sheet = page.getByRole('dialog');
