@@ -1,6 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { AppNavigator, NavigatorView, rootNavigator } from '../../../core/navigation';
+import { RouteNames } from '../../../core/routing/routeNames';
+import type { RouteSession } from '../../../core/routing/RouteSession';
+import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -17,9 +20,10 @@ const ctx = useLocalBackend();
 setUpOverlayTests();
 afterEach(() => {
   holders.reset();
+  rootNavigator.current = null;
 });
 
-async function openHub(mode: VolumeDataMode, actFor: string) {
+async function openHub(mode: VolumeDataMode, actFor: string, routeSession: RouteSession | null = null) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -28,14 +32,22 @@ async function openHub(mode: VolumeDataMode, actFor: string) {
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Volume');
+  rootNavigator.current = navigator as unknown as AppNavigator;
   render(
-    <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView navigator={navigator} renderRoute={() => <VolumePage dataMode={mode} />} />
-      <AppOverlayHost />
-      <ControlsHost />
-    </ServicesProvider>,
+    <RouteSessionContext.Provider value={routeSession}>
+      <ServicesProvider services={testServices({ session }, session)}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={(route) =>
+            route.settings.name === '/Volume' ? <VolumePage dataMode={mode} /> : route.settings.name
+          }
+        />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>
+    </RouteSessionContext.Provider>,
   );
-  return { session };
+  return { session, navigator };
 }
 
 describe('the training volume page', () => {
@@ -64,18 +76,60 @@ describe('the training volume page', () => {
   });
 });
 
+describe('the hub while it loads and when it opens', () => {
+  it.each([
+    ['workout', 'volume', { method: 'GET', path: 'workout/volume-analysis/client/6', transitMs: 600 }],
+    ['progress', 'assessment', { method: 'GET', path: 'form/get_respond_forms_by_client/6', transitMs: 600 }],
+  ] as const)(
+    'in %s mode covers header and tabs with the loader until the first load ends',
+    async (mode, title, slow) => {
+      ctx.fault(slow);
+      await openHub(mode, '6');
+      await waitFor(() => {
+        expect(document.querySelector('[role="status"][aria-busy="true"]')).not.toBeNull();
+      });
+      expect(screen.queryByRole('heading', { name: title })).toBeNull();
+      expect(screen.queryAllByRole('tab')).toEqual([]);
+      expect(await screen.findByRole('heading', { name: title }, { timeout: 3000 })).toBeInTheDocument();
+      expect(document.querySelector('[role="status"][aria-busy="true"]')).toBeNull();
+    },
+  );
+
+  it('runs the session check: a user without an accepted policy is sent to the policy page', async () => {
+    const routeSession = {
+      isSignedIn: true,
+      hasUser: true,
+      hasAcceptedPolicies: false,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    } as unknown as RouteSession;
+    const { navigator } = await openHub('workout', '6', routeSession);
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe(RouteNames.termsAndPlans);
+    });
+  });
+});
+
 describe('the progress hub', () => {
   it('charts the client’s evaluations and maps its shortcut tabs to the overviews', async () => {
     await openHub('progress', '6');
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs.map((t) => t.textContent)).toEqual(['graphs', 'calculations', 'physical_assessment', 'nutrition', 'questionnaires']);
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      'graphs',
+      'calculations',
+      'physical_assessment',
+      'nutrition',
+      'questionnaires',
+    ]);
     expect(await screen.findByText('evaluation_of_day')).toBeInTheDocument();
     act(() => {
       tabs[2]?.click();
     });
     expect(await screen.findByText('assessments_list')).toBeInTheDocument();
     await waitFor(() => {
-      expect(within(screen.getByRole('list', { name: 'assessments_list' })).getAllByRole('listitem')).toHaveLength(5);
+      expect(
+        within(screen.getByRole('list', { name: 'assessments_list' })).getAllByRole('listitem'),
+      ).toHaveLength(5);
     });
   });
 });
@@ -84,21 +138,27 @@ describe('the hub header', () => {
   it.each([
     ['workout', 'workout_updated', 'workout_updated_message'],
     ['progress', 'evaluation_updated', 'evaluation_updated_message'],
-  ] as const)('in %s mode offers chat and a notice with its own texts for the client acted for', async (mode, title, message) => {
-    await openHub(mode, '6');
-    await screen.findByRole('button', { name: 'chat' });
-    act(() => {
-      screen.getByRole('button', { name: 'notify' }).click();
-    });
-    const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ });
-    expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue(title);
-    expect(within(dialog).getByRole('textbox', { name: '* notification_message' })).toHaveValue(message);
-  });
+  ] as const)(
+    'in %s mode offers chat and a notice with its own texts for the client acted for',
+    async (mode, title, message) => {
+      await openHub(mode, '6');
+      await screen.findByRole('button', { name: 'chat' });
+      act(() => {
+        screen.getByRole('button', { name: 'notify' }).click();
+      });
+      const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ });
+      expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue(title);
+      expect(within(dialog).getByRole('textbox', { name: '* notification_message' })).toHaveValue(message);
+    },
+  );
 
-  it.each(['workout', 'progress'] as const)('in %s mode has neither button on the staff member’s own page', async (mode) => {
-    await openHub(mode, '4');
-    await screen.findAllByRole('heading');
-    expect(screen.queryByRole('button', { name: 'chat' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'notify' })).toBeNull();
-  });
+  it.each(['workout', 'progress'] as const)(
+    'in %s mode has neither button on the staff member’s own page',
+    async (mode) => {
+      await openHub(mode, '4');
+      await screen.findAllByRole('heading');
+      expect(screen.queryByRole('button', { name: 'chat' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'notify' })).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { MessageCircle } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator, withName } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -27,6 +27,7 @@ import { useVolumeData } from './useVolumeData';
 import { VolumeGraphPage } from './VolumeGraphPage';
 import styles from './hub.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
+import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import { formatNumber } from '../../../i18n/numbers';
 
 const PROFILE_ROUTE = '/ProfileActivity';
@@ -43,7 +44,13 @@ function EmptyData({ text, action, onAction }: { text: string; action: string; o
 }
 
 /** The client's evaluation results over time, with photos and the evaluation overviews by kind. */
-function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => void }) {
+function ProgressBody({
+  header,
+  onOpen,
+}: {
+  header: ReactNode;
+  onOpen: (response: ProgressFormResponse) => void;
+}) {
   const tr = useTr();
   const services = useServices();
   const session = useNotifier(services.session);
@@ -52,9 +59,18 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
   // a column picked in the chart holds for the data it was picked in; new data opens on its newest column
   const [picked, setPicked] = useState<{ data: unknown; column: number } | null>(null);
   const clientId = session.selectedUser?.id ?? null;
+  // the whole page waits for the first load; later reloads of the holder redraw in place
+  const [firstLoadDone, setFirstLoadDone] = useState(clientId === null);
 
   useEffect(() => {
-    if (clientId !== null) void holder.fetchResponsesByClient();
+    let live = true;
+    if (clientId !== null)
+      void holder.fetchResponsesByClient().then(() => {
+        if (live) setFirstLoadDone(true);
+      });
+    return () => {
+      live = false;
+    };
   }, [holder, clientId]);
 
   const responses = holder.responses;
@@ -70,20 +86,35 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
     setTab(firstShortcutTab(tabs));
   };
   const empty = (
-    <EmptyData text={tr('record_evaluation_to_see_progress')} action={tr('back_to_evaluation')} onAction={back} />
+    <EmptyData
+      text={tr('record_evaluation_to_see_progress')}
+      action={tr('back_to_evaluation')}
+      onAction={back}
+    />
   );
   let content;
   if (holder.responsesState.status === 'error' && selected?.own !== null)
-    content = <LoadErrorRetry message={tr('error_loading_data')} onRetry={() => void holder.fetchResponsesByClient()} />;
-  else if (selected?.type) content = <ProgressOverviewPage key={selected.type} type={selected.type} onOpen={onOpen} />;
-  else if (holder.responsesState.status === 'loading' && responses.length === 0) content = <LoadingWidget />;
-  else if (selected?.own === 'photos') content = <EvolutionComparisonPage key="photo_comparison" holder={holder} />;
+    content = (
+      <LoadErrorRetry
+        message={tr('error_loading_data')}
+        onRetry={() => void holder.fetchResponsesByClient()}
+      />
+    );
+  else if (selected?.type)
+    content = <ProgressOverviewPage key={selected.type} type={selected.type} onOpen={onOpen} />;
+  else if (selected?.own === 'photos')
+    content = <EvolutionComparisonPage key="photo_comparison" holder={holder} />;
   else if (selected?.own === 'graphs')
     content =
       data.series.size === 0 ? (
         empty
       ) : (
-        <ProgressGraphsTab data={data} responses={responses} selectedColumn={column} onSelectColumn={setColumn} />
+        <ProgressGraphsTab
+          data={data}
+          responses={responses}
+          selectedColumn={column}
+          onSelectColumn={setColumn}
+        />
       );
   else
     content =
@@ -100,8 +131,10 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
           emptyText={tr('no_metrics_found')}
         />
       );
+  if (!firstLoadDone) return <LoadingWidget />;
   return (
     <>
+      {header}
       <CustomPageBar
         pages={tabs.map((t) => tr(t.key))}
         selectedPage={current}
@@ -117,7 +150,7 @@ function ProgressBody({ onOpen }: { onOpen: (response: ProgressFormResponse) => 
 }
 
 /** The client's weekly training volume per muscle and per exercise, as a table or as charts. */
-function WorkoutBody() {
+function WorkoutBody({ header }: { header: ReactNode }) {
   const tr = useTr();
   const locale = useLocale();
   const navigator = useNavigator();
@@ -139,7 +172,6 @@ function WorkoutBody() {
   );
   let content;
   if (state === 'error') content = <LoadErrorRetry message={tr('error_loading_data')} onRetry={retry} />;
-  else if (state === 'loading') content = <LoadingWidget />;
   else if (tab === 1)
     content =
       data.muscles.size === 0 ? (
@@ -147,7 +179,10 @@ function WorkoutBody() {
       ) : (
         <DataTable
           rows={cleanZeroRows(rows, total)}
-          headers={data.weekLabels.map((label: string, i: number) => ({ title: `${tr('week_short')} ${String(i + 1)}`, subtitle: label }))}
+          headers={data.weekLabels.map((label: string, i: number) => ({
+            title: `${tr('week_short')} ${String(i + 1)}`,
+            subtitle: label,
+          }))}
           firstColumnTitle={tr(byExercise ? 'exercise' : 'muscle')}
           rowName={rowName}
           cell={(v) => (v === 0 ? '-' : `${formatNumber(v, { decimals: 0 })} kg`)}
@@ -165,9 +200,16 @@ function WorkoutBody() {
         />
       </GlassCard>
     );
+  if (state === 'loading') return <LoadingWidget />;
   return (
     <>
-      <CustomPageBar pages={[tr('calculations'), tr('graphs')]} selectedPage={tab} onChange={setTab} ariaLabel={tr('volume')} />
+      {header}
+      <CustomPageBar
+        pages={[tr('calculations'), tr('graphs')]}
+        selectedPage={tab}
+        onChange={setTab}
+        ariaLabel={tr('volume')}
+      />
       <SegmentedToggle<number>
         items={[
           { value: 0, label: tr('by_muscle') },
@@ -191,14 +233,20 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const navigator = useNavigator();
   const { NotifyClientButton } = services.notifications;
   const session = useNotifier(services.session);
+  useSessionCheck();
   const [opened, setOpened] = useState<{ response: ProgressFormResponse; clientId: string } | null>(null);
   const subject = session.selectedUser;
   const subjectId = subject?.id ?? '';
   const clientNavigation =
     // workout staff (level 2 and up, nutritionists excepted) acting for another client
-    session.activeRoleLevel >= 2 && !session.isNutritionist && session.selectedUser !== null && subjectId !== (session.user?.id ?? '');
+    session.activeRoleLevel >= 2 &&
+    !session.isNutritionist &&
+    session.selectedUser !== null &&
+    subjectId !== (session.user?.id ?? '');
   const showActions =
-    subjectId !== '' && (session.activeRoleLevel >= 3 || session.isTrainer) && subjectId !== (session.user?.id ?? '');
+    subjectId !== '' &&
+    (session.activeRoleLevel >= 3 || session.isTrainer) &&
+    subjectId !== (session.user?.id ?? '');
 
   // a response stays open only while its client is the one acted for
   const open = opened?.clientId === subjectId ? opened.response : null;
@@ -237,39 +285,41 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
         ...(subject && subject.name !== '' ? [{ label: subject.name }] : []),
       ]
     : undefined;
+  const header = (
+    <PageHeader
+      title={tr(progress ? 'assessment' : 'volume')}
+      showBack={navigator.canPop()}
+      onBack={() => {
+        navigator.pop();
+      }}
+      breadcrumbs={breadcrumbs}
+      actions={
+        (progress ? showActions : clientNavigation) ? (
+          <>
+            <PrimaryButton
+              label={tr('chat')}
+              icon={<MessageCircle size={16} aria-hidden="true" />}
+              onPressed={() => void openChat()}
+            />
+            <NotifyClientButton
+              clientId={subjectId}
+              title={tr(progress ? 'evaluation_updated' : 'workout_updated')}
+              message={tr(progress ? 'evaluation_updated_message' : 'workout_updated_message')}
+              type={progress ? 'evaluation' : 'workout'}
+            />
+          </>
+        ) : undefined
+      }
+    />
+  );
   const body = (
     <div className={styles.page}>
-      <PageHeader
-        title={tr(progress ? 'assessment' : 'volume')}
-        showBack={navigator.canPop()}
-        onBack={() => {
-          navigator.pop();
-        }}
-        breadcrumbs={breadcrumbs}
-        actions={
-          (progress ? showActions : clientNavigation) ? (
-            <>
-              <PrimaryButton
-                label={tr('chat')}
-                icon={<MessageCircle size={16} aria-hidden="true" />}
-                onPressed={() => void openChat()}
-              />
-              <NotifyClientButton
-                clientId={subjectId}
-                title={tr(progress ? 'evaluation_updated' : 'workout_updated')}
-                message={tr(progress ? 'evaluation_updated_message' : 'workout_updated_message')}
-                type={progress ? 'evaluation' : 'workout'}
-              />
-            </>
-          ) : undefined
-        }
-      />
       {!subject ? (
         <LoadingWidget />
       ) : progress ? (
-        <ProgressBody key={subjectId} onOpen={setOpen} />
+        <ProgressBody key={subjectId} header={header} onOpen={setOpen} />
       ) : (
-        <WorkoutBody key={subjectId} />
+        <WorkoutBody key={subjectId} header={header} />
       )}
     </div>
   );

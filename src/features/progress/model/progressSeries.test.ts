@@ -53,8 +53,20 @@ describe('metric table from the evaluations', () => {
 describe('training volume', () => {
   it('labels a week by its first and seventh day', () => {
     expect(weekLabel(new Date(2024, 0, 1))).toBe('01/01/24— 07/01/24');
-    // a week over the spring clock change still ends on its seventh calendar day
     expect(weekLabel(new Date(2024, 2, 25))).toBe('25/03/24— 31/03/24');
+  });
+
+  it('finds the last day 518,400 seconds after the start, so an autumn clock change ends it a day early', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    try {
+      // 27 October 2024 gains an hour: midnight of the 23rd plus 144 h is 23:00 on the 28th
+      expect(weekLabel(new Date(2024, 9, 23))).toBe('23/10/24— 28/10/24');
+      expect(weekLabel(new Date(2024, 9, 21))).toBe('21/10/24— 27/10/24');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('reads the rows, puts the total last in both maps and names exercises by language', () => {

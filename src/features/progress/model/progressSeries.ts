@@ -1,4 +1,4 @@
-import { addDays, format, isValid, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
 import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 
@@ -170,9 +170,12 @@ export class VolumeFormatError extends Error {
   }
 }
 
-/** A week's label: its first and its seventh day, the seventh counted in calendar days. */
+/** Six days of 24 hours: a week's last day is found from its start by this span of time. */
+const SIX_DAYS_MS = 518_400_000;
+
+/** A week's label: its start and the day 518,400 seconds later, so a clock change can shift that day. */
 export function weekLabel(start: Date): string {
-  return `${format(start, LABEL_DATE_FORMAT)}— ${format(addDays(start, 6), LABEL_DATE_FORMAT)}`;
+  return `${format(start, LABEL_DATE_FORMAT)}— ${format(new Date(start.getTime() + SIX_DAYS_MS), LABEL_DATE_FORMAT)}`;
 }
 
 /** A calendar date of the answer as a local day, whatever the time zone of the machine. */
