@@ -114,8 +114,25 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   await signIn(page, 'manager@demo.test');
   await openPlansPage(page);
   await expectAccessible(page);
-  // "new" agrees with its noun: a product is masculine in Portuguese
-  await expect(page.getByRole('button', { name: /^(Novo produto|New product)$/ }).first()).toBeVisible();
+  // the products create label is the word for "new", a blank and the noun in lower case
+  await expect(page.getByRole('button', { name: /^(Nova produto|New product)$/ }).first()).toBeVisible();
+  // the inactive filter chip, once selected, is drawn in the red accent's readable shade
+  const inactive = page.getByRole('button', { name: new RegExp(`^${T('inactive', {}, { start: true }).source.slice(1)} \\(\\d+\\)$`) });
+  await inactive.click();
+  await expect(inactive).toHaveAttribute('aria-pressed', 'true');
+  await expect(inactive).toHaveCSS('color', /^(rgb\(153, 49, 49\)|rgb\(255, 108, 108\)|color\(srgb 0\.6 0\.19\d* 0\.19\d*\)|color\(srgb 1 0\.42\d* 0\.42\d*\))$/);
+  await expectAccessible(page);
+  await inactive.click();
+  // so is the active one, in its green, and the products' active pills
+  const active = page.getByRole('button', { name: new RegExp(`^${T('active', {}, { start: true }).source.slice(1)} \\(\\d+\\)$`) });
+  await active.click();
+  await expect(active).toHaveAttribute('aria-pressed', 'true');
+  const products = page.getByRole('button', { name: new RegExp(`^${T('products', {}, { start: true }).source.slice(1)} \\(`) });
+  await products.click();
+  await expect(page.getByText('Toalha')).toBeVisible();
+  await expectAccessible(page);
+  await products.click();
+  await active.click();
 
   await createPack(page, pack);
   await createCoupon(page, code);

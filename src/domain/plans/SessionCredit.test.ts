@@ -18,19 +18,20 @@ describe('credit queries', () => {
     expect(availablePtCredits(credits)).toBe(9999);
   });
 
-  it('does not let an over-used credit take sessions from the others', () => {
+  it('leaves an over-used credit out of a type\'s sum, and lets it lower the total by its overdraft', () => {
     const credits = [credit(4, 6), credit(5, 1)];
     expect(availableCreditsForType(credits, '1')).toBe(4);
-    expect(availablePtCredits(credits)).toBe(4);
+    expect(availablePtCredits(credits)).toBe(2);
   });
 
-  it('finds the credit that lapses first; one without an expiry never does', () => {
+  it('finds the credit that expires first; one without an expiry sorts before every date', () => {
     const march = credit(3, 0, '2025-03-01');
     const february = credit(3, 0, '2025-02-01');
     const open = credit(3, 0);
     const spent = credit(3, 3, '2025-01-01');
-    expect(soonestExpiringCredit([march, open, february, spent])).toBe(february);
-    expect(soonestExpiringCredit([open, spent])).toBeNull();
+    expect(soonestExpiringCredit([march, february, spent])).toBe(february);
+    expect(soonestExpiringCredit([march, open, february, spent])).toBe(open);
+    expect(soonestExpiringCredit([spent])).toBeNull();
     const twin = credit(1, 0, '2025-02-01');
     expect(soonestExpiringCredit([february, twin])).toBe(twin);
   });

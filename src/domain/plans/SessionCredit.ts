@@ -68,11 +68,11 @@ export function hasUnlimitedAccessForType(credits: readonly SessionCredit[], typ
 }
 
 /**
- * What the client may still book over every credit. A block used beyond its grant counts as
- * empty: its overdraft is that block's, and does not take sessions from the other blocks.
+ * The sum of what is left over every credit, unfiltered: a block used beyond its grant lowers
+ * the sum by its overdraft, an unlimited credit adds 9999.
  */
 export function availablePtCredits(credits: readonly SessionCredit[]): number {
-  return credits.reduce((sum, c) => sum + Math.max(0, c.available), 0);
+  return credits.reduce((sum, c) => sum + c.available, 0);
 }
 
 export function hasUnlimitedAccess(credits: readonly SessionCredit[]): boolean {
@@ -80,14 +80,14 @@ export function hasUnlimitedAccess(credits: readonly SessionCredit[]): boolean {
 }
 
 /**
- * The credit with sessions left that lapses first, by its expiry text (one format sorts by
- * date); of equal expiries the later in the list. A credit without an expiry never lapses, so
- * it is not the one that expires first; null when no credit with an expiry has sessions left.
+ * Among the credits with at least one session available, the one whose expiry text is smallest
+ * in plain character order (one format sorts by date; an empty text sorts before every date); of
+ * equal expiries the later in the list; null when no credit qualifies.
  */
 export function soonestExpiringCredit(credits: readonly SessionCredit[]): SessionCredit | null {
   let best: SessionCredit | null = null;
   for (const credit of credits) {
-    if (credit.available < 1 || credit.expiresAt.trim() === '') continue;
+    if (credit.available < 1) continue;
     if (best === null || credit.expiresAt <= best.expiresAt) best = credit;
   }
   return best;

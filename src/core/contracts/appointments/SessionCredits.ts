@@ -10,6 +10,6 @@ export interface SessionCredits extends Listenable {
   readonly hasUnlimitedAccess: boolean;
   hasUnlimitedAccessForType(typeId: string): boolean;
   /** A fetch of the own credits is running. */
-  readonly isMyCreditsLoading: boolean;
+  readonly isLoadingMyCredits: boolean;
   readonly myCredits: readonly SessionCredit[];
 }

@@ -33,7 +33,7 @@ export function typeCardBadge(
   type: AppointmentType,
   credits: Pick<
     SessionCredits,
-    'isMyCreditsLoading' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
+    'isLoadingMyCredits' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
   >,
   tr: (key: string, count?: number) => string,
   brightness: Brightness = 'light',
@@ -41,7 +41,7 @@ export function typeCardBadge(
   if (!type.requiresCredits) return { kind: 'text', text: tr('free'), color: GREEN, fill: GREEN_FILL };
   const available = credits.availableCreditsForType(type.id);
   const unlimited = credits.hasUnlimitedAccessForType(type.id);
-  if (credits.isMyCreditsLoading && available === 0 && !unlimited) return { kind: 'loading' };
+  if (credits.isLoadingMyCredits && available === 0 && !unlimited) return { kind: 'loading' };
   const colour = argbToCss(readableTagColor(type.dartColor.value, brightness));
   const faint = `color-mix(in srgb, ${argbToCss(type.dartColor.value)} 12%, transparent)`;
   if (available < 1)

@@ -41,7 +41,7 @@ export function CreditsInfoBannerSchedulePage() {
   const services = useServices();
   const credits = useNotifier(services.sessionCredits);
   const tr = useTr();
-  if (credits.isMyCreditsLoading) {
+  if (credits.isLoadingMyCredits) {
     return <progress className={styles.bannerProgress} aria-label={tr('loading_tooltip')} />;
   }
   const unlimited = credits.hasUnlimitedAccess;

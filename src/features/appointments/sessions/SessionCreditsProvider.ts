@@ -26,7 +26,7 @@ export class SessionCreditsProvider extends ChangeNotifier implements SessionCre
 
   private _myCredits: SessionCredit[] = [];
   /** A fetch of the own credits is running. */
-  isMyCreditsLoading = false;
+  isLoadingMyCredits = false;
 
   get myCredits(): readonly SessionCredit[] {
     return this._myCredits;
@@ -34,14 +34,14 @@ export class SessionCreditsProvider extends ChangeNotifier implements SessionCre
 
   /** Reads the own credits again; a failure keeps the previous list. */
   async fetchMyCredits(): Promise<void> {
-    this.isMyCreditsLoading = true;
+    this.isLoadingMyCredits = true;
     this.notifyListeners();
     try {
       this._myCredits = readEach(await this.requests.getMyCredits(), (item) => SessionCredit.fromJson(item));
     } catch (error) {
       crashReports().recordError(error, { reason: 'fetchMyCredits' });
     } finally {
-      this.isMyCreditsLoading = false;
+      this.isLoadingMyCredits = false;
       this.notifyListeners();
     }
   }

@@ -63,7 +63,7 @@ describe('credit figures', () => {
 
   function figures(credits: SessionCredit[], loading = false) {
     return {
-      isMyCreditsLoading: loading,
+      isLoadingMyCredits: loading,
       availableCreditsForType: (id: string) => availableCreditsForType(credits, id),
       hasUnlimitedAccessForType: (id: string) => hasUnlimitedAccessForType(credits, id),
     };
@@ -126,7 +126,7 @@ describe('own credits', () => {
     ctx.fault({ path: 'management/plans/my-credits', status: 500, times: 1 });
     await holder.fetchMyCredits();
     expect(holder.myCredits.length).toBe(2);
-    expect(holder.isMyCreditsLoading).toBe(false);
+    expect(holder.isLoadingMyCredits).toBe(false);
   });
 
   it('gives another person none of them', async () => {

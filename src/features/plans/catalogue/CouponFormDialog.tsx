@@ -3,13 +3,13 @@ import { Ticket } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { AppIcons } from '../../../design/AppIcons';
 import { tr, useTr } from '../../../i18n';
 import { errorText } from '../../../backend/errors';
 import { parseWholeNumber, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -221,12 +221,14 @@ function CouponForm({
           </div>
           <p className={styles.heading}>{t('validity')}</p>
           <div className={styles.twoColumns}>
-            <SecondaryButton
+            <CustomElevatedButton
+              permaDisplay
               label={`${t('valid_from')}: ${formatValidity(draft.validFrom)}`}
               icon={AppIcons.calendario()}
               onPressed={() => void pickDate(true)}
             />
-            <SecondaryButton
+            <CustomElevatedButton
+              permaDisplay
               label={`${t('valid_until')}: ${formatValidity(draft.validUntil)}`}
               icon={AppIcons.calendario()}
               onPressed={() => void pickDate(false)}

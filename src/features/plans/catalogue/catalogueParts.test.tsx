@@ -202,7 +202,7 @@ describe('the coupon form', () => {
     expect(plansState(ctx.backend.store).coupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ applicablePlanIds: null, maxCycles: null });
   });
 
-  it('opens inside a 24 px inset with its actions on the right, and tells a refused save in the error colour', async () => {
+  it('opens inside a 24 px inset with raised validity buttons and its actions on the right, and tells a refused save in the error colour', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const holder = new PlansProvider();
     await holder.fetchPlans('1');
@@ -218,6 +218,9 @@ describe('the coupon form', () => {
     const actions = dialog.getByTestId('dialog-actions');
     expect(actions.style.justifyContent).toBe('end');
     expect((actions.parentElement as HTMLElement).style.getPropertyValue('--dialog-inset')).toBe('24px');
+    for (const name of [/^Valid from: /, /^Valid until: /]) {
+      expect(dialog.getByRole('button', { name }).className).toMatch(/elevated/);
+    }
     await userEvent.type(dialog.getByRole('textbox', { name: /code/i }), 'new1');
     await userEvent.type(dialog.getByRole('textbox', { name: 'Discount value' }), '10');
     ctx.fault({ method: 'POST', path: 'management/plans/coupons', status: 409, body: { success: false, message: 'Taken' }, times: 1 });

@@ -93,7 +93,7 @@ export function CreditsStrip() {
   const t = useTr();
   const holder = useNotifier(useServices().sessionCredits);
   useEffect(() => {
-    if (holder.myCredits.length === 0 && !holder.isMyCreditsLoading) void holder.fetchMyCredits();
+    if (holder.myCredits.length === 0 && !holder.isLoadingMyCredits) void holder.fetchMyCredits();
   }, [holder]);
   const credits = holder.myCredits;
   if (credits.length === 0) return null;
