@@ -7,7 +7,7 @@ import type { FormsSession, PickedFile } from './progressTypes';
 /** The evaluation forms of the active branch and the responses of the client acted for. */
 export interface ProgressForms extends Listenable {
   /** Stores a new form; answers its id. Raises, changing nothing, when the back end refuses it. */
-  addForm(form: ProgressForm): Promise<string>;
+  addForm(form: ProgressForm): Promise<string | null>;
   readonly availableFormTypes: readonly ProgressFormType[];
   /** Deletes a form softly: it stays listed, inactive. Raises, changing nothing, on a refusal. */
   deleteForm(formId: string): Promise<void>;

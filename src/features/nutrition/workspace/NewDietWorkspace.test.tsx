@@ -208,6 +208,21 @@ describe('the template library', () => {
     await user.click(screen.getByRole('tab', { name: 'meals' }));
     expect(await screen.findByText('nutrition_no_meal_templates')).toBeInTheDocument();
   });
+
+  it.each([
+    [1280, true],
+    [900, false],
+  ])('at %i px keeps the search bar above a list that scrolls by itself: %s', async (width, own) => {
+    const { view } = await openFor('nutri@demo.test', null, { isTemplatesMode: true, width });
+    const heading = await screen.findByRole('heading', { name: 'diet_list' });
+    const scroller = view.container.querySelector('[data-scroll="list"]');
+    if (!own) {
+      expect(scroller).toBeNull();
+      return;
+    }
+    expect(scroller).toContainElement(heading);
+    expect(scroller).not.toContainElement(screen.getByRole('search'));
+  });
 });
 
 // last in the file: a mouse, once seen, stays detected for the rest of the run

@@ -215,7 +215,7 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
 
   let content;
   if (isTemplatesMode) {
-    content = <TemplateLibrary view={view} diets={diets} meals={meals} options={options} />;
+    content = <TemplateLibrary view={view} diets={diets} meals={meals} options={options} scrollable={wide} />;
   } else if (!selected) {
     content = (
       <SectionContainer padding={16}>
@@ -280,7 +280,11 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
         {header}
         {!wide && !isTemplatesMode && <div className={styles.narrowActions}>{headerActions()}</div>}
         {bar}
-        <GlassCard variant="outer" padding={12} className={styles.contentCard}>
+        <GlassCard
+          variant="outer"
+          padding={12}
+          className={isTemplatesMode && wide ? `${styles.contentCard} ${styles.libraryCard}` : styles.contentCard}
+        >
           {content}
           {loading && (
             <div className={styles.cover}>

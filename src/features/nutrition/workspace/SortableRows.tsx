@@ -88,9 +88,8 @@ export function SortableRows<T>({
 }
 
 /**
- * A row whose actions show while the pointer is over it, or always with the flag. The trailing row
- * stays in place either way. On a screen where no mouse has been seen the actions stay visible:
- * a touch screen has no pointer to hover with and would otherwise never reach them.
+ * A row whose actions show only while a mouse pointer is over it, or always with the flag. The
+ * trailing row stays in place either way.
  */
 export function HoverRevealRow({
   leading,
@@ -106,7 +105,7 @@ export function HoverRevealRow({
   align?: 'start' | 'center';
 }) {
   const hover = useHoverActions();
-  const shown = alwaysShow || hover.showActions;
+  const shown = alwaysShow || hover.hovered;
   return (
     <div className={styles.hoverRowRegion} {...hover.handlers}>
       <div className={styles.hoverRow} style={{ alignItems: align }}>

@@ -38,11 +38,14 @@ export function TemplateLibrary({
   diets,
   meals,
   options,
+  scrollable = true,
 }: {
   view: WorkspaceView;
   diets: readonly NewDiet[];
   meals: readonly NewDietMeal[];
   options: readonly NewDietMealOption[];
+  /** The list scrolls by itself under the search and filter bar, filling the rest of the page. */
+  scrollable?: boolean;
 }) {
   const t = useTr();
   const panelId = useId();
@@ -213,7 +216,7 @@ export function TemplateLibrary({
   const hints = { diets: 'search_diet', meals: 'search_meal', options: 'search_option' } as const;
   const showAll = { value: '__all__', text: t('show_all') };
   return (
-    <div className={styles.column}>
+    <div className={scrollable ? `${styles.column} ${styles.libraryFill}` : styles.column}>
       <AppSearchBar
         value={filters.search}
         hintText={t(hints[section])}
@@ -310,7 +313,13 @@ export function TemplateLibrary({
           onChanged={(o) => { view.setFilters({ sortOrder: o }); }}
         />
       </div>
-      {list}
+      {scrollable ? (
+        <div className={styles.libraryList} data-scroll="list">
+          {list}
+        </div>
+      ) : (
+        list
+      )}
     </div>
   );
 }

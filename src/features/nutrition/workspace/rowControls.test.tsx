@@ -17,9 +17,11 @@ function row(alwaysShow = false) {
 }
 
 describe('HoverRevealRow', () => {
-  it('shows its actions on a screen where no mouse has been seen', () => {
-    row();
-    expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
+  it('keeps its actions hidden without a hovering mouse, also before any mouse has been seen', () => {
+    const region = row();
+    expect(screen.queryByRole('button', { name: 'edit' })).not.toBeInTheDocument();
+    fireEvent.pointerEnter(region, { pointerType: 'touch' });
+    expect(screen.queryByRole('button', { name: 'edit' })).not.toBeInTheDocument();
   });
 
   it('with a mouse, shows the actions only while hovered and keeps the trailing row', () => {

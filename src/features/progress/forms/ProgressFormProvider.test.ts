@@ -150,22 +150,29 @@ describe('storing a form', () => {
     expect(new Set(held?.fields.map((f) => f.id)).size).toBe(3);
   });
 
-  it.each([
-    ['refused', { status: 403, body: { success: false, message: 'no' } }],
-    ['answered without an id', { status: 200, body: { success: true, data: { formItem: {} } } }],
-  ])('fails and keeps nothing when the back end %s', async (_, answer) => {
+  it('answers null and keeps nothing when the back end refuses the form', async () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.fetchAllForms();
     const before = holder.forms;
-    ctx.fault({ method: 'POST', path: 'form/create_form', ...answer });
-    await expect(holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]))).rejects.toThrow();
+    ctx.fault({ method: 'POST', path: 'form/create_form', status: 403, body: { success: false, message: 'no' } });
+    await expect(holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]))).resolves.toBeNull();
     expect(holder.forms).toEqual(before);
-    expect(holder.forms.some((f) => f.id.startsWith('temp_'))).toBe(false);
+  });
+
+  it('keeps a form answered without an id under a temporary id', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.fetchAllForms();
+    const count = holder.forms.length;
+    ctx.fault({ method: 'POST', path: 'form/create_form', status: 200, body: { success: true, data: { formItem: {} } } });
+    const id = await holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]));
+    expect(id).toMatch(/^temp_\d+$/);
+    expect(holder.forms).toHaveLength(count + 1);
+    expect(holder.forms.at(-1)?.id).toBe(id);
   });
 
   it('is refused by the back end for a trainer at branch level, whatever the app sends', async () => {
     const { holder } = await holderFor('trainer@demo.test');
-    await expect(holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]))).rejects.toThrow();
+    await expect(holder.addForm(draft({ branchId: '1' }, [question('Peso', 'A', 1)]))).resolves.toBeNull();
     expect(formsState(ctx.backend.store).forms.some((f) => f.name === 'Nova ficha')).toBe(false);
   });
 

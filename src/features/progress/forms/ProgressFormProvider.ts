@@ -295,30 +295,34 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     );
   }
 
-  /** Stores a new form; answers its id. Raises, changing nothing, when the back end refuses it. */
-  async addForm(form: ProgressForm): Promise<string> {
-    const fields = ProgressFormApiMapper.toApiFieldsMap(form);
-    let response: BackendResponse;
+  /**
+   * Stores a new form; answers its id, or null when the creation failed (refused, not sent, or an
+   * answer that cannot be read), changing nothing. An answer without the stored form's id leaves
+   * the form under a temporary id.
+   */
+  async addForm(form: ProgressForm): Promise<string | null> {
     try {
-      response = await FormService.createForm(ProgressFormApiMapper.toApiFormMap(form), fields);
+      const response = await FormService.createForm(
+        ProgressFormApiMapper.toApiFormMap(form),
+        ProgressFormApiMapper.toApiFieldsMap(form),
+      );
+      if (response.status !== 200) throw new FormWriteError(`Failed to create form: ${response.body}`, response);
+      const body = response.envelopeBody('Saving the form');
+      const item = member(body, 'formItem');
+      const id = readStringOrNull(item, 'id') || `temp_${String(Date.now())}`;
+      const stored = form.copyWith({
+        id,
+        ownerId: readStringOrNull(item, 'owner_id'),
+        fields: withStoredIds(form.fields, member(body, 'insertedFields')),
+      });
+      this._forms = [...this._forms, stored];
+      return id;
+    } catch (error) {
+      console.warn('Creating the form failed', error);
+      return null;
     } finally {
       this.notifyListeners();
     }
-    if (response.status !== 200)
-      throw new FormWriteError(`Failed to create form: ${response.body}`, response);
-    const body = response.envelopeBody('Saving the form');
-    const item = member(body, 'formItem');
-    const id = readStringOrNull(item, 'id');
-    if (id === null || id.trim() === '')
-      throw new FormWriteError('The stored form came back without an id', response);
-    const stored = form.copyWith({
-      id,
-      ownerId: readStringOrNull(item, 'owner_id'),
-      fields: withStoredIds(form.fields, member(body, 'insertedFields')),
-    });
-    this._forms = [...this._forms, stored];
-    this.notifyListeners();
-    return id;
   }
 
   /** Saves an edited form and puts it in place of the held one. Raises, changing nothing, on a refusal. */

@@ -144,12 +144,15 @@ function FormsList({
     const offered = duplicateChoices(form, scopeSession, holder.availableFormTypes);
     const choice = await showDuplicateFormDialog({ formName: form.name, scopeSession, ...offered });
     if (!choice) return;
+    let copy: ProgressForm;
     try {
-      await holder.addForm(duplicateOf(form, choice, scopeSession));
-      if (mounted()) showAppSnackbar(tr('form_duplicated_successfully'));
+      copy = duplicateOf(form, choice, scopeSession);
     } catch {
-      // a refused copy says nothing: the reloaded list shows what was stored
+      return;
     }
+    // a failed copy says nothing: the reloaded list shows what was stored
+    const id = await holder.addForm(copy);
+    if (id !== null && mounted()) showAppSnackbar(tr('form_duplicated_successfully'));
     if (mounted()) void holder.fetchAllForms();
   };
 

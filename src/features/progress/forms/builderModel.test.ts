@@ -77,7 +77,8 @@ function recordingStore(options: { fail?: boolean; others?: ProgressForm[] } = {
   const store: BuilderStore = {
     availableFormTypes: [],
     addForm: (form) => {
-      if (options.fail) return Promise.reject(new Error('refused'));
+      // the holder answers no id for a creation that failed
+      if (options.fail) return Promise.resolve(null);
       saved.push(form);
       const stored = form.copyWith({ id: 'new-1' });
       held = [...held, stored];

@@ -150,7 +150,7 @@ export type SaveStop =
 
 /** What the builder saves through: the form holder's writes and queries. */
 export interface BuilderStore {
-  addForm(form: ProgressForm): Promise<string>;
+  addForm(form: ProgressForm): Promise<string | null>;
   updateForm(form: ProgressForm): Promise<void>;
   isFormNameUnique(name: string, type: ProgressFormType | null, excludeId: string | null): boolean;
   getAllForms(): readonly ProgressForm[];
@@ -521,7 +521,11 @@ export class FormBuilderModel extends ChangeNotifier {
         return { kind: 'no_scope_owner', messageKey: 'no_active_company_selected' };
       let saved = this.buildSaveForm(scope, session);
       if (saved.id !== '') await store.updateForm(saved);
-      else saved = saved.copyWith({ id: await store.addForm(saved) });
+      else {
+        const id = await store.addForm(saved);
+        if (id === null) return { kind: 'failed', error: null };
+        saved = saved.copyWith({ id });
+      }
       const held = store.getAllForms().find((f) => f.id === saved.id) ?? saved;
       this.form = held;
       this.sections = toSectionEditors(held);
