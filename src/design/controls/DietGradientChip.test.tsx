@@ -4,29 +4,35 @@ import { contrastRatio } from '../colors';
 import { chipColors, DietGradientChip } from './DietGradientChip';
 
 const argb = (css: string) => (0xff000000 | parseInt(css.slice(1, 7), 16)) >>> 0;
-/** A background as the browser writes it back. */
-const asDrawn = (background: string) => {
-  const probe = document.createElement('div');
-  probe.style.background = background;
-  return probe.style.background;
-};
 
 describe('diet chip', () => {
-  it('keeps the gradient start and reads white on every chip colour', () => {
-    expect(chipColors.activeFrom).toBe('#7856ff');
-    for (const colour of [chipColors.activeFrom, chipColors.activeTo, chipColors.inactive]) {
-      expect(contrastRatio(argb(colour), argb(chipColors.label))).toBeGreaterThanOrEqual(4.5);
+  it.each([
+    // white on the light theme's chips: the start reads (4.6), the end (3.1) and the grey (2.35) do not
+    { theme: 'light', label: '#ffffff', kept: { activeFrom: '#7856ff' }, shaded: ['activeTo', 'inactive'] },
+    // the dark ink reads on the end (5.4) and the grey (7.2), not on the start (3.7)
+    { theme: 'dark', label: '#1d1d1b', kept: { activeTo: '#987eff', inactive: '#a8a8b5' }, shaded: ['activeFrom'] },
+  ] as const)("labels the $theme theme's chips in its on-primary colour and keeps the chip colours that read", ({ theme, label, kept, shaded }) => {
+    const colours = chipColors[theme];
+    expect(colours.label).toBe(label);
+    expect(colours).toMatchObject(kept);
+    for (const colour of [colours.activeFrom, colours.activeTo, colours.inactive]) {
+      expect(contrastRatio(argb(colour), argb(label))).toBeGreaterThanOrEqual(4.5);
+    }
+    for (const key of shaded) {
+      expect(contrastRatio(argb(colours[key]), argb(label))).toBeLessThan(4.6);
     }
   });
 
-  it.each([
-    { isActive: true, background: `linear-gradient(to right, ${chipColors.activeFrom}, ${chipColors.activeTo})` },
-    { isActive: false, background: chipColors.inactive },
-  ])('draws the chip with isActive $isActive on its colour', ({ isActive, background }) => {
+  it.each([true, false])('hands both themes their colours for a chip with isActive %s', (isActive) => {
     render(<DietGradientChip label="Opção" isActive={isActive} onTap={() => undefined} />);
     const chip = screen.getByRole('button', { name: 'Opção' });
-    expect(chip.style.background).toBe(asDrawn(background));
-    expect(chip.style.color).toBe('rgb(255, 255, 255)');
+    for (const theme of ['light', 'dark'] as const) {
+      const c = chipColors[theme];
+      expect(chip.style.getPropertyValue(`--chip-${theme}-label`)).toBe(c.label);
+      expect(chip.style.getPropertyValue(`--chip-${theme}-ground`)).toBe(
+        isActive ? `linear-gradient(to right, ${c.activeFrom}, ${c.activeTo})` : c.inactive,
+      );
+    }
   });
 
   it('shows a given icon in place of the check mark', () => {

@@ -57,6 +57,18 @@ describe('food conversion', () => {
     expect(chipTexts()).toEqual(['148.8 kcal', 'P 5.4g', 'C 23.5g', 'G 2.8g', '148.8 kcal', 'P 1.8g', 'C 38.1g', 'G 0.5g']);
   });
 
+  it('draws the catalogue icons and offers the food search without buttons of its own', async () => {
+    const { user } = await openOnOats();
+    const glyphs = (name: string) => [...screen.getByRole('button', { name }).querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    expect([glyphs('change_food'), glyphs('remove')]).toEqual([['mode_edit'], ['delete']]);
+
+    await user.click(screen.getByRole('button', { name: 'select_food' }));
+    const search = await screen.findByRole('dialog', { name: 'target_food' });
+    expect(within(search).queryByRole('button', { name: 'cancel' })).toBeNull();
+    await user.click(await within(search).findByRole('button', { name: 'Banana' }));
+    expect(glyphs('save_to_diary')).toEqual(['date_range']);
+  });
+
   it('asks for a source amount first, in a message with only a cancel button', async () => {
     const { user } = await openOnOats();
     await user.clear(screen.getByRole('textbox', { name: 'quantity' }));

@@ -1,4 +1,4 @@
-import { CalendarPlus, ChevronRight, CircleHelp, Pencil, Trash2, X } from 'lucide-react';
+import { ChevronRight, CircleHelp, X } from 'lucide-react';
 import { useState } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import * as AppIcons from '../../../design/appIconSet';
@@ -122,14 +122,14 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
             <div className={styles.row}>
               <SecondaryButtonSmall
                 label={t('change_food')}
-                icon={<Pencil size={14} aria-hidden="true" />}
+                icon={AppIcons.editar({ size: 14 })}
                 onPressed={() => {
                   void search(false);
                 }}
               />
               <SecondaryButtonSmall
                 label={t('remove')}
-                icon={<Trash2 size={14} aria-hidden="true" />}
+                icon={AppIcons.eliminar({ size: 14 })}
                 onPressed={() => {
                   setSource(null);
                   setQuantity(0);
@@ -185,7 +185,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
             <span style={{ fontSize: '1.25rem', fontWeight: 600 }}>{formatFoodQuantity(t, target.portion.value, equivalent)}</span>
             <SecondaryButtonSmall
               label={t('remove')}
-              icon={<Trash2 size={14} aria-hidden="true" />}
+              icon={AppIcons.eliminar({ size: 14 })}
               onPressed={() => {
                 setTarget(null);
               }}
@@ -197,7 +197,7 @@ export function NewDietConversionDialog({ startFood, holder }: { startFood: NewD
       {target && equivalent !== null && session.activeRoleLevel < 2 && (
         <PrimaryButton
           label={t('save_to_diary')}
-          icon={<CalendarPlus size={16} aria-hidden="true" />}
+          icon={AppIcons.calendario({ size: 16 })}
           onPressed={() => {
             void saveToDiary(target, equivalent);
           }}
@@ -235,7 +235,6 @@ function SearchDialog({ choosingTarget, source, holder }: { choosingTarget: bool
           />
         </div>
       }
-      actions={[<CancelButton label="cancel" key="c" />]}
     />
   );
 }

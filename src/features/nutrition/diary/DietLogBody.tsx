@@ -1,5 +1,4 @@
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { CalendarDays, ChevronLeft, ChevronRight, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { BackendErrorException } from '../../../backend/errors';
 import { showAppMessage } from '../../../core/messages/appMessages';
@@ -157,7 +156,7 @@ export function DietLogBody() {
                       <SecondaryButtonSmall
                         label={t('edit')}
                         ariaLabel={`${t('edit')}: ${name}`}
-                        icon={<Pencil size={14} aria-hidden="true" />}
+                        icon={AppIcons.editar({ size: 14 })}
                         onPressed={() => {
                           void editEntry(entry);
                         }}
@@ -165,7 +164,7 @@ export function DietLogBody() {
                       <SecondaryButtonSmall
                         label={t('delete')}
                         ariaLabel={`${t('delete')}: ${name}`}
-                        icon={<Trash2 size={14} aria-hidden="true" />}
+                        icon={AppIcons.eliminar({ size: 14 })}
                         onPressed={() => {
                           void deleteEntry(entry);
                         }}
@@ -229,12 +228,12 @@ export function DietLogBody() {
           <div className={styles.row} style={{ gap: 4 }}>
             <SecondaryButton
               label={t('previous_day')}
-              icon={<ChevronLeft size={16} aria-hidden="true" />}
+              icon={AppIcons.setaEsquerda({ size: 16 })}
               onPressed={busy ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, -1))}
             />
             <PrimaryButton
               label={dayText(d)}
-              icon={<CalendarDays size={16} aria-hidden="true" />}
+              icon={AppIcons.calendario({ size: 16 })}
               onPressed={
                 busy
                   ? undefined
@@ -247,7 +246,7 @@ export function DietLogBody() {
             />
             <SecondaryButton
               label={t('next_day')}
-              icon={<ChevronRight size={16} aria-hidden="true" />}
+              icon={AppIcons.setaDireita({ size: 16 })}
               onPressed={busy || d.getTime() >= today.getTime() ? undefined : () => void holder.setDietLogDate(addCalendarDays(d, 1))}
             />
           </div>
@@ -295,19 +294,19 @@ export function DietLogBody() {
         <div className={styles.row}>
           <PrimaryButton
             label={t('add_food')}
-            icon={<Plus size={16} aria-hidden="true" />}
+            icon={AppIcons.adicionar({ size: 16 })}
             onPressed={busy ? undefined : () => void addManualEntry()}
           />
           {grouped ? (
             <PrimaryButton
               label={t('grouped')}
-              icon={<CalendarDays size={16} aria-hidden="true" />}
+              icon={AppIcons.calendario({ size: 16 })}
               onPressed={busy ? undefined : () => { setGrouped(false); }}
             />
           ) : (
             <SecondaryButton
               label={t('group2')}
-              icon={<CalendarDays size={16} aria-hidden="true" />}
+              icon={AppIcons.calendario({ size: 16 })}
               onPressed={busy ? undefined : () => { setGrouped(true); }}
             />
           )}

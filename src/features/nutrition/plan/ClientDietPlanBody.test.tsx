@@ -138,6 +138,27 @@ describe("the client's plan and diary", () => {
     expect(await screen.findByRole('button', { name: dayText(today) })).toBeInTheDocument();
   });
 
+  it("draws the diary's buttons with the icon set's arrows, calendar, add, edit and delete", async () => {
+    const { user } = await openAs('client@demo.test');
+    const glyphs = (button: HTMLElement) => [...button.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    const today = dateOnly(new Date());
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'previous_day' })).toBeEnabled();
+    });
+    await user.click(screen.getByRole('button', { name: 'previous_day' }));
+    const day = await screen.findByRole('button', { name: dayText(addCalendarDays(today, -1)) });
+    await screen.findByText('Flocos de aveia', { selector: 'strong' });
+    const named = (name: string) => glyphs(screen.getByRole('button', { name }));
+    expect([named('previous_day'), glyphs(day), named('next_day'), named('add_food'), named('group2')]).toEqual([
+      ['arrow_back_ios_new'],
+      ['date_range'],
+      ['arrow_forward_ios'],
+      ['add'],
+      ['date_range'],
+    ]);
+    expect([named('edit: Flocos de aveia'), named('delete: Flocos de aveia')]).toEqual([['mode_edit'], ['delete']]);
+  });
+
   it('adds a food chosen in the library sheet at the time picked with the calendar button of the entry editor', async () => {
     const { user } = await openAs('client@demo.test');
     await waitFor(() => {
