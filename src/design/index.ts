@@ -30,3 +30,4 @@ export {
   type IconOptions,
   type IconSizeOptions,
 } from './AppIcons';
+export { headerTextStyle } from './headerText';

@@ -243,6 +243,15 @@ describe('writing a form', () => {
     });
   });
 
+  it('writes an empty option list as the empty text and no list as null', () => {
+    const fields = fieldsMapToJson(
+      ProgressFormApiMapper.toApiFieldsMap(
+        form([q('e', 'A', 1, ProgressFieldType.select, { options: [] }), q('n', 'A', 2, ProgressFieldType.text, { options: null })]),
+      ),
+    );
+    expect(fields.A).toMatchObject({ '1': { options: '' }, '2': { options: null } });
+  });
+
   it('writes a slider without bounds as 0.0 to 10.0', () => {
     const fields = fieldsMapToJson(
       ProgressFormApiMapper.toApiFieldsMap(form([q('s', 'A', 1, ProgressFieldType.slider)])),

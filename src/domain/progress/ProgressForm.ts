@@ -370,7 +370,7 @@ export const ProgressFormApiMapper = {
       const options =
         field.type === ProgressFieldType.slider
           ? `min=${decimalText(field.min ?? 0)};max=${decimalText(field.max ?? 10)}`
-          : field.options && field.options.length > 0
+          : field.options
             ? field.options.join(', ')
             : null;
       byOrder.set(String(field.order), {

@@ -6,6 +6,7 @@ import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ControlsHost } from '../../design/controls/ControlsHost';
+import { headerTextStyle } from '../../design/headerText';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
@@ -134,6 +135,13 @@ describe('the food library page', () => {
     await waitFor(() => {
       expect(removePill()).toBeEnabled();
     });
+  });
+
+  it('titles the wide list columns in the header text style', async () => {
+    await open('client@demo.test');
+    expect(await screen.findAllByText(/^Abóbora/)).not.toHaveLength(0);
+    const head = document.querySelector(`.${CSS.escape(headerTextStyle)}`);
+    expect(head?.querySelectorAll('span')).toHaveLength(7);
   });
 
   it('offers a client no management', async () => {

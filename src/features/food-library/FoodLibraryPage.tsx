@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import { AppIcons } from '../../design/AppIcons';
+import { headerTextStyle } from '../../design/headerText';
 import { AppFilterDropdown } from '../../design/controls/AppFilterDropdown';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { AppSearchBar } from '../../design/controls/AppSearchBar';
@@ -366,7 +367,7 @@ export function FoodLibraryView({
       )}
       <GlassCard variant="outer" padding={0} className={styles.listCard}>
         {wide && library.foods.length > 0 && (
-          <div className={`${styles.tableHead} ${showActions ? styles.withActions : ''}`} aria-hidden="true">
+          <div className={`${styles.tableHead} ${headerTextStyle} ${showActions ? styles.withActions : ''}`} aria-hidden="true">
             <span>{t('food_list')}</span>
             <span>{t('kcal')}</span>
             <span>{t('protein_short')}</span>
