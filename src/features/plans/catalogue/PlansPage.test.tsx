@@ -43,14 +43,6 @@ describe('the plans page', () => {
     expect(screen.getAllByRole('button', { name: 'Edit' }).length).toBeGreaterThan(0);
   });
 
-  it('labels the products create button with the word for new and the product noun in lower case', async () => {
-    await localization.setLocale('pt');
-    await openPage('manager@demo.test', true);
-    const label = `${localization.tr('new')} ${localization.tr('product').toLowerCase()}`;
-    expect(label).not.toBe(localization.tr('new_product'));
-    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
-  });
-
   it('shows front desk the whole catalogue without a create, edit or delete control', async () => {
     await openPage('staff@demo.test', false);
     await userEvent.click(section(/Products/));

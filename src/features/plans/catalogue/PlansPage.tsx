@@ -10,7 +10,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useElementSize } from '../../../design/schedule/useElementSize';
 import { AppIcons } from '../../../design/AppIcons';
 import { useServices } from '../../../core/services';
-import { useTr } from '../../../i18n';
+import { trNew, useTr } from '../../../i18n';
 import { errorText } from '../../../backend/errors';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -298,7 +298,7 @@ export function PlansPage({ canManage, standalone = false }: { canManage: boolea
           onToggle={() => {
             setOpen((o) => ({ ...o, products: !o.products }));
           }}
-          createLabel={`${t('new')} ${t('product').toLowerCase()}`}
+          createLabel={trNew('product', { lowerNoun: true })}
           onCreate={newProduct}
         >
           {holder.isLoadingProducts ? (
