@@ -115,7 +115,7 @@ test('a manager builds a pack, a product, a coupon and switches a plan off; fron
   await openPlansPage(page);
   await expectAccessible(page);
   // the products create label is the word for "new", a blank and the noun in lower case
-  await expect(page.getByRole('button', { name: /^(Nova produto|New product)$/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Novo produto|New product)$/ }).first()).toBeVisible();
   // the inactive filter chip, once selected, is drawn in the red accent's readable shade
   const inactive = page.getByRole('button', { name: new RegExp(`^${T('inactive', {}, { start: true }).source.slice(1)} \\(\\d+\\)$`) });
   await inactive.click();

@@ -43,6 +43,12 @@ describe('the plans page', () => {
     expect(screen.getAllByRole('button', { name: 'Edit' }).length).toBeGreaterThan(0);
   });
 
+  it('labels the products create button with "new" agreeing with the lower-cased noun', async () => {
+    await localization.setLocale('pt');
+    await openPage('manager@demo.test', true);
+    expect(screen.getByRole('button', { name: 'Novo produto' })).toBeInTheDocument();
+  });
+
   it('shows front desk the whole catalogue without a create, edit or delete control', async () => {
     await openPage('staff@demo.test', false);
     await userEvent.click(section(/Products/));
