@@ -101,12 +101,6 @@ describe('the route table', () => {
 
 });
 
-it('opens the energy calculator for every role, with no role guard', () => {
-  for (const facts of [client, { isStaff: true }, { isStaff: true, isGymStaff: true }]) {
-    expect(generate('/NewDietCalculation', facts)).toEqual({ name: '/NewDietCalculation', page: 'NewDietCalculationPage' });
-  }
-});
-
 describe('the pages kept to the front desk', () => {
   const professional: Partial<SessionFacts> = { isStaff: true };
   const frontDesk: Partial<SessionFacts> = { isStaff: true, isGymStaff: true };
@@ -114,6 +108,7 @@ describe('the pages kept to the front desk', () => {
 
   type Shown = { page: string; props?: unknown };
   it.each<[string, Shown, Shown]>([
+    ['/NewDietCalculation', { page: 'NewDietCalculationPage' }, { page: 'HomePage' }],
     ['/notificationSettings', { page: 'NotificationSettingsPage' }, { page: 'HomePage' }],
     ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'HomePage' }],
     ['/VendusProducts', { page: 'VendusProductsPage', props: { embedded: false } }, { page: 'HomePage' }],
