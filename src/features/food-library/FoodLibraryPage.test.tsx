@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../i18n/localization';
 import { BackendService } from '../../backend/BackendService';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
@@ -108,7 +109,7 @@ describe('the food library page', () => {
 
   it('reports a refused deletion in the error colour and keeps the food', async () => {
     const { user, services } = await open('nutri@demo.test');
-    const [remove] = await screen.findAllByRole('button', { name: /^Eliminar / });
+    const [remove] = await screen.findAllByRole('button', { name: new RegExp(`^${localization.tr('delete')} `) });
     if (!remove) throw new Error('the nutritionist has a food of her own');
     const count = services.foodLibrary.foods.length;
     ctx.fault({ method: 'DELETE', path: /^food_library\/delete\//, status: 500, times: 3 });

@@ -29,19 +29,19 @@ describe('the food rows', () => {
     expect(screen.getByText('100 g')).toBeInTheDocument();
   });
 
-  it('labels the table buttons with the fixed words, delete only where the food may be changed', () => {
+  it('labels the table buttons with the words for edit and delete, delete only where the food may be changed', () => {
     const { unmount } = render(<FoodTableRow {...props} showActions />);
-    expect(screen.getByRole('button', { name: 'Editar Aveia' })).toHaveTextContent('Editar');
-    expect(screen.queryByRole('button', { name: /^Eliminar/ })).toBeNull();
+    expect(screen.getByRole('button', { name: `${localization.tr('edit')} Aveia` })).toHaveTextContent(localization.tr('edit'));
+    expect(screen.queryByRole('button', { name: new RegExp(`^${localization.tr('delete')} `) })).toBeNull();
     unmount();
     render(<FoodTableRow {...props} showActions canDelete />);
-    expect(screen.getByRole('button', { name: 'Eliminar Aveia' })).toHaveTextContent('Eliminar');
+    expect(screen.getByRole('button', { name: `${localization.tr('delete')} Aveia` })).toHaveTextContent(localization.tr('delete'));
   });
 
   it('shows the row buttons until a mouse is seen, then only while the pointer is on the row, taking no taps hidden', () => {
     const onEdit = vi.fn();
     const { container } = render(<FoodTableRow {...props} showActions onEdit={onEdit} />);
-    const actions = () => screen.getByRole('button', { name: 'Editar Aveia' }).closest('[class*="hoverActions"]') as HTMLElement;
+    const actions = () => screen.getByRole('button', { name: `${localization.tr('edit')} Aveia` }).closest('[class*="hoverActions"]') as HTMLElement;
     expect(actions().className).not.toMatch(/actionsHidden/);
     const row = container.firstElementChild as HTMLElement;
     fireEvent.pointerEnter(row, { pointerType: 'mouse' });

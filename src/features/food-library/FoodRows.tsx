@@ -52,6 +52,7 @@ const one = (n: number) => formatNumber(n, { decimals: 1 });
 
 /** A table row of the wide layout; its buttons show while the pointer or focus is on the row. */
 export function FoodTableRow(p: FoodRowProps) {
+  const t = useTr();
   const scope = foodScopeOf(p.food);
   const cells = (
     <>
@@ -85,14 +86,14 @@ export function FoodTableRow(p: FoodRowProps) {
       {p.showActions && (
         // seen a mouse, the buttons show only while the pointer is on the row, and take no taps hidden
         <span className={`${styles.hoverActions} ${shown ? '' : styles.actionsHidden}`}>
-          <SecondaryButtonSmall label="Editar" icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} ariaLabel={`Editar ${p.food.name}`} />
+          <SecondaryButtonSmall label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} ariaLabel={`${t('edit')} ${p.food.name}`} />
           {p.canDelete && (
             <SecondaryButtonSmall
-              label="Eliminar"
+              label={t('delete')}
               icon={AppIcons.eliminar({ size: 14 })}
               className={styles.danger}
               onPressed={p.onDelete}
-              ariaLabel={`Eliminar ${p.food.name}`}
+              ariaLabel={`${t('delete')} ${p.food.name}`}
             />
           )}
         </span>

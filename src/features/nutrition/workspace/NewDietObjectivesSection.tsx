@@ -1,5 +1,6 @@
 import { Pencil, Target } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { readableToneCss } from '../../../design/readableTone';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import type { NewDiet } from '../model/diets';
@@ -7,7 +8,9 @@ import { formatDietNumber, type NutritionTotals } from '../model/totals';
 import { NewDietMacroChart } from '../plan/NewDietMacroChart';
 import styles from '../diets/nutrition.module.css';
 
+// the deficit's soft red, as given where it reads; text takes its nearest readable shade
 const DEFICIT = '#F07A7A';
+const DEFICIT_TEXT = readableToneCss(0xfff07a7a);
 const EXCESS = 'var(--color-tertiary, var(--color-secondary))';
 
 /** At least one of the energy and macro objectives is set (0 counts; fibre does not). */
@@ -130,7 +133,7 @@ export function NewDietObjectivesSection({
                     const diff = differenceOf(objective, total);
                     if (!diff) return <td key={id}>—</td>;
                     const color =
-                      diff.tone === 'deficit' ? DEFICIT : diff.tone === 'excess' ? EXCESS : undefined;
+                      diff.tone === 'deficit' ? DEFICIT_TEXT : diff.tone === 'excess' ? EXCESS : undefined;
                     return (
                       <td key={id} style={{ color }} data-tone={diff.tone}>
                         {diff.text}
