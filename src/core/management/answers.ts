@@ -71,7 +71,11 @@ export function checkDone(res: BackendResponse, what: string): void {
  * else `fallback`.
  */
 export function refusalText(res: BackendResponse, fallback: string): string {
-  const body = res.json();
+  return messageOrError(res.json(), fallback);
+}
+
+/** A decoded body's "message", else its "error" text (each only when not blank), else the fallback. */
+export function messageOrError(body: unknown, fallback: string): string {
   for (const key of ['message', 'error'] as const) {
     const v = isJsonObject(body) ? body[key] : undefined;
     if (typeof v === 'string' && v.trim() !== '') return v;

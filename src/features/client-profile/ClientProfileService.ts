@@ -4,13 +4,13 @@ import { AppException, BackendErrorException } from '../../backend/errors';
 import { NewAppClient } from '../../domain/person/NewAppClient';
 import {
   isJsonObject,
-  JsonTypeError,
   readNumberOrNull,
   readStringOrNull,
   tryDecodeJson,
   type JsonObject,
 } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import { dataObject, messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
 
@@ -28,21 +28,10 @@ async function uploadBodyOf(res: Response): Promise<JsonObject | null> {
   return isJsonObject(body) ? body : null;
 }
 
-/** The body's message, else its error text, else the fallback. */
-function messageOf(body: JsonObject | null, fallback: string): string {
-  for (const key of ['message', 'error'] as const) {
-    const v = body?.[key];
-    if (typeof v === 'string' && v.trim() !== '') return v;
-  }
-  return fallback;
-}
-
 /** The "data" object of a 2xx answer; anything else raises with the server's message. */
 async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {
   const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-  const data = res.envelopeData(`Loading ${path}`);
-  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
-  return data;
+  return dataObject(res, `Loading ${path}`);
 }
 
 /** A day "yyyy-MM-dd" of the answer's date text; null for none. */
@@ -84,7 +73,7 @@ export const ClientProfileService = {
     const body = bodyOf(res);
     if (res.status !== 200 || !isJsonObject(body?.user)) {
       throw new BackendErrorException(
-        messageOf(body, `Failed to load the client (${String(res.status)})`),
+        messageOrError(body, `Failed to load the client (${String(res.status)})`),
         typeof body?.code === 'string' ? body.code : null,
       );
     }
@@ -98,7 +87,7 @@ export const ClientProfileService = {
     const body = bodyOf(res);
     const user = body?.user;
     if (res.status !== 200 || !isJsonObject(user)) {
-      throw new AppException(messageOf(body, `Failed to load the client (${String(res.status)})`));
+      throw new AppException(messageOrError(body, `Failed to load the client (${String(res.status)})`));
     }
     const positive = (key: string) => {
       const n = readNumberOrNull(user, key);
@@ -125,7 +114,7 @@ export const ClientProfileService = {
     });
     if (res.status !== 200)
       throw new AppException(
-        messageOf(await uploadBodyOf(res), `Update user failed (${String(res.status)})`),
+        messageOrError(await uploadBodyOf(res), `Update user failed (${String(res.status)})`),
       );
   },
 
@@ -160,7 +149,7 @@ export const ClientProfileService = {
     const res = await BackendService.postWithAuth(request, 'inscription/client');
     const body = bodyOf(res);
     if (res.status !== 200 || !isJsonObject(body?.inscription)) {
-      throw new AppException(messageOf(body, `Saving the inscription failed (${String(res.status)})`));
+      throw new AppException(messageOrError(body, `Saving the inscription failed (${String(res.status)})`));
     }
     return ClientInscription.fromJson(body.inscription);
   },
@@ -183,7 +172,7 @@ export const ClientProfileService = {
     const res = await BackendService.putWithAuth(request, 'inscription/client-code');
     const body = bodyOf(res);
     if (res.status !== 200 && res.status !== 409) {
-      throw new AppException(`Update client code failed → ${messageOf(body, String(res.status))}`);
+      throw new AppException(`Update client code failed → ${messageOrError(body, String(res.status))}`);
     }
     const other = isJsonObject(body?.conflictingUser) ? body.conflictingUser : null;
     return {
@@ -209,7 +198,7 @@ export const ClientProfileService = {
     return {
       success: false,
       code: typeof body?.code === 'string' ? body.code : null,
-      message: messageOf(body, tr('unknown_error')),
+      message: messageOrError(body, tr('unknown_error')),
     };
   },
 
