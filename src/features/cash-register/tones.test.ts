@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { styleSheet } from '../../test/styleSheets';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../design/colors';
 import { outerCardGrounds, textAndPageGrounds } from '../../design/readableTone';
-import { darkColorScheme, lightColorScheme, type Argb, type ColorScheme } from '../../design/tokens';
+import type { Argb, ColorScheme } from '../../design/tokens';
+import { toneThemes } from '../../test/toneChecks';
 import { CASH_INK, CASH_INK_VARS } from './tones';
 
 const css = styleSheet('src/features/cash-register/cashRegister.module.css');
 
-const themes = [
-  ['light', lightColorScheme],
-  ['dark', darkColorScheme],
-] as const;
+const themes = toneThemes;
 
 const GREEN = 0xff22c55e;
 const DARK_ORANGE = 0xfff57c00;
