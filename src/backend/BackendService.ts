@@ -6,7 +6,6 @@ import { AppException, BILLING_BLOCKED_DEFAULT_MESSAGE, BackendErrorException, B
 import { filePart, formWith, formWithFiles, mediaTypeFor, type MultipartFileWrapper } from './multipart';
 import {
   fetchBytesWithin,
-  fetchWithin,
   GET,
   IDEMPOTENT,
   POST,
@@ -37,10 +36,6 @@ const SECOND = 1000;
 const DEFAULT_GET_TIMEOUT = 15 * SECOND;
 const DEFAULT_TIMEOUT = 20 * SECOND;
 const DEFAULT_REPEATS = 2;
-/** Uploads carry pictures and videos over mobile links: longer than a JSON call, but bounded. */
-const MULTIPART_TIMEOUT = 60 * SECOND;
-/** Answers that may not carry a body. */
-const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 const NO_USER_MESSAGE = 'No authenticated Firebase user found.';
 
 function origin(): string {
@@ -390,7 +385,7 @@ export class BackendService {
     return BackendService.sendWithRepeats(url, init, DEFAULT_TIMEOUT, DEFAULT_REPEATS, POST);
   }
 
-  /** Sent once whatever the answer, within `MULTIPART_TIMEOUT`; the answer comes with its body read. */
+  /** Sent once whatever the answer and however long it takes (a video over a mobile link may take minutes). */
   private static async sendMultipart(
     method: 'POST' | 'PUT',
     path: string,
@@ -398,12 +393,7 @@ export class BackendService {
   ): Promise<Response> {
     const token = await BackendService._getAuthToken();
     const init: RequestInit = { method, headers: { Authorization: `Bearer ${token}` }, body: form };
-    const { res, body } = await fetchWithin(buildUrl(path), init, MULTIPART_TIMEOUT);
-    return new Response(NULL_BODY_STATUSES.has(res.status) ? null : body, {
-      status: res.status,
-      statusText: res.statusText,
-      headers: res.headers,
-    });
+    return fetch(buildUrl(path), init);
   }
 
   static postMultipartWithAuth(

@@ -103,6 +103,8 @@ const RULES: Record<Verb, Record<Fault, [number, Outcome]>> = (() => {
     'failed connection': [1, noConnection],
     'no answer in time': [1, timeout],
   };
+  // an upload is sent once and waits for its answer however long it takes
+  const upload: Record<Fault, [number, Outcome]> = { ...once, 'no answer in time': [1, 200] };
   // a POST is sent again only after a 503: a 5xx from a gateway may come after the work was done
   const post = (fail: (status: number) => Outcome): Record<Fault, [number, Outcome]> => ({
     500: [1, fail(500)],
@@ -123,10 +125,10 @@ const RULES: Record<Verb, Record<Fault, [number, Outcome]>> = (() => {
     postWithAuth: post(postFailure),
     postWithAuthRaw: post((status) => status),
     postWithoutAuth: post(unauthenticatedPostFailure),
-    postMultipartWithAuth: once,
-    putMultipartWithAuth: once,
-    postMultipartMultipleWithAuth: once,
-    putMultipartMultipleWithAuth: once,
+    postMultipartWithAuth: upload,
+    putMultipartWithAuth: upload,
+    postMultipartMultipleWithAuth: upload,
+    putMultipartMultipleWithAuth: upload,
   };
 })();
 
@@ -247,10 +249,6 @@ describe('a request past its time limit is abandoned', () => {
     ['postWithAuth', 20_000, 0],
     ['postWithAuthRaw', 20_000, 0],
     ['postWithoutAuth', 20_000, 0],
-    ['postMultipartWithAuth', 60_000, 0],
-    ['putMultipartWithAuth', 60_000, 0],
-    ['postMultipartMultipleWithAuth', 60_000, 0],
-    ['putMultipartMultipleWithAuth', 60_000, 0],
   ];
 
   it.each(LIMITS)(
@@ -317,8 +315,6 @@ describe('repeat timing', () => {
     ['postWithAuthRaw', 20_000, false],
     ['postWithoutAuth', 20_000, false],
     ['patchWithAuth', 20_000, false],
-    ['postMultipartWithAuth', 60_000, false],
-    ['putMultipartWithAuth', 60_000, false],
   ])('%s gives up waiting after %i ms; sent again: %s', async (verb, limit, repeats) => {
     ctx.fault({ path: WORK, delayMs: 120_000, times: 1 });
     const call = track<BackendResponse | Response>(VERBS[verb]());
@@ -359,6 +355,23 @@ describe('repeat timing', () => {
     ctx.fault({ path: WORK, delayMs: 100_000, times: 1 });
     const res = await result(call());
     expect(res.status).toBe(200);
+    expect(sent()).toBe(1);
+  });
+});
+
+describe('uploads', () => {
+  it.each<Verb>([
+    'postMultipartWithAuth',
+    'putMultipartWithAuth',
+    'postMultipartMultipleWithAuth',
+    'putMultipartMultipleWithAuth',
+  ])('%s waits for a slow server however long it takes and is sent once', async (verb) => {
+    ctx.fault({ path: WORK, delayMs: 600_000, times: 1 });
+    const call = track<BackendResponse | Response>(VERBS[verb]());
+    await vi.advanceTimersByTimeAsync(599_000);
+    expect(call.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(call.outcome?.ok && call.outcome.value.status).toBe(200);
     expect(sent()).toBe(1);
   });
 });
