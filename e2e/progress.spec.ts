@@ -124,6 +124,13 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.getByRole('tab', { name: t('graphs') }).click();
   await expect(page.getByText(t('evaluation_of_day'))).toBeVisible();
   await expectAccessible(page);
+  // on a wide screen the chart and the photo carousel share the left column's height equally
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const halves = page.locator('[class*="_half_"]');
+  await expect(halves).toHaveCount(2);
+  const [chartBox, photosBox] = await Promise.all([halves.nth(0).boundingBox(), halves.nth(1).boundingBox()]);
+  expect(Math.abs((chartBox?.height ?? 0) - (photosBox?.height ?? -10))).toBeLessThanOrEqual(1);
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('tab', { name: t('photos') }).click();
   await page.getByRole('button', { name: /Fotografia lateral/ }).click();
   await page.getByRole('button', { name: /Fotografia frontal/ }).click();

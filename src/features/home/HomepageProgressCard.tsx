@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import * as AppIcons from '../../design/appIconSetCore';
-import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { tr, useTr } from '../../i18n';
 import type { BackendResponse } from '../../backend/BackendService';
@@ -18,8 +17,11 @@ import { progressSeries } from './progressSeries';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
 import { useMountedRef } from '../../lib/useMounted';
+import { VolumeGraphPage } from '../../design/charts/VolumeGraphPage';
 
 const PRIMARY = 'var(--color-primary)';
+// each series has its own dates; the chart is given no shared labels
+const NO_SHARED_LABELS: readonly string[] = [];
 
 /** The answer's forms: "data" itself, or its "responses"; a refusal or no envelope raises. */
 function responsesOf(res: BackendResponse): unknown[] {
@@ -72,10 +74,10 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
   const alive = useMountedRef();
   const { load, responses, retry } = useClientResponses(session.user?.id ?? null);
   const series = useMemo(() => progressSeries(responses), [responses]);
-  const names = [...series.values.keys()];
-  const [chosen, setChosen] = useState<string | null>(null);
-  const selected = chosen !== null && series.values.has(chosen) ? chosen : (names[0] ?? null);
-
+  const points = useMemo(
+    () => new Map([...series.values].map(([name, values]) => [name, values.map((y, x) => ({ x, y }))])),
+    [series],
+  );
   const seeMore = async () => {
     if (!(await NavigationGuard.canNavigate()) || !alive.current) return;
     void navigator.pushNamedAndRemoveUntil(RouteNames.progressRecords, removeAll);
@@ -99,30 +101,11 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
           <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
             <span className={styles.spinner} aria-hidden="true" />
           </div>
-        ) : selected === null ? (
+        ) : points.size === 0 ? (
           <p className={styles.progressEmpty}>{tr('progress_card_empty_hint')}</p>
         ) : (
           <div className={styles.progressChart}>
-            <label className={styles.seriesPicker}>
-              <span className={styles.visuallyHidden}>{tr('progress_section')}</span>
-              <select
-                value={selected}
-                onChange={(event) => {
-                  setChosen(event.target.value);
-                }}
-              >
-                {names.map((name) => (
-                  <option key={name} value={name}>
-                    {name}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <CustomLineGraph
-              points={(series.values.get(selected) ?? []).map((y, x) => ({ x, y }))}
-              bottomLabels={series.labels.get(selected) ?? []}
-              unit=""
-            />
+            <VolumeGraphPage single noUnit series={points} labels={NO_SHARED_LABELS} labelsPerSeries={series.labels} />
           </div>
         )}
       </section>

@@ -72,6 +72,8 @@ describe('meal editor', () => {
     const answer = open<MealEditorResult | undefined>(() => showMealEditorDialog('new_meal', { session, allowTemplateSelection: true }));
     const button = await screen.findByRole('button', { name: 'select template' });
     expect(button.querySelector('[data-glyph]')).toHaveAttribute('data-glyph', 'star_border');
+    // the small primary button: the small form's icon size under the dark call-to-action style
+    expect(button.style.getPropertyValue('--btn-icon-size')).toBe('12px');
     await userEvent.click(button);
     await expect(answer).resolves.toMatchObject({ name: '', pickTemplate: true });
   });

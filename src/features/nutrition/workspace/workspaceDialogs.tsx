@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { tr, useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -35,7 +35,7 @@ export async function showDeleteDialog(message: string, title: string): Promise<
 export function TemplateButton({ onPressed }: { onPressed: () => void }) {
   const wide = useIsWideScreen();
   const label = `${tr('select')} ${tr('template').toLowerCase()}`;
-  return <PrimaryButton darkStyle label={label} icon={AppIcons.favoritos()} iconOnly={!wide} onPressed={onPressed} />;
+  return <PrimaryButtonSmall darkStyle label={label} icon={AppIcons.favoritos()} iconOnly={!wide} onPressed={onPressed} />;
 }
 
 export function ScopeDropdown({

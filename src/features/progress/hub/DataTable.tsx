@@ -57,8 +57,9 @@ export function DataTable({ rows, headers, firstColumnTitle, rowName, cell, head
             <div className={styles.headRow} style={{ height: headerHeight }}>
               {headers.map((h, i) => (
                 <div key={i} role="columnheader" className={styles.headValue} style={{ width: valueWidth }}>
-                  <span>{h.title}</span>
-                  {h.subtitle !== undefined && <small>{h.subtitle}</small>}
+                  {/* a two-line header mutes only its second line; a one-line header is muted */}
+                  <span className={h.subtitle === undefined ? styles.headMuted : undefined}>{h.title}</span>
+                  {h.subtitle !== undefined && <small className={styles.headMuted}>{h.subtitle}</small>}
                 </div>
               ))}
             </div>

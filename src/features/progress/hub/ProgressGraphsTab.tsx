@@ -12,7 +12,7 @@ import {
   type MetricData,
 } from '../model';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
-import { VolumeGraphPage } from './VolumeGraphPage';
+import { VolumeGraphPage } from '../../../design/charts/VolumeGraphPage';
 import styles from './hub.module.css';
 
 export interface ProgressGraphsTabProps {

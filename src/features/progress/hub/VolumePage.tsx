@@ -24,7 +24,7 @@ import { DataTable } from './DataTable';
 import { EvolutionComparisonPage } from './EvolutionComparisonPage';
 import { ProgressGraphsTab } from './ProgressGraphsTab';
 import { useVolumeData } from './useVolumeData';
-import { VolumeGraphPage } from './VolumeGraphPage';
+import { VolumeGraphPage } from '../../../design/charts/VolumeGraphPage';
 import styles from './hub.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';

@@ -1,15 +1,17 @@
-import { tr } from '../../../i18n';
 import { useEffect, useState } from 'react';
-import { CustomLineGraph } from '../../../design/charts/CustomLineGraph';
-import { SharedScrollPosition } from '../../../design/charts/SharedScrollPosition';
-import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { GlassCard } from '../../../design/controls/GlassCard';
-import { parseLongLabel, type ChartPoint } from '../model';
-import styles from './hub.module.css';
+import { tr } from '../../i18n';
+import { CustomDropdown } from '../controls/CustomDropdown';
+import { GlassCard } from '../controls/GlassCard';
+import { CustomLineGraph } from './CustomLineGraph';
+import { parseLongLabel, type GraphPoint } from './lineGraphMath';
+import { SharedScrollPosition } from './SharedScrollPosition';
+import styles from './VolumeGraphPage.module.css';
 
 export interface VolumeGraphPageProps {
-  series: ReadonlyMap<string, readonly ChartPoint[]>;
+  series: ReadonlyMap<string, readonly GraphPoint[]>;
   labels: readonly string[];
+  /** A series' own column labels, used for it instead of the shared ones. */
+  labelsPerSeries?: ReadonlyMap<string, readonly string[]>;
   /** Values without the "Kg" unit. */
   noUnit?: boolean;
   nameOf?: (key: string) => string;
@@ -27,6 +29,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
   const [picked, setPicked] = useState<string | null>(null);
   const keys = [...series.keys()];
   const name = (key: string) => props.nameOf?.(key) || key;
+  const labelsOf = (key: string) => props.labelsPerSeries?.get(key) ?? labels;
   const unit = noUnit ? '' : 'Kg';
 
   // the newest columns come into view on opening and whenever new labels arrive
@@ -43,7 +46,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
             <CustomLineGraph
               title={name(key)}
               points={series.get(key) ?? []}
-              bottomLabels={labels.map(parseLongLabel)}
+              bottomLabels={labelsOf(key).map(parseLongLabel)}
               unit={unit}
               showTitle
             />
@@ -71,7 +74,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
         <CustomLineGraph
           title={name(effective)}
           points={series.get(effective) ?? []}
-          bottomLabels={labels}
+          bottomLabels={labelsOf(effective)}
           unit={unit}
           scrollPosition={scroll}
           showTitle={false}
