@@ -4,8 +4,15 @@ import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
+import { readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import styles from './workspace.module.css';
+
+/**
+ * A dragged row is drawn on the primary colour, in the nearest shade of it under which the row's
+ * text still reads (the primary itself does not, in either theme).
+ */
+export const DRAGGED_ROW_BACKGROUND = readableToneCss((s) => s.primary, { grounds: (s) => [s.onSurface] });
 
 function SortableRow({ id, label, children }: { id: string; label: string; children: (handle: ReactNode) => ReactNode }) {
   const t = useTr();
@@ -26,7 +33,11 @@ function SortableRow({ id, label, children }: { id: string; label: string; child
     <li
       ref={setNodeRef}
       className={isDragging ? styles.dragging : undefined}
-      style={{ transform: CSS.Transform.toString(transform), transition }}
+      style={{
+        transform: CSS.Transform.toString(transform),
+        transition,
+        background: isDragging ? DRAGGED_ROW_BACKGROUND : undefined,
+      }}
     >
       {children(handle)}
     </li>

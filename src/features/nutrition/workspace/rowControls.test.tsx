@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { mouseDetectedNotifier } from '../../../design/mouseDetected';
 import { DietFoodAmountCell } from '../diets/DietControls';
-import { HoverRevealRow } from './SortableRows';
+import { contrastRatio } from '../../../design/colors';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
+import { DRAGGED_ROW_BACKGROUND, HoverRevealRow } from './SortableRows';
 
 function row(alwaysShow = false) {
   const { container } = render(
@@ -51,5 +53,21 @@ describe('DietFoodAmountCell', () => {
   ])('shows %j as %j', (text, shown) => {
     const { container } = render(<DietFoodAmountCell text={text} />);
     expect(container.textContent).toBe(shown);
+  });
+});
+
+describe('a dragged row', () => {
+  it('is drawn on the primary colour’s nearest shade under which the row’s text reads, in each theme', () => {
+    const [light, dark] = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(DRAGGED_ROW_BACKGROUND)?.slice(1) ?? [];
+    for (const [css, scheme] of [
+      [light, lightColorScheme],
+      [dark, darkColorScheme],
+    ] as const) {
+      const argb = (0xff000000 | parseInt(css?.slice(1) ?? '', 16)) >>> 0;
+      const ratio = contrastRatio(argb, scheme.onSurface);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+      // just enough: well under what white or black would give
+      expect(ratio).toBeLessThan(4.7);
+    }
   });
 });
