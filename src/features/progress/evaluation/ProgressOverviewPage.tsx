@@ -187,10 +187,11 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       clientId: client.id,
       clientName: client.name,
       initialTime: start,
-      nutrition: false,
+      nutrition: type === ProgressFormType.nutrition,
       existingAppointment: proposed,
       title: tr('schedule_next_after_register', { namedArgs: { type: lower } }),
       cancelButtonText: 'skip',
+      isMounted: mounted,
     });
   };
 
@@ -270,6 +271,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       nutrition: type === ProgressFormType.nutrition,
       existingAppointment: nextAppointment,
       appointmentId: nextId,
+      isMounted: mounted,
     });
     if (result) showAppointmentResult(result, { isMounted: mounted });
   };
