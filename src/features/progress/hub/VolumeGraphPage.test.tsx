@@ -19,3 +19,20 @@ it('falls back to the first series for good once the chosen one leaves the data'
   view.rerender(chart(['Peso', 'Cintura']));
   expect(screen.getByRole('button', { name: 'Peso Peso' })).toBeInTheDocument();
 });
+
+it('draws a series on its own x labels when it has them, the others on the default ones', () => {
+  render(
+    <VolumeGraphPage
+      series={
+        new Map([
+          ['Peso', points],
+          ['Cintura', points],
+        ])
+      }
+      labels={['01/01/26']}
+      seriesLabels={new Map([['Cintura', ['S1']]])}
+    />,
+  );
+  expect(screen.getAllByText('01/01/26')).toHaveLength(1);
+  expect(screen.getAllByText('S1')).toHaveLength(1);
+});

@@ -5,11 +5,17 @@ import { SharedScrollPosition } from '../../../design/charts/SharedScrollPositio
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { parseLongLabel, type ChartPoint } from '../model';
+import { readableToneCss } from '../../../design/readableTone';
 import styles from './hub.module.css';
+
+// the hint's grey 0xFF9CA3AF, taken to its nearest shade that reads on the page
+const HINT_COLOR = readableToneCss(0xff9ca3af);
 
 export interface VolumeGraphPageProps {
   series: ReadonlyMap<string, readonly ChartPoint[]>;
   labels: readonly string[];
+  /** X labels of single series, in place of `labels`. */
+  seriesLabels?: ReadonlyMap<string, readonly string[]>;
   /** Values without the "Kg" unit. */
   noUnit?: boolean;
   nameOf?: (key: string) => string;
@@ -17,7 +23,6 @@ export interface VolumeGraphPageProps {
   selectedIndex?: number | null;
   onPointSelected?: (index: number) => void;
   framed?: boolean;
-  emptyText?: string;
 }
 
 /** Series over labelled columns: one chart per series, or a choice of series and one chart. */
@@ -28,6 +33,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
   const keys = [...series.keys()];
   const name = (key: string) => props.nameOf?.(key) || key;
   const unit = noUnit ? '' : 'Kg';
+  const labelsOf = (key: string) => props.seriesLabels?.get(key) ?? labels;
 
   // the newest columns come into view on opening and whenever new labels arrive
   useEffect(() => {
@@ -43,8 +49,9 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
             <CustomLineGraph
               title={name(key)}
               points={series.get(key) ?? []}
-              bottomLabels={labels.map(parseLongLabel)}
+              bottomLabels={labelsOf(key).map(parseLongLabel)}
               unit={unit}
+              scrollPosition={scroll}
               showTitle
             />
           </GlassCard>
@@ -57,21 +64,23 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
   const effective = picked !== null && series.has(picked) ? picked : (keys[0] ?? '');
   const body =
     keys.length === 0 ? (
-      <p className={styles.hint}>{props.emptyText ?? tr('volume_graph_empty')}</p>
+      <p className={styles.hint} style={{ color: HINT_COLOR }}>
+        {tr('volume_graph_empty')}
+      </p>
     ) : (
       <div className={styles.single}>
         <CustomDropdown<string>
           label={name(effective)}
           items={keys}
           value={effective}
-          itemBuilder={(k) => name(k)}
+          itemBuilder={(k) => <span className={styles.seriesName}>{name(k)}</span>}
           itemText={(k) => name(k)}
           onChanged={setPicked}
         />
         <CustomLineGraph
           title={name(effective)}
           points={series.get(effective) ?? []}
-          bottomLabels={labels}
+          bottomLabels={labelsOf(effective)}
           unit={unit}
           scrollPosition={scroll}
           showTitle={false}
