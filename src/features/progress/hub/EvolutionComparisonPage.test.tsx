@@ -23,7 +23,7 @@ class PhotosHolder extends ChangeNotifier {
 const form = formOf([
   field({ id: 'side', type: ProgressFieldType.image, label: 'Lateral', order: 1 }),
   field({ id: 'front', type: ProgressFieldType.image, label: 'Frontal', order: 2 }),
-  field({ id: 'weight', type: ProgressFieldType.number, label: 'Peso', order: 3 }),
+  field({ id: 'weight', type: ProgressFieldType.double, label: 'Peso', order: 3 }),
 ]);
 const u = (name: string) => `https://photos.test/${name}.jpg`;
 
