@@ -49,21 +49,21 @@ setSilentFailureRecorder((error, reason) => {
   current.recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
 });
 
+/** Reports an error that nothing caught, as the global handlers do. */
+export function recordUncaught(error: unknown): void {
+  crashReports().recordError(error, {
+    fatal: true,
+    stack: error instanceof Error ? error.stack : undefined,
+  });
+}
+
 /** Sends errors that nothing caught to crash reporting; the app keeps running. */
 export function installGlobalErrorHandlers(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
-    const error: unknown = event.error ?? event.message;
-    crashReports().recordError(error, {
-      fatal: true,
-      stack: error instanceof Error ? error.stack : undefined,
-    });
+    recordUncaught(event.error ?? event.message);
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    const reason: unknown = event.reason;
-    crashReports().recordError(reason, {
-      fatal: true,
-      stack: reason instanceof Error ? reason.stack : undefined,
-    });
+    recordUncaught(event.reason);
     event.preventDefault();
   };
   target.addEventListener('error', onError);

@@ -20,15 +20,40 @@ it('falls back to the first series for good once the chosen one leaves the data'
   expect(screen.getByRole('button', { name: 'Peso Peso' })).toBeInTheDocument();
 });
 
-it("draws a series over its own dates when it has them, else over the shared labels", async () => {
+it('draws a series over its own dates when it has them, else over the shared labels', async () => {
   const series = new Map([
     ['Peso', [{ x: 0, y: 70 }]],
     ['Cintura', [{ x: 0, y: 80 }]],
   ]);
-  render(<VolumeGraphPage single noUnit series={series} labels={['01/01/26']} labelsPerSeries={new Map([['Peso', ['03/02']]])} />);
+  render(
+    <VolumeGraphPage
+      single
+      noUnit
+      series={series}
+      labels={['01/01/26']}
+      labelsPerSeries={new Map([['Peso', ['03/02']]])}
+    />,
+  );
   // a point is named by its column's label and its value
   expect(screen.getByRole('button', { name: '03/02: 70.0' })).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: 'Peso Peso' }));
   await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Cintura' }));
   expect(screen.getByRole('button', { name: '01/01/26: 80.0' })).toBeInTheDocument();
+});
+
+it('draws a series on its own x labels when it has them, the others on the default ones', () => {
+  render(
+    <VolumeGraphPage
+      series={
+        new Map([
+          ['Peso', points],
+          ['Cintura', points],
+        ])
+      }
+      labels={['01/01/26']}
+      labelsPerSeries={new Map([['Cintura', ['S1']]])}
+    />,
+  );
+  expect(screen.getAllByText('01/01/26')).toHaveLength(1);
+  expect(screen.getAllByText('S1')).toHaveLength(1);
 });

@@ -4,8 +4,12 @@ import { CustomDropdown } from '../controls/CustomDropdown';
 import { GlassCard } from '../controls/GlassCard';
 import { CustomLineGraph } from './CustomLineGraph';
 import { parseLongLabel, type GraphPoint } from './lineGraphMath';
+import { readableToneCss } from '../readableTone';
 import { SharedScrollPosition } from './SharedScrollPosition';
 import styles from './VolumeGraphPage.module.css';
+
+// the hint's grey 0xFF9CA3AF, taken to its nearest shade that reads on the page
+const HINT_COLOR = readableToneCss(0xff9ca3af);
 
 export interface VolumeGraphPageProps {
   series: ReadonlyMap<string, readonly GraphPoint[]>;
@@ -19,7 +23,6 @@ export interface VolumeGraphPageProps {
   selectedIndex?: number | null;
   onPointSelected?: (index: number) => void;
   framed?: boolean;
-  emptyText?: string;
 }
 
 /** Series over labelled columns: one chart per series, or a choice of series and one chart. */
@@ -48,6 +51,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
               points={series.get(key) ?? []}
               bottomLabels={labelsOf(key).map(parseLongLabel)}
               unit={unit}
+              scrollPosition={scroll}
               showTitle
             />
           </GlassCard>
@@ -60,14 +64,16 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
   const effective = picked !== null && series.has(picked) ? picked : (keys[0] ?? '');
   const body =
     keys.length === 0 ? (
-      <p className={styles.hint}>{props.emptyText ?? tr('volume_graph_empty')}</p>
+      <p className={styles.hint} style={{ color: HINT_COLOR }}>
+        {tr('volume_graph_empty')}
+      </p>
     ) : (
       <div className={styles.single}>
         <CustomDropdown<string>
           label={name(effective)}
           items={keys}
           value={effective}
-          itemBuilder={(k) => name(k)}
+          itemBuilder={(k) => <span className={styles.seriesName}>{name(k)}</span>}
           itemText={(k) => name(k)}
           onChanged={setPicked}
         />

@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { formsState } from '../../../../local-backend/areas/forms/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
@@ -21,6 +23,7 @@ const ctx = useLocalBackend();
 setUpOverlayTests();
 afterEach(() => {
   holders.reset();
+  setFiles(null);
 });
 
 async function openOverview(email: string, type: ProgressFormType | null, actFor?: string) {
@@ -98,6 +101,50 @@ describe('the progress overview', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opened).toHaveLength(0);
   });
+
+  it('says nothing of a refused delete: the entry stays listed', async () => {
+    const { user } = await openOverview('trainer@demo.test', ProgressFormType.evolution, '6');
+    const deletes = await screen.findAllByRole('button', { name: 'delete physical_assessment' });
+    const listed = screen.getAllByRole('button', { name: 'transfer physical_assessment' }).length;
+    ctx.fault({ method: 'DELETE', path: /^form\/delete_respond_form\//, status: 500, times: 3 });
+    await user.click(deletes[0] as HTMLElement);
+    await user.click(await screen.findByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo().some((r) => r.path.startsWith('form/delete_respond_form/'))).toBe(true);
+    });
+    // the refusal's answer has come back by now
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'transfer physical_assessment' })).toHaveLength(listed);
+  });
+
+  it('hands the PDF to the system under the client’s name and day, and leaves a failure to the app-wide reporting', async () => {
+    const saver = new MemoryFileSaver();
+    setFiles(saver);
+    const previous = crashReports();
+    const reporter = new ConsoleCrashReporter();
+    setCrashReports(reporter);
+    try {
+      const { user } = await openOverview('trainer@demo.test', ProgressFormType.evolution, '6');
+      const transfers = await screen.findAllByRole('button', { name: 'transfer physical_assessment' });
+      await user.click(transfers[0] as HTMLElement);
+      await waitFor(() => {
+        expect(saver.saved).toHaveLength(1);
+      }, { timeout: 10_000 });
+      expect(saver.saved[0]?.fileName).toMatch(/^progress_.+_\d{4}-\d{2}-\d{2}\.pdf$/);
+
+      saver.next = new Error('no printer');
+      await user.click(transfers[0] as HTMLElement);
+      await waitFor(() => {
+        expect(reporter.reports.map((r) => [String(r.error), r.fatal])).toEqual([['Error: no printer', true]]);
+      }, { timeout: 10_000 });
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      setCrashReports(previous);
+    }
+  }, 30_000);
 
   it('tells a client that only the team creates questionnaires', async () => {
     const { user } = await openOverview('client@demo.test', ProgressFormType.other);

@@ -7,15 +7,15 @@ import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SortBar } from '../../../design/controls/SortBar';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { recordUncaught } from '../../../platform/crashReports';
 import { files } from '../../../platform/files';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { formatDate } from '../../../i18n/formatters';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -187,10 +187,11 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       clientId: client.id,
       clientName: client.name,
       initialTime: start,
-      nutrition: false,
+      nutrition: type === ProgressFormType.nutrition,
       existingAppointment: proposed,
       title: tr('schedule_next_after_register', { namedArgs: { type: lower } }),
       cancelButtonText: 'skip',
+      isMounted: mounted,
     });
   };
 
@@ -243,22 +244,21 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
     }
   };
 
+  // a failure to build or hand on the PDF is not dealt with here: it is reported as uncaught
   const download = async (response: ProgressFormResponse) => {
-    try {
-      const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
-      const pdf = await generateProgressPdf(session, response, response.form, client.name);
-      await files().save(pdf, progressPdfFileName(client.name, response));
-    } catch (error) {
-      if (mounted()) showErrorDialog(`${tr('error')}: ${describeFailure(error, 'evaluation export')}`);
-    }
+    const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
+    const pdf = await generateProgressPdf(session, response, response.form, client.name);
+    await files().save(pdf, progressPdfFileName(client.name, response));
   };
 
   const remove = async (response: ProgressFormResponse) => {
     const yes = await showConfirmDialog(tr('confirm_delete'), FormTypeLabels.progressDeleteConfirmMessage(type), {
       buttonText: tr('delete'),
+      gradient: true,
     });
     if (yes !== true) return;
-    if (!(await holder.deleteFormResponse(response.id)) && mounted()) showErrorDialog(tr('error'));
+    // a refused delete says nothing: the list shows what the holder keeps
+    await holder.deleteFormResponse(response.id);
   };
 
   const schedule = async () => {
@@ -270,6 +270,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
       nutrition: type === ProgressFormType.nutrition,
       existingAppointment: nextAppointment,
       appointmentId: nextId,
+      isMounted: mounted,
     });
     if (result) showAppointmentResult(result, { isMounted: mounted });
   };
@@ -339,7 +340,9 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
                   onOpen={() => {
                     onOpen(r);
                   }}
-                  onDownload={() => void download(r)}
+                  onDownload={() => {
+                    download(r).catch(recordUncaught);
+                  }}
                   onDelete={() => void remove(r)}
                 />
               </li>
@@ -370,19 +373,32 @@ function AssessmentCard({ response, author, canDelete, wide, onOpen, onDownload,
   const tr = useTr();
   const type = response.form.type;
   return (
-    <div className={wide ? styles.cardWide : styles.card}>
-      <button type="button" className={styles.cardMain} onClick={onOpen}>
+    // a tap anywhere on the card opens the entry; its actions do only their own work
+    <div className={wide ? styles.cardWide : styles.card} onClick={onOpen}>
+      <button
+        type="button"
+        className={styles.cardMain}
+        onClick={(event) => {
+          event.stopPropagation();
+          onOpen();
+        }}
+      >
         <strong>{` ${formatDate(response.effectiveDate)}`}</strong>
         <small>{`${tr('author')}: ${author}`}</small>
       </button>
-      <div className={wide ? styles.cardActionsHover : styles.cardActions}>
-        <SecondaryButton
+      <div
+        className={wide ? styles.cardActionsHover : styles.cardActions}
+        onClick={(event) => {
+          event.stopPropagation();
+        }}
+      >
+        <SecondaryButtonSmall
           label={FormTypeLabels.progressTransferLabel(type)}
           icon={<Download size={14} aria-hidden="true" />}
           onPressed={onDownload}
         />
         {canDelete && (
-          <SecondaryButton
+          <SecondaryButtonSmall
             label={FormTypeLabels.progressDeleteLabel(type)}
             icon={<Trash2 size={14} aria-hidden="true" />}
             onPressed={onDelete}

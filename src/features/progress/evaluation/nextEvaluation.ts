@@ -51,11 +51,14 @@ export interface NextEvaluationOptions {
   readonly appointmentId?: string | null;
   readonly title?: string;
   readonly cancelButtonText?: string;
+  /** Whether the opener is still on screen; checked once the stored appointment was read again. */
+  readonly isMounted?: () => boolean;
 }
 
 /**
  * Opens the appointment dialog on the client's next evaluation: the stored one (read again when
- * its id is known), else a new one for the professional (the signed-in user by default).
+ * its id is known), else a new one for the professional (the signed-in user by default). Nothing
+ * opens when the opener left the screen meanwhile.
  */
 export async function openNextEvaluationDialog(
   services: SchedulingServices,
@@ -65,10 +68,12 @@ export async function openNextEvaluationDialog(
   if (options.appointmentId) {
     try {
       appointment = (await services.appointments.refreshAppointmentById(options.appointmentId)) ?? appointment;
-    } catch {
+    } catch (error) {
       // the dialog opens with the appointment it was given
+      console.debug(`Failed to fetch appointment ${options.appointmentId}: ${String(error)}`);
     }
   }
+  if (options.isMounted && !options.isMounted()) return undefined;
   const session = services.session;
   const canAssign = session.activeRoleLevel >= 3 || services.myPermissions.canAssignEventsToOthers;
   appointment ??= buildDefaultEvaluationAppointment(

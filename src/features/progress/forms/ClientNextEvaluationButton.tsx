@@ -19,6 +19,8 @@ export function ClientNextEvaluationButton({ client, professionalId }: { client:
       clientName: client.name,
       initialTime: client.nextEvaluationDate,
       nutrition: false,
+      appointmentId: client.nextEvaluationAppointmentId,
+      isMounted,
     });
     if (result) showAppointmentResult(result, { isMounted });
   };

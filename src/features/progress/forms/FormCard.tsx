@@ -1,8 +1,9 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { ChevronDown, CircleX } from 'lucide-react';
+import { useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
@@ -21,20 +22,22 @@ export interface FormCardProps {
 
 /**
  * One form of the forms page: its name, creation date, library and notes, and its actions.
- * Tapping the name opens the builder, read-only when the form is not editable.
+ * Tapping the name opens the builder, read-only when the form is not editable. On wide screens
+ * the actions are there only while the pointer is over the card.
  */
 export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, onDelete }: FormCardProps) {
   const tr = useTr();
   const wide = useIsWideScreen();
-  const actions = (
+  const [hovering, setHovering] = useState(false);
+  const actions = (!wide || hovering) && (
     // the actions do their own work, not the card's opening
     <div
-      className={[styles.actions, wide ? styles.actionsHover : styles.actionsBelow].join(' ')}
+      className={[styles.actions, wide ? '' : styles.actionsBelow].join(' ')}
       onClick={(event) => {
         event.stopPropagation();
       }}
     >
-      <SecondaryButton
+      <SecondaryButtonSmall
         label={tr('duplicate')}
         icon={AppIcons.copiar({ size: 16 })}
         onPressed={onDuplicate}
@@ -42,15 +45,15 @@ export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, on
       />
       {editable && (
         <>
-          <SecondaryButton
+          <SecondaryButtonSmall
             label={tr('edit')}
             icon={AppIcons.editar({ size: 16 })}
             onPressed={onEdit}
             ariaLabel={`${tr('edit')}: ${form.name}`}
           />
-          <SecondaryButton
+          <SecondaryButtonSmall
             label={tr('delete')}
-            icon={AppIcons.eliminar({ size: 16 })}
+            icon={AppIcons.eliminar({ size: 16, color: 'var(--color-error)' })}
             onPressed={onDelete}
             ariaLabel={`${tr('delete')}: ${form.name}`}
           />
@@ -60,9 +63,18 @@ export function FormCard({ form, editable, scopeSession, onEdit, onDuplicate, on
   );
   const description = form.description;
   return (
-    <GlassCard variant="inner" padding={12} className={wide ? styles.hoverHost : undefined}>
+    <GlassCard variant="inner" padding={12}>
       {/* a tap anywhere on the card opens the form, as its name button does for the keyboard */}
-      <div className={styles.card} onClick={onEdit}>
+      <div
+        className={styles.card}
+        onClick={onEdit}
+        onPointerEnter={() => {
+          setHovering(true);
+        }}
+        onPointerLeave={() => {
+          setHovering(false);
+        }}
+      >
         <div className={styles.cardBody}>
           <h3 className={styles.cardTitle}>
             <button

@@ -1,4 +1,5 @@
 import { CalendarDays, Pencil } from 'lucide-react';
+import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import { isNextEvaluationClose, resolvedNextEvaluationDate, shouldBlinkNextEvaluation } from '../model';
@@ -59,6 +60,7 @@ export function NextEvaluationButton({
   now,
 }: NextEvaluationButtonProps) {
   const tr = useTr();
+  const scale = useScale();
   const close = nextEvaluationDate !== null && isNextEvaluationClose(nextEvaluationDate, now ?? new Date());
   return (
     <button
@@ -72,12 +74,12 @@ export function NextEvaluationButton({
       {nextEvaluationDate ? (
         <>
           <span>{formatDate(nextEvaluationDate)}</span>
-          <Pencil size={14} aria-hidden="true" />
+          <Pencil size={scale(10)} aria-hidden="true" />
         </>
       ) : (
         <>
-          <CalendarDays size={14} aria-hidden="true" />
           <span>{tr('schedule_verb')}</span>
+          <CalendarDays size={scale(10)} aria-hidden="true" />
         </>
       )}
     </button>

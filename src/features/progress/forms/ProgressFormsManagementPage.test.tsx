@@ -77,6 +77,18 @@ describe('the forms page', () => {
     expect(within(own).getByRole('button', { name: 'delete: Teste de mobilidade' })).toBeEnabled();
   });
 
+  it('on a wide screen offers a card’s actions only while the pointer is over it', async () => {
+    const { user } = await openPage('trainer@demo.test', 1280);
+    const own = await cardOf('Teste de mobilidade');
+    const deleteButton = () => within(own).queryByRole('button', { name: 'delete: Teste de mobilidade' });
+    expect(deleteButton()).toBeNull();
+    await user.hover(within(own).getByText(/^created_label: /));
+    expect(deleteButton()).toBeEnabled();
+    expect(within(own).getByRole('button', { name: 'duplicate: Teste de mobilidade' })).toBeEnabled();
+    await user.unhover(within(own).getByText(/^created_label: /));
+    expect(deleteButton()).toBeNull();
+  });
+
   it('searches 350 ms after the last keystroke', async () => {
     const { user } = await openPage('trainer@demo.test');
     await cards();

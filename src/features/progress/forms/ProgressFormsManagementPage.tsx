@@ -74,8 +74,11 @@ function useDebounced(text: string): string {
  * opened in the builder, duplicated into another library or kind, and deleted.
  */
 export function ProgressFormsManagementPage() {
-  const { progressForms } = useServices();
+  const { progressForms, clientList, professionals } = useServices();
   const holder = useNotifier(progressForms);
+  // the page is also drawn again when the client or staff lists change
+  useNotifier(clientList);
+  useNotifier(professionals);
   const [builder, setBuilder] = useState<OpenBuilder | null>(null);
   useEffect(() => {
     void holder.fetchAllForms();

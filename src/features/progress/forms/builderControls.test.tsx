@@ -54,11 +54,27 @@ describe('the next-evaluation buttons', () => {
     expect(pressed).not.toHaveBeenCalled();
   });
 
-  it('offers to schedule without a date, and cannot be pressed without a professional', () => {
+  it('offers to schedule without a date, with the icon after the text, and cannot be pressed without a professional', () => {
     render(
       <NextEvaluationButton nextEvaluationDate={null} professionalId={null} onPressed={vi.fn()} now={now} />,
     );
-    expect(screen.getByRole('button', { name: 'schedule_verb' })).toBeDisabled();
+    const button = screen.getByRole('button', { name: 'schedule_verb' });
+    expect(button).toBeDisabled();
+    expect(button.lastElementChild?.tagName.toLowerCase()).toBe('svg');
+  });
+
+  it.each([
+    ['20 hours ahead', new Date(2026, 2, 6, 6), true],
+    ['a past day', new Date(2026, 1, 1), true],
+    ['30 hours ahead', new Date(2026, 2, 6, 16), false],
+  ])('a next evaluation %s is shown in the error colour: %s', (_, date, close) => {
+    const pressed = vi.fn();
+    render(<NextEvaluationButton nextEvaluationDate={date} professionalId="p1" onPressed={pressed} now={now} />);
+    const button = screen.getByRole('button');
+    expect(button.className.includes('close')).toBe(close);
+    expect(button.lastElementChild?.tagName.toLowerCase()).toBe('svg');
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledWith('p1');
   });
 });
 

@@ -88,7 +88,10 @@ export function EvolutionComparisonPage({ holder: given }: { holder: ProgressFor
           </section>
         );
       })}
-      <FloatingSelectionBar count={count} visible={count > 0} canCompare={count === 2} onCompare={compare} />
+      {/* over the column, centred 16 px above the bottom edge of the view */}
+      <div className={styles.selectionBar}>
+        <FloatingSelectionBar count={count} visible={count > 0} canCompare={count === 2} onCompare={compare} />
+      </div>
     </div>
   );
 }

@@ -132,6 +132,32 @@ describe('the progress hub', () => {
       ).toHaveLength(5);
     });
   });
+
+  it('opens an entry over the hub and comes back to the same tab', async () => {
+    const { navigator } = await openHub('progress', '6');
+    const tabs = await screen.findAllByRole('tab');
+    act(() => {
+      tabs[2]?.click();
+    });
+    const list = await screen.findByRole('list', { name: 'assessments_list' });
+    await waitFor(() => {
+      expect(within(list).getAllByRole('listitem')).toHaveLength(5);
+    });
+    const first = within(list).getAllByRole('listitem')[0] as HTMLElement;
+    act(() => {
+      within(first).getAllByRole('button')[0]?.click();
+    });
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe('ProgressPage');
+    });
+    act(() => {
+      navigator.pop();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'physical_assessment' })).toHaveAttribute('aria-selected', 'true');
+    });
+    expect(within(screen.getByRole('list', { name: 'assessments_list' })).getAllByRole('listitem')).toHaveLength(5);
+  });
 });
 
 describe('the hub header', () => {

@@ -234,7 +234,6 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const { NotifyClientButton } = services.notifications;
   const session = useNotifier(services.session);
   useSessionCheck();
-  const [opened, setOpened] = useState<{ response: ProgressFormResponse; clientId: string } | null>(null);
   const subject = session.selectedUser;
   const subjectId = subject?.id ?? '';
   const clientNavigation =
@@ -248,22 +247,20 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
     (session.activeRoleLevel >= 3 || session.isTrainer) &&
     subjectId !== (session.user?.id ?? '');
 
-  // a response stays open only while its client is the one acted for
-  const open = opened?.clientId === subjectId ? opened.response : null;
-  const setOpen = (response: ProgressFormResponse | null) => {
-    setOpened(response ? { response, clientId: subjectId } : null);
+  // an entry opens on a page of its own over the hub, which keeps its tab and list underneath
+  const openResponse = (response: ProgressFormResponse) => {
+    void navigator.pushPage({
+      label: 'ProgressPage',
+      render: () => (
+        <ProgressPage
+          response={response}
+          onClose={() => {
+            navigator.pop();
+          }}
+        />
+      ),
+    });
   };
-
-  if (open)
-    return (
-      <ProgressPage
-        key={open.id}
-        response={open}
-        onClose={() => {
-          setOpen(null);
-        }}
-      />
-    );
 
   const openChat = async () => {
     try {
@@ -317,7 +314,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
       {!subject ? (
         <LoadingWidget />
       ) : progress ? (
-        <ProgressBody key={subjectId} header={header} onOpen={setOpen} />
+        <ProgressBody key={subjectId} header={header} onOpen={openResponse} />
       ) : (
         <WorkoutBody key={subjectId} header={header} />
       )}

@@ -105,5 +105,6 @@ describe('the evaluation report', () => {
     const form = formOf([]);
     const response = responseOf(form, {}, { at: new Date(2024, 2, 5, 23, 30), submittedAt: null });
     expect(progressPdfFileName('Ana/Maria', response)).toBe('progress_Ana_Maria_2024-03-05.pdf');
+    expect(progressPdfFileName('', response)).toBe('progress_Plan_2024-03-05.pdf');
   });
 });

@@ -155,6 +155,6 @@ export async function generateProgressPdf(
 
 /** "progress_" (translated) + the client's name + the evaluation's day + ".pdf". */
 export function progressPdfFileName(clientName: string, response: ProgressFormResponse): string {
-  const name = clientName.trim() === '' ? tr('plan') : clientName;
+  const name = clientName === '' ? tr('plan') : clientName;
   return `${tr('progress_')}${sanitizeFileName(name)}_${fileDate(response.effectiveDate)}.pdf`;
 }
