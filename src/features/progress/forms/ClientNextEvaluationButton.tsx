@@ -19,6 +19,7 @@ export function ClientNextEvaluationButton({ client, professionalId }: { client:
       clientName: client.name,
       initialTime: client.nextEvaluationDate,
       nutrition: false,
+      appointmentId: client.nextEvaluationAppointmentId,
     });
     if (result) showAppointmentResult(result, { isMounted });
   };
