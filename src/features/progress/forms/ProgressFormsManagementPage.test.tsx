@@ -122,7 +122,8 @@ describe('the forms page', () => {
     await user.click(await screen.findByRole('menuitemradio', { name: 'personal' }));
     expect(await names()).toEqual(['Teste de mobilidade']);
     // the category pill's menu switches the kind; the library filter stays
-    const categoryPill = screen.getAllByRole('button', { name: 'remove_filter' })[0].parentElement;
+    const [categoryRemove] = screen.getAllByRole('button', { name: 'remove_filter' });
+    const categoryPill = categoryRemove?.parentElement;
     if (!categoryPill) throw new Error('no category pill');
     await user.click(within(categoryPill).getByRole('button', { name: /^category\s*physical_assessment/ }));
     await user.click(await screen.findByRole('menuitem', { name: 'questionnaires' }));
