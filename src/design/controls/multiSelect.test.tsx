@@ -14,7 +14,8 @@ describe('decodeMultiSelectValue', () => {
     [null, []],
     ['[" a ", "b "]', ['a', 'b']],
     ['["", 3]', ['3']],
-    ['[true, null, {"x":1}]', ['true', '{"x":1}']],
+    // a null element reads as the text "null", as any element is read by its text form
+    ['[true, null, {"x":1}]', ['true', 'null', '{"x":1}']],
     ['a, ,b ,  c', ['a', 'b', 'c']],
     ['{"a": 1}', ['{"a": 1}']],
     ['{"a": 1, "b": 2}', ['{"a": 1', '"b": 2}']],

@@ -11,6 +11,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { localization } from '../../../i18n';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
@@ -108,8 +109,75 @@ describe('the forms page', () => {
       times: 3,
     });
     const { user } = await openPage('trainer@demo.test');
-    await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 4000 }));
+    const retry = await screen.findByRole('button', { name: 'retry' }, { timeout: 4000 });
+    const message = screen.getByText(/^error loading_forms: /);
+    expect(message).toHaveTextContent('error loading_forms: FormWriteError: forms answered 500');
+    expect(message).toHaveAttribute('data-tone', 'error');
+    expect(screen.queryByText('no_forms_found')).toBeNull();
+    await user.click(retry);
     expect(await cards()).toHaveLength(4);
+  });
+
+  it('narrows by category and library through the panel and the pills, and marks the filter button while one is set', async () => {
+    const { user } = await openPage('trainer@demo.test');
+    await cards();
+    const names = async () => (await cards()).map((li) => within(li).getByRole('heading').textContent);
+    const glyph = () =>
+      screen.getByRole('button', { name: 'filters' }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    expect(glyph()).toBe('tune_outlined');
+    await user.click(screen.getByRole('button', { name: 'filters' }));
+    await user.click(screen.getByRole('button', { name: /^category/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'physical_assessment' }));
+    expect(await names()).toEqual(['Avaliação de evolução', 'Teste de mobilidade']);
+    expect(glyph()).toBe('tune');
+    await user.click(screen.getByRole('button', { name: /^library/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'personal' }));
+    expect(await names()).toEqual(['Teste de mobilidade']);
+    // the category pill's menu switches the kind; the library filter stays
+    const [categoryRemove] = screen.getAllByRole('button', { name: 'remove_filter' });
+    const categoryPill = categoryRemove?.parentElement;
+    if (!categoryPill) throw new Error('no category pill');
+    await user.click(within(categoryPill).getByRole('button', { name: /^category\s*physical_assessment/ }));
+    await user.click(await screen.findByRole('menuitem', { name: 'questionnaires' }));
+    expect(screen.queryByRole('list', { name: 'form_list' })).toBeNull();
+    expect(screen.getByText('no_forms_found')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'clear_all' }));
+    expect(await names()).toHaveLength(4);
+    expect(glyph()).toBe('tune_outlined');
+  });
+
+  it('sorts from a dropdown that shows no caption of its own', async () => {
+    const { user } = await openPage('trainer@demo.test');
+    await cards();
+    expect(screen.getByText('sort_by')).not.toBeVisible();
+    await user.click(screen.getByRole('button', { name: /^sort_by/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'sort_name_za' }));
+    expect((await cards()).map((li) => within(li).getByRole('heading').textContent)).toEqual([
+      'Teste de mobilidade',
+      'Questionário de saúde',
+      'Consulta de nutrição',
+      'Avaliação de evolução',
+    ]);
+  });
+
+  it('opens the builder on top of the list, which keeps its search and covers itself with the loading card while it reloads', async () => {
+    const { user } = await openPage('trainer@demo.test');
+    await cards();
+    await user.type(screen.getByRole('textbox', { name: 'search_form_hint' }), 'saúde');
+    await waitFor(async () => {
+      expect(await cards()).toHaveLength(1);
+    });
+    await user.click(within(await cardOf('Questionário de saúde')).getByText(/^created_label: /));
+    await screen.findByRole('button', { name: 'save' });
+    ctx.fault({ method: 'GET', path: 'form/get_forms_by_branch/1', transitMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(await screen.findByText('loading_forms')).toBeInTheDocument();
+    expect(await cards()).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'search_form_hint' })).toHaveValue('saúde');
+    await waitFor(() => {
+      expect(screen.queryByText('loading_forms')).toBeNull();
+    });
+    expect(await cards()).toHaveLength(1);
   });
 
   it('keeps a form whose deletion the back end refuses, and says so', async () => {
@@ -191,5 +259,19 @@ describe('the forms page', () => {
     expect(screen.getByRole('button', { name: 'add_section' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'cancel' }));
     expect(await cardOf('Avaliação de evolução')).toBeInTheDocument();
+  });
+});
+
+// Kept last: it switches the session's language, which the cases above read as bare keys.
+describe('the forms page in French', () => {
+  it.each([
+    ['', '4 résultats'],
+    ['saúde', '1 résultat'],
+    ['zzz', '0 résultats'],
+  ])('counts the results of the search "%s" as "%s"', async (search, text) => {
+    await act(() => localization.setLocale('fr'));
+    const { user } = await openPage('trainer@demo.test');
+    if (search !== '') await user.type(screen.getByRole('textbox'), search);
+    expect(await screen.findByText(text, {}, { timeout: 2000 })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,4 @@
-import { SlidersHorizontal } from 'lucide-react';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -14,7 +13,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { trCount, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
@@ -50,11 +49,6 @@ import styles from './forms.module.css';
 const SEARCH_DELAY_MS = 350;
 const PROFILE_ROUTE = '/ProfileActivity';
 
-interface OpenBuilder {
-  readonly form: ProgressForm;
-  readonly canEdit: boolean;
-}
-
 /** The typed search text, handed on 350 ms after the last keystroke. */
 function useDebounced(text: string): string {
   const [settled, setSettled] = useState(text);
@@ -79,40 +73,19 @@ export function ProgressFormsManagementPage() {
   // the page is also drawn again when the client or staff lists change
   useNotifier(clientList);
   useNotifier(professionals);
-  const [builder, setBuilder] = useState<OpenBuilder | null>(null);
   useEffect(() => {
     void holder.fetchAllForms();
   }, [holder]);
-
-  if (builder) {
-    return (
-      <ProgressFormBuilderPage
-        key={builder.form.id === '' ? 'new' : builder.form.id}
-        form={builder.form}
-        canEdit={builder.canEdit}
-        holder={holder}
-        onClose={() => {
-          setBuilder(null);
-          void holder.fetchAllForms();
-        }}
-      />
-    );
-  }
-  return <FormsList holder={holder} openBuilder={setBuilder} />;
+  return <FormsList holder={holder} />;
 }
 
-function FormsList({
-  holder,
-  openBuilder,
-}: {
-  holder: ProgressForms;
-  openBuilder: (b: OpenBuilder) => void;
-}) {
+function FormsList({ holder }: { holder: ProgressForms }) {
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
   const session = holder.session;
-  const scopeSession = useMemo(() => scopeSessionOf(session), [session]);
+  // the session is read when it is needed, without listening to it
+  const scopeSession = scopeSessionOf(session);
   const [typeFilter, setTypeFilter] = useState<ProgressFormType | null>(null);
   const [scopeFilter, setScopeFilter] = useState<ModelScope | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -132,6 +105,24 @@ function FormsList({
   const failed = holder.formsState.status === 'error';
   const filtered = typeFilter !== null || scopeFilter !== null;
 
+  /** The builder lies on top of this page, which keeps its filters, search and sort. */
+  const openBuilder = async (form: ProgressForm, canEdit: boolean) => {
+    await navigator.pushPage({
+      label: 'ProgressFormBuilderPage',
+      render: () => (
+        <ProgressFormBuilderPage
+          form={form}
+          canEdit={canEdit}
+          holder={holder}
+          onClose={() => {
+            navigator.pop();
+          }}
+        />
+      ),
+    });
+    void holder.fetchAllForms();
+  };
+
   const create = async () => {
     const choice = await showCreateFormDialog({
       types: offeredTypes,
@@ -140,23 +131,23 @@ function FormsList({
       scopeSession,
     });
     if (!choice || !mounted()) return;
-    openBuilder({ form: newForm(choice, scopeSession), canEdit: true });
+    await openBuilder(newForm(choice, scopeSessionOf(session)), true);
   };
 
   const duplicate = async (form: ProgressForm) => {
-    const offered = duplicateChoices(form, scopeSession, holder.availableFormTypes);
+    const offered = duplicateChoices(form, scopeSessionOf(session), holder.availableFormTypes);
     const choice = await showDuplicateFormDialog({ formName: form.name, scopeSession, ...offered });
     if (!choice) return;
     let copy: ProgressForm;
     try {
-      copy = duplicateOf(form, choice, scopeSession);
+      copy = duplicateOf(form, choice, scopeSessionOf(session));
     } catch {
       return;
     }
     // a failed copy says nothing: the reloaded list shows what was stored
     const id = await holder.addForm(copy);
     if (id !== null && mounted()) showAppSnackbar(tr('form_duplicated_successfully'));
-    if (mounted()) void holder.fetchAllForms();
+    void holder.fetchAllForms();
   };
 
   const remove = async (form: ProgressForm) => {
@@ -228,15 +219,14 @@ function FormsList({
   if (failed) {
     listArea = (
       <LoadErrorRetry
-        message={`${tr('error')} ${tr('loading_forms').toLowerCase()}: ${parseBackendMessage(holder.formsState.error)}`}
+        errorTone
+        message={`${tr('error')} ${tr('loading_forms').toLowerCase()}: ${String(holder.formsState.error)}`}
         onRetry={() => {
           void holder.fetchAllForms();
         }}
       />
     );
-  } else if (loading && forms.length === 0) {
-    listArea = <LoadingWidget message={tr('loading_forms')} />;
-  } else if (forms.length === 0) {
+  } else if (forms.length === 0 && !loading) {
     listArea = <p className={styles.centre}>{tr('no_forms_found')}</p>;
   } else {
     listArea = (
@@ -249,9 +239,7 @@ function FormsList({
                 form={form}
                 editable={holder.isFormEditable(form)}
                 scopeSession={scopeSession}
-                onEdit={() => {
-                  openBuilder({ form, canEdit: holder.isFormEditable(form) });
-                }}
+                onEdit={() => void openBuilder(form, holder.isFormEditable(form))}
                 onDuplicate={() => void duplicate(form)}
                 onDelete={() => void remove(form)}
               />
@@ -284,13 +272,7 @@ function FormsList({
         filterButton={
           <FilterButton
             label={tr('filters')}
-            icon={
-              <SlidersHorizontal
-                size={16}
-                aria-hidden="true"
-                color={filtered ? 'var(--color-primary)' : undefined}
-              />
-            }
+            icon={AppIcons.filtro(filtered, { size: 16 })}
             expanded={panelOpen}
             controls={panelId}
             onPressed={() => {
@@ -346,21 +328,31 @@ function FormsList({
         ]}
       />
       {pills}
-      <div className={styles.results}>
-        <span aria-live="polite">
-          {trCount('results_count', forms.length, { namedArgs: { count: forms.length, s: forms.length === 1 ? '' : 's' } })}
-        </span>
-        <CustomDropdown<FormSort>
-          label={tr('sort_by')}
-          compact
-          items={FORM_SORTS}
-          value={sort}
-          itemText={(s) => tr(SORT_LABEL_KEYS[s])}
-          itemBuilder={(s) => tr(SORT_LABEL_KEYS[s])}
-          onChanged={setSort}
-        />
+      <div className={styles.resultsAndList}>
+        <div className={styles.results}>
+          <span aria-live="polite">
+            {tr('results_count', { namedArgs: { count: forms.length, s: forms.length === 1 ? '' : 's' } })}
+          </span>
+          <CustomDropdown<FormSort>
+            label=""
+            ariaLabel={tr('sort_by')}
+            compact
+            items={FORM_SORTS}
+            value={sort}
+            itemText={(s) => tr(SORT_LABEL_KEYS[s])}
+            itemBuilder={(s) => tr(SORT_LABEL_KEYS[s])}
+            onChanged={setSort}
+          />
+        </div>
+        <div className={[styles.listArea, loading ? styles.busy : ''].join(' ')}>
+          {listArea}
+          {loading && (
+            <div className={styles.cover}>
+              <LoadingWidget message={tr('loading_forms')} />
+            </div>
+          )}
+        </div>
       </div>
-      <div>{listArea}</div>
     </div>
   );
 

@@ -4,6 +4,12 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { InlineEditableText } from './ProgressFormBuilderPage';
 import { BlinkingNextEvaluationButton, NextEvaluationButton } from './NextEvaluationButtons';
+import { ClientNextEvaluationButton } from './ClientNextEvaluationButton';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { openNextEvaluationDialog } from '../evaluation/nextEvaluation';
+
+vi.mock('../evaluation/nextEvaluation', () => ({ openNextEvaluationDialog: vi.fn(() => Promise.resolve(undefined)) }));
 
 const now = new Date(2026, 2, 5, 10);
 
@@ -52,6 +58,25 @@ describe('the next-evaluation buttons', () => {
     expect(button).not.toHaveAttribute('data-blinking');
     await userEvent.click(button);
     expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it('opens the scheduling of a client’s next evaluation on the appointment the client already has', async () => {
+    const client = new NewAppClient({
+      id: '91',
+      name: 'Bruno',
+      nextEvaluationDate: new Date(2026, 3, 2, 9),
+      nextEvaluationAppointmentId: '5501',
+    });
+    render(
+      <ServicesProvider services={{} as AppServices}>
+        <ClientNextEvaluationButton client={client} professionalId="4" />
+      </ServicesProvider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: /02\/04\/2026/ }));
+    expect(vi.mocked(openNextEvaluationDialog)).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ professionalId: '4', clientId: '91', appointmentId: '5501', nutrition: false }),
+    );
   });
 
   it('offers to schedule without a date, with the icon after the text, and cannot be pressed without a professional', () => {

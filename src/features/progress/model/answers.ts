@@ -4,6 +4,7 @@ import { textOf } from '../../../lib/json';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
 import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { formatNumber } from '../../../i18n/numbers';
+import { decodeMultiSelectValue } from '../../../design/controls/multiSelectValue';
 
 /** The marker of a free "other" answer, as the last element of a multi-select answer. */
 export const OTHER_PREFIX = '__other__:';
@@ -25,16 +26,8 @@ const splitCommas = (text: string): string[] =>
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
 
-/** The chosen entries of a saved multi-select answer: a JSON list, else a comma-separated list. */
-export function decodeMultiSelectValue(text: string): string[] {
-  const trimmed = text.trim();
-  if (trimmed === '') return [];
-  const decoded = decodeJson(trimmed);
-  if (decoded.ok && Array.isArray(decoded.value)) {
-    return decoded.value.map((item) => textOfValue(item).trim()).filter((item) => item !== '');
-  }
-  return splitCommas(trimmed);
-}
+/** The chosen entries of a saved multi-select answer: the one reader the inputs use too. */
+export { decodeMultiSelectValue };
 
 /** The stored text of a multi-select answer: the JSON list of choices, the free answer last. */
 export function encodeMultiSelectValue(
