@@ -127,7 +127,7 @@ export async function progressPdfDocument(
   const content: Content[] = [];
   // 40 high, as wide as that makes it, but never wider than the page's body
   if (logo !== null)
-    content.push({ ...logo, height: 40, maxWidth: BODY_WIDTH, alignment: 'center', margin: [0, 0, 0, 8] });
+    content.push({ ...logo, fit: [BODY_WIDTH, 40], alignment: 'center', margin: [0, 0, 0, 8] });
   content.push(
     { text: tr('assessment_report'), bold: true, fontSize: 21, color: '#1A1A2E', margin: [0, 0, 0, 16] },
     { text: `${tr('name')}: ${clientName}`, fontSize: 14 },

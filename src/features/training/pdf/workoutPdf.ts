@@ -261,7 +261,8 @@ export async function workoutPdfDocument(
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
   const brand: Column =
     logo !== null
-      ? { ...logo, height: 30, width: 'auto' }
+      ? // 30 high, as wide as that makes it (up to half the banner)
+        { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
       : { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto' };
   const meta: TableCell[] = [metaItem(tr('name'), clientName)];
   if (isSession) {
