@@ -1,7 +1,8 @@
 import { Download, FileText, ImageIcon, Trash2, Upload } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { MediaPickerTile } from '../../../design/controls/MediaPickerTile';
 import { MultiSelectChipField } from '../../../design/controls/MultiSelectChipField';
@@ -64,20 +65,46 @@ function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemov
   const wide = useIsWideScreen();
   const pickedUrl = useObjectUrl(pickedImage?.bytes ?? null);
   const source = pickedUrl ?? (draft.text === '' ? null : draft.text);
+  const [settled, setSettled] = useState<string | null>(null);
+  const settle = useCallback(() => {
+    setSettled(source);
+  }, [source]);
+  const ready = settled === source;
   return (
     <div className={styles.answer}>
       <span className={styles.label}>{field.label}</span>
       {source !== null && (
-        <div className={styles.preview} style={{ width: wide ? '25vw' : '50vw' }}>
+        <div
+          className={`${styles.preview} ${ready ? '' : styles.previewLoading}`}
+          style={{ width: wide ? '25vw' : '50vw' }}
+          aria-busy={!ready}
+        >
+          {!ready && (
+            <div className={styles.previewSpinner}>
+              <LoadingIndicator />
+            </div>
+          )}
           <button
             type="button"
             className={styles.previewButton}
             aria-label={field.label}
             onClick={() => {
-              showImageDialog(source, { alt: field.label });
+              showImageDialog(draft.text, { alt: field.label });
             }}
           >
-            <SafeNetworkImage url={source} fit="cover" width="100%" height={180} alt={field.label} filterQuality="high" />
+            {pickedUrl !== null ? (
+              // the picked picture is shown from memory
+              <img className={styles.previewImage} src={pickedUrl} alt={field.label} onLoad={settle} onError={settle} />
+            ) : (
+              <SafeNetworkImage
+                url={source}
+                fit="cover"
+                width="100%"
+                alt={field.label}
+                filterQuality="high"
+                onSettled={settle}
+              />
+            )}
           </button>
           {pickedUrl === null && (
             <button
@@ -131,11 +158,11 @@ function DocumentAnswer({ field, draft, editMode, pickedDocument, onPickDocument
     <div className={styles.answer}>
       <span className={styles.label}>{field.label}</span>
       {pickedDocument ? (
-        <div className={styles.docTile}>
+        <div className={`${styles.docTile} ${styles.docPicked}`}>
           <FileText size={20} aria-hidden="true" />
-          <span className={styles.docName}>
-            {pickedDocument.name}
-            <small>{` (${tr('not_sent_yet').toLowerCase()})`}</small>
+          <span className={styles.docText}>
+            <span className={styles.docName}>{pickedDocument.name}</span>
+            <small>{`(${tr('not_sent_yet').toLowerCase()})`}</small>
           </span>
           {removeButton(tr('remove'))}
         </div>
@@ -159,12 +186,15 @@ function DocumentAnswer({ field, draft, editMode, pickedDocument, onPickDocument
         )
       )}
       {(editMode || saved === '') && (
-        <MediaPickerTile
-          label={tr(saved !== '' || pickedDocument ? 'change_pdf' : 'choose_pdf')}
-          icon={<Upload size={20} aria-hidden="true" />}
-          size={80}
-          onTap={editMode ? onPickDocument : undefined}
-        />
+        // 4 points under what stands above it
+        <div className={styles.docPicker}>
+          <MediaPickerTile
+            label={tr(saved !== '' || pickedDocument ? 'change_pdf' : 'choose_pdf')}
+            icon={<Upload size={20} aria-hidden="true" />}
+            size={80}
+            onTap={editMode ? onPickDocument : undefined}
+          />
+        </div>
       )}
     </div>
   );
