@@ -1,27 +1,28 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProgressField, ProgressFieldType } from '../../../domain/progress/ProgressForm';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
+import { ImageSaver } from '../../../ui/media/ImageSaver';
 import { AnswerControl, type AnswerControlProps } from './AnswerControl';
 
 const photo = new ProgressField('p', 'Frente', ProgressFieldType.image, 'Fotos', 1);
 const exam = new ProgressField('d', 'Exame', ProgressFieldType.document, 'Exames', 2);
 
+const defaults = {
+  draft: { text: '' },
+  editMode: true,
+  errorText: null,
+  pickedImage: null,
+  pickedDocument: null,
+  onChange: vi.fn(),
+  onPickImage: vi.fn(),
+  onRemoveImage: vi.fn(),
+  onPickDocument: vi.fn(),
+  onRemoveDocument: vi.fn(),
+};
+
 function renderControl(props: Partial<AnswerControlProps> & Pick<AnswerControlProps, 'field'>) {
-  return render(
-    <AnswerControl
-      draft={{ text: '' }}
-      editMode
-      errorText={null}
-      pickedImage={null}
-      pickedDocument={null}
-      onChange={vi.fn()}
-      onPickImage={vi.fn()}
-      onRemoveImage={vi.fn()}
-      onPickDocument={vi.fn()}
-      onRemoveDocument={vi.fn()}
-      {...props}
-    />,
-  );
+  return render(<AnswerControl {...defaults} {...props} />);
 }
 
 describe('the picture answer', () => {
@@ -36,13 +37,35 @@ describe('the picture answer', () => {
     expect(preview).toHaveAttribute('aria-busy', 'false');
   });
 
-  it('offers the download of a saved picture and ends the spinner when the address fails', () => {
-    const { container } = renderControl({ field: photo, draft: { text: 'https://files.example/frente.jpg' } });
+  it('offers the download of a saved picture, ends the spinner when the address fails, and prepares it again on every build', () => {
+    const props = { field: photo, draft: { text: 'https://files.example/frente.jpg' } };
+    const { container, rerender } = renderControl(props);
     expect(screen.getByRole('button', { name: 'save image' })).toBeInTheDocument();
-    const preview = container.querySelector('[aria-busy]');
-    expect(preview).toHaveAttribute('aria-busy', 'true');
+    const busy = () => container.querySelector('[aria-busy]')?.getAttribute('aria-busy');
+    expect(busy()).toBe('true');
+    fireEvent.load(screen.getByRole('img', { name: 'Frente' }));
+    expect(busy()).toBe('false');
+    rerender(<AnswerControl {...defaults} {...props} />);
+    expect(busy()).toBe('true');
     fireEvent.error(screen.getByRole('img', { name: 'Frente' }));
-    expect(preview).toHaveAttribute('aria-busy', 'false');
+    expect(busy()).toBe('false');
+  });
+
+  it('hands a failed download to the crash report without a message', async () => {
+    const before = crashReports();
+    const reports = new ConsoleCrashReporter();
+    setCrashReports(reports);
+    vi.spyOn(ImageSaver, 'saveFromUrl').mockRejectedValue(new Error('Failed to download image: 404'));
+    try {
+      renderControl({ field: photo, draft: { text: 'https://files.example/frente.jpg' } });
+      fireEvent.click(screen.getByRole('button', { name: 'save image' }));
+      await waitFor(() => {
+        expect(reports.reports.map((r) => r.reason)).toEqual(['answer picture save']);
+      });
+    } finally {
+      setCrashReports(before);
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
+import { crashReports } from '../../../platform/crashReports';
 import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -44,6 +45,9 @@ function sliderRange(field: ProgressField) {
   const max = field.max ?? 10;
   return { min, max, divisions: Math.max(1, Math.round(max - min)) };
 }
+
+let imageBuilds = 0;
+const nextImageBuild = () => (imageBuilds += 1);
 
 /** A picture held in memory, shown through an object address freed when it goes. */
 function useObjectUrl(bytes: Uint8Array | null): string | null {
@@ -113,8 +117,10 @@ function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemov
               title={`${tr('save')} ${tr('image').toLowerCase()}`}
               aria-label={`${tr('save')} ${tr('image').toLowerCase()}`}
               onClick={() => {
-                // a picture that cannot be saved is simply not saved; the page stays as it is
-                ImageSaver.saveFromUrl(source).catch(() => undefined);
+                // no message: a failed download or a cancelled save goes on to the crash report
+                ImageSaver.saveFromUrl(source).catch((error: unknown) => {
+                  crashReports().recordError(error, { fatal: false, reason: 'answer picture save' });
+                });
               }}
             >
               <Download size={16} aria-hidden="true" />
@@ -318,7 +324,8 @@ export function AnswerControl(props: AnswerControlProps) {
       break;
     }
     case ProgressFieldType.image:
-      control = <ImageAnswer {...props} />;
+      // a new block on every build: the preview is made again and its picture reloaded
+      control = <ImageAnswer key={nextImageBuild()} {...props} />;
       break;
     case ProgressFieldType.document:
       control = <DocumentAnswer {...props} />;
