@@ -218,7 +218,7 @@ export function AnswerControl(props: AnswerControlProps) {
           label={field.label}
           items={field.options ?? []}
           value={draft.text === '' ? null : draft.text}
-          itemBuilder={(o) => o}
+          itemBuilder={(o) => <span className={styles.optionText}>{o}</span>}
           itemText={(o) => o}
           disabled={!editMode}
           onChanged={(o) => {
