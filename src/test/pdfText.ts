@@ -32,3 +32,56 @@ export async function pdfObjects(blob: Blob): Promise<{ images: number; links: s
   const links = [...raw.matchAll(/\/URI\s*\(([^)]*)\)/g)].map((m) => m[1] ?? '');
   return { images, links };
 }
+
+/** A page's content streams, inflated, in order. */
+async function contentStreams(blob: Blob): Promise<string[]> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const raw = new TextDecoder('latin1').decode(bytes);
+  const out: string[] = [];
+  const streams = /stream\r?\n/g;
+  let found: RegExpExecArray | null;
+  while ((found = streams.exec(raw)) !== null) {
+    const from = found.index + found[0].length;
+    try {
+      out.push(new TextDecoder('latin1').decode(inflateSync(bytes.subarray(from, raw.indexOf('endstream', from)))));
+    } catch {
+      // not a compressed stream
+    }
+  }
+  return out;
+}
+
+/**
+ * Where a rendered PDF draws things, in points from the page's top-left corner (the writer draws
+ * every page flipped, top down): its pictures, its straight horizontal lines, and the bottom edge
+ * of each shape filled with a gradient.
+ */
+export async function pdfLayout(blob: Blob): Promise<{
+  images: { x: number; top: number; width: number; height: number }[];
+  hLines: { y: number; x1: number; x2: number }[];
+  gradientBottoms: number[];
+}> {
+  const images: { x: number; top: number; width: number; height: number }[] = [];
+  const hLines: { y: number; x1: number; x2: number }[] = [];
+  const gradientBottoms: number[] = [];
+  for (const text of await contentStreams(blob)) {
+    for (const m of text.matchAll(/([\d.-]+) 0 0 (-[\d.]+) ([\d.-]+) ([\d.-]+) cm\n\/I\d+ Do/g)) {
+      const [width, height, x, bottom] = [m[1], m[2], m[3], m[4]].map(Number) as [number, number, number, number];
+      images.push({ x, top: bottom + height, width, height: -height });
+    }
+    for (const m of text.matchAll(/([\d.-]+) ([\d.-]+) m\n([\d.-]+) ([\d.-]+) l\n/g)) {
+      if (m[2] === m[4]) hLines.push({ y: Number(m[2]), x1: Number(m[1]), x2: Number(m[3]) });
+    }
+    for (const m of text.matchAll(/((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/Pattern cs/g)) {
+      const ys = [...(m[1] ?? '').matchAll(/([\d.-]+) [mlc]/g)].map((p) => Number(p[1]));
+      gradientBottoms.push(Math.max(...ys));
+    }
+  }
+  return { images, hLines, gradientBottoms };
+}
+
+/** Whether a rendered PDF fills a white rectangle of exactly the given size at its top-left corner. */
+export async function pdfFillsWhitePage(blob: Blob, width: number, height: number): Promise<boolean> {
+  const rect = new RegExp(`0 0 ${String(width)} ${String(height)} re\\n[\\s\\S]{0,80}?1 1 1 scn\\n[\\s\\S]{0,20}?f\\n`);
+  return (await contentStreams(blob)).some((text) => rect.test(text));
+}

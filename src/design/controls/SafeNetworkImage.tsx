@@ -1,5 +1,5 @@
 import { ImageOff } from 'lucide-react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isValidImageUrl } from './imageUrl';
 import styles from './SafeNetworkImage.module.css';
 
@@ -17,6 +17,8 @@ export interface SafeNetworkImageProps {
   /** Accepted for callers that pass it; the browser always scales smoothly. */
   filterQuality?: 'low' | 'high';
   className?: string;
+  /** Told once the picture has loaded or failed (an unusable address counts as failed at once). */
+  onSettled?: () => void;
 }
 
 /** A network picture that never breaks its screen: a bad address never reaches the network. */
@@ -28,10 +30,15 @@ export function SafeNetworkImage({
   fallback,
   alt = '',
   className,
+  onSettled,
 }: SafeNetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size: CSSProperties = { width, height };
-  if (!isValidImageUrl(url) || failedUrl === url) {
+  const unusable = !isValidImageUrl(url);
+  useEffect(() => {
+    if (unusable) onSettled?.();
+  }, [unusable, onSettled]);
+  if (unusable || failedUrl === url) {
     return (
       <span
         className={[styles.fallback, className ?? ''].join(' ')}
@@ -51,8 +58,10 @@ export function SafeNetworkImage({
       style={{ ...size, objectFit: fit }}
       loading="lazy"
       decoding="async"
+      onLoad={onSettled}
       onError={() => {
         setFailedUrl(url);
+        onSettled?.();
       }}
     />
   );

@@ -381,12 +381,18 @@ describe('ImageSaver', () => {
   // The local back end stands in for a picture host: any answer's bytes are saved as the picture.
   const host = 'http://127.0.0.1:8787/api_v1';
 
-  it('downloads a picture and saves it as imagem_<time>.jpg; a cancel is an outcome, not an error', async () => {
-    await expect(ImageSaver.saveFromUrl(`${host}/app/version`)).resolves.toBe('saved');
-    expect(saver.saved[0]?.fileName).toMatch(/^imagem_\d+\.jpg$/);
+  it('saves a picture as imagem_<time>.jpg and a capture as comparacao_<time>.png; a cancelled save fails', async () => {
+    const capture = () => Promise.resolve(new Blob(['png']));
+    await ImageSaver.saveFromUrl(`${host}/app/version`);
+    await ImageSaver.saveScreenshot(capture);
+    expect(saver.saved.map((s) => s.fileName)).toEqual([
+      expect.stringMatching(/^imagem_\d+\.jpg$/),
+      expect.stringMatching(/^comparacao_\d+\.png$/),
+    ]);
     saver.next = 'cancelled';
-    await expect(ImageSaver.saveFromUrl(`${host}/app/version`)).resolves.toBe('cancelled');
-    expect(saver.saved).toHaveLength(1);
+    await expect(ImageSaver.saveFromUrl(`${host}/app/version`)).rejects.toThrow('Save operation was canceled');
+    await expect(ImageSaver.saveScreenshot(capture)).rejects.toThrow('Save operation was canceled');
+    expect(saver.saved).toHaveLength(2);
   });
 
   it('fails with the status of a failed download, and when nothing was captured', async () => {

@@ -74,5 +74,17 @@ export async function loadAppPicture(path: string): Promise<PdfPicture> {
   return picture;
 }
 
+/** Width over height of a PNG picture, read from its header; null for any other kind. */
+export function pictureAspect(picture: PdfPicture): number | null {
+  const prefix = 'data:image/png;base64,';
+  if (!('image' in picture) || !picture.image.startsWith(prefix)) return null;
+  const head = atob(picture.image.slice(prefix.length, prefix.length + 32));
+  const word = (at: number) =>
+    ((head.charCodeAt(at) << 24) | (head.charCodeAt(at + 1) << 16) | (head.charCodeAt(at + 2) << 8) | head.charCodeAt(at + 3)) >>> 0;
+  const width = word(16);
+  const height = word(20);
+  return width > 0 && height > 0 ? width / height : null;
+}
+
 /** A day as file names carry it: yyyy-MM-dd. */
 export const fileDate = (date: Date): string => format(date, 'yyyy-MM-dd');

@@ -1,7 +1,8 @@
 import { Download, FileText, ImageIcon, Trash2, Upload } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { MediaPickerTile } from '../../../design/controls/MediaPickerTile';
 import { MultiSelectChipField } from '../../../design/controls/MultiSelectChipField';
@@ -9,6 +10,7 @@ import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
+import { crashReports } from '../../../platform/crashReports';
 import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -44,6 +46,9 @@ function sliderRange(field: ProgressField) {
   return { min, max, divisions: Math.max(1, Math.round(max - min)) };
 }
 
+let imageBuilds = 0;
+const nextImageBuild = () => (imageBuilds += 1);
+
 /** A picture held in memory, shown through an object address freed when it goes. */
 function useObjectUrl(bytes: Uint8Array | null): string | null {
   const url = useMemo(
@@ -64,20 +69,46 @@ function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemov
   const wide = useIsWideScreen();
   const pickedUrl = useObjectUrl(pickedImage?.bytes ?? null);
   const source = pickedUrl ?? (draft.text === '' ? null : draft.text);
+  const [settled, setSettled] = useState<string | null>(null);
+  const settle = useCallback(() => {
+    setSettled(source);
+  }, [source]);
+  const ready = settled === source;
   return (
     <div className={styles.answer}>
       <span className={styles.label}>{field.label}</span>
       {source !== null && (
-        <div className={styles.preview} style={{ width: wide ? '25vw' : '50vw' }}>
+        <div
+          className={`${styles.preview} ${ready ? '' : styles.previewLoading}`}
+          style={{ width: wide ? '25vw' : '50vw' }}
+          aria-busy={!ready}
+        >
+          {!ready && (
+            <div className={styles.previewSpinner}>
+              <LoadingIndicator />
+            </div>
+          )}
           <button
             type="button"
             className={styles.previewButton}
             aria-label={field.label}
             onClick={() => {
-              showImageDialog(source, { alt: field.label });
+              showImageDialog(draft.text, { alt: field.label });
             }}
           >
-            <SafeNetworkImage url={source} fit="cover" width="100%" height={180} alt={field.label} filterQuality="high" />
+            {pickedUrl !== null ? (
+              // the picked picture is shown from memory
+              <img className={styles.previewImage} src={pickedUrl} alt={field.label} onLoad={settle} onError={settle} />
+            ) : (
+              <SafeNetworkImage
+                url={source}
+                fit="cover"
+                width="100%"
+                alt={field.label}
+                filterQuality="high"
+                onSettled={settle}
+              />
+            )}
           </button>
           {pickedUrl === null && (
             <button
@@ -86,8 +117,10 @@ function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemov
               title={`${tr('save')} ${tr('image').toLowerCase()}`}
               aria-label={`${tr('save')} ${tr('image').toLowerCase()}`}
               onClick={() => {
-                // a picture that cannot be saved is simply not saved; the page stays as it is
-                ImageSaver.saveFromUrl(source).catch(() => undefined);
+                // no message: a failed download or a cancelled save goes on to the crash report
+                ImageSaver.saveFromUrl(source).catch((error: unknown) => {
+                  crashReports().recordError(error, { fatal: false, reason: 'answer picture save' });
+                });
               }}
             >
               <Download size={16} aria-hidden="true" />
@@ -131,11 +164,11 @@ function DocumentAnswer({ field, draft, editMode, pickedDocument, onPickDocument
     <div className={styles.answer}>
       <span className={styles.label}>{field.label}</span>
       {pickedDocument ? (
-        <div className={styles.docTile}>
+        <div className={`${styles.docTile} ${styles.docPicked}`}>
           <FileText size={20} aria-hidden="true" />
-          <span className={styles.docName}>
-            {pickedDocument.name}
-            <small>{` (${tr('not_sent_yet').toLowerCase()})`}</small>
+          <span className={styles.docText}>
+            <span className={styles.docName}>{pickedDocument.name}</span>
+            <small>{`(${tr('not_sent_yet').toLowerCase()})`}</small>
           </span>
           {removeButton(tr('remove'))}
         </div>
@@ -159,12 +192,15 @@ function DocumentAnswer({ field, draft, editMode, pickedDocument, onPickDocument
         )
       )}
       {(editMode || saved === '') && (
-        <MediaPickerTile
-          label={tr(saved !== '' || pickedDocument ? 'change_pdf' : 'choose_pdf')}
-          icon={<Upload size={20} aria-hidden="true" />}
-          size={80}
-          onTap={editMode ? onPickDocument : undefined}
-        />
+        // 4 points under what stands above it
+        <div className={styles.docPicker}>
+          <MediaPickerTile
+            label={tr(saved !== '' || pickedDocument ? 'change_pdf' : 'choose_pdf')}
+            icon={<Upload size={20} aria-hidden="true" />}
+            size={80}
+            onTap={editMode ? onPickDocument : undefined}
+          />
+        </div>
       )}
     </div>
   );
@@ -182,7 +218,7 @@ export function AnswerControl(props: AnswerControlProps) {
           label={field.label}
           items={field.options ?? []}
           value={draft.text === '' ? null : draft.text}
-          itemBuilder={(o) => o}
+          itemBuilder={(o) => <span className={styles.optionText}>{o}</span>}
           itemText={(o) => o}
           disabled={!editMode}
           onChanged={(o) => {
@@ -288,7 +324,8 @@ export function AnswerControl(props: AnswerControlProps) {
       break;
     }
     case ProgressFieldType.image:
-      control = <ImageAnswer {...props} />;
+      // a new block on every build: the preview is made again and its picture reloaded
+      control = <ImageAnswer key={nextImageBuild()} {...props} />;
       break;
     case ProgressFieldType.document:
       control = <DocumentAnswer {...props} />;

@@ -10,6 +10,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { setImagePicker } from '../../../platform/imagePicker';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
 import { testServices } from '../../../test/appServices';
 import { serveDemoLogos } from '../../../test/demoLogos';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -147,5 +148,24 @@ describe('the evaluation response page', () => {
     // no preview, still the first pick's tile, and nothing unsaved to upload
     expect(screen.getByRole('button', { name: 'choose_image' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'change_image' })).toBeNull();
+  });
+
+  it('shows no message when a picture cannot be read: the failure goes to the crash report', async () => {
+    const before = crashReports();
+    const reports = new ConsoleCrashReporter();
+    setCrashReports(reports);
+    try {
+      setImagePicker({ pickImage: () => Promise.reject(new Error('unreadable')) });
+      const { user } = await openNewResponse();
+      await user.click(await screen.findByRole('button', { name: 'Mobilidade' }));
+      await user.click(await screen.findByRole('button', { name: 'choose_image' }));
+      await waitFor(() => {
+        expect(reports.reports.map((r) => r.reason)).toContain('answer picture pick');
+      });
+      expect(AppToastController.instance.current).toBeNull();
+      expect(screen.getByRole('button', { name: 'choose_image' })).toBeInTheDocument();
+    } finally {
+      setCrashReports(before);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { Download, Lock, Pencil, Save, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { crashReports } from '../../../platform/crashReports';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -191,8 +192,9 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
     let picked: Uint8Array | null;
     try {
       picked = await pickAnswerImage(mounted);
-    } catch {
-      if (mounted()) showAppSnackbar(tr('image_failed'));
+    } catch (error: unknown) {
+      // no message: the failure goes on to the crash report and the answer stays as it was
+      crashReports().recordError(error, { fatal: false, reason: 'answer picture pick' });
       return;
     }
     if (!picked || !mounted()) return;

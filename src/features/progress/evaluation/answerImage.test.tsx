@@ -1,5 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { reducedSize } from './answerImage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setImagePicker } from '../../../platform/imagePicker';
+import { pickAnswerImage, reducedSize } from './answerImage';
+
+afterEach(() => {
+  setImagePicker(null);
+});
+
+describe('picking an answer picture', () => {
+  it('asks the gallery at quality 90 and ends without a picture when the pick is cancelled', async () => {
+    const pickImage = vi.fn(() => Promise.resolve(null));
+    setImagePicker({ pickImage });
+    await expect(pickAnswerImage(() => true)).resolves.toBeNull();
+    expect(pickImage).toHaveBeenCalledWith({ imageQuality: 90 });
+  });
+});
 
 describe('the size an answer picture is reduced to', () => {
   it.each([

@@ -57,7 +57,7 @@ export async function compressToJpeg(
  * cancelled, or when the page is gone meanwhile.
  */
 export async function pickAnswerImage(isShown: () => boolean): Promise<Uint8Array | null> {
-  const picked = await imagePicker().pickImage();
+  const picked = await imagePicker().pickImage({ imageQuality: 90 });
   if (!picked || !isShown()) return null;
   const { CropDialog, FREE_ASPECTS } = await import('../../../ui/forms/CropDialog');
   const source = URL.createObjectURL(new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: picked.type }));

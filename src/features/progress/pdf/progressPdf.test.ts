@@ -4,7 +4,7 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ProgressFieldType as T } from '../../../domain/progress/ProgressForm';
 import { field, formOf, responseOf } from '../testing/fixtures';
-import { pdfObjects, pdfText } from '../../../test/pdfText';
+import { pdfLayout, pdfObjects, pdfText } from '../../../test/pdfText';
 import { tinyPng } from '../testing/tinyPng';
 import { generateProgressPdf, progressPdfFileName } from './progressPdf';
 
@@ -99,6 +99,19 @@ describe('the evaluation report', () => {
     );
     const withLogo = await generateProgressPdf(branch(served('logo', tinyPng())), response, form, 'Ana');
     expect((await pdfObjects(withLogo)).images).toBe(1 + APP_LOGO_IMAGES);
+  });
+
+  it('draws a wide branch logo 40 high and ends the footer 32 points above the page edge', async () => {
+    const form = formOf([field({ id: 't', type: T.text, label: 'Nota' })]);
+    const session = {
+      isQovCorporateGym: true,
+      activeBranch: { effectiveBranding: { logoUrl: served('wide', tinyPng(200, 20)) } },
+      user: null,
+    };
+    const { images } = await pdfLayout(await generateProgressPdf(session, responseOf(form, { t: 'ok' }), form, 'Ana'));
+    expect(images.find((i) => i.width !== 60)?.height).toBeCloseTo(40, 3);
+    const footer = images.find((i) => i.width === 60);
+    expect((footer?.top ?? 0) + (footer?.height ?? 0)).toBeCloseTo(841.89 - 32, 1);
   });
 
   it('names the file after the client and the evaluation day, creation day when not submitted', () => {

@@ -16,6 +16,7 @@ import {
   embeddableImage,
   fileDate,
   loadAppPicture,
+  pictureAspect,
   renderPdf,
 } from '../../../ui/pdf/pdfSupport';
 
@@ -25,6 +26,9 @@ export interface ProgressPdfSession {
   /** The signed-in user: private sections are printed for the response's author only. */
   readonly user: { readonly id: string } | null;
 }
+
+/** The page width inside the margins. */
+const BODY_WIDTH = 595.28 - 2 * 32;
 
 const TABLE_LAYOUT = {
   hLineWidth: () => 0.5,
@@ -121,17 +125,22 @@ export async function progressPdfDocument(
   ]);
   const includePrivate = session.user !== null && session.user.id === response.authorId;
   const content: Content[] = [];
-  if (logo !== null) content.push({ ...logo, fit: [200, 40], alignment: 'center', margin: [0, 0, 0, 8] });
+  // 40 high, as wide as that makes it, but never wider than the page's body
+  if (logo !== null)
+    content.push({ ...logo, fit: [BODY_WIDTH, 40], alignment: 'center', margin: [0, 0, 0, 8] });
   content.push(
     { text: tr('assessment_report'), bold: true, fontSize: 21, color: '#1A1A2E', margin: [0, 0, 0, 16] },
     { text: `${tr('name')}: ${clientName}`, fontSize: 14 },
     { text: `${tr('date')}: ${format(response.effectiveDate, 'dd/MM/yyyy')}`, fontSize: 14, margin: [0, 0, 0, 12] },
     ...buildProgressSections(response, form, pictures, includePrivate),
   );
+  // The footer sits inside the bottom margin of 32: 8 above it, then the logo 60 wide, which is
+  // taller than the page number's line.
+  const footerHeight = 8 + 60 / (pictureAspect(appLogo) ?? 1);
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
-    pageMargins: [32, 32, 32, 48],
+    pageMargins: [32, 32, 32, 32 + footerHeight],
     content,
     footer: (page, pages) => ({
       margin: [32, 8, 32, 0],

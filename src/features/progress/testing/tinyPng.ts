@@ -10,14 +10,17 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** A real 2 × 2 PNG picture, so the PDF writer can embed it. */
-export function tinyPng(): Uint8Array {
+/** A real PNG picture, so the PDF writer can embed it: 2 × 2 coloured, or black of the given size. */
+export function tinyPng(width = 2, height = 2): Uint8Array {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
-  view.setUint32(0, 2);
-  view.setUint32(4, 2);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
   header.set([8, 2, 0, 0, 0], 8);
-  const rows = new Uint8Array([0, 255, 0, 0, 0, 0, 255, 0, 0, 255, 0, 255, 255, 255]);
+  const rows =
+    width === 2 && height === 2
+      ? new Uint8Array([0, 255, 0, 0, 0, 0, 255, 0, 0, 255, 0, 255, 255, 255])
+      : new Uint8Array((1 + 3 * width) * height);
   return new Uint8Array([
     0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
     ...chunk('IHDR', header),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { pdfObjects, pdfText as pdfLines } from '../../../test/pdfText';
+import { pdfFillsWhitePage, pdfLayout, pdfObjects, pdfText as pdfLines } from '../../../test/pdfText';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   formatDuration,
@@ -133,6 +133,70 @@ describe('the workout PDF layout', () => {
     const [banner, meta] = doc.content as { margin: [number, number, number, number] }[];
     expect((banner?.margin[3] ?? 0) + (meta?.margin[1] ?? 0)).toBe(8);
     expect(meta?.margin[3]).toBe(14);
+  });
+
+  it('draws the branch logo 30 high, the meta box 8 under the banner and the footer 28 above the edge of a white page', async () => {
+    const corporate = {
+      isQovCorporateGym: true,
+      activeBranch: { name: 'Atlas', effectiveBranding: { logoUrl: '/assets/images/logo_text.png' } },
+    };
+    const blob = await generateWorkoutPlanPdfPT(corporate, 'Carla', workout({}, [set(0, 0)]));
+    const { images, hLines, gradientBottoms } = await pdfLayout(blob);
+    const branch = images.find((i) => i.width !== 52);
+    expect(branch?.height).toBeCloseTo(30, 3);
+    const bannerBottom = gradientBottoms[0] ?? 0;
+    expect(bannerBottom).toBeCloseTo(28 + 46, 3);
+    const metaTop = Math.min(...hLines.filter((l) => l.y > 28).map((l) => l.y));
+    // the box's edge is half the 0.5 line above the line's middle
+    expect(metaTop - 0.25 - bannerBottom).toBeCloseTo(8, 2);
+    const footer = images.find((i) => i.width === 52);
+    expect((footer?.top ?? 0) + (footer?.height ?? 0)).toBeCloseTo(841.89 - 28, 1);
+    expect(await pdfFillsWhitePage(blob, 595.28, 841.89)).toBe(true);
+  });
+
+  it('sets groups 8 apart, 12 after the warm-up, and client notes 4 or 8 above what follows', async () => {
+    const exercise = (id: string) => ({
+      id,
+      exercise_library: { id: 'x1', name: 'Agachamento', info_type1: { id: 'i1', name: 'Reps' }, info_type2: { id: 'i2', name: 'Load' } },
+      client_notes: 'ok',
+      sets: [],
+    });
+    const group = (id: string, phase: string, exercises: unknown[]) => ({ id, type: 'individual', phase, sets: 1, exercises });
+    const w = WorkoutModel.fromJson({
+      id: 'w1',
+      name: 'A',
+      groups: [
+        group('g1', 'warmup', [exercise('e1'), exercise('e2')]),
+        group('g2', 'warmup', [exercise('e3')]),
+        group('g3', 'training', [exercise('e4')]),
+      ],
+    });
+    type Box = { margin?: number[]; stack?: Box[]; text?: string; table?: { body: { stack?: Box[] }[][] } };
+    const content = (await workoutPdfDocument(plainSession, 'Carla', w)).content as Box[];
+    const gap = (a: Box | undefined, b: Box | undefined) => (a?.margin?.[3] ?? 0) + (b?.margin?.[1] ?? 0);
+    const [, , , g1, g2, workoutLabel, g3] = content;
+    expect([gap(g1, g2), gap(g2, workoutLabel)]).toEqual([8, 12]);
+    expect(g3?.margin).toEqual([0, 0, 0, 0]);
+    // no empty text stands in for a gap: it would add a line's height
+    expect(JSON.stringify(content)).not.toContain('"text":""');
+    const clientNotes = (g: Box | undefined) =>
+      (g?.stack ?? []).filter((b) => JSON.stringify(b.table?.body ?? []).includes('"ok"'));
+    expect(clientNotes(g1).map((b) => b.margin?.[3])).toEqual([4, 8]);
+  });
+
+  it('writes the metric values and a set not done in the muted grey, the "ok" of a done set in green', async () => {
+    const doc = await workoutPdfDocument(plainSession, 'Carla', workout({}, [set(10, 62.5, { is_done: true }), set(8, 0)]));
+    const cells = new Map<string, string[]>();
+    JSON.stringify(doc.content, (key, value: unknown) => {
+      const cell = value as { text?: unknown; color?: string } | null;
+      if (cell && typeof cell === 'object' && typeof cell.text === 'string')
+        cells.set(cell.text, [...(cells.get(cell.text) ?? []), cell.color ?? '']);
+      return value;
+    });
+    expect(cells.get('62.50')).toEqual(['#6B7280']);
+    expect(cells.get('10')).toEqual(['#6B7280']);
+    expect(cells.get('ok')).toEqual(['white', '#22C55E']);
+    expect(cells.get('-')).toEqual(['#6B7280', '#6B7280']);
   });
 
   it.each([

@@ -2,7 +2,14 @@ import { format } from 'date-fns';
 import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
 import { sanitizeFileName } from '../../../i18n/formatters';
-import { APP_TEXT_LOGO_PATH, branchLogo, fileDate, loadAppPicture, renderPdf } from '../../../ui/pdf/pdfSupport';
+import {
+  APP_TEXT_LOGO_PATH,
+  branchLogo,
+  fileDate,
+  loadAppPicture,
+  pictureAspect,
+  renderPdf,
+} from '../../../ui/pdf/pdfSupport';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutGroupExerciseModel,
@@ -92,7 +99,7 @@ const metaBox = (items: TableCell[]): Content => ({
 const BODY_WIDTH = 595.28 - 2 * 28;
 const BANNER_HEIGHT = 46;
 
-function noteCard(color: string, title: string, text: string): Content {
+function noteCard(color: string, title: string, text: string, margin: [number, number, number, number]): Content {
   return {
     table: {
       widths: ['*'],
@@ -104,7 +111,7 @@ function noteCard(color: string, title: string, text: string): Content {
       vLineColor: (i) => (i === 0 ? color : C.border),
       hLineColor: () => C.border,
     },
-    margin: [0, 4, 0, 4],
+    margin,
   };
 }
 
@@ -146,7 +153,7 @@ function setsTable(sets: readonly WorkoutSetModel[], from: number, metric1: stri
   const value = (x: number): TableCell =>
     x === 0
       ? { text: '-', color: C.muted, alignment: 'center', fontSize: 9 }
-      : { text: formatMetricValue(x), alignment: 'center', fontSize: 9 };
+      : { text: formatMetricValue(x), color: C.muted, alignment: 'center', fontSize: 9 };
   const body: TableCell[][] = sets.map((s, i) => [
     { text: String(from + i + 1), bold: true, alignment: 'center', fontSize: 9 },
     value(s.info1Value),
@@ -193,15 +200,13 @@ function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean): Conte
   } else {
     for (const run of setRuns(sets)) out.push(setsTable(run.sets, run.from, metric1, metric2));
   }
-  if ((exercise.notes ?? '') !== '') out.push(noteCard(C.primary, tr('trainer_notes'), exercise.notes ?? ''));
-  if ((exercise.clientNotes ?? '') !== '') {
-    out.push(noteCard(C.success, tr('client_notes'), exercise.clientNotes ?? ''));
-    out.push({ text: '', margin: [0, 0, 0, last ? 8 : 4] });
-  }
+  if ((exercise.notes ?? '') !== '') out.push(noteCard(C.primary, tr('trainer_notes'), exercise.notes ?? '', [0, 4, 0, 0]));
+  if ((exercise.clientNotes ?? '') !== '')
+    out.push(noteCard(C.success, tr('client_notes'), exercise.clientNotes ?? '', [0, 4, 0, last ? 8 : 4]));
   return out;
 }
 
-function groupBlock(group: WorkoutGroupModel): Content {
+function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, number]): Content {
   const tags = [`${tr('sets')}: ${String(group.sets)}`];
   if (group.restSeconds > 0) tags.push(`${tr('rest')}: ${String(group.restSeconds)}s`);
   if ((group.rir ?? '') !== '') tags.push(`RiR: ${group.rir ?? ''}`);
@@ -234,8 +239,14 @@ function groupBlock(group: WorkoutGroupModel): Content {
       },
       ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1)),
     ],
-    margin: [0, 0, 0, 8],
+    margin,
   };
+}
+
+/** The groups of a section that have exercises, 8 points apart, the last one `after` above what follows. */
+function groupBlocks(groups: readonly WorkoutGroupModel[], after: number): Content[] {
+  const shown = groups.filter((g) => g.exercises.length > 0);
+  return shown.map((g, i) => groupBlock(g, [0, i > 0 ? 8 : 0, 0, i === shown.length - 1 ? after : 0]));
 }
 
 export async function workoutPdfDocument(
@@ -250,7 +261,8 @@ export async function workoutPdfDocument(
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
   const brand: Column =
     logo !== null
-      ? { ...logo, fit: [60, 30], width: 60 }
+      ? // 30 high, as wide as that makes it (up to half the banner)
+        { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
       : { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto' };
   const meta: TableCell[] = [metaItem(tr('name'), clientName)];
   if (isSession) {
@@ -265,20 +277,25 @@ export async function workoutPdfDocument(
   }
   const content: Content[] = [
     {
-      // the banner: a rounded box filled from the primary colour to a lighter violet, its content over it
+      // The banner: a rounded box filled from the primary colour to a lighter violet, drawn
+      // beside the flow, and over it its content, 8 points in and at least a logo's 30 high, so
+      // that the flow leaves the banner where the box ends.
       stack: [
         {
           canvas: [
             { type: 'rect', x: 0, y: 0, w: BODY_WIDTH, h: BANNER_HEIGHT, r: 8, linearGradient: [C.primary, '#9B7EFF'] },
           ],
+          relativePosition: { x: 0, y: 0 },
         },
         {
           columns: [
+            { canvas: [{ type: 'rect', x: 0, y: 0, w: 0, h: 30, lineWidth: 0, strokeOpacity: 0 }], width: 0 },
             brand,
             { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
             ...(isSession ? [statusBadge(workout.status)] : []),
           ],
-          margin: [12, 12 - BANNER_HEIGHT, 12, 0],
+          columnGap: 0,
+          margin: [12, 8, 12, BANNER_HEIGHT - 8 - 30],
         },
       ],
       margin: [0, 0, 0, 8],
@@ -286,22 +303,24 @@ export async function workoutPdfDocument(
     metaBox(meta),
   ];
   if ((workout.sessionNotes ?? '') !== '')
-    content.push({ stack: [noteCard(C.warning, tr('notes'), workout.sessionNotes ?? '')], margin: [0, 0, 0, 10] });
+    content.push(noteCard(C.warning, tr('notes'), workout.sessionNotes ?? '', [0, 0, 0, 10]));
   const warmup = workout.warmupGroups;
   if (warmup.length > 0) {
-    content.push(sectionLabel(tr('warmup')));
-    for (const g of warmup) if (g.exercises.length > 0) content.push(groupBlock(g));
-    content.push({ text: '', margin: [0, 0, 0, 12] });
+    const blocks = groupBlocks(warmup, 12);
+    content.push(sectionLabel(tr('warmup')), ...blocks);
+    // a section whose groups are all empty still keeps its gap
+    if (blocks.length === 0) content.push({ canvas: [], margin: [0, 0, 0, 12] });
   }
   const main = workout.mainGroups;
-  if (main.length > 0) {
-    content.push(sectionLabel(tr('workout')));
-    for (const g of main) if (g.exercises.length > 0) content.push(groupBlock(g));
-  }
+  if (main.length > 0) content.push(sectionLabel(tr('workout')), ...groupBlocks(main, 0));
+  // The footer sits inside the page's bottom margin of 28: 4 above its line, 4 below it, then
+  // the logo 52 wide, which is taller than the page number's line.
+  const footerHeight = 8 + 52 / (pictureAspect(appLogo) ?? 1);
   return {
     pageSize: 'A4',
-    pageMargins: [28, 28, 28, 44],
+    pageMargins: [28, 28, 28, 28 + footerHeight],
     defaultStyle: { font: 'Helvetica', color: C.text },
+    background: (_page, size) => ({ canvas: [{ type: 'rect', x: 0, y: 0, w: size.width, h: size.height, color: 'white' }] }),
     content,
     footer: (page, pages) => ({
       margin: [28, 4, 28, 0],

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProgressField, ProgressFieldType } from '../../../domain/progress/ProgressForm';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
+import { ImageSaver } from '../../../ui/media/ImageSaver';
+import { AnswerControl, type AnswerControlProps } from './AnswerControl';
+
+const photo = new ProgressField('p', 'Frente', ProgressFieldType.image, 'Fotos', 1);
+const exam = new ProgressField('d', 'Exame', ProgressFieldType.document, 'Exames', 2);
+
+const defaults = {
+  draft: { text: '' },
+  editMode: true,
+  errorText: null,
+  pickedImage: null,
+  pickedDocument: null,
+  onChange: vi.fn(),
+  onPickImage: vi.fn(),
+  onRemoveImage: vi.fn(),
+  onPickDocument: vi.fn(),
+  onRemoveDocument: vi.fn(),
+};
+
+function renderControl(props: Partial<AnswerControlProps> & Pick<AnswerControlProps, 'field'>) {
+  return render(<AnswerControl {...defaults} {...props} />);
+}
+
+describe('the picture answer', () => {
+  it('shows a picked picture from memory, without the download button, behind a spinner until it has loaded', () => {
+    const { container } = renderControl({ field: photo, pickedImage: { bytes: new Uint8Array([1, 2, 3]), path: '' } });
+    const picture = screen.getByRole('img', { name: 'Frente' });
+    expect(picture.getAttribute('src')).toMatch(/^blob:/);
+    expect(screen.queryByRole('button', { name: 'save image' })).toBeNull();
+    const preview = container.querySelector('[aria-busy]');
+    expect(preview).toHaveAttribute('aria-busy', 'true');
+    fireEvent.load(picture);
+    expect(preview).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('offers the download of a saved picture, ends the spinner when the address fails, and prepares it again on every build', () => {
+    const props = { field: photo, draft: { text: 'https://files.example/frente.jpg' } };
+    const { container, rerender } = renderControl(props);
+    expect(screen.getByRole('button', { name: 'save image' })).toBeInTheDocument();
+    const busy = () => container.querySelector('[aria-busy]')?.getAttribute('aria-busy');
+    expect(busy()).toBe('true');
+    fireEvent.load(screen.getByRole('img', { name: 'Frente' }));
+    expect(busy()).toBe('false');
+    rerender(<AnswerControl {...defaults} {...props} />);
+    expect(busy()).toBe('true');
+    fireEvent.error(screen.getByRole('img', { name: 'Frente' }));
+    expect(busy()).toBe('false');
+  });
+
+  it('hands a failed download to the crash report without a message', async () => {
+    const before = crashReports();
+    const reports = new ConsoleCrashReporter();
+    setCrashReports(reports);
+    vi.spyOn(ImageSaver, 'saveFromUrl').mockRejectedValue(new Error('Failed to download image: 404'));
+    try {
+      renderControl({ field: photo, draft: { text: 'https://files.example/frente.jpg' } });
+      fireEvent.click(screen.getByRole('button', { name: 'save image' }));
+      await waitFor(() => {
+        expect(reports.reports.map((r) => r.reason)).toEqual(['answer picture save']);
+      });
+    } finally {
+      setCrashReports(before);
+      vi.restoreAllMocks();
+    }
+  });
+});
+
+describe('the document answer', () => {
+  it('names a picked document on one line, with "not sent yet" under it', () => {
+    renderControl({
+      field: exam,
+      pickedDocument: { bytes: new Uint8Array([37, 80, 68, 70]), path: 'exame.pdf', name: 'exame.pdf' },
+    });
+    const name = screen.getByText('exame.pdf');
+    expect(name.textContent).toBe('exame.pdf');
+    const note = within(name.parentElement as HTMLElement).getByText('(not_sent_yet)');
+    expect(note).not.toBe(name);
+    expect(screen.getByRole('button', { name: 'remove' })).toBeInTheDocument();
+  });
+});
