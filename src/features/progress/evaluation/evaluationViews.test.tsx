@@ -6,10 +6,10 @@ import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { ClassificationView, ClientProfileSummary, profileFacts } from './evaluationViews';
 import { computeClassifications } from '../model';
 
-const person = (birthDate: Date | null, weight = 0, gender = '') =>
+const person = (birthDate: Date | null, weight = 0, gender = '', name = 'Rui Walker') =>
   new NewAppUser({
     id: '51',
-    name: 'Rui Walker',
+    name,
     firebaseUid: 'uid-51',
     email: 'rui@example.com',
     phoneNumber: '',
@@ -36,6 +36,16 @@ describe('the client summary of an evaluation', () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['rui', 'R'],
+    ['', '?'],
+    // the first character as it is stored, not the first after blanks
+    [' rui', ' '],
+  ])('without a picture shows the first letter of %j in upper case', (name, letter) => {
+    const { container } = render(<ClientProfileSummary profile={person(null, 0, '', name)} />);
+    expect(container.querySelector('[aria-hidden="true"]')?.textContent).toBe(letter);
   });
 
   it.each<[LanguageCode, string, string]>([

@@ -118,7 +118,7 @@ export function ClientProfileSummary({ profile }: { profile: NewAppUser }) {
         {picture !== '' ? (
           <img src={picture} alt="" width={48} height={48} />
         ) : (
-          (profile.name.trim().charAt(0) || '?').toUpperCase()
+          (profile.name.charAt(0) || '?').toUpperCase()
         )}
       </div>
       <div style={{ minWidth: 0 }}>
