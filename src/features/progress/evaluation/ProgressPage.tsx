@@ -60,7 +60,8 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   const mounted = useIsMounted();
   const services = useServices();
   const holder = useNotifier(services.progressForms);
-  const session = useNotifier(services.session);
+  // looked up once: the page follows the evaluation holder, not the session
+  const session = services.session;
   const formsSession = holder.session;
   const [current, setCurrent] = useState(given);
   const [drafts, setDrafts] = useState(() => draftsFrom(given));
