@@ -40,6 +40,8 @@ export interface SessionView extends ShellSession {
   readonly allBranches: readonly Branch[];
   readonly activeRole: UserRole;
   readonly activeCompanyRole: UserRole;
+  /** The active role is the one of a user without a gym. */
+  readonly isFreemium: boolean;
   /** The user's role in the active company is master. */
   readonly isCompanyMaster: boolean;
   /** The active company is a corporate gym: texts use the gym wording. */

@@ -7,7 +7,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { formatDate } from '../../../i18n/formatters';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
@@ -15,7 +15,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import { useServices } from '../../../core/services';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { coreProfileStart, heightToSave, HEIGHT_RANGE } from '../model';
+import { coreProfileStart, HEIGHT_RANGE } from '../model';
 import styles from './evaluation.module.css';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 import { formatNumber } from '../../../i18n/numbers';
@@ -34,7 +34,6 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
   const [gender, setGender] = useState(start.gender);
   const [birthDate, setBirthDate] = useState(start.birthDate);
   const [height, setHeight] = useState(start.height);
-  const [heightTouched, setHeightTouched] = useState(false);
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
@@ -47,13 +46,13 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
         fullName: user.name.trim(),
         weight: weight.trim() !== '' && Number.isFinite(typed) ? typed : user.weight,
         gender,
-        height: heightToSave(user.height, height, heightTouched) ?? user.height,
+        height,
         birthDate: convertToDateTime(birthDate) ?? user.birthDate,
       });
       await session.saveUserProfile(updated);
-      if (mounted()) close(session.selectedUser?.id === updated.id ? session.selectedUser : updated);
+      if (mounted()) close(updated);
     } catch (error) {
-      if (mounted()) showErrorDialog(`${tr('error_updating_profile')}: ${describeFailure(error, 'core profile save')}`);
+      if (mounted()) showErrorDialog(`${tr('error_updating_profile')}: ${errorTextForm(error)}`);
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -79,7 +78,6 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
             divisions={110}
             onChanged={(v) => {
               setHeight(Math.round(v * 100) / 100);
-              setHeightTouched(true);
             }}
           />
           <CustomTextField label={tr('current_weight_kg')} value={weight} keyboardType="decimal" onChanged={setWeight} />
@@ -105,8 +103,8 @@ export function EditClientCoreProfileDialog({ user }: { user: NewAppUser }) {
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" onPressed={saving ? () => undefined : () => void save()}>
-          {tr(saving ? 'saving' : 'save')}
+        <ConfirmButton key="save" loading={saving} onPressed={() => void save()}>
+          {tr('save')}
         </ConfirmButton>,
       ]}
     />

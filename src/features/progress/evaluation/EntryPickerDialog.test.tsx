@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ProgressForm, ProgressFormType } from '../../../domain/progress/ProgressForm';
@@ -77,5 +77,30 @@ describe('the entry picker', () => {
     expect(screen.getByText('Medidas e peso')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'cancel' }));
     await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('the entry picker dates', () => {
+  it('answers a picked day at midnight, and keeps it and the tapped form across the steps', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 10, 30));
+    try {
+      const user = userEvent.setup();
+      const answer = open();
+      await screen.findByRole('heading', { name: 'select_date' });
+      const day = within(document.querySelector('[data-day="2026-06-10"]') as HTMLElement);
+      await user.click(day.getByRole('button'));
+      await user.click(screen.getByRole('button', { name: 'next' }));
+      await user.click(screen.getByRole('button', { name: 'Anamnese' }));
+      await user.click(screen.getByRole('button', { name: 'previous' }));
+      await screen.findByRole('heading', { name: 'select_date' });
+      await user.click(screen.getByRole('button', { name: 'next' }));
+      // the tapped form is still the selected one
+      expect(screen.getByRole('button', { name: 'Anamnese' })).toHaveAttribute('aria-pressed', 'true');
+      await user.click(screen.getByRole('button', { name: 'confirm' }));
+      expect((await answer)?.date).toEqual(new Date(2026, 5, 10));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

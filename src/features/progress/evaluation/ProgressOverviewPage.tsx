@@ -138,15 +138,17 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
     return {
       canAsk: level < 2 && hasProfessional,
       hasProfessional,
-      isFreemium: session.activeRole.name === 'freemium',
+      isFreemium: session.isFreemium,
       openMarketplace,
       askProfessional: async () => {
-        if (!trainerId) return false;
+        if (!trainerId) return null;
         const chat = await services.chat.createOrGetChatWithUser(trainerId);
-        if (!chat) return false;
+        if (!chat) return null;
         await services.chat.sendMessage(chat, { text: tr('pre_message_physical_assessment') });
-        void showChatPage(navigator, services, { chatId: chat.id });
-        return true;
+        return chat.id;
+      },
+      openChat: (chatId: string) => {
+        void showChatPage(navigator, services, { chatId });
       },
     };
   };

@@ -168,4 +168,38 @@ describe('the evaluation response page', () => {
       setCrashReports(before);
     }
   });
+
+  it('while a save runs shows "saving" beside the save icon on a wide screen and ignores further taps', async () => {
+    const { user, services } = await openNewResponse();
+    const update = vi.spyOn(services.progressForms, 'updateFormResponse').mockReturnValue(new Promise(() => undefined));
+    await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), '70');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    const busy = await screen.findByRole('button', { name: 'saving' });
+    expect(busy).toBeDisabled();
+    expect(within(busy).getByText('saving')).not.toHaveClass(/visuallyHidden/);
+    expect(within(busy).queryByTestId('button-spinner')).toBeNull();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a save that fails with the error text itself', async () => {
+    const { user, services } = await openNewResponse();
+    vi.spyOn(services.progressForms, 'updateFormResponse').mockRejectedValue(new Error('upload stopped halfway'));
+    await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), '70');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    expect(await screen.findByText('save_error physical_assessment: upload stopped halfway')).toBeInTheDocument();
+  });
+
+  it('closes after a confirmed delete even when the back end refuses it and answers are unsaved', async () => {
+    const { user, response, closed } = await openNewResponse();
+    ctx.fault({ method: 'DELETE', path: `form/delete_respond_form/${response.id}`, status: 403, body: { message: 'not yours' } });
+    await user.type(await screen.findByRole('textbox', { name: 'Peso (kg)' }), '70');
+    await user.click(screen.getByRole('button', { name: /delete/ }));
+    const confirm = await screen.findByRole('dialog', { name: 'confirm_delete' });
+    await user.click(within(confirm).getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(closed()).toBe(1);
+    });
+    expect(ctx.requestsTo(`form/delete_respond_form/${response.id}`).length).toBeGreaterThan(0);
+    expect(screen.queryByText('error')).toBeNull();
+  });
 });

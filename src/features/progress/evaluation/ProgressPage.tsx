@@ -19,7 +19,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
@@ -61,7 +61,8 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   const mounted = useIsMounted();
   const services = useServices();
   const holder = useNotifier(services.progressForms);
-  const session = useNotifier(services.session);
+  // looked up once: the page follows the evaluation holder, not the session
+  const session = services.session;
   const formsSession = holder.session;
   const [current, setCurrent] = useState(given);
   const [drafts, setDrafts] = useState(() => draftsFrom(given));
@@ -135,10 +136,10 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
           try {
             const copy = profile.copyWith({ weight });
             await formsSession.saveUserProfile(copy);
-            if (mounted()) setProfile(formsSession.selectedUser ?? copy);
+            if (mounted()) setProfile(copy);
           } catch (error) {
             if (mounted())
-              showErrorDialog(`${tr('error_updating_profile')}: ${describeFailure(error, 'evaluation weight copy')}`);
+              showErrorDialog(`${tr('error_updating_profile')}: ${errorTextForm(error)}`);
           }
         }
       }
@@ -146,7 +147,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
     } catch (error) {
       if (mounted())
         showErrorDialog(
-          `${tr('save_error')} ${FormTypeLabels.overviewTypeLabelLowercase(type)}: ${describeFailure(error, 'evaluation save')}`,
+          `${tr('save_error')} ${FormTypeLabels.overviewTypeLabelLowercase(type)}: ${errorTextForm(error)}`,
         );
       return false;
     } finally {
@@ -168,13 +169,10 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
       return;
     }
     if (!profile) return;
-    try {
-      const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
-      const pdf = await generateProgressPdf(session, response, form, profile.name);
-      await files().save(pdf, progressPdfFileName(profile.name, response));
-    } catch (error) {
-      if (mounted()) showErrorDialog(`${tr('error')}: ${describeFailure(error, 'evaluation export')}`);
-    }
+    // a failing export (a picture that cannot be fetched, say) goes on to the app-wide reporting
+    const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
+    const pdf = await generateProgressPdf(session, response, form, profile.name);
+    await files().save(pdf, progressPdfFileName(profile.name, response));
   };
 
   const remove = async () => {
@@ -182,10 +180,9 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
       buttonText: tr('delete'),
     });
     if (yes !== true) return;
-    const deleted = await holder.deleteFormResponse(response.id);
-    if (!mounted()) return;
-    if (deleted) onClose();
-    else showErrorDialog(tr('error'));
+    // a refused delete is absorbed by the holder; the page closes either way
+    await holder.deleteFormResponse(response.id);
+    if (mounted()) onClose();
   };
 
   const pickImage = async (fieldId: string) => {
@@ -237,11 +234,12 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
     const allImages = entry?.kind === 'questions' && entry.questions.every((q) => q.type === ProgressFieldType.image);
     const columns = allImages ? (wide ? 4 : 2) : 1;
     const saveLabel = tr(saving ? 'saving' : editMode ? 'save' : 'edit');
+    // wide: the label reads "saving" beside the save icon; narrow: a small spinner alone
     const trailing = (
       <PrimaryButton
         label={saveLabel}
         iconOnly={!wide}
-        loading={saving}
+        loading={saving && !wide}
         icon={editMode ? <Save size={16} aria-hidden="true" /> : <Pencil size={16} aria-hidden="true" />}
         onPressed={
           saving

@@ -9,6 +9,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useIsMounted } from '../../../lib/useMounted';
 
 export interface RequestEvaluationActions {
   /** The client has a professional and may ask for an assessment through the chat. */
@@ -16,19 +17,25 @@ export interface RequestEvaluationActions {
   /** A user without a gym, sent to the marketplace of professionals. */
   readonly isFreemium: boolean;
   readonly hasProfessional: boolean;
-  /** Opens the chat with the professional after sending the request; false when no chat opened. */
-  readonly askProfessional: () => Promise<boolean>;
+  /** Sends the request into the chat with the professional; the chat's id, or null when there is none. */
+  readonly askProfessional: () => Promise<string | null>;
+  readonly openChat: (chatId: string) => void;
   readonly openMarketplace: () => void;
 }
 
 function RequestEvaluationDialog({ actions }: { actions: RequestEvaluationActions }) {
   const tr = useTr();
   const close = useOverlayClose();
+  const mounted = useIsMounted();
   const [opening, setOpening] = useState(false);
   const ask = async () => {
     setOpening(true);
     try {
-      if (await actions.askProfessional()) close();
+      const chatId = await actions.askProfessional();
+      if (chatId !== null && mounted()) {
+        close();
+        actions.openChat(chatId);
+      }
     } catch (error) {
       // the button can be pressed again; the failure goes to the crash reports only
       crashReports().recordError(error, { reason: 'evaluation request chat' });
@@ -48,6 +55,7 @@ function RequestEvaluationDialog({ actions }: { actions: RequestEvaluationAction
             <PrimaryButton
               label={tr(opening ? 'opening_chat' : 'schedule_physical_assessment')}
               loading={opening}
+              spinnerAt="icon"
               icon={<ClipboardList size={16} aria-hidden="true" />}
               onPressed={opening ? undefined : () => void ask()}
             />

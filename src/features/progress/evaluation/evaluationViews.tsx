@@ -14,10 +14,10 @@ import { type ProgressFormResponse } from '../../../domain/progress/ProgressForm
 import styles from './evaluation.module.css';
 import { formatNumber } from '../../../i18n/numbers';
 
-/** The profile facts the classification needs: age (0 without a birth date) and gender. */
-export function profileFacts(profile: NewAppUser | null): { age: number; gender: string | null } | null {
+/** The profile facts the classification needs: age (0 without a birth date) and gender as stored. */
+export function profileFacts(profile: NewAppUser | null): { age: number; gender: string } | null {
   if (!profile) return null;
-  return { age: profile.age ?? 0, gender: profile.gender === '' ? null : profile.gender };
+  return { age: profile.age ?? 0, gender: profile.gender };
 }
 
 export function ClassificationView({
@@ -43,7 +43,7 @@ export function ClassificationView({
   return (
     <div className={styles.answer}>
       <p className={styles.facts}>
-        {`  ${tr('age')}: ${age}, ${tr('gender')}: ${facts?.gender ?? tr('missing')}`}
+        {`  ${tr('age')}: ${age}, ${tr('gender')}: ${genderMissing ? tr('missing') : (facts?.gender ?? '')}`}
       </p>
       {warning !== null && <p className={styles.warning}>{tr(warning)}</p>}
       {warning === null && (
@@ -118,7 +118,7 @@ export function ClientProfileSummary({ profile }: { profile: NewAppUser }) {
         {picture !== '' ? (
           <img src={picture} alt="" width={48} height={48} />
         ) : (
-          (profile.name.trim().charAt(0) || '?').toUpperCase()
+          (profile.name.charAt(0) || '?').toUpperCase()
         )}
       </div>
       <div style={{ minWidth: 0 }}>

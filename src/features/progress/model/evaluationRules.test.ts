@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   coreProfileStart,
-  heightToSave,
   mustReloadForClient,
   shouldBlinkNextEvaluation,
   tabIndexForType,
@@ -83,12 +82,5 @@ describe('the core profile dialog', () => {
     expect(
       coreProfileStart({ name: 'X', weight: 0, gender: null, birthDate: null, height: null }),
     ).toMatchObject({ weight: '', gender: '', birthDate: '' });
-  });
-
-  it('keeps a stored height outside the range unless the user moved the control', () => {
-    expect(heightToSave(175, 1.7, false)).toBe(175);
-    expect(heightToSave(175, 1.82, true)).toBe(1.82);
-    expect(heightToSave(1.65, 1.65, false)).toBe(1.65);
-    expect(heightToSave(null, 1.7, false)).toBeNull();
   });
 });

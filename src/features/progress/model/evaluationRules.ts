@@ -106,12 +106,3 @@ export function coreProfileStart(user: {
   };
 }
 
-/**
- * The height the dialog saves. The control cannot show a stored height outside its range (one
- * written in centimetres, say), so it starts on the fallback; that stored value is kept unless
- * the user moves the control.
- */
-export function heightToSave(stored: number | null, shown: number, touched: boolean): number | null {
-  if (touched || inHeightRange(stored)) return shown;
-  return stored;
-}

@@ -15,7 +15,7 @@ const options = {
   editMode: true,
   isAuthor: true,
   hasClassifications: false,
-  bodyCompositionName: 'Composição corporal',
+  bodyCompositionName: 'composição corporal',
   classificationsTitle: 'Classificações',
   summaryTitle: 'Resumo',
 };
@@ -136,6 +136,15 @@ describe('page sections', () => {
     const titles = entries.map((e) => e.title);
     expect(titles).not.toContain('Privado');
     expect(titles.slice(3, 5)).toEqual(['Composição corporal ', 'Classificações']);
+  });
+
+  it('names the body-composition section only by the exact translation: a capitalised one matches no trimmed, lower-case name', () => {
+    const entries = buildSectionEntries(responseOf(form, {}), {
+      ...options,
+      hasClassifications: true,
+      bodyCompositionName: 'Composição corporal',
+    });
+    expect(entries.map((e) => e.title).slice(-2)).toEqual(['Classificações', 'Resumo']);
   });
 
   it('in view mode shows only answered questions and appends the classifications when no section names them', () => {

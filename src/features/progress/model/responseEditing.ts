@@ -139,7 +139,10 @@ export interface SectionOptions {
   readonly editMode: boolean;
   readonly isAuthor: boolean;
   readonly hasClassifications: boolean;
-  /** The translated texts of the body-composition section name and of the two extra entries. */
+  /**
+   * The translated texts of the body-composition section name and of the two extra entries; a
+   * section is the body-composition one when its name, trimmed and in lower case, is that text.
+   */
   readonly bodyCompositionName: string;
   readonly classificationsTitle: string;
   readonly summaryTitle: string;
@@ -184,7 +187,7 @@ export function buildSectionEntries(response: ProgressFormResponse, options: Sec
     entries.push({ title: name, questions, isPrivate, kind: 'questions' });
     if (
       options.hasClassifications &&
-      name.trim().toLowerCase() === options.bodyCompositionName.trim().toLowerCase()
+      name.trim().toLowerCase() === options.bodyCompositionName
     ) {
       entries.push({ title: options.classificationsTitle, questions: [], isPrivate: false, kind: 'classification' });
       classificationPlaced = true;

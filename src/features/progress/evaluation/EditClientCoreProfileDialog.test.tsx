@@ -1,0 +1,77 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
+import { testServices } from '../../../test/appServices';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';
+
+setUpOverlayTests();
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function open(json: Record<string, unknown>, save: (user: NewAppUser) => Promise<void>) {
+  const session = new NewAppUserProvider();
+  const saved = vi.spyOn(session, 'saveUserProfile').mockImplementation(save);
+  render(
+    <ServicesProvider services={testServices({ session }, session)}>
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
+  let result!: Promise<NewAppUser | undefined>;
+  act(() => {
+    result = showGradientDialog<NewAppUser>(() => (
+      <EditClientCoreProfileDialog user={NewAppUser.fromApi({ id: 7, full_name: 'Ana', ...json })} />
+    ));
+  });
+  return { saved, result, user: userEvent.setup() };
+}
+
+describe('the core profile dialog', () => {
+  it.each([
+    ['2.5 m', 2.5, 1.7],
+    ['1.1 m', 1.1, 1.7],
+    ['one written in centimetres', 175, 1.7],
+    ['1.2 m', 1.2, 1.2],
+    ['2.3 m', 2.3, 2.3],
+  ])('saves the height the slider shows for a stored height of %s', async (_, stored, shown) => {
+    const { saved, result, user } = open({ height: stored, weight: 70 }, () => Promise.resolve());
+    await user.click(await screen.findByRole('button', { name: 'save' }));
+    const closedWith = await result;
+    expect(saved.mock.calls[0]?.[0].height).toBe(shown);
+    // the dialog answers with the person it saved
+    expect(closedWith).toBe(saved.mock.calls[0]?.[0]);
+  });
+
+  it('keeps the stored weight for an emptied field and saves an untouched empty gender as empty', async () => {
+    const { saved, user } = open({ height: 1.8, weight: 72.5, gender: '' }, () => Promise.resolve());
+    await user.clear(await screen.findByRole('textbox', { name: 'current_weight_kg' }));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(saved).toHaveBeenCalledTimes(1);
+    });
+    expect(saved.mock.calls[0]?.[0]).toMatchObject({ weight: 72.5, gender: '' });
+  });
+
+  it('tells a failed save with the error text, stays open, and ignores taps while it saves', async () => {
+    let fail!: (error: Error) => void;
+    const { saved, user } = open({ height: 1.8 }, () => new Promise<void>((_, reject) => (fail = reject)));
+    const save = await screen.findByRole('button', { name: 'save' });
+    await user.click(save);
+    await user.click(save);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(save).toHaveAttribute('aria-busy', 'true');
+    await act(async () => {
+      fail(new Error('the profile store is down'));
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('error_updating_profile: the profile store is down')).toBeInTheDocument();
+    // the dialog is still there under the error dialog
+    expect(screen.getByRole('textbox', { name: 'current_weight_kg', hidden: true })).toBeInTheDocument();
+  });
+});
