@@ -37,6 +37,7 @@ import { clientSuspensions } from '../features/clients/actions/clientSuspensions
 import { clientPickerOf } from '../app/services/clientPicker';
 import { walkInRequests } from '../features/clients/walk-in/walkInRequests';
 import { OpenChatButton } from '../features/chat/OpenChatButton';
+import { VolumeGraphPage } from '../features/progress/hub/VolumeGraphPage';
 import { ClientNextEvaluationButton } from '../features/progress/forms/ClientNextEvaluationButton';
 import { LazyFleetTab } from '../features/access-control/fleet/lazyFleetTab';
 import { ChatbotProvider } from '../features/support/assistant/ChatbotProvider';
@@ -178,6 +179,7 @@ export function testServices(
     ClientTapWrapper,
     PaymentPreferencesCard: LazyPaymentPreferencesCard,
     OpenChatButton,
+    VolumeGraphPage,
     ClientNextEvaluationButton,
     FleetTab: LazyFleetTab,
     trainingDialogs,

@@ -14,6 +14,7 @@ export const SIGNED_IN_WIDE_KEYS = [
   'progressRequests',
   'assignmentProfessionals',
   'OpenChatButton',
+  'VolumeGraphPage',
 ] as const satisfies readonly (keyof SignedInModule.SignedInWideServices)[];
 
 /** The members made over each session scope's holders that come with the signed-in code. */

@@ -3,6 +3,8 @@ import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { notificationServices } from '../../features/notifications/notificationServices';
 // the home's next-evaluation card reads the client's answers
 import { progressRequests } from '../../features/progress/progressRequests';
+// and draws them with the progress page's chart
+import { VolumeGraphPage } from '../../features/progress/hub/VolumeGraphPage';
 // the home's session credits read through the management requests
 import { ManagementService } from '../../core/management/ManagementService';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
@@ -41,6 +43,7 @@ export function signedInWideServices(app: AppHolders) {
     progressRequests,
     assignmentProfessionals: ManagementService,
     OpenChatButton,
+    VolumeGraphPage,
   } satisfies Partial<AppServices>;
 }
 

@@ -52,7 +52,7 @@ describe('HomePage', () => {
     const agenda = await section('my_agenda');
     expect(await within(agenda).findAllByRole('listitem')).not.toHaveLength(0);
     const progress = await section('progress_section');
-    expect(await within(progress).findByRole('combobox')).toHaveValue('Peso (kg)');
+    expect(await within(progress).findByRole('button', { name: 'Peso (kg) Peso (kg)' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'notifications' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'notifications' })).toBeInTheDocument();
 
@@ -115,7 +115,7 @@ describe('HomePage', () => {
     expect(alert).toHaveTextContent('load_failed_try_again');
     expect(within(progress).queryByText('progress_card_empty_hint')).not.toBeInTheDocument();
     await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
-    expect(await within(progress).findByRole('combobox')).toHaveValue('Peso (kg)');
+    expect(await within(progress).findByRole('button', { name: 'Peso (kg) Peso (kg)' })).toBeInTheDocument();
   });
 
   it('shows nothing in the body without a session user', async () => {

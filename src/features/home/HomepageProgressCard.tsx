@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import * as AppIcons from '../../design/appIconSetCore';
-import { CustomLineGraph } from '../../design/charts/CustomLineGraph';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { tr, useTr } from '../../i18n';
 import type { BackendResponse } from '../../backend/BackendService';
@@ -20,6 +19,7 @@ import styles from './home.module.css';
 import { useMountedRef } from '../../lib/useMounted';
 
 const PRIMARY = 'var(--color-primary)';
+const NO_LABELS: readonly string[] = [];
 
 /** The answer's forms: "data" itself, or its "responses"; a refusal or no envelope raises. */
 function responsesOf(res: BackendResponse): unknown[] {
@@ -68,13 +68,15 @@ function useClientResponses(userId: string | null) {
 export function HomepageProgressCard({ variant }: { variant: GlassCardVariant }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const session = useNotifier(useServices().session);
+  const { session: sessionHolder, VolumeGraphPage } = useServices();
+  const session = useNotifier(sessionHolder);
   const alive = useMountedRef();
   const { load, responses, retry } = useClientResponses(session.user?.id ?? null);
   const series = useMemo(() => progressSeries(responses), [responses]);
-  const names = [...series.values.keys()];
-  const [chosen, setChosen] = useState<string | null>(null);
-  const selected = chosen !== null && series.values.has(chosen) ? chosen : (names[0] ?? null);
+  const chartSeries = useMemo(
+    () => new Map([...series.values].map(([name, ys]) => [name, ys.map((y, x) => ({ x, y }))])),
+    [series],
+  );
 
   const seeMore = async () => {
     if (!(await NavigationGuard.canNavigate()) || !alive.current) return;
@@ -99,29 +101,16 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
           <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
             <span className={styles.spinner} aria-hidden="true" />
           </div>
-        ) : selected === null ? (
+        ) : chartSeries.size === 0 ? (
           <p className={styles.progressEmpty}>{tr('progress_card_empty_hint')}</p>
         ) : (
           <div className={styles.progressChart}>
-            <label className={styles.seriesPicker}>
-              <span className={styles.visuallyHidden}>{tr('progress_section')}</span>
-              <select
-                value={selected}
-                onChange={(event) => {
-                  setChosen(event.target.value);
-                }}
-              >
-                {names.map((name) => (
-                  <option key={name} value={name}>
-                    {name}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <CustomLineGraph
-              points={(series.values.get(selected) ?? []).map((y, x) => ({ x, y }))}
-              bottomLabels={series.labels.get(selected) ?? []}
-              unit=""
+            <VolumeGraphPage
+              single
+              noUnit
+              series={chartSeries}
+              seriesLabels={series.labels}
+              labels={NO_LABELS}
             />
           </div>
         )}

@@ -13,3 +13,25 @@ export interface ClientNextEvaluationButtonProps {
   /** The professional the evaluation is scheduled for. */
   readonly professionalId: string | null;
 }
+
+/** One point of a progress chart: the column index and its value. */
+export interface ProgressChartPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The progress area's chart of series over labelled columns (one chart per series, or one chosen). */
+export interface VolumeGraphPageProps {
+  series: ReadonlyMap<string, readonly ProgressChartPoint[]>;
+  labels: readonly string[];
+  /** The single chart's column labels by series; a series without its own takes `labels`. */
+  seriesLabels?: ReadonlyMap<string, readonly string[]>;
+  /** Values without the "Kg" unit. */
+  noUnit?: boolean;
+  nameOf?: (key: string) => string;
+  single?: boolean;
+  selectedIndex?: number | null;
+  onPointSelected?: (index: number) => void;
+  framed?: boolean;
+  emptyText?: string;
+}

@@ -4,21 +4,11 @@ import { CustomLineGraph } from '../../../design/charts/CustomLineGraph';
 import { SharedScrollPosition } from '../../../design/charts/SharedScrollPosition';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { parseLongLabel, type ChartPoint } from '../model';
+import type { VolumeGraphPageProps } from '../../../core/contracts/progress/ProgressServices';
+import { parseLongLabel } from '../model';
 import styles from './hub.module.css';
 
-export interface VolumeGraphPageProps {
-  series: ReadonlyMap<string, readonly ChartPoint[]>;
-  labels: readonly string[];
-  /** Values without the "Kg" unit. */
-  noUnit?: boolean;
-  nameOf?: (key: string) => string;
-  single?: boolean;
-  selectedIndex?: number | null;
-  onPointSelected?: (index: number) => void;
-  framed?: boolean;
-  emptyText?: string;
-}
+export type { VolumeGraphPageProps };
 
 /** Series over labelled columns: one chart per series, or a choice of series and one chart. */
 export function VolumeGraphPage(props: VolumeGraphPageProps) {
@@ -71,7 +61,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
         <CustomLineGraph
           title={name(effective)}
           points={series.get(effective) ?? []}
-          bottomLabels={labels}
+          bottomLabels={props.seriesLabels?.get(effective) ?? labels}
           unit={unit}
           scrollPosition={scroll}
           showTitle={false}
