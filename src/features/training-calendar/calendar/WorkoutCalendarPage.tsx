@@ -63,9 +63,7 @@ const WEEKDAY_BASE = new Date(2024, 0, 1); // a Monday
 
 function dayHeaders(locale: string): string[] {
   const f = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  return Array.from({ length: 7 }, (_, i) => {
-    return capitalize(f.format(new Date(2024, 0, WEEKDAY_BASE.getDate() + i)));
-  });
+  return Array.from({ length: 7 }, (_, i) => capitalize(f.format(new Date(2024, 0, WEEKDAY_BASE.getDate() + i))));
 }
 
 /** The month view of the selected person's training calendar. */
