@@ -29,7 +29,8 @@ test.describe('home page', () => {
     await expect(page.getByRole('button', { name: new RegExp(t('press_to_open')) }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: /991/ })).toBeVisible();
     const progress = region(page, t('progress_section'));
-    await expect(progress.getByRole('combobox')).toHaveValue('Peso (kg)');
+    // the progress page's chart: the series picker shows the first series
+    await expect(progress.getByRole('button', { name: 'Peso (kg) Peso (kg)' })).toBeVisible();
     await expect(region(page, t('notifications'))).toHaveCount(0);
     await expectAccessible(page);
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import * as AppIcons from '../../design/appIconSetCore';
@@ -83,6 +83,12 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
     void navigator.pushNamedAndRemoveUntil(RouteNames.progressRecords, removeAll);
   };
 
+  const loadingBox = (
+    <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
+      <span className={styles.spinner} aria-hidden="true" />
+    </div>
+  );
+
   return (
     <GlassCard variant={variant} padding={12}>
       <section className={styles.section} aria-label={tr('progress_section')}>
@@ -98,20 +104,20 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
         {load.status === 'error' ? (
           <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={retry} />
         ) : load.status === 'loading' ? (
-          <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
-            <span className={styles.spinner} aria-hidden="true" />
-          </div>
+          loadingBox
         ) : chartSeries.size === 0 ? (
           <p className={styles.progressEmpty}>{tr('progress_card_empty_hint')}</p>
         ) : (
           <div className={styles.progressChart}>
-            <VolumeGraphPage
-              single
-              noUnit
-              series={chartSeries}
-              seriesLabels={series.labels}
-              labels={NO_LABELS}
-            />
+            <Suspense fallback={loadingBox}>
+              <VolumeGraphPage
+                single
+                noUnit
+                series={chartSeries}
+                seriesLabels={series.labels}
+                labels={NO_LABELS}
+              />
+            </Suspense>
           </div>
         )}
       </section>

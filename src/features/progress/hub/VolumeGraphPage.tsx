@@ -5,7 +5,7 @@ import { SharedScrollPosition } from '../../../design/charts/SharedScrollPositio
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import type { VolumeGraphPageProps } from '../../../core/contracts/progress/ProgressServices';
-import { parseLongLabel } from '../model';
+import { parseLongLabel } from '../../../design/charts/chartLabels';
 import styles from './hub.module.css';
 
 export type { VolumeGraphPageProps };
