@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import * as AppIcons from '../../design/appIconSetCore';
@@ -83,12 +83,6 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
     void navigator.pushNamedAndRemoveUntil(RouteNames.progressRecords, removeAll);
   };
 
-  const loadingBox = (
-    <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
-      <span className={styles.spinner} aria-hidden="true" />
-    </div>
-  );
-
   return (
     <GlassCard variant={variant} padding={12}>
       <section className={styles.section} aria-label={tr('progress_section')}>
@@ -104,20 +98,20 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
         {load.status === 'error' ? (
           <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={retry} />
         ) : load.status === 'loading' ? (
-          loadingBox
+          <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
+            <span className={styles.spinner} aria-hidden="true" />
+          </div>
         ) : chartSeries.size === 0 ? (
           <p className={styles.progressEmpty}>{tr('progress_card_empty_hint')}</p>
         ) : (
           <div className={styles.progressChart}>
-            <Suspense fallback={loadingBox}>
-              <VolumeGraphPage
-                single
-                noUnit
-                series={chartSeries}
-                seriesLabels={series.labels}
-                labels={NO_LABELS}
-              />
-            </Suspense>
+            <VolumeGraphPage
+              single
+              noUnit
+              series={chartSeries}
+              seriesLabels={series.labels}
+              labels={NO_LABELS}
+            />
           </div>
         )}
       </section>
