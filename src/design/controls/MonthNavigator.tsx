@@ -5,6 +5,7 @@ import * as AppIcons from '../appIconSetCore';
 import { useScale } from '../scale';
 import styles from './MonthNavigator.module.css';
 import { SecondaryButton } from './SecondaryButton';
+import { capitalize } from '../../domain/roles/UserRole';
 
 export interface MonthNavigatorProps {
   /** Only its year and month matter. */
@@ -28,7 +29,7 @@ export function monthLabel(month: Date, locale: DateLocale | undefined): string 
     // a locale the formatter cannot use still gets a readable month
     text = format(month, 'MMMM yyyy');
   }
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return capitalize(text);
 }
 
 /** Previous month, next month, and the month's name. */

@@ -44,8 +44,7 @@ import { exportDayItemPdf, hasDownloadableWorkout } from './dayItemPdf';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { useMesoColor } from './mesoColor';
 import styles from './calendarViews.module.css';
-
-const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+import { capitalize } from '../../../domain/roles/UserRole';
 
 /** A date in a date-fns pattern ("d MMM", "EEEE", ...) of the app's language. */
 const formatIn = (date: Date, pattern: string, language: LanguageCode) =>
@@ -473,7 +472,7 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
   const mesoColor = useMesoColor();
   const accent = meso ? mesoColor(meso.color) : 'var(--color-primary)';
   const shown = items.filter((i) => !i.isCanceled);
-  const weekday = upperFirst(formatIn(day, 'EEEE', locale));
+  const weekday = capitalize(formatIn(day, 'EEEE', locale));
   const date = `${formatIn(day, 'd MMMM', locale)}, ${String(day.getFullYear())}`;
   return (
     <div className={styles.sheet}>

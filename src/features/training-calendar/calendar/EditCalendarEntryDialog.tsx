@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -81,13 +80,9 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        saving ? (
-          <LoadingIndicator key="busy" />
-        ) : (
-          <ConfirmButton key="save" onPressed={() => void save()}>
-            {tr('save')}
-          </ConfirmButton>
-        ),
+        <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
+          {tr('save')}
+        </ConfirmButton>,
       ]}
     />
   );

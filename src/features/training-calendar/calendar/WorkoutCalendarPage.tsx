@@ -26,6 +26,7 @@ import { showMesocycleSheet } from './MesocycleSheet';
 import { useMesoColor } from './mesoColor';
 import { useCalendarMonths } from './monthReload';
 import styles from './calendarViews.module.css';
+import { capitalize } from '../../../domain/roles/UserRole';
 
 /** The three planning buttons of workout staff: a new entry, the mesocycles, the template weeks. */
 export function WorkoutStaffButtons() {
@@ -62,10 +63,7 @@ const WEEKDAY_BASE = new Date(2024, 0, 1); // a Monday
 
 function dayHeaders(locale: string): string[] {
   const f = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  return Array.from({ length: 7 }, (_, i) => {
-    const text = f.format(new Date(2024, 0, WEEKDAY_BASE.getDate() + i));
-    return text.charAt(0).toUpperCase() + text.slice(1);
-  });
+  return Array.from({ length: 7 }, (_, i) => capitalize(f.format(new Date(2024, 0, WEEKDAY_BASE.getDate() + i))));
 }
 
 /** The month view of the selected person's training calendar. */
@@ -125,7 +123,6 @@ export function WorkoutCalendarPage() {
     </div>
   );
 }
-
 
 /** The height the rows may take, or null while it is not bounded (no layout measured yet). */
 function useAvailableHeight(): [React.RefObject<HTMLDivElement | null>, number | null] {

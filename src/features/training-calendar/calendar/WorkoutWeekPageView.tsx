@@ -26,12 +26,11 @@ import { useCalendarMonths } from './monthReload';
 import { useMesoColor } from './mesoColor';
 import { WorkoutStaffButtons } from './WorkoutCalendarPage';
 import styles from './calendarViews.module.css';
-
-const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+import { capitalize } from '../../../domain/roles/UserRole';
 
 /** "29 Dec – 4 Jan 2025": the Monday and the Sunday as "d MMM" of the language, then the Monday's year. */
 export function weekLabel(start: Date, language: LanguageCode): string {
-  const day = (d: Date) => upperFirst(format(d, 'd MMM', { locale: dateLocaleFor(language) }));
+  const day = (d: Date) => capitalize(format(d, 'd MMM', { locale: dateLocaleFor(language) }));
   return `${day(start)} – ${day(addCalendarDays(start, 6))} ${String(start.getFullYear())}`;
 }
 

@@ -11,6 +11,7 @@ import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { CREATE_WORKOUT } from '../scheduleRules';
 import styles from './templates.module.css';
+import { capitalize } from '../../../domain/roles/UserRole';
 
 const NARROW = 600;
 
@@ -175,8 +176,6 @@ const DAY_KEYS = [
   'saturday_short',
   'sunday_short',
 ];
-
-const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** The label of a weekday row: the short day name, or "day" and the number outside Monday to Sunday. */
 export function dayLabel(tr: (key: string) => string, index: number): string {
