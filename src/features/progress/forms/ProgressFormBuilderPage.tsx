@@ -188,7 +188,13 @@ function SectionRow({ model, section, si, wide, handle }: SectionRowProps) {
       <section aria-labelledby={headingId}>
         <HoverRevealRow
           leading={
-            <div className={styles.sectionTitle}>
+            // a tap on the header's free space folds or unfolds the panel (the fold button does it from the keyboard)
+            <div
+              className={styles.sectionTitle}
+              onClick={(event) => {
+                if (!(event.target as HTMLElement).closest('button, input')) setOpen((was) => !was);
+              }}
+            >
               {handle}
               <div id={headingId}>
                 <InlineEditableText

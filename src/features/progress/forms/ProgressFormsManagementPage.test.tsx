@@ -224,4 +224,19 @@ describe('the form builder', () => {
     expect(privacy()).toBeInTheDocument();
     expect(within(section).getByRole('group', { name: 'Agachamento completo' })).toBeInTheDocument();
   });
+
+  it('folds a section from a tap on its header, and starts renaming from a tap on its title', async () => {
+    const { user } = await openOwn(390);
+    const section = screen.getByRole('region', { name: 'Mobilidade' });
+    const title = within(section).getByRole('heading', { name: 'Mobilidade' });
+    const header = title.parentElement?.parentElement;
+    if (!header) throw new Error('no header');
+    await user.click(header);
+    expect(within(section).queryByRole('button', { name: /Agachamento completo/ })).toBeNull();
+    await user.click(within(section).getByRole('button', { name: 'expand: Mobilidade' }));
+    expect(within(section).getByRole('button', { name: /Agachamento completo/, expanded: false })).toBeVisible();
+    await user.click(within(title).getByRole('button'));
+    expect(within(section).getByRole('textbox', { name: 'section_name' })).toHaveFocus();
+    expect(within(section).getByRole('button', { name: /Agachamento completo/, expanded: false })).toBeVisible();
+  });
 });
