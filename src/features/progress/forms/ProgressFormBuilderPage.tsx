@@ -345,7 +345,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
     if (name !== undefined && mounted()) model.addSection(name);
   };
 
-  const title = model.name.trim() === '' ? tr('form_name') : model.name;
+  const title = model.name === '' ? tr('form_name') : model.name;
   const types = model.creatableTypes(holder.availableFormTypes);
   const typeItems = model.type !== null && !types.includes(model.type) ? [model.type, ...types] : types;
   const body = (
