@@ -42,8 +42,17 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
     .fill('Força, Hipertrofia, Força');
   await expectAccessible(page);
 
-  // the choice question first
-  await page.getByRole('button', { name: new RegExp(`^(${T('move_up').source}): Objetivo$`) }).click();
+  // the choice question dragged above the first, with the keyboard
+  const handle = page.getByRole('button', {
+    name: new RegExp(`^(${T('nutrition_move').source}) (${T('question').source}) 2$`),
+  });
+  await handle.focus();
+  // the sortable list measures its rows between the steps
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(300);
+  await page.keyboard.press('ArrowUp');
+  await page.waitForTimeout(300);
+  await page.keyboard.press('Space');
   await page.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
   await expect(list.getByRole('heading', { name: 'Avaliação de força' })).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { ArrowDown, ArrowUp, ChevronDown, ChevronUp, Pencil } from 'lucide-react';
+import { ChevronDown, ChevronUp, Pencil } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -19,16 +19,17 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { FormTypeLabels } from '../model';
+import { HoverRevealRow, SortableRows } from '../../../design/controls/SortableRows';
 import { type ProgressForm, type ProgressFormType } from '../../../domain/progress/ProgressForm';
 import { FormBuilderModel, type SectionEditor } from './builderModel';
 import { scopeSessionOf } from './formsSession';
 import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import { QuestionCard } from './QuestionCard';
+import { ResponsiveRowColumn } from './ResponsiveRowColumn';
 import styles from './builder.module.css';
 
 const PROFILE_ROUTE = '/ProfileActivity';
@@ -49,13 +50,7 @@ function AddSectionDialog({ initial }: { initial: string }) {
       title={<CustomDialogTitle title={tr('new_section')} />}
       content={
         <div className={styles.dialogBody}>
-          <CustomTextField
-            label={tr('name')}
-            value={name}
-            onChanged={setName}
-            autofocus
-            onSubmitted={create}
-          />
+          <CustomTextField label={tr('name')} value={name} onChanged={setName} autofocus />
         </div>
       }
       actions={[
@@ -140,27 +135,81 @@ interface SectionRowProps {
   section: SectionEditor;
   si: number;
   wide: boolean;
+  /** The drag handle that moves the section. */
+  handle: ReactNode;
 }
 
-function SectionRow({ model, section, si, wide }: SectionRowProps) {
+function SectionRow({ model, section, si, wide, handle }: SectionRowProps) {
   const tr = useTr();
   const editable = model.canEdit;
   const headingId = useId();
   const remove = async () => {
     const yes = await showConfirmDialog(tr('delete_section'), tr('confirm_delete_section_and_questions'), {
       buttonText: tr('delete'),
+      gradient: true,
     });
     if (yes === true) model.removeSection(si);
   };
-  const count = model.sections.length;
   const [open, setOpen] = useState(true);
   const bodyId = useId();
   const name = section.name === '' ? tr('section_name') : section.name;
+  const privacyLabel = tr(section.isPrivate ? 'make_public' : 'make_private');
+  // on a wide screen the actions show while hovered or while one of the section's questions is open
+  const questionOpen = model.expandedKey?.startsWith(`${String(si)}_`) ?? false;
+  const actions = (
+    <>
+      <SecondaryButton
+        label={wide ? privacyLabel : `${privacyLabel}: ${name}`}
+        ariaLabel={`${privacyLabel}: ${name}`}
+        tooltip={privacyLabel}
+        iconOnly={!wide}
+        icon={AppIcons.bloqueado({ size: 16, isLocked: !section.isPrivate })}
+        onPressed={
+          editable
+            ? () => {
+                model.togglePrivate(si);
+              }
+            : undefined
+        }
+      />
+      <SecondaryButton
+        label={wide ? tr('delete') : `${tr('delete')}: ${name}`}
+        ariaLabel={`${tr('delete')}: ${name}`}
+        tooltip={tr('delete')}
+        iconOnly={!wide}
+        style={{ foreground: 'var(--color-error)' }}
+        icon={AppIcons.eliminar({ size: 16 })}
+        onPressed={editable && !section.isPrivate ? () => void remove() : undefined}
+      />
+    </>
+  );
   return (
-    <li>
-      <GlassCard variant="inner" padding={12}>
-        <section aria-labelledby={headingId}>
-          <div className={styles.sectionHeader}>
+    <GlassCard variant="inner" padding={12}>
+      <section aria-labelledby={headingId}>
+        <HoverRevealRow
+          leading={
+            // a tap on the header's free space folds or unfolds the panel (the fold button does it from the keyboard)
+            <div
+              className={styles.sectionTitle}
+              onClick={(event) => {
+                if (!(event.target as HTMLElement).closest('button, input')) setOpen((was) => !was);
+              }}
+            >
+              {handle}
+              <div id={headingId}>
+                <InlineEditableText
+                  text={section.name}
+                  readOnly={!editable}
+                  onSubmitted={(text) => {
+                    model.renameSection(si, text);
+                  }}
+                />
+              </div>
+            </div>
+          }
+          actions={actions}
+          alwaysShow={!wide || questionOpen}
+          trailing={
             <button
               type="button"
               className={styles.foldButton}
@@ -177,111 +226,60 @@ function SectionRow({ model, section, si, wide }: SectionRowProps) {
                 <ChevronDown size={16} aria-hidden="true" />
               )}
             </button>
-            <div className={styles.sectionTitle} id={headingId}>
-              <InlineEditableText
-                text={section.name}
-                readOnly={!editable}
-                onSubmitted={(text) => {
-                  model.renameSection(si, text);
-                }}
+          }
+        />
+        {model.sectionErrors[si] && (
+          <p className={styles.error} role="alert">
+            {model.sectionErrors[si]}
+          </p>
+        )}
+        {section.isPrivate && (
+          <p className={styles.privateHint}>
+            {AppIcons.bloqueado({ size: 14, isLocked: true })}
+            {tr('form_section_private_hint')}
+          </p>
+        )}
+        <hr className={styles.divider} />
+        <div id={bodyId} hidden={!open} className={styles.questions}>
+          <SortableRows
+            items={section.questions}
+            keyOf={(q) => q.key}
+            // by position: typing a question's text redraws its card, not the list
+            labelOf={(q) => `${tr('question')} ${String(section.questions.indexOf(q) + 1)}`}
+            onReorder={(from, drop) => {
+              model.moveQuestion(si, from, drop);
+            }}
+            onDragging={noDragNotice}
+            render={(q, questionHandle, qi) => (
+              <QuestionCard
+                model={model}
+                question={q}
+                si={si}
+                qi={qi}
+                wide={wide}
+                handle={questionHandle}
+                error={model.questionErrors[si]?.[qi] ?? null}
               />
-            </div>
-            <div className={styles.actions}>
-              <SecondaryButton
-                label={`${tr('move_up')}: ${name}`}
-                iconOnly
-                icon={<ArrowUp size={16} aria-hidden="true" />}
-                onPressed={
-                  editable && si > 0
-                    ? () => {
-                        model.moveSection(si, si - 1);
-                      }
-                    : undefined
-                }
-              />
-              <SecondaryButton
-                label={`${tr('move_down')}: ${name}`}
-                iconOnly
-                icon={<ArrowDown size={16} aria-hidden="true" />}
-                onPressed={
-                  editable && si < count - 1
-                    ? () => {
-                        model.moveSection(si, si + 2);
-                      }
-                    : undefined
-                }
-              />
-              <SecondaryButton
-                label={
-                  !wide
-                    ? `${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}`
-                    : tr(section.isPrivate ? 'make_public' : 'make_private')
-                }
-                ariaLabel={`${tr(section.isPrivate ? 'make_public' : 'make_private')}: ${name}`}
-                iconOnly={!wide}
-                icon={AppIcons.bloqueado({ size: 16, isLocked: !section.isPrivate })}
-                onPressed={
-                  editable
-                    ? () => {
-                        model.togglePrivate(si);
-                      }
-                    : undefined
-                }
-              />
-              <SecondaryButton
-                label={!wide ? `${tr('delete')}: ${name}` : tr('delete')}
-                ariaLabel={`${tr('delete')}: ${name}`}
-                iconOnly={!wide}
-                icon={AppIcons.eliminar({ size: 16 })}
-                onPressed={editable && !section.isPrivate ? () => void remove() : undefined}
-              />
-            </div>
-          </div>
-          {model.sectionErrors[si] && (
-            <p className={styles.error} role="alert">
-              {model.sectionErrors[si]}
-            </p>
-          )}
-          {section.isPrivate && (
-            <p className={styles.privateHint}>
-              {AppIcons.bloqueado({ size: 14, isLocked: true })}
-              {tr('form_section_private_hint')}
-            </p>
-          )}
-          <hr className={styles.divider} />
-          <div id={bodyId} hidden={!open}>
-            <ul className={styles.questions}>
-              {section.questions.map((q, qi) => (
-                <li key={q.key}>
-                  <QuestionCard
-                    model={model}
-                    question={q}
-                    si={si}
-                    qi={qi}
-                    count={section.questions.length}
-                    wide={wide}
-                    error={model.questionErrors[si]?.[qi] ?? null}
-                  />
-                </li>
-              ))}
-            </ul>
-            <PrimaryButtonSmall
-              label={tr('new_field')}
-              icon={AppIcons.adicionar({ size: 16 })}
-              onPressed={
-                editable
-                  ? () => {
-                      model.addQuestion(si);
-                    }
-                  : undefined
-              }
-            />
-          </div>
-        </section>
-      </GlassCard>
-    </li>
+            )}
+          />
+          <PrimaryButtonSmall
+            label={tr('new_field')}
+            icon={AppIcons.adicionar({ size: 16 })}
+            onPressed={
+              editable
+                ? () => {
+                    model.addQuestion(si);
+                  }
+                : undefined
+            }
+          />
+        </div>
+      </section>
+    </GlassCard>
   );
 }
+
+const noDragNotice = () => undefined;
 
 export interface ProgressFormBuilderPageProps {
   form: ProgressForm;
@@ -289,26 +287,6 @@ export interface ProgressFormBuilderPageProps {
   holder: ProgressForms;
   /** Runs when the page is left: with the stored form after a save, else with nothing. */
   onClose: (saved?: ProgressForm) => void;
-}
-
-/** Two controls side by side on a wide screen (the second twice as wide), else one above the other. */
-export function ResponsiveRowColumn({
-  first,
-  second,
-  spacing = 12,
-  row,
-}: {
-  first: ReactNode;
-  second: ReactNode;
-  spacing?: number;
-  row: boolean;
-}) {
-  return (
-    <div className={row ? styles.headerRow : styles.column} style={{ gap: spacing }}>
-      {first}
-      {second}
-    </div>
-  );
 }
 
 /** Creates or changes an evaluation form: its kind, library, name, description, sections and questions. */
@@ -338,7 +316,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
           break;
         case 'failed':
           // "form_saved" is the message of a save that did not go through; the edits stay
-          showAppSnackbar(`${tr('form_saved')}: ${parseBackendMessage(result.error)}`);
+          showAppSnackbar(tr('form_saved'));
           break;
       }
       return false;
@@ -355,8 +333,9 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
       if (mounted()) onClose();
     }
   };
-  // Menus and the browser's back ask before they leave unsaved edits behind.
-  useNavigationGuard(model.hasUnsavedChanges ? mayLeave : null);
+  // Menus and the browser's back ask before they leave unsaved edits behind; the guard reads the
+  // edits when asked, as a question's own edits do not redraw the page.
+  useNavigationGuard(canEdit ? mayLeave : null);
 
   const addSection = async () => {
     const name = await showGradientDialog<string>(
@@ -366,7 +345,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
     if (name !== undefined && mounted()) model.addSection(name);
   };
 
-  const title = model.name.trim() === '' ? tr('form_name') : model.name;
+  const title = model.name === '' ? tr('form_name') : model.name;
   const types = model.creatableTypes(holder.availableFormTypes);
   const typeItems = model.type !== null && !types.includes(model.type) ? [model.type, ...types] : types;
   const body = (
@@ -381,6 +360,7 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
         <div className={styles.column}>
           <ResponsiveRowColumn
             row={wide}
+            spacing={12}
             first={
               <CustomDropdown<ProgressFormType>
                 label={tr('type')}
@@ -434,11 +414,20 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
       </GlassCard>
       <GlassCard variant="outer" padding={16}>
         <h2 className={styles.titleText}>{tr('sections')}</h2>
-        <ul className={styles.sections}>
-          {model.sections.map((section, si) => (
-            <SectionRow key={section.id} model={model} section={section} si={si} wide={wide} />
-          ))}
-        </ul>
+        <div className={styles.sections}>
+          <SortableRows
+            items={model.sections}
+            keyOf={(section) => section.key}
+            labelOf={(section) => (section.name === '' ? tr('section_name') : section.name)}
+            onReorder={(from, drop) => {
+              model.moveSection(from, drop);
+            }}
+            onDragging={noDragNotice}
+            render={(section, handle, si) => (
+              <SectionRow model={model} section={section} si={si} wide={wide} handle={handle} />
+            )}
+          />
+        </div>
         <div style={{ marginTop: 12 }}>
           <PrimaryButton
             label={tr('add_section')}
@@ -451,7 +440,6 @@ export function ProgressFormBuilderPage({ form, canEdit, holder, onClose }: Prog
         <SecondaryButton label={tr('cancel')} onPressed={() => void leave()} />
         <PrimaryButton
           label={tr(model.saving ? 'saving' : 'save')}
-          loading={model.saving}
           onPressed={canEdit && !model.saving ? () => void save() : undefined}
         />
       </div>

@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { mouseDetectedNotifier } from '../../../design/mouseDetected';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
@@ -259,6 +260,64 @@ describe('the forms page', () => {
     expect(screen.getByRole('button', { name: 'add_section' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'cancel' }));
     expect(await cardOf('Avaliação de evolução')).toBeInTheDocument();
+  });
+});
+
+describe('the form builder', () => {
+  const openOwn = async (width: number) => {
+    const { user } = await openPage('trainer@demo.test', width);
+    await user.click(within(await cardOf('Teste de mobilidade')).getByText(/^created_label: /));
+    await screen.findByRole('heading', { name: 'Teste de mobilidade', level: 1 });
+    return { user };
+  };
+
+  it('says just "form_saved" when the back end refuses the save, and keeps the page and its edits', async () => {
+    const { user } = await openOwn(390);
+    ctx.fault({ method: 'PUT', path: 'form/update_form', status: 500, body: { success: false, message: 'Internal' } });
+    await user.type(screen.getByRole('textbox', { name: 'description' }), 'nova');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('form_saved');
+    });
+    expect(screen.getByRole('textbox', { name: 'description' })).toHaveValue('nova');
+    expect(screen.getByRole('button', { name: 'save' })).toBeEnabled();
+  });
+
+  it('on a wide screen shows a section’s actions while hovered or while one of its questions is open, and a closed question’s in place while hovered', async () => {
+    mouseDetectedNotifier.markDetected();
+    const { user } = await openOwn(1280);
+    const section = screen.getByRole('region', { name: 'Mobilidade' });
+    const privacy = () => within(section).queryByRole('button', { name: 'make_private: Mobilidade' });
+    expect(privacy()).toBeNull();
+    fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), { pointerType: 'mouse' });
+    expect(privacy()).toBeInTheDocument();
+
+    const question = within(section).getByRole('button', { name: /Agachamento completo/, expanded: false });
+    const block = within(section).getByRole('button', { name: 'block: Agachamento completo' });
+    const actionsBox = block.closest('[data-shown]');
+    expect(actionsBox).toBeNull();
+    fireEvent.pointerOver(question, { pointerType: 'mouse' });
+    expect(block.closest('[data-shown]')).not.toBeNull();
+
+    await user.click(question);
+    fireEvent.pointerOut(section, { pointerType: 'mouse' });
+    expect(privacy()).toBeInTheDocument();
+    expect(within(section).getByRole('group', { name: 'Agachamento completo' })).toBeInTheDocument();
+  });
+
+  it('folds a section from a tap on its header, and starts renaming from a tap on its title', async () => {
+    const { user } = await openOwn(390);
+    const section = screen.getByRole('region', { name: 'Mobilidade' });
+    const title = within(section).getByRole('heading', { name: 'Mobilidade' });
+    const header = title.parentElement?.parentElement;
+    if (!header) throw new Error('no header');
+    await user.click(header);
+    expect(within(section).queryByRole('button', { name: /Agachamento completo/ })).toBeNull();
+    await user.click(within(section).getByRole('button', { name: 'expand: Mobilidade' }));
+    expect(within(section).getByRole('button', { name: /Agachamento completo/, expanded: false })).toBeVisible();
+    await user.click(within(title).getByRole('button'));
+    expect(within(section).getByRole('textbox', { name: 'section_name' })).toHaveFocus();
+    expect(within(section).getByRole('button', { name: /Agachamento completo/, expanded: false })).toBeVisible();
   });
 });
 

@@ -1,16 +1,17 @@
-import { ArrowDown, ArrowUp } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
+import { useNotifier } from '../../../lib/holders';
 import {
   fieldTypeDisplayName,
   PROGRESS_FIELD_TYPES,
   ProgressFieldType,
 } from '../../../domain/progress/ProgressForm';
+import { HoverRevealRow } from '../../../design/controls/SortableRows';
 import {
   boundFromText,
   optionsFromText,
@@ -18,6 +19,7 @@ import {
   type FormBuilderModel,
   type QuestionEditor,
 } from './builderModel';
+import { ResponsiveRowColumn } from './ResponsiveRowColumn';
 import styles from './builder.module.css';
 
 export interface QuestionCardProps {
@@ -25,17 +27,53 @@ export interface QuestionCardProps {
   question: QuestionEditor;
   si: number;
   qi: number;
-  count: number;
   wide: boolean;
+  /** The drag handle that moves the question within its section. */
+  handle: ReactNode;
   error: string | null;
 }
 
 const boundText = (value: number | null) =>
   value === null ? '' : Number.isInteger(value) ? value.toFixed(1) : String(value);
 
+/**
+ * A row whose trailing actions keep their place and fade in (150 ms) while the pointer is over
+ * it, so the leading content never moves; hidden actions ignore the pointer.
+ */
+export function NoShiftHoverRow({
+  leading,
+  actions,
+  forceVisible = false,
+}: {
+  leading: ReactNode;
+  actions: ReactNode;
+  forceVisible?: boolean;
+}) {
+  const [hovering, setHovering] = useState(false);
+  const shown = hovering || forceVisible;
+  return (
+    <div
+      className={styles.noShiftRow}
+      onPointerEnter={() => {
+        setHovering(true);
+      }}
+      onPointerLeave={() => {
+        setHovering(false);
+      }}
+    >
+      <div className={styles.grow}>{leading}</div>
+      <div className={styles.noShiftActions} data-shown={shown ? 'true' : undefined}>
+        {actions}
+      </div>
+    </div>
+  );
+}
+
 /** One question of the builder: a summary line when closed, its inputs when open. */
-export function QuestionCard({ model, question: q, si, qi, count, wide, error }: QuestionCardProps) {
+export function QuestionCard({ model, question: q, si, qi, wide, handle, error }: QuestionCardProps) {
   const tr = useTr();
+  // a question's own edits redraw this card only
+  useNotifier(model.cardNotifier(q));
   const editable = model.canEdit;
   const readOnly = !editable || q.isBlocked;
   const open = model.expandedKey === `${String(si)}_${String(qi)}`;
@@ -45,40 +83,14 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
   const [maxText, setMaxText] = useState(() => boundText(q.max));
   const label = q.label.trim() === '' ? tr('untitled_field') : q.label;
   const iconOnly = !wide;
+  const blockLabel = tr(q.isBlocked ? 'unblock' : 'block');
 
   const actions = (
     <div className={styles.actions}>
       <SecondaryButton
-        label={`${tr('move_up')}: ${label}`}
-        iconOnly
-        icon={<ArrowUp size={16} aria-hidden="true" />}
-        onPressed={
-          editable && qi > 0
-            ? () => {
-                model.moveQuestion(si, qi, qi - 1);
-              }
-            : undefined
-        }
-      />
-      <SecondaryButton
-        label={`${tr('move_down')}: ${label}`}
-        iconOnly
-        icon={<ArrowDown size={16} aria-hidden="true" />}
-        onPressed={
-          editable && qi < count - 1
-            ? () => {
-                model.moveQuestion(si, qi, qi + 2);
-              }
-            : undefined
-        }
-      />
-      <SecondaryButton
-        label={
-          iconOnly
-            ? `${tr(q.isBlocked ? 'unblock' : 'block')}: ${label}`
-            : tr(q.isBlocked ? 'unblock' : 'block')
-        }
-        ariaLabel={`${tr(q.isBlocked ? 'unblock' : 'block')}: ${label}`}
+        label={iconOnly ? `${blockLabel}: ${label}` : blockLabel}
+        ariaLabel={`${blockLabel}: ${label}`}
+        tooltip={blockLabel}
         iconOnly={iconOnly}
         icon={AppIcons.bloqueado({ size: 16, isLocked: q.isBlocked })}
         pressed={q.isBlocked}
@@ -93,6 +105,7 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
       <SecondaryButton
         label={iconOnly ? `${tr('duplicate')}: ${label}` : tr('duplicate')}
         ariaLabel={`${tr('duplicate')}: ${label}`}
+        tooltip={tr('duplicate')}
         iconOnly={iconOnly}
         icon={AppIcons.copiar({ size: 16 })}
         onPressed={
@@ -106,7 +119,9 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
       <SecondaryButton
         label={iconOnly ? `${tr('delete')}: ${label}` : tr('delete')}
         ariaLabel={`${tr('delete')}: ${label}`}
+        tooltip={tr('delete')}
         iconOnly={iconOnly}
+        style={{ foreground: 'var(--color-error)' }}
         icon={AppIcons.eliminar({ size: 16 })}
         onPressed={
           editable && !q.isBlocked
@@ -120,8 +135,10 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
   );
 
   if (!open) {
-    return (
-      <div className={[styles.question, wide ? styles.hoverHost : ''].join(' ')}>
+    const summary = questionSummary(q);
+    const line = (
+      <div className={styles.closedLine}>
+        {handle}
         <button
           type="button"
           className={styles.questionSummary}
@@ -131,57 +148,77 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
           }}
         >
           <span className={styles.chip}>{fieldTypeDisplayName(q.type)}</span>
-          <span className={q.label.trim() === '' ? styles.untitled : styles.questionText}>{label}</span>
-          <span className={styles.summary}>{`  ${questionSummary(q)}`}</span>
+          <span className={wide ? styles.oneLine : styles.wrapLine}>
+            <span className={q.label.trim() === '' ? styles.untitled : styles.questionText}>{label}</span>
+            {summary !== '' && <span className={styles.summary}>{`  ${summary}`}</span>}
+          </span>
         </button>
-        <div className={wide ? styles.revealOnHover : styles.below}>{actions}</div>
+      </div>
+    );
+    return (
+      <div className={styles.question}>
+        {wide ? (
+          <NoShiftHoverRow leading={line} actions={actions} />
+        ) : (
+          <>
+            {line}
+            {actions}
+          </>
+        )}
       </div>
     );
   }
 
   const choice = q.type === ProgressFieldType.select || q.type === ProgressFieldType.multiselect;
   const upload = q.type === ProgressFieldType.image || q.type === ProgressFieldType.document;
-  return (
-    <div className={[styles.question, styles.questionOpen].join(' ')} aria-label={label} role="group">
-      <div className={wide ? styles.rowWide : styles.column}>
-        <CustomDropdown<ProgressFieldType>
-          label={tr('field_type')}
-          items={PROGRESS_FIELD_TYPES}
-          value={q.type}
-          itemText={fieldTypeDisplayName}
-          itemBuilder={fieldTypeDisplayName}
-          disabled={readOnly}
-          onChanged={(type) => {
-            model.updateQuestion(si, qi, { type });
-          }}
-        />
-        <div className={styles.grow}>
-          <CustomTextField
-            label={tr(upload ? 'document_image_description' : 'question')}
-            value={q.label}
-            readOnly={readOnly}
-            onChanged={(text) => {
-              model.updateQuestion(si, qi, { label: text });
+  const column = (
+    <div className={styles.openColumn}>
+      <ResponsiveRowColumn
+        row={wide}
+        first={
+          <CustomDropdown<ProgressFieldType>
+            label={tr('field_type')}
+            items={PROGRESS_FIELD_TYPES}
+            value={q.type}
+            itemText={fieldTypeDisplayName}
+            itemBuilder={fieldTypeDisplayName}
+            disabled={readOnly}
+            onChanged={(type) => {
+              model.updateQuestion(si, qi, { type });
             }}
           />
-        </div>
-        {q.type === ProgressFieldType.multiselect && (
-          <div className={styles.switchBox}>
-            <span id={`${q.key}-other`}>{tr('allow_other_option')}</span>
-            <AppSwitch
-              value={q.allowOther}
-              labelledBy={`${q.key}-other`}
-              onChanged={
-                readOnly
-                  ? undefined
-                  : (value) => {
-                      model.updateQuestion(si, qi, { allowOther: value });
-                    }
-              }
-            />
+        }
+        second={
+          <div className={styles.textWithSwitch}>
+            <div className={styles.grow}>
+              <CustomTextField
+                label={tr(upload ? 'document_image_description' : 'question')}
+                value={q.label}
+                readOnly={readOnly}
+                onChanged={(text) => {
+                  model.updateQuestion(si, qi, { label: text });
+                }}
+              />
+            </div>
+            {q.type === ProgressFieldType.multiselect && (
+              <div className={styles.switchBox}>
+                <span id={`${q.key}-other`}>{tr('allow_other_option')}</span>
+                <AppSwitch
+                  value={q.allowOther}
+                  labelledBy={`${q.key}-other`}
+                  onChanged={
+                    readOnly
+                      ? undefined
+                      : (value) => {
+                          model.updateQuestion(si, qi, { allowOther: value });
+                        }
+                  }
+                />
+              </div>
+            )}
           </div>
-        )}
-      </div>
+        }
+      />
       {error && (
         <p className={styles.error} role="alert">
           {error}
@@ -222,7 +259,24 @@ export function QuestionCard({ model, question: q, si, qi, count, wide, error }:
           />
         </div>
       )}
-      {actions}
+    </div>
+  );
+  return (
+    <div className={[styles.question, styles.questionOpen].join(' ')} aria-label={label} role="group">
+      {wide ? (
+        <div className={styles.openRow}>
+          {handle}
+          <HoverRevealRow leading={column} actions={actions} alwaysShow align="start" />
+        </div>
+      ) : (
+        <>
+          <div className={styles.openRow}>
+            {handle}
+            {column}
+          </div>
+          {actions}
+        </>
+      )}
     </div>
   );
 }

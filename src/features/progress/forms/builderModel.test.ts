@@ -111,7 +111,7 @@ describe('opening the builder', () => {
     ]);
     // every section editor has its own id, also across pages
     const again = new FormBuilderModel(formOf(fields), true);
-    expect(new Set([...plain.sections, ...again.sections].map((s) => s.id)).size).toBe(6);
+    expect(new Set([...plain.sections, ...again.sections].map((s) => s.key)).size).toBe(6);
     const ordered = new FormBuilderModel(
       formOf(fields, { sectionOrder: ['A', 'B'], privateSections: ['B'] }),
       true,
@@ -263,6 +263,21 @@ describe('editing the structure', () => {
     expect(model.sections).toHaveLength(1);
   });
 
+  it('redraws only the card for a question’s own edit, and the page for structural ones', () => {
+    const model = three();
+    const q = model.sections[0]?.questions[0];
+    if (!q) throw new Error('no question');
+    let page = 0;
+    let card = 0;
+    model.addListener(() => (page += 1));
+    model.cardNotifier(q).addListener(() => (card += 1));
+    model.updateQuestion(0, 0, { label: 'q1 novo' });
+    model.updateQuestion(0, 0, { isBlocked: true });
+    expect([page, card]).toEqual([0, 2]);
+    model.duplicateQuestion(0, 0);
+    expect(page).toBe(1);
+  });
+
   it('reads typed options and bounds', () => {
     expect(optionsFromText('a, b, , c,  ')).toEqual(['a', 'b', 'c']);
     expect([boundFromText('2,5'), boundFromText('abc'), boundFromText(' 5 ')]).toEqual([2.5, null, 5]);
@@ -343,12 +358,13 @@ describe('saving', () => {
     expect(saved[0]).toMatchObject({ intervalInDays: 7, isActive: true, sectionOrder: ['A'] });
   });
 
-  it('keeps the stored owners while the library is unchanged, and takes the session’s when it changes', async () => {
+  it('gives the saved form the owners of the chosen library in the session at the moment of saving', async () => {
+    // stored for branch 2 while branch 1 is the active one
     const stored = formOf([f('Peso', 'A', 1)], { branchId: '2', companyId: '1' });
     const kept = new FormBuilderModel(stored, true);
     const first = recordingStore();
     await kept.save(first.store, session());
-    expect(first.saved[0]).toMatchObject({ branchId: '2', companyId: '1', ownerId: null });
+    expect(first.saved[0]).toMatchObject({ branchId: '1', companyId: null, ownerId: null });
 
     const moved = new FormBuilderModel(stored, true);
     moved.setScope('personal');
@@ -365,6 +381,17 @@ describe('saving', () => {
     const result = await model.save(store, session());
     expect(result).toBeInstanceOf(ProgressForm);
     expect(model.form?.id).toBe('new-1');
+    expect(model.hasUnsavedChanges).toBe(false);
+  });
+
+  it('answers the saved form and holds none when the holder does not list it', async () => {
+    const model = new FormBuilderModel(formOf([f('Peso', 'A', 1)]), true);
+    model.setDescription('nova');
+    const { store } = recordingStore();
+    const result = await model.save({ ...store, getAllForms: () => [] }, session());
+    expect(result).toMatchObject({ id: 'f1', description: 'nova' });
+    expect(model.form).toBeNull();
+    expect(model.sections.map((s) => s.questions.map((q) => q.label))).toEqual([['Peso']]);
     expect(model.hasUnsavedChanges).toBe(false);
   });
 

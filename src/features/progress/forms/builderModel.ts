@@ -34,9 +34,9 @@ export interface QuestionEditor {
   allowOther: boolean;
 }
 
-/** One editable section; `id` is unique while the app runs and tells it apart while it moves or is renamed. */
+/** One editable section; `key` is unique while the app runs and tells it apart while it moves or is renamed. */
 export interface SectionEditor {
-  readonly id: string;
+  readonly key: string;
   name: string;
   isPrivate: boolean;
   questions: QuestionEditor[];
@@ -65,7 +65,7 @@ export function toSectionEditors(form: ProgressForm): SectionEditor[] {
     let section = sections.find((s) => s.name === field.section);
     if (!section) {
       section = {
-        id: freshKey('s'),
+        key: freshKey('s'),
         name: field.section,
         isPrivate: form.privateSections.includes(field.section),
         questions: [],
@@ -175,8 +175,8 @@ export class FormBuilderModel extends ChangeNotifier {
   saving = false;
   expandedKey: string | null = null;
   private initialSnapshot: string;
-  /** The library the stored form had when the page opened; kept unless the user picks another. */
-  private readonly openingScope: ModelScope;
+  /** One notifier per question: a question's own edits redraw its card only. */
+  private readonly cardNotifiers = new WeakMap<QuestionEditor, ChangeNotifier>();
 
   constructor(
     form: ProgressForm,
@@ -185,8 +185,7 @@ export class FormBuilderModel extends ChangeNotifier {
     super();
     this.form = form;
     this.type = form.type;
-    this.openingScope = scopeFromOwnership(form.branchId, form.companyId, { ownerId: form.ownerId });
-    this.scope = this.openingScope;
+    this.scope = scopeFromOwnership(form.branchId, form.companyId, { ownerId: form.ownerId });
     this.name = form.name;
     this.description = form.description;
     this.intervalText = String(form.intervalInDays);
@@ -260,11 +259,22 @@ export class FormBuilderModel extends ChangeNotifier {
     this.changed();
   }
 
+  /** What a question's card listens to. */
+  cardNotifier(q: QuestionEditor): ChangeNotifier {
+    let notifier = this.cardNotifiers.get(q);
+    if (!notifier) {
+      notifier = new ChangeNotifier();
+      this.cardNotifiers.set(q, notifier);
+    }
+    return notifier;
+  }
+
+  /** A question's own edit (type, text, options, bounds, switches); only its card redraws. */
   updateQuestion(si: number, qi: number, patch: Partial<Omit<QuestionEditor, 'key'>>): void {
     const q = this.sections[si]?.questions[qi];
     if (!q) return;
     Object.assign(q, patch);
-    this.changed();
+    this.cardNotifier(q).notifyListeners();
   }
 
   expand(si: number, qi: number): void {
@@ -356,7 +366,7 @@ export class FormBuilderModel extends ChangeNotifier {
   }
 
   addSection(name: string): void {
-    this.sections.push({ id: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
+    this.sections.push({ key: freshKey('s'), name: name.trim(), isPrivate: false, questions: [] });
     this.initErrors();
     this.changed();
   }
@@ -440,16 +450,8 @@ export class FormBuilderModel extends ChangeNotifier {
     return lines;
   }
 
-  /**
-   * The owners the saved form carries. An existing form keeps the owners it was stored with
-   * while its library stays the one it opened with; choosing another library takes the
-   * session's owners for it.
-   */
+  /** The owners the saved form carries: those of the chosen library in the session as it is now. */
   private ownersFor(scope: ModelScope, session: FormsSession) {
-    const stored = this.form;
-    if (stored && stored.id !== '' && scope === this.openingScope) {
-      return { ownerId: stored.ownerId, branchId: stored.branchId, companyId: stored.companyId };
-    }
     const owners = ModelScopeOwnership.resolve(scope, scopeSessionOf(session));
     return {
       ownerId: scope === 'personal' ? owners.userId : null,
@@ -523,15 +525,16 @@ export class FormBuilderModel extends ChangeNotifier {
       if (saved.id !== '') await store.updateForm(saved);
       else {
         const id = await store.addForm(saved);
+        // a form the back end refused has no id: the save counts as failed
         if (id === null) return { kind: 'failed', error: null };
         saved = saved.copyWith({ id });
       }
-      const held = store.getAllForms().find((f) => f.id === saved.id) ?? saved;
+      const held = store.getAllForms().find((f) => f.id === saved.id) ?? null;
       this.form = held;
-      this.sections = toSectionEditors(held);
+      if (held) this.sections = toSectionEditors(held);
       this.initErrors();
       this.initialSnapshot = this.buildCurrentSnapshot();
-      return held;
+      return saved;
     } catch (error) {
       return { kind: 'failed', error };
     } finally {
