@@ -75,7 +75,7 @@ async function saveOnOlderPage() {
 }
 
 describe('a profile save that fails', () => {
-  it('ends the busy state when the upload gets no answer within a minute, and says it timed out', async () => {
+  it('stays busy while a slow upload is on its way, however long it takes, and ends with its answer', async () => {
     await signIn('nutri@demo.test');
     show(<NewProfilePage />);
     await screen.findByLabelText(tr('profile_editor_headline'));
@@ -83,18 +83,19 @@ describe('a profile save that fails', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(saveButton());
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(59_000);
+      await vi.advanceTimersByTimeAsync(119_000);
     });
     expect(saveButton()).toHaveAttribute('aria-busy', 'true');
     expect(session.isLoading).toBe(true);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(2_000);
     });
-    expect(saveButton()).not.toHaveAttribute('aria-busy');
-    expect(session.isLoading).toBe(false);
-    expect(toast()).toBe(
-      tr('profile_editor_save_failed', { namedArgs: { error: tr('connection_time_error') } }),
-    );
+    vi.useRealTimers();
+    await waitFor(() => {
+      expect(saveButton()).not.toHaveAttribute('aria-busy');
+    });
+    expect(ctx.requestsTo('user/update_user')).toHaveLength(1);
+    expect(toast()).not.toBe(tr('profile_editor_save_failed', { namedArgs: { error: tr('connection_time_error') } }));
   });
 
   const PAGES = [
