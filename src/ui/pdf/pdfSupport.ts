@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { CanvasElement, Content, Margins, Node, NodeStartPosition, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 /** The PDF writer, loaded on the first export, with its built-in Helvetica font. */
 async function loadPdfMake() {
@@ -16,6 +16,146 @@ async function loadPdfMake() {
 export async function renderPdf(doc: TDocumentDefinitions): Promise<Blob> {
   const pdfMake = await loadPdfMake();
   return pdfMake.createPdf({ ...doc, defaultStyle: { font: 'Helvetica', ...doc.defaultStyle } }).getBlob();
+}
+
+/** How a rounded box is drawn: its corner radius, fill (none: see-through) and border, and the space inside it. */
+export interface RoundedBoxStyle {
+  readonly radius: number;
+  readonly fill: string | null;
+  readonly border: string;
+  readonly borderWidth: number;
+  readonly padding: number;
+  /** Free space below the box. */
+  readonly below: number;
+}
+
+/** The part of a box on one page, in points from the page's top left corner. */
+export interface BoxPiece {
+  readonly page: number;
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+const BOX_ID = 'rounded-box:';
+
+/** The page margins as [left, top, right, bottom]. */
+function sidesOf(margins: Margins | undefined): [number, number, number, number] {
+  if (margins === undefined) return [40, 40, 40, 40];
+  if (typeof margins === 'number') return [margins, margins, margins, margins];
+  if (margins.length === 2) return [margins[0], margins[1], margins[0], margins[1]];
+  return margins;
+}
+
+/**
+ * Boxes with rounded corners around blocks of flowing content. The writer has no such box of its
+ * own and a block's height is known only once it is laid out, so a document with boxes is laid
+ * out twice (`renderPdfWithBoxes`): the first layout tells where each box's content starts (the
+ * padding and the border below the box's top) and where the invisible mark after its bottom
+ * stands; the second draws the boxes behind the content, one piece on each page a box runs
+ * over. A box is as wide as the space it stands in, centred in the page's content width.
+ */
+export class RoundedBoxes {
+  private styles: RoundedBoxStyle[] = [];
+  private pieces: (BoxPiece & { readonly style: RoundedBoxStyle })[] = [];
+  private readonly starts = new Map<number, NodeStartPosition>();
+  private readonly ends = new Map<number, NodeStartPosition>();
+
+  /** The block `stack` inside a box of this style. */
+  box(stack: Content[], style: RoundedBoxStyle): Content {
+    const n = this.styles.push(style) - 1;
+    const inset = style.padding + style.borderWidth;
+    // the writer hands any block's id to `pageBreakBefore`; its types name ids on texts only
+    const content: Content[] = [
+      { id: `${BOX_ID}${String(n)}`, stack, margin: [inset, inset, inset, inset] } as Content,
+      // nothing to see: where the box ends
+      {
+        id: `${BOX_ID}${String(n)}:end`,
+        canvas: [{ type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0, strokeOpacity: 0 }],
+      } as Content,
+    ];
+    return { stack: content, margin: [0, 0, 0, style.below] };
+  }
+
+  /** Where the boxes stand, piece by piece, in the order they were made. */
+  get laidOut(): readonly BoxPiece[] {
+    return this.pieces;
+  }
+
+  /** Notes where a box's content or its end mark was laid out; never asks for a page break. */
+  readonly noteNode = (node: Node): boolean => {
+    const id = node.id ?? '';
+    if (id.startsWith(BOX_ID)) {
+      const [n, end] = id.slice(BOX_ID.length).split(':');
+      (end === undefined ? this.starts : this.ends).set(Number(n), node.startPosition);
+    }
+    return false;
+  };
+
+  /** Turns what the first layout noted into pieces, and starts over for the second layout. */
+  place(margins: Margins | undefined): void {
+    const [left, top] = sidesOf(margins);
+    this.pieces = [];
+    this.styles.forEach((style, n) => {
+      const start = this.starts.get(n);
+      const end = this.ends.get(n);
+      if (!start || !end) return;
+      const inset = style.padding + style.borderWidth;
+      const x = start.left - inset;
+      const w = start.pageInnerWidth - 2 * (x - left);
+      for (let page = start.pageNumber; page <= end.pageNumber; page++) {
+        const y = page === start.pageNumber ? Math.max(top, start.top - inset) : top;
+        const y1 = page === end.pageNumber ? end.top : top + start.pageInnerHeight;
+        if (y1 > y) this.pieces.push({ style, page, x, y, w, h: y1 - y });
+      }
+    });
+    this.styles = [];
+  }
+
+  /** The boxes of one page (counted from 1), to draw behind its content. */
+  readonly background = (page: number): Content | null => {
+    // a box inside another is narrower, and is drawn over it
+    const canvas: CanvasElement[] = this.pieces
+      .filter((piece) => piece.page === page)
+      .sort((a, b) => b.w - a.w)
+      .map(({ style, x, y, w, h }) => {
+        // the border's line runs inside the box
+        const half = style.borderWidth / 2;
+        return {
+          type: 'rect' as const,
+          x: x + half,
+          y: y + half,
+          w: w - style.borderWidth,
+          h: h - style.borderWidth,
+          r: style.radius,
+          lineWidth: style.borderWidth,
+          lineColor: style.border,
+          ...(style.fill === null ? {} : { color: style.fill }),
+        };
+      });
+    return canvas.length === 0 ? null : { canvas };
+  };
+}
+
+/**
+ * A document with rounded boxes as the bytes of a PDF file. `build` makes the document with the
+ * boxes it is handed, once for each of the two layouts (the writer changes the definition it
+ * lays out, so each layout gets one of its own).
+ */
+export async function renderPdfWithBoxes(
+  build: (boxes: RoundedBoxes) => TDocumentDefinitions,
+  boxes: RoundedBoxes = new RoundedBoxes(),
+): Promise<Blob> {
+  const pdfMake = await loadPdfMake();
+  const withFont = (doc: TDocumentDefinitions): TDocumentDefinitions => ({
+    ...doc,
+    defaultStyle: { font: 'Helvetica', ...doc.defaultStyle },
+  });
+  const first = build(boxes);
+  await pdfMake.createPdf({ ...withFont(first), pageBreakBefore: boxes.noteNode }).getBuffer();
+  boxes.place(first.pageMargins);
+  return pdfMake.createPdf({ ...withFont(build(boxes)), background: boxes.background }).getBlob();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
-import { pdfObjects, pdfText } from '../../../test/pdfText';
+import { pdfObjects, pdfStreams, pdfText } from '../../../test/pdfText';
+import { renderPdfWithBoxes, RoundedBoxes } from '../../../ui/pdf/pdfSupport';
 import { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { FoodLibrary, FoodPortion } from '../../../domain/nutrition/FoodLibrary';
 import { dietPdfDocument, dietPdfTotals, generateDietPlanPdfFromNewDietPT, pdfNumber } from './dietPdf';
@@ -113,5 +114,50 @@ describe('the diet plan document', () => {
     const pages = Number(/\/(\d+)$/.exec(footers[0] ?? '')?.[1]);
     expect(pages).toBeGreaterThan(2);
     expect(footers.map((f) => f.replace('|', ''))).toEqual(Array.from({ length: pages }, (_, i) => `page ${String(i + 1)}/${String(pages)}`));
+  });
+
+  const render = async (d: NewDiet) => {
+    const boxes = new RoundedBoxes();
+    const blob = await renderPdfWithBoxes(
+      (b) => dietPdfDocument({ selectedUser: null }, d, { svg: '<svg width="10" height="10"/>' }, new Date(2025, 0, 1), b),
+      boxes,
+    );
+    return { pieces: boxes.laidOut, streams: await pdfStreams(blob) };
+  };
+
+  it('draws the notes, each meal block and each option box as a rounded box behind the content, the options inside their meal', async () => {
+    const { pieces, streams } = await render(diet({ notes: 'Drink water' }));
+    const byWidth = (w: number) => pieces.filter((p) => Math.abs(p.w - w) < 0.01);
+    // the notes and the two meals span the content width; the three options sit 12 inside a meal's border
+    const full = byWidth(595.28 - 56);
+    expect(full).toHaveLength(3);
+    const options = byWidth(595.28 - 56 - 2 * 12.7);
+    expect(options).toHaveLength(3);
+    for (const o of options) {
+      expect(o.x).toBeCloseTo(28 + 12.7);
+      const meal = full.find((m) => m.y < o.y && o.y + o.h < m.y + m.h);
+      expect(meal).toBeDefined();
+    }
+    // each box's outline starts its radius to the right of its corner: 8 for the notes and the
+    // options, 10 for the meals (the line runs 0.35 inside the box)
+    const page = streams.find((s) => s.includes(' m\n')) ?? '';
+    const starts = [...page.matchAll(/([\d.]+) ([\d.]+) m\n[\d. ]+ l\n[\d. ]+ c\n/g)].map((m) => [Number(m[1]), Number(m[2])]);
+    const radius = (p: (typeof pieces)[number]) => starts.find(([, y]) => Math.abs((y ?? 0) - p.y - 0.35) < 0.01)?.[0] ?? NaN;
+    expect(full.map((p) => Math.round((radius(p) - p.x - 0.35) * 100) / 100)).toEqual([8, 10, 10]);
+    expect(options.map((p) => Math.round((radius(p) - p.x - 0.35) * 100) / 100)).toEqual([8, 8, 8]);
+    // behind the texts
+    expect(page.indexOf(' m\n')).toBeLessThan(page.indexOf('BT'));
+  });
+
+  it('gives a plan that runs over several pages its boxes on every page, each inside the page margins', async () => {
+    const meals = Array.from({ length: 30 }, (_, i) => new NewDietMeal({ name: `Meal ${String(i)}`, orderIndex: i, options: diet().meals[1]?.options ?? [] }));
+    const { pieces } = await render(diet({ meals }));
+    const pages = Math.max(...pieces.map((p) => p.page));
+    expect(pages).toBeGreaterThan(2);
+    expect(new Set(pieces.map((p) => p.page)).size).toBe(pages);
+    for (const p of pieces) {
+      expect(p.y).toBeGreaterThanOrEqual(28);
+      expect(p.y + p.h).toBeLessThanOrEqual(841.89 - 28 + 0.01);
+    }
   });
 });

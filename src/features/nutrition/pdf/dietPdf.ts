@@ -1,6 +1,6 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { tr } from '../../../i18n';
-import { APP_LOGO_PATH, loadAppPicture, renderPdf, type PdfPicture } from '../../../ui/pdf/pdfSupport';
+import { APP_LOGO_PATH, loadAppPicture, renderPdfWithBoxes, RoundedBoxes, type PdfPicture } from '../../../ui/pdf/pdfSupport';
 import type { NewDiet, NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { foodPortionDivisor, formatDietNumber, ZERO_TOTALS, type NutritionTotals } from '../model/totals';
 
@@ -67,33 +67,15 @@ function gridLayout(width: number, color: string): ContentTable['layout'] {
   };
 }
 
-/** A full-width box drawn as a one-cell table: border, background and inner space. */
-function box(stack: Content[], opts: { border: string; fill?: string; padding: number; below: number }): Content {
-  const p = opts.padding;
-  return {
-    table: { widths: ['*'], body: [[{ stack, margin: [p, p, p, p] }]] },
-    layout: {
-      hLineWidth: () => 0.7,
-      vLineWidth: () => 0.7,
-      hLineColor: () => opts.border,
-      vLineColor: () => opts.border,
-      fillColor: () => opts.fill ?? null,
-      paddingLeft: () => 0,
-      paddingRight: () => 0,
-      paddingTop: () => 0,
-      paddingBottom: () => 0,
-    },
-    margin: [0, 0, 0, opts.below],
-  };
-}
+const BORDER = 0.7;
 
-function textBlock(title: string, text: string): Content {
-  return box(
+function textBlock(boxes: RoundedBoxes, title: string, text: string): Content {
+  return boxes.box(
     [
       { text: title, bold: true, fontSize: 12 },
       { text, fontSize: 11, margin: [0, 4, 0, 0] },
     ],
-    { border: '#BDBDBD', padding: 10, below: 0 },
+    { radius: 8, fill: null, border: '#BDBDBD', borderWidth: BORDER, padding: 10, below: 0 },
   );
 }
 
@@ -128,7 +110,7 @@ export function pdfOptionTitle(option: NewDietMealOption): string {
 /** Food, quantity and notes share the width 3 : 1.4 : 2. */
 const foodColumns = () => [3, 1.4, 2].map((w) => `${String((w / 6.4) * 100)}%`);
 
-function optionBox(option: NewDietMealOption): Content {
+function optionBox(boxes: RoundedBoxes, option: NewDietMealOption): Content {
   const stack: Content[] = [{ text: pdfOptionTitle(option), bold: true, fontSize: 12 }];
   const notes = (option.notes ?? '').trim();
   if (notes !== '') stack.push({ text: option.notes ?? '', fontSize: 10, margin: [0, 3, 0, 0] });
@@ -148,10 +130,10 @@ function optionBox(option: NewDietMealOption): Content {
     layout: gridLayout(0.5, '#E0E0E0'),
     margin: [0, 6, 0, 0],
   });
-  return box(stack, { border: '#E0E0E0', fill: '#FFFFFF', padding: 10, below: 8 });
+  return boxes.box(stack, { radius: 8, fill: '#FFFFFF', border: '#E0E0E0', borderWidth: BORDER, padding: 10, below: 8 });
 }
 
-function mealBlock(meal: NewDietMeal): Content {
+function mealBlock(boxes: RoundedBoxes, meal: NewDietMeal): Content {
   const hour = (meal.hour ?? '').trim();
   const stack: Content[] = [
     {
@@ -162,16 +144,20 @@ function mealBlock(meal: NewDietMeal): Content {
     },
   ];
   if ((meal.notes ?? '').trim() !== '') stack.push({ text: meal.notes ?? '', fontSize: 11, margin: [0, 4, 0, 0] });
-  stack.push({ stack: byOrder(meal.options).map(optionBox), margin: [0, 8, 0, 0] });
-  return box(stack, { border: '#E0E0E0', fill: '#F5F5F5', padding: 12, below: 14 });
+  stack.push({ stack: byOrder(meal.options).map((o) => optionBox(boxes, o)), margin: [0, 8, 0, 0] });
+  return boxes.box(stack, { radius: 10, fill: '#F5F5F5', border: '#E0E0E0', borderWidth: BORDER, padding: 12, below: 14 });
 }
 
-/** The plan as a document: header, objectives against totals, notes and one block per meal. */
+/**
+ * The plan as a document: header, objectives against totals, notes and one block per meal. Its
+ * boxes are made by `boxes`, which draws them once the document has been laid out (`renderPdfWithBoxes`).
+ */
 export function dietPdfDocument(
   session: DietPdfSession,
   diet: NewDiet,
   logo: PdfPicture,
   now: Date = new Date(),
+  boxes: RoundedBoxes = new RoundedBoxes(),
 ): TDocumentDefinitions {
   const name = (session.selectedUser?.name ?? '').trim() !== '' ? (session.selectedUser?.name ?? '') : tr('diet_plan');
   const head: Content[] = [
@@ -186,8 +172,8 @@ export function dietPdfDocument(
     summaryTable(diet),
   ];
   const notes = (diet.notes ?? '').trim();
-  if (notes !== '') content.push({ stack: [textBlock(tr('notes'), diet.notes ?? '')], margin: [0, 12, 0, 0] });
-  content.push({ stack: byOrder(diet.meals).map(mealBlock), margin: [0, 18, 0, 0] });
+  if (notes !== '') content.push({ stack: [textBlock(boxes, tr('notes'), diet.notes ?? '')], margin: [0, 12, 0, 0] });
+  content.push({ stack: byOrder(diet.meals).map((m) => mealBlock(boxes, m)), margin: [0, 18, 0, 0] });
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
@@ -206,5 +192,7 @@ export function dietPdfDocument(
 /** The diet plan as the bytes of a PDF file. */
 export async function generateDietPlanPdfFromNewDietPT(session: DietPdfSession, diet: NewDiet): Promise<Blob> {
   // the app's logo picture: a missing one fails the export
-  return renderPdf(dietPdfDocument(session, diet, await loadAppPicture(APP_LOGO_PATH)));
+  const logo = await loadAppPicture(APP_LOGO_PATH);
+  const now = new Date();
+  return renderPdfWithBoxes((boxes) => dietPdfDocument(session, diet, logo, now, boxes));
 }
