@@ -110,8 +110,12 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     if (!session) return;
     // the set writes of the group pages follow the holder's active workout
     if (training.activeWorkout?.id !== session.id) training.setActiveWorkout(session);
-    ensureTimerRunning(lifecycle, session);
-  }, [session, lifecycle, training]);
+  }, [session, training]);
+
+  // at every drawing: a started session whose timer does not run here (any more) is taken over
+  useEffect(() => {
+    if (session) ensureTimerRunning(lifecycle, session);
+  });
 
   // the reorder mode lasts only while the session runs
   const reordering = reorder && session?.status === 'started';
@@ -226,7 +230,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const restart = () => {
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
-    void showRestartDialog(() => restartSession(lifecycle, session))
+    void showRestartDialog((stillAsked) => restartSession(lifecycle, session, stillAsked))
       .then((done) => {
         if (done && mounted()) rearmFinishPrompt();
       })
