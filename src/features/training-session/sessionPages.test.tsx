@@ -19,8 +19,10 @@ import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { WorkoutSetModel } from '../../domain/training/workoutParts';
+import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
 import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
+import { showFinishTrainingDialog } from './overview/SessionDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -246,6 +248,55 @@ describe('the session pages', () => {
     });
     expect(ctx.requestsTo(`workout/instance/${id}/status`)).toHaveLength(before + 1);
     expect([services.sessionTimer.runsFor(id), services.sessionTimer.elapsedSeconds]).toEqual([true, status === 'paused' ? 120 : 0]);
+  });
+
+  /** Opens the finish dialog on the open session as given, the page said to be shown or gone. */
+  function openFinish(services: Awaited<ReturnType<typeof openSession>>['services'], session: WorkoutModel, pageShown: boolean) {
+    const lifecycle = { training: services.training, timer: services.sessionTimer, now: () => new Date() };
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showFinishTrainingDialog(() => pageShown, session, lifecycle, 60);
+    });
+    return answer;
+  }
+
+  it.each([
+    ['a score of 4', 4, '4.0'],
+    ['no score', null, '7.0'],
+  ])('opens the finish dialog of a session with %s at its effort, and its close button saves nothing', async (_case, score, shown) => {
+    const { id, user, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const answer = openFinish(services, score === null ? held : held.copyWith({ effortScore: score }), true);
+    const dialog = await screen.findByRole('dialog', { name: 'complete_workout' });
+    expect(within(dialog).getByRole('slider', { name: 'rate_workout_effort' })).toHaveAttribute('aria-valuetext', shown);
+    await user.click(within(dialog).getByRole('button', { name: 'close' }));
+    await expect(answer).resolves.toBe(false);
+    expect(stored(id)?.status).toBe('started');
+  });
+
+  it('tells of a saved finish only while its page is still shown', async () => {
+    const { id, user, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const answer = openFinish(services, held, false);
+    const dialog = await screen.findByRole('dialog', { name: 'complete_workout' });
+    await user.click(within(dialog).getByRole('button', { name: 'save_and_finish' }));
+    await expect(answer).resolves.toBe(true);
+    expect(stored(id)?.status).toBe('done');
+    expect(AppToastController.instance.current).toBeNull();
+  });
+
+  it('does nothing when the exit question is dismissed by a tap outside', async () => {
+    const { id, user } = await openSession(390);
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await screen.findByRole('dialog', { name: 'exit_workout' });
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'exit_workout' })).toBeNull();
+    });
+    expect(stored(id)?.status).toBe('started');
+    expect(screen.getByRole('heading', { name: 'Pernas' })).toBeInTheDocument();
   });
 
   it('takes the timer over again at a later drawing when it no longer runs for the started session', async () => {

@@ -126,7 +126,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   };
 
   const offerFinish = async (s: WorkoutModel): Promise<boolean> => {
-    const done = await showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+    const done = await showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
     if (done && mounted()) close();
     return done;
   };
@@ -150,7 +150,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const runExitAction = async (s: WorkoutModel, action: ExitAction): Promise<boolean> => {
     if (action === 'cancel') return false;
     return withLoader(async () => {
-      if (action === 'finish') return showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+      if (action === 'finish') return showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
       if (action === 'pause') {
         const paused = await pauseSession(lifecycle, s);
         if (!paused.ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));

@@ -18,7 +18,6 @@ import {
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { finishSession, type Lifecycle } from '../lifecycle';
 import styles from '../session.module.css';
-import { formatNumber } from '../../../i18n/numbers';
 
 export const Spinner = () => <Loader2 size={20} className={styles.spinner} aria-label={tr('loading')} role="img" />;
 
@@ -88,15 +87,12 @@ function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; 
             label={t('rate_workout_effort')}
             onChanged={setEffort}
           />
-          <output className={styles.statValue} style={{ textAlign: 'center' }}>
-            {formatNumber(effort, { digits: 'point', decimals: 1 })}
-          </output>
           <div className={styles.sliderLabels} aria-hidden="true">
             <span>1</span>
             <span>10</span>
           </div>
-          <strong>{t('general_notes')}</strong>
-          <CustomTextField
+          <span className={styles.notesHeading}>{t('general_notes')}</span>
+          <CustomDialogTextField
             label={t('general_notes')}
             showLabel={false}
             value={notes}
@@ -110,20 +106,30 @@ function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; 
       }
       actions={[
         <CancelButton label="cancel" result={false} pop={!busy} />,
-        <ConfirmButton onPressed={() => void confirm()}>{busy ? <Spinner /> : t('save_and_finish')}</ConfirmButton>,
+        <ConfirmButton onPressed={() => void confirm()} loading={busy}>
+          {t('save_and_finish')}
+        </ConfirmButton>,
       ]}
     />
   );
 }
 
-/** Records the session as done with an effort from 1 to 10 and notes; true when it was saved. */
-export async function showFinishTrainingDialog(session: WorkoutModel, lifecycle: Lifecycle, seconds: number): Promise<boolean> {
+/**
+ * Records the session as done with an effort from 1 to 10 and notes; true when it was saved. The
+ * completion is told only while the opening page (`pageShown`) is still there.
+ */
+export async function showFinishTrainingDialog(
+  pageShown: () => boolean,
+  session: WorkoutModel,
+  lifecycle: Lifecycle,
+  seconds: number,
+): Promise<boolean> {
   const saved = await showGradientDialog<boolean>(
     () => <FinishDialog session={session} lifecycle={lifecycle} seconds={seconds} />,
     { barrierDismissible: false },
   );
   if (saved !== true) return false;
-  showAppSnackbar(`${tr('workout_completed')}! 🔥`);
+  if (pageShown()) showAppSnackbar(`${tr('workout_completed')}! 🔥`);
   return true;
 }
 
