@@ -54,7 +54,7 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
     await fields.nth(0).fill(reps ?? '');
     await fields.nth(1).fill(load ?? '');
     // the end sound is fetched when the first rest ends (later ones play it from the cache)
-    const rang = row === 0 ? page.waitForRequest(/rest_timer_end\.wav/) : null;
+    const rang = row === 0 ? page.waitForRequest(/rest_timer_end\.mp3/) : null;
     await rows.nth(row).getByRole('button', { name: T('mark_set_done') }).click();
     await expect(page.getByRole('timer')).toBeVisible();
     await rang;

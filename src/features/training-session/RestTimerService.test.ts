@@ -77,7 +77,7 @@ describe('the rest timer', () => {
     expect([r.isRunning, r.remainingSeconds, sound.played, notifications.shown]).toEqual([false, 0, [], []]);
   });
 
-  it('drops the first action when a second rest starts, and runs nothing once disposed', async () => {
+  it('drops the first action when a second rest starts, and runs nothing once disposed, its player released', async () => {
     const r = rest();
     const first = vi.fn();
     const second = vi.fn();
@@ -91,5 +91,6 @@ describe('the rest timer', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(third).not.toHaveBeenCalled();
     expect(sound.played).toHaveLength(1);
+    expect(sound.released).toBe(1);
   });
 });

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { appLifecycle } from '../../platform/appLifecycle';
+import { appLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
+import { soundPlayer, type AudioPlayer } from '../../platform/soundPlayer';
 import { playRestEndSound, WorkoutNotificationService } from './restNotification';
 
 /**
  * The rest countdown of one group page. The time left is computed from the end time; the
  * one-second ticker redraws and ends the rest. At the end it plays the end sound, runs the
  * completion action its starter gave and, when the app is in the background, posts the rest
- * notification. A skip runs the action only; a dispose runs nothing.
+ * notification. A skip runs the action only; a dispose runs nothing and stops the sound.
  */
 export class RestTimerService extends ChangeNotifier {
   totalSeconds = 0;
@@ -15,13 +16,19 @@ export class RestTimerService extends ChangeNotifier {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private onComplete: (() => void) | null = null;
   private inBackground = false;
+  private readonly player: AudioPlayer = soundPlayer().newPlayer();
   private readonly stopListening: () => void;
 
   constructor(private readonly now: () => number = () => Date.now()) {
     super();
     this.stopListening = appLifecycle().listen((state) => {
-      this.inBackground = state === 'paused' || state === 'detached';
+      this.didChangeAppLifecycleState(state);
     });
+  }
+
+  /** The countdown goes on in the background; only whether the end is notified changes. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.inBackground = state === 'paused' || state === 'detached';
   }
 
   get remainingSeconds(): number {
@@ -51,6 +58,7 @@ export class RestTimerService extends ChangeNotifier {
 
   override dispose(): void {
     this.cancel();
+    this.player.release();
     this.stopListening();
     super.dispose();
   }
@@ -66,7 +74,7 @@ export class RestTimerService extends ChangeNotifier {
 
   private async onTimerEnd(action: (() => void) | null): Promise<void> {
     try {
-      await playRestEndSound();
+      await playRestEndSound(this.player);
     } catch {
       // a sound that cannot play ends the attempt; the rest still ends
     }

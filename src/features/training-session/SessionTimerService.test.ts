@@ -80,6 +80,19 @@ describe('the session timer', () => {
     expect([t.elapsedSeconds, seen.count]).toEqual([seconds, answer ? 1 : 0]);
   });
 
+  it('never counts a stretch below zero when the clock stands before its start', async () => {
+    // stored before the clock was set back half an hour
+    await store.set(TIMER_KEYS.activeId, '5');
+    await store.set(TIMER_KEYS.accumulated, '300');
+    await store.set(TIMER_KEYS.lastResumedAt, '2026-03-05T10:30:00.000');
+    const t = timer();
+    await t.tryRestoreSession();
+    expect([t.elapsedSeconds, t.runsFor('5')]).toEqual([300, true]);
+    await t.startFrom('6', 40);
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 59, 55));
+    expect(t.elapsedSeconds).toBe(40);
+  });
+
   it('redraws a held session again on return to the foreground, without counting on', async () => {
     await store.set(TIMER_KEYS.activeId, '3');
     await store.set(TIMER_KEYS.accumulated, '42');

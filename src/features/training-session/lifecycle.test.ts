@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training/state';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/appLifecycle';
 import { CLIENT, ctx, trainingFor } from '../../test/trainingKit';
-import { discardSession, ensureTimerRunning, finishSession, pauseSession, resumeSession, startSession, type Lifecycle } from './lifecycle';
+import { discardSession, ensureTimerRunning, finishSession, pauseSession, restartSession, resumeSession, startSession, type Lifecycle } from './lifecycle';
 import { computeElapsedSeconds, lifecycleCopies } from './model/sessionRules';
 import { SessionTimerService } from './SessionTimerService';
 
@@ -94,6 +94,18 @@ describe('the session lifecycle', () => {
     expect(await startSession(l, pending)).toEqual({ ok: true });
     expect(stored(id)).toMatchObject({ status: 'started', performed_at: '2026-03-05T10:00:00.000', started_at: '2026-03-05T10:00:00.000' });
     expect(l.timer.runsFor(id)).toBe(true);
+  });
+
+  it('starts the timer from zero after a restart only while the confirmation is still open', async () => {
+    const { l, id } = await freeSession();
+    const held = l.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const done = held.copyWith({ status: 'done', finishedAt: at(9, 50), accumulatedDurationSeconds: 900 });
+    expect(await restartSession(l, done, () => false)).toEqual({ ok: true });
+    expect(stored(id)).toMatchObject({ status: 'started', accumulated_duration_seconds: 0 });
+    expect(l.timer.activeSessionId).toBeNull();
+    expect(await restartSession(l, done, () => true)).toEqual({ ok: true });
+    expect([l.timer.runsFor(id), l.timer.elapsedSeconds]).toEqual([true, 0]);
   });
 
   it('takes over a started session whose timer does not run here, once', async () => {

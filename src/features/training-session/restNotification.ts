@@ -1,12 +1,12 @@
 import { tr } from '../../i18n';
 import { localNotifications } from '../../platform/push';
-import { soundPlayer } from '../../platform/soundPlayer';
+import type { AudioPlayer } from '../../platform/soundPlayer';
 
 /** The rest-over notification always has this id, so a new one replaces the last. */
 export const REST_NOTIFICATION_ID = 1001;
 export const REST_CHANNEL_ID = 'rest_timer_channel';
 /** The end-of-rest sound, an asset of the app. */
-export const REST_END_SOUND = 'assets/sounds/rest_timer_end.wav';
+export const REST_END_SOUND = 'asset:///assets/sounds/rest_timer_end.mp3';
 
 let initialized = false;
 
@@ -39,6 +39,6 @@ export const WorkoutNotificationService = {
   },
 };
 
-export function playRestEndSound(): Promise<void> {
-  return soundPlayer().play(REST_END_SOUND);
+export function playRestEndSound(player: AudioPlayer): Promise<void> {
+  return player.play(REST_END_SOUND);
 }

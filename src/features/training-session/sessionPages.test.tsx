@@ -19,8 +19,10 @@ import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { WorkoutSetModel } from '../../domain/training/workoutParts';
+import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
 import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
+import { showFinishTrainingDialog } from './overview/SessionDialogs';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -164,6 +166,148 @@ describe('the session pages', () => {
     });
     expect(stored(id)?.status).toBe(status);
     expect(screen.getByRole('heading', { name: 'Pernas' })).toBeInTheDocument();
+  });
+
+  /** The open session saved as done with every set filled in, and the timer idle. */
+  async function doneSession(services: Awaited<ReturnType<typeof openSession>>['services'], id: string) {
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const done = held
+      .withGroups(
+        held.groups.map((g) =>
+          g.copyWith({ exercises: g.exercises.map((e) => e.copyWith({ sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, 'leve', true)) })) }),
+        ),
+      )
+      .copyWith({ status: 'done', finishedAt: new Date(), accumulatedDurationSeconds: 900 });
+    await act(async () => {
+      expect((await services.training.updateTrainingSession(done)).ok).toBe(true);
+      await services.sessionTimer.finish();
+    });
+  }
+
+  it('restarts a done session from empty sets at zero, the dialog staying open after a refused save', async () => {
+    const { id, user, services } = await openSession();
+    await doneSession(services, id);
+    await user.click(await screen.findByRole('button', { name: 'restart_label' }));
+    const ask = await screen.findByRole('dialog', { name: 'restart_workout' });
+    expect(within(ask).getByText('restart_workout_confirm_message')).toBeInTheDocument();
+    ctx.fault({ method: 'PUT', path: `workout/update/${id}`, status: 403, body: { success: false, message: 'Sem permissão' }, times: 1 });
+    await user.click(within(ask).getByRole('button', { name: 'restart_workout' }));
+    const error = await screen.findByRole('dialog', { name: /error/ });
+    expect(within(error).getByText('error_restarting_workout')).toBeInTheDocument();
+    await user.click(within(error).getByRole('button', { name: 'ok' }));
+    expect([screen.getByRole('dialog', { name: 'restart_workout' }), services.sessionTimer.activeSessionId]).toEqual([ask, null]);
+    await user.click(within(ask).getByRole('button', { name: 'restart_workout' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'restart_workout' })).toBeNull();
+    });
+    expect(stored(id)).toMatchObject({ status: 'started', accumulated_duration_seconds: 0 });
+    expect(services.training.getTrainingSessionById(id)?.finishedAt).toBeNull();
+    expect(stored(id)?.groups[0]?.exercises[0]?.sets.map((x) => [x.info1_value, x.info2_value, x.is_done])).toEqual([
+      [0, 0, false],
+      [0, 0, false],
+      [0, 0, false],
+    ]);
+    expect([services.sessionTimer.runsFor(id), services.sessionTimer.elapsedSeconds]).toEqual([true, 0]);
+  });
+
+  it('keeps the close button while a restart saves; closed meanwhile, a refusal is not told', async () => {
+    const { id, user, services } = await openSession();
+    await doneSession(services, id);
+    await user.click(await screen.findByRole('button', { name: 'restart_label' }));
+    const ask = await screen.findByRole('dialog', { name: 'restart_workout' });
+    ctx.fault({ method: 'PUT', path: `workout/update/${id}`, delayMs: 300, status: 403, body: { success: false }, times: 1 });
+    await user.click(within(ask).getByRole('button', { name: 'restart_workout' }));
+    expect(within(ask).queryByRole('button', { name: 'cancel' })).toBeNull();
+    expect(within(ask).getByRole('button', { name: 'restart_workout' })).toHaveAttribute('aria-busy', 'true');
+    await user.click(within(ask).getByRole('button', { name: 'close' }));
+    // the first save is the one that made the session done
+    await waitFor(() => {
+      expect(ctx.requestsTo(`workout/update/${id}`)).toHaveLength(2);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByRole('dialog', { name: /error/ })).toBeNull();
+    expect([stored(id)?.status, services.sessionTimer.activeSessionId]).toEqual(['done', null]);
+  });
+
+  it.each([
+    ['pending', 'start_workout'],
+    ['paused', 'resume_workout'],
+  ] as const)('sends one status update for a quick double tap on a %s session\'s %s', async (status, label) => {
+    const { id, user, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    await act(async () => {
+      expect((await services.training.updateSessionStatusOnly(held.copyWith({ status, accumulatedDurationSeconds: 120 }))).ok).toBe(true);
+      await services.sessionTimer.finish();
+    });
+    const before = ctx.requestsTo(`workout/instance/${id}/status`).length;
+    await user.dblClick(await screen.findByRole('button', { name: label }));
+    await waitFor(() => {
+      expect(stored(id)?.status).toBe('started');
+    });
+    expect(ctx.requestsTo(`workout/instance/${id}/status`)).toHaveLength(before + 1);
+    expect([services.sessionTimer.runsFor(id), services.sessionTimer.elapsedSeconds]).toEqual([true, status === 'paused' ? 120 : 0]);
+  });
+
+  /** Opens the finish dialog on the open session as given, the page said to be shown or gone. */
+  function openFinish(services: Awaited<ReturnType<typeof openSession>>['services'], session: WorkoutModel, pageShown: boolean) {
+    const lifecycle = { training: services.training, timer: services.sessionTimer, now: () => new Date() };
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showFinishTrainingDialog(() => pageShown, session, lifecycle, 60);
+    });
+    return answer;
+  }
+
+  it.each([
+    ['a score of 4', 4, '4.0'],
+    ['no score', null, '7.0'],
+  ])('opens the finish dialog of a session with %s at its effort, and its close button saves nothing', async (_case, score, shown) => {
+    const { id, user, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const answer = openFinish(services, score === null ? held : held.copyWith({ effortScore: score }), true);
+    const dialog = await screen.findByRole('dialog', { name: 'complete_workout' });
+    expect(within(dialog).getByRole('slider', { name: 'rate_workout_effort' })).toHaveAttribute('aria-valuetext', shown);
+    await user.click(within(dialog).getByRole('button', { name: 'close' }));
+    await expect(answer).resolves.toBe(false);
+    expect(stored(id)?.status).toBe('started');
+  });
+
+  it('tells of a saved finish only while its page is still shown', async () => {
+    const { id, user, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    const answer = openFinish(services, held, false);
+    const dialog = await screen.findByRole('dialog', { name: 'complete_workout' });
+    await user.click(within(dialog).getByRole('button', { name: 'save_and_finish' }));
+    await expect(answer).resolves.toBe(true);
+    expect(stored(id)?.status).toBe('done');
+    expect(AppToastController.instance.current).toBeNull();
+  });
+
+  it('does nothing when the exit question is dismissed by a tap outside', async () => {
+    const { id, user } = await openSession(390);
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await screen.findByRole('dialog', { name: 'exit_workout' });
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'exit_workout' })).toBeNull();
+    });
+    expect(stored(id)?.status).toBe('started');
+    expect(screen.getByRole('heading', { name: 'Pernas' })).toBeInTheDocument();
+  });
+
+  it('takes the timer over again at a later drawing when it no longer runs for the started session', async () => {
+    const { id, user, services } = await openSession();
+    expect(services.sessionTimer.runsFor(id)).toBe(true);
+    await act(async () => {
+      await services.sessionTimer.finish();
+    });
+    // any redraw of the page, here the training phase folded
+    await user.click(screen.getByRole('button', { name: /^training/, expanded: true }));
+    expect(services.sessionTimer.runsFor(id)).toBe(true);
   });
 
   it('tells of refused group parameters with the key alone, the dialog staying open', async () => {

@@ -209,6 +209,8 @@ describe('the lifecycle copies', () => {
     [7.4, '  bom treino  ', 7, 'bom treino'],
     [7.5, '   ', 8, null],
     [1, '', 1, null],
+    // a score kept from elsewhere outside the scale is saved as it is, only rounded
+    [12.4, '', 12, null],
   ])('finishes with effort %f rounded and notes trimmed', (effort, notes, score, saved) => {
     const done = lifecycleCopies.finish(session([]), now, 1234, effort, notes);
     expect([done.status, done.finishedAt, done.accumulatedDurationSeconds, done.effortScore, done.sessionNotes]).toEqual(['done', now, 1234, score, saved]);

@@ -232,7 +232,7 @@ export const lifecycleCopies = {
       status: 'done',
       finishedAt: now,
       accumulatedDurationSeconds: seconds,
-      effortScore: Math.min(10, Math.max(1, Math.round(effort))),
+      effortScore: Math.round(effort),
       sessionNotes: notes.trim() === '' ? null : notes.trim(),
     }),
   /** Every set back to empty, keeping its id and place; the rest of the structure stays. */

@@ -110,8 +110,12 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     if (!session) return;
     // the set writes of the group pages follow the holder's active workout
     if (training.activeWorkout?.id !== session.id) training.setActiveWorkout(session);
-    ensureTimerRunning(lifecycle, session);
-  }, [session, lifecycle, training]);
+  }, [session, training]);
+
+  // at every drawing: a started session whose timer does not run here (any more) is taken over
+  useEffect(() => {
+    if (session) ensureTimerRunning(lifecycle, session);
+  });
 
   // the reorder mode lasts only while the session runs
   const reordering = reorder && session?.status === 'started';
@@ -122,7 +126,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   };
 
   const offerFinish = async (s: WorkoutModel): Promise<boolean> => {
-    const done = await showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+    const done = await showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
     if (done && mounted()) close();
     return done;
   };
@@ -146,7 +150,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const runExitAction = async (s: WorkoutModel, action: ExitAction): Promise<boolean> => {
     if (action === 'cancel') return false;
     return withLoader(async () => {
-      if (action === 'finish') return showFinishTrainingDialog(s, lifecycle, computeElapsedSeconds(s, sessionTimer));
+      if (action === 'finish') return showFinishTrainingDialog(mounted, s, lifecycle, computeElapsedSeconds(s, sessionTimer));
       if (action === 'pause') {
         const paused = await pauseSession(lifecycle, s);
         if (!paused.ok && mounted()) showAppSnackbar(tr('error_pausing_workout'));
@@ -226,7 +230,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const restart = () => {
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
-    void showRestartDialog(() => restartSession(lifecycle, session))
+    void showRestartDialog((stillAsked) => restartSession(lifecycle, session, stillAsked))
       .then((done) => {
         if (done && mounted()) rearmFinishPrompt();
       })

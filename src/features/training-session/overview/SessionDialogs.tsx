@@ -18,7 +18,6 @@ import {
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { finishSession, type Lifecycle } from '../lifecycle';
 import styles from '../session.module.css';
-import { formatNumber } from '../../../i18n/numbers';
 
 export const Spinner = () => <Loader2 size={20} className={styles.spinner} aria-label={tr('loading')} role="img" />;
 
@@ -88,15 +87,12 @@ function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; 
             label={t('rate_workout_effort')}
             onChanged={setEffort}
           />
-          <output className={styles.statValue} style={{ textAlign: 'center' }}>
-            {formatNumber(effort, { digits: 'point', decimals: 1 })}
-          </output>
           <div className={styles.sliderLabels} aria-hidden="true">
             <span>1</span>
             <span>10</span>
           </div>
-          <strong>{t('general_notes')}</strong>
-          <CustomTextField
+          <span className={styles.notesHeading}>{t('general_notes')}</span>
+          <CustomDialogTextField
             label={t('general_notes')}
             showLabel={false}
             value={notes}
@@ -110,20 +106,30 @@ function FinishDialog({ session, lifecycle, seconds }: { session: WorkoutModel; 
       }
       actions={[
         <CancelButton label="cancel" result={false} pop={!busy} />,
-        <ConfirmButton onPressed={() => void confirm()}>{busy ? <Spinner /> : t('save_and_finish')}</ConfirmButton>,
+        <ConfirmButton onPressed={() => void confirm()} loading={busy}>
+          {t('save_and_finish')}
+        </ConfirmButton>,
       ]}
     />
   );
 }
 
-/** Records the session as done with an effort from 1 to 10 and notes; true when it was saved. */
-export async function showFinishTrainingDialog(session: WorkoutModel, lifecycle: Lifecycle, seconds: number): Promise<boolean> {
+/**
+ * Records the session as done with an effort from 1 to 10 and notes; true when it was saved. The
+ * completion is told only while the opening page (`pageShown`) is still there.
+ */
+export async function showFinishTrainingDialog(
+  pageShown: () => boolean,
+  session: WorkoutModel,
+  lifecycle: Lifecycle,
+  seconds: number,
+): Promise<boolean> {
   const saved = await showGradientDialog<boolean>(
     () => <FinishDialog session={session} lifecycle={lifecycle} seconds={seconds} />,
     { barrierDismissible: false },
   );
   if (saved !== true) return false;
-  showAppSnackbar(`${tr('workout_completed')}! 🔥`);
+  if (pageShown()) showAppSnackbar(`${tr('workout_completed')}! 🔥`);
   return true;
 }
 
@@ -136,40 +142,57 @@ function BusyConfirmDialog({
   title,
   body,
   confirmLabel,
+  closableWhileBusy,
   action,
 }: {
   title: string;
   body: ReactNode;
   confirmLabel: string;
-  action: () => Promise<boolean>;
+  closableWhileBusy: boolean;
+  action: (stillOpen: () => boolean) => Promise<boolean>;
 }) {
   const close = useOverlayClose<boolean>();
   const { busy, run, mounted } = useBusy();
   const confirm = () =>
     run(async () => {
-      const ok = await action();
+      const ok = await action(mounted);
       if (ok && mounted()) close(true);
     });
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} showCloseButton={!busy} />}
+      title={<CustomDialogTitle title={title} showCloseButton={closableWhileBusy || !busy} />}
       content={<div className={styles.dialogBody}>{body}</div>}
       actions={[
         ...(busy ? [] : [<CancelButton label="cancel" />]),
-        <ConfirmButton onPressed={() => void confirm()}>{busy ? <Spinner /> : confirmLabel}</ConfirmButton>,
+        <ConfirmButton onPressed={() => void confirm()} loading={busy}>
+          {confirmLabel}
+        </ConfirmButton>,
       ]}
     />
   );
 }
 
+/**
+ * `closableWhileBusy` keeps the title's close button while the action runs; the action is told
+ * whether the dialog is still open, and a closed dialog answers false whatever the action gives.
+ */
 export async function showBusyConfirmDialog(p: {
   title: string;
   message: string;
   confirmLabel: string;
-  action: () => Promise<boolean>;
+  closableWhileBusy?: boolean;
+  action: (stillOpen: () => boolean) => Promise<boolean>;
 }): Promise<boolean> {
   const closed = await showGradientDialog<boolean>(
-    () => <BusyConfirmDialog title={p.title} body={<p style={{ margin: 0 }}>{p.message}</p>} confirmLabel={p.confirmLabel} action={p.action} />,
+    () => (
+      <BusyConfirmDialog
+        title={p.title}
+        body={<p style={{ margin: 0 }}>{p.message}</p>}
+        confirmLabel={p.confirmLabel}
+        closableWhileBusy={p.closableWhileBusy ?? false}
+        action={p.action}
+      />
+    ),
     { barrierDismissible: false },
   );
   return closed === true;
@@ -240,16 +263,21 @@ export async function showBusyTextDialog(p: {
   return closed === true;
 }
 
-/** Asks before a done session starts again from empty sets; true when it was restarted. */
+/**
+ * Asks before a done session starts again from empty sets; true when it was restarted. Closed
+ * while the save runs, the save goes on and its answer is not acted on (`restart` is told).
+ */
 export function showRestartDialog(
-  restart: () => Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }>,
+  restart: (stillAsked: () => boolean) => Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }>,
 ): Promise<boolean> {
   return showBusyConfirmDialog({
     title: tr('restart_workout'),
     message: tr('restart_workout_confirm_message'),
     confirmLabel: tr('restart_workout'),
-    action: async () => {
-      const restarted = await restart();
+    closableWhileBusy: true,
+    action: async (stillOpen) => {
+      const restarted = await restart(stillOpen);
+      if (!stillOpen()) return false;
       if (!restarted.ok) showErrorDialog(tr('error_restarting_workout'));
       return restarted.ok;
     },
