@@ -39,6 +39,7 @@ const holdersOf = (scope: SessionScope) => [
   scope.holidays,
   scope.chat,
   scope.notificationCentre,
+  scope.sessionCredits,
   scope.plans,
   scope.planCart,
   scope.myPermissions,

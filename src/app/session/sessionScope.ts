@@ -104,7 +104,15 @@ const builders = {
     () => import('../../features/notifications/NotificationCentreProvider'),
     (m, { session }) => new m.NotificationCentreProvider(session),
   ),
-  /** The branch's plan catalogue and assignments, and the signed-in client's own credits. */
+  sessionCredits: onFirstDraw(
+    () =>
+      Promise.all([
+        import('../../features/appointments/sessions/SessionCreditsProvider'),
+        import('../../core/management/ManagementService'),
+      ]),
+    ([m, management]) => new m.SessionCreditsProvider(management.ManagementService),
+  ),
+  /** The branch's plan catalogue and assignments. */
   plans: onFirstDraw(
     () => import('../../features/plans/PlansProvider'),
     (m) => new m.PlansProvider(),

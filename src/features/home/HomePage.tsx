@@ -121,7 +121,7 @@ export function HomePage() {
       }
       if (page.signal.aborted) return;
       void services.chat.checkUnreadAndNotify();
-      void services.plans.fetchMyCredits();
+      void services.sessionCredits.fetchMyCredits();
     })();
     // Coming back to the app reloads the chats, once they have been loaded.
     const onVisible = () => {

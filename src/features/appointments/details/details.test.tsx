@@ -23,7 +23,8 @@ import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificat
 import { SafeLinkText } from './SafeLinkText';
 import { confirmAllDayAppointments, deleteAppointmentWithChoice } from './scheduleActions';
 import type { AppointmentDetailsAnswer } from '../../../domain/appointments/detailsAnswer';
-import { PlansProvider } from '../../plans/PlansProvider';
+import { ManagementService } from '../../../core/management/ManagementService';
+import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import type { CalendarServices } from '../services';
 import { companyRequests } from '../../company';
 
@@ -55,7 +56,7 @@ async function signedIn(email: string) {
   calendar = {
     session,
     appointments: holder,
-    plans: new PlansProvider(),
+    sessionCredits: new SessionCreditsProvider(ManagementService),
     companyRequests,
     userRequests,
     notifications: notificationServices,

@@ -15,7 +15,8 @@ import { Appointment, buildOccurrenceId } from '../../../domain/appointments/App
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import { PlansProvider } from '../../plans/PlansProvider';
+import { ManagementService } from '../../../core/management/ManagementService';
+import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
 import { openAppointmentEditor } from './index';
 import { prepareEditor } from './showAddOrEditAppointmentDialog';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -59,7 +60,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
     promise = openAppointmentEditor(options, {
       session: holders.get(NewAppUserProvider),
       appointments: holders.get(NewAppointmentsProvider),
-      plans: new PlansProvider(),
+      sessionCredits: new SessionCreditsProvider(ManagementService),
       companyRequests,
       userRequests,
       notifications: notificationServices,
@@ -177,7 +178,7 @@ describe('the client pool', () => {
         {
           session,
           appointments: holder,
-          plans: new PlansProvider(),
+          sessionCredits: new SessionCreditsProvider(ManagementService),
           companyRequests,
           userRequests,
           notifications: notificationServices,

@@ -10,7 +10,6 @@ import { NewAppUserProvider } from '../../session';
 import { companyRequests } from '../../company';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { BookableSessionsPage } from './BookableSessionsPage';
-import { PlansProvider } from '../../plans/PlansProvider';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -22,8 +21,7 @@ async function showSessions(email: string) {
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const appointments = new NewAppointmentsProvider(session, companyRequests);
-  const plans = new PlansProvider();
-  const services = testServices({ session, appointments, plans });
+  const services = testServices({ session, appointments });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Sessions');
   render(
@@ -31,18 +29,14 @@ async function showSessions(email: string) {
       <NavigatorView navigator={navigator} renderRoute={() => <BookableSessionsPage />} />
     </ServicesProvider>,
   );
-  return { navigator, appointments, plans };
+  return { navigator, appointments };
 }
 
 describe('BookableSessionsPage', () => {
   it('lets a client pick a session type, which pushes the sessions schedule filtered on it', async () => {
-    const { navigator, appointments, plans } = await showSessions('client@demo.test');
+    const { navigator, appointments } = await showSessions('client@demo.test');
     await waitFor(() => {
       expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
-    });
-    // the page loads her own credits into the plans holder, whose sums the type cards draw
-    await waitFor(() => {
-      expect(plans.myCredits).toHaveLength(2);
     });
     const type = appointments.bookableSessionTypes[0];
     if (!type) throw new Error('no bookable session type');

@@ -17,3 +17,4 @@ export {
   hasUnlimitedAccessForType,
   isExpiringSoon,
 } from './SessionCredit';
+export { SessionCreditsProvider } from './SessionCreditsProvider';
