@@ -91,6 +91,7 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
   const card = list
     .getByRole('listitem')
     .filter({ has: page.getByRole('heading', { name: 'Avaliação de força' }) });
+  await page.mouse.move(0, 0);
   await card.hover();
   await expect(
     card.getByRole('button', { name: new RegExp(`^(${T('edit').source}): Avaliação de força$`) }),
