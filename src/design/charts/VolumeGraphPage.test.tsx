@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
-import { VolumeGraphPage } from './VolumeGraphPage';
+import { readableToneCss } from '../readableTone';
+import { HINT_COLOR, VolumeGraphPage } from './VolumeGraphPage';
 
 const points = [{ x: 0, y: 70 }];
 const chart = (names: string[]) => (
@@ -56,4 +57,8 @@ it('draws a series on its own x labels when it has them, the others on the defau
   );
   expect(screen.getAllByText('01/01/26')).toHaveLength(1);
   expect(screen.getAllByText('S1')).toHaveLength(1);
+});
+
+it('draws its hint in the grey’s nearest readable shade in each theme', () => {
+  expect(HINT_COLOR).toBe(readableToneCss(0xff9ca3af));
 });

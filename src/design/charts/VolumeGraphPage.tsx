@@ -4,12 +4,14 @@ import { CustomDropdown } from '../controls/CustomDropdown';
 import { GlassCard } from '../controls/GlassCard';
 import { CustomLineGraph } from './CustomLineGraph';
 import { parseLongLabel, type GraphPoint } from './lineGraphMath';
-import { readableToneCss } from '../readableTone';
 import { SharedScrollPosition } from './SharedScrollPosition';
 import styles from './VolumeGraphPage.module.css';
 
-// the hint's grey 0xFF9CA3AF, taken to its nearest shade that reads on the page
-const HINT_COLOR = readableToneCss(0xff9ca3af);
+/**
+ * The hint's grey 0xFF9CA3AF, taken to its nearest shade that reads on the page (worked out once
+ * with `readableToneCss`; written out so that the home's start does not carry the colour maths).
+ */
+export const HINT_COLOR = 'light-dark(#676c74, #9ca3af)';
 
 export interface VolumeGraphPageProps {
   series: ReadonlyMap<string, readonly GraphPoint[]>;
