@@ -78,6 +78,19 @@ describe('the entry picker', () => {
     await user.click(screen.getByRole('button', { name: 'cancel' }));
     await expect(answer).resolves.toBeUndefined();
   });
+
+  it('ticks a box at the tapped form only, and its close icon answers nothing', async () => {
+    const user = userEvent.setup();
+    const answer = open(true);
+    const first = await screen.findByRole('button', { name: /^Avaliação física/ });
+    const second = screen.getByRole('button', { name: 'Anamnese' });
+    expect([first, second].map((b) => b.querySelector('svg'))).toEqual([null, null]);
+    await user.click(second);
+    expect(first.querySelector('svg')).toBeNull();
+    expect(within(second).getByTestId('form-ticked')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'close' }));
+    await expect(answer).resolves.toBeUndefined();
+  });
 });
 
 describe('the entry picker dates', () => {

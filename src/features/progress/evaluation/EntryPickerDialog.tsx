@@ -1,4 +1,4 @@
-import { CheckSquare, Square, X } from 'lucide-react';
+import { CheckSquare, X } from 'lucide-react';
 import { useState } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -83,11 +83,7 @@ function EntryPicker({ forms, title, skipDateStep }: PickerProps) {
                       <strong>{f.name}</strong>
                       {f.description !== '' && <small>{f.description}</small>}
                     </span>
-                    {selected ? (
-                      <CheckSquare size={18} aria-hidden="true" />
-                    ) : (
-                      <Square size={18} aria-hidden="true" />
-                    )}
+                    {selected && <CheckSquare size={18} aria-hidden="true" data-testid="form-ticked" />}
                   </button>
                 </li>
               );

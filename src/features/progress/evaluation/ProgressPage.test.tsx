@@ -189,6 +189,14 @@ describe('the evaluation response page', () => {
     expect(await screen.findByText('save_error physical_assessment: upload stopped halfway')).toBeInTheDocument();
   });
 
+  it('has no back arrow of its own: its first breadcrumb leaves, asking first about unsaved answers', async () => {
+    const { user, closed } = await openNewResponse();
+    await user.click(await screen.findByRole('button', { name: 'assessments' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(closed()).toBe(0);
+    expect(screen.queryByRole('button', { name: 'back', hidden: true })).toBeNull();
+  });
+
   it('closes after a confirmed delete even when the back end refuses it and answers are unsaved', async () => {
     const { user, response, closed } = await openNewResponse();
     ctx.fault({ method: 'DELETE', path: `form/delete_respond_form/${response.id}`, status: 403, body: { message: 'not yours' } });

@@ -275,8 +275,6 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
         <PageHeader
           title={form.name}
           breadcrumbs={[{ label: tr('assessments'), onTap: () => void leave() }, { label: form.name }]}
-          showBack
-          onBack={() => void leave()}
           actions={actions}
         />
         <GlassCard variant="outer" padding={12}>
