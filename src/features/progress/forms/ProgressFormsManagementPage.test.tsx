@@ -305,6 +305,35 @@ describe('the form builder', () => {
     expect(within(section).getByRole('group', { name: 'Agachamento completo' })).toBeInTheDocument();
   });
 
+  it('draws both delete icons in the error colour', async () => {
+    await openOwn(1280);
+    const section = screen.getByRole('region', { name: 'Mobilidade' });
+    fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), { pointerType: 'mouse' });
+    for (const name of ['delete: Mobilidade', 'delete: Agachamento completo']) {
+      const icon = within(section).getByRole('button', { name }).querySelector('[data-glyph="delete"]');
+      expect(icon, name).toHaveStyle({ color: 'var(--color-error)' });
+    }
+  });
+
+  it('opens a closed question from a tap anywhere on its card, and calls only an empty text untitled', async () => {
+    const { user } = await openOwn(390);
+    const section = screen.getByRole('region', { name: 'Mobilidade' });
+    const closed = (name: RegExp) => within(section).getByRole('button', { name, expanded: false });
+    await user.click(within(section).getByRole('button', { name: 'new_field' }));
+    await user.click(closed(/Agachamento completo/));
+    const untitled = closed(/untitled_field/);
+    const card = untitled.closest('li')?.firstElementChild;
+    if (!(card instanceof HTMLElement)) throw new Error('no card');
+    await user.click(card);
+    const text = within(within(section).getByRole('group', { name: 'untitled_field' })).getByRole('textbox', {
+      name: 'question',
+    });
+    await user.type(text, '  ');
+    await user.click(closed(/Agachamento completo/));
+    expect(within(section).queryByText('untitled_field')).toBeNull();
+    expect(within(section).getAllByRole('button', { expanded: false })).toHaveLength(3);
+  });
+
   it('folds a section from a tap on its header, and starts renaming from a tap on its title', async () => {
     const { user } = await openOwn(390);
     const section = screen.getByRole('region', { name: 'Mobilidade' });
