@@ -364,9 +364,13 @@ describe('the form builder', () => {
     expect(navigator.routes).toHaveLength(depth - 1);
   });
 
-  it('draws both delete icons in the error colour', async () => {
+  it('draws both delete icons in the error colour, and the drag indicator on every handle', async () => {
     await openOwn(1280);
     const section = screen.getByRole('region', { name: 'Mobilidade' });
+    for (const name of ['nutrition_move Mobilidade', 'nutrition_move question 1']) {
+      const handle = screen.getAllByRole('button', { name })[0];
+      expect(handle?.querySelector('[data-glyph="drag_indicator_rounded"]'), name).not.toBeNull();
+    }
     fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), { pointerType: 'mouse' });
     for (const name of ['delete: Mobilidade', 'delete: Agachamento completo']) {
       const icon = within(section).getByRole('button', { name }).querySelector('[data-glyph="delete"]');
