@@ -14,8 +14,8 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { GripVertical } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { dragAndDrop } from '../appIconSet';
 import { useHoverActions } from './HoverActionWrapper';
 import { useTr } from '../../i18n';
 import styles from './SortableRows.module.css';
@@ -43,7 +43,7 @@ function SortableRow({
       {...attributes}
       {...listeners}
     >
-      <GripVertical size={16} aria-hidden="true" />
+      {dragAndDrop({ size: 16 })}
     </button>
   );
   return (

@@ -178,7 +178,7 @@ function SectionRow({ model, section, si, wide, handle }: SectionRowProps) {
         tooltip={tr('delete')}
         iconOnly={!wide}
         style={{ foreground: 'var(--color-error)' }}
-        icon={AppIcons.eliminar({ size: 16 })}
+        icon={AppIcons.eliminar({ size: 16, color: 'var(--color-error)' })}
         onPressed={editable && !section.isPrivate ? () => void remove() : undefined}
       />
     </>

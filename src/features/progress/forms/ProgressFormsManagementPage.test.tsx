@@ -44,7 +44,7 @@ async function openPage(email: string, width = 390) {
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup() };
+  return { user: userEvent.setup(), navigator };
 }
 
 const toast = () => AppToastController.instance.current?.message ?? null;
@@ -303,6 +303,98 @@ describe('the form builder', () => {
     fireEvent.pointerOut(section, { pointerType: 'mouse' });
     expect(privacy()).toBeInTheDocument();
     expect(within(section).getByRole('group', { name: 'Agachamento completo' })).toBeInTheDocument();
+  });
+
+  it('adds a section under a name it insists on, prefilled with the next number, and removes one only when confirmed', async () => {
+    const { user } = await openOwn(390);
+    await user.click(screen.getByRole('button', { name: 'add_section' }));
+    const adding = await screen.findByRole('dialog', { name: 'new_section' });
+    const name = within(adding).getByRole('textbox', { name: 'name' });
+    expect(name).toHaveValue('section_name 4');
+    expect(name).toHaveFocus();
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await user.clear(name);
+    await user.click(within(adding).getByRole('button', { name: 'create' }));
+    expect(toast()).toBe('section_name_required');
+    expect(adding).toBeInTheDocument();
+    await user.type(name, '  Força  ');
+    await user.click(within(adding).getByRole('button', { name: 'create' }));
+    expect(await screen.findByRole('region', { name: 'Força' })).toBeInTheDocument();
+
+    const removeMobility = () => user.click(screen.getByRole('button', { name: 'delete: Mobilidade' }));
+    await removeMobility();
+    const asking = await screen.findByRole('dialog', { name: 'delete_section' });
+    expect(asking).toHaveTextContent('confirm_delete_section_and_questions');
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByRole('region', { name: 'Mobilidade' })).toBeInTheDocument();
+    await removeMobility();
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('region', { name: 'Mobilidade' })).toBeNull();
+    });
+  });
+
+  it('leaves through the guard: a save from it closes the page once, a save stopped by validation keeps it with the errors', async () => {
+    const { user, navigator } = await openPage('trainer@demo.test');
+    await user.click(within(await cardOf('Teste de mobilidade')).getByText(/^created_label: /));
+    await screen.findByRole('heading', { name: 'Teste de mobilidade', level: 1 });
+    const depth = navigator.routes.length;
+    const name = screen.getByRole('textbox', { name: 'form_name' });
+    const saveFromGuard = async () => {
+      await user.click(screen.getByRole('button', { name: 'cancel' }));
+      const asking = await screen.findByRole('dialog', { name: 'unsaved_changes' });
+      await user.click(within(asking).getByRole('button', { name: 'save' }));
+    };
+    await user.clear(name);
+    await saveFromGuard();
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('form_name_missing');
+    expect(name).toHaveAccessibleDescription('name_required');
+    expect(navigator.routes).toHaveLength(depth);
+
+    await user.click(within(screen.getByRole('dialog', { name: 'error' })).getByRole('button', { name: 'ok' }));
+    await user.type(name, 'Mobilidade II');
+    await saveFromGuard();
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(depth - 1);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator.routes).toHaveLength(depth - 1);
+  });
+
+  it('draws both delete icons in the error colour, and the drag indicator on every handle', async () => {
+    await openOwn(1280);
+    const section = screen.getByRole('region', { name: 'Mobilidade' });
+    for (const name of ['nutrition_move Mobilidade', 'nutrition_move question 1']) {
+      const handle = screen.getAllByRole('button', { name })[0];
+      expect(handle?.querySelector('[data-glyph="drag_indicator_rounded"]'), name).not.toBeNull();
+    }
+    fireEvent.pointerOver(within(section).getByRole('heading', { name: 'Mobilidade' }), { pointerType: 'mouse' });
+    for (const name of ['delete: Mobilidade', 'delete: Agachamento completo']) {
+      const icon = within(section).getByRole('button', { name }).querySelector('[data-glyph="delete"]');
+      expect(icon, name).toHaveStyle({ color: 'var(--color-error)' });
+    }
+  });
+
+  it('opens a closed question from a tap anywhere on its card, and calls only an empty text untitled', async () => {
+    const { user } = await openOwn(390);
+    const section = screen.getByRole('region', { name: 'Mobilidade' });
+    const closed = (name: RegExp) => within(section).getByRole('button', { name, expanded: false });
+    await user.click(within(section).getByRole('button', { name: 'new_field' }));
+    await user.click(closed(/Agachamento completo/));
+    const untitled = closed(/untitled_field/);
+    const card = untitled.closest('li')?.firstElementChild;
+    if (!(card instanceof HTMLElement)) throw new Error('no card');
+    await user.click(card);
+    const text = within(within(section).getByRole('group', { name: 'untitled_field' })).getByRole('textbox', {
+      name: 'question',
+    });
+    await user.type(text, '  ');
+    await user.click(closed(/Agachamento completo/));
+    expect(within(section).queryByText('untitled_field')).toBeNull();
+    expect(within(section).getAllByRole('button', { expanded: false })).toHaveLength(3);
   });
 
   it('folds a section from a tap on its header, and starts renaming from a tap on its title', async () => {

@@ -81,7 +81,7 @@ export function QuestionCard({ model, question: q, si, qi, wide, handle, error }
   const [optionsText, setOptionsText] = useState(() => (q.options ?? []).join(', '));
   const [minText, setMinText] = useState(() => boundText(q.min));
   const [maxText, setMaxText] = useState(() => boundText(q.max));
-  const label = q.label.trim() === '' ? tr('untitled_field') : q.label;
+  const label = q.label === '' ? tr('untitled_field') : q.label;
   const iconOnly = !wide;
   const blockLabel = tr(q.isBlocked ? 'unblock' : 'block');
 
@@ -122,7 +122,7 @@ export function QuestionCard({ model, question: q, si, qi, wide, handle, error }
         tooltip={tr('delete')}
         iconOnly={iconOnly}
         style={{ foreground: 'var(--color-error)' }}
-        icon={AppIcons.eliminar({ size: 16 })}
+        icon={AppIcons.eliminar({ size: 16, color: 'var(--color-error)' })}
         onPressed={
           editable && !q.isBlocked
             ? () => {
@@ -149,14 +149,20 @@ export function QuestionCard({ model, question: q, si, qi, wide, handle, error }
         >
           <span className={styles.chip}>{fieldTypeDisplayName(q.type)}</span>
           <span className={wide ? styles.oneLine : styles.wrapLine}>
-            <span className={q.label.trim() === '' ? styles.untitled : styles.questionText}>{label}</span>
+            <span className={q.label === '' ? styles.untitled : styles.questionText}>{label}</span>
             {summary !== '' && <span className={styles.summary}>{`  ${summary}`}</span>}
           </span>
         </button>
       </div>
     );
     return (
-      <div className={styles.question}>
+      // a tap anywhere on the closed card opens it; its buttons keep their own actions
+      <div
+        className={styles.question}
+        onClick={(event) => {
+          if (!(event.target as HTMLElement).closest('button')) model.expand(si, qi);
+        }}
+      >
         {wide ? (
           <NoShiftHoverRow leading={line} actions={actions} />
         ) : (
