@@ -6,9 +6,12 @@ import {
   APP_TEXT_LOGO_PATH,
   branchLogo,
   fileDate,
+  HELVETICA_LINE_HEIGHT,
+  helveticaWidths,
   loadAppPicture,
   pictureAspect,
   renderPdf,
+  type TextWidth,
 } from '../../../ui/pdf/pdfSupport';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
@@ -59,7 +62,28 @@ export function setRuns(sets: readonly WorkoutSetModel[]): { from: number; sets:
   return runs;
 }
 
-function statusBadge(status: string): Column {
+/** Bold white text on a rounded box of the colour, as wide as the text. */
+function pill(
+  text: string,
+  color: string,
+  fontSize: number,
+  width: TextWidth,
+  margin: [number, number, number, number] = [0, 0, 0, 0],
+): Column {
+  const [padX, padY] = [4, 2];
+  const w = width(text, fontSize, true) + 2 * padX;
+  const h = fontSize * HELVETICA_LINE_HEIGHT + 2 * padY;
+  return {
+    stack: [
+      { canvas: [{ type: 'rect', x: 0, y: 0, w, h, r: h / 2, color }], relativePosition: { x: 0, y: 0 } },
+      { text, bold: true, color: 'white', fontSize, margin: [padX, padY, padX, padY] },
+    ],
+    width: 'auto',
+    margin,
+  };
+}
+
+function statusBadge(status: string, width: TextWidth): Column {
   const [color, label] =
     status === 'done'
       ? [C.success, tr('completed')]
@@ -68,11 +92,7 @@ function statusBadge(status: string): Column {
         : status === 'paused'
           ? [C.warning, tr('paused')]
           : [C.primary, status];
-  return {
-    table: { body: [[{ text: label, bold: true, color: 'white', fontSize: 8, fillColor: color }]] },
-    layout: 'noBorders',
-    width: 'auto',
-  };
+  return pill(label, color, 8, width);
 }
 
 const metaItem = (label: string, value: string): TableCell => ({
@@ -115,12 +135,7 @@ function noteCard(color: string, title: string, text: string, margin: [number, n
   };
 }
 
-const tagPill = (text: string, color: string): Column => ({
-  table: { body: [[{ text, bold: true, color: 'white', fontSize: 7, fillColor: color }]] },
-  layout: 'noBorders',
-  width: 'auto',
-  margin: [4, 2, 0, 0],
-});
+const tagPill = (text: string, color: string, width: TextWidth): Column => pill(text, color, 7, width, [4, 2, 0, 0]);
 
 const sectionLabel = (label: string): Content => ({
   columns: [
@@ -177,16 +192,16 @@ function setsTable(sets: readonly WorkoutSetModel[], from: number, metric1: stri
   };
 }
 
-function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean): Content[] {
+function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean, width: TextWidth): Content[] {
   const metric1 = (exercise.infoType1 ?? exercise.exercise.infoType1).name;
   const metric2 = (exercise.infoType2 ?? exercise.exercise.infoType2).name;
   const sets = shownSets(exercise);
   const recorded = sets.some((s) => s.info1Value !== 0 || s.info2Value !== 0 || s.isDone);
   const pills: Column[] = [];
-  if (exercise.addedDuringSession) pills.push(tagPill(tr('added_during_session'), C.success));
-  if (exercise.removedDuringSession) pills.push(tagPill(tr('removed_during_session'), C.error));
+  if (exercise.addedDuringSession) pills.push(tagPill(tr('added_during_session'), C.success, width));
+  if (exercise.removedDuringSession) pills.push(tagPill(tr('removed_during_session'), C.error, width));
   if (exercise.swappedFromExerciseId !== null)
-    pills.push(tagPill(tr('exercise_swapped_successfully').split(' ')[0] ?? '', C.warning));
+    pills.push(tagPill(tr('exercise_swapped_successfully').split(' ')[0] ?? '', C.warning, width));
   const out: Content[] = [
     { columns: [{ text: exercise.exercise.name, bold: true, fontSize: 12, width: 'auto' }, ...pills], margin: [0, 6, 0, 2] },
   ];
@@ -206,7 +221,7 @@ function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean): Conte
   return out;
 }
 
-function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, number]): Content {
+function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, number], width: TextWidth): Content {
   const tags = [`${tr('sets')}: ${String(group.sets)}`];
   if (group.restSeconds > 0) tags.push(`${tr('rest')}: ${String(group.restSeconds)}s`);
   if ((group.rir ?? '') !== '') tags.push(`RiR: ${group.rir ?? ''}`);
@@ -223,7 +238,7 @@ function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, n
                 stack: [
                   {
                     columns: [
-                      tagPill(WorkoutGroupTypeExt.label(group.type), C.primary),
+                      tagPill(WorkoutGroupTypeExt.label(group.type), C.primary, width),
                       { text: tags.join('   '), fontSize: 9, color: C.muted, margin: [8, 3, 0, 0] },
                     ],
                   },
@@ -237,16 +252,16 @@ function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, n
         },
         layout: { hLineColor: () => C.border, vLineColor: () => C.border, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
       },
-      ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1)),
+      ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1, width)),
     ],
     margin,
   };
 }
 
 /** The groups of a section that have exercises, 8 points apart, the last one `after` above what follows. */
-function groupBlocks(groups: readonly WorkoutGroupModel[], after: number): Content[] {
+function groupBlocks(groups: readonly WorkoutGroupModel[], after: number, width: TextWidth): Content[] {
   const shown = groups.filter((g) => g.exercises.length > 0);
-  return shown.map((g, i) => groupBlock(g, [0, i > 0 ? 8 : 0, 0, i === shown.length - 1 ? after : 0]));
+  return shown.map((g, i) => groupBlock(g, [0, i > 0 ? 8 : 0, 0, i === shown.length - 1 ? after : 0], width));
 }
 
 export async function workoutPdfDocument(
@@ -256,7 +271,11 @@ export async function workoutPdfDocument(
   now: Date = new Date(),
 ): Promise<TDocumentDefinitions> {
   // a logo that cannot be fetched fails the export: no document goes out without the gym's mark
-  const [logo, appLogo] = await Promise.all([branchLogo(session), loadAppPicture(APP_TEXT_LOGO_PATH)]);
+  const [logo, appLogo, width] = await Promise.all([
+    branchLogo(session),
+    loadAppPicture(APP_TEXT_LOGO_PATH),
+    helveticaWidths(),
+  ]);
   const isSession = workout.status !== null;
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
   const brand: Column =
@@ -292,7 +311,7 @@ export async function workoutPdfDocument(
             { canvas: [{ type: 'rect', x: 0, y: 0, w: 0, h: 30, lineWidth: 0, strokeOpacity: 0 }], width: 0 },
             brand,
             { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
-            ...(isSession ? [statusBadge(workout.status)] : []),
+            ...(isSession ? [statusBadge(workout.status, width)] : []),
           ],
           columnGap: 0,
           margin: [12, 8, 12, BANNER_HEIGHT - 8 - 30],
@@ -306,13 +325,13 @@ export async function workoutPdfDocument(
     content.push(noteCard(C.warning, tr('notes'), workout.sessionNotes ?? '', [0, 0, 0, 10]));
   const warmup = workout.warmupGroups;
   if (warmup.length > 0) {
-    const blocks = groupBlocks(warmup, 12);
+    const blocks = groupBlocks(warmup, 12, width);
     content.push(sectionLabel(tr('warmup')), ...blocks);
     // a section whose groups are all empty still keeps its gap
     if (blocks.length === 0) content.push({ canvas: [], margin: [0, 0, 0, 12] });
   }
   const main = workout.mainGroups;
-  if (main.length > 0) content.push(sectionLabel(tr('workout')), ...groupBlocks(main, 0));
+  if (main.length > 0) content.push(sectionLabel(tr('workout')), ...groupBlocks(main, 0, width));
   // The footer sits inside the page's bottom margin of 28: 4 above its line, 4 below it, then
   // the logo 52 wide, which is taller than the page number's line.
   const footerHeight = 8 + 52 / (pictureAspect(appLogo) ?? 1);
