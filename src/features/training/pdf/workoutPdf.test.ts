@@ -192,6 +192,12 @@ describe('the workout PDF layout', () => {
     expect(clientNotes(g1).map((b) => b.margin?.[3])).toEqual([4, 8]);
   });
 
+  it('keeps each meta label on one line above a shorter value', async () => {
+    const session = workout({ status: 'done', effort_score: 7, accumulated_duration_seconds: 45 }, [set(0, 0)]);
+    const lines = await pdfLines(await generateWorkoutPlanPdfPT(plainSession, 'C', session));
+    for (const label of [tr('name'), tr('effort'), tr('real_duration')]) expect(lines).toContain(label);
+  });
+
   it('draws the status badge and the tag pills as rounded boxes of their colours around their texts', async () => {
     const library = { id: 'x1', name: 'Agachamento', info_type1: { id: 'i1', name: 'Reps' }, info_type2: { id: 'i2', name: 'Load' } };
     const w = WorkoutModel.fromJson({

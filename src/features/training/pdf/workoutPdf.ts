@@ -97,7 +97,8 @@ function statusBadge(status: string, width: TextWidth): Column {
 
 const metaItem = (label: string, value: string): TableCell => ({
   stack: [
-    { text: label, fontSize: 8, color: C.muted },
+    // a label wider than its value is kept on its line: the box's column is sized to it exactly
+    { text: label, fontSize: 8, color: C.muted, noWrap: true },
     { text: value, fontSize: 10, bold: true, color: C.text },
   ],
   margin: [6, 4, 6, 4],
