@@ -198,6 +198,14 @@ describe('the workout PDF layout', () => {
     for (const label of [tr('name'), tr('effort'), tr('real_duration')]) expect(lines).toContain(label);
   });
 
+  it('keeps the branch name on one line beside a workout name that takes two', async () => {
+    const long = workout({ status: 'done', name: 'Treino de força superior com ênfase em peito e tríceps' }, [set(0, 0)]);
+    const texts = await pdfTextStarts(await generateWorkoutPlanPdfPT(plainSession, 'Carla', long));
+    const baselines = (word: string) => texts.filter((t) => t.text.includes(word)).map((t) => t.baseline);
+    expect(new Set([...baselines('Atlas'), ...baselines('Centro')]).size).toBe(1);
+    expect(baselines('tríceps')[0]).toBeGreaterThan(baselines('Treino')[0] ?? Infinity);
+  });
+
   it('draws the status badge and the tag pills as rounded boxes of their colours around their texts', async () => {
     const library = { id: 'x1', name: 'Agachamento', info_type1: { id: 'i1', name: 'Reps' }, info_type2: { id: 'i2', name: 'Load' } };
     const w = WorkoutModel.fromJson({

@@ -76,7 +76,7 @@ function pill(
   return {
     stack: [
       { canvas: [{ type: 'rect', x: 0, y: 0, w, h, r: h / 2, color }], relativePosition: { x: 0, y: 0 } },
-      { text, bold: true, color: 'white', fontSize, margin: [padX, padY, padX, padY] },
+      { text, bold: true, color: 'white', fontSize, margin: [padX, padY, padX, padY], noWrap: true },
     ],
     width: 'auto',
     margin,
@@ -283,7 +283,8 @@ export async function workoutPdfDocument(
     logo !== null
       ? // 30 high, as wide as that makes it (up to half the banner)
         { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
-      : { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto' };
+      : // on one line: the column is sized to it exactly and a long workout name would fold it
+        { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto', noWrap: true };
   const meta: TableCell[] = [metaItem(tr('name'), clientName)];
   if (isSession) {
     meta.push(metaItem(tr('date'), date));
