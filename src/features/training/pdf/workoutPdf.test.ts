@@ -198,12 +198,21 @@ describe('the workout PDF layout', () => {
     for (const label of [tr('name'), tr('effort'), tr('real_duration')]) expect(lines).toContain(label);
   });
 
-  it('keeps the branch name on one line beside a workout name that takes two', async () => {
-    const long = workout({ status: 'done', name: 'Treino de força superior com ênfase em peito e tríceps' }, [set(0, 0)]);
-    const texts = await pdfTextStarts(await generateWorkoutPlanPdfPT(plainSession, 'Carla', long));
+  it.each([
+    ['two', 'Treino de força superior com ênfase em peito e tríceps'],
+    ['three', 'Treino de força superior com ênfase em peito e tríceps, seguido de mobilidade de ombro e core'],
+  ])('grows the banner around a workout name of %s lines, the branch name on one line beside it', async (_, name) => {
+    const long = workout({ status: 'done', name }, [set(0, 0)]);
+    const blob = await generateWorkoutPlanPdfPT(plainSession, 'Carla', long);
+    const [texts, { gradientBottoms, hLines }] = await Promise.all([pdfTextStarts(blob), pdfLayout(blob)]);
     const baselines = (word: string) => texts.filter((t) => t.text.includes(word)).map((t) => t.baseline);
     expect(new Set([...baselines('Atlas'), ...baselines('Centro')]).size).toBe(1);
-    expect(baselines('tríceps')[0]).toBeGreaterThan(baselines('Treino')[0] ?? Infinity);
+    const nameLines = new Set([...baselines('Treino'), ...baselines('tríceps'), ...baselines('core')]);
+    expect(nameLines.size).toBe(name.endsWith('core') ? 3 : 2);
+    const bannerBottom = gradientBottoms[0] ?? 0;
+    for (const baseline of nameLines) expect(baseline).toBeLessThan(bannerBottom - 8);
+    const metaTop = Math.min(...hLines.filter((l) => l.y > bannerBottom).map((l) => l.y));
+    expect(metaTop - 0.25 - bannerBottom).toBeCloseTo(8, 2);
   });
 
   it('draws the status badge and the tag pills as rounded boxes of their colours around their texts', async () => {

@@ -62,6 +62,11 @@ export function setRuns(sets: readonly WorkoutSetModel[]): { from: number; sets:
   return runs;
 }
 
+const PILL_PADDING = [4, 2] as const;
+
+/** The width of a pill around the text. */
+const pillWidth = (text: string, fontSize: number, width: TextWidth) => width(text, fontSize, true) + 2 * PILL_PADDING[0];
+
 /** Bold white text on a rounded box of the colour, as wide as the text. */
 function pill(
   text: string,
@@ -70,8 +75,8 @@ function pill(
   width: TextWidth,
   margin: [number, number, number, number] = [0, 0, 0, 0],
 ): Column {
-  const [padX, padY] = [4, 2];
-  const w = width(text, fontSize, true) + 2 * padX;
+  const [padX, padY] = PILL_PADDING;
+  const w = pillWidth(text, fontSize, width);
   const h = fontSize * HELVETICA_LINE_HEIGHT + 2 * padY;
   return {
     stack: [
@@ -83,15 +88,18 @@ function pill(
   };
 }
 
+/** The badge's colour and text for a session's status. */
+function statusLook(status: string): [string, string] {
+  if (status === 'done') return [C.success, tr('completed')];
+  if (status === 'started') return [C.warning, tr('started')];
+  if (status === 'paused') return [C.warning, tr('paused')];
+  return [C.primary, status];
+}
+
+const statusLabel = (status: string) => statusLook(status)[1];
+
 function statusBadge(status: string, width: TextWidth): Column {
-  const [color, label] =
-    status === 'done'
-      ? [C.success, tr('completed')]
-      : status === 'started'
-        ? [C.warning, tr('started')]
-        : status === 'paused'
-          ? [C.warning, tr('paused')]
-          : [C.primary, status];
+  const [color, label] = statusLook(status);
   return pill(label, color, 8, width);
 }
 
@@ -118,7 +126,37 @@ const metaBox = (items: TableCell[]): Content => ({
 
 /** The page width inside the margins. */
 const BODY_WIDTH = 595.28 - 2 * 28;
-const BANNER_HEIGHT = 46;
+/** The banner's padding above and below its content, and the least height of that content (a logo's). */
+const BANNER_PADDING = 8;
+const BANNER_CONTENT_MIN = 30;
+
+/**
+ * A text broken at its blanks into lines no wider than `available` (a word wider than that is cut
+ * where it fills the line). Measured without kerning, so each line fits where the writer sets it.
+ */
+function wrapLines(text: string, available: number, fontSize: number, width: TextWidth): string[] {
+  const lines: string[] = [];
+  let line = '';
+  const fits = (candidate: string) => width(candidate, fontSize, true) <= available;
+  for (const word of text.split(' ')) {
+    const joined = line === '' ? word : `${line} ${word}`;
+    if (fits(joined)) {
+      line = joined;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    line = '';
+    for (const char of word) {
+      if (line !== '' && !fits(line + char)) {
+        lines.push(line);
+        line = '';
+      }
+      line += char;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
 
 function noteCard(color: string, title: string, text: string, margin: [number, number, number, number]): Content {
   return {
@@ -279,10 +317,11 @@ export async function workoutPdfDocument(
   ]);
   const isSession = workout.status !== null;
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
+  // 30 high, as wide as that makes it (up to half the banner; half when its shape is unknown)
+  const logoWidth = logo === null ? 0 : Math.min(BODY_WIDTH / 2, 30 * (pictureAspect(logo) ?? Infinity));
   const brand: Column =
     logo !== null
-      ? // 30 high, as wide as that makes it (up to half the banner)
-        { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
+      ? { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
       : // on one line: the column is sized to it exactly and a long workout name would fold it
         { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto', noWrap: true };
   const meta: TableCell[] = [metaItem(tr('name'), clientName)];
@@ -296,6 +335,13 @@ export async function workoutPdfDocument(
   } else {
     meta.push(metaItem(tr('downloaded_on'), format(now, 'dd/MM/yyyy')));
   }
+  const badge = isSession ? [statusBadge(workout.status, width)] : [];
+  const badgeWidth = isSession ? pillWidth(statusLabel(workout.status), 8, width) : 0;
+  const brandWidth = logo !== null ? logoWidth : width(session.activeBranch?.name ?? '', 9, true);
+  // the name is broken into lines here, so the banner can be made as high as they are
+  const nameLines = wrapLines(workout.name, BODY_WIDTH - 24 - brandWidth - 8 - badgeWidth, 18, width);
+  const bannerContent = Math.max(BANNER_CONTENT_MIN, nameLines.length * 18 * HELVETICA_LINE_HEIGHT);
+  const bannerHeight = 2 * BANNER_PADDING + bannerContent;
   const content: Content[] = [
     {
       // The banner: a rounded box filled from the primary colour to a lighter violet, drawn
@@ -304,7 +350,7 @@ export async function workoutPdfDocument(
       stack: [
         {
           canvas: [
-            { type: 'rect', x: 0, y: 0, w: BODY_WIDTH, h: BANNER_HEIGHT, r: 8, linearGradient: [C.primary, '#9B7EFF'] },
+            { type: 'rect', x: 0, y: 0, w: BODY_WIDTH, h: bannerHeight, r: 8, linearGradient: [C.primary, '#9B7EFF'] },
           ],
           relativePosition: { x: 0, y: 0 },
         },
@@ -312,11 +358,15 @@ export async function workoutPdfDocument(
           columns: [
             { canvas: [{ type: 'rect', x: 0, y: 0, w: 0, h: 30, lineWidth: 0, strokeOpacity: 0 }], width: 0 },
             brand,
-            { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
-            ...(isSession ? [statusBadge(workout.status, width)] : []),
+            {
+              stack: nameLines.map((line) => ({ text: line, bold: true, color: 'white', fontSize: 18, noWrap: true })),
+              width: '*',
+              margin: [8, 0, 0, 0],
+            },
+            ...badge,
           ],
           columnGap: 0,
-          margin: [12, 8, 12, BANNER_HEIGHT - 8 - 30],
+          margin: [12, BANNER_PADDING, 12, bannerHeight - BANNER_PADDING - bannerContent],
         },
       ],
       margin: [0, 0, 0, 8],
