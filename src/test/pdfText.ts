@@ -92,3 +92,45 @@ export async function pdfFillsWhitePage(blob: Blob, width: number, height: numbe
   const rect = new RegExp(`0 0 ${String(width)} ${String(height)} re\\n[\\s\\S]{0,80}?1 1 1 scn\\n[\\s\\S]{0,20}?f\\n`);
   return (await contentStreams(blob)).some((text) => rect.test(text));
 }
+
+/**
+ * The shapes with rounded corners that a rendered PDF fills with a plain colour: the colour as
+ * "#RRGGBB" and the box they span, in points from the page's top-left corner.
+ */
+export async function pdfRoundedFills(
+  blob: Blob,
+): Promise<{ color: string; left: number; right: number; top: number; bottom: number }[]> {
+  const out: { color: string; left: number; right: number; top: number; bottom: number }[] = [];
+  const hex = (x: string) => Math.round(Number(x) * 255).toString(16).padStart(2, '0').toUpperCase();
+  for (const text of await contentStreams(blob)) {
+    const shapes = /((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/DeviceRGB cs\n([\d.]+) ([\d.]+) ([\d.]+) scn/g;
+    for (const m of text.matchAll(shapes)) {
+      const path = m[1] ?? '';
+      if (!/ c\n/.test(path)) continue;
+      const points = [...path.matchAll(/([\d.-]+) ([\d.-]+) [mlc]\n/g)].map((p) => [Number(p[1]), Number(p[2])] as const);
+      const xs = points.map(([x]) => x);
+      const ys = points.map(([, y]) => y);
+      out.push({
+        color: `#${hex(m[2] ?? '0')}${hex(m[3] ?? '0')}${hex(m[4] ?? '0')}`,
+        left: Math.min(...xs),
+        right: Math.max(...xs),
+        top: Math.min(...ys),
+        bottom: Math.max(...ys),
+      });
+    }
+  }
+  return out;
+}
+
+/** Where a rendered PDF starts each text it draws, in points from the page's top-left corner. */
+export async function pdfTextStarts(blob: Blob): Promise<{ text: string; x: number; baseline: number }[]> {
+  const out: { text: string; x: number; baseline: number }[] = [];
+  for (const stream of await contentStreams(blob)) {
+    for (const m of stream.matchAll(/1 0 0 -1 0 ([\d.]+) cm\nBT\n1 0 0 1 ([\d.-]+) ([\d.-]+) Tm\n\/F\d+ [\d.]+ Tf\n\[([^\]]*)\]\s*TJ/g)) {
+      const glyphs = [...(m[4] ?? '').matchAll(/<([0-9a-fA-F]*)>/g)].map((g) => g[1] ?? '').join('');
+      const text = (glyphs.match(/../g) ?? []).map((h) => String.fromCharCode(parseInt(h, 16))).join('');
+      out.push({ text, x: Number(m[2]), baseline: Number(m[1]) - Number(m[3]) });
+    }
+  }
+  return out;
+}

@@ -228,3 +228,41 @@ export function pictureAspect(picture: PdfPicture): number | null {
 
 /** A day as file names carry it: yyyy-MM-dd. */
 export const fileDate = (date: Date): string => format(date, 'yyyy-MM-dd');
+
+/** The width in points of a text in the writer's Helvetica (kerning left out, so never less than drawn). */
+export type TextWidth = (text: string, fontSize: number, bold: boolean) => number;
+
+/** A line of Helvetica text is this many times its font size high, as the writer sets it. */
+export const HELVETICA_LINE_HEIGHT = (718 + 207) / 1000;
+
+/**
+ * Measures texts by the glyph widths of the writer's Helvetica: the printable ASCII letters, then
+ * Latin-1 from "¡" (no soft hyphen; "ÿ" sits among the Windows letters); any other letter counts
+ * as wide as a digit.
+ */
+export async function helveticaWidths(): Promise<TextWidth> {
+  const container = (await import('pdfmake/build/standard-fonts/Helvetica')).default as unknown as {
+    standardFonts: { name: string; glyphNames: string; glyphWidths: number[] }[];
+  };
+  const table = (name: string) => {
+    const font = container.standardFonts.find((f) => f.name === name);
+    const names = font?.glyphNames.split(' ') ?? [];
+    const latin = names.indexOf('exclamdown');
+    return (char: number): number => {
+      let index = -1;
+      if (char >= 0x20 && char <= 0x7e) index = char - 0x20;
+      else if (char >= 0xa1 && char <= 0xac) index = latin + char - 0xa1;
+      else if (char >= 0xae && char <= 0xfe) index = latin + char - 0xa2;
+      else if (char === 0xff) index = names.indexOf('ydieresis');
+      return index >= 0 ? (font?.glyphWidths[index] ?? 556) : 556;
+    };
+  };
+  const regular = table('Helvetica');
+  const bold = table('Helvetica-Bold');
+  return (text, fontSize, isBold) => {
+    const glyph = isBold ? bold : regular;
+    let units = 0;
+    for (const char of text) units += glyph(char.codePointAt(0) ?? 0);
+    return (units / 1000) * fontSize;
+  };
+}

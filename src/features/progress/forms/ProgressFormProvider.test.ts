@@ -279,6 +279,13 @@ describe('starting a response the back end does not store', () => {
     expect(holder.responses).toBe(before);
   });
 
+  it('answers no response for a form that is not loaded, after the back end stored it', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    expect(await holder.respondToForm('2', new Date(2026, 2, 5, 9))).toBeNull();
+    expect(ctx.requestsTo('form/respond_form')).toHaveLength(1);
+    expect(holder.responses).toEqual([]);
+  });
+
   it('sends nothing without a selected client', async () => {
     const { session, holder } = await holderFor('trainer@demo.test');
     await holder.fetchAllForms();

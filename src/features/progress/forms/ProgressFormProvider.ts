@@ -422,8 +422,6 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       const professional = this.session.activeRoleLevel >= 2 && user ? user : null;
       const clientId = this.session.currentClientUserId;
       if (clientId === null) throw new Error('No current client user found');
-      const form = this._forms.find((f) => f.id === formId);
-      if (!form) throw new Error('The form is not loaded');
       const response = await FormService.respondForm(
         {
           formID: formId,
@@ -437,6 +435,9 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       const data = response.envelopeDataOrNull('Starting the response');
       const id = readStringOrNull(isJsonObject(data) ? data.formRespondItem : undefined, 'formResponseID');
       if (id === null) return null;
+      // the back end holds the response even then; it is listed on the next load
+      const form = this._forms.find((f) => f.id === formId);
+      if (!form) throw new Error('The form is not loaded');
       const created = new ProgressFormResponse({
         id,
         formId,

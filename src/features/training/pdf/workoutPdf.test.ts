@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { pdfFillsWhitePage, pdfLayout, pdfObjects, pdfText as pdfLines } from '../../../test/pdfText';
+import { tr } from '../../../i18n';
+import {
+  pdfFillsWhitePage,
+  pdfLayout,
+  pdfObjects,
+  pdfRoundedFills,
+  pdfText as pdfLines,
+  pdfTextStarts,
+} from '../../../test/pdfText';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   formatDuration,
@@ -182,6 +190,68 @@ describe('the workout PDF layout', () => {
     const clientNotes = (g: Box | undefined) =>
       (g?.stack ?? []).filter((b) => JSON.stringify(b.table?.body ?? []).includes('"ok"'));
     expect(clientNotes(g1).map((b) => b.margin?.[3])).toEqual([4, 8]);
+  });
+
+  it('keeps each meta label on one line above a shorter value', async () => {
+    const session = workout({ status: 'done', effort_score: 7, accumulated_duration_seconds: 45 }, [set(0, 0)]);
+    const lines = await pdfLines(await generateWorkoutPlanPdfPT(plainSession, 'C', session));
+    for (const label of [tr('name'), tr('effort'), tr('real_duration')]) expect(lines).toContain(label);
+  });
+
+  it.each([
+    ['two', 'Treino de força superior com ênfase em peito e tríceps'],
+    ['three', 'Treino de força superior com ênfase em peito e tríceps, seguido de mobilidade de ombro e core'],
+  ])('grows the banner around a workout name of %s lines, the branch name on one line beside it', async (_, name) => {
+    const long = workout({ status: 'done', name }, [set(0, 0)]);
+    const blob = await generateWorkoutPlanPdfPT(plainSession, 'Carla', long);
+    const [texts, { gradientBottoms, hLines }] = await Promise.all([pdfTextStarts(blob), pdfLayout(blob)]);
+    const baselines = (word: string) => texts.filter((t) => t.text.includes(word)).map((t) => t.baseline);
+    expect(new Set([...baselines('Atlas'), ...baselines('Centro')]).size).toBe(1);
+    const nameLines = new Set([...baselines('Treino'), ...baselines('tríceps'), ...baselines('core')]);
+    expect(nameLines.size).toBe(name.endsWith('core') ? 3 : 2);
+    const bannerBottom = gradientBottoms[0] ?? 0;
+    for (const baseline of nameLines) expect(baseline).toBeLessThan(bannerBottom - 8);
+    const metaTop = Math.min(...hLines.filter((l) => l.y > bannerBottom).map((l) => l.y));
+    expect(metaTop - 0.25 - bannerBottom).toBeCloseTo(8, 2);
+  });
+
+  it('draws the status badge and the tag pills as rounded boxes of their colours around their texts', async () => {
+    const library = { id: 'x1', name: 'Agachamento', info_type1: { id: 'i1', name: 'Reps' }, info_type2: { id: 'i2', name: 'Load' } };
+    const w = WorkoutModel.fromJson({
+      id: 'w1',
+      name: 'Treino',
+      status: 'done',
+      groups: [
+        {
+          id: 'g1',
+          type: 'individual',
+          phase: 'training',
+          sets: 1,
+          exercises: [
+            { id: 'e1', exercise_library: library, added_during_session: true, sets: [] },
+            { id: 'e2', exercise_library: library, removed_during_session: true, sets: [] },
+            { id: 'e3', exercise_library: library, swapped_from_exercise_id: 'e0', sets: [] },
+          ],
+        },
+      ],
+    });
+    const blob = await generateWorkoutPlanPdfPT(plainSession, 'Carla', w);
+    const [fills, texts] = await Promise.all([pdfRoundedFills(blob), pdfTextStarts(blob)]);
+    const cases: [string, string][] = [
+      [tr('completed'), '#22C55E'],
+      ['Individual', '#7C5CFC'],
+      [tr('added_during_session'), '#22C55E'],
+      [tr('removed_during_session'), '#EF4444'],
+      [tr('exercise_swapped_successfully').split(' ')[0] ?? '', '#F97316'],
+    ];
+    for (const [label, color] of cases) {
+      const start = texts.find((t) => t.text.length > 1 && label.startsWith(t.text));
+      expect(start, label).toBeDefined();
+      const box = fills.find(
+        (f) => f.color === color && f.left < (start?.x ?? 0) && f.top < (start?.baseline ?? 0) && f.bottom > (start?.baseline ?? 0),
+      );
+      expect(box, `${label} on ${color}`).toBeDefined();
+    }
   });
 
   it('writes the metric values and a set not done in the muted grey, the "ok" of a done set in green', async () => {

@@ -6,9 +6,12 @@ import {
   APP_TEXT_LOGO_PATH,
   branchLogo,
   fileDate,
+  HELVETICA_LINE_HEIGHT,
+  helveticaWidths,
   loadAppPicture,
   pictureAspect,
   renderPdf,
+  type TextWidth,
 } from '../../../ui/pdf/pdfSupport';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
@@ -59,25 +62,51 @@ export function setRuns(sets: readonly WorkoutSetModel[]): { from: number; sets:
   return runs;
 }
 
-function statusBadge(status: string): Column {
-  const [color, label] =
-    status === 'done'
-      ? [C.success, tr('completed')]
-      : status === 'started'
-        ? [C.warning, tr('started')]
-        : status === 'paused'
-          ? [C.warning, tr('paused')]
-          : [C.primary, status];
+const PILL_PADDING = [4, 2] as const;
+
+/** The width of a pill around the text. */
+const pillWidth = (text: string, fontSize: number, width: TextWidth) => width(text, fontSize, true) + 2 * PILL_PADDING[0];
+
+/** Bold white text on a rounded box of the colour, as wide as the text. */
+function pill(
+  text: string,
+  color: string,
+  fontSize: number,
+  width: TextWidth,
+  margin: [number, number, number, number] = [0, 0, 0, 0],
+): Column {
+  const [padX, padY] = PILL_PADDING;
+  const w = pillWidth(text, fontSize, width);
+  const h = fontSize * HELVETICA_LINE_HEIGHT + 2 * padY;
   return {
-    table: { body: [[{ text: label, bold: true, color: 'white', fontSize: 8, fillColor: color }]] },
-    layout: 'noBorders',
+    stack: [
+      { canvas: [{ type: 'rect', x: 0, y: 0, w, h, r: h / 2, color }], relativePosition: { x: 0, y: 0 } },
+      { text, bold: true, color: 'white', fontSize, margin: [padX, padY, padX, padY], noWrap: true },
+    ],
     width: 'auto',
+    margin,
   };
+}
+
+/** The badge's colour and text for a session's status. */
+function statusLook(status: string): [string, string] {
+  if (status === 'done') return [C.success, tr('completed')];
+  if (status === 'started') return [C.warning, tr('started')];
+  if (status === 'paused') return [C.warning, tr('paused')];
+  return [C.primary, status];
+}
+
+const statusLabel = (status: string) => statusLook(status)[1];
+
+function statusBadge(status: string, width: TextWidth): Column {
+  const [color, label] = statusLook(status);
+  return pill(label, color, 8, width);
 }
 
 const metaItem = (label: string, value: string): TableCell => ({
   stack: [
-    { text: label, fontSize: 8, color: C.muted },
+    // a label wider than its value is kept on its line: the box's column is sized to it exactly
+    { text: label, fontSize: 8, color: C.muted, noWrap: true },
     { text: value, fontSize: 10, bold: true, color: C.text },
   ],
   margin: [6, 4, 6, 4],
@@ -97,7 +126,37 @@ const metaBox = (items: TableCell[]): Content => ({
 
 /** The page width inside the margins. */
 const BODY_WIDTH = 595.28 - 2 * 28;
-const BANNER_HEIGHT = 46;
+/** The banner's padding above and below its content, and the least height of that content (a logo's). */
+const BANNER_PADDING = 8;
+const BANNER_CONTENT_MIN = 30;
+
+/**
+ * A text broken at its blanks into lines no wider than `available` (a word wider than that is cut
+ * where it fills the line). Measured without kerning, so each line fits where the writer sets it.
+ */
+function wrapLines(text: string, available: number, fontSize: number, width: TextWidth): string[] {
+  const lines: string[] = [];
+  let line = '';
+  const fits = (candidate: string) => width(candidate, fontSize, true) <= available;
+  for (const word of text.split(' ')) {
+    const joined = line === '' ? word : `${line} ${word}`;
+    if (fits(joined)) {
+      line = joined;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    line = '';
+    for (const char of word) {
+      if (line !== '' && !fits(line + char)) {
+        lines.push(line);
+        line = '';
+      }
+      line += char;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
 
 function noteCard(color: string, title: string, text: string, margin: [number, number, number, number]): Content {
   return {
@@ -115,12 +174,7 @@ function noteCard(color: string, title: string, text: string, margin: [number, n
   };
 }
 
-const tagPill = (text: string, color: string): Column => ({
-  table: { body: [[{ text, bold: true, color: 'white', fontSize: 7, fillColor: color }]] },
-  layout: 'noBorders',
-  width: 'auto',
-  margin: [4, 2, 0, 0],
-});
+const tagPill = (text: string, color: string, width: TextWidth): Column => pill(text, color, 7, width, [4, 2, 0, 0]);
 
 const sectionLabel = (label: string): Content => ({
   columns: [
@@ -177,16 +231,16 @@ function setsTable(sets: readonly WorkoutSetModel[], from: number, metric1: stri
   };
 }
 
-function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean): Content[] {
+function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean, width: TextWidth): Content[] {
   const metric1 = (exercise.infoType1 ?? exercise.exercise.infoType1).name;
   const metric2 = (exercise.infoType2 ?? exercise.exercise.infoType2).name;
   const sets = shownSets(exercise);
   const recorded = sets.some((s) => s.info1Value !== 0 || s.info2Value !== 0 || s.isDone);
   const pills: Column[] = [];
-  if (exercise.addedDuringSession) pills.push(tagPill(tr('added_during_session'), C.success));
-  if (exercise.removedDuringSession) pills.push(tagPill(tr('removed_during_session'), C.error));
+  if (exercise.addedDuringSession) pills.push(tagPill(tr('added_during_session'), C.success, width));
+  if (exercise.removedDuringSession) pills.push(tagPill(tr('removed_during_session'), C.error, width));
   if (exercise.swappedFromExerciseId !== null)
-    pills.push(tagPill(tr('exercise_swapped_successfully').split(' ')[0] ?? '', C.warning));
+    pills.push(tagPill(tr('exercise_swapped_successfully').split(' ')[0] ?? '', C.warning, width));
   const out: Content[] = [
     { columns: [{ text: exercise.exercise.name, bold: true, fontSize: 12, width: 'auto' }, ...pills], margin: [0, 6, 0, 2] },
   ];
@@ -206,7 +260,7 @@ function exerciseCard(exercise: WorkoutGroupExerciseModel, last: boolean): Conte
   return out;
 }
 
-function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, number]): Content {
+function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, number], width: TextWidth): Content {
   const tags = [`${tr('sets')}: ${String(group.sets)}`];
   if (group.restSeconds > 0) tags.push(`${tr('rest')}: ${String(group.restSeconds)}s`);
   if ((group.rir ?? '') !== '') tags.push(`RiR: ${group.rir ?? ''}`);
@@ -223,7 +277,7 @@ function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, n
                 stack: [
                   {
                     columns: [
-                      tagPill(WorkoutGroupTypeExt.label(group.type), C.primary),
+                      tagPill(WorkoutGroupTypeExt.label(group.type), C.primary, width),
                       { text: tags.join('   '), fontSize: 9, color: C.muted, margin: [8, 3, 0, 0] },
                     ],
                   },
@@ -237,16 +291,16 @@ function groupBlock(group: WorkoutGroupModel, margin: [number, number, number, n
         },
         layout: { hLineColor: () => C.border, vLineColor: () => C.border, hLineWidth: () => 0.5, vLineWidth: () => 0.5 },
       },
-      ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1)),
+      ...group.exercises.flatMap((e, i) => exerciseCard(e, i === group.exercises.length - 1, width)),
     ],
     margin,
   };
 }
 
 /** The groups of a section that have exercises, 8 points apart, the last one `after` above what follows. */
-function groupBlocks(groups: readonly WorkoutGroupModel[], after: number): Content[] {
+function groupBlocks(groups: readonly WorkoutGroupModel[], after: number, width: TextWidth): Content[] {
   const shown = groups.filter((g) => g.exercises.length > 0);
-  return shown.map((g, i) => groupBlock(g, [0, i > 0 ? 8 : 0, 0, i === shown.length - 1 ? after : 0]));
+  return shown.map((g, i) => groupBlock(g, [0, i > 0 ? 8 : 0, 0, i === shown.length - 1 ? after : 0], width));
 }
 
 export async function workoutPdfDocument(
@@ -256,14 +310,20 @@ export async function workoutPdfDocument(
   now: Date = new Date(),
 ): Promise<TDocumentDefinitions> {
   // a logo that cannot be fetched fails the export: no document goes out without the gym's mark
-  const [logo, appLogo] = await Promise.all([branchLogo(session), loadAppPicture(APP_TEXT_LOGO_PATH)]);
+  const [logo, appLogo, width] = await Promise.all([
+    branchLogo(session),
+    loadAppPicture(APP_TEXT_LOGO_PATH),
+    helveticaWidths(),
+  ]);
   const isSession = workout.status !== null;
   const date = format(isSession && workout.performedAt ? workout.performedAt : now, 'dd/MM/yyyy');
+  // 30 high, as wide as that makes it (up to half the banner; half when its shape is unknown)
+  const logoWidth = logo === null ? 0 : Math.min(BODY_WIDTH / 2, 30 * (pictureAspect(logo) ?? Infinity));
   const brand: Column =
     logo !== null
-      ? // 30 high, as wide as that makes it (up to half the banner)
-        { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
-      : { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto' };
+      ? { stack: [{ ...logo, fit: [BODY_WIDTH / 2, 30] }], width: 'auto' }
+      : // on one line: the column is sized to it exactly and a long workout name would fold it
+        { text: session.activeBranch?.name ?? '', bold: true, fontSize: 9, color: '#D4C8FF', width: 'auto', noWrap: true };
   const meta: TableCell[] = [metaItem(tr('name'), clientName)];
   if (isSession) {
     meta.push(metaItem(tr('date'), date));
@@ -275,6 +335,13 @@ export async function workoutPdfDocument(
   } else {
     meta.push(metaItem(tr('downloaded_on'), format(now, 'dd/MM/yyyy')));
   }
+  const badge = isSession ? [statusBadge(workout.status, width)] : [];
+  const badgeWidth = isSession ? pillWidth(statusLabel(workout.status), 8, width) : 0;
+  const brandWidth = logo !== null ? logoWidth : width(session.activeBranch?.name ?? '', 9, true);
+  // the name is broken into lines here, so the banner can be made as high as they are
+  const nameLines = wrapLines(workout.name, BODY_WIDTH - 24 - brandWidth - 8 - badgeWidth, 18, width);
+  const bannerContent = Math.max(BANNER_CONTENT_MIN, nameLines.length * 18 * HELVETICA_LINE_HEIGHT);
+  const bannerHeight = 2 * BANNER_PADDING + bannerContent;
   const content: Content[] = [
     {
       // The banner: a rounded box filled from the primary colour to a lighter violet, drawn
@@ -283,7 +350,7 @@ export async function workoutPdfDocument(
       stack: [
         {
           canvas: [
-            { type: 'rect', x: 0, y: 0, w: BODY_WIDTH, h: BANNER_HEIGHT, r: 8, linearGradient: [C.primary, '#9B7EFF'] },
+            { type: 'rect', x: 0, y: 0, w: BODY_WIDTH, h: bannerHeight, r: 8, linearGradient: [C.primary, '#9B7EFF'] },
           ],
           relativePosition: { x: 0, y: 0 },
         },
@@ -291,11 +358,15 @@ export async function workoutPdfDocument(
           columns: [
             { canvas: [{ type: 'rect', x: 0, y: 0, w: 0, h: 30, lineWidth: 0, strokeOpacity: 0 }], width: 0 },
             brand,
-            { text: workout.name, bold: true, color: 'white', fontSize: 18, width: '*', margin: [8, 0, 0, 0] },
-            ...(isSession ? [statusBadge(workout.status)] : []),
+            {
+              stack: nameLines.map((line) => ({ text: line, bold: true, color: 'white', fontSize: 18, noWrap: true })),
+              width: '*',
+              margin: [8, 0, 0, 0],
+            },
+            ...badge,
           ],
           columnGap: 0,
-          margin: [12, 8, 12, BANNER_HEIGHT - 8 - 30],
+          margin: [12, BANNER_PADDING, 12, bannerHeight - BANNER_PADDING - bannerContent],
         },
       ],
       margin: [0, 0, 0, 8],
@@ -306,13 +377,13 @@ export async function workoutPdfDocument(
     content.push(noteCard(C.warning, tr('notes'), workout.sessionNotes ?? '', [0, 0, 0, 10]));
   const warmup = workout.warmupGroups;
   if (warmup.length > 0) {
-    const blocks = groupBlocks(warmup, 12);
+    const blocks = groupBlocks(warmup, 12, width);
     content.push(sectionLabel(tr('warmup')), ...blocks);
     // a section whose groups are all empty still keeps its gap
     if (blocks.length === 0) content.push({ canvas: [], margin: [0, 0, 0, 12] });
   }
   const main = workout.mainGroups;
-  if (main.length > 0) content.push(sectionLabel(tr('workout')), ...groupBlocks(main, 0));
+  if (main.length > 0) content.push(sectionLabel(tr('workout')), ...groupBlocks(main, 0, width));
   // The footer sits inside the page's bottom margin of 28: 4 above its line, 4 below it, then
   // the logo 52 wide, which is taller than the page number's line.
   const footerHeight = 8 + 52 / (pictureAspect(appLogo) ?? 1);
