@@ -30,7 +30,7 @@ test.describe('home page', () => {
     await expect(page.getByRole('button', { name: /991/ })).toBeVisible();
     const progress = region(page, t('progress_section'));
     // the series selector above the chart, on the first series
-    await expect(progress.getByRole('button', { name: 'Peso (kg) Peso (kg)' })).toBeVisible();
+    await expect(progress.getByRole('button', { name: 'Peso (kg)' })).toBeVisible();
     await expect(region(page, t('notifications'))).toHaveCount(0);
     await expectAccessible(page);
 

@@ -121,6 +121,20 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
 
   // the hub: the graphs of the new evaluation, then its two photos compared
   await page.getByRole('button', { name: t('assessments') }).first().click();
+  // on a wide screen an entry's actions show only while the pointer is over its card, not while focused
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.getByRole('tab', { name: t('physical_assessment') }).click();
+  const entry = page.getByRole('list', { name: t('assessments_list') }).getByRole('listitem').first();
+  const entryPdf = entry.getByRole('button', { name: `${t('transfer')} ${t('physical_assessment').toLowerCase()}` });
+  const entryActions = entry.locator('[class*="_cardActionsHover_"]');
+  await expect(entryActions).toHaveCSS('opacity', '0');
+  await entryPdf.focus();
+  await entry.hover();
+  await expect(entryActions).toHaveCSS('opacity', '1');
+  await page.mouse.move(0, 0);
+  await expect(entryPdf).toBeFocused();
+  await expect(entryActions).toHaveCSS('opacity', '0');
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('tab', { name: t('graphs') }).click();
   await expect(page.getByText(t('evaluation_of_day'))).toBeVisible();
   await expectAccessible(page);

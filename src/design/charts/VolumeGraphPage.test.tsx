@@ -11,14 +11,20 @@ const chart = (names: string[]) => (
 
 it('falls back to the first series for good once the chosen one leaves the data', async () => {
   const view = render(chart(['Peso', 'Cintura']));
-  await userEvent.click(screen.getByRole('button', { name: 'Peso Peso' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Peso' }));
   await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Cintura' }));
-  expect(screen.getByRole('button', { name: 'Cintura Cintura' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Cintura' })).toBeInTheDocument();
   view.rerender(chart(['Peso']));
-  expect(screen.getByRole('button', { name: 'Peso Peso' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Peso' })).toBeInTheDocument();
   // the metric comes back: the chart stays on the series it fell back to
   view.rerender(chart(['Peso', 'Cintura']));
-  expect(screen.getByRole('button', { name: 'Peso Peso' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Peso' })).toBeInTheDocument();
+});
+
+it('shows the picked series once, in its picker, with no caption above it', () => {
+  render(chart(['Peso', 'Cintura']));
+  expect(screen.getAllByText('Peso')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Peso' })).toHaveTextContent('Peso');
 });
 
 it('draws a series over its own dates when it has them, else over the shared labels', async () => {
@@ -37,7 +43,7 @@ it('draws a series over its own dates when it has them, else over the shared lab
   );
   // a point is named by its column's label and its value
   expect(screen.getByRole('button', { name: '03/02: 70.0' })).toBeInTheDocument();
-  await userEvent.click(screen.getByRole('button', { name: 'Peso Peso' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Peso' }));
   await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Cintura' }));
   expect(screen.getByRole('button', { name: '01/01/26: 80.0' })).toBeInTheDocument();
 });

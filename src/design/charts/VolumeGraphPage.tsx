@@ -72,7 +72,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
     ) : (
       <div className={styles.single}>
         <CustomDropdown<string>
-          label={name(effective)}
+          label=""
           items={keys}
           value={effective}
           itemBuilder={(k) => <span className={styles.seriesName}>{name(k)}</span>}

@@ -53,7 +53,7 @@ describe('HomePage', () => {
     expect(await within(agenda).findAllByRole('listitem')).not.toHaveLength(0);
     const progress = await section('progress_section');
     // the series selector above the chart, on the first series
-    expect(await within(progress).findByRole('button', { name: 'Peso (kg) Peso (kg)' })).toBeInTheDocument();
+    expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'notifications' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'notifications' })).toBeInTheDocument();
 
@@ -117,7 +117,7 @@ describe('HomePage', () => {
     expect(within(progress).queryByText('progress_card_empty_hint')).not.toBeInTheDocument();
     await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
     // the series selector above the chart, on the first series
-    expect(await within(progress).findByRole('button', { name: 'Peso (kg) Peso (kg)' })).toBeInTheDocument();
+    expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
   });
 
   it('shows nothing in the body without a session user', async () => {
