@@ -71,6 +71,9 @@ describe('the session timer', () => {
     ['nothing stored', {}, false, 0],
     ['a session without a resume time', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: '42' }, true, 42],
     ['an unreadable resume time', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.lastResumedAt]: 'soon' }, true, 0],
+    ['unreadable seconds', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: 'many' }, true, 0],
+    // the stored count is taken as it is, below zero too
+    ['a negative count of seconds', { [TIMER_KEYS.activeId]: '3', [TIMER_KEYS.accumulated]: '-20' }, true, -20],
   ])('restores %s as held or not at all', async (_case, stored: Record<string, string>, answer, seconds) => {
     for (const [k, v] of Object.entries(stored)) await store.set(k, v);
     const t = timer();
@@ -114,6 +117,14 @@ describe('the session timer', () => {
     expect([t.activeSessionId, t.elapsedSeconds, t.runsFor('A')]).toEqual(['B', 0, false]);
     expect(store.values.get(TIMER_KEYS.activeId)).toBe('B');
     expect(store.values.get(TIMER_KEYS.lastResumedAt)).toBe('2026-03-05T10:00:01.000');
+  });
+
+  it('starts from the seconds it is given, stored as given, below zero too', async () => {
+    const t = timer();
+    await t.startFrom('A', -20);
+    expect(store.values.get(TIMER_KEYS.accumulated)).toBe('-20');
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 0, 30));
+    expect(t.elapsedSeconds).toBe(10);
   });
 
   it('counts whole seconds, truncated, from the clock rather than the ticks', async () => {

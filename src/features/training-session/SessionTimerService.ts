@@ -75,7 +75,7 @@ export class SessionTimerService extends ChangeNotifier implements SessionTimer 
     const paused = (await store.get(TIMER_KEYS.userPaused)) === 'true';
     const resumedText = await store.get(TIMER_KEYS.lastResumedAt);
     this.activeId = id;
-    this.accumulated = Number.isSafeInteger(seconds) && seconds > 0 ? seconds : 0;
+    this.accumulated = Number.isSafeInteger(seconds) ? seconds : 0;
     this.userPaused = paused;
     this.resumedAt = null;
     // an unreadable time is taken as none: the session is held at its stored seconds
@@ -96,7 +96,7 @@ export class SessionTimerService extends ChangeNotifier implements SessionTimer 
 
   async startFrom(sessionId: string, accumulatedSeconds: number): Promise<void> {
     this.activeId = sessionId;
-    this.accumulated = Math.max(0, Math.trunc(accumulatedSeconds));
+    this.accumulated = Math.trunc(accumulatedSeconds);
     this.userPaused = false;
     this.resumedAt = this.now();
     this.startTicker();
