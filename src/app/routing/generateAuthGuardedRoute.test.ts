@@ -51,13 +51,7 @@ describe('the route table', () => {
   it('holds the 95 named pages, and none of the pages other pages push', () => {
     expect(Object.keys(routes)).toHaveLength(95);
     expect(Object.values(RouteNames)).toHaveLength(95);
-    for (const pushed of [
-      '/TrainingSession',
-      '/WorkoutHandling',
-      '/EsignDocument',
-      '/AccessControl',
-      '/CrmLeadDetail',
-    ])
+    for (const pushed of ['/TrainingSession', '/WorkoutHandling', '/EsignDocument', '/AccessControl', '/CrmLeadDetail'])
       expect(routeEntry(pushed)).toBeUndefined();
   });
 
@@ -85,12 +79,7 @@ describe('the route table', () => {
 
   it.each<[string, unknown, string, unknown]>([
     // the own profile editor: another person's profile is pushed by the staff list, not named
-    [
-      RouteNames.newProfile,
-      { profileUserId: 'u9' },
-      'NewProfilePage',
-      { profileUserId: null, embedded: false },
-    ],
+    [RouteNames.newProfile, { profileUserId: 'u9' }, 'NewProfilePage', { profileUserId: null, embedded: false }],
     // the session-type cards push the filtered schedule themselves
     [RouteNames.sessions, { initialTypeId: 't1' }, 'BookableSessionsPage', undefined],
     [RouteNames.progress, { any: 1 }, 'ProgressLayout', undefined],
@@ -104,25 +93,12 @@ describe('the route table', () => {
     expect(entry.page).toBe('ManagementPage');
     expect(entry.props?.('rooms')).toEqual({ section: 'configurations', configSection: 'rooms' });
     expect(entry.props?.(undefined)).toEqual({ section: 'configurations', configSection: null });
-    expect(
-      generate(RouteNames.managementConfigurations, { isStaff: true, isGymStaff: true }, 'rooms').props,
-    ).toEqual({
+    expect(generate(RouteNames.managementConfigurations, { isStaff: true, isGymStaff: true }, 'rooms').props).toEqual({
       section: 'configurations',
       configSection: 'rooms',
     });
   });
-});
 
-describe('the energy calculator', () => {
-  it.each<Partial<SessionFacts>>([{}, { isStaff: true }, { isStaff: true, isGymStaff: true }])(
-    'opens for %o',
-    (facts) => {
-      expect(generate('/NewDietCalculation', facts)).toEqual({
-        name: '/NewDietCalculation',
-        page: 'NewDietCalculationPage',
-      });
-    },
-  );
 });
 
 describe('the pages kept to the front desk', () => {
@@ -132,6 +108,7 @@ describe('the pages kept to the front desk', () => {
 
   type Shown = { page: string; props?: unknown };
   it.each<[string, Shown, Shown]>([
+    ['/NewDietCalculation', { page: 'NewDietCalculationPage' }, { page: 'HomePage' }],
     ['/notificationSettings', { page: 'NotificationSettingsPage' }, { page: 'HomePage' }],
     ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'HomePage' }],
     ['/VendusProducts', { page: 'VendusProductsPage', props: { embedded: false } }, { page: 'HomePage' }],
@@ -140,60 +117,34 @@ describe('the pages kept to the front desk', () => {
     ['/SepaCreateRemesa', { page: 'SepaCreateRemesaPage', props: { embedded: false } }, { page: 'HomePage' }],
     ['/CrmPremium', { page: 'CrmPremiumPage' }, { page: 'HomePage' }],
     // the hub's sections the menus keep to the front desk: a professional gets the hub's first section
-    ...(
-      ['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'turnstiles', 'invoicing'] as const
-    ).flatMap((section) => [
-      [
-        `/management/${section}`,
-        { page: 'ManagementPage', props: { section, configSection: null } },
-        hubFirst,
-      ] as [string, Shown, Shown],
-      [
-        `/management?section=${section}`,
-        { page: 'ManagementPage', props: { section, configSection: null } },
-        hubFirst,
-      ] as [string, Shown, Shown],
+    ...(['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'turnstiles', 'invoicing'] as const).flatMap((section) => [
+      [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
+      [`/management?section=${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
     ]),
     // the hub's own sections stay open to a professional
-    ...(['business', 'corporate', 'spaces', 'statistics'] as const).map((section): [string, Shown, Shown] => [
-      `/management/${section}`,
-      { page: 'ManagementPage', props: { section, configSection: null } },
-      { page: 'ManagementPage', props: { section, configSection: null } },
-    ]),
-  ])(
-    '%s opens %o for the front desk and %o for a trainer or nutritionist',
-    (name, forFrontDesk, forProfessional) => {
-      expect(generate(name, frontDesk)).toEqual({ name, ...forFrontDesk });
-      expect(generate(name, professional)).toEqual({ name, ...forProfessional });
-      // a client never gets past the hub's own guard
-      expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
-    },
-  );
+    ...(['business', 'corporate', 'spaces', 'statistics'] as const).map(
+      (section): [string, Shown, Shown] => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }],
+    ),
+  ])('%s opens %o for the front desk and %o for a trainer or nutritionist', (name, forFrontDesk, forProfessional) => {
+    expect(generate(name, frontDesk)).toEqual({ name, ...forFrontDesk });
+    expect(generate(name, professional)).toEqual({ name, ...forProfessional });
+    // a client never gets past the hub's own guard
+    expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
+  });
 
-  it.each(['roles', 'permissions', 'notifications', 'api'])(
-    "opens the section %s for a manager, and the hub's first section below",
-    (section) => {
-      const manager: Partial<SessionFacts> = { ...frontDesk, isGymManagement: true };
-      expect(generate(`/management/${section}`, manager).props).toEqual({ section, configSection: null });
-      expect(generate(`/management/${section}`, frontDesk).props).toEqual(hubFirst.props);
-    },
-  );
+  it.each(['roles', 'permissions', 'notifications', 'api'])('opens the section %s for a manager, and the hub\'s first section below', (section) => {
+    const manager: Partial<SessionFacts> = { ...frontDesk, isGymManagement: true };
+    expect(generate(`/management/${section}`, manager).props).toEqual({ section, configSection: null });
+    expect(generate(`/management/${section}`, frontDesk).props).toEqual(hubFirst.props);
+  });
 
-  it("keeps a configuration section's argument only where the configurations open", () => {
-    expect(generate('/management/configurations', frontDesk, 'rooms').props).toEqual({
-      section: 'configurations',
-      configSection: 'rooms',
-    });
+  it('keeps a configuration section\'s argument only where the configurations open', () => {
+    expect(generate('/management/configurations', frontDesk, 'rooms').props).toEqual({ section: 'configurations', configSection: 'rooms' });
     expect(generate('/management/configurations', professional, 'rooms').props).toEqual(hubFirst.props);
   });
 
   it('opens the invoicing pages that need their company for the front desk only', () => {
-    for (const name of [
-      '/VendusInvoices',
-      '/VendusInvoiceDetail',
-      '/VendusCreateInvoice',
-      '/VendusClients',
-    ]) {
+    for (const name of ['/VendusInvoices', '/VendusInvoiceDetail', '/VendusCreateInvoice', '/VendusClients']) {
       expect(generate(name, frontDesk).page).toBe(routes[name as keyof typeof routes].page);
       expect(generate(name, professional).page).toBe('HomePage');
     }
@@ -310,11 +261,7 @@ describe('generateAuthGuardedRoute', () => {
     ['/management/roles', 'ManagementPage', { section: 'roles', configSection: null }],
     ['/management?section=leads', 'ManagementPage', { section: 'leads', configSection: null }],
   ])('staff who open %s get %s; a client gets the home page under that name', (name, page, props) => {
-    expect(generate(name, { isStaff: true, isGymStaff: true, isGymManagement: true })).toEqual({
-      name,
-      page,
-      ...(props ? { props } : {}),
-    });
+    expect(generate(name, { isStaff: true, isGymStaff: true, isGymManagement: true })).toEqual({ name, page, ...(props ? { props } : {}) });
     expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
   });
 
@@ -415,10 +362,7 @@ describe('generateAuthGuardedRoute', () => {
     for (const name of ['', '?', '#', '%', '%E0%A4%A', '/a//b', 'x'.repeat(5000), '//evil.example/Home']) {
       expect(() => generateAuthGuardedRoute({ name }, session())).not.toThrow();
     }
-    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({
-      name: 'x'.repeat(5000),
-      page: 'LandingPage',
-    });
+    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({ name: 'x'.repeat(5000), page: 'LandingPage' });
   });
 });
 
@@ -459,9 +403,7 @@ describe('routeFromAddress', () => {
     for (const name of Object.values(RouteNames)) {
       const reopened = routeFromAddress(name);
       // the page itself, or a list the table opens without arguments
-      expect(reopened === name || (reopened !== null && routeEntry(reopened)?.needsArguments !== true)).toBe(
-        true,
-      );
+      expect(reopened === name || (reopened !== null && routeEntry(reopened)?.needsArguments !== true)).toBe(true);
     }
   });
 

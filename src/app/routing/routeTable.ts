@@ -101,9 +101,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
   // The staff's pages below open for the roles the menus offer them to; opened by address by
   // another role they give the home page, never a staff page whose reads are refused.
-  // the calculator opens for everyone: a client reads their own record, and the back end lets only
-  // whoever acts for the client save it
-  [RouteNames.newDietCalculation]: plain('NewDietCalculationPage'),
+  // the calculator reads and writes a client's record, which the back end keeps to the front desk
+  [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: GYM_STAFF },
   // staff see their own line, managers every line: the back end decides which lines it sends
   [RouteNames.paymentReportV3]: { page: 'PaymentReportV3Page', checks: STAFF },
   [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: STAFF },
