@@ -1,4 +1,4 @@
-import { MessageCircle } from 'lucide-react';
+import * as AppIcons from '../../../design/appIconSetCore';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { checkVerification } from '../../../core/routing/checkVerification';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -110,7 +110,7 @@ export function WorkoutLandingPage() {
             <>
               <PrimaryButton
                 label={tr('chat')}
-                icon={<MessageCircle size={16} aria-hidden="true" />}
+                icon={AppIcons.chat({ size: 16 })}
                 onPressed={() =>
                   void services.chat.createOrGetChatWithUser(clientId).then((chat) => {
                     if (chat && navigator) void showChatPage(navigator, services, { chatId: chat.id });

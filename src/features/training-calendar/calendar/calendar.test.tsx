@@ -11,6 +11,7 @@ import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutWeekPageView } from './WorkoutWeekPageView';
+import { WorkoutLandingPage } from './WorkoutLandingPage';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -312,5 +313,14 @@ describe('the week view of a client', () => {
     // the occurrence is held once, as the stored entry the session belongs to
     const active = services.training.activeWorkout;
     expect(services.training.calendarEntries.filter((e) => e.id === active?.calendarEntryId)).toHaveLength(1);
+  });
+});
+
+describe('the landing page of a trainer acting for a client', () => {
+  it('offers the chat with the catalogue chat icon beside the notify button', async () => {
+    await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const chat = await screen.findByRole('button', { name: 'chat' });
+    expect(chat.querySelector('[data-glyph="chat"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'notify' })).toBeInTheDocument();
   });
 });
