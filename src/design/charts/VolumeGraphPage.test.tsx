@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { stubElementSize } from '../schedule/testing/stubElementSize';
 import { VolumeGraphPage } from './VolumeGraphPage';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 const points = [{ x: 0, y: 70 }];
 const chart = (names: string[]) => (
@@ -56,4 +61,31 @@ it('draws a series on its own x labels when it has them, the others on the defau
   );
   expect(screen.getAllByText('01/01/26')).toHaveLength(1);
   expect(screen.getAllByText('S1')).toHaveLength(1);
+});
+
+it('lets each chart of the multi-chart form keep its own sideways position', () => {
+  stubElementSize({ width: 300, height: 200 });
+  const many = Array.from({ length: 12 }, (_, x) => ({ x, y: 60 + x }));
+  const weeks = many.map((_, i) => `S${String(i + 1)}`);
+  render(
+    <VolumeGraphPage
+      series={
+        new Map([
+          ['Peito', many],
+          ['Costas', many],
+        ])
+      }
+      labels={weeks}
+    />,
+  );
+  const [first, second] = screen.getAllByTestId('line-graph-scroller');
+  if (!first || !second) throw new Error('two scrolling charts expected');
+  for (const view of [first, second]) {
+    Object.defineProperty(view, 'scrollWidth', { value: 900 });
+    Object.defineProperty(view, 'clientWidth', { value: 300 });
+  }
+  first.scrollLeft = 250;
+  fireEvent.scroll(first);
+  expect(first.scrollLeft).toBe(250);
+  expect(second.scrollLeft).toBe(0);
 });
