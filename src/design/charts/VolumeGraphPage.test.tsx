@@ -1,8 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { readableToneCss } from '../readableTone';
+import { stubElementSize } from '../schedule/testing/stubElementSize';
 import { HINT_COLOR, VolumeGraphPage } from './VolumeGraphPage';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 const points = [{ x: 0, y: 70 }];
 const chart = (names: string[]) => (
@@ -67,4 +72,31 @@ it('draws a series on its own x labels when it has them, the others on the defau
 
 it('draws its hint in the grey’s nearest readable shade in each theme', () => {
   expect(HINT_COLOR).toBe(readableToneCss(0xff9ca3af));
+});
+
+it('lets each chart of the multi-chart form keep its own sideways position', () => {
+  stubElementSize({ width: 300, height: 200 });
+  const many = Array.from({ length: 12 }, (_, x) => ({ x, y: 60 + x }));
+  const weeks = many.map((_, i) => `S${String(i + 1)}`);
+  render(
+    <VolumeGraphPage
+      series={
+        new Map([
+          ['Peito', many],
+          ['Costas', many],
+        ])
+      }
+      labels={weeks}
+    />,
+  );
+  const [first, second] = screen.getAllByTestId('line-graph-scroller');
+  if (!first || !second) throw new Error('two scrolling charts expected');
+  for (const view of [first, second]) {
+    Object.defineProperty(view, 'scrollWidth', { value: 900 });
+    Object.defineProperty(view, 'clientWidth', { value: 300 });
+  }
+  first.scrollLeft = 250;
+  fireEvent.scroll(first);
+  expect(first.scrollLeft).toBe(250);
+  expect(second.scrollLeft).toBe(0);
 });

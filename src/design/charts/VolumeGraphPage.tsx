@@ -27,7 +27,10 @@ export interface VolumeGraphPageProps {
   framed?: boolean;
 }
 
-/** Series over labelled columns: one chart per series, or a choice of series and one chart. */
+/**
+ * Series over labelled columns: one chart per series, each scrolled sideways on its own, or a
+ * choice of series and one chart on the page's scroll position.
+ */
 export function VolumeGraphPage(props: VolumeGraphPageProps) {
   const { series, labels, noUnit, single, framed } = props;
   const [scroll] = useState(() => new SharedScrollPosition());
@@ -53,7 +56,6 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
               points={series.get(key) ?? []}
               bottomLabels={labelsOf(key).map(parseLongLabel)}
               unit={unit}
-              scrollPosition={scroll}
               showTitle
             />
           </GlassCard>

@@ -1,4 +1,5 @@
 import { tr } from '../../i18n';
+import { capitalize } from '../roles/UserRole';
 
 /** The kinds of workout group, in index order. */
 export const WORKOUT_GROUP_TYPES = [
@@ -53,7 +54,7 @@ export const WorkoutGroupTypeExt = {
   },
   /** The display name: four fixed acronyms, else the member name with a capital first letter. */
   label(type: WorkoutGroupType): string {
-    return FIXED_LABELS[type] ?? type.charAt(0).toUpperCase() + type.slice(1);
+    return FIXED_LABELS[type] ?? capitalize(type);
   },
   descriptionKey(type: WorkoutGroupType): string {
     return `workout_group_desc_${DESCRIPTION_SUFFIX[type] ?? type}`;

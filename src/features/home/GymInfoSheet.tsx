@@ -7,7 +7,8 @@ import { useTr } from '../../i18n';
 import { showAppSheet } from '../../ui/overlays/overlayStack';
 import type { Branch } from '../../domain/branch/Branch';
 import type { BranchUserInfo } from '../../domain/branch/BranchUserInfo';
-import { addressLine, capitalize, weekRows } from './gymInfo';
+import { capitalize } from '../../domain/roles/UserRole';
+import { addressLine, weekRows } from './gymInfo';
 import styles from './home.module.css';
 import sheetStyles from './gymInfoSheet.module.css';
 

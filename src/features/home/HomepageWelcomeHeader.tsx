@@ -3,7 +3,7 @@ import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { useDateLocale } from '../../i18n/dateLocale';
-import { capitalize } from './gymInfo';
+import { capitalize } from '../../domain/roles/UserRole';
 import styles from './home.module.css';
 
 /** The greeting with the user's name and today's date. */

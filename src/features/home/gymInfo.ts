@@ -67,7 +67,3 @@ export function addressLine(address: string | null, city: string | null): string
   return city ? `${address}, ${city}` : address;
 }
 
-/** First character in upper case, the rest as it is. */
-export function capitalize(text: string): string {
-  return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
-}

@@ -168,7 +168,9 @@ describe('the hub header', () => {
     'in %s mode offers chat and a notice with its own texts for the client acted for',
     async (mode, title, message) => {
       await openHub(mode, '6');
-      await screen.findByRole('button', { name: 'chat' });
+      const chat = await screen.findByRole('button', { name: 'chat' });
+      // the catalogue's chat icon
+      expect(chat.querySelector('[data-glyph="chat"]')).not.toBeNull();
       act(() => {
         screen.getByRole('button', { name: 'notify' }).click();
       });

@@ -1,4 +1,4 @@
-import { MessageCircle } from 'lucide-react';
+import * as AppIcons from '../../../design/appIconSetCore';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator, withName } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -295,7 +295,7 @@ export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
           <>
             <PrimaryButton
               label={tr('chat')}
-              icon={<MessageCircle size={16} aria-hidden="true" />}
+              icon={AppIcons.chat({ size: 16 })}
               onPressed={() => void openChat()}
             />
             <NotifyClientButton

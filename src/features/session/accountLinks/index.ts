@@ -18,4 +18,4 @@ export {
 } from './LinkSession';
 export { processPendingLink } from './pendingLink';
 export { LinkStorage, PENDING_LINK_KEY } from './LinkStorage';
-export { capitalize, roleFromLink, type LinkRole } from './linkRoles';
+export { roleFromLink, type LinkRole } from './linkRoles';

@@ -1,3 +1,4 @@
+import { capitalize } from '../../../domain/roles/UserRole';
 import { tr } from '../../../i18n';
 
 /** The roles an account link can carry, in the order the link names are matched. */
@@ -37,11 +38,6 @@ export function roleFromName(name: string): LinkRole {
 /** Whether the role works for the gym (every role but the two client ones). */
 export function isAppStaffRole(role: LinkRole): boolean {
   return role !== 'client' && role !== 'freemium';
-}
-
-/** A text with its first character in upper case. */
-export function capitalize(text: string): string {
-  return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The role's name in the current language, capitalised. */

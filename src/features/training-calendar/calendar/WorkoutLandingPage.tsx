@@ -1,8 +1,7 @@
-import { MessageCircle } from 'lucide-react';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { checkVerification } from '../../../core/routing/checkVerification';
+import * as AppIcons from '../../../design/appIconSetCore';
+import { useEffect, useRef, useState } from 'react';
+import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import { RouteNames } from '../../../core/routing/routeNames';
-import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
 import { useServices } from '../../../core/services';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -58,19 +57,8 @@ export function WorkoutLandingPage() {
   const session = training.session;
   const clientId = training.clientId;
   const loadedFor = useRef<string | null | undefined>(undefined);
-  const routeSession = useContext(RouteSessionContext);
-
   // the page needs a complete session: without one the check leaves for the start or terms page
-  useEffect(() => {
-    if (!routeSession || !navigator) return;
-    const page = new AbortController();
-    checkVerification({ session: routeSession, navigator, isMounted: () => !page.signal.aborted }).catch(() => {
-      // a failed check leaves the page as it is
-    });
-    return () => {
-      page.abort();
-    };
-  }, [routeSession, navigator]);
+  useSessionCheck();
 
   useEffect(() => {
     const first = loadedFor.current === undefined;
@@ -110,7 +98,7 @@ export function WorkoutLandingPage() {
             <>
               <PrimaryButton
                 label={tr('chat')}
-                icon={<MessageCircle size={16} aria-hidden="true" />}
+                icon={AppIcons.chat({ size: 16 })}
                 onPressed={() =>
                   void services.chat.createOrGetChatWithUser(clientId).then((chat) => {
                     if (chat && navigator) void showChatPage(navigator, services, { chatId: chat.id });

@@ -11,6 +11,11 @@ import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutWeekPageView } from './WorkoutWeekPageView';
+import { WorkoutLandingPage } from './WorkoutLandingPage';
+import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
+import type { RouteSession } from '../../../core/routing/RouteSession';
+import { auth } from '../../../platform/auth';
+import { recordCrashReports } from '../../../test/crashReports';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -312,5 +317,30 @@ describe('the week view of a client', () => {
     // the occurrence is held once, as the stored entry the session belongs to
     const active = services.training.activeWorkout;
     expect(services.training.calendarEntries.filter((e) => e.id === active?.calendarEntryId)).toHaveLength(1);
+  });
+});
+
+describe('the landing page of a trainer acting for a client', () => {
+  it('offers the chat with the catalogue chat icon beside the notify button', async () => {
+    await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const chat = await screen.findByRole('button', { name: 'chat' });
+    expect(chat.querySelector('[data-glyph="chat"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'notify' })).toBeInTheDocument();
+  });
+
+  it('hands a failing session check to crash reporting', async () => {
+    const reporter = recordCrashReports();
+    const session: RouteSession = { isSignedIn: true, hasUser: true, hasAcceptedPolicies: true, isStaff: true } as RouteSession;
+    await renderScreen(TRAINER, () => {
+      vi.spyOn(auth(), 'reloadUser').mockRejectedValue(new Error('connection lost'));
+      return (
+        <RouteSessionContext.Provider value={session}>
+          <WorkoutLandingPage />
+        </RouteSessionContext.Provider>
+      );
+    });
+    await waitFor(() => {
+      expect(reporter.reports.map((r) => r.reason)).toContain('Session check failed');
+    });
   });
 });
