@@ -98,3 +98,39 @@ test('staff build a form with several question kinds, reorder it, save, reopen i
   ).toBeVisible();
   await expectAccessible(page);
 });
+
+test('the forms list scrolls inside its card, under a header, search bar and results row that stay in view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 520 });
+  await signIn(page, 'staff@demo.test');
+  await page.goto(FORMS_ROUTE);
+  const list = page.getByRole('list', { name: T('form_list', {}, { whole: true }) });
+  const cards = list.getByRole('listitem');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards.last()).toBeInViewport();
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await expect(
+    page.getByRole('heading', { name: T('forms', {}, { whole: true }), level: 1 }),
+  ).toBeInViewport();
+  await expect(
+    page.getByRole('textbox', { name: T('search_form_hint', {}, { whole: true }) }),
+  ).toBeInViewport();
+  const results = page.getByText(/^\d+ (resultados?|results?)$/);
+  await expect(results).toBeInViewport();
+
+  // a search that finds nothing says so in the middle of the area the list would take
+  await page.getByRole('textbox', { name: T('search_form_hint', {}, { whole: true }) }).fill('zzz');
+  const none = page.getByText(T('no_forms_found', {}, { whole: true }));
+  await expect(none).toBeVisible();
+  const [text, row, main] = await Promise.all([
+    none.boundingBox(),
+    results.boundingBox(),
+    page.getByRole('main').boundingBox(),
+  ]);
+  if (!text || !row || !main) throw new Error('not laid out');
+  const areaMiddle = (row.y + row.height + main.y + main.height) / 2;
+  expect(Math.abs(text.y + text.height / 2 - areaMiddle)).toBeLessThan(24);
+});

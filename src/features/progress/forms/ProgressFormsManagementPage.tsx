@@ -230,7 +230,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
     listArea = <p className={styles.centre}>{tr('no_forms_found')}</p>;
   } else {
     listArea = (
-      <GlassCard variant="outer" padding={12}>
+      <GlassCard variant="outer" padding={12} className={styles.listCard}>
         <h2 className={styles.cardTitle}>{tr('form_list')}</h2>
         <ul className={styles.list} aria-busy={loading} aria-label={tr('form_list')}>
           {forms.map((form) => (
@@ -251,7 +251,7 @@ function FormsList({ holder }: { holder: ProgressForms }) {
   }
 
   const body = (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${styles.fillPage}`}>
       <PageHeader
         title={tr('forms')}
         showBack={navigator.canPop()}
