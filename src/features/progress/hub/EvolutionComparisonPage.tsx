@@ -19,11 +19,12 @@ import styles from './hub.module.css';
 function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return useSyncExternalStore(
     (notify) => {
-      const observer = new ResizeObserver(notify);
-      if (ref.current) observer.observe(ref.current);
+      // where the browser has no observer, the window's size changes still reach the page
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(notify);
+      if (ref.current) observer?.observe(ref.current);
       window.addEventListener('resize', notify);
       return () => {
-        observer.disconnect();
+        observer?.disconnect();
         window.removeEventListener('resize', notify);
       };
     },

@@ -154,9 +154,14 @@ describe('the progress hub', () => {
       navigator.pop();
     });
     await waitFor(() => {
-      expect(screen.getByRole('tab', { name: 'physical_assessment' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByRole('tab', { name: 'physical_assessment' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
     });
-    expect(within(screen.getByRole('list', { name: 'assessments_list' })).getAllByRole('listitem')).toHaveLength(5);
+    expect(
+      within(screen.getByRole('list', { name: 'assessments_list' })).getAllByRole('listitem'),
+    ).toHaveLength(5);
   });
 });
 
@@ -174,7 +179,8 @@ describe('the hub header', () => {
       act(() => {
         screen.getByRole('button', { name: 'notify' }).click();
       });
-      const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ });
+      // the dialog's code loads on first use, which a loaded machine may take a while to do
+      const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ }, { timeout: 5000 });
       expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue(title);
       expect(within(dialog).getByRole('textbox', { name: '* notification_message' })).toHaveValue(message);
     },
