@@ -68,9 +68,9 @@ function Checklist({ session, groupId, onPick }: { session: WorkoutModel; groupI
     ];
   };
   const byOrder = (a: WorkoutGroupModel, b: WorkoutGroupModel) => a.orderIndex - b.orderIndex;
-  const phase = (title: string, groups: WorkoutGroupModel[]) =>
+  const phase = (title: string, groups: WorkoutGroupModel[], gapAfter = 0) =>
     groups.length > 0 && (
-      <div>
+      <div style={{ marginBottom: gapAfter }}>
         <h3 className={styles.heading}>{title}</h3>
         {groups.sort(byOrder).map((g) => (
           <div key={g.id ?? g.orderIndex}>{entries(g)}</div>
@@ -80,7 +80,7 @@ function Checklist({ session, groupId, onPick }: { session: WorkoutModel; groupI
   return (
     <GlassCard padding={12}>
       <nav aria-label={t('training')}>
-        {phase(t('warmup'), session.warmupGroups)}
+        {phase(t('warmup'), session.warmupGroups, 12)}
         {phase(t('training'), session.mainGroups)}
       </nav>
     </GlassCard>
@@ -373,7 +373,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
             {wide && (
               <aside className={styles.sidebar}>
                 <TrainingSessionHeaderStats session={session} scope={StatScope.session} />
-                {checklist}
+                <div className={styles.sidebarFill}>{checklist}</div>
                 {exitButton}
               </aside>
             )}

@@ -8,6 +8,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useExerciseHistory } from './useExerciseHistory';
+import { useSetEntry } from './useSetEntry';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -53,5 +54,23 @@ describe('the previous values of a group page', () => {
     // the failed run has ended once its answers are in: the values found before are still there
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(result.current.previousSets.get(library)).toBe(found);
+  });
+});
+
+describe('a group page given another group', () => {
+  it('rebuilds its set inputs from the new group', async () => {
+    const { services, id, groups, wrapper } = await sessionWithTwoGroups();
+    const exerciseOf = (groupId: string) =>
+      services.training.getTrainingSessionById(id)?.groups.find((g) => g.id === groupId)?.exercises[0]?.id ?? '';
+    const { result, rerender } = renderHook(({ groupId }) => useSetEntry(services.training, id, groupId), {
+      wrapper,
+      initialProps: { groupId: groups[0] ?? '' },
+    });
+    expect([...result.current.inputs.keys()]).toEqual([exerciseOf(groups[0] ?? '')]);
+    rerender({ groupId: groups[1] ?? '' });
+    await waitFor(() => {
+      expect([...result.current.inputs.keys()]).toEqual([exerciseOf(groups[1] ?? '')]);
+    });
+    expect(exerciseOf(groups[1] ?? '')).not.toBe(exerciseOf(groups[0] ?? ''));
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
@@ -28,6 +28,14 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     inputsRef.current = next;
     setInputsState(next);
   };
+  // the page given another group starts from that group's stored sets
+  const shownGroup = useRef(groupId);
+  useEffect(() => {
+    if (shownGroup.current === groupId) return;
+    shownGroup.current = groupId;
+    initInputs(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionId, groupId]);
   const [isSaving, setSavingState] = useState(false);
   const savingRef = useRef(false);
   const setSaving = (on: boolean) => {
