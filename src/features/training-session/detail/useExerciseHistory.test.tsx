@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
@@ -72,5 +72,25 @@ describe('a group page given another group', () => {
       expect([...result.current.inputs.keys()]).toEqual([exerciseOf(groups[1] ?? '')]);
     });
     expect(exerciseOf(groups[1] ?? '')).not.toBe(exerciseOf(groups[0] ?? ''));
+  });
+});
+
+describe('saving the sets of a group page', () => {
+  it('keeps the inputs as typed after a save that created no set, and the holder has the values', async () => {
+    const { services, id, groups, wrapper } = await sessionWithTwoGroups();
+    const groupId = groups[0] ?? '';
+    const { result } = renderHook(() => useSetEntry(services.training, id, groupId), { wrapper });
+    const exerciseId = [...result.current.inputs.keys()][0] ?? '';
+    act(() => {
+      result.current.type(exerciseId, 0, 1, '12,5');
+    });
+    let ok = false;
+    await act(async () => {
+      ok = await result.current.save();
+    });
+    expect(ok).toBe(true);
+    expect(result.current.inputs.get(exerciseId)?.[0]?.info1).toBe('12,5');
+    const held = services.training.getTrainingSessionById(id)?.groups.find((g) => g.id === groupId)?.exercises[0];
+    expect(held?.sets[0]?.info1Value).toBe(12.5);
   });
 });
