@@ -57,6 +57,26 @@ describe('the previous values of a group page', () => {
   });
 });
 
+describe('the last execution answers a group page reads', () => {
+  it('reads only a 200 answer: another success status leaves the exercise without previous values and notes', async () => {
+    const { services, id, library, groups, wrapper } = await sessionWithTwoGroups();
+    const path = `workout/exercise-last-execution/${library}`;
+    ctx.fault({
+      method: 'GET',
+      path,
+      status: 202,
+      body: { data: { sets: [{ info1_value: 50 }] }, notes_history: [{ client_notes: 'ok', performed_at: '2026-01-02T10:00:00Z' }] },
+    });
+    const { result } = renderHook(() => useExerciseHistory(services.training, id, groups[0] ?? ''), { wrapper });
+    await waitFor(() => {
+      expect(ctx.requestsTo(path).length).toBeGreaterThan(0);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(result.current.previousSets.has(library)).toBe(false);
+    expect(result.current.notesHistory.has(library)).toBe(false);
+  });
+});
+
 describe('a group page given another group', () => {
   it('rebuilds its set inputs from the new group', async () => {
     const { services, id, groups, wrapper } = await sessionWithTwoGroups();
