@@ -69,8 +69,8 @@ export function ClientNotesBox({ exercise, history, staff }: { exercise: Workout
   return (
     <div className={styles.notesBox}>
       <div className={styles.notesLabel}>
-        {AppIcons.notas({ size: 13 })}
-        <span style={{ flex: 1 }}>{label}</span>
+        <span className={styles.notesIcon} aria-hidden="true">{AppIcons.notas({ size: 13 })}</span>
+        <span className={styles.notesLabelText}>{label}</span>
         {seeMore && (
           <SecondaryButtonSmall label={t('see_more')} icon={AppIcons.historico({ size: 14 })} onPressed={() => void showAllPreviousNotes(history)} />
         )}

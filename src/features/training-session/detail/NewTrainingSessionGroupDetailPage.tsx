@@ -68,9 +68,9 @@ function Checklist({ session, groupId, onPick }: { session: WorkoutModel; groupI
     ];
   };
   const byOrder = (a: WorkoutGroupModel, b: WorkoutGroupModel) => a.orderIndex - b.orderIndex;
-  const phase = (title: string, groups: WorkoutGroupModel[]) =>
+  const phase = (title: string, groups: WorkoutGroupModel[], gapAfter = 0) =>
     groups.length > 0 && (
-      <div>
+      <div style={{ marginBottom: gapAfter }}>
         <h3 className={styles.heading}>{title}</h3>
         {groups.sort(byOrder).map((g) => (
           <div key={g.id ?? g.orderIndex}>{entries(g)}</div>
@@ -80,7 +80,7 @@ function Checklist({ session, groupId, onPick }: { session: WorkoutModel; groupI
   return (
     <GlassCard padding={12}>
       <nav aria-label={t('training')}>
-        {phase(t('warmup'), session.warmupGroups)}
+        {phase(t('warmup'), session.warmupGroups, 12)}
         {phase(t('training'), session.mainGroups)}
       </nav>
     </GlassCard>
@@ -189,7 +189,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       closeOnSelect: true,
       onSelected: async ({ exercise }) => {
         const swapped = await training.swapExerciseInInstance({ new_exercise_library_id: exercise.id }, e.id ?? '');
-        if (swapped.ok) entry.initInputs(true);
+        if (swapped.ok) entry.initInputs();
         if (mounted())
           showAppSnackbar(
             swapped.ok ? t('exercise_swapped_successfully') : t('error_swapping_exercise'),
@@ -205,7 +205,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       action: async () => {
         const removed = await training.removeExerciseFromInstance(e.id ?? '');
         if (!removed.ok) showErrorDialog(t('error_removing_exercise'));
-        else entry.initInputs(true);
+        else entry.initInputs();
         return removed.ok;
       },
     });
@@ -214,7 +214,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   };
   const params = async () => {
     if (!mayMutateGroup) return;
-    if (await showEditGroupParamsDialog(group, session, training, planned && staff)) entry.initInputs(true);
+    if (await showEditGroupParamsDialog(group, session, training, planned && staff)) entry.initInputs();
   };
   const showHistory = (e: WorkoutGroupExerciseModel) => {
     const client = training.session.currentClientUserId;
@@ -230,7 +230,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       const set = e.sets[p];
       lines.push({
         exercise: e,
-        setId: input.setId,
+        setId: set?.id ?? null,
         label1: e.exercise.infoType1.name || t('metric_1_fallback'),
         label2: e.exercise.infoType2.name || t('metric_2_fallback'),
         value1: input.info1,
@@ -373,7 +373,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
             {wide && (
               <aside className={styles.sidebar}>
                 <TrainingSessionHeaderStats session={session} scope={StatScope.session} />
-                {checklist}
+                <div className={styles.sidebarFill}>{checklist}</div>
                 {exitButton}
               </aside>
             )}

@@ -46,7 +46,7 @@ export async function saveSetsByInstance(
     }
     return DONE;
   } catch (error) {
-    console.debug('_saveSetsByInstance error: ', error);
+    console.debug(`_saveSetsByInstance error: ${String(error)}`);
     return { ok: false, message: describeFailure(error, 'saving the sets failed'), code: null };
   }
 }

@@ -34,10 +34,11 @@ export function useExerciseHistory(training: AppServices['training'], sessionId:
       ids.map(async (id) => {
         // an extra beside the sets being logged: without it that exercise shows no previous values
         const body = await readOr(
-          async () =>
-            (await sessionRequests.getLastExerciseExecution(client, sessionId, id)).envelopeBody(
-              'Loading the last execution',
-            ),
+          async () => {
+            const res = await sessionRequests.getLastExerciseExecution(client, sessionId, id);
+            // only a 200 answer is read; any other leaves what is known of the exercise
+            return res.status === 200 ? res.envelopeBody('Loading the last execution') : null;
+          },
           null,
           'exercise history load',
         );

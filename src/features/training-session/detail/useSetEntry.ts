@@ -1,16 +1,16 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { WorkoutGroupModel } from '../../../domain/training/workoutParts';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { buildInputs, exercisesToSave, type SaveOptions, type SetInput, type SetInputs } from '../model/setEntry';
+import { buildInputs, exercisesToSave, extendInputs, type SaveOptions, type SetInput, type SetInputs } from '../model/setEntry';
 import { saveSetsByInstance } from './setSaving';
 
 /**
  * The set inputs of one group page and the writes that take them to the back end. Rebuilding
- * the inputs from the holder keeps what the user typed and has not saved yet.
+ * the inputs starts again from what the holder holds; extending them keeps what is typed.
  */
 export function useSetEntry(training: AppServices['training'], sessionId: string, groupId: string) {
   const mounted = useIsMounted();
@@ -35,18 +35,33 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     if (mounted()) setSavingState(on);
   };
 
-  /** The inputs from what the holder holds; typed text is kept unless `fresh`. */
-  const initInputs = (fresh = false) => {
+  /** The inputs from what the holder holds; text typed and not saved is dropped. */
+  const initInputs = () => {
     const found = find();
-    setInputs(found ? buildInputs(found.s, found.g, fresh ? new Map() : inputsRef.current) : new Map());
+    setInputs(found ? buildInputs(found.s, found.g) : new Map());
   };
+
+  /** Inputs for the positions the holder now has beyond the inputs. */
+  const extendInputsFromHolder = () => {
+    const found = find();
+    if (found) setInputs(extendInputs(found.s, found.g, inputsRef.current));
+  };
+
+  // the page given another group starts from that group's stored sets
+  const shownGroup = useRef(groupId);
+  useEffect(() => {
+    if (shownGroup.current === groupId) return;
+    shownGroup.current = groupId;
+    initInputs();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionId, groupId]);
 
   const type = (exerciseId: string, position: number, which: 1 | 2, text: string) => {
     const next = new Map(inputsRef.current);
     const list = [...(next.get(exerciseId) ?? [])];
     const entry = list[position];
     if (!entry) return;
-    list[position] = { ...entry, [which === 1 ? 'info1' : 'info2']: text, dirty: true } satisfies SetInput;
+    list[position] = { ...entry, [which === 1 ? 'info1' : 'info2']: text } satisfies SetInput;
     next.set(exerciseId, list);
     setInputs(next);
   };
@@ -68,8 +83,8 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     if (ok && !hasNew) training.replaceSessionLocally(updated);
     if (!mounted()) return ok;
     setSaving(false);
-    if (result.ok) initInputs(true);
-    else showAppSnackbar(tr('error_saving_block'));
+    if (ok && hasNew) extendInputsFromHolder();
+    else if (!ok) showAppSnackbar(tr('error_saving_block'));
     return ok;
   };
 
@@ -80,7 +95,7 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
       const g = find()?.g;
       // one new set per exercise; a refused one is not told: the inputs show what the holder holds
       for (const e of g?.exercises ?? []) await training.addSetToExercise(e.id ?? '', sessionId);
-      if (mounted()) initInputs();
+      if (mounted()) extendInputsFromHolder();
     }
     setSaving(false);
   };
@@ -91,13 +106,13 @@ export function useSetEntry(training: AppServices['training'], sessionId: string
     for (const line of lines) {
       if (line.setId !== null) await training.removeSetFromExercise(line.exerciseId, sessionId, line.setId);
     }
-    if (mounted()) initInputs(true);
+    if (mounted()) initInputs();
     setSaving(false);
   };
 
   const resetGroup = async () => {
     const cleared = new Map<string, SetInput[]>();
-    for (const [id, list] of inputsRef.current) cleared.set(id, list.map((i) => ({ ...i, info1: '', info2: '', notes: '', dirty: false })));
+    for (const [id, list] of inputsRef.current) cleared.set(id, list.map((i) => ({ ...i, info1: '', info2: '', notes: '' })));
     setInputs(cleared);
     await save({ resetAllSets: true });
   };

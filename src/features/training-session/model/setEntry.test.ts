@@ -10,6 +10,7 @@ import {
   buildInputs,
   compareToPrevious,
   exercisesToSave,
+  extendInputs,
   formatSetValue,
   parseSetValue,
   previousValue,
@@ -97,16 +98,16 @@ describe('the set rows of a group', () => {
     expect(rowCount(free(g), g, buildInputs(free(g), g))).toBe(2);
   });
 
-  it('keeps text typed and not saved when the inputs are rebuilt after a change elsewhere', () => {
-    const g = group([exercise('a', [set('1', 0), set('2', 1), set('3', 2)]), exercise('b', [set('4', 0)])], 0);
-    const before = buildInputs(free(g), g);
-    const typed = new Map(before);
-    const list = [...(typed.get('a') ?? [])];
-    list[2] = { ...(list[2] ?? { setId: '3', info1: '', info2: '', notes: '' }), info1: '42', dirty: true };
-    typed.set('a', list);
-    // the row of set 2 was removed meanwhile: set 3 moves up, its typed text with it
-    const after = group([exercise('a', [set('1', 0), set('3', 1)]), exercise('b', [set('4', 0)])], 0);
-    expect(buildInputs(free(after), after, typed).get('a')?.map((i) => [i.setId, i.info1])).toEqual([['1', ''], ['3', '42']]);
+  it('extends the inputs with the positions the holder now has, keeping what is typed', () => {
+    const g = group([exercise('a', [set('1', 0), set('2', 1, 30)]), exercise('b', [set('4', 0)])], 0);
+    const typed = new Map(buildInputs(free(g), g));
+    typed.set('a', (typed.get('a') ?? []).map((i, p) => (p === 0 ? { ...i, info1: '42' } : i)));
+    // a set was created for each exercise meanwhile, and the stored value of set 2 changed
+    const after = group([exercise('a', [set('1', 0), set('2', 1, 35), set('3', 2, 20)]), exercise('b', [set('4', 0), set('5', 1)])], 0);
+    const extended = extendInputs(free(after), after, typed);
+    expect(extended.get('a')?.map((i) => [i.setId, i.info1])).toEqual([['1', '42'], ['2', '30'], ['3', '20']]);
+    expect(extended.get('b')?.map((i) => i.setId)).toEqual(['4', '5']);
+    expect(typed.get('a')).toHaveLength(2);
   });
 
   it('saves what the inputs say and keeps every set of an exercise that has no inputs', () => {

@@ -20,13 +20,12 @@ export function parseSetValue(text: string): number {
   return Number(t);
 }
 
-/** One set position's inputs of one exercise; `dirty` marks text typed and not yet saved. */
+/** One set position's inputs of one exercise. */
 export interface SetInput {
   readonly setId: string | null;
   readonly info1: string;
   readonly info2: string;
   readonly notes: string;
-  readonly dirty: boolean;
 }
 
 /** The inputs of a group: exercise id to one entry per set row. */
@@ -37,7 +36,6 @@ const fromSet = (set: WorkoutSetModel | undefined): SetInput => ({
   info1: set ? formatSetValue(set.info1Value) : '',
   info2: set ? formatSetValue(set.info2Value) : '',
   notes: set?.notes ?? '',
-  dirty: false,
 });
 
 /** A planned session (not started by the client alone) prescribes its group's number of sets. */
@@ -45,31 +43,26 @@ export const isPlannedSession = (s: WorkoutModel) => s.sourceType !== 'self_inse
 
 const plannedSets = (s: WorkoutModel, g: WorkoutGroupModel) => (isPlannedSession(s) ? g.sets : 0);
 
+/** The inputs of the group's shown exercises, from what is stored: the planned rows at least. */
+export function buildInputs(s: WorkoutModel, g: WorkoutGroupModel): Map<string, SetInput[]> {
+  return extendInputs(s, g, new Map());
+}
+
 /**
- * The inputs of the group's shown exercises, from what is stored. Text typed and not yet saved
- * is kept where its set is still there (found by set id, or by position for a set not yet
- * stored), so a change elsewhere on the page never throws away what the user typed.
+ * The inputs with entries appended for the positions the group now has beyond them (filled from
+ * the stored set there); the entries already there keep their text.
  */
-export function buildInputs(s: WorkoutModel, g: WorkoutGroupModel, previous: SetInputs = new Map()): Map<string, SetInput[]> {
-  const inputs = new Map<string, SetInput[]>();
+export function extendInputs(s: WorkoutModel, g: WorkoutGroupModel, inputs: SetInputs): Map<string, SetInput[]> {
+  const next = new Map<string, SetInput[]>(Array.from(inputs, ([id, list]) => [id, [...list]]));
   const planned = plannedSets(s, g);
   for (const e of visibleExercises(g)) {
     if (e.id === null) continue;
-    const old = previous.get(e.id) ?? [];
+    const list = next.get(e.id) ?? [];
     const n = Math.max(planned, e.sets.length);
-    const list: SetInput[] = [];
-    for (let i = 0; i < n; i++) {
-      const set = e.sets[i];
-      const typed = set?.id
-        ? old.find((o) => o.dirty && o.setId === set.id)
-        : old[i]?.dirty && old[i]?.setId === null
-          ? old[i]
-          : undefined;
-      list.push(typed ?? fromSet(set));
-    }
-    inputs.set(e.id, list);
+    for (let i = list.length; i < n; i++) list.push(fromSet(e.sets[i]));
+    next.set(e.id, list);
   }
-  return inputs;
+  return next;
 }
 
 /** How many set rows the page shows. */
