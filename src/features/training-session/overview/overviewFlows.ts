@@ -57,9 +57,10 @@ async function send(request: () => Promise<BackendResponse>): Promise<BackendRes
   }
 }
 
-/** "data" of an answer, and the group inside it. */
+/** "data" of an answer, and the group inside it; a body that is not JSON raises. */
 function answeredGroup(res: BackendResponse): { data: JsonObject | null; group: WorkoutGroupModel | null } {
   const body = tryDecodeJson(res.body);
+  if (body === undefined) throw new Error('unreadable answer');
   const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
   return { data, group: data && isJsonObject(data.group) ? WorkoutGroupModel.fromJson(data.group) : null };
 }
