@@ -2,13 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendResponse } from '../../../backend/BackendResponse';
 import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import type { WorkoutGroupType } from '../../../domain/training/groupKinds';
-import { WorkoutGroupModel } from '../../../domain/training/workoutParts';
+import { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel } from '../../../domain/training/workoutParts';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import type { ExercisePickOptions } from '../../../core/contracts/training-session/TrainingSessionServices';
 import {
+  addMemoBlock,
   addToSpecialGroup,
+  deleteBlock,
+  deleteGroup,
+  editBlock,
   openAddExerciseSheet,
   openSpecialGroupFlow,
+  removeExercise,
   type OverviewContext,
 } from './overviewFlows';
 
@@ -243,3 +248,38 @@ describe('the special-group flow', () => {
   });
 });
 
+describe('a confirmation closed while its request runs', () => {
+  const block = new WorkoutBlockModel('b1', 'memo', 'Alongar', [], 0);
+  const exercise = { id: 'e1' } as WorkoutGroupExerciseModel;
+  const refused = { ok: false } as const;
+  // each flow, the text its dialog is confirmed with, and the holder calls a refusal goes through
+  it.each([
+    ['removing an exercise', (ctx: OverviewContext) => removeExercise(ctx, exercise), ''],
+    ['deleting a group', (ctx: OverviewContext) => deleteGroup(ctx, held('g1')), ''],
+    ['adding a memo', (ctx: OverviewContext) => addMemoBlock(ctx), 'Alongar'],
+    ['editing a block', (ctx: OverviewContext) => editBlock(ctx, block), 'Alongar'],
+    ['deleting a block', (ctx: OverviewContext) => deleteBlock(ctx, block), ''],
+  ] as const)('stops after %s: no error is told and nothing more is done', async (_case, open, text) => {
+    const h = harness();
+    const calls: string[] = [];
+    Object.assign(h.ctx.training, {
+      updateTrainingSession: () => Promise.resolve(refused),
+      editBlockInSession: () => Promise.resolve(refused),
+      removeBlockFromSession: () => Promise.resolve(refused),
+      removeExerciseLocally: () => calls.push('removeExerciseLocally'),
+      removeGroupLocally: () => calls.push('removeGroupLocally'),
+    });
+    Object.assign(h.ctx.requests, {
+      removeExerciseFromInstance: () => Promise.resolve(reply(500, { message: 'x' })),
+      removeGroupFromInstance: () => Promise.resolve(reply(500, { message: 'x' })),
+    });
+    await open(h.ctx);
+    const action = dialog.action as unknown as (...args: unknown[]) => Promise<boolean>;
+    const closed = () => false;
+    expect(await (text === '' ? action(closed) : action(text, closed))).toBe(false);
+    expect([errorDialogs, calls, h.refreshed]).toEqual([[], [], []]);
+    // still open, the same refusal is told
+    expect(await (text === '' ? action(() => true) : action(text, () => true))).toBe(false);
+    expect(errorDialogs).toHaveLength(1);
+  });
+});
