@@ -10,10 +10,13 @@ import {
   addToSpecialGroup,
   deleteBlock,
   deleteGroup,
+  duplicateExercise,
   editBlock,
+  groupDeleteLabel,
   openAddExerciseSheet,
   openSpecialGroupFlow,
   removeExercise,
+  renameSession,
   type OverviewContext,
 } from './overviewFlows';
 
@@ -281,5 +284,52 @@ describe('a confirmation closed while its request runs', () => {
     // still open, the same refusal is told
     expect(await (text === '' ? action(() => true) : action(text, () => true))).toBe(false);
     expect(errorDialogs).toHaveLength(1);
+  });
+});
+
+describe('duplicating, deleting and renaming', () => {
+  const ex = (id: string, sets: number) =>
+    ({ id, exercise: new ExerciseLibrary(`lib${id}`, `Ex ${id}`), sets: Array.from({ length: sets }, () => ({})) }) as unknown as WorkoutGroupExerciseModel;
+
+  it('puts a duplicated single exercise right after its group, and the answered superset in its place', async () => {
+    const superset = held('S', 'superset', 1);
+    const h = harness([held('W'), superset, held('T', 'individual', 2)]);
+    const single = duplicateExercise(h.ctx, ex('e1', 0), null);
+    await h.answer(0, reply(201, { data: { group: groupJson('W2', 'individual', 1), groupId: 'W2' } }));
+    await single;
+    const joined = duplicateExercise(h.ctx, ex('e2', 12), superset);
+    await h.answer(1, reply(201, { data: { group: { ...groupJson('S', 'superset', 1), rest_seconds: 30 } } }));
+    await joined;
+    expect(h.bodies).toEqual([
+      { exerciseLibraryId: 'libe1', setsCount: 1, phase: 'training', afterGroupId: 'W' },
+      { exerciseLibraryId: 'libe2', setsCount: 10, groupId: 'S', phase: 'training', afterGroupId: 'S' },
+    ]);
+    expect(h.session().groups.map((g) => [g.id, g.restSeconds])).toEqual([['W', 60], ['W2', 0], ['S', 30], ['T', 60]]);
+    expect(snackbars).toEqual(['exercise_duplicated', 'exercise_duplicated']);
+  });
+
+  it.each([
+    ['a memo-only group', [new WorkoutBlockModel('b', 'memo', 'x', [], 0), new WorkoutBlockModel('c', 'text', 'y', [], 1)], 'individual', 'memo'],
+    ['a free-text-only group', [new WorkoutBlockModel('b', 'text', 'x', [], 0)], 'individual', 'free_text'],
+    ['a dropset', [], 'dropset', 'Dropset'],
+  ] as const)('names %s in its delete question', (_case, blocks, type, label) => {
+    expect(groupDeleteLabel(held('g', type).copyWith({ blocks }))).toBe(label);
+  });
+
+  it('renames to the trimmed name and does nothing for a name of spaces', async () => {
+    const h = harness();
+    const names: string[] = [];
+    Object.assign(h.ctx.requests, {
+      renameWorkout: (name: string) => {
+        names.push(name);
+        return Promise.resolve(reply(200, {}));
+      },
+    });
+    Object.assign(h.ctx.training, { updateSessionNameLocally: (_id: string, name: string) => names.push(`held ${name}`) });
+    await renameSession(h.ctx, h.session());
+    const action = dialog.action as unknown as (text: string, stillOpen: () => boolean) => Promise<boolean>;
+    expect(await action('   ', () => true)).toBe(false);
+    expect(await action('  Pernas  ', () => true)).toBe(true);
+    expect(names).toEqual(['Pernas', 'held Pernas']);
   });
 });
