@@ -211,14 +211,14 @@ function BusyTextDialog({
   initial: string;
   confirmLabel: string;
   multiline: boolean;
-  action: (text: string) => Promise<boolean>;
+  action: (text: string, stillOpen: () => boolean) => Promise<boolean>;
 }) {
   const [text, setText] = useState(initial);
   const close = useOverlayClose<boolean>();
   const { busy, run, mounted } = useBusy();
   const confirm = () =>
     run(async () => {
-      const ok = await action(text);
+      const ok = await action(text, mounted);
       if (ok && mounted()) close(true);
     });
   const field = multiline ? (
@@ -245,7 +245,7 @@ export async function showBusyTextDialog(p: {
   initial: string;
   confirmLabel: string;
   multiline?: boolean;
-  action: (text: string) => Promise<boolean>;
+  action: (text: string, stillOpen: () => boolean) => Promise<boolean>;
 }): Promise<boolean> {
   const closed = await showGradientDialog<boolean>(
     () => (

@@ -57,9 +57,10 @@ async function send(request: () => Promise<BackendResponse>): Promise<BackendRes
   }
 }
 
-/** "data" of an answer, and the group inside it. */
+/** "data" of an answer, and the group inside it; a body that is not JSON raises. */
 function answeredGroup(res: BackendResponse): { data: JsonObject | null; group: WorkoutGroupModel | null } {
   const body = tryDecodeJson(res.body);
+  if (body === undefined) throw new Error('unreadable answer');
   const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
   return { data, group: data && isJsonObject(data.group) ? WorkoutGroupModel.fromJson(data.group) : null };
 }
@@ -208,8 +209,9 @@ export function removeExercise(ctx: OverviewContext, e: WorkoutGroupExerciseMode
     title: tr('remove_exercise_question'),
     message: tr('remove_exercise_confirmation_message'),
     confirmLabel: tr('remove'),
-    action: async () => {
+    action: async (stillOpen) => {
       const res = await send(() => ctx.requests.removeExerciseFromInstance(e.id ?? ''));
+      if (!stillOpen()) return false;
       // already gone on the back end counts as removed
       if (res && (res.status === 200 || res.status === 404)) {
         ctx.training.removeExerciseLocally(ctx.sessionId, e.id ?? '');
@@ -233,8 +235,9 @@ export function deleteGroup(ctx: OverviewContext, group: WorkoutGroupModel): Pro
     title: tr('delete_group_question'),
     message: tr('confirm_delete_group_message', { namedArgs: { label: groupDeleteLabel(group) } }),
     confirmLabel: tr('delete'),
-    action: async () => {
+    action: async (stillOpen) => {
       const res = await send(() => ctx.requests.removeGroupFromInstance(group.id ?? '', ctx.sessionId));
+      if (!stillOpen()) return false;
       if (res?.status === 200) {
         ctx.training.removeGroupLocally(ctx.sessionId, group.id ?? '');
         return true;
@@ -273,11 +276,12 @@ export function addMemoBlock(ctx: OverviewContext): Promise<boolean> {
     initial: '',
     confirmLabel: tr('add'),
     multiline: true,
-    action: async (text) => {
+    action: async (text, stillOpen) => {
       const content = text.trim();
       if (content === '') return false;
       const session = current(ctx);
       const added = await ctx.training.updateTrainingSession(session.withGroups([...session.groups, newMemoGroup(session, content)]));
+      if (!stillOpen()) return false;
       if (!added.ok) {
         showErrorDialog(tr('error_adding_block'));
         return false;
@@ -296,8 +300,9 @@ export function editBlock(ctx: OverviewContext, block: WorkoutBlockModel): Promi
     initial: block.content ?? '',
     confirmLabel: tr('save'),
     multiline: true,
-    action: async (text) => {
+    action: async (text, stillOpen) => {
       const edited = await ctx.training.editBlockInSession(block.id, text.trim(), ctx.sessionId);
+      if (!stillOpen()) return false;
       if (!edited.ok) showErrorDialog(tr('error_editing_block'));
       return edited.ok;
     },
@@ -309,8 +314,9 @@ export function deleteBlock(ctx: OverviewContext, block: WorkoutBlockModel): Pro
     title: tr('delete_block'),
     message: tr('confirm_delete_block'),
     confirmLabel: tr('delete'),
-    action: async () => {
+    action: async (stillOpen) => {
       const removed = await ctx.training.removeBlockFromSession(block.id, ctx.sessionId);
+      if (!stillOpen()) return false;
       if (!removed.ok) showErrorDialog(tr('error_deleting_block'));
       return removed.ok;
     },
