@@ -69,7 +69,10 @@ export function EvolutionComparisonPage({ holder: given }: { holder: ProgressFor
         return (
           <section key={response.id} className={styles.photoSection}>
             <h3>{formatDate(date)}</h3>
-            <div className={styles.photoGrid} style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}>
+            <div
+              className={styles.photoGrid}
+              style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}
+            >
               {[...photos].map(([fieldId, url]) => {
                 const label = response.form.fields.find((f) => f.id === fieldId)?.label ?? tr('image');
                 return (
@@ -91,7 +94,12 @@ export function EvolutionComparisonPage({ holder: given }: { holder: ProgressFor
       })}
       {/* over the column, centred 16 px above the bottom edge of the view */}
       <div className={styles.selectionBar}>
-        <FloatingSelectionBar count={count} visible={count > 0} canCompare={count === 2} onCompare={compare} />
+        <FloatingSelectionBar
+          count={count}
+          visible={count > 0}
+          canCompare={count === 2}
+          onCompare={compare}
+        />
       </div>
     </div>
   );
