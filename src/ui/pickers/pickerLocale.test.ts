@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LanguageCode } from '../../i18n';
 
 // Records each language module as it is evaluated: a static import of another language would
 // show up here as soon as the pickers' locale module loads.
@@ -40,7 +39,7 @@ describe("the calendar's locale", () => {
   ] as const)('in a %s session loads that language alone', async (code, languages, nextMonth) => {
     const { loadPickerLocale } = await import('./pickerLocale');
     expect(evaluated).toEqual([]);
-    const locale = await loadPickerLocale(code as LanguageCode);
+    const locale = await loadPickerLocale(code);
     expect(locale?.labels?.labelNext).toBe(nextMonth);
     expect(evaluated).toEqual(languages);
   });
