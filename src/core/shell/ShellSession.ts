@@ -141,15 +141,6 @@ export interface TrainingSessionStarter {
   openSession(sessionId: string): Promise<void>;
 }
 
-/** The training session timed on this device, for the top bar's running-session control. */
-export interface RunningSessionSource {
-  /** The session whose time counts now (started and not paused), or null. */
-  readonly runningSessionId: string | null;
-  readonly elapsedSeconds: number;
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
-}
-
 /**
  * Everything the shell asks of the rest of the app. Only `session` is needed; each missing
  * service hides or disables what depends on it.
@@ -177,8 +168,6 @@ export interface ShellServices {
   /** Asks before signing out; the session signs out without asking when absent. */
   readonly confirmLogout?: () => Promise<boolean>;
   readonly training?: TrainingSessionStarter;
-  /** With `training`, the top bar shows the running session and opens it. */
-  readonly runningSession?: RunningSessionSource;
 }
 
 export const defaultShellServices: ShellServices = {

@@ -1,4 +1,4 @@
-import { Bell, LogOut, MessageCircle, Settings, Sparkles, Timer, User } from 'lucide-react';
+import { Bell, LogOut, MessageCircle, Settings, Sparkles, User } from 'lucide-react';
 import { Fragment, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
@@ -9,11 +9,7 @@ import { useIsMounted } from '../../lib/useMounted';
 import { AppTopBarFrame, TOP_BAR_HEIGHT, type TopBarLayout } from './AppTopBarFrame';
 import { mayLeavePage } from './leavePage';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
-import type {
-  RunningSessionSource,
-  ShellSession,
-  TrainingSessionStarter,
-} from '../../core/shell/ShellSession';
+import type { ShellSession } from '../../core/shell/ShellSession';
 import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
 import styles from './AppTopBar.module.css';
 
@@ -108,56 +104,6 @@ function NotificationsButton({ open }: { open: () => void }) {
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const clock = (total: number) => {
-  const h = Math.trunc(total / 3600);
-  const m = Math.trunc(total / 60) % 60;
-  return h > 0 ? `${two(h)}:${two(m)}:${two(total % 60)}` : `${two(m)}:${two(total % 60)}`;
-};
-
-/** The session running on this device, with its time; a tap opens its overview. */
-function RunningSessionButton({
-  source,
-  starter,
-  tiny,
-}: {
-  source: RunningSessionSource;
-  starter: TrainingSessionStarter;
-  /** On a tiny screen the time stands alone, as the assistant's label does. */
-  tiny: boolean;
-}) {
-  const tr = useTr();
-  useListen(source);
-  const opening = useRef(false);
-  const id = source.runningSessionId;
-  if (id === null) return null;
-  const time = clock(source.elapsedSeconds);
-  return (
-    <AppTooltip text={tr('in_progress_label')}>
-      <button
-        type="button"
-        className={styles.runningSession}
-        aria-label={`${tr('in_progress_label')}: ${time}`}
-        onClick={() => {
-          if (opening.current) return;
-          opening.current = true;
-          void mayLeavePage()
-            .then((ok) => (ok ? starter.openSession(id) : undefined))
-            .finally(() => {
-              opening.current = false;
-            });
-        }}
-      >
-        {!tiny && <Timer size={18} aria-hidden="true" data-testid="running-session-glyph" />}
-        <span aria-hidden="true">{time}</span>
-      </button>
-    </AppTooltip>
-  );
-}
-
-/** The session pages themselves (pushed pages, by their labels): there the control would only open the page again. */
-const SESSION_ROUTES = ['TrainingSessionOverviewPage', 'GroupDetailPage'];
-
 /** The user's photo, as the button of the menu with the profile, the settings and signing out. */
 function AccountMenu({
   photoUrl,
@@ -222,7 +168,7 @@ function AccountMenu({
 
 /**
  * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in
- * user, the running session, the assistant, chat and notification buttons and the avatar menu.
+ * user, the assistant, chat and notification buttons and the avatar menu.
  */
 export function AppTopBar({
   actions = [],
@@ -299,11 +245,6 @@ function SignedInControls({
   const openChat = services.openChat;
   return (
     <>
-      {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
-        <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
-          <RunningSessionButton source={services.runningSession} starter={services.training} tiny={tiny} />
-        </span>
-      )}
       {signedIn && showSupport && openSupport && (
         <Fragment>
           {wide ? (
