@@ -113,29 +113,30 @@ describe('AppTopBar', () => {
     expect(navigation.openAlone).toHaveBeenCalledWith('/Home');
   });
 
-  it('asks the guard before the profile and before signing out, then asks to confirm the sign-out', async () => {
+  it('leaves through the profile and settings entries only when the guard lets the page go, and signs out whatever it says', async () => {
     const user = userEvent.setup();
     const confirmLogout = vi.fn(() => Promise.resolve(true));
     NavigationGuard.guardLeave = () => Promise.resolve(false);
     const { navigation, session } = renderShell(<AppTopBar profileRoute="/Profile" />, {
       services: { confirmLogout },
     });
-    const openMenu = () => user.click(screen.getByRole('button', { name: 'account_menu' }));
+    const choose = async (entry: string) => {
+      await user.click(screen.getByRole('button', { name: 'account_menu' }));
+      // the first open waits for the menu's code
+      await user.click(await screen.findByRole('menuitem', { name: entry }));
+    };
 
-    await openMenu();
-    // the first open waits for the menu's code
-    await user.click(await screen.findByRole('menuitem', { name: 'logout2' }));
-    expect(confirmLogout).not.toHaveBeenCalled();
-    expect(session.loggedOut).toBe(0);
-
-    NavigationGuard.guardLeave = () => Promise.resolve(true);
-    await openMenu();
-    await user.click(screen.getByRole('menuitem', { name: 'profile' }));
-    expect(navigation.push).toHaveBeenCalledWith('/Profile');
-    await openMenu();
-    await user.click(screen.getByRole('menuitem', { name: 'logout2' }));
+    await choose('profile');
+    await choose('settings');
+    expect(navigation.push).not.toHaveBeenCalled();
+    await choose('logout2');
     expect(confirmLogout).toHaveBeenCalledOnce();
     expect(session.loggedOut).toBe(1);
+
+    NavigationGuard.guardLeave = () => Promise.resolve(true);
+    await choose('profile');
+    await choose('settings');
+    expect(navigation.push.mock.calls).toEqual([['/Profile'], ['/Settings']]);
   });
 });
 

@@ -228,11 +228,8 @@ function SignedInControls({
     if (!(await mayLeavePage()) || !isMounted()) return;
     void navigation.push(route);
   };
-  const logOut = async () => {
-    // Signing out leaves the page like any menu does: unsaved edits are asked about first.
-    if (!(await mayLeavePage()) || !isMounted()) return;
-    await session.logOut(services.confirmLogout);
-  };
+  // Signing out does not ask the page's guard: the sign-out asks for its own confirmation.
+  const logOut = () => session.logOut(services.confirmLogout);
   const openNotifications = () => {
     if (openingNotifications.current || navigation.currentRoute === NOTIFICATIONS_ROUTE) return;
     openingNotifications.current = true;
