@@ -134,6 +134,12 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       if (!navigator) return undefined;
       return showChatPage(navigator, { chat: scope.chat, chatPage: pushedPages.chatPage });
     },
+    openNotifications: (navigation) => {
+      // the handler comes with the signed-in code, which a signed-in user has by now
+      void import('../../features/notifications/NotificationNavigationHandler').then(({ NotificationNavigationHandler }) => {
+        NotificationNavigationHandler.openNotificationsPage(navigation);
+      });
+    },
     openSupport: () => {
       void scope.ready('chatbot').then((chatbot) => {
         chatbot.openPanel();

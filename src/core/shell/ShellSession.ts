@@ -1,4 +1,5 @@
 import type { Listener } from '../../lib/ChangeNotifier';
+import type { NotificationNavigation } from '../contracts/notifications/NotificationServices';
 
 /** Where a page sits, for `redirectIfPageNotAllowed`. */
 export interface PageRouteHandle {
@@ -163,6 +164,11 @@ export interface ShellServices {
   readonly openCompanyBranchSelector?: (page: PageRouteHandle) => Promise<void>;
   /** Opens the chat page on its inbox, with no chat chosen; no chat button without it. */
   readonly openChat?: () => Promise<unknown>;
+  /**
+   * Opens the notification page from the route on screen, through the notification handler (not
+   * over itself, nor again while it is opening); no notifications button without it.
+   */
+  readonly openNotifications?: (navigation: NotificationNavigation) => void;
   /** Opens the assistant panel; no assistant button without it. */
   readonly openSupport?: () => void;
   /** Asks before signing out; the session signs out without asking when absent. */

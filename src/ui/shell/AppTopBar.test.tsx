@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NotificationNavigationHandler } from '../../features/notifications/NotificationNavigationHandler';
+import type { NotificationNavigation } from '../../core/contracts/notifications/NotificationServices';
 import { NavigationGuard } from '../navigation/NavigationGuard';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { AppTopBar } from './AppTopBar';
@@ -12,9 +14,13 @@ setUpOverlayTests();
 
 afterEach(() => {
   NavigationGuard.guardLeave = null;
+  NotificationNavigationHandler.resetForTests();
 });
 
-const support = { openSupport: vi.fn(), openChat: vi.fn(() => Promise.resolve(undefined)) };
+const openNotifications = (navigation: NotificationNavigation) => {
+  NotificationNavigationHandler.openNotificationsPage(navigation);
+};
+const support = { openSupport: vi.fn(), openChat: vi.fn(() => Promise.resolve(undefined)), openNotifications };
 
 describe('AppTopBar', () => {
   it.each([
@@ -79,6 +85,28 @@ describe('AppTopBar', () => {
     // with nothing to open the chat with, there is no chat button
     renderShell(<AppTopBar />, { width: 1280 });
     expect(screen.queryByRole('button', { name: 'Chat' })).not.toBeInTheDocument();
+  });
+
+  it('opens the notification page through the notification handler, which holds a tap while another opening is under way', async () => {
+    const user = userEvent.setup();
+    const elsewhere = renderShell(<AppTopBar />, { width: 1280, services: { openNotifications } });
+    await user.click(screen.getByRole('button', { name: 'notifications' }));
+    expect(elsewhere.navigation.push.mock.calls).toEqual([['/notifications']]);
+
+    // another opener (a push message's tap, the home page's bell) has the page coming
+    NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push: () => new Promise(() => undefined) });
+    await user.click(screen.getByRole('button', { name: 'notifications' }));
+    expect(elsewhere.navigation.push).toHaveBeenCalledOnce();
+    elsewhere.unmount();
+
+    NotificationNavigationHandler.resetForTests();
+    const onPage = renderShell(<AppTopBar />, {
+      width: 1280,
+      navigation: fakeNavigation('/notifications'),
+      services: { openNotifications },
+    });
+    await user.click(screen.getByRole('button', { name: 'notifications' }));
+    expect(onPage.navigation.push).not.toHaveBeenCalled();
   });
 
   it("uses the builder's list when it gives one, the actions otherwise", () => {

@@ -1,5 +1,5 @@
 import { Bell, LogOut, MessageCircle, Settings, Sparkles, User } from 'lucide-react';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
@@ -15,7 +15,6 @@ import styles from './AppTopBar.module.css';
 
 export { TINY_SCREEN_WIDTH, TOP_BAR_HEIGHT } from './AppTopBarFrame';
 export const CHAT_ROUTE = '/Chat';
-export const NOTIFICATIONS_ROUTE = '/notifications';
 
 export interface AppTopBarProps {
   /** The page's own action controls. */
@@ -222,7 +221,6 @@ function SignedInControls({
   const navigation = useShellNavigation();
   const isMounted = useIsMounted();
   const signedIn = session.user !== null;
-  const openingNotifications = useRef(false);
 
   const pushAfterGuard = async (route: string) => {
     if (!(await mayLeavePage()) || !isMounted()) return;
@@ -230,16 +228,9 @@ function SignedInControls({
   };
   // Signing out does not ask the page's guard: the sign-out asks for its own confirmation.
   const logOut = () => session.logOut(services.confirmLogout);
-  const openNotifications = () => {
-    if (openingNotifications.current || navigation.currentRoute === NOTIFICATIONS_ROUTE) return;
-    openingNotifications.current = true;
-    void navigation.push(NOTIFICATIONS_ROUTE).finally(() => {
-      openingNotifications.current = false;
-    });
-  };
-
   const openSupport = services.openSupport;
   const openChat = services.openChat;
+  const openNotifications = services.openNotifications;
   return (
     <>
       {signedIn && showSupport && openSupport && (
@@ -270,7 +261,13 @@ function SignedInControls({
           }}
         />
       )}
-      {signedIn && wide && showNotifications && <NotificationsButton open={openNotifications} />}
+      {signedIn && wide && showNotifications && openNotifications && (
+        <NotificationsButton
+          open={() => {
+            openNotifications({ currentRoute: navigation.currentRoute, push: (route) => navigation.push(route) });
+          }}
+        />
+      )}
       {session.user && (
         <AccountMenu
           photoUrl={session.user.profilePictureUrl}
