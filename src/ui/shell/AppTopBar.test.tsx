@@ -7,7 +7,7 @@ import { NavigationGuard } from '../navigation/NavigationGuard';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { AppTopBar } from './AppTopBar';
 import { branchLogoUrl } from './BrandingLogo';
-import { FakeShellSession, FakeUnread, fakeBranch } from './testing/FakeShellSession';
+import { FakeShellSession, FakeUnread, fakeBranch, fakeUser } from './testing/FakeShellSession';
 import { fakeNavigation, renderShell } from './testing/renderShell';
 
 setUpOverlayTests();
@@ -116,6 +116,17 @@ describe('AppTopBar', () => {
     nothing.unmount();
     renderShell(<AppTopBar actions={actions} actionsBuilder={() => []} />);
     expect(screen.queryByRole('button', { name: 'Static' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a full address as it is', 'https://cdn.example/p.png', /^https:\/\/cdn\.example\/p\.png$/],
+    ["an uploaded picture's path on the back end's host", '/api/avatars/7-k.png', /^https?:\/\/[^/]+\/api\/avatars\/7-k\.png$/],
+    ['the person glyph without a picture', null, null],
+  ])("draws the avatar with %s", (_case, profilePictureUrl, src) => {
+    renderShell(<AppTopBar />, { session: new FakeShellSession({ user: fakeUser({ profilePictureUrl }) }) });
+    const picture = screen.getByRole('button', { name: 'account_menu' }).querySelector('img');
+    if (src === null) expect(picture).toBeNull();
+    else expect(picture?.src).toMatch(src);
   });
 
   it('shows only the logo and the actions while signed out', () => {

@@ -4,7 +4,7 @@ import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
-import { SafeCircleAvatar } from '../../design/controls/SafeCircleAvatar';
+import { ProfileAvatar } from '../avatar/ProfileAvatar';
 import { useIsMounted } from '../../lib/useMounted';
 import { AppTopBarFrame, TOP_BAR_HEIGHT, type TopBarLayout } from './AppTopBarFrame';
 import { mayLeavePage } from './leavePage';
@@ -117,14 +117,8 @@ function AccountMenu({
 }) {
   const tr = useTr();
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
-  const avatar = (
-    <SafeCircleAvatar
-      url={photoUrl}
-      radius={20}
-      backgroundColor="var(--color-outline-variant)"
-      fallback={<User size={22} className={styles.avatarGlyph} aria-hidden="true" />}
-    />
-  );
+  // round, the person glyph without a picture, and no enlargement: a tap opens the menu
+  const avatar = <ProfileAvatar imageUrl={photoUrl} radius={20} cornerRadius={999} />;
   // the menu's code loads as the pointer or the focus comes to the photo
   if (!Menu) {
     return (
