@@ -129,6 +129,16 @@ describe('AppTopBar', () => {
     else expect(picture?.src).toMatch(src);
   });
 
+  it.each([
+    [45, '36px'],
+    [60, '51px'],
+  ])('in a bar %i high lets the logo be as high as the row, %s', (height, maxHeight) => {
+    renderShell(<AppTopBar height={height} logoUrl="https://cdn.example/logo.png" />, { width: 390 });
+    const logo = screen.getByRole('img', { name: 'app_name' });
+    expect(logo).toHaveAttribute('width', '53');
+    expect(logo).toHaveStyle({ maxHeight });
+  });
+
   it('shows only the logo and the actions while signed out', () => {
     renderShell(<AppTopBar actions={[<button key="a">Act</button>]} />, {
       width: 1280,
