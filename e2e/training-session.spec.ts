@@ -67,7 +67,7 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await page.goto('/Workouts');
   await page.getByRole('button', { name: new RegExp(`^${T('continue').source}`) }).first().click();
   // the calendar stays below the session's page, its own "in progress" hidden there
-  await expect(page.getByRole('button', { name: T('finish_label', {}, { whole: true }) })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => shownSeconds(page)).toBeGreaterThan(before);
 
   // leaving asks what to do: pause
