@@ -62,13 +62,12 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
     await expect(rows.nth(row).getByRole('button', { name: T('set_completed') })).toBeVisible();
   }
 
-  // the app reloads mid-session: the session goes on counting and opens from the top bar
+  // the app loads again mid-session (on the calendar): the session goes on counting and opens from there
   const before = await shownSeconds(page);
-  await page.reload();
-  const running = page.getByRole('button', { name: T('in_progress_label', {}, { start: true }) });
-  await expect(running).toBeVisible({ timeout: 20_000 });
-  await running.click();
-  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).first()).toBeVisible();
+  await page.goto('/Workouts');
+  await page.getByRole('button', { name: new RegExp(`^${T('continue').source}`) }).first().click();
+  // the calendar stays below the session's page, its own "in progress" hidden there
+  await expect(page.getByText(T('in_progress_label', {}, { whole: true })).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => shownSeconds(page)).toBeGreaterThan(before);
 
   // leaving asks what to do: pause
@@ -77,7 +76,6 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await expectAccessible(page);
   await exit.getByRole('button', { name: T('pause_workout', {}, { whole: true }) }).click();
   await expect(exit).toBeHidden();
-  await expect(running).toBeHidden();
 
   // the paused session is continued from the calendar and finished with an effort of 9
   await page.goto('/Workouts');
@@ -124,13 +122,12 @@ test('a session started from the plan holds the planned repetitions and load', a
   await expect(first.nth(0)).toHaveValue('10');
   await expect(first.nth(1)).toHaveValue('40');
 
-  // elsewhere the top bar shows the running session and still fits the screen, the avatar on it
-  const running = page.getByRole('button', { name: T('in_progress_label', {}, { start: true }) });
+  // elsewhere, with the session running, the top bar still fits the screen, the avatar on it
   const avatar = page.getByRole('button', { name: T('account_menu', {}, { whole: true }) });
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 });
     await page.goto('/Sessions');
-    await expect(running).toBeVisible({ timeout: 20_000 });
+    await expect(avatar).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     const box = await avatar.boundingBox();
     expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
@@ -139,7 +136,12 @@ test('a session started from the plan holds the planned repetitions and load', a
   await expectAccessible(page);
 
   // finished on leaving it, the session stops counting and the week lists its workout once, done
-  await running.click();
+  await page.goto('/Workouts');
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'Treino A' })
+    .getByRole('button', { name: T('continue_workout', {}, { start: true }) })
+    .click();
   await page.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
   const exit = page.getByRole('dialog', { name: T('exit_workout') });
   await exit.getByRole('button', { name: T('finish_workout', {}, { whole: true }) }).click();
@@ -151,8 +153,6 @@ test('a session started from the plan holds the planned repetitions and load', a
   await expect(treinoA).toHaveCount(1, { timeout: 20_000 });
   await expect(treinoA.getByText(T('completed', {}, { whole: true }))).toBeVisible();
   await expect(treinoA.getByRole('button', { name: T('continue_workout', {}, { start: true }) })).toHaveCount(0);
-  await expect(running).toBeHidden();
   await page.reload();
   await expect(treinoA.getByText(T('completed', {}, { whole: true }))).toBeVisible({ timeout: 20_000 });
-  await expect(running).toBeHidden();
 });

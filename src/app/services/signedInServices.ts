@@ -22,8 +22,7 @@ import '../../features/support/assistant/ChatbotProvider';
 import '../../platform/push/webPushMessaging';
 // the plan cart's holder, which every signed-in scope builds for the floating cart
 import '../../features/checkout/PlanCartProvider';
-// the training session timer, which a signed-in start makes beside this code (the top bar shows
-// the session that runs)
+// the training session timer, which a signed-in start makes beside this code
 import '../../features/training-session/SessionTimerService';
 
 /**

@@ -2,7 +2,6 @@ import { rootNavigator } from '../../core/navigation';
 import {
   defaultShellServices,
   noUnread,
-  type RunningSessionSource,
   type ShellServices,
   type TrainingSessionStarter,
   type UnreadCountSource,
@@ -25,7 +24,7 @@ async function confirmLogout(): Promise<boolean> {
   return answer === true;
 }
 
-/** The menus' empty session and the top bar's running one, through the scope's training holder. */
+/** The menus' empty session, through the scope's training holder. */
 function trainingStarter(scope: SessionScope): TrainingSessionStarter {
   return {
     createEmptySession: async (name) => (await scope.ready('training')).createTrainingSessionEmpty(name),
@@ -71,23 +70,6 @@ function whenHere<H extends ChangeNotifier>(loaded: () => H | null | undefined, 
       listeners.delete(listener);
       holder?.removeListener(listener);
     },
-  };
-}
-
-/** The top bar's running session, from the session timer once its code is here (none before). */
-function runningSession(app: AppHolders): RunningSessionSource {
-  const timer = whenHere(app.sessionTimer.loaded, app.sessionTimer.load);
-  return {
-    get runningSessionId() {
-      const found = timer.current();
-      const id = found?.activeSessionId ?? null;
-      return id !== null && found?.runsFor(id) ? id : null;
-    },
-    get elapsedSeconds() {
-      return timer.current()?.elapsedSeconds ?? 0;
-    },
-    addListener: timer.addListener,
-    removeListener: timer.removeListener,
   };
 }
 
@@ -152,12 +134,17 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       if (!navigator) return undefined;
       return showChatPage(navigator, { chat: scope.chat, chatPage: pushedPages.chatPage });
     },
+    openNotifications: (navigation) => {
+      // the handler comes with the signed-in code, which a signed-in user has by now
+      void import('../../features/notifications/NotificationNavigationHandler').then(({ NotificationNavigationHandler }) => {
+        NotificationNavigationHandler.openNotificationsPage(navigation);
+      });
+    },
     openSupport: () => {
       void scope.ready('chatbot').then((chatbot) => {
         chatbot.openPanel();
       });
     },
     training: trainingStarter(scope),
-    runningSession: runningSession(app),
   };
 }

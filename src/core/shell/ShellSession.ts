@@ -1,4 +1,5 @@
 import type { Listener } from '../../lib/ChangeNotifier';
+import type { NotificationNavigation } from '../contracts/notifications/NotificationServices';
 
 /** Where a page sits, for `redirectIfPageNotAllowed`. */
 export interface PageRouteHandle {
@@ -141,15 +142,6 @@ export interface TrainingSessionStarter {
   openSession(sessionId: string): Promise<void>;
 }
 
-/** The training session timed on this device, for the top bar's running-session control. */
-export interface RunningSessionSource {
-  /** The session whose time counts now (started and not paused), or null. */
-  readonly runningSessionId: string | null;
-  readonly elapsedSeconds: number;
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
-}
-
 /**
  * Everything the shell asks of the rest of the app. Only `session` is needed; each missing
  * service hides or disables what depends on it.
@@ -172,13 +164,16 @@ export interface ShellServices {
   readonly openCompanyBranchSelector?: (page: PageRouteHandle) => Promise<void>;
   /** Opens the chat page on its inbox, with no chat chosen; no chat button without it. */
   readonly openChat?: () => Promise<unknown>;
+  /**
+   * Opens the notification page from the route on screen, through the notification handler (not
+   * over itself, nor again while it is opening); no notifications button without it.
+   */
+  readonly openNotifications?: (navigation: NotificationNavigation) => void;
   /** Opens the assistant panel; no assistant button without it. */
   readonly openSupport?: () => void;
   /** Asks before signing out; the session signs out without asking when absent. */
   readonly confirmLogout?: () => Promise<boolean>;
   readonly training?: TrainingSessionStarter;
-  /** With `training`, the top bar shows the running session and opens it. */
-  readonly runningSession?: RunningSessionSource;
 }
 
 export const defaultShellServices: ShellServices = {

@@ -1,20 +1,26 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NotificationNavigationHandler } from '../../features/notifications/NotificationNavigationHandler';
+import type { NotificationNavigation } from '../../core/contracts/notifications/NotificationServices';
 import { NavigationGuard } from '../navigation/NavigationGuard';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { AppTopBar } from './AppTopBar';
 import { branchLogoUrl } from './BrandingLogo';
-import { FakeShellSession, FakeUnread, fakeBranch } from './testing/FakeShellSession';
+import { FakeShellSession, FakeUnread, fakeBranch, fakeUser } from './testing/FakeShellSession';
 import { fakeNavigation, renderShell } from './testing/renderShell';
 
 setUpOverlayTests();
 
 afterEach(() => {
   NavigationGuard.guardLeave = null;
+  NotificationNavigationHandler.resetForTests();
 });
 
-const support = { openSupport: vi.fn(), openChat: vi.fn(() => Promise.resolve(undefined)) };
+const openNotifications = (navigation: NotificationNavigation) => {
+  NotificationNavigationHandler.openNotificationsPage(navigation);
+};
+const support = { openSupport: vi.fn(), openChat: vi.fn(() => Promise.resolve(undefined)), openNotifications };
 
 describe('AppTopBar', () => {
   it.each([
@@ -81,6 +87,28 @@ describe('AppTopBar', () => {
     expect(screen.queryByRole('button', { name: 'Chat' })).not.toBeInTheDocument();
   });
 
+  it('opens the notification page through the notification handler, which holds a tap while another opening is under way', async () => {
+    const user = userEvent.setup();
+    const elsewhere = renderShell(<AppTopBar />, { width: 1280, services: { openNotifications } });
+    await user.click(screen.getByRole('button', { name: 'notifications' }));
+    expect(elsewhere.navigation.push.mock.calls).toEqual([['/notifications']]);
+
+    // another opener (a push message's tap, the home page's bell) has the page coming
+    NotificationNavigationHandler.openNotificationsPage({ currentRoute: '/Home', push: () => new Promise(() => undefined) });
+    await user.click(screen.getByRole('button', { name: 'notifications' }));
+    expect(elsewhere.navigation.push).toHaveBeenCalledOnce();
+    elsewhere.unmount();
+
+    NotificationNavigationHandler.resetForTests();
+    const onPage = renderShell(<AppTopBar />, {
+      width: 1280,
+      navigation: fakeNavigation('/notifications'),
+      services: { openNotifications },
+    });
+    await user.click(screen.getByRole('button', { name: 'notifications' }));
+    expect(onPage.navigation.push).not.toHaveBeenCalled();
+  });
+
   it("uses the builder's list when it gives one, the actions otherwise", () => {
     const actions = [<button key="a">Static</button>];
     const nothing = renderShell(<AppTopBar actions={actions} actionsBuilder={() => null} />);
@@ -88,6 +116,27 @@ describe('AppTopBar', () => {
     nothing.unmount();
     renderShell(<AppTopBar actions={actions} actionsBuilder={() => []} />);
     expect(screen.queryByRole('button', { name: 'Static' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a full address as it is', 'https://cdn.example/p.png', /^https:\/\/cdn\.example\/p\.png$/],
+    ["an uploaded picture's path on the back end's host", '/api/avatars/7-k.png', /^https?:\/\/[^/]+\/api\/avatars\/7-k\.png$/],
+    ['the person glyph without a picture', null, null],
+  ])("draws the avatar with %s", (_case, profilePictureUrl, src) => {
+    renderShell(<AppTopBar />, { session: new FakeShellSession({ user: fakeUser({ profilePictureUrl }) }) });
+    const picture = screen.getByRole('button', { name: 'account_menu' }).querySelector('img');
+    if (src === null) expect(picture).toBeNull();
+    else expect(picture?.src).toMatch(src);
+  });
+
+  it.each([
+    [45, '36px'],
+    [60, '51px'],
+  ])('in a bar %i high lets the logo be as high as the row, %s', (height, maxHeight) => {
+    renderShell(<AppTopBar height={height} logoUrl="https://cdn.example/logo.png" />, { width: 390 });
+    const logo = screen.getByRole('img', { name: 'app_name' });
+    expect(logo).toHaveAttribute('width', '53');
+    expect(logo).toHaveStyle({ maxHeight });
   });
 
   it('shows only the logo and the actions while signed out', () => {
@@ -113,29 +162,30 @@ describe('AppTopBar', () => {
     expect(navigation.openAlone).toHaveBeenCalledWith('/Home');
   });
 
-  it('asks the guard before the profile and before signing out, then asks to confirm the sign-out', async () => {
+  it('leaves through the profile and settings entries only when the guard lets the page go, and signs out whatever it says', async () => {
     const user = userEvent.setup();
     const confirmLogout = vi.fn(() => Promise.resolve(true));
     NavigationGuard.guardLeave = () => Promise.resolve(false);
     const { navigation, session } = renderShell(<AppTopBar profileRoute="/Profile" />, {
       services: { confirmLogout },
     });
-    const openMenu = () => user.click(screen.getByRole('button', { name: 'account_menu' }));
+    const choose = async (entry: string) => {
+      await user.click(screen.getByRole('button', { name: 'account_menu' }));
+      // the first open waits for the menu's code
+      await user.click(await screen.findByRole('menuitem', { name: entry }));
+    };
 
-    await openMenu();
-    // the first open waits for the menu's code
-    await user.click(await screen.findByRole('menuitem', { name: 'logout2' }));
-    expect(confirmLogout).not.toHaveBeenCalled();
-    expect(session.loggedOut).toBe(0);
-
-    NavigationGuard.guardLeave = () => Promise.resolve(true);
-    await openMenu();
-    await user.click(screen.getByRole('menuitem', { name: 'profile' }));
-    expect(navigation.push).toHaveBeenCalledWith('/Profile');
-    await openMenu();
-    await user.click(screen.getByRole('menuitem', { name: 'logout2' }));
+    await choose('profile');
+    await choose('settings');
+    expect(navigation.push).not.toHaveBeenCalled();
+    await choose('logout2');
     expect(confirmLogout).toHaveBeenCalledOnce();
     expect(session.loggedOut).toBe(1);
+
+    NavigationGuard.guardLeave = () => Promise.resolve(true);
+    await choose('profile');
+    await choose('settings');
+    expect(navigation.push.mock.calls).toEqual([['/Profile'], ['/Settings']]);
   });
 });
 

@@ -1,25 +1,20 @@
-import { Bell, LogOut, MessageCircle, Settings, Sparkles, Timer, User } from 'lucide-react';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Bell, LogOut, MessageCircle, Settings, Sparkles, User } from 'lucide-react';
+import { Fragment, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
 import { PrimaryButton, PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
-import { SafeCircleAvatar } from '../../design/controls/SafeCircleAvatar';
+import { ProfileAvatar } from '../avatar/ProfileAvatar';
 import { useIsMounted } from '../../lib/useMounted';
 import { AppTopBarFrame, TOP_BAR_HEIGHT, type TopBarLayout } from './AppTopBarFrame';
 import { mayLeavePage } from './leavePage';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
-import type {
-  RunningSessionSource,
-  ShellSession,
-  TrainingSessionStarter,
-} from '../../core/shell/ShellSession';
+import type { ShellSession } from '../../core/shell/ShellSession';
 import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
 import styles from './AppTopBar.module.css';
 
 export { TINY_SCREEN_WIDTH, TOP_BAR_HEIGHT } from './AppTopBarFrame';
 export const CHAT_ROUTE = '/Chat';
-export const NOTIFICATIONS_ROUTE = '/notifications';
 
 export interface AppTopBarProps {
   /** The page's own action controls. */
@@ -108,56 +103,6 @@ function NotificationsButton({ open }: { open: () => void }) {
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const clock = (total: number) => {
-  const h = Math.trunc(total / 3600);
-  const m = Math.trunc(total / 60) % 60;
-  return h > 0 ? `${two(h)}:${two(m)}:${two(total % 60)}` : `${two(m)}:${two(total % 60)}`;
-};
-
-/** The session running on this device, with its time; a tap opens its overview. */
-function RunningSessionButton({
-  source,
-  starter,
-  tiny,
-}: {
-  source: RunningSessionSource;
-  starter: TrainingSessionStarter;
-  /** On a tiny screen the time stands alone, as the assistant's label does. */
-  tiny: boolean;
-}) {
-  const tr = useTr();
-  useListen(source);
-  const opening = useRef(false);
-  const id = source.runningSessionId;
-  if (id === null) return null;
-  const time = clock(source.elapsedSeconds);
-  return (
-    <AppTooltip text={tr('in_progress_label')}>
-      <button
-        type="button"
-        className={styles.runningSession}
-        aria-label={`${tr('in_progress_label')}: ${time}`}
-        onClick={() => {
-          if (opening.current) return;
-          opening.current = true;
-          void mayLeavePage()
-            .then((ok) => (ok ? starter.openSession(id) : undefined))
-            .finally(() => {
-              opening.current = false;
-            });
-        }}
-      >
-        {!tiny && <Timer size={18} aria-hidden="true" data-testid="running-session-glyph" />}
-        <span aria-hidden="true">{time}</span>
-      </button>
-    </AppTooltip>
-  );
-}
-
-/** The session pages themselves (pushed pages, by their labels): there the control would only open the page again. */
-const SESSION_ROUTES = ['TrainingSessionOverviewPage', 'GroupDetailPage'];
-
 /** The user's photo, as the button of the menu with the profile, the settings and signing out. */
 function AccountMenu({
   photoUrl,
@@ -172,14 +117,8 @@ function AccountMenu({
 }) {
   const tr = useTr();
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
-  const avatar = (
-    <SafeCircleAvatar
-      url={photoUrl}
-      radius={20}
-      backgroundColor="var(--color-outline-variant)"
-      fallback={<User size={22} className={styles.avatarGlyph} aria-hidden="true" />}
-    />
-  );
+  // round, the person glyph without a picture, and no enlargement: a tap opens the menu
+  const avatar = <ProfileAvatar imageUrl={photoUrl} radius={20} cornerRadius={999} />;
   // the menu's code loads as the pointer or the focus comes to the photo
   if (!Menu) {
     return (
@@ -222,7 +161,7 @@ function AccountMenu({
 
 /**
  * The strip above a page's content: the tenant's logo, the page's actions and, for a signed-in
- * user, the running session, the assistant, chat and notification buttons and the avatar menu.
+ * user, the assistant, chat and notification buttons and the avatar menu.
  */
 export function AppTopBar({
   actions = [],
@@ -276,34 +215,18 @@ function SignedInControls({
   const navigation = useShellNavigation();
   const isMounted = useIsMounted();
   const signedIn = session.user !== null;
-  const openingNotifications = useRef(false);
 
   const pushAfterGuard = async (route: string) => {
     if (!(await mayLeavePage()) || !isMounted()) return;
     void navigation.push(route);
   };
-  const logOut = async () => {
-    // Signing out leaves the page like any menu does: unsaved edits are asked about first.
-    if (!(await mayLeavePage()) || !isMounted()) return;
-    await session.logOut(services.confirmLogout);
-  };
-  const openNotifications = () => {
-    if (openingNotifications.current || navigation.currentRoute === NOTIFICATIONS_ROUTE) return;
-    openingNotifications.current = true;
-    void navigation.push(NOTIFICATIONS_ROUTE).finally(() => {
-      openingNotifications.current = false;
-    });
-  };
-
+  // Signing out does not ask the page's guard: the sign-out asks for its own confirmation.
+  const logOut = () => session.logOut(services.confirmLogout);
   const openSupport = services.openSupport;
   const openChat = services.openChat;
+  const openNotifications = services.openNotifications;
   return (
     <>
-      {signedIn && services.runningSession && services.training && !SESSION_ROUTES.includes(navigation.currentRoute) && (
-        <span className={styles.action} style={{ paddingLeft: space, paddingRight: space }}>
-          <RunningSessionButton source={services.runningSession} starter={services.training} tiny={tiny} />
-        </span>
-      )}
       {signedIn && showSupport && openSupport && (
         <Fragment>
           {wide ? (
@@ -332,7 +255,13 @@ function SignedInControls({
           }}
         />
       )}
-      {signedIn && wide && showNotifications && <NotificationsButton open={openNotifications} />}
+      {signedIn && wide && showNotifications && openNotifications && (
+        <NotificationsButton
+          open={() => {
+            openNotifications({ currentRoute: navigation.currentRoute, push: (route) => navigation.push(route) });
+          }}
+        />
+      )}
       {session.user && (
         <AccountMenu
           photoUrl={session.user.profilePictureUrl}

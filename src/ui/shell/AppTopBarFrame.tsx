@@ -7,6 +7,8 @@ import { leavePageFor } from './leavePage';
 import styles from './AppTopBar.module.css';
 
 export const TOP_BAR_HEIGHT = 45;
+/** The bar's own strips: the gradient above the row (4), the gap (4) and the line (1) below it. */
+const STRIPS_HEIGHT = 4 + 4 + 1;
 /** At this width or less the bar tightens its spaces and drops the assistant's glyph. */
 export const TINY_SCREEN_WIDTH = 360;
 
@@ -62,7 +64,8 @@ export function AppTopBarFrame({
       <div className={styles.row}>
         <BrandingLogo
           width={scale(53, width)}
-          height={32}
+          // the logo fits the row: what the strips leave of the bar's height
+          height={height - STRIPS_HEIGHT}
           logoUrl={logoUrl}
           onTap={
             logoGoesHome

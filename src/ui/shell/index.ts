@@ -77,7 +77,6 @@ export {
 export {
   AppTopBar,
   CHAT_ROUTE,
-  NOTIFICATIONS_ROUTE,
   TINY_SCREEN_WIDTH,
   TOP_BAR_HEIGHT,
   type AppTopBarProps,

@@ -132,7 +132,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
   const flat = group ? visibleExercises(group) : [];
   if (!session || !group) {
     return (
-      <CustomScaffold topBar={<AppTopBar />} body={<p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>} />
+      <CustomScaffold topBar={<AppTopBar logoGoesHome={false} />} body={<p className={styles.centredText}>{t(session ? 'block_not_available' : 'session_not_found')}</p>} />
     );
   }
 
@@ -353,7 +353,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
 
   return (
     <CustomScaffold
-      topBar={<AppTopBar />}
+      topBar={<AppTopBar logoGoesHome={false} />}
       body={
         <div className={styles.page}>
           <PageHeader

@@ -242,7 +242,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   if (!session) {
     return (
       <CustomScaffold
-        topBar={<AppTopBar />}
+        topBar={<AppTopBar logoGoesHome={false} />}
         body={exiting ? null : <p className={styles.centredText}>{tr('session_not_found')}</p>}
       />
     );
@@ -402,7 +402,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
 
   return (
     <CustomScaffold
-      topBar={<AppTopBar />}
+      topBar={<AppTopBar logoGoesHome={false} />}
       body={
         <div className={styles.page}>
           {top}
