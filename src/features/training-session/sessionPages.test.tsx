@@ -15,6 +15,7 @@ import { MemoryFileSaver, setFiles } from '../../platform/files';
 import { recordCrashReports } from '../../test/crashReports';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
+import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
@@ -132,10 +133,10 @@ describe('the session pages', () => {
     });
     await user.click(screen.getByRole('button', { name: 'skip' }));
     expect(within(rows()[2] as HTMLElement).getAllByRole('textbox')[0]).toHaveValue('8');
-    // the last row done: the rest ends the group and the overview offers to finish
+    // the last row done: the overview beneath the group page offers to finish, above that page
     await user.click(within(rows()[2] as HTMLElement).getByRole('button', { name: /^mark_set_done/ }));
-    await user.click(await screen.findByRole('button', { name: 'skip' }));
     const finish = await screen.findByRole('dialog', { name: 'complete_workout' });
+    expect(screen.getByRole('heading', { name: 'exercise_x_of_total', hidden: true })).toBeInTheDocument();
     expect(services.sessionTimer.runsFor(id)).toBe(true);
     const save = within(finish).getByRole('button', { name: 'save_and_finish' });
     await user.dblClick(save);
@@ -332,27 +333,93 @@ describe('the session pages', () => {
     expect(params).toBeInTheDocument();
   });
 
-  it('offers to finish again when a group page closes without a result after the offer was declined', async () => {
-    const { id, user, services, navigator } = await openSession();
+  /** The open session with every set done, held as a new object at each call. */
+  function everySetDone(services: Awaited<ReturnType<typeof openSession>>['services'], id: string) {
     const held = services.training.getTrainingSessionById(id);
     if (!held) throw new Error('no session');
-    const allDone = held.withGroups(
+    return held.withGroups(
       held.groups.map((g) =>
         g.copyWith({ exercises: g.exercises.map((e) => e.copyWith({ sets: e.sets.map((x) => new WorkoutSetModel(x.id, x.orderIndex, 8, 40, null, true)) })) }),
       ),
     );
-    expect((await services.training.updateTrainingSession(allDone)).ok).toBe(true);
+  }
+
+  it('offers to finish again when a group page closes without a result after the offer was declined', async () => {
+    const { id, user, services, navigator } = await openSession();
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    // every set done while the group page covers the overview: the offer opens above that page
+    expect((await services.training.updateTrainingSession(everySetDone(services, id))).ok).toBe(true);
     const offer = await screen.findByRole('dialog', { name: 'complete_workout' });
     await user.click(within(offer).getByRole('button', { name: 'cancel' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'complete_workout' })).toBeNull();
     });
-    await user.click(screen.getByRole('button', { name: /: open$/ }));
-    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
     act(() => {
       navigator.pop();
     });
     expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
+  });
+
+  it('keeps a scheduled finish offer through quick redraws, and after a decline offers again at a later drawing', async () => {
+    const { id, user, services } = await openSession();
+    const allDone = everySetDone(services, id);
+    // two drawings before the offer's turn: the second must not call the first one's offer off
+    act(() => {
+      services.training.setActiveWorkout(allDone);
+    });
+    act(() => {
+      services.training.setActiveWorkout(allDone.copyWith({}));
+    });
+    const offer = await screen.findByRole('dialog', { name: 'complete_workout' });
+    await user.click(within(offer).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'complete_workout' })).toBeNull();
+    });
+    // a drawing of the same session object, here the training phase folded
+    await user.click(screen.getByRole('button', { name: /^training/, expanded: true }));
+    expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
+  });
+
+  it('leaves the reorder layout when the session stops running, and a resumed session shows the group list', async () => {
+    const { id, user, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    await user.click(screen.getByRole('button', { name: 'reorder' }));
+    expect(screen.getByRole('heading', { name: 'training' })).toBeInTheDocument();
+    act(() => {
+      services.training.setActiveWorkout(held.copyWith({ status: 'paused' }));
+    });
+    expect(await screen.findByRole('button', { name: /^training/, expanded: true })).toBeInTheDocument();
+    act(() => {
+      services.training.setActiveWorkout(held.copyWith({ status: 'started' }));
+    });
+    await screen.findByRole('button', { name: 'reorder' });
+    expect([screen.queryByRole('heading', { name: 'training' }), screen.queryByRole('button', { name: 'conclude_label' })]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['without a status', null, true],
+    ['paused', 'paused', false],
+  ] as const)('on a system back move, a session %s asks the exit question (%s)', async (_case, status, asks) => {
+    const { id, user, services } = await openSession();
+    const held = services.training.getTrainingSessionById(id);
+    if (!held) throw new Error('no session');
+    act(() => {
+      services.training.setActiveWorkout(held.copyWith({ status }));
+    });
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = NavigationGuard.canNavigate();
+    });
+    if (asks) {
+      await screen.findByRole('dialog', { name: 'exit_workout' });
+      await user.click(screen.getByTestId('overlay-backdrop'));
+      await expect(answer).resolves.toBe(false);
+    } else {
+      await expect(answer).resolves.toBe(true);
+      expect(screen.queryByRole('dialog', { name: 'exit_workout' })).toBeNull();
+    }
   });
 
   it('tells of a refused new or edited memo block with the text of its key alone', async () => {

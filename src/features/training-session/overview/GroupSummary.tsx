@@ -91,17 +91,20 @@ export function showGroupSummaryDialog(item: GroupItem): Promise<unknown> {
       title={<CustomDialogTitle title={g.type === 'individual' ? tr('exercise_summary') : WorkoutGroupTypeExt.label(g.type)} />}
       scrollable
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.summaryBody}>
           <GroupMetaInfo group={g} />
-          {hasMeta && <div style={{ height: 4 }} />}
+          {hasMeta && <div style={{ height: 12 }} />}
           {g.exercises.map((e) => (
             <SummaryExerciseTile key={e.id ?? e.exercise.id} exercise={e} group={g} />
           ))}
+          {g.blocks.length > 0 && <div style={{ height: 8 }} />}
           {g.blocks.map((b) => (
-            <GlassCard key={b.id || b.orderIndex} variant="inner" padding={8}>
-              <span className={styles.blockLabel}>{tr(b.blockType === 'memo' ? 'memo' : 'note')}</span>
-              {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
-            </GlassCard>
+            <div key={b.id || b.orderIndex} style={{ marginBottom: 8 }}>
+              <GlassCard variant="inner" padding={8}>
+                <span className={styles.blockLabel}>{tr(b.blockType === 'memo' ? 'memo' : 'note')}</span>
+                {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
+              </GlassCard>
+            </div>
           ))}
         </div>
       }

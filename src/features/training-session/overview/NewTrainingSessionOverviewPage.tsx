@@ -20,6 +20,7 @@ import { crashReports } from '../../../platform/crashReports';
 import { files } from '../../../platform/files';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { showExitTrainingDialog, showFinishTrainingDialog, showRestartDialog, type ExitAction } from './SessionDialogs';
 import { showEditGroupParamsDialog } from './EditGroupParamsDialog';
@@ -63,7 +64,8 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const route = useRoute();
   const mounted = useIsMounted();
   const session = training.getTrainingSessionById(sessionId);
-  const [loading, setLoading] = useState(false);
+  const loader = useWithLoader();
+  const loading = loader.isLoading;
   const [reorder, setReorder] = useState(false);
   const [warmupOpen, setWarmupOpen] = useState(true);
   const [trainingOpen, setTrainingOpen] = useState(true);
@@ -71,7 +73,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   const lifecycleBusy = useRef(false);
   const finishArmed = useRef(false);
   // a state change after the offer is re-armed, so that the check runs again
-  const [rearmed, setRearmed] = useState(0);
+  const [, setRearmed] = useState(0);
   const rearmFinishPrompt = () => {
     finishArmed.current = false;
     setRearmed((n) => n + 1);
@@ -80,7 +82,8 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
   useEffect(() => {
     if (session) lastSession.current = session;
   });
-  const flat = session ? buildFlatGroups(session) : [];
+  // the flat list is made again only for another session object
+  const flat = useMemo(() => (session ? buildFlatGroups(session) : []), [session]);
   const lifecycle: Lifecycle = useMemo(() => ({ training, timer: sessionTimer, now: () => new Date() }), [training, sessionTimer]);
   const staff = training.session.isWorkoutStaff;
   const ctx: flows.OverviewContext = {
@@ -92,13 +95,13 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     fallback: () => lastSession.current ?? (session as WorkoutModel),
   };
 
-  const withLoader = async <T,>(work: () => Promise<T>): Promise<T> => {
-    setLoading(true);
-    try {
-      return await work();
-    } finally {
-      if (mounted()) setLoading(false);
-    }
+  /** The work under the page's loading flag; `otherwise` when the page is no longer shown. */
+  const withLoader = async <T,>(work: () => Promise<T>, otherwise: T): Promise<T> => {
+    let result = otherwise;
+    await loader.withLoader(async () => {
+      result = await work();
+    });
+    return result;
   };
 
   // leaving the session makes the calendar read its month again
@@ -117,8 +120,18 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     if (session) ensureTimerRunning(lifecycle, session);
   });
 
-  // the reorder mode lasts only while the session runs
-  const reordering = reorder && session?.status === 'started';
+  // the reorder mode lasts only while the session runs: cleared once a drawing finds it not started
+  const reordering = reorder;
+  const stopsReorder = reorder && session !== null && session.status !== 'started';
+  useEffect(() => {
+    if (!stopsReorder) return;
+    const timer = setTimeout(() => {
+      if (mounted()) setReorder(false);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [stopsReorder, mounted]);
 
   const close = () => {
     setExiting(true);
@@ -131,21 +144,18 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     return done;
   };
 
-  // every shown group done while the session runs: offer to finish it, once until declined
+  // at every drawing: every shown group done while the session runs offers to finish it, once
+  // until declined; the scheduled offer is never called off by a later drawing
   useEffect(() => {
-    if (!session || finishArmed.current || !everyShownGroupDone(session, buildFlatGroups(session))) return;
+    if (!session || !mounted() || finishArmed.current || !everyShownGroupDone(session, flat)) return;
     finishArmed.current = true;
-    const timer = setTimeout(() => {
+    setTimeout(() => {
       if (!mounted()) return;
       void offerFinish(session).then((done) => {
         if (!done && mounted()) finishArmed.current = false;
       });
     }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the offer follows the session and its re-arming
-  }, [session, rearmed]);
+  });
 
   const runExitAction = async (s: WorkoutModel, action: ExitAction): Promise<boolean> => {
     if (action === 'cancel') return false;
@@ -159,23 +169,31 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
       const discarded = await discardSession(lifecycle, s);
       if (!discarded.ok && mounted()) showAppSnackbar(tr('error_discarding_workout'));
       return discarded.ok;
-    });
+    }, false);
   };
 
-  /** Whether the page may close: at once unless the session runs; then the exit question decides. */
-  const mayLeave = async (): Promise<boolean> => {
-    const s = training.getTrainingSessionById(sessionId);
-    if (isReadOnly || !s || (s.status !== 'started' && s.status !== null)) return true;
+  /** A preview, or a session that is not running (done, pending, paused), closes without a question. */
+  const asksOnLeave = (s: WorkoutModel | null): s is WorkoutModel =>
+    !isReadOnly && s !== null && s.status !== 'done' && s.status !== 'pending' && s.status !== 'paused';
+  /** The exit question and the chosen action; whether the page is to close. */
+  const askExit = async (s: WorkoutModel): Promise<boolean> => {
     const answer = await showExitTrainingDialog();
     if (!answer || !mounted()) return false;
-    const left = await runExitAction(s, answer);
+    return (await runExitAction(s, answer)) && mounted();
+  };
+  const backPress = async (s: WorkoutModel | null) => {
+    if (!asksOnLeave(s)) close();
+    else if (await askExit(s)) close();
+  };
+  // the system back move asks the same; the navigator then closes the page itself
+  const systemBack = async (): Promise<boolean> => {
+    const s = training.getTrainingSessionById(sessionId);
+    if (!asksOnLeave(s)) return true;
+    const left = await askExit(s);
     if (left) setExiting(true);
     return left;
   };
-  const backPress = async () => {
-    if (await mayLeave()) close();
-  };
-  useNavigationGuard(route.isCurrent && !exiting && session?.status === 'started' && !isReadOnly ? mayLeave : null);
+  useNavigationGuard(route.isCurrent && !exiting && asksOnLeave(session) ? systemBack : null);
 
   const openGroupDetail = async (s: WorkoutModel, list: readonly GroupItem[], item: GroupItem): Promise<void> => {
     const place = groupPlace(list, item.group.id);
@@ -190,7 +208,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
       const next = freshList.find((i) => i.group.id === id);
       if (next && mounted()) void openGroupDetail(fresh, freshList, next);
     };
-    if (result?.exitRequested) void backPress();
+    if (result?.exitRequested) void backPress(fresh);
     else if (result?.targetGroupId) open(result.targetGroupId);
     else if (result?.nextGroupId) open(result.nextGroupId);
     else if (result?.completed) {
@@ -222,7 +240,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     if (!session || lifecycleBusy.current) return;
     lifecycleBusy.current = true;
     // a refused start or resume leaves the session as it was, without a message
-    void withLoader(() => step(lifecycle, session))
+    void withLoader(() => step(lifecycle, session), null)
       .finally(() => {
         lifecycleBusy.current = false;
       });
@@ -310,9 +328,11 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
         {`${title} (${String(items.length)})`}
       </button>
       {open && (
-        <div className={styles.phaseItems}>
+        <div className={styles.phaseCardItems}>
           {items.map((item) => (
-            <div key={item.group.id ?? String(item.group.orderIndex)}>{groupView(item)}</div>
+            <div key={item.group.id ?? String(item.group.orderIndex)} className={styles.phaseItem}>
+              {groupView(item)}
+            </div>
           ))}
         </div>
       )}
@@ -323,7 +343,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     ...(staff && training.session.clientSelected
       ? [{ label: tr('clients') }, ...(training.session.selectedUser?.name ? [{ label: training.session.selectedUser.name }] : [])]
       : []),
-    { label: tr('training_session'), onTap: () => void backPress() },
+    { label: tr('training_session'), onTap: () => void backPress(session) },
     { label: session.name },
   ];
 
@@ -333,16 +353,17 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
         title={session.name}
         breadcrumbs={breadcrumbs}
         showBack
-        onBack={() => void backPress()}
+        onBack={() => void backPress(session)}
         actions={
           <div className={styles.actions} style={{ marginTop: 0 }}>
             {session.sourceType === 'self_insert' && (
-              <SecondaryButtonSmall label={tr('rename')} icon={<Pencil size={14} aria-hidden="true" />} onPressed={() => void flows.renameSession(ctx, session)} />
+              <SecondaryButtonSmall label={tr('rename')} icon={<Pencil size={14} aria-hidden="true" style={{ color: 'var(--color-on-surface-variant)' }} />} onPressed={() => void flows.renameSession(ctx, session)} />
             )}
             <SecondaryButtonSmall label={tr('download_pdf')} icon={AppIcons.download()} onPressed={() => void exportPdf(session)} />
           </div>
         }
       />
+      <div className={styles.gap8} />
       <TrainingSessionHeaderStats session={session} scope={StatScope.session} />
       {session.performedAt && session.status !== null && (
         <p className={styles.performed}>
@@ -350,6 +371,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
           {`${tr('performed_on')}: ${format(session.performedAt, 'd MMM yyyy', { locale: dateLocaleFor(locale) })}`}
         </p>
       )}
+      <div className={styles.gap8} />
       <SessionControlBar
         session={session}
         busy={loading}
@@ -362,11 +384,12 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
         onFinish={() => void runExitAction(session, 'finish').then((left) => { if (left && mounted()) close(); })}
         onToggleReorder={() => { setReorder(!reordering); }}
       />
+      <div className={styles.gap8} />
     </>
   );
 
   const list = reordering ? (
-    <>
+    <div className={styles.reorderLayout}>
       {warmup.length > 0 && (
         <>
           <h2 className={styles.heading}>{tr('warmup')}</h2>
@@ -379,7 +402,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
           <PhaseReorderList items={main} onDrop={(from, to) => void flows.dropInPhase(ctx, flat, main, from, to)} />
         </>
       )}
-    </>
+    </div>
   ) : (
     <>
       {isReadOnly && session.status === null && (
@@ -389,7 +412,9 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
         </div>
       )}
       {warmup.length > 0 && phase(tr('warmup'), warmup, warmupOpen, () => { setWarmupOpen((o) => !o); })}
+      {warmup.length > 0 && main.length > 0 && <div className={styles.gap8} />}
       {main.length > 0 && phase(tr('training'), main, trainingOpen, () => { setTrainingOpen((o) => !o); })}
+      {started && <div className={styles.gap16} />}
       {started && (
         <div className={styles.bottomActions}>
           <PrimaryButton label={tr('exercise_label')} icon={AppIcons.adicionar({ size: 16 })} onPressed={() => void flows.openAddExerciseSheet(ctx)} />
@@ -404,7 +429,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     <CustomScaffold
       topBar={<AppTopBar logoGoesHome={false} />}
       body={
-        <div className={styles.page}>
+        <div className={`${styles.page} ${styles.overviewPage}`}>
           {top}
           {list}
           {loading && (
