@@ -1,0 +1,96 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ServicesProvider, type AppServices } from '../../core/services';
+import { ExerciseInfoType, ExerciseLibrary } from '../../domain/training/exerciseLibrary';
+import { type WorkoutGroupType } from '../../domain/training/groupKinds';
+import { WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from '../../domain/training/workoutParts';
+import { WorkoutModel } from '../../domain/training/WorkoutModel';
+import { testServices } from '../../test/appServices';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
+import { IndividualGroupCard, SpecialGroupCard } from './overview/GroupCards';
+import { SessionControlBar } from './overview/SessionHeader';
+
+setUpOverlayTests();
+
+const REPS = new ExerciseInfoType('1', 'Repetições');
+const LOAD = new ExerciseInfoType('2', 'Carga', 'kg');
+
+function exercise(id: string, o: { sets?: number; info1Notes?: string | null; info2Notes?: string | null; own1?: ExerciseInfoType | null; first?: ExerciseInfoType } = {}) {
+  return new WorkoutGroupExerciseModel({
+    id,
+    workoutGroupId: 'g',
+    exercise: new ExerciseLibrary(`lib${id}`, `Ex ${id}`, { infoType1: o.first ?? REPS, infoType2: LOAD }),
+    orderIndex: 0,
+    infoType1: o.own1 ?? null,
+    infoType2: null,
+    notes: null,
+    info1Notes: o.info1Notes ?? null,
+    info2Notes: o.info2Notes ?? null,
+    createdAt: null,
+    updatedAt: null,
+    clientNotes: null,
+    swappedFromExerciseId: null,
+    addedDuringSession: false,
+    removedDuringSession: false,
+    sets: Array.from({ length: o.sets ?? 0 }, (_, i) => new WorkoutSetModel(String(i), i, 0, 0, null, false)),
+  });
+}
+
+function group(exercises: WorkoutGroupExerciseModel[], o: { type?: WorkoutGroupType; rest?: number; rir?: string | null } = {}) {
+  return new WorkoutGroupModel({
+    id: 'g',
+    workoutId: 's',
+    type: o.type ?? 'individual',
+    phase: 'training',
+    sets: 3,
+    restSeconds: o.rest ?? 90,
+    rir: o.rir ?? null,
+    orderIndex: 0,
+    exercises,
+    blocks: [],
+    isDone: null,
+    addedDuringSession: false,
+  });
+}
+
+const session = (g: WorkoutGroupModel, status = 'started') => new WorkoutModel({ id: 's', name: 'Treino', groups: [g], status });
+
+function withServices(ui: ReactNode) {
+  const services = testServices({ ExerciseVideoThumbnail: ({ label }: { label?: string }) => <img alt={label ?? ''} /> });
+  return render(
+    <ServicesProvider services={services}>
+      {ui}
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
+}
+
+describe('the control bar', () => {
+  const bar = (status: string, busy: boolean, reordering = false) => {
+    const calls = { onStart: vi.fn(), onResume: vi.fn(), onRestart: vi.fn(), onDiscard: vi.fn(), onFinish: vi.fn(), onToggleReorder: vi.fn() };
+    render(<SessionControlBar session={session(group([]), status)} busy={busy} reordering={reordering} hidden={false} {...calls} />);
+    return calls;
+  };
+
+  it.each([
+    ['a done session keeps its chip and restart while the page is busy', 'done', true, false, ['restart_label']],
+    ['a pending session offers the start', 'pending', false, false, ['start_workout']],
+    ['a paused session offers resume, discard and finish', 'paused', false, false, ['resume_workout', 'discard', 'finish_label']],
+    ['a started session offers the reorder', 'started', false, false, ['reorder']],
+    ['a started session in reorder mode offers to conclude it', 'started', false, true, ['conclude_label']],
+  ])('%s', (_case, status, busy, reordering, buttons) => {
+    bar(status, busy, reordering);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+  });
+
+  it('draws the design loading indicator at 24 pixels and no control while busy', () => {
+    bar('paused', true);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByRole('status').querySelector('[data-size]')?.getAttribute('data-size')).toBe('24');
+  });
+});
+
