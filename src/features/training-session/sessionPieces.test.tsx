@@ -94,3 +94,38 @@ describe('the control bar', () => {
   });
 });
 
+describe('the group cards', () => {
+  it('open from anywhere on the card but not from their buttons; a delete left out is greyed and does nothing', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    const onDuplicate = vi.fn();
+    withServices(<IndividualGroupCard item={{ group: group([exercise('1')]), isWarmup: false }} showActions onTap={onTap} onDuplicate={onDuplicate} />);
+    await user.click(screen.getByRole('img', { name: 'not_started' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'duplicate_label: Ex 1' }));
+    expect(onDuplicate).toHaveBeenCalledTimes(1);
+    const del = screen.getByRole('button', { name: 'delete: Ex 1' });
+    expect(del).toBeDisabled();
+    await user.click(del);
+    await user.click(screen.getByRole('img', { name: 'Ex 1' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: /^edit/ })).toBeNull();
+  });
+
+  it('read the prescription of an exercise as the number of sets and the "sets" text, the rest and the notes, three blanks apart', () => {
+    const unnamed = new ExerciseInfoType('7', '');
+    withServices(
+      <SpecialGroupCard
+        item={{ group: group([exercise('1', { sets: 4, info1Notes: '8-10', first: unnamed })], { type: 'superset' }), isWarmup: false }}
+        showActions={false}
+        onTap={vi.fn()}
+        onDuplicate={vi.fn()}
+        onDuplicateExercise={vi.fn()}
+        onEditBlock={vi.fn()}
+      />,
+    );
+    expect(screen.getByText(/^4 sets/).textContent).toBe('4 sets   rest: 90s   reps: 8-10');
+    expect(screen.queryAllByRole('button', { name: /^(duplicate_label|delete)/ })).toEqual([]);
+  });
+});
+
