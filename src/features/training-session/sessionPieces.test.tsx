@@ -129,3 +129,45 @@ describe('the group cards', () => {
   });
 });
 
+describe('the group parameters', () => {
+  const g = group([exercise('1', { info1Notes: '8-10', info2Notes: '20' })], { rest: 90, rir: '2' });
+
+  it.each([
+    ['an emptied rest keeps the rest', { rest: '' }, { rest: 90 }],
+    ['a rest of 0 is saved', { rest: '0' }, { rest: 0 }],
+    ['a signed whole number is read as one', { rest: '+60' }, { rest: 60 }],
+    ['a rest that is no whole number keeps the rest', { rest: '1.5' }, { rest: 90 }],
+    ['an emptied RIR keeps the RIR, a note emptied keeps the note, a changed note is trimmed', { rir: '  ', info1: '', info2: ' 25 ' }, { rir: '2', info1: '8-10', info2: '25' }],
+  ])('%s', (_case, typed: { rest?: string; rir?: string; info1?: string; info2?: string }, saved: { rest?: number; rir?: string; info1?: string; info2?: string }) => {
+    const start = initialParams(g);
+    const params = {
+      rest: typed.rest ?? start.rest,
+      rir: typed.rir ?? start.rir,
+      notes: new Map([['1', { info1: typed.info1 ?? '8-10', info2: typed.info2 ?? '20' }]]),
+    };
+    const after = applyGroupParams(session(g), 'g', params, true).groups[0];
+    const e = after?.exercises[0];
+    if (saved.rest !== undefined) expect(after?.restSeconds).toBe(saved.rest);
+    if (saved.rir !== undefined) expect(after?.rir).toBe(saved.rir);
+    if (saved.info1 !== undefined) expect([e?.info1Notes, e?.info2Notes]).toEqual([saved.info1, saved.info2]);
+  });
+
+  it('labels a note by the library metric when the exercise own type has no name, and a tap outside closes with no answer', async () => {
+    const user = userEvent.setup();
+    const withOwn = group([exercise('1', { own1: new ExerciseInfoType('9', '') })], { rest: 0 });
+    const update = vi.fn();
+    const training = { getTrainingSessionById: vi.fn(), updateTrainingSession: update } as unknown as AppServices['training'];
+    withServices(null);
+    const answer = showEditGroupParamsDialog(withOwn, session(withOwn), training, true);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_parameters' });
+    expect(within(dialog).getByLabelText('rest_seconds')).toHaveValue('');
+    expect(within(dialog).getByLabelText('Repetições (notes)')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Carga (notes)')).toBeInTheDocument();
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await expect(answer).resolves.toBe(false);
+    expect(update).not.toHaveBeenCalled();
+  });
+});
