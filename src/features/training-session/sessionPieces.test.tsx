@@ -12,6 +12,7 @@ import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
 import { IndividualGroupCard, SpecialGroupCard } from './overview/GroupCards';
+import { buildExerciseInfoLabel } from './overview/GroupSummary';
 import { SessionControlBar } from './overview/SessionHeader';
 
 setUpOverlayTests();
@@ -19,7 +20,7 @@ setUpOverlayTests();
 const REPS = new ExerciseInfoType('1', 'Repetições');
 const LOAD = new ExerciseInfoType('2', 'Carga', 'kg');
 
-function exercise(id: string, o: { sets?: number; info1Notes?: string | null; info2Notes?: string | null; own1?: ExerciseInfoType | null; first?: ExerciseInfoType } = {}) {
+function exercise(id: string, o: { sets?: number; info1Notes?: string | null; info2Notes?: string | null; own1?: ExerciseInfoType | null; first?: ExerciseInfoType; removed?: boolean } = {}) {
   return new WorkoutGroupExerciseModel({
     id,
     workoutGroupId: 'g',
@@ -35,7 +36,7 @@ function exercise(id: string, o: { sets?: number; info1Notes?: string | null; in
     clientNotes: null,
     swappedFromExerciseId: null,
     addedDuringSession: false,
-    removedDuringSession: false,
+    removedDuringSession: o.removed ?? false,
     sets: Array.from({ length: o.sets ?? 0 }, (_, i) => new WorkoutSetModel(String(i), i, 0, 0, null, false)),
   });
 }
@@ -129,6 +130,21 @@ describe('the group cards', () => {
   });
 });
 
+describe('the prescription label of the group summary', () => {
+  const MINUTES = new ExerciseInfoType('5', 'Tempo', ' min ');
+  it.each([
+    ['an individual group with planned sets and noted reps by a metric with a unit', 'individual', 4, { info1Notes: ' 8-10 ', own1: MINUTES }, 'sets: 4\nmin: 8-10'],
+    ['a metric without a unit lends its name', 'individual', 4, { info1Notes: '8-10' }, 'sets: 4\nRepetições: 8-10'],
+    ['a special group never shows the planned sets', 'superset', 4, { info1Notes: '8-10' }, 'Repetições: 8-10'],
+    ['planned sets alone', 'individual', 3, {}, 'sets: 3'],
+    ['nothing planned and no notes', 'individual', 0, { info1Notes: '  ' }, ''],
+  ])('%s', (_case, type, planned, fields: { info1Notes?: string; own1?: ExerciseInfoType }, label) => {
+    const e = exercise('1', fields);
+    const g = group([e], { type: type as WorkoutGroupType }).copyWith({ sets: planned });
+    expect(buildExerciseInfoLabel(e, g)).toBe(label);
+  });
+});
+
 describe('the group parameters', () => {
   const g = group([exercise('1', { info1Notes: '8-10', info2Notes: '20' })], { rest: 90, rir: '2' });
 
@@ -150,6 +166,15 @@ describe('the group parameters', () => {
     if (saved.rest !== undefined) expect(after?.restSeconds).toBe(saved.rest);
     if (saved.rir !== undefined) expect(after?.rir).toBe(saved.rir);
     if (saved.info1 !== undefined) expect([e?.info1Notes, e?.info2Notes]).toEqual([saved.info1, saved.info2]);
+  });
+
+  it('saves the session own group, so the exercises removed during the session keep their place and notes', () => {
+    const full = group([exercise('1', { info1Notes: '8-10' }), exercise('2', { info1Notes: '12', removed: true })]);
+    const shown = full.copyWith({ exercises: full.exercises.slice(0, 1) });
+    const params = { ...initialParams(shown), rest: '45' };
+    const after = applyGroupParams(session(full), 'g', params, true).groups[0];
+    expect(after?.restSeconds).toBe(45);
+    expect(after?.exercises.map((e) => [e.id, e.info1Notes])).toEqual([['1', '8-10'], ['2', '12']]);
   });
 
   it('labels a note by the library metric when the exercise own type has no name, and a tap outside closes with no answer', async () => {
