@@ -5,13 +5,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServicesProvider, type AppServices } from '../../core/services';
 import { ExerciseInfoType, ExerciseLibrary } from '../../domain/training/exerciseLibrary';
 import { type WorkoutGroupType } from '../../domain/training/groupKinds';
-import { WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from '../../domain/training/workoutParts';
+import { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from '../../domain/training/workoutParts';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { testServices } from '../../test/appServices';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
-import { IndividualGroupCard, SpecialGroupCard } from './overview/GroupCards';
+import { IndividualGroupCard, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
 import { buildExerciseInfoLabel } from './overview/GroupSummary';
 import { SessionControlBar } from './overview/SessionHeader';
 
@@ -127,6 +127,18 @@ describe('the group cards', () => {
     );
     expect(screen.getByText(/^4 sets/).textContent).toBe('4 sets   rest: 90s   reps: 8-10');
     expect(screen.queryAllByRole('button', { name: /^(duplicate_label|delete)/ })).toEqual([]);
+  });
+});
+
+describe('the reorder tile subtitle', () => {
+  it.each([
+    ['the exercise names joined by " + "', [exercise('1'), exercise('2')], [], 'Ex 1 + Ex 2'],
+    ['a memo block alone as "Memo: " and its content', [], [new WorkoutBlockModel('b', 'memo', 'Respirar', [], 0)], 'Memo: Respirar'],
+    ['another block as the free-text label, ": " and its content', [], [new WorkoutBlockModel('b', 'text', null, [], 0)], 'free_text: '],
+    ['neither as the group type label', [], [], 'Superset'],
+  ])('%s', (_case, exercises: WorkoutGroupExerciseModel[], blocks: WorkoutBlockModel[], text) => {
+    const g = group(exercises, { type: 'superset' }).copyWith({ blocks });
+    expect(reorderSubtitle(g)).toBe(text);
   });
 });
 
