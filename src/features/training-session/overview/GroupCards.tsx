@@ -105,24 +105,28 @@ export function IndividualGroupCard({ item, showActions, onTap, onDuplicate, onD
   if (!e) return null;
   const name = e.exercise.name;
   return (
-    <GlassCard variant="inner" padding={12} onTap={onTap} label={`${name}: ${t('open')}`}>
-      <div className={styles.cardRow}>
-        <StatusIcon status={calculateExerciseStatus(e)} />
-        <span onClick={ownTap}>
-          <Thumbnail exercise={e} size={48} radius={8} />
-        </span>
-        <span className={styles.cardTexts}>
-          <span className={styles.name}>{name}</span>
-          <InfoFieldsRow group={item.group} exercise={e} />
-        </span>
-      </div>
-      {showActions && (
-        <div className={styles.actions} onClick={ownTap}>
-          <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} subject={name} />
-          <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={onDuplicate} subject={name} />
-          <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={onDelete} keepDisabled subject={name} />
+    <GlassCard variant="inner" padding={12} tapFeedback>
+      <div onClick={onTap}>
+        <div className={styles.cardRow}>
+          <StatusIcon status={calculateExerciseStatus(e)} />
+          <span onClick={ownTap}>
+            <Thumbnail exercise={e} size={48} radius={8} />
+          </span>
+          <button type="button" className={styles.phaseHeader} aria-label={`${name}: ${t('open')}`}>
+            <span className={styles.cardTexts}>
+              <span className={styles.name}>{name}</span>
+              <InfoFieldsRow group={item.group} exercise={e} />
+            </span>
+          </button>
         </div>
-      )}
+        {showActions && (
+          <div className={styles.actions} onClick={ownTap}>
+            <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} subject={name} />
+            <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={onDuplicate} subject={name} />
+            <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={onDelete} keepDisabled subject={name} />
+          </div>
+        )}
+      </div>
     </GlassCard>
   );
 }
@@ -143,70 +147,74 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
   const label = WorkoutGroupTypeExt.label(g.type);
   const sets = groupSetsCount(g);
   return (
-    <GlassCard variant="inner" padding={12} onTap={p.onTap} label={`${label}: ${t('open')}`}>
-      <div className={styles.cardRow}>
-        <StatusIcon status={calculateGroupStatus(g)} />
-        <span className={styles.headerWrap}>
-          <span className={styles.name}>{label}</span>
-          {sets > 0 && <span className={styles.info}>{t('x_sets', { namedArgs: { count: sets } })}</span>}
-          {g.restSeconds > 0 && <span className={styles.info}>{t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}</span>}
-          {(g.rir ?? '') !== '' && <span className={styles.info}>{t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}</span>}
-        </span>
-        {p.showActions && (
-          <span className={styles.rowActions} onClick={ownTap}>
-            <Action label={t('add_exercise')} icon={AppIcons.adicionar({ size: 14 })} onPressed={p.onAddExercise} subject={label} />
-            <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} subject={label} />
-            <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={p.onDuplicate} subject={label} />
-            <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={p.onDelete} keepDisabled subject={label} />
-          </span>
-        )}
+    <GlassCard variant="inner" padding={12} tapFeedback>
+      <div onClick={p.onTap}>
+        <div className={styles.cardRow}>
+          <StatusIcon status={calculateGroupStatus(g)} />
+          <button type="button" className={styles.phaseHeader} aria-label={`${label}: ${t('open')}`}>
+            <span className={styles.headerWrap}>
+              <span className={styles.name}>{label}</span>
+              {sets > 0 && <span className={styles.info}>{t('x_sets', { namedArgs: { count: sets } })}</span>}
+              {g.restSeconds > 0 && <span className={styles.info}>{t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}</span>}
+              {(g.rir ?? '') !== '' && <span className={styles.info}>{t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}</span>}
+            </span>
+          </button>
+          {p.showActions && (
+            <span className={styles.rowActions} onClick={ownTap}>
+              <Action label={t('add_exercise')} icon={AppIcons.adicionar({ size: 14 })} onPressed={p.onAddExercise} subject={label} />
+              <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} subject={label} />
+              <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={p.onDuplicate} subject={label} />
+              <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={p.onDelete} keepDisabled subject={label} />
+            </span>
+          )}
+        </div>
+        {g.exercises.map((e) => (
+          <div key={e.id ?? e.exercise.id} className={styles.innerExercise}>
+            <div className={styles.cardRow}>
+              <StatusIcon status={e.isDone ? 'done' : 'notStarted'} binary />
+              <span onClick={ownTap}>
+                <Thumbnail exercise={e} size={40} radius={6} />
+              </span>
+              <span className={styles.cardTexts}>
+                <span>{e.exercise.name}</span>
+                <InfoFieldsRow group={g} exercise={e} />
+              </span>
+              {p.showActions && (
+                <span className={styles.rowActions} onClick={ownTap}>
+                  <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={() => { p.onDuplicateExercise(e); }} subject={e.exercise.name} />
+                  <Action
+                    label={t('delete')}
+                    icon={AppIcons.eliminar({ size: 14 })}
+                    onPressed={p.onRemoveExercise ? () => { p.onRemoveExercise?.(e); } : undefined}
+                    keepDisabled
+                    subject={e.exercise.name}
+                  />
+                </span>
+              )}
+            </div>
+          </div>
+        ))}
+        {g.blocks.map((b) => (
+          <div key={b.id || b.orderIndex} className={styles.block}>
+            <div className={styles.cardRow}>
+              <span className={styles.blockLabel}>{blockLabel(b)}</span>
+              {p.showActions && (
+                <span className={styles.rowActions} onClick={ownTap}>
+                  <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={() => { p.onEditBlock(b); }} subject={blockLabel(b)} />
+                  <Action
+                    label={t('delete')}
+                    icon={AppIcons.eliminar({ size: 14 })}
+                    onPressed={p.onDeleteBlock ? () => { p.onDeleteBlock?.(b); } : undefined}
+                    keepDisabled
+                    subject={blockLabel(b)}
+                  />
+                </span>
+              )}
+            </div>
+            {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
+          </div>
+        ))}
       </div>
-      {g.exercises.map((e) => (
-        <div key={e.id ?? e.exercise.id} className={styles.innerExercise}>
-          <div className={styles.cardRow}>
-            <StatusIcon status={e.isDone ? 'done' : 'notStarted'} binary />
-            <span onClick={ownTap}>
-              <Thumbnail exercise={e} size={40} radius={6} />
-            </span>
-            <span className={styles.cardTexts}>
-              <span>{e.exercise.name}</span>
-              <InfoFieldsRow group={g} exercise={e} />
-            </span>
-            {p.showActions && (
-              <span className={styles.rowActions} onClick={ownTap}>
-                <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={() => { p.onDuplicateExercise(e); }} subject={e.exercise.name} />
-                <Action
-                  label={t('delete')}
-                  icon={AppIcons.eliminar({ size: 14 })}
-                  onPressed={p.onRemoveExercise ? () => { p.onRemoveExercise?.(e); } : undefined}
-                  keepDisabled
-                  subject={e.exercise.name}
-                />
-              </span>
-            )}
-          </div>
-        </div>
-      ))}
-      {g.blocks.map((b) => (
-        <div key={b.id || b.orderIndex} className={styles.block}>
-          <div className={styles.cardRow}>
-            <span className={styles.blockLabel}>{blockLabel(b)}</span>
-            {p.showActions && (
-              <span className={styles.rowActions} onClick={ownTap}>
-                <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={() => { p.onEditBlock(b); }} subject={blockLabel(b)} />
-                <Action
-                  label={t('delete')}
-                  icon={AppIcons.eliminar({ size: 14 })}
-                  onPressed={p.onDeleteBlock ? () => { p.onDeleteBlock?.(b); } : undefined}
-                  keepDisabled
-                  subject={blockLabel(b)}
-                />
-              </span>
-            )}
-          </div>
-          {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
-        </div>
-      ))}
     </GlassCard>
   );
 }
