@@ -48,7 +48,7 @@ function SetValueField({
       hint={previous === null ? undefined : previousText}
       keyboardType="decimal"
       onChanged={(text) => {
-        onChanged(acceptSetText(text));
+        onChanged(acceptSetText(text, value));
       }}
       suffix={
         mark && (
@@ -107,7 +107,7 @@ export function SetRowCard({
             const id = line.exercise.id ?? '';
             const who = singleExercise ? title : `${line.exercise.exercise.name}, ${title}`;
             return (
-              <div key={id}>
+              <div key={id} className={styles.setLine}>
                 {!singleExercise && <span className={styles.info}>{line.exercise.exercise.name}</span>}
                 <div className={styles.valueFields}>
                   <SetValueField label={line.label1} fieldLabel={`${line.label1}, ${who}`} value={line.value1} previous={line.previous1} onChanged={(text) => { onChange(id, 1, text); }} />

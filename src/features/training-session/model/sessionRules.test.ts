@@ -104,6 +104,7 @@ describe('the header figures', () => {
     ['a done session shows its seconds while the timer still holds it', { status: 'done', accumulatedDurationSeconds: 100 }, timer('s', 9999), 100],
     ['a started session follows the timer that runs for it', { status: 'started', accumulatedDurationSeconds: 100 }, timer('s', 420), 420],
     ['a started session timed elsewhere counts from its resume time', { status: 'started', accumulatedDurationSeconds: 300, lastResumedAt: new Date(2026, 2, 5, 9, 59, 0) }, timer(null, 0), 360],
+    ['a started session shows its stored seconds while the timer is paused by the user, whichever session it holds', { status: 'started', accumulatedDurationSeconds: 300, lastResumedAt: new Date(2026, 2, 5, 9, 59, 0) }, timer('other', 50, true), 300],
     ['a resume time in the future adds nothing', { status: 'started', accumulatedDurationSeconds: 300, lastResumedAt: new Date(2026, 2, 5, 10, 5, 0) }, timer(null, 0), 300],
   ])('%s', (_case, fields: Partial<ConstructorParameters<typeof WorkoutModel>[0]>, t, expected) => {
     expect(headerElapsedSeconds(session([], fields), t, now)).toBe(expected);

@@ -44,7 +44,7 @@ export function headerElapsedSeconds(s: WorkoutModel, timer: TimerView, now: Dat
   if (s.status === 'started' && timer.runsFor(s.id)) return timer.elapsedSeconds;
   if (s.status === 'paused' || s.status === 'done') return stored;
   if (s.status === 'started') {
-    if (timer.activeSessionId === s.id && timer.isUserPaused) return stored;
+    if (timer.isUserPaused) return stored;
     const since = secondsSince(s.lastResumedAt, now);
     return since >= 1 ? stored + since : stored;
   }

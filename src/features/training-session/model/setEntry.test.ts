@@ -7,6 +7,7 @@ import {
 } from '../../../domain/training/workoutParts';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
+  acceptSetText,
   buildInputs,
   compareToPrevious,
   exercisesToSave,
@@ -79,6 +80,14 @@ describe('set values in the inputs', () => {
     ['70', null, null],
   ])('marks %j against a previous %j as %j', (text, previous, mark) => {
     expect(compareToPrevious(text, previous)).toBe(mark);
+  });
+
+  it.each([
+    ['letters and signs are dropped', '-1a2,5e', '', '12,5'],
+    ['a seventh character typed into a full field is refused wherever it goes', '1123456', '123456', '123456'],
+    ['a longer paste into a shorter text is cut to six', '1234567', '12', '123456'],
+  ])('%s', (_case, typed, before, kept) => {
+    expect(acceptSetText(typed, before)).toBe(kept);
   });
 
   it('matches previous values by position and shows only numbers above 0', () => {

@@ -161,5 +161,12 @@ export function compareToPrevious(text: string, previous: number | null): 'up' |
   return value > previous ? 'up' : 'down';
 }
 
-/** Keeps digits, points and commas, at most six characters. */
-export const acceptSetText = (text: string) => text.replace(/[^\d.,]/g, '').slice(0, 6);
+/**
+ * Keeps digits, points and commas, at most six characters: a field already full refuses what is
+ * typed into it, a longer paste is cut to six.
+ */
+export function acceptSetText(text: string, before = ''): string {
+  const kept = text.replace(/[^\d.,]/g, '');
+  if (kept.length <= 6) return kept;
+  return before.length === 6 ? before : kept.slice(0, 6);
+}

@@ -10,9 +10,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { WorkoutGroupExerciseModel, WorkoutGroupModel } from '../../../domain/training/workoutParts';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { metricOf } from './GroupCards';
 import styles from '../session.module.css';
-import { Spinner } from './SessionDialogs';
 
 export interface GroupParams {
   readonly rest: string;
@@ -37,7 +35,7 @@ export function initialParams(g: WorkoutGroupModel): GroupParams {
 export function applyGroupParams(s: WorkoutModel, groupId: string | null, p: GroupParams, withNotes: boolean): WorkoutModel {
   const g = s.groups.find((x) => x.id === groupId);
   if (!g) return s;
-  const rest = /^\d+$/.test(p.rest.trim()) ? Number(p.rest.trim()) : g.restSeconds;
+  const rest = /^[+-]?\d+$/.test(p.rest.trim()) ? Number(p.rest.trim()) : g.restSeconds;
   const rir = p.rir.trim() === '' ? null : p.rir.trim();
   const exercises = g.exercises.map((e) => {
     const typed = withNotes ? p.notes.get(e.id ?? '') : undefined;
@@ -48,7 +46,13 @@ export function applyGroupParams(s: WorkoutModel, groupId: string | null, p: Gro
   return s.replaceGroup(g.copyWith({ restSeconds: rest, rir, exercises }));
 }
 
-const notesLabel = (e: WorkoutGroupExerciseModel, which: 1 | 2) => `${metricOf(e, which).name} (${tr('notes')})`;
+/** The metric's name: the exercise's own type, or the library's when it has none or its name is missing. */
+const metricName = (e: WorkoutGroupExerciseModel, which: 1 | 2) => {
+  const own = which === 1 ? e.infoType1 : e.infoType2;
+  return own && own.name !== '' ? own.name : (which === 1 ? e.exercise.infoType1 : e.exercise.infoType2).name;
+};
+
+const notesLabel = (e: WorkoutGroupExerciseModel, which: 1 | 2) => `${metricName(e, which)} (${tr('notes')})`;
 
 function EditGroupParamsDialog({
   group,
@@ -88,18 +92,18 @@ function EditGroupParamsDialog({
       title={<CustomDialogTitle title={t('edit_parameters')} showCloseButton />}
       scrollable
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.paramsBody}>
           <CustomTextField label={t('rest_seconds')} value={params.rest} keyboardType="number" onChanged={(rest) => { setParams((p) => ({ ...p, rest })); }} />
           <CustomTextField label={t('rir')} value={params.rir} onChanged={(rir) => { setParams((p) => ({ ...p, rir })); }} />
           {showExerciseNotes && group.exercises.length > 0 && (
             <>
-              <strong>{t('notes_per_exercise')}</strong>
+              <h3 className={styles.paramsHeading}>{t('notes_per_exercise')}</h3>
               {group.exercises.map((e) => {
                 const id = e.id ?? '';
                 const typed = params.notes.get(id) ?? { info1: '', info2: '' };
                 return (
-                  <div key={id || e.exercise.id} className={styles.dialogBody}>
-                    <span>{e.exercise.name}</span>
+                  <div key={id || e.exercise.id} className={styles.paramsExercise}>
+                    <span className={styles.paramsExerciseName}>{e.exercise.name}</span>
                     <CustomTextField label={notesLabel(e, 1)} value={typed.info1} onChanged={(text) => { setNote(id, 'info1', text); }} />
                     <CustomTextField label={notesLabel(e, 2)} value={typed.info2} onChanged={(text) => { setNote(id, 'info2', text); }} />
                   </div>
@@ -111,7 +115,9 @@ function EditGroupParamsDialog({
       }
       actions={[
         ...(saving ? [] : [<CancelButton label="cancel" />]),
-        <ConfirmButton onPressed={() => void save()}>{saving ? <Spinner /> : t('save')}</ConfirmButton>,
+        <ConfirmButton loading={saving} onPressed={() => void save()}>
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );
@@ -124,9 +130,8 @@ export async function showEditGroupParamsDialog(
   training: AppServices['training'],
   showExerciseNotes: boolean,
 ): Promise<boolean> {
-  const closed = await showGradientDialog<boolean>(
-    () => <EditGroupParamsDialog group={group} session={session} training={training} showExerciseNotes={showExerciseNotes} />,
-    { barrierDismissible: false },
-  );
+  const closed = await showGradientDialog<boolean>(() => (
+    <EditGroupParamsDialog group={group} session={session} training={training} showExerciseNotes={showExerciseNotes} />
+  ));
   return closed === true;
 }

@@ -1,11 +1,11 @@
-import { Circle, CircleCheck, GripVertical, Timer } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { ChartPie, Circle, CircleCheck, GripVertical } from 'lucide-react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
-import { tr, trCount, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { WorkoutGroupTypeExt } from '../../../domain/training/groupKinds';
 import {
   type WorkoutBlockModel,
@@ -18,7 +18,7 @@ import styles from '../session.module.css';
 export function StatusIcon({ status, binary = false }: { status: ExerciseProgressStatus | GroupProgressStatus; binary?: boolean }) {
   const label = tr(status === 'done' ? 'completed' : status === 'inProgress' ? 'in_progress_label' : 'not_started');
   if (status === 'done') return <CircleCheck size={20} className={styles.statusDone} aria-label={label} role="img" />;
-  if (status === 'inProgress' && !binary) return <Timer size={20} className={styles.statusDone} aria-label={label} role="img" />;
+  if (status === 'inProgress' && !binary) return <ChartPie size={20} className={styles.statusDone} aria-label={label} role="img" />;
   return <Circle size={20} className={styles.statusIdle} aria-label={binary ? tr('not_started') : label} role="img" />;
 }
 
@@ -30,7 +30,7 @@ export const metricOf = (e: WorkoutGroupExerciseModel, which: 1 | 2) =>
 export function infoFieldsText(g: WorkoutGroupModel, e: WorkoutGroupExerciseModel): string {
   const parts: string[] = [];
   const sets = e.sets.length > 0 ? e.sets.length : g.sets;
-  if (sets >= 1) parts.push(trCount('n_sets', sets, { namedArgs: { count: String(sets) } }));
+  if (sets >= 1) parts.push(`${String(sets)} ${tr('sets')}`);
   if (g.restSeconds > 0) parts.push(`${tr('rest')}: ${String(g.restSeconds)}s`);
   if ((g.rir ?? '') !== '') parts.push(`RIR: ${g.rir ?? ''}`);
   if ((e.info1Notes ?? '').trim() !== '') parts.push(`${metricOf(e, 1).name || tr('reps')}: ${e.info1Notes ?? ''}`);
@@ -66,6 +66,11 @@ export function Thumbnail({ exercise, size, radius }: { exercise: WorkoutGroupEx
   );
 }
 
+/** Keeps a tap on a control inside a card from also opening the card. */
+const ownTap = (event: MouseEvent) => {
+  event.stopPropagation();
+};
+
 /** A small action button; without its callback a delete is greyed and does nothing, others are left out. */
 function Action({
   label,
@@ -100,24 +105,28 @@ export function IndividualGroupCard({ item, showActions, onTap, onDuplicate, onD
   if (!e) return null;
   const name = e.exercise.name;
   return (
-    <GlassCard variant="inner" padding={12}>
-      <div className={styles.cardRow}>
-        <StatusIcon status={calculateExerciseStatus(e)} />
-        <Thumbnail exercise={e} size={48} radius={8} />
-        <button type="button" className={styles.phaseHeader} onClick={onTap} aria-label={`${name}: ${t('open')}`}>
-          <span className={styles.cardTexts}>
-            <span className={styles.name}>{name}</span>
-            <InfoFieldsRow group={item.group} exercise={e} />
+    <GlassCard variant="inner" padding={12} tapFeedback>
+      <div onClick={onTap}>
+        <div className={styles.cardRow}>
+          <StatusIcon status={calculateExerciseStatus(e)} />
+          <span onClick={ownTap}>
+            <Thumbnail exercise={e} size={48} radius={8} />
           </span>
-        </button>
-      </div>
-      {showActions && (
-        <div className={styles.actions}>
-          <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} subject={name} />
-          <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={onDuplicate} subject={name} />
-          <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={onDelete} keepDisabled subject={name} />
+          <button type="button" className={styles.phaseHeader} aria-label={`${name}: ${t('open')}`}>
+            <span className={styles.cardTexts}>
+              <span className={styles.name}>{name}</span>
+              <InfoFieldsRow group={item.group} exercise={e} />
+            </span>
+          </button>
         </div>
-      )}
+        {showActions && (
+          <div className={styles.actions} onClick={ownTap}>
+            <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={onEdit} subject={name} />
+            <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={onDuplicate} subject={name} />
+            <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={onDelete} keepDisabled subject={name} />
+          </div>
+        )}
+      </div>
     </GlassCard>
   );
 }
@@ -138,70 +147,74 @@ export function SpecialGroupCard(p: SpecialGroupCardProps) {
   const label = WorkoutGroupTypeExt.label(g.type);
   const sets = groupSetsCount(g);
   return (
-    <GlassCard variant="inner" padding={12}>
-      <div className={styles.cardRow}>
-        <StatusIcon status={calculateGroupStatus(g)} />
-        <button type="button" className={styles.phaseHeader} onClick={p.onTap} aria-label={`${label}: ${t('open')}`}>
-          <span className={styles.headerWrap}>
-            <span className={styles.name}>{label}</span>
-            {sets > 0 && <span className={styles.info}>{t('x_sets', { namedArgs: { count: sets } })}</span>}
-            {g.restSeconds > 0 && <span className={styles.info}>{t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}</span>}
-            {(g.rir ?? '') !== '' && <span className={styles.info}>{t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}</span>}
-          </span>
-        </button>
-      </div>
-      {p.showActions && (
-        <div className={styles.actions}>
-          <Action label={t('add_exercise')} icon={AppIcons.adicionar({ size: 14 })} onPressed={p.onAddExercise} subject={label} />
-          <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} subject={label} />
-          <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={p.onDuplicate} subject={label} />
-          <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={p.onDelete} keepDisabled subject={label} />
-        </div>
-      )}
-      {g.exercises.map((e) => (
-        <div key={e.id ?? e.exercise.id} className={styles.innerExercise}>
-          <div className={styles.cardRow}>
-            <StatusIcon status={e.isDone ? 'done' : 'notStarted'} binary />
-            <Thumbnail exercise={e} size={40} radius={6} />
-            <span className={styles.cardTexts}>
-              <span>{e.exercise.name}</span>
-              <InfoFieldsRow group={g} exercise={e} />
+    <GlassCard variant="inner" padding={12} tapFeedback>
+      <div onClick={p.onTap}>
+        <div className={styles.cardRow}>
+          <StatusIcon status={calculateGroupStatus(g)} />
+          <button type="button" className={styles.phaseHeader} aria-label={`${label}: ${t('open')}`}>
+            <span className={styles.headerWrap}>
+              <span className={styles.name}>{label}</span>
+              {sets > 0 && <span className={styles.info}>{t('x_sets', { namedArgs: { count: sets } })}</span>}
+              {g.restSeconds > 0 && <span className={styles.info}>{t('rest_x_seconds', { namedArgs: { seconds: g.restSeconds } })}</span>}
+              {(g.rir ?? '') !== '' && <span className={styles.info}>{t('rir_colon_value', { namedArgs: { value: g.rir ?? '' } })}</span>}
             </span>
-          </div>
+          </button>
           {p.showActions && (
-            <div className={styles.actions}>
-              <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={() => { p.onDuplicateExercise(e); }} subject={e.exercise.name} />
-              <Action
-                label={t('delete')}
-                icon={AppIcons.eliminar({ size: 14 })}
-                onPressed={p.onRemoveExercise ? () => { p.onRemoveExercise?.(e); } : undefined}
-                keepDisabled
-                subject={e.exercise.name}
-              />
-            </div>
+            <span className={styles.rowActions} onClick={ownTap}>
+              <Action label={t('add_exercise')} icon={AppIcons.adicionar({ size: 14 })} onPressed={p.onAddExercise} subject={label} />
+              <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={p.onEdit} subject={label} />
+              <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={p.onDuplicate} subject={label} />
+              <Action label={t('delete')} icon={AppIcons.eliminar({ size: 14 })} onPressed={p.onDelete} keepDisabled subject={label} />
+            </span>
           )}
         </div>
-      ))}
-      {g.blocks.map((b) => (
-        <div key={b.id || b.orderIndex} className={styles.block}>
-          <div className={styles.cardRow}>
-            <span className={styles.blockLabel}>{blockLabel(b)}</span>
-            {p.showActions && (
-              <>
-                <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={() => { p.onEditBlock(b); }} subject={blockLabel(b)} />
-                <Action
-                  label={t('delete')}
-                  icon={AppIcons.eliminar({ size: 14 })}
-                  onPressed={p.onDeleteBlock ? () => { p.onDeleteBlock?.(b); } : undefined}
-                  keepDisabled
-                  subject={blockLabel(b)}
-                />
-              </>
-            )}
+        {g.exercises.map((e) => (
+          <div key={e.id ?? e.exercise.id} className={styles.innerExercise}>
+            <div className={styles.cardRow}>
+              <StatusIcon status={e.isDone ? 'done' : 'notStarted'} binary />
+              <span onClick={ownTap}>
+                <Thumbnail exercise={e} size={40} radius={6} />
+              </span>
+              <span className={styles.cardTexts}>
+                <span>{e.exercise.name}</span>
+                <InfoFieldsRow group={g} exercise={e} />
+              </span>
+              {p.showActions && (
+                <span className={styles.rowActions} onClick={ownTap}>
+                  <Action label={t('duplicate_label')} icon={AppIcons.copiar({ size: 14 })} onPressed={() => { p.onDuplicateExercise(e); }} subject={e.exercise.name} />
+                  <Action
+                    label={t('delete')}
+                    icon={AppIcons.eliminar({ size: 14 })}
+                    onPressed={p.onRemoveExercise ? () => { p.onRemoveExercise?.(e); } : undefined}
+                    keepDisabled
+                    subject={e.exercise.name}
+                  />
+                </span>
+              )}
+            </div>
           </div>
-          {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
-        </div>
-      ))}
+        ))}
+        {g.blocks.map((b) => (
+          <div key={b.id || b.orderIndex} className={styles.block}>
+            <div className={styles.cardRow}>
+              <span className={styles.blockLabel}>{blockLabel(b)}</span>
+              {p.showActions && (
+                <span className={styles.rowActions} onClick={ownTap}>
+                  <Action label={t('edit')} icon={AppIcons.editar({ size: 14 })} onPressed={() => { p.onEditBlock(b); }} subject={blockLabel(b)} />
+                  <Action
+                    label={t('delete')}
+                    icon={AppIcons.eliminar({ size: 14 })}
+                    onPressed={p.onDeleteBlock ? () => { p.onDeleteBlock?.(b); } : undefined}
+                    keepDisabled
+                    subject={blockLabel(b)}
+                  />
+                </span>
+              )}
+            </div>
+            {(b.content ?? '') !== '' && <p className={styles.blockContent}>{b.content}</p>}
+          </div>
+        ))}
+      </div>
     </GlassCard>
   );
 }

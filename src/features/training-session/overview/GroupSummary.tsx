@@ -58,7 +58,7 @@ export function SummaryExerciseTile({ exercise, group }: { exercise: WorkoutGrou
   const part = (label: string, v: number) => (label !== '' ? `${label}: ${valueText(v)}` : valueText(v));
   return (
     <div style={{ marginBottom: 8 }}>
-      <div className={styles.cardRow}>
+      <div className={styles.cardRow} style={{ gap: 10 }}>
         <Thumbnail exercise={exercise} size={48} radius={8} />
         <span className={styles.cardTexts}>
           <span className={styles.name}>{exercise.exercise.name}</span>

@@ -1,8 +1,9 @@
-import { ArrowUpDown, Check, CircleCheck, Dumbbell, Loader2, Play, Repeat, RotateCcw, Timer } from 'lucide-react';
+import { ArrowUpDown, Check, Circle, CircleCheck, Dumbbell, Play, Repeat, RotateCcw, Timer } from 'lucide-react';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -70,9 +71,7 @@ export function SessionControlBar(p: SessionControlBarProps) {
   }
   if (p.busy) {
     return (
-      <div className={styles.centred} role="status" aria-label={tr('loading')}>
-        <Loader2 size={24} className={styles.spinner} aria-hidden="true" />
-      </div>
+      <LoadingIndicator size={24} />
     );
   }
   if (p.session.status === 'pending') {
@@ -92,7 +91,7 @@ export function SessionControlBar(p: SessionControlBarProps) {
   return (
     <div className={styles.controlBar}>
       <span className={styles.chip}>
-        <span className={styles.liveDot} aria-hidden="true" />
+        <Circle size={16} fill="currentColor" className={styles.liveDot} aria-hidden="true" />
         {tr('in_progress_label')}
       </span>
       <span className={styles.spacer} />

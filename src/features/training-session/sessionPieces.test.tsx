@@ -1,0 +1,210 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ServicesProvider, type AppServices } from '../../core/services';
+import { ExerciseInfoType, ExerciseLibrary } from '../../domain/training/exerciseLibrary';
+import { type WorkoutGroupType } from '../../domain/training/groupKinds';
+import { WorkoutBlockModel, WorkoutGroupExerciseModel, WorkoutGroupModel, WorkoutSetModel } from '../../domain/training/workoutParts';
+import { WorkoutModel } from '../../domain/training/WorkoutModel';
+import { testServices } from '../../test/appServices';
+import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { applyGroupParams, initialParams, showEditGroupParamsDialog } from './overview/EditGroupParamsDialog';
+import { IndividualGroupCard, reorderSubtitle, SpecialGroupCard } from './overview/GroupCards';
+import { buildExerciseInfoLabel } from './overview/GroupSummary';
+import { SessionControlBar } from './overview/SessionHeader';
+
+setUpOverlayTests();
+
+const REPS = new ExerciseInfoType('1', 'Repetições');
+const LOAD = new ExerciseInfoType('2', 'Carga', 'kg');
+
+function exercise(id: string, o: { sets?: number; info1Notes?: string | null; info2Notes?: string | null; own1?: ExerciseInfoType | null; first?: ExerciseInfoType; removed?: boolean } = {}) {
+  return new WorkoutGroupExerciseModel({
+    id,
+    workoutGroupId: 'g',
+    exercise: new ExerciseLibrary(`lib${id}`, `Ex ${id}`, { infoType1: o.first ?? REPS, infoType2: LOAD }),
+    orderIndex: 0,
+    infoType1: o.own1 ?? null,
+    infoType2: null,
+    notes: null,
+    info1Notes: o.info1Notes ?? null,
+    info2Notes: o.info2Notes ?? null,
+    createdAt: null,
+    updatedAt: null,
+    clientNotes: null,
+    swappedFromExerciseId: null,
+    addedDuringSession: false,
+    removedDuringSession: o.removed ?? false,
+    sets: Array.from({ length: o.sets ?? 0 }, (_, i) => new WorkoutSetModel(String(i), i, 0, 0, null, false)),
+  });
+}
+
+function group(exercises: WorkoutGroupExerciseModel[], o: { type?: WorkoutGroupType; rest?: number; rir?: string | null } = {}) {
+  return new WorkoutGroupModel({
+    id: 'g',
+    workoutId: 's',
+    type: o.type ?? 'individual',
+    phase: 'training',
+    sets: 3,
+    restSeconds: o.rest ?? 90,
+    rir: o.rir ?? null,
+    orderIndex: 0,
+    exercises,
+    blocks: [],
+    isDone: null,
+    addedDuringSession: false,
+  });
+}
+
+const session = (g: WorkoutGroupModel, status = 'started') => new WorkoutModel({ id: 's', name: 'Treino', groups: [g], status });
+
+function withServices(ui: ReactNode) {
+  const services = testServices({ ExerciseVideoThumbnail: ({ label }: { label?: string }) => <img alt={label ?? ''} /> });
+  return render(
+    <ServicesProvider services={services}>
+      {ui}
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
+}
+
+describe('the control bar', () => {
+  const bar = (status: string, busy: boolean, reordering = false) => {
+    const calls = { onStart: vi.fn(), onResume: vi.fn(), onRestart: vi.fn(), onDiscard: vi.fn(), onFinish: vi.fn(), onToggleReorder: vi.fn() };
+    render(<SessionControlBar session={session(group([]), status)} busy={busy} reordering={reordering} hidden={false} {...calls} />);
+    return calls;
+  };
+
+  it.each([
+    ['a done session keeps its chip and restart while the page is busy', 'done', true, false, ['restart_label']],
+    ['a pending session offers the start', 'pending', false, false, ['start_workout']],
+    ['a paused session offers resume, discard and finish', 'paused', false, false, ['resume_workout', 'discard', 'finish_label']],
+    ['a started session offers the reorder', 'started', false, false, ['reorder']],
+    ['a started session in reorder mode offers to conclude it', 'started', false, true, ['conclude_label']],
+  ])('%s', (_case, status, busy, reordering, buttons) => {
+    bar(status, busy, reordering);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+  });
+
+  it('draws the design loading indicator at 24 pixels and no control while busy', () => {
+    bar('paused', true);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByRole('status').querySelector('[data-size]')?.getAttribute('data-size')).toBe('24');
+  });
+});
+
+describe('the group cards', () => {
+  it('open from anywhere on the card but not from their buttons; a delete left out is greyed and does nothing', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    const onDuplicate = vi.fn();
+    withServices(<IndividualGroupCard item={{ group: group([exercise('1')]), isWarmup: false }} showActions onTap={onTap} onDuplicate={onDuplicate} />);
+    await user.click(screen.getByRole('img', { name: 'not_started' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'duplicate_label: Ex 1' }));
+    expect(onDuplicate).toHaveBeenCalledTimes(1);
+    const del = screen.getByRole('button', { name: 'delete: Ex 1' });
+    expect(del).toBeDisabled();
+    await user.click(del);
+    await user.click(screen.getByRole('img', { name: 'Ex 1' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: /^edit/ })).toBeNull();
+  });
+
+  it('read the prescription of an exercise as the number of sets and the "sets" text, the rest and the notes, three blanks apart', () => {
+    const unnamed = new ExerciseInfoType('7', '');
+    withServices(
+      <SpecialGroupCard
+        item={{ group: group([exercise('1', { sets: 4, info1Notes: '8-10', first: unnamed })], { type: 'superset' }), isWarmup: false }}
+        showActions={false}
+        onTap={vi.fn()}
+        onDuplicate={vi.fn()}
+        onDuplicateExercise={vi.fn()}
+        onEditBlock={vi.fn()}
+      />,
+    );
+    expect(screen.getByText(/^4 sets/).textContent).toBe('4 sets   rest: 90s   reps: 8-10');
+    expect(screen.queryAllByRole('button', { name: /^(duplicate_label|delete)/ })).toEqual([]);
+  });
+});
+
+describe('the reorder tile subtitle', () => {
+  it.each([
+    ['the exercise names joined by " + "', [exercise('1'), exercise('2')], [], 'Ex 1 + Ex 2'],
+    ['a memo block alone as "Memo: " and its content', [], [new WorkoutBlockModel('b', 'memo', 'Respirar', [], 0)], 'Memo: Respirar'],
+    ['another block as the free-text label, ": " and its content', [], [new WorkoutBlockModel('b', 'text', null, [], 0)], 'free_text: '],
+    ['neither as the group type label', [], [], 'Superset'],
+  ])('%s', (_case, exercises: WorkoutGroupExerciseModel[], blocks: WorkoutBlockModel[], text) => {
+    const g = group(exercises, { type: 'superset' }).copyWith({ blocks });
+    expect(reorderSubtitle(g)).toBe(text);
+  });
+});
+
+describe('the prescription label of the group summary', () => {
+  const MINUTES = new ExerciseInfoType('5', 'Tempo', ' min ');
+  it.each([
+    ['an individual group with planned sets and noted reps by a metric with a unit', 'individual', 4, { info1Notes: ' 8-10 ', own1: MINUTES }, 'sets: 4\nmin: 8-10'],
+    ['a metric without a unit lends its name', 'individual', 4, { info1Notes: '8-10' }, 'sets: 4\nRepetições: 8-10'],
+    ['a special group never shows the planned sets', 'superset', 4, { info1Notes: '8-10' }, 'Repetições: 8-10'],
+    ['planned sets alone', 'individual', 3, {}, 'sets: 3'],
+    ['nothing planned and no notes', 'individual', 0, { info1Notes: '  ' }, ''],
+  ])('%s', (_case, type, planned, fields: { info1Notes?: string; own1?: ExerciseInfoType }, label) => {
+    const e = exercise('1', fields);
+    const g = group([e], { type: type as WorkoutGroupType }).copyWith({ sets: planned });
+    expect(buildExerciseInfoLabel(e, g)).toBe(label);
+  });
+});
+
+describe('the group parameters', () => {
+  const g = group([exercise('1', { info1Notes: '8-10', info2Notes: '20' })], { rest: 90, rir: '2' });
+
+  it.each([
+    ['an emptied rest keeps the rest', { rest: '' }, { rest: 90 }],
+    ['a rest of 0 is saved', { rest: '0' }, { rest: 0 }],
+    ['a signed whole number is read as one', { rest: '+60' }, { rest: 60 }],
+    ['a rest that is no whole number keeps the rest', { rest: '1.5' }, { rest: 90 }],
+    ['an emptied RIR keeps the RIR, a note emptied keeps the note, a changed note is trimmed', { rir: '  ', info1: '', info2: ' 25 ' }, { rir: '2', info1: '8-10', info2: '25' }],
+  ])('%s', (_case, typed: { rest?: string; rir?: string; info1?: string; info2?: string }, saved: { rest?: number; rir?: string; info1?: string; info2?: string }) => {
+    const start = initialParams(g);
+    const params = {
+      rest: typed.rest ?? start.rest,
+      rir: typed.rir ?? start.rir,
+      notes: new Map([['1', { info1: typed.info1 ?? '8-10', info2: typed.info2 ?? '20' }]]),
+    };
+    const after = applyGroupParams(session(g), 'g', params, true).groups[0];
+    const e = after?.exercises[0];
+    if (saved.rest !== undefined) expect(after?.restSeconds).toBe(saved.rest);
+    if (saved.rir !== undefined) expect(after?.rir).toBe(saved.rir);
+    if (saved.info1 !== undefined) expect([e?.info1Notes, e?.info2Notes]).toEqual([saved.info1, saved.info2]);
+  });
+
+  it('saves the session own group, so the exercises removed during the session keep their place and notes', () => {
+    const full = group([exercise('1', { info1Notes: '8-10' }), exercise('2', { info1Notes: '12', removed: true })]);
+    const shown = full.copyWith({ exercises: full.exercises.slice(0, 1) });
+    const params = { ...initialParams(shown), rest: '45' };
+    const after = applyGroupParams(session(full), 'g', params, true).groups[0];
+    expect(after?.restSeconds).toBe(45);
+    expect(after?.exercises.map((e) => [e.id, e.info1Notes])).toEqual([['1', '8-10'], ['2', '12']]);
+  });
+
+  it('labels a note by the library metric when the exercise own type has no name, and a tap outside closes with no answer', async () => {
+    const user = userEvent.setup();
+    const withOwn = group([exercise('1', { own1: new ExerciseInfoType('9', '') })], { rest: 0 });
+    const update = vi.fn();
+    const training = { getTrainingSessionById: vi.fn(), updateTrainingSession: update } as unknown as AppServices['training'];
+    withServices(null);
+    const answer = showEditGroupParamsDialog(withOwn, session(withOwn), training, true);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_parameters' });
+    expect(within(dialog).getByLabelText('rest_seconds')).toHaveValue('');
+    expect(within(dialog).getByLabelText('Repetições (notes)')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Carga (notes)')).toBeInTheDocument();
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await expect(answer).resolves.toBe(false);
+    expect(update).not.toHaveBeenCalled();
+  });
+});
