@@ -48,7 +48,7 @@ export function signedInWideServices(app: AppHolders) {
 export type SignedInWideServices = ReturnType<typeof signedInWideServices>;
 
 /** The holders the calendar's details and editor dialogs read. */
-const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'professionals', 'sessionCredits'] as const;
+const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'plans', 'professionals'] as const;
 
 /**
  * The calendar's dialogs over one session scope's holders. They open from the home too, and

@@ -1,9 +1,17 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { asJsonObject, isJsonObject, type JsonObject } from '../../lib/json';
+import { asJsonObject, isJsonObject, readEach, type JsonObject } from '../../lib/json';
+import { crashReports } from '../../platform/crashReports';
 import { LoadState } from '../../lib/loadState';
 import { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records';
 import { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
-import { SessionCredit } from '../../domain/plans/SessionCredit';
+import {
+  SessionCredit,
+  availableCreditsForType,
+  availablePtCredits,
+  hasUnlimitedAccess,
+  hasUnlimitedAccessForType,
+  soonestExpiringCredit,
+} from '../../domain/plans/SessionCredit';
 import { numberOrText } from '../../domain/plans/readers';
 import { ManagementService, type AssignmentStatusChange } from '../../core/management/ManagementService';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
@@ -50,7 +58,8 @@ class Loaded<T> {
 
 /**
  * The active branch's sales catalogue (plans, plan products, coupons), the branch's plan
- * assignments and one client's assignments and credits. Made by the session scope for one
+ * assignments, one client's assignments and credits, and the signed-in client's own credits,
+ * which decide what she may book. Made by the session scope for one
  * (user, branch) pair, so a sign-out or a branch switch starts from an empty holder and no other
  * branch's or client's lists are ever shown. Loads keep the previous list on a failure and tell
  * it by their load state; the changes raise, before any state changes.
@@ -63,6 +72,9 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   private client: { key: string; assignments: readonly ClientPlanAssignment[]; credits: readonly SessionCredit[] } | null =
     null;
   private clientLoad = new Loaded<never>();
+  private ownCredits: readonly SessionCredit[] = [];
+  /** A fetch of the own credits is running. */
+  isLoadingMyCredits = false;
 
   constructor(private readonly service: Service = ManagementService) {
     super();
@@ -388,5 +400,48 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     const credit = SessionCredit.fromJson(await this.service.updateSessionCredits(creditId, creditsGranted));
     if (this.client) this.client = { ...this.client, credits: replaceFirst(this.client.credits, credit) };
     this.notifyListeners();
+  }
+
+  // ---- the signed-in client's own credits
+
+  get myCredits(): readonly SessionCredit[] {
+    return this.ownCredits;
+  }
+
+  /**
+   * Reads the own credits again (the client is the one the request's identity token names); a
+   * failure keeps the previous list. The last of two overlapping fetches decides the list.
+   */
+  async fetchMyCredits(): Promise<void> {
+    this.isLoadingMyCredits = true;
+    this.notifyListeners();
+    try {
+      this.ownCredits = readEach(await this.service.getMyCredits(), (item) => SessionCredit.fromJson(item));
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'fetchMyCredits' });
+    } finally {
+      this.isLoadingMyCredits = false;
+      this.notifyListeners();
+    }
+  }
+
+  availableCreditsForType(typeId: string): number {
+    return availableCreditsForType(this.ownCredits, typeId);
+  }
+
+  hasUnlimitedAccessForType(typeId: string): boolean {
+    return hasUnlimitedAccessForType(this.ownCredits, typeId);
+  }
+
+  get availablePtCredits(): number {
+    return availablePtCredits(this.ownCredits);
+  }
+
+  get hasUnlimitedAccess(): boolean {
+    return hasUnlimitedAccess(this.ownCredits);
+  }
+
+  get soonestExpiringCredit(): SessionCredit | null {
+    return soonestExpiringCredit(this.ownCredits);
   }
 }
