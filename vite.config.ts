@@ -117,12 +117,12 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
 
 /**
  * The signed-in home's page and the modules of the holders it reads, as the session scope loads
- * them (the home's line in src/app/session/holderCode.ts: the appointments, holidays, session
- * credits, chats and notification centre), with the appointments' calendar loads the agenda asks
+ * them (the home's line in src/app/session/holderCode.ts: the appointments, holidays, plans,
+ * chats and notification centre), with the appointments' calendar loads the agenda asks
  * for at once.
  */
 const HOME_ROOTS =
-  /\/src\/features\/(home\/HomePage\.tsx|appointments\/(NewAppointmentsProvider|HolidayProvider|sessions\/SessionCreditsProvider|holder\/calendarWindows)\.ts|chat\/ChatProvider\.ts|notifications\/(NotificationCentreProvider|PushNotificationService)\.ts)$/;
+  /\/src\/features\/(home\/HomePage\.tsx|appointments\/(NewAppointmentsProvider|HolidayProvider|holder\/calendarWindows)\.ts|plans\/PlansProvider\.ts|chat\/ChatProvider\.ts|notifications\/(NotificationCentreProvider|PushNotificationService)\.ts)$/;
 
 /**
  * The home's cards and sheets, and the reminder of unread chats a sign-in may show over it:

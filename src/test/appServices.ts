@@ -8,7 +8,6 @@ import { DefaultAfterSignIn } from '../features/auth/testing/DefaultAfterSignIn'
 import { appointmentDialogs } from '../features/appointments/dialogs';
 import { HolidayProvider } from '../features/appointments/HolidayProvider';
 import { NewAppointmentsProvider } from '../features/appointments/NewAppointmentsProvider';
-import { SessionCreditsProvider } from '../features/appointments/sessions/SessionCreditsProvider';
 import { ChatProvider } from '../features/chat/ChatProvider';
 import { FacilityReservationProvider } from '../features/facilities/FacilityReservationProvider';
 import { InscriptionProvider } from '../features/inscription/InscriptionProvider';
@@ -111,7 +110,7 @@ export function testServices(
     : (holders.maybe(NewAppUserProvider) ?? new NewAppUserProvider()),
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
-  const sessionCredits = overrides.sessionCredits ?? new SessionCreditsProvider(ManagementService);
+  const plans = overrides.plans ?? new PlansProvider();
   const walkIn = overrides.walkIn ?? new WalkInProvider(walkInRequests);
   const requests = {
     companyRequests: overrides.companyRequests ?? companyRequests,
@@ -157,11 +156,10 @@ export function testServices(
     permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),
-    sessionCredits,
     appointmentDialogs: appointmentDialogs({
       session: overrides.session ?? session,
       appointments,
-      sessionCredits,
+      plans,
       ...requests,
       professionals,
       clientList,
@@ -198,7 +196,7 @@ export function testServices(
     onboarding: new OnboardingProvider(session),
     progressForms: new ProgressFormProvider(session),
     training: new WorkoutProvider(session),
-    plans: new PlansProvider(),
+    plans,
     clientList,
     clientTags: new TagProvider(session),
     exerciseLibrary: new ExerciseLibraryProvider(session),

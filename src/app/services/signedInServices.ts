@@ -3,8 +3,8 @@ import { OpenChatButton } from '../../features/chat/OpenChatButton';
 import { notificationServices } from '../../features/notifications/notificationServices';
 // the home's next-evaluation card reads the client's answers
 import { progressRequests } from '../../features/progress/progressRequests';
-// the home's session credits read through the management requests
-import { ManagementService } from '../../core/management/ManagementService';
+import type { AssignmentProfessionalRequests } from '../../core/contracts/plans/Plans';
+import { loadManagementService } from '../../core/management/loadManagementService';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import type { ScopedHolders, SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
@@ -25,6 +25,21 @@ import '../../features/checkout/PlanCartProvider';
 // the training session timer, which a signed-in start makes beside this code
 import '../../features/training-session/SessionTimerService';
 
+const management = loadManagementService;
+
+/** The requests of an assignment's professionals (a client profile's plans tab), over the management requests. */
+const assignmentProfessionals: AssignmentProfessionalRequests = {
+  getAssignmentProfessionals: async (id) => (await management()).getAssignmentProfessionals(id),
+  addAssignmentProfessional: async (id, body) => (await management()).addAssignmentProfessional(id, body),
+  updateAssignmentProfessional: async (id, professionalId, body) =>
+    (await management()).updateAssignmentProfessional(id, professionalId, body),
+  removeAssignmentProfessional: async (id, professionalId, removeClientAssociation) =>
+    (await management()).removeAssignmentProfessional(id, professionalId, removeClientAssociation),
+  getAssignmentProfessionalsHistory: async (id) => (await management()).getAssignmentProfessionalsHistory(id),
+  resolveAssignmentCommissionRule: async (id, professionalId) =>
+    (await management()).resolveAssignmentCommissionRule(id, professionalId),
+};
+
 /**
  * The app-wide services a signed-in user's home reads (the areas' pages read the others, which
  * load with them). Made once, the first time one of them is asked for.
@@ -38,7 +53,7 @@ export function signedInWideServices(app: AppHolders) {
         (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
     },
     progressRequests,
-    assignmentProfessionals: ManagementService,
+    assignmentProfessionals,
     OpenChatButton,
   } satisfies Partial<AppServices>;
 }
@@ -47,7 +62,7 @@ export function signedInWideServices(app: AppHolders) {
 export type SignedInWideServices = ReturnType<typeof signedInWideServices>;
 
 /** The holders the calendar's details and editor dialogs read. */
-const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'professionals', 'sessionCredits'] as const;
+const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'plans', 'professionals'] as const;
 
 /**
  * The calendar's dialogs over one session scope's holders. They open from the home too, and

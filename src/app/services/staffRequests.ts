@@ -1,12 +1,12 @@
 import { BranchService } from '../../features/company/BranchService';
-import { ManagementService } from '../../core/management/ManagementService';
+import { loadManagementService } from '../../core/management/loadManagementService';
 import { UserService } from '../../features/session/UserService';
 import type { StaffRequests } from '../../core/contracts/staff/StaffRequests';
 
 /** The staff screens' calls, from the user, branch and management services. */
 export const staffRequests: StaffRequests = {
   getStaff: (branchId) => BranchService.getStaff(branchId),
-  getAllPaymentRates: (branchId) => ManagementService.getAllPaymentRates(branchId),
+  getAllPaymentRates: async (branchId) => (await loadManagementService()).getAllPaymentRates(branchId),
   updateStaffRow: (rowId, patch) => BranchService.updateStaffByRowID(rowId, patch),
   updateBranchStatus: (userId, branchId, status) =>
     BranchService.updateBranchStatus(userId, branchId, status),

@@ -15,7 +15,7 @@ const plans = ['appointments', 'planCart', 'plans', 'professionals'] as const;
  */
 export const holdersOfArea = {
   'access-control': ['qrKiosk', 'turnstileCards', 'turnstileDevices'],
-  appointments: ['appointments', 'chat', 'clientList', 'holidays', 'professionals', 'sessionCredits'],
+  appointments: ['appointments', 'chat', 'clientList', 'holidays', 'plans', 'professionals'],
   chat: ['chat', 'professionals'],
   checkout: ['planCart'],
   'client-profile': clientProfile,
@@ -26,7 +26,7 @@ export const holdersOfArea = {
   esign: ['clientList', 'esign'],
   facilities: ['appointments', 'facilities'],
   'food-library': ['foodLibrary'],
-  home: ['appointments', 'chat', 'holidays', 'notificationCentre', 'sessionCredits'],
+  home: ['appointments', 'chat', 'holidays', 'notificationCentre', 'plans'],
   inscription: ['inscription', 'planCart', 'plans'],
   // the management hub draws the company's configuration sections, the plans page and the turnstiles
   management: [...company, ...plans, 'turnstileDevices'],
@@ -38,7 +38,7 @@ export const holdersOfArea = {
   'payment-report': ['appointments', 'extraPayments', 'paymentRules', 'plans', 'professionals'],
   plans,
   progress: ['appointments', 'chat', 'clientList', 'progressForms'],
-  session: ['professionals', 'sessionCredits'],
+  session: ['plans', 'professionals'],
   staff: ['clientList', 'professionals'],
   support: ['helpRequests'],
   training: ['exerciseLibrary', 'training'],

@@ -39,7 +39,6 @@ const holdersOf = (scope: SessionScope) => [
   scope.holidays,
   scope.chat,
   scope.notificationCentre,
-  scope.sessionCredits,
   scope.plans,
   scope.planCart,
   scope.myPermissions,

@@ -104,15 +104,7 @@ const builders = {
     () => import('../../features/notifications/NotificationCentreProvider'),
     (m, { session }) => new m.NotificationCentreProvider(session),
   ),
-  sessionCredits: onFirstDraw(
-    () =>
-      Promise.all([
-        import('../../features/appointments/sessions/SessionCreditsProvider'),
-        import('../../core/management/ManagementService'),
-      ]),
-    ([m, management]) => new m.SessionCreditsProvider(management.ManagementService),
-  ),
-  /** The branch's plan catalogue and assignments. */
+  /** The branch's plan catalogue and assignments, and the signed-in client's own credits. */
   plans: onFirstDraw(
     () => import('../../features/plans/PlansProvider'),
     (m) => new m.PlansProvider(),

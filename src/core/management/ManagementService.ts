@@ -15,6 +15,7 @@ import {
   statusList,
   statusOk,
 } from './answers';
+import { getMyCredits } from './myCredits';
 
 /** The entries of a plan or product body that hold a decimal amount rather than a whole number. */
 const DECIMAL_FIELDS: readonly string[] = ['price'];
@@ -251,12 +252,9 @@ export class ManagementService {
     return dataObject(res, 'Updating the credits');
   }
 
-  /**
-   * The signed-in person's own session credits (the token says whose). A null or absent "data" is
-   * no credits; a refused answer raises, so a failed read is never shown as having none.
-   */
-  static async getMyCredits(): Promise<unknown[]> {
-    return optionalList(await BackendService.getWithAuth('management/plans/my-credits'), 'Loading credits');
+  /** The signed-in person's own session credits (see `getMyCredits`). */
+  static getMyCredits(): Promise<unknown[]> {
+    return getMyCredits();
   }
 
   // ---- one assignment's status and dates, and the professionals who earn a commission on it

@@ -1,7 +1,6 @@
 import type { AppServices } from '../../core/services';
 import type { Holidays } from '../../core/contracts/appointments/Holidays';
 import type { AppointmentsHolder } from '../../core/contracts/appointments/AppointmentsHolder';
-import type { SessionCredits } from '../../core/contracts/appointments/SessionCredits';
 import type { AppointmentDialogs } from '../../core/contracts/appointments/AppointmentDialogs';
 export type { AppointmentDialogs };
 
@@ -11,8 +10,6 @@ declare module '../../core/services' {
     readonly appointments: AppointmentsHolder;
     /** The holidays of the branches the schedule shows. */
     readonly holidays: Holidays;
-    /** The signed-in client's own session credits. */
-    readonly sessionCredits: SessionCredits;
     readonly appointmentDialogs: AppointmentDialogs;
   }
 }
@@ -25,7 +22,7 @@ export type CalendarServices = Pick<
   AppServices,
   | 'session'
   | 'appointments'
-  | 'sessionCredits'
+  | 'plans'
   | 'companyRequests'
   | 'userRequests'
   | 'notifications'

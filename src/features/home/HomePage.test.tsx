@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
@@ -12,6 +12,7 @@ import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session';
 import { HomePage } from './HomePage';
+import { PlansProvider } from '../plans/PlansProvider';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -27,13 +28,14 @@ async function openHome(email: string, width: number) {
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Home');
+  const plans = new PlansProvider();
   render(
-    <ServicesProvider services={testServices({ session })}>
+    <ServicesProvider services={testServices({ session, plans })}>
       <NavigatorView navigator={navigator} renderRoute={() => <HomePage />} />
       <AppOverlayHost />
     </ServicesProvider>,
   );
-  return { session, navigator };
+  return { session, navigator, plans };
 }
 
 const section = (name: string) => screen.findByRole('region', { name });
@@ -41,7 +43,7 @@ const section = (name: string) => screen.findByRole('region', { name });
 describe('HomePage', () => {
   it('shows a client on a phone her gym, access code, agenda and progress, and no notifications row', async () => {
     const user = userEvent.setup();
-    await openHome('client@demo.test', 390);
+    const { plans } = await openHome('client@demo.test', 390);
     expect(await screen.findByRole('heading', { name: 'homepage_welcome', level: 2 })).toBeInTheDocument();
     const gym = await section('Atlas Centro');
     expect(await within(gym).findByText(/06:30|08:00|09:00|day_closed/)).toBeInTheDocument();
@@ -56,6 +58,10 @@ describe('HomePage', () => {
     expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'notifications' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'notifications' })).toBeInTheDocument();
+    // the start loads her own credits into the plans holder, which the booking screens read
+    await waitFor(() => {
+      expect(plans.myCredits).toHaveLength(2);
+    });
 
     await user.click(within(gym).getByRole('button', { name: /see_more/ }));
     const sheet = await screen.findByRole('dialog');

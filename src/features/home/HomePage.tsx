@@ -121,7 +121,7 @@ export function HomePage() {
       }
       if (page.signal.aborted) return;
       void services.chat.checkUnreadAndNotify();
-      void services.sessionCredits.fetchMyCredits();
+      void services.plans.fetchMyCredits();
     })();
     // Coming back to the app reloads the chats, once they have been loaded.
     const onVisible = () => {

@@ -242,3 +242,69 @@ describe('assignments and credits in the plans holder', () => {
     expect(holder.clientAssignments('1', '6').some((a) => a.id === 1)).toBe(false);
   });
 });
+
+describe("the signed-in client's own credits in the plans holder", () => {
+  const serve = (credits: Record<string, unknown>[]) => {
+    ctx.fault({
+      path: 'management/plans/my-credits',
+      status: 200,
+      body: { success: true, data: credits.map((c, i) => ({ id: i + 1, credits_used: 0, ...c })) },
+      times: 1,
+    });
+  };
+
+  it('loads them with its flag up meanwhile, keeps them after a failed fetch, and gives another person none', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new PlansProvider();
+    const flags: boolean[] = [];
+    holder.addListener(() => flags.push(holder.isLoadingMyCredits));
+    await holder.fetchMyCredits();
+    expect(flags).toEqual([true, false]);
+    expect(holder.myCredits).toHaveLength(2);
+    expect(holder.availableCreditsForType('6')).toBe(7 + 3);
+    expect(holder.availableCreditsForType('1')).toBe(3);
+    const before = holder.myCredits;
+    ctx.fault({ path: 'management/plans/my-credits', status: 500, times: 3 });
+    await holder.fetchMyCredits();
+    expect(holder.myCredits).toBe(before);
+    expect(holder.isLoadingMyCredits).toBe(false);
+
+    await ctx.signIn('manager@demo.test');
+    const other = new PlansProvider();
+    await other.fetchMyCredits();
+    expect(other.myCredits).toEqual([]);
+  });
+
+  it('answers what an unlimited credit of one type and an over-used one allow', async () => {
+    await ctx.signIn('client@demo.test');
+    const holder = new PlansProvider();
+    serve([{ credits_granted: -1, appointment_type_ids: ['5'] }]);
+    await holder.fetchMyCredits();
+    expect([holder.hasUnlimitedAccessForType('5'), holder.hasUnlimitedAccessForType('7')]).toEqual([true, false]);
+    expect([holder.availableCreditsForType('5'), holder.availableCreditsForType('7')]).toEqual([9999, 0]);
+    expect([holder.availablePtCredits, holder.hasUnlimitedAccess]).toEqual([9999, true]);
+    serve([{ credits_granted: 4, credits_used: 6 }, { credits_granted: 5, credits_used: 1 }]);
+    await holder.fetchMyCredits();
+    expect([holder.availableCreditsForType('1'), holder.availablePtCredits, holder.hasUnlimitedAccess]).toEqual([4, 2, false]);
+  });
+
+  it.each([
+    ['the February one of two year-month-day dates', [{ e: '2025-03-01' }, { e: '2025-02-01' }], 2],
+    ['one without an expiry before every date', [{ e: '2025-03-01' }, {}, { e: '2025-02-01' }], 2],
+    ['the later of two equal expiries, passing over a spent one', [{ e: '2026-01-01', used: 4 }, { e: '2026-03-31', used: 1 }, { e: '2026-03-31' }], 3],
+    ['an open-ended unlimited credit before a dated one', [{ e: '2026-03-31' }, { granted: -1, e: '' }], 2],
+    ['none when every credit is spent', [{ e: '2025-01-01', used: 4 }], null],
+  ])('takes as the credit that expires first %s', async (_name, credits, id) => {
+    await ctx.signIn('client@demo.test');
+    const holder = new PlansProvider();
+    serve(
+      credits.map((c: { e?: string; used?: number; granted?: number }) => ({
+        credits_granted: c.granted ?? 4,
+        credits_used: c.used ?? 0,
+        ...(c.e === undefined ? {} : { expires_at: c.e }),
+      })),
+    );
+    await holder.fetchMyCredits();
+    expect(holder.soonestExpiringCredit?.id ?? null).toBe(id);
+  });
+});

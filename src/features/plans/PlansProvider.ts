@@ -1,15 +1,26 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { asJsonObject, isJsonObject, type JsonObject } from '../../lib/json';
+import { asJsonObject, isJsonObject, readEach, type JsonObject } from '../../lib/json';
+import { crashReports } from '../../platform/crashReports';
 import { LoadState } from '../../lib/loadState';
-import { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records';
-import { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
-import { SessionCredit } from '../../domain/plans/SessionCredit';
-import { numberOrText } from '../../domain/plans/readers';
-import { ManagementService, type AssignmentStatusChange } from '../../core/management/ManagementService';
+import type { BranchPlan, PlanCoupon, PlanProduct } from '../../domain/plans/records';
+import type { ClientPlanAssignment } from '../../domain/plans/ClientPlanAssignment';
+import {
+  SessionCredit,
+  availableCreditsForType,
+  availablePtCredits,
+  hasUnlimitedAccess,
+  hasUnlimitedAccessForType,
+  soonestExpiringCredit,
+} from '../../domain/plans/SessionCredit';
+import type { ManagementService, AssignmentStatusChange } from '../../core/management/ManagementService';
+import { getMyCredits } from '../../core/management/myCredits';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
 import type { Plans } from '../../core/contracts/plans/Plans';
 
 type Service = typeof ManagementService;
+
+/** The requests and record readers of the catalogue and the assignments, loaded on first use. */
+const loadCode = () => import('./plansCode');
 
 /** Reads every item of a list; one unreadable item fails the whole list. */
 const readAll = <T>(items: unknown[], read: (json: JsonObject) => T): T[] =>
@@ -50,7 +61,8 @@ class Loaded<T> {
 
 /**
  * The active branch's sales catalogue (plans, plan products, coupons), the branch's plan
- * assignments and one client's assignments and credits. Made by the session scope for one
+ * assignments, one client's assignments and credits, and the signed-in client's own credits,
+ * which decide what she may book. Made by the session scope for one
  * (user, branch) pair, so a sign-out or a branch switch starts from an empty holder and no other
  * branch's or client's lists are ever shown. Loads keep the previous list on a failure and tell
  * it by their load state; the changes raise, before any state changes.
@@ -63,9 +75,19 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   private client: { key: string; assignments: readonly ClientPlanAssignment[]; credits: readonly SessionCredit[] } | null =
     null;
   private clientLoad = new Loaded<never>();
+  private ownCredits: readonly SessionCredit[] = [];
+  /** A fetch of the own credits is running. */
+  isLoadingMyCredits = false;
 
-  constructor(private readonly service: Service = ManagementService) {
+  /** `given` answers the requests in place of the back end's; none: the back end's. */
+  constructor(private readonly given: Service | null = null) {
     super();
+  }
+
+  /** The requests and record readers, the back end's loaded on the first call. */
+  private async code() {
+    const code = await loadCode();
+    return { ...code, service: this.given ?? code.ManagementService };
   }
 
   private readonly changed = () => {
@@ -110,36 +132,48 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   fetchPlans(branchId: string): Promise<void> {
-    return this.plansList.load(async () => readAll(await this.service.getPlansByBranch(branchId), (json) => BranchPlan.fromJson(json)), this.changed);
+    return this.plansList.load(async () => {
+      const { service, BranchPlan } = await this.code();
+      return readAll(await service.getPlansByBranch(branchId), (json) => BranchPlan.fromJson(json));
+    }, this.changed);
   }
 
   fetchProducts(branchId: string): Promise<void> {
     return this.productsList.load(
-      async () => readAll(await this.service.getProductsByBranch(branchId), (json) => PlanProduct.fromJson(json)),
+      async () => {
+        const { service, PlanProduct } = await this.code();
+        return readAll(await service.getProductsByBranch(branchId), (json) => PlanProduct.fromJson(json));
+      },
       this.changed,
     );
   }
 
   fetchCoupons(branchId: string): Promise<void> {
-    return this.couponsList.load(async () => readAll(await this.service.getCouponsByBranch(branchId), (json) => PlanCoupon.fromJson(json)), this.changed);
+    return this.couponsList.load(async () => {
+      const { service, PlanCoupon } = await this.code();
+      return readAll(await service.getCouponsByBranch(branchId), (json) => PlanCoupon.fromJson(json));
+    }, this.changed);
   }
 
   async createPlan(body: JsonObject, image: ImageUpload | null = null): Promise<BranchPlan> {
-    const plan = BranchPlan.fromJson(await this.service.createPlan(body, image));
+    const { service, BranchPlan } = await this.code();
+    const plan = BranchPlan.fromJson(await service.createPlan(body, image));
     this.plansList.items = [plan, ...this.plans];
     this.notifyListeners();
     return plan;
   }
 
   async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null = null): Promise<BranchPlan> {
-    const plan = BranchPlan.fromJson(await this.service.updatePlan(planId, body, image));
+    const { service, BranchPlan } = await this.code();
+    const plan = BranchPlan.fromJson(await service.updatePlan(planId, body, image));
     this.plansList.items = replaceFirst(this.plans, plan);
     this.notifyListeners();
     return plan;
   }
 
   async deletePlan(plan: BranchPlan): Promise<void> {
-    await this.service.deletePlan(plan.id);
+    const { service } = await this.code();
+    await service.deletePlan(plan.id);
     this.plansList.items = this.plans.filter((p) => p.id !== plan.id);
     this.notifyListeners();
   }
@@ -149,7 +183,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
    * brings it back with its new flag.
    */
   async deactivatePlan(plan: BranchPlan): Promise<void> {
-    await this.service.deactivatePlan(plan.id, {
+    const { service } = await this.code();
+    await service.deactivatePlan(plan.id, {
       name: plan.name,
       price: plan.price,
       billingInterval: plan.billingInterval,
@@ -163,14 +198,16 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   async createProduct(body: JsonObject, image: ImageUpload | null = null): Promise<PlanProduct> {
-    const product = PlanProduct.fromJson(await this.service.createProduct(body, image));
+    const { service, PlanProduct } = await this.code();
+    const product = PlanProduct.fromJson(await service.createProduct(body, image));
     this.productsList.items = [product, ...this.products];
     this.notifyListeners();
     return product;
   }
 
   async updateProduct(productId: number, body: JsonObject, image: ImageUpload | null = null): Promise<PlanProduct> {
-    const product = PlanProduct.fromJson(await this.service.updateProduct(productId, body, image));
+    const { service, PlanProduct } = await this.code();
+    const product = PlanProduct.fromJson(await service.updateProduct(productId, body, image));
     this.productsList.items = replaceFirst(this.products, product);
     this.notifyListeners();
     return product;
@@ -178,46 +215,54 @@ export class PlansProvider extends ChangeNotifier implements Plans {
 
   /** Deletes the product and answers true; a refused delete raises and keeps it. */
   async deleteProduct(productId: number): Promise<true> {
-    await this.service.deleteProduct(productId);
+    const { service } = await this.code();
+    await service.deleteProduct(productId);
     this.productsList.items = this.products.filter((p) => p.id !== productId);
     this.notifyListeners();
     return true;
   }
 
   async createCoupon(body: JsonObject): Promise<PlanCoupon> {
-    const coupon = PlanCoupon.fromJson(await this.service.createCoupon(body));
+    const { service, PlanCoupon } = await this.code();
+    const coupon = PlanCoupon.fromJson(await service.createCoupon(body));
     this.couponsList.items = [coupon, ...this.coupons];
     this.notifyListeners();
     return coupon;
   }
 
   async updateCoupon(couponId: number, body: JsonObject): Promise<PlanCoupon> {
-    const coupon = PlanCoupon.fromJson(await this.service.updateCoupon(couponId, body));
+    const { service, PlanCoupon } = await this.code();
+    const coupon = PlanCoupon.fromJson(await service.updateCoupon(couponId, body));
     this.couponsList.items = replaceFirst(this.coupons, coupon);
     this.notifyListeners();
     return coupon;
   }
 
   async deactivateCoupon(couponId: number): Promise<void> {
-    await this.service.deactivateCoupon(couponId);
+    const { service } = await this.code();
+    await service.deactivateCoupon(couponId);
     const at = this.coupons.findIndex((c) => c.id === couponId);
     if (at >= 0) this.couponsList.items = this.coupons.filter((_, i) => i !== at);
     this.notifyListeners();
   }
 
   /** The back end's check of a code: {"coupon", "preview"}; changes nothing here. */
-  validateCoupon(branchId: string, code: string, planId?: number, planPrice?: number): Promise<JsonObject> {
+  async validateCoupon(branchId: string, code: string, planId?: number, planPrice?: number): Promise<JsonObject> {
     const body: JsonObject = { code, branchID: branchId };
     if (planId !== undefined) body.planID = planId;
     if (planPrice !== undefined) body.planPrice = planPrice;
-    return this.service.validateCoupon(body);
+    const { service } = await this.code();
+    return service.validateCoupon(body);
   }
 
   // ---- assignments and one client's plans and credits
 
   fetchAssignments(branchId: string): Promise<void> {
     return this.assignmentsList.load(
-      async () => readAll(await this.service.getAllAssignmentsByBranch(branchId), (json) => ClientPlanAssignment.fromJson(json)),
+      async () => {
+        const { service, ClientPlanAssignment } = await this.code();
+        return readAll(await service.getAllAssignmentsByBranch(branchId), (json) => ClientPlanAssignment.fromJson(json));
+      },
       this.changed,
     );
   }
@@ -257,7 +302,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     const key = `${branchId}:${clientId}`;
     if (this.client?.key !== key) this.client = null;
     return this.clientLoad.load(async () => {
-      const data = await this.service.getClientAssignments(branchId, clientId);
+      const { service, ClientPlanAssignment } = await this.code();
+      const data = await service.getClientAssignments(branchId, clientId);
       const list = (k: string) => (Array.isArray(data[k]) ? (data[k] as unknown[]) : []);
       const assignments = readAll(list('assignments'), (json) => ClientPlanAssignment.fromJson(json));
       const credits = list('session_credits').map((c) => SessionCredit.fromJson(c));
@@ -303,7 +349,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     if (professionalId !== undefined) body.professionalID = professionalId;
     if (rest.commissionType !== undefined) body.commissionType = rest.commissionType;
     if (rest.commissionValue !== undefined) body.commissionValue = rest.commissionValue;
-    const data = { ...(await this.service.assignPlan(body)) };
+    const { service, ClientPlanAssignment } = await this.code();
+    const data = { ...(await service.assignPlan(body)) };
     const plan = this.plans.find((p) => p.id === required.planId);
     if (plan) {
       const fill: [string, unknown][] = [
@@ -322,7 +369,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   private async changeAssignment(assignmentId: number, change: AssignmentStatusChange): Promise<void> {
-    const next = ClientPlanAssignment.fromJson(await this.service.updateAssignmentStatus(assignmentId, change));
+    const { service, ClientPlanAssignment } = await this.code();
+    const next = ClientPlanAssignment.fromJson(await service.updateAssignmentStatus(assignmentId, change));
     this.assignmentsList.items = replaceFirst(this.assignments, next);
     this.notifyListeners();
   }
@@ -338,14 +386,16 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return this.changeAssignment(assignmentId, endDate === null ? { clearEndDate: true } : { endDate });
   }
 
-  getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
-    return this.service.getAssignmentProrata(assignmentId);
+  async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
+    const { service } = await this.code();
+    return service.getAssignmentProrata(assignmentId);
   }
 
   async updateAssignmentProrata(assignmentId: number, amount: number | null, applied: boolean): Promise<void> {
     const body: JsonObject = { applied };
     if (amount !== null) body.amount = amount;
-    const data = await this.service.updateAssignmentProrata(assignmentId, body);
+    const { service, numberOrText } = await this.code();
+    const data = await service.updateAssignmentProrata(assignmentId, body);
     const at = this.assignments.findIndex((a) => a.id === assignmentId);
     if (at >= 0) {
       const copy = [...this.assignments];
@@ -367,7 +417,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
       if (change.discountValidUntil !== undefined) body.discountValidUntil = change.discountValidUntil;
       if (change.discountReason !== undefined) body.discountReason = change.discountReason;
     }
-    const data = await this.service.updateAssignmentDiscount(assignmentId, body);
+    const { service, ClientPlanAssignment } = await this.code();
+    const data = await service.updateAssignmentDiscount(assignmentId, body);
     if (isJsonObject(data) && data.id !== undefined) {
       this.assignmentsList.items = replaceFirst(this.assignments, ClientPlanAssignment.fromJson(data));
     }
@@ -376,7 +427,8 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   async deletePlanAssignment(assignmentId: number): Promise<void> {
-    await this.service.deletePlanAssignment(assignmentId);
+    const { service } = await this.code();
+    await service.deletePlanAssignment(assignmentId);
     this.assignmentsList.items = this.assignments.filter((a) => a.id !== assignmentId);
     if (this.client) {
       this.client = { ...this.client, assignments: this.client.assignments.filter((a) => a.id !== assignmentId) };
@@ -385,8 +437,53 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   async updateSessionCredits(creditId: number, creditsGranted: number): Promise<void> {
-    const credit = SessionCredit.fromJson(await this.service.updateSessionCredits(creditId, creditsGranted));
+    const { service } = await this.code();
+    const credit = SessionCredit.fromJson(await service.updateSessionCredits(creditId, creditsGranted));
     if (this.client) this.client = { ...this.client, credits: replaceFirst(this.client.credits, credit) };
     this.notifyListeners();
+  }
+
+  // ---- the signed-in client's own credits
+
+  get myCredits(): readonly SessionCredit[] {
+    return this.ownCredits;
+  }
+
+  /**
+   * Reads the own credits again (the client is the one the request's identity token names); a
+   * failure keeps the previous list. The last of two overlapping fetches decides the list.
+   */
+  async fetchMyCredits(): Promise<void> {
+    this.isLoadingMyCredits = true;
+    this.notifyListeners();
+    try {
+      const credits = await (this.given ?? { getMyCredits }).getMyCredits();
+      this.ownCredits = readEach(credits, (item) => SessionCredit.fromJson(item));
+    } catch (error) {
+      crashReports().recordError(error, { reason: 'fetchMyCredits' });
+    } finally {
+      this.isLoadingMyCredits = false;
+      this.notifyListeners();
+    }
+  }
+
+  availableCreditsForType(typeId: string): number {
+    return availableCreditsForType(this.ownCredits, typeId);
+  }
+
+  hasUnlimitedAccessForType(typeId: string): boolean {
+    return hasUnlimitedAccessForType(this.ownCredits, typeId);
+  }
+
+  get availablePtCredits(): number {
+    return availablePtCredits(this.ownCredits);
+  }
+
+  get hasUnlimitedAccess(): boolean {
+    return hasUnlimitedAccess(this.ownCredits);
+  }
+
+  get soonestExpiringCredit(): SessionCredit | null {
+    return soonestExpiringCredit(this.ownCredits);
   }
 }

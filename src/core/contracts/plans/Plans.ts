@@ -7,8 +7,28 @@ import type { JsonObject } from '../../../lib/json';
 import type { Listenable } from '../../../lib/holders';
 import type { LoadState } from '../../../lib/loadState';
 
-/** The active branch's plan catalogue, its plan assignments and one client's plans and credits. */
-export interface Plans extends Listenable {
+/** The signed-in client's own session credits and what they allow her to book. */
+export interface MyCredits extends Listenable {
+  /** What is left for the type over the credits that have some left and apply to it; an unlimited one adds 9999. */
+  availableCreditsForType(typeId: string): number;
+  /** What is left over every own credit, unfiltered: an over-used one lowers the sum. */
+  readonly availablePtCredits: number;
+  /** Reads the own credits again; a failure keeps the previous list. */
+  fetchMyCredits(): Promise<void>;
+  readonly hasUnlimitedAccess: boolean;
+  hasUnlimitedAccessForType(typeId: string): boolean;
+  /** A fetch of the own credits is running. */
+  readonly isLoadingMyCredits: boolean;
+  readonly myCredits: readonly SessionCredit[];
+  /** The own credit with sessions left whose expiry text is smallest; null when none has any left. */
+  readonly soonestExpiringCredit: SessionCredit | null;
+}
+
+/**
+ * The active branch's plan catalogue, its plan assignments, one client's plans and credits, and
+ * the signed-in client's own credits.
+ */
+export interface Plans extends MyCredits {
   activeAssignmentForClient(clientId: string): ClientPlanAssignment | null;
   activeAssignmentsForClient(clientId: string): ClientPlanAssignment[];
   readonly activeCoupons: PlanCoupon[];

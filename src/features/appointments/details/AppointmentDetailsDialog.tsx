@@ -50,7 +50,7 @@ function AppointmentDetailsDialog({
   const session = useNotifier(calendar.session);
   const activeCompanyId = session.activeCompanyId;
   const appointments = calendar.appointments;
-  const credits = useNotifier(calendar.sessionCredits);
+  const credits = useNotifier(calendar.plans);
   const [apt, setApt] = useState(appointment);
   const [capabilities, setCapabilities] = useState<AppointmentCapabilities | null>(null);
   const [loadingCaps, setLoadingCaps] = useState(true);

@@ -23,8 +23,7 @@ import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificat
 import { SafeLinkText } from './SafeLinkText';
 import { confirmAllDayAppointments, deleteAppointmentWithChoice } from './scheduleActions';
 import type { AppointmentDetailsAnswer } from '../../../domain/appointments/detailsAnswer';
-import { ManagementService } from '../../../core/management/ManagementService';
-import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
+import { PlansProvider } from '../../plans/PlansProvider';
 import type { CalendarServices } from '../services';
 import { companyRequests } from '../../company';
 
@@ -56,7 +55,7 @@ async function signedIn(email: string) {
   calendar = {
     session,
     appointments: holder,
-    sessionCredits: new SessionCreditsProvider(ManagementService),
+    plans: new PlansProvider(),
     companyRequests,
     userRequests,
     notifications: notificationServices,

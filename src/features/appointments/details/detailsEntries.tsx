@@ -22,7 +22,7 @@ import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { showSessionQRDialog } from '../qr';
 import { CreditsInfoBanner } from '../sessions/CreditsInfoBanner';
-import type { SessionCredits } from '../../../core/contracts/appointments/SessionCredits';
+import type { MyCredits } from '../../../core/contracts/plans/Plans';
 import { GREEN, ORANGE, Row } from './detailsParts';
 import {
   isSameText,
@@ -51,7 +51,7 @@ export interface DetailsEntriesInput {
   professional: AppProfessional | null;
   branchName: string | null;
   spaceName: string | null;
-  credits: SessionCredits;
+  credits: MyCredits;
   /** Sends the custom notice of the notify button. */
   notices: NoticeSender;
   /** Opens the user's credits by plan. */

@@ -15,8 +15,7 @@ import { Appointment, buildOccurrenceId } from '../../../domain/appointments/App
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentService } from '../AppointmentService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
-import { ManagementService } from '../../../core/management/ManagementService';
-import { SessionCreditsProvider } from '../sessions/SessionCreditsProvider';
+import { PlansProvider } from '../../plans/PlansProvider';
 import { openAppointmentEditor } from './index';
 import { prepareEditor } from './showAddOrEditAppointmentDialog';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -60,7 +59,7 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
     promise = openAppointmentEditor(options, {
       session: holders.get(NewAppUserProvider),
       appointments: holders.get(NewAppointmentsProvider),
-      sessionCredits: new SessionCreditsProvider(ManagementService),
+      plans: new PlansProvider(),
       companyRequests,
       userRequests,
       notifications: notificationServices,
@@ -178,7 +177,7 @@ describe('the client pool', () => {
         {
           session,
           appointments: holder,
-          sessionCredits: new SessionCreditsProvider(ManagementService),
+          plans: new PlansProvider(),
           companyRequests,
           userRequests,
           notifications: notificationServices,

@@ -147,7 +147,7 @@ export function SchedulePage({
     void staff.ensureStaffLoaded();
     void loadAppointments().then(() => {
       if (firstLoad && current().view === 'bookableSessions' && isAlive())
-        void services.sessionCredits.fetchMyCredits();
+        void services.plans.fetchMyCredits();
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per branch and user only
   }, [branchId, userId]);

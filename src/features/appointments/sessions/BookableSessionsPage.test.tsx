@@ -10,6 +10,7 @@ import { NewAppUserProvider } from '../../session';
 import { companyRequests } from '../../company';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { BookableSessionsPage } from './BookableSessionsPage';
+import { PlansProvider } from '../../plans/PlansProvider';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -21,7 +22,8 @@ async function showSessions(email: string) {
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const appointments = new NewAppointmentsProvider(session, companyRequests);
-  const services = testServices({ session, appointments });
+  const plans = new PlansProvider();
+  const services = testServices({ session, appointments, plans });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Sessions');
   render(
@@ -29,14 +31,18 @@ async function showSessions(email: string) {
       <NavigatorView navigator={navigator} renderRoute={() => <BookableSessionsPage />} />
     </ServicesProvider>,
   );
-  return { navigator, appointments };
+  return { navigator, appointments, plans };
 }
 
 describe('BookableSessionsPage', () => {
   it('lets a client pick a session type, which pushes the sessions schedule filtered on it', async () => {
-    const { navigator, appointments } = await showSessions('client@demo.test');
+    const { navigator, appointments, plans } = await showSessions('client@demo.test');
     await waitFor(() => {
       expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
+    });
+    // the page loads her own credits into the plans holder, whose sums the type cards draw
+    await waitFor(() => {
+      expect(plans.myCredits).toHaveLength(2);
     });
     const type = appointments.bookableSessionTypes[0];
     if (!type) throw new Error('no bookable session type');

@@ -13,7 +13,7 @@ import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { SchedulePage } from '../schedule/SchedulePage';
-import type { SessionCredits } from '../../../core/contracts/appointments/SessionCredits';
+import type { MyCredits } from '../../../core/contracts/plans/Plans';
 import styles from './sessions.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -32,7 +32,7 @@ type Badge = { kind: 'loading' } | { kind: 'text'; text: string; color: string; 
 export function typeCardBadge(
   type: AppointmentType,
   credits: Pick<
-    SessionCredits,
+    MyCredits,
     'isLoadingMyCredits' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
   >,
   tr: (key: string, count?: number) => string,
@@ -53,7 +53,7 @@ export function typeCardBadge(
 function TypeCard({ type }: { type: AppointmentType }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const credits = useNotifier(useServices().sessionCredits);
+  const credits = useNotifier(useServices().plans);
   const colour = argbToCss(type.dartColor.value);
   const badge = typeCardBadge(type, credits, trCounted, useDocumentDark() ? 'dark' : 'light');
   return (
@@ -101,7 +101,7 @@ function ClientTypeSelector() {
   const [loading, setLoading] = useState(() => appointments.bookableSessionTypes.length === 0);
   useEffect(() => {
     const controller = new AbortController();
-    void services.sessionCredits.fetchMyCredits();
+    void services.plans.fetchMyCredits();
     const h = services.appointments;
     if (h.bookableSessionTypes.length === 0) {
       void h.loadAppointmentTypes().then(() => {

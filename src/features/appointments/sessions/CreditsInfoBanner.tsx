@@ -39,7 +39,7 @@ export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
 /** The banner of the sessions schedule: every credit of the user; a tap opens the details. */
 export function CreditsInfoBannerSchedulePage() {
   const services = useServices();
-  const credits = useNotifier(services.sessionCredits);
+  const credits = useNotifier(services.plans);
   const tr = useTr();
   if (credits.isLoadingMyCredits) {
     return <progress className={styles.bannerProgress} aria-label={tr('loading_tooltip')} />;

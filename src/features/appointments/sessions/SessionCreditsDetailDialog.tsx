@@ -103,7 +103,7 @@ function CreditRow({ credit, typeName }: { credit: SessionCredit; typeName: (id:
   );
 }
 
-type CreditsServices = Pick<CalendarServices, 'appointments' | 'sessionCredits'>;
+type CreditsServices = Pick<CalendarServices, 'appointments' | 'plans'>;
 
 function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices }) {
   const tr = useTr();
@@ -125,7 +125,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
       crashReports().recordError(error, { reason: 'askBranchAboutPlans' });
     }
   };
-  const credits = useNotifier(calendar.sessionCredits).myCredits;
+  const credits = useNotifier(calendar.plans).myCredits;
   const types = calendar.appointments.appointmentTypes;
   const typeName = (id: string) => types.find((t) => t.id === id)?.displayName ?? null;
   const summary = creditsSummary(credits);

@@ -17,4 +17,3 @@ export {
   hasUnlimitedAccessForType,
   isExpiringSoon,
 } from './SessionCredit';
-export { SessionCreditsProvider } from './SessionCreditsProvider';

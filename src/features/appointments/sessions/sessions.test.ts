@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { holders } from '../../../test/testHolders';
-import { useLocalBackend } from '../../../test/localBackend';
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { typeCardBadge } from './BookableSessionsPage';
 import { creditsBannerText } from './CreditsInfoBanner';
@@ -12,10 +11,7 @@ import {
   isExpiringSoon,
 } from './SessionCredit';
 import { creditsSummary } from './SessionCreditsDetailDialog';
-import { ManagementService } from '../../../core/management/ManagementService';
-import { SessionCreditsProvider } from './SessionCreditsProvider';
 
-const ctx = useLocalBackend();
 afterEach(() => {
   holders.reset();
 });
@@ -112,27 +108,5 @@ describe('credit figures', () => {
       ['PT', 1],
       ['credits', 1],
     ]);
-  });
-});
-
-describe('own credits', () => {
-  it('loads the signed-in client credits and keeps them after a failed fetch', async () => {
-    await ctx.signIn('client@demo.test');
-    const holder = new SessionCreditsProvider(ManagementService);
-    await holder.fetchMyCredits();
-    expect(holder.myCredits.length).toBeGreaterThan(0);
-    expect(holder.availableCreditsForType('6')).toBe(7 + 3);
-    expect(holder.availableCreditsForType('1')).toBe(3);
-    ctx.fault({ path: 'management/plans/my-credits', status: 500, times: 1 });
-    await holder.fetchMyCredits();
-    expect(holder.myCredits.length).toBe(2);
-    expect(holder.isLoadingMyCredits).toBe(false);
-  });
-
-  it('gives another person none of them', async () => {
-    await ctx.signIn('manager@demo.test');
-    const holder = new SessionCreditsProvider(ManagementService);
-    await holder.fetchMyCredits();
-    expect(holder.myCredits).toEqual([]);
   });
 });

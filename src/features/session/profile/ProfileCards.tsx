@@ -18,7 +18,7 @@ import type { SessionHolder } from '../../../core/contracts/session/SessionHolde
 import { UserService } from '../UserService';
 import type { InvoicePager } from './InvoicePager';
 import { ProfileTextField } from './ProfileFields';
-import { creditTotals, linkProblem, soonestExpiringCredit } from './profileRules';
+import { creditTotals, linkProblem } from './profileRules';
 import styles from './profile.module.css';
 
 /** The cards of the profile page beside the form: credits, invoices and the partner shop. */
@@ -91,14 +91,14 @@ export function InvoicesCard({ pager }: { pager: InvoicePager }) {
 
 export function CreditsStrip() {
   const t = useTr();
-  const holder = useNotifier(useServices().sessionCredits);
+  const holder = useNotifier(useServices().plans);
   useEffect(() => {
     if (holder.myCredits.length === 0 && !holder.isLoadingMyCredits) void holder.fetchMyCredits();
   }, [holder]);
   const credits = holder.myCredits;
   if (credits.length === 0) return null;
   const totals = creditTotals(credits);
-  const soonest = soonestExpiringCredit(credits);
+  const soonest = holder.soonestExpiringCredit;
   const expiry = soonest && soonest.expiresAt !== '' ? convertToDateTime(soonest.expiresAt) : null;
   const granted = totals.unlimited ? `${String(totals.granted)}+∞` : String(totals.granted);
   return (

@@ -20,7 +20,8 @@ import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { NewProfilePage } from './NewProfilePage';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
 import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
-import { NutrelCard } from './ProfileCards';
+import { CreditsStrip, NutrelCard } from './ProfileCards';
+import { PlansProvider } from '../../plans/PlansProvider';
 import { useNotifier } from '../../../lib/holders';
 
 const ctx = useLocalBackend();
@@ -222,6 +223,33 @@ describe('the older profile page', () => {
     if (sent) expect(profileOf(Number(me.id))?.nutrelCode ?? null).toBe(after);
     const label = (after ?? (sent ? '' : stored)) === '' ? 'social_link_add_button' : 'profile_editor_edit';
     expect(await screen.findByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  it('draws the own credits the plans holder loaded, with the expiry of the usable one that runs out first', async () => {
+    await signIn('client@demo.test');
+    const plans = new PlansProvider();
+    ctx.fault({
+      path: 'management/plans/my-credits',
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { id: 1, credits_granted: 4, credits_used: 4, expires_at: '2025-01-10' },
+          { id: 2, credits_granted: 6, credits_used: 1, expires_at: '2025-03-01' },
+          { id: 3, credits_granted: 2, credits_used: 0, expires_at: '2025-02-01' },
+        ],
+      },
+      times: 1,
+    });
+    await plans.fetchMyCredits();
+    render(
+      <ServicesProvider services={testServices({ session, plans })}>
+        <CreditsStrip />
+      </ServicesProvider>,
+    );
+    expect(screen.getByText('pt_credits: 5/12 used')).toBeInTheDocument();
+    expect(screen.getByText('(expires 2025-02-01)')).toBeInTheDocument();
+    expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(1);
   });
 
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {

@@ -9,7 +9,6 @@ import {
   listingMissingFields,
   measureProblem,
   saveMissingFields,
-  soonestExpiringCredit,
   splitLocations,
   splitPhone,
 } from './profileRules';
@@ -149,16 +148,6 @@ describe('session credits', () => {
       unlimited: true,
     });
     expect(creditTotals([credit(5, 5, '')])).toEqual({ granted: 5, used: 5, unlimited: false });
-  });
-
-  it('takes the usable credit that expires first, the later one of equal expiries, and none before an open-ended one', () => {
-    const spent = credit(4, 4, '2026-01-01');
-    const a = credit(4, 1, '2026-03-31');
-    const b = credit(2, 0, '2026-03-31');
-    expect(soonestExpiringCredit([spent, a, b])).toBe(b);
-    const open = credit(-1, 0, '');
-    expect(soonestExpiringCredit([a, open])).toBe(open);
-    expect(soonestExpiringCredit([spent])).toBeNull();
   });
 });
 

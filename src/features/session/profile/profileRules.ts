@@ -164,18 +164,3 @@ export function splitLocations(text: string | null | undefined): string[] {
     .filter((part) => part !== '');
 }
 
-/**
- * The usable credit that runs out first: one with nothing left never counts; a credit without an
- * expiry text sorts before every date; of equal expiries the later one in the list is taken.
- */
-export function soonestExpiringCredit<T extends CreditFigures & { expiresAt: string }>(
-  credits: readonly T[],
-): T | null {
-  let best: T | null = null;
-  for (const credit of credits) {
-    const left = credit.creditsGranted < 0 || credit.creditsGranted - credit.creditsUsed > 0;
-    if (!left) continue;
-    if (best === null || credit.expiresAt <= best.expiresAt) best = credit;
-  }
-  return best;
-}
