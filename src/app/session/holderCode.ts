@@ -37,7 +37,7 @@ export const holdersOfArea = {
   operator: ['esign'],
   'payment-report': ['appointments', 'extraPayments', 'paymentRules', 'plans', 'professionals'],
   plans,
-  progress: ['appointments', 'chat', 'clientList', 'progressForms'],
+  progress: ['appointments', 'chat', 'clientList', 'professionals', 'progressForms'],
   session: ['plans', 'professionals'],
   staff: ['clientList', 'professionals'],
   support: ['helpRequests'],
