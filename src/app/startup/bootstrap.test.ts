@@ -75,6 +75,14 @@ function kidsHolder(outcome: 'kid' | 'none' | 'fails'): KidsModeHolder {
   };
 }
 
+/** The address an identity token names (the emulator's tokens are unsigned). */
+function tokenEmail(authorization: string | null): string | null {
+  const payload = authorization?.replace(/^Bearer /, '').split('.')[1];
+  if (!payload) return null;
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { email?: string };
+  return claims.email ?? null;
+}
+
 describe('the bootstrap with a stored kid token', () => {
   it.each([
     { name: "an empty token and the app's holder", token: '', kids: undefined, route: '/kids-login' },
@@ -88,7 +96,9 @@ describe('the bootstrap with a stored kid token', () => {
     await expect(started.route).resolves.toBe(route);
     expect(started.taken).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(ctx.requestsTo()).toEqual([]);
+    // a page of another test file still loading may land here, under its own user's token
+    const ours = ctx.requestsTo().filter((r) => (tokenEmail(r.authorization) ?? 'client@demo.test') === 'client@demo.test');
+    expect(ours).toEqual([]);
   });
 
   it.each([
