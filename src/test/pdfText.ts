@@ -40,24 +40,6 @@ export async function pdfObjects(blob: Blob): Promise<{ images: number; links: s
   return { images, links };
 }
 
-/** A page's content streams, inflated, in order. */
-async function contentStreams(blob: Blob): Promise<string[]> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const raw = new TextDecoder('latin1').decode(bytes);
-  const out: string[] = [];
-  const streams = /stream\r?\n/g;
-  let found: RegExpExecArray | null;
-  while ((found = streams.exec(raw)) !== null) {
-    const from = found.index + found[0].length;
-    try {
-      out.push(new TextDecoder('latin1').decode(inflateSync(bytes.subarray(from, raw.indexOf('endstream', from)))));
-    } catch {
-      // not a compressed stream
-    }
-  }
-  return out;
-}
-
 /**
  * Where a rendered PDF draws things, in points from the page's top-left corner (the writer draws
  * every page flipped, top down): its pictures, its straight horizontal lines, and the bottom edge
@@ -71,7 +53,7 @@ export async function pdfLayout(blob: Blob): Promise<{
   const images: { x: number; top: number; width: number; height: number }[] = [];
   const hLines: { y: number; x1: number; x2: number }[] = [];
   const gradientBottoms: number[] = [];
-  for (const text of await contentStreams(blob)) {
+  for (const text of await pdfStreams(blob)) {
     for (const m of text.matchAll(/([\d.-]+) 0 0 (-[\d.]+) ([\d.-]+) ([\d.-]+) cm\n\/I\d+ Do/g)) {
       const [width, height, x, bottom] = [m[1], m[2], m[3], m[4]].map(Number) as [number, number, number, number];
       images.push({ x, top: bottom + height, width, height: -height });
@@ -90,7 +72,7 @@ export async function pdfLayout(blob: Blob): Promise<{
 /** Whether a rendered PDF fills a white rectangle of exactly the given size at its top-left corner. */
 export async function pdfFillsWhitePage(blob: Blob, width: number, height: number): Promise<boolean> {
   const rect = new RegExp(`0 0 ${String(width)} ${String(height)} re\\n[\\s\\S]{0,80}?1 1 1 scn\\n[\\s\\S]{0,20}?f\\n`);
-  return (await contentStreams(blob)).some((text) => rect.test(text));
+  return (await pdfStreams(blob)).some((text) => rect.test(text));
 }
 
 /**
@@ -102,7 +84,7 @@ export async function pdfRoundedFills(
 ): Promise<{ color: string; left: number; right: number; top: number; bottom: number }[]> {
   const out: { color: string; left: number; right: number; top: number; bottom: number }[] = [];
   const hex = (x: string) => Math.round(Number(x) * 255).toString(16).padStart(2, '0').toUpperCase();
-  for (const text of await contentStreams(blob)) {
+  for (const text of await pdfStreams(blob)) {
     const shapes = /((?:[\d.-]+ [\d.-]+ (?:[\d.-]+ [\d.-]+ [\d.-]+ [\d.-]+ )?[mlc]\n)+)h\n\/DeviceRGB cs\n([\d.]+) ([\d.]+) ([\d.]+) scn/g;
     for (const m of text.matchAll(shapes)) {
       const path = m[1] ?? '';
@@ -125,7 +107,7 @@ export async function pdfRoundedFills(
 /** Where a rendered PDF starts each text it draws, in points from the page's top-left corner. */
 export async function pdfTextStarts(blob: Blob): Promise<{ text: string; x: number; baseline: number }[]> {
   const out: { text: string; x: number; baseline: number }[] = [];
-  for (const stream of await contentStreams(blob)) {
+  for (const stream of await pdfStreams(blob)) {
     for (const m of stream.matchAll(/1 0 0 -1 0 ([\d.]+) cm\nBT\n1 0 0 1 ([\d.-]+) ([\d.-]+) Tm\n\/F\d+ [\d.]+ Tf\n\[([^\]]*)\]\s*TJ/g)) {
       const glyphs = [...(m[4] ?? '').matchAll(/<([0-9a-fA-F]*)>/g)].map((g) => g[1] ?? '').join('');
       const text = (glyphs.match(/../g) ?? []).map((h) => String.fromCharCode(parseInt(h, 16))).join('');
