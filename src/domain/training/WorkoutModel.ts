@@ -8,7 +8,8 @@ import {
 import { scopeFromOwnership, type ModelScope } from '../roles/ModelScope';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
-import { idOr, idOrNull, lenientDate, numberOrNull, objectOf, writeLocalIso } from './readers';
+import { writeIsoDate } from '../../lib/isoDate';
+import { idOr, idOrNull, lenientDate, numberOrNull, objectOf } from './readers';
 import { WorkoutBlockModel, WorkoutGroupModel } from './workoutParts';
 
 /** Every field of a workout, a template, a template-week workout or a performed session. */
@@ -174,7 +175,7 @@ export class WorkoutModel implements WorkoutFields {
     };
     if (this.status !== null) out.status = this.status;
     if (this.sourceType !== null) out.source_type = this.sourceType;
-    if (this.performedAt !== null) out.performed_at = writeLocalIso(this.performedAt);
+    if (this.performedAt !== null) out.performed_at = writeIsoDate(this.performedAt);
     if (this.effortScore !== null) out.effort_score = this.effortScore;
     if (this.sessionNotes !== null) out.session_notes = this.sessionNotes;
     if (this.calendarEntryId !== null) out.calendar_entry_id = this.calendarEntryId;

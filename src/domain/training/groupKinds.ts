@@ -39,6 +39,11 @@ const DESCRIPTION_SUFFIX: Partial<Record<WorkoutGroupType, string>> = {
   myoReps: 'myo_reps',
 };
 
+/** The translation key of a kind's description. */
+function descriptionKeyOf(type: WorkoutGroupType): string {
+  return `workout_group_desc_${DESCRIPTION_SUFFIX[type] ?? type}`;
+}
+
 export const WorkoutGroupTypeExt = {
   /** "rest-pause" and "myo-reps", else the member of exactly that name; anything else is individual. */
   fromDb(text: string): WorkoutGroupType {
@@ -56,12 +61,13 @@ export const WorkoutGroupTypeExt = {
   label(type: WorkoutGroupType): string {
     return FIXED_LABELS[type] ?? capitalize(type);
   },
+  /** The translated description (the text, not its key). */
   descriptionKey(type: WorkoutGroupType): string {
-    return `workout_group_desc_${DESCRIPTION_SUFFIX[type] ?? type}`;
+    return tr(descriptionKeyOf(type));
   },
   /** The translated description. */
   description(type: WorkoutGroupType): string {
-    return tr(WorkoutGroupTypeExt.descriptionKey(type));
+    return tr(descriptionKeyOf(type));
   },
 };
 

@@ -60,9 +60,10 @@ export function objectOf(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** A list read item by item; each item must be an object. None or a non-list gives no items. */
+/** A list read item by item; each item must be an object. None gives no items; a non-list fails. */
 export function objectsOf<T>(value: unknown, what: string, read: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) return [];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
   return value.map((item) => read(objectOf(item, what)));
 }
 

@@ -126,9 +126,9 @@ export class WorkoutBlockModel {
     });
   }
 
-  copyWith(p: { content?: string | null; orderIndex?: number | null; id?: string }): WorkoutBlockModel {
+  copyWith(p: { content?: string | null; orderIndex?: number | null }): WorkoutBlockModel {
     return new WorkoutBlockModel(
-      p.id ?? this.id,
+      this.id,
       this.blockType,
       clearable(p.content, this.content),
       this.mediaUrls,
@@ -189,7 +189,6 @@ export class WorkoutGroupExerciseModel implements GroupExerciseFields {
 
   static fromJson(json: JsonObject): WorkoutGroupExerciseModel {
     const library = json.exercise_library;
-    const sets = json.sets;
     return new WorkoutGroupExerciseModel({
       id: idOrNull(json, 'id'),
       workoutGroupId: idOrNull(json, 'workout_group_id'),
@@ -206,10 +205,7 @@ export class WorkoutGroupExerciseModel implements GroupExerciseFields {
       swappedFromExerciseId: idOrNull(json, 'swapped_from_exercise_id'),
       addedDuringSession: strictBool(json, 'added_during_session', false),
       removedDuringSession: strictBool(json, 'removed_during_session', false),
-      sets:
-        sets == null
-          ? []
-          : objectsOf(objectListOrFail(sets, 'sets'), 'sets', (json) => WorkoutSetModel.fromJson(json)),
+      sets: objectsOf(json.sets, 'sets', (json) => WorkoutSetModel.fromJson(json)),
     });
   }
 
@@ -260,12 +256,6 @@ export class WorkoutGroupExerciseModel implements GroupExerciseFields {
       sets: keep(p.sets, this.sets),
     });
   }
-}
-
-/** A present "sets" must be a list. */
-function objectListOrFail(value: unknown, key: string): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`Expected list at "${key}"`);
-  return value;
 }
 
 /** Objects of a list; other items are skipped. None or a non-list gives no items. */

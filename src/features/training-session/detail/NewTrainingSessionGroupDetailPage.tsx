@@ -301,7 +301,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       ) : (
         <GlassCard padding={12}>
           <h2 className={styles.title}>{WorkoutGroupTypeExt.label(group.type)}</h2>
-          <p className={styles.info}>{t(WorkoutGroupTypeExt.descriptionKey(group.type))}</p>
+          <p className={styles.info}>{WorkoutGroupTypeExt.description(group.type)}</p>
           {restLine}
         </GlassCard>
       )}

@@ -302,7 +302,7 @@ export function showGroupTypeDialog(): Promise<WorkoutGroupType | undefined> {
               }}
             >
               <span>{WorkoutGroupTypeExt.label(type)}</span>
-              <span className={styles.typeDescription}>{tr(WorkoutGroupTypeExt.descriptionKey(type))}</span>
+              <span className={styles.typeDescription}>{WorkoutGroupTypeExt.description(type)}</span>
             </button>
           ))}
         </div>

@@ -142,7 +142,15 @@ export class WorkoutDBEditService {
 
   /** A block copy with a fresh local id: the original's stored block stays the original's. */
   private copyOfBlock(block: WorkoutBlockModel): WorkoutBlockModel {
-    return block.copyWith({ id: this.newId() });
+    return new WorkoutBlockModel(
+      this.newId(),
+      block.blockType,
+      block.content,
+      block.mediaUrls,
+      block.orderIndex,
+      block.createdAt,
+      block.updatedAt,
+    );
   }
 
   /**

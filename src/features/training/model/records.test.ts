@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { translations } from '../../../../local-backend/seed/translations';
-import { WorkoutGroupTypeExt, WORKOUT_GROUP_TYPES } from '../../../domain/training/groupKinds';
+import {
+  WorkoutGroupTypeExt,
+  WORKOUT_GROUP_TYPES,
+  type WorkoutGroupType,
+} from '../../../domain/training/groupKinds';
+import { localization, type LanguageCode } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import {
   WorkoutGroupExerciseModel,
@@ -62,6 +68,7 @@ describe('workout readers', () => {
     ['a number as rir', { groups: [group({ rir: 2 })] }],
     ['a set value as text', { groups: [group({ exercises: [{ sets: [{ info1_value: '10' }] }] })] }],
     ['an exercise set that is no object', { groups: [group({ exercises: [{ sets: [3] }] })] }],
+    ['exercise sets that are no list', { groups: [group({ exercises: [{ sets: 'x' }] })] }],
     ['an exercise date that is no text', { groups: [group({ exercises: [{ created_at: 5 }] })] }],
     ['a group that is no object', { groups: [7] }],
   ])('fails on %s', (_name, json) => {
@@ -133,6 +140,16 @@ describe('workout writers', () => {
     });
   });
 
+  it.each([
+    ['a local time without a zone', '2025-03-04T10:15:00', '2025-03-04T10:15:00.000'],
+    ['a UTC time with its Z', '2025-03-04T10:15:00Z', '2025-03-04T10:15:00.000Z'],
+    ['a time with an offset as UTC', '2025-03-04T10:15:00+01:00', '2025-03-04T09:15:00.000Z'],
+  ])('writes the performed time of %s', (_name, text, written) => {
+    const session = read({ id: 3, performed_at: text });
+    expect(session.toJson().performed_at).toBe(written);
+    expect(session.copyWith({ status: 'done' }).toJson().performed_at).toBe(written);
+  });
+
   it('round-trips every group type through its stored text', () => {
     for (const type of WORKOUT_GROUP_TYPES) {
       const stored = WorkoutGroupTypeExt.dbValue(type);
@@ -155,17 +172,51 @@ describe('workout writers', () => {
       'Clusterset',
       'RestPause',
     ]);
-    expect(WorkoutGroupTypeExt.descriptionKey('piramid')).toBe('workout_group_desc_pyramid');
+  });
+});
+
+describe('group kind descriptions', () => {
+  useLocalBackend();
+
+  /** Each kind, in index order, with the key of its description. */
+  const KEYS: readonly (readonly [WorkoutGroupType, string])[] = [
+    ['individual', 'workout_group_desc_individual'],
+    ['superset', 'workout_group_desc_superset'],
+    ['dropset', 'workout_group_desc_dropset'],
+    ['triset', 'workout_group_desc_triset'],
+    ['giantset', 'workout_group_desc_giantset'],
+    ['circuit', 'workout_group_desc_circuit'],
+    ['amrap', 'workout_group_desc_amrap'],
+    ['emom', 'workout_group_desc_emom'],
+    ['clusterset', 'workout_group_desc_clusterset'],
+    ['restPause', 'workout_group_desc_rest_pause'],
+    ['piramid', 'workout_group_desc_pyramid'],
+    ['myoReps', 'workout_group_desc_myo_reps'],
+    ['wave', 'workout_group_desc_wave'],
+    ['backoff', 'workout_group_desc_backoff'],
+    ['sst', 'workout_group_desc_sst'],
+    ['fst7', 'workout_group_desc_fst7'],
+  ];
+
+  it('lists the kinds in index order', () => {
+    expect(KEYS.map(([type]) => type)).toEqual([...WORKOUT_GROUP_TYPES]);
   });
 
-  it('has a description of every group type in every language', () => {
-    const missing = Object.entries(translations).flatMap(([lang, texts]) =>
-      WORKOUT_GROUP_TYPES.map((t) => WorkoutGroupTypeExt.descriptionKey(t))
-        .filter((key) => !texts[key])
-        .map((key) => `${lang}:${key}`),
-    );
-    expect(missing).toEqual([]);
-  });
+  it.each(Object.keys(translations) as LanguageCode[])(
+    'both give the translated description of every kind in %s, never the key',
+    async (lang) => {
+      await localization.setLocale(lang);
+      const texts = translations[lang];
+      for (const [type, key] of KEYS) {
+        const text = must(texts[key]);
+        expect(text).not.toBe(key);
+        expect([WorkoutGroupTypeExt.descriptionKey(type), WorkoutGroupTypeExt.description(type)]).toEqual([
+          text,
+          text,
+        ]);
+      }
+    },
+  );
 });
 
 describe('workout copies', () => {
