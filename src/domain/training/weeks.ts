@@ -9,7 +9,8 @@ import { scopeFromOwnership, type ModelScope } from '../roles/ModelScope';
 import { convertToDateTime } from '../../lib/storedDate';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
-import { idOr, idOrNull, objectOf, objectsOf, strictDate, writeLocalIso } from './readers';
+import { writeIsoDate } from '../../lib/isoDate';
+import { idOr, idOrNull, objectOf, objectsOf, strictDate } from './readers';
 import { deepCopyGroups, WorkoutModel, type WorkoutPatch } from './WorkoutModel';
 import { WorkoutGroupModel } from './workoutParts';
 
@@ -201,8 +202,8 @@ export class WorkoutWeekModel implements WeekFields {
       notes: this.notes,
       order_index: this.orderIndex,
       is_active: this.isActive,
-      start_at: writeLocalIso(this.startAt),
-      end_at: writeLocalIso(this.endAt),
+      start_at: writeIsoDate(this.startAt),
+      end_at: writeIsoDate(this.endAt),
       ...writeDays(this),
       days: this.daysWorkoutIdsMap,
     };

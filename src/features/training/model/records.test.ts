@@ -300,6 +300,27 @@ describe('weeks', () => {
     expect(TemplateWorkoutWeekModel.fromJson({ id: 1 }).orderIndex).toBe(0);
   });
 
+  it.each([
+    ['a client week whose days are no object', () => WorkoutWeekModel.fromJson({ order_index: 0, days: [] })],
+    ['a day that is no object', () => WorkoutWeekModel.fromJson({ order_index: 0, days: { monday: 3 } })],
+    ['sessions that are no list', () => WorkoutWeekModel.fromJson({ order_index: 0, days: { monday: { sessions: 'x' } } })],
+    ['template workouts that are no list', () => TemplateWorkoutWeekModel.fromJson({ template_workouts: {} })],
+    ['a template workout that is no object', () => TemplateWorkoutWeekModel.fromJson({ template_workouts: [1] })],
+    ['template workout groups that are no list', () => TemplateWorkoutInWeekModel.fromJson({ groups: 'x' })],
+  ])('fails on %s', (_name, readIt) => {
+    expect(readIt).toThrow();
+  });
+
+  it("writes a client week's start and end as read: UTC with its Z, local without a zone", () => {
+    const week = WorkoutWeekModel.fromJson({
+      order_index: 2,
+      start_at: '2025-03-03T00:00:00Z',
+      end_at: '2025-03-09T23:59:00',
+      days: null,
+    });
+    expect(week.toJson()).toMatchObject({ start_at: '2025-03-03T00:00:00.000Z', end_at: '2025-03-09T23:59:00.000' });
+  });
+
   it('day edits count and clear the assigned days', () => {
     const week = TemplateWorkoutWeekModel.fromJson({
       id: 1,
