@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ClientMesocycleModel, colorFromHex, colorToHex, WorkoutCalendarEntryModel } from './mesocycles';
+import {
+  ClientMesocycleModel,
+  colorFromHex,
+  colorToHex,
+  WorkoutCalendarEntryModel,
+  WorkoutMesocycleModel,
+} from './mesocycles';
 import { WorkoutModel } from './WorkoutModel';
 
 const meso = (start: string, end: string, color?: string) =>
@@ -49,6 +55,34 @@ describe('client mesocycles', () => {
     expect(colorToHex(colorFromHex('#801A2B3C'))).toBe('#1a2b3c');
     expect(colorToHex(colorFromHex('#051A2B3C'))).toBe('#1a2b3c');
     expect(() => colorFromHex('#zzzzzz')).toThrow();
+    // a longer hexadecimal text is still a colour: its low four bytes
+    expect(colorFromHex('#FF801A2B3C')).toBe(0x801a2b3c);
+  });
+
+  it('hold their owners as fields and write the days as the full date-times held', () => {
+    const m = ClientMesocycleModel.fromJson({
+      id: 1,
+      company_id: 2,
+      branch_id: 3,
+      trainer_id: 4,
+      client_id: 6,
+      name: 'Força',
+      start_date: '2025-01-01',
+      end_date: '2025-01-28T23:00:00Z',
+      created_at: 'ignored',
+    });
+    expect([m.id, m.companyId, m.branchId, m.trainerId, m.clientId]).toEqual(['1', '2', '3', '4', '6']);
+    expect(m.toJson()).toEqual({
+      id: '1',
+      company_id: '2',
+      branch_id: '3',
+      trainer_id: '4',
+      client_id: '6',
+      name: 'Força',
+      start_date: '2025-01-01T00:00:00.000',
+      end_date: '2025-01-28T23:00:00.000Z',
+      color: '#2196f3',
+    });
   });
 
   it('need a name and both days', () => {
@@ -59,7 +93,50 @@ describe('client mesocycles', () => {
   });
 });
 
+describe('mesocycles with weeks', () => {
+  const json = {
+    id: 3,
+    company_id: 1,
+    branch_id: 2,
+    trainer_id: 4,
+    client_id: 5,
+    name: 'Bloco',
+    end_date: '2025-02-01T00:00:00Z',
+    weeks: [{ id: 8, order_index: 0 }],
+  };
+
+  it('hold their owners as fields and write them in order, with the end as read', () => {
+    const m = WorkoutMesocycleModel.fromJson(json);
+    expect([m.id, m.companyId, m.branchId, m.trainerId, m.clientId, m.name]).toEqual(['3', '1', '2', '4', '5', 'Bloco']);
+    const written = m.copyWith([]).toJson();
+    expect(Object.keys(written)).toEqual(['id', 'company_id', 'branch_id', 'trainer_id', 'client_id', 'name', 'weeks', 'end_date']);
+    expect(written).toMatchObject({ company_id: '1', client_id: '5', weeks: [], end_date: '2025-02-01T00:00:00.000Z' });
+    expect(WorkoutMesocycleModel.fromJson({ name: 'M' }).toJson()).toMatchObject({ id: 'null', weeks: [], end_date: null });
+  });
+
+  it.each([
+    ['without a name', { ...json, name: undefined }],
+    ['with weeks that are no list', { ...json, weeks: { id: 8 } }],
+    ['with a week that is no object', { ...json, weeks: [8] }],
+    ['with a week without its order', { ...json, weeks: [{ id: 8 }] }],
+    ['with an end that is no date text', { ...json, end_date: 20250201 }],
+  ])('cannot be read %s', (_name, bad) => {
+    expect(() => WorkoutMesocycleModel.fromJson(bad)).toThrow();
+  });
+});
+
 describe('calendar entries', () => {
+  it.each([
+    ['a local midnight', '2025-05-06T00:00:00', '2025-05-06'],
+    ['a bare day', '2025-05-06', '2025-05-06'],
+    ['a UTC time on its own UTC day', '2025-05-06T00:30:00Z', '2025-05-06'],
+  ])('write the day of %s as the first ten characters of its ISO text', (_name, text, written) => {
+    // the device sits west of UTC, where 00:30 UTC is still the evening before
+    process.env.TZ = 'America/Sao_Paulo';
+    const e = WorkoutCalendarEntryModel.fromJson({ date: text, flexible_start: text, flexible_end: text });
+    expect(e.toJson()).toMatchObject({ date: written, flexible_start: written, flexible_end: written });
+  });
+
   it('read defaults and write days only, without the ghost marks', () => {
     const e = WorkoutCalendarEntryModel.fromJson({
       id: 5,

@@ -1,5 +1,6 @@
 import { strictBool, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../lib/json';
-import { calIso, calendarDaysBetween } from './calendarDays';
+import { writeIsoDate } from '../../lib/isoDate';
+import { calendarDaysBetween } from './calendarDays';
 import {
   idOr,
   idOrNull,
@@ -8,68 +9,70 @@ import {
   requiredDate,
   requiredText,
   strictDate,
-  writeLocalIso,
 } from './readers';
 import { WorkoutWeekModel } from './weeks';
 import type { WorkoutModel } from './WorkoutModel';
 
-/** The week-based plan of a client: an ordered list of client weeks. */
-export class WorkoutMesocycleModel {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly weeks: readonly WorkoutWeekModel[],
-    readonly owners: {
-      readonly companyId?: string | null;
-      readonly branchId?: string | null;
-      readonly trainerId?: string | null;
-      readonly clientId?: string | null;
-    } = {},
-    readonly createdAt: Date | null = null,
-    readonly updatedAt: Date | null = null,
-    readonly endDate: Date | null = null,
-  ) {}
+export interface MesocycleFields {
+  readonly id: string;
+  readonly companyId: string | null;
+  readonly branchId: string | null;
+  readonly trainerId: string | null;
+  readonly clientId: string | null;
+  readonly name: string;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  readonly endDate: Date | null;
+  readonly weeks: readonly WorkoutWeekModel[];
+}
+
+/** The week-based plan of a client: an ordered list of client weeks (it has no start date). */
+export class WorkoutMesocycleModel implements MesocycleFields {
+  readonly id!: string;
+  readonly companyId!: string | null;
+  readonly branchId!: string | null;
+  readonly trainerId!: string | null;
+  readonly clientId!: string | null;
+  readonly name!: string;
+  readonly createdAt!: Date | null;
+  readonly updatedAt!: Date | null;
+  readonly endDate!: Date | null;
+  readonly weeks!: readonly WorkoutWeekModel[];
+
+  constructor(fields: MesocycleFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): WorkoutMesocycleModel {
-    return new WorkoutMesocycleModel(
-      idOr(json, 'id', 'null'),
-      requiredText(json, 'name'),
-      objectsOf(json.weeks, 'weeks', (json) => WorkoutWeekModel.fromJson(json)),
-      {
-        companyId: idOrNull(json, 'company_id'),
-        branchId: idOrNull(json, 'branch_id'),
-        trainerId: idOrNull(json, 'trainer_id'),
-        clientId: idOrNull(json, 'client_id'),
-      },
-      strictDate(json, 'created_at'),
-      strictDate(json, 'updated_at'),
-      strictDate(json, 'end_date'),
-    );
+    return new WorkoutMesocycleModel({
+      id: idOr(json, 'id', 'null'),
+      companyId: idOrNull(json, 'company_id'),
+      branchId: idOrNull(json, 'branch_id'),
+      trainerId: idOrNull(json, 'trainer_id'),
+      clientId: idOrNull(json, 'client_id'),
+      name: requiredText(json, 'name'),
+      createdAt: strictDate(json, 'created_at'),
+      updatedAt: strictDate(json, 'updated_at'),
+      endDate: strictDate(json, 'end_date'),
+      weeks: objectsOf(json.weeks, 'weeks', (json) => WorkoutWeekModel.fromJson(json)),
+    });
   }
 
   toJson(): JsonObject {
     return {
       id: this.id,
-      company_id: this.owners.companyId ?? null,
-      branch_id: this.owners.branchId ?? null,
-      trainer_id: this.owners.trainerId ?? null,
-      client_id: this.owners.clientId ?? null,
+      company_id: this.companyId,
+      branch_id: this.branchId,
+      trainer_id: this.trainerId,
+      client_id: this.clientId,
       name: this.name,
       weeks: this.weeks.map((w) => w.toJson()),
-      end_date: writeLocalIso(this.endDate),
+      end_date: writeIsoDate(this.endDate),
     };
   }
 
   copyWith(weeks: readonly WorkoutWeekModel[]): WorkoutMesocycleModel {
-    return new WorkoutMesocycleModel(
-      this.id,
-      this.name,
-      weeks,
-      this.owners,
-      this.createdAt,
-      this.updatedAt,
-      this.endDate,
-    );
+    return new WorkoutMesocycleModel(Object.assign({}, this, { weeks }));
   }
 }
 
@@ -79,8 +82,9 @@ const DEFAULT_COLOR = '#2196F3';
 export function colorFromHex(text: string): number {
   let hex = text.startsWith('#') ? text.slice(1) : text;
   if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) throw new TypeError(`Not a colour: ${text}`);
-  return Number.parseInt(hex, 16) >>> 0;
+  if (!/^[0-9a-fA-F]+$/.test(hex)) throw new TypeError(`Not a colour: ${text}`);
+  // a colour holds 32 bits: longer texts keep their low four bytes
+  return Number(BigInt(`0x${hex}`) & 0xffffffffn);
 }
 
 /** "#" and the red, green and blue bytes in lower case; the alpha byte is not written. */
@@ -88,49 +92,59 @@ export function colorToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+export interface ClientMesocycleFields {
+  readonly id: string;
+  readonly companyId: string | null;
+  readonly branchId: string | null;
+  readonly trainerId: string | null;
+  readonly clientId: string;
+  readonly name: string;
+  readonly startDate: Date;
+  readonly endDate: Date;
+  /** 32-bit ARGB. */
+  readonly color: number;
+}
+
 /** A named, coloured period of a client's calendar; both days belong to it. */
-export class ClientMesocycleModel {
-  constructor(
-    readonly id: string,
-    readonly clientId: string,
-    readonly name: string,
-    readonly startDate: Date,
-    readonly endDate: Date,
-    /** 32-bit ARGB. */
-    readonly color: number,
-    readonly owners: {
-      readonly companyId?: string | null;
-      readonly branchId?: string | null;
-      readonly trainerId?: string | null;
-    } = {},
-  ) {}
+export class ClientMesocycleModel implements ClientMesocycleFields {
+  readonly id!: string;
+  readonly companyId!: string | null;
+  readonly branchId!: string | null;
+  readonly trainerId!: string | null;
+  readonly clientId!: string;
+  readonly name!: string;
+  readonly startDate!: Date;
+  readonly endDate!: Date;
+  readonly color!: number;
+
+  constructor(fields: ClientMesocycleFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ClientMesocycleModel {
-    return new ClientMesocycleModel(
-      idOr(json, 'id', 'null'),
-      idOr(json, 'client_id', 'null'),
-      requiredText(json, 'name'),
-      requiredDate(json, 'start_date'),
-      requiredDate(json, 'end_date'),
-      colorFromHex(strictStringOrNull(json, 'color') ?? DEFAULT_COLOR),
-      {
-        companyId: idOrNull(json, 'company_id'),
-        branchId: idOrNull(json, 'branch_id'),
-        trainerId: idOrNull(json, 'trainer_id'),
-      },
-    );
+    return new ClientMesocycleModel({
+      id: idOr(json, 'id', 'null'),
+      companyId: idOrNull(json, 'company_id'),
+      branchId: idOrNull(json, 'branch_id'),
+      trainerId: idOrNull(json, 'trainer_id'),
+      clientId: idOr(json, 'client_id', 'null'),
+      name: requiredText(json, 'name'),
+      startDate: requiredDate(json, 'start_date'),
+      endDate: requiredDate(json, 'end_date'),
+      color: colorFromHex(strictStringOrNull(json, 'color') ?? DEFAULT_COLOR),
+    });
   }
 
   toJson(): JsonObject {
     return {
       id: this.id,
-      company_id: this.owners.companyId ?? null,
-      branch_id: this.owners.branchId ?? null,
-      trainer_id: this.owners.trainerId ?? null,
+      company_id: this.companyId,
+      branch_id: this.branchId,
+      trainer_id: this.trainerId,
       client_id: this.clientId,
       name: this.name,
-      start_date: writeLocalIso(this.startDate),
-      end_date: writeLocalIso(this.endDate),
+      start_date: writeIsoDate(this.startDate),
+      end_date: writeIsoDate(this.endDate),
       color: colorToHex(this.color),
     };
   }
@@ -184,7 +198,8 @@ export interface CalendarEntryFields {
   readonly sessionInstance: WorkoutModel | null;
 }
 
-const day = (date: Date | null) => (date ? calIso(date) : null);
+/** The first ten characters of the date's ISO 8601 text: its year, month and day. */
+const day = (date: Date | null) => writeIsoDate(date)?.slice(0, 10) ?? null;
 
 /** One workout on one day of a client's calendar, possibly one occurrence of a series. */
 export class WorkoutCalendarEntryModel implements CalendarEntryFields {

@@ -206,7 +206,7 @@ describe('group kind descriptions', () => {
     'both give the translated description of every kind in %s, never the key',
     async (lang) => {
       await localization.setLocale(lang);
-      const texts = translations[lang];
+      const texts = must(translations[lang]);
       for (const [type, key] of KEYS) {
         const text = must(texts[key]);
         expect(text).not.toBe(key);
