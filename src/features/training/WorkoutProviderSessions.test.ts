@@ -116,6 +116,14 @@ describe('sessions against the back end', () => {
     await expect(training.createTrainingSessionEmpty('Corrida')).resolves.toBeNull();
   });
 
+  it('answers the started session even when the lists cannot be reloaded after it', async () => {
+    const { training } = await trainingFor(CLIENT);
+    ctx.fault({ method: 'GET', path: 'workout/training-session/all', status: 500, body: { success: false } });
+    const id = await training.createTrainingSessionEmpty('Corrida');
+    expect(trainingState(ctx.backend.store).workouts.some((w) => String(w.id) === id)).toBe(true);
+    expect(training.loads.sessions.status).toBe('error');
+  });
+
   it('resets a planned session instead of deleting it, and deletes a free one', async () => {
     const { training } = await trainingFor(CLIENT);
     const state = trainingState(ctx.backend.store);
@@ -132,6 +140,33 @@ describe('sessions against the back end', () => {
     expect(await training.deleteOrResetTrainingSession(freeCopy)).toEqual({ ok: true });
     expect(free.deleted).toBe(true);
     expect(training.getTrainingSessionById(String(free.id))).toBeNull();
+  });
+
+  it('takes a reset answered without the reset session as not done, changing nothing', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+    );
+    const copy = must(await training.fetchWorkout(String(planned.id)));
+    const held = [training.activeWorkout, training.trainingSessions, training.calendarEntries];
+    ctx.fault({ method: 'POST', path: `workout/instance/${planned.id}/reset`, status: 200, body: { success: true } });
+    expect(await training.deleteOrResetTrainingSession(copy)).toMatchObject({ ok: false });
+    expect([training.activeWorkout, training.trainingSessions, training.calendarEntries]).toEqual(held);
+  });
+
+  it('asks for the sessions since 7 × 24 hours ago, also across a change of clock time', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    try {
+      // the clocks went forward on 28 March 2027: a week back from just after midnight is the 21st
+      const { training } = await trainingFor(CLIENT, { now: () => new Date(2027, 2, 29, 0, 30) });
+      await training.fetchClientTrainingSessions({ force: true });
+      const [request] = ctx.requestsTo('workout/training-session/all');
+      expect(new URLSearchParams(must(request).query).get('startDate')).toBe('2027-03-21');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('resets a free session the back end refuses to delete', async () => {
