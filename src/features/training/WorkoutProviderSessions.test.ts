@@ -251,6 +251,54 @@ describe('sessions against the back end', () => {
     expect(await training.removeExerciseFromInstance('999999')).toEqual({ ok: true });
   });
 
+  it('adds a set from the answer, or by reading the session again, and leaves another session as it is', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+    );
+    const id = String(planned.id);
+    const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
+    const setsHeld = () => must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets.length;
+    await training.fetchWorkout(id);
+    const before = training.activeWorkout;
+    const count = setsHeld();
+    // the back end adds the set; the active workout is another session and stays the same object
+    expect(await training.addSetToExercise(exerciseId, 'another-session')).toEqual({ ok: true });
+    expect(training.activeWorkout).toBe(before);
+    expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
+    expect(setsHeld()).toBe(count + 1);
+    // an accepted add whose answer holds no set is repaired by the back end's copy
+    ctx.fault({ method: 'POST', path: `workout/instance/exercise/${exerciseId}/set`, status: 201, body: { success: true }, times: 1 });
+    expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
+    expect(setsHeld()).toBe(count + 2);
+  });
+
+  it('marks an exercise removed and renames the session where the local edits reach, not in the calendar copies', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+    );
+    const id = String(planned.id);
+    const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
+    const entry = must(trainingState(ctx.backend.store).entries.find((e) => e.id === planned.calendar_entry_id));
+    const [y, m, d] = entry.date.split('-').map(Number);
+    await training.fetchCalendarMonth(new Date(must(y), must(m) - 1, must(d)));
+    const session = must(await training.fetchWorkout(id));
+    expect(training.calendarEntries.some((e) => e.id === session.calendarEntryId && e.sessionInstance)).toBe(true);
+    training.removeExerciseLocally(id, exerciseId);
+    const group = must(must(training.activeWorkout).groups[0]);
+    expect(group.exercises.length).toBe(must(session.groups[0]).exercises.length);
+    expect(group.exercises.filter((e) => e.removedDuringSession).map((e) => e.id)).toEqual([exerciseId]);
+    expect(training.trainingSessions.find((s) => s.id === id)?.groups[0]).toBe(group);
+    const renamedFrom = training.calendarEntries.map((e) => e.sessionInstance?.name);
+    training.updateSessionNameLocally(id, 'Novo nome');
+    expect([training.activeWorkout?.name, training.trainingSessions.find((s) => s.id === id)?.name]).toEqual([
+      'Novo nome',
+      'Novo nome',
+    ]);
+    expect(training.calendarEntries.map((e) => e.sessionInstance?.name)).toEqual(renamedFrom);
+  });
+
   it.each([
     ['the edited block', { status: 200, body: { data: null } }],
     ['an answer that is no JSON', { status: 200, body: 'not json', contentType: 'text/html' }],
