@@ -112,6 +112,20 @@ describe('calendar entry changes', () => {
     );
   });
 
+  it('deletes "this and the following" of a ghost whose base entry is not held, by the series its other occurrences name', async () => {
+    const training = await plannerWithMonth();
+    await training.fetchCalendarMonth(nextMonth());
+    const ghosts = ghostsOf(training, 'series-a').sort(
+      (a, b) => must(a.date).getTime() - must(b.date).getTime(),
+    );
+    const cut = must(ghosts[1]);
+    const baseId = must(cut.baseEntryId);
+    training.calendarEntries = training.calendarEntries.filter((e) => e.id !== cut.id && e.id !== baseId);
+    expect(await training.deleteCalendarEntry(cut.id, 'future')).toBe(200);
+    const left = ghostsOf(training, 'series-a').map((e) => calIso(must(e.date)));
+    expect(left).toEqual([calIso(must(must(ghosts[0]).date))]);
+  });
+
   it('drops the entries of every month after a delete of the series, keeping the month marks', async () => {
     const training = await plannerWithMonth();
     const keys = [...training.loadedMonthKeys];
@@ -309,5 +323,47 @@ describe('calendar entry changes', () => {
     expect(created.statusCode).toBe(201);
     expect(must(training.clientMesocycles[0]).name).toBe('Base');
     expect(training.mesocycleForDate(new Date(2020, 0, 28, 23))?.name).toBe('Base');
+    // a colour that is not opaque is written by its red, green and blue digits
+    const faint = await training.createClientCalendarMesocycle({
+      name: 'Faint',
+      startDate: new Date(2020, 2, 1),
+      endDate: new Date(2020, 2, 28),
+      color: 0x08123456,
+    });
+    expect(must(faint.model).color).toBe(0xff123456);
+  });
+
+  it('counts a changed mesocycle answered without the mesocycle as a failure, changing nothing', async () => {
+    const training = await plannerWithMonth();
+    const created = must(
+      (
+        await training.createClientCalendarMesocycle({
+          name: 'Base',
+          startDate: new Date(2020, 0, 1),
+          endDate: new Date(2020, 0, 28),
+          color: 0xff00ff00,
+        })
+      ).model,
+    );
+    const held = training.clientMesocycles;
+    const seen = countNotifications(training);
+    ctx.fault({ path: `workout/client-mesocycle/${created.id}`, status: 200, body: { success: true }, times: 1 });
+    const change = { mesocycleId: created.id, name: 'Peak', startDate: created.startDate, endDate: created.endDate, color: 0xffff0000 };
+    expect(await training.updateClientCalendarMesocycle(change)).toBe(500);
+    expect([training.clientMesocycles, seen.count]).toEqual([held, 0]);
+    expect(await training.updateClientCalendarMesocycle(change)).toBe(200);
+    expect(training.clientMesocycles.find((m) => m.id === created.id)?.name).toBe('Peak');
+  });
+});
+
+describe('a month load for a person without an integer id', () => {
+  it('cannot ask for the mesocycles and so does not mark the month loaded', async () => {
+    const { training } = await trainingFor(CLIENT);
+    Object.defineProperty(training, 'clientId', { get: () => 'c6' });
+    ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 200, body: { entries: [] } });
+    ctx.fault({ path: 'workout/training-session/all', status: 200, body: { instances: [] } });
+    await training.fetchCalendarMonth(today());
+    expect([training.calendarLoaded, training.loadedMonthKeys.size, training.calendarLoading]).toEqual([false, 0, false]);
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('workout/client-mesocycle'))).toEqual([]);
   });
 });

@@ -116,6 +116,14 @@ describe('sessions against the back end', () => {
     await expect(training.createTrainingSessionEmpty('Corrida')).resolves.toBeNull();
   });
 
+  it('answers the started session even when the lists cannot be reloaded after it', async () => {
+    const { training } = await trainingFor(CLIENT);
+    ctx.fault({ method: 'GET', path: 'workout/training-session/all', status: 500, body: { success: false } });
+    const id = await training.createTrainingSessionEmpty('Corrida');
+    expect(trainingState(ctx.backend.store).workouts.some((w) => String(w.id) === id)).toBe(true);
+    expect(training.loads.sessions.status).toBe('error');
+  });
+
   it('resets a planned session instead of deleting it, and deletes a free one', async () => {
     const { training } = await trainingFor(CLIENT);
     const state = trainingState(ctx.backend.store);
@@ -132,6 +140,33 @@ describe('sessions against the back end', () => {
     expect(await training.deleteOrResetTrainingSession(freeCopy)).toEqual({ ok: true });
     expect(free.deleted).toBe(true);
     expect(training.getTrainingSessionById(String(free.id))).toBeNull();
+  });
+
+  it('takes a reset answered without the reset session as not done, changing nothing', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+    );
+    const copy = must(await training.fetchWorkout(String(planned.id)));
+    const held = [training.activeWorkout, training.trainingSessions, training.calendarEntries];
+    ctx.fault({ method: 'POST', path: `workout/instance/${planned.id}/reset`, status: 200, body: { success: true } });
+    expect(await training.deleteOrResetTrainingSession(copy)).toMatchObject({ ok: false });
+    expect([training.activeWorkout, training.trainingSessions, training.calendarEntries]).toEqual(held);
+  });
+
+  it('asks for the sessions since 7 × 24 hours ago, also across a change of clock time', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    try {
+      // the clocks went forward on 28 March 2027: a week back from just after midnight is the 21st
+      const { training } = await trainingFor(CLIENT, { now: () => new Date(2027, 2, 29, 0, 30) });
+      await training.fetchClientTrainingSessions({ force: true });
+      const [request] = ctx.requestsTo('workout/training-session/all');
+      expect(new URLSearchParams(must(request).query).get('startDate')).toBe('2027-03-21');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('resets a free session the back end refuses to delete', async () => {
@@ -214,6 +249,54 @@ describe('sessions against the back end', () => {
       must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets.map((s) => s.orderIndex),
     ).toEqual([0, 1]);
     expect(await training.removeExerciseFromInstance('999999')).toEqual({ ok: true });
+  });
+
+  it('adds a set from the answer, or by reading the session again, and leaves another session as it is', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+    );
+    const id = String(planned.id);
+    const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
+    const setsHeld = () => must(must(must(training.activeWorkout).groups[0]).exercises[0]).sets.length;
+    await training.fetchWorkout(id);
+    const before = training.activeWorkout;
+    const count = setsHeld();
+    // the back end adds the set; the active workout is another session and stays the same object
+    expect(await training.addSetToExercise(exerciseId, 'another-session')).toEqual({ ok: true });
+    expect(training.activeWorkout).toBe(before);
+    expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
+    expect(setsHeld()).toBe(count + 1);
+    // an accepted add whose answer holds no set is repaired by the back end's copy
+    ctx.fault({ method: 'POST', path: `workout/instance/exercise/${exerciseId}/set`, status: 201, body: { success: true }, times: 1 });
+    expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
+    expect(setsHeld()).toBe(count + 2);
+  });
+
+  it('marks an exercise removed and renames the session where the local edits reach, not in the calendar copies', async () => {
+    const { training } = await trainingFor(CLIENT);
+    const planned = must(
+      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+    );
+    const id = String(planned.id);
+    const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
+    const entry = must(trainingState(ctx.backend.store).entries.find((e) => e.id === planned.calendar_entry_id));
+    const [y, m, d] = entry.date.split('-').map(Number);
+    await training.fetchCalendarMonth(new Date(must(y), must(m) - 1, must(d)));
+    const session = must(await training.fetchWorkout(id));
+    expect(training.calendarEntries.some((e) => e.id === session.calendarEntryId && e.sessionInstance)).toBe(true);
+    training.removeExerciseLocally(id, exerciseId);
+    const group = must(must(training.activeWorkout).groups[0]);
+    expect(group.exercises.length).toBe(must(session.groups[0]).exercises.length);
+    expect(group.exercises.filter((e) => e.removedDuringSession).map((e) => e.id)).toEqual([exerciseId]);
+    expect(training.trainingSessions.find((s) => s.id === id)?.groups[0]).toBe(group);
+    const renamedFrom = training.calendarEntries.map((e) => e.sessionInstance?.name);
+    training.updateSessionNameLocally(id, 'Novo nome');
+    expect([training.activeWorkout?.name, training.trainingSessions.find((s) => s.id === id)?.name]).toEqual([
+      'Novo nome',
+      'Novo nome',
+    ]);
+    expect(training.calendarEntries.map((e) => e.sessionInstance?.name)).toEqual(renamedFrom);
   });
 
   it.each([

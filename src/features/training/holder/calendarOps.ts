@@ -9,7 +9,7 @@ import {
   lastOfMonth,
   monthKey,
 } from '../../../domain/training/calendarDays';
-import { ClientMesocycleModel, WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
+import { ClientMesocycleModel, WorkoutCalendarEntryModel, colorToHex } from '../../../domain/training/mesocycles';
 import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
@@ -59,14 +59,18 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
     summary: true,
   });
   const numericClient = Number(clientId);
+  const wantsMesocycles = h.clientMesocycles.length === 0;
+  // the mesocycles are asked by the person's integer id: without one the month cannot load
   const mesocyclesRequest =
-    h.clientMesocycles.length === 0 && Number.isSafeInteger(numericClient)
+    wantsMesocycles && Number.isSafeInteger(numericClient)
       ? WorkoutService.getClientMesocyclesNew(numericClient)
       : null;
   // settled at once, so that a request nobody waits for any more cannot fail unobserved
+  void entriesRequest.catch(() => undefined);
   void sessionsRequest.catch(() => undefined);
   void mesocyclesRequest?.catch(() => undefined);
   try {
+    if (wantsMesocycles && !mesocyclesRequest) throw new TypeError(`Not an integer client id: ${clientId}`);
     const entries = entriesOf((await entriesRequest).envelopeBody('Training calendar'));
     let sessions: WorkoutModel[];
     try {
@@ -381,15 +385,12 @@ export async function startWorkoutSession(
 const byStart = (a: ClientMesocycleModel, b: ClientMesocycleModel) =>
   a.startDate.getTime() - b.startDate.getTime();
 
-/** "#" and the red, green and blue digits of an ARGB colour. */
-const colorText = (argb: number) => `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
-
 function mesocycleBody(p: { name: string; startDate: Date; endDate: Date; color: number }): JsonObject {
   return {
     name: p.name,
     start_date: calIso(p.startDate),
     end_date: calIso(p.endDate),
-    color: colorText(p.color),
+    color: colorToHex(p.color),
   };
 }
 
@@ -431,12 +432,12 @@ export async function updateClientCalendarMesocycle(
     const res = await WorkoutService.updateClientMesocycle(mesocycleBody(p), p.mesocycleId);
     if (res.status === 200 && h.isCurrent(generation)) {
       const json = objectUnder(res.envelopeBody('Training calendar'), 'mesocycle');
-      if (json) {
-        const model = ClientMesocycleModel.fromJson(json);
-        h.clientMesocycles = h.clientMesocycles
-          .map((m) => (m.id === p.mesocycleId ? model : m))
-          .sort(byStart);
-      }
+      // an accepted change that answers no mesocycle cannot be read: a failure
+      if (!json) return 500;
+      const model = ClientMesocycleModel.fromJson(json);
+      h.clientMesocycles = h.clientMesocycles
+        .map((m) => (m.id === p.mesocycleId ? model : m))
+        .sort(byStart);
       h.notifyListeners();
     }
     return res.status;

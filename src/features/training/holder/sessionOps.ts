@@ -1,7 +1,7 @@
 import { readList, readStringOrNull } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { readOr } from '../../../lib/readOr';
-import { addCalendarDays, calIso } from '../../../domain/training/calendarDays';
+import { calIso } from '../../../domain/training/calendarDays';
 import type { WorkoutMesocycleModel } from '../../../domain/training/mesocycles';
 import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { WorkoutWeekDayData } from '../../../domain/training/weeks';
@@ -19,6 +19,8 @@ export function isFreeSession(s: WorkoutModel): boolean {
   if (s.sourceType === 'self_insert' || s.sourceType === 'free_session') return true;
   return s.sourceType === null && s.calendarEntryId === null;
 }
+
+const SEVEN_DAYS_MS = 604800 * 1000;
 
 const sessionOf = (json: ReturnType<typeof objectUnder>) => (json ? WorkoutModel.fromJson(json) : null);
 
@@ -79,7 +81,8 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
   h.setLoad('sessions', LoadState.loading);
   h.notifyListeners();
   try {
-    const since = calIso(addCalendarDays(h.now(), -7));
+    // seven times 24 hours back, which across a change of clock time is not seven calendar days
+    const since = calIso(new Date(h.now().getTime() - SEVEN_DAYS_MS));
     const body = (await WorkoutService.getAllTrainingSessions(clientId, since)).envelopeBody(
       'Workout session',
     );
@@ -192,14 +195,12 @@ export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutMod
     const res = await WorkoutService.resetInstance(s.id);
     requireStatus(res, 'Resetting the session');
     const reset = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'session'));
+    // without the reset session the answer cannot be read: nothing is taken as done
+    if (!reset) throw new TypeError('Resetting the session answered no session');
     if (h.activeWorkout?.id === s.id) h.activeWorkout = null;
-    if (reset) {
-      replaceSessionLocally(h, reset);
-      if (s.calendarEntryId !== null) {
-        h.calendarEntries = h.calendarEntries.map((e) =>
-          e.id === s.calendarEntryId ? e.copyWith(reset) : e,
-        );
-      }
+    replaceSessionLocally(h, reset);
+    if (s.calendarEntryId !== null) {
+      h.calendarEntries = h.calendarEntries.map((e) => (e.id === s.calendarEntryId ? e.copyWith(reset) : e));
     }
     h.notifyListeners();
     return DONE;

@@ -42,14 +42,14 @@ export function MuscleSetsTable({
             {rows.map((k) => (
               <tr key={k}>
                 <td>{localizedMuscleName(locale, k)}</td>
-                <td>{formatNumber(data.get(k) ?? 0, { decimals: 1 })}</td>
+                <td>{formatNumber(data.get(k) ?? 0, { digits: 'point', decimals: 1 })}</td>
               </tr>
             ))}
           </tbody>
           <tfoot>
             <tr>
               <td>{tr('total')}</td>
-              <td>{formatNumber(total, { decimals: 1 })}</td>
+              <td>{formatNumber(total, { digits: 'point', decimals: 1 })}</td>
             </tr>
           </tfoot>
         </table>
