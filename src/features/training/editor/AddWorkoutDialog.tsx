@@ -135,7 +135,7 @@ function AddWorkoutForm({
                 <p>{tr('or').toLowerCase()}</p>
                 <PrimaryButton
                   label={tr('select_from_templates')}
-                  icon={AppIcons.favoritos({ size: 16 })}
+                  icon={AppIcons.favoritos()}
                   onPressed={() => void pickFromTemplates()}
                 />
               </div>
