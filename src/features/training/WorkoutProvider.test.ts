@@ -15,20 +15,16 @@ import {
 import { must } from './testing/must';
 
 /**
- * The demo's companies are corporate gyms; outside one, the session is seen through a view
- * whose active company is not.
+ * The demo's companies are corporate gyms; outside one (or with other role facts), the session
+ * is seen through a view that answers the given readings instead.
  */
-function outsideCorporateGym<T extends object>(session: T): T {
+function viewedAs<T extends object>(session: T, facts: Record<string, unknown>): T {
   return new Proxy(session, {
-    get: (target, key): unknown => {
-      const value: unknown = Reflect.get(target, key, target);
-      if (key !== 'activeCompany' || value === null || typeof value !== 'object') return value;
-      return new Proxy(value, {
-        get: (c, k): unknown => (k === 'isCorporateGym' ? false : Reflect.get(c, k, c)),
-      });
-    },
+    get: (target, key): unknown => (key in facts ? facts[key as string] : Reflect.get(target, key, target)),
   });
 }
+
+const outsideCorporateGym = <T extends object>(session: T): T => viewedAs(session, { isQovCorporateGym: false });
 
 describe('templates and their scope', () => {
   it('loads a client’s templates for the client’s primary trainer', async () => {
@@ -132,6 +128,26 @@ describe('workout changes', () => {
   });
 });
 
+describe('client workouts without a trainer', () => {
+  it.each([
+    ['inside a corporate gym it loads without a trainer key', true, 1],
+    ['outside one it neither asks nor notifies', false, 0],
+  ])('%s', async (_name, corporate, requests) => {
+    const { session } = await trainingFor(CLIENT);
+    const training = new WorkoutProvider(
+      viewedAs(session, { isQovCorporateGym: corporate, isWorkoutStaff: false, activeTrainerId: null }),
+    );
+    const seen = countNotifications(training);
+    const before = ctx.requestsTo('workout/client').length;
+    await training.fetchClientWorkouts();
+    training.dispose();
+    const asked = ctx.requestsTo('workout/client').slice(before);
+    expect(asked).toHaveLength(requests);
+    for (const r of asked) expect(new URLSearchParams(r.query).has('trainerId')).toBe(false);
+    expect(seen.count).toBe(requests === 0 ? 0 : 2);
+  });
+});
+
 describe('the selected person', () => {
   it('empties every client list at once when the person changes, and keeps the templates', async () => {
     const { session, training } = await trainingFor(MANAGER, { actFor: '6' });
@@ -201,5 +217,32 @@ describe('older mesocycles', () => {
     const { training } = await trainingFor(CLIENT2);
     await training.fetchClientMesocycles();
     expect(training.isLoadingMesocycles).toBe(false);
+  });
+});
+
+describe('the active mesocycle', () => {
+  // today is Wednesday 14 January 2026, 15:00
+  const today = new Date(2026, 0, 14, 15, 0);
+  const week = (id: string, start: Date, end: Date) => ({
+    id,
+    order_index: 0,
+    start_at: start.toISOString(),
+    end_at: end.toISOString(),
+  });
+  const covering = (id: string) => ({ id, name: `M${id}`, weeks: [week(`w${id}`, new Date(2026, 0, 12, 9), new Date(2026, 0, 18, 9))] });
+  const past = (id: string) => ({ id, name: `M${id}`, weeks: [week(`w${id}`, new Date(2025, 11, 1, 9), new Date(2025, 11, 7, 9))] });
+  // a week whose end is today at 08:00, earlier than now, still covers today
+  const endingToday = (id: string) => ({ id, name: `M${id}`, weeks: [week(`w${id}`, new Date(2026, 0, 8, 9), new Date(2026, 0, 14, 8))] });
+
+  it.each([
+    ['the last of those that cover today', [covering('1'), covering('2'), past('3')], '2'],
+    ['the last one when none covers today', [past('1'), past('2'), past('3')], '3'],
+    ['one whose last week ends earlier today', [past('1'), endingToday('2'), past('3')], '2'],
+    ['none for an empty list', [], null],
+  ])('is %s', async (_name, mesocycles, active) => {
+    const { training } = await trainingFor(CLIENT, { now: () => today });
+    ctx.fault({ path: 'workout/mesocycle/client', status: 200, body: { mesocycles }, times: 1 });
+    await training.fetchClientMesocycles();
+    expect(training.activeMesocycleId).toBe(active);
   });
 });

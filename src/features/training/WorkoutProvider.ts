@@ -139,7 +139,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
   }
 
   get isCorporateGym(): boolean {
-    return this.session.activeCompany?.isCorporateGym ?? false;
+    return this.session.isQovCorporateGym;
   }
 
   /** Client workouts followed by the templates. */

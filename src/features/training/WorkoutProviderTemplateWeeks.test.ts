@@ -1,13 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
 import { tr } from '../../i18n';
 import { TemplateWorkoutWeekModel } from '../../domain/training/weeks';
 import { WorkoutDBEditService } from './model/WorkoutDBEditService';
 import { WorkoutProvider } from './WorkoutProvider';
-import { ctx, CLIENT, MANAGER, TRAINER, trainingFor } from '../../test/trainingKit';
+import { WorkoutService } from './WorkoutService';
+import { ctx, CLIENT, countNotifications, MANAGER, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 
 const week = (owners: Record<string, unknown>) => TemplateWorkoutWeekModel.fromJson({ id: 1, ...owners });
+
+/** The session seen through a view that answers the given readings instead. */
+function viewedAs<T extends object>(target: T, facts: Record<string, unknown>): T {
+  return new Proxy(target, {
+    get: (t, key): unknown => (key in facts ? facts[key as string] : Reflect.get(t, key, t)),
+  });
+}
 
 describe('template weeks', () => {
   it('loads the trainer’s weeks; a failed load reaches the caller and keeps the list', async () => {
@@ -99,6 +107,56 @@ describe('template weeks', () => {
     ]).toEqual([editable, deletable]);
   });
 
+  it.each([
+    ['a branch week without trainer becomes his own, and he may edit and delete it', { branch_id: 1, company_id: 1 }, '4', true, true],
+    ['a branch week of another trainer becomes that trainer’s, which he may not edit', { branch_id: 1, trainer_id: 21 }, '21', false, false],
+  ])('outside a corporate gym, for a trainer, %s', async (_name, owners, owner, editable, deletable) => {
+    const { session } = await trainingFor(TRAINER);
+    const training = new WorkoutProvider(viewedAs(session, { isQovCorporateGym: false }));
+    const seen = training.normalizeTemplateWeekScope(week(owners));
+    training.dispose();
+    expect([seen.branchId, seen.companyId, seen.trainerId]).toEqual([null, null, owner]);
+    expect([training.isEditableTemplateWeek(seen), training.canDeleteTemplateWeek(seen)]).toEqual([
+      editable,
+      deletable,
+    ]);
+  });
+
+  it('lets only a developer edit and delete a week without any owner', async () => {
+    const { session } = await trainingFor(TRAINER);
+    const user = must(session.user);
+    const developer = new WorkoutProvider(viewedAs(session, { user: viewedAs(user, { isDev: true }) }));
+    expect([developer.isEditableTemplateWeek(week({})), developer.canDeleteTemplateWeek(week({}))]).toEqual([
+      true,
+      true,
+    ]);
+    developer.dispose();
+  });
+
+  it('without a branch asks nothing to load or duplicate weeks, but still creates one for the chosen scope', async () => {
+    const { session } = await trainingFor(TRAINER);
+    const training = new WorkoutProvider(viewedAs(session, { activeBranchId: null }));
+    const seen = countNotifications(training);
+    const before = ctx.requestsTo().length;
+    await training.fetchTemplateWeeks();
+    expect(seen.count).toBe(1);
+    expect(await training.duplicateTemplateWeek(week({ trainer_id: 4 }), 'personal')).toMatchObject({ ok: false });
+    expect(ctx.requestsTo().length).toBe(before);
+    await training.createTemplateWeek('Semana sem filial', 'personal');
+    expect(ctx.requestsTo('workout/week/create')).toHaveLength(1);
+    training.dispose();
+  });
+
+  it('labels a week without a name "Semana" when it goes into the calendar', async () => {
+    const { training } = await trainingFor(TRAINER, { actFor: '6' });
+    await training.fetchTemplateWeeks();
+    const unnamed = TemplateWorkoutWeekModel.fromJson({ ...must(training.templateWeeks[0]).toJson(), name: null });
+    const sent = vi.spyOn(WorkoutService, 'transferTemplateWeekToCalendar');
+    expect(await training.transferTemplateWeekToCalendar(null, new Date(), unnamed)).toBeNull();
+    expect(sent.mock.calls.map(([p]) => p.weekLabel)).toEqual(['Semana']);
+    sent.mockRestore();
+  });
+
   it('copies a week into the client’s calendar and marks the calendar stale', async () => {
     const { training } = await trainingFor(TRAINER, { actFor: '6' });
     await training.fetchTemplateWeeks();
@@ -114,8 +172,8 @@ describe('template weeks', () => {
   it.each<[string, { status: number; body: unknown }, () => string]>([
     [
       'a refusal with a code gives the code’s text',
-      { status: 400, body: { success: false, message: 'x', code: 'week_transfer_error' } },
-      () => tr('week_transfer_error'),
+      { status: 400, body: { success: false, message: 'x', code: 'week_already_in_calendar' } },
+      () => tr('week_already_in_calendar'),
     ],
     [
       'a refusal without a code gives the server’s message',

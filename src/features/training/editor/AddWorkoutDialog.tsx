@@ -1,7 +1,9 @@
-import { Dumbbell, Star } from 'lucide-react';
+import { Dumbbell } from 'lucide-react';
 import { useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -9,7 +11,6 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ModelScopeOwnership, ModelScopeX, type ModelScope } from '../../../domain/roles/ModelScope';
 import { scopeSessionOf } from '../holder/trainingSession';
@@ -112,7 +113,7 @@ function AddWorkoutForm({
       }
       content={
         busy ? (
-          <LoadingWidget />
+          <LoadingIndicator />
         ) : (
           <form
             onSubmit={(e) => {
@@ -126,13 +127,15 @@ function AddWorkoutForm({
               onChanged={setName}
               maxLines={2}
               autofocus
+              textInputAction="done"
+              onSubmitted={() => void submit()}
             />
             {offersTemplates && (
               <div className={styles.orTemplates}>
                 <p>{tr('or').toLowerCase()}</p>
                 <PrimaryButton
                   label={tr('select_from_templates')}
-                  icon={<Star size={16} aria-hidden="true" />}
+                  icon={AppIcons.favoritos()}
                   onPressed={() => void pickFromTemplates()}
                 />
               </div>
