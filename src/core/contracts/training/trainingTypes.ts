@@ -84,6 +84,9 @@ export interface ExerciseFilters {
   readonly scope?: string | null;
 }
 
+/** The filters the catalogue keeps: those of `applyFilters`, the search kept as `searchQuery`. */
+export type StoredExerciseFilters = Omit<ExerciseFilters, 'search'> & { readonly searchQuery?: string | null };
+
 /** The values of an exercise the create and update requests carry. */
 export interface ExerciseValues {
   readonly name: string;

@@ -68,7 +68,7 @@ describe('the exercise library page', () => {
     await waitFor(() => {
       expect(library.filters.side).toBe('unilateral');
     });
-    expect(library.filters.search).toBe('bulgaro');
+    expect(library.filters.searchQuery).toBe('bulgaro');
   });
 
   it('creates an exercise through the dialog, refusing a script link, and then shows it', async () => {
