@@ -13,7 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { ExerciseLibraryPage, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
+import { ExerciseLibraryPage, gridColumns, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
 import { isWebLink } from './ExerciseVideoThumbnail';
 import { videoLinkError } from './ExerciseEditDialog';
 import { translations } from '../../../../local-backend/seed/translations';
@@ -172,6 +172,32 @@ describe('the exercise library page', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('successfully_added_exercise');
     });
+  });
+});
+
+describe('the grid', () => {
+  it.each([
+    [499, 1],
+    [500, 2],
+    [999, 2],
+    [1000, 3],
+    [1599, 3],
+    [1600, 4],
+    [2000, 5],
+  ])('%d wide has %d columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it('takes its columns from the width it has, not from the screen', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(700);
+    try {
+      await openPage();
+      const list = screen.getByRole('list', { name: 'exercise_library' });
+      const firstRow = within(list).getAllByRole('listitem')[0]?.parentElement;
+      expect(firstRow?.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    } finally {
+      width.mockRestore();
+    }
   });
 });
 

@@ -12,7 +12,7 @@ import { FilterPill } from '../../../design/controls/FilterPill';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useScreenWidth } from '../../../design/scale';
+import { useElementWidth, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -140,6 +140,8 @@ function LibraryView({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const panelId = useId();
   const width = useScreenWidth();
+  // the grid's columns follow the width the grid itself has (the side sheet's in picker mode)
+  const [contentRef, contentWidth] = useElementWidth<HTMLDivElement>();
 
   const apply = (f: Filters, text: string) => {
     holder.applyFilters({
@@ -391,7 +393,7 @@ function LibraryView({
     content = (
       <VirtualExerciseList
         items={holder.exercises}
-        columns={grid ? gridColumns(picker ? width / 2 : width) : 1}
+        columns={grid ? gridColumns(contentWidth) : 1}
         scroller={scroller}
         label={tr('exercise_library')}
         busy={loadingAll}
@@ -476,13 +478,13 @@ function LibraryView({
           items={[
             {
               value: true,
-              label: tr('grid_view'),
+              label: '',
               icon: <LayoutGrid size={16} aria-hidden="true" />,
               ariaLabel: tr('grid_view'),
             },
             {
               value: false,
-              label: tr('list_view'),
+              label: '',
               icon: <List size={16} aria-hidden="true" />,
               ariaLabel: tr('list_view'),
             },
@@ -583,7 +585,7 @@ function LibraryView({
           </button>
         </div>
       )}
-      <div className={styles.content}>
+      <div ref={contentRef} className={styles.content}>
         <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
           {content}
         </div>
