@@ -78,7 +78,7 @@ export interface ExerciseFilters {
   readonly equipmentId?: string | null;
   readonly info1TypeId?: string | null;
   readonly info2TypeId?: string | null;
-  /** "unilateral" or "bilateral". */
+  /** The interface text of "unilateral" or "bilateral", as the side filter shows it. */
   readonly side?: string | null;
   readonly material?: string | null;
   readonly scope?: string | null;
