@@ -67,8 +67,22 @@ describe('listing the catalogue', () => {
     expect(found.every(holds)).toBe(true);
   });
 
-  it("refuses a translated side text and another person's own exercises", async () => {
-    expect((await as(TIAGO, 'GET', 'exercise_library/v2?side=Unilateral')).status).toBe(400);
+  it.each([
+    ['unilateral', true],
+    ['Unilateral', true],
+    ['Einseitig', true],
+    ['Unilatéral', true],
+    ['bilateral', false],
+    ['Beidseitig', false],
+  ])('reads the side %s, as the key or its text in any language', async (side, oneSide) => {
+    const answer = await as(TIAGO, 'GET', `exercise_library/v2?limit=100&side=${encodeURIComponent(side)}`);
+    const exercises = (answer.body.data as { exercises: { one_side: boolean }[] }).exercises;
+    expect(exercises.length).toBeGreaterThan(0);
+    expect(exercises.every((e) => e.one_side === oneSide)).toBe(true);
+  });
+
+  it("refuses a side it cannot read and another person's own exercises", async () => {
+    expect((await as(TIAGO, 'GET', 'exercise_library/v2?side=both')).status).toBe(400);
     expect((await as(CARLA, 'GET', 'exercise_library/v2?userId=4')).status).toBe(403);
   });
 

@@ -8,6 +8,7 @@ import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { seedEquipment, seedMaterials, type SeedLibraryExercise } from '../../seed/exercises';
 import { seedInfoTypes, seedMuscles } from '../../seed/training';
+import { translations } from '../../seed/translations';
 import { forbidden, must, notFound, numericId } from './access';
 import { libraryExercise, libraryExerciseJson, trainingState } from './state';
 
@@ -65,6 +66,19 @@ function maySee(caller: SeedPerson, e: SeedLibraryExercise): boolean {
   return true;
 }
 
+/**
+ * The side filter as the app sends it: the interface text of "unilateral" or "bilateral" in the
+ * user's language (or the key itself); compared without regard to case.
+ */
+export function sideOf(text: string): 'unilateral' | 'bilateral' | null {
+  const wanted = text.trim().toLocaleLowerCase();
+  for (const side of ['unilateral', 'bilateral'] as const) {
+    const names = [side, ...Object.values(translations).map((table) => table[side] ?? side)];
+    if (names.some((name) => name.toLocaleLowerCase() === wanted)) return side;
+  }
+  return null;
+}
+
 const listQuery = z.object({
   page: z.coerce.number().int().min(1).max(100_000).default(1),
   limit: z.coerce.number().int().min(1).max(PAGE_LIMIT_MAX).default(50),
@@ -76,7 +90,11 @@ const listQuery = z.object({
   branchId: z.string().max(20).optional(),
   userId: z.string().max(20).optional(),
   scope: z.enum(['all', 'company', 'branch', 'personal']).optional(),
-  side: z.enum(['unilateral', 'bilateral']).optional(),
+  side: z
+    .string()
+    .max(100)
+    .refine((text) => sideOf(text) !== null)
+    .optional(),
   material: z.string().max(100).optional(),
 });
 
@@ -206,7 +224,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
       .filter((e) => secondary === null || e.secondary_muscle_id === secondary)
       .filter((e) => equipment === null || e.equipment_id === equipment)
       .filter((e) => q.material === undefined || e.material === q.material)
-      .filter((e) => q.side === undefined || (e.one_side === true) === (q.side === 'unilateral'))
+      .filter((e) => q.side === undefined || (e.one_side === true) === (sideOf(q.side) === 'unilateral'))
       .filter((e) => matchesScope(e, q.scope, company, branch))
       .sort((a, b) => a.name.localeCompare(b.name, 'pt'));
     const totalPages = Math.max(1, Math.ceil(found.length / q.limit));

@@ -11,6 +11,8 @@ export interface AppSearchBarProps {
   onChanged?: (text: string) => void;
   /** Replaces the search glyph. */
   prefixIcon?: ReactNode;
+  /** A control (a button) in place of the search glyph, such as one that clears the query. */
+  prefixAction?: ReactNode;
   /** Trailing control inside the field, such as a clear button. */
   suffix?: ReactNode;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
@@ -31,6 +33,7 @@ export function AppSearchBar({
   hintText,
   onChanged,
   prefixIcon,
+  prefixAction,
   suffix,
   inputRef,
   autofocus = false,
@@ -54,7 +57,8 @@ export function AppSearchBar({
             value={value}
             hint={hintText}
             ariaLabel={ariaLabel ?? hintText}
-            prefix={prefixIcon ?? <Search size={20} />}
+            prefix={prefixAction ?? prefixIcon ?? <Search size={20} />}
+            prefixInteractive={prefixAction !== undefined}
             suffix={suffix}
             inputRef={inputRef}
             autofocus={autofocus}

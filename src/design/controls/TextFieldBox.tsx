@@ -64,6 +64,8 @@ export interface CustomTextFieldProps {
   validator?: (text: string) => string | null | undefined;
   onTap?: () => void;
   prefix?: ReactNode;
+  /** The prefix is a control (a button) and stays reachable, not a glyph hidden from assistive tools. */
+  prefixInteractive?: boolean;
   showLabel?: boolean;
   /** One border for every state: focus and error then do not change the look. */
   borderSide?: BorderSide;
@@ -197,6 +199,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     validator,
     onTap,
     prefix,
+    prefixInteractive = false,
     showLabel = true,
     borderSide,
     inputFormatters,
@@ -291,7 +294,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
         data-align={textAlign}
       >
         {prefix !== undefined && (
-          <span className={styles.prefix} aria-hidden="true">
+          <span className={styles.prefix} aria-hidden={prefixInteractive ? undefined : 'true'}>
             {prefix}
           </span>
         )}

@@ -7,7 +7,7 @@ import type {
   Muscle,
 } from '../../../domain/training/exerciseLibrary';
 import type { LoadState } from '../../../lib/loadState';
-import type { TrainingSession, ExerciseFilters, ExerciseValues } from './trainingTypes';
+import type { TrainingSession, ExerciseFilters, ExerciseValues, StoredExerciseFilters } from './trainingTypes';
 
 /** The exercise catalogue of the user in the active branch, its filters and reference lists. */
 export interface ExerciseCatalogue extends Listenable {
@@ -23,7 +23,7 @@ export interface ExerciseCatalogue extends Listenable {
   readonly exercises: ExerciseLibrary[];
   /** The reference lists and the unfiltered first page, side by side. */
   fetchTotalData(): Promise<void>;
-  readonly filters: ExerciseFilters;
+  readonly filters: StoredExerciseFilters;
   readonly infoTypes: ExerciseInfoType[];
   /** Who may change or remove an exercise (the back end checks the same). */
   isExerciseEditable(e: ExerciseLibrary): boolean;

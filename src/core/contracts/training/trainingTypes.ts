@@ -78,11 +78,14 @@ export interface ExerciseFilters {
   readonly equipmentId?: string | null;
   readonly info1TypeId?: string | null;
   readonly info2TypeId?: string | null;
-  /** "unilateral" or "bilateral". */
+  /** The interface text of "unilateral" or "bilateral", as the side filter shows it. */
   readonly side?: string | null;
   readonly material?: string | null;
   readonly scope?: string | null;
 }
+
+/** The filters the catalogue keeps: those of `applyFilters`, the search kept as `searchQuery`. */
+export type StoredExerciseFilters = Omit<ExerciseFilters, 'search'> & { readonly searchQuery?: string | null };
 
 /** The values of an exercise the create and update requests carry. */
 export interface ExerciseValues {

@@ -4,6 +4,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { formatHistoryValue, readExerciseHistory } from '../model/exerciseHistory';
 import { ctx, TRAINER } from '../../../test/trainingKit';
+import { must } from '../testing/must';
 import { historyDate, showExerciseHistoryDialog } from './ExerciseHistoryDialog';
 
 setUpOverlayTests();
@@ -36,6 +37,30 @@ describe('the exercise history', () => {
     ['en', '04 Mar 2025'],
   ])('dates a record as day, short month and year in %s', (locale, shown) => {
     expect(historyDate(new Date(2025, 2, 4, 10), locale).replace('.', '')).toBe(shown);
+  });
+
+  it('dates a record by the day it was sent for, in every time zone', () => {
+    const zone = process.env.TZ;
+    try {
+      for (const tz of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+        process.env.TZ = tz;
+        const [late, early, local] = readExerciseHistory({
+          data: [
+            { performed_at: '2026-03-02T23:30:00Z' },
+            { performed_at: '2026-03-02T00:30:00+00:00' },
+            { performed_at: '2026-03-02T23:30:00' },
+          ],
+        });
+        expect([late, early, local].map((r) => historyDate(must(r).performedAt, 'en'))).toEqual([
+          '02 Mar 2026',
+          '02 Mar 2026',
+          '02 Mar 2026',
+        ]);
+      }
+      expect(readExerciseHistory({ data: [{ performed_at: 'March 2, 2026' }] })[0]?.performedAt.getTime()).toBe(0);
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it('numbers the sets by their place and leaves out sets without values', async () => {

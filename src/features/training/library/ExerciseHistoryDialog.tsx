@@ -10,11 +10,20 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { formatHistoryValue, readExerciseHistory, type ExerciseHistoryRecordModel } from '../model/exerciseHistory';
 import { WorkoutService } from '../WorkoutService';
 import { tryDecodeJson } from '../../../lib/json';
+import { isZonedDate } from '../../../lib/isoDate';
 import styles from './library.module.css';
 
-/** "dd MMM yyyy" in the language: two-digit day, short month name, year. */
+/**
+ * "dd MMM yyyy" in the language: two-digit day, short month name, year. The date is not moved to
+ * the device's time zone: one read from a text with a zone shows its UTC day.
+ */
 export function historyDate(date: Date, locale: string): string {
-  const parts = new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }).formatToParts(date);
+  const parts = new Intl.DateTimeFormat(locale, {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    ...(isZonedDate(date) ? { timeZone: 'UTC' } : {}),
+  }).formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('day')} ${part('month')} ${part('year')}`;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -13,9 +13,12 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { ExerciseLibraryPage, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
+import { ExerciseLibraryPage, gridColumns, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
 import { isWebLink } from './ExerciseVideoThumbnail';
 import { videoLinkError } from './ExerciseEditDialog';
+import { translations } from '../../../../local-backend/seed/translations';
+import { localization } from '../../../i18n';
+import { must } from '../testing/must';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -26,13 +29,18 @@ afterEach(() => {
   });
 });
 
-async function openPage(props: ExerciseLibraryPageProps = {}, email = 'trainer@demo.test') {
+async function openPage(
+  props: ExerciseLibraryPageProps = {},
+  email = 'trainer@demo.test',
+  prepare?: (library: ReturnType<typeof testServices>['exerciseLibrary']) => void,
+) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   const services = testServices({ session }, session);
+  prepare?.(services.exerciseLibrary);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/ExerciseLibrary');
   render(
@@ -55,20 +63,49 @@ const names = () =>
     .map((h) => h.textContent);
 
 describe('the exercise library page', () => {
-  it('searches after a pause in typing and filters the side by its fixed code', async () => {
+  it('searches after a pause in typing with the filters chosen meanwhile, and clears from the crossed-out magnifier', async () => {
     const { user, library } = await openPage();
-    await user.type(screen.getByRole('textbox', { name: 'search_exercise' }), 'bulgaro');
-    await waitFor(() => {
-      expect(names().length).toBeGreaterThan(0);
-      expect(names().every((n) => /búlgaro|bulgarian/i.test(n))).toBe(true);
-    });
+    expect(screen.queryByRole('button', { name: 'clear_search' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'filters' }));
-    await user.click(screen.getByRole('button', { name: /^side/ }));
-    await user.click(await screen.findByRole('menuitemradio', { name: 'unilaterals' }));
+    await user.click(screen.getByRole('button', { name: /^material/ }));
+    const halteres = await screen.findByRole('menuitemradio', { name: 'Halteres' });
+    // a filter picked before the pause ends is kept by the search that follows
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(screen.getByRole('textbox', { name: 'search_exercise', hidden: true }), {
+        target: { value: 'bulgaro' },
+      });
+      fireEvent.click(halteres);
+      expect(library.filters).toMatchObject({ material: 'Halteres' });
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(library.filters).toMatchObject({ searchQuery: 'bulgaro', material: 'Halteres' });
     await waitFor(() => {
-      expect(library.filters.side).toBe('unilateral');
+      expect(library.isLoading).toBe(false);
     });
-    expect(library.filters.search).toBe('bulgaro');
+    expect(library.exercises.every((e) => e.fields.material === 'Halteres')).toBe(true);
+    await user.keyboard('{Escape}');
+    await user.click(await screen.findByRole('button', { name: 'clear_search' }));
+    expect(screen.getByRole('textbox', { name: 'search_exercise' })).toHaveValue('');
+    expect(library.filters).toMatchObject({ searchQuery: '', material: 'Halteres' });
+    expect(screen.queryByRole('button', { name: 'clear_search' })).toBeNull();
+  });
+
+  it('restores the kept filters in picker mode and shows an origin that is no scope as its text', async () => {
+    const { library } = await openPage({ onExerciseSelected: () => Promise.resolve(true) }, undefined, (holder) => {
+      holder.applyFilters({ scope: 'all', material: 'Halteres', search: 'curl' });
+    });
+    const pills = await screen.findByText('delete_all');
+    const row = pills.parentElement as HTMLElement;
+    expect(within(row).getByText('all')).toBeInTheDocument();
+    expect(within(row).queryByText('all_f')).toBeNull();
+    expect(within(row).getByText('Halteres')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'search_exercise' })).toHaveValue('');
+    expect(library.filters.searchQuery).toBe('curl');
   });
 
   it('creates an exercise through the dialog, refusing a script link, and then shows it', async () => {
@@ -119,6 +156,9 @@ describe('the exercise library page', () => {
         }),
     );
     const { user } = await openPage({ onExerciseSelected, initialGroupType: 'individual' });
+    // with a group type the picker's bar holds the back button and the type, not the title
+    expect(screen.queryByRole('heading', { level: 1, name: 'exercise_library' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^type_of_group_exercise/ })).toBeEnabled();
     const first = within(screen.getByRole('list', { name: 'exercise_library' })).getAllByRole('button', {
       name: /^(?!play_video)/,
     })[0];
@@ -135,6 +175,32 @@ describe('the exercise library page', () => {
   });
 });
 
+describe('the grid', () => {
+  it.each([
+    [499, 1],
+    [500, 2],
+    [999, 2],
+    [1000, 3],
+    [1599, 3],
+    [1600, 4],
+    [2000, 5],
+  ])('%d wide has %d columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it('takes its columns from the width it has, not from the screen', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(700);
+    try {
+      await openPage();
+      const list = screen.getByRole('list', { name: 'exercise_library' });
+      const firstRow = within(list).getAllByRole('listitem')[0]?.parentElement;
+      expect(firstRow?.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    } finally {
+      width.mockRestore();
+    }
+  });
+});
+
 describe('video links', () => {
   it.each([
     ['https://youtu.be/abcdefghijk', true, null],
@@ -147,5 +213,31 @@ describe('video links', () => {
   ])('%s', (link, opens, error) => {
     expect(isWebLink(link)).toBe(opens);
     expect(videoLinkError(link)).toBe(error);
+  });
+});
+
+describe('the side filter', () => {
+  it('hands the holder the translated side text, which filters the list and shows in its pill', async () => {
+    const { user, library } = await openPage();
+    const de = must(translations.de);
+    try {
+      await act(() => localization.setLocale('de'));
+      await user.click(screen.getByRole('button', { name: de.filters }));
+      await user.click(screen.getByRole('button', { name: new RegExp(`^${must(de.side)}`) }));
+      await user.click(await screen.findByRole('menuitemradio', { name: de.unilaterals }));
+      await waitFor(() => {
+        expect(library.filters.side).toBe(de.unilateral);
+      });
+      await waitFor(() => {
+        expect(library.isLoading).toBe(false);
+      });
+      expect(library.exercises.length).toBeGreaterThan(0);
+      expect(library.exercises.every((e) => e.fields.oneSide === true)).toBe(true);
+      await user.keyboard('{Escape}');
+      const row = (await screen.findByText(must(de.delete_all))).parentElement as HTMLElement;
+      expect(within(row).getByText(must(de.unilateral))).toBeInTheDocument();
+    } finally {
+      await act(() => localization.setLocale('en'));
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { LayoutGrid, List, SlidersHorizontal } from 'lucide-react';
+import { LayoutGrid, List, Search, SearchX, SlidersHorizontal } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -12,7 +12,7 @@ import { FilterPill } from '../../../design/controls/FilterPill';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
-import { useScreenWidth } from '../../../design/scale';
+import { useElementWidth, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -39,8 +39,6 @@ import styles from './library.module.css';
 
 const SEARCH_DELAY_MS = 350;
 const LOAD_MORE_MARGIN = 200;
-/** The side filter's values: fixed codes, shown translated. */
-export const SIDES = ['unilateral', 'bilateral'] as const;
 type Origin = 'all' | 'company' | 'branch' | 'personal';
 
 /** Grid columns for the width the grid has. */
@@ -142,6 +140,8 @@ function LibraryView({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const panelId = useId();
   const width = useScreenWidth();
+  // the grid's columns follow the width the grid itself has (the side sheet's in picker mode)
+  const [contentRef, contentWidth] = useElementWidth<HTMLDivElement>();
 
   const apply = (f: Filters, text: string) => {
     holder.applyFilters({
@@ -212,11 +212,16 @@ function LibraryView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [originValid]);
 
+  // the debounced search applies the filters chosen meanwhile, not those of the keystroke
+  const currentFilters = useRef(filters);
+  useEffect(() => {
+    currentFilters.current = filters;
+  }, [filters]);
   const typed = (text: string) => {
     setSearch(text);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (mounted()) apply(filters, text);
+      if (mounted()) apply(currentFilters.current, text);
     }, SEARCH_DELAY_MS);
   };
 
@@ -269,10 +274,14 @@ function LibraryView({
     if (mounted()) showAppSnackbar(tr(ok ? 'exercise_deleted_successfully' : 'exercise_removal_error'));
   };
 
-  const originLabel = (o: string | null) =>
-    o === 'company' || o === 'branch' || o === 'personal' ? ModelScopeX.label(o, scopeSession) : tr('all_f');
+  const scopeLabel = (o: string | null) =>
+    o === 'company' || o === 'branch' || o === 'personal' ? ModelScopeX.label(o, scopeSession) : null;
+  const originLabel = (o: string | null) => scopeLabel(o) ?? tr('all_f');
+  // the side's value is the translated text itself, and the holder receives that text
+  const unilateral = tr('unilateral');
+  const sides = [null, unilateral, tr('bilateral')];
   const sideLabel = (s: string | null) =>
-    s === null ? tr('all') : tr(s === 'unilateral' ? 'unilaterals' : 'bilaterals');
+    s === null ? tr('all') : tr(s === unilateral ? 'unilaterals' : 'bilaterals');
   const offeredOrigins: (Origin | null)[] = [
     null,
     ...(session.activeCompanyId && session.isQovCorporateGym ? (['company'] as const) : []),
@@ -292,7 +301,7 @@ function LibraryView({
       <FilterPill
         key="o"
         label={tr('library')}
-        value={originLabel(filters.origin)}
+        value={scopeLabel(filters.origin) ?? filters.origin}
         onRemove={() => {
           change({ origin: null });
         }}
@@ -336,7 +345,7 @@ function LibraryView({
       <FilterPill
         key="d"
         label={tr('side')}
-        value={sideLabel(filters.side)}
+        value={filters.side}
         onRemove={() => {
           change({ side: null });
         }}
@@ -384,7 +393,7 @@ function LibraryView({
     content = (
       <VirtualExerciseList
         items={holder.exercises}
-        columns={grid ? gridColumns(picker ? width / 2 : width) : 1}
+        columns={grid ? gridColumns(contentWidth) : 1}
         scroller={scroller}
         label={tr('exercise_library')}
         busy={loadingAll}
@@ -399,9 +408,11 @@ function LibraryView({
   const body = (
     <div className={styles.page}>
       {picker ? (
-        <div className={styles.toolbar}>
+        initialGroupType === undefined ? (
           <PageHeader title={tr('exercise_library')} showBack onBack={() => onClose?.()} />
-          {initialGroupType !== undefined && (
+        ) : (
+          <div className={styles.pickerBar}>
+            <PageHeader title="" showBack onBack={() => onClose?.()} />
             <CustomDropdown<WorkoutGroupType>
               label={tr('type_of_group_exercise')}
               items={WORKOUT_GROUP_TYPES}
@@ -411,10 +422,10 @@ function LibraryView({
               itemBuilder={(t) => WorkoutGroupTypeExt.label(t)}
               onChanged={setGroupType}
             />
-          )}
-        </div>
+          </div>
+        )
       ) : (
-        <PageHeader title={tr('exercise_library')} showBack={back !== undefined} onBack={back} />
+        <PageHeader title={tr('exercise_library')} showBack onBack={back} />
       )}
       <div className={styles.toolbar}>
         <div className={styles.searchCell}>
@@ -424,20 +435,22 @@ function LibraryView({
             ariaLabel={tr('search_exercise')}
             inputRef={searchRef}
             onChanged={typed}
-            suffix={
-              search !== '' ? (
+            prefixIcon={<Search size={20} aria-hidden="true" />}
+            prefixAction={
+              search === '' ? undefined : (
                 <button
                   type="button"
                   className={styles.linkButton}
                   aria-label={tr('clear_search')}
                   onClick={() => {
+                    if (timer.current) clearTimeout(timer.current);
                     setSearch('');
                     apply(filters, '');
                   }}
                 >
-                  {AppIcons.fechar({ size: 16 })}
+                  <SearchX size={20} aria-hidden="true" />
                 </button>
-              ) : undefined
+              )
             }
             filterButton={
               <FilterButton
@@ -465,13 +478,13 @@ function LibraryView({
           items={[
             {
               value: true,
-              label: tr('grid_view'),
+              label: '',
               icon: <LayoutGrid size={16} aria-hidden="true" />,
               ariaLabel: tr('grid_view'),
             },
             {
               value: false,
-              label: tr('list_view'),
+              label: '',
               icon: <List size={16} aria-hidden="true" />,
               ariaLabel: tr('list_view'),
             },
@@ -545,7 +558,7 @@ function LibraryView({
             child: (
               <CustomDropdown<string | null>
                 label={tr('side')}
-                items={[null, ...SIDES]}
+                items={sides}
                 value={filters.side}
                 disabled={holder.isLoading}
                 itemText={sideLabel}
@@ -572,7 +585,7 @@ function LibraryView({
           </button>
         </div>
       )}
-      <div className={styles.content}>
+      <div ref={contentRef} className={styles.content}>
         <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
           {content}
         </div>

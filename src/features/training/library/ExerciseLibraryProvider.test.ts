@@ -143,6 +143,34 @@ describe('loading', () => {
     expect(library.exercises.every((e) => /swing/i.test(e.name))).toBe(true);
   });
 
+  it('a search asked while the full load runs keeps its page, and the full load still ends', async () => {
+    const { library } = await libraryFor(TRAINER);
+    ctx.fault({ path: /^exercise_library\/v2$/, delayMs: 80, times: 1 });
+    const total = library.fetchTotalData();
+    library.applyFilters({ search: 'curl' });
+    await total;
+    await new Promise((r) => setTimeout(r, 30));
+    expect([library.isLoadingTotalData, library.isLoading]).toEqual([false, false]);
+    expect(library.muscles.length).toBe(16);
+    expect(library.exercises.length).toBeGreaterThan(0);
+    expect(library.exercises.every((e) => /curl/i.test(`${e.name} ${e.nameEn ?? ''}`))).toBe(true);
+
+    // and the other way round: a full load asked while a search runs
+    ctx.fault({ path: /^exercise_library\/v2$/, delayMs: 80, times: 1 });
+    library.applyFilters({ search: 'swing' });
+    await library.fetchTotalData();
+    await new Promise((r) => setTimeout(r, 120));
+    expect([library.isLoadingTotalData, library.isLoading]).toEqual([false, false]);
+    expect(library.exercises.length).toBe(50);
+  });
+
+  it('fails the full load on a material that is no text', async () => {
+    const { library } = await libraryFor(TRAINER);
+    ctx.fault({ path: /^exercise_library\/v2\/metadata/, body: { data: { muscles: [], materials: ['Cabo', 3] } }, times: 1 });
+    await library.fetchTotalData();
+    expect([library.materials, library.exercises.length, library.loadState.status]).toEqual([[], 0, 'error']);
+  });
+
   it('after clearing, a further page keeps origin, side and material but no search', async () => {
     const { library } = await libraryFor(TRAINER);
     await library.fetchTotalData();
@@ -150,7 +178,7 @@ describe('loading', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(library.exercises).toEqual([]);
     library.clearFilters();
-    expect(library.filters).toMatchObject({ search: null, side: 'unilateral', material: 'Halteres' });
+    expect(library.filters).toMatchObject({ searchQuery: null, side: 'unilateral', material: 'Halteres' });
     await library.fetchExercises();
     expect(library.exercises.length).toBeGreaterThan(0);
     expect(

@@ -9,6 +9,7 @@ import type {
   TrainingSession,
   ExerciseValues,
   ExerciseFilters,
+  StoredExerciseFilters,
 } from '../../../core/contracts/training/trainingTypes';
 import {
   ExerciseEquipment,
@@ -56,6 +57,16 @@ function listOf<T>(data: JsonObject, key: string, read: (json: JsonObject) => T)
   return value.map((v) => read(asObject(v)));
 }
 
+/** A list of texts; an element that is no text fails the read. */
+function textsOf(data: JsonObject, key: string): string[] {
+  const value = data[key] ?? [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is no list`);
+  return value.map((v) => {
+    if (typeof v !== 'string') throw new TypeError(`"${key}" holds a value that is no text`);
+    return v;
+  });
+}
+
 const stored = (res: BackendResponse) => res.status === 200 || res.status === 201;
 
 /**
@@ -76,17 +87,22 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
   isLoadingMore = false;
   currentPage = 1;
   hasMore = true;
-  filters: ExerciseFilters = {};
+  filters: StoredExerciseFilters = {};
   /** Where the last full or first-page load stands. */
   loadState: LoadState = LoadState.idle;
   private rememberedBranch: string | null;
   /** Moves with every new first page; answers of an older query are dropped. */
   private query = 0;
+  /** The latest filtered load: only it lowers `isLoading`. */
+  private filteredRun = 0;
+  /** The latest full load (a branch switch or `clearData` also moves it): only it lowers `isLoadingTotalData`. */
+  private totalRun = 0;
 
   private readonly follow = () => {
     if (this.session.activeBranchId === this.rememberedBranch) return;
     this.rememberedBranch = this.session.activeBranchId;
     this.query += 1;
+    this.totalRun += 1;
     this.isLoadingTotalData = true;
     this.emptyLists();
     this.notifyListeners();
@@ -114,7 +130,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
   private get sentFilters(): ExerciseListFilters {
     const f = this.filters;
     return {
-      search: f.search,
+      search: f.searchQuery,
       mainMuscleId: f.mainMuscleId,
       secondaryMuscleId: f.secondaryMuscleId,
       equipmentId: f.equipmentId,
@@ -143,6 +159,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
   /** The filtered first page. */
   async fetchExercises(): Promise<void> {
     const query = ++this.query;
+    const run = ++this.filteredRun;
     this.isLoading = true;
     this.currentPage = 1;
     this.loadState = LoadState.loading;
@@ -163,7 +180,8 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
     } catch (error) {
       if (query === this.query) this.loadState = LoadState.failed(error);
     } finally {
-      if (query === this.query) {
+      // a first page asked later (a full load) does not lower the flag of this filtered load
+      if (run === this.filteredRun) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -200,9 +218,14 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
     }
   }
 
-  /** The reference lists and the unfiltered first page, side by side. */
+  /**
+   * The reference lists and the unfiltered first page, side by side. A filtered load asked while
+   * this one runs keeps its own page (the first page asked last wins), but the reference lists
+   * still arrive and the full-load flag still drops.
+   */
   async fetchTotalData(): Promise<void> {
     const query = ++this.query;
+    const run = ++this.totalRun;
     this.isLoadingTotalData = true;
     this.loadState = LoadState.loading;
     this.notifyListeners();
@@ -212,7 +235,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
         ExerciseLibraryService.getExerciseMetadata(branch, company, user),
         ExerciseLibraryService.getExercisesPaginated(branch, company, 1, user),
       ]);
-      if (query !== this.query) return;
+      if (run !== this.totalRun) return;
       // each half that was answered 200 is applied; the other keeps what it had
       let metadata: Pick<this, 'muscles' | 'equipment' | 'infoTypes' | 'materials'> | null = null;
       if (meta.status === 200) {
@@ -222,7 +245,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
           muscles: listOf(data, 'muscles', (j) => Muscle.fromJson(j)),
           equipment: listOf(data, 'equipment', (j) => ExerciseEquipment.fromJson(j)),
           infoTypes: listOf(data, 'infoTypes', (j) => ExerciseInfoType.fromJson(j)),
-          materials: (Array.isArray(data.materials) ? data.materials : []).map(String),
+          materials: textsOf(data, 'materials'),
         };
       }
       const page = first.status === 200 ? readExercisePage(first, 1) : null;
@@ -232,13 +255,14 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
         this.infoTypes = metadata.infoTypes;
         this.materials = metadata.materials;
       }
+      if (query !== this.query) return;
       if (page) this.applyPage(page);
       this.loadState =
         metadata && page ? LoadState.ready : LoadState.failed(new Error(`Load failed (status ${String(meta.status)}, ${String(first.status)})`));
     } catch (error) {
       if (query === this.query) this.loadState = LoadState.failed(error);
     } finally {
-      if (query === this.query) {
+      if (run === this.totalRun) {
         this.isLoadingTotalData = false;
         this.notifyListeners();
       }
@@ -247,7 +271,8 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
 
   /** Stores the filters (absent ones clear theirs) and reloads the first page. */
   applyFilters(filters: ExerciseFilters): void {
-    this.filters = { ...filters };
+    const { search, ...rest } = filters;
+    this.filters = { ...rest, searchQuery: search };
     void this.fetchExercises();
   }
 
@@ -255,7 +280,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
   clearFilters(): void {
     this.filters = {
       ...this.filters,
-      search: null,
+      searchQuery: null,
       mainMuscleId: null,
       secondaryMuscleId: null,
       equipmentId: null,
@@ -264,6 +289,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
 
   clearData(): void {
     this.query += 1;
+    this.totalRun += 1;
     this.emptyLists();
     this.isLoadingMore = false;
     this.isLoadingTotalData = true;

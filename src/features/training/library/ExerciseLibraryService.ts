@@ -12,7 +12,7 @@ export interface ExerciseListFilters {
   readonly secondaryMuscleId?: string | null;
   readonly equipmentId?: string | null;
   readonly scope?: string | null;
-  /** "unilateral" or "bilateral". */
+  /** The interface text of "unilateral" or "bilateral", as the side filter shows it. */
   readonly side?: string | null;
   readonly material?: string | null;
 }

@@ -1,6 +1,7 @@
 import { JsonTypeError, isJsonObject, strictList, strictStringOrNull, strictTruncatedOrNull, type JsonObject } from '../../../lib/json';
 import { objectOf } from '../../../domain/training/readers';
 import { formatNumber } from '../../../i18n/numbers';
+import { parseIsoDate } from '../../../lib/isoDate';
 
 /** One set of a past execution of an exercise. */
 export class ExerciseHistorySetModel {
@@ -28,11 +29,13 @@ function strictNumber(json: JsonObject, key: string): number {
   return value;
 }
 
-/** A date text read leniently as ISO 8601; the epoch when absent or unreadable. */
+/**
+ * An ISO 8601 date text; the epoch when absent or unreadable. A text with a zone stays a UTC
+ * time (`isZonedDate`), so its day is shown as sent.
+ */
 function lenientInstant(value: unknown): Date {
   if (typeof value !== 'string') return new Date(0);
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? new Date(0) : new Date(time);
+  return parseIsoDate(value) ?? new Date(0);
 }
 
 /** One past execution of an exercise by a client: the session, its day, its notes and its sets in order. */

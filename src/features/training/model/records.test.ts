@@ -19,7 +19,7 @@ import {
   WorkoutWeekModel,
   WorkoutWeekMuscleCalc,
 } from '../../../domain/training/weeks';
-import { ExerciseInfoType, ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
+import { ExerciseInfoType, ExerciseLibrary, Muscle, muscleGroupFromString } from '../../../domain/training/exerciseLibrary';
 import { must } from '../testing/must';
 
 const group = (extra: Record<string, unknown> = {}) => ({
@@ -425,6 +425,56 @@ describe('exercise library records', () => {
       squat.infoType1,
     ]);
     expect(squat.copyWith({}).name).toBe('Agachamento');
+  });
+
+  it('read nested records only when they name an id, and fill in the defaults', () => {
+    const read = ExerciseLibrary.fromJson({
+      id: 12,
+      name: 'Supino',
+      main_muscle: { id: null, name: 'Peitoral' },
+      secondary_muscle: { id: 7, name: 'Tríceps', group_name: 'arms' },
+      equipment: { id: null, name: 'Barra' },
+    });
+    expect([read.id, read.mainMuscle, read.secondaryMuscle?.id, read.equipment, read.isActive]).toEqual([
+      '12',
+      null,
+      '7',
+      null,
+      true,
+    ]);
+    expect(read.infoType1).toMatchObject({ id: '', name: '' });
+    expect(read.toJson().info_type1).toMatchObject({ id: '', name: '' });
+    expect(Math.abs(must(read.fields.createdAt).getTime() - Date.now())).toBeLessThan(5000);
+    expect(() => ExerciseLibrary.fromJson({ id: 1, main_muscle: { id: 2 } })).toThrow();
+    expect(() => ExerciseLibrary.fromJson({ id: 1, is_active: 'yes' })).toThrow();
+    expect(() => ExerciseLibrary.fromJson({ id: 1, created_at: 5 })).toThrow();
+  });
+
+  it.each([
+    ['PT', '  Squat ', 'Agachamento'],
+    ['en', '   ', 'Agachamento'],
+    ['en', '  Squat ', 'Squat'],
+    ['de', null, 'Agachamento'],
+  ])('show the name for %s with the English name %j as %s', (code, nameEn, shown) => {
+    expect(new ExerciseLibrary('1', 'Agachamento', { nameEn }).localizedDisplayName(code)).toBe(shown);
+  });
+
+  it('read muscle groups by their exact stored text and write them back', () => {
+    expect([muscleGroupFromString('Chest'), muscleGroupFromString('upper body'), muscleGroupFromString(null)]).toEqual([
+      'core',
+      'upperBody',
+      'core',
+    ]);
+    expect(new Muscle('3', 'Glúteo', 'lowerBody').toJson().group_name).toBe('lower body');
+  });
+
+  it.each([
+    [{ branchId: '2', userId: '4' }, 'branch'],
+    [{ companyId: '  ' }, 'public'],
+    [{ companyId: '1' }, 'company'],
+    [{ userId: '4' }, 'personal'],
+  ])('take the scope of their owners %j', (owners, scope) => {
+    expect(new ExerciseLibrary('1', 'x', owners).scope).toBe(scope);
   });
 
   it('describe themselves for diagnostics', () => {
