@@ -62,7 +62,7 @@ async function openEditor(
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), onClose, upperId: upper.id };
+  return { user: userEvent.setup(), onClose, upperId: upper.id, services };
 }
 
 const setsField = async () =>
@@ -123,6 +123,21 @@ describe('the workout editor', () => {
     });
     const stored = must(trainingState(ctx.backend.store).workouts.find((w) => w.id === upperId));
     expect(stored.groups.filter((g) => g.phase === 'training').map((g) => g.sets)).toContain(7);
+  });
+
+  it('reports an update that fails on its way with its own text and keeps the edits', async () => {
+    const { user, onClose, services } = await openEditor(({ upper }) => upper);
+    const sets = await setsField();
+    await user.clear(sets);
+    await user.type(sets, '5');
+    vi.spyOn(services.training, 'updateWorkout').mockRejectedValueOnce(new Error('rede indisponível'));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('Erro: rede indisponível');
+    });
+    expect(screen.queryByText('saving')).not.toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(sets).toHaveValue('5');
   });
 
   it.each([

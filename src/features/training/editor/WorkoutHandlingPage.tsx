@@ -24,6 +24,7 @@ import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlaySt
 import { ExerciseLibraryPage } from '../library/ExerciseLibraryPage';
 import { WorkoutMuscleSetsTable } from '../library/MuscleSetsTable';
 import { MUSCLE_GROUPS } from '../../../domain/training/exerciseLibrary';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
@@ -154,7 +155,8 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     setSaving(true);
     const closeOverlay = showSavingOverlay(tr('saving'));
     const forceEmptyGroups = edited.groups.length === 0 && (original?.groups.length ?? 0) > 0;
-    let ok: boolean;
+    // the failure's text, or null once the update went through
+    let failure: string | null;
     try {
       const updated =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
@@ -162,14 +164,21 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
           : props.isTemplateWeekWorkout
             ? null
             : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
-      ok = updated?.ok ?? false;
+      failure = updated?.ok ? null : tr('update_workout_failed');
+      if (failure === null) {
+        // the holder has reloaded its lists: the stored workout becomes the working copy
+        const reloaded = holder.workouts.find((w) => w.id === props.workoutId);
+        if (reloaded && mounted()) setWorkout(reloaded);
+      }
+    } catch (error) {
+      failure = error instanceof Error ? error.message : String(error);
     } finally {
       closeOverlay();
       if (mounted()) setSaving(false);
     }
     if (!mounted()) return false;
-    if (!ok) {
-      showAppSnackbar(`Erro: ${tr('update_workout_failed')}`);
+    if (failure !== null) {
+      showAppSnackbar(`Erro: ${failure}`);
       return false;
     }
     showAppSnackbar(tr('workout_saved_successfully'));
@@ -347,8 +356,8 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
         { label: tr('workout'), onTap: () => void leave() },
         { label: workout.name },
       ];
-  // the staff route guard: a role level of 2 or more in the active branch
-  const passesStaffGuard = session.activeRoleLevel >= 2;
+  // the staff route guard of the route table
+  const passesStaffGuard = roleRules.isAppStaff(session.activeRoleLevel);
   const muscleGroups = exerciseLibrary.muscles.map((m) => MUSCLE_GROUPS[m.group]);
 
   let body;
@@ -404,8 +413,10 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
             )}
           </div>
         )}
+        <div className={styles.gap} />
         {section('warmup')}
         {section('main')}
+        <div className={styles.gap} />
         <WorkoutMuscleSetsTable
           workout={workout}
           title={tr('workout_totals')}
