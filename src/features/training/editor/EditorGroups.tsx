@@ -2,11 +2,10 @@ import {
   ArrowDown,
   ArrowLeftRight,
   ArrowUp,
-  ChevronDown,
-  ChevronUp,
   Copy,
   Plus,
   Repeat,
+  Minus,
   Trash2,
   Type,
   History,
@@ -182,42 +181,6 @@ function GroupFields({
   return inline ? fields : <div className={styles.fields}>{fields}</div>;
 }
 
-/** Move-up and move-down buttons of a group: the keyboard-reachable way to reorder. */
-function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
-  const tr = useTr();
-  if (!s.canEdit || s.groups.length < 2) return null;
-  const move = (to: number) => {
-    s.setGroups(moveGroup(s.groups, at, to));
-  };
-  return (
-    <>
-      <GroupDragHandle />
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={tr('move_group_up')}
-        disabled={at === 0}
-        onClick={() => {
-          move(at - 1);
-        }}
-      >
-        <ChevronUp size={18} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={tr('move_group_down')}
-        disabled={at === s.groups.length - 1}
-        onClick={() => {
-          move(at + 1);
-        }}
-      >
-        <ChevronDown size={18} aria-hidden="true" />
-      </button>
-    </>
-  );
-}
-
 function BlockTile({
   s,
   group,
@@ -237,11 +200,17 @@ function BlockTile({
     s.setGroups(s.groups.map((g) => (g.id === next.id ? next : g)));
   };
   return (
-    <div className={styles.row}>
-      {textOnly && <Type size={18} aria-hidden="true" />}
+    <div className={`${styles.row} ${styles.blockTile}`}>
+      {textOnly && (
+        <>
+          <GroupDragHandle />
+          <Type size={18} aria-hidden="true" />
+        </>
+      )}
       <label className={styles.field} style={{ flex: 1 }}>
         {tr('free_text')}
         <textarea
+          className={styles.blockText}
           rows={1}
           value={block.content ?? ''}
           readOnly={!s.canEdit}
@@ -260,7 +229,7 @@ function BlockTile({
               s.edit((service) => service.removeBlock(block.id, group));
             }}
           >
-            <Trash2 size={14} aria-hidden="true" />
+            <Minus size={14} aria-hidden="true" />
           </button>
         </AppTooltip>
       )}
@@ -319,7 +288,7 @@ function ExerciseCard({
     <li className={styles.exercise} aria-label={name}>
       {groupedExerciseContainer(
         <>
-          {single && <GroupMover s={s} at={at} />}
+          {single && <GroupDragHandle />}
           {hasMedia && (
             <ExerciseVideoThumbnail
               videoUrl={e.exercise.videoUrl ?? ''}
@@ -468,9 +437,6 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   if (isTextOnly(group)) {
     return (
       <div>
-        <div className={styles.row}>
-          <GroupMover s={s} at={at} />
-        </div>
         {group.blocks.map((b) => (
           <BlockTile key={b.id} s={s} group={group} block={b} textOnly />
         ))}
@@ -516,7 +482,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   return (
     <section className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
       <div className={styles.groupHeader}>
-        <GroupMover s={s} at={at} />
+        <GroupDragHandle />
         {s.canEdit ? (
           <CustomDropdown<WorkoutGroupType>
             label={tr('group_type')}
@@ -585,7 +551,7 @@ export function GroupList({ s, adding }: { s: SectionEditing; adding: boolean })
   return (
     <SortableGroups
       ids={ids}
-      enabled={s.canEdit && s.groups.length > 1}
+      enabled={s.canEdit}
       onMove={(from, to) => {
         s.setGroups(moveGroup(s.groups, from, to));
       }}

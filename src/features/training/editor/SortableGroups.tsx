@@ -19,11 +19,16 @@ type HandleProps = Pick<ReturnType<typeof useSortable>, 'attributes' | 'listener
 
 const HandleContext = createContext<HandleProps | null>(null);
 
-/** The drag handle of the group around it; nothing outside a sortable group. */
+/** The drag handle of the group around it; outside a sortable list (read-only) it does not move. */
 export function GroupDragHandle() {
   const tr = useTr();
   const handle = useContext(HandleContext);
-  if (!handle) return null;
+  if (!handle)
+    return (
+      <span className={styles.iconButton} data-drag-handle="inert">
+        <GripVertical size={18} aria-hidden="true" />
+      </span>
+    );
   return (
     <button
       type="button"

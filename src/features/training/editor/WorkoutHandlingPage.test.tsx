@@ -152,6 +152,22 @@ describe('the workout editor', () => {
     expect(shown).toEqual(actions);
   });
 
+  it.each([
+    ['with edit rights', true],
+    ['read-only', false],
+  ])('draws every group with its drag handle, which moves only %s', async (_name, canEdit) => {
+    await openEditor(({ upper }) => upper, canEdit);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    // the main section holds a superset and a single-exercise group: a handle each
+    const handles = within(main).queryAllByRole('button', { name: 'move_group' });
+    const inert = main.querySelectorAll('[data-drag-handle="inert"]');
+    expect([handles.length, inert.length]).toEqual(canEdit ? [2, 0] : [0, 2]);
+    const superset = within(main).getByRole('region', { name: 'Superset' });
+    expect(within(superset).queryAllByRole('button', { name: /group_type/ })).toHaveLength(canEdit ? 1 : 0);
+    expect(within(superset).queryByText('Superset', { selector: 'strong' }) !== null).toBe(!canEdit);
+  });
+
   it('adds a free-text group only with text, through a dialog whose button is "add"', async () => {
     const { user } = await openEditor(({ upper }) => upper);
     await setsField();
