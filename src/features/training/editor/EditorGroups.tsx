@@ -10,7 +10,7 @@ import {
   Type,
   History,
 } from 'lucide-react';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButtonSmall, type SecondaryButtonSmallProps } from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
@@ -58,6 +58,12 @@ export interface SectionEditing {
   readonly clientId: string | null;
   /** The workout is a client's (it has a client id): its cards offer the history. */
   readonly workoutHasClient: boolean;
+}
+
+/** The editor's small buttons: their compact (icon-only) form on narrow screens. */
+function SmallButton(props: Omit<SecondaryButtonSmallProps, 'compact'>) {
+  const wide = isWideScreen(useScreenWidth());
+  return <SecondaryButtonSmall {...props} compact={!wide} />;
 }
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
@@ -305,7 +311,7 @@ function ExerciseCard({
               {s.canEdit && (
                 <>
                   {workoutHasClient && (
-                    <SecondaryButtonSmall
+                    <SmallButton
                       label={tr('history')}
                       icon={<History size={12} aria-hidden="true" />}
                       onPressed={() => {
@@ -342,27 +348,27 @@ function ExerciseCard({
                     </>
                   )}
                   {single && (
-                    <SecondaryButtonSmall
+                    <SmallButton
                       label={tr('convert_to_group')}
                       icon={<Repeat size={12} aria-hidden="true" />}
                       onPressed={() => void convert()}
                     />
                   )}
-                  <SecondaryButtonSmall
+                  <SmallButton
                     label={tr('swap_exercise')}
                     icon={<ArrowLeftRight size={12} aria-hidden="true" />}
                     onPressed={() => {
                       s.openPicker({ kind: 'swap', group, exerciseIndex: index });
                     }}
                   />
-                  <SecondaryButtonSmall
+                  <SmallButton
                     label={tr('duplicate')}
                     icon={<Copy size={12} aria-hidden="true" />}
                     onPressed={() => {
                       s.edit((service) => service.duplicateExercise(index, group));
                     }}
                   />
-                  <SecondaryButtonSmall
+                  <SmallButton
                     label={tr('remove')}
                     icon={<Trash2 size={12} className={styles.danger} aria-hidden="true" />}
                     onPressed={() => void remove()}
@@ -502,12 +508,12 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
         )}
         {s.canEdit && (
           <>
-            <SecondaryButtonSmall
+            <SmallButton
               label={tr('remove')}
               icon={<Trash2 size={12} aria-hidden="true" />}
               onPressed={() => void removeGroup()}
             />
-            <SecondaryButtonSmall
+            <SmallButton
               label={tr('duplicate')}
               icon={<Copy size={12} aria-hidden="true" />}
               onPressed={() => {
@@ -525,14 +531,14 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
       {blockTiles}
       {s.canEdit && (
         <div className={styles.row} style={{ justifyContent: 'center' }}>
-          <SecondaryButtonSmall
+          <SmallButton
             label={tr('exercise')}
             icon={<Plus size={14} aria-hidden="true" />}
             onPressed={() => {
               s.openPicker({ kind: 'group', group });
             }}
           />
-          <SecondaryButtonSmall
+          <SmallButton
             label={tr('free_text')}
             icon={<Type size={14} aria-hidden="true" />}
             onPressed={() => void addNote()}

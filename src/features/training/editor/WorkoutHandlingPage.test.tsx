@@ -30,13 +30,14 @@ async function openEditor(
   workoutId: (ids: { upper: string; client: string }) => string,
   canEdit = true,
   actFor: string | null = null,
+  width = 1280,
 ) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   if (actFor) await session.updateCurrentUser(actFor);
-  setScreenWidth(1280);
+  setScreenWidth(width);
   const services = testServices({ session }, session);
   await services.training.fetchTemplateWorkouts();
   if (actFor) await services.training.fetchClientWorkouts();
@@ -166,6 +167,20 @@ describe('the workout editor', () => {
     const superset = within(main).getByRole('region', { name: 'Superset' });
     expect(within(superset).queryAllByRole('button', { name: /group_type/ })).toHaveLength(canEdit ? 1 : 0);
     expect(within(superset).queryByText('Superset', { selector: 'strong' }) !== null).toBe(!canEdit);
+  });
+
+  it.each([
+    [1280, 'add_exercise_group', false],
+    [390, 'add_exercise', true],
+  ])('at %i px reads "%s" on the add button, small buttons icon-only: %s', async (width, add, iconOnly) => {
+    await openEditor(({ upper }) => upper, true, null, width);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    expect(within(main).getByRole('button', { name: add })).toBeInTheDocument();
+    for (const label of ['swap_exercise', 'duplicate', 'remove', 'exercise']) {
+      const button = within(main).getAllByRole('button', { name: label })[0] as HTMLElement;
+      expect(button.textContent?.includes(label)).toBe(!iconOnly);
+    }
   });
 
   it('adds a free-text group only with text, through a dialog whose button is "add"', async () => {
