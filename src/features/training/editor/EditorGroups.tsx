@@ -13,7 +13,7 @@ import {
 import { SecondaryButtonSmall, type SecondaryButtonSmallProps } from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { isWideScreen, useScreenWidth } from '../../../design/scale';
+import { isWideScreen, useScale, useScreenWidth } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { GroupDragHandle, SortableGroups } from './SortableGroups';
@@ -290,6 +290,8 @@ function ExerciseCard({
   const many = group.exercises.length > 1;
   const workoutHasClient = s.workoutHasClient;
   const wide = isWideScreen(useScreenWidth());
+  // action icons at the responsive size of 12
+  const icon = useScale()(12);
   return (
     <li className={styles.exercise} aria-label={name}>
       {groupedExerciseContainer(
@@ -313,7 +315,7 @@ function ExerciseCard({
                   {workoutHasClient && (
                     <SmallButton
                       label={tr('history')}
-                      icon={<History size={12} aria-hidden="true" />}
+                      icon={<History size={icon} aria-hidden="true" />}
                       onPressed={() => {
                         // the history is the selected person's: nothing opens without one
                         if (s.clientId !== null)
@@ -332,7 +334,7 @@ function ExerciseCard({
                           swapWith(index - 1);
                         }}
                       >
-                        <ArrowUp size={14} aria-hidden="true" />
+                        <ArrowUp size={icon} aria-hidden="true" />
                       </button>
                       <button
                         type="button"
@@ -343,34 +345,34 @@ function ExerciseCard({
                           swapWith(index + 1);
                         }}
                       >
-                        <ArrowDown size={14} aria-hidden="true" />
+                        <ArrowDown size={icon} aria-hidden="true" />
                       </button>
                     </>
                   )}
                   {single && (
                     <SmallButton
                       label={tr('convert_to_group')}
-                      icon={<Repeat size={12} aria-hidden="true" />}
+                      icon={<Repeat size={icon} aria-hidden="true" />}
                       onPressed={() => void convert()}
                     />
                   )}
                   <SmallButton
                     label={tr('swap_exercise')}
-                    icon={<ArrowLeftRight size={12} aria-hidden="true" />}
+                    icon={<ArrowLeftRight size={icon} aria-hidden="true" />}
                     onPressed={() => {
                       s.openPicker({ kind: 'swap', group, exerciseIndex: index });
                     }}
                   />
                   <SmallButton
                     label={tr('duplicate')}
-                    icon={<Copy size={12} aria-hidden="true" />}
+                    icon={<Copy size={icon} aria-hidden="true" />}
                     onPressed={() => {
                       s.edit((service) => service.duplicateExercise(index, group));
                     }}
                   />
                   <SmallButton
                     label={tr('remove')}
-                    icon={<Trash2 size={12} className={styles.danger} aria-hidden="true" />}
+                    icon={<Minus size={icon} className={styles.danger} aria-hidden="true" />}
                     onPressed={() => void remove()}
                   />
                 </>

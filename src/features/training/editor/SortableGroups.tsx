@@ -12,6 +12,7 @@ import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalList
 import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
 import { createContext, useContext, type ReactNode } from 'react';
+import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import styles from './editor.module.css';
 
@@ -23,10 +24,11 @@ const HandleContext = createContext<HandleProps | null>(null);
 export function GroupDragHandle() {
   const tr = useTr();
   const handle = useContext(HandleContext);
+  const size = useScale()(18);
   if (!handle)
     return (
       <span className={styles.iconButton} data-drag-handle="inert">
-        <GripVertical size={18} aria-hidden="true" />
+        <GripVertical size={size} aria-hidden="true" />
       </span>
     );
   return (
@@ -38,7 +40,7 @@ export function GroupDragHandle() {
       {...handle.listeners}
       aria-label={tr('move_group')}
     >
-      <GripVertical size={18} aria-hidden="true" />
+      <GripVertical size={size} aria-hidden="true" />
     </button>
   );
 }

@@ -183,6 +183,37 @@ describe('the workout editor', () => {
     }
   });
 
+  it('moves exercises within a superset, removes one of them, and the whole group with its last one', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    const superset = () => within(main).queryByRole('region', { name: 'Superset' });
+    const cards = () => within(must(superset())).getAllByRole('listitem');
+    const names = () => cards().map((c) => c.getAttribute('aria-label'));
+    const [first, second] = names();
+    const arrows = (card: HTMLElement) =>
+      ['move_up', 'move_down'].map((n) => (within(card).getByRole('button', { name: n }) as HTMLButtonElement).disabled);
+    expect(arrows(must(cards()[0]))).toEqual([true, false]);
+    expect(arrows(must(cards()[1]))).toEqual([false, true]);
+    await user.click(within(must(cards()[1])).getByRole('button', { name: 'move_up' }));
+    expect(names()).toEqual([second, first]);
+    const removeFirstCard = async () => {
+      await user.click(within(must(cards()[0])).getByRole('button', { name: 'remove' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('confirm_remove_exercise')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'remove' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      });
+    };
+    await removeFirstCard();
+    expect(names()).toEqual([first]);
+    // a group of one exercise shows no arrows
+    expect(within(must(cards()[0])).queryByRole('button', { name: 'move_up' })).not.toBeInTheDocument();
+    await removeFirstCard();
+    expect(superset()).not.toBeInTheDocument();
+  });
+
   it('adds a free-text group only with text, through a dialog whose button is "add"', async () => {
     const { user } = await openEditor(({ upper }) => upper);
     await setsField();
