@@ -214,6 +214,21 @@ describe('the workout editor', () => {
     expect(superset()).not.toBeInTheDocument();
   });
 
+  it('closes the picker with "cancel_addition" and offers the add button again', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    await user.click(within(main).getByRole('button', { name: 'add_exercise_group' }));
+    expect(await screen.findByRole('dialog', { name: 'exercise_library' })).toBeInTheDocument();
+    act(() => {
+      within(main).getByRole('button', { name: 'cancel_addition', hidden: true }).click();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'exercise_library' })).not.toBeInTheDocument();
+    });
+    expect(within(main).getByRole('button', { name: 'add_exercise_group' })).toBeInTheDocument();
+  });
+
   it('adds a free-text group only with text, through a dialog whose button is "add"', async () => {
     const { user } = await openEditor(({ upper }) => upper);
     await setsField();

@@ -1,4 +1,4 @@
-import { ChevronDown, ChevronRight, Info, Pencil, Plus, Save, Star, Type, X } from 'lucide-react';
+import { ChevronDown, ChevronRight, Info, Minus, Pencil, Plus, Save, Star, Type } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { useServices } from '../../../core/services';
@@ -116,6 +116,8 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const [open, setOpen] = useState({ warmup: false, main: true });
   const [adding, setAdding] = useState<EditorSection | null>(null);
   const filling = useRef<PickState['filling']>(null);
+  // closes the open picker sheet ("cancel_addition")
+  const closePicker = useRef<(() => void) | null>(null);
 
   const load = async () => {
     setLoading(true);
@@ -204,37 +206,43 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     const type = target.kind === 'section' ? 'individual' : target.group.type;
     const width = typeof window === 'undefined' ? 800 : window.innerWidth;
     await AppSideSheet.right<undefined>(
-      (closeSheet) => (
-        <ExerciseLibraryPage
-          initialGroupType={type}
-          showAddedMessage
-          closeOnSelect={false}
-          onClose={() => {
-            closeSheet();
-          }}
-          onExerciseSelected={({ exercise, groupType }) => {
-            try {
-              const next = applyPick(
-                { workout: current.current, filling: filling.current },
-                section,
-                target,
-                exercise,
-                groupType,
-              );
-              filling.current = next.filling;
-              setWorkout(next.workout);
-              if (target.kind === 'swap') closeSheet();
-              return Promise.resolve(true);
-            } catch {
-              // the edit could not be made: the workout stays as it was
-              if (mounted()) showAppSnackbar(tr('error_adding_exercise'));
-              return Promise.resolve(false);
-            }
-          }}
-        />
-      ),
+      (closeSheet) => {
+        closePicker.current = () => {
+          closeSheet();
+        };
+        return (
+          <ExerciseLibraryPage
+            initialGroupType={type}
+            showAddedMessage
+            closeOnSelect={false}
+            onClose={() => {
+              closeSheet();
+            }}
+            onExerciseSelected={({ exercise, groupType }) => {
+              try {
+                const next = applyPick(
+                  { workout: current.current, filling: filling.current },
+                  section,
+                  target,
+                  exercise,
+                  groupType,
+                );
+                filling.current = next.filling;
+                setWorkout(next.workout);
+                if (target.kind === 'swap') closeSheet();
+                return Promise.resolve(true);
+              } catch {
+                // the edit could not be made: the workout stays as it was
+                if (mounted()) showAppSnackbar(tr('error_adding_exercise'));
+                return Promise.resolve(false);
+              }
+            }}
+          />
+        );
+      },
       { width: wide ? width / 2 : width, sheetBorderRadius: 12, label: tr('exercise_library') },
     );
+    closePicker.current = null;
     filling.current = null;
     if (mounted()) setAdding(null);
   };
@@ -304,9 +312,10 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
                 {adding === which ? (
                   <SecondaryButton
                     label={tr('cancel_addition')}
-                    icon={<X size={16} aria-hidden="true" />}
+                    icon={<Minus size={16} aria-hidden="true" />}
                     onPressed={() => {
                       setAdding(null);
+                      closePicker.current?.();
                     }}
                   />
                 ) : (
@@ -391,7 +400,11 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
                   className={styles.iconButton}
                   aria-label={tr('workout_field_limits_hint')}
                 >
-                  <Info size={16} color="color-mix(in srgb, var(--color-on-surface) 40%, transparent)" aria-hidden="true" />
+                  <Info
+                    size={16}
+                    color="color-mix(in srgb, var(--color-on-surface) 40%, transparent)"
+                    aria-hidden="true"
+                  />
                 </button>
               </AppTooltip>
             ) : undefined
