@@ -31,6 +31,7 @@ async function openEditor(
   canEdit = true,
   actFor: string | null = null,
   width = 1280,
+  pushed = false,
 ) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
@@ -46,24 +47,33 @@ async function openEditor(
   const client = store.workouts.find((w) => w.kind === 'client' && String(w.client_id) === actFor);
   const onClose = vi.fn();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  // pushed: the editor sits on the templates screen and closes through the navigator
+  if (pushed) {
+    void navigator.pushNamed('/Start');
+    void navigator.pushNamed('/WorkoutTemplates');
+  }
   void navigator.pushNamed('/WorkoutHandling');
   render(
     <ServicesProvider services={services}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={() => (
-          <WorkoutHandlingPage
-            workoutId={workoutId({ upper: String(upper.id), client: String(client?.id ?? '') })}
-            canEdit={canEdit}
-            onClose={onClose}
-          />
-        )}
+        renderRoute={(route) =>
+          route.settings.name !== '/WorkoutHandling' ? (
+            <p>{route.settings.name}</p>
+          ) : (
+            <WorkoutHandlingPage
+              workoutId={workoutId({ upper: String(upper.id), client: String(client?.id ?? '') })}
+              canEdit={canEdit}
+              {...(pushed ? {} : { onClose })}
+            />
+          )
+        }
       />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), onClose, upperId: upper.id, services };
+  return { user: userEvent.setup(), onClose, upperId: upper.id, services, navigator };
 }
 
 const setsField = async () =>
@@ -192,7 +202,9 @@ describe('the workout editor', () => {
     const names = () => cards().map((c) => c.getAttribute('aria-label'));
     const [first, second] = names();
     const arrows = (card: HTMLElement) =>
-      ['move_up', 'move_down'].map((n) => (within(card).getByRole('button', { name: n }) as HTMLButtonElement).disabled);
+      ['move_up', 'move_down'].map(
+        (n) => (within(card).getByRole('button', { name: n }) as HTMLButtonElement).disabled,
+      );
     expect(arrows(must(cards()[0]))).toEqual([true, false]);
     expect(arrows(must(cards()[1]))).toEqual([false, true]);
     await user.click(within(must(cards()[1])).getByRole('button', { name: 'move_up' }));
@@ -235,7 +247,10 @@ describe('the workout editor', () => {
     const main = screen.getByRole('region', { name: 'workout' });
     const count = () => within(main).queryAllByRole('textbox', { name: 'free_text' }).length;
     const before = count();
-    for (const [typed, added] of [['   ', 0], ['Alongar 5 min', 1]] as const) {
+    for (const [typed, added] of [
+      ['   ', 0],
+      ['Alongar 5 min', 1],
+    ] as const) {
       await user.click(within(main).getAllByRole('button', { name: 'free_text' }).at(-1) as HTMLElement);
       const dialog = await screen.findByRole('dialog', { name: 'free_text' });
       await user.type(within(dialog).getByRole('textbox', { name: 'content' }), typed);
@@ -251,10 +266,26 @@ describe('the workout editor', () => {
     await openEditor(({ client }) => client, true, '6');
     await setsField();
     const trail = screen.getByRole('navigation', { name: /breadcrumb/i });
-    const crumbs = within(trail).getAllByRole('listitem').map((li) => li.textContent);
+    const crumbs = within(trail)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
     expect(crumbs.slice(0, 3)).toEqual(['clients', expect.stringMatching(/\S/), 'workout']);
     expect(screen.getByRole('button', { name: 'save_as_template' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'history' }).length).toBeGreaterThan(0);
+  });
+
+  it('closes only itself after a save chosen in the unsaved-changes prompt', async () => {
+    const { user, navigator } = await openEditor(({ upper }) => upper, true, null, 1280, true);
+    const sets = await setsField();
+    await user.clear(sets);
+    await user.type(sets, '4');
+    await user.click(screen.getByRole('button', { name: /back/i }));
+    const prompt = await screen.findByRole('dialog');
+    await user.click(within(prompt).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('workout_saved_successfully');
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Start', '/WorkoutTemplates']);
   });
 
   it('closes at once with false when saving without changes', async () => {

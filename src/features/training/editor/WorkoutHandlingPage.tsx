@@ -97,7 +97,11 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const navigator = useMaybeNavigator();
   const mounted = useIsMounted();
   const wide = isWideScreen(useScreenWidth());
+  // set once the page has closed itself: a second close would take the opener's screen with it
+  const closed = useRef(false);
   const close = (result?: unknown) => {
+    if (closed.current) return;
+    closed.current = true;
     if (props.onClose) props.onClose(result);
     else navigator?.pop(result);
   };
@@ -194,7 +198,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     if (changed) {
       const answer = await mayLeave();
       // a save through the prompt closes the page itself
-      if (!answer || !mounted() || !hasChanges(original, current.current)) return;
+      if (!answer || !mounted() || closed.current) return;
     }
     close();
   };
