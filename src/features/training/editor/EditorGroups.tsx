@@ -319,7 +319,7 @@ function ExerciseCard({
                       onPressed={() => {
                         // the history is the selected person's: nothing opens without one
                         if (s.clientId !== null)
-                          void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
+                          void showExerciseHistoryDialog(s.clientId, e.exercise.id, e.exercise.name, info1, info2);
                       }}
                     />
                   )}

@@ -15,7 +15,11 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { must } from '../testing/must';
+import { localization } from '../../../i18n';
+import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { WorkoutHandlingPage } from './WorkoutHandlingPage';
+
+vi.mock('../library/ExerciseHistoryDialog', () => ({ showExerciseHistoryDialog: vi.fn(() => Promise.resolve()) }));
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -286,6 +290,19 @@ describe('the workout editor', () => {
       expect(AppToastController.instance.current?.message).toBe('workout_saved_successfully');
     });
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Start', '/WorkoutTemplates']);
+  });
+
+  it("opens a card's history for the selected person with the library exercise's own name", async () => {
+    // the tests run in English, where the card shows the English name
+    expect(localization.locale).toBe('en');
+    const { user } = await openEditor(({ client }) => client, true, '6');
+    await setsField();
+    await user.click(must(screen.getAllByRole('button', { name: 'history' })[0]));
+    const [clientId, exerciseId, name] = must(vi.mocked(showExerciseHistoryDialog).mock.calls[0]);
+    const stored = must(trainingState(ctx.backend.store).library.find((x) => String(x.id) === exerciseId));
+    expect(stored.name_en).not.toBe(stored.name);
+    expect(must(screen.getAllByRole('heading', { level: 4 })[0]).textContent).toBe(stored.name_en);
+    expect([clientId, name]).toEqual(['6', stored.name]);
   });
 
   it('closes at once with false when saving without changes', async () => {
