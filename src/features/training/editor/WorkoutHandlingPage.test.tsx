@@ -90,6 +90,8 @@ describe('the workout editor', () => {
     expect(await screen.findByRole('button', { name: /retry/i })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'save' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'add_exercise_group' })).not.toBeInTheDocument();
+    // not held: fetched once
+    expect(ctx.requestsTo('workout/999999')).toHaveLength(1);
   });
 
   it('clamps the sets, asks before leaving unsaved edits, and leaves freely once they are typed back', async () => {
@@ -305,9 +307,11 @@ describe('the workout editor', () => {
     expect([clientId, name]).toEqual(['6', stored.name]);
   });
 
-  it('closes at once with false when saving without changes', async () => {
-    const { user, onClose } = await openEditor(({ upper }) => upper);
-    await setsField();
+  it('shows a held workout without a request and closes at once with false when saving without changes', async () => {
+    const { user, onClose, upperId } = await openEditor(({ upper }) => upper);
+    // the holder already has the template: no spinner, no fetch
+    expect(screen.getAllByRole('textbox', { name: 'sets' }).length).toBeGreaterThan(0);
+    expect(ctx.requestsTo(`workout/${String(upperId)}`)).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(onClose).toHaveBeenCalledWith(false);
     expect(ctx.requestsTo().filter((r) => r.method === 'PUT')).toEqual([]);
