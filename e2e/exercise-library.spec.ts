@@ -60,12 +60,23 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   await expect(picker).toBeHidden();
   await expect(sets).toHaveCount(before + 1);
 
-  // its sets, then moved up above the last group
+  // its sets, then moved up above the last group with the keyboard on its handle
   await sets.last().fill('4');
-  await page.getByRole('button', { name: T('move_group_up') }).last().click();
+  const handles = page.getByRole('button', { name: T('move_group', {}, { whole: true }) });
+  const moveLastUp = async () => {
+    await handles.last().focus();
+    const lifted = page.locator('[data-dragging]');
+    await page.keyboard.press('Space');
+    await expect(lifted).toHaveCount(1);
+    await page.keyboard.press('ArrowUp');
+    // the sorter measures the list before it takes the drop
+    await page.waitForTimeout(200);
+    await page.keyboard.press('Space');
+    await expect(lifted).toHaveCount(0);
+  };
+  await moveLastUp();
   await expect(sets.nth(before - 1)).toHaveValue('4');
   // and dragged back down by its handle
-  const handles = page.getByRole('button', { name: T('move_group', {}, { whole: true }) });
   const from = await handles.nth((await handles.count()) - 2).boundingBox();
   const to = await handles.last().boundingBox();
   if (from && to) {
@@ -75,7 +86,7 @@ test('a trainer opens a template in the editor, adds a superset through the pick
     await page.mouse.up();
   }
   await expect(sets.last()).toHaveValue('4');
-  await page.getByRole('button', { name: T('move_group_up') }).last().click();
+  await moveLastUp();
   await expect(sets.nth(before - 1)).toHaveValue('4');
   await expectAccessible(page);
   await page.getByRole('button', { name: T('save', {}, { whole: true }) }).last().click();

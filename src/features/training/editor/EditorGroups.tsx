@@ -2,19 +2,18 @@ import {
   ArrowDown,
   ArrowLeftRight,
   ArrowUp,
-  ChevronDown,
-  ChevronUp,
   Copy,
   Plus,
   Repeat,
+  Minus,
   Trash2,
   Type,
   History,
 } from 'lucide-react';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButtonSmall, type SecondaryButtonSmallProps } from '../../../design/controls/SecondaryButton';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { isWideScreen, useScreenWidth } from '../../../design/scale';
+import { isWideScreen, useScale, useScreenWidth } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
 import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { GroupDragHandle, SortableGroups } from './SortableGroups';
@@ -59,6 +58,12 @@ export interface SectionEditing {
   readonly clientId: string | null;
   /** The workout is a client's (it has a client id): its cards offer the history. */
   readonly workoutHasClient: boolean;
+}
+
+/** The editor's small buttons: their compact (icon-only) form on narrow screens. */
+function SmallButton(props: Omit<SecondaryButtonSmallProps, 'compact'>) {
+  const wide = isWideScreen(useScreenWidth());
+  return <SecondaryButtonSmall {...props} compact={!wide} />;
 }
 
 const isTextOnly = (g: WorkoutGroupModel) => g.exercises.length === 0 && g.blocks.length > 0;
@@ -182,42 +187,6 @@ function GroupFields({
   return inline ? fields : <div className={styles.fields}>{fields}</div>;
 }
 
-/** Move-up and move-down buttons of a group: the keyboard-reachable way to reorder. */
-function GroupMover({ s, at }: { s: SectionEditing; at: number }) {
-  const tr = useTr();
-  if (!s.canEdit || s.groups.length < 2) return null;
-  const move = (to: number) => {
-    s.setGroups(moveGroup(s.groups, at, to));
-  };
-  return (
-    <>
-      <GroupDragHandle />
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={tr('move_group_up')}
-        disabled={at === 0}
-        onClick={() => {
-          move(at - 1);
-        }}
-      >
-        <ChevronUp size={18} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={tr('move_group_down')}
-        disabled={at === s.groups.length - 1}
-        onClick={() => {
-          move(at + 1);
-        }}
-      >
-        <ChevronDown size={18} aria-hidden="true" />
-      </button>
-    </>
-  );
-}
-
 function BlockTile({
   s,
   group,
@@ -237,11 +206,17 @@ function BlockTile({
     s.setGroups(s.groups.map((g) => (g.id === next.id ? next : g)));
   };
   return (
-    <div className={styles.row}>
-      {textOnly && <Type size={18} aria-hidden="true" />}
+    <div className={`${styles.row} ${styles.blockTile}`}>
+      {textOnly && (
+        <>
+          <GroupDragHandle />
+          <Type size={18} aria-hidden="true" />
+        </>
+      )}
       <label className={styles.field} style={{ flex: 1 }}>
         {tr('free_text')}
         <textarea
+          className={styles.blockText}
           rows={1}
           value={block.content ?? ''}
           readOnly={!s.canEdit}
@@ -260,7 +235,7 @@ function BlockTile({
               s.edit((service) => service.removeBlock(block.id, group));
             }}
           >
-            <Trash2 size={14} aria-hidden="true" />
+            <Minus size={14} aria-hidden="true" />
           </button>
         </AppTooltip>
       )}
@@ -315,11 +290,13 @@ function ExerciseCard({
   const many = group.exercises.length > 1;
   const workoutHasClient = s.workoutHasClient;
   const wide = isWideScreen(useScreenWidth());
+  // action icons at the responsive size of 12
+  const icon = useScale()(12);
   return (
     <li className={styles.exercise} aria-label={name}>
       {groupedExerciseContainer(
         <>
-          {single && <GroupMover s={s} at={at} />}
+          {single && <GroupDragHandle />}
           {hasMedia && (
             <ExerciseVideoThumbnail
               videoUrl={e.exercise.videoUrl ?? ''}
@@ -336,13 +313,13 @@ function ExerciseCard({
               {s.canEdit && (
                 <>
                   {workoutHasClient && (
-                    <SecondaryButtonSmall
+                    <SmallButton
                       label={tr('history')}
-                      icon={<History size={12} aria-hidden="true" />}
+                      icon={<History size={icon} aria-hidden="true" />}
                       onPressed={() => {
                         // the history is the selected person's: nothing opens without one
                         if (s.clientId !== null)
-                          void showExerciseHistoryDialog(s.clientId, e.exercise.id, name, info1, info2);
+                          void showExerciseHistoryDialog(s.clientId, e.exercise.id, e.exercise.name, info1, info2);
                       }}
                     />
                   )}
@@ -357,7 +334,7 @@ function ExerciseCard({
                           swapWith(index - 1);
                         }}
                       >
-                        <ArrowUp size={14} aria-hidden="true" />
+                        <ArrowUp size={icon} aria-hidden="true" />
                       </button>
                       <button
                         type="button"
@@ -368,34 +345,34 @@ function ExerciseCard({
                           swapWith(index + 1);
                         }}
                       >
-                        <ArrowDown size={14} aria-hidden="true" />
+                        <ArrowDown size={icon} aria-hidden="true" />
                       </button>
                     </>
                   )}
                   {single && (
-                    <SecondaryButtonSmall
+                    <SmallButton
                       label={tr('convert_to_group')}
-                      icon={<Repeat size={12} aria-hidden="true" />}
+                      icon={<Repeat size={icon} aria-hidden="true" />}
                       onPressed={() => void convert()}
                     />
                   )}
-                  <SecondaryButtonSmall
+                  <SmallButton
                     label={tr('swap_exercise')}
-                    icon={<ArrowLeftRight size={12} aria-hidden="true" />}
+                    icon={<ArrowLeftRight size={icon} aria-hidden="true" />}
                     onPressed={() => {
                       s.openPicker({ kind: 'swap', group, exerciseIndex: index });
                     }}
                   />
-                  <SecondaryButtonSmall
+                  <SmallButton
                     label={tr('duplicate')}
-                    icon={<Copy size={12} aria-hidden="true" />}
+                    icon={<Copy size={icon} aria-hidden="true" />}
                     onPressed={() => {
                       s.edit((service) => service.duplicateExercise(index, group));
                     }}
                   />
-                  <SecondaryButtonSmall
+                  <SmallButton
                     label={tr('remove')}
-                    icon={<Trash2 size={12} className={styles.danger} aria-hidden="true" />}
+                    icon={<Minus size={icon} className={styles.danger} aria-hidden="true" />}
                     onPressed={() => void remove()}
                   />
                 </>
@@ -468,9 +445,6 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   if (isTextOnly(group)) {
     return (
       <div>
-        <div className={styles.row}>
-          <GroupMover s={s} at={at} />
-        </div>
         {group.blocks.map((b) => (
           <BlockTile key={b.id} s={s} group={group} block={b} textOnly />
         ))}
@@ -516,7 +490,7 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
   return (
     <section className={styles.multi} aria-label={WorkoutGroupTypeExt.label(group.type)}>
       <div className={styles.groupHeader}>
-        <GroupMover s={s} at={at} />
+        <GroupDragHandle />
         {s.canEdit ? (
           <CustomDropdown<WorkoutGroupType>
             label={tr('group_type')}
@@ -536,12 +510,12 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
         )}
         {s.canEdit && (
           <>
-            <SecondaryButtonSmall
+            <SmallButton
               label={tr('remove')}
               icon={<Trash2 size={12} aria-hidden="true" />}
               onPressed={() => void removeGroup()}
             />
-            <SecondaryButtonSmall
+            <SmallButton
               label={tr('duplicate')}
               icon={<Copy size={12} aria-hidden="true" />}
               onPressed={() => {
@@ -559,14 +533,14 @@ function GroupCard({ s, group, at }: { s: SectionEditing; group: WorkoutGroupMod
       {blockTiles}
       {s.canEdit && (
         <div className={styles.row} style={{ justifyContent: 'center' }}>
-          <SecondaryButtonSmall
+          <SmallButton
             label={tr('exercise')}
             icon={<Plus size={14} aria-hidden="true" />}
             onPressed={() => {
               s.openPicker({ kind: 'group', group });
             }}
           />
-          <SecondaryButtonSmall
+          <SmallButton
             label={tr('free_text')}
             icon={<Type size={14} aria-hidden="true" />}
             onPressed={() => void addNote()}
@@ -585,7 +559,7 @@ export function GroupList({ s, adding }: { s: SectionEditing; adding: boolean })
   return (
     <SortableGroups
       ids={ids}
-      enabled={s.canEdit && s.groups.length > 1}
+      enabled={s.canEdit}
       onMove={(from, to) => {
         s.setGroups(moveGroup(s.groups, from, to));
       }}

@@ -12,6 +12,7 @@ import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalList
 import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
 import { createContext, useContext, type ReactNode } from 'react';
+import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import styles from './editor.module.css';
 
@@ -19,11 +20,17 @@ type HandleProps = Pick<ReturnType<typeof useSortable>, 'attributes' | 'listener
 
 const HandleContext = createContext<HandleProps | null>(null);
 
-/** The drag handle of the group around it; nothing outside a sortable group. */
+/** The drag handle of the group around it; outside a sortable list (read-only) it does not move. */
 export function GroupDragHandle() {
   const tr = useTr();
   const handle = useContext(HandleContext);
-  if (!handle) return null;
+  const size = useScale()(18);
+  if (!handle)
+    return (
+      <span className={styles.iconButton} data-drag-handle="inert">
+        <GripVertical size={size} aria-hidden="true" />
+      </span>
+    );
   return (
     <button
       type="button"
@@ -33,7 +40,7 @@ export function GroupDragHandle() {
       {...handle.listeners}
       aria-label={tr('move_group')}
     >
-      <GripVertical size={18} aria-hidden="true" />
+      <GripVertical size={size} aria-hidden="true" />
     </button>
   );
 }

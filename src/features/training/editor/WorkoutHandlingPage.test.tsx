@@ -15,7 +15,11 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { must } from '../testing/must';
+import { localization } from '../../../i18n';
+import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { WorkoutHandlingPage } from './WorkoutHandlingPage';
+
+vi.mock('../library/ExerciseHistoryDialog', () => ({ showExerciseHistoryDialog: vi.fn(() => Promise.resolve()) }));
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -30,13 +34,15 @@ async function openEditor(
   workoutId: (ids: { upper: string; client: string }) => string,
   canEdit = true,
   actFor: string | null = null,
+  width = 1280,
+  pushed = false,
 ) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   if (actFor) await session.updateCurrentUser(actFor);
-  setScreenWidth(1280);
+  setScreenWidth(width);
   const services = testServices({ session }, session);
   await services.training.fetchTemplateWorkouts();
   if (actFor) await services.training.fetchClientWorkouts();
@@ -45,24 +51,33 @@ async function openEditor(
   const client = store.workouts.find((w) => w.kind === 'client' && String(w.client_id) === actFor);
   const onClose = vi.fn();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  // pushed: the editor sits on the templates screen and closes through the navigator
+  if (pushed) {
+    void navigator.pushNamed('/Start');
+    void navigator.pushNamed('/WorkoutTemplates');
+  }
   void navigator.pushNamed('/WorkoutHandling');
   render(
     <ServicesProvider services={services}>
       <NavigatorView
         navigator={navigator}
-        renderRoute={() => (
-          <WorkoutHandlingPage
-            workoutId={workoutId({ upper: String(upper.id), client: String(client?.id ?? '') })}
-            canEdit={canEdit}
-            onClose={onClose}
-          />
-        )}
+        renderRoute={(route) =>
+          route.settings.name !== '/WorkoutHandling' ? (
+            <p>{route.settings.name}</p>
+          ) : (
+            <WorkoutHandlingPage
+              workoutId={workoutId({ upper: String(upper.id), client: String(client?.id ?? '') })}
+              canEdit={canEdit}
+              {...(pushed ? {} : { onClose })}
+            />
+          )
+        }
       />
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), onClose, upperId: upper.id };
+  return { user: userEvent.setup(), onClose, upperId: upper.id, services, navigator };
 }
 
 const setsField = async () =>
@@ -75,6 +90,8 @@ describe('the workout editor', () => {
     expect(await screen.findByRole('button', { name: /retry/i })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'save' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'add_exercise_group' })).not.toBeInTheDocument();
+    // not held: fetched once
+    expect(ctx.requestsTo('workout/999999')).toHaveLength(1);
   });
 
   it('clamps the sets, asks before leaving unsaved edits, and leaves freely once they are typed back', async () => {
@@ -125,6 +142,21 @@ describe('the workout editor', () => {
     expect(stored.groups.filter((g) => g.phase === 'training').map((g) => g.sets)).toContain(7);
   });
 
+  it('reports an update that fails on its way with its own text and keeps the edits', async () => {
+    const { user, onClose, services } = await openEditor(({ upper }) => upper);
+    const sets = await setsField();
+    await user.clear(sets);
+    await user.type(sets, '5');
+    vi.spyOn(services.training, 'updateWorkout').mockRejectedValueOnce(new Error('rede indisponível'));
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('Erro: rede indisponível');
+    });
+    expect(screen.queryByText('saving')).not.toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(sets).toHaveValue('5');
+  });
+
   it.each([
     ['with edit rights', true, ['swap_exercise', 'duplicate', 'remove']],
     ['read-only', false, []],
@@ -137,13 +169,94 @@ describe('the workout editor', () => {
     expect(shown).toEqual(actions);
   });
 
+  it.each([
+    ['with edit rights', true],
+    ['read-only', false],
+  ])('draws every group with its drag handle, which moves only %s', async (_name, canEdit) => {
+    await openEditor(({ upper }) => upper, canEdit);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    // the main section holds a superset and a single-exercise group: a handle each
+    const handles = within(main).queryAllByRole('button', { name: 'move_group' });
+    const inert = main.querySelectorAll('[data-drag-handle="inert"]');
+    expect([handles.length, inert.length]).toEqual(canEdit ? [2, 0] : [0, 2]);
+    const superset = within(main).getByRole('region', { name: 'Superset' });
+    expect(within(superset).queryAllByRole('button', { name: /group_type/ })).toHaveLength(canEdit ? 1 : 0);
+    expect(within(superset).queryByText('Superset', { selector: 'strong' }) !== null).toBe(!canEdit);
+  });
+
+  it.each([
+    [1280, 'add_exercise_group', false],
+    [390, 'add_exercise', true],
+  ])('at %i px reads "%s" on the add button, small buttons icon-only: %s', async (width, add, iconOnly) => {
+    await openEditor(({ upper }) => upper, true, null, width);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    expect(within(main).getByRole('button', { name: add })).toBeInTheDocument();
+    for (const label of ['swap_exercise', 'duplicate', 'remove', 'exercise']) {
+      const button = within(main).getAllByRole('button', { name: label })[0] as HTMLElement;
+      expect(button.textContent?.includes(label)).toBe(!iconOnly);
+    }
+  });
+
+  it('moves exercises within a superset, removes one of them, and the whole group with its last one', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    const superset = () => within(main).queryByRole('region', { name: 'Superset' });
+    const cards = () => within(must(superset())).getAllByRole('listitem');
+    const names = () => cards().map((c) => c.getAttribute('aria-label'));
+    const [first, second] = names();
+    const arrows = (card: HTMLElement) =>
+      ['move_up', 'move_down'].map(
+        (n) => (within(card).getByRole('button', { name: n }) as HTMLButtonElement).disabled,
+      );
+    expect(arrows(must(cards()[0]))).toEqual([true, false]);
+    expect(arrows(must(cards()[1]))).toEqual([false, true]);
+    await user.click(within(must(cards()[1])).getByRole('button', { name: 'move_up' }));
+    expect(names()).toEqual([second, first]);
+    const removeFirstCard = async () => {
+      await user.click(within(must(cards()[0])).getByRole('button', { name: 'remove' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('confirm_remove_exercise')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'remove' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      });
+    };
+    await removeFirstCard();
+    expect(names()).toEqual([first]);
+    // a group of one exercise shows no arrows
+    expect(within(must(cards()[0])).queryByRole('button', { name: 'move_up' })).not.toBeInTheDocument();
+    await removeFirstCard();
+    expect(superset()).not.toBeInTheDocument();
+  });
+
+  it('closes the picker with "cancel_addition" and offers the add button again', async () => {
+    const { user } = await openEditor(({ upper }) => upper);
+    await setsField();
+    const main = screen.getByRole('region', { name: 'workout' });
+    await user.click(within(main).getByRole('button', { name: 'add_exercise_group' }));
+    expect(await screen.findByRole('dialog', { name: 'exercise_library' })).toBeInTheDocument();
+    act(() => {
+      within(main).getByRole('button', { name: 'cancel_addition', hidden: true }).click();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'exercise_library' })).not.toBeInTheDocument();
+    });
+    expect(within(main).getByRole('button', { name: 'add_exercise_group' })).toBeInTheDocument();
+  });
+
   it('adds a free-text group only with text, through a dialog whose button is "add"', async () => {
     const { user } = await openEditor(({ upper }) => upper);
     await setsField();
     const main = screen.getByRole('region', { name: 'workout' });
     const count = () => within(main).queryAllByRole('textbox', { name: 'free_text' }).length;
     const before = count();
-    for (const [typed, added] of [['   ', 0], ['Alongar 5 min', 1]] as const) {
+    for (const [typed, added] of [
+      ['   ', 0],
+      ['Alongar 5 min', 1],
+    ] as const) {
       await user.click(within(main).getAllByRole('button', { name: 'free_text' }).at(-1) as HTMLElement);
       const dialog = await screen.findByRole('dialog', { name: 'free_text' });
       await user.type(within(dialog).getByRole('textbox', { name: 'content' }), typed);
@@ -159,15 +272,46 @@ describe('the workout editor', () => {
     await openEditor(({ client }) => client, true, '6');
     await setsField();
     const trail = screen.getByRole('navigation', { name: /breadcrumb/i });
-    const crumbs = within(trail).getAllByRole('listitem').map((li) => li.textContent);
+    const crumbs = within(trail)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
     expect(crumbs.slice(0, 3)).toEqual(['clients', expect.stringMatching(/\S/), 'workout']);
     expect(screen.getByRole('button', { name: 'save_as_template' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'history' }).length).toBeGreaterThan(0);
   });
 
-  it('closes at once with false when saving without changes', async () => {
-    const { user, onClose } = await openEditor(({ upper }) => upper);
+  it('closes only itself after a save chosen in the unsaved-changes prompt', async () => {
+    const { user, navigator } = await openEditor(({ upper }) => upper, true, null, 1280, true);
+    const sets = await setsField();
+    await user.clear(sets);
+    await user.type(sets, '4');
+    await user.click(screen.getByRole('button', { name: /back/i }));
+    const prompt = await screen.findByRole('dialog');
+    await user.click(within(prompt).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('workout_saved_successfully');
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Start', '/WorkoutTemplates']);
+  });
+
+  it("opens a card's history for the selected person with the library exercise's own name", async () => {
+    // the tests run in English, where the card shows the English name
+    expect(localization.locale).toBe('en');
+    const { user } = await openEditor(({ client }) => client, true, '6');
     await setsField();
+    await user.click(must(screen.getAllByRole('button', { name: 'history' })[0]));
+    const [clientId, exerciseId, name] = must(vi.mocked(showExerciseHistoryDialog).mock.calls[0]);
+    const stored = must(trainingState(ctx.backend.store).library.find((x) => String(x.id) === exerciseId));
+    expect(stored.name_en).not.toBe(stored.name);
+    expect(must(screen.getAllByRole('heading', { level: 4 })[0]).textContent).toBe(stored.name_en);
+    expect([clientId, name]).toEqual(['6', stored.name]);
+  });
+
+  it('shows a held workout without a request and closes at once with false when saving without changes', async () => {
+    const { user, onClose, upperId } = await openEditor(({ upper }) => upper);
+    // the holder already has the template: no spinner, no fetch
+    expect(screen.getAllByRole('textbox', { name: 'sets' }).length).toBeGreaterThan(0);
+    expect(ctx.requestsTo(`workout/${String(upperId)}`)).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'save' }));
     expect(onClose).toHaveBeenCalledWith(false);
     expect(ctx.requestsTo().filter((r) => r.method === 'PUT')).toEqual([]);

@@ -1,4 +1,4 @@
-import { ChevronDown, ChevronRight, Info, Pencil, Plus, Save, Star, Type, X } from 'lucide-react';
+import { ChevronDown, ChevronRight, Info, Minus, Pencil, Plus, Save, Star, Type } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useMaybeNavigator } from '../../../core/navigation/NavigatorView';
 import { useServices } from '../../../core/services';
@@ -24,6 +24,7 @@ import { showAppDialog, type CloseOverlay } from '../../../ui/overlays/overlaySt
 import { ExerciseLibraryPage } from '../library/ExerciseLibraryPage';
 import { WorkoutMuscleSetsTable } from '../library/MuscleSetsTable';
 import { MUSCLE_GROUPS } from '../../../domain/training/exerciseLibrary';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { WorkoutDBEditService } from '../model/WorkoutDBEditService';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { TemplateWorkoutInWeekModel } from '../../../domain/training/weeks';
@@ -96,7 +97,11 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const navigator = useMaybeNavigator();
   const mounted = useIsMounted();
   const wide = isWideScreen(useScreenWidth());
+  // set once the page has closed itself: a second close would take the opener's screen with it
+  const closed = useRef(false);
   const close = (result?: unknown) => {
+    if (closed.current) return;
+    closed.current = true;
     if (props.onClose) props.onClose(result);
     else navigator?.pop(result);
   };
@@ -115,6 +120,8 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
   const [open, setOpen] = useState({ warmup: false, main: true });
   const [adding, setAdding] = useState<EditorSection | null>(null);
   const filling = useRef<PickState['filling']>(null);
+  // closes the open picker sheet ("cancel_addition")
+  const closePicker = useRef<(() => void) | null>(null);
 
   const load = async () => {
     setLoading(true);
@@ -154,7 +161,8 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     setSaving(true);
     const closeOverlay = showSavingOverlay(tr('saving'));
     const forceEmptyGroups = edited.groups.length === 0 && (original?.groups.length ?? 0) > 0;
-    let ok: boolean;
+    // the failure's text, or null once the update went through
+    let failure: string | null;
     try {
       const updated =
         props.templateWeekId && edited instanceof TemplateWorkoutInWeekModel
@@ -162,14 +170,21 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
           : props.isTemplateWeekWorkout
             ? null
             : await holder.updateWorkout(edited, { updateMode: 'future', forceEmptyGroups });
-      ok = updated?.ok ?? false;
+      failure = updated?.ok ? null : tr('update_workout_failed');
+      if (failure === null) {
+        // the holder has reloaded its lists: the stored workout becomes the working copy
+        const reloaded = holder.workouts.find((w) => w.id === props.workoutId);
+        if (reloaded && mounted()) setWorkout(reloaded);
+      }
+    } catch (error) {
+      failure = error instanceof Error ? error.message : String(error);
     } finally {
       closeOverlay();
       if (mounted()) setSaving(false);
     }
     if (!mounted()) return false;
-    if (!ok) {
-      showAppSnackbar(`Erro: ${tr('update_workout_failed')}`);
+    if (failure !== null) {
+      showAppSnackbar(`Erro: ${failure}`);
       return false;
     }
     showAppSnackbar(tr('workout_saved_successfully'));
@@ -183,7 +198,7 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     if (changed) {
       const answer = await mayLeave();
       // a save through the prompt closes the page itself
-      if (!answer || !mounted() || !hasChanges(original, current.current)) return;
+      if (!answer || !mounted() || closed.current) return;
     }
     close();
   };
@@ -195,37 +210,43 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
     const type = target.kind === 'section' ? 'individual' : target.group.type;
     const width = typeof window === 'undefined' ? 800 : window.innerWidth;
     await AppSideSheet.right<undefined>(
-      (closeSheet) => (
-        <ExerciseLibraryPage
-          initialGroupType={type}
-          showAddedMessage
-          closeOnSelect={false}
-          onClose={() => {
-            closeSheet();
-          }}
-          onExerciseSelected={({ exercise, groupType }) => {
-            try {
-              const next = applyPick(
-                { workout: current.current, filling: filling.current },
-                section,
-                target,
-                exercise,
-                groupType,
-              );
-              filling.current = next.filling;
-              setWorkout(next.workout);
-              if (target.kind === 'swap') closeSheet();
-              return Promise.resolve(true);
-            } catch {
-              // the edit could not be made: the workout stays as it was
-              if (mounted()) showAppSnackbar(tr('error_adding_exercise'));
-              return Promise.resolve(false);
-            }
-          }}
-        />
-      ),
+      (closeSheet) => {
+        closePicker.current = () => {
+          closeSheet();
+        };
+        return (
+          <ExerciseLibraryPage
+            initialGroupType={type}
+            showAddedMessage
+            closeOnSelect={false}
+            onClose={() => {
+              closeSheet();
+            }}
+            onExerciseSelected={({ exercise, groupType }) => {
+              try {
+                const next = applyPick(
+                  { workout: current.current, filling: filling.current },
+                  section,
+                  target,
+                  exercise,
+                  groupType,
+                );
+                filling.current = next.filling;
+                setWorkout(next.workout);
+                if (target.kind === 'swap') closeSheet();
+                return Promise.resolve(true);
+              } catch {
+                // the edit could not be made: the workout stays as it was
+                if (mounted()) showAppSnackbar(tr('error_adding_exercise'));
+                return Promise.resolve(false);
+              }
+            }}
+          />
+        );
+      },
       { width: wide ? width / 2 : width, sheetBorderRadius: 12, label: tr('exercise_library') },
     );
+    closePicker.current = null;
     filling.current = null;
     if (mounted()) setAdding(null);
   };
@@ -295,9 +316,10 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
                 {adding === which ? (
                   <SecondaryButton
                     label={tr('cancel_addition')}
-                    icon={<X size={16} aria-hidden="true" />}
+                    icon={<Minus size={16} aria-hidden="true" />}
                     onPressed={() => {
                       setAdding(null);
+                      closePicker.current?.();
                     }}
                   />
                 ) : (
@@ -347,8 +369,8 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
         { label: tr('workout'), onTap: () => void leave() },
         { label: workout.name },
       ];
-  // the staff route guard: a role level of 2 or more in the active branch
-  const passesStaffGuard = session.activeRoleLevel >= 2;
+  // the staff route guard of the route table
+  const passesStaffGuard = roleRules.isAppStaff(session.activeRoleLevel);
   const muscleGroups = exerciseLibrary.muscles.map((m) => MUSCLE_GROUPS[m.group]);
 
   let body;
@@ -382,7 +404,11 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
                   className={styles.iconButton}
                   aria-label={tr('workout_field_limits_hint')}
                 >
-                  <Info size={16} color="color-mix(in srgb, var(--color-on-surface) 40%, transparent)" aria-hidden="true" />
+                  <Info
+                    size={16}
+                    color="color-mix(in srgb, var(--color-on-surface) 40%, transparent)"
+                    aria-hidden="true"
+                  />
                 </button>
               </AppTooltip>
             ) : undefined
@@ -404,8 +430,10 @@ export function WorkoutHandlingPage(props: WorkoutHandlingPageProps) {
             )}
           </div>
         )}
+        <div className={styles.gap} />
         {section('warmup')}
         {section('main')}
+        <div className={styles.gap} />
         <WorkoutMuscleSetsTable
           workout={workout}
           title={tr('workout_totals')}

@@ -128,6 +128,39 @@ describe('structural edits', () => {
     expect(groupAt(edit(w).removeBlock('900', groupAt(w, 0)), 0).blocks).toEqual([]);
   });
 
+  it('stamp what they create or change with the current time, and keep every other field of the workout', () => {
+    const now = new Date(2026, 5, 1, 9, 30);
+    const w = WorkoutModel.fromJson({
+      ...workout().toJson(),
+      client_id: 6,
+      template_origin_id: 3,
+      calendar_entry_id: 44,
+      status: 'pending',
+      name: 'Treino A',
+    });
+    const at = (edited: WorkoutModel) => new WorkoutDBEditService(edited, ids, () => now);
+    const library = ExerciseLibrary.fromJson({ id: 77, name: 'New' });
+    const replaced = must(groupAt(at(w).replaceExercise(library, 1, groupAt(w, 1)), 1).exercises[1]);
+    expect(replaced.updatedAt).toEqual(now);
+    const left = groupAt(at(w).removeExercise(1, groupAt(w, 1)), 1).exercises;
+    expect(left.map((e) => e.updatedAt)).toEqual([now, now]);
+    const copy = must(groupAt(at(w).duplicateExercise(1, groupAt(w, 1)), 1).exercises[2]);
+    expect([copy.createdAt, copy.updatedAt, copy.orderIndex]).toEqual([now, now, 1]);
+    const appended = must(groupAt(at(w).appendExercise(library, groupAt(w, 1)), 1).exercises[3]);
+    expect([appended.createdAt, appended.orderIndex, appended.notes, appended.workoutGroupId]).toEqual([
+      now,
+      3,
+      '',
+      null,
+    ]);
+    const text = at(w).addTextOnlyGroup('Alongar', 'warmup');
+    const block = must(text.groups[3]?.blocks[0]);
+    expect([block.content, block.createdAt, block.updatedAt, block.orderIndex]).toEqual(['Alongar', null, null, 0]);
+    const { groups: _g, ...rest } = text.toJson();
+    const { groups: _o, ...before } = w.toJson();
+    expect(rest).toEqual(before);
+  });
+
   it('keep a template-week workout a template-week workout', () => {
     const t = TemplateWorkoutInWeekModel.fromJson({
       id: 2,
