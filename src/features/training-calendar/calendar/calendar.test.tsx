@@ -76,6 +76,47 @@ describe('the assign dialog', () => {
     expect(newestNamed(list, 'Treino B')).toBeNull();
   });
 
+  it('schedules a picked template under the catalogue icons, with the small spinner and no cancel while it saves', async () => {
+    const { user, services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    await services.training.fetchTemplateWorkouts();
+    const store = trainingState(ctx.backend.store);
+    void showAssignDialog({ initialDate: new Date(2026, 2, 5) });
+    const dialog = await screen.findByRole('dialog', { name: 'schedule_workout_title' });
+    expect(dialog.querySelector('.lucide-calendar-range')).not.toBeNull();
+    await waitFor(() => user.click(within(dialog).getByRole('button', { name: 'choose_template', pressed: false })));
+    const chooser = within(dialog)
+      .getAllByRole('button', { name: 'choose_template' })
+      .find((b) => !b.hasAttribute('aria-pressed'));
+    await user.click(chooser as HTMLElement);
+    const picker = await screen.findByRole('dialog', { name: 'choose_template' });
+    expect(picker.querySelector('.lucide-dumbbell')).not.toBeNull();
+    // a search in capitals finds the names in small letters; nothing found says so
+    await user.type(within(picker).getByRole('textbox', { name: 'search' }), 'ZZZ');
+    expect(within(picker).getByText('no_templates_available')).toBeInTheDocument();
+    await user.clear(within(picker).getByRole('textbox', { name: 'search' }));
+    await user.type(within(picker).getByRole('textbox', { name: 'search' }), 'SUPERIOR');
+    const row = within(picker).getByRole('button', { name: /Treino superior/ });
+    expect(row.textContent).toContain('3 groups  ·  4 exercises');
+    await user.click(row);
+    await waitFor(() => {
+      expect(within(dialog).getByRole('button', { name: 'Treino superior' })).toBeInTheDocument();
+    });
+    const template = store.workouts.find((w) => w.name === 'Treino superior');
+    ctx.fault({ method: 'POST', path: 'workout/calendar-entry', delayMs: 300, times: 1 });
+    const entriesBefore = store.entries.length;
+    await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
+    const busy = await within(dialog).findByRole('status');
+    expect(busy.querySelector('[data-size]')).toHaveAttribute('data-size', '20');
+    expect(within(dialog).queryByRole('button', { name: 'cancel' })).toBeNull();
+    await waitFor(() => {
+      expect(dialog).not.toBeInTheDocument();
+    });
+    expect(store.entries.length).toBe(entriesBefore + 1);
+    // the back end files a copy of the template for the client
+    const scheduled = store.workouts.find((w) => w.id === store.entries.at(-1)?.workout_id);
+    expect([scheduled?.name, scheduled?.template_origin_id ?? scheduled?.id]).toEqual(['Treino superior', template?.id]);
+  });
+
   it('keeps the dialog and says so when the entry is refused', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     void showAssignDialog({ initialDate: new Date(), duplicateWorkoutId: '999', duplicateWorkoutName: 'Cópia' });
