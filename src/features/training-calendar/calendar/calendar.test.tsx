@@ -178,7 +178,7 @@ describe('the mesocycle form', () => {
 });
 
 describe('month reloads', () => {
-  it('reloads at once after an invalidation, and after failures only with growing pauses, then on demand', () => {
+  it('reloads at once after an invalidation, and after failures with growing pauses, the longest repeating', () => {
     vi.useFakeTimers();
     const reload = vi.fn();
     const r = new StaleMonthReloader(reload, [100, 300]);
@@ -193,18 +193,24 @@ describe('month reloads', () => {
     r.stale(true);
     vi.advanceTimersByTime(300);
     expect(reload).toHaveBeenCalledTimes(3);
+    // loads that keep failing keep being asked for, after the longest pause
     r.stale(true);
-    vi.advanceTimersByTime(10_000);
+    vi.advanceTimersByTime(299);
     expect(reload).toHaveBeenCalledTimes(3);
-    r.retryNow();
+    vi.advanceTimersByTime(1);
     expect(reload).toHaveBeenCalledTimes(4);
     r.stale(true);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(300);
     expect(reload).toHaveBeenCalledTimes(5);
+    r.retryNow();
+    expect(reload).toHaveBeenCalledTimes(6);
+    r.stale(true);
+    vi.advanceTimersByTime(100);
+    expect(reload).toHaveBeenCalledTimes(7);
     r.dispose();
   });
 
-  it('shows a month that cannot be loaded as an error with a retry, and asks the back end a bounded number of times', async () => {
+  it('shows a month that cannot be loaded as an error with a retry, and asks the back end in no tight loop', async () => {
     let asked = 0;
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 500, body: { success: false, message: 'down' } });
     ctx.backend.app.use('*', async (c, next) => {
@@ -219,6 +225,29 @@ describe('month reloads', () => {
     });
     // no reload loop: at most the next paused retry has run
     expect(asked - early).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('the views after a change of the selected person', () => {
+  it.each([
+    ['the month view asks with force', () => <WorkoutCalendarPage />, true],
+    ['the week view asks without force', () => <WorkoutWeekPageView />, false],
+  ])('%s', async (_case, ui, force) => {
+    // a manager of the branch may act for both of its clients
+    const { services } = await renderScreen('manager@demo.test', ui, { actFor: CARLA });
+    await waitFor(() => {
+      expect(services.training.calendarLoaded).toBe(true);
+    });
+    const asked = vi.spyOn(services.training, 'fetchCalendarMonth');
+    await act(async () => {
+      await services.session.updateCurrentUser('7');
+    });
+    expect(services.training.clientId).toBe('7');
+    await waitFor(() => {
+      expect(asked).toHaveBeenCalled();
+    });
+    // both paths, the holder's notice and the person's change, ask the same way
+    expect(asked.mock.calls.map(([, options]) => options?.force ?? false)).toEqual(asked.mock.calls.map(() => force));
   });
 });
 
