@@ -19,6 +19,8 @@ import { recordCrashReports } from '../../../test/crashReports';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { holders } from '../../../test/testHolders';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -240,7 +242,7 @@ describe('the views after a change of the selected person', () => {
     });
     const asked = vi.spyOn(services.training, 'fetchCalendarMonth');
     await act(async () => {
-      await services.session.updateCurrentUser('7');
+      await holders.get(NewAppUserProvider).updateCurrentUser('7');
     });
     expect(services.training.clientId).toBe('7');
     await waitFor(() => {
