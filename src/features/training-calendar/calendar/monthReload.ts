@@ -68,17 +68,13 @@ export function useCalendarMonths(
   const training = useNotifier(holder);
   const key = months.map((m) => m.getTime()).join(',');
   const force = options.force ?? false;
-  // the month view asks with force after a change of person and when the calendar turned stale
+  // the month view asks with force after a change of person
   const forceAfterChange = options.forceAfterChange ?? false;
   const monthsRef = useRef(months);
   useEffect(() => {
     monthsRef.current = months;
   });
   const reloaderRef = useRef<StaleMonthReloader | null>(null);
-  const forceRef = useRef(forceAfterChange);
-  useEffect(() => {
-    forceRef.current = forceAfterChange;
-  });
 
   // the months shown, again for another person (none selected, or the one last seen, asks nothing)
   const clientId = training.clientId;
@@ -97,7 +93,8 @@ export function useCalendarMonths(
 
   useEffect(() => {
     const reloader = new StaleMonthReloader(() => {
-      for (const m of monthsRef.current) void holder.fetchCalendarMonth(m, { force: forceRef.current });
+      // forced: a change that made the calendar stale keeps the months marked as loaded
+      for (const m of monthsRef.current) void holder.fetchCalendarMonth(m, { force: true });
     });
     reloaderRef.current = reloader;
     const listener = () => {
