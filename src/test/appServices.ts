@@ -1,3 +1,4 @@
+import { LazyBranchClientSelection } from '../features/clients/bulk/lazyBranchClientSelection';
 import { QrKioskProvider } from '../features/access-control/QrKioskProvider';
 import { TurnstileCardsProvider } from '../features/access-control/TurnstileCardsProvider';
 import { TurnstileDevicesProvider } from '../features/access-control/TurnstileDevicesProvider';
@@ -178,6 +179,7 @@ export function testServices(
     OpenChatButton,
     ClientNextEvaluationButton,
     FleetTab: LazyFleetTab,
+    BranchClientSelection: LazyBranchClientSelection,
     trainingDialogs,
     foodPicker,
     workoutPdf: workoutPdfExport,

@@ -1,3 +1,4 @@
+import { LazyBranchClientSelection } from '../../features/clients/bulk/lazyBranchClientSelection';
 import type { AppServices } from '../../core/services';
 import { LazyClientNextEvaluationButton } from '../../features/progress/forms/lazyClientNextEvaluationButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
@@ -83,6 +84,7 @@ export function areaWideServices() {
     PaymentPreferencesCard: LazyPaymentPreferencesCard,
     ClientNextEvaluationButton: LazyClientNextEvaluationButton,
     FleetTab: LazyFleetTab,
+    BranchClientSelection: LazyBranchClientSelection,
     SupportDeskTab: LazySupportDeskTab,
     AssistantUsageTab: LazyAssistantUsageTab,
     trainingDialogs,

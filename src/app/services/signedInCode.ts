@@ -46,6 +46,7 @@ export const AREA_WIDE_KEYS = [
   'PaymentPreferencesCard',
   'ClientNextEvaluationButton',
   'FleetTab',
+  'BranchClientSelection',
   'SupportDeskTab',
   'AssistantUsageTab',
   'trainingDialogs',

@@ -3,6 +3,8 @@ import type { TagProvider } from './tags/TagProvider';
 import type { WalkInRequests } from '../../core/contracts/clients/WalkInRequests';
 import type { ClientSuspensions } from '../../core/contracts/clients/ClientSuspensions';
 import type { ClientPicker } from '../../core/contracts/clients/ClientPicker';
+import type { ComponentType } from 'react';
+import type { BranchClientSelectionProps } from '../../core/contracts/clients/BranchClientSelection';
 export type { ClientSuspensions };
 export type { WalkInRequests };
 
@@ -16,5 +18,7 @@ declare module '../../core/services' {
     readonly walkInRequests: WalkInRequests;
     /** Picks one active client of a branch in the client selection list. */
     readonly clientPicker: ClientPicker;
+    /** The branch's paged list of clients with multi-selection (`BulkClientSelector`). */
+    readonly BranchClientSelection: ComponentType<BranchClientSelectionProps>;
   }
 }

@@ -48,12 +48,15 @@ describe('recurrence rules', () => {
     expect(lastWeekOf(new Date(2025, 0, 6), 'weekly', 4)).toEqual(new Date(2025, 0, 27));
     expect(lastWeekOf(new Date(2026, 0, 5), 'weekly', 6)).toEqual(new Date(2026, 1, 9));
     expect(lastWeekOf(new Date(2026, 0, 5), 'biweekly', 2)).toEqual(new Date(2026, 0, 19));
+    // a count of 0 ends a week before the start, as the preview's rule says
+    expect(lastWeekOf(new Date(2026, 0, 5), 'weekly', 0)).toEqual(new Date(2025, 11, 29));
   });
 
   it.each([
     ['FREQ=WEEKLY;INTERVAL=1;COUNT=6', { interval: 1, count: 6 }],
     ['FREQ=WEEKLY;INTERVAL=2', { interval: 2, count: null }],
     ['FREQ=WEEKLY;INTERVAL=x;COUNT=y', { interval: 1, count: null }],
+    ['FREQ=WEEKLY;INTERVAL=2x;COUNT=3x', { interval: 1, count: null }],
   ])('reads %s back for its button', (rule, read) => {
     expect(readWeeklyRule(rule)).toEqual(read);
   });

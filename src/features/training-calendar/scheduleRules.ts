@@ -124,7 +124,12 @@ export function weeklyRule(freq: 'weekly' | 'biweekly', forever: boolean, count:
 /** The last week's start of a weekly series from `start`. */
 export function lastWeekOf(start: Date, freq: 'weekly' | 'biweekly', count: number): Date {
   const step = freq === 'biweekly' ? 14 : 7;
-  return new Date(start.getFullYear(), start.getMonth(), start.getDate() + step * (Math.max(1, count) - 1));
+  return new Date(start.getFullYear(), start.getMonth(), start.getDate() + step * (count - 1));
+}
+
+/** The text as a whole number, or null when it is not one. */
+function wholeNumber(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 /** A weekly rule read back for its button: the interval and the count (null without one). */
@@ -132,13 +137,8 @@ export function readWeeklyRule(rule: string): { interval: number; count: number 
   let interval = 1;
   let count: number | null = null;
   for (const part of rule.split(';')) {
-    if (part.startsWith('INTERVAL=')) {
-      const n = Number.parseInt(part.slice(9), 10);
-      interval = Number.isNaN(n) ? 1 : n;
-    } else if (part.startsWith('COUNT=')) {
-      const n = Number.parseInt(part.slice(6), 10);
-      count = Number.isNaN(n) ? null : n;
-    }
+    if (part.startsWith('INTERVAL=')) interval = wholeNumber(part.slice(9)) ?? 1;
+    else if (part.startsWith('COUNT=')) count = wholeNumber(part.slice(6));
   }
   return { interval, count };
 }

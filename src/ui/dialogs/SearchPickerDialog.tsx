@@ -29,6 +29,8 @@ export interface SearchPickerDialogProps {
   hasResults: boolean;
   /** The content's width in pixels, when not the standard 450. */
   width?: number;
+  /** A fixed height in pixels of the box under the search field, in place of the standard frame's. */
+  bodyHeight?: number;
   /** The results, each a button that closes the dialog with what it stands for. */
   children: ReactNode;
 }
@@ -50,6 +52,7 @@ export function SearchPickerDialog({
   emptyText,
   hasResults,
   width,
+  bodyHeight,
   children,
 }: SearchPickerDialogProps) {
   const tr = useTr();
@@ -78,7 +81,13 @@ export function SearchPickerDialog({
     <CustomAlertDialog
       title={title}
       content={
-        <div className={styles.frame} style={width === undefined ? undefined : { width: `min(${String(width)}px, 80vw)` }}>
+        <div
+          className={styles.frame}
+          style={{
+            ...(width === undefined ? {} : { width: `min(${String(width)}px, 80vw)` }),
+            ...(bodyHeight === undefined ? {} : { height: 'auto' }),
+          }}
+        >
           <CustomDialogTextField
             label={searchLabel}
             showLabel={showSearchLabel}
@@ -99,7 +108,12 @@ export function SearchPickerDialog({
               ) : undefined
             }
           />
-          <div className={styles.body}>{body}</div>
+          <div
+            className={styles.body}
+            style={bodyHeight === undefined ? undefined : { flex: 'none', height: `min(${String(bodyHeight)}px, 55vh)` }}
+          >
+            {body}
+          </div>
         </div>
       }
       actions={[<CancelButton key="cancel" label="cancel" />]}

@@ -1,4 +1,5 @@
-import { CalendarDays, ChevronRight, Clock, Copy, Dumbbell, Plus, Star } from 'lucide-react';
+import { CalendarDays, ChevronRight, Clock, Copy, Plus, Star } from 'lucide-react';
+import * as AppIcons from '../../../design/appIconSetCore';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -60,12 +61,14 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
   const shown = templates.filter((t) => t.name.toLowerCase().includes(wanted));
   return (
     <SearchPickerDialog
-      title={<CustomDialogTitle title={tr('choose_template')} leading={<Dumbbell size={22} color="var(--color-primary)" aria-hidden="true" />} showCloseButton />}
+      title={<CustomDialogTitle title={tr('choose_template')} leading={AppIcons.treino({ size: 22, color: 'var(--color-primary)' })} showCloseButton />}
       searchLabel={tr('search')}
       search={search}
       onSearch={setSearch}
       emptyText={tr('no_templates_available')}
       hasResults={shown.length > 0}
+      width={520}
+      bodyHeight={440}
     >
       <ul className={styles.pickerList} aria-label={tr('choose_template')}>
         {shown.map((t) => {
@@ -79,7 +82,7 @@ function TemplatePicker({ templates }: { templates: readonly WorkoutModel[] }) {
                   close(t);
                 }}
               >
-                <Dumbbell size={18} aria-hidden="true" />
+                {AppIcons.treino({ size: 18 })}
                 <span className={styles.pickerTexts}>
                   <span className={styles.pickerName}>{t.name}</span>
                   {t.groups.length > 0 && (
@@ -203,7 +206,7 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
       title={
         <CustomDialogTitle
           title={tr(duplicate ? 'duplicate' : 'schedule_workout_title')}
-          leading={<CalendarDays size={22} color="var(--color-primary)" aria-hidden="true" />}
+          leading={AppIcons.calendario({ size: 22, color: 'var(--color-primary)' })}
           showCloseButton
         />
       }
@@ -282,7 +285,7 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
       }
       actions={
         submitting
-          ? [<LoadingIndicator key="busy" />]
+          ? [<LoadingIndicator key="busy" size={20} />]
           : [
               <CancelButton key="cancel" label="cancel" />,
               <AppTooltip key="schedule" text={canSubmit ? '' : disabledReason}>

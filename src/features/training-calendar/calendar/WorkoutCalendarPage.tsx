@@ -74,7 +74,7 @@ export function WorkoutCalendarPage() {
   const locale = useLocale();
   const [month, setMonth] = useState(() => firstOfMonth(new Date()));
   const [navigated, setNavigated] = useState(false);
-  const { failed, retry } = useCalendarMonths([month], { force: navigated });
+  const { failed, retry } = useCalendarMonths([month], { force: navigated, forceAfterChange: true });
   const session = training.session;
   const now = new Date();
   const { first, last } = monthBounds(now, session.selectedUser?.createdAt ?? null);

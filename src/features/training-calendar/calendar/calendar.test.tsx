@@ -19,6 +19,8 @@ import { recordCrashReports } from '../../../test/crashReports';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { holders } from '../../../test/testHolders';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -74,6 +76,47 @@ describe('the assign dialog', () => {
     expect(newestNamed(list, 'Treino A')?.id).toBe('3');
     expect(newestNamed([list[1] as WorkoutModel], 'Treino A')?.id).toBe('2');
     expect(newestNamed(list, 'Treino B')).toBeNull();
+  });
+
+  it('schedules a picked template under the catalogue icons, with the small spinner and no cancel while it saves', async () => {
+    const { user, services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    await services.training.fetchTemplateWorkouts();
+    const store = trainingState(ctx.backend.store);
+    void showAssignDialog({ initialDate: new Date(2026, 2, 5) });
+    const dialog = await screen.findByRole('dialog', { name: 'schedule_workout_title' });
+    expect(dialog.querySelector('.lucide-calendar-range')).not.toBeNull();
+    await waitFor(() => user.click(within(dialog).getByRole('button', { name: 'choose_template', pressed: false })));
+    const chooser = within(dialog)
+      .getAllByRole('button', { name: 'choose_template' })
+      .find((b) => !b.hasAttribute('aria-pressed'));
+    await user.click(chooser as HTMLElement);
+    const picker = await screen.findByRole('dialog', { name: 'choose_template' });
+    expect(picker.querySelector('.lucide-dumbbell')).not.toBeNull();
+    // a search in capitals finds the names in small letters; nothing found says so
+    await user.type(within(picker).getByRole('textbox', { name: 'search' }), 'ZZZ');
+    expect(within(picker).getByText('no_templates_available')).toBeInTheDocument();
+    await user.clear(within(picker).getByRole('textbox', { name: 'search' }));
+    await user.type(within(picker).getByRole('textbox', { name: 'search' }), 'SUPERIOR');
+    const row = within(picker).getByRole('button', { name: /Treino superior/ });
+    expect(row.textContent).toContain('3 groups  ·  4 exercises');
+    await user.click(row);
+    await waitFor(() => {
+      expect(within(dialog).getByRole('button', { name: 'Treino superior' })).toBeInTheDocument();
+    });
+    const template = store.workouts.find((w) => w.name === 'Treino superior');
+    ctx.fault({ method: 'POST', path: 'workout/calendar-entry', delayMs: 300, times: 1 });
+    const entriesBefore = store.entries.length;
+    await user.click(within(dialog).getByRole('button', { name: 'schedule_label' }));
+    const busy = await within(dialog).findByRole('status');
+    expect(busy.querySelector('[data-size]')).toHaveAttribute('data-size', '20');
+    expect(within(dialog).queryByRole('button', { name: 'cancel' })).toBeNull();
+    await waitFor(() => {
+      expect(dialog).not.toBeInTheDocument();
+    });
+    expect(store.entries.length).toBe(entriesBefore + 1);
+    // the back end files a copy of the template for the client
+    const scheduled = store.workouts.find((w) => w.id === store.entries.at(-1)?.workout_id);
+    expect([scheduled?.name, scheduled?.template_origin_id ?? scheduled?.id]).toEqual(['Treino superior', template?.id]);
   });
 
   it('keeps the dialog and says so when the entry is refused', async () => {
@@ -137,7 +180,7 @@ describe('the mesocycle form', () => {
 });
 
 describe('month reloads', () => {
-  it('reloads at once after an invalidation, and after failures only with growing pauses, then on demand', () => {
+  it('reloads at once after an invalidation, and after failures with growing pauses, the longest repeating', () => {
     vi.useFakeTimers();
     const reload = vi.fn();
     const r = new StaleMonthReloader(reload, [100, 300]);
@@ -152,18 +195,24 @@ describe('month reloads', () => {
     r.stale(true);
     vi.advanceTimersByTime(300);
     expect(reload).toHaveBeenCalledTimes(3);
+    // loads that keep failing keep being asked for, after the longest pause
     r.stale(true);
-    vi.advanceTimersByTime(10_000);
+    vi.advanceTimersByTime(299);
     expect(reload).toHaveBeenCalledTimes(3);
-    r.retryNow();
+    vi.advanceTimersByTime(1);
     expect(reload).toHaveBeenCalledTimes(4);
     r.stale(true);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(300);
     expect(reload).toHaveBeenCalledTimes(5);
+    r.retryNow();
+    expect(reload).toHaveBeenCalledTimes(6);
+    r.stale(true);
+    vi.advanceTimersByTime(100);
+    expect(reload).toHaveBeenCalledTimes(7);
     r.dispose();
   });
 
-  it('shows a month that cannot be loaded as an error with a retry, and asks the back end a bounded number of times', async () => {
+  it('shows a month that cannot be loaded as an error with a retry, and asks the back end in no tight loop', async () => {
     let asked = 0;
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 500, body: { success: false, message: 'down' } });
     ctx.backend.app.use('*', async (c, next) => {
@@ -178,6 +227,32 @@ describe('month reloads', () => {
     });
     // no reload loop: at most the next paused retry has run
     expect(asked - early).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('the views after a change of the selected person', () => {
+  it.each([
+    ['the month view asks with force', () => <WorkoutCalendarPage />, true],
+    ['the week view asks for the new person without force', () => <WorkoutWeekPageView />, false],
+  ])('%s', async (_case, ui, force) => {
+    // a manager of the branch may act for both of its clients
+    const { services } = await renderScreen('manager@demo.test', ui, { actFor: CARLA });
+    await waitFor(() => {
+      expect(services.training.calendarLoaded).toBe(true);
+    });
+    const asked = vi.spyOn(services.training, 'fetchCalendarMonth');
+    await act(async () => {
+      await holders.get(NewAppUserProvider).updateCurrentUser('7');
+    });
+    expect(services.training.clientId).toBe('7');
+    await waitFor(() => {
+      expect(asked).toHaveBeenCalled();
+    });
+    const forced = asked.mock.calls.map(([, options]) => options?.force ?? false);
+    // the month view asks with force on both paths (the holder's notice, the person's change);
+    // the week view's own ask on the person's change is not forced
+    if (force) expect(forced.every(Boolean)).toBe(true);
+    else expect(forced).toContain(false);
   });
 });
 

@@ -2,13 +2,14 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 
-/** Waits before the automatic reloads after failed month loads; then only the retry button reloads. */
+/** Waits before the automatic reloads after failed month loads; the last pause repeats while loads fail. */
 export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000] as const;
 
 /**
  * Decides when a stale calendar is loaded again. After an invalidation the shown months reload
- * at once; after a failed load they reload after a growing pause, a few times, so a back end
- * that keeps failing is not asked in a loop; the page offers a retry meanwhile.
+ * at once; after a failed load they reload after a growing pause, and again after the longest
+ * one for as long as loads fail, so a back end that keeps failing is not asked in a tight loop;
+ * the page offers a retry meanwhile.
  */
 export class StaleMonthReloader {
   private failures = 0;
@@ -27,7 +28,7 @@ export class StaleMonthReloader {
       this.reload();
       return;
     }
-    const delay = this.delays[this.failures];
+    const delay = this.delays[Math.min(this.failures, this.delays.length - 1)];
     if (delay === undefined) return;
     this.failures += 1;
     this.timer = setTimeout(() => {
@@ -61,28 +62,38 @@ export class StaleMonthReloader {
  */
 export function useCalendarMonths(
   months: readonly Date[],
-  options: { force?: boolean } = {},
+  options: { force?: boolean; forceAfterChange?: boolean } = {},
 ): { failed: boolean; retry: () => void } {
   const { training: holder } = useServices();
   const training = useNotifier(holder);
   const key = months.map((m) => m.getTime()).join(',');
   const force = options.force ?? false;
+  // the month view asks with force after a change of person
+  const forceAfterChange = options.forceAfterChange ?? false;
   const monthsRef = useRef(months);
   useEffect(() => {
     monthsRef.current = months;
   });
   const reloaderRef = useRef<StaleMonthReloader | null>(null);
 
-  // the months shown, again for another person
+  // the months shown, again for another person (none selected, or the one last seen, asks nothing)
   const clientId = training.clientId;
+  const seen = useRef<{ key: string; force: boolean; client: string | null } | null>(null);
   useEffect(() => {
-    for (const m of months) void holder.fetchCalendarMonth(m, { force });
+    const prev = seen.current;
+    const viewChanged = prev === null || prev.key !== key || prev.force !== force;
+    const clientChanged = prev !== null && clientId !== null && clientId !== prev.client;
+    seen.current = { key, force, client: clientId ?? prev?.client ?? null };
+    if (!viewChanged && !clientChanged) return;
+    const now = force || (clientChanged && forceAfterChange);
+    for (const m of months) void holder.fetchCalendarMonth(m, { force: now });
     // the months are asked again when their key, the person or the force changes, not per render
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, key, clientId, force]);
 
   useEffect(() => {
     const reloader = new StaleMonthReloader(() => {
+      // forced: a change that made the calendar stale keeps the months marked as loaded
       for (const m of monthsRef.current) void holder.fetchCalendarMonth(m, { force: true });
     });
     reloaderRef.current = reloader;

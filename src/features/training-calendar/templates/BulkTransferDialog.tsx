@@ -1,8 +1,9 @@
-import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleCheck, Info, Repeat, XCircle } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleAlert, CircleCheck, Info, Repeat, X } from 'lucide-react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { trCount, useLocale, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -10,19 +11,22 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { mondayOf } from '../calendarRules';
 import { shortDate, showMondayPicker, showWeeklyRecurrencePicker } from '../pickers';
-import { filterAndSort, readWeeklyRule } from '../scheduleRules';
+import { readWeeklyRule } from '../scheduleRules';
 import type { Training } from '../training';
-import { ClientPicker, MAX_CLIENTS } from './ClientPicker';
 import styles from './bulk.module.css';
-import { formatPercent } from '../../../i18n/numbers';
 
 export type BulkTransferMode = 'workout' | 'week';
+
+/** At most this many clients take part in one transfer. */
+export const MAX_CLIENTS = 50;
 type Phase = 'templateSelection' | 'clientSelection' | 'dateSelection' | 'transferring' | 'results';
 
 interface Props {
@@ -39,6 +43,12 @@ export function nextProgress(p: number): number {
   return Math.min(1, p);
 }
 
+/** The templates whose name holds the search, case aside, in the given order (an unnamed week counts as ""). */
+export function filterTemplates<T>(items: readonly T[] | undefined, nameOf: (item: T) => string, search: string): T[] {
+  const wanted = search.toLowerCase();
+  return (items ?? []).filter((i) => nameOf(i).toLowerCase().includes(wanted));
+}
+
 /** The counter's look: normal, close to the limit, at the limit. */
 export function counterLevel(n: number): 'normal' | 'near' | 'max' {
   return n >= MAX_CLIENTS ? 'max' : n >= 40 ? 'near' : 'normal';
@@ -48,7 +58,8 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
   const tr = useTr();
   const locale = useLocale();
   const mounted = useIsMounted();
-  const { companyRequests } = useServices();
+  const { BranchClientSelection } = useServices();
+  const close = useOverlayClose();
   const hasTemplatePhase = mode === 'workout' ? workoutTemplates !== undefined : templateWeeks !== undefined;
   const [phase, setPhase] = useState<Phase>(hasTemplatePhase ? 'templateSelection' : 'clientSelection');
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
@@ -66,6 +77,11 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
     },
     [],
   );
+
+  // no back gesture while the transfer runs
+  useOverlayDismissHandler(() => {
+    if (phase !== 'transferring') close();
+  });
 
   const templateName =
     mode === 'week' ? (week?.name ?? tr('template_week_untitled')) : (workout?.name ?? tr('template_workout_untitled'));
@@ -142,8 +158,8 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
   if (phase === 'templateSelection') {
     const items =
       mode === 'week'
-        ? filterAndSort(templateWeeks ?? [], (w) => w.name ?? '', search)
-        : filterAndSort(workoutTemplates ?? [], (w) => w.name, search);
+        ? filterTemplates(templateWeeks, (w) => w.name ?? '', search)
+        : filterTemplates(workoutTemplates, (w) => w.name, search);
     const chosenId = mode === 'week' ? week?.id : workout?.id;
     return (
       <CustomAlertDialog
@@ -151,7 +167,23 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
         content={
           <div className={styles.body}>
             <p className={styles.heading}>{tr('select_template')}</p>
-            <AppSearchBar hintText={tr('search')} ariaLabel={tr('search')} value={search} onChanged={setSearch} />
+            <AppSearchBar
+              hintText={tr('search')}
+              ariaLabel={tr('search')}
+              value={search}
+              onChanged={setSearch}
+              suffix={
+                search === '' ? undefined : (
+                  <IconActionButton
+                    icon={<X size={18} aria-hidden="true" />}
+                    tooltip={tr('clear')}
+                    onPressed={() => {
+                      setSearch('');
+                    }}
+                  />
+                )
+              }
+            />
             <div className={styles.box}>
               {items.length === 0 ? (
                 <p className={styles.empty}>{tr('no_template_found')}</p>
@@ -178,7 +210,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
                             {on ? (
                               <CircleCheck size={18} aria-hidden="true" className={styles.primary} />
                             ) : (
-                              <Circle size={18} aria-hidden="true" />
+                              <Circle size={18} aria-hidden="true" className={styles.mutedIcon} />
                             )}
                             <span className={styles.choiceName}>{name}</span>
                           </span>
@@ -226,14 +258,19 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
             <p className={styles.counter} data-level={level} aria-live="polite">
               {level === 'max' ? <AlertTriangle size={16} aria-hidden="true" /> : <Info size={16} aria-hidden="true" />}
               {`${String(n)}/${String(MAX_CLIENTS)} ${tr('selected').toLowerCase()}`}
-              {level === 'max' && <span>{` (${tr('max_reached')})`}</span>}
+              {level === 'max' && <span className={styles.maxReached}>{` (${tr('max_reached')})`}</span>}
             </p>
-            <ClientPicker
-              branchId={branchId}
-              requests={companyRequests}
-              selected={selected}
-              onChanged={setSelected}
-            />
+            <div className={styles.clientBox}>
+              <Suspense fallback={<LoadingWidget />}>
+                <BranchClientSelection
+                  branchId={branchId}
+                  status="active"
+                  selectedIds={selected}
+                  onSelection={setSelected}
+                  maxSelection={MAX_CLIENTS}
+                />
+              </Suspense>
+            </div>
           </div>
         }
         actions={[
@@ -303,7 +340,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
         content={
           <div className={styles.body}>
             <progress className={styles.progress} value={progress} max={1} aria-label={tr('transfer')} />
-            <p className={styles.percent}>{formatPercent(Math.trunc(progress * 100), { decimals: 0 })}</p>
+            <p className={styles.percent}>{`${String(Math.trunc(progress * 100))}%`}</p>
             <p className={styles.muted}>{trCount('transfer_to_n_clients', total, { namedArgs: { count: String(total) } })}</p>
           </div>
         }
@@ -330,7 +367,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
             />
             {result.failed > 0 && (
               <SummaryChip
-                icon={<XCircle size={18} aria-hidden="true" />}
+                icon={<CircleAlert size={18} aria-hidden="true" />}
                 text={`${String(result.failed)} ${tr('failed').toLowerCase()}`}
                 tone="error"
               />

@@ -9,6 +9,8 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { TemplateWeekPage } from './TemplateWeekPage';
 import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPage';
 import { DayWorkoutRow } from './TemplateTiles';
+import { nextProgress, showBulkTransferDialog } from './BulkTransferDialog';
+import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 
 const clientCopies = () =>
   trainingState(ctx.backend.store).workouts.filter((w) => w.kind === 'client' && w.client_id === Number(CARLA)).length;
@@ -91,6 +93,73 @@ describe('the templates page', () => {
       expect(screen.queryByRole('dialog', { name: 'recurrence' })).not.toBeInTheDocument();
     });
     expect(entries()).toBe(before);
+  });
+});
+
+describe('the bulk transfer dialog', () => {
+  it('moves the bar to 90 % in 30 ticks and to 95 % in 35, then holds it', () => {
+    const after = (ticks: number) => Array.from({ length: ticks }).reduce<number>((p) => nextProgress(p), 0);
+    expect([after(29) < 0.9, after(30), after(34) < 0.95, after(35), after(80)]).toEqual([true, 0.9, true, 0.95, 0.95]);
+  });
+
+  const weeks = [
+    TemplateWorkoutWeekModel.fromJson({ id: '901', name: 'zeta', order_index: 1, template_workouts: [] }),
+    TemplateWorkoutWeekModel.fromJson({ id: '902', name: null, order_index: 7, template_workouts: [] }),
+    TemplateWorkoutWeekModel.fromJson({ id: '903', name: 'Alpha', order_index: 2, template_workouts: [] }),
+  ];
+
+  it('lists the weeks in the order given, an unnamed one as "Semana" and its index, and clears the search', async () => {
+    const { user, services } = await renderScreen(TRAINER, () => null);
+    void showBulkTransferDialog(services.training, { mode: 'week', templateWeeks: weeks });
+    const dialog = await screen.findByRole('dialog', { name: 'bulk_assign' });
+    const names = () => within(within(dialog).getByRole('list')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names()).toEqual(['zeta', 'Semana 7', 'Alpha']);
+    const search = within(dialog).getByRole('textbox', { name: 'search' });
+    await user.type(search, 'A');
+    expect(names()).toEqual(['zeta', 'Alpha']);
+    await user.click(within(dialog).getByRole('button', { name: 'clear' }));
+    expect(search).toHaveValue('');
+    expect(within(dialog).queryByRole('button', { name: 'clear' })).toBeNull();
+    // "next" does nothing before a week is chosen
+    await user.click(within(dialog).getByRole('button', { name: 'next' }));
+    expect(screen.getByRole('dialog', { name: 'bulk_assign' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Semana 7' }));
+    await user.click(within(dialog).getByRole('button', { name: 'next' }));
+    expect(await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' })).toBeInTheDocument();
+  });
+
+  it('picks clients in the branch selector, stays open on Escape while transferring, and counts every client failed on a refusal', async () => {
+    // jsdom lays nothing out: give the client list room for its rows
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(350);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(350);
+    const { user, services } = await renderScreen(TRAINER, () => null);
+    const template = WorkoutModel.fromJson({ id: '1', name: 'Treino superior', groups: [] });
+    void showBulkTransferDialog(services.training, { mode: 'workout', workoutTemplates: [template] });
+    let dialog = await screen.findByRole('dialog', { name: 'bulk_assign' });
+    await user.click(within(dialog).getByRole('button', { name: 'Treino superior' }));
+    await user.click(within(dialog).getByRole('button', { name: 'next' }));
+    dialog = await screen.findByRole('dialog', { name: 'transfer - Treino superior' });
+    const boxes = await within(dialog).findAllByRole('checkbox', {}, { timeout: 8000 });
+    await user.click(boxes[0] as HTMLElement);
+    expect(within(dialog).getByText('1/50 selected')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'next (1)' }));
+    ctx.fault({ method: 'POST', path: 'workout/template/transfer-bulk', status: 500, body: {}, delayMs: 400, times: 1 });
+    await user.click(await within(dialog).findByRole('button', { name: 'transfer' }));
+    const running = await screen.findByRole('dialog', { name: 'transfer' });
+    expect(within(running).getByText(/^\d+%$/)).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(running).toBeInTheDocument();
+    await waitFor(() => {
+      expect(within(screen.getByRole('dialog', { name: 'transfer' })).getByText('1 failed')).toBeInTheDocument();
+    });
+    const results = screen.getByRole('dialog', { name: 'transfer' });
+    expect(within(results).getByText('0 transferred')).toBeInTheDocument();
+    expect(results.querySelector('.lucide-circle-alert')).not.toBeNull();
+    // the results close on Escape again
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'transfer' })).toBeNull();
+    });
   });
 });
 
