@@ -278,6 +278,49 @@ function endAnimation(element: HTMLElement) {
   fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
 }
 
+describe('the month page', () => {
+  it('gives staff the catalogue icons of the planning buttons and keeps the weekday header over the loading card', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    ctx.backend.app.use('*', async (c, next) => {
+      if (c.req.path.includes('calendar-entry/client')) await held;
+      await next();
+    });
+    await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
+    const glyphs = ['create_workout', 'workout_mesocycle_management', 'use_template_weeks'].map(
+      (label) => screen.getByRole('button', { name: label }).querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+    );
+    expect(glyphs).toEqual(['add', 'autorenew', 'star_border']);
+    // while the month loads, the card already shows the seven weekday labels above the loading card
+    expect(screen.queryByRole('grid')).toBeNull();
+    expect(screen.getByText('Mon')).toBeInTheDocument();
+    expect(screen.getByText('Sun')).toBeInTheDocument();
+    release();
+    expect(await screen.findByRole('grid')).toBeInTheDocument();
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+  });
+
+  it('disables "next" on December of next year and "previous" on the earliest month', async () => {
+    const { user } = await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
+    await screen.findByRole('grid');
+    const now = new Date();
+    const next = screen.getByRole('button', { name: 'next_month' });
+    const previous = screen.getByRole('button', { name: 'previous_month' });
+    for (let i = 0; i < 11 - now.getMonth() + 12; i++) {
+      expect(next).toBeEnabled();
+      await user.click(next);
+    }
+    expect(next).toBeDisabled();
+    expect(await screen.findByRole('grid', { name: new RegExp(String(now.getFullYear() + 1)) })).toBeInTheDocument();
+    // Carla's account is from this year or the last: the earliest month is January two years ago
+    for (let i = 0; i < 12 + 36 - 1; i++) await user.click(previous);
+    expect(previous).toBeDisabled();
+    expect(await screen.findByRole('grid', { name: new RegExp(`^January ${String(now.getFullYear() - 2)}$`, 'i') })).toBeInTheDocument();
+  });
+});
+
 describe('the week pager', () => {
   it.each([
     ['"next"', ['next'], 1, '300ms'],
