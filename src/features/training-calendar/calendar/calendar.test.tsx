@@ -280,15 +280,9 @@ function endAnimation(element: HTMLElement) {
 
 describe('the month page', () => {
   it('gives staff the catalogue icons of the planning buttons and keeps the weekday header over the loading card', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    ctx.backend.app.use('*', async (c, next) => {
-      if (c.req.path.includes('calendar-entry/client')) await held;
-      await next();
-    });
+    ctx.fault({ path: /^workout\/calendar-entry\/client\//, delayMs: 400, times: 1 });
     await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
+    await screen.findByRole('button', { name: 'create_workout' });
     const glyphs = ['create_workout', 'workout_mesocycle_management', 'use_template_weeks'].map(
       (label) => screen.getByRole('button', { name: label }).querySelector('[data-glyph]')?.getAttribute('data-glyph'),
     );
@@ -297,8 +291,7 @@ describe('the month page', () => {
     expect(screen.queryByRole('grid')).toBeNull();
     expect(screen.getByText('Mon')).toBeInTheDocument();
     expect(screen.getByText('Sun')).toBeInTheDocument();
-    release();
-    expect(await screen.findByRole('grid')).toBeInTheDocument();
+    expect(await screen.findByRole('grid', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
   });
 
@@ -348,6 +341,17 @@ describe('the week pager', () => {
 });
 
 describe('the week view of a client', () => {
+  it('draws its header with the catalogue icons: record on this week, "today" on another', async () => {
+    const { user } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
+    const glyph = (name: string) => screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    await screen.findByRole('button', { name: 'record_workout' });
+    expect([glyph('record_workout'), glyph('previous'), glyph('next')]).toEqual(['add', 'arrow_back_ios_new', 'arrow_forward_ios']);
+    expect(screen.queryByRole('button', { name: 'today' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    expect(glyph('today')).toBe('history');
+    expect(screen.queryByRole('button', { name: 'record_workout' })).toBeNull();
+  });
+
   it('opens the session of a series occurrence started from its tile', async () => {
     const { user, navigator, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
     const list = await screen.findByRole('list', { name: /\d{4}$/ });
