@@ -47,7 +47,7 @@ export function WorkoutStaffButtons() {
       />
       <PrimaryButton
         label={tr(wide ? 'use_template_weeks' : 'weeks')}
-        icon={AppIcons.favoritos({ size: 16 })}
+        icon={AppIcons.favoritos()}
         onPressed={() => void showTemplatesPicker({ fixedSection: 2 })}
       />
     </div>
