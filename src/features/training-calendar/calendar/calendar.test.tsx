@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { useState } from 'react';
+import { WorkoutProvider } from '../../training/WorkoutProvider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
@@ -373,6 +375,53 @@ describe('the landing page of a trainer acting for a client', () => {
     const chat = await screen.findByRole('button', { name: 'chat' });
     expect(chat.querySelector('[data-glyph="chat"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'notify' })).toBeInTheDocument();
+  });
+
+  it('opens nothing when the chat cannot be made, and names the view choice without showing a caption', async () => {
+    const { services, navigator, user } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const failing = vi.spyOn(services.chat, 'createOrGetChatWithUser').mockRejectedValue(new Error('connection lost'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await user.click(await screen.findByRole('button', { name: 'chat' }));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(failing).toHaveBeenCalledWith(CARLA);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(navigator.top?.settings.name).toBe('/start');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    // the view choice shows no caption of its own; "view" only names it
+    expect(screen.getByRole('button', { name: /^view month$/ })).toBeInTheDocument();
+    expect(screen.getByText('view')).not.toBeVisible();
+  });
+
+  it('loads the training data with force into the holder of a branch switched to', async () => {
+    let swap: (next: AppServices['training']) => void = () => undefined;
+    function Scoped({ base }: { base: AppServices }) {
+      const [training, setTraining] = useState(base.training);
+      swap = setTraining;
+      return (
+        <ServicesProvider services={{ ...base, training }}>
+          <WorkoutLandingPage />
+        </ServicesProvider>
+      );
+    }
+    const { services } = await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
+    await screen.findByRole('button', { name: 'chat' });
+    const next = new WorkoutProvider(services.session);
+    const workouts = vi.spyOn(next, 'fetchClientWorkouts');
+    const sessions = vi.spyOn(next, 'fetchClientTrainingSessions');
+    act(() => {
+      swap(next);
+    });
+    await waitFor(() => {
+      expect(workouts).toHaveBeenCalledTimes(1);
+    });
+    expect(sessions).toHaveBeenCalledWith({ force: true });
+    next.dispose();
   });
 
   it('hands a failing session check to crash reporting', async () => {
