@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { useState } from 'react';
 import { WorkoutProvider } from '../../training/WorkoutProvider';
+import { holders } from '../../../test/testHolders';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
@@ -409,9 +411,9 @@ describe('the landing page of a trainer acting for a client', () => {
         </ServicesProvider>
       );
     }
-    const { services } = await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
+    await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
     await screen.findByRole('button', { name: 'chat' });
-    const next = new WorkoutProvider(services.session);
+    const next = new WorkoutProvider(holders.get(NewAppUserProvider));
     const workouts = vi.spyOn(next, 'fetchClientWorkouts');
     const sessions = vi.spyOn(next, 'fetchClientTrainingSessions');
     act(() => {
