@@ -356,6 +356,28 @@ describe('the week view of a client', () => {
     expect(screen.queryByRole('button', { name: 'record_workout' })).toBeNull();
   });
 
+  it('records a workout behind a loading dialog without text, and says so when none could be made', async () => {
+    const { user, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
+    let answer: (id: string | null) => void = () => undefined;
+    const create = vi
+      .spyOn(services.training, 'createTrainingSessionEmpty')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await user.click(await screen.findByRole('button', { name: 'record_workout' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('status')).toBeInTheDocument();
+    // the loading card alone: its spinner, no written message (only the screen reader's name)
+    expect(dialog.querySelector('p')).toBeNull();
+    expect(create).toHaveBeenCalledWith(expect.stringMatching(/^workout - \d{1,2} \S+$/));
+    await act(async () => {
+      answer(null);
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await screen.findByText('error_creating_workout')).toBeInTheDocument();
+  });
+
   it('opens the session of a series occurrence started from its tile', async () => {
     const { user, navigator, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
     const list = await screen.findByRole('list', { name: /\d{4}$/ });
