@@ -148,7 +148,8 @@ test('a session started from the plan holds the planned repetitions and load', a
   const finish = page.getByRole('dialog', { name: T('complete_workout') });
   await finish.getByRole('button', { name: T('save_and_finish') }).click();
   await expect(page.getByText(T('workout_completed')).first()).toBeVisible();
-  await page.goto('/Workouts');
+  // back on the week within the app, before any reload, the workout is listed once, done
+  await expect(page).toHaveURL(/\/Workouts$/, { timeout: 20_000 });
   const treinoA = page.getByRole('listitem').filter({ has: page.getByRole('heading', { level: 3, name: 'Treino A' }) });
   await expect(treinoA).toHaveCount(1, { timeout: 20_000 });
   await expect(treinoA.getByText(T('completed', {}, { whole: true }))).toBeVisible();

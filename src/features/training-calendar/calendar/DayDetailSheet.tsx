@@ -58,7 +58,7 @@ export function deleteMessage(code: number): string | null {
   return 'error_deleting_schedule';
 }
 
-function Blocking({ text, until }: { text: string; until: Promise<unknown> }) {
+function Blocking({ text, until }: { text: string | undefined; until: Promise<unknown> }) {
   const close = useOverlayClose();
   const closeRef = useRef(close);
   useEffect(() => {
@@ -73,8 +73,8 @@ function Blocking({ text, until }: { text: string; until: Promise<unknown> }) {
   return <LoadingWidget message={text} />;
 }
 
-/** Runs one step behind a dialog that cannot be dismissed; the dialog closes when the step ends. */
-function withBlockingDialog<T>(text: string, step: () => Promise<T>): Promise<T> {
+/** Runs one step behind a dialog that cannot be dismissed (with the text, when given); the dialog closes when the step ends. */
+function withBlockingDialog<T>(text: string | undefined, step: () => Promise<T>): Promise<T> {
   const work = step();
   void showGradientDialog(() => <Blocking text={text} until={work} />, { barrierDismissible: false });
   return work;
@@ -92,7 +92,7 @@ export async function recordFreeWorkout(
   beforeOpen: () => void = () => undefined,
 ): Promise<boolean> {
   const name = `${trNow('workout')} - ${formatIn(new Date(), 'd MMM', locale)}`;
-  const id = await withBlockingDialog(trNow('loading'), () =>
+  const id = await withBlockingDialog(undefined, () =>
     training.createTrainingSessionEmpty(name).catch(() => null),
   );
   if (!id) {

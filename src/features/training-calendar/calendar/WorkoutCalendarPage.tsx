@@ -1,6 +1,7 @@
-import { CalendarPlus, Layers, Star } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { MonthNavigator } from '../../../design/controls/MonthNavigator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
@@ -36,17 +37,17 @@ export function WorkoutStaffButtons() {
     <div className={styles.staffButtons}>
       <PrimaryButton
         label={tr('create_workout')}
-        icon={<CalendarPlus size={16} aria-hidden="true" />}
+        icon={AppIcons.adicionar({ size: 16 })}
         onPressed={() => void showAssignDialog({ initialDate: new Date() })}
       />
       <PrimaryButton
         label={tr(wide ? 'workout_mesocycle_management' : 'mesocycles')}
-        icon={<Layers size={16} aria-hidden="true" />}
+        icon={AppIcons.ciclo({ size: 16 })}
         onPressed={() => void showMesocycleSheet()}
       />
       <PrimaryButton
         label={tr(wide ? 'use_template_weeks' : 'weeks')}
-        icon={<Star size={16} aria-hidden="true" />}
+        icon={AppIcons.favoritos()}
         onPressed={() => void showTemplatesPicker({ fixedSection: 2 })}
       />
     </div>
@@ -92,12 +93,20 @@ export function WorkoutCalendarPage() {
         {session.isWorkoutStaff && <WorkoutStaffButtons />}
         <MonthNavigator
           month={month}
-          onPrevious={() => {
-            if (month.getTime() > first.getTime()) go(new Date(month.getFullYear(), month.getMonth() - 1, 1));
-          }}
-          onNext={() => {
-            if (month.getTime() < last.getTime()) go(new Date(month.getFullYear(), month.getMonth() + 1, 1));
-          }}
+          onPrevious={
+            month.getTime() > first.getTime()
+              ? () => {
+                  go(new Date(month.getFullYear(), month.getMonth() - 1, 1));
+                }
+              : undefined
+          }
+          onNext={
+            month.getTime() < last.getTime()
+              ? () => {
+                  go(new Date(month.getFullYear(), month.getMonth() + 1, 1));
+                }
+              : undefined
+          }
           onTap={() =>
             void showCalendarMonthYearPicker(month, { minDate: first, maxDate: last }).then((picked) => {
               if (picked) go(picked);
@@ -106,20 +115,34 @@ export function WorkoutCalendarPage() {
         />
       </div>
       {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
-      {!showGrid ? (
-        <LoadingWidget />
-      ) : (
-        <div className={styles.grid} role="grid" aria-label={monthLabel}>
-          <div className={styles.weekRow} role="row">
-            {dayHeaders(locale).map((d) => (
-              <span key={d} className={styles.dayHeader} role="columnheader">
-                {d}
-              </span>
-            ))}
+      <GlassCard variant="inner" className={styles.monthCard}>
+        {showGrid ? (
+          <div className={styles.grid} role="grid" aria-label={monthLabel}>
+            <DayOfWeekRow labels={dayHeaders(locale)} asGridRow />
+            <div className={styles.divider} aria-hidden="true" />
+            <MonthRows weeks={weeks} month={month} />
           </div>
-          <MonthRows weeks={weeks} month={month} />
-        </div>
-      )}
+        ) : (
+          <div className={styles.grid}>
+            <DayOfWeekRow labels={dayHeaders(locale)} asGridRow={false} />
+            <div className={styles.divider} aria-hidden="true" />
+            <LoadingWidget />
+          </div>
+        )}
+      </GlassCard>
+    </div>
+  );
+}
+
+/** The weekday labels over the seven columns; grid column headers once the grid is drawn. */
+function DayOfWeekRow({ labels, asGridRow }: { labels: string[]; asGridRow: boolean }) {
+  return (
+    <div className={styles.weekRow} role={asGridRow ? 'row' : undefined}>
+      {labels.map((d) => (
+        <span key={d} className={styles.dayHeader} role={asGridRow ? 'columnheader' : undefined}>
+          {d}
+        </span>
+      ))}
     </div>
   );
 }

@@ -56,14 +56,24 @@ export function WorkoutLandingPage() {
   const [view, setView] = useState<WorkoutCalendarView>(() => (wide ? 'month' : 'week'));
   const session = training.session;
   const clientId = training.clientId;
-  const loadedFor = useRef<string | null | undefined>(undefined);
+  // the holder and person the training data was last loaded for: another branch brings a new,
+  // empty holder, another person an emptied one; both are loaded with force
+  const loadedFor = useRef<{ holder: Training; clientId: string | null } | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // the page needs a complete session: without one the check leaves for the start or terms page
   useSessionCheck();
 
   useEffect(() => {
-    const first = loadedFor.current === undefined;
-    if (!first && loadedFor.current === clientId) return;
-    loadedFor.current = clientId;
+    const last = loadedFor.current;
+    const first = last === undefined;
+    if (last && last.holder === holder && last.clientId === clientId) return;
+    loadedFor.current = { holder, clientId };
     const force = !first;
     const load = async () => {
       if (force || (!holder.isLoadingMesocycles && !holder.mesocyclesLoaded)) {
@@ -100,9 +110,13 @@ export function WorkoutLandingPage() {
                 label={tr('chat')}
                 icon={AppIcons.chat({ size: 16 })}
                 onPressed={() =>
-                  void services.chat.createOrGetChatWithUser(clientId).then((chat) => {
-                    if (chat && navigator) void showChatPage(navigator, services, { chatId: chat.id });
-                  })
+                  void services.chat
+                    .createOrGetChatWithUser(clientId)
+                    .then((chat) => {
+                      if (chat && navigator && shown.current) void showChatPage(navigator, services, { chatId: chat.id });
+                    })
+                    // a chat that cannot be created or found opens nothing
+                    .catch(() => undefined)
                 }
               />
               <NotifyClientButton
@@ -115,8 +129,9 @@ export function WorkoutLandingPage() {
           )}
           <div className={styles.viewSwitch}>
           <CustomDropdown<WorkoutCalendarView>
-            label={tr('view')}
+            label=""
             ariaLabel={tr('view')}
+            fillColor="var(--color-surface)"
             items={['week', 'month']}
             value={view}
             compact

@@ -1,6 +1,6 @@
-import { CalendarDays, ChevronLeft, ChevronRight, History, Layers, Plus } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -65,10 +65,12 @@ function WeekPage({ weekStart }: { weekStart: Date }) {
         <ul className={styles.weekList} aria-label={weekLabel(weekStart, locale)}>
           {mesocycles.map(({ meso: mesocycle, weekNum: week }) => (
             <li key={`m${mesocycle.id}`}>
-              <span className={styles.mesoRow} style={{ '--tag': mesoColor(mesocycle.color) } as React.CSSProperties}>
-                <Layers size={16} color={mesoColor(mesocycle.color)} aria-hidden="true" />
-                {`${tr('mesocycle')}: ${mesocycle.name}${week !== null ? ` · S${String(week)}` : ''}`}
-              </span>
+              <GlassCard variant="inner" tint={mesoColor(mesocycle.color)} className={styles.mesoRow}>
+                {AppIcons.ciclo({ size: 16, color: mesoColor(mesocycle.color) })}
+                <span className={styles.mesoRowText}>
+                  {`${tr('mesocycle')}: ${mesocycle.name}${week !== null ? ` · S${String(week)}` : ''}`}
+                </span>
+              </GlassCard>
             </li>
           ))}
           {items.map(({ day, item }, i) => (
@@ -80,14 +82,17 @@ function WeekPage({ weekStart }: { weekStart: Date }) {
       </GlassCard>
     );
   }
-  if (training.calendarLoading || !training.calendarLoaded) return <LoadingWidget />;
   return (
-    <div className={styles.emptyWeek}>
-      <span className={styles.emptyIcon}>
-        <CalendarDays size={28} aria-hidden="true" />
-      </span>
-      <p>{tr('no_workouts_this_week')}</p>
-    </div>
+    <GlassCard variant="inner" className={styles.weekCard}>
+      {training.calendarLoading || !training.calendarLoaded ? (
+        <LoadingWidget />
+      ) : (
+        <div className={styles.emptyWeek}>
+          <span className={styles.emptyIcon}>{AppIcons.calendario({ size: 28 })}</span>
+          <p>{tr('no_workouts_this_week')}</p>
+        </div>
+      )}
+    </GlassCard>
   );
 }
 
@@ -134,7 +139,7 @@ export function WorkoutWeekPageView({
           current && (
             <PrimaryButton
               label={tr('record_workout')}
-              icon={<Plus size={16} aria-hidden="true" />}
+              icon={AppIcons.adicionar({ size: 16 })}
               onPressed={() => void recordFreeWorkout(holder, navigator, trainingSessionPage, locale)}
             />
           )
@@ -142,14 +147,14 @@ export function WorkoutWeekPageView({
         <div className={styles.weekNav}>
           <SecondaryButton
             label={tr('previous')}
-            icon={<ChevronLeft size={16} aria-hidden="true" />}
+            icon={AppIcons.setaEsquerda({ size: 16 })}
             iconOnly
             radius={20}
             onPressed={page > 0 ? () => { goTo(page - 1, STEP_MS); } : undefined}
           />
           <SecondaryButton
             label={tr('next')}
-            icon={<ChevronRight size={16} aria-hidden="true" />}
+            icon={AppIcons.setaDireita({ size: 16 })}
             iconOnly
             radius={20}
             onPressed={page < WEEK_PAGES - 1 ? () => { goTo(page + 1, STEP_MS); } : undefined}
@@ -160,7 +165,7 @@ export function WorkoutWeekPageView({
           {!current && (
             <SecondaryButtonSmall
               label={tr('today')}
-              icon={<History size={14} aria-hidden="true" />}
+              icon={AppIcons.historico({ size: 14 })}
               onPressed={() => {
                 goTo(CURRENT_WEEK_PAGE, TODAY_MS);
               }}

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
+import { useState } from 'react';
+import { WorkoutProvider } from '../../training/WorkoutProvider';
+import { holders } from '../../../test/testHolders';
+import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
@@ -353,6 +357,42 @@ function endAnimation(element: HTMLElement) {
   fireEvent(element, new Event('webkitAnimationEnd', { bubbles: true }));
 }
 
+describe('the month page', () => {
+  it('gives staff the catalogue icons of the planning buttons and keeps the weekday header over the loading card', async () => {
+    ctx.fault({ path: /^workout\/calendar-entry\/client\//, delayMs: 400, times: 1 });
+    await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
+    await screen.findByRole('button', { name: 'create_workout' });
+    const glyphs = ['create_workout', 'workout_mesocycle_management', 'use_template_weeks'].map(
+      (label) => screen.getByRole('button', { name: label }).querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+    );
+    expect(glyphs).toEqual(['add', 'autorenew', 'star_border']);
+    // while the month loads, the card already shows the seven weekday labels above the loading card
+    expect(screen.queryByRole('grid')).toBeNull();
+    expect(screen.getByText('Mon')).toBeInTheDocument();
+    expect(screen.getByText('Sun')).toBeInTheDocument();
+    expect(await screen.findByRole('grid', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+  });
+
+  it('disables "next" on December of next year and "previous" on the earliest month', async () => {
+    const { user } = await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
+    await screen.findByRole('grid');
+    const now = new Date();
+    const next = screen.getByRole('button', { name: 'next_month' });
+    const previous = screen.getByRole('button', { name: 'previous_month' });
+    for (let i = 0; i < 11 - now.getMonth() + 12; i++) {
+      expect(next).toBeEnabled();
+      await user.click(next);
+    }
+    expect(next).toBeDisabled();
+    expect(await screen.findByRole('grid', { name: new RegExp(String(now.getFullYear() + 1)) })).toBeInTheDocument();
+    // Carla's account is from this year or the last: the earliest month is January two years ago
+    for (let i = 0; i < 12 + 36 - 1; i++) await user.click(previous);
+    expect(previous).toBeDisabled();
+    expect(await screen.findByRole('grid', { name: new RegExp(`^January ${String(now.getFullYear() - 2)}$`, 'i') })).toBeInTheDocument();
+  });
+});
+
 describe('the week pager', () => {
   it.each([
     ['"next"', ['next'], 1, '300ms'],
@@ -380,6 +420,39 @@ describe('the week pager', () => {
 });
 
 describe('the week view of a client', () => {
+  it('draws its header with the catalogue icons: record on this week, "today" on another', async () => {
+    const { user } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
+    const glyph = (name: string) => screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+    await screen.findByRole('button', { name: 'record_workout' });
+    expect([glyph('record_workout'), glyph('previous'), glyph('next')]).toEqual(['add', 'arrow_back_ios_new', 'arrow_forward_ios']);
+    expect(screen.queryByRole('button', { name: 'today' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    expect(glyph('today')).toBe('history');
+    expect(screen.queryByRole('button', { name: 'record_workout' })).toBeNull();
+  });
+
+  it('records a workout behind a loading dialog without text, and says so when none could be made', async () => {
+    const { user, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
+    let answer: (id: string | null) => void = () => undefined;
+    const create = vi
+      .spyOn(services.training, 'createTrainingSessionEmpty')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await user.click(await screen.findByRole('button', { name: 'record_workout' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('status')).toBeInTheDocument();
+    // the loading card alone: its spinner, no written message (only the screen reader's name)
+    expect(dialog.querySelector('p')).toBeNull();
+    expect(create).toHaveBeenCalledWith(expect.stringMatching(/^workout - \d{1,2} \S+$/));
+    await act(async () => {
+      answer(null);
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await screen.findByText('error_creating_workout')).toBeInTheDocument();
+  });
+
   it('opens the session of a series occurrence started from its tile', async () => {
     const { user, navigator, services } = await renderScreen('client@demo.test', () => <WorkoutWeekPageView />, { width: 390 });
     const list = await screen.findByRole('list', { name: /\d{4}$/ });
@@ -401,6 +474,53 @@ describe('the landing page of a trainer acting for a client', () => {
     const chat = await screen.findByRole('button', { name: 'chat' });
     expect(chat.querySelector('[data-glyph="chat"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'notify' })).toBeInTheDocument();
+  });
+
+  it('opens nothing when the chat cannot be made, and names the view choice without showing a caption', async () => {
+    const { services, navigator, user } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const failing = vi.spyOn(services.chat, 'createOrGetChatWithUser').mockRejectedValue(new Error('connection lost'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await user.click(await screen.findByRole('button', { name: 'chat' }));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(failing).toHaveBeenCalledWith(CARLA);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(navigator.top?.settings.name).toBe('/start');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    // the view choice shows no caption of its own; "view" only names it
+    expect(screen.getByRole('button', { name: /^view month$/ })).toBeInTheDocument();
+    expect(screen.getByText('view')).not.toBeVisible();
+  });
+
+  it('loads the training data with force into the holder of a branch switched to', async () => {
+    let swap: (next: AppServices['training']) => void = () => undefined;
+    function Scoped({ base }: { base: AppServices }) {
+      const [training, setTraining] = useState(base.training);
+      swap = setTraining;
+      return (
+        <ServicesProvider services={{ ...base, training }}>
+          <WorkoutLandingPage />
+        </ServicesProvider>
+      );
+    }
+    await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
+    await screen.findByRole('button', { name: 'chat' });
+    const next = new WorkoutProvider(holders.get(NewAppUserProvider));
+    const workouts = vi.spyOn(next, 'fetchClientWorkouts');
+    const sessions = vi.spyOn(next, 'fetchClientTrainingSessions');
+    act(() => {
+      swap(next);
+    });
+    await waitFor(() => {
+      expect(workouts).toHaveBeenCalledTimes(1);
+    });
+    expect(sessions).toHaveBeenCalledWith({ force: true });
+    next.dispose();
   });
 
   it('hands a failing session check to crash reporting', async () => {

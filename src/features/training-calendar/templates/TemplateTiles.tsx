@@ -1,5 +1,5 @@
-import { CalendarDays, Copy, Dumbbell, Eye, Pencil, Plus, Trash2, Upload } from 'lucide-react';
 import { useId } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -67,10 +67,10 @@ export function WorkoutTile({
   const selection = selected !== undefined;
   const actions: Action[] = [];
   if (!selection) {
-    if (onEdit) actions.push({ key: 'edit', icon: <Pencil size={14} aria-hidden="true" />, onPressed: onEdit });
-    if (onDuplicate) actions.push({ key: 'duplicate', icon: <Copy size={14} aria-hidden="true" />, onPressed: onDuplicate });
+    if (onEdit) actions.push({ key: 'edit', icon: AppIcons.editar({ size: 14 }), onPressed: onEdit });
+    if (onDuplicate) actions.push({ key: 'duplicate', icon: AppIcons.copiar({ size: 14 }), onPressed: onDuplicate });
     if (onDelete) {
-      actions.push({ key: 'delete', icon: <Trash2 size={14} aria-hidden="true" />, onPressed: onDelete, destructive: true });
+      actions.push({ key: 'delete', icon: AppIcons.eliminar({ size: 14, color: 'var(--color-error)' }), onPressed: onDelete, destructive: true });
     }
   }
   const showScope = !weekId && workout.clientId === null;
@@ -87,7 +87,7 @@ export function WorkoutTile({
             else onOpen();
           }}
         >
-          <Dumbbell size={20} aria-hidden="true" className={styles.tileIcon} />
+          {AppIcons.treino({ size: 20, color: 'var(--color-primary)' })}
           <span className={styles.tileTitles}>
             <span className={styles.tileName}>{workout.name}</span>
             {showScope && (
@@ -129,16 +129,16 @@ export function TemplateWorkoutWeekTile({
   const compact = useScreenWidth() < NARROW;
   const scope = week.scope;
   const actions: Action[] = [];
-  if (onEdit) actions.push({ key: 'edit', icon: <Pencil size={14} aria-hidden="true" />, onPressed: onEdit });
-  if (onDuplicate) actions.push({ key: 'duplicate', icon: <Copy size={14} aria-hidden="true" />, onPressed: onDuplicate });
+  if (onEdit) actions.push({ key: 'edit', icon: AppIcons.editar({ size: 14 }), onPressed: onEdit });
+  if (onDuplicate) actions.push({ key: 'duplicate', icon: AppIcons.copiar({ size: 14 }), onPressed: onDuplicate });
   if (onDelete) {
-    actions.push({ key: 'delete', icon: <Trash2 size={14} aria-hidden="true" />, onPressed: onDelete, destructive: true });
+    actions.push({ key: 'delete', icon: AppIcons.eliminar({ size: 14, color: 'var(--color-error)' }), onPressed: onDelete, destructive: true });
   }
   return (
     <GlassCard variant="inner" className={styles.tile}>
       <div className={styles.tileRow}>
         <button type="button" className={styles.tileMain} onClick={onOpen}>
-          <CalendarDays size={20} aria-hidden="true" className={styles.tileIcon} />
+          {AppIcons.calendario({ size: 20, color: 'var(--color-primary)' })}
           <span className={styles.tileTitles}>
             <span className={styles.tileName}>{title}</span>
             <span className={styles.tileSub}>
@@ -155,7 +155,7 @@ export function TemplateWorkoutWeekTile({
           <SecondaryButton
             label={tr('transfer')}
             ariaLabel={`${tr('transfer')} ${title}`}
-            icon={<Upload size={14} aria-hidden="true" />}
+            icon={AppIcons.transferir({ size: 14 })}
             padding={compact ? { x: 10, y: 6 } : undefined}
             onPressed={onTransfer}
           />
@@ -240,18 +240,18 @@ export function DayWorkoutRow({
     <div className={styles.dayRow}>
       <span className={styles.dayLabel}>{label}</span>
       <CustomDropdown<string>
-        label={label}
+        label=""
         ariaLabel={label}
         items={items}
         value={value}
-        hint={tr('insert_workout')}
+        hint={<span className={styles.placeholder}>{tr('insert_workout')}</span>}
         expanded
         className={styles.dayValue}
         itemText={(id) => (id === CREATE_WORKOUT ? tr('create_new_workout') : id === '' ? tr('rest') : labelOf(id))}
         itemBuilder={(id) =>
           id === CREATE_WORKOUT ? (
             <span className={styles.createChoice}>
-              <Plus size={14} aria-hidden="true" /> {tr('create_new_workout')}
+              {AppIcons.adicionar({ size: 14, color: 'var(--color-on-primary)' })} {tr('create_new_workout')}
             </span>
           ) : id === '' ? (
             tr('rest')
@@ -264,8 +264,7 @@ export function DayWorkoutRow({
       <SecondaryButton
         label={tr('view_workout')}
         ariaLabel={`${tr('view_workout')}: ${label}`}
-        icon={<Eye size={14} aria-hidden="true" />}
-        iconOnly
+        icon={AppIcons.ver({ size: 14 })}
         onPressed={onView}
       />
     </div>

@@ -8,7 +8,7 @@ import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { TemplateWeekPage } from './TemplateWeekPage';
 import { WorkoutTemplatesPage, showTemplatesPicker } from './WorkoutTemplatesPage';
-import { DayWorkoutRow } from './TemplateTiles';
+import { DayWorkoutRow, TemplateWorkoutWeekTile, WorkoutTile } from './TemplateTiles';
 import { nextProgress, showBulkTransferDialog } from './BulkTransferDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 
@@ -205,6 +205,40 @@ describe('the template week page', () => {
     await waitFor(() => {
       expect(trainingState(ctx.backend.store).weeks.find((w) => w.id === week.id)?.name).toBe('Semana nova');
     });
+  });
+});
+
+describe('the tiles of the template lists', () => {
+  const glyphs = (root: HTMLElement) => Array.from(root.querySelectorAll('[data-glyph]')).map((g) => g.getAttribute('data-glyph'));
+
+  it('draw the catalogue icons: a workout with its three actions, a week with only "transfer"', async () => {
+    const noop = () => undefined;
+    const workout = new WorkoutModel({ id: 'w1', name: 'Push' });
+    const week = TemplateWorkoutWeekModel.fromJson({ id: 'tw1', name: 'Base' });
+    await renderScreen(TRAINER, () => (
+      <>
+        <div data-testid="workout">
+          <WorkoutTile workout={workout} onOpen={noop} onEdit={noop} onDuplicate={noop} onDelete={noop} />
+        </div>
+        <div data-testid="week">
+          <TemplateWorkoutWeekTile week={week} title="Base" onOpen={noop} onEdit={noop} onDelete={noop} onTransfer={noop} />
+        </div>
+      </>
+    ));
+    expect(glyphs(await screen.findByTestId('workout'))).toEqual(['fitness_center', 'mode_edit', 'content_copy', 'delete']);
+    const weekTile = screen.getByTestId('week');
+    expect(glyphs(weekTile)).toEqual(['date_range', 'swap_vert']);
+    expect(within(weekTile).queryByRole('button', { name: /^edit/ })).toBeNull();
+  });
+
+  it('an editable day row names its day once and offers "view_workout" as a labelled button', async () => {
+    await renderScreen(TRAINER, () => (
+      <DayWorkoutRow dayIndex={0} value="w1" choices={['w1']} labelOf={(id) => `name of ${id}`} onChanged={() => undefined} onView={() => undefined} />
+    ));
+    const view = await screen.findByRole('button', { name: /^view_workout/ });
+    expect(view).toHaveTextContent('view_workout');
+    expect(glyphs(view)).toEqual(['visibility']);
+    expect(screen.getAllByText('Monday_short').filter((el) => !el.hidden)).toHaveLength(1);
   });
 });
 
