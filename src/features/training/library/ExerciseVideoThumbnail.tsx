@@ -114,7 +114,7 @@ export function ExerciseVideoThumbnail({
     borderRadius,
     ...(aspectRatio
       ? { aspectRatio: String(aspectRatio) }
-      : { height: width === 'fill' ? '100%' : undefined }),
+      : { height: '100%' }),
   };
 
   const still =
