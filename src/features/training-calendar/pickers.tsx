@@ -81,7 +81,7 @@ function WeeklyRecurrenceDialog({ start }: { start: Date }) {
         : `${tr('from_week_of')} ${shortDate(start, locale)} ${tr('until').toLowerCase()} ${shortDate(lastWeekOf(start, freq, count), locale)}`;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('recurrence')} leading={<Repeat size={18} aria-hidden="true" />} />}
+      title={<CustomDialogTitle title={tr('recurrence')} />}
       content={
         <div className={styles.form}>
           <CustomDialogDropdown<WeeklyFreq>

@@ -24,10 +24,14 @@ describe('the templates page', () => {
       .getAllByRole('listitem')
       .map((li) => li.querySelector('button span span')?.textContent ?? '');
     expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(screen.queryByRole('button', { name: 'clear_search' })).not.toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'search' }), 'SUPERIOR');
     await waitFor(() => {
       expect(within(list).getAllByRole('listitem')).toHaveLength(1);
     });
+    await user.click(screen.getByRole('button', { name: 'clear_search' }));
+    expect(screen.getByRole('textbox', { name: 'search' })).toHaveValue('');
+    expect(within(list).getAllByRole('listitem')).toHaveLength(names.length);
   });
 
   it('tells of a refused duplicate with the key alone', async () => {
@@ -43,7 +47,7 @@ describe('the templates page', () => {
     });
   });
 
-  it('as a picker, copies the chosen workouts to the client and says how many failed', async () => {
+  it('as a picker, copies the chosen workouts to the client in turn and closes with true, a refused copy unreported', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const picked = showTemplatesPicker({ fixedSection: 1 });
     const dialog = await screen.findByRole('dialog');
@@ -55,20 +59,18 @@ describe('the templates page', () => {
     // the second copy is refused
     ctx.fault({ method: 'POST', path: 'workout/create', status: 403, body: { success: false, message: 'no' }, times: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'transfer (2)' }));
-    await user.click(await screen.findByRole('button', { name: 'confirm' }));
-    expect(await screen.findByText('transfer_some_failed')).toBeInTheDocument();
-    expect(screen.getByRole('dialog', { name: /templates_of/ })).toBeInTheDocument();
-    expect(clientCopies()).toBe(before + 1);
-    // a second go without failures closes the picker with true
-    await user.click(within(dialog).getByRole('button', { name: 'transfer (2)' }));
-    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    const confirm = await screen.findByRole('dialog', { name: 'transfer workouts' });
+    expect(confirm).toHaveTextContent('want_to_transfer 2 workouts to active_client?');
+    await user.click(within(confirm).getByRole('button', { name: 'confirm' }));
     await expect(picked).resolves.toBe(true);
+    expect(clientCopies()).toBe(before + 1);
+    expect(AppToastController.instance.current).toBeNull();
   });
 
   it('offers "edit" on an editable week, which opens the week page', async () => {
     const { navigator, user, services } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
     const weekPage = vi.spyOn(services, 'templateWeekPage');
-    await user.click(await screen.findByRole('tab', { name: 'Weeks' }));
+    await user.click(await screen.findByRole('tab', { name: 'weeks' }));
     const weeks = await screen.findByRole('list', { name: 'weeks' });
     await user.click(await within(weeks).findByRole('button', { name: /^edit Semana de força/ }));
     await waitFor(() => {
@@ -77,20 +79,22 @@ describe('the templates page', () => {
     expect(weekPage).toHaveBeenCalledWith(expect.objectContaining({ isEditable: true }));
   });
 
-  it('transfers nothing when the repeat question of a week is cancelled', async () => {
+  it('transfers the week once when the repeat question is cancelled, and closes with true', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
-    void showTemplatesPicker({ fixedSection: 2 });
+    const picked = showTemplatesPicker({ fixedSection: 2 });
     const entries = () => trainingState(ctx.backend.store).entries.length;
     const before = entries();
+    const seriesBefore = trainingState(ctx.backend.store).series.length;
     await user.click(await screen.findByRole('button', { name: /^transfer Semana de força/ }));
     // the start week: this week's Monday is proposed
     await user.click(await screen.findByRole('button', { name: /ok|confirm/i }));
     const repeat = await screen.findByRole('dialog', { name: 'recurrence' });
     await user.click(within(repeat).getByRole('button', { name: 'cancel' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog', { name: 'recurrence' })).not.toBeInTheDocument();
-    });
-    expect(entries()).toBe(before);
+    await expect(picked).resolves.toBe(true);
+    // one entry per weekday with a workout, and no series behind them
+    expect(entries()).toBeGreaterThan(before);
+    expect(trainingState(ctx.backend.store).series).toHaveLength(seriesBefore);
+    expect(AppToastController.instance.current?.message).toBe('week_successfully_transferred');
   });
 });
 
