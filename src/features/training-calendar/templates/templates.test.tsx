@@ -99,7 +99,7 @@ describe('the templates page', () => {
 });
 
 /** The template week page over a week of the holder, as the templates page hands it over. */
-function HandedWeek({ id, rename }: { id: string; rename?: string }) {
+function HandedWeek({ id, rename, editable = true }: { id: string; rename?: string; editable?: boolean }) {
   const { training } = useServices();
   const [week, setWeek] = useState<TemplateWorkoutWeekModel | null>(null);
   useEffect(() => {
@@ -109,7 +109,7 @@ function HandedWeek({ id, rename }: { id: string; rename?: string }) {
       setWeek(rename ? TemplateWorkoutWeekModel.fromJson({ ...held.toJson(), name: rename }) : held);
     });
   }, [training, id, rename]);
-  return week ? <TemplateWeekPage week={week} isEditable /> : null;
+  return week ? <TemplateWeekPage week={week} isEditable={editable} /> : null;
 }
 
 describe('the template week page', () => {
@@ -122,24 +122,49 @@ describe('the template week page', () => {
   });
 
 
-  it('keeps the unsaved name when a workout of the week is duplicated, and saves it', async () => {
+  it.each([
+    ['an editable page', true],
+    ['a read-only page', false],
+  ])('%s offers no edit or duplicate on a week workout, whose record carries no edit right, but delete where allowed', async (_case, editable) => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    const { services } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} editable={editable} />);
+    const tiles = await screen.findByRole('list', { name: 'template_workouts' });
+    const items = within(tiles).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(0);
+    expect(within(tiles).queryByRole('button', { name: /^(edit|duplicate) / })).not.toBeInTheDocument();
+    const deletable = services.training.templateWeeks
+      .find((w) => w.id === String(week.id))
+      ?.templateWorkouts.filter((w) => services.training.canDeleteTemplateWorkout(w)).length;
+    expect(within(tiles).queryAllByRole('button', { name: /^delete / })).toHaveLength(deletable ?? -1);
+    expect(screen.queryByRole('button', { name: 'save' }) !== null).toBe(editable);
+  });
+
+  it('keeps the save button disabled until something changes', async () => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    const { user } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
+    const name = await screen.findByRole('textbox', { name: 'week_name' });
+    expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    await user.type(name, 'x');
+    expect(screen.getByRole('button', { name: 'save' })).toBeEnabled();
+  });
+
+  it('saves the typed name, and counts as unchanged after the save', async () => {
     const week = trainingState(ctx.backend.store).weeks[0];
     if (!week) throw new Error('no seeded week');
     const { user } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
     const name = await screen.findByRole('textbox', { name: 'week_name' });
     await user.clear(name);
     await user.type(name, 'Semana nova');
-    const countBefore = trainingState(ctx.backend.store).workouts.filter((w) => w.week_id === week.id).length;
-    const tiles = screen.getByRole('list', { name: 'template_workouts' });
-    await user.click(within(tiles).getAllByRole('button', { name: /^duplicate / })[0] as HTMLElement);
-    await waitFor(() => {
-      expect(within(tiles).getAllByRole('listitem')).toHaveLength(countBefore + 1);
-    });
-    expect(screen.getByRole('textbox', { name: 'week_name' })).toHaveValue('Semana nova');
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(trainingState(ctx.backend.store).weeks.find((w) => w.id === week.id)?.name).toBe('Semana nova');
     });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    });
+    expect(AppToastController.instance.current?.message).toBe('week_saved_successfully');
   });
 });
 
