@@ -25,18 +25,18 @@ function holder(allowedScopes: readonly ModelScope[], infoTypes = [REPS, KG], an
     activeCompanyId: null,
     activeBranchId: null,
   };
-  return {
+  const create = vi.fn(() => Promise.resolve(answer));
+  const update = vi.fn(() => Promise.resolve(answer));
+  const catalogue = {
     session,
     allowedScopes,
     muscles: [Muscle.fromJson({ id: 10, name: 'Costas' })],
     materials: ['Barra'],
     infoTypes,
-    createExercise: vi.fn(() => Promise.resolve(answer)),
-    updateExercise: vi.fn(() => Promise.resolve(answer)),
-  } as unknown as ExerciseCatalogue & {
-    createExercise: ReturnType<typeof vi.fn>;
-    updateExercise: ReturnType<typeof vi.fn>;
-  };
+    createExercise: create,
+    updateExercise: update,
+  } as unknown as ExerciseCatalogue;
+  return { catalogue, create, update };
 }
 
 /** A public exercise (no owner ids), as a developer may edit one. */
@@ -62,7 +62,7 @@ describe('the exercise dialog', () => {
     ['duplicate', { duplicateFrom: PUBLIC }, 'duplicate exercise', 'duplicate'],
     ['create', {}, 'create exercise', 'create'],
   ])('in %s mode is titled and confirmed by its keys', async (_mode, options, title, confirm) => {
-    open(holder(['personal', 'branch']), options);
+    open(holder(['personal', 'branch']).catalogue, options);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(title)).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: confirm })).toBeInTheDocument();
@@ -70,46 +70,46 @@ describe('the exercise dialog', () => {
 
   it('edits without a destination unless it is changed, showing a current scope outside the allowed ones', async () => {
     const h = holder(['personal', 'branch']);
-    const { answer, user } = open(h, { exercise: PUBLIC });
+    const { answer, user } = open(h.catalogue, { exercise: PUBLIC });
     const dialog = await screen.findByRole('dialog');
     const destination = within(dialog).getByRole('button', { name: /^library_destination/ });
     expect(destination).toHaveTextContent('global_library');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await expect(answer).resolves.toBe('Remada');
-    expect(h.updateExercise).toHaveBeenCalledWith(
+    expect(h.update).toHaveBeenCalledWith(
       expect.objectContaining({ exerciseId: '9', scope: null, defaultInfo1TypeId: '2', defaultInfo2TypeId: '1', oneSide: true }),
     );
 
-    const again = open(h, { exercise: PUBLIC });
+    const again = open(h.catalogue, { exercise: PUBLIC });
     const second = await screen.findByRole('dialog');
     await again.user.click(within(second).getByRole('button', { name: /^library_destination/ }));
     await again.user.click(await screen.findByRole('menuitemradio', { name: 'personal' }));
     await again.user.click(within(second).getByRole('button', { name: 'save' }));
     await expect(again.answer).resolves.toBe('Remada');
-    expect(h.updateExercise).toHaveBeenLastCalledWith(expect.objectContaining({ scope: 'personal' }));
+    expect(h.update).toHaveBeenLastCalledWith(expect.objectContaining({ scope: 'personal' }));
   });
 
   it('with one allowed scope and one info type fixes the destination and takes that type twice', async () => {
     const h = holder(['personal'], [REPS]);
-    const { answer, user } = open(h, { duplicateFrom: PUBLIC });
+    const { answer, user } = open(h.catalogue, { duplicateFrom: PUBLIC });
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: /^library_destination/ })).toBeDisabled();
     await user.click(within(dialog).getByRole('button', { name: 'duplicate' }));
     await expect(answer).resolves.toBe('Remada');
-    expect(h.createExercise).toHaveBeenCalledWith(
+    expect(h.create).toHaveBeenCalledWith(
       expect.objectContaining({ scope: 'personal', defaultInfo1TypeId: '1', defaultInfo2TypeId: '1' }),
     );
   });
 
   it('stays open with what was typed and no message when the save fails', async () => {
     const h = holder(['personal', 'branch'], [REPS, KG], false);
-    const { user } = open(h);
+    const { user } = open(h.catalogue);
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByRole('textbox', { name: 'name' }), 'Remada baixa');
     await user.type(within(dialog).getByRole('textbox', { name: 'video' }), 'https://example.com/v.mp4');
     await user.click(within(dialog).getByRole('button', { name: 'create' }));
     await waitFor(() => {
-      expect(h.createExercise).toHaveBeenCalledTimes(1);
+      expect(h.create).toHaveBeenCalledTimes(1);
     });
     expect(await within(dialog).findByRole('button', { name: 'cancel' })).toBeEnabled();
     expect(within(dialog).getByRole('textbox', { name: 'name' })).toHaveValue('Remada baixa');
