@@ -52,10 +52,10 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   await page.getByRole('menuitemradio', { name: /^Superset/ }).click();
   const cards = picker.getByRole('list', { name: T('exercise_library') }).getByRole('listitem');
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
-  // in the picker an exercise's name is the button that picks it
-  await cards.nth(0).locator('button[title]').click();
+  // in the picker a tap on a card's text picks its exercise
+  await cards.nth(0).locator('h3').click();
   await expect(page.getByText(T('successfully_added_exercise')).first()).toBeVisible();
-  await cards.nth(1).locator('button[title]').click();
+  await cards.nth(1).locator('h3').click();
   await picker.getByRole('button', { name: T('back', {}, { whole: true }) }).first().click();
   await expect(picker).toBeHidden();
   await expect(sets).toHaveCount(before + 1);

@@ -30,7 +30,7 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   const picker = page.getByRole('dialog', { name: T('exercise_library') });
   const cards = picker.getByRole('list', { name: T('exercise_library') }).getByRole('listitem');
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
-  await cards.nth(0).locator('button[title]').click();
+  await cards.nth(0).locator('h3').click();
   await expect(picker).toBeHidden();
   await page.getByRole('button', { name: new RegExp(`: ${T('open').source}$`) }).first().click();
   await expect(page.getByRole('heading', { name: T('exercise_x_of_total', { current: '1', total: '1' }) })).toBeVisible();

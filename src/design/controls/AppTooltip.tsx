@@ -7,12 +7,18 @@ export interface AppTooltipProps {
   text: string | null | undefined;
   /** One focusable element: the tooltip's trigger. */
   children: ReactElement;
+  /** How long the pointer rests before the tooltip shows; 400 ms by default. */
+  waitMs?: number;
 }
 
-/** A short text shown beside a control on hover and focus. */
-export function AppTooltip({ text, children }: AppTooltipProps) {
+/** A short text shown above a control on hover and focus. */
+export function AppTooltip({ text, children, waitMs = 400 }: AppTooltipProps) {
   if (!text) return children;
-  return <TooltipOf text={text}>{children}</TooltipOf>;
+  return (
+    <TooltipOf text={text} waitMs={waitMs}>
+      {children}
+    </TooltipOf>
+  );
 }
 
 type Handler = (event: SyntheticEvent<HTMLElement>) => void;
@@ -63,7 +69,15 @@ function TooltipFallback({
   });
 }
 
-function TooltipOf({ text, children }: { text: string; children: ReactElement }) {
+function TooltipOf({
+  text,
+  children,
+  waitMs,
+}: {
+  text: string;
+  children: ReactElement;
+  waitMs: number;
+}) {
   const { library: Tooltip, fallback, triggerRef } = usePopupLibrary(tooltipLibrary, 'tooltip');
   // the tooltip's code loads as the pointer or the focus comes to the control
   if (!Tooltip) {
@@ -72,7 +86,7 @@ function TooltipOf({ text, children }: { text: string; children: ReactElement })
     );
   }
   return (
-    <Tooltip.Provider delayDuration={400}>
+    <Tooltip.Provider delayDuration={waitMs}>
       <Tooltip.Root>
         <Tooltip.Trigger asChild ref={triggerRef}>
           {children}

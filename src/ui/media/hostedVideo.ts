@@ -35,6 +35,8 @@ export function parseHostedVideo(link: string): HostedVideo | null {
 
 /** The embed host, for the content security policy's frame-src. */
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+/** The video service's own site, named to the player as its origin and referrer. */
+export const YOUTUBE_SITE = 'https://www.youtube.com';
 /** The host of YouTube's preview pictures, for img-src. */
 export const YOUTUBE_THUMBNAIL_ORIGIN = 'https://i.ytimg.com';
 
@@ -56,8 +58,8 @@ export function youtubePlayerVars(id: string, autoplay: boolean): Record<string,
     // the embed page loops a single video only as a playlist of itself
     playlist: id,
     modestbranding: '1',
-    origin: YOUTUBE_EMBED_ORIGIN,
-    widget_referrer: YOUTUBE_EMBED_ORIGIN,
+    origin: YOUTUBE_SITE,
+    widget_referrer: YOUTUBE_SITE,
     playsinline: '1',
     rel: '1',
   };

@@ -69,7 +69,8 @@ describe('hosted video ids', () => {
       loop: '1',
       playlist: 'dQw4w9WgXcQ',
       disablekb: '1',
-      origin: 'https://www.youtube-nocookie.com',
+      origin: 'https://www.youtube.com',
+      widget_referrer: 'https://www.youtube.com',
     });
     expect(youtubeVideoId('dQw4w9WgXcQ')).toBe('dQw4w9WgXcQ');
     // a bare id of other characters stays inside the address's path

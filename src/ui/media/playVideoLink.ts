@@ -5,8 +5,9 @@ import { parseHostedVideo } from './hostedVideo';
 import { showMp4PlayerDialog } from './Mp4PlayerDialog';
 
 /**
- * Plays a video link as the exercise screens do: a YouTube link in the service's player,
- * any other address as a file; an empty link is refused with a message.
+ * Plays a video link as the exercise screens do: a YouTube link in the service's player (the
+ * answer does not wait for that dialog), any other address as a file (the answer comes when its
+ * dialog closes); an empty link is refused with a message.
  */
 export async function playVideoLink(link: string): Promise<void> {
   if (link === '') {
@@ -14,6 +15,6 @@ export async function playVideoLink(link: string): Promise<void> {
     return;
   }
   const hosted = parseHostedVideo(link);
-  if (hosted) await showHostedVideoDialog(hosted);
+  if (hosted) void showHostedVideoDialog(hosted);
   else await showMp4PlayerDialog(link);
 }

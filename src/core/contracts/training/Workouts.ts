@@ -41,6 +41,8 @@ export interface Workouts extends Listenable {
   readonly calendarLoading: boolean;
   canDeleteTemplateWeek(week: TemplateWorkoutWeekModel): boolean;
   canDeleteTemplateWorkout(workout: WorkoutModel): boolean;
+  /** Empties the client data and the templates, as on a change of the active branch. */
+  clearData(): void;
   /** The selected person's id. */
   readonly clientId: string | null;
   readonly clientMesocycles: ClientMesocycleModel[];

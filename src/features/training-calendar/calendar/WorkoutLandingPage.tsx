@@ -12,7 +12,7 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { RestrictedContentOverlay } from '../../../ui/shell/RestrictedContentOverlay';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useNotifierSelector } from '../../../lib/holders';
 import { removeAll } from '../../../core/navigation/AppNavigator';
 import { useAppNavigator, type Training } from '../training';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
@@ -56,9 +56,10 @@ export function WorkoutLandingPage() {
   const [view, setView] = useState<WorkoutCalendarView>(() => (wide ? 'month' : 'week'));
   const session = training.session;
   const clientId = training.clientId;
-  // the holder and person the training data was last loaded for: another branch brings a new,
-  // empty holder, another person an emptied one; both are loaded with force
-  const loadedFor = useRef<{ holder: Training; clientId: string | null } | undefined>(undefined);
+  // the page follows the session itself: a change of branch does not pass through the holder
+  const branchId = useNotifierSelector(holder.session, (s) => s.activeBranchId);
+  const loadedFor = useRef<string | null | undefined>(undefined);
+  const loadedBranch = useRef<string | null | undefined>(undefined);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -70,12 +71,7 @@ export function WorkoutLandingPage() {
   useSessionCheck();
 
   useEffect(() => {
-    const last = loadedFor.current;
-    const first = last === undefined;
-    if (last && last.holder === holder && last.clientId === clientId) return;
-    loadedFor.current = { holder, clientId };
-    const force = !first;
-    const load = async () => {
+    const load = async (force: boolean) => {
       if (force || (!holder.isLoadingMesocycles && !holder.mesocyclesLoaded)) {
         try {
           await Promise.all([holder.fetchClientWorkouts(), holder.fetchClientTrainingSessions({ force })]);
@@ -85,8 +81,26 @@ export function WorkoutLandingPage() {
       }
       if (holder.session.isWorkoutStaff) void holder.fetchTemplateWorkouts();
     };
-    void load();
-  }, [holder, clientId]);
+    if (loadedFor.current === undefined) {
+      // the first look: the person and branch of now, and a load only when nothing is held
+      loadedFor.current = clientId;
+      loadedBranch.current = branchId;
+      void load(false);
+      return;
+    }
+    if (branchId !== null && branchId !== '' && branchId !== loadedBranch.current) {
+      // another branch: its data replaces everything held
+      loadedBranch.current = branchId;
+      if (clientId !== null) loadedFor.current = clientId;
+      holder.clearData();
+      void load(true);
+      return;
+    }
+    // another person is loaded afresh; a person who goes away changes nothing
+    if (clientId === null || clientId === loadedFor.current) return;
+    loadedFor.current = clientId;
+    void load(true);
+  }, [holder, clientId, branchId]);
 
   const restricted = restriction(session);
   const acting = session.isWorkoutStaff && session.clientSelected;

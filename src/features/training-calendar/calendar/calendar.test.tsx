@@ -466,6 +466,30 @@ describe('the week view of a client', () => {
   });
 });
 
+describe('the landing page following the session', () => {
+  it('empties the holder and reloads its workouts and sessions forced on a switch of branch', async () => {
+    const { services, session } = await renderScreen('manager@demo.test', () => <WorkoutLandingPage />);
+    const training = services.training;
+    const clear = vi.spyOn(training, 'clearData');
+    const sessions = vi.spyOn(training, 'fetchClientTrainingSessions');
+    const workouts = vi.spyOn(training, 'fetchClientWorkouts');
+    await waitFor(() => {
+      expect(training.loads.clientWorkouts.status).not.toBe('idle');
+    });
+    sessions.mockClear();
+    workouts.mockClear();
+    expect(session.activeBranchId).not.toBe('1');
+    await act(async () => {
+      await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    });
+    await waitFor(() => {
+      expect(sessions).toHaveBeenCalledWith({ force: true });
+    });
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(workouts).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the landing page of a trainer acting for a client', () => {
   it('offers the chat with the catalogue chat icon beside the notify button', async () => {
     await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });

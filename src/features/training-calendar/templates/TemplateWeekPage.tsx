@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -49,7 +50,6 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
   const [name, setName] = useState(initial.name ?? '');
   const [notes, setNotes] = useState(initial.notes);
   const [changed, setChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   const reloaded = async (): Promise<TemplateWorkoutWeekModel | null> => {
     await training.fetchTemplateWeeks();
@@ -83,10 +83,10 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
   };
 
   const duplicate = async (w: TemplateWorkoutInWeekModel) => {
-    const duplicated = await training.duplicateTemplateWorkoutInWeek(w);
-    // a refused copy leaves the week as it is; the page says nothing of it
-    if (!duplicated.ok) return;
+    // the outcome shows in the reloaded week; the page says nothing of a refused copy
+    await training.duplicateTemplateWorkoutInWeek(w);
     const fresh = await reloaded();
+    // the unsaved name, notes and days stay: the fields keep showing them and Save sends them
     if (fresh && mounted()) takeWorkouts(fresh);
   };
 
@@ -103,10 +103,8 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
   };
 
   const save = async () => {
-    setSaving(true);
     const saved = await training.updateTemplateWeek(current.current);
     if (!mounted()) return;
-    setSaving(false);
     if (saved.ok) {
       setChanged(false);
       showAppSnackbar(tr('week_saved_successfully'));
@@ -123,7 +121,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
 
   const title = week.name && week.name !== '' ? week.name : tr('weekly_template');
   const left = (
-    <div className={styles.weekColumn}>
+    <div className={`${styles.weekColumn} ${styles.weekFields} ${wide ? styles.ownScroll : ''}`}>
       <CustomTextField
         label={tr('week_name')}
         value={name}
@@ -134,7 +132,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
           setChanged(true);
         }}
       />
-      <div role="group" aria-label={tr('days')}>
+      <div role="group" aria-label={tr('days')} className={styles.dayRows}>
         {DAY_NAMES.map((_, i) => {
           const value = dayRowValue(week, i);
           return (
@@ -168,7 +166,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
     </div>
   );
   const workouts = (
-    <div className={styles.weekColumn}>
+    <div className={`${styles.weekColumn} ${wide ? styles.ownScroll : ''}`}>
       <h2 className={styles.heading}>{tr('template_workouts')}</h2>
       <PrimaryButton
         label={tr('create_workout')}
@@ -187,11 +185,11 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
                 weekId={initial.id}
                 onOpen={() => void openEditor(w.id)}
                 onEdit={
-                  isEditable
+                  isEditable && w.canEdit === true
                     ? () => void trainingDialogs.openWorkoutEditorSheet(w.id, { templateWeekId: initial.id, canEdit: true })
                     : undefined
                 }
-                onDuplicate={isEditable ? () => void duplicate(w) : undefined}
+                onDuplicate={isEditable && w.canEdit === true ? () => void duplicate(w) : undefined}
                 onDelete={training.canDeleteTemplateWorkout(w) ? () => void remove(w) : undefined}
               />
             </li>
@@ -201,7 +199,7 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
     </div>
   );
   const body = (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${wide ? styles.fillPage : ''}`}>
       <PageHeader
         title={title}
         showBack
@@ -217,23 +215,21 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
           {workouts}
         </div>
       ) : (
-        <>
+        <div>
           {left}
           <div className={styles.narrowDivider} />
           {workouts}
-        </>
-      )}
-      {isEditable && (
-        <div className={styles.saveBar}>
-          <PrimaryButton
-            label={tr('save')}
-            icon={<Save size={16} aria-hidden="true" />}
-            loading={saving}
-            onPressed={changed && !saving ? () => void save() : undefined}
-          />
         </div>
       )}
     </div>
   );
-  return <CustomScaffold topBar={<AppTopBar />} body={body} />;
+  const saveButton = isEditable ? (
+    <CustomFloatingActionButton
+      icon={<Save size={18} aria-hidden="true" />}
+      label={tr('save')}
+      permaDisplay
+      onPressed={changed ? () => void save() : undefined}
+    />
+  ) : undefined;
+  return <CustomScaffold topBar={<AppTopBar />} body={body} floatingButton={saveButton} />;
 }

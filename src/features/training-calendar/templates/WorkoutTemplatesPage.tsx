@@ -2,6 +2,7 @@ import { Pencil, Plus, Star, Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -23,7 +24,6 @@ import { showDuplicateWithScopeDialog } from '../../../ui/dialogs/showDuplicateW
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { capitalize } from '../../../domain/roles/UserRole';
 import { ModelScopeX, scopeFromOwnership, type ModelScope } from '../../../domain/roles/ModelScope';
 import type { TemplateWorkoutWeekModel } from '../../../domain/training/weeks';
 import type { WorkoutModel } from '../../../domain/training/WorkoutModel';
@@ -195,11 +195,12 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       tr('select_start_week'),
     );
     if (!monday || !mounted()) return;
+    if (!mounted()) return;
     const choice = await showWeeklyRecurrencePicker(monday);
-    // a cancelled repeat question transfers nothing; "don't repeat" transfers the week once
-    if (!choice || !mounted()) return;
+    // "don't repeat" and a cancelled repeat question both transfer the single week
+    if (!mounted()) return;
     setLoading(true);
-    const error = await training.transferTemplateWeekToCalendar(choice.rule, monday, w);
+    const error = await training.transferTemplateWeekToCalendar(choice?.rule ?? null, monday, w);
     if (mounted()) {
       setLoading(false);
       if (error !== null) showErrorDialog(error);
@@ -215,27 +216,21 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     const toWeek = targetWeekId !== null && targetWeekId.trim() !== '';
     const yes = await showConfirmDialog(
       `${tr('transfer')} ${tr('workouts')}`,
-      `${tr('want_to_transfer')} ${String(selected.length)} ${tr('workouts').toLowerCase()} ${tr('to').toLowerCase()} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
+      `${tr('want_to_transfer')} ${String(selected.length)} ${tr('workouts').toLowerCase()} ${tr('to')} ${tr(toWeek ? 'this_week' : 'active_client')}?`,
     );
     if (yes !== true || !mounted()) return;
     setLoading(true);
-    let failed = 0;
-    for (const id of selected) {
-      const w = training.templateWorkouts.find((t) => t.id === id);
-      if (!w) continue;
-      const ok = toWeek
-        ? (await training.addExistingTemplateWorkoutToWeek(w.name, w, targetWeekId)).ok
-        : (await training.transferToClient(w, w.name)).ok;
-      if (!ok) failed += 1;
+    try {
+      for (const id of selected) {
+        const w = training.templateWorkouts.find((t) => t.id === id);
+        if (!w) continue;
+        if (toWeek) await training.addExistingTemplateWorkoutToWeek(w.name, w, targetWeekId);
+        else await training.transferToClient(w, w.name);
+      }
+      if (mounted()) close(true);
+    } finally {
+      if (mounted()) setLoading(false);
     }
-    if (!mounted()) return;
-    setLoading(false);
-    if (failed > 0) {
-      // the dialog stays, so the user sees which copies are missing and can try again
-      showAppSnackbar(tr('transfer_some_failed', { namedArgs: { count: failed } }));
-      return;
-    }
-    close(true);
   };
 
   const create = async () => {
@@ -262,7 +257,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
   const scopeFilter = (
     <div className={styles.scopeFilter}>
       <CustomDropdown<ModelScope | 'all'>
-        label={tr('library_destination')}
+        label=""
         ariaLabel={tr('scope')}
         items={['all', ...session.viewableScopes]}
         value={scope ?? 'all'}
@@ -328,7 +323,7 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       <div className={styles.toolbar}>
         {fixedSection === null && (
           <CustomPageBar
-            pages={[capitalize(tr('workouts')), capitalize(tr('weeks'))]}
+            pages={[tr('workouts'), tr('weeks')]}
             selectedPage={section}
             onChange={(page) => {
               setSection(page === 2 ? 2 : 1);
@@ -347,7 +342,26 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
         )}
       </div>
       <div className={styles.searchRow}>
-        <AppSearchBar hintText={tr('search')} value={search} onChanged={setSearch} ariaLabel={tr('search')} />
+        <AppSearchBar
+          hintText={tr('search')}
+          value={search}
+          onChanged={setSearch}
+          ariaLabel={tr('search')}
+          suffix={
+            search !== '' ? (
+              <button
+                type="button"
+                className={styles.clearSearch}
+                aria-label={tr('clear_search')}
+                onClick={() => {
+                  setSearch('');
+                }}
+              >
+                {AppIcons.fechar({ size: 16 })}
+              </button>
+            ) : undefined
+          }
+        />
         <PrimaryButton
           label={tr(section === 1 ? 'workout' : 'week')}
           icon={<Plus size={16} aria-hidden="true" />}
@@ -355,7 +369,11 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
         />
       </div>
       {section === 1 ? workoutList : weekList}
-      {covered && <LoadingWidget />}
+      {covered && (
+        <div className={styles.cover}>
+          <LoadingWidget />
+        </div>
+      )}
     </>
   );
 
@@ -387,7 +405,10 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
           ...(selected.length > 0
             ? [
                 <ConfirmButton key="transfer" onPressed={() => void multiTransfer()}>
-                  {`${tr('transfer')} (${String(selected.length)})`}
+                  <span className={styles.iconLabel}>
+                    <Upload size={16} aria-hidden="true" />
+                    {`${tr('transfer')} (${String(selected.length)})`}
+                  </span>
                 </ConfirmButton>,
               ]
             : []),

@@ -26,10 +26,14 @@ describe('the templates page', () => {
       .getAllByRole('listitem')
       .map((li) => li.querySelector('button span span')?.textContent ?? '');
     expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(screen.queryByRole('button', { name: 'clear_search' })).not.toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'search' }), 'SUPERIOR');
     await waitFor(() => {
       expect(within(list).getAllByRole('listitem')).toHaveLength(1);
     });
+    await user.click(screen.getByRole('button', { name: 'clear_search' }));
+    expect(screen.getByRole('textbox', { name: 'search' })).toHaveValue('');
+    expect(within(list).getAllByRole('listitem')).toHaveLength(names.length);
   });
 
   it('tells of a refused duplicate with the key alone', async () => {
@@ -45,7 +49,7 @@ describe('the templates page', () => {
     });
   });
 
-  it('as a picker, copies the chosen workouts to the client and says how many failed', async () => {
+  it('as a picker, copies the chosen workouts to the client in turn and closes with true, a refused copy unreported', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     const picked = showTemplatesPicker({ fixedSection: 1 });
     const dialog = await screen.findByRole('dialog');
@@ -57,20 +61,18 @@ describe('the templates page', () => {
     // the second copy is refused
     ctx.fault({ method: 'POST', path: 'workout/create', status: 403, body: { success: false, message: 'no' }, times: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'transfer (2)' }));
-    await user.click(await screen.findByRole('button', { name: 'confirm' }));
-    expect(await screen.findByText('transfer_some_failed')).toBeInTheDocument();
-    expect(screen.getByRole('dialog', { name: /templates_of/ })).toBeInTheDocument();
-    expect(clientCopies()).toBe(before + 1);
-    // a second go without failures closes the picker with true
-    await user.click(within(dialog).getByRole('button', { name: 'transfer (2)' }));
-    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    const confirm = await screen.findByRole('dialog', { name: 'transfer workouts' });
+    expect(confirm).toHaveTextContent('want_to_transfer 2 workouts to active_client?');
+    await user.click(within(confirm).getByRole('button', { name: 'confirm' }));
     await expect(picked).resolves.toBe(true);
+    expect(clientCopies()).toBe(before + 1);
+    expect(AppToastController.instance.current).toBeNull();
   });
 
   it('offers "edit" on an editable week, which opens the week page', async () => {
     const { navigator, user, services } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
     const weekPage = vi.spyOn(services, 'templateWeekPage');
-    await user.click(await screen.findByRole('tab', { name: 'Weeks' }));
+    await user.click(await screen.findByRole('tab', { name: 'weeks' }));
     const weeks = await screen.findByRole('list', { name: 'weeks' });
     await user.click(await within(weeks).findByRole('button', { name: /^edit Semana de força/ }));
     await waitFor(() => {
@@ -79,20 +81,22 @@ describe('the templates page', () => {
     expect(weekPage).toHaveBeenCalledWith(expect.objectContaining({ isEditable: true }));
   });
 
-  it('transfers nothing when the repeat question of a week is cancelled', async () => {
+  it('transfers the week once when the repeat question is cancelled, and closes with true', async () => {
     const { user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
-    void showTemplatesPicker({ fixedSection: 2 });
+    const picked = showTemplatesPicker({ fixedSection: 2 });
     const entries = () => trainingState(ctx.backend.store).entries.length;
     const before = entries();
+    const seriesBefore = trainingState(ctx.backend.store).series.length;
     await user.click(await screen.findByRole('button', { name: /^transfer Semana de força/ }));
     // the start week: this week's Monday is proposed
     await user.click(await screen.findByRole('button', { name: /ok|confirm/i }));
     const repeat = await screen.findByRole('dialog', { name: 'recurrence' });
     await user.click(within(repeat).getByRole('button', { name: 'cancel' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog', { name: 'recurrence' })).not.toBeInTheDocument();
-    });
-    expect(entries()).toBe(before);
+    await expect(picked).resolves.toBe(true);
+    // one entry per weekday with a workout, and no series behind them
+    expect(entries()).toBeGreaterThan(before);
+    expect(trainingState(ctx.backend.store).series).toHaveLength(seriesBefore);
+    expect(AppToastController.instance.current?.message).toBe('week_successfully_transferred');
   });
 });
 
@@ -164,7 +168,7 @@ describe('the bulk transfer dialog', () => {
 });
 
 /** The template week page over a week of the holder, as the templates page hands it over. */
-function HandedWeek({ id, rename }: { id: string; rename?: string }) {
+function HandedWeek({ id, rename, editable = true }: { id: string; rename?: string; editable?: boolean }) {
   const { training } = useServices();
   const [week, setWeek] = useState<TemplateWorkoutWeekModel | null>(null);
   useEffect(() => {
@@ -174,7 +178,7 @@ function HandedWeek({ id, rename }: { id: string; rename?: string }) {
       setWeek(rename ? TemplateWorkoutWeekModel.fromJson({ ...held.toJson(), name: rename }) : held);
     });
   }, [training, id, rename]);
-  return week ? <TemplateWeekPage week={week} isEditable /> : null;
+  return week ? <TemplateWeekPage week={week} isEditable={editable} /> : null;
 }
 
 describe('the template week page', () => {
@@ -187,24 +191,49 @@ describe('the template week page', () => {
   });
 
 
-  it('keeps the unsaved name when a workout of the week is duplicated, and saves it', async () => {
+  it.each([
+    ['an editable page', true],
+    ['a read-only page', false],
+  ])('%s offers no edit or duplicate on a week workout, whose record carries no edit right, but delete where allowed', async (_case, editable) => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    const { services } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} editable={editable} />);
+    const tiles = await screen.findByRole('list', { name: 'template_workouts' });
+    const items = within(tiles).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(0);
+    expect(within(tiles).queryByRole('button', { name: /^(edit|duplicate) / })).not.toBeInTheDocument();
+    const deletable = services.training.templateWeeks
+      .find((w) => w.id === String(week.id))
+      ?.templateWorkouts.filter((w) => services.training.canDeleteTemplateWorkout(w)).length;
+    expect(within(tiles).queryAllByRole('button', { name: /^delete / })).toHaveLength(deletable ?? -1);
+    expect(screen.queryByRole('button', { name: 'save' }) !== null).toBe(editable);
+  });
+
+  it('keeps the save button disabled until something changes', async () => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    const { user } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
+    const name = await screen.findByRole('textbox', { name: 'week_name' });
+    expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    await user.type(name, 'x');
+    expect(screen.getByRole('button', { name: 'save' })).toBeEnabled();
+  });
+
+  it('saves the typed name, and counts as unchanged after the save', async () => {
     const week = trainingState(ctx.backend.store).weeks[0];
     if (!week) throw new Error('no seeded week');
     const { user } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
     const name = await screen.findByRole('textbox', { name: 'week_name' });
     await user.clear(name);
     await user.type(name, 'Semana nova');
-    const countBefore = trainingState(ctx.backend.store).workouts.filter((w) => w.week_id === week.id).length;
-    const tiles = screen.getByRole('list', { name: 'template_workouts' });
-    await user.click(within(tiles).getAllByRole('button', { name: /^duplicate / })[0] as HTMLElement);
-    await waitFor(() => {
-      expect(within(tiles).getAllByRole('listitem')).toHaveLength(countBefore + 1);
-    });
-    expect(screen.getByRole('textbox', { name: 'week_name' })).toHaveValue('Semana nova');
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(trainingState(ctx.backend.store).weeks.find((w) => w.id === week.id)?.name).toBe('Semana nova');
     });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    });
+    expect(AppToastController.instance.current?.message).toBe('week_saved_successfully');
   });
 });
 

@@ -61,5 +61,5 @@ export async function renderScreen(
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { services, navigator, user: userEvent.setup() };
+  return { services, navigator, session, user: userEvent.setup() };
 }

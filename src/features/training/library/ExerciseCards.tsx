@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
@@ -10,6 +11,8 @@ import styles from './library.module.css';
 
 /** From this window width on, a card shows its buttons only while the pointer is over it. */
 const HOVER_ONLY_WIDTH = 1300;
+/** How long the pointer rests on a name before its full text shows. */
+const NAME_TOOLTIP_WAIT_MS = 500;
 
 export interface ExerciseCardProps {
   exercise: ExerciseLibrary;
@@ -29,7 +32,7 @@ function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: bool
   const oneSide = p.exercise.fields.oneSide;
   const side = oneSide === true ? tr('unilateral') : oneSide === false ? tr('bilateral') : null;
   const buttons = (p.onEdit || p.onDelete) && (
-    <div className={`${styles.actions} ${narrow || hovered ? '' : styles.actionsHidden}`}>
+    <div className={`${styles.actions} ${narrow || hovered ? '' : styles.actionsHidden}`} {...ownTaps}>
       {p.onEdit && (
         <SecondaryButtonSmall
           label={tr('edit')}
@@ -48,20 +51,11 @@ function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: bool
       )}
     </div>
   );
-  // the full name shows on hover where the line cuts it short
-  const title = p.onTap ? (
-    <button
-      type="button"
-      className={`${styles.cardButton} ${styles.title}`}
-      title={p.displayName}
-      onClick={p.onTap}
-    >
-      {p.displayName}
-    </button>
-  ) : (
-    <h3 className={styles.title} title={p.displayName}>
-      {p.displayName}
-    </h3>
+  // the full name shows above the line, which may cut it short
+  const title = (
+    <AppTooltip text={p.displayName} waitMs={NAME_TOOLTIP_WAIT_MS}>
+      <h3 className={styles.title}>{p.displayName}</h3>
+    </AppTooltip>
   );
   return (
     <div className={styles.info}>
@@ -78,24 +72,33 @@ function CardInfo({ p, hovered, compact }: { p: ExerciseCardProps; hovered: bool
       )}
       <div className={styles.halves} style={{ marginTop: 2 }}>
         <span className={styles.muted}>ID: {p.exercise.id}</span>
-        <span>
-          <span className={styles.strong}>{p.exercise.infoType1.name}</span>{' '}
+        <span className={styles.pair} style={{ gap: 6 }}>
+          <span className={styles.strong}>{p.exercise.infoType1.name}</span>
           <span className={styles.muted}>{p.exercise.infoType2.name}</span>
         </span>
       </div>
       <div className={`${styles.halves} ${styles.halves13}`} style={{ marginTop: 6 }}>
-        <span className={styles.clamp}>
-          {p.mainMuscleName && <span className={styles.strong}>{p.mainMuscleName}</span>}
-          {p.secondaryMuscleName && <span className={styles.muted}> {p.secondaryMuscleName}</span>}
+        <span className={styles.pair} style={{ gap: 8 }}>
+          {p.mainMuscleName && <span className={`${styles.strong} ${styles.clamp}`}>{p.mainMuscleName}</span>}
+          {p.secondaryMuscleName && (
+            <span className={`${styles.muted} ${styles.clamp}`}>{p.secondaryMuscleName}</span>
+          )}
         </span>
-        <span className={styles.clamp}>
-          {p.material && <span className={styles.strong}>{p.material}</span>}
-          {side && <span className={styles.muted}> {side}</span>}
+        <span className={styles.pair} style={{ gap: 8 }}>
+          {p.material && <span className={`${styles.strong} ${styles.clamp}`}>{p.material}</span>}
+          {side && <span className={`${styles.muted} ${styles.clamp}`}>{side}</span>}
         </span>
       </div>
     </div>
   );
 }
+
+/** Taps on the preview and the buttons are theirs, not the card's. */
+const ownTaps = {
+  onClick: (event: MouseEvent) => {
+    event.stopPropagation();
+  },
+};
 
 function useHover() {
   const [hovered, setHovered] = useState(false);
@@ -117,8 +120,8 @@ export function ExerciseGridCard(p: ExerciseCardProps) {
   const { hovered, handlers } = useHover();
   return (
     <div className={styles.gridCell} {...handlers}>
-      <GlassCard variant="outer" padding={8} className={styles.card}>
-        <div className={styles.gridThumb}>
+      <GlassCard variant="outer" padding={8} className={styles.card} onTap={p.onTap} label={p.displayName}>
+        <div className={styles.gridThumb} {...ownTaps}>
           <ExerciseVideoThumbnail
             key={p.exercise.id}
             videoUrl={p.exercise.videoUrl ?? ''}
@@ -139,16 +142,15 @@ export function ExerciseListCard(p: ExerciseCardProps) {
   const { hovered, handlers } = useHover();
   return (
     <div {...handlers}>
-      <GlassCard variant="outer" padding={8}>
+      <GlassCard variant="outer" padding={8} onTap={p.onTap} label={p.displayName}>
         <div className={styles.listCard}>
-          <div className={styles.listThumb}>
+          <div className={styles.listThumb} {...ownTaps}>
             <ExerciseVideoThumbnail
               key={p.exercise.id}
               videoUrl={p.exercise.videoUrl ?? ''}
               imageUrl={p.exercise.imageUrl}
               width={84}
               borderRadius={12}
-              aspectRatio={1}
               label={p.displayName}
             />
           </div>

@@ -1,6 +1,7 @@
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { tr, useTr } from '../../../i18n';
 import { HostedVideoPlayer } from '../../../ui/media/HostedVideoPlayer';
@@ -24,16 +25,41 @@ export function isWebLink(link: string): boolean {
 }
 
 /**
- * Opens an exercise video in the player dialog: a YouTube link in the embedded player, any other
- * http or https address as a video file; an empty or other link is refused with a message.
+ * Opens an exercise video in the player dialog: a YouTube link in the embedded player (resolving
+ * at once), any other http or https address as a video file (resolving when its dialog closes);
+ * an empty or other link is refused with a message.
  */
-export function launchVideoLink(link: string): void {
+export function launchVideoLink(link: string): Promise<void> {
   const text = link.trim();
   if (text === '' || (youtubeVideoId(text) === null && !isWebLink(text))) {
     showAppSnackbar(tr('invalid_youtube_link'));
-    return;
+    return Promise.resolve();
   }
-  void playVideoLink(text);
+  return playVideoLink(text);
+}
+
+/** A video file playing in place: the loading indicator until its first frame is there. */
+function InlineVideo({ url }: { url: string }) {
+  const [ready, setReady] = useState(false);
+  return (
+    <>
+      <video
+        className={`${styles.layer} ${styles.inlineVideo}`}
+        src={url}
+        autoPlay
+        loop
+        playsInline
+        onLoadedData={() => {
+          setReady(true);
+        }}
+      />
+      {!ready && (
+        <div className={styles.layer}>
+          <LoadingIndicator />
+        </div>
+      )}
+    </>
+  );
 }
 
 export interface ExerciseVideoThumbnailProps {
@@ -88,7 +114,7 @@ export function ExerciseVideoThumbnail({
     borderRadius,
     ...(aspectRatio
       ? { aspectRatio: String(aspectRatio) }
-      : { height: width === 'fill' ? '100%' : undefined }),
+      : { height: '100%' }),
   };
 
   const still =
@@ -100,7 +126,7 @@ export function ExerciseVideoThumbnail({
 
   const tap = () => {
     if (laidOut < INLINE_PLAY_MIN_WIDTH) {
-      launchVideoLink(videoUrl);
+      void launchVideoLink(videoUrl);
       return;
     }
     if (videoUrl.trim() === '' || (!hostedId && !isWebLink(videoUrl))) {
@@ -118,10 +144,13 @@ export function ExerciseVideoThumbnail({
         className={styles.thumb}
         style={{ ...style, aspectRatio: String(aspectRatio ?? 16 / 9) }}
       >
+        {still && <div className={styles.layer}>{still}</div>}
         {hostedId ? (
-          <HostedVideoPlayer video={{ provider: 'youtube', id: hostedId }} autoplay aspectRatio={16 / 9} />
+          <div className={styles.layer}>
+            <HostedVideoPlayer video={{ provider: 'youtube', id: hostedId }} autoplay aspectRatio={16 / 9} />
+          </div>
         ) : (
-          <video className={styles.inlineVideo} src={videoUrl.trim()} autoPlay loop muted playsInline />
+          <InlineVideo url={videoUrl.trim()} />
         )}
         <button
           type="button"
@@ -131,7 +160,9 @@ export function ExerciseVideoThumbnail({
             setPlaying(false);
           }}
         >
-          <Pause size={pause.icon} aria-hidden="true" />
+          <span className={styles.pauseBadge} style={{ width: pause.d, height: pause.d }}>
+            <Pause size={pause.icon} aria-hidden="true" />
+          </span>
         </button>
       </div>
     );
