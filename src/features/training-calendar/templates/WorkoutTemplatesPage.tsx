@@ -271,8 +271,11 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
     </div>
   );
 
+  // a refused template load keeps the previous list in the holder: the page says so with a retry
   const workoutList =
-    workouts.length === 0 ? (
+    training.loads.templates.status === 'error' ? (
+      <LoadErrorRetry message={tr('error')} onRetry={() => void fetchTemplates()} />
+    ) : workouts.length === 0 ? (
       <p className={styles.empty}>{tr('no_template_found')}</p>
     ) : (
       <ul className={styles.list} aria-label={tr('workouts')}>

@@ -36,6 +36,17 @@ describe('the templates page', () => {
     expect(within(list).getAllByRole('listitem')).toHaveLength(names.length);
   });
 
+  it('says a refused template load failed, with a retry, instead of showing no templates', async () => {
+    ctx.fault({ method: 'GET', path: 'workout/templates', status: 403, body: { success: false, message: 'no' }, times: 1 });
+    const { user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByText('no_template_found')).not.toBeInTheDocument();
+    await user.click(retry);
+    const list = await screen.findByRole('list', { name: 'workouts' });
+    expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'retry' })).not.toBeInTheDocument();
+  });
+
   it('tells of a refused duplicate with the key alone', async () => {
     const { user } = await renderScreen(TRAINER, () => <WorkoutTemplatesPage />);
     const list = await screen.findByRole('list', { name: 'workouts' });
