@@ -60,6 +60,8 @@ export function WorkoutLandingPage() {
   const branchId = useNotifierSelector(holder.session, (s) => s.activeBranchId);
   const loadedFor = useRef<string | null | undefined>(undefined);
   const loadedBranch = useRef<string | null | undefined>(undefined);
+  // each branch has its own holder: a new one arriving is the same switch seen from the services
+  const loadedHolder = useRef<Training | undefined>(undefined);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -85,12 +87,15 @@ export function WorkoutLandingPage() {
       // the first look: the person and branch of now, and a load only when nothing is held
       loadedFor.current = clientId;
       loadedBranch.current = branchId;
+      loadedHolder.current = holder;
       void load(false);
       return;
     }
-    if (branchId !== null && branchId !== '' && branchId !== loadedBranch.current) {
+    const newHolder = holder !== loadedHolder.current;
+    if (newHolder || (branchId !== null && branchId !== '' && branchId !== loadedBranch.current)) {
       // another branch: its data replaces everything held
-      loadedBranch.current = branchId;
+      loadedHolder.current = holder;
+      if (branchId !== null && branchId !== '') loadedBranch.current = branchId;
       if (clientId !== null) loadedFor.current = clientId;
       holder.clearData();
       void load(true);
