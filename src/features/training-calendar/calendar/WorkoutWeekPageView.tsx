@@ -135,7 +135,7 @@ export function WorkoutWeekPageView({
             <PrimaryButton
               label={tr('record_workout')}
               icon={<Plus size={16} aria-hidden="true" />}
-              onPressed={() => void recordFreeWorkout(holder, navigator, trainingSessionPage, locale)}
+              onPressed={() => void recordFreeWorkout(new Date(), holder, navigator, trainingSessionPage, locale)}
             />
           )
         )}

@@ -5,7 +5,7 @@ import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { newestNamed, showAssignDialog } from './AssignWorkoutDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { DayItemTile, deleteMessage } from './DayDetailSheet';
+import { DayDetailSheet, DayItemTile, deleteMessage } from './DayDetailSheet';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
@@ -19,6 +19,10 @@ import { recordCrashReports } from '../../../test/crashReports';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import { lightColorScheme } from '../../../design/tokens';
+import { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
+import { DayItem } from '../calendarRules';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -243,6 +247,74 @@ describe('editing a recurring entry', () => {
       expect(AppToastController.instance.current?.message).toBe('error_updating_schedule');
     });
     expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
+  });
+});
+
+describe('the day item tile', () => {
+  const entryOf = (fields: Record<string, unknown>) =>
+    WorkoutCalendarEntryModel.fromJson({ id: 'e1', date: '2026-03-05', status: 'active', workout_name: 'Treino A', ...fields });
+  const sessionOf = (fields: Record<string, unknown>) => WorkoutModel.fromJson({ id: 's1', name: 'Livre', groups: [], ...fields });
+  const renderTile = async (item: DayItem) => {
+    const { services } = await renderScreen('client@demo.test', () => null);
+    render(
+      <ServicesProvider services={services}>
+        <DayItemTile item={item} day={new Date(2026, 2, 5)} showPlannedDate={false} inSheet={false} />
+      </ServicesProvider>,
+    );
+  };
+  /** The light-theme colour of a `light-dark()` text colour. */
+  const lightOf = (css: string) => cssToArgb(/light-dark\((#[0-9a-f]{6})/i.exec(css)?.[1] ?? '');
+
+  it.each([
+    ['scheduled', DayItem.ofEntry(entryOf({})), lightColorScheme.primary],
+    ['in_progress', DayItem.ofEntry(entryOf({}).copyWith(sessionOf({ status: 'started' }))), 0xff3b82f6],
+    ['paused', DayItem.ofEntry(entryOf({}).copyWith(sessionOf({ status: 'paused' }))), 0xfff97316],
+    ['completed', DayItem.ofSession(sessionOf({ status: 'done' })), 0xff22c55e],
+    ['canceled', DayItem.ofEntry(entryOf({ status: 'canceled' })), lightColorScheme.outlineVariant],
+  ])('writes the status "%s" in its own colour, or the nearest shade that reads on its tint', async (key, item, color) => {
+    await renderTile(item);
+    const chip = screen.getByText(key);
+    const text = lightOf(chip.style.getPropertyValue('--status-text'));
+    if (text === null) throw new Error('the status has no text colour of its own');
+    const ground = compositeOver(withOpacity(color, 0.16), lightColorScheme.surface);
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    // a colour that reads as it is stays itself
+    if (contrastRatio(color, ground) >= 4.5) expect(text).toBe(color);
+  });
+
+  it.each([
+    ['', false],
+    ['  ', true],
+    ['Ritmo leve', true],
+  ])('shows the notes %j: %s', async (notes, shown) => {
+    await renderTile(DayItem.ofEntry(entryOf({ notes })));
+    expect(screen.queryByText(/^notes:/) !== null).toBe(shown);
+  });
+});
+
+describe('the day detail sheet', () => {
+  const canceled = DayItem.ofEntry(
+    WorkoutCalendarEntryModel.fromJson({ id: 'c1', date: '2026-03-05', status: 'canceled', workout_name: 'Treino C' }),
+  );
+  it.each([
+    ['a trainer, today', TRAINER, 0, 'create_workout'],
+    ['a trainer, another day', TRAINER, 3, 'create_workout'],
+    ['a client, today', 'client@demo.test', 0, 'record_workout'],
+    ['a client, another day', 'client@demo.test', 1, null],
+  ])('offers %s the add button %s, and shows a day of canceled entries as a rest day', async (_who, email, offset, button) => {
+    const { services } = await renderScreen(email, () => null, email === TRAINER ? { actFor: CARLA } : {});
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    render(
+      <ServicesProvider services={services}>
+        <DayDetailSheet day={day} items={[canceled]} />
+      </ServicesProvider>,
+    );
+    const adds = ['create_workout', 'record_workout'].filter((b) => screen.queryByRole('button', { name: b }) !== null);
+    expect(adds).toEqual(button ? [button] : []);
+    if (button) expect(screen.getByRole('button', { name: button }).querySelector('.lucide-plus')).not.toBeNull();
+    expect(screen.getByText('rest_day')).toBeInTheDocument();
+    expect(screen.queryByText('Treino C')).not.toBeInTheDocument();
   });
 });
 
