@@ -7,7 +7,7 @@ import { newestNamed, showAssignDialog } from './AssignWorkoutDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { DayDetailSheet, DayItemTile, deleteMessage } from './DayDetailSheet';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
-import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
+import { MesocycleForm, MesocycleManagementSheet, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutWeekPageView } from './WorkoutWeekPageView';
@@ -103,6 +103,8 @@ describe('the mesocycle form', () => {
   it.each([
     [true, 201, { saved: true }],
     [false, 200, { saved: true }],
+    // a creation is listed only when answered 201
+    [true, 200, { saved: false, error: 'error' }],
     [true, 409, { saved: false, error: 'workout_mesocycle_overlap_error' }],
     [true, 500, { saved: false, error: 'error' }],
     [false, 0, { saved: false, error: 'error' }],
@@ -122,8 +124,14 @@ describe('the mesocycle form', () => {
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('workout_mesocycle_overlap_error');
     const held = training.clientMesocycles.length;
-    ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' } });
+    ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' }, delayMs: 200 });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    // while the save is on its way the confirm button stays, with its small spinner, and cancel does nothing
+    const busy = within(dialog).getByRole('button', { name: 'save' });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     await waitFor(() => {
       expect(within(dialog).getByRole('alert')).toHaveTextContent('error');
     });
@@ -137,6 +145,34 @@ describe('the mesocycle form', () => {
     await user.click(within(editDialog).getByRole('button', { name: 'save' }));
     await expect(edit).resolves.toBe(true);
     void result;
+  });
+});
+
+describe('the mesocycle sheet', () => {
+  it('locks every row while one mesocycle is deleted, with a small spinner in place of its delete button', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => <MesocycleManagementSheet />, { actFor: CARLA });
+    await services.training.fetchCalendarMonth(new Date());
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(1);
+    const [first, ...others] = rows as [HTMLElement, ...HTMLElement[]];
+    const held = services.training.clientMesocycles.length;
+    ctx.fault({ method: 'DELETE', path: /^workout\/client-mesocycle\//, status: 500, body: { success: false }, delayMs: 200 });
+    await user.click(within(first).getByRole('button', { name: 'workout_delete_mesocycle' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    const spinner = await within(first).findByRole('status');
+    expect(spinner.querySelector('svg')).toHaveAttribute('width', '16');
+    expect(within(first).queryByRole('button', { name: 'workout_delete_mesocycle' })).not.toBeInTheDocument();
+    // no other row opens its form or asks to delete meanwhile
+    for (const other of others) {
+      await user.click(within(other).getByRole('button', { name: 'workout_edit_mesocycle' }));
+      await user.click(within(other).getByRole('button', { name: 'workout_delete_mesocycle' }));
+    }
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // a failed delete leaves the mesocycle listed, without a message
+    await waitFor(() => {
+      expect(within(first).getByRole('button', { name: 'workout_delete_mesocycle' })).toBeInTheDocument();
+    });
+    expect(services.training.clientMesocycles).toHaveLength(held);
   });
 });
 
