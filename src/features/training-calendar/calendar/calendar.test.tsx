@@ -18,6 +18,7 @@ import { auth } from '../../../platform/auth';
 import { recordCrashReports } from '../../../test/crashReports';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showRecurrenceScopeDialog } from '../pickers';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
 import { lightColorScheme } from '../../../design/tokens';
@@ -233,6 +234,33 @@ describe('deleting an entry', () => {
   });
 });
 
+describe('the recurrence-scope dialog', () => {
+  it.each([
+    // [case, for a delete, what the user does, answer]
+    ['delete, confirmed as opened', true, 'confirm', 'single'],
+    ['edit, confirmed as opened', false, 'confirm', 'single'],
+    ['delete, "this and following" chosen', true, 'future', 'future'],
+    ['edit, the whole option card tapped', false, 'card', 'future'],
+    ['edit, cancelled', false, 'cancel', undefined],
+    ['delete, dismissed with Escape', true, 'escape', undefined],
+  ])('%s (a delete: %s, %s) answers %s', async (_case, forDelete, action, answer) => {
+    const { user } = await renderScreen(TRAINER, () => null);
+    const asked = showRecurrenceScopeDialog(forDelete);
+    const title = forDelete ? 'delete_recurring_workout' : 'edit_recurring_workout';
+    const dialog = await screen.findByRole('dialog', { name: title });
+    const confirm = forDelete ? 'delete' : 'confirm';
+    expect(within(dialog).getByText(/^which_action_verb/)).toBeInTheDocument();
+    expect(within(dialog).getByRole('radio', { name: /^this_workout/ })).toBeChecked();
+    expect(dialog.querySelector('.lucide-repeat')).toHaveAttribute('stroke', 'var(--color-primary)');
+    if (action === 'future') await user.click(within(dialog).getByRole('radio', { name: /^this_and_following/ }));
+    if (action === 'card') await user.click(within(dialog).getByText('this_and_following_description'));
+    if (action === 'cancel') await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    else if (action === 'escape') await user.keyboard('{Escape}');
+    else await user.click(within(dialog).getByRole('button', { name: confirm }));
+    await expect(asked).resolves.toBe(answer);
+  });
+});
+
 describe('editing a recurring entry', () => {
   it('changes this occurrence and the following ones for "future", and leaves the earlier ones', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
@@ -279,6 +307,8 @@ describe('editing a recurring entry', () => {
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('error_updating_schedule');
     });
