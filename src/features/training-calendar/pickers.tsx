@@ -276,7 +276,7 @@ function RecurrenceScopeDialog({ forDelete }: { forDelete: boolean }) {
       title={
         <CustomDialogTitle
           title={tr(forDelete ? 'delete_recurring_workout' : 'edit_recurring_workout')}
-          leading={<Repeat size={18} aria-hidden="true" />}
+          leading={<Repeat size={18} color="var(--color-primary)" aria-hidden="true" />}
         />
       }
       content={

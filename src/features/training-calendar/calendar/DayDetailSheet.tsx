@@ -1,7 +1,6 @@
 import {
   CalendarClock,
   CalendarDays,
-  CalendarPlus,
   Plus,
   Clock,
   Copy,
@@ -25,6 +24,7 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { readableToneCss } from '../../../design/readableTone';
 import { isWideScreen } from '../../../design/scale';
 import { tr as trNow, useLocale, useTr, type LanguageCode } from '../../../i18n';
 import { dateLocaleFor } from '../../../i18n/dateLocale';
@@ -50,6 +50,18 @@ import { capitalize } from '../../../domain/roles/UserRole';
 const formatIn = (date: Date, pattern: string, language: LanguageCode) =>
   format(date, pattern, { locale: dateLocaleFor(language) });
 
+/**
+ * The text colour of each status colour: the colour itself where it reads on its 16 % tint over
+ * the card, else its nearest shade that does.
+ */
+const STATUS_TEXT: Record<string, string> = {
+  '#3b82f6': readableToneCss(0xff3b82f6, { tint: 0.16 }),
+  '#f97316': readableToneCss(0xfff97316, { tint: 0.16 }),
+  '#22c55e': readableToneCss(0xff22c55e, { tint: 0.16 }),
+  'var(--color-primary)': readableToneCss((s) => s.primary, { tint: 0.16 }),
+  'var(--color-outline-variant)': readableToneCss((s) => s.outlineVariant, { tint: 0.16 }),
+};
+
 /** What a delete answered, as the message the tile shows; null when it went through. */
 export function deleteMessage(code: number): string | null {
   if (code === 200) return null;
@@ -70,10 +82,13 @@ function Blocking({ text, until }: { text: string | undefined; until: Promise<un
     };
     void until.then(done, done);
   }, [until]);
-  return <LoadingWidget message={text} />;
+  return <LoadingWidget {...(text !== undefined ? { message: text } : {})} />;
 }
 
-/** Runs one step behind a dialog that cannot be dismissed (with the text, when given); the dialog closes when the step ends. */
+/**
+ * Runs one step behind a dialog that cannot be dismissed (with a text under its spinner when
+ * given); the dialog closes when the step ends.
+ */
 function withBlockingDialog<T>(text: string | undefined, step: () => Promise<T>): Promise<T> {
   const work = step();
   void showGradientDialog(() => <Blocking text={text} until={work} />, { barrierDismissible: false });
@@ -81,17 +96,18 @@ function withBlockingDialog<T>(text: string | undefined, step: () => Promise<T>)
 }
 
 /**
- * Starts a free session named after today ("workout - d MMM") behind a blocking dialog and opens
+ * Starts a free session named after the day ("workout - d MMM") behind a blocking dialog and opens
  * its overview; false (after the message) when it could not be started.
  */
 export async function recordFreeWorkout(
+  day: Date,
   training: Training,
   navigator: AppNavigator | null,
   sessionPage: AppServices['trainingSessionPage'],
   locale: LanguageCode,
   beforeOpen: () => void = () => undefined,
 ): Promise<boolean> {
-  const name = `${trNow('workout')} - ${formatIn(new Date(), 'd MMM', locale)}`;
+  const name = `${trNow('workout')} - ${formatIn(day, 'd MMM', locale)}`;
   const id = await withBlockingDialog(undefined, () =>
     training.createTrainingSessionEmpty(name).catch(() => null),
   );
@@ -182,7 +198,7 @@ export function DayItemTile({
       if (!chosen) return;
       scope = chosen;
     }
-    const code = await withBlockingDialog(tr('loading'), () => training.deleteCalendarEntry(entry.id, scope));
+    const code = await withBlockingDialog(undefined, () => training.deleteCalendarEntry(entry.id, scope));
     if (!mounted()) return;
     const message = deleteMessage(code);
     if (message === null) leaveSheet();
@@ -345,7 +361,10 @@ export function DayItemTile({
         </p>
       )}
       <div className={styles.tileChips}>
-        <span className={styles.status} style={{ '--status': status.color } as React.CSSProperties}>
+        <span
+          className={styles.status}
+          style={{ '--status': status.color, '--status-text': STATUS_TEXT[status.color] } as React.CSSProperties}
+        >
           <span className={styles.statusDot} />
           {tr(status.key)}
         </span>
@@ -374,13 +393,7 @@ export function DayItemTile({
             <SecondaryButtonSmall
               label="PDF"
               ariaLabel={`PDF: ${tr('download_pdf')}, ${name}`}
-              icon={
-                exporting ? (
-                  <Loader2 size={14} aria-hidden="true" className={styles.spinning} />
-                ) : (
-                  <Download size={14} aria-hidden="true" />
-                )
-              }
+              icon={<Download size={14} aria-hidden="true" />}
               onPressed={busy ? undefined : exportPdf}
             />
             <span role="status" className={styles.srOnly}>
@@ -389,11 +402,11 @@ export function DayItemTile({
           </>
         )}
       </div>
-      {entry?.notes && entry.notes.trim() !== '' && <p className={styles.notes}>{`${tr('notes')}: ${entry.notes}`}</p>}
+      {entry?.notes && <p className={styles.notes}>{`${tr('notes')}: ${entry.notes}`}</p>}
       {item.isCompleted && session?.effortScore != null && (
         <p className={styles.tileLine}>{`${tr('effort')}: ${String(session.effortScore)}/10`}</p>
       )}
-      {item.isCompleted && session?.sessionNotes && session.sessionNotes.trim() !== '' && (
+      {item.isCompleted && session?.sessionNotes && (
         <p className={styles.notes}>{`${tr('client_notes')}: ${session.sessionNotes}`}</p>
       )}
       {showActions && (
@@ -489,13 +502,13 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
       {meso && (
         <span className={styles.pill} style={{ '--tag': accent } as React.CSSProperties}>
           <span className={styles.dot} />
-          {`${tr('mesocycle')}: ${meso.name}`}
+          <span className={styles.oneLine}>{`${tr('mesocycle')}: ${meso.name}`}</span>
         </span>
       )}
       {training.session.isWorkoutStaff && (
         <PrimaryButton
           label={tr('create_workout')}
-          icon={<CalendarPlus size={16} aria-hidden="true" />}
+          icon={<Plus size={16} aria-hidden="true" />}
           fullWidth
           onPressed={() => {
             close();
@@ -507,7 +520,7 @@ export function DayDetailSheet({ day, items }: { day: Date; items: readonly DayI
         <PrimaryButton
           label={tr('record_workout')}
           icon={<Plus size={16} aria-hidden="true" />}
-          onPressed={() => void recordFreeWorkout(training, navigator, trainingSessionPage, locale, close)}
+          onPressed={() => void recordFreeWorkout(day, training, navigator, trainingSessionPage, locale, close)}
         />
       )}
       {shown.length === 0 ? (

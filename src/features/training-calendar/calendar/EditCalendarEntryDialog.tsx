@@ -79,7 +79,7 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" />,
+        <CancelButton key="cancel" label="cancel" disabled={saving} />,
         <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
           {tr('save')}
         </ConfirmButton>,

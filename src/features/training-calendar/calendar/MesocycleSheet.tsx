@@ -1,10 +1,9 @@
-import { CalendarDays, Layers, Pencil, Plus, Trash2, X } from 'lucide-react';
+import { CalendarDays, Layers, Loader2, Pencil, Plus, Trash2, X } from 'lucide-react';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { isWideScreen } from '../../../design/scale';
@@ -32,10 +31,13 @@ import formStyles from '../calendar.module.css';
 const DEFAULT_COLOR = 0xff2196f3;
 const DAY_MS = 86_400_000;
 
-/** What a save answered: closed as saved, or the message the form keeps showing. */
+/**
+ * What a save answered: closed as saved (the mesocycle is then listed: 201 for a creation, 200 for
+ * an update), or the message the form keeps showing, so that a refused save never looks stored.
+ */
 export function mesocycleSaveOutcome(created: boolean, status: number): { saved: true } | { saved: false; error: string } {
   if (status === 409) return { saved: false, error: 'workout_mesocycle_overlap_error' };
-  if (created ? status === 201 || status === 200 : status === 200) return { saved: true };
+  if (status === (created ? 201 : 200)) return { saved: true };
   return { saved: false, error: 'error' };
 }
 
@@ -127,14 +129,10 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
         </div>
       }
       actions={[
-        <CancelButton key="cancel" label="cancel" />,
-        saving ? (
-          <LoadingIndicator key="busy" />
-        ) : (
-          <ConfirmButton key="save" onPressed={() => void save()}>
-            {tr('save')}
-          </ConfirmButton>
-        ),
+        <CancelButton key="cancel" label="cancel" disabled={saving} />,
+        <ConfirmButton key="save" loading={saving} spinnerSize={16} onPressed={() => void save()}>
+          {tr('save')}
+        </ConfirmButton>,
       ]}
     />
   );
@@ -170,9 +168,7 @@ export function MesocycleManagementSheet() {
       </div>
       {training.clientMesocycles.length === 0 ? (
         <div className={styles.emptyWeek}>
-          <span className={styles.emptyIcon}>
-            <Layers size={28} aria-hidden="true" />
-          </span>
+          <Layers size={56} aria-hidden="true" />
           <p>{tr('workout_mesocycle_empty')}</p>
         </div>
       ) : (
@@ -194,7 +190,10 @@ export function MesocycleManagementSheet() {
                 onPressed={deleting === null ? () => void openForm(m) : undefined}
               />
               {deleting === m.id ? (
-                <LoadingIndicator />
+                <span role="status" className={`${styles.destructive} ${styles.smallSpinner}`}>
+                  <Loader2 size={16} aria-hidden="true" className={styles.spinning} />
+                  <span className={styles.srOnly}>{tr('loading')}</span>
+                </span>
               ) : (
                 <SecondaryButton
                   label={tr('workout_delete_mesocycle')}

@@ -140,7 +140,7 @@ export function WorkoutWeekPageView({
             <PrimaryButton
               label={tr('record_workout')}
               icon={AppIcons.adicionar({ size: 16 })}
-              onPressed={() => void recordFreeWorkout(holder, navigator, trainingSessionPage, locale)}
+              onPressed={() => void recordFreeWorkout(new Date(), holder, navigator, trainingSessionPage, locale)}
             />
           )
         )}

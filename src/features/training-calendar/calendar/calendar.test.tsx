@@ -9,9 +9,9 @@ import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { newestNamed, showAssignDialog } from './AssignWorkoutDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { DayItemTile, deleteMessage } from './DayDetailSheet';
+import { DayDetailSheet, DayItemTile, deleteMessage } from './DayDetailSheet';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
-import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
+import { MesocycleForm, MesocycleManagementSheet, mesocycleSaveOutcome } from './MesocycleSheet';
 import { StaleMonthReloader } from './monthReload';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutWeekPageView } from './WorkoutWeekPageView';
@@ -22,7 +22,12 @@ import { auth } from '../../../platform/auth';
 import { recordCrashReports } from '../../../test/crashReports';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showRecurrenceScopeDialog } from '../pickers';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import { lightColorScheme } from '../../../design/tokens';
+import { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
+import { DayItem } from '../calendarRules';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -144,6 +149,8 @@ describe('the mesocycle form', () => {
   it.each([
     [true, 201, { saved: true }],
     [false, 200, { saved: true }],
+    // a creation is listed only when answered 201
+    [true, 200, { saved: false, error: 'error' }],
     [true, 409, { saved: false, error: 'workout_mesocycle_overlap_error' }],
     [true, 500, { saved: false, error: 'error' }],
     [false, 0, { saved: false, error: 'error' }],
@@ -163,8 +170,14 @@ describe('the mesocycle form', () => {
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('workout_mesocycle_overlap_error');
     const held = training.clientMesocycles.length;
-    ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' } });
+    ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' }, delayMs: 200 });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    // while the save is on its way the confirm button stays, with its small spinner, and cancel does nothing
+    const busy = within(dialog).getByRole('button', { name: 'save' });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     await waitFor(() => {
       expect(within(dialog).getByRole('alert')).toHaveTextContent('error');
     });
@@ -178,6 +191,34 @@ describe('the mesocycle form', () => {
     await user.click(within(editDialog).getByRole('button', { name: 'save' }));
     await expect(edit).resolves.toBe(true);
     void result;
+  });
+});
+
+describe('the mesocycle sheet', () => {
+  it('locks every row while one mesocycle is deleted, with a small spinner in place of its delete button', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => <MesocycleManagementSheet />, { actFor: CARLA });
+    await services.training.fetchCalendarMonth(new Date());
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(1);
+    const [first, ...others] = rows as [HTMLElement, ...HTMLElement[]];
+    const held = services.training.clientMesocycles.length;
+    ctx.fault({ method: 'DELETE', path: /^workout\/client-mesocycle\//, status: 500, body: { success: false }, delayMs: 200 });
+    await user.click(within(first).getByRole('button', { name: 'workout_delete_mesocycle' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    const spinner = await within(first).findByRole('status');
+    expect(spinner.querySelector('svg')).toHaveAttribute('width', '16');
+    expect(within(first).queryByRole('button', { name: 'workout_delete_mesocycle' })).not.toBeInTheDocument();
+    // no other row opens its form or asks to delete meanwhile
+    for (const other of others) {
+      await user.click(within(other).getByRole('button', { name: 'workout_edit_mesocycle' }));
+      await user.click(within(other).getByRole('button', { name: 'workout_delete_mesocycle' }));
+    }
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // a failed delete leaves the mesocycle listed, without a message
+    await waitFor(() => {
+      expect(within(first).getByRole('button', { name: 'workout_delete_mesocycle' })).toBeInTheDocument();
+    });
+    expect(services.training.clientMesocycles).toHaveLength(held);
   });
 });
 
@@ -270,6 +311,33 @@ describe('deleting an entry', () => {
   });
 });
 
+describe('the recurrence-scope dialog', () => {
+  it.each([
+    // [case, for a delete, what the user does, answer]
+    ['delete, confirmed as opened', true, 'confirm', 'single'],
+    ['edit, confirmed as opened', false, 'confirm', 'single'],
+    ['delete, "this and following" chosen', true, 'future', 'future'],
+    ['edit, the whole option card tapped', false, 'card', 'future'],
+    ['edit, cancelled', false, 'cancel', undefined],
+    ['delete, dismissed with Escape', true, 'escape', undefined],
+  ])('%s (a delete: %s, %s) answers %s', async (_case, forDelete, action, answer) => {
+    const { user } = await renderScreen(TRAINER, () => null);
+    const asked = showRecurrenceScopeDialog(forDelete);
+    const title = forDelete ? 'delete_recurring_workout' : 'edit_recurring_workout';
+    const dialog = await screen.findByRole('dialog', { name: title });
+    const confirm = forDelete ? 'delete' : 'confirm';
+    expect(within(dialog).getByText(/^which_action_verb/)).toBeInTheDocument();
+    expect(within(dialog).getByRole('radio', { name: /^this_workout/ })).toBeChecked();
+    expect(dialog.querySelector('.lucide-repeat')).toHaveAttribute('stroke', 'var(--color-primary)');
+    if (action === 'future') await user.click(within(dialog).getByRole('radio', { name: /^this_and_following/ }));
+    if (action === 'card') await user.click(within(dialog).getByText('this_and_following_description'));
+    if (action === 'cancel') await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    else if (action === 'escape') await user.keyboard('{Escape}');
+    else await user.click(within(dialog).getByRole('button', { name: confirm }));
+    await expect(asked).resolves.toBe(answer);
+  });
+});
+
 describe('editing a recurring entry', () => {
   it('changes this occurrence and the following ones for "future", and leaves the earlier ones', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
@@ -316,10 +384,80 @@ describe('editing a recurring entry', () => {
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('error_updating_schedule');
     });
     expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
+  });
+});
+
+describe('the day item tile', () => {
+  const entryOf = (fields: Record<string, unknown>) =>
+    WorkoutCalendarEntryModel.fromJson({ id: 'e1', date: '2026-03-05', status: 'active', workout_name: 'Treino A', ...fields });
+  const sessionOf = (fields: Record<string, unknown>) => WorkoutModel.fromJson({ id: 's1', name: 'Livre', groups: [], ...fields });
+  const renderTile = async (item: DayItem) => {
+    const { services } = await renderScreen('client@demo.test', () => null);
+    render(
+      <ServicesProvider services={services}>
+        <DayItemTile item={item} day={new Date(2026, 2, 5)} showPlannedDate={false} inSheet={false} />
+      </ServicesProvider>,
+    );
+  };
+  /** The light-theme colour of a `light-dark()` text colour. */
+  const lightOf = (css: string) => cssToArgb(/light-dark\((#[0-9a-f]{6})/i.exec(css)?.[1] ?? '');
+
+  it.each([
+    ['scheduled', DayItem.ofEntry(entryOf({})), lightColorScheme.primary],
+    ['in_progress', DayItem.ofEntry(entryOf({}).copyWith(sessionOf({ status: 'started' }))), 0xff3b82f6],
+    ['paused', DayItem.ofEntry(entryOf({}).copyWith(sessionOf({ status: 'paused' }))), 0xfff97316],
+    ['completed', DayItem.ofSession(sessionOf({ status: 'done' })), 0xff22c55e],
+    ['canceled', DayItem.ofEntry(entryOf({ status: 'canceled' })), lightColorScheme.outlineVariant],
+  ])('writes the status "%s" in its own colour, or the nearest shade that reads on its tint', async (key, item, color) => {
+    await renderTile(item);
+    const chip = screen.getByText(key);
+    const text = lightOf(chip.style.getPropertyValue('--status-text'));
+    if (text === null) throw new Error('the status has no text colour of its own');
+    const ground = compositeOver(withOpacity(color, 0.16), lightColorScheme.surface);
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    // a colour that reads as it is stays itself
+    if (contrastRatio(color, ground) >= 4.5) expect(text).toBe(color);
+  });
+
+  it.each([
+    ['', false],
+    ['  ', true],
+    ['Ritmo leve', true],
+  ])('shows the notes %j: %s', async (notes, shown) => {
+    await renderTile(DayItem.ofEntry(entryOf({ notes })));
+    expect(screen.queryByText(/^notes:/) !== null).toBe(shown);
+  });
+});
+
+describe('the day detail sheet', () => {
+  const canceled = DayItem.ofEntry(
+    WorkoutCalendarEntryModel.fromJson({ id: 'c1', date: '2026-03-05', status: 'canceled', workout_name: 'Treino C' }),
+  );
+  it.each([
+    ['a trainer, today', TRAINER, 0, 'create_workout'],
+    ['a trainer, another day', TRAINER, 3, 'create_workout'],
+    ['a client, today', 'client@demo.test', 0, 'record_workout'],
+    ['a client, another day', 'client@demo.test', 1, null],
+  ])('offers %s the add button %s, and shows a day of canceled entries as a rest day', async (_who, email, offset, button) => {
+    const { services } = await renderScreen(email, () => null, email === TRAINER ? { actFor: CARLA } : {});
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    render(
+      <ServicesProvider services={services}>
+        <DayDetailSheet day={day} items={[canceled]} />
+      </ServicesProvider>,
+    );
+    const adds = ['create_workout', 'record_workout'].filter((b) => screen.queryByRole('button', { name: b }) !== null);
+    expect(adds).toEqual(button ? [button] : []);
+    if (button) expect(screen.getByRole('button', { name: button }).querySelector('.lucide-plus')).not.toBeNull();
+    expect(screen.getByText('rest_day')).toBeInTheDocument();
+    expect(screen.queryByText('Treino C')).not.toBeInTheDocument();
   });
 });
 
