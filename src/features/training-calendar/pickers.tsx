@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { AppSwitch } from '../../design/controls/AppSwitch';
 import { CustomDialogDropdown } from '../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../design/controls/CustomTextField';
-import { useLocale, useTr } from '../../i18n';
+import { tr, useLocale, useTr } from '../../i18n';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
@@ -12,6 +12,7 @@ import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../ui/overlays/overlayStack';
 import { AppCalendar, MONDAY_FIRST } from '../../ui/pickers/AppCalendar';
 import { PickerButtons, PickerHeader, PickerPanel } from '../../ui/pickers/PickerFrame';
+import { showTimePickerDialog } from '../../ui/pickers/showTimePickerDialog';
 import { lastWeekOf, parseCount, weeklyRule, type TimeOfDay } from './scheduleRules';
 import styles from './calendar.module.css';
 
@@ -153,54 +154,13 @@ export function CountRow({ count, unit, onChanged }: { count: number; unit: stri
   );
 }
 
-function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
-  const tr = useTr();
-  const close = useOverlayClose<TimeOfDay>();
-  const id = useId();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const [text, setText] = useState(`${pad(initial.hour)}:${pad(initial.minute)}`);
-  const confirm = () => {
-    const match = /^(\d{1,2}):(\d{2})$/.exec(text);
-    if (!match) return;
-    const hour = Number(match[1]);
-    const minute = Number(match[2]);
-    if (hour > 23 || minute > 59) return;
-    close({ hour, minute });
-  };
-  return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('time_optional')} />}
-      content={
-        <div className={styles.form}>
-          <label htmlFor={id}>{tr('time_optional')}</label>
-          <input
-            id={id}
-            className={styles.timeInput}
-            type="time"
-            step={60}
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-            }}
-          />
-        </div>
-      }
-      actions={[
-        <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="ok" onPressed={confirm}>
-          {tr('ok')}
-        </ConfirmButton>,
-      ]}
-    />
-  );
-}
-
-/** A 24-hour time entered as text; undefined when cancelled. */
-export function showTimePicker(initial: TimeOfDay | null): Promise<TimeOfDay | undefined> {
+/** The keyboard-entry time picker in the 24-hour format, at the given time or now; undefined when cancelled. */
+export async function showTimePicker(initial: TimeOfDay | null): Promise<TimeOfDay | undefined> {
   const now = new Date();
-  return showAppDialog<TimeOfDay>(() => (
-    <TimePickerDialog initial={initial ?? { hour: now.getHours(), minute: now.getMinutes() }} />
-  ));
+  const picked = await showTimePickerDialog(initial ?? { hour: now.getHours(), minute: now.getMinutes() }, tr('time_optional'), {
+    use24HourFormat: true,
+  });
+  return picked ?? undefined;
 }
 
 export type EntryScope = 'single' | 'future';

@@ -8,6 +8,7 @@ import { showAppDatePicker } from './showAppDatePicker';
 import { isInRange, showAppDateRangePicker, tapRangeDay } from './showAppDateRangePicker';
 import { showAppMultiDatePicker } from './showAppMultiDatePicker';
 import { initialPickerYear, showCalendarMonthYearPicker } from './showCalendarMonthYearPicker';
+import { parseTime } from './showTimePickerDialog';
 
 setUpOverlayTests();
 
@@ -206,5 +207,19 @@ describe('the other pickers', () => {
     );
     await userEvent.click(within(dialog).getByRole('button', { name: 'November 2025' }));
     await expect(answer).resolves.toEqual(new Date(2025, 10, 1));
+  });
+});
+
+describe('the typed time', () => {
+  it.each([
+    ['00:00', { hour: 0, minute: 0 }],
+    ['7:05', { hour: 7, minute: 5 }],
+    ['23:59', { hour: 23, minute: 59 }],
+    ['24:00', null],
+    ['12:60', null],
+    ['6:3', null],
+    ['', null],
+  ])('reads %j as %j', (text, expected) => {
+    expect(parseTime(text)).toEqual(expected);
   });
 });

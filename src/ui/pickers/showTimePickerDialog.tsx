@@ -16,10 +16,12 @@ export interface TimeOfDay {
 const formatTimeOfDay = (time: TimeOfDay) =>
   `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 
-/** The time the input holds ("HH:mm"), none while it is cleared. */
-function parseTime(text: string): TimeOfDay | null {
+/** The time the input holds ("HH:mm"), none while it is cleared or out of range. */
+export function parseTime(text: string): TimeOfDay | null {
   const match = /^(\d{1,2}):(\d{2})$/.exec(text);
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+  if (!match) return null;
+  const time = { hour: Number(match[1]), minute: Number(match[2]) };
+  return time.hour > 23 || time.minute > 59 ? null : time;
 }
 
 /** A time the native picker can show: hours 0 to 23 and minutes 0 to 59. */
@@ -28,7 +30,15 @@ function clamp(time: TimeOfDay): TimeOfDay {
   return { hour: within(time.hour, 23), minute: within(time.minute, 59) };
 }
 
-function TimePickerDialog({ initial, title }: { initial: TimeOfDay; title: string }) {
+export interface TimePickerOptions {
+  /**
+   * Types the time as 24-hour "HH:MM" text, whatever the browser's own clock format; otherwise
+   * the browser's time field, which follows the device's 12- or 24-hour setting.
+   */
+  readonly use24HourFormat?: boolean;
+}
+
+function TimePickerDialog({ initial, title, use24HourFormat = false }: { initial: TimeOfDay; title: string } & TimePickerOptions) {
   const t = useTr();
   const id = useId();
   const close = useOverlayClose<TimeOfDay>();
@@ -45,7 +55,9 @@ function TimePickerDialog({ initial, title }: { initial: TimeOfDay; title: strin
           <input
             id={id}
             className={styles.input}
-            type="time"
+            {...(use24HourFormat
+              ? { type: 'text', inputMode: 'numeric' as const, placeholder: 'HH:MM', autoComplete: 'off' }
+              : { type: 'time' })}
             value={value}
             onChange={(event) => {
               setValue(event.target.value);
@@ -68,6 +80,12 @@ function TimePickerDialog({ initial, title }: { initial: TimeOfDay; title: strin
 }
 
 /** The time picker in keyboard-entry form: the chosen time, or null when it is closed without one. */
-export async function showTimePickerDialog(initial: TimeOfDay, title: string): Promise<TimeOfDay | null> {
-  return (await showAppDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} title={title} />)) ?? null;
+export async function showTimePickerDialog(
+  initial: TimeOfDay,
+  title: string,
+  options: TimePickerOptions = {},
+): Promise<TimeOfDay | null> {
+  return (
+    (await showAppDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} title={title} {...options} />)) ?? null
+  );
 }

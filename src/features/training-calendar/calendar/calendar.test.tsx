@@ -370,6 +370,34 @@ describe('editing a recurring entry', () => {
     for (const o of occurrences.slice(1)) expect(notesByDay.get(o.date?.getTime())).toBe('Ritmo novo');
   });
 
+  it('takes the time as typed 24-hour text, refusing one out of range, and sends it', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    await services.training.fetchCalendarMonth(new Date());
+    const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
+    if (!entry) throw new Error('no stored entry');
+    const saved = showEditCalendarEntryDialog(entry, false);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
+    await user.click(within(dialog).getByRole('button', { name: /^time_optional: / }));
+    const picker = await screen.findByRole('dialog', { name: 'time_optional' });
+    const field = within(picker).getByRole('textbox', { name: 'select_time' });
+    await user.clear(field);
+    await user.type(field, '24:00');
+    await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+    expect(screen.getByRole('dialog', { name: 'time_optional' })).toBeInTheDocument();
+    await user.clear(field);
+    await user.type(field, '18:30');
+    await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'time_optional' })).not.toBeInTheDocument();
+    });
+    expect(within(dialog).getByRole('button', { name: 'time_optional: 18:30' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await expect(saved).resolves.toBe(true);
+    services.training.invalidateCalendarCache();
+    await services.training.fetchCalendarMonth(entry.date ?? new Date(), { force: true });
+    expect(services.training.calendarEntries.find((e) => e.id === entry.id)?.timeSlot).toMatch(/^18:30/);
+  });
+
   it('stays open on a refused change and says so with the key alone', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
     await services.training.fetchCalendarMonth(new Date());
