@@ -17,6 +17,7 @@ import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { overlayStack } from '../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { WorkoutSetModel } from '../../domain/training/workoutParts';
@@ -475,6 +476,23 @@ describe('the session pages', () => {
     });
     expect(rows()).toHaveLength(3);
     expect(screen.queryByText(/error_saving_block/)).toBeNull();
+  });
+
+  it("stops a group page's exercise removal whose dialog was closed while it ran: no error is told", async () => {
+    const { user } = await openSession();
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    ctx.fault({ method: 'DELETE', path: /^workout\/instance\/exercise\/[^/]+$/, delayMs: 300, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: /^remove_exercise_label: / }));
+    const ask = await screen.findByRole('dialog', { name: 'remove_exercise_question' });
+    await user.click(within(ask).getByRole('button', { name: 'remove' }));
+    act(() => {
+      overlayStack.closeAll();
+    });
+    // the refusal arrives after the dialog has gone
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect([screen.queryByRole('dialog'), screen.queryByText('error_removing_exercise')]).toEqual([null, null]);
+    expect(screen.getByRole('heading', { name: 'exercise_x_of_total' })).toBeInTheDocument();
   });
 
   it('hands a PDF that cannot be saved on to the crash report, without a message', async () => {
