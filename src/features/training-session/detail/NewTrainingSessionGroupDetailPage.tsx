@@ -357,7 +357,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
     <CustomScaffold
       topBar={<AppTopBar logoGoesHome={false} />}
       body={
-        <div className={styles.page}>
+        <div className={`${styles.page} ${styles.detailPage}`}>
           <PageHeader
             title={t('exercise_x_of_total', { namedArgs: { current: position, total } })}
             showBack
