@@ -478,6 +478,27 @@ describe('the session pages', () => {
     expect(screen.queryByText(/error_saving_block/)).toBeNull();
   });
 
+  it('offers to remove a planned row once a save has stored its set', async () => {
+    const { id, user, services } = await openSession();
+    const row = stored(id);
+    const group = row?.groups[0];
+    if (!row || !group) throw new Error('no session');
+    // planned for four sets, three of them stored: the fourth row has no set yet
+    row.source_type = 'calendar';
+    group.sets = 4;
+    await act(() => services.training.fetchWorkout(id));
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    const rows = () => screen.getAllByRole('region', { name: /^exercise_history_set / });
+    expect(rows()).toHaveLength(4);
+    expect(within(rows()[3] as HTMLElement).queryByRole('button', { name: /^remove_set/ })).toBeNull();
+    await user.click(within(rows()[3] as HTMLElement).getByRole('button', { name: /^mark_set_done/ }));
+    await waitFor(() => {
+      expect(stored(id)?.groups[0]?.exercises[0]?.sets).toHaveLength(4);
+    });
+    expect(await within(rows()[3] as HTMLElement).findByRole('button', { name: /^remove_set/ })).toBeEnabled();
+  });
+
   it("stops a group page's exercise removal whose dialog was closed while it ran: no error is told", async () => {
     const { user } = await openSession();
     await user.click(screen.getByRole('button', { name: /: open$/ }));
