@@ -122,6 +122,22 @@ test('a session started from the plan holds the planned repetitions and load', a
   await expect(first.nth(0)).toHaveValue('10');
   await expect(first.nth(1)).toHaveValue('40');
 
+  // on a wide window the sidebar stays inside it: the checklist card reaches down to "exit_workout"
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const leave = page.getByRole('button', { name: T('exit_workout', {}, { whole: true }) });
+  await expect(leave).toBeVisible();
+  const leaveBox = await leave.boundingBox();
+  const checklistBottom = await page
+    .getByRole('navigation', { name: T('training', {}, { whole: true }) })
+    .evaluate((el) => {
+      let part: HTMLElement = el;
+      while (part.parentElement && part.parentElement.tagName !== 'ASIDE') part = part.parentElement;
+      return part.getBoundingClientRect().bottom;
+    });
+  expect((leaveBox?.y ?? Infinity) + (leaveBox?.height ?? 0)).toBeLessThanOrEqual(800);
+  expect(checklistBottom).toBeGreaterThanOrEqual((leaveBox?.y ?? 0) - 12);
+  await page.setViewportSize({ width: 390, height: 844 });
+
   // elsewhere, with the session running, the top bar still fits the screen, the avatar on it
   const avatar = page.getByRole('button', { name: T('account_menu', {}, { whole: true }) });
   for (const width of [390, 320]) {

@@ -17,6 +17,7 @@ import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
+import { overlayStack } from '../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { WorkoutSetModel } from '../../domain/training/workoutParts';
@@ -475,6 +476,44 @@ describe('the session pages', () => {
     });
     expect(rows()).toHaveLength(3);
     expect(screen.queryByText(/error_saving_block/)).toBeNull();
+  });
+
+  it('offers to remove a planned row once a save has stored its set', async () => {
+    const { id, user, services } = await openSession();
+    const row = stored(id);
+    const group = row?.groups[0];
+    if (!row || !group) throw new Error('no session');
+    // planned for four sets, three of them stored: the fourth row has no set yet
+    row.source_type = 'calendar';
+    group.sets = 4;
+    await act(() => services.training.fetchWorkout(id));
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    const rows = () => screen.getAllByRole('region', { name: /^exercise_history_set / });
+    expect(rows()).toHaveLength(4);
+    expect(within(rows()[3] as HTMLElement).queryByRole('button', { name: /^remove_set/ })).toBeNull();
+    await user.click(within(rows()[3] as HTMLElement).getByRole('button', { name: /^mark_set_done/ }));
+    await waitFor(() => {
+      expect(stored(id)?.groups[0]?.exercises[0]?.sets).toHaveLength(4);
+    });
+    expect(await within(rows()[3] as HTMLElement).findByRole('button', { name: /^remove_set/ })).toBeEnabled();
+  });
+
+  it("stops a group page's exercise removal whose dialog was closed while it ran: no error is told", async () => {
+    const { user } = await openSession();
+    await user.click(screen.getByRole('button', { name: /: open$/ }));
+    await screen.findByRole('heading', { name: 'exercise_x_of_total' });
+    ctx.fault({ method: 'DELETE', path: /^workout\/instance\/exercise\/[^/]+$/, delayMs: 300, status: 403, body: { success: false, message: 'down' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: /^remove_exercise_label: / }));
+    const ask = await screen.findByRole('dialog', { name: 'remove_exercise_question' });
+    await user.click(within(ask).getByRole('button', { name: 'remove' }));
+    act(() => {
+      overlayStack.closeAll();
+    });
+    // the refusal arrives after the dialog has gone
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect([screen.queryByRole('dialog'), screen.queryByText('error_removing_exercise')]).toEqual([null, null]);
+    expect(screen.getByRole('heading', { name: 'exercise_x_of_total' })).toBeInTheDocument();
   });
 
   it('hands a PDF that cannot be saved on to the crash report, without a message', async () => {

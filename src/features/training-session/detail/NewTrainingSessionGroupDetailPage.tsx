@@ -202,8 +202,10 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
       title: t('remove_exercise_question'),
       message: t('remove_exercise_confirmation_message'),
       confirmLabel: t('remove'),
-      action: async () => {
+      action: async (stillOpen) => {
         const removed = await training.removeExerciseFromInstance(e.id ?? '');
+        // a dialog closed meanwhile ends the removal here
+        if (!stillOpen()) return false;
         if (!removed.ok) showErrorDialog(t('error_removing_exercise'));
         else entry.initInputs();
         return removed.ok;
@@ -355,7 +357,7 @@ export function NewTrainingSessionGroupDetailPage({ sessionId, groupId, position
     <CustomScaffold
       topBar={<AppTopBar logoGoesHome={false} />}
       body={
-        <div className={styles.page}>
+        <div className={`${styles.page} ${styles.detailPage}`}>
           <PageHeader
             title={t('exercise_x_of_total', { namedArgs: { current: position, total } })}
             showBack

@@ -11,6 +11,7 @@ import {
   deleteBlock,
   deleteGroup,
   duplicateExercise,
+  duplicateSpecialGroup,
   editBlock,
   groupDeleteLabel,
   openAddExerciseSheet,
@@ -306,6 +307,21 @@ describe('duplicating, deleting and renaming', () => {
     ]);
     expect(h.session().groups.map((g) => [g.id, g.restSeconds])).toEqual([['W', 60], ['W2', 0], ['S', 30], ['T', 60]]);
     expect(snackbars).toEqual(['exercise_duplicated', 'exercise_duplicated']);
+  });
+
+  it.each([
+    ['exercise', (ctx: OverviewContext) => duplicateExercise(ctx, ex('e1', 3), null), 'exercise_duplicated'],
+    ['special group', (ctx: OverviewContext) => duplicateSpecialGroup(ctx, held('S', 'superset', 1)), 'group_duplicated'],
+  ] as const)('tells of a duplicated %s once its copy is in place, and of nothing after reading the session again', async (_case, duplicate, told) => {
+    const h = harness([held('W'), held('S', 'superset', 1)]);
+    const answers = [reply(200, { data: {} }), reply(201, { data: { group: groupJson('N', 'superset', 2) } })];
+    const next = () => Promise.resolve(answers.shift());
+    Object.assign(h.ctx.requests, { addExerciseDuringInstance: next, duplicateGroupInInstance: next });
+    await duplicate(h.ctx);
+    expect([h.refreshed, snackbars]).toEqual([['s'], []]);
+    await duplicate(h.ctx);
+    expect(snackbars).toEqual([told]);
+    expect(h.session().groups.map((g) => g.id)).toContain('N');
   });
 
   it.each([

@@ -67,24 +67,25 @@ function answeredGroup(res: BackendResponse): { data: JsonObject | null; group: 
 
 /**
  * Puts the group an add or duplicate answered into the session (in place of its copy, else after
- * `afterGroupId` or at the end), or reads the session again when the answer holds none.
+ * `afterGroupId` or at the end), or reads the session again when the answer holds none; tells
+ * which of the two it did.
  */
 async function applyGroupAnswer(
   ctx: OverviewContext,
   res: BackendResponse,
   options: { afterGroupId?: string | null; append?: boolean; onGroupId?: (id: string) => void } = {},
-): Promise<boolean> {
+): Promise<'placed' | 'reread'> {
   const { data, group } = answeredGroup(res);
   const answeredId = data ? readStringOrNull(data, 'groupId') : null;
   if (answeredId) options.onGroupId?.(answeredId);
   if (!group) {
     await ctx.training.refreshAnySession(ctx.sessionId);
-    return true;
+    return 'reread';
   }
   if (group.id) options.onGroupId?.(group.id);
   const placed = placeGroup(current(ctx), group, options);
   ctx.training.replaceSessionLocally(placed.copyWith({ updatedAt: new Date() }));
-  return true;
+  return 'placed';
 }
 
 /** The outcome of an add: 409 names the duplicate, anything else but success the failure. */
@@ -97,7 +98,8 @@ async function handleAdd(
   if (res && (res.status === 200 || res.status === 201)) {
     if (!ctx.isShown()) return true;
     try {
-      return await applyGroupAnswer(ctx, res, options);
+      await applyGroupAnswer(ctx, res, options);
+      return true;
     } catch {
       say(ctx, 'error_adding_exercise_session');
       return false;
@@ -179,8 +181,8 @@ export async function duplicateExercise(ctx: OverviewContext, e: WorkoutGroupExe
   if (!ctx.isShown()) return;
   if (res && (res.status === 200 || res.status === 201)) {
     try {
-      await applyGroupAnswer(ctx, res, { afterGroupId: r.sourceGroupId });
-      say(ctx, 'exercise_duplicated');
+      // the copy is told of once it is in place; a re-read session tells nothing
+      if ((await applyGroupAnswer(ctx, res, { afterGroupId: r.sourceGroupId })) === 'placed') say(ctx, 'exercise_duplicated');
     } catch {
       say(ctx, 'error_duplicating_exercise');
     }
@@ -194,8 +196,7 @@ export async function duplicateSpecialGroup(ctx: OverviewContext, group: Workout
   if (!ctx.isShown()) return;
   if (res && (res.status === 200 || res.status === 201)) {
     try {
-      await applyGroupAnswer(ctx, res);
-      say(ctx, 'group_duplicated');
+      if ((await applyGroupAnswer(ctx, res)) === 'placed') say(ctx, 'group_duplicated');
       return;
     } catch {
       // an unreadable answer is told as a failed duplication
