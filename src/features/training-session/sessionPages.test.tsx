@@ -382,6 +382,31 @@ describe('the session pages', () => {
     expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
   });
 
+  it('after a decline offers to finish again for another session object, not for a holder notice that keeps the same one', async () => {
+    const { id, user, services } = await openSession();
+    const allDone = everySetDone(services, id);
+    act(() => {
+      services.training.setActiveWorkout(allDone);
+    });
+    const offer = await screen.findByRole('dialog', { name: 'complete_workout' });
+    await user.click(within(offer).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'complete_workout' })).toBeNull();
+    });
+    // the holder tells of a change that leaves this session's object as it was
+    act(() => {
+      services.training.invalidateCalendarCache();
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByRole('dialog', { name: 'complete_workout' })).toBeNull();
+    act(() => {
+      services.training.setActiveWorkout(allDone.copyWith({}));
+    });
+    expect(await screen.findByRole('dialog', { name: 'complete_workout' })).toBeInTheDocument();
+  });
+
   it('leaves the reorder layout when the session stops running, and a resumed session shows the group list', async () => {
     const { id, user, services } = await openSession();
     const held = services.training.getTrainingSessionById(id);

@@ -14,7 +14,7 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useLocale, useTr } from '../../../i18n';
 import { dateLocaleFor } from '../../../i18n/dateLocale';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, useNotifierSelector } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { crashReports } from '../../../platform/crashReports';
 import { files } from '../../../platform/files';
@@ -57,13 +57,15 @@ export interface NewTrainingSessionOverviewPageProps {
  */
 export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }: NewTrainingSessionOverviewPageProps) {
   const { training, sessionTimer, sessionRequests, exercisePicker, workoutPdf } = useServices();
-  useNotifier(training);
+  // the page draws again when the holder hands over another object for the id, not at every
+  // notice of the holder; the signed-in user's changes (permissions, breadcrumbs) redraw it too
+  const session = useNotifierSelector(training, (t) => t.getTrainingSessionById(sessionId));
+  useNotifier(training.session);
   const tr = useTr();
   const locale = useLocale();
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useIsMounted();
-  const session = training.getTrainingSessionById(sessionId);
   const loader = useWithLoader();
   const loading = loader.isLoading;
   const [reorder, setReorder] = useState(false);
