@@ -130,7 +130,7 @@ test('a session started from the plan holds the planned repetitions and load', a
   const checklistBottom = await page
     .getByRole('navigation', { name: T('training', {}, { whole: true }) })
     .evaluate((el) => {
-      let part: HTMLElement = el;
+      let part: Element = el;
       while (part.parentElement && part.parentElement.tagName !== 'ASIDE') part = part.parentElement;
       return part.getBoundingClientRect().bottom;
     });

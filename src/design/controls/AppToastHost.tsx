@@ -1,29 +1,43 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { AppToastController } from './AppToastController';
 import styles from './AppToastHost.module.css';
 import shared from './shared.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
 
-const controller = AppToastController.instance;
-const subscribe = (onChange: () => void) => {
-  controller.addListener(onChange);
-  return () => {
-    controller.removeListener(onChange);
-  };
-};
-const snapshot = () => controller.current;
-
 /**
  * Draws the app's toast above every page and dialog. Mount it once, at the root; `showAppSnackbar`
- * shows nothing while it is absent.
+ * shows nothing while it is absent. A page that keeps its messages inside itself (a page shown in
+ * a side sheet) mounts one more, `contained` at its own root, with a controller of its own.
  */
-export function AppToastHost() {
+export function AppToastHost({
+  controller = AppToastController.instance,
+  contained = false,
+}: {
+  controller?: AppToastController;
+  contained?: boolean;
+}) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => {
+        controller.removeListener(onChange);
+      };
+    },
+    [controller],
+  );
+  const snapshot = () => controller.current;
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
   const keyboard = useKeyboardInset();
   const style = { '--keyboard-inset': `${keyboard}px` } as CSSProperties;
-  return createPortal(
-    <div className={styles.region} style={style} role="status" aria-live="polite" aria-atomic="true">
+  const region = (
+    <div
+      className={[styles.region, contained ? styles.contained : ''].join(' ')}
+      style={style}
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+    >
       {toast && (
         <button
           key={toast.id}
@@ -41,7 +55,7 @@ export function AppToastHost() {
           {toast.message}
         </button>
       )}
-    </div>,
-    document.body,
+    </div>
   );
+  return contained ? region : createPortal(region, document.body);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
 import { recordCrashReports } from '../../test/crashReports';
 import { WorkoutModel } from '../../domain/training/WorkoutModel';
-import { ctx, CLIENT, trainingFor } from '../../test/trainingKit';
+import { ctx, CLIENT, countNotifications, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 
 const at = (h: number, m = 0) => new Date(2026, 11, 20, h, m);
@@ -118,11 +118,33 @@ describe('sessions against the back end', () => {
 
   it('answers the started session even when the lists cannot be reloaded after it', async () => {
     const { training } = await trainingFor(CLIENT);
-    ctx.fault({ method: 'GET', path: 'workout/training-session/all', status: 500, body: { success: false } });
+    ctx.fault({ method: 'GET', path: 'workout/training-session/all', status: 502, body: '<html>' });
     const id = await training.createTrainingSessionEmpty('Corrida');
     expect(trainingState(ctx.backend.store).workouts.some((w) => String(w.id) === id)).toBe(true);
     expect(training.loads.sessions.status).toBe('error');
   });
+
+  it.each([
+    ['a refusal naming no sessions', { status: 500, body: { success: false } }, 'resolves', false],
+    ['a body that is no JSON', { status: 502, body: '<html>' }, 'rejects', true],
+  ] as const)(
+    'reads the recent sessions after %s without looking at the status',
+    async (_, fault, outcome, kept) => {
+      const { training } = await trainingFor(CLIENT);
+      await training.fetchClientTrainingSessions();
+      expect(training.trainingSessions.length).toBeGreaterThan(0);
+      const held = training.trainingSessions;
+      const seen = countNotifications(training);
+      ctx.fault({ method: 'GET', path: 'workout/training-session/all', ...fault });
+      const load = training.fetchClientTrainingSessions({ force: true });
+      await (outcome === 'resolves' ? expect(load).resolves.toBeUndefined() : expect(load).rejects.toThrow());
+      expect([training.trainingSessions === held, training.trainingSessions.length > 0]).toEqual([
+        kept,
+        kept,
+      ]);
+      expect(seen.count).toBe(2);
+    },
+  );
 
   it('resets a planned session instead of deleting it, and deletes a free one', async () => {
     const { training } = await trainingFor(CLIENT);
@@ -145,11 +167,18 @@ describe('sessions against the back end', () => {
   it('takes a reset answered without the reset session as not done, changing nothing', async () => {
     const { training } = await trainingFor(CLIENT);
     const planned = must(
-      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+      trainingState(ctx.backend.store).workouts.find(
+        (w) => w.kind === 'instance' && w.calendar_entry_id !== null,
+      ),
     );
     const copy = must(await training.fetchWorkout(String(planned.id)));
     const held = [training.activeWorkout, training.trainingSessions, training.calendarEntries];
-    ctx.fault({ method: 'POST', path: `workout/instance/${planned.id}/reset`, status: 200, body: { success: true } });
+    ctx.fault({
+      method: 'POST',
+      path: `workout/instance/${planned.id}/reset`,
+      status: 200,
+      body: { success: true },
+    });
     expect(await training.deleteOrResetTrainingSession(copy)).toMatchObject({ ok: false });
     expect([training.activeWorkout, training.trainingSessions, training.calendarEntries]).toEqual(held);
   });
@@ -254,7 +283,9 @@ describe('sessions against the back end', () => {
   it('adds a set from the answer, or by reading the session again, and leaves another session as it is', async () => {
     const { training } = await trainingFor(CLIENT);
     const planned = must(
-      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+      trainingState(ctx.backend.store).workouts.find(
+        (w) => w.kind === 'instance' && w.calendar_entry_id !== null,
+      ),
     );
     const id = String(planned.id);
     const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
@@ -268,7 +299,13 @@ describe('sessions against the back end', () => {
     expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
     expect(setsHeld()).toBe(count + 1);
     // an accepted add whose answer holds no set is repaired by the back end's copy
-    ctx.fault({ method: 'POST', path: `workout/instance/exercise/${exerciseId}/set`, status: 201, body: { success: true }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: `workout/instance/exercise/${exerciseId}/set`,
+      status: 201,
+      body: { success: true },
+      times: 1,
+    });
     expect(await training.addSetToExercise(exerciseId, id)).toEqual({ ok: true });
     expect(setsHeld()).toBe(count + 2);
   });
@@ -276,15 +313,21 @@ describe('sessions against the back end', () => {
   it('marks an exercise removed and renames the session where the local edits reach, not in the calendar copies', async () => {
     const { training } = await trainingFor(CLIENT);
     const planned = must(
-      trainingState(ctx.backend.store).workouts.find((w) => w.kind === 'instance' && w.calendar_entry_id !== null),
+      trainingState(ctx.backend.store).workouts.find(
+        (w) => w.kind === 'instance' && w.calendar_entry_id !== null,
+      ),
     );
     const id = String(planned.id);
     const exerciseId = String(must(must(planned.groups[0]).exercises[0]).id);
-    const entry = must(trainingState(ctx.backend.store).entries.find((e) => e.id === planned.calendar_entry_id));
+    const entry = must(
+      trainingState(ctx.backend.store).entries.find((e) => e.id === planned.calendar_entry_id),
+    );
     const [y, m, d] = entry.date.split('-').map(Number);
     await training.fetchCalendarMonth(new Date(must(y), must(m) - 1, must(d)));
     const session = must(await training.fetchWorkout(id));
-    expect(training.calendarEntries.some((e) => e.id === session.calendarEntryId && e.sessionInstance)).toBe(true);
+    expect(training.calendarEntries.some((e) => e.id === session.calendarEntryId && e.sessionInstance)).toBe(
+      true,
+    );
     training.removeExerciseLocally(id, exerciseId);
     const group = must(must(training.activeWorkout).groups[0]);
     expect(group.exercises.length).toBe(must(session.groups[0]).exercises.length);

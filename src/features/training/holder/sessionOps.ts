@@ -1,4 +1,4 @@
-import { readList, readStringOrNull } from '../../../lib/json';
+import { asJsonObject, readList, readStringOrNull } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { readOr } from '../../../lib/readOr';
 import { calIso } from '../../../domain/training/calendarDays';
@@ -73,7 +73,7 @@ export function getTrainingSessionById(h: WorkoutHost, id: string): WorkoutModel
   return null;
 }
 
-/** The sessions of the last seven calendar days; a failure is passed on after notifying. */
+/** The sessions since seven days ago; a failure is passed on after notifying. */
 export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean): Promise<void> {
   const clientId = h.clientId;
   if (clientId === null || (!force && h.trainingSessions.length > 0)) return;
@@ -83,7 +83,9 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
   try {
     // seven times 24 hours back, which across a change of clock time is not seven calendar days
     const since = calIso(new Date(h.now().getTime() - SEVEN_DAYS_MS));
-    const body = (await WorkoutService.getAllTrainingSessions(clientId, since)).envelopeBody(
+    // the answer's status is not examined: a refusal without "instances" leaves no sessions
+    const body = asJsonObject(
+      (await WorkoutService.getAllTrainingSessions(clientId, since)).json(),
       'Workout session',
     );
     if (!h.isCurrent(generation)) return;

@@ -96,9 +96,13 @@ describe('the exercise library page', () => {
   });
 
   it('restores the kept filters in picker mode and shows an origin that is no scope as its text', async () => {
-    const { library } = await openPage({ onExerciseSelected: () => Promise.resolve(true) }, undefined, (holder) => {
-      holder.applyFilters({ scope: 'all', material: 'Halteres', search: 'curl' });
-    });
+    const { library } = await openPage(
+      { onExerciseSelected: () => Promise.resolve(true) },
+      undefined,
+      (holder) => {
+        holder.applyFilters({ scope: 'all', material: 'Halteres', search: 'curl' });
+      },
+    );
     const pills = await screen.findByText('delete_all');
     const row = pills.parentElement as HTMLElement;
     expect(within(row).getByText('all')).toBeInTheDocument();
@@ -169,9 +173,12 @@ describe('the exercise library page', () => {
     act(() => {
       release(true);
     });
-    await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('successfully_added_exercise');
-    });
+    // the message shows inside the page (the sheet), not on the app's screen-wide host
+    const region = await waitFor(() =>
+      must(screen.getAllByRole('status').find((r) => r.textContent === 'successfully_added_exercise')),
+    );
+    expect(region.parentElement?.contains(screen.getByRole('list', { name: 'exercise_library' }))).toBe(true);
+    expect(AppToastController.instance.current).toBeNull();
   });
 });
 

@@ -5,7 +5,8 @@ import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppFilterDropdown } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { FilterPill } from '../../../design/controls/FilterPill';
@@ -134,6 +135,17 @@ function LibraryView({
   const [grid, setGrid] = useState(!picker);
   const [panelOpen, setPanelOpen] = useState(false);
   const [groupType, setGroupType] = useState<WorkoutGroupType>(initialGroupType ?? 'individual');
+  // the page's own messages show inside it (inside the side sheet in picker mode)
+  const [snacks] = useState(() => new AppToastController());
+  useEffect(
+    () => () => {
+      snacks.dismiss();
+    },
+    [snacks],
+  );
+  const showLocalSnack = (text: string) => {
+    snacks.show(text);
+  };
   const adding = useRef(false);
   const searchRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -242,7 +254,7 @@ function LibraryView({
       if (taken) {
         if (closeOnSelect) onClose?.();
         else {
-          if (showAddedMessage) showAppSnackbar(tr('successfully_added_exercise'));
+          if (showAddedMessage) showLocalSnack(tr('successfully_added_exercise'));
           searchRef.current?.focus();
         }
       }
@@ -271,7 +283,7 @@ function LibraryView({
     );
     if (answer !== true) return;
     const ok = await holder.deleteExercise(exercise.id);
-    if (mounted()) showAppSnackbar(tr(ok ? 'exercise_deleted_successfully' : 'exercise_removal_error'));
+    if (mounted()) showLocalSnack(tr(ok ? 'exercise_deleted_successfully' : 'exercise_removal_error'));
   };
 
   const scopeLabel = (o: string | null) =>
@@ -399,7 +411,9 @@ function LibraryView({
         busy={loadingAll}
         estimate={grid ? 260 : 120}
         keyOf={(e, i) => `${e.id}-${String(i)}`}
-        renderItem={(e) => (grid ? <ExerciseGridCard {...cardProps(e)} /> : <ExerciseListCard {...cardProps(e)} />)}
+        renderItem={(e) =>
+          grid ? <ExerciseGridCard {...cardProps(e)} /> : <ExerciseListCard {...cardProps(e)} />
+        }
         footer={holder.isLoadingMore ? <LoadingWidget /> : undefined}
       />
     );
@@ -595,6 +609,7 @@ function LibraryView({
           </div>
         )}
       </div>
+      <AppToastHost controller={snacks} contained />
     </div>
   );
 
