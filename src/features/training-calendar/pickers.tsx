@@ -176,8 +176,8 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
           <input
             id={id}
             className={styles.timeInput}
-            type="time"
-            step={60}
+            // typed as text: the time reads on the 24-hour clock whatever the browser's locale
+            type="text"
             value={text}
             onChange={(e) => {
               setText(e.target.value);

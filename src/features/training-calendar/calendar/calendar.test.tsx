@@ -9,6 +9,7 @@ import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
 import { newestNamed, showAssignDialog } from './AssignWorkoutDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
+import { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { DayItemTile, deleteMessage } from './DayDetailSheet';
 import { showEditCalendarEntryDialog } from './EditCalendarEntryDialog';
 import { MesocycleForm, mesocycleSaveOutcome } from './MesocycleSheet';
@@ -23,8 +24,6 @@ import { recordCrashReports } from '../../../test/crashReports';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { holders } from '../../../test/testHolders';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -322,6 +321,36 @@ describe('editing a recurring entry', () => {
       expect(AppToastController.instance.current?.message).toBe('error_updating_schedule');
     });
     expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
+  });
+
+  it('takes the time as 24-hour text, refuses a time that is not one, and sends what was typed', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    await services.training.fetchCalendarMonth(new Date());
+    const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
+    if (!entry) throw new Error('no stored entry');
+    const saved = showEditCalendarEntryDialog(WorkoutCalendarEntryModel.fromJson({ ...entry.toJson(), time_slot: '9:05' }), false);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
+    await user.click(within(dialog).getByRole('button', { name: 'time_optional: 09:05' }));
+    const picker = await screen.findByRole('dialog', { name: 'time_optional' });
+    // a text field, not the browser's time control (which reads 12-hour in some locales)
+    const field = within(picker).getByRole('textbox', { name: 'time_optional' });
+    expect(field).toHaveValue('09:05');
+    for (const [typed, taken] of [
+      ['25:00', false],
+      ['9h30', false],
+      ['21:30', true],
+    ] as const) {
+      await user.clear(field);
+      await user.type(field, typed);
+      await user.click(within(picker).getByRole('button', { name: 'ok' }));
+      expect(screen.queryByRole('dialog', { name: 'time_optional' }) === null).toBe(taken);
+    }
+    await user.click(within(dialog).getByRole('button', { name: 'time_optional: 21:30' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'time_optional' })).getByRole('button', { name: 'cancel' }));
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await expect(saved).resolves.toBe(true);
+    const stored = trainingState(ctx.backend.store).entries.find((e) => String(e.id) === entry.id);
+    expect(stored?.time_slot).toBe('21:30');
   });
 });
 
