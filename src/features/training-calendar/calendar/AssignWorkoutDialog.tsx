@@ -7,7 +7,8 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -256,7 +257,7 @@ export function AssignWorkoutDialog({ initialDate, duplicateWorkoutId = null, du
               onPressed={() => void pickTime()}
             />
             {time && (
-              <SecondaryButtonSmall
+              <TextButton
                 label={tr('remove')}
                 onPressed={() => {
                   setTime(null);

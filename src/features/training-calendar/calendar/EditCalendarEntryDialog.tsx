@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -66,7 +67,7 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
               }
             />
             {time && (
-              <SecondaryButtonSmall
+              <TextButton
                 label={tr('remove')}
                 onPressed={() => {
                   setTime(null);

@@ -419,6 +419,36 @@ describe('editing a recurring entry', () => {
     });
     expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
   });
+
+  it('takes the time as 24-hour text, refuses a time that is not one, and sends what was typed', async () => {
+    const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    await services.training.fetchCalendarMonth(new Date());
+    const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
+    if (!entry) throw new Error('no stored entry');
+    const saved = showEditCalendarEntryDialog(WorkoutCalendarEntryModel.fromJson({ ...entry.toJson(), time_slot: '9:05' }), false);
+    const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
+    await user.click(within(dialog).getByRole('button', { name: 'time_optional: 09:05' }));
+    const picker = await screen.findByRole('dialog', { name: 'time_optional' });
+    // a text field, not the browser's time control (which reads 12-hour in some locales)
+    const field = within(picker).getByRole('textbox', { name: 'select_time' });
+    expect(field).toHaveValue('09:05');
+    for (const [typed, taken] of [
+      ['25:00', false],
+      ['9h30', false],
+      ['21:30', true],
+    ] as const) {
+      await user.clear(field);
+      await user.type(field, typed);
+      await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+      expect(screen.queryByRole('dialog', { name: 'time_optional' }) === null).toBe(taken);
+    }
+    await user.click(within(dialog).getByRole('button', { name: 'time_optional: 21:30' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'time_optional' })).getByRole('button', { name: 'cancel' }));
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await expect(saved).resolves.toBe(true);
+    const stored = trainingState(ctx.backend.store).entries.find((e) => String(e.id) === entry.id);
+    expect(stored?.time_slot).toBe('21:30');
+  });
 });
 
 describe('the day item tile', () => {
