@@ -453,6 +453,31 @@ describe('the day item tile', () => {
     if (contrastRatio(color, ground) >= 4.5) expect(text).toBe(color);
   });
 
+  it('keeps the download icon on the PDF button while the export runs, the buttons disabled', async () => {
+    const { services } = await renderScreen('client@demo.test', () => null);
+    let answer: (workout: WorkoutModel | null) => void = () => undefined;
+    vi.spyOn(services.training, 'fetchWorkoutById').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(
+      <ServicesProvider services={services}>
+        <DayItemTile item={DayItem.ofEntry(entryOf({ workout_id: 'w1' }))} day={new Date(2026, 2, 5)} showPlannedDate={false} inSheet={false} />
+      </ServicesProvider>,
+    );
+    const pdf = screen.getByRole('button', { name: /^PDF: / });
+    fireEvent.click(pdf);
+    await waitFor(() => {
+      expect(pdf).toBeDisabled();
+    });
+    expect(pdf.querySelector('.lucide-download')).not.toBeNull();
+    expect(pdf.querySelector('.lucide-loader-circle, .lucide-loader2')).toBeNull();
+    await act(async () => {
+      answer(null);
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(pdf).toBeEnabled();
+    });
+  });
+
   it.each([
     ['', false],
     ['  ', true],
