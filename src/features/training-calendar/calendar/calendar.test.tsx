@@ -170,17 +170,21 @@ describe('the mesocycle form', () => {
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('workout_mesocycle_overlap_error');
     const held = training.clientMesocycles.length;
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' }, delayMs: 200 });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    // while the save is on its way the confirm button stays, with its small spinner, and cancel does nothing
+    // while the save is on its way the confirm button stays, with its small spinner, and neither
+    // cancel nor the title's close button closes the form
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
     await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(within(dialog).queryByRole('button', { name: 'close' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     await waitFor(() => {
       expect(within(dialog).getByRole('alert')).toHaveTextContent('error');
     });
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     expect(training.clientMesocycles).toHaveLength(held);
     expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     // an edit of an existing one to its own period is stored
