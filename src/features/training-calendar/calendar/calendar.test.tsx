@@ -410,12 +410,15 @@ describe('editing a recurring entry', () => {
     void showEditCalendarEntryDialog(entry, false);
     const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
     expect(within(dialog).queryByRole('radio')).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' }, delayMs: 200 });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    // while the change is on its way the save button stays, with its small spinner, and does nothing
+    // while the change is on its way the save button stays, with its small spinner, and does nothing;
+    // neither cancel nor the title's close button closes the dialog
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    expect(within(dialog).queryByRole('button', { name: 'close' })).not.toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
     expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
     await waitFor(() => {
