@@ -42,7 +42,7 @@ export function EditCalendarEntryDialog({ entry, isRecurring }: { entry: Workout
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('edit_schedule')} leading={<CalendarCog size={22} color="var(--color-primary)" aria-hidden="true" />} showCloseButton />}
+      title={<CustomDialogTitle title={tr('edit_schedule')} leading={<CalendarCog size={22} color="var(--color-primary)" aria-hidden="true" />} showCloseButton={!saving} />}
       content={
         <div className={styles.form}>
           <SecondaryButton

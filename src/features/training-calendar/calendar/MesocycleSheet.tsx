@@ -91,7 +91,7 @@ export function MesocycleForm({ training, existing }: { training: Training; exis
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} />}
+      title={<CustomDialogTitle title={tr(existing ? 'workout_edit_mesocycle' : 'workout_add_mesocycle')} showCloseButton={!saving} />}
       content={
         <div className={`${formStyles.form} ${formStyles.mesocycleForm}`}>
           <CustomDialogTextField label={tr('workout_mesocycle_name')} value={name} onChanged={setName} autofocus />

@@ -170,17 +170,21 @@ describe('the mesocycle form', () => {
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('workout_mesocycle_overlap_error');
     const held = training.clientMesocycles.length;
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     ctx.fault({ method: 'POST', path: 'workout/client-mesocycle/create', status: 500, body: { success: false, message: 'down' }, delayMs: 200 });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    // while the save is on its way the confirm button stays, with its small spinner, and cancel does nothing
+    // while the save is on its way the confirm button stays, with its small spinner, and neither
+    // cancel nor the title's close button closes the form
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
     await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    expect(within(dialog).queryByRole('button', { name: 'close' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     await waitFor(() => {
       expect(within(dialog).getByRole('alert')).toHaveTextContent('error');
     });
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     expect(training.clientMesocycles).toHaveLength(held);
     expect(screen.getByRole('dialog', { name: 'workout_add_mesocycle' })).toBeInTheDocument();
     // an edit of an existing one to its own period is stored
@@ -406,12 +410,15 @@ describe('editing a recurring entry', () => {
     void showEditCalendarEntryDialog(entry, false);
     const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
     expect(within(dialog).queryByRole('radio')).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, body: { message: 'Not yours', code: 'E_PC_FORBIDDEN' }, delayMs: 200 });
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    // while the change is on its way the save button stays, with its small spinner, and does nothing
+    // while the change is on its way the save button stays, with its small spinner, and does nothing;
+    // neither cancel nor the title's close button closes the dialog
     const busy = within(dialog).getByRole('button', { name: 'save' });
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    expect(within(dialog).queryByRole('button', { name: 'close' })).not.toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
     expect(screen.getByRole('dialog', { name: 'edit_schedule' })).toBeInTheDocument();
     await waitFor(() => {
@@ -481,6 +488,31 @@ describe('the day item tile', () => {
     expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
     // a colour that reads as it is stays itself
     if (contrastRatio(color, ground) >= 4.5) expect(text).toBe(color);
+  });
+
+  it('keeps the download icon on the PDF button while the export runs, the buttons disabled', async () => {
+    const { services } = await renderScreen('client@demo.test', () => null);
+    let answer: (workout: WorkoutModel | null) => void = () => undefined;
+    vi.spyOn(services.training, 'fetchWorkoutById').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(
+      <ServicesProvider services={services}>
+        <DayItemTile item={DayItem.ofEntry(entryOf({ workout_id: 'w1' }))} day={new Date(2026, 2, 5)} showPlannedDate={false} inSheet={false} />
+      </ServicesProvider>,
+    );
+    const pdf = screen.getByRole('button', { name: /^PDF: / });
+    fireEvent.click(pdf);
+    await waitFor(() => {
+      expect(pdf).toBeDisabled();
+    });
+    expect(pdf.querySelector('.lucide-download')).not.toBeNull();
+    expect(pdf.querySelector('.lucide-loader-circle, .lucide-loader2')).toBeNull();
+    await act(async () => {
+      answer(null);
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(pdf).toBeEnabled();
+    });
   });
 
   it.each([
