@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useServices } from '../../../core/services';
@@ -218,6 +218,38 @@ describe('the template week page', () => {
       ?.templateWorkouts.filter((w) => services.training.canDeleteTemplateWorkout(w)).length;
     expect(within(tiles).queryAllByRole('button', { name: /^delete / })).toHaveLength(deletable ?? -1);
     expect(screen.queryByRole('button', { name: 'save' }) !== null).toBe(editable);
+  });
+
+  it.each([
+    ['a delete the back end carries out clears both of its days', 200, false],
+    ['a refused delete keeps the workout on its days', 403, true],
+  ])('%s', async (_case, status, kept) => {
+    const state = trainingState(ctx.backend.store);
+    const week = state.weeks[0];
+    if (!week) throw new Error('no seeded week');
+    const onMonday = state.workouts.find((w) => w.id === week.days.monday);
+    if (!onMonday || week.days.friday !== onMonday.id) throw new Error('seeded week changed');
+    if (status !== 200) ctx.fault({ method: 'DELETE', path: `workout/delete/permanent/${String(onMonday.id)}`, status, body: {} });
+    const { user, services } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
+    // a workout of a week carries no owner or edit right of its own: the holder is asked to allow it
+    vi.spyOn(services.training, 'canDeleteTemplateWorkout').mockReturnValue(true);
+    const removal = vi.spyOn(services.training, 'deleteTemplateWorkoutInWeek');
+    const tiles = await screen.findByRole('list', { name: 'template_workouts' });
+    const days = screen.getByRole('group', { name: 'days' });
+    expect(within(days).getAllByText(onMonday.name)).toHaveLength(2);
+    await user.click(within(tiles).getByRole('button', { name: new RegExp(`^delete ${onMonday.name}`) }));
+    const confirm = await screen.findByRole('dialog', { name: 'delete_workout_title' });
+    await user.click(within(confirm).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(removal).toHaveBeenCalledOnce();
+    });
+    await act(async () => {
+      await removal.mock.results[0]?.value;
+    });
+    expect(ctx.requestsTo(`workout/delete/permanent/${String(onMonday.id)}`)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'save' })).toHaveProperty('disabled', kept);
+    expect(within(days).queryAllByText(onMonday.name)).toHaveLength(kept ? 2 : 0);
+    expect(within(tiles).queryByText(onMonday.name) !== null).toBe(kept);
   });
 
   it('keeps the save button disabled until something changes', async () => {
