@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useServices } from '../../../core/services';
@@ -260,6 +260,21 @@ describe('the template week page', () => {
     expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
     await user.type(name, 'x');
     expect(screen.getByRole('button', { name: 'save' })).toBeEnabled();
+  });
+
+  it.each(['week_name', 'week_notes'])('counts a mere cursor move in %s as a change', async (field) => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
+    const box = (await screen.findByRole('textbox', { name: field })) as HTMLInputElement | HTMLTextAreaElement;
+    expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    act(() => {
+      box.focus();
+      box.setSelectionRange(0, 0);
+      fireEvent.select(box);
+    });
+    expect(screen.getByRole('button', { name: 'save' })).toBeEnabled();
+    expect(box.value).toBe(field === 'week_name' ? week.name : week.notes);
   });
 
   it('saves the typed name, and counts as unchanged after the save', async () => {
