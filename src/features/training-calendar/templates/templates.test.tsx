@@ -109,6 +109,29 @@ describe('the templates page', () => {
     expect(trainingState(ctx.backend.store).series).toHaveLength(seriesBefore);
     expect(AppToastController.instance.current?.message).toBe('week_successfully_transferred');
   });
+
+  it('tells of a week transfer that ends after its picker was closed', async () => {
+    const { user, services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    let finish: (error: string | null) => void = () => undefined;
+    vi.spyOn(services.training, 'transferTemplateWeekToCalendar').mockReturnValue(
+      new Promise<string | null>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const picked = showTemplatesPicker({ fixedSection: 2 });
+    await user.click(await screen.findByRole('button', { name: /^transfer Semana de força/ }));
+    await user.click(await screen.findByRole('button', { name: /ok|confirm/i }));
+    const repeat = await screen.findByRole('dialog', { name: 'recurrence' });
+    await user.click(within(repeat).getByRole('button', { name: 'cancel' }));
+    await user.keyboard('{Escape}');
+    await expect(picked).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => {
+      finish(null);
+      await Promise.resolve();
+    });
+    expect(AppToastController.instance.current?.message).toBe('week_successfully_transferred');
+  });
 });
 
 describe('the bulk transfer dialog', () => {
