@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type Ref,
+  type SyntheticEvent,
 } from 'react';
 import styles from './CustomTextField.module.css';
 import { applyFormatters, CommaTextInputFormatter, type TextInputFormatter } from './textInputFormatters';
@@ -85,6 +86,8 @@ export interface CustomTextFieldProps {
   ariaLabel?: string;
   name?: string;
   onBlur?: () => void;
+  /** Called with the field's text when the cursor or the selected range moves, typing included. */
+  onSelectionChanged?: (text: string) => void;
   className?: string;
   /** A look of the caption's own (a form that draws its captions in upper case). */
   captionClassName?: string;
@@ -274,6 +277,11 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     onChange,
     onKeyDown,
     onClick: onTap,
+    onSelect: props.onSelectionChanged
+      ? (event: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+          props.onSelectionChanged?.(event.currentTarget.value);
+        }
+      : undefined,
     onBlur: () => {
       setTouched(true);
       onBlur?.();

@@ -131,7 +131,7 @@ export function showWeeklyRecurrencePicker(start: Date): Promise<WeeklyChoice | 
   return showGradientDialog<WeeklyChoice>(() => <WeeklyRecurrenceDialog start={start} />);
 }
 
-/** "repeat for [n] unit": the typed text reads as a whole number of at least 1. */
+/** "repeat for [n] unit": the typed whole number, or 1 for a text that is not one. */
 export function CountRow({ count, unit, onChanged }: { count: number; unit: string; onChanged: (n: number) => void }) {
   const tr = useTr();
   return (

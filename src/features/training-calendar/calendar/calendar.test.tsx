@@ -716,6 +716,23 @@ describe('the landing page following the session', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(workouts).toHaveBeenCalledTimes(1);
   });
+
+  it('loads nothing again when the selected person goes away', async () => {
+    const { services, session } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const training = services.training;
+    await waitFor(() => {
+      expect(training.loads.clientWorkouts.status).not.toBe('idle');
+    });
+    const sessions = vi.spyOn(training, 'fetchClientTrainingSessions');
+    const workouts = vi.spyOn(training, 'fetchClientWorkouts');
+    await act(async () => {
+      session.selectedUser = null;
+      session.notifyListeners();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(sessions).not.toHaveBeenCalledWith({ force: true });
+    expect(workouts).not.toHaveBeenCalled();
+  });
 });
 
 describe('the landing page of a trainer acting for a client', () => {

@@ -131,6 +131,11 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
           setWeek(current.current.copyWith({ name: text }));
           setChanged(true);
         }}
+        // like an edit, a mere cursor move takes the field's text and counts as a change
+        onSelectionChanged={(text) => {
+          setWeek(current.current.copyWith({ name: text }));
+          setChanged(true);
+        }}
       />
       <div role="group" aria-label={tr('days')} className={styles.dayRows}>
         {DAY_NAMES.map((_, i) => {
@@ -156,6 +161,10 @@ function TemplateWeekEditor({ initial, isEditable }: { initial: TemplateWorkoutW
         maxLines={5}
         onChanged={(text) => {
           setNotes(text);
+          setWeek(current.current.copyWith({ notes: text }));
+          setChanged(true);
+        }}
+        onSelectionChanged={(text) => {
           setWeek(current.current.copyWith({ notes: text }));
           setChanged(true);
         }}

@@ -195,20 +195,19 @@ export function WorkoutTemplatesPage({ asDialog = false, fixedSection = null, ta
       tr('select_start_week'),
     );
     if (!monday || !mounted()) return;
-    if (!mounted()) return;
     const choice = await showWeeklyRecurrencePicker(monday);
     // "don't repeat" and a cancelled repeat question both transfer the single week
     if (!mounted()) return;
     setLoading(true);
     const error = await training.transferTemplateWeekToCalendar(choice?.rule ?? null, monday, w);
-    if (mounted()) {
-      setLoading(false);
-      if (error !== null) showErrorDialog(error);
-      else {
-        close(true);
-        showAppSnackbar(tr('week_successfully_transferred'));
-      }
+    if (error !== null) {
+      if (mounted()) showErrorDialog(error);
+    } else {
+      // a picker closed meanwhile has nothing left to close; the transfer is still told
+      if (mounted()) close(true);
+      showAppSnackbar(tr('week_successfully_transferred'));
     }
+    if (mounted()) setLoading(false);
   };
 
   const multiTransfer = async () => {

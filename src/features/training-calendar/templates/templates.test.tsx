@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useServices } from '../../../core/services';
@@ -107,6 +107,29 @@ describe('the templates page', () => {
     // one entry per weekday with a workout, and no series behind them
     expect(entries()).toBeGreaterThan(before);
     expect(trainingState(ctx.backend.store).series).toHaveLength(seriesBefore);
+    expect(AppToastController.instance.current?.message).toBe('week_successfully_transferred');
+  });
+
+  it('tells of a week transfer that ends after its picker was closed', async () => {
+    const { user, services } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
+    let finish: (error: string | null) => void = () => undefined;
+    vi.spyOn(services.training, 'transferTemplateWeekToCalendar').mockReturnValue(
+      new Promise<string | null>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const picked = showTemplatesPicker({ fixedSection: 2 });
+    await user.click(await screen.findByRole('button', { name: /^transfer Semana de força/ }));
+    await user.click(await screen.findByRole('button', { name: /ok|confirm/i }));
+    const repeat = await screen.findByRole('dialog', { name: 'recurrence' });
+    await user.click(within(repeat).getByRole('button', { name: 'cancel' }));
+    await user.keyboard('{Escape}');
+    await expect(picked).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => {
+      finish(null);
+      await Promise.resolve();
+    });
     expect(AppToastController.instance.current?.message).toBe('week_successfully_transferred');
   });
 });
@@ -220,6 +243,38 @@ describe('the template week page', () => {
     expect(screen.queryByRole('button', { name: 'save' }) !== null).toBe(editable);
   });
 
+  it.each([
+    ['a delete the back end carries out clears both of its days', 200, false],
+    ['a refused delete keeps the workout on its days', 403, true],
+  ])('%s', async (_case, status, kept) => {
+    const state = trainingState(ctx.backend.store);
+    const week = state.weeks[0];
+    if (!week) throw new Error('no seeded week');
+    const onMonday = state.workouts.find((w) => w.id === week.days.monday);
+    if (!onMonday || week.days.friday !== onMonday.id) throw new Error('seeded week changed');
+    if (status !== 200) ctx.fault({ method: 'DELETE', path: `workout/delete/permanent/${String(onMonday.id)}`, status, body: {} });
+    const { user, services } = await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
+    // a workout of a week carries no owner or edit right of its own: the holder is asked to allow it
+    vi.spyOn(services.training, 'canDeleteTemplateWorkout').mockReturnValue(true);
+    const removal = vi.spyOn(services.training, 'deleteTemplateWorkoutInWeek');
+    const tiles = await screen.findByRole('list', { name: 'template_workouts' });
+    const days = screen.getByRole('group', { name: 'days' });
+    expect(within(days).getAllByText(onMonday.name)).toHaveLength(2);
+    await user.click(within(tiles).getByRole('button', { name: new RegExp(`^delete ${onMonday.name}`) }));
+    const confirm = await screen.findByRole('dialog', { name: 'delete_workout_title' });
+    await user.click(within(confirm).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(removal).toHaveBeenCalledOnce();
+    });
+    await act(async () => {
+      await removal.mock.results[0]?.value;
+    });
+    expect(ctx.requestsTo(`workout/delete/permanent/${String(onMonday.id)}`)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'save' })).toHaveProperty('disabled', kept);
+    expect(within(days).queryAllByText(onMonday.name)).toHaveLength(kept ? 2 : 0);
+    expect(within(tiles).queryByText(onMonday.name) !== null).toBe(kept);
+  });
+
   it('keeps the save button disabled until something changes', async () => {
     const week = trainingState(ctx.backend.store).weeks[0];
     if (!week) throw new Error('no seeded week');
@@ -228,6 +283,21 @@ describe('the template week page', () => {
     expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
     await user.type(name, 'x');
     expect(screen.getByRole('button', { name: 'save' })).toBeEnabled();
+  });
+
+  it.each(['week_name', 'week_notes'])('counts a mere cursor move in %s as a change', async (field) => {
+    const week = trainingState(ctx.backend.store).weeks[0];
+    if (!week) throw new Error('no seeded week');
+    await renderScreen(TRAINER, () => <HandedWeek id={String(week.id)} />);
+    const box = (await screen.findByRole('textbox', { name: field })) as HTMLInputElement | HTMLTextAreaElement;
+    expect(screen.getByRole('button', { name: 'save' })).toBeDisabled();
+    act(() => {
+      box.focus();
+      box.setSelectionRange(0, 0);
+      fireEvent.select(box);
+    });
+    expect(screen.getByRole('button', { name: 'save' })).toBeEnabled();
+    expect(box.value).toBe(field === 'week_name' ? week.name : week.notes);
   });
 
   it('saves the typed name, and counts as unchanged after the save', async () => {
