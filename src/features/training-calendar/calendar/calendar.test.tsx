@@ -711,6 +711,63 @@ describe('the landing page of a trainer acting for a client', () => {
     next.dispose();
   });
 
+  it('asks for the template workouts only once the workouts and the sessions have both ended, a failed one included', async () => {
+    let swap: (next: AppServices['training']) => void = () => undefined;
+    function Scoped({ base }: { base: AppServices }) {
+      const [training, setTraining] = useState(base.training);
+      swap = setTraining;
+      return (
+        <ServicesProvider services={{ ...base, training }}>
+          <WorkoutLandingPage />
+        </ServicesProvider>
+      );
+    }
+    await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
+    await screen.findByRole('button', { name: 'chat' });
+    const next = new WorkoutProvider(holders.get(NewAppUserProvider));
+    let workoutsDone: () => void = () => undefined;
+    vi.spyOn(next, 'fetchClientWorkouts').mockImplementation(() => new Promise<void>((resolve) => (workoutsDone = resolve)));
+    const sessions = vi.spyOn(next, 'fetchClientTrainingSessions').mockRejectedValue(new Error('connection lost'));
+    const templates = vi.spyOn(next, 'fetchTemplateWorkouts').mockResolvedValue();
+    act(() => {
+      swap(next);
+    });
+    await waitFor(() => {
+      expect(sessions).toHaveBeenCalledWith({ force: true });
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    // the sessions failed at once; the workouts are still on their way
+    expect(templates).not.toHaveBeenCalled();
+    await act(async () => {
+      workoutsDone();
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(templates).toHaveBeenCalledTimes(1);
+    });
+    next.dispose();
+  });
+
+  it('outlines the view choice in the primary tone while a pointer rests on it, until it is tapped', async () => {
+    const { user } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const trigger = await screen.findByRole('button', { name: /^view month$/ });
+    const frame = trigger.closest('[data-hover], div[class*="viewSwitch"]') as HTMLElement;
+    const hovered = () => frame.hasAttribute('data-hover');
+    expect(hovered()).toBe(false);
+    await user.hover(trigger);
+    expect(hovered()).toBe(true);
+    await user.unhover(trigger);
+    expect(hovered()).toBe(false);
+    await user.hover(trigger);
+    await user.click(trigger);
+    // tapped: the pointer is still over it, the outline is back to the plain one
+    expect(hovered()).toBe(false);
+    await user.click(await screen.findByRole('menuitemradio', { name: 'week' }));
+    expect(await screen.findByRole('button', { name: /^view week$/ })).toBeInTheDocument();
+  });
+
   it('hands a failing session check to crash reporting', async () => {
     const reporter = recordCrashReports();
     const session: RouteSession = { isSignedIn: true, hasUser: true, hasAcceptedPolicies: true, isStaff: true } as RouteSession;
