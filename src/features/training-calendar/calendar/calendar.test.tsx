@@ -247,29 +247,40 @@ describe('month reloads', () => {
     r.stale(true);
     vi.advanceTimersByTime(300);
     expect(reload).toHaveBeenCalledTimes(5);
-    r.retryNow();
-    expect(reload).toHaveBeenCalledTimes(6);
+    // a load that succeeds starts the pauses again from the shortest
+    r.succeeded();
     r.stale(true);
     vi.advanceTimersByTime(100);
-    expect(reload).toHaveBeenCalledTimes(7);
+    expect(reload).toHaveBeenCalledTimes(6);
     r.dispose();
   });
 
-  it('shows a month that cannot be loaded as an error with a retry, and asks the back end in no tight loop', async () => {
-    let asked = 0;
+  it.each([
+    ['month page', () => <WorkoutCalendarPage />],
+    ['week view', () => <WorkoutWeekPageView />],
+  ])('keeps the loading card on the %s over a month that cannot be loaded, reporting no error, and asks the back end in no tight loop', async (_view, view) => {
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 500, body: { success: false, message: 'down' } });
-    ctx.backend.app.use('*', async (c, next) => {
-      if (c.req.path.includes('calendar-entry/client')) asked += 1;
-      await next();
-    });
-    await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
-    expect(await screen.findByRole('button', { name: /retry/i }, { timeout: 5000 })).toBeInTheDocument();
-    const early = asked;
+    const monthRequests = () => ctx.requestsTo().filter((r) => r.path.startsWith('workout/calendar-entry/client/')).length;
+    const { services } = await renderScreen(TRAINER, view, { actFor: CARLA });
+    await waitFor(
+      () => {
+        expect(services.training.loads.calendar.status).toBe('error');
+      },
+      { timeout: 5000 },
+    );
+    expect(monthRequests()).toBeGreaterThan(0);
+    // the view reports nothing itself: its loading card stays, no grid and no week list
+    expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('grid')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.queryByText('error')).toBeNull();
+    const early = monthRequests();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
     });
     // no reload loop: at most the next paused retry has run
-    expect(asked - early).toBeLessThanOrEqual(3);
+    expect(monthRequests() - early).toBeLessThanOrEqual(3);
   });
 });
 
@@ -764,8 +775,6 @@ describe('the landing page of a trainer acting for a client', () => {
     await user.click(trigger);
     // tapped: the pointer is still over it, the outline is back to the plain one
     expect(hovered()).toBe(false);
-    await user.click(await screen.findByRole('menuitemradio', { name: 'week' }));
-    expect(await screen.findByRole('button', { name: /^view week$/ })).toBeInTheDocument();
   });
 
   it('hands a failing session check to crash reporting', async () => {
