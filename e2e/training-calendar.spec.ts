@@ -118,3 +118,37 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
 function textOf(key: string): string {
   return T(key).source.replace(/^\^|\$$/g, '');
 }
+
+test('the calendar takes the screen under its header: the month shares the height among its weeks, the week pager reaches the bottom', async ({
+  page,
+}) => {
+  const bottomOf = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not drawn');
+    return box.y + box.height;
+  };
+  await page.setViewportSize({ width: 1280, height: 1200 });
+  await signIn(page, 'client@demo.test');
+  await page.goto('/Workouts');
+  const grid = page.getByRole('grid');
+  await expect(grid).toBeVisible({ timeout: 20_000 });
+  const main = page.locator('main');
+  // the rows fill the card: its bottom is the page's, and the page itself does not scroll
+  expect(Math.abs((await bottomOf(main)) - (await bottomOf(grid)))).toBeLessThanOrEqual(24);
+  expect(await main.evaluate((m) => m.scrollHeight - m.clientHeight)).toBeLessThanOrEqual(1);
+  const weekRows = grid.getByRole('row').filter({ has: page.getByRole('button') });
+  const heights = await weekRows.evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height));
+  expect(heights.length).toBeGreaterThanOrEqual(4);
+  for (const h of heights) {
+    expect(h).toBeGreaterThan(120);
+    expect(Math.abs(h - (heights[0] ?? 0))).toBeLessThan(1);
+  }
+
+  // on a phone the week view opens: its pager ends where the page does, whatever the week holds
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.reload();
+  const pager = page.getByTestId('week-pager');
+  await expect(pager).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('week-page').locator('ul, [role="status"], p').first()).toBeVisible({ timeout: 20_000 });
+  expect(Math.abs((await bottomOf(main)) - (await bottomOf(pager)))).toBeLessThanOrEqual(24);
+});

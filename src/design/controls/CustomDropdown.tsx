@@ -32,6 +32,8 @@ export interface CustomDropdownProps<T> {
   /** Accessible name when there is no visible caption. */
   ariaLabel?: string;
   className?: string;
+  /** A look of the box's own (a screen whose choice is framed otherwise). */
+  boxClassName?: string;
   /** A look of the caption's own (a form that draws its captions in upper case). */
   captionClassName?: string;
 }
@@ -56,6 +58,7 @@ export function CustomDropdown<T>({
   iconColor,
   ariaLabel,
   className,
+  boxClassName,
   captionClassName,
 }: CustomDropdownProps<T>) {
   const tr = useTr();
@@ -98,7 +101,7 @@ export function CustomDropdown<T>({
     </>
   );
   const box = (trigger: ReactNode) => (
-    <div className={frame.box} data-open={open || undefined} data-disabled={isDisabled || undefined}>
+    <div className={[frame.box, boxClassName ?? ''].join(' ')} data-open={open || undefined} data-disabled={isDisabled || undefined}>
       {leadingIcon !== undefined && (
         <span className={frame.leading} aria-hidden="true">
           {leadingIcon}

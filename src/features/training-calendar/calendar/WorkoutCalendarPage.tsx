@@ -7,7 +7,6 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import { firstOfMonth, sameCalendarDay } from '../../../domain/training/calendarDays';
@@ -71,11 +70,10 @@ function dayHeaders(locale: string): string[] {
 export function WorkoutCalendarPage() {
   const { training: holder } = useServices();
   const training = useNotifier(holder);
-  const tr = useTr();
   const locale = useLocale();
   const [month, setMonth] = useState(() => firstOfMonth(new Date()));
   const [navigated, setNavigated] = useState(false);
-  const { failed, retry } = useCalendarMonths([month], { force: navigated, forceAfterChange: true });
+  useCalendarMonths([month], { force: navigated, forceAfterChange: true });
   const session = training.session;
   const now = new Date();
   const { first, last } = monthBounds(now, session.selectedUser?.createdAt ?? null);
@@ -114,7 +112,6 @@ export function WorkoutCalendarPage() {
           }
         />
       </div>
-      {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
       <GlassCard variant="inner" className={styles.monthCard}>
         {showGrid ? (
           <div className={styles.grid} role="grid" aria-label={monthLabel}>

@@ -41,6 +41,43 @@ export function restriction(session: Training['session']): string | null {
 }
 
 /**
+ * The choice between the week and the month: a dense box in the surface colour whose outline
+ * turns primary while a pointer rests on it (a tap clears that until the pointer comes back).
+ */
+function WorkoutViewDropdown({ view, onChanged }: { view: WorkoutCalendarView; onChanged: (v: WorkoutCalendarView) => void }) {
+  const tr = useTr();
+  const [hover, setHover] = useState(false);
+  return (
+    <div
+      className={styles.viewSwitch}
+      data-hover={hover || undefined}
+      onPointerEnter={() => {
+        setHover(true);
+      }}
+      onPointerLeave={() => {
+        setHover(false);
+      }}
+      onPointerDown={() => {
+        setHover(false);
+      }}
+    >
+      <CustomDropdown<WorkoutCalendarView>
+        label=""
+        ariaLabel={tr('view')}
+        fillColor="var(--color-surface)"
+        items={['week', 'month']}
+        value={view}
+        compact
+        boxClassName={styles.viewBox}
+        itemText={(v) => tr(v)}
+        itemBuilder={(v) => tr(v)}
+        onChanged={onChanged}
+      />
+    </div>
+  );
+}
+
+/**
  * The entry to the training area ("/Workouts"): the selected person's calendar by week or by
  * month (month on a wide screen at first), with the way back to the clients for staff acting
  * for one.
@@ -75,11 +112,9 @@ export function WorkoutLandingPage() {
   useEffect(() => {
     const load = async (force: boolean) => {
       if (force || (!holder.isLoadingMesocycles && !holder.mesocyclesLoaded)) {
-        try {
-          await Promise.all([holder.fetchClientWorkouts(), holder.fetchClientTrainingSessions({ force })]);
-        } catch {
-          // the calendar views show their own load states; these lists are extras here
-        }
+        // both are awaited to their end, a failure of one included: the calendar views show their
+        // own load states, these lists are extras here
+        await Promise.allSettled([holder.fetchClientWorkouts(), holder.fetchClientTrainingSessions({ force })]);
       }
       if (holder.session.isWorkoutStaff) void holder.fetchTemplateWorkouts();
     };
@@ -146,19 +181,7 @@ export function WorkoutLandingPage() {
               />
             </>
           )}
-          <div className={styles.viewSwitch}>
-          <CustomDropdown<WorkoutCalendarView>
-            label=""
-            ariaLabel={tr('view')}
-            fillColor="var(--color-surface)"
-            items={['week', 'month']}
-            value={view}
-            compact
-            itemText={(v) => tr(v)}
-            itemBuilder={(v) => tr(v)}
-            onChanged={setView}
-          />
-          </div>
+          <WorkoutViewDropdown view={view} onChanged={setView} />
         </div>
       }
     />

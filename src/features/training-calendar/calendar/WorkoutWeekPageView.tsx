@@ -8,7 +8,6 @@ import { format } from 'date-fns';
 import { useLocale, useTr, type LanguageCode } from '../../../i18n';
 import { dateLocaleFor } from '../../../i18n/dateLocale';
 import { useNotifier } from '../../../lib/holders';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { addCalendarDays } from '../../../domain/training/calendarDays';
 import {
@@ -115,7 +114,7 @@ export function WorkoutWeekPageView({
   const [page, setPage] = useState(CURRENT_WEEK_PAGE);
   const [slide, setSlide] = useState<Slide | null>(null);
   const weekStart = weekStartForPage(page, new Date());
-  const { failed, retry } = useCalendarMonths(monthsOfWeek(weekStart));
+  useCalendarMonths(monthsOfWeek(weekStart));
   const touch = useRef<number | null>(null);
   const goTo = (next: number, ms: number) => {
     const clamped = Math.max(0, Math.min(WEEK_PAGES - 1, next));
@@ -173,7 +172,6 @@ export function WorkoutWeekPageView({
           )}
         </div>
       </div>
-      {failed && <LoadErrorRetry message={tr('error')} onRetry={retry} small />}
       <div
         className={styles.weekPage}
         data-testid="week-pager"

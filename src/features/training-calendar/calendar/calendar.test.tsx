@@ -251,29 +251,40 @@ describe('month reloads', () => {
     r.stale(true);
     vi.advanceTimersByTime(300);
     expect(reload).toHaveBeenCalledTimes(5);
-    r.retryNow();
-    expect(reload).toHaveBeenCalledTimes(6);
+    // a load that succeeds starts the pauses again from the shortest
+    r.succeeded();
     r.stale(true);
     vi.advanceTimersByTime(100);
-    expect(reload).toHaveBeenCalledTimes(7);
+    expect(reload).toHaveBeenCalledTimes(6);
     r.dispose();
   });
 
-  it('shows a month that cannot be loaded as an error with a retry, and asks the back end in no tight loop', async () => {
-    let asked = 0;
+  it.each([
+    ['month page', () => <WorkoutCalendarPage />],
+    ['week view', () => <WorkoutWeekPageView />],
+  ])('keeps the loading card on the %s over a month that cannot be loaded, reporting no error, and asks the back end in no tight loop', async (_view, view) => {
     ctx.fault({ path: /^workout\/calendar-entry\/client\//, status: 500, body: { success: false, message: 'down' } });
-    ctx.backend.app.use('*', async (c, next) => {
-      if (c.req.path.includes('calendar-entry/client')) asked += 1;
-      await next();
-    });
-    await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
-    expect(await screen.findByRole('button', { name: /retry/i }, { timeout: 5000 })).toBeInTheDocument();
-    const early = asked;
+    const monthRequests = () => ctx.requestsTo().filter((r) => r.path.startsWith('workout/calendar-entry/client/')).length;
+    const { services } = await renderScreen(TRAINER, view, { actFor: CARLA });
+    await waitFor(
+      () => {
+        expect(services.training.loads.calendar.status).toBe('error');
+      },
+      { timeout: 5000 },
+    );
+    expect(monthRequests()).toBeGreaterThan(0);
+    // the view reports nothing itself: its loading card stays, no grid and no week list
+    expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('grid')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.queryByText('error')).toBeNull();
+    const early = monthRequests();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
     });
     // no reload loop: at most the next paused retry has run
-    expect(asked - early).toBeLessThanOrEqual(3);
+    expect(monthRequests() - early).toBeLessThanOrEqual(3);
   });
 });
 
@@ -788,6 +799,61 @@ describe('the landing page of a trainer acting for a client', () => {
     });
     expect(sessions).toHaveBeenCalledWith({ force: true });
     next.dispose();
+  });
+
+  it('asks for the template workouts only once the workouts and the sessions have both ended, a failed one included', async () => {
+    let swap: (next: AppServices['training']) => void = () => undefined;
+    function Scoped({ base }: { base: AppServices }) {
+      const [training, setTraining] = useState(base.training);
+      swap = setTraining;
+      return (
+        <ServicesProvider services={{ ...base, training }}>
+          <WorkoutLandingPage />
+        </ServicesProvider>
+      );
+    }
+    await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
+    await screen.findByRole('button', { name: 'chat' });
+    const next = new WorkoutProvider(holders.get(NewAppUserProvider));
+    let workoutsDone: () => void = () => undefined;
+    vi.spyOn(next, 'fetchClientWorkouts').mockImplementation(() => new Promise<void>((resolve) => (workoutsDone = resolve)));
+    const sessions = vi.spyOn(next, 'fetchClientTrainingSessions').mockRejectedValue(new Error('connection lost'));
+    const templates = vi.spyOn(next, 'fetchTemplateWorkouts').mockResolvedValue();
+    act(() => {
+      swap(next);
+    });
+    await waitFor(() => {
+      expect(sessions).toHaveBeenCalledWith({ force: true });
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    // the sessions failed at once; the workouts are still on their way
+    expect(templates).not.toHaveBeenCalled();
+    await act(async () => {
+      workoutsDone();
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(templates).toHaveBeenCalledTimes(1);
+    });
+    next.dispose();
+  });
+
+  it('outlines the view choice in the primary tone while a pointer rests on it, until it is tapped', async () => {
+    const { user } = await renderScreen(TRAINER, () => <WorkoutLandingPage />, { actFor: CARLA });
+    const trigger = await screen.findByRole('button', { name: /^view month$/ });
+    const frame = trigger.closest('[data-hover], div[class*="viewSwitch"]') as HTMLElement;
+    const hovered = () => frame.hasAttribute('data-hover');
+    expect(hovered()).toBe(false);
+    await user.hover(trigger);
+    expect(hovered()).toBe(true);
+    await user.unhover(trigger);
+    expect(hovered()).toBe(false);
+    await user.hover(trigger);
+    await user.click(trigger);
+    // tapped: the pointer is still over it, the outline is back to the plain one
+    expect(hovered()).toBe(false);
   });
 
   it('hands a failing session check to crash reporting', async () => {

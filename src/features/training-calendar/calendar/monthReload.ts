@@ -8,8 +8,7 @@ export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000] as const;
 /**
  * Decides when a stale calendar is loaded again. After an invalidation the shown months reload
  * at once; after a failed load they reload after a growing pause, and again after the longest
- * one for as long as loads fail, so a back end that keeps failing is not asked in a tight loop;
- * the page offers a retry meanwhile.
+ * one for as long as loads fail, so a back end that keeps failing is not asked in a tight loop.
  */
 export class StaleMonthReloader {
   private failures = 0;
@@ -42,13 +41,6 @@ export class StaleMonthReloader {
     this.failures = 0;
   }
 
-  /** The user asked: reload now and count failures afresh. */
-  retryNow(): void {
-    this.dispose();
-    this.failures = 0;
-    this.reload();
-  }
-
   dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
@@ -57,13 +49,12 @@ export class StaleMonthReloader {
 
 /**
  * Keeps the given months of the selected person's calendar loaded: asks for them when the view
- * opens, when the person changes and when the calendar turns stale. Answers whether the last
- * load failed and a retry.
+ * opens, when the person changes and when the calendar turns stale.
  */
 export function useCalendarMonths(
   months: readonly Date[],
   options: { force?: boolean; forceAfterChange?: boolean } = {},
-): { failed: boolean; retry: () => void } {
+): void {
   const { training: holder } = useServices();
   const training = useNotifier(holder);
   const key = months.map((m) => m.getTime()).join(',');
@@ -74,7 +65,6 @@ export function useCalendarMonths(
   useEffect(() => {
     monthsRef.current = months;
   });
-  const reloaderRef = useRef<StaleMonthReloader | null>(null);
 
   // the months shown, again for another person (none selected, or the one last seen, asks nothing)
   const clientId = training.clientId;
@@ -96,7 +86,6 @@ export function useCalendarMonths(
       // forced: a change that made the calendar stale keeps the months marked as loaded
       for (const m of monthsRef.current) void holder.fetchCalendarMonth(m, { force: true });
     });
-    reloaderRef.current = reloader;
     const listener = () => {
       if (holder.calendarLoading) return;
       if (holder.loads.calendar.status === 'ready' && holder.calendarLoaded) {
@@ -111,12 +100,4 @@ export function useCalendarMonths(
       reloader.dispose();
     };
   }, [holder]);
-
-  const failed = training.loads.calendar.status === 'error' && !training.calendarLoading;
-  return {
-    failed,
-    retry: () => {
-      reloaderRef.current?.retryNow();
-    },
-  };
 }

@@ -221,7 +221,7 @@ export function DayWorkoutRow({
           label={`${label}: ${shown}`}
           onTap={onView && !isRest ? onView : undefined}
         >
-          <span className={isRest ? styles.restText : styles.tileName}>{shown}</span>
+          <span className={`${styles.dayText ?? ''} ${(isRest ? styles.restText : styles.tileName) ?? ''}`}>{shown}</span>
         </GlassCard>
       </div>
     );
