@@ -185,10 +185,10 @@ describe("the company's whole client list", () => {
 describe("a professional's own clients", () => {
   it('lists only the own clients of the branch asked for, archived ones counted as "archived"', async () => {
     const answer = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=2&limit=200');
-    const body = answer.body as { data: { clients: Row[] }; statusCounts: Record<string, number> };
+    const body = answer.body as { data: Row[]; statusCounts: Record<string, number> };
     const own = companyState(backend.store).associations.filter((a) => a.professionalId === 4);
-    expect(body.data.clients.length).toBeGreaterThan(0);
-    for (const row of body.data.clients) {
+    expect(body.data.length).toBeGreaterThan(0);
+    for (const row of body.data) {
       expect(own.some((a) => a.clientId === row.id)).toBe(true);
       expect(statusOf(row.id, 2)).toBeDefined();
     }
@@ -196,7 +196,7 @@ describe("a professional's own clients", () => {
     expect(Object.keys(body.statusCounts)).not.toContain('inactive');
     // in Centro the demo trainer keeps just the demo client
     const centro = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=1');
-    expect((centro.body as { data: { clients: Row[] } }).data.clients.map((r) => r.id)).toEqual([6]);
+    expect((centro.body as { data: Row[] }).data.map((r) => r.id)).toEqual([6]);
   });
 });
 
