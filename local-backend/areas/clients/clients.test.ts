@@ -163,15 +163,16 @@ describe("the company's whole client list", () => {
     const text = await res.text();
     const body = JSON.parse(text) as {
       success: boolean;
-      data: { clients: Row[]; client_branches: { client_id: number; branch_id: number }[]; branch: Row };
+      data: { branch: Row & { clients: (Row & { client_branches: { branch_id: number; branch_name: string }[] })[] } };
     };
     // the same text a whole answer written at once would be
     expect(text).toBe(JSON.stringify({ success: true, data: body.data }));
-    const { clients, client_branches: memberships } = body.data;
+    const { clients } = body.data.branch;
     const ids = clients.map((c) => c.id);
     expect(new Set(ids).size).toBe(ids.length);
+    const memberships = clients.flatMap((c) => c.client_branches);
     expect(new Set(memberships.map((m) => m.branch_id))).toEqual(new Set([1, 2]));
-    expect(new Set(memberships.map((m) => m.client_id))).toEqual(new Set(ids));
+    expect(clients.every((c) => c.client_branches.length > 0)).toBe(true);
     expect(body.data.branch).toMatchObject({ id: 1 });
     const carla = clients.find((c) => c.email === 'client@demo.test');
     expect(carla).toMatchObject({ full_name: 'Carla Mendes', client_status_on_branch: statusOf(carla?.id) });
