@@ -118,21 +118,26 @@ export function registerClients(api: Hono<BackendEnv>): void {
     }
     // by name, as the branch's own list opens
     const rows = await sortInSlices(matches, byNameKey);
-    const seen = new Set<number>();
-    const clients: string[] = [];
-    const clientBranches: string[] = [];
+    // each client once, in the branch it was first found in, with every branch it is in
+    const branchesOf = new Map<number, { branch_id: number; branch_name: string }[]>();
+    const firsts: { branch: SeedBranch; person: SeedPerson }[] = [];
     await inSlices(rows, ({ branch, person }) => {
-      clientBranches.push(JSON.stringify({ client_id: person.id, branch_id: branch.id, branch_name: branch.name }));
-      if (seen.has(person.id)) return;
-      seen.add(person.id);
-      clients.push(JSON.stringify(clientJson(store, person, branch)));
+      const list = branchesOf.get(person.id);
+      if (list) list.push({ branch_id: branch.id, branch_name: branch.name });
+      else {
+        branchesOf.set(person.id, [{ branch_id: branch.id, branch_name: branch.name }]);
+        firsts.push({ branch, person });
+      }
     });
-    // the same text `ok` writes: the envelope, with the clients' and their branches' texts in place
-    const parts = ['{"success":true,"data":{"clients":['];
+    const clients: string[] = [];
+    await inSlices(firsts, ({ branch, person }) => {
+      clients.push(JSON.stringify({ ...clientJson(store, person, branch), client_branches: branchesOf.get(person.id) ?? [] }));
+    });
+    // the same text `ok` writes: the envelope with the branch, its clients' texts in place
+    const branchText = JSON.stringify(branchAnswerJson(store, found.branch));
+    const parts = [`{"success":true,"data":{"branch":${branchText.slice(0, -1)},"clients":[`];
     await inPieces(parts, clients);
-    parts.push('],"client_branches":[');
-    await inPieces(parts, clientBranches);
-    parts.push(`],"branch":${JSON.stringify(branchAnswerJson(store, found.branch))}}}`);
+    parts.push(']}}}');
     return c.body(streamInSlices(parts), 200, { 'Content-Type': 'application/json' });
   });
 

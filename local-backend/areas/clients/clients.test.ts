@@ -163,15 +163,16 @@ describe("the company's whole client list", () => {
     const text = await res.text();
     const body = JSON.parse(text) as {
       success: boolean;
-      data: { clients: Row[]; client_branches: { client_id: number; branch_id: number }[]; branch: Row };
+      data: { branch: Row & { clients: (Row & { client_branches: { branch_id: number; branch_name: string }[] })[] } };
     };
     // the same text a whole answer written at once would be
     expect(text).toBe(JSON.stringify({ success: true, data: body.data }));
-    const { clients, client_branches: memberships } = body.data;
+    const { clients } = body.data.branch;
     const ids = clients.map((c) => c.id);
     expect(new Set(ids).size).toBe(ids.length);
+    const memberships = clients.flatMap((c) => c.client_branches);
     expect(new Set(memberships.map((m) => m.branch_id))).toEqual(new Set([1, 2]));
-    expect(new Set(memberships.map((m) => m.client_id))).toEqual(new Set(ids));
+    expect(clients.every((c) => c.client_branches.length > 0)).toBe(true);
     expect(body.data.branch).toMatchObject({ id: 1 });
     const carla = clients.find((c) => c.email === 'client@demo.test');
     expect(carla).toMatchObject({ full_name: 'Carla Mendes', client_status_on_branch: statusOf(carla?.id) });
@@ -185,10 +186,10 @@ describe("the company's whole client list", () => {
 describe("a professional's own clients", () => {
   it('lists only the own clients of the branch asked for, archived ones counted as "archived"', async () => {
     const answer = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=2&limit=200');
-    const body = answer.body as { data: { clients: Row[] }; statusCounts: Record<string, number> };
+    const body = answer.body as { data: Row[]; statusCounts: Record<string, number> };
     const own = companyState(backend.store).associations.filter((a) => a.professionalId === 4);
-    expect(body.data.clients.length).toBeGreaterThan(0);
-    for (const row of body.data.clients) {
+    expect(body.data.length).toBeGreaterThan(0);
+    for (const row of body.data) {
       expect(own.some((a) => a.clientId === row.id)).toBe(true);
       expect(statusOf(row.id, 2)).toBeDefined();
     }
@@ -196,7 +197,7 @@ describe("a professional's own clients", () => {
     expect(Object.keys(body.statusCounts)).not.toContain('inactive');
     // in Centro the demo trainer keeps just the demo client
     const centro = await call(backend, TRAINER, 'GET', 'user/get_clients_by_professional_v3/4?companyID=1&branchId=1');
-    expect((centro.body as { data: { clients: Row[] } }).data.clients.map((r) => r.id)).toEqual([6]);
+    expect((centro.body as { data: Row[] }).data.map((r) => r.id)).toEqual([6]);
   });
 });
 

@@ -40,7 +40,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const caller = me(c);
     const companyId = idParam(c.req.query('companyID')) ?? professional.roles[0]?.companyId ?? null;
     if (companyId === null)
-      return ok(c, { clients: [], pagination: { total: 0, totalPages: 1, page: 1, limit: 25 } });
+      return c.json({ success: true, data: [], pagination: { total: 0, totalPages: 1, page: 1, limit: 25 } });
     // Professionals list their own clients; staff any professional's, in the branches where they
     // are staff.
     let reach: ReadonlySet<number> | null = null;
@@ -77,13 +77,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const { inactive, ...counts } = result.statusCounts;
     const statusCounts = { ...counts, archived: inactive ?? 0 };
     const rows = result.items.map((p) => ({ ...clientJson(store, p, companyId), ...clientListExtras(store, p, branch) }));
-    // the paging and counts sit beside the rows too, where the older readers look for them
-    return c.json({
-      success: true,
-      data: { clients: rows, pagination: result.pagination, statusCounts },
-      pagination: result.pagination,
-      statusCounts,
-    });
+    // this list's rows are "data" itself, its paging and counts sit beside it
+    return c.json({ success: true, data: rows, pagination: result.pagination, statusCounts });
   });
 
   const associationBody = {

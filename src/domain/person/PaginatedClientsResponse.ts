@@ -73,17 +73,14 @@ export class PaginatedClientsResponse {
   }
 
   /**
-   * The answer of a professional's own client list: the rows are "data" itself. A back end that
-   * wraps them as "data"."clients" (with its paging and counts beside them) is read the same way.
-   * The professional's "archived" count joins "inactive", the key the status tabs read. Read, like
-   * `fromBranchApi`, from the envelope the request layer hands over.
+   * The answer of a professional's own client list: the rows are "data" itself, with the paging and
+   * counts beside it. The professional's "archived" count joins "inactive", the key the status tabs
+   * read. Read, like `fromBranchApi`, from the envelope the request layer hands over.
    */
   static fromProfessionalApi(body: JsonObject): PaginatedClientsResponse {
-    const data = body.data;
-    const wrapped = isJsonObject(data) ? data : null;
-    const rows = wrapped ? wrapped.clients : data;
-    const pagination = strictObjectOrNull(body, 'pagination') ?? strictObjectOrNull(wrapped, 'pagination');
-    const countsJson = strictObjectOrNull(body, 'statusCounts') ?? strictObjectOrNull(wrapped, 'statusCounts');
+    const rows = body.data;
+    const pagination = strictObjectOrNull(body, 'pagination');
+    const countsJson = strictObjectOrNull(body, 'statusCounts');
     const paging = readPaging(pagination);
     const counts = readCounts(countsJson);
     const archived = counts.get('archived');

@@ -18,7 +18,8 @@ export type ClientPageRequests = Pick<AppServices, 'companyRequests' | 'userRequ
  */
 export function clientsOfPage(res: BackendResponse): NewAppClient[] {
   const data = res.envelopeData('Clients');
-  const rows = isJsonObject(data) ? data.clients : undefined;
+  // a professional's list is "data" itself, a branch's list sits under "data"."clients"
+  const rows = Array.isArray(data) ? data : isJsonObject(data) ? data.clients : undefined;
   if (!Array.isArray(rows)) throw new JsonTypeError('data.clients', 'list', rows);
   const out: NewAppClient[] = [];
   for (const row of rows) {

@@ -55,7 +55,12 @@ interface Candidate {
 /** The page's clients; a refusal or a page without its list raises. */
 function clientsOf(res: BackendResponse): NewAppClient[] {
   const data = res.envelopeData('Clients');
-  const rows = typeof data === 'object' && data !== null ? (data as { clients?: unknown }).clients : undefined;
+  // a professional's list is "data" itself, a branch's list sits under "data"."clients"
+  const rows = Array.isArray(data)
+    ? data
+    : typeof data === 'object' && data !== null
+      ? (data as { clients?: unknown }).clients
+      : undefined;
   if (!Array.isArray(rows)) throw new TypeError('The client page holds no list');
   const out: NewAppClient[] = [];
   for (const row of rows) {

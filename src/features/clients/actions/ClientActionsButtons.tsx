@@ -96,6 +96,8 @@ export interface ClientActionsPage {
   readonly currentStatus: UserStatus;
   readonly searchFor: (text: string) => void;
   readonly isMounted: () => boolean;
+  /** Makes the client the one the user acts for, the page showing its loading state meanwhile. */
+  readonly updateCurrentUser: (clientId: string) => Promise<void>;
 }
 
 /** The menu's reading of the signed-in user. */
@@ -258,7 +260,7 @@ export function ClientActionsButtons({ client, page }: { client: NewAppClient; p
         icon={selected ? <CircleCheck size={14} aria-hidden="true" /> : <Pencil size={14} aria-hidden="true" />}
         onPressed={() => {
           if (!user) return;
-          void services.selectPerson(selected ? user.id : client.id).catch(() => {
+          void page.updateCurrentUser(selected ? user.id : client.id).catch(() => {
             showAppSnackbar(t('error_selecting_client'));
           });
         }}

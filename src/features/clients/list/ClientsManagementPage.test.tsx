@@ -158,6 +158,109 @@ describe('the clients page', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('lists the whole company as answered, with branch chips and tab counts of that list, on every tab', async () => {
+    const { user, services } = await openPage('manager@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const row = (id: number, name: string, status: string, branches: [number, string][]) => ({
+      id,
+      full_name: name,
+      client_status_on_branch: status,
+      client_branches: branches.map(([branch_id, branch_name]) => ({ branch_id, branch_name })),
+    });
+    ctx.fault({
+      path: 'branch/get_clients_v2/2',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          branch: {
+            id: 2,
+            clients: [
+              row(31, 'Zélia Norte', 'active', [[2, 'Atlas Norte'], [1, 'Atlas Centro']]),
+              7,
+              row(32, 'Abel Centro', 'sleeper', [[1, 'Atlas Centro']]),
+              { ...row(33, 'Bruno Sem', 'active', []), client_branches: 'none' },
+            ],
+          },
+        },
+      },
+      times: 1,
+    });
+    await user.click(await screen.findByRole('button', { name: 'Whole company' }));
+    const company = await screen.findByRole('list', { name: 'Whole company' });
+    const items = within(company).getAllByRole('listitem');
+    // in the order received, entries that are no object left out
+    expect(items.map((li) => /Zélia|Abel|Bruno/.exec(li.textContent)?.[0])).toEqual(['Zélia', 'Abel', 'Bruno']);
+    expect(within(items[0] as HTMLElement).getByText('Atlas Norte')).toBeInTheDocument();
+    expect(within(items[0] as HTMLElement).getByText('Atlas Centro')).toBeInTheDocument();
+    expect(within(items[2] as HTMLElement).queryByText(/Atlas/)).not.toBeInTheDocument();
+    const tabs = await tabNames();
+    expect(tabs[0]).toBe('Active (2)');
+    expect(tabs).toContain('Sleepers (1)');
+    // another tab shows the same list
+    await user.click(screen.getByRole('tab', { name: 'Sleepers (1)' }));
+    expect(within(await screen.findByRole('list', { name: 'Whole company' })).getAllByRole('listitem')).toHaveLength(3);
+    // back in the branch the holder's counts and rows return
+    await user.click(screen.getByRole('button', { name: 'This branch' }));
+    await screen.findByRole('list', { name: 'Clients' });
+    expect((await tabNames())[0]).toBe(`Active (${String(services.clientList.statusCounts.get('active'))})`);
+  });
+
+  it('takes only a 200 answer as the company-wide list', async () => {
+    const { user } = await openPage('manager@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    ctx.fault({
+      path: 'branch/get_clients_v2/2',
+      status: 201,
+      body: { success: true, data: { branch: { clients: [{ id: 31, full_name: 'Zélia Norte' }] } } },
+      times: 1,
+    });
+    await user.click(await screen.findByRole('button', { name: 'Whole company' }));
+    await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(screen.queryByText('Zélia Norte')).not.toBeInTheDocument();
+  });
+
+  it('draws the refresh bar over the header while the holder reloads, in either scope', async () => {
+    const { user, services } = await openPage('manager@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    ctx.fault({ path: 'branch/get_clients_v3/2', delayMs: 400, times: 1 });
+    const reload = services.clientList.setSortBy('name', 'DESC');
+    const bar = await screen.findByRole('progressbar', { name: 'Loading…' });
+    const heading = screen.getByRole('heading', { name: 'Clients' });
+    expect(bar.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await reload;
+    expect(screen.queryByRole('progressbar', { name: 'Loading…' })).not.toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Whole company' }));
+    await screen.findByRole('list', { name: 'Whole company' });
+    ctx.fault({ path: 'branch/get_clients_v3/2', delayMs: 400, times: 1 });
+    const again = services.clientList.setSortBy('name', 'ASC');
+    expect(await screen.findByRole('progressbar', { name: 'Loading…' })).toBeInTheDocument();
+    await again;
+  });
+
+  it('shows the loading state while it makes a client the one the user acts for', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    const list = await screen.findByRole('list', { name: 'Clients' });
+    let release: () => void = () => undefined;
+    const chosen: string[] = [];
+    (services as { selectPerson: (id: string) => Promise<void> }).selectPerson = (id) => {
+      chosen.push(id);
+      return new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    };
+    const select = within(list).getAllByRole('button', { name: /^Select client: / })[0] as HTMLElement;
+    await user.click(select);
+    await waitFor(() => {
+      expect(screen.queryByRole('list', { name: 'Clients' })).not.toBeInTheDocument();
+    });
+    expect(chosen).toHaveLength(1);
+    act(() => {
+      release();
+    });
+    expect(await screen.findByRole('list', { name: 'Clients' })).toBeInTheDocument();
+  });
+
   it('moves to another tab with its own rows and counts, and searches after a pause', async () => {
     const { user, services } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });

@@ -97,6 +97,8 @@ function ClientsList() {
   const companyId = session.activeCompanyId;
   const branchId = session.activeBranchId;
 
+  // set while the page switches the client the user acts for
+  const [pageLoading, setPageLoading] = useState(false);
   const [currentStatus, setCurrentStatus] = useState<UserStatus>('active');
   const [staffView, setStaffView] = useState<GymStaffPageView>('clients');
   const [companyWideAllowed, setCompanyWideAllowed] = useState(false);
@@ -174,6 +176,8 @@ function ClientsList() {
     try {
       const res = await services.companyRequests.getClientsCompanyScope(branchId);
       if (!isMounted()) return;
+      // only a 200 carries the list
+      if (res.status !== 200) throw res.refusalError('Company clients');
       const read = companyScopeAnswer(res.envelopeData('Company clients'));
       setCompanyClients(read.clients);
       setClientBranches(read.branches);
@@ -234,7 +238,16 @@ function ClientsList() {
   const listWidth = listWidthOf(width);
   const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list };
   const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
-  const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted };
+  const updateCurrentUser = async (clientId: string) => {
+    if (!isMounted()) return;
+    setPageLoading(true);
+    try {
+      await services.selectPerson(clientId);
+    } finally {
+      if (isMounted()) setPageLoading(false);
+    }
+  };
+  const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted, updateCurrentUser };
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
 
@@ -282,7 +295,7 @@ function ClientsList() {
         clientOptions={actionsFor}
       />
     );
-  } else if (list.isLoading) {
+  } else if (list.isLoading || pageLoading) {
     content = <ListLoading />;
   } else if (list.loadState.status === 'error' && list.clients.length === 0) {
     content = (
@@ -353,6 +366,7 @@ function ClientsList() {
 
   return (
     <div className={styles.page}>
+      {list.isRefreshing && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
       <div className={styles.top}>
         <PageHeader
           title={t('clients')}
@@ -395,7 +409,6 @@ function ClientsList() {
         />
       </div>
       <div className={styles.body}>
-        {list.isRefreshing && !inCompanyScope && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
           {currentStatus !== 'walkIn' && (
             <ClientFilterBar

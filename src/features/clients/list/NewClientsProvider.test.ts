@@ -228,6 +228,29 @@ describe('loading the list', () => {
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(2);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['leaves developer accounts out of every page for anyone else', false, ['6', '9']],
+    ['lists developer accounts for a developer', true, ['6', '7', '8', '9']],
+  ])('%s', async (_, developer, ids) => {
+    const { session } = await holderFor(STAFF);
+    const user = session.user;
+    if (!user) throw new Error('signed in');
+    const asViewer = Object.create(user, { isDev: { value: developer } }) as typeof user;
+    const viewer = Object.create(session, { user: { value: asViewer } }) as typeof session;
+    const holder = new NewClientsProvider(viewer, { companyRequests, userRequests });
+    const page = (rows: object[], n: number) => ({
+      path: 'branch/get_clients_v3/1',
+      status: 200,
+      body: { success: true, data: { clients: rows }, pagination: { total: 4, totalPages: 2, page: n } },
+      times: 1,
+    });
+    ctx.fault(page([{ id: 6 }, { id: 7, is_dev: true }], 1));
+    ctx.fault(page([{ id: 8, is_dev: true }, { id: 9 }], 2));
+    await holder.fetchClients();
+    await holder.loadMore();
+    expect(holder.clients.map((c) => c.id)).toEqual(ids);
+  });
+
   it('stops paging after a failed page until it is asked again', async () => {
     const { holder } = await holderFor(STAFF);
     await holder.setStatusFilter('active');

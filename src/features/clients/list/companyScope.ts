@@ -26,30 +26,24 @@ export function branchChipColor(entry: BranchEntry): string {
 }
 
 /**
- * The company-wide list of an answer's "data": the clients under "branch"."clients" (or "clients")
- * in the order received, and each client's branches from "client_branches", on the client or beside the list.
+ * The company-wide list of an answer's "data": the clients under "branch"."clients" in the order
+ * received (none when a level is missing), each with its branches from its "client_branches".
  */
 export function companyScopeAnswer(data: unknown): { clients: NewAppClient[]; branches: Map<string, BranchEntry[]> } {
   const branch = isJsonObject(data) ? data.branch : null;
-  const raw = isJsonObject(branch) && Array.isArray(branch.clients) ? branch.clients : isJsonObject(data) && Array.isArray(data.clients) ? data.clients : [];
+  const raw = isJsonObject(branch) && Array.isArray(branch.clients) ? branch.clients : [];
   const clients: NewAppClient[] = [];
   const branches = new Map<string, BranchEntry[]>();
-  const add = (clientId: string, entry: unknown) => {
-    if (!isJsonObject(entry)) return;
-    const list = branches.get(clientId) ?? [];
-    list.push({ id: textForm(entry, 'branch_id'), name: textForm(entry, 'branch_name') });
-    branches.set(clientId, list);
-  };
   for (const item of raw) {
     if (!isJsonObject(item)) continue;
     const client = NewAppClient.fromApi(item);
     clients.push(client);
-    if (Array.isArray(item.client_branches)) for (const entry of item.client_branches) add(client.id, entry);
-  }
-  const beside = isJsonObject(data) && Array.isArray(data.client_branches) ? data.client_branches : [];
-  for (const entry of beside) {
-    const clientId = isJsonObject(entry) ? textForm(entry, 'client_id') : null;
-    if (clientId !== null) add(clientId, entry);
+    if (!Array.isArray(item.client_branches)) continue;
+    const entries: BranchEntry[] = [];
+    for (const entry of item.client_branches) {
+      if (isJsonObject(entry)) entries.push({ id: textForm(entry, 'branch_id'), name: textForm(entry, 'branch_name') });
+    }
+    branches.set(client.id, entries);
   }
   return { clients, branches };
 }

@@ -31,11 +31,15 @@ describe('a page of clients', () => {
     expect(page.clients.map((c) => c.id)).toEqual(['6']);
   });
 
-  it("reads a professional's answer that wraps the rows with their paging", () => {
+  it("reads a professional's paging and counts beside the rows, and fails on rows that are no list", () => {
     const page = PaginatedClientsResponse.fromProfessionalApi({
-      data: { clients: [{ id: 6 }], pagination: { total: 1, totalPages: 1, page: 1 }, statusCounts: { archived: 2 } },
+      data: [{ id: 6 }],
+      pagination: { total: 1, totalPages: 1, page: 1 },
+      statusCounts: { archived: 2 },
     });
     expect([page.clients.length, page.totalPages, counts(page)]).toEqual([1, 1, { inactive: 2 }]);
+    expect(PaginatedClientsResponse.fromProfessionalApi({}).clients).toEqual([]);
+    expect(() => PaginatedClientsResponse.fromProfessionalApi({ data: { clients: [{ id: 6 }] } })).toThrow();
   });
 
   it.each([

@@ -94,7 +94,7 @@ function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: 
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_email')} subtitle={<small>{t('change_user_email_only_note')}</small>} />}
+      title={<CustomDialogTitle title={t('change_email')} subtitle={<span className={styles.note}>{t('change_user_email_only_note')}</span>} />}
       content={
         <form
           className={styles.form}
@@ -133,6 +133,7 @@ function UpdateEmailDialog({ currentEmail, userId, isOwnUser }: { currentEmail: 
                 <IconActionButton
                   icon={hidden ? <Eye size={18} aria-hidden="true" /> : <EyeOff size={18} aria-hidden="true" />}
                   tooltip={t(hidden ? 'show_password' : 'hide_password')}
+                  showTooltip={false}
                   onPressed={() => {
                     setHidden((v) => !v);
                   }}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { AuthError } from '../../../platform/auth';
 import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -70,8 +70,11 @@ describe('the e-mail change dialog', () => {
     expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);
   });
 
-  it('closes without a result when saved before an address is typed', async () => {
+  it('stays open on a tap outside, and closes without a result when saved before an address is typed', async () => {
     const { user, result } = await open('staff@demo.test', 'client2@demo.test', '7');
+    await user.click(screen.getByTestId('overlay-backdrop'));
+    expect(screen.getByLabelText('New e-mail')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Password')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await result).toBeUndefined();
     expect(screen.queryByLabelText('New e-mail')).toBeNull();
@@ -91,6 +94,28 @@ describe('the e-mail change dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(/password/i);
     expect(ctx.requestsTo('user/update_user_email')).toHaveLength(0);
+  });
+
+  it('changes the own address and says to sign in again when that sign-in fails, calling nothing', async () => {
+    const { user, result, field } = await open('client@demo.test', 'client@demo.test', '6', true);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await user.type(field, ' Carla.New@demo.test ');
+    await user.type(screen.getByLabelText('Password'), TEST_PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(tr('email_changed_relogin_required'));
+    expect(ctx.requestsTo('user/update_user_email')).toHaveLength(1);
+    expect([settled, screen.getByLabelText('New e-mail')]).toEqual([false, expect.anything()]);
+  });
+
+  it('shows and hides the own password with the eye button', async () => {
+    const { user } = await open('client@demo.test', 'client@demo.test', '6', true);
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    await user.click(eye);
+    expect(password).toHaveAttribute('type', 'text');
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
   });
 
   it('keeps the dialog with the message when the address is in use', async () => {
