@@ -33,7 +33,7 @@ import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext, GymStaffPageView } from './cellContext';
 import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
 import { noPlanOption } from '../../../domain/plans/records';
-import { ListLoading, StaffClientInfoView, listWidthOf } from './ClientListView';
+import { StaffClientInfoView, listWidthOf } from './ClientListView';
 import {
   countByStatus,
   offeredGymStaffFilters,
@@ -238,6 +238,38 @@ function ClientsList() {
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
 
+  // the filter bar heads every list but the walk-in tab's, and scrolls with it
+  const filterBar = (
+    <ClientFilterBar
+      roleLevel={roleLevel}
+      searchText={filters.searchText}
+      appliedSearch={filters.appliedSearch}
+      onSearchText={filters.onSearchText}
+      panelOpen={filters.panelOpen}
+      onPanelOpen={filters.setPanelOpen}
+      selections={filters.selections}
+      controllers={filters.controllers}
+      situationOptions={offeredGymStaffFilters(roleLevel)}
+      professionalOptions={professionalOptions}
+      tagOptions={tags.tags}
+      planOptions={planOptions}
+      sortOptions={offeredSortOptions(session.isQovCorporateGym)}
+      sortOption={filters.sortOption}
+      sortLabel={(o) => t(sortLabelKey(o, companyId))}
+      ascending={filters.ascending}
+      onSort={filters.onSort}
+      onGymStaff={filters.onGymStaff}
+      onProfessionals={filters.onProfessionals}
+      onTags={filters.onTags}
+      onPlans={filters.onPlans}
+      onEvaluations={filters.onEvaluations}
+      onClearAll={filters.onClearAll}
+      showSuspensionToggle={currentStatus === 'suspended'}
+      onSuspensionReason={filters.onSuspensionReason}
+      scopeSelector={scopeSelector}
+    />
+  );
+
   let content: React.ReactNode;
   if (currentStatus === 'walkIn' && roleLevel >= 3) {
     content = (
@@ -250,18 +282,21 @@ function ClientsList() {
       />
     );
   } else if (inCompanyScope) {
-    content = companyLoading ? (
-      <ListLoading />
-    ) : companyFailed ? (
-      <LoadErrorRetry
-        message={t('load_error')}
-        retryLabel={t('try_again')}
-        onRetry={() => {
-          void loadCompanyScope();
-        }}
-      />
+    content = companyFailed ? (
+      <>
+        {filterBar}
+        <LoadErrorRetry
+          message={t('load_error')}
+          retryLabel={t('try_again')}
+          onRetry={() => {
+            void loadCompanyScope();
+          }}
+        />
+      </>
     ) : (
       <StaffClientInfoView
+        header={filterBar}
+        loading={companyLoading}
         label={t('clients_scope_company')}
         clients={companyClients}
         ctx={ctx}
@@ -282,16 +317,17 @@ function ClientsList() {
         clientOptions={actionsFor}
       />
     );
-  } else if (list.isLoading) {
-    content = <ListLoading />;
-  } else if (list.loadState.status === 'error' && list.clients.length === 0) {
+  } else if (!list.isLoading && list.loadState.status === 'error' && list.clients.length === 0) {
     content = (
-      <LoadErrorRetry
-        message={t('load_failed_try_again')}
-        onRetry={() => {
-          void list.fetchClients();
-        }}
-      />
+      <>
+        {filterBar}
+        <LoadErrorRetry
+          message={t('load_failed_try_again')}
+          onRetry={() => {
+            void list.fetchClients();
+          }}
+        />
+      </>
     );
   } else {
     const footer = list.isLoadingMore ? (
@@ -312,7 +348,18 @@ function ClientsList() {
     const onNearEnd = () => {
       if (list.canLoadMore) void list.loadMore();
     };
-    const shared = { clients: rows, ctx, width: listWidth, selectedClientId, onClientTap: open, clientOptions: actionsFor, onNearEnd, footer };
+    const shared = {
+      header: filterBar,
+      loading: list.isLoading,
+      clients: rows,
+      ctx,
+      width: listWidth,
+      selectedClientId,
+      onClientTap: open,
+      clientOptions: actionsFor,
+      onNearEnd,
+      footer,
+    };
     let listBody: React.ReactNode;
     if (associationsShown)
       listBody = (
@@ -337,7 +384,7 @@ function ClientsList() {
     else listBody = <StaffClientInfoView {...shared} label={t('clients')} showTagsAndEvaluation={showTagsAndEvaluation} />;
     content = (
       <>
-        {list.loadState.status === 'error' && (
+        {!list.isLoading && list.loadState.status === 'error' && (
           <LoadErrorRetry
             small
             message={t('load_failed_try_again')}
@@ -397,36 +444,6 @@ function ClientsList() {
       <div className={styles.body}>
         {list.isRefreshing && !inCompanyScope && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
-          {currentStatus !== 'walkIn' && (
-            <ClientFilterBar
-              roleLevel={roleLevel}
-              searchText={filters.searchText}
-              appliedSearch={filters.appliedSearch}
-              onSearchText={filters.onSearchText}
-              panelOpen={filters.panelOpen}
-              onPanelOpen={filters.setPanelOpen}
-              selections={filters.selections}
-              controllers={filters.controllers}
-              situationOptions={offeredGymStaffFilters(roleLevel)}
-              professionalOptions={professionalOptions}
-              tagOptions={tags.tags}
-              planOptions={planOptions}
-              sortOptions={offeredSortOptions(session.isQovCorporateGym)}
-              sortOption={filters.sortOption}
-              sortLabel={(o) => t(sortLabelKey(o, companyId))}
-              ascending={filters.ascending}
-              onSort={filters.onSort}
-              onGymStaff={filters.onGymStaff}
-              onProfessionals={filters.onProfessionals}
-              onTags={filters.onTags}
-              onPlans={filters.onPlans}
-              onEvaluations={filters.onEvaluations}
-              onClearAll={filters.onClearAll}
-              showSuspensionToggle={currentStatus === 'suspended'}
-              onSuspensionReason={filters.onSuspensionReason}
-              scopeSelector={scopeSelector}
-            />
-          )}
           {content}
         </GlassCard>
       </div>
