@@ -181,6 +181,20 @@ describe('the clients page', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('loads the walk-in clients into their holder when that tab is chosen, and coming back reloads no client list', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const listLoads = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await user.click(screen.getByRole('tab', { name: /^Walk-in/ }));
+    expect(await screen.findByRole('list', { name: 'Walk-in' })).toBeInTheDocument();
+    expect(ctx.requestsTo('walk-in/clients/1')).toHaveLength(1);
+    expect(services.walkIn.clients.length).toBeGreaterThan(0);
+    expect(services.clientList.statusFilter).toBe('active');
+    await user.click(screen.getByRole('tab', { name: /^Active/ }));
+    await screen.findByRole('list', { name: 'Clients' });
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(listLoads);
+  });
+
   it('moves to another tab with its own rows and counts, and searches after a pause', async () => {
     const { user, services } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });

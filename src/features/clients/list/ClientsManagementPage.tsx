@@ -27,7 +27,7 @@ import { BulkToolbar } from '../bulk/BulkToolbar';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
 import { ProfessionalClientAssociationsView, StaffClientProfessionalsView } from '../associations/AssociationViews';
 import { showDefineEmailDialog } from './DefineEmailDialog';
-import { WalkInTab } from '../walk-in/WalkInTab';
+import { WalkInTab, loadWalkInClients } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext, GymStaffPageView } from './cellContext';
@@ -165,6 +165,7 @@ function ClientsList() {
     if (tab.status !== 'suspended') filters.clearSuspensionReason();
     // the walk-in tab shows its own list; the client list keeps its status
     if (tab.status !== 'walkIn') void list.setStatusFilter(statusQueryValue(tab.status));
+    else void loadWalkInClients(services.walkIn, companyId);
   };
 
   const loadCompanyScope = async () => {
@@ -274,6 +275,7 @@ function ClientsList() {
   if (currentStatus === 'walkIn' && roleLevel >= 3) {
     content = (
       <WalkInTab
+        holder={services.walkIn}
         companyId={companyId}
         onOpen={(clientId) => {
           void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
