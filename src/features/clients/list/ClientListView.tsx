@@ -294,7 +294,7 @@ export function StaffClientInfoView(props: StaffClientInfoViewProps) {
   const suspended = ctx.currentStatus === 'suspended';
   const columnHeader =
     width === 'wide' ? (
-      <div className={[styles.wideRow, styles.wideHeader].join(' ')} role="row">
+      <div className={[styles.wideRow, styles.wideHeader, styles.infoHeader].join(' ')} role="row">
         <ColumnHeader className={styles.colIdentity}>{t('name')}</ColumnHeader>
         {ctx.isCorporateGym && <ColumnHeader className={styles.colCode}>{t('client_code')}</ColumnHeader>}
         {props.showTagsAndEvaluation && (
