@@ -16,6 +16,8 @@ import type { AssociationContext } from './associationOps';
 import { AddAssociationButton, ProfessionalAssociationBlock, StaffAssociationBlock } from './AssociationControls';
 
 interface AssociationViewProps {
+  /** The filter bar, scrolled with the list. */
+  readonly header?: ReactNode;
   readonly clients: readonly NewAppClient[];
   readonly ctx: CellContext;
   readonly associationCtx: AssociationContext;
@@ -53,6 +55,7 @@ export function StaffClientProfessionalsView(
   return (
     <ClientManagementScrollView
       label={props.label}
+      header={props.header}
       columnHeader={columnHeader}
       itemCount={clients.length}
       itemKey={(index) => clients[index]?.id ?? index}
@@ -132,6 +135,7 @@ export function ProfessionalClientAssociationsView(
   return (
     <ClientManagementScrollView
       label={props.label}
+      header={props.header}
       columnHeader={columnHeader}
       itemCount={clients.length}
       itemKey={(index) => clients[index]?.id ?? index}

@@ -1,4 +1,4 @@
-import { BellPlus, CreditCard, Download, MailCheck, Tags, Users } from 'lucide-react';
+import { BellPlus, Download, IdCard, MailCheck, Tags, Users } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { type AppServices, useServices } from '../../../core/services';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -70,7 +70,7 @@ export function BulkToolbar({
           />
           <SecondaryButton
             label={t('plan_assign')}
-            icon={<CreditCard size={16} aria-hidden />}
+            icon={<IdCard size={16} aria-hidden />}
             onPressed={() => {
               void dialogs.plan().then(({ showBulkAssignPlanDialog }) => showBulkAssignPlanDialog(services, useHc));
             }}

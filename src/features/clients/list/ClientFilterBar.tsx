@@ -1,5 +1,6 @@
-import { ArrowDown, ArrowUp, Info, SlidersHorizontal, X } from 'lucide-react';
+import { ArrowDown, ArrowUp, Info, X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
@@ -347,7 +348,7 @@ export function ClientFilterBar(props: ClientFilterBarProps) {
         filterButton={
           <FilterButton
             label={t('filters')}
-            icon={<SlidersHorizontal size={18} aria-hidden="true" strokeWidth={props.panelOpen || active ? 3 : 2} />}
+            icon={AppIcons.filtro(props.panelOpen || active, { size: 18 })}
             expanded={props.panelOpen}
             controls={panelId}
             onPressed={() => {

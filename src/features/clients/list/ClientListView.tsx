@@ -32,12 +32,13 @@ export function listWidthOf(width: number): ListWidth {
 }
 
 /**
- * The scrolling list of every body of the clients page: an optional column-header row pinned at
- * the top, the items (only the ones in view, and a few beside them, mounted) 8 px apart, the
+ * The scrolling list of every body of the clients page: the header (the filter bar or the search
+ * line), which scrolls with the list, an optional column-header row pinned at the top, the items (only the ones in view, and a few beside them, mounted) 8 px apart, the
  * empty state when there are none, a centred progress indicator instead of the items while
  * loading, then the footer.
  */
 export function ClientManagementScrollView({
+  header,
   columnHeader,
   itemCount,
   itemKey,
@@ -49,6 +50,8 @@ export function ClientManagementScrollView({
   estimate,
   label,
 }: {
+  /** Shown above everything else and scrolled away with the items. */
+  readonly header?: ReactNode;
   readonly columnHeader?: ReactNode;
   readonly itemCount: number;
   readonly itemKey: (index: number) => string | number;
@@ -104,6 +107,7 @@ export function ClientManagementScrollView({
     );
   return (
     <div ref={scroller} className={styles.scroller} onScroll={checkEnd} tabIndex={-1}>
+      {header !== undefined && <div className={styles.scrollHeader}>{header}</div>}
       {columnHeader !== undefined && (
         <GlassCard variant="inner" padding={0} className={styles.pinnedHeader}>
           {columnHeader}
@@ -260,6 +264,8 @@ export function ClientCompactRow(props: Omit<Parameters<typeof CompactClientTile
 }
 
 export interface StaffClientInfoViewProps {
+  /** The filter bar, scrolled with the list. */
+  readonly header?: ReactNode;
   readonly clients: readonly NewAppClient[];
   readonly ctx: CellContext;
   readonly width: ListWidth;
@@ -288,7 +294,7 @@ export function StaffClientInfoView(props: StaffClientInfoViewProps) {
   const suspended = ctx.currentStatus === 'suspended';
   const columnHeader =
     width === 'wide' ? (
-      <div className={[styles.wideRow, styles.wideHeader].join(' ')} role="row">
+      <div className={[styles.wideRow, styles.wideHeader, styles.infoHeader].join(' ')} role="row">
         <ColumnHeader className={styles.colIdentity}>{t('name')}</ColumnHeader>
         {ctx.isCorporateGym && <ColumnHeader className={styles.colCode}>{t('client_code')}</ColumnHeader>}
         {props.showTagsAndEvaluation && (
@@ -306,6 +312,7 @@ export function StaffClientInfoView(props: StaffClientInfoViewProps) {
   return (
     <ClientManagementScrollView
       label={props.label}
+      header={props.header}
       columnHeader={columnHeader}
       itemCount={clients.length}
       itemKey={(index) => clients[index]?.id ?? index}

@@ -100,6 +100,29 @@ describe('the clients page', () => {
     expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(2);
   });
 
+  it('heads each list with the filter bar inside its scroll', async () => {
+    const { user } = await openPage('staff@demo.test');
+    const scrollerOf = () => screen.getByRole('list', { name: 'Clients' }).parentElement as HTMLElement;
+    await screen.findByRole('list', { name: 'Clients' });
+    expect(within(scrollerOf()).getByRole('search')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    await screen.findByRole('list', { name: 'Clients' });
+    expect(within(scrollerOf()).getByRole('search')).toBeInTheDocument();
+  });
+
+  it('keeps the filter bar above the progress indicator of a first load, in the same scroll', async () => {
+    ctx.fault({ path: /^branch\/get_clients_v3\//, delayMs: 400, times: 1 });
+    await openPage('staff@demo.test');
+    const indicator = await screen.findByText(tr('loading'));
+    const search = screen.getByRole('search');
+    let scroll = indicator.parentElement as HTMLElement;
+    while (!scroll.contains(search)) scroll = scroll.parentElement as HTMLElement;
+    // the scroll they share is the one the rows then fill
+    const list = await screen.findByRole('list', { name: 'Clients' });
+    expect(list.parentElement).toBe(scroll);
+    expect(scroll.contains(screen.getByRole('search'))).toBe(true);
+  });
+
   it('puts the bulk buttons in one row closed by the client button, and a staff view switch drops the tag filter', async () => {
     const { user, services } = await openPage('staff@demo.test');
     await screen.findByRole('list', { name: 'Clients' });
@@ -259,6 +282,20 @@ describe('the clients page', () => {
       release();
     });
     expect(await screen.findByRole('list', { name: 'Clients' })).toBeInTheDocument();
+  });
+
+  it('loads the walk-in clients into their holder when that tab is chosen, and coming back reloads no client list', async () => {
+    const { user, services } = await openPage('staff@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const listLoads = ctx.requestsTo('branch/get_clients_v3/1').length;
+    await user.click(screen.getByRole('tab', { name: /^Walk-in/ }));
+    expect(await screen.findByRole('list', { name: 'Walk-in' })).toBeInTheDocument();
+    expect(ctx.requestsTo('walk-in/clients/1')).toHaveLength(1);
+    expect(services.walkIn.clients.length).toBeGreaterThan(0);
+    expect(services.clientList.statusFilter).toBe('active');
+    await user.click(screen.getByRole('tab', { name: /^Active/ }));
+    await screen.findByRole('list', { name: 'Clients' });
+    expect(ctx.requestsTo('branch/get_clients_v3/1')).toHaveLength(listLoads);
   });
 
   it('moves to another tab with its own rows and counts, and searches after a pause', async () => {
@@ -461,6 +498,22 @@ describe('the filter chips', () => {
       />,
     );
     expect(screen.queryByRole('button', { name: 'Clear filters' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['no filter and a closed panel', { panelOpen: false }, 'tune_outlined'],
+    ['an open panel', { panelOpen: true }, 'tune'],
+    [
+      'a chosen evaluation',
+      {
+        selections: { gymStaff: [], professionals: [], tags: [], plans: [], evaluations: ['done'], suspensionReason: 'all' },
+      },
+      'tune',
+    ],
+  ] as const)('draws the filter icon for %s as %s', (_, overrides, glyph) => {
+    render(<ClientFilterBar {...props(overrides as Partial<ClientFilterBarProps>)} />);
+    const button = screen.getByRole('button', { name: 'Filters' });
+    expect(button.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(glyph);
   });
 
   it('counts more than two tags in one chip, whose removal clears them all', async () => {

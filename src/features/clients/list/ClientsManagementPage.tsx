@@ -27,13 +27,13 @@ import { BulkToolbar } from '../bulk/BulkToolbar';
 import { assignableProfessionals, type AssociationContext } from '../associations/associationOps';
 import { ProfessionalClientAssociationsView, StaffClientProfessionalsView } from '../associations/AssociationViews';
 import { showDefineEmailDialog } from './DefineEmailDialog';
-import { WalkInTab } from '../walk-in/WalkInTab';
+import { WalkInTab, loadWalkInClients } from '../walk-in/WalkInTab';
 import { BranchChip } from './BranchChip';
 import { type BranchEntry, companyScopeAnswer } from './companyScope';
 import type { CellContext, GymStaffPageView } from './cellContext';
 import { ClientFilterBar, type PlanChoice, type ProfessionalChoice } from './ClientFilterBar';
 import { noPlanOption } from '../../../domain/plans/records';
-import { ListLoading, StaffClientInfoView, listWidthOf } from './ClientListView';
+import { StaffClientInfoView, listWidthOf } from './ClientListView';
 import {
   countByStatus,
   offeredGymStaffFilters,
@@ -167,6 +167,7 @@ function ClientsList() {
     if (tab.status !== 'suspended') filters.clearSuspensionReason();
     // the walk-in tab shows its own list; the client list keeps its status
     if (tab.status !== 'walkIn') void list.setStatusFilter(statusQueryValue(tab.status));
+    else void loadWalkInClients(services.walkIn, companyId);
   };
 
   const loadCompanyScope = async () => {
@@ -251,10 +252,43 @@ function ClientsList() {
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
 
+  // the filter bar heads every list but the walk-in tab's, and scrolls with it
+  const filterBar = (
+    <ClientFilterBar
+      roleLevel={roleLevel}
+      searchText={filters.searchText}
+      appliedSearch={filters.appliedSearch}
+      onSearchText={filters.onSearchText}
+      panelOpen={filters.panelOpen}
+      onPanelOpen={filters.setPanelOpen}
+      selections={filters.selections}
+      controllers={filters.controllers}
+      situationOptions={offeredGymStaffFilters(roleLevel)}
+      professionalOptions={professionalOptions}
+      tagOptions={tags.tags}
+      planOptions={planOptions}
+      sortOptions={offeredSortOptions(session.isQovCorporateGym)}
+      sortOption={filters.sortOption}
+      sortLabel={(o) => t(sortLabelKey(o, companyId))}
+      ascending={filters.ascending}
+      onSort={filters.onSort}
+      onGymStaff={filters.onGymStaff}
+      onProfessionals={filters.onProfessionals}
+      onTags={filters.onTags}
+      onPlans={filters.onPlans}
+      onEvaluations={filters.onEvaluations}
+      onClearAll={filters.onClearAll}
+      showSuspensionToggle={currentStatus === 'suspended'}
+      onSuspensionReason={filters.onSuspensionReason}
+      scopeSelector={scopeSelector}
+    />
+  );
+
   let content: React.ReactNode;
   if (currentStatus === 'walkIn' && roleLevel >= 3) {
     content = (
       <WalkInTab
+        holder={services.walkIn}
         companyId={companyId}
         onOpen={(clientId) => {
           void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId });
@@ -263,18 +297,21 @@ function ClientsList() {
       />
     );
   } else if (inCompanyScope) {
-    content = companyLoading ? (
-      <ListLoading />
-    ) : companyFailed ? (
-      <LoadErrorRetry
-        message={t('load_error')}
-        retryLabel={t('try_again')}
-        onRetry={() => {
-          void loadCompanyScope();
-        }}
-      />
+    content = companyFailed ? (
+      <>
+        {filterBar}
+        <LoadErrorRetry
+          message={t('load_error')}
+          retryLabel={t('try_again')}
+          onRetry={() => {
+            void loadCompanyScope();
+          }}
+        />
+      </>
     ) : (
       <StaffClientInfoView
+        header={filterBar}
+        loading={companyLoading}
         label={t('clients_scope_company')}
         clients={companyClients}
         ctx={ctx}
@@ -295,16 +332,17 @@ function ClientsList() {
         clientOptions={actionsFor}
       />
     );
-  } else if (list.isLoading || pageLoading) {
-    content = <ListLoading />;
-  } else if (list.loadState.status === 'error' && list.clients.length === 0) {
+  } else if (!list.isLoading && !pageLoading && list.loadState.status === 'error' && list.clients.length === 0) {
     content = (
-      <LoadErrorRetry
-        message={t('load_failed_try_again')}
-        onRetry={() => {
-          void list.fetchClients();
-        }}
-      />
+      <>
+        {filterBar}
+        <LoadErrorRetry
+          message={t('load_failed_try_again')}
+          onRetry={() => {
+            void list.fetchClients();
+          }}
+        />
+      </>
     );
   } else {
     const footer = list.isLoadingMore ? (
@@ -325,7 +363,18 @@ function ClientsList() {
     const onNearEnd = () => {
       if (list.canLoadMore) void list.loadMore();
     };
-    const shared = { clients: rows, ctx, width: listWidth, selectedClientId, onClientTap: open, clientOptions: actionsFor, onNearEnd, footer };
+    const shared = {
+      header: filterBar,
+      loading: list.isLoading || pageLoading,
+      clients: rows,
+      ctx,
+      width: listWidth,
+      selectedClientId,
+      onClientTap: open,
+      clientOptions: actionsFor,
+      onNearEnd,
+      footer,
+    };
     let listBody: React.ReactNode;
     if (associationsShown)
       listBody = (
@@ -350,7 +399,7 @@ function ClientsList() {
     else listBody = <StaffClientInfoView {...shared} label={t('clients')} showTagsAndEvaluation={showTagsAndEvaluation} />;
     content = (
       <>
-        {list.loadState.status === 'error' && (
+        {!list.isLoading && list.loadState.status === 'error' && (
           <LoadErrorRetry
             small
             message={t('load_failed_try_again')}
@@ -410,36 +459,6 @@ function ClientsList() {
       </div>
       <div className={styles.body}>
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
-          {currentStatus !== 'walkIn' && (
-            <ClientFilterBar
-              roleLevel={roleLevel}
-              searchText={filters.searchText}
-              appliedSearch={filters.appliedSearch}
-              onSearchText={filters.onSearchText}
-              panelOpen={filters.panelOpen}
-              onPanelOpen={filters.setPanelOpen}
-              selections={filters.selections}
-              controllers={filters.controllers}
-              situationOptions={offeredGymStaffFilters(roleLevel)}
-              professionalOptions={professionalOptions}
-              tagOptions={tags.tags}
-              planOptions={planOptions}
-              sortOptions={offeredSortOptions(session.isQovCorporateGym)}
-              sortOption={filters.sortOption}
-              sortLabel={(o) => t(sortLabelKey(o, companyId))}
-              ascending={filters.ascending}
-              onSort={filters.onSort}
-              onGymStaff={filters.onGymStaff}
-              onProfessionals={filters.onProfessionals}
-              onTags={filters.onTags}
-              onPlans={filters.onPlans}
-              onEvaluations={filters.onEvaluations}
-              onClearAll={filters.onClearAll}
-              showSuspensionToggle={currentStatus === 'suspended'}
-              onSuspensionReason={filters.onSuspensionReason}
-              scopeSelector={scopeSelector}
-            />
-          )}
           {content}
         </GlassCard>
       </div>

@@ -1,4 +1,4 @@
-import { ShoppingBag, ShoppingCart } from 'lucide-react';
+import { ShoppingBag, ShoppingCart, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -9,11 +9,14 @@ import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { useNotifier } from '../../../lib/holders';
+import type { AppServices } from '../../../core/services';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import styles from './walkIn.module.css';
-import { walkInClientsOf, type WalkInClient } from '../../../domain/clients/WalkInClient';
-import { WalkInService } from './WalkInService';
+import type { WalkInClient } from '../../../domain/clients/WalkInClient';
+
+/** The walk-in holder of the session, which the client profile shares. */
+type WalkInProvider = AppServices['walkIn'];
 
 const SEARCH_PAUSE_MS = 400;
 
@@ -30,7 +33,7 @@ function WalkInRow({
   onSell?: () => void;
 }) {
   const t = useTr();
-  const initial = client.fullName.trim().charAt(0).toUpperCase() || '?';
+  const initial = client.fullName.charAt(0).toUpperCase() || '?';
   const avatar = client.profilePictureUrl ? (
     <ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt={client.fullName} />
   ) : (
@@ -38,7 +41,9 @@ function WalkInRow({
       {initial}
     </span>
   );
-  const recurring = client.isRecurring && <span className={styles.recurring}>{t('walk_in_recurring')}</span>;
+  const recurring = client.isRecurring && (
+    <span className={wide ? styles.recurring : styles.recurringText}>{t('walk_in_recurring')}</span>
+  );
   const sellButton = onSell && (
     <IconActionButton
       icon={<ShoppingCart size={18} aria-hidden="true" />}
@@ -49,7 +54,14 @@ function WalkInRow({
   );
   return (
     <GlassCard variant="inner" padding={0}>
-      <div className={wide ? styles.wideRow : styles.row}>
+      <div
+        className={wide ? styles.wideRow : styles.row}
+        onClick={(event) => {
+          // the whole card opens the client; its buttons (the name, the sale) act on their own
+          if (event.target instanceof Element && event.target.closest('button')) return;
+          onOpen();
+        }}
+      >
         <div className={styles.identity}>
           {avatar}
           <div className={styles.text}>
@@ -91,15 +103,25 @@ function WalkInRow({
   );
 }
 
+/** Loads the company's walk-in clients into the holder; without an active company nothing is loaded. */
+export function loadWalkInClients(holder: Pick<WalkInProvider, 'fetchWalkInClients'>, companyId: string | null): Promise<void> {
+  const id = Number(companyId);
+  if (companyId === null || !Number.isInteger(id)) return Promise.resolve();
+  return holder.fetchWalkInClients(id);
+}
+
 /**
- * The walk-in tab of the clients page: the company's first 25 walk-in clients, latest purchase
- * first, searched after a 400 ms pause. Without an active company nothing is loaded.
+ * The walk-in tab of the clients page: the company's first 25 walk-in clients as the holder last
+ * loaded them, latest purchase first, searched after a 400 ms pause. The page loads them when the
+ * tab is chosen; the tab loads them again for a new search and after a registered purchase.
  */
 export function WalkInTab({
+  holder,
   companyId,
   onOpen,
   onRegisterPurchase,
 }: {
+  holder: WalkInProvider;
   companyId: string | null;
   onOpen: (clientId: string) => void;
   /** Registers a sale at the desk, to the row's client when given; true once one was registered, and the list is read again. */
@@ -107,55 +129,19 @@ export function WalkInTab({
 }) {
   const t = useTr();
   const isMounted = useIsMounted();
+  const walkIn = useNotifier(holder);
   const wide = useScreenWidth() > 600;
-  const [text, setText] = useState('');
-  const [applied, setApplied] = useState('');
-  const [clients, setClients] = useState<WalkInClient[]>([]);
-  const [loading, setLoading] = useState(companyId !== null);
-  const [failed, setFailed] = useState(false);
+  // the holder keeps its search across tab changes: the field starts with it
+  const [text, setText] = useState(walkIn.search ?? '');
+  const [applied, setApplied] = useState(walkIn.search ?? '');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const serial = useRef(0);
 
-  const read = (search: string) => {
-    const id = Number(companyId);
-    if (companyId === null || !Number.isInteger(id)) return Promise.resolve();
-    const mine = ++serial.current;
-    return WalkInService.getWalkInClients(id, search === '' ? null : search).then(
-      (body) => {
-        if (!isMounted() || mine !== serial.current) return;
-        try {
-          setClients(walkInClientsOf(body).clients);
-          setFailed(false);
-        } catch (error) {
-          // an unreadable client fails the whole list: shown as a failed load, never as no clients
-          console.debug('Unreadable walk-in list', error);
-          setClients([]);
-          setFailed(true);
-        }
-        setLoading(false);
-      },
-      (error: unknown) => {
-        console.debug('Failed to load walk-in clients', error);
-        if (!isMounted() || mine !== serial.current) return;
-        setClients([]);
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-  };
-  const reload = (search: string) => {
-    setLoading(true);
-    void read(search);
-  };
-
-  useEffect(() => {
-    void read('');
-    return () => {
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-    // loads once when the tab is chosen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const onSearch = (value: string) => {
     setText(value);
@@ -165,33 +151,54 @@ export function WalkInTab({
       timer.current = null;
       if (trimmed === applied) return;
       setApplied(trimmed);
-      reload(trimmed);
+      holder.search = trimmed === '' ? null : trimmed;
+      void loadWalkInClients(holder, companyId);
     }, SEARCH_PAUSE_MS);
   };
 
   const sell = async (client?: WalkInClient) => {
     if (!onRegisterPurchase) return;
     const sold = await (client ? onRegisterPurchase({ id: client.id, fullName: client.fullName }) : onRegisterPurchase());
-    if (sold && isMounted()) reload(applied);
+    if (sold && isMounted()) void loadWalkInClients(holder, companyId);
   };
-  const bar = (
-    <div className={styles.bar}>
-      <AppSearchBar value={text} hintText={t('search_client')} onChanged={onSearch} />
-    </div>
-  );
+  const clear =
+    applied !== '' ? (
+      <button
+        type="button"
+        className={[styles.clear, shared.focusRing].join(' ')}
+        aria-label={`${t('clear')} ${t('search').toLowerCase()}`}
+        onClick={() => {
+          onSearch('');
+          (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <X size={18} aria-hidden="true" />
+      </button>
+    ) : undefined;
+  const bar = <AppSearchBar value={text} hintText={t('search_client')} onChanged={onSearch} suffix={clear} />;
+  const clients = walkIn.clients;
   let body: React.ReactNode;
-  if (loading) {
+  if (walkIn.isLoading) {
     body = (
-      <div className={styles.centred}>
-        <LoadingIndicator />
-      </div>
+      <>
+        {bar}
+        <div className={styles.centred}>
+          <LoadingIndicator />
+        </div>
+      </>
     );
-  } else if (failed) {
-    body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => { reload(applied); }} />;
+  } else if (walkIn.error !== null) {
+    body = (
+      <>
+        {bar}
+        <p className={styles.error}>{walkIn.error}</p>
+      </>
+    );
   } else {
     body = (
       <ClientManagementScrollView
         label={t('walk_in_tab_label')}
+        header={bar}
         columnHeader={
           wide ? (
             // the column captions of the cards below; each card reads whole
@@ -231,11 +238,11 @@ export function WalkInTab({
       />
     );
   }
+  const listShown = !walkIn.isLoading && walkIn.error === null;
   return (
     <div className={styles.tab}>
-      {bar}
       {body}
-      {onRegisterPurchase && (
+      {listShown && onRegisterPurchase && (
         // floats over the list's lower right corner; the list keeps room for it after its last row
         <button type="button" className={[styles.fab, shared.focusRing].join(' ')} onClick={() => void sell()}>
           <ShoppingCart size={20} aria-hidden="true" />

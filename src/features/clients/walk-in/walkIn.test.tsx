@@ -5,7 +5,9 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { WalkInClient, walkInClientsOf } from '../../../domain/clients/WalkInClient';
 import { WalkInService } from './WalkInService';
-import { WalkInTab } from './WalkInTab';
+import { WalkInTab, loadWalkInClients } from './WalkInTab';
+import { WalkInProvider } from '../../client-profile/payments/walkIn/WalkInProvider';
+import { walkInRequests } from './walkInRequests';
 
 const ctx = useLocalBackend({ clientBase: true });
 beforeEach(async () => {
@@ -23,6 +25,15 @@ beforeEach(() => {
     return { x: 0, y: 0, top: 0, left: 0, right: 1280, bottom: height, width: 1280, height, toJSON: () => ({}) };
   });
 });
+
+/** The tab as the page shows it once the tab was chosen: the holder loaded first. */
+async function showTab(props: Partial<Parameters<typeof WalkInTab>[0]> = {}) {
+  const holder = new WalkInProvider(walkInRequests);
+  const loading = loadWalkInClients(holder, '1');
+  render(<WalkInTab holder={holder} companyId="1" onOpen={vi.fn()} {...props} />);
+  await loading;
+  return holder;
+}
 
 describe('walk-in records', () => {
   const base = { id: 4, full_name: 'Rui' };
@@ -68,24 +79,67 @@ describe('the walk-in list', () => {
     expect((await ctx.call('GET', 'walk-in/clients/1', { as: 'trainer@demo.test' })).status).toBe(403);
   });
 
-  it('shows the clients with the regular mark, searches after a pause, and shows a failed load with a retry', async () => {
+  it('shows the clients with the regular mark under the search bar of their scroll, and searches after a pause', async () => {
     await ctx.signIn('staff@demo.test');
     const user = userEvent.setup();
     const onOpen = vi.fn();
-    render(<WalkInTab companyId="1" onOpen={onOpen} />);
+    await showTab({ onOpen });
     const list = await screen.findByRole('list', { name: 'Walk-in' });
+    expect(within(list.parentElement as HTMLElement).getByRole('search')).toBeInTheDocument();
     const rui = within(list).getAllByRole('listitem').find((li) => li.textContent.includes('Rui Sequeira'));
     expect(rui?.textContent).toContain('Regular');
     expect(rui?.textContent).toContain('€18.50');
     await user.click(within(list).getByRole('button', { name: 'Inês Barros' }));
     expect(onOpen).toHaveBeenCalledWith('39002');
+    // a tap anywhere on the card opens the client too, once
+    onOpen.mockClear();
+    await user.click(within(rui as HTMLElement).getByText('€18.50'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen).not.toHaveBeenCalledWith('39002');
 
+    // no clear control before a search is applied
+    expect(screen.queryByRole('button', { name: /^Clear/ })).not.toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'Search client' }), 'Tiago');
     await expect.poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, { timeout: 3000 }).toBe(1);
+    expect(ctx.requestsTo('walk-in/clients/1').at(-1)?.query).toContain('search=Tiago');
+    // the clear control empties the field and the next load asks for every client
+    await user.click(screen.getByRole('button', { name: /^Clear/ }));
+    expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('');
+    await expect.poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, { timeout: 3000 }).toBeGreaterThan(1);
+    expect(ctx.requestsTo('walk-in/clients/1').at(-1)?.query).not.toContain('search=');
+  });
 
+  it('shows a failed load as its text in place of the list, without the purchase button, and a new search loads again', async () => {
+    await ctx.signIn('staff@demo.test');
+    const user = userEvent.setup();
     ctx.fault({ path: /^walk-in\/clients\//, status: 500, times: 3 });
-    await user.clear(screen.getByRole('textbox', { name: 'Search client' }));
-    expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 })).toBeTruthy();
+    // the back end's client tries a failing read three times before it gives up
+    await showTab({ onRegisterPurchase: vi.fn<() => Promise<boolean>>() });
+    expect(await screen.findByText('Erro ao carregar clientes avulso: 500')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Walk-in' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Register purchase' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Search client' }), 'Rui');
+    expect(await screen.findByRole('list', { name: 'Walk-in' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Register purchase' })).toBeInTheDocument();
+  });
+
+  it('keeps the applied search of the holder in the field when the tab comes back', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holder = new WalkInProvider(walkInRequests);
+    holder.search = 'Tiago';
+    await loadWalkInClients(holder, '1');
+    render(<WalkInTab holder={holder} companyId="1" onOpen={vi.fn()} />);
+    expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('Tiago');
+    expect(screen.getByRole('button', { name: /^Clear/ })).toBeInTheDocument();
+  });
+
+  it('loads nothing without an active company', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holder = new WalkInProvider(walkInRequests);
+    const before = ctx.requestsTo().length;
+    await loadWalkInClients(holder, null);
+    expect(ctx.requestsTo().length).toBe(before);
   });
 });
 
@@ -94,7 +148,7 @@ describe('the walk-in purchase button', () => {
     await ctx.signIn('staff@demo.test');
     const user = userEvent.setup();
     const onRegisterPurchase = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    render(<WalkInTab companyId="1" onOpen={vi.fn()} onRegisterPurchase={onRegisterPurchase} />);
+    await showTab({ onRegisterPurchase });
     await screen.findByRole('list', { name: 'Walk-in' });
     const loads = () => ctx.requestsTo('walk-in/clients/1').length;
     const before = loads();
@@ -111,7 +165,7 @@ describe('the walk-in purchase button', () => {
     await ctx.signIn('staff@demo.test');
     const user = userEvent.setup();
     const onRegisterPurchase = vi.fn<(client?: { id: number; fullName: string }) => Promise<boolean>>().mockResolvedValue(true);
-    render(<WalkInTab companyId="1" onOpen={vi.fn()} onRegisterPurchase={onRegisterPurchase} />);
+    await showTab({ onRegisterPurchase });
     const [row] = await screen.findAllByRole('listitem');
     if (!row) throw new Error('the seed has walk-in clients');
     const name = within(row).getAllByRole('button')[0]?.textContent ?? '';
