@@ -20,7 +20,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { BranchClientsQuery } from '../list/clientListQuery';
 import { showBulkActivateSleepersDialog } from './BulkActivateSleepersDialog';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
-import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
+import { showBulkAssignDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
 import { applyTagsInBulk, showClientTagsDialog } from './BulkTagsDialog';
 import { showExportClientsDialog } from '../export/ExportClientsDialog';
@@ -140,7 +140,7 @@ describe('the bulk professional dialog', () => {
     await services.professionals.fetchStaffForActiveBranch();
     const target = [...services.professionals.trainers].sort((a, b) => a.name.localeCompare(b.name)).find((p) => p.acceptClients);
     if (!target) throw new Error('a trainer accepting clients');
-    const done = showBulkAssignProfessionalDialog(services, false);
+    const done = showBulkAssignDialog(services, false);
     const dialog = await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
     expect(await screen.findByText('Choose a professional first')).toBeInTheDocument();
@@ -163,6 +163,21 @@ describe('the bulk professional dialog', () => {
     expect(await screen.findByText(`2 clients assigned to ${target.name}`)).toBeInTheDocument();
     expect(ctx.requestsTo('user/sign_professional_client_v2').length - before).toBe(1);
     for (const id of ids) expect(professionalsOf(id)).toContain(target.id);
+  });
+  it("keeps a client's contact and code lines and adds its professionals below them", async () => {
+    const { services } = await open('staff@demo.test');
+    await services.professionals.fetchStaffForActiveBranch();
+    void showBulkAssignDialog(services, false);
+    await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
+    const line = await waitFor(() => {
+      const found = within(screen.getByRole('list', { name: 'Clients' })).getAllByText(/^Current professional: /);
+      return found[0];
+    });
+    const lines = [...(line.parentElement?.children ?? [])].map((el) => el.textContent);
+    expect(lines).toHaveLength(4);
+    expect(lines[1]).toContain(' • ');
+    expect(lines[2]).toMatch(/^Code: \S/);
+    expect(lines[3]).toMatch(/^Current professional: .+ \(.+\)/);
   });
 });
 
