@@ -208,6 +208,16 @@ describe('the bulk plan dialog', () => {
     for (const id of ids) expect(activePlansOf(id)).toContain(premium.id);
   });
 
+  it('offers the active plans as loaded when it opened: plans arriving later are not listed', async () => {
+    const { services, user } = await open('staff@demo.test');
+    void showBulkAssignPlanDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a plan to several clients' });
+    await services.plans.fetchPlans('1');
+    expect(services.plans.plans.some((p) => p.isActive)).toBe(true);
+    await user.click(within(dialog).getByRole('button', { name: /^Plan to assign/ }));
+    expect(screen.queryByRole('option', { name: /^Plano Premium/ })).not.toBeInTheDocument();
+  });
+
   it('narrows the shown clients to a tag, and back to all of them with the "All" entry', async () => {
     const { services, user } = await open('staff@demo.test');
     await services.clientTags.loadTags();
