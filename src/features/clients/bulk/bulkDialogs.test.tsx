@@ -278,6 +278,30 @@ describe('the bulk activation of sleepers', () => {
     await done;
     expect(activated).toHaveBeenCalledTimes(1);
   });
+
+  it("refuses going back while it runs, then shows the back end's own message, not a mapped one", async () => {
+    const { services, user } = await open('manager@demo.test');
+    const activated = vi.fn();
+    void showBulkActivateSleepersDialog(services, activated);
+    const dialog = await screen.findByRole('dialog', { name: 'Activate clients in bulk' });
+    ctx.fault({
+      method: 'POST',
+      path: 'user/bulk-activate-sleepers',
+      status: 400,
+      body: { success: false, message: 'Nada a ativar nesta equipa' },
+      delayMs: 300,
+      times: 1,
+    });
+    await user.click(within(dialog).getAllByRole('button').at(-1) as HTMLElement);
+    expect(await screen.findByText(tr('bulk_activating'))).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.getByText(tr('bulk_activating'))).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(/^Nada a ativar nesta equipa$/);
+    await user.click(screen.getByRole('button', { name: tr('close') }));
+    expect(activated).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
 });
 
 describe('the bulk tags dialog', () => {
