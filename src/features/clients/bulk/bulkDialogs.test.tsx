@@ -170,8 +170,9 @@ describe('the bulk professional dialog', () => {
     void showBulkAssignDialog(services, false);
     await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
     const line = await waitFor(() => {
-      const found = within(screen.getByRole('list', { name: 'Clients' })).getAllByText(/^Current professional: /);
-      return found[0];
+      const found = within(screen.getByRole('list', { name: 'Clients' })).getAllByText(/^Current professional: /)[0];
+      if (!found) throw new Error('a row with professionals');
+      return found;
     });
     const lines = [...(line.parentElement?.children ?? [])].map((el) => el.textContent);
     expect(lines).toHaveLength(4);
