@@ -115,6 +115,21 @@ describe('resending the welcome e-mail', () => {
     expect(onSent).toHaveBeenCalledTimes(1);
   });
 
+  it('shows an empty card for an answer without a password, and copying puts the empty text on the clipboard', async () => {
+    const resendWelcomeEmail = vi.fn(() => Promise.resolve(new WelcomeEmailResult('', false)));
+    renderHost({ userRequests: { ...testServices().userRequests, resendWelcomeEmail } });
+    const user = userEvent.setup();
+    const write = vi.spyOn(navigator.clipboard, 'writeText');
+    act(() => {
+      void showResendWelcomeEmailDialog({ id: '9', name: 'Rita' }, '', () => undefined);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Send the e-mail again' }));
+    expect(await screen.findByTestId('temporary-password')).toHaveProperty('textContent', '');
+    expect(resendWelcomeEmail).toHaveBeenCalledExactlyOnceWith('', '9');
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(write).toHaveBeenCalledExactlyOnceWith('');
+  });
+
   it('shows the temporary password as text, and runs the callback once', async () => {
     await ctx.signIn('staff@demo.test');
     renderHost();

@@ -5,16 +5,17 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
-import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { deleteUser, resetTrustedDevice } from './clientRequests';
+import { SmallSpinner } from './SmallSpinner';
 import styles from './dialogs.module.css';
 import type { PersonRef } from '../../../core/contracts/clients/ClientSuspensions';
 import { useServices } from '../../../core/services';
@@ -26,7 +27,6 @@ export type { PersonRef };
 export const DELETE_WORD = 'DELETE';
 export const deletionUnlocked = (text: string): boolean => text.trim() === DELETE_WORD;
 
-const withoutException = (error: unknown) => (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
 
 function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted: () => void }) {
   const t = useTr();
@@ -193,7 +193,7 @@ function ResendWelcomeEmailDialog({
       setAnswer(result);
       if (!result.emailBlocked) onSent();
     } catch (failure) {
-      if (isMounted()) setError(parseBackendMessage(withoutException(failure)));
+      if (isMounted()) setError(parseBackendMessage(exceptionFreeText(failure)));
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -205,9 +205,13 @@ function ResendWelcomeEmailDialog({
       <CustomAlertDialog
         title={<CustomDialogTitle title={t(blocked ? 'email_blocked' : 'email_sent')} showCloseButton />}
         content={
-          <div className={styles.form}>
-            <p className={blocked ? styles.warning : styles.success}>
-              {blocked ? <TriangleAlert size={20} aria-hidden="true" /> : <CircleCheck size={20} aria-hidden="true" />}
+          <div className={[styles.form, styles.outcome].join(' ')}>
+            <p className={styles.outcomeRow}>
+              {blocked ? (
+                <TriangleAlert size={20} className={styles.errorTone} aria-hidden="true" />
+              ) : (
+                <CircleCheck size={20} className={styles.primaryTone} aria-hidden="true" />
+              )}
               {tr(blocked ? 'welcome_email_blocked_message' : 'welcome_email_sent_message', { namedArgs })}
             </p>
             <TemporaryPassword password={answer.tempPassword} />
@@ -224,7 +228,7 @@ function ResendWelcomeEmailDialog({
         <div className={styles.form}>
           <p className={styles.message}>{tr('confirm_resend_welcome_email_for_client', { namedArgs })}</p>
           {error !== null && (
-            <p role="alert" className={styles.error}>
+            <p role="alert" className={[styles.error, styles.errorTone].join(' ')}>
               {error}
             </p>
           )}
@@ -234,7 +238,7 @@ function ResendWelcomeEmailDialog({
         ...(loading ? [] : [<CancelButton label="cancel" />]),
         // while the request runs the button has no action of its own: a press closes the dialog
         <ConfirmButton onPressed={loading ? undefined : () => void submit()}>
-          {loading ? <span className={shared.spinner} role="status" aria-label={t('loading')} /> : t('resend_email')}
+          {loading ? <SmallSpinner label={t('loading')} /> : t('resend_email')}
         </ConfirmButton>,
       ]}
     />

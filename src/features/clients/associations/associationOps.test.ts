@@ -8,6 +8,7 @@ import { nextPaymentTone } from './AssociationControls';
 import {
   assignableProfessionals,
   assignProfessional,
+  professionalList,
   candidatesFor,
   changeAssociationContacted,
   changeAssociationStatus,
@@ -31,6 +32,19 @@ describe('the professionals clients can be given to', () => {
       ['Elisa Mota', 'nutritionist'],
       ['fábio Reis', 'trainer'],
       ['Íris Costa', 'trainer'],
+    ]);
+  });
+
+  it('keeps accents in the comparison when asked (plain lower case), takers or not', () => {
+    const list = professionalList(
+      [pro(1, 'Álvaro', 'trainer', false), pro(2, 'bruno', 'trainer')],
+      [pro(3, 'Carla', 'nutritionist'), pro(2, 'bruno', 'nutritionist')],
+      { keepAccents: true },
+    );
+    expect(list.map((p) => [p.name, p.role.name])).toEqual([
+      ['bruno', 'trainer'],
+      ['Carla', 'nutritionist'],
+      ['Álvaro', 'trainer'],
     ]);
   });
 

@@ -23,11 +23,16 @@ export function assignableProfessionals(
   return professionalList(trainers, nutritionists).filter((p) => p.acceptClients);
 }
 
-/** The trainers then the nutritionists, each id once (the first kept), sorted by name in lower case. */
+/**
+ * The trainers then the nutritionists, each id once (the first kept), sorted by name in lower
+ * case, by default also without accents.
+ */
 export function professionalList(
   trainers: readonly AppProfessional[],
   nutritionists: readonly AppProfessional[],
+  { keepAccents = false }: { keepAccents?: boolean } = {},
 ): AppProfessional[] {
+  const key = keepAccents ? (name: string) => name.toLowerCase() : folded;
   const seen = new Set<string>();
   const out: AppProfessional[] = [];
   for (const p of [...trainers, ...nutritionists]) {
@@ -36,8 +41,8 @@ export function professionalList(
     out.push(p);
   }
   return out.sort((a, b) => {
-    const x = folded(a.name);
-    const y = folded(b.name);
+    const x = key(a.name);
+    const y = key(b.name);
     return x < y ? -1 : x > y ? 1 : 0;
   });
 }

@@ -8,8 +8,9 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import type { BulkActivationEntry, BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 import styles from './bulk.module.css';
 import { entryLabel, MAX_ACTIVATION } from './bulkActivation';
@@ -103,6 +104,11 @@ function BulkActivateSleepersDialog({
   const [mode, setMode] = useState<Mode>('activateAll');
   const [phase, setPhase] = useState<Phase>({ kind: 'selection' });
   const [selection, setSelection] = useState<Set<string>>(new Set());
+  const close = useOverlayClose();
+  // going back is refused while the request runs
+  useOverlayDismissHandler(() => {
+    if (phase.kind !== 'loading') close();
+  });
   // the close control stays while the request runs: the request then goes on and its answer is dropped
   const title = <CustomDialogTitle title={t('bulk_activate_sleepers_title')} />;
   const corporate = services.session.activeCompany?.isCorporateGym ?? false;
@@ -114,7 +120,7 @@ function BulkActivateSleepersDialog({
       const result = await services.userRequests.bulkActivateSleepers(all, branchId, all ? null : [...selection]);
       if (isMounted()) setPhase({ kind: 'result', result });
     } catch (error) {
-      if (isMounted()) setPhase({ kind: 'error', message: describeFailure(error, 'bulk activation of sleepers') });
+      if (isMounted()) setPhase({ kind: 'error', message: exceptionFreeText(error) });
     }
   };
 
@@ -139,7 +145,7 @@ function BulkActivateSleepersDialog({
         content={
           <div className={[styles.narrow, styles.centre].join(' ')}>
             <CircleAlert size={40} className={styles.bad} aria-hidden />
-            <p className={styles.bad} role="alert">
+            <p role="alert">
               {phase.message}
             </p>
           </div>
@@ -190,7 +196,7 @@ function BulkActivateSleepersDialog({
             <p>{t(corporate ? 'bulk_activate_all_note' : 'bulk_activate_all_note_team')}</p>
           ) : (
             <>
-              <p className={styles.note}>{t('bulk_activate_max')}</p>
+              <p className={styles.warningBox}>{t('bulk_activate_max')}</p>
               <div className={styles.sleeperBox}>
                 <BulkClientSelector
                   getClients={(branch, query) => services.companyRequests.getClientsV3(branch, query)}

@@ -24,9 +24,9 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const { plans, session, clientTags, companyRequests } = services;
-  useNotifier(plans);
   useNotifier(clientTags);
-  const planList = plans.plans.filter((p) => p.isActive);
+  // the active plans as loaded when the dialog opened
+  const [planList] = useState(() => plans.plans.filter((p) => p.isActive));
   const [plan, setPlan] = useState<BranchPlan | null>(null);
   const [tag, setTag] = useState<Tag | null>(null);
   const [selection, setSelection] = useState<Set<string>>(new Set());
@@ -84,7 +84,7 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
             filters={{ useHcIdentifier: useHc }}
             clientFilter={withTag(tag)}
             header={
-              <div className={styles.row}>
+              <div className={styles.tagFilter}>
                 <TagFilterDropdown tags={clientTags.tags} value={tag} onChanged={setTag} />
               </div>
             }

@@ -46,7 +46,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const { professionals, session, clientList, companyRequests } = services;
-  const [professionalsList] = useState(() => professionalList(professionals.trainers, professionals.nutritionists));
+  const [professionalsList] = useState(() => professionalList(professionals.trainers, professionals.nutritionists, { keepAccents: true }));
   const [target, setTarget] = useState<AppProfessional | null>(null);
   const [source, setSource] = useState<AppProfessional | null>(null);
   const [association, setAssociation] = useState<AssociationFilter>('all');
@@ -67,14 +67,14 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
     professionalsList.find((p) => p.id === id)?.name ?? (fallback || t('unknown'));
   const rowExtra = (client: NewAppClient) => {
     const associations = client.associations;
-    const line =
+    const after =
       associations.length === 0
         ? undefined
         : `${t('current_professional')}: ${associations
             .map((a) => `${nameOf(a.professionalId, a.professionalName)} (${a.role.displayName})`)
             .join(', ')}`;
     const warn = associations.length > 0 && !associations.some((a) => a.professionalId === target?.id);
-    return { line, warn };
+    return { after, warn };
   };
   const clientFilter = (clients: readonly NewAppClient[]) =>
     clients.filter(
@@ -207,7 +207,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
  * Makes one trainer or nutritionist the professional of many clients of the branch; resolves with
  * the professional after a successful assignment.
  */
-export async function showBulkAssignProfessionalDialog(services: AppServices, useHc: boolean): Promise<AppProfessional | undefined> {
+export async function showBulkAssignDialog(services: AppServices, useHc: boolean): Promise<AppProfessional | undefined> {
   const branchId = services.session.activeBranchId;
   if (!branchId) return undefined;
   const result = await showGradientDialog<AppProfessional | null>(

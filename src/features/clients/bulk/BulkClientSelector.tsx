@@ -28,6 +28,8 @@ import { fetchAllClientIds, fetchSelectorPage, type GetClients, resolveCodes } f
 const SEARCH_PAUSE_MS = 400;
 const LOAD_MORE_DISTANCE = 200;
 const ROW_HEIGHT = 64;
+/** A row with a further line below the identifier. */
+const TALL_ROW_HEIGHT = 82;
 
 export interface BulkClientSelectorProps {
   /** The branch's client list request (`companyRequests.getClientsV3`). */
@@ -46,12 +48,21 @@ export interface BulkClientSelectorProps {
   header?: ReactNode;
   /** Shown instead of the list when no client is shown; "no_clients_found" by default. */
   emptyText?: string;
-  /** Replaces the row's second line and tint, for the dialogs that tell more about a client. */
-  rowExtra?: (client: NewAppClient) => { line?: ReactNode; warn?: boolean };
+  /**
+   * The caller's own row: `line` replaces the contact line, `after` is a further line below the
+   * identifier, `warn` tints the row; such a row carries no child mark.
+   */
+  rowExtra?: (client: NewAppClient) => RowExtra;
   /** Translation key of the search field's placeholder. */
   searchHintKey?: string;
   /** The keys of the select-all and deselect-all questions, for a dialog that words them its own way. */
   selectAllKeys?: { selectTitle: string; selectMessage: string; deselectTitle: string };
+}
+
+export interface RowExtra {
+  line?: ReactNode;
+  after?: ReactNode;
+  warn?: boolean;
 }
 
 const SELECT_ALL_KEYS = {
@@ -150,12 +161,15 @@ export function BulkClientSelector({
   }, [loaded, pinned]);
 
   const shown = shownClients(loaded, pinned, clientFilter);
+  const extras = rowExtra ? new Map(shown.map((c) => [c.id, rowExtra(c)])) : null;
+  const rowHeight = (client: NewAppClient | undefined) =>
+    client && extras?.get(client.id)?.after !== undefined ? TALL_ROW_HEIGHT : ROW_HEIGHT;
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count: shown.length + (paging.hasMore && loading ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: (index) => rowHeight(shown[index]),
     gap: 6,
     overscan: 4,
     getItemKey: (index) => shown[index]?.id ?? 'more',
@@ -378,7 +392,7 @@ export function BulkClientSelector({
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => {
               const client = shown[item.index];
-              const style = { top: item.start, height: ROW_HEIGHT };
+              const style = { top: item.start, height: rowHeight(client) };
               if (!client)
                 return (
                   <div key="more" className={styles.tile} style={style} role="listitem">
@@ -392,7 +406,7 @@ export function BulkClientSelector({
                   style={style}
                   selected={selection.has(client.id)}
                   identifier={identifierOf(client, filters.useHcIdentifier === true)}
-                  extra={rowExtra?.(client)}
+                  extra={extras?.get(client.id)}
                   onToggle={(on) => {
                     onSelection(toggleId(selection, client.id, on, maxSelection));
                   }}
@@ -417,7 +431,7 @@ function ClientTile({
   client: NewAppClient;
   selected: boolean;
   identifier: string;
-  extra?: { line?: ReactNode; warn?: boolean };
+  extra?: RowExtra;
   style: { top: number; height: number };
   onToggle: (on: boolean) => void;
 }) {
@@ -447,10 +461,11 @@ function ClientTile({
         <span className={styles.tileName}>{client.name}</span>
         <span className={styles.tileSub}>{extra?.line ?? contact}</span>
         {identifier !== '' && (
-          <span className={styles.tileSub}>{`${t('client_code_short')}: ${identifier}`}</span>
+          <span className={[styles.tileSub, extra ? styles.tileCode : ''].join(' ')}>{`${t('client_code_short')}: ${identifier}`}</span>
         )}
+        {extra?.after !== undefined && <span className={styles.tileSub}>{extra.after}</span>}
       </span>
-      {client.isKid && <span className={styles.child}>{t('child')}</span>}
+      {extra === undefined && client.isKid && <span className={styles.child}>{t('child')}</span>}
     </div>
   );
 }

@@ -23,8 +23,8 @@ const dialogs = {
 };
 
 async function assignProfessional(services: AppServices, onAssigned: (p: AppProfessional) => void) {
-  const { showBulkAssignProfessionalDialog } = await dialogs.assign();
-  const professional = await showBulkAssignProfessionalDialog(services, usesHcIdentifier(services.session.activeCompanyId));
+  const { showBulkAssignDialog } = await dialogs.assign();
+  const professional = await showBulkAssignDialog(services, usesHcIdentifier(services.session.activeCompanyId));
   if (professional) onAssigned(professional);
 }
 

@@ -20,7 +20,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { BranchClientsQuery } from '../list/clientListQuery';
 import { showBulkActivateSleepersDialog } from './BulkActivateSleepersDialog';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
-import { showBulkAssignProfessionalDialog } from './BulkAssignProfessionalDialog';
+import { showBulkAssignDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
 import { applyTagsInBulk, showClientTagsDialog } from './BulkTagsDialog';
 import { showExportClientsDialog } from '../export/ExportClientsDialog';
@@ -140,7 +140,7 @@ describe('the bulk professional dialog', () => {
     await services.professionals.fetchStaffForActiveBranch();
     const target = [...services.professionals.trainers].sort((a, b) => a.name.localeCompare(b.name)).find((p) => p.acceptClients);
     if (!target) throw new Error('a trainer accepting clients');
-    const done = showBulkAssignProfessionalDialog(services, false);
+    const done = showBulkAssignDialog(services, false);
     const dialog = await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
     expect(await screen.findByText('Choose a professional first')).toBeInTheDocument();
@@ -163,6 +163,22 @@ describe('the bulk professional dialog', () => {
     expect(await screen.findByText(`2 clients assigned to ${target.name}`)).toBeInTheDocument();
     expect(ctx.requestsTo('user/sign_professional_client_v2').length - before).toBe(1);
     for (const id of ids) expect(professionalsOf(id)).toContain(target.id);
+  });
+  it("keeps a client's contact and code lines and adds its professionals below them", async () => {
+    const { services } = await open('staff@demo.test');
+    await services.professionals.fetchStaffForActiveBranch();
+    void showBulkAssignDialog(services, false);
+    await screen.findByRole('dialog', { name: 'Assign a professional in bulk' });
+    const line = await waitFor(() => {
+      const found = within(screen.getByRole('list', { name: 'Clients' })).getAllByText(/^Current professional: /)[0];
+      if (!found) throw new Error('a row with professionals');
+      return found;
+    });
+    const lines = [...(line.parentElement?.children ?? [])].map((el) => el.textContent);
+    expect(lines).toHaveLength(4);
+    expect(lines[1]).toContain(' • ');
+    expect(lines[2]).toMatch(/^Code: \S/);
+    expect(lines[3]).toMatch(/^Current professional: .+ \(.+\)/);
   });
 });
 
@@ -191,6 +207,16 @@ describe('the bulk plan dialog', () => {
     await done;
     expect(AppToastController.instance.current?.message).toBe(tr('bulk_plan_assigned', { namedArgs: { plan: 'Plano Premium', count: '2' } }));
     for (const id of ids) expect(activePlansOf(id)).toContain(premium.id);
+  });
+
+  it('offers the active plans as loaded when it opened: plans arriving later are not listed', async () => {
+    const { services, user } = await open('staff@demo.test');
+    void showBulkAssignPlanDialog(services, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Assign a plan to several clients' });
+    await services.plans.fetchPlans('1');
+    expect(services.plans.plans.some((p) => p.isActive)).toBe(true);
+    await user.click(within(dialog).getByRole('button', { name: /^Plan to assign/ }));
+    expect(screen.queryByRole('option', { name: /^Plano Premium/ })).not.toBeInTheDocument();
   });
 
   it('narrows the shown clients to a tag, and back to all of them with the "All" entry', async () => {
@@ -252,6 +278,30 @@ describe('the bulk activation of sleepers', () => {
     await user.click(within(result).getByRole('button', { name: 'Close' }));
     await done;
     expect(activated).toHaveBeenCalledTimes(1);
+  });
+
+  it("refuses going back while it runs, then shows the back end's own message, not a mapped one", async () => {
+    const { services, user } = await open('manager@demo.test');
+    const activated = vi.fn();
+    void showBulkActivateSleepersDialog(services, activated);
+    const dialog = await screen.findByRole('dialog', { name: 'Activate clients in bulk' });
+    ctx.fault({
+      method: 'POST',
+      path: 'user/bulk-activate-sleepers',
+      status: 400,
+      body: { success: false, message: 'Nada a ativar nesta equipa' },
+      delayMs: 300,
+      times: 1,
+    });
+    await user.click(within(dialog).getAllByRole('button').at(-1) as HTMLElement);
+    expect(await screen.findByText(tr('bulk_activating'))).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.getByText(tr('bulk_activating'))).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(/^Nada a ativar nesta equipa$/);
+    await user.click(screen.getByRole('button', { name: tr('close') }));
+    expect(activated).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
 
