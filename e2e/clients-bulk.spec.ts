@@ -300,7 +300,7 @@ for (const width of [390, 1280]) {
       const rows = await sheet.getByRole('listitem').evaluateAll((cards) =>
         cards.map((card) => {
           const name = card.querySelector<HTMLElement>('[class*="cardName"]');
-          const buttons = [...card.querySelectorAll('button')];
+          const buttons = Array.from(card.querySelectorAll('button'));
           if (!name) return 'no name';
           const line = name.getBoundingClientRect();
           const inRow = buttons.every((b) => {
