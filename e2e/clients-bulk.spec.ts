@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { cutTexts, fitsAcross, pastRightEdge, screenAt } from './support/layout';
+import { fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
 
@@ -260,7 +260,7 @@ for (const width of [390, 1280]) {
   test.describe(`at ${String(width)} px`, () => {
     test.use(screenAt(width));
 
-    test('the tag dialogs and the tag management sheet fit the screen and show the tag names whole', async ({
+    test('the tag dialogs and the tag management sheet fit the screen, and each tag card keeps to one row', async ({
       page,
     }) => {
       await openClients(page);
@@ -283,7 +283,7 @@ for (const width of [390, 1280]) {
       expect(await fitsAcross(page, own)).toBe(true);
       expect(await pastRightEdge(own)).toEqual([]);
 
-      // the management sheet: each card keeps its name whole and its buttons inside the card
+      // the management sheet: each card is one row, its name on one line, its buttons inside the card
       await own.getByRole('button', { name: T('manage_tags', {}, { whole: true }) }).click();
       const sheet = page.getByRole('dialog', { name: T('manage_tags', {}, { whole: true }) });
       const edit = sheet
@@ -297,9 +297,20 @@ for (const width of [390, 1280]) {
       });
       expect(await fitsAcross(page, sheet)).toBe(true);
       expect(await pastRightEdge(sheet)).toEqual([]);
-      expect(await cutTexts(sheet, 'li [class*="cardName"], [role="listitem"] [class*="cardName"]')).toEqual(
-        [],
+      const rows = await sheet.getByRole('listitem').evaluateAll((cards) =>
+        cards.map((card) => {
+          const name = card.querySelector<HTMLElement>('[class*="cardName"]');
+          const buttons = Array.from(card.querySelectorAll('button'));
+          if (!name) return 'no name';
+          const line = name.getBoundingClientRect();
+          const inRow = buttons.every((b) => {
+            const box = b.getBoundingClientRect();
+            return box.top < line.bottom && box.bottom > line.top;
+          });
+          return getComputedStyle(name).whiteSpace === 'nowrap' && inRow ? 'one row' : name.textContent;
+        }),
       );
+      expect(new Set(rows)).toEqual(new Set(['one row']));
       await edit.click();
       await expect(page.getByRole('dialog').last().getByRole('textbox').first()).toHaveValue('Estudante');
     });

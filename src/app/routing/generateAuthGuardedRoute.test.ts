@@ -65,6 +65,10 @@ describe('the route table', () => {
     });
   });
 
+  it('opens the tag management page for a client too: the page has no role check', () => {
+    expect(generate(RouteNames.tagManagement, client)).toEqual({ name: RouteNames.tagManagement, page: 'TagManagementPage' });
+  });
+
   it.each<[RoleCheck, string]>([
     ['isStaff', RouteNames.professionals],
     ['isGymStaff', RouteNames.plansPage],
@@ -253,7 +257,6 @@ describe('generateAuthGuardedRoute', () => {
   it.each([
     ['/paymentReportV3', 'PaymentReportV3Page', undefined],
     ['/WorkoutTemplates', 'WorkoutTemplatesPage', { asDialog: false }],
-    ['/tagManagement', 'TagManagementPage', undefined],
     // the invoicing and direct-debit dashboards open the management hub with no section
     ['/VendusSetup', 'ManagementPage', { section: null }],
     ['/VendusDashboard', 'ManagementPage', { section: null }],

@@ -161,7 +161,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.kidsHome]: plain('KidsHomePage'),
   [RouteNames.kidsLogin]: plain('KidsLoginPage'),
   [RouteNames.kidsGroupClasses]: plain('KidsSchedulePage'),
-  [RouteNames.tagManagement]: { page: 'TagManagementPage', checks: STAFF },
+  [RouteNames.tagManagement]: plain('TagManagementPage'),
   [RouteNames.helpRequests]: plain('HelpRequestsPage'),
 
   [RouteNames.newDietTemplates]: { page: 'NewDietTemplatesPage', checks: STAFF },

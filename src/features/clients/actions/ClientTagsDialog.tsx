@@ -1,21 +1,25 @@
-import { Plus, Search, Tags, X } from 'lucide-react';
+import { Search, X } from 'lucide-react';
 import { useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
+import { argbToCss } from '../../../design/colors';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
 import { tr, trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { recordUncaught } from '../../../platform/crashReports';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
-import { DEFAULT_TAG_COLOR_HEX, Tag } from '../model/Tag';
+import { DEFAULT_TAG_COLOR_HEX, Tag, tagScopeLabelKey } from '../model/Tag';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
-import { TagPill } from '../tags/TagPill';
 import { SelectableTagChip } from '../tags/SelectableTagChip';
+import { TagEmptyState } from '../tags/TagPickerParts';
 import type { TagProvider } from '../tags/TagProvider';
 import styles from './dialogs.module.css';
 
@@ -56,36 +60,43 @@ export function assignedTags(viewer: TagViewer, client: NewAppClient, myTags: re
 
 /** The chips a filter keeps: those whose name holds it, in any case (descriptions are not searched). */
 export const filteredChips = (tags: readonly Tag[], filter: string): Tag[] => {
-  const needle = filter.trim().toLowerCase();
+  const needle = filter.toLowerCase();
   return needle === '' ? [...tags] : tags.filter((t) => t.name.toLowerCase().includes(needle));
 };
 
+/**
+ * An assigned tag: a dot of the tag's own colour, its name and a remove button; while the removal
+ * runs a small spinner stands in the button's place. A failed removal is reported.
+ */
 function RemovableTag({ tag, showScope, onRemove }: { tag: Tag; showScope: boolean; onRemove: () => Promise<void> }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [removing, setRemoving] = useState(false);
+  const scopeKey = showScope ? tagScopeLabelKey(tag.scope) : null;
   return (
-    <span className={styles.row}>
-      <TagPill tag={tag} showScope={showScope} />
-      <button
-        type="button"
-        className={shared.focusRing}
-        aria-label={`${t('delete')}: ${tag.name}`}
-        disabled={removing}
-        onClick={() => {
-          setRemoving(true);
-          void onRemove().finally(() => {
-            if (isMounted()) setRemoving(false);
-          });
-        }}
-      >
-        {removing ? (
-          // the design's spinner in the icon's place while the tag comes off
-          <span className={shared.spinner} style={{ width: 14, height: 14 }} data-testid="tag-removing" aria-hidden="true" />
-        ) : (
+    <span className={styles.removablePill}>
+      <span className={styles.removableDot} style={{ background: argbToCss(tag.argb) }} aria-hidden="true" />
+      <span className={styles.removableName}>{tag.name}</span>
+      {scopeKey !== null && <span className={styles.removableScope}>{t(scopeKey)}</span>}
+      {removing ? (
+        <span className={shared.spinner} style={{ width: 14, height: 14 }} data-testid="tag-removing" aria-hidden="true" />
+      ) : (
+        <button
+          type="button"
+          className={[styles.removableClose, shared.focusRing].join(' ')}
+          aria-label={`${t('delete')}: ${tag.name}`}
+          onClick={() => {
+            setRemoving(true);
+            onRemove()
+              .catch(recordUncaught)
+              .finally(() => {
+                if (isMounted()) setRemoving(false);
+              });
+          }}
+        >
           <X size={14} aria-hidden="true" />
-        )}
-      </button>
+        </button>
+      )}
     </span>
   );
 }
@@ -122,7 +133,7 @@ function ClientTagsDialog({
       for (const id of selected) await tags.assignUsersToTag(list, id, [clientId]);
       if (isMounted()) setSelected([]);
     } catch (failure) {
-      console.warn('Assigning a tag failed', failure);
+      recordUncaught(failure);
     } finally {
       if (isMounted()) setAssigning(false);
     }
@@ -130,38 +141,23 @@ function ClientTagsDialog({
   const manage = async () => {
     await showTagManagementSideSheet(t('manage_tags'));
     if (!isMounted()) return;
-    await tags.loadTags();
-    if (isMounted()) setSelected([]);
+    await tags.refreshTags();
+    setSelected([]);
   };
-  const manageFromEmptyState = async () => {
-    await showTagManagementSideSheet(t('manage_tags'));
-    if (isMounted()) await tags.loadTags();
-  };
-
   let addSection: React.ReactNode;
-  if (assignable.length === 0)
-    addSection = (
-      <div className={styles.row}>
-        <p className={[styles.hint, styles.grow].join(' ')}>{t('no_tags_empty_state')}</p>
-        <SecondaryButton label={t('manage_tags')} icon={<Tags size={14} aria-hidden="true" />} onPressed={() => void manageFromEmptyState()} />
-      </div>
-    );
+  if (assignable.length === 0) addSection = <TagEmptyState tags={tags} onRefreshed={() => undefined} />;
   else if (offered.length === 0) addSection = <p className={styles.hint}>{t('all_tags_already_assigned')}</p>;
   else {
     addSection = (
       <>
-        <label className={styles.row}>
-          <Search size={16} aria-hidden="true" />
-          <input
-            className={[styles.input, styles.grow].join(' ')}
-            value={filter}
-            placeholder={t('filter_tags')}
-            aria-label={t('filter_tags')}
-            onChange={(e) => {
-              setFilter(e.target.value);
-            }}
-          />
-        </label>
+        <CustomDialogTextField
+          label=""
+          ariaLabel={t('filter_tags')}
+          hint={t('filter_tags')}
+          value={filter}
+          onChanged={setFilter}
+          prefix={<Search size={16} aria-hidden="true" />}
+        />
         <div className={[styles.pills, styles.chipArea].join(' ')}>
           {chips.map((tag) => {
             const on = selected.includes(tag.id);
@@ -180,7 +176,7 @@ function ClientTagsDialog({
         </div>
         <PrimaryButton
           darkStyle
-          icon={<Plus size={16} aria-hidden="true" />}
+          icon={AppIcons.adicionar({ size: 16 })}
           label={selected.length > 0 ? trCount('assign_n_tags', selected.length, { namedArgs: { count: String(selected.length) } }) : t('assign_tags')}
           loading={assigning}
           onPressed={selected.length === 0 || assigning ? undefined : () => void assign()}
@@ -191,10 +187,11 @@ function ClientTagsDialog({
 
   return (
     <CustomAlertDialog
+      className={styles.tagsDialog}
       title={
         <CustomDialogTitle
           title={`Tags: ${client.name}`}
-          trailing={<SecondaryButton label={t('manage_tags')} icon={<Tags size={14} aria-hidden="true" />} onPressed={() => void manage()} />}
+          trailing={<SecondaryButton label={t('manage_tags')} icon={AppIcons.tags({ size: 14 })} onPressed={() => void manage()} />}
         />
       }
       content={
@@ -213,12 +210,8 @@ function ClientTagsDialog({
                   tag={tag}
                   showScope={viewer.isProfessional && tag.scope === 'branch'}
                   onRemove={async () => {
-                    try {
-                      await tags.removeUsersFromTag(list, tag.id, [clientId]);
-                      if (isMounted()) setSelected((s) => s.filter((id) => id !== tag.id));
-                    } catch (failure) {
-                      console.warn('Removing a tag failed', failure);
-                    }
+                    await tags.removeUsersFromTag(list, tag.id, [clientId]);
+                    if (isMounted()) setSelected((s) => s.filter((id) => id !== tag.id));
                   }}
                 />
               ))}
@@ -247,7 +240,7 @@ export async function showClientSingleUserTagsDialog(
     const manage = await showConfirmDialog(tr('no_tags_available'), tr('no_tags_cta_body'), { buttonText: tr('client_tags') });
     if (manage !== true) return;
     await showTagManagementSideSheet(tr('manage_tags'));
-    await tags.loadTags();
+    await tags.refreshTags();
     if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) return;
   }
   await showGradientDialog(() => <ClientTagsDialog clientId={client.id} viewer={viewer} list={list} tags={tags} />);

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { localization } from '../../../i18n';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { assignEmailToClient, mergeClientAccounts } from '../actions/clientRequests';
+import { localization, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -73,14 +75,19 @@ describe('the define-e-mail dialog', () => {
     expect(ctx.requestsTo('branch/merge_client/1')).toHaveLength(1);
   });
 
-  it('drops the merge offer as soon as the address is changed', async () => {
-    const { user, field } = await open();
+  it('keeps the merge offer while the address is edited, and hands back the address the offer was made for', async () => {
+    const { user, field, result } = await open();
     await user.type(field, 'client@demo.test');
     await user.click(screen.getByRole('button', { name: 'Check' }));
     expect(await screen.findByRole('button', { name: 'Merge accounts' })).toBeTruthy();
     await user.type(field, 'x');
-    expect(screen.queryByRole('button', { name: 'Merge accounts' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Check' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Merge accounts' }));
+    await screen.findByText(/already a client of this branch/);
+    const second = screen.getAllByRole('button', { name: 'Merge accounts' }).at(-1);
+    if (!second) throw new Error('the confirmation has its button');
+    await user.click(second);
+    expect(await result).toEqual({ email: 'client@demo.test' });
   });
 
   it('tells staff below manager level that a manager must merge, with no merge button', async () => {
@@ -115,5 +122,30 @@ describe('the define-e-mail dialog', () => {
     await user.type(field, 'new@demo.test');
     await user.click(screen.getByRole('button', { name: 'Check' }));
     expect(await screen.findByText('Could not check whether the e-mail is free')).toBeTruthy();
+  });
+
+  it('maps a refused assignment whose error says the address is in use to its own text', async () => {
+    const { user, field } = await open('staff@demo.test', false);
+    ctx.fault({ path: 'branch/assign_email/7', status: 409, body: { error: 'Email already in use by another account' } });
+    await user.type(field, 'bruno.novo@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(tr('email_already_in_use_by_another'))).toBeTruthy();
+  });
+});
+
+describe('the e-mail requests', () => {
+  it.each([
+    ['an integer branch id as a number', '12', 12, 'branch/merge_client/12'],
+    ['an empty branch id as an empty text', '', '', 'branch/merge_client/'],
+  ])('send %s', async (_, branchId, sent, mergePath) => {
+    const answer = { status: 200, json: () => ({}) } as never;
+    const put = vi.spyOn(BackendService, 'putWithAuth').mockResolvedValue(answer);
+    const post = vi.spyOn(BackendService, 'postWithAuth').mockResolvedValue(answer);
+    await assignEmailToClient(branchId, ' Ana@X.pt ', '7');
+    await mergeClientAccounts(branchId, true, '7', 'u-9');
+    expect(put).toHaveBeenCalledWith({ email: 'ana@x.pt', branchID: sent }, 'branch/assign_email/7');
+    expect(post).toHaveBeenCalledWith({ sourceUserID: 7, targetUserID: 'u-9', confirmInBranch: true }, mergePath);
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,7 @@
 import { CircleAlert, CircleCheck, Lock } from 'lucide-react';
 import { useId, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { tr, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -12,6 +13,10 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { assignEmailToClient, checkEmailAvailability, mergeClientAccounts } from '../actions/clientRequests';
 import styles from '../actions/dialogs.module.css';
 import { SmallSpinner } from '../actions/SmallSpinner';
+
+/** The green of "available" and the orange of "manager required", in a shade that reads on the dialog where the colour does not. */
+const AVAILABLE_GREEN = readableToneCss(0xff22c55e, { grounds: surfaceGrounds });
+const MANAGER_ORANGE = readableToneCss(0xfff97316, { grounds: surfaceGrounds });
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const isValidEmail = (text: string): boolean => EMAIL.test(text.trim().toLowerCase());
@@ -63,7 +68,8 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
   const [checking, setChecking] = useState(false);
   const [saving, setSaving] = useState(false);
   const [merging, setMerging] = useState(false);
-  const [merge, setMerge] = useState<{ userId: string; name: string } | null>(null);
+  // the offer and the address it was made for
+  const [merge, setMerge] = useState<{ userId: string; name: string; email: string } | null>(null);
   const email = text.trim().toLowerCase();
   const valid = email !== '' && isValidEmail(email);
 
@@ -85,7 +91,7 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
         if (outcome.kind === 'available') setAvailable(true);
         else {
           setAvailable(false);
-          if (outcome.kind === 'mergeable') setMerge({ userId: outcome.userId, name: outcome.name });
+          if (outcome.kind === 'mergeable') setMerge({ userId: outcome.userId, name: outcome.name, email });
           else setError(outcome.name === '' ? '' : tr('email_already_in_use_by_name', { namedArgs: { name: outcome.name } }));
         }
       } else {
@@ -138,7 +144,8 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
         return;
       }
       if (res.status !== 200) throw new Error(answerError(body) ?? tr('merge_accounts_error'));
-      close({ email });
+      // the address of the account the client went into, even when the field was edited after the check
+      close({ email: merge.email });
       showAppSnackbar(tr('merge_accounts_success'));
     } catch (failure) {
       if (isMounted()) setError(withoutException(failure));
@@ -189,13 +196,11 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
                 setText(e.target.value);
                 setAvailable(null);
                 setError(null);
-                // an offer made for another address does not stand for this one
-                setMerge(null);
               }}
             />
           </label>
           {available === true && (
-            <p className={styles.success}>
+            <p className={styles.statusLine} style={{ color: AVAILABLE_GREEN }}>
               <CircleCheck size={16} aria-hidden="true" /> {t('email_available')}
             </p>
           )}
@@ -203,14 +208,14 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
             <>
               <p className={styles.hint}>{tr('merge_accounts_explanation', { namedArgs: { name: merge.name } })}</p>
               {!canMerge && (
-                <p className={styles.warning}>
+                <p className={styles.statusLine} style={{ color: MANAGER_ORANGE }}>
                   <Lock size={16} aria-hidden="true" /> {t('merge_accounts_manager_required')}
                 </p>
               )}
             </>
           )}
           {error !== null && (
-            <p role="alert" className={styles.error}>
+            <p role="alert" className={[styles.statusLine, styles.errorLine].join(' ')}>
               <CircleAlert size={16} aria-hidden="true" /> {error}
             </p>
           )}

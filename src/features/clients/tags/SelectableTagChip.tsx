@@ -1,10 +1,9 @@
 import { Check } from 'lucide-react';
 import shared from '../../../design/controls/shared.module.css';
-import { argbToCss, readableTagColor } from '../../../design/colors';
-import { useOptionalServices } from '../../../core/services';
-import { useBrightness } from '../../../design/documentTheme';
+import { argbToCss } from '../../../design/colors';
 import { useTr } from '../../../i18n';
 import type { Tag } from '../model/Tag';
+import { useTagColors } from './TagPill';
 import styles from './tags.module.css';
 
 export interface SelectableTagChipProps {
@@ -22,16 +21,8 @@ export interface SelectableTagChipProps {
  */
 export function SelectableTagChip({ tag, selected, onTap, showGymMark = false }: SelectableTagChipProps) {
   const t = useTr();
-  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
-  const rgb = argbToCss((readableTagColor(tag.argb, brightness) | 0xff000000) >>> 0);
-  const style = selected
-    ? undefined
-    : {
-        // mixed with the text colour, so that any tag colour stays readable on its own tint
-        color: `color-mix(in srgb, ${rgb} 55%, var(--color-on-surface))`,
-        background: `color-mix(in srgb, ${rgb} 10%, transparent)`,
-        borderColor: `color-mix(in srgb, ${rgb} 50%, transparent)`,
-      };
+  const colors = useTagColors(tag, 0.1, 0.5);
+  const style = selected ? undefined : { color: colors.text, background: colors.fill, borderColor: colors.border };
   return (
     <button
       type="button"
@@ -43,7 +34,7 @@ export function SelectableTagChip({ tag, selected, onTap, showGymMark = false }:
       {selected ? (
         <Check size={12} aria-hidden="true" />
       ) : (
-        <span className={styles.selectableDot} style={{ background: rgb }} aria-hidden="true" />
+        <span className={styles.selectableDot} style={{ background: argbToCss(colors.color) }} aria-hidden="true" />
       )}
       <span className={styles.pillName}>{tag.name}</span>
       {showGymMark && <span className={styles.pillScope}>{t('gym')}</span>}

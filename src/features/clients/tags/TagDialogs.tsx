@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { argbToCss } from '../../../design/colors';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { darkCtaButtonStyle } from '../../../design/controls/buttonStyle';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -10,10 +11,10 @@ import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomColorPicker } from '../../../ui/controls/CustomColorPicker';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useIsMounted } from '../../../lib/useMounted';
+import { recordUncaught } from '../../../platform/crashReports';
 import { NEW_TAG_COLOR_HEX, Tag, argbToTagHex, tagColorArgb } from '../model/Tag';
 import type { TagProvider } from './TagProvider';
 import type { TagOwners } from './tagAccess';
@@ -36,13 +37,11 @@ function TagEditor({
   const [active, setActive] = useState(tag?.isActive ?? true);
   const [argb, setArgb] = useState(tag ? tag.argb : tagColorArgb(NEW_TAG_COLOR_HEX));
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
     const trimmed = name.trim();
     if (trimmed === '' || saving) return;
     setSaving(true);
-    setError(null);
     try {
       if (tag) {
         await holder.updateTag(
@@ -60,8 +59,8 @@ function TagEditor({
       }
       if (isMounted()) close();
     } catch (failure) {
-      // the dialog stays open with its inputs and tells why
-      if (isMounted()) setError(parseBackendMessage(failure));
+      // the dialog stays open with its inputs; the failure goes to crash reporting
+      recordUncaught(failure);
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -98,11 +97,6 @@ function TagEditor({
               <AppSwitch value={active} onChanged={setActive} label={t('active_f')} />
             </div>
           </GlassCard>
-          {error !== null && (
-            <p className={styles.error} role="alert">
-              {error}
-            </p>
-          )}
         </div>
       }
       actions={[
@@ -118,16 +112,14 @@ function TagDeleteConfirm({ holder, tag }: { holder: TagProvider; tag: Tag }) {
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [deleting, setDeleting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const remove = async () => {
     if (deleting) return;
     setDeleting(true);
-    setError(null);
     try {
       await holder.deleteTag(tag.id);
       if (isMounted()) close();
     } catch (failure) {
-      if (isMounted()) setError(parseBackendMessage(failure));
+      recordUncaught(failure);
     } finally {
       if (isMounted()) setDeleting(false);
     }
@@ -138,11 +130,6 @@ function TagDeleteConfirm({ holder, tag }: { holder: TagProvider; tag: Tag }) {
       content={
         <div className={styles.dialogBody}>
           <p>{`${t('confirm_delete_document', { namedArgs: { name: tag.name } })} ${t('action_not_reversible')}`}</p>
-          {error !== null && (
-            <p className={styles.error} role="alert">
-              {error}
-            </p>
-          )}
         </div>
       }
       actions={[
@@ -150,7 +137,7 @@ function TagDeleteConfirm({ holder, tag }: { holder: TagProvider; tag: Tag }) {
         <PrimaryButton
           key="delete"
           label={t('delete')}
-          style={{ background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
+          style={{ ...darkCtaButtonStyle, background: 'var(--color-error)', foreground: 'var(--color-on-error)' }}
           loading={deleting}
           onPressed={() => void remove()}
         />,

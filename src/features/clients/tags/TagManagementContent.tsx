@@ -1,5 +1,6 @@
-import { Pencil, Plus, Tags, Trash2, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { useElementWidth } from '../../../design/scale';
 import { argbToCss } from '../../../design/colors';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -14,7 +15,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showTagDeleteConfirm, showTagEditor } from './TagDialogs';
-import { manageableTags, newTagOwners, tagGridColumns } from './tagAccess';
+import { listsTags, manageableTags, newTagOwners, tagGridColumns } from './tagAccess';
 import styles from './tags.module.css';
 
 /** The tags the user may see, searchable, with create, edit and delete where the user owns them. */
@@ -39,7 +40,8 @@ export function TagManagementContent() {
 
   let body: React.ReactNode;
   if (holder.isLoading) body = <LoadingIndicator />;
-  else if (holder.loadState.status === 'error' && holder.tags.length === 0) {
+  // a failed load is not shown as "no tags" to a user who would see some
+  else if (holder.loadState.status === 'error' && holder.tags.length === 0 && listsTags(session.user)) {
     body = (
       <LoadErrorRetry
         message={t('load_failed_try_again')}
@@ -56,11 +58,7 @@ export function TagManagementContent() {
           <li key={tag.id}>
             <GlassCard variant="inner" padding={10}>
               <div className={styles.card}>
-                <Tags
-                  size={20}
-                  aria-hidden="true"
-                  color={tag.isActive ? argbToCss((tag.argb | 0xff000000) >>> 0) : 'var(--color-outline)'}
-                />
+                {AppIcons.tags({ size: 20, color: tag.isActive ? argbToCss(tag.argb) : 'var(--color-outline)' })}
                 <div className={styles.cardText}>
                   <span className={styles.cardName}>{tag.name}</span>
                   {tag.description !== '' && <span className={styles.cardDescription}>{tag.description}</span>}
@@ -71,14 +69,14 @@ export function TagManagementContent() {
                       label={t('edit')}
                       compact
                       ariaLabel={`${t('edit')}: ${tag.name}`}
-                      icon={<Pencil size={16} aria-hidden="true" />}
+                      icon={AppIcons.editar({ size: 16 })}
                       onPressed={() => void showTagEditor(holder, tag, owners)}
                     />
                     <SecondaryButtonSmall
                       label={t('delete')}
                       compact
                       ariaLabel={`${t('delete')}: ${tag.name}`}
-                      icon={<Trash2 size={16} aria-hidden="true" color="var(--color-error)" />}
+                      icon={AppIcons.eliminar({ size: 16, color: 'var(--color-error)' })}
                       onPressed={() => void showTagDeleteConfirm(holder, tag)}
                     />
                   </span>
@@ -102,7 +100,7 @@ export function TagManagementContent() {
           hint={`${t('search')} ${t('tags').toLowerCase()}...`}
           value={query}
           onChanged={setQuery}
-          prefix={<Tags size={18} aria-hidden="true" />}
+          prefix={AppIcons.tags({ size: 18 })}
           suffix={
             query !== '' ? (
               <button
@@ -122,7 +120,7 @@ export function TagManagementContent() {
         />
         <PrimaryButton
           label={`${t('create')} ${t('tag').toLowerCase()}`}
-          icon={<Plus size={18} aria-hidden="true" />}
+          icon={AppIcons.adicionar({ size: 18 })}
           onPressed={() => void showTagEditor(holder, null, owners)}
         />
       </div>

@@ -90,6 +90,11 @@ export class TagProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Loads the tags anew, as after the tag management closed (the latest load always decides). */
+  refreshTags(): Promise<void> {
+    return this.loadTags();
+  }
+
   /** Creates the tag and lists it at the end, until the next load sorts it in. */
   async createTag(fields: NewTagFields): Promise<Tag> {
     const tag = await TagService.createTag(fields);
