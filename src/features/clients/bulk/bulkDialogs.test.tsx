@@ -361,8 +361,13 @@ describe('the export dialog', () => {
     expect(exportButton).toBeDisabled();
     await user.click(within(dialog).getByRole('checkbox', { name: 'Active' }));
     await user.click(within(dialog).getByRole('button', { name: /4\/12/ }));
-    await user.click(within(dialog).getAllByRole('checkbox', { name: 'Select all' })[1]);
-    await user.click(within(dialog).getAllByRole('checkbox', { name: 'Select all' })[1]);
+    const allFields = () => {
+      const box = within(dialog).getAllByRole('checkbox', { name: 'Select all' })[1];
+      if (!box) throw new Error('the fields section is open');
+      return box;
+    };
+    await user.click(allFields());
+    await user.click(allFields());
     expect(exportButton).toBeDisabled();
     // still open: a press on the disabled button closes nothing
     await user.click(exportButton);
