@@ -443,17 +443,21 @@ function ClientTile({
   const t = useTr();
   const contact = [client.email ?? '', client.phoneNumber ?? ''].join(' • ');
   return (
-    <div className={styles.tile} style={style} role="listitem">
+    // a tap anywhere on the card toggles the client; the check box is the control for the keyboard
+    <div
+      className={styles.tile}
+      style={style}
+      role="listitem"
+      onClick={() => {
+        onToggle(!selected);
+      }}
+    >
       <GlassCard
         variant="inner"
         gradientBorder={selected}
         className={styles.tileCard}
         tint={extra?.warn ? 'var(--color-error)' : undefined}
-        label={client.name}
-        pressed={selected}
-        onTap={() => {
-          onToggle(!selected);
-        }}
+        tapFeedback
       >
         <span
           onClick={(e) => {
@@ -467,7 +471,7 @@ function ClientTile({
           <span className={styles.tileName}>{client.name}</span>
           <span className={styles.tileSub}>{extra?.line ?? contact}</span>
           {identifier !== '' && (
-            <span className={styles.tileCode}>{`${t('client_code_short')}: ${identifier}`}</span>
+            <span className={styles.tileSub}>{`${t('client_code_short')}: ${identifier}`}</span>
           )}
           {client.isKid && <span className={styles.child}>{t('child')}</span>}
         </span>
