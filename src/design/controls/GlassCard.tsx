@@ -34,6 +34,8 @@ export interface GlassCardProps {
   /** A CSS box-shadow; "none" for no shadow. */
   shadow?: string;
   borderless?: boolean;
+  /** Draws the selected card's gradient border on a card of any variant. */
+  gradientBorder?: boolean;
   /** Draws a 5 px stripe of this colour along the left edge. */
   accentColor?: string;
   /** Tints the variant's fill with this colour (a light wash; the glass stays beneath). */
@@ -56,6 +58,7 @@ export function GlassCard({
   radius = 12,
   shadow,
   borderless = false,
+  gradientBorder = false,
   accentColor,
   tint,
   className,
@@ -84,7 +87,7 @@ export function GlassCard({
     <div
       className={[
         styles.card,
-        variant === 'selected' && !borderless ? styles.gradient : '',
+        (variant === 'selected' || gradientBorder) && !borderless ? styles.gradient : '',
         borderless ? styles.borderless : '',
         accentColor ? styles.accent : '',
         tint ? styles.tinted : '',

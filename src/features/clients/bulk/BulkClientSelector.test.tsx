@@ -139,6 +139,41 @@ describe('the client selector', () => {
     expect(picked.current.size).toBe(3);
   });
 
+  it('asks for page 1 again after every pause in the typing, also when the text came back to the same', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<Harness />);
+    await screen.findAllByRole('checkbox');
+    const searched = () =>
+      ctx.requestsTo().filter((r) => r.path.includes('get_clients_v3') && /(^|&)search=zz(&|$)/.test(r.query ?? ''))
+        .length;
+    const field = screen.getByPlaceholderText('Search client');
+    fireEvent.change(field, { target: { value: 'zz' } });
+    await waitFor(() => {
+      expect(searched()).toBe(1);
+    });
+    fireEvent.change(field, { target: { value: 'zzz' } });
+    fireEvent.change(field, { target: { value: 'zz' } });
+    await waitFor(() => {
+      expect(searched()).toBe(2);
+    });
+    // only the last text of a burst is asked for
+    expect(ctx.requestsTo().filter((r) => /(^|&)search=zzz(&|$)/.test(r.query ?? ''))).toHaveLength(0);
+  });
+
+  it('marks the found and the missing codes and scopes the note to the status', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<Harness status="active" />);
+    await screen.findAllByRole('checkbox');
+    await paste('2000LX, NOPE');
+    const missing = screen.getByText('1 codes not found');
+    const lines = missing.closest('[role="status"]');
+    // a check mark before the found line, an error mark before the missing one
+    expect(lines?.querySelectorAll('p > svg')).toHaveLength(2);
+    expect(screen.getByText('1 clients found and added')).toBeTruthy();
+    expect(missing.tagName).toBe('STRONG');
+    expect(screen.getByText('Only clients with the status Active were searched')).toBeTruthy();
+  });
+
   it('offers a retry when the first page fails', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: /branch\/get_clients_v3/, status: 400, times: 1 });

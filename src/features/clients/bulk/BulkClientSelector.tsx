@@ -1,8 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ChevronUp, Info, ListPlus, Send } from 'lucide-react';
+import { ChevronUp, CircleCheck, CircleHelp, CircleX, ListChecks, ListMinus, ListPlus, ListX, Send } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
@@ -105,6 +108,9 @@ export function BulkClientSelector({
   const [failed, setFailed] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [search, setSearch] = useState('');
+  // every pause in the typing asks for page 1 again, also when the text came back to the same
+  const [searchRun, setSearchRun] = useState(0);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [codesOpen, setCodesOpen] = useState(false);
   const [codesText, setCodesText] = useState('');
   const [codesRunning, setCodesRunning] = useState(false);
@@ -140,17 +146,22 @@ export function BulkClientSelector({
   useEffect(() => {
     void load(1, true);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters are compared by their text
-  }, [branchId, search, filtersKey, pageSize]);
+  }, [branchId, search, searchRun, filtersKey, pageSize]);
 
-  useEffect(() => {
-    if (searchText.trim() === search.trim() && searchText === search) return;
-    const timer = setTimeout(() => {
-      setSearch(searchText);
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      setSearch(text);
+      setSearchRun((n) => n + 1);
     }, SEARCH_PAUSE_MS);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [searchText, search]);
+  };
+  useEffect(
+    () => () => {
+      clearTimeout(searchTimer.current);
+    },
+    [],
+  );
 
   // the caller hears of the clients found by codes too: a run needs what is known of each
   useEffect(() => {
@@ -250,18 +261,14 @@ export function BulkClientSelector({
     <div className={styles.selector}>
       {header}
       <div className={styles.searchRow}>
-        <CustomTextField label="" hint={t(searchHintKey)} value={searchText} onChanged={setSearchText} />
-        <button
-          type="button"
-          className={styles.tipsButton}
-          title={t('search_tips_title')}
-          aria-label={t('search_tips_title')}
-          onClick={() => {
+        <CustomTextField label="" hint={t(searchHintKey)} value={searchText} onChanged={onSearchChanged} />
+        <IconActionButton
+          icon={<CircleHelp size={16} />}
+          tooltip={t('search_tips_title')}
+          onPressed={() => {
             void showSearchTipsDialog();
           }}
-        >
-          <Info size={16} aria-hidden />
-        </button>
+        />
       </div>
       {!single && (
         <button
@@ -291,11 +298,11 @@ export function BulkClientSelector({
               }}
             />
             {codesRunning ? (
-              <LoadingIndicator />
+              <LoadingIndicator size={24} />
             ) : (
-              <SecondaryButtonSmall
-                label={t('add_codes')}
-                icon={<Send size={16} aria-hidden />}
+              <IconActionButton
+                icon={<Send size={18} />}
+                tooltip={t('add_codes')}
                 onPressed={() => {
                   void runCodes();
                 }}
@@ -306,12 +313,14 @@ export function BulkClientSelector({
             <div role="status">
               {codesResult.found > 0 && (
                 <p className={styles.found}>
+                  <CircleCheck size={16} aria-hidden />
                   {t('codes_added_summary', { namedArgs: { count: codesResult.found } })}
                 </p>
               )}
               {codesResult.notFound.length > 0 && (
                 <>
                   <p className={styles.notFound}>
+                    <CircleX size={16} aria-hidden />
                     <strong>
                       {t('codes_not_found_summary', { namedArgs: { count: codesResult.notFound.length } })}
                     </strong>
@@ -330,12 +339,13 @@ export function BulkClientSelector({
           )}
         </div>
       )}
-      {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+      {loading && <LinearProgressBar />}
       <div className={styles.actions}>
         {!single && (
           <>
             <SecondaryButtonSmall
               label={t(allShownTicked ? 'deselect_visible' : 'select_visible')}
+              icon={allShownTicked ? <ListMinus size={16} aria-hidden /> : <ListPlus size={16} aria-hidden />}
               onPressed={
                 shown.length === 0
                   ? undefined
@@ -347,6 +357,15 @@ export function BulkClientSelector({
             {maxSelection === undefined && (
               <SecondaryButtonSmall
                 label={t(selection.size > 0 ? 'deselect_all_caps' : 'select_all_caps')}
+                icon={
+                  selectingAll ? (
+                    <LoadingIndicator size={16} />
+                  ) : selection.size > 0 ? (
+                    <ListX size={16} aria-hidden />
+                  ) : (
+                    <ListChecks size={16} aria-hidden />
+                  )
+                }
                 onPressed={
                   selectingAll
                     ? undefined
@@ -396,7 +415,7 @@ export function BulkClientSelector({
               if (!client)
                 return (
                   <div key="more" className={styles.tile} style={style} role="listitem">
-                    <LoadingIndicator />
+                    <LoadingIndicator size={20} />
                   </div>
                 );
               return (
@@ -436,36 +455,42 @@ function ClientTile({
   onToggle: (on: boolean) => void;
 }) {
   const t = useTr();
-  const classes = [styles.tile, selected ? styles.tileSelected : '', extra?.warn ? styles.tileWarn : ''].join(
-    ' ',
-  );
   const contact = [client.email ?? '', client.phoneNumber ?? ''].join(' • ');
   return (
+    // a tap anywhere on the card toggles the client; the check box is the control for the keyboard
     <div
-      className={classes}
+      className={styles.tile}
       style={style}
       role="listitem"
       onClick={() => {
         onToggle(!selected);
       }}
     >
-      <span
-        onClick={(e) => {
-          e.stopPropagation();
-        }}
+      <GlassCard
+        variant="inner"
+        gradientBorder={selected}
+        className={styles.tileCard}
+        tint={extra?.warn ? 'var(--color-error)' : undefined}
+        tapFeedback
       >
-        <AppCheckbox value={selected} onChanged={onToggle} label={client.name} />
-      </span>
-      <ProfileAvatar imageUrl={client.profilePictureUrl} radius={12} alt={client.name} />
-      <span className={styles.tileText}>
-        <span className={styles.tileName}>{client.name}</span>
-        <span className={styles.tileSub}>{extra?.line ?? contact}</span>
-        {identifier !== '' && (
-          <span className={[styles.tileSub, extra ? styles.tileCode : ''].join(' ')}>{`${t('client_code_short')}: ${identifier}`}</span>
-        )}
-        {extra?.after !== undefined && <span className={styles.tileSub}>{extra.after}</span>}
-      </span>
-      {extra === undefined && client.isKid && <span className={styles.child}>{t('child')}</span>}
+        <span
+          onClick={(e) => {
+            e.stopPropagation();
+          }}
+        >
+          <AppCheckbox value={selected} onChanged={onToggle} label={client.name} />
+        </span>
+        <ProfileAvatar imageUrl={client.profilePictureUrl} radius={12} alt={client.name} />
+        <span className={styles.tileText}>
+          <span className={styles.tileName}>{client.name}</span>
+          <span className={styles.tileSub}>{extra?.line ?? contact}</span>
+          {identifier !== '' && (
+            <span className={[styles.tileSub, extra ? styles.tileCode : ''].join(' ')}>{`${t('client_code_short')}: ${identifier}`}</span>
+          )}
+          {extra?.after !== undefined && <span className={styles.tileSub}>{extra.after}</span>}
+          {extra === undefined && client.isKid && <span className={styles.child}>{t('child')}</span>}
+        </span>
+      </GlassCard>
     </div>
   );
 }

@@ -394,7 +394,33 @@ describe('the export dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Export clients' });
     ctx.fault({ path: /branch\/get_clients_v3/, status: 404 });
     await user.click(within(dialog).getByRole('button', { name: 'Export' }));
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Failed to fetch clients (404)');
+    const banner = await within(dialog).findByRole('alert');
+    expect(banner).toHaveTextContent('Failed to fetch clients (404)');
+    // the banner leads with the error mark
+    expect(banner.querySelector('svg')).not.toBeNull();
     expect(within(dialog).getByRole('checkbox', { name: 'Active' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('disables the export button while no status or no field is chosen', async () => {
+    const { services, user } = await open('staff@demo.test');
+    void showExportClientsDialog(services);
+    const dialog = await screen.findByRole('dialog', { name: 'Export clients' });
+    const exportButton = within(dialog).getByRole('button', { name: 'Export' });
+    expect(exportButton).toBeEnabled();
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Active' }));
+    expect(exportButton).toBeDisabled();
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Active' }));
+    await user.click(within(dialog).getByRole('button', { name: /4\/12/ }));
+    const allFields = () => {
+      const box = within(dialog).getAllByRole('checkbox', { name: 'Select all' })[1];
+      if (!box) throw new Error('the fields section is open');
+      return box;
+    };
+    await user.click(allFields());
+    await user.click(allFields());
+    expect(exportButton).toBeDisabled();
+    // still open: a press on the disabled button closes nothing
+    await user.click(exportButton);
+    expect(screen.getByRole('dialog', { name: 'Export clients' })).toBeTruthy();
   });
 });

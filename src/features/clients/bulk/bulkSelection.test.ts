@@ -28,7 +28,10 @@ describe('pasted client codes', () => {
     ['##X7', ['#X7']],
     ['  ;,\n ', []],
     ['C1\r\nC2\r\n', ['C1', 'C2']],
-    ['# D4 ,E5', ['D4', 'E5']],
+    // the piece is trimmed before its "#" goes, not after
+    ['# D4 ,E5', [' D4', 'E5']],
+    // a lone carriage return splits nothing
+    ['F6\rF7', ['F6\rF7']],
   ])('%j is sent as %j', (text, codes) => {
     expect(parseCodes(text)).toEqual(codes);
   });

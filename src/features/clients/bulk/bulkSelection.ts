@@ -47,14 +47,14 @@ export function selectorPageQuery(
 }
 
 /**
- * Pasted client codes: split on commas, semicolons and line breaks, trimmed, one leading "#"
- * taken off, empty and repeated pieces dropped (first occurrence kept).
+ * Pasted client codes: split on commas, semicolons and line feeds, each piece trimmed and then
+ * one leading "#" taken off, empty and repeated pieces dropped (first occurrence kept).
  */
 export function parseCodes(text: string): string[] {
   const out: string[] = [];
-  for (const piece of text.trim().split(/[,;\r\n]+/)) {
+  for (const piece of text.trim().split(/[,;\n]+/)) {
     let code = piece.trim();
-    if (code.startsWith('#')) code = code.slice(1).trim();
+    if (code.startsWith('#')) code = code.slice(1);
     if (code !== '' && !out.includes(code)) out.push(code);
   }
   return out;

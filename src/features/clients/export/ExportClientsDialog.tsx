@@ -1,17 +1,20 @@
-import { Check, ChevronDown, Download, FileText, Table } from 'lucide-react';
+import { Check, ChevronDown, CircleAlert, Download, FileText, Table } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { trCount, useTr } from '../../../i18n';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
-import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import styles from '../bulk/bulk.module.css';
+import own from './exportDialog.module.css';
 import {
   columnsOf,
   EXPORT_FIELDS,
@@ -92,15 +95,17 @@ function CheckList<T extends string>({
         <span>{`${String(chosen.size)}/${String(all.length)}`}</span>
         <ChevronDown size={18} aria-hidden style={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }} />
       </button>
-      {open && (
-        <div className={styles.checks}>
-          <CheckboxItem bold value={chosen.size === all.length} onChange={() => { onChange(toggledAll(chosen, all)); }} label={t('select_all')} />
-          <hr className={styles.divider} />
-          {all.map((item) => (
-            <CheckboxItem key={item} value={chosen.has(item)} onChange={() => { onChange(toggled(chosen, item)); }} label={labelOf(item)} />
-          ))}
-        </div>
-      )}
+      <CrossFade switchKey={open ? 'open' : 'closed'} durationMs={200}>
+        {open ? (
+          <div className={styles.checks}>
+            <CheckboxItem bold value={chosen.size === all.length} onChange={() => { onChange(toggledAll(chosen, all)); }} label={t('select_all')} />
+            <hr className={styles.divider} />
+            {all.map((item) => (
+              <CheckboxItem key={item} value={chosen.has(item)} onChange={() => { onChange(toggled(chosen, item)); }} label={labelOf(item)} />
+            ))}
+          </div>
+        ) : null}
+      </CrossFade>
     </section>
   );
 }
@@ -180,10 +185,10 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
       <CustomAlertDialog
         title={title}
         content={
-          <div className={[styles.narrow, styles.centre].join(' ')} role="status">
+          <div className={[own.content, styles.centre].join(' ')} role="status">
             <LoadingIndicator />
             <p>{t('exporting_clients')}</p>
-            <p>{trCount('n_clients_loaded', count, { namedArgs: { count: String(count) } })}</p>
+            <p>{`${String(count)} ${t('clients_loaded')}`}</p>
           </div>
         }
         actions={[]}
@@ -194,7 +199,7 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
       <CustomAlertDialog
         title={title}
         content={
-          <div className={[styles.narrow, styles.centre].join(' ')} role="status">
+          <div className={[own.content, styles.centre].join(' ')} role="status">
             <Check size={48} color="#22C55E" aria-hidden />
             <p>{t('export_completed')}</p>
             <p>{`${String(count)} ${t('clients_exported')}`}</p>
@@ -208,8 +213,13 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
       scrollable
       title={title}
       content={
-        <div className={[styles.narrow, styles.selector].join(' ')}>
-          {error && <p className={styles.notFound} role="alert">{error}</p>}
+        <div className={[own.content, styles.selector].join(' ')}>
+          {error && (
+            <p className={own.banner} role="alert">
+              <CircleAlert size={20} aria-hidden />
+              <span>{error}</span>
+            </p>
+          )}
           <CheckList legend={t('select_statuses_to_export')} all={EXPORT_STATUSES} chosen={statuses} labelOf={statusLabel} onChange={setStatuses} initiallyOpen />
           <CheckList legend={t('select_fields_to_export')} all={EXPORT_FIELDS} chosen={fields} labelOf={(f) => t(FIELD_LABEL_KEYS[f])} onChange={setFields} initiallyOpen={false} />
           <p>{t('export_format')}</p>
@@ -220,7 +230,7 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
                 type="button"
                 role="radio"
                 aria-checked={format === f}
-                className={format === f ? styles.formatOn : styles.format}
+                className={format === f ? own.formatOn : own.format}
                 onClick={() => {
                   setFormat(f);
                 }}
@@ -234,17 +244,18 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton
+        <PrimaryButton
+          darkStyle
+          label={t('export')}
+          icon={<Download size={18} aria-hidden />}
           onPressed={
             canExport
               ? () => {
                   void run();
                 }
-              : () => undefined
+              : undefined
           }
-        >
-          {t('export')}
-        </ConfirmButton>,
+        />,
       ]}
     />
   );

@@ -129,13 +129,14 @@ export async function generateExcel(
       }
     });
   });
+  // every column fitted to its longest used cell
   columns.forEach((_, i) => {
     const column = sheet.getColumn(i + 1);
-    let width = 8;
+    let width = 0;
     column.eachCell({ includeEmpty: false }, (cell) => {
       width = Math.max(width, cell.text.length + 2);
     });
-    column.width = Math.min(width, 60);
+    column.width = width;
   });
   const buffer = await workbook.xlsx.writeBuffer();
   return new Uint8Array(buffer);
@@ -170,7 +171,7 @@ export async function loadClientsForExport(
       const answer = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Fetching clients'));
       collected.push(...answer.clients);
       onProgress(collected.length);
-      if (answer.page >= answer.totalPages || answer.clients.length === 0) break;
+      if (answer.page >= answer.totalPages) break;
     }
   }
   return collected;

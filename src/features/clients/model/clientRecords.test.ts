@@ -62,6 +62,12 @@ describe('a tag', () => {
     expect(Tag.fromJson(tag.toJson())).toEqual(tag);
   });
 
+  it('writes its keys in order and prints its fields for the logs', () => {
+    const tag = Tag.fromJson({ id: 7, name: 'VIP', branch_id: 3, is_active: true, color_hex: 'FF3B82F6' });
+    expect(Object.keys(tag.toJson())).toEqual(['id', 'name', 'description', 'is_active', 'color_hex', 'company_id', 'branch_id', 'user_id']);
+    expect(String(tag)).toBe('Tag(id: 7, name: "VIP", active: true, scope: branch, color: FF3B82F6, companyID: null, branchID: 3, userID: null)');
+  });
+
   it.each([
     ['a user and a branch', { user_id: 4, branch_id: 1 }, 'trainer', null],
     ['a branch and a company', { branch_id: 1, company_id: 1 }, 'branch', 'gym'],

@@ -46,6 +46,42 @@ describe('the tags of the branch', () => {
     ]);
   });
 
+  it('tells the start and end of each fetch, a trainer\'s two in a row, from an emptied list', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    const heard: [boolean, number][] = [];
+    holder.addListener(() => heard.push([holder.isLoading, holder.tags.length]));
+    await holder.loadTags();
+    expect(heard.slice(0, 4)).toEqual([
+      [true, 0],
+      [false, 4],
+      [true, 4],
+      [false, 5],
+    ]);
+    expect(heard.at(-1)).toEqual([false, 5]);
+  });
+
+  it('fetches nothing and keeps the list without an active branch', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    vi.spyOn(session, 'activeBranchId', 'get').mockReturnValue(null);
+    const asked = ctx.requestsTo().length;
+    await holder.refreshTags();
+    expect([names(holder.tags), holder.branchTags, ctx.requestsTo().length]).toEqual([
+      ['Estudante', 'Lesão', 'Manhãs', 'VIP'],
+      [],
+      asked,
+    ]);
+  });
+
+  it('drops the answer of a load that a clear overtook and stops loading', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    ctx.fault({ path: 'tags/get_by_branch/1', delayMs: 100 });
+    const late = holder.loadTags();
+    expect(holder.isLoading).toBe(true);
+    holder.clearData();
+    await late;
+    expect([holder.tags, holder.isLoading]).toEqual([[], false]);
+  });
+
   it('changes the list only after the back end took the change', async () => {
     const { holder } = await holderFor('staff@demo.test');
     const vip = holder.tags.find((t) => t.name === 'VIP');

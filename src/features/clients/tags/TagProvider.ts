@@ -35,6 +35,9 @@ export class TagProvider extends ChangeNotifier {
   private list: Tag[] = [];
   isLoading = false;
   loadState: LoadState = LoadState.idle;
+  /** Keeps a second "loading" notice from going out while a fetch runs. */
+  private loadInFlight = false;
+  /** Counts the loads and clears: an answer of an older one is dropped, so no tag is listed twice. */
   private loadSerial = 0;
 
   constructor(private readonly session: TagSession) {
@@ -63,36 +66,64 @@ export class TagProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads the branch's tags and, for a professional, the own ones. Never fails: a failure keeps
-   * what arrived before it and leaves `loadState` in "error". Of overlapping loads the latest
-   * decides, so no tag is listed twice.
+   * Reads the branch's tags and, for a professional, the own ones, each fetch telling its start
+   * and end. Never fails: a failure keeps what arrived before it and leaves `loadState` in
+   * "error". Without a user or an active branch nothing is fetched and the list stays.
    */
   async loadTags(): Promise<void> {
-    const user = this.session.user;
     const branchId = this.session.activeBranchId;
-    if (!user || branchId === null) return;
+    if (!this.session.user || branchId === null) return;
     const serial = ++this.loadSerial;
-    this.isLoading = true;
+    this.list = [];
     this.loadState = LoadState.loading;
-    this.notifyListeners();
-    const loaded: Tag[] = [];
     let failure: unknown = null;
     try {
-      loaded.push(...(await TagService.getTagsByBranch(branchId)));
-      if (this.isProfessional) loaded.push(...(await TagService.getTagsByTrainer(user.id)));
+      await this.fetchInto(serial, () => TagService.getTagsByBranch(branchId));
+      const user = this.session.user;
+      if (user && this.isProfessional) await this.fetchInto(serial, () => TagService.getTagsByTrainer(user.id));
     } catch (error) {
       failure = error;
     }
     if (serial !== this.loadSerial || this.isDisposed) return;
-    this.list = loaded.sort(byLowerName);
-    this.isLoading = false;
+    this.list.sort(byLowerName);
     this.loadState = failure === null ? LoadState.ready : LoadState.failed(failure);
     this.notifyListeners();
   }
 
-  /** Loads the tags anew, as after the tag management closed (the latest load always decides). */
+  /** Adds the branch's tags to the list and sorts it; a failure reaches the caller. */
+  fetchTagsByBranch(branchId: string): Promise<void> {
+    return this.fetchInto(this.loadSerial, () => TagService.getTagsByBranch(branchId));
+  }
+
+  /** Adds the user's own tags to the list and sorts it; a failure reaches the caller. */
+  fetchTagsByTrainer(userId: string): Promise<void> {
+    return this.fetchInto(this.loadSerial, () => TagService.getTagsByTrainer(userId));
+  }
+
+  /** Loads again, also while a "loading" notice is still owed. */
   refreshTags(): Promise<void> {
+    this.loadInFlight = false;
     return this.loadTags();
+  }
+
+  private async fetchInto(serial: number, fetch: () => Promise<Tag[]>): Promise<void> {
+    this.setLoading(true);
+    try {
+      const tags = await fetch();
+      if (serial !== this.loadSerial || this.isDisposed) return;
+      this.list.push(...tags);
+      this.list.sort(byLowerName);
+    } finally {
+      // an answer of a load that a newer load or a clear replaced changes nothing
+      if (serial === this.loadSerial && !this.isDisposed) this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    if (this.loadInFlight && value) return;
+    this.loadInFlight = value;
+    this.isLoading = value;
+    this.notifyListeners();
   }
 
   /** Creates the tag and lists it at the end, until the next load sorts it in. */
@@ -142,8 +173,10 @@ export class TagProvider extends ChangeNotifier {
     };
   }
 
+  /** Empties the list; a fetch still running is dropped, so it no longer counts as loading. */
   clearData(): void {
     this.loadSerial += 1;
+    this.loadInFlight = false;
     this.list = [];
     this.isLoading = false;
     this.loadState = LoadState.idle;
