@@ -218,7 +218,7 @@ async function runChange(change: () => Promise<void>): Promise<void> {
   }
 }
 
-function ChooseProfessionalDialog({ candidates }: { candidates: readonly AppProfessional[] }) {
+export function ChooseProfessionalDialog({ candidates }: { candidates: readonly AppProfessional[] }) {
   const t = useTr();
   const [chosen, setChosen] = useState<AppProfessional | null>(candidates[0] ?? null);
   const handle = useRef<SearchDropdownHandle>(null);
@@ -245,7 +245,8 @@ function ChooseProfessionalDialog({ candidates }: { candidates: readonly AppProf
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton result={chosen ?? undefined} onPressed={chosen ? undefined : () => undefined}>
+        // without a choice a press closes with no result
+        <ConfirmButton result={chosen ?? undefined}>
           {t('associate')}
         </ConfirmButton>,
       ]}

@@ -33,6 +33,10 @@ describe('the professionals clients can be given to', () => {
       ['fábio Reis', 'trainer'],
       ['Íris Costa', 'trainer'],
     ]);
+    // a trainer who takes no clients is still offered in the nutritionist list where they do
+    expect(
+      assignableProfessionals([pro(7, 'Rita', 'trainer', false)], [pro(7, 'Rita', 'nutritionist')]).map((p) => p.role.name),
+    ).toEqual(['nutritionist']);
   });
 
   it('leaves out the professionals the client already has, and orders associations by role then name', async () => {
