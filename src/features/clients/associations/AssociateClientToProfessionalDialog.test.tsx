@@ -83,6 +83,20 @@ describe('claiming a match', () => {
     expect(parseBackendMessage(failure)).toBe('HC 123 já pertence a outra conta');
   });
 
+  it('words a 409 that holds only a message through the error mapper', async () => {
+    await ctx.signIn('trainer@demo.test');
+    ctx.fault({
+      path: 'user/transfer_or_claim_professional_client_v2',
+      status: 409,
+      body: { success: false, message: 'E_PC_FORBIDDEN' },
+    });
+    const failure = await claimClient(claim, { client_id: '321', active_branches: [{ company_id: 1 }] }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(parseBackendMessage(failure)).toBe(tr('action_permission_denied'));
+  });
+
   it('refuses a claim without a client id before any request', async () => {
     await ctx.signIn('trainer@demo.test');
     await expect(claimClient(claim, { full_name: 'Ana' })).rejects.toThrow(tr('invalid_client'));
