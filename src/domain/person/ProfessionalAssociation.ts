@@ -1,11 +1,11 @@
-import { isJsonObject, readStringOrNull, type JsonObject } from '../../lib/json';
+import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
 import { UserRole } from '../roles/UserRole';
 import { parseIsoDate, writeIsoDate } from '../../lib/isoDate';
 
 /** The text form of the value parsed as an ISO 8601 date; null when absent or unparseable. */
 function dateOf(value: unknown): Date | null {
-  const text = readStringOrNull({ value }, 'value');
+  const text = textForm({ value }, 'value');
   return text === null ? null : parseIsoDate(text);
 }
 
@@ -67,24 +67,24 @@ export class ProfessionalAssociation {
     this.updatedAt = fields.updatedAt ?? null;
   }
 
-  /** Never fails: every key has a default. */
+  /** Never fails: every key has a default. Texts are read from any JSON value by its text form. */
   static fromMap(json: JsonObject): ProfessionalAssociation {
     const status = json.status;
     const branches = json.professional_branches;
     return new ProfessionalAssociation({
-      associationId: readStringOrNull(json, 'association_id') ?? readStringOrNull(json, 'id') ?? '',
-      companyId: readStringOrNull(json, 'company_id') ?? '',
-      companyName: readStringOrNull(json, 'company_name'),
-      professionalId: readStringOrNull(json, 'professional_id') ?? '',
-      professionalName: readStringOrNull(json, 'professional_name'),
+      associationId: textForm(json, 'association_id') ?? textForm(json, 'id') ?? '',
+      companyId: textForm(json, 'company_id') ?? '',
+      companyName: textForm(json, 'company_name'),
+      professionalId: textForm(json, 'professional_id') ?? '',
+      professionalName: textForm(json, 'professional_name'),
       role: UserRole.roleFromString(json.professional_role),
-      clientId: readStringOrNull(json, 'client_id') ?? '',
+      clientId: textForm(json, 'client_id') ?? '',
       status: ClientStatusExtension.fromString(typeof status === 'string' ? status : null),
       isContacted: json.is_contacted === true,
       initialPaymentDate: dateOf(json.initial_payment_date),
       nextPaymentDate: dateOf(json.next_payment_date),
-      sourceBranchId: readStringOrNull(json, 'source_branch_id'),
-      sourceBranchName: readStringOrNull(json, 'source_branch_name'),
+      sourceBranchId: textForm(json, 'source_branch_id'),
+      sourceBranchName: textForm(json, 'source_branch_name'),
       professionalBranches: Array.isArray(branches) ? (branches as unknown[]).filter(isJsonObject) : [],
       createdAt: dateOf(json.created_at),
       updatedAt: dateOf(json.updated_at),

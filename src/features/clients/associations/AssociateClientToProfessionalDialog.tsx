@@ -78,14 +78,17 @@ export async function claimClient(ctx: ClaimContext, match: JsonObject): Promise
     if (!member) await associateUserToBranch(branchId, clientId, companyId);
   }
   const res = await transferOrClaimProfessionalClient(professionalId, clientId, companyId, branchId);
-  if (res.status === 200) return;
   const body = res.json();
-  const code = isJsonObject(body) ? text(body.code ?? body.error).toLowerCase() : '';
+  // an answer that is no JSON object is no claim, whatever its status
+  if (!isJsonObject(body)) throw res.refusalError('Claiming the client');
+  if (res.status === 200) return;
+  const code = text(body.code ?? body.error).toLowerCase();
   const message = extractBackendErrorMessage(body, 'error_associating_client');
   throw new Error(code === 'e_hcid_already_associated' ? `E_HCID_ALREADY_ASSOCIATED: ${message}` : message);
 }
 
-function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
+/** `context` is read afresh at each use: the active company may change while the dialog is open. */
+function AssociateClientToProfessionalDialog({ context }: { context: () => ClaimContext }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
@@ -96,6 +99,7 @@ function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
   const [results, setResults] = useState<JsonObject[]>([]);
 
   const search = async () => {
+    const ctx = context();
     const term = query.trim();
     if (!ctx.companyId) {
       showErrorDialog(`${tr('active_company')} ${tr('not_found')}.`);
@@ -122,7 +126,7 @@ function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
   const associate = async (match: JsonObject) => {
     setAssociating(true);
     try {
-      await claimClient(ctx, match);
+      await claimClient(context(), match);
       if (isMounted()) close(true);
     } catch (error) {
       if (isMounted()) showErrorDialog(parseBackendMessage(error));
@@ -132,6 +136,7 @@ function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
   };
 
   const busy = searching || associating;
+  const corporate = context().corporate;
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('associate_client')} />}
@@ -146,7 +151,7 @@ function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
             }}
           >
             <label className={[styles.field, styles.grow].join(' ')} htmlFor={fieldId}>
-              {t(ctx.corporate ? 'email_phone_or_client_code' : 'email_or_phone')}
+              {t(corporate ? 'email_phone_or_client_code' : 'email_or_phone')}
               <input
                 id={fieldId}
                 className={styles.input}
@@ -183,7 +188,7 @@ function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
                     <div className={styles.grow}>
                       <div className={styles.strong}>{name}</div>
                       <div className={styles.hint}>{contact}</div>
-                      {ctx.corporate && (
+                      {corporate && (
                         <>
                           <div className={styles.hint}>{`${t('client_code')}: ${externalUserIdLabel(match)}`}</div>
                           <div className={styles.hint}>{associationSummary(match)}</div>
@@ -207,6 +212,8 @@ function AssociateClientToProfessionalDialog({ ctx }: { ctx: ClaimContext }) {
 }
 
 /** A professional finds a person and claims them as an own client; true after a claim. */
-export async function showAssociateClientToProfessionalDialog(ctx: ClaimContext): Promise<boolean> {
-  return (await showGradientDialog<boolean>(() => <AssociateClientToProfessionalDialog ctx={ctx} />)) === true;
+export async function showAssociateClientToProfessionalDialog(context: () => ClaimContext): Promise<boolean> {
+  return (
+    (await showGradientDialog<boolean>(() => <AssociateClientToProfessionalDialog context={context} />)) === true
+  );
 }

@@ -18,6 +18,8 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
 import { updatePaymentDates } from '../actions/clientRequests';
+import { parseIsoDate, writeIsoDate } from '../../../lib/isoDate';
+import { recordUncaught } from '../../../platform/crashReports';
 import styles from './associations.module.css';
 import {
   type AssociationContext,
@@ -94,6 +96,40 @@ export function AssociationContactDropdown({
   );
 }
 
+/**
+ * Sends the picked date in the place of one payment date (the other is not sent) and puts the
+ * dates the back end answers into the listed client; false when the request failed, which
+ * changes nothing and goes to the crash reports.
+ */
+export async function storePaymentDate(
+  ctx: AssociationContext,
+  client: NewAppClient,
+  association: ProfessionalAssociation,
+  which: 'initial' | 'next',
+  picked: Date,
+): Promise<boolean> {
+  const iso = writeIsoDate(picked) ?? '';
+  try {
+    const stored = await updatePaymentDates(
+      client.id,
+      association.companyId,
+      association.professionalId,
+      which === 'initial' ? { initialPaymentDate: iso } : { nextPaymentDate: iso },
+    );
+    const read = (v: unknown) => (typeof v === 'string' ? parseIsoDate(v) : null);
+    ctx.list.updateClientPaymentDates(
+      client.id,
+      association.professionalId,
+      read(stored.initial_payment_date),
+      read(stored.next_payment_date),
+    );
+    return true;
+  } catch (error) {
+    recordUncaught(error);
+    return false;
+  }
+}
+
 /** One payment date of an active association, which the professional or staff set with a picker. */
 export function PaymentDateButton({
   client,
@@ -114,15 +150,9 @@ export function PaymentDateButton({
   const pick = async () => {
     const picked = await showAppDatePicker(new Date(2000, 0, 1), date ?? new Date(), new Date(2100, 0, 1));
     if (!picked) return;
-    const iso = picked.toISOString();
-    try {
-      const stored = await updatePaymentDates(client.id, association.companyId, association.professionalId, which === 'initial' ? { initialPaymentDate: iso } : { nextPaymentDate: iso });
-      const read = (v: unknown) => (typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? new Date(v) : null);
-      ctx.list.updateClientPaymentDates(client.id, association.professionalId, read(stored.initial_payment_date), read(stored.next_payment_date));
-      if (isMounted()) showAppSnackbar(tr(which === 'initial' ? 'initial_payment_date_updated' : 'next_payment_date_updated'));
-    } catch (error) {
-      // nothing changed: the button keeps the date it showed
-      console.warn('Updating a payment date failed', error);
+    const stored = await storePaymentDate(ctx, client, association, which, picked);
+    if (stored && isMounted()) {
+      showAppSnackbar(tr(which === 'initial' ? 'initial_payment_date_updated' : 'next_payment_date_updated'));
     }
   };
   const caption = date ? formatDate(date) : t('set');
@@ -179,16 +209,16 @@ export function AssociationDetails({
   return <span>---</span>;
 }
 
-/** A status or contact change: on a refusal the row stays as it was and the failure goes to the log. */
+/** A status or contact change: on a refusal the row stays as it was and the failure goes to the crash reports. */
 async function runChange(change: () => Promise<void>): Promise<void> {
   try {
     await change();
   } catch (error) {
-    console.warn('Changing an association failed', error);
+    recordUncaught(error);
   }
 }
 
-function ChooseProfessionalDialog({ candidates }: { candidates: readonly AppProfessional[] }) {
+export function ChooseProfessionalDialog({ candidates }: { candidates: readonly AppProfessional[] }) {
   const t = useTr();
   const [chosen, setChosen] = useState<AppProfessional | null>(candidates[0] ?? null);
   const handle = useRef<SearchDropdownHandle>(null);
@@ -215,7 +245,8 @@ function ChooseProfessionalDialog({ candidates }: { candidates: readonly AppProf
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton result={chosen ?? undefined} onPressed={chosen ? undefined : () => undefined}>
+        // without a choice a press closes with no result
+        <ConfirmButton result={chosen ?? undefined}>
           {t('associate')}
         </ConfirmButton>,
       ]}

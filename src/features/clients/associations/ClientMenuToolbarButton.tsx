@@ -160,12 +160,12 @@ export function ClientMenuToolbarButton() {
       showAppSnackbar(tr('only_active_accept_leads_can_associate'));
       return;
     }
-    const claimed = await showAssociateClientToProfessionalDialog({
+    const claimed = await showAssociateClientToProfessionalDialog(() => ({
       professionalId: session.user?.id ?? null,
       companyId: session.activeCompanyId,
       branchId: session.activeBranchId,
       corporate: session.activeCompany?.isCorporateGym ?? false,
-    });
+    }));
     if (!claimed) return;
     await list.fetchClients();
     if (isMounted()) showAppSnackbar(tr('client_associated_successfully'));

@@ -4,7 +4,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { nextPaymentTone } from './AssociationControls';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
+import { nextPaymentTone, storePaymentDate } from './AssociationControls';
 import {
   assignableProfessionals,
   assignProfessional,
@@ -33,6 +34,10 @@ describe('the professionals clients can be given to', () => {
       ['fábio Reis', 'trainer'],
       ['Íris Costa', 'trainer'],
     ]);
+    // a trainer who takes no clients is still offered in the nutritionist list where they do
+    expect(
+      assignableProfessionals([pro(7, 'Rita', 'trainer', false)], [pro(7, 'Rita', 'nutritionist')]).map((p) => p.role.name),
+    ).toEqual(['nutritionist']);
   });
 
   it('keeps accents in the comparison when asked (plain lower case), takers or not', () => {
@@ -168,5 +173,38 @@ describe('the colour of a next payment date', () => {
     [72, 'normal'],
   ] as const)('%i hours from now reads %s', (hours, tone) => {
     expect(nextPaymentTone(at(hours), now)).toBe(tone);
+  });
+});
+
+describe('storing a payment date', () => {
+  it('sends only the picked date, as the local day, and keeps the other date', async () => {
+    const { list, ops } = await staffSession();
+    const client = list.getUserById('6');
+    const association = client?.associationForProfessional('4');
+    if (!client || !association) throw new Error('client 6 is followed by trainer 4');
+    const before = stored(6, 4)?.initialPaymentDate;
+    expect(await storePaymentDate(ops, client, association, 'next', new Date(2026, 2, 5))).toBe(true);
+    expect(stored(6, 4)?.nextPaymentDate).toMatch(/^2026-03-05/);
+    expect(stored(6, 4)?.initialPaymentDate).toBe(before);
+    const next = list.getUserById('6')?.associationForProfessional('4')?.nextPaymentDate;
+    expect([next?.getFullYear(), next?.getMonth(), next?.getDate()]).toEqual([2026, 2, 5]);
+  });
+
+  it('changes nothing on a refusal and hands the failure to the crash reports', async () => {
+    const { list, ops } = await staffSession();
+    const client = list.getUserById('6');
+    const association = client?.associationForProfessional('4');
+    if (!client || !association) throw new Error('client 6 is followed by trainer 4');
+    const previous = crashReports();
+    const reports = new ConsoleCrashReporter();
+    setCrashReports(reports);
+    try {
+      ctx.fault({ path: 'user/update_payment_dates_v2', status: 403, body: { message: 'no' } });
+      expect(await storePaymentDate(ops, client, association, 'initial', new Date(2026, 2, 5))).toBe(false);
+    } finally {
+      setCrashReports(previous);
+    }
+    expect(list.getUserById('6')?.associationForProfessional('4')?.initialPaymentDate).toEqual(association.initialPaymentDate);
+    expect(String((reports.reports[0]?.error as Error | undefined)?.message)).toMatch(/^Failed to update payment dates \(403\) → /);
   });
 });

@@ -13,14 +13,16 @@ import {
 const folded = (name: string) => name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
 
 /**
- * The professionals clients can be given to: trainers then nutritionists who accept clients, each
- * person once (as trainer when both), by name without case or accents.
+ * The professionals clients can be given to: the trainers then the nutritionists who accept
+ * clients, each person once (as trainer when both), by name without case or accents.
  */
 export function assignableProfessionals(
   trainers: readonly AppProfessional[],
   nutritionists: readonly AppProfessional[],
 ): AppProfessional[] {
-  return professionalList(trainers, nutritionists).filter((p) => p.acceptClients);
+  // who accepts clients is asked per list, so a trainer who takes none may still be offered as nutritionist
+  const accepting = (list: readonly AppProfessional[]) => list.filter((p) => p.acceptClients);
+  return professionalList(accepting(trainers), accepting(nutritionists));
 }
 
 /**
