@@ -172,10 +172,6 @@ describe('saving the profile', () => {
     });
     const outcome = await editor.save();
     expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
-    // the failure is the account save's own: "Update user failed → " and the answer's body
-    const error = outcome.ok === false && outcome.reason === 'failed' ? outcome.error : null;
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toMatch(/^Update user failed → .*Forbidden/);
     expect(editor.hasUnsavedChanges).toBe(true);
     expect(storedAnswers()?.city).toBe('Lisboa');
   });

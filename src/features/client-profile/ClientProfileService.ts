@@ -6,12 +6,12 @@ import {
   isJsonObject,
   readNumberOrNull,
   readStringOrNull,
+  tryDecodeJson,
   type JsonObject,
 } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import { dataObject, messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
-import { UserService } from '../session/UserService';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
 
 const seg = (id: string) => encodeURIComponent(id);
@@ -19,6 +19,12 @@ const seg = (id: string) => encodeURIComponent(id);
 /** The decoded body, or null when it is no JSON object. */
 function bodyOf(res: BackendResponse): JsonObject | null {
   const body = res.json();
+  return isJsonObject(body) ? body : null;
+}
+
+/** The decoded body of a multipart answer, or null when it is no JSON object. */
+async function uploadBodyOf(res: Response): Promise<JsonObject | null> {
+  const body = tryDecodeJson(await res.text());
   return isJsonObject(body) ? body : null;
 }
 
@@ -101,9 +107,15 @@ export const ClientProfileService = {
   },
 
   /** Saves the account's personal fields; a refusal raises with the answer's message. */
-  /** Saves the client's account data through the one request that edits another user's account. */
   async savePersonal(clientId: string, fields: Readonly<Record<string, string>>): Promise<void> {
-    await UserService.updateAnotherUser(clientId, fields);
+    const res = await BackendService.putMultipartWithAuth('user/update_another_user', 'attachment', {
+      userID: clientId,
+      ...fields,
+    });
+    if (res.status !== 200)
+      throw new AppException(
+        messageOrError(await uploadBodyOf(res), `Update user failed (${String(res.status)})`),
+      );
   },
 
   async readCatalog(): Promise<InscriptionCatalogCard[]> {
