@@ -59,7 +59,7 @@ export interface PersonalValues {
   readonly weight: string;
   readonly height: string;
   readonly location: string;
-  /** "M", "F", or null while unknown. */
+  /** The stored gender as it came ("M", "F", ...), or null while unknown. */
   readonly gender: string | null;
   /** "yyyy-MM-dd", or null while unknown. */
   readonly birthDate: string | null;
@@ -90,7 +90,7 @@ export function personalValuesOf(record: PersonalRecord): PersonalValues {
     weight: record.weight === null ? '' : record.weight.toFixed(1),
     height: record.height === null ? '' : record.height.toFixed(2),
     location: record.location ?? '',
-    gender: record.gender === 'M' || record.gender === 'F' ? record.gender : null,
+    gender: record.gender === null || record.gender === '' ? null : record.gender,
     birthDate: knownBirthDate(record.birthDate),
   };
 }

@@ -1,14 +1,14 @@
 import {
-  BadgeCheck,
+  Asterisk,
+  Briefcase,
   CalendarDays,
   CreditCard,
   Dumbbell,
   FileText,
+  IdCardLanyard,
   List,
   Megaphone,
-  NotebookPen,
-  Siren,
-  Briefcase,
+  Text,
 } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -31,13 +31,13 @@ import { formatDay } from './StatusCard';
 import styles from '../ClientProfilePage.module.css';
 
 const CARD_ICONS: Readonly<Record<string, ReactNode>> = {
-  identification: <BadgeCheck size={18} className={styles.icon} aria-hidden="true" />,
-  emergency_contact: <Siren size={18} className={styles.icon} aria-hidden="true" />,
+  identification: <IdCardLanyard size={18} className={styles.icon} aria-hidden="true" />,
+  emergency_contact: <Asterisk size={18} className={styles.icon} aria-hidden="true" />,
   marketing: <Megaphone size={18} className={styles.icon} aria-hidden="true" />,
   professional: <Briefcase size={18} className={styles.icon} aria-hidden="true" />,
   billing: <CreditCard size={18} className={styles.icon} aria-hidden="true" />,
   documentation: <FileText size={18} className={styles.icon} aria-hidden="true" />,
-  notes: <NotebookPen size={18} className={styles.icon} aria-hidden="true" />,
+  notes: <Text size={18} className={styles.icon} aria-hidden="true" />,
 };
 
 const cardIcon = (key: string) =>
@@ -167,24 +167,27 @@ export function InscriptionCards({
           </div>
         </GlassCard>
       ))}
-      <GlassCard variant="outer" padding={14} label={t('internal_notes')}>
-        <div className={styles.cardHeader}>
-          {cardIcon('notes')}
-          <h2>{t('internal_notes')}</h2>
-        </div>
-        <CustomTextField
-          label={t('internal_notes')}
-          value={answers.staff_notes ?? ''}
-          keyboardType="multiline"
-          minLines={4}
-          maxLines={4}
-          hint={t('write_notes_about_client')}
-          onChanged={(value) => {
-            onAnswer('staff_notes', value);
-          }}
-        />
-      </GlassCard>
-      {meta.length > 0 && <p className={styles.metadata}>{meta.join('  •  ')}</p>}
+      <div className={styles.notesBlock}>
+        <GlassCard variant="outer" padding={14} label={t('internal_notes')}>
+          <div className={styles.cardHeader}>
+            {cardIcon('notes')}
+            <h2>{t('internal_notes')}</h2>
+          </div>
+          <CustomTextField
+            label=""
+            ariaLabel={t('internal_notes')}
+            value={answers.staff_notes ?? ''}
+            keyboardType="multiline"
+            minLines={4}
+            maxLines={4}
+            hint={t('write_notes_about_client')}
+            onChanged={(value) => {
+              onAnswer('staff_notes', value);
+            }}
+          />
+        </GlassCard>
+        {meta.length > 0 && <p className={styles.metadata}>{meta.join('  •  ')}</p>}
+      </div>
     </>
   );
 }

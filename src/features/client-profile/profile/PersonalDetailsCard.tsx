@@ -1,12 +1,12 @@
-import { Badge, CalendarDays, FileUp, Landmark, Pencil, User } from 'lucide-react';
+import { CalendarDays, FileUp, IdCardLanyard, Landmark, Pencil } from 'lucide-react';
 import { useId, useRef } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { ClientFacts } from '../ClientProfileEditor';
@@ -88,21 +88,23 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
 
   return (
     <GlassCard variant="outer" padding={14} label={t('personal_information')}>
-      <div className={styles.cardHeader}>
-        <SafeCircleAvatar
-          url={client.profilePictureUrl}
+      <div className={`${styles.cardHeader} ${styles.personalHeader}`}>
+        <ProfileAvatar
+          key={client.id}
+          imageUrl={client.profilePictureUrl}
           radius={22}
-          fallback={<User size={22} aria-hidden="true" />}
+          openFullScreen
+          alt={client.name}
         />
         <h2 id={titleId}>{t('personal_information')}</h2>
         {props.ocrBusy ? (
-          <LoadingIndicator />
+          <LoadingIndicator size={20} />
         ) : (
           <CustomPopupMenuButton<DocumentKind>
             label={t('upload_pdf')}
             icon={<FileUp size={20} aria-hidden="true" />}
             actions={[
-              { value: 'cc', label: t('upload_cc_pdf'), icon: <Badge size={18} aria-hidden="true" /> },
+              { value: 'cc', label: t('upload_cc_pdf'), icon: <IdCardLanyard size={18} aria-hidden="true" /> },
               { value: 'iban', label: t('upload_iban_pdf'), icon: <Landmark size={18} aria-hidden="true" /> },
             ]}
             onSelected={(value) => {

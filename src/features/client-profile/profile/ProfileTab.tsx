@@ -87,14 +87,16 @@ export function ProfileTab({ editor, deps, onSave, leave }: ProfileTabProps) {
         )
       )}
       {!wide && editor.hasUnsavedChanges && (
-        <PrimaryButton
-          label={editor.saving ? t('saving') : t('save')}
-          icon={<Save size={16} aria-hidden="true" />}
-          darkStyle
-          fullWidth
-          loading={editor.saving}
-          onPressed={editor.saving ? undefined : onSave}
-        />
+        <div className={styles.saveRow}>
+          <PrimaryButton
+            label={editor.saving ? t('saving') : t('save')}
+            icon={<Save size={16} aria-hidden="true" />}
+            darkStyle
+            fullWidth
+            loading={editor.saving}
+            onPressed={editor.saving ? undefined : onSave}
+          />
+        </div>
       )}
     </div>
   );

@@ -1,0 +1,120 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import type { ClientFacts } from '../ClientProfileEditor';
+import { ClientInscription, InscriptionCatalogCard, personalValuesOf } from '../model';
+import { InscriptionCards } from './InscriptionCards';
+import { PersonalDetailsCard } from './PersonalDetailsCard';
+
+setUpOverlayTests();
+
+
+const catalog = [
+  { key: 'identification', fields: [{ key: 'nif' }] },
+  { key: 'emergency_contact', fields: [{ key: 'emergency_name' }] },
+  { key: 'marketing', fields: [{ key: 'newsletter', type: 'bool' }] },
+  { key: 'custom_section', fields: [{ key: 'shoe_size' }] },
+].map((c) => InscriptionCatalogCard.fromJson({ ...c, mandatory: true, label: { en: c.key } }));
+
+const noop = () => undefined;
+
+describe('the inscription cards', () => {
+  it('heads each card with the icon of its key, and the notes card with the notes icon', () => {
+    const { container } = render(
+      <InscriptionCards catalog={catalog} template={null} inscription={null} answers={{}} onAnswer={noop} />,
+    );
+    const iconOf = (title: string) =>
+      screen.getByRole('heading', { name: title }).parentElement?.querySelector('svg')?.getAttribute('class');
+    expect(iconOf('identification')).toContain('lucide-id-card-lanyard');
+    expect(iconOf('emergency_contact')).toContain('lucide-asterisk');
+    expect(iconOf('marketing')).toContain('lucide-megaphone');
+    expect(iconOf('custom_section')).toContain('lucide-list');
+    expect(iconOf('internal_notes')).toMatch(/lucide-text\b/);
+    // no metadata line without an inscription record
+    expect(container.textContent).not.toContain('•');
+  });
+
+  it('shows the notes field without a label text of its own, and the metadata line 8 below the card', () => {
+    const inscription = ClientInscription.fromJson({
+      data: {},
+      created_at: '2024-03-05T10:00:00',
+      filled_by: { name: 'Ana' },
+    });
+    render(
+      <InscriptionCards
+        catalog={[]}
+        template={null}
+        inscription={inscription}
+        answers={{ staff_notes: 'Knee' }}
+        onAnswer={noop}
+      />,
+    );
+    const notes = screen.getByRole('textbox', { name: 'internal_notes' });
+    expect((notes as HTMLTextAreaElement).value).toBe('Knee');
+    // the title is the only visible "internal_notes"
+    expect(screen.getAllByText('internal_notes')).toHaveLength(1);
+    const line = screen.getByText(/05\/03\/2024/);
+    expect(line.textContent).toMatch(/: 05\/03\/2024 {2}• {2}.*: Ana$/);
+  });
+});
+
+const client: ClientFacts = {
+  id: '6',
+  name: 'Carla Mendes',
+  email: 'carla@demo.test',
+  clientCode: null,
+  hcId: null,
+  isKid: false,
+  status: 'active',
+  profilePictureUrl: 'https://img.test/carla.png',
+  associationDate: null,
+  lastAccessToApp: null,
+  lastEvaluationDate: null,
+  suspensionReason: null,
+  suspensionStartDate: null,
+  suspensionEndDate: null,
+  suspensionNotes: null,
+};
+
+const values = personalValuesOf({
+  name: 'Carla Mendes',
+  phoneNumber: '+351912345678',
+  weight: null,
+  height: null,
+  location: null,
+  gender: null,
+  birthDate: null,
+});
+
+function renderCard(ocrBusy: boolean) {
+  return render(
+    <PersonalDetailsCard
+      client={client}
+      values={values}
+      showClientCode
+      ocrBusy={ocrBusy}
+      onChange={noop}
+      onEditEmail={noop}
+      onEditCode={noop}
+      onEditHcId={noop}
+      onDocument={noop}
+    />,
+  );
+}
+
+describe('the personal details header', () => {
+  it('shows the picture as a button that opens it full screen, and the upload menu while no document is read', () => {
+    renderCard(false);
+    const header = screen.getByRole('heading', { name: 'personal_information' }).parentElement as HTMLElement;
+    expect(within(header).getByRole('button', { name: 'Carla Mendes' })).toBeTruthy();
+    expect(within(header).queryByRole('status')).toBeNull();
+  });
+
+  it('swaps the upload menu for a 20 px spinner while a document is read', () => {
+    renderCard(true);
+    const header = screen.getByRole('heading', { name: 'personal_information' }).parentElement as HTMLElement;
+    const spinner = within(header).getByRole('status').querySelector('[data-size]');
+    expect(spinner?.getAttribute('data-size')).toBe('20');
+    expect(within(header).queryByRole('button', { name: 'upload_pdf' })).toBeNull();
+  });
+});
