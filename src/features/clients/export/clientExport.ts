@@ -81,8 +81,11 @@ export function cellValue(client: NewAppClient, field: ExportField): string {
 /** The chosen fields in column order, whatever order they were ticked in. */
 export const columnsOf = (chosen: ReadonlySet<ExportField>): ExportField[] => EXPORT_FIELDS.filter((f) => chosen.has(f));
 
-/** A cell a spreadsheet would read as a formula; such cells are written as text. */
-const looksLikeFormula = (cell: string) => /^[=+\-@]/.test(cell);
+/**
+ * A cell a spreadsheet would read as a formula; such cells are written as text. A signed number
+ * such as a phone number ("+351 912 345 678") runs nothing and is written as it is.
+ */
+const looksLikeFormula = (cell: string) => /^[=+\-@]/.test(cell) && !/^[+-][\d\s().-]*$/.test(cell);
 
 /**
  * One CSV cell: a leading "=", "+", "-" or "@" is kept as text by a leading apostrophe, so a
