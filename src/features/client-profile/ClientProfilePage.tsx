@@ -67,7 +67,8 @@ export interface ClientProfilePageProps {
  * change, a back move, a menu's way out or a branch switch.
  */
 export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex = 0 }: ClientProfilePageProps) {
-  const initialTab = CLIENT_TABS[Math.min(Math.max(Math.trunc(initialIndex), 0), CLIENT_TABS.length - 1)].tab;
+  const initialTab: ClientTab =
+    CLIENT_TABS[Math.min(Math.max(Math.trunc(initialIndex), 0), CLIENT_TABS.length - 1)]?.tab ?? 'profile';
   const t = useTr();
   const services = useServices();
   const { renderPermissions, notifications } = services;
