@@ -55,6 +55,13 @@ describe('the route table', () => {
       expect(routeEntry(pushed)).toBeUndefined();
   });
 
+  it.each([
+    [{ clientId: '6', initialTab: 1 }, { clientId: '6', initialTab: 1 }],
+    [{ clientId: '6' }, { clientId: '6', initialTab: 0 }],
+  ])('hands a client profile opened from %o its client and first tab', (args, props) => {
+    expect(routes[RouteNames.clients].props?.(args)).toEqual(props);
+  });
+
   const checked = Object.entries(routes).filter(([, entry]) => entry.checks?.length);
   it.each(checked)('%s opens for a session that passes its checks and not for a client', (name, entry) => {
     expect(generate(name, allowedEverything).page).toBe(entry.page);
@@ -333,7 +340,7 @@ describe('generateAuthGuardedRoute', () => {
     expect(generate(name, { ...staff, permissionsReady: true, hasPermission: clientsCard })).toEqual({
       name: shownAs,
       page: 'ClientsManagementPage',
-      props: { clientId: null },
+      props: { clientId: null, initialTab: 0 },
     });
     expect(generate(name, { ...staff, permissionsReady: true })).toEqual({
       name: shownAs,
@@ -357,7 +364,7 @@ describe('generateAuthGuardedRoute', () => {
     expect(generate('/ClientProfile', staff, { clientId: '6' })).toEqual({
       name: '/Clients',
       page: 'ClientsManagementPage',
-      props: { clientId: '6' },
+      props: { clientId: '6', initialTab: 0 },
     });
   });
 

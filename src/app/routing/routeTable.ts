@@ -174,7 +174,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   // the client profile opens under this route with the client's id
   [RouteNames.clients]: {
     page: 'ClientsManagementPage',
-    props: (args) => ({ clientId: textArgument(args, 'clientId') }),
+    props: (args) => ({ clientId: textArgument(args, 'clientId'), initialTab: wholeNumberArgument(args, 'initialTab') }),
     checks: ['isStaff', 'hasClientsAccess'],
   },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },

@@ -27,6 +27,24 @@ async function openProfile(email: string, clientId = '6', branch?: { companyId: 
 const tabs = async () => (await screen.findAllByRole('tab')).map((tab) => tab.textContent);
 
 describe('the client profile', () => {
+  it.each([
+    [1, 'Plans'],
+    [undefined, 'Profile'],
+    [9, 'Activity'],
+  ])('opens on the tab given by its place (%s)', async (initialTab, selected) => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(
+      <ClientProfilePage clientId="6" initialTab={initialTab} onBack={vi.fn()} />,
+      branchServices(session),
+    );
+    expect(await screen.findByRole('tab', { name: selected, selected: true })).toBeInTheDocument();
+    // the plans tab opened first is built at once
+    if (selected === 'Plans')
+      await waitFor(() => {
+        expect(ctx.requestsTo(PLANS)).toHaveLength(1);
+      });
+  });
+
   it('shows the client with every tab the role may see, and builds a tab when it is opened', async () => {
     const onBack = await openProfile('trainer@demo.test');
     // a professional reads no client's payments, so that tab is not offered

@@ -57,7 +57,8 @@ export function reportSave(outcome: SaveOutcome): boolean {
 export interface ClientProfilePageProps {
   readonly clientId: string;
   readonly onBack: () => void;
-  readonly initialTab?: ClientTab;
+  /** The tab to open first, by its place among all five (0 the profile, 4 the activity). */
+  readonly initialTab?: number;
 }
 
 /**
@@ -65,7 +66,9 @@ export interface ClientProfilePageProps {
  * user's role may see, each built when first opened. Unsaved edits are asked about before a tab
  * change, a back move, a menu's way out or a branch switch.
  */
-export function ClientProfilePage({ clientId, onBack, initialTab = 'profile' }: ClientProfilePageProps) {
+export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex = 0 }: ClientProfilePageProps) {
+  const initialTab: ClientTab =
+    CLIENT_TABS[Math.min(Math.max(Math.trunc(initialIndex), 0), CLIENT_TABS.length - 1)]?.tab ?? 'profile';
   const t = useTr();
   const services = useServices();
   const { renderPermissions, notifications } = services;

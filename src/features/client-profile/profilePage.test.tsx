@@ -146,6 +146,7 @@ describe('the status card', () => {
     await waitFor(() => {
       expect(currentSnack()).toMatch(/^Error: /);
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(chip()).toHaveAccessibleName('Status: Active. Edit');
     expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('active');
     await userEvent.click(chip());
@@ -153,6 +154,8 @@ describe('the status card', () => {
     await waitFor(() => {
       expect(chip()).toHaveAccessibleName('Status: Sleeper. Edit');
     });
+    expect(currentSnack()).toBe('Status → Sleeper');
+    expect(AppToastController.instance.current?.tone).toBe('green');
     expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('sleeper');
   });
 

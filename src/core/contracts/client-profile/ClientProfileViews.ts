@@ -2,6 +2,8 @@
 export interface ClientProfilePageProps {
   readonly clientId: string;
   readonly onBack: () => void;
+  /** The tab to open first, by its place among all five (0 the profile, 4 the activity). */
+  readonly initialTab?: number;
 }
 
 /** The walk-in sale dialog other areas open. */

@@ -21,7 +21,7 @@ async function openPayments(clientId: string) {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const services = branchServices(session);
   renderWithServices(
-    <ClientProfilePage clientId={clientId} onBack={vi.fn()} initialTab="payments" />,
+    <ClientProfilePage clientId={clientId} onBack={vi.fn()} initialTab={2} />,
     services,
   );
   await screen.findByRole('tab', { name: 'Payments' });
@@ -85,7 +85,7 @@ describe('the payments tab', () => {
           route.content.name === RouteNames.vendusCreateInvoice ? (
             <p>{`invoice ${JSON.stringify(route.content.args)}`}</p>
           ) : (
-            <ClientProfilePage clientId="6" onBack={vi.fn()} initialTab="payments" />
+            <ClientProfilePage clientId="6" onBack={vi.fn()} initialTab={2} />
           )
         }
       />,

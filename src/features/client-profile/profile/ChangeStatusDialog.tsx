@@ -7,7 +7,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { CHANGEABLE_STATUSES, statusLabelKey } from '../model';
-import { STATUS_COLORS } from './StatusCard';
+import { STATUS_COLORS, STATUS_TEXT_ON_DIALOG } from './StatusCard';
 import styles from '../ClientProfilePage.module.css';
 
 function ChangeStatusDialog({ current }: { current: UserStatus }) {
@@ -25,6 +25,7 @@ function ChangeStatusDialog({ current }: { current: UserStatus }) {
                 className={styles.statusEntry}
                 disabled={status === current}
                 aria-current={status === current ? 'true' : undefined}
+                style={status === current ? { color: STATUS_TEXT_ON_DIALOG[status] } : undefined}
                 onClick={() => {
                   close(status);
                 }}

@@ -99,10 +99,10 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       if (!isMounted()) return;
       editor.updateClient({ status: chosen });
       deps.clientList.updateClientBranchStatus(c.id, chosen);
-      showAppSnackbar(`${tr('status')} → ${tr(statusLabelKey(chosen))}`);
+      showAppSnackbar(`${tr('status')} → ${tr(statusLabelKey(chosen))}`, { tone: 'green' });
     } catch (error) {
       // the status change's message keeps its English prefix in every language
-      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`);
+      if (isMounted()) showAppSnackbar(`Error: ${parseBackendMessage(error)}`, { error: true });
     }
   };
 

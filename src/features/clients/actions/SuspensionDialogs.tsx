@@ -12,6 +12,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import styles from './dialogs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 import { SuspensionService, type BillingOption, type SuspensionReason } from './SuspensionService';
@@ -206,7 +207,7 @@ function ReactivateClientDialog({ clientName }: { clientName: string }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('reactivate_client')} />}
       content={
-        <div className={styles.form}>
+        <div className={[styles.form, styles.reactivation].join(' ')}>
           <p className={styles.message}>{tr('reactivate_billing_option_prompt', { namedArgs: { name: clientName } })}</p>
           {BILLING_OPTIONS.map((o) => (
             <button
@@ -218,10 +219,9 @@ function ReactivateClientDialog({ clientName }: { clientName: string }) {
               }}
             >
               <span className={styles.optionIcon}>{icons[o.option]}</span>
-              <span className={styles.grow}>
-                <strong>{t(o.titleKey)}</strong>
-                <br />
-                <small>{t(o.descKey)}</small>
+              <span className={[styles.grow, styles.optionText].join(' ')}>
+                <span className={styles.optionTitle}>{t(o.titleKey)}</span>
+                <span className={styles.optionDesc}>{t(o.descKey)}</span>
               </span>
               <ChevronRight size={18} aria-hidden="true" />
             </button>
@@ -235,5 +235,5 @@ function ReactivateClientDialog({ clientName }: { clientName: string }) {
 
 /** Asks how a reactivation is billed: "shift_dates" or "prorata", or undefined when cancelled. */
 export function showReactivateClientDialog(clientName: string): Promise<BillingOption | undefined> {
-  return showGradientDialog<BillingOption>(() => <ReactivateClientDialog clientName={clientName} />);
+  return showAppDialog<BillingOption>(() => <ReactivateClientDialog clientName={clientName} />);
 }

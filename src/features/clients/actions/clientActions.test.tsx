@@ -206,6 +206,8 @@ describe('the suspension and reactivation dialogs', () => {
       choice = showReactivateClientDialog('Carla');
     });
     expect(await screen.findByText("How should Carla's billing be handled on reactivation?")).toBeInTheDocument();
+    // the standard dialog, over the plain dimmed backdrop
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/dimBackdrop/);
     await user.click(screen.getByRole('button', { name: /^Shift payment dates/ }));
     expect(await choice).toBe('shift_dates');
   });

@@ -471,7 +471,7 @@ function ClientsList() {
  * the company allows it), a professional's own clients otherwise, per status tab, searchable,
  * filtered and sorted; a client opens their profile ("/ClientProfile" with the client's id).
  */
-export function ClientsManagementPage({ clientId }: { clientId?: string | null }) {
+export function ClientsManagementPage({ clientId, initialTab = 0 }: { clientId?: string | null; initialTab?: number }) {
   const navigator = useNavigator();
   const { ClientProfilePage } = useServices();
   return (
@@ -481,6 +481,7 @@ export function ClientsManagementPage({ clientId }: { clientId?: string | null }
           <ClientProfilePage
             key={clientId}
             clientId={clientId}
+            initialTab={initialTab}
             onBack={() => {
               if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil(RouteNames.clients, () => false);
             }}
