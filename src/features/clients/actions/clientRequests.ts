@@ -127,28 +127,6 @@ export async function resetTrustedDevice(userId: string): Promise<void> {
   if (res.status !== 200) throw new AppException(`Failed to reset trusted_device (${String(res.status)}) → ${res.body}`);
 }
 
-/** The holders of a health-club identifier in the company ("users"). */
-export async function getUsersByEUId(hcId: string, companyId: string): Promise<JsonObject[]> {
-  // the holders are read from whatever came back: an answer without "users" means nobody holds it
-  const res = await BackendService.getWithAuth(`user/euid/${seg(companyId)}/${seg(hcId)}`);
-  const body = res.json();
-  const users = isJsonObject(body) && Array.isArray(body.users) ? body.users : [];
-  return users.filter(isJsonObject);
-}
-
-/** Gives the person the health-club identifier, taking it from the listed holders. */
-export async function updateUserEUID(
-  companyId: string,
-  deleteUserIds: readonly string[],
-  hcId: string,
-  userId: string,
-): Promise<void> {
-  const body: JsonObject = { userID: userId, externalUserID: hcId, companyID: companyId, externalCompanyID: '1' };
-  if (deleteUserIds.length > 0) body.deleteUserIDs = [...deleteUserIds];
-  const res = await BackendService.postWithAuth(body, 'user/euid/update_euid');
-  accepted(res);
-}
-
 // ---- e-mail of a client registered without one ----
 
 export function checkEmailAvailability(email: string): Promise<BackendResponse> {
