@@ -11,8 +11,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
-import { UserService } from '../../session/UserService';
-import { refusal } from './clientRequests';
+import { getUsersByEUId, updateUserEUID } from './clientRequests';
 import styles from './dialogs.module.css';
 import type { HcPerson } from '../../../core/contracts/clients/ClientSuspensions';
 export type { HcPerson };
@@ -90,14 +89,7 @@ function UpdateEuIdDialog({
 
   const associate = async (hcId: string, holders: readonly HcHolder[]) => {
     try {
-      const res = await UserService.updateUserEUID(
-        companyId === null || companyId === '' ? '1' : companyId,
-        idsToRemove(holders),
-        hcId,
-        person.id,
-      );
-      // an answer the request layer lets through (a 409) is still no association
-      if (!res.ok) throw refusal(res);
+      await updateUserEUID(companyId === null || companyId === '' ? '1' : companyId, idsToRemove(holders), hcId, person.id);
       if (!isMounted()) return;
       close();
       showAppSnackbar(tr('hcid_associated_successfully', { namedArgs: { hcid: hcId, name: person.name } }));
@@ -117,7 +109,7 @@ function UpdateEuIdDialog({
     }
     setBusy(true);
     try {
-      const holders = hcHolders((await UserService.getUsersByEUId(hcId, companyId ?? '')).json());
+      const holders = hcHolders(await getUsersByEUId(hcId, companyId ?? ''));
       if (!isMounted()) return;
       const confirmed = await showGradientDialog<boolean>(() => (
         <ConfirmHcDialog person={person} typed={text} holders={holders} />

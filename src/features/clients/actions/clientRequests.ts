@@ -127,6 +127,26 @@ export async function resetTrustedDevice(userId: string): Promise<void> {
   if (res.status !== 200) throw new AppException(`Failed to reset trusted_device (${String(res.status)}) → ${res.body}`);
 }
 
+/** The decoded answer of the search for the holders of a health-club identifier in the company; its status is not looked at. */
+export async function getUsersByEUId(hcId: string, companyId: string): Promise<unknown> {
+  const res = await BackendService.getWithAuth(`user/euid/${seg(companyId)}/${seg(hcId)}`);
+  return res.json();
+}
+
+/** Gives the person the health-club identifier, taking it from the listed holders. */
+export async function updateUserEUID(
+  companyId: string,
+  deleteUserIds: readonly string[],
+  hcId: string,
+  userId: string,
+): Promise<void> {
+  const body: JsonObject = { userID: userId, externalUserID: hcId, companyID: companyId, externalCompanyID: '1' };
+  if (deleteUserIds.length > 0) body.deleteUserIDs = [...deleteUserIds];
+  const res = await BackendService.postWithAuth(body, 'user/euid/update_euid');
+  // an answer the request layer lets through (a 409) is still no association
+  accepted(res);
+}
+
 // ---- e-mail of a client registered without one ----
 
 export function checkEmailAvailability(email: string): Promise<BackendResponse> {
