@@ -130,7 +130,9 @@ export async function resetTrustedDevice(userId: string): Promise<void> {
 /** The decoded answer of the search for the holders of a health-club identifier in the company; its status is not looked at. */
 export async function getUsersByEUId(hcId: string, companyId: string): Promise<unknown> {
   const res = await BackendService.getWithAuth(`user/euid/${seg(companyId)}/${seg(hcId)}`);
-  return res.json();
+  const body = res.json();
+  if (body === undefined) throw new AppException(`Unreadable answer (${String(res.status)})`);
+  return body;
 }
 
 /** Gives the person the health-club identifier, taking it from the listed holders. */

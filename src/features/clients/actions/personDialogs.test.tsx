@@ -266,6 +266,20 @@ describe('the health-club identifier', () => {
     expect(onAssociated).not.toHaveBeenCalled();
   });
 
+  it('shows a search answer that is no JSON as a failure, and sends nothing', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    ctx.fault({ path: 'user/euid/1/HC5', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' });
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC5' }, '1', vi.fn());
+    });
+    await user.click(await screen.findByRole('button', { name: 'Search' }));
+    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+    expect(screen.queryByText(/can be associated|can_associate/i)).toBeNull();
+    expect(ctx.requestsTo('user/euid/update_euid')).toHaveLength(0);
+  });
+
   it('gives the identifier, taking it from its holders', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
