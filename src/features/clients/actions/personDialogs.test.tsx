@@ -61,6 +61,26 @@ describe('deleting an account', () => {
     expect(onDeleted).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Confirmation')).toHaveValue('DELETE');
   });
+  it('closed while the deletion runs, neither calls back nor tells of the outcome', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onDeleted = vi.fn();
+    ctx.fault({ path: 'user/delete_user/7', delayMs: 300, times: 1 });
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showDeleteUserDialog({ id: '7', name: 'Bruno' }, onDeleted);
+    });
+    await user.type(await screen.findByLabelText('Confirmation'), 'DELETE');
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.keyboard('{Escape}');
+    await closed;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(ctx.requestsTo('user/delete_user/7')).toHaveLength(1);
+    expect(onDeleted).not.toHaveBeenCalled();
+    expect(screen.queryByText('Account deleted')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });
 
 describe('resetting the trusted device', () => {
