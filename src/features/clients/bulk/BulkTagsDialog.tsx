@@ -69,10 +69,10 @@ function BulkTagsDialog({
   const s = useNotifier(model);
   const list = useRef<HTMLDivElement>(null);
 
-  // the pending search ends with the dialog
+  // the pending search ends with the dialog (the holder itself stays usable for a remount)
   useEffect(
     () => () => {
-      model.dispose();
+      model.cancelSearch();
     },
     [model],
   );

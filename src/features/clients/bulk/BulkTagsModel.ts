@@ -285,9 +285,14 @@ export class BulkTagsModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  override dispose(): void {
+  /** Drops the pending search: the dialog is gone. */
+  cancelSearch(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
+  }
+
+  override dispose(): void {
+    this.cancelSearch();
     super.dispose();
   }
 }

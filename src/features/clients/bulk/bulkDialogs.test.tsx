@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientsState } from '../../../../local-backend/areas/clients';
 import { companyState } from '../../../../local-backend/areas/company';
@@ -42,7 +43,7 @@ afterEach(() => {
 });
 
 /** The app's services for the signed-in person, with every client-list query written down. */
-async function open(email: string, overrides: Partial<AppServices> = {}) {
+async function open(email: string, overrides: Partial<AppServices> = {}, strict = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -62,12 +63,13 @@ async function open(email: string, overrides: Partial<AppServices> = {}) {
     },
     session,
   );
-  render(
+  const host = (
     <ServicesProvider services={services}>
       <AppOverlayHost />
       <ControlsHost />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   return { services, queries, user: userEvent.setup() };
 }
 
@@ -303,6 +305,17 @@ describe('the bulk tags dialog', () => {
     await waitFor(() => {
       expect(within(dialog).getByRole('button', { name: /^Remove \d+ tags? from \d+ clients?$/ })).toBeInTheDocument();
     });
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await done;
+  });
+
+  it('keeps working when mounted twice, as the strict mode of the app does', async () => {
+    const { services, user } = await open('staff@demo.test', {}, true);
+    await services.clientTags.loadTags();
+    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
+    await tick(user, 1);
+    expect(within(dialog).getAllByText('1 selected').length).toBeGreaterThan(0);
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await done;
   });
