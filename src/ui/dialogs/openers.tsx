@@ -46,6 +46,7 @@ function ConfirmDialog({
   message,
   buttonText,
   buttonColor,
+  destructive: destructiveButton = false,
   cancelText,
   textButtonColor,
 }: {
@@ -54,6 +55,8 @@ function ConfirmDialog({
   buttonText?: string;
   /** A solid fill for the confirm button (the error colour for a destructive action). */
   buttonColor?: Argb;
+  /** The confirm button on the theme's error colour. */
+  destructive?: boolean;
   cancelText?: string;
   /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
   textButtonColor?: string;
@@ -89,7 +92,7 @@ function ConfirmDialog({
             }}
           />
         ) : (
-          <ConfirmButton result={true} backgroundColor={buttonColor}>
+          <ConfirmButton result={true} backgroundColor={buttonColor} destructive={destructiveButton}>
             {buttonText ?? t('confirm')}
           </ConfirmButton>
         ),
@@ -108,6 +111,8 @@ export function showConfirmDialog(
   options: {
     buttonText?: string;
     buttonColor?: Argb;
+    /** The confirm button on the theme's error colour. */
+    destructive?: boolean;
     cancelText?: string;
     /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
     textButtonColor?: string;
@@ -122,6 +127,7 @@ export function showConfirmDialog(
       message={message}
       buttonText={options.buttonText}
       buttonColor={options.buttonColor}
+      destructive={options.destructive}
       cancelText={options.cancelText}
       textButtonColor={options.textButtonColor}
     />

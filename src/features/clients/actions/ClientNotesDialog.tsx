@@ -1,16 +1,18 @@
 import { Pencil, Plus, RefreshCw, Trash2 } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { BackendErrorException } from '../../../backend/errors';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
+import { isZonedDate } from '../../../lib/isoDate';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LinkifyText } from '../../../ui/links/LabeledLinkifyText';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -18,7 +20,6 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientNotesService, type CrmNote } from './clientNotes';
 import styles from './dialogs.module.css';
-import { SmallSpinner } from './SmallSpinner';
 
 /** Who is writing: what the note buttons are decided by. */
 export interface NotesViewer {
@@ -38,8 +39,11 @@ export const mayDeleteNote = (viewer: NotesViewer, note: CrmNote): boolean =>
   mayEditNote(viewer, note) || viewer.ownStaffRole === UserRole.master || viewer.roleLevel >= 4 || viewer.isCompanyMaster;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) =>
-  `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${String(d.getFullYear())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+/** "dd/MM/yyyy HH:mm" as sent: a time read with a zone stays in UTC, one without is local. */
+export const noteStamp = (d: Date): string =>
+  isZonedDate(d)
+    ? `${p2(d.getUTCDate())}/${p2(d.getUTCMonth() + 1)}/${String(d.getUTCFullYear())} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}`
+    : `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${String(d.getFullYear())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
 
 /** Newest last: the list reads down to the input, where the next note is written. */
 export const notesOldestFirst = (notes: readonly CrmNote[]): CrmNote[] =>
@@ -49,21 +53,15 @@ function EditNoteDialog({ note }: { note: CrmNote }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
-  const fieldId = useId();
   const [text, setText] = useState(note.note);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const save = async () => {
-    setBusy(true);
-    setError(null);
     try {
+      // an emptied note is sent as it is
       await ClientNotesService.updateNote(text, note.noteId);
       if (isMounted()) close(true);
-    } catch (failure) {
-      // a refused edit keeps the dialog and the note as they were
-      if (isMounted()) setError(parseBackendMessage(failure));
-    } finally {
-      if (isMounted()) setBusy(false);
+    } catch (error) {
+      // the edit stops without a message; the dialog stays open with the text
+      console.warn('Saving a client note failed', error);
     }
   };
   return (
@@ -71,31 +69,12 @@ function EditNoteDialog({ note }: { note: CrmNote }) {
       title={<CustomDialogTitle title={t('edit_note')} />}
       content={
         <div className={styles.form}>
-          <label className={styles.field} htmlFor={fieldId}>
-            {t('note')}
-            <textarea
-              id={fieldId}
-              className={styles.input}
-              rows={3}
-              value={text}
-              onChange={(e) => {
-                setText(e.target.value);
-              }}
-            />
-          </label>
-          {error !== null && (
-            <p role="alert" className={styles.error}>
-              {error}
-            </p>
-          )}
+          <CustomDialogTextField label={t('note')} value={text} onChanged={setText} keyboardType="multiline" maxLines={3} />
         </div>
       }
       actions={[
         <CancelButton label="cancel" />,
-        // an emptied note is sent as it is
-        <ConfirmButton onPressed={busy ? () => undefined : () => void save()}>
-          {busy ? <SmallSpinner label={t('loading')} /> : t('save')}
-        </ConfirmButton>,
+        <ConfirmButton onPressed={() => void save()}>{t('save')}</ConfirmButton>,
       ]}
     />
   );
@@ -114,20 +93,21 @@ function ClientNotesDialog({
 }) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const fieldId = useId();
   const listRef = useRef<HTMLUListElement>(null);
   const [notes, setNotes] = useState<CrmNote[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [text, setText] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const [sending, setSending] = useState(false);
 
   const load = async () => {
     setLoading(true);
     await read();
   };
-  /** Reads the notes; the notes shown before stay when the read fails, with the failure told beside them. */
+  /**
+   * Reads the notes. A read that gets no answer keeps the notes shown before; a refused one is shown
+   * as a failure with a retry, never as "no notes".
+   */
   const read = () =>
     ClientNotesService.fetchClientNotes(branchId, clientId).then(
       (answer) => {
@@ -139,7 +119,10 @@ function ClientNotesDialog({
       (error: unknown) => {
         console.debug('Failed to load client notes', error);
         if (!isMounted()) return;
-        setLoadFailed(true);
+        if (error instanceof BackendErrorException || notes === null) {
+          setNotes(null);
+          setLoadFailed(true);
+        }
         setLoading(false);
       },
     );
@@ -155,12 +138,9 @@ function ClientNotesDialog({
   }, [notes]);
 
   const create = async () => {
-    if (text.trim() === '') {
-      setInvalid(true);
-      return;
-    }
-    if (viewer.userId === null || sending) return;
-    setSending(true);
+    const valid = text.trim() !== '';
+    setInvalid(!valid);
+    if (!valid || viewer.userId === null) return;
     try {
       await ClientNotesService.createNote(branchId, clientId, text, viewer.userId);
       if (!isMounted()) return;
@@ -169,8 +149,6 @@ function ClientNotesDialog({
     } catch (error) {
       // the action stops without a message; the field keeps the text for another try
       console.warn('Creating a client note failed', error);
-    } finally {
-      if (isMounted()) setSending(false);
     }
   };
 
@@ -182,6 +160,7 @@ function ClientNotesDialog({
   const remove = async (note: CrmNote) => {
     const confirmed = await showConfirmDialog(tr('delete_note'), tr('delete_note_confirmation_message'), {
       buttonText: tr('delete'),
+      destructive: true,
     });
     if (confirmed !== true) return;
     try {
@@ -202,7 +181,7 @@ function ClientNotesDialog({
         <LoadingIndicator />
       </div>
     );
-  } else if (loadFailed && notes === null) {
+  } else if (loadFailed) {
     body = <LoadErrorRetry message={t('load_failed_try_again')} onRetry={() => void load()} />;
   } else if ((notes ?? []).length === 0) {
     body = <p className={[styles.hint, styles.centred].join(' ')}>{t('no_notes_registered_yet')}</p>;
@@ -215,11 +194,11 @@ function ClientNotesDialog({
               <div className={styles.grow}>
                 <div className={styles.noteHead}>
                   <span>{writerName(note)}</span>
-                  <span>{stamp(note.createdAt)}</span>
+                  <span>{noteStamp(note.createdAt)}</span>
                   {note.updatedAt !== null && <em>{t('edited_f')}</em>}
                 </div>
                 <p className={styles.noteBody}>
-                  <LinkifyText text={note.note} />
+                  <LinkifyText text={note.note} linkClassName={styles.noteLink} />
                 </p>
               </div>
               <div className={styles.noteButtons}>
@@ -259,9 +238,6 @@ function ClientNotesDialog({
       }
       content={
         <div className={styles.notesDialog}>
-          {loadFailed && notes !== null && (
-            <LoadErrorRetry small message={t('load_failed_try_again')} onRetry={() => void load()} />
-          )}
           {body}
           <hr className={styles.divider} />
           <form
@@ -271,31 +247,22 @@ function ClientNotesDialog({
               void create();
             }}
           >
-            <label className={[styles.field, styles.grow].join(' ')} htmlFor={fieldId}>
-              <textarea
-                id={fieldId}
-                className={styles.input}
-                rows={2}
-                placeholder={t('write_note')}
-                aria-label={t('note')}
-                aria-invalid={invalid}
-                aria-describedby={invalid ? `${fieldId}-error` : undefined}
+            <div className={styles.grow}>
+              <CustomDialogTextField
+                label=""
+                ariaLabel={t('note')}
+                hint={t('write_note')}
                 value={text}
-                onChange={(e) => {
-                  setText(e.target.value);
-                  setInvalid(false);
-                }}
+                onChanged={setText}
+                keyboardType="multiline"
+                minLines={1}
+                maxLines={4}
+                errorText={invalid ? t('validate_note') : null}
               />
-              {invalid && (
-                <span id={`${fieldId}-error`} className={styles.error}>
-                  {t('validate_note')}
-                </span>
-              )}
-            </label>
+            </div>
             <PrimaryButton
               label={t('note')}
               icon={<Plus size={16} aria-hidden="true" />}
-              loading={sending}
               onPressed={() => void create()}
             />
           </form>

@@ -13,7 +13,7 @@ import { recordUncaught } from '../../../platform/crashReports';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import { DEFAULT_TAG_COLOR_HEX, Tag, tagScopeLabelKey } from '../model/Tag';
@@ -21,6 +21,7 @@ import { showTagManagementSideSheet } from '../tags/TagManagementContent';
 import { SelectableTagChip } from '../tags/SelectableTagChip';
 import { TagEmptyState } from '../tags/TagPickerParts';
 import type { TagProvider } from '../tags/TagProvider';
+import { handleNoTagsCTA } from '../tags/tagPrompts';
 import styles from './dialogs.module.css';
 
 /** Who assigns tags: professionals their own and the branch's, managers and staff the branch's. */
@@ -237,10 +238,7 @@ export async function showClientSingleUserTagsDialog(
   tags: TagProvider,
 ): Promise<void> {
   if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) {
-    const manage = await showConfirmDialog(tr('no_tags_available'), tr('no_tags_cta_body'), { buttonText: tr('client_tags') });
-    if (manage !== true) return;
-    await showTagManagementSideSheet(tr('manage_tags'));
-    await tags.refreshTags();
+    if (!(await handleNoTagsCTA(tags))) return;
     if (assignableTags(viewer, tags.myTags, tags.branchTags).length === 0) return;
   }
   await showGradientDialog(() => <ClientTagsDialog clientId={client.id} viewer={viewer} list={list} tags={tags} />);

@@ -3,13 +3,14 @@ import { CustomDialogTextField } from '../../../design/controls/CustomTextField'
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { tr, useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import { isJsonObject, JsonTypeError } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { getUsersByEUId, updateUserEUID } from './clientRequests';
 import styles from './dialogs.module.css';
 import type { HcPerson } from '../../../core/contracts/clients/ClientSuspensions';
@@ -23,18 +24,23 @@ export interface HcHolder {
 }
 
 const MAX_HC_LENGTH = 8;
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-/** The accounts a search found holding the identifier (the person too, when it holds it); ones without an id are left out. */
-export function hcHolders(users: readonly JsonObject[]): HcHolder[] {
-  return users
-    .map((u) => ({
-      id: textOf(u.id ?? u.user_id),
-      name: textOf(u.full_name ?? u.name),
-      email: textOf(u.email) || null,
-    }))
-    .filter((u) => u.id !== '');
+/**
+ * The accounts a search found holding the identifier (the person too, when it holds it): the users
+ * under "users", none when it is missing or null. An entry that is no user record fails the reading.
+ */
+export function hcHolders(body: unknown): HcHolder[] {
+  const users = isJsonObject(body) ? body.users : undefined;
+  if (users === undefined || users === null) return [];
+  if (!Array.isArray(users)) throw new JsonTypeError('users', 'list', users);
+  return users.map((json) => {
+    const user = NewAppUser.fromApi(json);
+    return { id: user.id, name: user.name, email: user.email === '' ? null : user.email };
+  });
 }
+
+/** The holders' ids sent for removal, those without an id left out. */
+const idsToRemove = (holders: readonly HcHolder[]): string[] => holders.map((h) => h.id).filter((id) => id !== '');
 
 function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: string; holders: readonly HcHolder[] }) {
   const t = useTr();
@@ -51,7 +57,7 @@ function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: 
           <p className={styles.message} style={{ marginTop: 16 }}>{`${t('hc_id')} (${typed}) ${t('associated_to')}:`}</p>
           <ul className={styles.lines} style={{ marginTop: 8 }}>
             {holders.length > 0 ? (
-              holders.map((h) => <li key={h.id}>{`- ${h.name} (${h.email ?? '-'})`}</li>)
+              holders.map((h, i) => <li key={`${h.id}-${String(i)}`}>{`- ${h.name} (${h.email ?? '-'})`}</li>)
             ) : (
               <li>{`${t('no_user')}. ${t('can_associate')}.`}</li>
             )}
@@ -83,12 +89,7 @@ function UpdateEuIdDialog({
 
   const associate = async (hcId: string, holders: readonly HcHolder[]) => {
     try {
-      await updateUserEUID(
-        companyId === null || companyId === '' ? '1' : companyId,
-        holders.map((h) => h.id),
-        hcId,
-        person.id,
-      );
+      await updateUserEUID(companyId === null || companyId === '' ? '1' : companyId, idsToRemove(holders), hcId, person.id);
       if (!isMounted()) return;
       close();
       showAppSnackbar(tr('hcid_associated_successfully', { namedArgs: { hcid: hcId, name: person.name } }));

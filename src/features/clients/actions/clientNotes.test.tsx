@@ -8,7 +8,13 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { CrmClient, CrmNote } from './clientNotes';
-import { mayDeleteNote, mayEditNote, showClientNotesDialog, type NotesViewer } from './ClientNotesDialog';
+import {
+  mayDeleteNote,
+  mayEditNote,
+  noteStamp,
+  showClientNotesDialog,
+  type NotesViewer,
+} from './ClientNotesDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -23,22 +29,54 @@ describe('note records', () => {
     ['a list under "data"', { data: [note] }],
     ['"data"."clientNotes"', { data: { clientNotes: [note] } }],
   ])('reads %s', (_, body) => {
-    expect(CrmClient.fromJsonResponse(body).notes.map((n) => [n.noteId, n.writerId, n.note])).toEqual([['3', '2', 'Hi']]);
+    expect(CrmClient.fromJsonResponse(body).notes.map((n) => [n.noteId, n.writerId, n.note])).toEqual([
+      ['3', '2', 'Hi'],
+    ]);
   });
 
   it('reads no notes from other shapes, and an edit mark only from a real date', () => {
     expect(CrmClient.fromJsonResponse({ data: {} }).notes).toEqual([]);
     expect(CrmNote.fromMap({ ...note, updated_at: '' }).updatedAt).toBeNull();
     const before = Date.now();
-    expect(CrmNote.fromMap({ note: 'x', created_at: 'yesterday' }).createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(
+      CrmNote.fromMap({ note: 'x', created_at: 'yesterday' }).createdAt.getTime(),
+    ).toBeGreaterThanOrEqual(before);
     expect(() => CrmNote.fromMap({ note: 5 })).toThrow();
+  });
+
+  it.each([
+    ['a zoned time stays in UTC', '2026-01-02T23:05:00Z', '02/01/2026 23:05'],
+    ['an offset is turned to UTC', '2026-01-02T10:05:00+02:00', '02/01/2026 08:05'],
+    ['a time without a zone is local', '2026-01-02T23:05:00', '02/01/2026 23:05'],
+  ])('shows the creation time as sent: %s', (_, createdAt, shown) => {
+    // a zone far from UTC, so that a conversion to local time would show
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      expect(noteStamp(CrmNote.fromMap({ ...note, created_at: createdAt }).createdAt)).toBe(shown);
+    } finally {
+      process.env.TZ = zone;
+      if (zone === undefined) delete process.env.TZ;
+    }
   });
 
   it('lets the writer edit, and managers and masters delete', () => {
     const n = CrmNote.fromMap({ ...note, writer_id: 3 });
-    const viewer = (patch: Partial<NotesViewer>): NotesViewer => ({ userId: '9', roleLevel: 3, isCompanyMaster: false, ownStaffRole: null, ...patch });
-    expect([mayEditNote(viewer({ userId: '3' }), n), mayDeleteNote(viewer({ userId: '3' }), n)]).toEqual([true, true]);
-    expect([mayEditNote(viewer({ roleLevel: 4 }), n), mayDeleteNote(viewer({ roleLevel: 4 }), n)]).toEqual([false, true]);
+    const viewer = (patch: Partial<NotesViewer>): NotesViewer => ({
+      userId: '9',
+      roleLevel: 3,
+      isCompanyMaster: false,
+      ownStaffRole: null,
+      ...patch,
+    });
+    expect([mayEditNote(viewer({ userId: '3' }), n), mayDeleteNote(viewer({ userId: '3' }), n)]).toEqual([
+      true,
+      true,
+    ]);
+    expect([mayEditNote(viewer({ roleLevel: 4 }), n), mayDeleteNote(viewer({ roleLevel: 4 }), n)]).toEqual([
+      false,
+      true,
+    ]);
     expect(mayDeleteNote(viewer({ ownStaffRole: UserRole.master }), n)).toBe(true);
     expect(mayDeleteNote(viewer({}), n)).toBe(false);
   });
@@ -51,13 +89,19 @@ describe('the notes routes', () => {
       body: { branchID: '1', clientID: '6', writerID: '2', note: 'not mine' },
     });
     expect(forged.status).toBe(403);
-    const edit = await ctx.call('PUT', 'crm/update_note/2', { as: 'staff@demo.test', body: { note: 'changed' } });
+    const edit = await ctx.call('PUT', 'crm/update_note/2', {
+      as: 'staff@demo.test',
+      body: { note: 'changed' },
+    });
     expect(edit.status).toBe(403);
-    const own = await ctx.call('PUT', 'crm/update_note/1', { as: 'staff@demo.test', body: { note: 'changed' } });
+    const own = await ctx.call('PUT', 'crm/update_note/1', {
+      as: 'staff@demo.test',
+      body: { note: 'changed' },
+    });
     expect(own.status).toBe(200);
   });
 
-  it("keep a trainer to the notes of their own clients", async () => {
+  it('keep a trainer to the notes of their own clients', async () => {
     expect((await ctx.call('GET', 'crm/get_notes/1/6', { as: 'trainer@demo.test' })).status).toBe(200);
     expect((await ctx.call('GET', 'crm/get_notes/1/7', { as: 'trainer@demo.test' })).status).toBe(403);
     expect((await ctx.call('GET', 'crm/get_notes/1/6', { as: 'client@demo.test' })).status).toBe(403);
@@ -65,7 +109,12 @@ describe('the notes routes', () => {
 });
 
 describe('the notes dialog', () => {
-  const viewer: NotesViewer = { userId: '3', roleLevel: 3, isCompanyMaster: false, ownStaffRole: UserRole.staff };
+  const viewer: NotesViewer = {
+    userId: '3',
+    roleLevel: 3,
+    isCompanyMaster: false,
+    ownStaffRole: UserRole.staff,
+  };
 
   it('lists the notes oldest first with their links, and adds a note', async () => {
     await ctx.signIn('staff@demo.test');
@@ -89,7 +138,9 @@ describe('the notes dialog', () => {
     await user.type(screen.getByRole('textbox', { name: 'Note' }), 'See www.example.org');
     await user.click(screen.getByRole('button', { name: 'Note' }));
     await waitFor(() => {
-      expect(within(screen.getByRole('list', { name: 'Client notes' })).getAllByRole('listitem')).toHaveLength(3);
+      expect(
+        within(screen.getByRole('list', { name: 'Client notes' })).getAllByRole('listitem'),
+      ).toHaveLength(3);
     });
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('');
   });
@@ -136,9 +187,60 @@ describe('the notes dialog', () => {
     });
     expect(put.mock.calls[0]?.[0]).toEqual({ note: '' });
     put.mockRestore();
-    // the local back end takes no empty note: the refusal is told in the edit, the list stays
-    expect(await within(edit).findByRole('alert')).toBeTruthy();
+    // the local back end takes no empty note: the edit stays open without a message, the list stays
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('dialog', { name: 'Edit note' })).toBe(edit);
+    expect(within(edit).queryByRole('alert')).toBeNull();
     expect(ctx.requestsTo('crm/get_notes/1/6')).toHaveLength(reads);
+  });
+
+  it('asks before deleting, with the delete button in the error colour, then reads the notes again', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    act(() => {
+      void showClientNotesDialog('1', '6', { ...viewer, roleLevel: 4 }, []);
+    });
+    const list = await screen.findByRole('list', { name: 'Client notes' });
+    const before = within(list).getAllByRole('listitem').length;
+    // a manager deletes any note but edits only the own ones
+    expect(within(list).getAllByRole('button', { name: 'Delete' })).toHaveLength(before);
+    expect(within(list).getAllByRole('button', { name: 'Edit' })).toHaveLength(1);
+    await user.click(within(list).getAllByRole('button', { name: 'Delete' })[0] as HTMLElement);
+    const ask = await screen.findByRole('dialog', { name: 'Delete note' });
+    const yes = within(ask).getByRole('button', { name: 'Delete' });
+    expect(yes.getAttribute('style') ?? '').toContain('var(--color-error)');
+    await user.click(yes);
+    await waitFor(() => {
+      expect(
+        within(screen.getByRole('list', { name: 'Client notes' })).getAllByRole('listitem'),
+      ).toHaveLength(before - 1);
+    });
+  });
+
+  it('keeps the notes when a reload gets no answer, and shows a refused reload as a failure', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    act(() => {
+      void showClientNotesDialog('1', '6', viewer, []);
+    });
+    await screen.findByRole('list', { name: 'Client notes' });
+    ctx.fault({ path: 'crm/get_notes/1/6', networkError: true, times: 3 });
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(
+      () => {
+        expect(screen.getByRole('list', { name: 'Client notes' })).toBeTruthy();
+        expect(screen.queryByRole('progressbar')).toBeNull();
+      },
+      { timeout: 4000 },
+    );
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    ctx.fault({ path: 'crm/get_notes/1/6', status: 403, body: { success: false, message: 'Forbidden' } });
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Client notes' })).toBeNull();
+    expect(screen.queryByText('No notes yet')).toBeNull();
   });
 
   it('shows a failed load with a retry, never an empty list', async () => {

@@ -1,5 +1,6 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
+import { parseIsoDate } from '../../../lib/isoDate';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { refusal } from './clientRequests';
 
@@ -7,11 +8,10 @@ const seg = (value: string): string => encodeURIComponent(value);
 const idText = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value);
 
-/** A date-time read from ISO 8601 text; null for anything else. */
+/** A date-time read from ISO 8601 text, as sent (zoned texts stay UTC); null for anything else. */
 function readDate(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = new Date(value);
-  return Number.isNaN(parsed.getTime()) ? null : parsed;
+  return parseIsoDate(value);
 }
 
 /** Raises for a present value that is not text: the answer is not one this app reads. */
@@ -61,13 +61,16 @@ export class CrmClient {
   }
 }
 
-/** The notes of a branch's clients. Every change is checked: a refusal raises and changes nothing. */
+/** The notes of a branch's clients. */
 export class ClientNotesService {
-  /** The client's notes; a refused read raises, so that it is never shown as "no notes". */
+  /**
+   * The client's notes: those of a 200 answer, none for an empty body or another success. A refusal
+   * raises, so that it is shown as a failed load rather than as "no notes".
+   */
   static async fetchClientNotes(branchId: string, clientId: string): Promise<CrmClient> {
     const res = await BackendService.getWithAuth(`crm/get_notes/${seg(branchId)}/${seg(clientId)}`);
     if (!res.ok) throw refusal(res);
-    if (res.body.trim() === '') return new CrmClient([]);
+    if (res.status !== 200 || res.body.trim() === '') return new CrmClient([]);
     return CrmClient.fromJsonResponse(res.json());
   }
 
@@ -78,6 +81,7 @@ export class ClientNotesService {
     );
   }
 
+  /** A refused edit raises as well: it is not reported as saved. */
   static async updateNote(note: string, noteId: string): Promise<void> {
     const res = await BackendService.putWithAuth({ note: note.trim() }, `crm/update_note/${seg(noteId)}`);
     if (!res.ok) throw refusal(res);

@@ -127,13 +127,12 @@ export async function resetTrustedDevice(userId: string): Promise<void> {
   if (res.status !== 200) throw new AppException(`Failed to reset trusted_device (${String(res.status)}) → ${res.body}`);
 }
 
-/** The holders of a health-club identifier in the company ("users"). */
-export async function getUsersByEUId(hcId: string, companyId: string): Promise<JsonObject[]> {
-  // the holders are read from whatever came back: an answer without "users" means nobody holds it
+/** The decoded answer of the search for the holders of a health-club identifier in the company; its status is not looked at. */
+export async function getUsersByEUId(hcId: string, companyId: string): Promise<unknown> {
   const res = await BackendService.getWithAuth(`user/euid/${seg(companyId)}/${seg(hcId)}`);
   const body = res.json();
-  const users = isJsonObject(body) && Array.isArray(body.users) ? body.users : [];
-  return users.filter(isJsonObject);
+  if (body === undefined) throw new AppException(`Unreadable answer (${String(res.status)})`);
+  return body;
 }
 
 /** Gives the person the health-club identifier, taking it from the listed holders. */
@@ -146,6 +145,7 @@ export async function updateUserEUID(
   const body: JsonObject = { userID: userId, externalUserID: hcId, companyID: companyId, externalCompanyID: '1' };
   if (deleteUserIds.length > 0) body.deleteUserIDs = [...deleteUserIds];
   const res = await BackendService.postWithAuth(body, 'user/euid/update_euid');
+  // an answer the request layer lets through (a 409) is still no association
   accepted(res);
 }
 

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
+import { BackendService } from '../../../backend/BackendService';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { WelcomeEmailResult } from '../../../domain/person/userFields';
@@ -59,6 +60,26 @@ describe('deleting an account', () => {
     expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
     expect(onDeleted).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Confirmation')).toHaveValue('DELETE');
+  });
+  it('closed while the deletion runs, neither calls back nor tells of the outcome', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onDeleted = vi.fn();
+    ctx.fault({ path: 'user/delete_user/7', delayMs: 300, times: 1 });
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showDeleteUserDialog({ id: '7', name: 'Bruno' }, onDeleted);
+    });
+    await user.type(await screen.findByLabelText('Confirmation'), 'DELETE');
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.keyboard('{Escape}');
+    await closed;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(ctx.requestsTo('user/delete_user/7')).toHaveLength(1);
+    expect(onDeleted).not.toHaveBeenCalled();
+    expect(screen.queryByText('Account deleted')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
@@ -198,16 +219,31 @@ describe('resending the welcome e-mail', () => {
 });
 
 describe('the health-club identifier', () => {
-  it('lists every holder found, the person too, and leaves out entries without an id', () => {
+  it('lists every holder found as a user record, the person too', () => {
     const users = [
       { id: 6, full_name: 'Carla', email: 'c@x' },
       { id: 9, full_name: 'Other', email: null },
       { full_name: 'No id' },
     ];
-    expect(hcHolders(users)).toEqual([
+    expect(hcHolders({ users })).toEqual([
       { id: '6', name: 'Carla', email: 'c@x' },
       { id: '9', name: 'Other', email: null },
+      { id: '', name: 'No id', email: null },
     ]);
+  });
+
+  it.each([
+    ['no "users"', {}],
+    ['"users" null', { users: null }],
+  ])('finds nobody with %s', (_, body) => {
+    expect(hcHolders(body)).toEqual([]);
+  });
+
+  it.each([
+    ['"users" that is no list', { users: 'x' }],
+    ['an entry that is no user', { users: [3] }],
+  ])('fails the reading with %s', (_, body) => {
+    expect(() => hcHolders(body)).toThrow();
   });
 
   it('without an active company searches with an empty company id and associates in company "1"', async () => {
@@ -230,6 +266,53 @@ describe('the health-club identifier', () => {
     ]);
     const holders = await ctx.call('GET', 'user/euid/1/HC1', { as: 'staff@demo.test' });
     expect((holders.body.users as { id: number }[]).map((u) => u.id)).toEqual([6]);
+  });
+
+  it('sends only the holders with an id for removal, and takes a 409 for a failed association', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const onAssociated = vi.fn();
+    ctx.fault({ path: 'user/euid/1/HC5', status: 200, body: { users: [{ id: 7, full_name: 'Bruno' }, { full_name: 'Sem id' }] } });
+    ctx.fault({ path: 'user/euid/update_euid', status: 409, body: { success: true } });
+    const post = vi.spyOn(BackendService, 'postWithAuth');
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: null }, '1', onAssociated);
+    });
+    await user.type(await screen.findByLabelText('Member ID'), ' HC5');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    // the confirmation shows the text as typed and every holder
+    expect(await screen.findByText('- Sem id (-)')).toBeTruthy();
+    expect(screen.getByText(/\( HC5\)/)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+    expect(post.mock.calls[0]?.[0]).toEqual({
+      userID: '6',
+      externalUserID: 'HC5',
+      companyID: '1',
+      externalCompanyID: '1',
+      deleteUserIDs: ['7'],
+    });
+    post.mockRestore();
+    expect(await screen.findByRole('dialog', { name: /Error/ })).toBeTruthy();
+    expect(screen.getByLabelText('Member ID')).toBeTruthy();
+    expect(onAssociated).not.toHaveBeenCalled();
+  });
+
+  it('shows a search answer that is no JSON as a failure, and sends nothing', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    ctx.fault({ path: 'user/euid/1/HC5', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' });
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC5' }, '1', vi.fn());
+    });
+    await user.click(await screen.findByRole('button', { name: 'Search' }));
+    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+    expect(screen.queryByText(/can be associated|can_associate/i)).toBeNull();
+    expect(ctx.requestsTo('user/euid/update_euid')).toHaveLength(0);
   });
 
   it('gives the identifier, taking it from its holders', async () => {

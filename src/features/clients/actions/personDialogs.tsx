@@ -61,7 +61,7 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
             <LoadingIndicator />
           </div>
         ) : (
-          <div className={styles.form}>
+          <div className={styles.form} style={{ gap: 16 }}>
             <p className={styles.message}>{t('delete_user_warning')}</p>
             <CustomTextField label={t('confirmation')} hint={t('type_delete')} value={text} onChanged={setText} />
           </div>

@@ -1,11 +1,29 @@
-import { Minus, Plus, Search, Tags } from 'lucide-react';
-import { useState } from 'react';
+import {
+  ArrowUp,
+  CheckCheck,
+  ListChecks,
+  ListX,
+  Minus,
+  Plus,
+  Search,
+  SquareDashed,
+  Tags,
+} from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../core/services';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+export { applyTagsInBulk } from './BulkTagsModel';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
+import { CustomDialogTextField, CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import shared from '../../../design/controls/shared.module.css';
 import { tr, trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 import { useIsMounted } from '../../../lib/useMounted';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -13,94 +31,96 @@ import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/opene
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { assignableTags, filteredChips, matchingTags, type TagViewer } from '../actions/ClientTagsDialog';
 import chips from '../actions/dialogs.module.css';
+import { SmallSpinner } from '../actions/SmallSpinner';
 import { showTagManagementSideSheet } from '../tags/TagManagementContent';
 import { SelectableTagChip } from '../tags/SelectableTagChip';
 import { TagPill } from '../tags/TagPill';
-import { SmallSpinner } from '../actions/SmallSpinner';
+import { handleNoTagsCTA } from '../tags/tagPrompts';
+import { GradientCountBadge, TagEmptyState } from '../tags/TagPickerParts';
 import styles from './bulk.module.css';
-import { clientTagIds, lackingSomeTag } from './bulkFilters';
-import { BulkClientSelector } from './BulkClientSelector';
+import { clientTagIds } from './bulkFilters';
+import { BulkTagsModel, type TagsMode } from './BulkTagsModel';
 
-type Mode = 'assign' | 'remove';
+/** The dialog's list scrolls to the top in 300 ms, easing out. */
+const BACK_TO_TOP_MS = 300;
 
-/**
- * Puts the tags on the clients or takes them off, one request per tag in the order chosen. A
- * refusal stops at that tag: the ones before it stay done, and the caller is told.
- */
-export async function applyTagsInBulk(
-  services: Pick<AppServices, 'clientTags' | 'clientList'>,
-  mode: Mode,
-  tagIds: readonly string[],
-  clientIds: readonly string[],
-): Promise<void> {
-  for (const tagId of tagIds) {
-    if (mode === 'assign') await services.clientTags.assignUsersToTag(services.clientList, tagId, clientIds);
-    else await services.clientTags.removeUsersFromTag(services.clientList, tagId, clientIds);
-  }
-}
-
-function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppServices; branchId: string | null; viewer: TagViewer; useHc: boolean }) {
+function BulkTagsDialog({
+  services,
+  branchId,
+  viewer,
+  useHc,
+}: {
+  services: AppServices;
+  branchId: string | null;
+  viewer: TagViewer;
+  useHc: boolean;
+}) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const { clientTags, companyRequests, session } = services;
+  const { clientTags, session } = services;
   useNotifier(clientTags);
-  const [mode, setMode] = useState<Mode>('assign');
-  const [tagIds, setTagIds] = useState<string[]>([]);
-  const [selection, setSelection] = useState<Set<string>>(new Set());
-  const [loaded, setLoaded] = useState<readonly NewAppClient[]>([]);
-  const [chipFilter, setChipFilter] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const professional = viewer.isProfessional;
+  const [model] = useState(
+    () =>
+      new BulkTagsModel(services, branchId, professional, () => ({
+        userId: session.user?.id ?? null,
+        companyId: session.activeCompanyId,
+      })),
+  );
+  const s = useNotifier(model);
+  const list = useRef<HTMLDivElement>(null);
+
+  // the pending search ends with the dialog (the holder itself stays usable for a remount)
+  useEffect(
+    () => () => {
+      model.cancelSearch();
+    },
+    [model],
+  );
+  useEffect(() => {
+    model.onRedraw();
+  });
+
   const assignable = assignableTags(viewer, clientTags.myTags, clientTags.branchTags);
-  const shownChips = filteredChips(assignable, chipFilter);
+  const shownChips = filteredChips(assignable, s.tagFilter);
   const ownTags = professional ? clientTags.myTags : clientTags.branchTags;
+  const visible = s.visible;
+  const hidden = s.hiddenCount;
+  const allVisibleSelected = s.allVisibleSelected;
+  const canSubmit = s.canSubmit;
 
-  // in assign mode a client already holding every chosen tag has nothing to gain
-  const hideTagged = mode === 'assign' && tagIds.length > 0;
-  const clientFilter = hideTagged ? (clients: readonly NewAppClient[]) => lackingSomeTag(clients, tagIds, professional) : undefined;
-  const hidden = hideTagged ? loaded.filter((c) => !c.isKid).length - lackingSomeTag(loaded.filter((c) => !c.isKid), tagIds, professional).length : 0;
-  const canSubmit = tagIds.length > 0 && selection.size > 0;
-
-  const chooseMode = (next: Mode) => {
-    if (submitting) return;
-    setMode(next);
-    setTagIds([]);
-    setSelection(new Set());
-    setError(null);
-    setChipFilter('');
-  };
-  const toggleTag = (id: string) => {
-    if (submitting) return;
-    setTagIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
-    setSelection(new Set());
-    setError(null);
-  };
-  const submit = async () => {
-    setSubmitting(true);
-    setError(null);
-    try {
-      await applyTagsInBulk(services, mode, tagIds, [...selection]);
-      if (!isMounted()) return;
-      // the dialog's list is not read again: the page's rows follow through the tag holder
-      setSelection(new Set());
-    } catch {
-      // the tags before the refused one stay; both selections stay for another try
-      if (isMounted()) setError(t(mode === 'assign' ? 'error_assigning_tags' : 'error_removing_tags'));
-    } finally {
-      if (isMounted()) setSubmitting(false);
+  const selectAll = async () => {
+    if (model.selection.size === 0) {
+      const yes = await showConfirmDialog(tr('select_all_title'), tr('select_all_confirm'));
+      if (yes === true && isMounted()) await model.selectAllMatching();
+      return;
     }
+    const yes = await showConfirmDialog(
+      tr('deselect_all_title'),
+      tr('deselect_all_confirm', { namedArgs: { count: String(model.selection.size) } }),
+    );
+    if (yes === true && isMounted()) model.clearSelection();
   };
   const manage = async () => {
     await showTagManagementSideSheet(t('manage_tags'));
-    if (isMounted()) await clientTags.loadTags();
+    if (!isMounted()) return;
+    await clientTags.loadTags();
+    model.changed();
+  };
+  const toTop = () => {
+    if (list.current) void animateScrollTop(list.current, 0, BACK_TO_TOP_MS, easeOut);
   };
 
+  const count = (key: string, n: number) => trCount(key, n, { namedArgs: { count: String(n) } });
   const confirmLabel = !canSubmit
-    ? t(mode)
-    : trCount(mode === 'assign' ? 'assign_n_tags_to_n_clients' : 'remove_n_tags_from_n_clients', [tagIds.length, selection.size], {
-        namedArgs: { tagCount: String(tagIds.length), clientCount: String(selection.size) },
-      });
+    ? t(s.mode)
+    : trCount(
+        s.mode === 'assign' ? 'assign_n_tags_to_n_clients' : 'remove_n_tags_from_n_clients',
+        [s.tagIds.length, s.selection.size],
+        {
+          namedArgs: { tagCount: String(s.tagIds.length), clientCount: String(s.selection.size) },
+        },
+      );
 
   return (
     <CustomAlertDialog
@@ -108,51 +128,61 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
       title={
         <CustomDialogTitle
           title={t('manage_tags')}
-          trailing={<SecondaryButton label={t('manage_tags')} icon={<Tags size={14} aria-hidden />} onPressed={() => void manage()} />}
+          trailing={
+            <SecondaryButton
+              label={t('manage_tags')}
+              icon={<Tags size={14} aria-hidden />}
+              onPressed={() => void manage()}
+            />
+          }
         />
       }
       content={
-        <div className={styles.dialog}>
-          <SegmentedToggle<Mode>
+        <div className={styles.tagsDialog}>
+          <SegmentedToggle<TagsMode>
             items={[
               { value: 'assign', label: t('assign'), icon: <Plus size={14} aria-hidden /> },
               { value: 'remove', label: t('remove'), icon: <Minus size={14} aria-hidden /> },
             ]}
-            selected={mode}
+            selected={s.mode}
             height={32}
             ariaLabel={t('manage_tags')}
-            onChanged={chooseMode}
+            onChanged={(mode) => {
+              model.chooseMode(mode);
+            }}
           />
           <details open className={styles.section}>
             <summary className={chips.strong}>
-              {t(mode === 'assign' ? 'step_1_tags_to_assign' : 'step_1_tags_to_remove')}
-              {tagIds.length > 0 && ` (${trCount('n_selected_f', tagIds.length, { namedArgs: { count: String(tagIds.length) } })})`}
+              {t(s.mode === 'assign' ? 'step_1_tags_to_assign' : 'step_1_tags_to_remove')}
+              {s.tagIds.length > 0 && <GradientCountBadge text={count('n_selected_f', s.tagIds.length)} />}
             </summary>
             {assignable.length === 0 ? (
-              <p className={chips.hint}>{t('no_tags_empty_state')}</p>
+              <TagEmptyState
+                tags={clientTags}
+                onRefreshed={() => {
+                  model.changed();
+                }}
+              />
             ) : (
               <>
-                <label className={chips.row}>
-                  <Search size={16} aria-hidden />
-                  <input
-                    className={[chips.input, chips.grow].join(' ')}
-                    value={chipFilter}
-                    placeholder={t('filter_tags')}
-                    aria-label={t('filter_tags')}
-                    onChange={(e) => {
-                      setChipFilter(e.target.value);
-                    }}
-                  />
-                </label>
+                <CustomDialogTextField
+                  label=""
+                  hint={t('filter_tags')}
+                  prefix={<Search size={16} aria-hidden />}
+                  value={s.tagFilter}
+                  onChanged={(text) => {
+                    model.setTagFilter(text);
+                  }}
+                />
                 <div className={[chips.pills, chips.chipArea].join(' ')}>
                   {shownChips.map((tag) => (
                     <SelectableTagChip
                       key={tag.id}
                       tag={tag}
-                      selected={tagIds.includes(tag.id)}
+                      selected={s.tagIds.includes(tag.id)}
                       showGymMark={professional && tag.userId === null}
                       onTap={() => {
-                        toggleTag(tag.id);
+                        model.toggleTag(tag.id);
                       }}
                     />
                   ))}
@@ -162,93 +192,201 @@ function BulkTagsDialog({ services, branchId, viewer, useHc }: { services: AppSe
           </details>
           <p className={chips.strong}>
             {t('step_2_select_clients')}
-            {selection.size > 0 && ` (${trCount('n_selected_m', selection.size, { namedArgs: { count: String(selection.size) } })})`}
+            {s.selection.size > 0 && <GradientCountBadge text={count('n_selected_m', s.selection.size)} />}
           </p>
-          {hidden > 0 && <p className={styles.note}>{t('clients_hidden_already_tagged', { namedArgs: { count: String(hidden) } })}</p>}
-          {branchId === null ? (
-            <p className={styles.empty}>{t(mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}</p>
-          ) : (
-          <BulkClientSelector
-            getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
-            branchId={branchId}
-            selectedIds={selection}
-            onSelection={setSelection}
-            filters={{
-              useHcIdentifier: useHc,
-              // removing works on the clients that hold a chosen tag
-              ...(mode === 'remove' && tagIds.length > 0 ? { tagIds } : {}),
-              ...(professional && session.user ? { professionalId: session.user.id } : {}),
-            }}
-            clientFilter={clientFilter}
-            onLoaded={setLoaded}
-            emptyText={t(mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}
-            searchHintKey={useHc ? 'filter_by_name_member_email' : 'search_by_name_email_client_code'}
-            selectAllKeys={{ selectTitle: 'select_all_title', selectMessage: 'select_all_confirm', deselectTitle: 'deselect_all_title' }}
-            rowExtra={(client) => {
-              const held = matchingTags(clientTagIds(client, professional), ownTags);
-              if (held.length === 0) return {};
-              return {
-                line: (
-                  <span className={styles.rowTags}>
-                    {held.map((tag) => (
-                      <TagPill key={tag.id} tag={tag} />
-                    ))}
-                  </span>
-                ),
-              };
+          <CustomTextField
+            label=""
+            hint={t(useHc ? 'filter_by_name_member_email' : 'search_by_name_email_client_code')}
+            prefix={<Search size={16} aria-hidden />}
+            value={s.search}
+            onChanged={(text) => {
+              model.setSearch(text);
             }}
           />
+          {s.loading && <LinearProgressBar />}
+          {hidden > 0 && (
+            <p className={styles.note}>
+              {t('clients_hidden_already_tagged', { namedArgs: { count: String(hidden) } })}
+            </p>
           )}
-          {error !== null && (
+          <div className={styles.actions}>
+            <SecondaryButtonSmall
+              label={t(allVisibleSelected ? 'deselect_visible' : 'select_visible')}
+              icon={
+                allVisibleSelected ? <ListX size={16} aria-hidden /> : <ListChecks size={16} aria-hidden />
+              }
+              onPressed={
+                visible.length === 0
+                  ? undefined
+                  : () => {
+                      model.toggleVisible();
+                    }
+              }
+            />
+            <SecondaryButtonSmall
+              label={t(s.selection.size === 0 ? 'select_all_caps' : 'deselect_all_caps')}
+              icon={
+                s.selectingAll ? (
+                  <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden />
+                ) : s.selection.size === 0 ? (
+                  <CheckCheck size={16} aria-hidden />
+                ) : (
+                  <SquareDashed size={16} aria-hidden />
+                )
+              }
+              onPressed={
+                s.selectingAll || s.submitting
+                  ? undefined
+                  : () => {
+                      void selectAll();
+                    }
+              }
+            />
+            <span className={styles.count} aria-live="polite">
+              {count('n_selected_m', s.selection.size)}
+            </span>
+          </div>
+          <div className={styles.tagsListArea}>
+            {visible.length > 0 || s.loading ? (
+              <div
+                ref={list}
+                className={styles.tagsList}
+                onScroll={(e) => {
+                  const el = e.currentTarget;
+                  model.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+                }}
+                role="list"
+                aria-label={t('clients')}
+              >
+                {visible.map((client) => (
+                  <TagsClientRow
+                    key={client.id}
+                    client={client}
+                    useHc={useHc}
+                    tags={matchingTags(clientTagIds(client, professional), ownTags)}
+                    selected={s.selection.has(client.id)}
+                    onToggle={(on) => {
+                      model.toggleClient(client.id, on);
+                    }}
+                  />
+                ))}
+                {s.hasMore && (
+                  <div className={styles.moreRow} role="listitem">
+                    <SmallSpinner label={t('loading')} />
+                  </div>
+                )}
+              </div>
+            ) : (
+              <p className={styles.empty}>
+                {t(s.mode === 'assign' ? 'no_clients_available_for_tags' : 'no_clients_have_these_tags')}
+              </p>
+            )}
+            {s.backToTop && (
+              <button
+                type="button"
+                className={styles.backToTop}
+                title={t('back_to_top')}
+                aria-label={t('back_to_top')}
+                onClick={toTop}
+              >
+                <ArrowUp size={16} aria-hidden />
+              </button>
+            )}
+          </div>
+          {s.error !== null && (
             <p role="alert" className={styles.error}>
-              {error}
+              {t(s.error)}
             </p>
           )}
         </div>
       }
       actions={[
-        ...(submitting ? [] : [<CancelButton label="cancel" />]),
+        ...(s.submitting ? [] : [<CancelButton label="cancel" />]),
         <ConfirmButton
-          backgroundColor={mode === 'remove' ? REMOVE_COLOUR : undefined}
+          destructive={s.mode === 'remove'}
           onPressed={
-            !submitting && canSubmit
+            !s.submitting && canSubmit
               ? () => {
-                  void submit();
+                  void model.submit();
                 }
               : undefined
           }
           result={undefined}
         >
-          {submitting ? <SmallSpinner label={t('loading')} /> : confirmLabel}
+          {s.submitting ? <SmallSpinner label={t('loading')} /> : confirmLabel}
         </ConfirmButton>,
       ]}
     />
   );
 }
 
-/** The removal's confirm button is drawn in the error red. */
-const REMOVE_COLOUR = 0xffaf031a;
+/** One client of the list: picture, name, identifier or e-mail, its tags, and the tick at the end. */
+function TagsClientRow({
+  client,
+  useHc,
+  tags,
+  selected,
+  onToggle,
+}: {
+  client: NewAppClient;
+  useHc: boolean;
+  tags: ReturnType<typeof matchingTags>;
+  selected: boolean;
+  onToggle: (on: boolean) => void;
+}) {
+  const t = useTr();
+  const identifier = client.corporateId(useHc) ?? '';
+  const second =
+    identifier !== ''
+      ? `${t(useHc ? 'member_number' : 'client_code_short')}: ${identifier}`
+      : (client.email ?? '');
+  return (
+    <div role="listitem">
+      <GlassCard variant="inner" padding={8}>
+        <label className={styles.tagsRow}>
+          <ProfileAvatar imageUrl={client.profilePictureUrl} radius={16} alt={client.name} />
+          <span className={styles.tileText}>
+            <span className={styles.tileName}>{client.name}</span>
+            {second !== '' && <span className={styles.tileSub}>{second}</span>}
+            {tags.length > 0 && (
+              <span className={styles.rowTags}>
+                {tags.map((tag) => (
+                  <TagPill key={tag.id} tag={tag} />
+                ))}
+              </span>
+            )}
+          </span>
+          <AppCheckbox value={selected} onChanged={onToggle} label={client.name} />
+        </label>
+      </GlassCard>
+    </div>
+  );
+}
 
 /**
  * Gives tags to many clients of the branch or takes them off. Without a tag the user may assign, the tag
  * management is offered first; declining it, or still having none after it, opens nothing.
  */
-export async function showClientTagsDialog(services: AppServices, viewer: TagViewer, useHc: boolean): Promise<void> {
+export async function showClientTagsDialog(
+  services: AppServices,
+  viewer: TagViewer,
+  useHc: boolean,
+): Promise<void> {
   const { clientTags } = services;
   // without an active branch the dialog still opens; no client loads then
-  const branchId = services.session.activeBranchId ?? null;
+  const branchId = services.session.user ? (services.session.activeBranchId ?? null) : null;
   const anyAssignable = () => assignableTags(viewer, clientTags.myTags, clientTags.branchTags).length > 0;
   if (!anyAssignable()) {
     if (!clientTags.isLoading) await clientTags.loadTags();
     if (!anyAssignable()) {
-      const manage = await showConfirmDialog(tr('no_tags_available'), tr('no_tags_cta_body'), { buttonText: tr('client_tags') });
-      if (manage !== true) return;
-      await showTagManagementSideSheet(tr('manage_tags'));
-      await clientTags.loadTags();
-      if (!anyAssignable()) return;
+      const tagsNow = await handleNoTagsCTA(clientTags);
+      if (!tagsNow || !anyAssignable()) return;
     }
   }
-  await showGradientDialog(() => <BulkTagsDialog services={services} branchId={branchId} viewer={viewer} useHc={useHc} />, {
-    barrierDismissible: false,
-  });
+  await showGradientDialog(
+    () => <BulkTagsDialog services={services} branchId={branchId} viewer={viewer} useHc={useHc} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientsState } from '../../../../local-backend/areas/clients';
 import { companyState } from '../../../../local-backend/areas/company';
@@ -42,7 +43,7 @@ afterEach(() => {
 });
 
 /** The app's services for the signed-in person, with every client-list query written down. */
-async function open(email: string, overrides: Partial<AppServices> = {}) {
+async function open(email: string, overrides: Partial<AppServices> = {}, strict = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -62,12 +63,13 @@ async function open(email: string, overrides: Partial<AppServices> = {}) {
     },
     session,
   );
-  render(
+  const host = (
     <ServicesProvider services={services}>
       <AppOverlayHost />
       <ControlsHost />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   return { services, queries, user: userEvent.setup() };
 }
 
@@ -322,7 +324,8 @@ describe('the bulk tags dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'VIP' }));
     expect(await within(dialog).findByText(/clients already have these tags and are not shown/)).toBeInTheDocument();
     const names = await tick(user, 2);
-    expect(within(dialog).getByText(/\(2 selected\)$/)).toBeInTheDocument();
+    // the step's badge and the count beside the buttons
+    expect(within(dialog).getAllByText('2 selected')).toHaveLength(2);
     expect(names.some((name) => vip.some((id) => { const p = ctx.backend.store.personById(id); return `${p?.firstName ?? ''} ${p?.lastName ?? ''}` === name; }))).toBe(false);
     const asked = queries.length;
     await user.click(within(dialog).getByRole('button', { name: 'Assign 1 tag to 2 clients' }));
@@ -349,8 +352,47 @@ describe('the bulk tags dialog', () => {
     await waitFor(() => {
       expect(queries.at(-1)).toMatchObject({ idsOnly: true, tagIds: ['2'] });
     });
+    await waitFor(() => {
+      expect(within(dialog).getByRole('button', { name: /^Remove \d+ tags? from \d+ clients?$/ })).toBeInTheDocument();
+    });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await done;
+  });
+
+  it('keeps working when mounted twice, as the strict mode of the app does', async () => {
+    const { services, user } = await open('staff@demo.test', {}, true);
+    await services.clientTags.loadTags();
+    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
+    await tick(user, 1);
+    expect(within(dialog).getAllByText('1 selected').length).toBeGreaterThan(0);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await done;
+  });
+
+  it('draws the removal in the error colour, and a press without clients closes the dialog', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.clientTags.loadTags();
+    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
+    await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
+    await user.click(within(dialog).getByRole('button', { name: 'VIP' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Estudante' }));
+    const [, confirm] = within(dialog).getAllByRole('button', { name: 'Remove' });
+    expect(confirm?.getAttribute('style') ?? '').toMatch(/--color-error|var\(--color-error\)/);
+    if (!confirm) throw new Error('no confirm button');
+    await user.click(confirm);
+    await done;
+    expect(screen.queryByRole('dialog', { name: 'Manage tags' })).toBeNull();
+    expect(ctx.requestsTo('tags/users')).toHaveLength(0);
+  });
+
+  it('shows no dialog to a user who may assign no tag and declines the tag management', async () => {
+    const { services, user } = await open('staff@demo.test');
+    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: false }, false);
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await done;
+    expect(screen.queryByRole('dialog', { name: 'Manage tags' })).toBeNull();
   });
 
   it('stops at a refused tag: the tags before it stay, the caller is told', async () => {
