@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
+import { argbToCss, cssAlpha } from '../../../design/colors';
+import { readableToneCss } from '../../../design/readableTone';
+import { AppColorTokens } from '../../../design/tokens';
 import { useServices } from '../../../core/services';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
@@ -19,6 +22,12 @@ import styles from './clients.module.css';
 
 /** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
 export function clientIdentifierValue(client: NewAppClient, companyId: string | null): string | null {
+  const value = (client.corporateId(usesHcIdentifier(companyId)) ?? '').trim();
+  return value === '' ? null : value;
+}
+
+/** As `clientIdentifierValue`, with the client code where the company's HC number is missing. */
+export function identifierOrClientCode(client: NewAppClient, companyId: string | null): string | null {
   const value = (client.corporateId(usesHcIdentifier(companyId)) ?? client.clientCode ?? '').trim();
   return value === '' ? null : value;
 }
@@ -49,19 +58,42 @@ function KidBadge() {
   return <span className={styles.kidBadge}>{t('child')}</span>;
 }
 
+/** The amber of a voluntary suspension. */
+const AMBER = 0xfff59e0b;
+
+/**
+ * The badge's colour by its key: amber for a voluntary suspension, the theme's error colour for
+ * one for non-payment, orange (the theme's warning colour) for an overdue payment; drawn as itself
+ * where it reads on its 15 % tint, else as its nearest shade that does.
+ */
+const BADGE_TONES: Record<string, { ink: string; base: string }> = {
+  voluntary: { ink: readableToneCss(AMBER, { tint: 0.15 }), base: argbToCss(AMBER) },
+  non_payment: { ink: readableToneCss((s) => s.error, { tint: 0.15 }), base: 'var(--color-error)' },
+  overdue: { ink: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, { tint: 0.15 }), base: 'var(--color-warning)' },
+};
+
+/** The key of the client's billing trouble: a voluntary or unpaid suspension, or an overdue payment; null when none. */
+export function billingBadgeKey(client: NewAppClient): 'voluntary' | 'non_payment' | 'overdue' | null {
+  if (client.billingStatus === 'suspended') return client.suspensionReason === 'voluntary' ? 'voluntary' : 'non_payment';
+  return client.billingStatus === 'overdue' ? 'overdue' : null;
+}
+
 /** Tells the client's billing trouble: a voluntary or unpaid suspension, or an overdue payment. */
 export function BillingBadge({ client }: { client: NewAppClient }) {
   const t = useTr();
-  let key: string | null = null;
-  let tone = styles.badgeWarning;
-  if (client.billingStatus === 'suspended') {
-    key = client.suspensionReason === 'voluntary' ? 'voluntary' : 'non_payment';
-    tone = client.suspensionReason === 'voluntary' ? styles.badgeAmber : styles.badgeError;
-  } else if (client.billingStatus === 'overdue') key = 'overdue';
+  const key = billingBadgeKey(client);
   if (key === null) return null;
-  return <span className={[styles.badge, tone].join(' ')}>{t(key)}</span>;
+  const tone = BADGE_TONES[key];
+  return (
+    <span
+      className={styles.badge}
+      data-tone={key}
+      style={tone ? { color: tone.ink, background: cssAlpha(tone.base, 15), borderColor: cssAlpha(tone.base, 30) } : undefined}
+    >
+      {t(key)}
+    </span>
+  );
 }
-
 
 /** The client's picture, name, age, e-mail, phone and, when asked for in a corporate gym, identifier. */
 export function ClientIdentityCell({
@@ -94,7 +126,7 @@ export function ClientIdentityCell({
       showCode={code}
       showCodeValue={code}
       codeLabel={t('client_code')}
-      codeValue={clientIdentifierValue(client, ctx.companyId)}
+      codeValue={identifierOrClientCode(client, ctx.companyId)}
       defineEmailButton={defineEmailButton}
       branchNames={branchNames}
       chips={chips}
@@ -189,7 +221,7 @@ export function ClientIdentifierCell({ client, ctx }: { client: NewAppClient; ct
   const date = shortDate(branchDateOf(client, ctx.currentStatus));
   return (
     <div className={styles.cellColumn}>
-      <span>{clientIdentifierValue(client, ctx.companyId) ?? t('missing')}</span>
+      <span>{identifierOrClientCode(client, ctx.companyId) ?? t('missing')}</span>
       {date !== null && ctx.roleLevel >= 3 && (
         <span className={styles.meta}>
           {t(ctx.currentStatus === 'inactive' ? 'disable' : 'active')}
@@ -266,6 +298,31 @@ export function ClientEvaluationCell({ client, ctx, inline }: { client: NewAppCl
 export function ReactivationCell({ client }: { client: NewAppClient }) {
   const t = useTr();
   return <span>{shortDate(client.suspensionEndDate) ?? t('undetermined')}</span>;
+}
+
+/**
+ * The compact tile's evaluations: the last one, and the next as a button for the professional:
+ * the client's trainer for gym staff, the signed-in professional at role level 2, none below.
+ */
+function TileAssessment({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  const { ClientNextEvaluationButton } = useServices();
+  const professionalId =
+    ctx.roleLevel >= 3
+      ? (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null)
+      : ctx.roleLevel === 2
+        ? ctx.userId
+        : null;
+  return (
+    <div className={styles.tileAssessment}>
+      <span>
+        {t('last')}: {shortDate(client.lastEvaluationDate) ?? '-'}
+      </span>
+      <span className={styles.tagWrap}>
+        {t('next')}: <ClientNextEvaluationButton client={client} professionalId={professionalId} />
+      </span>
+    </div>
+  );
 }
 
 /** A label and value chip of the phone tile. */
@@ -345,17 +402,17 @@ export function CompactClientTile({
   return (
     <ClientManagementMobileTile
       selected={selected}
-      leading={<ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />}
+      leading={<ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />}
       content={<>
           <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
-            <span className={styles.name}>
+            <span className={[styles.name, styles.tileName].join(' ')}>
               {client.name}
               {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
             </span>
           </button>
           <BillingBadge client={client} />
           {chips}
-          <span className={styles.meta}>
+          <span className={[styles.meta, styles.oneLine].join(' ')}>
             {age !== null ? `${String(age)} ${t('years')}` : ''}
             {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
           </span>
@@ -373,7 +430,11 @@ export function CompactClientTile({
             </div>
           )}
           <ClientManagementMobileSection title={t('details')}>
-            {client.email ? <span className={styles.meta}>{client.email}</span> : <DefineEmailButton client={client} ctx={ctx} />}
+            {client.email ? (
+              <span className={[styles.meta, styles.twoLines].join(' ')}>{client.email}</span>
+            ) : (
+              <DefineEmailButton client={client} ctx={ctx} />
+            )}
             {phone !== '' && <span className={styles.meta}>{phone}</span>}
           </ClientManagementMobileSection>
           {status === 'suspended' && (
@@ -395,7 +456,7 @@ export function CompactClientTile({
                 )}
               </ClientManagementMobileSection>
               <ClientManagementMobileSection title={t('assessment')}>
-                <ClientEvaluationCell client={client} ctx={ctx} inline />
+                <TileAssessment client={client} ctx={ctx} />
               </ClientManagementMobileSection>
               {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
                 <>

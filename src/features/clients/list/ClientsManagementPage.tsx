@@ -16,6 +16,7 @@ import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -88,6 +89,7 @@ function ClientsList() {
   const plans = useNotifier(services.plans);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const pageLoader = useWithLoader();
   const width = useScreenWidth();
   useNavigationGuard(closeSearchPopupsBeforeLeaving);
   const user = session.user;
@@ -216,16 +218,14 @@ function ClientsList() {
     staffView,
     branchTags: tags.branchTags,
     myTags: tags.myTags,
-    defineEmail:
-      roleLevel >= 3
-        ? (client) => {
-            const canMerge = roleLevel >= 4 || session.isCompanyMaster;
-            void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
-              // the list then shows the client under the new address
-              if (result && isMounted()) filters.searchNow(result.email);
-            });
-          }
-        : undefined,
+    defineEmail: (client) => {
+      const canMerge = roleLevel >= 4 || session.isCompanyMaster;
+      void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
+        // the list then shows the client under the new address
+        if (result && isMounted()) filters.searchNow(result.email);
+      });
+    },
+    setPageLoading: pageLoader.setLoading,
   };
   const open = (client: NewAppClient) => {
     void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
@@ -271,7 +271,7 @@ function ClientsList() {
         identityExtras={(client) => {
           const branches = clientBranches.get(client.id) ?? [];
           return branches.length > 0 ? (
-            <span className={styles.chipWrap}>
+            <span className={styles.branchChipWrap}>
               {branches.map((b) => (
                 <BranchChip key={`${client.id}-${b.id ?? b.name}`} entry={b} />
               ))}
@@ -396,6 +396,11 @@ function ClientsList() {
       </div>
       <div className={styles.body}>
         {list.isRefreshing && !inCompanyScope && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
+        {pageLoader.isLoading && (
+          <div className={styles.pageLoading} role="progressbar" aria-label={t('loading')}>
+            <LoadingIndicator />
+          </div>
+        )}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
           {currentStatus !== 'walkIn' && (
             <ClientFilterBar
