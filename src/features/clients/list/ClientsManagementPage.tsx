@@ -234,7 +234,7 @@ function ClientsList() {
   const listWidth = listWidthOf(width);
   const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list };
   const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
-  const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted };
+  const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted, setLoading: pageLoader.setLoading };
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
 
