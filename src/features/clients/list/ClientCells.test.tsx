@@ -10,7 +10,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { CellContext } from './cellContext';
-import { BillingBadge, ClientIdentityCell, CompactClientTile } from './ClientCells';
+import { BillingBadge, ClientIdentityCell, CompactClientTile, clientTags } from './ClientCells';
+import { Tag } from '../model/Tag';
 import { BranchChip } from './BranchChip';
 
 const backend = useLocalBackend();
@@ -147,5 +148,50 @@ describe('billing badge and branch chip colours', () => {
     render(<BranchChip entry={{ id, name: 'Centro' }} />);
     const chip = screen.getByText('Centro');
     expect(chip.style.color).toBe(asDrawn(readableToneCss(colour, { tint: 0.1 })));
+  });
+});
+
+describe('the tags a row shows', () => {
+  const tag = (id: string, owner: { branch?: string; company?: string; user?: string }) =>
+    new Tag(id, `t${id}`, '', true, 'FF1E88E5', owner.company ?? null, owner.branch ?? null, owner.user ?? null);
+  const ownTag = tag('1', { user: '4' });
+  const branchTag = tag('2', { branch: '1', company: '1' });
+  const companyTag = tag('3', { company: '1' });
+  const client = NewAppClient.fromApi({ id: 6, full_name: 'Carla', branch_tags: [2, 3], professional_tags: [1] });
+  const cells = { ...staff, branchTags: [branchTag, companyTag], myTags: [ownTag] };
+  const shown = (ctx: CellContext) => clientTags(client, ctx).map(({ tag: t, showScope }) => [t.id, showScope]);
+
+  it.each<[string, CellContext, (string | boolean)[][]]>([
+    ['a professional: own tags first, the scope label on branch tags only', { ...cells, isProfessional: true, roleLevel: 2 }, [['1', false], ['2', true], ['3', false]]],
+    ['anybody else: the branch list without labels', cells, [['2', false], ['3', false]]],
+  ])('%s', (_, ctx, expected) => {
+    expect(client.branchTagIds).toEqual(['2', '3']);
+    expect(shown(ctx)).toEqual(expected);
+  });
+});
+
+describe('the compact tile and the identity cell', () => {
+  it('opens the client on a tap anywhere on the tile but its controls', async () => {
+    const opened: string[] = [];
+    render(
+      <ServicesProvider services={await services()}>
+        <CompactClientTile client={suspended('voluntary')} ctx={staff} selected={false} onOpen={() => opened.push('6')} />
+      </ServicesProvider>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Voluntary'));
+    expect(opened).toEqual(['6']);
+    await user.click(screen.getByRole('button', { name: `${tr('details')}: Carla` }));
+    expect(opened).toEqual(['6']);
+  });
+
+  it('shows the child badge after the name of a kid', async () => {
+    render(
+      <ServicesProvider services={await services()}>
+        <ClientIdentityCell client={NewAppClient.fromApi({ id: 9, full_name: 'Rui', is_kid: true })} ctx={staff} onOpen={() => undefined} />
+      </ServicesProvider>,
+    );
+    const badge = screen.getByText('Child');
+    expect(badge.style.color).toBe(asDrawn(readableToneCss((s) => s.tertiary, { tint: 0.15 })));
   });
 });

@@ -43,19 +43,24 @@ export function branchDateOf(client: NewAppClient, status: UserStatus): Date | n
 
 /** The tags the viewer sees on the client: a professional's own first, then the branch's. */
 export function clientTags(client: NewAppClient, ctx: CellContext): { tag: Tag; showScope: boolean }[] {
-  const branch = ctx.branchTags
-    .filter((t) => client.branchTagIds.includes(t.id))
-    .map((tag) => ({ tag, showScope: ctx.isProfessional }));
+  // a professional sees the scope label of branch tags; anybody else never
+  const withScope = (tag: Tag) => ({ tag, showScope: ctx.isProfessional && tag.scope === 'branch' });
+  const branch = ctx.branchTags.filter((t) => client.branchTagIds.includes(t.id)).map(withScope);
   if (!ctx.isProfessional) return branch;
-  const own = ctx.myTags
-    .filter((t) => client.professionalTagIds.includes(t.id))
-    .map((tag) => ({ tag, showScope: false }));
-  return [...own, ...branch.filter((b) => !own.some((o) => o.tag.id === b.tag.id))];
+  const own = ctx.myTags.filter((t) => client.professionalTagIds.includes(t.id)).map(withScope);
+  return [...own, ...branch];
 }
+
+/** The child badge's colour: the theme's tertiary, or its nearest shade that reads on its 15 % tint. */
+const KID_INK = readableToneCss((s) => s.tertiary, { tint: 0.15 });
 
 function KidBadge() {
   const t = useTr();
-  return <span className={styles.kidBadge}>{t('child')}</span>;
+  return (
+    <span className={styles.kidBadge} style={{ color: KID_INK }}>
+      {t('child')}
+    </span>
+  );
 }
 
 /** The amber of a voluntary suspension. */
@@ -69,12 +74,16 @@ const AMBER = 0xfff59e0b;
 const BADGE_TONES: Record<string, { ink: string; base: string }> = {
   voluntary: { ink: readableToneCss(AMBER, { tint: 0.15 }), base: argbToCss(AMBER) },
   non_payment: { ink: readableToneCss((s) => s.error, { tint: 0.15 }), base: 'var(--color-error)' },
-  overdue: { ink: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, { tint: 0.15 }), base: 'var(--color-warning)' },
+  overdue: {
+    ink: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, { tint: 0.15 }),
+    base: 'var(--color-warning)',
+  },
 };
 
 /** The key of the client's billing trouble: a voluntary or unpaid suspension, or an overdue payment; null when none. */
 export function billingBadgeKey(client: NewAppClient): 'voluntary' | 'non_payment' | 'overdue' | null {
-  if (client.billingStatus === 'suspended') return client.suspensionReason === 'voluntary' ? 'voluntary' : 'non_payment';
+  if (client.billingStatus === 'suspended')
+    return client.suspensionReason === 'voluntary' ? 'voluntary' : 'non_payment';
   return client.billingStatus === 'overdue' ? 'overdue' : null;
 }
 
@@ -88,7 +97,11 @@ export function BillingBadge({ client }: { client: NewAppClient }) {
     <span
       className={styles.badge}
       data-tone={key}
-      style={tone ? { color: tone.ink, background: cssAlpha(tone.base, 15), borderColor: cssAlpha(tone.base, 30) } : undefined}
+      style={
+        tone
+          ? { color: tone.ink, background: cssAlpha(tone.base, 15), borderColor: cssAlpha(tone.base, 30) }
+          : undefined
+      }
     >
       {t(key)}
     </span>
@@ -202,11 +215,17 @@ export function ClientIdentitySection({
           </span>
         </button>
         {chips}
-        {email !== '' ? <span className={styles.meta}>{email}</span> : defineEmailButton}
-        {phone !== '' && <span className={styles.meta}>{phone}</span>}
-        {branchNames && branchNames.length > 0 && <span className={styles.branchNames}>{branchNames.join(' · ')}</span>}
+        {email !== '' ? (
+          <span className={[styles.meta, styles.light].join(' ')}>{email}</span>
+        ) : (
+          defineEmailButton
+        )}
+        {phone !== '' && <span className={[styles.meta, styles.light].join(' ')}>{phone}</span>}
+        {branchNames && branchNames.length > 0 && (
+          <span className={styles.branchNames}>{branchNames.join(' · ')}</span>
+        )}
         {showCode && showCodeValue && (
-          <span className={styles.meta}>
+          <span className={[styles.meta, styles.codeLine].join(' ')}>
             {codeLabel}: {codeValue ?? t('missing')}
           </span>
         )}
@@ -247,8 +266,8 @@ export function ClientTagsCell({
   const content =
     tags.length > 0 ? (
       <span className={styles.tagWrap}>
-        {tags.map(({ tag, showScope }) => (
-          <TagPill key={tag.id} tag={tag} showScope={showScope} />
+        {tags.map(({ tag, showScope }, i) => (
+          <TagPill key={`${String(i)}-${tag.id}`} tag={tag} showScope={showScope} />
         ))}
       </span>
     ) : (
@@ -267,7 +286,15 @@ export function ClientTagsCell({
  * The client's last evaluation and, inline, the next one as a button that opens the scheduling of
  * it for the professional: the signed-in one below role level 3, else the client's trainer.
  */
-export function ClientEvaluationCell({ client, ctx, inline }: { client: NewAppClient; ctx: CellContext; inline: boolean }) {
+export function ClientEvaluationCell({
+  client,
+  ctx,
+  inline,
+}: {
+  client: NewAppClient;
+  ctx: CellContext;
+  inline: boolean;
+}) {
   const t = useTr();
   const { ClientNextEvaluationButton } = useServices();
   const last = shortDate(client.lastEvaluationDate) ?? '-';
@@ -280,15 +307,16 @@ export function ClientEvaluationCell({ client, ctx, inline }: { client: NewAppCl
     );
   }
   const professionalId =
-    ctx.roleLevel < 3 ? ctx.userId : (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null);
+    ctx.roleLevel < 3
+      ? ctx.userId
+      : (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null);
   return (
     <div className={styles.cellColumn}>
       <span>
         {t('last_short')}: {last}
       </span>
       <span className={styles.tagWrap}>
-        {t('next_short')}:{' '}
-        <ClientNextEvaluationButton client={client} professionalId={professionalId} />
+        {t('next_short')}: <ClientNextEvaluationButton client={client} professionalId={professionalId} />
       </span>
     </div>
   );
@@ -370,6 +398,7 @@ export function CompactClientTile({
   below?: ReactNode;
 }) {
   const t = useTr();
+  const { ClientTapWrapper } = useServices();
   const status = ctx.currentStatus;
   const age = client.age;
   const phone = client.phoneNumber?.trim() ?? '';
@@ -400,73 +429,85 @@ export function CompactClientTile({
       ? ctx.branchTags.filter((tag) => client.branchTagIds.includes(tag.id))
       : ctx.myTags.filter((tag) => client.professionalTagIds.includes(tag.id));
   return (
-    <ClientManagementMobileTile
-      selected={selected}
-      leading={<ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />}
-      content={<>
-          <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
-            <span className={[styles.name, styles.tileName].join(' ')}>
-              {client.name}
-              {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
+    <ClientTapWrapper onTap={onOpen}>
+      <ClientManagementMobileTile
+        selected={selected}
+        leading={
+          <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
+        }
+        content={
+          <>
+            <button
+              type="button"
+              className={[styles.openButton, shared.focusRing].join(' ')}
+              onClick={onOpen}
+            >
+              <span className={[styles.name, styles.tileName].join(' ')}>
+                {client.name}
+                {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
+              </span>
+            </button>
+            <BillingBadge client={client} />
+            {chips}
+            <span className={[styles.meta, styles.oneLine].join(' ')}>
+              {age !== null ? `${String(age)} ${t('years')}` : ''}
+              {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
             </span>
-          </button>
-          <BillingBadge client={client} />
-          {chips}
-          <span className={[styles.meta, styles.oneLine].join(' ')}>
-            {age !== null ? `${String(age)} ${t('years')}` : ''}
-            {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
-          </span>
-</>}
-      trailing={actions}
-      trailingShown={actionsShown}
-      below={below}
-      expandLabel={`${t('details')}: ${client.name}`}
-      sections={<>
-          {infoChips.length > 0 && (
-            <div className={styles.chipWrap}>
-              {infoChips.map((chip) => (
-                <ClientManagementMobileInfoChip key={chip.label} {...chip} />
-              ))}
-            </div>
-          )}
-          <ClientManagementMobileSection title={t('details')}>
-            {client.email ? (
-              <span className={[styles.meta, styles.twoLines].join(' ')}>{client.email}</span>
-            ) : (
-              <DefineEmailButton client={client} ctx={ctx} />
+          </>
+        }
+        trailing={actions}
+        trailingShown={actionsShown}
+        below={below}
+        expandLabel={`${t('details')}: ${client.name}`}
+        sections={
+          <>
+            {infoChips.length > 0 && (
+              <div className={styles.chipWrap}>
+                {infoChips.map((chip) => (
+                  <ClientManagementMobileInfoChip key={chip.label} {...chip} />
+                ))}
+              </div>
             )}
-            {phone !== '' && <span className={styles.meta}>{phone}</span>}
-          </ClientManagementMobileSection>
-          {status === 'suspended' && (
-            <ClientManagementMobileSection title={t('reactivation_date')}>
-              <ReactivationCell client={client} />
-            </ClientManagementMobileSection>
-          )}
-          {detailsShown && (
-            <>
-              <ClientManagementMobileSection title={t('tags')}>
-                {tags.length > 0 ? (
-                  <span className={styles.tagWrap}>
-                    {tags.map((tag) => (
-                      <TagPill key={tag.id} tag={tag} />
-                    ))}
-                  </span>
-                ) : (
-                  <span className={styles.meta}>{t('no_tags')}</span>
-                )}
-              </ClientManagementMobileSection>
-              <ClientManagementMobileSection title={t('assessment')}>
-                <TileAssessment client={client} ctx={ctx} />
-              </ClientManagementMobileSection>
-              {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
-                <>
-                  <CompactTrainerControl client={client} ctx={ctx} />
-                  <ClientFollowUpSections client={client} ctx={ctx} />
-                </>
+            <ClientManagementMobileSection title={t('details')}>
+              {client.email ? (
+                <span className={[styles.meta, styles.twoLines].join(' ')}>{client.email}</span>
+              ) : (
+                <DefineEmailButton client={client} ctx={ctx} />
               )}
-            </>
-          )}
-</>}
-    />
+              {phone !== '' && <span className={styles.meta}>{phone}</span>}
+            </ClientManagementMobileSection>
+            {status === 'suspended' && (
+              <ClientManagementMobileSection title={t('reactivation_date')}>
+                <ReactivationCell client={client} />
+              </ClientManagementMobileSection>
+            )}
+            {detailsShown && (
+              <>
+                <ClientManagementMobileSection title={t('tags')}>
+                  {tags.length > 0 ? (
+                    <span className={styles.tagWrap}>
+                      {tags.map((tag) => (
+                        <TagPill key={tag.id} tag={tag} />
+                      ))}
+                    </span>
+                  ) : (
+                    <span className={styles.meta}>{t('no_tags')}</span>
+                  )}
+                </ClientManagementMobileSection>
+                <ClientManagementMobileSection title={t('assessment')}>
+                  <TileAssessment client={client} ctx={ctx} />
+                </ClientManagementMobileSection>
+                {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
+                  <>
+                    <CompactTrainerControl client={client} ctx={ctx} />
+                    <ClientFollowUpSections client={client} ctx={ctx} />
+                  </>
+                )}
+              </>
+            )}
+          </>
+        }
+      />
+    </ClientTapWrapper>
   );
 }
