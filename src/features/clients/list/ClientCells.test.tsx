@@ -13,6 +13,7 @@ import type { CellContext } from './cellContext';
 import { BillingBadge, ClientIdentityCell, CompactClientTile, clientTags } from './ClientCells';
 import { Tag } from '../model/Tag';
 import { BranchChip } from './BranchChip';
+import { ClientCompactRow } from './ClientListView';
 
 const backend = useLocalBackend();
 beforeEach(async () => {
@@ -88,9 +89,7 @@ describe('the compact client tile', () => {
   it('labels the evaluations with "last" and "next"', async () => {
     // the Portuguese texts of "next" and of its short form differ
     await localization.setLocale('pt');
-    await unfoldTile(
-      NewAppClient.fromApi({ id: 6, full_name: 'Carla', last_evaluation_date: '2024-03-05' }),
-    );
+    await unfoldTile(NewAppClient.fromApi({ id: 6, full_name: 'Carla', last_evaluation_date: '2024-03-05' }));
     const assessment = screen.getByRole('heading', { name: tr('assessment') }).parentElement as HTMLElement;
     expect(within(assessment).getByText(`${tr('last')}: 5/3/2024`)).toBeInTheDocument();
     expect(within(assessment).getByText(new RegExp(`^${tr('next')}:`))).toBeInTheDocument();
@@ -144,26 +143,59 @@ describe('billing badge and branch chip colours', () => {
   it.each([
     ['12', '#FFA000', 0xffffa000],
     ['7', '#546E7A', 0xff546e7a],
-  ] as const)('a branch chip with id %s takes %s (its nearest readable shade where needed)', (id, _hex, colour) => {
-    render(<BranchChip entry={{ id, name: 'Centro' }} />);
-    const chip = screen.getByText('Centro');
-    expect(chip.style.color).toBe(asDrawn(readableToneCss(colour, { tint: 0.1 })));
-  });
+  ] as const)(
+    'a branch chip with id %s takes %s (its nearest readable shade where needed)',
+    (id, _hex, colour) => {
+      render(<BranchChip entry={{ id, name: 'Centro' }} />);
+      const chip = screen.getByText('Centro');
+      expect(chip.style.color).toBe(asDrawn(readableToneCss(colour, { tint: 0.1 })));
+    },
+  );
 });
 
 describe('the tags a row shows', () => {
   const tag = (id: string, owner: { branch?: string; company?: string; user?: string }) =>
-    new Tag(id, `t${id}`, '', true, 'FF1E88E5', owner.company ?? null, owner.branch ?? null, owner.user ?? null);
+    new Tag(
+      id,
+      `t${id}`,
+      '',
+      true,
+      'FF1E88E5',
+      owner.company ?? null,
+      owner.branch ?? null,
+      owner.user ?? null,
+    );
   const ownTag = tag('1', { user: '4' });
   const branchTag = tag('2', { branch: '1', company: '1' });
   const companyTag = tag('3', { company: '1' });
-  const client = NewAppClient.fromApi({ id: 6, full_name: 'Carla', branch_tags: [2, 3], professional_tags: [1] });
+  const client = NewAppClient.fromApi({
+    id: 6,
+    full_name: 'Carla',
+    branch_tags: [2, 3],
+    professional_tags: [1],
+  });
   const cells = { ...staff, branchTags: [branchTag, companyTag], myTags: [ownTag] };
-  const shown = (ctx: CellContext) => clientTags(client, ctx).map(({ tag: t, showScope }) => [t.id, showScope]);
+  const shown = (ctx: CellContext) =>
+    clientTags(client, ctx).map(({ tag: t, showScope }) => [t.id, showScope]);
 
   it.each<[string, CellContext, (string | boolean)[][]]>([
-    ['a professional: own tags first, the scope label on branch tags only', { ...cells, isProfessional: true, roleLevel: 2 }, [['1', false], ['2', true], ['3', false]]],
-    ['anybody else: the branch list without labels', cells, [['2', false], ['3', false]]],
+    [
+      'a professional: own tags first, the scope label on branch tags only',
+      { ...cells, isProfessional: true, roleLevel: 2 },
+      [
+        ['1', false],
+        ['2', true],
+        ['3', false],
+      ],
+    ],
+    [
+      'anybody else: the branch list without labels',
+      cells,
+      [
+        ['2', false],
+        ['3', false],
+      ],
+    ],
   ])('%s', (_, ctx, expected) => {
     expect(client.branchTagIds).toEqual(['2', '3']);
     expect(shown(ctx)).toEqual(expected);
@@ -175,7 +207,12 @@ describe('the compact tile and the identity cell', () => {
     const opened: string[] = [];
     render(
       <ServicesProvider services={await services()}>
-        <CompactClientTile client={suspended('voluntary')} ctx={staff} selected={false} onOpen={() => opened.push('6')} />
+        <ClientCompactRow
+          client={suspended('voluntary')}
+          ctx={staff}
+          selected={false}
+          onOpen={() => opened.push('6')}
+        />
       </ServicesProvider>,
     );
     const user = userEvent.setup();
@@ -188,7 +225,11 @@ describe('the compact tile and the identity cell', () => {
   it('shows the child badge after the name of a kid', async () => {
     render(
       <ServicesProvider services={await services()}>
-        <ClientIdentityCell client={NewAppClient.fromApi({ id: 9, full_name: 'Rui', is_kid: true })} ctx={staff} onOpen={() => undefined} />
+        <ClientIdentityCell
+          client={NewAppClient.fromApi({ id: 9, full_name: 'Rui', is_kid: true })}
+          ctx={staff}
+          onOpen={() => undefined}
+        />
       </ServicesProvider>,
     );
     const badge = screen.getByText('Child');

@@ -398,7 +398,6 @@ export function CompactClientTile({
   below?: ReactNode;
 }) {
   const t = useTr();
-  const { ClientTapWrapper } = useServices();
   const status = ctx.currentStatus;
   const age = client.age;
   const phone = client.phoneNumber?.trim() ?? '';
@@ -429,85 +428,79 @@ export function CompactClientTile({
       ? ctx.branchTags.filter((tag) => client.branchTagIds.includes(tag.id))
       : ctx.myTags.filter((tag) => client.professionalTagIds.includes(tag.id));
   return (
-    <ClientTapWrapper onTap={onOpen}>
-      <ClientManagementMobileTile
-        selected={selected}
-        leading={
-          <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
-        }
-        content={
-          <>
-            <button
-              type="button"
-              className={[styles.openButton, shared.focusRing].join(' ')}
-              onClick={onOpen}
-            >
-              <span className={[styles.name, styles.tileName].join(' ')}>
-                {client.name}
-                {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
-              </span>
-            </button>
-            <BillingBadge client={client} />
-            {chips}
-            <span className={[styles.meta, styles.oneLine].join(' ')}>
-              {age !== null ? `${String(age)} ${t('years')}` : ''}
-              {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
+    <ClientManagementMobileTile
+      selected={selected}
+      leading={
+        <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
+      }
+      content={
+        <>
+          <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
+            <span className={[styles.name, styles.tileName].join(' ')}>
+              {client.name}
+              {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
             </span>
-          </>
-        }
-        trailing={actions}
-        trailingShown={actionsShown}
-        below={below}
-        expandLabel={`${t('details')}: ${client.name}`}
-        sections={
-          <>
-            {infoChips.length > 0 && (
-              <div className={styles.chipWrap}>
-                {infoChips.map((chip) => (
-                  <ClientManagementMobileInfoChip key={chip.label} {...chip} />
-                ))}
-              </div>
+          </button>
+          <BillingBadge client={client} />
+          {chips}
+          <span className={[styles.meta, styles.oneLine].join(' ')}>
+            {age !== null ? `${String(age)} ${t('years')}` : ''}
+            {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
+          </span>
+        </>
+      }
+      trailing={actions}
+      trailingShown={actionsShown}
+      below={below}
+      expandLabel={`${t('details')}: ${client.name}`}
+      sections={
+        <>
+          {infoChips.length > 0 && (
+            <div className={styles.chipWrap}>
+              {infoChips.map((chip) => (
+                <ClientManagementMobileInfoChip key={chip.label} {...chip} />
+              ))}
+            </div>
+          )}
+          <ClientManagementMobileSection title={t('details')}>
+            {client.email ? (
+              <span className={[styles.meta, styles.twoLines].join(' ')}>{client.email}</span>
+            ) : (
+              <DefineEmailButton client={client} ctx={ctx} />
             )}
-            <ClientManagementMobileSection title={t('details')}>
-              {client.email ? (
-                <span className={[styles.meta, styles.twoLines].join(' ')}>{client.email}</span>
-              ) : (
-                <DefineEmailButton client={client} ctx={ctx} />
-              )}
-              {phone !== '' && <span className={styles.meta}>{phone}</span>}
+            {phone !== '' && <span className={styles.meta}>{phone}</span>}
+          </ClientManagementMobileSection>
+          {status === 'suspended' && (
+            <ClientManagementMobileSection title={t('reactivation_date')}>
+              <ReactivationCell client={client} />
             </ClientManagementMobileSection>
-            {status === 'suspended' && (
-              <ClientManagementMobileSection title={t('reactivation_date')}>
-                <ReactivationCell client={client} />
-              </ClientManagementMobileSection>
-            )}
-            {detailsShown && (
-              <>
-                <ClientManagementMobileSection title={t('tags')}>
-                  {tags.length > 0 ? (
-                    <span className={styles.tagWrap}>
-                      {tags.map((tag) => (
-                        <TagPill key={tag.id} tag={tag} />
-                      ))}
-                    </span>
-                  ) : (
-                    <span className={styles.meta}>{t('no_tags')}</span>
-                  )}
-                </ClientManagementMobileSection>
-                <ClientManagementMobileSection title={t('assessment')}>
-                  <TileAssessment client={client} ctx={ctx} />
-                </ClientManagementMobileSection>
-                {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
-                  <>
-                    <CompactTrainerControl client={client} ctx={ctx} />
-                    <ClientFollowUpSections client={client} ctx={ctx} />
-                  </>
+          )}
+          {detailsShown && (
+            <>
+              <ClientManagementMobileSection title={t('tags')}>
+                {tags.length > 0 ? (
+                  <span className={styles.tagWrap}>
+                    {tags.map((tag) => (
+                      <TagPill key={tag.id} tag={tag} />
+                    ))}
+                  </span>
+                ) : (
+                  <span className={styles.meta}>{t('no_tags')}</span>
                 )}
-              </>
-            )}
-          </>
-        }
-      />
-    </ClientTapWrapper>
+              </ClientManagementMobileSection>
+              <ClientManagementMobileSection title={t('assessment')}>
+                <TileAssessment client={client} ctx={ctx} />
+              </ClientManagementMobileSection>
+              {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
+                <>
+                  <CompactTrainerControl client={client} ctx={ctx} />
+                  <ClientFollowUpSections client={client} ctx={ctx} />
+                </>
+              )}
+            </>
+          )}
+        </>
+      }
+    />
   );
 }
