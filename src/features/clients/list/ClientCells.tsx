@@ -206,7 +206,7 @@ export function ClientIdentitySection({
       <div className={styles.identityText}>
         <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
           <span className={styles.nameLine}>
-            <span className={styles.name}>
+            <span className={[styles.name, styles.identityName].join(' ')}>
               {client.name}
               {you ? ` (${t('you').toUpperCase()})` : ''}
             </span>
@@ -275,7 +275,7 @@ export function ClientTagsCell({
     );
   if (inline) return content;
   return (
-    <div className={styles.cellColumn}>
+    <div className={[styles.cellColumn, styles.centredColumn].join(' ')}>
       <span className={styles.cellTitle}>{t('tags')}</span>
       {content}
     </div>
@@ -300,7 +300,7 @@ export function ClientEvaluationCell({
   const last = shortDate(client.lastEvaluationDate) ?? '-';
   if (!inline) {
     return (
-      <div className={styles.cellColumn}>
+      <div className={[styles.cellColumn, styles.centredColumn, styles.evaluation].join(' ')}>
         <span className={styles.cellTitle}>{t('assessment')}</span>
         <span>{last}</span>
       </div>
@@ -311,7 +311,7 @@ export function ClientEvaluationCell({
       ? ctx.userId
       : (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null);
   return (
-    <div className={styles.cellColumn}>
+    <div className={[styles.cellColumn, styles.evaluation, styles.evaluationInline].join(' ')}>
       <span>
         {t('last_short')}: {last}
       </span>
