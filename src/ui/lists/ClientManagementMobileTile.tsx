@@ -43,8 +43,6 @@ export function ClientManagementMobileTile({
           <span
             className={[tile.revealed, trailingShown ? '' : tile.revealedHidden].join(' ')}
             data-shown={trailingShown}
-            // faded out, the actions take no taps
-            inert={!trailingShown}
           >
             {trailing}
           </span>

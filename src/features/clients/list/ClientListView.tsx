@@ -123,7 +123,7 @@ export function ClientRowItem({ children }: { readonly children: (showActions: b
 /** The row's buttons, drawn and usable only while the row says its actions show (faded over 150 ms). */
 export function RevealedActions({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   return (
-    <span className={[styles.revealed, shown ? '' : styles.revealedHidden].join(' ')} data-shown={shown} inert={!shown}>
+    <span className={[styles.revealed, shown ? '' : styles.revealedHidden].join(' ')} data-shown={shown}>
       {children}
     </span>
   );
