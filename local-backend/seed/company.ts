@@ -446,7 +446,7 @@ export interface SeedAssociation {
   clientId: number;
   professionalId: number;
   role: 'trainer' | 'nutritionist';
-  status: 'lead' | 'active' | 'inactive';
+  status: 'lead' | 'active' | 'inactive' | 'sleeper' | 'suspended' | 'walk_in';
   isContacted: boolean;
   initialPaymentDate: string | null;
   nextPaymentDate: string | null;

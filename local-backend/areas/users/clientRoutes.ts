@@ -7,6 +7,7 @@ import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import { clientListExtras, queryClients } from '../clients';
 import { branchOf, companyState, idParam } from '../company';
+import { STATUS_ORDER } from '../branches/common';
 import {
   type Ctx,
   type Json,
@@ -173,7 +174,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       z
         .object({
           ...associationBody,
-          status: z.enum(['lead', 'active', 'inactive']).nullable(),
+          status: z.enum(STATUS_ORDER).nullable(),
           isContacted: z.enum(['true', 'false']),
           sourceBranchID: z.string().optional(),
         })

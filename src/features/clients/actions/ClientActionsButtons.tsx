@@ -23,6 +23,8 @@ import { type AppServices, useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import { AppColorTokens } from '../../../design/tokens';
 import { tr, useTr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import {
@@ -46,9 +48,10 @@ import { branchIdNumber, personIdNumber } from './clientRequests';
 import { showReactivateClientDialog, showSuspendClientDialog } from './SuspensionDialogs';
 import styles from './dialogs.module.css';
 
-const GREEN = 'color-mix(in srgb, #16a34a 75%, var(--color-on-surface))';
-const AMBER = 'color-mix(in srgb, #d97706 75%, var(--color-on-surface))';
-const ERROR = 'color-mix(in srgb, var(--color-error) 80%, var(--color-on-surface))';
+// the menu's green, amber and error colour, each as itself where it reads on the menu's surface, else its nearest shade that does
+const GREEN = readableToneCss((s) => AppColorTokens.of(s.brightness).success, { grounds: surfaceGrounds });
+const AMBER = readableToneCss(0xfff59e0b, { grounds: surfaceGrounds });
+const ERROR = readableToneCss((s) => s.error, { grounds: surfaceGrounds });
 
 /** Every entry of the menu is offered. */
 const UNAVAILABLE = new Set<ClientMenuKey>();
@@ -96,8 +99,8 @@ export interface ClientActionsPage {
   readonly currentStatus: UserStatus;
   readonly searchFor: (text: string) => void;
   readonly isMounted: () => boolean;
-  /** Makes the client the one the user acts for, the page showing its loading state meanwhile. */
-  readonly updateCurrentUser: (clientId: string) => Promise<void>;
+  /** Switches the page's loading state (while the page switches the client it acts for). */
+  readonly setLoading?: (loading: boolean) => void;
 }
 
 /** The menu's reading of the signed-in user. */
@@ -129,6 +132,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         if (isMounted()) await navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
         return;
       case 'notes': {
+        if (!session.activeBranchId) return;
         const own = services.professionals.currentProfessional;
         await showClientNotesDialog(
           session.activeBranchId ?? '-1',
@@ -215,13 +219,12 @@ export function ClientMenuButton({ client, page }: { client: NewAppClient; page:
   const entries = clientMenuEntries(menuViewerOf(services), client, page.currentStatus);
   const actions: CustomPopupMenuAction<ClientMenuKey>[] = entries.map(({ key, dividerBefore }) => {
     const [icon, colour] = ICONS[key];
-    const style: CSSProperties | undefined = colour ? { color: colour } : undefined;
+    const colourStyle: CSSProperties | undefined = colour ? { color: colour } : undefined;
     // the delete entry colours its label only
-    const iconStyle = key === 'deleteClient' ? undefined : style;
-    const label =
-      key === 'resendWelcomeEmail' && client.branchStatus === 'sleeper'
-        ? `${t('activate_client')}\n${t('send_welcome_email')}`
-        : t(LABELS[key]);
+    const iconStyle = key === 'deleteClient' ? undefined : colourStyle;
+    const twoLines = key === 'resendWelcomeEmail' && client.branchStatus === 'sleeper';
+    const label = twoLines ? `${t('activate_client')}\n${t('send_welcome_email')}` : t(LABELS[key]);
+    const style: CSSProperties | undefined = twoLines ? { ...colourStyle, whiteSpace: 'pre-line' } : colourStyle;
     return { value: key, label, icon: <span style={iconStyle}>{icon}</span>, style, dividerBefore };
   });
   return (
@@ -257,12 +260,24 @@ export function ClientActionsButtons({ client, page }: { client: NewAppClient; p
         ariaLabel={`${t(selected ? 'selected' : 'select_client')}: ${client.name}`}
         pressed={selected}
         compact={width < 1024}
-        icon={selected ? <CircleCheck size={14} aria-hidden="true" /> : <Pencil size={14} aria-hidden="true" />}
+        icon={
+          selected ? (
+            <CircleCheck size={14} aria-hidden="true" color="var(--color-on-surface)" />
+          ) : (
+            <Pencil size={14} aria-hidden="true" color="var(--color-primary)" />
+          )
+        }
         onPressed={() => {
           if (!user) return;
-          void page.updateCurrentUser(selected ? user.id : client.id).catch(() => {
-            showAppSnackbar(t('error_selecting_client'));
-          });
+          page.setLoading?.(true);
+          void services
+            .selectPerson(selected ? user.id : client.id)
+            .catch(() => {
+              showAppSnackbar(t('error_selecting_client'));
+            })
+            .finally(() => {
+              page.setLoading?.(false);
+            });
         }}
       />
       <ClientMenuButton client={client} page={page} />

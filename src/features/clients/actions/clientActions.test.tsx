@@ -10,6 +10,11 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { changeBranchStatus, reactivateClient } from './clientActions';
+import { ClientActionsButtons, ClientMenuButton } from './ClientActionsButtons';
+import { ServicesProvider } from '../../../core/services';
+import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { showReactivateClientDialog, showSuspendClientDialog, suspensionDateRange } from './SuspensionDialogs';
 import { SuspensionService } from './SuspensionService';
 
@@ -210,5 +215,57 @@ describe('the suspension and reactivation dialogs', () => {
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/dimBackdrop/);
     await user.click(screen.getByRole('button', { name: /^Shift payment dates/ }));
     expect(await choice).toBe('shift_dates');
+  });
+});
+
+/** Draws an element as the page of a navigator. */
+function renderAsPage(element: React.ReactElement) {
+  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+  navigator.start('/Clients');
+  render(<NavigatorView navigator={navigator} renderRoute={() => element} />);
+}
+
+describe("a client row's buttons", () => {
+  async function row(selectPerson: (id: string) => Promise<void>, clientId = '6') {
+    const { session, list } = await staffPage();
+    const services = { ...testServices({ session, clientList: list }, session), selectPerson };
+    const client = list.getUserById(clientId);
+    if (!client) throw new Error(`client ${clientId} is listed`);
+    const loading: boolean[] = [];
+    const page = { currentStatus: 'active' as const, searchFor: () => undefined, isMounted: () => true, setLoading: (on: boolean) => loading.push(on) };
+    renderAsPage(
+      <ServicesProvider services={services}>
+        <ClientActionsButtons client={client} page={page} />
+      </ServicesProvider>,
+    );
+    return { loading, user: userEvent.setup() };
+  }
+
+  it.each([
+    ['succeeds', () => Promise.resolve(), null],
+    ['fails', () => Promise.reject(new Error('offline')), 'Could not select the person'],
+  ])('acts for the client under the page\'s loading state, which ends when the switch %s', async (_, outcome, message) => {
+    const selectPerson = vi.fn(outcome);
+    const { loading, user } = await row(selectPerson);
+    await user.click(screen.getByRole('button', { name: /^Select client: / }));
+    await waitFor(() => {
+      expect(loading).toEqual([true, false]);
+    });
+    expect(selectPerson).toHaveBeenCalledWith('6');
+    if (message) expect(AppToastController.instance.current?.message).toBe(message);
+  });
+
+  it("gives a sleeper's welcome entry its two lines", async () => {
+    const { session, list } = await staffPage();
+    const sleeper = NewAppClient.fromApi({ id: 6, full_name: 'Carla', client_status_on_branch: 'sleeper' });
+    const page = { currentStatus: 'sleeper' as const, searchFor: () => undefined, isMounted: () => true };
+    renderAsPage(
+      <ServicesProvider services={testServices({ session, clientList: list }, session)}>
+        <ClientMenuButton client={sleeper} page={page} />
+      </ServicesProvider>,
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Menu' }));
+    const entry = await screen.findByText((_, el) => el?.textContent === 'Activate client\nSend welcome email' && el.tagName === 'SPAN');
+    expect(entry).toHaveStyle({ whiteSpace: 'pre-line' });
   });
 });

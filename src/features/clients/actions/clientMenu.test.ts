@@ -64,6 +64,10 @@ describe('the per-client menu', () => {
     expect(noEmailNoHc).not.toContain('updateEmail');
     expect(noEmailNoHc).not.toContain('resetTrustedDevice');
     expect(noEmailNoHc).toContain('updateEuId');
+    // an e-mail or HC id that is there counts, whatever it holds
+    const blankButPresent = keys(staff, 'active', 'active', { email: ' ', externalIDs: { Proinf_HC: { id: ' ' } } });
+    expect(blankButPresent).toContain('updateEmail');
+    expect(blankButPresent).toContain('resetTrustedDevice');
   });
 
   it('draws the dividers above the welcome e-mail, reactivation and activation only', () => {

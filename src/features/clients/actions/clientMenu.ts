@@ -51,8 +51,8 @@ export function clientMenuEntries(viewer: ClientMenuViewer, client: NewAppClient
   const middle = tab !== 'sleeper' && tab !== 'suspended';
   const staff = viewer.roleLevel >= 3;
   const status = client.branchStatus;
-  const hcId = (client.proinfHcId ?? '').trim();
-  const email = (client.email ?? '').trim();
+  const hcId = client.proinfHcId ?? '';
+  const email = client.email ?? '';
   const rows: [ClientMenuKey, boolean, boolean][] = [
     ['profile', true, false],
     ['notes', middle, false],

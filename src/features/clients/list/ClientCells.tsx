@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
+import { argbToCss, cssAlpha } from '../../../design/colors';
+import { readableToneCss } from '../../../design/readableTone';
+import { AppColorTokens } from '../../../design/tokens';
 import { useServices } from '../../../core/services';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
@@ -19,6 +22,12 @@ import styles from './clients.module.css';
 
 /** The client's identifier: the HC number where the company uses it, else the client code; null when none. */
 export function clientIdentifierValue(client: NewAppClient, companyId: string | null): string | null {
+  const value = (client.corporateId(usesHcIdentifier(companyId)) ?? '').trim();
+  return value === '' ? null : value;
+}
+
+/** As `clientIdentifierValue`, with the client code where the company's HC number is missing. */
+export function identifierOrClientCode(client: NewAppClient, companyId: string | null): string | null {
   const value = (client.corporateId(usesHcIdentifier(companyId)) ?? client.clientCode ?? '').trim();
   return value === '' ? null : value;
 }
@@ -34,34 +43,70 @@ export function branchDateOf(client: NewAppClient, status: UserStatus): Date | n
 
 /** The tags the viewer sees on the client: a professional's own first, then the branch's. */
 export function clientTags(client: NewAppClient, ctx: CellContext): { tag: Tag; showScope: boolean }[] {
-  const branch = ctx.branchTags
-    .filter((t) => client.branchTagIds.includes(t.id))
-    .map((tag) => ({ tag, showScope: ctx.isProfessional }));
+  // a professional sees the scope label of branch tags; anybody else never
+  const withScope = (tag: Tag) => ({ tag, showScope: ctx.isProfessional && tag.scope === 'branch' });
+  const branch = ctx.branchTags.filter((t) => client.branchTagIds.includes(t.id)).map(withScope);
   if (!ctx.isProfessional) return branch;
-  const own = ctx.myTags
-    .filter((t) => client.professionalTagIds.includes(t.id))
-    .map((tag) => ({ tag, showScope: false }));
-  return [...own, ...branch.filter((b) => !own.some((o) => o.tag.id === b.tag.id))];
+  const own = ctx.myTags.filter((t) => client.professionalTagIds.includes(t.id)).map(withScope);
+  return [...own, ...branch];
 }
+
+/** The child badge's colour: the theme's tertiary, or its nearest shade that reads on its 15 % tint. */
+const KID_INK = readableToneCss((s) => s.tertiary, { tint: 0.15 });
 
 function KidBadge() {
   const t = useTr();
-  return <span className={styles.kidBadge}>{t('child')}</span>;
+  return (
+    <span className={styles.kidBadge} style={{ color: KID_INK }}>
+      {t('child')}
+    </span>
+  );
+}
+
+/** The amber of a voluntary suspension. */
+const AMBER = 0xfff59e0b;
+
+/**
+ * The badge's colour by its key: amber for a voluntary suspension, the theme's error colour for
+ * one for non-payment, orange (the theme's warning colour) for an overdue payment; drawn as itself
+ * where it reads on its 15 % tint, else as its nearest shade that does.
+ */
+const BADGE_TONES: Record<string, { ink: string; base: string }> = {
+  voluntary: { ink: readableToneCss(AMBER, { tint: 0.15 }), base: argbToCss(AMBER) },
+  non_payment: { ink: readableToneCss((s) => s.error, { tint: 0.15 }), base: 'var(--color-error)' },
+  overdue: {
+    ink: readableToneCss((s) => AppColorTokens.of(s.brightness).warning, { tint: 0.15 }),
+    base: 'var(--color-warning)',
+  },
+};
+
+/** The key of the client's billing trouble: a voluntary or unpaid suspension, or an overdue payment; null when none. */
+export function billingBadgeKey(client: NewAppClient): 'voluntary' | 'non_payment' | 'overdue' | null {
+  if (client.billingStatus === 'suspended')
+    return client.suspensionReason === 'voluntary' ? 'voluntary' : 'non_payment';
+  return client.billingStatus === 'overdue' ? 'overdue' : null;
 }
 
 /** Tells the client's billing trouble: a voluntary or unpaid suspension, or an overdue payment. */
 export function BillingBadge({ client }: { client: NewAppClient }) {
   const t = useTr();
-  let key: string | null = null;
-  let tone = styles.badgeWarning;
-  if (client.billingStatus === 'suspended') {
-    key = client.suspensionReason === 'voluntary' ? 'voluntary' : 'non_payment';
-    tone = client.suspensionReason === 'voluntary' ? styles.badgeAmber : styles.badgeError;
-  } else if (client.billingStatus === 'overdue') key = 'overdue';
+  const key = billingBadgeKey(client);
   if (key === null) return null;
-  return <span className={[styles.badge, tone].join(' ')}>{t(key)}</span>;
+  const tone = BADGE_TONES[key];
+  return (
+    <span
+      className={styles.badge}
+      data-tone={key}
+      style={
+        tone
+          ? { color: tone.ink, background: cssAlpha(tone.base, 15), borderColor: cssAlpha(tone.base, 30) }
+          : undefined
+      }
+    >
+      {t(key)}
+    </span>
+  );
 }
-
 
 /** The client's picture, name, age, e-mail, phone and, when asked for in a corporate gym, identifier. */
 export function ClientIdentityCell({
@@ -94,7 +139,7 @@ export function ClientIdentityCell({
       showCode={code}
       showCodeValue={code}
       codeLabel={t('client_code')}
-      codeValue={clientIdentifierValue(client, ctx.companyId)}
+      codeValue={identifierOrClientCode(client, ctx.companyId)}
       defineEmailButton={defineEmailButton}
       branchNames={branchNames}
       chips={chips}
@@ -161,7 +206,7 @@ export function ClientIdentitySection({
       <div className={styles.identityText}>
         <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
           <span className={styles.nameLine}>
-            <span className={styles.name}>
+            <span className={[styles.name, styles.identityName].join(' ')}>
               {client.name}
               {you ? ` (${t('you').toUpperCase()})` : ''}
             </span>
@@ -170,11 +215,17 @@ export function ClientIdentitySection({
           </span>
         </button>
         {chips}
-        {email !== '' ? <span className={styles.meta}>{email}</span> : defineEmailButton}
-        {phone !== '' && <span className={styles.meta}>{phone}</span>}
-        {branchNames && branchNames.length > 0 && <span className={styles.branchNames}>{branchNames.join(' · ')}</span>}
+        {email !== '' ? (
+          <span className={[styles.meta, styles.light].join(' ')}>{email}</span>
+        ) : (
+          defineEmailButton
+        )}
+        {phone !== '' && <span className={[styles.meta, styles.light].join(' ')}>{phone}</span>}
+        {branchNames && branchNames.length > 0 && (
+          <span className={styles.branchNames}>{branchNames.join(' · ')}</span>
+        )}
         {showCode && showCodeValue && (
-          <span className={styles.meta}>
+          <span className={[styles.meta, styles.codeLine].join(' ')}>
             {codeLabel}: {codeValue ?? t('missing')}
           </span>
         )}
@@ -189,7 +240,7 @@ export function ClientIdentifierCell({ client, ctx }: { client: NewAppClient; ct
   const date = shortDate(branchDateOf(client, ctx.currentStatus));
   return (
     <div className={styles.cellColumn}>
-      <span>{clientIdentifierValue(client, ctx.companyId) ?? t('missing')}</span>
+      <span>{identifierOrClientCode(client, ctx.companyId) ?? t('missing')}</span>
       {date !== null && ctx.roleLevel >= 3 && (
         <span className={styles.meta}>
           {t(ctx.currentStatus === 'inactive' ? 'disable' : 'active')}
@@ -215,8 +266,8 @@ export function ClientTagsCell({
   const content =
     tags.length > 0 ? (
       <span className={styles.tagWrap}>
-        {tags.map(({ tag, showScope }) => (
-          <TagPill key={tag.id} tag={tag} showScope={showScope} />
+        {tags.map(({ tag, showScope }, i) => (
+          <TagPill key={`${String(i)}-${tag.id}`} tag={tag} showScope={showScope} />
         ))}
       </span>
     ) : (
@@ -224,7 +275,7 @@ export function ClientTagsCell({
     );
   if (inline) return content;
   return (
-    <div className={styles.cellColumn}>
+    <div className={[styles.cellColumn, styles.centredColumn].join(' ')}>
       <span className={styles.cellTitle}>{t('tags')}</span>
       {content}
     </div>
@@ -235,28 +286,37 @@ export function ClientTagsCell({
  * The client's last evaluation and, inline, the next one as a button that opens the scheduling of
  * it for the professional: the signed-in one below role level 3, else the client's trainer.
  */
-export function ClientEvaluationCell({ client, ctx, inline }: { client: NewAppClient; ctx: CellContext; inline: boolean }) {
+export function ClientEvaluationCell({
+  client,
+  ctx,
+  inline,
+}: {
+  client: NewAppClient;
+  ctx: CellContext;
+  inline: boolean;
+}) {
   const t = useTr();
   const { ClientNextEvaluationButton } = useServices();
   const last = shortDate(client.lastEvaluationDate) ?? '-';
   if (!inline) {
     return (
-      <div className={styles.cellColumn}>
+      <div className={[styles.cellColumn, styles.centredColumn, styles.evaluation].join(' ')}>
         <span className={styles.cellTitle}>{t('assessment')}</span>
         <span>{last}</span>
       </div>
     );
   }
   const professionalId =
-    ctx.roleLevel < 3 ? ctx.userId : (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null);
+    ctx.roleLevel < 3
+      ? ctx.userId
+      : (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null);
   return (
-    <div className={styles.cellColumn}>
+    <div className={[styles.cellColumn, styles.evaluation, styles.evaluationInline].join(' ')}>
       <span>
         {t('last_short')}: {last}
       </span>
       <span className={styles.tagWrap}>
-        {t('next_short')}:{' '}
-        <ClientNextEvaluationButton client={client} professionalId={professionalId} />
+        {t('next_short')}: <ClientNextEvaluationButton client={client} professionalId={professionalId} />
       </span>
     </div>
   );
@@ -266,6 +326,31 @@ export function ClientEvaluationCell({ client, ctx, inline }: { client: NewAppCl
 export function ReactivationCell({ client }: { client: NewAppClient }) {
   const t = useTr();
   return <span>{shortDate(client.suspensionEndDate) ?? t('undetermined')}</span>;
+}
+
+/**
+ * The compact tile's evaluations: the last one, and the next as a button for the professional:
+ * the client's trainer for gym staff, the signed-in professional at role level 2, none below.
+ */
+function TileAssessment({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
+  const t = useTr();
+  const { ClientNextEvaluationButton } = useServices();
+  const professionalId =
+    ctx.roleLevel >= 3
+      ? (client.preferredAssociationForRole(UserRole.trainer)?.professionalId ?? null)
+      : ctx.roleLevel === 2
+        ? ctx.userId
+        : null;
+  return (
+    <div className={styles.tileAssessment}>
+      <span>
+        {t('last')}: {shortDate(client.lastEvaluationDate) ?? '-'}
+      </span>
+      <span className={styles.tagWrap}>
+        {t('next')}: <ClientNextEvaluationButton client={client} professionalId={professionalId} />
+      </span>
+    </div>
+  );
 }
 
 /** A label and value chip of the phone tile. */
@@ -345,26 +430,31 @@ export function CompactClientTile({
   return (
     <ClientManagementMobileTile
       selected={selected}
-      leading={<ProfileAvatar imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />}
-      content={<>
+      leading={
+        <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
+      }
+      content={
+        <>
           <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
-            <span className={styles.name}>
+            <span className={[styles.name, styles.tileName].join(' ')}>
               {client.name}
               {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
             </span>
           </button>
           <BillingBadge client={client} />
           {chips}
-          <span className={styles.meta}>
+          <span className={[styles.meta, styles.oneLine].join(' ')}>
             {age !== null ? `${String(age)} ${t('years')}` : ''}
             {phone !== '' ? `${age !== null ? ' • ' : ''}${phone}` : ''}
           </span>
-</>}
+        </>
+      }
       trailing={actions}
       trailingShown={actionsShown}
       below={below}
       expandLabel={`${t('details')}: ${client.name}`}
-      sections={<>
+      sections={
+        <>
           {infoChips.length > 0 && (
             <div className={styles.chipWrap}>
               {infoChips.map((chip) => (
@@ -373,7 +463,11 @@ export function CompactClientTile({
             </div>
           )}
           <ClientManagementMobileSection title={t('details')}>
-            {client.email ? <span className={styles.meta}>{client.email}</span> : <DefineEmailButton client={client} ctx={ctx} />}
+            {client.email ? (
+              <span className={[styles.meta, styles.twoLines].join(' ')}>{client.email}</span>
+            ) : (
+              <DefineEmailButton client={client} ctx={ctx} />
+            )}
             {phone !== '' && <span className={styles.meta}>{phone}</span>}
           </ClientManagementMobileSection>
           {status === 'suspended' && (
@@ -395,7 +489,7 @@ export function CompactClientTile({
                 )}
               </ClientManagementMobileSection>
               <ClientManagementMobileSection title={t('assessment')}>
-                <ClientEvaluationCell client={client} ctx={ctx} inline />
+                <TileAssessment client={client} ctx={ctx} />
               </ClientManagementMobileSection>
               {(ctx.roleLevel < 3 || ctx.staffView === 'associations') && (
                 <>
@@ -405,7 +499,8 @@ export function CompactClientTile({
               )}
             </>
           )}
-</>}
+        </>
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { companyState } from '../../../../local-backend/areas/company';
 import { ServicesProvider } from '../../../core/services';
 import { localization } from '../../../i18n';
 import { testServices } from '../../../test/appServices';
@@ -50,6 +51,44 @@ describe("a professional's inline follow-up controls", () => {
     );
     expect(screen.getByRole('button', { name: /^Status: Carla/ })).toHaveTextContent('Lead');
     expect(screen.getByRole('button', { name: /^Phone: Carla/ })).toHaveTextContent('Not contacted');
+  });
+});
+
+describe('the trainer status control', () => {
+  it('offers walk-in but not sleeper or suspended, and sets walk-in under the page\'s loading state', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const session = new NewAppUserProvider();
+    await session.fetchNewAppUser({ force: true });
+    const services = testServices({ session }, session);
+    const loading: boolean[] = [];
+    const cells: CellContext = {
+      userId: '4',
+      roleLevel: 2,
+      isProfessional: true,
+      isCorporateGym: false,
+      companyId: '1',
+      currentStatus: 'lead',
+      branchTags: [],
+      myTags: [],
+      setPageLoading: (on) => loading.push(on),
+    };
+    render(
+      <ServicesProvider services={services}>
+        <ClientFollowUpSections client={client} ctx={cells} />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: /^Status: Carla/ }));
+    const offered = (await screen.findAllByRole('menuitemradio')).map((o) => o.textContent);
+    expect(offered).toEqual(['Lead', 'Premium', 'Archived', 'Walk-in']);
+    await user.click(screen.getByRole('menuitemradio', { name: 'Walk-in' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('Status of Carla updated to walkIn');
+    });
+    expect(loading).toEqual([true, false]);
+    const stored = companyState(ctx.backend.store).associations.find((a) => a.clientId === 6 && a.professionalId === 4);
+    expect(stored?.status).toBe('walk_in');
   });
 });
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
@@ -11,15 +10,11 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { CellContext } from './cellContext';
 import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
-import { updateFollowUp } from './clientFollowUpRequests';
 import { PaymentDateButton } from '../associations/AssociationControls';
 import styles from './clients.module.css';
 
-/**
- * The statuses a professional may give a client from the list. Sleeper and suspended follow from
- * the client's billing; walk-in is not a status the association update takes.
- */
-export const FOLLOW_UP_STATUSES: readonly UserStatus[] = ['lead', 'active', 'inactive'];
+/** The statuses a professional may give a client from the list; sleeper and suspended follow from the client's billing. */
+export const FOLLOW_UP_STATUSES: readonly UserStatus[] = ['lead', 'active', 'inactive', 'walkIn'];
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -36,14 +31,15 @@ function trainerOf(client: NewAppClient) {
  */
 export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
   const t = useTr();
-  const list = useServices().clientList;
+  const { clientList: list, userRequests } = useServices();
   const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
   const trainer = trainerOf(client);
   if (!trainer && !ctx.isProfessional) return null;
   // the professional whose association the controls change: the signed-in one, else the trainer
   const professionalId = ctx.isProfessional ? ctx.userId : (trainer?.professionalId ?? null);
   const association = client.associationForProfessional(professionalId);
+  // the payment dates shown: those of the signed-in user's association below role level 3, else the trainer's
+  const datesProfessionalId = ctx.roleLevel < 3 ? ctx.userId : (trainer?.professionalId ?? null);
   // a professional changes their own association: its status and contact, never the preferred trainer's
   const status = association?.status ?? (ctx.isProfessional ? 'lead' : client.ptStatus);
   const contacted = association?.isContacted ?? (ctx.isProfessional ? false : client.isContacted);
@@ -52,13 +48,13 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
 
   const send = async (next: { status: UserStatus; isContacted: boolean }) => {
     if (!professionalId) return false;
-    await updateFollowUp({
+    await userRequests.updateProfessionalClientAssociation(
       professionalId,
-      clientId: client.id,
-      companyId: ctx.companyId ?? '',
-      status: ClientStatusExtension.wireName(next.status),
-      isContacted: next.isContacted,
-    });
+      [client.id],
+      ctx.companyId ?? '',
+      ClientStatusExtension.wireName(next.status),
+      next.isContacted,
+    );
     return true;
   };
 
@@ -77,9 +73,8 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   };
 
   const changeStatus = async (next: UserStatus) => {
-    // one status change at a time: the next is chosen against the answer of the last
-    if (busy || next === status || !professionalId || ctx.companyId === null) return;
-    setBusy(true);
+    if (next === status || !professionalId || ctx.companyId === null) return;
+    ctx.setPageLoading?.(true);
     try {
       await send({ status: next, isContacted: contacted });
       list.updateClientPT({
@@ -95,11 +90,11 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
     } catch (error) {
       if (isMounted()) showAppSnackbar(`${t('error_updating')} ${errorText(error)}`);
     } finally {
-      if (isMounted()) setBusy(false);
+      ctx.setPageLoading?.(false);
     }
   };
 
-  const dates = association ?? client.legacySummaryAssociation;
+  const dates = client.associationForProfessional(datesProfessionalId) ?? client.legacySummaryAssociation;
   const associationCtx = { companyId: ctx.companyId, branchId: null, roleLevel: ctx.roleLevel, list };
   return (
     <>

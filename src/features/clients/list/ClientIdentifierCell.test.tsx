@@ -5,7 +5,7 @@ import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import type { CellContext } from './cellContext';
 import { useLocalBackend } from '../../../test/localBackend';
-import { ClientIdentifierCell, ReactivationCell, branchDateOf, clientIdentifierValue } from './ClientCells';
+import { ClientIdentifierCell, ReactivationCell, branchDateOf, clientIdentifierValue, identifierOrClientCode } from './ClientCells';
 
 // the translations come from the local back end
 useLocalBackend({ clientBase: true });
@@ -36,7 +36,11 @@ describe('the identifier of a client row', () => {
     ['the client code elsewhere, even with an HC number', '2', { ...hc, client_code: 'C1' }, 'C1'],
     ['nothing without either', '1', {}, null],
   ])('is %s', (_, companyId, json, expected) => {
-    expect(clientIdentifierValue(client(json), companyId)).toBe(expected);
+    expect(identifierOrClientCode(client(json), companyId)).toBe(expected);
+  });
+
+  it("leaves the mobile tile's identifier empty in the HC company when there is no HC number", () => {
+    expect(clientIdentifierValue(client({ client_code: 'C1' }), '1')).toBeNull();
   });
 
   const dates = {

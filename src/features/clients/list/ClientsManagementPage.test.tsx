@@ -273,15 +273,19 @@ describe('the clients page', () => {
       });
     };
     const select = within(list).getAllByRole('button', { name: /^Select client: / })[0] as HTMLElement;
+    const loaders = () => screen.queryAllByRole('progressbar').length;
+    const before = loaders();
     await user.click(select);
     await waitFor(() => {
-      expect(screen.queryByRole('list', { name: 'Clients' })).not.toBeInTheDocument();
+      expect(loaders()).toBeGreaterThan(before);
     });
     expect(chosen).toHaveLength(1);
     act(() => {
       release();
     });
-    expect(await screen.findByRole('list', { name: 'Clients' })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(loaders()).toBe(before);
+    });
   });
 
   it('loads the walk-in clients into their holder when that tab is chosen, and coming back reloads no client list', async () => {

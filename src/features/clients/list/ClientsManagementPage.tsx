@@ -16,6 +16,7 @@ import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -88,6 +89,7 @@ function ClientsList() {
   const plans = useNotifier(services.plans);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const pageLoader = useWithLoader();
   const width = useScreenWidth();
   useNavigationGuard(closeSearchPopupsBeforeLeaving);
   const user = session.user;
@@ -98,7 +100,6 @@ function ClientsList() {
   const branchId = session.activeBranchId;
 
   // set while the page switches the client the user acts for
-  const [pageLoading, setPageLoading] = useState(false);
   const [currentStatus, setCurrentStatus] = useState<UserStatus>('active');
   const [staffView, setStaffView] = useState<GymStaffPageView>('clients');
   const [companyWideAllowed, setCompanyWideAllowed] = useState(false);
@@ -221,16 +222,14 @@ function ClientsList() {
     staffView,
     branchTags: tags.branchTags,
     myTags: tags.myTags,
-    defineEmail:
-      roleLevel >= 3
-        ? (client) => {
-            const canMerge = roleLevel >= 4 || session.isCompanyMaster;
-            void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
-              // the list then shows the client under the new address
-              if (result && isMounted()) filters.searchNow(result.email);
-            });
-          }
-        : undefined,
+    defineEmail: (client) => {
+      const canMerge = roleLevel >= 4 || session.isCompanyMaster;
+      void showDefineEmailDialog(branchId ?? '', client.id, canMerge).then((result) => {
+        // the list then shows the client under the new address
+        if (result && isMounted()) filters.searchNow(result.email);
+      });
+    },
+    setPageLoading: pageLoader.setLoading,
   };
   const open = (client: NewAppClient) => {
     void navigator.pushNamed(GeneratedRouteNames.clientProfile, { clientId: client.id });
@@ -239,16 +238,7 @@ function ClientsList() {
   const listWidth = listWidthOf(width);
   const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list };
   const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
-  const updateCurrentUser = async (clientId: string) => {
-    if (!isMounted()) return;
-    setPageLoading(true);
-    try {
-      await services.selectPerson(clientId);
-    } finally {
-      if (isMounted()) setPageLoading(false);
-    }
-  };
-  const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted, updateCurrentUser };
+  const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted, setLoading: pageLoader.setLoading };
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
 
@@ -321,7 +311,7 @@ function ClientsList() {
         identityExtras={(client) => {
           const branches = clientBranches.get(client.id) ?? [];
           return branches.length > 0 ? (
-            <span className={styles.chipWrap}>
+            <span className={styles.branchChipWrap}>
               {branches.map((b) => (
                 <BranchChip key={`${client.id}-${b.id ?? b.name}`} entry={b} />
               ))}
@@ -332,7 +322,7 @@ function ClientsList() {
         clientOptions={actionsFor}
       />
     );
-  } else if (!list.isLoading && !pageLoading && list.loadState.status === 'error' && list.clients.length === 0) {
+  } else if (!list.isLoading && list.loadState.status === 'error' && list.clients.length === 0) {
     content = (
       <>
         {filterBar}
@@ -365,7 +355,7 @@ function ClientsList() {
     };
     const shared = {
       header: filterBar,
-      loading: list.isLoading || pageLoading,
+      loading: list.isLoading,
       clients: rows,
       ctx,
       width: listWidth,
@@ -458,6 +448,11 @@ function ClientsList() {
         />
       </div>
       <div className={styles.body}>
+        {pageLoader.isLoading && (
+          <div className={styles.pageLoading} role="progressbar" aria-label={t('loading')}>
+            <LoadingIndicator />
+          </div>
+        )}
         <GlassCard variant="outer" className={styles.bodyCard} padding={8}>
           {content}
         </GlassCard>

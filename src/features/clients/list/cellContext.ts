@@ -19,4 +19,6 @@ export interface CellContext {
   readonly myTags: readonly Tag[];
   /** Opens the dialog that gives a client without an e-mail one; none where the viewer may not. */
   readonly defineEmail?: (client: NewAppClient) => void;
+  /** Switches the page's loading state (shown over the page while a change is sent). */
+  readonly setPageLoading?: (loading: boolean) => void;
 }
