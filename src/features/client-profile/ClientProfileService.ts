@@ -191,7 +191,11 @@ export const ClientProfileService = {
   async updateClientEmail(newEmail: string, oldEmail: string, clientId: number): Promise<EmailChangeAnswer> {
     try {
       const res = await BackendService.putWithAuth(
-        { userID: clientId, oldEmail: oldEmail.trim().toLowerCase(), newEmail: newEmail.trim().toLowerCase() },
+        {
+          userID: clientId,
+          oldEmail: oldEmail.trim().toLowerCase(),
+          newEmail: newEmail.trim().toLowerCase(),
+        },
         'user/update_user_email',
       );
       if (res.status >= 200 && res.status < 300) return { success: true, code: null, message: null };
@@ -202,7 +206,11 @@ export const ClientProfileService = {
         message: typeof body?.message === 'string' ? body.message : tr('unknown_error'),
       };
     } catch (error) {
-      return { success: false, code: 'EXCEPTION', message: error instanceof Error ? error.message : String(error) };
+      return {
+        success: false,
+        code: 'EXCEPTION',
+        message: error instanceof Error ? error.message : String(error),
+      };
     }
   },
 

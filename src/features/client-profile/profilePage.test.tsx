@@ -6,12 +6,7 @@ import { membershipOf } from '../../../local-backend/areas/memberships';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import {
-  branchServices,
-  currentSnack,
-  renderWithServices,
-  signedInSession,
-} from '../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../test/pageTestBed';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ClientProfilePage } from './ClientProfilePage';
 import { BackendService } from '../../backend/BackendService';
@@ -196,7 +191,11 @@ describe('the client code', () => {
 
   it('asks again when the forced request still meets a holder, and sends nothing more on "Cancel"', async () => {
     await openProfile('branchmanager@demo.test', '51', MARE);
-    const conflict = { success: false, conflict: true, conflictingUser: { fullName: 'Rui Paz', email: 'rui@x.test' } };
+    const conflict = {
+      success: false,
+      conflict: true,
+      conflictingUser: { fullName: 'Rui Paz', email: 'rui@x.test' },
+    };
     const update = vi.spyOn(ClientProfileService, 'updateClientCode').mockResolvedValue(conflict);
     await userEvent.click(screen.getByRole('button', { name: 'Edit Client code' }));
     const codeDialog = await dialog();
@@ -204,7 +203,11 @@ describe('the client code', () => {
     await userEvent.clear(field);
     await userEvent.type(field, 'C-0009');
     await userEvent.click(within(codeDialog).getByRole('button', { name: 'Save' }));
-    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Code in use' })).getByRole('button', { name: 'Reassign' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Code in use' })).getByRole('button', {
+        name: 'Reassign',
+      }),
+    );
     const again = await screen.findByRole('dialog', { name: 'Code in use' });
     await userEvent.click(within(again).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => {

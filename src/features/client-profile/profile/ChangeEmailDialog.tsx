@@ -75,7 +75,12 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_email')} leading={<Mail size={22} color={ink} aria-hidden="true" />} />}
+      title={
+        <CustomDialogTitle
+          title={t('change_email')}
+          leading={<Mail size={22} color={ink} aria-hidden="true" />}
+        />
+      }
       content={
         <form
           className={styles.form}

@@ -104,7 +104,12 @@ function ClientCodeDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('client_code')} leading={<Tag size={22} color="var(--color-primary)" aria-hidden="true" />} />}
+      title={
+        <CustomDialogTitle
+          title={t('client_code')}
+          leading={<Tag size={22} color="var(--color-primary)" aria-hidden="true" />}
+        />
+      }
       content={
         <form
           className={styles.form}
