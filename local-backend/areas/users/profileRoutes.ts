@@ -306,13 +306,13 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     const { oldEmail, newEmail } = parsed.value;
     if (target.email.toLowerCase() !== oldEmail.trim().toLowerCase()) {
       return c.json(
-        { success: false, error: 'The current e-mail does not match', code: 'EMAIL_MISMATCH' },
+        { success: false, message: 'The current e-mail does not match', code: 'OLD_EMAIL_MISMATCH' },
         400,
       );
     }
     const taken = store.personByEmail(newEmail);
     if (taken && taken.id !== target.id) {
-      return c.json({ success: false, message: 'E-mail already in use', code: 'EMAIL_TAKEN' }, 409);
+      return c.json({ success: false, message: 'E-mail already in use', code: 'EMAIL_ALREADY_IN_USE' }, 409);
     }
     target.email = newEmail.trim();
     return ok(c, { email: target.email });

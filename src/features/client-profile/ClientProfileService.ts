@@ -187,19 +187,31 @@ export const ClientProfileService = {
     };
   },
 
-  /** Changes the client's sign-in e-mail; a refusal is an answer with its code, a lost request raises. */
+  /** Changes the client's sign-in e-mail. Never raises: a refusal or a lost request is an answer with its code. */
   async updateClientEmail(newEmail: string, oldEmail: string, clientId: number): Promise<EmailChangeAnswer> {
-    const res = await BackendService.putWithAuth(
-      { userID: clientId, oldEmail: oldEmail.trim().toLowerCase(), newEmail: newEmail.trim().toLowerCase() },
-      'user/update_user_email',
-    );
-    const body = bodyOf(res);
-    if (res.status === 200 && body?.success === true) return { success: true, code: null, message: null };
-    return {
-      success: false,
-      code: typeof body?.code === 'string' ? body.code : null,
-      message: messageOrError(body, tr('unknown_error')),
-    };
+    try {
+      const res = await BackendService.putWithAuth(
+        {
+          userID: clientId,
+          oldEmail: oldEmail.trim().toLowerCase(),
+          newEmail: newEmail.trim().toLowerCase(),
+        },
+        'user/update_user_email',
+      );
+      if (res.status >= 200 && res.status < 300) return { success: true, code: null, message: null };
+      const body = bodyOf(res);
+      return {
+        success: false,
+        code: typeof body?.code === 'string' ? body.code : 'UNKNOWN',
+        message: typeof body?.message === 'string' ? body.message : tr('unknown_error'),
+      };
+    } catch (error) {
+      return {
+        success: false,
+        code: 'EXCEPTION',
+        message: error instanceof Error ? error.message : String(error),
+      };
+    }
   },
 
   /** The client's mesocycles and the number of calendar entries from Monday to Sunday of this week. */

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientProfileState } from '../../../local-backend/areas/client-profile';
 import { clientsState } from '../../../local-backend/areas/clients/state';
 import { membershipOf } from '../../../local-backend/areas/memberships';
@@ -9,12 +9,7 @@ import { localization } from '../../i18n';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import {
-  branchServices,
-  currentSnack,
-  renderWithServices,
-  signedInSession,
-} from '../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../test/pageTestBed';
 import { ClientProfilePage } from './ClientProfilePage';
 
 const ctx = useLocalBackend();
@@ -65,19 +60,18 @@ describe('reading a document', () => {
     expect(answers).toMatchObject({ postal_code: '1200-200', document_number: '14567890', city: 'Lisboa' });
   });
 
-  it.each([['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF or a picture']])(
-    'says why %s could not be read, and changes nothing',
-    async (_, text, message) => {
-      await openProfile();
-      await userEvent.upload(screen.getByTestId('document-input'), pdf(text));
-      await waitFor(() => {
-        expect(currentSnack()).toBe(message);
-      });
-      expect(AppToastController.instance.current?.error).toBe(true);
-      expect(field('Name').value).toBe('Carla Mendes');
-      expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
-    },
-  );
+  it.each([
+    ['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF or a picture'],
+  ])('says why %s could not be read, and changes nothing', async (_, text, message) => {
+    await openProfile();
+    await userEvent.upload(screen.getByTestId('document-input'), pdf(text));
+    await waitFor(() => {
+      expect(currentSnack()).toBe(message);
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(field('Name').value).toBe('Carla Mendes');
+    expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+  });
 });
 
 describe('suspensions', () => {
@@ -119,6 +113,26 @@ describe('suspensions', () => {
 });
 
 describe('dependents', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: give the picker's list room for its rows
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      right: 500,
+      bottom: 500,
+      width: 500,
+      height: 500,
+      toJSON: () => ({}),
+    }));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('marks a client as a dependent, gives it a guardian picked among the other clients, and removes it', async () => {
     await openProfile('7');
     await userEvent.click(screen.getByRole('button', { name: 'Mark as dependent' }));
@@ -126,19 +140,48 @@ describe('dependents', () => {
     expect(await screen.findByText('No guardians')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Add guardian' }));
     const picker = await screen.findByRole('dialog', { name: 'Add guardian' });
-    await userEvent.type(within(picker).getByLabelText('Search'), 'Carla');
-    const carla = await within(picker).findByRole('button', { name: /Carla Mendes/ });
+    const carla = await within(picker).findByRole('checkbox', { name: 'Carla Mendes' }, { timeout: 3000 });
     // the dependent itself is never offered
-    expect(within(picker).queryByRole('button', { name: /Bruno Lopes/ })).not.toBeInTheDocument();
+    expect(within(picker).queryByRole('checkbox', { name: 'Bruno Lopes' })).not.toBeInTheDocument();
     await userEvent.click(carla);
-    const [confirm] = within(picker).getAllByRole('button', { name: 'Add guardian' }).slice(-1);
-    if (confirm) await userEvent.click(confirm);
+    await userEvent.click(within(picker).getByRole('button', { name: 'Add guardian' }));
     const list = await screen.findByRole('region', { name: 'Guardians' });
     expect(await within(list).findByText('client@demo.test')).toBeInTheDocument();
     expect(clientProfileState(ctx.backend.store).guardians.get(7)).toEqual([6]);
     await userEvent.click(within(list).getByRole('button', { name: 'Remove guardian Carla Mendes' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     expect(await within(list).findByText('No guardians')).toBeInTheDocument();
+  });
+
+  it('closes the picker unsent with nothing chosen, and keeps it open on a refused link', async () => {
+    await openProfile('7');
+    await userEvent.click(screen.getByRole('button', { name: 'Mark as dependent' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('No guardians');
+    await userEvent.click(screen.getByRole('button', { name: 'Add guardian' }));
+    let picker = await screen.findByRole('dialog', { name: 'Add guardian' });
+    await userEvent.click(within(picker).getByRole('button', { name: 'Add guardian' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(ctx.requestsTo('user/7/guardians').filter((r) => r.method === 'POST')).toHaveLength(0);
+    ctx.fault({
+      method: 'POST',
+      path: 'user/7/guardians',
+      status: 500,
+      body: { success: false, message: 'Down' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Add guardian' }));
+    picker = await screen.findByRole('dialog', { name: 'Add guardian' });
+    await userEvent.click(
+      await within(picker).findByRole('checkbox', { name: 'Carla Mendes' }, { timeout: 3000 }),
+    );
+    await userEvent.click(within(picker).getByRole('button', { name: 'Add guardian' }));
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/^Error: /);
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.getByRole('dialog', { name: 'Add guardian' })).toBeInTheDocument();
   });
 
   it('keeps the adult account when marking it fails, and says why', async () => {
@@ -154,6 +197,7 @@ describe('dependents', () => {
     await waitFor(() => {
       expect(currentSnack()).toMatch(/^Error: /);
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByRole('button', { name: 'Mark as dependent' })).toBeInTheDocument();
     expect(clientsState(ctx.backend.store).details.get(7)?.isKid ?? false).toBe(false);
   });

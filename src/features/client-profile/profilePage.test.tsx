@@ -6,14 +6,12 @@ import { membershipOf } from '../../../local-backend/areas/memberships';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import {
-  branchServices,
-  currentSnack,
-  renderWithServices,
-  signedInSession,
-} from '../../test/pageTestBed';
+import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../test/pageTestBed';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ClientProfilePage } from './ClientProfilePage';
+import { BackendService } from '../../backend/BackendService';
+import { ClientProfileService } from './ClientProfileService';
+import { emailRefusalText } from './profile/ChangeEmailDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -194,6 +192,36 @@ describe('the client code', () => {
     ]).toEqual(['C-0002', null]);
   });
 
+  it('asks again when the forced request still meets a holder, and sends nothing more on "Cancel"', async () => {
+    await openProfile('branchmanager@demo.test', '51', MARE);
+    const conflict = {
+      success: false,
+      conflict: true,
+      conflictingUser: { fullName: 'Rui Paz', email: 'rui@x.test' },
+    };
+    const update = vi.spyOn(ClientProfileService, 'updateClientCode').mockResolvedValue(conflict);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Client code' }));
+    const codeDialog = await dialog();
+    const field = within(codeDialog).getByLabelText('Client code');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'C-0009');
+    await userEvent.click(within(codeDialog).getByRole('button', { name: 'Save' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Code in use' })).getByRole('button', {
+        name: 'Reassign',
+      }),
+    );
+    const again = await screen.findByRole('dialog', { name: 'Code in use' });
+    await userEvent.click(within(again).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Code in use' })).not.toBeInTheDocument();
+    });
+    expect(update.mock.calls.map((call) => call[3])).toEqual([false, true]);
+    expect(within(codeDialog).getByLabelText<HTMLInputElement>('Client code').value).toBe('C-0009');
+    expect(within(codeDialog).queryByTestId('button-spinner')).not.toBeInTheDocument();
+    update.mockRestore();
+  });
+
   it('shows the health-club number instead in the company that uses it', async () => {
     await openProfile();
     expect(screen.getByRole('button', { name: 'Edit Member ID' })).toBeInTheDocument();
@@ -234,5 +262,40 @@ describe('the e-mail', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
     expect(screen.getByRole('button', { name: 'Email' })).toHaveTextContent('carla.new@demo.test');
+  });
+
+  it('keeps the dialog busy behind a spinner, then shows a lost request as its text alone', async () => {
+    await openProfile();
+    let fail: (error: Error) => void = () => undefined;
+    const put = vi
+      .spyOn(BackendService, 'putWithAuth')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Email' }));
+    const box = await dialog();
+    await userEvent.type(within(box).getByLabelText('New e-mail'), 'carla.new@demo.test');
+    await userEvent.click(within(box).getByRole('button', { name: 'Change e-mail' }));
+    const confirm = await within(box).findByTestId('button-spinner');
+    expect(confirm).toHaveStyle({ width: '18px', height: '18px' });
+    await userEvent.click(within(box).getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fail(new Error('Failed to fetch'));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Failed to fetch');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(within(box).getByLabelText<HTMLInputElement>('New e-mail').value).toBe('carla.new@demo.test');
+    expect(put).toHaveBeenCalledTimes(1);
+    put.mockRestore();
+  });
+});
+
+describe('the words of a refused e-mail change', () => {
+  it.each([
+    ['EMAIL_ALREADY_IN_USE', 'x', 'This e-mail is already in use'],
+    ['EMAIL_NO_CHANGE', 'x', 'That is the current e-mail'],
+    ['EMAIL_TAKEN', 'Taken elsewhere', 'Taken elsewhere'],
+    ['EMAIL_MISMATCH', 'Not the same', 'Not the same'],
+  ])('answers %s with its own text', (code, message, shown) => {
+    expect(emailRefusalText({ success: false, code, message })).toBe(shown);
   });
 });

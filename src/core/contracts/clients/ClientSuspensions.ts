@@ -1,3 +1,4 @@
+import type { CompanyRequests } from '../company/CompanyRequests';
 import type { JsonObject } from '../../../lib/json';
 
 /**
@@ -30,6 +31,16 @@ export interface ClientSuspensions {
   showResendWelcomeEmailDialog(person: PersonRef, branchId: string, onSent: () => void): Promise<unknown>;
   /** Deletes the person's account after a typed confirmation; `onDeleted` runs once it is gone. */
   showDeleteUserDialog(person: PersonRef, onDeleted: () => void): Promise<unknown>;
+  /** Picks one client of the branch as a dependent's guardian and links it; true once linked. */
+  showAddGuardianDialog(pick: GuardianPick): Promise<true | undefined>;
+}
+
+/** The dependent, the branch whose clients are offered, and the request that links the picked one. */
+export interface GuardianPick {
+  readonly branchId: string;
+  readonly kidId: string;
+  readonly getClients: CompanyRequests['getClientsV3'];
+  readonly link: (guardianId: string) => Promise<unknown>;
 }
 
 /** The person a dialog acts on. */

@@ -4,11 +4,14 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { useOptionalServices } from '../../../core/services';
+import { argbToCss, withOpacity } from '../../../design/colors';
+import { useBrightness } from '../../../design/documentTheme';
+import { AppColorTokens } from '../../../design/tokens';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ClientProfileService, type EmailChangeAnswer } from '../ClientProfileService';
 import styles from '../ClientProfilePage.module.css';
@@ -26,15 +29,13 @@ export function newEmailError(text: string, current: string): string | null {
 export function emailRefusalText(answer: EmailChangeAnswer): string {
   switch (answer.code) {
     case 'EMAIL_ALREADY_IN_USE':
-    case 'EMAIL_TAKEN':
       return tr('email_already_in_use');
     case 'OLD_EMAIL_MISMATCH':
-    case 'EMAIL_MISMATCH':
       return tr('old_email_mismatch');
     case 'EMAIL_NO_CHANGE':
       return tr('same_email_error');
     default:
-      return answer.message ?? tr('error');
+      return answer.message ?? tr('unknown_error');
   }
 }
 
@@ -52,6 +53,8 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const orange = AppColorTokens.of(useBrightness(useOptionalServices()?.theme ?? null)).warning;
+  const ink = argbToCss(orange);
 
   const submit = async () => {
     const problem = newEmailError(email, current);
@@ -59,24 +62,25 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
     if (problem !== null || saving) return;
     const id = Number.parseInt(clientId, 10);
     setSaving(true);
-    try {
-      const answer = await ClientProfileService.updateClientEmail(email, current, id);
-      if (!isMounted()) return;
-      if (answer.success) {
-        showAppSnackbar(tr('email_updated_success'), { tone: 'success' });
-        close(email.trim().toLowerCase());
-        return;
-      }
-      showAppSnackbar(emailRefusalText(answer), { error: true });
-    } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(failure)}`, { error: true });
+    const answer = await ClientProfileService.updateClientEmail(email, current, id);
+    if (!isMounted()) return;
+    setSaving(false);
+    if (answer.success) {
+      showAppSnackbar(tr('email_updated_success'), { tone: 'success' });
+      close(email.trim().toLowerCase());
+      return;
     }
-    if (isMounted()) setSaving(false);
+    showAppSnackbar(emailRefusalText(answer), { error: true });
   };
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('change_email')} leading={<Mail size={22} aria-hidden="true" />} />}
+      title={
+        <CustomDialogTitle
+          title={t('change_email')}
+          leading={<Mail size={22} color={ink} aria-hidden="true" />}
+        />
+      }
       content={
         <form
           className={styles.form}
@@ -86,16 +90,27 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
             void submit();
           }}
         >
-          <div className={styles.warning} role="note">
-            <p className={styles.boxTitle}>
+          <div
+            className={styles.warning}
+            role="note"
+            style={{
+              background: argbToCss(withOpacity(orange, 0.12)),
+              borderColor: argbToCss(withOpacity(orange, 0.4)),
+              color: ink,
+            }}
+          >
+            <p className={`${styles.boxTitle} ${styles.warningTitle}`}>
               <TriangleAlert size={18} aria-hidden="true" />
               {t('email_change_warning')}
             </p>
-            <ul>
+            <div className={styles.warningBullets}>
               {WARNINGS.map((key) => (
-                <li key={key}>{t(key)}</li>
+                <div key={key} className={styles.warningBullet}>
+                  <span aria-hidden="true">{'•  '}</span>
+                  <span>{t(key)}</span>
+                </div>
               ))}
-            </ul>
+            </div>
           </div>
           <CustomTextField label={t('current_email')} initialValue={current} readOnly />
           <CustomTextField
@@ -111,8 +126,8 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
       }
       actions={[
         <CancelButton label="cancel" pop={!saving} />,
-        <ConfirmButton onPressed={saving ? () => undefined : () => void submit()}>
-          {saving ? t('saving') : t('change_email')}
+        <ConfirmButton destructive loading={saving} spinnerSize={18} onPressed={() => void submit()}>
+          {t('change_email')}
         </ConfirmButton>,
       ]}
     />

@@ -72,7 +72,7 @@ function ClientCodeDialog({
       force,
       target.clientId,
     );
-    if (answer.conflict && !force) {
+    if (answer.conflict) {
       if (!isMounted()) return false;
       const other = answer.conflictingUser;
       const reassign = await showAppDialog<true>(() => (
@@ -104,7 +104,12 @@ function ClientCodeDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('client_code')} leading={<Tag size={22} aria-hidden="true" />} />}
+      title={
+        <CustomDialogTitle
+          title={t('client_code')}
+          leading={<Tag size={22} color="var(--color-primary)" aria-hidden="true" />}
+        />
+      }
       content={
         <form
           className={styles.form}
@@ -125,8 +130,8 @@ function ClientCodeDialog({
       }
       actions={[
         <CancelButton label="cancel" pop={!saving} />,
-        <ConfirmButton onPressed={saving ? () => undefined : () => void submit()}>
-          {saving ? t('saving') : t('save')}
+        <ConfirmButton loading={saving} spinnerSize={18} onPressed={() => void submit()}>
+          {t('save')}
         </ConfirmButton>,
       ]}
     />

@@ -1,4 +1,5 @@
-import { Baby, ArrowUpCircle, Trash2, User, UserPlus, Users } from 'lucide-react';
+import { Baby, ArrowUpCircle, User, UserPlus, Users } from 'lucide-react';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -39,20 +40,22 @@ export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps)
     <GlassCard variant="outer" padding={14} label={t('dependent_account')}>
       <div className={styles.cardHeader}>
         <Baby size={18} className={styles.icon} aria-hidden="true" />
-        <h2>{t('dependent_account')}</h2>
+        <h2 className={styles.kidTitle}>{t('dependent_account')}</h2>
         {isStaff && (
           <PrimaryButtonSmall
+            darkStyle
             label={t('convert_to_adult_account')}
             icon={<ArrowUpCircle size={14} aria-hidden="true" />}
             onPressed={on.onGraduate}
           />
         )}
       </div>
-      <p className={styles.muted}>{t('dependent_account_description')}</p>
+      <p className={`${styles.muted} ${styles.kidDescription}`}>{t('dependent_account_description')}</p>
       {isStaff && (
-        <section aria-label={t('guardians')}>
-          <div className={styles.cardHeader} style={{ marginTop: 16 }}>
-            <Users size={16} aria-hidden="true" />
+        <section aria-label={t('guardians')} className={styles.guardianSection}>
+          <hr className={styles.divider} />
+          <div className={`${styles.cardHeader} ${styles.guardiansHeader}`}>
+            <Users size={16} className={styles.mutedIcon} aria-hidden="true" />
             <h3>{t('guardians')}</h3>
             <SecondaryButtonSmall
               label={t('add_guardian')}
@@ -61,33 +64,37 @@ export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps)
             />
           </div>
           {guardians === null ? (
-            <LoadingIndicator />
+            <div className={styles.guardiansLoading}>
+              <LoadingIndicator size={20} />
+            </div>
           ) : guardians.length === 0 ? (
-            <p className={styles.muted}>{t('no_guardians')}</p>
+            <p className={`${styles.muted} ${styles.noGuardians}`}>{t('no_guardians')}</p>
           ) : (
-            <ul className={styles.guardians}>
-              {guardians.map((g, index) => {
-                const name = text(g.guardian_name);
-                const email = text(g.guardian_email);
-                return (
-                  <li key={text(g.guardian_id) || String(index)} className={styles.guardian}>
-                    <User size={16} className={styles.icon} aria-hidden="true" />
-                    <span className={styles.guardianText}>
-                      <span>{name}</span>
-                      {email !== '' && <small>{email}</small>}
-                    </span>
-                    <SecondaryButtonSmall
-                      label={`${t('remove_guardian')} ${name}`}
-                      compact
-                      icon={<Trash2 size={14} aria-hidden="true" />}
-                      onPressed={() => {
-                        on.onRemoveGuardian(g);
-                      }}
-                    />
-                  </li>
-                );
-              })}
-            </ul>
+            <GlassCard variant="inner" padding="0 12px">
+              <ul className={styles.guardians}>
+                {guardians.map((g, index) => {
+                  const name = text(g.guardian_name);
+                  const email = text(g.guardian_email);
+                  return (
+                    <li key={text(g.guardian_id) || String(index)} className={styles.guardian}>
+                      <User size={16} className={styles.icon} aria-hidden="true" />
+                      <span className={styles.guardianText}>
+                        <span>{name}</span>
+                        {email !== '' && <small>{email}</small>}
+                      </span>
+                      <SecondaryButtonSmall
+                        label={`${t('remove_guardian')} ${name}`}
+                        compact
+                        icon={AppIcons.eliminar({ size: 14, color: 'var(--color-error)' })}
+                        onPressed={() => {
+                          on.onRemoveGuardian(g);
+                        }}
+                      />
+                    </li>
+                  );
+                })}
+              </ul>
+            </GlassCard>
           )}
         </section>
       )}

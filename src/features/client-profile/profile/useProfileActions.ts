@@ -6,7 +6,6 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
-import { showAddGuardianDialog } from './AddGuardianDialog';
 import { showChangeEmailDialog } from './ChangeEmailDialog';
 import { showChangeStatusDialog } from './ChangeStatusDialog';
 import { showClientCodeDialog } from './ClientCodeDialog';
@@ -162,6 +161,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     const yes = await showConfirmDialog(
       tr('mark_as_dependent'),
       tr('confirm_mark_as_dependent', { namedArgs: { name: c.name } }),
+      { gradient: true },
     );
     if (yes !== true || !isMounted()) return;
     setKidBusy(true);
@@ -172,7 +172,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(tr('kid_status_updated'));
       void editor.loadGuardians();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error));
+      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
     } finally {
       if (isMounted()) setKidBusy(false);
     }
@@ -181,7 +181,12 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
   const addGuardian = async () => {
     const c = client();
     if (!c) return;
-    const added = await showAddGuardianDialog(deps, branchId, c.id);
+    const added = await deps.clientSuspensions.showAddGuardianDialog({
+      branchId,
+      kidId: c.id,
+      getClients: (branch, query) => deps.companyRequests.getClientsV3(branch, query),
+      link: (guardianId) => deps.guardianRequests.addGuardian(c.id, guardianId),
+    });
     if (added && isMounted()) await editor.loadGuardians({ force: true });
   };
 
@@ -202,7 +207,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       editor.removeGuardianLocally(id);
       showAppSnackbar(tr('guardian_removed'));
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error));
+      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
     }
   };
 
@@ -221,7 +226,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
       showAppSnackbar(tr('graduate_kid_success'));
       leave();
     } catch (error) {
-      if (isMounted()) showAppSnackbar(failureText(error));
+      if (isMounted()) showAppSnackbar(failureText(error), { error: true });
     }
   };
 

@@ -18,8 +18,11 @@ export const clientSuspensions: ClientSuspensions = {
     (await requests()).cancelScheduledSuspension(clientUserId, branchId),
   showUpdateEuIdDialog: async (person, companyId, onAssociated) =>
     (await import('./UpdateEuIdDialog')).showUpdateEuIdDialog(person, companyId, onAssociated),
-  showQrTrustedDeviceResetDialog: async (person) => (await personDialogs()).showQrTrustedDeviceResetDialog(person),
+  showQrTrustedDeviceResetDialog: async (person) =>
+    (await personDialogs()).showQrTrustedDeviceResetDialog(person),
   showResendWelcomeEmailDialog: async (person, branchId, onSent) =>
     (await personDialogs()).showResendWelcomeEmailDialog(person, branchId, onSent),
-  showDeleteUserDialog: async (person, onDeleted) => (await personDialogs()).showDeleteUserDialog(person, onDeleted),
+  showDeleteUserDialog: async (person, onDeleted) =>
+    (await personDialogs()).showDeleteUserDialog(person, onDeleted),
+  showAddGuardianDialog: async (pick) => (await import('./AddGuardianDialog')).showAddGuardianDialog(pick),
 };
