@@ -124,6 +124,20 @@ describe('the define-e-mail dialog', () => {
     expect(await screen.findByText('Could not check whether the e-mail is free')).toBeTruthy();
   });
 
+  it.each([
+    ['an empty "error", shown as the error line with only its icon', { error: '' }, ''],
+    ['no "error", shown as the assignment failure text', { message: 'Nope' }, 'email_assignment_error'],
+  ])('tells a refused assignment with %s', async (_, body, key) => {
+    const { user, field } = await open('staff@demo.test', false);
+    ctx.fault({ path: 'branch/assign_email/7', status: 422, body });
+    await user.type(field, 'bruno.novo@demo.test');
+    await user.click(screen.getByRole('button', { name: 'Check' }));
+    await user.click(await screen.findByRole('button', { name: 'Save' }));
+    const line = await screen.findByRole('alert');
+    expect(line.textContent?.trim()).toBe(key === '' ? '' : tr(key));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
   it('maps a refused assignment whose error says the address is in use to its own text', async () => {
     const { user, field } = await open('staff@demo.test', false);
     ctx.fault({ path: 'branch/assign_email/7', status: 409, body: { error: 'Email already in use by another account' } });

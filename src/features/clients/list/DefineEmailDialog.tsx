@@ -27,8 +27,9 @@ export interface DefineEmailResult {
 }
 
 const withoutException = (error: unknown) => (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
+/** The answer's "error" text when it gives one (an empty text too); otherwise none. */
 const answerError = (body: unknown): string | null =>
-  isJsonObject(body) && typeof body.error === 'string' && body.error !== '' ? body.error : null;
+  isJsonObject(body) && typeof body.error === 'string' ? body.error : null;
 
 /** What the check answered: free, taken by someone, or an account the client can be merged into. */
 export type CheckOutcome =

@@ -37,7 +37,7 @@ export function SelectableTagChip({ tag, selected, onTap, showGymMark = false }:
         <span className={styles.selectableDot} style={{ background: argbToCss(colors.color) }} aria-hidden="true" />
       )}
       <span className={styles.pillName}>{tag.name}</span>
-      {showGymMark && <span className={styles.pillScope}>{t('gym')}</span>}
+      {showGymMark && <span className={styles.selectableGymMark}>{t('gym')}</span>}
     </button>
   );
 }

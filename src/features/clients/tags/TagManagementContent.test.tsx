@@ -130,6 +130,40 @@ describe('tag pills and chips', () => {
     return screen.getAllByText('Tone').map((n) => (n.parentElement as HTMLElement).style.color);
   }
 
+  it('draws the pill scope in the tag colour at 65 % and the chip "gym" mark in the text colour at 65 %', async () => {
+    const fsModule = 'node:fs';
+    const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+      readFileSync: (path: string, encoding: 'utf8') => string;
+    };
+    const sheet = readFileSync('src/features/clients/tags/tags.module.css', 'utf8');
+    /** The declarations of the rule of the class the element carries (CSS modules keep the name in the class). */
+    const ruleOf = (el: HTMLElement) => {
+      const name = ['pillScope', 'selectableGymMark'].find((n) => el.className.includes(n));
+      expect(name, `unexpected class ${el.className}`).toBeDefined();
+      const at = sheet.indexOf(`\n.${String(name)} {`);
+      return sheet.slice(at, sheet.indexOf('}', at));
+    };
+    const session = await signedInSession(ctx, 'trainer@demo.test');
+    renderWithServices(
+      <>
+        <TagPill tag={Tag.fromJson({ id: 1, name: 'Pill', color_hex: 'FF1D4ED8', company_id: 1 })} showScope />
+        <SelectableTagChip tag={tag('FF1D4ED8')} selected={false} showGymMark />
+      </>,
+      branchServices(session),
+    );
+    const scope = screen.getByText('Pill').nextElementSibling as HTMLElement;
+    const mark = screen.getByText(tr('gym'));
+    for (const rule of [ruleOf(scope), ruleOf(mark)]) {
+      expect(rule).toMatch(/font-size:\s*9px/);
+      expect(rule).toMatch(/font-weight:\s*400/);
+    }
+    // the pill's scope inherits the pill's (tag) colour and fades it
+    expect(ruleOf(scope)).toMatch(/opacity:\s*0\.65/);
+    expect(ruleOf(scope)).not.toMatch(/color:/);
+    // the chip's mark does not take the chip's tag colour
+    expect(ruleOf(mark)).toMatch(/color:\s*color-mix\(in srgb, var\(--color-on-surface\) 65%, transparent\)/);
+  });
+
   it('writes the name in the tag colour where that colour reads', async () => {
     expect(await drawn('FF1D4ED8')).toEqual([css(0xff1d4ed8), css(0xff1d4ed8)]);
   });
