@@ -183,7 +183,7 @@ function ClientsList() {
       setCompanyClients(read.clients);
       setClientBranches(read.branches);
     } catch {
-      // shown with a retry in place of the list, never as the list of an earlier load
+      // the list shown stays; an empty one is replaced by the failure with a retry
       if (isMounted()) setCompanyFailed(true);
     } finally {
       if (isMounted()) setCompanyLoading(false);
@@ -297,7 +297,7 @@ function ClientsList() {
       />
     );
   } else if (inCompanyScope) {
-    content = companyFailed ? (
+    content = companyFailed && companyClients.length === 0 ? (
       <>
         {filterBar}
         <LoadErrorRetry
