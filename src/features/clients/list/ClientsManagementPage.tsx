@@ -5,6 +5,7 @@ import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -415,7 +416,11 @@ function ClientsList() {
 
   return (
     <div className={styles.page}>
-      {list.isRefreshing && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
+      {list.isRefreshing && (
+        <div className={styles.refreshBar}>
+          <LinearProgressBar />
+        </div>
+      )}
       <div className={styles.top}>
         <PageHeader
           title={t('clients')}
