@@ -22,6 +22,9 @@ const failureText = (error: unknown) => `${tr('error')}: ${parseBackendMessage(e
 /** A whole number id, or null: the suspension paths take integers only. */
 const intOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : null);
 
+/** The branch a reactivation or a cancellation names: 0 when the profile has no branch. */
+const branchOf = (id: string) => (id === '' ? 0 : intOf(id));
+
 /**
  * The profile tab's actions. Each one changes what the page shows only after the back end took
  * the change; `leave` closes the profile (a suspension in force, a reactivation, a graduation).
@@ -39,7 +42,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     const option = await deps.clientSuspensions.showReactivateClientDialog(c.name);
     if (!option || !isMounted()) return;
     try {
-      const [clientId, branch] = [intOf(c.id), intOf(branchId)];
+      const [clientId, branch] = [intOf(c.id), branchOf(branchId)];
       if (clientId === null || branch === null) throw new Error('select_branch_first');
       await deps.clientSuspensions.reactivateClient(clientId, branch, option);
       if (!isMounted()) return;
@@ -71,7 +74,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     );
     if (yes !== true || !isMounted()) return;
     try {
-      const [clientId, branch] = [intOf(c.id), intOf(branchId)];
+      const [clientId, branch] = [intOf(c.id), branchOf(branchId)];
       if (clientId === null || branch === null) throw new Error('select_branch_first');
       await deps.clientSuspensions.cancelScheduledSuspension(clientId, branch);
       if (!isMounted()) return;

@@ -243,6 +243,39 @@ describe('the clients page', () => {
     expect(screen.queryByText('Zélia Norte')).not.toBeInTheDocument();
   });
 
+  it('keeps the company-wide list shown when loading it again fails, and shows the failure only in place of an empty list', async () => {
+    const { user } = await openPage('manager@demo.test');
+    await screen.findByRole('list', { name: 'Clients' });
+    const answer = {
+      path: 'branch/get_clients_v2/2',
+      status: 200,
+      body: { success: true, data: { branch: { clients: [{ id: 31, full_name: 'Zélia Norte' }] } } },
+      times: 1,
+    };
+    ctx.fault(answer);
+    const company = await screen.findByRole('button', { name: 'Whole company' });
+    await user.click(company);
+    expect(await within(await screen.findByRole('list', { name: 'Whole company' })).findByText('Zélia Norte')).toBeInTheDocument();
+    const asked = ctx.requestsTo('branch/get_clients_v2/2').length;
+    ctx.fault({ path: 'branch/get_clients_v2/2', status: 201, body: { success: true, data: { branch: { clients: [] } } }, times: 1 });
+    await user.click(company);
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/get_clients_v2/2')).toHaveLength(asked + 1);
+    });
+    await waitFor(
+      () => {
+        expect(within(screen.getByRole('list', { name: 'Whole company' })).getByText('Zélia Norte')).toBeInTheDocument();
+      },
+      { timeout: 3000 },
+    );
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    // after the branch segment the list is empty, and a failure takes its place
+    await user.click(screen.getByRole('button', { name: 'This branch' }));
+    ctx.fault({ path: 'branch/get_clients_v2/2', status: 201, body: { success: true, data: { branch: { clients: [] } } }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Whole company' }));
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
   it('draws the refresh bar over the header while the holder reloads, in either scope', async () => {
     const { user, services } = await openPage('manager@demo.test');
     await screen.findByRole('list', { name: 'Clients' });

@@ -5,6 +5,7 @@ import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { DropdownSearchRegistry } from '../../../design/controls/DropdownSearchRegistry';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
@@ -184,7 +185,7 @@ function ClientsList() {
       setCompanyClients(read.clients);
       setClientBranches(read.branches);
     } catch {
-      // shown with a retry in place of the list, never as the list of an earlier load
+      // the list shown stays; an empty one is replaced by the failure with a retry
       if (isMounted()) setCompanyFailed(true);
     } finally {
       if (isMounted()) setCompanyLoading(false);
@@ -287,7 +288,7 @@ function ClientsList() {
       />
     );
   } else if (inCompanyScope) {
-    content = companyFailed ? (
+    content = companyFailed && companyClients.length === 0 ? (
       <>
         {filterBar}
         <LoadErrorRetry
@@ -405,7 +406,11 @@ function ClientsList() {
 
   return (
     <div className={styles.page}>
-      {list.isRefreshing && <div className={styles.refreshBar} role="progressbar" aria-label={t('loading')} />}
+      {list.isRefreshing && (
+        <div className={styles.refreshBar}>
+          <LinearProgressBar />
+        </div>
+      )}
       <div className={styles.top}>
         <PageHeader
           title={t('clients')}

@@ -1,0 +1,48 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ClientProfileEditor } from '../ClientProfileEditor';
+import { useProfileActions, type ActionDeps } from './useProfileActions';
+
+vi.mock('../../../ui/dialogs/openers', () => ({
+  showConfirmDialog: vi.fn(() => Promise.resolve(true)),
+  showErrorDialog: vi.fn(),
+}));
+
+function setup(branchId: string) {
+  const reactivateClient = vi.fn(() => Promise.resolve(null));
+  const cancelScheduledSuspension = vi.fn(() => Promise.resolve());
+  const editor = {
+    scope: { companyId: '1', branchId },
+    client: { id: '6', name: 'Ana' },
+    refreshClient: vi.fn(() => Promise.resolve()),
+  } as unknown as ClientProfileEditor;
+  const deps = {
+    clientSuspensions: {
+      showReactivateClientDialog: vi.fn(() => Promise.resolve('prorata')),
+      reactivateClient,
+      cancelScheduledSuspension,
+    },
+    clientList: { fetchClients: vi.fn(() => Promise.resolve()) },
+  } as unknown as ActionDeps;
+  const { result } = renderHook(() => useProfileActions(editor, deps, () => undefined));
+  return { result, reactivateClient, cancelScheduledSuspension };
+}
+
+describe('profile suspension actions', () => {
+  it.each([
+    ['no branch', '', 0],
+    ['branch 3', '3', 3],
+  ])('name the branch of the profile (%s) when reactivating or cancelling', async (_, branchId, sent) => {
+    const { result, reactivateClient, cancelScheduledSuspension } = setup(branchId);
+    await act(async () => {
+      result.current.reactivate();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(reactivateClient).toHaveBeenCalledWith(6, sent, 'prorata');
+    await act(async () => {
+      result.current.cancelScheduled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(cancelScheduledSuspension).toHaveBeenCalledWith(6, sent);
+  });
+});
