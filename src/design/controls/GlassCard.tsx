@@ -40,6 +40,8 @@ export interface GlassCardProps {
   accentColor?: string;
   /** Tints the variant's fill with this colour (a light wash; the glass stays beneath). */
   tint?: string;
+  /** How much of the tint colour covers the fill, in per cent (8 unless given). */
+  tintStrength?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -61,6 +63,7 @@ export function GlassCard({
   gradientBorder = false,
   accentColor,
   tint,
+  tintStrength,
   className,
   style,
 }: GlassCardProps) {
@@ -73,6 +76,7 @@ export function GlassCard({
   if (shadow !== undefined) vars['--card-shadow'] = shadow;
   if (accentColor) vars['--card-accent'] = accentColor;
   if (tint) vars['--card-tint'] = tint;
+  if (tint && tintStrength !== undefined) vars['--card-tint-strength'] = `${tintStrength}%`;
 
   const tappable = onTap !== undefined;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -106,7 +106,7 @@ function BulkAssignPlanDialog({ services, branchId, useHc }: { services: AppServ
 /**
  * Gives one active plan of the branch to many clients from today, one after the other, stopping at
  * the first failure. Each client's earlier active plan, as the clients page loaded the branch's
- * assignments, is cancelled only once the new one exists.
+ * assignments, is cancelled before the new one is given.
  */
 export async function showBulkAssignPlanDialog(services: AppServices, useHc: boolean): Promise<void> {
   const branchId = services.session.activeBranchId;

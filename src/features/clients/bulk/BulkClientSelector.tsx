@@ -471,6 +471,7 @@ function ClientTile({
         gradientBorder={selected}
         className={styles.tileCard}
         tint={extra?.warn ? 'var(--color-error)' : undefined}
+        tintStrength={10}
         tapFeedback
       >
         <span

@@ -181,6 +181,10 @@ describe('the bulk professional dialog', () => {
     expect(lines[1]).toContain(' • ');
     expect(lines[2]).toMatch(/^Code: \S/);
     expect(lines[3]).toMatch(/^Current professional: .+ \(.+\)/);
+    // no target chosen yet: a client with professionals is tinted red at 10 %
+    const card = line.closest<HTMLElement>('[style*="--card-tint"]');
+    expect(card?.style.getPropertyValue('--card-tint')).toBe('var(--color-error)');
+    expect(card?.style.getPropertyValue('--card-tint-strength')).toBe('10%');
   });
 });
 

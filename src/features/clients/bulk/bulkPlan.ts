@@ -14,8 +14,8 @@ export interface PlanAssigner {
 
 /**
  * Gives each client the plan from the start date, one client at a time, and stops at the first
- * failure (raised to the caller). The client's first active assignment is cancelled only once the
- * new one exists, so a client whose new assignment fails keeps the plan it had.
+ * failure (raised to the caller). The client's first active assignment is cancelled first, so a
+ * client whose new assignment then fails is left without an active plan.
  */
 export async function assignPlanInBulk(
   plans: PlanAssigner,
@@ -25,7 +25,7 @@ export async function assignPlanInBulk(
 ): Promise<void> {
   for (const clientId of clientIds) {
     const earlier = plans.activeAssignmentsForClient(clientId)[0];
-    await plans.assignPlan({ ...scope, clientId, planId });
     if (earlier) await plans.updateAssignmentStatus(earlier.id, 'cancelled');
+    await plans.assignPlan({ ...scope, clientId, planId });
   }
 }

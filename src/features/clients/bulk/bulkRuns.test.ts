@@ -95,7 +95,7 @@ describe('bulk plan assignment', () => {
   }
   const run = { assignedBy: '2', branchId: '1', startDate: '2026-01-05' };
 
-  it('cancels the old plan only after the new one exists', async () => {
+  it('cancels the old plan, then gives the new one', async () => {
     const holder = await plans();
     const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
     expect(old.length).toBeGreaterThan(0);
@@ -105,13 +105,16 @@ describe('bulk plan assignment', () => {
     expect(active.some((a) => old.includes(a.id))).toBe(false);
   });
 
-  it('stops at the first refused assignment, leaving that client with its old plan and the next untouched', async () => {
+  it('stops at the first refused assignment: that client has lost its old plan, the next is untouched', async () => {
     const holder = await plans();
     const old = holder.activeAssignmentsForClient('6').map((a) => a.id);
+    const otherOld = holder.activeAssignmentsForClient('7').map((a) => a.id);
     ctx.fault({ path: 'management/plans/assign', status: 400, body: { success: false, message: 'refused' } });
     await expect(assignPlanInBulk(holder, 2, ['6', '7'], run)).rejects.toThrow();
     expect(ctx.requestsTo('management/plans/assign')).toHaveLength(1);
-    expect(holder.activeAssignmentsForClient('6').map((a) => a.id)).toEqual(old);
-    expect(ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path !== 'management/plans/assign')).toEqual([]);
+    expect(holder.activeAssignmentsForClient('6').some((a) => old.includes(a.id))).toBe(false);
+    expect(holder.activeAssignmentsForClient('7').map((a) => a.id)).toEqual(otherOld);
+    const changes = ctx.requestsTo().filter((r) => r.method !== 'GET' && r.path !== 'management/plans/assign');
+    expect(changes).toHaveLength(1);
   });
 });
