@@ -242,8 +242,9 @@ describe('client list and status', () => {
     const scope = dataOf(await BranchService.getClientsCompanyScope('2'));
     // the company's clients in name order: Bruno and Carla of Centro, and the new member of Norte
     // still in onboarding
-    expect((scope.clients as JsonObject[]).map((c) => c.id)).toEqual([7, 6, 61]);
-    expect(scope.branch).toMatchObject({ id: 2 });
+    const branch = scope.branch as JsonObject;
+    expect((branch.clients as JsonObject[]).map((c) => c.id)).toEqual([7, 6, 61]);
+    expect(branch).toMatchObject({ id: 2 });
     const byCode = dataOf(await BranchService.getClientsByCodes('1', ['0040lx', 'NOPE'], { usesHc: false }));
     expect((byCode.clients as JsonObject[]).map((c) => c.client_code)).toEqual(['0040LX']);
     expect(byCode.not_found).toEqual(['NOPE']);

@@ -136,7 +136,7 @@ describe('account', () => {
     expect(person('bruno.new@demo.test').id).toBe(7);
     expect(await UserService.updateClientEmail(MANAGER.toUpperCase(), CLIENT, 6)).toEqual({
       success: false,
-      code: 'EMAIL_TAKEN',
+      code: 'EMAIL_ALREADY_IN_USE',
       message: 'E-mail already in use',
     });
     ctx.fault({ path: 'user/update_user_email', status: 400, body: '<html>' });
@@ -205,8 +205,8 @@ describe('resendWelcomeEmail', () => {
 describe("professionals' clients", () => {
   const clientsOf = async (professionalId: string, query = {}) => {
     const res = await UserService.getProfessionalClientsV3(professionalId, '1', null, query);
-    const data = bodyOf(res).data as JsonObject;
-    return (data.clients as unknown[]).map((c) => NewAppClient.fromApi(c));
+    // a professional's list answers its rows as "data" itself
+    return (bodyOf(res).data as unknown[]).map((c) => NewAppClient.fromApi(c));
   };
 
   it('builds the query in its order, leaving out what is not set', async () => {
