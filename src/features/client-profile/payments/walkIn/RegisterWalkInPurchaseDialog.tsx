@@ -38,7 +38,7 @@ import {
   WALK_IN_SEARCH_MIN,
   WALK_IN_SEARCH_PAUSE_MS,
 } from './walkInForm';
-import type { WalkInItem } from './walkInRecords';
+import type { WalkInItem } from '../../../../domain/clients/walkInRecords';
 import styles from './walkIn.module.css';
 import { formatMoney } from '../../../../i18n/numbers';
 

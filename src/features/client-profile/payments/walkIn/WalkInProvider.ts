@@ -3,22 +3,14 @@ import type { AppServices } from '../../../../core/services';
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { LoadState } from '../../../../lib/loadState';
-import { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from './walkInRecords';
+import type { WalkInHolder, WalkInSale } from '../../../../core/contracts/client-profile/WalkInHolder';
+
+export type { WalkInSale };
+import { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from '../../../../domain/clients/walkInRecords';
 
 type WalkInRequests = AppServices['walkInRequests'];
 type WalkInClient = Awaited<ReturnType<WalkInRequests['readWalkInClients']>>['clients'][number];
 
-/** A sale as the register dialog hands it over. */
-export interface WalkInSale {
-  readonly branchId: number;
-  readonly clientId: number;
-  readonly itemId: number;
-  readonly itemType: string;
-  readonly amount: number;
-  readonly paymentMethod: string;
-  readonly notes: string | null;
-  readonly purchasedAt: Date;
-}
 
 /** The text a failure is shown with: its own message, else its text form. */
 const failureText = (error: unknown): string =>
@@ -30,7 +22,7 @@ const failureText = (error: unknown): string =>
  * switch leaves no figures of the previous pair behind. No operation raises: each keeps the text
  * of its failure in `error`.
  */
-export class WalkInProvider extends ChangeNotifier {
+export class WalkInProvider extends ChangeNotifier implements WalkInHolder {
   isLoading = false;
   error: string | null = null;
   clients: readonly WalkInClient[] = [];

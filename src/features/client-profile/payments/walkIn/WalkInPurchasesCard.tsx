@@ -7,7 +7,7 @@ import { useNotifier } from '../../../../lib/holders';
 import { useIsMounted } from '../../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { paymentMethodLabelKey } from './walkInForm';
-import type { WalkInPurchase } from './walkInRecords';
+import type { WalkInPurchase } from '../../../../domain/clients/walkInRecords';
 import {
   RegisterWalkInPurchaseDialog,
   type WalkInBuyer,

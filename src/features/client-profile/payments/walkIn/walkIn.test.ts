@@ -4,7 +4,7 @@ import { useLocalBackend } from '../../../../test/localBackend';
 import { walkInRequests } from '../../../clients/walk-in/walkInRequests';
 import { amountError, filterAmountText, parseAmount } from './walkInForm';
 import { WalkInProvider } from './WalkInProvider';
-import { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from './walkInRecords';
+import { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from '../../../../domain/clients/walkInRecords';
 
 const ctx = useLocalBackend({ clientBase: true });
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../lib/json';
+import type { JsonObject } from '../../lib/json';
 
 const fail = (key: string, what: string): never => {
   throw new TypeError(`"${key}" is not ${what}`);
