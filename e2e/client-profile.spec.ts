@@ -83,8 +83,9 @@ test('staff edit a client, are asked on a tab change and save, settle a code con
   await expect(page.getByText(T('no_guardians', {}, { whole: true }))).toBeVisible();
   await page.getByRole('button', { name: T('add_guardian', {}, { whole: true }) }).click();
   const picker = page.getByRole('dialog', { name: T('add_guardian') });
-  await picker.getByRole('textbox', { name: T('search', {}, { whole: true }) }).fill('Inês');
-  await picker.getByRole('button', { name: /Inês Faria Lopes/ }).click();
+  // the guardian is picked in the shared client selector: its search field, then the client's box
+  await picker.getByRole('textbox').first().fill('Inês');
+  await picker.getByRole('checkbox', { name: 'Inês Faria Lopes' }).click();
   await expectAccessible(page);
   await picker
     .getByRole('button', { name: T('add_guardian', {}, { whole: true }) })
