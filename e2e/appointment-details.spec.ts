@@ -92,7 +92,8 @@ async function freeClientAround(request: APIRequestContext, token: string, title
   const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
   const at = minutesOf(branchTime(start));
   for (const other of body.data.appointments) {
-    if (other.title === title || other.start_at === null) continue;
+    // a facility booking in the list ("facility-…") is no class: the class rules do not count it
+    if (other.title === title || other.start_at === null || !/^\d+$/.test(String(other.id))) continue;
     if (Math.abs(minutesOf(other.start_at) - at) >= 60) continue;
     if (
       !other.participants.some(
