@@ -6,7 +6,7 @@ import { holders } from '../../../test/testHolders';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
-import { CARLA, ctx, renderScreen, TRAINER } from '../testing/calendarKit';
+import { CARLA, ctx, renderScreen, seededEntryDay, TRAINER } from '../testing/calendarKit';
 import { newestNamed, showAssignDialog } from './AssignWorkoutDialog';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { DayDetailSheet, DayItemTile, deleteMessage } from './DayDetailSheet';
@@ -387,7 +387,7 @@ describe('editing a recurring entry', () => {
 
   it('takes the time as typed 24-hour text, refusing one out of range, and sends it', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
-    await services.training.fetchCalendarMonth(new Date());
+    await services.training.fetchCalendarMonth(seededEntryDay());
     const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
     if (!entry) throw new Error('no stored entry');
     const saved = showEditCalendarEntryDialog(entry, false);
@@ -415,7 +415,7 @@ describe('editing a recurring entry', () => {
 
   it('stays open on a refused change and says so with the key alone', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
-    await services.training.fetchCalendarMonth(new Date());
+    await services.training.fetchCalendarMonth(seededEntryDay());
     const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
     if (!entry) throw new Error('no stored entry');
     void showEditCalendarEntryDialog(entry, false);
@@ -440,7 +440,7 @@ describe('editing a recurring entry', () => {
 
   it('takes the time as 24-hour text, refuses a time that is not one, and sends what was typed', async () => {
     const { services, user } = await renderScreen(TRAINER, () => null, { actFor: CARLA });
-    await services.training.fetchCalendarMonth(new Date());
+    await services.training.fetchCalendarMonth(seededEntryDay());
     const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
     if (!entry) throw new Error('no stored entry');
     const saved = showEditCalendarEntryDialog(WorkoutCalendarEntryModel.fromJson({ ...entry.toJson(), time_slot: '9:05' }), false);

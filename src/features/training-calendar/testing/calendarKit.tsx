@@ -63,3 +63,10 @@ export async function renderScreen(
   );
   return { services, navigator, session, user: userEvent.setup() };
 }
+
+/** This week's Friday: the demo calendar holds a stored entry of the client's that day, whatever the day of the run. */
+export function seededEntryDay(): Date {
+  const now = new Date();
+  const sinceMonday = (now.getDay() + 6) % 7;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - sinceMonday + 4);
+}
