@@ -1,5 +1,6 @@
-import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import { useNotifierSelector } from '../../lib/holders';
 import { AppToastController } from './AppToastController';
 import styles from './AppToastHost.module.css';
 import shared from './shared.module.css';
@@ -17,17 +18,7 @@ export function AppToastHost({
   controller?: AppToastController;
   contained?: boolean;
 }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => {
-        controller.removeListener(onChange);
-      };
-    },
-    [controller],
-  );
-  const snapshot = () => controller.current;
-  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useNotifierSelector(controller, (c) => c.current);
   const keyboard = useKeyboardInset();
   const style = { '--keyboard-inset': `${keyboard}px` } as CSSProperties;
   const region = (

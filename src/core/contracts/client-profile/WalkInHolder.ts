@@ -1,20 +1,12 @@
 import type { WalkInClient } from '../../../domain/clients/WalkInClient';
+import type { WalkInPurchaseRequest } from '../clients/WalkInRequests';
 import type { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from '../../../domain/clients/walkInRecords';
 import type { Listenable } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import type { LoadState } from '../../../lib/loadState';
 
-/** A sale as the register dialog hands it over. */
-export interface WalkInSale {
-  readonly branchId: number;
-  readonly clientId: number;
-  readonly itemId: number;
-  readonly itemType: string;
-  readonly amount: number;
-  readonly paymentMethod: string;
-  readonly notes: string | null;
-  readonly purchasedAt: Date;
-}
+/** A sale as the register dialog hands it over: a purchase request whose notes are always given. */
+export type WalkInSale = WalkInPurchaseRequest & { readonly notes: string | null };
 
 /**
  * The walk-in clients of the company, the items the branch sells at the desk, and the purchases
