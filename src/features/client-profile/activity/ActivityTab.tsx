@@ -5,7 +5,11 @@ import styles from './activity.module.css';
 /** What one client did in the branch, month by month: the activity calendar and its day lists. */
 export function ClientActivityTab({ clientId, branchId }: { clientId: string; branchId: string }) {
   const { ActivityView } = useServices().statisticsViews;
-  return <ActivityView userId={clientId} branchId={branchId} />;
+  return (
+    <div className={styles.activity}>
+      <ActivityView userId={clientId} branchId={branchId} />
+    </div>
+  );
 }
 
 /** The profile's activity tab: the client's activity, and the presence record below it. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
-import { activityEventFromJson, ActivityModel, daySummariesOf, type ActivityRequests } from './ActivityModel';
+import {
+  activityEventFromJson,
+  activityEventsOf,
+  ActivityModel,
+  daySummariesOf,
+  type ActivityRequests,
+} from './ActivityModel';
 
 const ctx = useLocalBackend();
 const VISITS = 'statistics/my-activity/visits';
@@ -35,6 +41,21 @@ describe('reading the activity answers', () => {
     expect(() => daySummariesOf(JSON.stringify(body))).toThrow();
   });
 
+  it.each([
+    ['an activity that is no object', { data: [{ type: 'checkin' }, 'checkin'] }],
+    ['an activity whose type is no text', { data: { rows: [{ type: 3 }] } }],
+    ['rows that are no list', { data: { rows: 'none' } }],
+  ])('fails the whole list on %s', (_, body) => {
+    expect(() => activityEventsOf(JSON.stringify(body))).toThrow();
+  });
+
+  it('reads the activities of "data" or of its "rows", none when absent', () => {
+    const one = [{ type: 'workout', class_name: 7 }];
+    expect(activityEventsOf(JSON.stringify({ data: one }))[0]?.className).toBe('7');
+    expect(activityEventsOf(JSON.stringify({ data: { rows: one } }))).toHaveLength(1);
+    expect([activityEventsOf('{}'), activityEventsOf('{"data":{}}')]).toEqual([[], []]);
+  });
+
   it('shows times as the branch wrote them, whatever zone they carry, and reads durations given as text', () => {
     const event = activityEventFromJson({
       type: 'checkin',
@@ -52,6 +73,19 @@ describe('reading the activity answers', () => {
     // a date alone is that day's midnight, so the event still falls on its day
     expect(activityEventFromJson({ entry_time: '2025-03-07' }).entryTime).toEqual(new Date(2025, 2, 7));
     expect(() => activityEventFromJson({ type: 3 })).toThrow();
+  });
+
+  it.each([
+    ['2025-03-07T18:30:00.250Z', [2025, 2, 7, 18, 30]],
+    ['2025-03-07 18:30', [2025, 2, 7, 18, 30]],
+    ['20250307T1830', [2025, 2, 7, 18, 30]],
+    ['2025-03-07T18:30:00-03:00', [2025, 2, 7, 18, 30]],
+    ['2025-03-07 later', null],
+    ['2025-03-07T18:30 in the gym', null],
+    ['07/03/2025 18:30', null],
+  ])('reads the time %s as the calendar fields written, or none', (written, fields) => {
+    const t = activityEventFromJson({ entry_time: written }).entryTime;
+    expect(t && [t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()]).toEqual(fields);
   });
 });
 
@@ -86,6 +120,24 @@ describe('a client’s activity, read by staff', () => {
     model.selectDay(new Date(model.focusedMonth.getFullYear(), model.focusedMonth.getMonth(), 1));
     await settle();
     expect(query(ctx.requestsTo(VISITS)[1] ?? {})).toMatchObject({ pageSize: '50', userId: '6' });
+  });
+
+  it('asks for one day up to the next day also on the night the clocks go back', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    try {
+      // 26 October 2025 has 25 hours in Lisbon: 24 hours after its midnight is still the 26th
+      const model = await staffModel(() => new Date(2025, 9, 27, 10));
+      await model.loadDayDetails(new Date(2025, 9, 26));
+      expect(query(ctx.requestsTo(VISITS)[0] ?? {})).toMatchObject({
+        startDate: '2025-10-26',
+        endDate: '2025-10-27',
+        pageSize: '50',
+      });
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('ignores a tap on the selected day', async () => {

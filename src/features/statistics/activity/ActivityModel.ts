@@ -22,10 +22,13 @@ export interface ActivityEvent {
  * calendar fields as written, so the times read as on the branch's clock whatever the zone
  * designator says.
  */
+const DATE_TIME =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[-+]\d\d(?::?\d\d)?)?)?$/;
+
 function wallTime(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
-  // a date alone is that day's midnight
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text(value));
+  // a date alone is that day's midnight; a text with anything else around the date-time is none
+  const m = DATE_TIME.exec(text(value));
   if (!m) return null;
   const d = new Date(
     Number(m[1]),
@@ -86,7 +89,10 @@ export function activityEventsOf(body: string): ActivityEvent[] {
   if (isObject(data)) data = data.rows;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new Error('Expected a list of activities');
-  return data.filter(isObject).map(activityEventFromJson);
+  return data.map((item: unknown) => {
+    if (!isObject(item)) throw new Error(`An activity that is no object: ${JSON.stringify(item)}`);
+    return activityEventFromJson(item);
+  });
 }
 
 const sameDay = (a: Date, b: Date) =>
@@ -94,7 +100,7 @@ const sameDay = (a: Date, b: Date) =>
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-/** A failed read: not 200, or a refusal in the body. */
+/** The body of a read; an answer with another status than 200 counts as a failed read. */
 function bodyOf(res: BackendResponse): string {
   if (res.status !== 200) throw new Error(`The activity could not be read (${String(res.status)})`);
   return res.body;
