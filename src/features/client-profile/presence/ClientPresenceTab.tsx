@@ -1,6 +1,6 @@
-import { Ban, CheckCircle2, Clock, TimerOff, UserX } from 'lucide-react';
 import { useEffect } from 'react';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -55,7 +55,7 @@ function ActiveSuspension({ suspension, onLift }: { suspension: JsonObject; onLi
   return (
     <GlassCard variant="selected" padding={12}>
       <div className={styles.row}>
-        <Ban size={20} aria-hidden="true" className={styles.errorIcon} />
+        {AppIcons.bloquear({ color: 'var(--color-error)' })}
         <div className={styles.rowText}>
           <span className={styles.title}>{category(suspension.category)}</span>
           {suspension.rule_name !== undefined && suspension.rule_name !== null && ruleName !== '' && (
@@ -80,15 +80,17 @@ function AbsenceRow({ absence }: { absence: JsonObject }) {
   const noShow = isNoShow(absence);
   const date = absenceDate(absence);
   const typeName = textForm(absence.appointment_type_name);
-  const subtitle = [category(absence.category), typeName, date ? presenceDate(date) : '']
-    .filter((part) => part !== '')
-    .join(' · ');
+  const subtitle = [
+    category(absence.category),
+    ...(typeName !== '' ? [typeName] : []),
+    ...(date ? [presenceDate(date)] : []),
+  ].join(' · ');
   return (
     <li className={styles.compact}>
       {noShow ? (
-        <UserX size={18} aria-hidden="true" className={styles.errorIcon} />
+        AppIcons.personOff({ color: 'var(--color-error)' })
       ) : (
-        <TimerOff size={18} aria-hidden="true" className={styles.tertiaryIcon} />
+        AppIcons.timerOff({ color: 'var(--color-tertiary, var(--color-secondary))' })
       )}
       <span className={styles.rowText}>
         <span className={styles.title}>{t(noShow ? 'absence_no_show' : 'absence_late_cancel')}</span>
@@ -114,9 +116,9 @@ function HistoryRow({ suspension }: { suspension: JsonObject }) {
   return (
     <li className={styles.compact}>
       {lifted ? (
-        <CheckCircle2 size={20} aria-hidden="true" className={styles.mutedIcon} />
+        AppIcons.checkCircleOutline({ size: 20, color: 'var(--color-on-surface-variant)' })
       ) : (
-        <Clock size={18} aria-hidden="true" className={styles.mutedIcon} />
+        AppIcons.schedule({ color: 'var(--color-on-surface-variant)' })
       )}
       <span className={styles.rowText}>
         <span className={styles.title}>{category(suspension.category)}</span>
@@ -151,7 +153,7 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
     const outcome = await model.lift(id);
     // a refusal leaves the card as it is without a word; only a lift that got no answer is told
     if (!outcome.ok && outcome.status === null && isMounted())
-      showAppSnackbar(`${t('error')}: ${describeFailure(outcome.error, 'lift suspension')}`);
+      showAppSnackbar(`${t('error')}: ${describeFailure(outcome.error, 'lift suspension')}`, { error: true });
   };
 
   if (model.load.status === 'error')

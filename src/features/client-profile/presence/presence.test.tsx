@@ -2,11 +2,14 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { createPortal } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import type { JsonObject } from '../../../lib/json';
 import { ClientPresenceTab } from './ClientPresenceTab';
+import type { PresenceRequests } from './ClientPresenceModel';
 import { ClientTapWrapper } from './ClientTapWrapper';
 import { absenceDate, categoryLabel, pastSuspensions } from './presenceRules';
 
@@ -28,9 +31,9 @@ describe('the presence record’s rules', () => {
       [2025, 3, 4, 18, 30],
     ],
     [
-      'the day as written, whatever the zone',
+      'the day on this device’s clock (Berlin, an hour past UTC)',
       { appointment_date: '2025-03-04T23:30:00Z', appointment_start_at: '09:05' },
-      [2025, 3, 4, 9, 5],
+      [2025, 3, 5, 9, 5],
     ],
     [
       'the appointment’s own time without a colon',
@@ -43,6 +46,11 @@ describe('the presence record’s rules', () => {
       [2025, 3, 4, 0, 45],
     ],
     [
+      'a signed hour as the number it is',
+      { appointment_date: '2025-03-04', appointment_start_at: '-1:30' },
+      [2025, 3, 3, 23, 30],
+    ],
+    [
       'the recording time without an appointment',
       { occurred_at: '2025-02-01T10:00:00' },
       [2025, 2, 1, 10, 0],
@@ -53,7 +61,14 @@ describe('the presence record’s rules', () => {
       null,
     ],
   ])('dates an absence by %s', (_, absence, expected) => {
-    expect(day(absenceDate(absence))).toEqual(expected);
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      expect(day(absenceDate(absence))).toEqual(expected);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('labels the known areas and shows any other as it came', () => {
@@ -92,6 +107,20 @@ describe('the client presence tab', () => {
     const history = screen.getByRole('list', { name: 'Suspension history' });
     expect(within(history).getByText('Bookable sessions')).toBeInTheDocument();
     expect(within(history).getByText(/\(lifted\)/)).toBeInTheDocument();
+    // the design's icons: the lock of a suspension in force, a person-off per no-show and a
+    // timer-off per late cancellation, a 20 px check for the lifted one and a clock for the ended one
+    const glyphs = (root: HTMLElement) =>
+      Array.from(root.querySelectorAll('[data-glyph]'), (icon) => icon.getAttribute('data-glyph'));
+    expect(glyphs(screen.getByRole('region', { name: 'Active suspensions' }))).toEqual([
+      'lock',
+      'person_off_rounded',
+      'timer_off_rounded',
+      'person_off_rounded',
+      'check_circle_outline_rounded',
+      'schedule_rounded',
+    ]);
+    const check = history.querySelector<SVGElement>('[data-glyph="check_circle_outline_rounded"]');
+    expect(check?.style.width).toBe('20px');
 
     await userEvent.click(screen.getByRole('button', { name: 'Lift' }));
     await waitFor(() => {
@@ -118,6 +147,17 @@ describe('the client presence tab', () => {
     expect(ctx.requestsTo('branch/4/suspensions/user/51')).toHaveLength(2);
   });
 
+  it('tells a lift that got no answer on the error colour, and keeps the suspension', async () => {
+    await openTab();
+    ctx.fault({ method: 'PATCH', path: 'branch/4/suspensions/11/lift', networkError: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Lift' }));
+    await waitFor(() => {
+      expect(currentSnack()).toMatch(/^Error: /);
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.getByText('Três faltas em 30 dias')).toBeInTheDocument();
+  });
+
   it('reloads the whole record when pulled down, the spinner standing in for the tab meanwhile', async () => {
     await openTab();
     const reads = () =>
@@ -139,6 +179,47 @@ describe('the client presence tab', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: /Absence log/ })).toHaveTextContent('3');
     expect(screen.queryByText('No absences recorded.')).toBeNull();
+  });
+});
+
+describe('the client presence tab, row by row', () => {
+  const answers = (active: JsonObject[], absences: JsonObject[]): PresenceRequests => ({
+    // the same suspensions in force and in all, so no history
+    readClientSuspensions: () => Promise.resolve(active),
+    readClientAbsenceLog: () => Promise.resolve(absences),
+    liftSuspension: () => Promise.reject(new Error('not lifted here')),
+  });
+
+  it('titles an unknown area as it came, dates a suspension only with both ends, and always leads an absence with its area', async () => {
+    const session = await signedInSession(ctx, 'branchmanager@demo.test', { companyId: '2', branchId: '4' });
+    const requests = answers(
+      [
+        { id: 1, category: 'pool', suspended_from: '2025-03-01T10:00:00', reason: '' },
+        {
+          id: 2,
+          category: 'kids',
+          suspended_from: '2025-03-01T10:00:00',
+          suspended_until: '2025-03-08T10:00:00',
+          reason: 'absences',
+        },
+      ],
+      [
+        { absence_type: 'late_cancel', appointment_type_name: 'Yoga', occurred_at: '2025-02-01T10:00:00' },
+        { absence_type: 'no_show', category: 'sessions', appointment_type_name: '' },
+      ],
+    );
+    renderWithServices(<ClientPresenceTab clientId="51" branchId="4" requests={requests} />, branchServices(session));
+    await screen.findByRole('heading', { name: /Active suspensions/ });
+    const [pool, kids] = screen
+      .getAllByRole('button', { name: 'Lift' })
+      .map((b) => b.closest('li') as HTMLElement);
+    expect(pool).toHaveTextContent(/^poolLift$/);
+    expect(kids).toHaveTextContent('Childrenof the 01/03/2025 10:00 until 08/03/2025 10:00absencesLift');
+    const rows = within(screen.getByRole('list', { name: 'Absence log' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Late cancellation · Yoga · 01/02/2025 10:00',
+      'No-showBookable sessions',
+    ]);
   });
 });
 

@@ -36,25 +36,20 @@ export function categoryLabel(category: unknown): { key: string | null; text: st
 }
 
 /**
- * When the absence happened: the appointment's day at its start time ("HH:MM") when both are
- * given, the appointment's date alone without a usable time, else when the absence was recorded.
+ * When the absence happened: the appointment's day on this device's clock at its start time
+ * ("HH:MM") when both are given, the appointment's date alone without a usable time, else when
+ * the absence was recorded.
  */
 export function absenceDate(absence: JsonObject): Date | null {
   if (absence.appointment_date !== undefined && absence.appointment_date !== null) {
-    const written = textForm(absence.appointment_date).trim();
-    const parsed = dateTimeOf(written);
+    const parsed = dateTimeOf(absence.appointment_date);
     if (parsed === null) return null;
     const start = textForm(absence.appointment_start_at);
     if (absence.appointment_start_at === undefined || absence.appointment_start_at === null || !start.includes(':'))
       return parsed;
     const [hours = '', minutes = ''] = start.split(':');
-    const int = (t: string) => (/^\s*\d+\s*$/.test(t) ? Number(t) : 0);
-    // the day as the appointment wrote it, not as the zone of its time would shift it
-    const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(written);
-    const [y, m, d] = day
-      ? [Number(day[1]), Number(day[2]) - 1, Number(day[3])]
-      : [parsed.getFullYear(), parsed.getMonth(), parsed.getDate()];
-    return new Date(y, m, d, int(hours), int(minutes));
+    const int = (t: string) => (/^\s*[+-]?\d+\s*$/.test(t) ? Number(t) : 0);
+    return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate(), int(hours), int(minutes));
   }
   return dateTimeOf(absence.occurred_at);
 }
