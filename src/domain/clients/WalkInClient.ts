@@ -71,5 +71,15 @@ export function walkInClientsOf(body: unknown): { clients: WalkInClient[]; total
     return WalkInClient.fromApi(entry);
   });
   const pagination = isJsonObject(body.pagination) ? body.pagination : {};
-  return { clients, total: typeof pagination.total === 'number' ? pagination.total : 0 };
+  // the paging figures are not kept, but one of another type makes the answer unreadable
+  const whole = (value: unknown, what: string): number | null => {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    throw new TypeError(`"${what}" is not an integer`);
+  };
+  const total = whole(pagination.total, 'total') ?? 0;
+  whole(pagination.page, 'page');
+  whole(pagination.totalPages, 'totalPages');
+  whole(body.walkInCount, 'walkInCount');
+  return { clients, total };
 }

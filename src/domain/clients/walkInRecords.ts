@@ -1,3 +1,4 @@
+import { parseIsoDate } from '../../lib/isoDate';
 import type { JsonObject } from '../../lib/json';
 
 const fail = (key: string, what: string): never => {
@@ -28,10 +29,8 @@ const decimal = (map: JsonObject, key: string): number => {
   return fail(key, 'a decimal number');
 };
 
-const dateTime = (map: JsonObject, key: string): Date => {
-  const d = new Date(text(map, key));
-  return Number.isNaN(d.getTime()) ? fail(key, 'a date') : d;
-};
+/** An ISO 8601 date-time; a text of any other form fails the reading. */
+const dateTime = (map: JsonObject, key: string): Date => parseIsoDate(text(map, key)) ?? fail(key, 'a date');
 
 /** Something a walk-in client can buy at the desk. */
 export class WalkInItem {
@@ -120,8 +119,7 @@ export class WalkInPurchaseStats {
     const spentValue = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(spent) ? Number(spent) : 0;
     let last: Date | null = null;
     if (map.last_purchase_date !== undefined && map.last_purchase_date !== null) {
-      const d = new Date(text(map, 'last_purchase_date'));
-      last = Number.isNaN(d.getTime()) ? null : d;
+      last = parseIsoDate(text(map, 'last_purchase_date'));
     }
     return new WalkInPurchaseStats(
       count !== null && /^\s*[+-]?\d+\s*$/.test(count) ? Number.parseInt(count, 10) : 0,

@@ -17,9 +17,10 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-async function openPayments(clientId: string) {
+async function openPayments(clientId: string, prepare?: (services: ReturnType<typeof branchServices>) => Promise<void>) {
   const session = await signedInSession(ctx, 'staff@demo.test');
   const services = branchServices(session);
+  await prepare?.(services);
   renderWithServices(
     <ClientProfilePage clientId={clientId} onBack={vi.fn()} initialTab={2} />,
     services,
@@ -111,11 +112,13 @@ describe('the payments tab', () => {
     expect(screen.queryByRole('region', { name: 'Walk-in purchases' })).not.toBeInTheDocument();
   });
 
-  it('offers a retry for purchases it could not read, never an empty list', async () => {
+  it('offers a retry for purchases it could not read, never an empty list nor another client’s totals', async () => {
     ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39002', status: 500 });
-    await openPayments('39002');
+    // the shared holder still has the totals of the client looked at before
+    await openPayments('39002', (services) => services.walkIn.fetchClientPurchases(39001, 1));
     const card = await purchasesCard();
     const retry = await within(card).findByRole('button', { name: 'Try again' }, { timeout: 5000 });
+    expect(within(card).queryByText(/Purchases ·/)).not.toBeInTheDocument();
     ctx.backend.faults.clear();
     await userEvent.click(retry);
     await waitFor(() => {

@@ -1,6 +1,7 @@
 import { tr } from '../../../i18n';
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
+import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 
 const decoded = (body: unknown): JsonObject => {
@@ -32,7 +33,11 @@ export class WalkInService {
     const res = await BackendService.getWithAuth(`walk-in/items/${String(branchId)}`);
     if (res.status !== 200) throw new AppException(`Erro ao carregar itens: ${String(res.status)}`);
     const body = decoded(res.json());
-    return Array.isArray(body.items) ? body.items.filter(isJsonObject) : [];
+    const items: unknown[] = Array.isArray(body.items) ? body.items : [];
+    return items.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('An item is not an object');
+      return entry;
+    });
   }
 
   static async getClientPurchases(clientId: number, branchId: number): Promise<JsonObject> {
@@ -63,7 +68,8 @@ export class WalkInService {
       payment_method: purchase.paymentMethod,
     };
     if (purchase.notes) body.notes = purchase.notes;
-    body.purchased_at = purchase.purchasedAt.toISOString();
+    // the desk's local time, without a zone
+    body.purchased_at = writeLocalIsoDate(purchase.purchasedAt);
     return body;
   }
 

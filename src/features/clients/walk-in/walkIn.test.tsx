@@ -61,12 +61,29 @@ describe('walk-in records', () => {
     expect(() => walkInClientsOf({ clients: [base, entry] })).toThrow();
   });
 
+  it.each([
+    ['a page given as text', { pagination: { page: '1', total: 1 } }],
+    ['a page count that is no integer', { pagination: { totalPages: 1.5, total: 1 } }],
+    ['a walk-in count given as text', { walkInCount: '1', pagination: { total: 1 } }],
+    ['a total given as text', { pagination: { total: '1' } }],
+  ])('fails the whole list on %s', (_, answer) => {
+    expect(() => walkInClientsOf({ clients: [base], ...answer })).toThrow();
+  });
+
+  it('reads an answer without clients or paging as an empty list of none', () => {
+    expect(walkInClientsOf({ success: true })).toEqual({ clients: [], total: 0 });
+    expect(walkInClientsOf({ clients: null, pagination: null, walkInCount: null }).total).toBe(0);
+  });
+
   it('sends the notes of a purchase only when there are some', () => {
     const purchase = { branchId: 1, clientId: 4, itemId: 2, itemType: 'product', paymentMethod: 'cash', amount: 3, purchasedAt: new Date('2026-01-02T10:00:00Z') };
     expect(Object.keys(WalkInService.purchaseBody({ ...purchase, notes: '' }))).toEqual([
       'branch_id', 'client_id', 'item_id', 'item_type', 'amount', 'payment_method', 'purchased_at',
     ]);
     expect(WalkInService.purchaseBody({ ...purchase, notes: 'gift' }).notes).toBe('gift');
+    // the local wall-clock time, without a zone
+    const midnight = WalkInService.purchaseBody({ ...purchase, purchasedAt: new Date(2026, 0, 2) });
+    expect(midnight.purchased_at).toBe('2026-01-02T00:00:00.000');
   });
 });
 
@@ -115,7 +132,7 @@ describe('the walk-in list', () => {
     ctx.fault({ path: /^walk-in\/clients\//, status: 500, times: 3 });
     // the back end's client tries a failing read three times before it gives up
     await showTab({ onRegisterPurchase: vi.fn<() => Promise<boolean>>() });
-    expect(await screen.findByText('Erro ao carregar clientes avulso: 500')).toBeInTheDocument();
+    expect(await screen.findByText('Exception: Erro ao carregar clientes avulso: 500')).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Walk-in' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Register purchase' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();

@@ -69,6 +69,23 @@ describe('registering a sale', () => {
     });
   });
 
+  it('holds the dialog while the sale is sent: the button spins and takes no tap, Escape does not close', async () => {
+    const { dialog, result } = await open({ id: 39001, fullName: 'Rui Sequeira' });
+    // the read-only date field with its calendar icon
+    expect(within(dialog).getByLabelText('Date')).not.toHaveRole('textbox');
+    expect(dialog.querySelectorAll('.lucide-calendar')).toHaveLength(1);
+    await chooseItem(dialog, /Entrada diária/);
+    ctx.fault({ method: 'POST', path: 'walk-in/purchases', delayMs: 300, times: 1 });
+    const button = within(dialog).getByRole('button', { name: 'Register' });
+    await userEvent.click(button);
+    expect(within(button).getByTestId('button-spinner')).toBeInTheDocument();
+    await userEvent.click(button);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(await result()).toBe(true);
+    expect(ctx.requestsTo('walk-in/purchases')).toHaveLength(1);
+  });
+
   it.each([
     ['', 'Required field'],
     ['0,00', 'Invalid amount'],

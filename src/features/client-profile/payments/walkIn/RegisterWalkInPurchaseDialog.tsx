@@ -1,4 +1,5 @@
 import {
+  Calendar,
   Check,
   CheckCircle2,
   Info,
@@ -15,6 +16,7 @@ import type { AppServices } from '../../../../core/services';
 import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomSearchDropdown } from '../../../../design/controls/CustomSearchDropdown';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { SafeCircleAvatar } from '../../../../design/controls/SafeCircleAvatar';
 import { SegmentedToggle } from '../../../../design/controls/SegmentedToggle';
 import { tr, useTr } from '../../../../i18n';
@@ -24,7 +26,7 @@ import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../../ui/dialogs/openers';
-import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../../ui/pickers/showAppDatePicker';
 import { PaginatedClientsResponse } from '../../../../domain/person/PaginatedClientsResponse';
 import type { NewAppClient } from '../../../../domain/person/NewAppClient';
@@ -74,6 +76,14 @@ function parseBranchId(text: string): number {
   return Number(text.trim());
 }
 
+const wholeOrNull = (text: string): number | null => {
+  try {
+    return parseBranchId(text);
+  } catch {
+    return null;
+  }
+};
+
 export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogProps) {
   const t = useTr();
   const close = useOverlayClose<true>();
@@ -106,9 +116,14 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
   // a contact made by a submission that failed later: a retry sells to it instead of a second one
   const createdClientId = useRef<number | null>(null);
 
+  // a tap outside closes the dialog, except while a request runs
+  useOverlayDismissHandler(() => {
+    if (!submitting) close();
+  });
+
   useEffect(() => {
     // a branch id that is no number loads no items; the submission then says why
-    const id = idOf(branchId);
+    const id = wholeOrNull(branchId);
     if (id !== null) void holder.fetchWalkInItems(id);
     return () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -130,7 +145,7 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
   };
 
   const runSearch = async (text: string) => {
-    const branch = branchId.trim() === '' ? deps.session.activeBranchId : branchId;
+    const branch = branchId === '' ? deps.session.activeBranchId : branchId;
     // without a branch there is nothing to search in; the spinner stays until the text changes
     if (branch === null || branch === '') return;
     try {
@@ -338,7 +353,7 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
             onChanged={onSearchChanged}
             suffix={
               isSearching ? (
-                <span className={styles.spinner} role="status" aria-label={t('loading')} />
+                <LoadingIndicator size={16} />
               ) : selectedId !== null || search !== '' ? (
                 <button
                   type="button"
@@ -371,7 +386,7 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
                     <SafeCircleAvatar
                       radius={16}
                       url={found.profilePictureUrl}
-                      fallback={<span>{found.name.trim().charAt(0).toUpperCase() || '?'}</span>}
+                      fallback={<span>{found.name.charAt(0).toUpperCase() || '?'}</span>}
                     />
                     <span className={styles.resultText}>
                       <span>{found.name}</span>
@@ -448,6 +463,7 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
             name="walk_in_date"
             label={t('walk_in_date')}
             value={dayText(purchaseDate)}
+            suffix={<Calendar size={16} aria-hidden="true" />}
             onTap={() => void pickDate()}
             readOnly
           />
@@ -463,14 +479,10 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
       }
       actions={[
         <CancelButton label="cancel" pop={!submitting} />,
-        <ConfirmButton onPressed={() => void submit()}>
-          {submitting ? (
-            <span className={styles.spinner} role="status" aria-label={t('loading')} />
-          ) : (
-            <span className={styles.confirm}>
-              <ShoppingCart size={16} aria-hidden="true" /> {t('walk_in_register_btn')}
-            </span>
-          )}
+        <ConfirmButton onPressed={() => void submit()} loading={submitting} spinnerSize={16}>
+          <span className={styles.confirm}>
+            <ShoppingCart size={16} aria-hidden="true" /> {t('walk_in_register_btn')}
+          </span>
         </ConfirmButton>,
       ]}
     />

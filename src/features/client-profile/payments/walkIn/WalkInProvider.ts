@@ -1,4 +1,3 @@
-import { tr } from '../../../../i18n';
 import type { AppServices } from '../../../../core/services';
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
@@ -12,9 +11,12 @@ type WalkInRequests = AppServices['walkInRequests'];
 type WalkInClient = Awaited<ReturnType<WalkInRequests['readWalkInClients']>>['clients'][number];
 
 
-/** The text a failure is shown with: its own message, else its text form. */
+/**
+ * The text a failure is kept and shown with: its text form, so a service's own failure reads
+ * "Exception: " and its message and a refusal "BackendErrorException(code): message".
+ */
 const failureText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : tr('unknown_error');
+  error instanceof Error ? error.toString() : String(error);
 
 /**
  * The walk-in clients of the company, the items the branch sells at the desk, and the purchases
@@ -70,8 +72,8 @@ export class WalkInProvider extends ChangeNotifier implements WalkInHolder {
   }
 
   /**
-   * The client's purchases and totals in the branch. A failure empties both, so the figures of
-   * the client fetched before are never shown as this one's.
+   * The client's purchases and totals in the branch. A failure empties the purchases and keeps
+   * the totals there were; `purchasesLoad` says they are not this fetch's.
    */
   async fetchClientPurchases(clientId: number, branchId: number): Promise<void> {
     this.isLoading = true;
@@ -90,7 +92,6 @@ export class WalkInProvider extends ChangeNotifier implements WalkInHolder {
     } catch (error) {
       this.error = failureText(error);
       this.purchases = [];
-      this.stats = null;
       this.purchasesLoad = LoadState.failed(error);
     } finally {
       this.isLoading = false;

@@ -55,6 +55,20 @@ describe('walk-in records', () => {
     },
   );
 
+  it.each([
+    ['a date that is no ISO 8601 text', { purchased_at: 'May 1, 2026' }],
+    ['an impossible date', { created_at: '2026-02-30T10:00:00' }],
+    ['an amount with a decimal comma', { amount: '8,00' }],
+    ['a client id given as text', { client_id: '39001' }],
+  ])('refuses a purchase with %s', (_, extra) => {
+    expect(() => WalkInPurchase.fromApi({ ...PURCHASE, ...extra })).toThrow();
+  });
+
+  it('reads a purchase time without a zone as local time', () => {
+    const p = WalkInPurchase.fromApi({ ...PURCHASE, purchased_at: '2026-05-01T00:00:00' });
+    expect([p.purchasedAt.getFullYear(), p.purchasedAt.getMonth(), p.purchasedAt.getDate(), p.purchasedAt.getHours()]).toEqual([2026, 4, 1, 0]);
+  });
+
   it('reads a purchase with a text amount', () => {
     const p = WalkInPurchase.fromApi({ ...PURCHASE, amount: '12.5', notes: null });
     expect([p.amount, p.notes, p.purchasedAt.toISOString()]).toEqual([12.5, null, PURCHASE.purchased_at]);
@@ -71,8 +85,8 @@ describe('walk-in records', () => {
     expect([stats.totalPurchases, stats.totalSpent]).toEqual([count, spent]);
   });
 
-  it('reads an unparseable last purchase date as none', () => {
-    expect(WalkInPurchaseStats.fromApi({ last_purchase_date: 'yesterday' }).lastPurchaseDate).toBeNull();
+  it.each(['yesterday', 'May 1, 2026'])('reads the last purchase date %j as none', (text) => {
+    expect(WalkInPurchaseStats.fromApi({ last_purchase_date: text }).lastPurchaseDate).toBeNull();
   });
 });
 
@@ -116,33 +130,48 @@ describe('the walk-in holder', () => {
     expect(h.isLoading).toBe(false);
   });
 
-  it('clears the previous client’s figures when the next fetch fails', async () => {
+  it.each([
+    ['a refusal', { status: 500 }, 'Exception: Erro ao carregar compras: 500'],
+    [
+      'one unreadable purchase',
+      { status: 200, body: { purchases: [PURCHASE, { ...PURCHASE, created_at: undefined }], stats: { total_purchases: 2 } } },
+      'TypeError: "created_at" is not a text',
+    ],
+  ])('empties the purchases on %s and keeps the totals of the fetch before', async (_, answer, text) => {
     await ctx.signIn('staff@demo.test');
     const h = holder();
     await h.fetchClientPurchases(39001, 1);
-    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39002', status: 500 });
+    const before = h.stats;
+    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39002', ...answer });
     await h.fetchClientPurchases(39002, 1);
     expect([h.purchases, h.stats, h.purchasesLoad.status, h.purchasesClientId]).toEqual([
       [],
-      null,
+      before,
       'error',
       39002,
     ]);
-    expect(h.error).toContain('500');
-    expect(h.isLoading).toBe(false);
+    expect(before?.totalPurchases).toBe(3);
+    expect([h.error, h.isLoading]).toEqual([text, false]);
   });
 
-  it('fails the whole fetch on one unreadable purchase', async () => {
+  it('sets the totals to none for an answer without them', async () => {
     await ctx.signIn('staff@demo.test');
-    ctx.fault({
-      method: 'GET',
-      path: 'walk-in/purchases/client/39001',
-      status: 200,
-      body: { purchases: [PURCHASE, { ...PURCHASE, created_at: undefined }], stats: { total_purchases: 2 } },
-    });
     const h = holder();
     await h.fetchClientPurchases(39001, 1);
-    expect([h.purchases.length, h.stats, h.purchasesLoad.status]).toEqual([0, null, 'error']);
+    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39001', status: 200, body: { purchases: [PURCHASE] } });
+    await h.fetchClientPurchases(39001, 1);
+    expect([h.purchases.length, h.stats, h.error]).toEqual([1, null, null]);
+  });
+
+  it('empties the client list on an unreadable answer and keeps the total there was', async () => {
+    await ctx.signIn('staff@demo.test');
+    const h = holder();
+    await h.fetchWalkInClients(1);
+    const total = h.total;
+    expect(total).toBeGreaterThan(0);
+    ctx.fault({ method: 'GET', path: 'walk-in/clients/1', status: 200, body: { clients: [], pagination: { page: '1', total: 0 } } });
+    await h.fetchWalkInClients(1);
+    expect([h.clients, h.total, h.error, h.isLoading]).toEqual([[], total, 'TypeError: "page" is not an integer', false]);
   });
 
   it('keeps the items there were when a later item fetch fails', async () => {
@@ -154,7 +183,7 @@ describe('the walk-in holder', () => {
     ctx.fault({ method: 'GET', path: 'walk-in/items/1', status: 500 });
     await h.fetchWalkInItems(1);
     expect(h.items.map((i) => i.name)).toEqual(names);
-    expect(h.error).toBe('Erro ao carregar itens: 500');
+    expect(h.error).toBe('Exception: Erro ao carregar itens: 500');
   });
 
   it('registers a sale the next fetch shows, and reports a refusal by its result', async () => {
