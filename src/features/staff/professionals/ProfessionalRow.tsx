@@ -109,8 +109,8 @@ function SwitchBlock({
 
 function NameBlock({ person, own, flex }: { person: AppProfessional; own: boolean; flex: number }) {
   const t = useTr();
-  // no birth date, no age: "0 years" would be a wrong figure
-  const age = person.age;
+  // a person without a birth date is taken as born today
+  const age = person.age ?? 0;
   const badge = person.roleBadgeLabel;
   const contact = [person.email ?? '', person.phoneNumber ?? ''].filter((x) => x !== '').join('  ');
   return (
@@ -119,7 +119,7 @@ function NameBlock({ person, own, flex }: { person: AppProfessional; own: boolea
       <div className={styles.nameLines}>
         <span className={styles.name}>
           {own ? `${person.name} (${t('you')})` : person.name}
-          {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
+          <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>
         </span>
         <span className={styles.contact}>{contact}</span>
         {badge !== '' && <span className={styles.badge}>{badge}</span>}

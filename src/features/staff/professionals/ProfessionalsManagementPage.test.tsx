@@ -51,7 +51,7 @@ async function openPage(
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), navigator, professionals };
+  return { user: userEvent.setup(), navigator, professionals, roles, session };
 }
 
 const list = () => screen.findByRole('list', { name: 'professionals_list' });
@@ -80,10 +80,12 @@ describe('the professionals page', () => {
     expect(tab(/^Receção \(1\)$/)).toBeInTheDocument();
     expect(rows[0]).toHaveTextContent(/Joana Fonseca, \d+ years/);
     expect(within(rows[0] as HTMLElement).getByRole('button', { name: 'open_chat' })).toBeInTheDocument();
-    // Rita never gave her birth date: her row shows no age rather than "0 years"
+    // Rita never gave her birth date: she counts as born today
     await userEvent.click(tab(/^Receção/));
     const rita = await within(await list()).findByText(/Rita Sousa/);
-    expect(rita.textContent).not.toMatch(/years/);
+    expect(rita.closest('li')).toHaveTextContent('Rita Sousa, 0 years');
+    // the column titles follow the role group chosen last, also under a custom role's tab
+    expect(screen.getAllByText('room_instruction')).not.toHaveLength(0);
     await userEvent.click(tab(/^masters/));
     expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
     const own = (await screen.findByText('Marta Silva (you)', { exact: false })).closest('li');
@@ -118,12 +120,34 @@ describe('the professionals page', () => {
 
   it('offers another try after a failed load instead of an empty list', async () => {
     ctx.fault({ path: 'branch/get_staff/1', status: 500, times: 3 });
-    const { user } = await openPage('master@demo.test');
+    const { user, professionals } = await openPage('master@demo.test');
     // a GET is tried three times, 0.5 s and 1 s apart
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(screen.queryByText('no_professionals_found')).not.toBeInTheDocument();
     await user.click(within(alert).getByRole('button', { name: 'retry' }));
     expect(within(await list()).getAllByRole('listitem')).toHaveLength(2);
+    // a failed reload leaves the list that was shown
+    ctx.fault({ path: 'branch/get_staff/1', status: 500, times: 3 });
+    await act(() => professionals.fetchStaffForActiveBranch());
+    expect(professionals.loadState.status).toBe('error');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(within(await list()).getAllByRole('listitem')).toHaveLength(2);
+  }, 10000);
+
+  it("moves off the trainers' tab when the branch switches that role off, and stays after it is back", async () => {
+    const { roles, session } = await openPage('master@demo.test');
+    await list();
+    const trainerRole = roles.globalRoles.find((r) => r.name === 'trainer');
+    if (!trainerRole) throw new Error('the catalogue has the trainer role');
+    const branchId = session.activeBranchId ?? '';
+    await act(() => roles.configureRole(branchId, trainerRole.id, { enabled: false }));
+    await waitFor(() => {
+      expect(tab(/^nutritionists/)).toHaveAttribute('aria-selected', 'true');
+    });
+    expect(screen.queryByRole('tab', { name: /^trainers/ })).not.toBeInTheDocument();
+    await act(() => roles.configureRole(branchId, trainerRole.id, { enabled: true }));
+    expect(await screen.findByRole('tab', { name: /^trainers/ })).toHaveAttribute('aria-selected', 'false');
+    expect(tab(/^nutritionists/)).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each([

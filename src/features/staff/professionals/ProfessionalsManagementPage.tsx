@@ -136,9 +136,11 @@ export function ProfessionalsManagementPage() {
     if (branchId) void services.roles.load(branchId);
   }, [services]);
 
-  // the selected group's global role switched off: the first group that is shown takes its place
+  // the selected group's global role switched off: the first group that is shown takes its place,
+  // and keeps it when the role is switched on again
   const corrected = correctedRole(chosen, roles);
   const choice = corrected ? { ...chosen, selectedRole: corrected } : chosen;
+  if (corrected) setChoice(choice);
 
   const facts = roleFactsOf(session.user);
   const viewer: ViewerFacts = {
@@ -159,7 +161,6 @@ export function ProfessionalsManagementPage() {
     viewer.level > 2 &&
     wide &&
     !choice.showArchived &&
-    choice.selectedCustomRole === null &&
     (choice.selectedRole === UserRole.trainer || choice.selectedRole === UserRole.nutritionist);
 
   const onHeaderItem = (item: HeaderMenuItem) => {
@@ -271,7 +272,8 @@ export function ProfessionalsManagementPage() {
         <span className={shared.spinner} role="progressbar" aria-label={t('loading')} />
       </div>
     );
-  } else if (holder.loadState.status === 'error') {
+  } else if (holder.loadState.status === 'error' && holder.staff.length === 0) {
+    // a failed reload keeps the list it had; with nothing to show, the failure is told
     content = (
       <LoadErrorRetry
         message={parseBackendMessage(holder.loadState.error)}
