@@ -62,6 +62,8 @@ export interface ProfessionalRowProps {
   readonly viewer: ViewerFacts;
   readonly flex: TableFlex;
   readonly wide: boolean;
+  /** Wide in the design's sense (the select button is compact below it). */
+  readonly wideScreen: boolean;
   readonly showArchived: boolean;
   /** The row is the person the viewer acts for. */
   readonly selected: boolean;
@@ -148,7 +150,7 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
     props.showsActions ? (
       <div className={styles.actions} style={{ flex: flex.actions }} data-shown={showActions}>
         <SecondaryButtonSmall
-          compact={!wide}
+          compact={!props.wideScreen}
           label={t(selected ? 'selected_singular' : 'select')}
           icon={selected ? AppIcons.guardar({ size: 14 }) : AppIcons.editar({ size: 14 })}
           pressed={selected}

@@ -15,6 +15,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { RolesProvider } from '../roles/RolesProvider';
 import { ProfessionalsManagementPage } from './ProfessionalsManagementPage';
 
@@ -106,6 +107,16 @@ describe('the professionals page', () => {
     await waitFor(() => {
       expect(toast()).toBe('error_selecting_client');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
+  });
+
+  it.each([
+    [800, false],
+    [1280, true],
+  ])('draws the select button with its caption only on a wide screen (%i px)', async (width, captioned) => {
+    await openPage('master@demo.test', width);
+    const select = within(await rowOf('Joana Fonseca')).getByRole('button', { name: 'select' });
+    expect(select.textContent?.includes('select')).toBe(captioned);
   });
 
   it('says when nobody matches, and finds people whatever the accents', async () => {
@@ -207,6 +218,37 @@ describe('the professionals page', () => {
     expect(tab(/^archived \(2\)$/)).toBeInTheDocument();
     expect(companyState(ctx.backend.store).associations.map((a) => a.professionalId).sort()).toEqual([4, 5]);
     expect(ctx.requestsTo('user/delete_professional_client_v2')).toHaveLength(0);
+  });
+
+  it("tells a failed clean-up of a trainer's clients; the row keeps its tab until the next load", async () => {
+    // the clients list holds a client Joana follows as trainer
+    const follower = NewAppClient.fromApi({
+      id: 9001,
+      full_name: 'C9001',
+      client_status_on_branch: 'active',
+      associations: [{ professional_id: 21, professional_role: 'trainer', status: 'active' }],
+    });
+    const clientList = { managedClients: [follower], removeClientAssociation: () => undefined };
+    const { user } = await openPage('master@demo.test', 1280, {
+      overrides: { clientList: clientList as unknown as AppServices['clientList'] },
+    });
+    const row = await rowOf('Joana Fonseca');
+    ctx.fault({ path: 'user/delete_professional_client_v2', status: 403, body: { success: false, message: 'Forbidden' } });
+    await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'dissociate_professional' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'dissociate_professional' })).getByRole('button', {
+        name: 'confirm',
+      }),
+    );
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('error_dissociating_professional');
+    const loads = ctx.requestsTo('branch/get_staff/1').length;
+    // the archiving went through and stays done
+    expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe('inactive');
+    // (the error dialog hides the page from the accessibility tree)
+    expect(screen.getByRole('tab', { name: /^trainers \(2\)$/, hidden: true })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(loads);
   });
 
   it('shows a refused archiving as a failure and keeps the person where they were', async () => {

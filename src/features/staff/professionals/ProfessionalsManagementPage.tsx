@@ -13,7 +13,10 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
-import { useScreenWidth } from '../../../design/scale';
+import buttonStyles from '../../../design/controls/PrimaryButton.module.css';
+import { buttonStyleVars, resolvePrimaryButtonStyle } from '../../../design/controls/buttonStyle';
+import { GradientHoverWrapper } from '../../../design/controls/GradientHoverWrapper';
+import { useIsWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -80,10 +83,18 @@ function ProfessionalMenuButton({
   const t = useTr();
   return (
     <Menu.Root>
-      <Menu.Trigger className={styles.menuButton}>
-        {AppIcons.adicionar({ size: 16 })}
-        {t('professional')}
-      </Menu.Trigger>
+      {/* the primary button's look on the menu's own trigger: a tap opens the menu, or closes it */}
+      <GradientHoverWrapper radius={9.5}>
+        <Menu.Trigger
+          className={[buttonStyles.button, shared.focusRing, buttonStyles.elevated].join(' ')}
+          style={buttonStyleVars(resolvePrimaryButtonStyle(false, undefined))}
+        >
+          <span className={buttonStyles.icon} aria-hidden="true">
+            {AppIcons.adicionar()}
+          </span>
+          <span className={buttonStyles.label}>{t('professional')}</span>
+        </Menu.Trigger>
+      </GradientHoverWrapper>
       <Menu.Portal>
         <Menu.Content className={styles.menu} sideOffset={4} align="end" collisionPadding={8}>
           {items.map((item) => (
@@ -118,6 +129,7 @@ export function ProfessionalsManagementPage() {
   const isMounted = useIsMounted();
   const width = useScreenWidth();
   const wide = width >= 700;
+  const wideScreen = useIsWideScreen();
   const flex = tableFlex(width);
   const panelId = useId();
 
@@ -169,9 +181,9 @@ export function ProfessionalsManagementPage() {
       return;
     }
     if (item === 'associate_professional') {
-      void services.staffDialogs.showAssociateUserDialog(choice.selectedRole).then(() => {
-        void services.professionals.fetchStaffForActiveBranch();
-      });
+      const reload = () => void services.professionals.fetchStaffForActiveBranch();
+      // the staff is read again however the dialog ended
+      void services.staffDialogs.showAssociateUserDialog(choice.selectedRole).then(reload, reload);
       return;
     }
     void showGradientDialog<boolean>(() => <CreateUserDialog initialRole={choice.selectedRole} />, {
@@ -235,7 +247,7 @@ export function ProfessionalsManagementPage() {
     const own = session.user?.id ?? '';
     const next = session.selectedUser?.id === person.id ? own : person.id;
     void services.selectPerson(next).catch(() => {
-      if (isMounted()) showAppSnackbar(t('error_selecting_client'));
+      if (isMounted()) showAppSnackbar(t('error_selecting_client'), { error: true });
     });
   };
 
@@ -323,6 +335,7 @@ export function ProfessionalsManagementPage() {
                   viewer={viewer}
                   flex={flex}
                   wide={wide}
+                  wideScreen={wideScreen}
                   showArchived={choice.showArchived}
                   selected={session.selectedUser?.id === person.id}
                   showsActions={showsActionsCell(viewer, person, staffEntries.has(person))}
