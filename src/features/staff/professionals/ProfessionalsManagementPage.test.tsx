@@ -318,6 +318,26 @@ describe('the professionals page', () => {
     expect(screen.getByRole('button', { name: 'payments_report' })).toBeInTheDocument();
   });
 
+  it('offers the archived tab\'s people, asks for a choice, and shows when the query finds nobody', async () => {
+    const { user } = await openPage('master@demo.test');
+    await list();
+    await user.click(tab(/^archived/));
+    await user.click(screen.getByRole('button', { name: 'notify' }));
+    const picker = await screen.findByRole('dialog', { name: 'notify_team' });
+    const rows = within(within(picker).getByRole('list', { name: 'professionals' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(1);
+    const clearAll = within(picker).getByRole('button', { name: 'clear_all' });
+    expect(clearAll).toBeDisabled();
+    await user.click(within(picker).getByRole('button', { name: 'next' }));
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('select_at_least_one_professional');
+    await user.keyboard('{Escape}');
+    await user.click(within(rows[0] as HTMLElement).getByRole('checkbox'));
+    expect(clearAll).toBeEnabled();
+    await user.type(within(picker).getByRole('textbox', { name: 'search_professional' }), 'zzz');
+    expect(within(picker).getByText('no_professionals_found')).toBeInTheDocument();
+    expect(within(picker).getByRole('checkbox', { name: 'select_all' })).not.toBeChecked();
+  });
+
   it('notifies the people picked among the current tab', async () => {
     const { user } = await openPage('master@demo.test');
     await list();
