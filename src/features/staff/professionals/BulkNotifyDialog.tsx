@@ -39,7 +39,7 @@ export function toggleVisible(
 
 /** The recipients' user ids; ids that are no whole number are left out. */
 export function recipientIds(selection: ReadonlySet<string>): number[] {
-  return [...selection].filter((id) => /^\d+$/.test(id)).map(Number);
+  return [...selection].filter((id) => /^[+-]?\d+$/.test(id)).map(Number);
 }
 
 /** Picks people among the candidates (the page's current tab) and goes on to the notice for them. */

@@ -129,11 +129,22 @@ describe('loading the staff of the branch', () => {
     expect(holder.loadState.status).toBe('ready');
   });
 
-  it('keeps the previous staff after a failed load and says so, and tries again only when asked', async () => {
+  it.each([
+    // the back-end layer asks again after a 500, so the fault covers its attempts
+    ['a refused load', { status: 500, times: 3 }],
+    [
+      'an answer with one unreadable entry',
+      {
+        status: 200,
+        times: 1,
+        body: staffAnswer([entry(1, { role_name: 'trainer' }), entry(2, { user_status: 5 })]),
+      },
+    ],
+  ])('keeps the previous staff after %s and says so, and tries again only when asked', async (_name, answer) => {
     const { holder } = await holderFor('master@demo.test');
     await holder.fetchStaffForActiveBranch();
     const before = holder.staff;
-    ctx.fault({ path: 'branch/get_staff/1', status: 500, times: 3 });
+    ctx.fault({ path: 'branch/get_staff/1', ...answer });
     await holder.fetchStaffForActiveBranch();
     expect(holder.staff).toBe(before);
     expect(holder.loadState.status).toBe('error');
@@ -158,7 +169,11 @@ describe('loading the staff of the branch', () => {
 
   it('asks once for overlapping ensure calls', async () => {
     const { holder } = await holderFor('staff@demo.test');
-    await Promise.all([holder.ensureStaffLoaded(), holder.ensureStaffLoaded()]);
+    const first = holder.ensureStaffLoaded();
+    // a caller that comes while the load runs waits for it and then finds the staff
+    await holder.ensureStaffLoaded();
+    expect(holder.currentProfessional?.role).toBe(UserRole.staff);
+    await first;
     await holder.ensureStaffLoaded();
     expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(1);
   });
@@ -292,5 +307,16 @@ describe('what the holder changes', () => {
       null,
       false,
     ]);
+    // the last holder of the branch's own role leaves its group empty, still listed with its label
+    const receptionist = holder.customRoleGroups.get('Receção')?.[0];
+    if (!receptionist) throw new Error('the seed has a holder of the custom role');
+    holder.removeProfessionalById(receptionist.id);
+    expect([holder.customRoleGroups.get('Receção'), holder.customRoleLabels.get('Receção')]).toEqual([[], 'Receção']);
+    expect(holder.staff.some((p) => p.id === receptionist.id)).toBe(false);
+    // every change notifies, also one for an id that is not listed
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    holder.updateProfessionalEmail('x@new.test', '999');
+    expect(notified).toBe(1);
   });
 });

@@ -119,15 +119,8 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
     try {
       const res = await this.requests.getStaff(branchId);
       if (res.status !== 200) throw failureOf(res.status, 'the staff');
-      const staff: AppProfessional[] = [];
-      for (const row of staffRowsOf(res.json())) {
-        try {
-          staff.push(AppProfessional.fromApi(row));
-        } catch (error) {
-          // one malformed entry does not hide the others
-          console.warn('Skipped an unreadable staff entry', error);
-        }
-      }
+      // an unreadable entry fails the whole answer: the previous lists stay
+      const staff = staffRowsOf(res.json()).map((row) => AppProfessional.fromApi(row));
       outcome = { staff: user.isDev ? staff : staff.filter((p) => !p.isDev) };
     } catch (error) {
       outcome = { error };
@@ -186,8 +179,20 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
     }
   }
 
+  /** Takes the person out of every list; a custom role left without holders keeps its (empty) group. */
   removeProfessionalById(id: string): void {
-    this.replaceStaff(this.staffList.filter((p) => p.id !== id));
+    const others = (list: readonly AppProfessional[]) => list.filter((p) => p.id !== id);
+    const g = this.groups;
+    this.staffList = others(this.staffList);
+    this.groups = {
+      trainers: others(g.trainers),
+      nutritionists: others(g.nutritionists),
+      managers: others(g.managers),
+      masters: others(g.masters),
+      otherStaff: others(g.otherStaff),
+      customRoleGroups: new Map([...g.customRoleGroups].map(([key, list]) => [key, others(list)])),
+      customRoleLabels: g.customRoleLabels,
+    };
     this.notifyListeners();
   }
 
@@ -200,8 +205,9 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
    * (a status change) or its switch moves (a flag) at once, before the next load confirms it.
    */
   patchProfessional(id: string, patch: AppProfessionalPatch): void {
-    if (!this.staffList.some((p) => p.id === id)) return;
-    this.replaceStaff(this.staffList.map((p) => (p.id === id ? p.copyWith(patch) : p)));
+    if (this.staffList.some((p) => p.id === id)) {
+      this.replaceStaff(this.staffList.map((p) => (p.id === id ? p.copyWith(patch) : p)));
+    }
     this.notifyListeners();
   }
 

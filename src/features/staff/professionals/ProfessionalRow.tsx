@@ -62,6 +62,8 @@ export interface ProfessionalRowProps {
   readonly viewer: ViewerFacts;
   readonly flex: TableFlex;
   readonly wide: boolean;
+  /** Wide in the design's sense (the select button is compact below it). */
+  readonly wideScreen: boolean;
   readonly showArchived: boolean;
   /** The row is the person the viewer acts for. */
   readonly selected: boolean;
@@ -109,8 +111,8 @@ function SwitchBlock({
 
 function NameBlock({ person, own, flex }: { person: AppProfessional; own: boolean; flex: number }) {
   const t = useTr();
-  // no birth date, no age: "0 years" would be a wrong figure
-  const age = person.age;
+  // a person without a birth date is taken as born today
+  const age = person.age ?? 0;
   const badge = person.roleBadgeLabel;
   const contact = [person.email ?? '', person.phoneNumber ?? ''].filter((x) => x !== '').join('  ');
   return (
@@ -119,7 +121,7 @@ function NameBlock({ person, own, flex }: { person: AppProfessional; own: boolea
       <div className={styles.nameLines}>
         <span className={styles.name}>
           {own ? `${person.name} (${t('you')})` : person.name}
-          {age !== null && <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>}
+          <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>
         </span>
         <span className={styles.contact}>{contact}</span>
         {badge !== '' && <span className={styles.badge}>{badge}</span>}
@@ -148,7 +150,7 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
     props.showsActions ? (
       <div className={styles.actions} style={{ flex: flex.actions }} data-shown={showActions}>
         <SecondaryButtonSmall
-          compact={!wide}
+          compact={!props.wideScreen}
           label={t(selected ? 'selected_singular' : 'select')}
           icon={selected ? AppIcons.guardar({ size: 14 }) : AppIcons.editar({ size: 14 })}
           pressed={selected}

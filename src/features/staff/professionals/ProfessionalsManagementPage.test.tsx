@@ -15,6 +15,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { RolesProvider } from '../roles/RolesProvider';
 import { ProfessionalsManagementPage } from './ProfessionalsManagementPage';
 
@@ -51,7 +52,7 @@ async function openPage(
       <ControlsHost />
     </ServicesProvider>,
   );
-  return { user: userEvent.setup(), navigator, professionals };
+  return { user: userEvent.setup(), navigator, professionals, roles, session };
 }
 
 const list = () => screen.findByRole('list', { name: 'professionals_list' });
@@ -80,10 +81,12 @@ describe('the professionals page', () => {
     expect(tab(/^Receção \(1\)$/)).toBeInTheDocument();
     expect(rows[0]).toHaveTextContent(/Joana Fonseca, \d+ years/);
     expect(within(rows[0] as HTMLElement).getByRole('button', { name: 'open_chat' })).toBeInTheDocument();
-    // Rita never gave her birth date: her row shows no age rather than "0 years"
+    // Rita never gave her birth date: she counts as born today
     await userEvent.click(tab(/^Receção/));
     const rita = await within(await list()).findByText(/Rita Sousa/);
-    expect(rita.textContent).not.toMatch(/years/);
+    expect(rita.closest('li')).toHaveTextContent('Rita Sousa, 0 years');
+    // the column titles follow the role group chosen last, also under a custom role's tab
+    expect(screen.getAllByText('room_instruction')).not.toHaveLength(0);
     await userEvent.click(tab(/^masters/));
     expect(await screen.findByText('Marta Silva (you)', { exact: false })).toBeInTheDocument();
     const own = (await screen.findByText('Marta Silva (you)', { exact: false })).closest('li');
@@ -104,6 +107,16 @@ describe('the professionals page', () => {
     await waitFor(() => {
       expect(toast()).toBe('error_selecting_client');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
+  });
+
+  it.each([
+    [800, false],
+    [1280, true],
+  ])('draws the select button with its caption only on a wide screen (%i px)', async (width, captioned) => {
+    await openPage('master@demo.test', width);
+    const select = within(await rowOf('Joana Fonseca')).getByRole('button', { name: 'select' });
+    expect(select.textContent?.includes('select')).toBe(captioned);
   });
 
   it('says when nobody matches, and finds people whatever the accents', async () => {
@@ -118,12 +131,34 @@ describe('the professionals page', () => {
 
   it('offers another try after a failed load instead of an empty list', async () => {
     ctx.fault({ path: 'branch/get_staff/1', status: 500, times: 3 });
-    const { user } = await openPage('master@demo.test');
+    const { user, professionals } = await openPage('master@demo.test');
     // a GET is tried three times, 0.5 s and 1 s apart
     const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(screen.queryByText('no_professionals_found')).not.toBeInTheDocument();
     await user.click(within(alert).getByRole('button', { name: 'retry' }));
     expect(within(await list()).getAllByRole('listitem')).toHaveLength(2);
+    // a failed reload leaves the list that was shown
+    ctx.fault({ path: 'branch/get_staff/1', status: 500, times: 3 });
+    await act(() => professionals.fetchStaffForActiveBranch());
+    expect(professionals.loadState.status).toBe('error');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(within(await list()).getAllByRole('listitem')).toHaveLength(2);
+  }, 10000);
+
+  it("moves off the trainers' tab when the branch switches that role off, and stays after it is back", async () => {
+    const { roles, session } = await openPage('master@demo.test');
+    await list();
+    const trainerRole = roles.globalRoles.find((r) => r.name === 'trainer');
+    if (!trainerRole) throw new Error('the catalogue has the trainer role');
+    const branchId = session.activeBranchId ?? '';
+    await act(() => roles.configureRole(branchId, trainerRole.id, { enabled: false }));
+    await waitFor(() => {
+      expect(tab(/^nutritionists/)).toHaveAttribute('aria-selected', 'true');
+    });
+    expect(screen.queryByRole('tab', { name: /^trainers/ })).not.toBeInTheDocument();
+    await act(() => roles.configureRole(branchId, trainerRole.id, { enabled: true }));
+    expect(await screen.findByRole('tab', { name: /^trainers/ })).toHaveAttribute('aria-selected', 'false');
+    expect(tab(/^nutritionists/)).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each([
@@ -183,6 +218,37 @@ describe('the professionals page', () => {
     expect(tab(/^archived \(2\)$/)).toBeInTheDocument();
     expect(companyState(ctx.backend.store).associations.map((a) => a.professionalId).sort()).toEqual([4, 5]);
     expect(ctx.requestsTo('user/delete_professional_client_v2')).toHaveLength(0);
+  });
+
+  it("tells a failed clean-up of a trainer's clients; the row keeps its tab until the next load", async () => {
+    // the clients list holds a client Joana follows as trainer
+    const follower = NewAppClient.fromApi({
+      id: 9001,
+      full_name: 'C9001',
+      client_status_on_branch: 'active',
+      associations: [{ professional_id: 21, professional_role: 'trainer', status: 'active' }],
+    });
+    const clientList = { managedClients: [follower], removeClientAssociation: () => undefined };
+    const { user } = await openPage('master@demo.test', 1280, {
+      overrides: { clientList: clientList as unknown as AppServices['clientList'] },
+    });
+    const row = await rowOf('Joana Fonseca');
+    ctx.fault({ path: 'user/delete_professional_client_v2', status: 403, body: { success: false, message: 'Forbidden' } });
+    await user.click(within(row).getByRole('button', { name: 'menu: Joana Fonseca' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'dissociate_professional' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'dissociate_professional' })).getByRole('button', {
+        name: 'confirm',
+      }),
+    );
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('error_dissociating_professional');
+    const loads = ctx.requestsTo('branch/get_staff/1').length;
+    // the archiving went through and stays done
+    expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe('inactive');
+    // (the error dialog hides the page from the accessibility tree)
+    expect(screen.getByRole('tab', { name: /^trainers \(2\)$/, hidden: true })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(loads);
   });
 
   it('shows a refused archiving as a failure and keeps the person where they were', async () => {
@@ -250,6 +316,26 @@ describe('the professionals page', () => {
     expect(within(own).queryByRole('button', { name: 'open_chat' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'professional' })).toBeNull();
     expect(screen.getByRole('button', { name: 'payments_report' })).toBeInTheDocument();
+  });
+
+  it('offers the archived tab\'s people, asks for a choice, and shows when the query finds nobody', async () => {
+    const { user } = await openPage('master@demo.test');
+    await list();
+    await user.click(tab(/^archived/));
+    await user.click(screen.getByRole('button', { name: 'notify' }));
+    const picker = await screen.findByRole('dialog', { name: 'notify_team' });
+    const rows = within(within(picker).getByRole('list', { name: 'professionals' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(1);
+    const clearAll = within(picker).getByRole('button', { name: 'clear_all' });
+    expect(clearAll).toBeDisabled();
+    await user.click(within(picker).getByRole('button', { name: 'next' }));
+    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent('select_at_least_one_professional');
+    await user.keyboard('{Escape}');
+    await user.click(within(rows[0] as HTMLElement).getByRole('checkbox'));
+    expect(clearAll).toBeEnabled();
+    await user.type(within(picker).getByRole('textbox', { name: 'search_professional' }), 'zzz');
+    expect(within(picker).getByText('no_professionals_found')).toBeInTheDocument();
+    expect(within(picker).getByRole('checkbox', { name: 'select_all' })).not.toBeChecked();
   });
 
   it('notifies the people picked among the current tab', async () => {

@@ -13,7 +13,10 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
-import { useScreenWidth } from '../../../design/scale';
+import buttonStyles from '../../../design/controls/PrimaryButton.module.css';
+import { buttonStyleVars, resolvePrimaryButtonStyle } from '../../../design/controls/buttonStyle';
+import { GradientHoverWrapper } from '../../../design/controls/GradientHoverWrapper';
+import { useIsWideScreen, useScreenWidth } from '../../../design/scale';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -80,10 +83,18 @@ function ProfessionalMenuButton({
   const t = useTr();
   return (
     <Menu.Root>
-      <Menu.Trigger className={styles.menuButton}>
-        {AppIcons.adicionar({ size: 16 })}
-        {t('professional')}
-      </Menu.Trigger>
+      {/* the primary button's look on the menu's own trigger: a tap opens the menu, or closes it */}
+      <GradientHoverWrapper radius={9.5}>
+        <Menu.Trigger
+          className={[buttonStyles.button, shared.focusRing, buttonStyles.elevated].join(' ')}
+          style={buttonStyleVars(resolvePrimaryButtonStyle(false, undefined))}
+        >
+          <span className={buttonStyles.icon} aria-hidden="true">
+            {AppIcons.adicionar()}
+          </span>
+          <span className={buttonStyles.label}>{t('professional')}</span>
+        </Menu.Trigger>
+      </GradientHoverWrapper>
       <Menu.Portal>
         <Menu.Content className={styles.menu} sideOffset={4} align="end" collisionPadding={8}>
           {items.map((item) => (
@@ -118,6 +129,7 @@ export function ProfessionalsManagementPage() {
   const isMounted = useIsMounted();
   const width = useScreenWidth();
   const wide = width >= 700;
+  const wideScreen = useIsWideScreen();
   const flex = tableFlex(width);
   const panelId = useId();
 
@@ -136,9 +148,11 @@ export function ProfessionalsManagementPage() {
     if (branchId) void services.roles.load(branchId);
   }, [services]);
 
-  // the selected group's global role switched off: the first group that is shown takes its place
+  // the selected group's global role switched off: the first group that is shown takes its place,
+  // and keeps it when the role is switched on again
   const corrected = correctedRole(chosen, roles);
   const choice = corrected ? { ...chosen, selectedRole: corrected } : chosen;
+  if (corrected) setChoice(choice);
 
   const facts = roleFactsOf(session.user);
   const viewer: ViewerFacts = {
@@ -159,7 +173,6 @@ export function ProfessionalsManagementPage() {
     viewer.level > 2 &&
     wide &&
     !choice.showArchived &&
-    choice.selectedCustomRole === null &&
     (choice.selectedRole === UserRole.trainer || choice.selectedRole === UserRole.nutritionist);
 
   const onHeaderItem = (item: HeaderMenuItem) => {
@@ -168,9 +181,9 @@ export function ProfessionalsManagementPage() {
       return;
     }
     if (item === 'associate_professional') {
-      void services.staffDialogs.showAssociateUserDialog(choice.selectedRole).then(() => {
-        void services.professionals.fetchStaffForActiveBranch();
-      });
+      const reload = () => void services.professionals.fetchStaffForActiveBranch();
+      // the staff is read again however the dialog ended
+      void services.staffDialogs.showAssociateUserDialog(choice.selectedRole).then(reload, reload);
       return;
     }
     void showGradientDialog<boolean>(() => <CreateUserDialog initialRole={choice.selectedRole} />, {
@@ -234,7 +247,7 @@ export function ProfessionalsManagementPage() {
     const own = session.user?.id ?? '';
     const next = session.selectedUser?.id === person.id ? own : person.id;
     void services.selectPerson(next).catch(() => {
-      if (isMounted()) showAppSnackbar(t('error_selecting_client'));
+      if (isMounted()) showAppSnackbar(t('error_selecting_client'), { error: true });
     });
   };
 
@@ -271,7 +284,8 @@ export function ProfessionalsManagementPage() {
         <span className={shared.spinner} role="progressbar" aria-label={t('loading')} />
       </div>
     );
-  } else if (holder.loadState.status === 'error') {
+  } else if (holder.loadState.status === 'error' && holder.staff.length === 0) {
+    // a failed reload keeps the list it had; with nothing to show, the failure is told
     content = (
       <LoadErrorRetry
         message={parseBackendMessage(holder.loadState.error)}
@@ -321,6 +335,7 @@ export function ProfessionalsManagementPage() {
                   viewer={viewer}
                   flex={flex}
                   wide={wide}
+                  wideScreen={wideScreen}
                   showArchived={choice.showArchived}
                   selected={session.selectedUser?.id === person.id}
                   showsActions={showsActionsCell(viewer, person, staffEntries.has(person))}

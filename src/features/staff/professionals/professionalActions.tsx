@@ -67,8 +67,8 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
       acceptRoomInstruction: false,
       userStatus: 'inactive',
     });
-    ctx.professionals.setBranchStatus(person.id, 'inactive');
     await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', ctx.clients, person.id);
+    ctx.professionals.setBranchStatus(person.id, 'inactive');
     await ctx.professionals.fetchStaffForActiveBranch();
     if (!ctx.isMounted()) return;
     showAppSnackbar(
@@ -77,8 +77,7 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
       }),
     );
   } catch (error) {
-    // what went through stays done; the list shows the branch's actual state
-    void ctx.professionals.fetchStaffForActiveBranch();
+    // what went through stays done; the next load of the staff shows it
     if (ctx.isMounted()) {
       showErrorDialog(
         tr('error_dissociating_professional', { namedArgs: { error: parseBackendMessage(error) } }),
@@ -147,7 +146,7 @@ function InvitationLinkDialog({ link }: { link: string }) {
                 close();
               },
               (error: unknown) => {
-                showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+                showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`, { error: true });
               },
             );
           }}
