@@ -40,7 +40,10 @@ describe('reading the branch settings', () => {
   it.each([
     ['"success" false', { status: 200, body: { success: false, data: { active: true } } }],
     ['no "data"', { status: 200, body: { success: true } }],
-    ['a hidden list that is null', { status: 200, body: { success: true, data: { role_hidden_menus: { staff: null } } } }],
+    [
+      'a hidden list that is null',
+      { status: 200, body: { success: true, data: { role_hidden_menus: { staff: null } } } },
+    ],
   ])('gives no menu-visibility settings for %s', async (_label, fault) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'GET', path: RENDER, ...fault });
@@ -54,7 +57,12 @@ describe('reading the branch settings', () => {
     const asked = ctx.requestsTo(`${PERMISSIONS}/by_type/6`);
     expect(asked.map((r) => [r.method, r.query])).toEqual([['GET', 'card=confirmar_presenca']]);
     // an answer whose "data" is not an object is no matrix
-    ctx.fault({ method: 'GET', path: `${PERMISSIONS}/by_type/6`, status: 200, body: { success: true, data: [] } });
+    ctx.fault({
+      method: 'GET',
+      path: `${PERMISSIONS}/by_type/6`,
+      status: 200,
+      body: { success: true, data: [] },
+    });
     expect(await PermissionSettingsService.getTypeMatrix('1', 6)).toBeNull();
   });
 });
@@ -62,7 +70,12 @@ describe('reading the branch settings', () => {
 describe('writing the branch settings', () => {
   // the bodies as they go on the wire, keys in this order
   it.each([
-    ['the module switch', () => PermissionSettingsService.setActive('1', false), PERMISSIONS, '{"activate":false}'],
+    [
+      'the module switch',
+      () => PermissionSettingsService.setActive('1', false),
+      PERMISSIONS,
+      '{"activate":false}',
+    ],
     [
       'a card switch',
       () => PermissionSettingsService.setCardActive('1', 'gerir_clientes', true),
@@ -87,7 +100,12 @@ describe('writing the branch settings', () => {
       PERMISSIONS,
       '{"card":"confirmar_presenca","appointment_type_id":6,"clear_type_override":true}',
     ],
-    ['the menu module switch', () => RenderPermissionSettingsService.setActive('1', true), RENDER, '{"activate":true}'],
+    [
+      'the menu module switch',
+      () => RenderPermissionSettingsService.setActive('1', true),
+      RENDER,
+      '{"activate":true}',
+    ],
     [
       "a role's hidden menus",
       () => RenderPermissionSettingsService.setRoleMenus('1', 'staff', ['clients', 'clients__planos']),
