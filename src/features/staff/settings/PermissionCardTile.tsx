@@ -1,4 +1,3 @@
-import { Info } from 'lucide-react';
 import { useId, useState } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -108,7 +107,7 @@ export function PermissionCardTile({
           {!inForce && rows.length > 0 && (
             <GlassCard variant="inner" padding={10}>
               <p className={styles.notice}>
-                <Info size={16} aria-hidden="true" />
+                {AppIcons.info({ size: 16 })}
                 <span>{t('default_permissions_when_inactive')}</span>
               </p>
               <ul className={styles.rows}>

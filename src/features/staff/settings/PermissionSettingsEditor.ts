@@ -1,10 +1,8 @@
 import type { BackendResponse } from '../../../backend/BackendService';
-import { BackendErrorException } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { isJsonObject, strictStringOrNull } from '../../../lib/json';
+import { textForm } from '../../../lib/json';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import type { AccessLevel } from '../../../domain/roles/AccessLevel';
 import type { BranchRole } from '../../../domain/roles/BranchRole';
 import type { RoleChoice } from './PermissionTreeNode';
@@ -14,7 +12,7 @@ import { PermissionTree } from './PermissionTree';
 import { ProfessionalAssociationsSettingsService } from './ProfessionalAssociationsSettingsService';
 import { NODE_KEY_SEPARATOR, type RenderPermissionsBundle } from './RenderPermissionsBundle';
 import { RenderPermissionSettingsService } from './RenderPermissionSettingsService';
-import { byText, cardTitle, roleEntryLabel } from './roleEntries';
+import { byText } from './roleEntries';
 
 /** What the editor reads of the branch's role catalogue. */
 export interface RoleCatalogue {
@@ -36,31 +34,16 @@ export interface PermissionSettingsDeps {
   refreshMyVisibility(branchId: string): void;
   /** Asks before the whole module is switched; true to go on. */
   confirm(title: string, message: string): Promise<boolean>;
-  /** A short message. */
-  snack(text: string): void;
+  /** A short message of a failure, in the error colour. */
+  snackError(text: string): void;
 }
 
 /** The roles listed when the catalogue has none to offer. */
 const FALLBACK_SLUGS = ['manager', 'staff', 'trainer', 'nutritionist'];
 
-/** The text for a refused write: the server's message in the app's words when known, else as it came. */
+/** The text for a refused write: the "message" of its body in its text form, else "error_saving". */
 export function refusalText(res: BackendResponse): string {
-  const body = res.json();
-  const message = isJsonObject(body) ? strictMessage(body) : null;
-  if (message === null) return tr('error_saving');
-  const code = isJsonObject(body) && typeof body.code === 'string' ? body.code : null;
-  const known = parseBackendMessage(new BackendErrorException(message, code));
-  return known === tr('unexpected_error') ? message : known;
-}
-
-function strictMessage(body: Record<string, unknown>): string | null {
-  try {
-    const message = strictStringOrNull(body, 'message');
-    return message === null || message.trim() === '' ? null : message;
-  } catch {
-    // a message that is not text says nothing the user could read
-    return null;
-  }
+  return textForm(res.json(), 'message') ?? tr('error_saving');
 }
 
 /**
@@ -259,11 +242,11 @@ export class PermissionSettingsEditor extends ChangeNotifier {
         await this.load();
         if (!this.isGone()) after?.(branchId);
       } else {
-        this.deps.snack(refusalText(res));
+        this.deps.snackError(refusalText(res));
       }
     } catch (error) {
       if (!this.isGone())
-        this.deps.snack(tr('error_details', { args: [describeFailure(error, 'permission switch')] }));
+        this.deps.snackError(tr('error_details', { args: [describeFailure(error, 'permission switch')] }));
     } finally {
       if (!this.isGone()) {
         busy(false);
@@ -305,7 +288,8 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     await this.sendSwitch(
       (branchId) => PermissionSettingsService.setCardActive(branchId, cardKey, value),
       (on) => {
-        this.busyCardKey = on ? cardKey : this.busyCardKey === cardKey ? null : this.busyCardKey;
+        // a second card's switch took the flag over; whichever ends first clears it
+        this.busyCardKey = on ? cardKey : null;
       },
     );
   }
@@ -322,31 +306,13 @@ export class PermissionSettingsEditor extends ChangeNotifier {
       this.allowMultipleTrainers = value;
     } catch (error) {
       if (!this.isGone())
-        this.deps.snack(tr('error_details', { args: [describeFailure(error, 'trainers option')] }));
+        this.deps.snackError(tr('error_details', { args: [describeFailure(error, 'trainers option')] }));
     } finally {
       if (!this.isGone()) {
         this.togglingTrainers = false;
         this.changed();
       }
     }
-  }
-
-  private cardLabel(cardKey: string): string {
-    const card = this.settings?.cards.get(cardKey);
-    return card ? cardTitle(card, this.deps.language()) : cardKey;
-  }
-
-  /** The role as its card names it. */
-  private entryLabel(cardKey: string, roleId: number): string {
-    const entry = this.settings?.cards.get(cardKey)?.roleOverrides.get(String(roleId));
-    return entry ? roleEntryLabel(tr, entry) : String(roleId);
-  }
-
-  private roleLabel(role: string): string {
-    return (
-      this.configurableRoles().find((choice) => choice.key === role)?.label ??
-      this.deps.roles.labelForSlug(role)
-    );
   }
 
   /**
@@ -374,7 +340,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     } catch (error) {
       if (!this.isGone()) {
         describeFailure(error, 'permission settings save');
-        this.deps.snack(tr('error_saving'));
+        this.deps.snackError(tr('error_saving'));
         this.saving = false;
         this.changed();
       }

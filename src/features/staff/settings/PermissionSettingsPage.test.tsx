@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -84,10 +85,15 @@ describe('the permission settings page', () => {
     ]);
   });
 
-  it('shows a failed load with a retry that loads again', async () => {
+  it('shows a failed load with a warning and a retry that loads again', async () => {
     ctx.fault({ method: 'GET', path: PERMISSIONS, status: 404, times: 1 });
     await openPage();
-    expect(await screen.findByRole('alert')).toHaveTextContent('The settings could not be loaded.');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The settings could not be loaded.');
+    expect(alert.querySelector('[data-glyph="warning_amber_rounded"]')).not.toBeNull();
+    expect(
+      within(alert).getByRole('button', { name: 'Try again' }).querySelector('[data-glyph="refresh"]'),
+    ).not.toBeNull();
     expect(screen.queryByRole('switch', { name: 'Menu permissions' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await loaded();
@@ -153,6 +159,7 @@ describe('the permission settings page', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('The changes could not be saved.');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Manage clients: Personal trainer' })).toBeInTheDocument();
   });
@@ -183,6 +190,24 @@ describe('the permission settings page', () => {
     expect(await storedLevel('gerir_clientes', 'trainer')).toBe('none');
   });
 
+  it('stays, with the edits, when saving on the way out fails on its way', async () => {
+    await openPage();
+    await openClientsCard();
+    await pickLevel('Personal trainer', 'None');
+    ctx.fault({ method: 'PUT', path: PERMISSIONS, networkError: true, times: 5 });
+    let mayLeave: boolean | undefined;
+    void NavigationGuard.canNavigate().then((answer) => {
+      mayLeave = answer;
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Unsaved changes' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(mayLeave).toBe(false);
+    });
+    expect(currentSnack()).toBe('The changes could not be saved.');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
+  });
+
   it('asks the browser to confirm a reload only while edits are unsaved', async () => {
     const reloadIsHeld = () => {
       const event = new Event('beforeunload', { cancelable: true });
@@ -201,7 +226,7 @@ describe('the permission settings page', () => {
     expect(reloadIsHeld()).toBe(false);
   });
 
-  it('switches the module after a confirmation, and shows a refusal in the app’s words', async () => {
+  it('switches the module after a confirmation, and shows a refusal’s own message on the error colour', async () => {
     await openPage();
     await loaded();
     await userEvent.click(screen.getByRole('switch', { name: 'Permissions' }));
@@ -219,9 +244,79 @@ describe('the permission settings page', () => {
     });
     await userEvent.click(screen.getByRole('switch', { name: 'Menu permissions' }));
     await waitFor(() => {
-      expect(currentSnack()).toBe("You don't have permission to do this.");
+      expect(currentSnack()).toBe('Forbidden');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(screen.getByRole('switch', { name: 'Menu permissions' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  // the refusal's text is its body's "message" in its text form, else "error_saving"
+  it.each([
+    ['a message', { message: 'Sem permissão' }, 'Sem permissão'],
+    ['a message that is a number', { message: 42 }, '42'],
+    ['no message', { success: false }, 'The changes could not be saved.'],
+    ['a body that is not JSON', '<html>', 'The changes could not be saved.'],
+  ])('shows a refused card switch with %s', async (_label, body, text) => {
+    await openPage();
+    await openClientsCard();
+    ctx.fault({ method: 'PUT', path: PERMISSIONS, status: 400, body, times: 1 });
+    await userEvent.click(screen.getByRole('switch', { name: 'Manage clients' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe(text);
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Manage clients' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('clears the busy card when either of two card switches under way ends', async () => {
+    await openPage();
+    await loaded();
+    await expand(/^Clients/);
+    await expand(/^Schedule/);
+    // the first switch's answer comes back while the second one's is still on its way
+    ctx.fault({
+      method: 'PUT',
+      path: PERMISSIONS,
+      delayMs: 150,
+      status: 400,
+      body: { message: 'first' },
+      times: 1,
+    });
+    ctx.fault({
+      method: 'PUT',
+      path: PERMISSIONS,
+      delayMs: 1500,
+      status: 400,
+      body: { message: 'second' },
+      times: 1,
+    });
+    await userEvent.click(screen.getByRole('switch', { name: 'Manage clients' }));
+    await userEvent.click(screen.getByRole('switch', { name: 'Create events' }));
+    expect(screen.queryByRole('switch', { name: 'Create events' })).not.toBeInTheDocument();
+    await waitFor(() => {
+      expect(currentSnack()).toBe('first');
+    });
+    // the second card shows its switch again although its answer has not come
+    expect(screen.getByRole('switch', { name: 'Create events' })).toBeInTheDocument();
+    await waitFor(
+      () => {
+        expect(currentSnack()).toBe('second');
+      },
+      { timeout: 3000 },
+    );
+  });
+
+  it('drops pending level edits when a card switch reloads the page', async () => {
+    await openPage();
+    await openClientsCard();
+    await pickLevel('Personal trainer', 'None');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('switch', { name: 'Manage clients' }));
+    await waitFor(() => {
+      expect(screen.getByRole('switch', { name: 'Manage clients' })).toHaveAttribute('aria-checked', 'false');
+    });
+    expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+    expect(await storedLevel('gerir_clientes', 'trainer')).toBe('own');
   });
 
   it('sets the company’s option of several trainers without looking at the answer', async () => {

@@ -32,8 +32,8 @@ export function useEditorDeps(): PermissionSettingsDeps {
       void renderPermissions.load(branchId, { force: true });
     },
     confirm: async (title, message) => (await showConfirmDialog(title, message)) === true,
-    snack: (text) => {
-      showAppSnackbar(text);
+    snackError: (text) => {
+      showAppSnackbar(text, { error: true });
     },
   };
 }
@@ -171,6 +171,9 @@ export function PermissionSettingsPage() {
     body = (
       <LoadErrorRetry
         message={editor.error}
+        picture={AppIcons.aviso({ size: 48, color: 'var(--color-error)' })}
+        primary
+        icon={AppIcons.atualizar()}
         retryLabel={t('try_again')}
         onRetry={() => {
           void editor.load();
@@ -226,7 +229,6 @@ export function PermissionSettingsPage() {
           <PrimaryButton
             label={t('save')}
             icon={AppIcons.guardar({ size: 18 })}
-            loading={editor.saving}
             onPressed={() => void editor.saveAll()}
           />
           <SecondaryButton

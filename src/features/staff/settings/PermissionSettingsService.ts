@@ -12,8 +12,8 @@ export const permissionsPath = (branchId: string) =>
   `branch/${encodeURIComponent(branchId)}/module_settings/permissions`;
 
 /** The "data" object of a 200 answer with "success" true; any other answer raises. */
-export async function readSettingsData(path: string, query?: Record<string, string>): Promise<JsonObject> {
-  const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
+export async function readSettingsData(path: string): Promise<JsonObject> {
+  const res = await BackendService.getWithAuth(path);
   if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
   const body = res.envelopeBody(`Loading ${path}`);
   if (body.success !== true || !isJsonObject(body.data)) {
@@ -45,9 +45,10 @@ export class PermissionSettingsService {
 
   /** The type's matrix of attendance levels; any other answer or a failure raises. */
   static readTypeMatrix(branchId: string, typeId: number): Promise<JsonObject> {
-    return readSettingsData(`${permissionsPath(branchId)}/by_type/${String(typeId)}`, {
-      card: ATTENDANCE_CONFIRMATION_CARD,
-    });
+    // the query is part of the path's text
+    return readSettingsData(
+      `${permissionsPath(branchId)}/by_type/${String(typeId)}?card=${ATTENDANCE_CONFIRMATION_CARD}`,
+    );
   }
 
   /** The same matrix; null for any other answer or a failure. Never raises. */

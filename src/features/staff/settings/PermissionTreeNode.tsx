@@ -1,4 +1,3 @@
-import { Info } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -81,7 +80,7 @@ export function CardControl({
       />
       {inTree && card.key === ATTENDANCE_CONFIRMATION_CARD && (
         <p className={styles.notice}>
-          <Info size={16} aria-hidden="true" />
+          {AppIcons.info({ size: 16 })}
           <span>{t('attendance_per_type_pointer')}</span>
         </p>
       )}
@@ -143,7 +142,7 @@ export function PermissionTreeNode({ node, depth, context }: PermissionTreeNodeP
               />
             ) : (
               <p className={styles.notice}>
-                <Info size={16} aria-hidden="true" />
+                {AppIcons.info({ size: 16 })}
                 <span>{t('render_permissions_inactive_desc')}</span>
               </p>
             ))}

@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   isJsonObject,
+  JsonTypeError,
   strictList,
   strictObjectOrNull,
   textOf,
@@ -90,9 +91,11 @@ export class RenderPermissionsBundle {
   static fromMap(json: unknown, language: string): RenderPermissionsBundle {
     const outer = asJsonObject(json, 'menu visibility settings');
     const map = isJsonObject(outer.data) ? outer.data : outer;
-    const hidden = Object.entries(strictObjectOrNull(map, 'role_hidden_menus') ?? {}).map(
-      ([role, keys]) => [role, strictList({ keys }, 'keys').map((key) => textOf(key ?? null))] as const,
-    );
+    // every role's value must be a list: a null one is not an empty list
+    const hidden = Object.entries(strictObjectOrNull(map, 'role_hidden_menus') ?? {}).map(([role, keys]) => {
+      if (!Array.isArray(keys)) throw new JsonTypeError(`role_hidden_menus.${role}`, 'list', keys);
+      return [role, keys.map((key: unknown) => textOf(key ?? null))] as const;
+    });
     return new RenderPermissionsBundle(
       map.active === true,
       RenderSchemaNode.fromSchema(strictObjectOrNull(map, 'schema') ?? {}, language),

@@ -266,6 +266,9 @@ describe('a permission card', () => {
     expect(screen.queryByRole('switch')).not.toBeInTheDocument();
     await open('Manage clients');
     expect(screen.getByText('While it is off, these defaults apply:')).toBeInTheDocument();
+    // each role's default level, not its level while in force ("own")
+    const row = screen.getByText('Personal trainer').closest('li');
+    expect(row).toHaveTextContent(/^Personal trainerNone$/);
     expect(screen.queryByText('By role')).not.toBeInTheDocument();
   });
 
