@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { permissionsState } from '../../../../local-backend/areas/permissions/state';
 import { BackendService } from '../../../backend/BackendService';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -110,6 +111,15 @@ describe('the roles tab', () => {
     expect(await screen.findByRole('heading', { name: 'Receção', level: 4 })).toBeInTheDocument();
   });
 
+  it('shows a failed reload as the failure too, not the catalogue read before it', async () => {
+    const roles = await openTab();
+    expect(screen.getByRole('heading', { name: 'Receção', level: 4 })).toBeInTheDocument();
+    ctx.fault({ method: 'GET', path: 'branch/1/roles', status: 404, times: 1 });
+    await roles.load('1', { force: true });
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
+  });
+
   it('switches a global role off through the catalogue, and shows a refusal', async () => {
     await openTab();
     await userEvent.click(tile('Nutritionist').getByRole('switch'));
@@ -129,6 +139,7 @@ describe('the roles tab', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Não');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(tile('Personal trainer').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   });
 });
