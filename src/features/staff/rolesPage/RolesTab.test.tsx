@@ -174,6 +174,21 @@ describe('the role dialogs', () => {
     expect(screen.getByRole('textbox', { name: 'Role name', hidden: true })).toHaveValue(name);
   });
 
+  it('shows the spinner while a change is sent, ignores a second tap, and still lets the dialog close', async () => {
+    await openTab();
+    ctx.fault({ method: 'POST', path: 'branch/1/roles', delayMs: 300, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    await submitForm('Limpeza');
+    const form = within(await dialog());
+    const spinner = await form.findByTestId('button-spinner');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['16px', '16px']);
+    await userEvent.click(form.getByRole('button', { name: 'Create role' }));
+    await userEvent.click(form.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Limpeza', level: 4 })).toBeInTheDocument();
+    expect(ctx.requestsTo('branch/1/roles').filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('keeps the dialog and what was typed when the back end refuses', async () => {
     await openTab();
     await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
@@ -254,6 +269,57 @@ describe('the role dialogs', () => {
       expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
     });
     expect(await storedRole('Receção')).toBeUndefined();
+  });
+
+  it('duplicates a role of the branch that has no base role under that role itself', async () => {
+    const roles = await openTab();
+    expect(await roles.createRole('1', 'Limpeza', 3)).toBeNull();
+    const own = await storedRole('Limpeza');
+    await userEvent.click(tile('Limpeza').getByRole('button', { name: 'Duplicate' }));
+    await submitForm(null);
+    await waitFor(async () => {
+      expect(await storedRole('Copy of Limpeza')).toMatchObject({ base_role_id: own?.id, hierarchy_level: 3 });
+    });
+  });
+
+  it('tells, in the error colour, that no other enabled role can take the users, and deletes nothing', async () => {
+    releaseReception();
+    permissionsState(ctx.backend.store).holdings.push({ personId: 3, branchId: 1, roleId: 101 });
+    ctx.fault({
+      method: 'GET',
+      path: 'branch/1/roles',
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { id: 2, name: 'trainer', type: 'global', hierarchy_level: 2, enabled: false },
+          { id: 101, name: 'Receção', type: 'custom', hierarchy_level: 3 },
+        ],
+      },
+    });
+    await openTab();
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe(localization.tr('no_other_roles_to_reassign'));
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    ctx.backend.faults.clear();
+    expect(await storedRole('Receção')).toBeDefined();
+  });
+
+  it('shows another refused delete in the error colour', async () => {
+    releaseReception();
+    await openTab();
+    ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 403, body: { success: false, message: 'Não' } });
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Não');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(tile('Receção').getByRole('heading', { level: 4 })).toBeInTheDocument();
   });
 
   it('moves the users of a role still held to the role chosen, then deletes it', async () => {
