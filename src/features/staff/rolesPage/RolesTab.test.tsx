@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissionsState } from '../../../../local-backend/areas/permissions/state';
 import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -213,6 +213,27 @@ describe('the role dialogs', () => {
       expect(await storedRole(name)).toMatchObject({ base_role_id: baseRoleId });
     });
     expect((await storedRole(name))?.description).toBe(description ?? undefined);
+  });
+
+  it('keeps the level of a copied role outside 2 to 4, with no segment chosen, until one is picked', async () => {
+    const roles = await openTab();
+    const create = vi.spyOn(roles, 'createRole');
+    await userEvent.click(tile('Master').getByRole('button', { name: 'Duplicate' }));
+    const levels = within(await dialog()).getByRole('group', { name: 'Hierarchy level' });
+    expect(within(levels).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    await submitForm(null);
+    expect(create).toHaveBeenCalledWith('1', 'Copy of master', 5, expect.anything());
+    // custom roles stop at 4 on the back end: it refuses the copy at 5
+    const error = await screen.findByRole('dialog', { name: 'Error' });
+    await userEvent.click(within(error).getByRole('button', { name: 'OK' }));
+    await submitForm(null, { level: '3' });
+    await waitFor(async () => {
+      expect(await storedRole('Copy of master')).toMatchObject({ hierarchy_level: 3 });
+    });
   });
 
   it('edits a role and leaves a cleared description out of the request', async () => {
