@@ -7,6 +7,11 @@ export const DEFAULT_RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000,
 export interface BranchLoadOptions {
   /** Waits before the tries after a failure; an empty list never retries on its own. */
   readonly retryDelaysMs?: readonly number[];
+  /**
+   * False: a load asked for while another runs sends its own request instead of waiting for the
+   * running one (whose answer is then dropped). True by default.
+   */
+  readonly mergeOverlapping?: boolean;
 }
 
 /** What a holder does with the stages of its loads. */
@@ -25,10 +30,11 @@ export interface BranchLoadSink<T> {
 
 /**
  * The loads of one branch's answer for a holder made for that branch: a load for another branch
- * is refused, overlapping loads are merged unless forced, only the latest load's answer is kept,
- * answers that arrive after `reset` or `dispose` are dropped, and a failure is tried again after
- * a growing wait until an answer arrives, as long as someone listens for it (a holder nobody
- * reads tries again on its next load).
+ * is refused, overlapping loads are merged unless forced (or the holder asks otherwise), only
+ * the latest load's answer is kept, answers that arrive after `reset` or `dispose` are dropped,
+ * and a failure is tried again after a growing wait until an answer arrives, as long as someone
+ * listens for it (a holder nobody reads tries again on its next load; an empty list of waits
+ * leaves the next try to the next load).
  */
 export class BranchLoad<T> {
   private running: Promise<void> | null = null;
@@ -66,7 +72,7 @@ export class BranchLoad<T> {
    */
   load(branchId: string | null, force = false): Promise<void> {
     if (this.disposed || branchId === null || branchId !== this.branchId) return Promise.resolve();
-    if (!force && this.running) return this.running;
+    if (!force && this.running && this.options.mergeOverlapping !== false) return this.running;
     if (!force && this._held && this._state.status === 'ready') return Promise.resolve();
     return this.start(branchId);
   }

@@ -92,6 +92,44 @@ describe('RolesProvider catalogue', () => {
     expect(h.globalRoles.map((r) => r.name)).toEqual(['b', 'd', 'f', 'e', 'c', 'a']);
     expect(h.customRoles.map((r) => r.name)).toEqual(['own2', 'own1']);
     expect(h.labelForSlug('odd')).toBe('odd');
+    const odd = BranchRole.fromMap(role({ id: 8, name: 'system', type: 'system', display_name: 'Sistema' }));
+    expect(h.labelFor(odd)).toBe('Sistema');
+  });
+
+  it('tries a failed read again only when asked: nothing retries on its own', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = vi.fn(() => Promise.reject(new Error('offline')));
+      const h = new RolesProvider('1', { read });
+      made.push(h);
+      h.addListener(() => undefined);
+      await h.load('1');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect([read.mock.calls.length, h.loadState.status, h.roles]).toEqual([1, 'error', []]);
+      await h.load('1');
+      expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends a request for each of two overlapping loads, and keeps the later one’s answer', async () => {
+    const answers: ((roles: BranchRole[]) => void)[] = [];
+    const read = vi.fn(
+      () =>
+        new Promise<BranchRole[]>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const h = new RolesProvider('1', { read });
+    made.push(h);
+    const first = h.load('1');
+    const second = h.load('1');
+    expect([read.mock.calls.length, h.isLoading]).toEqual([2, true]);
+    answers[1]?.([BranchRole.fromMap(role({ id: 2, name: 'later' }))]);
+    answers[0]?.([BranchRole.fromMap(role({ id: 1, name: 'earlier' }))]);
+    await Promise.all([first, second]);
+    expect([h.roles.map((r) => r.name), h.isLoading, h.loadedBranchId]).toEqual([['later'], false, '1']);
   });
 
   it('sends nothing and tells nobody for a branch already read, unless forced', async () => {
@@ -218,6 +256,8 @@ describe('RolesProvider changes', () => {
     const h = holder();
     ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 409, body: { success: false }, times: 1 });
     expect(await h.deleteRole('1', 101)).toEqual({ affectedUsers: null, error: null });
+    ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 409, body: { message: 7 }, times: 1 });
+    expect(await h.deleteRole('1', 101)).toEqual({ affectedUsers: null, error: '7' });
     ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 409, body: '<html>', times: 1 });
     expect(await h.deleteRole('1', 101)).toEqual({ affectedUsers: null, error: 'roles_error_delete' });
     expect(await h.deleteRole('1', 101)).toEqual({ affectedUsers: null, error: null });

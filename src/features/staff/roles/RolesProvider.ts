@@ -1,6 +1,6 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
-import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import { isJsonObject, textForm, tryDecodeJson } from '../../../lib/json';
 import type { Branch, BranchRoleEntry } from '../../../domain/branch/Branch';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -11,13 +11,14 @@ import type { DeleteRoleResult } from '../../../core/contracts/staff/Roles';
 import type { Roles } from '../../../core/contracts/staff/Roles';
 export type { DeleteRoleResult };
 
+/** The text of a decoded body's "message"; null when it has none. */
+function messageOf(body: unknown): string | null {
+  return isJsonObject(body) ? textForm(body, 'message') : null;
+}
+
 /** The "message" of an answer's body, else `fallback`. */
 function messageOr(res: BackendResponse, fallback: string): string {
-  const body = tryDecodeJson(res.body);
-  if (isJsonObject(body) && body.message != null) {
-    return typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
-  }
-  return fallback;
+  return messageOf(tryDecodeJson(res.body)) ?? fallback;
 }
 
 const builtInByName = (name: string): UserRole | null =>
@@ -29,14 +30,19 @@ const builtInByName = (name: string): UserRole | null =>
  * changes and gives every screen the text to show for a role: screens never show a raw role name.
  *
  * A failed read keeps the previous catalogue (the labels fall back to the built-in texts without
- * one), is told by `loadState`, and is tried again.
+ * one) and is told by `loadState`; the next load reads again, nothing retries on its own. Loads
+ * are not merged: each sends its request, and the latest one's answer is kept.
  */
 export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements Roles {
   constructor(
     branchId: string | null,
     options: BranchLoadOptions & { read?: (branchId: string) => Promise<BranchRole[]> } = {},
   ) {
-    super(branchId, options.read ?? ((id) => RolesService.readCatalog(id)), options);
+    super(branchId, options.read ?? ((id) => RolesService.readCatalog(id)), {
+      retryDelaysMs: [],
+      mergeOverlapping: false,
+      ...options,
+    });
   }
 
   /** The catalogue in the back end's order; empty before the first answer. */
@@ -50,8 +56,9 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
   }
 
   /**
-   * Reads the branch's catalogue. Unless `force` is set, a catalogue already read (or being read)
-   * is kept; a branch other than the holder's is ignored. Never raises.
+   * Reads the branch's catalogue. Unless `force` is set, a catalogue already read is kept; a load
+   * asked for while another runs sends its own request. Another branch than the holder's is
+   * ignored. Never raises.
    */
   load(branchId: string | null, options: { force?: boolean } = {}): Promise<void> {
     return this.loads.load(branchId, options.force ?? false);
@@ -150,7 +157,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     }
     const body = tryDecodeJson(res.body);
     if (!isJsonObject(body)) return { affectedUsers: null, error: fallback };
-    const message = typeof body.message === 'string' ? body.message : null;
+    const message = messageOf(body);
     if (res.status === 409) {
       return {
         affectedUsers: Array.isArray(body.affected_users) ? body.affected_users : null,

@@ -31,4 +31,20 @@ describe('the roles and permissions page', () => {
     expect(screen.getByRole('heading', { name: 'Receção', level: 4 })).toBeVisible();
     expect(ctx.requestsTo('branch/1/roles')).toHaveLength(reads);
   });
+
+  it('brings each tab back at the scroll position it was left at', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    renderWithServices(<RolesAndPermissionsPage />, branchServices(session));
+    await screen.findByRole('heading', { name: 'Receção', level: 4 });
+    const page = document.documentElement;
+    page.scrollTop = 300;
+    await userEvent.click(screen.getByRole('tab', { name: 'Permissions' }));
+    expect(page.scrollTop).toBe(0);
+    page.scrollTop = 120;
+    await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
+    expect(page.scrollTop).toBe(300);
+    await userEvent.click(screen.getByRole('tab', { name: 'Permissions' }));
+    expect(page.scrollTop).toBe(120);
+    page.scrollTop = 0;
+  });
 });

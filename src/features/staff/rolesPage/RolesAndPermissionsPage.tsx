@@ -1,5 +1,5 @@
 import { Sparkles } from 'lucide-react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -7,6 +7,7 @@ import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useShellServices } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { scrollParentOf, scrollingElementOf } from '../../../lib/scrollMotion';
 import { PermissionSettingsPage } from '../settings/PermissionSettingsPage';
 import { RolesTab } from './RolesTab';
 import styles from './rolesPage.module.css';
@@ -23,18 +24,35 @@ export function RolesAndPermissionsPage() {
   const [tabIndex, setTabIndex] = useState(0);
   const panelId = useId();
   const branchId = session.activeBranchId;
+  const pageRef = useRef<HTMLDivElement>(null);
+  // where each tab was left: the page scrolls as a whole, so each tab's offset is kept by hand
+  const offsets = useRef<number[]>([0, 0]);
 
   useEffect(() => {
     if (branchId !== null) void roles.load(branchId);
   }, [roles, branchId]);
 
+  const scroller = () => (pageRef.current ? scrollingElementOf(scrollParentOf(pageRef.current)) : null);
+  const switched = useRef(false);
+  useLayoutEffect(() => {
+    const element = switched.current ? scroller() : null;
+    if (element) element.scrollTop = offsets.current[tabIndex] ?? 0;
+  }, [tabIndex]);
+  const showTab = (index: number) => {
+    if (index === tabIndex) return;
+    const element = scroller();
+    if (element) offsets.current[tabIndex] = element.scrollTop;
+    switched.current = true;
+    setTabIndex(index);
+  };
+
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={pageRef}>
       <CustomPageBar
         pages={[t('roles'), t('permissions')]}
         selectedPage={tabIndex + 1}
         onChange={(page) => {
-          setTabIndex(page - 1);
+          showTab(page - 1);
         }}
         ariaLabel={t('roles_and_permissions')}
         panelId={panelId}

@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissionsState } from '../../../../local-backend/areas/permissions/state';
 import { BackendService } from '../../../backend/BackendService';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -110,6 +111,15 @@ describe('the roles tab', () => {
     expect(await screen.findByRole('heading', { name: 'Receção', level: 4 })).toBeInTheDocument();
   });
 
+  it('shows a failed reload as the failure too, not the catalogue read before it', async () => {
+    const roles = await openTab();
+    expect(screen.getByRole('heading', { name: 'Receção', level: 4 })).toBeInTheDocument();
+    ctx.fault({ method: 'GET', path: 'branch/1/roles', status: 404, times: 1 });
+    await roles.load('1', { force: true });
+    expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
+    expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
+  });
+
   it('switches a global role off through the catalogue, and shows a refusal', async () => {
     await openTab();
     await userEvent.click(tile('Nutritionist').getByRole('switch'));
@@ -129,6 +139,7 @@ describe('the roles tab', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Não');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(tile('Personal trainer').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   });
 });
@@ -163,6 +174,21 @@ describe('the role dialogs', () => {
     expect(screen.getByRole('textbox', { name: 'Role name', hidden: true })).toHaveValue(name);
   });
 
+  it('shows the spinner while a change is sent, ignores a second tap, and still lets the dialog close', async () => {
+    await openTab();
+    ctx.fault({ method: 'POST', path: 'branch/1/roles', delayMs: 300, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    await submitForm('Limpeza');
+    const form = within(await dialog());
+    const spinner = await form.findByTestId('button-spinner');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['16px', '16px']);
+    await userEvent.click(form.getByRole('button', { name: 'Create role' }));
+    await userEvent.click(form.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Limpeza', level: 4 })).toBeInTheDocument();
+    expect(ctx.requestsTo('branch/1/roles').filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('keeps the dialog and what was typed when the back end refuses', async () => {
     await openTab();
     await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
@@ -187,6 +213,27 @@ describe('the role dialogs', () => {
       expect(await storedRole(name)).toMatchObject({ base_role_id: baseRoleId });
     });
     expect((await storedRole(name))?.description).toBe(description ?? undefined);
+  });
+
+  it('keeps the level of a copied role outside 2 to 4, with no segment chosen, until one is picked', async () => {
+    const roles = await openTab();
+    const create = vi.spyOn(roles, 'createRole');
+    await userEvent.click(tile('Master').getByRole('button', { name: 'Duplicate' }));
+    const levels = within(await dialog()).getByRole('group', { name: 'Hierarchy level' });
+    expect(within(levels).getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    await submitForm(null);
+    expect(create).toHaveBeenCalledWith('1', 'Copy of master', 5, expect.anything());
+    // custom roles stop at 4 on the back end: it refuses the copy at 5
+    const error = await screen.findByRole('dialog', { name: 'Error' });
+    await userEvent.click(within(error).getByRole('button', { name: 'OK' }));
+    await submitForm(null, { level: '3' });
+    await waitFor(async () => {
+      expect(await storedRole('Copy of master')).toMatchObject({ hierarchy_level: 3 });
+    });
   });
 
   it('edits a role and leaves a cleared description out of the request', async () => {
@@ -243,6 +290,57 @@ describe('the role dialogs', () => {
       expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
     });
     expect(await storedRole('Receção')).toBeUndefined();
+  });
+
+  it('duplicates a role of the branch that has no base role under that role itself', async () => {
+    const roles = await openTab();
+    expect(await roles.createRole('1', 'Limpeza', 3)).toBeNull();
+    const own = await storedRole('Limpeza');
+    await userEvent.click(tile('Limpeza').getByRole('button', { name: 'Duplicate' }));
+    await submitForm(null);
+    await waitFor(async () => {
+      expect(await storedRole('Copy of Limpeza')).toMatchObject({ base_role_id: own?.id, hierarchy_level: 3 });
+    });
+  });
+
+  it('tells, in the error colour, that no other enabled role can take the users, and deletes nothing', async () => {
+    releaseReception();
+    permissionsState(ctx.backend.store).holdings.push({ personId: 3, branchId: 1, roleId: 101 });
+    ctx.fault({
+      method: 'GET',
+      path: 'branch/1/roles',
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { id: 2, name: 'trainer', type: 'global', hierarchy_level: 2, enabled: false },
+          { id: 101, name: 'Receção', type: 'custom', hierarchy_level: 3 },
+        ],
+      },
+    });
+    await openTab();
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe(localization.tr('no_other_roles_to_reassign'));
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    ctx.backend.faults.clear();
+    expect(await storedRole('Receção')).toBeDefined();
+  });
+
+  it('shows another refused delete in the error colour', async () => {
+    releaseReception();
+    await openTab();
+    ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 403, body: { success: false, message: 'Não' } });
+    await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('Não');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(tile('Receção').getByRole('heading', { level: 4 })).toBeInTheDocument();
   });
 
   it('moves the users of a role still held to the role chosen, then deletes it', async () => {

@@ -102,7 +102,7 @@ function GlobalRoleTile({
   const title = roleTileLabel(t, role);
   const toggle = async (enabled: boolean) => {
     const error = await holder.configureRole(branchId, role.id, { enabled });
-    if (error !== null && isMounted()) showAppSnackbar(error);
+    if (error !== null && isMounted()) showAppSnackbar(error, { error: true });
   };
   return (
     <RoleTile
@@ -188,8 +188,8 @@ export function RolesTab({ branchId, holder }: { branchId: string; holder: Roles
   const customs = holder.customRoles;
   const globalId = useId();
   const customId = useId();
-  // a catalogue that could not be read is not an empty one
-  if (holder.loadState.status === 'error' && holder.roles.length === 0 && !holder.isLoading) {
+  // a catalogue that could not be read is neither an empty one nor the one read before it
+  if (holder.loadState.status === 'error' && !holder.isLoading) {
     return (
       <div className={styles.tab}>
         <LoadErrorRetry

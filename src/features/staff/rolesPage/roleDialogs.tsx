@@ -15,12 +15,8 @@ import type { Roles } from '../../../core/contracts/staff/Roles';
 import { reassignCandidates, roleTileLabel } from './roleTiles';
 import styles from './rolesPage.module.css';
 
-/** A dialog's confirm label, or its spinner while the request runs. */
-function ActionLabel({ busy, label }: { busy: boolean; label: string }) {
-  const t = useTr();
-  if (!busy) return <>{label}</>;
-  return <span className={styles.buttonSpinner} role="status" aria-label={t('loading')} />;
-}
+/** The confirm button's spinner while a dialog's request runs. */
+const SPINNER_SIZE = 16;
 
 interface RoleFormSpec {
   readonly titleKey: string;
@@ -100,8 +96,8 @@ function RoleFormDialog({ spec }: { spec: RoleFormSpec }) {
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={() => void save()}>
-          <ActionLabel busy={busy} label={t(spec.actionKey)} />
+        <ConfirmButton onPressed={() => void save()} loading={busy} spinnerSize={SPINNER_SIZE}>
+          {t(spec.actionKey)}
         </ConfirmButton>,
       ]}
     />
@@ -224,8 +220,8 @@ function ConfigureRoleDialog({
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={() => void save()}>
-          <ActionLabel busy={busy} label={t('save')} />
+        <ConfirmButton onPressed={() => void save()} loading={busy} spinnerSize={SPINNER_SIZE}>
+          {t('save')}
         </ConfirmButton>,
       ]}
     />
@@ -292,7 +288,7 @@ function ReassignRoleDialog({
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('reassign_role_title')} />}
       content={
-        <div className={styles.form}>
+        <div className={styles.reassign}>
           <p className={styles.dialogText}>
             {trCount('reassign_role_description', affected, { args: [String(affected), role.displayName] })}
           </p>
@@ -309,8 +305,8 @@ function ReassignRoleDialog({
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton destructive onPressed={() => void confirm()}>
-          <ActionLabel busy={busy} label={t('confirm')} />
+        <ConfirmButton destructive onPressed={() => void confirm()} loading={busy} spinnerSize={SPINNER_SIZE}>
+          {t('confirm')}
         </ConfirmButton>,
       ]}
     />
@@ -336,7 +332,7 @@ export async function deleteCustomRole(
   if (affected.length > 0) {
     const candidates = reassignCandidates(holder.roles, role);
     if (candidates.length === 0) {
-      showAppSnackbar(tr('no_other_roles_to_reassign'));
+      showAppSnackbar(tr('no_other_roles_to_reassign'), { error: true });
       return;
     }
     await showGradientDialog<boolean>(() => (
@@ -350,5 +346,5 @@ export async function deleteCustomRole(
     ));
     return;
   }
-  if (outcome.error) showAppSnackbar(outcome.error);
+  if (outcome.error) showAppSnackbar(outcome.error, { error: true });
 }
