@@ -199,6 +199,18 @@ describe('associating an existing user', () => {
     expect(screen.getByLabelText('user_email')).toHaveValue('client2@demo.test');
   });
 
+  it('tells an invitation the person still has to accept apart from a link made', async () => {
+    const { user, dialog, result } = await associate('master@demo.test');
+    // the owner of another company joins this one only by accepting
+    await user.type(field(dialog, 'user_email'), 'owner3@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const confirmation = await screen.findByRole('dialog', { name: 'confirm_association' });
+    await user.click(within(confirmation).getByRole('button', { name: 'confirm' }));
+    await result;
+    expect(toast()).toBe('user_invited_to_branch');
+    expect(toast()).not.toMatch(/associated_successfully/);
+  });
+
   it('offers only information to someone who holds the role here already', async () => {
     const { user, dialog } = await associate('master@demo.test');
     await user.type(field(dialog, 'user_email'), 'trainer@demo.test');
