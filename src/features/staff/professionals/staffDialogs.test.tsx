@@ -294,7 +294,7 @@ describe('changing roles', () => {
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(toast()).toBe('some_changes_failed: Receção: action_permission_denied');
+      expect(toast()).toBe('some_changes_failed: Receção: Forbidden');
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     await waitFor(() => {
