@@ -141,7 +141,7 @@ function RolesContent() {
   useEffect(() => {
     void renderPermissions.load(branchId);
   }, [renderPermissions, branchId]);
-  if (!renderPermissions.ready && !renderPermissions.failed) return <LoadingState />;
+  if (!renderPermissions.ready) return <LoadingState />;
   const allowed =
     roleRules.isGymManagement(session.activeRoleLevel) &&
     renderPermissions.canSeeSubmenu('management', 'roles_and_permissions');

@@ -243,6 +243,21 @@ describe('the access holders of a scope', () => {
     }
   });
 
+  it('read the permissions, menu visibility and roles again when the same user is fetched again', async () => {
+    const { session, scopes } = await signedIn('manager@demo.test');
+    const scope = scopes.current;
+    await vi.waitFor(() => {
+      expect(scope.myPermissions.ready && scope.renderPermissions.ready && scope.roles.loadedBranchId === '2').toBe(true);
+    });
+    const sentTo = (path: string) =>
+      ctx.requestsTo().filter((r) => r.path.startsWith('branch/2/') && r.path.endsWith(path));
+    await session.fetchNewAppUser({ force: true });
+    expect(scopes.current).toBe(scope);
+    await vi.waitFor(() => {
+      for (const path of ['permissions/my', 'render_permissions', 'roles']) expect(sentTo(path)).toHaveLength(2);
+    });
+  });
+
   it('drop the answer of a branch left before it arrives, and keep no roles after a sign-out', async () => {
     ctx.fault({ method: 'GET', path: 'branch/2/module_settings/permissions/my', delayMs: 200, times: 1 });
     const { session, scopes } = await signedIn('manager@demo.test');

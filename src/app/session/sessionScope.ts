@@ -399,10 +399,33 @@ export class SessionScopes extends ChangeNotifier {
     this.replace(userId, branchId);
   };
 
+  /** The scope opened since the last report: it loaded its access holders when it opened. */
+  private unreported: SessionScope | null = null;
+
+  /**
+   * The session reports its active branch after each fetch of the signed-in user and after each
+   * switch: a new pair opens its scope (which loads its own access holders); the same pair reads
+   * its permissions, menu visibility and roles again.
+   */
+  private readonly branchReported = (branchId: string) => {
+    this.follow();
+    const scope = this.open.scope;
+    if (scope === this.unreported) {
+      this.unreported = null;
+      return;
+    }
+    if (scope.userId === null || scope.branchId !== branchId) return;
+    void scope.renderPermissions.load(branchId, { force: true });
+    void scope.myPermissions.load(branchId);
+    void scope.roles.load(branchId, { force: true });
+  };
+
   constructor(private readonly session: NewAppUserProvider) {
     super();
     this.open = openScope({ session, ...pairOf(session) });
+    this.unreported = this.open.scope;
     session.addListener(this.follow);
+    session.branchSwitchCallback = this.branchReported;
   }
 
   get current(): SessionScope {
@@ -421,12 +444,14 @@ export class SessionScopes extends ChangeNotifier {
       if (holidays) void next.scope.holidays.continueFrom(holidays, branchId);
     }
     this.open = next;
+    this.unreported = next.scope;
     previous.dispose();
     this.notifyListeners();
   }
 
   override dispose(): void {
     this.session.removeListener(this.follow);
+    if (this.session.branchSwitchCallback === this.branchReported) this.session.branchSwitchCallback = null;
     this.open.dispose();
     super.dispose();
   }

@@ -80,8 +80,8 @@ export const noPermissions: PermissionSource = {
 };
 
 /**
- * The menu-tree nodes hidden for the user's role in the active branch. Until an answer is held
- * (`ready`) every check is refused, so nothing the branch may hide shows before it has answered.
+ * The menu-tree nodes hidden for the user's role in the active branch. Without an answer (before
+ * the first, after a load that got none) nothing is hidden.
  */
 export interface RenderPermissionSource {
   readonly ready: boolean;

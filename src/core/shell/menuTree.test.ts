@@ -141,13 +141,13 @@ describe('the menu tree and the permissions', () => {
     expect(clientsShown({})).toBe(true);
   });
 
-  it('shows none of what a menu visibility could hide until it has answered', () => {
-    const unloaded = new FakeRenderPermissions([], true, false);
-    expect(tree({ level: 4 }, { renderPerms: unloaded })).toEqual(['home']);
-    expect(tree({ level: 4, user: fakeUser({ isDev: true }) }, { renderPerms: unloaded })).toEqual([
-      'home',
-      'qov_dashboard',
-    ]);
+  it('hides nothing while the menu visibility has no answer, as for a branch with the module off', () => {
+    const unloaded = new FakeRenderPermissions(['management', 'schedule'], true, false);
+    const off = new FakeRenderPermissions([], false);
+    for (const level of [2, 4]) {
+      expect(tree({ level }, { renderPerms: unloaded })).toEqual(tree({ level }, { renderPerms: off }));
+    }
+    expect(tree({ level: 4 }, { renderPerms: unloaded })).toContainEqual(expect.stringMatching(/^management/));
   });
 
   it('hides a whole group by its key and a single child by its combined key', () => {

@@ -146,7 +146,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
   } else if (
     editor.load.status !== 'ready' ||
     renderPermissions.isLoading ||
-    (!renderPermissions.ready && !renderPermissions.failed) ||
+    !renderPermissions.ready ||
     !current
   ) {
     body = <LoadingIndicator />;

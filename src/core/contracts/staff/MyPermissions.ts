@@ -16,6 +16,6 @@ export interface MyPermissions extends Listenable {
    * session). Never raises.
    */
   load(branchId: string | null): Promise<void>;
-  /** The checks have an answer to give: one is held and no load runs, or there is no branch to ask about. */
+  /** The checks have an answer to give: one is held and no load runs (never outside a branch). */
   readonly ready: boolean;
 }

@@ -26,7 +26,7 @@ export class RenderPermissionSettingsService {
 
   /** The same; null when it could not be read. Never raises. */
   static getMyVisibility(branchId: string): Promise<UserRenderVisibility | null> {
-    // Null is "unknown": the holder hides what it cannot vouch for rather than showing everything.
+    // A missing answer hides nothing, as for a branch with the module off.
     return readOr<UserRenderVisibility | null>(
       () => RenderPermissionSettingsService.readMyVisibility(branchId),
       null,

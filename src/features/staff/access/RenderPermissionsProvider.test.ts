@@ -73,40 +73,74 @@ describe('UserRenderVisibility', () => {
 });
 
 describe('RenderPermissionsProvider', () => {
-  it('hides what the branch could hide until its answer arrives, then follows it', async () => {
+  it('hides nothing until its answer arrives and after a reset, and follows the answer in between', async () => {
     await ctx.signIn('trainer@demo.test');
     const h = holder();
-    expect([
-      h.ready,
-      h.canSeeMenu('schedule'),
-      h.canSeeSubmenu('workout', 'volume'),
-      h.canSeeNode('diet'),
-    ]).toEqual([false, false, false, false]);
-    await h.load('1');
+    const checksBefore = () => [
+      h.canSeeMenu('management'),
+      h.canSeeSubmenu('management', 'configurations'),
+      h.canSeeNode('management__configurations'),
+    ];
+    expect([h.ready, h.visibility, ...checksBefore()]).toEqual([false, null, true, true, true]);
+    const first = h.load('1');
+    expect([h.isLoading, ...checksBefore()]).toEqual([true, true, true, true]);
+    await first;
     // the demo branch hides the managers' pages from trainers
     expect([h.ready, h.visibility?.active, h.loadedBranchId]).toEqual([true, true, '1']);
     expect(h.canSeeSubmenu('management', 'configurations')).toBe(false);
     expect(h.canSeeSubmenu('management', 'statistics')).toBe(true);
     expect(h.canSeeNode('clients__planos')).toBe(true);
     h.reset();
-    expect([h.ready, h.visibility, h.canSeeMenu('schedule')]).toEqual([false, null, false]);
+    expect([h.ready, h.visibility, h.loadedBranchId, h.canSeeSubmenu('management', 'configurations')]).toEqual([
+      false,
+      null,
+      null,
+      true,
+    ]);
   });
 
-  it('hides rather than shows after a failed read, keeps an earlier answer, and reads again on the next load', async () => {
+  it.each<[string, object]>([
+    // a 5xx and a lost connection are sent three times by the request layer
+    ['a failed read', { status: 500, times: 3 }],
+    ['a lost connection', { networkError: true, times: 3 }],
+    ['an answer without "data"', { status: 200, body: { success: true }, times: 1 }],
+    [
+      'an answer with status 201',
+      { status: 201, body: { success: true, data: { active: true, hiddenMenus: ['schedule'] } }, times: 1 },
+    ],
+  ])('after %s shows everything, counts the branch as answered and asks again only when forced', async (_case, fault) => {
     await ctx.signIn('trainer@demo.test');
-    ctx.fault({ method: 'GET', path: PATH, status: 500, times: 3 });
+    ctx.fault({ method: 'GET', path: PATH, ...fault });
     const h = holder();
     await h.load('1');
-    expect([h.failed, h.ready, h.canSeeMenu('schedule')]).toEqual([true, false, false]);
-    await h.load('1');
-    expect([h.failed, h.canSeeMenu('schedule')]).toEqual([false, true]);
-    ctx.fault({ method: 'GET', path: PATH, status: 200, body: { success: true }, times: 1 });
-    await h.load('1', { force: true });
-    expect([h.failed, h.canSeeMenu('schedule'), h.canSeeSubmenu('management', 'api')]).toEqual([
+    const sent = ctx.requestsTo(PATH).length;
+    expect([h.visibility, h.ready, h.loadedBranchId, h.canSeeSubmenu('management', 'configurations')]).toEqual([
+      null,
       true,
+      '1',
       true,
-      false,
     ]);
+    await h.load('1');
+    expect(ctx.requestsTo(PATH)).toHaveLength(sent);
+    await h.load('1', { force: true });
+    expect(ctx.requestsTo(PATH).length).toBeGreaterThan(sent);
+    expect(h.canSeeSubmenu('management', 'configurations')).toBe(false);
+  });
+
+  it('keeps the previous answer in force while a reload runs, and stores the fallback when the read throws', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const h = holder();
+    await h.load('1');
+    ctx.fault({ method: 'GET', path: PATH, status: 500, delayMs: 40, times: 3 });
+    const reload = h.load('1', { force: true });
+    expect([h.isLoading, h.canSeeSubmenu('management', 'configurations')]).toEqual([true, false]);
+    await reload;
+    expect([h.visibility, h.canSeeSubmenu('management', 'configurations')]).toEqual([null, true]);
+
+    const throwing = new RenderPermissionsProvider('1', { read: () => Promise.reject(new Error('boom')) });
+    made.push(throwing);
+    await throwing.load('1');
+    expect([throwing.visibility, throwing.loadedBranchId]).toEqual([UserRenderVisibility.fallback, '1']);
   });
 
   it('merges loads of the branch unless forced, and ignores another branch', async () => {

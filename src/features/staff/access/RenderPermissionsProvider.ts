@@ -8,62 +8,69 @@ import type { RenderPermissions } from '../../../core/contracts/staff/RenderPerm
  * scope for its (user, branch) pair; the menus, the client profile's tabs and the settings pages
  * ask it what may be shown.
  *
- * Until the branch's answer arrives nothing that it could hide is shown: a failed read hides
- * rather than shows, keeps an earlier answer in force when there is one, and is tried again.
- * During a reload the held answer stays in force; after `reset` nothing that could be hidden is
- * shown until the next load ends.
+ * Nothing is hidden before the branch's answer arrives, after `reset` and after a load that got
+ * no answer; during a reload the held answer stays in force. A load that got no answer still
+ * counts as the branch's answer: only a forced load asks again.
  */
-export class RenderPermissionsProvider extends BranchAnswerHolder<UserRenderVisibility> implements RenderPermissions {
+export class RenderPermissionsProvider
+  extends BranchAnswerHolder<UserRenderVisibility | null>
+  implements RenderPermissions
+{
   constructor(
     branchId: string | null,
     options: BranchLoadOptions & {
-      read?: (branchId: string) => Promise<UserRenderVisibility>;
+      read?: (branchId: string) => Promise<UserRenderVisibility | null>;
     } = {},
   ) {
-    super(branchId, options.read ?? ((id) => RenderPermissionSettingsService.readMyVisibility(id)), options);
+    const read = options.read ?? ((id: string) => RenderPermissionSettingsService.getMyVisibility(id));
+    super(
+      branchId,
+      (id) => read(id).catch(() => UserRenderVisibility.fallback),
+      { retryDelaysMs: [], ...options },
+    );
   }
 
-  /** The held answer; null before the first one and after `reset`. Menus read its `active` flag. */
+  /** The held answer; null before the first one, after `reset` and after a load that got none. Menus read its `active` flag. */
   get visibility(): UserRenderVisibility | null {
     return this.answer;
   }
 
-  /** The branch whose answer is held; null before the first answer and after `reset`. */
+  /** The branch whose answer is held (also a load that got none); null before the first and after `reset`. */
   get loadedBranchId(): string | null {
-    return this.answer ? this.branchId : null;
+    return this.loads.held ? this.branchId : null;
   }
 
-  /** The checks have an answer to give: one is held, or there is no branch to ask about. */
+  /** A load of the branch has ended since the last `reset`, or there is no branch to ask about. */
   get ready(): boolean {
-    return this.answer !== null || this.branchId === null;
+    return this.loads.held || this.branchId === null;
   }
 
   /**
-   * Loads the user's visibility in the branch. Unless `force` is set, a held answer or a load
-   * already running is reused; a failed one is tried again. A branch other than the holder's is
+   * Loads the user's visibility in the branch. Unless `force` is set, a held answer (also a load
+   * that got none) or a load already running is reused. A branch other than the holder's is
    * ignored. Never raises.
    */
   load(branchId: string | null, options: { force?: boolean } = {}): Promise<void> {
     return this.loads.load(branchId, options.force ?? false);
   }
 
-  /** What the checks read: outside any branch nothing is hidden. */
-  private get shown(): UserRenderVisibility | null {
-    return this.answer ?? (this.branchId === null ? UserRenderVisibility.fallback : null);
+  /** What the checks read: without an answer nothing is hidden. */
+  private get shown(): UserRenderVisibility {
+    return this.answer ?? UserRenderVisibility.fallback;
   }
 
   /** The menu key itself is not hidden. */
   canSeeMenu(menuKey: string): boolean {
-    return this.shown?.canSee(menuKey) ?? false;
+    return this.shown.canSee(menuKey);
   }
 
   /** Neither the menu nor its submenu is hidden. */
   canSeeSubmenu(menuKey: string, submenuKey: string): boolean {
-    return this.shown?.canSeeSubmenu(menuKey, submenuKey) ?? false;
+    return this.shown.canSeeSubmenu(menuKey, submenuKey);
   }
 
   /** No node on the key's path is hidden. */
   canSeeNode(nodeKey: string): boolean {
-    return this.shown?.canSeeNode(nodeKey) ?? false;
+    return this.shown.canSeeNode(nodeKey);
   }
 }

@@ -85,7 +85,7 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       content={
         <div className={styles.busyArea} aria-busy={saving}>
           <div className={[styles.form, styles.busyContent].join(' ')} inert={saving}>
-            <p className={styles.strong}>{t('professional_label', { namedArgs: { name: member.name } })}</p>
+            <p className={styles.titleSmall}>{t('professional_label', { namedArgs: { name: member.name } })}</p>
             <CustomMultiSelectDropdown<number>
               label={t('roles')}
               items={entries}

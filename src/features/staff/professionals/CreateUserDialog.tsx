@@ -77,10 +77,7 @@ const EXISTING_ACCOUNT_PHRASES = ['a outra conta existente', 'another existing a
 export function creationFailureText(error: unknown): string {
   const text = parseBackendMessage(error);
   const lowered = text.toLowerCase();
-  const taken =
-    text === tr('email_already_in_use_by_another') ||
-    EXISTING_ACCOUNT_PHRASES.some((p) => lowered.includes(p));
-  return taken ? `${text} ${tr('please_click')} ${tr('invite_professional')}.` : text;
+  return EXISTING_ACCOUNT_PHRASES.some((p) => lowered.includes(p)) ? `${text} ${tr('please_click')} ${tr('invite_professional')}.` : text;
 }
 
 /**
@@ -174,7 +171,6 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
           </div>
           <GenderToggle
             value={form.gender}
-            showLabel
             onChanged={(gender) => {
               patch({ gender });
             }}

@@ -137,6 +137,10 @@ describe('the answers of the look-up and of the link', () => {
     ).toBe('6');
     expect(() => userOfLookup(answer(404, { error: 'No such user' }), 'unknown')).toThrow('No such user');
     expect(() => userOfLookup(answer(500, 'oops'), 'unknown')).toThrow('unknown');
+    // only "error" names the failure: a "message" beside it is not read
+    expect(() => userOfLookup(answer(404, { success: false, message: 'User not found' }), 'unknown')).toThrow(
+      /^unknown$/,
+    );
     expect(() => userOfLookup(answer(200, { success: true }), 'unknown')).toThrow('unknown');
   });
 

@@ -49,7 +49,7 @@ export function planAssociation(
 export function userOfLookup(res: BackendResponse, unknownError: string): NewAppUser {
   const body = res.json();
   if (res.status !== 200) {
-    const error = isJsonObject(body) ? (body.error ?? body.message) : undefined;
+    const error = isJsonObject(body) ? body.error : undefined;
     throw new AppException(typeof error === 'string' ? error : unknownError);
   }
   if (!isJsonObject(body) || !isJsonObject(body.user)) throw new AppException(unknownError);

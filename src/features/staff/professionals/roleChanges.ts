@@ -1,7 +1,5 @@
 import type { BackendResponse } from '../../../backend/BackendService';
-import { BackendErrorException } from '../../../backend/errors';
-import { isJsonObject } from '../../../lib/json';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { RoleLabels } from './roleLabels';
@@ -69,16 +67,9 @@ export function roleDiff(current: readonly number[], selected: readonly number[]
   };
 }
 
-/** An error answer as the error the access layer raises for one. */
-function refusalOf(res: BackendResponse): BackendErrorException {
-  const body = res.json();
-  const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
-  return new BackendErrorException(text('message') ?? `Request failed (${String(res.status)})`, text('code'));
-}
-
 /**
  * Sends one request per role, additions first; each succeeds or fails on its own and a failure
- * never stops the others. Resolves with the failures, each as the role's name and the reason.
+ * never stops the others. Resolves with the failures, each as the role's name and the back end's answer.
  */
 export async function applyRoleDiff(
   requests: Pick<StaffRequests, 'addBranchRole' | 'removeBranchRole'>,
@@ -91,9 +82,10 @@ export async function applyRoleDiff(
   const run = async (id: number, send: () => Promise<BackendResponse>) => {
     try {
       const res = await send();
-      if (res.status >= 400) throw refusalOf(res);
+      // a refusal reads as the answer's body, a raised error as its own text
+      if (res.status >= 400) failures.push(`${resolveRoleName(id, roles)}: ${res.body}`);
     } catch (error) {
-      failures.push(`${resolveRoleName(id, roles)}: ${parseBackendMessage(error)}`);
+      failures.push(`${resolveRoleName(id, roles)}: ${errorTextForm(error)}`);
     }
   };
   for (const id of diff.toAdd) await run(id, () => requests.addBranchRole(userId, branchId, id));

@@ -122,11 +122,31 @@ describe('creating a staff account', () => {
     await user.click(within(dialog).getByRole('button', { name: 'create' }));
     const error = await screen.findByRole('dialog', { name: 'error' });
     expect(error).toHaveTextContent(
-      'error_creating_account email_already_in_use_by_another please_click invite_professional.',
+      'error_creating_account email_already_in_use_by_another',
     );
     await user.click(within(error).getByRole('button', { name: 'ok' }));
     expect(field(dialog, 'email')).toHaveValue('client@demo.test');
     expect(within(dialog).getByRole('button', { name: 'create' })).toBeEnabled();
+  });
+});
+
+describe('creating a staff account while the request runs', () => {
+  it('stays open on a second press, sends once, and closes with true when made', async () => {
+    ctx.fault({ method: 'POST', path: 'user/auto_insert_user', delayMs: 150, times: 1 });
+    const { user, dialog, result } = await open('staff@demo.test', () =>
+      showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.master} />),
+    );
+    // a role the dialog cannot give starts on the first one it offers
+    expect(within(dialog).getByText(UserRole.trainer.displayName)).toBeInTheDocument();
+    await user.type(field(dialog, 'name'), 'Rui');
+    await user.type(field(dialog, 'phone'), '910000098');
+    await user.type(field(dialog, 'email'), 'rui@demo.test');
+    const create = within(dialog).getByRole('button', { name: 'create' });
+    await user.click(create);
+    await user.click(create);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(await result).toBe(true);
+    expect(argsOf(calls, 'autoInsertUser')).toHaveLength(1);
   });
 });
 
@@ -177,6 +197,18 @@ describe('associating an existing user', () => {
     expect(await screen.findByText(/^error_associating_user: /)).toBeInTheDocument();
     expect(toast()).toBeNull();
     expect(screen.getByLabelText('user_email')).toHaveValue('client2@demo.test');
+  });
+
+  it('tells an invitation the person still has to accept apart from a link made', async () => {
+    const { user, dialog, result } = await associate('master@demo.test');
+    // the owner of another company joins this one only by accepting
+    await user.type(field(dialog, 'user_email'), 'owner3@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const confirmation = await screen.findByRole('dialog', { name: 'confirm_association' });
+    await user.click(within(confirmation).getByRole('button', { name: 'confirm' }));
+    await result;
+    expect(toast()).toBe('user_invited_to_branch');
+    expect(toast()).not.toMatch(/associated_successfully/);
   });
 
   it('offers only information to someone who holds the role here already', async () => {
@@ -262,7 +294,7 @@ describe('changing roles', () => {
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
-      expect(toast()).toBe('some_changes_failed: Receção: action_permission_denied');
+      expect(toast()).toBe('some_changes_failed: Receção: Forbidden');
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     await waitFor(() => {

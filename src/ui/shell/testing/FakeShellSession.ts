@@ -160,15 +160,16 @@ export class FakeRenderPermissions extends ChangeNotifier implements RenderPermi
   get visibility(): { readonly active: boolean } | null {
     return this.ready ? { active: this.active } : null;
   }
+  /** Without an answer (not ready) nothing is hidden. */
   canSeeMenu(menuKey: string): boolean {
-    return this.ready && !(this.hidden ?? []).includes(menuKey);
+    return !this.ready || !(this.hidden ?? []).includes(menuKey);
   }
   canSeeSubmenu(menuKey: string, subKey: string): boolean {
     return this.canSeeMenu(menuKey) && this.canSeeMenu(`${menuKey}__${subKey}`);
   }
   canSeeNode(nodeKey: string): boolean {
     const segments = nodeKey.split('__');
-    return this.ready && segments.every((_, i) => this.canSeeMenu(segments.slice(0, i + 1).join('__')));
+    return segments.every((_, i) => this.canSeeMenu(segments.slice(0, i + 1).join('__')));
   }
 }
 

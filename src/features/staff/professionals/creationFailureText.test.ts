@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { BackendErrorException } from '../../../backend/errors';
+import { localization, tr, type LanguageCode } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { creationFailureText } from './CreateUserDialog';
+
+useLocalBackend();
+
+describe('the text of a failed staff account creation', () => {
+  // The shown text is the translation the failure maps to; the hint to associate follows only
+  // the two phrases of a taken address ("a outra conta existente", "another existing account").
+  it.each<[LanguageCode, string]>([
+    ['pt', 'Este e-mail já pertence a outra conta existente. Use “Associar utilizador existente”.'],
+    ['en', 'This email already belongs to another existing account. Use “Associate existing user” instead.'],
+    ['de', 'Diese E-Mail-Adresse wird bereits von einem anderen Konto verwendet.'],
+  ])('of a taken address in "%s"', async (language, shown) => {
+    await localization.setLocale(language);
+    expect(creationFailureText(new BackendErrorException('Já existe um utilizador com este email.', 'EMAIL_TAKEN'))).toBe(
+      shown,
+    );
+    expect(creationFailureText(new BackendErrorException('Request failed (500)'))).not.toContain(tr('please_click'));
+  });
+});
