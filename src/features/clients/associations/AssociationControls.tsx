@@ -291,7 +291,7 @@ export function AddAssociationButton({
     <SecondaryButtonSmall
       label={t('associate_professional')}
       ariaLabel={`${t('associate_professional')}: ${client.name}`}
-      icon={<UserPlus size={14} aria-hidden="true" />}
+      icon={<UserPlus size={14} aria-hidden="true" style={{ color: 'var(--color-primary)' }} />}
       onPressed={() => void addProfessionalFlow(ctx, client, assignable, isMounted)}
     />
   );
@@ -373,7 +373,7 @@ export function ProfessionalAssociationBlock({
   if (!association) return <span>{t('no_professionals_assigned')}</span>;
   return (
     <div className={styles.block}>
-      <div className={styles.ownLine}>
+      <div className={[styles.ownLine, compact ? styles.ownLineCompact : ''].join(' ')}>
         <AssociationStatusDropdown
           value={association.status}
           compact={compact}
