@@ -17,7 +17,6 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
-import { updatePaymentDates } from '../actions/clientRequests';
 import { parseIsoDate, writeIsoDate } from '../../../lib/isoDate';
 import { recordUncaught } from '../../../platform/crashReports';
 import styles from './associations.module.css';
@@ -110,11 +109,12 @@ export async function storePaymentDate(
 ): Promise<boolean> {
   const iso = writeIsoDate(picked) ?? '';
   try {
-    const stored = await updatePaymentDates(
+    const stored = await ctx.userRequests.updateProfessionalClientPaymentDates(
       client.id,
       association.companyId,
+      which === 'initial' ? iso : null,
+      which === 'next' ? iso : null,
       association.professionalId,
-      which === 'initial' ? { initialPaymentDate: iso } : { nextPaymentDate: iso },
     );
     const read = (v: unknown) => (typeof v === 'string' ? parseIsoDate(v) : null);
     ctx.list.updateClientPaymentDates(
