@@ -96,6 +96,9 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   await expect(choose).toBeVisible();
   await page.getByRole('option', { name: /Nadia Alves/ }).click();
   await choose.getByRole('button', { name: 'Link' }).click();
+  // a phone's tile keeps the professionals folded under its line
+  const unfold = followed.getByRole('button', { name: `Details: ${names.followed}` });
+  if ((await unfold.getAttribute('aria-expanded')) === 'false') await unfold.click();
   const status = followed.getByRole('button', { name: new RegExp(`^Status: ${names.followed}, Nadia Alves`) });
   await expect(status).toContainText('Lead');
   await expectAccessible(page);

@@ -16,7 +16,12 @@ export const companyRequests: CompanyRequests = {
   getClientsByCompany: (companyId) => CompanyService.getClientsByCompany(companyId),
   fetchBranchesByCompanyBatch: (companyIds) => CompanyService.fetchBranchesByCompanyBatch(companyIds),
   getStaff: (branchId) => BranchService.getStaff(branchId),
-  associateUserToBranch: (branchId, companyId, userId) => BranchService.associateUserToBranch(branchId, companyId, userId),
+  associateUserToBranch: (branchId, companyId, userId, options) =>
+    BranchService.associateUserToBranch(branchId, companyId, userId, options),
+  checkEmailAvailability: (email) => BranchService.checkEmailAvailability(email),
+  assignEmailToClient: (branchId, email, clientId) => BranchService.assignEmailToClient(branchId, email, clientId),
+  mergeClientAccounts: (branchId, confirmInBranch, sourceUserId, targetUserId) =>
+    BranchService.mergeClientAccounts(branchId, confirmInBranch, sourceUserId, targetUserId),
   getClientsV3: (branchId, query) => BranchService.getClientsV3(branchId, query),
   getClientsCompanyScope: (branchId) => BranchService.getClientsCompanyScope(branchId),
   getClientSettings: (companyId) => ClientSettingsService.getCompanySettings(companyId),

@@ -337,7 +337,7 @@ describe("professionals' clients", () => {
 });
 
 describe('company clients and searches', () => {
-  it('searches people with the limit 25', async () => {
+  it('searches people with the limit 25 unless another is given', async () => {
     await ctx.signIn(STAFF);
     const spy = vi.spyOn(globalThis, 'fetch');
     const res = await UserService.searchPlatformUsers('1', 'bruno');
@@ -349,6 +349,12 @@ describe('company clients and searches', () => {
     expect(((bodyOf(res).data as JsonObject).clients as JsonObject[]).map((c) => c.id)).toEqual([7]);
     const active = await UserService.searchActiveCompanyClientsV2('1', '');
     expect(((bodyOf(active).data as JsonObject).clients as JsonObject[]).map((c) => c.id)).toEqual([6, 7]);
+    expect(sentQuery(spy, 'user/search_active_company_clients_v2')).toContainEqual(['limit', '25']);
+    spy.mockClear();
+    await UserService.searchPlatformUsers('1', 'bruno', 50);
+    await UserService.searchActiveCompanyClientsV2('1', 'bruno', 50);
+    expect(sentQuery(spy, 'user/search_platform_users')).toContainEqual(['limit', '50']);
+    expect(sentQuery(spy, 'user/search_active_company_clients_v2')).toContainEqual(['limit', '50']);
   });
 
   it('finds a user by an e-mail that stays one path segment', async () => {

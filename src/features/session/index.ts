@@ -69,6 +69,18 @@ export const userRequests: import('../../core/contracts/session/UserRequests').U
     UserService.updateProfessionalClientAssociation(professionalId, clientIds, companyId, status, isContacted, options),
   removeProfessionalClients: (professionalId, clientIds, companyId) =>
     UserService.removeProfessionalClients(professionalId, clientIds, companyId),
+  updateProfessionalClientPaymentDates: (clientId, companyId, initialPaymentDate, nextPaymentDate, professionalId) =>
+    UserService.updateProfessionalClientPaymentDates(clientId, companyId, initialPaymentDate, nextPaymentDate, professionalId),
+  transferOrClaimProfessionalClientV2: (clientId, companyId, professionalId, sourceBranchId) =>
+    UserService.transferOrClaimProfessionalClientV2(clientId, companyId, professionalId, sourceBranchId),
+  deleteUser: (userId) => UserService.deleteUser(userId),
+  resetTrustedDevice: (userId) => UserService.resetTrustedDevice(userId),
+  getUsersByEUId: (externalUserId, companyId) => UserService.getUsersByEUId(externalUserId, companyId),
+  updateUserEUID: (companyId, deleteUserIds, externalUserId, userId) =>
+    UserService.updateUserEUID(companyId, deleteUserIds, externalUserId, userId),
+  searchPlatformUsers: (companyId, search, limit) => UserService.searchPlatformUsers(companyId, search, limit),
+  searchActiveCompanyClientsV2: (companyId, search, limit) =>
+    UserService.searchActiveCompanyClientsV2(companyId, search, limit),
   addCompanyRole: (userId, companyId, roleId) => UserService.addCompanyRole(userId, companyId, roleId),
   removeCompanyRole: (userId, companyId, roleId) => UserService.removeCompanyRole(userId, companyId, roleId),
   addBranchRole: (userId, branchId, roleId) => UserService.addBranchRole(userId, branchId, roleId),

@@ -52,8 +52,24 @@ export interface CompanyRequests {
   fetchBranchesByCompanyBatch(companyIds: readonly string[]): Promise<JsonObject>;
   /** The branch's staff, as the back end answers it. */
   getStaff(branchId: string): Promise<BackendResponse>;
-  /** Makes an existing user a client of the branch ("branch/invitation_client"); a refusal raises. */
-  associateUserToBranch(branchId: string, companyId: string, userId: string): Promise<BackendResponse>;
+  /** Makes an existing user a client of the branch ("branch/invitation_client"), with the role when given; a refusal raises. */
+  associateUserToBranch(
+    branchId: string,
+    companyId: string,
+    userId: string,
+    options?: { roleId?: string },
+  ): Promise<BackendResponse>;
+  /** Whether the e-mail (lower case, trimmed) is free, as the back end answers it. */
+  checkEmailAvailability(email: string): Promise<BackendResponse>;
+  /** Gives the branch's client the e-mail (lower case, trimmed); the answer as it came. */
+  assignEmailToClient(branchId: string, email: string, clientId: string): Promise<BackendResponse>;
+  /** Merges the client's account into the target's; a 409 is answered, not raised. */
+  mergeClientAccounts(
+    branchId: string,
+    confirmInBranch: boolean,
+    sourceUserId: string,
+    targetUserId: string,
+  ): Promise<BackendResponse>;
   /** One page of the branch's clients, as the back end answers it. */
   getClientsV3(branchId: string, query: ClientsQuery): Promise<BackendResponse>;
   /** The clients of every branch of the branch's company, as the back end answers it. */

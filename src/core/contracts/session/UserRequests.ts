@@ -1,4 +1,5 @@
 import type { BackendResponse } from '../../../backend/BackendService';
+import type { JsonObject } from '../../../lib/json';
 import type { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 import type { ProfessionalClientsQuery, UpdateUserFields, WelcomeEmailResult } from '../../../domain/person/userFields';
 
@@ -61,6 +62,41 @@ export interface UserRequests {
   addBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
   /** Takes the role in the branch from the user; the answer as it came, whatever its status. */
   removeBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse>;
+  /**
+   * Stores the given payment dates of the professional's association with the client (an absent
+   * date is not sent); the stored dates ("updatedPaymentDates"); raises unless the answer is a 200.
+   */
+  updateProfessionalClientPaymentDates(
+    clientId: string,
+    companyId: string,
+    initialPaymentDate: string | null | undefined,
+    nextPaymentDate: string | null | undefined,
+    professionalId: string,
+  ): Promise<JsonObject>;
+  /** Makes the client the professional's, taken over from the source branch; the answer as it came. */
+  transferOrClaimProfessionalClientV2(
+    clientId: string,
+    companyId: string,
+    professionalId: string,
+    sourceBranchId: string,
+  ): Promise<BackendResponse>;
+  /** People of the whole platform matching the search, at most `limit` (25 unless given). */
+  searchPlatformUsers(companyId: string, search: string, limit?: number): Promise<BackendResponse>;
+  /** The company's active clients matching the search, at most `limit` (25 unless given). */
+  searchActiveCompanyClientsV2(companyId: string, search: string, limit?: number): Promise<BackendResponse>;
+  /** Deletes the person's account; raises with the status and body unless the answer is a 2xx. */
+  deleteUser(userId: string): Promise<unknown>;
+  /** Forgets the device the person's access QR code is tied to; raises unless the answer is a 200. */
+  resetTrustedDevice(userId: string): Promise<void>;
+  /** The holders of the health-club identifier in the company, as the back end answers it. */
+  getUsersByEUId(externalUserId: string, companyId: string): Promise<BackendResponse>;
+  /** Gives the person the health-club identifier, taking it from the listed holders; the answer as it came. */
+  updateUserEUID(
+    companyId: string,
+    deleteUserIds: readonly string[],
+    externalUserId: string,
+    userId: string,
+  ): Promise<BackendResponse>;
   /** One page (25) of the company's clients, as the back end answers it. */
   getCompanyClients(companyId: string, page: number, search?: string | null): Promise<BackendResponse>;
 }

@@ -121,7 +121,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
   const navigator = useNavigator();
   const { isMounted } = page;
   const { session, clientList: list } = services;
-  const ctx: ClientActionContext = { session, list, isMounted };
+  const ctx: ClientActionContext = { session, list, isMounted, requests: services };
   const person = { id: client.id, name: client.name };
   const roleLevel = activeRoleLevelOf(session.user);
   const branchText = session.activeBranchId ?? '';

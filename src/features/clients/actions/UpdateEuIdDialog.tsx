@@ -11,7 +11,9 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
-import { getUsersByEUId, updateUserEUID } from './clientRequests';
+import { useServices } from '../../../core/services';
+import { AppException } from '../../../backend/errors';
+import { refusal } from './clientRequests';
 import styles from './dialogs.module.css';
 import type { HcPerson } from '../../../core/contracts/clients/ClientSuspensions';
 export type { HcPerson };
@@ -86,10 +88,18 @@ function UpdateEuIdDialog({
   const isMounted = useIsMounted();
   const [text, setText] = useState(person.hcId ?? '');
   const [busy, setBusy] = useState(false);
+  const { userRequests } = useServices();
 
   const associate = async (hcId: string, holders: readonly HcHolder[]) => {
     try {
-      await updateUserEUID(companyId === null || companyId === '' ? '1' : companyId, idsToRemove(holders), hcId, person.id);
+      const res = await userRequests.updateUserEUID(
+        companyId === null || companyId === '' ? '1' : companyId,
+        idsToRemove(holders),
+        hcId,
+        person.id,
+      );
+      // an answer the request layer lets through (a 409) is still no association
+      if (!res.ok) throw refusal(res);
       if (!isMounted()) return;
       close();
       showAppSnackbar(tr('hcid_associated_successfully', { namedArgs: { hcid: hcId, name: person.name } }));
@@ -109,7 +119,11 @@ function UpdateEuIdDialog({
     }
     setBusy(true);
     try {
-      const holders = hcHolders(await getUsersByEUId(hcId, companyId ?? ''));
+      const res = await userRequests.getUsersByEUId(hcId, companyId ?? '');
+      // the status is not looked at: the decoded answer holds the users
+      const body = res.json();
+      if (body === undefined) throw new AppException(`Unreadable answer (${String(res.status)})`);
+      const holders = hcHolders(body);
       if (!isMounted()) return;
       const confirmed = await showGradientDialog<boolean>(() => (
         <ConfirmHcDialog person={person} typed={text} holders={holders} />

@@ -31,7 +31,7 @@ async function staffPage() {
   const services = testServices({ session }, session);
   await services.clientList.setStatusFilter('active');
   render(<AppOverlayHost />);
-  return { session, list: services.clientList, user: userEvent.setup(), actions: { session, list: services.clientList, isMounted: () => true } };
+  return { session, list: services.clientList, user: userEvent.setup(), actions: { session, list: services.clientList, isMounted: () => true, requests: services } };
 }
 
 const trainerOf6 = () =>

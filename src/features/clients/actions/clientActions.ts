@@ -6,7 +6,8 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { SessionView } from '../../../core/session/SessionView';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
-import { personIdNumber, removeProfessionalClients, updateBranchStatus } from './clientRequests';
+import type { AppServices } from '../../../core/services';
+import { personIdNumber } from './clientRequests';
 import { SuspensionService, type BillingOption } from './SuspensionService';
 
 /** What the per-client actions work with. */
@@ -15,6 +16,8 @@ export interface ClientActionContext {
   readonly list: ClientList;
   /** Whether the page is still shown: a page that is gone shows nothing more. */
   readonly isMounted: () => boolean;
+  /** The user and branch services the actions' requests go through. */
+  readonly requests: Pick<AppServices, 'userRequests' | 'companyRequests'>;
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -37,11 +40,11 @@ export async function changeBranchStatus(
   );
   if (confirmed !== true) return;
   try {
-    await updateBranchStatus(ctx.session.activeBranchId ?? '0', client.id, status);
+    await ctx.requests.companyRequests.updateBranchStatus(client.id, ctx.session.activeBranchId ?? '0', status);
     const trainer = client.preferredAssociationForRole(UserRole.trainer);
     const trainerId = trainer?.professionalId ?? '';
     if (trainerId !== '') {
-      removeProfessionalClients(trainerId, [client.id], ctx.session.activeCompanyId ?? '').catch((error: unknown) => {
+      ctx.requests.userRequests.removeProfessionalClients(trainerId, [client.id], ctx.session.activeCompanyId ?? '').catch((error: unknown) => {
         // the reload below shows whether the trainer is still there
         console.debug('Trainer removal after a status change failed', error);
       });

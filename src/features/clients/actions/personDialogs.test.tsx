@@ -14,6 +14,14 @@ import { hcHolders, showUpdateEuIdDialog } from './UpdateEuIdDialog';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+
+/** The overlay host inside the app's services, with any member replaced. */
+const renderHost = (overrides: Partial<AppServices> = {}) =>
+  render(
+    <ServicesProvider services={testServices(overrides)}>
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
 beforeEach(async () => {
   await localization.setLocale('en');
 });
@@ -42,7 +50,7 @@ describe('deleting an account', () => {
 
   it('deletes only after the word, then runs the callback; a refusal keeps the dialog with the word', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onDeleted = vi.fn();
     act(() => {
@@ -63,7 +71,7 @@ describe('deleting an account', () => {
   });
   it('closed while the deletion runs, neither calls back nor tells of the outcome', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onDeleted = vi.fn();
     ctx.fault({ path: 'user/delete_user/7', delayMs: 300, times: 1 });
@@ -86,7 +94,7 @@ describe('deleting an account', () => {
 describe('resetting the trusted device', () => {
   it('takes a 204 for a failure and stays open; while resetting a press of the busy button closes it', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     ctx.fault({ path: 'user/app_settings/trusted_device', status: 204, times: 1 });
     let done!: Promise<unknown>;
@@ -114,14 +122,6 @@ describe('resetting the trusted device', () => {
 });
 
 describe('resending the welcome e-mail', () => {
-  /** The overlay host inside the app's services, with any member replaced. */
-  const renderHost = (overrides: Partial<AppServices> = {}) =>
-    render(
-      <ServicesProvider services={testServices(overrides)}>
-        <AppOverlayHost />
-      </ServicesProvider>,
-    );
-
   it('sends through the user requests the app hands over, with the branch and user ids', async () => {
     const resendWelcomeEmail = vi.fn(() => Promise.resolve(new WelcomeEmailResult('Tmp4Pass9', false)));
     renderHost({ userRequests: { ...testServices().userRequests, resendWelcomeEmail } });
@@ -248,7 +248,7 @@ describe('the health-club identifier', () => {
 
   it('without an active company searches with an empty company id and associates in company "1"', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onAssociated = vi.fn();
     act(() => {
@@ -270,7 +270,7 @@ describe('the health-club identifier', () => {
 
   it('sends only the holders with an id for removal, and takes a 409 for a failed association', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onAssociated = vi.fn();
     ctx.fault({ path: 'user/euid/1/HC5', status: 200, body: { users: [{ id: 7, full_name: 'Bruno' }, { full_name: 'Sem id' }] } });
@@ -303,7 +303,7 @@ describe('the health-club identifier', () => {
 
   it('shows a search answer that is no JSON as a failure, and sends nothing', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     ctx.fault({ path: 'user/euid/1/HC5', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' });
     act(() => {
@@ -317,7 +317,7 @@ describe('the health-club identifier', () => {
 
   it('gives the identifier, taking it from its holders', async () => {
     await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
+    renderHost();
     const user = userEvent.setup();
     const onAssociated = vi.fn();
     // client 7 holds it now; the person (6) is listed too and ends holding it

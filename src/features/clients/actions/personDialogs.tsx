@@ -14,7 +14,6 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { deleteUser, resetTrustedDevice } from './clientRequests';
 import { SmallSpinner } from './SmallSpinner';
 import styles from './dialogs.module.css';
 import type { PersonRef } from '../../../core/contracts/clients/ClientSuspensions';
@@ -35,11 +34,12 @@ function DeleteUserDialog({ person, onDeleted }: { person: PersonRef; onDeleted:
   const [text, setText] = useState('');
   const [deleting, setDeleting] = useState(false);
   const unlocked = deletionUnlocked(text);
+  const { userRequests } = useServices();
 
   const remove = async () => {
     setDeleting(true);
     try {
-      await deleteUser(person.id);
+      await userRequests.deleteUser(person.id);
       if (!isMounted()) return;
       close();
       onDeleted();
@@ -96,11 +96,12 @@ function QrTrustedDeviceResetDialog({ person }: { person: PersonRef }) {
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [resetting, setResetting] = useState(false);
+  const { userRequests } = useServices();
 
   const reset = async () => {
     setResetting(true);
     try {
-      await resetTrustedDevice(person.id);
+      await userRequests.resetTrustedDevice(person.id);
       if (!isMounted()) return;
       close();
       showAppSnackbar(tr('qr_device_reset_successfully'));

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { testServices } from '../../../test/appServices';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import {
@@ -14,6 +15,7 @@ import {
 } from './AssociateClientToProfessionalDialog';
 
 const ctx = useLocalBackend();
+const requests = testServices();
 setUpOverlayTests();
 beforeEach(async () => {
   await localization.setLocale('en');
@@ -45,7 +47,7 @@ describe('a match of the client search', () => {
 });
 
 describe('claiming a match', () => {
-  const claim = { professionalId: '4', companyId: '1', branchId: '1', corporate: false };
+  const claim = { professionalId: '4', companyId: '1', branchId: '1', corporate: false, requests };
 
   it('invites a person from outside the company into the branch first, and claims by "id" when there is no "client_id"', async () => {
     await ctx.signIn('trainer@demo.test');
@@ -117,7 +119,7 @@ describe('the claim dialog', () => {
 
   it('shows no results before a search, and refuses a blank search with the mode\'s text, sending nothing', async () => {
     await ctx.signIn('trainer@demo.test');
-    open(() => ({ professionalId: '4', companyId: '1', branchId: '1', corporate: false }));
+    open(() => ({ professionalId: '4', companyId: '1', branchId: '1', corporate: false, requests }));
     expect(await screen.findByText(tr('no_results'))).toBeTruthy();
     const user = userEvent.setup();
     await user.type(screen.getByRole('textbox', { name: tr('email_or_phone') }), '   ');
@@ -135,7 +137,7 @@ describe('the claim dialog', () => {
       body: { success: true, data: { clients: [{ client_id: 321, full_name: 'Ana', email: 'a@x.pt' }, 'x'] } },
     });
     ctx.fault({ path: 'user/transfer_or_claim_professional_client_v2', status: 200, body: { success: true } });
-    const result = open(() => ({ professionalId: '4', companyId: '1', branchId: '1', corporate: true }));
+    const result = open(() => ({ professionalId: '4', companyId: '1', branchId: '1', corporate: true, requests }));
     const user = userEvent.setup();
     await user.type(await screen.findByRole('textbox', { name: tr('email_phone_or_client_code') }), 'Ana{Enter}');
     const list = await screen.findByRole('list', { name: tr('associate_client') });
@@ -155,7 +157,7 @@ describe('a claim answer that is no JSON object', () => {
     await ctx.signIn('trainer@demo.test');
     ctx.fault({ path: 'user/transfer_or_claim_professional_client_v2', status: 200, body: '<html>' });
     await expect(
-      claimClient({ professionalId: '4', companyId: '1', branchId: '1', corporate: true }, { client_id: '321' }),
+      claimClient({ professionalId: '4', companyId: '1', branchId: '1', corporate: true, requests }, { client_id: '321' }),
     ).rejects.toThrow();
     await waitFor(() => {
       expect(ctx.requestsTo('user/transfer_or_claim_professional_client_v2')).toHaveLength(1);

@@ -12,7 +12,7 @@ import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
-import { associateUserToBranch, searchPeople, transferOrClaimProfessionalClient } from '../actions/clientRequests';
+import type { AppServices } from '../../../core/services';
 import styles from '../actions/dialogs.module.css';
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -65,7 +65,12 @@ export interface ClaimContext {
   readonly branchId: string | null;
   /** The company is a corporate gym: only its active clients are searched. */
   readonly corporate: boolean;
+  /** The user and branch services the search and the claim go through. */
+  readonly requests: Pick<AppServices, 'userRequests' | 'companyRequests'>;
 }
+
+/** The claim dialog's searches return at most this many people. */
+const SEARCH_LIMIT = 50;
 
 /** Claims the match for the professional; a refusal raises with the back end's message. */
 export async function claimClient(ctx: ClaimContext, match: JsonObject): Promise<void> {
@@ -75,9 +80,9 @@ export async function claimClient(ctx: ClaimContext, match: JsonObject): Promise
   if (clientId === '') throw new Error(tr('invalid_client'));
   if (!ctx.corporate) {
     const member = objects(match.active_branches).some((b) => text(b.company_id) === companyId);
-    if (!member) await associateUserToBranch(branchId, clientId, companyId);
+    if (!member) await ctx.requests.companyRequests.associateUserToBranch(branchId, companyId, clientId, { roleId: '1' });
   }
-  const res = await transferOrClaimProfessionalClient(professionalId, clientId, companyId, branchId);
+  const res = await ctx.requests.userRequests.transferOrClaimProfessionalClientV2(clientId, companyId, professionalId, branchId);
   const body = res.json();
   // an answer that is no JSON object is no claim, whatever its status
   if (!isJsonObject(body)) throw res.refusalError('Claiming the client');
@@ -111,7 +116,10 @@ function AssociateClientToProfessionalDialog({ context }: { context: () => Claim
     }
     setSearching(true);
     try {
-      const res = await searchPeople(ctx.corporate, ctx.companyId, term);
+      const { userRequests } = ctx.requests;
+      const res = ctx.corporate
+        ? await userRequests.searchActiveCompanyClientsV2(ctx.companyId, term, SEARCH_LIMIT)
+        : await userRequests.searchPlatformUsers(ctx.companyId, term, SEARCH_LIMIT);
       if (res.status !== 200) throw new Error(extractBackendErrorMessage(res.json(), 'search_client_error'));
       const data = res.envelopeDataOrNull('Client search');
       const list = isJsonObject(data) ? data.clients : undefined;

@@ -17,7 +17,6 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
-import { updatePaymentDates } from '../actions/clientRequests';
 import { parseIsoDate, writeIsoDate } from '../../../lib/isoDate';
 import { recordUncaught } from '../../../platform/crashReports';
 import styles from './associations.module.css';
@@ -110,11 +109,12 @@ export async function storePaymentDate(
 ): Promise<boolean> {
   const iso = writeIsoDate(picked) ?? '';
   try {
-    const stored = await updatePaymentDates(
+    const stored = await ctx.userRequests.updateProfessionalClientPaymentDates(
       client.id,
       association.companyId,
+      which === 'initial' ? iso : null,
+      which === 'next' ? iso : null,
       association.professionalId,
-      which === 'initial' ? { initialPaymentDate: iso } : { nextPaymentDate: iso },
     );
     const read = (v: unknown) => (typeof v === 'string' ? parseIsoDate(v) : null);
     ctx.list.updateClientPaymentDates(
@@ -291,7 +291,7 @@ export function AddAssociationButton({
     <SecondaryButtonSmall
       label={t('associate_professional')}
       ariaLabel={`${t('associate_professional')}: ${client.name}`}
-      icon={<UserPlus size={14} aria-hidden="true" />}
+      icon={<UserPlus size={14} aria-hidden="true" style={{ color: 'var(--color-primary)' }} />}
       onPressed={() => void addProfessionalFlow(ctx, client, assignable, isMounted)}
     />
   );
@@ -373,7 +373,7 @@ export function ProfessionalAssociationBlock({
   if (!association) return <span>{t('no_professionals_assigned')}</span>;
   return (
     <div className={styles.block}>
-      <div className={styles.ownLine}>
+      <div className={[styles.ownLine, compact ? styles.ownLineCompact : ''].join(' ')}>
         <AssociationStatusDropdown
           value={association.status}
           compact={compact}

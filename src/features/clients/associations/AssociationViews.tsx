@@ -1,13 +1,22 @@
 import type { ReactNode } from 'react';
+import shared from '../../../design/controls/shared.module.css';
+import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { ClientManagementMobileTile } from '../../../ui/lists/ClientManagementMobileTile';
 import type { CellContext } from '../list/cellContext';
-import { ClientManagementMobileSection } from '../list/ClientCells';
+import {
+  ClientEvaluationCell,
+  ClientManagementMobileSection,
+  ClientTagsCell,
+  clientIdentifierValue,
+} from '../list/ClientCells';
 import {
   ClientCardRow,
-  ClientCompactRow,
   ClientManagementScrollView,
+  ClientRowItem,
   ColumnHeader,
   type ListWidth,
 } from '../list/ClientListView';
@@ -31,6 +40,92 @@ interface AssociationViewProps {
   readonly loading?: boolean;
   /** The accessible name of the list. */
   readonly label: string;
+}
+
+/**
+ * The title of an association view's phone tile: the name (with "(you)" for the signed-in user's
+ * own entry), the e-mail, the client code in corporate gyms and, for professionals, the branches.
+ */
+export function AssociationCompactTitle({
+  client,
+  ctx,
+  onOpen,
+}: {
+  client: NewAppClient;
+  ctx: CellContext;
+  onOpen: () => void;
+}) {
+  const t = useTr();
+  const email = client.email ?? '';
+  const branchNames =
+    ctx.roleLevel < 3 && client.branchMemberships.length > 0
+      ? client.branchMemberships
+          .map((branch) => branch.branch_name)
+          .filter((name): name is string => typeof name === 'string')
+          .join(' · ')
+      : null;
+  return (
+    <>
+      <button type="button" className={[listStyles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
+        <span className={[listStyles.name, listStyles.tileName].join(' ')}>
+          {client.name}
+          {ctx.userId === client.id ? ` (${t('you')})` : ''}
+        </span>
+      </button>
+      {email !== '' && <span className={[listStyles.meta, listStyles.twoLines].join(' ')}>{email}</span>}
+      {ctx.isCorporateGym && (
+        <span className={listStyles.meta}>
+          {t('client_code_short')}: {clientIdentifierValue(client, ctx.companyId) ?? '-'}
+        </span>
+      )}
+      {branchNames !== null && <span className={[listStyles.meta, listStyles.twoLines].join(' ')}>{branchNames}</span>}
+    </>
+  );
+}
+
+/** A client as the phone tile of an association view: avatar, title, buttons and folded sections. */
+function AssociationCompactTile({
+  client,
+  ctx,
+  selected,
+  onOpen,
+  actions,
+  sections,
+}: {
+  client: NewAppClient;
+  ctx: CellContext;
+  selected: boolean;
+  onOpen: () => void;
+  actions: ReactNode;
+  sections: ReactNode;
+}) {
+  const t = useTr();
+  const { ClientTapWrapper } = useServices();
+  return (
+    <ClientRowItem>
+      {(showActions) => (
+        <ClientTapWrapper onTap={onOpen}>
+          <ClientManagementMobileTile
+            selected={selected}
+            leading={
+              <ProfileAvatar
+                key={client.id}
+                imageUrl={client.profilePictureUrl}
+                radius={18}
+                alt={client.name}
+                openFullScreen
+              />
+            }
+            content={<AssociationCompactTitle client={client} ctx={ctx} onOpen={onOpen} />}
+            trailing={actions}
+            trailingShown={showActions}
+            sections={sections}
+            expandLabel={`${t('details')}: ${client.name}`}
+          />
+        </ClientTapWrapper>
+      )}
+    </ClientRowItem>
+  );
 }
 
 const estimateFor = (width: ListWidth) => (width === 'compact' ? 76 : width === 'wide' ? 120 : 220);
@@ -80,13 +175,13 @@ export function StaffClientProfessionalsView(
         const block = <StaffAssociationBlock client={client} ctx={props.associationCtx} activeBranchId={props.activeBranchId} />;
         if (width === 'compact')
           return (
-            <ClientCompactRow
+            <AssociationCompactTile
               client={client}
               ctx={ctx}
               selected={selected}
               onOpen={open}
               actions={actions}
-              below={<ClientManagementMobileSection title={t('professionals')}>{block}</ClientManagementMobileSection>}
+              sections={<ClientManagementMobileSection title={t('professionals')}>{block}</ClientManagementMobileSection>}
             />
           );
         return (
@@ -152,9 +247,35 @@ export function ProfessionalClientAssociationsView(
         };
         const selected = client.id === props.selectedClientId;
         const actions = props.clientOptions?.(client);
-        // the phone tile unfolds to the tags, the evaluation and the professional's own controls
+        // the phone tile unfolds to the tags, the evaluation and the association in every tab
         if (width === 'compact')
-          return <ClientCompactRow client={client} ctx={ctx} selected={selected} onOpen={open} actions={actions} />;
+          return (
+            <AssociationCompactTile
+              client={client}
+              ctx={ctx}
+              selected={selected}
+              onOpen={open}
+              actions={<span className={listStyles.optionWrap}>{actions}</span>}
+              sections={
+                <>
+                  <ClientManagementMobileSection title="">
+                    <div className={listStyles.tileCells}>
+                      <ClientTagsCell client={client} ctx={ctx} inline={false} />
+                      <ClientEvaluationCell client={client} ctx={ctx} inline={false} />
+                    </div>
+                  </ClientManagementMobileSection>
+                  <ClientManagementMobileSection title="">
+                    <ProfessionalAssociationBlock
+                      client={client}
+                      ctx={props.associationCtx}
+                      professionalId={props.professionalId}
+                      compact
+                    />
+                  </ClientManagementMobileSection>
+                </>
+              }
+            />
+          );
         const wide = width === 'wide';
         return (
           <ClientCardRow

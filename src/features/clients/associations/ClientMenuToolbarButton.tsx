@@ -165,6 +165,7 @@ export function ClientMenuToolbarButton() {
       companyId: session.activeCompanyId,
       branchId: session.activeBranchId,
       corporate: session.activeCompany?.isCorporateGym ?? false,
+      requests: services,
     }));
     if (!claimed) return;
     await list.fetchClients();

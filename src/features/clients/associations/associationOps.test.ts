@@ -71,7 +71,16 @@ async function staffSession(email = 'staff@demo.test') {
   await services.clientList.setStatusFilter('active');
   const list = services.clientList;
   const roleLevel = email.startsWith('trainer') || email.startsWith('nutri') ? 2 : 3;
-  return { list, ops: { companyId: session.activeCompanyId, branchId: session.activeBranchId, roleLevel, list } };
+  return {
+    list,
+    ops: {
+      companyId: session.activeCompanyId,
+      branchId: session.activeBranchId,
+      roleLevel,
+      list,
+      userRequests: services.userRequests,
+    },
+  };
 }
 
 const stored = (clientId: number, professionalId: number) =>

@@ -4,11 +4,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { ProfessionalAssociation } from '../../../domain/person/ProfessionalAssociation';
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
-import {
-  assignProfessionalClients,
-  removeProfessionalClients,
-  updateProfessionalClientAssociation,
-} from '../actions/clientRequests';
+import type { UserRequests } from '../../../core/contracts/session/UserRequests';
 
 const folded = (name: string) => name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
 
@@ -72,6 +68,8 @@ export interface AssociationContext {
   readonly branchId: string | null;
   readonly roleLevel: number;
   readonly list: ClientList;
+  /** The user service the association requests go through. */
+  readonly userRequests: UserRequests;
 }
 
 /**
@@ -80,7 +78,9 @@ export interface AssociationContext {
  */
 export async function assignProfessional(ctx: AssociationContext, client: NewAppClient, professional: AppProfessional) {
   if (ctx.companyId === null || ctx.companyId === '') return;
-  await assignProfessionalClients(professional.id, [client.id], ctx.companyId, ctx.branchId);
+  await ctx.userRequests.assignProfessionalClients(professional.id, [client.id], ctx.companyId, {
+    sourceBranchId: ctx.branchId,
+  });
   await ctx.list.refreshClientFromServer(client.id, ctx.branchId);
 }
 
@@ -95,9 +95,9 @@ export async function changeAssociationStatus(
   status: UserStatus,
 ): Promise<void> {
   if (status === association.status) return;
-  await updateProfessionalClientAssociation(
+  await ctx.userRequests.updateProfessionalClientAssociation(
     association.professionalId,
-    client.id,
+    [client.id],
     association.companyId,
     ClientStatusExtension.wireName(status),
     association.isContacted,
@@ -114,9 +114,9 @@ export async function changeAssociationContacted(
   isContacted: boolean,
 ): Promise<void> {
   if (isContacted === association.isContacted) return;
-  await updateProfessionalClientAssociation(
+  await ctx.userRequests.updateProfessionalClientAssociation(
     association.professionalId,
-    client.id,
+    [client.id],
     association.companyId,
     ClientStatusExtension.wireName(association.status),
     isContacted,
@@ -133,7 +133,7 @@ export async function removeAssociation(
   client: NewAppClient,
   association: ProfessionalAssociation,
 ): Promise<void> {
-  await removeProfessionalClients(association.professionalId, [client.id], association.companyId);
+  await ctx.userRequests.removeProfessionalClients(association.professionalId, [client.id], association.companyId);
   ctx.list.removeClientAssociation(client.id, association.professionalId);
 }
 

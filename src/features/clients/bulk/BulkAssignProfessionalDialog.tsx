@@ -14,10 +14,9 @@ import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { professionalList } from '../associations/associationOps';
 import styles from './bulk.module.css';
-import { assignProfessionalInBulk } from './bulkAssign';
+import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
 import type { SelectorFilters } from './bulkSelection';
 import { BulkClientSelector } from './BulkClientSelector';
 import { bulkSortChoices } from './bulkFilters';
@@ -31,12 +30,12 @@ const ASSOCIATION_FILTERS = {
 } as const satisfies Record<string, SelectorFilters>;
 type AssociationFilter = keyof typeof ASSOCIATION_FILTERS;
 
-const requests = {
-  assign: (professionalId: string, clientIds: readonly string[], companyId: string, branchId: string) =>
-    assignProfessionalClients(professionalId, clientIds, companyId, branchId),
-  remove: (professionalId: string, clientIds: readonly string[], companyId: string) =>
-    removeProfessionalClients(professionalId, clientIds, companyId),
-};
+/** The bulk assignment's requests, through the user service. */
+const requestsOf = ({ userRequests }: Pick<AppServices, 'userRequests'>): ProfessionalRequests => ({
+  assign: (professionalId, clientIds, companyId, branchId) =>
+    userRequests.assignProfessionalClients(professionalId, clientIds, companyId, { sourceBranchId: branchId }),
+  remove: (professionalId, clientIds, companyId) => userRequests.removeProfessionalClients(professionalId, clientIds, companyId),
+});
 
 /** The clients-from list's first entry, which clears the source professional. */
 const ALL_SOURCES = 'none';
@@ -98,7 +97,7 @@ function BulkAssignProfessionalDialog({ services, branchId, useHc }: { services:
       if (!companyId) return;
       const ids = [...selection];
       try {
-        await assignProfessionalInBulk(requests, target.id, ids, loaded, { companyId, branchId });
+        await assignProfessionalInBulk(requestsOf(services), target.id, ids, loaded, { companyId, branchId });
       } catch (error) {
         if (isMounted()) showErrorDialog(`${t('error')}: ${String(error)}`);
         return;

@@ -4,7 +4,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { companyRequests } from '../../company/companyRequests';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { UserRole } from '../../../domain/roles/UserRole';
-import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
+import { testServices } from '../../../test/appServices';
 import { assignProfessionalInBulk, type ProfessionalRequests } from './bulkAssign';
 import { assignPlanInBulk } from './bulkPlan';
 import { fetchSelectorPage } from './selectorRequests';
@@ -23,16 +23,17 @@ const professionalsOf = (clientId: string) =>
 /** The real requests, with the assignment of one client refused by the back end. */
 function requestsFailingFor(clientId: string | null): ProfessionalRequests & { calls: string[] } {
   const calls: string[] = [];
+  const { userRequests } = testServices();
   return {
     calls,
     assign: (professionalId, clientIds, companyId, branchId) => {
       calls.push(`assign ${clientIds.join()}`);
       if (clientIds.includes(clientId ?? '')) ctx.fault({ path: ASSIGN, status: 403, times: 1 });
-      return assignProfessionalClients(professionalId, clientIds, companyId, branchId);
+      return userRequests.assignProfessionalClients(professionalId, clientIds, companyId, { sourceBranchId: branchId });
     },
     remove: (professionalId, clientIds, companyId) => {
       calls.push(`remove ${professionalId} ${clientIds.join()}`);
-      return removeProfessionalClients(professionalId, clientIds, companyId);
+      return userRequests.removeProfessionalClients(professionalId, clientIds, companyId);
     },
   };
 }

@@ -9,7 +9,6 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { CellContext } from './cellContext';
-import { assignProfessionalClients, removeProfessionalClients } from '../actions/clientRequests';
 import { PaymentDateButton } from '../associations/AssociationControls';
 import styles from './clients.module.css';
 
@@ -95,7 +94,7 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   };
 
   const dates = client.associationForProfessional(datesProfessionalId) ?? client.legacySummaryAssociation;
-  const associationCtx = { companyId: ctx.companyId, branchId: null, roleLevel: ctx.roleLevel, list };
+  const associationCtx = { companyId: ctx.companyId, branchId: null, roleLevel: ctx.roleLevel, list, userRequests };
   return (
     <>
       <section className={styles.section}>
@@ -154,7 +153,7 @@ const choiceText = (c: TrainerChoice) => (c.id === '' || c.roleName === null ? c
 export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
   const t = useTr();
   const services = useServices();
-  const { clientList: list, professionals, session } = services;
+  const { clientList: list, professionals, session, userRequests } = services;
   const isMounted = useIsMounted();
   if (ctx.roleLevel < 3 || ctx.currentStatus === 'inactive') return null;
 
@@ -180,15 +179,17 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
     try {
       if (choice.id === '') {
         if (!trainer) return;
-        await removeProfessionalClients(trainer.professionalId, [client.id], companyId);
+        await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
         list.removeClientAssociation(client.id, trainer.professionalId);
         if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
         return;
       }
       if (trainer && trainer.professionalId !== choice.id) {
-        await removeProfessionalClients(trainer.professionalId, [client.id], companyId);
+        await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
       }
-      await assignProfessionalClients(choice.id, [client.id], companyId, session.activeBranchId ?? null);
+      await userRequests.assignProfessionalClients(choice.id, [client.id], companyId, {
+        sourceBranchId: session.activeBranchId ?? null,
+      });
       if (!isMounted()) return;
       if (trainer && trainer.professionalId !== choice.id) list.removeClientAssociation(client.id, trainer.professionalId);
       list.updateClientPT({ branchStatus: client.branchStatus, clientId: client.id, isContacted: false, professionalId: choice.id, status: 'lead' });

@@ -620,7 +620,7 @@ describe('the plans filter', () => {
   });
 });
 
-describe("a professional's follow-up in the phone tile", () => {
+describe('the phone tiles of the association views', () => {
   const unfold = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
     await user.click(await screen.findByRole('button', { name: `Details: ${name}` }));
   };
@@ -632,30 +632,36 @@ describe("a professional's follow-up in the phone tile", () => {
     const found = client.associations.find((a) => String(a.professional_id) === '4');
     return { status: found?.status, isContacted: found?.is_contacted };
   };
+  const tileOf = (name: string) => {
+    const item = rows().find((r) => within(r).queryByRole('button', { name }) !== null);
+    if (!item) throw new Error(`no tile of ${name}`);
+    return item;
+  };
 
-  it("lists a professional's own tags on the client, not the branch's", async () => {
+  it("folds a professional's tile over the tags, the evaluation and the own association", async () => {
     const { user } = await openPage('trainer@demo.test', 400);
     await screen.findByRole('tab', { name: 'Premium (1)' });
+    expect(screen.queryByRole('button', { name: /^Status: Carla Mendes/ })).toBeNull();
     await unfold(user, 'Carla Mendes');
-    const section = screen.getByRole('heading', { name: tr('tags') }).closest('section');
-    if (!section) throw new Error('the tile has a tags section');
-    // Carla carries the branch tag "VIP" and her trainer's own "Hipertrofia"
-    expect(within(section).getByText('Hipertrofia')).toBeInTheDocument();
-    expect(within(section).queryByText('VIP')).not.toBeInTheDocument();
+    const tile = tileOf('Carla Mendes');
+    // the tags cell: the trainer's own tag first, then the branch's
+    const tagCell = within(tile).getByText(tr('tags')).parentElement as HTMLElement;
+    const text = tagCell.textContent;
+    expect(text.indexOf('Hipertrofia')).toBeGreaterThan(-1);
+    expect(text.indexOf('VIP')).toBeGreaterThan(text.indexOf('Hipertrofia'));
+    expect(within(tile).getByText(tr('assessment'))).toBeInTheDocument();
+    // the own active association: status, the payment dates and the gym status line
+    expect(within(tile).getByRole('button', { name: /^Status: Carla Mendes/ })).toBeInTheDocument();
+    expect(within(tile).getByText(tr('payments'))).toBeInTheDocument();
+    expect(within(tile).getByText(new RegExp(`^${tr('gym')} ${tr('status')}: `))).toBeInTheDocument();
+    // none of the client row's own follow-up controls
+    expect(within(tile).queryByRole('heading', { name: tr('personal_trainer') })).toBeNull();
   });
 
-  it('moves a client to another status only after the back end took it, and says why it did not', async () => {
+  it("moves a professional's client to another status only after the back end took it, silently", async () => {
     const { user, services } = await openPage('trainer@demo.test', 400);
     await screen.findByRole('tab', { name: 'Premium (1)' });
     await unfold(user, 'Carla Mendes');
-    // following up active clients: the payment dates instead of the contact choice
-    // the seeded start is an instant (midnight UTC): the tile shows its day on the device's clock
-    const start = new Date('2024-09-02T00:00:00.000Z');
-    const day = [start.getDate(), start.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
-    expect(screen.getByRole('button', { name: `${day}/${String(start.getFullYear())}: ${tr('starting_date')}, Carla Mendes` })).toBeInTheDocument();
-    expect(await carlaWithTrainer()).toEqual({ status: 'active', isContacted: true });
-    expect(screen.queryByRole('button', { name: /^Phone: Carla Mendes/ })).toBeNull();
-
     ctx.fault({
       path: 'user/update_professional_client_v2',
       status: 409,
@@ -664,30 +670,28 @@ describe("a professional's follow-up in the phone tile", () => {
     });
     await user.click(await screen.findByRole('button', { name: /^Status: Carla Mendes/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Archived' }));
-    expect(await screen.findByText('Could not update: Locked')).toBeInTheDocument();
-    expect(services.clientList.getUserById('6')?.ptStatus).toBe('active');
+    await waitFor(() => {
+      expect(followUpBodies()).toHaveLength(1);
+    });
+    expect(screen.queryByText(/Locked/)).toBeNull();
+    expect(services.clientList.getUserById('6')?.associationForProfessional('4')?.status).toBe('active');
 
     await user.click(await screen.findByRole('button', { name: /^Status: Carla Mendes/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Archived' }));
-    expect(await screen.findByText('Status of Carla Mendes updated to inactive')).toBeInTheDocument();
+    await waitFor(async () => {
+      expect(await tabNames()).toEqual(['Leads (0)', 'Premium (0)', 'Archived (1)']);
+    });
     expect(await carlaWithTrainer()).toEqual({ status: 'inactive', isContacted: true });
-    expect(await tabNames()).toEqual(['Leads (0)', 'Premium (0)', 'Archived (1)']);
     expect(services.clientList.getUserById('6')).toBeNull();
   });
 
-  it('marks an archived client as contacted or not, and sends nothing for the value it has', async () => {
+  it("marks a lead as contacted or not, and sends nothing for the value it has", async () => {
     await ctx.call('PUT', 'user/update_professional_client_v2', {
       as: 'trainer@demo.test',
-      body: {
-        professionalID: '4',
-        clientIDS: ['6'],
-        companyID: '1',
-        status: 'inactive',
-        isContacted: 'true',
-      },
+      body: { professionalID: '4', clientIDS: ['6'], companyID: '1', status: 'lead', isContacted: 'true' },
     });
     const { user, services } = await openPage('trainer@demo.test', 400);
-    await user.click(await screen.findByRole('tab', { name: 'Archived (1)' }));
+    await user.click(await screen.findByRole('tab', { name: 'Leads (1)' }));
     await unfold(user, 'Carla Mendes');
     const sent = followUpBodies().length;
     await user.click(await screen.findByRole('button', { name: /^Phone: Carla Mendes/ }));
@@ -695,9 +699,28 @@ describe("a professional's follow-up in the phone tile", () => {
     expect(followUpBodies()).toHaveLength(sent);
     await user.click(await screen.findByRole('button', { name: /^Phone: Carla Mendes/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Not contacted' }));
-    expect(await screen.findByText('Carla Mendes marked as Not contacted')).toBeInTheDocument();
-    expect(await carlaWithTrainer()).toEqual({ status: 'inactive', isContacted: false });
-    expect(services.clientList.getUserById('6')?.isContacted).toBe(false);
+    await waitFor(async () => {
+      expect(await carlaWithTrainer()).toEqual({ status: 'lead', isContacted: false });
+    });
+    expect(services.clientList.getUserById('6')?.associationForProfessional('4')?.isContacted).toBe(false);
+  });
+
+  it("folds a staff tile over one \"professionals\" section, the add button beside the title", async () => {
+    const { user } = await openPage('staff@demo.test', 400);
+    await screen.findByRole('list', { name: 'Clients' });
+    await user.click(screen.getByRole('button', { name: tr('professionals') }));
+    await screen.findByRole('button', { name: 'Details: Carla Mendes' });
+    const tile = tileOf('Carla Mendes');
+    const add = within(tile).getByRole('button', { name: new RegExp(`^${tr('associate_professional')}:`) });
+    // its person-add icon in the primary colour, not the button's own
+    expect(add.querySelector('svg')?.style.color).toBe('var(--color-primary)');
+    expect(within(tile).queryByRole('button', { name: new RegExp(`^${tr('dissociate_professional')}`) })).toBeNull();
+    await unfold(user, 'Carla Mendes');
+    const section = within(tile).getByRole('heading', { name: tr('professionals') }).closest('section') as HTMLElement;
+    expect(within(section).getAllByRole('button', { name: new RegExp(`^${tr('dissociate_professional')}`) }).length).toBeGreaterThan(0);
+    // a corporate gym's tile tells the client's code; tags and evaluation are the info view's
+    expect(within(tile).getByText(new RegExp(`^${tr('client_code_short')}: `))).toBeInTheDocument();
+    expect(within(tile).queryByText(tr('assessment'))).toBeNull();
   });
 });
 

@@ -237,7 +237,7 @@ function ClientsList() {
   };
   const showTagsAndEvaluation = currentStatus !== 'sleeper' && currentStatus !== 'suspended';
   const listWidth = listWidthOf(width);
-  const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list };
+  const associationCtx: AssociationContext = { companyId, branchId, roleLevel, list, userRequests: services.userRequests };
   const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
   const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted, setLoading: pageLoader.setLoading };
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
-import { assignEmailToClient, mergeClientAccounts } from '../actions/clientRequests';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
 import { localization, tr } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -39,7 +40,11 @@ describe('reading the e-mail check', () => {
 
 async function open(email = 'manager@demo.test', canMerge = true) {
   await ctx.signIn(email);
-  render(<AppOverlayHost />);
+  render(
+    <ServicesProvider services={testServices()}>
+      <AppOverlayHost />
+    </ServicesProvider>,
+  );
   const user = userEvent.setup();
   let result!: Promise<DefineEmailResult | undefined>;
   act(() => {
@@ -156,8 +161,9 @@ describe('the e-mail requests', () => {
     const answer = { status: 200, json: () => ({}) } as never;
     const put = vi.spyOn(BackendService, 'putWithAuth').mockResolvedValue(answer);
     const post = vi.spyOn(BackendService, 'postWithAuth').mockResolvedValue(answer);
-    await assignEmailToClient(branchId, ' Ana@X.pt ', '7');
-    await mergeClientAccounts(branchId, true, '7', 'u-9');
+    const { companyRequests } = testServices();
+    await companyRequests.assignEmailToClient(branchId, ' Ana@X.pt ', '7');
+    await companyRequests.mergeClientAccounts(branchId, true, '7', 'u-9');
     expect(put).toHaveBeenCalledWith({ email: 'ana@x.pt', branchID: sent }, 'branch/assign_email/7');
     expect(post).toHaveBeenCalledWith({ sourceUserID: 7, targetUserID: 'u-9', confirmInBranch: true }, mergePath);
     vi.restoreAllMocks();

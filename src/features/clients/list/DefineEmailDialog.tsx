@@ -10,7 +10,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { assignEmailToClient, checkEmailAvailability, mergeClientAccounts } from '../actions/clientRequests';
+import { useServices } from '../../../core/services';
 import styles from '../actions/dialogs.module.css';
 import { SmallSpinner } from '../actions/SmallSpinner';
 
@@ -68,6 +68,7 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
   const [available, setAvailable] = useState<boolean | null>(null);
   const [checking, setChecking] = useState(false);
   const [saving, setSaving] = useState(false);
+  const { companyRequests } = useServices();
   const [merging, setMerging] = useState(false);
   // the offer and the address it was made for
   const [merge, setMerge] = useState<{ userId: string; name: string; email: string } | null>(null);
@@ -85,7 +86,7 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
     setAvailable(null);
     setMerge(null);
     try {
-      const res = await checkEmailAvailability(email);
+      const res = await companyRequests.checkEmailAvailability(email);
       if (!isMounted()) return;
       if (res.status === 200) {
         const outcome = readCheck(res.json(), clientId);
@@ -114,7 +115,7 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
     setError(null);
     setSaving(true);
     try {
-      const res = await assignEmailToClient(branchId, email, clientId);
+      const res = await companyRequests.assignEmailToClient(branchId, email, clientId);
       if (!isMounted()) return;
       if (res.status !== 200) throw new Error(answerError(res.json()) ?? tr('email_assignment_error'));
       close({ email });
@@ -133,7 +134,7 @@ function DefineEmailDialog({ branchId, clientId, canMerge }: { branchId: string;
     setError(null);
     setMerging(true);
     try {
-      const res = await mergeClientAccounts(branchId, confirmInBranch, clientId, merge.userId);
+      const res = await companyRequests.mergeClientAccounts(branchId, confirmInBranch, clientId, merge.userId);
       if (!isMounted()) return;
       const body = res.json();
       if (res.status === 409 && isJsonObject(body) && body.code === 'E_TARGET_ALREADY_IN_BRANCH' && !confirmInBranch) {

@@ -193,15 +193,15 @@ export async function bulkActivateSleepers(
   return BulkActivationResult.fromJson(decoded);
 }
 
-export function searchPlatformUsers(companyId: string, search: string): Promise<BackendResponse> {
+export function searchPlatformUsers(companyId: string, search: string, limit = 25): Promise<BackendResponse> {
   return BackendService.getWithAuth('user/search_platform_users', {
-    queryParams: { companyID: companyId, search, limit: '25' },
+    queryParams: { companyID: companyId, search, limit: String(limit) },
   });
 }
 
-export function searchActiveCompanyClientsV2(companyId: string, search: string): Promise<BackendResponse> {
+export function searchActiveCompanyClientsV2(companyId: string, search: string, limit = 25): Promise<BackendResponse> {
   return BackendService.getWithAuth('user/search_active_company_clients_v2', {
-    queryParams: { companyID: companyId, search, limit: '25' },
+    queryParams: { companyID: companyId, search, limit: String(limit) },
   });
 }
 

@@ -1,0 +1,76 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localization, tr } from '../../../i18n';
+import { ruleValue } from '../../../test/styleSheets';
+import { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { CellContext } from '../list/cellContext';
+import { AssociationCompactTitle } from './AssociationViews';
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+const viewer: CellContext = {
+  userId: '4',
+  roleLevel: 2,
+  isProfessional: true,
+  isCorporateGym: false,
+  companyId: '2',
+  currentStatus: 'active',
+  branchTags: [],
+  myTags: [],
+};
+
+const client = (fields: Record<string, unknown>) => NewAppClient.fromApi({ id: 6, full_name: 'Carla', ...fields });
+
+/** The texts of the title block, line by line. */
+function lines(c: NewAppClient, ctx: CellContext): (string | null)[] {
+  const { container } = render(<AssociationCompactTitle client={c} ctx={ctx} onOpen={() => undefined} />);
+  const shown = Array.from(container.children).map((el) => el.textContent);
+  container.remove();
+  return shown;
+}
+
+describe('the title of an association tile', () => {
+  it.each([
+    ['a client with nothing more', client({}), viewer, ['Carla']],
+    ['the signed-in user, in small letters', client({ id: 4 }), viewer, [`Carla (${tr('you')})`]],
+    ['the e-mail', client({ email: 'c@x.pt' }), viewer, ['Carla', 'c@x.pt']],
+    [
+      'the client code of a corporate gym, "-" without one',
+      client({}),
+      { ...viewer, isCorporateGym: true },
+      ['Carla', `${tr('client_code_short')}: -`],
+    ],
+    [
+      'the code where the client has one',
+      client({ client_code: 'C-7' }),
+      { ...viewer, isCorporateGym: true },
+      ['Carla', `${tr('client_code_short')}: C-7`],
+    ],
+    [
+      "a professional's branch names, skipping entries without a text name",
+      client({ branches: [{ branch_name: 'Porto' }, { branch_id: 3 }, { branch_name: 'Braga' }] }),
+      viewer,
+      ['Carla', 'Porto · Braga'],
+    ],
+    [
+      'no branch names for gym staff',
+      client({ branches: [{ branch_name: 'Porto' }] }),
+      { ...viewer, roleLevel: 3, isProfessional: false },
+      ['Carla'],
+    ],
+  ])('shows %s', (_label, c, ctx, expected) => {
+    expect(lines(c, ctx)).toEqual(expected);
+  });
+});
+
+describe("the line of a professional's own association", () => {
+  const sheet = 'src/features/clients/associations/associations.module.css';
+  it.each([
+    ['.ownLine', 'space-between'],
+    ['.ownLineCompact', 'space-evenly'],
+  ])('%s places the status and the details with %s', (selector, value) => {
+    expect(ruleValue(sheet, selector, 'justify-content')).toBe(value);
+  });
+});
