@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
@@ -16,7 +16,9 @@ import {
 import { ManagementService } from '../../../core/management/ManagementService';
 import { AppException } from '../../../backend/errors';
 import { ClientInvoicesModel } from './ClientInvoicesModel';
+import { VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 import { DocumentsTab } from './DocumentsTab';
+import { ClientProfilePage } from '../ClientProfilePage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -89,11 +91,42 @@ describe('the invoices card', () => {
     expect(navigator.top?.settings.arguments).toMatchObject({ companyID: 2 });
   });
 
-  it('offers a retry when the first page fails, instead of spinning', async () => {
+  it('keeps loading when the first page fails, and asks again once the documents tab is opened again', async () => {
     ctx.fault({ path: INVOICES, status: 403, times: 1 });
-    await openTab();
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    const session = await signedInSession(ctx, 'branchmanager@demo.test', MARE);
+    const pages = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void pages.pushNamed('/ClientProfile');
+    renderWithServices(
+      <NavigatorView
+        navigator={pages}
+        renderRoute={() => <ClientProfilePage clientId="51" onBack={vi.fn()} initialTab={3} />}
+      />,
+      branchServices(session),
+    );
+    const title = await screen.findByRole('heading', { name: 'Invoices' }, { timeout: 5000 });
+    await waitFor(() => {
+      expect(ctx.requestsTo(INVOICES)).toHaveLength(1);
+    });
+    // the card's header and, below it, its spinner
+    expect(within(title.parentElement?.parentElement ?? title).getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(screen.queryByText('No invoices have been issued to this client yet.')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Documents' }));
     expect(await invoiceList()).toBeInTheDocument();
+  });
+
+  it('asks nothing and keeps loading without a company; a reload keeps the count it had', async () => {
+    const asked = vi.fn(() => Promise.resolve(new VendusInvoicePage([], 25, 3)));
+    const none = new ClientInvoicesModel(null, '51', asked);
+    await none.loadFirst();
+    expect([none.load.status, asked.mock.calls.length]).toEqual(['idle', 0]);
+
+    const shown = new ClientInvoicesModel('2', '51', asked);
+    await shown.loadFirst();
+    asked.mockImplementationOnce(() => new Promise(() => undefined));
+    void shown.reload();
+    expect([shown.load.status, shown.invoices.length, shown.total]).toEqual(['loading', 0, 25]);
   });
 
   it('keeps its rows when a next page fails, and asks for it again on the next scroll', async () => {

@@ -6,8 +6,6 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import styles from './tabs.module.css';
 import type { ClientInvoicesModel } from './ClientInvoicesModel';
@@ -55,9 +53,8 @@ export function InvoicesCard({ model, companyId }: { model: ClientInvoicesModel;
   useNotifier(model);
   const title = `${t('bills')}${model.total >= 1 ? ` (${String(model.total)})` : ''}`;
   let body: React.ReactNode;
-  if (model.load.status === 'error') {
-    body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.loadFirst()} />;
-  } else if (model.load.status !== 'ready') {
+  if (model.load.status !== 'ready') {
+    // also after a failed first page: opening the documents tab again asks again
     body = <SmallSpinner />;
   } else if (model.invoices.length === 0) {
     body = <p className={styles.muted}>{t('no_bills_sent_client')}</p>;
