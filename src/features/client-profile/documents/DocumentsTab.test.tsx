@@ -19,6 +19,7 @@ import { ClientInvoicesModel } from './ClientInvoicesModel';
 import { VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 import { DocumentsTab } from './DocumentsTab';
 import { ClientProfilePage } from '../ClientProfilePage';
+import { AppToastController } from '../../../design/controls/AppToastController';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -168,10 +169,11 @@ describe('the files card', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Document uploaded.');
     });
-    expect(await within(list).findByText('Relatório.pdf')).toBeInTheDocument();
+    // the list is read again after the upload (its spinner stands in meanwhile)
+    expect(await within(await fileList()).findByText('Relatório.pdf')).toBeInTheDocument();
     dismissSnack();
 
-    await userEvent.click(within(list).getByRole('button', { name: 'Delete Relatório.pdf' }));
+    await userEvent.click(within(await fileList()).getByRole('button', { name: 'Delete Relatório.pdf' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Delete "Relatório.pdf"?');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
@@ -179,7 +181,7 @@ describe('the files card', () => {
       expect(currentSnack()).toBe('Document deleted.');
     });
     await waitFor(() => {
-      expect(within(list).queryByText('Relatório.pdf')).toBeNull();
+      expect(screen.getByRole('list', { name: 'Files' })).not.toHaveTextContent('Relatório.pdf');
     });
   });
 
@@ -195,7 +197,7 @@ describe('the files card', () => {
     await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
-      expect(currentSnack()).toMatch(/^Error deleting /);
+      expect(AppToastController.instance.current).toMatchObject({ message: 'Error deleting Exception: Forbidden', error: true });
     });
     expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
     expect(ctx.requestsTo(FILES)).toHaveLength(1);
@@ -240,6 +242,45 @@ describe('the files card', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('The document could not be opened.');
     });
+  });
+
+  it('asks before a delete with the delete button on the theme’s error colour', async () => {
+    await openTab();
+    const list = await fileList();
+    await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete document' });
+    expect(within(dialog).getByText('Delete "Atestado médico.pdf"?')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain('var(--color-error)');
+  });
+
+  it('says a refused upload with the failure’s text form on the error colour, and keeps the list', async () => {
+    await openTab();
+    const list = await fileList();
+    ctx.fault({
+      method: 'POST',
+      path: 'management/client-documents/upload',
+      status: 400,
+      body: { success: false, message: 'Disk full' },
+      times: 1,
+    });
+    await userEvent.upload(screen.getByTestId('client-document-input'), new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'Error loading Exception: Disk full', error: true });
+    });
+    expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
+  });
+
+  it('shows the spinner while the list is read again, and keeps the list when that read fails', async () => {
+    await openTab();
+    await fileList();
+    ctx.fault({ path: FILES, status: 500, delayMs: 100, times: 1 });
+    await userEvent.upload(screen.getByTestId('client-document-input'), new File(['%PDF-1.4'], 'b.pdf', { type: 'application/pdf' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('list', { name: 'Files' })).not.toBeInTheDocument();
+    });
+    const list = await fileList();
+    expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
   });
 
   it('shows a failed list with a retry, not as no files', async () => {
