@@ -93,7 +93,7 @@ describe('the invoices card', () => {
   });
 
   it('keeps loading when the first page fails, and asks again once the documents tab is opened again', async () => {
-    ctx.fault({ path: INVOICES, status: 403, times: 1 });
+    ctx.fault({ path: INVOICES, status: 500, times: 1 });
     const session = await signedInSession(ctx, 'branchmanager@demo.test', MARE);
     const pages = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
     void pages.pushNamed('/ClientProfile');
@@ -114,6 +114,14 @@ describe('the invoices card', () => {
     expect(screen.queryByText('No invoices have been issued to this client yet.')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
     await userEvent.click(screen.getByRole('tab', { name: 'Documents' }));
+    expect(await invoiceList()).toBeInTheDocument();
+  });
+
+  it('tells a refused first page as a refusal with a retry, never spinning on', async () => {
+    ctx.fault({ path: INVOICES, status: 403, times: 1 });
+    await openTab();
+    expect(await screen.findByRole('alert')).toHaveTextContent("You don't have permission to do this.");
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await invoiceList()).toBeInTheDocument();
   });
 
