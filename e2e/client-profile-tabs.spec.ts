@@ -84,7 +84,7 @@ test('a client and the front desk read the same status of each of her invoices',
   await signIn(carla, 'client@demo.test');
   await carla.goto('/ProfileActivity');
   await carla.getByRole('tab', { name: T('bills', {}, { whole: true }) }).click();
-  const own = { cancelled: 'cancelled', paid: 'invoice_paid', pending: 'pending' } as const;
+  const own = { cancelled: 'cancelled', paid: 'paid', pending: 'pending' } as const;
   for (const d of stored) {
     await expect(rowOf(carla, d.document_number)).toContainText(textIn('pt', own[state(d)]));
   }

@@ -189,6 +189,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
                       editor.setPaymentPrefsDirty(dirty);
                     }}
                     onPaymentRegistered={() => void invoices.reload()}
+                    active={entry.tab === current.tab}
                   />
                 )}
                 {entry.tab === 'documents' && (

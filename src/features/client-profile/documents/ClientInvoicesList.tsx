@@ -29,11 +29,11 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
       <Receipt size={20} aria-hidden="true" className={styles.tone} data-tone={tone} />
       <span className={styles.rowText}>
         <span className={[styles.strong, styles.ellipsis].join(' ')}>
-          {invoice.documentNumber ?? t('invoice_untitled')}
+          {invoice.documentNumber ?? t('qov_invoice')}
         </span>
         <span className={styles.small}>
           <span className={[styles.pill, styles.tinted].join(' ')} data-tone={tone}>
-            {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'invoice_paid' : 'pending')}
+            {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'paid' : 'pending')}
           </span>{' '}
           {invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}
         </span>

@@ -14,9 +14,10 @@ const wholeNumber = (text: string | null): number | null =>
 
 /**
  * The client profile's invoices card: the first page of the client's invoices in the active
- * company, then one more page each time the list is scrolled to its end, until the last. A failed
- * first page is an error the card offers to retry (opening the documents tab again retries too);
- * a failed next page keeps the rows, and scrolling to the end again retries. Paging runs once at a
+ * company, then one more page each time the list is scrolled to its end, until the last. Without
+ * a company (or with ids that are no numbers) nothing is asked; a failed first page is not told
+ * either: the card keeps loading until the documents tab is opened again, which asks again. A
+ * failed next page keeps the rows, and scrolling to the end again retries. Paging runs once at a
  * time, and an answer that arrives after `reload` is dropped.
  */
 export class ClientInvoicesModel extends ChangeNotifier {
@@ -50,14 +51,10 @@ export class ClientInvoicesModel extends ChangeNotifier {
   /** The first page, unless it is loaded or loading. */
   async loadFirst(): Promise<void> {
     if (this.load.status === 'ready' || this.load.status === 'loading') return;
-    const run = ++this.generation;
     const ids = this.ids();
-    if (!ids) {
-      // no company (or ids that are no numbers): nothing to ask, so the card shows it has none
-      this.load = LoadState.ready;
-      this.notifyListeners();
-      return;
-    }
+    // no company (or ids that are no numbers): nothing is asked and nothing changes
+    if (!ids) return;
+    const run = ++this.generation;
     this.load = LoadState.loading;
     this.notifyListeners();
     try {
@@ -107,13 +104,14 @@ export class ClientInvoicesModel extends ChangeNotifier {
     }
   }
 
-  /** Forgets the list and loads the first page again (after a payment was registered, say). */
+  /**
+   * Forgets the rows and loads the first page again (after a payment was registered, say); the
+   * counts the last answer reported stay until the new one comes.
+   */
   reload(): Promise<void> {
     this.generation += 1;
     this.invoices = [];
     this.page = 1;
-    this.totalPages = 1;
-    this.total = 0;
     this.loadingMore = false;
     this.load = LoadState.idle;
     return this.loadFirst();

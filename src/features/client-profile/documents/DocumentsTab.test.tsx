@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
@@ -16,7 +16,10 @@ import {
 import { ManagementService } from '../../../core/management/ManagementService';
 import { AppException } from '../../../backend/errors';
 import { ClientInvoicesModel } from './ClientInvoicesModel';
+import { VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 import { DocumentsTab } from './DocumentsTab';
+import { ClientProfilePage } from '../ClientProfilePage';
+import { AppToastController } from '../../../design/controls/AppToastController';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -89,11 +92,50 @@ describe('the invoices card', () => {
     expect(navigator.top?.settings.arguments).toMatchObject({ companyID: 2 });
   });
 
-  it('offers a retry when the first page fails, instead of spinning', async () => {
+  it('keeps loading when the first page fails, and asks again once the documents tab is opened again', async () => {
+    ctx.fault({ path: INVOICES, status: 500, times: 1 });
+    const session = await signedInSession(ctx, 'branchmanager@demo.test', MARE);
+    const pages = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void pages.pushNamed('/ClientProfile');
+    renderWithServices(
+      <NavigatorView
+        navigator={pages}
+        renderRoute={() => <ClientProfilePage clientId="51" onBack={vi.fn()} initialTab={3} />}
+      />,
+      branchServices(session),
+    );
+    const title = await screen.findByRole('heading', { name: 'Invoices' }, { timeout: 5000 });
+    await waitFor(() => {
+      expect(ctx.requestsTo(INVOICES)).toHaveLength(1);
+    });
+    // the card's header and, below it, its spinner
+    expect(within(title.parentElement?.parentElement ?? title).getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(screen.queryByText('No invoices have been issued to this client yet.')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Documents' }));
+    expect(await invoiceList()).toBeInTheDocument();
+  });
+
+  it('tells a refused first page as a refusal with a retry, never spinning on', async () => {
     ctx.fault({ path: INVOICES, status: 403, times: 1 });
     await openTab();
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent("You don't have permission to do this.");
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await invoiceList()).toBeInTheDocument();
+  });
+
+  it('asks nothing and keeps loading without a company; a reload keeps the count it had', async () => {
+    const asked = vi.fn(() => Promise.resolve(new VendusInvoicePage([], 25, 3)));
+    const none = new ClientInvoicesModel(null, '51', asked);
+    await none.loadFirst();
+    expect([none.load.status, asked.mock.calls.length]).toEqual(['idle', 0]);
+
+    const shown = new ClientInvoicesModel('2', '51', asked);
+    await shown.loadFirst();
+    asked.mockImplementationOnce(() => new Promise(() => undefined));
+    void shown.reload();
+    expect([shown.load.status, shown.invoices.length, shown.total]).toEqual(['loading', 0, 25]);
   });
 
   it('keeps its rows when a next page fails, and asks for it again on the next scroll', async () => {
@@ -135,10 +177,11 @@ describe('the files card', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Document uploaded.');
     });
-    expect(await within(list).findByText('Relatório.pdf')).toBeInTheDocument();
+    // the list is read again after the upload (its spinner stands in meanwhile)
+    expect(await within(await fileList()).findByText('Relatório.pdf')).toBeInTheDocument();
     dismissSnack();
 
-    await userEvent.click(within(list).getByRole('button', { name: 'Delete Relatório.pdf' }));
+    await userEvent.click(within(await fileList()).getByRole('button', { name: 'Delete Relatório.pdf' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Delete "Relatório.pdf"?');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
@@ -146,7 +189,7 @@ describe('the files card', () => {
       expect(currentSnack()).toBe('Document deleted.');
     });
     await waitFor(() => {
-      expect(within(list).queryByText('Relatório.pdf')).toBeNull();
+      expect(screen.getByRole('list', { name: 'Files' })).not.toHaveTextContent('Relatório.pdf');
     });
   });
 
@@ -162,7 +205,7 @@ describe('the files card', () => {
     await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
-      expect(currentSnack()).toMatch(/^Error deleting /);
+      expect(AppToastController.instance.current).toMatchObject({ message: 'Error deleting Exception: Forbidden', error: true });
     });
     expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
     expect(ctx.requestsTo(FILES)).toHaveLength(1);
@@ -207,6 +250,45 @@ describe('the files card', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('The document could not be opened.');
     });
+  });
+
+  it('asks before a delete with the delete button on the theme’s error colour', async () => {
+    await openTab();
+    const list = await fileList();
+    await userEvent.click(within(list).getByRole('button', { name: 'Delete Atestado médico.pdf' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete document' });
+    expect(within(dialog).getByText('Delete "Atestado médico.pdf"?')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Delete' }).getAttribute('style')).toContain('var(--color-error)');
+  });
+
+  it('says a refused upload with the failure’s text form on the error colour, and keeps the list', async () => {
+    await openTab();
+    const list = await fileList();
+    ctx.fault({
+      method: 'POST',
+      path: 'management/client-documents/upload',
+      status: 400,
+      body: { success: false, message: 'Disk full' },
+      times: 1,
+    });
+    await userEvent.upload(screen.getByTestId('client-document-input'), new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'Error loading Exception: Disk full', error: true });
+    });
+    expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
+  });
+
+  it('shows the spinner while the list is read again, and keeps the list when that read fails', async () => {
+    await openTab();
+    await fileList();
+    ctx.fault({ path: FILES, status: 500, delayMs: 100, times: 1 });
+    await userEvent.upload(screen.getByTestId('client-document-input'), new File(['%PDF-1.4'], 'b.pdf', { type: 'application/pdf' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('list', { name: 'Files' })).not.toBeInTheDocument();
+    });
+    const list = await fileList();
+    expect(within(list).getByText('Atestado médico.pdf')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
   });
 
   it('shows a failed list with a retry, not as no files', async () => {

@@ -8,6 +8,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { loadFailureText } from '../../../ui/errors/loadFailureText';
+import { isRefusal } from '../../../ui/errors/parseBackendMessage';
 import type { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import styles from './tabs.module.css';
 import type { ClientInvoicesModel } from './ClientInvoicesModel';
@@ -55,9 +56,11 @@ export function InvoicesCard({ model, companyId }: { model: ClientInvoicesModel;
   useNotifier(model);
   const title = `${t('bills')}${model.total >= 1 ? ` (${String(model.total)})` : ''}`;
   let body: React.ReactNode;
-  if (model.load.status === 'error') {
+  if (model.load.status === 'error' && isRefusal(model.load.error)) {
+    // a refusal will not pass by itself: it is told, never left spinning
     body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.loadFirst()} />;
   } else if (model.load.status !== 'ready') {
+    // also after another failed first page: opening the documents tab again asks again
     body = <SmallSpinner />;
   } else if (model.invoices.length === 0) {
     body = <p className={styles.muted}>{t('no_bills_sent_client')}</p>;

@@ -32,7 +32,9 @@ describe('the signature documents card', () => {
     await openCard('trainer@demo.test', '7');
     expect(await screen.findByText('esign_documents_not_allowed')).toBeTruthy();
     expect(screen.queryByText('no_documents_sent_to_client')).toBeNull();
-    expect(screen.queryByRole('button', { name: /send/ })).toBeNull();
+    // a failure like any other: a retry below it, and the header's send button as always
+    expect(screen.getByRole('button', { name: /retry/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /send/ })).toBeTruthy();
   });
 
   it('offers a retry when the list cannot be read', async () => {

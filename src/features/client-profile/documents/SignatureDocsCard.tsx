@@ -24,7 +24,8 @@ function SignatureRow({ document }: { document: JsonObject }) {
   const { esignDocumentPage } = useServices();
   const id = readIntOrNull(document, 'id');
   const title = readString(document, 'title') || readString(document, 'template_name');
-  const look = signatureStatusLook(readString(document, 'status') || 'pending');
+  // an absent status is a pending one
+  const look = signatureStatusLook(typeof document.status === 'string' ? document.status : 'pending');
   return (
     <button
       type="button"
@@ -76,19 +77,14 @@ export function SignatureDocsCard({
     );
   }, [active, esign, clientId, companyId, isMounted, attempt]);
 
+  // a refusal reads as one, never as no documents
   const refused = failure instanceof BackendErrorException && failure.code === 'FORBIDDEN';
   let body: React.ReactNode;
-  if (refused)
-    body = (
-      <p className={styles.muted} role="alert">
-        {t('esign_documents_not_allowed')}
-      </p>
-    );
-  else if (failure !== null)
+  if (failure !== null)
     body = (
       <LoadErrorRetry
         small
-        message={describeFailure(failure, 'client esign documents')}
+        message={refused ? t('esign_documents_not_allowed') : describeFailure(failure, 'client esign documents')}
         onRetry={() => {
           setFailure(null);
           setAttempt((n) => n + 1);
@@ -112,15 +108,11 @@ export function SignatureDocsCard({
       <div className={styles.cardHeader}>
         <PenLine size={18} aria-hidden="true" className={styles.icon} />
         <h2>{t('documentation')}</h2>
-        {!refused && (
-          <SecondaryButtonSmall
-            label={t('send')}
-            icon={<Send size={14} aria-hidden="true" />}
-            onPressed={() =>
-              void navigator.pushPage(esignCreateDocumentPage({ preselectedClientId: clientId }))
-            }
-          />
-        )}
+        <SecondaryButtonSmall
+          label={t('send')}
+          icon={<Send size={14} aria-hidden="true" />}
+          onPressed={() => void navigator.pushPage(esignCreateDocumentPage({ preselectedClientId: clientId }))}
+        />
       </div>
       {body}
     </GlassCard>

@@ -25,8 +25,8 @@ const present = (id: string | null): id is string => id !== null && id !== '';
 
 /**
  * The files staff attached to one client: read once when the card first shows with an active
- * company, again after each upload and delete. A failed read is an error with a retry; the list
- * that was shown before stays until a read succeeds. One upload runs at a time.
+ * company, again after each upload and delete. A first read that fails is an error with a retry;
+ * a failed reread keeps the list that was shown. One upload runs at a time.
  */
 export class UploadedDocsModel extends ChangeNotifier {
   documents: readonly ClientDocument[] = [];
@@ -68,6 +68,7 @@ export class UploadedDocsModel extends ChangeNotifier {
       this.documents = read;
       this.load = LoadState.ready;
     } catch (error) {
+      console.debug(`Failed to load uploaded docs: ${String(error)}`);
       if (this.isDisposed || run !== this.run) return;
       this.load = LoadState.failed(error);
     }

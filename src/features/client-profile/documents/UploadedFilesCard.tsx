@@ -11,7 +11,6 @@ import { links } from '../../../platform/links';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { loadFailureText } from '../../../ui/errors/loadFailureText';
@@ -26,13 +25,14 @@ import styles from './tabs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 import type { UploadedDocsModel } from './UploadedDocsModel';
 
-const DESTRUCTIVE = 0xffdc2626;
+/** A failure as the snack bars show it: its text form ("Exception: " and the message for the service's own). */
+const failureTextForm = (error: unknown): string => String(error);
 
 /** Opens a file's address outside the app, only when it is an absolute http or https address. */
 export async function openDocument(url: string, isMounted: () => boolean): Promise<void> {
   const address = openableUrl(url);
   if (address === null) {
-    if (isMounted()) showAppSnackbar(tr('invalid_document_url'));
+    if (isMounted()) showAppSnackbar(tr('invalid_document_url'), { error: true });
     return;
   }
   let opened: boolean;
@@ -42,7 +42,7 @@ export async function openDocument(url: string, isMounted: () => boolean): Promi
     // reported below like a refusal
     opened = false;
   }
-  if (!opened && isMounted()) showAppSnackbar(tr('unable_to_open_document'));
+  if (!opened && isMounted()) showAppSnackbar(tr('unable_to_open_document'), { error: true });
 }
 
 function FileTypeIcon({ type }: { type: string }) {
@@ -60,7 +60,7 @@ function ConfirmDeleteDialog({ name }: { name: string }) {
       content={<p className={styles.muted}>{t('confirm_delete_document', { namedArgs: { name } })}</p>}
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton result={true} backgroundColor={DESTRUCTIVE}>
+        <ConfirmButton result={true} destructive>
           {t('delete')}
         </ConfirmButton>,
       ]}
@@ -87,8 +87,9 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
     const outcome = await model.upload(bytes, file.name);
     if (!isMounted()) return;
     if (outcome.ok) showAppSnackbar(t('document_uploaded_successfully'));
-    else if (outcome.reason === 'no_scope') showAppSnackbar(t('company_or_branch_not_available_try_again'));
-    else showAppSnackbar(`${t('error_loading')} ${describeFailure(outcome.error, 'client document upload')}`);
+    else if (outcome.reason === 'no_scope')
+      showAppSnackbar(t('company_or_branch_not_available_try_again'), { error: true });
+    else showAppSnackbar(`${t('error_loading')} ${failureTextForm(outcome.error)}`, { error: true });
   };
 
   const remove = async (document: ClientDocument) => {
@@ -100,19 +101,20 @@ export function UploadedFilesCard({ model }: { model: UploadedDocsModel }) {
     if (!isMounted()) return;
     if (outcome.ok) showAppSnackbar(t('document_deleted_successfully'));
     else if (outcome.reason === 'failed')
-      showAppSnackbar(`${t('error_deleting')} ${describeFailure(outcome.error, 'client document delete')}`);
+      showAppSnackbar(`${t('error_deleting')} ${failureTextForm(outcome.error)}`, { error: true });
   };
 
   let body: React.ReactNode;
-  if (model.load.status === 'error') {
-    body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.reload()} />;
-  } else if (model.load.status !== 'ready' && model.documents.length === 0) {
+  if (model.load.status === 'loading' || (model.load.status === 'idle' && model.documents.length === 0)) {
     body = <SmallSpinner />;
+  } else if (model.load.status === 'error' && model.documents.length === 0) {
+    // a list that could never be read is told as such, not as no files; a failed reread keeps the list
+    body = <LoadErrorRetry small message={loadFailureText(model.load.error)} onRetry={() => void model.reload()} />;
   } else if (model.documents.length === 0) {
     body = <p className={styles.muted}>{t('no_files_uploaded')}</p>;
   } else {
     body = (
-      <ul className={styles.list} aria-label={t('files')} aria-busy={model.load.status === 'loading'}>
+      <ul className={styles.list} aria-label={t('files')}>
         {model.documents.map((document) => {
           const date = documentDate(document.createdAt);
           return (

@@ -9,6 +9,9 @@ import { ClientProfilePage } from '../ClientProfilePage';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { invoiceArguments } from './PaymentsTab';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
+import { sepaState } from '../../../../local-backend/areas/sepa/state';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -106,6 +109,29 @@ describe('the payments tab', () => {
     });
   });
 
+  it('lists five of six purchases, with a button that counts them all and leads nowhere', async () => {
+    const items = await ctx.call('GET', 'walk-in/items/1', { as: 'staff@demo.test' });
+    const list = (items.body as { items?: { id: number; type?: string; item_type?: string }[] }).items ?? [];
+    const item = list[0];
+    if (!item) throw new Error('a walk-in item');
+    for (const day of ['2026-01-02', '2026-01-03', '2026-01-04']) {
+      const sold = await ctx.call('POST', 'walk-in/purchases', {
+        as: 'staff@demo.test',
+        body: { branch_id: 1, client_id: 39001, item_id: item.id, item_type: 'product', amount: 3, payment_method: 'cash', purchased_at: day },
+      });
+      expect(sold.status).toBe(201);
+    }
+    await openPayments('39001');
+    const card = await purchasesCard();
+    await waitFor(() => {
+      expect(within(card).getAllByRole('listitem')).toHaveLength(5);
+    });
+    const viewAll = within(card).getByRole('button', { name: '6 purchases in all' });
+    await userEvent.click(viewAll);
+    expect(within(card).getAllByRole('listitem')).toHaveLength(5);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   it('has no walk-in card for a client with a plan', async () => {
     await openPayments('6');
     expect(await screen.findByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
@@ -140,5 +166,53 @@ describe('the payments tab', () => {
       expect(within(card).getByText('2 Purchases · €27.50')).toBeInTheDocument();
     });
     expect(within(card).getByText('Toalha')).toBeInTheDocument();
+  });
+
+  it('shows the collections once a read that failed is tried again on the next visit of the tab', async () => {
+    ctx.fault({ method: 'GET', path: 'sepa/client/30001/payments', status: 500 });
+    await openPayments('30001');
+    await screen.findByRole('heading', { name: 'Payment methods' });
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/client/30001/payments').length).toBeGreaterThan(0);
+    });
+    expect(screen.queryByRole('heading', { name: /SEPA collections/ })).not.toBeInTheDocument();
+    ctx.backend.faults.clear();
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Payments' }));
+    expect(await screen.findByRole('heading', { name: 'SEPA collections (1)' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['status change', 'PATCH', 'sepa/mandate/7001/status', 'Suspend', 'Error: Exception: Error updating the mandate status'],
+    ['deletion', 'DELETE', 'sepa/mandate/7001', 'Delete', 'Error: Exception: Error deleting the mandate'],
+  ])('says a failed %s with the failure’s text form on the error colour', async (_, method, path, button, text) => {
+    ctx.fault({ method, path, status: 500 });
+    await openPayments('30001');
+    await userEvent.click(await screen.findByRole('button', { name: /0154/, expanded: false }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    if (method === 'DELETE') {
+      const dialog = await screen.findByRole('dialog', { name: 'Delete the mandate' });
+      // asked over the app's gradient backdrop
+      expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    }
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: text, error: true });
+    });
+  });
+
+  it('makes the mandate from the inscription’s IBAN without its spaces and says so on green', async () => {
+    await ctx.call('POST', 'inscription/client', {
+      as: 'manager@demo.test',
+      body: { userID: 6, companyID: 1, data: { iban: 'PT50 0035 0651 0000 0000 0006 1' } },
+    });
+    await openPayments('6');
+    await userEvent.click(await screen.findByRole('button', { name: 'Create a mandate' }, { timeout: 5000 }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'Mandate created', tone: 'green' });
+    });
+    const made = sepaState(ctx.backend.store).mandates.filter((m) => m.clientUserId === 6);
+    expect(made.map((m) => [m.debtorIban, m.debtorName])).toEqual([['PT50003506510000000000061', 'Carla Mendes']]);
+    expect(made[0]?.mandateRef).toMatch(/^MANDATE-\d+$/);
   });
 });

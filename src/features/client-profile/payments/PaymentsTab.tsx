@@ -2,7 +2,6 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import {
   MandateHasInflightException,
   type SepaMandate,
@@ -15,7 +14,7 @@ import { useServices } from '../../../core/services';
 import { useMaybeNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, textOf as answerText, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -31,9 +30,16 @@ export interface PaymentsTabProps {
   readonly onPaymentPrefsDirty?: (dirty: boolean) => void;
   /** Told once a payment was registered here, so that the invoices are read again. */
   readonly onPaymentRegistered?: () => void;
+  /** The payments tab is the one shown: collections that could not be read are asked again. */
+  readonly active?: boolean;
 }
 
-const intOf = (text: string | null | undefined): number => (text && /^\d+$/.test(text) ? Number(text) : 0);
+/** A new mandate's reference: "MANDATE-" and the time in milliseconds. */
+const mandateReference = () => `MANDATE-${String(Date.now())}`;
+
+/** A whole number written in decimal digits; null for any other text. */
+const parsedInt = (text: string | null | undefined): number | null => (text && /^\d+$/.test(text) ? Number(text) : null);
+const intOf = (text: string | null | undefined): number => parsedInt(text) ?? 0;
 
 const textOf = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
@@ -64,17 +70,30 @@ export function invoiceArguments(
  * How one client pays: the walk-in purchases of a pay-per-visit client, the payment methods with
  * the SEPA mandates they drive, and the history of registered payments.
  */
-export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRegistered }: PaymentsTabProps) {
+export function PaymentsTab({
+  client,
+  branchId,
+  onPaymentPrefsDirty,
+  onPaymentRegistered,
+  active = true,
+}: PaymentsTabProps) {
   const services = useServices();
   const { PaymentPreferencesCard, inscriptionRequests, paymentDialogs, sepa } = services;
   const isMounted = useIsMounted();
   const navigator = useMaybeNavigator();
-  const clientId = intOf(client.id);
+  const parsedClientId = parsedInt(client.id);
+  const clientId = parsedClientId ?? 0;
   const branch = intOf(branchId);
-  const companyId = intOf(services.session.activeCompanyId);
+  const companyId = intOf(services.session.activeCompany?.id);
+  // the inscription is asked for with the settings' company id as it is (empty when there is none)
+  const companyText = services.session.activeCompanyId ?? '';
   const context = useMemo(() => ({ companyId, branchId: branch }), [companyId, branch]);
   const sepaService = useMemo(() => sepa.service(context), [sepa, context]);
-  const mandates = useClientMandates(sepaService, clientId);
+  const mandates = useClientMandates(sepaService, parsedClientId);
+  const { loadPayments } = mandates;
+  useEffect(() => {
+    if (active) loadPayments();
+  }, [active, loadPayments]);
   const [inscription, setInscription] = useState<{ load: LoadState; data: JsonObject | null }>({
     load: LoadState.loading,
     data: null,
@@ -83,7 +102,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
   /** The client's inscription in the company: where the payment methods and bank details live. */
   const loadInscription = useCallback(
     () =>
-      inscriptionRequests.getClientInscription(client.id, String(companyId)).then(
+      inscriptionRequests.getClientInscription(client.id, companyText).then(
         (found) => {
           const data = found && isJsonObject(found.data) ? found.data : {};
           if (isMounted()) setInscription({ load: LoadState.ready, data });
@@ -92,7 +111,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
           if (isMounted()) setInscription({ load: LoadState.failed(error), data: null });
         },
       ),
-    [inscriptionRequests, client.id, companyId, isMounted],
+    [inscriptionRequests, client.id, companyText, isMounted],
   );
 
   useEffect(() => {
@@ -108,18 +127,24 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
     mandates.refresh();
     void loadInscription();
   };
+  /** A failed mandate action: "error" and the failure's text form, on the error colour. */
   const failed = (error: unknown) => {
-    if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`);
+    if (isMounted()) showAppSnackbar(`${tr('error')}: ${String(error)}`, { error: true });
   };
 
-  const iban = typeof inscription.data?.iban === 'string' ? inscription.data.iban : '';
+  /** An answer of the inscription as text; empty when it has none. */
+  const answer = (key: string): string => {
+    const value = inscription.data?.[key];
+    return value === undefined || value === null ? '' : answerText(value);
+  };
+  const iban = answer('iban');
   /** Registers a payment for the client; once one is, the invoices and the collections are read again. */
   const registerPayment = async (): Promise<boolean> => {
     const preferred = inscription.data?.preferred_payment_method;
     const done = await paymentDialogs.showRegisterPayment(services, {
       companyId,
       branchId: branch,
-      clientId: clientId === 0 ? null : clientId,
+      clientId: parsedClientId,
       clientName: client.name,
       defaultPaymentMethod: typeof preferred === 'string' ? preferred : null,
     });
@@ -135,19 +160,20 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
   };
   const invoicing = services.session.activeCompany?.hasModule('vendus_invoicing') ?? false;
   const createMandate = async () => {
-    const bic = typeof inscription.data?.bic === 'string' ? inscription.data.bic : '';
+    const bic = answer('bic');
     try {
+      if (parsedClientId === null) throw new TypeError('The client id is not a number');
       await sepaService.createMandate({
-        clientUserId: clientId,
+        clientUserId: parsedClientId,
         debtorBic: bic === '' ? null : bic,
-        debtorIban: iban.replace(/\s+/g, ''),
+        debtorIban: iban.replace(/ /g, ''),
         debtorName: client.name,
-        mandateId: `MANDATE-${String(Date.now())}`,
+        mandateId: mandateReference(),
         signatureDate: localDay(),
       });
       if (!isMounted()) return;
       refreshAll();
-      showAppSnackbar(tr('mandate_created_success'));
+      showAppSnackbar(tr('mandate_created_success'), { tone: 'green' });
     } catch (error) {
       failed(error);
     }
@@ -163,6 +189,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
   const deleteMandate = async (mandate: SepaMandate) => {
     const sure = await showConfirmDialog(tr('delete_mandate'), tr('confirm_delete_mandate'), {
       buttonText: tr('delete'),
+      gradient: true,
     });
     if (sure !== true) return;
     try {
@@ -184,7 +211,7 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
     }
   };
   const linkToMandate = async () => {
-    const linked = await sepa.openMemberPicker({ branchId: branch, clientUserId: clientId || null, context });
+    const linked = await sepa.openMemberPicker({ branchId: branch, clientUserId: parsedClientId, context });
     if (linked && isMounted()) refreshAll();
   };
   const renderMandate = (shown: { id: number }) => {
@@ -222,12 +249,12 @@ export function PaymentsTab({ client, branchId, onPaymentPrefsDirty, onPaymentRe
         mandatesLoading={mandates.loading}
         renderMandate={renderMandate}
         onCreateMandate={
-          canCreateMandate(mandates.mandates, clientId, iban, client.name)
+          canCreateMandate(mandates.mandates, parsedClientId, iban, client.name)
             ? () => void createMandate()
             : undefined
         }
         onLinkExistingMandate={
-          mandates.mandates.length === 0 && !isLinkedMember(mandates.mandates, clientId)
+          mandates.mandates.length === 0 && !isLinkedMember(mandates.mandates, parsedClientId)
             ? () => void linkToMandate()
             : undefined
         }

@@ -1,4 +1,4 @@
-import { CheckCircle2, Clock, Landmark, XCircle } from 'lucide-react';
+import { CheckCircle2, CircleEllipsis, Landmark, XCircle } from 'lucide-react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
@@ -25,7 +25,7 @@ const day = (d: Date | null) =>
 const ICON = {
   accepted: <CheckCircle2 size={16} className={styles.accepted} aria-hidden="true" />,
   rejected: <XCircle size={16} className={styles.rejected} aria-hidden="true" />,
-  pending: <Clock size={16} className={styles.pending} aria-hidden="true" />,
+  pending: <CircleEllipsis size={16} className={styles.pending} aria-hidden="true" />,
 };
 
 export interface SepaPaymentsCardProps {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsMounted } from '../../../lib/useMounted';
 import type { AppServices } from '../../../core/services';
 import type { SepaMandate } from '../../../domain/sepa/mandates';
 import type { SepaTransaction } from '../../../domain/sepa/remesas';
@@ -17,15 +18,28 @@ export interface ClientMandates {
   readonly paymentsLoaded: boolean;
   /** Loads the mandates again (after any change to them). */
   refresh(): void;
+  /** Loads the collections unless they were loaded; a failed load is tried again by the next call. */
+  readonly loadPayments: () => void;
   /** Loads the collections again (after a payment was registered). */
   reloadPayments(): void;
 }
 
+/** The collections of one answer; a "payments" element that is no object fails the read. */
+function collectionsOf(data: JsonObject): readonly SepaTransaction[] {
+  const list: unknown[] = Array.isArray(data.payments) ? data.payments : [];
+  return list.map((entry) => {
+    if (!isJsonObject(entry)) throw new TypeError('A collection is not an object');
+    return sepaTransactionFromJson(entry);
+  });
+}
+
 /**
  * The client's mandates (its own and those it is a member of) with the company's e-signature
- * template flag, and the client's SEPA collections, for the screen's company and branch.
+ * template flag, and the client's SEPA collections, for the screen's company and branch. A
+ * client id that is no number reads as a failed load of both.
  */
-export function useClientMandates(service: SepaService, clientId: number): ClientMandates {
+export function useClientMandates(service: SepaService, clientId: number | null): ClientMandates {
+  const isMounted = useIsMounted();
   const [state, setState] = useState<{
     mandates: readonly SepaMandate[];
     loading: boolean;
@@ -42,13 +56,17 @@ export function useClientMandates(service: SepaService, clientId: number): Clien
     summary: Readonly<JsonObject>;
     loading: boolean;
     loaded: boolean;
-  }>({ payments: [], summary: {}, loading: true, loaded: false });
-  const [paymentsSerial, setPaymentsSerial] = useState(0);
+  }>({ payments: [], summary: {}, loading: false, loaded: false });
+  const paymentsLoaded = useRef(false);
 
   useEffect(() => {
     let live = true;
+    const list =
+      clientId === null
+        ? Promise.reject(new TypeError('The client id is not a number'))
+        : service.listMandates({ clientUserId: clientId });
     Promise.all([
-      service.listMandates({ clientUserId: clientId }),
+      list,
       service.getClientsOverview().then(
         (o) => o.hasSepaTemplate,
         () => false,
@@ -59,7 +77,7 @@ export function useClientMandates(service: SepaService, clientId: number): Clien
       },
       (error: unknown) => {
         // the previous list stays; a refresh tries again
-        console.debug('[ClientProfile] Error loading mandates: ', error);
+        console.debug(`[ClientProfile] Error loading mandates: ${String(error)}`);
         if (live) setState((s) => ({ ...s, loading: false }));
       },
     );
@@ -68,39 +86,37 @@ export function useClientMandates(service: SepaService, clientId: number): Clien
     };
   }, [service, clientId, state.serial]);
 
-  useEffect(() => {
-    let live = true;
-    service.getClientPayments(clientId).then(
-      (data) => {
-        const list: unknown[] = Array.isArray(data.payments) ? data.payments : [];
-        const payments = list.filter(isJsonObject).map(sepaTransactionFromJson);
-        if (live)
-          setCollections({
-            payments,
-            summary: isJsonObject(data.summary) ? data.summary : {},
-            loading: false,
-            loaded: true,
-          });
-      },
-      () => {
-        // the collections card stays hidden when they cannot be read
-        if (live) setCollections((c) => ({ ...c, loading: false }));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, clientId, paymentsSerial]);
+  const loadPayments = useCallback(() => {
+    if (paymentsLoaded.current) return;
+    setCollections((c) => ({ ...c, loading: true }));
+    const request =
+      clientId === null
+        ? Promise.reject(new TypeError('The client id is not a number'))
+        : service.getClientPayments(clientId);
+    request
+      .then((data) => ({ payments: collectionsOf(data), summary: isJsonObject(data.summary) ? data.summary : {} }))
+      .then(
+        ({ payments, summary }) => {
+          if (!isMounted()) return;
+          paymentsLoaded.current = true;
+          setCollections({ payments, summary, loading: false, loaded: true });
+        },
+        () => {
+          // nothing is shown: the card stays hidden and the next call loads again
+          if (isMounted()) setCollections((c) => ({ ...c, loading: false }));
+        },
+      );
+  }, [service, clientId, isMounted]);
 
   const refresh = useCallback(() => {
     setState((s) => ({ ...s, loading: true, serial: s.serial + 1 }));
   }, []);
 
-  /** Reads the collections again (after a payment was registered). */
   const reloadPayments = useCallback(() => {
-    setCollections((c) => ({ ...c, loading: true, loaded: false }));
-    setPaymentsSerial((n) => n + 1);
-  }, []);
+    paymentsLoaded.current = false;
+    setCollections((c) => ({ ...c, loaded: false }));
+    loadPayments();
+  }, [loadPayments]);
 
   return useMemo(
     () => ({
@@ -112,20 +128,21 @@ export function useClientMandates(service: SepaService, clientId: number): Clien
       paymentsLoading: collections.loading,
       paymentsLoaded: collections.loaded,
       refresh,
+      loadPayments,
       reloadPayments,
     }),
-    [state, collections, refresh, reloadPayments],
+    [state, collections, refresh, loadPayments, reloadPayments],
   );
 }
 
-/** The client is listed only as a member of someone else's mandate. */
-export const isLinkedMember = (mandates: readonly SepaMandate[], clientId: number): boolean =>
+/** The client is listed only as a member of someone else's mandate (a client id that is no number differs from every owner). */
+export const isLinkedMember = (mandates: readonly SepaMandate[], clientId: number | null): boolean =>
   mandates.some((m) => m.clientUserId !== clientId);
 
 /** A mandate can be made from the inscription's IBAN when the client has none and is no member. */
 export function canCreateMandate(
   mandates: readonly SepaMandate[],
-  clientId: number,
+  clientId: number | null,
   iban: string,
   name: string,
 ): boolean {

@@ -1,6 +1,7 @@
-import { Package, ShoppingBag, ShoppingCart, Sparkles } from 'lucide-react';
+import { ConciergeBell, Package, ShoppingBag, ShoppingCartPlus } from 'lucide-react';
 import { useEffect } from 'react';
 import { IconActionButton } from '../../../../design/controls/IconActionButton';
+import { TextButton } from '../../../../design/controls/TextButton';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { tr, useTr } from '../../../../i18n';
 import { useNotifier } from '../../../../lib/holders';
@@ -35,7 +36,7 @@ function PurchaseRow({ purchase }: { purchase: WalkInPurchase }) {
       {purchase.itemType === 'product' ? (
         <Package size={16} aria-hidden="true" />
       ) : (
-        <Sparkles size={16} aria-hidden="true" />
+        <ConciergeBell size={16} aria-hidden="true" />
       )}
       <span className={styles.rowName}>{purchase.itemName}</span>
       <span className={styles.rowAmount}>{formatMoney(purchase.amount, { signAt: 'inside' })}</span>
@@ -108,17 +109,20 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
           </span>
         )}
         <IconActionButton
-          icon={<ShoppingCart size={18} aria-hidden="true" />}
+          icon={<ShoppingCartPlus size={18} aria-hidden="true" />}
           tooltip={t('walk_in_register_purchase_tooltip')}
           onPressed={() => void register()}
         />
       </div>
       {body}
       {load === 'ready' && holder.purchases.length > WALK_IN_ROWS_SHOWN && (
-        // the card lists the latest ones; this says how many there are in all
-        <p className={styles.viewAll}>
-          {t('walk_in_view_all', { namedArgs: { count: String(holder.purchases.length) } })}
-        </p>
+        // the card lists the latest ones; the button says how many there are in all and leads nowhere
+        <div className={styles.viewAll}>
+          <TextButton
+            label={t('walk_in_view_all', { namedArgs: { count: String(holder.purchases.length) } })}
+            onPressed={() => undefined}
+          />
+        </div>
       )}
     </section>
   );
