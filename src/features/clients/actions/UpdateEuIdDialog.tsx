@@ -39,8 +39,9 @@ export function hcHolders(body: unknown): HcHolder[] {
   });
 }
 
-/** The holders' ids sent for removal, those without an id left out. */
-const idsToRemove = (holders: readonly HcHolder[]): string[] => holders.map((h) => h.id).filter((id) => id !== '');
+/** The holders' ids sent for removal, those without an id left out; none when nobody holds it. */
+const idsToRemove = (holders: readonly HcHolder[]): string[] | null =>
+  holders.length === 0 ? null : holders.map((h) => h.id).filter((id) => id !== '');
 
 function ConfirmHcDialog({ person, typed, holders }: { person: HcPerson; typed: string; holders: readonly HcHolder[] }) {
   const t = useTr();

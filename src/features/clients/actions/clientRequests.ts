@@ -135,15 +135,18 @@ export async function getUsersByEUId(hcId: string, companyId: string): Promise<u
   return body;
 }
 
-/** Gives the person the health-club identifier, taking it from the listed holders. */
+/**
+ * Gives the person the health-club identifier, taking it from the listed holders; `deleteUserIds`
+ * is null when the search found nobody holding it.
+ */
 export async function updateUserEUID(
   companyId: string,
-  deleteUserIds: readonly string[],
+  deleteUserIds: readonly string[] | null,
   hcId: string,
   userId: string,
 ): Promise<void> {
   const body: JsonObject = { userID: userId, externalUserID: hcId, companyID: companyId, externalCompanyID: '1' };
-  if (deleteUserIds.length > 0) body.deleteUserIDs = [...deleteUserIds];
+  if (deleteUserIds !== null) body.deleteUserIDs = [...deleteUserIds];
   const res = await BackendService.postWithAuth(body, 'user/euid/update_euid');
   // an answer the request layer lets through (a 409) is still no association
   accepted(res);

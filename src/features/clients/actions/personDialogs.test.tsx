@@ -301,6 +301,24 @@ describe('the health-club identifier', () => {
     expect(onAssociated).not.toHaveBeenCalled();
   });
 
+  it('asks for the removal of the found holders even when none of them has an id', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    ctx.fault({ path: 'user/euid/1/HC5', status: 200, body: { users: [{ full_name: 'Sem id' }] } });
+    const post = vi.spyOn(BackendService, 'postWithAuth');
+    act(() => {
+      void showUpdateEuIdDialog({ id: '6', name: 'Carla', email: null, hcId: 'HC5' }, '1', vi.fn());
+    });
+    await user.click(await screen.findByRole('button', { name: 'Search' }));
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+    expect(post.mock.calls[0]?.[0]).toMatchObject({ externalUserID: 'HC5', deleteUserIDs: [] });
+    post.mockRestore();
+  });
+
   it('shows a search answer that is no JSON as a failure, and sends nothing', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);
