@@ -286,17 +286,20 @@ export function BulkClientSelector({
       {codesOpen && (
         <div className={styles.selector}>
           <div className={styles.codes}>
-            <textarea
-              className={styles.codesInput}
-              aria-label={t('bulk_codes_hint')}
-              placeholder={t('bulk_codes_hint')}
-              value={codesText}
-              rows={2}
-              onChange={(e) => {
-                setCodesText(e.target.value);
-                setCodesResult(null);
-              }}
-            />
+            <div>
+              <CustomTextField
+                label=""
+                hint={t('bulk_codes_hint')}
+                keyboardType="multiline"
+                minLines={2}
+                maxLines={2}
+                value={codesText}
+                onChanged={(text) => {
+                  setCodesText(text);
+                  setCodesResult(null);
+                }}
+              />
+            </div>
             {codesRunning ? (
               <LoadingIndicator size={24} />
             ) : (
