@@ -413,6 +413,9 @@ describe('the bulk tags dialog', () => {
     });
     expect(refresh).not.toHaveBeenCalled();
     await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog', { name: 'Manage tags' })).toHaveLength(1);
+    });
     expect(await within(dialog).findByRole('button', { name: 'Recém-chegados' })).toBeInTheDocument();
     expect(refresh).toHaveBeenCalledOnce();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
