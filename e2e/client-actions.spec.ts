@@ -115,6 +115,28 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   await notes.getByRole('textbox', { name: 'Note' }).fill('Plano em https://example.com/plano-nutri');
   await notes.getByRole('button', { name: 'Note', exact: true }).click();
   await expect(notes.getByRole('link', { name: 'example.com/plano-nutri' })).toBeVisible();
+  // the body takes 90 % of the screen's height, or what the title and actions leave of it, and a
+  // wide screen gives it its 600 px
+  const phone = page.viewportSize();
+  if (!phone) throw new Error('no viewport');
+  for (const size of [phone, { width: 1280, height: 1000 }]) {
+    await page.setViewportSize(size);
+    const box = await notes.evaluate((frame) => {
+      const rect = (el: Element) => {
+        const { right, bottom, width, height } = el.getBoundingClientRect();
+        return { right, bottom, width, height };
+      };
+      const inner = frame.querySelector('[class*="notesDialog"]');
+      return { body: inner ? rect(inner) : null, outer: rect(frame), vw: innerWidth, vh: innerHeight };
+    });
+    if (!box.body) throw new Error('no notes body');
+    expect(box.outer.bottom).toBeLessThanOrEqual(box.vh);
+    expect(box.body.right).toBeLessThanOrEqual(box.outer.right);
+    expect(box.body.height).toBeLessThanOrEqual(box.vh * 0.9 + 1);
+    expect(box.body.height >= box.vh * 0.9 - 1 || box.outer.height >= box.vh - 33).toBe(true);
+    expect(box.body.width).toBeCloseTo(Math.min(600, box.vw - 80), 0);
+  }
+  await page.setViewportSize(phone);
   await expectAccessible(page);
   await notes.getByRole('button', { name: 'Close' }).last().click();
 

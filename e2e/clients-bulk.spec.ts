@@ -35,11 +35,11 @@ const dialogNamed = (page: Page, key: string) =>
   page.getByRole('dialog', { name: T(key, {}, { whole: true }) });
 
 /** Pastes the codes into the dialog's client selector and waits for its verdict. */
-async function pasteCodes(dialog: Locator, codes: readonly string[]) {
+async function pasteCodes(dialog: Locator, codes: readonly string[], found = codes.length) {
   await dialog.getByRole('button', { name: T('add_by_codes') }).click();
   await dialog.getByRole('textbox', { name: T('bulk_codes_hint') }).fill(codes.join('\n'));
   await dialog.getByRole('button', { name: T('add_codes') }).click();
-  await expect(dialog.getByText(T('codes_added_summary', { count: String(codes.length) }))).toBeVisible();
+  await expect(dialog.getByText(T('codes_added_summary', { count: String(found) }))).toBeVisible();
 }
 
 test('paste thirty client codes and make a trainer their professional', async ({ page }) => {
@@ -174,7 +174,20 @@ test('give a plan to three clients by their codes and read the snack bar', async
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: T('plan_to_assign', {}, { start: true }) }).click();
   await page.getByRole('option', { name: /^Plano Premium • 79\.90 EUR$/ }).click();
-  await pasteCodes(dialog, CODES.slice(0, 3));
+  await pasteCodes(dialog, [...CODES.slice(0, 3), 'ZZ404'], 3);
+  // the code that matched nobody is told in the theme's error colour
+  const missing = dialog.getByText(T('codes_not_found_summary', { count: '1' }));
+  await expect(missing).toBeVisible();
+  const tone = await missing.evaluate((el) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--color-error)';
+    el.append(probe);
+    const want = getComputedStyle(probe).color;
+    probe.remove();
+    return { got: getComputedStyle(el).color, want };
+  });
+  expect(tone.got).toBe(tone.want);
+  await expect(dialog.getByText(T('codes_not_found_codes', { codes: 'ZZ404' }))).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).click();
   await expect(

@@ -228,6 +228,7 @@ function ClientNotesDialog({
 
   return (
     <CustomAlertDialog
+      className={styles.notesFrame}
       title={
         <CustomDialogTitle
           title={t('client_notes')}

@@ -49,8 +49,6 @@ export interface BulkClientSelectorProps {
   maxSelection?: number;
   pageSize?: number;
   header?: ReactNode;
-  /** Shown instead of the list when no client is shown; "no_clients_found" by default. */
-  emptyText?: string;
   /**
    * The caller's own row: `line` replaces the contact line, `after` is a further line below the
    * identifier, `warn` tints the row; such a row carries no child mark.
@@ -58,8 +56,6 @@ export interface BulkClientSelectorProps {
   rowExtra?: (client: NewAppClient) => RowExtra;
   /** Translation key of the search field's placeholder. */
   searchHintKey?: string;
-  /** The keys of the select-all and deselect-all questions, for a dialog that words them its own way. */
-  selectAllKeys?: { selectTitle: string; selectMessage: string; deselectTitle: string };
 }
 
 export interface RowExtra {
@@ -67,12 +63,6 @@ export interface RowExtra {
   after?: ReactNode;
   warn?: boolean;
 }
-
-const SELECT_ALL_KEYS = {
-  selectTitle: 'select_all_title',
-  selectMessage: 'select_all_existent_clients_confirm',
-  deselectTitle: 'deselect_all_caps',
-};
 
 interface CodesResult {
   found: number;
@@ -94,10 +84,8 @@ export function BulkClientSelector({
   maxSelection,
   pageSize = 50,
   header,
-  emptyText,
   rowExtra,
   searchHintKey = 'search_client',
-  selectAllKeys = SELECT_ALL_KEYS,
 }: BulkClientSelectorProps) {
   const t = useTr();
   const isMounted = useIsMounted();
@@ -231,13 +219,13 @@ export function BulkClientSelector({
   const selectAll = async () => {
     if (selection.size > 0) {
       const yes = await showConfirmDialog(
-        t(selectAllKeys.deselectTitle),
+        t('deselect_all_caps'),
         t('deselect_all_confirm', { namedArgs: { count: selection.size } }),
       );
       if (yes === true) onSelection(new Set());
       return;
     }
-    const yes = await showConfirmDialog(t(selectAllKeys.selectTitle), t(selectAllKeys.selectMessage));
+    const yes = await showConfirmDialog(t('select_all_title'), t('select_all_existent_clients_confirm'));
     if (yes !== true) return;
     setSelectingAll(true);
     try {
@@ -286,17 +274,20 @@ export function BulkClientSelector({
       {codesOpen && (
         <div className={styles.selector}>
           <div className={styles.codes}>
-            <textarea
-              className={styles.codesInput}
-              aria-label={t('bulk_codes_hint')}
-              placeholder={t('bulk_codes_hint')}
-              value={codesText}
-              rows={2}
-              onChange={(e) => {
-                setCodesText(e.target.value);
-                setCodesResult(null);
-              }}
-            />
+            <div>
+              <CustomTextField
+                label=""
+                hint={t('bulk_codes_hint')}
+                keyboardType="multiline"
+                minLines={2}
+                maxLines={2}
+                value={codesText}
+                onChanged={(text) => {
+                  setCodesText(text);
+                  setCodesResult(null);
+                }}
+              />
+            </div>
             {codesRunning ? (
               <LoadingIndicator size={24} />
             ) : (
@@ -405,7 +396,7 @@ export function BulkClientSelector({
           }}
         />
       ) : shown.length === 0 && !loading ? (
-        <p className={styles.empty}>{emptyText ?? t('no_clients_found')}</p>
+        <p className={styles.empty}>{t('no_clients_found')}</p>
       ) : (
         <div ref={scroller} className={styles.list} onScroll={onScroll} role="list" aria-label={t('clients')}>
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -104,7 +104,7 @@ function BulkTagsDialog({
   const manage = async () => {
     await showTagManagementSideSheet(t('manage_tags'));
     if (!isMounted()) return;
-    await clientTags.loadTags();
+    await clientTags.refreshTags();
     model.changed();
   };
   const toTop = () => {

@@ -25,6 +25,7 @@ import { showBulkAssignDialog } from './BulkAssignProfessionalDialog';
 import { showBulkNotifyDialog } from './BulkNotifyDialog';
 import { applyTagsInBulk, showClientTagsDialog } from './BulkTagsDialog';
 import { showExportClientsDialog } from '../export/ExportClientsDialog';
+import { TagService } from '../tags/TagService';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -391,12 +392,45 @@ describe('the bulk tags dialog', () => {
     expect(ctx.requestsTo('tags/users')).toHaveLength(0);
   });
 
+  it('reads the tags again once the tag management opened from its title closes, and offers the new one', async () => {
+    const { services, user } = await open('staff@demo.test');
+    await services.clientTags.loadTags();
+    const refresh = vi.spyOn(services.clientTags, 'refreshTags');
+    const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: true }, false);
+    const dialog = await screen.findByRole('dialog', { name: 'Manage tags' });
+    await user.click(within(dialog).getByRole('button', { name: 'Manage tags' }));
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog', { name: 'Manage tags' })).toHaveLength(2);
+    });
+    // a tag made elsewhere while the management is open
+    await TagService.createTag({
+      branchId: services.session.activeBranchId,
+      userId: null,
+      colorHex: 'FF3B82F6',
+      description: '',
+      isActive: true,
+      name: 'Recém-chegados',
+    });
+    expect(refresh).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog', { name: 'Manage tags' })).toHaveLength(1);
+    });
+    expect(await within(dialog).findByRole('button', { name: 'Recém-chegados' })).toBeInTheDocument();
+    expect(refresh).toHaveBeenCalledOnce();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await done;
+  });
+
   it('shows no dialog to a user who may assign no tag and declines the tag management', async () => {
     const { services, user } = await open('staff@demo.test');
     const done = showClientTagsDialog(services, { isProfessional: false, roleLevel: 3, isStaff: false }, false);
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await done;
-    expect(screen.queryByRole('dialog', { name: 'Manage tags' })).toBeNull();
+    // the declined sheet may still be leaving; no tags dialog may follow it
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 
   it('stops at a refused tag: the tags before it stay, the caller is told', async () => {

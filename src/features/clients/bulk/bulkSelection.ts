@@ -8,8 +8,6 @@ export interface SelectorFilters {
   /** The status the select-all uses instead of `status`. */
   selectAllStatus?: string;
   professionalId?: string;
-  /** Only clients holding one of these tags. */
-  tagIds?: readonly string[];
   trainerAssociation?: string;
   nutritionistAssociation?: string;
   planId?: number;
@@ -36,7 +34,6 @@ export function selectorPageQuery(
   if (filters.useHcIdentifier === true) query.usesHc = true;
   if (status !== undefined) query.status = status;
   if (filters.professionalId !== undefined) query.professionalIds = [filters.professionalId];
-  if (filters.tagIds !== undefined && filters.tagIds.length > 0) query.tagIds = [...filters.tagIds];
   if (filters.trainerAssociation !== undefined) query.trainerAssociation = filters.trainerAssociation;
   if (filters.nutritionistAssociation !== undefined) query.nutritionistAssociation = filters.nutritionistAssociation;
   if (filters.planId !== undefined) query.planId = filters.planId;

@@ -35,8 +35,6 @@ export async function fetchAllClientIds(
   const query: ClientsQuery = { idsOnly: true };
   const status = filters.selectAllStatus ?? filters.status;
   if (status !== undefined) query.status = status;
-  // only the bulk tags dialog filters by tags (removing works on the clients holding them)
-  if (filters.tagIds !== undefined && filters.tagIds.length > 0) query.tagIds = [...filters.tagIds];
   if (filters.professionalId !== undefined) query.professionalIds = [filters.professionalId];
   if (filters.trainerAssociation !== undefined) query.trainerAssociation = filters.trainerAssociation;
   if (filters.nutritionistAssociation !== undefined) query.nutritionistAssociation = filters.nutritionistAssociation;
