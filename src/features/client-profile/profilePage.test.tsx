@@ -12,6 +12,7 @@ import { ClientProfilePage } from './ClientProfilePage';
 import { BackendService } from '../../backend/BackendService';
 import { ClientProfileService } from './ClientProfileService';
 import { emailRefusalText } from './profile/ChangeEmailDialog';
+import textButtonStyles from '../../design/controls/TextButton.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -212,7 +213,10 @@ describe('the client code', () => {
       }),
     );
     const again = await screen.findByRole('dialog', { name: 'Code in use' });
-    await userEvent.click(within(again).getByRole('button', { name: 'Cancel' }));
+    // the alert's refusal is a text button beside the filled "Reassign"
+    const refuse = within(again).getByRole('button', { name: 'Cancel' });
+    expect(refuse).toHaveClass(textButtonStyles.button);
+    await userEvent.click(refuse);
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'Code in use' })).not.toBeInTheDocument();
     });

@@ -40,7 +40,7 @@ function CodeInUseDialog({ code, fullName, email }: { code: string; fullName: st
         </p>
       }
       actions={[
-        <CancelButton label="cancel" />,
+        <CancelButton label="cancel" text />,
         <ConfirmButton result={true}>{t('client_code_reassign')}</ConfirmButton>,
       ]}
     />
