@@ -171,11 +171,17 @@ describe('dependents', () => {
     // the dependent itself is never offered
     expect(within(picker).queryByRole('checkbox', { name: 'Bruno Lopes' })).not.toBeInTheDocument();
     await userEvent.click(carla);
+    // while the link is sent the picker stays, whatever closes it otherwise
+    ctx.fault({ method: 'POST', path: 'user/7/guardians', delayMs: 300, times: 1 });
     await userEvent.click(within(picker).getByRole('button', { name: 'Add guardian' }));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Add guardian' })).toBe(picker);
     const list = await screen.findByRole('region', { name: 'Guardians' });
     expect(await within(list).findByText('client@demo.test')).toBeInTheDocument();
+    expect(currentSnack()).toBe('Guardian added');
     expect(clientProfileState(ctx.backend.store).guardians.get(7)).toEqual([6]);
-    await userEvent.click(within(list).getByRole('button', { name: 'Remove guardian Carla Mendes' }));
+    // the row's action is named by the catalogue's text alone
+    await userEvent.click(within(list).getByRole('button', { name: 'Remove guardian' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     expect(await within(list).findByText('No guardians')).toBeInTheDocument();
   });
