@@ -215,7 +215,7 @@ describe('the client code', () => {
     const again = await screen.findByRole('dialog', { name: 'Code in use' });
     // the alert's refusal is a text button beside the filled "Reassign"
     const refuse = within(again).getByRole('button', { name: 'Cancel' });
-    expect(refuse).toHaveClass(textButtonStyles.button);
+    expect(refuse).toHaveClass(String(textButtonStyles.button));
     await userEvent.click(refuse);
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'Code in use' })).not.toBeInTheDocument();
