@@ -186,7 +186,8 @@ describe('the client code', () => {
     await waitFor(() => {
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('#C-0002 - Inês Faria');
     });
-    expect(AppToastController.instance.current?.tone).toBe('success');
+    // the fixed green #22C55E in both themes, not the theme's success colour
+    expect(AppToastController.instance.current?.tone).toBe('green');
     expect([
       membershipOf(ctx.backend.store, 51, 4).clientCode,
       membershipOf(ctx.backend.store, 52, 4).clientCode,
@@ -266,6 +267,7 @@ describe('the e-mail', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
     expect(screen.getByRole('button', { name: 'Email' })).toHaveTextContent('carla.new@demo.test');
+    expect([currentSnack(), AppToastController.instance.current?.tone]).toEqual(['E-mail updated', 'green']);
   });
 
   it('keeps the dialog busy behind a spinner, then shows a lost request as its text alone', async () => {

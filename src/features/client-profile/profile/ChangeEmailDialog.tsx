@@ -66,7 +66,7 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
     if (!isMounted()) return;
     setSaving(false);
     if (answer.success) {
-      showAppSnackbar(tr('email_updated_success'), { tone: 'success' });
+      showAppSnackbar(tr('email_updated_success'), { tone: 'green' });
       close(email.trim().toLowerCase());
       return;
     }

@@ -92,7 +92,7 @@ function ClientCodeDialog({
     try {
       if (await send(value, false)) {
         if (!isMounted()) return;
-        showAppSnackbar(tr('client_code_updated'), { tone: 'success' });
+        showAppSnackbar(tr('client_code_updated'), { tone: 'green' });
         close(value);
         return;
       }
