@@ -11,6 +11,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../test/pageTestBed';
 import { ClientProfilePage } from './ClientProfilePage';
+import { OcrService } from '../inscription/enrollment/OcrService';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -60,11 +61,37 @@ describe('reading a document', () => {
     expect(answers).toMatchObject({ postal_code: '1200-200', document_number: '14567890', city: 'Lisboa' });
   });
 
-  it.each([
-    ['a file that is no PDF', 'hello', 'Could not read the document: The file is not a PDF or a picture'],
-  ])('says why %s could not be read, and changes nothing', async (_, text, message) => {
+  it('reads an IBAN proof as such, and still opens the review of an IBAN the reader marks invalid', async () => {
+    const extract = vi.spyOn(OcrService, 'extractDocument').mockResolvedValue({
+      fields: { iban: 'PT50000201231234567890155' },
+      confidence: {},
+      ibanInvalid: true,
+    });
     await openProfile();
-    await userEvent.upload(screen.getByTestId('document-input'), pdf(text));
+    await userEvent.click(screen.getByRole('button', { name: 'Read a PDF document' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'IBAN proof (PDF)' }));
+    await userEvent.upload(screen.getByTestId('document-input'), pdf('%PDF-1.4 iban'));
+    const review = await screen.findByRole('dialog', { name: 'Review the IBAN data' }, { timeout: 3000 });
+    expect(extract.mock.calls[0]?.[2]).toBe('iban');
+    expect(within(review).getByText("The IBAN's check digits are not correct.")).toBeInTheDocument();
+    await userEvent.click(within(review).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Review the IBAN data' })).not.toBeInTheDocument();
+    });
+    expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a file that is no PDF', () => undefined, 'Could not read the document: The file is not a PDF or a picture'],
+    [
+      'a failure worded with exception prefixes',
+      () => vi.spyOn(OcrService, 'extractDocument').mockRejectedValue(new Error('Exception: Exception: no text layer')),
+      'Could not read the document: no text layer',
+    ],
+  ])('says why %s could not be read, and changes nothing', async (_, arrange, message) => {
+    arrange();
+    await openProfile();
+    await userEvent.upload(screen.getByTestId('document-input'), pdf('hello'));
     await waitFor(() => {
       expect(currentSnack()).toBe(message);
     });
@@ -144,11 +171,17 @@ describe('dependents', () => {
     // the dependent itself is never offered
     expect(within(picker).queryByRole('checkbox', { name: 'Bruno Lopes' })).not.toBeInTheDocument();
     await userEvent.click(carla);
+    // while the link is sent the picker stays, whatever closes it otherwise
+    ctx.fault({ method: 'POST', path: 'user/7/guardians', delayMs: 300, times: 1 });
     await userEvent.click(within(picker).getByRole('button', { name: 'Add guardian' }));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Add guardian' })).toBe(picker);
     const list = await screen.findByRole('region', { name: 'Guardians' });
     expect(await within(list).findByText('client@demo.test')).toBeInTheDocument();
+    expect(currentSnack()).toBe('Guardian added');
     expect(clientProfileState(ctx.backend.store).guardians.get(7)).toEqual([6]);
-    await userEvent.click(within(list).getByRole('button', { name: 'Remove guardian Carla Mendes' }));
+    // the row's action is named by the catalogue's text alone
+    await userEvent.click(within(list).getByRole('button', { name: 'Remove guardian' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     expect(await within(list).findByText('No guardians')).toBeInTheDocument();
   });

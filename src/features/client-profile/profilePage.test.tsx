@@ -12,6 +12,7 @@ import { ClientProfilePage } from './ClientProfilePage';
 import { BackendService } from '../../backend/BackendService';
 import { ClientProfileService } from './ClientProfileService';
 import { emailRefusalText } from './profile/ChangeEmailDialog';
+import textButtonStyles from '../../design/controls/TextButton.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -185,7 +186,8 @@ describe('the client code', () => {
     await waitFor(() => {
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('#C-0002 - Inês Faria');
     });
-    expect(AppToastController.instance.current?.tone).toBe('success');
+    // the fixed green #22C55E in both themes, not the theme's success colour
+    expect(AppToastController.instance.current?.tone).toBe('green');
     expect([
       membershipOf(ctx.backend.store, 51, 4).clientCode,
       membershipOf(ctx.backend.store, 52, 4).clientCode,
@@ -212,7 +214,10 @@ describe('the client code', () => {
       }),
     );
     const again = await screen.findByRole('dialog', { name: 'Code in use' });
-    await userEvent.click(within(again).getByRole('button', { name: 'Cancel' }));
+    // the alert's refusal is a text button beside the filled "Reassign"
+    const refuse = within(again).getByRole('button', { name: 'Cancel' });
+    expect(refuse).toHaveClass(String(textButtonStyles.button));
+    await userEvent.click(refuse);
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'Code in use' })).not.toBeInTheDocument();
     });
@@ -262,6 +267,7 @@ describe('the e-mail', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
     expect(screen.getByRole('button', { name: 'Email' })).toHaveTextContent('carla.new@demo.test');
+    expect([currentSnack(), AppToastController.instance.current?.tone]).toEqual(['E-mail updated', 'green']);
   });
 
   it('keeps the dialog busy behind a spinner, then shows a lost request as its text alone', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createPortal } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -220,6 +220,22 @@ describe('the client presence tab, row by row', () => {
       'Late cancellation · Yoga · 01/02/2025 10:00',
       'No-showBookable sessions',
     ]);
+  });
+
+  it('asks for the 50 latest absences and never lists more', async () => {
+    const session = await signedInSession(ctx, 'branchmanager@demo.test', { companyId: '2', branchId: '4' });
+    renderWithServices(<ClientPresenceTab clientId="51" branchId="4" />, branchServices(session));
+    await screen.findByRole('heading', { name: /Absence log/ });
+    const query = new URLSearchParams(ctx.requestsTo('branch/4/absence_log/51')[0]?.query);
+    expect([query.get('limit'), query.get('offset')]).toEqual(['50', '0']);
+    cleanup();
+    const many = Array.from({ length: 60 }, (_, i) => ({ id: i, absence_type: 'no_show', category: 'kids' }));
+    renderWithServices(
+      <ClientPresenceTab clientId="51" branchId="4" requests={answers([], many)} />,
+      branchServices(session),
+    );
+    expect(await screen.findByRole('heading', { name: /Absence log/ })).toHaveTextContent('50');
+    expect(within(screen.getByRole('list', { name: 'Absence log' })).getAllByRole('listitem')).toHaveLength(50);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Mail, TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { useOptionalServices } from '../../../core/services';
@@ -66,7 +66,7 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
     if (!isMounted()) return;
     setSaving(false);
     if (answer.success) {
-      showAppSnackbar(tr('email_updated_success'), { tone: 'success' });
+      showAppSnackbar(tr('email_updated_success'), { tone: 'green' });
       close(email.trim().toLowerCase());
       return;
     }
@@ -112,8 +112,8 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
               ))}
             </div>
           </div>
-          <CustomTextField label={t('current_email')} initialValue={current} readOnly />
-          <CustomTextField
+          <CustomDialogTextField label={t('current_email')} initialValue={current} readOnly />
+          <CustomDialogTextField
             label={t('new_email')}
             value={email}
             onChanged={setEmail}

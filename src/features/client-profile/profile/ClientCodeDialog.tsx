@@ -40,7 +40,7 @@ function CodeInUseDialog({ code, fullName, email }: { code: string; fullName: st
         </p>
       }
       actions={[
-        <CancelButton label="cancel" />,
+        <CancelButton label="cancel" text />,
         <ConfirmButton result={true}>{t('client_code_reassign')}</ConfirmButton>,
       ]}
     />
@@ -92,7 +92,7 @@ function ClientCodeDialog({
     try {
       if (await send(value, false)) {
         if (!isMounted()) return;
-        showAppSnackbar(tr('client_code_updated'), { tone: 'success' });
+        showAppSnackbar(tr('client_code_updated'), { tone: 'green' });
         close(value);
         return;
       }

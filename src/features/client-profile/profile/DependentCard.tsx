@@ -38,7 +38,7 @@ export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps)
   const t = useTr();
   return (
     <GlassCard variant="outer" padding={14} label={t('dependent_account')}>
-      <div className={styles.cardHeader}>
+      <div className={`${styles.cardHeader} ${styles.kidHeader}`}>
         <Baby size={18} className={styles.icon} aria-hidden="true" />
         <h2 className={styles.kidTitle}>{t('dependent_account')}</h2>
         {isStaff && (
@@ -83,7 +83,7 @@ export function DependentCard({ isStaff, guardians, ...on }: DependentCardProps)
                         {email !== '' && <small>{email}</small>}
                       </span>
                       <SecondaryButtonSmall
-                        label={`${t('remove_guardian')} ${name}`}
+                        label={t('remove_guardian')}
                         compact
                         icon={AppIcons.eliminar({ size: 14, color: 'var(--color-error)' })}
                         onPressed={() => {

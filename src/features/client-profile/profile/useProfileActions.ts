@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 import type { ClientProfileEditor } from '../ClientProfileEditor';
 import { showChangeEmailDialog } from './ChangeEmailDialog';
 import { showChangeStatusDialog } from './ChangeStatusDialog';
@@ -153,8 +154,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     } catch (error) {
       if (!isMounted()) return;
       setOcrBusy(false);
-      const text = (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
-      showAppSnackbar(`${tr('ocr_error')}: ${text}`, { error: true });
+      showAppSnackbar(`${tr('ocr_error')}: ${exceptionFreeText(error)}`, { error: true });
     }
   };
 

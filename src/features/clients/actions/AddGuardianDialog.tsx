@@ -7,7 +7,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import { BulkClientSelector } from '../bulk/BulkClientSelector';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { GuardianPick } from '../../../core/contracts/clients/ClientSuspensions';
@@ -22,6 +22,11 @@ function AddGuardianDialog({ branchId, kidId, getClients, link }: GuardianPick) 
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
   const [busy, setBusy] = useState(false);
   const [chosen] = selection;
+
+  // a tap outside closes the picker, except while the link is being sent
+  useOverlayDismissHandler(() => {
+    if (!busy) close();
+  });
 
   const confirm = async () => {
     if (chosen === undefined) {
