@@ -69,6 +69,8 @@ describe('a payment date button', () => {
     render(<PaymentDateButton client={client} association={association} which={which} ctx={ops} />);
     const button = screen.getByRole('button', { name: /Carla/ });
     expect(button.style.getPropertyValue('--btn-fg')).toBe(ink);
+    // a date in the theme's small body text, "set" in the small button's own size
+    expect(button.style.getPropertyValue('--btn-font-size')).toBe(iso === null ? '12px' : 'var(--font-size-body-small)');
   });
 });
 

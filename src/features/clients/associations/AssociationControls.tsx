@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomSearchDropdown, type SearchDropdownHandle } from '../../../design/controls/CustomSearchDropdown';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { secondarySmallButtonStyle, type ButtonStyle } from '../../../design/controls/buttonStyle';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -171,12 +172,18 @@ export function PaymentDateButton({
     }
   };
   const caption = date ? formatDate(date) : t('set');
+  // a date is written in the theme's small body text, "set" in the small button's own
+  const look: ButtonStyle = {
+    ...secondarySmallButtonStyle,
+    ...(date ? { fontSize: 'var(--font-size-body-small)', fontWeight: 400 } : {}),
+    foreground: PAYMENT_TONE_INK[tone],
+  };
   return (
-    <SecondaryButtonSmall
+    <SecondaryButton
       label={caption}
       ariaLabel={`${caption}: ${t(which === 'initial' ? 'starting_date' : 'next_short')}, ${client.name}`}
       icon={date ? <Pencil size={12} aria-hidden="true" /> : <CalendarDays size={12} aria-hidden="true" />}
-      style={{ foreground: PAYMENT_TONE_INK[tone] }}
+      style={look}
       onPressed={enabled ? () => void pick() : undefined}
     />
   );
