@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomSearchDropdown, type SearchDropdownHandle } from '../../../design/controls/CustomSearchDropdown';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { secondarySmallButtonStyle, type ButtonStyle } from '../../../design/controls/buttonStyle';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -36,6 +38,20 @@ import {
 export const ASSOCIATION_STATUSES: readonly UserStatus[] = ['lead', 'active', 'inactive'];
 
 const DAY = 86_400_000;
+
+/** The deep orange accent of a next payment due within two days. */
+export const PAYMENT_SOON_ORANGE = 0xffff6e40;
+
+/**
+ * The text colour of a payment date for its tone, on the button's surface: the theme's error
+ * colour when overdue, the deep orange accent (or its nearest shade that reads there) when due
+ * soon, the normal text colour otherwise.
+ */
+export const PAYMENT_TONE_INK: Record<'overdue' | 'soon' | 'normal', string> = {
+  overdue: 'var(--color-error)',
+  soon: readableToneCss(PAYMENT_SOON_ORANGE, { grounds: surfaceGrounds }),
+  normal: 'var(--color-on-surface)',
+};
 
 /** How a next payment date is coloured: overdue, due within two days, or later. */
 export function nextPaymentTone(date: Date, now: Date = new Date()): 'overdue' | 'soon' | 'normal' {
@@ -156,12 +172,18 @@ export function PaymentDateButton({
     }
   };
   const caption = date ? formatDate(date) : t('set');
+  // a date is written in the theme's small body text, "set" in the small button's own
+  const look: ButtonStyle = {
+    ...secondarySmallButtonStyle,
+    ...(date ? { fontSize: 'var(--font-size-body-small)', fontWeight: 400 } : {}),
+    foreground: PAYMENT_TONE_INK[tone],
+  };
   return (
-    <SecondaryButtonSmall
+    <SecondaryButton
       label={caption}
       ariaLabel={`${caption}: ${t(which === 'initial' ? 'starting_date' : 'next_short')}, ${client.name}`}
       icon={date ? <Pencil size={12} aria-hidden="true" /> : <CalendarDays size={12} aria-hidden="true" />}
-      className={tone === 'overdue' ? styles.overdue : tone === 'soon' ? styles.soon : undefined}
+      style={look}
       onPressed={enabled ? () => void pick() : undefined}
     />
   );
@@ -324,7 +346,10 @@ export function StaffAssociationBlock({
             const branches = association.professionalBranches;
             const elsewhere =
               branches.length > 0 && !branches.some((b) => String(b.branch_id) === activeBranchId)
-                ? branches.map((b) => (typeof b.branch_name === 'string' ? b.branch_name : '')).filter((n) => n !== '').join(' · ')
+                ? branches
+                    .map((b) => b.branch_name)
+                    .filter((name): name is string => typeof name === 'string')
+                    .join(' · ')
                 : '';
             const who = association.professionalName ?? t('professional');
             return (

@@ -74,3 +74,10 @@ describe("the line of a professional's own association", () => {
     expect(ruleValue(sheet, selector, 'justify-content')).toBe(value);
   });
 });
+
+describe("a professional's row below the wide layout", () => {
+  it('leaves 8 between the tags and evaluation cells and the association block under them', () => {
+    const sheet = 'src/features/clients/list/clients.module.css';
+    expect([ruleValue(sheet, '.mediumBelow', 'gap'), ruleValue(sheet, '.beforeBlock', 'padding-bottom')]).toEqual(['8px', '8px']);
+  });
+});

@@ -232,7 +232,7 @@ export function ClientCardRow(props: ClientCardRowProps) {
               )}
             </div>
             {belowShown && props.tagsAndEvaluation && (
-              <div className={styles.mediumBelow}>
+              <div className={[styles.mediumBelow, props.block !== undefined ? styles.beforeBlock : ''].join(' ')}>
                 <div className={styles.colWide}>
                   <ClientTagsCell client={client} ctx={ctx} inline={false} />
                 </div>
