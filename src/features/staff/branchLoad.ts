@@ -73,7 +73,8 @@ export class BranchLoad<T> {
   load(branchId: string | null, force = false): Promise<void> {
     if (this.disposed || branchId === null || branchId !== this.branchId) return Promise.resolve();
     if (!force && this.running && this.options.mergeOverlapping !== false) return this.running;
-    if (!force && this._held && this._state.status === 'ready') return Promise.resolve();
+    // an answer held stands while it is read again; only a failed read is read again unforced
+    if (!force && this._held && this._state.status !== 'error') return Promise.resolve();
     return this.start(branchId);
   }
 

@@ -18,7 +18,8 @@ const wholeNumber = (text: string | null): number | null =>
  * a company (or with ids that are no numbers) nothing is asked; a failed first page is not told
  * either: the card keeps loading until the documents tab is opened again, which asks again. A
  * failed next page keeps the rows, and scrolling to the end again retries. Paging runs once at a
- * time, and an answer that arrives after `reload` is dropped.
+ * time. Each first-page call asks anew, even while one is on its way; of overlapping ones the
+ * answer of the latest started is kept, and a page that arrives after `reload` is dropped.
  */
 export class ClientInvoicesModel extends ChangeNotifier {
   invoices: readonly VendusInvoice[] = [];
@@ -48,9 +49,9 @@ export class ClientInvoicesModel extends ChangeNotifier {
     return this.page < this.totalPages;
   }
 
-  /** The first page, unless it is loaded or loading. */
+  /** The first page, unless it is loaded. */
   async loadFirst(): Promise<void> {
-    if (this.load.status === 'ready' || this.load.status === 'loading') return;
+    if (this.load.status === 'ready') return;
     const ids = this.ids();
     // no company (or ids that are no numbers): nothing is asked and nothing changes
     if (!ids) return;

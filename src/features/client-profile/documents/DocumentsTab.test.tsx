@@ -138,6 +138,21 @@ describe('the invoices card', () => {
     expect([shown.load.status, shown.invoices.length, shown.total]).toEqual(['loading', 0, 25]);
   });
 
+  it('asks for the first page again while one is on its way, and keeps the later-started answer', async () => {
+    const answers: ((page: VendusInvoicePage) => void)[] = [];
+    const asked = vi.fn(() => new Promise<VendusInvoicePage>((resolve) => answers.push(resolve)));
+    const model = new ClientInvoicesModel('2', '51', asked);
+    const first = model.loadFirst();
+    const second = model.loadFirst();
+    expect(asked).toHaveBeenCalledTimes(2);
+    answers[1]?.(new VendusInvoicePage([], 7, 1));
+    answers[0]?.(new VendusInvoicePage([], 3, 1));
+    await Promise.all([first, second]);
+    expect([model.load.status, model.total]).toEqual(['ready', 7]);
+    await model.loadFirst();
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps its rows when a next page fails, and asks for it again on the next scroll', async () => {
     await openTab();
     const list = await invoiceList();

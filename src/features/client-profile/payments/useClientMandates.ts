@@ -44,12 +44,10 @@ export function useClientMandates(service: SepaService, clientId: number | null)
     mandates: readonly SepaMandate[];
     loading: boolean;
     template: boolean;
-    serial: number;
   }>({
     mandates: [],
     loading: true,
     template: false,
-    serial: 0,
   });
   const [collections, setCollections] = useState<{
     payments: readonly SepaTransaction[];
@@ -58,9 +56,13 @@ export function useClientMandates(service: SepaService, clientId: number | null)
     loaded: boolean;
   }>({ payments: [], summary: {}, loading: false, loaded: false });
   const paymentsLoaded = useRef(false);
+  /** Counts the mandate loads started: of overlapping ones, the answer of the latest started is kept. */
+  const mandateRuns = useRef(0);
 
-  useEffect(() => {
-    let live = true;
+  /** Each call sends its own request, so two refreshes in a row ask twice. */
+  const loadMandates = useCallback(() => {
+    const run = ++mandateRuns.current;
+    const latest = () => isMounted() && run === mandateRuns.current;
     const list =
       clientId === null
         ? Promise.reject(new TypeError('The client id is not a number'))
@@ -73,18 +75,19 @@ export function useClientMandates(service: SepaService, clientId: number | null)
       ),
     ]).then(
       ([mandates, template]) => {
-        if (live) setState((s) => ({ ...s, mandates, template, loading: false }));
+        if (latest()) setState({ mandates, template, loading: false });
       },
       (error: unknown) => {
         // the previous list stays; a refresh tries again
         console.debug(`[ClientProfile] Error loading mandates: ${String(error)}`);
-        if (live) setState((s) => ({ ...s, loading: false }));
+        if (latest()) setState((s) => ({ ...s, loading: false }));
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [service, clientId, state.serial]);
+  }, [service, clientId, isMounted]);
+
+  useEffect(() => {
+    loadMandates();
+  }, [loadMandates]);
 
   const loadPayments = useCallback(() => {
     if (paymentsLoaded.current) return;
@@ -109,8 +112,9 @@ export function useClientMandates(service: SepaService, clientId: number | null)
   }, [service, clientId, isMounted]);
 
   const refresh = useCallback(() => {
-    setState((s) => ({ ...s, loading: true, serial: s.serial + 1 }));
-  }, []);
+    setState((s) => ({ ...s, loading: true }));
+    loadMandates();
+  }, [loadMandates]);
 
   const reloadPayments = useCallback(() => {
     paymentsLoaded.current = false;

@@ -219,10 +219,11 @@ export function MandateMemberPicker(props: MandateMemberPickerProps) {
 
 /**
  * Opens the picker; true when a link was made. Given a mandate (from its tile) it rises as a
- * bottom sheet; given a client (from the client profile) it opens as a dialog.
+ * bottom sheet; without one (from the client profile) it opens as a dialog.
  */
 export async function openMandateMemberPicker(props: Omit<MandateMemberPickerProps, 'onClose'>): Promise<boolean> {
-  const show = props.clientUserId != null && props.mandateId == null ? showAppDialog : showAppSheet;
+  // the client profile opens it without a mandate, as a dialog even when its client id is no number
+  const show = props.mandateId == null ? showAppDialog : showAppSheet;
   const linked = await show<boolean>((close) => (
     <MandateMemberPicker
       {...props}

@@ -453,6 +453,7 @@ describe('the member picker', () => {
   it.each([
     ['a mandate’s tile, to add a client, as a bottom sheet', { mandateId: 7001, branchId: 1 }, 'sheet'],
     ['a client’s profile, to join a mandate, as a dialog', { clientUserId: 6, branchId: 1 }, 'dialog'],
+    ['a client’s profile whose client id is no number, still as a dialog', { clientUserId: null, branchId: 1 }, 'dialog'],
   ] as const)('opens from %s', async (_name, props, kind) => {
     await show(null);
     let picked: Promise<boolean> = Promise.resolve(false);

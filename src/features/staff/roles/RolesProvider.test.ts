@@ -132,6 +132,27 @@ describe('RolesProvider catalogue', () => {
     expect([h.roles.map((r) => r.name), h.isLoading, h.loadedBranchId]).toEqual([['later'], false, '1']);
   });
 
+  it('sends nothing for a branch already read while a forced reload runs, and the reload’s answer lands', async () => {
+    const answers: ((roles: BranchRole[]) => void)[] = [];
+    const read = vi.fn(
+      () =>
+        new Promise<BranchRole[]>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const h = new RolesProvider('1', { read });
+    made.push(h);
+    const first = h.load('1');
+    answers[0]?.([BranchRole.fromMap(role({ id: 1, name: 'before' }))]);
+    await first;
+    const forced = h.load('1', { force: true });
+    const plain = h.load('1');
+    expect(read).toHaveBeenCalledTimes(2);
+    answers[1]?.([BranchRole.fromMap(role({ id: 1, name: 'after' }))]);
+    await Promise.all([forced, plain]);
+    expect([h.roles.map((r) => r.name), h.isLoading]).toEqual([['after'], false]);
+  });
+
   it('sends nothing and tells nobody for a branch already read, unless forced', async () => {
     await ctx.signIn('manager@demo.test');
     const h = holder();

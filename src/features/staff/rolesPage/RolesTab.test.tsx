@@ -330,14 +330,17 @@ describe('the role dialogs', () => {
     expect(await storedRole('Receção')).toBeDefined();
   });
 
-  it('shows another refused delete in the error colour', async () => {
+  it.each([
+    ['its message', 'Não'],
+    ['an empty message', ''],
+  ])('shows another refused delete with %s in the error colour', async (_, message) => {
     releaseReception();
     await openTab();
-    ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 403, body: { success: false, message: 'Não' } });
+    ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 403, body: { success: false, message } });
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Delete' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Delete' }));
     await waitFor(() => {
-      expect(currentSnack()).toBe('Não');
+      expect(currentSnack()).toBe(message);
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     expect(tile('Receção').getByRole('heading', { level: 4 })).toBeInTheDocument();

@@ -346,5 +346,6 @@ export async function deleteCustomRole(
     ));
     return;
   }
-  if (outcome.error) showAppSnackbar(outcome.error, { error: true });
+  // a message the back end left empty is still a refusal, told as such
+  if (outcome.error !== null) showAppSnackbar(outcome.error, { error: true });
 }
