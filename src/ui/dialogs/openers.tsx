@@ -12,7 +12,7 @@ import { CustomDialogTitle } from './CustomDialogTitle';
 import { CancelButton, ConfirmButton } from './DialogButtons';
 import styles from './openers.module.css';
 
-const ERROR_TEXT = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
+const ERROR_TEXT = 'var(--color-error)';
 
 export { showGradientDialog };
 

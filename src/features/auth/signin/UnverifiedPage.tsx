@@ -86,7 +86,7 @@ export function UnverifiedPage() {
               />
               <SecondaryButton
                 label={t('logout2')}
-                style={{ foreground: 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))' }}
+                style={{ foreground: 'var(--color-error)' }}
                 onPressed={() => {
                   void afterSignIn.logOut(navigator);
                 }}

@@ -25,7 +25,7 @@ export interface BranchCustomisation {
 /** "clear" puts the type back to the company's values; "save" keeps the entered ones. */
 export type BranchCustomisationAnswer = { action: 'clear' } | { action: 'save'; values: BranchCustomisation };
 
-const ERROR_TEXT = 'color-mix(in srgb, var(--color-error) 75%, var(--color-on-surface))';
+const ERROR_TEXT = 'var(--color-error)';
 
 function BranchTypeCustomisationDialog({
   typeName,
