@@ -27,6 +27,8 @@ export interface WalkInHolder extends Listenable {
   readonly purchasesLoad: LoadState;
   /** The client whose purchases `purchases` and `stats` describe; null before the first fetch. */
   readonly purchasesClientId: number | null;
+  /** The client whose totals `stats` are: the one of the last fetch that succeeded. */
+  readonly statsClientId: number | null;
   fetchWalkInClients(companyId: number): Promise<void>;
   fetchWalkInItems(branchId: number): Promise<void>;
   fetchClientPurchases(clientId: number, branchId: number): Promise<void>;

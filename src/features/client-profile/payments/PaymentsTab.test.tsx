@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
@@ -151,6 +151,21 @@ describe('the payments tab', () => {
       expect(within(card).getAllByText('Entrada diária')).toHaveLength(2);
     });
     expect(within(card).queryByText('No purchases yet.')).not.toBeInTheDocument();
+  });
+
+  it('keeps the client’s own totals in view while its purchases are read again and when that read fails', async () => {
+    const services = await openPayments('39001');
+    const card = await purchasesCard();
+    await within(card).findByText('Toalha');
+    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39001', status: 500, delayMs: 200 });
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = services.walkIn.fetchClientPurchases(39001, 1);
+    });
+    expect(within(card).getByText('3 Purchases · €18.50')).toBeInTheDocument();
+    await act(() => reload);
+    expect(await within(card).findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(within(card).getByText('3 Purchases · €18.50')).toBeInTheDocument();
   });
 
   it('sells to the client from the card and shows the sale', async () => {

@@ -220,6 +220,18 @@ describe('what the holder changes', () => {
     ctx.fault({ path: 'management/get_all_payment_rates/1/null', status: 200, body: { data: [] }, times: 1 });
     await holder.fetchPaymentRates();
     expect(holder.getProfessionalById('4')?.gymPricing?.holidayPrice).toBe(35);
+
+    // an answer holding an entry that is no price table is dropped whole, without a notification
+    let notified = 0;
+    holder.addListener(() => (notified += 1));
+    ctx.fault({
+      path: 'management/get_all_payment_rates/1/null',
+      status: 200,
+      body: { data: [{ user_receptor_id: 5, holiday_price: 40 }, 'x'] },
+      times: 1,
+    });
+    await holder.fetchPaymentRates();
+    expect([holder.getProfessionalById('5')?.gymPricing ?? null, notified]).toEqual([null, 0]);
   });
 
   /** The clients list as the clean-up sees it: the loaded clients, and the associations taken off their rows. */

@@ -162,7 +162,8 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
       if (res.status !== 200 || !isJsonObject(body) || !Array.isArray(body.data)) return;
       const rates = new Map<string, GymPricing>();
       for (const item of body.data) {
-        if (!isJsonObject(item)) continue;
+        // an entry that is no price table makes the whole answer unusable
+        if (!isJsonObject(item)) return;
         const receptor = item.user_receptor_id;
         if (receptor === undefined || receptor === null) continue;
         rates.set(

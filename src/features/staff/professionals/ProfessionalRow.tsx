@@ -94,16 +94,13 @@ function SwitchBlock({
       <span id={labelId} className={titled ? styles.switchTitle : styles.visuallyHidden}>
         {label}
       </span>
+      {/* a person without a staff row keeps the switch where it is: the change sends nothing */}
       <AppSwitch
         value={person[flag]}
         labelledBy={labelId}
-        onChanged={
-          person.acceptRowId === null || person.acceptRowId === ''
-            ? undefined
-            : (value) => {
-                onSwitch(person, flag, value);
-              }
-        }
+        onChanged={(value) => {
+          onSwitch(person, flag, value);
+        }}
       />
     </div>
   );

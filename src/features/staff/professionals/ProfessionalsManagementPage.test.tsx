@@ -70,7 +70,10 @@ describe('the professionals page', () => {
   it('shows the first load, then the trainers with their counts, the own row marked', async () => {
     ctx.fault({ path: 'branch/get_staff/1', delayMs: 150, times: 1 });
     await openPage('master@demo.test');
-    expect(await screen.findAllByRole('progressbar', { name: 'loading' })).not.toHaveLength(0);
+    expect(await screen.findByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    // the first load's indicator stands in place of the whole card, its search field included
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^loading$/);
+    expect(screen.queryByRole('textbox', { name: 'search_professional' })).not.toBeInTheDocument();
     const rows = within(await list()).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       expect.stringContaining('Joana Fonseca'),
@@ -127,6 +130,13 @@ describe('the professionals page', () => {
     expect(within(await list()).getAllByRole('listitem')).toHaveLength(1);
     await user.type(screen.getByRole('textbox', { name: 'search_professional' }), ' zzz');
     expect(await screen.findByText('no_professionals_found')).toBeInTheDocument();
+    // the clear button empties the field and takes the focus off it
+    const field = screen.getByRole('textbox', { name: 'search_professional' });
+    await user.click(screen.getByRole('button', { name: 'clear' }));
+    expect([(field as HTMLInputElement).value, document.activeElement === field]).toEqual(['', false]);
+    // spaces alone are no search: no clear button
+    await user.type(field, '   ');
+    expect(screen.queryByRole('button', { name: 'clear' })).not.toBeInTheDocument();
   });
 
   it('offers another try after a failed load instead of an empty list', async () => {
@@ -199,6 +209,34 @@ describe('the professionals page', () => {
       'aria-checked',
       'false',
     );
+  });
+
+  it('keeps the switches of a person without a staff row where they are, sending nothing', async () => {
+    ctx.fault({
+      path: 'branch/get_staff/1',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          branch: {
+            id: 1,
+            staff: [
+              { id: 4, full_name: 'Joana Fonseca', role_name: 'trainer', role_id: 2, user_status: 'active', accept_clients: true },
+            ],
+          },
+        },
+      },
+    });
+    const { user } = await openPage('master@demo.test');
+    const leads = within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' });
+    // drawn as any other switch, not as a disabled one
+    expect(leads).toBeEnabled();
+    await user.click(leads);
+    expect(within(await rowOf('Joana Fonseca')).getByRole('switch', { name: 'accept_leads' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(ctx.requestsTo().some((r) => r.path.startsWith('branch/update_staff_accept/'))).toBe(false);
   });
 
   it('archives a nutritionist once the back end took it; only trainer associations are let go', async () => {

@@ -1,6 +1,6 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { BarChart3, Link } from 'lucide-react';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
@@ -10,6 +10,8 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
@@ -50,6 +52,7 @@ import {
   selectedTabNumber,
   showsActionsCell,
   showsProfessionalMenuButton,
+  searchQueryOf,
   sortProfessionals,
   tabLabels,
   tabMembers,
@@ -140,6 +143,7 @@ export function ProfessionalsManagementPage() {
   });
   const [sort, setSort] = useState<ProfSort>('nameAZ');
   const [search, setSearch] = useState('');
+  const searchInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   useEffect(() => {
     if (!services.session.user) return;
@@ -278,13 +282,7 @@ export function ProfessionalsManagementPage() {
   );
 
   let content;
-  if (holder.isLoading) {
-    content = (
-      <div className={styles.centred}>
-        <span className={shared.spinner} role="progressbar" aria-label={t('loading')} />
-      </div>
-    );
-  } else if (holder.loadState.status === 'error' && holder.staff.length === 0) {
+  if (holder.loadState.status === 'error' && holder.staff.length === 0) {
     // a failed reload keeps the list it had; with nothing to show, the failure is told
     content = (
       <LoadErrorRetry
@@ -356,7 +354,9 @@ export function ProfessionalsManagementPage() {
   const body = (
     <div className={styles.page}>
       {holder.isLoading && (
-        <div className={styles.topProgress} role="progressbar" aria-label={t('loading')} />
+        <div className={styles.topProgress}>
+          <LinearProgressBar />
+        </div>
       )}
       <PageHeader title={t('professionals')} actions={headerActions} />
       <CustomPageBar
@@ -368,33 +368,42 @@ export function ProfessionalsManagementPage() {
           setChoice(choiceForTab(n, choice, roles));
         }}
       />
-      <GlassCard className={styles.card} radius={12}>
-        <div id={panelId} role="tabpanel" className={styles.scroller}>
-          <div className={styles.searchBar}>
-            <AppSearchBar
-              value={search}
-              hintText={t('search_professional')}
-              ariaLabel={t('search_professional')}
-              onChanged={setSearch}
-              suffix={
-                search !== '' ? (
-                  <button
-                    type="button"
-                    className={styles.clear}
-                    aria-label={t('clear')}
-                    onClick={() => {
-                      setSearch('');
-                    }}
-                  >
-                    {AppIcons.eliminar({ size: 16 })}
-                  </button>
-                ) : undefined
-              }
-            />
-          </div>
-          {content}
+      {holder.isLoading ? (
+        // the first load of the staff: the indicator stands in place of the whole card
+        <div id={panelId} role="tabpanel" className={styles.centred}>
+          <LoadingIndicator />
         </div>
-      </GlassCard>
+      ) : (
+        <GlassCard className={styles.card} radius={12}>
+          <div id={panelId} role="tabpanel" className={styles.scroller}>
+            <div className={styles.searchBar}>
+              <AppSearchBar
+                value={search}
+                hintText={t('search_professional')}
+                ariaLabel={t('search_professional')}
+                inputRef={searchInput}
+                onChanged={setSearch}
+                suffix={
+                  searchQueryOf(search) !== '' ? (
+                    <button
+                      type="button"
+                      className={styles.clear}
+                      aria-label={t('clear')}
+                      onClick={() => {
+                        setSearch('');
+                        searchInput.current?.blur();
+                      }}
+                    >
+                      {AppIcons.eliminar({ size: 16 })}
+                    </button>
+                  ) : undefined
+                }
+              />
+            </div>
+            {content}
+          </div>
+        </GlassCard>
+      )}
     </div>
   );
 

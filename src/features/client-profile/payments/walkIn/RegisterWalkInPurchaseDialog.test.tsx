@@ -54,6 +54,8 @@ describe('registering a sale', () => {
     await chooseItem(dialog, /Entrada diária/);
     const amount = within(dialog).getByLabelText<HTMLInputElement>('Amount (€)');
     expect(amount.value).toBe('10.00');
+    // the label names the currency; the field adds no sign of its own
+    expect(within(dialog).queryByText('€')).not.toBeInTheDocument();
     await userEvent.clear(amount);
     await userEvent.type(amount, '12,5x9');
     expect(amount.value).toBe('12,59');

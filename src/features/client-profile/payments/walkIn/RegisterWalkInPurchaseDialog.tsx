@@ -448,7 +448,6 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
             inputFormatters={[filterAmountText]}
             errorText={errors.amount === null ? null : t(errors.amount)}
             onChanged={setAmount}
-            suffixText="€"
           />
           <CustomDropdown<string>
             label={t('walk_in_payment_method')}

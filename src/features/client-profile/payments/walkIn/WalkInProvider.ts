@@ -38,6 +38,8 @@ export class WalkInProvider extends ChangeNotifier implements WalkInHolder {
   purchasesLoad: LoadState = LoadState.idle;
   /** The client whose purchases `purchases` and `stats` describe; null before the first fetch. */
   purchasesClientId: number | null = null;
+  /** The client whose totals `stats` are: the one of the last fetch that succeeded. */
+  statsClientId: number | null = null;
 
   constructor(private readonly requests: WalkInRequests) {
     super();
@@ -88,6 +90,7 @@ export class WalkInProvider extends ChangeNotifier implements WalkInHolder {
         return WalkInPurchase.fromApi(entry);
       });
       this.stats = isJsonObject(body.stats) ? WalkInPurchaseStats.fromApi(body.stats) : null;
+      this.statsClientId = clientId;
       this.purchasesLoad = LoadState.ready;
     } catch (error) {
       this.error = failureText(error);

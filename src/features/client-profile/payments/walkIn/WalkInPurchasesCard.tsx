@@ -72,8 +72,8 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
   // the holder's list may still be another client's until this client's fetch has started
   const mine = holder.purchasesClientId === client.id;
   const load = mine ? holder.purchasesLoad.status : 'loading';
-  // a failed or running fetch leaves the totals of the fetch before, which may be another client's
-  const stats = load === 'ready' ? holder.stats : null;
+  // a failed or running fetch leaves the totals of the fetch before: shown only when they are this client's
+  const stats = holder.statsClientId === client.id ? holder.stats : null;
   let body: React.ReactNode;
   if (load === 'error') {
     body = (

@@ -99,8 +99,11 @@ describe('the amount of a sale', () => {
     ['12,5,', '12,5', '12,5'],
     ['1a', '1', '1'],
     ['', '1', ''],
-  ])('typing %j after %j leaves %j', (next, previous, kept) => {
-    expect(filterAmountText(next, previous)).toBe(kept);
+    // an edit keeps its start that has the amount's shape, whatever the text before
+    ['12.555', '', '12.55'],
+    ['7,25€', '', '7,25'],
+  ])('typing %j after %j leaves %j', (next, _previous, kept) => {
+    expect(filterAmountText(next)).toBe(kept);
   });
 
   it.each([

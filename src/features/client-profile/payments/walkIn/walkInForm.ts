@@ -16,11 +16,11 @@ export function paymentMethodLabelKey(code: string, short = false): string | nul
 }
 
 /** Digits, at most one decimal point or comma, at most two decimals. */
-const AMOUNT_TEXT = /^\d*[.,]?\d{0,2}$/;
+const AMOUNT_TEXT = /^\d*[.,]?\d{0,2}/;
 
-/** Keeps an amount being typed to the amount's shape; any other edit leaves the previous text. */
-export function filterAmountText(next: string, previous: string): string {
-  return AMOUNT_TEXT.test(next) ? next : previous;
+/** Keeps of an edited amount the start that has the amount's shape ("12.555" pasted gives "12.55"). */
+export function filterAmountText(next: string): string {
+  return AMOUNT_TEXT.exec(next)?.[0] ?? '';
 }
 
 /** The amount typed ("12,5" is 12.5); null when it is not a number above 0. */
