@@ -229,7 +229,8 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
       }
       actions={[
         <CancelButton label="cancel" pop={!busy} />,
-        <ConfirmButton pop={false} onPressed={busy ? undefined : () => void search()}>
+        // while busy the button has no action of its own: a press closes the dialog
+        <ConfirmButton onPressed={busy ? undefined : () => void search()}>
           {t(busy ? 'searching' : 'search')}
         </ConfirmButton>,
       ]}
