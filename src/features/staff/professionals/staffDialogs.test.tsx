@@ -182,6 +182,23 @@ describe('associating an existing user', () => {
     ).toBe(false);
   });
 
+  it('closes on a dismissal while idle, and not while the look-up runs', async () => {
+    const idle = await associate('master@demo.test');
+    await idle.user.keyboard('{Escape}');
+    await idle.result;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    ctx.fault({ method: 'GET', path: /^user\/all_platform\//, delayMs: 150, times: 1 });
+    act(() => {
+      void showAssociateUserDialog(UserRole.trainer);
+    });
+    const dialog = await screen.findByRole('dialog');
+    await idle.user.type(field(dialog, 'user_email'), 'client2@demo.test');
+    await idle.user.click(within(dialog).getByRole('button', { name: 'search' }));
+    await idle.user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(await screen.findByRole('dialog', { name: 'confirm_association' })).toBeInTheDocument();
+  });
+
   it('links a client of the branch as a trainer once confirmed', async () => {
     const { user, dialog, result } = await associate('master@demo.test');
     await user.type(field(dialog, 'user_email'), ' client2@demo.test ');
