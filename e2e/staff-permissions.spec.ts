@@ -66,11 +66,12 @@ async function hidePlansFromTrainers(page: Page) {
   await expect(trainers).toHaveAttribute('aria-checked', 'true');
   await trainers.click();
   await expect(trainers).toHaveAttribute('aria-checked', 'false');
-  // the save bar follows a long page down to the edit
-  await page.getByRole('region', { name: T('permissions', {}, { whole: true }) }).evaluate((region) => {
-    region.lastElementChild?.scrollIntoView({ block: 'end' });
-  });
-  await expect(page.getByRole('button', { name: T('save', {}, { whole: true }) })).toBeInViewport();
+  // the Save and Cancel row heads the page, above the module cards
+  const saveBox = await page.getByRole('button', { name: T('save', {}, { whole: true }) }).boundingBox();
+  const moduleBox = await page
+    .getByRole('switch', { name: T('permissions', {}, { whole: true }) })
+    .boundingBox();
+  expect(saveBox && moduleBox && saveBox.y < moduleBox.y).toBe(true);
   // a reload asks first; staying keeps the edit
   const asked = new Promise<string>((resolve) => {
     page.once('dialog', (dialog) => {

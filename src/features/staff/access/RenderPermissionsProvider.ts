@@ -1,5 +1,5 @@
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
-import { RenderPermissionSettingsService } from './RenderPermissionSettingsService';
+import { RenderPermissionSettingsService } from '../settings/RenderPermissionSettingsService';
 import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 import type { RenderPermissions } from '../../../core/contracts/staff/RenderPermissions';
 

@@ -10,7 +10,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import type { UserRole } from '../../../domain/roles/UserRole';
 import {
   associationOptions,
@@ -140,6 +140,11 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
   const [clientCode, setClientCode] = useState('');
   const [busy, setBusy] = useState(false);
 
+  // a tap outside closes the dialog, except while a search or an association runs
+  useOverlayDismissHandler(() => {
+    if (!busy) close();
+  });
+
   const search = async () => {
     if (busy) return;
     const companyId = session.activeCompanyId;
@@ -229,7 +234,8 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
       }
       actions={[
         <CancelButton label="cancel" pop={!busy} />,
-        <ConfirmButton pop={false} onPressed={busy ? undefined : () => void search()}>
+        // while busy the button has no action of its own: a press closes the dialog
+        <ConfirmButton onPressed={busy ? undefined : () => void search()}>
           {t(busy ? 'searching' : 'search')}
         </ConfirmButton>,
       ]}
@@ -239,5 +245,5 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
 
 /** Opens the dialog over the page; resolves when it closes, whatever happened in it. */
 export async function showAssociateUserDialog(role: UserRole): Promise<void> {
-  await showGradientDialog(() => <AssociateUserDialog role={role} />, { barrierDismissible: false });
+  await showGradientDialog(() => <AssociateUserDialog role={role} />);
 }

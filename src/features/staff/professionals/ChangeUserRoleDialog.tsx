@@ -10,8 +10,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
@@ -71,10 +70,9 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       }
       close();
       showAppSnackbar(tr('role_updated_successfully'));
-    } catch (error) {
-      if (!isMounted()) return;
-      setSaving(false);
-      showErrorDialog(parseBackendMessage(error));
+    } catch {
+      // a failure outside the role requests (the reload): the dialog stays open, the flag cleared
+      if (isMounted()) setSaving(false);
     }
   };
 
@@ -85,7 +83,9 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       content={
         <div className={styles.busyArea} aria-busy={saving}>
           <div className={[styles.form, styles.busyContent].join(' ')} inert={saving}>
-            <p className={styles.titleSmall}>{t('professional_label', { namedArgs: { name: member.name } })}</p>
+            <p className={styles.titleSmall}>
+              {t('professional_label', { namedArgs: { name: member.name } })}
+            </p>
             <CustomMultiSelectDropdown<number>
               label={t('roles')}
               items={entries}
@@ -108,9 +108,7 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
       actions={[
         <CancelButton label="cancel" />,
         // while saving the button has no action of its own: a press closes the dialog, the save runs on
-        <ConfirmButton onPressed={saving ? undefined : () => void save()}>
-          {t('save')}
-        </ConfirmButton>,
+        <ConfirmButton onPressed={saving ? undefined : () => void save()}>{t('save')}</ConfirmButton>,
       ]}
     />
   );

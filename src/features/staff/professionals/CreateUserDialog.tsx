@@ -77,7 +77,9 @@ const EXISTING_ACCOUNT_PHRASES = ['a outra conta existente', 'another existing a
 export function creationFailureText(error: unknown): string {
   const text = parseBackendMessage(error);
   const lowered = text.toLowerCase();
-  return EXISTING_ACCOUNT_PHRASES.some((p) => lowered.includes(p)) ? `${text} ${tr('please_click')} ${tr('invite_professional')}.` : text;
+  return EXISTING_ACCOUNT_PHRASES.some((p) => lowered.includes(p))
+    ? `${text} ${tr('please_click')} ${tr('invite_professional')}.`
+    : text;
 }
 
 /**
@@ -202,9 +204,8 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
       }
       actions={[
         <CancelButton label="cancel" pop={!busy} />,
-        <ConfirmButton pop={false} onPressed={busy ? undefined : () => void submit()}>
-          {t('create')}
-        </ConfirmButton>,
+        // while busy the button has no action of its own: a press closes the dialog without a result
+        <ConfirmButton onPressed={busy ? undefined : () => void submit()}>{t('create')}</ConfirmButton>,
       ]}
     />
   );

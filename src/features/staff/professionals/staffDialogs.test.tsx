@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { usersState } from '../../../../local-backend/areas/users';
 import { testStaffRequests as staffRequests } from '../../../test/appServices';
@@ -121,17 +121,15 @@ describe('creating a staff account', () => {
     await user.type(field(dialog, 'email'), 'client@demo.test');
     await user.click(within(dialog).getByRole('button', { name: 'create' }));
     const error = await screen.findByRole('dialog', { name: 'error' });
-    expect(error).toHaveTextContent(
-      'error_creating_account email_already_in_use_by_another',
-    );
+    expect(error).toHaveTextContent('error_creating_account email_already_in_use_by_another');
     await user.click(within(error).getByRole('button', { name: 'ok' }));
     expect(field(dialog, 'email')).toHaveValue('client@demo.test');
     expect(within(dialog).getByRole('button', { name: 'create' })).toBeEnabled();
   });
 });
 
-describe('creating a staff account while the request runs', () => {
-  it('stays open on a second press, sends once, and closes with true when made', async () => {
+describe('a press of the confirm button while the request runs', () => {
+  it('closes the creation without a result, sends once, and shows nothing of the outcome', async () => {
     ctx.fault({ method: 'POST', path: 'user/auto_insert_user', delayMs: 150, times: 1 });
     const { user, dialog, result } = await open('staff@demo.test', () =>
       showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.master} />),
@@ -144,9 +142,28 @@ describe('creating a staff account while the request runs', () => {
     const create = within(dialog).getByRole('button', { name: 'create' });
     await user.click(create);
     await user.click(create);
-    expect(screen.getByRole('dialog')).toBe(dialog);
-    expect(await result).toBe(true);
+    expect(await result).toBeUndefined();
+    await waitFor(() => {
+      expect(ctx.backend.store.personByEmail('rui@demo.test')).toBeDefined();
+    });
     expect(argsOf(calls, 'autoInsertUser')).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes the association search while the look-up runs, and shows no confirmation', async () => {
+    ctx.fault({ method: 'GET', path: /^user\/all_platform\//, delayMs: 150, times: 1 });
+    const { user, dialog, result } = await open('master@demo.test', () =>
+      showAssociateUserDialog(UserRole.trainer),
+    );
+    await user.type(field(dialog, 'user_email'), 'client2@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    await user.click(within(dialog).getByRole('button', { name: 'searching' }));
+    await result;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await new Promise((done) => setTimeout(done, 250));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(argsOf(calls, 'getUserByEmail')).toEqual([['client2@demo.test']]);
+    expect(argsOf(calls, 'associateUserToBranch')).toEqual([]);
   });
 });
 
@@ -160,7 +177,26 @@ describe('associating an existing user', () => {
     await user.click(within(dialog).getByRole('button', { name: 'search' }));
     expect(await screen.findByText(/^error_associating_user: /)).toBeInTheDocument();
     expect(argsOf(calls, 'getUserByEmail')).toEqual([['x/../me_v2@demo.test']]);
-    expect(ctx.requestsTo().some((r) => r.path === 'user/me_v2@demo.test' || r.path.startsWith('me_v2'))).toBe(false);
+    expect(
+      ctx.requestsTo().some((r) => r.path === 'user/me_v2@demo.test' || r.path.startsWith('me_v2')),
+    ).toBe(false);
+  });
+
+  it('closes on a dismissal while idle, and not while the look-up runs', async () => {
+    const idle = await associate('master@demo.test');
+    await idle.user.keyboard('{Escape}');
+    await idle.result;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    ctx.fault({ method: 'GET', path: /^user\/all_platform\//, delayMs: 150, times: 1 });
+    act(() => {
+      void showAssociateUserDialog(UserRole.trainer);
+    });
+    const dialog = await screen.findByRole('dialog');
+    await idle.user.type(field(dialog, 'user_email'), 'client2@demo.test');
+    await idle.user.click(within(dialog).getByRole('button', { name: 'search' }));
+    await idle.user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(await screen.findByRole('dialog', { name: 'confirm_association' })).toBeInTheDocument();
   });
 
   it('links a client of the branch as a trainer once confirmed', async () => {
@@ -301,5 +337,17 @@ describe('changing roles', () => {
       expect(within(dialog).getByRole('button', { name: 'save' })).toBeEnabled();
     });
     expect(within(dialog).getByText(/, Receção$/)).toBeInTheDocument();
+  });
+
+  it('stays open without a message when the reload after the changes raises', async () => {
+    const { user, dialog } = await change('master@demo.test', '21');
+    vi.spyOn(professionals, 'fetchStaffForActiveBranch').mockRejectedValueOnce(new Error('reload broke'));
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(within(dialog).queryByText('saving_changes')).toBeNull();
+    });
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    expect(screen.queryByText(/reload broke/)).toBeNull();
+    expect(toast()).toBeNull();
   });
 });

@@ -153,7 +153,9 @@ export class PermissionSettingsEditor extends ChangeNotifier {
       }
     } catch (error) {
       if (!current()) return;
-      this.error = tr('unexpected_error_details', { args: [describeFailure(error, 'permission settings load')] });
+      this.error = tr('unexpected_error_details', {
+        args: [describeFailure(error, 'permission settings load')],
+      });
     }
     this.loading = false;
     this.changed();
@@ -163,7 +165,8 @@ export class PermissionSettingsEditor extends ChangeNotifier {
   async fetchAllowMultipleTrainers(): Promise<void> {
     const companyId = this.deps.activeCompanyId();
     if (companyId === null) return;
-    const allowed = await ProfessionalAssociationsSettingsService.getAllowMultipleTrainersPerClient(companyId);
+    const allowed =
+      await ProfessionalAssociationsSettingsService.getAllowMultipleTrainersPerClient(companyId);
     if (this.isGone()) return;
     this.allowMultipleTrainers = allowed;
     this.changed();
@@ -323,7 +326,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
    */
   async saveAll(): Promise<boolean> {
     const branchId = this.loadedBranchId;
-    if (branchId === null || this.saving) return !this.isDirty;
+    if (branchId === null) return !this.isDirty;
     this.saving = true;
     this.changed();
     const levels = [...this.pendingCardLevels].flatMap(([card, map]) =>

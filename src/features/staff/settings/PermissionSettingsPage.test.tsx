@@ -208,6 +208,26 @@ describe('the permission settings page', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
   });
 
+  it('sends the edits again for a save asked for on the way out while one runs, then leaves', async () => {
+    await openPage();
+    await openClientsCard();
+    await pickLevel('Personal trainer', 'None');
+    ctx.fault({ method: 'PUT', path: PERMISSIONS, delayMs: 100, times: 1 });
+    ctx.backend.requests.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    let mayLeave: boolean | undefined;
+    void NavigationGuard.canNavigate().then((answer) => {
+      mayLeave = answer;
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Unsaved changes' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(mayLeave).toBe(true);
+    });
+    expect(writes()).toEqual([PERMISSIONS, PERMISSIONS]);
+    expect(await storedLevel('gerir_clientes', 'trainer')).toBe('none');
+  });
+
   it('asks the browser to confirm a reload only while edits are unsaved', async () => {
     const reloadIsHeld = () => {
       const event = new Event('beforeunload', { cancelable: true });

@@ -1,5 +1,6 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { readOr } from '../../../lib/readOr';
+import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 import { readSettingsData } from './PermissionSettingsService';
 import { RenderPermissionsBundle } from './RenderPermissionsBundle';
 
@@ -7,8 +8,9 @@ export const renderPermissionsPath = (branchId: string) =>
   `branch/${encodeURIComponent(branchId)}/module_settings/render_permissions`;
 
 /**
- * A branch's menu-visibility settings as its managers edit them: the module switch and each role's
- * hidden nodes. The writes hand back the answer for the caller to examine (a 200 is success).
+ * A branch's menu visibility: the settings as its managers edit them (the module switch and each
+ * role's hidden nodes) and the signed-in user's own answer, both from the same endpoint. The
+ * writes hand back the answer for the caller to examine (a 200 is success).
  */
 export class RenderPermissionSettingsService {
   /** The branch's settings with the labels in `language`; any other answer, or one that cannot be read, raises. */
@@ -40,6 +42,21 @@ export class RenderPermissionSettingsService {
     return BackendService.putWithAuth(
       { mode: 'set_role_menus', role, hidden_menus: hiddenMenus },
       renderPermissionsPath(branchId),
+    );
+  }
+
+  /** The signed-in user's own visibility; any other answer, or one that cannot be read, raises. */
+  static async readMyVisibility(branchId: string): Promise<UserRenderVisibility> {
+    return UserRenderVisibility.fromMap(await readSettingsData(renderPermissionsPath(branchId)));
+  }
+
+  /** The same; null when it could not be read. Never raises. */
+  static getMyVisibility(branchId: string): Promise<UserRenderVisibility | null> {
+    // A missing answer hides nothing, as for a branch with the module off.
+    return readOr<UserRenderVisibility | null>(
+      () => RenderPermissionSettingsService.readMyVisibility(branchId),
+      null,
+      'own render visibility load',
     );
   }
 }

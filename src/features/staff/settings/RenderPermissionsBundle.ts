@@ -7,6 +7,7 @@ import {
   textOf,
   type JsonObject,
 } from '../../../lib/json';
+import { NODE_KEY_SEPARATOR } from '../../../domain/roles/UserRenderVisibility';
 import { textMap } from './PermissionSettingsBundle';
 
 /** What a node of the menu tree is. */
@@ -14,7 +15,7 @@ export const NodeKind = { menu: 'menu', submenu: 'submenu', page: 'page' } as co
 export type NodeKind = (typeof NodeKind)[keyof typeof NodeKind];
 
 /** Joins a node's path: the key of a child is its parent's key, "__" and its own key. */
-export const NODE_KEY_SEPARATOR = '__';
+export { NODE_KEY_SEPARATOR };
 
 /** The text for a language: that language, else English, else Portuguese, else `fallback`. */
 export function textInLanguage(

@@ -67,6 +67,35 @@ describe('reading the branch settings', () => {
   });
 });
 
+describe("reading the signed-in user's own menu visibility", () => {
+  it("reads the hidden nodes of the user's role from the same endpoint as the settings", async () => {
+    await ctx.signIn('trainer@demo.test');
+    const mine = await RenderPermissionSettingsService.getMyVisibility('1');
+    expect(mine?.active).toBe(true);
+    expect(mine?.hiddenMenus).toContain('management__configurations');
+    expect(ctx.requestsTo(RENDER).map((r) => [r.method, r.query])).toEqual([['GET', '']]);
+  });
+
+  it.each([
+    [
+      '"success" false',
+      { status: 200, body: { success: false, data: { active: true, hiddenMenus: ['clients'] } } },
+    ],
+    ['no "data"', { status: 200, body: { success: true } }],
+    [
+      'another status',
+      { status: 201, body: { success: true, data: { active: true, hiddenMenus: ['clients'] } } },
+    ],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['a failed connection', { networkError: true }],
+    ['an inner "data" that is not an object', { status: 200, body: { success: true, data: { data: 'x' } } }],
+  ])('gives no answer for %s', async (_label, fault) => {
+    await ctx.signIn('trainer@demo.test');
+    ctx.fault({ method: 'GET', path: RENDER, ...fault });
+    await expect(RenderPermissionSettingsService.getMyVisibility('1')).resolves.toBeNull();
+  });
+});
+
 describe('writing the branch settings', () => {
   // the bodies as they go on the wire, keys in this order
   it.each([
