@@ -313,8 +313,9 @@ export class ClientProfileEditor extends ChangeNotifier {
       if (this.personalChanged && personal !== null) {
         const check = personalSaveFields(personal);
         if (!check.ok) return { ok: false, reason: 'measure' };
-        await ClientProfileService.savePersonal(this.clientId, check.fields);
-        if (this.client) this.client = { ...this.client, name: check.fields.name ?? this.client.name };
+        // the account's one update request, with only the profile's fields: the others stay as they are
+        await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);
+        if (this.client) this.client = { ...this.client, name: check.fields.name };
       }
       if (this.inscriptionChanged) {
         const sent = inscriptionSnapshot(this.answers);

@@ -11,7 +11,6 @@ import { tr, useTr } from '../../i18n';
 import { useNotifier, useOwnedHolder } from '../../lib/holders';
 import { useIsMounted } from '../../lib/useMounted';
 import { guardNavigationWithSave } from '../../ui/dialogs/saveGuard';
-import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { loadFailureText } from '../../ui/errors/loadFailureText';
 import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
@@ -49,8 +48,11 @@ export function reportSave(outcome: SaveOutcome): boolean {
   }
   if (outcome.reason === 'measure') showAppSnackbar(tr('profile_measure_too_large'), { error: true });
   if (outcome.reason === 'inscription') showAppSnackbar(tr('save_error'), { error: true });
-  if (outcome.reason === 'failed')
-    showAppSnackbar(`${tr('save_error')}: ${parseBackendMessage(outcome.error)}`, { error: true });
+  if (outcome.reason === 'failed') {
+    // the failure's own text: the account save's carries the answer it got
+    const text = outcome.error instanceof Error ? outcome.error.message : String(outcome.error);
+    showAppSnackbar(`${tr('save_error')}: ${text}`, { error: true });
+  }
   return false;
 }
 

@@ -6,7 +6,6 @@ import {
   isJsonObject,
   readNumberOrNull,
   readStringOrNull,
-  tryDecodeJson,
   type JsonObject,
 } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
@@ -19,12 +18,6 @@ const seg = (id: string) => encodeURIComponent(id);
 /** The decoded body, or null when it is no JSON object. */
 function bodyOf(res: BackendResponse): JsonObject | null {
   const body = res.json();
-  return isJsonObject(body) ? body : null;
-}
-
-/** The decoded body of a multipart answer, or null when it is no JSON object. */
-async function uploadBodyOf(res: Response): Promise<JsonObject | null> {
-  const body = tryDecodeJson(await res.text());
   return isJsonObject(body) ? body : null;
 }
 
@@ -104,18 +97,6 @@ export const ClientProfileService = {
       birthDate: dayOf(readStringOrNull(user, 'birth_date')),
       profilePictureUrl: readStringOrNull(user, 'profile_picture_url'),
     };
-  },
-
-  /** Saves the account's personal fields; a refusal raises with the answer's message. */
-  async savePersonal(clientId: string, fields: Readonly<Record<string, string>>): Promise<void> {
-    const res = await BackendService.putMultipartWithAuth('user/update_another_user', 'attachment', {
-      userID: clientId,
-      ...fields,
-    });
-    if (res.status !== 200)
-      throw new AppException(
-        messageOrError(await uploadBodyOf(res), `Update user failed (${String(res.status)})`),
-      );
   },
 
   async readCatalog(): Promise<InscriptionCatalogCard[]> {

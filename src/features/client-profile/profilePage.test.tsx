@@ -85,7 +85,8 @@ describe('unsaved edits', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect(currentSnack()).toMatch(/^Could not save the: /);
+      // the failure's own text, which carries the answer's body
+      expect(currentSnack()).toMatch(/^Could not save the: Update user failed → .*Invalid profile fields/);
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     expect(onBack).not.toHaveBeenCalled();
