@@ -96,6 +96,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   inscription: ClientInscription | null = null;
   personal: PersonalValues | null = null;
   answers: Record<string, string> = {};
+  /** Counts the times the answers were put in place from outside the fields (a load, a document, a revert). */
+  answersRevision = 0;
   private originalPersonal: Record<string, string> = {};
   private originalAnswers: Record<string, string> = {};
   mesocycles: ClientMesocycleModel[] = [];
@@ -209,6 +211,7 @@ export class ClientProfileEditor extends ChangeNotifier {
       this.template = template;
       this.inscription = inscription;
       this.answers = inscriptionValuesOf(catalog, template, inscription);
+      this.answersRevision += 1;
       this.originalAnswers = inscriptionSnapshot(this.answers);
       this.inscriptionLoad = LoadState.ready;
     } catch (error) {
@@ -255,10 +258,11 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.changed();
   }
 
-  editAnswer(key: string, value: string): void {
+  /** Takes a typed answer; a quiet one is held without telling the page, which shows it at its next redraw. */
+  editAnswer(key: string, value: string, { quiet = false }: { quiet?: boolean } = {}): void {
     if (!this.inscriptionEditable) return;
     this.answers = { ...this.answers, [key]: value };
-    this.changed();
+    if (!quiet) this.changed();
   }
 
   /** Writes reviewed document values into the fields; nothing is sent until the page is saved. */
@@ -275,6 +279,7 @@ export class ClientProfileEditor extends ChangeNotifier {
     );
     this.personal = { ...this.personal, name: next.name, gender: next.gender, birthDate: next.birthDate };
     this.answers = { ...next.answers };
+    this.answersRevision += 1;
     this.changed();
   }
 
@@ -293,7 +298,10 @@ export class ClientProfileEditor extends ChangeNotifier {
       });
       this.personal = { ...values, weight: o.weight ?? '', height: o.height ?? '' };
     }
-    if (this.inscriptionEditable) this.answers = { ...this.originalAnswers };
+    if (this.inscriptionEditable) {
+      this.answers = { ...this.originalAnswers };
+      this.answersRevision += 1;
+    }
     this.paymentPrefsDirty = false;
     this.changed();
   }

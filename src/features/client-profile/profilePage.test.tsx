@@ -42,6 +42,42 @@ async function editName(text: string) {
 
 describe('unsaved edits', () => {
   it.each([
+    ['Save', 'PT50000201231234567890154'],
+    ['Discard', null],
+  ])(
+    'follows typing in the IBAN field only at the next redraw; "%s" then keeps or puts back its text',
+    async (answer, kept) => {
+      // an IBAN field in a card the profile shows
+      const { catalog } = clientProfileState(ctx.backend.store);
+      const iban = catalog.find((c) => c.key === 'billing')?.fields.find((f) => f.key === 'iban');
+      if (!iban) throw new Error('no IBAN field in the form');
+      catalog.find((c) => c.key === 'identification')?.fields.push(iban);
+      const answers = () =>
+        clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6 && i.companyId === 1)?.data;
+      const stored = typeof answers()?.iban === 'string' ? (answers()?.iban as string) : '';
+      await openProfile();
+      const field = () => screen.getByLabelText('IBAN') as HTMLInputElement;
+      await userEvent.clear(field());
+      await userEvent.type(field(), 'PT50000201231234567890154');
+      expect(field().value).toBe('PT50000201231234567890154');
+      // the page has not been told yet: no save offered
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      // the next redraw (an edit of another field) sees the IBAN edit too
+      await userEvent.clear(screen.getByLabelText('City'));
+      await userEvent.type(screen.getByLabelText('City'), 'Sintra');
+      expect(screen.getAllByRole('button', { name: 'Save' }).length).toBeGreaterThan(0);
+      await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+      await userEvent.click(within(await dialog()).getByRole('button', { name: answer }));
+      await waitFor(() => {
+        expect(screen.getByRole('tab', { name: 'Plans' })).toHaveAttribute('aria-selected', 'true');
+      });
+      await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+      expect(field().value).toBe(kept ?? stored);
+      expect(answers()?.iban ?? '').toBe(kept ?? stored);
+    },
+  );
+
+  it.each([
     ['Save', 'Plans', 'Carla Mendes 2', 1],
     ['Discard', 'Plans', 'Carla Mendes', 0],
     ['Cancel', 'Profile', 'Carla Mendes 2', 0],
