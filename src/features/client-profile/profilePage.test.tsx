@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientProfileState } from '../../../local-backend/areas/client-profile';
@@ -107,6 +108,49 @@ describe('unsaved edits', () => {
       expect(onBack).toHaveBeenCalledTimes(left ? 1 : 0);
     });
     expect(ctx.requestsTo('user/update_another_user')).toHaveLength(saves);
+  });
+
+  it.each([
+    ['a wide', 1280, 1],
+    ['a narrow', 390, 2],
+  ])('offers the save in the header on %s screen (a narrow one also has its own below the fields)', async (_, width, saves) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    try {
+      await openProfile();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      await editName('Carla Mendes 6');
+      expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
+      await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+      await userEvent.click(within(await dialog()).getByRole('button', { name: 'Cancel' }));
+      expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
+    } finally {
+      window.innerWidth = before;
+    }
+  });
+
+  it('takes its open save-or-discard question away when the page is removed', async () => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    let remove: () => void = () => undefined;
+    function Host() {
+      const [shown, setShown] = useState(true);
+      remove = () => {
+        setShown(false);
+      };
+      return shown ? <ClientProfilePage clientId="6" onBack={vi.fn()} /> : null;
+    }
+    renderWithServices(<Host />, branchServices(session));
+    await screen.findByRole('tab', { name: 'Profile' });
+    await editName('Carla Mendes 5');
+    await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+    await dialog();
+    act(() => {
+      remove();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('user/update_another_user')).toHaveLength(0);
   });
 
   it('stays on the page when the save asked for on the way back fails, keeping the edit', async () => {
