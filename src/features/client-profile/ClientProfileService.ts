@@ -39,6 +39,21 @@ export interface ClientCodeAnswer {
   readonly conflictingUser: { readonly fullName: string; readonly email: string } | null;
 }
 
+/** Reads the answer of a client-code change. */
+export function readClientCodeAnswer(body: JsonObject): ClientCodeAnswer {
+  const other = isJsonObject(body.conflictingUser) ? body.conflictingUser : null;
+  return {
+    success: body.success === true,
+    conflict: body.conflict === true,
+    conflictingUser: other
+      ? {
+          fullName: readStringOrNull(other, 'fullName') ?? '',
+          email: readStringOrNull(other, 'email') ?? '',
+        }
+      : null,
+  };
+}
+
 /** The answer of an e-mail change; it never raises for a refusal. */
 export interface EmailChangeAnswer {
   readonly success: boolean;
@@ -133,39 +148,6 @@ export const ClientProfileService = {
       throw new AppException(messageOrError(body, `Saving the inscription failed (${String(res.status)})`));
     }
     return ClientInscription.fromJson(body.inscription);
-  },
-
-  /** Gives the client the code; a code another client holds comes back as a conflict unless forced. */
-  async updateClientCode(
-    branchId: string | null,
-    code: string,
-    companyId: string,
-    force: boolean,
-    clientId: string,
-  ): Promise<ClientCodeAnswer> {
-    const request: JsonObject = {
-      userID: clientId,
-      companyID: companyId,
-      clientCode: code,
-      forceUpdate: force,
-    };
-    if (branchId !== null && branchId !== '') request.branchID = branchId;
-    const res = await BackendService.putWithAuth(request, 'inscription/client-code');
-    const body = bodyOf(res);
-    if (res.status !== 200 && res.status !== 409) {
-      throw new AppException(`Update client code failed → ${messageOrError(body, String(res.status))}`);
-    }
-    const other = isJsonObject(body?.conflictingUser) ? body.conflictingUser : null;
-    return {
-      success: body?.success === true,
-      conflict: body?.conflict === true,
-      conflictingUser: other
-        ? {
-            fullName: readStringOrNull(other, 'fullName') ?? '',
-            email: readStringOrNull(other, 'email') ?? '',
-          }
-        : null,
-    };
   },
 
   /** Changes the client's sign-in e-mail. Never raises: a refusal or a lost request is an answer with its code. */

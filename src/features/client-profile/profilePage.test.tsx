@@ -11,7 +11,7 @@ import { branchServices, currentSnack, renderWithServices, signedInSession } fro
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ClientProfilePage } from './ClientProfilePage';
 import { BackendService } from '../../backend/BackendService';
-import { ClientProfileService } from './ClientProfileService';
+import { InscriptionService } from '../inscription/InscriptionService';
 import { emailRefusalText } from './profile/ChangeEmailDialog';
 
 const ctx = useLocalBackend();
@@ -280,7 +280,7 @@ describe('the client code', () => {
       conflict: true,
       conflictingUser: { fullName: 'Rui Paz', email: 'rui@x.test' },
     };
-    const update = vi.spyOn(ClientProfileService, 'updateClientCode').mockResolvedValue(conflict);
+    const update = vi.spyOn(InscriptionService, 'updateClientCode').mockResolvedValue(conflict);
     await userEvent.click(screen.getByRole('button', { name: 'Edit Client code' }));
     const codeDialog = await dialog();
     const field = within(codeDialog).getByLabelText('Client code');

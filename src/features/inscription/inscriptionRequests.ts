@@ -6,6 +6,8 @@ import type { InscriptionRequests } from './services';
 export const inscriptionRequests: InscriptionRequests = {
   extractDocument: (bytes, fileName, kind) => OcrService.extractDocument(bytes, fileName, kind),
   readNextClientCode: (branchId) => InscriptionService.readNextClientCode(branchId),
+  updateClientCode: (branchId, clientCode, companyId, forceUpdate, userId) =>
+    InscriptionService.updateClientCode(branchId, clientCode, companyId, forceUpdate, userId),
   getClientInscription: (userId, companyId) => InscriptionService.getClientInscription(userId, companyId),
   updatePaymentPreferences: (companyId, methods, preferred, userId) =>
     InscriptionService.updatePaymentPreferences(companyId, methods, preferred, userId),

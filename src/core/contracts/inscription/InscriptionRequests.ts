@@ -16,6 +16,18 @@ export interface InscriptionRequests {
   ): Promise<JsonObject | null>;
   /** The code the branch's next client will get; null when the answer holds none. Any failure raises. */
   readNextClientCode(branchId: string): Promise<string | null>;
+  /**
+   * Gives the client the code ("branchID" only when a branch is given); the decoded answer of a 200
+   * or 409 ("success", "conflict", "conflictingUser"). Any other answer raises
+   * "Update client code failed → " with its body.
+   */
+  updateClientCode(
+    branchId: string | null,
+    clientCode: string,
+    companyId: string,
+    forceUpdate: boolean,
+    userId: string,
+  ): Promise<JsonObject>;
   /** Stores the tax number the client's invoices carry; true when stored. Never raises. */
   updateBillingNif(billingNif: string, companyId: number, userId: number): Promise<boolean>;
 }
