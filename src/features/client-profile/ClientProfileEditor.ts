@@ -199,9 +199,9 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.inscriptionLoad = LoadState.loading;
     try {
       const [catalog, template, inscription] = await Promise.all([
-        ClientProfileService.readCatalog(),
-        ClientProfileService.readTemplate(this.companyId),
-        ClientProfileService.readInscription(this.clientId, this.companyId),
+        ClientProfileService.readCatalog(this.deps.inscriptionRequests),
+        ClientProfileService.readTemplate(this.deps.inscriptionRequests, this.companyId),
+        ClientProfileService.readInscription(this.deps.inscriptionRequests, this.clientId, this.companyId),
       ]);
       if (!current()) return;
       if (inscription !== null && inscription.userId !== null && inscription.userId !== this.clientId) {
@@ -329,6 +329,7 @@ export class ClientProfileEditor extends ChangeNotifier {
         const sent = inscriptionSnapshot(this.answers);
         try {
           this.inscription = await ClientProfileService.saveInscription(
+            this.deps.inscriptionRequests,
             this.companyId,
             sent,
             this.clientId,

@@ -9,8 +9,9 @@ import {
   type JsonObject,
 } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
-import { dataObject, messageOrError } from '../../core/management/answers';
+import { messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
+import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
 
 const seg = (id: string) => encodeURIComponent(id);
@@ -19,12 +20,6 @@ const seg = (id: string) => encodeURIComponent(id);
 function bodyOf(res: BackendResponse): JsonObject | null {
   const body = res.json();
   return isJsonObject(body) ? body : null;
-}
-
-/** The "data" object of a 2xx answer; anything else raises with the server's message. */
-async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {
-  const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-  return dataObject(res, `Loading ${path}`);
 }
 
 /** A day "yyyy-MM-dd" of the answer's date text; null for none. */
@@ -114,40 +109,43 @@ export const ClientProfileService = {
     };
   },
 
-  async readCatalog(): Promise<InscriptionCatalogCard[]> {
-    const data = await readData('inscription/catalog');
-    return (Array.isArray(data.catalog) ? data.catalog : [])
-      .filter(isJsonObject)
-      .map((c) => InscriptionCatalogCard.fromJson(c));
+  /** The field catalogue, through the inscription area's request. */
+  async readCatalog(requests: InscriptionRequests): Promise<InscriptionCatalogCard[]> {
+    return (await requests.getCatalog()).map((c) => InscriptionCatalogCard.fromJson(c));
   },
 
   /** The company's template; null when it has none. */
-  async readTemplate(companyId: string): Promise<InscriptionTemplate | null> {
-    const data = await readData(`inscription/template/${seg(companyId)}`);
-    return isJsonObject(data.template) ? InscriptionTemplate.fromJson(data.template) : null;
+  async readTemplate(requests: InscriptionRequests, companyId: string): Promise<InscriptionTemplate | null> {
+    const template = await requests.getTemplate(companyId);
+    return template ? InscriptionTemplate.fromJson(template) : null;
   },
 
   /** The client's answers; null when the client has none. */
-  async readInscription(clientId: string, companyId: string): Promise<ClientInscription | null> {
-    const data = await readData(`inscription/client/${seg(clientId)}/${seg(companyId)}`);
-    return isJsonObject(data.inscription) ? ClientInscription.fromJson(data.inscription) : null;
+  async readInscription(
+    requests: InscriptionRequests,
+    clientId: string,
+    companyId: string,
+  ): Promise<ClientInscription | null> {
+    const inscription = await requests.getClientInscription(clientId, companyId);
+    return inscription ? ClientInscription.fromJson(inscription) : null;
   },
 
-  /** Stores the answers; the stored record, or a failure with the answer's message. */
+  /** Stores the answers; the stored record. An answer without one, or a refusal, raises. */
   async saveInscription(
+    requests: InscriptionRequests,
     companyId: string,
     data: Readonly<Record<string, string>>,
     clientId: string,
     branchId: string | null,
   ): Promise<ClientInscription> {
-    const request: JsonObject = { userID: clientId, companyID: companyId, data: { ...data } };
-    if (branchId !== null && branchId !== '') request.branchID = branchId;
-    const res = await BackendService.postWithAuth(request, 'inscription/client');
-    const body = bodyOf(res);
-    if (res.status !== 200 || !isJsonObject(body?.inscription)) {
-      throw new AppException(messageOrError(body, `Saving the inscription failed (${String(res.status)})`));
-    }
-    return ClientInscription.fromJson(body.inscription);
+    const stored = await requests.upsertClientInscription({
+      userID: clientId,
+      companyID: companyId,
+      ...(branchId !== null && branchId !== '' ? { branchID: branchId } : {}),
+      data: { ...data },
+    });
+    if (stored === null) throw new AppException('Saving the inscription gave no inscription back');
+    return ClientInscription.fromJson(stored);
   },
 
   /** Changes the client's sign-in e-mail. Never raises: a refusal or a lost request is an answer with its code. */

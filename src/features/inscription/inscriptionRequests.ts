@@ -4,6 +4,9 @@ import type { InscriptionRequests } from './services';
 
 /** The inscription area's requests other areas make. */
 export const inscriptionRequests: InscriptionRequests = {
+  getCatalog: () => InscriptionService.getCatalog(),
+  getTemplate: (companyId) => InscriptionService.getTemplate(companyId),
+  upsertClientInscription: (body) => InscriptionService.upsertClientInscription(body),
   extractDocument: (bytes, fileName, kind) => OcrService.extractDocument(bytes, fileName, kind),
   readNextClientCode: (branchId) => InscriptionService.readNextClientCode(branchId),
   updateClientCode: (branchId, clientCode, companyId, forceUpdate, userId) =>
