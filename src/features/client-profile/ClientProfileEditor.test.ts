@@ -133,6 +133,21 @@ describe('saving the profile', () => {
     expect([profile.weight, profile.birthDate, person(6).person.firstName]).toEqual([70, '1900-01-01', 'Carla']);
   });
 
+  it('sends only the profile’s account fields, so the account keeps its other data', async () => {
+    const { profile } = person(6);
+    Object.assign(profile, { description: 'Maratonista', videoUrl: 'https://video.test/v', displayMarketplace: true });
+    const { editor } = await loaded();
+    editor.editPersonal({ location: 'Cascais' });
+    expect(await editor.save()).toEqual({ ok: true });
+    expect(ctx.requestsTo(SAVE_PERSONAL)).toHaveLength(1);
+    expect(profile).toMatchObject({
+      location: 'Cascais',
+      description: 'Maratonista',
+      videoUrl: 'https://video.test/v',
+      displayMarketplace: true,
+    });
+  });
+
   it('keeps every edit unsaved after a refused inscription, and the next save sends both parts again', async () => {
     const { editor } = await loaded();
     editor.editPersonal({ name: 'Carla Sofia Mendes' });

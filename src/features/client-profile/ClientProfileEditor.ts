@@ -96,6 +96,8 @@ export class ClientProfileEditor extends ChangeNotifier {
   inscription: ClientInscription | null = null;
   personal: PersonalValues | null = null;
   answers: Record<string, string> = {};
+  /** Counts the times the answers were put in place from outside the fields (a load, a document, a revert). */
+  answersRevision = 0;
   private originalPersonal: Record<string, string> = {};
   private originalAnswers: Record<string, string> = {};
   mesocycles: ClientMesocycleModel[] = [];
@@ -197,9 +199,9 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.inscriptionLoad = LoadState.loading;
     try {
       const [catalog, template, inscription] = await Promise.all([
-        ClientProfileService.readCatalog(),
-        ClientProfileService.readTemplate(this.companyId),
-        ClientProfileService.readInscription(this.clientId, this.companyId),
+        ClientProfileService.readCatalog(this.deps.inscriptionRequests),
+        ClientProfileService.readTemplate(this.deps.inscriptionRequests, this.companyId),
+        ClientProfileService.readInscription(this.deps.inscriptionRequests, this.clientId, this.companyId),
       ]);
       if (!current()) return;
       if (inscription !== null && inscription.userId !== null && inscription.userId !== this.clientId) {
@@ -209,6 +211,7 @@ export class ClientProfileEditor extends ChangeNotifier {
       this.template = template;
       this.inscription = inscription;
       this.answers = inscriptionValuesOf(catalog, template, inscription);
+      this.answersRevision += 1;
       this.originalAnswers = inscriptionSnapshot(this.answers);
       this.inscriptionLoad = LoadState.ready;
     } catch (error) {
@@ -255,10 +258,11 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.changed();
   }
 
-  editAnswer(key: string, value: string): void {
+  /** Takes a typed answer; a quiet one is held without telling the page, which shows it at its next redraw. */
+  editAnswer(key: string, value: string, { quiet = false }: { quiet?: boolean } = {}): void {
     if (!this.inscriptionEditable) return;
     this.answers = { ...this.answers, [key]: value };
-    this.changed();
+    if (!quiet) this.changed();
   }
 
   /** Writes reviewed document values into the fields; nothing is sent until the page is saved. */
@@ -275,6 +279,7 @@ export class ClientProfileEditor extends ChangeNotifier {
     );
     this.personal = { ...this.personal, name: next.name, gender: next.gender, birthDate: next.birthDate };
     this.answers = { ...next.answers };
+    this.answersRevision += 1;
     this.changed();
   }
 
@@ -293,7 +298,10 @@ export class ClientProfileEditor extends ChangeNotifier {
       });
       this.personal = { ...values, weight: o.weight ?? '', height: o.height ?? '' };
     }
-    if (this.inscriptionEditable) this.answers = { ...this.originalAnswers };
+    if (this.inscriptionEditable) {
+      this.answers = { ...this.originalAnswers };
+      this.answersRevision += 1;
+    }
     this.paymentPrefsDirty = false;
     this.changed();
   }
@@ -313,13 +321,15 @@ export class ClientProfileEditor extends ChangeNotifier {
       if (this.personalChanged && personal !== null) {
         const check = personalSaveFields(personal);
         if (!check.ok) return { ok: false, reason: 'measure' };
-        await ClientProfileService.savePersonal(this.clientId, check.fields);
-        if (this.client) this.client = { ...this.client, name: check.fields.name ?? this.client.name };
+        // the account's one update request, with only the profile's fields: the others stay as they are
+        await this.deps.userRequests.updateAnotherUser(this.clientId, check.fields);
+        if (this.client) this.client = { ...this.client, name: check.fields.name };
       }
       if (this.inscriptionChanged) {
         const sent = inscriptionSnapshot(this.answers);
         try {
           this.inscription = await ClientProfileService.saveInscription(
+            this.deps.inscriptionRequests,
             this.companyId,
             sent,
             this.clientId,

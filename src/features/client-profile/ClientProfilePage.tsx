@@ -6,12 +6,11 @@ import { CustomPageBar } from '../../design/controls/CustomPageBar';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../design/controls/PageHeader';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
-import { useIsWideScreen } from '../../design/scale';
 import { tr, useTr } from '../../i18n';
 import { useNotifier, useOwnedHolder } from '../../lib/holders';
 import { useIsMounted } from '../../lib/useMounted';
 import { guardNavigationWithSave } from '../../ui/dialogs/saveGuard';
-import { parseBackendMessage } from '../../ui/errors/parseBackendMessage';
+import { overlayStack } from '../../ui/overlays/overlayStack';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { loadFailureText } from '../../ui/errors/loadFailureText';
 import { useNavigationGuard } from '../../ui/navigation/NavigationGuard';
@@ -49,8 +48,11 @@ export function reportSave(outcome: SaveOutcome): boolean {
   }
   if (outcome.reason === 'measure') showAppSnackbar(tr('profile_measure_too_large'), { error: true });
   if (outcome.reason === 'inscription') showAppSnackbar(tr('save_error'), { error: true });
-  if (outcome.reason === 'failed')
-    showAppSnackbar(`${tr('save_error')}: ${parseBackendMessage(outcome.error)}`, { error: true });
+  if (outcome.reason === 'failed') {
+    // the failure's own text: the account save's carries the answer it got
+    const text = outcome.error instanceof Error ? outcome.error.message : String(outcome.error);
+    showAppSnackbar(`${tr('save_error')}: ${text}`, { error: true });
+  }
   return false;
 }
 
@@ -83,7 +85,6 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
       ),
   );
   const isMounted = useIsMounted();
-  const wide = useIsWideScreen();
   const panelId = useId();
   const branchId = services.session.activeBranchId;
   const [selected, setSelected] = useState<ClientTab>(initialTab);
@@ -97,6 +98,14 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
   useEffect(() => {
     void editor.loadAll();
   }, [editor]);
+
+  // a page removed while its save-or-discard question shows takes that question with it
+  useEffect(
+    () => () => {
+      if (asking.current) overlayStack.entries.at(-1)?.close(undefined);
+    },
+    [],
+  );
 
   const save = async () => reportSave(await editor.save());
 
@@ -211,7 +220,7 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
   }
 
   const saveAction =
-    wide && current?.tab === 'profile' && editor.hasUnsavedChanges ? (
+    current?.tab === 'profile' && editor.hasUnsavedChanges ? (
       <PrimaryButtonSmall
         label={editor.saving ? t('saving') : t('save')}
         icon={<Save size={14} aria-hidden="true" />}

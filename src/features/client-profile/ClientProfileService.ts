@@ -6,12 +6,12 @@ import {
   isJsonObject,
   readNumberOrNull,
   readStringOrNull,
-  tryDecodeJson,
   type JsonObject,
 } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
-import { dataObject, messageOrError } from '../../core/management/answers';
+import { messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
+import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate, type PersonalRecord } from './model';
 
 const seg = (id: string) => encodeURIComponent(id);
@@ -20,18 +20,6 @@ const seg = (id: string) => encodeURIComponent(id);
 function bodyOf(res: BackendResponse): JsonObject | null {
   const body = res.json();
   return isJsonObject(body) ? body : null;
-}
-
-/** The decoded body of a multipart answer, or null when it is no JSON object. */
-async function uploadBodyOf(res: Response): Promise<JsonObject | null> {
-  const body = tryDecodeJson(await res.text());
-  return isJsonObject(body) ? body : null;
-}
-
-/** The "data" object of a 2xx answer; anything else raises with the server's message. */
-async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {
-  const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-  return dataObject(res, `Loading ${path}`);
 }
 
 /** A day "yyyy-MM-dd" of the answer's date text; null for none. */
@@ -44,6 +32,21 @@ export interface ClientCodeAnswer {
   readonly success: boolean;
   readonly conflict: boolean;
   readonly conflictingUser: { readonly fullName: string; readonly email: string } | null;
+}
+
+/** Reads the answer of a client-code change. */
+export function readClientCodeAnswer(body: JsonObject): ClientCodeAnswer {
+  const other = isJsonObject(body.conflictingUser) ? body.conflictingUser : null;
+  return {
+    success: body.success === true,
+    conflict: body.conflict === true,
+    conflictingUser: other
+      ? {
+          fullName: readStringOrNull(other, 'fullName') ?? '',
+          email: readStringOrNull(other, 'email') ?? '',
+        }
+      : null,
+  };
 }
 
 /** The answer of an e-mail change; it never raises for a refusal. */
@@ -106,85 +109,43 @@ export const ClientProfileService = {
     };
   },
 
-  /** Saves the account's personal fields; a refusal raises with the answer's message. */
-  async savePersonal(clientId: string, fields: Readonly<Record<string, string>>): Promise<void> {
-    const res = await BackendService.putMultipartWithAuth('user/update_another_user', 'attachment', {
-      userID: clientId,
-      ...fields,
-    });
-    if (res.status !== 200)
-      throw new AppException(
-        messageOrError(await uploadBodyOf(res), `Update user failed (${String(res.status)})`),
-      );
-  },
-
-  async readCatalog(): Promise<InscriptionCatalogCard[]> {
-    const data = await readData('inscription/catalog');
-    return (Array.isArray(data.catalog) ? data.catalog : [])
-      .filter(isJsonObject)
-      .map((c) => InscriptionCatalogCard.fromJson(c));
+  /** The field catalogue, through the inscription area's request. */
+  async readCatalog(requests: InscriptionRequests): Promise<InscriptionCatalogCard[]> {
+    return (await requests.getCatalog()).map((c) => InscriptionCatalogCard.fromJson(c));
   },
 
   /** The company's template; null when it has none. */
-  async readTemplate(companyId: string): Promise<InscriptionTemplate | null> {
-    const data = await readData(`inscription/template/${seg(companyId)}`);
-    return isJsonObject(data.template) ? InscriptionTemplate.fromJson(data.template) : null;
+  async readTemplate(requests: InscriptionRequests, companyId: string): Promise<InscriptionTemplate | null> {
+    const template = await requests.getTemplate(companyId);
+    return template ? InscriptionTemplate.fromJson(template) : null;
   },
 
   /** The client's answers; null when the client has none. */
-  async readInscription(clientId: string, companyId: string): Promise<ClientInscription | null> {
-    const data = await readData(`inscription/client/${seg(clientId)}/${seg(companyId)}`);
-    return isJsonObject(data.inscription) ? ClientInscription.fromJson(data.inscription) : null;
+  async readInscription(
+    requests: InscriptionRequests,
+    clientId: string,
+    companyId: string,
+  ): Promise<ClientInscription | null> {
+    const inscription = await requests.getClientInscription(clientId, companyId);
+    return inscription ? ClientInscription.fromJson(inscription) : null;
   },
 
-  /** Stores the answers; the stored record, or a failure with the answer's message. */
+  /** Stores the answers; the stored record. An answer without one, or a refusal, raises. */
   async saveInscription(
+    requests: InscriptionRequests,
     companyId: string,
     data: Readonly<Record<string, string>>,
     clientId: string,
     branchId: string | null,
   ): Promise<ClientInscription> {
-    const request: JsonObject = { userID: clientId, companyID: companyId, data: { ...data } };
-    if (branchId !== null && branchId !== '') request.branchID = branchId;
-    const res = await BackendService.postWithAuth(request, 'inscription/client');
-    const body = bodyOf(res);
-    if (res.status !== 200 || !isJsonObject(body?.inscription)) {
-      throw new AppException(messageOrError(body, `Saving the inscription failed (${String(res.status)})`));
-    }
-    return ClientInscription.fromJson(body.inscription);
-  },
-
-  /** Gives the client the code; a code another client holds comes back as a conflict unless forced. */
-  async updateClientCode(
-    branchId: string | null,
-    code: string,
-    companyId: string,
-    force: boolean,
-    clientId: string,
-  ): Promise<ClientCodeAnswer> {
-    const request: JsonObject = {
+    const stored = await requests.upsertClientInscription({
       userID: clientId,
       companyID: companyId,
-      clientCode: code,
-      forceUpdate: force,
-    };
-    if (branchId !== null && branchId !== '') request.branchID = branchId;
-    const res = await BackendService.putWithAuth(request, 'inscription/client-code');
-    const body = bodyOf(res);
-    if (res.status !== 200 && res.status !== 409) {
-      throw new AppException(`Update client code failed → ${messageOrError(body, String(res.status))}`);
-    }
-    const other = isJsonObject(body?.conflictingUser) ? body.conflictingUser : null;
-    return {
-      success: body?.success === true,
-      conflict: body?.conflict === true,
-      conflictingUser: other
-        ? {
-            fullName: readStringOrNull(other, 'fullName') ?? '',
-            email: readStringOrNull(other, 'email') ?? '',
-          }
-        : null,
-    };
+      ...(branchId !== null && branchId !== '' ? { branchID: branchId } : {}),
+      data: { ...data },
+    });
+    if (stored === null) throw new AppException('Saving the inscription gave no inscription back');
+    return ClientInscription.fromJson(stored);
   },
 
   /** Changes the client's sign-in e-mail. Never raises: a refusal or a lost request is an answer with its code. */

@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientProfileState } from '../../../local-backend/areas/client-profile';
@@ -10,7 +11,7 @@ import { branchServices, currentSnack, renderWithServices, signedInSession } fro
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ClientProfilePage } from './ClientProfilePage';
 import { BackendService } from '../../backend/BackendService';
-import { ClientProfileService } from './ClientProfileService';
+import { InscriptionService } from '../inscription/InscriptionService';
 import { emailRefusalText } from './profile/ChangeEmailDialog';
 import textButtonStyles from '../../design/controls/TextButton.module.css';
 
@@ -43,6 +44,42 @@ async function editName(text: string) {
 
 describe('unsaved edits', () => {
   it.each([
+    ['Save', 'PT50000201231234567890154'],
+    ['Discard', null],
+  ])(
+    'follows typing in the IBAN field only at the next redraw; "%s" then keeps or puts back its text',
+    async (answer, kept) => {
+      // an IBAN field in a card the profile shows
+      const { catalog } = clientProfileState(ctx.backend.store);
+      const iban = catalog.find((c) => c.key === 'billing')?.fields.find((f) => f.key === 'iban');
+      if (!iban) throw new Error('no IBAN field in the form');
+      catalog.find((c) => c.key === 'identification')?.fields.push(iban);
+      const answers = () =>
+        clientProfileState(ctx.backend.store).inscriptions.find((i) => i.userId === 6 && i.companyId === 1)?.data;
+      const stored = typeof answers()?.iban === 'string' ? (answers()?.iban as string) : '';
+      await openProfile();
+      const field = () => screen.getByLabelText('IBAN') as HTMLInputElement;
+      await userEvent.clear(field());
+      await userEvent.type(field(), 'PT50000201231234567890154');
+      expect(field().value).toBe('PT50000201231234567890154');
+      // the page has not been told yet: no save offered
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      // the next redraw (an edit of another field) sees the IBAN edit too
+      await userEvent.clear(screen.getByLabelText('City'));
+      await userEvent.type(screen.getByLabelText('City'), 'Sintra');
+      expect(screen.getAllByRole('button', { name: 'Save' }).length).toBeGreaterThan(0);
+      await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+      await userEvent.click(within(await dialog()).getByRole('button', { name: answer }));
+      await waitFor(() => {
+        expect(screen.getByRole('tab', { name: 'Plans' })).toHaveAttribute('aria-selected', 'true');
+      });
+      await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+      expect(field().value).toBe(kept ?? stored);
+      expect(answers()?.iban ?? '').toBe(kept ?? stored);
+    },
+  );
+
+  it.each([
     ['Save', 'Plans', 'Carla Mendes 2', 1],
     ['Discard', 'Plans', 'Carla Mendes', 0],
     ['Cancel', 'Profile', 'Carla Mendes 2', 0],
@@ -74,6 +111,49 @@ describe('unsaved edits', () => {
     expect(ctx.requestsTo('user/update_another_user')).toHaveLength(saves);
   });
 
+  it.each([
+    ['a wide', 1280, 1],
+    ['a narrow', 390, 2],
+  ])('offers the save in the header on %s screen (a narrow one also has its own below the fields)', async (_, width, saves) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    try {
+      await openProfile();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      await editName('Carla Mendes 6');
+      expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
+      await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+      await userEvent.click(within(await dialog()).getByRole('button', { name: 'Cancel' }));
+      expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(saves);
+    } finally {
+      window.innerWidth = before;
+    }
+  });
+
+  it('takes its open save-or-discard question away when the page is removed', async () => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    let remove: () => void = () => undefined;
+    function Host() {
+      const [shown, setShown] = useState(true);
+      remove = () => {
+        setShown(false);
+      };
+      return shown ? <ClientProfilePage clientId="6" onBack={vi.fn()} /> : null;
+    }
+    renderWithServices(<Host />, branchServices(session));
+    await screen.findByRole('tab', { name: 'Profile' });
+    await editName('Carla Mendes 5');
+    await userEvent.click(screen.getByRole('tab', { name: 'Plans' }));
+    await dialog();
+    act(() => {
+      remove();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('user/update_another_user')).toHaveLength(0);
+  });
+
   it('stays on the page when the save asked for on the way back fails, keeping the edit', async () => {
     const onBack = await openProfile();
     await editName('Carla Mendes 4');
@@ -86,7 +166,8 @@ describe('unsaved edits', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
-      expect(currentSnack()).toMatch(/^Could not save the: /);
+      // the failure's own text, which carries the answer's body
+      expect(currentSnack()).toMatch(/^Could not save the: Update user failed → .*Invalid profile fields/);
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     expect(onBack).not.toHaveBeenCalled();
@@ -201,7 +282,7 @@ describe('the client code', () => {
       conflict: true,
       conflictingUser: { fullName: 'Rui Paz', email: 'rui@x.test' },
     };
-    const update = vi.spyOn(ClientProfileService, 'updateClientCode').mockResolvedValue(conflict);
+    const update = vi.spyOn(InscriptionService, 'updateClientCode').mockResolvedValue(conflict);
     await userEvent.click(screen.getByRole('button', { name: 'Edit Client code' }));
     const codeDialog = await dialog();
     const field = within(codeDialog).getByLabelText('Client code');

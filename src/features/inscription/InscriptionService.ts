@@ -24,12 +24,8 @@ export interface ExistingUserAnswer {
 }
 
 /** The body of an inscription save. */
-export interface ClientInscriptionBody {
-  readonly userID: string;
-  readonly companyID: string;
-  readonly branchID?: string;
-  readonly data: JsonObject;
-}
+export type { ClientInscriptionBody } from '../../core/contracts/inscription/InscriptionRequests';
+import type { ClientInscriptionBody } from '../../core/contracts/inscription/InscriptionRequests';
 
 /** The answer's "data" object; absent gives null, another kind fails. */
 function dataObject(res: BackendResponse, what: string): JsonObject | null {

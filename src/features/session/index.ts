@@ -56,6 +56,7 @@ export const accountDialogs: import('../../core/contracts/session/AccountDialogs
 /** The user area's requests other areas make, over `UserService`. */
 export const userRequests: import('../../core/contracts/session/UserRequests').UserRequests = {
   updateUser: (fields) => UserService.updateUser(fields),
+  updateAnotherUser: (userId, fields) => UserService.updateAnotherUser(userId, fields),
   sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
   resendWelcomeEmail: (branchId, userId) => UserService.resendWelcomeEmail(branchId, userId),
   openStripeOnboarding: () => new UserService().openStripeOnboarding(),

@@ -52,10 +52,18 @@ describe('showConfirmDialog', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
-  it('reads in the error colour when the message says it cannot be undone, in any case', async () => {
+  it.each([
+    ['says it cannot be undone, in any case', 'O plano será apagado. NOT_REVERSIBLE', true],
+    ['says nothing of the kind', 'O plano será arquivado.', false],
+  ])('reads in the error colour, its confirm button on it, only when the message %s', async (_, message, destructive) => {
     renderOverlayHost();
-    void open(() => showConfirmDialog('Apagar', 'O plano será apagado. NOT_REVERSIBLE'));
-    expect(await screen.findByText(/O plano será apagado/)).toHaveAttribute('data-destructive', 'true');
+    void open(() => showConfirmDialog('Apagar', message));
+    const text = await screen.findByText(/O plano será/);
+    expect(text.hasAttribute('data-destructive')).toBe(destructive);
+    const confirm = screen.getByRole('button', { name: 'confirm' });
+    expect(confirm.getAttribute('style') ?? '').toSatisfy(
+      (style: string) => style.includes('var(--color-error)') === destructive,
+    );
   });
 });
 

@@ -63,7 +63,8 @@ function ConfirmDialog({
 }) {
   const t = useTr();
   const close = useOverlayClose<true>();
-  // Callers append the "not reversible" text to irreversible actions; those read in the error colour.
+  // Callers append the "not reversible" text to irreversible actions; those read in the error colour,
+  // their confirm button on it.
   const notReversible = t('not_reversible').toLowerCase();
   const destructive = notReversible !== '' && message.toLowerCase().includes(notReversible);
   // the error colour pulled toward the text colour keeps body-size text readable in both themes
@@ -92,7 +93,7 @@ function ConfirmDialog({
             }}
           />
         ) : (
-          <ConfirmButton result={true} backgroundColor={buttonColor} destructive={destructiveButton}>
+          <ConfirmButton result={true} backgroundColor={buttonColor} destructive={destructiveButton || destructive}>
             {buttonText ?? t('confirm')}
           </ConfirmButton>
         ),

@@ -1,12 +1,22 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import type { JsonObject } from '../../../lib/json';
 import type { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
-import type { ProfessionalClientsQuery, UpdateUserFields, WelcomeEmailResult } from '../../../domain/person/userFields';
+import type {
+  ProfessionalClientsQuery,
+  UpdateAnotherUserFields,
+  UpdateUserFields,
+  WelcomeEmailResult,
+} from '../../../domain/person/userFields';
 
-/** The user area's requests other areas make: the own profile after a sign-up, and client lists. */
+/** The user area's requests other areas make: the own profile after a sign-up, another user's account, and client lists. */
 export interface UserRequests {
   /** Saves fields of the signed-in user's profile; raises when the save is refused. */
   updateUser(fields: UpdateUserFields): Promise<void>;
+  /**
+   * Saves fields of another user's account, only the given ones; raises "Update user failed → "
+   * with the answer's body when the save is refused.
+   */
+  updateAnotherUser(userId: string, fields: UpdateAnotherUserFields): Promise<void>;
   /** Opens the seller's Stripe onboarding in the external browser; nothing when no link came back. */
   openStripeOnboarding(): Promise<void>;
   /** Sends a new account's welcome e-mail; raises when it was not sent. */

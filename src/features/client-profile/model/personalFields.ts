@@ -124,8 +124,18 @@ export function measureOf(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export type PersonalFormCheck =
-  { ok: true; fields: Record<string, string> } | { ok: false; reason: 'measure' };
+/** The account fields a profile save sends; a field left out keeps what the account holds. */
+export interface PersonalSaveFields {
+  name: string;
+  phoneNumber: string;
+  location: string;
+  birthDate: string;
+  weight?: string;
+  height?: string;
+  gender?: string;
+}
+
+export type PersonalFormCheck = { ok: true; fields: PersonalSaveFields } | { ok: false; reason: 'measure' };
 
 /** What a save sends for an unknown birth date; the readers take a year before 1901 as none. */
 export const NO_BIRTH_DATE = '1900-01-01';
@@ -139,7 +149,7 @@ export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
   const height = measureOf(values.height);
   const bad = (n: number | null) => n !== null && n > MEASURE_LIMIT;
   if (bad(weight) || bad(height)) return { ok: false, reason: 'measure' };
-  const fields: Record<string, string> = {
+  const fields: PersonalSaveFields = {
     name: values.name.trim(),
     phoneNumber: phoneText(values.phone),
     location: values.location.trim(),

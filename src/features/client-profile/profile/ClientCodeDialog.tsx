@@ -11,7 +11,8 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { ClientProfileService } from '../ClientProfileService';
+import type { InscriptionRequests } from '../../../core/contracts/inscription/InscriptionRequests';
+import { readClientCodeAnswer } from '../ClientProfileService';
 import styles from '../ClientProfilePage.module.css';
 
 /** Where the code goes: the client, and the company and branch the profile was loaded for. */
@@ -19,6 +20,8 @@ export interface ClientCodeTarget {
   readonly clientId: string;
   readonly companyId: string;
   readonly branchId: string;
+  /** The inscription area's code change (`InscriptionRequests.updateClientCode`). */
+  readonly updateClientCode: InscriptionRequests['updateClientCode'];
 }
 
 /** The field's rule: a code, and another one than the client has. */
@@ -65,12 +68,8 @@ function ClientCodeDialog({
 
   /** Sends the code; asks before taking it from another client. True once the client holds it. */
   const send = async (value: string, force: boolean): Promise<boolean> => {
-    const answer = await ClientProfileService.updateClientCode(
-      target.branchId,
-      value,
-      target.companyId,
-      force,
-      target.clientId,
+    const answer = readClientCodeAnswer(
+      await target.updateClientCode(target.branchId, value, target.companyId, force, target.clientId),
     );
     if (answer.conflict) {
       if (!isMounted()) return false;

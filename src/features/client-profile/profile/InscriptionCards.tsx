@@ -22,6 +22,7 @@ import {
   dayOfText,
   dayText,
   editableCards,
+  QUIET_FIELDS,
   type ClientInscription,
   type InscriptionCatalogCard,
   type InscriptionCatalogField,
@@ -54,12 +55,15 @@ function FieldControl({
   field,
   language,
   value,
+  revision,
   onChange,
 }: {
   field: InscriptionCatalogField;
   language: string;
   value: string;
-  onChange: (value: string) => void;
+  /** The answers' revision: a quiet field takes the held answer again when it changes. */
+  revision: number;
+  onChange: (value: string, quiet: boolean) => void;
 }) {
   const label = field.localizedLabel(language);
   const labelId = useId();
@@ -72,7 +76,7 @@ function FieldControl({
             value={value === 'true'}
             labelledBy={labelId}
             onChanged={(on) => {
-              onChange(on ? 'true' : 'false');
+              onChange(on ? 'true' : 'false', false);
             }}
           />
         </div>
@@ -86,7 +90,9 @@ function FieldControl({
           label={label}
           itemBuilder={(item) => item}
           itemText={(item) => item}
-          onChanged={onChange}
+          onChanged={(item) => {
+            onChange(item, false);
+          }}
           expanded
         />
       );
@@ -99,7 +105,7 @@ function FieldControl({
         const picked = await showAppDatePicker(new Date(1920, 0, 1), day ? localDay(day) : today, last, {
           helpText: label,
         });
-        if (picked) onChange(dayText(dayKey(picked)));
+        if (picked) onChange(dayText(dayKey(picked)), false);
       };
       return (
         <CustomTextField
@@ -113,9 +119,29 @@ function FieldControl({
       );
     }
     default:
+      if (field.type === 'text' && QUIET_FIELDS.has(field.key)) {
+        // typing here keeps its text without redrawing the page
+        return (
+          <CustomTextField
+            key={`${field.key}::${String(revision)}`}
+            label={label}
+            initialValue={value}
+            onChanged={(text) => {
+              onChange(text, true);
+            }}
+          />
+        );
+      }
       // an image answer is shown as its stored text; it is edited where documents are uploaded
       return (
-        <CustomTextField label={label} value={value} readOnly={field.type === 'image'} onChanged={onChange} />
+        <CustomTextField
+          label={label}
+          value={value}
+          readOnly={field.type === 'image'}
+          onChanged={(text) => {
+            onChange(text, false);
+          }}
+        />
       );
   }
 }
@@ -125,7 +151,10 @@ export interface InscriptionCardsProps {
   readonly template: InscriptionTemplate | null;
   readonly inscription: ClientInscription | null;
   readonly answers: Readonly<Record<string, string>>;
-  readonly onAnswer: (key: string, value: string) => void;
+  /** The answers' revision (see `ClientProfileEditor.answersRevision`). */
+  readonly answersRevision: number;
+  /** A typed answer; `quiet` for a field whose typing does not redraw the page. */
+  readonly onAnswer: (key: string, value: string, quiet: boolean) => void;
 }
 
 /** One card per section of the company's form, the internal notes, and who filled it and when. */
@@ -134,6 +163,7 @@ export function InscriptionCards({
   template,
   inscription,
   answers,
+  answersRevision,
   onAnswer,
 }: InscriptionCardsProps) {
   const t = useTr();
@@ -159,8 +189,9 @@ export function InscriptionCards({
                 field={field}
                 language={language}
                 value={answers[field.key] ?? ''}
-                onChange={(value) => {
-                  onAnswer(field.key, value);
+                revision={answersRevision}
+                onChange={(value, quiet) => {
+                  onAnswer(field.key, value, quiet);
                 }}
               />
             ))}
@@ -182,7 +213,7 @@ export function InscriptionCards({
             maxLines={4}
             hint={t('write_notes_about_client')}
             onChanged={(value) => {
-              onAnswer('staff_notes', value);
+              onAnswer('staff_notes', value, false);
             }}
           />
         </GlassCard>

@@ -80,8 +80,9 @@ export function ProfileTab({ editor, deps, onSave, leave }: ProfileTabProps) {
             template={editor.template}
             inscription={editor.inscription}
             answers={editor.answers}
-            onAnswer={(key, value) => {
-              editor.editAnswer(key, value);
+            answersRevision={editor.answersRevision}
+            onAnswer={(key, value, quiet) => {
+              editor.editAnswer(key, value, { quiet });
             }}
           />
         )

@@ -21,7 +21,7 @@ const noop = () => undefined;
 describe('the inscription cards', () => {
   it('heads each card with the icon of its key, and the notes card with the notes icon', () => {
     const { container } = render(
-      <InscriptionCards catalog={catalog} template={null} inscription={null} answers={{}} onAnswer={noop} />,
+      <InscriptionCards catalog={catalog} template={null} inscription={null} answers={{}} answersRevision={0} onAnswer={noop} />,
     );
     const iconOf = (title: string) =>
       screen.getByRole('heading', { name: title }).parentElement?.querySelector('svg')?.getAttribute('class');
@@ -46,6 +46,7 @@ describe('the inscription cards', () => {
         template={null}
         inscription={inscription}
         answers={{ staff_notes: 'Knee' }}
+        answersRevision={0}
         onAnswer={noop}
       />,
     );

@@ -112,7 +112,14 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
   const editCode = async () => {
     const c = client();
     if (!c) return;
-    const code = await showClientCodeDialog({ clientId: c.id, companyId, branchId }, c.clientCode, (b) =>
+    const target = {
+      clientId: c.id,
+      companyId,
+      branchId,
+      updateClientCode: (...args: Parameters<ActionDeps['inscriptionRequests']['updateClientCode']>) =>
+        deps.inscriptionRequests.updateClientCode(...args),
+    };
+    const code = await showClientCodeDialog(target, c.clientCode, (b) =>
       deps.inscriptionRequests.readNextClientCode(b),
     );
     if (code === undefined || !isMounted()) return;
