@@ -170,6 +170,18 @@ describe('the bookings tab', () => {
     expect(await screen.findAllByText('facility_slot_available')).not.toHaveLength(0);
   });
 
+  it('titles the day and opens its date picker in Portuguese while the interface is in English', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilityBookingsTab />);
+    await screen.findByRole('button', { name: '2/4' });
+    const title = screen.getByRole('button', { name: /^(segunda|terça|quarta|quinta|sexta)-feira|^sábado|^domingo/ });
+    expect(title.textContent).toMatch(/, \d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez) \d{4}$/);
+    await user.click(title);
+    expect(
+      await screen.findByText(/^(janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de \d{4}$/i),
+    ).toBeTruthy();
+  });
+
   it('lists the day’s bookings by status in the list view and shows a failed load with a retry', async () => {
     const services = await servicesFor();
     const user = show(services, <FacilityBookingsTab />);
