@@ -5,14 +5,18 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import styles from '../facilities.module.css';
 
-/** Asks a yes-or-no question; only an explicit yes counts (dismissing answers nothing). */
-export async function confirmAction(options: {
+export interface ConfirmOptions {
   title: string;
   message: string;
   confirmLabel: string;
   cancelLabel: string;
   danger?: boolean;
-}): Promise<boolean> {
+  /** Two text buttons and no close icon in the title: the plain yes-or-no question. */
+  plain?: boolean;
+}
+
+/** Asks a yes-or-no question; only an explicit yes counts (dismissing answers nothing). */
+export async function confirmAction(options: ConfirmOptions): Promise<boolean> {
   const answer = await showGradientDialog<boolean>(() => <ConfirmDialog {...options} />);
   return answer === true;
 }
@@ -22,30 +26,25 @@ export function confirmDelete(title: string, message: string): Promise<boolean> 
   return confirmAction({ title, message, confirmLabel: 'delete', cancelLabel: 'cancel', danger: true });
 }
 
-function ConfirmDialog({
-  title,
-  message,
-  confirmLabel,
-  cancelLabel,
-  danger = false,
-}: {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  cancelLabel: string;
-  danger?: boolean;
-}) {
+function ConfirmDialog({ title, message, confirmLabel, cancelLabel, danger = false, plain = false }: ConfirmOptions) {
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} />}
+      title={<CustomDialogTitle title={title} showCloseButton={!plain} />}
       content={<p className={styles.muted}>{message}</p>}
-      actions={[
-        <CancelButton label={cancelLabel} result={false} />,
-        <ConfirmButton result={true} backgroundColor={danger ? 0xffaf031a : undefined}>
-          {t(confirmLabel)}
-        </ConfirmButton>,
-      ]}
+      actions={
+        plain
+          ? [
+              <CancelButton text label={cancelLabel} result={false} />,
+              <CancelButton text label={confirmLabel} result={true} />,
+            ]
+          : [
+              <CancelButton label={cancelLabel} result={false} />,
+              <ConfirmButton result={true} backgroundColor={danger ? 0xffaf031a : undefined}>
+                {t(confirmLabel)}
+              </ConfirmButton>,
+            ]
+      }
     />
   );
 }

@@ -97,6 +97,24 @@ describe('the booking dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     const buttons = within(within(dialog).getByTestId('dialog-actions')).getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(actions);
+    // "close" is the action alone: the title bar has no close icon
+    expect(within(dialog).getAllByRole('button', { name: 'close' })).toHaveLength(1);
+  });
+
+  it('asks a plain no-or-yes question, and disables every action while the close runs', async () => {
+    const services = await servicesFor('staff@demo.test');
+    const user = show(services, null);
+    void showGradientDialog<boolean>(() => <FacilityBookingDetailDialog booking={booking('open')} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
+    await user.click(within(dialog).getByRole('button', { name: 'facility_close_booking' }));
+    const question = await screen.findByRole('dialog', { name: 'facility_close_booking_title' });
+    expect(within(question).getAllByRole('button').map((b) => b.textContent)).toEqual(['no', 'yes']);
+    ctx.fault({ method: 'PUT', path: 'facility/booking/601/close', transitMs: 400, times: 1 });
+    await user.click(within(question).getByRole('button', { name: 'yes' }));
+    const actions = within(within(dialog).getByTestId('dialog-actions'));
+    await waitFor(() => {
+      expect(actions.getAllByRole('button').every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    });
   });
 
   it('shows five lines for a booking without schedule and notes, and its participants', async () => {
@@ -113,7 +131,7 @@ describe('the booking dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     expect(within(dialog).queryByText('facility_schedule_config')).toBeNull();
     expect(within(dialog).queryByText('notes')).toBeNull();
-    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 Jun 2026');
+    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 jun 2026');
     expect(within(dialog).getByText('Carla Mendes')).toBeTruthy();
     expect(within(dialog).getByText('Bruno')).toBeTruthy();
   });
