@@ -1,4 +1,6 @@
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -21,13 +23,14 @@ export async function confirmAction(options: ConfirmOptions): Promise<boolean> {
   return answer === true;
 }
 
-/** Asks whether to delete, with the delete button in the danger colour. */
+/** Asks whether to delete, the delete button's text in the theme's error colour. */
 export function confirmDelete(title: string, message: string): Promise<boolean> {
   return confirmAction({ title, message, confirmLabel: 'delete', cancelLabel: 'cancel', danger: true });
 }
 
 function ConfirmDialog({ title, message, confirmLabel, cancelLabel, danger = false, plain = false }: ConfirmOptions) {
   const t = useTr();
+  const close = useOverlayClose<boolean>();
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={title} showCloseButton={!plain} />}
@@ -38,12 +41,21 @@ function ConfirmDialog({ title, message, confirmLabel, cancelLabel, danger = fal
               <CancelButton text label={cancelLabel} result={false} />,
               <CancelButton text label={confirmLabel} result={true} />,
             ]
-          : [
-              <CancelButton label={cancelLabel} result={false} />,
-              <ConfirmButton result={true} backgroundColor={danger ? 0xffaf031a : undefined}>
-                {t(confirmLabel)}
-              </ConfirmButton>,
-            ]
+          : danger
+            ? [
+                <CancelButton label={cancelLabel} result={false} />,
+                <TextButton
+                  label={t(confirmLabel)}
+                  color="var(--color-error)"
+                  onPressed={() => {
+                    close(true);
+                  }}
+                />,
+              ]
+            : [
+                <CancelButton label={cancelLabel} result={false} />,
+                <ConfirmButton result={true}>{t(confirmLabel)}</ConfirmButton>,
+              ]
       }
     />
   );

@@ -430,6 +430,41 @@ describe('pulling a tab’s list down', () => {
   });
 });
 
+describe('the schedules tab', () => {
+  it('switches a schedule off through the holder and deletes only on "delete", the failure replacing the list', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    const card = (await screen.findByRole('heading', { name: 'Padel todos os dias' })).closest('article');
+    if (!card) throw new Error('no schedule card');
+    await user.click(within(card).getByRole('switch'));
+    await waitFor(() => {
+      expect(facilityState(ctx.backend.store).schedules.find((s) => s.name === 'Padel todos os dias')?.isActive).toBe(
+        false,
+      );
+    });
+    expect(await within(card).findByText('inactive')).toBeTruthy();
+
+    const deletes = () => ctx.requestsTo().filter((r) => r.method === 'DELETE').length;
+    await user.click(within(card).getByRole('button', { name: /^delete: / }));
+    let question = await screen.findByRole('dialog', { name: 'facility_delete_schedule_title' });
+    // the answer's text in the error colour, and the title's close icon, which answers nothing
+    expect(
+      within(question).getByRole('button', { name: 'delete' }).style.getPropertyValue('--text-button-fg'),
+    ).toBe('var(--color-error)');
+    await user.click(within(question).getByRole('button', { name: 'close' }));
+    expect(deletes()).toBe(0);
+
+    ctx.fault({ method: 'DELETE', path: /^facility\/schedule\/delete\//, status: 400, body: {}, times: 1 });
+    await user.click(within(card).getByRole('button', { name: /^delete: / }));
+    question = await screen.findByRole('dialog', { name: 'facility_delete_schedule_title' });
+    await user.click(within(question).getByRole('button', { name: 'delete' }));
+    expect(await screen.findByRole('button', { name: 'try_again' })).toBeTruthy();
+    expect(toast()).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('heading', { name: 'Padel todos os dias' })).toBeTruthy();
+  });
+});
+
 describe('the schedule form', () => {
   it('shows the button spinner in place of "save" while saving, with both buttons refusing taps', async () => {
     const services = await servicesFor();
