@@ -466,6 +466,58 @@ describe('the schedules tab', () => {
 });
 
 describe('the schedule form', () => {
+  it('checks its fields only on save, picks times in a dialog and keeps everything after a refused save', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    await user.click(await screen.findByRole('button', { name: /^edit: / }));
+    const form = await screen.findByRole('dialog', { name: 'facility_edit_schedule' });
+    const nameField = within(form).getByLabelText('name');
+    const costField = within(form).getByLabelText('facility_cost_accesses');
+    await user.clear(nameField);
+    await user.clear(costField);
+    expect(within(form).queryByText('required_field')).toBeNull();
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    expect(within(form).getByText('required_field')).toBeTruthy();
+    expect(within(form).getByText('invalid')).toBeTruthy();
+    await user.type(nameField, '  Manhãs ');
+    await user.type(costField, '2');
+    // the messages stay as the save attempt left them until the next one
+    expect(within(form).getByText('required_field')).toBeTruthy();
+
+    const startBox = within(form).getByRole('button', { name: /facility_start_time/ });
+    const before = startBox.textContent;
+    await user.click(startBox);
+    let picker = await screen.findByRole('dialog', { name: 'facility_start_time' });
+    await user.click(within(picker).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'facility_start_time' })).toBeNull();
+    });
+    expect(startBox.textContent).toBe(before);
+    await user.click(startBox);
+    picker = await screen.findByRole('dialog', { name: 'facility_start_time' });
+    const entry = within(picker).getByLabelText('select_time');
+    await user.clear(entry);
+    await user.type(entry, '09:30');
+    await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(startBox.textContent).toBe('facility_start_time09:30');
+    });
+
+    ctx.fault({ method: 'PUT', path: /^facility\/schedule\/update\//, status: 400, body: {}, times: 1 });
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'facility_save_schedule_error', error: true });
+    });
+    expect(within(form).queryByText('required_field')).toBeNull();
+    expect((nameField as HTMLInputElement).value).toBe('  Manhãs ');
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'facility_edit_schedule' })).toBeNull();
+    });
+    const saved = facilityState(ctx.backend.store).schedules.find((s) => s.name === 'Manhãs');
+    expect(saved).toMatchObject({ startTime: '09:30', totalCostAccesses: 2 });
+  });
+
   it('shows the button spinner in place of "save" while saving, with both buttons refusing taps', async () => {
     const services = await servicesFor();
     const user = show(services, <FacilitySchedulesTab />);
