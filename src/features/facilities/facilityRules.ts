@@ -1,4 +1,5 @@
 import { addDays, format, startOfDay, type Locale } from 'date-fns';
+import { pt } from 'date-fns/locale';
 import { parseIsoDate } from '../../lib/isoDate';
 import { tr } from '../../i18n';
 import { currentDateLocale } from '../../i18n/dateLocale';
@@ -18,7 +19,8 @@ export const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
  */
 export const stepDay = (date: Date, days: number) => startOfDay(addDays(date, days));
 
-export const dayTitle = (date: Date) => format(date, 'EEEE, d MMM yyyy', { locale: currentDateLocale() });
+/** The day as the bookings tab titles it: Portuguese, whatever the interface language. */
+export const dayTitle = (date: Date) => format(date, 'EEEE, d MMM yyyy', { locale: pt });
 
 /** A "yyyy-MM-dd" or ISO text in a pattern, in the interface language; the text itself when it is no date. */
 export function formatDayText(text: string | null, pattern: string, locale?: Locale): string | null {

@@ -21,6 +21,8 @@ export interface CustomDialogTitleProps {
   closeResult?: unknown;
   /** CSS colour of the title text. */
   titleColor?: string;
+  /** The title on one line, cut with an ellipsis. */
+  singleLine?: boolean;
 }
 
 /** The title bar of a dialog: centred title, optional leading and trailing pieces, close button. */
@@ -35,16 +37,18 @@ export function CustomDialogTitle({
   onClose,
   closeResult,
   titleColor,
+  singleLine = false,
 }: CustomDialogTitleProps) {
   const t = useTr();
   const close = useOverlayClose();
   const renderOverlayTitle = useContext(OverlayTitleContext);
+  const titleClass = singleLine ? `${styles.title} ${styles.titleOneLine}` : styles.title;
   const titleStyle = titleColor ? ({ '--dialog-title-color': titleColor } as CSSProperties) : undefined;
   // Inside an overlay the title names the dialog for screen readers.
   const heading = renderOverlayTitle ? (
-    renderOverlayTitle({ className: styles.title, style: titleStyle, children: title })
+    renderOverlayTitle({ className: titleClass, style: titleStyle, children: title })
   ) : (
-    <h2 className={styles.title} style={titleStyle}>
+    <h2 className={titleClass} style={titleStyle}>
       {title}
     </h2>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTr } from '../../i18n';
+import { useTr, type LanguageCode } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
 import { AppCalendar, type WeekStart } from './AppCalendar';
@@ -14,7 +14,9 @@ function AppDatePickerDialog({
   weekStartsOn,
   cancelText,
   confirmText,
+  language,
 }: {
+  language?: LanguageCode;
   firstDate: Date;
   initialDate: Date;
   lastDate: Date;
@@ -40,6 +42,7 @@ function AppDatePickerDialog({
         startMonth={firstDate}
         endMonth={lastDate}
         {...(weekStartsOn === undefined ? {} : { weekStartsOn })}
+        {...(language === undefined ? {} : { language })}
         disabled={[{ before: startOfDay(firstDate) }, { after: lastDate }]}
       />
       <PickerButtons
@@ -58,7 +61,14 @@ export function showAppDatePicker(
   firstDate: Date,
   initialDate: Date,
   lastDate: Date,
-  options: { helpText?: string; weekStartsOn?: WeekStart; cancelText?: string; confirmText?: string } = {},
+  options: {
+    helpText?: string;
+    weekStartsOn?: WeekStart;
+    cancelText?: string;
+    confirmText?: string;
+    /** The calendar's month and weekday names in this language, not the interface's. */
+    language?: LanguageCode;
+  } = {},
 ): Promise<Date | undefined> {
   return showAppDialog<Date>(() => (
     <AppDatePickerDialog
@@ -69,6 +79,7 @@ export function showAppDatePicker(
       weekStartsOn={options.weekStartsOn}
       cancelText={options.cancelText}
       confirmText={options.confirmText}
+      language={options.language}
     />
   ));
 }

@@ -2,6 +2,10 @@ import { useTr } from '../../../i18n';
 import styles from '../facilities.module.css';
 import { bookingStatusStyle, type FacilityBooking } from '../model';
 
+/** The label's colour: the status colour, in the nearest shade that stays readable on the card. */
+const statusTextClass = (status: string) =>
+  ['open', 'closed', 'canceled'].includes(status) ? `statusText_${status}` : 'statusText_other';
+
 /** One booking of the list: status bar, space and time, participants and status. */
 export function BookingCard({ booking, onOpen }: { booking: FacilityBooking; onOpen: () => void }) {
   const t = useTr();
@@ -16,8 +20,7 @@ export function BookingCard({ booking, onOpen }: { booking: FacilityBooking; onO
       </span>
       <span className={styles.end}>
         <strong>{`${String(booking.participantCount)}/${max === null ? '?' : String(max)}`}</strong>
-        {/* the status colour marks the bar: as text colour it falls below the contrast minimum */}
-        <span className={styles.small}>{status.label}</span>
+        <span className={[styles.small, styles[statusTextClass(booking.status)]].join(' ')}>{status.label}</span>
       </span>
     </button>
   );

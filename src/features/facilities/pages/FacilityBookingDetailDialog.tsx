@@ -2,8 +2,8 @@ import {
   CalendarDays,
   Clock,
   Group,
-  LayoutGrid,
   NotebookPen,
+  Shapes,
   Star,
   Ticket,
   User,
@@ -12,7 +12,8 @@ import {
 import { useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
+import { pt } from 'date-fns/locale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -50,7 +51,7 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
       message: t(kind === 'close' ? 'facility_close_booking_confirm' : 'facility_cancel_booking_confirm'),
       confirmLabel: 'yes',
       cancelLabel: 'no',
-      danger: kind === 'cancel',
+      plain: true,
     });
     if (!yes) return;
     setBusy(true);
@@ -68,11 +69,15 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
   };
 
   const actions: ReactNode[] = [
-    <SecondaryButton
+    <TextButton
       label={t('close')}
-      onPressed={() => {
-        close();
-      }}
+      onPressed={
+        busy
+          ? undefined
+          : () => {
+              close();
+            }
+      }
     />,
   ];
   if (status.canClose)
@@ -85,9 +90,9 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
     );
   if (status.canCancel)
     actions.push(
-      <SecondaryButton
+      <TextButton
         label={t('facility_cancel_booking')}
-        style={{ foreground: 'var(--color-error)' }}
+        color="var(--color-error)"
         onPressed={busy ? undefined : () => void act('cancel')}
       />,
     );
@@ -99,6 +104,8 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
       title={
         <CustomDialogTitle
           title={booking.spaceName ?? t('facility_booking_fallback')}
+          singleLine
+          showCloseButton={false}
           leading={<span className={styles.dot} style={{ background: status.color }} aria-hidden="true" />}
           trailing={
             <span
@@ -114,15 +121,15 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
         />
       }
       content={
-        <div className={styles.dialogBody}>
+        <div className={[styles.dialogBody, styles.bookingBody].join(' ')}>
           <div className={styles.info}>
             <InfoRow
               icon={<CalendarDays size={16} />}
               label={t('facility_date_label')}
-              value={formatDayText(booking.date, 'd MMM yyyy') ?? ''}
+              value={formatDayText(booking.date, 'd MMM yyyy', pt) ?? ''}
             />
             <InfoRow icon={<Clock size={16} />} label={t('facility_time_column')} value={booking.timeRange} />
-            <InfoRow icon={<LayoutGrid size={16} />} label={t('type')} value={booking.spaceTypeName ?? '—'} />
+            <InfoRow icon={<Shapes size={16} />} label={t('type')} value={booking.spaceTypeName ?? '—'} />
             {booking.scheduleName !== null && (
               <InfoRow
                 icon={<CalendarClock size={16} />}

@@ -105,7 +105,9 @@ export function FacilityBookingsTab() {
 
   const pickDate = async () => {
     const now = Date.now();
-    const picked = await showAppDatePicker(new Date(now - YEAR_MS), date, new Date(now + YEAR_MS));
+    const picked = await showAppDatePicker(new Date(now - YEAR_MS), date, new Date(now + YEAR_MS), {
+      language: 'pt',
+    });
     if (picked && isMounted()) change({ date: stepDay(picked, 0) });
   };
 
@@ -200,7 +202,7 @@ export function FacilityBookingsTab() {
         </button>
       </div>
       {view === 'list' && (
-        <div className={styles.chips} role="group" aria-label={t('facility_tab_bookings')}>
+        <div className={styles.filterRow} role="group" aria-label={t('facility_tab_bookings')}>
           {FILTERS.map((filter) => (
             <button
               key={filter.key}

@@ -10,6 +10,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showTimePickerDialog, type TimeOfDay } from '../../../ui/pickers/showTimePickerDialog';
 import type { SpaceType } from '../../../domain/appointments/Space';
 import styles from '../facilities.module.css';
 import {
@@ -48,10 +49,10 @@ export function FacilityScheduleFormDialog({
   const [days, setDays] = useState<ReadonlySet<number>>(new Set(schedule?.daysOfWeek ?? [0, 1, 2, 3, 4]));
   const [options, setOptions] = useState<readonly SlotOption[]>(schedule ? [...schedule.slotOptions] : []);
   const [saving, setSaving] = useState(false);
-  const [tried, setTried] = useState(false);
-
-  const nameError = tried && name.trim() === '' ? t('required_field') : null;
-  const costError = tried && !isValidCost(cost) ? t('invalid') : null;
+  // the fields' messages as the last save attempt found them: the form does not check while typing
+  const [errors, setErrors] = useState<{ name: boolean; cost: boolean }>({ name: false, cost: false });
+  const nameError = errors.name ? t('required_field') : null;
+  const costError = errors.cost ? t('invalid') : null;
   const suggestions = slotSuggestions(options, facilities.schedules, schedule?.id ?? null);
 
   const add = () => {
@@ -73,8 +74,9 @@ export function FacilityScheduleFormDialog({
   };
 
   const save = async () => {
-    setTried(true);
-    if (name.trim() === '' || !isValidCost(cost)) return;
+    const found = { name: name.trim() === '', cost: !isValidCost(cost) };
+    setErrors(found);
+    if (found.name || found.cost) return;
     if (days.size === 0) {
       showAppSnackbar(t('facility_select_at_least_one_day'));
       return;
@@ -105,24 +107,19 @@ export function FacilityScheduleFormDialog({
     if (!isMounted()) return;
     setSaving(false);
     if (saved) close(true);
-    else showAppSnackbar(t('facility_save_schedule_error'));
+    else showAppSnackbar(t('facility_save_schedule_error'), { error: true });
   };
 
-  const timeField = (
-    label: string,
-    value: { hour: number; minute: number },
-    set: (v: typeof value) => void,
-  ) => (
-    <label className={styles.timeBox}>
-      {t(label)}
-      <input
-        type="time"
-        value={hhmm(value)}
-        onChange={(e) => {
-          if (e.target.value !== '') set(readHhmm(e.target.value));
-        }}
-      />
-    </label>
+  const pickTime = async (label: string, value: TimeOfDay, set: (v: TimeOfDay) => void) => {
+    const picked = await showTimePickerDialog(value, t(label), { use24HourFormat: true });
+    if (picked && isMounted()) set(picked);
+  };
+
+  const timeField = (label: string, value: TimeOfDay, set: (v: TimeOfDay) => void) => (
+    <button type="button" className={styles.dateBox} onClick={() => void pickTime(label, value, set)}>
+      <span className={styles.small}>{t(label)}</span>
+      <span>{hhmm(value)}</span>
+    </button>
   );
 
   return (
@@ -246,12 +243,7 @@ export function FacilityScheduleFormDialog({
         </div>
       }
       actions={[
-        <CancelButton
-          label="cancel"
-          result={false}
-          onPressed={saving ? undefined : () => undefined}
-          pop={!saving}
-        />,
+        <CancelButton label="cancel" result={false} disabled={saving} />,
         <ConfirmButton loading={saving} onPressed={() => void save()}>
           {t(editing ? 'save' : 'create')}
         </ConfirmButton>,

@@ -179,7 +179,7 @@ function ScheduleCard({
       <span className={styles.small}>{t('facility_slot_options')}</span>
       <div className={styles.chips}>
         {schedule.slotOptions.map((option) => (
-          <span key={`${String(option.duration)}|${String(option.price)}`} className={styles.fact}>
+          <span key={`${String(option.duration)}|${String(option.price)}`} className={styles.optionChip}>
             <Timer size={14} aria-hidden="true" />
             {`${String(option.duration)} min`}
             <span className={styles.thinSeparator} aria-hidden="true" />
@@ -187,6 +187,7 @@ function ScheduleCard({
           </span>
         ))}
       </div>
+      <hr className={styles.divider} />
       <div className={styles.rowEnd}>
         {!schedule.isActive && <span className={styles.badge}>{t('inactive')}</span>}
         <RowActions name={schedule.name} onEdit={onEdit} onDelete={onDelete} />

@@ -97,6 +97,24 @@ describe('the booking dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     const buttons = within(within(dialog).getByTestId('dialog-actions')).getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(actions);
+    // "close" is the action alone: the title bar has no close icon
+    expect(within(dialog).getAllByRole('button', { name: 'close' })).toHaveLength(1);
+  });
+
+  it('asks a plain no-or-yes question, and disables every action while the close runs', async () => {
+    const services = await servicesFor('staff@demo.test');
+    const user = show(services, null);
+    void showGradientDialog<boolean>(() => <FacilityBookingDetailDialog booking={booking('open')} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
+    await user.click(within(dialog).getByRole('button', { name: 'facility_close_booking' }));
+    const question = await screen.findByRole('dialog', { name: 'facility_close_booking_title' });
+    expect(within(question).getAllByRole('button').map((b) => b.textContent)).toEqual(['no', 'yes']);
+    ctx.fault({ method: 'PUT', path: 'facility/booking/601/close', transitMs: 400, times: 1 });
+    await user.click(within(question).getByRole('button', { name: 'yes' }));
+    const actions = within(within(dialog).getByTestId('dialog-actions'));
+    await waitFor(() => {
+      expect(actions.getAllByRole('button').every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    });
   });
 
   it('shows five lines for a booking without schedule and notes, and its participants', async () => {
@@ -113,7 +131,7 @@ describe('the booking dialog', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
     expect(within(dialog).queryByText('facility_schedule_config')).toBeNull();
     expect(within(dialog).queryByText('notes')).toBeNull();
-    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 Jun 2026');
+    expect(within(dialog).getByText('facility_date_label').nextSibling?.textContent).toBe('15 jun 2026');
     expect(within(dialog).getByText('Carla Mendes')).toBeTruthy();
     expect(within(dialog).getByText('Bruno')).toBeTruthy();
   });
@@ -168,6 +186,18 @@ describe('the bookings tab', () => {
       expect(ctx.requestsTo(`facility/slots/${String(PADEL_TYPE)}/${tomorrow}`)).toHaveLength(1);
     });
     expect(await screen.findAllByText('facility_slot_available')).not.toHaveLength(0);
+  });
+
+  it('titles the day and opens its date picker in Portuguese while the interface is in English', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilityBookingsTab />);
+    await screen.findByRole('button', { name: '2/4' });
+    const title = screen.getByRole('button', { name: /^(segunda|terça|quarta|quinta|sexta)-feira|^sábado|^domingo/ });
+    expect(title.textContent).toMatch(/, \d{1,2} (jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez) \d{4}$/);
+    await user.click(title);
+    expect(
+      await screen.findByText(/^(janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de \d{4}$/i),
+    ).toBeTruthy();
   });
 
   it('lists the day’s bookings by status in the list view and shows a failed load with a retry', async () => {
@@ -400,7 +430,94 @@ describe('pulling a tab’s list down', () => {
   });
 });
 
+describe('the schedules tab', () => {
+  it('switches a schedule off through the holder and deletes only on "delete", the failure replacing the list', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    const card = (await screen.findByRole('heading', { name: 'Padel todos os dias' })).closest('article');
+    if (!card) throw new Error('no schedule card');
+    await user.click(within(card).getByRole('switch'));
+    await waitFor(() => {
+      expect(facilityState(ctx.backend.store).schedules.find((s) => s.name === 'Padel todos os dias')?.isActive).toBe(
+        false,
+      );
+    });
+    expect(await within(card).findByText('inactive')).toBeTruthy();
+
+    const deletes = () => ctx.requestsTo().filter((r) => r.method === 'DELETE').length;
+    await user.click(within(card).getByRole('button', { name: /^delete: / }));
+    let question = await screen.findByRole('dialog', { name: 'facility_delete_schedule_title' });
+    // the answer's text in the error colour, and the title's close icon, which answers nothing
+    expect(
+      within(question).getByRole('button', { name: 'delete' }).style.getPropertyValue('--text-button-fg'),
+    ).toBe('var(--color-error)');
+    await user.click(within(question).getByRole('button', { name: 'close' }));
+    expect(deletes()).toBe(0);
+
+    ctx.fault({ method: 'DELETE', path: /^facility\/schedule\/delete\//, status: 400, body: {}, times: 1 });
+    await user.click(within(card).getByRole('button', { name: /^delete: / }));
+    question = await screen.findByRole('dialog', { name: 'facility_delete_schedule_title' });
+    await user.click(within(question).getByRole('button', { name: 'delete' }));
+    expect(await screen.findByRole('button', { name: 'try_again' })).toBeTruthy();
+    expect(toast()).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(await screen.findByRole('heading', { name: 'Padel todos os dias' })).toBeTruthy();
+  });
+});
+
 describe('the schedule form', () => {
+  it('checks its fields only on save, picks times in a dialog and keeps everything after a refused save', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    await user.click(await screen.findByRole('button', { name: /^edit: / }));
+    const form = await screen.findByRole('dialog', { name: 'facility_edit_schedule' });
+    const nameField = within(form).getByLabelText('name');
+    const costField = within(form).getByLabelText('facility_cost_accesses');
+    await user.clear(nameField);
+    await user.clear(costField);
+    expect(within(form).queryByText('required_field')).toBeNull();
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    expect(within(form).getByText('required_field')).toBeTruthy();
+    expect(within(form).getByText('invalid')).toBeTruthy();
+    await user.type(nameField, '  Manhãs ');
+    await user.type(costField, '2');
+    // the messages stay as the save attempt left them until the next one
+    expect(within(form).getByText('required_field')).toBeTruthy();
+
+    const startBox = within(form).getByRole('button', { name: /facility_start_time/ });
+    const before = startBox.textContent;
+    await user.click(startBox);
+    let picker = await screen.findByRole('dialog', { name: 'facility_start_time' });
+    await user.click(within(picker).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'facility_start_time' })).toBeNull();
+    });
+    expect(startBox.textContent).toBe(before);
+    await user.click(startBox);
+    picker = await screen.findByRole('dialog', { name: 'facility_start_time' });
+    const entry = within(picker).getByLabelText('select_time');
+    await user.clear(entry);
+    await user.type(entry, '09:30');
+    await user.click(within(picker).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(startBox.textContent).toBe('facility_start_time09:30');
+    });
+
+    ctx.fault({ method: 'PUT', path: /^facility\/schedule\/update\//, status: 400, body: {}, times: 1 });
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current).toMatchObject({ message: 'facility_save_schedule_error', error: true });
+    });
+    expect(within(form).queryByText('required_field')).toBeNull();
+    expect((nameField as HTMLInputElement).value).toBe('  Manhãs ');
+    await user.click(within(form).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'facility_edit_schedule' })).toBeNull();
+    });
+    const saved = facilityState(ctx.backend.store).schedules.find((s) => s.name === 'Manhãs');
+    expect(saved).toMatchObject({ startTime: '09:30', totalCostAccesses: 2 });
+  });
+
   it('shows the button spinner in place of "save" while saving, with both buttons refusing taps', async () => {
     const services = await servicesFor();
     const user = show(services, <FacilitySchedulesTab />);
