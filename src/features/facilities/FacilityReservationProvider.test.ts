@@ -347,7 +347,9 @@ describe('facility reservation holder', () => {
     expect((await h.grantAccess(grant))?.accessesRemaining).toBe(4);
     await h.grantAccess({ ...grant, accessesGranted: 2, reason: 'Oferta' });
     expect(h.accessBalances.map((b) => b.accessesGranted)).toEqual([10, 4, 2]);
+    let notified = 0;
+    h.addListener(() => (notified += 1));
     expect(await h.grantAccess({ ...grant, spaceTypeID: 1 })).toBeNull();
-    expect(h.accessBalances).toHaveLength(3);
+    expect([h.accessBalances.length, notified]).toEqual([3, 0]);
   });
 });
