@@ -14,8 +14,11 @@ export interface CustomPageBarProps {
   selectedPage: number;
   /** An icon drawn before each tab's label, in the order of `pages`. */
   icons?: readonly ReactNode[];
-  /** How the selected tab is marked: an underline (the default) or a rounded box in the primary tint. */
-  indicator?: 'underline' | 'box';
+  /**
+   * How the selected tab is marked: an underline (the default), a rounded box in the primary tint,
+   * or a raised pill with a semi-bold label beside muted ones.
+   */
+  indicator?: 'underline' | 'box' | 'pill';
   /** Labels of the tabs that carry a "new" pill. */
   newPages?: readonly string[];
   /** Count badge per tab label; a missing label means 0. */

@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { sideSwipeDirection } from '../controls/sideSwipe';
 import { useElementSize } from './useElementSize';
 import { sameDay, weekDays } from './weeklyList';
 import styles from './WeekHourGrid.module.css';
@@ -11,8 +12,6 @@ const DAY_HEADER_HEIGHT = 36;
 const ALL_DAY_MAX_HEIGHT = 80;
 /** The least height of a minute, in px: below it the grid scrolls instead of shrinking. */
 const MIN_MINUTE_HEIGHT = 0.82;
-/** A horizontal swipe of at least this many px turns the week. */
-const SWIPE_DISTANCE = 60;
 
 export interface WeekHourGridProps<T> {
   /** The Monday of the week shown. */
@@ -103,9 +102,8 @@ export function WeekHourGrid<T>({
         const from = swipe.current;
         swipe.current = null;
         if (!from || !onWeekSwipe) return;
-        const dx = event.clientX - from.x;
-        if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(event.clientY - from.y) * 2)
-          onWeekSwipe(dx < 0 ? 1 : -1);
+        const direction = sideSwipeDirection(from, { x: event.clientX, y: event.clientY });
+        if (direction !== null) onWeekSwipe(direction);
       }}
     >
       <div className={styles.headerRow} style={{ height: DAY_HEADER_HEIGHT }}>

@@ -84,6 +84,49 @@ describe('facility reservation service', () => {
     expect(otherType).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'a day of bookings without filters: the one date twice, nothing else',
+      () => FacilityReservationService.getBookingsByBranch(BRANCH, '2026-03-02', '2026-03-02'),
+      'facility/booking/branch/1',
+      'startDate=2026-03-02&endDate=2026-03-02',
+    ],
+    [
+      'bookings of one type and status',
+      () => FacilityReservationService.getBookingsByBranch(BRANCH, '2026-03-01', '2026-03-31', PADEL_TYPE, 'open'),
+      'facility/booking/branch/1',
+      `startDate=2026-03-01&endDate=2026-03-31&spaceTypeID=${String(PADEL_TYPE)}&status=open`,
+    ],
+    [
+      'slots',
+      () => FacilityReservationService.getSlots(PADEL_TYPE, '2026-03-02', BRANCH),
+      `facility/slots/${String(PADEL_TYPE)}/2026-03-02`,
+      'branchID=1',
+    ],
+    [
+      'schedules',
+      () => FacilityReservationService.getSchedules(PADEL_TYPE, BRANCH),
+      `facility/schedule/list/${String(PADEL_TYPE)}`,
+      'branchID=1',
+    ],
+    [
+      'a balance',
+      () => FacilityReservationService.getAccessBalance(CARLA, BRANCH),
+      `facility/accesses/balance/${String(CARLA)}`,
+      'branchID=1',
+    ],
+    [
+      'a history',
+      () => FacilityReservationService.getAccessHistory(CARLA, BRANCH),
+      `facility/accesses/history/${String(CARLA)}`,
+      'branchID=1',
+    ],
+  ])('asks for %s on its path with exactly its query', async (_case, call, path, query) => {
+    await ctx.signIn('manager@demo.test');
+    await call();
+    expect(ctx.requestsTo(path).map((r) => r.query)).toEqual([query]);
+  });
+
   it.each<
     [string, () => Promise<unknown>, { method: string; path: string; status: number; body?: unknown }, string]
   >([
@@ -304,7 +347,9 @@ describe('facility reservation holder', () => {
     expect((await h.grantAccess(grant))?.accessesRemaining).toBe(4);
     await h.grantAccess({ ...grant, accessesGranted: 2, reason: 'Oferta' });
     expect(h.accessBalances.map((b) => b.accessesGranted)).toEqual([10, 4, 2]);
+    let notified = 0;
+    h.addListener(() => (notified += 1));
     expect(await h.grantAccess({ ...grant, spaceTypeID: 1 })).toBeNull();
-    expect(h.accessBalances).toHaveLength(3);
+    expect([h.accessBalances.length, notified]).toEqual([3, 0]);
   });
 });

@@ -168,11 +168,14 @@ export class FacilityReservationProvider extends ChangeNotifier {
     );
   }
 
-  /** Runs a change; the result, or null after recording the failure with `onFailure`. */
+  /**
+   * Runs a change; the result, or null after recording the failure with `onFailure` (with none,
+   * a failure is neither recorded nor notified).
+   */
   private async change<T>(
     run: () => Promise<T>,
     onSuccess: (value: T) => void,
-    onFailure: (error: string) => void,
+    onFailure: ((error: string) => void) | null,
   ) {
     try {
       const value = await run();
@@ -181,7 +184,7 @@ export class FacilityReservationProvider extends ChangeNotifier {
       this.notifyListeners();
       return value;
     } catch (error) {
-      if (this.isDisposed) return null;
+      if (this.isDisposed || onFailure === null) return null;
       onFailure(errorTextForm(error));
       this.notifyListeners();
       return null;
@@ -261,7 +264,7 @@ export class FacilityReservationProvider extends ChangeNotifier {
         this.accessBalances = [...this.accessBalances, balance];
       },
       // the dialog tells of the failure itself; the holder keeps no trace of it
-      () => undefined,
+      null,
     );
   }
 }

@@ -142,6 +142,10 @@ describe('schedule readers', () => {
     [{ duration: 90.7, price: 10 }, 90, 10],
     [{ duration: 60, price: '12.5' }, 60, 12.5],
     [{ duration: 60, price: 'abc' }, 60, 0],
+    [{ duration: 60, price: '12abc' }, 60, 0],
+    [{ duration: 60, price: ' 7.25 ' }, 60, 7.25],
+    [{ duration: 45, price: true }, 45, 0],
+    [{ duration: 60, price: null }, 60, 0],
     [{ duration: 60 }, 60, 0],
   ])('reads the slot option %j as %d min at %d', (json, duration, price) => {
     const option = SlotOption.fromMap(json);

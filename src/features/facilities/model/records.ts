@@ -18,6 +18,17 @@ import {
 
 const isNumber = (v: unknown) => typeof v === 'number';
 
+/** A decimal real number written out whole, as "12", "-0.5", ".5" or "1e3"; blanks around it are allowed. */
+const REAL_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i;
+
+/** The value's text form read as a real number; null when that text is not one. */
+function realFromText(value: unknown): number | null {
+  const text = textOf(value);
+  if (!REAL_NUMBER.test(text)) return null;
+  const n = Number(text.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A key that must hold a JSON integer. */
 function required(json: JsonObject, key: string): number {
   const value = strictIntOrNull(json, key);
@@ -215,8 +226,8 @@ export class SlotOption {
       throw new JsonTypeError('duration', 'number', duration);
     const found = pick(json, 'price');
     // a price sent as a text reads like the same price sent as a number
-    const price = found ? Number.parseFloat(textOf(found.value)) : Number.NaN;
-    return new SlotOption(Math.trunc(duration), Number.isFinite(price) ? price : 0);
+    const price = found ? realFromText(found.value) : null;
+    return new SlotOption(Math.trunc(duration), price ?? 0);
   }
 
   toMap(): { duration: number; price: number } {

@@ -1,5 +1,6 @@
 import { useId, useState, type ComponentType } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
+import { useSideSwipe } from '../../../design/controls/sideSwipe';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -22,8 +23,9 @@ const TABS: readonly { label: string; content: ComponentType }[] = [
 ];
 
 /**
- * The staff page of the branch's reservable facilities, in six tabs. A tab is first drawn (and
- * loads) when the user first reaches it, then stays alive with its state while the page is open.
+ * The staff page of the branch's reservable facilities, in six tabs, reached by a tap on the tab
+ * bar or a sideways swipe of the views. A tab is first drawn (and loads) when the user first
+ * reaches it, then stays alive with its state while the page is open.
  */
 export function FacilityReservationPage() {
   const t = useTr();
@@ -31,21 +33,29 @@ export function FacilityReservationPage() {
   const [index, setIndex] = useState(0);
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([0]));
   const labels = TABS.map((tab) => t(tab.label));
+  const show = (tab: number) => {
+    setIndex(tab);
+    setReached((r) => new Set(r).add(tab));
+  };
+  // swiping the views sideways moves to the tab beside, as a tap on it does
+  const swipe = useSideSwipe((direction) => {
+    const next = index + direction;
+    if (next >= 0 && next < TABS.length) show(next);
+  });
 
   const body = (
     <div className={styles.page}>
-      <h1 className={styles.title}>{t('facility_reservation_nav_label')}</h1>
       <CustomPageBar
         pages={labels}
+        indicator="pill"
         selectedPage={index + 1}
         onChange={(page) => {
-          setIndex(page - 1);
-          setReached((r) => new Set(r).add(page - 1));
+          show(page - 1);
         }}
         ariaLabel={t('facility_reservation_nav_label')}
         panelId={panelId}
       />
-      <div id={panelId} role="tabpanel" aria-label={labels[index]} className={styles.panel}>
+      <div id={panelId} role="tabpanel" aria-label={labels[index]} className={styles.panel} {...swipe}>
         {TABS.map(({ label, content: Content }, i) =>
           reached.has(i) ? (
             <div key={label} hidden={i !== index} className={styles.tabView}>
@@ -58,7 +68,7 @@ export function FacilityReservationPage() {
   );
   return (
     <CustomScaffold
-      topBar={<AppTopBar profileRoute="/ProfileActivity" />}
+      topBar={<AppTopBar />}
       body={body}
       bottomBar={<CustomBottomNavigationBar />}
     />
