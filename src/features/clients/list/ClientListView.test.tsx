@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { ClientManagementScrollView } from './ClientListView';
 
-function renderList(loading: boolean) {
+function renderList(loading: boolean, columnHeader?: ReactNode) {
   return render(
     <ClientManagementScrollView
       header={<input aria-label="search" />}
+      columnHeader={columnHeader}
       itemCount={3}
       itemKey={(i) => i}
       itemBuilder={(i) => <span>row {i}</span>}
@@ -47,5 +49,25 @@ describe('the client scroll view', () => {
     expect(screen.getByText('more')).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Clients' })).toBeNull();
     expect(screen.queryByText('none')).toBeNull();
+  });
+
+  it('pins the column header under the header while the header shows, and at the top while it is away', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    renderList(false, <span>Name</span>);
+    const pinned = () => {
+      let el = screen.getByText('Name');
+      while (!el.style.top) el = el.parentElement as HTMLElement;
+      return el.style.top;
+    };
+    expect(pinned()).toBe('120px');
+    for (const [top, expected] of [
+      [200, '0px'],
+      [150, '120px'],
+      [0, '120px'],
+    ] as const) {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: top });
+      fireEvent.scroll(window);
+      expect(pinned(), `at ${String(top)}`).toBe(expected);
+    }
   });
 });

@@ -68,6 +68,7 @@ export function ClientManagementScrollView({
   readonly label: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [headerShown, setHeaderShown] = useState(0);
   const count = loading ? 0 : itemCount;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
@@ -109,14 +110,17 @@ export function ClientManagementScrollView({
   return (
     <div ref={scroller} className={styles.scroller} onScroll={checkEnd} tabIndex={-1}>
       {header !== undefined && (
-        <FloatingHeader>
+        <FloatingHeader onHeightShown={setHeaderShown}>
           <div className={styles.scrollHeader}>{header}</div>
         </FloatingHeader>
       )}
       {columnHeader !== undefined && (
-        <GlassCard variant="inner" padding={0} className={styles.pinnedHeader}>
-          {columnHeader}
-        </GlassCard>
+        // pinned under the header while the header shows, at the very top while it is away
+        <div className={styles.pinnedHeader} style={{ top: headerShown }}>
+          <GlassCard variant="inner" padding={0}>
+            {columnHeader}
+          </GlassCard>
+        </div>
       )}
       {body}
       {footer}
