@@ -36,7 +36,7 @@ export function ClientManagementMobileTile({
   const sectionsId = useId();
   return (
     <GlassCard variant={selected ? 'selected' : 'inner'} padding={0}>
-      <div className={tile.tileLine}>
+      <div className={[tile.tileLine, sections !== undefined ? tile.foldable : ''].join(' ')}>
         {leading}
         <div className={tile.tileTitle}>{content}</div>
         {trailing !== undefined && (

@@ -11,9 +11,22 @@ const topOf = (scroller: HTMLElement | Window) =>
  * A header at the top of a scrolling list that scrolls away with it and comes back as soon as the
  * list is scrolled back up (it then stays at the top of the scrolling area until it scrolls away again).
  */
-export function FloatingHeader({ children }: { children: ReactNode }) {
+export function FloatingHeader({
+  children,
+  onHeightShown,
+}: {
+  children: ReactNode;
+  /**
+   * Told the height the header takes at the top while it shows, 0 while it is away, so that what
+   * sticks below it stays in view (a stable function: a state setter).
+   */
+  onHeightShown?: (height: number) => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    onHeightShown?.(hidden ? 0 : (ref.current?.offsetHeight ?? 0));
+  }, [hidden, onHeightShown]);
   useEffect(() => {
     const node = ref.current;
     if (!node) return;

@@ -5,16 +5,16 @@ import {
   CircleCheck,
   CirclePause,
   CircleUser,
-  CreditCard,
-  FolderOpen,
+  FolderUser,
+  IdCard,
   Mail,
   MailCheck,
   Pencil,
   Play,
-  RefreshCw,
+  RefreshCcw,
   SmartphoneNfc,
   Tag as TagIcon,
-  Trash2,
+  Trash,
 } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
@@ -58,10 +58,10 @@ const UNAVAILABLE = new Set<ClientMenuKey>();
 
 const ICONS: Record<ClientMenuKey, [ReactNode, string | undefined]> = {
   profile: [<CircleUser size={16} />, undefined],
-  notes: [<FolderOpen size={16} />, undefined],
+  notes: [<FolderUser size={16} />, undefined],
   tags: [<TagIcon size={16} />, undefined],
-  assignPlan: [<CreditCard size={16} />, undefined],
-  updateEuId: [<RefreshCw size={16} />, undefined],
+  assignPlan: [<IdCard size={16} />, undefined],
+  updateEuId: [<RefreshCcw size={16} />, undefined],
   updateEmail: [<Mail size={16} />, undefined],
   resetTrustedDevice: [<SmartphoneNfc size={16} />, undefined],
   kids: [<Baby size={16} />, undefined],
@@ -70,7 +70,7 @@ const ICONS: Record<ClientMenuKey, [ReactNode, string | undefined]> = {
   reactivateClient: [<Play size={16} />, GREEN],
   activateClient: [<ArchiveRestore size={16} />, GREEN],
   archiveClient: [<Archive size={16} />, ERROR],
-  deleteClient: [<Trash2 size={16} />, ERROR],
+  deleteClient: [<Trash size={16} />, ERROR],
 };
 
 const LABELS: Record<ClientMenuKey, string> = {

@@ -255,6 +255,32 @@ describe("a client row's buttons", () => {
     if (message) expect(AppToastController.instance.current?.message).toBe(message);
   });
 
+  it('draws each entry with the glyph the app gives its icon', async () => {
+    const { session, list } = await staffPage();
+    const client = NewAppClient.fromApi({ id: 6, full_name: 'Carla', email: 'carla@x.test', client_status_on_branch: 'active' });
+    const page = { currentStatus: 'active' as const, searchFor: () => undefined, isMounted: () => true };
+    renderAsPage(
+      <ServicesProvider services={testServices({ session, clientList: list }, session)}>
+        <ClientMenuButton client={client} page={page} />
+      </ServicesProvider>,
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Menu' }));
+    await screen.findAllByRole('menuitem');
+    const glyphOf = (label: string) =>
+      Array.from(screen.getByRole('menuitem', { name: label }).querySelectorAll('svg'))
+        .map((svg) => `${svg.getAttribute('class') ?? ''} `)
+        .join('');
+    for (const [label, glyph] of [
+      ['View profile', 'lucide-circle-user'],
+      ['Notes', 'lucide-folder-user'],
+      ['Assign plan', 'lucide-id-card'],
+      ['Update HC id', 'lucide-refresh-ccw'],
+      ['Archive client', 'lucide-archive'],
+      ['Delete client', 'lucide-trash '],
+    ] as const)
+      expect(glyphOf(label), label).toContain(glyph);
+  });
+
   it("gives a sleeper's welcome entry its two lines", async () => {
     const { session, list } = await staffPage();
     const sleeper = NewAppClient.fromApi({ id: 6, full_name: 'Carla', client_status_on_branch: 'sleeper' });

@@ -74,6 +74,15 @@ describe('the compact client tile', () => {
     expect(screen.getByText('5/3/2024')).toBeInTheDocument();
   });
 
+  it('puts the billing badge on the line of the name, above the age line', async () => {
+    await unfoldTile(suspended('non_payment', { birth_date: '1990-01-01' }));
+    const name = screen.getByRole('button', { name: 'Carla' });
+    const line = screen.getByText(tr('non_payment')).parentElement as HTMLElement;
+    expect(line.contains(name)).toBe(true);
+    expect(line.textContent).not.toContain(tr('years'));
+    expect(screen.getAllByText(new RegExp(` ${tr('years')}`)).length).toBeGreaterThan(0);
+  });
+
   it('shows no end chip for a suspension for non-payment', async () => {
     await unfoldTile(suspended('non_payment'));
     const labels = chipsShown().map(([label]) => label);

@@ -435,13 +435,15 @@ export function CompactClientTile({
       }
       content={
         <>
-          <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
-            <span className={[styles.name, styles.tileName].join(' ')}>
-              {client.name}
-              {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
-            </span>
-          </button>
-          <BillingBadge client={client} />
+          <span className={styles.tileNameLine}>
+            <button type="button" className={[styles.openButton, shared.focusRing].join(' ')} onClick={onOpen}>
+              <span className={[styles.name, styles.tileName].join(' ')}>
+                {client.name}
+                {ctx.userId === client.id ? ` (${t('you').toUpperCase()})` : ''}
+              </span>
+            </button>
+            <BillingBadge client={client} />
+          </span>
           {chips}
           <span className={[styles.meta, styles.oneLine].join(' ')}>
             {age !== null ? `${String(age)} ${t('years')}` : ''}

@@ -6,6 +6,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
 import { useServices } from '../../../core/services';
 import { HoverActionWrapper } from '../../../design/controls/HoverActionWrapper';
+import { FloatingHeader } from '../../../ui/lists/FloatingHeader';
 import { useTr } from '../../../i18n';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { CellContext } from './cellContext';
@@ -33,7 +34,7 @@ export function listWidthOf(width: number): ListWidth {
 
 /**
  * The scrolling list of every body of the clients page: the header (the filter bar or the search
- * line), which scrolls with the list, an optional column-header row pinned at the top, the items (only the ones in view, and a few beside them, mounted) 8 px apart, the
+ * line), which scrolls away with the list and comes back as soon as the list is scrolled up, an optional column-header row pinned at the top, the items (only the ones in view, and a few beside them, mounted) 8 px apart, the
  * empty state when there are none, a centred progress indicator instead of the items while
  * loading, then the footer.
  */
@@ -50,7 +51,7 @@ export function ClientManagementScrollView({
   estimate,
   label,
 }: {
-  /** Shown above everything else and scrolled away with the items. */
+  /** Shown above everything else; it scrolls away with the items and comes back on a scroll up. */
   readonly header?: ReactNode;
   readonly columnHeader?: ReactNode;
   readonly itemCount: number;
@@ -67,6 +68,7 @@ export function ClientManagementScrollView({
   readonly label: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [headerShown, setHeaderShown] = useState(0);
   const count = loading ? 0 : itemCount;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
@@ -107,11 +109,18 @@ export function ClientManagementScrollView({
     );
   return (
     <div ref={scroller} className={styles.scroller} onScroll={checkEnd} tabIndex={-1}>
-      {header !== undefined && <div className={styles.scrollHeader}>{header}</div>}
+      {header !== undefined && (
+        <FloatingHeader onHeightShown={setHeaderShown}>
+          <div className={styles.scrollHeader}>{header}</div>
+        </FloatingHeader>
+      )}
       {columnHeader !== undefined && (
-        <GlassCard variant="inner" padding={0} className={styles.pinnedHeader}>
-          {columnHeader}
-        </GlassCard>
+        // pinned under the header while the header shows, at the very top while it is away
+        <div className={styles.pinnedHeader} style={{ top: headerShown }}>
+          <GlassCard variant="inner" padding={0}>
+            {columnHeader}
+          </GlassCard>
+        </div>
       )}
       {body}
       {footer}

@@ -6,6 +6,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ClientManagementScrollView } from '../list/ClientListView';
 import shared from '../../../design/controls/shared.module.css';
+import { readableToneCss } from '../../../design/readableTone';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -19,6 +20,11 @@ import type { WalkInClient } from '../../../domain/clients/WalkInClient';
 type WalkInProvider = AppServices['walkIn'];
 
 const SEARCH_PAUSE_MS = 400;
+
+/** The regular clients' orange, or its nearest shade that still reads where the orange does not. */
+const RECURRING_ORANGE = 0xfff97316;
+const RECURRING_ON_PILL = readableToneCss(RECURRING_ORANGE, { tint: 0.1 });
+const RECURRING_TEXT = readableToneCss(RECURRING_ORANGE);
 
 function WalkInRow({
   client,
@@ -42,7 +48,12 @@ function WalkInRow({
     </span>
   );
   const recurring = client.isRecurring && (
-    <span className={wide ? styles.recurring : styles.recurringText}>{t('walk_in_recurring')}</span>
+    <span
+      className={wide ? styles.recurring : styles.recurringText}
+      style={{ color: wide ? RECURRING_ON_PILL : RECURRING_TEXT }}
+    >
+      {t('walk_in_recurring')}
+    </span>
   );
   const sellButton = onSell && (
     <IconActionButton

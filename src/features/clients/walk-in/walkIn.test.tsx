@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { readableToneCss } from '../../../design/readableTone';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { WalkInClient, walkInClientsOf } from '../../../domain/clients/WalkInClient';
@@ -124,6 +125,27 @@ describe('the walk-in list', () => {
     expect(screen.getByRole('textbox', { name: 'Search client' })).toHaveValue('');
     await expect.poll(() => within(screen.getByRole('list', { name: 'Walk-in' })).queryAllByRole('listitem').length, { timeout: 3000 }).toBeGreaterThan(1);
     expect(ctx.requestsTo('walk-in/clients/1').at(-1)?.query).not.toContain('search=');
+  });
+
+  it.each([
+    ['wide', 1280, { tint: 0.1 }],
+    ['narrow', 400, {}],
+  ] as const)('writes the regular mark of a %s row in the orange, or its nearest readable shade', async (_, width, tone) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    await ctx.signIn('staff@demo.test');
+    await showTab();
+    const list = await screen.findByRole('list', { name: 'Walk-in' });
+    const mark = within(list).getAllByText('Regular')[0] as HTMLElement;
+    const probe = document.createElement('span');
+    probe.style.color = readableToneCss(0xfff97316, tone);
+    expect(mark.style.color).toBe(probe.style.color);
+    // the dark theme reads the orange itself: only the light one needs a deeper shade
+    expect(mark.style.color).toMatch(/^light-dark\(rgb\(\d+, \d+, \d+\), rgb\(249, 115, 22\)\)$/);
+    expect(mark.style.color).not.toMatch(/^light-dark\(rgb\(249, 115, 22\)/);
   });
 
   it('shows a failed load as its text in place of the list, without the purchase button, and a new search loads again', async () => {
