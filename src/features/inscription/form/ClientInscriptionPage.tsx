@@ -19,7 +19,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { validateName } from '../../../ui/validators/validators';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { CardIcon } from './cardIcons';
+import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { dayMonthYear, isoDay, parseDayMonthYear } from './formatting';
 import { InscriptionFieldInput, isMissing } from './InscriptionFieldInput';
 import {

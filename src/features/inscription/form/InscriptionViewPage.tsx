@@ -16,7 +16,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { ClientInscription, InscriptionCatalogCard } from '../model';
-import { CardIcon } from './cardIcons';
+import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
 import { clientInscriptionPage } from './clientInscriptionOpener';
