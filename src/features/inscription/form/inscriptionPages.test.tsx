@@ -181,6 +181,31 @@ describe('client inscription page', () => {
     expect(added?.startDate.slice(0, 10)).toBe('2024-09-02');
   });
 
+  it('tells a plan that could not be assigned by the failure’s own text, and still closes', async () => {
+    ctx.fault({ path: 'management/plans/assign', method: 'POST', status: 200, body: { success: false, message: 'Plan is full' } });
+    const shown: string[] = [];
+    const record = () => {
+      const message = AppToastController.instance.current?.message;
+      if (message) shown.push(message);
+    };
+    AppToastController.instance.addListener(record);
+    try {
+      const { user, navigator } = await open(FORM, CARLA);
+      await user.click(await screen.findByRole('button', { name: /select_plan/ }, { timeout: 3000 }));
+      await user.click(await screen.findByRole('menuitemradio', { name: /Pack 10 sessões PT/ }));
+      await user.click(screen.getByRole('button', { name: 'save' }));
+      await waitFor(() => {
+        expect(navigator.top?.settings.name).toBe(RouteNames.home);
+      });
+      expect(shown).toEqual([
+        'inscription_saved_but_plan_assign_error Plan is full',
+        'inscription_saved',
+      ]);
+    } finally {
+      AppToastController.instance.removeListener(record);
+    }
+  });
+
   it('blocks a save while a required field is empty, and marks it', async () => {
     const template = clientProfileState(ctx.backend.store).templates.get(1);
     const address = template?.cards.find((c) => c.key === 'address');
