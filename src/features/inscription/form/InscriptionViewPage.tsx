@@ -1,4 +1,4 @@
-import { ClipboardList, CreditCard, Pencil, Plus, QrCode } from 'lucide-react';
+import { ClipboardList, IdCard, Pencil, Plus, QrCode } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -20,7 +20,7 @@ import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
 import { clientInscriptionPage } from './clientInscriptionOpener';
-import { formatMoney } from '../../../i18n/numbers';
+import { NO_PLAN_INK } from './planBannerTones';
 
 /** Card and field labels of the stored form read in Portuguese, whatever the app's language. */
 const FORM_LANGUAGE = 'pt';
@@ -30,21 +30,21 @@ function PlanBanner({ assignment }: { assignment: ClientPlanAssignment | null })
   const t = useTr();
   if (!assignment) {
     return (
-      <div className={styles.warning}>
-        <CreditCard size={18} aria-hidden="true" />
+      <div className={styles.warning} style={NO_PLAN_INK}>
+        <IdCard size={18} aria-hidden="true" />
         <span>{t('no_plan_assigned')}</span>
       </div>
     );
   }
   const price = assignment.planPrice;
   const parts = [
-    ...(price !== null ? [formatMoney(price, { currency: assignment.planCurrency ?? 'EUR', display: 'code', position: 'after' })] : []),
+    ...(price !== null ? [`${price.toFixed(2)} ${assignment.planCurrency ?? 'EUR'}`] : []),
     `${t('since')} ${dayMonthYear(assignment.startDate)}`,
     ...(assignment.endDate ? [`${t('until')} ${dayMonthYear(assignment.endDate)}`] : []),
   ];
   return (
     <div className={styles.banner}>
-      <CreditCard size={18} className={styles.icon} aria-hidden="true" />
+      <IdCard size={18} className={styles.icon} aria-hidden="true" />
       <div className={styles.bannerText}>
         <strong className={styles.ellipsis}>
           {assignment.planName ?? `${t('plan')} #${String(assignment.planId)}`}
