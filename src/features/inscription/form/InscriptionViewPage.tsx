@@ -1,5 +1,5 @@
 import { ClipboardList, IdCard, Pencil, Plus, QrCode } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -8,7 +8,6 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold, EmptyBottomBar } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -109,11 +108,13 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const t = useTr();
   const navigator = useNavigator();
   const { session, inscription, plans } = useServices();
-  const holder = useNotifier(inscription);
-  const plansHolder = useNotifier(plans);
+  // the page shows what the holders hold when it draws, and draws again when its own load ends
+  const holder = inscription;
+  const plansHolder = plans;
   const isMounted = useIsMounted();
   const companyId = session.activeCompanyId ?? '';
   const [loading, setLoading] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const fetchAll = useCallback(async () => {
     const branchId = session.activeBranchId ?? '';
@@ -129,7 +130,9 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const load = useCallback(
     () =>
       fetchAll().then(() => {
-        if (isMounted()) setLoading(false);
+        if (!isMounted()) return;
+        setLoading(false);
+        redraw();
       }),
     [fetchAll, isMounted],
   );

@@ -117,6 +117,25 @@ describe('inscription view page', () => {
     expect(ctx.requestsTo('inscription/client/7/1')).toHaveLength(before);
   });
 
+  it('reads the inscription again after a save, shows the saved answers, and no progress indicator', async () => {
+    const { user, navigator } = await open(RouteNames.inscriptionView, CARLA);
+    await user.click(await screen.findByRole('button', { name: 'edit' }, { timeout: 3000 }));
+    const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
+    await user.clear(city);
+    await user.type(city, 'Faro');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe(RouteNames.inscriptionView);
+    });
+    // no progress indicator while the page reloads: the content it had stays
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(await screen.findByText('Faro', {}, { timeout: 3000 })).toBeInTheDocument();
+    // read once by the view, once by the form, once more by the view after the save
+    await waitFor(() => {
+      expect(ctx.requestsTo('inscription/client/6/1')).toHaveLength(3);
+    });
+  });
+
   it('shows a failed load with a retry and no edit button, never an empty inscription', async () => {
     ctx.fault({ path: 'inscription/client/6/1', status: 500, body: {}, times: 3 });
     const { user } = await open(RouteNames.inscriptionView, CARLA);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cssToArgb } from '../../../design/colors';
 import { kIconContrast, textAndPageGrounds } from '../../../design/readableTone';
 import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
-import { ruleValue } from '../../../test/styleSheets';
+import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { NO_PLAN_FILL, NO_PLAN_INK, NO_PLAN_ORANGE } from './planBannerTones';
 
 const CSS = 'src/features/inscription/form/inscription.module.css';
@@ -29,5 +29,12 @@ describe('the no-plan banner’s orange', () => {
     expect(ruleValue(CSS, '.warning > svg', 'color')).toBe('var(--no-plan-icon, #f97316)');
     expect(ruleValue(CSS, '.warning', 'background')).toBe('rgb(249 115 22 / 8%)');
     expect(ruleValue(CSS, '.warning', 'border-color')).toBe('rgb(249 115 22 / 30%)');
+  });
+});
+
+describe('the inscription view’s field rows', () => {
+  it('keep the label in a column 160 wide beside the value on every screen width', () => {
+    expect(ruleValue(CSS, '.valueRow', 'grid-template-columns')).toBe('160px 1fr');
+    expect(styleSheet(CSS)).not.toMatch(/@media[^{]*\{[^}]*\.valueRow/);
   });
 });
