@@ -1,16 +1,6 @@
-import {
-  Asterisk,
-  Briefcase,
-  CalendarDays,
-  CreditCard,
-  Dumbbell,
-  FileText,
-  IdCardLanyard,
-  List,
-  Megaphone,
-  Text,
-} from 'lucide-react';
-import { useId, type ReactNode } from 'react';
+import { CalendarDays, Dumbbell } from 'lucide-react';
+import { useId } from 'react';
+import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -30,19 +20,6 @@ import {
 } from '../model';
 import { formatDay } from './StatusCard';
 import styles from '../ClientProfilePage.module.css';
-
-const CARD_ICONS: Readonly<Record<string, ReactNode>> = {
-  identification: <IdCardLanyard size={18} className={styles.icon} aria-hidden="true" />,
-  emergency_contact: <Asterisk size={18} className={styles.icon} aria-hidden="true" />,
-  marketing: <Megaphone size={18} className={styles.icon} aria-hidden="true" />,
-  professional: <Briefcase size={18} className={styles.icon} aria-hidden="true" />,
-  billing: <CreditCard size={18} className={styles.icon} aria-hidden="true" />,
-  documentation: <FileText size={18} className={styles.icon} aria-hidden="true" />,
-  notes: <Text size={18} className={styles.icon} aria-hidden="true" />,
-};
-
-const cardIcon = (key: string) =>
-  CARD_ICONS[key] ?? <List size={18} className={styles.icon} aria-hidden="true" />;
 
 const localDay = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
@@ -179,7 +156,7 @@ export function InscriptionCards({
       {cards.map(({ card, fields }) => (
         <GlassCard key={card.key} variant="outer" padding={14} label={card.localizedLabel(language)}>
           <div className={styles.cardHeader}>
-            {cardIcon(card.key)}
+            <CardIcon cardKey={card.key} className={styles.icon} />
             <h2>{card.localizedLabel(language)}</h2>
           </div>
           <div className={styles.fields}>
@@ -201,7 +178,7 @@ export function InscriptionCards({
       <div className={styles.notesBlock}>
         <GlassCard variant="outer" padding={14} label={t('internal_notes')}>
           <div className={styles.cardHeader}>
-            {cardIcon('notes')}
+            <CardIcon cardKey="notes" className={styles.icon} />
             <h2>{t('internal_notes')}</h2>
           </div>
           <CustomTextField

@@ -14,62 +14,18 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
+import { errorTextForm, parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { validateName } from '../../../ui/validators/validators';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { CardIcon } from './cardIcons';
-import { dayMonthYear, isoDay, parseDayMonthYear } from './formatting';
+import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
+import { isoDay } from './formatting';
 import { InscriptionFieldInput, isMissing } from './InscriptionFieldInput';
-import {
-  DEFAULT_HEIGHT,
-  MAX_HEIGHT,
-  MIN_HEIGHT,
-  PersonalDataCard,
-  type PersonalData,
-} from './PersonalDataCard';
+import { PersonalDataCard, type PersonalData } from './PersonalDataCard';
+import { EMPTY_PERSON, correctedProfile, personalDataOf } from './personalData';
 import { PlanCard, type PlanChoice } from './PlanCard';
 import styles from './inscription.module.css';
-
-const EMPTY_PERSON: PersonalData = {
-  name: '',
-  contact: '',
-  gender: null,
-  birthDate: '',
-  height: DEFAULT_HEIGHT,
-  weight: '',
-  location: '',
-};
-
-function personalDataOf(profile: NewAppUser): PersonalData {
-  const height = profile.height;
-  return {
-    name: profile.name,
-    contact: profile.phoneNumber,
-    gender: profile.gender === '' ? null : profile.gender,
-    birthDate: profile.birthDate ? dayMonthYear(profile.birthDate) : '',
-    height: height >= MIN_HEIGHT && height <= MAX_HEIGHT ? height : DEFAULT_HEIGHT,
-    weight: profile.weight > 0 ? profile.weight.toFixed(1) : '',
-    location: profile.location,
-  };
-}
-
-/** The loaded profile with the corrections typed on the form; what cannot be read stays as stored. */
-function correctedProfile(profile: NewAppUser, data: PersonalData): NewAppUser {
-  const weightText = data.weight.trim().replace(',', '.');
-  const weight = weightText === '' ? Number.NaN : Number(weightText);
-  const birthDate = parseDayMonthYear(data.birthDate);
-  return profile.copyWith({
-    fullName: data.name.trim(),
-    phoneNumber: data.contact.trim(),
-    height: data.height,
-    location: data.location.trim(),
-    ...(data.gender !== null ? { gender: data.gender } : {}),
-    ...(Number.isFinite(weight) ? { weight } : {}),
-    ...(birthDate ? { birthDate } : {}),
-  });
-}
 
 /**
  * Staff fill in or change one client's inscription in the active company, correct the client's
@@ -165,7 +121,7 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
         choice.end ? { endDate: isoDay(choice.end) } : {},
       );
     } catch (error) {
-      showAppSnackbar(`${tr('inscription_saved_but_plan_assign_error')} ${parseBackendMessage(error)}`);
+      showAppSnackbar(`${tr('inscription_saved_but_plan_assign_error')} ${errorTextForm(error)}`);
     }
   };
 
@@ -188,7 +144,7 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
       try {
         await inscriptionPeople.saveUserProfile(correctedProfile(profile, person));
       } catch (error) {
-        showAppSnackbar(`${t('inscription_saved_but_profile_update_error')} ${parseBackendMessage(error)}`);
+        showAppSnackbar(`${t('inscription_saved_but_profile_update_error')} ${errorTextForm(error)}`);
       }
     }
     if (!isMounted()) return;

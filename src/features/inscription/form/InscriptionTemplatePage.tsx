@@ -19,7 +19,7 @@ import {
   type InscriptionTemplateCard,
   type InscriptionTemplateFieldConfig,
 } from '../model';
-import { CardIcon } from './cardIcons';
+import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { templateConfigs, withCardEnabled, withFieldFlag } from './templateConfigs';
 import styles from './inscription.module.css';
 

@@ -1,5 +1,5 @@
-import { ClipboardList, CreditCard, Pencil, Plus, QrCode } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { ClipboardList, IdCard, Pencil, Plus, QrCode } from 'lucide-react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -8,7 +8,6 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold, EmptyBottomBar } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -16,11 +15,11 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { ClientInscription, InscriptionCatalogCard } from '../model';
-import { CardIcon } from './cardIcons';
+import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
 import { clientInscriptionPage } from './clientInscriptionOpener';
-import { formatMoney } from '../../../i18n/numbers';
+import { NO_PLAN_INK } from './planBannerTones';
 
 /** Card and field labels of the stored form read in Portuguese, whatever the app's language. */
 const FORM_LANGUAGE = 'pt';
@@ -30,21 +29,21 @@ function PlanBanner({ assignment }: { assignment: ClientPlanAssignment | null })
   const t = useTr();
   if (!assignment) {
     return (
-      <div className={styles.warning}>
-        <CreditCard size={18} aria-hidden="true" />
+      <div className={styles.warning} style={NO_PLAN_INK}>
+        <IdCard size={18} aria-hidden="true" />
         <span>{t('no_plan_assigned')}</span>
       </div>
     );
   }
   const price = assignment.planPrice;
   const parts = [
-    ...(price !== null ? [formatMoney(price, { currency: assignment.planCurrency ?? 'EUR', display: 'code', position: 'after' })] : []),
+    ...(price !== null ? [`${price.toFixed(2)} ${assignment.planCurrency ?? 'EUR'}`] : []),
     `${t('since')} ${dayMonthYear(assignment.startDate)}`,
     ...(assignment.endDate ? [`${t('until')} ${dayMonthYear(assignment.endDate)}`] : []),
   ];
   return (
     <div className={styles.banner}>
-      <CreditCard size={18} className={styles.icon} aria-hidden="true" />
+      <IdCard size={18} className={styles.icon} aria-hidden="true" />
       <div className={styles.bannerText}>
         <strong className={styles.ellipsis}>
           {assignment.planName ?? `${t('plan')} #${String(assignment.planId)}`}
@@ -109,11 +108,13 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const t = useTr();
   const navigator = useNavigator();
   const { session, inscription, plans } = useServices();
-  const holder = useNotifier(inscription);
-  const plansHolder = useNotifier(plans);
+  // the page shows what the holders hold when it draws, and draws again when its own load ends
+  const holder = inscription;
+  const plansHolder = plans;
   const isMounted = useIsMounted();
   const companyId = session.activeCompanyId ?? '';
   const [loading, setLoading] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const fetchAll = useCallback(async () => {
     const branchId = session.activeBranchId ?? '';
@@ -129,7 +130,9 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const load = useCallback(
     () =>
       fetchAll().then(() => {
-        if (isMounted()) setLoading(false);
+        if (!isMounted()) return;
+        setLoading(false);
+        redraw();
       }),
     [fetchAll, isMounted],
   );

@@ -7,7 +7,6 @@ import { CustomSlider } from '../../../ui/controls/CustomSlider';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayMonthYear, parseDayMonthYear } from './formatting';
 import styles from './inscription.module.css';
-import { formatNumber } from '../../../i18n/numbers';
 
 /** The personal data the form corrects, as typed. */
 export interface PersonalData {
@@ -86,7 +85,7 @@ export function PersonalDataCard({ data, onChange, nameError }: PersonalDataCard
         <div>
           <div className={styles.switchRow}>
             <span>{`${t('height')} (m)`}</span>
-            <strong>{`${formatNumber(data.height, { decimals: 2 })} m`}</strong>
+            <strong>{`${data.height.toFixed(2)} m`}</strong>
           </div>
           <CustomSlider
             value={data.height}

@@ -1,4 +1,4 @@
-import { CalendarDays, CreditCard, X } from 'lucide-react';
+import { CalendarDays, IdCard, X } from 'lucide-react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
@@ -7,7 +7,6 @@ import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssig
 import type { BranchPlan } from '../../../domain/plans/records';
 import { addDays, dayMonthYear } from './formatting';
 import styles from './inscription.module.css';
-import { formatMoney } from '../../../i18n/numbers';
 
 /** The plan chosen on the form and its dates. */
 export interface PlanChoice {
@@ -27,7 +26,7 @@ export function planEntryText(plan: BranchPlan, t: (key: string) => string): str
       : plan.billingInterval === 'yearly'
         ? t('year')
         : plan.billingInterval;
-  return `${plan.name}  ·  ${formatMoney(plan.price, { currency: plan.currency, display: 'code', position: 'after' })}/${interval}`;
+  return `${plan.name}  ·  ${plan.price.toFixed(2)} ${plan.currency}/${interval}`;
 }
 
 export interface PlanCardProps {
@@ -57,7 +56,7 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
     <GlassCard variant="inner" padding={16}>
       <section aria-labelledby="inscription-plan" className={styles.fields}>
         <div className={styles.cardHeader}>
-          <CreditCard size={18} className={styles.icon} aria-hidden="true" />
+          <IdCard size={18} className={styles.icon} aria-hidden="true" />
           <h2 id="inscription-plan" className={styles.cardTitle}>
             {t('plan')}
           </h2>

@@ -2,4 +2,4 @@ export { ClientInscriptionPage } from './ClientInscriptionPage';
 export { InscriptionTemplatePage, InscriptionTemplateSection } from './InscriptionTemplatePage';
 export { InscriptionViewPage } from './InscriptionViewPage';
 export { InscriptionFieldInput, inputText, isMissing, isSwitchedOn } from './InscriptionFieldInput';
-export { CardIcon } from './cardIcons';
+export { CardIcon } from '../../../ui/cards/InscriptionCardIcon';

@@ -117,6 +117,25 @@ describe('inscription view page', () => {
     expect(ctx.requestsTo('inscription/client/7/1')).toHaveLength(before);
   });
 
+  it('reads the inscription again after a save, shows the saved answers, and no progress indicator', async () => {
+    const { user, navigator } = await open(RouteNames.inscriptionView, CARLA);
+    await user.click(await screen.findByRole('button', { name: 'edit' }, { timeout: 3000 }));
+    const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
+    await user.clear(city);
+    await user.type(city, 'Faro');
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings.name).toBe(RouteNames.inscriptionView);
+    });
+    // no progress indicator while the page reloads: the content it had stays
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(await screen.findByText('Faro', {}, { timeout: 3000 })).toBeInTheDocument();
+    // read once by the view, once by the form, once more by the view after the save
+    await waitFor(() => {
+      expect(ctx.requestsTo('inscription/client/6/1')).toHaveLength(3);
+    });
+  });
+
   it('shows a failed load with a retry and no edit button, never an empty inscription', async () => {
     ctx.fault({ path: 'inscription/client/6/1', status: 500, body: {}, times: 3 });
     const { user } = await open(RouteNames.inscriptionView, CARLA);
@@ -179,6 +198,31 @@ describe('client inscription page', () => {
     expect(added?.status).toBe('active');
     // the start date shown is the active plan's, until another day is picked
     expect(added?.startDate.slice(0, 10)).toBe('2024-09-02');
+  });
+
+  it('tells a plan that could not be assigned by the failure’s own text, and still closes', async () => {
+    ctx.fault({ path: 'management/plans/assign', method: 'POST', status: 200, body: { success: false, message: 'Plan is full' } });
+    const shown: string[] = [];
+    const record = () => {
+      const message = AppToastController.instance.current?.message;
+      if (message) shown.push(message);
+    };
+    AppToastController.instance.addListener(record);
+    try {
+      const { user, navigator } = await open(FORM, CARLA);
+      await user.click(await screen.findByRole('button', { name: /select_plan/ }, { timeout: 3000 }));
+      await user.click(await screen.findByRole('menuitemradio', { name: /Pack 10 sessões PT/ }));
+      await user.click(screen.getByRole('button', { name: 'save' }));
+      await waitFor(() => {
+        expect(navigator.top?.settings.name).toBe(RouteNames.home);
+      });
+      expect(shown).toEqual([
+        'inscription_saved_but_plan_assign_error Plan is full',
+        'inscription_saved',
+      ]);
+    } finally {
+      AppToastController.instance.removeListener(record);
+    }
   });
 
   it('blocks a save while a required field is empty, and marks it', async () => {

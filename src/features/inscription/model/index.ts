@@ -7,6 +7,7 @@ export {
   InscriptionTemplateCard,
   InscriptionTemplateFieldConfig,
   fieldTypeOf,
+  fieldTypeText,
   type InscriptionFieldType,
   type LocalizedTexts,
 } from './records';

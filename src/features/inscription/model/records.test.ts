@@ -6,7 +6,9 @@ import {
   InscriptionTemplate,
   InscriptionTemplateCard,
   InscriptionTemplateFieldConfig,
+  INSCRIPTION_FIELD_TYPES,
   activeCards,
+  fieldTypeText,
   isFieldEnabled,
   isFieldRequired,
 } from '.';
@@ -22,6 +24,16 @@ describe('catalogue readers', () => {
     [undefined, 'text'],
   ])('reads the type %s as %s', (type, kind) => {
     expect(InscriptionCatalogField.fromMap({ key: 'k', type }).type).toBe(kind);
+  });
+
+  it('keeps the kinds in their order, each written as "InscriptionFieldType." and its name', () => {
+    expect(INSCRIPTION_FIELD_TYPES.map(fieldTypeText)).toEqual([
+      'InscriptionFieldType.text',
+      'InscriptionFieldType.date',
+      'InscriptionFieldType.select',
+      'InscriptionFieldType.bool',
+      'InscriptionFieldType.image',
+    ]);
   });
 
   it.each([

@@ -22,6 +22,9 @@ export function fieldTypeOf(type: string | null): InscriptionFieldType {
   return type === 'date' || type === 'select' || type === 'bool' || type === 'image' ? type : 'text';
 }
 
+/** The text form of a kind of field: "InscriptionFieldType." and the kind's name. */
+export const fieldTypeText = (type: InscriptionFieldType): string => `InscriptionFieldType.${type}`;
+
 /** Texts by language code ("pt", "en", ...). */
 export type LocalizedTexts = Readonly<Record<string, string>>;
 
