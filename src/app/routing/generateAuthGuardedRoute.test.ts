@@ -121,7 +121,6 @@ describe('the pages kept to the front desk', () => {
   it.each<[string, Shown, Shown]>([
     ['/NewDietCalculation', { page: 'NewDietCalculationPage' }, { page: 'HomePage' }],
     ['/notificationSettings', { page: 'NotificationSettingsPage' }, { page: 'HomePage' }],
-    ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'HomePage' }],
     ['/VendusProducts', { page: 'VendusProductsPage', props: { embedded: false } }, { page: 'HomePage' }],
     ['/SepaMandates', { page: 'SepaMandatesPage', props: { embedded: false } }, { page: 'HomePage' }],
     ['/SepaRemesas', { page: 'SepaRemesasPage', props: { embedded: false } }, { page: 'HomePage' }],
@@ -132,6 +131,8 @@ describe('the pages kept to the front desk', () => {
       [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
       [`/management?section=${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
     ]),
+    // the enrolment is every staff member's: a trainer or nutritionist enrols clients too
+    ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'EnrollmentPage' }],
     // the hub's own sections stay open to a professional
     ...(['business', 'corporate', 'spaces', 'statistics'] as const).map(
       (section): [string, Shown, Shown] => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }],

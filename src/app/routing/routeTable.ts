@@ -180,7 +180,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: GYM_STAFF },
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: GYM_STAFF },
-  // The invoicing, SEPA, enrolment and notification-settings pages are the front desk's, as the
+  // The invoicing, SEPA and notification-settings pages are the front desk's, as the
   // back end's reads of them are.
   // the invoicing pages need their company (and an invoice's page its invoice): an address of
   // one of them reopens the invoicing section
@@ -213,7 +213,7 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     // one client's inscription needs the client: its address reopens the clients list
     reopens: RouteNames.clients,
   },
-  [RouteNames.enrollment]: { page: 'EnrollmentPage', checks: GYM_STAFF },
+  [RouteNames.enrollment]: { page: 'EnrollmentPage', checks: STAFF },
   [RouteNames.plansPage]: {
     page: 'PlansPage',
     props: fixed({ firstFlag: true, secondFlag: false }),

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
@@ -120,6 +120,50 @@ describe('enrollment page', () => {
     expect(toast()).toBe('client_created_successfully');
     const store = ctx.backend.store;
     expect(store.people.some((p) => p.firstName === 'Rita' && p.lastName === 'Moura')).toBe(true);
+  });
+
+  it('keeps the errors of the last save under the inputs while typing, until the next save', async () => {
+    const { user, closed } = await open(false);
+    await user.type(screen.getByRole('textbox', { name: 'email' }), 'rita@');
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    await user.click(await screen.findByRole('button', { name: 'ok' }));
+    expect(screen.getByText('enter_name')).toBeInTheDocument();
+    expect(screen.getByText('invalid_email')).toBeInTheDocument();
+    // typing does not validate: the form is checked only by the save
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
+    await user.clear(screen.getByRole('textbox', { name: 'email' }));
+    expect(screen.getByText('enter_name')).toBeInTheDocument();
+    expect(screen.getByText('invalid_email')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it('finds a guardian among the branch\'s clients, up to 25, and makes the chosen one the dependant\'s guardian', async () => {
+    const { user, closed } = await open(false);
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Tiago Moura');
+    await user.click(screen.getByRole('switch', { name: 'dependent_account' }));
+    const search = screen.getByRole('textbox', { name: 'search_client' });
+    const asked = () => ctx.requestsTo().filter((r) => r.path.startsWith('branch/get_clients_v3/'));
+    // an empty search asks nothing, and the search runs from its button only
+    await user.click(screen.getByRole('button', { name: 'search' }));
+    await user.type(search, '  a {Enter}');
+    expect(asked()).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: 'search' }));
+    const results = await screen.findByRole('list', { name: 'select_guardian' });
+    expect(Object.fromEntries(new URLSearchParams(asked().at(-1)?.query))).toEqual({ search: 'a', limit: '25' });
+    const first = within(results).getAllByRole('button')[0];
+    if (!first) throw new Error('no client found');
+    await user.click(first);
+    expect(first).toHaveAttribute('aria-pressed', 'true');
+    const name = first.querySelector('span > span')?.textContent ?? '';
+    expect(screen.getByText(`guardian: ${name}`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    await expect(closed).resolves.toBe(true);
+    const store = ctx.backend.store;
+    const kid = store.people.find((p) => p.firstName === 'Tiago' && p.lastName === 'Moura');
+    const guardians = kid ? clientProfileState(store).guardians.get(kid.id) : undefined;
+    const guardian = guardians?.map((id) => store.personById(id)).map((p) => `${p?.firstName ?? ''} ${p?.lastName ?? ''}`);
+    expect(guardian).toEqual([name]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { CalendarDays, QrCode, Save, UserPlus } from 'lucide-react';
+import { CalendarDays, Check, QrCode, Save, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
@@ -40,6 +40,14 @@ import { OcrService } from './OcrService';
 import { useExistingUserDetection } from './useExistingUserDetection';
 import styles from './enrollment.module.css';
 
+/** The inputs as the last save validated them. */
+interface Checked {
+  readonly name: string;
+  readonly email: string;
+  readonly emailBlocked: boolean;
+  readonly inscriptionData: Readonly<Record<string, unknown>>;
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const ACCEPTED_DOCUMENTS = '.pdf,.jpg,.jpeg,.png,.webp';
 
@@ -58,7 +66,8 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
   const branchId = session.activeBranchId ?? '';
 
   const [loadingForm, setLoadingForm] = useState(true);
-  const [showErrors, setShowErrors] = useState(false);
+  // what the last save checked: its errors stay under the inputs until the next save
+  const [checked, setChecked] = useState<Checked | null>(null);
   const [personal, setPersonal] = useState<CardTarget>({
     name: '',
     birthDate: null,
@@ -115,8 +124,8 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
 
   const activePlans = plans.plans.filter((p) => p.isActive);
   const cards = inscription.getActiveCards();
-  const nameError = showErrors && associateUserId === null && personal.name.trim() === '' ? t('enter_name') : null;
-  const emailError = associateUserId === null ? enrollmentEmailError(email, emailBlocked) : null;
+  const nameError = checked !== null && checked.name.trim() === '' ? t('enter_name') : null;
+  const emailError = checked !== null ? enrollmentEmailError(checked.email, checked.emailBlocked) : null;
 
   const setAnswer = (key: string, value: unknown) => {
     setPersonal((old) => ({ ...old, inscriptionData: { ...old.inscriptionData, [key]: value } }));
@@ -154,11 +163,8 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     if (query === '' || searchingGuardians) return;
     setSearchingGuardians(true);
     try {
-      const res = await services.companyRequests.getClientsV3(branchId, { page: 1, limit: 25, search: query });
-      const body = res.json() as JsonObject | null;
-      const data = body?.data as JsonObject | undefined;
-      const rows = Array.isArray(data?.clients) ? (data.clients as JsonObject[]) : [];
-      if (mounted()) setGuardianResults(rows.map((r) => ({ id: text(r.id), fullName: text(r.full_name), email: text(r.email) })));
+      const rows = await services.guardianRequests.searchBranchClients(branchId, query);
+      if (mounted()) setGuardianResults(rows.map((r) => ({ id: text(r.id), fullName: r.fullName, email: r.email })));
     } catch {
       // a failed search keeps the earlier results; staff may search again
     } finally {
@@ -216,6 +222,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     if (typed) {
       const yes = await showConfirmDialog(t('unsaved_data_title'), t('unsaved_data_profile_message'), {
         buttonText: t('view_profile'),
+        gradient: true,
       });
       if (yes !== true || !mounted()) return;
     }
@@ -270,7 +277,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
 
   const save = async () => {
     if (loader.isLoading || loadingForm) return;
-    setShowErrors(true);
+    if (associateUserId === null) setChecked({ name: personal.name, email, emailBlocked, inscriptionData: personal.inscriptionData });
     const closed = await saveEnrollment(services, form(), {
       withLoader: loader.withLoader,
       shown: mounted,
@@ -288,7 +295,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       label={t('email')}
       value={email}
       keyboardType="email"
-      errorText={emailBlocked && detection.dismissed?.by === 'email' ? t('email_already_registered') : showErrors ? emailError : null}
+      errorText={emailBlocked && detection.dismissed?.by === 'email' ? t('email_already_registered') : emailError}
       onChanged={(v) => {
         setEmail(v);
         detection.onEmailChanged(v);
@@ -323,8 +330,10 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
               setStatus(value);
             }}
           >
-            {status === value ? '✓ ' : ''}
-            {t(value)}
+            <span className={styles.segmentLabel}>
+              {status === value ? <Check aria-hidden="true" size={14} /> : null}
+              {t(value)}
+            </span>
           </button>
         ))}
       </div>
@@ -384,8 +393,9 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
             <h2 className={styles.cardTitle}>
               <UserPlus aria-hidden="true" size={18} /> {t('personal_data')}
             </h2>
-            <div className={wide ? styles.grid : styles.column}>{rows}</div>
-            <KidSection
+            <div className={styles.column}>
+              <div className={wide ? styles.grid : styles.column}>{rows}</div>
+              <KidSection
               isKid={isKid}
               onKidChanged={(on) => {
                 setIsKid(on);
@@ -398,7 +408,8 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
               results={guardianResults}
               selected={guardian}
               onSelected={setGuardian}
-            />
+              />
+            </div>
           </GlassCard>
           <PlanSection
             activePlanCount={activePlans.length}
@@ -419,7 +430,13 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
               />
             </div>
           </GlassCard>
-          <InscriptionCards cards={cards} rules={services.inscription} data={personal.inscriptionData} showErrors={showErrors} onChanged={setAnswer} />
+          <InscriptionCards
+            cards={cards}
+            rules={services.inscription}
+            data={personal.inscriptionData}
+            checkedData={checked?.inscriptionData ?? null}
+            onChanged={setAnswer}
+          />
           <div className={styles.saveRow}>
             <PrimaryButton
               label={`${t('create')} ${t('client')}`}

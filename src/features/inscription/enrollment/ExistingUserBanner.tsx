@@ -3,14 +3,37 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
+import { kIconContrast, readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
+import { argbToCss } from '../../../design/colors';
+import type { Argb } from '../../../design/tokens';
 import { isInBranch } from './enrollmentRules';
 import styles from './enrollment.module.css';
 
 export type DetectedBy = 'email' | 'nif';
 
-const GREEN = '#22C55E';
-const PURPLE = '#7C5CFC';
-const ORANGE = '#F97316';
+/** A signal colour: the tint and border as given, the text and icon in it or its nearest readable shade. */
+interface Tone {
+  readonly colour: string;
+  readonly text: string;
+  readonly icon: string;
+}
+
+function tone(argb: Argb): Tone {
+  const on = { tint: 0.08, grounds: textAndPageGrounds };
+  return {
+    colour: argbToCss(argb),
+    text: readableToneCss(argb, on),
+    icon: readableToneCss(argb, { ...on, ratio: kIconContrast }),
+  };
+}
+
+const GREEN = tone(0xff22c55e);
+const PURPLE = tone(0xff7c5cfc);
+const ORANGE = tone(0xfff97316);
+/** The undo button's purple on the orange bar. */
+const UNDO = readableToneCss(0xff7c5cfc, { grounds: textAndPageGrounds });
+
+const toneStyle = (t: Tone) => ({ '--accent': t.colour, '--ink': t.text, '--icon': t.icon }) as CSSProperties;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -19,9 +42,9 @@ function displayLine(user: JsonObject): string {
   return `${text(user.full_name)}${email !== '' ? ` (${email})` : ''}`;
 }
 
-function DetectionCard(props: { colour: string; icon: ReactNode; title: string; lines: ReactNode; actions: ReactNode }) {
+function DetectionCard(props: { colour: Tone; icon: ReactNode; title: string; lines: ReactNode; actions: ReactNode }) {
   return (
-    <div className={styles.detection} style={{ '--accent': props.colour } as CSSProperties} role="status">
+    <div className={styles.detection} style={toneStyle(props.colour)} role="status">
       <div className={styles.detectionTitle}>
         {props.icon}
         <strong>{props.title}</strong>
@@ -32,9 +55,9 @@ function DetectionCard(props: { colour: string; icon: ReactNode; title: string; 
   );
 }
 
-function SlimBar(props: { colour: string; icon: ReactNode; text: string; action: ReactNode }) {
+function SlimBar(props: { colour: Tone; icon: ReactNode; text: string; action: ReactNode }) {
   return (
-    <div className={styles.slimBar} style={{ '--accent': props.colour } as CSSProperties} role="status">
+    <div className={styles.slimBar} style={toneStyle(props.colour)} role="status">
       {props.icon}
       <span className={styles.slimText}>{props.text}</span>
       {props.action}
@@ -120,7 +143,7 @@ export function DismissedUserBar({ user, onUndo }: { user: JsonObject; onUndo: (
       icon={<AlertTriangle aria-hidden="true" size={16} />}
       text={`${t('existing_user_detected_hint')} — ${text(user.full_name)}`}
       action={
-        <button type="button" className={styles.undoButton} onClick={onUndo}>
+        <button type="button" className={styles.undoButton} style={{ color: UNDO }} onClick={onUndo}>
           {t('undo')}
         </button>
       }

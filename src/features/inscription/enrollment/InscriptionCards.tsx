@@ -18,26 +18,26 @@ interface CardsProps {
   readonly cards: readonly InscriptionCatalogCard[];
   readonly rules: FieldRules;
   readonly data: Readonly<Record<string, unknown>>;
-  readonly showErrors: boolean;
+  /** The answers as the last save checked them; none before the first save. */
+  readonly checkedData: Readonly<Record<string, unknown>> | null;
   readonly onChanged: (key: string, value: unknown) => void;
 }
 
 function FieldInput({
   field,
-  required,
+  missing,
   value,
-  showErrors,
   onChanged,
 }: {
   field: InscriptionCatalogField;
-  required: boolean;
+  /** The last save found this required answer empty. */
+  missing: boolean;
   value: unknown;
-  showErrors: boolean;
   onChanged: (value: unknown) => void;
 }) {
   const t = useTr();
   const language = useLocale();
-  const error = showErrors && required && requiredError(field, value) ? t('required') : null;
+  const error = missing ? t('required') : null;
   if (field.type !== 'select') {
     return <InscriptionFieldInput field={field} language={language} value={value} onChange={onChanged} errorText={error} />;
   }
@@ -59,7 +59,7 @@ function FieldInput({
 }
 
 /** One card of the company's inscription form per active card, in catalogue order. */
-export function InscriptionCards({ cards, rules, data, showErrors, onChanged }: CardsProps) {
+export function InscriptionCards({ cards, rules, data, checkedData, onChanged }: CardsProps) {
   const language = useLocale();
   return (
     <>
@@ -77,9 +77,10 @@ export function InscriptionCards({ cards, rules, data, showErrors, onChanged }: 
                 <FieldInput
                   key={field.key}
                   field={field}
-                  required={rules.isFieldRequired(card.key, field.key)}
+                  missing={
+                    checkedData !== null && rules.isFieldRequired(card.key, field.key) && requiredError(field, checkedData[field.key])
+                  }
                   value={data[field.key]}
-                  showErrors={showErrors}
                   onChanged={(value) => {
                     onChanged(field.key, value);
                   }}

@@ -1,4 +1,5 @@
-import { CalendarDays, CalendarX, CheckCircle2, CreditCard, Plus, UserRound, X } from 'lucide-react';
+import { CalendarDays, CalendarX, CheckCircle2, IdCard, Plus, UserRound, X } from 'lucide-react';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -6,7 +7,11 @@ import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/
 import { useTr } from '../../../i18n';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { dayLabel, discountChip, entryAmount } from './enrollmentRules';
+import { outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import styles from './enrollment.module.css';
+
+/** The discount's green, or its nearest shade that reads on the card. */
+const DISCOUNT_GREEN = readableToneCss(0xff22c55e, { grounds: outerCardGrounds });
 import { formatMoney } from '../../../i18n/numbers';
 
 /** One client of the branch, as the guardian search finds it. */
@@ -47,11 +52,10 @@ export function KidSection(props: KidSectionProps) {
               hint={t('search_client')}
               value={props.search}
               onChanged={props.onSearchChanged}
-              onSubmitted={props.onSearch}
             />
             <SecondaryButton label={t('search')} onPressed={props.searching ? undefined : props.onSearch} />
           </div>
-          {props.searching ? <span className={styles.spinner} role="status" aria-label={t('loading')} /> : null}
+          {props.searching ? <LoadingIndicator /> : null}
           {props.results.length > 0 ? (
             <ul className={styles.resultList} aria-label={t('select_guardian')}>
               {props.results.map((hit) => {
@@ -111,10 +115,10 @@ export interface PlanSectionProps {
 export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanSectionProps) {
   const t = useTr();
   return (
-    <GlassCard variant="outer" padding={16} className={styles.card}>
+    <GlassCard variant="outer" padding={16} className={styles.planCard}>
       <div className={styles.cardHeading}>
         <h2 className={styles.cardTitle}>
-          <CreditCard aria-hidden="true" size={18} /> {t('plans')}
+          <IdCard aria-hidden="true" size={18} /> {t('plans')}
         </h2>
         {entries.length < activePlanCount ? (
           <SecondaryButtonSmall label={t('add')} icon={<Plus aria-hidden="true" size={16} />} onPressed={onAdd} />
@@ -127,7 +131,7 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
         return (
           <div key={`${String(entry.planId)}-${String(index)}`} className={styles.planBox}>
             <div className={styles.planRow}>
-              <span className={styles.ellipsis}>
+              <span className={styles.planTitle}>
                 {`${entry.planName}  ·  ${formatMoney(entryAmount(entry), { currency: entry.currency, display: 'code', position: 'after' })}`}
               </span>
               <button
@@ -154,7 +158,9 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
             </div>
             {chip !== null || entry.prorataApplied ? (
               <div className={styles.chips}>
-                {chip !== null ? <span className={styles.discountChip}>{chip}</span> : null}
+                {chip !== null ? <span className={styles.discountChip} style={{ color: DISCOUNT_GREEN }}>
+                    {chip}
+                  </span> : null}
                 {entry.prorataApplied ? (
                   <span className={styles.chip}>
                     {`${t('pro_rata')}: ${formatMoney(entry.prorataAmount ?? entry.planPrice, { currency: entry.currency, display: 'code', position: 'after' })}`}

@@ -5,7 +5,8 @@ import type { JsonObject } from '../../../lib/json';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showErrorDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentArgs } from '../enrollmentBody';
@@ -86,7 +87,7 @@ function PaymentOffer() {
       title={<CustomDialogTitle title={t('register_payment_for_plans_title')} />}
       content={<p>{t('register_payment_for_plans_message')}</p>}
       actions={[
-        <CancelButton key="no" label="not_now" result={false} />,
+        <CancelButton key="no" label="not_now" result={false} text />,
         <ConfirmButton key="yes" result>
           {t('register_payment')}
         </ConfirmButton>,
@@ -109,7 +110,7 @@ async function offerPaymentRegistration(services: Services, form: EnrollmentForm
   const assignmentIds = assignmentIdsOf(answer);
   const companyId = asInt(services.session.activeCompanyId);
   if (clientId === null || companyId === null || assignmentIds.length === 0) return;
-  const yes = await showGradientDialog<boolean>(() => <PaymentOffer />);
+  const yes = await showAppDialog<boolean>(() => <PaymentOffer />);
   if (yes !== true || !shown()) return;
   await services.paymentDialogs.showRegisterPayment(services, {
     companyId,

@@ -50,7 +50,8 @@ export function useExistingUserDetection(lookups: DetectionLookups) {
       try {
         const answer = by === 'email' ? await lookupsRef.current.byEmail(value) : await lookupsRef.current.byNif(value);
         if (!mounted()) return;
-        if (answer.exists && answer.user) setDetected({ user: answer.user, by });
+        // "exists" without a user leaves nothing to show, whichever source found the earlier one
+        if (answer.exists) setDetected(answer.user ? { user: answer.user, by } : null);
         else setDetected((old) => (old?.by === by ? null : old));
       } catch {
         // a failed look-up changes nothing: the banner keeps what it showed, typing goes on
