@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
 import { clientProfileState } from '../../../../local-backend/areas/client-profile/state';
+import { DEMO_COMPANY_ID } from '../../../../local-backend/seed/core';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { ServicesProvider } from '../../../core/services';
@@ -112,6 +113,7 @@ describe('enrollment page', () => {
     const { user, closed } = await open(false);
     await user.click(screen.getByRole('button', { name: 'create client' }));
     expect(await screen.findByText('enrollment_missing_fields')).toBeInTheDocument();
+    expect(screen.getByText('enter_name')).toBeInTheDocument();
     expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'ok' }));
     await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
@@ -142,6 +144,28 @@ describe('enrollment page', () => {
     } finally {
       show.mockRestore();
     }
+  });
+
+  it('associates an existing user without checking the form: no errors under the inputs, and a refusal keeps the page', async () => {
+    const template = clientProfileState(ctx.backend.store).templates.get(DEMO_COMPANY_ID);
+    const identification = template?.cards.find((c) => c.key === 'identification');
+    identification?.fields.push({ key: 'document_number', enabled: true, required: true });
+    ctx.fault({ path: /^branch\/invitation_client\//, method: 'POST', status: 400, body: { message: 'Refused here' } });
+    const { user } = await open(false);
+    await user.type(screen.getByRole('textbox', { name: 'email' }), 'operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: /^associate_to_branch/ }, { timeout: 3000 }));
+    await user.clear(screen.getByRole('textbox', { name: 'name' }));
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/invitation_client/1')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(toast()).toBe('unexpected_error');
+    });
+    expect(screen.queryByText('enrollment_missing_fields')).toBeNull();
+    expect(screen.queryByText('required')).toBeNull();
+    expect(screen.queryByText('enter_name')).toBeNull();
+    expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
   });
 
   it('with the agent down the reader is not detected and the read offers the document upload', async () => {

@@ -270,7 +270,8 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
 
   const save = async () => {
     if (loader.isLoading || loadingForm) return;
-    setShowErrors(true);
+    // an association sends none of the form's answers, so they are not checked
+    if (associateUserId === null) setShowErrors(true);
     const closed = await saveEnrollment(services, form(), {
       withLoader: loader.withLoader,
       shown: mounted,
