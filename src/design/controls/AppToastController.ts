@@ -10,12 +10,13 @@ export interface AppToast {
   readonly error?: boolean;
   /**
    * Drawn on the warning, success or tertiary colour instead of the standard one; `green` is the
-   * fixed opaque green #22C55E in both themes, for the messages whose green does not follow the theme.
+   * fixed opaque green #22C55E in both themes, for the messages whose green does not follow the theme,
+   * and `darkOrange` the fixed orange #F57C00 of the messages that name that shade.
    */
   readonly tone?: ToastTone;
 }
 
-export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green' | 'red';
+export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green' | 'darkOrange' | 'red';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 

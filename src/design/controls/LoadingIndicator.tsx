@@ -4,12 +4,13 @@ import shared from './shared.module.css';
 
 /**
  * A centred spinner for lists that are loading more rows. `size` draws a smaller one (a filter
- * cell's 16 px, a list's last row's 20 px) with the thin stroke of the small spinners.
+ * cell's 16 px, a list's last row's 20 px) with the thin stroke of the small spinners; `inline`
+ * drops the space around it, for a spinner that stands in a row in place of a button.
  */
-export function LoadingIndicator({ size }: { size?: number } = {}) {
+export function LoadingIndicator({ size, inline = false }: { size?: number; inline?: boolean } = {}) {
   const tr = useTr();
   return (
-    <div className={styles.indicator} role="status">
+    <div className={[styles.indicator, inline ? styles.inline : ''].join(' ')} role="status">
       <span
         className={[shared.spinner, styles.spinner].join(' ')}
         style={size === undefined ? undefined : { width: size, height: size, borderWidth: 2 }}

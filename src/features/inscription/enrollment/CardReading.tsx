@@ -1,6 +1,8 @@
 import { BadgeCheck, CreditCard, Download, FileUp, Landmark, Usb } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -24,10 +26,14 @@ import type { DocumentKind } from '../../../domain/person/ocr';
 import styles from './enrollment.module.css';
 
 /** The 20 px spinner that stands in for a busy button. */
-function Spinner() {
-  const t = useTr();
-  return <span className={styles.spinner} role="status" aria-label={t('loading')} />;
-}
+const Spinner = () => <LoadingIndicator size={20} inline />;
+
+/** The USB plug struck through: no reader found. */
+const UsbOff = ({ size }: { size: number }) => (
+  <Usb aria-hidden="true" size={size} className={styles.primaryIcon}>
+    <line x1="2" y1="2" x2="22" y2="22" />
+  </Usb>
+);
 
 /** A failure as the snack bar shows it: an agent's text as "Exception: " and the text. */
 export const failureText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
@@ -64,11 +70,15 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
   const t = useTr();
   const close = useOverlayClose<Record<string, string> | null>();
   const [pin, setPin] = useState(config.cardReaderDefaultPin);
-  const [busy, setBusy] = useState(false);
   const open = useRef(true);
+  useEffect(
+    () => () => {
+      // a tap outside closed the dialog: a read that ends later says nothing
+      open.current = false;
+    },
+    [],
+  );
   const submit = async () => {
-    if (busy) return;
-    setBusy(true);
     try {
       const card = await nextCardRead(reader, () => {
         reader.readWithPin(pin.trim());
@@ -79,8 +89,6 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
       const why = error instanceof CardReadTimeout ? t('card_read_timeout') : failureText(error);
       showAppSnackbar(`${t('pin_error')}: ${why}`, { error: true });
       close(null);
-    } finally {
-      open.current = false;
     }
   };
   return (
@@ -105,7 +113,7 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
       actions={[
         <CancelButton key="skip" label="skip" result={null} />,
         <ConfirmButton key="read" pop={false} onPressed={() => void submit()}>
-          {busy ? <Spinner /> : t('read_address')}
+          {t('read_address')}
         </ConfirmButton>,
       ]}
     />
@@ -123,30 +131,30 @@ function NoReaderDialog() {
   const close = useOverlayClose<'upload'>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('card_reader')} />}
+      title={<CustomDialogTitle title={t('card_reader')} leading={<UsbOff size={24} />} />}
       content={
         <div className={styles.dialogBody}>
-          <p className={styles.inlineIcon}>
-            <Usb aria-hidden="true" size={20} className={styles.primaryIcon} /> {t('no_reader_message')}
-          </p>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => {
-              void openExternalUrl(config.cardReaderInstallerUrl);
-            }}
-          >
-            <Download aria-hidden="true" size={18} /> {t('download_card_reader')}
-          </button>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => {
-              close('upload');
-            }}
-          >
-            <FileUp aria-hidden="true" size={18} /> {t('upload_pdf_alternative')}
-          </button>
+          <p>{t('no_reader_message')}</p>
+          <div className={styles.dialogLinks}>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => {
+                void openExternalUrl(config.cardReaderInstallerUrl);
+              }}
+            >
+              <Download aria-hidden="true" size={18} /> {t('download_card_reader')}
+            </button>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => {
+                close('upload');
+              }}
+            >
+              <FileUp aria-hidden="true" size={18} /> {t('upload_pdf_alternative')}
+            </button>
+          </div>
         </div>
       }
       actions={[<CancelButton key="ok" label="ok" />]}
@@ -173,7 +181,7 @@ export async function readCardForReview(
     return null;
   }
   if (!reader.cardPresent) {
-    showAppSnackbar(tr('insert_card_in_reader'), { tone: 'warning' });
+    showAppSnackbar(tr('insert_card_in_reader'), { tone: 'darkOrange' });
     return null;
   }
   let card = reader.lastCardData;
@@ -225,13 +233,9 @@ export function CardReaderIndicator({
   const state = reader.isConnected ? (reader.readerName ?? t('card_reader_connected')) : t('card_reader_not_detected');
   return (
     <div className={styles.readerBar}>
-      <span
-        className={styles.readerDot}
-        data-connected={reader.isConnected || undefined}
-        title={state}
-        role="img"
-        aria-label={state}
-      />
+      <AppTooltip text={state}>
+        <span className={styles.readerDot} data-connected={reader.isConnected || undefined} role="img" aria-label={state} tabIndex={0} />
+      </AppTooltip>
       {readingCard ? (
         <Spinner />
       ) : (
@@ -241,6 +245,7 @@ export function CardReaderIndicator({
         <Spinner />
       ) : (
         <CustomPopupMenuButton<DocumentKind>
+          compact
           label={t('upload_pdf')}
           icon={<FileUp aria-hidden="true" size={20} />}
           actions={[

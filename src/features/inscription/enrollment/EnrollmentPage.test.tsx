@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
 import { clientProfileState } from '../../../../local-backend/areas/client-profile/state';
+import { DEMO_COMPANY_ID } from '../../../../local-backend/seed/core';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { ServicesProvider } from '../../../core/services';
@@ -41,7 +42,7 @@ function refusedSocket(): AgentSocket {
   return socket;
 }
 
-function agentSocket(): AgentSocket {
+function agentSocket(options: { cardPresent?: boolean; pinAnswerMs?: number } = {}): AgentSocket {
   const card = demoCard();
   const reply = (socket: AgentSocket, message: unknown) => {
     setTimeout(() => socket.onmessage?.({ data: JSON.stringify(message) }), 0);
@@ -58,7 +59,9 @@ function agentSocket(): AgentSocket {
     send: (text) => {
       const message = JSON.parse(text) as { type: string; pin?: string };
       if (message.type === 'read') reply(socket, data(false));
-      else if (message.pin === card.addressPin) reply(socket, data(true));
+      else if (options.pinAnswerMs !== undefined) {
+        setTimeout(() => socket.onmessage?.({ data: JSON.stringify({ type: 'card-error', data: { message: 'Wrong address PIN' } }) }), options.pinAnswerMs);
+      } else if (message.pin === card.addressPin) reply(socket, data(true));
       else reply(socket, { type: 'card-error', data: { message: 'Wrong address PIN' } });
     },
     close: () => undefined,
@@ -69,14 +72,14 @@ function agentSocket(): AgentSocket {
   };
   setTimeout(() => {
     socket.onopen?.({});
-    reply(socket, { type: 'connected', data: { readerName: 'Fake Smart Card Reader 0', cardPresent: true } });
+    reply(socket, { type: 'connected', data: { readerName: 'Fake Smart Card Reader 0', cardPresent: options.cardPresent ?? true } });
   }, 0);
   return socket;
 }
 
 const toast = () => AppToastController.instance.current?.message ?? null;
 
-async function open(withAgent: boolean) {
+async function open(withAgent: boolean | Parameters<typeof agentSocket>[0]) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -85,7 +88,7 @@ async function open(withAgent: boolean) {
   // the agent in-process: the demo card answers reads as the fake agent program does
   reader = new CardReaderService({
     url: 'ws://127.0.0.1:9876/',
-    createSocket: () => (withAgent ? agentSocket() : refusedSocket()),
+    createSocket: () => (withAgent === false ? refusedSocket() : agentSocket(withAgent === true ? {} : withAgent)),
     log: () => undefined,
   });
   const page = reader;
@@ -112,6 +115,7 @@ describe('enrollment page', () => {
     const { user, closed } = await open(false);
     await user.click(screen.getByRole('button', { name: 'create client' }));
     expect(await screen.findByText('enrollment_missing_fields')).toBeInTheDocument();
+    expect(screen.getByText('enter_name')).toBeInTheDocument();
     expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'ok' }));
     await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita Moura');
@@ -188,11 +192,74 @@ describe('enrollment page', () => {
     }
   });
 
-  it('with the agent down the reader is not detected and the read offers the document upload', async () => {
+  it('associates an existing user without checking the form: no errors under the inputs, and a refusal keeps the page', async () => {
+    const template = clientProfileState(ctx.backend.store).templates.get(DEMO_COMPANY_ID);
+    const identification = template?.cards.find((c) => c.key === 'identification');
+    identification?.fields.push({ key: 'document_number', enabled: true, required: true });
+    ctx.fault({ path: /^branch\/invitation_client\//, method: 'POST', status: 400, body: { message: 'Refused here' } });
     const { user } = await open(false);
-    expect(screen.getByRole('img', { name: 'card_reader_not_detected' })).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'email' }), 'operator@demo.test');
+    await user.click(await screen.findByRole('button', { name: /^associate_to_branch/ }, { timeout: 3000 }));
+    await user.clear(screen.getByRole('textbox', { name: 'name' }));
+    await user.click(screen.getByRole('button', { name: 'create client' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/invitation_client/1')).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(toast()).toBe('unexpected_error');
+    });
+    expect(screen.queryByText('enrollment_missing_fields')).toBeNull();
+    expect(screen.queryByText('required')).toBeNull();
+    expect(screen.queryByText('enter_name')).toBeNull();
+    expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
+  });
+
+  it('with the agent down the reader is not detected and the read offers the document upload for a citizen card', async () => {
+    const { user } = await open(false);
+    const dot = () => screen.getByRole('img', { name: 'card_reader_not_detected' });
+    // the first hover loads the tooltip's code, the next one shows it
+    await user.hover(dot());
+    await user.unhover(dot());
+    await waitFor(() => {
+      expect(dot()).toHaveAttribute('data-state', 'closed');
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    await user.hover(dot());
+    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('card_reader_not_detected');
+    await user.unhover(dot());
+    // the upload menu is an icon with its tooltip, no caption
+    expect(screen.getByRole('button', { name: 'upload_pdf' })).toHaveTextContent(/^$/);
     await user.click(screen.getByRole('button', { name: 'read_cc' }));
-    expect(await screen.findByText('no_reader_message')).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog', { name: 'card_reader' });
+    expect(within(dialog).getByText('no_reader_message')).toBeInTheDocument();
+    const picked = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    await user.click(within(dialog).getByRole('button', { name: 'upload_pdf_alternative' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'card_reader' })).toBeNull();
+    });
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(picked.mock.contexts[0]).toHaveAttribute('accept', '.pdf,.jpg,.jpeg,.png,.webp');
+    picked.mockRestore();
+  });
+
+  it('asks for the card on the dark orange when the reader has none', async () => {
+    const { user } = await open({ cardPresent: false });
+    await screen.findByRole('img', { name: 'Fake Smart Card Reader 0' });
+    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    expect(AppToastController.instance.current).toMatchObject({ message: 'insert_card_in_reader', tone: 'darkOrange' });
+  });
+
+  it('says nothing of a PIN read that fails after the PIN dialog was closed by a tap outside', async () => {
+    const { user } = await open({ pinAnswerMs: 300 });
+    await screen.findByRole('img', { name: 'Fake Smart Card Reader 0' });
+    await user.click(screen.getByRole('button', { name: 'read_cc' }));
+    await user.click(await screen.findByRole('button', { name: 'read_address' }));
+    await user.keyboard('{Escape}');
+    // the review opens with the first read's fields
+    expect(await screen.findByRole('button', { name: 'confirm' })).toBeInTheDocument();
+    await new Promise((done) => setTimeout(done, 400));
+    expect(toast()).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
   });
 
   it('reads the card, asks the address PIN, and fills the form from the review', async () => {

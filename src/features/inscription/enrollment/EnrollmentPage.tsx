@@ -277,6 +277,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
 
   const save = async () => {
     if (loader.isLoading || loadingForm) return;
+    // an association sends none of the form's answers, so they are not checked
     if (associateUserId === null) setChecked({ name: personal.name, email, emailBlocked, inscriptionData: personal.inscriptionData });
     const closed = await saveEnrollment(services, form(), {
       withLoader: loader.withLoader,

@@ -256,6 +256,14 @@ describe('the enrollment body', () => {
   });
 
   it.each([
+    ['a trainer', { isTrainer: true, userId: '12' }, '12'],
+    ['a trainer whose id is not known', { isTrainer: true, userId: '' }, ''],
+    ['a manager', { isTrainer: false, userId: '12' }, undefined],
+  ])('%s sends as "professionalID" %j', (_label, who, sent) => {
+    expect(enrollmentBody(enrollmentArgs(form(), { ...context, ...who })).professionalID).toBe(sent);
+  });
+
+  it.each([
     ['a complete form', {}, true],
     ['an empty name', { personal: { ...form().personal, name: '  ' } }, false],
     ['a required answer left empty', { personal: { ...form().personal, inscriptionData: {} } }, false],

@@ -70,7 +70,7 @@ export function enrollmentArgs(
     branchId: context.branchId,
     hcId: form.personal.healthNumber.trim(),
     userStatus: form.status,
-    professionalId: context.isTrainer && context.userId !== '' ? context.userId : null,
+    professionalId: context.isTrainer ? context.userId : null,
     gymName: context.corporateGymName,
     inscriptionData: Object.keys(data).length > 0 ? data : null,
     clientCode: form.clientCode === '' ? null : form.clientCode,

@@ -175,6 +175,8 @@ export function InscriptionTemplateSection() {
             label={t('save')}
             icon={<Save size={16} aria-hidden="true" />}
             loading={saving}
+            spinnerAt="icon"
+            spinnerSize={16}
             onPressed={saving || configs.length === 0 ? undefined : () => void save()}
           />
         }

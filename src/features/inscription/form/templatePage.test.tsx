@@ -126,6 +126,19 @@ describe('inscription template page', () => {
     );
   });
 
+  it('while saving keeps the label with a spinner in place of the icon, and is disabled', async () => {
+    ctx.fault({ path: 'inscription/template', method: 'POST', delayMs: 300 });
+    const user = await open();
+    const button = screen.getByRole('button', { name: 'save' });
+    await user.click(button);
+    const spinner = within(button).getByTestId('button-spinner');
+    expect(spinner.parentElement).not.toBe(button);
+    expect(button).toBeDisabled();
+    await waitFor(() => {
+      expect(toast()).toBe('saved');
+    });
+  });
+
   it('tells of a refused save and keeps the edits', async () => {
     const user = await open('trainer@demo.test');
     await user.click(within(section('Marketing')).getByRole('switch', { name: 'Marketing' }));
@@ -133,6 +146,7 @@ describe('inscription template page', () => {
     await waitFor(() => {
       expect(toast()).toBe('save_error');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(within(section('Marketing')).getByRole('switch', { name: 'Marketing' })).toHaveAttribute(
       'aria-checked',
       'false',
