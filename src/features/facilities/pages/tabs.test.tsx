@@ -293,10 +293,36 @@ describe('the settings tab', () => {
     ctx.fault({ method: 'GET', path: 'facility/settings/1', status: 403, body: {}, times: 1 });
     const user = show(services, <FacilitySettingsTab />);
     expect(await screen.findByText('Exception: Failed to load settings')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    const retry = screen.getByRole('button', { name: 'try_again' });
+    expect(retry.querySelector('[data-glyph="refresh"]')).not.toBeNull();
+    await user.click(retry);
     expect(
       await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' }),
     ).toBeTruthy();
+  });
+
+  it('keeps the save label with a spinner in place of its icon while saving, and the switch tile toggles from its title', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySettingsTab />);
+    await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
+    expect(screen.queryByRole('textbox', { name: 'facility_settings_auto_close_minutes' })).toBeNull();
+    await user.click(screen.getByText('facility_settings_auto_close_enabled'));
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('textbox', { name: 'facility_settings_auto_close_minutes' })).toBeTruthy();
+
+    ctx.fault({ method: 'PUT', path: 'facility/settings/1', transitMs: 400, times: 1 });
+    const save = screen.getByRole('button', { name: 'save' });
+    expect(save.querySelector('.lucide-save')).not.toBeNull();
+    await user.click(save);
+    // the spinner takes the icon's slot; the label stays beside it
+    const spinner = await within(save).findByTestId('button-spinner');
+    expect(spinner.parentElement).not.toBe(save);
+    expect(save.querySelector('.lucide-save')).toBeNull();
+    expect(save).toBeDisabled();
+    await waitFor(() => {
+      expect(toast()).toBe('facility_settings_saved');
+    });
+    expect(facilityState(ctx.backend.store).settings[1]).toMatchObject({ autoCloseEnabled: true });
   });
 });
 
