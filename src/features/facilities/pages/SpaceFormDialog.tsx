@@ -50,11 +50,12 @@ export function SpaceTypeFormDialog({ name, editing }: { name: TextController; e
             }}
             autofocus
             maxLines={1}
+            textCapitalization="sentences"
           />
         </div>
       }
       actions={[
-        <CancelButton label="cancel" result={false} />,
+        <CancelButton text label="cancel" result={false} />,
         <ConfirmButton onPressed={() => { confirmWhenNamed(name, close); }}>
           {t(editing ? 'save' : 'create')}
         </ConfirmButton>,

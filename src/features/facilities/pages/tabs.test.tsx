@@ -326,6 +326,39 @@ describe('the settings tab', () => {
   });
 });
 
+describe('the space types tab', () => {
+  it('creates a trimmed name, refuses a blank one, and deletes through a text "delete" in the error colour', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySpaceTypesTab />);
+    await screen.findByRole('heading', { name: 'Campo de padel' });
+    await user.click(screen.getByRole('button', { name: 'facility_new_space_type' }));
+    const dialog = await screen.findByRole('dialog');
+    const name = within(dialog).getByLabelText('facility_space_type_name');
+    expect(name.getAttribute('autocapitalize')).toBe('sentences');
+    expect(document.activeElement).toBe(name);
+    await user.type(name, '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await user.type(name, ' Sala 7 ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_type_created');
+    });
+    const made = await screen.findByRole('heading', { name: 'Sala 7' });
+    expect(calendarState(ctx.backend.store).spaceTypes.some((type) => type.name === 'Sala 7')).toBe(true);
+
+    await user.click(within(made.closest('li') ?? document.body).getByRole('button', { name: 'delete: Sala 7' }));
+    const confirm = await screen.findByRole('dialog', { name: 'facility_delete_space_type_title' });
+    const yes = within(confirm).getByRole('button', { name: 'delete' });
+    expect(yes.getAttribute('style')).toContain('--text-button-fg: var(--color-error)');
+    await user.click(yes);
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_type_deleted');
+    });
+    expect(screen.queryByRole('heading', { name: 'Sala 7' })).toBeNull();
+  });
+});
+
 describe('the spaces tab', () => {
   it('creates a space with the colour picked and no blank description, and a refusal reads on the error colour', async () => {
     const services = await servicesFor();
