@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
+import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -394,6 +395,37 @@ describe('the spaces tab', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.error).toBe(true);
     });
+  });
+});
+
+describe('the spaces tab with colours of their own', () => {
+  it('keeps an outside colour and the former description on edit, and lists a space whose colour is unreadable', async () => {
+    const calendar = calendarState(ctx.backend.store);
+    const court = calendar.spaces.find((s) => s.id === PADEL_COURT);
+    if (!court) throw new Error('the seed has no padel court');
+    calendar.spaces.push(
+      { ...structuredClone(court), id: 9_902, name: 'Campo azul', color: 'ABCDEF', description: 'Coberto' },
+      { ...structuredClone(court), id: 9_903, name: 'Campo sem cor', color: 'not a colour' },
+    );
+    const services = await servicesFor();
+    const user = show(services, <FacilitySpacesTab />);
+    // an unreadable colour draws the card in the default colour instead of failing the list
+    expect(await screen.findByRole('heading', { name: 'Campo sem cor' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'edit: Campo azul' }));
+    const dialog = await screen.findByRole('dialog');
+    for (const label of ['facility_space_name', 'facility_space_description'])
+      expect(within(dialog).getByLabelText(label).getAttribute('autocapitalize')).toBe('sentences');
+    expect(within(dialog).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    const description = within(dialog).getByLabelText('facility_space_description');
+    await user.clear(description);
+    await user.type(description, '  ');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_updated');
+    });
+    const saved = calendar.spaces.find((s) => s.id === 9_902);
+    expect(saved?.color.toLowerCase()).toBe('abcdef');
+    expect(saved?.description).toBe('Coberto');
   });
 });
 
