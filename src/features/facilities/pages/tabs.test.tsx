@@ -197,6 +197,16 @@ describe('the accesses tab', () => {
     const card = await screen.findByText('Campo de padel');
     expect(countersOf(card)).toEqual(['10', '4', '6']);
 
+    // the history sheet opens at 60 % of the screen with a handle that drags it
+    await user.click(screen.getByRole('button', { name: 'facility_view_history' }));
+    const sheet = (await screen.findByRole('heading', { name: 'facility_usage_history' })).parentElement;
+    expect(sheet?.getAttribute('data-sheet-size')).toBe('60');
+    expect(within(sheet ?? document.body).getByTestId('sheet-drag-handle')).toBeTruthy();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'facility_usage_history' })).toBeNull();
+    });
+
     await user.click(screen.getByRole('button', { name: 'clear_selection' }));
     // the selection emptied the search: the field comes back empty, without results
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'facility_search_client_hint' }).value).toBe(
