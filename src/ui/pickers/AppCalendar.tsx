@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { DayPicker, type DayPickerProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { AppIcons } from '../../design/AppIcons';
+import type { LanguageCode } from '../../i18n';
 import styles from './AppCalendar.module.css';
 import { usePickerLocale } from './pickerLocale';
 
@@ -20,6 +21,8 @@ const MONTH_DE_YEAR = new Set(['pt', 'es']);
 export type AppCalendarProps = DayPickerProps & {
   /** Fixed weekday letters, Sunday first, shown in place of the language's initials. */
   readonly weekdayLetters?: readonly string[];
+  /** A language of its own for the month and weekday names, whatever the interface's. */
+  readonly language?: LanguageCode;
 };
 
 /**
@@ -27,8 +30,8 @@ export type AppCalendarProps = DayPickerProps & {
  * week layout (the first weekday) unless `weekStartsOn` says otherwise, the theme's colours and
  * the catalogue's arrows.
  */
-export function AppCalendar({ weekdayLetters, ...props }: AppCalendarProps) {
-  const locale = usePickerLocale();
+export function AppCalendar({ weekdayLetters, language: fixedLanguage, ...props }: AppCalendarProps) {
+  const locale = usePickerLocale(fixedLanguage);
   const language = locale.code.slice(0, 2);
   return (
     <DayPicker

@@ -56,8 +56,9 @@ function interimLocale(code: LanguageCode): DayPickerLocale {
  * The calendar's locale of the current interface language: the date locale with the calendar's
  * own spoken labels; it loads with the first calendar shown, not with every page that writes a date.
  */
-export function usePickerLocale(): DayPickerLocale {
-  const code = useLocale();
+export function usePickerLocale(language?: LanguageCode): DayPickerLocale {
+  const current = useLocale();
+  const code = language ?? current;
   const [, setLoaded] = useState<DayPickerLocale | null>(null);
   const known = loaded.get(code);
   useEffect(() => {

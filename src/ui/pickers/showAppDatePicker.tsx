@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTr } from '../../i18n';
+import { useTr, type LanguageCode } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppDialog } from '../overlays/overlayStack';
 import { AppCalendar, type WeekStart } from './AppCalendar';
@@ -14,6 +14,7 @@ function AppDatePickerDialog({
   weekStartsOn,
   cancelText,
   confirmText,
+  language,
 }: {
   firstDate: Date;
   initialDate: Date;
@@ -22,6 +23,7 @@ function AppDatePickerDialog({
   weekStartsOn?: WeekStart;
   cancelText?: string;
   confirmText?: string;
+  language?: LanguageCode;
 }) {
   const t = useTr();
   const close = useOverlayClose<Date>();
@@ -32,6 +34,7 @@ function AppDatePickerDialog({
       <AppCalendar
         mode="single"
         required
+        language={language}
         selected={selectedDate}
         defaultMonth={selectedDate}
         onSelect={(day: Date) => {
@@ -58,7 +61,14 @@ export function showAppDatePicker(
   firstDate: Date,
   initialDate: Date,
   lastDate: Date,
-  options: { helpText?: string; weekStartsOn?: WeekStart; cancelText?: string; confirmText?: string } = {},
+  options: {
+    helpText?: string;
+    weekStartsOn?: WeekStart;
+    cancelText?: string;
+    confirmText?: string;
+    /** The calendar's month and weekday names in this language instead of the interface's. */
+    language?: LanguageCode;
+  } = {},
 ): Promise<Date | undefined> {
   return showAppDialog<Date>(() => (
     <AppDatePickerDialog
@@ -69,6 +79,7 @@ export function showAppDatePicker(
       weekStartsOn={options.weekStartsOn}
       cancelText={options.cancelText}
       confirmText={options.confirmText}
+      language={options.language}
     />
   ));
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { pt } from 'date-fns/locale';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
@@ -237,7 +237,8 @@ describe('the grant dialog', () => {
     ));
     const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
     // the period reads in Portuguese whatever the interface language
-    expect(within(dialog).getByText(format(addDays(new Date(), 30), 'd MMM yyyy', { locale: pt }))).toBeTruthy();
+    const monthOn = new Date(Date.now() + 30 * 86_400_000);
+    expect(within(dialog).getByText(format(monthOn, 'd MMM yyyy', { locale: pt }))).toBeTruthy();
     const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
     for (const wrong of ['0', '-1', '1.5', 'x']) {
       await user.clear(count);
@@ -257,11 +258,81 @@ describe('the grant dialog', () => {
       userId: 6,
       accessesGranted: 3,
       periodStart: format(new Date(), 'yyyy-MM-dd'),
-      periodEnd: format(addDays(new Date(), 30), 'yyyy-MM-dd'),
+      periodEnd: format(monthOn, 'yyyy-MM-dd'),
       expiresAt: null,
       reason: null,
     });
     expect(services.facilities.accessBalances.at(-1)?.accessesGranted).toBe(3);
+  });
+});
+
+describe('the grant dialog’s period and buttons', () => {
+  const carla = async (services: AppServices) => {
+    const page = (await services.companyRequests.getClientsV3('1', { search: 'Carla' })).json() as {
+      data: { clients: unknown[] };
+    };
+    const { NewAppClient } = await import('../../../domain/person/NewAppClient');
+    return NewAppClient.fromApi(page.data.clients[0]);
+  };
+
+  it('ends the default period 30 × 24 hours after opening, across a change of the clocks', async () => {
+    const services = await servicesFor('staff@demo.test');
+    show(services, null);
+    const client = await carla(services);
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 23:30 three weeks before the clocks go forward: 720 hours later it is already the next day
+      const opened = new Date(2026, 2, 5, 23, 30);
+      vi.setSystemTime(opened);
+      void showGradientDialog<boolean>(() => (
+        <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
+      ));
+      const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
+      const end = new Date(opened.getTime() + 30 * 86_400_000);
+      expect(format(end, 'yyyy-MM-dd')).not.toBe(format(addDays(opened, 30), 'yyyy-MM-dd'));
+      expect(within(dialog).getByText(format(end, 'd MMM yyyy', { locale: pt }))).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
+  it('checks the count only on "facility_grant" and holds a text "cancel" disabled while granting', async () => {
+    const services = await servicesFor('staff@demo.test');
+    const user = show(services, null);
+    const client = await carla(services);
+    const closed = showGradientDialog<boolean>(() => (
+      <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
+    ));
+    const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
+    // the expiry picker opens 60 days ahead, its calendar in Portuguese whatever the interface language
+    await user.click(within(dialog).getByRole('button', { name: /facility_expiry_date_optional/ }));
+    const inSixtyDays = new Date(Date.now() + 60 * 86_400_000);
+    expect(await screen.findByText(format(inSixtyDays, "LLLL 'de' yyyy", { locale: pt }))).toBeTruthy();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    });
+    const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
+    await user.clear(count);
+    await user.tab();
+    // leaving the field checks nothing: the form is checked on the grant button only
+    expect(within(dialog).queryByText('facility_minimum_one')).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'facility_grant' }));
+    expect(within(dialog).getByText('facility_minimum_one')).toBeTruthy();
+    await user.type(count, '2');
+    expect(within(dialog).getByText('facility_minimum_one')).toBeTruthy();
+
+    ctx.fault({ method: 'POST', path: 'facility/accesses/grant', transitMs: 400, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'facility_grant' }));
+    const cancel = within(dialog).getByRole('button', { name: 'cancel' });
+    await waitFor(() => {
+      expect(cancel).toBeDisabled();
+    });
+    expect(await closed).toBe(true);
   });
 });
 
