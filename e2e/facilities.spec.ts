@@ -199,11 +199,15 @@ for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     await signIn(page, 'staff@demo.test');
     await page.goto('/FacilityReservationPage');
-    // the space types count the spaces the spaces tab lists, from their first draw
+    // the space types count the spaces the holder has cached: none until the spaces tab loads them
     const typeCard = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Campo de padel', exact: true }) });
-    await expect(typeCard).toContainText(T('facility_spaces_count_one', { count: '1' }, { whole: false }), { timeout: 15_000 });
+    const oneSpace = T('facility_spaces_count_one', { count: '1' }, { whole: false });
+    await expect(typeCard).toBeVisible({ timeout: 15_000 });
+    await expect(typeCard).not.toContainText(oneSpace);
     await openTab(page, 'facility_tab_spaces');
     await expect(page.getByText('Campo de padel 1', { exact: true })).toHaveCount(1);
+    await openTab(page, 'facility_tab_space_types');
+    await expect(typeCard).toContainText(oneSpace);
 
     // the calendar has Carla playing padel on the court at 21:00 on the device's day: the grid
     // shows the slot taken, not free

@@ -8,6 +8,7 @@ import {
   dayTitle,
   formatTime,
   gridColumns,
+  initialOf,
   scheduleBody,
   slotCell,
   slotSuggestions,
@@ -234,6 +235,18 @@ describe('small formatters', () => {
     ['constructor', 'constructor'],
   ])('shows the source %s as %s', (source, label) => {
     expect(sourceLabel(source)).toBe(label);
+  });
+});
+
+describe('a client avatar initial', () => {
+  it.each([
+    ['', '?'],
+    ['carla', 'C'],
+    ['élia', 'É'],
+    // the name's own first character, a blank one too: nothing is trimmed
+    [' Ana', ' '],
+  ])('shows %j as %j', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
   });
 });
 

@@ -214,7 +214,7 @@ export const sourceLabel = (source: string) => {
 };
 
 /** The first character of a name in upper case, "?" for an empty name. */
-export const initialOf = (name: string) => (name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase());
+export const initialOf = (name: string) => (name === '' ? '?' : name.charAt(0).toUpperCase());
 
 /** The grant count's rule: a whole number of at least 1. */
 export const isValidGrantCount = (text: string) => {

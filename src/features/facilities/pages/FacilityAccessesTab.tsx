@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { pt } from 'date-fns/locale';
 import { useTr } from '../../../i18n';
@@ -11,6 +13,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton } from '../../../ui/controls/customButtons';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { CLIENT_SEARCH_DELAY_MS, isSearchable, searchBranchClients } from '../clientSearch';
@@ -27,7 +30,7 @@ function BalanceCard({ balance }: { balance: FacilityAccessBalance }) {
   return (
     <li className={styles.card}>
       <div className={styles.row}>
-        <strong>{balance.spaceTypeName ?? t('facility_space_type_label')}</strong>
+        <span className={styles.semiBold}>{balance.spaceTypeName ?? t('facility_space_type_label')}</span>
         {expired && <span className={styles.badge}>{t('expired')}</span>}
       </div>
       <div className={styles.columns}>
@@ -61,12 +64,18 @@ function BalanceCard({ balance }: { balance: FacilityAccessBalance }) {
   );
 }
 
+/** The usage history opens at 60 % of the screen; its handle drags it between 30 % and 90 %. */
+export const HISTORY_SHEET_SIZES: SheetSizes = { initial: 60, min: 30, max: 90 };
+
 function HistorySheet({ onRetry }: { onRetry: () => void }) {
   const t = useTr();
   const { facilities } = useServices();
+  // follows the holder so that a retry after a failed load shows what it brought
   useNotifier(facilities);
+  const { handle, sizeProps } = useDraggableSheetSize(true, HISTORY_SHEET_SIZES);
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} {...sizeProps}>
+      {handle}
       <h2 className={styles.title}>{t('facility_usage_history')}</h2>
       {facilities.historyError !== null ? (
         <LoadErrorRetry message={facilities.historyError} retryLabel={t('try_again')} onRetry={onRetry} />
@@ -194,8 +203,8 @@ export function FacilityAccessesTab() {
   else if (facilities.isLoadingAccess) content = <LoadingIndicator />;
   else
     content = (
-      <div className={styles.panel}>
-        <div className={styles.row}>
+      <div className={styles.accessContent}>
+        <div className={styles.buttonRow}>
           {customElevatedButton({
             icon: AppIcons.adicionar({ size: 18 }),
             label: t('facility_grant_accesses'),
@@ -207,7 +216,7 @@ export function FacilityAccessesTab() {
             onPressed: history,
           })}
         </div>
-        <h3 className={styles.title}>{t('facility_access_balance')}</h3>
+        <h3 className={[styles.title, styles.balanceHeading].join(' ')}>{t('facility_access_balance')}</h3>
         {facilities.accessError !== null ? (
           <LoadErrorRetry
             message={facilities.accessError}
@@ -231,7 +240,7 @@ export function FacilityAccessesTab() {
   return (
     <div className={styles.panel}>
       {client ? (
-        <div className={styles.row}>
+        <div className={[styles.row, styles.topBar].join(' ')}>
           <span className={styles.avatar} aria-hidden="true">
             {initialOf(client.name)}
           </span>
@@ -239,20 +248,21 @@ export function FacilityAccessesTab() {
             <strong>{client.name}</strong>
             {client.email && <span className={styles.small}>{client.email}</span>}
           </span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t('clear_selection')}
-            title={t('clear_selection')}
-            onClick={() => {
-              setClient(null);
-            }}
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
+          <AppTooltip text={t('clear_selection')}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('clear_selection')}
+              onClick={() => {
+                setClient(null);
+              }}
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          </AppTooltip>
         </div>
       ) : (
-        <div>
+        <div className={styles.topBar}>
           <CustomDialogTextField
             label=""
             ariaLabel={t('facility_search_client_hint')}
@@ -261,7 +271,11 @@ export function FacilityAccessesTab() {
             value={query}
             onChanged={onQuery}
           />
-          {searching && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+          {searching && (
+            <div className={styles.progress}>
+              <LinearProgressBar />
+            </div>
+          )}
           {results.length > 0 && (
             <ul className={[styles.list, styles.results].join(' ')} style={{ marginTop: 4, gap: 0 }}>
               {results.map((who) => (

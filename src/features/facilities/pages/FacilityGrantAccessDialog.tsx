@@ -1,5 +1,4 @@
 import { pt } from 'date-fns/locale';
-import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -23,6 +22,10 @@ import { branchNumber, idNumber } from './confirm';
 
 type DateField = 'start' | 'end' | 'expiry';
 
+const DAY_MS = 86_400_000;
+/** A moment plus whole days of 24 hours each (a fixed length, not calendar days). */
+const later = (from: Date, days: number) => new Date(from.getTime() + days * DAY_MS);
+
 /** Gives the client a number of accesses to one space type; closes with true once granted. */
 export function FacilityGrantAccessDialog({
   client,
@@ -41,23 +44,26 @@ export function FacilityGrantAccessDialog({
   const [type, setType] = useState<SpaceType | null>(spaceTypes[0] ?? null);
   const [dates, setDates] = useState<Record<DateField, Date | null>>({
     start: openedAt,
-    end: addDays(openedAt, 30),
+    end: later(openedAt, 30),
     expiry: null,
   });
   const [saving, setSaving] = useState(false);
-  const [tried, setTried] = useState(false);
-  const countError = tried && !isValidGrantCount(count) ? t('facility_minimum_one') : null;
+  // the form is checked on "facility_grant" only: the message stays until the next try
+  const [countError, setCountError] = useState<string | null>(null);
 
   const pick = async (field: DateField) => {
     const now = new Date();
-    const fallback = field === 'expiry' ? addDays(now, 60) : now;
-    const picked = await showAppDatePicker(addDays(now, -30), dates[field] ?? fallback, addDays(now, 730));
+    const fallback = field === 'expiry' ? later(now, 60) : field === 'end' ? later(now, 30) : now;
+    const picked = await showAppDatePicker(later(now, -30), dates[field] ?? fallback, later(now, 730), {
+      language: 'pt',
+    });
     if (picked && isMounted()) setDates((d) => ({ ...d, [field]: picked }));
   };
 
   const save = async () => {
-    setTried(true);
-    if (!isValidGrantCount(count)) return;
+    const valid = isValidGrantCount(count);
+    setCountError(valid ? null : t('facility_minimum_one'));
+    if (!valid) return;
     if (!type) {
       showAppSnackbar(t('facility_select_space_type'));
       return;
@@ -96,16 +102,18 @@ export function FacilityGrantAccessDialog({
       scrollable
       title={<CustomDialogTitle title={t('facility_grant_accesses')} />}
       content={
-        <div className={styles.dialogBody}>
-          <span className={styles.small}>{t('client')}</span>
-          <div className={[styles.card, styles.row].join(' ')}>
-            <span className={styles.avatarSmall} aria-hidden="true">
-              {initialOf(client.name)}
-            </span>
-            <span className={styles.stack}>
-              <span>{client.name}</span>
-              {client.email && <span className={styles.small}>{client.email}</span>}
-            </span>
+        <div className={[styles.dialogBody, styles.grantBody].join(' ')}>
+          <div className={styles.labelled}>
+            <span className={styles.small}>{t('client')}</span>
+            <div className={[styles.card, styles.row].join(' ')}>
+              <span className={styles.avatarSmall} aria-hidden="true">
+                {initialOf(client.name)}
+              </span>
+              <span className={styles.stack}>
+                <span>{client.name}</span>
+                {client.email && <span className={styles.small}>{client.email}</span>}
+              </span>
+            </div>
           </div>
           <CustomDropdown
             items={spaceTypes}
@@ -137,7 +145,7 @@ export function FacilityGrantAccessDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" result={false} pop={!saving} />,
+        <CancelButton text label="cancel" result={false} disabled={saving} />,
         <PrimaryButton darkStyle loading={saving} onPressed={saving ? undefined : () => void save()}>
           {t('facility_grant')}
         </PrimaryButton>,

@@ -1,4 +1,4 @@
-import { Armchair, CalendarX, Clock, LockKeyhole, User } from 'lucide-react';
+import { Armchair, CircleX, Clock, LockKeyhole, Save, User } from 'lucide-react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -67,7 +67,7 @@ function NumberField({
         inputFormatters={[]}
         suffixText={suffix}
       />
-      {help && <p className={[styles.small, styles.muted].join(' ')}>{help}</p>}
+      {help && <p className={[styles.small, styles.muted, styles.help].join(' ')}>{help}</p>}
     </div>
   );
 }
@@ -127,7 +127,8 @@ export function FacilitySettingsTab() {
   };
 
   if (loading) return <LoadingIndicator />;
-  if (error !== null) return <FacilityLoadError message={error} onRetry={load} />;
+  if (error !== null)
+    return <FacilityLoadError message={error} onRetry={load} icon={AppIcons.atualizar({ size: 18 })} />;
 
   return (
     <div className={styles.panel}>
@@ -143,7 +144,7 @@ export function FacilitySettingsTab() {
         />
       </Section>
       <Section
-        icon={<CalendarX size={18} aria-hidden="true" />}
+        icon={<CircleX size={18} aria-hidden="true" />}
         title={t('facility_settings_cancellation_window')}
       >
         <NumberField
@@ -194,7 +195,13 @@ export function FacilitySettingsTab() {
       </Section>
       <Section icon={<LockKeyhole size={18} aria-hidden="true" />} title={t('facility_settings_auto_close')}>
         <div className={styles.row}>
-          <span className={styles.stack} id={switchLabel}>
+          <span
+            className={[styles.stack, styles.tileText].join(' ')}
+            id={switchLabel}
+            onClick={() => {
+              set({ autoClose: !form.autoClose });
+            }}
+          >
             <span>{t('facility_settings_auto_close_enabled')}</span>
             <span className={[styles.small, styles.muted].join(' ')}>
               {t('facility_settings_auto_close_help')}
@@ -222,7 +229,8 @@ export function FacilitySettingsTab() {
       <PrimaryButton
         fullWidth
         loading={saving}
-        icon={AppIcons.guardar({ size: 18 })}
+        spinnerAt="icon"
+        icon={<Save size={18} aria-hidden="true" />}
         label={t('save')}
         onPressed={saving ? undefined : () => void save()}
       />

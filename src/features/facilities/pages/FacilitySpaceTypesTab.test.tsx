@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe('the space types tab', () => {
-  it('counts the spaces of each type from its first draw, as the spaces tab lists them', async () => {
+  it('counts the spaces of each type that the calendar holder has loaded', async () => {
     // a second padel court, so the count is not the one a lone space would give by chance
     const calendar = calendarState(ctx.backend.store);
     const court = calendar.spaces.find((s) => s.id === PADEL_COURT);
@@ -44,7 +44,11 @@ describe('the space types tab', () => {
       return within(item);
     };
     await screen.findByRole('heading', { name: 'Campo de padel' });
-    // the spaces load with the types: the first count drawn is already the spaces tab's
+    // the tab loads no spaces of its own: until the spaces are loaded, none are counted
+    expect(card().getByText('0 espaços')).toBeTruthy();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('appointment/get_spaces_by_branch/'))).toHaveLength(0);
+
+    await act(() => services.appointments.loadSpacesByBranch());
     expect(card().getByText('2 espaços')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { LayoutGrid } from 'lucide-react';
+import { Shapes } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -22,11 +22,11 @@ export function FacilitySpaceTypesTab() {
   const { appointments } = useServices();
   useNotifier(appointments);
   const isMounted = useIsMounted();
-  // loads once when first shown (the tab stays alive while the page is open); the spaces come
-  // with the types, so that each type counts the spaces the spaces tab lists
+  // loads once when first shown (the tab stays alive while the page is open); the spaces are the
+  // spaces tab's to load: each type counts the spaces the holder has cached so far
   const [loading, setLoading] = useState(true);
   const fetchAll = () =>
-    Promise.all([appointments.loadSpaceTypesByBranch(), appointments.loadSpacesByBranch()]).then(() => {
+    appointments.loadSpaceTypesByBranch().then(() => {
       if (isMounted()) setLoading(false);
     });
   const reload = () => {
@@ -102,7 +102,7 @@ export function FacilitySpaceTypesTab() {
               <li key={type.id} className={styles.card}>
                 <div className={styles.row}>
                   <span className={styles.avatar} aria-hidden="true">
-                    <LayoutGrid size={18} />
+                    <Shapes size={18} />
                   </span>
                   <div className={styles.stack}>
                     <h3 className={styles.title}>{type.name}</h3>

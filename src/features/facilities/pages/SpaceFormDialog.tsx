@@ -38,7 +38,9 @@ export function SpaceTypeFormDialog({ name, editing }: { name: TextController; e
   const [text, setText] = useState(name.text);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t(editing ? 'facility_edit_space_type' : 'facility_new_space_type')} />}
+      title={
+        <CustomDialogTitle title={t(editing ? 'facility_edit_space_type' : 'facility_new_space_type')} />
+      }
       content={
         <div className={styles.dialogBody}>
           <CustomTextField
@@ -50,12 +52,17 @@ export function SpaceTypeFormDialog({ name, editing }: { name: TextController; e
             }}
             autofocus
             maxLines={1}
+            textCapitalization="sentences"
           />
         </div>
       }
       actions={[
-        <CancelButton label="cancel" result={false} />,
-        <ConfirmButton onPressed={() => { confirmWhenNamed(name, close); }}>
+        <CancelButton text label="cancel" result={false} />,
+        <ConfirmButton
+          onPressed={() => {
+            confirmWhenNamed(name, close);
+          }}
+        >
           {t(editing ? 'save' : 'create')}
         </ConfirmButton>,
       ]}
@@ -100,6 +107,7 @@ export function SpaceFormDialog({
             }}
             autofocus
             maxLines={1}
+            textCapitalization="sentences"
           />
           <CustomTextField
             label={t('facility_space_description')}
@@ -110,31 +118,38 @@ export function SpaceFormDialog({
             }}
             keyboardType="multiline"
             maxLines={2}
+            textCapitalization="sentences"
           />
-          <span className={styles.small} id="facility-space-color">
-            {t('facility_space_color')}
-          </span>
-          <div className={styles.swatches} role="group" aria-labelledby="facility-space-color">
-            {SPACE_PALETTE.map((swatch) => (
-              <button
-                key={swatch}
-                type="button"
-                className={styles.swatch}
-                style={{ background: colorCss(swatch) }}
-                aria-label={colorCss(swatch)}
-                aria-pressed={swatch === color}
-                onClick={() => {
-                  setColor(swatch);
-                  onColorChanged(swatch);
-                }}
-              />
-            ))}
+          <div className={styles.colorPicker}>
+            <span className={styles.small} id="facility-space-color">
+              {t('facility_space_color')}
+            </span>
+            <div className={styles.swatches} role="group" aria-labelledby="facility-space-color">
+              {SPACE_PALETTE.map((swatch) => (
+                <button
+                  key={swatch}
+                  type="button"
+                  className={styles.swatch}
+                  style={{ background: colorCss(swatch) }}
+                  aria-label={colorCss(swatch)}
+                  aria-pressed={swatch === color}
+                  onClick={() => {
+                    setColor(swatch);
+                    onColorChanged(swatch);
+                  }}
+                />
+              ))}
+            </div>
           </div>
         </div>
       }
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton onPressed={() => { confirmWhenNamed(name, close); }}>
+        <ConfirmButton
+          onPressed={() => {
+            confirmWhenNamed(name, close);
+          }}
+        >
           {t(editing ? 'save' : 'create')}
         </ConfirmButton>,
       ]}

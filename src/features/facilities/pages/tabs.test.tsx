@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { pt } from 'date-fns/locale';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
+import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -226,6 +227,16 @@ describe('the accesses tab', () => {
     const card = await screen.findByText('Campo de padel');
     expect(countersOf(card)).toEqual(['10', '4', '6']);
 
+    // the history sheet opens at 60 % of the screen with a handle that drags it
+    await user.click(screen.getByRole('button', { name: 'facility_view_history' }));
+    const sheet = (await screen.findByRole('heading', { name: 'facility_usage_history' })).parentElement;
+    expect(sheet?.getAttribute('data-sheet-size')).toBe('60');
+    expect(within(sheet ?? document.body).getByTestId('sheet-drag-handle')).toBeTruthy();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'facility_usage_history' })).toBeNull();
+    });
+
     await user.click(screen.getByRole('button', { name: 'clear_selection' }));
     // the selection emptied the search: the field comes back empty, without results
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'facility_search_client_hint' }).value).toBe(
@@ -256,7 +267,8 @@ describe('the grant dialog', () => {
     ));
     const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
     // the period reads in Portuguese whatever the interface language
-    expect(within(dialog).getByText(format(addDays(new Date(), 30), 'd MMM yyyy', { locale: pt }))).toBeTruthy();
+    const monthOn = new Date(Date.now() + 30 * 86_400_000);
+    expect(within(dialog).getByText(format(monthOn, 'd MMM yyyy', { locale: pt }))).toBeTruthy();
     const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
     for (const wrong of ['0', '-1', '1.5', 'x']) {
       await user.clear(count);
@@ -276,11 +288,81 @@ describe('the grant dialog', () => {
       userId: 6,
       accessesGranted: 3,
       periodStart: format(new Date(), 'yyyy-MM-dd'),
-      periodEnd: format(addDays(new Date(), 30), 'yyyy-MM-dd'),
+      periodEnd: format(monthOn, 'yyyy-MM-dd'),
       expiresAt: null,
       reason: null,
     });
     expect(services.facilities.accessBalances.at(-1)?.accessesGranted).toBe(3);
+  });
+});
+
+describe('the grant dialog’s period and buttons', () => {
+  const carla = async (services: AppServices) => {
+    const page = (await services.companyRequests.getClientsV3('1', { search: 'Carla' })).json() as {
+      data: { clients: unknown[] };
+    };
+    const { NewAppClient } = await import('../../../domain/person/NewAppClient');
+    return NewAppClient.fromApi(page.data.clients[0]);
+  };
+
+  it('ends the default period 30 × 24 hours after opening, across a change of the clocks', async () => {
+    const services = await servicesFor('staff@demo.test');
+    show(services, null);
+    const client = await carla(services);
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Lisbon';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 23:30 three weeks before the clocks go forward: 720 hours later it is already the next day
+      const opened = new Date(2026, 2, 5, 23, 30);
+      vi.setSystemTime(opened);
+      void showGradientDialog<boolean>(() => (
+        <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
+      ));
+      const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
+      const end = new Date(opened.getTime() + 30 * 86_400_000);
+      expect(format(end, 'yyyy-MM-dd')).not.toBe(format(addDays(opened, 30), 'yyyy-MM-dd'));
+      expect(within(dialog).getByText(format(end, 'd MMM yyyy', { locale: pt }))).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
+  it('checks the count only on "facility_grant" and holds a text "cancel" disabled while granting', async () => {
+    const services = await servicesFor('staff@demo.test');
+    const user = show(services, null);
+    const client = await carla(services);
+    const closed = showGradientDialog<boolean>(() => (
+      <FacilityGrantAccessDialog client={client} spaceTypes={services.appointments.reservableSpaceTypes} />
+    ));
+    const dialog = await screen.findByRole('dialog', { name: 'facility_grant_accesses' });
+    // the expiry picker opens 60 days ahead, its calendar in Portuguese whatever the interface language
+    await user.click(within(dialog).getByRole('button', { name: /facility_expiry_date_optional/ }));
+    const inSixtyDays = new Date(Date.now() + 60 * 86_400_000);
+    expect(await screen.findByText(format(inSixtyDays, "LLLL 'de' yyyy", { locale: pt }))).toBeTruthy();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    });
+    const count = within(dialog).getByRole('textbox', { name: 'facility_number_of_accesses' });
+    await user.clear(count);
+    await user.tab();
+    // leaving the field checks nothing: the form is checked on the grant button only
+    expect(within(dialog).queryByText('facility_minimum_one')).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'facility_grant' }));
+    expect(within(dialog).getByText('facility_minimum_one')).toBeTruthy();
+    await user.type(count, '2');
+    expect(within(dialog).getByText('facility_minimum_one')).toBeTruthy();
+
+    ctx.fault({ method: 'POST', path: 'facility/accesses/grant', transitMs: 400, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'facility_grant' }));
+    const cancel = within(dialog).getByRole('button', { name: 'cancel' });
+    await waitFor(() => {
+      expect(cancel).toBeDisabled();
+    });
+    expect(await closed).toBe(true);
   });
 });
 
@@ -323,10 +405,69 @@ describe('the settings tab', () => {
     ctx.fault({ method: 'GET', path: 'facility/settings/1', status: 403, body: {}, times: 1 });
     const user = show(services, <FacilitySettingsTab />);
     expect(await screen.findByText('Exception: Failed to load settings')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
+    const retry = screen.getByRole('button', { name: 'try_again' });
+    expect(retry.querySelector('[data-glyph="refresh"]')).not.toBeNull();
+    await user.click(retry);
     expect(
       await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' }),
     ).toBeTruthy();
+  });
+
+  it('keeps the save label with a spinner in place of its icon while saving, and the switch tile toggles from its title', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySettingsTab />);
+    await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
+    expect(screen.queryByRole('textbox', { name: 'facility_settings_auto_close_minutes' })).toBeNull();
+    await user.click(screen.getByText('facility_settings_auto_close_enabled'));
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('textbox', { name: 'facility_settings_auto_close_minutes' })).toBeTruthy();
+
+    ctx.fault({ method: 'PUT', path: 'facility/settings/1', transitMs: 400, times: 1 });
+    const save = screen.getByRole('button', { name: 'save' });
+    expect(save.querySelector('.lucide-save')).not.toBeNull();
+    await user.click(save);
+    // the spinner takes the icon's slot; the label stays beside it
+    const spinner = await within(save).findByTestId('button-spinner');
+    expect(spinner.parentElement).not.toBe(save);
+    expect(save.querySelector('.lucide-save')).toBeNull();
+    expect(save).toBeDisabled();
+    await waitFor(() => {
+      expect(toast()).toBe('facility_settings_saved');
+    });
+    expect(facilityState(ctx.backend.store).settings[1]).toMatchObject({ autoCloseEnabled: true });
+  });
+});
+
+describe('the space types tab', () => {
+  it('creates a trimmed name, refuses a blank one, and deletes through a text "delete" in the error colour', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySpaceTypesTab />);
+    await screen.findByRole('heading', { name: 'Campo de padel' });
+    await user.click(screen.getByRole('button', { name: 'facility_new_space_type' }));
+    const dialog = await screen.findByRole('dialog');
+    const name = within(dialog).getByLabelText('facility_space_type_name');
+    expect(name.getAttribute('autocapitalize')).toBe('sentences');
+    expect(document.activeElement).toBe(name);
+    await user.type(name, '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await user.type(name, ' Sala 7 ');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_type_created');
+    });
+    const made = await screen.findByRole('heading', { name: 'Sala 7' });
+    expect(calendarState(ctx.backend.store).spaceTypes.some((type) => type.name === 'Sala 7')).toBe(true);
+
+    await user.click(within(made.closest('li') ?? document.body).getByRole('button', { name: 'delete: Sala 7' }));
+    const confirm = await screen.findByRole('dialog', { name: 'facility_delete_space_type_title' });
+    const yes = within(confirm).getByRole('button', { name: 'delete' });
+    expect(yes.getAttribute('style')).toContain('--text-button-fg: var(--color-error)');
+    await user.click(yes);
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_type_deleted');
+    });
+    expect(screen.queryByRole('heading', { name: 'Sala 7' })).toBeNull();
   });
 });
 
@@ -365,6 +506,37 @@ describe('the spaces tab', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.error).toBe(true);
     });
+  });
+});
+
+describe('the spaces tab with colours of their own', () => {
+  it('keeps an outside colour and the former description on edit, and lists a space whose colour is unreadable', async () => {
+    const calendar = calendarState(ctx.backend.store);
+    const court = calendar.spaces.find((s) => s.id === PADEL_COURT);
+    if (!court) throw new Error('the seed has no padel court');
+    calendar.spaces.push(
+      { ...structuredClone(court), id: 9_902, name: 'Campo azul', color: 'ABCDEF', description: 'Coberto' },
+      { ...structuredClone(court), id: 9_903, name: 'Campo sem cor', color: 'not a colour' },
+    );
+    const services = await servicesFor();
+    const user = show(services, <FacilitySpacesTab />);
+    // an unreadable colour draws the card in the default colour instead of failing the list
+    expect(await screen.findByRole('heading', { name: 'Campo sem cor' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'edit: Campo azul' }));
+    const dialog = await screen.findByRole('dialog');
+    for (const label of ['facility_space_name', 'facility_space_description'])
+      expect(within(dialog).getByLabelText(label).getAttribute('autocapitalize')).toBe('sentences');
+    expect(within(dialog).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    const description = within(dialog).getByLabelText('facility_space_description');
+    await user.clear(description);
+    await user.type(description, '  ');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(toast()).toBe('facility_space_updated');
+    });
+    const saved = calendar.spaces.find((s) => s.id === 9_902);
+    expect(saved?.color.toLowerCase()).toBe('abcdef');
+    expect(saved?.description).toBe('Coberto');
   });
 });
 
