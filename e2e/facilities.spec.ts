@@ -174,6 +174,11 @@ for (const width of [390, 1280]) {
     await signIn(page, 'staff@demo.test');
     await page.goto('/FacilityReservationPage');
     await openTab(page, 'facility_tab_bookings');
+    // the day reads as formatted, in lower case: nothing capitalises it on screen
+    const day = page.getByRole('button', { name: /^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), /i });
+    await expect(day).toHaveText(/^((segunda|terça|quarta|quinta|sexta)-feira|sábado|domingo), \d{1,2} [a-z]{3} \d{4}$/, {
+      useInnerText: true,
+    });
     // the seed books 10:00 for the two clients on the device's day, whatever its zone
     const ten = page.getByRole('table').getByRole('row', { name: /^10:00 – 11:00/ });
     await ten.getByRole('button', { name: '2/4' }).click();
@@ -190,6 +195,8 @@ for (const width of [390, 1280]) {
     await page.getByRole('button', { name: T('facility_view_list', {}, { whole: true }) }).click();
     const card = page.getByRole('button', { name: /Campo de padel 1/ }).filter({ hasText: '10:00 – 11:00' });
     await expect(card).toContainText('2/4');
+    // the separator keeps its two spaces either side on screen
+    await expect(card.getByText(/^10:00 – 11:00/)).toHaveText(/^10:00 – 11:00 {2}• {2}\S/, { useInnerText: true });
     await expectAccessible(page);
   });
 

@@ -16,7 +16,10 @@ export function BookingCard({ booking, onOpen }: { booking: FacilityBooking; onO
       <span className={styles.statusBar} style={{ background: status.color }} aria-hidden="true" />
       <span className={styles.stack}>
         <strong>{booking.spaceName ?? t('facility_space_fallback')}</strong>
-        <span className={styles.small}>{`${booking.timeRange}  •  ${booking.spaceTypeName ?? ''}`}</span>
+        {/* the separator's two spaces either side are drawn, not collapsed */}
+        <span className={[styles.small, styles.keepSpaces].join(' ')}>
+          {`${booking.timeRange}  •  ${booking.spaceTypeName ?? ''}`}
+        </span>
       </span>
       <span className={styles.end}>
         <strong>{`${String(booking.participantCount)}/${max === null ? '?' : String(max)}`}</strong>
