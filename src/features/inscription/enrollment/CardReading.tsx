@@ -106,7 +106,6 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
             maxLength={8}
             autofocus
             onChanged={setPin}
-            onSubmitted={() => void submit()}
           />
         </div>
       }

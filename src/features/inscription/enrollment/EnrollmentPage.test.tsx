@@ -272,7 +272,9 @@ describe('enrollment page', () => {
     // the input starts with the default address PIN of the settings
     expect(pin).toHaveValue('6928');
     await user.clear(pin);
-    await user.type(pin, '1234');
+    // the address is read from the button only
+    await user.type(pin, '1234{Enter}');
+    expect(screen.getByLabelText('PIN')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'read_address' }));
     const city = await screen.findByRole('textbox', { name: 'field_city' });
     expect(city).toHaveValue('Porto');

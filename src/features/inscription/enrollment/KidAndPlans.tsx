@@ -1,6 +1,7 @@
 import { CalendarDays, CalendarX, CheckCircle2, IdCard, Plus, UserRound, X } from 'lucide-react';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -134,17 +135,18 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
               <span className={styles.planTitle}>
                 {`${entry.planName}  ·  ${formatMoney(entryAmount(entry), { currency: entry.currency, display: 'code', position: 'after' })}`}
               </span>
-              <button
-                type="button"
-                className={styles.removeButton}
-                title={t('remove_plan')}
-                aria-label={`${t('remove_plan')}: ${entry.planName}`}
-                onClick={() => {
-                  onRemove(entry);
-                }}
-              >
-                <X aria-hidden="true" size={16} />
-              </button>
+              <AppTooltip text={t('remove_plan')}>
+                <button
+                  type="button"
+                  className={styles.removeButton}
+                  aria-label={`${t('remove_plan')}: ${entry.planName}`}
+                  onClick={() => {
+                    onRemove(entry);
+                  }}
+                >
+                  <X aria-hidden="true" size={16} />
+                </button>
+              </AppTooltip>
             </div>
             <div className={styles.planDates}>
               <span>

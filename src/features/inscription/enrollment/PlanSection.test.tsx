@@ -1,4 +1,5 @@
-import { getDefaultNormalizer, render, screen } from '@testing-library/react';
+import { getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { PlanSection } from './KidAndPlans';
@@ -56,5 +57,21 @@ describe('the enrolment plans card', () => {
     expect(screen.getByText('-5.00 EUR')).toBeInTheDocument();
     expect(screen.getByText('pro_rata: 12.50 EUR')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^remove_plan/ })).toHaveLength(2);
+  });
+
+  it("names the remove button's action in the design's tooltip", async () => {
+    const user = userEvent.setup();
+    show(2, [line()]);
+    const remove = () => screen.getByRole('button', { name: 'remove_plan: Mensal' });
+    // the first hover loads the tooltip's code, the next one shows it
+    await user.hover(remove());
+    await user.unhover(remove());
+    await waitFor(() => {
+      expect(remove()).toHaveAttribute('data-state', 'closed');
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    await user.hover(remove());
+    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('remove_plan');
+    expect(remove()).not.toHaveAttribute('title');
   });
 });
