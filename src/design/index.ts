@@ -18,6 +18,7 @@ export {
   useIsDark,
 } from './documentTheme';
 export * from './scale';
+export { SWIPE_DISTANCE, useHorizontalSwipe, type HorizontalSwipeHandlers } from './useHorizontalSwipe';
 export { MouseDetectedNotifier, mouseDetectedNotifier, useMouseDetected } from './mouseDetected';
 export { AppBackground } from './AppBackground';
 export { backgroundRadiusFactor, backgroundRadiusPx } from './appBackgroundLayers';

@@ -1,4 +1,5 @@
-import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { type CSSProperties, type Key, type ReactNode } from 'react';
+import { useHorizontalSwipe } from '../useHorizontalSwipe';
 import { useElementSize } from './useElementSize';
 import { sameDay, weekDays } from './weeklyList';
 import styles from './WeekHourGrid.module.css';
@@ -11,8 +12,6 @@ const DAY_HEADER_HEIGHT = 36;
 const ALL_DAY_MAX_HEIGHT = 80;
 /** The least height of a minute, in px: below it the grid scrolls instead of shrinking. */
 const MIN_MINUTE_HEIGHT = 0.82;
-/** A horizontal swipe of at least this many px turns the week. */
-const SWIPE_DISTANCE = 60;
 
 export interface WeekHourGridProps<T> {
   /** The Monday of the week shown. */
@@ -63,7 +62,7 @@ export function WeekHourGrid<T>({
   label,
 }: WeekHourGridProps<T>) {
   const [measure, size] = useElementSize();
-  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useHorizontalSwipe(onWeekSwipe);
   const days = weekDays(weekStart);
   const totalMinutes = (endHour - startHour) * 60;
   const minuteHeight = Math.max(MIN_MINUTE_HEIGHT, (size?.height ?? 0) / totalMinutes);
@@ -96,17 +95,7 @@ export function WeekHourGrid<T>({
       className={styles.grid}
       style={columns}
       aria-label={label}
-      onPointerDown={(event) => {
-        swipe.current = { x: event.clientX, y: event.clientY };
-      }}
-      onPointerUp={(event) => {
-        const from = swipe.current;
-        swipe.current = null;
-        if (!from || !onWeekSwipe) return;
-        const dx = event.clientX - from.x;
-        if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(event.clientY - from.y) * 2)
-          onWeekSwipe(dx < 0 ? 1 : -1);
-      }}
+      {...swipe}
     >
       <div className={styles.headerRow} style={{ height: DAY_HEADER_HEIGHT }}>
         {/* the corner over the time column stays empty */}
