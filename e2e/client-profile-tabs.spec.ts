@@ -161,3 +161,36 @@ test('a trainer reads the activity of a client he follows, is offered no payment
   await expect(page.getByText('signed', { exact: true })).toHaveCount(0);
   await expectAccessible(page);
 });
+
+/** A finger drawn sideways across the middle of an element, through the browser's own touch handling. */
+async function swipeAcross(page: Page, target: ReturnType<Page['getByRole']>, dx: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + Math.min(box.height / 2, 200);
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('on a phone a sideways swipe turns the profile’s tabs, but not over unsaved edits', async ({ page }) => {
+  await signIn(page, 'branchmanager@demo.test');
+  await openTab(page, 'profile');
+  const tab = (key: string) => page.getByRole('tab', { name: T(key, {}, { whole: true }) });
+  const panel = page.getByRole('tabpanel');
+  await swipeAcross(page, panel, -200);
+  await expect(tab('plans')).toHaveAttribute('aria-selected', 'true');
+  await swipeAcross(page, panel, 200);
+  await expect(tab('profile')).toHaveAttribute('aria-selected', 'true');
+
+  const name = page.getByRole('textbox', { name: T('name', {}, { whole: true }) });
+  await name.fill('Inês Faria Lopes 2');
+  await swipeAcross(page, panel, -200);
+  await page.waitForTimeout(300);
+  await expect(tab('profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(name).toHaveValue('Inês Faria Lopes 2');
+});

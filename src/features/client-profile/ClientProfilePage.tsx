@@ -6,6 +6,8 @@ import { CustomPageBar } from '../../design/controls/CustomPageBar';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../design/controls/PageHeader';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
+import { useIsWideScreen } from '../../design/scale';
+import { useSideSwipe } from '../../design/controls/sideSwipe';
 import { tr, useTr } from '../../i18n';
 import { useNotifier, useOwnedHolder } from '../../lib/holders';
 import { useIsMounted } from '../../lib/useMounted';
@@ -147,6 +149,15 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
     setSelected(tab);
     setVisited((seen) => (seen.has(tab) ? seen : new Set([...seen, tab])));
   };
+  // on narrow screens a sideways swipe turns to the next or the previous tab, but not over
+  // unsaved edits: then the page bar and its question are the only way
+  const wide = useIsWideScreen();
+  const swipeable = !wide && current !== undefined && !editor.hasUnsavedChanges;
+  const swipe = useSideSwipe((direction) => {
+    if (!swipeable) return;
+    const entry = tabs[tabs.indexOf(current) + direction];
+    if (entry) void select(entry.tab);
+  });
 
   const client = editor.client;
   let body: React.ReactNode;
@@ -174,7 +185,13 @@ export function ClientProfilePage({ clientId, onBack, initialTab: initialIndex =
           ariaLabel={clientTitle(client)}
           panelId={panelId}
         />
-        <div id={panelId} role="tabpanel" aria-label={t(current.label)} className={styles.panel}>
+        <div
+          id={panelId}
+          role="tabpanel"
+          aria-label={t(current.label)}
+          className={wide ? styles.panel : `${styles.panel} ${styles.swipePanel}`}
+          {...swipe}
+        >
           {tabs.map((entry) => {
             if (entry.tab !== current.tab && !visited.has(entry.tab)) return null;
             return (

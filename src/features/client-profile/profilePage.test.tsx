@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -128,6 +128,52 @@ describe('unsaved edits', () => {
     } finally {
       window.innerWidth = before;
     }
+  });
+
+  it('turns the tab under a sideways swipe on a narrow screen, but not over unsaved edits nor on a wide one', async () => {
+    const swipe = (dx: number) => {
+      const panel = screen.getByRole('tabpanel');
+      fireEvent.touchStart(panel, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(panel, { touches: [], changedTouches: [{ clientX: 200 + dx, clientY: 300 }] });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    const before = window.innerWidth;
+    window.innerWidth = 390;
+    try {
+      await openProfile();
+      // nothing before the first tab
+      swipe(100);
+      expect(selected()).toBe('Profile');
+      swipe(-100);
+      await waitFor(() => {
+        expect(selected()).toBe('Plans');
+      });
+      swipe(100);
+      await waitFor(() => {
+        expect(selected()).toBe('Profile');
+      });
+      await editName('Carla Mendes 7');
+      swipe(-100);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(selected()).toBe('Profile');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect((nameField() as HTMLInputElement).value).toBe('Carla Mendes 7');
+    } finally {
+      window.innerWidth = before;
+    }
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    // a wide screen has no tab view to swipe: the bar alone turns the tabs
+    await userEvent.clear(nameField());
+    await userEvent.type(nameField(), 'Carla Mendes');
+    swipe(-100);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(selected()).toBe('Profile');
   });
 
   it('takes its open save-or-discard question away when the page is removed', async () => {

@@ -217,7 +217,7 @@ export function WorkoutPlanBanner({
       <div className={styles.banner}>
         <Dumbbell
           size={20}
-          className={current || weekEntries > 0 ? styles.icon : undefined}
+          className={current || weekEntries > 0 ? styles.icon : styles.mutedIcon}
           aria-hidden="true"
         />
         {current ? (

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import type { ClientFacts } from '../ClientProfileEditor';
 import { ClientInscription, InscriptionCatalogCard, personalValuesOf } from '../model';
-import { InscriptionCards } from './InscriptionCards';
+import { InscriptionCards, WorkoutPlanBanner } from './InscriptionCards';
+import styles from '../ClientProfilePage.module.css';
 import { PersonalDetailsCard } from './PersonalDetailsCard';
 
 setUpOverlayTests();
@@ -117,5 +118,16 @@ describe('the personal details header', () => {
     const spinner = within(header).getByRole('status').querySelector('[data-size]');
     expect(spinner?.getAttribute('data-size')).toBe('20');
     expect(within(header).queryByRole('button', { name: 'upload_pdf' })).toBeNull();
+  });
+});
+
+describe('the workout plan banner without a current plan', () => {
+  it.each([
+    [3, 'workouts_this_week', styles.icon, styles.bannerText],
+    [0, 'no_workout_plan_assigned', styles.mutedIcon, styles.muted],
+  ])('with %i workouts this week shows %s, icon and text in one colour', (weekEntries, text, iconClass, textClass) => {
+    const { container } = render(<WorkoutPlanBanner mesocycles={[]} weekEntries={weekEntries} />);
+    expect(screen.getByText(text)).toHaveClass(textClass ?? 'missing');
+    expect(container.querySelector('svg')).toHaveClass(iconClass ?? 'missing');
   });
 });
