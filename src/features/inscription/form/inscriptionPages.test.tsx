@@ -225,6 +225,29 @@ describe('client inscription page', () => {
     }
   });
 
+  it('tells personal data that could not be saved by the failure’s own text, and still closes', async () => {
+    ctx.fault({ path: 'user/update_another_user', method: 'PUT', status: 400, body: { error: 'Phone number taken' } });
+    const shown: string[] = [];
+    const record = () => {
+      const message = AppToastController.instance.current?.message;
+      if (message) shown.push(message);
+    };
+    AppToastController.instance.addListener(record);
+    try {
+      const { user, navigator } = await open(FORM, CARLA);
+      await screen.findByLabelText('City', {}, { timeout: 3000 });
+      await user.click(screen.getByRole('button', { name: 'save' }));
+      await waitFor(() => {
+        expect(navigator.top?.settings.name).toBe(RouteNames.home);
+      });
+      expect(shown).toHaveLength(2);
+      expect(shown[0]).toMatch(/^inscription_saved_but_profile_update_error .*Phone number taken/);
+      expect(shown[1]).toBe('inscription_saved');
+    } finally {
+      AppToastController.instance.removeListener(record);
+    }
+  });
+
   it('blocks a save while a required field is empty, and marks it', async () => {
     const template = clientProfileState(ctx.backend.store).templates.get(1);
     const address = template?.cards.find((c) => c.key === 'address');
