@@ -103,6 +103,18 @@ describe('inscription view page', () => {
     expect(within(identification).queryByText('Nacionalidade')).toBeNull();
   });
 
+  it('shows only a spinner and no edit button while it loads', async () => {
+    ctx.fault({ path: 'inscription/client/6/1', delayMs: 400, times: 1 });
+    await open(RouteNames.inscriptionView, CARLA);
+    const loading = (await screen.findByText('loading')).closest<HTMLElement>('[role="status"]');
+    if (!loading) throw new Error('no loading state');
+    // the bare spinner, not the loading panel with the app's logo
+    expect(loading.querySelector('[data-size]')).not.toBeNull();
+    expect(within(loading).queryByRole('img', { name: 'app_name' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'edit' }, { timeout: 3000 })).toBeInTheDocument();
+  });
+
   it('offers to create a missing inscription and reloads only after a save', async () => {
     const { user, navigator } = await open(RouteNames.inscriptionView, BRUNO, false);
     await user.click(await screen.findByRole('button', { name: 'create_subscription' }));
