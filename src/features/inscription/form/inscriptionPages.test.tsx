@@ -135,12 +135,16 @@ describe('inscription view page', () => {
     const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
     await user.clear(city);
     await user.type(city, 'Faro');
+    // the view's reload is held a moment, so the screen can be seen while it runs
+    ctx.fault({ path: 'inscription/client/6/1', delayMs: 400, times: 1 });
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(navigator.top?.settings.name).toBe(RouteNames.inscriptionView);
     });
     // no progress indicator while the page reloads: the content it had stays
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Identificação' })).toBeInTheDocument();
     expect(await screen.findByText('Faro', {}, { timeout: 3000 })).toBeInTheDocument();
     // read once by the view, once by the form, once more by the view after the save
     await waitFor(() => {
