@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
@@ -12,7 +13,6 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { ClientInscription, InscriptionCatalogCard } from '../model';
 import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
@@ -152,7 +152,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const held = holder.inscriptionFor(clientId, companyId);
 
   let body;
-  if (loading) body = <LoadingWidget />;
+  if (loading) body = <LoadingIndicator />;
   else if (failed)
     body = (
       <LoadErrorRetry

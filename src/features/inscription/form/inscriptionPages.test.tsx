@@ -103,6 +103,18 @@ describe('inscription view page', () => {
     expect(within(identification).queryByText('Nacionalidade')).toBeNull();
   });
 
+  it('shows only a spinner and no edit button while it loads', async () => {
+    ctx.fault({ path: 'inscription/client/6/1', delayMs: 400, times: 1 });
+    await open(RouteNames.inscriptionView, CARLA);
+    const loading = (await screen.findByText('loading')).closest<HTMLElement>('[role="status"]');
+    if (!loading) throw new Error('no loading state');
+    // the bare spinner, not the loading panel with the app's logo
+    expect(loading.querySelector('[data-size]')).not.toBeNull();
+    expect(within(loading).queryByRole('img', { name: 'app_name' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'edit' }, { timeout: 3000 })).toBeInTheDocument();
+  });
+
   it('offers to create a missing inscription and reloads only after a save', async () => {
     const { user, navigator } = await open(RouteNames.inscriptionView, BRUNO, false);
     await user.click(await screen.findByRole('button', { name: 'create_subscription' }));
@@ -123,12 +135,16 @@ describe('inscription view page', () => {
     const city = await screen.findByLabelText('City', {}, { timeout: 3000 });
     await user.clear(city);
     await user.type(city, 'Faro');
+    // the view's reload is held a moment, so the screen can be seen while it runs
+    ctx.fault({ path: 'inscription/client/6/1', delayMs: 400, times: 1 });
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(navigator.top?.settings.name).toBe(RouteNames.inscriptionView);
     });
     // no progress indicator while the page reloads: the content it had stays
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Identificação' })).toBeInTheDocument();
     expect(await screen.findByText('Faro', {}, { timeout: 3000 })).toBeInTheDocument();
     // read once by the view, once by the form, once more by the view after the save
     await waitFor(() => {
@@ -220,6 +236,29 @@ describe('client inscription page', () => {
         'inscription_saved_but_plan_assign_error Plan is full',
         'inscription_saved',
       ]);
+    } finally {
+      AppToastController.instance.removeListener(record);
+    }
+  });
+
+  it('tells personal data that could not be saved by the failure’s own text, and still closes', async () => {
+    ctx.fault({ path: 'user/update_another_user', method: 'PUT', status: 400, body: { error: 'Phone number taken' } });
+    const shown: string[] = [];
+    const record = () => {
+      const message = AppToastController.instance.current?.message;
+      if (message) shown.push(message);
+    };
+    AppToastController.instance.addListener(record);
+    try {
+      const { user, navigator } = await open(FORM, CARLA);
+      await screen.findByLabelText('City', {}, { timeout: 3000 });
+      await user.click(screen.getByRole('button', { name: 'save' }));
+      await waitFor(() => {
+        expect(navigator.top?.settings.name).toBe(RouteNames.home);
+      });
+      expect(shown).toHaveLength(2);
+      expect(shown[0]).toMatch(/^inscription_saved_but_profile_update_error .*Phone number taken/);
+      expect(shown[1]).toBe('inscription_saved');
     } finally {
       AppToastController.instance.removeListener(record);
     }
