@@ -65,11 +65,16 @@ describe('the onboarding holder', () => {
 });
 
 describe('the onboarding requests', () => {
-  it('raises a failed configuration read instead of taking it for none stored', async () => {
+  it.each<[string, { status: number; body: unknown } | { networkError: true }]>([
+    ['an error status', { status: 500, body: { success: false } }],
+    ['a 2xx without "success": true', { status: 200, body: { data: { config: {}, bundle: [] } } }],
+    ['a "data" that is no object', { status: 200, body: { success: true, data: [] } }],
+    ['no connection', { networkError: true }],
+  ])('answers none for a configuration read that fails with %s, without raising', async (_, fault) => {
     await ctx.signIn('master@demo.test');
     await expect(OnboardingService.getConfig(1)).resolves.toMatchObject({ config: { isActive: true } });
-    ctx.fault({ path: 'onboarding/config/1', status: 500, body: { success: false } });
-    await expect(OnboardingService.getConfig(1)).rejects.toThrow();
+    ctx.fault({ path: 'onboarding/config/1', ...fault });
+    await expect(OnboardingService.getConfig(1)).resolves.toBeNull();
   });
 
   it('reports refused writes as nothing done, and counts only "success": true', async () => {

@@ -88,7 +88,7 @@ export function OnboardingConfigPage() {
     if (companyId === 0) return;
     setLoad('loading');
     const [config] = await Promise.all([
-      OnboardingService.getConfig(companyId).catch(() => null),
+      OnboardingService.getConfig(companyId),
       esign.fetchTemplates(String(companyId), { branchId }),
     ]);
     if (!isMounted()) return;
