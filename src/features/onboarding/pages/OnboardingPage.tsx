@@ -15,6 +15,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
@@ -91,10 +92,9 @@ class OneAtATime {
 }
 
 function Progress() {
-  const tr = useTr();
   return (
-    <div className={styles.progress} role="status" aria-label={tr('loading')}>
-      <span className={styles.spinner} aria-hidden="true" />
+    <div className={styles.progress}>
+      <LoadingIndicator />
     </div>
   );
 }

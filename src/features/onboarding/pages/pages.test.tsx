@@ -6,6 +6,7 @@ import { onboardingState } from '../../../../local-backend/areas/onboarding';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser, WebExternalBrowser } from '../../../platform/externalBrowser';
@@ -95,8 +96,9 @@ describe('the onboarding page', () => {
 
   it.each([
     ['https', 'https://pay.example.com/c/61', ['https://pay.example.com/c/61']],
-    ['plain http', 'http://pay.example.com/c/61', []],
-  ])('opens a payment page that comes back over %s only when it is https', async (_, checkoutUrl, opened) => {
+    ['plain http', 'http://pay.example.com/c/61', ['http://pay.example.com/c/61']],
+    ['javascript:', 'javascript:alert(1)', []],
+  ])('opens a payment page that comes back over %s only when it is a web address', async (_, checkoutUrl, opened) => {
     Object.assign(newMember(), { currentStep: 'plan', completedSteps: ['inscription'] });
     const { user } = await show('newmember@demo.test', <OnboardingPage />);
     ctx.fault({ path: 'onboarding/complete-step', status: 200, body: { success: true, data: { checkoutUrl } } });
@@ -137,7 +139,9 @@ describe('the onboarding page', () => {
   it('shows only a progress indicator for a step it does not know', async () => {
     Object.assign(newMember(), { currentStep: 'survey' });
     await show('newmember@demo.test', <OnboardingPage />);
-    expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
+    const status = (await screen.findByText('loading')).closest('[role="status"]');
+    // the design's loading indicator, not a spinner of the page's own
+    expect(status?.outerHTML).toBe(render(<LoadingIndicator />).container.innerHTML);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
