@@ -171,7 +171,16 @@ describe('the onboarding set-up', () => {
     const available = screen.getByRole('list', { name: 'onboarding_available_templates' });
     await user.click(within(available).getByRole('button', { name: /Consentimento de imagem/ }));
     expect(within(bundle).getAllByRole('listitem')).toHaveLength(2);
-    await user.click(switchOf('onboarding_step_payment'));
+    // the catalogue's save, drag, remove and add icons
+    const glyphs = (el: HTMLElement) => [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    expect(glyphs(save())).toEqual(['check_circle']);
+    for (const row of within(bundle).getAllByRole('listitem')) {
+      expect(glyphs(row)).toEqual(['drag_indicator_rounded', 'remove_circle']);
+    }
+    const addGlyphs = within(available).getAllByRole('button').flatMap(glyphs);
+    expect(addGlyphs.length).toBeGreaterThan(0);
+    expect(new Set(addGlyphs)).toEqual(new Set(['add']));
+    await user.click(switchOf('payment'));
     expect(screen.queryByText('onboarding_payment_methods')).toBeNull();
     await user.click(save());
     await waitFor(() => {
@@ -196,6 +205,7 @@ describe('the onboarding set-up', () => {
     await waitFor(() => {
       expect(toast()).toBe('onboarding_stripe_not_configured');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(stripe).toHaveAttribute('aria-checked', 'false');
   });
 });
