@@ -136,6 +136,31 @@ describe('the onboarding page', () => {
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(reads + 1);
   });
 
+  it.each<[string, string[], string, string[]]>([
+    ['only stripe', ['stripe'], 'onboarding_payment_single', ['onboarding_payment_stripe_title']],
+    [
+      'an unknown method besides two known ones',
+      ['presencial', 'crypto', 'sepa'],
+      'onboarding_payment_select',
+      ['onboarding_payment_sepa_title', 'onboarding_payment_presencial_title'],
+    ],
+  ])('offers %s in the payment step, the segments in the entry’s order', async (_, paymentMethods, text, titles) => {
+    Object.assign(newMember(), {
+      enabledSteps: ['plan', 'inscription', 'payment'],
+      completedSteps: ['plan', 'inscription'],
+      currentStep: 'payment',
+      paymentMethods,
+    });
+    await show('newmember@demo.test', <OnboardingPage />);
+    const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(within(methods).getAllByRole('radio').map((r) => r.textContent)).toEqual(
+      titles.map((t) => t + t.replace(/_title$/, '_subtitle')),
+    );
+    const segments = screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(segments).toEqual(['onboarding_step_plan', 'onboarding_step_inscription', 'onboarding_step_payment']);
+  });
+
   it('shows only a progress indicator for a step it does not know', async () => {
     Object.assign(newMember(), { currentStep: 'survey' });
     await show('newmember@demo.test', <OnboardingPage />);
