@@ -20,11 +20,16 @@ async function holderOfNewMember() {
 describe('the onboarding holder', () => {
   it('reads the active company’s entry from the user record and moves it on through the back end', async () => {
     const { holder } = await holderOfNewMember();
-    expect(holder.entry).toMatchObject({ currentStep: 'inscription', enabledSteps: ['inscription', 'plan', 'payment'] });
+    expect(holder).toMatchObject({
+      isComplete: false,
+      currentStep: 'inscription',
+      completedSteps: [],
+      enabledSteps: ['inscription', 'plan', 'payment'],
+    });
     await expect(holder.completeStep('inscription')).resolves.toBe(true);
-    expect(holder.entry.currentStep).toBe('plan');
+    expect(holder).toMatchObject({ currentStep: 'plan', completedSteps: ['inscription'] });
     await expect(holder.completeStep('payment')).resolves.toBe(false);
-    expect(holder.entry.currentStep).toBe('plan');
+    expect(holder.currentStep).toBe('plan');
   });
 
   it('keeps the payment page of the last completion only', async () => {
@@ -34,7 +39,7 @@ describe('the onboarding holder', () => {
     await holder.selectPaymentMethod('stripe');
     await holder.completeStep('payment');
     expect(holder.checkoutUrl).toMatch(/^https:\/\//);
-    expect(holder.entry.isComplete).toBe(true);
+    expect(holder).toMatchObject({ isComplete: true, selectedPaymentMethod: 'stripe' });
     const entry = onboardingState(ctx.backend.store).entries[0];
     if (!entry) throw new Error('no entry');
     Object.assign(entry, { isComplete: false, currentStep: 'plan', completedSteps: ['inscription'] });
@@ -46,11 +51,42 @@ describe('the onboarding holder', () => {
   it('sends nothing without an active company and reads an empty entry', async () => {
     const { session, holder } = await holderOfNewMember();
     await session.setPersonalArea();
-    expect(holder.entry).toMatchObject({ isComplete: false, currentStep: null, enabledSteps: [] });
-    const before = ctx.requestsTo('onboarding/').length;
+    expect(holder).toMatchObject({
+      isComplete: false,
+      currentStep: null,
+      completedSteps: [],
+      enabledSteps: [],
+      paymentMethods: [],
+      selectedPaymentMethod: null,
+      documentId: null,
+      signerStatus: null,
+    });
+    const onboardingRequests = () => ctx.requestsTo().filter((r) => r.path.startsWith('onboarding/')).length;
+    const before = onboardingRequests();
     await expect(holder.completeStep('inscription')).resolves.toBe(false);
     await expect(holder.selectPaymentMethod('sepa')).resolves.toBe(false);
-    expect(ctx.requestsTo('onboarding/')).toHaveLength(before);
+    expect(onboardingRequests()).toBe(before);
+  });
+
+  it('sends the active company held as text as a number, and the user id', async () => {
+    const sent: unknown[][] = [];
+    const session = {
+      user: { id: '61', onboarding: {} },
+      activeCompanyId: '12',
+      fetchNewAppUser: () => Promise.reject(new Error('offline')),
+    };
+    const holder = new OnboardingProvider(session, {
+      selectPaymentMethod: (...args) => (sent.push(['method', ...args]), Promise.resolve({})),
+      completeStep: (...args) => (sent.push(['step', ...args]), Promise.resolve({ checkoutUrl: 'https://pay.test/1' })),
+    });
+    // a user record that cannot be fetched again does not undo a change the back end took
+    await expect(holder.selectPaymentMethod('sepa')).resolves.toBe(true);
+    await expect(holder.completeStep('payment')).resolves.toBe(true);
+    expect(sent).toEqual([
+      ['method', 61, 12, 'sepa'],
+      ['step', 61, 12, 'payment'],
+    ]);
+    expect(holder.checkoutUrl).toBe('https://pay.test/1');
   });
 
   it('ends every call with the loading flag down, also without a network', async () => {
@@ -65,11 +101,16 @@ describe('the onboarding holder', () => {
 });
 
 describe('the onboarding requests', () => {
-  it('raises a failed configuration read instead of taking it for none stored', async () => {
+  it.each<[string, { status: number; body: unknown } | { networkError: true }]>([
+    ['an error status', { status: 500, body: { success: false } }],
+    ['a 2xx without "success": true', { status: 200, body: { data: { config: {}, bundle: [] } } }],
+    ['a "data" that is no object', { status: 200, body: { success: true, data: [] } }],
+    ['no connection', { networkError: true }],
+  ])('answers none for a configuration read that fails with %s, without raising', async (_, fault) => {
     await ctx.signIn('master@demo.test');
     await expect(OnboardingService.getConfig(1)).resolves.toMatchObject({ config: { isActive: true } });
-    ctx.fault({ path: 'onboarding/config/1', status: 500, body: { success: false } });
-    await expect(OnboardingService.getConfig(1)).rejects.toThrow();
+    ctx.fault({ path: 'onboarding/config/1', ...fault });
+    await expect(OnboardingService.getConfig(1)).resolves.toBeNull();
   });
 
   it('reports refused writes as nothing done, and counts only "success": true', async () => {

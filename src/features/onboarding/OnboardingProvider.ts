@@ -36,6 +36,38 @@ export class OnboardingProvider extends ChangeNotifier {
     return readOnboardingEntry(user.onboarding[companyId]);
   }
 
+  get isComplete(): boolean {
+    return this.entry.isComplete;
+  }
+
+  get currentStep(): string | null {
+    return this.entry.currentStep;
+  }
+
+  get completedSteps(): readonly string[] {
+    return this.entry.completedSteps;
+  }
+
+  get enabledSteps(): readonly string[] {
+    return this.entry.enabledSteps;
+  }
+
+  get paymentMethods(): readonly string[] {
+    return this.entry.paymentMethods;
+  }
+
+  get selectedPaymentMethod(): string | null {
+    return this.entry.selectedPaymentMethod;
+  }
+
+  get documentId(): number | null {
+    return this.entry.documentId;
+  }
+
+  get signerStatus(): string | null {
+    return this.entry.signerStatus;
+  }
+
   private setLoading(value: boolean): void {
     this.isLoading = value;
     if (!this.isDisposed) this.notifyListeners();

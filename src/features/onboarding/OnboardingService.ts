@@ -1,5 +1,4 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { type ConfigAnswer, readConfigAnswer } from './model';
 
@@ -11,7 +10,7 @@ function successData(res: BackendResponse): unknown {
 
 const objectOrNull = (v: unknown): JsonObject | null => (isJsonObject(v) ? v : null);
 
-/** Writes report a failure as null or false; the caller decides what to show. */
+/** Every request reports a failure as null or false; the caller decides what to show. */
 async function quietly<T>(fallback: T, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
@@ -23,15 +22,12 @@ async function quietly<T>(fallback: T, run: () => Promise<T>): Promise<T> {
 
 /** The company's onboarding configuration and document bundle, and a client's progress through it. */
 export class OnboardingService {
-  /**
-   * The stored configuration and bundle. Raises when they cannot be read, so that a screen never
-   * takes a failed read for "nothing stored" and writes its defaults over the stored settings.
-   */
-  static async getConfig(companyId: number): Promise<ConfigAnswer> {
-    const res = await BackendService.getWithAuth(`onboarding/config/${String(companyId)}`);
-    const data = successData(res);
-    if (!isJsonObject(data)) throw new AppException(`Onboarding configuration not read (status: ${String(res.status)})`);
-    return readConfigAnswer(data);
+  /** The stored configuration and bundle; null when they could not be read. */
+  static getConfig(companyId: number): Promise<ConfigAnswer | null> {
+    return quietly(null, async () => {
+      const data = successData(await BackendService.getWithAuth(`onboarding/config/${String(companyId)}`));
+      return isJsonObject(data) ? readConfigAnswer(data) : null;
+    });
   }
 
   /** The configuration as stored after the write; null when it was refused or failed. */

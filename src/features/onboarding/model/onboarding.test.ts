@@ -56,12 +56,13 @@ describe('reading the onboarding', () => {
 describe('the payment page of a completion', () => {
   it.each<[string | null, string | null]>([
     ['https://pay.example.com/c/1', 'https://pay.example.com/c/1'],
-    ['http://pay.example.com/c/1', null],
+    ['http://pay.example.com/c/1', 'http://pay.example.com/c/1'],
     ['javascript:alert(1)', null],
     ['not an address', null],
     ['//pay.example.com/c/1', null],
     [null, null],
-  ])('opens %s only as an https address', (url, opened) => {
+    ['data:text/html,<p>pay</p>', null],
+  ])('opens %s only as a web address', (url, opened) => {
     expect(checkoutAddress(url)).toBe(opened);
   });
 });

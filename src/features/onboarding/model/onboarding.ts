@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isWebAddress } from '../../../platform/externalBrowser';
 
 /** The steps of an onboarding, in the order the configuration writes them and the flow offers them. */
 export const ONBOARDING_STEPS = ['inscription', 'documents', 'plan', 'payment'] as const;
@@ -117,19 +118,10 @@ export const offeredMethods = (paymentMethods: readonly string[]): OnboardingMet
   ONBOARDING_METHODS.filter((m) => paymentMethods.includes(m));
 
 /**
- * The payment page of a step completion, when it may be opened: an absolute https address only,
- * so an answer cannot send the client to a plain-text page or run anything in the app.
+ * The payment page of a step completion, when it may be opened: an address that parses, and a web
+ * one, so an answer cannot run anything in the app (javascript:, data:).
  */
-export function checkoutAddress(url: string | null): string | null {
-  if (url === null) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' && parsed.hostname !== '' ? parsed.href : null;
-  } catch {
-    // an address that does not parse is not opened; the flow goes on
-    return null;
-  }
-}
+export const checkoutAddress = (url: string | null): string | null => (url !== null && isWebAddress(url) ? url : null);
 
 /** The bundle with the template appended, unless it is in it already. */
 export function withTemplate(

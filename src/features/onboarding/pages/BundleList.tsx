@@ -9,8 +9,9 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { FileText, Gavel, GripVertical, Plus, Shield, ShieldCheck, X } from 'lucide-react';
+import { FileText, Gavel, Shield, ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
@@ -47,14 +48,14 @@ function BundleRow({ id, entry, onRemove }: { id: string; entry: BundleEntry; on
         {...attributes}
         {...listeners}
       >
-        <GripVertical size={18} aria-hidden="true" />
+        {AppIcons.dragAndDrop({ size: 18 })}
       </button>
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{entry.name}</span>
         <span className={styles.rowSub}>{documentTypeLabel(entry.documentType, tr)}</span>
       </span>
       <IconActionButton
-        icon={<X size={18} color="var(--color-error)" aria-hidden="true" />}
+        icon={AppIcons.remover({ size: 18, color: 'var(--color-error)' })}
         tooltip={`${tr('remove')}: ${entry.name}`}
         onPressed={onRemove}
       />
@@ -136,7 +137,7 @@ export function BundleSection({
                 <span className={styles.rowSub}>{documentTypeLabel(template.documentType, tr)}</span>
               </span>
               <IconActionButton
-                icon={<Plus size={18} color="var(--color-primary)" aria-hidden="true" />}
+                icon={AppIcons.adicionar({ size: 18, color: 'var(--color-primary)' })}
                 tooltip={`${tr('add')}: ${template.name}`}
                 onPressed={() => {
                   onAdd(template);

@@ -1,6 +1,6 @@
-import { Save } from 'lucide-react';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -11,6 +11,7 @@ import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import {
   bundlePayload,
   type ConfigForm,
@@ -32,7 +33,7 @@ const STEP_ROWS: readonly [OnboardingStep, string, string][] = [
   ['inscription', 'inscription', 'onboarding_inscription_desc'],
   ['documents', 'documents', 'onboarding_documents_desc'],
   ['plan', 'plan', 'onboarding_plan_desc'],
-  ['payment', 'onboarding_step_payment', 'onboarding_payment_desc'],
+  ['payment', 'payment', 'onboarding_payment_desc'],
 ];
 
 const METHOD_ROWS: readonly [OnboardingMethod, string, string][] = [
@@ -82,13 +83,13 @@ export function OnboardingConfigPage() {
   const [load, setLoad] = useState<Load>(companyId === 0 ? 'noCompany' : 'loading');
   const [form, setForm] = useState<ConfigForm>(INITIAL_FORM);
   const [templates, setTemplates] = useState<readonly TemplateChoice[]>([]);
-  const [saving, setSaving] = useState(false);
+  const { isLoading: saving, withLoader } = useWithLoader();
 
   const loadData = useCallback(async () => {
     if (companyId === 0) return;
     setLoad('loading');
     const [config] = await Promise.all([
-      OnboardingService.getConfig(companyId).catch(() => null),
+      OnboardingService.getConfig(companyId),
       esign.fetchTemplates(String(companyId), { branchId }),
     ]);
     if (!isMounted()) return;
@@ -125,32 +126,31 @@ export function OnboardingConfigPage() {
       const enabled = await stripeChargesEnabled(companyId);
       if (!isMounted()) return;
       if (!enabled) {
-        showAppSnackbar(tr('onboarding_stripe_not_configured'));
+        showAppSnackbar(tr('onboarding_stripe_not_configured'), { error: true });
         return;
       }
       update((f) => ({ ...f, methods: { ...f.methods, stripe: true } }));
     } catch {
-      if (isMounted()) showAppSnackbar(tr('onboarding_stripe_check_error'));
+      if (isMounted()) showAppSnackbar(tr('onboarding_stripe_check_error'), { error: true });
     }
   };
 
-  const save = async () => {
-    if (load !== 'ready' || saving) return;
-    setSaving(true);
-    const c = configPayload(form);
-    const stored = await OnboardingService.updateConfig(
-      companyId,
-      c.isActive,
-      c.enabledSteps,
-      c.autoSendDocuments,
-      c.paymentMethods,
-    );
-    // the bundle goes too, also after a refused configuration: they are stored apart
-    const bundled = await OnboardingService.updateBundle(companyId, bundlePayload(form.bundle));
-    if (!isMounted()) return;
-    setSaving(false);
-    showAppSnackbar(isJsonObject(stored) && bundled ? tr('config_saved') : tr('error_saving'));
-  };
+  const save = () =>
+    withLoader(async () => {
+      const c = configPayload(form);
+      const stored = await OnboardingService.updateConfig(
+        companyId,
+        c.isActive,
+        c.enabledSteps,
+        c.autoSendDocuments,
+        c.paymentMethods,
+      );
+      // the bundle goes too, also after a refused configuration: they are stored apart
+      const bundled = await OnboardingService.updateBundle(companyId, bundlePayload(form.bundle));
+      if (!isMounted()) return;
+      if (isJsonObject(stored) && bundled) showAppSnackbar(tr('config_saved'));
+      else showAppSnackbar(tr('error_saving'), { error: true });
+    });
 
   const body = () => {
     // the defaults are never shown as if they were the stored set-up
@@ -235,7 +235,7 @@ export function OnboardingConfigPage() {
         actions={
           <PrimaryButton
             label={tr('save')}
-            icon={<Save size={16} aria-hidden="true" />}
+            icon={AppIcons.guardar({ size: 16 })}
             loading={saving}
             onPressed={load === 'ready' && !saving ? () => void save() : undefined}
           />

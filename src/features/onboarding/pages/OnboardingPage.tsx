@@ -15,6 +15,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
@@ -91,10 +92,9 @@ class OneAtATime {
 }
 
 function Progress() {
-  const tr = useTr();
   return (
-    <div className={styles.progress} role="status" aria-label={tr('loading')}>
-      <span className={styles.spinner} aria-hidden="true" />
+    <div className={styles.progress}>
+      <LoadingIndicator />
     </div>
   );
 }
@@ -124,7 +124,7 @@ export function OnboardingPage() {
     refreshRun.end();
     if (!isMounted()) return;
     setRefreshing(false);
-    if (holder.entry.isComplete) goHome();
+    if (holder.isComplete) goHome();
   }, [holder, isMounted, goHome, refreshRun]);
 
   useEffect(() => {
@@ -137,7 +137,7 @@ export function OnboardingPage() {
     if (!isMounted() || !done) return;
     const checkout = checkoutAddress(holder.checkoutUrl);
     if (checkout !== null) await externalBrowser().open(checkout);
-    if (holder.entry.isComplete) goHome();
+    if (holder.isComplete) goHome();
   };
 
   const openSigning = async () => {
@@ -145,7 +145,6 @@ export function OnboardingPage() {
     if (isMounted()) await refresh();
   };
 
-  const entry = holder.entry;
   const busy = holder.isLoading;
   const action = (label: string, onPressed: () => void, options: { icon?: ReactNode; loading?: boolean } = {}) => (
     <div className={styles.action}>
@@ -154,9 +153,9 @@ export function OnboardingPage() {
   );
 
   const content = (): ReactNode => {
-    const step = entry.currentStep;
+    const step = holder.currentStep;
     if (step === null) {
-      if (refreshing || !entry.isComplete) return <Progress />;
+      if (refreshing || !holder.isComplete) return <Progress />;
       return (
         <StepView
           icon={<PartyPopper size={56} color="var(--color-success)" aria-hidden="true" />}
@@ -178,7 +177,7 @@ export function OnboardingPage() {
         </StepView>
       );
     if (step === 'documents') {
-      if (entry.signerStatus === 'signed')
+      if (holder.signerStatus === 'signed')
         return (
           <StepView
             icon={<FileCheck2 size={56} color="#4caf50" aria-hidden="true" />}
@@ -194,7 +193,7 @@ export function OnboardingPage() {
           title={tr('onboarding_document_signing')}
           text={tr('onboarding_document_pending')}
         >
-          {entry.documentId !== null ? (
+          {holder.documentId !== null ? (
             action(tr('onboarding_read_and_sign'), () => void openSigning(), {
               icon: <FilePen size={18} aria-hidden="true" />,
               loading: false,
@@ -222,17 +221,17 @@ export function OnboardingPage() {
         </StepView>
       );
     if (step === 'payment') {
-      const methods = offeredMethods(entry.paymentMethods);
+      const methods = offeredMethods(holder.paymentMethods);
       return (
         <StepView
           icon={<Wallet size={56} color="var(--color-primary)" aria-hidden="true" />}
           title={tr('onboarding_payment_method')}
-          text={tr(entry.paymentMethods.length === 1 ? 'onboarding_payment_single' : 'onboarding_payment_select')}
+          text={tr(holder.paymentMethods.length === 1 ? 'onboarding_payment_single' : 'onboarding_payment_select')}
         >
           <div className={styles.methods} role="radiogroup" aria-label={tr('onboarding_payment_method')}>
             {methods.map((method) => {
               const card = METHOD_CARDS[method];
-              const selected = entry.selectedPaymentMethod === method;
+              const selected = holder.selectedPaymentMethod === method;
               return (
                 <button
                   key={method}
@@ -255,7 +254,7 @@ export function OnboardingPage() {
             })}
           </div>
           {action(tr('continue'), () => {
-            if (entry.selectedPaymentMethod !== null) void complete('payment');
+            if (holder.selectedPaymentMethod !== null) void complete('payment');
           })}
         </StepView>
       );
@@ -272,9 +271,9 @@ export function OnboardingPage() {
             <h1 className={styles.title}>{tr('onboarding_welcome')}</h1>
             <p className={styles.subtitle}>{tr('onboarding_complete_steps')}</p>
             <ol className={styles.segments}>
-              {entry.enabledSteps.map((step) => {
-                const done = entry.completedSteps.includes(step);
-                const current = entry.currentStep === step;
+              {holder.enabledSteps.map((step) => {
+                const done = holder.completedSteps.includes(step);
+                const current = holder.currentStep === step;
                 const state = done ? 'done' : current ? 'current' : 'todo';
                 return (
                   <li

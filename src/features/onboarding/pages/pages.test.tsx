@@ -6,6 +6,7 @@ import { onboardingState } from '../../../../local-backend/areas/onboarding';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser, WebExternalBrowser } from '../../../platform/externalBrowser';
@@ -95,8 +96,9 @@ describe('the onboarding page', () => {
 
   it.each([
     ['https', 'https://pay.example.com/c/61', ['https://pay.example.com/c/61']],
-    ['plain http', 'http://pay.example.com/c/61', []],
-  ])('opens a payment page that comes back over %s only when it is https', async (_, checkoutUrl, opened) => {
+    ['plain http', 'http://pay.example.com/c/61', ['http://pay.example.com/c/61']],
+    ['javascript:', 'javascript:alert(1)', []],
+  ])('opens a payment page that comes back over %s only when it is a web address', async (_, checkoutUrl, opened) => {
     Object.assign(newMember(), { currentStep: 'plan', completedSteps: ['inscription'] });
     const { user } = await show('newmember@demo.test', <OnboardingPage />);
     ctx.fault({ path: 'onboarding/complete-step', status: 200, body: { success: true, data: { checkoutUrl } } });
@@ -134,10 +136,37 @@ describe('the onboarding page', () => {
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(reads + 1);
   });
 
+  it.each<[string, string[], string, string[]]>([
+    ['only stripe', ['stripe'], 'onboarding_payment_single', ['onboarding_payment_stripe_title']],
+    [
+      'an unknown method besides two known ones',
+      ['presencial', 'crypto', 'sepa'],
+      'onboarding_payment_select',
+      ['onboarding_payment_sepa_title', 'onboarding_payment_presencial_title'],
+    ],
+  ])('offers %s in the payment step, the segments in the entry’s order', async (_, paymentMethods, text, titles) => {
+    Object.assign(newMember(), {
+      enabledSteps: ['plan', 'inscription', 'payment'],
+      completedSteps: ['plan', 'inscription'],
+      currentStep: 'payment',
+      paymentMethods,
+    });
+    await show('newmember@demo.test', <OnboardingPage />);
+    const methods = await screen.findByRole('radiogroup', { name: 'onboarding_payment_method' });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(within(methods).getAllByRole('radio').map((r) => r.textContent)).toEqual(
+      titles.map((t) => t + t.replace(/_title$/, '_subtitle')),
+    );
+    const segments = screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(segments).toEqual(['onboarding_step_plan', 'onboarding_step_inscription', 'onboarding_step_payment']);
+  });
+
   it('shows only a progress indicator for a step it does not know', async () => {
     Object.assign(newMember(), { currentStep: 'survey' });
     await show('newmember@demo.test', <OnboardingPage />);
-    expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
+    const status = (await screen.findByText('loading')).closest('[role="status"]');
+    // the design's loading indicator, not a spinner of the page's own
+    expect(status?.outerHTML).toBe(render(<LoadingIndicator />).container.innerHTML);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
@@ -167,7 +196,16 @@ describe('the onboarding set-up', () => {
     const available = screen.getByRole('list', { name: 'onboarding_available_templates' });
     await user.click(within(available).getByRole('button', { name: /Consentimento de imagem/ }));
     expect(within(bundle).getAllByRole('listitem')).toHaveLength(2);
-    await user.click(switchOf('onboarding_step_payment'));
+    // the catalogue's save, drag, remove and add icons
+    const glyphs = (el: HTMLElement) => [...el.querySelectorAll('[data-glyph]')].map((g) => g.getAttribute('data-glyph'));
+    expect(glyphs(save())).toEqual(['check_circle']);
+    for (const row of within(bundle).getAllByRole('listitem')) {
+      expect(glyphs(row)).toEqual(['drag_indicator_rounded', 'remove_circle']);
+    }
+    const addGlyphs = within(available).getAllByRole('button').flatMap(glyphs);
+    expect(addGlyphs.length).toBeGreaterThan(0);
+    expect(new Set(addGlyphs)).toEqual(new Set(['add']));
+    await user.click(switchOf('payment'));
     expect(screen.queryByText('onboarding_payment_methods')).toBeNull();
     await user.click(save());
     await waitFor(() => {
@@ -192,6 +230,7 @@ describe('the onboarding set-up', () => {
     await waitFor(() => {
       expect(toast()).toBe('onboarding_stripe_not_configured');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(stripe).toHaveAttribute('aria-checked', 'false');
   });
 });
