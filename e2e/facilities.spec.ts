@@ -210,6 +210,10 @@ for (const width of [390, 1280]) {
     const typeCard = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Campo de padel', exact: true }) });
     const oneSpace = T('facility_spaces_count_one', { count: '1' }, { whole: false });
     await expect(typeCard).toBeVisible({ timeout: 15_000 });
+    // a card's title is the card's own bold line, without a page heading's size or insets
+    const typeName = typeCard.getByRole('heading', { name: 'Campo de padel', exact: true });
+    await expect(typeName).toHaveCSS('padding', '0px');
+    await expect(typeName).toHaveCSS('font-size', '16px');
     await expect(typeCard).not.toContainText(oneSpace);
     await openTab(page, 'facility_tab_spaces');
     await expect(page.getByText('Campo de padel 1', { exact: true })).toHaveCount(1);
