@@ -11,12 +11,13 @@ export interface AppToast {
   /**
    * Drawn on the warning, success or tertiary colour instead of the standard one; `green` is the
    * fixed opaque green #22C55E in both themes, for the messages whose green does not follow the theme,
-   * and `darkOrange` the fixed orange #F57C00 of the messages that name that shade.
+   * `darkOrange` the fixed orange #F57C00 and `orange` the fixed orange #F97316 of the messages that
+   * name those shades.
    */
   readonly tone?: ToastTone;
 }
 
-export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green' | 'darkOrange' | 'red';
+export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green' | 'darkOrange' | 'orange' | 'red';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppToastController } from '../../design/controls/AppToastController';
 import { ServicesProvider } from '../../core/services';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
@@ -68,5 +69,23 @@ describe('the mandate section of the payment-preferences card', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toContainEqual(`clientUserId=6&${query}`);
     });
+  });
+
+  it('tells a failed mandate synchronisation in orange for 6 s, and still counts the save as done', async () => {
+    await openCard();
+    await screen.findByRole('heading', { name: 'sepa_mandate' });
+    const shown = vi.spyOn(AppToastController.instance, 'show');
+    ctx.fault({ method: 'GET', path: /^sepa\/mandates/, status: 500, body: { message: 'Down' }, times: 3 });
+    // the star of the only method clears the preferred one, which the save puts back
+    await userEvent.click(screen.getByRole('button', { name: /Pm_preferred/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'pm_save' }));
+    await waitFor(() => {
+      expect(shown).toHaveBeenCalledWith('pm_saved_success', expect.anything(), false, undefined);
+    });
+    const [warning] = shown.mock.calls;
+    expect(warning?.[0]).toMatch(/^SEPA mandate error: /);
+    expect(warning?.slice(1)).toEqual([6000, false, 'orange']);
+    expect(screen.queryByRole('button', { name: 'pm_save' })).toBeNull();
+    shown.mockRestore();
   });
 });

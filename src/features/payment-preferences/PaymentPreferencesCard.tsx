@@ -226,7 +226,7 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
       if (result.mandateError !== null) {
         showAppSnackbar(`SEPA mandate error: ${errorTextForm(result.mandateError)}`, {
           duration: 6000,
-          tone: 'warning',
+          tone: 'orange',
         });
       }
       changed();
@@ -270,7 +270,9 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
       <section aria-labelledby="pm-title" className={styles.section}>
         <div className={styles.head}>
           {editor.saving ? (
-            <span className={styles.spinner} role="status" aria-label={t('saving')} />
+            <span role="status" aria-label={t('saving')}>
+              <LoadingIndicator size={18} inline />
+            </span>
           ) : (
             <Wallet size={20} aria-hidden="true" />
           )}
@@ -348,7 +350,7 @@ function MandateSection<M extends MandateView>({
 }) {
   const t = useTr();
   const { sepa } = useServices();
-  if (mandatesLoading) return <LoadingIndicator />;
+  if (mandatesLoading) return <LoadingIndicator size={20} />;
   return (
     <div className={styles.mandates}>
       <h4 className={styles.mandateHead}>

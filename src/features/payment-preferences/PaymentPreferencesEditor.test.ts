@@ -213,6 +213,20 @@ describe('the BIC from the outside service', () => {
     expect(service.asked).toHaveLength(GERMAN.length - 14);
   });
 
+  it('asks again for every change while an earlier question is unanswered', async () => {
+    const service = ctx.ibanService();
+    const { editor } = await editorFor();
+    editor.add('sepa');
+    const id = editor.liveMethods[0]?.id ?? '';
+    // the same complete IBAN pasted twice before the first answer
+    editor.edit(id, 'iban', GERMAN);
+    editor.edit(id, 'iban', GERMAN);
+    await vi.waitFor(() => {
+      expect(editor.text(id, 'bic_swift')).toBe('COBADEFFXXX');
+    });
+    expect(service.asked).toEqual([GERMAN, GERMAN]);
+  });
+
   it.each([
     ['a bank the service does not know', 'GB82WEST12345698765432'],
     ['no service', null],

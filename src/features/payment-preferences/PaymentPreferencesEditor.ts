@@ -69,8 +69,6 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
   /** What the save a load starts by itself runs; the card sets its own save, with its messages. */
   private autoSave: () => Promise<unknown> = () => this.save();
   private readonly texts = new Map<string, string>();
-  /** Complete IBANs asked of the outside service and not answered yet. */
-  private readonly asking = new Set<string>();
 
   constructor(
     private readonly scope: PaymentPreferencesScope,
@@ -250,10 +248,8 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
     }
     if (source.kind !== 'ask') return;
     const iban = normaliseIban(this.text(id, 'iban'));
-    if (this.asking.has(iban)) return;
-    this.asking.add(iban);
+    // every change asks again: no request is held back or cancelled
     void this.bicLookup(iban).then((bic) => {
-      this.asking.delete(iban);
       if (bic === null || this.isDisposed) return;
       rememberBic(source.key, bic);
       // the answer is for the IBAN as it was asked; a method whose IBAN changed meanwhile keeps its BIC

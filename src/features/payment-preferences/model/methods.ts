@@ -56,10 +56,15 @@ export const fieldOf = (entry: Readonly<JsonObject>, key: string): string => str
 /** A removed SEPA entry stays in the list (and in what is saved) but is not shown. */
 export const isLive = (entry: MethodEntry): boolean => entry.active !== false;
 
-/** Two IBANs are the same account only when the whole IBAN is the same. */
+/**
+ * Two IBANs are the same account when they are equal, or when both end in the same four
+ * characters (an IBAN the back end hands back masked shows only those).
+ */
 export function sameAccount(a: string, b: string): boolean {
   const x = normaliseIban(a);
-  return x !== '' && x === normaliseIban(b);
+  const y = normaliseIban(b);
+  if (x !== '' && x === y) return true;
+  return x.length >= 4 && y.length >= 4 && x.slice(-4) === y.slice(-4);
 }
 
 export const countByType = (methods: readonly MethodEntry[], type: MethodType): number =>
@@ -109,15 +114,19 @@ function mergeTopLevelBilling(
   return preferred;
 }
 
-/** Drops a later live SEPA entry of an account already listed, unless it is the preferred one. */
+/**
+ * Drops a later live SEPA entry of an account already listed (the same last four IBAN
+ * characters), unless it is the preferred one.
+ */
 function deduplicateSepa(methods: MethodEntry[], preferred: string | null): boolean {
   const seen = new Set<string>();
   const keep = methods.filter((m) => {
     if (m.type !== 'sepa' || !isLive(m)) return true;
     const iban = normaliseIban(str(m, 'iban'));
     if (iban === '') return true;
-    const again = seen.has(iban);
-    seen.add(iban);
+    const account = iban.slice(-4);
+    const again = seen.has(account);
+    seen.add(account);
     return !again || m.id === preferred;
   });
   if (keep.length === methods.length) return false;

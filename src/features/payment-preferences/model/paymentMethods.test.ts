@@ -51,7 +51,10 @@ describe('loading the stored methods', () => {
   it('makes a single method the preferred one and asks for the save that stores it', () => {
     const loaded = loadMethods({ payment_methods: [{ id: 'x', type: 'numerario' }] });
     expect([loaded.preferredId, loaded.deduplicated, loaded.autoSave]).toEqual(['x', false, true]);
-    const chosen = loadMethods({ preferred_payment_method: 'x', payment_methods: [{ id: 'x', type: 'numerario' }] });
+    const chosen = loadMethods({
+      preferred_payment_method: 'x',
+      payment_methods: [{ id: 'x', type: 'numerario' }],
+    });
     expect(chosen.autoSave).toBe(false);
   });
 
@@ -71,8 +74,22 @@ describe('loading the stored methods', () => {
       false,
     ],
     [
-      'two IBANs that only end alike are two accounts',
+      'two IBANs that end in the same four characters count as one account',
       ['PT50003506510000000001234', 'ES9121000418450200051234'],
+      null,
+      ['a'],
+      true,
+    ],
+    [
+      'two IBANs ending alike keep the later one when preferred',
+      ['PT50003506510000000001234', 'ES9121000418450200051234'],
+      'b',
+      ['a', 'b'],
+      false,
+    ],
+    [
+      'IBANs that end differently are two accounts',
+      ['PT50003506510000000001234', 'PT50003506510000000001235'],
       null,
       ['a', 'b'],
       false,
@@ -159,10 +176,12 @@ describe('what a method saves and shows', () => {
     expect(methodSubtitle(entry as MethodEntry)).toBe(subtitle);
   });
 
-  it('tells accounts apart only by the whole IBAN', () => {
+  it('takes equal IBANs, or IBANs ending in the same four characters, as one account', () => {
     expect(sameAccount('pt50 0035 0651 0000 0000 0000 1', 'PT50003506510000000000001')).toBe(true);
-    expect(sameAccount('PT50003506510000000001234', 'ES9121000418450200051234')).toBe(false);
+    expect(sameAccount('PT50003506510000000001234', 'ES9121000418450200051234')).toBe(true);
+    expect(sameAccount('PT50003506510000000001234', 'PT50003506510000000001235')).toBe(false);
     expect(sameAccount('', '')).toBe(false);
+    expect(sameAccount('PT5', 'ES5')).toBe(false);
   });
 });
 
@@ -178,12 +197,12 @@ describe('the BIC of an IBAN', () => {
     ['a Spanish bank of the table', 'ES91 2100 0418', { kind: 'known', bic: 'CAIXESBB' }],
     ['an unknown bank under fifteen characters', 'DE893704004405', { kind: 'none' }],
     ['an unknown bank from fifteen characters', 'DE8937040044053', { kind: 'ask', key: 'DE_3704' }],
-    ['an IBAN whose check digits are wrong, by length only', 'DE88370400440532013000', { kind: 'ask', key: 'DE_3704' }],
     [
-      'a complete IBAN of an unknown bank',
-      'DE89 3704 0044 0532 0130 00',
+      'an IBAN whose check digits are wrong, by length only',
+      'DE88370400440532013000',
       { kind: 'ask', key: 'DE_3704' },
     ],
+    ['a complete IBAN of an unknown bank', 'DE89 3704 0044 0532 0130 00', { kind: 'ask', key: 'DE_3704' }],
   ])('%s: %s', (_, typed, source) => {
     expect(bicSourceFor(typed)).toEqual(source);
   });
