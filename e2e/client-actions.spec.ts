@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
@@ -34,9 +34,23 @@ async function rowOf(page: Page, name: string) {
   return row;
 }
 
+/**
+ * Clicks one of a row's action buttons as a mouse user does: once a mouse has been used, they show and
+ * take clicks only while the mouse is over the row, so the mouse goes to the button first. Again while
+ * the search's answer still redraws the list (the row may move from under the mouse).
+ */
+async function clickRowAction(button: Locator) {
+  await expect(async () => {
+    // two points, so that the mouse really moves over the row even when it already rests on the button
+    await button.hover({ force: true, position: { x: 1, y: 1 } });
+    await button.hover({ force: true });
+    await button.click({ timeout: 2_000 });
+  }).toPass();
+}
+
 async function chooseFromMenu(page: Page, name: string, entry: string | RegExp) {
   const row = await rowOf(page, name);
-  await row.getByRole('button', { name: 'Menu' }).click();
+  await clickRowAction(row.getByRole('button', { name: 'Menu' }));
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
@@ -91,7 +105,7 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   // the professionals view: a nutritionist for the client, then the lead made premium
   await page.getByRole('button', { name: 'Professionals' }).click();
   const followed = await rowOf(page, names.followed);
-  await followed.getByRole('button', { name: `Associate existing user: ${names.followed}` }).click();
+  await clickRowAction(followed.getByRole('button', { name: `Associate existing user: ${names.followed}` }));
   const choose = page.getByRole('dialog', { name: 'Associate existing user' });
   await expect(choose).toBeVisible();
   await page.getByRole('option', { name: /Nadia Alves/ }).click();
@@ -99,7 +113,9 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   // a phone's tile keeps the professionals folded under its line
   const unfold = followed.getByRole('button', { name: `Details: ${names.followed}` });
   if ((await unfold.getAttribute('aria-expanded')) === 'false') await unfold.click();
-  const status = followed.getByRole('button', { name: new RegExp(`^Status: ${names.followed}, Nadia Alves`) });
+  const status = followed.getByRole('button', {
+    name: new RegExp(`^Status: ${names.followed}, Nadia Alves`),
+  });
   await expect(status).toContainText('Lead');
   await expectAccessible(page);
   await status.click();

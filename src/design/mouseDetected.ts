@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../lib/ChangeNotifier';
  */
 export class MouseDetectedNotifier extends ChangeNotifier {
   private detected = false;
+  /** Where the mouse pointer last was in the window (viewport coordinates); null when unknown or gone. */
+  private pointer: { x: number; y: number } | null = null;
 
   get value(): boolean {
     return this.detected;
@@ -22,9 +24,40 @@ export class MouseDetectedNotifier extends ChangeNotifier {
   readonly onPointerEnter = (event: { pointerType: string }): void => {
     if (event.pointerType === 'mouse') this.markDetected();
   };
+
+  /** For the window's pointer moves: remembers where the mouse is (touch and pen are not tracked). */
+  readonly onPointerMove = (event: { pointerType: string; clientX: number; clientY: number }): void => {
+    if (event.pointerType === 'mouse') this.pointer = { x: event.clientX, y: event.clientY };
+  };
+
+  /** For the window's pointer outs: a mouse leaving the window is no longer over anything. */
+  readonly onPointerOut = (event: { pointerType: string; relatedTarget: EventTarget | null }): void => {
+    if (event.pointerType === 'mouse' && event.relatedTarget === null) this.pointer = null;
+  };
+
+  /**
+   * Whether the resting mouse pointer is over `element`. A block drawn under a pointer that does not
+   * move gets no pointer-enter event, so it asks this when it appears.
+   */
+  isPointerOver(element: Element): boolean {
+    if (this.pointer === null) return false;
+    const hit = element.ownerDocument.elementFromPoint(this.pointer.x, this.pointer.y);
+    return hit !== null && element.contains(hit);
+  }
 }
 
 export const mouseDetectedNotifier = new MouseDetectedNotifier();
+
+let tracking = false;
+
+/** Starts following the mouse pointer over the window (once, for all hover-aware controls). */
+export function trackMousePointer(): void {
+  if (tracking || typeof window === 'undefined') return;
+  tracking = true;
+  const options = { capture: true, passive: true };
+  window.addEventListener('pointermove', mouseDetectedNotifier.onPointerMove, options);
+  window.addEventListener('pointerout', mouseDetectedNotifier.onPointerOut, options);
+}
 
 function subscribe(onChange: () => void): () => void {
   mouseDetectedNotifier.addListener(onChange);

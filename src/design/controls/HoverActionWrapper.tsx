@@ -1,5 +1,5 @@
-import { useState, type DOMAttributes, type ReactNode } from 'react';
-import { mouseDetectedNotifier, useMouseDetected } from '../mouseDetected';
+import { useCallback, useState, type DOMAttributes, type ReactNode, type RefCallback } from 'react';
+import { mouseDetectedNotifier, trackMousePointer, useMouseDetected } from '../mouseDetected';
 import styles from './HoverActionWrapper.module.css';
 
 export interface HoverActionWrapperProps {
@@ -13,26 +13,44 @@ export interface HoverActions {
   showActions: boolean;
   /** Hovered by a mouse (not touch or pen). */
   hovered: boolean;
+  /** For the row's element, spread on it; `ref` lets a row drawn under a resting mouse know it is hovered. */
   handlers: Pick<
     DOMAttributes<HTMLElement>,
-    'onPointerEnter' | 'onPointerLeave' | 'onFocus' | 'onBlur'
-  >;
+    'onPointerEnter' | 'onPointerMove' | 'onPointerLeave' | 'onFocus' | 'onBlur'
+  > & {
+    ref: RefCallback<HTMLElement>;
+  };
 }
 
 /**
  * Reveals a row's actions on hover once a mouse has been seen; on touch devices they always show.
  * Keyboard focus inside the row reveals them too, so they can be reached without a mouse. For
  * rows that cannot be wrapped in a `div` (a table row), the handlers go on the row itself.
+ * A row that appears under a mouse pointer at rest (a list redrawn by a search answer) gets no
+ * pointer-enter event, so it looks where the pointer is when it mounts, and any mouse move over it
+ * counts as hovering it (a row that moved under the pointer).
  */
 export function useHoverActions(): HoverActions {
+  trackMousePointer();
   const mouseSeen = useMouseDetected();
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
+  const ref = useCallback((element: HTMLElement | null) => {
+    if (element === null || !mouseDetectedNotifier.isPointerOver(element)) return;
+    mouseDetectedNotifier.markDetected();
+    setHovered(true);
+  }, []);
   return {
     showActions: hovered || focused || !mouseSeen,
     hovered: hovered && mouseSeen,
     handlers: {
+      ref,
       onPointerEnter: (event) => {
+        if (event.pointerType !== 'mouse') return;
+        mouseDetectedNotifier.onPointerEnter(event);
+        setHovered(true);
+      },
+      onPointerMove: (event) => {
         if (event.pointerType !== 'mouse') return;
         mouseDetectedNotifier.onPointerEnter(event);
         setHovered(true);
