@@ -114,14 +114,15 @@ describe('CardReaderService connection', () => {
     expect(FakeSocket.made).toHaveLength(3);
   });
 
-  it('after a lost connection clears the reader, the card flag and the last card, and reconnects', async () => {
+  it('after a lost connection clears the reader and the card flag, keeps the last card, and reconnects', async () => {
     const { service, socket } = await connected();
     socket.frame({ type: 'connected', data: { readerName: 'Reader A', cardPresent: true } });
     socket.frame({ type: 'card-data', data: cardJson() });
     expect(service.lastCardData?.fields.fullName).toBe('Ana Teste');
     socket.drop();
     expect(service.status).toBe('disconnected');
-    expect([service.readerName, service.cardPresent, service.lastCardData]).toEqual([null, false, null]);
+    expect([service.readerName, service.cardPresent]).toEqual([null, false]);
+    expect(service.lastCardData?.fields.fullName).toBe('Ana Teste');
     await vi.advanceTimersByTimeAsync(5000);
     expect(FakeSocket.made).toHaveLength(2);
   });

@@ -210,10 +210,7 @@ export class CardReaderService extends ChangeNotifier {
     this.healthTimer = null;
   }
 
-  /**
-   * The agent went away. The card read it gave is forgotten too: the agent may come back with
-   * another person's card in the reader, and it says nothing of the card it lost track of.
-   */
+  /** The agent went away: the reader and the card flag are forgotten, the last card read is kept. */
   private handleDisconnect(): void {
     const socket = this.socket;
     this.socket = null;
@@ -222,7 +219,6 @@ export class CardReaderService extends ChangeNotifier {
     this.healthTimer = null;
     this.name = null;
     this.present = false;
-    this.lastCard = null;
     this.currentStatus = 'disconnected';
     this.notifyListeners();
     this.scheduleReconnect();

@@ -1,6 +1,7 @@
 import { AlertTriangle, Check, FileCheck, User, X } from 'lucide-react';
 import { useState } from 'react';
 import { AppSideSheet } from '../overlays/AppSideSheet';
+import { AppTooltip } from '../../design/controls/AppTooltip';
 import { CustomTextField } from '../../design/controls/CustomTextField';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
@@ -8,6 +9,7 @@ import { currentScreenWidth } from '../../design/scale';
 import { tr, useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
 import { showAppSheet } from '../overlays/overlayStack';
+import { useDraggableSheetSize, type SheetSizes } from '../overlays/useDraggableSheetSize';
 import styles from './review.module.css';
 
 /** The card and document keys the review shows, with their label keys, in this order of meaning. */
@@ -122,9 +124,16 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
                 }}
                 suffix={
                   flag ? (
-                    <span className={styles.flagRow} title={t(flag === 'iban' ? 'iban_invalid' : 'low_confidence_field')}>
-                      <AlertTriangle aria-hidden="true" className={styles.flagIcon} size={18} />
-                    </span>
+                    <AppTooltip text={t(flag === 'iban' ? 'iban_invalid' : 'low_confidence_field')}>
+                      <span
+                        className={styles.flagRow}
+                        role="img"
+                        tabIndex={0}
+                        aria-label={t(flag === 'iban' ? 'iban_invalid' : 'low_confidence_field')}
+                      >
+                        <AlertTriangle aria-hidden="true" className={styles.flagIcon} size={18} />
+                      </span>
+                    </AppTooltip>
                   ) : undefined
                 }
               />
@@ -153,10 +162,15 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
   );
 }
 
+/** The bottom sheet opens at 90 % of the screen; its handle drags it between 50 % and 95 %. */
+export const REVIEW_SHEET_SIZES: SheetSizes = { initial: 90, min: 50, max: 95 };
+
 function SheetBody({ input }: { input: CardDataReviewInput }) {
   const close = useOverlayClose<ReviewedValues>();
+  const { handle, sizeProps } = useDraggableSheetSize(true, REVIEW_SHEET_SIZES);
   return (
-    <div className={styles.sheetBody}>
+    <div className={styles.sheetBody} {...sizeProps}>
+      {handle}
       <CardDataReviewBody input={input} onClose={(v) => { close(v); }} />
     </div>
   );

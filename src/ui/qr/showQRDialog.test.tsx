@@ -23,10 +23,10 @@ afterEach(() => {
 
 const shownCode = () => screen.getByTestId('personal-access-code').getAttribute('data-code');
 
-async function openDialog(id: string, offset = 0) {
+async function openDialog(id: string, offset = 0, term: string | null = null) {
   let done!: Promise<void>;
   await act(async () => {
-    done = showQRDialog(id, null, () => Promise.resolve(offset));
+    done = showQRDialog(id, term, () => Promise.resolve(offset));
     await Promise.resolve();
   });
   await act(async () => {
@@ -57,6 +57,19 @@ describe('the personal access code dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await done;
     expect(controls.calls.slice(2)).toEqual([{ kind: 'resetBrightness' }, { kind: 'allowScreenshots' }]);
+  });
+
+  it.each([
+    ['Box Norte', 'Box Norte'],
+    ['', ''],
+    [null, 'gym'],
+  ])('titles the dialog with the branch term %j, the translation of "gym" only without one', async (term, title) => {
+    renderOverlayHost();
+    await openDialog('42', 0, term);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(title);
+    act(() => {
+      overlayStack.closeAll();
+    });
   });
 
   it('shows the code of the corrected clock, and the id as given', async () => {

@@ -39,7 +39,7 @@ function PersonalQr({
   close: CloseOverlay<unknown>;
 }) {
   const tr = useTr();
-  const title = term !== null && term.trim() !== '' ? term : tr('gym');
+  const title = term ?? tr('gym');
   const [code, setCode] = useState(() => codeNow(clientId, offsetMs));
   useEffect(() => {
     let refreshes = 0;

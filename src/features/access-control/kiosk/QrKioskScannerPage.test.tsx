@@ -67,6 +67,8 @@ describe('the kiosk scanner', () => {
     expect(await screen.findByRole('heading', { name: 'checkin_entry_success' })).toBeInTheDocument();
     expect(state.inside.some((e) => e.userId === 61 && e.branchId === 2)).toBe(true);
     expect(state.scans[0]).toMatchObject({ userId: 61, branchId: 2, direction: 'entry', granted: true });
+    // "scan_again" carries the QR-scanner icon
+    expect(screen.getByRole('button', { name: 'scan_again' }).querySelector('svg.lucide-scan-qr-code')).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'scan_again' }));
     await paste(user, kioskCode(2, new Date()));
     expect(await screen.findByRole('heading', { name: 'checkin_exit_success' })).toBeInTheDocument();

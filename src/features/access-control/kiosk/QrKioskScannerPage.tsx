@@ -1,4 +1,4 @@
-import { ArrowLeft, CheckCircle2, CircleAlert, ScanLine } from 'lucide-react';
+import { ArrowLeft, CheckCircle2, CircleAlert, ScanQrCode } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -120,7 +120,7 @@ export function QrKioskScannerPage() {
   if (result !== null) {
     return (
       <main className={styles.result}>
-        <div className={styles.topLeft}>{back}</div>
+        <div className={styles.resultBack}>{back}</div>
         <div className={styles.resultBody} role="status">
           {result.success ? (
             <CheckCircle2 size={100} color="#22c55e" aria-hidden="true" />
@@ -130,7 +130,7 @@ export function QrKioskScannerPage() {
           <h1 className={styles.message}>{result.message}</h1>
           <div className={styles.actions}>
             <SecondaryButton label={tr('close')} onPressed={close} />
-            <PrimaryButton label={tr('scan_again')} icon={<ScanLine size={18} aria-hidden="true" />} onPressed={scanAgain} />
+            <PrimaryButton label={tr('scan_again')} icon={<ScanQrCode size={18} aria-hidden="true" />} onPressed={scanAgain} />
           </div>
         </div>
       </main>

@@ -60,7 +60,7 @@ export function KidsHomePage() {
         <GlassCard
           onTap={() => {
             if (mode === 'read_qr') void showKidKioskCheckIn(kids);
-            else void showQRDialog(kid.externalUserId, '');
+            else void showQRDialog(kid.externalUserId, null);
           }}
         >
           <div className={styles.actionCard}>

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ControlsHost } from '../../design/controls/ControlsHost';
+import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
+import { showCardDataReviewModal } from './CardDataReviewSheet';
+
+setUpOverlayTests();
+
+const originalWidth = window.innerWidth;
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+afterEach(() => {
+  setWidth(originalWidth);
+});
+
+describe('showCardDataReviewModal', () => {
+  it.each([
+    [699, true],
+    [700, false],
+  ])('at %i px wide opens the draggable bottom sheet (%s), else the side sheet', async (width, bottom) => {
+    setWidth(width);
+    renderOverlayHost();
+    render(<ControlsHost />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showCardDataReviewModal({ fields: { fullName: ' Ana ', scannerId: ' 7 ' }, title: 'Cartão' });
+    });
+    await screen.findByRole('textbox', { name: 'field_full_name' });
+    const sized = document.querySelector<HTMLElement>('[data-sheet-size]');
+    expect(sized !== null).toBe(bottom);
+    if (sized) {
+      expect(sized.dataset.sheetSize).toBe('90');
+      const handle = screen.getByTestId('sheet-drag-handle');
+      fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: 100 + window.innerHeight, pointerId: 1 });
+      expect(sized.dataset.sheetSize).toBe('50');
+      fireEvent.pointerMove(handle, { clientY: 100 - window.innerHeight, pointerId: 1 });
+      fireEvent.pointerUp(handle, { pointerId: 1 });
+      expect(sized.dataset.sheetSize).toBe('95');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    await expect(result).resolves.toEqual({ fullName: 'Ana', scannerId: '7' });
+  });
+
+  it('names a flagged field in the design tooltip of its warning: the IBAN texts win over low confidence', async () => {
+    setWidth(1000);
+    renderOverlayHost();
+    render(<ControlsHost />);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    act(() => {
+      void showCardDataReviewModal({
+        fields: { iban: 'PT50', nif: '1' },
+        title: null,
+        confidence: { iban: 0.1, nif: 0.8 },
+        ibanInvalid: true,
+      });
+    });
+    const icon = await screen.findByRole('img', { name: 'iban_invalid' });
+    // 0.8 is sure enough: only the IBAN is flagged
+    expect(screen.getAllByRole('img', { name: /iban_invalid|low_confidence_field/ })).toHaveLength(1);
+    expect(screen.getByText('iban_mod97_invalid')).toBeInTheDocument();
+    expect(icon).not.toHaveAttribute('title');
+    // the design tooltip is the icon's trigger (it marks its trigger's state)
+    await user.hover(icon);
+    await user.unhover(icon);
+    await waitFor(() => {
+      expect(icon).toHaveAttribute('data-state', 'closed');
+    });
+  });
+});
