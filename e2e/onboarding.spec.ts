@@ -30,6 +30,34 @@ async function signInNewMember(page: Page) {
   await sheet.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** An sRGB colour as the browser computes it (rgb() or color(srgb …)), in 0-255 channels. */
+function channels(css: string): number[] {
+  const srgb = /^color\(srgb ([\d.e-]+) ([\d.e-]+) ([\d.e-]+)/.exec(css);
+  if (srgb) return srgb.slice(1, 4).map((v) => Math.round(Number(v) * 255));
+  const rgb = /^rgba?\((\d+), (\d+), (\d+)/.exec(css);
+  if (rgb) return rgb.slice(1, 4).map(Number);
+  throw new Error(`unexpected colour ${css}`);
+}
+
+/**
+ * With the inscription done, the plan current and the payment to come: the done label is the
+ * step green (darkened only on a light surface, where #4caf50 is not readable) and the label to
+ * come the text colour at the lowest share that is readable on the theme's surface.
+ */
+async function expectStepLabelColours(page: Page) {
+  const labels = page.getByRole('listitem').locator('span:not([aria-hidden])');
+  const seen = await labels.evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
+  const dark = (await page.locator('[data-theme]').first().getAttribute('data-theme')) === 'dark';
+  expect(seen).toHaveLength(3);
+  const [done, , todo] = seen.map(channels);
+  const onSurface = dark ? [0xe5, 0xe5, 0xe7] : [0x1d, 0x1d, 0x1b];
+  const surface = dark ? [0x1e, 0x1e, 0x2a] : [0xff, 0xff, 0xff];
+  const share = dark ? 0.53 : 0.61;
+  const mixed = onSurface.map((c, i) => Math.round(c * share + (surface[i] ?? 0) * (1 - share)));
+  expect(done).toEqual(dark ? [0x4c, 0xaf, 0x50] : [0x3a, 0x85, 0x3d]);
+  (todo ?? []).forEach((c, i) => expect(Math.abs(c - (mixed[i] ?? 0))).toBeLessThanOrEqual(1));
+}
+
 test('a new member passes the onboarding to the home page', async ({ page }) => {
   await signInNewMember(page);
   await expect(page.getByRole('heading', { level: 1, name: T('onboarding_welcome', {}, { whole: true }) })).toBeVisible({
@@ -40,6 +68,7 @@ test('a new member passes the onboarding to the home page', async ({ page }) => 
   await expectAccessible(page);
   await page.getByRole('button', { name: T('continue', {}, { whole: true }) }).click();
   await expect(page.getByRole('heading', { name: T('onboarding_plan_selection') })).toBeVisible();
+  await expectStepLabelColours(page);
   await page.getByRole('button', { name: T('continue', {}, { whole: true }) }).click();
 
   const methods = page.getByRole('radiogroup', { name: T('onboarding_payment_method') });

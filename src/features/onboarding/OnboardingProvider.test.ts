@@ -68,7 +68,7 @@ describe('the onboarding holder', () => {
     expect(onboardingRequests()).toBe(before);
   });
 
-  it('sends the active company held as text as a number, and the user id', async () => {
+  it('sends the active company held as text as a number, and the user id as the record holds it', async () => {
     const sent: unknown[][] = [];
     const session = {
       user: { id: '61', onboarding: {} },
@@ -83,8 +83,8 @@ describe('the onboarding holder', () => {
     await expect(holder.selectPaymentMethod('sepa')).resolves.toBe(true);
     await expect(holder.completeStep('payment')).resolves.toBe(true);
     expect(sent).toEqual([
-      ['method', 61, 12, 'sepa'],
-      ['step', 61, 12, 'payment'],
+      ['method', '61', 12, 'sepa'],
+      ['step', '61', 12, 'payment'],
     ]);
     expect(holder.checkoutUrl).toBe('https://pay.test/1');
   });

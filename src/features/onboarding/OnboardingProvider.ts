@@ -92,7 +92,7 @@ export class OnboardingProvider extends ChangeNotifier {
    * it, fetches the user record again, all under the loading flag.
    */
   private async change(
-    send: (clientId: number, companyId: number) => Promise<JsonObject | null>,
+    send: (clientId: string, companyId: number) => Promise<JsonObject | null>,
     onDone: (answer: JsonObject) => void = () => undefined,
   ): Promise<boolean> {
     const user = this.session.user;
@@ -101,7 +101,7 @@ export class OnboardingProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       if (!/^\d+$/.test(companyText)) return false;
-      const answer = await send(Number(user.id), Number(companyText));
+      const answer = await send(user.id, Number(companyText));
       if (answer === null) return false;
       onDone(answer);
       await this.reload();

@@ -59,7 +59,7 @@ export class OnboardingService {
     });
   }
 
-  static selectPaymentMethod(clientId: number, companyId: number, method: string): Promise<JsonObject | null> {
+  static selectPaymentMethod(clientId: string, companyId: number, method: string): Promise<JsonObject | null> {
     return quietly(null, async () =>
       objectOrNull(
         successData(
@@ -72,8 +72,8 @@ export class OnboardingService {
     );
   }
 
-  /** The answer of a step completion; its "checkoutUrl" is a payment page for the client to open. */
-  static completeStep(clientId: number, companyId: number, step: string): Promise<JsonObject | null> {
+  /** The answer of a step completion (the client id as the user record holds it); its "checkoutUrl" is a payment page for the client to open. */
+  static completeStep(clientId: string, companyId: number, step: string): Promise<JsonObject | null> {
     return quietly(null, async () =>
       objectOrNull(
         successData(

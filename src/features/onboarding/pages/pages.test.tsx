@@ -219,16 +219,17 @@ describe('the onboarding set-up', () => {
     expect(state.bundles.get(1)?.map((b) => b.templateId)).toEqual([9101, 9102]);
   });
 
-  it('keeps card payments off for a company whose Stripe account takes no charges', async () => {
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['whose Stripe account takes no charges', () => Promise.resolve(false), 'onboarding_stripe_not_configured'],
+    ['whose Stripe status cannot be checked', () => Promise.reject(new Error('offline')), 'onboarding_stripe_check_error'],
+  ])('keeps card payments off for a company %s', async (_, stripeChargesEnabled, message) => {
     const stored = onboardingState(ctx.backend.store).configs.get(1);
     if (stored) stored.paymentMethods = [];
-    const { user } = await show('master@demo.test', <OnboardingConfigPage />, {
-      stripeChargesEnabled: () => Promise.resolve(false),
-    });
+    const { user } = await show('master@demo.test', <OnboardingConfigPage />, { stripeChargesEnabled });
     const stripe = await screen.findByRole('switch', { name: 'onboarding_stripe' });
     await user.click(stripe);
     await waitFor(() => {
-      expect(toast()).toBe('onboarding_stripe_not_configured');
+      expect(toast()).toBe(message);
     });
     expect(AppToastController.instance.current?.error).toBe(true);
     expect(stripe).toHaveAttribute('aria-checked', 'false');
