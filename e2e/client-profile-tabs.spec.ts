@@ -19,7 +19,7 @@ async function openTab(page: Page, tab: string) {
 const scrollToEnd = (list: ReturnType<Page['getByRole']>) =>
   list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
+    el.dispatchEvent(new Event('scrollend'));
   });
 
 test('staff page through a client’s invoices and attach a PDF to the profile, then delete it', async ({

@@ -62,6 +62,9 @@ async function openTab() {
   return invoices;
 }
 
+/** A scroll of the list that comes to rest. */
+const scrollEnd = (list: HTMLElement) => fireEvent(list, new Event('scrollend'));
+
 const invoiceList = () => screen.findByRole('list', { name: 'Invoices (25)' });
 const fileList = () => screen.findByRole('list', { name: 'Files' });
 
@@ -70,16 +73,19 @@ describe('the invoices card', () => {
     await openTab();
     const list = await invoiceList();
     expect(within(list).getAllByRole('button')).toHaveLength(10);
+    // a scroll still moving asks for nothing; the next page comes when it rests
     fireEvent.scroll(list);
+    expect(ctx.requestsTo(INVOICES)).toHaveLength(1);
+    scrollEnd(list);
     await waitFor(() => {
       expect(within(list).getAllByRole('button')).toHaveLength(20);
     });
-    fireEvent.scroll(list);
+    scrollEnd(list);
     await waitFor(() => {
       expect(within(list).getAllByRole('button')).toHaveLength(25);
     });
-    fireEvent.scroll(list);
-    fireEvent.scroll(list);
+    scrollEnd(list);
+    scrollEnd(list);
     expect(ctx.requestsTo(INVOICES).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
     expect(new URLSearchParams(ctx.requestsTo(INVOICES)[0]?.query).get('userID')).toBe('51');
   });
@@ -157,12 +163,12 @@ describe('the invoices card', () => {
     await openTab();
     const list = await invoiceList();
     ctx.fault({ path: INVOICES, status: 403, times: 1 });
-    fireEvent.scroll(list);
+    scrollEnd(list);
     await waitFor(() => {
       expect(ctx.requestsTo(INVOICES)).toHaveLength(2);
     });
     expect(within(list).getAllByRole('button')).toHaveLength(10);
-    fireEvent.scroll(list);
+    scrollEnd(list);
     await waitFor(() => {
       expect(within(list).getAllByRole('button')).toHaveLength(20);
     });
@@ -172,7 +178,7 @@ describe('the invoices card', () => {
     const invoices = await openTab();
     const list = await invoiceList();
     ctx.fault({ path: INVOICES, delayMs: 150, times: 1 });
-    fireEvent.scroll(list);
+    scrollEnd(list);
     const reloaded = invoices.reload();
     await reloaded;
     await new Promise((resolve) => setTimeout(resolve, 200));

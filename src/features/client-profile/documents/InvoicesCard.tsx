@@ -70,7 +70,8 @@ export function InvoicesCard({ model, companyId }: { model: ClientInvoicesModel;
         className={[styles.list, styles.scrollList, shared.focusRing].join(' ')}
         aria-label={title}
         tabIndex={0}
-        onScroll={(event) => {
+        onScrollEnd={(event) => {
+          // asked when a scroll comes to rest near the end, not while it is still moving
           const el = event.currentTarget;
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END) void model.loadMore();
         }}
