@@ -40,8 +40,10 @@ export class MouseDetectedNotifier extends ChangeNotifier {
    * move gets no pointer-enter event, so it asks this when it appears.
    */
   isPointerOver(element: Element): boolean {
-    if (this.pointer === null) return false;
-    const hit = element.ownerDocument.elementFromPoint(this.pointer.x, this.pointer.y);
+    const doc = element.ownerDocument;
+    // a document without layout (no hit testing) knows nothing under the pointer
+    if (this.pointer === null || typeof doc.elementFromPoint !== 'function') return false;
+    const hit = doc.elementFromPoint(this.pointer.x, this.pointer.y);
     return hit !== null && element.contains(hit);
   }
 }

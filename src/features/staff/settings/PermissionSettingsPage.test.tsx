@@ -212,7 +212,8 @@ describe('the permission settings page', () => {
     await openPage();
     await openClientsCard();
     await pickLevel('Personal trainer', 'None');
-    ctx.fault({ method: 'PUT', path: PERMISSIONS, delayMs: 100, times: 1 });
+    // slow enough that the save is still running when the way out asks, on a busy machine too
+    ctx.fault({ method: 'PUT', path: PERMISSIONS, delayMs: 500, times: 1 });
     ctx.backend.requests.length = 0;
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     let mayLeave: boolean | undefined;
@@ -221,9 +222,12 @@ describe('the permission settings page', () => {
     });
     const dialog = await screen.findByRole('dialog', { name: 'Unsaved changes' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    await waitFor(() => {
-      expect(mayLeave).toBe(true);
-    });
+    await waitFor(
+      () => {
+        expect(mayLeave).toBe(true);
+      },
+      { timeout: 3000 },
+    );
     expect(writes()).toEqual([PERMISSIONS, PERMISSIONS]);
     expect(await storedLevel('gerir_clientes', 'trainer')).toBe('none');
   });
