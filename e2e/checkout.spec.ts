@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { cutTexts, fitsAcross, isCut, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
+import { clickRowAction } from './support/rows';
 
 const API = '/api_v1';
 const whole = { whole: true };
@@ -42,7 +43,7 @@ async function openAssignDialog(page: Page, name: string): Promise<Locator> {
     .getByRole('listitem')
     .filter({ hasText: name });
   await expect(row).toHaveCount(1, { timeout: 15_000 });
-  await row.getByRole('button', { name: 'Menu' }).click();
+  await clickRowAction(row.getByRole('button', { name: 'Menu' }));
   await page.getByRole('menuitem', { name: T('assign_plan', {}, whole) }).click();
   const dialog = page.getByRole('dialog', { name: new RegExp(`${name}$`) });
   await expect(dialog).toBeVisible();

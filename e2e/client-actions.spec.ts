@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
+import { clickRowAction } from './support/rows';
 
 const API = '/api_v1';
 
@@ -32,20 +33,6 @@ async function rowOf(page: Page, name: string) {
   const row = page.getByRole('list', { name: 'Clients' }).getByRole('listitem').filter({ hasText: name });
   await expect(row).toHaveCount(1);
   return row;
-}
-
-/**
- * Clicks one of a row's action buttons as a mouse user does: once a mouse has been used, they show and
- * take clicks only while the mouse is over the row, so the mouse goes to the button first. Again while
- * the search's answer still redraws the list (the row may move from under the mouse).
- */
-async function clickRowAction(button: Locator) {
-  await expect(async () => {
-    // two points, so that the mouse really moves over the row even when it already rests on the button
-    await button.hover({ force: true, position: { x: 1, y: 1 } });
-    await button.hover({ force: true });
-    await button.click({ timeout: 2_000 });
-  }).toPass();
 }
 
 async function chooseFromMenu(page: Page, name: string, entry: string | RegExp) {

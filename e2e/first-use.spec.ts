@@ -169,7 +169,7 @@ test.describe('texts that must not be cut', () => {
 test.describe('a laptop', () => {
   test.use(LAPTOP);
 
-  test("a master finds space booking in the sidebar and it opens under the entry's title", async ({
+  test('a master finds space booking in the sidebar and it opens on its first tab', async ({
     page,
   }) => {
     await signIn(page, 'master@demo.test');
@@ -178,9 +178,11 @@ test.describe('a laptop', () => {
       .getByRole('button', { name: new RegExp(textIn('pt', 'facility_reservation_nav_label')) })
       .click();
     await expect(page).toHaveURL(/\/FacilityReservationPage$/);
-    await expect(
-      page.getByRole('heading', { level: 1, name: textIn('pt', 'facility_reservation_nav_label') }),
-    ).toBeVisible();
+    // the page is its tab bar and the tabs' views, no title of its own
+    await expect(page.getByRole('tab', { name: textIn('pt', 'facility_tab_space_types') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(sidebar).toBeVisible();
   });
 
