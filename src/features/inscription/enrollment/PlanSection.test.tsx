@@ -2,20 +2,9 @@ import { getDefaultNormalizer, render, screen, waitFor } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import { planLine } from './planLineFixture';
 import { PlanSection } from './KidAndPlans';
 
-const line = (over: Partial<PlanCartItem> = {}): PlanCartItem => ({
-  planId: 1,
-  planName: 'Mensal',
-  planPrice: 30,
-  currency: 'EUR',
-  assigneeClientId: null,
-  clientName: 'Novo cliente',
-  startDate: new Date(2026, 0, 5),
-  endDate: null,
-  prorataApplied: false,
-  ...over,
-});
 
 const show = (activePlanCount: number, entries: PlanCartItem[]) =>
   render(<PlanSection activePlanCount={activePlanCount} entries={entries} onAdd={() => undefined} onRemove={() => undefined} />);
@@ -27,7 +16,7 @@ describe('the enrolment plans card', () => {
     ['fewer lines than active plans', 3, 2, true, null],
     ['a line for every active plan', 3, 3, false, null],
   ])('with %s', (_, active, lines, canAdd, hint) => {
-    show(active, Array.from({ length: lines }, (_, i) => line({ planId: i + 1 })));
+    show(active, Array.from({ length: lines }, (_, i) => planLine({ planId: i + 1 })));
     expect(screen.queryByRole('button', { name: 'add' }) !== null).toBe(canAdd);
     for (const text of ['no_plans_available', 'no_plan_selected_optional']) {
       expect(screen.queryByText(text) !== null).toBe(text === hint);
@@ -36,14 +25,14 @@ describe('the enrolment plans card', () => {
 
   it('shows the pro-rated amount, the dates and the discount and pro-rata chips of a line', () => {
     show(2, [
-      line({
+      planLine({
         prorataApplied: true,
         prorataAmount: 12.5,
         endDate: new Date(2026, 5, 30),
         discountType: 'percentage',
         discountValue: 10,
       }),
-      line({ planId: 2, planName: 'Anual', discountType: 'fixed_amount', discountValue: 5 }),
+      planLine({ planId: 2, planName: 'Anual', discountType: 'fixed_amount', discountValue: 5 }),
     ]);
     // two blanks either side of the dot, kept as typed
     const asTyped = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
@@ -61,7 +50,7 @@ describe('the enrolment plans card', () => {
 
   it("names the remove button's action in the design's tooltip", async () => {
     const user = userEvent.setup();
-    show(2, [line()]);
+    show(2, [planLine()]);
     const remove = () => screen.getByRole('button', { name: 'remove_plan: Mensal' });
     // the first hover loads the tooltip's code, the next one shows it
     await user.hover(remove());

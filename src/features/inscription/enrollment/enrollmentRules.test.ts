@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlanCartProvider } from '../../checkout/PlanCartProvider';
-import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import { planLine } from './planLineFixture';
 import { enrollmentBody } from '../enrollmentBody';
 import { InscriptionCatalogCard } from '../model';
 import { fieldFlag, reviewedValues } from '../../../ui/forms/CardDataReviewSheet';
@@ -128,25 +128,13 @@ describe('ocrResultFromMap', () => {
   });
 });
 
-const item = (over: Partial<PlanCartItem> = {}): PlanCartItem => ({
-  planId: 1,
-  planName: 'Mensal',
-  planPrice: 30,
-  currency: 'EUR',
-  assigneeClientId: null,
-  clientName: 'Novo cliente',
-  startDate: new Date(2026, 0, 5),
-  endDate: null,
-  prorataApplied: false,
-  ...over,
-});
 
 describe('plan lines', () => {
   it.each([
-    [item({ discountType: 'percentage', discountValue: 10 }), '-10%', 30],
-    [item({ discountType: 'fixed_amount', discountValue: 5 }), '-5.00 EUR', 30],
-    [item({ prorataApplied: true, prorataAmount: 12.5 }), null, 12.5],
-    [item({ prorataApplied: false, prorataAmount: 12.5 }), null, 30],
+    [planLine({ discountType: 'percentage', discountValue: 10 }), '-10%', 30],
+    [planLine({ discountType: 'fixed_amount', discountValue: 5 }), '-5.00 EUR', 30],
+    [planLine({ prorataApplied: true, prorataAmount: 12.5 }), null, 12.5],
+    [planLine({ prorataApplied: false, prorataAmount: 12.5 }), null, 30],
   ])('chip and amount of %#', (entry, chip, amount) => {
     expect([discountChip(entry), entryAmount(entry)]).toEqual([chip, amount]);
   });
@@ -235,8 +223,8 @@ describe('the enrollment body', () => {
   });
 
   it('sends only the lines not put in the cart, the guardian keys of a dependant and a trainer as professional', () => {
-    const inCart = item({ planId: 2 });
-    const direct = item({ planId: 1, endDate: new Date(2026, 5, 30) });
+    const inCart = planLine({ planId: 2 });
+    const direct = planLine({ planId: 1, endDate: new Date(2026, 5, 30) });
     const body = enrollmentBody(
       enrollmentArgs(form({ planEntries: [direct, inCart], cartLinked: new Set([inCart]), isKid: true, clientCode: 'C9' }), {
         ...context,
@@ -277,9 +265,9 @@ describe('the enrollment body', () => {
 describe('after a new client is created', () => {
   it('gives every cart line still waiting for a client the new one, and opens the cart checkout', async () => {
     const cart = new PlanCartProvider();
-    const earlier = item({ planName: 'earlier' });
-    const mine = item({ planName: 'mine' });
-    const someoneElse = item({ planName: 'other', assigneeClientId: 9 });
+    const earlier = planLine({ planName: 'earlier' });
+    const mine = planLine({ planName: 'mine' });
+    const someoneElse = planLine({ planName: 'other', assigneeClientId: 9 });
     for (const i of [earlier, mine, someoneElse]) cart.add(i);
     const planCheckout = vi.fn(() => Promise.resolve(true));
     const services = {

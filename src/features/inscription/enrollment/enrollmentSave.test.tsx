@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import { planLine } from './planLineFixture';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import type { JsonObject } from '../../../lib/json';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -17,18 +17,6 @@ afterEach(() => {
   });
 });
 
-const item = (over: Partial<PlanCartItem> = {}): PlanCartItem => ({
-  planId: 1,
-  planName: 'Mensal',
-  planPrice: 30,
-  currency: 'EUR',
-  assigneeClientId: null,
-  clientName: 'Novo cliente',
-  startDate: new Date(2026, 0, 5),
-  endDate: null,
-  prorataApplied: false,
-  ...over,
-});
 
 const card = InscriptionCatalogCard.fromMap({
   key: 'identification',
@@ -113,8 +101,8 @@ function world(options: { answer?: JsonObject | null; failAt?: number; userId?: 
 describe('saving the enrollment of an existing user', () => {
   it('associates them and gives every line, the cart ones too, without checking the form', async () => {
     const w = world();
-    const direct = item({ planId: 4, couponCode: 'SPRING', prorataApplied: true, prorataAmount: 12.5 });
-    const inCart = item({ planId: 5, assigneeClientId: 55 });
+    const direct = planLine({ planId: 4, couponCode: 'SPRING', prorataApplied: true, prorataAmount: 12.5 });
+    const inCart = planLine({ planId: 5, assigneeClientId: 55 });
     w.cart.add(inCart);
     // an empty name, a misspelt e-mail and a required answer left empty do not count here
     const closes = await w.save(
@@ -145,7 +133,7 @@ describe('saving the enrollment of an existing user', () => {
 
   it('stops at the failing plan, keeps the page open and tells it in the error colour', async () => {
     const w = world({ failAt: 2, userId: '' });
-    const entries = [item({ planId: 1 }), item({ planId: 2 }), item({ planId: 3 })];
+    const entries = [planLine({ planId: 1 }), planLine({ planId: 2 }), planLine({ planId: 3 })];
     const closes = await w.save(form({ associateUserId: 55, planEntries: entries }));
     expect(closes).toBe(false);
     // the association and the first plan went through; the third was never asked for
@@ -168,7 +156,7 @@ describe('after the enrollment answer', () => {
   ])('%s: its own message, and a payment offer only for a creation with assignments', async (_label, answer, message, offered) => {
     const w = world({ answer });
     renderOverlayHost();
-    const saving = w.save(form({ planEntries: [item()] }));
+    const saving = w.save(form({ planEntries: [planLine()] }));
     if (offered) await userEvent.click(await screen.findByRole('button', { name: 'not_now' }));
     await expect(saving).resolves.toBe(true);
     expect(w.toasts[0]).toEqual([message, false]);
@@ -177,10 +165,10 @@ describe('after the enrollment answer', () => {
 
   it('takes the new client from "userId" when the answer has no "newUser": the cart lines and the payment get it', async () => {
     const w = world({ answer: { userId: '81', planAssignments: [{ id: 9 }] } });
-    const inCart = item({ planId: 2 });
+    const inCart = planLine({ planId: 2 });
     w.cart.add(inCart);
     renderOverlayHost();
-    const saving = w.save(form({ planEntries: [item({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }));
+    const saving = w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }));
     await userEvent.click(await screen.findByRole('button', { name: 'register_payment' }));
     await expect(saving).resolves.toBe(true);
     expect(w.cart.items.map((i) => i.assigneeClientId)).toEqual([81]);
