@@ -40,8 +40,9 @@ export function overviewEntry(store: Store, branch: SeedBranch): Json {
 
 /** The code the next client of a branch will get. */
 export function registerClientCodes(api: Hono<BackendEnv>): void {
-  api.get('/inscription/next-code/:branchId', branchNeed(3), (c) => {
-    const found = branchParamWithLevel(c, 3);
+  // staff from level 2 enrol clients, and the enrolment form shows the code the new client gets
+  api.get('/inscription/next-code/:branchId', branchNeed(2), (c) => {
+    const found = branchParamWithLevel(c, 2);
     if (!found.ok) return found.response;
     return ok(c, { nextCode: nextClientCode(c.get('store'), found.branch) });
   });

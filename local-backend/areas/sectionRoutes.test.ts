@@ -98,6 +98,11 @@ describe('client codes', () => {
     expect(data(await call('GET', 'inscription/next-code/1', { as: 'manager@demo.test' }))).toEqual({
       nextCode: '0042LX',
     });
+    // a trainer enrols clients too and sees the code the new client gets; a client does not
+    expect(data(await call('GET', 'inscription/next-code/1', { as: 'trainer@demo.test' }))).toEqual({
+      nextCode: '0042LX',
+    });
+    expect((await call('GET', 'inscription/next-code/1', { as: 'client@demo.test' })).status).toBe(403);
     const settings = data(
       await call('GET', 'branch/1/module_settings/client_code', { as: 'manager@demo.test' }),
     );
