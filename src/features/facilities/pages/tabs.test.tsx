@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { pt } from 'date-fns/locale';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
@@ -255,6 +255,12 @@ describe('the accesses tab', () => {
 
 describe('the grant dialog', () => {
   it('refuses a count below one and grants from today to 30 days later by default', async () => {
+    // a fixed midday, so that the day cannot turn between opening the dialog and the checks
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 10, 12, 0));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const services = await servicesFor('staff@demo.test');
     const user = show(services, null);
     const carla = (await services.companyRequests.getClientsV3('1', { search: 'Carla' })).json() as {
@@ -331,6 +337,12 @@ describe('the grant dialog’s period and buttons', () => {
   });
 
   it('checks the count only on "facility_grant" and holds a text "cancel" disabled while granting', async () => {
+    // a fixed day, so that the picker's month 60 days ahead is known whatever the day of the run
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 10, 12, 0));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const services = await servicesFor('staff@demo.test');
     const user = show(services, null);
     const client = await carla(services);
