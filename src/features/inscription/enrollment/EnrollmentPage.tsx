@@ -39,6 +39,7 @@ import { KidSection, PlanSection, type GuardianHit } from './KidAndPlans';
 import { OcrService } from './OcrService';
 import { useExistingUserDetection } from './useExistingUserDetection';
 import styles from './enrollment.module.css';
+import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
 
 /** The inputs as the last save validated them. */
 interface Checked {
@@ -270,7 +271,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     } catch (error) {
       if (!mounted()) return;
       setProcessingOcr(false);
-      const why = (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
+      const why = exceptionFreeText(error);
       showAppSnackbar(`${t('ocr_error')}: ${why}`, { error: true });
     }
   };
