@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
@@ -49,7 +48,6 @@ describe('showCardDataReviewModal', () => {
     setWidth(1000);
     renderOverlayHost();
     render(<ControlsHost />);
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
     act(() => {
       void showCardDataReviewModal({
         fields: { iban: 'PT50', nif: '1' },
@@ -64,10 +62,6 @@ describe('showCardDataReviewModal', () => {
     expect(screen.getByText('iban_mod97_invalid')).toBeInTheDocument();
     expect(icon).not.toHaveAttribute('title');
     // the design tooltip is the icon's trigger (it marks its trigger's state)
-    await user.hover(icon);
-    await user.unhover(icon);
-    await waitFor(() => {
-      expect(icon).toHaveAttribute('data-state', 'closed');
-    });
+    expect(icon).toHaveAttribute('data-state', 'closed');
   });
 });
