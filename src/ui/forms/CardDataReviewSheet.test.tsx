@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
-import { showCardDataReviewModal } from './CardDataReviewSheet';
+import { contrastRatio, cssToArgb } from '../../design/colors';
+import { darkColorScheme, lightColorScheme } from '../../design/tokens';
+import { REVIEW_AMBER, showCardDataReviewModal } from './CardDataReviewSheet';
 
 setUpOverlayTests();
 
@@ -63,5 +65,26 @@ describe('showCardDataReviewModal', () => {
     expect(icon).not.toHaveAttribute('title');
     // the design tooltip is the icon's trigger (it marks its trigger's state)
     expect(icon).toHaveAttribute('data-state', 'closed');
+  });
+});
+
+describe('the warning ambers', () => {
+  const themes = (css: string) => {
+    const [light, dark] = /^light-dark\((#[0-9a-f]+), (#[0-9a-f]+)\)$/.exec(css)?.slice(1) ?? [];
+    return { light: cssToArgb(light ?? ''), dark: cssToArgb(dark ?? '') };
+  };
+  it.each([
+    ['icon', REVIEW_AMBER.icon, 0xffffa000, 3],
+    ['border', REVIEW_AMBER.border, 0xffffb300, 3],
+    ['note', REVIEW_AMBER.note, 0xffff8f00, 4.5],
+  ])('the %s keeps its amber shade where it reads on the surface, else a readable shade of it', (_, css, shade, ratio) => {
+    const { light, dark } = themes(css);
+    // the dark surface reads the shade itself
+    expect(dark).toBe(shade);
+    expect(contrastRatio(shade, lightColorScheme.surface)).toBeLessThan(ratio);
+    expect(contrastRatio(light ?? 0, lightColorScheme.surface)).toBeGreaterThanOrEqual(ratio);
+    // just readable: the nearest shade, not a far darker one
+    expect(contrastRatio(light ?? 0, lightColorScheme.surface)).toBeLessThan(ratio + 0.2);
+    expect(contrastRatio(shade, darkColorScheme.surface)).toBeGreaterThanOrEqual(ratio);
   });
 });

@@ -1,7 +1,8 @@
 import { AlertTriangle, Check, FileCheck, User, X } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppSideSheet } from '../overlays/AppSideSheet';
 import { AppTooltip } from '../../design/controls/AppTooltip';
+import { kIconContrast, readableToneCss, surfaceGrounds } from '../../design/readableTone';
 import { CustomTextField } from '../../design/controls/CustomTextField';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
@@ -39,6 +40,22 @@ export const REVIEW_LABELS: Readonly<Record<string, string>> = {
 const LOW_CONFIDENCE = 0.8;
 /** Narrower screens get the sheet from the bottom. */
 const SIDE_SHEET_FROM = 700;
+
+/**
+ * The warning's ambers on the sheet's surface: shade 700 for the icon, 600 for the border, 800 for
+ * the note; in a theme where a shade does not read on the surface, its nearest shade that does.
+ */
+export const REVIEW_AMBER = {
+  icon: readableToneCss(0xffffa000, { grounds: surfaceGrounds, ratio: kIconContrast }),
+  border: readableToneCss(0xffffb300, { grounds: surfaceGrounds, ratio: kIconContrast }),
+  note: readableToneCss(0xffff8f00, { grounds: surfaceGrounds }),
+} as const;
+
+const AMBER_VARS = {
+  '--review-amber-icon': REVIEW_AMBER.icon,
+  '--review-amber-border': REVIEW_AMBER.border,
+  '--review-amber-note': REVIEW_AMBER.note,
+} as CSSProperties;
 
 export type ReviewedValues = Record<string, string | null>;
 
@@ -93,7 +110,7 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
   );
   const shown = Object.keys(texts).filter((key) => REVIEW_LABELS[key] !== undefined);
   return (
-    <div className={styles.body}>
+    <div className={styles.body} style={AMBER_VARS}>
       <div className={styles.header}>
         <FileCheck aria-hidden="true" className={styles.headerIcon} size={22} />
         <h2>{input.title ?? t('review_extracted_data')}</h2>
