@@ -113,7 +113,7 @@ export function checkinOutcome(status: number, body: unknown): CheckinOutcome {
   }
   const reason = typeof body.reason === 'string' ? body.reason : typeof body.message === 'string' ? body.message : null;
   if (reason === 'no_active_plan') return { success: false, key: 'no_active_plan_error', text: null };
-  const message = typeof body.message === 'string' && body.message !== '' ? body.message : null;
+  const message = typeof body.message === 'string' ? body.message : null;
   return message === null
     ? { success: false, key: 'checkin_error', text: null }
     : { success: false, key: null, text: message };

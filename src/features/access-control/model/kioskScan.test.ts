@@ -30,6 +30,7 @@ describe('a check-in answer', () => {
     ['no active plan', 409, { success: true, reason: 'no_active_plan' }, { success: false, key: 'no_active_plan_error', text: null }],
     ['another refusal with a message', 409, { reason: 'x', message: 'Fechado' }, { success: false, key: null, text: 'Fechado' }],
     ['a refusal without reason or message', 409, { success: true }, { success: false, key: 'checkin_error', text: null }],
+    ['a refusal with an empty message: the message as sent', 409, { reason: 'x', message: '' }, { success: false, key: null, text: '' }],
     ['another success status', 201, { message: 'Later' }, { success: false, key: null, text: 'Later' }],
   ])('%s', (_, status, body, outcome) => {
     expect(checkinOutcome(status, body)).toEqual(outcome);
