@@ -10,7 +10,14 @@ import { PaymentPreferencesCard } from './PaymentPreferencesCard';
 const ctx = useLocalBackend();
 
 /** The card of client 6 of the demo company, reading the mandates of branch 1 itself. */
-async function openCard({ userId = 6, branchId = 1 as number | null } = {}) {
+async function openCard({
+  userId = 6,
+  branchId = 1 as number | null,
+  inscriptionData = { preferred_payment_method: 't', payment_methods: [{ id: 't', type: 'transferencia' }] } as Record<
+    string,
+    unknown
+  >,
+} = {}) {
   await ctx.signIn('manager@demo.test');
   const services = testServices();
   render(
@@ -19,7 +26,7 @@ async function openCard({ userId = 6, branchId = 1 as number | null } = {}) {
         userId={userId}
         companyId={1}
         branchId={branchId}
-        inscriptionData={{ preferred_payment_method: 't', payment_methods: [{ id: 't', type: 'transferencia' }] }}
+        inscriptionData={inscriptionData}
         accountHolder="Carla Mendes"
         mandates={[]}
         mandatesLoading={false}
@@ -87,5 +94,28 @@ describe('the mandate section of the payment-preferences card', () => {
     expect(warning?.slice(1)).toEqual([6000, false, 'orange']);
     expect(screen.queryByRole('button', { name: 'pm_save' })).toBeNull();
     shown.mockRestore();
+  });
+});
+
+describe('the SEPA fields of the card', () => {
+  it('upper-cases a BIC letter typed in the middle and keeps the caret after it', async () => {
+    await openCard({
+      inscriptionData: {
+        preferred_payment_method: 's',
+        payment_methods: [{ id: 's', type: 'sepa', iban: 'PT50003506510000000000001', bic_swift: 'ABCD' }],
+      },
+    });
+    // the mandate read on load refills the fields: let it land first
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/mandates').length).toBeGreaterThan(0);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: /^pm_sepa ••0001/, expanded: false }));
+    const bic = screen.getByRole<HTMLInputElement>('textbox', { name: 'pm_bic_swift' });
+    await waitFor(() => {
+      expect(bic.value).toBe('ABCD');
+    });
+    await userEvent.type(bic, 'x', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(bic.value).toBe('ABXCD');
+    expect([bic.selectionStart, bic.selectionEnd]).toEqual([3, 3]);
   });
 });

@@ -18,6 +18,7 @@ import { CustomTextField } from '../../design/controls/CustomTextField';
 import { FavoriteStarButton } from '../../design/controls/FavoriteStarButton';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
+import { UpperCaseTextFormatter, type TextInputFormatter } from '../../design/controls/textInputFormatters';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
@@ -88,7 +89,7 @@ function MethodTile({
   const field = (
     name: Parameters<PaymentPreferencesEditor['text']>[1],
     label: string,
-    extra: { keyboardType?: 'phone'; hint?: string } = {},
+    extra: { keyboardType?: 'phone'; hint?: string; inputFormatters?: readonly TextInputFormatter[] } = {},
   ) => (
     <CustomTextField
       label={label}
@@ -158,7 +159,8 @@ function MethodTile({
           {entry.type === 'sepa' && (
             <>
               {field('iban', t('pm_iban'))}
-              {field('bic_swift', t('pm_bic_swift'))}
+              {/* upper-cased in place, so the caret stays where the user typed */}
+              {field('bic_swift', t('pm_bic_swift'), { inputFormatters: [UpperCaseTextFormatter] })}
               {field('account_holder', t('pm_account_holder'))}
               {field('billing_nif', t('field_fiscal_number'))}
             </>
