@@ -191,6 +191,26 @@ describe('the client’s mandates around the card', () => {
     expect(await editor.save()).toMatchObject({ kind: 'saved', mandatesChanged: true });
     expect(memory.changes).toEqual(['suspended 1']);
   });
+
+  it('takes a removed SEPA account that is the only method, and so the preferred one, as a preference without an IBAN', async () => {
+    await ctx.signIn('staff@demo.test');
+    const memory = mandatesOf([{ status: 'active', debtorIban: IBAN }]);
+    const editor = new PaymentPreferencesEditor(
+      { userId: 6, companyId: 1, accountHolder: 'Carla Mendes' },
+      inscriptionRequests,
+      memory.api,
+    );
+    // the single method becomes the preferred one, and the card saves by itself
+    await editor.loadWithData({ payment_methods: [{ id: 'r', type: 'sepa', iban: IBAN, active: false }] });
+    await vi.waitFor(() => {
+      expect(ctx.requestsTo(PREFS)).toHaveLength(1);
+    });
+    await vi.waitFor(() => {
+      expect(editor.saving).toBe(false);
+    });
+    // suspended, and the IBAN the removed account held is taken off the mandate
+    expect(memory.changes).toEqual(['suspended 1', 'update 1 ']);
+  });
 });
 
 describe('the BIC from the outside service', () => {

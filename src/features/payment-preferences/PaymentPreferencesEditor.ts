@@ -356,7 +356,9 @@ export class PaymentPreferencesEditor extends ChangeNotifier {
       let mandatesChanged = false;
       if (this.mandates) {
         try {
-          const preferred = this.methods.find((m) => m.id === this.preferredId && isLive(m)) ?? null;
+          // a removed SEPA account can be the preferred one (the only method): its fields are gone,
+          // so the mandates lose the IBAN it held
+          const preferred = this.methods.find((m) => m.id === this.preferredId) ?? null;
           const outcome = await syncMandates(
             this.mandates,
             this.scope.userId,
