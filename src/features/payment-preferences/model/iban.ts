@@ -20,6 +20,7 @@ export const BANK_BICS: Readonly<Record<string, string>> = {
   PT_0007: 'BESCPTPL',
   PT_0008: 'BAIPPTPL',
   PT_0010: 'BBPIPTPL',
+  PT_0012: 'CDACPTPA',
   PT_0018: 'TOTAPTPL',
   PT_0019: 'BBVAPTPL',
   PT_0023: 'ACTVPTPL',
@@ -34,6 +35,8 @@ export const BANK_BICS: Readonly<Record<string, string>> = {
   PT_0065: 'BESZPTPL',
   PT_0079: 'BPNPPTPL',
   PT_0160: 'BCOMPTPL',
+  PT_0170: 'CAGLPTPL',
+  PT_0188: 'BCCBPTPL',
   PT_0193: 'CTTVPTPL',
   PT_0235: 'BSPIPT2P',
   PT_0269: 'BKBKPTPL',
@@ -54,6 +57,7 @@ export const BANK_BICS: Readonly<Record<string, string>> = {
   ES_2100: 'CAIXESBB',
   ES_2103: 'UCJAES2M',
   ES_3058: 'CCRIES2A',
+  ES_3085: 'BCOEESMM',
 };
 
 /** What the outside service answered for a bank key, for the rest of the app's run. */

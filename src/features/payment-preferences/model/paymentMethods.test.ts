@@ -195,6 +195,8 @@ describe('the BIC of an IBAN', () => {
     ['seven characters', 'PT50003', { kind: 'none' }],
     ['a bank of the table from eight characters', 'PT500035', { kind: 'known', bic: 'CGDIPTPL' }],
     ['a Spanish bank of the table', 'ES91 2100 0418', { kind: 'known', bic: 'CAIXESBB' }],
+    ['a rural savings bank of the table', 'ES12 3085 0011', { kind: 'known', bic: 'BCOEESMM' }],
+    ['an agricultural credit bank of the table', 'PT50 0170 3782', { kind: 'known', bic: 'CAGLPTPL' }],
     ['an unknown bank under fifteen characters', 'DE893704004405', { kind: 'none' }],
     ['an unknown bank from fifteen characters', 'DE8937040044053', { kind: 'ask', key: 'DE_3704' }],
     [
