@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { CrmFollowUpRule } from './settings';
 import { formAnswers, leadFormPath, readLeadFormDefinition, submitBody, withoutSlot, type FormField } from './leadForm';
 import {
   automationBody,
@@ -170,6 +171,18 @@ describe('the simple lead bodies', () => {
 });
 
 describe('the settings rules', () => {
+  it.each([
+    ['lead_created', 'Nuevo lead creado'],
+    ['status_changed', 'Cambio de estado'],
+    ['activity_completed', 'Actividad completada'],
+    ['trial_no_show', 'No-show en prueba'],
+    ['inactivity', 'Inactividad'],
+    ['payment_due', 'payment_due'],
+  ])('a follow-up rule started by %s is labelled %s', async (event, label) => {
+    await localization.setLocale('pt');
+    expect(CrmFollowUpRule.triggerLabel(CrmFollowUpRule.fromJson({ id: 1, trigger_event: event }))).toBe(label);
+  });
+
   it.each<[number, string]>([
     [15, '15 minutos'],
     [59, '59 minutos'],
