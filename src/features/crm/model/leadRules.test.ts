@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ResponseTimeStats } from './analytics';
 import { CrmFollowUpRule } from './settings';
 import { formAnswers, leadFormPath, readLeadFormDefinition, submitBody, withoutSlot, type FormField } from './leadForm';
 import {
@@ -167,6 +168,18 @@ describe('the simple lead bodies', () => {
       preferredDate: '2030-01-02',
       preferredTime: '10:15',
     });
+  });
+});
+
+describe('the average response time', () => {
+  it.each(['pt', 'en', 'de'] as const)('writes hours with a point in the interface language %s', async (language) => {
+    await localization.setLocale(language);
+    expect([90, 125, 90000].map((avgMinutes) => ResponseTimeStats.formattedAvg({ avgMinutes }))).toEqual([
+      '1.5h',
+      '2.1h',
+      '1500.0h',
+    ]);
+    expect(ResponseTimeStats.formattedAvg(ResponseTimeStats.fromJson({ avgMinutes: '59.6' }))).toBe('60min');
   });
 });
 
