@@ -51,6 +51,23 @@ async function dragTo(page: Page, from: string, to: string) {
   await expect(target.getByText(LEAD)).toBeVisible();
 }
 
+test('the CRM page stacks its header, the bar of sub-pages and, 8 px below the bar, the chosen sub-page', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  const header = page.getByRole('heading', { name: 'CRM', level: 1 }).locator('xpath=ancestor::header[1]');
+  const parts = header.locator('xpath=..').locator('xpath=./*');
+  await expect(parts).toHaveCount(3);
+  const [top, bar, sub] = await Promise.all([0, 1, 2].map((i) => parts.nth(i).boundingBox()));
+  if (!top || !bar || !sub) throw new Error('page not drawn');
+  // the header keeps its own 8 px below it; the page adds its gap only before the sub-page
+  expect(Math.round(bar.y - (top.y + top.height))).toBe(8);
+  expect(Math.round(sub.y - (bar.y + bar.height))).toBe(8);
+  await expect(parts.nth(2).getByRole('tabpanel')).toBeVisible();
+});
+
 test('staff create a lead, work it through the pipeline, log and complete an activity, and the figures follow', async ({
   page,
 }) => {

@@ -125,7 +125,6 @@ describe('the pages kept to the front desk', () => {
     ['/SepaMandates', { page: 'SepaMandatesPage', props: { embedded: false } }, { page: 'HomePage' }],
     ['/SepaRemesas', { page: 'SepaRemesasPage', props: { embedded: false } }, { page: 'HomePage' }],
     ['/SepaCreateRemesa', { page: 'SepaCreateRemesaPage', props: { embedded: false } }, { page: 'HomePage' }],
-    ['/CrmPremium', { page: 'CrmPremiumPage' }, { page: 'HomePage' }],
     // the hub's sections the menus keep to the front desk: a professional gets the hub's first section
     ...(['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'turnstiles', 'invoicing'] as const).flatMap((section) => [
       [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
@@ -133,6 +132,8 @@ describe('the pages kept to the front desk', () => {
     ]),
     // the enrolment is every staff member's: a trainer or nutritionist enrols clients too
     ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'EnrollmentPage' }],
+    // so is the CRM
+    ['/CrmPremium', { page: 'CrmPremiumPage' }, { page: 'CrmPremiumPage' }],
     // the hub's own sections stay open to a professional
     ...(['business', 'corporate', 'spaces', 'statistics'] as const).map(
       (section): [string, Shown, Shown] => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }],

@@ -179,7 +179,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
   [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: GYM_STAFF },
-  [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: GYM_STAFF },
+  // the CRM is every staff member's, a trainer's or nutritionist's too
+  [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
   // The invoicing, SEPA and notification-settings pages are the front desk's, as the
   // back end's reads of them are.
   // the invoicing pages need their company (and an invoice's page its invoice): an address of

@@ -152,6 +152,69 @@ describe('the CRM requests', () => {
     await expect(run()).resolves.toBe(failure);
   });
 
+  it.each<[string, () => Promise<unknown>, string, number, unknown, unknown]>([
+    [
+      'a stage change',
+      () => CrmPremiumService.updateLead(3651, { statusID: 3612 }),
+      'crm/update_lead/3651',
+      400,
+      { data: { updatedLead: { id: 1 } } },
+      expect.objectContaining({ id: 1 }),
+    ],
+    [
+      'a lead creation',
+      () => CrmPremiumService.createLead(BRANCH_VERTICE_LISBOA, 'X', null, null, null),
+      'crm/create_lead',
+      409,
+      { data: { lead: { id: 5 } } },
+      expect.objectContaining({ id: 5 }),
+    ],
+    [
+      'a completed activity',
+      () => CrmPremiumService.updateActivity(3661),
+      'crm/update_activity/3661',
+      400,
+      { data: { activity: { id: 2, branch_id: 1 } } },
+      expect.objectContaining({ id: 2 }),
+    ],
+    [
+      'a bulk move',
+      () => CrmPremiumService.bulkUpdateStatus(COMPANY, [3651], 3612),
+      'crm/bulk_update_status',
+      400,
+      { data: { updated: 1 } },
+      { updated: 1 },
+    ],
+    [
+      'a response-time target',
+      () => CrmPremiumService.upsertSlaConfig(COMPANY, 'web', 30),
+      'crm/upsert_sla_config',
+      400,
+      { data: { id: 3 } },
+      expect.objectContaining({ id: 3 }),
+    ],
+    [
+      'an assignment rule',
+      () => CrmPremiumService.upsertAssignmentRule(COMPANY, { strategy: 'round_robin', eligibleUserIds: [], isActive: true }),
+      'crm/upsert_assignment_rule',
+      400,
+      { data: { assignmentRule: { id: 4 } } },
+      expect.objectContaining({ id: 4 }),
+    ],
+    [
+      'a recipient estimate',
+      () => CrmPremiumService.estimateCampaignRecipients({ company_id: COMPANY }),
+      'crm/estimate_campaign_recipients',
+      409,
+      { data: { total: 4 } },
+      4,
+    ],
+  ])('read the answer to %s whatever its status code', async (_case, run, path, status, body, expected) => {
+    await ctx.signIn(SALES);
+    ctx.fault({ path, status, body });
+    expect(await run()).toEqual(expected);
+  });
+
   it('give no activity when its completion is refused', async () => {
     await ctx.signIn(SALES);
     ctx.fault({ path: 'crm/update_activity/3661', status: 500, body: { success: false }, times: 3 });

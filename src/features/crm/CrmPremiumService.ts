@@ -29,14 +29,16 @@ import {
   orFailure,
   payload,
   recordOrNull,
+  written,
   successConfirmed,
 } from './crmAnswers';
 
 /**
  * The sales CRM's requests, all under "crm/". Reads raise when the answer is refused or cannot be
  * read (the pages show the failure with a retry, never an empty board). A change never raises: it
- * gives its failure value (false for a confirmation, null for a record or map) when the request
- * failed, was refused or its answer could not be read; the page decides what to show.
+ * reads its answer whatever the status code, and gives its failure value (false for a
+ * confirmation, null for a record or map) when the request failed or its answer holds nothing
+ * readable; the page decides what to show.
  */
 
 /** Query pairs in the order given, unencoded (they are ids and numbers); none leaves out the "?". */
@@ -63,7 +65,7 @@ const maps = (value: unknown, what: string): JsonObject[] =>
 /** A change to many leads at once: the answer's map, or null when it failed or has none. */
 function bulkPut(body: JsonObject, path: string): Promise<JsonObject | null> {
   return orFailure(
-    async () => recordOrNull(payload(await put(body, path)), (d) => ({ ...objectOf(d, 'answer') })),
+    async () => recordOrNull(written(await put(body, path)), (d) => ({ ...objectOf(d, 'answer') })),
     null,
   );
 }
@@ -95,7 +97,7 @@ export class CrmPremiumService {
     if (phone !== null) body.phoneNumber = phone;
     if (statusId !== null) body.statusID = String(statusId);
     return orFailure(
-      async () => recordOrNull(payload(await post(body, 'crm/create_lead'), 'lead'), CrmLead.fromJson),
+      async () => recordOrNull(written(await post(body, 'crm/create_lead'), 'lead'), CrmLead.fromJson),
       null,
     );
   }
@@ -111,7 +113,7 @@ export class CrmPremiumService {
     return orFailure(
       async () =>
         recordOrNull(
-          payload(await put(body, `crm/update_lead/${String(leadId)}`), 'updatedLead'),
+          written(await put(body, `crm/update_lead/${String(leadId)}`), 'updatedLead'),
           CrmLead.fromJson,
         ),
       null,
@@ -210,7 +212,7 @@ export class CrmPremiumService {
       if (value !== null && value !== undefined) body[key] = value;
     body.priority = activity.priority;
     return orFailure(
-      async () => recordOrNull(payload(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
+      async () => recordOrNull(written(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
       null,
     );
   }
@@ -222,7 +224,7 @@ export class CrmPremiumService {
         { isCompleted: true },
         `crm/update_activity/${String(activityId)}`,
       );
-      const activity = payload(res, 'activity');
+      const activity = written(res, 'activity');
       return activity === undefined || activity === null ? null : CrmActivity.fromJson(activity);
     } catch {
       return null;
@@ -299,7 +301,7 @@ export class CrmPremiumService {
   ): Promise<CrmLeadStatus | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, name, color }, 'crm/create_lead_status');
-      return recordOrNull(payload(res, 'newLeadStatus'), CrmLeadStatus.fromJson);
+      return recordOrNull(written(res, 'newLeadStatus'), CrmLeadStatus.fromJson);
     }, null);
   }
 
@@ -326,7 +328,7 @@ export class CrmPremiumService {
   static async createLeadSource(companyId: string, name: string): Promise<CrmLeadSource | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, name }, 'crm/create_lead_source');
-      return recordOrNull(payload(res, 'leadSource'), CrmLeadSource.fromJson);
+      return recordOrNull(written(res, 'leadSource'), CrmLeadSource.fromJson);
     }, null);
   }
 
@@ -337,7 +339,7 @@ export class CrmPremiumService {
   static async createLostReason(companyId: string, name: string): Promise<CrmLostReason | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, name }, 'crm/create_lost_reason');
-      return recordOrNull(payload(res, 'lostReason'), CrmLostReason.fromJson);
+      return recordOrNull(written(res, 'lostReason'), CrmLostReason.fromJson);
     }, null);
   }
 
@@ -351,7 +353,7 @@ export class CrmPremiumService {
   ): Promise<CrmMessageTemplate | null> {
     return orFailure(async () => {
       const res = await post({ companyID: companyId, ...template }, 'crm/create_message_template');
-      return recordOrNull(payload(res, 'messageTemplate'), CrmMessageTemplate.fromJson);
+      return recordOrNull(written(res, 'messageTemplate'), CrmMessageTemplate.fromJson);
     }, null);
   }
 
@@ -432,7 +434,7 @@ export class CrmPremiumService {
     return orFailure(
       async () =>
         recordOrNull(
-          payload(await post(body, 'crm/create_follow_up_rule'), 'followUpRule'),
+          written(await post(body, 'crm/create_follow_up_rule'), 'followUpRule'),
           CrmFollowUpRule.fromJson,
         ),
       null,
@@ -469,7 +471,7 @@ export class CrmPremiumService {
         },
         'crm/upsert_assignment_rule',
       );
-      return recordOrNull(payload(res, 'assignmentRule'), CrmAssignmentRule.fromJson);
+      return recordOrNull(written(res, 'assignmentRule'), CrmAssignmentRule.fromJson);
     }, null);
   }
 
@@ -487,7 +489,7 @@ export class CrmPremiumService {
         { companyID: companyId, sourceType, responseMinutes: minutes, isActive: true },
         'crm/upsert_sla_config',
       );
-      return recordOrNull(payload(res), CrmSlaConfig.fromJson);
+      return recordOrNull(written(res), CrmSlaConfig.fromJson);
     }, null);
   }
 
@@ -524,7 +526,7 @@ export class CrmPremiumService {
   static async createCampaign(campaign: JsonObject): Promise<JsonObject | null> {
     return orFailure(async () => {
       const res = await post(campaign, 'crm/create_campaign');
-      return recordOrNull(payload(res, 'campaign'), (c) => ({ ...objectOf(c, 'campaign') }));
+      return recordOrNull(written(res, 'campaign'), (c) => ({ ...objectOf(c, 'campaign') }));
     }, null);
   }
 
@@ -536,7 +538,7 @@ export class CrmPremiumService {
   /** The segment's size; null when the request failed or its answer holds no whole number. */
   static async estimateCampaignRecipients(query: JsonObject): Promise<number | null> {
     try {
-      const total = payload(await post(query, 'crm/estimate_campaign_recipients'), 'total');
+      const total = written(await post(query, 'crm/estimate_campaign_recipients'), 'total');
       return typeof total === 'number' && Number.isSafeInteger(total) ? total : null;
     } catch {
       return null;

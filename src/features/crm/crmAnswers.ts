@@ -24,6 +24,18 @@ export function payload(res: BackendResponse, key?: string): unknown {
   return objectOf(data, 'data')[key];
 }
 
+/**
+ * A change's "data", or the named member inside it, read from its answer whatever the status code
+ * (the back end tells the outcome in the body); an absent one reads as none. A body that is no
+ * JSON object raises.
+ */
+export function written(res: BackendResponse, key?: string): unknown {
+  const data = objectOf(tryDecodeJson(res.body), 'answer').data ?? null;
+  if (key === undefined) return data;
+  if (data === null) return undefined;
+  return objectOf(data, 'data')[key];
+}
+
 export function list<T>(value: unknown, read: (item: unknown) => T, what: string): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
 import { int, listOf, nested, objectOf, real, text } from './readers';
-import { formatNumber } from '../../../i18n/numbers';
 
 /** The figures of the CRM, computed by the back end; every figure has a default. */
 
@@ -39,6 +38,8 @@ export const ConversionBySource = unkept('conversion by source');
 export const PipelineVelocity = unkept('pipeline velocity');
 export const LeadsPerDay = unkept('leads per day');
 
+const readResponseTime = (j: JsonObject): ResponseTimeStats => ({ avgMinutes: real(j, 'avgMinutes') });
+
 function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
   const j = objectOf(raw, 'pipeline statistics');
   // the lists the dashboard does not show must still hold objects, or the answer is unreadable
@@ -47,7 +48,7 @@ function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
   listOf(j, 'leadsPerDay', LeadsPerDay.fromJson);
   return {
     sla: readSla(nested(j, 'sla')),
-    responseTime: { avgMinutes: real(nested(j, 'responseTime'), 'avgMinutes') },
+    responseTime: readResponseTime(nested(j, 'responseTime')),
   };
 }
 
@@ -60,12 +61,15 @@ export function roundHalfUp(value: number, decimals = 0): number {
   return value < 0 ? -rounded : rounded;
 }
 
-/** "--" without an average, whole minutes below an hour ("45min"), else hours with one decimal ("1.5h"). */
+/**
+ * "--" without an average, whole minutes below an hour ("45min"), else hours with one decimal
+ * after a point ("1.5h") in every language.
+ */
 export function formattedAvg(stats: ResponseTimeStats): string {
   const minutes = stats.avgMinutes;
   if (minutes === null) return '--';
   if (minutes < 60) return `${String(roundHalfUp(minutes))}min`;
-  return `${formatNumber(roundHalfUp(minutes / 60, 1), { decimals: 1 })}h`;
+  return `${roundHalfUp(minutes / 60, 1).toFixed(1)}h`;
 }
 
 export interface StatusAnalytics {
@@ -112,38 +116,47 @@ export interface CrmAnalytics {
   readonly pipeline: PipelineValue;
 }
 
+const readStatusAnalytics = (s: JsonObject): StatusAnalytics => ({
+  status_name: text(s, 'status_name', ''),
+  status_color: text(s, 'status_color'),
+  lead_count: int(s, 'lead_count', 0),
+  total_value: real(s, 'total_value', 0),
+});
+
+const readSourceAnalytics = (s: JsonObject): SourceAnalytics => ({
+  source: text(s, 'source', 'unknown'),
+  count: int(s, 'count', 0),
+});
+
+const readWeeklyTrend = (w: JsonObject): WeeklyTrend => ({ week: text(w, 'week', ''), count: int(w, 'count', 0) });
+
+const readConversionMetrics = (c: JsonObject): ConversionMetrics => ({
+  total_leads: int(c, 'total_leads', 0),
+  converted_leads: int(c, 'converted_leads', 0),
+  lost_leads: int(c, 'lost_leads', 0),
+  conversion_rate: real(c, 'conversion_rate', 0),
+  avg_days_to_convert: real(c, 'avg_days_to_convert', 0),
+});
+
+const readActivityStats = (a: JsonObject): ActivityStats => ({
+  total_activities: int(a, 'total_activities', 0),
+  overdue: int(a, 'overdue', 0),
+});
+
+const readPipelineValue = (p: JsonObject): PipelineValue => ({
+  weighted_value: real(p, 'weighted_value', 0),
+  total_value: real(p, 'total_value', 0),
+});
+
 function readCrmAnalytics(raw: unknown): CrmAnalytics {
   const j = objectOf(raw, 'analytics');
-  const conversions = nested(j, 'conversions');
-  const activities = nested(j, 'activityStats');
-  const pipeline = nested(j, 'pipeline');
   return {
-    byStatus: listOf(j, 'byStatus', (s) => ({
-      status_name: text(s, 'status_name', ''),
-      status_color: text(s, 'status_color'),
-      lead_count: int(s, 'lead_count', 0),
-      total_value: real(s, 'total_value', 0),
-    })),
-    bySource: listOf(j, 'bySource', (s) => ({
-      source: text(s, 'source', 'unknown'),
-      count: int(s, 'count', 0),
-    })),
-    conversions: {
-      total_leads: int(conversions, 'total_leads', 0),
-      converted_leads: int(conversions, 'converted_leads', 0),
-      lost_leads: int(conversions, 'lost_leads', 0),
-      conversion_rate: real(conversions, 'conversion_rate', 0),
-      avg_days_to_convert: real(conversions, 'avg_days_to_convert', 0),
-    },
-    weeklyTrend: listOf(j, 'weeklyTrend', (w) => ({ week: text(w, 'week', ''), count: int(w, 'count', 0) })),
-    activityStats: {
-      total_activities: int(activities, 'total_activities', 0),
-      overdue: int(activities, 'overdue', 0),
-    },
-    pipeline: {
-      weighted_value: real(pipeline, 'weighted_value', 0),
-      total_value: real(pipeline, 'total_value', 0),
-    },
+    byStatus: listOf(j, 'byStatus', readStatusAnalytics),
+    bySource: listOf(j, 'bySource', readSourceAnalytics),
+    conversions: readConversionMetrics(nested(j, 'conversions')),
+    weeklyTrend: listOf(j, 'weeklyTrend', readWeeklyTrend),
+    activityStats: readActivityStats(nested(j, 'activityStats')),
+    pipeline: readPipelineValue(nested(j, 'pipeline')),
   };
 }
 
@@ -181,5 +194,18 @@ function readStaffPerformance(raw: unknown): StaffPerformance {
 
 // Each record is read only through its `fromJson`.
 export const CrmPipelineStats = { fromJson: readCrmPipelineStats } as const;
+export const SlaStats = { fromJson: (raw: unknown) => readSla(objectOf(raw, 'sla')) } as const;
+export const ResponseTimeStats = {
+  fromJson: (raw: unknown) => readResponseTime(objectOf(raw, 'response time')),
+  formattedAvg,
+} as const;
+export const StatusAnalytics = { fromJson: (raw: unknown) => readStatusAnalytics(objectOf(raw, 'stage figures')) } as const;
+export const SourceAnalytics = { fromJson: (raw: unknown) => readSourceAnalytics(objectOf(raw, 'source figures')) } as const;
+export const WeeklyTrend = { fromJson: (raw: unknown) => readWeeklyTrend(objectOf(raw, 'week')) } as const;
+export const ConversionMetrics = {
+  fromJson: (raw: unknown) => readConversionMetrics(objectOf(raw, 'conversions')),
+} as const;
+export const ActivityStats = { fromJson: (raw: unknown) => readActivityStats(objectOf(raw, 'activity figures')) } as const;
+export const PipelineValue = { fromJson: (raw: unknown) => readPipelineValue(objectOf(raw, 'pipeline value')) } as const;
 export const CrmAnalytics = { fromJson: readCrmAnalytics } as const;
 export const StaffPerformance = { fromJson: readStaffPerformance } as const;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ResponseTimeStats } from './analytics';
+import { CrmFollowUpRule } from './settings';
 import { formAnswers, leadFormPath, readLeadFormDefinition, submitBody, withoutSlot, type FormField } from './leadForm';
 import {
   automationBody,
@@ -169,7 +171,31 @@ describe('the simple lead bodies', () => {
   });
 });
 
+describe('the average response time', () => {
+  it.each(['pt', 'en', 'de'] as const)('writes hours with a point in the interface language %s', async (language) => {
+    await localization.setLocale(language);
+    expect([90, 125, 90000].map((avgMinutes) => ResponseTimeStats.formattedAvg({ avgMinutes }))).toEqual([
+      '1.5h',
+      '2.1h',
+      '1500.0h',
+    ]);
+    expect(ResponseTimeStats.formattedAvg(ResponseTimeStats.fromJson({ avgMinutes: '59.6' }))).toBe('60min');
+  });
+});
+
 describe('the settings rules', () => {
+  it.each([
+    ['lead_created', 'Nuevo lead creado'],
+    ['status_changed', 'Cambio de estado'],
+    ['activity_completed', 'Actividad completada'],
+    ['trial_no_show', 'No-show en prueba'],
+    ['inactivity', 'Inactividad'],
+    ['payment_due', 'payment_due'],
+  ])('a follow-up rule started by %s is labelled %s', async (event, label) => {
+    await localization.setLocale('pt');
+    expect(CrmFollowUpRule.triggerLabel(CrmFollowUpRule.fromJson({ id: 1, trigger_event: event }))).toBe(label);
+  });
+
   it.each<[number, string]>([
     [15, '15 minutos'],
     [59, '59 minutos'],

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
+import { isOverdue } from './activities';
 import {
   dateTime,
   flag,
@@ -358,8 +359,15 @@ export const CrmLead = { fromJson: readCrmLead, isActive: isLeadActive } as cons
 export const CrmLeadStatus = { fromJson: readCrmLeadStatus } as const;
 export const CrmLeadSource = { fromJson: readCrmLeadSource } as const;
 export const CrmLostReason = { fromJson: readCrmLostReason } as const;
-export const CrmActivity = { fromJson: readCrmActivity, typeEmoji: activityTypeEmoji } as const;
-export const CrmMessageTemplate = { fromJson: readCrmMessageTemplate } as const;
+export const CrmActivity = {
+  fromJson: readCrmActivity,
+  typeEmoji: activityTypeEmoji,
+  isOverdue: (activity: CrmActivity, now: Date = new Date()) => isOverdue(activity, now),
+} as const;
+export const CrmMessageTemplate = {
+  fromJson: readCrmMessageTemplate,
+  channelEmoji: (template: CrmMessageTemplate) => channelEmoji(template.channel),
+} as const;
 export const CrmTimelineEvent = { fromJson: readCrmTimelineEvent, icon: timelineIconKey } as const;
 export const CrmScoreChange = { fromJson: readCrmScoreChange } as const;
 export const LeadStats = { fromJson: readLeadStats } as const;

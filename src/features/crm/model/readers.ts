@@ -7,6 +7,8 @@ import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json'
  */
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
+/** A decimal floating-point text; hex, binary and octal forms are no numbers here. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A value's text form: a text as it is, a number or a flag written out; null for anything else. */
 export function textFormOf(value: unknown): string | null {
@@ -48,7 +50,7 @@ export function real(json: JsonObject, key: string, fallback: number | null = nu
   const value = json[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   const text = textFormOf(value)?.trim();
-  if (!text) return fallback;
+  if (!text || !DECIMAL_TEXT.test(text)) return fallback;
   const n = Number(text);
   return Number.isFinite(n) ? n : fallback;
 }

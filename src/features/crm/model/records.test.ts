@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   CrmActivity,
+  CrmMessageTemplate,
   channelEmoji,
   formattedAvg,
   CrmLead,
@@ -25,6 +26,9 @@ describe('the lead reader', () => {
     ['no score', { id: 1 }, { lead_score: 0, sort_order: 0 }],
     ['a potential value given as text', { id: 1, potential_value: '12.50' }, { potential_value: 12.5 }],
     ['a potential value that is no number', { id: 1, potential_value: 'lots' }, { potential_value: null }],
+    ['a potential value in hexadecimal', { id: 1, potential_value: '0x10' }, { potential_value: null }],
+    ['a potential value in binary', { id: 1, potential_value: '0b11' }, { potential_value: null }],
+    ['a potential value with an exponent', { id: 1, potential_value: '1.5e2' }, { potential_value: 150 }],
     ['a won flag given as text', { id: 1, status_is_won: 'true' }, { status_is_won: false }],
     ['a won flag', { id: 1, status_is_won: true }, { status_is_won: true }],
     ['tags that are no list', { id: 1, tags: 'vip' }, { tags: [] }],
@@ -94,6 +98,18 @@ describe('the other lead-side readers', () => {
     ['fax', '📋'],
   ])('the channel %s shows %s', (channel, emoji) => {
     expect(channelEmoji(channel)).toBe(emoji);
+    expect(CrmMessageTemplate.channelEmoji(CrmMessageTemplate.fromJson({ id: 1, channel }))).toBe(emoji);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['open, due yesterday', { due_date: '2026-03-31' }, true],
+    ['open, due today', { due_date: '2026-04-01' }, true],
+    ['open, due tomorrow', { due_date: '2026-04-02' }, false],
+    ['completed, due yesterday', { due_date: '2026-03-31', is_completed: true }, false],
+    ['open, with a due date that is no date', { due_date: 'soon' }, false],
+  ])('the activity record tells overdue: %s', (_case, json, overdue) => {
+    const activity = CrmActivity.fromJson({ id: 1, branch_id: 2, ...json });
+    expect(CrmActivity.isOverdue(activity, new Date(2026, 3, 1, 10, 0))).toBe(overdue);
   });
 
   it('a timeline event without a date is dated now; an activity event takes its subtype’s icon', () => {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
 import { flag, flagUnlessFalse, int, intList, listOf, objectOf, requiredInt, text } from './readers';
+import { triggerLabel } from './settingsRules';
 
 /** How new leads of the company are handed to staff. */
 export interface CrmAssignmentRule {
@@ -113,7 +114,10 @@ export function readCrmMetaConfig(j: JsonObject): CrmMetaConfig {
 
 // Each record is read only through its `fromJson`.
 export const CrmAssignmentRule = { fromJson: readCrmAssignmentRule } as const;
-export const CrmFollowUpRule = { fromJson: readCrmFollowUpRule } as const;
+export const CrmFollowUpRule = {
+  fromJson: readCrmFollowUpRule,
+  triggerLabel: (rule: CrmFollowUpRule) => triggerLabel(rule.trigger_event),
+} as const;
 export const CrmSlaConfig = { fromJson: readCrmSlaConfig } as const;
 export const DuplicateLead = { fromJson: readDuplicateLead } as const;
 export const DuplicateGroup = { fromJson: readDuplicateGroup } as const;

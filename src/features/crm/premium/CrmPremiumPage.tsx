@@ -58,7 +58,7 @@ export function CrmPremiumPage() {
   const current = CRM_SUB_PAGES[index];
   const Content = current?.content ?? CrmKanbanPage;
   const body = (
-    <div className={styles.page}>
+    <div className={styles.barPage}>
       <PageHeader title="CRM" />
       <CustomPageBar
         pages={labels}
@@ -69,7 +69,7 @@ export function CrmPremiumPage() {
         ariaLabel="CRM"
         panelId={panelId}
       />
-      <GlassCard variant="outer" padding={0} className={styles.content}>
+      <GlassCard variant="outer" padding={0} className={`${styles.content} ${styles.subPageCard}`}>
         <div id={panelId} role="tabpanel" aria-label={labels[index]} className={styles.content}>
           <Content key={index} />
         </div>
