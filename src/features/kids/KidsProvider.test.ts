@@ -229,14 +229,14 @@ describe('signing the kid out', () => {
   it.each([
     { mounted: true, exits: 1 },
     { mounted: false, exits: 0 },
-  ])('clears the kid, its token and the identity session (screen shown: $mounted)', async (c) => {
+  ])('clears the kid and its token, and leaves the identity session signed in (screen shown: $mounted)', async (c) => {
     await holder.loginFirstStep(TOMAS);
     await holder.loginWithFirebaseToken(TOMAS, await tomasIdToken());
     await holder.setActiveCompanyAndBranch('1', '2');
     await holder.logout(() => c.mounted);
     expect(holder.kid).toBeNull();
     expect(ctx.preferences.values.has(KID_TOKEN_KEY)).toBe(false);
-    expect(ctx.auth.currentUser()).toBeNull();
+    expect(ctx.auth.currentUser()?.email).toBe(TOMAS_EMAIL);
     expect(exits).toBe(c.exits);
     // the device keeps the last choice of company and branch
     expect(ctx.preferences.values.get(KID_ACTIVE_BRANCH_KEY)).toBe('2');
