@@ -65,8 +65,7 @@ test('the version check runs while the texts are still loading', async ({ page }
 });
 
 test('a stored kid token starts kids mode without the adult start-up', async ({ page }) => {
-  // the kid token is kept in the secure store, which the web keeps under its own prefix
-  await storedPreferences(page, { 'secure_store.kid_token': 'kid-token-of-an-earlier-run' });
+  await storedPreferences(page, { kid_token: 'kid-token-of-an-earlier-run' });
   const requests = apiRequests(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/kids-login$/, { timeout: 10_000 });

@@ -215,20 +215,18 @@ export class BackendService {
   }
 
   /**
-   * One request to an endpoint with its token, sent once: no time limit of its own, no repeat,
-   * no token renewal. The answer comes back whatever its status.
+   * One request to an endpoint, with its token when it has one, sent once: no time limit of its
+   * own, no repeat, no token renewal. The answer comes back whatever its status.
    */
   static async sendOnce(
     method: 'GET' | 'POST' | 'PUT',
     path: string,
-    endpoint: Endpoint,
+    endpoint: Endpoint | { readonly base: string },
     body?: unknown,
   ): Promise<BackendResponse> {
-    const token = await endpoint.token(false);
-    const init: RequestInit = {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Accept: 'application/json' },
-    };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if ('token' in endpoint) headers.Authorization = `Bearer ${await endpoint.token(false)}`;
+    const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = JSON.stringify(body);
     const res = await fetch(buildUrl(path, undefined, endpoint.base), init);
     return new BackendResponse(res.status, await res.text(), res.headers);

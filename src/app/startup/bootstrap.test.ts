@@ -91,7 +91,7 @@ describe('the bootstrap with a stored kid token', () => {
     { name: 'a refused kid token', token: 'kt-1', kids: kidsHolder('fails'), route: '/kids-login' },
   ])('opens $route for $name, without the adult start-up', async ({ token, kids, route }) => {
     await ctx.signIn('client@demo.test');
-    await secure.write(KID_TOKEN_KEY, token);
+    await ctx.preferences.set(KID_TOKEN_KEY, token);
     const started = bootstrap({ pending: '/Chat', address: '/Settings', ...(kids ? { kids } : {}) });
     await expect(started.route).resolves.toBe(route);
     expect(started.taken).toEqual([]);
@@ -108,22 +108,25 @@ describe('the bootstrap with a stored kid token', () => {
   ])(
     'reopens the kids page of the address $address only for a kid still signed in',
     async ({ address, kids, route }) => {
-      await secure.write(KID_TOKEN_KEY, 'kt-1');
+      await ctx.preferences.set(KID_TOKEN_KEY, 'kt-1');
       await expect(bootstrap({ address, kids }).route).resolves.toBe(route);
     },
   );
 
   it('opens the kids sign-in when the back end refuses the token, which stays until the kid signs in again', async () => {
-    await secure.write(KID_TOKEN_KEY, 'kid_unknown');
+    await ctx.preferences.set(KID_TOKEN_KEY, 'kid_unknown');
     await expect(bootstrap().route).resolves.toBe('/kids-login');
     expect(ctx.requestsTo().map((r) => r.path)).toEqual(['kids/me']);
-    expect(secure.values.get(KID_TOKEN_KEY)).toBe('kid_unknown');
+    expect(ctx.preferences.values.get(KID_TOKEN_KEY)).toBe('kid_unknown');
   });
 
-  it('keeps the kid token out of the plain preferences', async () => {
-    await ctx.preferences.set(KID_TOKEN_KEY, 'kid_left_in_preferences');
+  it('reads the kid token from the preferences store only', async () => {
+    await secure.write(KID_TOKEN_KEY, 'kid_in_the_secure_store');
     await bootstrap().route;
     expect(ctx.requestsTo('kids/me')).toEqual([]);
+    await ctx.preferences.set(KID_TOKEN_KEY, 'kid_in_the_preferences');
+    await bootstrap().route;
+    expect(ctx.requestsTo('kids/me').map((r) => r.authorization)).toEqual(['Bearer kid_in_the_preferences']);
   });
 });
 

@@ -1,21 +1,7 @@
-import { parseIsoDate, writeIsoDate } from '../../lib/isoDate';
-import {
-  isJsonObject,
-  type JsonObject,
-  JsonTypeError,
-  pick,
-  readStringOrNull,
-  strictStringOrNull,
-} from '../../lib/json';
+import { writeIsoDate } from '../../lib/isoDate';
+import { isJsonObject, type JsonObject, JsonTypeError, pick, strictStringOrNull, textForm } from '../../lib/json';
+import { convertToDateTime } from '../../lib/storedDate';
 import { Company } from '../company/Company';
-
-/** A date from an ISO text or an epoch number (seconds below 1e12, else milliseconds). */
-function lenientDate(value: unknown): Date | null {
-  if (typeof value === 'number' && Number.isFinite(value))
-    return new Date(value < 1e12 ? value * 1000 : value);
-  if (typeof value === 'string') return parseIsoDate(value);
-  return null;
-}
 
 export interface KidFields {
   id?: string;
@@ -24,7 +10,6 @@ export interface KidFields {
   birthDate?: Date;
   gender?: string;
   email?: string | null;
-  profileImageUrl?: string | null;
   companies?: readonly Company[];
 }
 
@@ -37,7 +22,6 @@ export class Kid {
   readonly birthDate: Date;
   readonly gender: string;
   readonly email: string | null;
-  readonly profileImageUrl: string | null;
   readonly companies: readonly Company[];
 
   constructor(fields: KidFields = {}) {
@@ -47,7 +31,6 @@ export class Kid {
     this.birthDate = fields.birthDate ?? new Date();
     this.gender = fields.gender ?? 'M';
     this.email = fields.email ?? null;
-    this.profileImageUrl = fields.profileImageUrl ?? null;
     this.companies = fields.companies ?? [];
   }
 
@@ -58,13 +41,12 @@ export class Kid {
       throw new JsonTypeError('companies', 'list', companies.value);
     }
     return new Kid({
-      id: readStringOrNull(json, 'id') ?? '',
+      id: textForm(json, 'id') ?? '',
       externalUserId: strictStringOrNull(json, 'external_user_id') ?? '',
       fullName: strictStringOrNull(json, 'full_name') ?? '',
-      birthDate: lenientDate(json.birth_date) ?? new Date(),
+      birthDate: convertToDateTime(json.birth_date) ?? new Date(),
       gender: strictStringOrNull(json, 'gender') ?? 'M',
       email: strictStringOrNull(json, 'email'),
-      profileImageUrl: strictStringOrNull(json, 'profile_image_url'),
       companies: companies
         ? (companies.value as unknown[]).map((c) => {
             if (!isJsonObject(c)) throw new JsonTypeError('companies', 'object', c);
@@ -83,7 +65,6 @@ export class Kid {
       birth_date: writeIsoDate(this.birthDate),
       gender: this.gender,
       email: this.email,
-      profile_image_url: this.profileImageUrl,
       companies: this.companies.map((c) => c.toMap()),
     };
   }

@@ -28,7 +28,7 @@ export {
   type SignUpProfileInput,
 } from './signUpBody';
 export { SignUpService } from './SignUpService';
-export { BackgroundLogo, type BackgroundLogoProps } from './layout/BackgroundLogo';
+export { BackgroundLogo, type BackgroundLogoProps } from '../../ui/shell/BackgroundLogo';
 export { AuthSheetScope, useShowLoginSideSheet } from './layout/AuthSheet';
 export { AUTH_SHEET_ROUTES, useAuthPlace, type AuthPlace, type AuthSheetPage } from './layout/authPlace';
 export {

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { outbox } from '../../../local-backend/areas/kids/outbox';
 import { kidsState } from '../../../local-backend/areas/kids/state';
-import { RequestTimeoutError } from '../../backend/errors';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { failure, finish, track } from '../../test/fakeTime';
+import { finish, track } from '../../test/fakeTime';
 import { TEST_PASSWORD, useLocalBackend } from '../../test/localBackend';
 import { KID_ACTIVE_BRANCH_KEY, KID_ACTIVE_COMPANY_KEY, KidsProvider } from './KidsProvider';
 import { KidsService } from './KidsService';
@@ -14,14 +13,12 @@ const RITA = '700101';
 const TOMAS = '700102';
 const TOMAS_EMAIL = 'tomas.kid@demo.test';
 
-let secure: MemorySecureStore;
 let exits: number;
 let holder: KidsProvider;
 let notices: number;
 
 beforeEach(() => {
-  secure = new MemorySecureStore();
-  setSecureStore(secure);
+  setSecureStore(new MemorySecureStore());
   exits = 0;
   holder = new KidsProvider(() => {
     exits += 1;
@@ -46,7 +43,7 @@ async function tomasIdToken(): Promise<string> {
 }
 
 describe('the kids sign-in', () => {
-  it('signs in with the mailed code: the kid, its first company and branch, the token kept securely', async () => {
+  it('signs in with the mailed code: the kid, its first company and branch, the token kept in the preferences', async () => {
     await expect(holder.loginFirstStep(RITA)).resolves.toBe(false);
     expect(notices).toBe(2);
     expect(ctx.requestsTo('kids/login/first')[0]?.authorization).toBeNull();
@@ -55,8 +52,7 @@ describe('the kids sign-in', () => {
     expect(holder.kid?.fullName).toBe('Rita Mendes');
     expect([holder.activeCompanyId, holder.activeBranchId]).toEqual(['1', '1']);
     expect(holder.activeBranch?.name).toBe('Atlas Centro');
-    expect(secure.values.get(KID_TOKEN_KEY)).toMatch(/^kid_/);
-    expect(ctx.preferences.values.has(KID_TOKEN_KEY)).toBe(false);
+    expect(ctx.preferences.values.get(KID_TOKEN_KEY)).toMatch(/^kid_/);
   });
 
   it('reports a refused code after its end notice and stays signed out', async () => {
@@ -67,7 +63,7 @@ describe('the kids sign-in', () => {
     );
     expect(notices).toBe(4);
     expect(holder.kid).toBeNull();
-    expect(secure.values.size).toBe(0);
+    expect(ctx.preferences.values.size).toBe(0);
   });
 
   it('signs a kid with a password in through its identity-service token', async () => {
@@ -85,16 +81,16 @@ describe('the kid token', () => {
     ['no token', null],
     ['an empty token', ''],
   ])('with %s, a kid call fails with "Kid token not found" and sends nothing', async (_name, token) => {
-    if (token !== null) await secure.write(KID_TOKEN_KEY, token);
+    if (token !== null) await ctx.preferences.set(KID_TOKEN_KEY, token);
     await expect(KidsService.getKidMe()).rejects.toThrow('Kid token not found');
     await expect(KidsService.getAppointmentsByKid('501')).rejects.toThrow('Kid token not found');
     expect(ctx.requestsTo()).toEqual([]);
   });
 
   it('stays stored when the back end refuses it, and the failure names the call', async () => {
-    await secure.write(KID_TOKEN_KEY, 'kid_revoked');
+    await ctx.preferences.set(KID_TOKEN_KEY, 'kid_revoked');
     await expect(KidsService.getKidMe()).rejects.toThrow(/^GET me failed \(401\) → /);
-    expect(secure.values.get(KID_TOKEN_KEY)).toBe('kid_revoked');
+    expect(ctx.preferences.values.get(KID_TOKEN_KEY)).toBe('kid_revoked');
   });
 
   it('sends a typed identifier encoded into the path, without its blanks', async () => {
@@ -108,11 +104,11 @@ describe('the kid token', () => {
 describe('the kid calls go through the request layer', () => {
   it('a kid call refused with 401 is not sent again: the kid token cannot be renewed, and it stays', async () => {
     await signInRita();
-    const token = secure.values.get(KID_TOKEN_KEY);
+    const token = ctx.preferences.values.get(KID_TOKEN_KEY);
     ctx.fault({ method: 'GET', path: 'kids/me', status: 401, times: 1 });
     await expect(KidsService.getKidMe()).rejects.toThrow(/401/);
     expect(ctx.requestsTo('kids/me').map((r) => r.authorization)).toEqual([`Bearer ${token}`]);
-    expect(secure.values.get(KID_TOKEN_KEY)).toBe(token);
+    expect(ctx.preferences.values.get(KID_TOKEN_KEY)).toBe(token);
   });
 
   it('sends a kid call once, with no time limit of its own: a held read waits, a failed one is not sent again', async () => {
@@ -137,16 +133,22 @@ describe('the kid calls go through the request layer', () => {
     expect(ctx.requestsTo('kids/update_appointment_participant')).toHaveLength(1);
   });
 
-  it('a held sign-in step fails once, after the layer’s time limit', async () => {
+  it('sends a sign-in step once, with no time limit of its own: a held step waits, a refused one is not sent again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      ctx.fault({ path: 'kids/login/first', transitMs: 60_000 });
-      expect(await failure(KidsService.loginFirstStep(RITA))).toBeInstanceOf(RequestTimeoutError);
-      await vi.advanceTimersByTimeAsync(120_000);
-      expect(ctx.requestsTo('kids/login/first')).toHaveLength(1);
+      ctx.fault({ path: 'kids/login/first', transitMs: 60_000, times: 1 });
+      const step = KidsService.loginFirstStep(RITA);
+      const tracked = track(step);
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(tracked.outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(2_000);
+      await expect(step).resolves.toEqual({ hasPassword: false, emailsSent: 1 });
     } finally {
       vi.useRealTimers();
     }
+    ctx.fault({ path: 'kids/login/first', status: 503, body: 'busy', times: 1 });
+    await expect(KidsService.loginFirstStep(RITA)).rejects.toThrow('Kids loginFirstStep failed (503) → busy');
+    expect(ctx.requestsTo('kids/login/first')).toHaveLength(2);
   });
 
   it.each([
@@ -158,7 +160,7 @@ describe('the kid calls go through the request layer', () => {
     await call().catch(() => undefined);
     const sent = ctx.requestsTo(path).filter((r) => r.method === method).at(-1);
     expect(sent).toMatchObject({
-      authorization: `Bearer ${secure.values.get(KID_TOKEN_KEY) ?? ''}`,
+      authorization: `Bearer ${ctx.preferences.values.get(KID_TOKEN_KEY) ?? ''}`,
       contentType: 'application/json',
       accept: 'application/json',
     });
@@ -177,7 +179,7 @@ describe("the kid's kiosk check-in", () => {
 
 describe('restoring the kid session', () => {
   it('does nothing without a token, with one notice', async () => {
-    await secure.write(KID_TOKEN_KEY, '');
+    await ctx.preferences.set(KID_TOKEN_KEY, '');
     await holder.restoreSession();
     expect(holder.kid).toBeNull();
     expect(notices).toBe(1);
@@ -227,27 +229,61 @@ describe('signing the kid out', () => {
   it.each([
     { mounted: true, exits: 1 },
     { mounted: false, exits: 0 },
-  ])('clears the kid, its token and the identity session (screen shown: $mounted)', async (c) => {
+  ])('clears the kid and its token, and leaves the identity session signed in (screen shown: $mounted)', async (c) => {
     await holder.loginFirstStep(TOMAS);
     await holder.loginWithFirebaseToken(TOMAS, await tomasIdToken());
     await holder.setActiveCompanyAndBranch('1', '2');
     await holder.logout(() => c.mounted);
     expect(holder.kid).toBeNull();
-    expect(secure.values.has(KID_TOKEN_KEY)).toBe(false);
-    expect(ctx.auth.currentUser()).toBeNull();
+    expect(ctx.preferences.values.has(KID_TOKEN_KEY)).toBe(false);
+    expect(ctx.auth.currentUser()?.email).toBe(TOMAS_EMAIL);
     expect(exits).toBe(c.exits);
     // the device keeps the last choice of company and branch
     expect(ctx.preferences.values.get(KID_ACTIVE_BRANCH_KEY)).toBe('2');
   });
 });
 
-describe('the guardian-side changes', () => {
-  it('a dependent’s deletion completes whatever the status; a refused mark, removal or graduation raises', async () => {
+describe('the guardian-side calls read the answer whatever its status', () => {
+  it('a dependent’s deletion, mark, guardian removal and graduation complete when refused', async () => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: /^user\//, status: 403, body: { success: false, message: 'Forbidden' } });
     await expect(KidsService.deleteKid('501')).resolves.toBeUndefined();
-    await expect(KidsService.setKidStatus('7')).rejects.toThrow('Forbidden');
-    await expect(KidsService.removeGuardian('501', '6')).rejects.toThrow('Forbidden');
-    await expect(KidsService.graduateKid('501')).rejects.toThrow('Forbidden');
+    await expect(KidsService.setKidStatus('7')).resolves.toBeUndefined();
+    await expect(KidsService.removeGuardian('501', '6')).resolves.toBeUndefined();
+    await expect(KidsService.graduateKid('501')).resolves.toBeUndefined();
+    expect(ctx.requestsTo().map((r) => `${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining([
+        'PATCH user/7/kid-status',
+        'DELETE user/501/guardians/6',
+        'PATCH user/kids/501/graduate',
+      ]),
+    );
+  });
+
+  it.each([
+    { status: 404, body: { success: false, message: 'Not found' } },
+    { status: 500, body: 'oops' },
+    { status: 200, body: { success: true, data: { exists: 'true' } } },
+  ])('a dependent check answered $status with $body finds none', async ({ status, body }) => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: /^user\/kids\/exists\//, status, body });
+    await expect(KidsService.kidExistsByExternalUserId(RITA, '6')).resolves.toBe(false);
+  });
+
+  it.each([
+    { status: 500, body: 'oops' },
+    { status: 403, body: { success: false, message: 'Forbidden' } },
+  ])('a client search answered $status gives no clients', async ({ status, body }) => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: /^branch\/get_clients_v3\//, status, body });
+    await expect(KidsService.searchBranchClients('1', 'Ana')).resolves.toEqual([]);
+  });
+
+  it('reads the guardians of a refused answer that carries the list, and fails on one without it', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'user/501/guardians', status: 403, body: { data: [{ id: 6, full_name: 'Ana' }, 3] }, times: 1 });
+    await expect(KidsService.getGuardians('501')).resolves.toEqual([{ id: 6, full_name: 'Ana' }]);
+    ctx.fault({ path: 'user/501/guardians', status: 403, body: { message: 'Broken' }, times: 1 });
+    await expect(KidsService.getGuardians('501')).rejects.toThrow('The answer holds no guardians');
   });
 });

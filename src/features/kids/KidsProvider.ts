@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
-import { auth } from '../../platform/auth';
 import { preferences } from '../../platform/preferences';
 import type { Appointment, CalendarEvent } from '../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
@@ -114,19 +113,13 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
   }
 
   /**
-   * Ends the kid session: the kid, its bookings and its token go, the identity-service session of
-   * a password sign-in is closed too (else the next adult start would find the kid's account
-   * signed in), and, while the caller's screen is still shown, the app leaves kids mode.
+   * Ends the kid session: the kid, its bookings and its token go and, while the caller's screen
+   * is still shown, the app leaves kids mode. The identity-service session stays as it is.
    */
   async logout(isMounted: () => boolean = () => true): Promise<void> {
     this.kidValue = null;
     this.lists.kid = [];
     await kidTokenStore.remove();
-    try {
-      await auth().signOut();
-    } catch {
-      // no identity session is open (a sign-in by code): nothing to close
-    }
     this.notifyListeners();
     if (isMounted()) await this.onExit();
   }

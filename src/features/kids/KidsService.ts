@@ -65,8 +65,9 @@ async function reported<T>(reason: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A sign-in step: no token, sent once with no time limit of its own. */
 async function signIn(step: string, path: string, body: JsonObject): Promise<BackendResponse> {
-  const res = await BackendService.postWithoutAuthRaw(body, path, { base: kidsBase() });
+  const res = await BackendService.sendOnce('POST', path, { base: kidsBase() }, body);
   if (!res.ok) throw new AppException(`Kids ${step} failed (${String(res.status)}) → ${res.body}`);
   return res;
 }
@@ -75,6 +76,12 @@ async function signIn(step: string, path: string, body: JsonObject): Promise<Bac
 function dataObject(res: BackendResponse, what: string): JsonObject | null {
   const data = res.envelopeDataOrNull(what);
   return isJsonObject(data) ? data : null;
+}
+
+/** The "data" object of an answer, whatever its status; null when it holds none. */
+function anyDataObject(res: BackendResponse): JsonObject | null {
+  const body = res.json();
+  return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
 }
 
 function listIn(res: BackendResponse, key: string): unknown[] {
@@ -96,16 +103,6 @@ export function localIsoText(date: Date): string {
     `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
     `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
   );
-}
-
-const decodedOf = (res: BackendResponse): unknown => res.json();
-
-/** The answer of a guardian-side change: any status outside 2xx raises with the answer's message. */
-function accepted(res: BackendResponse, what: string): BackendResponse {
-  if (res.status >= 200 && res.status < 300) return res;
-  const body = decodedOf(res);
-  const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
-  throw new AppException(message ?? `${what} failed (${String(res.status)})`);
 }
 
 /** A guardian-side client search hit. */
@@ -132,7 +129,7 @@ export const KidsService = {
       verificationCode,
       language: 'pt',
     });
-    return dataObject(answer, 'Kids sign-in');
+    return anyDataObject(answer);
   },
 
   async loginSecondStepFirebase(userId: string, firebaseToken: string): Promise<JsonObject | null> {
@@ -141,7 +138,7 @@ export const KidsService = {
       firebaseToken,
       language: 'pt',
     });
-    return dataObject(answer, 'Kids sign-in');
+    return anyDataObject(answer);
   },
 
   async getKidMe(): Promise<Kid> {
@@ -258,7 +255,7 @@ export const KidsService = {
     return Kid.fromJson(objectIn(res, 'kid'));
   },
 
-  /** Completes whatever the status: the dialog reads the list again after it, which shows what was kept. */
+  /** Completes whatever the status: the screens read the records again afterwards. */
   async deleteKid(kidId: string): Promise<void> {
     await BackendService.deleteWithAuth(`user/kids/${seg(kidId)}`);
   },
@@ -266,47 +263,46 @@ export const KidsService = {
   async kidExistsByExternalUserId(externalUserId: string, parentId: string): Promise<boolean> {
     const path = `user/kids/exists/${seg(externalUserId.trim())}`;
     const res = await BackendService.getWithAuth(path, { queryParams: { parentId } });
-    return dataObject(res, 'Kid check')?.exists === true;
+    return anyDataObject(res)?.exists === true;
   },
 
   async getGuardians(kidId: string): Promise<JsonObject[]> {
-    const res = accepted(await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`), 'Loading the guardians');
-    const list = res.envelopeDataOrNull('Loading the guardians');
+    const res = await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`);
+    const body = res.json();
+    const list = isJsonObject(body) ? body.data : undefined;
     if (!Array.isArray(list)) throw new AppException('The answer holds no guardians');
     return list.filter(isJsonObject);
   },
 
+  /** Completes whatever the status: the screens read the records again afterwards. */
   async setKidStatus(userId: string): Promise<void> {
-    // a refusal raises: the profile would otherwise show the account changed when it is not
-    accepted(await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`), 'Marking the dependent');
+    await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`);
   },
 
+  /** Completes whatever the status: the screens read the records again afterwards. */
   async removeGuardian(kidId: string, guardianId: string): Promise<void> {
-    // a refusal raises, as above: the profile takes the guardian off its list on success
-    accepted(await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`), 'Removing the guardian');
+    await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`);
   },
 
   async addGuardian(kidId: string, guardianId: string): Promise<void> {
     if (!/^-?\d+$/.test(guardianId.trim())) throw new AppException(`Not a guardian id: ${guardianId}`);
-    accepted(
-      await BackendService.postWithAuth(
-        { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' },
-        `user/${seg(kidId)}/guardians`,
-      ),
-      'Adding the guardian',
+    // the access layer's POST raises on a refusal
+    await BackendService.postWithAuth(
+      { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' },
+      `user/${seg(kidId)}/guardians`,
     );
   },
 
+  /** Completes whatever the status: the screens read the records again afterwards. */
   async graduateKid(kidId: string, email?: string | null): Promise<void> {
-    // a refusal raises, as above: the profile leaves the dependent's page on success
-    accepted(await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`), 'Graduating the dependent');
+    await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`);
   },
 
   async searchBranchClients(branchId: string, search: string): Promise<BranchClientHit[]> {
     const res = await BackendService.getWithAuth(`branch/get_clients_v3/${seg(branchId)}`, {
       queryParams: { search, limit: '25' },
     });
-    const list = dataObject(res, 'Client search')?.clients;
+    const list = anyDataObject(res)?.clients;
     if (!Array.isArray(list)) return [];
     return list.filter(isJsonObject).map((c) => ({
       id: c.id,

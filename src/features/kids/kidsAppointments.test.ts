@@ -16,14 +16,12 @@ const ctx = useLocalBackend();
 onBranchClocks();
 const DAY = 86_400_000;
 
-let secure: MemorySecureStore;
 let holder: KidsProvider;
 let notices: number;
 
 beforeEach(async () => {
   await localization.setLocale('en');
-  secure = new MemorySecureStore();
-  setSecureStore(secure);
+  setSecureStore(new MemorySecureStore());
   holder = new KidsProvider(() => undefined);
   await holder.loginFirstStep('700101');
   await holder.loginSecondStep('700101', outbox(ctx.backend.store).at(-1)?.code ?? '');
@@ -104,11 +102,11 @@ describe('loading the kids timetable', () => {
   });
 
   it('takes a refused kid token as a failed load: the kid stays signed in and the token stays stored', async () => {
-    await secure.write(KID_TOKEN_KEY, 'kid_revoked');
+    await ctx.preferences.set(KID_TOKEN_KEY, 'kid_revoked');
     await loadWeek();
     expect(holder.appointmentsLoad.status).toBe('error');
     expect(holder.kid?.id).toBe('501');
-    expect(secure.values.get(KID_TOKEN_KEY)).toBe('kid_revoked');
+    expect(ctx.preferences.values.get(KID_TOKEN_KEY)).toBe('kid_revoked');
   });
 
   it('reads an answer without its list as none: the types, and so the group classes, are emptied', async () => {

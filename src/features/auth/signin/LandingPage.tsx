@@ -8,7 +8,7 @@ import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { AuthSheetScope, useShowLoginSideSheet } from '../layout/AuthSheet';
-import { BackgroundLogo } from '../layout/BackgroundLogo';
+import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import styles from './LandingPage.module.css';
 

@@ -13,7 +13,7 @@ import { useAfterSignIn } from '../AfterSignIn';
 import { authErrorText, isNetworkFailure } from '../authErrors';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
-import { BackgroundLogo } from '../layout/BackgroundLogo';
+import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { useSingleFlight } from '../layout/useSingleFlight';
 import { CornerButton } from '../layout/CloseButton';

@@ -12,7 +12,7 @@ import { crashReports } from '../../../platform/crashReports';
 import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
-import { BackgroundLogo } from '../layout/BackgroundLogo';
+import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';

@@ -8,7 +8,7 @@ import { useAfterSignIn } from '../AfterSignIn';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { BackgroundLogo } from '../layout/BackgroundLogo';
+import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { useSingleFlight } from '../layout/useSingleFlight';
 

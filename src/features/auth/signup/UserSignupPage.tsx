@@ -16,7 +16,7 @@ import { validateSignUpEmail, validateSignUpPassword } from '../emailRules';
 import { NewAccountFields } from './NewAccountFields';
 import { useAuthPlace } from '../layout/authPlace';
 import { useIsMounted } from '../../../lib/useMounted';
-import { BackgroundLogo } from '../layout/BackgroundLogo';
+import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import { CornerButton } from '../layout/CloseButton';
 import styles from './UserSignupPage.module.css';

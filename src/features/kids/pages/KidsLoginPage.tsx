@@ -6,13 +6,12 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
-import { BrandingLogo } from '../../../ui/shell/BrandingLogo';
+import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import { useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { auth, isAuthError } from '../../../platform/auth';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import styles from '../kids.module.css';
 
 const CODE_LENGTH = 6;
@@ -92,7 +91,8 @@ export function KidsLoginPage() {
         await kids.loginWithFirebaseToken(userId.trim(), token);
         openHome();
       } catch (error) {
-        say(isAuthError(error) ? parseBackendMessage(error) || t('login_error') : t('login_error'));
+        // the identity service's own words for a refused e-mail or password
+        say(isAuthError(error) && error.message !== '' ? error.message : t('login_error'));
       }
     });
   };
@@ -103,15 +103,15 @@ export function KidsLoginPage() {
   return (
     <AppBackground>
       <main className={styles.loginPage}>
+        {/* Enter in a field presses the primary button, whose press alone runs the step */}
         <form
           className={styles.loginColumn}
           onSubmit={(event) => {
             event.preventDefault();
-            if (!busy) action();
           }}
         >
           <div className={styles.logo}>
-            <BrandingLogo width={160} height={80} />
+            <BackgroundLogo />
           </div>
           <h1 className={styles.loginTitle}>QOV Kids</h1>
           <CustomTextField
@@ -119,7 +119,6 @@ export function KidsLoginPage() {
             value={userId}
             onChanged={setUserId}
             readOnly={secondStep}
-            autofocus
           />
           {secondStep && hasPassword && (
             <>
@@ -133,7 +132,6 @@ export function KidsLoginPage() {
               value={code}
               onChanged={setCode}
               keyboardType="number"
-              autofocus
             />
           )}
           <PrimaryButton

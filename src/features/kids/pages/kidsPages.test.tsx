@@ -73,18 +73,38 @@ describe('the kids sign-in page', () => {
     await user.click(screen.getByRole('button', { name: 'send_code' }));
     await user.type(await screen.findByLabelText('email'), 'tomas.kid@demo.test');
     expect(screen.queryByText('kids_code_sent_success')).toBeNull();
-    await user.type(screen.getByLabelText('password'), 'wrong-password');
+    await user.type(screen.getByLabelText('password'), 'not-the-password');
     await user.click(screen.getByRole('button', { name: 'login' }));
-    await waitFor(() => {
-      expect(ctx.requestsTo('kids/login/firebase')).toEqual([]);
-    });
+    // the identity service's own message (the test service words a refusal by its code)
+    expect(await screen.findByText('wrong-password')).toBeInTheDocument();
+    expect(ctx.requestsTo('kids/login/firebase')).toEqual([]);
     await user.clear(screen.getByLabelText('password'));
     await user.type(screen.getByLabelText('password'), TEST_PASSWORD);
+    ctx.fault({ method: 'POST', path: 'kids/login/firebase', status: 403, body: { message: 'Refused' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'login' }));
+    expect(await screen.findByText('login_error')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'login' }));
     await waitFor(() => {
       expect(routeNames(navigator)).toEqual(['/kids-home']);
     });
     expect(kids.kid?.fullName).toBe('Tomás Mendes');
+  });
+
+  it('sends the first step once for one press of its button', async () => {
+    const user = userEvent.setup();
+    showKidsRoute('/kids-login');
+    await user.type(screen.getByLabelText('dependent_id'), '700101');
+    await user.click(screen.getByRole('button', { name: 'send_code' }));
+    expect(await screen.findByText('kids_code_sent_success')).toBeInTheDocument();
+    expect(ctx.requestsTo('kids/login/first')).toHaveLength(1);
+  });
+
+  it('shows the sign-in pages\' product emblem, not a branch picture', () => {
+    showKidsRoute('/kids-login');
+    const logo = screen.getByRole('img', { name: 'app_name' });
+    // the sign-in pages' emblem: at most 150 px wide, never a branch's logo of another size
+    expect(logo.tagName).toBe('SPAN');
+    expect(logo).toHaveStyle({ width: `${String(Math.min(150, window.innerWidth - 30))}px` });
   });
 
   it('takes an unknown id to the code step as a known one, and refuses any code there', async () => {

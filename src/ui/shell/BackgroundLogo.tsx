@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import logoUrl from '../../../design/assets/logo.svg';
-import { useTr } from '../../../i18n';
-import styles from './authLayout.module.css';
+import logoUrl from '../../design/assets/logo.svg';
+import { useTr } from '../../i18n';
+import styles from './BackgroundLogo.module.css';
 
 export interface BackgroundLogoProps {
   /** Width in px; by default the smaller of 150 and the screen width less 30. */
