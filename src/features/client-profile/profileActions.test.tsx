@@ -82,10 +82,17 @@ describe('reading a document', () => {
   });
 
   it.each([
-    ['a file that is no PDF', () => undefined, 'Could not read the document: The file is not a PDF or a picture'],
+    [
+      'a file that is no PDF',
+      () => undefined,
+      'Could not read the document: The file is not a PDF or a picture',
+    ],
     [
       'a failure worded with exception prefixes',
-      () => vi.spyOn(OcrService, 'extractDocument').mockRejectedValue(new Error('Exception: Exception: no text layer')),
+      () =>
+        vi
+          .spyOn(OcrService, 'extractDocument')
+          .mockRejectedValue(new Error('Exception: Exception: no text layer')),
       'Could not read the document: no text layer',
     ],
   ])('says why %s could not be read, and changes nothing', async (_, arrange, message) => {
@@ -218,16 +225,29 @@ describe('dependents', () => {
   });
 
   it.each([
-    { name: 'a refused mark completes, as the service reads no status', fault: { status: 403, body: { success: false, message: 'Forbidden' } }, snack: /^Account marked as dependent$/, error: false },
-    { name: 'a mark that never reaches the back end says why', fault: { networkError: true }, snack: /^Error: /, error: true },
+    {
+      name: 'a refused mark keeps the adult account and says why',
+      fault: { status: 403, body: { success: false, message: 'Forbidden' } },
+      snack: /^Error: /,
+      error: true,
+    },
+    {
+      name: 'a mark that never reaches the back end says why',
+      fault: { networkError: true },
+      snack: /^Error: /,
+      error: true,
+    },
   ])('$name', async ({ fault, snack, error }) => {
     await openProfile('7');
     ctx.fault({ method: 'PATCH', path: 'user/7/kid-status', ...fault });
     await userEvent.click(screen.getByRole('button', { name: 'Mark as dependent' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => {
-      expect(currentSnack()).toMatch(snack);
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(currentSnack()).toMatch(snack);
+      },
+      { timeout: 5000 },
+    );
     expect(AppToastController.instance.current?.error ?? false).toBe(error);
     expect(clientsState(ctx.backend.store).details.get(7)?.isKid ?? false).toBe(false);
   });

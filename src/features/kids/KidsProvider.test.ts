@@ -153,12 +153,25 @@ describe('the kid calls go through the request layer', () => {
 
   it.each([
     ['a read', 'GET', 'kids/me', () => KidsService.getKidMe()],
-    ['a booking', 'POST', 'kids/create_appointment_participant', () => KidsService.createAppointmentKidParticipant('1', '501', '2030-01-05T10:00:00')],
-    ['a cancellation', 'PUT', 'kids/update_appointment_participant', () => KidsService.updateAppointmentKidParticipant('1', '501', 'cancelled')],
+    [
+      'a booking',
+      'POST',
+      'kids/create_appointment_participant',
+      () => KidsService.createAppointmentKidParticipant('1', '501', '2030-01-05T10:00:00'),
+    ],
+    [
+      'a cancellation',
+      'PUT',
+      'kids/update_appointment_participant',
+      () => KidsService.updateAppointmentKidParticipant('1', '501', 'cancelled'),
+    ],
   ])('sends %s with the kid token as JSON, asking for JSON', async (_name, method, path, call) => {
     await signInRita();
     await call().catch(() => undefined);
-    const sent = ctx.requestsTo(path).filter((r) => r.method === method).at(-1);
+    const sent = ctx
+      .requestsTo(path)
+      .filter((r) => r.method === method)
+      .at(-1);
     expect(sent).toMatchObject({
       authorization: `Bearer ${ctx.preferences.values.get(KID_TOKEN_KEY) ?? ''}`,
       contentType: 'application/json',
@@ -229,28 +242,31 @@ describe('signing the kid out', () => {
   it.each([
     { mounted: true, exits: 1 },
     { mounted: false, exits: 0 },
-  ])('clears the kid and its token, and leaves the identity session signed in (screen shown: $mounted)', async (c) => {
-    await holder.loginFirstStep(TOMAS);
-    await holder.loginWithFirebaseToken(TOMAS, await tomasIdToken());
-    await holder.setActiveCompanyAndBranch('1', '2');
-    await holder.logout(() => c.mounted);
-    expect(holder.kid).toBeNull();
-    expect(ctx.preferences.values.has(KID_TOKEN_KEY)).toBe(false);
-    expect(ctx.auth.currentUser()?.email).toBe(TOMAS_EMAIL);
-    expect(exits).toBe(c.exits);
-    // the device keeps the last choice of company and branch
-    expect(ctx.preferences.values.get(KID_ACTIVE_BRANCH_KEY)).toBe('2');
-  });
+  ])(
+    'clears the kid and its token, and leaves the identity session signed in (screen shown: $mounted)',
+    async (c) => {
+      await holder.loginFirstStep(TOMAS);
+      await holder.loginWithFirebaseToken(TOMAS, await tomasIdToken());
+      await holder.setActiveCompanyAndBranch('1', '2');
+      await holder.logout(() => c.mounted);
+      expect(holder.kid).toBeNull();
+      expect(ctx.preferences.values.has(KID_TOKEN_KEY)).toBe(false);
+      expect(ctx.auth.currentUser()?.email).toBe(TOMAS_EMAIL);
+      expect(exits).toBe(c.exits);
+      // the device keeps the last choice of company and branch
+      expect(ctx.preferences.values.get(KID_ACTIVE_BRANCH_KEY)).toBe('2');
+    },
+  );
 });
 
 describe('the guardian-side calls read the answer whatever its status', () => {
-  it('a dependent’s deletion, mark, guardian removal and graduation complete when refused', async () => {
+  it('a dependent’s deletion completes when refused; a refused mark, guardian removal or graduation raises', async () => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: /^user\//, status: 403, body: { success: false, message: 'Forbidden' } });
     await expect(KidsService.deleteKid('501')).resolves.toBeUndefined();
-    await expect(KidsService.setKidStatus('7')).resolves.toBeUndefined();
-    await expect(KidsService.removeGuardian('501', '6')).resolves.toBeUndefined();
-    await expect(KidsService.graduateKid('501')).resolves.toBeUndefined();
+    await expect(KidsService.setKidStatus('7')).rejects.toThrow('Forbidden');
+    await expect(KidsService.removeGuardian('501', '6')).rejects.toThrow('Forbidden');
+    await expect(KidsService.graduateKid('501')).rejects.toThrow('Forbidden');
     expect(ctx.requestsTo().map((r) => `${r.method} ${r.path}`)).toEqual(
       expect.arrayContaining([
         'PATCH user/7/kid-status',
@@ -281,7 +297,12 @@ describe('the guardian-side calls read the answer whatever its status', () => {
 
   it('reads the guardians of a refused answer that carries the list, and fails on one without it', async () => {
     await ctx.signIn('client@demo.test');
-    ctx.fault({ path: 'user/501/guardians', status: 403, body: { data: [{ id: 6, full_name: 'Ana' }, 3] }, times: 1 });
+    ctx.fault({
+      path: 'user/501/guardians',
+      status: 403,
+      body: { data: [{ id: 6, full_name: 'Ana' }, 3] },
+      times: 1,
+    });
     await expect(KidsService.getGuardians('501')).resolves.toEqual([{ id: 6, full_name: 'Ana' }]);
     ctx.fault({ path: 'user/501/guardians', status: 403, body: { message: 'Broken' }, times: 1 });
     await expect(KidsService.getGuardians('501')).rejects.toThrow('The answer holds no guardians');

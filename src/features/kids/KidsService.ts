@@ -37,7 +37,11 @@ async function kidToken(): Promise<string> {
 const kidEndpoint = (): Endpoint => ({ base: kidsBase(), token: kidToken, renewable: false });
 
 /** A kid's call is sent once, with no time limit of its own: the caller decides what follows. */
-function sendWithKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<BackendResponse> {
+function sendWithKidToken(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<BackendResponse> {
   return BackendService.sendOnce(method, path, kidEndpoint(), body);
 }
 
@@ -45,14 +49,22 @@ function sendWithKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: u
  * One call with the kid token; the answer of a 2xx status. Any other status fails with the
  * method, the path, the status and the answer.
  */
-async function kidCall(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<BackendResponse> {
+async function kidCall(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<BackendResponse> {
   const res = await sendWithKidToken(method, path, body);
   if (res.ok) return res;
   throw new AppException(`${method} ${path} failed (${String(res.status)}) → ${res.body}`);
 }
 
 /** `kidCall`'s answer decoded whole, for the callers that read its parts themselves. */
-async function withKidToken(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<JsonObject> {
+async function withKidToken(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<JsonObject> {
   return decodedObject((await kidCall(method, path, body)).body);
 }
 
@@ -105,6 +117,18 @@ export function localIsoText(date: Date): string {
   );
 }
 
+/**
+ * The answer of a change the profile page reports as done: a refusal raises with the answer's
+ * message, so the page never shows an account changed that the back end kept as it was.
+ */
+function accepted(res: BackendResponse, what: string): void {
+  if (res.status >= 200 && res.status < 300) return;
+  const body = res.json();
+  const message =
+    isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
+  throw new AppException(message ?? `${what} failed (${String(res.status)})`);
+}
+
 /** A guardian-side client search hit. */
 export interface BranchClientHit {
   id: unknown;
@@ -119,7 +143,9 @@ export interface BranchClientHit {
  */
 export const KidsService = {
   async loginFirstStep(userId: string): Promise<{ hasPassword: boolean; emailsSent: unknown }> {
-    const answer = decodedObject((await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' })).body);
+    const answer = decodedObject(
+      (await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' })).body,
+    );
     return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
   },
 
@@ -153,14 +179,20 @@ export const KidsService = {
   },
 
   /** The branch's classes of the window: the decoded answer, read by the caller. */
-  async getAppointmentsByBranchV2(branchId: string, rangeStart: string, rangeEnd: string): Promise<JsonObject> {
+  async getAppointmentsByBranchV2(
+    branchId: string,
+    rangeStart: string,
+    rangeEnd: string,
+  ): Promise<JsonObject> {
     const query = new URLSearchParams({ rangeStart, rangeEnd }).toString();
     return withKidToken('GET', `get_appointments_by_branch/${seg(branchId)}/V2?${query}`);
   },
 
   /** The branch's class types: the decoded answer, read by the caller. */
   fetchAppointmentTypesByBranch(branchId: string): Promise<JsonObject> {
-    return reported('kids appointment types', () => withKidToken('GET', `get_types_by_branch/${seg(branchId)}`));
+    return reported('kids appointment types', () =>
+      withKidToken('GET', `get_types_by_branch/${seg(branchId)}`),
+    );
   },
 
   /** The branch's spaces: the decoded answer, read by the caller. */
@@ -274,14 +306,18 @@ export const KidsService = {
     return list.filter(isJsonObject);
   },
 
-  /** Completes whatever the status: the screens read the records again afterwards. */
   async setKidStatus(userId: string): Promise<void> {
-    await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`);
+    accepted(
+      await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`),
+      'Marking the dependent',
+    );
   },
 
-  /** Completes whatever the status: the screens read the records again afterwards. */
   async removeGuardian(kidId: string, guardianId: string): Promise<void> {
-    await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`);
+    accepted(
+      await BackendService.deleteWithAuth(`user/${seg(kidId)}/guardians/${seg(guardianId)}`),
+      'Removing the guardian',
+    );
   },
 
   async addGuardian(kidId: string, guardianId: string): Promise<void> {
@@ -293,9 +329,11 @@ export const KidsService = {
     );
   },
 
-  /** Completes whatever the status: the screens read the records again afterwards. */
   async graduateKid(kidId: string, email?: string | null): Promise<void> {
-    await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`);
+    accepted(
+      await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`),
+      'Graduating the dependent',
+    );
   },
 
   async searchBranchClients(branchId: string, search: string): Promise<BranchClientHit[]> {
