@@ -46,9 +46,7 @@ const MERGE_STYLE = {
   ...primarySmallButtonStyle,
   background: ORANGE,
   foreground: argbToCss(
-    contrastRatio(0xffffffff, MERGE_ORANGE) >= contrastRatio(kOnLightText, MERGE_ORANGE)
-      ? 0xffffffff
-      : kOnLightText,
+    contrastRatio(0xffffffff, MERGE_ORANGE) >= contrastRatio(kOnLightText, MERGE_ORANGE) ? 0xffffffff : kOnLightText,
   ),
 };
 

@@ -132,9 +132,7 @@ describe('the response-time tab', () => {
     await user.type(field, '4x5');
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
-      expect(
-        within(screen.getByText('Referencia').closest('li') as HTMLElement).getByText('45 minutos'),
-      ).toBeTruthy();
+      expect(within((screen.getByText('Referencia').closest('li') as HTMLElement)).getByText('45 minutos')).toBeTruthy();
     });
   });
 });
