@@ -10,6 +10,7 @@ import { AppToastController } from '../../design/controls/AppToastController';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../design/ThemeProvider';
+import { readableToneCss } from '../../design/readableTone';
 import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
@@ -38,6 +39,11 @@ afterEach(() => {
 });
 
 const toast = () => AppToastController.instance.current?.message ?? null;
+const asDrawn = (css: string) => {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  return probe.style.color;
+};
 
 async function servicesFor(email = 'crm.sales@demo.test'): Promise<AppServices> {
   await ctx.signIn(email);
@@ -250,6 +256,19 @@ describe('the organizations page', () => {
     const cards = await screen.findAllByRole('button', { name: /Vértice Lisboa/ });
     expect(cards).toHaveLength(2);
     expect(cards.map((c) => within(c).getAllByText(/^\d+$/)[0]?.textContent)).toEqual(['5', '1']);
+  });
+});
+
+describe('the organizations page values', () => {
+  it('draws the branch sum and each lead value in green, or its nearest shade that reads on the card', async () => {
+    const user = show(await servicesFor('crm.master@demo.test'), <CrmOrganizationsPage />);
+    const [card] = await screen.findAllByRole('button', { name: /Vértice Lisboa/ });
+    if (!card) throw new Error('no card');
+    const green = asDrawn(readableToneCss(0xff22c55e));
+    expect(within(card).getByText(/^€[\d\s.,]+$/).style.color).toBe(green);
+    await user.click(card);
+    const values = await screen.findAllByText('crm_per_month');
+    expect(values.map((v) => v.style.color)).toEqual(values.map(() => green));
   });
 });
 

@@ -14,6 +14,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { describeFailure } from '../../../ui/errors/describeFailure';
+import { taken } from '../crmAnswers';
 import {
   TIME_SLOTS,
   dayText,
@@ -99,9 +100,12 @@ export function LeadFormDialog({
     }
     setSaving(true);
     try {
-      const lead = existing
-        ? await LeadService.updateLead(existing.id, fields, status?.id ?? null)
-        : await LeadService.createLead(branchId, fields, status?.id ?? null);
+      // a lead that did not come back is the failure told below
+      const lead = taken(
+        existing
+          ? await LeadService.updateLead(existing.id, fields, status?.id ?? null)
+          : await LeadService.createLead(branchId, fields, status?.id ?? null),
+      );
       if (isMounted()) close(lead);
     } catch (e) {
       if (!isMounted()) return;

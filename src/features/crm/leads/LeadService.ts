@@ -1,6 +1,7 @@
+import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendService } from '../../../backend/BackendService';
-import { BackendErrorException } from '../../../backend/errors';
-import { list, orFailure, payload, required } from '../crmAnswers';
+import { isJsonObject } from '../../../lib/json';
+import { list, orFailure, payload, recordOrNull } from '../crmAnswers';
 import {
   createLeadBody,
   publicLeadBody,
@@ -11,10 +12,21 @@ import {
   type LeadFields,
 } from '../model/simpleLeads';
 
+/** The answer's "data" when it is an object, whatever the status; null otherwise. */
+function dataOf(res: BackendResponse): Record<string, unknown> | null {
+  const body = res.json();
+  return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+}
+
+/** The lead a PUT answer holds under "data" then "updatedLead", read whatever its status. */
+const updatedLead = (res: BackendResponse): Lead | null =>
+  recordOrNull(dataOf(res)?.updatedLead, Lead.fromJson);
+
 /**
  * The simple leads of a branch, on the same lead and stage records as the CRM, and the public
- * contact form's two requests, sent without a token. Reads raise, so the list shows a failed load
- * with a retry instead of an empty list; a change raises unless the back end took it.
+ * contact form's two requests, sent without a token. The two list reads raise, so the list shows
+ * a failed load with a retry instead of an empty list. A change gives nothing (or false) when it
+ * failed in any way; the pages decide what to tell.
  */
 export class LeadService {
   static async fetchLeadStatuses(companyId: string): Promise<LeadStatus[]> {
@@ -27,19 +39,40 @@ export class LeadService {
     return list(payload(res, 'leads'), Lead.fromJson, 'leads');
   }
 
-  static async createLead(branchId: number, fields: LeadFields, statusId: number | null): Promise<Lead> {
-    const res = await BackendService.postWithAuth(createLeadBody(branchId, fields, statusId), 'crm/create_lead');
-    return required(payload(res, 'newLead'), Lead.fromJson, 'lead');
+  /** The new lead; null when the answer holds none or the request failed. */
+  static async createLead(
+    branchId: number,
+    fields: LeadFields,
+    statusId: number | null,
+  ): Promise<Lead | null> {
+    return orFailure(async () => {
+      const res = await BackendService.postWithAuth(
+        createLeadBody(branchId, fields, statusId),
+        'crm/create_lead',
+      );
+      return recordOrNull(payload(res, 'newLead'), Lead.fromJson);
+    }, null);
   }
 
-  static async updateLead(leadId: number, fields: LeadFields, statusId: number | null): Promise<Lead> {
-    const res = await BackendService.putWithAuth(updateLeadBody(fields, statusId), `crm/update_lead/${String(leadId)}`);
-    return required(payload(res, 'updatedLead'), Lead.fromJson, 'lead');
+  /** The updated lead; null when the answer holds none or the request failed. */
+  static async updateLead(leadId: number, fields: LeadFields, statusId: number | null): Promise<Lead | null> {
+    return orFailure(async () => {
+      const res = await BackendService.putWithAuth(
+        updateLeadBody(fields, statusId),
+        `crm/update_lead/${String(leadId)}`,
+      );
+      return updatedLead(res);
+    }, null);
   }
 
-  static async updateLeadStatus(leadId: number, statusId: number): Promise<Lead> {
-    const res = await BackendService.putWithAuth({ statusID: statusId }, `crm/update_lead/${String(leadId)}`);
-    return required(payload(res, 'updatedLead'), Lead.fromJson, 'lead');
+  static async updateLeadStatus(leadId: number, statusId: number): Promise<Lead | null> {
+    return orFailure(async () => {
+      const res = await BackendService.putWithAuth(
+        { statusID: statusId },
+        `crm/update_lead/${String(leadId)}`,
+      );
+      return updatedLead(res);
+    }, null);
   }
 
   /** True once the request completed, whatever its answer; false only when it could not be made. */
@@ -50,26 +83,24 @@ export class LeadService {
     }, false);
   }
 
+  /** Raises on any failure, also when the answer carries no usable company. */
   static async fetchPublicCompanyInfo(companyId: number): Promise<PublicCompanyInfo> {
     const res = await BackendService.getWithoutAuth(`open-leads/${String(companyId)}/info`);
-    if (!res.ok) throw new Error(`The company's form is not available (${String(res.status)})`);
-    return PublicCompanyInfo.fromJson(res.envelopeDataOrNull('Company info') ?? {});
+    return PublicCompanyInfo.fromJson(dataOf(res) ?? {});
   }
 
+  /** True once the back end took the lead; false on any failure. The answer is not read. */
   static async submitPublicLead(
     companyId: number,
     branchId: number,
     fields: Pick<LeadFields, 'fullName' | 'email' | 'phoneNumber' | 'preferredDate' | 'preferredTime'>,
-  ): Promise<void> {
-    const res = await BackendService.postWithoutAuthRaw(
-      publicLeadBody(branchId, fields),
-      `open-leads/${String(companyId)}/submit`,
-    );
-    // a refusal keeps its code, so the page can tell a company that takes no leads from a failure
-    const answer = res.envelopeBody('Lead');
-    if (answer.success === false) {
-      const code = typeof answer.code === 'string' ? answer.code : null;
-      throw new BackendErrorException(typeof answer.message === 'string' ? answer.message : 'Lead refused', code);
-    }
+  ): Promise<boolean> {
+    return orFailure(async () => {
+      await BackendService.postWithoutAuth(
+        publicLeadBody(branchId, fields),
+        `open-leads/${String(companyId)}/submit`,
+      );
+      return true;
+    }, false);
   }
 }

@@ -18,6 +18,7 @@ import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { describeFailure } from '../../../ui/errors/describeFailure';
+import { taken } from '../crmAnswers';
 import { bookFirst, dateCell, statusChipColor, statusListLabel, timeCell, Lead, type LeadStatus } from '../model';
 import { LoadView, tint, tone } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
@@ -156,7 +157,7 @@ export function LeadsListPage() {
     ));
     if (!chosen || chosen.id === lead.statusId) return;
     try {
-      await LeadService.updateLeadStatus(lead.id, chosen.id);
+      taken(await LeadService.updateLeadStatus(lead.id, chosen.id));
       if (isMounted()) set((d) => ({ ...d, leads: d.leads.map((l) => (l.id === lead.id ? Lead.copyWith(l, chosen) : l)) }));
     } catch (e) {
       describeFailure(e, 'update lead status');

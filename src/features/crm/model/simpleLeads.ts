@@ -90,14 +90,17 @@ function readPublicCompanyInfo(raw: unknown): PublicCompanyInfo {
 const GREY = '#6B7280';
 
 /**
- * A stored hex colour as CSS: "#" signs dropped, six digits opaque, eight digits alpha first;
- * anything else (empty, not hexadecimal, another length) is grey, so a page always draws.
+ * A stored hex colour as CSS: "#" signs dropped, six digits opaque; any other length is the
+ * 32-bit number it spells, alpha in the highest byte (so "FFF" is a blue with no alpha). Empty or
+ * not hexadecimal text is grey, so a page always draws.
  */
 export function leadColor(raw: string | null | undefined): string {
-  const hex = (raw ?? '').replaceAll('#', '');
-  if (/^[0-9a-fA-F]{6}$/.test(hex)) return `#${hex.toUpperCase()}`;
-  if (/^[0-9a-fA-F]{8}$/.test(hex)) return `#${hex.slice(2).toUpperCase()}${hex.slice(0, 2).toUpperCase()}`;
-  return GREY;
+  const hex = (raw ?? '').replaceAll('#', '').toUpperCase();
+  if (!/^[0-9A-F]+$/.test(hex)) return GREY;
+  if (hex.length === 6) return `#${hex}`;
+  // the lowest 32 bits of the number, as eight digits: alpha, red, green, blue
+  const argb = hex.padStart(8, '0').slice(-8);
+  return `#${argb.slice(2)}${argb.slice(0, 2)}`;
 }
 
 /** The four status names the leads list knows, with their own colour and label. */

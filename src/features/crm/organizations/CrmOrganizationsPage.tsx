@@ -4,14 +4,18 @@ import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
+import own from './organizations.module.css';
 import { branchLeadFigures, leadAvatarColor, monthlyValue, type CrmLead } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, tint, tone } from '../shared/ui';
+import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { formatMoney } from '../../../i18n/numbers';
+import { readableToneCss } from '../../../design/readableTone';
 
 const GREEN = '#22C55E';
+/** The green of the values as text: itself, or its nearest shade that reads on the card. */
+const GREEN_TEXT = readableToneCss(0xff22c55e);
 const SHOWN = 20;
 
 /** One branch and its leads; branches are told apart by id, so two of the same name stay two cards. */
@@ -23,7 +27,7 @@ export interface BranchLeads {
 
 function MiniStat({ label, value, color }: { label: string; value: number; color: string }) {
   return (
-    <span className={`${styles.row} ${styles.tiny} ${styles.muted}`} style={{ gap: 3 }}>
+    <span className={`${styles.row} ${own.stat} ${styles.muted}`} style={{ gap: 3 }}>
       <span className={styles.dot} style={{ width: 6, height: 6, background: color }} aria-hidden />
       {`${String(value)} ${label}`}
     </span>
@@ -41,21 +45,22 @@ function LeadRow({ lead }: { lead: CrmLead }) {
         style={{
           background: color === 'error' ? 'var(--color-error)' : color,
           color: 'var(--color-surface)',
+          fontSize: 11,
         }}
         aria-hidden
       >
         {lead.full_name ? lead.full_name.charAt(0).toUpperCase() : '?'}
       </span>
       <span className={styles.grow}>
-        <span className={`${styles.small} ${styles.bold}`} style={{ display: 'block' }}>
+        <span className={`${styles.small} ${own.leadName}`} style={{ display: 'block' }}>
           {lead.full_name ?? t('crm_board_no_name')}
         </span>
         <span
-          className={`${styles.tiny} ${styles.muted}`}
+          className={`${own.leadSub} ${styles.muted}`}
         >{`${lead.status_name ?? '-'} · ${lead.source ?? '-'}`}</span>
       </span>
       {value !== null && (
-        <span className={`${styles.small} ${styles.bold}`} style={{ color: tone(GREEN) }}>
+        <span className={`${styles.small} ${styles.bold}`} style={{ color: GREEN_TEXT }}>
           {t('crm_per_month', { namedArgs: { value } })}
         </span>
       )}
@@ -82,7 +87,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
         <Building2 size={20} aria-hidden />
         <span className={styles.grow}>
           <span className={styles.row}>
-            <span className={`${styles.grow} ${styles.bold}`}>{branch.name}</span>
+            <span className={`${styles.grow} ${own.name}`}>{branch.name}</span>
             <span
               className={styles.pill}
               style={{ color: 'var(--color-primary)', background: tint('var(--color-primary)', 15) }}
@@ -95,7 +100,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
             <MiniStat label={t('crm_converted')} value={figures.converted} color={GREEN} />
             <MiniStat label={t('crm_lost_leads')} value={figures.lost} color="var(--color-error)" />
             <span className={styles.grow} />
-            <span className={`${styles.small} ${styles.bold}`} style={{ color: tone(GREEN) }}>
+            <span className={`${styles.small} ${styles.bold}`} style={{ color: GREEN_TEXT }}>
               {formatMoney(Math.round(figures.value), { decimals: 0 })}
             </span>
           </span>
@@ -156,12 +161,14 @@ export function CrmOrganizationsPage() {
     <LoadView load={state} onRetry={() => void reload()}>
       {(branches) =>
         branches.length === 0 ? (
-          <div className={styles.centre}>{t('crm_no_data')}</div>
+          <div className={styles.centre} style={{ color: 'var(--color-on-surface)' }}>
+            {t('crm_no_data')}
+          </div>
         ) : (
           <PullToRefresh
             onRefresh={() => reload({ clear: true })}
             label={t('crm_organizations')}
-            className={styles.scroll}
+            className={own.list}
           >
             {branches.map((b) => (
               <BranchCard key={b.branchId} branch={b} />

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { CalendarDays, CircleCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { BackendErrorException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -30,8 +29,6 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
 
 /** The send button's own look: 50 px high, a deep blue with white text. */
 const SEND_STYLE = { minHeight: 50, fontSize: '16px', fontWeight: 600, background: '#1F4E8C', foreground: '#FFFFFF' } as const;
-/** The back end's code for a company with no pipeline to put a lead in. */
-const NO_STAGES = 'NO_STAGES';
 
 export function CompanyLogo({ imageUrl, name }: { imageUrl: string | null; name: string }) {
   if (imageUrl !== null && imageUrl !== '')
@@ -66,7 +63,6 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const [closed, setClosed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -105,24 +101,18 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
     setErrors(next);
     if (Object.keys(next).length > 0 || branch === null) return;
     setSubmitting(true);
-    try {
-      await LeadService.submitPublicLead(companyId, branch.id, {
-        fullName: name.trim(),
-        email: mail,
-        phoneNumber: tel,
-        preferredDate: dayText(date),
-        preferredTime: hhmm(time),
-      });
-      if (isMounted()) setSubmitted(true);
-    } catch (error) {
-      if (!isMounted()) return;
-      // a company without a pipeline cannot take the lead however often it is sent
-      if (error instanceof BackendErrorException && error.code === NO_STAGES) setClosed(true);
-      // otherwise the visitor is told and keeps what was typed; nothing of the refusal is shown
-      else showAppSnackbar(t('error_sending_try_again'), { error: true });
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
+    const sent = await LeadService.submitPublicLead(companyId, branch.id, {
+      fullName: name.trim(),
+      email: mail,
+      phoneNumber: tel,
+      preferredDate: dayText(date),
+      preferredTime: hhmm(time),
+    });
+    if (!isMounted()) return;
+    setSubmitting(false);
+    if (sent) setSubmitted(true);
+    // the visitor is told and keeps what was typed
+    else showAppSnackbar(t('error_sending_try_again'), { error: true });
   };
 
   const label = (key: string, htmlFor?: string) => (
@@ -137,13 +127,6 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
     content = (
       <div className={styles.centre} aria-busy>
         <LoadingIndicator />
-      </div>
-    );
-  else if (closed)
-    content = (
-      <div className={styles.centre} role="alert">
-        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
-        <p className={styles.description}>{t('lead_form_takes_no_leads')}</p>
       </div>
     );
   else if (submitted)

@@ -161,12 +161,15 @@ describe('the public contact form', () => {
     });
   });
 
-  it('tells the visitor plainly when the company takes no leads, instead of asking to send again', async () => {
+  it('says it could not be sent when the company takes no leads, keeping the form to send again', async () => {
     const before = leads().length;
     await sendFrom(MARE_COMPANY_ID, 'Maré Braga', 'Rui Visita');
-    expect(await screen.findByRole('alert')).toHaveTextContent('lead_form_takes_no_leads');
-    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
-    expect(toast()).toBeNull();
+    await waitFor(() => {
+      expect(toast()).toBe('error_sending_try_again');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'name' }).value).toBe('Rui Visita');
+    expect(screen.getByRole('button', { name: 'send' })).toBeTruthy();
     expect(leads()).toHaveLength(before);
   });
 

@@ -9,6 +9,7 @@ import { primarySmallButtonStyle } from '../../../design/controls/buttonStyle';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { argbToCss, contrastRatio, kOnLightText } from '../../../design/colors';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -27,13 +28,18 @@ import {
   type DuplicateLead,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, tint, tone } from '../shared/ui';
+import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import styles from './settings.module.css';
 import { TabFrame, useCompanyLoad } from './tabKit';
 
 const ORANGE = '#F97316';
 const BLUE = '#3B82F6';
+/** Orange and blue as text: the colour itself, or its nearest shade that reads on the ground it sits on. */
+const ORANGE_TEXT = readableToneCss(0xfff97316);
+const ORANGE_ON_TINT = readableToneCss(0xfff97316, { tint: 0.1 });
+const BLUE_ON_TINT = readableToneCss(0xff3b82f6, { tint: 0.1 });
+const BLUE_IN_DIALOG = readableToneCss(0xff3b82f6, { grounds: surfaceGrounds });
 /** The merge button: filled orange, its label in whichever of white and the dark text reads better on it. */
 const MERGE_ORANGE = 0xfff97316;
 const MERGE_STYLE = {
@@ -50,12 +56,10 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
   const first = group.leads[0]?.id;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('crm_select_primary')} />}
+      title={<CustomDialogTitle title={t('crm_select_primary')} showCloseButton={false} />}
       content={
-        <div className={styles.field}>
-          <p className={styles.small} style={{ margin: 0 }}>
-            {t('crm_merge_desc')}
-          </p>
+        <div className={styles.mergeList}>
+          <p className={styles.mergeDesc}>{t('crm_merge_desc')}</p>
           {group.leads.map((lead) => (
             <button
               key={lead.id}
@@ -68,10 +72,10 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
               <User size={18} aria-hidden />
               <span className={styles.itemText}>
                 <span className={styles.itemTitle}>{lead.full_name ?? `ID: ${String(lead.id)}`}</span>
-                <span className={styles.itemSub}>{mergeRowSubtitle(lead)}</span>
+                <span className={`${styles.itemSub} ${styles.mergeSub}`}>{mergeRowSubtitle(lead)}</span>
               </span>
               {lead.id === first && (
-                <span className={styles.small} style={{ color: tone(BLUE) }}>
+                <span className={styles.oldest} style={{ color: BLUE_IN_DIALOG }}>
                   {t('crm_duplicate_oldest')}
                 </span>
               )}
@@ -79,7 +83,7 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
           ))}
         </div>
       }
-      actions={[<CancelButton label="cancel" />]}
+      actions={[<CancelButton label="cancel" text />]}
     />
   );
 }
@@ -87,21 +91,25 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
 function LeadRow({ lead, first }: { lead: DuplicateLead; first: boolean }) {
   const t = useTr();
   return (
-    <div className={styles.check}>
+    <div className={styles.dupRow}>
       <span
         className={styles.dot}
-        style={{ width: 8, height: 8, background: colorText(lead.status_color, 'var(--color-on-surface-variant)') }}
+        style={{
+          width: 8,
+          height: 8,
+          background: colorText(lead.status_color, 'var(--color-on-surface-variant)'),
+        }}
         aria-hidden
       />
-      <span className={`${styles.itemText} ${styles.itemTitle} ${styles.small}`}>{lead.full_name ?? t('crm_no_name')}</span>
-      {lead.source !== null && <span className={styles.chip}>{lead.source}</span>}
+      <span className={styles.dupName}>{lead.full_name ?? t('crm_no_name')}</span>
+      {lead.source !== null && <span className={styles.dupSource}>{lead.source}</span>}
       {lead.lead_score > 0 && (
-        <span className={styles.small} style={{ color: tone(ORANGE), fontWeight: 600 }}>
+        <span className={styles.small} style={{ color: ORANGE_TEXT, fontWeight: 600 }}>
           {`${String(lead.lead_score)}pts`}
         </span>
       )}
       {first && (
-        <span className={styles.badge} style={{ color: tone(BLUE), background: tint(BLUE, 10) }}>
+        <span className={styles.dupTag} style={{ color: BLUE_ON_TINT, background: tint(BLUE, 10) }}>
           {t('crm_duplicate_original')}
         </span>
       )}
@@ -119,7 +127,9 @@ export function DuplicatesTab() {
   const isMounted = useIsMounted();
   const { state, reload } = useCrmLoad<DuplicateGroup[]>(() => {
     const { branchId, listCompanyId } = scope();
-    return branchId === null ? new Promise(() => undefined) : CrmPremiumService.fetchDuplicates(branchId, listCompanyId);
+    return branchId === null
+      ? new Promise(() => undefined)
+      : CrmPremiumService.fetchDuplicates(branchId, listCompanyId);
   }, 'crm duplicates');
 
   const merge = async (group: DuplicateGroup) => {
@@ -130,7 +140,7 @@ export function DuplicatesTab() {
     const merged = await CrmPremiumService.mergeLeads(branchId, primary.id, secondaryIds(group, primary));
     if (!isMounted()) return;
     if (merged) {
-      showAppSnackbar(t('crm_merged_success'), { tone: 'success' });
+      showAppSnackbar(t('crm_merged_success'), { tone: 'green' });
       void reload();
     } else showAppSnackbar(t('crm_merge_error'), { error: true });
   };
@@ -149,7 +159,7 @@ export function DuplicatesTab() {
         groups.length === 0 ? (
           <div className={styles.centre}>
             <CircleCheck size={48} color="#22C55E" aria-hidden />
-            <strong>{t('crm_no_duplicates')}</strong>
+            <strong className={styles.emptyTitle}>{t('crm_no_duplicates')}</strong>
             <span className={`${styles.small} ${styles.muted}`}>{t('crm_no_duplicates_desc')}</span>
           </div>
         ) : (
@@ -161,10 +171,10 @@ export function DuplicatesTab() {
             {groups.map((group) => (
               <section
                 key={`${group.match_type}:${group.match_value}`}
-                className={styles.groupCard}
+                className={`${styles.groupCard} ${styles.dupCard}`}
                 aria-label={group.match_value}
               >
-                <div className={styles.check}>
+                <div className={styles.matchRow}>
                   {group.match_type === 'email' ? (
                     <Mail size={16} color={ORANGE} aria-hidden />
                   ) : (
@@ -173,13 +183,18 @@ export function DuplicatesTab() {
                   <span className={`${styles.itemText} ${styles.itemTitle}`}>
                     {`${group.match_type === 'email' ? 'Email' : t('crm_duplicate_phone')}: ${group.match_value}`}
                   </span>
-                  <span className={styles.badge} style={{ color: tone(ORANGE), background: tint(ORANGE, 10) }}>
+                  <span
+                    className={styles.dupPill}
+                    style={{ color: ORANGE_ON_TINT, background: tint(ORANGE, 10) }}
+                  >
                     {`${String(group.leads.length)} leads`}
                   </span>
                 </div>
-                {group.leads.map((lead) => (
-                  <LeadRow key={lead.id} lead={lead} first={lead.id === group.leads[0]?.id} />
-                ))}
+                <div className={styles.dupRows}>
+                  {group.leads.map((lead) => (
+                    <LeadRow key={lead.id} lead={lead} first={lead.id === group.leads[0]?.id} />
+                  ))}
+                </div>
                 <div style={{ alignSelf: 'flex-end' }}>
                   <PrimaryButton
                     label={t('crm_merge')}
@@ -257,7 +272,13 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
         maxLines={1}
       />
       <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_page_id_help')}</span>
-      <CustomTextField label="Meta Pixel ID" hint={t('meta_id_example_hint')} value={pixelId} onChanged={setPixelId} maxLines={1} />
+      <CustomTextField
+        label="Meta Pixel ID"
+        hint={t('meta_id_example_hint')}
+        value={pixelId}
+        onChanged={setPixelId}
+        maxLines={1}
+      />
       <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_pixel_id_help')}</span>
       <CustomTextField
         label="Access Token"

@@ -10,6 +10,8 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
+import textButton from '../../../design/controls/TextButton.module.css';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -36,6 +38,11 @@ afterEach(() => {
 });
 
 const toast = () => AppToastController.instance.current?.message ?? null;
+const asDrawn = (css: string) => {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  return probe.style.color;
+};
 const COMPANY = String(CRM_COMPANY_ID);
 
 async function show(content: ReactNode, email = 'crm.sales@demo.test') {
@@ -154,9 +161,37 @@ describe('the duplicates tab', () => {
     await user.click(screen.getByRole('button', { name: 'Fundir' }));
     await user.click(await screen.findByRole('button', { name: /Carla Web/ }));
     expect(await screen.findByText('Sem duplicados')).toBeTruthy();
-    expect(AppToastController.instance.current?.tone).toBe('success');
+    // the fixed green, not the theme's success colour
+    expect(AppToastController.instance.current?.tone).toBe('green');
     const after = crmState(ctx.backend.store).leads;
     expect(after.filter((l) => l.fullName?.startsWith('Carla')).map((l) => l.id)).toEqual([9001]);
+  });
+
+  it('draws the pill and the marks in their colours, and asks for the lead in a dialog with only a text cancel', async () => {
+    const leads = crmState(ctx.backend.store).leads;
+    const carla = leads.find((l) => l.id === 3651);
+    if (!carla) throw new Error('seed');
+    leads.push({ ...carla, id: 9001, fullName: 'Carla Web', phone: null, createdAt: '2030-01-01T00:00:00Z' });
+    const user = await show(<DuplicatesTab />);
+    const card = within(await screen.findByRole('region', { name: carla.email ?? '' }));
+    const pill = card.getByText('2 leads');
+    expect(pill.style.color).toBe(asDrawn(readableToneCss(0xfff97316, { tint: 0.1 })));
+    expect(card.getByText('original').style.color).toBe(asDrawn(readableToneCss(0xff3b82f6, { tint: 0.1 })));
+
+    const requests = ctx.requestsTo().length;
+    await user.click(card.getByRole('button', { name: 'Fundir' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
+    expect(dialog.getByText('más antiguo').style.color).toBe(
+      asDrawn(readableToneCss(0xff3b82f6, { grounds: surfaceGrounds })),
+    );
+    const cancel = dialog.getByRole('button', { name: 'Cancelar' });
+    expect(cancel.className).toContain(textButton.button);
+    await user.click(cancel);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo().length).toBe(requests);
   });
 
   it('reloads the groups when the list is pulled down, with the spinner alone meanwhile', async () => {
@@ -167,7 +202,8 @@ describe('the duplicates tab', () => {
     await show(<DuplicatesTab />);
     const area = (await screen.findByText('1 grupo de duplicados')).closest('[aria-label]');
     if (!(area instanceof HTMLElement)) throw new Error('no pull area');
-    const count = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/') && /duplicate/.test(r.path)).length;
+    const count = () =>
+      ctx.requestsTo().filter((r) => r.path.startsWith('crm/') && /duplicate/.test(r.path)).length;
     const before = count();
     ctx.fault({ method: 'GET', path: /duplicate/, transitMs: 200, times: 1 });
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
@@ -185,18 +221,30 @@ describe('saves that look at no answer', () => {
   it('closes the automatic-message editor even when the back end refuses the save, and the row shows what is stored', async () => {
     const user = await show(<CrmAutomationPage />);
     await user.click(await screen.findByRole('button', { name: /Aniversário/ }));
-    ctx.fault({ method: 'PUT', path: 'crm/upsert_automation_template', status: 400, body: { message: 'Not stored' } });
+    ctx.fault({
+      method: 'PUT',
+      path: 'crm/upsert_automation_template',
+      status: 400,
+      body: { message: 'Not stored' },
+    });
     await user.click(await screen.findByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
     });
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(crmSettingsState(ctx.backend.store).automationTemplates.some((t) => t.triggerType === 'birthday')).toBe(false);
+    expect(
+      crmSettingsState(ctx.backend.store).automationTemplates.some((t) => t.triggerType === 'birthday'),
+    ).toBe(false);
   });
 
   it('says nothing when releasing a campaign was refused, and the card stays a draft', async () => {
     const user = await show(<CrmCampaignsPage />);
-    ctx.fault({ method: 'PUT', path: /crm\/update_campaign\//, status: 400, body: { message: 'Not scheduled' } });
+    ctx.fault({
+      method: 'PUT',
+      path: /crm\/update_campaign\//,
+      status: 400,
+      body: { message: 'Not scheduled' },
+    });
     await user.click(await screen.findByRole('button', { name: 'Agendar envio' }));
     expect(await screen.findByRole('button', { name: 'Agendar envio' })).toBeTruthy();
     expect(toast()).toBeNull();
