@@ -12,7 +12,7 @@ import {
   type CrmLead,
   type CrmLeadStatus,
 } from '../model';
-import { readableOnSurface, tint } from '../shared/ui';
+import { readableOn, tint } from '../shared/ui';
 import { VirtualRows } from '../../../ui/lists/VirtualRows';
 
 /** A card's height before it is measured: name, phone, e-mail and the chip row. */
@@ -22,10 +22,10 @@ export const beforeId = (leadId: number) => `before:${String(leadId)}`;
 export const endId = (stageId: number) => `end:${String(stageId)}`;
 
 /** The monthly value's green, or its nearest shade readable on the card. */
-const VALUE_GREEN = readableOnSurface('#22C55E');
+const VALUE_GREEN = readableOn('#22C55E');
 
 /** A source chip's text: the theme's muted colour as it is, a source colour readable on its tint. */
-const chipText = (chip: string) => (chip.startsWith('#') ? readableOnSurface(chip, 0.1) : chip);
+const chipText = (chip: string) => (chip.startsWith('#') ? readableOn(chip, { tint: 0.1 }) : chip);
 
 /** One lead's card: name, phone, e-mail, source chip, monthly value and its first three tags. */
 export function CardBody({
