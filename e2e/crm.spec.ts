@@ -195,7 +195,7 @@ test('a lead dragged out of a long column lands in the next stage, even when the
   await expect(first.getByText(name, { exact: true })).toHaveCount(0);
 });
 
-test('a lead dropped at the top of a column of more than 500 leads keeps its place; a refused order is told as such', async ({
+test('a lead dropped at the top of a column of more than 500 leads keeps its place; a refused order is neither told nor undone', async ({
   page,
   request,
 }) => {
@@ -238,17 +238,16 @@ test('a lead dropped at the top of a column of more than 500 leads keeps its pla
   const first = await dragOntoTop('Contactado', 'Nuevo');
   expect(first.sent.orderedIDs.length).toBeGreaterThan(500);
   expect(first.answer?.status()).toBe(200);
-  await expect(page.getByText(T('crm_move_failed'))).toHaveCount(0);
   await page.reload();
   await expect(cardsOf('Nuevo').first()).toContainText(first.name, { timeout: 15_000 });
 
-  // a refused order: the stage change holds, and the toast says the order, not the move, failed
+  // a refused order: the card stays where it was dropped and nothing is told
   await page.route('**/crm/reorder_leads', (route) =>
     route.fulfill({ status: 400, contentType: 'application/json', body: '{"success":false,"status":"error"}' }),
   );
   const second = await dragOntoTop('Visita', 'Nuevo');
-  await expect(page.getByText(T('crm_order_not_saved', {}, { whole: true }))).toBeVisible();
-  await expect(page.getByText(T('crm_move_failed'))).toHaveCount(0);
+  expect(second.answer?.status()).toBe(400);
+  await expect(cardsOf('Nuevo').first()).toContainText(second.name);
   await expect(column(page, 'Visita').getByText(second.name, { exact: true })).toHaveCount(0);
   await expectAccessible(page);
 });

@@ -9,7 +9,7 @@ import {
 import { useLocalBackend } from '../../test/localBackend';
 import { CrmPremiumService, withQuery } from './CrmPremiumService';
 import { moveLead, type CrmLead } from './model';
-import { commitMove, undoMove } from './pipeline/boardMoves';
+import { commitMove } from './pipeline/boardMoves';
 
 const ctx = useLocalBackend({ crmDemo: true });
 const SALES = 'crm.sales@demo.test';
@@ -307,54 +307,45 @@ describe('a move on the board', () => {
     return { leads, contacted };
   };
 
+  const indexIn = (leads: readonly CrmLead[], stageId: number, leadId: number) =>
+    leads.filter((l) => l.status_id === stageId).findIndex((l) => l.id === leadId);
+
   it('sends the stage change, then the column’s order, which the back end keeps', async () => {
     await ctx.signIn(SALES);
     const { leads, contacted } = await boardOf();
     const dragged = leads.find((l) => l.id === 3651) as CrmLead;
-    // Carla goes above Eva, who is alone in "Contactado"
-    const move = moveLead(leads, dragged, contacted, { kind: 'before', leadId: 3653 });
+    // Carla goes onto Eva, who is alone in "Contactado"
+    const move = moveLead(leads, dragged, contacted, indexIn(leads, CRM_STAGE_CONTACTED, 3653));
     expect(move.orderedIds).toEqual([3651, 3653]);
-    const undo = () => {
-      throw new Error('no undo expected');
-    };
-    expect(await commitMove(move, dragged, { undo, resync: undo })).toBe('moved');
+    await commitMove(move, dragged);
     await new Promise((resolve) => setTimeout(resolve, 50));
     const after = await CrmPremiumService.fetchLeadsByBranch(BRANCH);
     expect(after.filter((l) => l.status_id === CRM_STAGE_CONTACTED).map((l) => l.id)).toEqual([3651, 3653]);
   });
 
-  it('puts the lead back where it stood when the stage change is refused', async () => {
+  it('sends the order after a refused stage change, which it does not undo', async () => {
     await ctx.signIn(SALES);
     const { leads, contacted } = await boardOf();
     const dragged = leads.find((l) => l.id === 3652) as CrmLead;
-    const index = leads.indexOf(dragged);
-    const move = moveLead(leads, dragged, contacted, { kind: 'end', afterLeadId: 3653 });
-    let shown = move.leads;
+    const move = moveLead(leads, dragged, contacted, 1);
     ctx.fault({ path: 'crm/update_lead/3652', status: 500, body: { success: false }, times: 3 });
-    const outcome = await commitMove(move, dragged, {
-      undo: () => {
-        shown = undoMove(shown, dragged, index);
-      },
-      resync: () => undefined,
-    });
-    expect(outcome).toBe('undone');
-    expect(shown).toEqual(leads);
-    expect(ctx.requestsTo('crm/reorder_leads')).toHaveLength(0);
+    await commitMove(move, dragged);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ctx.requestsTo('crm/update_lead/3652').length).toBeGreaterThan(0);
+    expect(ctx.requestsTo('crm/reorder_leads')).toHaveLength(1);
     expect(crmState(ctx.backend.store).leads.find((l) => l.id === 3652)?.statusId).toBe(CRM_STAGE_NEW);
   });
 
-  it('asks for the back end’s order when only the reorder is refused', async () => {
+  it('sends no stage change for a move within the column, and a refused order changes nothing', async () => {
     await ctx.signIn(SALES);
     const { leads } = await boardOf();
     const newStage = (await CrmPremiumService.fetchLeadStatuses(COMPANY))[0];
     if (!newStage) throw new Error('seed');
     const dragged = leads.find((l) => l.id === 3652) as CrmLead;
-    const move = moveLead(leads, dragged, newStage, { kind: 'before', leadId: 3651 });
+    const move = moveLead(leads, dragged, newStage, indexIn(leads, newStage.id, 3651));
     expect(move.stageChange).toBeNull();
     ctx.fault({ path: 'crm/reorder_leads', status: 500, body: { success: false }, times: 3 });
-    const resynced = new Promise<void>((resolve) => {
-      void commitMove(move, dragged, { undo: () => undefined, resync: resolve });
-    });
-    await expect(resynced).resolves.toBeUndefined();
+    await expect(commitMove(move, dragged)).resolves.toBeUndefined();
+    expect(ctx.requestsTo('crm/update_lead/3652')).toHaveLength(0);
   });
 });

@@ -113,6 +113,37 @@ describe('the pipeline board', () => {
     expect(await within(screen.getByRole('region', { name: 'Nuevo' })).findByText('Rita Faria')).toBeTruthy();
   });
 
+  it('sends one lead for a save pressed twice while the first is on its way', async () => {
+    const user = show(await servicesFor(), <CrmKanbanPage />);
+    await user.click(await screen.findByRole('button', { name: 'crm_lead' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('crm_full_name'), 'Rita Faria');
+    ctx.fault({ path: 'crm/create_lead', delayMs: 200, times: 1 });
+    const save = within(dialog).getByRole('button', { name: 'save' });
+    await user.click(save);
+    await user.click(save);
+    // the button keeps its text while the lead is sent
+    expect(save).toHaveTextContent('save');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('crm/create_lead')).toHaveLength(1);
+  });
+
+  it('searches from a field with the hint alone, its search icon before the text and a clear button while it holds text', async () => {
+    const user = show(await servicesFor(), <CrmKanbanPage />);
+    const field = await screen.findByRole('textbox', { name: 'crm_search_leads' });
+    expect(field).toHaveAttribute('placeholder', 'crm_search_leads');
+    expect(screen.queryByText('crm_search_leads')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'crm_clear_search' })).toBeNull();
+    await user.type(field, 'eva');
+    expect(screen.queryByText('Carla Nunes')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'crm_clear_search' }));
+    expect(field).toHaveValue('');
+    expect(screen.getByText('Carla Nunes')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'crm_clear_search' })).toBeNull();
+  });
+
   it('counts the selected leads and moves them all to a chosen stage', async () => {
     const user = show(await servicesFor(), <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'crm_multi_select' }));
@@ -120,7 +151,13 @@ describe('the pipeline board', () => {
     await user.click(screen.getByRole('button', { name: /Duarte Pires/ }));
     expect(screen.getByText('crm_selected_count')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'crm_change_status' }));
+    ctx.fault({ path: /crm\/get_leads\//, delayMs: 300, times: 1 });
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Visita' }));
+    // the reload shows the spinner alone until it answers
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy]')).not.toBeNull();
+    });
+    expect(screen.queryByRole('button', { name: 'crm_lead' })).toBeNull();
     const visit = await screen.findByRole('region', { name: 'Visita' });
     await waitFor(() => {
       expect(within(visit).getByText('Carla Nunes')).toBeTruthy();

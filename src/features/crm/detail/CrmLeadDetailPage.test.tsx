@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
 import { moveLead } from '../../../../local-backend/areas/crm/state';
 import { CRM_STAGE_CONTACTED } from '../../../../local-backend/seed/crm';
@@ -55,6 +55,12 @@ describe('the lead detail page', () => {
     const user = await showLead(3651);
     await user.click(await screen.findByRole('button', { name: 'crm_lost' }));
     const dialog = await screen.findByRole('dialog');
+    // the text input carries its hint alone; confirm is filled in the theme's error colour
+    expect(within(dialog).getByRole('textbox')).toHaveAttribute('placeholder', 'crm_additional_reason');
+    expect(within(dialog).queryByText('crm_additional_reason')).toBeNull();
+    expect(within(dialog).getByRole('button', { name: 'confirm' }).style.getPropertyValue('--btn-bg')).toBe(
+      'var(--color-error)',
+    );
     await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
     await waitFor(() => {
       expect(screen.queryByRole('button', { name: 'crm_convert' })).toBeNull();
@@ -91,6 +97,33 @@ describe('the lead detail page', () => {
     ).toEqual(['Tarefa 0', 'Tarefa 1', 'Tarefa 2', 'Treino experimental', 'Tarefa 3']);
     // due two days ago, one day ago and today: overdue (one due today counts already)
     expect(within(focus).getAllByText('crm_overdue_badge')).toHaveLength(3);
+    // the due date is written as a whole date
+    const [y, m, d] = day(-2).split('-');
+    expect(within(focus).getByText(`${d ?? ''}/${m ?? ''}/${y ?? ''}`)).toBeTruthy();
+  });
+
+  it('puts a divider before the tags, and draws the WhatsApp action as the filled tonal button', async () => {
+    await showLead(3651);
+    await screen.findByText('pilates');
+    expect(screen.getAllByRole('separator')).toHaveLength(2);
+    const whatsapp = screen.getAllByRole('button', { name: 'WhatsApp' }).find((b) => b.style.getPropertyValue('--btn-px') !== '');
+    expect(whatsapp?.style.getPropertyValue('--btn-bg')).toBe('var(--color-secondary-container)');
+  });
+
+  it('says nothing when the clipboard refuses a template copy', async () => {
+    const user = await showLead(3651);
+    // after the pointer set-up, which puts a clipboard of its own in place
+    const writeText = vi.fn(() => Promise.reject(new Error('denied')));
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await user.click(await screen.findByRole('button', { name: 'crm_template' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getAllByRole('button', { name: 'crm_copy' })[0] as HTMLElement);
+    expect(writeText).toHaveBeenCalled();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(AppToastController.instance.current).toBeNull();
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
   it('shows a stage change in the history with the stage left and the stage entered', async () => {

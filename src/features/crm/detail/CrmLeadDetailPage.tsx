@@ -35,7 +35,6 @@ import styles from '../crm.module.css';
 import {
   CrmActivity,
   dateText,
-  dueText,
   isOverdue,
   openActivities,
   whatsappLink,
@@ -44,13 +43,28 @@ import {
   type LeadDetail,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, tone } from '../shared/ui';
+import { LoadView, readableOn } from '../shared/ui';
+import { kIconContrast, textAndPageGrounds } from '../../../design/readableTone';
+import { primarySmallButtonStyle } from '../../../design/controls/buttonStyle';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { StatCard } from '../../../design/cards/StatCards';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { ConvertDialog, LostDialog, TemplatePickerDialog, type LostAnswer } from './leadDialogs';
 import { HistorySection, ScoreChart } from './LeadHistory';
 
 const GREEN = '#22C55E';
+const WHATSAPP_GREEN = '#25D366';
+/** The greens where they sit, each its nearest readable shade where the colour itself is not. */
+const CONVERT_TEXT = readableOn(GREEN, { grounds: textAndPageGrounds });
+const WHATSAPP_ICON = readableOn(WHATSAPP_GREEN, { grounds: textAndPageGrounds, ratio: kIconContrast });
+const DONE_ICON = readableOn(GREEN, { ratio: kIconContrast });
+
+/** The filled tonal form of the small button. */
+const tonalSmallButtonStyle = {
+  ...primarySmallButtonStyle,
+  background: 'var(--color-secondary-container)',
+  foreground: 'var(--color-on-secondary-container)',
+};
 
 function open(address: string) {
   openExternalUrl(address).catch(() => {
@@ -165,7 +179,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
               <button
                 type="button"
                 className={styles.plainButton}
-                style={{ color: tone(GREEN) }}
+                style={{ color: CONVERT_TEXT }}
                 onClick={() => void convert()}
               >
                 <UserPlus size={16} aria-hidden />
@@ -197,8 +211,10 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
                   void createActivity('call');
                 }}
               />
-              <SecondaryButtonSmall
+              <PrimaryButton
                 label="WhatsApp"
+                fullWidth={false}
+                style={tonalSmallButtonStyle}
                 icon={<MessageCircle size={14} aria-hidden />}
                 onPressed={() => {
                   whatsapp();
@@ -251,8 +267,11 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
               <div className={styles.detailLeft}>{summary}</div>
               <div className={styles.detailRight}>
                 {actions}
+                <div className={styles.gap16} />
                 {focus}
+                {score && <div className={styles.gap20} />}
                 {score}
+                <div className={styles.gap20} />
                 {history}
               </div>
             </div>
@@ -286,6 +305,7 @@ function Summary({ detail }: { detail: LeadDetail }) {
         <button
           type="button"
           className={styles.plainButton}
+          style={{ gap: 8 }}
           onClick={() => {
             open(`mailto:${lead.email ?? ''}`);
           }}
@@ -299,6 +319,7 @@ function Summary({ detail }: { detail: LeadDetail }) {
           <button
             type="button"
             className={styles.plainButton}
+          style={{ gap: 8 }}
             onClick={() => {
               open(`tel:${lead.phone_number ?? ''}`);
             }}
@@ -309,20 +330,24 @@ function Summary({ detail }: { detail: LeadDetail }) {
           <button
             type="button"
             className={styles.plainButton}
+          style={{ gap: 8 }}
             onClick={() => {
               open(whatsappLink(lead.phone_number ?? ''));
             }}
           >
-            <MessageCircle size={16} color="#128C4A" aria-hidden />
+            <MessageCircle size={16} color={WHATSAPP_ICON} aria-hidden />
             WhatsApp
           </button>
         </>
       )}
-      {source !== null && row(t('crm_origin'), source)}
-      {lead.lead_score > 0 &&
-        row(t('crm_score'), t('crm_points', { namedArgs: { score: String(lead.lead_score) } }))}
-      {lead.created_at !== null && row(t('crm_created'), dateText(lead.created_at))}
-      <hr style={{ width: '100%', border: 0, borderTop: '1px solid var(--color-outline)' }} />
+      {/* 12 px below the contact rows */}
+      <div className={styles.stack} style={{ marginTop: 4 }}>
+        {source !== null && row(t('crm_origin'), source)}
+        {lead.lead_score > 0 &&
+          row(t('crm_score'), t('crm_points', { namedArgs: { score: String(lead.lead_score) } }))}
+        {lead.created_at !== null && row(t('crm_created'), dateText(lead.created_at))}
+      </div>
+      <hr className={styles.divider} />
       {lead.potential_value !== null && lead.potential_value > 0 && (
         <StatCard
           label={t('crm_potential_value')}
@@ -353,6 +378,7 @@ function Summary({ detail }: { detail: LeadDetail }) {
           color="var(--color-error)"
         />
       )}
+      {lead.tags.length > 0 && <hr className={styles.divider} />}
       {lead.tags.length > 0 && (
         <div className={styles.wrap} style={{ gap: 4 }}>
           {lead.tags.map((tag) => (
@@ -379,7 +405,7 @@ function Focus({
   if (open.length === 0)
     return (
       <div className={styles.tile}>
-        <CheckCircle2 size={20} color={tone(GREEN)} aria-hidden />
+        <CheckCircle2 size={20} color={DONE_ICON} aria-hidden />
         <span>{t('crm_no_pending_activities_lead')}</span>
       </div>
     );
@@ -390,14 +416,14 @@ function Focus({
       </h2>
       {open.map((a) => {
         const overdue = isOverdue(a, now);
-        const due = dueText(a);
+        const due = a.due_date === null ? null : dateText(a.due_date);
         return (
           <div key={a.id} className={styles.tile}>
             <span className={styles.emoji} aria-hidden>
               {CrmActivity.typeEmoji(a.activity_type)}
             </span>
             <div className={styles.grow}>
-              <div className={styles.bold}>{a.title ?? a.activity_type}</div>
+              <div className={styles.semibold}>{a.title ?? a.activity_type}</div>
               {due !== null && (
                 <div
                   className={styles.tiny}
@@ -411,7 +437,7 @@ function Focus({
                 </div>
               )}
             </div>
-            {overdue && <span className={styles.badge}>{t('crm_overdue_badge')}</span>}
+            {overdue && <span className={styles.focusBadge}>{t('crm_overdue_badge')}</span>}
             <button
               type="button"
               className={styles.iconButton}

@@ -9,7 +9,12 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import styles from '../crm.module.css';
+import { readableOn } from '../shared/ui';
+import { kIconContrast } from '../../../design/readableTone';
 import { renderTemplate, type CrmLead, type CrmLostReason, type CrmMessageTemplate } from '../model';
+
+/** WhatsApp green, or its nearest shade an icon needs on the dialog. */
+const SEND_ICON = readableOn('#25D366', { ratio: kIconContrast });
 
 /** The WhatsApp templates: copy a rendered message, or close with it to send it. */
 export function TemplatePickerDialog({
@@ -31,7 +36,7 @@ export function TemplatePickerDialog({
             return (
               <div key={template.id} className={styles.tile}>
                 <div className={styles.grow}>
-                  <div className={styles.bold}>{template.name}</div>
+                  <div className={styles.semibold}>{template.name}</div>
                   <div className={`${styles.small} ${styles.muted} ${styles.clamp3}`}>{body}</div>
                 </div>
                 <button
@@ -45,7 +50,7 @@ export function TemplatePickerDialog({
                         showAppSnackbar(t('crm_message_copied'));
                       },
                       () => {
-                        showAppSnackbar(t('crm_copy_failed'));
+                        // a clipboard the platform refuses copies nothing, and nothing is said
                       },
                     );
                   }}
@@ -61,7 +66,7 @@ export function TemplatePickerDialog({
                     close(body);
                   }}
                 >
-                  <Send size={16} aria-hidden color="#128C4A" />
+                  <Send size={16} aria-hidden color={SEND_ICON} />
                 </button>
               </div>
             );
@@ -101,6 +106,7 @@ export function LostDialog({ reasons }: { reasons: readonly CrmLostReason[] }) {
           )}
           <CustomTextField
             label={t('crm_additional_reason')}
+            showLabel={false}
             hint={t('crm_additional_reason')}
             value={text}
             onChanged={setText}
@@ -112,7 +118,7 @@ export function LostDialog({ reasons }: { reasons: readonly CrmLostReason[] }) {
       actions={[
         <CancelButton label="cancel" />,
         <ConfirmButton
-          backgroundColor={0xffaf031a}
+          destructive
           onPressed={() => {
             close({ reason: text === '' ? 'No reason' : text, reasonId: reason?.id ?? null });
           }}

@@ -19,14 +19,14 @@ export const potentialSum = (leads: readonly CrmLead[]): number =>
   leads.reduce((sum, l) => sum + (l.potential_value ?? 0), 0);
 
 /**
- * Where a dragged card goes: just before a card the marker is drawn over, or at the end of a
- * column, after the last card the column shows (`afterLeadId`, null for a column showing none).
- * Cards are named by lead, not by position, so a drop lands where the marker was drawn also while
- * a search hides some of the column's leads.
+ * Where a dragged card goes: the position a drop names in its column as shown (a card's index, or
+ * the number of cards shown for the tail zone), and, for a card, that card's lead, which refuses
+ * itself.
  */
-export type DropTarget =
-  | { readonly kind: 'before'; readonly leadId: number }
-  | { readonly kind: 'end'; readonly afterLeadId: number | null };
+export interface DropTarget {
+  readonly index: number;
+  readonly leadId: number | null;
+}
 
 export interface LeadMove {
   /** The board's list after the move. */
@@ -50,24 +50,26 @@ export function leadInStage(lead: CrmLead, stage: CrmLeadStatus): CrmLead {
   return CrmLead.fromJson(json);
 }
 
-/** The board after a card was dropped, and what to ask of the back end. */
+/**
+ * The board after a card was dropped, and what to ask of the back end. The position counts among
+ * all the target stage's leads but the dragged one, whatever the search hides: below their number
+ * the lead goes just before the lead at it, else right after the stage's last lead (at the end of
+ * the list when the stage has none, and also without a position).
+ */
 export function moveLead(
   leads: readonly CrmLead[],
   dragged: CrmLead,
   stage: CrmLeadStatus,
-  target: DropTarget,
+  insertIndex: number | null,
 ): LeadMove {
   const rest = leads.filter((l) => l.id !== dragged.id);
   const moved = leadInStage(dragged, stage);
   const inStage = rest.filter((l) => l.status_id === stage.id);
   let at = rest.length;
-  if (target.kind === 'before') {
-    const found = rest.findIndex((l) => l.id === target.leadId && l.status_id === stage.id);
-    if (found >= 0) at = found;
-  } else {
-    const after = target.afterLeadId === null ? -1 : rest.findIndex((l) => l.id === target.afterLeadId);
+  if (insertIndex !== null) {
+    const before = inStage[insertIndex];
     const last = inStage.at(-1);
-    if (after >= 0) at = after + 1;
+    if (insertIndex < inStage.length && before) at = rest.indexOf(before);
     else if (last) at = rest.indexOf(last) + 1;
   }
   const next = [...rest.slice(0, at), moved, ...rest.slice(at)];
@@ -80,9 +82,8 @@ export function moveLead(
   };
 }
 
-/** A drop of the card on its own marker changes nothing. */
-export const acceptsDrop = (dragged: CrmLead, target: DropTarget): boolean =>
-  target.kind === 'end' || target.leadId !== dragged.id;
+/** A card refuses its own lead; the tail zone takes any. */
+export const acceptsDrop = (dragged: CrmLead, target: DropTarget): boolean => target.leadId !== dragged.id;
 
 /** The chip colour of a lead's source; null for the theme's muted colour. */
 export function sourceChipColor(source: string): string | null {

@@ -122,11 +122,19 @@ export function nested(json: JsonObject, key: string): JsonObject {
 }
 
 /**
- * A colour stored as hex text, with or without a leading "#", as a CSS colour; `fallback` when it
- * is missing or does not read as six hexadecimal digits.
+ * A colour stored as hex text, with or without a leading "#": the first "#" removed, "FF" (full
+ * opacity) put in front and the whole read as a hexadecimal number, of which the low 32 bits are
+ * the colour (alpha, red, green, blue). So six digits give that opaque colour, eight give their
+ * own opacity, and fewer read as a smaller number. `fallback` when it is missing, empty or does
+ * not read.
  */
 export function colorText(raw: string | null | undefined, fallback = '#6B7280'): string {
   if (!raw) return fallback;
-  const hex = raw.replace('#', '');
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : fallback;
+  const hex = `FF${raw.replace('#', '')}`;
+  // a longer text is beyond a signed 64-bit integer and does not read
+  if (!/^[0-9a-fA-F]{1,15}$/.test(hex)) return fallback;
+  const argb = BigInt(`0x${hex}`) & 0xffffffffn;
+  const digits = argb.toString(16).toUpperCase().padStart(8, '0');
+  const alpha = digits.slice(0, 2);
+  return alpha === 'FF' ? `#${digits.slice(2)}` : `#${digits.slice(2)}${alpha}`;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  acceptsDrop,
   closesProjection,
+  colorText,
   dueText,
   filterActivities,
   filterHistory,
@@ -41,21 +43,22 @@ describe('a card dropped on the board', () => {
   const ids = (leads: readonly CrmLead[], status: number) =>
     leads.filter((l) => l.status_id === status).map((l) => l.id);
 
-  it.each<[string, CrmLead, DropTarget, number[]]>([
-    ['A on the marker above B stays first', A, { kind: 'before', leadId: 2 }, [1, 2, 3]],
-    ['A on the marker above C lands between B and C', A, { kind: 'before', leadId: 3 }, [2, 1, 3]],
-    ['C on the marker above A lands first', C, { kind: 'before', leadId: 1 }, [3, 1, 2]],
-    ['A on the tail zone lands last', A, { kind: 'end', afterLeadId: 3 }, [2, 3, 1]],
-  ])('within its column: %s', (_case, dragged, target, order) => {
-    const move = moveLead(board, dragged, NEW, target);
+  // a drop names a position in the column as shown: a card's index, or the number shown for the tail
+  it.each<[string, CrmLead, number, number[]]>([
+    ['A onto B', A, 1, [2, 1, 3]],
+    ['A onto C', A, 2, [2, 3, 1]],
+    ['C onto A', C, 0, [3, 1, 2]],
+    ['A onto the tail zone', A, 3, [2, 3, 1]],
+  ])('within its column: %s gives %j', (_case, dragged, index, order) => {
+    const move = moveLead(board, dragged, NEW, index);
     expect(ids(move.leads, 1)).toEqual(order);
     expect(move.stageChange).toBeNull();
     expect(move.orderedIds).toEqual(order);
   });
 
-  it('from another column: the stage change first, then the four ids of the target column', () => {
+  it('from another column onto B: between A and B, the stage change first, then the four ids', () => {
     const D = board[2] as CrmLead;
-    const move = moveLead(board, D, NEW, { kind: 'before', leadId: 2 });
+    const move = moveLead(board, D, NEW, 1);
     expect(move.stageChange).toBe(1);
     expect(move.orderedIds).toEqual([1, 4, 2, 3]);
     expect(move.moved).toMatchObject({
@@ -69,18 +72,41 @@ describe('a card dropped on the board', () => {
   });
 
   it('into an empty column: the stage change and no order', () => {
-    const move = moveLead([lead(1, 1)], lead(1, 1), WON, { kind: 'end', afterLeadId: null });
+    const move = moveLead([lead(1, 1)], lead(1, 1), WON, 0);
     expect(move.stageChange).toBe(2);
     expect(move.orderedIds).toBeNull();
   });
 
-  it('while a search hides some leads, lands where the marker was drawn', () => {
-    // the search shows only C and A of "Nuevo" (B is hidden): dropping D above C puts it right before C
-    const move = moveLead(board, board[2] as CrmLead, NEW, { kind: 'before', leadId: 3 });
-    expect(ids(move.leads, 1)).toEqual([1, 2, 4, 3]);
-    // and on the tail zone after the last shown card, even when hidden leads follow it
-    const tail = moveLead(board, board[2] as CrmLead, NEW, { kind: 'end', afterLeadId: 1 });
-    expect(ids(tail.leads, 1)).toEqual([1, 4, 2, 3]);
+  it('counts the position among all the stage’s leads, whatever the search hides', () => {
+    // the search shows only A and C of "Nuevo": D dropped onto C (shown at index 1) lands before B
+    const move = moveLead(board, board[2] as CrmLead, NEW, 1);
+    expect(ids(move.leads, 1)).toEqual([1, 4, 2, 3]);
+    // and the tail zone of the two shown cards gives position 2: before C, the stage's third lead
+    const tail = moveLead(board, board[2] as CrmLead, NEW, 2);
+    expect(ids(tail.leads, 1)).toEqual([1, 2, 4, 3]);
+  });
+
+  it.each<[string, DropTarget, boolean]>([
+    ['its own card', { index: 0, leadId: 1 }, false],
+    ['another card', { index: 1, leadId: 2 }, true],
+    ['its own column’s tail zone', { index: 3, leadId: null }, true],
+  ])('a card dropped onto %s is accepted: %s', (_case, target, accepted) => {
+    expect(acceptsDrop(A, target)).toBe(accepted);
+  });
+});
+
+describe('a stage colour', () => {
+  it.each<[string | null, string]>([
+    ['#3b82f6', '#3B82F6'],
+    ['22C55E', '#22C55E'],
+    // eight digits carry their own opacity; fewer read as a smaller number
+    ['#80FF0000', '#FF000080'],
+    ['#FFF', '#0FFFFF00'],
+    ['#12G456', '#6B7280'],
+    ['', '#6B7280'],
+    [null, '#6B7280'],
+  ])('%j reads as %s', (raw, css) => {
+    expect(colorText(raw)).toBe(css);
   });
 });
 

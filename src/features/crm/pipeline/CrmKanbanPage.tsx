@@ -10,7 +10,7 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { ListChecks, Plus, Search, UserSearch, X, ArrowLeftRight } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { leadDetailPage } from '../detail/leadDetailOpener';
 import { useServices } from '../../../core/services';
@@ -20,6 +20,7 @@ import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import {
@@ -35,7 +36,7 @@ import { branchNumber, useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
-import { commitMove, undoMove } from './boardMoves';
+import { commitMove } from './boardMoves';
 import { CardBody, KanbanColumn } from './KanbanCard';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 
@@ -44,23 +45,19 @@ interface Board {
   readonly stages: CrmLeadStatus[];
 }
 
-/** Where a drop over a target puts the lead, in the column of the target. */
-function dropOf(
-  over: { id: string | number; data: { current?: Record<string, unknown> } },
-  shownInStage: (stageId: number) => CrmLead[],
-  dragged: CrmLead,
-): { stageId: number; target: DropTarget } | null {
+/** The stage and the position a drop target names. */
+function dropOf(over: { data: { current?: Record<string, unknown> } }): { stageId: number; target: DropTarget } | null {
   const data = over.data.current ?? {};
-  const stageId = typeof data.stageId === 'number' ? data.stageId : null;
-  if (stageId === null) return null;
-  if (typeof data.leadId === 'number') return { stageId, target: { kind: 'before', leadId: data.leadId } };
-  const shown = shownInStage(stageId).filter((l) => l.id !== dragged.id);
-  return { stageId, target: { kind: 'end', afterLeadId: shown.at(-1)?.id ?? null } };
+  if (typeof data.stageId !== 'number' || typeof data.index !== 'number') return null;
+  return {
+    stageId: data.stageId,
+    target: { index: data.index, leadId: typeof data.leadId === 'number' ? data.leadId : null },
+  };
 }
 
 /**
  * The pipeline board: one column per stage of the company, the branch's leads as cards. A drop
- * moves the card at once; a stage change the back end refuses puts it back and says so.
+ * moves the card at once and then tells the back end, whose answers are not looked at.
  */
 export function CrmKanbanPage() {
   const t = useTr();
@@ -72,9 +69,11 @@ export function CrmKanbanPage() {
   const [selectionMode, setSelectionMode] = useState(false);
   const [selected, setSelected] = useState<number[]>([]);
   const [active, setActive] = useState<CrmLead | null>(null);
+  // without a branch or a company a load keeps what the board held
+  const lastBoard = useRef<Board>({ leads: [], stages: [] });
   const { state, reload, set } = useCrmLoad<Board>(async () => {
     const { branchId, companyId, listCompanyId } = scope();
-    if (branchId === null || companyId === null) return { leads: [], stages: [] };
+    if (branchId === null || companyId === null) return lastBoard.current;
     const [leads, stages] = await Promise.all([
       CrmPremiumService.fetchLeadsByBranch(branchId, listCompanyId),
       CrmPremiumService.fetchLeadStatuses(companyId),
@@ -87,6 +86,9 @@ export function CrmKanbanPage() {
     useSensor(KeyboardSensor),
   );
   const board = state.data;
+  useEffect(() => {
+    if (board !== null) lastBoard.current = board;
+  }, [board]);
   const shown = useMemo(() => searchLeads(board?.leads ?? [], search), [board, search]);
 
   const onDragStart = (event: DragStartEvent) => {
@@ -97,25 +99,12 @@ export function CrmKanbanPage() {
     setActive(null);
     const dragged = (event.active.data.current as { lead?: CrmLead } | undefined)?.lead;
     if (!dragged || !event.over || !board) return;
-    const drop = dropOf(event.over, (id) => shown.filter((l) => l.status_id === id), dragged);
+    const drop = dropOf(event.over);
     const stage = board.stages.find((s) => s.id === drop?.stageId);
     if (!drop || !stage || !acceptsDrop(dragged, drop.target)) return;
-    const index = board.leads.findIndex((l) => l.id === dragged.id);
-    const move = moveLead(board.leads, dragged, stage, drop.target);
-    set((b) => ({ ...b, leads: moveLead(b.leads, dragged, stage, drop.target).leads }));
-    await commitMove(move, dragged, {
-      undo: () => {
-        if (!isMounted()) return;
-        set((b) => ({ ...b, leads: undoMove(b.leads, dragged, index) }));
-        showAppSnackbar(t('crm_move_failed'));
-      },
-      resync: () => {
-        // the stage change (if any) holds; the board shows the order the back end kept
-        if (!isMounted()) return;
-        showAppSnackbar(t('crm_order_not_saved'));
-        void reload({ keep: true });
-      },
-    });
+    const move = moveLead(board.leads, dragged, stage, drop.target.index);
+    set((b) => ({ ...b, leads: move.leads }));
+    await commitMove(move, dragged);
   };
 
   const tap = (lead: CrmLead) => {
@@ -129,12 +118,12 @@ export function CrmKanbanPage() {
   const afterBulk = () => {
     setSelectionMode(false);
     setSelected([]);
-    void reload();
+    void reload({ clear: true });
   };
 
   const bulkChangeStatus = async () => {
     if (!board) return;
-    const stage = await showGradientDialog<CrmLeadStatus>(() => <StagePickerDialog stages={board.stages} />);
+    const stage = await showAppDialog<CrmLeadStatus>(() => <StagePickerDialog stages={board.stages} />);
     const { companyId } = scope();
     if (!stage || companyId === null) return;
     // the answer is not looked at: the reload shows where the leads are
@@ -155,7 +144,7 @@ export function CrmKanbanPage() {
       showAppSnackbar(t('crm_could_not_load_team'));
       return;
     }
-    const userId = await showGradientDialog<number>(() => <StaffPickerDialog staff={staff} />);
+    const userId = await showAppDialog<number>(() => <StaffPickerDialog staff={staff} />);
     if (userId === undefined) return;
     await CrmPremiumService.bulkReassignLeads(companyId, selected, userId);
     if (isMounted()) afterBulk();
@@ -167,7 +156,7 @@ export function CrmKanbanPage() {
     const saved = await showGradientDialog<boolean>(() => (
       <AddLeadDialog branchId={branchId} firstStageId={board.stages[0]?.id ?? null} />
     ));
-    if (saved === true && isMounted()) void reload();
+    if (saved === true && isMounted()) void reload({ clear: true });
   };
 
   return (
@@ -181,14 +170,14 @@ export function CrmKanbanPage() {
               <div className={styles.grow} style={{ minWidth: 180 }}>
                 <CustomTextField
                   label={t('crm_search_leads')}
+                  showLabel={false}
                   hint={t('crm_search_leads')}
                   value={search}
                   onChanged={setSearch}
                   maxLines={1}
+                  prefix={<Search size={16} aria-hidden />}
                   suffix={
-                    search === '' ? (
-                      <Search size={16} aria-hidden />
-                    ) : (
+                    search === '' ? undefined : (
                       <button
                         type="button"
                         className={styles.plainButton}

@@ -1,5 +1,5 @@
 import { useDraggable, useDroppable } from '@dnd-kit/core';
-import { CheckCircle2, Circle, Mail, Phone } from 'lucide-react';
+import { CheckCircle2, Circle, Euro, Mail, Phone } from 'lucide-react';
 import { useTr } from '../../../i18n';
 import { DRAGS_ON_ITS_OWN } from '../../../design/controls/PullToRefresh';
 import styles from '../crm.module.css';
@@ -12,7 +12,7 @@ import {
   type CrmLead,
   type CrmLeadStatus,
 } from '../model';
-import { tint, tone } from '../shared/ui';
+import { readableOn, tint } from '../shared/ui';
 import { VirtualRows } from '../../../ui/lists/VirtualRows';
 
 /** A card's height before it is measured: name, phone, e-mail and the chip row. */
@@ -20,6 +20,12 @@ const CARD_ESTIMATE = 96;
 
 export const beforeId = (leadId: number) => `before:${String(leadId)}`;
 export const endId = (stageId: number) => `end:${String(stageId)}`;
+
+/** The monthly value's green, or its nearest shade readable on the card. */
+const VALUE_GREEN = readableOn('#22C55E');
+
+/** A source chip's text: the theme's muted colour as it is, a source colour readable on its tint. */
+const chipText = (chip: string) => (chip.startsWith('#') ? readableOn(chip, { tint: 0.1 }) : chip);
 
 /** One lead's card: name, phone, e-mail, source chip, monthly value and its first three tags. */
 export function CardBody({
@@ -46,7 +52,7 @@ export function CardBody({
           ) : (
             <Circle size={20} color="var(--color-on-surface-variant)" aria-hidden />
           ))}
-        <span className={`${styles.ellipsis} ${styles.bold}`}>
+        <span className={`${styles.ellipsis} ${styles.semibold}`}>
           {lead.full_name ?? t('crm_board_no_name')}
         </span>
       </span>
@@ -65,13 +71,16 @@ export function CardBody({
       {(chip !== null || value !== null) && (
         <span className={styles.row}>
           {chip !== null && (
-            <span className={styles.chip} style={{ color: tone(chip), background: tint(chip, 10) }}>
+            <span
+              className={`${styles.chip} ${styles.cardChip}`}
+              style={{ color: chipText(chip), background: tint(chip, 10) }}
+            >
               {lead.source}
             </span>
           )}
           {chip !== null && <span className={styles.grow} />}
           {value !== null && (
-            <span className={`${styles.small} ${styles.bold}`} style={{ color: tone('#22C55E') }}>
+            <span className={`${styles.small} ${styles.bold}`} style={{ color: VALUE_GREEN }}>
               {t('crm_per_month', { namedArgs: { value } })}
             </span>
           )}
@@ -80,7 +89,11 @@ export function CardBody({
       {lead.tags.length > 0 && (
         <span className={styles.wrap}>
           {lead.tags.slice(0, 3).map((tag) => (
-            <span key={tag} className={styles.chip} style={{ background: tint(stageColor, 10) }}>
+            <span
+              key={tag}
+              className={`${styles.chip} ${styles.cardChip}`}
+              style={{ background: tint(stageColor, 10) }}
+            >
               {tag}
             </span>
           ))}
@@ -90,15 +103,17 @@ export function CardBody({
   );
 }
 
-/** A card inside its drop target: a lead dropped on it lands just before it, where the marker is drawn. */
+/** A card inside its drop target: a drop on it names the card's index in its column. */
 function DraggableCard({
   lead,
+  index,
   stageColor,
   selectionMode,
   selected,
   onTap,
 }: {
   lead: CrmLead;
+  index: number;
   stageColor: string;
   selectionMode: boolean;
   selected: boolean;
@@ -119,7 +134,7 @@ function DraggableCard({
     setNodeRef: dropRef,
     isOver,
     active,
-  } = useDroppable({ id: beforeId(lead.id), data: { stageId: lead.status_id, leadId: lead.id } });
+  } = useDroppable({ id: beforeId(lead.id), data: { stageId: lead.status_id, leadId: lead.id, index } });
   const draggedId = (active?.data.current as { lead?: CrmLead } | undefined)?.lead?.id;
   const marked = isOver && draggedId !== lead.id;
   return (
@@ -145,9 +160,12 @@ function DraggableCard({
   );
 }
 
-/** The zone below a column's last card: a lead dropped there goes to the column's end. */
-function TailZone({ stage, stageColor }: { stage: CrmLeadStatus; stageColor: string }) {
-  const { setNodeRef, isOver } = useDroppable({ id: endId(stage.id), data: { stageId: stage.id } });
+/** The zone below a column's last card: a drop there names the number of cards the column shows. */
+function TailZone({ stage, stageColor, count }: { stage: CrmLeadStatus; stageColor: string; count: number }) {
+  const { setNodeRef, isOver } = useDroppable({
+    id: endId(stage.id),
+    data: { stageId: stage.id, leadId: null, index: count },
+  });
   return (
     <div
       ref={setNodeRef}
@@ -191,8 +209,9 @@ export function KanbanColumn({
         <span className={styles.small}>{leads.length}</span>
       </div>
       {sum > 0 && (
-        <div className={`${styles.row} ${styles.small}`} style={{ padding: '0 10px' }}>
-          {t('crm_per_month', { namedArgs: { value: String(Math.round(sum)) } })}
+        <div className={`${styles.row} ${styles.small}`} style={{ padding: '0 10px', gap: 4 }}>
+          <Euro size={12} aria-hidden />
+          {t('crm_column_per_month', { namedArgs: { value: String(Math.round(sum)) } })}
         </div>
       )}
       <div className={styles.columnCards}>
@@ -210,6 +229,7 @@ export function KanbanColumn({
               lead && (
                 <DraggableCard
                   lead={lead}
+                  index={i}
                   stageColor={color}
                   selectionMode={selectionMode}
                   selected={selectionMode && selected.includes(lead.id)}
@@ -220,7 +240,7 @@ export function KanbanColumn({
           }}
         />
       </div>
-      <TailZone stage={stage} stageColor={color} />
+      <TailZone stage={stage} stageColor={color} count={leads.length} />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
@@ -9,11 +9,11 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
-import { colorText, staffLabel, type CrmLeadStatus } from '../model';
+import { staffLabel, type CrmLeadStatus } from '../model';
 
 /**
- * The new-lead form: name (required), e-mail and phone. It closes with true only once the back
- * end made the lead; a refusal keeps the dialog open with what was typed and says why.
+ * The new-lead form: name (required), e-mail and phone. It closes with true once the back end
+ * answered, whatever it answered; a second press while the first is being sent sends nothing.
  */
 export function AddLeadDialog({ branchId, firstStageId }: { branchId: number; firstStageId: number | null }) {
   const t = useTr();
@@ -22,13 +22,11 @@ export function AddLeadDialog({ branchId, firstStageId }: { branchId: number; fi
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const saving = useRef(false);
 
   const save = async () => {
-    if (name.trim() === '' || saving) return;
-    setSaving(true);
-    setError(null);
+    if (name.trim() === '' || saving.current) return;
+    saving.current = true;
     // the dialog closes whatever the call gave; the board's reload shows whether the lead is there
     await CrmPremiumService.createLead(branchId, name.trim(), email.trim(), phone.trim(), firstStageId);
     if (isMounted()) close(true);
@@ -60,16 +58,11 @@ export function AddLeadDialog({ branchId, firstStageId }: { branchId: number; fi
             keyboardType="phone"
             maxLines={1}
           />
-          {error !== null && (
-            <p role="alert" style={{ color: 'var(--color-error)', margin: 0 }}>
-              {error}
-            </p>
-          )}
         </div>
       }
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton onPressed={() => void save()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+        <ConfirmButton onPressed={() => void save()}>{t('save')}</ConfirmButton>,
       ]}
     />
   );
@@ -81,7 +74,7 @@ export function StagePickerDialog({ stages }: { stages: readonly CrmLeadStatus[]
   const close = useOverlayClose<CrmLeadStatus>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('crm_move_leads_to')} showCloseButton />}
+      title={<CustomDialogTitle title={t('crm_move_leads_to')} />}
       content={
         <div className={styles.pickList}>
           {stages.map((stage) => (
@@ -93,7 +86,6 @@ export function StagePickerDialog({ stages }: { stages: readonly CrmLeadStatus[]
                 close(stage);
               }}
             >
-              <span className={styles.dot} style={{ background: colorText(stage.color) }} aria-hidden />
               {stage.name}
             </button>
           ))}
@@ -131,7 +123,7 @@ export function StaffPickerDialog({ staff }: { staff: readonly StaffMember[] }) 
   const close = useOverlayClose<number>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('crm_reassign_leads_to')} showCloseButton />}
+      title={<CustomDialogTitle title={t('crm_reassign_leads_to')} />}
       content={
         <div className={styles.pickList}>
           {staff.map((member) => (

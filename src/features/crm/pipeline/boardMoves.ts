@@ -1,34 +1,14 @@
 import { CrmPremiumService } from '../CrmPremiumService';
 import type { CrmLead, LeadMove } from '../model';
 
-/** The dragged lead put back where it stood, whatever else moved meanwhile. */
-export function undoMove(leads: readonly CrmLead[], original: CrmLead, index: number): CrmLead[] {
-  const rest = leads.filter((l) => l.id !== original.id);
-  const at = Math.max(0, Math.min(index, rest.length));
-  return [...rest.slice(0, at), original, ...rest.slice(at)];
-}
-
 /**
  * Sends a move the board already shows: the stage change first, awaited; then the column's new
- * order, not awaited. A refused stage change puts the lead back (`undo`); a refused order leaves
- * the stage as it is and asks for the back end's order (`resync`). Both are told to the user.
+ * order, not awaited. Neither answer is looked at: the card stays where it was dropped until the
+ * next load shows the back end's state.
  */
-export async function commitMove(
-  move: LeadMove,
-  dragged: CrmLead,
-  handlers: { undo: () => void; resync: () => void },
-): Promise<'moved' | 'undone'> {
+export async function commitMove(move: LeadMove, dragged: CrmLead): Promise<void> {
   if (move.stageChange !== null) {
-    const moved = await CrmPremiumService.updateLead(dragged.id, { statusID: move.stageChange });
-    if (moved === null) {
-      handlers.undo();
-      return 'undone';
-    }
+    await CrmPremiumService.updateLead(dragged.id, { statusID: move.stageChange });
   }
-  if (move.orderedIds !== null) {
-    void CrmPremiumService.reorderLeads(move.orderedIds).then((done) => {
-      if (!done) handlers.resync();
-    });
-  }
-  return 'moved';
+  if (move.orderedIds !== null) void CrmPremiumService.reorderLeads(move.orderedIds);
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { cssToArgb } from '../../../design/colors';
+import { readableToneCss, surfaceGrounds, type ToneOptions } from '../../../design/readableTone';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -7,6 +9,14 @@ import type { CrmLoad } from './useCrmLoad';
 
 /** A colour made readable as text on the page in either theme. */
 export const tone = (color: string) => `color-mix(in srgb, ${color} 35%, var(--color-on-surface))`;
+
+/**
+ * A signal colour ("#RRGGBB") where it sits, on the surface unless told: the colour itself where it
+ * reaches AA contrast there (text unless a lower ratio is given, over its own tint when it sits on
+ * one), else its nearest shade that does.
+ */
+export const readableOn = (color: string, options: ToneOptions = {}) =>
+  readableToneCss(cssToArgb(color) ?? 0xff6b7280, { grounds: surfaceGrounds, ...options });
 
 /** A colour at a share of its strength, for tints behind text. */
 export const tint = (color: string, percent: number) =>
