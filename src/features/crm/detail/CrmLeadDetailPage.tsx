@@ -48,7 +48,7 @@ import { LoadView, tone } from '../shared/ui';
 import { StatCard } from '../../../design/cards/StatCards';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { ConvertDialog, LostDialog, TemplatePickerDialog, type LostAnswer } from './leadDialogs';
-import { HistorySection, ScoreChart } from './LeadHistory';
+import { HistorySection, ScoreChart, useLeadHistoryState } from './LeadHistory';
 
 const GREEN = '#22C55E';
 
@@ -72,6 +72,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
     () => CrmPremiumService.fetchLeadDetail(leadId),
     'crm lead detail',
   );
+  const history = useLeadHistoryState(leadId);
   const detail = state.data;
   const lead = detail?.lead ?? null;
   const refresh = () => void reload({ keep: true });
@@ -234,8 +235,8 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
             />
           );
           const score =
-            d.lead.lead_score > 0 ? <ScoreChart leadId={d.lead.id} score={d.lead.lead_score} /> : null;
-          const history = <HistorySection leadId={d.lead.id} items={d.timeline} />;
+            d.lead.lead_score > 0 ? <ScoreChart state={history} score={d.lead.lead_score} /> : null;
+          const historySection = <HistorySection state={history} items={d.timeline} />;
           if (width < 700)
             return (
               <div className={`${styles.detail} ${styles.detailNarrow}`}>
@@ -243,7 +244,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
                 {actions}
                 {focus}
                 {score}
-                {history}
+                {historySection}
               </div>
             );
           return (
@@ -253,7 +254,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
                 {actions}
                 {focus}
                 {score}
-                {history}
+                {historySection}
               </div>
             </div>
           );
