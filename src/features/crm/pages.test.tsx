@@ -216,10 +216,10 @@ describe('the activities page', () => {
   it('removes the card of a completion even when the back end refused it, and it comes back at the next load', async () => {
     const user = show(await servicesFor(), <CrmActivitiesPage />);
     await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 });
-    const cards = () => screen.queryAllByTitle('crm_mark_completed').length;
+    const cards = () => screen.queryAllByRole('button', { name: 'crm_mark_completed_named' }).length;
     const before = cards();
     ctx.fault({ path: /crm\/update_activity\//, status: 500, body: { success: false }, times: 3 });
-    await user.click(screen.getAllByTitle('crm_mark_completed')[0] as HTMLElement);
+    await user.click(screen.getAllByRole('button', { name: 'crm_mark_completed_named' })[0] as HTMLElement);
     await waitFor(
       () => {
         expect(cards()).toBe(before - 1);
@@ -237,7 +237,34 @@ describe('the activities page', () => {
     await user.click(overdue);
     expect(screen.getByText('Ligar para marcar visita')).toBeTruthy();
     expect(screen.queryByText('Treino experimental')).toBeNull();
-    expect(screen.getAllByTitle('crm_mark_completed')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'crm_mark_completed_named' })).toHaveLength(2);
+  });
+
+  it('after a created activity shows the spinner alone until the list is loaded again', async () => {
+    const user = show(await servicesFor(), <CrmActivitiesPage />);
+    await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 });
+    await user.click(screen.getByRole('button', { name: 'crm_activity' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('crm_title'), 'Nova tarefa');
+    ctx.fault({ path: /^crm\/get_activities/, delayMs: 300, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Ligar para marcar visita')).toBeNull();
+    expect(await screen.findByText('Nova tarefa', {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('keeps its list when a reload finds no active branch', async () => {
+    show(await servicesFor(), <CrmActivitiesPage />);
+    await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 });
+    await act(() => holders.get(NewAppUserProvider).clearActiveCompanyAndBranch());
+    fireEvent.touchStart(screen.getByLabelText('crm_activities'), { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(screen.getByLabelText('crm_activities'), { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(screen.getByLabelText('crm_activities'));
+    expect(await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('crm_no_pending_activities')).toBeNull();
   });
 });
 

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import {
+  CalendarDays,
+  Clock,
   Dumbbell,
   Handshake,
   Mail,
@@ -18,7 +20,8 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { parseTime, showTimePickerDialog } from '../../../ui/pickers/showTimePickerDialog';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import { ACTIVITY_TYPES, type CrmActivity, type CrmActivityType } from '../model';
@@ -64,9 +67,11 @@ export function activityBody(form: {
   };
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
 /**
- * Schedules an activity (optionally of a lead). It closes with the created activity; a refusal
- * keeps it open with what was entered and says why.
+ * Schedules an activity (optionally of a lead). It closes with the created activity; a failed
+ * save keeps it open with what was entered, without a message.
  */
 function CreateActivityDialog({
   branchId,
@@ -80,33 +85,41 @@ function CreateActivityDialog({
   const t = useTr();
   const close = useOverlayClose<CrmActivity>();
   const isMounted = useIsMounted();
-  const [now] = useState(() => new Date());
   const [type, setType] = useState(defaultType);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
-  const [dueDate, setDueDate] = useState(now);
+  const [dueDate, setDueDate] = useState(() => new Date());
   const [dueTime, setDueTime] = useState<string | null>(null);
   const [priority, setPriority] = useState('normal');
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    setError(null);
-    try {
-      const created = await CrmPremiumService.createActivity(
-        activityBody({ branchId, leadId, type, title, description, dueDate, dueTime, priority }),
-      );
-      if (!isMounted()) return;
-      // a failed save keeps the dialog open with what was entered, without a message
-      if (created === null) setSaving(false);
-      else close(created);
-    } catch (e) {
-      if (!isMounted()) return;
-      setSaving(false);
-      setError(describeFailure(e, 'crm create activity'));
-    }
+    // the service answers null for any failure: the dialog stays open with what was entered
+    const created = await CrmPremiumService.createActivity(
+      activityBody({ branchId, leadId, type, title, description, dueDate, dueTime, priority }),
+    );
+    if (!isMounted()) return;
+    setSaving(false);
+    if (created !== null) close(created);
+  };
+
+  const pickDate = async () => {
+    const now = new Date();
+    const picked = await showAppDatePicker(
+      new Date(now.getTime() - 365 * DAY_MS),
+      dueDate,
+      new Date(now.getTime() + 365 * DAY_MS),
+    );
+    if (picked !== undefined && isMounted()) setDueDate(picked);
+  };
+
+  const pickTime = async () => {
+    const now = new Date();
+    const initial = (dueTime !== null ? parseTime(dueTime) : null) ?? { hour: now.getHours(), minute: now.getMinutes() };
+    const picked = await showTimePickerDialog(initial, t('crm_time'));
+    if (picked !== null && isMounted()) setDueTime(`${twoDigits(picked.hour)}:${twoDigits(picked.minute)}`);
   };
 
   return (
@@ -154,29 +167,20 @@ function CreateActivityDialog({
             maxLines={2}
           />
           <div className={styles.cards2}>
-            <label className={styles.stack} style={{ gap: 4 }}>
-              <span className={styles.small}>{t('crm_date')}</span>
-              <input
-                type="date"
-                value={format(dueDate, 'yyyy-MM-dd')}
-                min={format(new Date(now.getTime() - 365 * DAY_MS), 'yyyy-MM-dd')}
-                max={format(new Date(now.getTime() + 365 * DAY_MS), 'yyyy-MM-dd')}
-                onChange={(e) => {
-                  const [y, m, d] = e.target.value.split('-').map(Number);
-                  if (y && m && d) setDueDate(new Date(y, m - 1, d));
-                }}
-              />
-            </label>
-            <label className={styles.stack} style={{ gap: 4 }}>
-              <span className={styles.small}>{t('crm_time')}</span>
-              <input
-                type="time"
-                value={dueTime ?? ''}
-                onChange={(e) => {
-                  if (e.target.value !== '') setDueTime(e.target.value.slice(0, 5));
-                }}
-              />
-            </label>
+            <CustomTextField
+              label={t('crm_date')}
+              value={format(dueDate, 'dd/MM/yyyy')}
+              readOnly
+              onTap={() => void pickDate()}
+              suffix={<CalendarDays size={18} aria-hidden />}
+            />
+            <CustomTextField
+              label={t('crm_time')}
+              value={dueTime ?? '-'}
+              readOnly
+              onTap={() => void pickTime()}
+              suffix={<Clock size={18} aria-hidden />}
+            />
           </div>
           <div className={styles.stack}>
             <span className={`${styles.small} ${styles.bold}`} id="crm-activity-priority">
@@ -203,16 +207,13 @@ function CreateActivityDialog({
               ))}
             </div>
           </div>
-          {error !== null && (
-            <p role="alert" style={{ color: 'var(--color-error)', margin: 0 }}>
-              {error}
-            </p>
-          )}
         </div>
       }
       actions={[
-        <CancelButton label="cancel" />,
-        <ConfirmButton onPressed={() => void save()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+        <CancelButton label="cancel" disabled={saving} />,
+        <ConfirmButton loading={saving} spinnerSize={16} onPressed={() => void save()}>
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );

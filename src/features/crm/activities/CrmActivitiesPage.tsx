@@ -1,8 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ListChecks, Plus } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { leadDetailPage } from '../detail/leadDetailOpener';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
@@ -63,7 +64,7 @@ function ActivityCard({
         {CrmActivity.typeEmoji(activity.activity_type)}
       </span>
       <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column' }}>
-        <span className={styles.bold}>{title}</span>
+        <span className={styles.semibold}>{title}</span>
         {activity.lead_name !== null && (
           <span className={styles.small} style={{ color: 'var(--color-primary)' }}>
             {activity.lead_name}
@@ -82,7 +83,11 @@ function ActivityCard({
           </span>
         )}
       </span>
-      {overdue && <span className={styles.badge}>{t('crm_overdue')}</span>}
+      {overdue && (
+        <span className={styles.badge} style={{ fontSize: 9 }}>
+          {t('crm_overdue')}
+        </span>
+      )}
       <span
         className={styles.dot}
         style={{ background: priorityColor(activity.priority), width: 8, height: 8 }}
@@ -91,13 +96,12 @@ function ActivityCard({
     </>
   );
   return (
-    <div className={styles.activityCard}>
+    <GlassCard variant="inner" padding={10} className={styles.activityCard}>
       <button
         type="button"
         className={styles.ring}
         style={{ color: overdue ? ring : tint(ring, 50) }}
         aria-label={t('crm_mark_completed_named', { namedArgs: { title } })}
-        title={t('crm_mark_completed')}
         onClick={() => {
           onComplete(activity);
         }}
@@ -124,7 +128,7 @@ function ActivityCard({
       ) : (
         <span className={`${styles.row} ${styles.grow}`}>{content}</span>
       )}
-    </div>
+    </GlassCard>
   );
 }
 
@@ -190,11 +194,16 @@ export function CrmActivitiesPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [filter, setFilter] = useState<ActivityFilter>('all');
+  // without a branch a load changes nothing: the list keeps what it had
+  const kept = useRef<CrmActivity[]>([]);
   const { state, reload, set } = useCrmLoad<CrmActivity[]>(async () => {
     const { branchId, listCompanyId } = scope();
-    if (branchId === null) return [];
+    if (branchId === null) return kept.current;
     return CrmPremiumService.fetchActivities(branchId, listCompanyId);
   }, 'crm activities load');
+  useEffect(() => {
+    if (state.data !== null) kept.current = state.data;
+  }, [state.data]);
   const now = new Date();
   const all = state.data ?? [];
   const overdueCount = all.filter((a) => isOverdue(a, now)).length;
@@ -209,7 +218,7 @@ export function CrmActivitiesPage() {
     const { branchId } = scope();
     if (branchId === null) return;
     const created = await showCreateActivityDialog(branchNumber(branchId));
-    if (created && isMounted()) void reload();
+    if (created && isMounted()) void reload({ clear: true });
   };
 
   const open = (leadId: number) => {

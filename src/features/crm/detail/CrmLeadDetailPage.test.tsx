@@ -17,6 +17,7 @@ import { onDeviceCalendar } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { CrmPremiumService } from '../CrmPremiumService';
 import { CrmLeadDetailPage } from './CrmLeadDetailPage';
 
 const ctx = useLocalBackend({ crmDemo: true });
@@ -28,6 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   holders.reset();
+  vi.restoreAllMocks();
 });
 
 async function showLead(leadId: number, width = 390) {
@@ -157,5 +159,26 @@ describe('the lead detail page', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toBe('crm_detail_no_templates');
     });
+  });
+
+  it('keeps the history filter, the timeline and the score history when the layout changes', async () => {
+    const scored = lead(3651);
+    if (!scored) throw new Error('seed');
+    scored.score = 40;
+    const timeline = vi.spyOn(CrmPremiumService, 'fetchLeadTimeline');
+    const scores = vi.spyOn(CrmPremiumService, 'fetchLeadScoreHistory');
+    const user = await showLead(3651, 699);
+    await user.click(await screen.findByRole('button', { name: 'crm_history_timeline' }));
+    const history = screen.getByRole('region', { name: 'crm_history_title' });
+    await waitFor(() => {
+      expect(within(history).queryByRole('status')).toBeNull();
+    });
+    setScreenWidth(700);
+    const chip = await screen.findByRole('button', { name: 'crm_history_timeline' });
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    setScreenWidth(699);
+    expect(screen.getByRole('button', { name: 'crm_history_timeline' }).getAttribute('aria-pressed')).toBe('true');
+    expect(timeline).toHaveBeenCalledTimes(1);
+    expect(scores).toHaveBeenCalledTimes(1);
   });
 });

@@ -50,7 +50,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { StatCard } from '../../../design/cards/StatCards';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { ConvertDialog, LostDialog, TemplatePickerDialog, type LostAnswer } from './leadDialogs';
-import { HistorySection, ScoreChart } from './LeadHistory';
+import { HistorySection, ScoreChart, useLeadHistoryState } from './LeadHistory';
 
 const GREEN = '#22C55E';
 const WHATSAPP_GREEN = '#25D366';
@@ -86,6 +86,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
     () => CrmPremiumService.fetchLeadDetail(leadId),
     'crm lead detail',
   );
+  const history = useLeadHistoryState(leadId);
   const detail = state.data;
   const lead = detail?.lead ?? null;
   const refresh = () => void reload({ keep: true });
@@ -250,8 +251,8 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
             />
           );
           const score =
-            d.lead.lead_score > 0 ? <ScoreChart leadId={d.lead.id} score={d.lead.lead_score} /> : null;
-          const history = <HistorySection leadId={d.lead.id} items={d.timeline} />;
+            d.lead.lead_score > 0 ? <ScoreChart state={history} score={d.lead.lead_score} /> : null;
+          const historySection = <HistorySection state={history} items={d.timeline} />;
           if (width < 700)
             return (
               <div className={`${styles.detail} ${styles.detailNarrow}`}>
@@ -259,7 +260,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
                 {actions}
                 {focus}
                 {score}
-                {history}
+                {historySection}
               </div>
             );
           return (
@@ -272,7 +273,7 @@ export function CrmLeadDetailPage({ leadId }: { leadId: number }) {
                 {score && <div className={styles.gap20} />}
                 {score}
                 <div className={styles.gap20} />
-                {history}
+                {historySection}
               </div>
             </div>
           );

@@ -18,6 +18,8 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { kIconContrast, readableToneCss } from '../../../design/readableTone';
+import type { Argb } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { crashReports } from '../../../platform/crashReports';
 import { CrmPremiumService } from '../CrmPremiumService';
@@ -35,7 +37,7 @@ import {
   type TimelineIconKey,
   type TimelineItem,
 } from '../model';
-import { tint, tone } from '../shared/ui';
+import { tint } from '../shared/ui';
 
 const ICONS: Readonly<Record<TimelineIconKey, LucideIcon>> = {
   swap: ArrowLeftRight,
@@ -50,8 +52,12 @@ const ICONS: Readonly<Record<TimelineIconKey, LucideIcon>> = {
   circle: Circle,
 };
 
-const eventColor = (type: string) =>
-  type === 'status_change' ? '#3B82F6' : type === 'score_change' ? '#F97316' : '#6B7280';
+const eventColor = (type: string): Argb =>
+  type === 'status_change' ? 0xff3b82f6 : type === 'score_change' ? 0xfff97316 : 0xff6b7280;
+
+const css = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+
+const GREEN: Argb = 0xff22c55e;
 
 const FILTER_LABELS: Readonly<Record<HistoryFilter, string>> = {
   all: 'crm_history_all',
@@ -89,6 +95,43 @@ function useOnce<T>(load: () => Promise<T[]>, reason: string) {
   return { items, ask };
 }
 
+/**
+ * What the history and the score chart keep for the detail page's life: the chosen filter, and
+ * the timeline events and score history, each loaded once when first needed. The detail page
+ * holds it, so a change of its layout keeps all three.
+ */
+export interface LeadHistoryState {
+  readonly filter: HistoryFilter;
+  readonly choose: (filter: HistoryFilter) => void;
+  readonly timeline: readonly CrmTimelineEvent[] | null;
+  readonly scoreHistory: readonly CrmScoreChange[] | null;
+  readonly askScoreHistory: () => void;
+}
+
+export function useLeadHistoryState(leadId: number): LeadHistoryState {
+  const [filter, setFilter] = useState<HistoryFilter>('all');
+  const timeline = useOnce(() => CrmPremiumService.fetchLeadTimeline(leadId), 'crm lead timeline');
+  const scoreHistory = useOnce<CrmScoreChange>(
+    () => CrmPremiumService.fetchLeadScoreHistory(leadId),
+    'crm score history',
+  );
+  const askTimeline = timeline.ask;
+  const choose = useCallback(
+    (f: HistoryFilter) => {
+      setFilter(f);
+      if (f === 'timeline') askTimeline();
+    },
+    [askTimeline],
+  );
+  return {
+    filter,
+    choose,
+    timeline: timeline.items,
+    scoreHistory: scoreHistory.items,
+    askScoreHistory: scoreHistory.ask,
+  };
+}
+
 function Entry({ icon: Icon, color, children }: { icon: LucideIcon; color: string; children: ReactNode }) {
   return (
     <li className={styles.event}>
@@ -111,12 +154,12 @@ function HistoryEntry({ item }: { item: TimelineItem }) {
       color={item.type === 'activity' ? 'var(--color-primary)' : 'var(--color-on-surface-variant)'}
     >
       <div className={styles.row}>
-        <span className={`${styles.grow} ${styles.bold}`}>{title}</span>
+        <span className={`${styles.grow} ${styles.semibold}`}>{title}</span>
         {item.date !== null && (
           <span className={`${styles.small} ${styles.muted}`}>{dateText(item.date)}</span>
         )}
       </div>
-      {texts.body !== '' && <div>{texts.body}</div>}
+      {texts.body !== '' && <div style={{ marginTop: 4 }}>{texts.body}</div>}
     </Entry>
   );
 }
@@ -124,26 +167,34 @@ function HistoryEntry({ item }: { item: TimelineItem }) {
 function TimelineEntry({ event }: { event: CrmTimelineEvent }) {
   const color = eventColor(event.event_type);
   return (
-    <Entry icon={ICONS[CrmTimelineEvent.icon(event)]} color={tone(color)}>
+    <Entry icon={ICONS[CrmTimelineEvent.icon(event)]} color={readableToneCss(color, { ratio: kIconContrast })}>
       <div className={styles.row}>
-        <span className={styles.chip} style={{ color: tone(color), background: tint(color, 10) }}>
-          {event.event_type.replaceAll('_', ' ')}
+        <span className={styles.row} style={{ gap: 6 }}>
+          <span
+            className={styles.chip}
+            style={{ fontSize: 9, color: readableToneCss(color, { tint: 0.1 }), background: tint(css(color), 10) }}
+          >
+            {event.event_type.replaceAll('_', ' ')}
+          </span>
+          {event.subtype !== null && <span className={styles.semibold}>{event.subtype}</span>}
         </span>
-        {event.subtype !== null && <span className={styles.bold}>{event.subtype}</span>}
         <span className={styles.grow} />
         <span className={`${styles.small} ${styles.muted}`}>{format(event.event_at, 'dd/MM/yyyy')}</span>
       </div>
-      {event.description !== null && <div>{event.description}</div>}
-      {event.user_name !== null && <div className={`${styles.small} ${styles.muted}`}>{event.user_name}</div>}
+      {event.description !== null && <div style={{ marginTop: 4 }}>{event.description}</div>}
+      {event.user_name !== null && (
+        <div className={`${styles.small} ${styles.muted}`} style={{ marginTop: 2 }}>
+          {event.user_name}
+        </div>
+      )}
     </Entry>
   );
 }
 
 /** The lead's history, filtered by kind, or the back end's unified timeline (loaded once, on demand). */
-export function HistorySection({ leadId, items }: { leadId: number; items: readonly TimelineItem[] }) {
+export function HistorySection({ state, items }: { state: LeadHistoryState; items: readonly TimelineItem[] }) {
   const t = useTr();
-  const [filter, setFilter] = useState<HistoryFilter>('all');
-  const timeline = useOnce(() => CrmPremiumService.fetchLeadTimeline(leadId), 'crm lead timeline');
+  const { filter, timeline } = state;
   const listed = filterHistory(items, filter);
   return (
     <section className={styles.stack} aria-labelledby="crm-history">
@@ -155,11 +206,10 @@ export function HistorySection({ leadId, items }: { leadId: number; items: reado
           <button
             key={f}
             type="button"
-            className={styles.filterChip}
+            className={`${styles.filterChip} ${styles.filterChipCompact}`}
             aria-pressed={filter === f}
             onClick={() => {
-              setFilter(f);
-              if (f === 'timeline') timeline.ask();
+              state.choose(f);
             }}
           >
             {t(FILTER_LABELS[f])}
@@ -167,17 +217,17 @@ export function HistorySection({ leadId, items }: { leadId: number; items: reado
         ))}
       </div>
       {filter === 'timeline' ? (
-        timeline.items === null ? (
-          <div className={styles.centre}>
+        timeline === null ? (
+          <div className={styles.centre} style={{ padding: 16 }}>
             <LoadingIndicator />
           </div>
-        ) : timeline.items.length === 0 ? (
+        ) : timeline.length === 0 ? (
           <p className={styles.muted} style={{ padding: 16 }}>
             {t('crm_no_events')}
           </p>
         ) : (
           <ul className={styles.stack} style={{ listStyle: 'none', padding: 0, margin: 0, gap: 4 }}>
-            {timeline.items.map((event, i) => (
+            {timeline.map((event, i) => (
               <TimelineEntry key={i} event={event} />
             ))}
           </ul>
@@ -198,15 +248,11 @@ export function HistorySection({ leadId, items }: { leadId: number; items: reado
 }
 
 /** How the score moved: a line through the changes (and the current score), the latest changes below. */
-export function ScoreChart({ leadId, score }: { leadId: number; score: number }) {
+export function ScoreChart({ state, score }: { state: LeadHistoryState; score: number }) {
   const t = useTr();
-  const history = useOnce<CrmScoreChange>(
-    () => CrmPremiumService.fetchLeadScoreHistory(leadId),
-    'crm score history',
-  );
-  const { ask } = history;
-  useEffect(ask, [ask]);
-  const changes = history.items;
+  const { askScoreHistory } = state;
+  useEffect(askScoreHistory, [askScoreHistory]);
+  const changes = state.scoreHistory;
   if (changes === null || changes.length === 0) return null;
   const points = scorePoints(changes, score);
   const top = Math.max(0, ...points.map((p) => p.y));
@@ -221,6 +267,8 @@ export function ScoreChart({ leadId, score }: { leadId: number; score: number })
           height={140}
           color="#F97316"
           yMax={top < 10 ? 100 : undefined}
+          yEndLabels={false}
+          xLabelBand={{ fontSize: 8, height: 20 }}
           xLabel={(x) => {
             const change = changes[x];
             return change ? format(change.created_at, 'dd/MM') : '';
@@ -235,13 +283,15 @@ export function ScoreChart({ leadId, score }: { leadId: number; score: number })
             .reverse()
             .map((c, i) => {
               const diff = c.new_score - c.previous_score;
-              const color = diff >= 0 ? tone('#22C55E') : 'var(--color-error)';
+              const color = diff >= 0 ? readableToneCss(GREEN) : 'var(--color-error)';
               const Arrow = diff >= 0 ? ArrowUp : ArrowDown;
               return (
                 <li key={i} className={styles.row}>
-                  <Arrow size={14} color={color} aria-hidden />
-                  <span className={`${styles.small} ${styles.bold}`} style={{ color }}>
-                    {diff >= 0 ? `+${String(diff)}` : String(diff)}
+                  <span className={styles.row} style={{ gap: 4, flex: 'none' }}>
+                    <Arrow size={14} color={diff >= 0 ? readableToneCss(GREEN, { ratio: kIconContrast }) : color} aria-hidden />
+                    <span className={`${styles.small} ${styles.semibold}`} style={{ color }}>
+                      {diff >= 0 ? `+${String(diff)}` : String(diff)}
+                    </span>
                   </span>
                   <span className={`${styles.ellipsis} ${styles.small}`}>{c.change_reason ?? ''}</span>
                 </li>

@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react';
+import { cloneElement, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { LineView } from './LineView';
+
+// jsdom lays nothing out: the chart gets a fixed size instead of its container's
+vi.mock('recharts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('recharts')>();
+  return {
+    ...actual,
+    ResponsiveContainer: ({ children }: { children: ReactElement<{ width?: number; height?: number }> }) =>
+      cloneElement(children, { width: 320, height: 140 }),
+  };
+});
+
+const points = [
+  { x: 0, y: 20 },
+  { x: 1, y: 40 },
+  { x: 2, y: 35 },
+];
+
+const labels = (container: HTMLElement, axis: 'x' | 'y') =>
+  [...container.querySelectorAll(`.recharts-${axis}Axis-tick-labels text`)].map((e) => e.textContent);
+
+describe('the line chart', () => {
+  it.each([
+    { ends: true, expectEnds: true },
+    { ends: false, expectEnds: false },
+  ])('left labels with the axis ends labelled: $ends', ({ ends, expectEnds }) => {
+    const { container } = render(
+      <LineView points={points} height={140} color="#F97316" yMax={100} xLabel={String} yEndLabels={ends} ariaLabel="score" />,
+    );
+    const left = labels(container, 'y');
+    expect(left.length).toBeGreaterThan(2);
+    expect(left.includes('0')).toBe(expectEnds);
+    expect(left.includes('100')).toBe(expectEnds);
+    if (!expectEnds) expect(left.every((l) => l !== '')).toBe(true);
+  });
+
+  it('writes the bottom labels at the size it is given, in the band kept for them', () => {
+    const { container } = render(
+      <LineView
+        points={points}
+        height={140}
+        color="#F97316"
+        xLabel={(x) => (x < 2 ? `d${String(x)}` : '')}
+        xLabelBand={{ fontSize: 8, height: 20 }}
+        ariaLabel="score"
+      />,
+    );
+    const bottom = [...container.querySelectorAll('.recharts-xAxis-tick-labels text')];
+    expect(bottom.map((e) => e.textContent)).toEqual(['d0', 'd1', '']);
+    expect(bottom.every((e) => e.getAttribute('font-size') === '8')).toBe(true);
+    // the plot ends where the band kept for the bottom labels starts
+    expect(container.querySelector('clipPath rect')?.getAttribute('height')).toBe(String(140 - 8 - 20));
+  });
+});
