@@ -1,5 +1,19 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Cake, Calendar, Check, CirclePlus, Clock, Copy, ExternalLink, Link, Mail, Pencil, Phone, Trash2, UserSearch } from 'lucide-react';
+import {
+  Cake,
+  Calendar,
+  Check,
+  CirclePlus,
+  Clock,
+  Copy,
+  ExternalLink,
+  Link,
+  Mail,
+  Pencil,
+  Phone,
+  Trash2,
+  UserSearch,
+} from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
@@ -22,7 +36,15 @@ import { openExternalUrl } from '../../../platform/openExternalUrl';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { bookFirst, dateCell, statusChipColor, statusListLabel, timeCell, Lead, type LeadStatus } from '../model';
+import {
+  bookFirst,
+  dateCell,
+  statusChipColor,
+  statusListLabel,
+  timeCell,
+  Lead,
+  type LeadStatus,
+} from '../model';
 import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import styles from '../settings/settings.module.css';
@@ -90,7 +112,11 @@ function StatusDialog({ statuses, current }: { statuses: readonly LeadStatus[]; 
             >
               <GlassCard variant={status.id === current ? 'selected' : 'inner'} padding="10px 14px">
                 <span className={list.statusRow}>
-                  <span className={list.statusDot} style={{ background: statusChipColor(status.name, status.color) }} aria-hidden />
+                  <span
+                    className={list.statusDot}
+                    style={{ background: statusChipColor(status.name, status.color) }}
+                    aria-hidden
+                  />
                   <span className={list.statusLabel}>{statusListLabel(status.name, t)}</span>
                   {status.id === current && <Check size={18} color="var(--color-primary)" aria-hidden />}
                 </span>
@@ -161,7 +187,13 @@ function LeadRow({ cells, actions }: { cells: readonly ReactNode[]; actions: Rea
         <div role="cell" className={list.actions}>
           <span
             data-testid="lead-row-actions"
-            style={{ display: 'inline-flex', gap: 4, opacity: shown ? 1 : 0, transition: 'opacity 180ms', pointerEvents: shown ? undefined : 'none' }}
+            style={{
+              display: 'inline-flex',
+              gap: 4,
+              opacity: shown ? 1 : 0,
+              transition: 'opacity 180ms',
+              pointerEvents: shown ? undefined : 'none',
+            }}
           >
             {actions}
           </span>
@@ -204,7 +236,8 @@ export function LeadsListPage() {
     if (!chosen || chosen.id === lead.statusId) return;
     try {
       await LeadService.updateLeadStatus(lead.id, chosen.id);
-      if (isMounted()) set((d) => ({ ...d, leads: d.leads.map((l) => (l.id === lead.id ? Lead.copyWith(l, chosen) : l)) }));
+      if (isMounted())
+        set((d) => ({ ...d, leads: d.leads.map((l) => (l.id === lead.id ? Lead.copyWith(l, chosen) : l)) }));
     } catch (e) {
       describeFailure(e, 'update lead status');
       if (isMounted()) showAppSnackbar(t('error_updating_lead'));
@@ -227,14 +260,36 @@ export function LeadsListPage() {
   // the table's buttons are 32 × 32 with 16 px icons; the cards' are the small compact ones
   const tableActions = (lead: Lead) => (
     <>
-      <SecondaryButton label={t('edit_lead')} icon={<Pencil size={16} aria-hidden />} iconOnly style={TABLE_BUTTON} onPressed={() => void edit(lead)} />
-      <SecondaryButton label={t('delete_lead')} icon={<Trash2 size={16} aria-hidden />} iconOnly style={TABLE_BUTTON} onPressed={() => void remove(lead)} />
+      <SecondaryButton
+        label={t('edit_lead')}
+        icon={<Pencil size={16} aria-hidden />}
+        iconOnly
+        style={TABLE_BUTTON}
+        onPressed={() => void edit(lead)}
+      />
+      <SecondaryButton
+        label={t('delete_lead')}
+        icon={<Trash2 size={16} aria-hidden />}
+        iconOnly
+        style={TABLE_BUTTON}
+        onPressed={() => void remove(lead)}
+      />
     </>
   );
   const cardActions = (lead: Lead) => (
     <>
-      <SecondaryButtonSmall label={t('edit_lead')} icon={<Pencil size={14} aria-hidden />} compact onPressed={() => void edit(lead)} />
-      <SecondaryButtonSmall label={t('delete_lead')} icon={<Trash2 size={14} aria-hidden />} compact onPressed={() => void remove(lead)} />
+      <SecondaryButtonSmall
+        label={t('edit_lead')}
+        icon={<Pencil size={14} aria-hidden />}
+        compact
+        onPressed={() => void edit(lead)}
+      />
+      <SecondaryButtonSmall
+        label={t('delete_lead')}
+        icon={<Trash2 size={14} aria-hidden />}
+        compact
+        onPressed={() => void remove(lead)}
+      />
     </>
   );
 
@@ -293,7 +348,14 @@ export function LeadsListPage() {
           data.leads.length === 0 ? (
             <div className={list.empty}>
               <span
-                style={{ width: 48, height: 48, borderRadius: 12, background: 'var(--color-primary-container, var(--color-primary))', display: 'grid', placeItems: 'center' }}
+                style={{
+                  width: 48,
+                  height: 48,
+                  borderRadius: 12,
+                  background: 'var(--color-primary-container, var(--color-primary))',
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
                 aria-hidden
               >
                 <UserSearch size={24} color="var(--color-primary)" />
@@ -315,12 +377,25 @@ export function LeadsListPage() {
                 <div role="table">
                   <div role="row" className={list.headerRow}>
                     {COLUMNS.map(([key], i) => (
-                      <div key={key} role="columnheader" className={[list.headerCell, key === 'status' ? list.centred : ''].join(' ')} style={share(i)}>
+                      <div
+                        key={key}
+                        role="columnheader"
+                        className={[list.headerCell, key === 'status' ? list.centred : ''].join(' ')}
+                        style={share(i)}
+                      >
                         {t(key).toUpperCase()}
                       </div>
                     ))}
                     <div role="columnheader" className={list.actions}>
-                      <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+                      <span
+                        style={{
+                          position: 'absolute',
+                          width: 1,
+                          height: 1,
+                          overflow: 'hidden',
+                          clipPath: 'inset(50%)',
+                        }}
+                      >
                         {t('actions')}
                       </span>
                     </div>
@@ -370,11 +445,19 @@ function LeadCards({
 }) {
   const parent = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const rows = useVirtualizer({ count: leads.length, getScrollElement: () => parent.current, estimateSize: () => 140, gap: 8 });
+  const rows = useVirtualizer({
+    count: leads.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => 140,
+    gap: 8,
+  });
   const grey = '#9CA3AF';
   return (
     <PullToRefresh scrollRef={parent} onRefresh={onRefresh} label={label} className={styles.fillRest}>
-      <ul className={styles.list} style={{ position: 'relative', height: rows.getTotalSize(), display: 'block' }}>
+      <ul
+        className={styles.list}
+        style={{ position: 'relative', height: rows.getTotalSize(), display: 'block' }}
+      >
         {rows.getVirtualItems().map((row) => {
           const lead = leads[row.index];
           if (!lead) return null;
@@ -383,7 +466,13 @@ function LeadCards({
               key={lead.id}
               ref={rows.measureElement}
               data-index={row.index}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${String(row.start)}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${String(row.start)}px)`,
+              }}
             >
               <GlassCard variant="inner" padding={12} className={list.card}>
                 <div className={list.cardTop}>
@@ -391,13 +480,25 @@ function LeadCards({
                   {chip(lead)}
                   {actions(lead)}
                 </div>
-                {lead.email !== null && <Contact icon={<Mail size={14} color={grey} aria-hidden />}>{lead.email}</Contact>}
-                {lead.phoneNumber !== null && <Contact icon={<Phone size={14} color={grey} aria-hidden />}>{lead.phoneNumber}</Contact>}
+                {lead.email !== null && (
+                  <Contact icon={<Mail size={14} color={grey} aria-hidden />}>{lead.email}</Contact>
+                )}
+                {lead.phoneNumber !== null && (
+                  <Contact icon={<Phone size={14} color={grey} aria-hidden />}>{lead.phoneNumber}</Contact>
+                )}
                 <div className={list.infoRow} style={{ columnGap: compact ? 8 : 16 }}>
-                  {lead.birthdate !== null && <Info icon={<Cake size={12} color={grey} aria-hidden />}>{dateCell(lead.birthdate)}</Info>}
-                  <Info icon={<Calendar size={12} color={grey} aria-hidden />}>{dateCell(lead.preferredDate)}</Info>
-                  <Info icon={<Clock size={12} color={grey} aria-hidden />}>{timeCell(lead.preferredTime)}</Info>
-                  <Info icon={<CirclePlus size={12} color={grey} aria-hidden />}>{dateCell(lead.createdAt)}</Info>
+                  {lead.birthdate !== null && (
+                    <Info icon={<Cake size={12} color={grey} aria-hidden />}>{dateCell(lead.birthdate)}</Info>
+                  )}
+                  <Info icon={<Calendar size={12} color={grey} aria-hidden />}>
+                    {dateCell(lead.preferredDate)}
+                  </Info>
+                  <Info icon={<Clock size={12} color={grey} aria-hidden />}>
+                    {timeCell(lead.preferredTime)}
+                  </Info>
+                  <Info icon={<CirclePlus size={12} color={grey} aria-hidden />}>
+                    {dateCell(lead.createdAt)}
+                  </Info>
                 </div>
               </GlassCard>
             </li>
