@@ -73,7 +73,7 @@ test('a visitor’s contact on the demo gym’s form arrives in the first stage 
   await expect(first.getByText(visitor)).toBeVisible();
 });
 
-test('a company whose pipeline has no stage yet tells the visitor so, and offers no second send', async ({ page }) => {
+test('a company whose pipeline has no stage yet refuses the send like any failure, and the visitor keeps what was typed', async ({ page }) => {
   await page.goto('/lead-form?c=2');
   await expect(page.getByRole('heading', { name: 'Maré Fitness' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: T('location') }).click();
@@ -83,7 +83,8 @@ test('a company whose pipeline has no stage yet tells the visitor so, and offers
   const sent = page.waitForResponse((res) => res.url().includes('/open-leads/2/submit'));
   await page.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   expect((await sent).status()).toBe(409);
-  await expect(page.getByRole('alert').getByText(T('lead_form_takes_no_leads', {}, { whole: true }))).toBeVisible();
-  await expect(page.getByRole('button', { name: T('send', {}, { whole: true }) })).toHaveCount(0);
+  await expect(page.getByText(T('error_sending_try_again', {}, { whole: true }))).toBeVisible();
+  await expect(page.getByRole('textbox', { name: T('name', {}, { whole: true }) })).toHaveValue('Rui Visita');
+  await expect(page.getByRole('button', { name: T('send', {}, { whole: true }) })).toBeEnabled();
   await expectAccessible(page);
 });

@@ -1,5 +1,4 @@
 import { BackendService } from '../../../backend/BackendService';
-import { BackendErrorException } from '../../../backend/errors';
 import { list, orFailure, payload, required } from '../crmAnswers';
 import {
   createLeadBody,
@@ -65,11 +64,7 @@ export class LeadService {
       publicLeadBody(branchId, fields),
       `open-leads/${String(companyId)}/submit`,
     );
-    // a refusal keeps its code, so the page can tell a company that takes no leads from a failure
-    const answer = res.envelopeBody('Lead');
-    if (answer.success === false) {
-      const code = typeof answer.code === 'string' ? answer.code : null;
-      throw new BackendErrorException(typeof answer.message === 'string' ? answer.message : 'Lead refused', code);
-    }
+    // any completed send is taken; only a refusal's status makes it fail, and its answer is not read
+    if (!res.ok) throw res.refusalError('Lead');
   }
 }

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { CalendarDays, CircleCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { BackendErrorException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -9,6 +8,9 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
+import { argbToCss } from '../../../design/colors';
+import { readableTone, surfaceGrounds } from '../../../design/readableTone';
+import { darkColorScheme } from '../../../design/tokens';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -27,15 +29,34 @@ import styles from './publicForm.module.css';
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
+/**
+ * The thank-you text: black at 54 % on the light surface; on the dark one that cannot be read, so
+ * there it is the nearest shade that can.
+ */
+const SUCCESS_TEXT = `light-dark(rgba(0, 0, 0, 0.54), ${argbToCss(readableTone(0xff000000, darkColorScheme, { grounds: surfaceGrounds }))})`;
 
-/** The send button's own look: 50 px high, a deep blue with white text. */
-const SEND_STYLE = { minHeight: 50, fontSize: '16px', fontWeight: 600, background: '#1F4E8C', foreground: '#FFFFFF' } as const;
-/** The back end's code for a company with no pipeline to put a lead in. */
-const NO_STAGES = 'NO_STAGES';
+/** The send button's own look: 50 px high, a deep blue with the text in the surface colour. */
+const SEND_STYLE = {
+  minHeight: 50,
+  fontSize: '16px',
+  fontWeight: 600,
+  background: '#1F4E8C',
+  foreground: 'var(--color-surface)',
+} as const;
 
-export function CompanyLogo({ imageUrl, name }: { imageUrl: string | null; name: string }) {
+export function CompanyLogo({
+  imageUrl,
+  name,
+  height = 160,
+}: {
+  imageUrl: string | null;
+  name: string;
+  height?: number;
+}) {
   if (imageUrl !== null && imageUrl !== '')
-    return <SafeNetworkImage url={imageUrl} height={160} className={styles.logo} alt={name} fallback={null} />;
+    return (
+      <SafeNetworkImage url={imageUrl} height={height} className={styles.logo} alt={name} fallback={null} />
+    );
   return <h1 className={styles.companyName}>{name}</h1>;
 }
 
@@ -66,7 +87,6 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const [closed, setClosed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -114,12 +134,9 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         preferredTime: hhmm(time),
       });
       if (isMounted()) setSubmitted(true);
-    } catch (error) {
-      if (!isMounted()) return;
-      // a company without a pipeline cannot take the lead however often it is sent
-      if (error instanceof BackendErrorException && error.code === NO_STAGES) setClosed(true);
-      // otherwise the visitor is told and keeps what was typed; nothing of the refusal is shown
-      else showAppSnackbar(t('error_sending_try_again'), { error: true });
+    } catch {
+      // the visitor is told and keeps what was typed; nothing of the refusal is shown
+      if (isMounted()) showAppSnackbar(t('error_sending_try_again'), { error: true });
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -139,38 +156,36 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         <LoadingIndicator />
       </div>
     );
-  else if (closed)
-    content = (
-      <div className={styles.centre} role="alert">
-        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
-        <p className={styles.description}>{t('lead_form_takes_no_leads')}</p>
-      </div>
-    );
   else if (submitted)
     content = (
-      <div className={styles.centre} role="status">
+      <div className={styles.success} role="status">
         <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
-        <CircleCheck size={64} color="#16A34A" aria-hidden />
-        <h2 className={styles.title}>{t('thanks')}</h2>
-        <p className={styles.description}>{t('appointment_registered_successfully')}</p>
+        <CircleCheck size={64} color="#22C55E" className={styles.successIcon} aria-hidden />
+        <h2 className={styles.thanks}>{t('thanks')}</h2>
+        <p className={styles.successText} style={{ color: SUCCESS_TEXT }}>
+          {t('appointment_registered_successfully')}
+        </p>
       </div>
     );
   else
     content = (
       <form
-        className={styles.column}
+        className={`${styles.column} ${styles.form}`}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void submit();
         }}
       >
-        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
-        <h2 className={styles.title}>{t('book_your_training_here')}</h2>
+        <div className={styles.logoSlot}>
+          <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
+        </div>
+        <h2 className={`${styles.title} ${styles.formTitle}`}>{t('book_your_training_here')}</h2>
         <div className={styles.field}>
           <CustomDropdown
             label={t('location')}
-          captionClassName={styles.label}
+            captionClassName={styles.label}
+            boxClassName={styles.inputBox}
             items={info.branches}
             value={branch}
             onChanged={setBranch}
@@ -192,7 +207,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           onChanged={setName}
           errorText={errors.name ?? null}
           autofillHints={['name']}
-          maxLength={120}
+          textCapitalization="words"
           maxLines={1}
         />
         <CustomTextField
@@ -203,7 +218,6 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           onChanged={setEmail}
           keyboardType="email"
           errorText={errors.email ?? null}
-          maxLength={160}
           maxLines={1}
         />
         <CustomTextField
@@ -214,31 +228,44 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           onChanged={setPhone}
           keyboardType="phone"
           errorText={errors.phone ?? null}
-          maxLength={40}
           maxLines={1}
         />
         <div className={styles.field}>
           {label('date', 'public-lead-date')}
-          <button id="public-lead-date" type="button" className={styles.dateBox} onClick={() => void pickDate()}>
+          <button
+            id="public-lead-date"
+            type="button"
+            className={styles.dateBox}
+            onClick={() => void pickDate()}
+          >
             <span>{format(date, 'dd/MM/yyyy')}</span>
-            <CalendarDays size={20} aria-hidden />
+            <CalendarDays size={20} color="var(--color-on-surface-variant)" aria-hidden />
           </button>
         </div>
-        <CustomDropdown
-          label={t('time2')}
-          captionClassName={styles.label}
-          items={TIME_SLOTS}
-          value={isSlot(time) ? (TIME_SLOTS.find((s) => s.hour === time.hour && s.minute === time.minute) ?? null) : null}
-          onChanged={setTime}
-          itemBuilder={hhmm}
-          hint={hhmm(time)}
-          expanded
-        />
+        <div className={styles.timeSlot}>
+          <CustomDropdown
+            label={t('time2')}
+            captionClassName={styles.label}
+            boxClassName={`${styles.inputBox} ${styles.plainHint}`}
+            items={TIME_SLOTS}
+            value={
+              isSlot(time)
+                ? (TIME_SLOTS.find((s) => s.hour === time.hour && s.minute === time.minute) ?? null)
+                : null
+            }
+            onChanged={setTime}
+            itemBuilder={hhmm}
+            hint={hhmm(time)}
+            expanded
+          />
+        </div>
         <PrimaryButton
           label={t('send')}
           loading={submitting}
           fullWidth
           style={SEND_STYLE}
+          spinnerSize={22}
+          className={styles.sendButton}
           onPressed={() => void submit()}
         />
       </form>

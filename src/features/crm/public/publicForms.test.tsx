@@ -161,13 +161,36 @@ describe('the public contact form', () => {
     });
   });
 
-  it('tells the visitor plainly when the company takes no leads, instead of asking to send again', async () => {
+  it('treats a refusal of a company that takes no leads as any failed send: the message, the values kept', async () => {
     const before = leads().length;
     await sendFrom(MARE_COMPANY_ID, 'Maré Braga', 'Rui Visita');
-    expect(await screen.findByRole('alert')).toHaveTextContent('lead_form_takes_no_leads');
-    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
-    expect(toast()).toBeNull();
+    await waitFor(() => {
+      expect(toast()).toBe('error_sending_try_again');
+    });
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'name' }).value).toBe('Rui Visita');
+    expect(screen.getByRole('button', { name: 'send' })).toBeTruthy();
     expect(leads()).toHaveLength(before);
+  });
+
+  it('takes any completed send as done without reading the answer, and thanks in the success view', async () => {
+    ctx.fault({ method: 'POST', path: /open-leads\/\d+\/submit/, status: 200, body: { success: false, message: 'no' } });
+    await sendFrom(CRM_COMPANY_ID, 'Vértice Lisboa', 'Ana Reis');
+    const text = await screen.findByText('appointment_registered_successfully');
+    const view = text.closest('[role="status"]');
+    expect(view?.querySelector('svg')?.getAttribute('stroke')).toBe('#22C55E');
+    expect(text.getAttribute('style')).toMatch(/light-dark\(rgba\(0, 0, 0, 0\.54\)/);
+  });
+
+  it('limits no field’s length and capitalises the name’s words', async () => {
+    const user = show(<PublicLeadFormPage companyId={CRM_COMPANY_ID} />);
+    const long = 'a'.repeat(200);
+    for (const name of ['name', 'email', 'phone_number']) {
+      const box = await screen.findByRole<HTMLInputElement>('textbox', { name });
+      expect(box.maxLength, name).toBe(-1);
+      await user.type(box, long);
+      expect(box.value, name).toBe(long);
+    }
+    expect(screen.getByRole('textbox', { name: 'name' }).getAttribute('autocapitalize')).toBe('words');
   });
 
   it('shows only that the form cannot load for a company that does not exist', async () => {
