@@ -25,7 +25,7 @@ import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/
 import { GlassCard } from '../../../design/controls/GlassCard';
 import type { ButtonStyle } from '../../../design/controls/buttonStyle';
 import { cssToArgb } from '../../../design/colors';
-import { readableToneCss } from '../../../design/readableTone';
+import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -70,7 +70,7 @@ interface LeadsData {
 /** The chip's text: the colour itself, or its nearest shade that reads on the chip's own tint. */
 function chipText(color: string): string {
   const argb = cssToArgb(color);
-  return argb === null ? color : readableToneCss(argb, { tint: 0.12 });
+  return argb === null ? color : readableToneCss(argb, { tint: 0.12, grounds: textAndPageGrounds });
 }
 
 function StatusChip({ lead, onPressed }: { lead: Lead; onPressed: () => void }) {

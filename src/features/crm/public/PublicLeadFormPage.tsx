@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
 import { argbToCss } from '../../../design/colors';
-import { readableTone, surfaceGrounds } from '../../../design/readableTone';
+import { readableTone, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { darkColorScheme } from '../../../design/tokens';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
@@ -35,13 +35,18 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
  */
 const SUCCESS_TEXT = `light-dark(rgba(0, 0, 0, 0.54), ${argbToCss(readableTone(0xff000000, darkColorScheme, { grounds: surfaceGrounds }))})`;
 
-/** The send button's own look: 50 px high, a deep blue with the text in the surface colour. */
+/** The send button's deep blue. */
+const SEND_BLUE = 0xff1f4e8c;
+/**
+ * The send button's own look: 50 px high, a deep blue with the text (and the spinner) in the
+ * surface colour, or, where the dark surface cannot be read on the blue, its nearest shade that can.
+ */
 const SEND_STYLE = {
   minHeight: 50,
   fontSize: '16px',
   fontWeight: 600,
   background: '#1F4E8C',
-  foreground: 'var(--color-surface)',
+  foreground: readableToneCss((scheme) => scheme.surface, { grounds: () => [SEND_BLUE] }),
 } as const;
 
 export function CompanyLogo({
