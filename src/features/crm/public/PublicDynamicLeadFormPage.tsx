@@ -234,7 +234,6 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
             <CustomDropdown
               label=""
               ariaLabel={t('lead_form_select_date')}
-              boxClassName={styles.inputBox}
               items={days}
               value={day}
               onChanged={(d) => {
@@ -255,7 +254,6 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
             <CustomDropdown
               label=""
               ariaLabel={t('lead_form_select_slot')}
-              boxClassName={styles.inputBox}
               items={slots}
               value={slots.find((s) => s.slotId === slot) ?? null}
               onChanged={(s) => {
