@@ -38,14 +38,20 @@ test('a visitor leaves a contact on the public form; staff find the lead, merge 
   await expect(group.getByText(VISITOR)).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page);
   await group.getByRole('button', { name: T('crm_merge', {}, { whole: true }) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /Carla Nunes/ }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /Carla Nunes/ })
+    .click();
   await expect(page.getByRole('region', { name: KNOWN_EMAIL })).toHaveCount(0);
 
   // then set the response time of referrals
   await tab(page, 'crm_config_sla').click();
   const referral = page.getByRole('listitem').filter({ hasText: T('crm_sla_source_referral') });
   await expect(referral.getByText(T('crm_n_hours', { count: '4' }, { whole: true }))).toBeVisible();
-  await referral.getByRole('button', { name: T('crm_sla_source_referral') }).last().click();
+  await referral
+    .getByRole('button', { name: T('crm_sla_source_referral') })
+    .last()
+    .click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox').fill('45');
   await dialog.getByRole('button', { name: T('save', {}, { whole: true }) }).click();
@@ -53,7 +59,9 @@ test('a visitor leaves a contact on the public form; staff find the lead, merge 
   await expectAccessible(page);
 });
 
-test('a visitor’s contact on the demo gym’s form arrives in the first stage of its pipeline', async ({ page }) => {
+test('a visitor’s contact on the demo gym’s form arrives in the first stage of its pipeline', async ({
+  page,
+}) => {
   const visitor = `Rui Visita ${String(Date.now()).slice(-5)}`;
   await page.goto('/lead-form?c=1');
   await expect(page.getByRole('heading', { name: 'Atlas Fitness' })).toBeVisible({ timeout: 15_000 });
@@ -73,7 +81,9 @@ test('a visitor’s contact on the demo gym’s form arrives in the first stage 
   await expect(first.getByText(visitor)).toBeVisible();
 });
 
-test('a company whose pipeline has no stage yet refuses the lead: the visitor is told it was not sent and keeps the form', async ({ page }) => {
+test('a company whose pipeline has no stage yet refuses the send like any failure, and the visitor keeps what was typed', async ({
+  page,
+}) => {
   await page.goto('/lead-form?c=2');
   await expect(page.getByRole('heading', { name: 'Maré Fitness' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: T('location') }).click();
@@ -85,6 +95,6 @@ test('a company whose pipeline has no stage yet refuses the lead: the visitor is
   expect((await sent).status()).toBe(409);
   await expect(page.getByText(T('error_sending_try_again', {}, { whole: true }))).toBeVisible();
   await expect(page.getByRole('textbox', { name: T('name', {}, { whole: true }) })).toHaveValue('Rui Visita');
-  await expect(page.getByRole('button', { name: T('send', {}, { whole: true }) })).toBeVisible();
+  await expect(page.getByRole('button', { name: T('send', {}, { whole: true }) })).toBeEnabled();
   await expectAccessible(page);
 });

@@ -19,8 +19,8 @@ export interface CustomAlertDialogProps {
   /** An icon above the title. */
   icon?: ReactNode;
   iconPadding?: string;
-  /** Distance in px between the dialog and the screen edges. */
-  insetPadding?: number;
+  /** Distance in px between the dialog and the screen edges, the same on all sides or per axis. */
+  insetPadding?: number | { x: number; y: number };
   className?: string;
 }
 
@@ -40,7 +40,11 @@ export function CustomAlertDialog({
   className,
 }: CustomAlertDialogProps) {
   const frameStyle: Record<string, string> = {};
-  if (insetPadding !== undefined) frameStyle['--dialog-inset'] = `${insetPadding}px`;
+  if (typeof insetPadding === 'number') frameStyle['--dialog-inset'] = `${String(insetPadding)}px`;
+  else if (insetPadding !== undefined) {
+    frameStyle['--dialog-inset-x'] = `${String(insetPadding.x)}px`;
+    frameStyle['--dialog-inset-y'] = `${String(insetPadding.y)}px`;
+  }
   if (iconPadding !== undefined) frameStyle['--dialog-icon-padding'] = iconPadding;
   return (
     <div className={[styles.frame, className ?? ''].join(' ')} style={frameStyle}>

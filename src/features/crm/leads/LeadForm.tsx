@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { CalendarDays, UserPlus } from 'lucide-react';
+import { CalendarDays, Pencil, UserPlus } from 'lucide-react';
 import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -31,11 +31,13 @@ import {
   type TimeOfDay,
 } from '../model';
 import styles from '../settings/settings.module.css';
+import form from './leadForm.module.css';
 import { LeadService } from './LeadService';
 
 const dateOf = (raw: string | null | undefined) => (raw ? parseIsoDate(raw) : null);
 const shown = (date: Date | null) => (date ? format(date, 'dd/MM/yyyy') : '');
-const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+const addDays = (date: Date, days: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 const clamp = (date: Date, first: Date, last: Date) => (date < first ? first : date > last ? last : date);
 
 /**
@@ -68,7 +70,10 @@ export function LeadFormDialog({
 
   const pick = async (which: 'birth' | 'preferred') => {
     const today = new Date();
-    const first = which === 'birth' ? new Date(1920, 0, 1) : new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    const first =
+      which === 'birth'
+        ? new Date(1920, 0, 1)
+        : new Date(today.getFullYear(), today.getMonth(), today.getDate());
     const last = which === 'birth' ? today : addDays(today, 365);
     const current = which === 'birth' ? birth : preferred;
     // a stored day outside the range opens the picker at the nearest day it offers
@@ -80,15 +85,15 @@ export function LeadFormDialog({
 
   const save = async () => {
     if (saving) return;
-    const mail = email.trim();
-    if (mail !== '' && !isEmail(mail)) {
+    // the check reads the field as typed; only what is sent is trimmed
+    if (email !== '' && !isEmail(email)) {
       setEmailError(t('invalid_email'));
       return;
     }
     setEmailError(null);
     const fields = {
       fullName: name.trim(),
-      email: mail,
+      email: email.trim(),
       phoneNumber: phone.trim(),
       birthdate: birth ? dayText(birth) : '',
       preferredDate: preferred ? dayText(preferred) : '',
@@ -132,56 +137,69 @@ export function LeadFormDialog({
       title={
         <CustomDialogTitle
           title={t(existing ? 'edit_lead' : 'new_lead')}
+          leading={existing ? <Pencil size={22} aria-hidden /> : <UserPlus size={22} aria-hidden />}
           showCloseButton
         />
       }
+      contentPadding="0"
+      insetPadding={24}
       content={
-        <div className={styles.field} style={{ width: 'min(480px, 100%)' }}>
-          <CustomTextField label={t('name')} value={name} onChanged={setName} maxLength={100} maxLines={1} autofocus />
-          <CustomTextField
-            label={t('email')}
-            value={email}
-            onChanged={setEmail}
-            keyboardType="email"
-            maxLength={254}
-            errorText={emailError}
-            maxLines={1}
-          />
-          <CustomTextField
-            label={t('phone_number')}
-            value={phone}
-            onChanged={setPhone}
-            keyboardType="phone"
-            maxLength={20}
-            maxLines={1}
-          />
-          {dateField('birth_date', birth, 'birth')}
-          {statuses.length > 0 && (
+        <div className={form.form}>
+          <div className={form.fields}>
+            <CustomTextField
+              label={t('name')}
+              value={name}
+              onChanged={setName}
+              maxLength={100}
+              maxLines={1}
+              autofillHints={['name']}
+              textCapitalization="words"
+            />
+            <CustomTextField
+              label={t('email')}
+              value={email}
+              onChanged={setEmail}
+              keyboardType="email"
+              maxLength={254}
+              errorText={emailError}
+              maxLines={1}
+            />
+            <CustomTextField
+              label={t('phone_number')}
+              value={phone}
+              onChanged={setPhone}
+              keyboardType="phone"
+              maxLength={20}
+              maxLines={1}
+            />
+            {dateField('birth_date', birth, 'birth')}
+            {statuses.length > 0 && (
+              <CustomDropdown
+                label={t('status')}
+                items={statuses}
+                value={status}
+                onChanged={setStatus}
+                itemText={(s) => statusFormLabel(s.name, t)}
+                itemBuilder={(s) => (
+                  <span className={styles.check}>
+                    <span className={styles.dot} style={{ background: leadColor(s.color) }} aria-hidden />
+                    {statusFormLabel(s.name, t)}
+                  </span>
+                )}
+                expanded
+              />
+            )}
+            {dateField('chosen_date', preferred, 'preferred')}
             <CustomDropdown
-              label={t('status')}
-              items={statuses}
-              value={status}
-              onChanged={setStatus}
-              itemText={(s) => statusFormLabel(s.name, t)}
-              itemBuilder={(s) => (
-                <span className={styles.check}>
-                  <span className={styles.dot} style={{ background: leadColor(s.color) }} aria-hidden />
-                  {statusFormLabel(s.name, t)}
-                </span>
-              )}
+              label={t('time2')}
+              items={TIME_SLOTS}
+              value={slot ?? null}
+              onChanged={setTime}
+              itemBuilder={hhmm}
+              hint="HH:MM"
               expanded
             />
-          )}
-          {dateField('chosen_date', preferred, 'preferred')}
-          <CustomDropdown
-            label={t('time2')}
-            items={TIME_SLOTS}
-            value={slot ?? null}
-            onChanged={setTime}
-            itemBuilder={hhmm}
-            hint="HH:MM"
-            expanded
-          />
+          </div>
           <PrimaryButton
             label={t(existing ? 'save_changes' : 'create_lead')}
             onPressed={() => void save()}
@@ -198,14 +216,22 @@ export function LeadFormDialog({
 
 /** Opens the lead form; gives the saved lead, or nothing when it was closed without saving. */
 export function showCreateLeadDialog(branchId: number, statuses: readonly LeadStatus[], existing?: Lead) {
-  return showGradientDialog<Lead>(() => <LeadFormDialog branchId={branchId} statuses={statuses} existing={existing} />);
+  return showGradientDialog<Lead>(() => (
+    <LeadFormDialog branchId={branchId} statuses={statuses} existing={existing} />
+  ));
 }
 
 /**
- * Starts a new lead of the active branch with the company's statuses; a failed status read is
- * said and the form still opens, then without a status choice.
+ * Starts a new lead of the active branch with the company's statuses; a failed status read gives
+ * none, and the form opens without a status choice.
  */
-export function NewLeadButton({ onCreated, iconOnly = false }: { onCreated?: (lead: Lead) => void; iconOnly?: boolean }) {
+export function NewLeadButton({
+  onCreated,
+  iconOnly = false,
+}: {
+  onCreated?: (lead: Lead) => void;
+  iconOnly?: boolean;
+}) {
   const t = useTr();
   const { session } = useServices();
   const isMounted = useIsMounted();
@@ -218,7 +244,7 @@ export function NewLeadButton({ onCreated, iconOnly = false }: { onCreated?: (le
       try {
         statuses = await LeadService.fetchLeadStatuses(companyId);
       } catch (e) {
-        showAppSnackbar(describeFailure(e, 'lead statuses'));
+        describeFailure(e, 'lead statuses');
       }
     }
     if (!isMounted()) return;

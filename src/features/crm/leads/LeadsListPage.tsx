@@ -1,5 +1,19 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Cake, Calendar, Check, CirclePlus, Clock, Copy, ExternalLink, Link, Mail, Pencil, Phone, Trash2, UserSearch } from 'lucide-react';
+import {
+  Cake,
+  Calendar,
+  Check,
+  CirclePlus,
+  Clock,
+  Copy,
+  ExternalLink,
+  Link,
+  Mail,
+  Pencil,
+  Phone,
+  Trash2,
+  UserSearch,
+} from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
@@ -7,7 +21,11 @@ import { useHoverActions } from '../../../design/controls/HoverActionWrapper';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import type { ButtonStyle } from '../../../design/controls/buttonStyle';
+import { cssToArgb } from '../../../design/colors';
+import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -19,10 +37,19 @@ import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/opene
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { taken } from '../crmAnswers';
-import { bookFirst, dateCell, statusChipColor, statusListLabel, timeCell, Lead, type LeadStatus } from '../model';
-import { LoadView, tint, tone } from '../shared/ui';
+import {
+  bookFirst,
+  dateCell,
+  statusChipColor,
+  statusListLabel,
+  timeCell,
+  Lead,
+  type LeadStatus,
+} from '../model';
+import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import styles from '../settings/settings.module.css';
+import list from './leadsList.module.css';
 import { NewLeadButton, showCreateLeadDialog } from './LeadForm';
 import { LeadService } from './LeadService';
 
@@ -41,6 +68,12 @@ interface LeadsData {
   readonly statuses: readonly LeadStatus[];
 }
 
+/** The chip's text: the colour itself, or its nearest shade that reads on the chip's own tint. */
+function chipText(color: string): string {
+  const argb = cssToArgb(color);
+  return argb === null ? color : readableToneCss(argb, { tint: 0.12, grounds: textAndPageGrounds });
+}
+
 function StatusChip({ lead, onPressed }: { lead: Lead; onPressed: () => void }) {
   const t = useTr();
   const color = statusChipColor(lead.statusName, lead.statusColor);
@@ -48,15 +81,8 @@ function StatusChip({ lead, onPressed }: { lead: Lead; onPressed: () => void }) 
   return (
     <button
       type="button"
-      className={styles.badge}
-      style={{
-        color: tone(color),
-        background: tint(color, 12),
-        border: `1px solid ${tint(color, 35)}`,
-        borderRadius: 999,
-        padding: '4px 10px',
-        cursor: 'pointer',
-      }}
+      className={list.chip}
+      style={{ color: chipText(color), background: tint(color, 12), border: `1px solid ${tint(color, 35)}` }}
       aria-label={`${t('change_status')}: ${label}`}
       onClick={onPressed}
     >
@@ -71,21 +97,31 @@ function StatusDialog({ statuses, current }: { statuses: readonly LeadStatus[]; 
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('change_status')} showCloseButton />}
+      contentPadding="16px 16px 20px 16px"
+      insetPadding={{ x: 40, y: 24 }}
       content={
-        <div className={styles.field} style={{ width: 240, maxWidth: '100%' }}>
+        <div className={list.statusCards}>
           {statuses.map((status) => (
             <button
               key={status.id}
               type="button"
-              className={`${styles.item} ${styles.rowButton}`}
+              className={list.statusCard}
               aria-current={status.id === current || undefined}
               onClick={() => {
                 close(status);
               }}
             >
-              <span className={styles.dot} style={{ background: statusChipColor(status.name, status.color) }} aria-hidden />
-              <span className={styles.itemText}>{statusListLabel(status.name, t)}</span>
-              {status.id === current && <Check size={18} color="var(--color-primary)" aria-hidden />}
+              <GlassCard variant={status.id === current ? 'selected' : 'inner'} padding="10px 14px">
+                <span className={list.statusRow}>
+                  <span
+                    className={list.statusDot}
+                    style={{ background: statusChipColor(status.name, status.color) }}
+                    aria-hidden
+                  />
+                  <span className={list.statusLabel}>{statusListLabel(status.name, t)}</span>
+                  {status.id === current && <Check size={18} color="var(--color-primary)" aria-hidden />}
+                </span>
+              </GlassCard>
             </button>
           ))}
         </div>
@@ -95,33 +131,76 @@ function StatusDialog({ statuses, current }: { statuses: readonly LeadStatus[]; 
   );
 }
 
+/** A card's e-mail or phone line: one line with an ellipsis. */
+function Contact({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <span className={list.contact}>
+      {icon}
+      <span className={`${list.bodySmall} ${list.oneLine}`}>{children}</span>
+    </span>
+  );
+}
+
 function Info({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <span className={`${styles.check} ${styles.small} ${styles.muted}`} style={{ gap: 4 }}>
+    <span className={`${list.info} ${list.bodySmall}`}>
       {icon}
       {children}
     </span>
   );
 }
 
+/** The table's columns with their shares of the width. */
+const COLUMNS: readonly (readonly [key: string, share: number])[] = [
+  ['name', 2],
+  ['email', 2],
+  ['birth_date', 2],
+  ['phone_number', 2],
+  ['chosen_date', 2],
+  ['time2', 1],
+  ['created', 2],
+  ['status', 2],
+];
+const share = (index: number) => ({ flexGrow: COLUMNS[index]?.[1] ?? 1, flexShrink: 1, flexBasis: 0 });
+
+/** The table's icon-only buttons: 32 × 32 with their 1.5 px ring. */
+const TABLE_BUTTON: ButtonStyle = { minHeight: 29, paddingX: 6.5, paddingY: 0, iconSize: 16 };
+
 /**
  * One row of the wide table. Its actions show while it is hovered, or always until a mouse has
  * been seen (touch screens); keyboard focus inside the row shows them too.
  */
-function LeadRow({ children, actions }: { children: ReactNode; actions: ReactNode }) {
+function LeadRow({ cells, actions }: { cells: readonly ReactNode[]; actions: ReactNode }) {
   const { showActions: shown, handlers } = useHoverActions();
   return (
-    <tr {...handlers}>
-      {children}
-      <td style={{ width: 72 }}>
-        <span
-          data-testid="lead-row-actions"
-          style={{ display: 'inline-flex', opacity: shown ? 1 : 0, transition: 'opacity 180ms', pointerEvents: shown ? undefined : 'none' }}
-        >
-          {actions}
-        </span>
-      </td>
-    </tr>
+    <div role="row" {...handlers}>
+      <GlassCard variant="inner" padding="10px 14px" className={list.rowCard}>
+        {cells.map((cell, i) => (
+          <div
+            key={COLUMNS[i]?.[0]}
+            role="cell"
+            className={[list.cell, i === 0 ? list.nameCell : '', i === 7 ? list.centred : ''].join(' ')}
+            style={share(i)}
+          >
+            {cell}
+          </div>
+        ))}
+        <div role="cell" className={list.actions}>
+          <span
+            data-testid="lead-row-actions"
+            style={{
+              display: 'inline-flex',
+              gap: 4,
+              opacity: shown ? 1 : 0,
+              transition: 'opacity 180ms',
+              pointerEvents: shown ? undefined : 'none',
+            }}
+          >
+            {actions}
+          </span>
+        </div>
+      </GlassCard>
+    </div>
   );
 }
 
@@ -158,7 +237,8 @@ export function LeadsListPage() {
     if (!chosen || chosen.id === lead.statusId) return;
     try {
       taken(await LeadService.updateLeadStatus(lead.id, chosen.id));
-      if (isMounted()) set((d) => ({ ...d, leads: d.leads.map((l) => (l.id === lead.id ? Lead.copyWith(l, chosen) : l)) }));
+      if (isMounted())
+        set((d) => ({ ...d, leads: d.leads.map((l) => (l.id === lead.id ? Lead.copyWith(l, chosen) : l)) }));
     } catch (e) {
       describeFailure(e, 'update lead status');
       if (isMounted()) showAppSnackbar(t('error_updating_lead'));
@@ -178,45 +258,75 @@ export function LeadsListPage() {
     if (deleted) set((d) => ({ ...d, leads: d.leads.filter((l) => l.id !== lead.id) }));
     else showAppSnackbar(t('error_deleting_lead'));
   };
-  // the table's icons are 16 px, the cards' 14 px
-  const actions = (lead: Lead, iconSize = 14) => (
-    <span className={styles.check} style={{ gap: 4 }}>
-      <SecondaryButton label={t('edit_lead')} icon={<Pencil size={iconSize} aria-hidden />} iconOnly onPressed={() => void edit(lead)} />
-      <SecondaryButton label={t('delete_lead')} icon={<Trash2 size={iconSize} aria-hidden />} iconOnly onPressed={() => void remove(lead)} />
-    </span>
+  // the table's buttons are 32 × 32 with 16 px icons; the cards' are the small compact ones
+  const tableActions = (lead: Lead) => (
+    <>
+      <SecondaryButton
+        label={t('edit_lead')}
+        icon={<Pencil size={16} aria-hidden />}
+        iconOnly
+        style={TABLE_BUTTON}
+        onPressed={() => void edit(lead)}
+      />
+      <SecondaryButton
+        label={t('delete_lead')}
+        icon={<Trash2 size={16} aria-hidden />}
+        iconOnly
+        style={TABLE_BUTTON}
+        onPressed={() => void remove(lead)}
+      />
+    </>
+  );
+  const cardActions = (lead: Lead) => (
+    <>
+      <SecondaryButtonSmall
+        label={t('edit_lead')}
+        icon={<Pencil size={14} aria-hidden />}
+        compact
+        onPressed={() => void edit(lead)}
+      />
+      <SecondaryButtonSmall
+        label={t('delete_lead')}
+        icon={<Trash2 size={14} aria-hidden />}
+        compact
+        onPressed={() => void remove(lead)}
+      />
+    </>
   );
 
   const banner = (
-    <div className={styles.item} style={{ flexWrap: 'wrap' }}>
+    <GlassCard variant="inner" padding="10px 14px" className={list.banner}>
       <Link size={18} color="var(--color-primary)" aria-hidden />
-      <span className={styles.itemText}>
-        <span className={styles.itemTitle}>{t('public_form_link')}</span>
-        <span className={styles.itemSub}>{link}</span>
+      <span className={list.bannerText}>
+        <span className={list.bannerTitle}>{t('public_form_link')}</span>
+        <span className={`${list.bodySmall} ${list.oneLine}`}>{link}</span>
       </span>
-      <SecondaryButton
-        label={t('copy_link')}
-        icon={<Copy size={16} aria-hidden />}
-        iconOnly={narrow}
-        onPressed={() => {
-          void navigator.clipboard.writeText(link).then(
-            () => {
-              showAppSnackbar(t('link_copied_clipboard'), { duration: 2000 });
-            },
-            () => {
-              // the browser refused the clipboard; the link stays on screen to copy by hand
-            },
-          );
-        }}
-      />
-      <SecondaryButton
-        label={t('open_form')}
-        icon={<ExternalLink size={16} aria-hidden />}
-        iconOnly={narrow}
-        onPressed={() => {
-          void openExternalUrl(link).catch(() => undefined);
-        }}
-      />
-    </div>
+      <span className={list.buttons} data-narrow={narrow || undefined}>
+        <SecondaryButton
+          label={t('copy_link')}
+          icon={<Copy size={16} aria-hidden />}
+          iconOnly={narrow}
+          onPressed={() => {
+            void navigator.clipboard.writeText(link).then(
+              () => {
+                showAppSnackbar(t('link_copied_clipboard'), { duration: 2000 });
+              },
+              () => {
+                // the browser refused the clipboard; the link stays on screen to copy by hand
+              },
+            );
+          }}
+        />
+        <SecondaryButton
+          label={t('open_form')}
+          icon={<ExternalLink size={16} aria-hidden />}
+          iconOnly={narrow}
+          onPressed={() => {
+            void openExternalUrl(link).catch(() => undefined);
+          }}
+        />
+      </span>
+    </GlassCard>
   );
 
   // a load, and every reload, shows nothing but the spinner until it ends
@@ -228,7 +338,7 @@ export function LeadsListPage() {
     );
 
   return (
-    <div className={styles.tab} style={{ overflow: 'hidden' }}>
+    <div className={list.page}>
       <PageHeader
         title={t('leads')}
         actions={<NewLeadButton iconOnly={narrow} onCreated={() => void reload()} />}
@@ -237,58 +347,80 @@ export function LeadsListPage() {
       <LoadView load={state} onRetry={() => void reload()}>
         {(data) =>
           data.leads.length === 0 ? (
-            <div className={styles.centre}>
+            <div className={list.empty}>
               <span
-                style={{ width: 48, height: 48, borderRadius: 12, background: 'var(--color-primary-container)', display: 'grid', placeItems: 'center' }}
+                style={{
+                  width: 48,
+                  height: 48,
+                  borderRadius: 12,
+                  background: 'var(--color-primary-container, var(--color-primary))',
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
                 aria-hidden
               >
                 <UserSearch size={24} color="var(--color-primary)" />
               </span>
-              <span className={styles.muted}>{t('no_leads_for_now')}</span>
+              <span className={list.emptyText}>{t('no_leads_for_now')}</span>
             </div>
           ) : narrow ? (
             <LeadCards
               leads={data.leads}
               compact={compact}
               chip={(l) => <StatusChip lead={l} onPressed={() => void changeStatus(l)} />}
-              actions={actions}
+              actions={cardActions}
               onRefresh={() => reload()}
               label={t('leads')}
             />
           ) : (
-            <PullToRefresh onRefresh={() => reload()} label={t('leads')} className={styles.fillRest}>
-              <table className={styles.small} style={{ width: '100%', borderCollapse: 'separate', borderSpacing: '0 4px' }}>
-                <thead>
-                  <tr>
-                    {['name', 'email', 'birth_date', 'phone_number', 'chosen_date', 'time2', 'created', 'status'].map((key) => (
-                      <th key={key} scope="col" className={styles.muted} style={{ textAlign: 'start', padding: '8px 8px 8px 0' }}>
+            <PullToRefresh onRefresh={() => reload()} label={t('leads')} className={list.fill}>
+              <GlassCard variant="outer" padding={8}>
+                <div role="table">
+                  <div role="row" className={list.headerRow}>
+                    {COLUMNS.map(([key], i) => (
+                      <div
+                        key={key}
+                        role="columnheader"
+                        className={[list.headerCell, key === 'status' ? list.centred : ''].join(' ')}
+                        style={share(i)}
+                      >
                         {t(key).toUpperCase()}
-                      </th>
+                      </div>
                     ))}
-                    <th scope="col">
-                      <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+                    <div role="columnheader" className={list.actions}>
+                      <span
+                        style={{
+                          position: 'absolute',
+                          width: 1,
+                          height: 1,
+                          overflow: 'hidden',
+                          clipPath: 'inset(50%)',
+                        }}
+                      >
                         {t('actions')}
                       </span>
-                    </th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {data.leads.map((lead) => (
-                    <LeadRow key={lead.id} actions={actions(lead, 16)}>
-                      <td style={{ fontWeight: 600, padding: '10px 8px 10px 0' }}>{lead.fullName ?? '-'}</td>
-                      <td>{lead.email ?? '-'}</td>
-                      <td>{dateCell(lead.birthdate)}</td>
-                      <td>{lead.phoneNumber ?? '-'}</td>
-                      <td>{dateCell(lead.preferredDate)}</td>
-                      <td>{timeCell(lead.preferredTime)}</td>
-                      <td>{dateCell(lead.createdAt)}</td>
-                      <td>
-                        <StatusChip lead={lead} onPressed={() => void changeStatus(lead)} />
-                      </td>
-                    </LeadRow>
-                  ))}
-                </tbody>
-              </table>
+                    </div>
+                  </div>
+                  <div role="rowgroup" className={list.rows}>
+                    {data.leads.map((lead) => (
+                      <LeadRow
+                        key={lead.id}
+                        actions={tableActions(lead)}
+                        cells={[
+                          lead.fullName ?? '-',
+                          lead.email ?? '-',
+                          dateCell(lead.birthdate),
+                          lead.phoneNumber ?? '-',
+                          dateCell(lead.preferredDate),
+                          timeCell(lead.preferredTime),
+                          dateCell(lead.createdAt),
+                          <StatusChip key="status" lead={lead} onPressed={() => void changeStatus(lead)} />,
+                        ]}
+                      />
+                    ))}
+                  </div>
+                </div>
+              </GlassCard>
             </PullToRefresh>
           )
         }
@@ -314,11 +446,19 @@ function LeadCards({
 }) {
   const parent = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const rows = useVirtualizer({ count: leads.length, getScrollElement: () => parent.current, estimateSize: () => 140, gap: 8 });
+  const rows = useVirtualizer({
+    count: leads.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => 140,
+    gap: 8,
+  });
   const grey = '#9CA3AF';
   return (
     <PullToRefresh scrollRef={parent} onRefresh={onRefresh} label={label} className={styles.fillRest}>
-      <ul className={styles.list} style={{ position: 'relative', height: rows.getTotalSize(), display: 'block' }}>
+      <ul
+        className={styles.list}
+        style={{ position: 'relative', height: rows.getTotalSize(), display: 'block' }}
+      >
         {rows.getVirtualItems().map((row) => {
           const lead = leads[row.index];
           if (!lead) return null;
@@ -327,22 +467,41 @@ function LeadCards({
               key={lead.id}
               ref={rows.measureElement}
               data-index={row.index}
-              className={styles.groupCard}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${String(row.start)}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${String(row.start)}px)`,
+              }}
             >
-              <div className={styles.check}>
-                <strong className={styles.itemText}>{lead.fullName ?? '-'}</strong>
-                {chip(lead)}
-                {actions(lead)}
-              </div>
-              {lead.email !== null && <Info icon={<Mail size={14} color={grey} aria-hidden />}>{lead.email}</Info>}
-              {lead.phoneNumber !== null && <Info icon={<Phone size={14} color={grey} aria-hidden />}>{lead.phoneNumber}</Info>}
-              <div className={styles.check} style={{ flexWrap: 'wrap', columnGap: compact ? 8 : 16, rowGap: 4 }}>
-                {lead.birthdate !== null && <Info icon={<Cake size={12} color={grey} aria-hidden />}>{dateCell(lead.birthdate)}</Info>}
-                <Info icon={<Calendar size={12} color={grey} aria-hidden />}>{dateCell(lead.preferredDate)}</Info>
-                <Info icon={<Clock size={12} color={grey} aria-hidden />}>{timeCell(lead.preferredTime)}</Info>
-                <Info icon={<CirclePlus size={12} color={grey} aria-hidden />}>{dateCell(lead.createdAt)}</Info>
-              </div>
+              <GlassCard variant="inner" padding={12} className={list.card}>
+                <div className={list.cardTop}>
+                  <strong className={`${list.cardName} ${list.oneLine}`}>{lead.fullName ?? '-'}</strong>
+                  {chip(lead)}
+                  {actions(lead)}
+                </div>
+                {lead.email !== null && (
+                  <Contact icon={<Mail size={14} color={grey} aria-hidden />}>{lead.email}</Contact>
+                )}
+                {lead.phoneNumber !== null && (
+                  <Contact icon={<Phone size={14} color={grey} aria-hidden />}>{lead.phoneNumber}</Contact>
+                )}
+                <div className={list.infoRow} style={{ columnGap: compact ? 8 : 16 }}>
+                  {lead.birthdate !== null && (
+                    <Info icon={<Cake size={12} color={grey} aria-hidden />}>{dateCell(lead.birthdate)}</Info>
+                  )}
+                  <Info icon={<Calendar size={12} color={grey} aria-hidden />}>
+                    {dateCell(lead.preferredDate)}
+                  </Info>
+                  <Info icon={<Clock size={12} color={grey} aria-hidden />}>
+                    {timeCell(lead.preferredTime)}
+                  </Info>
+                  <Info icon={<CirclePlus size={12} color={grey} aria-hidden />}>
+                    {dateCell(lead.createdAt)}
+                  </Info>
+                </div>
+              </GlassCard>
             </li>
           );
         })}

@@ -46,7 +46,7 @@ async function show() {
   return userEvent.setup();
 }
 
-const row = async (name: string) => (await screen.findByText(name)).closest('tr') as HTMLElement;
+const row = async (name: string) => (await screen.findByText(name)).closest('[role="row"]') as HTMLElement;
 
 /** A row's action, reached as a mouse reaches it: over the row first. */
 async function rowAction(user: ReturnType<typeof userEvent.setup>, name: string, action: string) {
@@ -85,7 +85,13 @@ describe('the leads list', () => {
     });
     expect(screen.getByText('Carla Nunes')).toBeTruthy();
 
-    ctx.fault({ method: 'DELETE', path: 'crm/delete_lead/3651', status: 403, body: { message: 'no' }, times: 1 });
+    ctx.fault({
+      method: 'DELETE',
+      path: 'crm/delete_lead/3651',
+      status: 403,
+      body: { message: 'no' },
+      times: 1,
+    });
     await rowAction(user, 'Carla Nunes', 'delete_lead');
     await user.click(await screen.findByRole('button', { name: 'confirm' }));
     await waitFor(() => {
@@ -122,13 +128,104 @@ describe('the leads list', () => {
     await user.click(within(await row('Carla Nunes')).getByRole('button', { name: /change_status/ }));
     await user.click(await screen.findByRole('button', { name: 'Contactado' }));
     await waitFor(() => {
-      expect(within(screen.getByText('Carla Nunes').closest('tr') as HTMLElement).getByRole('button', { name: /Contactado/ })).toBeTruthy();
+      expect(
+        within(screen.getByText('Carla Nunes').closest('[role="row"]') as HTMLElement).getByRole('button', {
+          name: /Contactado/,
+        }),
+      ).toBeTruthy();
     });
     expect(crmState(ctx.backend.store).leads.find((l) => l.id === 3651)?.statusId).toBe(CRM_STAGE_CONTACTED);
   });
 
+  it('lays the table out in shares with the status centred, each row and the whole table a glass card', async () => {
+    await show();
+    const carla = await row('Carla Nunes');
+    const heads = screen.getAllByRole('columnheader').slice(0, 8);
+    expect(heads.map((h) => [h.textContent, h.style.flexGrow])).toEqual([
+      ['NAME', '2'],
+      ['EMAIL', '2'],
+      ['BIRTH_DATE', '2'],
+      ['PHONE_NUMBER', '2'],
+      ['CHOSEN_DATE', '2'],
+      ['TIME2', '1'],
+      ['CREATED', '2'],
+      ['STATUS', '2'],
+    ]);
+    const cells = within(carla).getAllByRole('cell');
+    expect(cells.slice(0, 8).map((c) => c.style.flexGrow)).toEqual(heads.map((h) => h.style.flexGrow));
+    const centred = heads[7]?.className.split(' ').find((c) => c.includes('centred')) ?? 'none';
+    expect([
+      cells[7]?.classList.contains(centred),
+      cells[6]?.classList.contains(centred),
+      heads[6]?.classList.contains(centred),
+    ]).toEqual([true, false, false]);
+    expect(carla.firstElementChild?.getAttribute('data-variant')).toBe('inner');
+    expect(screen.getByRole('table').closest('[data-variant="outer"]')).toBeTruthy();
+    // the chip's text is the status colour, or its nearest shade readable on the chip in each theme
+    const chip = within(carla).getByRole('button', { name: /change_status/ });
+    expect(chip.getAttribute('style')).toMatch(/color: light-dark\(/);
+    // the row's buttons: 29 px inside the 1.5 px ring, 16 px icons
+    const edit = within(carla).getByRole('button', { name: 'edit_lead' });
+    expect([edit.style.getPropertyValue('--btn-min-h'), edit.style.getPropertyValue('--btn-px')]).toEqual([
+      '29px',
+      '6.5px',
+    ]);
+  });
+
+  it('offers the statuses as cards, the current one in the selected look, away from the screen edges', async () => {
+    const user = await show();
+    await user.click(within(await row('Carla Nunes')).getByRole('button', { name: /change_status/ }));
+    const current = (await screen.findAllByRole('button')).find(
+      (b) => b.getAttribute('aria-current') === 'true',
+    ) as HTMLElement;
+    expect(current.firstElementChild?.getAttribute('data-variant')).toBe('selected');
+    const others = screen
+      .getAllByRole('button')
+      .filter((b) => b.className === current.className && b !== current);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.every((b) => b.firstElementChild?.getAttribute('data-variant') === 'inner')).toBe(true);
+    const frame = current.closest('[style*="--dialog-inset-x"]') as HTMLElement;
+    expect([
+      frame.style.getPropertyValue('--dialog-inset-x'),
+      frame.style.getPropertyValue('--dialog-inset-y'),
+    ]).toEqual(['40px', '24px']);
+    expect((current.closest('[style*="padding"]') as HTMLElement).style.padding).toBe('16px 16px 20px');
+  });
+
+  it('checks the e-mail as typed, before trimming, and sends nothing when it fails', async () => {
+    const user = await show();
+    await row('Carla Nunes');
+    await user.click(screen.getByRole('button', { name: 'new_lead' }));
+    await user.type(await screen.findByLabelText('email'), ' ana@example.test');
+    await user.click(screen.getByRole('button', { name: 'create_lead' }));
+    expect(await screen.findByText('invalid_email')).toBeTruthy();
+    expect(ctx.requestsTo().some((r) => r.path === 'crm/create_lead')).toBe(false);
+  });
+
+  it('opens the new-lead form without a status choice or a message when the statuses cannot be read', async () => {
+    const user = await show();
+    await row('Carla Nunes');
+    ctx.fault({
+      method: 'GET',
+      path: /^crm\/get_lead_statuses\//,
+      status: 500,
+      body: { message: 'down' },
+      times: 10,
+    });
+    await user.click(screen.getByRole('button', { name: 'new_lead' }));
+    const save = await screen.findByRole('button', { name: 'create_lead' });
+    expect(screen.queryByLabelText('status')).toBeNull();
+    expect(toast()).toBeNull();
+    // the fields scroll on their own; the save button stays below them
+    const fields = screen.getByLabelText('name').closest('[class*="fields"]');
+    expect(fields).toBeTruthy();
+    expect(fields?.contains(save)).toBe(false);
+  });
+
   it('links to the company’s public form in the hash form, from the app’s own address', () => {
-    expect(publicFormUrl('36', 'https://app.example.test/')).toBe('https://app.example.test/#/lead-form?c=36');
+    expect(publicFormUrl('36', 'https://app.example.test/')).toBe(
+      'https://app.example.test/#/lead-form?c=36',
+    );
     expect(publicFormUrl(null, 'https://app.example.test')).toBe('https://app.example.test/#/lead-form?c=');
   });
 });

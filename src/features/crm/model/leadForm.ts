@@ -32,10 +32,11 @@ export interface LeadFormDefinition {
   readonly branches: readonly FormBranch[];
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+const str = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
 
-/** The "data" of a loaded form; entries that cannot be used (no key, no slot id) are left out. */
+/** The "data" of a loaded form; slots and branches without an id to choose them by are left out. */
 export function readLeadFormDefinition(data: unknown): LeadFormDefinition {
   const d = isJsonObject(data) ? data : {};
   const form = isJsonObject(d.form) ? d.form : {};
@@ -54,14 +55,21 @@ export function readLeadFormDefinition(data: unknown): LeadFormDefinition {
         const slotId = whole(s.slot_id);
         return slotId === null
           ? []
-          : [{ slotId, start: str(s.start_time).slice(0, 5), end: str(s.end_time).slice(0, 5), available: whole(s.available) ?? 0 }];
+          : [
+              {
+                slotId,
+                start: str(s.start_time).slice(0, 5),
+                end: str(s.end_time).slice(0, 5),
+                available: whole(s.available) ?? 0,
+              },
+            ];
       });
     }
   const branches = (Array.isArray(d.branches) ? d.branches : []).filter(isJsonObject).flatMap((b) => {
     const id = whole(b.id);
     return id === null ? [] : [{ id, name: str(b.name) }];
   });
-  return { form, fields: fields.filter((f) => f.key !== ''), availability, branches };
+  return { form, fields, availability, branches };
 }
 
 export type FieldControl = 'slot' | 'checkbox' | 'textarea' | 'date' | 'select' | 'branch' | 'text';
@@ -84,9 +92,6 @@ export function controlOf(type: string): FieldControl {
       return 'text';
   }
 }
-
-/** Fields typed as text that hold an e-mail address, whose form is checked before sending. */
-export const isEmailField = (f: FormField) => f.type === 'email' || f.key === 'email';
 
 export interface FormValues {
   readonly texts: Readonly<Record<string, string>>;

@@ -3,7 +3,14 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ResponseTimeStats } from './analytics';
 import { CrmFollowUpRule } from './settings';
-import { formAnswers, leadFormPath, readLeadFormDefinition, submitBody, withoutSlot, type FormField } from './leadForm';
+import {
+  formAnswers,
+  leadFormPath,
+  readLeadFormDefinition,
+  submitBody,
+  withoutSlot,
+  type FormField,
+} from './leadForm';
 import {
   automationBody,
   duplicatesHeader,
@@ -140,7 +147,14 @@ describe('the simple lead records', () => {
 });
 
 describe('the simple lead bodies', () => {
-  const empty = { fullName: '', email: '', phoneNumber: '', birthdate: '', preferredDate: '', preferredTime: '' };
+  const empty = {
+    fullName: '',
+    email: '',
+    phoneNumber: '',
+    birthdate: '',
+    preferredDate: '',
+    preferredTime: '',
+  };
 
   it('a new lead sends only what was given, an edit sends every field so an emptied one is cleared', () => {
     expect(createLeadBody(4, empty, null)).toEqual({ branchID: 4, source: 'manual' });
@@ -151,7 +165,11 @@ describe('the simple lead bodies', () => {
       'statusID',
       'preferredTime',
     ]);
-    expect(updateLeadBody(empty, null)).toEqual({ ...{ fullname: '', email: '', phoneNumber: '', birthdate: '' }, preferredDate: '', preferredTime: '' });
+    expect(updateLeadBody(empty, null)).toEqual({
+      ...{ fullname: '', email: '', phoneNumber: '', birthdate: '' },
+      preferredDate: '',
+      preferredTime: '',
+    });
     expect(Object.keys(updateLeadBody(empty, 5))).toEqual([
       'fullname',
       'email',
@@ -164,7 +182,15 @@ describe('the simple lead bodies', () => {
   });
 
   it('a visitor’s contact always carries the name, the rest only when given', () => {
-    expect(publicLeadBody(3, { fullName: '', email: '', phoneNumber: '912', preferredDate: '2030-01-02', preferredTime: '10:15' })).toEqual({
+    expect(
+      publicLeadBody(3, {
+        fullName: '',
+        email: '',
+        phoneNumber: '912',
+        preferredDate: '2030-01-02',
+        preferredTime: '10:15',
+      }),
+    ).toEqual({
       branchID: 3,
       fullname: '',
       phoneNumber: '912',
@@ -175,15 +201,20 @@ describe('the simple lead bodies', () => {
 });
 
 describe('the average response time', () => {
-  it.each(['pt', 'en', 'de'] as const)('writes hours with a point in the interface language %s', async (language) => {
-    await localization.setLocale(language);
-    expect([90, 125, 90000].map((avgMinutes) => ResponseTimeStats.formattedAvg({ avgMinutes }))).toEqual([
-      '1.5h',
-      '2.1h',
-      '1500.0h',
-    ]);
-    expect(ResponseTimeStats.formattedAvg(ResponseTimeStats.fromJson({ avgMinutes: '59.6' }))).toBe('60min');
-  });
+  it.each(['pt', 'en', 'de'] as const)(
+    'writes hours with a point in the interface language %s',
+    async (language) => {
+      await localization.setLocale(language);
+      expect([90, 125, 90000].map((avgMinutes) => ResponseTimeStats.formattedAvg({ avgMinutes }))).toEqual([
+        '1.5h',
+        '2.1h',
+        '1500.0h',
+      ]);
+      expect(ResponseTimeStats.formattedAvg(ResponseTimeStats.fromJson({ avgMinutes: '59.6' }))).toBe(
+        '60min',
+      );
+    },
+  );
 });
 
 describe('the settings rules', () => {
@@ -196,7 +227,9 @@ describe('the settings rules', () => {
     ['payment_due', 'payment_due'],
   ])('a follow-up rule started by %s is labelled %s', async (event, label) => {
     await localization.setLocale('pt');
-    expect(CrmFollowUpRule.triggerLabel(CrmFollowUpRule.fromJson({ id: 1, trigger_event: event }))).toBe(label);
+    expect(CrmFollowUpRule.triggerLabel(CrmFollowUpRule.fromJson({ id: 1, trigger_event: event }))).toBe(
+      label,
+    );
   });
 
   it.each<[number, string]>([
@@ -221,7 +254,10 @@ describe('the settings rules', () => {
 
   it('names the groups of duplicates and merges every lead but the chosen one, in group order', async () => {
     await localization.setLocale('pt');
-    expect([duplicatesHeader(1), duplicatesHeader(2)]).toEqual(['1 grupo de duplicados', '2 grupos de duplicados']);
+    expect([duplicatesHeader(1), duplicatesHeader(2)]).toEqual([
+      '1 grupo de duplicados',
+      '2 grupos de duplicados',
+    ]);
     const lead = (id: number) => ({ id, full_name: null, source: null, status_color: null, lead_score: 0 });
     const group = { match_type: 'email', match_value: 'a@b.pt', leads: [lead(1), lead(2), lead(3)] };
     expect(secondaryIds(group, lead(2))).toEqual([1, 3]);
@@ -246,11 +282,13 @@ describe('the settings rules', () => {
       body: '',
       delay_minutes: 0,
     });
-    expect(automationBody({ id: 7 }, 12, 'welcome', { ...fresh, subject: 'Olá', delay: '30' })).toMatchObject({
-      id: 7,
-      subject: 'Olá',
-      delay_minutes: 30,
-    });
+    expect(automationBody({ id: 7 }, 12, 'welcome', { ...fresh, subject: 'Olá', delay: '30' })).toMatchObject(
+      {
+        id: 7,
+        subject: 'Olá',
+        delay_minutes: 30,
+      },
+    );
     // a whole number goes as typed, a negative one too; a stored delay opens as its text
     expect(automationBody(undefined, 12, 'welcome', { ...fresh, delay: '-5' }).delay_minutes).toBe(-5);
     expect(triggerEditOf({ delay_minutes: '15' }).delay).toBe('15');
@@ -267,14 +305,28 @@ describe('the settings rules', () => {
 });
 
 describe('the configurable lead form', () => {
-  const field = (key: string, type: string): FormField => ({ key, label: key, type, required: false, placeholder: '' });
+  const field = (key: string, type: string): FormField => ({
+    key,
+    label: key,
+    type,
+    required: false,
+    placeholder: '',
+  });
 
   it('answers each field by its kind: checkboxes as true or false, the branch id, trimmed texts, no slot', () => {
-    const fields = [field('name', 'text'), field('ok', 'checkbox'), field('club', 'branch_selector'), field('visit', 'time_slot'), field('plan', 'select')];
+    const fields = [
+      field('name', 'text'),
+      field('ok', 'checkbox'),
+      field('club', 'branch_selector'),
+      field('visit', 'time_slot'),
+      field('plan', 'select'),
+    ];
     expect(
       formAnswers(fields, { texts: { name: '  Rui ', plan: ' x ' }, checks: {}, branches: { club: 3601 } }),
     ).toEqual({ name: 'Rui', ok: 'false', club: '3601', plan: 'x' });
-    expect(formAnswers([field('club', 'branch_selector')], { texts: {}, checks: {}, branches: {} })).toEqual({});
+    expect(formAnswers([field('club', 'branch_selector')], { texts: {}, checks: {}, branches: {} })).toEqual(
+      {},
+    );
     expect(submitBody({ a: 'b' }, null, null)).toEqual({ fields: { a: 'b' } });
     expect(submitBody({}, '2030-01-01', 12)).toEqual({ fields: {}, slot_id: 12, date: '2030-01-01' });
   });
@@ -286,14 +338,21 @@ describe('the configurable lead form', () => {
     });
   });
 
-  it('reads the definition, leaving out slots and branches without a usable id', () => {
+  it('reads the definition, every field kept, leaving out slots and branches without a usable id', () => {
     const read = readLeadFormDefinition({
       form: { fields: [{ field_key: 'a', type: 'text', is_required: 'yes' }, { label: 'no key' }] },
-      availability: { '2030-01-01': [{ slot_id: 1, start_time: '09:00:00', end_time: '10:00:00' }, { start_time: 'x' }] },
+      availability: {
+        '2030-01-01': [{ slot_id: 1, start_time: '09:00:00', end_time: '10:00:00' }, { start_time: 'x' }],
+      },
       branches: [{ id: 2, name: 'B' }, { name: 'no id' }],
     });
-    expect(read.fields.map((f) => [f.key, f.required])).toEqual([['a', false]]);
-    expect(read.availability).toEqual({ '2030-01-01': [{ slotId: 1, start: '09:00', end: '10:00', available: 0 }] });
+    expect(read.fields.map((f) => [f.key, f.label, f.required])).toEqual([
+      ['a', '', false],
+      ['', 'no key', false],
+    ]);
+    expect(read.availability).toEqual({
+      '2030-01-01': [{ slotId: 1, start: '09:00', end: '10:00', available: 0 }],
+    });
     expect(read.branches).toEqual([{ id: 2, name: 'B' }]);
   });
 

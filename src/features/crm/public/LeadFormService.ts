@@ -44,7 +44,8 @@ export class LeadFormService {
         submitBody(fields, date, slotId),
         `${leadFormPath(companyId, formId)}/submit`,
       );
-      const body = tryDecodeJson(res.body);
+      // an answer that cannot be decoded fails with the decoder's own text, whatever its status
+      const body: unknown = JSON.parse(res.body);
       const answer = isJsonObject(body) ? body : {};
       if (res.status === 409 && answer.error === 'SLOT_FULL') {
         const slot = answer.slot_id;
@@ -55,12 +56,12 @@ export class LeadFormService {
           message: text(answer.message) ?? '',
         };
       }
-      if (res.status < 400 && isJsonObject(body)) return { success: true, slotFull: false, slotId: null, message: null };
+      if (res.status < 400) return { success: true, slotFull: false, slotId: null, message: null };
       return {
         success: false,
         slotFull: false,
         slotId: null,
-        message: text(answer.message) ?? text(answer.error) ?? tr('error'),
+        message: text(answer.message) ?? text(answer.error) ?? 'Error',
       };
     } catch (e) {
       return { success: false, slotFull: false, slotId: null, message: e instanceof Error ? e.message : String(e) };

@@ -17,13 +17,13 @@ import {
   dayText,
   formAnswers,
   formDays,
-  isEmailField,
   parseIsoDate,
   withoutSlot,
   type FormField,
   type FormSlot,
   type LeadFormDefinition,
 } from '../model';
+import { AppBackground } from '../../../design/AppBackground';
 import { CompanyLogo } from './PublicLeadFormPage';
 import { LeadFormService } from './LeadFormService';
 import styles from './publicForm.module.css';
@@ -47,7 +47,8 @@ export function fieldError(
       return values.slot === null ? tr('lead_form_select_slot') : null;
     default: {
       const text = values.text.trim();
-      if (field.required && text === '') return tr('lead_form_field_required', { namedArgs: { label: field.label } });
+      if (field.required && text === '')
+        return tr('lead_form_field_required', { namedArgs: { label: field.label } });
       return null;
     }
   }
@@ -90,7 +91,12 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
 
   const days = formDays(availability);
   // a lone day, and a lone slot of the chosen day, count as chosen without a tap
-  const day = chosenDay !== null && chosenDay in availability ? chosenDay : days.length === 1 ? (days[0] ?? null) : null;
+  const day =
+    chosenDay !== null && chosenDay in availability
+      ? chosenDay
+      : days.length === 1
+        ? (days[0] ?? null)
+        : null;
   const daySlots = day !== null ? availability[day] : undefined;
   const slot = chosenSlot ?? (daySlots?.length === 1 ? (daySlots[0]?.slotId ?? null) : null);
 
@@ -115,6 +121,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
     <CompanyLogo
       imageUrl={str(form.company_image) ?? str(form.image_url)}
       name={str(form.company_name) ?? str(form.name) ?? ''}
+      height={100}
     />
   );
 
@@ -187,8 +194,11 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
       if (definition.branches.length === 0) return null;
       return (
         <div className={styles.field}>
+          <FieldLabel text={field.label} required={field.required} />
           <CustomDropdown
-            label={`${field.label.toUpperCase()}${field.required ? ' *' : ''}`}
+            label=""
+            ariaLabel={field.label}
+            boxClassName={styles.inputBox}
             items={definition.branches}
             value={definition.branches.find((b) => b.id === branches[field.key]) ?? null}
             onChanged={(b) => {
@@ -198,16 +208,20 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
             hint={t('lead_form_select_location')}
             expanded
           />
-          {error !== null && <p role="alert" className={styles.error}>{error}</p>}
+          {error !== null && (
+            <p role="alert" className={styles.error}>
+              {error}
+            </p>
+          )}
         </div>
       );
     }
     if (kind === 'slot') {
-      const title = `${(field.label || t('lead_form_slot_select')).toUpperCase()}${field.required ? ' *' : ''}`;
+      const title = <FieldLabel text={field.label || t('lead_form_slot_select')} required={field.required} />;
       if (days.length === 0)
         return (
           <div className={styles.field}>
-            <span className={styles.label}>{title}</span>
+            {title}
             <p className={styles.card}>{t('lead_form_no_slots_available')}</p>
           </div>
         );
@@ -215,10 +229,11 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
       const one = slots?.length === 1 ? slots[0] : undefined;
       return (
         <div className={styles.field}>
-          <span className={styles.label}>{title}</span>
+          {title}
           {days.length > 1 && (
             <CustomDropdown
-              label={t('lead_form_select_date')}
+              label=""
+              ariaLabel={t('lead_form_select_date')}
               items={days}
               value={day}
               onChanged={(d) => {
@@ -237,7 +252,8 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
             </div>
           ) : slots !== undefined ? (
             <CustomDropdown
-              label={t('lead_form_select_slot')}
+              label=""
+              ariaLabel={t('lead_form_select_slot')}
               items={slots}
               value={slots.find((s) => s.slotId === slot) ?? null}
               onChanged={(s) => {
@@ -248,7 +264,18 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
               expanded
             />
           ) : null}
-          {error !== null && <p role="alert" className={styles.error}>{error}</p>}
+          {/* a required pick with its day chosen asks for the slot until one is */}
+          {field.required && day !== null && slot === null ? (
+            <p role="alert" className={styles.error}>
+              {t('lead_form_select_slot')}
+            </p>
+          ) : (
+            error !== null && (
+              <p role="alert" className={styles.error}>
+                {error}
+              </p>
+            )
+          )}
         </div>
       );
     }
@@ -282,8 +309,6 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
         value={texts[field.key] ?? ''}
         onChanged={setText}
         errorText={error}
-        keyboardType={isEmailField(field) ? 'email' : undefined}
-        maxLength={2000}
         maxLines={kind === 'textarea' ? 3 : 1}
         minLines={kind === 'textarea' ? 3 : undefined}
       />
@@ -309,8 +334,9 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
           void submit();
         }}
       >
-        {definition.fields.map((field) => (
-          <div key={field.key}>{control(field)}</div>
+        {definition.fields.map((field, i) => (
+          // keys may repeat or be empty: the place in the form tells fields apart
+          <div key={i}>{control(field)}</div>
         ))}
         <PrimaryButton label={t('send')} loading={submitting} fullWidth onPressed={() => void submit()} />
       </form>
@@ -318,13 +344,25 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
   );
 }
 
+/** A field's caption: upper case, small semi-bold letters, and a red " *" when it must be answered. */
+function FieldLabel({ text, required }: { text: string; required: boolean }) {
+  return (
+    <span className={styles.label}>
+      {text.toUpperCase()}
+      {required && <span className={styles.required}> *</span>}
+    </span>
+  );
+}
+
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <main className={styles.page}>
-      <div className={styles.column}>{children}</div>
-      <div className={styles.corner}>
-        <LanguageSelectorButton />
-      </div>
-    </main>
+    <AppBackground>
+      <main className={`${styles.page} ${styles.onBackground}`}>
+        <div className={styles.column}>{children}</div>
+        <div className={styles.corner}>
+          <LanguageSelectorButton />
+        </div>
+      </main>
+    </AppBackground>
   );
 }

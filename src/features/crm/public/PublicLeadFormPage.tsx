@@ -8,6 +8,9 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
+import { argbToCss } from '../../../design/colors';
+import { readableTone, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import { darkColorScheme } from '../../../design/tokens';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -26,13 +29,39 @@ import styles from './publicForm.module.css';
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
+/**
+ * The thank-you text: black at 54 % on the light surface; on the dark one that cannot be read, so
+ * there it is the nearest shade that can.
+ */
+const SUCCESS_TEXT = `light-dark(rgba(0, 0, 0, 0.54), ${argbToCss(readableTone(0xff000000, darkColorScheme, { grounds: surfaceGrounds }))})`;
 
-/** The send button's own look: 50 px high, a deep blue with white text. */
-const SEND_STYLE = { minHeight: 50, fontSize: '16px', fontWeight: 600, background: '#1F4E8C', foreground: '#FFFFFF' } as const;
+/** The send button's deep blue. */
+const SEND_BLUE = 0xff1f4e8c;
+/**
+ * The send button's own look: 50 px high, a deep blue with the text (and the spinner) in the
+ * surface colour, or, where the dark surface cannot be read on the blue, its nearest shade that can.
+ */
+const SEND_STYLE = {
+  minHeight: 50,
+  fontSize: '16px',
+  fontWeight: 600,
+  background: '#1F4E8C',
+  foreground: readableToneCss((scheme) => scheme.surface, { grounds: () => [SEND_BLUE] }),
+} as const;
 
-export function CompanyLogo({ imageUrl, name }: { imageUrl: string | null; name: string }) {
+export function CompanyLogo({
+  imageUrl,
+  name,
+  height = 160,
+}: {
+  imageUrl: string | null;
+  name: string;
+  height?: number;
+}) {
   if (imageUrl !== null && imageUrl !== '')
-    return <SafeNetworkImage url={imageUrl} height={160} className={styles.logo} alt={name} fallback={null} />;
+    return (
+      <SafeNetworkImage url={imageUrl} height={height} className={styles.logo} alt={name} fallback={null} />
+    );
   return <h1 className={styles.companyName}>{name}</h1>;
 }
 
@@ -131,29 +160,34 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
     );
   else if (submitted)
     content = (
-      <div className={styles.centre} role="status">
+      <div className={styles.success} role="status">
         <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
-        <CircleCheck size={64} color="#16A34A" aria-hidden />
-        <h2 className={styles.title}>{t('thanks')}</h2>
-        <p className={styles.description}>{t('appointment_registered_successfully')}</p>
+        <CircleCheck size={64} color="#22C55E" className={styles.successIcon} aria-hidden />
+        <h2 className={styles.thanks}>{t('thanks')}</h2>
+        <p className={styles.successText} style={{ color: SUCCESS_TEXT }}>
+          {t('appointment_registered_successfully')}
+        </p>
       </div>
     );
   else
     content = (
       <form
-        className={styles.column}
+        className={`${styles.column} ${styles.form}`}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void submit();
         }}
       >
-        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
-        <h2 className={styles.title}>{t('book_your_training_here')}</h2>
+        <div className={styles.logoSlot}>
+          <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
+        </div>
+        <h2 className={`${styles.title} ${styles.formTitle}`}>{t('book_your_training_here')}</h2>
         <div className={styles.field}>
           <CustomDropdown
             label={t('location')}
-          captionClassName={styles.label}
+            captionClassName={styles.label}
+            boxClassName={styles.inputBox}
             items={info.branches}
             value={branch}
             onChanged={setBranch}
@@ -175,7 +209,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           onChanged={setName}
           errorText={errors.name ?? null}
           autofillHints={['name']}
-          maxLength={120}
+          textCapitalization="words"
           maxLines={1}
         />
         <CustomTextField
@@ -186,7 +220,6 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           onChanged={setEmail}
           keyboardType="email"
           errorText={errors.email ?? null}
-          maxLength={160}
           maxLines={1}
         />
         <CustomTextField
@@ -197,31 +230,44 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           onChanged={setPhone}
           keyboardType="phone"
           errorText={errors.phone ?? null}
-          maxLength={40}
           maxLines={1}
         />
         <div className={styles.field}>
           {label('date', 'public-lead-date')}
-          <button id="public-lead-date" type="button" className={styles.dateBox} onClick={() => void pickDate()}>
+          <button
+            id="public-lead-date"
+            type="button"
+            className={styles.dateBox}
+            onClick={() => void pickDate()}
+          >
             <span>{format(date, 'dd/MM/yyyy')}</span>
-            <CalendarDays size={20} aria-hidden />
+            <CalendarDays size={20} color="var(--color-on-surface-variant)" aria-hidden />
           </button>
         </div>
-        <CustomDropdown
-          label={t('time2')}
-          captionClassName={styles.label}
-          items={TIME_SLOTS}
-          value={isSlot(time) ? (TIME_SLOTS.find((s) => s.hour === time.hour && s.minute === time.minute) ?? null) : null}
-          onChanged={setTime}
-          itemBuilder={hhmm}
-          hint={hhmm(time)}
-          expanded
-        />
+        <div className={styles.timeSlot}>
+          <CustomDropdown
+            label={t('time2')}
+            captionClassName={styles.label}
+            boxClassName={`${styles.inputBox} ${styles.plainHint}`}
+            items={TIME_SLOTS}
+            value={
+              isSlot(time)
+                ? (TIME_SLOTS.find((s) => s.hour === time.hour && s.minute === time.minute) ?? null)
+                : null
+            }
+            onChanged={setTime}
+            itemBuilder={hhmm}
+            hint={hhmm(time)}
+            expanded
+          />
+        </div>
         <PrimaryButton
           label={t('send')}
           loading={submitting}
           fullWidth
           style={SEND_STYLE}
+          spinnerSize={22}
+          className={styles.sendButton}
           onPressed={() => void submit()}
         />
       </form>

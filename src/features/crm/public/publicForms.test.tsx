@@ -66,7 +66,7 @@ describe('the configurable public form', () => {
     expect(ctx.requestsTo(`lead-forms/${String(CRM_COMPANY_ID)}/${CRM_LEAD_FORM_ID}/submit`)).toHaveLength(0);
 
     await user.type(screen.getByRole('textbox', { name: 'Email' }), '.pt');
-    await user.click(screen.getByRole('button', { name: /CLUBE/ }));
+    await user.click(screen.getByRole('button', { name: /Clube/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Lisboa' }));
     await user.click(screen.getByRole('button', { name: 'send' }));
     expect(await screen.findByText('Obrigado! Vamos confirmar a tua visita.')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('the configurable public form', () => {
     oneSlot(0);
     const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
     await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Rui');
-    await user.click(screen.getByRole('button', { name: /CLUBE/ }));
+    await user.click(screen.getByRole('button', { name: /Clube/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Porto' }));
     await user.click(screen.getByRole('button', { name: 'send' }));
     expect(await screen.findByText('lead_form_slot_full')).toBeTruthy();
@@ -91,9 +91,75 @@ describe('the configurable public form', () => {
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Nome' }).value).toBe('Rui');
   });
 
+  it('asks for the slot in red as soon as a required pick has its day and no slot, under captions of its own', async () => {
+    const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
+    const caption = await screen.findByText('VISITA');
+    // the required mark is red, apart from the caption's text; the pickers carry only their hints
+    const star = caption.querySelector('span');
+    expect([star?.textContent, star?.className]).toEqual([' *', formStyles.required]);
+    expect(screen.getByText('CLUBE').className).toBe(formStyles.label);
+    expect(
+      screen.getAllByText('lead_form_select_date').filter((e) => e.closest('[hidden]') === null),
+    ).toHaveLength(1);
+    const slotAlert = () =>
+      screen.queryAllByRole('alert').find((a) => a.textContent === 'lead_form_select_slot');
+    expect(slotAlert()).toBeUndefined();
+    await user.click(screen.getByRole('button', { name: /lead_form_select_date/ }));
+    await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
+    expect(slotAlert()).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: /lead_form_select_slot/ }));
+    await user.click((await screen.findAllByRole('menuitemradio'))[0] as HTMLElement);
+    expect(slotAlert()).toBeUndefined();
+  });
+
+  it.each<[string, number, unknown, string | null]>([
+    ['any answer below 400 as done, whatever its JSON', 200, [], null],
+    ['a refusal without message or error as the fixed "Error"', 400, {}, 'Error'],
+    ['the back end’s error when it gives no message', 400, { error: 'CLOSED' }, 'CLOSED'],
+  ])('takes %s', async (_, status, body, banner) => {
+    ctx.fault({ method: 'POST', path: /lead-forms\/\d+\/[^/]+\/submit/, status, body });
+    oneSlot(3);
+    const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Rui');
+    await user.click(screen.getByRole('button', { name: /Clube/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Lisboa' }));
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    if (banner === null)
+      expect(await screen.findByText('Obrigado! Vamos confirmar a tua visita.')).toBeTruthy();
+    else expect((await screen.findAllByRole('alert')).some((a) => a.textContent === banner)).toBe(true);
+  });
+
+  it('fails a send whose answer cannot be decoded with the decoder’s own text, even below 400', async () => {
+    ctx.fault({
+      method: 'POST',
+      path: /lead-forms\/\d+\/[^/]+\/submit/,
+      status: 200,
+      body: 'not json',
+      contentType: 'text/plain',
+    });
+    oneSlot(3);
+    const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Rui');
+    await user.click(screen.getByRole('button', { name: /Clube/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Lisboa' }));
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    let expected = '';
+    try {
+      JSON.parse('not json');
+    } catch (e) {
+      expected = (e as Error).message;
+    }
+    await waitFor(() => {
+      expect(screen.queryAllByRole('alert').some((a) => a.textContent === expected)).toBe(true);
+    });
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Nome' }).value).toBe('Rui');
+  });
+
   it('shows the back end’s message for a form it does not know', async () => {
     show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId="../info" />);
     expect(await screen.findByText('Form not found')).toBeTruthy();
+    // the configurable form stands on the decorative page background
+    expect(screen.getByRole('main').closest('[data-app-background]')).toBeTruthy();
   });
 });
 
@@ -123,11 +189,21 @@ describe('the public contact form', () => {
     await user.click(await screen.findByRole('menuitemradio', { name: '18:30' }));
     await user.click(screen.getByRole('button', { name: 'send' }));
     expect(await screen.findByText('appointment_registered_successfully')).toBeTruthy();
-    expect(leads().at(-1)).toMatchObject({ fullName: 'Ana Reis', phone: '912000111', preferredTime: '18:30', email: null });
+    expect(leads().at(-1)).toMatchObject({
+      fullName: 'Ana Reis',
+      phone: '912000111',
+      preferredTime: '18:30',
+      email: null,
+    });
   });
 
   it('keeps every value when the send is refused, and says it could not be sent', async () => {
-    ctx.fault({ method: 'POST', path: /open-leads\/\d+\/submit/, status: 400, body: { success: false, message: 'no' } });
+    ctx.fault({
+      method: 'POST',
+      path: /open-leads\/\d+\/submit/,
+      status: 400,
+      body: { success: false, message: 'no' },
+    });
     const user = show(<PublicLeadFormPage companyId={CRM_COMPANY_ID} />);
     await user.click(await screen.findByRole('button', { name: /location/ }));
     await user.click(await screen.findByRole('menuitemradio', { name: 'Vértice Lisboa' }));
@@ -161,7 +237,7 @@ describe('the public contact form', () => {
     });
   });
 
-  it('says it could not be sent when the company takes no leads, keeping the form to send again', async () => {
+  it('treats a refusal of a company that takes no leads as any failed send: the message, the values kept', async () => {
     const before = leads().length;
     await sendFrom(MARE_COMPANY_ID, 'Maré Braga', 'Rui Visita');
     await waitFor(() => {
@@ -171,6 +247,33 @@ describe('the public contact form', () => {
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'name' }).value).toBe('Rui Visita');
     expect(screen.getByRole('button', { name: 'send' })).toBeTruthy();
     expect(leads()).toHaveLength(before);
+  });
+
+  it('takes any completed send as done without reading the answer, and thanks in the success view', async () => {
+    // an accepted answer whose body is no JSON at all: the access layer passes it on, unread
+    ctx.fault({
+      method: 'POST',
+      path: /open-leads\/\d+\/submit/,
+      status: 201,
+      body: 'created',
+    });
+    await sendFrom(CRM_COMPANY_ID, 'Vértice Lisboa', 'Ana Reis');
+    const text = await screen.findByText('appointment_registered_successfully');
+    const view = text.closest('[role="status"]');
+    expect(view?.querySelector('svg')?.getAttribute('stroke')).toBe('#22C55E');
+    expect(text.getAttribute('style')).toMatch(/light-dark\(rgba\(0, 0, 0, 0\.54\)/);
+  });
+
+  it('limits no field’s length and capitalises the name’s words', async () => {
+    const user = show(<PublicLeadFormPage companyId={CRM_COMPANY_ID} />);
+    const long = 'a'.repeat(200);
+    for (const name of ['name', 'email', 'phone_number']) {
+      const box = await screen.findByRole<HTMLInputElement>('textbox', { name });
+      expect(box.maxLength, name).toBe(-1);
+      await user.type(box, long);
+      expect(box.value, name).toBe(long);
+    }
+    expect(screen.getByRole('textbox', { name: 'name' }).getAttribute('autocapitalize')).toBe('words');
   });
 
   it('shows only that the form cannot load for a company that does not exist', async () => {
