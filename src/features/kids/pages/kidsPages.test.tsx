@@ -5,6 +5,7 @@ import { companyState } from '../../../../local-backend/areas/company';
 import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
 import { calendarState } from '../../../../local-backend/areas/appointments/state';
+import { kidsState } from '../../../../local-backend/areas/kids/state';
 import { localization } from '../../../i18n/localization';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
@@ -140,6 +141,32 @@ describe('the kids home', () => {
     showKidsRoute('/kids-home', await signedIn('700101'));
     await screen.findByText('Rita Mendes');
     expect(screen.getAllByText(/^(tap_to_scan|press_to_open)$/).map((e) => e.textContent)).toEqual(labels);
+  });
+
+  it("opens the kiosk scanner from the read_qr card, with no check-in of the kid's own", async () => {
+    const user = userEvent.setup();
+    const details = companyState(ctx.backend.store).companies.get(1);
+    if (details) details.qrKioskMode = 'read_qr';
+    const { navigator } = showKidsRoute('/kids-home', await signedIn('700101'));
+    await user.click(await screen.findByText('tap_to_scan'));
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/kids-home', 'QrKioskScannerPage']);
+    });
+    expect(ctx.requestsTo('kids/qr-kiosk/checkin')).toEqual([]);
+  });
+
+  it.each([
+    ['an empty name', '', '?'],
+    ['a name', 'rita Mendes', 'R'],
+    // the first character as it is, a blank too
+    ['a name led by a blank', ' Rita', ' '],
+  ])('puts in the avatar, for %s, %j', async (_case, fullName, initial) => {
+    const rita = kidsState(ctx.backend.store).kids.find((k) => k.externalUserId === '700101');
+    if (rita) rita.fullName = fullName;
+    showKidsRoute('/kids-home', await signedIn('700101'));
+    const greeting = await screen.findByText(/welcome_to_qov_kids/);
+    const avatar = greeting.closest('main')?.querySelector('[aria-hidden="true"]');
+    expect(avatar?.textContent).toBe(initial);
   });
 
   it('lets a kid of two branches switch, and keeps the choice on the device', async () => {

@@ -19,7 +19,10 @@ const PAGES: Readonly<Record<string, () => ReactNode>> = {
   '/kids-group-classes': () => <KidsSchedulePage />,
 };
 
-/** Shows the route with a fresh kids holder whose exit opens "/Start" alone; other routes show their name. */
+/**
+ * Shows the route with a fresh kids holder whose exit opens "/Start" alone; other routes show their
+ * name, and the kiosk scanner opens as the route "QrKioskScannerPage".
+ */
 export function showKidsRoute(
   name: string,
   kids?: KidsProvider,
@@ -34,7 +37,13 @@ export function showKidsRoute(
   holders.register(KidsProvider, holder);
   navigator.start(name);
   render(
-    <ServicesProvider services={testServices()}>
+    <ServicesProvider
+      services={testServices({
+        openKioskScanner: async () => {
+          await navigator.pushNamed('QrKioskScannerPage');
+        },
+      })}
+    >
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) => PAGES[route.content]?.() ?? <h1>{`page ${route.content}`}</h1>}
