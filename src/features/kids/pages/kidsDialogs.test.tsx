@@ -57,6 +57,23 @@ describe("a guardian's kids dialog", () => {
     ]);
   });
 
+  it('closes the kid form on a tap outside, with no result and no reload of the list', async () => {
+    const user = userEvent.setup();
+    await ctx.signIn('staff@demo.test');
+    showKidsRoute('/elsewhere');
+    void showKidsManagementDialog({ id: '6', name: 'Carla Mendes' });
+    const dialog = await screen.findByRole('dialog', { name: 'dependents_of Carla Mendes' });
+    await within(dialog).findByText('Rita Mendes');
+    await user.click(within(dialog).getByRole('button', { name: 'add child' }));
+    await screen.findByRole('dialog', { name: 'add child' });
+    await user.click(screen.getAllByTestId('overlay-backdrop').at(-1) as HTMLElement);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'add child' })).toBeNull();
+    });
+    expect(screen.getByRole('dialog', { name: 'dependents_of Carla Mendes' })).toBeInTheDocument();
+    expect(ctx.requestsTo('user/kids/by_parent/6')).toHaveLength(1);
+  });
+
   it('keeps the list after a refused deletion, and edits a kid with the e-mail field shown but not sent', async () => {
     const user = userEvent.setup();
     await ctx.signIn('staff@demo.test');
