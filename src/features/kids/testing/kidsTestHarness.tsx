@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator, NavigatorView, removeAll } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -26,6 +26,7 @@ const PAGES: Readonly<Record<string, () => ReactNode>> = {
 export function showKidsRoute(
   name: string,
   kids?: KidsProvider,
+  services: Partial<AppServices> = {},
 ): { navigator: AppNavigator<string>; kids: KidsProvider } {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   const holder =
@@ -42,6 +43,7 @@ export function showKidsRoute(
         openKioskScanner: async () => {
           await navigator.pushNamed('QrKioskScannerPage');
         },
+        ...services,
       })}
     >
       <NavigatorView
