@@ -80,6 +80,7 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
     const sure = await showConfirmDialog(
       t(actionKey),
       t(facts.holdsPlace ? 'confirm_cancel_presence_class' : 'confirm_mark_presence_class'),
+      { gradient: true },
     );
     if (sure !== true) return;
     if (shown.current) setRunning(true);
@@ -99,7 +100,8 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
       ? t('subscribed')
       : t('not_subscribed');
   const presenceColor = facts.confirmed ? GREEN : facts.booked ? ORANGE : 'var(--color-on-surface-variant)';
-  const minutes = facts.restrictions.userConfirmPresenceBeforeMinutes ?? 0;
+  // the restriction's own value, as it is
+  const minutes = String(facts.restrictions.userConfirmPresenceBeforeMinutes);
   const hint = facts.restrictions.canUserSelfConfirm
     ? t(
         facts.restrictions.isInAppConfirmPresenceAllowed

@@ -6,6 +6,7 @@ import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { KidsProvider } from '../KidsProvider';
@@ -164,7 +165,11 @@ describe('the class details of a kid', () => {
     await user.click(tiles[alike.indexOf(target)] as HTMLElement);
     const dialog = await screen.findByRole('dialog', { name: target.event.title });
     await user.click(within(dialog).getByRole('button', { name: 'mark_presence' }));
-    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    const asked = await screen.findByRole('dialog', { name: 'mark_presence' });
+    expect(within(asked).getByText('confirm_mark_presence_class')).toBeInTheDocument();
+    // the question is a second gradient dialog, over the class's own
+    expect(overlayStack.entries.map((e) => e.options.gradientBackdrop === true)).toEqual([true, true]);
+    await user.click(within(asked).getByRole('button', { name: 'confirm' }));
     expect(await screen.findByText('participant_add')).toBeInTheDocument();
     await waitFor(() => {
       expect(kids.kidAppointments.map((a) => a.event.title)).toContain(target.event.title);
