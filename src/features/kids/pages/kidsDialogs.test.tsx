@@ -12,6 +12,8 @@ import type { Appointment } from '../../../domain/appointments/Appointment';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
+import { showKidAppointmentDetailsDialog } from './KidAppointmentDetailsDialog';
+import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
 import { onBranchClocks } from '../../../test/branchClock';
 
 const ctx = useLocalBackend();
@@ -138,10 +140,7 @@ describe('the class details of a kid', () => {
       kids.branchAppointments.find((a) => {
         const start = a.event.startTime?.getTime() ?? 0;
         return (
-          start > now + 60_000 &&
-          start < now + 23 * 3_600_000 &&
-          a.numberOfParticipants > 1 &&
-          !a.isFull
+          start > now + 60_000 && start < now + 23 * 3_600_000 && a.numberOfParticipants > 1 && !a.isFull
         );
       });
     // late on a Sunday the next classes are in the next week
@@ -173,6 +172,21 @@ describe('the class details of a kid', () => {
     expect(await screen.findByText('participant_add')).toBeInTheDocument();
     await waitFor(() => {
       expect(kids.kidAppointments.map((a) => a.event.title)).toContain(target.event.title);
+    });
+
+    // the kid's presence reads in the orange of a booked place, in a shade readable on the dialog
+    void showKidAppointmentDetailsDialog(kids.appointmentById(target.id) ?? target, kids);
+    const again = await screen.findByRole('dialog', { name: target.event.title });
+    const presence = within(again).getByText('presence: subscribed');
+    const shades =
+      /^light-dark\((rgb\([^)]*\)), (rgb\([^)]*\))\)$/.exec(presence.style.color)?.slice(1) ?? [];
+    const argb = (css: string) => {
+      const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
+      return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    };
+    expect(shades).toHaveLength(2);
+    toneThemes.forEach(([_name, scheme], i) => {
+      expectNearestReadable(argb(shades[i] ?? ''), 0xfff97316, [scheme.surface], 0, 4.5);
     });
   });
 });
