@@ -83,11 +83,6 @@ const createBody = z.object({
   registeredAt: z.string().max(40).optional(),
   childrenID: childrenIdField,
 });
-const checkInBody = z.object({
-  branch_id: z.union([z.string().trim().regex(/^\d+$/), z.number().int()]).transform(Number),
-  code: z.string().trim().min(1).max(512),
-  timestamp: z.string().max(40).optional(),
-});
 const updateBody = z.object({
   appointmentID: appointmentIdField,
   status: z.enum(['booked', 'canceled']),
@@ -325,18 +320,6 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     const row = newParticipant(c.get('store'), { status: 'booked', childrenEnrolledId: kid.id });
     item.participants.push(row);
     return ok(c, { insertedParticipant: participantJson(item, kid.id, row) }, 201);
-  });
-
-  kids.post('/kids/qr-kiosk/checkin', requireKid, async (c) => {
-    const parsed = await parseBody(c, checkInBody);
-    if (!parsed.ok) return parsed.response;
-    const kid = c.get('kid');
-    if (!kid.branchIds.includes(parsed.value.branch_id)) {
-      return fail(c, 403, 'Not a branch of this kid', 'FORBIDDEN');
-    }
-    const entry = { kidId: kid.id, branchId: parsed.value.branch_id, at: new Date().toISOString() };
-    kidsState(c.get('store')).checkIns.push(entry);
-    return ok(c, { checkIn: { children_id: kid.id, branch_id: entry.branchId, checked_in_at: entry.at } }, 201);
   });
 
   kids.put('/kids/update_appointment_participant', requireKid, async (c) => {

@@ -21,8 +21,6 @@ export interface KidsState {
   unknownAsked: Map<string, number[]>;
   /** When wrong codes were tried for a kid, by kid id (the last hour's), across all its codes. */
   wrongTries: Map<number, number[]>;
-  /** Kiosk check-ins, each made with the kid's own token. */
-  checkIns: { kidId: number; branchId: number; at: string }[];
 }
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -49,7 +47,6 @@ export function kidsState(store: Store): KidsState {
     codesSent: new Map(),
     unknownAsked: new Map(),
     wrongTries: new Map(),
-    checkIns: [],
   }));
 }
 

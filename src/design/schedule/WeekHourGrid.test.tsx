@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WeekHourGrid } from './WeekHourGrid';
 
 interface Item {
@@ -39,20 +39,68 @@ describe('the week grid', () => {
     ]);
     const tile = (name: string) => within(grid).getByText(name).parentElement as HTMLElement;
     // no measured height here: a minute is 0.82 px
-    expect([tile('yoga').style.top, tile('yoga').style.height]).toEqual([`${String(240 * 0.82)}px`, `${String(90 * 0.82)}px`]);
+    expect([tile('yoga').style.top, tile('yoga').style.height]).toEqual([
+      `${String(240 * 0.82)}px`,
+      `${String(90 * 0.82)}px`,
+    ]);
     // a class that begins before the first hour is cut at it
     expect([tile('early').style.top, tile('early').style.height]).toEqual(['0px', `${String(60 * 0.82)}px`]);
     expect(within(grid).queryByText('other week')).toBeNull();
     expect(within(grid).getByText('06h')).toBeInTheDocument();
     expect(within(grid).queryByText('24h')).toBeNull();
-    expect(within(grid).getAllByText(/^day \d+$/).map((n) => n.textContent)).toEqual(
-      ['day 4', 'day 5', 'day 6', 'day 7', 'day 8', 'day 9', 'day 10'],
-    );
+    expect(
+      within(grid)
+        .getAllByText(/^day \d+$/)
+        .map((n) => n.textContent),
+    ).toEqual(['day 4', 'day 5', 'day 6', 'day 7', 'day 8', 'day 9', 'day 10']);
   });
 
   it('draws a class without a start or an end in the all-day strip only', () => {
     const grid = draw([{ id: 'open day', day: at(4, 0), start: null, end: null }]);
     expect(within(grid).getByText('open day all day')).toBeInTheDocument();
     expect(within(grid).queryByText('open day')).toBeNull();
+  });
+});
+
+describe('a week turn', () => {
+  const grid = (weekStart: Date) => (
+    <WeekHourGrid<Item>
+      label="week"
+      weekStart={weekStart}
+      items={[]}
+      itemKey={(i) => i.id}
+      dayOf={(i) => i.day}
+      startOf={(i) => i.start}
+      endOf={(i) => i.end}
+      tileBuilder={() => null}
+      dayHeader={(d) => <span>{`day ${String(d.getDate())}`}</span>}
+      timeLabel={(h) => `${String(h)}h`}
+    />
+  );
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('slides the new week in for 300 ms with an ease curve, from the side it comes from, and not at the first draw', () => {
+    // the test environment draws no animations: the call is what counts
+    if (!('animate' in HTMLElement.prototype)) {
+      Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: () => null });
+    }
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+    const { rerender } = render(grid(MONDAY));
+    expect(animate).not.toHaveBeenCalled();
+    rerender(grid(at(7, 0)));
+    rerender(grid(MONDAY));
+    expect(animate.mock.calls).toEqual([
+      [
+        [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        { duration: 300, easing: 'ease' },
+      ],
+      [
+        [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }],
+        { duration: 300, easing: 'ease' },
+      ],
+    ]);
+    expect(screen.getByText('day 4')).toBeInTheDocument();
   });
 });

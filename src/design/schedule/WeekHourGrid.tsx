@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { sideSwipeDirection } from '../controls/sideSwipe';
 import { useElementSize } from './useElementSize';
 import { sameDay, weekDays } from './weeklyList';
@@ -12,6 +12,8 @@ const DAY_HEADER_HEIGHT = 36;
 const ALL_DAY_MAX_HEIGHT = 80;
 /** The least height of a minute, in px: below it the grid scrolls instead of shrinking. */
 const MIN_MINUTE_HEIGHT = 0.82;
+/** A week turn: the new week slides in from the side it comes from. */
+export const WEEK_TURN: KeyframeAnimationOptions = { duration: 300, easing: 'ease' };
 
 export interface WeekHourGridProps<T> {
   /** The Monday of the week shown. */
@@ -63,6 +65,20 @@ export function WeekHourGrid<T>({
 }: WeekHourGridProps<T>) {
   const [measure, size] = useElementSize();
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const weekKey = weekStart.getTime();
+  const shownWeek = useRef(weekKey);
+  useEffect(() => {
+    const from = shownWeek.current;
+    shownWeek.current = weekKey;
+    const element = page.current;
+    if (from === weekKey || !element || typeof element.animate !== 'function') return;
+    const side = weekKey > from ? 100 : -100;
+    element.animate(
+      [{ transform: `translateX(${String(side)}%)` }, { transform: 'translateX(0)' }],
+      WEEK_TURN,
+    );
+  }, [weekKey]);
   const days = weekDays(weekStart);
   const totalMinutes = (endHour - startHour) * 60;
   const minuteHeight = Math.max(MIN_MINUTE_HEIGHT, (size?.height ?? 0) / totalMinutes);
@@ -106,63 +122,65 @@ export function WeekHourGrid<T>({
         if (direction !== null) onWeekSwipe(direction);
       }}
     >
-      <div className={styles.headerRow} style={{ height: DAY_HEADER_HEIGHT }}>
-        {/* the corner over the time column stays empty */}
-        <span className={styles.corner} aria-hidden="true" />
-        {days.map((day) => (
-          <div key={day.getTime()} className={styles.dayHeader}>
-            {dayHeader(day)}
-          </div>
-        ))}
-      </div>
-      {hasAllDay && (
-        <div className={styles.allDayRow} style={{ maxHeight: ALL_DAY_MAX_HEIGHT }}>
+      <div className={styles.page} ref={page}>
+        <div className={styles.headerRow} style={{ height: DAY_HEADER_HEIGHT }}>
+          {/* the corner over the time column stays empty */}
           <span className={styles.corner} aria-hidden="true" />
-          {days.map((day, i) => (
-            <div key={day.getTime()} className={styles.allDayCell}>
-              {(allDayItems[i] ?? []).map((item) => (
-                <div key={itemKey(item)} className={styles.allDayTile}>
-                  {tileBuilder(item, true)}
-                </div>
-              ))}
+          {days.map((day) => (
+            <div key={day.getTime()} className={styles.dayHeader}>
+              {dayHeader(day)}
             </div>
           ))}
         </div>
-      )}
-      <div className={styles.body} ref={measure}>
-        <div className={styles.hours} style={{ height: totalMinutes * minuteHeight }}>
-          <div className={styles.timeColumn} aria-hidden="true">
-            {hours.map((hour) => (
-              <span
-                key={hour}
-                className={styles.timeLabel}
-                style={{ top: (hour - startHour) * 60 * minuteHeight + TIME_LABEL_OFFSET }}
-              >
-                {timeLabel(hour)}
-              </span>
+        {hasAllDay && (
+          <div className={styles.allDayRow} style={{ maxHeight: ALL_DAY_MAX_HEIGHT }}>
+            <span className={styles.corner} aria-hidden="true" />
+            {days.map((day, i) => (
+              <div key={day.getTime()} className={styles.allDayCell}>
+                {(allDayItems[i] ?? []).map((item) => (
+                  <div key={itemKey(item)} className={styles.allDayTile}>
+                    {tileBuilder(item, true)}
+                  </div>
+                ))}
+              </div>
             ))}
           </div>
-          {days.map((day, i) => (
-            <div key={day.getTime()} className={styles.dayColumn}>
+        )}
+        <div className={styles.body} ref={measure}>
+          <div className={styles.hours} style={{ height: totalMinutes * minuteHeight }}>
+            <div className={styles.timeColumn} aria-hidden="true">
               {hours.map((hour) => (
                 <span
                   key={hour}
-                  className={styles.hourLine}
-                  style={{ top: (hour - startHour) * 60 * minuteHeight }}
-                  aria-hidden="true"
-                />
+                  className={styles.timeLabel}
+                  style={{ top: (hour - startHour) * 60 * minuteHeight + TIME_LABEL_OFFSET }}
+                >
+                  {timeLabel(hour)}
+                </span>
               ))}
-              {(byDay[i] ?? []).map((item) => {
-                const place = placed(item);
-                if (!place) return null;
-                return (
-                  <div key={itemKey(item)} className={styles.tile} style={place}>
-                    {tileBuilder(item, false)}
-                  </div>
-                );
-              })}
             </div>
-          ))}
+            {days.map((day, i) => (
+              <div key={day.getTime()} className={styles.dayColumn}>
+                {hours.map((hour) => (
+                  <span
+                    key={hour}
+                    className={styles.hourLine}
+                    style={{ top: (hour - startHour) * 60 * minuteHeight }}
+                    aria-hidden="true"
+                  />
+                ))}
+                {(byDay[i] ?? []).map((item) => {
+                  const place = placed(item);
+                  if (!place) return null;
+                  return (
+                    <div key={itemKey(item)} className={styles.tile} style={place}>
+                      {tileBuilder(item, false)}
+                    </div>
+                  );
+                })}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
     </section>

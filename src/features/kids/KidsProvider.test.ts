@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { outbox } from '../../../local-backend/areas/kids/outbox';
-import { kidsState } from '../../../local-backend/areas/kids/state';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { finish, track } from '../../test/fakeTime';
 import { TEST_PASSWORD, useLocalBackend } from '../../test/localBackend';
@@ -177,16 +176,6 @@ describe('the kid calls go through the request layer', () => {
       contentType: 'application/json',
       accept: 'application/json',
     });
-  });
-});
-
-describe("the kid's kiosk check-in", () => {
-  it("is the kid's own, even with an adult signed in to the identity service on the device", async () => {
-    await signInRita();
-    await ctx.signIn('client@demo.test');
-    await KidsService.kioskCheckIn('1', 'kiosk-code');
-    expect(ctx.requestsTo('kids/qr-kiosk/checkin')[0]?.authorization).toMatch(/^Bearer kid_/);
-    expect(kidsState(ctx.backend.store).checkIns.map((c) => c.kidId)).toEqual([501]);
   });
 });
 

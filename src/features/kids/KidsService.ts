@@ -229,17 +229,6 @@ export const KidsService = {
     );
   },
 
-  /** A kiosk check-in of the signed-in kid, with the kid token: the kid's own presence. */
-  kioskCheckIn(branchId: string, code: string): Promise<JsonObject> {
-    return reported('kids kiosk check-in', () =>
-      withKidToken('POST', 'qr-kiosk/checkin', {
-        branch_id: branchId,
-        code,
-        timestamp: new Date().toISOString(),
-      }),
-    );
-  },
-
   // The guardians' side: an adult signed in, through the back-end access layer.
 
   async getKidsByParent(parentId: string): Promise<Kid[]> {

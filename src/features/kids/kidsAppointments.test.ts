@@ -160,6 +160,36 @@ describe("the kid's places", () => {
     expect(holder.kidAppointments).toEqual([]);
   });
 
+  it('fails a booking whose "data" holds no participant, and gives no message only without "data"', async () => {
+    await loadWeek();
+    const target = bookable();
+    ctx.fault({ path: 'kids/create_appointment_participant', status: 200, body: { data: true }, times: 1 });
+    const noObject = await holder.setPresence(target, '501');
+    expect([noObject.success, noObject.message]).toEqual([false, 'Error adding participant']);
+    ctx.fault({ path: 'kids/create_appointment_participant', status: 200, body: { success: true }, times: 1 });
+    const noData = await holder.setPresence(target, '501');
+    expect([noData.success, noData.message]).toEqual([false, null]);
+    expect(holder.kidAppointments).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable cancellation time leaves the row none', 'not a time', null],
+    ['an empty one is given as well', '', null],
+    ['a readable one replaces it', '2026-03-02T10:00:00.000', new Date(2026, 2, 2, 10).getTime()],
+  ])('on an update, %s', async (_case, cancelledAt, expected) => {
+    await loadWeek();
+    const target = bookable();
+    await holder.setPresence(target, '501');
+    await holder.cancelPresence(holder.appointmentById(target.id) ?? target, '501');
+    const before = holder.branchAppointments.find((a) => a.id === target.id)?.participants.at(-1);
+    expect(before?.cancelledAt).toBeInstanceOf(Date);
+    ctx.fault({ path: 'kids/update_appointment_participant', status: 200, body: { success: true }, times: 1 });
+    const answer = await holder.updateAppointmentParticipant(target.id, '501', 'canceled', { cancelledAt });
+    expect(answer.success).toBe(true);
+    const row = holder.branchAppointments.find((a) => a.id === target.id)?.participants.at(-1);
+    expect([row?.status, row?.cancelledAt?.getTime() ?? null]).toEqual(['canceled', expected]);
+  });
+
   it('reports an update of a class it does not hold as done', async () => {
     await loadWeek();
     const target = bookable();

@@ -3,7 +3,11 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { Appointment } from '../../domain/appointments/Appointment';
 import { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
-import { AppointmentParticipant } from '../../domain/appointments/AppointmentParticipant';
+import {
+  AppointmentParticipant,
+  type AppointmentParticipantFields,
+} from '../../domain/appointments/AppointmentParticipant';
+import { fieldsOf } from '../../domain/appointments/readers';
 import { AppointmentType } from '../../domain/appointments/AppointmentType';
 import { Space } from '../../domain/appointments/Space';
 import { KidsService, localIsoText } from './KidsService';
@@ -103,10 +107,12 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
         kidId,
         localIsoText(new Date()),
       );
-      if (!isJsonObject(answer.data)) return failure(null);
+      const data = answer.data;
+      if (data === undefined || data === null) return failure(null);
       const appointment = holder.appointmentById(appointmentId);
       if (!appointment) return failure(null);
-      const participant = AppointmentParticipant.fromJson(answer.data.insertedParticipant);
+      // a "data" that is no object has no participant to read: a failed booking
+      const participant = AppointmentParticipant.fromJson(isJsonObject(data) ? data.insertedParticipant : undefined);
       const updated = appointment.copyWith({ participants: [...appointment.participants, participant] });
       replaceAppointment(updated, participant.childrenEnrolledId === holder.kid?.id);
       return AppointmentActionResult.ok(tr('participant_add'));
@@ -130,12 +136,14 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
       );
       const appointment = holder.appointmentById(appointmentId);
       if (!appointment) return AppointmentActionResult.ok(`${tr('participant')} ${tr('updated')}`);
-      const cancelledDate = cancelledAt ? new Date(cancelledAt) : null;
+      const cancelledDate = cancelledAt === undefined ? null : new Date(cancelledAt);
       const when = cancelledDate && !Number.isNaN(cancelledDate.getTime()) ? cancelledDate : null;
-      // a re-booking keeps the row's cancellation time; a cancellation sets it
-      const participants = appointment.participants.map((p) =>
-        p.childrenEnrolledId === childrenEnrolledId ? p.copyWith({ status, cancelledAt: when }) : p,
-      );
+      // a re-booking keeps the row's cancellation time; a given one replaces it, none when unreadable
+      const participants = appointment.participants.map((p) => {
+        if (p.childrenEnrolledId !== childrenEnrolledId) return p;
+        const changed = p.copyWith({ status });
+        return cancelledAt === undefined ? changed : new AppointmentParticipant({ ...fieldsOf<AppointmentParticipantFields>(changed), cancelledAt: when });
+      });
       replaceAppointment(
         appointment.copyWith({ participants }),
         childrenEnrolledId === holder.kid?.id,

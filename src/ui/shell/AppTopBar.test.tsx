@@ -139,6 +139,20 @@ describe('AppTopBar', () => {
     expect(logo).toHaveStyle({ maxHeight });
   });
 
+  it.each([
+    ['the branch logo by default', undefined, 'https://cdn.example/branch.png'],
+    ['the given logo instead', 'https://cdn.example/given.png', 'https://cdn.example/given.png'],
+    ["the app's own logo for null, whatever the branch", null, null],
+  ])('shows %s', (_case, logoUrl, src) => {
+    const session = new FakeShellSession({
+      branch: fakeBranch({ effectiveBranding: { logoUrl: 'https://cdn.example/branch.png', logoUrlDark: null } }),
+    });
+    renderShell(<AppTopBar logoUrl={logoUrl} />, { session });
+    const picture = screen.getByRole('button', { name: 'home' }).querySelector('img');
+    if (src === null) expect(picture).toBeNull();
+    else expect(picture?.src).toBe(src);
+  });
+
   it('shows only the logo and the actions while signed out', () => {
     renderShell(<AppTopBar actions={[<button key="a">Act</button>]} />, {
       width: 1280,

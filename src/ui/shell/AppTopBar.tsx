@@ -32,7 +32,7 @@ export interface AppTopBarProps {
   /** The route of the avatar menu's profile entry. */
   profileRoute?: string;
   /** A logo address that replaces the branch logo. */
-  logoUrl?: string;
+  logoUrl?: string | null;
   height?: number;
 }
 

@@ -26,7 +26,7 @@ export interface AppTopBarFrameProps {
   /** A tap on the logo opens the home page alone. */
   logoGoesHome?: boolean;
   /** A logo address that replaces the branch logo. */
-  logoUrl?: string;
+  logoUrl?: string | null;
   height?: number;
   /** What follows the page's actions (a signed-in user's controls), laid out as the bar lays out its items. */
   trailing?: (layout: TopBarLayout) => ReactNode;

@@ -16,14 +16,21 @@ import styles from './BrandingLogo.module.css';
  */
 export function branchLogoUrl(session: ShellSession | null, dark: boolean): string | null {
   try {
-    const branding = session?.activeBranch?.effectiveBranding;
-    if (!branding) return null;
-    const url = dark ? (branding.logoUrlDark ?? branding.logoUrl) : branding.logoUrl;
-    return url && url !== '' ? url : null;
+    return brandingLogoUrl(session?.activeBranch?.effectiveBranding, dark);
   } catch {
     // The logo never fails: without a readable branding the built-in logo shows.
     return null;
   }
+}
+
+/** A branding's logo address for the theme (the dark logo in the dark theme, else the normal one); null without one. */
+export function brandingLogoUrl(
+  branding: { readonly logoUrl?: string | null; readonly logoUrlDark?: string | null } | null | undefined,
+  dark: boolean,
+): string | null {
+  if (!branding) return null;
+  const url = dark ? (branding.logoUrlDark ?? branding.logoUrl) : branding.logoUrl;
+  return url && url !== '' ? url : null;
 }
 
 export interface BrandingLogoProps {
@@ -31,8 +38,8 @@ export interface BrandingLogoProps {
   /** The most height the logo may take (the top bar's row); none by default. */
   height?: number;
   onTap?: () => void;
-  /** Shown instead of the branch logo. */
-  logoUrl?: string;
+  /** Shown instead of the branch logo; null shows the app's own logo whatever the branch. */
+  logoUrl?: string | null;
   /** The tap's accessible name; the home page by default. */
   tapLabel?: string;
 }
@@ -47,7 +54,7 @@ export function BrandingLogo({ width, height, onTap, logoUrl, tapLabel }: Brandi
   const shownWidth = width ?? Math.min(150, screenWidth - 30);
   const builtInSize = height === undefined ? shownWidth : Math.min(shownWidth, height);
   // Stored pictures come back as paths on the back end's host.
-  const url = resolveMediaUrl(logoUrl ?? branchLogoUrl(session, dark));
+  const url = resolveMediaUrl(logoUrl === undefined ? branchLogoUrl(session, dark) : logoUrl);
   const usable = isValidImageUrl(url) && url !== failedUrl;
   const picture = usable ? (
     <img

@@ -4,6 +4,7 @@ import { argbToCss, readableTagColor } from '../../../design/colors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import shared from '../../../design/controls/shared.module.css';
 import { useBrightness } from '../../../design/documentTheme';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useOptionalServices } from '../../../core/services';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { useTr } from '../../../i18n';
@@ -20,8 +21,9 @@ import styles from '../kids.module.css';
 /** What the dialog closes with after an action, whatever its outcome: the caller reloads. */
 export const RESERVATION = 'reservation';
 
-const GREEN = '#22C55E';
-const ORANGE = '#F97316';
+// the presence's green and orange, in the nearest shade that reads on the dialog in each theme
+const GREEN = readableToneCss(0xff22c55e, { grounds: surfaceGrounds });
+const ORANGE = readableToneCss(0xfff97316, { grounds: surfaceGrounds });
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const hhmm = (d: Date | null) => (d ? `${p2(d.getHours())}:${p2(d.getMinutes())}` : '');
@@ -80,6 +82,7 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
     const sure = await showConfirmDialog(
       t(actionKey),
       t(facts.holdsPlace ? 'confirm_cancel_presence_class' : 'confirm_mark_presence_class'),
+      { gradient: true },
     );
     if (sure !== true) return;
     if (shown.current) setRunning(true);
@@ -99,7 +102,8 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
       ? t('subscribed')
       : t('not_subscribed');
   const presenceColor = facts.confirmed ? GREEN : facts.booked ? ORANGE : 'var(--color-on-surface-variant)';
-  const minutes = facts.restrictions.userConfirmPresenceBeforeMinutes ?? 0;
+  // the restriction's own value, as it is
+  const minutes = String(facts.restrictions.userConfirmPresenceBeforeMinutes);
   const hint = facts.restrictions.canUserSelfConfirm
     ? t(
         facts.restrictions.isInAppConfirmPresenceAllowed

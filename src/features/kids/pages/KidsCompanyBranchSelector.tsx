@@ -109,7 +109,7 @@ export function KidsCompanyBranchSelector() {
   const company = kids.activeCompany ?? kid.companies[0];
   const branch = kids.activeBranch ?? company?.branches[0] ?? null;
   const switchable = kid.companies.length > 1 || kid.companies.some((c) => c.branches.length > 1);
-  const initial = kid.fullName.trim().charAt(0).toUpperCase() || '?';
+  const initial = kid.fullName.charAt(0).toUpperCase() || '?';
   const content = (
     <div className={styles.selector}>
       <span className={styles.avatar} aria-hidden="true">

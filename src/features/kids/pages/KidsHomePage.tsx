@@ -16,7 +16,8 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { showQRDialog } from '../../../ui/qr/showQRDialog';
-import { showKidKioskCheckIn } from './KidKioskCheckInDialog';
+import { brandingLogoUrl } from '../../../ui/shell/BrandingLogo';
+import { useDocumentDark } from '../../../ui/shell/useDocumentDark';
 import styles from '../kids.module.css';
 import { KidsCompanyBranchSelector } from './KidsCompanyBranchSelector';
 
@@ -27,10 +28,12 @@ import { KidsCompanyBranchSelector } from './KidsCompanyBranchSelector';
  */
 export function KidsHomePage() {
   const t = useTr();
-  const kids = useNotifier(useServices().kids);
+  const services = useServices();
+  const kids = useNotifier(services.kids);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
+  const dark = useDocumentDark();
   const kid = kids.kid;
 
   useEffect(() => {
@@ -59,7 +62,8 @@ export function KidsHomePage() {
       <div>
         <GlassCard
           onTap={() => {
-            if (mode === 'read_qr') void showKidKioskCheckIn(kids);
+            // the kiosk scanner checks in the account signed in to the identity service
+            if (mode === 'read_qr') void services.openKioskScanner?.();
             else void showQRDialog(kid.externalUserId, null);
           }}
         >
@@ -108,7 +112,8 @@ export function KidsHomePage() {
       <CustomScaffold
         topBar={
           <AppTopBar
-            logoUrl={kids.activeBranch?.effectiveBranding?.logoUrl ?? undefined}
+            // the kid's branch alone: never the logo of an adult's session on the same device
+            logoUrl={brandingLogoUrl(kids.activeBranch?.effectiveBranding, dark)}
             showChat={false}
             showNotifications={false}
             showSupport={false}

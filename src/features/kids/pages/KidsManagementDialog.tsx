@@ -42,9 +42,7 @@ export function KidsManagementDialog({ parent }: { parent: KidParent }) {
   }, [fetchKids, isMounted]);
 
   const upsert = async (kid?: Kid) => {
-    const saved = await showGradientDialog<boolean>(() => <UpsertKidDialog parent={parent} kid={kid} />, {
-      barrierDismissible: false,
-    });
+    const saved = await showGradientDialog<boolean>(() => <UpsertKidDialog parent={parent} kid={kid} />);
     if (saved === true) await fetchKids();
   };
 

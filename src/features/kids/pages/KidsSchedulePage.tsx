@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { pt } from 'date-fns/locale';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -9,6 +10,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
+import { useSideSwipe } from '../../../design/controls/sideSwipe';
 import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
 import { EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
 import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
@@ -16,11 +18,10 @@ import { GlassClassCard, resolveTileColor, type TileColor } from '../../../desig
 import { WeekHourGrid } from '../../../design/schedule/WeekHourGrid';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
-import { lightColorScheme } from '../../../design/tokens';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
-import { useDateLocale } from '../../../i18n/dateLocale';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
 import { type Appointment } from '../../../domain/appointments/Appointment';
@@ -35,13 +36,16 @@ const DAY_PAGES = 14;
 /** The earliest month the week picker offers. */
 const EARLIEST_MONTH = new Date(2025, 10, 1);
 
+/** The theme's primary colour, in the light and in the dark theme. */
+const PRIMARY: TileColor = { light: lightColorScheme.primary, dark: darkColorScheme.primary };
+
 function colorOf(type: AppointmentType | null): TileColor {
   try {
     if (type) return type.dartColor.value;
   } catch {
     // an unreadable type colour falls back to the primary colour
   }
-  return lightColorScheme.primary;
+  return PRIMARY;
 }
 
 const minutesBetween = (a: Date | null, b: Date | null) =>
@@ -54,24 +58,31 @@ const minutesBetween = (a: Date | null, b: Date | null) =>
  */
 export function KidsSchedulePage() {
   const t = useTr();
-  const dateLocale = useDateLocale();
+  // kids mode writes its dates in Portuguese, whatever the interface language
+  const dateLocale = pt;
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const width = useScreenWidth();
   const wide = isWideScreen(width);
   // read once: the page redraws only through its own state
-  const kids = useRef(useServices().kids).current;
+  const { kids: currentKids, roles } = useServices();
+  const [kids] = useState(currentKids);
   const [loading, setLoading] = useState(true);
   const [dayView, setDayView] = useState(!wide);
-  const [selectedDay, setSelectedDay] = useState<Date>(() => atMidnight(new Date()));
+  // the day named by the date label; none after leaving the day pages (the label is the week's then)
+  const [selectedDay, setSelectedDay] = useState<Date | null>(() => (wide ? null : atMidnight(new Date())));
+  // the day page shown, 0 for today; it stays where it was while the week grid is shown
+  const [page, setPage] = useState(0);
   const [weekStart, setWeekStart] = useState<Date>(() => mondayOf(new Date()));
   const [onlyMine, setOnlyMine] = useState(false);
   const [selectedType, setSelectedType] = useState<AppointmentType | null>(null);
   const [version, setVersion] = useState(0);
   const kidId = kids.kid?.id ?? null;
 
+  const today = atMidnight(new Date());
+  const pageDay = addDays(today, page);
   // the day pages load the week of the day they show
-  const loadedWeek = dayView ? mondayOf(selectedDay) : weekStart;
+  const loadedWeek = dayView ? mondayOf(pageDay) : weekStart;
   const loadedKey = loadedWeek.getTime();
 
   const load = useCallback(
@@ -88,19 +99,31 @@ export function KidsSchedulePage() {
     return load(start);
   };
 
+  // every load of another week shows the toolbar's refresh as busy until it ends
+  const [requestedKey, setRequestedKey] = useState(loadedKey);
+  if (requestedKey !== loadedKey) {
+    setRequestedKey(loadedKey);
+    setLoading(true);
+  }
   useEffect(() => {
     void load(new Date(loadedKey));
   }, [load, loadedKey]);
 
-  // a screen that becomes narrow shows today's page
-  const [wasWide, setWasWide] = useState(wide);
-  if (wasWide !== wide) {
-    setWasWide(wide);
+  // at every change of the screen's size, a narrow screen shows today's page
+  const [lastWidth, setLastWidth] = useState(width);
+  if (lastWidth !== width) {
+    setLastWidth(width);
     if (!wide) {
-      setSelectedDay(atMidnight(new Date()));
+      setSelectedDay(today);
+      setPage(0);
       setDayView(true);
     }
   }
+
+  const setView = (scope: 'day' | 'week') => {
+    setDayView(scope === 'day');
+    if (scope !== 'day') setSelectedDay(null);
+  };
 
   const groupTypes = useMemo(() => kids.groupClassTypes, [kids, version]); // eslint-disable-line react-hooks/exhaustive-deps
   const shown = useMemo(() => {
@@ -153,7 +176,9 @@ export function KidsSchedulePage() {
     const type = kids.getTypeForAppointment(a);
     const color = colorOf(type);
     const completed =
-      a.event.endTime !== null && a.event.endTime.getTime() < Date.now() && type?.isClassroom === true;
+      a.event.endTime !== null &&
+      a.event.endTime.getTime() < new Date().getTime() &&
+      type?.isClassroom === true;
     const title = titleOf(a, type);
     return (
       <GlassClassCard
@@ -163,7 +188,7 @@ export function KidsSchedulePage() {
         stripeColor={color}
         roomName={kids.spaces.find((s) => s.id === a.spaceID)?.name ?? null}
         timeText={timeText(a.event.startTime, a.event.endTime)}
-        instructorName={a.assignedAdmin?.name ?? UserRole.trainer.displayName}
+        instructorName={a.assignedAdmin?.name ?? roles.labelForRole(UserRole.trainer)}
         // the same counts as the adults' view of the class: booked online and booked in person
         onlineCount={a.bookedOnlineParticipants.length}
         inPersonCount={a.bookedPresencialParticipants.length}
@@ -180,16 +205,19 @@ export function KidsSchedulePage() {
     );
   };
 
-  const today = atMidnight(new Date());
-  const dayIndex = Math.round((selectedDay.getTime() - today.getTime()) / 86_400_000);
-  const dayItems = shown
-    .filter((a) => sameDay(a.event.date, selectedDay))
-    .sort((a, b) => a.event.startsAt.getTime() - b.event.startsAt.getTime());
+  const days = Array.from({ length: DAY_PAGES }, (_, i) => addDays(today, i));
+  const itemsOf = (day: Date) =>
+    shown
+      .filter((a) => sameDay(a.event.date, day))
+      .sort((a, b) => a.event.startsAt.getTime() - b.event.startsAt.getTime());
 
   const moveDay = (delta: number) => {
-    const next = Math.min(DAY_PAGES - 1, Math.max(0, dayIndex + delta));
+    const next = Math.min(DAY_PAGES - 1, Math.max(0, page + delta));
+    if (next === page) return;
+    setPage(next);
     setSelectedDay(addDays(today, next));
   };
+  const daySwipe = useSideSwipe(moveDay);
 
   const filters = [
     <SegmentedToggle
@@ -232,7 +260,9 @@ export function KidsSchedulePage() {
       />
       <AgendaToolbar
         filters={filters}
-        dateLabel={dayView ? dayLabel(selectedDay, dateLocale) : weekLabel(weekStart, dateLocale)}
+        dateLabel={
+          dayView && selectedDay ? dayLabel(selectedDay, dateLocale) : weekLabel(weekStart, dateLocale)
+        }
         onPrevious={() => {
           if (dayView) moveDay(-1);
           else setWeekStart(addDays(weekStart, -7));
@@ -243,10 +273,7 @@ export function KidsSchedulePage() {
         }}
         timeScope={dayView ? 'day' : 'week'}
         displayMode="calendar"
-        onTimeScopeChanged={(scope) => {
-          setDayView(scope === 'day');
-          if (scope === 'day') setSelectedDay(today);
-        }}
+        onTimeScopeChanged={setView}
         isRefreshing={loading}
         onRefresh={() => {
           void refresh();
@@ -272,15 +299,31 @@ export function KidsSchedulePage() {
             }}
           />
         ) : dayView ? (
-          <section className={styles.dayPage} aria-label={dayLabel(selectedDay, dateLocale)}>
-            {dayItems.length === 0 ? (
-              <p className={styles.emptyDay}>
-                {t('kids_no_classes_for_day', { namedArgs: { label: t('classes').toLowerCase() } })}
-              </p>
-            ) : (
-              dayItems.map(classCard)
-            )}
-          </section>
+          <div className={styles.dayPager} {...daySwipe}>
+            <div className={styles.dayTrack} style={{ transform: `translateX(${String(-100 * page)}%)` }}>
+              {days.map((day, i) => {
+                const items = itemsOf(day);
+                // the pages beside the shown one are only seen while the pages move
+                return (
+                  <section
+                    key={day.getTime()}
+                    className={styles.dayPage}
+                    aria-label={dayLabel(day, dateLocale)}
+                    aria-hidden={i !== page}
+                    inert={i !== page}
+                  >
+                    {items.length === 0 ? (
+                      <p className={styles.emptyDay}>
+                        {t('kids_no_classes_for_day', { namedArgs: { label: t('classes').toLowerCase() } })}
+                      </p>
+                    ) : (
+                      items.map(classCard)
+                    )}
+                  </section>
+                );
+              })}
+            </div>
+          </div>
         ) : (
           <WeekHourGrid
             label={weekLabel(weekStart, dateLocale)}

@@ -6,11 +6,14 @@ import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useLocalBackend } from '../../../test/localBackend';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
+import { showKidAppointmentDetailsDialog } from './KidAppointmentDetailsDialog';
+import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
 import { onBranchClocks } from '../../../test/branchClock';
 
 const ctx = useLocalBackend();
@@ -55,6 +58,23 @@ describe("a guardian's kids dialog", () => {
       [6],
       `${String(new Date().getFullYear() - 4)}-01-01`,
     ]);
+  });
+
+  it('closes the kid form on a tap outside, with no result and no reload of the list', async () => {
+    const user = userEvent.setup();
+    await ctx.signIn('staff@demo.test');
+    showKidsRoute('/elsewhere');
+    void showKidsManagementDialog({ id: '6', name: 'Carla Mendes' });
+    const dialog = await screen.findByRole('dialog', { name: 'dependents_of Carla Mendes' });
+    await within(dialog).findByText('Rita Mendes');
+    await user.click(within(dialog).getByRole('button', { name: 'add child' }));
+    await screen.findByRole('dialog', { name: 'add child' });
+    await user.click(screen.getAllByTestId('overlay-backdrop').at(-1) as HTMLElement);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'add child' })).toBeNull();
+    });
+    expect(screen.getByRole('dialog', { name: 'dependents_of Carla Mendes' })).toBeInTheDocument();
+    expect(ctx.requestsTo('user/kids/by_parent/6')).toHaveLength(1);
   });
 
   it('keeps the list after a refused deletion, and edits a kid with the e-mail field shown but not sent', async () => {
@@ -120,10 +140,7 @@ describe('the class details of a kid', () => {
       kids.branchAppointments.find((a) => {
         const start = a.event.startTime?.getTime() ?? 0;
         return (
-          start > now + 60_000 &&
-          start < now + 23 * 3_600_000 &&
-          a.numberOfParticipants > 1 &&
-          !a.isFull
+          start > now + 60_000 && start < now + 23 * 3_600_000 && a.numberOfParticipants > 1 && !a.isFull
         );
       });
     // late on a Sunday the next classes are in the next week
@@ -147,10 +164,29 @@ describe('the class details of a kid', () => {
     await user.click(tiles[alike.indexOf(target)] as HTMLElement);
     const dialog = await screen.findByRole('dialog', { name: target.event.title });
     await user.click(within(dialog).getByRole('button', { name: 'mark_presence' }));
-    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    const asked = await screen.findByRole('dialog', { name: 'mark_presence' });
+    expect(within(asked).getByText('confirm_mark_presence_class')).toBeInTheDocument();
+    // the question is a second gradient dialog, over the class's own
+    expect(overlayStack.entries.map((e) => e.options.gradientBackdrop === true)).toEqual([true, true]);
+    await user.click(within(asked).getByRole('button', { name: 'confirm' }));
     expect(await screen.findByText('participant_add')).toBeInTheDocument();
     await waitFor(() => {
       expect(kids.kidAppointments.map((a) => a.event.title)).toContain(target.event.title);
+    });
+
+    // the kid's presence reads in the orange of a booked place, in a shade readable on the dialog
+    void showKidAppointmentDetailsDialog(kids.appointmentById(target.id) ?? target, kids);
+    const again = await screen.findByRole('dialog', { name: target.event.title });
+    const presence = within(again).getByText('presence: subscribed');
+    const shades =
+      /^light-dark\((rgb\([^)]*\)), (rgb\([^)]*\))\)$/.exec(presence.style.color)?.slice(1) ?? [];
+    const argb = (css: string) => {
+      const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
+      return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    };
+    expect(shades).toHaveLength(2);
+    toneThemes.forEach(([_name, scheme], i) => {
+      expectNearestReadable(argb(shades[i] ?? ''), 0xfff97316, [scheme.surface], 0, 4.5);
     });
   });
 });

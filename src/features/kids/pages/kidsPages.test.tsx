@@ -1,14 +1,21 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
 import { calendarState } from '../../../../local-backend/areas/appointments/state';
+import { kidsState } from '../../../../local-backend/areas/kids/state';
 import { localization } from '../../../i18n/localization';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { TEST_PASSWORD, useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import type { Roles } from '../../../core/contracts/staff/Roles';
+import { UserRole } from '../../../domain/roles/UserRole';
+import { accentVars } from '../../../design/schedule/GlassClassCard';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
+import { onBranchClocks } from '../../../test/branchClock';
+import { testServices } from '../../../test/appServices';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 
@@ -162,6 +169,32 @@ describe('the kids home', () => {
     expect(screen.getAllByText(/^(tap_to_scan|press_to_open)$/).map((e) => e.textContent)).toEqual(labels);
   });
 
+  it("opens the kiosk scanner from the read_qr card, with no check-in of the kid's own", async () => {
+    const user = userEvent.setup();
+    const details = companyState(ctx.backend.store).companies.get(1);
+    if (details) details.qrKioskMode = 'read_qr';
+    const { navigator } = showKidsRoute('/kids-home', await signedIn('700101'));
+    await user.click(await screen.findByText('tap_to_scan'));
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/kids-home', 'QrKioskScannerPage']);
+    });
+    expect(ctx.requestsTo('kids/qr-kiosk/checkin')).toEqual([]);
+  });
+
+  it.each([
+    ['an empty name', '', '?'],
+    ['a name', 'rita Mendes', 'R'],
+    // the first character as it is, a blank too
+    ['a name led by a blank', ' Rita', ' '],
+  ])('puts in the avatar, for %s, %j', async (_case, fullName, initial) => {
+    const rita = kidsState(ctx.backend.store).kids.find((k) => k.externalUserId === '700101');
+    if (rita) rita.fullName = fullName;
+    showKidsRoute('/kids-home', await signedIn('700101'));
+    const greeting = await screen.findByText(/welcome_to_qov_kids/);
+    const avatar = greeting.closest('main')?.querySelector('[aria-hidden="true"]');
+    expect(avatar?.textContent).toBe(initial);
+  });
+
   it('lets a kid of two branches switch, and keeps the choice on the device', async () => {
     const user = userEvent.setup();
     const { kids } = showKidsRoute('/kids-home', await signedIn('700102'));
@@ -215,19 +248,25 @@ describe('the kids schedule when the week cannot be read', () => {
   it.each([
     // a kid's read is sent once: one failed answer is the failure
     ['a server error', { path: 'kids/get_spaces_by_branch/1', status: 500, times: 1 }],
-    ['a list answer that is no envelope', { path: 'kids/get_types_by_branch/1', status: 200, body: '<html>', times: 1 }],
-  ])('shows the failure with a retry after %s, and the week once the retry reads it', async (_label, fault) => {
-    const user = userEvent.setup();
-    const kids = await signedIn('700101');
-    ctx.fault({ method: 'GET', ...fault });
-    showKidsRoute('/kids-group-classes', kids);
-    expect(await screen.findByRole('alert')).toHaveTextContent('load_error');
-    await user.click(screen.getByRole('button', { name: 'try_again' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    });
-    expect(kids.appointmentsLoad.status).toBe('ready');
-  });
+    [
+      'a list answer that is no envelope',
+      { path: 'kids/get_types_by_branch/1', status: 200, body: '<html>', times: 1 },
+    ],
+  ])(
+    'shows the failure with a retry after %s, and the week once the retry reads it',
+    async (_label, fault) => {
+      const user = userEvent.setup();
+      const kids = await signedIn('700101');
+      ctx.fault({ method: 'GET', ...fault });
+      showKidsRoute('/kids-group-classes', kids);
+      expect(await screen.findByRole('alert')).toHaveTextContent('load_error');
+      await user.click(screen.getByRole('button', { name: 'try_again' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      });
+      expect(kids.appointmentsLoad.status).toBe('ready');
+    },
+  );
 });
 
 describe('a class card of the kids schedule', () => {
@@ -277,5 +316,143 @@ describe('a class card of the kids schedule', () => {
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     }
+  });
+});
+
+describe('the kids schedule on a set day (Wednesday 29 April 2026, 12:00)', () => {
+  onBranchClocks();
+  const width = window.innerWidth;
+  const setWidth = (value: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value });
+    window.dispatchEvent(new Event('resize'));
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 3, 29, 12));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  });
+
+  // the names in the language a test before may have left
+  const T = (key: string) => localization.tr(key);
+  const refreshButton = () =>
+    screen.getByRole('button', { name: (name) => name === T('refresh') || name === T('loading_tooltip') });
+  const loaded = () =>
+    waitFor(() => {
+      expect(refreshButton()).not.toHaveAttribute('aria-busy');
+    });
+  const chooseScope = async (user: ReturnType<typeof userEvent.setup>, scope: 'day' | 'week') => {
+    await user.click(
+      screen.getByRole('button', { name: (name) => name.startsWith(T('schedule_time_scope')) }),
+    );
+    await user.click(await screen.findByRole('menuitemradio', { name: T(scope) }));
+  };
+  const dateLabel = () => screen.getByText(/ 2026$|, \d\d /);
+  /** The day page in view (the others are hidden beside it). */
+  const shownPage = () => screen.getByRole('region', { name: /-feira|sábado|domingo/i });
+
+  it('writes its dates in Portuguese whatever the language, and names a day only once a day page is turned', async () => {
+    const user = userEvent.setup();
+    setWidth(1280);
+    showKidsRoute('/kids-group-classes', await signedIn('700101'));
+    await loaded();
+    expect(dateLabel()).toHaveTextContent(/^Abril\/Maio 2026$/);
+    const grid = screen.getByRole('region', { name: 'Abril/Maio 2026' });
+    expect(within(grid).getByText('seg')).toBeInTheDocument();
+
+    // the day pages open on today's page under the week's label
+    await chooseScope(user, 'day');
+    expect(dateLabel()).toHaveTextContent(/^Abril\/Maio 2026$/);
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
+    await user.click(screen.getByRole('button', { name: T('next_week') }));
+    expect(dateLabel()).toHaveTextContent(/^Quinta-feira, 30 abr$/);
+
+    // leaving the day pages forgets the day; the pages keep their place
+    await chooseScope(user, 'week');
+    await chooseScope(user, 'day');
+    expect(dateLabel()).toHaveTextContent(/^Abril\/Maio 2026$/);
+    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr');
+  });
+
+  it('shows the refresh as busy while another week loads', async () => {
+    const user = userEvent.setup();
+    setWidth(1280);
+    showKidsRoute('/kids-group-classes', await signedIn('700101'));
+    await loaded();
+    ctx.fault({ method: 'GET', path: /kids\/get_spaces_by_branch/, transitMs: 200, times: 1 });
+    await user.click(screen.getByRole('button', { name: T('next_week') }));
+    expect(refreshButton()).toHaveAttribute('aria-busy', 'true');
+    await loaded();
+    expect(dateLabel()).toHaveTextContent(/^Maio 2026$/);
+  });
+
+  it("returns a narrow screen to today's page at every change of its size", async () => {
+    const user = userEvent.setup();
+    setWidth(390);
+    showKidsRoute('/kids-group-classes', await signedIn('700101'));
+    await loaded();
+    await user.click(screen.getByRole('button', { name: T('next_week') }));
+    await chooseScope(user, 'week');
+    expect(screen.queryByRole('region', { name: /-feira/ })).toBeNull();
+    act(() => {
+      setWidth(500);
+    });
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
+    expect(dateLabel()).toHaveTextContent(/^Quarta-feira, 29 abr$/);
+  });
+
+  it('turns the day pages by a swipe, one page at a time, within the two weeks from today', async () => {
+    setWidth(390);
+    showKidsRoute('/kids-group-classes', await signedIn('700101'));
+    await loaded();
+    const swipe = (fromX: number, toX: number) => {
+      const pager = shownPage().parentElement?.parentElement as HTMLElement;
+      fireEvent.touchStart(pager, { touches: [{ clientX: fromX, clientY: 100 }] });
+      fireEvent.touchEnd(pager, { touches: [], changedTouches: [{ clientX: toX, clientY: 100 }] });
+    };
+    swipe(300, 100);
+    expect(shownPage()).toHaveAccessibleName('Quinta-feira, 30 abr');
+    expect(shownPage().parentElement).toHaveStyle({ transform: 'translateX(-100%)' });
+    swipe(100, 300);
+    swipe(100, 300);
+    // no page before today's
+    expect(shownPage()).toHaveAccessibleName('Quarta-feira, 29 abr');
+  });
+
+  it("names a class without an instructor by the branch's name for the trainer role, and colours one without a type in the theme's primary", async () => {
+    const id = kidsClassSoon(ctx.backend.store);
+    const item = calendarState(ctx.backend.store).appointments.find((a) => a.id === id);
+    if (!item) throw new Error('no class');
+    Object.assign(item, {
+      date: '2026-04-29',
+      startAt: '15:00',
+      endAt: '16:00',
+      assignedUserId: null,
+    });
+    // the branch's types do not come: the class has no type
+    ctx.fault({
+      method: 'GET',
+      path: 'kids/get_types_by_branch/1',
+      status: 200,
+      body: { success: true, data: { appointmentsTypes: [] } },
+    });
+    const base = testServices().roles;
+    const roles = Object.create(base) as Roles;
+    roles.labelForRole = (role) => (role === UserRole.trainer ? 'Monitor' : base.labelForRole(role));
+    setWidth(390);
+    showKidsRoute('/kids-group-classes', await signedIn('700101'), { roles });
+    await loaded();
+    const instructor = within(shownPage()).getByText(/Monitor/);
+    const card = instructor.closest<HTMLElement>('[style*="--accent-dark"]');
+    const primary = accentVars(
+      { light: lightColorScheme.primary, dark: darkColorScheme.primary },
+      { light: lightColorScheme.primary, dark: darkColorScheme.primary },
+    );
+    expect(primary['--accent-dark']).not.toBe(
+      accentVars(lightColorScheme.primary, lightColorScheme.primary)['--accent-dark'],
+    );
+    expect(card?.style.getPropertyValue('--accent-dark')).toBe(primary['--accent-dark']);
   });
 });

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator, NavigatorView, removeAll } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -19,10 +19,14 @@ const PAGES: Readonly<Record<string, () => ReactNode>> = {
   '/kids-group-classes': () => <KidsSchedulePage />,
 };
 
-/** Shows the route with a fresh kids holder whose exit opens "/Start" alone; other routes show their name. */
+/**
+ * Shows the route with a fresh kids holder whose exit opens "/Start" alone; other routes show their
+ * name, and the kiosk scanner opens as the route "QrKioskScannerPage".
+ */
 export function showKidsRoute(
   name: string,
   kids?: KidsProvider,
+  services: Partial<AppServices> = {},
 ): { navigator: AppNavigator<string>; kids: KidsProvider } {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   const holder =
@@ -34,7 +38,14 @@ export function showKidsRoute(
   holders.register(KidsProvider, holder);
   navigator.start(name);
   render(
-    <ServicesProvider services={testServices()}>
+    <ServicesProvider
+      services={testServices({
+        openKioskScanner: async () => {
+          await navigator.pushNamed('QrKioskScannerPage');
+        },
+        ...services,
+      })}
+    >
       <NavigatorView
         navigator={navigator}
         renderRoute={(route) => PAGES[route.content]?.() ?? <h1>{`page ${route.content}`}</h1>}
