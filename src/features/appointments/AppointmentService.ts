@@ -551,8 +551,19 @@ export class AppointmentService {
 
   // Spaces and space types --------------------------------------------------------------------
 
-  static fetchSpacesByBranch(branchId: string): Promise<unknown> {
-    return get('fetchSpacesByBranch', `${BASE}/get_spaces_by_branch/${seg(branchId)}`);
+  /** The branch's spaces: the answer's "data", or the whole answer when it carries none. */
+  static async fetchSpacesByBranch(branchId: string): Promise<unknown> {
+    const path = `${BASE}/get_spaces_by_branch/${seg(branchId)}`;
+    try {
+      const res = await BackendService.getWithAuth(path);
+      const body = res.json();
+      const bare = Array.isArray(body) || (isJsonObject(body) && !('data' in body) && body.success !== false);
+      if (res.ok && bare) return body;
+      return res.envelopeData(path);
+    } catch (error) {
+      report(error, 'fetchSpacesByBranch');
+      throw error;
+    }
   }
 
   static createSpace(fields: SpaceCreateFields): Promise<JsonObject> {
