@@ -31,13 +31,3 @@ export function weekLabel(weekStart: Date, locale: Locale | undefined): string {
   const year = String(weekStart.getFullYear());
   return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
 }
-
-function hour(d: Date): string {
-  const h = String(d.getHours()).padStart(2, '0');
-  return d.getMinutes() === 0 ? `${h}h` : `${h}h${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** "18h-19h30"; empty without both times. */
-export function timeText(start: Date | null, end: Date | null): string {
-  return start && end ? `${hour(start)}-${hour(end)}` : '';
-}
