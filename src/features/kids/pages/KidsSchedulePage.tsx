@@ -28,8 +28,7 @@ import { type AppointmentType } from '../../../domain/appointments/AppointmentTy
 import { UserRole } from '../../../domain/roles/UserRole';
 import { RESERVATION, showKidAppointmentDetailsDialog } from './KidAppointmentDetailsDialog';
 import styles from '../kids.module.css';
-import { addDays, atMidnight, dayLabel, mondayOf, sameDay, weekLabel } from './scheduleDates';
-import { formatTime } from '../../../i18n/formatters';
+import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';
 
 /** The day pages cover today and the 13 days after it. */
 const DAY_PAGES = 14;
@@ -138,7 +137,7 @@ export function KidsSchedulePage() {
         title={`${titleOf(a, type)} (${String(a.bookedParticipants.length)}/${String(capacity)})`}
         typeColor={color}
         stripeColor={color}
-        timeText={formatTime(a.event.startTime, a.event.endTime)}
+        timeText={timeText(a.event.startTime, a.event.endTime)}
         showTitle={length >= 29}
         showTime={showTime}
         fullDay={allDay}
@@ -163,7 +162,7 @@ export function KidsSchedulePage() {
         typeColor={color}
         stripeColor={color}
         roomName={kids.spaces.find((s) => s.id === a.spaceID)?.name ?? null}
-        timeText={formatTime(a.event.startTime, a.event.endTime)}
+        timeText={timeText(a.event.startTime, a.event.endTime)}
         instructorName={a.assignedAdmin?.name ?? UserRole.trainer.displayName}
         // the same counts as the adults' view of the class: booked online and booked in person
         onlineCount={a.bookedOnlineParticipants.length}

@@ -31,3 +31,6 @@ export function weekLabel(weekStart: Date, locale: Locale | undefined): string {
   const year = String(weekStart.getFullYear());
   return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
 }
+
+/** "18h-19h30"; empty without both times: the app's one time-range format. */
+export { formatTime as timeText } from '../../../i18n/formatters';
