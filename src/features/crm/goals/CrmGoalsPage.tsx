@@ -12,6 +12,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
@@ -229,11 +230,8 @@ export function CrmGoalsPage() {
                   </div>
                 </GlassCard>
               ) : (
-                <section className={styles.stack} aria-labelledby="crm-goals-title">
-                  <h3 id="crm-goals-title" className={`${styles.row} ${styles.sectionTitle}`}>
-                    <Flag size={18} aria-hidden />
-                    {t('crm_goals_title')}
-                  </h3>
+                <section className={styles.stack} aria-label={t('crm_goals_title')}>
+                  <SectionHeader title={t('crm_goals_title')} icon={<Flag size={18} />} />
                   {GOAL_TARGETS.map((target) => {
                     const actual = goalCount(actuals[target.actual]);
                     const wanted = goalCount(goal[target.target]);

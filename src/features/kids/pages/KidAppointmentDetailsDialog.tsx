@@ -8,6 +8,7 @@ import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useOptionalServices } from '../../../core/services';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { useTr } from '../../../i18n';
+import { formatDate } from '../../../i18n/formatters';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -27,7 +28,6 @@ const ORANGE = readableToneCss(0xfff97316, { grounds: surfaceGrounds });
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const hhmm = (d: Date | null) => (d ? `${p2(d.getHours())}:${p2(d.getMinutes())}` : '');
-const ddmmyyyy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 
 function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment; kids: KidsProvider }) {
   const t = useTr();
@@ -161,7 +161,7 @@ function KidAppointmentDetails({ appointment, kids }: { appointment: Appointment
           {event.description && <p>{event.description}</p>}
           <div className={styles.detailsLine}>
             <CalendarDays size={16} aria-hidden="true" />
-            {ddmmyyyy(event.date)}
+            {formatDate(event.date)}
           </div>
           <div className={styles.detailsLine}>
             <Clock size={16} aria-hidden="true" />

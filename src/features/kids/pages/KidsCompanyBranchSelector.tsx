@@ -2,7 +2,6 @@ import { Building2, Check, ChevronDown } from 'lucide-react';
 import { useState } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
@@ -11,6 +10,7 @@ import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { CompanyLogo } from '../../../ui/media/CompanyLogo';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { Branch } from '../../../domain/branch/Branch';
 import type { Company } from '../../../domain/company/Company';
@@ -26,8 +26,7 @@ const byName = <T extends { name: string }>(a: T, b: T) => sortKey(a.name).local
 
 function Logo({ url }: { url: string | null | undefined }) {
   const fallback = <Building2 size={24} aria-hidden="true" data-testid="business-icon" />;
-  if (!url) return fallback;
-  return <SafeNetworkImage url={url} height={24} fallback={fallback} />;
+  return <CompanyLogo imageUrl={url ?? null} width={24} height={24} radius={0} fallback={fallback} />;
 }
 
 function CompanyBranchDialog({ companies }: { companies: readonly Company[] }) {

@@ -13,7 +13,8 @@ import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/opene
 import { KidsService } from '../KidsService';
 import type { Kid } from '../../../domain/person/Kid';
 import styles from '../kids.module.css';
-import { formatDate, UpsertKidDialog, type KidParent } from './UpsertKidDialog';
+import { UpsertKidDialog, type KidParent } from './UpsertKidDialog';
+import { formatDate } from '../../../i18n/formatters';
 
 export function KidsManagementDialog({ parent }: { parent: KidParent }) {
   const t = useTr();

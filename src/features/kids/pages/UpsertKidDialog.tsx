@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { useTr } from '../../../i18n';
+import { formatDate } from '../../../i18n/formatters';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -15,10 +16,6 @@ import type { Kid } from '../../../domain/person/Kid';
 import styles from '../kids.module.css';
 import type { KidParent } from '../../../core/contracts/kids/KidsDialogs';
 export type { KidParent };
-
-const p2 = (n: number) => String(n).padStart(2, '0');
-export const formatDate = (d: Date) =>
-  `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 
 /** Adds a kid to a parent, or edits one; closes with true after a save. */
 export function UpsertKidDialog({ parent, kid }: { parent: KidParent; kid?: Kid }) {

@@ -211,6 +211,20 @@ describe('the kids home', () => {
     expect(ctx.preferences.values.get('kid_active_branch_id')).toBe('2');
     expect(await screen.findByText('Kids - Atlas Norte')).toBeInTheDocument();
   });
+
+  it('leads each company and branch of the choice with its logo box, the business icon without a picture', async () => {
+    const details = companyState(ctx.backend.store).companies.get(1);
+    if (!details) throw new Error('no company');
+    details.image = 'https://cdn.example/atlas.png';
+    const user = userEvent.setup();
+    showKidsRoute('/kids-home', await signedIn('700102'));
+    await user.click(await screen.findByRole('button', { name: /Tomás Mendes/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'select_company_team' });
+    const picture = dialog.querySelector('img[src="https://cdn.example/atlas.png"]');
+    // the company's picture fitted inside a 24 x 24 box
+    expect(picture?.parentElement).toHaveStyle({ width: '24px', height: '24px' });
+    expect(within(dialog).getAllByTestId('business-icon')).toHaveLength(2);
+  });
 });
 
 describe('the kids schedule on a phone', () => {

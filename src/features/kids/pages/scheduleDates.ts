@@ -32,12 +32,5 @@ export function weekLabel(weekStart: Date, locale: Locale | undefined): string {
   return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
 }
 
-function hour(d: Date): string {
-  const h = String(d.getHours()).padStart(2, '0');
-  return d.getMinutes() === 0 ? `${h}h` : `${h}h${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** "18h-19h30"; empty without both times. */
-export function timeText(start: Date | null, end: Date | null): string {
-  return start && end ? `${hour(start)}-${hour(end)}` : '';
-}
+/** "18h-19h30"; empty without both times: the app's one time-range format. */
+export { formatTime as timeText } from '../../../i18n/formatters';
