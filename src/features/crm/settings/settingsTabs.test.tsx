@@ -12,6 +12,7 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import textButton from '../../../design/controls/TextButton.module.css';
 import { kIconContrast, outerCardGrounds, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import { AppColorTokens } from '../../../design/tokens';
 import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -430,6 +431,78 @@ describe('the automation page', () => {
   });
 });
 
+describe('the campaigns page', () => {
+  const campaignsAnswer = (campaigns: object[]) => ({
+    path: /crm\/get_campaigns\//,
+    status: 200,
+    body: { success: true, data: { campaigns } },
+  });
+
+  it('draws each campaign’s status in its colour, a missing one as a draft to release, figures as 0 when missing', async () => {
+    ctx.fault(
+      campaignsAnswer([
+        { id: 1, name: 'Sem estado', channel: 'whatsapp', segment_type: 'sleepers' },
+        { id: 2, name: 'Feita', status: 'completed', total_recipients: 42, sent_count: 40, opened_count: 17, channel: 'email' },
+        { id: 3, name: 'Outra', status: 'paused', channel: 'telegram' },
+      ]),
+    );
+    await show(<CrmCampaignsPage />);
+    await loaded();
+    const tone = (of: 'success') =>
+      readableToneCss((s) => AppColorTokens.of(s.brightness)[of], { tint: 0.1, grounds: outerCardGrounds });
+    const mutedTone = readableToneCss((s) => s.onSurfaceVariant, { tint: 0.1, grounds: outerCardGrounds });
+    const cases: [string, string, string, string, string[], boolean][] = [
+      // name, status label, stripe, label colour, figures, release button
+      ['Sem estado', 'Rascunho', 'var(--color-on-surface-variant)', mutedTone, ['0', '0', '0'], true],
+      ['Feita', 'Concluída', 'var(--color-success)', tone('success'), ['42', '40', '17'], false],
+      ['Outra', 'paused', 'var(--color-on-surface-variant)', mutedTone, ['0', '0', '0'], false],
+    ];
+    for (const [name, label, stripe, labelColour, figures, release] of cases) {
+      const card = cardOf(screen.getByText(name));
+      const inCard = within(card);
+      expect(card.style.getPropertyValue('--card-accent')).toBe(stripe);
+      expect(inCard.getByText(label).style.color).toBe(asDrawn(labelColour));
+      expect([...card.querySelectorAll('strong')].slice(1).map((s) => s.textContent)).toEqual(figures);
+      const button = inCard.queryByRole('button', { name: 'Agendar envio' });
+      expect(button !== null).toBe(release);
+      if (button) expect(button.className).toContain(textButton.button);
+    }
+    expect(within(cardOf(screen.getByText('Outra'))).getByText('telegram')).toBeTruthy();
+  });
+
+  it('keeps the new-campaign dialog open for a blank name, and shows the last estimate, 0 included, until one fails', async () => {
+    const user = await show(<CrmCampaignsPage />);
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Nova campanha' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body: { success: true, data: { total: 0 } }, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Estimar destinatários' }));
+    expect(await dialog.findByText('0 destinatários elegíveis')).toBeTruthy();
+    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body: { success: true, data: { total: '25' } }, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Estimar destinatários' }));
+    await waitFor(() => {
+      expect(dialog.queryByText(/destinatários elegíveis/)).toBeNull();
+    });
+    expect(crmSettingsState(ctx.backend.store).campaigns.filter((c) => c.companyId === CRM_COMPANY_ID)).toHaveLength(2);
+    // a refused creation still closes the dialog and reloads the list
+    const loads = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/get_campaigns/')).length;
+    const before = loads();
+    await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), 'Verão');
+    ctx.fault({ method: 'POST', path: 'crm/create_campaign', status: 400, body: { message: 'Not made' }, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(loads()).toBe(before + 1);
+    });
+    expect(toast()).toBeNull();
+  });
+});
+
 describe('the looks the automation and campaign cards fix', () => {
   it.each<[string, string, string, string]>([
     ['src/features/crm/automation/automation.module.css', '.abBadge', 'color', 'var(--color-primary)'],
@@ -438,6 +511,10 @@ describe('the looks the automation and campaign cards fix', () => {
     ['src/features/crm/automation/automation.module.css', '.logSub', 'font-size', '11px'],
     ['src/features/crm/automation/automation.module.css', '.logStatus', 'font-size', '11px'],
     ['src/features/crm/automation/automation.module.css', '.logDate', 'font-size', '10px'],
+    ['src/features/crm/automation/campaigns.module.css', '.pill', 'border-radius', '12px'],
+    ['src/features/crm/automation/campaigns.module.css', '.pill', 'padding', '3px 8px'],
+    ['src/features/crm/automation/campaigns.module.css', '.metricLabel', 'font-size', '10px'],
+    ['src/features/crm/automation/campaigns.module.css', '.list', 'gap', '10px'],
   ])('%s %s has %s %s', (sheet, selector, property, value) => {
     expect(ruleValue(sheet, selector, property)).toBe(value);
   });
