@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   Ban,
   Check,
@@ -16,10 +15,14 @@ import { useRef, useState } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   AUTOMATION_TRIGGERS,
@@ -30,20 +33,36 @@ import {
   templatesByTrigger,
   triggerEditOf,
 } from '../model';
+import { textFormOf } from '../model/readers';
 import { branchNumber, useCrmScope } from '../shared/crmSession';
-import { LoadView, tone } from '../shared/ui';
+import { LoadView } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import styles from '../settings/settings.module.css';
+import own from './automation.module.css';
 import { SavingDialog } from '../settings/tabKit';
 
-const LOG_STATUS: Readonly<Record<string, { key: string; icon: LucideIcon; color: string }>> = {
-  sent: { key: 'crm_sent', icon: Send, color: '#3B82F6' },
-  delivered: { key: 'crm_delivered', icon: Check, color: '#22C55E' },
-  opened: { key: 'crm_opened', icon: MailOpen, color: '#3B82F6' },
-  clicked: { key: 'crm_clicked', icon: MousePointerClick, color: 'var(--color-primary)' },
-  error: { key: 'crm_error', icon: CircleAlert, color: 'var(--color-error)' },
-  opt_out: { key: 'crm_opt_out', icon: Ban, color: '#F97316' },
+type Tone = Parameters<typeof readableToneCss>[0];
+
+/** A status colour as an icon (18 px) and as its label's text, each the colour or its readable shade. */
+const statusLook = (color: Tone) => ({
+  icon: readableToneCss(color, { ratio: kIconContrast }),
+  text: readableToneCss(color),
+});
+
+const LOG_STATUS: Readonly<Record<string, { key: string; icon: LucideIcon; color: { icon: string; text: string } }>> = {
+  sent: { key: 'crm_sent', icon: Send, color: statusLook(0xff3b82f6) },
+  delivered: { key: 'crm_delivered', icon: Check, color: statusLook(0xff22c55e) },
+  opened: { key: 'crm_opened', icon: MailOpen, color: statusLook(0xff3b82f6) },
+  clicked: { key: 'crm_clicked', icon: MousePointerClick, color: statusLook((s) => s.primary) },
+  error: { key: 'crm_error', icon: CircleAlert, color: statusLook((s) => s.error) },
+  opt_out: { key: 'crm_opt_out', icon: Ban, color: statusLook(0xfff97316) },
 };
+
+const MUTED = 'var(--color-on-surface-variant)';
+
+/** The stripe of an active trigger, and its flash icon in the same colour (or its readable shade). */
+const ACTIVE_STRIPE = 'var(--color-tertiary)';
+const ACTIVE_ICON = readableToneCss((s) => s.tertiary, { ratio: kIconContrast, grounds: outerCardGrounds });
 
 interface AutomationData {
   readonly templates: JsonObject[];
@@ -73,6 +92,7 @@ function TriggerDialog({
       title={label}
       reason="crm save automation"
       save={async () => {
+        // the answer is not looked at: the reload shows what the back end holds
         await CrmPremiumService.upsertAutomationTemplate(automationBody(template, branchId, trigger, edit));
         return true;
       }}
@@ -104,26 +124,31 @@ function TriggerDialog({
           maxLines={1}
         />
       )}
-      <CustomTextField
-        label={t('crm_message')}
-        value={edit.message}
-        onChanged={(message) => {
-          change({ message });
-        }}
-        maxLines={4}
-        minLines={4}
-      />
-      <span className={`${styles.small} ${styles.muted}`}>{t('crm_message_variables')}</span>
-      <CustomTextField
-        label={t('crm_delay_minutes')}
-        value={edit.delay}
-        onChanged={(delay) => {
-          change({ delay });
-        }}
-        keyboardType="number"
-        maxLines={1}
-      />
-      <span className={`${styles.small} ${styles.muted}`}>{t('crm_delay_immediate')}</span>
+      <span className={own.fieldWithNote}>
+        <CustomTextField
+          label={t('crm_message')}
+          value={edit.message}
+          onChanged={(message) => {
+            change({ message });
+          }}
+          keyboardType="multiline"
+          maxLines={4}
+          minLines={4}
+        />
+        <span className={`${own.note} ${own.twoLines}`}>{t('crm_message_variables')}</span>
+      </span>
+      <span className={own.fieldWithNote}>
+        <CustomTextField
+          label={t('crm_delay_minutes')}
+          value={edit.delay}
+          onChanged={(delay) => {
+            change({ delay });
+          }}
+          keyboardType="number"
+          maxLines={1}
+        />
+        <span className={own.note}>{t('crm_delay_immediate')}</span>
+      </span>
     </SavingDialog>
   );
 }
@@ -138,52 +163,40 @@ function TriggersView({
   const t = useTr();
   const groups = templatesByTrigger(data.templates);
   return (
-    <ul className={styles.list} style={{ padding: 12 }}>
+    <ul className={own.list}>
       {AUTOMATION_TRIGGERS.map((trigger) => {
         const group = groups.get(trigger.key) ?? [];
         const first = group[0];
         const active = group.some((g) => g.is_active === true);
         const label = t(trigger.label);
-        const accent = 'var(--color-tertiary)';
         const subtitle = first
-          ? `${channelLabel(first.channel, t)} · ${String(typeof first.delay_minutes === 'number' ? first.delay_minutes : 0)}min${group.length >= 2 ? ` · ${t('crm_ab_active')}` : ''}`
+          ? `${channelLabel(first.channel, t)} · ${textFormOf(first.delay_minutes) ?? '0'}min${group.length >= 2 ? ` · ${t('crm_ab_active')}` : ''}`
           : t('crm_not_configured');
         return (
-          <li
-            key={trigger.key}
-            className={styles.item}
-            data-accent={active || undefined}
-            style={{ ['--accent' as string]: accent }}
-          >
-            <button
-              type="button"
-              className={styles.rowButton}
-              onClick={() => {
-                onEdit(trigger.key, label, group);
-              }}
-            >
-              {active ? (
-                <Zap size={20} color={accent} aria-hidden />
-              ) : (
-                <ZapOff size={20} color="var(--color-on-surface-variant)" aria-hidden />
-              )}
-              <span className={styles.itemText}>
-                <span className={styles.itemTitle}>{label}</span>
-                <span className={styles.itemSub}>{subtitle}</span>
-              </span>
-              {group.length >= 2 && (
-                <span
-                  className={styles.badge}
-                  style={{
-                    color: 'var(--color-on-primary-container)',
-                    background: 'var(--color-primary-container)',
-                  }}
-                >
-                  A/B
+          <li key={trigger.key} className={own.triggerItem}>
+            <GlassCard variant="outer" padding={0} accentColor={active ? ACTIVE_STRIPE : undefined}>
+              <button
+                type="button"
+                className={`${styles.rowButton} ${own.triggerRow}`}
+                onClick={() => {
+                  onEdit(trigger.key, label, group);
+                }}
+              >
+                {active ? (
+                  <Zap size={20} color={ACTIVE_ICON} aria-hidden />
+                ) : (
+                  <ZapOff size={20} color={MUTED} aria-hidden />
+                )}
+                <span className={styles.itemText}>
+                  <span className={own.triggerTitle}>{label}</span>
+                  <span className={own.triggerSub}>{subtitle}</span>
                 </span>
-              )}
-              <ChevronRight size={20} aria-hidden />
-            </button>
+                <span className={own.trailing}>
+                  {group.length >= 2 && <span className={own.abBadge}>A/B</span>}
+                  <ChevronRight size={20} aria-hidden />
+                </span>
+              </button>
+            </GlassCard>
           </li>
         );
       })}
@@ -194,67 +207,54 @@ function TriggersView({
 function LogView({ log }: { log: JsonObject[] }) {
   const t = useTr();
   const parent = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const rows = useVirtualizer({
-    count: log.length,
-    getScrollElement: () => parent.current,
-    estimateSize: () => 62,
-  });
+  const rows = useListVirtualizer({ count: log.length, scroller: parent, estimate: 62, overscan: 6 });
   if (log.length === 0)
     return <p className={`${styles.centre} ${styles.muted}`}>{t('crm_no_sends_logged')}</p>;
   const triggerName = (key: string) => {
     const found = AUTOMATION_TRIGGERS.find((x) => x.key === key);
     return found ? t(found.label) : key;
   };
+  const card = (index: number) => {
+    const entry = log[index] ?? {};
+    const status = str(entry.status);
+    const look = LOG_STATUS[status];
+    const Icon = look?.icon ?? Hourglass;
+    const color = look?.color ?? { icon: MUTED, text: MUTED };
+    return (
+      <GlassCard variant="inner" padding="8px 12px" className={own.logRow}>
+        <Icon size={18} color={color.icon} aria-hidden />
+        <span className={styles.itemText}>
+          <span className={own.recipient}>{str(entry.recipient)}</span>
+          <span className={own.logSub}>{`${triggerName(str(entry.trigger_type))} · ${channelLabel(entry.channel, t)}`}</span>
+        </span>
+        <span className={own.logEnd}>
+          <span className={own.logStatus} style={{ color: color.text }}>
+            {look ? t(look.key) : status}
+          </span>
+          {entry.created_at !== undefined && entry.created_at !== null && (
+            <span className={own.logDate}>{logDate(entry.created_at)}</span>
+          )}
+        </span>
+      </GlassCard>
+    );
+  };
   return (
-    <div ref={parent} style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 12 }}>
-      <ul
-        className={styles.list}
-        style={{ height: rows.getTotalSize(), position: 'relative', display: 'block' }}
-      >
-        {rows.getVirtualItems().map((row) => {
-          const entry = log[row.index] ?? {};
-          const status = str(entry.status);
-          const look = LOG_STATUS[status];
-          const Icon = look?.icon ?? Hourglass;
-          const color = look?.color ?? 'var(--color-on-surface-variant)';
-          return (
-            <li
-              key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
-              className={styles.item}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${String(row.start)}px)`,
-              }}
-            >
-              <Icon size={18} color={color} aria-hidden />
-              <span className={styles.itemText}>
-                <span style={{ fontSize: 13 }}>{str(entry.recipient)}</span>
-                <span className={styles.itemSub}>
-                  {`${triggerName(str(entry.trigger_type))} · ${channelLabel(entry.channel, t)}`}
-                </span>
-              </span>
-              <span style={{ textAlign: 'end' }}>
-                <span
-                  className={styles.small}
-                  style={{ display: 'block', fontWeight: 600, color: tone(color) }}
-                >
-                  {look ? t(look.key) : status}
-                </span>
-                <span className={`${styles.small} ${styles.muted}`}>{logDate(entry.created_at)}</span>
-              </span>
-            </li>
-          );
-        })}
-      </ul>
+    <div ref={parent} className={own.logScroll}>
+      <div className={own.logList}>
+        <VirtualItems
+          virtualizer={rows}
+          items={log.map((_, i) => i)}
+          ariaLabel={t('crm_history')}
+          gap={6}
+          keyOf={(i) => i}
+          card={card}
+        />
+      </div>
     </div>
   );
 }
+
+const NO_DATA: AutomationData = { templates: [], log: [] };
 
 /**
  * The branch's automatic messages: one setting per trigger (channel, text, delay, on/off), and the
@@ -284,9 +284,18 @@ export function CrmAutomationPage() {
     if (saved === true) void reload();
   };
 
+  const views = (data: AutomationData) =>
+    tab === 0 ? (
+      <div className={own.triggersScroll}>
+        <TriggersView data={data} onEdit={(k, l, g) => void edit(k, l, g)} />
+      </div>
+    ) : (
+      <LogView log={data.log} />
+    );
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ padding: '8px 12px' }}>
+    <div className={own.page}>
+      <div className={own.toggle}>
         <SegmentedToggle
           items={[
             { value: 0, label: t('crm_triggers') },
@@ -297,17 +306,21 @@ export function CrmAutomationPage() {
           ariaLabel={t('crm_automation')}
         />
       </div>
-      <LoadView load={state} onRetry={() => void reload()}>
-        {(data) =>
-          tab === 0 ? (
-            <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-              <TriggersView data={data} onEdit={(k, l, g) => void edit(k, l, g)} />
+      {state.status === 'error' ? (
+        <LoadView load={state} onRetry={() => void reload()}>
+          {() => null}
+        </LoadView>
+      ) : (
+        <div className={styles.covered}>
+          {views(state.data ?? NO_DATA)}
+          {/* every load, the first and the one after a save, covers the views with the loading card */}
+          {state.status === 'loading' && (
+            <div className={styles.cover}>
+              <LoadingWidget />
             </div>
-          ) : (
-            <LogView log={data.log} />
-          )
-        }
-      </LoadView>
+          )}
+        </div>
+      )}
     </div>
   );
 }

@@ -2,9 +2,13 @@ import { Mail, MailOpen, Megaphone, MessageCircle, MessageSquare, Plus, Send, Us
 import { useState, type ReactNode } from 'react';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
+import { outerCardGrounds, readableToneCss } from '../../../design/readableTone';
+import { AppColorTokens, type Argb, type ColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -19,15 +23,28 @@ import {
   figureText,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, tint, tone } from '../shared/ui';
+import { LoadView, tint } from '../shared/ui';
 import styles from '../settings/settings.module.css';
 import { SavingDialog, useCompanyLoad } from '../settings/tabKit';
+import own from './campaigns.module.css';
 
-const STATUS_COLOR: Readonly<Record<string, string>> = {
-  scheduled: 'var(--color-info)',
-  sending: 'var(--color-warning)',
-  completed: 'var(--color-success)',
-  cancelled: 'var(--color-error)',
+/**
+ * A status's colour: the stripe in the colour itself, the pill's label in it (or its nearest
+ * readable shade) on its own 10 % tint over the card.
+ */
+const statusColor = (css: string, of: (s: ColorScheme) => Argb) => ({
+  stripe: css,
+  label: readableToneCss(of, { tint: 0.1, grounds: outerCardGrounds }),
+});
+
+const MUTED = statusColor('var(--color-on-surface-variant)', (s) => s.onSurfaceVariant);
+
+const STATUS_COLOR: Readonly<Record<string, { stripe: string; label: string }>> = {
+  draft: MUTED,
+  scheduled: statusColor('var(--color-info)', (s) => AppColorTokens.of(s.brightness).info),
+  sending: statusColor('var(--color-warning)', (s) => AppColorTokens.of(s.brightness).warning),
+  completed: statusColor('var(--color-success)', (s) => AppColorTokens.of(s.brightness).success),
+  cancelled: statusColor('var(--color-error)', (s) => s.error),
 };
 
 const channelIcon = (channel: unknown) =>
@@ -41,10 +58,10 @@ const channelIcon = (channel: unknown) =>
 
 function Metric({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
-    <span className={styles.check}>
+    <span className={own.metric}>
       {icon}
-      <strong className={styles.small}>{value}</strong>
-      <span className={`${styles.small} ${styles.muted}`}>{label}</span>
+      <strong className={own.metricValue}>{value}</strong>
+      <span className={own.metricLabel}>{label}</span>
     </span>
   );
 }
@@ -81,7 +98,6 @@ function CampaignDialog({ companyId }: { companyId: string }) {
         label={t('crm_campaign_name')}
         value={name}
         onChanged={setName}
-        autofocus
         maxLines={1}
       />
       <CustomDropdown
@@ -112,7 +128,7 @@ function CampaignDialog({ companyId }: { companyId: string }) {
 
 /**
  * The company's campaigns: made from a name, a segment and a channel, and a draft released for
- * sending. A release the back end refuses is said, and the reload shows the campaign as it is.
+ * sending. A release the back end refuses is not said: the reload shows the campaign as it is.
  */
 export function CrmCampaignsPage() {
   const t = useTr();
@@ -137,55 +153,50 @@ export function CrmCampaignsPage() {
   };
   const card = (campaign: JsonObject, i: number) => {
     const status = campaignStatus(campaign);
-    const color = STATUS_COLOR[status] ?? 'var(--color-on-surface-variant)';
+    const color = STATUS_COLOR[status] ?? MUTED;
     const Icon = channelIcon(campaign.channel);
     return (
-      <li
-        key={typeof campaign.id === 'number' ? campaign.id : `c${String(i)}`}
-        className={styles.groupCard}
-        data-accent
-        style={{ borderInlineStart: `4px solid ${color}` }}
-      >
-        <div className={styles.check}>
-          <strong className={styles.itemText}>
-            {typeof campaign.name === 'string' ? campaign.name : ''}
-          </strong>
-          <span className={styles.badge} style={{ color: tone(color), background: tint(color, 10) }}>
-            {statusLabel(status)}
-          </span>
-        </div>
-        <div className={styles.check} style={{ gap: 16, flexWrap: 'wrap' }}>
-          <Metric
-            icon={<Users size={14} aria-hidden />}
-            value={figureText(campaign.total_recipients)}
-            label={t('crm_recipients')}
-          />
-          <Metric
-            icon={<Send size={14} aria-hidden />}
-            value={figureText(campaign.sent_count)}
-            label={t('crm_sent')}
-          />
-          <Metric
-            icon={<MailOpen size={14} aria-hidden />}
-            value={figureText(campaign.opened_count)}
-            label={t('crm_opened')}
-          />
-        </div>
-        <div className={`${styles.check} ${styles.small} ${styles.muted}`}>
-          <Icon size={14} aria-hidden />
-          <span className={styles.itemText}>{channelLabel(campaign.channel, t)}</span>
-          <em>{typeof campaign.segment_type === 'string' ? campaign.segment_type : ''}</em>
-        </div>
-        {status === 'draft' && (
-          <div style={{ alignSelf: 'flex-end' }}>
-            <SecondaryButtonSmall label={t('crm_schedule_send')} onPressed={() => void schedule(campaign)} />
+      <li key={typeof campaign.id === 'number' ? campaign.id : `c${String(i)}`} className={own.item}>
+        <GlassCard variant="outer" padding={14} accentColor={color.stripe} className={own.card}>
+          <div className={own.row}>
+            <strong className={own.name}>{typeof campaign.name === 'string' ? campaign.name : ''}</strong>
+            <span className={own.pill} style={{ color: color.label, background: tint(color.stripe, 10) }}>
+              {statusLabel(status)}
+            </span>
           </div>
-        )}
+          <div className={own.metrics}>
+            <Metric
+              icon={<Users size={14} className={own.mutedIcon} aria-hidden />}
+              value={figureText(campaign.total_recipients)}
+              label={t('crm_recipients')}
+            />
+            <Metric
+              icon={<Send size={14} className={own.mutedIcon} aria-hidden />}
+              value={figureText(campaign.sent_count)}
+              label={t('crm_sent')}
+            />
+            <Metric
+              icon={<MailOpen size={14} className={own.mutedIcon} aria-hidden />}
+              value={figureText(campaign.opened_count)}
+              label={t('crm_opened')}
+            />
+          </div>
+          <div className={own.channelRow}>
+            <Icon size={14} aria-hidden />
+            <span className={own.channel}>{channelLabel(campaign.channel, t)}</span>
+            <em>{typeof campaign.segment_type === 'string' ? campaign.segment_type : ''}</em>
+          </div>
+          {status === 'draft' && (
+            <div className={own.scheduleRow}>
+              <TextButton label={t('crm_schedule_send')} onPressed={() => void schedule(campaign)} />
+            </div>
+          )}
+        </GlassCard>
       </li>
     );
   };
   const list = (campaigns: readonly JsonObject[]) => (
-    <PullToRefresh onRefresh={() => reload()} label={t('crm_campaigns_title')} className={styles.tab}>
+    <PullToRefresh onRefresh={() => reload()} label={t('crm_campaigns_title')} className={own.page}>
       <div className={styles.header}>
         <h2 className={styles.title}>{t('crm_campaigns_title')}</h2>
         <PrimaryButtonSmall
@@ -194,36 +205,38 @@ export function CrmCampaignsPage() {
           onPressed={() => void create()}
         />
       </div>
-      <ul className={styles.list}>{campaigns.map(card)}</ul>
+      <ul className={own.list}>{campaigns.map(card)}</ul>
     </PullToRefresh>
   );
-  // every load shows the list as it stands under the loading card, which covers the whole page
-  if (state.status === 'loading')
+  if (state.status === 'error')
     return (
-      <div className={styles.covered}>
-        {list(state.data ?? [])}
+      <LoadView load={state} onRetry={() => void reload()}>
+        {() => null}
+      </LoadView>
+    );
+  const campaigns = state.data ?? [];
+  if (state.status === 'ready' && campaigns.length === 0)
+    return (
+      <div className={styles.centre}>
+        <Megaphone size={56} className={styles.muted} aria-hidden />
+        <span className={styles.muted}>{t('crm_no_campaigns')}</span>
+        <PrimaryButtonSmall
+          label={t('crm_create_campaign')}
+          icon={<Plus size={18} aria-hidden />}
+          onPressed={() => void create()}
+        />
+      </div>
+    );
+  // every load shows the list as it stands under the loading card, which covers the whole page;
+  // the list stays in place, so a pull does not lose where it was scrolled to
+  return (
+    <div className={styles.covered}>
+      {list(campaigns)}
+      {state.status === 'loading' && (
         <div className={styles.cover}>
           <LoadingWidget />
         </div>
-      </div>
-    );
-  return (
-    <LoadView load={state} onRetry={() => void reload()}>
-      {(campaigns) =>
-        campaigns.length === 0 ? (
-          <div className={styles.centre}>
-            <Megaphone size={56} className={styles.muted} aria-hidden />
-            <span className={styles.muted}>{t('crm_no_campaigns')}</span>
-            <PrimaryButtonSmall
-              label={t('crm_create_campaign')}
-              icon={<Plus size={18} aria-hidden />}
-              onPressed={() => void create()}
-            />
-          </div>
-        ) : (
-          <div className={styles.covered}>{list(campaigns)}</div>
-        )
-      }
-    </LoadView>
+      )}
+    </div>
   );
 }

@@ -11,7 +11,9 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import textButton from '../../../design/controls/TextButton.module.css';
-import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import { kIconContrast, outerCardGrounds, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import { AppColorTokens } from '../../../design/tokens';
+import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -249,5 +251,271 @@ describe('saves that look at no answer', () => {
     expect(await screen.findByRole('button', { name: 'Agendar envio' })).toBeTruthy();
     expect(toast()).toBeNull();
     expect(crmSettingsState(ctx.backend.store).campaigns.find((c) => c.id === 3692)?.status).toBe('draft');
+  });
+});
+
+/** Waits until the page's loading card is gone. */
+const loaded = async () => {
+  await waitFor(() => {
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+};
+const cardOf = (el: Element) => {
+  const card = el.closest('[data-variant]');
+  if (!(card instanceof HTMLElement)) throw new Error('no card');
+  return card;
+};
+const iconOf = (el: Element, name: string) => el.querySelector(`svg.lucide-${name}`);
+
+describe('the automation page', () => {
+  const rowOf = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
+  it('draws every trigger in its order: an active one striped and lit, an A/B pair with its badge, an unset one plain', async () => {
+    await show(<CrmAutomationPage />);
+    await loaded();
+    const rows = within(screen.getByRole('list'))
+      .getAllByRole('button')
+      .map((b) => b.querySelector('span > span')?.textContent);
+    expect(rows).toEqual([
+      'Boas-vindas',
+      'Sem resposta',
+      'Confirmação da visita',
+      'Não compareceu',
+      'Sem fecho após a visita',
+      'Aniversário',
+      '15 dias ausente',
+      '30 dias ausente',
+      'Contrato',
+      'Confirmação de marcação',
+      'Falta à aula',
+      'Pagamento em atraso',
+    ]);
+    const lit = readableToneCss((s) => s.tertiary, { ratio: kIconContrast, grounds: outerCardGrounds });
+    const cases: [string, string, boolean, boolean][] = [
+      // label, subtitle, active, A/B
+      ['Boas-vindas', 'WhatsApp · 0min', true, false],
+      ['Sem resposta', 'E-mail · 1440min · Teste A/B ativo', true, true],
+      ['Aniversário', 'Não configurado', false, false],
+    ];
+    for (const [label, subtitle, active, ab] of cases) {
+      const row = rowOf(label);
+      expect(within(row).getByText(subtitle)).toBeTruthy();
+      expect(cardOf(row).style.getPropertyValue('--card-accent')).toBe(active ? 'var(--color-tertiary)' : '');
+      expect(iconOf(row, 'zap')?.getAttribute('stroke') ?? null).toBe(active ? lit : null);
+      expect(iconOf(row, 'zap-off') !== null).toBe(!active);
+      expect(within(row).queryByText('A/B') !== null).toBe(ab);
+    }
+  });
+
+  it('writes a stored delay as the back end gives it, and 0 for a template without one', async () => {
+    ctx.fault({
+      path: /crm\/get_automation_templates\//,
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          templates: [
+            { id: 1, trigger_type: 'contract', channel: 'sms', delay_minutes: '15', is_active: false },
+            { id: 2, trigger_type: 'birthday', channel: 'telegram', is_active: true },
+            { id: 3, channel: 'email', is_active: true },
+          ],
+        },
+      },
+    });
+    await show(<CrmAutomationPage />);
+    await loaded();
+    expect(within(rowOf('Contrato')).getByText('SMS · 15min')).toBeTruthy();
+    expect(within(rowOf('Aniversário')).getByText('telegram · 0min')).toBeTruthy();
+    // a template without a trigger is in no row
+    expect(screen.getAllByText('Não configurado')).toHaveLength(10);
+  });
+
+  it('opens an unset trigger as a new WhatsApp message, shows the subject only for e-mail, and keeps a typed subject', async () => {
+    const user = await show(<CrmAutomationPage />);
+    await loaded();
+    await user.click(rowOf('Aniversário'));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    expect(dialog.getByRole('textbox', { name: 'Atraso (minutos)' })).toHaveValue('0');
+    expect(dialog.getByRole('textbox', { name: 'Mensagem' })).toHaveValue('');
+    expect(dialog.queryByRole('textbox', { name: 'Assunto' })).toBeNull();
+    await user.click(dialog.getByRole('button', { name: /Canal/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'E-mail' }));
+    await user.type(dialog.getByRole('textbox', { name: 'Assunto' }), 'Parabéns');
+    await user.click(dialog.getByRole('button', { name: /Canal/ }));
+    await user.click(await screen.findByRole('menuitemradio', { name: 'SMS' }));
+    expect(dialog.queryByRole('textbox', { name: 'Assunto' })).toBeNull();
+    await user.clear(dialog.getByRole('textbox', { name: 'Atraso (minutos)' }));
+    await user.type(dialog.getByRole('textbox', { name: 'Atraso (minutos)' }), 'abc');
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(crmSettingsState(ctx.backend.store).automationTemplates.find((t) => t.triggerType === 'birthday')).toMatchObject({
+      channel: 'sms',
+      subject: 'Parabéns',
+      body: '',
+      delayMinutes: 0,
+      isActive: true,
+    });
+  });
+
+  it('saves with the button’s spinner, then covers the triggers with the loading card while they reload', async () => {
+    const user = await show(<CrmAutomationPage />);
+    await loaded();
+    await user.click(rowOf('Boas-vindas'));
+    const dialog = within(await screen.findByRole('dialog'));
+    ctx.fault({ method: 'PUT', path: 'crm/upsert_automation_template', delayMs: 300, times: 1 });
+    ctx.fault({ path: /crm\/get_automation_templates\//, delayMs: 600, times: 1 });
+    const save = dialog.getByRole('button', { name: 'Guardar' });
+    await user.click(save);
+    expect(save.getAttribute('aria-busy')).toBe('true');
+    expect(within(save).getByTestId('button-spinner')).toBeTruthy();
+    expect(dialog.queryByText('A guardar…')).toBeNull();
+    // the loading card comes over the triggers, which stay beneath it
+    await waitFor(() => {
+      expect(document.querySelector('[role="status"][aria-busy="true"]')).not.toBeNull();
+    });
+    expect(rowOf('Boas-vindas')).toBeTruthy();
+    await loaded();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lists the sends as received, each status with its icon and colour, an unknown one raw and muted', async () => {
+    const entry = (status: string | null, trigger: string, channel: string, createdAt: string | null) => ({
+      status,
+      recipient: `${String(status)}@example.test`,
+      trigger_type: trigger,
+      channel,
+      ...(createdAt === null ? {} : { created_at: createdAt }),
+    });
+    ctx.fault({
+      path: /crm\/get_automation_log\//,
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          logs: [
+            entry('delivered', 'welcome', 'whatsapp', '2030-03-05T09:07:00'),
+            entry('opt_out', 'birthday', 'sms', '2030-03-05T23:30:00Z'),
+            entry('clicked', 'payment_overdue', 'email', 'soon'),
+            entry('queued', 'lead_won', 'push', null),
+          ],
+        },
+      },
+    });
+    const user = await show(<CrmAutomationPage />);
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Histórico' }));
+    const items = within(await screen.findByRole('list', { name: 'Histórico' })).getAllByRole('listitem');
+    const muted = 'var(--color-on-surface-variant)';
+    const cases: [string, string, string, string, string, string][] = [
+      // trigger and channel, status label, date, icon, icon colour, label colour
+      ['Boas-vindas · WhatsApp', 'Entregue', '5/3 9:07', 'check', readableToneCss(0xff22c55e, { ratio: kIconContrast }), readableToneCss(0xff22c55e)],
+      ['Aniversário · SMS', 'Cancelou a subscrição', '5/3 23:30', 'ban', readableToneCss(0xfff97316, { ratio: kIconContrast }), readableToneCss(0xfff97316)],
+      ['Pagamento em atraso · E-mail', 'Clicado', '', 'mouse-pointer-click', readableToneCss((s) => s.primary, { ratio: kIconContrast }), readableToneCss((s) => s.primary)],
+      ['lead_won · push', 'queued', '', 'hourglass', muted, muted],
+    ];
+    expect(items).toHaveLength(cases.length);
+    cases.forEach(([sub, label, date, icon, iconColour, labelColour], i) => {
+      const item = within(items[i] as HTMLElement);
+      expect(item.getByText(sub)).toBeTruthy();
+      expect(item.getByText(label).style.color).toBe(asDrawn(labelColour));
+      expect(iconOf(items[i] as HTMLElement, icon)?.getAttribute('stroke')).toBe(iconColour);
+      if (date !== '') expect(item.getByText(date)).toBeTruthy();
+    });
+    // a date that does not read shows nothing; a send without one has no date line
+    expect((items[2] as HTMLElement).querySelectorAll('span > span').length).toBe(
+      (items[3] as HTMLElement).querySelectorAll('span > span').length + 1,
+    );
+  });
+});
+
+describe('the campaigns page', () => {
+  const campaignsAnswer = (campaigns: object[]) => ({
+    path: /crm\/get_campaigns\//,
+    status: 200,
+    body: { success: true, data: { campaigns } },
+  });
+
+  it('draws each campaign’s status in its colour, a missing one as a draft to release, figures as 0 when missing', async () => {
+    ctx.fault(
+      campaignsAnswer([
+        { id: 1, name: 'Sem estado', channel: 'whatsapp', segment_type: 'sleepers' },
+        { id: 2, name: 'Feita', status: 'completed', total_recipients: 42, sent_count: 40, opened_count: 17, channel: 'email' },
+        { id: 3, name: 'Outra', status: 'paused', channel: 'telegram' },
+      ]),
+    );
+    await show(<CrmCampaignsPage />);
+    await loaded();
+    const tone = (of: 'success') =>
+      readableToneCss((s) => AppColorTokens.of(s.brightness)[of], { tint: 0.1, grounds: outerCardGrounds });
+    const mutedTone = readableToneCss((s) => s.onSurfaceVariant, { tint: 0.1, grounds: outerCardGrounds });
+    const cases: [string, string, string, string, string[], boolean][] = [
+      // name, status label, stripe, label colour, figures, release button
+      ['Sem estado', 'Rascunho', 'var(--color-on-surface-variant)', mutedTone, ['0', '0', '0'], true],
+      ['Feita', 'Concluída', 'var(--color-success)', tone('success'), ['42', '40', '17'], false],
+      ['Outra', 'paused', 'var(--color-on-surface-variant)', mutedTone, ['0', '0', '0'], false],
+    ];
+    for (const [name, label, stripe, labelColour, figures, release] of cases) {
+      const card = cardOf(screen.getByText(name));
+      const inCard = within(card);
+      expect(card.style.getPropertyValue('--card-accent')).toBe(stripe);
+      expect(inCard.getByText(label).style.color).toBe(asDrawn(labelColour));
+      expect([...card.querySelectorAll('strong')].slice(1).map((s) => s.textContent)).toEqual(figures);
+      const button = inCard.queryByRole('button', { name: 'Agendar envio' });
+      expect(button !== null).toBe(release);
+      if (button) expect(button.className).toContain(textButton.button);
+    }
+    expect(within(cardOf(screen.getByText('Outra'))).getByText('telegram')).toBeTruthy();
+  });
+
+  it('keeps the new-campaign dialog open for a blank name, and shows the last estimate, 0 included, until one fails', async () => {
+    const user = await show(<CrmCampaignsPage />);
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Nova campanha' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body: { success: true, data: { total: 0 } }, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Estimar destinatários' }));
+    expect(await dialog.findByText('0 destinatários elegíveis')).toBeTruthy();
+    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body: { success: true, data: { total: '25' } }, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Estimar destinatários' }));
+    await waitFor(() => {
+      expect(dialog.queryByText(/destinatários elegíveis/)).toBeNull();
+    });
+    expect(crmSettingsState(ctx.backend.store).campaigns.filter((c) => c.companyId === CRM_COMPANY_ID)).toHaveLength(2);
+    // a refused creation still closes the dialog and reloads the list
+    const loads = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/get_campaigns/')).length;
+    const before = loads();
+    await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), 'Verão');
+    ctx.fault({ method: 'POST', path: 'crm/create_campaign', status: 400, body: { message: 'Not made' }, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(loads()).toBe(before + 1);
+    });
+    expect(toast()).toBeNull();
+  });
+});
+
+describe('the looks the automation and campaign cards fix', () => {
+  it.each<[string, string, string, string]>([
+    ['src/features/crm/automation/automation.module.css', '.abBadge', 'color', 'var(--color-primary)'],
+    ['src/features/crm/automation/automation.module.css', '.abBadge', 'background', 'var(--color-primary-container)'],
+    ['src/features/crm/automation/automation.module.css', '.abBadge', 'border-radius', '8px'],
+    ['src/features/crm/automation/automation.module.css', '.logSub', 'font-size', '11px'],
+    ['src/features/crm/automation/automation.module.css', '.logStatus', 'font-size', '11px'],
+    ['src/features/crm/automation/automation.module.css', '.logDate', 'font-size', '10px'],
+    ['src/features/crm/automation/campaigns.module.css', '.pill', 'border-radius', '12px'],
+    ['src/features/crm/automation/campaigns.module.css', '.pill', 'padding', '3px 8px'],
+    ['src/features/crm/automation/campaigns.module.css', '.metricLabel', 'font-size', '10px'],
+    ['src/features/crm/automation/campaigns.module.css', '.list', 'gap', '10px'],
+  ])('%s %s has %s %s', (sheet, selector, property, value) => {
+    expect(ruleValue(sheet, selector, property)).toBe(value);
   });
 });

@@ -118,7 +118,9 @@ export function SavingDialog({
       }
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton onPressed={() => void run()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+        <ConfirmButton onPressed={() => void run()} loading={saving}>
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );
