@@ -22,6 +22,7 @@ import { CrmAutomationPage } from '../automation/CrmAutomationPage';
 import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
 import { DuplicatesTab, MetaTab } from './DuplicatesTab';
 import { AssignmentTab, SlaTab } from './ruleTabs';
+import { TemplatesTab } from './listTabs';
 import { StagesTab } from './StagesTab';
 import { localization } from '../../../i18n';
 
@@ -79,6 +80,102 @@ describe('a settings tab whose load failed', () => {
     await show(<StagesTab />);
     expect(await screen.findByRole('button', { name: 'Tentar novamente' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Não há etapas de pipeline configuradas')).toBeNull();
+  });
+});
+
+/** The spinner alone stands for the tab: neither its title nor its rows are drawn. */
+const spinnerAlone = (title: string) =>
+  document.querySelector('[aria-busy="true"]') !== null && screen.queryByText(title) === null;
+
+describe('the templates tab', () => {
+  const seedTemplates = () => {
+    const templates = crmState(ctx.backend.store).templates;
+    const base = { companyId: CRM_COMPANY_ID, subject: null };
+    templates.push(
+      { ...base, id: 9101, channel: 'sms', name: 'Exactly 80', body: 'a'.repeat(80), category: 'win_back' },
+      { ...base, id: 9102, channel: 'push', name: 'Longer', body: `${'b'.repeat(80)}c`, category: 'no_show' },
+    );
+    return templates;
+  };
+
+  it('shows the spinner alone while loading, then each template with its emoji, its body cut past 80 characters and its category as stored', async () => {
+    seedTemplates();
+    ctx.fault({ method: 'GET', path: /get_message_templates/, transitMs: 150, times: 1 });
+    await show(<TemplatesTab />);
+    await waitFor(() => {
+      expect(spinnerAlone('Modelos de mensagem')).toBe(true);
+    });
+    const row = async (name: string) => within((await screen.findByText(name)).closest('li') as HTMLElement);
+    const exact = await row('Exactly 80');
+    expect(exact.getByText('a'.repeat(80))).toBeTruthy();
+    expect(exact.getByText('📱')).toBeTruthy();
+    expect(exact.getByText('win_back')).toBeTruthy();
+    const longer = await row('Longer');
+    expect(longer.getByText(`${'b'.repeat(80)}…`)).toBeTruthy();
+    expect(longer.getByText('📋')).toBeTruthy();
+    expect(longer.getByText('no_show')).toBeTruthy();
+    expect((await row('Primer contacto')).getByText('💬')).toBeTruthy();
+  });
+
+  it('keeps the add dialog open on a blank name or message, and stores the trimmed texts with the preset channel and category', async () => {
+    const templates = seedTemplates();
+    const count = templates.length;
+    const user = await show(<TemplatesTab />);
+    await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const name = dialog.getByRole('textbox', { name: 'Nome' });
+    const message = dialog.getByRole('textbox', { name: 'Mensagem' });
+    for (const [n, m] of [
+      ['   ', 'Olá'],
+      ['Visita', '   '],
+    ] as const) {
+      await user.clear(name);
+      await user.type(name, n);
+      await user.clear(message);
+      await user.type(message, m);
+      await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+      expect(screen.getByRole('dialog')).toBeTruthy();
+    }
+    expect(templates).toHaveLength(count);
+
+    await user.clear(name);
+    await user.type(name, '  Visita  ');
+    await user.clear(message);
+    await user.type(message, '  Olá {{{{nombre}}!  ');
+    ctx.fault({ method: 'POST', path: 'crm/create_message_template', transitMs: 100, times: 1 });
+    ctx.fault({ method: 'GET', path: /get_message_templates/, transitMs: 400, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    // the save keeps its label while the back end answers
+    expect(dialog.getByRole('button', { name: 'Guardar' })).toBeTruthy();
+    expect(dialog.queryByText('A guardar…')).toBeNull();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(spinnerAlone('Modelos de mensagem')).toBe(true);
+    });
+    expect(await screen.findByText('Visita')).toBeTruthy();
+    expect(templates.at(-1)).toMatchObject({
+      name: 'Visita',
+      body: 'Olá {{nombre}}!',
+      channel: 'whatsapp',
+      category: 'first_contact',
+    });
+  });
+
+  it('deletes at once without asking, and the list comes back from a reload behind the spinner', async () => {
+    const templates = seedTemplates();
+    const user = await show(<TemplatesTab />);
+    const row = within((await screen.findByText('Longer')).closest('li') as HTMLElement);
+    ctx.fault({ method: 'GET', path: /get_message_templates/, transitMs: 150, times: 1 });
+    await user.click(row.getByRole('button', { name: 'Eliminar: Longer' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => {
+      expect(spinnerAlone('Modelos de mensagem')).toBe(true);
+    });
+    expect(await screen.findByText('Exactly 80')).toBeTruthy();
+    expect(screen.queryByText('Longer')).toBeNull();
+    expect(templates.some((t) => t.id === 9102)).toBe(false);
   });
 });
 
