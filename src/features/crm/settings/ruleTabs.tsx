@@ -37,7 +37,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import styles from './settings.module.css';
-import { SavingDialog, TabFrame, runChange, useCompanyLoad } from './tabKit';
+import { SavingDialog, TabFrame, runChange, spinnerOnly, useCompanyLoad } from './tabKit';
 
 function FollowUpDialog({ companyId }: { companyId: string }) {
   const t = useTr();
@@ -114,14 +114,19 @@ export function FollowUpTab() {
     const { companyId } = scope();
     if (companyId === null) return;
     const added = await showGradientDialog<boolean>(() => <FollowUpDialog companyId={companyId} />);
-    if (added === true) void reload();
+    if (added === true) void reload({ clear: true });
   };
   const change = async (action: () => Promise<unknown>, reason: string) => {
     await runChange(action, reason);
-    void reload();
+    void reload({ clear: true });
   };
   return (
-    <TabFrame title={t('crm_follow_up_rules')} description={t('crm_follow_up_desc')} onAdd={() => void add()}>
+    <TabFrame
+      title={t('crm_follow_up_rules')}
+      description={t('crm_follow_up_desc')}
+      onAdd={() => void add()}
+      loading={spinnerOnly(state)}
+    >
       <LoadView load={state} onRetry={() => void reload()}>
         {(rules: CrmFollowUpRule[]) =>
           rules.length === 0 ? (
@@ -143,7 +148,8 @@ export function FollowUpTab() {
                   />
                   <IconActionButton
                     icon={<Trash2 size={18} aria-hidden />}
-                    tooltip={t('delete')}
+                    tooltip={`${t('delete')}: ${triggerLabel(rule.trigger_event)}`}
+                    showTooltip={false}
                     onPressed={() =>
                       void change(() => CrmPremiumService.deleteFollowUpRule(rule.id), 'crm delete rule')
                     }

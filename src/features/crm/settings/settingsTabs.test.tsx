@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
 import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
 import { CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
+import { BackendService } from '../../../backend/BackendService';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -21,7 +22,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { CrmAutomationPage } from '../automation/CrmAutomationPage';
 import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
 import { DuplicatesTab, MetaTab } from './DuplicatesTab';
-import { AssignmentTab, SlaTab } from './ruleTabs';
+import { AssignmentTab, FollowUpTab, SlaTab } from './ruleTabs';
 import { TemplatesTab } from './listTabs';
 import { StagesTab } from './StagesTab';
 import { localization } from '../../../i18n';
@@ -176,6 +177,91 @@ describe('the templates tab', () => {
     expect(await screen.findByText('Exactly 80')).toBeTruthy();
     expect(screen.queryByText('Longer')).toBeNull();
     expect(templates.some((t) => t.id === 9102)).toBe(false);
+  });
+});
+
+describe('the follow-up rules tab', () => {
+  const TITLE = 'Regras de seguimento';
+  const rules = () => crmSettingsState(ctx.backend.store).followUpRules;
+
+  it('shows the spinner alone while loading, then each rule under its event with the stored values', async () => {
+    rules().push({
+      id: 9201,
+      companyId: CRM_COMPANY_ID,
+      triggerEvent: 'form_opened',
+      delayHours: 48,
+      activityType: 'follow_up',
+      titleTemplate: null,
+      assignTo: 'manager',
+      isActive: false,
+    });
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 150, times: 1 });
+    await show(<FollowUpTab />);
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    const seeded = within((await screen.findByText('Nuevo lead creado')).closest('li') as HTMLElement);
+    expect(seeded.getByText('Crear call después de 2h • Asignar a: same')).toBeTruthy();
+    expect(seeded.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    const unknown = within(screen.getAllByText('form_opened')[0]?.closest('li') as HTMLElement);
+    expect(unknown.getByText('Crear follow_up después de 48h • Asignar a: manager')).toBeTruthy();
+    expect(unknown.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it.each([
+    ['an emptied hours field', ''],
+    ['hours that are no whole number', '4.5'],
+  ])('creates with 24 hours from %s, and sends no title when it is empty', async (_case, hours) => {
+    const post = vi.spyOn(BackendService, 'postWithAuth');
+    const user = await show(<FollowUpTab />);
+    await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const field = dialog.getByRole('textbox', { name: 'Horas de espera' });
+    expect((field as HTMLInputElement).value).toBe('24');
+    await user.clear(field);
+    if (hours !== '') await user.type(field, hours);
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 400, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    expect(await screen.findByText('Crear follow_up después de 24h • Asignar a: same')).toBeTruthy();
+    const sent = post.mock.calls.find((c) => c[1] === 'crm/create_follow_up_rule')?.[0];
+    expect(sent).toEqual({
+      companyID: COMPANY,
+      triggerEvent: 'lead_created',
+      delayHours: 24,
+      activityType: 'follow_up',
+      assignTo: 'same',
+      isActive: true,
+    });
+    post.mockRestore();
+  });
+
+  it('switches a rule off and deletes one at once, each reloading the list behind the spinner', async () => {
+    const user = await show(<FollowUpTab />);
+    const row = () => within((screen.getByText('Nuevo lead creado')).closest('li') as HTMLElement);
+    await screen.findByText('Nuevo lead creado');
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 150, times: 1 });
+    await user.click(row().getByRole('switch'));
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    await screen.findByText('Nuevo lead creado');
+    expect(row().getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    expect(rules()[0]?.isActive).toBe(false);
+
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 150, times: 1 });
+    await user.click(row().getByRole('button', { name: 'Eliminar: Nuevo lead creado' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    expect(await screen.findByText('Ainda não há regras.')).toBeTruthy();
+    expect(rules()).toHaveLength(0);
   });
 });
 
