@@ -286,6 +286,68 @@ describe('the stages tab', () => {
 });
 
 describe('the assignment tab', () => {
+  const TITLE = 'Atribuição automática';
+
+  it('shows the spinner alone while loading, then the first rule under visible labels', async () => {
+    const all = crmSettingsState(ctx.backend.store).assignmentRules;
+    all.push({ id: 9301, companyId: CRM_COMPANY_ID, strategy: 'least_loaded', eligibleUserIds: [], isActive: false });
+    ctx.fault({ method: 'GET', path: /get_assignment_rules/, transitMs: 150, times: 1 });
+    await show(<AssignmentTab />);
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    // the label is drawn beside the switch and names it
+    const label = await screen.findByText('Ativar a atribuição automática');
+    expect(screen.getByRole('switch', { name: 'Ativar a atribuição automática' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(label.closest('label')?.contains(screen.getByRole('switch'))).toBe(true);
+    expect(screen.getByText('Rotativo')).toBeTruthy();
+    // each person's name is written on their row
+    const tiago = screen.getByText('Tiago Reis');
+    const box = () => screen.getByRole('checkbox', { name: 'Tiago Reis' });
+    expect(tiago.closest('label')?.contains(box())).toBe(true);
+    expect(box().getAttribute('aria-checked')).toBe('true');
+    // a tap on the name ticks the box once
+    await userEvent.click(tiago);
+    expect(box().getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('lists nobody when the staff cannot be read, and saves the stored eligible ids again', async () => {
+    const rule = crmSettingsState(ctx.backend.store).assignmentRules[0];
+    const before = [...(rule?.eligibleUserIds ?? [])];
+    expect(before.length).toBeGreaterThan(0);
+    ctx.fault({ method: 'GET', path: /get_staff_performance/, status: 500, body: { message: 'down' } });
+    const user = await show(<AssignmentTab />);
+    expect(await screen.findByText('Não há equipa nesta filial.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    await user.click(screen.getByRole('switch', { name: 'Ativar a atribuição automática' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Guardado.');
+    });
+    expect(crmSettingsState(ctx.backend.store).assignmentRules[0]).toMatchObject({
+      isActive: false,
+      strategy: 'round_robin',
+      eligibleUserIds: before,
+    });
+  });
+
+  it('puts a small spinner in place of the save icon while saving, and says nothing when the save fails', async () => {
+    const user = await show(<AssignmentTab />);
+    ctx.fault({ method: 'PUT', path: 'crm/upsert_assignment_rule', delayMs: 150, status: 400, body: { message: 'no' }, times: 1 });
+    const button = await screen.findByRole('button', { name: 'Guardar' });
+    await user.click(button);
+    const spinner = within(button).getByTestId('button-spinner');
+    expect(spinner.style.width).toBe('16px');
+    expect(button.textContent).toContain('Guardar');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await waitFor(() => {
+      expect(within(button).queryByTestId('button-spinner')).toBeNull();
+    });
+    expect(toast()).toBeNull();
+  });
+
   it('shows the stored rule and saves it whole, with the people ticked', async () => {
     const user = await show(<AssignmentTab />);
     const tiago = await screen.findByRole('checkbox', { name: 'Tiago Reis' });
