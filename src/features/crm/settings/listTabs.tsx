@@ -19,18 +19,27 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import styles from './settings.module.css';
-import { NameDialog, SavingDialog, TabFrame, runChange, useCompanyLoad } from './tabKit';
+import { NameDialog, SavingDialog, TabFrame, runChange, spinnerOnly, useCompanyLoad } from './tabKit';
 
 /** What an entry's avatar shows: its icon text, else its name's first letter. */
 export const sourceInitial = (source: CrmLeadSource) =>
   source.icon !== null && source.icon !== '' ? source.icon : source.name.slice(0, 1).toUpperCase();
 
-function DeleteButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+function DeleteButton({
+  label,
+  onPressed,
+  showTooltip = true,
+}: {
+  label: string;
+  onPressed: () => void;
+  showTooltip?: boolean;
+}) {
   const t = useTr();
   return (
     <IconActionButton
       icon={<Trash2 size={18} aria-hidden />}
       tooltip={`${t('delete')}: ${label}`}
+      showTooltip={showTooltip}
       onPressed={onPressed}
     />
   );
@@ -156,7 +165,7 @@ function TemplateDialog({ companyId }: { companyId: string }) {
         return true;
       }}
     >
-      <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus maxLines={1} />
+      <CustomTextField label={t('name')} value={name} onChanged={setName} maxLines={1} />
       <CustomDropdown
         label={t('crm_channel')}
         items={TEMPLATE_CHANNELS.map((c) => c.value)}
@@ -187,17 +196,18 @@ export function TemplatesTab() {
     const { companyId } = scope();
     if (companyId === null) return;
     const added = await showGradientDialog<boolean>(() => <TemplateDialog companyId={companyId} />);
-    if (added === true) void reload();
+    if (added === true) void reload({ clear: true });
   };
   const remove = async (template: CrmMessageTemplate) => {
     await runChange(() => CrmPremiumService.deleteMessageTemplate(template.id), 'crm delete template');
-    void reload();
+    void reload({ clear: true });
   };
   return (
     <TabFrame
       title={t('crm_message_templates')}
       description={t('crm_templates_description')}
       onAdd={() => void add()}
+      loading={spinnerOnly(state)}
     >
       <LoadView load={state} onRetry={() => void reload()}>
         {(templates) =>
@@ -212,10 +222,10 @@ export function TemplatesTab() {
                   </span>
                   <span className={styles.itemText}>
                     <span className={styles.itemTitle}>{template.name}</span>
-                    <span className={styles.itemSub}>{bodyPreview(template.body)}</span>
+                    <span className={`${styles.itemSub} ${styles.twoLines}`}>{bodyPreview(template.body)}</span>
                   </span>
                   <span className={styles.chip}>{template.category}</span>
-                  <DeleteButton label={template.name} onPressed={() => void remove(template)} />
+                  <DeleteButton label={template.name} showTooltip={false} onPressed={() => void remove(template)} />
                 </li>
               ))}
             </ul>

@@ -37,7 +37,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import styles from './settings.module.css';
-import { SavingDialog, TabFrame, runChange, useCompanyLoad } from './tabKit';
+import { SavingDialog, TabFrame, runChange, spinnerOnly, useCompanyLoad } from './tabKit';
 
 function FollowUpDialog({ companyId }: { companyId: string }) {
   const t = useTr();
@@ -114,14 +114,19 @@ export function FollowUpTab() {
     const { companyId } = scope();
     if (companyId === null) return;
     const added = await showGradientDialog<boolean>(() => <FollowUpDialog companyId={companyId} />);
-    if (added === true) void reload();
+    if (added === true) void reload({ clear: true });
   };
   const change = async (action: () => Promise<unknown>, reason: string) => {
     await runChange(action, reason);
-    void reload();
+    void reload({ clear: true });
   };
   return (
-    <TabFrame title={t('crm_follow_up_rules')} description={t('crm_follow_up_desc')} onAdd={() => void add()}>
+    <TabFrame
+      title={t('crm_follow_up_rules')}
+      description={t('crm_follow_up_desc')}
+      onAdd={() => void add()}
+      loading={spinnerOnly(state)}
+    >
       <LoadView load={state} onRetry={() => void reload()}>
         {(rules: CrmFollowUpRule[]) =>
           rules.length === 0 ? (
@@ -143,7 +148,8 @@ export function FollowUpTab() {
                   />
                   <IconActionButton
                     icon={<Trash2 size={18} aria-hidden />}
-                    tooltip={t('delete')}
+                    tooltip={`${t('delete')}: ${triggerLabel(rule.trigger_event)}`}
+                    showTooltip={false}
                     onPressed={() =>
                       void change(() => CrmPremiumService.deleteFollowUpRule(rule.id), 'crm delete rule')
                     }
@@ -165,6 +171,16 @@ interface AssignmentData {
   readonly staff: readonly { id: number; name: string }[];
 }
 
+/** The branch's staff as the staff figures list them, in order; none when they cannot be read. */
+async function loadStaff(branchId: string): Promise<{ id: number; name: string }[]> {
+  try {
+    const staff = await CrmPremiumService.fetchStaffPerformance(branchId);
+    return staff.map((s) => ({ id: s.userID, name: s.staffName }));
+  } catch {
+    return [];
+  }
+}
+
 /**
  * How new leads are handed out: one rule per company, shown from the first the back end lists
  * and saved whole. The form exists only once the rule was read, so a failed read can never be
@@ -176,17 +192,21 @@ export function AssignmentTab() {
   const { state, reload } = useCompanyLoad<AssignmentData>(async (companyId) => {
     const rules = await CrmPremiumService.fetchAssignmentRules(companyId);
     const { branchId } = scope();
-    const staff = branchId === null ? [] : await CrmPremiumService.fetchStaffPerformance(branchId);
+    const staff = branchId === null ? [] : await loadStaff(branchId);
     const rule = rules[0];
     return {
       strategy: rule?.strategy ?? 'round_robin',
       enabled: rule?.is_active ?? false,
       eligible: rule ? [...rule.eligible_user_ids] : [],
-      staff: staff.map((s) => ({ id: s.userID, name: s.staffName })),
+      staff,
     };
   }, 'crm assignment rule');
   return (
-    <TabFrame title={t('crm_auto_assignment_title')} description={t('crm_auto_assignment_desc')}>
+    <TabFrame
+      title={t('crm_auto_assignment_title')}
+      description={t('crm_auto_assignment_desc')}
+      loading={spinnerOnly(state)}
+    >
       <LoadView load={state} onRetry={() => void reload()}>
         {(data) => <AssignmentForm initial={data} />}
       </LoadView>
@@ -216,43 +236,52 @@ function AssignmentForm({ initial }: { initial: AssignmentData }) {
     if (stored !== null) showAppSnackbar(t('crm_saved_successfully'));
   };
   return (
-    <>
-      <AppSwitch value={enabled} onChanged={setEnabled} label={t('crm_enable_auto_assignment')} />
-      <CustomDropdown
-        label={t('crm_strategy')}
-        items={['round_robin', 'least_loaded']}
-        value={strategy}
-        onChanged={setStrategy}
-        itemBuilder={(v) => t(`crm_${v}`)}
-      />
-      <h3 className={styles.small} style={{ margin: 0 }}>
-        {t('crm_eligible_staff')}
-      </h3>
-      {initial.staff.length === 0 ? (
-        <p className={styles.muted}>{t('crm_load_staff_first')}</p>
-      ) : (
-        <div className={styles.field}>
-          {initial.staff.map((person) => (
-            <AppCheckbox
-              key={person.id}
-              label={person.name}
-              value={eligible.includes(person.id)}
-              onChanged={(on) => {
-                setEligible((ids) => (on ? [...ids, person.id] : ids.filter((id) => id !== person.id)));
-              }}
-            />
-          ))}
-        </div>
-      )}
-      <div>
+    <div className={styles.assignment}>
+      <label className={styles.toggleRow}>
+        <span className={styles.itemText}>{t('crm_enable_auto_assignment')}</span>
+        <AppSwitch value={enabled} onChanged={setEnabled} label={t('crm_enable_auto_assignment')} />
+      </label>
+      <div className={styles.gap8}>
+        <CustomDropdown
+          label={t('crm_strategy')}
+          items={['round_robin', 'least_loaded']}
+          value={strategy}
+          onChanged={setStrategy}
+          itemBuilder={(v) => t(`crm_${v}`)}
+        />
+      </div>
+      <h3 className={`${styles.gap16} ${styles.labelLarge}`}>{t('crm_eligible_staff')}</h3>
+      <div className={styles.gap8}>
+        {initial.staff.length === 0 ? (
+          <p className={styles.muted} style={{ margin: 0 }}>
+            {t('crm_load_staff_first')}
+          </p>
+        ) : (
+          initial.staff.map((person) => (
+            <label key={person.id} className={styles.toggleRow}>
+              <span className={styles.itemText}>{person.name}</span>
+              <AppCheckbox
+                label={person.name}
+                value={eligible.includes(person.id)}
+                onChanged={(on) => {
+                  setEligible((ids) => (on ? [...ids, person.id] : ids.filter((id) => id !== person.id)));
+                }}
+              />
+            </label>
+          ))
+        )}
+      </div>
+      <div className={styles.gap16}>
         <PrimaryButtonSmall
           label={t('save')}
           icon={<Save size={18} aria-hidden />}
           loading={saving}
+          spinnerAt="icon"
+          spinnerSize={16}
           onPressed={() => void save()}
         />
       </div>
-    </>
+    </div>
   );
 }
 

@@ -1,17 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
 import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
 import { CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
+import { BackendService } from '../../../backend/BackendService';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import textButton from '../../../design/controls/TextButton.module.css';
-import { kIconContrast, outerCardGrounds, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import {
+  kIconContrast,
+  outerCardGrounds,
+  readableToneCss,
+  surfaceGrounds,
+} from '../../../design/readableTone';
 import { AppColorTokens } from '../../../design/tokens';
 import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
@@ -23,7 +29,8 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { CrmAutomationPage } from '../automation/CrmAutomationPage';
 import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
 import { DuplicatesTab, MetaTab } from './DuplicatesTab';
-import { AssignmentTab, SlaTab } from './ruleTabs';
+import { AssignmentTab, FollowUpTab, SlaTab } from './ruleTabs';
+import { TemplatesTab } from './listTabs';
 import { StagesTab } from './StagesTab';
 import { localization } from '../../../i18n';
 
@@ -84,6 +91,187 @@ describe('a settings tab whose load failed', () => {
   });
 });
 
+/** The spinner alone stands for the tab: neither its title nor its rows are drawn. */
+const spinnerAlone = (title: string) =>
+  document.querySelector('[aria-busy="true"]') !== null && screen.queryByText(title) === null;
+
+describe('the templates tab', () => {
+  const seedTemplates = () => {
+    const templates = crmState(ctx.backend.store).templates;
+    const base = { companyId: CRM_COMPANY_ID, subject: null };
+    templates.push(
+      { ...base, id: 9101, channel: 'sms', name: 'Exactly 80', body: 'a'.repeat(80), category: 'win_back' },
+      { ...base, id: 9102, channel: 'push', name: 'Longer', body: `${'b'.repeat(80)}c`, category: 'no_show' },
+    );
+    return templates;
+  };
+
+  it('shows the spinner alone while loading, then each template with its emoji, its body cut past 80 characters and its category as stored', async () => {
+    seedTemplates();
+    ctx.fault({ method: 'GET', path: /get_message_templates/, transitMs: 150, times: 1 });
+    await show(<TemplatesTab />);
+    await waitFor(() => {
+      expect(spinnerAlone('Modelos de mensagem')).toBe(true);
+    });
+    const row = async (name: string) => within((await screen.findByText(name)).closest('li') as HTMLElement);
+    const exact = await row('Exactly 80');
+    expect(exact.getByText('a'.repeat(80))).toBeTruthy();
+    expect(exact.getByText('📱')).toBeTruthy();
+    expect(exact.getByText('win_back')).toBeTruthy();
+    const longer = await row('Longer');
+    expect(longer.getByText(`${'b'.repeat(80)}…`)).toBeTruthy();
+    expect(longer.getByText('📋')).toBeTruthy();
+    expect(longer.getByText('no_show')).toBeTruthy();
+    expect((await row('Primer contacto')).getByText('💬')).toBeTruthy();
+  });
+
+  it('keeps the add dialog open on a blank name or message, and stores the trimmed texts with the preset channel and category', async () => {
+    const templates = seedTemplates();
+    const count = templates.length;
+    const user = await show(<TemplatesTab />);
+    await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const name = dialog.getByRole('textbox', { name: 'Nome' });
+    const message = dialog.getByRole('textbox', { name: 'Mensagem' });
+    for (const [n, m] of [
+      ['   ', 'Olá'],
+      ['Visita', '   '],
+    ] as const) {
+      await user.clear(name);
+      await user.type(name, n);
+      await user.clear(message);
+      await user.type(message, m);
+      await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+      expect(screen.getByRole('dialog')).toBeTruthy();
+    }
+    expect(templates).toHaveLength(count);
+
+    await user.clear(name);
+    await user.type(name, '  Visita  ');
+    await user.clear(message);
+    await user.type(message, '  Olá {{{{nombre}}!  ');
+    ctx.fault({ method: 'POST', path: 'crm/create_message_template', transitMs: 100, times: 1 });
+    ctx.fault({ method: 'GET', path: /get_message_templates/, transitMs: 400, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    // the save keeps its label while the back end answers
+    expect(dialog.getByRole('button', { name: 'Guardar' })).toBeTruthy();
+    expect(dialog.queryByText('A guardar…')).toBeNull();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(spinnerAlone('Modelos de mensagem')).toBe(true);
+    });
+    expect(await screen.findByText('Visita')).toBeTruthy();
+    expect(templates.at(-1)).toMatchObject({
+      name: 'Visita',
+      body: 'Olá {{nombre}}!',
+      channel: 'whatsapp',
+      category: 'first_contact',
+    });
+  });
+
+  it('deletes at once without asking, and the list comes back from a reload behind the spinner', async () => {
+    const templates = seedTemplates();
+    const user = await show(<TemplatesTab />);
+    const row = within((await screen.findByText('Longer')).closest('li') as HTMLElement);
+    ctx.fault({ method: 'GET', path: /get_message_templates/, transitMs: 150, times: 1 });
+    await user.click(row.getByRole('button', { name: 'Eliminar: Longer' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => {
+      expect(spinnerAlone('Modelos de mensagem')).toBe(true);
+    });
+    expect(await screen.findByText('Exactly 80')).toBeTruthy();
+    expect(screen.queryByText('Longer')).toBeNull();
+    expect(templates.some((t) => t.id === 9102)).toBe(false);
+  });
+});
+
+describe('the follow-up rules tab', () => {
+  const TITLE = 'Regras de seguimento';
+  const rules = () => crmSettingsState(ctx.backend.store).followUpRules;
+
+  it('shows the spinner alone while loading, then each rule under its event with the stored values', async () => {
+    rules().push({
+      id: 9201,
+      companyId: CRM_COMPANY_ID,
+      triggerEvent: 'form_opened',
+      delayHours: 48,
+      activityType: 'follow_up',
+      titleTemplate: null,
+      assignTo: 'manager',
+      isActive: false,
+    });
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 150, times: 1 });
+    await show(<FollowUpTab />);
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    const seeded = within((await screen.findByText('Nuevo lead creado')).closest('li') as HTMLElement);
+    expect(seeded.getByText('Crear call después de 2h • Asignar a: same')).toBeTruthy();
+    expect(seeded.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    const unknown = within(screen.getAllByText('form_opened')[0]?.closest('li') as HTMLElement);
+    expect(unknown.getByText('Crear follow_up después de 48h • Asignar a: manager')).toBeTruthy();
+    expect(unknown.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it.each([
+    ['an emptied hours field', ''],
+    ['hours that are no whole number', '4.5'],
+  ])('creates with 24 hours from %s, and sends no title when it is empty', async (_case, hours) => {
+    const post = vi.spyOn(BackendService, 'postWithAuth');
+    const user = await show(<FollowUpTab />);
+    await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const field = dialog.getByRole('textbox', { name: 'Horas de espera' });
+    expect((field as HTMLInputElement).value).toBe('24');
+    await user.clear(field);
+    if (hours !== '') await user.type(field, hours);
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 400, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    expect(await screen.findByText('Crear follow_up después de 24h • Asignar a: same')).toBeTruthy();
+    const sent = post.mock.calls.find((c) => c[1] === 'crm/create_follow_up_rule')?.[0];
+    expect(sent).toEqual({
+      companyID: COMPANY,
+      triggerEvent: 'lead_created',
+      delayHours: 24,
+      activityType: 'follow_up',
+      assignTo: 'same',
+      isActive: true,
+    });
+    post.mockRestore();
+  });
+
+  it('switches a rule off and deletes one at once, each reloading the list behind the spinner', async () => {
+    const user = await show(<FollowUpTab />);
+    const row = () => within(screen.getByText('Nuevo lead creado').closest('li') as HTMLElement);
+    await screen.findByText('Nuevo lead creado');
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 150, times: 1 });
+    await user.click(row().getByRole('switch'));
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    await screen.findByText('Nuevo lead creado');
+    expect(row().getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    expect(rules()[0]?.isActive).toBe(false);
+
+    ctx.fault({ method: 'GET', path: /get_follow_up_rules/, transitMs: 150, times: 1 });
+    await user.click(row().getByRole('button', { name: 'Eliminar: Nuevo lead creado' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    expect(await screen.findByText('Ainda não há regras.')).toBeTruthy();
+    expect(rules()).toHaveLength(0);
+  });
+});
+
 describe('the stages tab', () => {
   it('offers the default stages to a company that truly has none, and makes all five in order', async () => {
     const state = crmState(ctx.backend.store);
@@ -105,6 +293,81 @@ describe('the stages tab', () => {
 });
 
 describe('the assignment tab', () => {
+  const TITLE = 'Atribuição automática';
+
+  it('shows the spinner alone while loading, then the first rule under visible labels', async () => {
+    const all = crmSettingsState(ctx.backend.store).assignmentRules;
+    all.push({
+      id: 9301,
+      companyId: CRM_COMPANY_ID,
+      strategy: 'least_loaded',
+      eligibleUserIds: [],
+      isActive: false,
+    });
+    ctx.fault({ method: 'GET', path: /get_assignment_rules/, transitMs: 150, times: 1 });
+    await show(<AssignmentTab />);
+    await waitFor(() => {
+      expect(spinnerAlone(TITLE)).toBe(true);
+    });
+    // the label is drawn beside the switch and names it
+    const label = await screen.findByText('Ativar a atribuição automática');
+    expect(
+      screen.getByRole('switch', { name: 'Ativar a atribuição automática' }).getAttribute('aria-checked'),
+    ).toBe('true');
+    expect(label.closest('label')?.contains(screen.getByRole('switch'))).toBe(true);
+    expect(screen.getByText('Rotativo')).toBeTruthy();
+    // each person's name is written on their row
+    const tiago = screen.getByText('Tiago Reis');
+    const box = () => screen.getByRole('checkbox', { name: 'Tiago Reis' });
+    expect(tiago.closest('label')?.contains(box())).toBe(true);
+    expect(box().getAttribute('aria-checked')).toBe('true');
+    // a tap on the name ticks the box once
+    await userEvent.click(tiago);
+    expect(box().getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('lists nobody when the staff cannot be read, and saves the stored eligible ids again', async () => {
+    const rule = crmSettingsState(ctx.backend.store).assignmentRules[0];
+    const before = [...(rule?.eligibleUserIds ?? [])];
+    expect(before.length).toBeGreaterThan(0);
+    ctx.fault({ method: 'GET', path: /get_staff_performance/, status: 500, body: { message: 'down' } });
+    const user = await show(<AssignmentTab />);
+    expect(await screen.findByText('Não há equipa nesta filial.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    await user.click(screen.getByRole('switch', { name: 'Ativar a atribuição automática' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Guardado.');
+    });
+    expect(crmSettingsState(ctx.backend.store).assignmentRules[0]).toMatchObject({
+      isActive: false,
+      strategy: 'round_robin',
+      eligibleUserIds: before,
+    });
+  });
+
+  it('puts a small spinner in place of the save icon while saving, and says nothing when the save fails', async () => {
+    const user = await show(<AssignmentTab />);
+    ctx.fault({
+      method: 'PUT',
+      path: 'crm/upsert_assignment_rule',
+      delayMs: 150,
+      status: 400,
+      body: { message: 'no' },
+      times: 1,
+    });
+    const button = await screen.findByRole('button', { name: 'Guardar' });
+    await user.click(button);
+    const spinner = within(button).getByTestId('button-spinner');
+    expect(spinner.style.width).toBe('16px');
+    expect(button.textContent).toContain('Guardar');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await waitFor(() => {
+      expect(within(button).queryByTestId('button-spinner')).toBeNull();
+    });
+    expect(toast()).toBeNull();
+  });
+
   it('shows the stored rule and saves it whole, with the people ticked', async () => {
     const user = await show(<AssignmentTab />);
     const tiago = await screen.findByRole('checkbox', { name: 'Tiago Reis' });
@@ -134,7 +397,9 @@ describe('the response-time tab', () => {
     await user.type(field, '4x5');
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
-      expect(within((screen.getByText('Referencia').closest('li') as HTMLElement)).getByText('45 minutos')).toBeTruthy();
+      expect(
+        within(screen.getByText('Referencia').closest('li') as HTMLElement).getByText('45 minutos'),
+      ).toBeTruthy();
     });
   });
 });
@@ -351,7 +616,9 @@ describe('the automation page', () => {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
-    expect(crmSettingsState(ctx.backend.store).automationTemplates.find((t) => t.triggerType === 'birthday')).toMatchObject({
+    expect(
+      crmSettingsState(ctx.backend.store).automationTemplates.find((t) => t.triggerType === 'birthday'),
+    ).toMatchObject({
       channel: 'sms',
       subject: 'Parabéns',
       body: '',
@@ -360,7 +627,7 @@ describe('the automation page', () => {
     });
   });
 
-  it('saves with the button’s spinner, then covers the triggers with the loading card while they reload', async () => {
+  it('saves under its plain label, then covers the triggers with the loading card while they reload', async () => {
     const user = await show(<CrmAutomationPage />);
     await loaded();
     await user.click(rowOf('Boas-vindas'));
@@ -369,9 +636,8 @@ describe('the automation page', () => {
     ctx.fault({ path: /crm\/get_automation_templates\//, delayMs: 600, times: 1 });
     const save = dialog.getByRole('button', { name: 'Guardar' });
     await user.click(save);
-    expect(save.getAttribute('aria-busy')).toBe('true');
-    expect(within(save).getByTestId('button-spinner')).toBeTruthy();
-    expect(dialog.queryByText('A guardar…')).toBeNull();
+    expect(within(save).queryByTestId('button-spinner')).toBeNull();
+    expect(save.textContent).toBe('Guardar');
     // the loading card comes over the triggers, which stay beneath it
     await waitFor(() => {
       expect(document.querySelector('[role="status"][aria-busy="true"]')).not.toBeNull();
@@ -411,9 +677,30 @@ describe('the automation page', () => {
     const muted = 'var(--color-on-surface-variant)';
     const cases: [string, string, string, string, string, string][] = [
       // trigger and channel, status label, date, icon, icon colour, label colour
-      ['Boas-vindas · WhatsApp', 'Entregue', '5/3 9:07', 'check', readableToneCss(0xff22c55e, { ratio: kIconContrast }), readableToneCss(0xff22c55e)],
-      ['Aniversário · SMS', 'Cancelou a subscrição', '5/3 23:30', 'ban', readableToneCss(0xfff97316, { ratio: kIconContrast }), readableToneCss(0xfff97316)],
-      ['Pagamento em atraso · E-mail', 'Clicado', '', 'mouse-pointer-click', readableToneCss((s) => s.primary, { ratio: kIconContrast }), readableToneCss((s) => s.primary)],
+      [
+        'Boas-vindas · WhatsApp',
+        'Entregue',
+        '5/3 9:07',
+        'check',
+        readableToneCss(0xff22c55e, { ratio: kIconContrast }),
+        readableToneCss(0xff22c55e),
+      ],
+      [
+        'Aniversário · SMS',
+        'Cancelou a subscrição',
+        '5/3 23:30',
+        'ban',
+        readableToneCss(0xfff97316, { ratio: kIconContrast }),
+        readableToneCss(0xfff97316),
+      ],
+      [
+        'Pagamento em atraso · E-mail',
+        'Clicado',
+        '',
+        'mouse-pointer-click',
+        readableToneCss((s) => s.primary, { ratio: kIconContrast }),
+        readableToneCss((s) => s.primary),
+      ],
       ['lead_won · push', 'queued', '', 'hourglass', muted, muted],
     ];
     expect(items).toHaveLength(cases.length);
@@ -442,7 +729,15 @@ describe('the campaigns page', () => {
     ctx.fault(
       campaignsAnswer([
         { id: 1, name: 'Sem estado', channel: 'whatsapp', segment_type: 'sleepers' },
-        { id: 2, name: 'Feita', status: 'completed', total_recipients: 42, sent_count: 40, opened_count: 17, channel: 'email' },
+        {
+          id: 2,
+          name: 'Feita',
+          status: 'completed',
+          total_recipients: 42,
+          sent_count: 40,
+          opened_count: 17,
+          channel: 'email',
+        },
         { id: 3, name: 'Outra', status: 'paused', channel: 'telegram' },
       ]),
     );
@@ -478,20 +773,38 @@ describe('the campaigns page', () => {
     await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
-    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body: { success: true, data: { total: 0 } }, times: 1 });
+    ctx.fault({
+      path: 'crm/estimate_campaign_recipients',
+      status: 200,
+      body: { success: true, data: { total: 0 } },
+      times: 1,
+    });
     await user.click(dialog.getByRole('button', { name: 'Estimar destinatários' }));
     expect(await dialog.findByText('0 destinatários elegíveis')).toBeTruthy();
-    ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body: { success: true, data: { total: '25' } }, times: 1 });
+    ctx.fault({
+      path: 'crm/estimate_campaign_recipients',
+      status: 200,
+      body: { success: true, data: { total: '25' } },
+      times: 1,
+    });
     await user.click(dialog.getByRole('button', { name: 'Estimar destinatários' }));
     await waitFor(() => {
       expect(dialog.queryByText(/destinatários elegíveis/)).toBeNull();
     });
-    expect(crmSettingsState(ctx.backend.store).campaigns.filter((c) => c.companyId === CRM_COMPANY_ID)).toHaveLength(2);
+    expect(
+      crmSettingsState(ctx.backend.store).campaigns.filter((c) => c.companyId === CRM_COMPANY_ID),
+    ).toHaveLength(2);
     // a refused creation still closes the dialog and reloads the list
     const loads = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/get_campaigns/')).length;
     const before = loads();
     await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), 'Verão');
-    ctx.fault({ method: 'POST', path: 'crm/create_campaign', status: 400, body: { message: 'Not made' }, times: 1 });
+    ctx.fault({
+      method: 'POST',
+      path: 'crm/create_campaign',
+      status: 400,
+      body: { message: 'Not made' },
+      times: 1,
+    });
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -506,7 +819,12 @@ describe('the campaigns page', () => {
 describe('the looks the automation and campaign cards fix', () => {
   it.each<[string, string, string, string]>([
     ['src/features/crm/automation/automation.module.css', '.abBadge', 'color', 'var(--color-primary)'],
-    ['src/features/crm/automation/automation.module.css', '.abBadge', 'background', 'var(--color-primary-container)'],
+    [
+      'src/features/crm/automation/automation.module.css',
+      '.abBadge',
+      'background',
+      'var(--color-primary-container)',
+    ],
     ['src/features/crm/automation/automation.module.css', '.abBadge', 'border-radius', '8px'],
     ['src/features/crm/automation/automation.module.css', '.logSub', 'font-size', '11px'],
     ['src/features/crm/automation/automation.module.css', '.logStatus', 'font-size', '11px'],
