@@ -16,6 +16,7 @@ import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { CrmAutomationPage } from '../automation/CrmAutomationPage';
@@ -121,19 +122,87 @@ describe('the assignment tab', () => {
 });
 
 describe('the response-time tab', () => {
+  const rowOf = (label: string) => screen.getByText(label).closest('li') as HTMLElement;
+
   it('stores a target for a source that had only its default, and shows it', async () => {
     // the targets hold for the whole company: its management sets them
     const user = await show(<SlaTab />, 'crm.master@demo.test');
-    const row = (await screen.findByText('Referencia')).closest('li') as HTMLElement;
-    expect(within(row).getByText('4 horas')).toBeTruthy();
-    await user.click(within(row).getByRole('button', { name: 'Editar: Referencia' }));
-    const field = await screen.findByRole('textbox');
+    await screen.findByText('Referencia');
+    // a source without a target: its default, muted, and nothing to delete
+    const muted = within(rowOf('Referencia')).getByText('4 horas');
+    expect(muted.style.color).toBe('');
+    expect(muted.style.fontWeight).toBe('');
+    expect(within(rowOf('Referencia')).queryByRole('button', { name: 'Eliminar: Referencia' })).toBeNull();
+
+    await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Editar: Referencia' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByText('SLA: Referencia')).toBeTruthy();
+    // a plain modal dialog, not the gradient one
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    const field = dialog.getByRole('textbox');
+    // an empty field or 0 keeps the dialog open and stores nothing
+    for (const typed of ['', '0']) {
+      await user.clear(field);
+      if (typed !== '') await user.type(field, typed);
+      await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+      expect(screen.getByRole('dialog')).toBeTruthy();
+    }
     await user.clear(field);
     await user.type(field, '4x5');
-    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
-      expect(within((screen.getByText('Referencia').closest('li') as HTMLElement)).getByText('45 minutos')).toBeTruthy();
+      expect(within(rowOf('Referencia')).getByText('45 minutos')).toBeTruthy();
     });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const stored = within(rowOf('Referencia')).getByText('45 minutos');
+    expect(stored.style.color).toBe('var(--color-primary)');
+    expect(stored.style.fontWeight).toBe('600');
+    expect(crmState(ctx.backend.store).sla.find((c) => c.sourceType === 'referral')?.responseMinutes).toBe(45);
+
+    // the bin deletes at once, without asking, and the default comes back
+    await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Eliminar: Referencia' }));
+    await waitFor(() => {
+      expect(within(rowOf('Referencia')).getByText('4 horas')).toBeTruthy();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(within(rowOf('Referencia')).queryByRole('button', { name: 'Eliminar: Referencia' })).toBeNull();
+    expect(crmState(ctx.backend.store).sla.some((c) => c.sourceType === 'referral')).toBe(false);
+  });
+
+  it('shows only the spinner until the first load, then the seven sources with the first stored target of each', async () => {
+    const sla = crmState(ctx.backend.store).sla;
+    sla.push({ id: 9100, companyId: CRM_COMPANY_ID, sourceType: 'manual', responseMinutes: 30 });
+    ctx.fault({ method: 'GET', path: /get_sla_configs/, transitMs: 300, times: 1 });
+    await show(<SlaTab />);
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy] [role="status"]')).not.toBeNull();
+    });
+    expect(screen.queryByText('Tempos de resposta')).toBeNull();
+    expect(screen.queryByText('O tempo máximo da primeira resposta a um lead, por origem.')).toBeNull();
+    expect(await screen.findByText('Tempos de resposta')).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'Meta Ads (Facebook/Instagram)30 minutos',
+      'Sitio Web2 horas',
+      'Walk-in (Presencial)30 minutos',
+      'Teléfono1 hora',
+      'Referencia4 horas',
+      'App2 horas',
+      'Manual / Otros2 horas',
+    ]);
+  });
+
+  it('closes the dialog on a refused save without a word, and the row shows what is stored', async () => {
+    const user = await show(<SlaTab />, 'crm.master@demo.test');
+    await screen.findByText('Referencia');
+    ctx.fault({ method: 'PUT', path: 'crm/upsert_sla_config', status: 400, body: { message: 'Not stored' } });
+    await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Editar: Referencia' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toast()).toBeNull();
+    expect(within(rowOf('Referencia')).getByText('4 horas')).toBeTruthy();
   });
 });
 
