@@ -48,6 +48,7 @@ function ConfirmDialog({
   buttonColor,
   destructive: destructiveButton = false,
   cancelText,
+  textCancel = false,
   textButtonColor,
 }: {
   title: string;
@@ -58,6 +59,8 @@ function ConfirmDialog({
   /** The confirm button on the theme's error colour. */
   destructive?: boolean;
   cancelText?: string;
+  /** The cancel as a text button beside a filled confirm. */
+  textCancel?: boolean;
   /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
   textButtonColor?: string;
 }) {
@@ -83,7 +86,7 @@ function ConfirmDialog({
       }
       actions={[
         // a fixed cancel text is no translation key and shows as written
-        <CancelButton label={cancelText ?? 'cancel'} text={textButtonColor !== undefined} />,
+        <CancelButton label={cancelText ?? 'cancel'} text={textCancel || textButtonColor !== undefined} />,
         textButtonColor !== undefined ? (
           <TextButton
             label={buttonText ?? t('confirm')}
@@ -115,6 +118,8 @@ export function showConfirmDialog(
     /** The confirm button on the theme's error colour. */
     destructive?: boolean;
     cancelText?: string;
+    /** The cancel as a text button beside a filled confirm. */
+    textCancel?: boolean;
     /** Both answers as text buttons, the confirming one's caption in this colour (a CSS colour). */
     textButtonColor?: string;
     /** Over the app's gradient barrier (`showGradientDialog`) instead of the plain dimmed one. */
@@ -130,6 +135,7 @@ export function showConfirmDialog(
       buttonColor={options.buttonColor}
       destructive={options.destructive}
       cancelText={options.cancelText}
+      textCancel={options.textCancel}
       textButtonColor={options.textButtonColor}
     />
   ));

@@ -1,5 +1,4 @@
 import {
-  Megaphone,
   Footprints,
   Globe,
   Pencil,
@@ -8,9 +7,9 @@ import {
   Smartphone,
   Trash2,
   Users,
-  type LucideIcon,
 } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
+import { FacebookMark } from '../../../design/brandMarks';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -20,7 +19,12 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
+import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   ASSIGN_TO,
@@ -285,8 +289,8 @@ function AssignmentForm({ initial }: { initial: AssignmentData }) {
   );
 }
 
-const SLA_ICONS: Readonly<Record<string, LucideIcon>> = {
-  'meta-ads': Megaphone,
+const SLA_ICONS: Readonly<Record<string, ComponentType<{ size?: number; color?: string; 'aria-hidden'?: boolean }>>> = {
+  'meta-ads': FacebookMark,
   site: Globe,
   'walk-in': Footprints,
   phone: Phone,
@@ -295,34 +299,42 @@ const SLA_ICONS: Readonly<Record<string, LucideIcon>> = {
   manual: Pencil,
 };
 
-function SlaDialog({ label, minutes, save }: { label: string; minutes: number; save: (m: number) => Promise<unknown> }) {
+/** Asks for a source's target in whole minutes; closes with the number, or with nothing. */
+function SlaDialog({ label, minutes }: { label: string; minutes: number }) {
   const t = useTr();
+  const close = useOverlayClose<number>();
   const [text, setText] = useState(String(minutes));
   return (
-    <SavingDialog
-      title={`SLA: ${label}`}
-      reason="crm save response target"
-      save={async () => {
-        const m = /^\d+$/.test(text) ? Number(text) : 0;
-        if (m <= 0) return false;
-        await save(m);
-        return true;
-      }}
-    >
-      <p style={{ margin: 0 }}>{t('crm_sla_max_time')}</p>
-      <CustomTextField
-        label={t('crm_sla_max_time')}
-        showLabel={false}
-        value={text}
-        onChanged={(v) => {
-          setText(v.replace(/\D/g, ''));
-        }}
-        keyboardType="number"
-        suffixText="min"
-        autofocus
-        maxLines={1}
-      />
-    </SavingDialog>
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={`SLA: ${label}`} />}
+      content={
+        <div className={styles.field} style={{ gap: 12 }}>
+          <p style={{ margin: 0 }}>{t('crm_sla_max_time')}</p>
+          <CustomTextField
+            label={t('crm_sla_max_time')}
+            showLabel={false}
+            value={text}
+            onChanged={(v) => {
+              setText(v.replace(/\D/g, ''));
+            }}
+            keyboardType="number"
+            suffixText="min"
+            maxLines={1}
+          />
+        </div>
+      }
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton
+          onPressed={() => {
+            const m = /^\d+$/.test(text) ? Number(text) : 0;
+            if (m > 0) close(m);
+          }}
+        >
+          {t('save')}
+        </ConfirmButton>,
+      ]}
+    />
   );
 }
 
@@ -332,24 +344,25 @@ export function SlaTab() {
   const scope = useCrmScope();
   const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchSlaConfigs(id), 'crm response targets');
   const edit = async (key: string, label: string, minutes: number) => {
+    const typed = await showAppDialog<number>(() => <SlaDialog label={label} minutes={minutes} />);
+    if (typed === undefined) return;
     const { companyId } = scope();
     if (companyId === null) return;
-    const saved = await showGradientDialog<boolean>(() => (
-      <SlaDialog label={label} minutes={minutes} save={(m) => CrmPremiumService.upsertSlaConfig(companyId, key, m)} />
-    ));
-    if (saved === true) void reload({ keep: true });
+    await CrmPremiumService.upsertSlaConfig(companyId, key, typed);
+    void reload({ keep: true });
   };
   const remove = async (config: CrmSlaConfig) => {
     const { companyId } = scope();
     if (companyId === null) return;
-    await runChange(() => CrmPremiumService.deleteSlaConfig(config.id, companyId), 'crm delete response target');
+    await CrmPremiumService.deleteSlaConfig(config.id, companyId);
     void reload({ keep: true });
   };
+  // until the first load ends the spinner stands alone; later reloads keep the rows
   return (
-    <TabFrame title={t('crm_sla_title')} description={t('crm_sla_desc')}>
-      <LoadView load={state} onRetry={() => void reload()}>
-        {(configs) => (
-          <ul className={styles.list}>
+    <LoadView load={state} onRetry={() => void reload()}>
+      {(configs) => (
+        <TabFrame title={t('crm_sla_title')} description={t('crm_sla_desc')}>
+          <ul className={styles.list} style={{ marginTop: 4 }}>
             {SLA_SOURCES.map((source) => {
               const config = configs.find((c) => c.source_type === source.key);
               const minutes = config?.response_minutes ?? source.minutes;
@@ -371,20 +384,22 @@ export function SlaTab() {
                     <IconActionButton
                       icon={<Trash2 size={20} color="var(--color-error)" aria-hidden />}
                       tooltip={`${t('delete')}: ${source.label}`}
+                      showTooltip={false}
                       onPressed={() => void remove(config)}
                     />
                   )}
                   <IconActionButton
                     icon={<Pencil size={20} aria-hidden />}
                     tooltip={`${t('edit')}: ${source.label}`}
+                    showTooltip={false}
                     onPressed={() => void edit(source.key, source.label, minutes)}
                   />
                 </li>
               );
             })}
           </ul>
-        )}
-      </LoadView>
-    </TabFrame>
+        </TabFrame>
+      )}
+    </LoadView>
   );
 }

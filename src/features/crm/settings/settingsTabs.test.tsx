@@ -24,10 +24,12 @@ import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { CrmAutomationPage } from '../automation/CrmAutomationPage';
 import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
+import { CrmConfigPage } from './CrmConfigPage';
 import { DuplicatesTab, MetaTab } from './DuplicatesTab';
 import { AssignmentTab, FollowUpTab, SlaTab } from './ruleTabs';
 import { TemplatesTab } from './listTabs';
@@ -292,6 +294,140 @@ describe('the stages tab', () => {
   });
 });
 
+describe('the settings page', () => {
+  it('bars the nine tabs in order, starts on the stages and reads them again each time they are chosen', async () => {
+    const user = await show(<CrmConfigPage />, 'crm.master@demo.test');
+    await screen.findByText('Etapas do pipeline');
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Pipeline',
+      'Origens',
+      'Motivos de perda',
+      'Modelos',
+      'Atribuição',
+      'Seguimento',
+      'Tempo de resposta',
+      'Duplicados',
+      'Meta Ads',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Pipeline' }).getAttribute('aria-selected')).toBe('true');
+    const reads = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/get_lead_statuses')).length;
+    const before = reads();
+    await user.click(screen.getByRole('tab', { name: 'Origens' }));
+    expect(screen.queryByText('Etapas do pipeline')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'Pipeline' }));
+    expect(await screen.findByText('Etapas do pipeline')).toBeTruthy();
+    expect(reads()).toBe(before + 1);
+  });
+});
+
+describe('the stages tab’s rows and dialogs', () => {
+  const stage = (id: number, name: string, color: string | null, extra: { isWon?: boolean; isLost?: boolean; probability?: number } = {}) => ({
+    id,
+    companyId: CRM_COMPANY_ID,
+    name,
+    color: color as string,
+    sortOrder: id,
+    isWon: extra.isWon ?? false,
+    isLost: extra.isLost ?? false,
+    probability: extra.probability ?? 0,
+  });
+  const useStages = (...list: ReturnType<typeof stage>[]) => {
+    const state = crmState(ctx.backend.store);
+    state.stages = [...state.stages.filter((s) => s.companyId !== CRM_COMPANY_ID), ...list];
+    return state;
+  };
+  const rowOf = (name: string) => screen.getByText(name).closest('li') as HTMLElement;
+  const stagesRead = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/get_lead_statuses')).length;
+  const spinnerAlone = async () => {
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy] [role="status"]')).not.toBeNull();
+    });
+    expect(screen.queryByText('Etapas do pipeline')).toBeNull();
+  };
+
+  it('draws the badges, the probability and the dot colour of each stage', async () => {
+    await localization.setLocale('de');
+    useStages(
+      stage(9201, 'Both', '#ef4444', { isWon: true, isLost: true, probability: 50 }),
+      stage(9202, 'Neither', 'ef4444'),
+      stage(9203, 'Named colour', 'blue'),
+      stage(9204, 'No colour', null),
+    );
+    await show(<StagesTab />, 'crm.master@demo.test');
+    await screen.findByText('Both');
+    const both = within(rowOf('Both'));
+    expect(both.getByText('WON').style.color).toBe(
+      asDrawn(readableToneCss(0xff22c55e, { tint: 0.15, grounds: surfaceGrounds })),
+    );
+    expect(both.getByText('LOST')).toBeTruthy();
+    expect(both.getByText('50%')).toBeTruthy();
+    const neither = within(rowOf('Neither'));
+    expect(neither.queryByText('WON')).toBeNull();
+    expect(neither.queryByText('LOST')).toBeNull();
+    expect(neither.getByText('0%')).toBeTruthy();
+    const dot = (name: string) => (rowOf(name).querySelector('[aria-hidden="true"][style]') as HTMLElement).style.background;
+    expect(dot('Both')).toBe(asDrawn('#EF4444'));
+    expect(dot('Neither')).toBe(asDrawn('#EF4444'));
+    expect(dot('Named colour')).toBe(asDrawn('#6B7280'));
+    expect(dot('No colour')).toBe(asDrawn('#6B7280'));
+  });
+
+  it('edits a stage without a colour from the last palette colour, keeps a blank name open, and reloads with the spinner alone', async () => {
+    const state = useStages(stage(9211, 'Plain', null), stage(9212, 'Other', '#3b82f6'));
+    const user = await show(<StagesTab />, 'crm.master@demo.test');
+    await user.click(within(await screen.findByText('Plain').then(() => rowOf('Plain'))).getByRole('button', { name: 'Editar' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByText('Editar etapa')).toBeTruthy();
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+    expect(dialog.getByRole('button', { name: 'Cancelar' }).className).toContain(textButton.button);
+    const marked = dialog.getAllByRole('button', { pressed: true });
+    expect(marked.map((b) => b.getAttribute('aria-label'))).toEqual(['#6c757d']);
+    const field = dialog.getByRole('textbox');
+    await user.clear(field);
+    await user.type(field, '   ');
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await user.clear(field);
+    await user.type(field, '  Renamed  ');
+    ctx.fault({ method: 'GET', path: /get_lead_statuses/, transitMs: 300, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    await spinnerAlone();
+    expect(await screen.findByText('Renamed')).toBeTruthy();
+    expect(state.stages.find((s) => s.id === 9211)).toMatchObject({ name: 'Renamed', color: '#6c757d' });
+  });
+
+  it('makes a stage in the palette colour picked', async () => {
+    const state = useStages(stage(9221, 'Only', '#3b82f6'));
+    const user = await show(<StagesTab />, 'crm.master@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'Nova etapa' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(['#3b82f6']);
+    await user.type(dialog.getByRole('textbox'), 'Fresh');
+    await user.click(dialog.getByRole('button', { name: '#f97316' }));
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Fresh')).toBeTruthy();
+    expect(state.stages.find((s) => s.name === 'Fresh')?.color).toBe('#f97316');
+  });
+
+  it('deletes a stage after a question over the gradient, with the spinner alone until the reload', async () => {
+    const state = useStages(stage(9231, 'Keep', '#3b82f6'), stage(9232, 'Drop', '#ef4444'));
+    const user = await show(<StagesTab />, 'crm.master@demo.test');
+    await user.click(within(await screen.findByText('Drop').then(() => rowOf('Drop'))).getByRole('button', { name: 'Eliminar' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByText('Eliminar etapa')).toBeTruthy();
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+    expect(dialog.getByRole('button', { name: 'Cancelar' }).className).toContain(textButton.button);
+    const before = stagesRead();
+    ctx.fault({ method: 'GET', path: /get_lead_statuses/, transitMs: 300, times: 1 });
+    await user.click(dialog.getByRole('button', { name: 'Eliminar' }));
+    await spinnerAlone();
+    expect(await screen.findByText('Keep')).toBeTruthy();
+    expect(screen.queryByText('Drop')).toBeNull();
+    expect(stagesRead()).toBe(before + 1);
+    expect(state.stages.some((s) => s.id === 9232)).toBe(false);
+  });
+});
+
 describe('the assignment tab', () => {
   const TITLE = 'Atribuição automática';
 
@@ -386,21 +522,87 @@ describe('the assignment tab', () => {
 });
 
 describe('the response-time tab', () => {
+  const rowOf = (label: string) => screen.getByText(label).closest('li') as HTMLElement;
+
   it('stores a target for a source that had only its default, and shows it', async () => {
     // the targets hold for the whole company: its management sets them
     const user = await show(<SlaTab />, 'crm.master@demo.test');
-    const row = (await screen.findByText('Referencia')).closest('li') as HTMLElement;
-    expect(within(row).getByText('4 horas')).toBeTruthy();
-    await user.click(within(row).getByRole('button', { name: 'Editar: Referencia' }));
-    const field = await screen.findByRole('textbox');
+    await screen.findByText('Referencia');
+    // a source without a target: its default, muted, and nothing to delete
+    const muted = within(rowOf('Referencia')).getByText('4 horas');
+    expect(muted.style.color).toBe('');
+    expect(muted.style.fontWeight).toBe('');
+    expect(within(rowOf('Referencia')).queryByRole('button', { name: 'Eliminar: Referencia' })).toBeNull();
+
+    await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Editar: Referencia' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByText('SLA: Referencia')).toBeTruthy();
+    // a plain modal dialog, not the gradient one
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    const field = dialog.getByRole('textbox');
+    // an empty field or 0 keeps the dialog open and stores nothing
+    for (const typed of ['', '0']) {
+      await user.clear(field);
+      if (typed !== '') await user.type(field, typed);
+      await user.click(dialog.getByRole('button', { name: 'Guardar' }));
+      expect(screen.getByRole('dialog')).toBeTruthy();
+    }
     await user.clear(field);
     await user.type(field, '4x5');
-    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
-      expect(
-        within(screen.getByText('Referencia').closest('li') as HTMLElement).getByText('45 minutos'),
-      ).toBeTruthy();
+      expect(within(rowOf('Referencia')).getByText('45 minutos')).toBeTruthy();
     });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const stored = within(rowOf('Referencia')).getByText('45 minutos');
+    expect(stored.style.color).toBe('var(--color-primary)');
+    expect(stored.style.fontWeight).toBe('600');
+    expect(crmState(ctx.backend.store).sla.find((c) => c.sourceType === 'referral')?.responseMinutes).toBe(45);
+
+    // the bin deletes at once, without asking, and the default comes back
+    await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Eliminar: Referencia' }));
+    await waitFor(() => {
+      expect(within(rowOf('Referencia')).getByText('4 horas')).toBeTruthy();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(within(rowOf('Referencia')).queryByRole('button', { name: 'Eliminar: Referencia' })).toBeNull();
+    expect(crmState(ctx.backend.store).sla.some((c) => c.sourceType === 'referral')).toBe(false);
+  });
+
+  it('shows only the spinner until the first load, then the seven sources with the first stored target of each', async () => {
+    const sla = crmState(ctx.backend.store).sla;
+    sla.push({ id: 9100, companyId: CRM_COMPANY_ID, sourceType: 'manual', responseMinutes: 30 });
+    ctx.fault({ method: 'GET', path: /get_sla_configs/, transitMs: 300, times: 1 });
+    await show(<SlaTab />);
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy] [role="status"]')).not.toBeNull();
+    });
+    expect(screen.queryByText('Tempos de resposta')).toBeNull();
+    expect(screen.queryByText('O tempo máximo da primeira resposta a um lead, por origem.')).toBeNull();
+    expect(await screen.findByText('Tempos de resposta')).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'Meta Ads (Facebook/Instagram)30 minutos',
+      'Sitio Web2 horas',
+      'Walk-in (Presencial)30 minutos',
+      'Teléfono1 hora',
+      'Referencia4 horas',
+      'App2 horas',
+      'Manual / Otros2 horas',
+    ]);
+  });
+
+  it('closes the dialog on a refused save without a word, and the row shows what is stored', async () => {
+    const user = await show(<SlaTab />, 'crm.master@demo.test');
+    await screen.findByText('Referencia');
+    ctx.fault({ method: 'PUT', path: 'crm/upsert_sla_config', status: 400, body: { message: 'Not stored' } });
+    await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Editar: Referencia' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toast()).toBeNull();
+    expect(within(rowOf('Referencia')).getByText('4 horas')).toBeTruthy();
   });
 });
 

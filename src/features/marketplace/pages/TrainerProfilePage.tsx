@@ -9,10 +9,11 @@ import MapPin from 'lucide-react/icons/map-pin';
 import ShareArrow from 'lucide-react/icons/share';
 import Share2 from 'lucide-react/icons/share-2';
 import ShoppingBag from 'lucide-react/icons/shopping-bag';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
+import { BRAND_MARKS, BrandMark } from '../../../design/brandMarks';
 import { BreadcrumbBar } from '../../../design/controls/BreadcrumbBar';
 import { AppCard } from '../../../design/controls/AppCard';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -59,38 +60,8 @@ function ownSocialLinks(list: readonly { socialMedia: string; link: string }[]):
     .map((l) => new MarketplaceSocialLink(l.socialMedia, l.link));
 }
 
-/** Simple outlines of the four brand marks, drawn in the text colour. */
-const BRAND_MARKS: Record<string, ReactNode> = {
-  instagram: (
-    <>
-      <rect x="3" y="3" width="18" height="18" rx="5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="12" cy="12" r="4" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="17.5" cy="6.5" r="1.2" fill="currentColor" />
-    </>
-  ),
-  facebook: <path d="M14 8h3V4h-3a4 4 0 0 0-4 4v3H7v4h3v7h4v-7h3l1-4h-4V8.5a.5.5 0 0 1 .5-.5Z" fill="currentColor" />,
-  tiktok: (
-    <path
-      d="M15 3c.4 2.4 1.9 4 4.5 4.3v3.3a8 8 0 0 1-4.4-1.4v6.3A5.5 5.5 0 1 1 9.6 10v3.4a2.2 2.2 0 1 0 2.1 2.2V3H15Z"
-      fill="currentColor"
-    />
-  ),
-  youtube: (
-    <>
-      <rect x="2" y="5" width="20" height="14" rx="4" fill="currentColor" />
-      <path d="M10 9v6l5-3-5-3Z" fill="var(--color-surface)" />
-    </>
-  ),
-};
-
 function SocialIcon({ network }: { network: string }) {
-  const mark = BRAND_MARKS[network];
-  if (mark)
-    return (
-      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        {mark}
-      </svg>
-    );
+  if (network in BRAND_MARKS) return <BrandMark brand={network} size={16} />;
   if (network === 'website') return <Globe size={16} aria-hidden="true" />;
   return <Link2 size={16} aria-hidden="true" />;
 }
