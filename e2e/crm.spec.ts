@@ -251,3 +251,26 @@ test('a lead dropped at the top of a column of more than 500 leads keeps its pla
   await expect(column(page, 'Visita').getByText(second.name, { exact: true })).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test('the lost dialog puts its text input 8 px below the reason drop-down', async ({ page }) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await column(page, 'Nuevo').getByRole('button').first().click({ timeout: 15_000 });
+  await page.getByRole('button', { name: T('crm_lost', {}, { whole: true }) }).click();
+  const dialog = page.getByRole('dialog');
+  const input = dialog.getByPlaceholder(T('crm_additional_reason', {}, { whole: true }));
+  await expect(input).toBeVisible();
+  const trigger = dialog.locator('button[aria-haspopup="menu"]');
+  await expect(trigger).toBeVisible();
+  // the two blocks of the dialog's content: the one holding the drop-down and the one holding the input
+  const gap = await input.evaluate((field, dropdown) => {
+    let block: Element = field;
+    while (block.parentElement && !block.parentElement.contains(dropdown)) block = block.parentElement;
+    const above = Array.from(block.parentElement?.children ?? []).find((child) => child.contains(dropdown));
+    if (!above) throw new Error('drop-down not beside the input');
+    return block.getBoundingClientRect().top - above.getBoundingClientRect().bottom;
+  }, await trigger.elementHandle());
+  expect(Math.round(gap)).toBe(8);
+  await dialog.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
+  await expect(dialog).toBeHidden();
+});

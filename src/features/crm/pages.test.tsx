@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../local-backend/areas/crm';
 import { BRANCH_VERTICE_PORTO } from '../../../local-backend/seed/crm';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
@@ -124,6 +124,28 @@ describe('the pipeline board', () => {
     await user.click(save);
     // the button keeps its text while the lead is sent
     expect(save).toHaveTextContent('save');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(ctx.requestsTo('crm/create_lead')).toHaveLength(1);
+  });
+
+  it('reads the active branch when "save" is pressed: without one the new-lead dialog sends nothing and stays', async () => {
+    const services = await servicesFor();
+    const user = show(services, <CrmKanbanPage />);
+    await user.click(await screen.findByRole('button', { name: 'crm_lead' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('crm_full_name'), 'Rita Faria');
+    const branch = vi.spyOn(services.session, 'activeBranchId', 'get').mockReturnValue(null);
+    try {
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByRole('dialog')).toBe(dialog);
+      expect(ctx.requestsTo('crm/create_lead')).toHaveLength(0);
+    } finally {
+      branch.mockRestore();
+    }
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });

@@ -93,7 +93,7 @@ export function LostDialog({ reasons }: { reasons: readonly CrmLostReason[] }) {
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('crm_mark_lost')} />}
       content={
-        <div className={styles.dialogBody}>
+        <div className={`${styles.dialogBody} ${styles.lostBody}`}>
           {reasons.length > 0 && (
             <CustomDropdown
               label={t('crm_lost_reason')}

@@ -32,7 +32,7 @@ import {
   type CrmLeadStatus,
   type DropTarget,
 } from '../model';
-import { branchNumber, useCrmScope } from '../shared/crmSession';
+import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
@@ -151,10 +151,9 @@ export function CrmKanbanPage() {
   };
 
   const addLead = async () => {
-    const branchId = branchNumber(scope().branchId);
-    if (branchId === 0 || !board) return;
+    if (!board) return;
     const saved = await showGradientDialog<boolean>(() => (
-      <AddLeadDialog branchId={branchId} firstStageId={board.stages[0]?.id ?? null} />
+      <AddLeadDialog activeBranchId={() => scope().branchId} firstStageId={board.stages[0]?.id ?? null} />
     ));
     if (saved === true && isMounted()) void reload({ clear: true });
   };

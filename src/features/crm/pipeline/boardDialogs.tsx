@@ -10,12 +10,20 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import { staffLabel, type CrmLeadStatus } from '../model';
+import { branchNumber } from '../shared/crmSession';
 
 /**
- * The new-lead form: name (required), e-mail and phone. It closes with true once the back end
- * answered, whatever it answered; a second press while the first is being sent sends nothing.
+ * The new-lead form: name (required), e-mail and phone. "save" reads the active branch when it is
+ * pressed (without one it does nothing) and closes with true once the back end answered, whatever
+ * it answered; a second press while the first is being sent sends nothing.
  */
-export function AddLeadDialog({ branchId, firstStageId }: { branchId: number; firstStageId: number | null }) {
+export function AddLeadDialog({
+  activeBranchId,
+  firstStageId,
+}: {
+  activeBranchId: () => string | null;
+  firstStageId: number | null;
+}) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
@@ -26,6 +34,8 @@ export function AddLeadDialog({ branchId, firstStageId }: { branchId: number; fi
 
   const save = async () => {
     if (name.trim() === '' || saving.current) return;
+    const branchId = branchNumber(activeBranchId());
+    if (branchId === 0) return;
     saving.current = true;
     // the dialog closes whatever the call gave; the board's reload shows whether the lead is there
     await CrmPremiumService.createLead(branchId, name.trim(), email.trim(), phone.trim(), firstStageId);
@@ -103,15 +113,16 @@ export interface StaffMember {
   readonly role: string;
 }
 
-/** The branch's staff from the staff list's answer ("data" → "branch" → "staff"); empty when it does not read. */
+/** The branch's staff from the staff list's answer ("data" → "branch" → "staff", a list of objects); empty when it does not read. */
 export function staffOfAnswer(body: string): StaffMember[] {
   const json = tryDecodeJson(body);
   const data = isJsonObject(json) ? json.data : null;
   const branch = isJsonObject(data) ? data.branch : null;
   const staff = isJsonObject(branch) ? branch.staff : null;
-  if (!Array.isArray(staff)) return [];
+  // the list is one of objects: an item of another kind leaves it empty, as any failure on the way does
+  if (!Array.isArray(staff) || !staff.every(isJsonObject)) return [];
   return staff.flatMap((member) => {
-    if (!isJsonObject(member) || typeof member.id !== 'number') return [];
+    if (typeof member.id !== 'number') return [];
     const label = staffLabel({ id: member.id, first_name: member.first_name, last_name: member.last_name });
     return [{ id: member.id, ...label, role: typeof member.role_name === 'string' ? member.role_name : '' }];
   });

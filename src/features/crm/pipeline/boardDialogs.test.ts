@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { staffOfAnswer } from './boardDialogs';
+
+const answer = (staff: unknown) => JSON.stringify({ data: { branch: { staff } } });
+
+describe('the staff of the reassign picker', () => {
+  it('lists the members in the answer’s order, named by first and last name or by id', () => {
+    expect(
+      staffOfAnswer(
+        answer([
+          { id: 7, first_name: 'ana', last_name: 'Silva', role_name: 'Vendas' },
+          { id: 8, role_name: null },
+        ]),
+      ),
+    ).toEqual([
+      { id: 7, name: 'ana Silva', initial: 'A', role: 'Vendas' },
+      { id: 8, name: 'ID: 8', initial: '?', role: '' },
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['a body that is no JSON', '<html>'],
+    ['an answer without "branch"', JSON.stringify({ data: {} })],
+    ['a "staff" that is no list', answer({ id: 7 })],
+    ['a list holding an item that is no object', answer([{ id: 7, first_name: 'Ana' }, 'Rui'])],
+  ])('is empty for %s', (_case, body) => {
+    expect(staffOfAnswer(body)).toEqual([]);
+  });
+});
