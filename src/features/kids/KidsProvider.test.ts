@@ -296,4 +296,37 @@ describe('the guardian-side calls read the answer whatever its status', () => {
     ctx.fault({ path: 'user/501/guardians', status: 403, body: { message: 'Broken' }, times: 1 });
     await expect(KidsService.getGuardians('501')).rejects.toThrow('The answer holds no guardians');
   });
+
+  it("reads a parent's kids from a refused answer that carries the list, and fails on one without it", async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({
+      path: 'user/kids/by_parent/6',
+      status: 403,
+      body: { data: { kids: [{ id: 501, full_name: 'Rita Mendes' }] } },
+      times: 1,
+    });
+    const kids = await KidsService.getKidsByParent('6');
+    expect(kids.map((k) => [k.id, k.fullName])).toEqual([['501', 'Rita Mendes']]);
+    ctx.fault({ path: 'user/kids/by_parent/6', status: 403, body: { message: 'Forbidden' }, times: 1 });
+    await expect(KidsService.getKidsByParent('6')).rejects.toThrow('The answer holds no "kids" list');
+  });
+
+  it('fails a refused edit of a kid even when its answer carries a kid, so it is never shown as saved', async () => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({
+      method: 'PUT',
+      path: 'user/kids/501',
+      status: 403,
+      body: { success: false, message: 'Forbidden', data: { kid: { id: 501, full_name: 'Rita' } } },
+    });
+    await expect(
+      KidsService.updateKid({
+        kidId: '501',
+        fullName: 'Rita',
+        birthDate: new Date(2017, 3, 12),
+        gender: 'F',
+        externalUserId: '700101',
+      }),
+    ).rejects.toThrow('Forbidden');
+  });
 });

@@ -96,12 +96,7 @@ function anyDataObject(res: BackendResponse): JsonObject | null {
   return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
 }
 
-function listIn(res: BackendResponse, key: string): unknown[] {
-  const list = dataObject(res, key)?.[key];
-  if (!Array.isArray(list)) throw new AppException(`The answer holds no "${key}" list`);
-  return list;
-}
-
+/** The kid of a change's answer; a refusal raises, so a refused change is never taken as saved. */
 function objectIn(res: BackendResponse, key: string): JsonObject {
   const value = dataObject(res, key)?.[key];
   if (!isJsonObject(value)) throw new AppException(`The answer holds no "${key}" object`);
@@ -233,7 +228,10 @@ export const KidsService = {
 
   async getKidsByParent(parentId: string): Promise<Kid[]> {
     const res = await BackendService.getWithAuth(`user/kids/by_parent/${seg(parentId)}`);
-    return listIn(res, 'kids').map((item) => Kid.fromJson(item));
+    // read whatever the status: an answer fails only when it holds no list
+    const list = anyDataObject(res)?.kids;
+    if (!Array.isArray(list)) throw new AppException('The answer holds no "kids" list');
+    return list.map((item) => Kid.fromJson(item));
   },
 
   async createNewKid(fields: {
