@@ -19,18 +19,27 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import styles from './settings.module.css';
-import { NameDialog, SavingDialog, TabFrame, runChange, useCompanyLoad } from './tabKit';
+import { NameDialog, SavingDialog, TabFrame, runChange, spinnerOnly, useCompanyLoad } from './tabKit';
 
 /** What an entry's avatar shows: its icon text, else its name's first letter. */
 export const sourceInitial = (source: CrmLeadSource) =>
   source.icon !== null && source.icon !== '' ? source.icon : source.name.slice(0, 1).toUpperCase();
 
-function DeleteButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+function DeleteButton({
+  label,
+  onPressed,
+  showTooltip = true,
+}: {
+  label: string;
+  onPressed: () => void;
+  showTooltip?: boolean;
+}) {
   const t = useTr();
   return (
     <IconActionButton
       icon={<Trash2 size={18} aria-hidden />}
       tooltip={`${t('delete')}: ${label}`}
+      showTooltip={showTooltip}
       onPressed={onPressed}
     />
   );
@@ -51,20 +60,25 @@ export function SourcesTab() {
         create={(name) => CrmPremiumService.createLeadSource(companyId, name)}
       />
     ));
-    if (added === true) void reload();
+    if (added === true) void reload({ clear: true });
   };
   const remove = async (source: CrmLeadSource) => {
     await runChange(() => CrmPremiumService.deleteLeadSource(source.id), 'crm delete source');
-    void reload();
+    void reload({ clear: true });
   };
   return (
-    <TabFrame title={t('crm_lead_sources')} description={t('crm_sources_description')} onAdd={() => void add()}>
+    <TabFrame
+      title={t('crm_lead_sources')}
+      description={t('crm_sources_description')}
+      onAdd={() => void add()}
+      loading={spinnerOnly(state)}
+    >
       <LoadView load={state} onRetry={() => void reload()}>
         {(sources) =>
           sources.length === 0 ? (
             <p className={styles.muted}>{t('crm_no_sources')}</p>
           ) : (
-            <ul className={styles.list}>
+            <ul className={`${styles.list} ${styles.tightList}`}>
               {sources.map((source) => (
                 <li key={source.id} className={styles.item}>
                   <span className={styles.avatar} style={{ background: colorText(source.color) }} aria-hidden>
@@ -72,7 +86,7 @@ export function SourcesTab() {
                   </span>
                   <span className={`${styles.itemText} ${styles.itemTitle}`}>{source.name}</span>
                   {!source.is_active && <span className={styles.chip}>{t('crm_inactive')}</span>}
-                  <DeleteButton label={source.name} onPressed={() => void remove(source)} />
+                  <DeleteButton label={source.name} showTooltip={false} onPressed={() => void remove(source)} />
                 </li>
               ))}
             </ul>
@@ -98,29 +112,30 @@ export function LostReasonsTab() {
         create={(name) => CrmPremiumService.createLostReason(companyId, name)}
       />
     ));
-    if (added === true) void reload();
+    if (added === true) void reload({ clear: true });
   };
   const remove = async (reason: CrmLostReason) => {
     await runChange(() => CrmPremiumService.deleteLostReason(reason.id), 'crm delete lost reason');
-    void reload();
+    void reload({ clear: true });
   };
   return (
     <TabFrame
       title={t('crm_lost_reasons_title')}
       description={t('crm_lost_reasons_description')}
       onAdd={() => void add()}
+      loading={spinnerOnly(state)}
     >
       <LoadView load={state} onRetry={() => void reload()}>
         {(reasons) =>
           reasons.length === 0 ? (
             <p className={styles.muted}>{t('crm_no_lost_reasons')}</p>
           ) : (
-            <ul className={styles.list}>
+            <ul className={`${styles.list} ${styles.tightList}`}>
               {reasons.map((reason) => (
                 <li key={reason.id} className={styles.item}>
                   <CircleX size={20} color="var(--color-error)" aria-hidden />
                   <span className={`${styles.itemText} ${styles.itemTitle}`}>{reason.name}</span>
-                  <DeleteButton label={reason.name} onPressed={() => void remove(reason)} />
+                  <DeleteButton label={reason.name} showTooltip={false} onPressed={() => void remove(reason)} />
                 </li>
               ))}
             </ul>

@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -11,24 +12,37 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { useCrmScope } from '../shared/crmSession';
-import { useCrmLoad } from '../shared/useCrmLoad';
+import { useCrmLoad, type CrmLoad } from '../shared/useCrmLoad';
 import styles from './settings.module.css';
 
-/** A settings tab's frame: the title with its add button, the description, then the body. */
+/**
+ * A settings tab's frame: the title with its add button, the description, then the body. While
+ * `loading`, the centred spinner alone stands in for all of it.
+ */
 export function TabFrame({
   title,
   description,
   onAdd,
   addLabel = 'add',
+  loading = false,
   children,
 }: {
   title: string;
   description?: string;
   onAdd?: () => void;
   addLabel?: string;
+  loading?: boolean;
   children: ReactNode;
 }) {
   const t = useTr();
+  if (loading)
+    return (
+      <div className={styles.tab}>
+        <div className={styles.centre} aria-busy>
+          <LoadingIndicator />
+        </div>
+      </div>
+    );
   return (
     <div className={styles.tab}>
       <div className={styles.header}>
@@ -52,6 +66,9 @@ export function useCompanyLoad<T>(load: (companyId: string) => Promise<T>, reaso
     return companyId === null ? new Promise<T>(() => undefined) : load(companyId);
   }, reason);
 }
+
+/** True while a load runs with nothing to show: the tab is then its spinner alone. */
+export const spinnerOnly = (load: CrmLoad<unknown>) => load.status === 'loading' && load.data === null;
 
 /**
  * Runs one change; a refusal is said in a snack bar, so the reload that follows shows the back
@@ -77,11 +94,14 @@ export function SavingDialog({
   children,
   save,
   reason,
+  textCancel = false,
 }: {
   title: string;
   children: ReactNode;
   save: () => Promise<boolean> | boolean;
   reason: string;
+  /** Cancel drawn as a text button, not the outlined one. */
+  textCancel?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
@@ -117,8 +137,8 @@ export function SavingDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" result={false} />,
-        <ConfirmButton onPressed={() => void run()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+        <CancelButton label="cancel" result={false} text={textCancel} />,
+        <ConfirmButton onPressed={() => void run()}>{t('save')}</ConfirmButton>,
       ]}
     />
   );
@@ -140,6 +160,7 @@ export function NameDialog({
     <SavingDialog
       title={title}
       reason={reason}
+      textCancel
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
