@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
+import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
+import { CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -16,6 +18,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { MetaTab } from './DuplicatesTab';
 import { LostReasonsTab, SourcesTab } from './listTabs';
 
 const ctx = useLocalBackend({ crmDemo: true });
@@ -30,6 +33,7 @@ afterEach(() => {
   holders.reset();
 });
 
+const toast = () => AppToastController.instance.current?.message ?? null;
 const asDrawn = (css: string) => {
   const probe = document.createElement('span');
   probe.style.background = css;
@@ -159,5 +163,122 @@ describe.each<[string, () => ReactNode, RegExp, string, string, () => { name: st
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByText(first.name)).toBeNull();
     expect(stored().some((entry) => entry === first)).toBe(false);
+  });
+});
+
+describe('the Meta tab', () => {
+  const WEBHOOK = 'https://hooks.example.test/meta/42';
+  const answer = (config: Record<string, unknown>) => ({
+    method: 'GET',
+    path: /get_meta_config/,
+    status: 200,
+    body: { success: true, data: config },
+  });
+  const seedLink = (accessToken: string | null) => {
+    const link = { companyId: CRM_COMPANY_ID, pageId: 'P1', pixelId: 'X1', accessToken, isActive: true };
+    crmSettingsState(ctx.backend.store).meta.push(link);
+    return link;
+  };
+  // saving the link takes a manager of the company
+  const MANAGER = 'crm.master@demo.test';
+  const tokenField = () => screen.getByLabelText('Access Token') as HTMLInputElement;
+
+  it('shows the spinner alone while it loads, then the header icon in Facebook blue before the title', async () => {
+    ctx.fault({ method: 'GET', path: /get_meta_config/, transitMs: 150, times: 1 });
+    await show(<MetaTab />);
+    await waitFor(() => {
+      expect(spinnerAlone('Meta Lead Ads')).toBe(true);
+    });
+    const heading = await screen.findByRole('heading', { name: 'Meta Lead Ads' });
+    expect(heading.querySelector('svg')?.getAttribute('stroke')).toBe('#1877F2');
+  });
+
+  it('fills the form from a link with a stored token, never the token itself, and copies the webhook address', async () => {
+    ctx.fault(answer({ page_id: 'P1', is_active: true, hasToken: true, webhook_url: WEBHOOK }));
+    const user = await show(<MetaTab />);
+    expect(((await screen.findByLabelText('Facebook Page ID')) as HTMLInputElement).value).toBe('P1');
+    expect((screen.getByLabelText('Meta Pixel ID') as HTMLInputElement).value).toBe('');
+    expect(tokenField().value).toBe('');
+    expect(tokenField().type).toBe('password');
+    expect(tokenField().placeholder).toBe('••••••• (token saved)');
+    expect(screen.getByRole('switch', { name: 'Ativo' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('Ativo')).toBeTruthy();
+    expect(screen.getByText('ID de la página de Facebook')).toBeTruthy();
+    expect(screen.getByText('ID del pixel de Meta')).toBeTruthy();
+    expect(screen.getByText(WEBHOOK)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Copiar' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Copiado');
+    });
+    expect(await navigator.clipboard.readText()).toBe(WEBHOOK);
+  });
+
+  it('shows no webhook row without an address, and an empty form with the switch off when there is no link', async () => {
+    ctx.fault(answer({ page_id: 'P1', hasToken: false }));
+    await show(<MetaTab />);
+    expect(((await screen.findByLabelText('Facebook Page ID')) as HTMLInputElement).value).toBe('P1');
+    expect(screen.queryByText('Endereço do webhook')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull();
+    expect(tokenField().placeholder).toBe('Paste token...');
+    expect(screen.getByRole('switch', { name: 'Ativo' }).getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('sends what is typed, untrimmed, leaves emptied inputs out, and keeps the save label beside its small spinner', async () => {
+    const link = seedLink('secret');
+    const user = await show(<MetaTab />, MANAGER);
+    const page = (await screen.findByLabelText('Facebook Page ID')) as HTMLInputElement;
+    await user.clear(page);
+    await user.type(page, '  P2  ');
+    await user.clear(screen.getByLabelText('Meta Pixel ID'));
+    await user.click(screen.getByRole('switch', { name: 'Ativo' }));
+    // switching alone stores nothing
+    expect(link.isActive).toBe(true);
+
+    ctx.fault({ method: 'PUT', path: /upsert_meta_config/, transitMs: 200, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    const spinner = await screen.findByTestId('button-spinner');
+    expect(spinner.style.width).toBe('16px');
+    expect(screen.getByRole('button', { name: 'Guardar' }).getAttribute('aria-busy')).toBe('true');
+    await waitFor(() => {
+      expect(toast()).toBe('Guardado.');
+    });
+    expect(link).toMatchObject({ pageId: '  P2  ', pixelId: 'X1', accessToken: 'secret', isActive: false });
+    expect(page.value).toBe('  P2  ');
+  });
+
+  it('empties the token after a save that carried one and shows it stored; a save without one claims no token', async () => {
+    const link = seedLink(null);
+    const user = await show(<MetaTab />, MANAGER);
+    await screen.findByLabelText('Access Token');
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(toast()).toBe('Guardado.');
+    });
+    expect(link.accessToken).toBeNull();
+    expect(tokenField().placeholder).toBe('Paste token...');
+
+    await user.type(tokenField(), 'tok-"1"');
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(link.accessToken).toBe('tok-"1"');
+    });
+    await waitFor(() => {
+      expect(tokenField().value).toBe('');
+    });
+    expect(tokenField().placeholder).toBe('••••••• (token saved)');
+  });
+
+  it('keeps what was typed and says nothing when the save is refused', async () => {
+    seedLink(null);
+    const user = await show(<MetaTab />, MANAGER);
+    await user.type(await screen.findByLabelText('Access Token'), 'tok');
+    ctx.fault({ method: 'PUT', path: /upsert_meta_config/, status: 400, body: { message: 'no' }, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Guardar' }).getAttribute('aria-busy')).toBeNull();
+    });
+    expect(tokenField().value).toBe('tok');
+    expect(tokenField().placeholder).toBe('Paste token...');
+    expect(toast()).toBeNull();
   });
 });

@@ -25,9 +25,12 @@ export function TabFrame({
   onAdd,
   addLabel = 'add',
   loading = false,
+  leading,
   children,
 }: {
   title: string;
+  /** Drawn 8 px before the title. */
+  leading?: ReactNode;
   description?: string;
   onAdd?: () => void;
   addLabel?: string;
@@ -46,7 +49,14 @@ export function TabFrame({
   return (
     <div className={styles.tab}>
       <div className={styles.header}>
-        <h2 className={styles.title}>{title}</h2>
+        {leading === undefined ? (
+          <h2 className={styles.title}>{title}</h2>
+        ) : (
+          <h2 className={`${styles.title} ${styles.titleWithLeading}`}>
+            {leading}
+            {title}
+          </h2>
+        )}
         {onAdd && <PrimaryButtonSmall label={t(addLabel)} icon={<Plus size={18} aria-hidden />} onPressed={onAdd} />}
       </div>
       {description !== undefined && <p className={styles.description}>{description}</p>}
