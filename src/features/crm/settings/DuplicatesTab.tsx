@@ -1,5 +1,5 @@
 import { CircleCheck, Copy, GitMerge, Mail, Megaphone, Phone, Save, TriangleAlert, User } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -31,7 +31,7 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import styles from './settings.module.css';
-import { TabFrame, useCompanyLoad } from './tabKit';
+import { TabFrame, spinnerOnly, useCompanyLoad } from './tabKit';
 
 const ORANGE = '#F97316';
 const BLUE = '#3B82F6';
@@ -221,7 +221,12 @@ export function MetaTab() {
   const t = useTr();
   const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchMetaConfig(id), 'crm meta link');
   return (
-    <TabFrame title={t('crm_meta_ads_title')} description={t('crm_meta_ads_desc')}>
+    <TabFrame
+      title={t('crm_meta_ads_title')}
+      leading={<Megaphone size={20} color="#1877F2" aria-hidden />}
+      description={t('crm_meta_ads_desc')}
+      loading={spinnerOnly(state)}
+    >
       <LoadView load={state} onRetry={() => void reload()}>
         {(config) => <MetaForm config={config} />}
       </LoadView>
@@ -239,6 +244,7 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
   const [pixelId, setPixelId] = useState(config?.pixel_id ?? '');
   const [token, setToken] = useState('');
   const [saving, setSaving] = useState(false);
+  const activeId = useId();
   const webhook = config?.webhook_url ?? null;
 
   const save = async () => {
@@ -260,39 +266,55 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
     showAppSnackbar(t('crm_saved_successfully'));
   };
 
+  const field = (help: string, input: ReactNode) => (
+    <div className={styles.metaField}>
+      {input}
+      <span className={`${styles.small} ${styles.muted}`}>{help}</span>
+    </div>
+  );
   return (
-    <>
-      <Megaphone size={20} color="#1877F2" aria-hidden />
-      <AppSwitch value={active} onChanged={setActive} label={t('active')} />
-      <CustomTextField
-        label="Facebook Page ID"
-        hint={t('meta_id_example_hint')}
-        value={pageId}
-        onChanged={setPageId}
-        maxLines={1}
-      />
-      <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_page_id_help')}</span>
-      <CustomTextField
-        label="Meta Pixel ID"
-        hint={t('meta_id_example_hint')}
-        value={pixelId}
-        onChanged={setPixelId}
-        maxLines={1}
-      />
-      <span className={`${styles.small} ${styles.muted}`}>{t('crm_meta_pixel_id_help')}</span>
-      <CustomTextField
-        label="Access Token"
-        hint={t(hasToken ? 'crm_meta_token_saved_hint' : 'crm_meta_token_paste_hint')}
-        value={token}
-        onChanged={setToken}
-        obscureText
-        autofillHints={['off']}
-        maxLines={1}
-      />
-      <span className={`${styles.small} ${styles.muted}`}>{t('meta_token_help')}</span>
+    <div className={styles.metaForm}>
+      <div className={styles.switchRow}>
+        <span id={activeId}>{t('active')}</span>
+        <AppSwitch value={active} onChanged={setActive} labelledBy={activeId} />
+      </div>
+      <div className={styles.metaFields}>
+        {field(
+          t('crm_meta_page_id_help'),
+          <CustomTextField
+            label="Facebook Page ID"
+            hint={t('meta_id_example_hint')}
+            value={pageId}
+            onChanged={setPageId}
+            maxLines={1}
+          />,
+        )}
+        {field(
+          t('crm_meta_pixel_id_help'),
+          <CustomTextField
+            label="Meta Pixel ID"
+            hint={t('meta_id_example_hint')}
+            value={pixelId}
+            onChanged={setPixelId}
+            maxLines={1}
+          />,
+        )}
+        {field(
+          t('meta_token_help'),
+          <CustomTextField
+            label="Access Token"
+            hint={t(hasToken ? 'crm_meta_token_saved_hint' : 'crm_meta_token_paste_hint')}
+            value={token}
+            onChanged={setToken}
+            obscureText
+            autofillHints={['off']}
+            maxLines={1}
+          />,
+        )}
+      </div>
       {webhook !== null && (
-        <>
-          <strong className={styles.small}>{t('crm_webhook_url')}</strong>
+        <div className={styles.webhook}>
+          <span className={styles.webhookLabel}>{t('crm_webhook_url')}</span>
           <div className={styles.check}>
             <span className={styles.mono}>{webhook}</span>
             <IconActionButton
@@ -310,16 +332,18 @@ function MetaForm({ config }: { config: CrmMetaConfig | null }) {
               }}
             />
           </div>
-        </>
+        </div>
       )}
-      <div>
+      <div className={webhook !== null ? styles.metaSaveAfterWebhook : styles.metaSave}>
         <PrimaryButtonSmall
           label={t('save')}
           icon={<Save size={18} aria-hidden />}
           loading={saving}
+          spinnerAt="icon"
+          spinnerSize={16}
           onPressed={() => void save()}
         />
       </div>
-    </>
+    </div>
   );
 }

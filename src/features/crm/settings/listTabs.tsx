@@ -60,20 +60,25 @@ export function SourcesTab() {
         create={(name) => CrmPremiumService.createLeadSource(companyId, name)}
       />
     ));
-    if (added === true) void reload();
+    if (added === true) void reload({ clear: true });
   };
   const remove = async (source: CrmLeadSource) => {
     await runChange(() => CrmPremiumService.deleteLeadSource(source.id), 'crm delete source');
-    void reload();
+    void reload({ clear: true });
   };
   return (
-    <TabFrame title={t('crm_lead_sources')} description={t('crm_sources_description')} onAdd={() => void add()}>
+    <TabFrame
+      title={t('crm_lead_sources')}
+      description={t('crm_sources_description')}
+      onAdd={() => void add()}
+      loading={spinnerOnly(state)}
+    >
       <LoadView load={state} onRetry={() => void reload()}>
         {(sources) =>
           sources.length === 0 ? (
             <p className={styles.muted}>{t('crm_no_sources')}</p>
           ) : (
-            <ul className={styles.list}>
+            <ul className={`${styles.list} ${styles.tightList}`}>
               {sources.map((source) => (
                 <li key={source.id} className={styles.item}>
                   <span className={styles.avatar} style={{ background: colorText(source.color) }} aria-hidden>
@@ -81,7 +86,7 @@ export function SourcesTab() {
                   </span>
                   <span className={`${styles.itemText} ${styles.itemTitle}`}>{source.name}</span>
                   {!source.is_active && <span className={styles.chip}>{t('crm_inactive')}</span>}
-                  <DeleteButton label={source.name} onPressed={() => void remove(source)} />
+                  <DeleteButton label={source.name} showTooltip={false} onPressed={() => void remove(source)} />
                 </li>
               ))}
             </ul>
@@ -107,29 +112,30 @@ export function LostReasonsTab() {
         create={(name) => CrmPremiumService.createLostReason(companyId, name)}
       />
     ));
-    if (added === true) void reload();
+    if (added === true) void reload({ clear: true });
   };
   const remove = async (reason: CrmLostReason) => {
     await runChange(() => CrmPremiumService.deleteLostReason(reason.id), 'crm delete lost reason');
-    void reload();
+    void reload({ clear: true });
   };
   return (
     <TabFrame
       title={t('crm_lost_reasons_title')}
       description={t('crm_lost_reasons_description')}
       onAdd={() => void add()}
+      loading={spinnerOnly(state)}
     >
       <LoadView load={state} onRetry={() => void reload()}>
         {(reasons) =>
           reasons.length === 0 ? (
             <p className={styles.muted}>{t('crm_no_lost_reasons')}</p>
           ) : (
-            <ul className={styles.list}>
+            <ul className={`${styles.list} ${styles.tightList}`}>
               {reasons.map((reason) => (
                 <li key={reason.id} className={styles.item}>
                   <CircleX size={20} color="var(--color-error)" aria-hidden />
                   <span className={`${styles.itemText} ${styles.itemTitle}`}>{reason.name}</span>
-                  <DeleteButton label={reason.name} onPressed={() => void remove(reason)} />
+                  <DeleteButton label={reason.name} showTooltip={false} onPressed={() => void remove(reason)} />
                 </li>
               ))}
             </ul>

@@ -25,9 +25,12 @@ export function TabFrame({
   onAdd,
   addLabel = 'add',
   loading = false,
+  leading,
   children,
 }: {
   title: string;
+  /** Drawn 8 px before the title. */
+  leading?: ReactNode;
   description?: string;
   onAdd?: () => void;
   addLabel?: string;
@@ -46,7 +49,14 @@ export function TabFrame({
   return (
     <div className={styles.tab}>
       <div className={styles.header}>
-        <h2 className={styles.title}>{title}</h2>
+        {leading === undefined ? (
+          <h2 className={styles.title}>{title}</h2>
+        ) : (
+          <h2 className={`${styles.title} ${styles.titleWithLeading}`}>
+            {leading}
+            {title}
+          </h2>
+        )}
         {onAdd && (
           <PrimaryButtonSmall label={t(addLabel)} icon={<Plus size={18} aria-hidden />} onPressed={onAdd} />
         )}
@@ -96,11 +106,14 @@ export function SavingDialog({
   children,
   save,
   reason,
+  textCancel = false,
 }: {
   title: string;
   children: ReactNode;
   save: () => Promise<boolean> | boolean;
   reason: string;
+  /** Cancel drawn as a text button, not the outlined one. */
+  textCancel?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
@@ -136,7 +149,7 @@ export function SavingDialog({
         </div>
       }
       actions={[
-        <CancelButton label="cancel" result={false} />,
+        <CancelButton label="cancel" result={false} text={textCancel} />,
         <ConfirmButton onPressed={() => void run()}>{t('save')}</ConfirmButton>,
       ]}
     />
@@ -159,6 +172,7 @@ export function NameDialog({
     <SavingDialog
       title={title}
       reason={reason}
+      textCancel
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
