@@ -84,6 +84,8 @@ describe('the create-activity dialog', () => {
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const result = open();
     const dialog = await screen.findByRole('dialog');
+    // its only buttons are cancel and save: no close button in the title
+    expect(within(dialog).queryByRole('button', { name: 'close' })).toBeNull();
     const save = within(dialog).getByRole('button', { name: 'save' });
     await userEvent.click(save);
     expect(within(save).getByTestId('button-spinner')).toBeTruthy();

@@ -125,7 +125,7 @@ function CreateActivityDialog({
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={t('crm_new_activity')} />}
+      title={<CustomDialogTitle title={t('crm_new_activity')} showCloseButton={false} />}
       content={
         <div className={styles.dialogBody}>
           <div className={styles.stack}>
