@@ -86,6 +86,23 @@ test('a company whose pipeline has no stage yet refuses the send like any failur
 }) => {
   await page.goto('/lead-form?c=2');
   await expect(page.getByRole('heading', { name: 'Maré Fitness' })).toBeVisible({ timeout: 15_000 });
+  // every field's caption: 6 px above its box, flush with it, in the title's text colour
+  const captions = await page.locator('form').evaluate((form) => {
+    const title = form.querySelector('h2');
+    return [...form.querySelectorAll('*')]
+      .filter((el) => getComputedStyle(el).textTransform === 'uppercase' && el.nextElementSibling)
+      .map((el) => {
+        const own = el.getBoundingClientRect();
+        const box = (el.nextElementSibling as Element).getBoundingClientRect();
+        return {
+          gap: Math.round(box.top - own.bottom),
+          indent: Math.round(own.left - box.left),
+          sameColour: title !== null && getComputedStyle(el).color === getComputedStyle(title).color,
+        };
+      });
+  });
+  expect(captions).toHaveLength(6);
+  expect(captions.every((c) => c.gap === 6 && c.indent === 0 && c.sameColour)).toBe(true);
   await page.getByRole('button', { name: T('location') }).click();
   await page.getByRole('menuitemradio', { name: 'Maré Braga' }).click();
   await page.getByRole('textbox', { name: T('name', {}, { whole: true }) }).fill('Rui Visita');

@@ -141,3 +141,14 @@ export const formDays = (availability: Readonly<Record<string, readonly FormSlot
 /** The form's path: both ids encoded, so a form id cannot change the path it is sent to. */
 export const leadFormPath = (companyId: number, formId: string) =>
   `lead-forms/${String(companyId)}/${encodeURIComponent(formId)}`;
+
+/**
+ * The days a date field offers: from the start of today to 90 days (7,776,000 s) from this
+ * moment, so that a night the clocks go back does not cost the last day.
+ */
+export function answerDateRange(now: Date): { first: Date; last: Date } {
+  return {
+    first: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    last: new Date(now.getTime() + 7_776_000_000),
+  };
+}

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ResponseTimeStats } from './analytics';
 import { CrmFollowUpRule } from './settings';
 import {
+  answerDateRange,
   formAnswers,
   leadFormPath,
   readLeadFormDefinition,
@@ -25,6 +26,7 @@ import {
   bookFirst,
   createLeadBody,
   dateCell,
+  dayText,
   editedStatus,
   firstOffer,
   hhmm,
@@ -358,5 +360,26 @@ describe('the configurable lead form', () => {
 
   it('encodes the form id into its path, so it cannot reach another path', () => {
     expect(leadFormPath(12, 'a/../b?x=1')).toBe('lead-forms/12/a%2F..%2Fb%3Fx%3D1');
+  });
+});
+
+describe('the days a configurable form’s date field offers', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Lisbon';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  // the moments are made inside each test, once the zone above is in force
+  it.each([
+    ['with the clocks going back on the way', [2026, 8, 1, 10, 0], '2026-09-01', '2026-11-30'],
+    ['with the clocks going forward on the way', [2026, 1, 1, 10, 0], '2026-02-01', '2026-05-02'],
+    ['just after midnight', [2026, 5, 1, 0, 5], '2026-06-01', '2026-08-30'],
+  ] as const)('run from today to 90 days on, %s', (_case, [y, mo, d, h, mi], first, last) => {
+    const range = answerDateRange(new Date(y, mo, d, h, mi));
+    expect([range.first.getHours(), range.first.getMinutes()]).toEqual([0, 0]);
+    expect([dayText(range.first), dayText(range.last)]).toEqual([first, last]);
   });
 });

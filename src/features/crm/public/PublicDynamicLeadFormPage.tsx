@@ -13,6 +13,7 @@ import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorBut
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import {
+  answerDateRange,
   controlOf,
   dayText,
   formAnswers,
@@ -30,7 +31,7 @@ import styles from './publicForm.module.css';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : null);
 
-/** What a field's check says, or nothing: required texts, e-mail form, a branch, a day and a slot. */
+/** What a field's check says, or nothing: required texts, a branch, a day and a slot. */
 export function fieldError(
   field: FormField,
   values: { text: string; branch: number | null; day: string | null; slot: number | null; days: number },
@@ -181,14 +182,18 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
     const error = errors[field.key] ?? null;
     const kind = controlOf(field.type);
     if (kind === 'checkbox')
+      // a tile: the box first, then the field's label as its title; a tap on either ticks it
       return (
-        <AppCheckbox
-          label={field.label}
-          value={checks[field.key] === true}
-          onChanged={(on) => {
-            setChecks((c) => ({ ...c, [field.key]: on }));
-          }}
-        />
+        <label className={styles.checkTile}>
+          <AppCheckbox
+            label={field.label}
+            value={checks[field.key] === true}
+            onChanged={(on) => {
+              setChecks((c) => ({ ...c, [field.key]: on }));
+            }}
+          />
+          <span aria-hidden>{field.label}</span>
+        </label>
       );
     if (kind === 'branch') {
       if (definition.branches.length === 0) return null;
@@ -292,9 +297,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
           errorText={error}
           suffix={<CalendarDays size={18} aria-hidden />}
           onTap={() => {
-            const today = new Date();
-            const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-            const last = new Date(first.getTime() + 7_776_000_000);
+            const { first, last } = answerDateRange(new Date());
             void showAppDatePicker(first, first, last).then((picked) => {
               if (picked) setText(dayText(picked));
             });

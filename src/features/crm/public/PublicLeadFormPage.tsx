@@ -232,7 +232,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
           errorText={errors.phone ?? null}
           maxLines={1}
         />
-        <div className={styles.field}>
+        <div className={styles.dateField}>
           {label('date', 'public-lead-date')}
           <button
             id="public-lead-date"

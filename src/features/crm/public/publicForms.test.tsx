@@ -79,6 +79,17 @@ describe('the configurable public form', () => {
     });
   });
 
+  it('draws a check box field as a tile: the box, then its label as a visible title that ticks it too', async () => {
+    const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
+    const box = await screen.findByRole('checkbox', { name: 'Aceito ser contactado' });
+    const title = screen.getByText('Aceito ser contactado');
+    expect(title.closest('label')?.firstElementChild).toBe(box);
+    await user.click(title);
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    await user.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('false');
+  });
+
   it('drops a slot that filled up meanwhile and says so, keeping what was typed', async () => {
     oneSlot(0);
     const user = show(<PublicDynamicLeadFormPage companyId={CRM_COMPANY_ID} formId={CRM_LEAD_FORM_ID} />);
