@@ -802,6 +802,8 @@ describe('the automation page', () => {
     await loaded();
     await user.click(rowOf('Aniversário'));
     const dialog = within(await screen.findByRole('dialog'));
+    // a plain modal dialog, not the gradient one
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
     expect(dialog.getByRole('switch').getAttribute('aria-checked')).toBe('true');
     expect(dialog.getByRole('textbox', { name: 'Atraso (minutos)' })).toHaveValue('0');
     expect(dialog.getByRole('textbox', { name: 'Mensagem' })).toHaveValue('');
@@ -972,6 +974,8 @@ describe('the campaigns page', () => {
     await loaded();
     await user.click(screen.getByRole('button', { name: 'Nova campanha' }));
     const dialog = within(await screen.findByRole('dialog'));
+    // a plain modal dialog, not the gradient one
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
     await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
