@@ -97,13 +97,16 @@ function TriggerDialog({
         return true;
       }}
     >
-      <AppSwitch
-        value={edit.active}
-        onChanged={(active) => {
-          change({ active });
-        }}
-        label={t('crm_active')}
-      />
+      <label className={styles.toggleRow}>
+        <span className={styles.itemText}>{t('crm_active')}</span>
+        <AppSwitch
+          value={edit.active}
+          onChanged={(active) => {
+            change({ active });
+          }}
+          label={t('crm_active')}
+        />
+      </label>
       <CustomDropdown
         label={t('crm_channel')}
         items={CHANNELS}

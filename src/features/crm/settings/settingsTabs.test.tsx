@@ -805,6 +805,10 @@ describe('the automation page', () => {
     // a plain modal dialog, not the gradient one
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
     expect(dialog.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    // the switch row is labelled in writing, and a tap on its label works the switch
+    await user.click(dialog.getByText('Ativos'));
+    expect(dialog.getByRole('switch', { name: 'Ativos' }).getAttribute('aria-checked')).toBe('false');
+    await user.click(dialog.getByText('Ativos'));
     expect(dialog.getByRole('textbox', { name: 'Atraso (minutos)' })).toHaveValue('0');
     expect(dialog.getByRole('textbox', { name: 'Mensagem' })).toHaveValue('');
     expect(dialog.queryByRole('textbox', { name: 'Assunto' })).toBeNull();
