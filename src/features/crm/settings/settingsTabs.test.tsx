@@ -482,6 +482,20 @@ describe('the assignment tab', () => {
     });
   });
 
+  it('asks for the staff of the branch that was active when the load began', async () => {
+    ctx.fault({ method: 'GET', path: /get_assignment_rules/, transitMs: 200, times: 1 });
+    await show(<AssignmentTab />);
+    const session = holders.get(NewAppUserProvider);
+    const user = session.user;
+    const first = session.activeBranchId;
+    if (user === null || first === null) throw new Error('no session');
+    // the branch changes while the rules are on their way
+    session.replaceUser({ ...user, appSettings: { ...user.appSettings, activeBranchId: '999999' } });
+    expect(await screen.findByText('Tiago Reis')).toBeTruthy();
+    const staffAsked = ctx.requestsTo().filter((r) => r.path.includes('get_staff_performance/'));
+    expect(staffAsked.map((r) => r.path.split('?')[0])).toEqual([`crm/get_staff_performance/${first}`]);
+  });
+
   it('puts a small spinner in place of the save icon while saving, and says nothing when the save fails', async () => {
     const user = await show(<AssignmentTab />);
     ctx.fault({
