@@ -19,6 +19,7 @@ import {
   surfaceGrounds,
 } from '../../../design/readableTone';
 import { AppColorTokens } from '../../../design/tokens';
+import { ACTIVE_COMPANY_BRANCH, AppSetting } from '../../../domain/person/AppSettings';
 import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -490,7 +491,12 @@ describe('the assignment tab', () => {
     const first = session.activeBranchId;
     if (user === null || first === null) throw new Error('no session');
     // the branch changes while the rules are on their way
-    session.replaceUser({ ...user, appSettings: { ...user.appSettings, activeBranchId: '999999' } });
+    const active = new AppSetting({
+      key: ACTIVE_COMPANY_BRANCH,
+      valueJson: { ...user.appSettings.getJson(), branchId: '999999' },
+    });
+    session.replaceUser(user.copyWith({ appSettings: user.appSettings.withSetting(active) }));
+    expect(session.activeBranchId).toBe('999999');
     expect(await screen.findByText('Tiago Reis')).toBeTruthy();
     const staffAsked = ctx.requestsTo().filter((r) => r.path.includes('get_staff_performance/'));
     expect(staffAsked.map((r) => r.path.split('?')[0])).toEqual([`crm/get_staff_performance/${first}`]);
