@@ -20,9 +20,9 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
-import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   AUTOMATION_TRIGGERS,
@@ -97,13 +97,16 @@ function TriggerDialog({
         return true;
       }}
     >
-      <AppSwitch
-        value={edit.active}
-        onChanged={(active) => {
-          change({ active });
-        }}
-        label={t('crm_active')}
-      />
+      <label className={styles.toggleRow}>
+        <span className={styles.itemText}>{t('crm_active')}</span>
+        <AppSwitch
+          value={edit.active}
+          onChanged={(active) => {
+            change({ active });
+          }}
+          label={t('crm_active')}
+        />
+      </label>
       <CustomDropdown
         label={t('crm_channel')}
         items={CHANNELS}
@@ -278,7 +281,7 @@ export function CrmAutomationPage() {
   const edit = async (key: string, label: string, group: JsonObject[]) => {
     const { branchId } = scope();
     if (branchId === null) return;
-    const saved = await showGradientDialog<boolean>(() => (
+    const saved = await showAppDialog<boolean>(() => (
       <TriggerDialog label={label} trigger={key} template={group[0]} branchId={branchNumber(branchId)} />
     ));
     if (saved === true) void reload();

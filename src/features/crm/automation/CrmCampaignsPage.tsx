@@ -11,8 +11,8 @@ import { outerCardGrounds, readableToneCss } from '../../../design/readableTone'
 import { AppColorTokens, type Argb, type ColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
-import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { CrmPremiumService } from '../CrmPremiumService';
 import {
   CAMPAIGN_SEGMENTS,
@@ -137,7 +137,7 @@ export function CrmCampaignsPage() {
   const create = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
-    const made = await showGradientDialog<boolean>(() => <CampaignDialog companyId={companyId} />);
+    const made = await showAppDialog<boolean>(() => <CampaignDialog companyId={companyId} />);
     if (made === true) void reload();
   };
   const schedule = async (campaign: JsonObject) => {

@@ -188,7 +188,14 @@ function TemplateDialog({ companyId }: { companyId: string }) {
         itemBuilder={categoryLabel}
         expanded
       />
-      <CustomTextField label={t('crm_message')} value={body} onChanged={setBody} maxLines={4} minLines={4} />
+      <CustomTextField
+        label={t('crm_message')}
+        value={body}
+        onChanged={setBody}
+        keyboardType="multiline"
+        maxLines={4}
+        minLines={4}
+      />
     </SavingDialog>
   );
 }

@@ -194,8 +194,9 @@ export function AssignmentTab() {
   const t = useTr();
   const scope = useCrmScope();
   const { state, reload } = useCompanyLoad<AssignmentData>(async (companyId) => {
-    const rules = await CrmPremiumService.fetchAssignmentRules(companyId);
+    // the branch is the one active when the load starts, read together with the company
     const { branchId } = scope();
+    const rules = await CrmPremiumService.fetchAssignmentRules(companyId);
     const staff = branchId === null ? [] : await loadStaff(branchId);
     const rule = rules[0];
     return {

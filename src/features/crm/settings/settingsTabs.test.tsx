@@ -19,6 +19,7 @@ import {
   surfaceGrounds,
 } from '../../../design/readableTone';
 import { AppColorTokens } from '../../../design/tokens';
+import { ACTIVE_COMPANY_BRANCH, AppSetting } from '../../../domain/person/AppSettings';
 import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -482,6 +483,25 @@ describe('the assignment tab', () => {
     });
   });
 
+  it('asks for the staff of the branch that was active when the load began', async () => {
+    ctx.fault({ method: 'GET', path: /get_assignment_rules/, transitMs: 200, times: 1 });
+    await show(<AssignmentTab />);
+    const session = holders.get(NewAppUserProvider);
+    const user = session.user;
+    const first = session.activeBranchId;
+    if (user === null || first === null) throw new Error('no session');
+    // the branch changes while the rules are on their way
+    const active = new AppSetting({
+      key: ACTIVE_COMPANY_BRANCH,
+      valueJson: { ...user.appSettings.getJson(), branchId: '999999' },
+    });
+    session.replaceUser(user.copyWith({ appSettings: user.appSettings.withSetting(active) }));
+    expect(session.activeBranchId).toBe('999999');
+    expect(await screen.findByText('Tiago Reis')).toBeTruthy();
+    const staffAsked = ctx.requestsTo().filter((r) => r.path.includes('get_staff_performance/'));
+    expect(staffAsked.map((r) => r.path.split('?')[0])).toEqual([`crm/get_staff_performance/${first}`]);
+  });
+
   it('puts a small spinner in place of the save icon while saving, and says nothing when the save fails', async () => {
     const user = await show(<AssignmentTab />);
     ctx.fault({
@@ -802,7 +822,13 @@ describe('the automation page', () => {
     await loaded();
     await user.click(rowOf('Aniversário'));
     const dialog = within(await screen.findByRole('dialog'));
+    // a plain modal dialog, not the gradient one
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
     expect(dialog.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    // the switch row is labelled in writing, and a tap on its label works the switch
+    await user.click(dialog.getByText('Ativos'));
+    expect(dialog.getByRole('switch', { name: 'Ativos' }).getAttribute('aria-checked')).toBe('false');
+    await user.click(dialog.getByText('Ativos'));
     expect(dialog.getByRole('textbox', { name: 'Atraso (minutos)' })).toHaveValue('0');
     expect(dialog.getByRole('textbox', { name: 'Mensagem' })).toHaveValue('');
     expect(dialog.queryByRole('textbox', { name: 'Assunto' })).toBeNull();
@@ -972,6 +998,8 @@ describe('the campaigns page', () => {
     await loaded();
     await user.click(screen.getByRole('button', { name: 'Nova campanha' }));
     const dialog = within(await screen.findByRole('dialog'));
+    // a plain modal dialog, not the gradient one
+    expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
     await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
