@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ruleValue } from '../../test/styleSheets';
 import { StatCard, StatChartCard } from './StatCards';
 
 describe('the figure card', () => {
@@ -41,6 +42,12 @@ describe('the figure card', () => {
     const badge = container.querySelector('svg')?.parentElement as HTMLElement;
     expect(badge.style.color).toBe(shown);
     expect(badge.style.background).toBe(`color-mix(in srgb, ${shown} 10%, transparent)`);
+  });
+
+  it('holds its icon in a 38 px square', () => {
+    for (const side of ['width', 'height']) {
+      expect(ruleValue('src/design/cards/StatCards.module.css', '.badge', side)).toBe('38px');
+    }
   });
 
   it.each([

@@ -293,6 +293,33 @@ describe('the stages tab', () => {
       ['Ganado', '10B981'],
     ]);
   });
+
+  it('shows the spinner alone while the default stages are made, and skips a refused one without a word', async () => {
+    const state = crmState(ctx.backend.store);
+    state.stages = state.stages.filter((s) => s.companyId !== CRM_COMPANY_ID);
+    const user = await show(<StagesTab />, 'crm.master@demo.test');
+    const offer = await screen.findByRole('button', { name: 'Criar as etapas básicas' });
+    // the first stage is refused; the first request is held a while on its way
+    ctx.fault({ method: 'POST', path: 'crm/create_lead_status', transitMs: 300, times: 1 });
+    ctx.fault({ method: 'POST', path: 'crm/create_lead_status', status: 400, body: { message: 'No' }, times: 1 });
+    await user.click(offer);
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy] [role="status"]')).not.toBeNull();
+    });
+    expect(screen.queryByText('Etapas do pipeline')).toBeNull();
+    expect(screen.queryByText('Criar as etapas básicas')).toBeNull();
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    });
+    expect(state.stages.filter((s) => s.companyId === CRM_COMPANY_ID).map((s) => s.name)).toEqual([
+      'Contactado',
+      'Visita Agendada',
+      'Negociación',
+      'Ganado',
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toast()).toBeNull();
+  });
 });
 
 describe('the settings page', () => {
@@ -408,6 +435,24 @@ describe('the stages tab’s rows and dialogs', () => {
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Fresh')).toBeTruthy();
     expect(state.stages.find((s) => s.name === 'Fresh')?.color).toBe('#f97316');
+  });
+
+  it('makes the stage once when save is tapped again while the first save runs', async () => {
+    const state = useStages(stage(9241, 'Only', '#3b82f6'));
+    const user = await show(<StagesTab />, 'crm.master@demo.test');
+    await user.click(await screen.findByRole('button', { name: 'Nova etapa' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    await user.type(dialog.getByRole('textbox'), 'Once');
+    ctx.fault({ method: 'POST', path: 'crm/create_lead_status', transitMs: 300, times: 1 });
+    const save = dialog.getByRole('button', { name: 'Guardar' });
+    await user.click(save);
+    await user.click(save);
+    expect(await screen.findByText('Once')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // a second request sent meanwhile would reach the back end after the held first one
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(state.stages.filter((s) => s.name === 'Once')).toHaveLength(1);
+    expect(ctx.requestsTo('crm/create_lead_status')).toHaveLength(1);
   });
 
   it('deletes a stage after a question over the gradient, with the spinner alone until the reload', async () => {
