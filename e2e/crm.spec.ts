@@ -252,3 +252,31 @@ test('a lead dropped at the top of a column of more than 500 leads keeps its pla
   await expect(column(page, 'Visita').getByText(second.name, { exact: true })).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test('the dashboard draws its figure cards 180 px wide, its funnel rows 6 px apart, and no label at the lowest and highest values of its weekly axis', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openTab(page, 'crm_dashboard');
+  const total = page.getByText(T('crm_total_leads', {}, { whole: true })).first();
+  await expect(total).toBeVisible();
+
+  const cardBox = await total.locator('xpath=ancestor::div[parent::div[contains(@class, "figureGrid")]]').boundingBox();
+  expect(Math.round(cardBox?.width ?? 0)).toBe(180);
+
+  const funnel = page.getByRole('region', { name: T('crm_pipeline', {}, { whole: true }) });
+  const rows = funnel.locator('[class*="funnelRow"]');
+  expect(await rows.count()).toBeGreaterThan(1);
+  const [first, second] = await Promise.all([rows.nth(0).boundingBox(), rows.nth(1).boundingBox()]);
+  if (!first || !second) throw new Error('funnel not drawn');
+  expect(Math.round(second.y - (first.y + first.height))).toBe(6);
+
+  const ticks = page.locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-label');
+  await expect.poll(() => ticks.count()).toBeGreaterThan(2);
+  const labels = await ticks.evaluateAll((gs) => gs.map((g) => g.textContent));
+  expect(labels[0]).toBe('');
+  expect(labels.at(-1)).toBe('');
+  expect(labels.slice(1, -1).every((l) => /^\d+$/.test(l))).toBe(true);
+});

@@ -1,0 +1,123 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../../../local-backend/seed/crm';
+import { localization, tr } from '../../i18n';
+import { runAt } from '../../test/clock';
+import { useLocalBackend } from '../../test/localBackend';
+import { branchServices, renderWithServices, signedInSession } from '../../test/pageTestBed';
+import { holders } from '../../test/testHolders';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
+
+// a 30-day month, on its 10th
+runAt('2026-06-10T10:00');
+const ctx = useLocalBackend({ crmDemo: true });
+setUpOverlayTests();
+afterEach(async () => {
+  holders.reset();
+  if (localization.locale !== 'en') await act(() => localization.setLocale('en'));
+});
+
+const COMPANY = String(CRM_COMPANY_ID);
+const LISBOA = String(BRANCH_VERTICE_LISBOA);
+
+async function showPage(page: ReactElement, email = 'crm.master@demo.test') {
+  const session = await signedInSession(ctx, email, { companyId: COMPANY, branchId: LISBOA });
+  renderWithServices(page, branchServices(session));
+  return { session, user: userEvent.setup() };
+}
+
+/** A CRM read answered with `data`, for every request to it. */
+const answerWith = (path: RegExp, data: unknown) => {
+  ctx.fault({ path, status: 200, body: { success: true, data } });
+};
+
+/** A colour as the browser keeps it in a style. */
+const asDrawn = (css: string) => {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  return probe.style.color;
+};
+
+/** The colour of a figure card's icon badge, found from its value. */
+const badgeColour = (value: HTMLElement) => {
+  let card: HTMLElement | null = value;
+  while (card && !card.querySelector('[aria-hidden="true"]')) card = card.parentElement;
+  return (card?.querySelector('[aria-hidden="true"]') as HTMLElement | null)?.style.color;
+};
+
+describe('the CRM figures ask for the branch, and for the company only as its master', () => {
+  it.each([
+    ['crm.master@demo.test', `companyID=${COMPANY}`],
+    ['crm.sales@demo.test', ''],
+  ])('%s', async (email, query) => {
+    await showPage(<CrmDashboardPage />, email);
+    await screen.findByText(tr('crm_total_leads'));
+    const sent = (path: string) => ctx.requestsTo().filter((r) => r.path === path);
+    expect(sent(`crm/get_lead_analytics/${LISBOA}`).map((r) => r.query)).toEqual([query]);
+    expect(sent(`crm/get_pipeline_stats/${LISBOA}`).map((r) => r.query)).toEqual([query]);
+  });
+});
+
+describe('the dashboard', () => {
+  const analytics = {
+    byStatus: [{ status_name: 'Nuevo', status_color: '#3b82f6', lead_count: 2, total_value: -200.4 }],
+    bySource: [],
+    weeklyTrend: [],
+    conversions: {
+      total_leads: 12,
+      converted_leads: 3,
+      lost_leads: 1,
+      conversion_rate: 12.5,
+      avg_days_to_convert: 12.5,
+    },
+    activityStats: { total_activities: 4, overdue: 1 },
+    pipeline: { total_value: 12345.4, weighted_value: 12345.4 },
+  };
+
+  it('writes its figures with a point and no thousands separators in every language', async () => {
+    await act(() => localization.setLocale('fr'));
+    answerWith(/^crm\/get_lead_analytics\//, analytics);
+    answerWith(/^crm\/get_pipeline_stats\//, {
+      sla: { total: 20, met: 17, breached: 3, complianceRate: 85 },
+      responseTime: {},
+    });
+    await showPage(<CrmDashboardPage />);
+    expect(await screen.findByText('12.5%')).toBeTruthy();
+    expect(screen.getByText('€12345')).toBeTruthy();
+    // the sign follows the "€"
+    expect(screen.getByText('€-200')).toBeTruthy();
+    expect(screen.getByText(/^~12345\b/)).toBeTruthy();
+    expect(screen.getByText(/^13\b/)).toBeTruthy();
+    expect(screen.getByText('85%')).toBeTruthy();
+    expect(screen.getByText('17/20')).toBeTruthy();
+  });
+
+  it.each([
+    [79.6, '80%', '#F97316'],
+    [80, '80%', '#22C55E'],
+    [null, '--%', '#F97316'],
+  ])('a compliance rate of %s shows %s, coloured on the unrounded rate', async (rate, shown, colour) => {
+    answerWith(/^crm\/get_lead_analytics\//, analytics);
+    answerWith(/^crm\/get_pipeline_stats\//, {
+      sla: { total: 20, met: 16, breached: 4, complianceRate: rate },
+      responseTime: {},
+    });
+    await showPage(<CrmDashboardPage />);
+    expect(badgeColour(await screen.findByText(shown))).toBe(asDrawn(colour));
+  });
+
+  it('keeps its figures when only the statistics fail, and shows "crm_no_data" when the analytics fail', async () => {
+    ctx.fault({ path: /^crm\/get_pipeline_stats\//, status: 403, times: 1 });
+    await showPage(<CrmDashboardPage />);
+    expect(await screen.findByText(tr('crm_total_leads'))).toBeTruthy();
+    expect(screen.queryByText(tr('crm_sla_met'))).toBeNull();
+    cleanup();
+    ctx.fault({ path: /^crm\/get_lead_analytics\//, status: 403, times: 1 });
+    await showPage(<CrmDashboardPage />);
+    expect(await screen.findByText(tr('crm_no_data'))).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
