@@ -280,3 +280,23 @@ test('the dashboard draws its figure cards 180 px wide, its funnel rows 6 px apa
   expect(labels.at(-1)).toBe('');
   expect(labels.slice(1, -1).every((l) => /^\d+$/.test(l))).toBe(true);
 });
+
+test('the staff performance table stands 20 px under its cards, with a 40 px heading row and data rows 36 to 44 px high', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openTab(page, 'crm_performance');
+  const table = page.getByRole('table');
+  await expect(table).toBeVisible();
+  const cards = table.locator('xpath=../preceding-sibling::div[1]');
+  const [cardsBox, tableBox] = await Promise.all([cards.boundingBox(), table.boundingBox()]);
+  if (!cardsBox || !tableBox) throw new Error('page not drawn');
+  expect(Math.round(tableBox.y - (cardsBox.y + cardsBox.height))).toBe(20);
+  const rows = table.getByRole('row');
+  expect(Math.round((await rows.nth(0).boundingBox())?.height ?? 0)).toBe(40);
+  const data = Math.round((await rows.nth(1).boundingBox())?.height ?? 0);
+  expect(data).toBeGreaterThanOrEqual(36);
+  expect(data).toBeLessThanOrEqual(44);
+});

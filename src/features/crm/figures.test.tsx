@@ -1,8 +1,9 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../../../local-backend/seed/crm';
+import { readableToneCss } from '../../design/readableTone';
 import { localization, tr } from '../../i18n';
 import { runAt } from '../../test/clock';
 import { useLocalBackend } from '../../test/localBackend';
@@ -10,6 +11,7 @@ import { branchServices, renderWithServices, signedInSession } from '../../test/
 import { holders } from '../../test/testHolders';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
+import { CrmStaffPerformancePage } from './performance/CrmStaffPerformancePage';
 
 // a 30-day month, on its 10th
 runAt('2026-06-10T10:00');
@@ -47,6 +49,9 @@ const badgeColour = (value: HTMLElement) => {
   while (card && !card.querySelector('[aria-hidden="true"]')) card = card.parentElement;
   return (card?.querySelector('[aria-hidden="true"]') as HTMLElement | null)?.style.color;
 };
+
+const GREEN_TEXT = asDrawn(readableToneCss(0xff22c55e));
+const ORANGE_TEXT = asDrawn(readableToneCss(0xfff97316));
 
 describe('the CRM figures ask for the branch, and for the company only as its master', () => {
   it.each([
@@ -119,5 +124,54 @@ describe('the dashboard', () => {
     await showPage(<CrmDashboardPage />);
     expect(await screen.findByText(tr('crm_no_data'))).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('staff performance', () => {
+  const staff = (name: string, totalLeads: number, won: number, conversionRate: number) => ({
+    staffName: name,
+    totalLeads,
+    won,
+    lost: 0,
+    open: totalLeads - won,
+    conversionRate,
+    avgDaysToClose: 2,
+    wonValue: 1234.5,
+    totalActivities: 20,
+    completedActivities: 12,
+  });
+
+  it('writes the rates as whole percent followed by "%" in every language', async () => {
+    await act(() => localization.setLocale('fr'));
+    answerWith(/^crm\/get_staff_performance\//, {
+      performance: [staff('Ana', 10, 3, 30), staff('Rui', 0, 0, 0)],
+    });
+    await showPage(<CrmStaffPerformancePage />);
+    const table = await screen.findByRole('table');
+    expect(screen.getAllByText('30%')).toHaveLength(2);
+    expect(within(table).getAllByText('1235')).toHaveLength(2);
+    expect(within(table).getAllByText('12/20')).toHaveLength(2);
+  });
+
+  it('colours won counts and personal rates in their tones, or the nearest shades that read', async () => {
+    answerWith(/^crm\/get_staff_performance\//, {
+      performance: [
+        staff('A', 10, 3, 30),
+        staff('B', 10, 0, 29),
+        staff('C', 10, 0, 15),
+        staff('D', 10, 0, 14),
+      ],
+    });
+    await showPage(<CrmStaffPerformancePage />);
+    const table = await screen.findByRole('table');
+    const rows = within(table).getAllByRole('row').slice(1);
+    const cell = (row: HTMLElement, column: number) => within(row).getAllByRole('cell')[column]?.style.color;
+    expect(rows.map((r) => cell(r, 5))).toEqual([
+      GREEN_TEXT,
+      ORANGE_TEXT,
+      ORANGE_TEXT,
+      asDrawn('var(--color-error)'),
+    ]);
+    expect(rows.map((r) => cell(r, 2))).toEqual([GREEN_TEXT, '', '', '']);
   });
 });
