@@ -263,7 +263,9 @@ test('the dashboard draws its figure cards 180 px wide, its funnel rows 6 px apa
   const total = page.getByText(T('crm_total_leads', {}, { whole: true })).first();
   await expect(total).toBeVisible();
 
-  const cardBox = await total.locator('xpath=ancestor::div[parent::div[contains(@class, "figureGrid")]]').boundingBox();
+  const cardBox = await total
+    .locator('xpath=ancestor::div[parent::div[contains(@class, "figureGrid")]]')
+    .boundingBox();
   expect(Math.round(cardBox?.width ?? 0)).toBe(180);
 
   const funnel = page.getByRole('region', { name: T('crm_pipeline', {}, { whole: true }) });
@@ -299,4 +301,25 @@ test('the staff performance table stands 20 px under its cards, with a 40 px hea
   const data = Math.round((await rows.nth(1).boundingBox())?.height ?? 0);
   expect(data).toBeGreaterThanOrEqual(36);
   expect(data).toBeLessThanOrEqual(44);
+});
+
+test('the goals period row keeps a small gap between its next-month chevron and the edit button, not the row’s width', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openTab(page, 'crm_goals');
+  await expect(page.getByText(T('crm_goals_title', {}, { whole: true }))).toBeVisible();
+  const next = await page
+    .getByRole('button', { name: T('crm_next_month', {}, { whole: true }) })
+    .boundingBox();
+  const edit = await page
+    .getByRole('button', { name: T('crm_edit_goals', {}, { whole: true }) })
+    .first()
+    .boundingBox();
+  if (!next || !edit) throw new Error('period row not drawn');
+  const gap = edit.x - (next.x + next.width);
+  expect(gap).toBeGreaterThanOrEqual(8);
+  expect(gap).toBeLessThan(40);
 });

@@ -1,8 +1,9 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BRANCH_VERTICE_LISBOA, CRM_COMPANY_ID } from '../../../local-backend/seed/crm';
+import { crmState } from '../../../local-backend/areas/crm';
+import { BRANCH_VERTICE_LISBOA, BRANCH_VERTICE_PORTO, CRM_COMPANY_ID } from '../../../local-backend/seed/crm';
 import { readableToneCss } from '../../design/readableTone';
 import { localization, tr } from '../../i18n';
 import { runAt } from '../../test/clock';
@@ -11,7 +12,9 @@ import { branchServices, renderWithServices, signedInSession } from '../../test/
 import { holders } from '../../test/testHolders';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
+import { CrmGoalsPage } from './goals/CrmGoalsPage';
 import { CrmStaffPerformancePage } from './performance/CrmStaffPerformancePage';
+import { GOAL_TARGETS } from './model';
 
 // a 30-day month, on its 10th
 runAt('2026-06-10T10:00');
@@ -173,5 +176,102 @@ describe('staff performance', () => {
       asDrawn('var(--color-error)'),
     ]);
     expect(rows.map((r) => cell(r, 2))).toEqual([GREEN_TEXT, '', '', '']);
+  });
+});
+
+describe('the goals page', () => {
+  const goal = (closes: number | null, more: Record<string, unknown> = {}) => {
+    answerWith(/^crm\/get_goals\//, {
+      goals: [{ leads_target: 10, contacts_target: 0, visits_target: 5, closes_target: closes, ...more }],
+    });
+  };
+  const actuals = (values: Record<string, unknown>) => {
+    answerWith(/^crm\/get_goal_progress\//, { actuals: values });
+  };
+
+  it.each([
+    [4, 'crm_on_track', 12],
+    [3, 'crm_insufficient_pace', 9],
+  ])('projects %s closes on the 10th of a 30-day month', async (closes, title, projection) => {
+    goal(10);
+    actuals({ closes_actual: closes });
+    await showPage(<CrmGoalsPage />);
+    expect(await screen.findByText(tr(title))).toBeTruthy();
+    expect(
+      screen.getByText(`${tr('crm_projection')}: ${String(projection)} (${tr('crm_target')}: 10)`),
+    ).toBeTruthy();
+  });
+
+  it('writes a reached target in green, or its nearest shade that reads, and its share as at most 150%', async () => {
+    await act(() => localization.setLocale('de'));
+    goal(0);
+    actuals({ leads_actual: 20, visits_actual: 2 });
+    await showPage(<CrmGoalsPage />);
+    const reached = await screen.findByText('20 / 10');
+    expect(reached.style.color).toBe(GREEN_TEXT);
+    expect(screen.getByText('150%')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.getByText('2 / 5').style.color).toBe('');
+  });
+
+  it('shows the month under the loading card until the first answer', async () => {
+    ctx.fault({ path: /^crm\/get_goal_progress\//, delayMs: 800, times: 1 });
+    await showPage(<CrmGoalsPage />);
+    expect((await screen.findAllByRole('status')).length).toBeGreaterThan(0);
+    expect(screen.getByText(`${tr('jun')} 2026`)).toBeTruthy();
+    expect(screen.queryByText(tr('crm_goals_title'))).toBeNull();
+    expect(await screen.findByText(tr('crm_goals_title'), {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('gives its edit button the tooltip "crm_edit_goals"', async () => {
+    goal(10);
+    await showPage(<CrmGoalsPage />);
+    await screen.findByText(tr('crm_goals_title'));
+    const edit = () => screen.getByRole('button', { name: tr('crm_edit_goals') });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      edit().focus();
+    });
+    await waitFor(() => {
+      expect(edit()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      edit().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      edit().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe(tr('crm_edit_goals'));
+    });
+  });
+
+  it('fills the dialog with the targets as sent, saves the branch active at that moment and keeps its button label while saving', async () => {
+    goal(null, { leads_target: 12.5, contacts_target: '7' });
+    const { session, user } = await showPage(<CrmGoalsPage />);
+    await screen.findByText(tr('crm_goals_title'));
+    await user.click(screen.getByRole('button', { name: tr('crm_edit_goals') }));
+    const dialog = await screen.findByRole('dialog');
+    const field = (label: string) => within(dialog).getByLabelText<HTMLInputElement>(label);
+    expect(GOAL_TARGETS.map((target) => field(tr(target.label)).value)).toEqual(['12.5', '7', '5', '0']);
+    await user.clear(field(tr('crm_closes_target')));
+    await user.type(field(tr('crm_closes_target')), '9');
+    await act(() => session.updateActiveCompanyAndBranch(String(BRANCH_VERTICE_PORTO), COMPANY));
+    ctx.fault({ path: 'crm/upsert_goal', delayMs: 300, times: 1 });
+    await user.click(within(dialog).getByRole('button', { name: tr('save') }));
+    expect(within(dialog).getByRole('button', { name: tr('save') })).toBeTruthy();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    const saved = crmState(ctx.backend.store).goals.find(
+      (g) => g.branchId === BRANCH_VERTICE_PORTO && g.month === 6 && g.year === 2026,
+    );
+    expect(saved).toMatchObject({
+      branchId: BRANCH_VERTICE_PORTO,
+      leadsTarget: 0,
+      contactsTarget: 7,
+      closesTarget: 9,
+    });
   });
 });
