@@ -216,7 +216,8 @@ test('a lead dropped at the top of a column of more than 500 leads keeps its pla
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, 'crm.sales@demo.test');
   await page.goto('/CrmPremium');
-  const cardsOf = (stage: string) => column(page, stage).getByRole('list', { name: stage }).getByRole('listitem');
+  const cardsOf = (stage: string) =>
+    column(page, stage).getByRole('list', { name: stage }).getByRole('listitem');
   /** Drags the first card of one column onto the first card of another and answers the order sent. */
   const dragOntoTop = async (from: string, to: string) => {
     const dragged = cardsOf(from).first().getByRole('button');
@@ -243,7 +244,11 @@ test('a lead dropped at the top of a column of more than 500 leads keeps its pla
 
   // a refused order: the card stays where it was dropped and nothing is told
   await page.route('**/crm/reorder_leads', (route) =>
-    route.fulfill({ status: 400, contentType: 'application/json', body: '{"success":false,"status":"error"}' }),
+    route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: '{"success":false,"status":"error"}',
+    }),
   );
   const second = await dragOntoTop('Visita', 'Nuevo');
   expect(second.answer?.status()).toBe(400);
@@ -263,14 +268,88 @@ test('the lost dialog puts its text input 8 px below the reason drop-down', asyn
   const trigger = dialog.locator('button[aria-haspopup="menu"]');
   await expect(trigger).toBeVisible();
   // the two blocks of the dialog's content: the one holding the drop-down and the one holding the input
-  const gap = await input.evaluate((field, dropdown) => {
-    let block: Element = field;
-    while (block.parentElement && !block.parentElement.contains(dropdown)) block = block.parentElement;
-    const above = Array.from(block.parentElement?.children ?? []).find((child) => child.contains(dropdown));
-    if (!above) throw new Error('drop-down not beside the input');
-    return block.getBoundingClientRect().top - above.getBoundingClientRect().bottom;
-  }, await trigger.elementHandle());
+  const gap = await input.evaluate(
+    (field, dropdown) => {
+      let block: Element = field;
+      while (block.parentElement && !block.parentElement.contains(dropdown)) block = block.parentElement;
+      const above = Array.from(block.parentElement?.children ?? []).find((child) => child.contains(dropdown));
+      if (!above) throw new Error('drop-down not beside the input');
+      return block.getBoundingClientRect().top - above.getBoundingClientRect().bottom;
+    },
+    await trigger.elementHandle(),
+  );
   expect(Math.round(gap)).toBe(8);
   await dialog.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();
   await expect(dialog).toBeHidden();
+});
+
+test('the dashboard draws its figure cards 180 px wide, its funnel rows 6 px apart, and no label at the lowest and highest values of its weekly axis', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openTab(page, 'crm_dashboard');
+  const total = page.getByText(T('crm_total_leads', {}, { whole: true })).first();
+  await expect(total).toBeVisible();
+
+  const cardBox = await total
+    .locator('xpath=ancestor::div[parent::div[contains(@class, "figureGrid")]]')
+    .boundingBox();
+  expect(Math.round(cardBox?.width ?? 0)).toBe(180);
+
+  const funnel = page.getByRole('region', { name: T('crm_pipeline', {}, { whole: true }) });
+  const rows = funnel.locator('[class*="funnelRow"]');
+  expect(await rows.count()).toBeGreaterThan(1);
+  const [first, second] = await Promise.all([rows.nth(0).boundingBox(), rows.nth(1).boundingBox()]);
+  if (!first || !second) throw new Error('funnel not drawn');
+  expect(Math.round(second.y - (first.y + first.height))).toBe(6);
+
+  const ticks = page.locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-label');
+  await expect.poll(() => ticks.count()).toBeGreaterThan(2);
+  const labels = await ticks.evaluateAll((gs) => gs.map((g) => g.textContent));
+  expect(labels[0]).toBe('');
+  expect(labels.at(-1)).toBe('');
+  expect(labels.slice(1, -1).every((l) => /^\d+$/.test(l))).toBe(true);
+});
+
+test('the staff performance table stands 20 px under its cards, with a 40 px heading row and data rows 36 to 44 px high', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openTab(page, 'crm_performance');
+  const table = page.getByRole('table');
+  await expect(table).toBeVisible();
+  const cards = table.locator('xpath=../preceding-sibling::div[1]');
+  const [cardsBox, tableBox] = await Promise.all([cards.boundingBox(), table.boundingBox()]);
+  if (!cardsBox || !tableBox) throw new Error('page not drawn');
+  expect(Math.round(tableBox.y - (cardsBox.y + cardsBox.height))).toBe(20);
+  const rows = table.getByRole('row');
+  expect(Math.round((await rows.nth(0).boundingBox())?.height ?? 0)).toBe(40);
+  const data = Math.round((await rows.nth(1).boundingBox())?.height ?? 0);
+  expect(data).toBeGreaterThanOrEqual(36);
+  expect(data).toBeLessThanOrEqual(44);
+});
+
+test('the goals period row keeps a small gap between its next-month chevron and the edit button, not the row’s width', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openTab(page, 'crm_goals');
+  await expect(page.getByText(T('crm_goals_title', {}, { whole: true }))).toBeVisible();
+  const next = await page
+    .getByRole('button', { name: T('crm_next_month', {}, { whole: true }) })
+    .boundingBox();
+  const edit = await page
+    .getByRole('button', { name: T('crm_edit_goals', {}, { whole: true }) })
+    .first()
+    .boundingBox();
+  if (!next || !edit) throw new Error('period row not drawn');
+  const gap = edit.x - (next.x + next.width);
+  expect(gap).toBeGreaterThanOrEqual(8);
+  expect(gap).toBeLessThan(40);
 });

@@ -2,7 +2,15 @@
  * The CRM's line chart over recharts: straight segments, a dot on every point, the area under the
  * line tinted. Loaded with the first chart shown (see `./index.tsx`), never with the pages.
  */
-import { Area, AreaChart, ResponsiveContainer, Text, XAxis, YAxis, type YAxisTickContentProps } from 'recharts';
+import {
+  Area,
+  AreaChart,
+  ResponsiveContainer,
+  Text,
+  XAxis,
+  YAxis,
+  type YAxisTickContentProps,
+} from 'recharts';
 
 export interface LineViewProps {
   readonly points: readonly { x: number; y: number }[];

@@ -33,7 +33,7 @@ import { LoadView, tint } from '../shared/ui';
 import { StatCard } from '../../../design/cards/StatCards';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
+import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
 
@@ -49,7 +49,11 @@ interface Figures {
 }
 
 /** "12.5" with one decimal, "1500" with none: a point before decimals, no thousands separators. */
-const fixed = (value: number, decimals: number) => formatNumber(roundHalfUp(value, decimals), { decimals });
+const fixed = (value: number, decimals: number) =>
+  formatNumber(roundHalfUp(value, decimals), { decimals, digits: 'point' });
+
+/** "12.5%": the figure as `fixed` writes it, then the sign. */
+const percent = (value: number, decimals: number) => `${fixed(value, decimals)}%`;
 
 /** The weekly chart's label: the week text as "dd/MM" when it is a date, else as sent. */
 const weekLabel = (week: string) => {
@@ -97,7 +101,7 @@ export function CrmDashboardPage() {
               <StatCard
                 label={t('crm_converted')}
                 value={String(c.converted_leads)}
-                trend={formatPercent(roundHalfUp(c.conversion_rate, 1), { decimals: 1 })}
+                trend={percent(c.conversion_rate, 1)}
                 icon={<UserPlus size={20} />}
                 color={GREEN}
               />
@@ -109,7 +113,10 @@ export function CrmDashboardPage() {
               />
               <StatCard
                 label={t('crm_pipeline_value')}
-                value={formatMoney(roundHalfUp(analytics.pipeline.total_value, 0), { decimals: 0 })}
+                value={formatMoney(roundHalfUp(analytics.pipeline.total_value, 0), {
+                  decimals: 0,
+                  signAt: 'inside',
+                })}
                 trend={t('crm_weighted_value', {
                   namedArgs: { value: fixed(analytics.pipeline.weighted_value, 0) },
                 })}
@@ -134,9 +141,7 @@ export function CrmDashboardPage() {
               <div className={styles.figureGrid}>
                 <StatCard
                   label={t('crm_sla_met')}
-                  value={
-                    compliance === null ? '--%' : formatPercent(roundHalfUp(compliance, 0), { decimals: 0 })
-                  }
+                  value={compliance === null ? '--%' : percent(compliance, 0)}
                   trend={`${String(stats.sla.met)}/${String(stats.sla.total)}`}
                   icon={<Timer size={20} />}
                   color={(compliance ?? 0) >= 80 ? GREEN : '#F97316'}
@@ -160,26 +165,28 @@ export function CrmDashboardPage() {
                 <h2 id="crm-funnel" className={styles.sectionTitle}>
                   {t('crm_pipeline')}
                 </h2>
-                {analytics.byStatus.map((stage, i) => (
-                  <div key={i} className={styles.funnelRow}>
-                    <span className={`${styles.small} ${styles.bold} ${styles.ellipsis}`}>
-                      {stage.status_name}
-                    </span>
-                    <span className={styles.track}>
-                      <span
-                        className={styles.bar}
-                        style={{
-                          width: `${String((shares[i] ?? 0) * 100)}%`,
-                          background: tint(funnelColor(stage), 70),
-                        }}
-                      />
-                      <span className={styles.barCount}>{stage.lead_count}</span>
-                    </span>
-                    <span className={`${styles.small} ${styles.muted}`} style={{ textAlign: 'right' }}>
-                      {formatMoney(roundHalfUp(stage.total_value, 0), { decimals: 0 })}
-                    </span>
-                  </div>
-                ))}
+                <div className={styles.funnel}>
+                  {analytics.byStatus.map((stage, i) => (
+                    <div key={i} className={styles.funnelRow}>
+                      <span className={`${styles.small} ${styles.ellipsis}`} style={{ fontWeight: 600 }}>
+                        {stage.status_name}
+                      </span>
+                      <span className={styles.track}>
+                        <span
+                          className={styles.bar}
+                          style={{
+                            width: `${String((shares[i] ?? 0) * 100)}%`,
+                            background: tint(funnelColor(stage), 70),
+                          }}
+                        />
+                        <span className={styles.barCount}>{stage.lead_count}</span>
+                      </span>
+                      <span className={`${styles.small} ${styles.muted}`} style={{ textAlign: 'right' }}>
+                        {formatMoney(roundHalfUp(stage.total_value, 0), { decimals: 0, signAt: 'inside' })}
+                      </span>
+                    </div>
+                  ))}
+                </div>
               </section>
             )}
             {(analytics.weeklyTrend.length > 0 || c.total_leads > 0) && (
@@ -193,13 +200,15 @@ export function CrmDashboardPage() {
                   ) : (
                     <LineChartView
                       points={analytics.weeklyTrend.map((w, x) => ({ x, y: w.count }))}
-                      height={168}
+                      height={166}
                       color="var(--color-primary)"
                       yMax={Math.max(0, ...analytics.weeklyTrend.map((w) => w.count)) < 1 ? 5 : undefined}
                       xLabel={(x) => {
                         const week = analytics.weeklyTrend[x];
                         return week ? weekLabel(week.week) : '';
                       }}
+                      yEndLabels={false}
+                      xLabelBand={{ fontSize: 9, height: 28 }}
                       ariaLabel={t('crm_weekly_trend')}
                     />
                   )}

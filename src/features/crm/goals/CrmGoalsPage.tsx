@@ -1,4 +1,7 @@
 import { ChevronLeft, ChevronRight, Flag, Pencil, Plus, TrendingDown, TrendingUp } from 'lucide-react';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { kIconContrast, readableToneCss } from '../../../design/readableTone';
+import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { useEffect, useRef, useState } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -12,7 +15,6 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
@@ -26,11 +28,20 @@ import {
   stepMonth,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, tint, tone } from '../shared/ui';
+import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
-import { formatPercent } from '../../../i18n/numbers';
 
 const GREEN = '#22C55E';
+const GREEN_TEXT = readableToneCss(0xff22c55e);
+const GREEN_ICON = readableToneCss(0xff22c55e, { ratio: kIconContrast });
+
+const NO_GOALS: GoalData = { goal: {}, actuals: {} };
+
+/** A target as its field first holds it: the value written out, 0 when there is none. */
+function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '0';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
+}
 
 interface GoalData {
   readonly goal: JsonObject;
@@ -81,10 +92,7 @@ function EditGoalsDialog({
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
   const [fields, setFields] = useState<string[]>([...initial]);
-  const [saving, setSaving] = useState(false);
   const submit = async () => {
-    if (saving) return;
-    setSaving(true);
     await save(fields);
     if (isMounted()) close(true);
   };
@@ -109,7 +117,7 @@ function EditGoalsDialog({
       }
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton onPressed={() => void submit()}>{saving ? t('crm_saving') : t('save')}</ConfirmButton>,
+        <ConfirmButton onPressed={() => void submit()}>{t('save')}</ConfirmButton>,
       ]}
     />
   );
@@ -126,7 +134,7 @@ export function CrmGoalsPage() {
   });
   const { state, reload } = useCrmLoad<GoalData>(async () => {
     const { companyId, branchId } = scope();
-    if (companyId === null) return { goal: {}, actuals: {} };
+    if (companyId === null) return NO_GOALS;
     const [progress, goals] = await Promise.all([
       CrmPremiumService.fetchGoalProgress(companyId, branchId, period.month, period.year),
       CrmPremiumService.fetchGoals(companyId, branchId, period.month, period.year),
@@ -151,15 +159,18 @@ export function CrmGoalsPage() {
   }, [period, reload]);
 
   const edit = async (goal: JsonObject) => {
-    const { companyId, branchId } = scope();
+    const { companyId } = scope();
     if (companyId === null) return;
-    const initial = GOAL_TARGETS.map((target) => String(goalCount(goal[target.target])));
+    const initial = GOAL_TARGETS.map((target) => fieldText(goal[target.target]));
     const { month, year } = period;
     const saved = await showGradientDialog<boolean>(() => (
       <EditGoalsDialog
         initial={initial}
         save={(fields) =>
-          CrmPremiumService.upsertGoal(goalBody({ companyId, branchId }, month, year, fields))
+          // the branch as it is when the targets are saved
+          CrmPremiumService.upsertGoal(
+            goalBody({ companyId, branchId: scope().branchId }, month, year, fields),
+          )
         }
       />
     ));
@@ -170,7 +181,11 @@ export function CrmGoalsPage() {
 
   return (
     <div className={styles.content} style={{ position: 'relative' }}>
-      <LoadView load={state} onRetry={() => void reload()}>
+      {/* until the first answer the page shows without goals, under the loading card */}
+      <LoadView
+        load={state.status === 'error' ? state : { status: 'ready', data: state.data ?? NO_GOALS }}
+        onRetry={() => void reload()}
+      >
         {({ goal, actuals }) => {
           const empty = Object.keys(goal).length === 0;
           const projection = closesProjection(
@@ -206,16 +221,13 @@ export function CrmGoalsPage() {
                 >
                   <ChevronRight size={18} aria-hidden />
                 </button>
-                <span className={styles.grow} />
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={t('crm_edit_goals')}
-                  title={t('crm_edit_goals')}
-                  onClick={() => void edit(goal)}
-                >
-                  <Pencil size={16} aria-hidden />
-                </button>
+                {/* a gap before the edit button */}
+                <span style={{ width: 8 }} aria-hidden />
+                <IconActionButton
+                  icon={<Pencil size={16} />}
+                  tooltip={t('crm_edit_goals')}
+                  onPressed={() => void edit(goal)}
+                />
               </div>
               {empty ? (
                 <GlassCard variant="inner">
@@ -240,12 +252,12 @@ export function CrmGoalsPage() {
                     return (
                       <div key={target.target} className={styles.goalRow}>
                         <div className={styles.row}>
-                          <span className={`${styles.grow} ${styles.bold}`} style={{ fontSize: 13 }}>
+                          <span className={styles.grow} style={{ fontSize: 13, fontWeight: 600 }}>
                             {t(target.label)}
                           </span>
                           <span
                             className={styles.bold}
-                            style={{ fontSize: 13, color: ratio >= 1 ? tone(GREEN) : undefined }}
+                            style={{ fontSize: 13, color: ratio >= 1 ? GREEN_TEXT : undefined }}
                           >
                             {`${String(actual)} / ${String(wanted)}`}
                           </span>
@@ -265,9 +277,7 @@ export function CrmGoalsPage() {
                           />
                         </div>
                         <span className={`${styles.tiny} ${styles.muted}`}>
-                          {wanted < 1
-                            ? t('crm_no_goals_set')
-                            : formatPercent(Math.round(ratio * 100), { decimals: 0 })}
+                          {wanted < 1 ? t('crm_no_goals_set') : `${String(Math.round(ratio * 100))}%`}
                         </span>
                       </div>
                     );
@@ -275,15 +285,15 @@ export function CrmGoalsPage() {
                 </section>
               )}
               {projection !== null && (
-                <GlassCard variant="inner" accentColor={projection.onTrack ? GREEN : 'var(--color-error)'}>
+                <GlassCard variant="inner" accentColor={projection.onTrack ? GREEN_ICON : 'var(--color-error)'}>
                   <div className={styles.row}>
                     {projection.onTrack ? (
-                      <TrendingUp size={28} color={tone(GREEN)} aria-hidden />
+                      <TrendingUp size={28} color={GREEN_ICON} aria-hidden />
                     ) : (
                       <TrendingDown size={28} color="var(--color-error)" aria-hidden />
                     )}
                     <div>
-                      <div className={styles.bold}>
+                      <div className={styles.bold} style={{ fontSize: 14 }}>
                         {t(projection.onTrack ? 'crm_on_track' : 'crm_insufficient_pace')}
                       </div>
                       <div className={`${styles.small} ${styles.muted}`}>
@@ -297,7 +307,7 @@ export function CrmGoalsPage() {
           );
         }}
       </LoadView>
-      {state.status === 'loading' && state.data !== null && (
+      {state.status === 'loading' && (
         <div style={{ position: 'absolute', inset: 0 }}>
           <LoadingWidget />
         </div>

@@ -3,15 +3,22 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
-import { rateTone, teamTotals, type StaffPerformance } from '../model';
+import { rateTone, roundHalfUp, teamTotals, type StaffPerformance } from '../model';
 import { useCrmScope } from '../shared/crmSession';
-import { LoadView, tone } from '../shared/ui';
+import { LoadView } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { formatNumber, formatPercent } from '../../../i18n/numbers';
+import { formatNumber } from '../../../i18n/numbers';
+import { kIconContrast, readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 
-const GREEN = '#22C55E';
-const TONES = { good: tone(GREEN), fair: tone('#F97316'), poor: 'var(--color-error)' } as const;
+const BLUE = 0xff3b82f6;
+const GREEN = 0xff22c55e;
+const ORANGE = 0xfff97316;
+const GREEN_TEXT = readableToneCss(GREEN);
+const TONES = { good: GREEN_TEXT, fair: readableToneCss(ORANGE), poor: 'var(--color-error)' } as const;
+
+/** A rate in whole percent as the page writes it: "13%". */
+const percent = (rate: number) => `${String(rate)}%`;
 
 function Summary({
   label,
@@ -22,11 +29,14 @@ function Summary({
   label: string;
   value: string;
   icon: ReactNode;
-  color: string;
+  color: number;
 }) {
   return (
     <div className={styles.stat} style={{ flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
-      <span style={{ color: tone(color) }} aria-hidden>
+      <span
+        style={{ color: readableToneCss(color, { grounds: surfaceGrounds, ratio: kIconContrast }) }}
+        aria-hidden
+      >
         {icon}
       </span>
       <span className={styles.statValue}>{value}</span>
@@ -75,7 +85,7 @@ export function CrmStaffPerformancePage() {
                 label={t('crm_total_leads')}
                 value={String(totals.leads)}
                 icon={<Users size={20} />}
-                color="#3B82F6"
+                color={BLUE}
               />
               <Summary
                 label={t('crm_won')}
@@ -85,9 +95,9 @@ export function CrmStaffPerformancePage() {
               />
               <Summary
                 label={t('crm_conversion_rate')}
-                value={formatPercent(totals.rate, { maxDecimals: 2 })}
+                value={percent(totals.rate)}
                 icon={<TrendingUp size={20} />}
-                color="#F97316"
+                color={ORANGE}
               />
             </div>
             <div className={styles.tableWrap}>
@@ -116,14 +126,14 @@ export function CrmStaffPerformancePage() {
                     <tr key={`${String(s.userID)}-${String(i)}`}>
                       <td style={{ fontWeight: 500 }}>{s.staffName}</td>
                       <td>{s.totalLeads}</td>
-                      <td style={s.won >= 1 ? { color: tone(GREEN) } : undefined}>{s.won}</td>
+                      <td style={s.won >= 1 ? { color: GREEN_TEXT } : undefined}>{s.won}</td>
                       <td style={s.lost >= 1 ? { color: 'var(--color-error)' } : undefined}>{s.lost}</td>
                       <td>{s.open}</td>
                       <td style={{ color: TONES[rateTone(s.conversionRate)], fontWeight: 600 }}>
-                        {formatPercent(s.conversionRate, { maxDecimals: 2 })}
+                        {percent(s.conversionRate)}
                       </td>
                       <td>{formatNumber(s.avgDaysToClose, { decimals: 1 })}</td>
-                      <td>{Math.round(s.wonValue)}</td>
+                      <td>{formatNumber(roundHalfUp(s.wonValue), { decimals: 0, digits: 'point' })}</td>
                       <td>{`${String(s.completedActivities)}/${String(s.totalActivities)}`}</td>
                     </tr>
                   ))}
