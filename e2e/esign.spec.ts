@@ -199,3 +199,27 @@ test('a status with no documents shows its empty state in the middle of the heig
   expect(Math.abs(text.y - middle)).toBeLessThan(80);
   await expectAccessible(page);
 });
+
+test('a web-only notice stands in the middle of the page under its top bar', async ({ page }) => {
+  await signIn(page, 'staff@demo.test');
+  await page.goto('/management/documentation');
+  await expect(page.getByRole('tabpanel').getByText('Contrato de adesão')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: T('new', {}, { whole: true }) }).click();
+  await page.getByRole('button', { name: T('pdf_template', {}, { whole: true }) }).click();
+  const notice = page.getByText(T('esign_pdf_editing_web_only', {}, { whole: true }));
+  await expect(notice).toBeVisible();
+  const back = await page.getByRole('button', { name: T('back', {}, { whole: true }) }).last().boundingBox();
+  // where the words themselves stand, not the box that holds them
+  const text = await notice.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { top, bottom } = range.getBoundingClientRect();
+    return { top, bottom };
+  });
+  if (!back) throw new Error('the top bar is drawn');
+  // a pushed page has the whole window below its bar
+  const height = page.viewportSize()?.height ?? 0;
+  const middle = (back.y + back.height + height) / 2;
+  expect(Math.abs((text.top + text.bottom) / 2 - middle)).toBeLessThan(24);
+  await expectAccessible(page);
+});

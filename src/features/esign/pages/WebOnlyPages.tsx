@@ -9,7 +9,7 @@ import styles from './esign.module.css';
 function Notice({ title, text }: { title: string; text: string }) {
   const navigator = useNavigator();
   return (
-    <main className={styles.page}>
+    <main className={`${styles.page} ${styles.notice}`}>
       <PageHeader
         title={title}
         showBack
@@ -17,7 +17,7 @@ function Notice({ title, text }: { title: string; text: string }) {
           closeLinkedPage(navigator);
         }}
       />
-      <p className={styles.empty}>{text}</p>
+      <p className={`${styles.empty} ${styles.fill}`}>{text}</p>
     </main>
   );
 }
