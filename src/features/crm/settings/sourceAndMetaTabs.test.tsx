@@ -127,6 +127,8 @@ describe.each<[string, () => ReactNode, RegExp, string, string, () => { name: st
     const name = dialog.getByRole('textbox', { name: 'Nome' });
     expect(document.activeElement).toBe(name);
     expect(dialog.getByRole('button', { name: 'Cancelar' }).className).toContain(textButton.button);
+    // only its two actions close it: the title bar has no close button
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     await user.type(name, '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
