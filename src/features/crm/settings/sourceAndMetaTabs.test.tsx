@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
 import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
 import { CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
@@ -213,6 +213,21 @@ describe('the Meta tab', () => {
       expect(toast()).toBe('Copiado');
     });
     expect(await navigator.clipboard.readText()).toBe(WEBHOOK);
+
+    // a clipboard the browser refuses is not reported as copied
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+    const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValueOnce(new Error('denied'));
+    await user.click(screen.getByRole('button', { name: 'Copiar' }));
+    await waitFor(() => {
+      expect(refused).toHaveBeenCalledWith(WEBHOOK);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(toast()).toBeNull();
+    refused.mockRestore();
   });
 
   it('shows no webhook row without an address, and an empty form with the switch off when there is no link', async () => {
