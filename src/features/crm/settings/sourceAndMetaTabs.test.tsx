@@ -240,6 +240,17 @@ describe('the Meta tab', () => {
     expect(screen.getByRole('switch', { name: 'Ativo' }).getAttribute('aria-checked')).toBe('false');
   });
 
+  it('shows an empty form, the switch off and no webhook row when the company has no link', async () => {
+    ctx.fault({ method: 'GET', path: /get_meta_config/, status: 200, body: { success: true, data: null } });
+    await show(<MetaTab />);
+    const fields = ['Facebook Page ID', 'Meta Pixel ID', 'Access Token'];
+    expect(((await screen.findByLabelText(fields[0] ?? '')) as HTMLInputElement).value).toBe('');
+    for (const label of fields) expect((screen.getByLabelText(label) as HTMLInputElement).value, label).toBe('');
+    expect(tokenField().placeholder).toBe('Paste token...');
+    expect(screen.getByRole('switch', { name: 'Ativo' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.queryByText('Endereço do webhook')).toBeNull();
+  });
+
   it('sends what is typed, untrimmed, leaves emptied inputs out, and keeps the save label beside its small spinner', async () => {
     const link = seedLink('secret');
     const user = await show(<MetaTab />, MANAGER);
