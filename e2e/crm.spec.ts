@@ -353,3 +353,85 @@ test('the goals period row keeps a small gap between its next-month chevron and 
   expect(gap).toBeGreaterThanOrEqual(8);
   expect(gap).toBeLessThan(40);
 });
+
+test('a settings list tab stacks title, description 4 px below, then 12 px to its cards 4 px apart or to its empty text', async ({
+  page,
+}) => {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await openTab(page, 'crm_settings');
+  const panel = page.getByRole('tabpanel').last();
+  const gapBelow = (upper: Locator, lower: Locator) =>
+    Promise.all([upper.boundingBox(), lower.boundingBox()]).then(([a, b]) => {
+      if (!a || !b) throw new Error('tab not drawn');
+      return Math.round(b.y - (a.y + a.height));
+    });
+
+  await openTab(page, 'crm_config_sources');
+  const title = panel.getByRole('heading', { name: T('crm_lead_sources', {}, { whole: true }) });
+  const description = panel.getByText(T('crm_sources_description', {}, { whole: true }));
+  const rows = panel.getByRole('listitem');
+  await expect(rows.nth(1)).toBeVisible({ timeout: 15_000 });
+  expect(await gapBelow(title.locator('xpath=..'), description)).toBe(4);
+  expect(await gapBelow(description, rows.first())).toBe(12);
+  expect(await gapBelow(rows.first(), rows.nth(1))).toBe(4);
+
+  await page.route('**/crm/get_lost_reasons/**', (route) =>
+    route.fulfill({ json: { success: true, data: { lostReasons: [] } } }),
+  );
+  await openTab(page, 'crm_config_lost_reasons');
+  const empty = panel.getByText(T('crm_no_lost_reasons', {}, { whole: true }));
+  await expect(empty).toBeVisible();
+  expect(await gapBelow(panel.getByText(T('crm_lost_reasons_description', {}, { whole: true })), empty)).toBe(12);
+});
+
+test('the Meta tab spaces its form: switch row 12 px under the description, fields 8 px below it and 12 px apart, the webhook 12 px on, the save 16 px after it', async ({
+  page,
+}) => {
+  const WEBHOOK = 'https://hooks.example.test/meta/7';
+  await page.route('**/crm/get_meta_config/**', (route) =>
+    route.fulfill({ json: { success: true, data: { page_id: 'P1', hasToken: false, webhook_url: WEBHOOK } } }),
+  );
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await openTab(page, 'crm_settings');
+  await openTab(page, 'crm_config_meta_ads');
+  const panel = page.getByRole('tabpanel').last();
+  const box = async (target: Locator) => {
+    const b = await target.boundingBox();
+    if (!b) throw new Error('tab not drawn');
+    return b;
+  };
+  const gapBelow = async (upper: Locator, lower: Locator) => {
+    const [a, b] = await Promise.all([box(upper), box(lower)]);
+    return Math.round(b.y - (a.y + a.height));
+  };
+  const title = panel.getByRole('heading', { name: T('crm_meta_ads_title', {}, { whole: true }) });
+  await expect(title).toBeVisible({ timeout: 15_000 });
+  const [icon, text] = await Promise.all([
+    box(title.locator('svg')),
+    title.evaluate((h) => {
+      const range = document.createRange();
+      range.selectNodeContents(h.lastChild as Node);
+      return range.getBoundingClientRect().left;
+    }),
+  ]);
+  expect(Math.round(text - (icon.x + icon.width))).toBe(8);
+  const description = panel.getByText(T('crm_meta_ads_desc', {}, { whole: true }));
+  expect(await gapBelow(title.locator('xpath=..'), description)).toBe(4);
+  const switchRow = panel.getByRole('switch').locator('xpath=..');
+  expect(await gapBelow(description, switchRow)).toBe(12);
+  const caption = (label: string) => panel.getByText(label, { exact: true });
+  expect(await gapBelow(switchRow, caption('Facebook Page ID'))).toBe(8);
+  const pageHelp = panel.getByText(T('crm_meta_page_id_help', {}, { whole: true }));
+  expect(await gapBelow(pageHelp, caption('Meta Pixel ID'))).toBe(12);
+  const tokenHelp = panel.getByText(T('meta_token_help', {}, { whole: true }));
+  const webhookLabel = panel.getByText(T('crm_webhook_url', {}, { whole: true }));
+  expect(await gapBelow(tokenHelp, webhookLabel)).toBe(12);
+  // the row of the address box and its copy button
+  const addressRow = panel.getByText(WEBHOOK, { exact: true }).locator('xpath=..');
+  expect(await gapBelow(webhookLabel, addressRow)).toBe(4);
+  // the save button within its hover ring
+  const save = panel.getByRole('button', { name: T('save', {}, { whole: true }) }).locator('xpath=..');
+  expect(await gapBelow(addressRow, save)).toBe(16);
+});

@@ -76,7 +76,7 @@ export function SourcesTab() {
       <LoadView load={state} onRetry={() => void reload()}>
         {(sources) =>
           sources.length === 0 ? (
-            <p className={styles.muted}>{t('crm_no_sources')}</p>
+            <p className={styles.emptyText}>{t('crm_no_sources')}</p>
           ) : (
             <ul className={`${styles.list} ${styles.tightList}`}>
               {sources.map((source) => (
@@ -128,7 +128,7 @@ export function LostReasonsTab() {
       <LoadView load={state} onRetry={() => void reload()}>
         {(reasons) =>
           reasons.length === 0 ? (
-            <p className={styles.muted}>{t('crm_no_lost_reasons')}</p>
+            <p className={styles.emptyText}>{t('crm_no_lost_reasons')}</p>
           ) : (
             <ul className={`${styles.list} ${styles.tightList}`}>
               {reasons.map((reason) => (
@@ -225,7 +225,7 @@ export function TemplatesTab() {
       <LoadView load={state} onRetry={() => void reload()}>
         {(templates) =>
           templates.length === 0 ? (
-            <p className={styles.muted}>{t('crm_no_templates')}</p>
+            <p className={styles.emptyText}>{t('crm_no_templates')}</p>
           ) : (
             <ul className={styles.list}>
               {templates.map((template) => (

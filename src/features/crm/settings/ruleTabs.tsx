@@ -134,7 +134,7 @@ export function FollowUpTab() {
       <LoadView load={state} onRetry={() => void reload()}>
         {(rules: CrmFollowUpRule[]) =>
           rules.length === 0 ? (
-            <p className={styles.muted}>{t('crm_no_rules')}</p>
+            <p className={styles.emptyText}>{t('crm_no_rules')}</p>
           ) : (
             <ul className={styles.list}>
               {rules.map((rule) => (

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
 import { crmSettingsState } from '../../../../local-backend/areas/crm/state';
 import { CRM_COMPANY_ID } from '../../../../local-backend/seed/crm';
@@ -127,6 +127,8 @@ describe.each<[string, () => ReactNode, RegExp, string, string, () => { name: st
     const name = dialog.getByRole('textbox', { name: 'Nome' });
     expect(document.activeElement).toBe(name);
     expect(dialog.getByRole('button', { name: 'Cancelar' }).className).toContain(textButton.button);
+    // only its two actions close it: the title bar has no close button
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     await user.type(name, '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -211,6 +213,21 @@ describe('the Meta tab', () => {
       expect(toast()).toBe('Copiado');
     });
     expect(await navigator.clipboard.readText()).toBe(WEBHOOK);
+
+    // a clipboard the browser refuses is not reported as copied
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+    const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValueOnce(new Error('denied'));
+    await user.click(screen.getByRole('button', { name: 'Copiar' }));
+    await waitFor(() => {
+      expect(refused).toHaveBeenCalledWith(WEBHOOK);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(toast()).toBeNull();
+    refused.mockRestore();
   });
 
   it('shows no webhook row without an address, and an empty form with the switch off when there is no link', async () => {
@@ -221,6 +238,17 @@ describe('the Meta tab', () => {
     expect(screen.queryByRole('button', { name: 'Copiar' })).toBeNull();
     expect(tokenField().placeholder).toBe('Paste token...');
     expect(screen.getByRole('switch', { name: 'Ativo' }).getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('shows an empty form, the switch off and no webhook row when the company has no link', async () => {
+    ctx.fault({ method: 'GET', path: /get_meta_config/, status: 200, body: { success: true, data: null } });
+    await show(<MetaTab />);
+    const fields = ['Facebook Page ID', 'Meta Pixel ID', 'Access Token'];
+    expect(((await screen.findByLabelText(fields[0] ?? '')) as HTMLInputElement).value).toBe('');
+    for (const label of fields) expect((screen.getByLabelText(label) as HTMLInputElement).value, label).toBe('');
+    expect(tokenField().placeholder).toBe('Paste token...');
+    expect(screen.getByRole('switch', { name: 'Ativo' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.queryByText('Endereço do webhook')).toBeNull();
   });
 
   it('sends what is typed, untrimmed, leaves emptied inputs out, and keeps the save label beside its small spinner', async () => {

@@ -107,6 +107,7 @@ export function SavingDialog({
   save,
   reason,
   textCancel = false,
+  closeButton = true,
 }: {
   title: string;
   children: ReactNode;
@@ -114,6 +115,8 @@ export function SavingDialog({
   reason: string;
   /** Cancel drawn as a text button, not the outlined one. */
   textCancel?: boolean;
+  /** False for a dialog closed only by its actions: no close button in the title bar. */
+  closeButton?: boolean;
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
@@ -137,7 +140,7 @@ export function SavingDialog({
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} />}
+      title={<CustomDialogTitle title={title} showCloseButton={closeButton} />}
       content={
         <div className={styles.field}>
           {children}
@@ -173,6 +176,7 @@ export function NameDialog({
       title={title}
       reason={reason}
       textCancel
+      closeButton={false}
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
