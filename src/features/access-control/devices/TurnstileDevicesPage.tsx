@@ -17,7 +17,7 @@ import { MorvantaService, type Direction, type RelayChannel } from '../MorvantaS
 import styles from '../access.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
 import { CheckinModal } from './CheckinModal';
-import { NetworkDeviceCard, RelayDeviceCard } from './DeviceCards';
+import { DELETE_RED, NetworkDeviceCard, RelayDeviceCard, Spinner } from './DeviceCards';
 import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
 import { installerFileName, pickBrand, pickPlatform } from './installer';
 import { askNewName } from './RenameDialog';
@@ -26,7 +26,6 @@ import { askNewName } from './RenameDialog';
 type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
 
 const MANAGER_LEVEL = 4;
-const DELETE_RED = 0xffef4444;
 const DELETE_FAILED = 'Error al eliminar';
 const RELAY_TEST_MS = 1500;
 const SCAN_WAIT_MS = 5000;
@@ -203,9 +202,9 @@ export function TurnstileDevicesPage() {
           }
           const body = tryDecodeJson(res.body);
           const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : DELETE_FAILED;
-          if (isMounted()) showAppSnackbar(message, { error: true });
+          if (isMounted()) showAppSnackbar(message, { tone: 'red' });
         } catch {
-          if (isMounted()) showAppSnackbar(DELETE_FAILED, { error: true });
+          if (isMounted()) showAppSnackbar(DELETE_FAILED, { tone: 'red' });
         }
       });
     },
@@ -253,7 +252,7 @@ export function TurnstileDevicesPage() {
       if (!isMounted()) return;
       const blob = new Blob([bytes.slice().buffer], { type: 'application/zip' });
       const outcome = await files().save(blob, installerFileName(platform));
-      if (outcome === 'saved') {
+      if (outcome === 'saved' && isMounted()) {
         tell('download_complete');
         load();
       }
@@ -270,7 +269,6 @@ export function TurnstileDevicesPage() {
     <PrimaryButtonSmall
       label={t('install_new_device')}
       darkStyle
-      loading={downloading}
       icon={<Download size={16} aria-hidden="true" />}
       onPressed={downloading ? undefined : () => void downloadInstaller()}
     />
@@ -304,7 +302,7 @@ export function TurnstileDevicesPage() {
 
   return (
     <div className={styles.page}>
-      {isManager && <div className={styles.end}>{installButton}</div>}
+      {isManager && <div className={styles.end}>{downloading ? <Spinner size={24} /> : installButton}</div>}
       {loading && devices.length === 0 ? <LoadingWidget /> : content}
     </div>
   );
