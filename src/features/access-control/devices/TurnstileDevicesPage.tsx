@@ -18,6 +18,7 @@ import styles from '../access.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
 import { CheckinModal } from './CheckinModal';
 import { DELETE_RED, NetworkDeviceCard, RelayDeviceCard, Spinner } from './DeviceCards';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
 import { installerFileName, pickBrand, pickPlatform } from './installer';
 import { askNewName } from './RenameDialog';
@@ -27,6 +28,8 @@ type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quic
 
 const MANAGER_LEVEL = 4;
 const DELETE_FAILED = 'Error al eliminar';
+/** The deletion's red on the dialog, as given or as its nearest shade readable there. */
+const DELETE_RED_TEXT = readableToneCss(DELETE_RED, { grounds: surfaceGrounds });
 const RELAY_TEST_MS = 1500;
 const SCAN_WAIT_MS = 5000;
 
@@ -190,7 +193,7 @@ export function TurnstileDevicesPage() {
       // the PC deletion speaks its own fixed words, whatever the app's language
       void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, {
         buttonText: 'Eliminar',
-        buttonColor: DELETE_RED,
+        textButtonColor: DELETE_RED_TEXT,
         cancelText: 'Cancelar',
       }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;

@@ -448,7 +448,9 @@ describe('devices page in the language of the app', () => {
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
       expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
-      expect(within(dialog).getByRole('button', { name: 'Eliminar' })).toBeTruthy();
+      // a plain question: two text buttons, the deleting one in its red
+      const yes = within(dialog).getByRole('button', { name: 'Eliminar' });
+      expect(shadeOf((yes.closest('[style*="--text-button-fg"]') as HTMLElement).style.getPropertyValue('--text-button-fg'), 0xffef4444)).toBe(true);
       if (locale === 'pt') {
         await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
         await waitFor(() => {
