@@ -20,6 +20,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
+import { AppColorTokens } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import styles from '../access.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
@@ -61,8 +62,10 @@ const EXIT_TEXT = { foreground: readableToneCss((s) => s.tertiary, onCard) };
 /** The tile's icon on its 10 % green fill. */
 const TILE_GREEN = readableToneCss(GREEN, { ...onBadge, ratio: kIconContrast });
 const BOTH_TEXT = { foreground: readableToneCss((s) => s.primary, onCard) };
+/** The orange of the emergency controls. */
+const ORANGE_TEXT = readableToneCss((s) => AppColorTokens.of(s.brightness).warning, onCard);
 /** "hold_open" in orange, with an orange border at 50 % (see `.holdOpen`). */
-const HOLD_TEXT = { foreground: 'color-mix(in srgb, var(--color-warning) 45%, var(--color-on-surface))' };
+const HOLD_TEXT = { foreground: ORANGE_TEXT };
 
 /** The design's spinner at a given size, announced as loading. */
 export function Spinner({ size }: { size: number }) {
@@ -225,7 +228,9 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
             />
           </div>
           <hr className={styles.divider} />
-          <p className={styles.emergency}>{t('emergency_controls')}</p>
+          <p className={`${styles.emergency} ${styles.toned}`} style={tone_(ORANGE_TEXT)}>
+            {t('emergency_controls')}
+          </p>
           <HoldRelease device={device} marks={marks} actions={actions} />
         </>
       )}
@@ -367,7 +372,9 @@ export function NetworkDeviceCard({ device, marks, actions }: { device: Morvanta
       {actions.isManager && (
         <>
           <hr className={styles.divider} />
-          <p className={styles.emergency}>{t('emergency_controls')}</p>
+          <p className={`${styles.emergency} ${styles.toned}`} style={tone_(ORANGE_TEXT)}>
+            {t('emergency_controls')}
+          </p>
           <HoldRelease device={device} marks={marks} actions={actions} />
         </>
       )}

@@ -122,6 +122,7 @@ describe('devices page', () => {
     // green and the theme's tertiary colour, each as given or as its nearest shade readable on the card
     expect(shadeOf(textColour('entry', 'Torniquete entrada'), 0xff22c55e)).toBe(true);
     expect(shadeOf(textColour('exit', 'Turnstile 2'), lightColorScheme.tertiary)).toBe(true);
+    expect(shadeOf(within(card).getByText('emergency_controls').style.getPropertyValue('--tone'), 0xfff97316)).toBe(true);
     // the pool's turnstile is disconnected: its buttons are disabled and take no colour
     expect(textColour('both', 'Acesso piscina')).toBe('');
     await user.click(within(card).getByRole('button', { name: 'test_connectivity' }));
