@@ -13,30 +13,62 @@ import {
   Trash2,
   Wifi,
 } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import shared from '../../../design/controls/shared.module.css';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
+import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
+import { AppColorTokens } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import styles from '../access.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
 import { platformMark, type DeviceActions, type DeviceMarks } from './deviceActions';
 
-function Badge({ tone, children }: { tone: 'success' | 'error' | 'muted' | 'primary'; children: ReactNode }) {
-  const cls = { success: styles.success, error: styles.error, muted: styles.muted, primary: styles.primary }[tone];
-  return <span className={[styles.badge, cls].join(' ')}>{children}</span>;
+/** The green of active, connected and online, the same in both themes. */
+const GREEN = 0xff22c55e;
+/** The red of the PC deletion, the same in both themes. */
+export const DELETE_RED = 0xffef4444;
+const DELETE_ICON = '#ef4444';
+
+/** Each signal colour as given where it reads on the outer card, else its nearest shade that does. */
+const onCard = { grounds: outerCardGrounds };
+const onBadge = { grounds: outerCardGrounds, tint: 0.1 };
+const BADGE = {
+  success: readableToneCss(GREEN, onBadge),
+  error: readableToneCss((s) => s.error, onBadge),
+  outline: readableToneCss((s) => s.outline, onBadge),
+  primary: readableToneCss((s) => s.primary, onBadge),
+};
+/** The outline colour for a bare text and for a dot on the card. */
+const OUTLINE_TEXT = readableToneCss((s) => s.outline, onCard);
+const OUTLINE_DOT = readableToneCss((s) => s.outline, { ...onCard, ratio: kIconContrast });
+
+/** A colour handed to the `toned` classes, which draw in it. */
+const tone_ = (color: string) => ({ '--tone': color }) as CSSProperties;
+
+function Badge({ tone, children }: { tone: keyof typeof BADGE; children: ReactNode }) {
+  return (
+    <span className={`${styles.badge} ${styles.toned}`} style={tone_(BADGE[tone])}>
+      {children}
+    </span>
+  );
 }
 
 /** The text colours of the check-in buttons while they can be pressed. */
-const ENTRY_TEXT = { foreground: 'color-mix(in srgb, var(--color-success) 45%, var(--color-on-surface))' };
-const EXIT_TEXT = { foreground: 'color-mix(in srgb, var(--color-tertiary, var(--color-secondary)) 45%, var(--color-on-surface))' };
-const BOTH_TEXT = { foreground: 'var(--color-primary)' };
+const ENTRY_TEXT = { foreground: readableToneCss(GREEN, onCard) };
+const EXIT_TEXT = { foreground: readableToneCss((s) => s.tertiary, onCard) };
+/** The tile's icon on its 10 % green fill. */
+const TILE_GREEN = readableToneCss(GREEN, { ...onBadge, ratio: kIconContrast });
+const BOTH_TEXT = { foreground: readableToneCss((s) => s.primary, onCard) };
+/** The orange of the emergency controls. */
+const ORANGE_TEXT = readableToneCss((s) => AppColorTokens.of(s.brightness).warning, onCard);
 /** "hold_open" in orange, with an orange border at 50 % (see `.holdOpen`). */
-const HOLD_TEXT = { foreground: 'color-mix(in srgb, var(--color-warning) 45%, var(--color-on-surface))' };
+const HOLD_TEXT = { foreground: ORANGE_TEXT };
 
 /** The design's spinner at a given size, announced as loading. */
-function Spinner({ size }: { size: number }) {
+export function Spinner({ size }: { size: number }) {
   const t = useTr();
   return (
     <span role="status" aria-label={t('loading')} className={styles.spinnerBox}>
@@ -93,9 +125,27 @@ function Head({
   const ping = marks.pingResult.get(device.deviceUid);
   return (
     <div className={styles.wrap}>
-      <span className={device.isActive ? styles.tileOn : styles.tileOff}>{icon}</span>
+      <span className={device.isActive ? `${styles.tileOn} ${styles.toned}` : styles.tileOff} style={device.isActive ? tone_(TILE_GREEN) : undefined}>
+        {icon}
+      </span>
       <span className={`${styles.stack} ${styles.headName}`}>
-        {actions.isManager ? (
+        {!actions.isManager ? (
+          <h3 className={styles.name}>{shown}</h3>
+        ) : kind === 'Network' ? (
+          // the network card renames from a button of its own beside the name
+          <span className={styles.nameLine}>
+            <h3 className={styles.name}>{shown}</h3>
+            <SecondaryButtonSmall
+              label={`${t('rename_device')}: ${shown}`}
+              tooltip={t('edit')}
+              compact
+              icon={<Pencil size={16} aria-hidden="true" />}
+              onPressed={() => {
+                actions.renameDevice(device, shown);
+              }}
+            />
+          </span>
+        ) : (
           <button
             type="button"
             className={styles.linkButton}
@@ -107,14 +157,12 @@ function Head({
             <h3 className={styles.name}>{shown}</h3>
             <Pencil size={14} aria-hidden="true" className={styles.muted} />
           </button>
-        ) : (
-          <h3 className={styles.name}>{shown}</h3>
         )}
         <span className={styles.wrap}>
           {device.isActive ? <Badge tone="success">{t('active')}</Badge> : <Badge tone="error">{t('disabled')}</Badge>}
           {ping !== undefined &&
             (ping ? <Badge tone="success">{t('turnstile_online')}</Badge> : <Badge tone="error">{t('turnstile_offline')}</Badge>)}
-          <Badge tone={kind === 'Network' ? 'primary' : 'muted'}>{kind}</Badge>
+          <Badge tone={kind === 'Network' ? 'primary' : 'outline'}>{kind}</Badge>
         </span>
       </span>
       {marks.pinging.has(device.deviceUid) ? (
@@ -180,7 +228,9 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
             />
           </div>
           <hr className={styles.divider} />
-          <p className={styles.emergency}>{t('emergency_controls')}</p>
+          <p className={`${styles.emergency} ${styles.toned}`} style={tone_(ORANGE_TEXT)}>
+            {t('emergency_controls')}
+          </p>
           <HoldRelease device={device} marks={marks} actions={actions} />
         </>
       )}
@@ -222,16 +272,16 @@ function TurnstileRow({
               actions.renameTurnstile(device, turnstile);
             }}
           >
-            <span className={styles.name}>{turnstile.shownName}</span>
+            <span className={styles.smallName}>{turnstile.shownName}</span>
             <Pencil size={14} aria-hidden="true" className={styles.muted} />
           </button>
         ) : (
-          <span className={styles.name}>{turnstile.shownName}</span>
+          <span className={styles.smallName}>{turnstile.shownName}</span>
         )}
         <span className={styles.wrap}>
           {turnstile.isConnected ? <Badge tone="success">{t('connected')}</Badge> : <Badge tone="error">{t('disconnected')}</Badge>}
-          <Badge tone="muted">{directionText(t, turnstile)}</Badge>
-          {turnstile.ipAddress !== null && <Badge tone="muted">{turnstile.ipAddress}</Badge>}
+          <Badge tone="outline">{directionText(t, turnstile)}</Badge>
+          {turnstile.ipAddress !== null && <Badge tone="outline">{turnstile.ipAddress}</Badge>}
         </span>
       </span>
       {actions.isManager && count > 1 && (
@@ -273,18 +323,22 @@ function ControllerRow({ device, controller, actions }: { device: MorvantaDevice
   const t = useTr();
   return (
     <li className={`${styles.row} ${styles.deviceRow}`}>
-      <span className={controller.isOnline ? styles.dotOn : styles.dotOff} aria-hidden="true" />
+      <span
+        className={controller.isOnline ? styles.dotOn : `${styles.dotOff} ${styles.tonedDot}`}
+        style={controller.isOnline ? undefined : tone_(OUTLINE_DOT)}
+        aria-hidden="true"
+      />
       <span className={styles.name}>{`${platformMark(controller.platform)} ${controller.name ?? 'PC Service'}`}</span>
-      {controller.localIp !== null && <span className={styles.muted}>{controller.localIp}</span>}
+      {controller.localIp !== null && <span className={styles.toned} style={tone_(OUTLINE_TEXT)}>{controller.localIp}</span>}
       <span className={styles.end} style={{ flex: 1 }}>
-        {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="muted">{t('offline')}</Badge>}
+        {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="outline">{t('offline')}</Badge>}
         {controller.isOnline ? (
-          <SecondaryButtonSmall label={t('scan')} compact icon={<Radar size={16} aria-hidden="true" />} onPressed={() => { actions.scanControllerTurnstiles(); }} />
+          <SecondaryButtonSmall label={t('scan')} compact icon={<Wifi size={16} aria-hidden="true" />} onPressed={() => { actions.scanControllerTurnstiles(); }} />
         ) : (
-          <SecondaryButtonSmall
-            label={`${t('delete')} ${controller.name ?? controller.controllerUid}`}
-            compact
-            icon={<Trash2 size={16} aria-hidden="true" className={styles.error} />}
+          <IconActionButton
+            tooltip={`${t('delete')} ${controller.name ?? controller.controllerUid}`}
+            showTooltip={false}
+            icon={<Trash2 size={16} aria-hidden="true" color={DELETE_ICON} />}
             onPressed={() => { actions.deleteController(device, controller); }}
           />
         )}
@@ -318,7 +372,9 @@ export function NetworkDeviceCard({ device, marks, actions }: { device: Morvanta
       {actions.isManager && (
         <>
           <hr className={styles.divider} />
-          <p className={styles.emergency}>{t('emergency_controls')}</p>
+          <p className={`${styles.emergency} ${styles.toned}`} style={tone_(ORANGE_TEXT)}>
+            {t('emergency_controls')}
+          </p>
           <HoldRelease device={device} marks={marks} actions={actions} />
         </>
       )}

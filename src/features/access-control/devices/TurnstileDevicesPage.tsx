@@ -17,7 +17,8 @@ import { MorvantaService, type Direction, type RelayChannel } from '../MorvantaS
 import styles from '../access.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
 import { CheckinModal } from './CheckinModal';
-import { NetworkDeviceCard, RelayDeviceCard } from './DeviceCards';
+import { DELETE_RED, NetworkDeviceCard, RelayDeviceCard, Spinner } from './DeviceCards';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
 import { installerFileName, pickBrand, pickPlatform } from './installer';
 import { askNewName } from './RenameDialog';
@@ -26,8 +27,9 @@ import { askNewName } from './RenameDialog';
 type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
 
 const MANAGER_LEVEL = 4;
-const DELETE_RED = 0xffef4444;
 const DELETE_FAILED = 'Error al eliminar';
+/** The deletion's red on the dialog, as given or as its nearest shade readable there. */
+const DELETE_RED_TEXT = readableToneCss(DELETE_RED, { grounds: surfaceGrounds });
 const RELAY_TEST_MS = 1500;
 const SCAN_WAIT_MS = 5000;
 
@@ -191,7 +193,7 @@ export function TurnstileDevicesPage() {
       // the PC deletion speaks its own fixed words, whatever the app's language
       void showConfirmDialog('Eliminar PC', `Eliminar "${label}"?`, {
         buttonText: 'Eliminar',
-        buttonColor: DELETE_RED,
+        textButtonColor: DELETE_RED_TEXT,
         cancelText: 'Cancelar',
       }).then(async (yes) => {
         if (yes !== true || !isMounted()) return;
@@ -203,9 +205,9 @@ export function TurnstileDevicesPage() {
           }
           const body = tryDecodeJson(res.body);
           const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : DELETE_FAILED;
-          if (isMounted()) showAppSnackbar(message, { error: true });
+          if (isMounted()) showAppSnackbar(message, { tone: 'red' });
         } catch {
-          if (isMounted()) showAppSnackbar(DELETE_FAILED, { error: true });
+          if (isMounted()) showAppSnackbar(DELETE_FAILED, { tone: 'red' });
         }
       });
     },
@@ -253,7 +255,7 @@ export function TurnstileDevicesPage() {
       if (!isMounted()) return;
       const blob = new Blob([bytes.slice().buffer], { type: 'application/zip' });
       const outcome = await files().save(blob, installerFileName(platform));
-      if (outcome === 'saved') {
+      if (outcome === 'saved' && isMounted()) {
         tell('download_complete');
         load();
       }
@@ -270,7 +272,6 @@ export function TurnstileDevicesPage() {
     <PrimaryButtonSmall
       label={t('install_new_device')}
       darkStyle
-      loading={downloading}
       icon={<Download size={16} aria-hidden="true" />}
       onPressed={downloading ? undefined : () => void downloadInstaller()}
     />
@@ -304,7 +305,7 @@ export function TurnstileDevicesPage() {
 
   return (
     <div className={styles.page}>
-      {isManager && <div className={styles.end}>{installButton}</div>}
+      {isManager && <div className={styles.end}>{downloading ? <Spinner size={24} /> : installButton}</div>}
       {loading && devices.length === 0 ? <LoadingWidget /> : content}
     </div>
   );

@@ -1,4 +1,4 @@
-import { ChevronRight, DoorClosed, Laptop, Monitor, Server, AppWindow } from 'lucide-react';
+import { AppWindow, ChevronRight, DoorClosed, DoorOpen, Laptop, Monitor } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -13,14 +13,14 @@ function PlatformOption({ label, icon, value }: { label: string; icon: ReactNode
   return (
     <button
       type="button"
-      className={styles.clientTile}
+      className={styles.platformOption}
       onClick={() => {
         close(value);
       }}
     >
       {icon}
-      <span className={styles.stack}>{label}</span>
-      <ChevronRight size={20} aria-hidden="true" className={styles.muted} />
+      <span className={styles.platformLabel}>{label}</span>
+      <ChevronRight size={20} aria-hidden="true" className={styles.faded} />
     </button>
   );
 }
@@ -49,8 +49,8 @@ export function pickBrand(): Promise<string | undefined> {
       title="select_brand"
       hint="select_brand_hint"
       options={[
-        ['Topdata', <DoorClosed size={24} aria-hidden="true" />, 'topdata'],
-        ['Kimaldi / Biomax', <Server size={24} aria-hidden="true" />, 'kimaldi'],
+        ['Topdata', <DoorOpen size={24} aria-hidden="true" />, 'topdata'],
+        ['Kimaldi / Biomax', <DoorClosed size={24} aria-hidden="true" />, 'kimaldi'],
       ]}
     />
   ));

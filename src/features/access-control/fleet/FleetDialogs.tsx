@@ -1,14 +1,16 @@
-import { Activity, CloudOff, Gauge, HardDrive, MemoryStick, QrCode, RefreshCw, Thermometer, Timer } from 'lucide-react';
+import { Activity, CloudOff, Gauge, HardDrive, MemoryStick, Thermometer, Timer, X } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { OverlayTitleContext, useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { MorvantaDevice } from '../model';
 import { MorvantaService } from '../MorvantaService';
@@ -34,11 +36,45 @@ const num = (system: JsonObject, key: string): number | null => {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 };
 
-function Frame({ title, children }: { title: string; children: ReactNode }) {
+/** A dialog's own header row: its icon, its bold title, an optional chip and the close button. */
+function Header({ icon, title, chip }: { icon?: ReactNode; title: string; chip?: ReactNode }) {
+  const t = useTr();
+  const close = useOverlayClose();
+  const renderTitle = useContext(OverlayTitleContext);
+  return (
+    <div className={styles.dialogHead}>
+      {icon}
+      {renderTitle ? (
+        renderTitle({ className: styles.dialogTitle, children: title })
+      ) : (
+        <h2 className={styles.dialogTitle}>{title}</h2>
+      )}
+      {chip}
+      <button
+        type="button"
+        className={styles.dialogClose}
+        aria-label={t('close')}
+        onClick={() => {
+          close(undefined);
+        }}
+      >
+        <X size={20} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The frame of the three dialogs: no title or action area, no margins, the content sized by each. */
+function Frame({ box, children }: { box: CSSProperties; children: ReactNode }) {
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={title} showCloseButton />}
-      content={<div className={styles.dialog}>{children}</div>}
+      content={
+        <div className={styles.dialog} style={box}>
+          {children}
+        </div>
+      }
+      contentPadding="0"
+      insetPadding={0}
       actions={[]}
     />
   );
@@ -71,12 +107,17 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
   }, [device, isMounted, t]);
 
   let body: ReactNode;
-  if (state.loading) body = <LoadingWidget />;
+  if (state.loading)
+    body = (
+      <div className={styles.centre}>
+        <LoadingWidget />
+      </div>
+    );
   else if (state.error !== null) body = <p className={styles.centre}>{state.error}</p>;
   else if (state.events.length === 0) body = <p className={styles.centre}>{t('morvanta.no_events')}</p>;
   else {
     body = (
-      <ul className={styles.list}>
+      <ul className={`${styles.list} ${styles.eventList}`}>
         {state.events.map((e, i) => {
           const type = typeof e.event_type === 'string' ? e.event_type : '';
           const stamp = stampParts(e.created_at);
@@ -84,8 +125,8 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
             <li key={i} className={styles.row}>
               <span className={styles.dot} style={{ width: 8, height: 8, background: toneColor(eventTone(type)) }} />
               <span className={styles.grow}>
-                <strong>{type}</strong>
-                {e.payload !== undefined && e.payload !== null && <span className={styles.mini}>{payloadText(e.payload)}</span>}
+                <span className={styles.semiBold}>{type}</span>
+                {e.payload !== undefined && e.payload !== null && <span className={styles.payload}>{payloadText(e.payload)}</span>}
               </span>
               <span className={styles.muted}>{stamp ? `${stamp.day} ${stamp.hm}` : ' '}</span>
             </li>
@@ -94,7 +135,15 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
       </ul>
     );
   }
-  return <Frame title={t('morvanta.events_title', { args: [displayName(device)] })}>{body}</Frame>;
+  return (
+    <Frame box={{ maxWidth: 500, maxHeight: 500 }}>
+      <div className={styles.eventHead}>
+        <Header title={t('morvanta.events_title', { args: [displayName(device)] })} />
+      </div>
+      <hr className={styles.divider} />
+      {body}
+    </Frame>
+  );
 }
 
 function MetricRow({ icon, label, value, tone }: { icon: ReactNode; label: string; value: string; tone?: Tone }) {
@@ -179,7 +228,12 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
     Load: t('fleet_device_load'),
   };
   let body: ReactNode = null;
-  if (loading) body = <LoadingWidget />;
+  if (loading)
+    body = (
+      <div className={styles.progressBox}>
+        <LoadingWidget />
+      </div>
+    );
   else if (error !== null) {
     body = (
       <div className={styles.centre} role="alert">
@@ -200,16 +254,19 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
             tone={m.warn ? 'tertiary' : undefined}
           />
         ))}
-        <SecondaryButton label={t('morvanta.refresh')} icon={<RefreshCw size={16} />} fullWidth onPressed={() => void load()} />
+        <span className={styles.space16} />
+        <SecondaryButton label={t('morvanta.refresh')} icon={AppIcons.atualizar({ size: 16 })} fullWidth onPressed={() => void load()} />
       </>
     );
   }
   return (
-    <Frame title={displayName(device)}>
-      <div className={styles.dialogHead}>
-        <Activity size={18} aria-hidden="true" />
-        {found.method !== null && <span className={styles.tag}>{found.method}</span>}
-      </div>
+    <Frame box={{ maxWidth: 420, padding: 16 }}>
+      <Header
+        icon={<Activity size={20} aria-hidden="true" />}
+        title={displayName(device)}
+        chip={found.method !== null ? <span className={styles.methodChip}>{found.method}</span> : undefined}
+      />
+      <hr className={styles.divider} />
       {body}
     </Frame>
   );
@@ -224,35 +281,28 @@ function QrTestDialog() {
     if (value !== '') setData(value);
   };
   return (
-    <Frame title={t('morvanta.qr_test_title')}>
+    <Frame box={{ maxWidth: 400, padding: 24 }}>
+      <Header icon={AppIcons.qrCode({ size: 24 })} title={t('morvanta.qr_test_title')} />
       <p className={styles.muted}>{t('morvanta.qr_test_description')}</p>
-      <form
-        className={styles.row}
-        onSubmit={(e) => {
-          e.preventDefault();
-          generate();
-        }}
-      >
-        <label className={`${styles.field} ${styles.grow}`}>
-          {t('morvanta.user_id')}
-          <input
-            className={styles.input}
-            inputMode="numeric"
-            placeholder={t('morvanta.user_id_hint')}
+      <div className={styles.row}>
+        <span className={styles.grow}>
+          <CustomTextField
+            label={t('morvanta.user_id')}
+            hint={t('morvanta.user_id_hint')}
             value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-            }}
+            onChanged={setText}
+            keyboardType="number"
+            onSubmitted={generate}
           />
-        </label>
-        <PrimaryButton label={t('morvanta.generate')} icon={<QrCode size={16} />} onPressed={generate} />
-      </form>
+        </span>
+        <PrimaryButton label={t('morvanta.generate')} onPressed={generate} />
+      </div>
       {data !== null && (
         <>
           <div className={styles.qrBox}>
             <QRCodeSVG value={data} size={250} aria-label={data} role="img" />
           </div>
-          <strong>{t('morvanta.code_label', { args: [data] })}</strong>
+          <span className={styles.semiBold}>{t('morvanta.code_label', { args: [data] })}</span>
         </>
       )}
     </Frame>

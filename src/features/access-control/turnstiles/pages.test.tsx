@@ -6,6 +6,9 @@ import { accessState } from '../../../../local-backend/areas/access';
 import { DEMO_AGENT_HOST } from '../../../../local-backend/seed/access';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { localization } from '../../../i18n';
+import { cssToArgb, rgbOf } from '../../../design/colors';
+import { lightColorScheme } from '../../../design/tokens';
+import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -38,6 +41,21 @@ afterEach(() => {
 });
 
 const toast = () => AppToastController.instance.current?.message ?? null;
+
+/** Whether a `light-dark()` colour's light half is `base` or a shade of it toward black or white. */
+function shadeOf(css: string, base: number): boolean {
+  const light = cssToArgb(/light-dark\((#[0-9a-f]+)/i.exec(css)?.[1] ?? css);
+  if (light === null) return false;
+  const [r, g, b] = rgbOf(light);
+  const [br, bg, bb] = rgbOf(base);
+  // a mix toward black or white keeps each channel's share of the way to that end the same
+  const shares = [r - br, g - bg, b - bb].map((d, i) => {
+    const c = [br, bg, bb][i] ?? 0;
+    return d <= 0 ? (c === 0 ? 0 : -d / c) : d / (255 - c);
+  });
+  const sameWay = [r - br, g - bg, b - bb].every((d) => d <= 0) || [r - br, g - bg, b - bb].every((d) => d >= 0);
+  return sameWay && Math.max(...shares) - Math.min(...shares) < 0.04;
+}
 
 async function show(content: ReactNode, email = 'master@demo.test'): Promise<{ user: ReturnType<typeof userEvent.setup>; services: AppServices }> {
   await ctx.signIn(email);
@@ -95,14 +113,16 @@ describe('devices page', () => {
     ctx.fault({ method: 'GET', path: 'morvanta/devices/ctl-centro-gates/ping', delayMs: 300, times: 1 });
     const { user } = await show(<TurnstileDevicesPage />);
     const card = (await screen.findByText('Torniquetes da receção')).closest('li') as HTMLElement;
-    expect(within(card).getByText('Network').className).toMatch(/primary/);
+    expect(shadeOf(within(card).getByText('Network').style.getPropertyValue('--tone'), lightColorScheme.primary)).toBe(true);
     const textColour = (name: string, row: string) => {
       const line = within(card).getByText(row).closest('li, [role="listitem"], div[class*="turnstile"]') ?? card;
       const button = within(line as HTMLElement).getAllByRole('button', { name })[0];
       return (button?.closest('[style*="--btn-fg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-fg') ?? '';
     };
-    expect(textColour('entry', 'Torniquete entrada')).toContain('--color-success');
-    expect(textColour('exit', 'Turnstile 2')).toContain('--color-tertiary');
+    // green and the theme's tertiary colour, each as given or as its nearest shade readable on the card
+    expect(shadeOf(textColour('entry', 'Torniquete entrada'), 0xff22c55e)).toBe(true);
+    expect(shadeOf(textColour('exit', 'Turnstile 2'), lightColorScheme.tertiary)).toBe(true);
+    expect(shadeOf(within(card).getByText('emergency_controls').style.getPropertyValue('--tone'), 0xfff97316)).toBe(true);
     // the pool's turnstile is disconnected: its buttons are disabled and take no colour
     expect(textColour('both', 'Acesso piscina')).toBe('');
     await user.click(within(card).getByRole('button', { name: 'test_connectivity' }));
@@ -136,6 +156,146 @@ describe('devices page', () => {
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
     expect(ctx.requestsTo('morvanta/access-list/1')).toHaveLength(2);
+  });
+});
+
+describe('network card: its own rename button and the PC controllers', () => {
+  const pcRow = async (text: string) => (await screen.findByText(text)).closest('li') as HTMLElement;
+
+  it('renames the device from the edit button beside its name; the name itself is no button', async () => {
+    const { user } = await show(<TurnstileDevicesPage />);
+    const name = await screen.findByText('Torniquetes da receção');
+    expect(name.closest('button')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'rename_device: Torniquetes da receção' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('textbox')).toHaveValue('Torniquetes da receção');
+  });
+
+  it('managers move turnstiles up and down from the rows that allow it', async () => {
+    const arrows = (row: HTMLElement) =>
+      ['move_up', 'move_down'].filter((name) => within(row).queryByRole('button', { name }) !== null);
+    const { user } = await show(<TurnstileDevicesPage />);
+    const rows = await Promise.all(['Torniquete entrada', 'Turnstile 2', 'Acesso piscina'].map(pcRow));
+    expect(rows.map(arrows)).toEqual([['move_down'], ['move_up', 'move_down'], ['move_up']]);
+    // the pool's turnstile goes both ways: all three openings, disabled while it is disconnected
+    const pool = rows[2] as HTMLElement;
+    expect(['entry', 'exit', 'both'].map((name) => within(pool).getByRole('button', { name }).hasAttribute('disabled'))).toEqual([true, true, true]);
+    await user.click(within(rows[1] as HTMLElement).getByRole('button', { name: 'move_up' }));
+    await waitFor(() => {
+      expect(toast()).toBe('order_updated');
+    });
+    // the back end keeps the order it was sent, and the reloaded card shows it
+    await waitFor(() => {
+      expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates')?.turnstiles.map((t) => t.innerId)).toEqual([2, 1, 3]);
+    });
+    const card = (await screen.findByText('Torniquetes da receção')).closest('li') as HTMLElement;
+    await waitFor(() => {
+      expect(within(card).getAllByText(/^(Torniquete entrada|Turnstile 2|Acesso piscina)$/).map((e) => e.textContent)).toEqual(['Turnstile 2', 'Torniquete entrada', 'Acesso piscina']);
+    });
+  });
+
+  it('staff below manager see the rows without arrows, rename buttons or emergency controls', async () => {
+    await show(<TurnstileDevicesPage />, 'staff@demo.test');
+    const row = await pcRow('Torniquete entrada');
+    expect(within(row).queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['entry']);
+    expect(screen.queryByRole('button', { name: /rename_device/ })).toBeNull();
+    expect(screen.queryByText('emergency_controls')).toBeNull();
+  });
+
+  it('an offline PC: its dot in the outline colour, a red delete icon and no scan; an online one scans and cannot be deleted', async () => {
+    await show(<TurnstileDevicesPage />);
+    const offline = await pcRow('🐧 PC Service');
+    const dot = offline.querySelector('span[aria-hidden="true"]') as HTMLElement;
+    expect(shadeOf(dot.style.getPropertyValue('--tone'), lightColorScheme.outline)).toBe(true);
+    expect(within(offline).getByText('192.168.1.21').style.getPropertyValue('--tone')).not.toBe('');
+    const del = within(offline).getByRole('button', { name: /pc-antigo/ });
+    expect(del.querySelector('svg')?.getAttribute('stroke')).toBe('#ef4444');
+    expect(within(offline).queryByRole('button', { name: 'scan' })).toBeNull();
+    const online = await pcRow('🪟 PC da receção');
+    expect(within(online).getByRole('button', { name: 'scan' })).toBeTruthy();
+    expect(within(online).getAllByRole('button')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the answer\'s message', { status: 409, body: { success: false, message: 'PC em uso' } }, 'PC em uso'],
+    ['"Error al eliminar" for an answer without one', { status: 404, body: { success: false } }, 'Error al eliminar'],
+    ['"Error al eliminar" for an answer that is not JSON', { status: 409, body: '<html>busy</html>', contentType: 'text/html' }, 'Error al eliminar'],
+    ['"Error al eliminar" when no answer comes', { networkError: true }, 'Error al eliminar'],
+  ])('a failed PC delete shows %s on the red snack bar', async (_, fault, message) => {
+    ctx.fault({ method: 'DELETE', path: 'morvanta/devices/ctl-centro-gates/controllers/32', times: 1, ...fault });
+    const { user } = await show(<TurnstileDevicesPage />);
+    await user.click(within(await pcRow('🐧 PC Service')).getByRole('button', { name: /pc-antigo/ }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
+    await waitFor(() => {
+      expect(toast()).toBe(message);
+    });
+    expect(AppToastController.instance.current?.tone).toBe('red');
+    expect(AppToastController.instance.current?.error).toBeFalsy();
+  });
+});
+
+describe('installer download', () => {
+  let saver: MemoryFileSaver;
+  beforeEach(() => {
+    saver = new MemoryFileSaver();
+    setFiles(saver);
+  });
+  afterEach(() => {
+    setFiles(null);
+  });
+  const download = 'morvanta/turnstile-service/download';
+
+  it('dismissing the brand never asks for the platform and sends nothing', async () => {
+    const { user } = await show(<TurnstileDevicesPage />);
+    await user.click(await screen.findByRole('button', { name: 'install_new_device' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('select_brand_hint')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.queryByText('select_platform')).toBeNull();
+    expect(ctx.requestsTo(download)).toHaveLength(0);
+  });
+
+  it('Kimaldi on macOS: asks for that installer, saves it as a zip, and shows a spinner meanwhile', async () => {
+    ctx.fault({ method: 'GET', path: download, delayMs: 300, times: 1 });
+    const { user } = await show(<TurnstileDevicesPage />);
+    await screen.findByText('Porta principal');
+    const loads = ctx.requestsTo('morvanta/devices/1').length;
+    await user.click(screen.getByRole('button', { name: 'install_new_device' }));
+    await user.click(await screen.findByRole('button', { name: 'Kimaldi / Biomax' }));
+    await user.click(await screen.findByRole('button', { name: 'macOS' }));
+    expect(await screen.findByRole('status', { name: 'loading' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'install_new_device' })).toBeNull();
+    await waitFor(() => {
+      expect(toast()).toBe('download_complete');
+    });
+    expect(new URLSearchParams(ctx.requestsTo(download)[0]?.query)).toEqual(new URLSearchParams({ branch_id: '1', platform: 'mac', brand: 'kimaldi' }));
+    expect(saver.saved.map((f) => [f.fileName, f.file.type])).toEqual([['qov-turnstile-service-mac.zip', 'application/zip']]);
+    expect(screen.getByRole('button', { name: 'install_new_device' })).toBeTruthy();
+    await waitFor(() => {
+      expect(ctx.requestsTo('morvanta/devices/1').length).toBe(loads + 1);
+    });
+  });
+
+  it.each([
+    ['the back end refuses', () => { ctx.fault({ method: 'GET', path: download, status: 403, times: 1 }); }],
+    ['the file cannot be saved', () => { saver.next = new Error('disk full'); }],
+  ])('when %s: "download_error" in the error colour, no reload, and the button back', async (_, arrange) => {
+    arrange();
+    const { user } = await show(<TurnstileDevicesPage />);
+    await screen.findByText('Porta principal');
+    const loads = ctx.requestsTo('morvanta/devices/1').length;
+    await user.click(screen.getByRole('button', { name: 'install_new_device' }));
+    await user.click(await screen.findByRole('button', { name: 'Topdata' }));
+    await user.click(await screen.findByRole('button', { name: 'Windows' }));
+    await waitFor(() => {
+      expect(toast()).toBe('download_error');
+    });
+    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(await screen.findByRole('button', { name: 'install_new_device' })).toBeTruthy();
+    expect(ctx.requestsTo('morvanta/devices/1')).toHaveLength(loads);
   });
 });
 
@@ -289,7 +449,9 @@ describe('devices page in the language of the app', () => {
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('Eliminar PC')).toBeTruthy();
       expect(within(dialog).getByText('Eliminar "pc-antigo"?')).toBeTruthy();
-      expect(within(dialog).getByRole('button', { name: 'Eliminar' })).toBeTruthy();
+      // a plain question: two text buttons, the deleting one in its red
+      const yes = within(dialog).getByRole('button', { name: 'Eliminar' });
+      expect(shadeOf((yes.closest('[style*="--text-button-fg"]') as HTMLElement).style.getPropertyValue('--text-button-fg'), 0xffef4444)).toBe(true);
       if (locale === 'pt') {
         await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
         await waitFor(() => {
