@@ -124,9 +124,12 @@ describe('the bubble', () => {
     expect(time?.parentElement?.textContent ?? null).toBe(footer);
   });
 
-  it('shows the picture 200 px wide, cropped to fill, and opens it full screen on a tap', async () => {
-    const url = 'https://cdn.example.test/p.jpg';
-    const message = new Message('1', '7', null, null, at10, null, [new MessageAttachment('a1', url, 'image', null)], []);
+  it.each([
+    ['a full address', 'https://cdn.example.test/p.jpg', 'https://cdn.example.test/p.jpg'],
+    // the stand-in back end names its files from its own root
+    ['an address from the back end\'s root', '/api_v1/uploads/chat/p.png', `${window.location.origin}/api_v1/uploads/chat/p.png`],
+  ])('shows the picture at %s 200 px wide, cropped to fill, and opens it full screen on a tap', async (_name, given, url) => {
+    const message = new Message('1', '7', null, null, at10, null, [new MessageAttachment('a1', given, 'image', null)], []);
     renderOverlayHost();
     const { container } = render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
     const img = container.querySelector('img');

@@ -55,6 +55,19 @@ export const NOT_SEEN_COLOR = readableToneCss(0xff9ca3af, {
 const timeOf = (date: Date, locale: string) =>
   new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: false }).format(date);
 
+/**
+ * A picture's full address. The back end may give one relative to where the app reaches it (the
+ * page's origin, as for the API itself); the picture controls load only full http(s) addresses.
+ */
+function fullAddress(url: string): string {
+  try {
+    return new URL(url, window.location.origin).href;
+  } catch {
+    // not an address at all: the picture control shows its error form
+    return url;
+  }
+}
+
 /** One message: picture, voice message, text with links, time, edited mark and, for own ones, the receipt. */
 export function MessageBubble({
   message,
@@ -77,7 +90,7 @@ export function MessageBubble({
     );
   // Seen: someone other than the own side has read it.
   const seen = own && message.reads.some((r) => r !== readKey);
-  const image = message.image;
+  const image = message.image === null ? null : fullAddress(message.image);
   const hasText = message.text !== null && message.text !== '';
   return (
     <div className={styles.bubble} data-no-text={hasText ? undefined : ''}>
