@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Message, MessageAttachment } from '../../../domain/chat/Chat';
 import { contrastRatio } from '../../../design/colors';
 import { lightColorScheme } from '../../../design/tokens';
@@ -38,7 +38,7 @@ describe('the options menu of an own message', () => {
   const own = (text: string | null, isDeleted = false) =>
     new Message('m1', '6', null, text, new Date(2026, 2, 1, 10), null, [], [], isDeleted);
 
-  function renderRow(message: Message, chatWide: boolean) {
+  function renderRow(message: Message, chatWide: boolean, onDelete: (m: Message) => void = () => undefined) {
     const area = createRef<HTMLDivElement>();
     render(
       <div ref={area}>
@@ -48,11 +48,50 @@ describe('the options menu of an own message', () => {
           chatWide={chatWide}
           area={area}
           onEdit={() => undefined}
-          onDelete={() => undefined}
+          onDelete={onDelete}
         />
       </div>,
     );
   }
+
+  it.each([
+    ['confirmed', 'delete', true],
+    ['cancelled', 'cancel', false],
+  ])('deletes only when the confirmation is %s', async (_name, answer, deleted) => {
+    renderOverlayHost();
+    const onDelete = vi.fn();
+    renderRow(own('Olá'), false, onDelete);
+    await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('10:00') });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'delete' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('delete_message')).toBeInTheDocument();
+    expect(within(dialog).getByText('are_you_sure_delete_message')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(onDelete).toHaveBeenCalledTimes(deleted ? 1 : 0);
+  });
+
+  it('opens the options on a long press of a touch', () => {
+    vi.useFakeTimers();
+    try {
+      renderRow(own('Olá'), false);
+      const bubble = screen.getByText('Olá');
+      fireEvent.pointerDown(bubble, { pointerType: 'touch' });
+      act(() => {
+        vi.advanceTimersByTime(499);
+      });
+      expect(screen.queryByRole('menu')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByRole('menu')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it.each([
     ['with text', 'Olá', ['edit', 'delete']],
