@@ -9,7 +9,9 @@ import { useIsChatWideScreen } from '../../../design/scale';
 import { Composer } from './Composer';
 import { MessageBubble, OwnMessageRow } from './MessageBubble';
 import { scrollToLatest } from './scrollToLatest';
-import shared from '../../../design/controls/shared.module.css';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import styles from '../chat.module.css';
 
 /** Older messages load once the oldest row on screen is this close to the cached window's end. */
@@ -186,10 +188,7 @@ export function ChatDetailPage({
     };
   }, [highlighted]);
 
-
-  // Blocks are between people: a branch's participant id is the branch's own id, which can be a
-  // person's id too, and a block of that person must not close the branch's chat.
-  const blockStatus = other && !(other.branchId !== null && other.branchId !== '') ? holder.session.getBlockStatus(other.id) : 'none';
+  const blockStatus = other ? holder.session.getBlockStatus(other.id) : 'none';
 
   return (
     // A tap that no control takes ends a running edit: the field empties and lets go of the focus.
@@ -205,13 +204,15 @@ export function ChatDetailPage({
     >
       <header className={styles.convHeader}>
         {onBack && (
-          <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onBack}>
-            <ArrowLeft size={20} aria-hidden="true" />
-          </button>
+          <AppTooltip text={t('back')}>
+            <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onBack}>
+              <ArrowLeft size={20} aria-hidden="true" />
+            </button>
+          </AppTooltip>
         )}
         <h2 className={styles.oneLine}>{other?.name || t('chat')}</h2>
       </header>
-      {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+      {loading && <LinearProgressBar />}
       <div
         ref={list}
         className={styles.messages}
@@ -220,11 +221,7 @@ export function ChatDetailPage({
         aria-label={t('messages')}
         onScroll={checkPaging}
       >
-        {olderLoading && (
-          <span role="status" aria-label={t('loading')} className={styles.separator}>
-            <span className={shared.spinner} style={{ width: 16, height: 16 }} aria-hidden="true" />
-          </span>
-        )}
+        {olderLoading && <LoadingIndicator size={16} />}
         {messages.map((m, i) => {
           const own = isOwn(m);
           const previous = messages[i - 1];

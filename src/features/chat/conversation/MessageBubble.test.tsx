@@ -1,10 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
-import { Message } from '../../../domain/chat/Chat';
+import { describe, expect, it, vi } from 'vitest';
+import { Message, MessageAttachment } from '../../../domain/chat/Chat';
+import { contrastRatio } from '../../../design/colors';
+import { lightColorScheme } from '../../../design/tokens';
+import { ruleValue } from '../../../test/styleSheets';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { MessageBubble, OwnMessageRow, messageMenuPlacement } from './MessageBubble';
+import { MessageBubble, NOT_SEEN_COLOR, OwnMessageRow, messageMenuPlacement } from './MessageBubble';
+
+setUpOverlayTests();
 
 const screenSize = { screenWidth: 400, screenHeight: 800 };
 const bubbleAt = (top: number, bottom: number, left: number, right: number) => ({ top, bottom, left, right });
@@ -32,7 +38,7 @@ describe('the options menu of an own message', () => {
   const own = (text: string | null, isDeleted = false) =>
     new Message('m1', '6', null, text, new Date(2026, 2, 1, 10), null, [], [], isDeleted);
 
-  function renderRow(message: Message, chatWide: boolean) {
+  function renderRow(message: Message, chatWide: boolean, onDelete: (m: Message) => void = () => undefined) {
     const area = createRef<HTMLDivElement>();
     render(
       <div ref={area}>
@@ -42,11 +48,50 @@ describe('the options menu of an own message', () => {
           chatWide={chatWide}
           area={area}
           onEdit={() => undefined}
-          onDelete={() => undefined}
+          onDelete={onDelete}
         />
       </div>,
     );
   }
+
+  it.each([
+    ['confirmed', 'delete', true],
+    ['cancelled', 'cancel', false],
+  ])('deletes only when the confirmation is %s', async (_name, answer, deleted) => {
+    renderOverlayHost();
+    const onDelete = vi.fn();
+    renderRow(own('Olá'), false, onDelete);
+    await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('10:00') });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'delete' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('delete_message')).toBeInTheDocument();
+    expect(within(dialog).getByText('are_you_sure_delete_message')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(onDelete).toHaveBeenCalledTimes(deleted ? 1 : 0);
+  });
+
+  it('opens the options on a long press of a touch', () => {
+    vi.useFakeTimers();
+    try {
+      renderRow(own('Olá'), false);
+      const bubble = screen.getByText('Olá');
+      fireEvent.pointerDown(bubble, { pointerType: 'touch' });
+      act(() => {
+        vi.advanceTimersByTime(499);
+      });
+      expect(screen.queryByRole('menu')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByRole('menu')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it.each([
     ['with text', 'Olá', ['edit', 'delete']],
@@ -77,13 +122,67 @@ describe('the options menu of an own message', () => {
 
 describe('the read receipt', () => {
   it.each([
-    ['a single tick until the other side reads it', [], 'sent'],
-    ['a double tick once the other side read it', ['user_9'], 'seen'],
-  ])('shows %s, 10 px at a 390 px screen', (_name, reads, label) => {
+    ['a grey single tick until the other side reads it', [], 'sent', NOT_SEEN_COLOR],
+    ['a single tick while only the own side has read it', ['user_7'], 'sent', NOT_SEEN_COLOR],
+    ['a double tick in the primary colour once the other side read it', ['user_9'], 'seen', 'var(--color-primary)'],
+  ])('shows %s, 10 px at a 390 px screen', (_name, reads, label, color) => {
     setScreenWidth(390);
     const message = new Message('1', '7', null, 'Olá', new Date(0), null, [], reads);
     render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
     const tick = screen.getByRole('img', { name: label });
     expect(tick.getAttribute('width')).toBe('10');
+    // the colour as the browser reads it back
+    const probe = document.createElement('span');
+    probe.style.color = color;
+    expect(tick.style.color).toBe(probe.style.color);
+  });
+
+  it('draws the unread tick grey #9CA3AF, darkened on the light theme only as far as an icon needs', () => {
+    const [light, dark] = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(NOT_SEEN_COLOR)?.slice(1) ?? [];
+    expect(dark).toBe('#9ca3af');
+    const argb = (css: string | undefined) => (0xff000000 | parseInt((css ?? '').slice(1), 16)) >>> 0;
+    expect(contrastRatio(argb(light), lightColorScheme.primaryContainer)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(argb(light), lightColorScheme.primaryContainer)).toBeLessThan(3.1);
+  });
+
+  it('shows none on a message of the other side', () => {
+    render(<MessageBubble message={new Message('1', '9', null, 'Olá', new Date(0), null, [], [])} own={false} readKey="user_7" locale="pt" />);
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+});
+
+describe('the bubble', () => {
+  const at10 = new Date(2026, 2, 1, 10, 5);
+  it.each([
+    ['an edited message', new Message('1', '7', null, 'Olá', at10, new Date(2026, 2, 1, 11), [], []), 'edited 10:05'],
+    ['a message never edited', new Message('1', '7', null, 'Olá', at10, at10, [], []), '10:05'],
+    ['a deleted message', new Message('1', '7', null, 'Olá', at10, new Date(2026, 2, 1, 11), [], [], true), null],
+  ])('footer of %s', (_name, message, footer) => {
+    const { container } = render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
+    const time = container.querySelector('time');
+    expect(time?.parentElement?.textContent ?? null).toBe(footer);
+  });
+
+  it.each([
+    ['a full address', 'https://cdn.example.test/p.jpg', 'https://cdn.example.test/p.jpg'],
+    // the stand-in back end names its files from its own root
+    ['an address from the back end\'s root', '/api_v1/uploads/chat/p.png', `${window.location.origin}/api_v1/uploads/chat/p.png`],
+  ])('shows the picture at %s 200 px wide, cropped to fill, and opens it full screen on a tap', async (_name, given, url) => {
+    const message = new Message('1', '7', null, null, at10, null, [new MessageAttachment('a1', given, 'image', null)], []);
+    renderOverlayHost();
+    const { container } = render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(url);
+    expect(img?.style.objectFit).toBe('cover');
+    expect((img?.parentElement as HTMLElement).style.width).toBe('200px');
+    // the time still shows under a picture without text
+    expect(screen.getByText('10:05')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'open_image' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('draws links in the primary colour, underlined', () => {
+    expect(ruleValue('src/features/chat/chat.module.css', '.link', 'color')).toBe('var(--color-primary)');
+    expect(ruleValue('src/features/chat/chat.module.css', '.link', 'text-decoration')).toBe('underline');
   });
 });

@@ -1,6 +1,8 @@
 import { Check, CheckCheck, ChevronDown, Pencil, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { CustomCachedImage } from '../../../design/controls/CustomCachedImage';
+import { kIconContrast, readableToneCss } from '../../../design/readableTone';
 import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { showImageDialog } from '../../../ui/media/ImageViewer';
@@ -39,9 +41,32 @@ function MessageText({ text }: { text: string }) {
 
 /** The read receipt's tick, before the screen's scale. */
 const RECEIPT_SIZE = 10;
+const IMAGE_WIDTH = 200;
+export const SEEN_COLOR = 'var(--color-primary)';
+/**
+ * Grey #9CA3AF for an own message nobody else has read yet; on the light theme's own-bubble colour
+ * that grey stays under the 3:1 an icon needs, so there its nearest shade that reaches it.
+ */
+export const NOT_SEEN_COLOR = readableToneCss(0xff9ca3af, {
+  grounds: (scheme) => [scheme.primaryContainer],
+  ratio: kIconContrast,
+});
 
 const timeOf = (date: Date, locale: string) =>
   new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: false }).format(date);
+
+/**
+ * A picture's full address. The back end may give one relative to where the app reaches it (the
+ * page's origin, as for the API itself); the picture controls load only full http(s) addresses.
+ */
+function fullAddress(url: string): string {
+  try {
+    return new URL(url, window.location.origin).href;
+  } catch {
+    // not an address at all: the picture control shows its error form
+    return url;
+  }
+}
 
 /** One message: picture, voice message, text with links, time, edited mark and, for own ones, the receipt. */
 export function MessageBubble({
@@ -65,9 +90,10 @@ export function MessageBubble({
     );
   // Seen: someone other than the own side has read it.
   const seen = own && message.reads.some((r) => r !== readKey);
-  const image = message.image;
+  const image = message.image === null ? null : fullAddress(message.image);
+  const hasText = message.text !== null && message.text !== '';
   return (
-    <div className={styles.bubble}>
+    <div className={styles.bubble} data-no-text={hasText ? undefined : ''}>
       {image && (
         <button
           type="button"
@@ -77,21 +103,24 @@ export function MessageBubble({
             showImageDialog(image);
           }}
         >
-          <img src={image} alt="" loading="lazy" />
+          <CustomCachedImage url={image} width={IMAGE_WIDTH} radius={10} fit="cover" />
         </button>
       )}
       {message.audio && <AudioPlayerWidget message={message} isMe={own} />}
-      {message.text && <MessageText text={message.text} />}
-      <span className={styles.footer}>
-        {message.isEdited && <span className={styles.italic}>{t('edited').toLowerCase()}</span>}
-        <time dateTime={message.createdAt.toISOString()}>{timeOf(message.createdAt, locale)}</time>
-        {own &&
-          (seen ? (
-            <CheckCheck size={sized(RECEIPT_SIZE)} className={styles.seen} role="img" aria-label={t('seen')} />
-          ) : (
-            <Check size={sized(RECEIPT_SIZE)} className={styles.notSeen} role="img" aria-label={t('sent')} />
-          ))}
-      </span>
+      {/* The footer floats at the block's bottom right: beside the last line when it has room, under it otherwise. */}
+      <div className={styles.textBlock}>
+        {message.text && <MessageText text={message.text} />}
+        <span className={styles.footer}>
+          {message.isEdited && <span className={styles.edited}>{`${t('edited').toLowerCase()} `}</span>}
+          <time dateTime={message.createdAt.toISOString()}>{timeOf(message.createdAt, locale)}</time>
+          {own &&
+            (seen ? (
+              <CheckCheck size={sized(RECEIPT_SIZE)} style={{ color: SEEN_COLOR }} role="img" aria-label={t('seen')} />
+            ) : (
+              <Check size={sized(RECEIPT_SIZE)} style={{ color: NOT_SEEN_COLOR }} role="img" aria-label={t('sent')} />
+            ))}
+        </span>
+      </div>
     </div>
   );
 }

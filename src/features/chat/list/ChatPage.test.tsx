@@ -74,7 +74,29 @@ describe('the chat page', () => {
     await user.click(within(row).getByRole('button', { name: /^Carla Mendes/ }));
     expect(await screen.findByRole('heading', { name: 'Carla Mendes', level: 2 })).toBeInTheDocument();
     expect(screen.queryByTestId('chat-item-3')).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    // a progress bar while the first page loads, gone once it is in
+    await waitFor(() => {
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    });
+    const back = () => screen.getByRole('button', { name: 'back' });
+    // the first focus loads the tooltip's code, the next one shows it
+    act(() => {
+      back().focus();
+    });
+    await waitFor(() => {
+      expect(back()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      back().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      back().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('back');
+    });
+    await user.click(back());
     expect(await screen.findByTestId('chat-item-3')).toBeInTheDocument();
   });
 
@@ -163,9 +185,9 @@ describe('the chat page', () => {
 
   it.each([
     { chat: '3', blockedId: '4', notice: true },
-    // the branch's participant id is branch 1's; a person 1 is somebody else
-    { chat: '1', blockedId: '1', notice: false },
-  ])('with person $blockedId blocking the user, chat $chat shows the notice: $notice', async ({ chat, blockedId, notice }) => {
+    // the other side is branch 1: its participant id is the one asked about
+    { chat: '1', blockedId: '1', notice: true },
+  ])('with $blockedId blocking the user, chat $chat shows the notice: $notice', async ({ chat, blockedId, notice }) => {
     const services = await openChat('client@demo.test', 390, chat);
     await screen.findByRole('textbox', { name: 'message_hint' });
     act(() => {
