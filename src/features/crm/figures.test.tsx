@@ -125,7 +125,9 @@ describe('the dashboard', () => {
     cleanup();
     ctx.fault({ path: /^crm\/get_lead_analytics\//, status: 403, times: 1 });
     await showPage(<CrmDashboardPage />);
-    expect(await screen.findByText(tr('crm_no_data'))).toBeTruthy();
+    const noData = await screen.findByText(tr('crm_no_data'));
+    // plain centred text, unlike the muted "no trend" text
+    expect(noData.style.color).toBe(asDrawn('var(--color-on-surface)'));
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
