@@ -125,7 +125,9 @@ describe('the dashboard', () => {
     cleanup();
     ctx.fault({ path: /^crm\/get_lead_analytics\//, status: 403, times: 1 });
     await showPage(<CrmDashboardPage />);
-    expect(await screen.findByText(tr('crm_no_data'))).toBeTruthy();
+    const noData = await screen.findByText(tr('crm_no_data'));
+    // plain centred text, unlike the muted "no trend" text
+    expect(noData.style.color).toBe(asDrawn('var(--color-on-surface)'));
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
@@ -180,6 +182,7 @@ describe('staff performance', () => {
 });
 
 describe('the goals page', () => {
+  const loadingCards = () => document.querySelectorAll('[role="status"][aria-busy="true"]');
   const goal = (closes: number | null, more: Record<string, unknown> = {}) => {
     answerWith(/^crm\/get_goals\//, {
       goals: [{ leads_target: 10, contacts_target: 0, visits_target: 5, closes_target: closes, ...more }],
@@ -221,6 +224,43 @@ describe('the goals page', () => {
     expect(screen.getByText(`${tr('jun')} 2026`)).toBeTruthy();
     expect(screen.queryByText(tr('crm_goals_title'))).toBeNull();
     expect(await screen.findByText(tr('crm_goals_title'), {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a month change',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: tr('crm_previous_month') }));
+      },
+    ],
+    [
+      'a save',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: tr('crm_edit_goals') }));
+        const dialog = await screen.findByRole('dialog');
+        await user.click(within(dialog).getByRole('button', { name: tr('save') }));
+        await waitFor(() => {
+          expect(screen.queryByRole('dialog')).toBeNull();
+        });
+      },
+    ],
+  ])('loads again under the loading card after %s, the shown goals left underneath', async (_, trigger) => {
+    goal(10);
+    const { user } = await showPage(<CrmGoalsPage />);
+    await screen.findByText(tr('crm_goals_title'));
+    expect(loadingCards()).toHaveLength(0);
+    ctx.fault({ path: /^crm\/get_goal_progress\//, delayMs: 800, times: 1 });
+    await trigger(user);
+    await waitFor(() => {
+      expect(loadingCards()).toHaveLength(1);
+    });
+    expect(screen.getByText(tr('crm_goals_title'))).toBeTruthy();
+    await waitFor(
+      () => {
+        expect(loadingCards()).toHaveLength(0);
+      },
+      { timeout: 3000 },
+    );
   });
 
   it('gives its edit button the tooltip "crm_edit_goals"', async () => {

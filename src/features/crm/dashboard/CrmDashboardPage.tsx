@@ -82,7 +82,13 @@ export function CrmDashboardPage() {
   return (
     <LoadView load={state} onRetry={() => void reload()}>
       {({ analytics, stats }) => {
-        if (analytics === null) return <div className={styles.centre}>{t('crm_no_data')}</div>;
+        if (analytics === null)
+          return (
+            // in the text colour, not muted like the page's other centred texts
+            <div className={styles.centre} style={{ color: 'var(--color-on-surface)' }}>
+              {t('crm_no_data')}
+            </div>
+          );
         const c = analytics.conversions;
         const compliance = stats?.sla.complianceRate ?? null;
         const shares = funnelShares(analytics.byStatus);

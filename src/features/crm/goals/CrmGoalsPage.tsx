@@ -152,10 +152,11 @@ export function CrmGoalsPage() {
   const step = (direction: 1 | -1) => {
     setPeriod((p) => stepMonth(p.month, p.year, direction));
   };
-  // a month change loads that month (the first month loads with the page)
+  // a month change loads that month (the first month loads with the page), under the loading
+  // card with the previous month's content left underneath
   const firstPeriod = useRef(period);
   useEffect(() => {
-    if (firstPeriod.current !== period) void reload({ keep: true });
+    if (firstPeriod.current !== period) void reload();
   }, [period, reload]);
 
   const edit = async (goal: JsonObject) => {
@@ -174,7 +175,7 @@ export function CrmGoalsPage() {
         }
       />
     ));
-    if (saved === true && isMounted()) void reload({ keep: true });
+    if (saved === true && isMounted()) void reload();
   };
 
   const monthLabel = `${t(MONTH_KEYS[period.month - 1] ?? 'jan')} ${String(period.year)}`;
