@@ -76,6 +76,15 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     const modal = page.getByRole('dialog');
     await expect(modal.getByText('Carla Mendes')).toBeVisible();
     await expectAccessible(page);
+    // the entry's green strip; the modal is 420 wide on a wide screen and 90 % of a narrow one
+    const strip = modal.getByRole('heading', { name: T('entry', {}, { whole: true }) }).locator('..');
+    expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 197, 94)');
+    const viewport = page.viewportSize();
+    for (const [width, modalWidth] of [[800, 420], [400, 360]] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(async () => (await strip.locator('..').boundingBox())?.width).toBe(modalWidth);
+    }
+    if (viewport) await page.setViewportSize(viewport);
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
     await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
