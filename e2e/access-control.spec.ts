@@ -177,6 +177,12 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
     .poll(async () => (JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { ts: number }).ts)
     .toBeGreaterThanOrEqual(first.ts + 29_000);
 
+  // the back action never leaves the kiosk
+  await page.goBack();
+  await expect(code).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(code).toBeVisible();
+
   // only the PIN leaves the kiosk, asked for by a long press (a right click here), never by a tap
   await page.mouse.click(20, 20);
   await expect(page.getByRole('dialog', { name: T('enter_pin_to_exit') })).toBeHidden();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { MemoryScreenControls, setScreenControls } from '../../../platform/screenControls';
@@ -59,8 +59,13 @@ describe('the kiosk display', () => {
 
   it('runs bright and without system bars, and gives both back when the right PIN closes it', async () => {
     ctx.fault({ method: 'POST', path: UNLOCK, status: 200, body: { success: true, data: { unlocked: true } }, times: 1 });
+    // the screen's own settings keep it on, not a lock of the page's
+    const wakeLock = { request: vi.fn(() => new Promise(() => undefined)) };
+    Object.defineProperty(navigator, 'wakeLock', { value: wakeLock, configurable: true });
     const { user } = await showKiosk();
     await screen.findByRole('main');
+    expect(wakeLock.request).not.toHaveBeenCalled();
+    Reflect.deleteProperty(navigator, 'wakeLock');
     expect(kioskDisplay.isActive).toBe(true);
     expect(controls.calls).toEqual([{ kind: 'brightness', value: 1 }, { kind: 'enterImmersive' }]);
     const panel = await openPanel();
