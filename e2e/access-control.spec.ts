@@ -76,6 +76,15 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     const modal = page.getByRole('dialog');
     await expect(modal.getByText('Carla Mendes')).toBeVisible();
     await expectAccessible(page);
+    // the entry's green strip; the modal is 420 wide on a wide screen and 90 % of a narrow one
+    const strip = modal.getByRole('heading', { name: T('entry', {}, { whole: true }) }).last().locator('..');
+    expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 197, 94)');
+    const viewport = page.viewportSize();
+    for (const [width, modalWidth] of [[800, 420], [400, 360]] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(async () => (await strip.locator('..').boundingBox())?.width).toBe(modalWidth);
+    }
+    if (viewport) await page.setViewportSize(viewport);
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
     await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
@@ -168,8 +177,16 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
     .poll(async () => (JSON.parse((await code.getAttribute('data-code')) ?? '{}') as { ts: number }).ts)
     .toBeGreaterThanOrEqual(first.ts + 29_000);
 
-  // only the PIN leaves the kiosk
-  await page.getByRole('button', { name: T('enter_pin_to_exit') }).click();
+  // the back action never leaves the kiosk
+  await page.goBack();
+  await expect(code).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(code).toBeVisible();
+
+  // only the PIN leaves the kiosk, asked for by a long press (a right click here), never by a tap
+  await page.mouse.click(20, 20);
+  await expect(page.getByRole('dialog', { name: T('enter_pin_to_exit') })).toBeHidden();
+  await code.click({ button: 'right' });
   const unlock = page.getByRole('dialog', { name: T('enter_pin_to_exit') });
   await expectAccessible(page);
   await unlock.getByLabel(T('pin_code', {}, { whole: true })).fill('1111');

@@ -271,9 +271,11 @@ export function RootApp({
                     </TurnstilePanel>
                   )}
                   renderPushed={(page) => (
-                    <ShellRoute>
-                      <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
-                    </ShellRoute>
+                    <TurnstilePanel>
+                      <ShellRoute>
+                        <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
+                      </ShellRoute>
+                    </TurnstilePanel>
                   )}
                 />
               </div>

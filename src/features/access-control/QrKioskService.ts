@@ -1,7 +1,4 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { AppException } from '../../backend/errors';
-
-export type UnlockOutcome = 'unlocked' | 'refused' | 'failed';
 
 /** The timestamp of a kiosk check-in: UTC, milliseconds, and "Z". */
 export function checkinTimestamp(now: Date): string {
@@ -29,17 +26,8 @@ export class QrKioskService {
     return BackendService.postWithAuth({ branch_id: branchId, timestamp: checkinTimestamp(now) }, 'morvanta/qr-kiosk/checkin');
   }
 
-  /**
-   * Unlocks the kiosk with its PIN, without an identity token. The access layer raises on any
-   * refusal, with the status in its text: a 401 or 403 is a wrong PIN, anything else a failure.
-   */
-  static async unlock(branchId: number, pinCode: string): Promise<UnlockOutcome> {
-    try {
-      const res = await BackendService.postWithoutAuth({ branch_id: branchId, pin_code: pinCode }, 'morvanta/qr-kiosk/unlock');
-      return res.status === 200 ? 'unlocked' : 'refused';
-    } catch (error) {
-      const refused = error instanceof AppException && /\(status: 40[13]\)/.test(error.message);
-      return refused ? 'refused' : 'failed';
-    }
+  /** Unlocks the kiosk with its PIN, without an identity token: the back end judges the branch and PIN alone. */
+  static unlock(branchId: number, pinCode: string): Promise<BackendResponse> {
+    return BackendService.postWithoutAuth({ branch_id: branchId, pin_code: pinCode }, 'morvanta/qr-kiosk/unlock');
   }
 }

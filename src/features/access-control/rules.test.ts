@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../backend/BackendService';
 import { useLocalBackend } from '../../test/localBackend';
 import { applyBranchFilter } from './devices/CheckinModal';
 import { movedOrder, platformMark } from './devices/deviceActions';
@@ -9,7 +10,7 @@ import { Turnstile, TurnstileClient } from './model';
 import { hoursText } from './turnstiles/TurnstileRulesPage';
 import { scanView } from './turnstiles/TurnstileScanLogPage';
 import { QrKioskProvider, SAVE_FAILED } from './QrKioskProvider';
-import { QrKioskService } from './QrKioskService';
+import { checkinTimestamp, QrKioskService } from './QrKioskService';
 import { cardNumberOf, totalPagesOf, TurnstileCardsProvider } from './TurnstileCardsProvider';
 import { TurnstileDevicesProvider } from './TurnstileDevicesProvider';
 
@@ -104,8 +105,9 @@ describe('kiosk rules', () => {
     const again = new QrKioskProvider();
     await again.fetchConfig('1');
     expect([again.config?.mode, again.config?.deviceUid, again.config?.branchId]).toEqual(['readQr', 'ctl-centro-door', 1]);
-    await expect(QrKioskService.unlock(1, '0000')).resolves.toBe('refused');
-    await expect(QrKioskService.unlock(1, '1357')).resolves.toBe('unlocked');
+    // a wrong PIN is refused with 403, which the access layer raises; the right one answers 200
+    await expect(QrKioskService.unlock(1, '0000')).rejects.toThrow('(status: 403)');
+    expect((await QrKioskService.unlock(1, '1357')).status).toBe(200);
   });
 
   it('a refused reload of the kiosk configuration is a failure that keeps the last one', async () => {
@@ -128,6 +130,35 @@ describe('kiosk rules', () => {
     ctx.fault({ method: 'GET', path: 'management/cards/branch/1', status: 500, times: 3 });
     await cards.fetchCards('1', { page: 2 });
     expect([cards.items.length, cards.error !== null, cards.isLoading]).toEqual([count, true, false]);
+  });
+});
+
+describe('kiosk requests', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a PIN and a device', '1357', 'ctl-1', '{"branch_id":4,"pin_code":"1357","mode":"read_qr","device_uid":"ctl-1"}'],
+    ['neither', null, null, '{"branch_id":4,"mode":"read_qr"}'],
+  ])('a save with %s sends its keys in order, leaving out the absent ones', async (_label, pin, device, sent) => {
+    const post = vi.spyOn(BackendService, 'postWithAuth').mockResolvedValue(null as never);
+    await QrKioskService.upsertConfig(4, device, 'read_qr', pin);
+    expect(post.mock.calls.map(([body, path]) => [JSON.stringify(body), path])).toEqual([[sent, 'morvanta/qr-kiosk/config']]);
+  });
+
+  it('the check-in carries the moment in UTC with milliseconds; the unlock goes without a token', async () => {
+    expect(checkinTimestamp(new Date(Date.UTC(2026, 2, 7, 9, 5, 3, 40)))).toBe('2026-03-07T09:05:03.040Z');
+    const post = vi.spyOn(BackendService, 'postWithAuth').mockResolvedValue(null as never);
+    const bare = vi.spyOn(BackendService, 'postWithoutAuth').mockResolvedValue(null as never);
+    await QrKioskService.checkin(7, new Date(Date.UTC(2026, 2, 7, 9, 5, 3)));
+    await QrKioskService.unlock(7, '0420');
+    expect(post.mock.calls.map(([body, path]) => [JSON.stringify(body), path])).toEqual([
+      ['{"branch_id":7,"timestamp":"2026-03-07T09:05:03.000Z"}', 'morvanta/qr-kiosk/checkin'],
+    ]);
+    expect(bare.mock.calls.map(([body, path]) => [JSON.stringify(body), path])).toEqual([
+      ['{"branch_id":7,"pin_code":"0420"}', 'morvanta/qr-kiosk/unlock'],
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
-import type { ScreenControls } from '../screenControls';
+import { enterFullScreen, exitFullScreen, type ScreenControls } from '../screenControls';
 
 /** Android's value for "no brightness of the app's own": the system's setting applies again. */
 const SYSTEM_BRIGHTNESS = -1;
@@ -25,5 +25,14 @@ export class NativeScreenControls implements ScreenControls {
 
   async allowScreenshots(): Promise<void> {
     await PrivacyScreen.disable();
+  }
+
+  /** The web view's full screen hides the status and navigation bars until the page leaves it. */
+  enterImmersive(): Promise<void> {
+    return enterFullScreen();
+  }
+
+  exitImmersive(): Promise<void> {
+    return exitFullScreen();
   }
 }

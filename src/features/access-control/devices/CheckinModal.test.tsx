@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -36,5 +36,118 @@ describe('the check-in modal', () => {
     } else await user.click(screen.getByRole('button', { name: 'close' }));
     for (const [name, spy] of Object.entries(calls)) expect(spy).toHaveBeenCalledTimes(name === which ? 1 : 0);
     if (which === 'onClientSelected') expect(calls.onClientSelected.mock.calls[0]?.[0]).toMatchObject({ fullName: 'Carla Mendes' });
+  });
+});
+
+const rita = { id: 901, full_name: 'Rita Nunes', credential_number: 'A-17', access_status: 'granted' };
+const rui = { id: 902, full_name: 'Rui Lopes', access_status: 'denied', deny_reason: 'no_active_plan', deny_detail: '' };
+const answer = (data: unknown[]) => ({ status: 200, body: { success: true, data } });
+const SEARCH = 'morvanta/search-clients/1';
+
+describe('the check-in modal lists', () => {
+  it.each([
+    ['exit', 'in_gym', 'morvanta/clients-inside/1', 'morvanta/access-list/1'],
+    ['entry', 'clients', 'morvanta/access-list/1', 'morvanta/clients-inside/1'],
+  ] as const)('in mode %s the first tab is "%s" and shows %s', async (mode, tab, asked, notAsked) => {
+    ctx.fault({ method: 'GET', path: asked, ...answer([rita]), times: 1 });
+    await open(mode);
+    expect(screen.getAllByRole('tab').map((el) => el.textContent)).toEqual([tab, 'search', 'quick']);
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByRole('button', { name: /Rita Nunes/ })).toBeTruthy();
+    expect(ctx.requestsTo(notAsked)).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', { status: 404, body: { success: false, message: 'Branch not found' } }],
+    ['answered with another success status', { status: 201, body: { success: true, data: [rita] } }],
+  ])('a branch list %s offers another try instead of "no_clients"', async (_label, fault) => {
+    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', ...fault, times: 1 });
+    const { user } = await open();
+    await user.click(await screen.findByRole('button', { name: 'try_again' }));
+    expect(screen.queryByText('no_clients')).toBeNull();
+    expect(await screen.findByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
+  });
+
+  it('shows a member number in bold near-black, and a denied client with its reason, still pickable', async () => {
+    ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', ...answer([rita, rui]), times: 1 });
+    const { calls, user } = await open();
+    const granted = await screen.findByRole('button', { name: /Rita Nunes/ });
+    const number = within(granted).getByText('number_short A-17');
+    expect(number.className).toMatch(/memberNumber/);
+    expect(number.style.color).toMatch(/^light-dark\(rgb\(28, 28, 28\), /);
+    const denied = screen.getByRole('button', { name: /Rui Lopes/ });
+    expect(within(denied).getByText('no_active_plan')).toBeTruthy();
+    expect(within(denied).queryByText(/number_short/)).toBeNull();
+    await user.click(denied);
+    expect(calls.onClientSelected.mock.calls[0]?.[0]).toMatchObject({ fullName: 'Rui Lopes', isAccessDenied: true });
+  });
+});
+
+describe('the check-in modal search', () => {
+  const sent = () => ctx.requestsTo(SEARCH).map((r) => decodeURIComponent(r.query ?? ''));
+  const hint = () => screen.getByText(/^(no_results|type_at_least_two_characters)$/).textContent;
+
+  it('waits 400 ms after the last keystroke, sends nothing under two characters and clears at once', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('tab', { name: 'search' }));
+    const field = screen.getByPlaceholderText('search_whole_company');
+    await user.type(field, 'c');
+    expect(hint()).toBe('type_at_least_two_characters');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(sent()).toEqual([]);
+
+    await user.type(field, 'ar');
+    expect(sent()).toEqual([]);
+    expect(await screen.findByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
+    // one search, for the whole text typed, only after the keystrokes stopped
+    expect(sent()).toEqual(['q=car']);
+
+    await user.type(field, '{Backspace}{Backspace}');
+    expect(screen.queryByRole('button', { name: /Carla Mendes/ })).toBeNull();
+    expect(hint()).toBe('type_at_least_two_characters');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(sent()).toEqual(['q=car']);
+  });
+
+  it('keeps the earlier results when a search fails, and says "no_results" for an answer other than 200', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('tab', { name: 'search' }));
+    const field = screen.getByPlaceholderText('search_whole_company');
+    await user.type(field, 'car');
+    expect(await screen.findByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
+
+    ctx.fault({ method: 'GET', path: SEARCH, networkError: true, times: 1 });
+    await user.type(field, 'l');
+    await waitFor(() => {
+      expect(sent()).toHaveLength(2);
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('status')).toBeNull();
+    });
+    expect(screen.getByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
+
+    ctx.fault({ method: 'GET', path: SEARCH, status: 201, body: { success: true, data: [rita] }, times: 1 });
+    await user.type(field, 'a');
+    await waitFor(() => {
+      expect(hint()).toBe('no_results');
+    });
+    expect(screen.queryByRole('button', { name: /Carla Mendes|Rita Nunes/ })).toBeNull();
+  });
+
+  it('lets the answer that arrives last set the results when two searches overlap', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('tab', { name: 'search' }));
+    const field = screen.getByPlaceholderText('search_whole_company');
+    ctx.fault({ method: 'GET', path: SEARCH, delayMs: 900, ...answer([rui]), times: 1 });
+    await user.type(field, 'ri');
+    await waitFor(() => {
+      expect(sent()).toHaveLength(1);
+    });
+    ctx.fault({ method: 'GET', path: SEARCH, ...answer([rita]), times: 1 });
+    await user.type(field, 't');
+    expect(await screen.findByRole('button', { name: /Rita Nunes/ })).toBeTruthy();
+    // the earlier search was not cancelled: its late answer replaces the results
+    expect(await screen.findByRole('button', { name: /Rui Lopes/ }, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Rita Nunes/ })).toBeNull();
   });
 });

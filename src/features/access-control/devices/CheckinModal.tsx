@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
+import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -25,6 +26,9 @@ export function applyBranchFilter(list: readonly TurnstileClient[], text: string
   );
 }
 
+/** Near-black on the light surface; the dark theme takes its nearest shade that reads there. */
+const kMemberNumberInk = readableToneCss(0xff1c1c1c, { grounds: surfaceGrounds });
+
 function CheckinClientTile({ client, onTap }: { client: TurnstileClient; onTap: () => void }) {
   const t = useTr();
   const denied = client.isAccessDenied;
@@ -44,8 +48,8 @@ function CheckinClientTile({ client, onTap }: { client: TurnstileClient; onTap: 
         ) : (
           client.credentialNumber !== null &&
           client.credentialNumber !== '' && (
-            <span className={styles.muted}>
-              {t('number_short')} <strong>{client.credentialNumber}</strong>
+            <span className={styles.memberNumber} style={{ color: kMemberNumberInk }}>
+              {t('number_short')} {client.credentialNumber}
             </span>
           )
         )}
@@ -98,12 +102,11 @@ export function CheckinModal({
     const load = async () => {
       let list: TurnstileClient[] | null;
       try {
-        list =
-          mode === 'exit'
-            ? MorvantaService.parseClients(await MorvantaService.getClientsInside(branchId))
-            : MorvantaService.parseAccessList(await MorvantaService.getAccessList(branchId));
+        const res = await (mode === 'exit' ? MorvantaService.getClientsInside(branchId) : MorvantaService.getAccessList(branchId));
+        // a list that could not be read, or was refused, says so and offers another try, never "no_clients"
+        if (res.status !== 200) list = null;
+        else list = mode === 'exit' ? MorvantaService.parseClients(res) : MorvantaService.parseAccessList(res);
       } catch {
-        // a list that could not be read says so and offers another try, never "no_clients"
         list = null;
       }
       if (!isMounted()) return;
@@ -139,7 +142,9 @@ export function CheckinModal({
       setSearching(true);
       void MorvantaService.searchClients(branchId, text)
         .then((res) => {
-          if (isMounted()) setResults(MorvantaService.parseClients(res));
+          // an answer other than 200 finds nobody
+          const found = res.status === 200 ? MorvantaService.parseClients(res) : [];
+          if (isMounted()) setResults(found);
         })
         .catch(() => {
           // a failed search keeps the previous results

@@ -2,6 +2,7 @@ import { Dumbbell, Lock, LockOpen, Smartphone } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { AppException } from '../../../backend/errors';
 import { useServices } from '../../../core/services';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -18,38 +19,14 @@ import { QrKioskService } from '../QrKioskService';
 import { KIOSK_CODE_REFRESH_MS, kioskCodeSide, kioskDisplay } from './kioskDisplayState';
 
 const PIN_LENGTH = 4;
-const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, PIN_LENGTH);
+/** The quiet zone around the code's modules, inside its side. */
+const QR_MARGIN = 10;
 
-/** Keeps the screen on while the kiosk shows, where the browser allows it. */
-function useWakeLock(on: boolean): void {
-  useEffect(() => {
-    if (!on || !('wakeLock' in navigator)) return;
-    let lock: WakeLockSentinel | null = null;
-    let released = false;
-    const take = () => {
-      navigator.wakeLock
-        .request('screen')
-        .then((l) => {
-          if (released) void l.release();
-          else lock = l;
-        })
-        .catch(() => {
-          // refused (a hidden tab, a power saver): the kiosk still runs
-        });
-    };
-    take();
-    // the browser drops the lock when the page is hidden; take it again on return
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') take();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      released = true;
-      document.removeEventListener('visibilitychange', onVisible);
-      void lock?.release().catch(() => undefined);
-    };
-  }, [on]);
+/** The back end refuses a wrong PIN with 401 or 403, which the access layer raises with the status in its text. */
+function isWrongPin(error: unknown): boolean {
+  return error instanceof AppException && /\(status: 40[13]\)/.test(error.message);
 }
+const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, PIN_LENGTH);
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
@@ -67,7 +44,7 @@ function useScreenSize(): { width: number; height: number } {
 
 /**
  * The kiosk screen at the entrance: the branch's code, renewed every 30 seconds, at full
- * brightness with the screen kept on. Only the kiosk PIN (checked by the back end) leaves it.
+ * brightness without the system bars. Only the kiosk PIN (checked by the back end) leaves it.
  */
 export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
   const t = useTr();
@@ -82,7 +59,6 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
   const [unlockError, setUnlockError] = useState<string | null>(null);
   const [locked, setLocked] = useState(true);
   const size = useScreenSize();
-  useWakeLock(configured);
   useNavigationGuard(configured && locked ? () => Promise.resolve(false) : null);
 
   useEffect(() => {
@@ -93,6 +69,7 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
     kioskDisplay.isActive = true;
     navigator.setBackHold(true);
     void screenControls().setBrightness(1).catch(() => undefined);
+    void screenControls().enterImmersive().catch(() => undefined);
     const timer = setInterval(() => {
       setCode(kioskCode(branchId, new Date()));
     }, KIOSK_CODE_REFRESH_MS);
@@ -101,6 +78,7 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
       navigator.setBackHold(false);
       void screenControls().resetBrightness().catch(() => undefined);
       kioskDisplay.isActive = false;
+      void screenControls().exitImmersive().catch(() => undefined);
     };
   }, [branchId, configured, navigator]);
 
@@ -111,20 +89,28 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
       return;
     }
     setUnlocking(true);
-    const outcome = await QrKioskService.unlock(branchId, entered);
+    let unlocked = false;
+    try {
+      const res = await QrKioskService.unlock(branchId, entered);
+      unlocked = res.status === 200;
+      if (!unlocked && isMounted()) setUnlockError('invalid_pin');
+    } catch (error) {
+      if (isMounted()) setUnlockError(isWrongPin(error) ? 'invalid_pin' : 'error_try_again');
+    }
     if (!isMounted()) return;
     setPin('');
     setUnlocking(false);
-    if (outcome === 'unlocked') {
+    if (unlocked) {
       setLocked(false);
       // the guard goes with the render above; leave once it has
       setTimeout(() => {
         if (isMounted()) navigator.pop();
       }, 0);
-    } else setUnlockError(outcome === 'refused' ? 'invalid_pin' : 'error_try_again');
+    }
   };
 
   if (!configured) return null;
+  const side = kioskCodeSide(size.width, size.height);
   const logo = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
   const openUnlock = () => {
     setShowUnlock(true);
@@ -146,15 +132,26 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
       )}
       <h1>{t('scan_to_check_in')}</h1>
       <p className={styles.muted}>{t('scan_qr_with_app')}</p>
-      <div className={styles.qrBox} data-testid="kiosk-code" data-code={code}>
-        <QRCodeSVG value={code} size={kioskCodeSide(size.width, size.height)} level="L" marginSize={1} title={t('scan_to_check_in')} />
+      <div className={styles.qrBox}>
+        <div className={styles.qrCode} style={{ width: side, height: side }} data-testid="kiosk-code" data-code={code}>
+          <QRCodeSVG
+            value={code}
+            size={side - 2 * QR_MARGIN}
+            level="L"
+            marginSize={0}
+            fgColor="#000000"
+            bgColor="transparent"
+            title={t('scan_to_check_in')}
+          />
+        </div>
       </div>
       <p className={styles.badge}>
         <Smartphone size={14} aria-hidden="true" /> {t('open_qov_app_scan')}
       </p>
-      <button type="button" className={styles.lock} aria-label={t('enter_pin_to_exit')} onClick={openUnlock}>
+      {/* a long press here, as anywhere on the screen, asks for the PIN; a tap does nothing */}
+      <span className={styles.lock}>
         <Lock size={20} aria-hidden="true" />
-      </button>
+      </span>
       {showUnlock && (
         <div className={styles.unlock} role="dialog" aria-modal="true" aria-label={t('enter_pin_to_exit')}>
           <GlassCard variant="outer" padding={24}>

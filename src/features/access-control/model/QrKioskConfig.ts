@@ -49,7 +49,7 @@ export class QrKioskConfigModel {
       requiredInt(raw, 'id'),
       requiredInt(raw, 'branch_id'),
       requiredInt(raw, 'company_id'),
-      qrKioskModeFromWire(raw.mode),
+      qrKioskModeFromWire(strictStringOrNull(raw, 'mode')),
       strictStringOrNull(raw, 'device_uid'),
       dateOrNull(raw, 'created_at'),
       dateOrNull(raw, 'updated_at'),

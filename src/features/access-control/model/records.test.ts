@@ -115,6 +115,11 @@ describe('kiosk', () => {
 
   it('needs integer ids and writes a compact code', () => {
     expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: '2', company_id: 3 })).toThrow(TypeError);
+    // any text reads as a mode; a value of another kind fails the read
+    expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, mode: 1 })).toThrow(TypeError);
+    expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: 5 })).toThrow(TypeError);
+    const dated = QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: 'soon', updated_at: '2026-03-07T10:00:00Z' });
+    expect([dated.createdAt, dated.updatedAt?.getTime()]).toEqual([null, Date.UTC(2026, 2, 7, 10)]);
     expect(kioskCode(12, new Date(1_700_000_000_123.9))).toBe('{"type":"qov_qr_kiosk","branch_id":12,"ts":1700000000123}');
   });
 });
