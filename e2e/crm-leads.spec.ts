@@ -89,7 +89,7 @@ test('a company whose pipeline has no stage yet refuses the send like any failur
   // every field's caption: 6 px above its box, flush with it, in the title's text colour
   const captions = await page.locator('form').evaluate((form) => {
     const title = form.querySelector('h2');
-    return [...form.querySelectorAll('*')]
+    return Array.from(form.querySelectorAll('*'))
       .filter((el) => getComputedStyle(el).textTransform === 'uppercase' && el.nextElementSibling)
       .map((el) => {
         const own = el.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { CrmActivity, CrmLead, TimelineItem } from './leads';
+import { dueDay, isOverdue, type CrmActivity, type CrmLead, type TimelineItem } from './leads';
 import { parseIsoDate } from './readers';
 
 /** The rules of activities: overdue, the due-date filters, the due text, the lead's focus list. */
@@ -8,24 +8,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${String(d.getFullYear())}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const addDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
-
-/** The due day of an activity on the device's calendar; null without one or when it does not read. */
-export function dueDay(activity: CrmActivity): Date | null {
-  return activity.due_date === null ? null : parseIsoDate(activity.due_date);
-}
-
-/**
- * Overdue: open, with a due date that lies before 23:59 of the current day (the seconds taken from
- * now), so one due today already counts; the due time plays no part.
- */
-export function isOverdue(activity: CrmActivity, now: Date): boolean {
-  if (activity.is_completed) return false;
-  const due = dueDay(activity);
-  if (due === null) return false;
-  const cutoff = new Date(now);
-  cutoff.setHours(23, 59);
-  return due < cutoff;
-}
 
 /** The activities page's filters: all, overdue, today, tomorrow, this week (to the coming Sunday). */
 export const ACTIVITY_FILTERS = ['all', 'overdue', 'today', 'tomorrow', 'week'] as const;

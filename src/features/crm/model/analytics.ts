@@ -128,7 +128,10 @@ const readSourceAnalytics = (s: JsonObject): SourceAnalytics => ({
   count: int(s, 'count', 0),
 });
 
-const readWeeklyTrend = (w: JsonObject): WeeklyTrend => ({ week: text(w, 'week', ''), count: int(w, 'count', 0) });
+const readWeeklyTrend = (w: JsonObject): WeeklyTrend => ({
+  week: text(w, 'week', ''),
+  count: int(w, 'count', 0),
+});
 
 const readConversionMetrics = (c: JsonObject): ConversionMetrics => ({
   total_leads: int(c, 'total_leads', 0),
@@ -199,13 +202,21 @@ export const ResponseTimeStats = {
   fromJson: (raw: unknown) => readResponseTime(objectOf(raw, 'response time')),
   formattedAvg,
 } as const;
-export const StatusAnalytics = { fromJson: (raw: unknown) => readStatusAnalytics(objectOf(raw, 'stage figures')) } as const;
-export const SourceAnalytics = { fromJson: (raw: unknown) => readSourceAnalytics(objectOf(raw, 'source figures')) } as const;
+export const StatusAnalytics = {
+  fromJson: (raw: unknown) => readStatusAnalytics(objectOf(raw, 'stage figures')),
+} as const;
+export const SourceAnalytics = {
+  fromJson: (raw: unknown) => readSourceAnalytics(objectOf(raw, 'source figures')),
+} as const;
 export const WeeklyTrend = { fromJson: (raw: unknown) => readWeeklyTrend(objectOf(raw, 'week')) } as const;
 export const ConversionMetrics = {
   fromJson: (raw: unknown) => readConversionMetrics(objectOf(raw, 'conversions')),
 } as const;
-export const ActivityStats = { fromJson: (raw: unknown) => readActivityStats(objectOf(raw, 'activity figures')) } as const;
-export const PipelineValue = { fromJson: (raw: unknown) => readPipelineValue(objectOf(raw, 'pipeline value')) } as const;
+export const ActivityStats = {
+  fromJson: (raw: unknown) => readActivityStats(objectOf(raw, 'activity figures')),
+} as const;
+export const PipelineValue = {
+  fromJson: (raw: unknown) => readPipelineValue(objectOf(raw, 'pipeline value')),
+} as const;
 export const CrmAnalytics = { fromJson: readCrmAnalytics } as const;
 export const StaffPerformance = { fromJson: readStaffPerformance } as const;

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../../lib/json';
-import { isOverdue } from './activities';
 import {
   dateTime,
   flag,
@@ -9,11 +8,30 @@ import {
   nested,
   object,
   objectOf,
+  parseIsoDate,
   real,
   requiredInt,
   text,
   textList,
 } from './readers';
+
+/** The due day of an activity on the device's calendar; null without one or when it does not read. */
+export function dueDay(activity: CrmActivity): Date | null {
+  return activity.due_date === null ? null : parseIsoDate(activity.due_date);
+}
+
+/**
+ * Overdue: open, with a due date that lies before 23:59 of the current day (the seconds taken from
+ * now), so one due today already counts; the due time plays no part.
+ */
+export function isOverdue(activity: CrmActivity, now: Date): boolean {
+  if (activity.is_completed) return false;
+  const due = dueDay(activity);
+  if (due === null) return false;
+  const cutoff = new Date(now);
+  cutoff.setHours(23, 59);
+  return due < cutoff;
+}
 
 /**
  * The lead side of the CRM: a lead, a pipeline stage, a source, a lost reason, an activity, a
@@ -114,8 +132,7 @@ export function leadToJson(lead: CrmLead): JsonObject {
 }
 
 /** Neither converted nor lost; the stage's flags play no part. */
-const isLeadActive = (lead: CrmLead): boolean =>
-  lead.converted_client_id === null && lead.lost_at === null;
+const isLeadActive = (lead: CrmLead): boolean => lead.converted_client_id === null && lead.lost_at === null;
 
 export interface CrmLeadStatus {
   readonly id: number;

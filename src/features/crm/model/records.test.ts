@@ -117,10 +117,12 @@ describe('the other lead-side readers', () => {
     const event = CrmTimelineEvent.fromJson({ event_type: 'activity' }, () => now);
     expect(event.event_at).toBe(now);
     expect(CrmTimelineEvent.icon(event)).toBe('circle');
-    expect(CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'activity', subtype: 'call' }))).toBe('phone');
-    expect(CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'status_change', subtype: 'call' }))).toBe(
-      'swap',
-    );
+    expect(
+      CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'activity', subtype: 'call' })),
+    ).toBe('phone');
+    expect(
+      CrmTimelineEvent.icon(CrmTimelineEvent.fromJson({ event_type: 'status_change', subtype: 'call' })),
+    ).toBe('swap');
   });
 
   it('a lead detail needs its lead; absent stats count 0; one bad activity fails the whole detail', () => {
@@ -146,9 +148,9 @@ describe('the other lead-side readers', () => {
 
 describe('the rule and settings readers', () => {
   it('reads eligible users item by item, 0 for one that is no integer', () => {
-    expect(CrmAssignmentRule.fromJson({ id: 1, eligible_user_ids: [3, '5', 'x'] }).eligible_user_ids).toEqual([
-      3, 5, 0,
-    ]);
+    expect(CrmAssignmentRule.fromJson({ id: 1, eligible_user_ids: [3, '5', 'x'] }).eligible_user_ids).toEqual(
+      [3, 5, 0],
+    );
   });
 
   it.each<[Record<string, unknown>, number, boolean]>([

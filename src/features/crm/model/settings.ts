@@ -1,6 +1,20 @@
+import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { flag, flagUnlessFalse, int, intList, listOf, objectOf, requiredInt, text } from './readers';
-import { triggerLabel } from './settingsRules';
+
+export const FOLLOW_UP_TRIGGERS = [
+  { value: 'lead_created', key: 'crm_trigger_lead_created' },
+  { value: 'status_changed', key: 'crm_trigger_status_changed' },
+  { value: 'activity_completed', key: 'crm_trigger_activity_completed' },
+  { value: 'trial_no_show', key: 'crm_trigger_trial_no_show' },
+  { value: 'inactivity', key: 'crm_trigger_inactivity' },
+] as const;
+
+/** The trigger's name in the interface language; an unknown event is shown as it is. */
+export const triggerLabel = (event: string) => {
+  const key = FOLLOW_UP_TRIGGERS.find((t) => t.value === event)?.key;
+  return key === undefined ? event : tr(key);
+};
 
 /** How new leads of the company are handed to staff. */
 export interface CrmAssignmentRule {

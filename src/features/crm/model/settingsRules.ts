@@ -59,21 +59,12 @@ export const bodyPreview = (body: string) => (body.length > 80 ? `${body.slice(0
 
 // ----- follow-up rules -------------------------------------------------------------------------
 
-export const FOLLOW_UP_TRIGGERS = [
-  { value: 'lead_created', key: 'crm_trigger_lead_created' },
-  { value: 'status_changed', key: 'crm_trigger_status_changed' },
-  { value: 'activity_completed', key: 'crm_trigger_activity_completed' },
-  { value: 'trial_no_show', key: 'crm_trigger_trial_no_show' },
-  { value: 'inactivity', key: 'crm_trigger_inactivity' },
-] as const;
-
-/** The trigger's name in the interface language; an unknown event is shown as it is. */
-export const triggerLabel = (event: string) => {
-  const key = FOLLOW_UP_TRIGGERS.find((t) => t.value === event)?.key;
-  return key === undefined ? event : tr(key);
-};
-
-export const FOLLOW_UP_ACTIVITY_TYPES: readonly { value: string; prefix: string; key?: string; label?: string }[] = [
+export const FOLLOW_UP_ACTIVITY_TYPES: readonly {
+  value: string;
+  prefix: string;
+  key?: string;
+  label?: string;
+}[] = [
   { value: 'call', prefix: '📞 ', key: 'crm_activity_call' },
   { value: 'whatsapp', prefix: '', label: '💬 WhatsApp' },
   { value: 'email', prefix: '', label: '📧 Email' },
@@ -96,7 +87,9 @@ export function wholeOr(text: string, fallback: number): number {
 
 /** The rule's line under its title, with the raw stored values. */
 export const ruleSubtitle = (r: { activity_type: string; delay_hours: number; assign_to: string }) =>
-  tr('crm_rule_subtitle', { namedArgs: { type: r.activity_type, hours: String(r.delay_hours), assignee: r.assign_to } });
+  tr('crm_rule_subtitle', {
+    namedArgs: { type: r.activity_type, hours: String(r.delay_hours), assignee: r.assign_to },
+  });
 
 // ----- response-time targets -------------------------------------------------------------------
 
