@@ -90,7 +90,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: T('api_doc_download', {}, whole) }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('Public_API_v1.postman_collection');
+  expect(file.suggestedFilename()).toBe('QOV_Public_API_v1.postman_collection');
   const collection = JSON.parse(await readFile(await file.path(), 'utf8')) as { item: { name: string }[] };
   expect(collection.item.map((folder) => folder.name)).toEqual(['Branch', 'Plans', 'Products', 'Sessions', 'Spaces', 'Professionals']);
 
