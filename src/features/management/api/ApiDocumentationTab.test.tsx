@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tooltipLibrary } from '../../../design/controls/popupLibrary';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { ApiDocumentationTab } from './ApiDocumentationTab';
 
@@ -36,6 +37,8 @@ describe('the API documentation tab', () => {
 
   it('copies a code block exactly, line breaks included, under the tooltip "Copiar"', async () => {
     const user = userEvent.setup();
+    // the tooltip's code in place, as once any tooltip has been shown
+    await tooltipLibrary.load();
     // after the pointer set-up, which puts a clipboard of its own in place
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
@@ -43,19 +46,7 @@ describe('the API documentation tab', () => {
     const copies = () => screen.getAllByRole('button', { name: 'copy' });
     // base URL, authentication, rate limits, answer, error
     expect(copies()).toHaveLength(5);
-    // the tooltip's trigger is drawn anew once its code is in
     const rate = () => copies()[2] as HTMLElement;
-    // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      rate().focus();
-    });
-    await waitFor(() => {
-      expect(rate()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      rate().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
     act(() => {
       rate().focus();
     });
