@@ -125,7 +125,7 @@ describe('the company Stripe calls', () => {
 
   it('sends a description on creation only when there is one, always on an update, and prices in euros once per interval', async () => {
     const post = vi.spyOn(BackendService, 'postWithAuth').mockImplementation((body) =>
-      Promise.resolve(answer({ id: 9, company_id: 1, product_id: 1, name: 'x', ...body })),
+      Promise.resolve(answer({ id: 9, company_id: 1, product_id: 1, name: 'x', ...(body as object) })),
     );
     const put = vi.spyOn(BackendService, 'putWithAuth').mockResolvedValue(answer(null));
     await CompanyStripeService.createProduct(1, 'Toalha', '');
