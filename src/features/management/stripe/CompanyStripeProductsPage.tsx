@@ -6,6 +6,8 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { TextButton } from '../../../design/controls/TextButton';
 import shared from '../../../design/controls/shared.module.css';
+import { compositeOver, withOpacity } from '../../../design/colors';
+import { readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -43,6 +45,9 @@ export function priceCents(text: string): number | null {
 }
 
 type Tr = ReturnType<typeof useTr>;
+
+/** The price count: the text colour at half strength, or its nearest shade that still reads. */
+export const PRICE_COUNT_INK = readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, 0.5), scheme.surface));
 
 /**
  * Runs a change of the holder; a failure is told in a snack bar with its text form while the page
@@ -212,7 +217,7 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
               <strong style={{ fontWeight: 600 }}>{product.name}</strong>
               {product.description && <span className={[styles.small, styles.muted].join(' ')}>{product.description}</span>}
             </span>
-            <span className={styles.muted} style={{ fontSize: 12 }}>
+            <span style={{ fontSize: 12, color: PRICE_COUNT_INK }}>
               {t('stripe_price_count', { namedArgs: { count: String(product.prices.length) } })}
             </span>
             {expanded ? <ChevronUp size={18} aria-hidden="true" /> : <ChevronDown size={18} aria-hidden="true" />}
