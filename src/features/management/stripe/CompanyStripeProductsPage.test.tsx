@@ -67,8 +67,8 @@ describe('the Stripe products page', () => {
       await user.click(await screen.findByRole('menuitem', { name: 'Adicionar preço' }));
       return screen.findByRole('dialog');
     };
-    // the text colour at half strength where that reads (dark theme), its nearest readable shade where not
-    expect((await screen.findByText('0 preço(s)')).getAttribute('style')).toContain('color: light-dark(rgb(108, 108, 107), rgb(142, 142, 148))');
+    // the text colour at half strength, darkened (light theme) or lightened (dark theme) until it reads on the card over the page
+    expect((await screen.findByText('0 preço(s)')).getAttribute('style')).toContain('color: light-dark(rgb(85, 85, 85), rgb(169, 169, 174))');
     let dialog = await addPrice();
     expect(within(dialog).getByRole('button', { name: /Recorrência/ }).textContent).toContain('Mensal');
     await user.type(within(dialog).getByRole('textbox', { name: 'Valor (€)' }), '1.234,5');
