@@ -90,7 +90,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: T('api_doc_download', {}, whole) }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('Public_API_v1.postman_collection');
+  expect(file.suggestedFilename()).toBe('QOV_Public_API_v1.postman_collection');
   const collection = JSON.parse(await readFile(await file.path(), 'utf8')) as { item: { name: string }[] };
   expect(collection.item.map((folder) => folder.name)).toEqual(['Branch', 'Plans', 'Products', 'Sessions', 'Spaces', 'Professionals']);
 
@@ -121,7 +121,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await page.getByRole('menuitem', { name: T('stripe_add_price', {}, whole) }).click();
   const priceForm = page.getByRole('dialog', { name: T('stripe_new_price', {}, whole) });
   await priceForm.getByRole('textbox', { name: T('stripe_amount', {}, whole) }).fill('29,90');
-  await expect(priceForm.getByRole('combobox', { name: T('stripe_recurrence', {}, whole) })).toHaveValue('monthly');
+  await expect(priceForm.getByRole('button', { name: new RegExp(T('stripe_recurrence').source) })).toContainText(T('stripe_interval_monthly', {}, whole));
   await priceForm.getByRole('button', { name: T('create', {}, whole) }).click();
   await expect(product).toContainText(T('stripe_price_count', { count: '1' }));
   await product.getByRole('button', { name: /^Mensalidade online/, expanded: false }).click();

@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tooltipLibrary } from '../../../design/controls/popupLibrary';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { ApiDocumentationTab } from './ApiDocumentationTab';
 
@@ -19,20 +20,41 @@ describe('the API documentation tab', () => {
     expect(screen.getByText('Authorization: Bearer GYM-<sua_chave>')).toBeTruthy();
   });
 
+  // light theme: the nearest shade that reads on the badge's tint; dark theme: the colour itself where it reads
   it.each([
-    ['200', '#22C55E', 'rgb(34, 197, 94)'],
-    ['401', '#EF4444', 'rgb(239, 68, 68)'],
-    ['403', '#F97316', 'rgb(249, 115, 22)'],
-    ['404', '#6B7280', 'rgb(107, 114, 128)'],
-    ['429', '#EF4444', 'rgb(239, 68, 68)'],
-    ['500', '#EF4444', 'rgb(239, 68, 68)'],
-  ])('tints the %s badge with its own colour', (code, hex, rgb) => {
+    ['200', 'rgba(34, 197, 94, 0.1)', 'rgb(20, 118, 56)', 'rgb(34, 197, 94)'],
+    ['401', 'rgba(239, 68, 68, 0.1)', 'rgb(183, 52, 52)', 'rgb(242, 107, 107)'],
+    ['403', 'rgba(249, 115, 22, 0.1)', 'rgb(165, 76, 15)', 'rgb(249, 115, 22)'],
+    ['404', 'rgba(107, 114, 128, 0.1)', 'rgb(94, 101, 113)', 'rgb(146, 151, 161)'],
+    ['429', 'rgba(239, 68, 68, 0.1)', 'rgb(183, 52, 52)', 'rgb(242, 107, 107)'],
+    ['500', 'rgba(239, 68, 68, 0.1)', 'rgb(183, 52, 52)', 'rgb(242, 107, 107)'],
+  ])('tints the %s badge with its own colour at 10 %%', (code, background, light, dark) => {
     render(<ApiDocumentationTab />);
     const badge = screen.getByText(code);
-    // the engine writes a colour back either way
-    const names = (value: string) => value.includes(hex) || value.includes(rgb);
-    expect(names(badge.style.background)).toBe(true);
-    expect(names(badge.style.color)).toBe(true);
+    expect(badge.style.background).toBe(background);
+    expect(badge.getAttribute('style')).toContain(`color: light-dark(${light}, ${dark})`);
+  });
+
+  it('copies a code block exactly, line breaks included, under the tooltip "Copiar"', async () => {
+    const user = userEvent.setup();
+    // the tooltip's code in place, as once any tooltip has been shown
+    await tooltipLibrary.load();
+    // after the pointer set-up, which puts a clipboard of its own in place
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    render(<ApiDocumentationTab />);
+    const copies = () => screen.getAllByRole('button', { name: 'copy' });
+    // base URL, authentication, rate limits, answer, error
+    expect(copies()).toHaveLength(5);
+    const rate = () => copies()[2] as HTMLElement;
+    act(() => {
+      rate().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('copy');
+    });
+    await user.click(rate());
+    expect(writeText).toHaveBeenCalledWith('X-RateLimit-Limit: 60\nX-RateLimit-Remaining: 58\nX-RateLimit-Reset: 1716825600');
   });
 
   it('draws every POST badge in orange', () => {
@@ -50,11 +72,12 @@ describe('the API documentation tab', () => {
     await user.click(button);
     await waitFor(() => {
       expect(saver.saved.map((f) => f.fileName)).toEqual([
-        'Public_API_v1.postman_collection',
-        'Public_API_v1.postman_collection',
+        'QOV_Public_API_v1.postman_collection',
+        'QOV_Public_API_v1.postman_collection',
       ]);
     });
     const text = await saver.saved[0]?.file.text();
-    expect(JSON.parse(text ?? '{}')).toMatchObject({ info: { _postman_id: 'pub-v1-collection' } });
+    expect(saver.saved[0]?.file.type).toBe('application/json');
+    expect(JSON.parse(text ?? '{}')).toMatchObject({ info: { name: 'QOV Public API v1', _postman_id: 'qov-pub-v1-collection' } });
   });
 });

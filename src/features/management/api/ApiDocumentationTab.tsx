@@ -1,22 +1,28 @@
-import { Copy, Download } from 'lucide-react';
+import { Copy, Download, FileDown } from 'lucide-react';
 import { config } from '../../../config';
+import { argbToCss, withOpacity } from '../../../design/colors';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import shared from '../../../design/controls/shared.module.css';
+import { readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { files } from '../../../platform/files';
 import { API_KEY_PREFIX, ENDPOINT_GROUPS, POSTMAN_FILE_NAME, postmanCollectionText, publicApiBaseUrl, SANDBOX_KEY_PREFIX } from '../model/postmanCollection';
 import styles from '../management.module.css';
-import { tone } from '../tone';
 
-export const STATUS_ROWS: readonly [string, string, string, string][] = [
-  ['200', 'OK', 'api_doc_status_200', '#22C55E'],
-  ['401', 'Unauthorized', 'api_doc_status_401', '#EF4444'],
-  ['403', 'Forbidden', 'api_doc_status_403', '#F97316'],
-  ['404', 'Not Found', 'api_doc_status_404', '#6B7280'],
-  ['429', 'Too Many Requests', 'api_doc_status_429', '#EF4444'],
-  ['500', 'Internal Error', 'api_doc_status_500', '#EF4444'],
+/** Code, name, description key and colour of each status row. */
+export const STATUS_ROWS: readonly [string, string, string, number][] = [
+  ['200', 'OK', 'api_doc_status_200', 0xff22c55e],
+  ['401', 'Unauthorized', 'api_doc_status_401', 0xffef4444],
+  ['403', 'Forbidden', 'api_doc_status_403', 0xfff97316],
+  ['404', 'Not Found', 'api_doc_status_404', 0xff6b7280],
+  ['429', 'Too Many Requests', 'api_doc_status_429', 0xffef4444],
+  ['500', 'Internal Error', 'api_doc_status_500', 0xffef4444],
 ];
+
+/** A status code's text: its colour, or its nearest shade that reads on the badge's 10 % tint. */
+export const statusCodeInk = (color: number): string => readableToneCss(color, { tint: 0.1 });
 
 /** The POST badge's orange; its label is dark, which reads on it (white would not). */
 export const POST_BADGE = '#F97316';
@@ -37,18 +43,19 @@ function CodeBlock({ text }: { text: string }) {
   return (
     <div className={styles.codeBlock}>
       <pre className={styles.mono}>{text}</pre>
-      <button
-        type="button"
-        className={[styles.iconButton, shared.focusRing].join(' ')}
-        aria-label={t('copy')}
-        title={t('copy')}
-        onClick={() => {
-          // nothing is shown either way: the text stays selectable on screen
-          navigator.clipboard.writeText(text).catch(() => undefined);
-        }}
-      >
-        <Copy size={16} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('copy')}>
+        <button
+          type="button"
+          className={[styles.iconButton, shared.focusRing].join(' ')}
+          aria-label={t('copy')}
+          onClick={() => {
+            // nothing is shown either way: the text stays selectable on screen
+            navigator.clipboard.writeText(text).catch(() => undefined);
+          }}
+        >
+          <Copy size={16} aria-hidden="true" />
+        </button>
+      </AppTooltip>
     </div>
   );
 }
@@ -72,7 +79,7 @@ export function ApiDocumentationTab() {
           </div>
           <PrimaryButtonSmall
             label={t('api_doc_download')}
-            icon={<Download size={16} aria-hidden="true" />}
+            icon={<FileDown size={16} aria-hidden="true" />}
             onPressed={() => {
               downloadPostmanCollection(baseUrl);
             }}
@@ -107,7 +114,7 @@ export function ApiDocumentationTab() {
             {group.endpoints.map((endpoint) => (
               <div key={endpoint.path} className={styles.row}>
                 <span className={styles.chip} style={{ background: POST_BADGE, color: '#000000' }}>
-                  POST
+                  {endpoint.method}
                 </span>
                 <span className={styles.mono}>{endpoint.path}</span>
                 <span className={[styles.small, styles.muted].join(' ')}>{t(endpoint.descriptionKey)}</span>
@@ -128,7 +135,7 @@ export function ApiDocumentationTab() {
         <div className={styles.column}>
           {STATUS_ROWS.map(([code, name, descriptionKey, color]) => (
             <div key={code} className={styles.row}>
-              <span className={[styles.chip, styles.mono].join(' ')} style={{ color: tone(color), background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
+              <span className={[styles.chip, styles.mono].join(' ')} style={{ color: statusCodeInk(color), background: argbToCss(withOpacity(color, 0.1)) }}>
                 {code}
               </span>
               <strong>{name}</strong>

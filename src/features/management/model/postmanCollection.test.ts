@@ -15,10 +15,13 @@ describe('the Postman collection', () => {
     expect(collection.variable[0]?.value).toBe(base);
     expect(collection.auth.bearer).toEqual([{ key: 'token', value: '{{api_key}}', type: 'string' }]);
     expect(collection.info.schema).toContain('v2.1.0');
-    expect(collection.info).toMatchObject({
-      _postman_id: 'pub-v1-collection',
-      description: 'Coleção da API Pública (pub_v1) para integração de dados do branch em websites.',
+    expect(collection.info).toEqual({
+      name: 'QOV Public API v1',
+      _postman_id: 'qov-pub-v1-collection',
+      description: 'Coleção da API Pública QOV (pub_v1) para integração de dados do branch em websites.',
+      schema: 'https://schema.getpostman.com/json/collection/v2.1.0/collection.json',
     });
+    expect(collection.variable[1]?.value).toBe('GYM-YOUR_API_KEY_HERE');
   });
 
   it('holds the six folders in order, every request a POST without headers of its own', () => {

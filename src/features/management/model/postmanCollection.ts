@@ -9,10 +9,11 @@ export const SANDBOX_KEY_PREFIX = `${API_KEY_PREFIX}TEST-`;
 
 export const POSTMAN_SCHEMA = 'https://schema.getpostman.com/json/collection/v2.1.0/collection.json';
 /** The saved file's whole name: it has no extension of its own. */
-export const POSTMAN_FILE_NAME = 'Public_API_v1.postman_collection';
+export const POSTMAN_FILE_NAME = 'QOV_Public_API_v1.postman_collection';
 
 /** One documented endpoint: every one is a POST. */
 export interface DocumentedEndpoint {
+  readonly method: string;
   readonly path: string;
   /** Translation key of its description. */
   readonly descriptionKey: string;
@@ -30,11 +31,13 @@ export interface EndpointGroup {
 }
 
 const detail = (resource: string, requestName: string, descriptionKey: string): DocumentedEndpoint => ({
+  method: 'POST',
   path: `${PUBLIC_API_PATH}/${resource}/:id`,
   descriptionKey,
   requestName,
 });
 const list = (resource: string, requestName: string, descriptionKey: string): DocumentedEndpoint => ({
+  method: 'POST',
   path: `${PUBLIC_API_PATH}/${resource}`,
   descriptionKey,
   requestName,
@@ -105,13 +108,17 @@ function postmanRequest(name: string, raw: string) {
   };
 }
 
+function postmanFolder(name: string, requests: readonly ReturnType<typeof postmanRequest>[]) {
+  return { name, item: requests };
+}
+
 /** The collection: info, variables, bearer authentication with the key variable, one folder per group. */
 export function buildPostmanCollection(baseUrl: string) {
   return {
     info: {
-      name: 'Public API v1',
-      _postman_id: 'pub-v1-collection',
-      description: 'Coleção da API Pública (pub_v1) para integração de dados do branch em websites.',
+      name: 'QOV Public API v1',
+      _postman_id: 'qov-pub-v1-collection',
+      description: 'Coleção da API Pública QOV (pub_v1) para integração de dados do branch em websites.',
       schema: POSTMAN_SCHEMA,
     },
     variable: [
@@ -119,12 +126,12 @@ export function buildPostmanCollection(baseUrl: string) {
       { key: 'api_key', value: `${API_KEY_PREFIX}YOUR_API_KEY_HERE`, type: 'string' },
     ],
     auth: { type: 'bearer', bearer: [{ key: 'token', value: '{{api_key}}', type: 'string' }] },
-    item: ENDPOINT_GROUPS.map((group) => ({
-      name: group.folder,
-      item: group.endpoints.map((e) =>
-        postmanRequest(e.requestName, `{{base_url}}${e.path.slice(PUBLIC_API_PATH.length)}`),
+    item: ENDPOINT_GROUPS.map((group) =>
+      postmanFolder(
+        group.folder,
+        group.endpoints.map((e) => postmanRequest(e.requestName, `{{base_url}}${e.path.slice(PUBLIC_API_PATH.length)}`)),
       ),
-    })),
+    ),
   };
 }
 

@@ -1,23 +1,29 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { ManagementHoldersProvider, type ManagementHolders } from '../managementHolders';
+import { BranchApiKeysProvider } from '../api/BranchApiKeysProvider';
+import { SellerProductsProvider } from '../business/SellerProductsProvider';
 import { CompanyStripeProductsPage } from './CompanyStripeProductsPage';
+import { CompanyStripeProvider } from './CompanyStripeProvider';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
-beforeEach(() => {
+beforeEach(async () => {
   act(() => {
     AppToastController.instance.dismiss();
   });
+  await localization.setLocale('pt');
 });
 
 describe('the Stripe products page', () => {
-  it('tells a product the back end refused in a snack bar of the error colour', async () => {
+  it('tells a product the back end refused in a snack bar of the error colour, with the failure\'s text form', async () => {
     // the company has no Stripe account yet: the back end refuses products
     await ctx.signIn('manager@demo.test');
     const user = userEvent.setup();
@@ -28,12 +34,59 @@ describe('the Stripe products page', () => {
         <ControlsHost />
       </>,
     );
-    await user.click(screen.getByRole('button', { name: 'stripe_new_product' }));
-    await user.type(await screen.findByRole('textbox', { name: 'name' }), 'Toalha');
-    await user.click(screen.getByRole('button', { name: 'create' }));
+    await user.click(screen.getByRole('button', { name: 'Novo produto' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Toalha');
+    await user.click(screen.getByRole('button', { name: 'Criar' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toMatch(/^stripe_error/);
+      expect(AppToastController.instance.current?.message).toMatch(/^Erro: BackendErrorException\(\w+\): ./);
     });
     expect(AppToastController.instance.current?.error).toBe(true);
+  });
+
+  it('prices a product from 0,004 at 0 cents, keeps the dialog open on 1.234,5, and switches the price with a text button', async () => {
+    await ctx.signIn('manager@demo.test');
+    const holders: ManagementHolders = {
+      apiKeys: new BranchApiKeysProvider(),
+      companyStripe: new CompanyStripeProvider(),
+      sellerProducts: new SellerProductsProvider(),
+    };
+    const holder = holders.companyStripe;
+    const link = new URL(await holder.createAccountLink(1)).pathname.replace(/^\/api_v1\//, '');
+    await ctx.call('POST', link);
+    await holder.createProduct(1, 'Toalha', null);
+    const user = userEvent.setup();
+    render(
+      <ManagementHoldersProvider value={holders}>
+        <CompanyStripeProductsPage companyId={1} onBack={() => undefined} />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ManagementHoldersProvider>,
+    );
+    const addPrice = async () => {
+      await user.click(screen.getByRole('button', { name: 'Menu: Toalha' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'Adicionar preço' }));
+      return screen.findByRole('dialog');
+    };
+    // the text colour at half strength, darkened (light theme) or lightened (dark theme) until it reads on the card over the page
+    expect((await screen.findByText('0 preço(s)')).getAttribute('style')).toContain('color: light-dark(rgb(85, 85, 85), rgb(169, 169, 174))');
+    let dialog = await addPrice();
+    expect(within(dialog).getByRole('button', { name: /Recorrência/ }).textContent).toContain('Mensal');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Valor (€)' }), '1.234,5');
+    await user.click(within(dialog).getByRole('button', { name: 'Criar' }));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    dialog = await addPrice();
+    await user.type(within(dialog).getByRole('textbox', { name: 'Valor (€)' }), '0,004');
+    await user.click(within(dialog).getByRole('button', { name: 'Criar' }));
+    await waitFor(() => {
+      expect(holder.products[0]?.prices.map((p) => [p.amountCents, p.billingInterval])).toEqual([[0, 'monthly']]);
+    });
+    await user.click(await screen.findByRole('button', { name: /^Toalha/, expanded: false }));
+    expect(await screen.findByText('0.00 € / Mensal')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Desativar' }));
+    expect(await screen.findByRole('button', { name: 'Ativar' })).toBeTruthy();
   });
 });

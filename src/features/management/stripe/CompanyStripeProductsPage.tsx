@@ -1,18 +1,22 @@
 import { ChevronDown, ChevronUp, CircleCheck, CircleX, Euro, Package, Pencil, Plus, ToggleLeft, ToggleRight, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { CustomDialogTextField, CustomTextField } from '../../../design/controls/CustomTextField';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import shared from '../../../design/controls/shared.module.css';
+import { compositeOver, withOpacity } from '../../../design/colors';
+import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
+import { useIsMounted } from '../../../lib/useMounted';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
+import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useManagementHolders } from '../managementHolders';
 import { amountTextToCents, type CompanyProduct, type CompanyProductPrice } from '../model';
@@ -42,12 +46,20 @@ export function priceCents(text: string): number | null {
 
 type Tr = ReturnType<typeof useTr>;
 
-/** Runs a change of the holder; a failure is told in a snack bar (the holder kept its list). */
-async function attempt(t: Tr, change: () => Promise<void>): Promise<void> {
+/** The price count: the text colour at half strength, or its nearest shade that still reads. */
+export const PRICE_COUNT_INK = readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, 0.5), scheme.surface), {
+  grounds: textAndPageGrounds,
+});
+
+/**
+ * Runs a change of the holder; a failure is told in a snack bar with its text form while the page
+ * is shown (the holder kept its list).
+ */
+async function attempt(t: Tr, isMounted: () => boolean, change: () => Promise<void>): Promise<void> {
   try {
     await change();
   } catch (failure) {
-    showAppSnackbar(t('stripe_error', { namedArgs: { error: parseBackendMessage(failure) } }), { error: true });
+    if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: String(failure) } }), { error: true });
   }
 }
 
@@ -97,7 +109,7 @@ function PriceDialog({ onSave }: { onSave: (cents: number, interval: string) => 
       title={<CustomDialogTitle title={t('stripe_new_price')} />}
       content={
         <div className={styles.dialogBody}>
-          <CustomTextField
+          <CustomDialogTextField
             label={t('stripe_amount')}
             hint="9.99"
             value={amount}
@@ -105,16 +117,14 @@ function PriceDialog({ onSave }: { onSave: (cents: number, interval: string) => 
             onChanged={(text) => { setAmount(text.replace(/[^0-9.,]/g, '')); }}
             autofocus
           />
-          <label className={styles.column} style={{ gap: 4 }}>
-            <span className={styles.label}>{t('stripe_recurrence')}</span>
-            <select className={[styles.select, shared.focusRing].join(' ')} value={interval} onChange={(e) => { setInterval(e.target.value); }}>
-              {PRICE_INTERVALS.map(([value, key]) => (
-                <option key={value} value={value}>
-                  {t(key)}
-                </option>
-              ))}
-            </select>
-          </label>
+          <CustomDropdown
+            label={t('stripe_recurrence')}
+            items={PRICE_INTERVALS.map(([value]) => value)}
+            value={interval}
+            onChanged={setInterval}
+            itemBuilder={(value) => t(PRICE_INTERVALS.find(([v]) => v === value)?.[1] ?? value)}
+            expanded
+          />
         </div>
       }
       actions={[
@@ -140,7 +150,7 @@ export function priceTitle(t: Tr, price: CompanyProductPrice): string {
   return `${formatMoney(price.amountCents / 100, { position: 'after' })} / ${key ? t(key) : price.billingInterval}`;
 }
 
-function PriceTile({ price, companyId, holder }: { price: CompanyProductPrice; companyId: number; holder: CompanyStripeProvider }) {
+function PriceTile({ price, companyId, holder, isMounted }: { price: CompanyProductPrice; companyId: number; holder: CompanyStripeProvider; isMounted: () => boolean }) {
   const t = useTr();
   return (
     <div className={stripeStyles.priceRow}>
@@ -157,18 +167,15 @@ function PriceTile({ price, companyId, holder }: { price: CompanyProductPrice; c
           </span>
         )}
       </div>
-      <button
-        type="button"
-        className={[styles.filterChip, shared.focusRing].join(' ')}
-        onClick={() => void attempt(t, () => holder.togglePrice(companyId, price.id))}
-      >
-        {t(price.active ? 'stripe_deactivate' : 'stripe_activate')}
-      </button>
+      <TextButton
+        label={t(price.active ? 'stripe_deactivate' : 'stripe_activate')}
+        onPressed={() => void attempt(t, isMounted, () => holder.togglePrice(companyId, price.id))}
+      />
     </div>
   );
 }
 
-function ProductCard({ product, companyId, holder }: { product: CompanyProduct; companyId: number; holder: CompanyStripeProvider }) {
+function ProductCard({ product, companyId, holder, isMounted }: { product: CompanyProduct; companyId: number; holder: CompanyStripeProvider; isMounted: () => boolean }) {
   const t = useTr();
   const [expanded, setExpanded] = useState(false);
   const act = (action: string) => {
@@ -176,19 +183,19 @@ function ProductCard({ product, companyId, holder }: { product: CompanyProduct; 
       void showGradientDialog(() => (
         <ProductDialog
           product={product}
-          onSave={(name, description) => void attempt(t, () => holder.updateProduct(companyId, product.id, name, description))}
+          onSave={(name, description) => void attempt(t, isMounted, () => holder.updateProduct(companyId, product.id, name, description))}
         />
       ));
     } else if (action === 'add_price') {
       void showGradientDialog(() => (
-        <PriceDialog onSave={(cents, interval) => void attempt(t, () => holder.createPrice(companyId, product.id, cents, interval))} />
+        <PriceDialog onSave={(cents, interval) => void attempt(t, isMounted, () => holder.createPrice(companyId, product.id, cents, interval))} />
       ));
     } else if (action === 'delete') {
       void showConfirmDialog(
         t('stripe_delete_product_title'),
         t('stripe_delete_product_message', { namedArgs: { name: product.name } }),
       ).then((confirmed) => {
-        if (confirmed === true) void attempt(t, () => holder.deleteProduct(companyId, product.id));
+        if (confirmed === true) void attempt(t, isMounted, () => holder.deleteProduct(companyId, product.id));
       });
     }
   };
@@ -209,10 +216,10 @@ function ProductCard({ product, companyId, holder }: { product: CompanyProduct; 
               <CircleX size={22} className={styles.muted} aria-hidden="true" />
             )}
             <span className={styles.column} style={{ gap: 2, flex: 1 }}>
-              <strong>{product.name}</strong>
+              <strong style={{ fontWeight: 600 }}>{product.name}</strong>
               {product.description && <span className={[styles.small, styles.muted].join(' ')}>{product.description}</span>}
             </span>
-            <span className={styles.muted} style={{ fontSize: 12 }}>
+            <span style={{ fontSize: 12, color: PRICE_COUNT_INK }}>
               {t('stripe_price_count', { namedArgs: { count: String(product.prices.length) } })}
             </span>
             {expanded ? <ChevronUp size={18} aria-hidden="true" /> : <ChevronDown size={18} aria-hidden="true" />}
@@ -230,7 +237,11 @@ function ProductCard({ product, companyId, holder }: { product: CompanyProduct; 
         </div>
         {expanded &&
           (product.prices.length > 0 ? (
-            product.prices.map((price) => <PriceTile key={price.id} price={price} companyId={companyId} holder={holder} />)
+            <div style={{ padding: '0 16px 12px' }}>
+              {product.prices.map((price) => (
+                <PriceTile key={price.id} price={price} companyId={companyId} holder={holder} isMounted={isMounted} />
+              ))}
+            </div>
           ) : (
             <p className={styles.muted} style={{ fontSize: 13, margin: '0 16px' }}>
               {t('stripe_no_prices')}
@@ -245,11 +256,12 @@ function ProductCard({ product, companyId, holder }: { product: CompanyProduct; 
 export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: number; onBack: () => void }) {
   const t = useTr();
   const holder = useNotifier(useManagementHolders().companyStripe);
+  const isMounted = useIsMounted();
   const create = () =>
     void showGradientDialog(() => (
       <ProductDialog
         product={null}
-        onSave={(name, description) => void attempt(t, () => holder.createProduct(companyId, name, description === '' ? null : description))}
+        onSave={(name, description) => void attempt(t, isMounted, () => holder.createProduct(companyId, name, description === '' ? null : description))}
       />
     ));
   return (
@@ -257,11 +269,11 @@ export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: nu
       <SubPageHeader
         title={t('stripe_products_title')}
         onBack={onBack}
-        trailing={<PrimaryButton label={t('stripe_new_product')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />}
+        trailing={<CustomElevatedButton label={t('stripe_new_product')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />}
       />
       {holder.products.length === 0 ? (
         <div className={styles.center}>
-          <Package size={48} className={styles.muted} aria-hidden="true" />
+          <Package size={48} color="var(--color-outline)" aria-hidden="true" />
           <p>{t('stripe_no_products')}</p>
           <p className={styles.muted}>{t('stripe_no_products_text')}</p>
         </div>
@@ -269,7 +281,7 @@ export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: nu
         <ul className={styles.list}>
           {holder.products.map((product) => (
             <li key={product.id}>
-              <ProductCard product={product} companyId={companyId} holder={holder} />
+              <ProductCard product={product} companyId={companyId} holder={holder} isMounted={isMounted} />
             </li>
           ))}
         </ul>

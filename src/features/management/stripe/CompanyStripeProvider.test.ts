@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
+import { BackendResponse } from '../../../backend/BackendResponse';
 import { useLocalBackend } from '../../../test/localBackend';
 import { CompanyStripeProvider } from './CompanyStripeProvider';
 import { CompanyStripeService } from './CompanyStripeService';
@@ -35,7 +37,7 @@ describe('the company Stripe holder', () => {
     const holder = new CompanyStripeProvider();
     ctx.fault({ path: 'company/1/stripe/status', method: 'GET', status: 409, body: { success: false, message: 'down', code: 'X' }, times: 1 });
     await holder.fetchAll(1);
-    expect([holder.error, holder.isLoading]).toEqual(['X: down', false]);
+    expect([holder.error, holder.isLoading]).toEqual(['BackendErrorException(X): down', false]);
     await holder.fetchAll(1);
     expect(holder.error).toBeNull();
   });
@@ -82,7 +84,7 @@ describe('the company Stripe holder', () => {
     ctx.fault({ path, method: path === 'company/1/stripe/config' ? 'PUT' : 'DELETE', status: 409, body: { success: false, message: 'boom', code: 'E' } });
     await expect(change(holder)).rejects.toThrow('boom');
     expect([holder.config, holder.products]).toEqual([config, products]);
-    expect(holder.error).toBe('E: boom');
+    expect(holder.error).toBe('BackendErrorException(E): boom');
   });
 
   it('refuses products before the account can charge, and takes a price of 0 cents after', async () => {
@@ -102,5 +104,43 @@ describe('the company Stripe holder', () => {
     ['the master', 'master@demo.test', 200],
   ])('lets %s read the Stripe status: %s', async (_, email, status) => {
     expect((await ctx.call('GET', 'company/1/stripe/status', { as: email })).status).toBe(status);
+  });
+
+  it('counts a 2xx answer to a change as done whatever its body, and an answer without "data" as no products', async () => {
+    const holder = await connectedHolder();
+    await holder.createProduct(1, 'Toalha', null);
+    ctx.fault({ path: /company\/1\/stripe\/products\/\d+/, method: 'DELETE', status: 204, body: '', times: 1 });
+    await holder.deleteProduct(1, holder.products[0]?.id ?? 0);
+    expect([holder.products, holder.error]).toEqual([[], null]);
+    ctx.fault({ path: 'company/1/stripe/products', method: 'GET', status: 200, body: { success: true }, times: 1 });
+    expect(await CompanyStripeService.getProducts(1)).toEqual([]);
+  });
+});
+
+describe('the company Stripe calls', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const answer = (data: unknown) => new BackendResponse(200, JSON.stringify({ success: true, data }), new Headers());
+
+  it('sends a description on creation only when there is one, always on an update, and prices in euros once per interval', async () => {
+    const post = vi.spyOn(BackendService, 'postWithAuth').mockImplementation((body) =>
+      Promise.resolve(answer({ id: 9, company_id: 1, product_id: 1, name: 'x', ...(body as object) })),
+    );
+    const put = vi.spyOn(BackendService, 'putWithAuth').mockResolvedValue(answer(null));
+    await CompanyStripeService.createProduct(1, 'Toalha', '');
+    await CompanyStripeService.createProduct(1, 'Toalha', 'Azul');
+    await CompanyStripeService.updateProduct(1, 7, 'Toalha', '');
+    await CompanyStripeService.createPrice(1, 7, 1999, 'yearly');
+    await CompanyStripeService.togglePrice(1, 3);
+    expect(post.mock.calls).toEqual([
+      [{ name: 'Toalha' }, 'company/1/stripe/products'],
+      [{ name: 'Toalha', description: 'Azul' }, 'company/1/stripe/products'],
+      [{ amount_cents: 1999, billing_interval: 'yearly', currency: 'eur', interval_count: 1 }, 'company/1/stripe/products/7/prices'],
+    ]);
+    expect(put.mock.calls).toEqual([
+      [{ name: 'Toalha', description: '' }, 'company/1/stripe/products/7'],
+      [{}, 'company/1/stripe/prices/3/toggle'],
+    ]);
   });
 });

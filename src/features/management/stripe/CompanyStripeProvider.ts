@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { CompanyProduct, CompanyStripeConfig, CompanyStripeStatus } from '../model';
 import { CompanyStripeService } from './CompanyStripeService';
-import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 
 /** The company's Stripe account status, configuration and products, shared by the Stripe pages. */
 export class CompanyStripeProvider extends ChangeNotifier {
@@ -11,7 +10,7 @@ export class CompanyStripeProvider extends ChangeNotifier {
   products: CompanyProduct[] = [];
   /** A full load is running. */
   isLoading = false;
-  /** The text form of the last failure; only a full load clears it. */
+  /** The text form of the last failure ("BackendErrorException(code): message" for a refusal); only a full load clears it. */
   error: string | null = null;
 
   /** The status, then (with an account) the configuration and the products together. */
@@ -30,7 +29,7 @@ export class CompanyStripeProvider extends ChangeNotifier {
         this.products = products;
       }
     } catch (failure) {
-      this.error = errorTextForm(failure);
+      this.error = String(failure);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -95,7 +94,7 @@ export class CompanyStripeProvider extends ChangeNotifier {
     try {
       if (await run()) this.notifyListeners();
     } catch (failure) {
-      this.error = errorTextForm(failure);
+      this.error = String(failure);
       this.notifyListeners();
       throw failure;
     }

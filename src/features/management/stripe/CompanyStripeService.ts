@@ -9,9 +9,9 @@ function checkedData(res: BackendResponse): unknown {
   return res.envelopeData('Stripe');
 }
 
-/** A change is done only when the back end says so: another answer raises with its message. */
+/** A change is done only when the back end answers 2xx: another answer raises with its message. */
 function checked(res: BackendResponse): void {
-  res.envelopeBody('Stripe');
+  if (!res.ok) throw res.refusalError('Stripe');
 }
 
 /** The company's Stripe Connect account, payment configuration and products. Holds no state. */
@@ -25,8 +25,9 @@ export class CompanyStripeService {
   }
 
   static async getProducts(companyId: number): Promise<CompanyProduct[]> {
-    const data = checkedData(await BackendService.getWithAuth(`${base(companyId)}/products`));
-    if (data == null) return [];
+    // an answer without "data", or with a null one, holds no products
+    const data = (await BackendService.getWithAuth(`${base(companyId)}/products`)).envelopeDataOrNull('Stripe');
+    if (data === null) return [];
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
     return data.map((item: unknown) => CompanyProduct.fromJson(item));
   }
