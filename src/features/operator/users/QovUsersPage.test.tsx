@@ -75,22 +75,30 @@ describe('the operator users page', () => {
     await screen.findByText('qov_users_total');
     const field = () => screen.getByRole('textbox', { name: 'qov_users_search_hint' });
     // whichever area scrolls the page (the window, or the shell's body), the header follows it
+    const scrolled = new Set<HTMLElement>();
     const scrollAll = (y: number) => {
       Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
       fireEvent.scroll(window);
       for (let el = field().parentElement; el; el = el.parentElement) {
-        Object.defineProperty(el, 'scrollTop', { configurable: true, value: y });
+        Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: y });
+        scrolled.add(el);
         fireEvent.scroll(el);
       }
     };
-    for (const [y, away] of [
-      [400, true],
-      [350, false],
-      [600, true],
-      [0, false],
-    ] as const) {
-      scrollAll(y);
-      expect(field().closest('[data-hidden]') !== null, `at ${String(y)}`).toBe(away);
+    try {
+      for (const [y, away] of [
+        [400, true],
+        [350, false],
+        [600, true],
+        [0, false],
+      ] as const) {
+        scrollAll(y);
+        expect(field().closest('[data-hidden]') !== null, `at ${String(y)}`).toBe(away);
+      }
+    } finally {
+      // the page's own elements (the document's root among them) get their scroll position back
+      for (const el of scrolled) Reflect.deleteProperty(el, 'scrollTop');
+      Reflect.deleteProperty(window, 'scrollY');
     }
   });
 
