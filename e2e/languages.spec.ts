@@ -196,13 +196,25 @@ async function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** What on the page is not in the language: one line per finding. */
-function findings(where: string, lang: Lang, texts: readonly string[]): string[] {
+/**
+ * The kids' timetable writes its dates in Portuguese (Portugal) whatever the language: the week's
+ * months ("Dezembro/Janeiro 2026"), the day heads ("seg") and the day pages' names
+ * ("Quinta-feira, 31 dez"). Allowed on that page only.
+ */
+const PT_MONTH = '(?:Janeiro|Fevereiro|Março|Abril|Maio|Junho|Julho|Agosto|Setembro|Outubro|Novembro|Dezembro)';
+const KIDS_TIMETABLE_DATES: readonly RegExp[] = [
+  new RegExp(`\\b${PT_MONTH}(?:/${PT_MONTH})? \\d{4}\\b`, 'gu'),
+  /^(?:seg|ter|qua|qui|sex|sáb|dom)$/gmu,
+  /\b(?:(?:Segunda|Terça|Quarta|Quinta|Sexta)-feira|Sábado|Domingo), \d{2} \p{Ll}{3}\b/gu,
+];
+
+/** What on the page is not in the language: one line per finding (`also`: the page's own allowances). */
+function findings(where: string, lang: Lang, texts: readonly string[], also: readonly RegExp[] = []): string[] {
   const found = new Set<string>();
   const other = OTHER_LANGUAGE_WORDS[lang];
   for (const raw of texts) {
     let text = raw;
-    for (const allowed of [...ALLOWED, ...ALLOWED_IN[lang]]) {
+    for (const allowed of [...ALLOWED, ...ALLOWED_IN[lang], ...also]) {
       text = typeof allowed === 'string' ? text.replaceAll(allowed, ' ') : text.replace(allowed, ' ');
     }
     for (const line of text.split('\n')) {
@@ -371,11 +383,15 @@ for (const lang of ['en', 'pt'] as const) {
     await open.last().click();
     await expect(page.getByRole('heading', { name: textIn(lang, 'group_classes'), exact: true })).toBeVisible();
     await settle(page);
-    found.push(...findings(`${textIn(lang, 'group_classes')} (week)`, lang, await visibleTexts(page)));
+    found.push(
+      ...findings(`${textIn(lang, 'group_classes')} (week)`, lang, await visibleTexts(page), KIDS_TIMETABLE_DATES),
+    );
     // narrow, the timetable shows one day under its name
     await page.setViewportSize({ width: 400, height: 800 });
     await settle(page);
-    found.push(...findings(`${textIn(lang, 'group_classes')} (day)`, lang, await visibleTexts(page)));
+    found.push(
+      ...findings(`${textIn(lang, 'group_classes')} (day)`, lang, await visibleTexts(page), KIDS_TIMETABLE_DATES),
+    );
     expect(report(found), `texts not in ${lang}`).toEqual([]);
   });
 }

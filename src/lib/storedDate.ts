@@ -1,4 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** An ISO-8601 text read as a date; null when it does not parse. */
 export function parseIsoOrNull(text: string): Date | null {
