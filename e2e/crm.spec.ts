@@ -354,6 +354,19 @@ test('the goals period row keeps a small gap between its next-month chevron and 
   expect(gap).toBeLessThan(40);
 });
 
+/** A box as drawn; the test fails when it is not on screen. */
+async function box(target: Locator) {
+  const drawn = await target.boundingBox();
+  if (!drawn) throw new Error('tab not drawn');
+  return drawn;
+}
+
+/** The space between the bottom of one box and the top of the next, in whole pixels. */
+async function gapBelow(upper: Locator, lower: Locator): Promise<number> {
+  const [a, b] = await Promise.all([box(upper), box(lower)]);
+  return Math.round(b.y - (a.y + a.height));
+}
+
 test('a settings list tab stacks title, description 4 px below, then 12 px to its cards 4 px apart or to its empty text', async ({
   page,
 }) => {
@@ -361,11 +374,6 @@ test('a settings list tab stacks title, description 4 px below, then 12 px to it
   await page.goto('/CrmPremium');
   await openTab(page, 'crm_settings');
   const panel = page.getByRole('tabpanel').last();
-  const gapBelow = (upper: Locator, lower: Locator) =>
-    Promise.all([upper.boundingBox(), lower.boundingBox()]).then(([a, b]) => {
-      if (!a || !b) throw new Error('tab not drawn');
-      return Math.round(b.y - (a.y + a.height));
-    });
 
   await openTab(page, 'crm_config_sources');
   const title = panel.getByRole('heading', { name: T('crm_lead_sources', {}, { whole: true }) });
@@ -397,15 +405,6 @@ test('the Meta tab spaces its form: switch row 12 px under the description, fiel
   await openTab(page, 'crm_settings');
   await openTab(page, 'crm_config_meta_ads');
   const panel = page.getByRole('tabpanel').last();
-  const box = async (target: Locator) => {
-    const b = await target.boundingBox();
-    if (!b) throw new Error('tab not drawn');
-    return b;
-  };
-  const gapBelow = async (upper: Locator, lower: Locator) => {
-    const [a, b] = await Promise.all([box(upper), box(lower)]);
-    return Math.round(b.y - (a.y + a.height));
-  };
   const title = panel.getByRole('heading', { name: T('crm_meta_ads_title', {}, { whole: true }) });
   await expect(title).toBeVisible({ timeout: 15_000 });
   const [icon, text] = await Promise.all([
