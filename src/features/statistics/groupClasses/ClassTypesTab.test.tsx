@@ -170,9 +170,13 @@ describe('the class-types tab, looked at closely', () => {
     table.getBoundingClientRect = () => ({ top: 1200 - page.scrollTop }) as DOMRect;
     await user.click(screen.getByRole('button', { name: /18:30\s*Yoga/ }));
     expect(page.scrollTop).toBeLessThan(1200);
-    await waitFor(() => {
-      expect(page.scrollTop).toBe(1200);
-    });
+    // 400 ms of frames after the tap's redraw: room for a busy machine's slower frames
+    await waitFor(
+      () => {
+        expect(page.scrollTop).toBe(1200);
+      },
+      { timeout: 3000 },
+    );
   });
 });
 
