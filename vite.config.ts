@@ -355,7 +355,8 @@ export default defineConfig({
   cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // the date functions some modules take by their own paths: bundled at the start, not found later
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['date-fns/isValid', 'date-fns/parseISO'] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
