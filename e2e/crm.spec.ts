@@ -12,6 +12,13 @@ async function openTab(page: Page, key: string) {
 }
 
 const column = (page: Page, stage: string) => page.getByRole('region', { name: stage, exact: true });
+
+/** The sales user on the CRM page, once its pipeline board has drawn its first column. */
+async function openBoard(page: Page) {
+  await signIn(page, 'crm.sales@demo.test');
+  await page.goto('/CrmPremium');
+  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+}
 const card = (page: Page) => page.getByRole('button', { name: new RegExp(LEAD) });
 
 /** The figure of a key-figure card, by its label. */
@@ -54,9 +61,7 @@ async function dragTo(page: Page, from: string, to: string) {
 test('the CRM page stacks its header, the bar of sub-pages and, 8 px below the bar, the chosen sub-page', async ({
   page,
 }) => {
-  await signIn(page, 'crm.sales@demo.test');
-  await page.goto('/CrmPremium');
-  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openBoard(page);
   const header = page.getByRole('heading', { name: 'CRM', level: 1 }).locator('xpath=ancestor::header[1]');
   const parts = header.locator('xpath=..').locator('xpath=./*');
   await expect(parts).toHaveCount(3);
@@ -71,9 +76,7 @@ test('the CRM page stacks its header, the bar of sub-pages and, 8 px below the b
 test('staff create a lead, work it through the pipeline, log and complete an activity, and the figures follow', async ({
   page,
 }) => {
-  await signIn(page, 'crm.sales@demo.test');
-  await page.goto('/CrmPremium');
-  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openBoard(page);
 
   await openTab(page, 'crm_dashboard');
   await expect(page.getByText(T('crm_total_leads', {}, { whole: true }))).toBeVisible();
@@ -286,9 +289,7 @@ test('the lost dialog puts its text input 8 px below the reason drop-down', asyn
 test('the dashboard draws its figure cards 180 px wide, its funnel rows 6 px apart, and no label at the lowest and highest values of its weekly axis', async ({
   page,
 }) => {
-  await signIn(page, 'crm.sales@demo.test');
-  await page.goto('/CrmPremium');
-  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openBoard(page);
   await openTab(page, 'crm_dashboard');
   const total = page.getByText(T('crm_total_leads', {}, { whole: true })).first();
   await expect(total).toBeVisible();
@@ -316,9 +317,7 @@ test('the dashboard draws its figure cards 180 px wide, its funnel rows 6 px apa
 test('the staff performance table stands 20 px under its cards, with a 40 px heading row and data rows 36 to 44 px high', async ({
   page,
 }) => {
-  await signIn(page, 'crm.sales@demo.test');
-  await page.goto('/CrmPremium');
-  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openBoard(page);
   await openTab(page, 'crm_performance');
   const table = page.getByRole('table');
   await expect(table).toBeVisible();
@@ -336,9 +335,7 @@ test('the staff performance table stands 20 px under its cards, with a 40 px hea
 test('the goals period row keeps a small gap between its next-month chevron and the edit button, not the row’s width', async ({
   page,
 }) => {
-  await signIn(page, 'crm.sales@demo.test');
-  await page.goto('/CrmPremium');
-  await expect(column(page, 'Nuevo')).toBeVisible({ timeout: 15_000 });
+  await openBoard(page);
   await openTab(page, 'crm_goals');
   await expect(page.getByText(T('crm_goals_title', {}, { whole: true }))).toBeVisible();
   const next = await page
