@@ -7,7 +7,11 @@
 interface FirstWindow {
   readonly width: number;
   readonly height: number;
+  /** The window's own scroll offsets as jsdom defines them: a file may redefine or delete them. */
+  readonly scrollProperties: readonly (readonly [string, PropertyDescriptor])[];
 }
+
+const SCROLL_PROPERTIES = ['scrollX', 'scrollY', 'pageXOffset', 'pageYOffset'] as const;
 
 // This module is loaded anew for every file (see setup.ts): the window as the worker's first
 // file found it is kept on the window itself.
@@ -18,6 +22,10 @@ function firstWindow(): FirstWindow {
   holder[FIRST] ??= {
     width: window.innerWidth,
     height: window.innerHeight,
+    scrollProperties: SCROLL_PROPERTIES.flatMap((name) => {
+      const descriptor = Object.getOwnPropertyDescriptor(window, name);
+      return descriptor ? [[name, descriptor] as const] : [];
+    }),
   };
   return holder[FIRST];
 }
@@ -36,5 +44,6 @@ export function resetSharedGlobals(): void {
   for (const [name, value] of [['innerWidth', first.width], ['innerHeight', first.height]] as const) {
     Object.defineProperty(window, name, { configurable: true, enumerable: true, writable: true, value });
   }
+  for (const [name, descriptor] of first.scrollProperties) Object.defineProperty(window, name, descriptor);
   document.title = '';
 }

@@ -76,6 +76,7 @@ describe('the operator users page', () => {
     const field = () => screen.getByRole('textbox', { name: 'qov_users_search_hint' });
     // whichever area scrolls the page (the window, or the shell's body), the header follows it
     const scrolled = new Set<HTMLElement>();
+    const windowScroll = Object.getOwnPropertyDescriptor(window, 'scrollY');
     const scrollAll = (y: number) => {
       Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
       fireEvent.scroll(window);
@@ -98,7 +99,8 @@ describe('the operator users page', () => {
     } finally {
       // the page's own elements (the document's root among them) get their scroll position back
       for (const el of scrolled) Reflect.deleteProperty(el, 'scrollTop');
-      Reflect.deleteProperty(window, 'scrollY');
+      if (windowScroll) Object.defineProperty(window, 'scrollY', windowScroll);
+      else Reflect.deleteProperty(window, 'scrollY');
     }
   });
 

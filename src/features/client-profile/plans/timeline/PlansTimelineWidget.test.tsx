@@ -34,7 +34,11 @@ beforeEach(async () => {
   }
 });
 afterEach(() => {
-  for (const [key, descriptor] of Object.entries(saved)) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  // the sizes are the element prototype's own: without a descriptor of its own, the override goes
+  for (const [key, descriptor] of Object.entries(saved)) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    else Reflect.deleteProperty(HTMLElement.prototype, key);
+  }
 });
 
 const sumsOf = (month: string) => [...document.querySelectorAll(`[data-month="${month}"] [data-testid="month-sums"] span`)] as HTMLElement[];
