@@ -154,11 +154,21 @@ describe('the centre entries', () => {
 
 describe('the branch notification settings', () => {
   const path = 'branch/5/module_settings/notifications';
-  it.each(['manager@demo.test', 'owner3@demo.test'])('are refused to %s, who is no developer', async (as) => {
+  it.each<[string, string, number]>([
+    ['a trainer of the branch', 'trainer@demo.test', 403],
+    ['the master of another company', 'master@demo.test', 403],
+    ['the master of its company', 'owner3@demo.test', 200],
+    ['operator staff', 'operator@demo.test', 200],
+  ])('answer %s (%s) with %i', async (_who, as, status) => {
     for (const method of ['GET', 'PUT', 'DELETE']) {
       const res = await ctx.call(method, path, { as, ...(method === 'PUT' ? { body: { settings: {} } } : {}) });
-      expect(res.status).toBe(403);
+      expect(res.status).toBe(status);
     }
+  });
+
+  it("answer the front desk of the branch, and of no other", async () => {
+    expect((await ctx.call('GET', 'branch/1/module_settings/notifications', { as: 'staff@demo.test' })).status).toBe(200);
+    expect((await ctx.call('GET', 'branch/2/module_settings/notifications', { as: 'staff@demo.test' })).status).toBe(403);
   });
 
   it("keep the developer's changes as the branch's own until they are removed", async () => {

@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
-import { requireOperator } from '../../lib/policy';
+import { branchRoleNeed } from '../../lib/policy';
+import { ROLE_LEVELS } from '../../seed/core';
 import { seedNotificationTypes } from '../../seed/notifications';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
@@ -72,17 +73,14 @@ function bundle(store: Store, branch: SeedBranch) {
   };
 }
 
-/**
- * The branch's notification settings are a developer's tool: only operator staff read and change
- * them, whatever their role in the branch.
- */
-function developerBranch(c: Context<BackendEnv>): { ok: true; branch: SeedBranch } | { ok: false; response: Response } {
-  const person = c.get('person');
-  if (!person) return { ok: false, response: fail(c, 401, 'Unauthorized', 'UNAUTHORIZED') };
+/** The branch's notification settings are its staff's (front desk and above) and operator staff's. */
+const staffOfBranch = () => branchRoleNeed(ROLE_LEVELS.staff);
+
+/** The branch of the path; the need has checked the caller's role in it. */
+function pathBranch(c: Context<BackendEnv>): { ok: true; branch: SeedBranch } | { ok: false; response: Response } {
   const branchId = idParam(c.req.param('branchId'));
   const branch = branchId === null ? undefined : branchOf(c.get('store'), branchId);
   if (!branch) return { ok: false, response: fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND') };
-  if (!person.isDev) return { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
   return { ok: true, branch };
 }
 
@@ -90,14 +88,14 @@ function developerBranch(c: Context<BackendEnv>): { ok: true; branch: SeedBranch
 export function registerNotificationSettings(api: Hono<BackendEnv>): void {
   const path = '/branch/:branchId/module_settings/notifications';
 
-  api.get(path, requireOperator, (c) => {
-    const scope = developerBranch(c);
+  api.get(path, staffOfBranch(), (c) => {
+    const scope = pathBranch(c);
     if (!scope.ok) return scope.response;
     return ok(c, bundle(c.get('store'), scope.branch));
   });
 
-  api.put(path, requireOperator, async (c) => {
-    const scope = developerBranch(c);
+  api.put(path, staffOfBranch(), async (c) => {
+    const scope = pathBranch(c);
     if (!scope.ok) return scope.response;
     const parsed = await parseBody(c, putBody);
     if (!parsed.ok) return parsed.response;
@@ -118,8 +116,8 @@ export function registerNotificationSettings(api: Hono<BackendEnv>): void {
     return ok(c, bundle(store, scope.branch));
   });
 
-  api.delete(path, requireOperator, (c) => {
-    const scope = developerBranch(c);
+  api.delete(path, staffOfBranch(), (c) => {
+    const scope = pathBranch(c);
     if (!scope.ok) return scope.response;
     const store = c.get('store');
     branchOverrides(store).delete(scope.branch.id);

@@ -48,6 +48,16 @@ describe('a notification settings answer', () => {
     expect(NotificationTypeDefinition.fromMap('k', { label: { pt: 'Nome' } }).label).toEqual({ pt: 'Nome', en: 'k', es: 'k' });
   });
 
+  it.each<[string, unknown, string]>([
+    ['the Portuguese label', { pt: 'Nome', en: 'Name' }, 'Nome'],
+    ['the key without a Portuguese label', { en: 'Name' }, 'k'],
+    // an empty Portuguese label is the answer's own, not a missing one
+    ['an empty Portuguese label as it is', { pt: '' }, ''],
+    ['a number label in its text form', { pt: 7 }, '7'],
+  ])('names a type by %s', (_name, label, shown) => {
+    expect(NotificationTypeDefinition.fromMap('k', { label }).labelFor).toBe(shown);
+  });
+
   it.each<[string, Record<string, unknown>, boolean, number | null]>([
     ['a company answer', { effective: { _meta: {}, a: { enabled: true } } }, false, null],
     ['a branch answer with its values', { branchOverride: { _meta: {}, a: { enabled: false } } }, false, 1],

@@ -1,19 +1,9 @@
+import { isJsonObject as isObject, textOf, type JsonObject } from '../../../lib/json';
+
 /** The languages of notification texts, in this order everywhere. */
 export const NOTIFICATION_LANGUAGES = ['pt', 'en', 'es'] as const;
 export type NotificationLanguage = (typeof NOTIFICATION_LANGUAGES)[number];
 export type PerLanguage = Partial<Record<NotificationLanguage, string>>;
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A value as text: texts unchanged, numbers and the like in their text form. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
-}
 
 const textOr = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : textOf(value));
 
@@ -39,7 +29,7 @@ export class NotificationTypeSettings {
     readonly body: PerLanguage | null = null,
   ) {}
 
-  static fromMap(map: Json): NotificationTypeSettings {
+  static fromMap(map: JsonObject): NotificationTypeSettings {
     return new NotificationTypeSettings(
       map.enabled === true,
       textOr(map.channel, 'push'),
@@ -48,8 +38,8 @@ export class NotificationTypeSettings {
     );
   }
 
-  toMap(): Json {
-    const map: Json = { enabled: this.enabled, channel: this.channel };
+  toMap(): JsonObject {
+    const map: JsonObject = { enabled: this.enabled, channel: this.channel };
     if (this.title !== null) map.title = { ...this.title };
     if (this.body !== null) map.body = { ...this.body };
     return map;
@@ -84,7 +74,7 @@ export class NotificationTypeDefinition {
     readonly forceSend: boolean,
   ) {}
 
-  static fromMap(key: string, map: Json): NotificationTypeDefinition {
+  static fromMap(key: string, map: JsonObject): NotificationTypeDefinition {
     const raw = isObject(map.label) ? map.label : null;
     const label = Object.fromEntries(
       NOTIFICATION_LANGUAGES.map((l) => [l, raw ? textOr(raw[l], key) : key]),
@@ -102,9 +92,9 @@ export class NotificationTypeDefinition {
     );
   }
 
-  /** The Portuguese name, or the key without one. */
+  /** The Portuguese name (the reader gives the key where the answer has none). */
   get labelFor(): string {
-    return this.label.pt === '' ? this.key : this.label.pt;
+    return this.label.pt;
   }
 }
 
@@ -127,7 +117,7 @@ export class NotificationSettingsBundle {
     readonly branchOverride: ReadonlyMap<string, NotificationTypeSettings> | null,
   ) {}
 
-  static fromMap(data: Json): NotificationSettingsBundle {
+  static fromMap(data: JsonObject): NotificationSettingsBundle {
     const raw = isObject(data.raw) ? data.raw : null;
     const meta = raw && isObject(raw._meta) ? raw._meta : null;
     // on when the raw meta says so, else when the top-level flag does

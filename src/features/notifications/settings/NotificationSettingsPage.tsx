@@ -1,4 +1,4 @@
-import { Save } from 'lucide-react';
+import { CircleAlert, RefreshCw, Save } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -7,10 +7,10 @@ import { InfoNote } from '../../../design/controls/InfoNote';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { tr, useTr } from '../../../i18n';
-import { isJsonObject } from '../../../lib/json';
+import { isJsonObject, textOf } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -76,24 +76,23 @@ export function isCustomized(key: string, pending: Pending, bundle: Notification
   return bundle?.branchOverride?.get(key)?.hasCustomTexts ?? false;
 }
 
-function failureText(body: unknown): string {
-  return isJsonObject(body) && typeof body.message === 'string' && body.message !== ''
-    ? body.message
-    : tr('notif_settings_save_error');
+/** The refusal's "message" as text; a body that is not JSON throws, as any other failure of the save. */
+function failureText(body: string): string {
+  const decoded = JSON.parse(body) as unknown;
+  const message = isJsonObject(decoded) ? decoded.message : undefined;
+  return message === undefined || message === null ? tr('notif_settings_save_error') : textOf(message);
 }
 
+/** "Erro inesperado: " and the failure in its text form (a back-end error with its code). */
 function unexpected(error: unknown): string {
-  return tr('notif_settings_unexpected', {
-    namedArgs: { error: error instanceof Error ? error.message : String(error) },
-  });
+  return tr('notif_settings_unexpected', { namedArgs: { error: String(error) } });
 }
 
 /**
- * The active branch's notification settings ("/notificationSettings", developers only): which
- * types are sent, on which channel and with which texts. Edits wait as pending changes until
- * saved as the branch's own values; a reset removes them all, so the company's apply again.
- */
-/**
+ * The active branch's notification settings ("/notificationSettings"): which types are sent, on
+ * which channel and with which texts. Edits wait as pending changes until saved as the branch's
+ * own values; a reset removes them all, so the company's apply again.
+ *
  * `inShell`: the page draws the app's shell (its own route); the management page, which draws
  * the shell itself, shows only the page's content.
  */
@@ -111,20 +110,14 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
   const read = useCallback(async () => {
     // the branch is read again at every load: a retry sees a branch chosen meanwhile
     const branchId = session.activeBranchId;
-    // the branch's settings answer developers only: anyone else is told so, and nothing is asked
-    if (session.user?.isDev !== true) {
-      setError(tr('action_permission_denied'));
+    if (branchId === null) {
+      setError(tr('notif_settings_no_branch'));
       setLoading(false);
       return;
     }
     try {
-      const result = branchId === null ? null : await NotificationSettingsService.getBranchSettings(branchId);
+      const result = await NotificationSettingsService.getBranchSettings(branchId);
       if (!isMounted()) return;
-      if (branchId === null) {
-        setError(tr('notif_settings_no_branch'));
-        setLoading(false);
-        return;
-      }
       setBundle(result);
       setPending(new Map());
       setLoading(false);
@@ -162,12 +155,12 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
       if (res.status === 200) {
         setPending(new Map());
         await load();
-        showAppSnackbar(tr('notif_settings_saved'), { duration: 4000 });
+        if (isMounted()) showAppSnackbar(tr('notif_settings_saved'), { duration: 4000 });
       } else {
-        showAppSnackbar(failureText(res.json()), { error: true });
+        showAppSnackbar(failureText(res.body));
       }
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(unexpected(failure), { error: true });
+      if (isMounted()) showAppSnackbar(unexpected(failure));
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -185,7 +178,7 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
       if (res.status === 200) {
         setPending(new Map());
         await load();
-        showAppSnackbar(tr('notif_settings_reset_done'), { duration: 4000 });
+        if (isMounted()) showAppSnackbar(tr('notif_settings_reset_done'), { duration: 4000 });
       }
     } catch {
       // a reset that fails leaves the list as it was; the button can be pressed again
@@ -226,7 +219,12 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
     body = <LoadingIndicator />;
   } else if (error !== null || bundle === null) {
     body = (
-      <LoadErrorRetry message={error ?? t('notif_settings_unknown_error')} onRetry={() => void load()} />
+      <LoadErrorRetry
+        message={error ?? t('notif_settings_unknown_error')}
+        picture={<CircleAlert size={48} color="var(--color-error)" />}
+        icon={<RefreshCw size={16} aria-hidden="true" />}
+        onRetry={() => void load()}
+      />
     );
   } else {
     const hasOverride = bundle.branchOverride !== null && bundle.branchOverride.size > 0;
@@ -237,8 +235,9 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
           <InfoNote>
             <span className={styles.banner}>
               <span>{t('notif_settings_branch_override')}</span>
-              <SecondaryButtonSmall
+              <TextButton
                 label={t('notif_settings_reset')}
+                compact
                 onPressed={saving ? undefined : () => void clearOverride()}
               />
             </span>
@@ -262,7 +261,7 @@ export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean
   }
 
   let trailing = null;
-  if (saving && pending.size > 0) trailing = <LoadingIndicator />;
+  if (saving && pending.size > 0) trailing = <LoadingIndicator size={20} inline />;
   else if (pending.size > 0)
     trailing = (
       <PrimaryButtonSmall label={t('save')} icon={<Save size={16} aria-hidden="true" />} onPressed={() => void save()} />

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -71,6 +72,7 @@ function NotificationTextEditDialog({
   const close = useOverlayClose<NotificationTexts>();
   const [fields, setFields] = useState<Fields>(() => initialFields(settings));
   const [tab, setTab] = useState<NotificationLanguage>('pt');
+  const panelId = useId();
   const [active, setActive] = useState<FieldKey | null>(null);
   const inputs = useRef(new Map<FieldKey, HTMLInputElement | HTMLTextAreaElement>());
   const set = (key: FieldKey, value: string) => {
@@ -143,31 +145,23 @@ function NotificationTextEditDialog({
               </div>
             </>
           )}
-          <div className={styles.tabs} role="tablist" aria-label={t('language')}>
-            {NOTIFICATION_LANGUAGES.map((language) => (
-              <button
-                key={language}
-                type="button"
-                role="tab"
-                id={`notif-tab-${language}`}
-                aria-selected={tab === language}
-                aria-controls={`notif-panel-${language}`}
-                className={styles.tab}
-                onClick={() => {
-                  setTab(language);
-                }}
-              >
-                {language.toUpperCase()}
-              </button>
-            ))}
-          </div>
+          <hr className={styles.divider} />
+          <CustomPageBar
+            pages={NOTIFICATION_LANGUAGES.map((language) => language.toUpperCase())}
+            selectedPage={NOTIFICATION_LANGUAGES.indexOf(tab) + 1}
+            onChange={(page) => {
+              setTab(NOTIFICATION_LANGUAGES[page - 1] ?? 'pt');
+            }}
+            ariaLabel={t('language')}
+            panelId={`${panelId}-${tab}`}
+          />
           {NOTIFICATION_LANGUAGES.map((language) => (
             // every language stays mounted, so a field of a hidden tab keeps its caret
             <div
               key={language}
               role="tabpanel"
-              id={`notif-panel-${language}`}
-              aria-labelledby={`notif-tab-${language}`}
+              id={`${panelId}-${language}`}
+              aria-label={language.toUpperCase()}
               hidden={tab !== language}
               className={styles.tabPanel}
             >
@@ -178,7 +172,7 @@ function NotificationTextEditDialog({
         </div>
       }
       actions={[
-        <SecondaryButtonSmall
+        <TextButton
           label={t('notif_text_reset')}
           onPressed={() => {
             setFields((current) =>

@@ -2,6 +2,7 @@ import { Pencil } from 'lucide-react';
 import { useId } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import type { NotificationTypeDefinition, NotificationTypeSettings, PerLanguage } from '../model/NotificationSettings';
 import { showNotificationTextEditDialog } from './NotificationTextEditDialog';
@@ -24,18 +25,28 @@ const CHANNEL_KEYS: Readonly<Record<string, string>> = {
   both: 'notif_channel_both',
 };
 
-const RECIPIENTS: Readonly<Record<string, { key: string; tone: string | undefined }>> = {
-  client: { key: 'notif_recipient_client', tone: styles.client },
-  professional: { key: 'notif_recipient_professional', tone: styles.professional },
-  staff: { key: 'notif_recipient_staff', tone: styles.staff },
-  mixed: { key: 'notif_recipient_mixed', tone: styles.mixed },
+/** The badge's share of its own colour behind its text. */
+const BADGE_TINT = 0.1;
+
+/** A signal colour of a badge, shaded only as far as its text needs to read over its own tint. */
+const badgeTone = (color: number) => readableToneCss(color, { tint: BADGE_TINT });
+
+const RECIPIENTS: Readonly<Record<string, { key: string; color: string }>> = {
+  client: { key: 'notif_recipient_client', color: badgeTone(0xff3b82f6) },
+  professional: { key: 'notif_recipient_professional', color: badgeTone(0xff22c55e) },
+  staff: { key: 'notif_recipient_staff', color: 'var(--color-primary)' },
+  mixed: { key: 'notif_recipient_mixed', color: badgeTone(0xfff97316) },
 };
 
 function RecipientBadge({ recipientType }: { recipientType: string }) {
   const tr = useTr();
   const known = RECIPIENTS[recipientType];
   return (
-    <span className={[styles.badge, known?.tone ?? styles.other].join(' ')}>
+    <span
+      className={styles.badge}
+      data-recipient={known ? recipientType : 'other'}
+      style={{ color: known?.color ?? 'var(--color-on-surface-variant)' }}
+    >
       {known ? tr(known.key) : recipientType}
     </span>
   );
