@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import shared from '../../../design/controls/shared.module.css';
-import { readableToneCss } from '../../../design/readableTone';
+import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -20,7 +20,7 @@ const MODES: readonly [string, string, ReactNode][] = [
 ];
 
 /** The fee box's blue, on blue at 5 %: deepened (or, in the dark theme, lightened) until it reads. */
-const FEE_BLUE = readableToneCss(0xff3b82f6, { tint: 0.05 });
+const FEE_BLUE = readableToneCss(0xff3b82f6, { tint: 0.05, grounds: textAndPageGrounds });
 
 /** The fee in its shortest decimal form, with at least one decimal: 2 gives "2.0", 2.5 gives "2.5". */
 export function feeText(fee: number): string {

@@ -2,7 +2,7 @@ import { Check, CircleUser, CreditCard, Package, Settings, TriangleAlert } from 
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { TextButton } from '../../../design/controls/TextButton';
 import { compositeOver, withOpacity } from '../../../design/colors';
-import { readableToneCss } from '../../../design/readableTone';
+import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -17,11 +17,15 @@ import { ActionCard, OnboardingButton, StatusRow } from './stripeParts';
 
 type SubPage = 'products' | 'config' | 'account';
 
-/** The "active account" badge: green on green at 15 %, the text's green deepened until it reads. */
+// The dashboard sits right on the hub's page: its texts are deepened (light theme) until they read
+// there as well as on a card.
+/** The "active account" badge: green on green at 15 %. */
 const ACTIVE_GREEN = 0xff22c55e;
-const ACTIVE_TEXT = readableToneCss(ACTIVE_GREEN, { tint: 0.15 });
-/** The text colour at 60 %, deepened in the light theme until it reads on a card over the page. */
-const LINE_TEXT = readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, 0.6), scheme.surface));
+const ACTIVE_TEXT = readableToneCss(ACTIVE_GREEN, { tint: 0.15, grounds: textAndPageGrounds });
+/** The text colour at 60 %. */
+const LINE_TEXT = readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, 0.6), scheme.surface), {
+  grounds: textAndPageGrounds,
+});
 
 export interface CompanyStripeDashboardPageProps {
   companyId: number;
