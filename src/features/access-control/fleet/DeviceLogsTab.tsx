@@ -1,7 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AlertCircle, RefreshCw } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import shared from '../../../design/controls/shared.module.css';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -18,8 +20,12 @@ const LEVEL_KEYS: Record<(typeof LEVELS)[number], string> = {
   info: 'fleet_logs_level_info',
 };
 
-const levelColor = (level: string) =>
+/** The colour of a level's bar and chip: error, tertiary for warnings, a muted text colour else. */
+export const levelColor = (level: string) =>
   level === 'error' ? 'var(--color-error)' : level === 'warn' ? 'var(--color-tertiary)' : 'var(--color-on-surface-variant)';
+
+/** A line's message: error and warning lines in their colour, the others in the text colour. */
+const messageColor = (level: string) => (level === 'error' || level === 'warn' ? levelColor(level) : undefined);
 
 export interface LogsState {
   readonly loading: boolean;
@@ -96,10 +102,7 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
                 <br />
                 <span style={{ opacity: 0.6 }}>{stamp?.day}</span>
               </span>
-              <span
-                className={styles.mono}
-                style={{ color: line.level === 'error' ? levelColor(line.level) : undefined }}
-              >
+              <span className={styles.logMessage} style={{ color: messageColor(line.level) }}>
                 {line.message}
               </span>
             </div>
@@ -134,7 +137,8 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
                 key={level}
                 type="button"
                 aria-pressed={on}
-                className={`${styles.tab} ${on ? styles.tabOn : ''}`}
+                className={`${styles.levelChip} ${on ? styles.levelChipOn : ''}`}
+                style={on && level !== 'all' ? { color: levelColor(level) } : undefined}
                 onClick={() => void load(level)}
               >
                 {tr(LEVEL_KEYS[level])}
@@ -142,16 +146,22 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
             );
           })}
         </div>
-        <button
-          type="button"
-          className={styles.tab}
-          aria-label={tr('fleet_logs_refresh')}
-          title={tr('fleet_logs_refresh')}
-          disabled={state.loading}
-          onClick={() => void load()}
-        >
-          <RefreshCw size={16} aria-hidden="true" />
-        </button>
+        <AppTooltip text={tr('fleet_logs_refresh')}>
+          <button
+            type="button"
+            className={[styles.iconButton, shared.focusRing].join(' ')}
+            aria-label={tr('fleet_logs_refresh')}
+            aria-busy={state.loading || undefined}
+            disabled={state.loading}
+            onClick={() => void load()}
+          >
+            {state.loading ? (
+              <span className={shared.spinner} style={{ width: 16, height: 16 }} data-testid="logs-refresh-spinner" aria-hidden="true" />
+            ) : (
+              <RefreshCw size={20} aria-hidden="true" />
+            )}
+          </button>
+        </AppTooltip>
       </div>
       <hr className={styles.divider} />
       {body}

@@ -1,6 +1,8 @@
-import { Ban, Check, Eye, EyeOff, Lock, QrCode, ScanLine, Save } from 'lucide-react';
+import { Ban, Check, Eye, EyeOff, Lock, QrCode, ScanLine } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { roleFactsOf } from '../../../domain/roles/roleFacts';
+import { roleRules } from '../../../domain/roles/roleRules';
 import { useServices } from '../../../core/services';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -109,7 +111,7 @@ export function QrKioskConfigPage() {
   const companyId = session.activeCompanyId;
   const branchId = session.activeBranchId;
   const branchNumber = branchId !== null && /^\d+$/.test(branchId) ? Number(branchId) : null;
-  const mayEdit = session.activeRole.name === 'master' || session.activeCompanyRole.name === 'master';
+  const mayEdit = roleRules.isMaster(roleFactsOf(session.user)) || session.activeCompanyRole.name === 'master';
 
   // Read by the company, stored by the branch.
   const loadConfig = useCallback(() => {
@@ -223,7 +225,9 @@ export function QrKioskConfigPage() {
             <CustomDropdown<string | null>
               items={choices}
               value={deviceUid}
-              label={t('select_device')}
+              label=""
+              ariaLabel={t('associated_turnstile')}
+              hint={t('select_device')}
               onChanged={setDeviceUid}
               itemBuilder={labelOf}
               itemText={labelOf}
@@ -233,7 +237,7 @@ export function QrKioskConfigPage() {
             <GlassCard variant="outer" padding={16}>
               <h3 className={styles.caption}>{t('launch_qr_kiosk')}</h3>
               <p className={styles.muted}>{t('launch_qr_kiosk_description')}</p>
-              <PrimaryButton label={t('show_qr_kiosk')} fullWidth icon={<QrCode size={16} aria-hidden="true" />} onPressed={launch} />
+              <PrimaryButton label={t('show_qr_kiosk')} fullWidth onPressed={launch} />
             </GlassCard>
           )}
         </div>
@@ -242,7 +246,6 @@ export function QrKioskConfigPage() {
         <PrimaryButton
           label={t('save')}
           loading={saving}
-          icon={<Save size={16} aria-hidden="true" />}
           onPressed={saving ? undefined : () => void save()}
         />
       </div>

@@ -1,8 +1,9 @@
-import { ArrowLeftRight, CheckCircle2, CreditCard, Info, ReceiptText } from 'lucide-react';
+import { ArrowLeftRight, CircleCheck, CreditCard, Info, ReceiptText } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import shared from '../../../design/controls/shared.module.css';
+import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -10,13 +11,16 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { useManagementHolders } from '../managementHolders';
 import styles from '../management.module.css';
 import stripeStyles from './stripe.module.css';
-import { SubPageHeader } from './stripeParts';
+import { filledIcon, SubPageHeader } from './stripeParts';
 
 const MODES: readonly [string, string, ReactNode][] = [
   ['stripe_only', 'stripe_mode_stripe_only', <CreditCard size={24} aria-hidden="true" />],
   ['vendus_only', 'stripe_mode_vendus_only', <ReceiptText size={24} aria-hidden="true" />],
   ['both', 'stripe_mode_both', <ArrowLeftRight size={24} aria-hidden="true" />],
 ];
+
+/** The fee box's blue, on blue at 5 %: deepened (or, in the dark theme, lightened) until it reads. */
+const FEE_BLUE = readableToneCss(0xff3b82f6, { tint: 0.05, grounds: textAndPageGrounds });
 
 /** The fee in its shortest decimal form, with at least one decimal: 2 gives "2.0", 2.5 gives "2.5". */
 export function feeText(fee: number): string {
@@ -67,12 +71,12 @@ export function CompanyStripeConfigPage({ companyId, onBack }: { companyId: numb
                 <strong>{t(labelKey)}</strong>
                 <span className={[styles.small, styles.muted].join(' ')}>{t(`${labelKey}_text`)}</span>
               </span>
-              {selected && <CheckCircle2 size={20} aria-hidden="true" />}
+              {selected && <CircleCheck size={20} {...filledIcon} fill="var(--color-primary)" aria-hidden="true" />}
             </button>
           );
         })}
       </div>
-      <p className={stripeStyles.feeBox}>
+      <p className={stripeStyles.feeBox} style={{ color: FEE_BLUE }}>
         <Info size={16} aria-hidden="true" />
         {t('stripe_fee_text', { namedArgs: { fee: feeText(holder.config.applicationFeePercent) } })}
       </p>

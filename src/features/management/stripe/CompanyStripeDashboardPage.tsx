@@ -1,21 +1,31 @@
-import { CircleUser, CreditCard, Package, Settings, TriangleAlert } from 'lucide-react';
+import { Check, CircleUser, CreditCard, Package, Settings, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
+import { compositeOver, withOpacity } from '../../../design/colors';
+import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useManagementHolders } from '../managementHolders';
 import styles from '../management.module.css';
-import { tone } from '../tone';
 import { CompanyStripeConfigPage } from './CompanyStripeConfigPage';
 import { CompanyStripeOnboardingPage } from './CompanyStripeOnboardingPage';
 import { CompanyStripeProductsPage } from './CompanyStripeProductsPage';
 import { ActionCard, OnboardingButton, StatusRow } from './stripeParts';
 
 type SubPage = 'products' | 'config' | 'account';
+
+// The dashboard sits right on the hub's page: its texts are deepened (light theme) until they read
+// there as well as on a card.
+/** The "active account" badge: green on green at 15 %. */
+const ACTIVE_GREEN = 0xff22c55e;
+const ACTIVE_TEXT = readableToneCss(ACTIVE_GREEN, { tint: 0.15, grounds: textAndPageGrounds });
+/** The text colour at 60 %. */
+const LINE_TEXT = readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, 0.6), scheme.surface), {
+  grounds: textAndPageGrounds,
+});
 
 export interface CompanyStripeDashboardPageProps {
   companyId: number;
@@ -61,7 +71,7 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
   else if (holder.error !== null) {
     body = (
       <LoadErrorRetry
-        message={t('stripe_error', { namedArgs: { error: parseBackendMessage(holder.error) } })}
+        message={t('stripe_error', { namedArgs: { error: holder.error } })}
         retryLabel={t('try_again')}
         onRetry={load}
       />
@@ -87,7 +97,7 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
         </div>
         <p className={styles.muted}>{t('stripe_pending_text')}</p>
         <OnboardingButton companyId={companyId} holder={holder} label={t('stripe_continue_setup')} />
-        <SecondaryButton label={t('stripe_refresh_status')} radius={8} onPressed={load} />
+        <TextButton label={t('stripe_refresh_status')} onPressed={load} />
       </div>
     );
   } else {
@@ -98,11 +108,12 @@ export function CompanyStripeDashboardPage({ companyId, companyName }: CompanySt
             <CreditCard size={24} color="var(--color-primary)" aria-hidden="true" />
             <h2 className={styles.title}>{`Stripe — ${companyName}`}</h2>
           </div>
-          <span className={styles.chip} style={{ color: tone('#15803d'), background: 'rgba(34, 197, 94, 0.15)' }}>
+          <span className={styles.chip} style={{ color: ACTIVE_TEXT, background: 'rgba(34, 197, 94, 0.15)' }}>
+            <Check size={14} aria-hidden="true" />
             {t('stripe_account_active')}
           </span>
         </div>
-        <p className={styles.muted}>{t('stripe_dashboard_text')}</p>
+        <p style={{ margin: 0, color: LINE_TEXT }}>{t('stripe_dashboard_text')}</p>
         <ActionCard
           icon={<Package size={32} aria-hidden="true" />}
           title={t('stripe_products_title')}

@@ -4,7 +4,6 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import styles from '../management.module.css';
 import type { CompanyStripeProvider } from './CompanyStripeProvider';
 import { ActionCard, openOutside, StatusRow, SubPageHeader } from './stripeParts';
@@ -27,7 +26,7 @@ export function CompanyStripeOnboardingPage({ companyId, holder, onBack, onRefre
     try {
       await openOutside(await holder.createAccountLink(companyId));
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: parseBackendMessage(failure) } }), { error: true });
+      if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: String(failure) } }), { error: true });
     }
   };
 

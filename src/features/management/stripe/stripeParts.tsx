@@ -1,4 +1,4 @@
-import { ArrowLeft, CheckCircle2, ChevronRight, ExternalLink, XCircle } from 'lucide-react';
+import { ArrowLeft, ChevronRight, CircleCheck, CircleX, ExternalLink } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -6,6 +6,7 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
+import { crashReports } from '../../../platform/crashReports';
 import { externalBrowser, isWebAddress } from '../../../platform/externalBrowser';
 import styles from '../management.module.css';
 import type { CompanyStripeProvider } from './CompanyStripeProvider';
@@ -15,15 +16,18 @@ export async function openOutside(url: string): Promise<void> {
   if (isWebAddress(url)) await externalBrowser().open(url);
 }
 
-/** A flag of the account: a green check when on, an error-coloured cross when off. */
+/** A round icon filled with its colour, its mark cut out in the ground's colour. */
+export const filledIcon = { color: 'var(--color-surface)', strokeWidth: 2.5 } as const;
+
+/** A flag of the account: a filled green check when on, a filled error-coloured cross when off. */
 export function StatusRow({ on, label, size = 15 }: { on: boolean; label: string; size?: number }) {
   const t = useTr();
   return (
     <div className={styles.row} style={{ fontSize: size }}>
       {on ? (
-        <CheckCircle2 size={20} color="#22C55E" role="img" aria-label={t('yes')} />
+        <CircleCheck size={20} {...filledIcon} fill="#22C55E" role="img" aria-label={t('yes')} />
       ) : (
-        <XCircle size={20} color="var(--color-error)" role="img" aria-label={t('no')} />
+        <CircleX size={20} {...filledIcon} fill="var(--color-error)" role="img" aria-label={t('no')} />
       )}
       <span>{label}</span>
     </div>
@@ -63,13 +67,13 @@ export function ActionCard({ icon, title, subtitle, onTap }: { icon: ReactNode; 
 }
 
 /**
- * Asks for the company's onboarding link and opens it outside the app; a spinner while it runs.
- * A failure is not shown here: the manager simply taps again.
+ * Asks for the company's onboarding link and opens it outside the app; a 24 px spinner in its place
+ * while it runs. A failure is not shown here (it goes to crash reports): the manager taps again.
  */
 export function OnboardingButton({ companyId, holder, label }: { companyId: number; holder: CompanyStripeProvider; label: string }) {
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
-  if (busy) return <LoadingIndicator />;
+  if (busy) return <LoadingIndicator size={24} inline />;
   return (
     <PrimaryButton
       label={label}
@@ -80,7 +84,10 @@ export function OnboardingButton({ companyId, holder, label }: { companyId: numb
           .createAccountLink(companyId)
           .then(openOutside)
           .catch((failure: unknown) => {
-            console.warn('Stripe onboarding link failed', failure);
+            crashReports().recordError(failure, {
+              reason: 'Stripe onboarding link failed',
+              stack: failure instanceof Error ? failure.stack : undefined,
+            });
           })
           .finally(() => {
             if (isMounted()) setBusy(false);
