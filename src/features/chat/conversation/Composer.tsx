@@ -1,6 +1,8 @@
 import { Image as ImageIcon, Keyboard, Mic, Pencil, Search, SendHorizontal, Smile, X } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useTr } from '../../../i18n';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import { useIsMounted } from '../../../lib/useMounted';
 import { audioRecorder } from '../../../platform/audioRecorder';
 import { imagePicker } from '../../../platform/imagePicker';
@@ -89,11 +91,14 @@ const toned = (char: string, tone: string) => {
   return first + tone + char.slice(first.length);
 };
 
+/** The panel's fade in and out. */
+export const EMOJI_PANEL_FADE_MS = 250;
+
 /**
  * The emoji panel, 260 px high: the bar of categories (the recent ones open at first), a grid
  * of 10 columns and a search bar. A chosen emoji goes to the end of the text and joins the
  * recent ones; a right click or a long press on one that takes a skin tone offers its tones.
- * Nothing while hidden.
+ * Nothing while hidden; showing and hiding cross-fade over 250 ms.
  */
 export function EmojiPickerWidget({
   text,
@@ -106,8 +111,11 @@ export function EmojiPickerWidget({
   visible: boolean;
   radius?: number;
 }) {
-  if (!visible) return null;
-  return <EmojiPanel text={text} onText={onText} radius={radius} />;
+  return (
+    <CrossFade switchKey={visible ? 'panel' : 'none'} durationMs={EMOJI_PANEL_FADE_MS}>
+      {visible ? <EmojiPanel text={text} onText={onText} radius={radius} /> : null}
+    </CrossFade>
+  );
 }
 
 function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: string) => void; radius: number }) {
@@ -227,8 +235,8 @@ function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: str
         <Search size={16} aria-hidden="true" />
         <input
           value={search}
-          placeholder={t('search')}
-          aria-label={t('search')}
+          placeholder={`${t('search')} emoji...`}
+          aria-label={`${t('search')} emoji...`}
           onChange={(event) => {
             setSearch(event.target.value);
           }}
@@ -248,7 +256,6 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
   const [seconds, setSeconds] = useState(0);
   const [sendingVoice, setSendingVoice] = useState(false);
   const [sendingImage, setSendingImage] = useState(false);
-  const [editFailed, setEditFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // The texts waiting to go out, oldest first; they go with the page when it closes.
   const queue = useRef<string[]>([]);
@@ -295,17 +302,11 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
     const trimmed = text.trim();
     if (trimmed === '') return;
     onText('');
-    setEditFailed(false);
     if (editing) {
+      // the edit goes straight out, not through the queue; the holder answers whether it was kept
       const edited = editing;
       onEditing(null);
-      void holder.editMessage(chat.id, edited.id, trimmed).then((ok) => {
-        // A refused edit comes back into the field, so nothing typed is lost.
-        if (ok || !mounted()) return;
-        onEditing(edited);
-        onText(trimmed);
-        setEditFailed(true);
-      });
+      await holder.editMessage(chat.id, edited.id, trimmed);
       return;
     }
     if (Date.now() - lastEnqueue.current < ENQUEUE_GAP_MS) await wait(ENQUEUE_GAP_MS);
@@ -315,7 +316,7 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
   };
 
   const pickImage = async () => {
-    const picked = await imagePicker().pickImage();
+    const picked = await imagePicker().pickImage({ imageQuality: 80 });
     if (!picked || !mounted()) return;
     setSendingImage(true);
     await holder.sendMessage(chat, { imageBytes: picked.bytes, imageName: picked.name === '' ? undefined : picked.name });
@@ -348,6 +349,8 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
         await holder.sendMessage(chat, { audioBytes: recorded.bytes, audioName: `audio_${String(Date.now())}.${recorded.extension}` });
         if (holder.getMessages(chat.id).length > 0 && mounted()) await onSent();
       }
+    } catch {
+      // a recorder that cannot stop sends nothing; the composer goes back to its idle state
     } finally {
       if (mounted()) {
         setSendingVoice(false);
@@ -371,46 +374,54 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
     trailing = (
       <>
         <span aria-live="polite">{formatDuration(seconds * 1000)}</span>
-        <button type="button" className={styles.iconButton} aria-label={t('cancel_recording')} onClick={cancelRecording}>
-          <X size={20} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={t('stop_recording_and_send')}
-          onClick={() => {
-            void stopAndSend();
-          }}
-        >
-          <SendHorizontal size={18} aria-hidden="true" />
-        </button>
+        <AppTooltip text={t('cancel_recording')}>
+          <button type="button" className={styles.iconButton} aria-label={t('cancel_recording')} onClick={cancelRecording}>
+            <X size={20} aria-hidden="true" />
+          </button>
+        </AppTooltip>
+        <AppTooltip text={t('stop_recording_and_send')}>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label={t('stop_recording_and_send')}
+            onClick={() => {
+              void stopAndSend();
+            }}
+          >
+            <SendHorizontal size={18} aria-hidden="true" />
+          </button>
+        </AppTooltip>
       </>
     );
   else if (present)
     trailing = (
-      <button
-        type="button"
-        className={styles.roundButton}
-        aria-label={t('send')}
-        onClick={() => {
-          void sendText();
-        }}
-      >
-        <SendHorizontal size={18} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('send')}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={t('send')}
+          onClick={() => {
+            void sendText();
+          }}
+        >
+          <SendHorizontal size={18} aria-hidden="true" />
+        </button>
+      </AppTooltip>
     );
   else if (micAvailable)
     trailing = (
-      <button
-        type="button"
-        className={styles.roundButton}
-        aria-label={t('record_audio')}
-        onClick={() => {
-          void startRecording();
-        }}
-      >
-        <Mic size={18} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('record_audio')}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={t('record_audio')}
+          onClick={() => {
+            void startRecording();
+          }}
+        >
+          <Mic size={18} aria-hidden="true" />
+        </button>
+      </AppTooltip>
     );
 
   return (
@@ -426,53 +437,62 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
             onClick={() => {
               onEditing(null);
               onText('');
-              setEditFailed(false);
             }}
           >
             <X size={18} aria-hidden="true" />
           </button>
         </div>
       )}
-      {editFailed && (
-        <p className={styles.errorLine} role="alert">
-          {t('message_edit_failed')}
-        </p>
-      )}
       <div className={styles.composerRow}>
         <div className={styles.inputBox}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={emoji ? t('keyboard') : 'Emoji'}
-            aria-expanded={emoji}
-            onClick={() => {
-              setEmoji(!emoji);
-              // the panel takes the place of the on-screen keyboard
-              if (emoji) inputRef.current?.focus();
-              else inputRef.current?.blur();
-            }}
-          >
-            {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
-          </button>
+          <AppTooltip text={emoji ? t('keyboard') : 'Emoji'}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={emoji ? t('keyboard') : 'Emoji'}
+              aria-expanded={emoji}
+              onClick={() => {
+                setEmoji(!emoji);
+                // the panel takes the place of the on-screen keyboard
+                if (emoji) inputRef.current?.focus();
+                else inputRef.current?.blur();
+              }}
+            >
+              {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
+            </button>
+          </AppTooltip>
           <ChatTextField inputRef={inputRef} value={text} hint={t('message_hint')} onChanged={onText} onSubmit={() => void sendText()} />
           {sendingImage ? (
             <Spinner label={t('sending')} size={16} />
           ) : (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t('send_image')}
-              onClick={() => {
-                void pickImage();
-              }}
-            >
-              <ImageIcon size={20} aria-hidden="true" />
-            </button>
+            <AppTooltip text={t('send_image')}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t('send_image')}
+                onClick={() => {
+                  void pickImage();
+                }}
+              >
+                <ImageIcon size={20} aria-hidden="true" />
+              </button>
+            </AppTooltip>
           )}
         </div>
         {trailing}
       </div>
-      <EmojiPickerWidget text={text} onText={onText} visible={emoji} radius={12} />
+      <EmojiPickerWidget
+        text={text}
+        onText={(next) => {
+          onText(next);
+          // an emoji goes to the end of the text, and so does the cursor
+          requestAnimationFrame(() => {
+            inputRef.current?.setSelectionRange(next.length, next.length);
+          });
+        }}
+        visible={emoji}
+        radius={12}
+      />
     </div>
   );
 }

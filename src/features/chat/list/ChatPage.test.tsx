@@ -131,7 +131,7 @@ describe('the chat page', () => {
     expect(texts(3)).not.toContain('Perdida');
   });
 
-  it('puts a refused edit back into the field, still editing, so the text is not lost', async () => {
+  it('leaves editing once an edit is sent, also when the back end refuses it', async () => {
     const user = userEvent.setup();
     await openChat('trainer@demo.test', 390, '3');
     const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
@@ -144,10 +144,17 @@ describe('the chat page', () => {
     await user.clear(field);
     ctx.fault({ path: 'chat/edit_message', status: 500 });
     await user.type(field, 'Como correu?{Enter}');
-    // The request layer repeats a refused PUT twice before it counts as failed.
-    expect(await screen.findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent('message_edit_failed');
-    expect(field).toHaveValue('Como correu?');
-    expect(screen.getByText('editing_message')).toBeInTheDocument();
+    expect(field).toHaveValue('');
+    expect(screen.queryByText('editing_message')).toBeNull();
+    // The request layer repeats a refused PUT twice before it counts as failed; the message stays.
+    await waitFor(
+      () => {
+        expect(ctx.requestsTo('chat/edit_message').length).toBeGreaterThanOrEqual(3);
+      },
+      { timeout: 4000 },
+    );
+    expect(screen.getByText('Como correu o treino de ontem?')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('drops the texts still queued when the conversation is closed', async () => {
