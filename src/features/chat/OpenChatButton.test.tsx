@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chatState } from '../../../local-backend/areas/chat/state';
@@ -42,13 +42,13 @@ async function renderButton(email: string, personId: string) {
       return { label: '/Chat', render: () => <h1>chat page</h1> };
     },
   });
-  render(
+  const view = render(
     <ServicesProvider services={services}>
       <NavigatorView navigator={navigator} renderRoute={() => <OpenChatButton personId={personId} />} />
       <AppOverlayHost />
     </ServicesProvider>,
   );
-  return { navigator, chat: services.chat, built };
+  return { navigator, chat: services.chat, built, view };
 }
 
 describe('the open-chat button of the people lists', () => {
@@ -60,7 +60,9 @@ describe('the open-chat button of the people lists', () => {
   ])('%s: the chat with the person opens, made when missing', async (_, email, personId, gym) => {
     const { navigator, chat, built } = await renderButton(email, personId);
     const stored = () => chatState(ctx.backend.store).chats.map((c) => String(c.id));
-    await userEvent.click(await screen.findByRole('button', { name: 'open_chat' }));
+    const button = await screen.findByRole('button', { name: 'open_chat' });
+    expect(button.querySelector('[data-glyph="chat"]')).not.toBeNull();
+    await userEvent.click(button);
     expect(await screen.findByRole('heading', { name: 'chat page' })).toBeInTheDocument();
     expect(navigator.routes.at(-1)?.settings.name).toBe('/Chat');
     expect(built).toHaveLength(1);
@@ -70,5 +72,19 @@ describe('the open-chat button of the people lists', () => {
     if (!found) throw new Error('the opened chat is not in the inbox');
     expect(chat.getOtherParticipant(found)?.id).toBe(personId);
     expect(stored()).toContain(opened);
+  });
+
+  it('opens nothing when its row has left the screen before the chat is made', async () => {
+    const { built, view } = await renderButton('trainer@demo.test', '5');
+    const made = () => chatState(ctx.backend.store).chats.length;
+    const before = made();
+    ctx.fault({ path: 'chat/create_chat', delayMs: 300, times: 1 });
+    await userEvent.click(await screen.findByRole('button', { name: 'open_chat' }));
+    view.unmount();
+    await waitFor(() => {
+      expect(made()).toBe(before + 1);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(built).toHaveLength(0);
   });
 });

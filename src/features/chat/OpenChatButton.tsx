@@ -1,9 +1,10 @@
-import { MessageCircle } from 'lucide-react';
 import { useNavigator } from '../../core/navigation';
 import { useServices } from '../../core/services';
+import { AppIcons } from '../../design/AppIcons';
 import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';
+import { useIsMounted } from '../../lib/useMounted';
 import { showChatPage } from '../../core/routing/showChatPage';
 
 /**
@@ -17,12 +18,14 @@ export function OpenChatButton({ personId }: { personId: string }) {
   const { chat } = services;
   const navigator = useNavigator();
   const wide = useIsWideScreen();
+  const mounted = useIsMounted();
   const open = async () => {
     try {
       if (chat.session.activeRoleLevel >= 3 && !chat.isGymTalking) await chat.setGymTalking(true);
       const found = await chat.createOrGetChatWithUser(personId, { isBranch: false });
-      if (!found) return;
-      await showChatPage(navigator, services, { chatId: found.id });
+      // a row that left the list meanwhile opens nothing
+      if (!found || !mounted()) return;
+      await showChatPage(navigator, services, { chatId: found.id, isMounted: mounted });
     } catch {
       // Nothing opens; the list stays as it was and the button can be pressed again.
     }
@@ -30,7 +33,7 @@ export function OpenChatButton({ personId }: { personId: string }) {
   return (
     <SecondaryButtonSmall
       label={t('open_chat')}
-      icon={<MessageCircle size={16} aria-hidden="true" />}
+      icon={AppIcons.chat({ size: 16 })}
       compact={!wide}
       onPressed={() => {
         void open();

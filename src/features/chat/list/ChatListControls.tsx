@@ -1,7 +1,9 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import { ChevronDown, Plus, XCircle } from 'lucide-react';
+import { ChevronDown, XCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -68,7 +70,7 @@ export function ChatTopControls(props: TopControlsProps) {
   const newChat = (
     <PrimaryButton
       label={t('new_chat')}
-      icon={<Plus size={18} aria-hidden="true" />}
+      icon={AppIcons.adicionar({ size: 18 })}
       iconOnly={!chatWide}
       darkStyle
       onPressed={props.onNewChat}
@@ -200,62 +202,96 @@ export function ChatInboxPage({
   );
 }
 
-/** The type pill with its menu. */
+/**
+ * The type filter: a pill with, while a type is chosen, a cancel icon that clears it, then "type"
+ * and the menu of the types. The compact look (the narrow list pane of chat-wide screens) is set
+ * smaller.
+ */
 export function ChatFilterRow({
   types,
   selected,
   labelOf,
   onSelect,
   onClear,
+  compact,
 }: {
   types: readonly ChatUserType[];
   selected: ChatUserType;
   labelOf: (type: ChatUserType) => string;
   onSelect: (type: ChatUserType) => void;
   onClear: () => void;
+  compact: boolean;
 }) {
   const t = useTr();
+  const iconSize = compact ? 14 : 16;
   return (
-    <span className={styles.pill}>
-      {selected !== 'all' && (
-        <button type="button" className={styles.plainButton} aria-label={t('clear_filter')} onClick={onClear}>
-          <XCircle size={16} aria-hidden="true" />
-        </button>
-      )}
-      <span>{t('type')}</span>
-      <span className={styles.pillDivider} aria-hidden="true" />
-      <Menu.Root>
-        <Menu.Trigger asChild>
-          <button type="button" className={styles.plainButton} aria-label={`${t('select_type')}: ${labelOf(selected)}`}>
-            <span className={styles.oneLine}>{labelOf(selected)}</span>
-            <ChevronDown size={14} aria-hidden="true" />
+    <div className={styles.filterControl}>
+      <span
+        className={`${styles.pill} ${compact ? styles.pillCompact : ''}`}
+        data-compact={compact || undefined}
+      >
+        {selected !== 'all' && (
+          <button
+            type="button"
+            className={styles.plainButton}
+            aria-label={t('clear_filter')}
+            onClick={onClear}
+          >
+            <XCircle size={iconSize} aria-hidden="true" />
           </button>
-        </Menu.Trigger>
-        <Menu.Portal>
-          <Menu.Content className={styles.menu} align="start">
-            {types.map((type) => (
-              <Menu.Item
-                key={type}
-                className={styles.menuItem}
-                onSelect={() => {
-                  onSelect(type);
-                }}
+        )}
+        <span>{t('type')}</span>
+        <span className={styles.pillDivider} aria-hidden="true" />
+        <Menu.Root>
+          <AppTooltip text={t('select_type')}>
+            <Menu.Trigger asChild>
+              <button
+                type="button"
+                className={styles.plainButton}
+                aria-label={`${t('select_type')}: ${labelOf(selected)}`}
               >
-                {labelOf(type)}
-              </Menu.Item>
-            ))}
-          </Menu.Content>
-        </Menu.Portal>
-      </Menu.Root>
-    </span>
+                <span className={styles.oneLine}>{labelOf(selected)}</span>
+                <ChevronDown size={iconSize - 2} aria-hidden="true" />
+              </button>
+            </Menu.Trigger>
+          </AppTooltip>
+          <Menu.Portal>
+            <Menu.Content className={styles.menu} align="start">
+              {types.map((type) => (
+                <Menu.Item
+                  key={type}
+                  className={styles.menuItem}
+                  onSelect={() => {
+                    onSelect(type);
+                  }}
+                >
+                  {labelOf(type)}
+                </Menu.Item>
+              ))}
+            </Menu.Content>
+          </Menu.Portal>
+        </Menu.Root>
+      </span>
+    </div>
   );
 }
 
-/** The sort chips ("all", "unread"). */
-export function ChatSortChips({ sort, onSort }: { sort: ChatSort; onSort: (sort: ChatSort) => void }) {
+/** The sort chips ("all", "unread"), closer together in the compact look. */
+export function ChatSortChips({
+  sort,
+  onSort,
+  compact,
+}: {
+  sort: ChatSort;
+  onSort: (sort: ChatSort) => void;
+  compact: boolean;
+}) {
   const t = useTr();
   return (
-    <span className={styles.chips}>
+    <span
+      className={`${styles.chips} ${compact ? styles.chipsCompact : ''}`}
+      data-compact={compact || undefined}
+    >
       {([ChatSort.latest, ChatSort.unreadFirst] as const).map((value) => (
         <button
           key={value}

@@ -60,7 +60,10 @@ async function openChat(email: string, width: number, chatId: string | null = nu
   return services;
 }
 
-const texts = (chatId: number) => chatState(ctx.backend.store).chats.find((c) => c.id === chatId)?.messages.map((m) => m.text);
+const texts = (chatId: number) =>
+  chatState(ctx.backend.store)
+    .chats.find((c) => c.id === chatId)
+    ?.messages.map((m) => m.text);
 
 describe('the chat page', () => {
   it('lists the chats with their previews and opens a conversation in place of the list on a phone', async () => {
@@ -137,7 +140,10 @@ describe('the chat page', () => {
     const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
     if (!(own instanceof HTMLElement)) throw new Error('no row');
     // on a phone the options open from a right click or a long press on the bubble
-    await user.pointer({ keys: '[MouseRight]', target: within(own).getByText('Como correu o treino de ontem?') });
+    await user.pointer({
+      keys: '[MouseRight]',
+      target: within(own).getByText('Como correu o treino de ontem?'),
+    });
     await user.click(await screen.findByRole('menuitem', { name: 'edit' }));
     const field = screen.getByRole('textbox', { name: 'message_hint' });
     expect(field).toHaveValue('Como correu o treino de ontem?');
@@ -177,7 +183,10 @@ describe('the chat page', () => {
     await openChat('trainer@demo.test', 390, '3');
     const own = (await screen.findByText('Como correu o treino de ontem?')).closest('[data-message-id]');
     if (!(own instanceof HTMLElement)) throw new Error('no row');
-    await user.pointer({ keys: '[MouseRight]', target: within(own).getByText('Como correu o treino de ontem?') });
+    await user.pointer({
+      keys: '[MouseRight]',
+      target: within(own).getByText('Como correu o treino de ontem?'),
+    });
     await user.click(await screen.findByRole('menuitem', { name: 'edit' }));
     const field = screen.getByRole('textbox', { name: 'message_hint' });
     await waitFor(() => {
@@ -194,22 +203,27 @@ describe('the chat page', () => {
     { chat: '3', blockedId: '4', notice: true },
     // the other side is branch 1: its participant id is the one asked about
     { chat: '1', blockedId: '1', notice: true },
-  ])('with $blockedId blocking the user, chat $chat shows the notice: $notice', async ({ chat, blockedId, notice }) => {
-    const services = await openChat('client@demo.test', 390, chat);
-    await screen.findByRole('textbox', { name: 'message_hint' });
-    act(() => {
-      holders.get(NewAppUserProvider).blockedByUserMap.set(blockedId, new BlockedUser(blockedId, 'X', null, new Date()));
-      (services.chat as unknown as { notifyListeners(): void }).notifyListeners();
-    });
-    if (notice) expect(await screen.findByText('blocked_by_user_hint')).toBeInTheDocument();
-    else {
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
+  ])(
+    'with $blockedId blocking the user, chat $chat shows the notice: $notice',
+    async ({ chat, blockedId, notice }) => {
+      const services = await openChat('client@demo.test', 390, chat);
+      await screen.findByRole('textbox', { name: 'message_hint' });
+      act(() => {
+        holders
+          .get(NewAppUserProvider)
+          .blockedByUserMap.set(blockedId, new BlockedUser(blockedId, 'X', null, new Date()));
+        (services.chat as unknown as { notifyListeners(): void }).notifyListeners();
       });
-      expect(screen.queryByText('blocked_by_user_hint')).not.toBeInTheDocument();
-      expect(screen.getByRole('textbox', { name: 'message_hint' })).toBeInTheDocument();
-    }
-  });
+      if (notice) expect(await screen.findByText('blocked_by_user_hint')).toBeInTheDocument();
+      else {
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        });
+        expect(screen.queryByText('blocked_by_user_hint')).not.toBeInTheDocument();
+        expect(screen.getByRole('textbox', { name: 'message_hint' })).toBeInTheDocument();
+      }
+    },
+  );
 
   it('reloads the chats when the list is pulled down from its top', async () => {
     await openChat('trainer@demo.test', 390);
@@ -266,50 +280,145 @@ describe('the chat page', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    const last = chatState(ctx.backend.store).chats.find((c) => c.id === 3)?.messages.at(-1);
+    const last = chatState(ctx.backend.store)
+      .chats.find((c) => c.id === 3)
+      ?.messages.at(-1);
     expect(last?.attachments[0]?.type).toBe('audio');
     // the spinner stays until the list has gone down to the new message
     expect(screen.getByRole('status', { name: 'sending' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'record_audio' }, { timeout: 2000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'record_audio' }, { timeout: 2000 }),
+    ).toBeInTheDocument();
   });
 
   it.each([
-    { failure: 'a failed answer', fault: { status: 500 } },
-    { failure: 'a server error page', fault: { status: 502, body: '<html>Bad Gateway at upstream</html>' } },
-  ])('shows the translated error with a retry in place of the inbox on $failure', async ({ fault }) => {
-    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', ...fault });
+    { failure: 'a failed answer', fault: { status: 500 }, shown: 'chat_failed_load_user_chats' },
+    // the request layer names an error page by its status, without its contents
+    {
+      failure: 'a server error page',
+      fault: { status: 502, body: '<html>Bad Gateway at upstream</html>' },
+      shown: '(status 502)',
+    },
+  ])(
+    "shows the holder's failure text unchanged, with a retry, in place of the inbox on $failure",
+    async ({ fault, shown }) => {
+      const user = userEvent.setup();
+      // the request layer tries a failing list twice more before it gives up
+      ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', times: 3, ...fault });
+      await openChat('client@demo.test', 390);
+      const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
+      expect(alert).toHaveTextContent('error_loading_chats');
+      expect(alert).toHaveTextContent(shown);
+      expect(alert).not.toHaveTextContent(/Bad Gateway|load_failed_try_again/);
+      expect(screen.queryByRole('textbox', { name: 'search_chat' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('tab', { name: /^gym/ })).not.toBeInTheDocument();
+      await user.click(within(alert).getByRole('button', { name: 'try_again' }));
+      expect(await screen.findByTestId('chat-item-3', {}, { timeout: 4000 })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
+
+  it('lists the archived chats under the type "archived", and its cancel icon brings back all and the active chats', async () => {
+    const user = userEvent.setup();
     await openChat('client@demo.test', 390);
-    const alert = await screen.findByRole('alert', {}, { timeout: 4000 });
-    expect(alert).toHaveTextContent('error_loading_chats');
-    expect(alert).toHaveTextContent('load_failed_try_again');
-    // the request's own failure text stays in the logs
-    expect(alert).not.toHaveTextContent(/chat_failed_load_user_chats|Bad Gateway/);
-    expect(screen.queryByRole('textbox', { name: 'search_chat' })).not.toBeInTheDocument();
+    await screen.findByTestId('chat-item-3');
+    const typeMenu = () => screen.getByRole('button', { name: /^select_type/ });
+    const clear = () => screen.queryByRole('button', { name: 'clear_filter' });
+    expect(typeMenu()).toHaveTextContent('all');
+    expect(clear()).not.toBeInTheDocument();
+    // the menu button tells what it does in its tooltip (the first focus loads the tooltip's code)
+    act(() => {
+      typeMenu().focus();
+    });
+    await waitFor(() => {
+      expect(typeMenu()).toHaveAttribute('data-state');
+    });
+    act(() => {
+      typeMenu().blur();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    act(() => {
+      typeMenu().focus();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip').textContent).toBe('select_type');
+    });
+    await user.click(typeMenu());
+    const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+    // a client is offered every type but "clients"
+    expect(entries).toHaveLength(6);
+    expect(entries).not.toContain('clients');
+    await user.click(screen.getByRole('menuitem', { name: 'archived' }));
+    expect(await screen.findByText('no_archived_chats_found')).toBeInTheDocument();
+    expect(typeMenu()).toHaveTextContent('archived');
+    await user.click(clear() ?? typeMenu());
+    expect(await screen.findByTestId('chat-item-3')).toBeInTheDocument();
+    expect(screen.getByTestId('chat-item-1')).toBeInTheDocument();
+    expect(typeMenu()).toHaveTextContent('all');
+    expect(clear()).not.toBeInTheDocument();
+  });
+
+  it('shows the archived list with the open chat once it is archived, the pill still on "all", until "all" is chosen', async () => {
+    const user = userEvent.setup();
+    await openChat('client@demo.test', 1280);
+    const row = await screen.findByTestId('chat-item-3');
+    await user.click(within(row).getByRole('button', { name: /^Tiago Pereira/ }));
+    await user.click(within(row).getByRole('button', { name: 'chat_options' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'archive_2' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('archive_chat')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('chat-item-1')).not.toBeInTheDocument();
+    });
+    expect(screen.getByTestId('chat-item-3')).toBeInTheDocument();
+    expect(screen.getByText('1 of 1 results')).toBeInTheDocument();
+    const typeMenu = screen.getByRole('button', { name: /^select_type/ });
+    expect(typeMenu).toHaveTextContent('all');
+    expect(screen.queryByRole('button', { name: 'clear_filter' })).not.toBeInTheDocument();
+    await user.click(typeMenu);
+    await user.click(await screen.findByRole('menuitem', { name: 'all' }));
+    expect(await screen.findByTestId('chat-item-1')).toBeInTheDocument();
+    expect(screen.queryByTestId('chat-item-3')).not.toBeInTheDocument();
+    // the conversation stays open beside the list
+    expect(screen.getByRole('heading', { name: 'Tiago Pereira', level: 2 })).toBeInTheDocument();
   });
 
   it('puts list and conversation side by side from 1280 px', async () => {
     const user = userEvent.setup();
     await openChat('client@demo.test', 1280);
     expect(await screen.findByText('select_a_chat')).toBeInTheDocument();
-    await user.click(within(await screen.findByTestId('chat-item-1')).getByRole('button', { name: /^Atlas Centro/ }));
+    await user.click(
+      within(await screen.findByTestId('chat-item-1')).getByRole('button', { name: /^Atlas Centro/ }),
+    );
     expect(await screen.findByRole('heading', { name: 'Atlas Centro', level: 2 })).toBeInTheDocument();
     expect(screen.getByTestId('chat-item-3')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
   });
 
   it.each([
-    { width: 1279, title: false, labelledNewChat: false },
-    { width: 1280, title: true, labelledNewChat: true },
-  ])('lays out the inbox header for a staff member at $width px', async ({ width, title, labelledNewChat }) => {
-    await openChat('staff@demo.test', width);
-    await screen.findByRole('textbox', { name: 'search_chat' });
-    expect(screen.queryByRole('heading', { name: 'Chat' }) !== null).toBe(title);
-    const newChat = screen.getByRole('button', { name: 'new_chat' });
-    expect(within(newChat).queryByText('new_chat') !== null).toBe(labelledNewChat);
-    // the mode switch shows once: the phone tabs or the tab bar under the title
-    expect(screen.getAllByRole('tab', { name: /^gym/ })).toHaveLength(1);
-    expect(screen.getAllByText('chat_list')).toHaveLength(1);
-  });
+    { width: 1279, title: false, labelledNewChat: false, compactFilters: false },
+    { width: 1280, title: true, labelledNewChat: true, compactFilters: true },
+  ])(
+    'lays out the inbox header for a staff member at $width px',
+    async ({ width, title, labelledNewChat, compactFilters }) => {
+      await openChat('staff@demo.test', width);
+      await screen.findByRole('textbox', { name: 'search_chat' });
+      expect(screen.queryByRole('heading', { name: 'Chat' }) !== null).toBe(title);
+      const newChat = screen.getByRole('button', { name: 'new_chat' });
+      expect(within(newChat).queryByText('new_chat') !== null).toBe(labelledNewChat);
+      expect(newChat.querySelector('[data-glyph="add"]')).not.toBeNull();
+      // the type pill and the sort chips take their compact look in the narrow list pane
+      const typeMenu = screen.getByRole('button', { name: /^select_type/ });
+      expect(typeMenu.closest('[data-compact]') !== null).toBe(compactFilters);
+      expect(screen.getByRole('button', { name: 'unread' }).closest('[data-compact]') !== null).toBe(
+        compactFilters,
+      );
+      // the mode switch shows once: the phone tabs or the tab bar under the title
+      expect(screen.getAllByRole('tab', { name: /^gym/ })).toHaveLength(1);
+      expect(screen.getAllByText('chat_list')).toHaveLength(1);
+    },
+  );
 
   it('pages back once the oldest row on screen is four rows from the end of the cached window', async () => {
     await openChat('trainer@demo.test', 390, '3');
@@ -383,9 +492,17 @@ describe('where a conversation opens', () => {
   // A staff member speaking for branch 9 reads with "branch_9"; her own words carry her id too.
   const ownInBranch = (m: Message) => m.branchId === '9';
   it.each([
-    ['the first unread message of the other side', [at('7', null, ['branch_9']), at('7', null, []), at('8', null, [])], 1],
+    [
+      'the first unread message of the other side',
+      [at('7', null, ['branch_9']), at('7', null, []), at('8', null, [])],
+      1,
+    ],
     ['none when every message of the other side is read', [at('7', null, ['branch_9']), at('', '9', [])], -1],
-    ['past an unread message the branch wrote through a staff member', [at('4', '9', []), at('7', null, [])], 1],
+    [
+      'past an unread message the branch wrote through a staff member',
+      [at('4', '9', []), at('7', null, [])],
+      1,
+    ],
   ])('%s', (_case, messages, expected) => {
     expect(firstUnreadIndex(messages, 'branch_9', ownInBranch)).toBe(expected);
   });

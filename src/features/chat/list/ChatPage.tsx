@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { RefreshCw, WifiOff } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChatPageProps } from '../../../core/routing/showChatPage';
 import { useServices } from '../../../core/services';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -18,12 +18,17 @@ import type { Chats } from '../../../core/contracts/chat/Chats';
 import { ChatDetailPage } from '../conversation/ChatDetailPage';
 import { ChatSort, type Chat } from '../../../domain/chat/Chat';
 import { ChatItemWidget } from './ChatItemWidget';
-import { OpenSwipe } from './swipe';
-import { ChatFilterRow, ChatHeaderPage, ChatInboxPage, ChatMobileModeTab, ChatSortChips } from './ChatListControls';
+import type { OpenSwipe } from './swipe';
+import {
+  ChatFilterRow,
+  ChatHeaderPage,
+  ChatInboxPage,
+  ChatMobileModeTab,
+  ChatSortChips,
+} from './ChatListControls';
 import { ChatListViewModel, ChatUserType } from './chatListViewModel';
 import { showNewChatDialog } from './NewChatDialog';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { loadFailureText } from '../../../ui/errors/loadFailureText';
 import styles from '../chat.module.css';
 
 const PROFILE_ROUTE = '/ProfileActivity';
@@ -32,6 +37,7 @@ function ChatList({
   chats,
   holder,
   selectedId,
+  openSwipe,
   onOpen,
   actionsFor,
   emptyText,
@@ -39,13 +45,13 @@ function ChatList({
   chats: readonly Chat[];
   holder: Chats;
   selectedId: string | null;
+  openSwipe: OpenSwipe;
   onOpen: (chat: Chat) => void;
   actionsFor: (chat: Chat) => Omit<Parameters<typeof ChatItemWidget>[0]['actions'], 'onTap'>;
   emptyText: string;
 }) {
   const t = useTr();
   const scroller = useRef<HTMLDivElement>(null);
-  const openSwipe = useOwnedHolder(() => new OpenSwipe());
   // The list can be long (a branch's inbox): only the rows on screen are drawn.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -74,42 +80,42 @@ function ChatList({
       : chats.slice(0, 20).map((_, index) => ({ index, start: index * 84, key: index }));
   return (
     <PullToRefresh onRefresh={refresh} atTop={atTop} className={styles.pullArea}>
-    <div ref={scroller} className={styles.list} role="list" aria-label={t('chat_list')}>
-      <div style={{ height: virtualizer.getTotalSize() || undefined, position: 'relative' }}>
-        {rows.map((row) => {
-          const chat = chats[row.index];
-          if (!chat) return null;
-          return (
-            <div
-              key={chat.id}
-              role="listitem"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: items.length > 0 ? 'absolute' : undefined,
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: items.length > 0 ? `translateY(${String(row.start)}px)` : undefined,
-              }}
-            >
-              <ChatItemWidget
-                chat={chat}
-                holder={holder}
-                isSelected={chat.id === selectedId}
-                openSwipe={openSwipe}
-                actions={{
-                  onTap: () => {
-                    onOpen(chat);
-                  },
-                  ...actionsFor(chat),
+      <div ref={scroller} className={styles.list} role="list" aria-label={t('chat_list')}>
+        <div style={{ height: virtualizer.getTotalSize() || undefined, position: 'relative' }}>
+          {rows.map((row) => {
+            const chat = chats[row.index];
+            if (!chat) return null;
+            return (
+              <div
+                key={chat.id}
+                role="listitem"
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: items.length > 0 ? 'absolute' : undefined,
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: items.length > 0 ? `translateY(${String(row.start)}px)` : undefined,
                 }}
-              />
-            </div>
-          );
-        })}
+              >
+                <ChatItemWidget
+                  chat={chat}
+                  holder={holder}
+                  isSelected={chat.id === selectedId}
+                  openSwipe={openSwipe}
+                  actions={{
+                    onTap: () => {
+                      onOpen(chat);
+                    },
+                    ...actionsFor(chat),
+                  }}
+                />
+              </div>
+            );
+          })}
+        </div>
       </div>
-    </div>
     </PullToRefresh>
   );
 }
@@ -129,38 +135,39 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
   const width = useScreenWidth();
   const wide = isChatWideScreen(width);
   const mounted = useIsMounted();
-  // The list choices live as state; the view model is made from them at each render.
-  const [choices, setChoices] = useState<Pick<ChatListViewModel, 'sort' | 'selectedType' | 'showArchived'>>(
-    () => {
-      const start = new ChatListViewModel();
-      return { sort: start.sort, selectedType: start.selectedType, showArchived: start.showArchived };
-    },
-  );
+  // The list choices live as long as the page; they change while the page rebuilds.
+  const vm = useOwnedHolder(() => {
+    const model = new ChatListViewModel();
+    model.initAvailableTypes(session.activeRoleLevel >= 2);
+    return model;
+  });
   const [, setVersion] = useState(0);
   const rebuild = () => {
     setVersion((v) => v + 1);
   };
-  const vm = Object.assign(new ChatListViewModel(), choices);
-  vm.initAvailableTypes(session.activeRoleLevel >= 2);
-  const choose = (change: (next: ChatListViewModel) => void) => {
-    const next = Object.assign(new ChatListViewModel(), choices);
-    change(next);
-    setChoices({ sort: next.sort, selectedType: next.selectedType, showArchived: next.showArchived });
+  const choose = (change: (model: ChatListViewModel) => void) => {
+    change(vm);
+    rebuild();
   };
   const [selected, setSelected] = useState<Chat | null>(initialChat);
   const [search, setSearch] = useState('');
   const level = session.activeRoleLevel;
   const staff = level >= 3;
 
-  useEffect(() => {
+  // Set as the page is put on screen, before any answer can arrive: the unread reminder stays
+  // away while the page lives.
+  useLayoutEffect(() => {
     holder.setChatPageOpen(true);
+    return () => {
+      holder.setChatPageOpen(false);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
     if (holder.lastLoadedBranchId === null) void holder.loadChats();
     else void holder.loadChatsFromBackend();
     void session.ensureBlockedUsersLoaded();
     void professionals.ensureStaffLoaded();
-    return () => {
-      holder.setChatPageOpen(false);
-    };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -225,8 +232,8 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
     await holder.setChatArchived(!archived, chat);
     if (!archived && holder.isChatPinned(chat)) await holder.togglePin(chat);
     if (selected?.id === chat.id && mounted())
-      choose((next) => {
-        next.showArchived = !archived;
+      choose((model) => {
+        model.showArchived = !archived;
       });
   };
 
@@ -287,7 +294,12 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
     setSelected(null);
   };
 
-  const header = (layout: { narrowList: boolean; noFilterRow: boolean; title: boolean; wideList: boolean }) => (
+  const header = (layout: {
+    narrowList: boolean;
+    noFilterRow: boolean;
+    title: boolean;
+    wideList: boolean;
+  }) => (
     <ChatHeaderPage
       search={search}
       onSearch={setSearch}
@@ -304,15 +316,16 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
           selected={vm.selectedType}
           labelOf={typeLabel}
           onSelect={(type) => {
-            choose((next) => {
-              next.applyTypeSelection(type);
+            choose((model) => {
+              model.applyTypeSelection(type);
             });
           }}
           onClear={() => {
-            choose((next) => {
-              next.resetFilters();
+            choose((model) => {
+              model.resetFilters();
             });
           }}
+          compact={wide}
         />
       }
       sort={
@@ -322,10 +335,11 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
           <ChatSortChips
             sort={vm.sort}
             onSort={(sort) => {
-              choose((next) => {
-                next.sort = sort;
+              choose((model) => {
+                model.sort = sort;
               });
             }}
+            compact={wide}
           />
         )
       }
@@ -337,6 +351,7 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
       chats={visible}
       holder={holder}
       selectedId={selected?.id ?? null}
+      openSwipe={vm.openSwipeId}
       onOpen={setSelected}
       actionsFor={actionsFor}
       emptyText={emptyText}
@@ -347,7 +362,7 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
     <div className={styles.errorView} role="alert">
       <WifiOff size={40} color="var(--color-error)" aria-hidden="true" />
       <h2>{t('error_loading_chats')}</h2>
-      <p>{loadFailureText(holder.loadState.error)}</p>
+      <p>{holder.errorMessage}</p>
       <PrimaryButton
         label={t('try_again')}
         icon={<RefreshCw size={18} aria-hidden="true" />}

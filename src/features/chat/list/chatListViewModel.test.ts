@@ -58,6 +58,9 @@ describe('the visible chats', () => {
     ['', ['nina', 'ana', 'desk', 'jose']],
     ['lima ', []],
     ['a ', ['nina', 'ana']],
+    // signs that are not accents on a letter stay part of what is looked for
+    ['^', []],
+    ['`', []],
   ])('matches the search %j without accents or case', (search, expected) => {
     expect(visible(() => undefined, search)).toEqual(expected);
   });
@@ -100,6 +103,22 @@ describe('the visible chats', () => {
     expect(vm.showArchived).toBe(true);
     vm.sort = ChatSort.unreadFirst;
     vm.resetFilters();
-    expect([vm.selectedType, vm.showArchived, vm.sort]).toEqual([ChatUserType.all, false, ChatSort.unreadFirst]);
+    expect([vm.selectedType, vm.showArchived, vm.sort]).toEqual([
+      ChatUserType.all,
+      false,
+      ChatSort.unreadFirst,
+    ]);
+  });
+
+  it('keeps one open-row holder for all rows, ended with the view model', () => {
+    const vm = new ChatListViewModel();
+    const holder = vm.openSwipeId;
+    vm.applyTypeSelection(ChatUserType.pt);
+    vm.resetFilters();
+    expect(vm.openSwipeId).toBe(holder);
+    holder.open('ana');
+    expect(holder.id).toBe('ana');
+    vm.dispose();
+    expect(holder.isDisposed).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
+import { foldForSearch } from '../../../design/controls/textSearch';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ChatSort, type Chat } from '../../../domain/chat/Chat';
+import { OpenSwipe } from './swipe';
 
 /** The type filter of the chat list, in the order of its menu. */
 export const ChatUserType = {
@@ -25,9 +27,7 @@ export interface ChatListSource {
 }
 
 /** Lower case without accents, for matching names. */
-export function foldText(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(/\p{Diacritic}/gu, '');
-}
+export const foldText = foldForSearch;
 
 const ROLE_OF_TYPE: Partial<Record<ChatUserType, UserRole>> = {
   pt: UserRole.trainer,
@@ -36,11 +36,17 @@ const ROLE_OF_TYPE: Partial<Record<ChatUserType, UserRole>> = {
   master: UserRole.master,
 };
 
-/** The list choices of the chat page and the rule that turns the chats into the visible list. */
+/**
+ * The list choices of the chat page and the rule that turns the chats into the visible list. The
+ * page makes one when it opens, changes its fields while it rebuilds, and disposes of it when it
+ * closes; the view model notifies nobody itself.
+ */
 export class ChatListViewModel {
   sort: ChatSort = ChatSort.latest;
   selectedType: ChatUserType = ChatUserType.all;
   showArchived = false;
+  /** The row last swiped open, shared by all rows of the list. */
+  readonly openSwipeId = new OpenSwipe();
   availableTypes: readonly ChatUserType[] = ALL_CHAT_USER_TYPES;
 
   /** Clients and freemium users get no "clients" entry. */
@@ -99,5 +105,9 @@ export class ChatListViewModel {
       if (pin !== 0) return pin;
       return direction * (source.getLastMessageTime(a).getTime() - source.getLastMessageTime(b).getTime());
     });
+  }
+
+  dispose(): void {
+    this.openSwipeId.dispose();
   }
 }
