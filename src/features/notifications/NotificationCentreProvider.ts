@@ -116,10 +116,12 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     const result = viewed ? await NotificationsService.markAsRead(ids) : await NotificationsService.markAsUnread(ids);
     if (generation !== this.generation || !result.success) return false;
     const wanted = new Set(ids);
-    for (const id of wanted) this.readOverrides.set(id, viewed);
-    this.notifications = this.notifications.map((entry) =>
-      wanted.has(entry.id) ? entry.copyWith({ viewed }) : entry,
-    );
+    // only the listed entries take the mark; an id not listed changes nothing here
+    this.notifications = this.notifications.map((entry) => {
+      if (!wanted.has(entry.id)) return entry;
+      this.readOverrides.set(entry.id, viewed);
+      return entry.copyWith({ viewed });
+    });
     this.unreadNotificationCount = this.countUnread();
     void this.saveOverrides();
     this.notifyListeners();
