@@ -36,8 +36,9 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
   /** Where the last load of the entries stands; "error" when it failed. */
   loadState: LoadState = LoadState.idle;
   /**
-   * The back end's offset after the entries listed: where the next page starts. Chat entries the
-   * list leaves out count too, and a reload of the first page brings it back to that page's end.
+   * Where the next page starts: the back end's offset after the pages the list holds (chat entries
+   * the list leaves out count too). A reload of the first page brings it back to that page's end,
+   * so a page asked for later follows the entries listed.
    */
   nextOffset = 0;
   private readonly readOverrides = new Map<string, boolean>();
@@ -90,7 +91,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
         if (generation !== this.generation) return;
         this.notifications = this.applyOverrides(page);
       }
-      this.nextOffset = offset + result.data.length;
+      this.nextOffset = offset + limit;
       this.unreadNotificationCount = this.countUnread();
       this.loadState = LoadState.ready;
     } finally {
