@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { NotificationTypeHelper } from './NotificationTypeHelper';
 
 const glyphOf = (type: string) =>
-  render(NotificationTypeHelper.icon(type, 'red', 16)).container.querySelector('[data-glyph]')?.getAttribute('data-glyph') ??
-  'none';
+  render(NotificationTypeHelper.icon(type, 'red', 16))
+    .container.querySelector('[data-glyph]')
+    ?.getAttribute('data-glyph') ?? 'none';
 
 describe('the icon of a notification type', () => {
   it.each([
