@@ -80,6 +80,18 @@ describe('the notification centre page', () => {
     });
   });
 
+  it('offers to mark unread a selection that a reload took out of the list', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('checkbox', { name: 'select: Nova reserva' }));
+    expect(screen.getByRole('button', { name: 'mark_read' })).toBeInTheDocument();
+    const entry = centreEntries(ctx.backend.store).find((e) => e.title === 'Nova reserva');
+    if (entry) entry.personId = -1;
+    act(() => {
+      PushNotificationService.emitForegroundMessage({ data: { type: 'booking' } });
+    });
+    expect(await screen.findByRole('button', { name: 'mark_unread' }, { timeout: 4000 })).toBeInTheDocument();
+  });
+
   it('opens an entry without a page of its own in a dialog and marks it read; a workout opens its page unread', async () => {
     const { user, navigator } = await openPage();
     await user.click(screen.getByRole('button', { name: /Avaliação recebida/ }));

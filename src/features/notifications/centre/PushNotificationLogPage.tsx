@@ -113,7 +113,9 @@ export function PushNotificationLogPage() {
   const unread = entries.filter((e) => !e.viewed);
   const read = entries.filter((e) => e.viewed);
   const selectedEntries = entries.filter((e) => selection.has(e.id));
-  const allSelectedRead = selectedEntries.length > 0 && selectedEntries.every((e) => e.viewed);
+  // selected entries that a reload took out of the list do not count: with none listed, the
+  // selection reads as read
+  const allSelectedRead = selectedEntries.every((e) => e.viewed);
 
   const routing: NotificationRouting = {
     navigator: () => navigator,
