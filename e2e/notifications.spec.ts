@@ -121,7 +121,11 @@ test('staff send a custom push that reaches the client, who finds it in the cent
   const tile = page.getByRole('button', { name: /Aula extra sábado/ });
   await expect(tile).toBeVisible();
   await expectAccessible(page);
-  await tile.click();
+  // a tap anywhere on the card opens the entry: here on its time, beside the checkbox
+  const time = page.getByRole('listitem').filter({ has: tile }).locator('time');
+  const box = await time.boundingBox();
+  if (!box) throw new Error('the entry shows no time');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('dialog', { name: 'Aula extra sábado' })).toContainText('pilates no sábado');
 });
 

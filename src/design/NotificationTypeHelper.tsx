@@ -19,8 +19,8 @@ export class NotificationTypeHelper {
     return AppIcons.notificacoes({ color, size });
   }
 
-  /** The type's icon at 16 in the primary colour, in a circle of the primary container colour. */
-  static iconCircle(type: string): ReactElement {
-    return <span className={styles.circle}>{NotificationTypeHelper.icon(type, PRIMARY, 16)}</span>;
+  /** The type's icon in the primary colour (16 unless given), in a circle of the primary container colour. */
+  static iconCircle(type: string, size = 16): ReactElement {
+    return <span className={styles.circle}>{NotificationTypeHelper.icon(type, PRIMARY, size)}</span>;
   }
 }

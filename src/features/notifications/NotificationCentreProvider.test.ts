@@ -69,6 +69,19 @@ describe('the notification centre', () => {
     expect(centre.notifications.find((n) => n.id === '3')?.viewed).toBe(false);
   });
 
+  it('marks only the listed entries, and saves the marks it holds', async () => {
+    const centre = await centreOf();
+    await centre.fetchNotifications(20);
+    await centre.markNotificationsAsRead(['1']);
+    const before = viewedOf(centre);
+    await store.remove(OVERRIDE_READ_KEY);
+    expect(await centre.markNotificationsAsRead(['999'])).toBe(true);
+    expect(viewedOf(centre)).toEqual(before);
+    expect(centre.unreadNotificationCount).toBe(1);
+    // saved again, without the id that is not listed
+    await expect.poll(() => store.get(OVERRIDE_READ_KEY), { timeout: 5000 }).toBe(JSON.stringify(['1']));
+  });
+
   it.each([
     ['an error status', { status: 500 }],
     ['a refusal', { status: 200, body: { success: false, message: 'no' } }],

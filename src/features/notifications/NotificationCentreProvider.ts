@@ -36,8 +36,9 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
   /** Where the last load of the entries stands; "error" when it failed. */
   loadState: LoadState = LoadState.idle;
   /**
-   * The back end's offset after the entries listed: where the next page starts. Chat entries the
-   * list leaves out count too, and a reload of the first page brings it back to that page's end.
+   * Where the next page starts: the back end's offset after the pages the list holds (chat entries
+   * the list leaves out count too). A reload of the first page brings it back to that page's end,
+   * so a page asked for later follows the entries listed.
    */
   nextOffset = 0;
   private readonly readOverrides = new Map<string, boolean>();
@@ -90,7 +91,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
         if (generation !== this.generation) return;
         this.notifications = this.applyOverrides(page);
       }
-      this.nextOffset = offset + result.data.length;
+      this.nextOffset = offset + limit;
       this.unreadNotificationCount = this.countUnread();
       this.loadState = LoadState.ready;
     } finally {
@@ -116,10 +117,12 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     const result = viewed ? await NotificationsService.markAsRead(ids) : await NotificationsService.markAsUnread(ids);
     if (generation !== this.generation || !result.success) return false;
     const wanted = new Set(ids);
-    for (const id of wanted) this.readOverrides.set(id, viewed);
-    this.notifications = this.notifications.map((entry) =>
-      wanted.has(entry.id) ? entry.copyWith({ viewed }) : entry,
-    );
+    // only the listed entries take the mark; an id not listed changes nothing here
+    this.notifications = this.notifications.map((entry) => {
+      if (!wanted.has(entry.id)) return entry;
+      this.readOverrides.set(entry.id, viewed);
+      return entry.copyWith({ viewed });
+    });
     this.unreadNotificationCount = this.countUnread();
     void this.saveOverrides();
     this.notifyListeners();

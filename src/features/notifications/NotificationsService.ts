@@ -172,30 +172,6 @@ export class NotificationsService {
   }
 
   /**
-   * Sends a notice of the sender's own to the given users (the staff of the sender's branches).
-   * Fails with the back end's error when it refuses.
-   */
-  static async sendCustomNotification(
-    title: string,
-    message: string,
-    userIds: readonly number[],
-  ): Promise<void> {
-    const path = 'notification_center/custom';
-    const res = await BackendService.postWithAuth(
-      { userIDs: userIds, title, message, data: { type: 'custom' } },
-      path,
-    );
-    const body = res.json();
-    if (res.ok && isJsonObject(body) && body.success === true) return;
-    throw new BackendErrorException(
-      isJsonObject(body) && typeof body.message === 'string'
-        ? body.message
-        : `Request failed (${String(res.status)})`,
-      isJsonObject(body) && typeof body.code === 'string' ? body.code : null,
-    );
-  }
-
-  /**
    * Sends a custom notice about an appointment to the given users. Fails with the back end's
    * error when it refuses; the calling dialog shows it.
    */

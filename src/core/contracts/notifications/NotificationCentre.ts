@@ -12,8 +12,9 @@ export interface NotificationCentre extends Listenable {
   markNotificationsAsRead(ids: readonly string[]): Promise<boolean>;
   markNotificationsAsUnread(ids: readonly string[]): Promise<boolean>;
   /**
-   * The back end's offset after the entries listed: where the next page starts. Chat entries the
-   * list leaves out count too, and a reload of the first page brings it back to that page's end.
+   * Where the next page starts: the back end's offset after the pages the list holds (chat entries
+   * the list leaves out count too). A reload of the first page brings it back to that page's end,
+   * so a page asked for later follows the entries listed.
    */
   readonly nextOffset: number;
   readonly notifications: readonly PushNotification[];

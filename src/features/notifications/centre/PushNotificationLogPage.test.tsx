@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { centreEntries, logNotification } from '../../../../local-backend/areas/notifications';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -23,9 +24,10 @@ afterEach(() => {
   NotificationNavigationHandler.resetForTests();
 });
 
-async function openPage(firstLoad: 'loads' | 'fails' = 'loads') {
+async function openPage(firstLoad: 'loads' | 'fails' = 'loads', before?: () => void) {
   setPreferences(new MemoryPreferencesStore());
   await ctx.signIn('manager@demo.test');
+  before?.();
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -49,6 +51,12 @@ async function openPage(firstLoad: 'loads' | 'fails' = 'loads') {
 }
 
 const section = (name: string) => screen.getByRole('region', { name });
+/** The entries the page lists, in both sections. */
+const listed = () =>
+  ['unread', 'read'].flatMap((name) => {
+    const region = screen.queryByRole('region', { name });
+    return region ? within(region).queryAllByRole('listitem') : [];
+  }).length;
 const titles = (name: string) =>
   within(section(name))
     .queryAllByRole('listitem')
@@ -70,6 +78,18 @@ describe('the notification centre page', () => {
     await waitFor(() => {
       expect(screen.queryByRole('region', { name: 'unread' })).toBeNull();
     });
+  });
+
+  it('offers to mark unread a selection that a reload took out of the list', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('checkbox', { name: 'select: Nova reserva' }));
+    expect(screen.getByRole('button', { name: 'mark_read' })).toBeInTheDocument();
+    const entry = centreEntries(ctx.backend.store).find((e) => e.title === 'Nova reserva');
+    if (entry) entry.personId = -1;
+    act(() => {
+      PushNotificationService.emitForegroundMessage({ data: { type: 'booking' } });
+    });
+    expect(await screen.findByRole('button', { name: 'mark_unread' }, { timeout: 4000 })).toBeInTheDocument();
   });
 
   it('opens an entry without a page of its own in a dialog and marks it read; a workout opens its page unread', async () => {
@@ -125,6 +145,61 @@ describe('the notification centre page', () => {
     });
     expect(ctx.requestsTo('notification_center').at(-1)?.query).toMatch(/offset=0/);
     expect(screen.getByRole('checkbox', { name: 'select: Nova reserva' })).not.toBeChecked();
+  });
+
+  it('loads further pages while the list is shorter than the total, never while a load runs', async () => {
+    // 25 more entries on top of the manager's seven (one of which is a chat message)
+    const { user } = await openPage('loads', () => {
+      const manager = ctx.backend.store.personByEmail('manager@demo.test');
+      for (let i = 0; i < 25; i += 1)
+        logNotification(ctx.backend.store, [manager?.id ?? 0], { type: 'custom', title: `Aviso ${String(i)}`, message: '' });
+    });
+    const offsets = () =>
+      ctx
+        .requestsTo('notification_center')
+        .map((r) => /offset=(\d+)/.exec(r.query ?? '')?.[1])
+        .filter((o) => o !== undefined);
+    const loadMore = () => screen.findByRole('button', { name: 'load_more' }, { timeout: 4000 });
+    expect(within(section('unread')).getAllByRole('listitem')).toHaveLength(20);
+    ctx.fault({ path: /^notification_center$/, method: 'GET', delayMs: 300, times: 1 });
+    await user.click(await loadMore());
+    // while the page loads: the indicator, and no button to ask again
+    expect(screen.queryByRole('button', { name: 'load_more' })).toBeNull();
+    await waitFor(
+      () => {
+        expect(listed()).toBe(31);
+      },
+      { timeout: 4000 },
+    );
+    expect(offsets().at(-1)).toBe('20');
+    // 31 listed of 32 (the chat message counts in the total, not in the list): still more to ask for
+    await user.click(await loadMore());
+    await waitFor(() => {
+      expect(offsets().at(-1)).toBe('40');
+    });
+    // a refresh starts again from the first page; the next page after it is the second
+    const list = section('unread');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => {
+      expect(listed()).toBe(20);
+    });
+    await user.click(await loadMore());
+    await waitFor(() => {
+      expect(offsets().at(-1)).toBe('20');
+    });
+  });
+
+  it('shows no load-more button once the list holds the total', async () => {
+    await openPage('loads', () => {
+      // without the chat message, the six listed entries are the whole total
+      const manager = ctx.backend.store.personByEmail('manager@demo.test');
+      const store = ctx.backend.store;
+      for (const e of centreEntries(store)) if (e.personId === manager?.id && e.type === 'new_chat_message') e.personId = -1;
+    });
+    expect(listed()).toBe(6);
+    expect(screen.queryByRole('button', { name: 'load_more' })).toBeNull();
   });
 
   it('says a first load failed, with a retry, rather than showing an empty centre', async () => {

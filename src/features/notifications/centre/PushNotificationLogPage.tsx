@@ -1,4 +1,4 @@
-import { NotebookPen, RefreshCw } from 'lucide-react';
+import { NotebookPen } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -8,9 +8,11 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { NotificationTypeHelper } from '../../../design/NotificationTypeHelper';
+import { useScale } from '../../../design/scale';
+import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -52,15 +54,17 @@ function Tile({
   onOpen: () => void;
 }) {
   const tr = useTr();
+  const scale = useScale();
   const titleId = useId();
   const title = resolveNotificationText(entry, 'title', tr);
-  const message = resolveNotificationText(entry, 'message', tr).replace(/\s*\n\s*/g, ' ').trim();
+  const message = resolveNotificationText(entry, 'message', tr).replace(/\n/g, ' ').trim();
   return (
     <li>
       <GlassCard variant={entry.viewed ? 'outer' : 'inner'} className={styles.tile} padding="8px 12px">
         <div className={[styles.tileRow, entry.viewed ? '' : styles.unread].join(' ')}>
+          {/* the button covers the whole card, so a tap anywhere on it opens the entry */}
           <button type="button" className={styles.open} onClick={onOpen} aria-describedby={titleId}>
-            {NotificationTypeHelper.iconCircle(entry.type)}
+            {NotificationTypeHelper.iconCircle(entry.type, scale(18))}
             <span className={styles.texts}>
               <span className={styles.title} id={titleId}>
                 {title}
@@ -109,7 +113,9 @@ export function PushNotificationLogPage() {
   const unread = entries.filter((e) => !e.viewed);
   const read = entries.filter((e) => e.viewed);
   const selectedEntries = entries.filter((e) => selection.has(e.id));
-  const allSelectedRead = selectedEntries.length > 0 && selectedEntries.every((e) => e.viewed);
+  // selected entries that a reload took out of the list do not count: with none listed, the
+  // selection reads as read
+  const allSelectedRead = selectedEntries.every((e) => e.viewed);
 
   const routing: NotificationRouting = {
     navigator: () => navigator,
@@ -192,7 +198,7 @@ export function PushNotificationLogPage() {
           {unread.length > 0 && section(tr('unread'), unread)}
           {unread.length > 0 && (
             <div className={styles.right}>
-              <SecondaryButtonSmall
+              <SecondaryButton
                 label={tr('mark_all_read')}
                 onPressed={() => void centre.markNotificationsAsRead(unread.map((e) => e.id))}
               />
@@ -201,9 +207,10 @@ export function PushNotificationLogPage() {
           {read.length > 0 && section(tr('read'), read)}
           {moreToLoad && (
             <div className={styles.centred}>
-              <SecondaryButton
+              <CustomElevatedButton
                 label={tr('load_more')}
-                icon={<RefreshCw size={16} aria-hidden="true" />}
+                icon={AppIcons.atualizar()}
+                permaDisplay
                 onPressed={() => void centre.fetchNotifications(PAGE_SIZE, { offset: centre.nextOffset })}
               />
             </div>
@@ -222,10 +229,9 @@ export function PushNotificationLogPage() {
     <MainPageShell>
       <PageHeader
         title={tr('notifications')}
-        showBack
         actions={
           selection.size > 0 && (
-            <PrimaryButtonSmall
+            <PrimaryButton
               label={tr(allSelectedRead ? 'mark_unread' : 'mark_read')}
               icon={<NotebookPen size={18} aria-hidden="true" />}
               onPressed={() => void markSelected(!allSelectedRead)}
@@ -233,6 +239,7 @@ export function PushNotificationLogPage() {
           )
         }
       />
+      <hr className={styles.divider} />
       <GlassCard padding={12}>{body}</GlassCard>
     </MainPageShell>
   );
