@@ -5,6 +5,7 @@ import {
   type NotificationChannel,
 } from '../../platform/push';
 import type { ForegroundMessage } from '../../core/contracts/notifications/NotificationServices';
+import { recordUncaught } from '../../platform/crashReports';
 
 type Listener = (message: ForegroundMessage) => void;
 const listeners = new Set<Listener>();
@@ -22,7 +23,14 @@ let initialized = false;
 let nextNotificationId = 1;
 
 function emit(message: ForegroundMessage): void {
-  for (const listener of [...listeners]) listener(message);
+  for (const listener of [...listeners]) {
+    // one listener's failure is reported and keeps the message from none of the others
+    try {
+      listener(message);
+    } catch (error) {
+      recordUncaught(error);
+    }
+  }
 }
 
 async function showForegroundNotification(message: ForegroundMessage): Promise<void> {
