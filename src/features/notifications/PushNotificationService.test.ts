@@ -106,6 +106,28 @@ describe('PushNotificationService.initialize', () => {
     }
   });
 
+  it('reports a tap whose page fails to open, and routes the next tap', async () => {
+    const reporter = new ConsoleCrashReporter();
+    const previous = crashReports();
+    setCrashReports(reporter);
+    try {
+      let fail = true;
+      await PushNotificationService.initialize((payload) => {
+        opened.push(payload);
+        return fail ? Promise.reject(new Error('no page')) : Promise.resolve();
+      });
+      messaging.open({ data: { type: 'workout' } });
+      await settle();
+      fail = false;
+      messaging.open({ data: { type: 'diet' } });
+      await settle();
+      expect(opened).toEqual([{ type: 'workout' }, { type: 'diet' }]);
+      expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['no page']);
+    } finally {
+      setCrashReports(previous);
+    }
+  });
+
   it('gives each shown message its own id', async () => {
     await PushNotificationService.initialize(route);
     messaging.deliver({ data: {}, notification: { body: 'um' } });

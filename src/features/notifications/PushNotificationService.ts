@@ -47,8 +47,8 @@ async function showForegroundNotification(message: ForegroundMessage): Promise<v
 }
 
 function route(handler: OpenedMessageHandler, message: PushMessage): void {
-  // the routing reports its own failures; a tap that fails to open a page is dropped
-  handler(message.data).catch(() => undefined);
+  // nobody waits for the page a tap opens: a failure to open it goes to the crash reports
+  handler(message.data).catch(recordUncaught);
 }
 
 /**
