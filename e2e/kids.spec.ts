@@ -167,3 +167,26 @@ test('the master adds a dependent to a trainer from the professionals page', asy
   await expect(form).toBeHidden();
   await expect(list.getByText('Mia Fonseca')).toBeVisible();
 });
+
+test('a kid who signs in with a password where a client was signed in is never refused the push stream', async ({
+  page,
+}) => {
+  await signIn(page, 'client@demo.test');
+  const refusals: number[] = [];
+  const kidSignedIn = { at: false };
+  page.on('response', (response) => {
+    if (kidSignedIn.at && response.url().includes('/push/stream')) refusals.push(response.status());
+  });
+  await page.goto('/kids-login');
+  await page.getByLabel(T('dependent_id', {}, { whole: true })).fill('700102');
+  await page.getByRole('button', { name: T('send_code', {}, { whole: true }) }).click();
+  await page.getByLabel(T('email', {}, { whole: true })).fill('tomas.kid@demo.test');
+  await page.getByLabel(T('password', {}, { whole: true })).fill('demo1234');
+  kidSignedIn.at = true;
+  await page.getByRole('button', { name: T('login', {}, { whole: true }) }).click();
+  await expect(page).toHaveURL(/\/kids-home$/, { timeout: 15_000 });
+  await expect(page.getByText(/Tomás Mendes/).first()).toBeVisible({ timeout: 15_000 });
+  // a refused stream used to be asked for again 3 s and 13 s after the first refusal
+  await page.waitForTimeout(5_000);
+  expect(refusals.filter((status) => status !== 200)).toEqual([]);
+});

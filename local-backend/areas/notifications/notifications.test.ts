@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../../src/test/localBackend';
+import { TEST_PASSWORD, useLocalBackend } from '../../../src/test/localBackend';
 import { usersState } from '../users';
 import { centreEntries } from './centre';
 import { injectPush, type PushDelivery, type PushEvent } from './pushService';
@@ -96,6 +96,17 @@ describe('custom pushes', () => {
 });
 
 describe('the push stream', () => {
+  it('is open to platform users only: no token 401, an identity that is no user 403, and it makes none', async () => {
+    const people = ctx.backend.store.people.length;
+    const anonymous = await ctx.backend.app.request('/api_v1/push/stream');
+    // a kid's own account signs in with a password but is no platform user
+    ctx.auth.addAccount('tomas.kid@demo.test', TEST_PASSWORD, { displayName: 'Tomás Mendes' });
+    await ctx.auth.signInWithEmailAndPassword('tomas.kid@demo.test', TEST_PASSWORD);
+    const id = (await ctx.auth.currentUser()?.getIdToken()) ?? '';
+    const kid = await ctx.backend.app.request('/api_v1/push/stream', { headers: { Authorization: `Bearer ${id}` } });
+    expect([anonymous.status, kid.status, ctx.backend.store.people.length]).toEqual([401, 403, people]);
+  });
+
   it('writes a launch message to the next stream, before it is ready, and an opened one at once', async () => {
     const person = ctx.backend.store.personByEmail('client@demo.test');
     injectPush(ctx.backend.store, person?.id ?? 0, { data: { type: 'workout' } }, 'launch');

@@ -3,8 +3,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { followRegisteredUser } from './foregroundPush';
 
 class FakeSession extends ChangeNotifier {
-  user: object | null = null;
-  set(user: object | null) {
+  user: { firebaseUid: string } | null = null;
+  set(user: { firebaseUid: string } | null) {
     this.user = user;
     this.notifyListeners();
   }
@@ -39,7 +39,7 @@ describe('the push stream', () => {
     t.emit('uid-1');
     await t.settle();
     expect(t.streams).toHaveLength(0);
-    t.session.set({ id: 7 });
+    t.session.set({ firebaseUid: 'uid-1' });
     await t.settle();
     expect([t.streams.length, t.open()]).toEqual([1, 1]);
     // further notifications of the session open nothing more
@@ -53,7 +53,7 @@ describe('the push stream', () => {
     ['the session losing its user', (t: ReturnType<typeof setUp>) => { t.session.set(null); }],
   ])('closes at %s', async (_label, end) => {
     const t = setUp();
-    t.session.set({ id: 7 });
+    t.session.set({ firebaseUid: 'uid-1' });
     t.emit('uid-1');
     await t.settle();
     end(t);
@@ -61,19 +61,31 @@ describe('the push stream', () => {
     expect(t.open()).toBe(0);
   });
 
-  it('closes the last identity\'s stream before opening one for the next', async () => {
+  it('closes the last identity\'s stream and opens one for the next once the session holds its user', async () => {
     const t = setUp();
-    t.session.set({ id: 7 });
+    t.session.set({ firebaseUid: 'uid-1' });
     t.emit('uid-1');
     await t.settle();
+    // a kid signs in with a password over the adult's session: the adult's user is still held
     t.emit('uid-2');
     await t.settle();
-    expect([t.streams.length, t.streams[0]?.open, t.streams[1]?.open]).toEqual([2, false, true]);
+    expect([t.streams.length, t.open()]).toEqual([1, 0]);
+    t.session.set({ firebaseUid: 'uid-2' });
+    await t.settle();
+    expect([t.streams.length, t.streams[1]?.open]).toEqual([2, true]);
+  });
+
+  it('opens for a held user whose record names no identity', async () => {
+    const t = setUp();
+    t.session.set({ firebaseUid: '' });
+    t.emit('uid-1');
+    await t.settle();
+    expect(t.open()).toBe(1);
   });
 
   it('stops a stream whose code came after it was no longer wanted', async () => {
     const t = setUp();
-    t.session.set({ id: 7 });
+    t.session.set({ firebaseUid: 'uid-1' });
     t.emit('uid-1');
     t.emit(null);
     t.emit('uid-1');

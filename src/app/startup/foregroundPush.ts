@@ -5,16 +5,17 @@ import { auth } from '../../platform/auth';
 import { DeferredPushMessaging } from '../../platform/push/deferredPushMessaging';
 import { WebLocalNotifications, setLocalNotifications, setPushMessaging } from '../../platform/push';
 
-/** The session as the stream follows it: the platform user it holds, or none. */
+/** The session as the stream follows it: the platform user it holds (with its identity), or none. */
 export interface PushSession extends Listenable {
-  readonly user: object | null;
+  readonly user: { readonly firebaseUid: string } | null;
 }
 
 /**
- * Keeps one stream open while the signed-in identity is a user the session holds. An identity
- * the back end does not know as a user (a kid's account, an account whose sign-up has not made
- * its user yet) would only be refused, over and over; its stream opens once the user is there.
- * Another identity closes the stream of the last one first.
+ * Keeps one stream open while the signed-in identity is the user the session holds. An identity
+ * the back end does not know as a user (a kid's account signed in over an adult's session, an
+ * account whose sign-up has not made its user yet) would only be refused; its stream opens once
+ * the session holds its own user. A user whose record names no identity is taken as the signed-in
+ * one. Another identity closes the stream of the last one first.
  */
 export function followRegisteredUser(
   onAuthChange: (listener: (uid: string | null) => void) => void,
@@ -33,7 +34,8 @@ export function followRegisteredUser(
     openings += 1;
   };
   const update = () => {
-    const wanted = uid !== null && session.user !== null ? uid : null;
+    const held = session.user?.firebaseUid;
+    const wanted = uid !== null && held !== undefined && (held === uid || held === '') ? uid : null;
     if (wanted === openFor) return;
     close();
     if (wanted === null) return;

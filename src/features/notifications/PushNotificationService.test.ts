@@ -7,6 +7,7 @@ import {
   type LocalNotificationsPlatform,
   type PushMessage,
 } from '../../platform/push';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
 import { PUSH_CHANNEL, PushNotificationService } from './PushNotificationService';
 
 let messaging: MemoryPushMessaging;
@@ -79,6 +80,52 @@ describe('PushNotificationService.initialize', () => {
       'published evaluation',
       'shown A',
     ]);
+  });
+
+  it('hands a message to every listener and shows it even when one listener fails', async () => {
+    const reporter = new ConsoleCrashReporter();
+    const previous = crashReports();
+    setCrashReports(reporter);
+    const failing = PushNotificationService.onForegroundMessage(() => {
+      throw new Error('listener broke');
+    });
+    const later: PushMessage[] = [];
+    const after = PushNotificationService.onForegroundMessage((m) => later.push(m));
+    try {
+      await PushNotificationService.initialize(route);
+      const message = { data: { type: 'chat' }, notification: { title: 'Ana' } };
+      messaging.deliver(message);
+      await settle();
+      expect([published, later]).toEqual([[message], [message]]);
+      expect(shown.shown.map((n) => n.title)).toEqual(['Ana']);
+      expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['listener broke']);
+    } finally {
+      failing();
+      after();
+      setCrashReports(previous);
+    }
+  });
+
+  it('reports a tap whose page fails to open, and routes the next tap', async () => {
+    const reporter = new ConsoleCrashReporter();
+    const previous = crashReports();
+    setCrashReports(reporter);
+    try {
+      let fail = true;
+      await PushNotificationService.initialize((payload) => {
+        opened.push(payload);
+        return fail ? Promise.reject(new Error('no page')) : Promise.resolve();
+      });
+      messaging.open({ data: { type: 'workout' } });
+      await settle();
+      fail = false;
+      messaging.open({ data: { type: 'diet' } });
+      await settle();
+      expect(opened).toEqual([{ type: 'workout' }, { type: 'diet' }]);
+      expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['no page']);
+    } finally {
+      setCrashReports(previous);
+    }
   });
 
   it('gives each shown message its own id', async () => {

@@ -5,6 +5,7 @@ import {
   type NotificationChannel,
 } from '../../platform/push';
 import type { ForegroundMessage } from '../../core/contracts/notifications/NotificationServices';
+import { recordUncaught } from '../../platform/crashReports';
 
 type Listener = (message: ForegroundMessage) => void;
 const listeners = new Set<Listener>();
@@ -22,7 +23,14 @@ let initialized = false;
 let nextNotificationId = 1;
 
 function emit(message: ForegroundMessage): void {
-  for (const listener of [...listeners]) listener(message);
+  for (const listener of [...listeners]) {
+    // one listener's failure is reported and keeps the message from none of the others
+    try {
+      listener(message);
+    } catch (error) {
+      recordUncaught(error);
+    }
+  }
 }
 
 async function showForegroundNotification(message: ForegroundMessage): Promise<void> {
@@ -39,8 +47,8 @@ async function showForegroundNotification(message: ForegroundMessage): Promise<v
 }
 
 function route(handler: OpenedMessageHandler, message: PushMessage): void {
-  // the routing reports its own failures; a tap that fails to open a page is dropped
-  handler(message.data).catch(() => undefined);
+  // nobody waits for the page a tap opens: a failure to open it goes to the crash reports
+  handler(message.data).catch(recordUncaught);
 }
 
 /**

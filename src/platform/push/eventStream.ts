@@ -56,10 +56,17 @@ export interface StreamHandlers {
 
 const RETRY_MS = [1000, 3000, 10_000, 30_000];
 
+/** The back end does not take this identity (401) or does not let it listen (403). */
+function isRefusal(status: number): boolean {
+  return status === 401 || status === 403;
+}
+
 /**
  * Reads the back end's event stream with `fetch`, so the identity token goes in a header (an
- * `EventSource` cannot send one), and opens it again after a break with fresh headers. Answers
- * the stop, and a way to reopen it at once (after the device's token changed).
+ * `EventSource` cannot send one), and opens it again after a break with fresh headers. A refusal
+ * ends it: asking again with the same identity gets the same answer, so only a new opening (the
+ * next signed-in user) asks again. Answers the stop, and a way to reopen it at once (after the
+ * device's token changed).
  */
 export function openEventStream(
   url: string,
@@ -87,6 +94,10 @@ export function openEventStream(
           headers: { ...sent, Accept: 'text/event-stream' },
           signal: attempt.signal,
         });
+        if (isRefusal(res.status)) {
+          void res.body?.cancel().catch(() => undefined);
+          return;
+        }
         if (!res.ok || !res.body) throw new Error(`push stream answered ${String(res.status)}`);
         failures = 0;
         const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
