@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { centreEntries, logNotification } from '../../../../local-backend/areas/notifications';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
@@ -12,6 +12,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { defaultShellServices } from '../../../core/shell/ShellSession';
+import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { NotificationNavigationHandler } from '../NotificationNavigationHandler';
 import { PushNotificationService } from '../PushNotificationService';
@@ -24,7 +26,7 @@ afterEach(() => {
   NotificationNavigationHandler.resetForTests();
 });
 
-async function openPage(firstLoad: 'loads' | 'fails' = 'loads', before?: () => void) {
+async function openPage(firstLoad: 'loads' | 'fails' = 'loads', before?: () => void, openSupport?: () => void) {
   setPreferences(new MemoryPreferencesStore());
   await ctx.signIn('manager@demo.test');
   before?.();
@@ -35,16 +37,18 @@ async function openPage(firstLoad: 'loads' | 'fails' = 'loads', before?: () => v
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/notifications');
   render(
-    <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView
-        navigator={navigator}
-        renderRoute={(route) =>
-          route.settings.name === '/notifications' ? <PushNotificationLogPage /> : <p>{route.settings.name}</p>
-        }
-      />
-      <AppOverlayHost />
-      <ControlsHost />
-    </ServicesProvider>,
+    <ShellServicesProvider services={{ ...defaultShellServices, openSupport }}>
+      <ServicesProvider services={testServices({ session }, session)}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={(route) =>
+            route.settings.name === '/notifications' ? <PushNotificationLogPage /> : <p>{route.settings.name}</p>
+          }
+        />
+        <AppOverlayHost />
+        <ControlsHost />
+      </ServicesProvider>
+    </ShellServicesProvider>,
   );
   if (firstLoad === 'loads') await screen.findByRole('region', { name: 'unread' });
   return { user: userEvent.setup(), navigator };
@@ -106,6 +110,29 @@ describe('the notification centre page', () => {
     await waitFor(() => {
       expect(navigator.top?.settings.name).toBe('/Workouts');
     });
+  });
+
+  it('opens the assistant for a support answer, as a tapped push message does', async () => {
+    const openSupport = vi.fn();
+    const { user, navigator } = await openPage(
+      'loads',
+      () => {
+        const person = ctx.backend.store.personByEmail('manager@demo.test');
+        if (!person) throw new Error('no manager');
+        logNotification(ctx.backend.store, [person.id], {
+          type: 'support_reply',
+          title: 'Resposta do suporte',
+          message: 'Já tratámos do seu pedido.',
+          data: { type: 'support_reply' },
+        });
+      },
+      openSupport,
+    );
+    await user.click(await screen.findByRole('button', { name: /Resposta do suporte/ }));
+    await waitFor(() => {
+      expect(openSupport).toHaveBeenCalledTimes(1);
+    });
+    expect(navigator.top?.settings.name).toBe('/notifications');
   });
 
   it('reloads the first page for every push but a chat one', async () => {

@@ -14,6 +14,7 @@ import { NotificationTypeHelper } from '../../../design/NotificationTypeHelper';
 import { useScale } from '../../../design/scale';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { MainPageShell } from '../../../ui/shell/MainPageShell';
+import { useShellServices } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -90,6 +91,7 @@ function Tile({
 export function PushNotificationLogPage() {
   const tr = useTr();
   const services = useServices();
+  const { openSupport } = useShellServices();
   const navigator = useNavigator();
   const centre = useNotifier(services.notificationCentre);
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
@@ -121,7 +123,8 @@ export function PushNotificationLogPage() {
     navigator: () => navigator,
     chats: () => services,
     createOrGetChatWithUser: (userId) => services.chat.createOrGetChatWithUser(userId, { isBranch: false }),
-    openAssistant: null,
+    // a support answer opens the assistant's panel, as a tapped push message does
+    openAssistant: openSupport ?? null,
   };
 
   const refresh = async () => {
