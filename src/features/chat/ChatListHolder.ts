@@ -43,6 +43,8 @@ const CHAT_PUSH_TYPES: ReadonlySet<string> = new Set([
 export const CHAT_BOX = 'chat_cache';
 export const MESSAGE_BOX = 'message_cache';
 const MANUAL_UNREAD_KEY = 'manual_unread_ids';
+/** The user whose chats the two boxes hold. */
+const CACHE_OWNER_KEY = 'cache_owner';
 
 function errorText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
@@ -259,6 +261,7 @@ export class ChatListHolder extends ChangeNotifier {
     try {
       this.messageBox ??= await boxStore().open(MESSAGE_BOX);
       this.chatBox ??= await boxStore().open(CHAT_BOX);
+      await this.keepCacheToUser();
       const stored = this.chatBox.get(MANUAL_UNREAD_KEY);
       if (stored !== undefined) this.readManualUnread(stored);
       this.readCachedList();
@@ -268,10 +271,23 @@ export class ChatListHolder extends ChangeNotifier {
     } catch {
       // The next call tries again: `lastLoadedBranchId` stays as it was.
     } finally {
+      this.serverUnreadCount = 0;
       this.loadChatsRunning = false;
       this.isLoading = false;
       if (!this.isDisposed) this.notifyListeners();
     }
+  }
+
+  /**
+   * The boxes outlive the session: what they hold of someone else who used this device before
+   * (or of no one known) is emptied before anything is read from them.
+   */
+  private async keepCacheToUser(): Promise<void> {
+    const userId = this.session.user?.id;
+    if (userId === undefined || !this.chatBox || !this.messageBox) return;
+    if (this.chatBox.get(CACHE_OWNER_KEY) === userId) return;
+    await Promise.all([this.chatBox.clear(), this.messageBox.clear()]);
+    await this.chatBox.put(CACHE_OWNER_KEY, userId);
   }
 
   private readManualUnread(text: string): void {
@@ -543,15 +559,6 @@ export class ChatListHolder extends ChangeNotifier {
     void this.chatBox?.clear().catch(() => undefined);
     void this.messageBox?.clear().catch(() => undefined);
     this.notifyListeners();
-  }
-
-  /** Sign-out: nothing of the user stays, the unread counts and marks included. */
-  clearUserData(): void {
-    this.serverUnreadCount = 0;
-    this.branchUnreadCount = 0;
-    this.personalUnreadCount = 0;
-    this.manualUnreadIds.clear();
-    this.clearData();
   }
 
   override dispose(): void {

@@ -89,12 +89,27 @@ describe('the chat list', () => {
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6')).toHaveLength(before + 1);
   });
 
-  it('clears the unread counts on sign-out', async () => {
+  it('shows the next user of the device none of the chats and messages cached for the one before', async () => {
+    const carla = await holderFor('client@demo.test');
+    await carla.holder.loadChats();
+    await carla.holder.loadChatMessages('1');
+    carla.holder.dispose();
+    // Tiago signs in on the same device; his list does not come, so only a cache could show
+    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/4', status: 500 });
+    const tiago = await holderFor('trainer@demo.test');
+    await tiago.holder.loadChats();
+    expect(tiago.holder.chats).toEqual([]);
+    expect(tiago.holder.getCachedMessagesSync('1')).toEqual([]);
+  });
+
+  it('leaves the unread count of the back end behind once the list has loaded', async () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.checkUnreadAndNotify();
     expect(holder.serverUnreadCount).toBe(2);
-    holder.clearUserData();
-    expect([holder.serverUnreadCount, holder.branchUnreadCount, holder.count]).toEqual([0, 0, 0]);
+    await holder.loadChats();
+    expect(holder.serverUnreadCount).toBe(0);
+    // the loaded chats count now
+    expect(holder.totalUnreadMessages).toBe(2);
   });
 });
 
@@ -114,6 +129,30 @@ describe('the messages of a chat', () => {
     const count = ctx.requestsTo().length;
     await holder.loadMoreMessages('3');
     expect(ctx.requestsTo()).toHaveLength(count);
+  });
+
+  it.each([
+    ['a time in UTC goes with its zone', '2026-01-05T10:00:00.000Z', '2026-01-05T10%3A00%3A00.000Z'],
+    ['a time without a zone goes as it came', '2026-01-05T10:00:00', '2026-01-05T10%3A00%3A00.000'],
+  ])('pages back from the oldest message dated as the back end dated it: %s', async (_case, createdAt, cursor) => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    const page = { id: '3', messages: [{ id: '900', senderId: '4', text: 'a', createdAt }], hasMore: true };
+    ctx.fault({ path: 'chat/get_chat_v2/3', body: { success: true, data: { chatInfo: page } }, times: 1 });
+    await holder.loadChatMessages('3');
+    await holder.loadMoreMessages('3');
+    expect(ctx.requestsTo('chat/get_chat_v2/3').map((r) => r.query)).toEqual(['limit=50', `limit=50&before=${cursor}`]);
+  });
+
+  it('keeps an older page that arrives after a reload replaced the chat', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    ctx.fault({ path: 'chat/get_chat_v2/3', delayMs: 300, times: 1 });
+    const paging = holder.loadMoreMessages('3');
+    await holder.loadChatsFromBackend();
+    await paging;
+    expect(holder.getMessages('3')).toHaveLength(62);
   });
 
   it('keeps the cached messages when the back end is unreachable', async () => {
@@ -178,14 +217,41 @@ describe('the messages of a chat', () => {
     expect(holder.getMessages('3').map((m) => m.text).slice(before)).toEqual(['segundo']);
   });
 
-  it('names a picture sent without a name instead of dropping it', async () => {
+  const png = Uint8Array.from(
+    atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg=='),
+    (c) => c.charCodeAt(0),
+  );
+  const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]);
+
+  it.each([
+    ['a picture and a recording go as the picture alone', { text: 'olha', imageBytes: png, imageName: 'foto.png', audioBytes: webm, audioName: 'audio_1.webm' }, 'multipart', { text: 'olha', image: true, audio: false }],
+    ['a picture without its name leaves the text to go alone', { text: 'olha', imageBytes: png }, 'json', { text: 'olha', image: false, audio: false }],
+    ['a recording goes with its name', { audioBytes: webm, audioName: 'audio_1.webm' }, 'multipart', { text: null, image: false, audio: true }],
+  ])('sends one message: %s', async (_case, args, kind, expected) => {
     const { holder } = await holderFor('client@demo.test');
     await holder.loadChats();
     const chat = holder.chats.find((c) => c.id === '3');
     if (!chat) throw new Error('no chat');
-    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
-    const sent = await holder.sendMessage(chat, { imageBytes: png });
-    expect(sent?.image).toMatch(/uploads\/chat\//);
+    const sent = await holder.sendMessage(chat, args);
+    const [post] = ctx.requestsTo('chat/post_message_v2');
+    expect(post?.contentType?.startsWith(kind === 'json' ? 'application/json' : 'multipart/form-data')).toBe(true);
+    expect({ text: sent?.text, image: sent?.image != null, audio: sent?.audio != null }).toEqual(expected);
+  });
+
+  it('adds a sent message to the cached window even when the chat has none loaded', async () => {
+    const first = await holderFor('client@demo.test');
+    await first.holder.loadChats();
+    await first.holder.loadChatMessages('3');
+    const cached = first.holder.getCachedMessagesSync('3').length;
+    const second = new ChatProvider(first.session);
+    await second.loadChats();
+    const chat = second.chats.find((c) => c.id === '3');
+    if (!chat) throw new Error('no chat');
+    expect(chat.messages).toEqual([]);
+    await second.sendMessage(chat, { text: 'até amanhã' });
+    const window = second.getCachedMessagesSync('3');
+    expect(window).toHaveLength(cached + 1);
+    expect(window.at(-1)?.text).toBe('até amanhã');
   });
 
   it('edits keeping read marks and files, and answers false when the back end refuses', async () => {
