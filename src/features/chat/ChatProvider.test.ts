@@ -89,6 +89,25 @@ describe('the chat list', () => {
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6')).toHaveLength(before + 1);
   });
 
+  it('switches staff to a mode with no stored list without showing the other mode\'s chats meanwhile or after a failure', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    // the personal list never comes, so no warming stores it
+    ctx.fault({ path: `chat/get_chat_list_by_user_v2/${session.user?.id ?? ''}`, status: 403 });
+    await holder.loadChats();
+    expect(holder.chats.map((c) => c.id)).toEqual(['1']);
+    const switching = holder.setGymTalking(false);
+    expect([holder.isLoading, holder.chats]).toEqual([true, []]);
+    await switching;
+    expect(holder.chats).toEqual([]);
+    expect(holder.errorMessage).not.toBeNull();
+  });
+
+  it('finds a chat while the first load is still under way', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    void holder.loadChats();
+    expect((await holder.findChatAcrossModes('3'))?.id).toBe('3');
+  });
+
   it('shows the next user of the device none of the chats and messages cached for the one before', async () => {
     const carla = await holderFor('client@demo.test');
     await carla.holder.loadChats();
@@ -155,6 +174,27 @@ describe('the messages of a chat', () => {
     expect(holder.getMessages('3')).toHaveLength(62);
   });
 
+  it('brings an open conversation the message a push tells of', async () => {
+    let deliver: (m: ForegroundPushMessage) => void = () => undefined;
+    const { holder } = await holderFor('client@demo.test', {
+      onForegroundMessage: (listener) => {
+        deliver = listener;
+        return () => undefined;
+      },
+    });
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    const chat = backendChat(3);
+    if (!chat) throw new Error('no chat');
+    chat.messages.push({ id: 990, senderId: 4, branchId: null, text: 'Já chegaste?', createdAt: Date.now(), updatedAt: null, attachments: [], reads: ['user_4'], isDeleted: false });
+    deliver({ data: { type: 'new_chat_message', chatID: '3' } });
+    await vi.waitFor(() => {
+      expect(holder.getMessages('3').at(-1)?.text).toBe('Já chegaste?');
+    }, { timeout: 4000 });
+    // the older pages already loaded stay, the newest one is not repeated
+    expect(holder.getMessages('3')).toHaveLength(51);
+  });
+
   it('keeps the cached messages when the back end is unreachable', async () => {
     const first = await holderFor('client@demo.test');
     await first.holder.loadChats();
@@ -201,6 +241,23 @@ describe('the messages of a chat', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('counts nothing read when the back end refuses a batch of receipts', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    const chat = holder.chats.find((c) => c.id === '3');
+    const last = holder.getMessages('3').at(-1);
+    if (!chat || !last) throw new Error('no chat');
+    ctx.fault({ path: 'chat/mark_messages_read_batch_v2', status: 403, body: { message: 'Forbidden' } });
+    holder.markMessageRead('3', last.id);
+    await vi.waitFor(() => {
+      expect(ctx.requestsTo('chat/mark_messages_read_batch_v2')).toHaveLength(1);
+    }, { timeout: 4000 });
+    await wait(50);
+    expect(chat.unreadCount).toBe(1);
+    expect(holder.getMessages('3').at(-1)?.reads).toContain('user_4');
   });
 
   it('answers nothing for a text that failed to send and keeps no trace of it', async () => {
@@ -277,6 +334,15 @@ describe('the messages of a chat', () => {
 });
 
 describe('the reminder of unread messages', () => {
+  it('keeps the counts it had when the back end refuses to count', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.checkUnreadAndNotify();
+    expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([2, 2]);
+    ctx.fault({ path: 'chat/unread_count', status: 403, body: { message: 'Forbidden' } });
+    await holder.checkUnreadAndNotify();
+    expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([2, 2]);
+  });
+
   it('shows once per mode and branch, never on the chat page, and not for nothing unread', async () => {
     const shown: number[] = [];
     const { holder } = await holderFor('staff@demo.test', {
