@@ -259,12 +259,16 @@ export class ChatListHolder extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      this.messageBox ??= await boxStore().open(MESSAGE_BOX);
-      this.chatBox ??= await boxStore().open(CHAT_BOX);
-      await this.keepCacheToUser();
-      const stored = this.chatBox.get(MANUAL_UNREAD_KEY);
-      if (stored !== undefined) this.readManualUnread(stored);
-      this.readCachedList();
+      const messageBox = this.messageBox ?? (await boxStore().open(MESSAGE_BOX));
+      const chatBox = this.chatBox ?? (await boxStore().open(CHAT_BOX));
+      // nothing reads the boxes before they are known to be this user's
+      if (await this.keepCacheToUser(chatBox, messageBox)) {
+        this.messageBox = messageBox;
+        this.chatBox = chatBox;
+        const stored = chatBox.get(MANUAL_UNREAD_KEY);
+        if (stored !== undefined) this.readManualUnread(stored);
+        this.readCachedList();
+      }
       this.startPushListener();
       await this.loadChatsFromBackend();
       this.lastLoadedBranchId = branch;
@@ -280,14 +284,16 @@ export class ChatListHolder extends ChangeNotifier {
 
   /**
    * The boxes outlive the session: what they hold of someone else who used this device before
-   * (or of no one known) is emptied before anything is read from them.
+   * (or of no one known) is emptied before anything is read from them. False without a
+   * signed-in user, whose boxes are then neither read nor emptied.
    */
-  private async keepCacheToUser(): Promise<void> {
+  private async keepCacheToUser(chatBox: Box, messageBox: Box): Promise<boolean> {
     const userId = this.session.user?.id;
-    if (userId === undefined || !this.chatBox || !this.messageBox) return;
-    if (this.chatBox.get(CACHE_OWNER_KEY) === userId) return;
-    await Promise.all([this.chatBox.clear(), this.messageBox.clear()]);
-    await this.chatBox.put(CACHE_OWNER_KEY, userId);
+    if (userId === undefined) return false;
+    if (chatBox.get(CACHE_OWNER_KEY) === userId) return true;
+    await Promise.all([chatBox.clear(), messageBox.clear()]);
+    await chatBox.put(CACHE_OWNER_KEY, userId);
+    return true;
   }
 
   private readManualUnread(text: string): void {
