@@ -24,6 +24,18 @@ async function holderFor(email: string, deps: ChatDeps = {}) {
   return { session, holder };
 }
 
+/** The foreground push stream as a test drives it. */
+function pushChannel() {
+  let listener: (m: ForegroundPushMessage) => void = () => undefined;
+  const deps: ChatDeps = {
+    onForegroundMessage: (next) => {
+      listener = next;
+      return () => undefined;
+    },
+  };
+  return { deps, deliver: (m: ForegroundPushMessage) => listener(m) };
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const backendChat = (id: number) => chatState(ctx.backend.store).chats.find((c) => c.id === id);
 
@@ -74,17 +86,12 @@ describe('the chat list', () => {
   });
 
   it('reloads on a chat push and not on another', async () => {
-    let deliver: (m: ForegroundPushMessage) => void = () => undefined;
-    const { holder } = await holderFor('client@demo.test', {
-      onForegroundMessage: (listener) => {
-        deliver = listener;
-        return () => undefined;
-      },
-    });
+    const push = pushChannel();
+    const { holder } = await holderFor('client@demo.test', push.deps);
     await holder.loadChats();
     const before = ctx.requestsTo('chat/get_chat_list_by_user_v2/6').length;
-    deliver({ data: { type: 'appointment_booking' } });
-    deliver({ data: { type: 'NEW_CHAT_MESSAGE' } });
+    push.deliver({ data: { type: 'appointment_booking' } });
+    push.deliver({ data: { type: 'NEW_CHAT_MESSAGE' } });
     await wait(30);
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6')).toHaveLength(before + 1);
   });
@@ -175,19 +182,15 @@ describe('the messages of a chat', () => {
   });
 
   it('brings an open conversation the message a push tells of', async () => {
-    let deliver: (m: ForegroundPushMessage) => void = () => undefined;
-    const { holder } = await holderFor('client@demo.test', {
-      onForegroundMessage: (listener) => {
-        deliver = listener;
-        return () => undefined;
-      },
-    });
+    const push = pushChannel();
+    const { holder } = await holderFor('client@demo.test', push.deps);
     await holder.loadChats();
     await holder.loadChatMessages('3');
     const chat = backendChat(3);
     if (!chat) throw new Error('no chat');
-    chat.messages.push({ id: 990, senderId: 4, branchId: null, text: 'Já chegaste?', createdAt: Date.now(), updatedAt: null, attachments: [], reads: ['user_4'], isDeleted: false });
-    deliver({ data: { type: 'new_chat_message', chatID: '3' } });
+    const after = (chat.messages.at(-1)?.createdAt ?? 0) + 1;
+    chat.messages.push({ id: 990, senderId: 4, branchId: null, text: 'Já chegaste?', createdAt: after, updatedAt: null, attachments: [], reads: ['user_4'], isDeleted: false });
+    push.deliver({ data: { type: 'new_chat_message', chatID: '3' } });
     await vi.waitFor(() => {
       expect(holder.getMessages('3').at(-1)?.text).toBe('Já chegaste?');
     }, { timeout: 4000 });
