@@ -13,10 +13,9 @@ import {
   textOf,
   type JsonObject,
 } from '../../lib/json';
-import { parseIsoDate } from '../../lib/isoDate';
+import { parseIsoDate, writeIsoDate, writeLocalIsoDate } from '../../lib/isoDate';
 import { convertToDateTime } from '../../lib/storedDate';
 import { SharedBranch } from '../branch/SharedBranch';
-import { writeLocalIso } from '../training/readers';
 
 /** The kinds of chat; a chat with one person is a forum. */
 export const ChatType = { diffusion: 'diffusion', forum: 'forum' } as const;
@@ -120,8 +119,10 @@ export class Message {
       senderId: this.senderId,
       branchId: this.branchId,
       text: this.text,
-      createdAt: iso(this.createdAt),
-      updatedAt: iso(this.updatedAt),
+      // In the form the back end dated it (UTC with "Z", or a local time without a zone), so a
+      // cached message gives the same paging cursor as the one read from the back end.
+      createdAt: writeIsoDate(this.createdAt),
+      updatedAt: writeIsoDate(this.updatedAt),
       attachments: this.attachments.map((a) => a.toMap()),
       reads: [...this.reads],
       isDeleted: this.isDeleted,
@@ -296,8 +297,8 @@ export class Chat {
       description: this.description,
       type: this.type,
       // The stored local time without a zone, as the cache has always held it.
-      createdAt: writeLocalIso(this.createdAt),
-      updatedAt: writeLocalIso(this.updatedAt),
+      createdAt: writeLocalIsoDate(this.createdAt),
+      updatedAt: writeLocalIsoDate(this.updatedAt),
       p: Object.fromEntries([...this.p].map(([key, value]) => [key, value.toMap()])),
       pIDs: [...this.pIDs],
       messages: this.messages.map((m) => m.toCache()),

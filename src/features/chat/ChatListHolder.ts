@@ -43,6 +43,8 @@ const CHAT_PUSH_TYPES: ReadonlySet<string> = new Set([
 export const CHAT_BOX = 'chat_cache';
 export const MESSAGE_BOX = 'message_cache';
 const MANUAL_UNREAD_KEY = 'manual_unread_ids';
+/** The user whose chats the two boxes hold. */
+const CACHE_OWNER_KEY = 'cache_owner';
 
 function errorText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
@@ -257,21 +259,41 @@ export class ChatListHolder extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      this.messageBox ??= await boxStore().open(MESSAGE_BOX);
-      this.chatBox ??= await boxStore().open(CHAT_BOX);
-      const stored = this.chatBox.get(MANUAL_UNREAD_KEY);
-      if (stored !== undefined) this.readManualUnread(stored);
-      this.readCachedList();
+      const messageBox = this.messageBox ?? (await boxStore().open(MESSAGE_BOX));
+      const chatBox = this.chatBox ?? (await boxStore().open(CHAT_BOX));
+      // nothing reads the boxes before they are known to be this user's
+      if (await this.keepCacheToUser(chatBox, messageBox)) {
+        this.messageBox = messageBox;
+        this.chatBox = chatBox;
+        const stored = chatBox.get(MANUAL_UNREAD_KEY);
+        if (stored !== undefined) this.readManualUnread(stored);
+        this.readCachedList();
+      }
       this.startPushListener();
       await this.loadChatsFromBackend();
       this.lastLoadedBranchId = branch;
     } catch {
       // The next call tries again: `lastLoadedBranchId` stays as it was.
     } finally {
+      this.serverUnreadCount = 0;
       this.loadChatsRunning = false;
       this.isLoading = false;
       if (!this.isDisposed) this.notifyListeners();
     }
+  }
+
+  /**
+   * The boxes outlive the session: what they hold of someone else who used this device before
+   * (or of no one known) is emptied before anything is read from them. False without a
+   * signed-in user, whose boxes are then neither read nor emptied.
+   */
+  private async keepCacheToUser(chatBox: Box, messageBox: Box): Promise<boolean> {
+    const userId = this.session.user?.id;
+    if (userId === undefined) return false;
+    if (chatBox.get(CACHE_OWNER_KEY) === userId) return true;
+    await Promise.all([chatBox.clear(), messageBox.clear()]);
+    await chatBox.put(CACHE_OWNER_KEY, userId);
+    return true;
   }
 
   private readManualUnread(text: string): void {
@@ -543,15 +565,6 @@ export class ChatListHolder extends ChangeNotifier {
     void this.chatBox?.clear().catch(() => undefined);
     void this.messageBox?.clear().catch(() => undefined);
     this.notifyListeners();
-  }
-
-  /** Sign-out: nothing of the user stays, the unread counts and marks included. */
-  clearUserData(): void {
-    this.serverUnreadCount = 0;
-    this.branchUnreadCount = 0;
-    this.personalUnreadCount = 0;
-    this.manualUnreadIds.clear();
-    this.clearData();
   }
 
   override dispose(): void {

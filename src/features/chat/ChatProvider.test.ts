@@ -24,6 +24,18 @@ async function holderFor(email: string, deps: ChatDeps = {}) {
   return { session, holder };
 }
 
+/** The foreground push stream as a test drives it. */
+function pushChannel() {
+  let listener: (m: ForegroundPushMessage) => void = () => undefined;
+  const deps: ChatDeps = {
+    onForegroundMessage: (next) => {
+      listener = next;
+      return () => undefined;
+    },
+  };
+  return { deps, deliver: (m: ForegroundPushMessage) => listener(m) };
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const backendChat = (id: number) => chatState(ctx.backend.store).chats.find((c) => c.id === id);
 
@@ -74,27 +86,56 @@ describe('the chat list', () => {
   });
 
   it('reloads on a chat push and not on another', async () => {
-    let deliver: (m: ForegroundPushMessage) => void = () => undefined;
-    const { holder } = await holderFor('client@demo.test', {
-      onForegroundMessage: (listener) => {
-        deliver = listener;
-        return () => undefined;
-      },
-    });
+    const push = pushChannel();
+    const { holder } = await holderFor('client@demo.test', push.deps);
     await holder.loadChats();
     const before = ctx.requestsTo('chat/get_chat_list_by_user_v2/6').length;
-    deliver({ data: { type: 'appointment_booking' } });
-    deliver({ data: { type: 'NEW_CHAT_MESSAGE' } });
+    push.deliver({ data: { type: 'appointment_booking' } });
+    push.deliver({ data: { type: 'NEW_CHAT_MESSAGE' } });
     await wait(30);
     expect(ctx.requestsTo('chat/get_chat_list_by_user_v2/6')).toHaveLength(before + 1);
   });
 
-  it('clears the unread counts on sign-out', async () => {
+  it('switches staff to a mode with no stored list without showing the other mode\'s chats meanwhile or after a failure', async () => {
+    const { session, holder } = await holderFor('staff@demo.test');
+    // the personal list never comes, so no warming stores it
+    ctx.fault({ path: `chat/get_chat_list_by_user_v2/${session.user?.id ?? ''}`, status: 403 });
+    await holder.loadChats();
+    expect(holder.chats.map((c) => c.id)).toEqual(['1']);
+    const switching = holder.setGymTalking(false);
+    expect([holder.isLoading, holder.chats]).toEqual([true, []]);
+    await switching;
+    expect(holder.chats).toEqual([]);
+    expect(holder.errorMessage).not.toBeNull();
+  });
+
+  it('finds a chat while the first load is still under way', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    void holder.loadChats();
+    expect((await holder.findChatAcrossModes('3'))?.id).toBe('3');
+  });
+
+  it('shows the next user of the device none of the chats and messages cached for the one before', async () => {
+    const carla = await holderFor('client@demo.test');
+    await carla.holder.loadChats();
+    await carla.holder.loadChatMessages('1');
+    carla.holder.dispose();
+    // Tiago signs in on the same device; his list does not come, so only a cache could show
+    ctx.fault({ path: 'chat/get_chat_list_by_user_v2/4', status: 500 });
+    const tiago = await holderFor('trainer@demo.test');
+    await tiago.holder.loadChats();
+    expect(tiago.holder.chats).toEqual([]);
+    expect(tiago.holder.getCachedMessagesSync('1')).toEqual([]);
+  });
+
+  it('leaves the unread count of the back end behind once the list has loaded', async () => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.checkUnreadAndNotify();
     expect(holder.serverUnreadCount).toBe(2);
-    holder.clearUserData();
-    expect([holder.serverUnreadCount, holder.branchUnreadCount, holder.count]).toEqual([0, 0, 0]);
+    await holder.loadChats();
+    expect(holder.serverUnreadCount).toBe(0);
+    // the loaded chats count now
+    expect(holder.totalUnreadMessages).toBe(2);
   });
 });
 
@@ -114,6 +155,47 @@ describe('the messages of a chat', () => {
     const count = ctx.requestsTo().length;
     await holder.loadMoreMessages('3');
     expect(ctx.requestsTo()).toHaveLength(count);
+  });
+
+  it.each([
+    ['a time in UTC goes with its zone', '2026-01-05T10:00:00.000Z', '2026-01-05T10%3A00%3A00.000Z'],
+    ['a time without a zone goes as it came', '2026-01-05T10:00:00', '2026-01-05T10%3A00%3A00.000'],
+  ])('pages back from the oldest message dated as the back end dated it: %s', async (_case, createdAt, cursor) => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    const page = { id: '3', messages: [{ id: '900', senderId: '4', text: 'a', createdAt }], hasMore: true };
+    ctx.fault({ path: 'chat/get_chat_v2/3', body: { success: true, data: { chatInfo: page } }, times: 1 });
+    await holder.loadChatMessages('3');
+    await holder.loadMoreMessages('3');
+    expect(ctx.requestsTo('chat/get_chat_v2/3').map((r) => r.query)).toEqual(['limit=50', `limit=50&before=${cursor}`]);
+  });
+
+  it('keeps an older page that arrives after a reload replaced the chat', async () => {
+    const { holder } = await holderFor('client@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    ctx.fault({ path: 'chat/get_chat_v2/3', delayMs: 300, times: 1 });
+    const paging = holder.loadMoreMessages('3');
+    await holder.loadChatsFromBackend();
+    await paging;
+    expect(holder.getMessages('3')).toHaveLength(62);
+  });
+
+  it('brings an open conversation the message a push tells of', async () => {
+    const push = pushChannel();
+    const { holder } = await holderFor('client@demo.test', push.deps);
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    const chat = backendChat(3);
+    if (!chat) throw new Error('no chat');
+    const after = (chat.messages.at(-1)?.createdAt ?? 0) + 1;
+    chat.messages.push({ id: 990, senderId: 4, branchId: null, text: 'Já chegaste?', createdAt: after, updatedAt: null, attachments: [], reads: ['user_4'], isDeleted: false });
+    push.deliver({ data: { type: 'new_chat_message', chatID: '3' } });
+    await vi.waitFor(() => {
+      expect(holder.getMessages('3').at(-1)?.text).toBe('Já chegaste?');
+    }, { timeout: 4000 });
+    // the older pages already loaded stay, the newest one is not repeated
+    expect(holder.getMessages('3')).toHaveLength(51);
   });
 
   it('keeps the cached messages when the back end is unreachable', async () => {
@@ -164,6 +246,23 @@ describe('the messages of a chat', () => {
     }
   });
 
+  it('counts nothing read when the back end refuses a batch of receipts', async () => {
+    const { holder } = await holderFor('trainer@demo.test');
+    await holder.loadChats();
+    await holder.loadChatMessages('3');
+    const chat = holder.chats.find((c) => c.id === '3');
+    const last = holder.getMessages('3').at(-1);
+    if (!chat || !last) throw new Error('no chat');
+    ctx.fault({ path: 'chat/mark_messages_read_batch_v2', status: 403, body: { message: 'Forbidden' } });
+    holder.markMessageRead('3', last.id);
+    await vi.waitFor(() => {
+      expect(ctx.requestsTo('chat/mark_messages_read_batch_v2')).toHaveLength(1);
+    }, { timeout: 4000 });
+    await wait(50);
+    expect(chat.unreadCount).toBe(1);
+    expect(holder.getMessages('3').at(-1)?.reads).toContain('user_4');
+  });
+
   it('answers nothing for a text that failed to send and keeps no trace of it', async () => {
     const { holder } = await holderFor('client@demo.test');
     await holder.loadChats();
@@ -178,14 +277,41 @@ describe('the messages of a chat', () => {
     expect(holder.getMessages('3').map((m) => m.text).slice(before)).toEqual(['segundo']);
   });
 
-  it('names a picture sent without a name instead of dropping it', async () => {
+  const png = Uint8Array.from(
+    atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg=='),
+    (c) => c.charCodeAt(0),
+  );
+  const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]);
+
+  it.each([
+    ['a picture and a recording go as the picture alone', { text: 'olha', imageBytes: png, imageName: 'foto.png', audioBytes: webm, audioName: 'audio_1.webm' }, 'multipart', { text: 'olha', image: true, audio: false }],
+    ['a picture without its name leaves the text to go alone', { text: 'olha', imageBytes: png }, 'json', { text: 'olha', image: false, audio: false }],
+    ['a recording goes with its name', { audioBytes: webm, audioName: 'audio_1.webm' }, 'multipart', { text: null, image: false, audio: true }],
+  ])('sends one message: %s', async (_case, args, kind, expected) => {
     const { holder } = await holderFor('client@demo.test');
     await holder.loadChats();
     const chat = holder.chats.find((c) => c.id === '3');
     if (!chat) throw new Error('no chat');
-    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4VqEBRAwQCgAtrgYZVHPERgAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
-    const sent = await holder.sendMessage(chat, { imageBytes: png });
-    expect(sent?.image).toMatch(/uploads\/chat\//);
+    const sent = await holder.sendMessage(chat, args);
+    const [post] = ctx.requestsTo('chat/post_message_v2');
+    expect(post?.contentType?.startsWith(kind === 'json' ? 'application/json' : 'multipart/form-data')).toBe(true);
+    expect({ text: sent?.text, image: sent?.image != null, audio: sent?.audio != null }).toEqual(expected);
+  });
+
+  it('adds a sent message to the cached window even when the chat has none loaded', async () => {
+    const first = await holderFor('client@demo.test');
+    await first.holder.loadChats();
+    await first.holder.loadChatMessages('3');
+    const cached = first.holder.getCachedMessagesSync('3').length;
+    const second = new ChatProvider(first.session);
+    await second.loadChats();
+    const chat = second.chats.find((c) => c.id === '3');
+    if (!chat) throw new Error('no chat');
+    expect(chat.messages).toEqual([]);
+    await second.sendMessage(chat, { text: 'até amanhã' });
+    const window = second.getCachedMessagesSync('3');
+    expect(window).toHaveLength(cached + 1);
+    expect(window.at(-1)?.text).toBe('até amanhã');
   });
 
   it('edits keeping read marks and files, and answers false when the back end refuses', async () => {
@@ -211,6 +337,15 @@ describe('the messages of a chat', () => {
 });
 
 describe('the reminder of unread messages', () => {
+  it('keeps the counts it had when the back end refuses to count', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.checkUnreadAndNotify();
+    expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([2, 2]);
+    ctx.fault({ path: 'chat/unread_count', status: 403, body: { message: 'Forbidden' } });
+    await holder.checkUnreadAndNotify();
+    expect([holder.serverUnreadCount, holder.branchUnreadCount]).toEqual([2, 2]);
+  });
+
   it('shows once per mode and branch, never on the chat page, and not for nothing unread', async () => {
     const shown: number[] = [];
     const { holder } = await holderFor('staff@demo.test', {

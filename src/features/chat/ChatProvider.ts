@@ -2,19 +2,13 @@ import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import { ChatListHolder } from './ChatListHolder';
 import { Message, type Chat } from '../../domain/chat/Chat';
 import { ChatService } from './ChatService';
+import { strictBool, strictList, type JsonObject } from '../../lib/json';
+import { writeIsoDate } from '../../lib/isoDate';
 import type { Chats } from '../../core/contracts/chat/Chats';
 
 type SendResult = { message: Message } | 'blocked' | 'failed';
 
 const READ_BATCH_MS = 500;
-
-function extensionOf(bytes: Uint8Array): string {
-  const at = (i: number) => bytes[i] ?? -1;
-  if (at(0) === 0x89 && at(1) === 0x50) return 'png';
-  if (at(0) === 0xff && at(1) === 0xd8) return 'jpg';
-  if (at(8) === 0x57 && at(9) === 0x45) return 'webp';
-  return 'jpg';
-}
 
 /** The messages of the chat holder and the reminder of unread messages. */
 export class ChatProvider extends ChatListHolder implements Chats {
@@ -46,6 +40,14 @@ export class ChatProvider extends ChatListHolder implements Chats {
     await this.messageBox.put(chatId, JSON.stringify(chat.messages.map((m) => m.toCache()))).catch(() => undefined);
   }
 
+  /** Adds a message at the end of the chat's cached window, whatever of it is loaded now. */
+  private async appendToMessageCache(chatId: string, message: Message): Promise<void> {
+    if (!this.messageBox) return;
+    const cached = this.getCachedMessagesSync(chatId);
+    cached.push(message);
+    await this.messageBox.put(chatId, JSON.stringify(cached.map((m) => m.toCache()))).catch(() => undefined);
+  }
+
   /** The cached window at once when none is loaded, then the back end's newest 50. */
   async loadChatMessages(chatId: string): Promise<void> {
     let chat = this.findChat(chatId);
@@ -64,10 +66,11 @@ export class ChatProvider extends ChatListHolder implements Chats {
       const info = await ChatService.getChatByID(chatId);
       if (Object.keys(info).length === 0) return;
       const messages = messagesOf(info);
+      const hasMore = strictBool(info, 'hasMore');
       chat = this.findChat(chatId);
       if (!chat) return;
       chat.messages = messages;
-      chat.hasMore = info.hasMore === true;
+      chat.hasMore = hasMore;
       if (messages.length > 0) chat.lastMessage = messages[messages.length - 1] ?? null;
       await this.writeMessageCache(chatId);
       this.notifyListeners();
@@ -76,18 +79,22 @@ export class ChatProvider extends ChatListHolder implements Chats {
     }
   }
 
-  /** The page before the oldest loaded message. */
+  /**
+   * The page before the oldest loaded message, put in front of the loaded ones. The cursor is
+   * that message's time in the form the back end dated it, so it names the same instant.
+   */
   async loadMoreMessages(chatId: string): Promise<void> {
     const chat = this.findChat(chatId);
     const oldest = chat?.messages[0];
     if (!chat?.hasMore || !oldest) return;
     try {
-      const info = await ChatService.getChatByID(chatId, { before: oldest.createdAt });
+      const before = writeIsoDate(oldest.createdAt) ?? '';
+      const info = await ChatService.getChatByID(chatId, { before });
       if (Object.keys(info).length === 0) return;
       const older = messagesOf(info);
-      const known = new Set(chat.messages.map((m) => m.id));
-      chat.hasMore = info.hasMore === true;
-      chat.messages = [...older.filter((m) => !known.has(m.id)), ...chat.messages];
+      chat.hasMore = strictBool(info, 'hasMore');
+      // in place: a reload meanwhile handed this same list to the chat's new record
+      chat.messages.splice(0, 0, ...older);
       await this.writeMessageCache(chatId);
       this.notifyListeners();
     } catch {
@@ -148,7 +155,7 @@ export class ChatProvider extends ChatListHolder implements Chats {
       if (current && !current.messages.some((m) => m.id === message.id)) {
         current.messages.push(message);
         current.lastMessage = message;
-        await this.writeMessageCache(chat.id);
+        await this.appendToMessageCache(chat.id, message);
       }
       this.notifyListeners();
       return { message };
@@ -158,20 +165,17 @@ export class ChatProvider extends ChatListHolder implements Chats {
   }
 
   /**
-   * Sends one message: the image when its bytes are given (named by its kind when it has no
-   * name), else the voice message, else the text. The stored message, or null.
+   * Sends one message: the image when its bytes are given, else the voice message, else the
+   * text. A file goes only with its name; without one the text goes alone. The stored message,
+   * or null.
    */
   async sendMessage(
     chat: Chat,
     args: { text?: string; imageBytes?: Uint8Array; imageName?: string; audioBytes?: Uint8Array; audioName?: string },
   ): Promise<Message | null> {
     let file: { bytes?: Uint8Array; fileName?: string } = {};
-    if (args.imageBytes)
-      file = {
-        bytes: args.imageBytes,
-        fileName: args.imageName ?? `image_${String(Date.now())}.${extensionOf(args.imageBytes)}`,
-      };
-    else if (args.audioBytes) file = { bytes: args.audioBytes, fileName: args.audioName ?? `audio_${String(Date.now())}.m4a` };
+    if (args.imageBytes) file = { bytes: args.imageBytes, fileName: args.imageName };
+    else if (args.audioBytes) file = { bytes: args.audioBytes, fileName: args.audioName };
     const result = await this.trySend(chat, { text: args.text, ...file });
     return typeof result === 'object' ? result.message : null;
   }
@@ -355,7 +359,6 @@ export class ChatProvider extends ChatListHolder implements Chats {
   }
 }
 
-function messagesOf(info: Record<string, unknown>): Message[] {
-  const list = info.messages;
-  return Array.isArray(list) ? list.map((m) => Message.fromBackend(m)) : [];
+function messagesOf(info: JsonObject): Message[] {
+  return strictList(info, 'messages').map((m) => Message.fromBackend(m));
 }

@@ -22,6 +22,18 @@ describe('ChatService', () => {
     expect(await ChatService.getUnreadCount()).toBe(count);
   });
 
+  it.each([
+    ['an error answer holds no chat', { status: 500, body: { message: 'Chat not found' } }, {}],
+    ['an answer without the chat holds none', { status: 200, body: { success: true, data: {} } }, {}],
+    ['a body that is not JSON fails', { status: 200, body: '<html>' }, null],
+  ])('reads one chat whatever its status: %s', async (_case, answer, expected) => {
+    await ctx.signIn('client@demo.test');
+    ctx.fault({ path: 'chat/get_chat_v2/3', ...answer });
+    const call = ChatService.getChatByID('3');
+    if (expected === null) await expect(call).rejects.toThrow();
+    else expect(await call).toEqual(expected);
+  });
+
   it('posts a blank text without its text field, and completes a read call whatever the back end answers', async () => {
     await ctx.signIn('client@demo.test');
     // Only "chatID" and the writer: the back end refuses an empty message.

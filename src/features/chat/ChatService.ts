@@ -1,6 +1,6 @@
 import { tr } from '../../i18n';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 
 export type ReaderType = 'user' | 'branch';
 
@@ -42,7 +42,11 @@ export class ChatService {
     return chatsOf(res);
   }
 
-  /** The unread messages of the user, or of the branch when one is given; 0 when the answer has none. */
+  /**
+   * The unread messages of the user, or of the branch when one is given; 0 when the answer has
+   * none. An error answer raises rather than passing for "nothing unread", so the caller keeps
+   * the counts it had.
+   */
   static async getUnreadCount(branchId?: string): Promise<number> {
     const path =
       branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${encodeURIComponent(branchId)}`;
@@ -52,16 +56,19 @@ export class ChatService {
   }
 
   /**
-   * One chat with its newest 50 messages, or the 50 before `before` (an instant, sent with its
-   * zone so the server reads the same moment); an empty object when the answer holds none.
+   * One chat with its newest 50 messages, or the 50 before `before` (a date-time text); an
+   * empty object when the answer holds none. The status is not checked: an error answer holds
+   * no chat, so it gives the empty object, which changes nothing shown.
    */
-  static async getChatByID(chatId: string, options: { before?: Date } = {}): Promise<JsonObject> {
+  static async getChatByID(chatId: string, options: { before?: string } = {}): Promise<JsonObject> {
     const pairs: [string, string][] = [['limit', '50']];
-    if (options.before !== undefined) pairs.push(['before', options.before.toISOString()]);
+    if (options.before !== undefined) pairs.push(['before', options.before]);
     const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-    // an error answer holds no chat: the empty object, which changes nothing shown
     const res = await BackendService.getWithAuth(`chat/get_chat_v2/${seg(chatId)}?${query}`);
-    return objectUnder(res, 'chatInfo');
+    const body = res.json();
+    if (!isJsonObject(body)) throw new JsonTypeError('Chat', 'object', body);
+    const info = isJsonObject(body.data) ? body.data.chatInfo : undefined;
+    return isJsonObject(info) ? info : {};
   }
 
   /** Marks every message of the chat read for the reader; the answer is not examined. */
@@ -133,7 +140,10 @@ export class ChatService {
     return objectUnder(res);
   }
 
-  /** Read receipts of several messages in one call; the status is not checked. */
+  /**
+   * Read receipts of several messages in one call. A refused call raises, so the receipts it
+   * carried are not counted as read.
+   */
   static async batchMarkMessagesRead(
     messageIds: readonly string[],
     readerId: string,

@@ -5,6 +5,9 @@ import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import type { ChatPageHost } from '../../core/routing/showChatPage';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { localization } from '../../i18n/localization';
+import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
+import { useLocalBackend } from '../../test/localBackend';
 import { showUnreadReminder } from './UnreadReminder';
 
 setUpOverlayTests();
@@ -72,5 +75,24 @@ describe('the unread reminder', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(stack()).toEqual(routes);
     expect(opened).toEqual(routes.length > 1 ? [null] : []);
+  });
+});
+
+describe('the unread reminder with the served translations', () => {
+  useLocalBackend();
+
+  beforeEach(() => {
+    setPreferences(new MemoryPreferencesStore());
+  });
+
+  it.each([
+    [1, 'Tem 1 mensagens por ler.'],
+    [4, 'Tem 4 mensagens por ler.'],
+  ])('tells %i unread in the one text of the count', async (count, text) => {
+    await localization.setLocale('pt');
+    renderOverlayHost();
+    open(count);
+    const dialog = await screen.findByRole('dialog', { name: 'Mensagens por ler' });
+    expect(within(dialog).getByText(text, { exact: true })).toBeInTheDocument();
   });
 });

@@ -104,6 +104,15 @@ describe('reading chats and messages', () => {
     expect('lastMessage' in Chat.fromListEndpoint(chatJson()).toCache()).toBe(false);
   });
 
+  it.each([
+    ['in UTC', '2026-03-01T10:00:00.000Z'],
+    ['without a zone', '2026-03-01T10:00:00.000'],
+  ])('keeps a message dated %s in that form through the cache', (_case, createdAt) => {
+    const message = Message.fromBackend(msg({ createdAt, updatedAt: createdAt }));
+    const back = Message.fromBackend(JSON.parse(JSON.stringify(message.toCache())));
+    expect(back.toCache()).toMatchObject({ createdAt, updatedAt: createdAt });
+  });
+
   it('writes the chat times as the stored local time without a zone', () => {
     const chat = Chat.fromListEndpoint(chatJson({ createdAt: '2026-03-01T10:00:00', updatedAt: '2026-03-02T08:30:15.250' }));
     expect(chat.toCache()).toMatchObject({ createdAt: '2026-03-01T10:00:00.000', updatedAt: '2026-03-02T08:30:15.250' });
