@@ -75,15 +75,15 @@ describe('the create-key dialog', () => {
   });
 
   it.each([
-    ['its close button', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'close' }))],
-    ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['another page replacing it', async () => {
+    ['its close button', true, async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'close' }))],
+    ['Escape', false, async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['another page replacing it', false, async () => {
       act(() => {
         overlayStack.closeAll();
       });
       return Promise.resolve();
     }],
-  ])('drops the secret when it is closed by %s', async (_, closeIt) => {
+  ])('closed by %s, takes the secret off the screen; only the close button forgets it', async (_, forgets, closeIt) => {
     const { holder, user, closed } = await openDialog();
     await user.click(screen.getByRole('button', { name: 'api_create_key' }));
     const secret = (await screen.findByTestId('api-key-secret')).textContent;
@@ -92,7 +92,7 @@ describe('the create-key dialog', () => {
     await waitFor(() => {
       expect(closed()).toBe(true);
     });
-    expect(holder.createdKey).toBeNull();
+    expect(holder.createdKey).toBe(forgets ? null : secret);
     expect(screen.queryByText(secret)).toBeNull();
   });
 });
