@@ -300,8 +300,7 @@ export function SubscriptionsProgramsPage() {
 
   const create = async () => {
     if (!user) return;
-    const account = user.paymentInfo?.stripeAccount ?? null;
-    if (account?.stripeAccountId && account.accountStatus === 'ready') {
+    if (!session.checkStripeStatus(user).needsSetup) {
       openDialog(null);
       return;
     }
