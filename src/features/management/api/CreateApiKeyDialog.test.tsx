@@ -50,14 +50,15 @@ describe('the create-key dialog', () => {
     expect(Math.round(days)).toBe(90);
   });
 
-  it('tells a refused creation in a snack bar of the error colour and stays on the form', async () => {
+  it('tells a refused creation in a plain snack bar and stays on the form', async () => {
     const { user } = await openDialog();
     await user.type(screen.getByRole('textbox', { name: 'api_key_label' }), 'Loja');
     ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 409, body: { success: false, message: 'x' }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'api_create_key' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(AppToastController.instance.current).not.toBeNull();
     });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(screen.getByRole('textbox', { name: 'api_key_label' })).toBeInTheDocument();
   });
 

@@ -125,7 +125,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
     setBusy(false);
     const created = holder.createdKey;
     if (!made || created === null) {
-      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('api_create_error'), { error: true });
+      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('api_create_error'));
       return;
     }
     setSecret(created);

@@ -72,7 +72,7 @@ describe('the product detail page', () => {
     expect(screen.getByText('prices')).toBeInTheDocument();
   });
 
-  it('turns a price switch into a spinner while it runs, and tells its failure in the error colour', async () => {
+  it('turns a price switch into a spinner while it runs, and tells its failure in a plain snack bar', async () => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
     await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
@@ -92,7 +92,7 @@ describe('the product detail page', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toMatch(/^update_price_error: /);
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(AppToastController.instance.current?.error).toBeUndefined();
   });
 
   it('shows a progress ring in the pricing dialog\'s save while the price is created', async () => {

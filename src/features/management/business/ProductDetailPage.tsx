@@ -120,7 +120,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('product_successfully_created'));
       return true;
     } catch {
-      showAppSnackbar(t('product_creation_error'), { error: true });
+      showAppSnackbar(t('product_creation_error'));
       return false;
     } finally {
       if (isMounted()) setSaving(false);
@@ -142,7 +142,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('product_successfully_updated'));
       return true;
     } catch (failure) {
-      showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`, { error: true });
+      showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`);
       return false;
     } finally {
       if (isMounted()) setSaving(false);
@@ -167,7 +167,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       // asked like any other close: unsaved edits still get their question
       void leave();
     } catch (failure) {
-      showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`, { error: true });
+      showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`);
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -209,7 +209,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
         showAppSnackbar(`${t('price')} ${t(price.isActive ? 'was_successfully_disabled' : 'was_successfully_activated')}`);
       }
     } catch (failure) {
-      showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`, { error: true });
+      showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`);
     } finally {
       if (isMounted()) setToggling(null);
     }
