@@ -115,3 +115,17 @@ describe('the way into the Stripe onboarding', () => {
     expect(billingLoads()).toBe(before + 1);
   });
 });
+
+describe('the create button', () => {
+  it('with an account marked ready but never linked shows the ready banner and still asks to link payments', async () => {
+    const user = userEvent.setup();
+    const account = { stripe_account_id: null, account_status: 'ready', requirements: { currently_due: [], past_due: [] } };
+    ctx.fault({ path: 'user/billing-info', status: 200, body: { success: true, paymentInfo: { stripeAccount: account }, businessData: { products: [] } }, times: 1 });
+    ctx.fault({ path: 'checkout/stripe/account/status', status: 500, body: { success: false }, times: 3 });
+    await openPage('manager@demo.test');
+    await screen.findByText('concluded_p', {}, { timeout: 6000 });
+    await user.click(screen.getAllByRole('button', { name: 'create product' })[0] as HTMLElement);
+    expect(await screen.findByRole('dialog', { name: 'link_payments' })).toBeInTheDocument();
+    expect(screen.queryByText('create_new product')).toBeNull();
+  });
+});
