@@ -74,6 +74,20 @@ describe('a product card', () => {
   });
 });
 
+describe('opening a product from its card', () => {
+  it.each([
+    ['a tap on its prices', 'Mensal', 'product_details'],
+    ['its duplicate button', 'duplicate: Treino personalizado — mensal', 'create_new product'],
+  ])('%s opens one dialog of the right kind', async (_, target, title) => {
+    const user = userEvent.setup();
+    const card = await cardAt(800);
+    const hit = within(card).queryByRole('button', { name: target }) ?? within(card).getByText(target);
+    await user.click(hit);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByText(title)).toBeInTheDocument();
+  });
+});
+
 describe('a price pill', () => {
   it('writes the amount and the kind on their own, without a joining mark', async () => {
     await cardAt(800);

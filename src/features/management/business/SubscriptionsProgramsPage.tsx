@@ -197,9 +197,15 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       </button>
     </>
   );
+  // a tap anywhere on the card opens the product; its buttons keep their own actions, and the
+  // keyboard reaches the same action through the name's button
+  const openFromCard = (event: React.MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('button')) return;
+    onOpen();
+  };
   if (wide)
     return (
-      <div className={[business.card, shared.focusRing].join(' ')} data-layout="wide">
+      <div className={[business.card, shared.focusRing].join(' ')} data-layout="wide" onClick={openFromCard}>
         {opener}
         <div className={styles.column} style={{ flex: 2, minWidth: 0, alignSelf: 'flex-start' }}>
           {prices.length === 0 ? (
@@ -219,7 +225,7 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       </div>
     );
   return (
-    <div className={[styles.column, shared.focusRing].join(' ')} data-layout="narrow">
+    <div className={[styles.column, shared.focusRing].join(' ')} data-layout="narrow" onClick={openFromCard}>
       <div className={business.card}>
         {opener}
         {buttons}
