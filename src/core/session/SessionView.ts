@@ -65,6 +65,8 @@ export interface SessionView extends ShellSession {
   refreshStripeStatus(): Promise<void>;
   /** Reloads the seller's products; a failure changes nothing. */
   refreshProducts(): Promise<void>;
+  /** Whether the user's Stripe account still needs its onboarding: no connected account, or not "ready". */
+  checkStripeStatus(user: NewAppUser): { readonly needsSetup: boolean };
   /** Puts a changed copy of the user in place of the record, without telling the listeners. */
   replaceUser(user: NewAppUser): void;
   /** Loads the signed-in user again (a load of the last 10 s is reused unless `force`). */

@@ -1,4 +1,4 @@
-import { KeyRound, Plus } from 'lucide-react';
+import { CircleAlert, KeyRound, type LucideProps, Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
@@ -22,6 +22,18 @@ import { ApiKeyCard } from './ApiKeyCard';
 import type { BranchApiKeysProvider } from './BranchApiKeysProvider';
 import { CreateApiKeyDialog } from './CreateApiKeyDialog';
 
+/** A key struck through: no key yet. */
+function KeyOff(props: LucideProps) {
+  return (
+    <KeyRound {...props}>
+      <path d="m2 2 20 20" />
+    </KeyRound>
+  );
+}
+
+/** The revoke red, darkened from #EF4444 just enough for white text to read (4.5:1). */
+const REVOKE_RED = '#D83D3D';
+
 function RevokeDialog({ apiKey }: { apiKey: BranchApiKey }) {
   const t = useTr();
   const close = useOverlayClose();
@@ -38,7 +50,7 @@ function RevokeDialog({ apiKey }: { apiKey: BranchApiKey }) {
         <SecondaryButton label={t('cancel')} radius={8} onPressed={() => { close(); }} />,
         <PrimaryButton
           label={t('api_revoke')}
-          style={{ background: '#dc2626', foreground: '#ffffff' }}
+          style={{ background: REVOKE_RED, foreground: '#ffffff' }}
           onPressed={() => { close(true); }}
         />,
       ]}
@@ -46,11 +58,13 @@ function RevokeDialog({ apiKey }: { apiKey: BranchApiKey }) {
   );
 }
 
-/** Opens the create dialog over the page; the new key's secret is dropped once it closes. */
+/** Opens the create dialog over the page; resolves when it closes. */
 export async function showCreateApiKeyDialog(holder: BranchApiKeysProvider, branchId: string): Promise<void> {
   await showGradientDialog(() => <CreateApiKeyDialog holder={holder} branchId={branchId} />);
-  holder.clearCreatedKey();
 }
+
+/** Keys cannot be changed once made: the card's edit button has nothing to do. */
+const editNothing = () => undefined;
 
 /** The active branch's public-API keys, with their creation and revocation, and the API's documentation. */
 export function BranchApiKeysPage() {
@@ -78,11 +92,17 @@ export function BranchApiKeysPage() {
   let keysTab: React.ReactNode;
   if (holder.isLoading) keysTab = <LoadingIndicator />;
   else if (holder.error !== null) {
-    keysTab = <LoadErrorRetry message={parseBackendMessage(holder.error)} onRetry={retry} />;
+    keysTab = (
+      <LoadErrorRetry
+        message={parseBackendMessage(holder.error)}
+        onRetry={retry}
+        picture={<CircleAlert size={40} color="var(--color-error)" aria-hidden="true" />}
+      />
+    );
   } else if (active.length === 0 && revoked.length === 0) {
     keysTab = (
       <div className={styles.center}>
-        <KeyRound size={40} className={styles.muted} aria-hidden="true" />
+        <KeyOff size={40} className={styles.muted} aria-hidden="true" />
         <h3 className={styles.title}>{t('api_no_keys')}</h3>
         <p className={styles.muted}>{t('api_no_keys_hint')}</p>
         <PrimaryButtonSmall label={t('api_create_key')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />
@@ -99,7 +119,7 @@ export function BranchApiKeysPage() {
             <ul className={styles.list}>
               {active.map((key) => (
                 <li key={key.id}>
-                  <ApiKeyCard apiKey={key} onRevoke={() => void revoke(key)} />
+                  <ApiKeyCard apiKey={key} onRevoke={() => void revoke(key)} onEdit={editNothing} />
                 </li>
               ))}
             </ul>

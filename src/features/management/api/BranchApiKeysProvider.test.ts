@@ -39,8 +39,15 @@ describe('the public-API keys holder', () => {
     expect(stored).not.toContain(secret);
     const listed = await ctx.call('GET', 'branch/1/api-keys', { token: true });
     expect(JSON.stringify(listed.body)).not.toContain(secret);
+    let told = 0;
+    holder.addListener(() => {
+      told += 1;
+    });
     holder.clearCreatedKey();
     expect(holder.createdKey).toBeNull();
+    // the listeners hear of every clearing, also of one with nothing left to forget
+    holder.clearCreatedKey();
+    expect(told).toBe(2);
   });
 
   it('revokes a key, which then lists among the revoked', async () => {

@@ -63,7 +63,6 @@ export class BranchApiKeysProvider extends ChangeNotifier {
 
   /** Forgets the secret of the created key. */
   clearCreatedKey(): void {
-    if (this.secret === null) return;
     this.secret = null;
     this.notifyListeners();
   }

@@ -50,14 +50,15 @@ describe('the create-key dialog', () => {
     expect(Math.round(days)).toBe(90);
   });
 
-  it('tells a refused creation in a snack bar of the error colour and stays on the form', async () => {
+  it('tells a refused creation in a plain snack bar and stays on the form', async () => {
     const { user } = await openDialog();
     await user.type(screen.getByRole('textbox', { name: 'api_key_label' }), 'Loja');
     ctx.fault({ path: 'branch/1/api-keys', method: 'POST', status: 409, body: { success: false, message: 'x' }, times: 1 });
     await user.click(screen.getByRole('button', { name: 'api_create_key' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(AppToastController.instance.current).not.toBeNull();
     });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(screen.getByRole('textbox', { name: 'api_key_label' })).toBeInTheDocument();
   });
 
@@ -75,15 +76,15 @@ describe('the create-key dialog', () => {
   });
 
   it.each([
-    ['its close button', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'close' }))],
-    ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['another page replacing it', async () => {
+    ['its close button', true, async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'close' }))],
+    ['Escape', false, async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['another page replacing it', false, async () => {
       act(() => {
         overlayStack.closeAll();
       });
       return Promise.resolve();
     }],
-  ])('drops the secret when it is closed by %s', async (_, closeIt) => {
+  ])('closed by %s, takes the secret off the screen; only the close button forgets it', async (_, forgets, closeIt) => {
     const { holder, user, closed } = await openDialog();
     await user.click(screen.getByRole('button', { name: 'api_create_key' }));
     const secret = (await screen.findByTestId('api-key-secret')).textContent;
@@ -92,7 +93,7 @@ describe('the create-key dialog', () => {
     await waitFor(() => {
       expect(closed()).toBe(true);
     });
-    expect(holder.createdKey).toBeNull();
+    expect(holder.createdKey).toBe(forgets ? null : secret);
     expect(screen.queryByText(secret)).toBeNull();
   });
 });

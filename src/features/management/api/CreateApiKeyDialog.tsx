@@ -1,5 +1,5 @@
 import { Check, CheckCircle2, Copy, TriangleAlert } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -31,6 +31,7 @@ function KeyReveal({ secret, onClose }: { secret: string; onClose: () => void })
   const [copied, setCopied] = useState(false);
   return (
     <CustomAlertDialog
+      className={styles.keyRevealDialog}
       title={
         <div className={styles.row} style={{ padding: '16px 16px 0' }}>
           <CheckCircle2 size={24} color="#22C55E" aria-hidden="true" />
@@ -80,8 +81,8 @@ export interface CreateApiKeyDialogProps {
 }
 
 /**
- * The new-key form; once the key is made it shows the secret instead. The secret is dropped from
- * the holder when the dialog goes away, however it is closed.
+ * The new-key form; once the key is made it shows the secret instead. Its close button drops the
+ * secret from the holder; a dialog dismissed otherwise leaves it there until the next creation.
  */
 export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps) {
   const t = useTr();
@@ -95,13 +96,6 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
   const [scopes, setScopes] = useState<readonly string[]>(['branch:read', 'plans:read', 'marketplace:read']);
   const [busy, setBusy] = useState(false);
   const [secret, setSecret] = useState<string | null>(null);
-
-  useEffect(
-    () => () => {
-      holder.clearCreatedKey();
-    },
-    [holder],
-  );
 
   if (secret !== null) {
     return (
@@ -131,7 +125,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
     setBusy(false);
     const created = holder.createdKey;
     if (!made || created === null) {
-      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('api_create_error'), { error: true });
+      showAppSnackbar(holder.error ? parseBackendMessage(holder.error) : t('api_create_error'));
       return;
     }
     setSecret(created);
@@ -140,6 +134,7 @@ export function CreateApiKeyDialog({ holder, branchId }: CreateApiKeyDialogProps
   return (
     <CustomAlertDialog
       scrollable
+      className={styles.createKeyDialog}
       title={<CustomDialogTitle title={t('api_new_key_title')} />}
       content={
         <div className={styles.dialogBody} style={{ maxWidth: 550 }}>

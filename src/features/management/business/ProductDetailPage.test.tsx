@@ -19,7 +19,7 @@ afterEach(() => {
   holders.reset();
 });
 
-async function openNewProduct() {
+async function openProduct(which: 'new' | 'first') {
   await ctx.signIn('trainer@demo.test');
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -29,11 +29,19 @@ async function openNewProduct() {
       <ControlsHost />
     </ServicesProvider>,
   );
+  const product = which === 'new' ? null : (session.user?.businessData.products[0] ?? null);
+  let closed = false;
   act(() => {
-    void showGradientDialog(() => <ProductDetailPage product={null} />);
+    void showGradientDialog(() => <ProductDetailPage product={product} />).then(() => {
+      closed = true;
+    });
   });
-  await screen.findByText('create_new product');
-  return userEvent.setup();
+  await screen.findByText(which === 'new' ? 'create_new product' : 'product_details');
+  return { user: userEvent.setup(), closed: () => closed };
+}
+
+async function openNewProduct() {
+  return (await openProduct('new')).user;
 }
 
 describe('the product detail page', () => {
@@ -64,7 +72,7 @@ describe('the product detail page', () => {
     expect(screen.getByText('prices')).toBeInTheDocument();
   });
 
-  it('turns a price switch into a spinner while it runs, and tells its failure in the error colour', async () => {
+  it('turns a price switch into a spinner while it runs, and tells its failure in a plain snack bar', async () => {
     const user = await openNewProduct();
     await user.type(screen.getByRole('textbox', { name: 'name *' }), 'Plano novo');
     await user.type(screen.getByRole('textbox', { name: 'description *' }), 'Seis semanas');
@@ -84,7 +92,7 @@ describe('the product detail page', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toMatch(/^update_price_error: /);
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(AppToastController.instance.current?.error).toBeUndefined();
   });
 
   it('shows a progress ring in the pricing dialog\'s save while the price is created', async () => {
@@ -126,6 +134,46 @@ describe('the product detail page', () => {
     await user.click(await screen.findByRole('button', { name: 'discard' }));
     await waitFor(() => {
       expect(screen.queryByText('create_new product')).toBeNull();
+    });
+  });
+});
+
+describe('an existing product', () => {
+  it('outside edit mode closes on its save button, which has nothing to save', async () => {
+    const { user, closed } = await openProduct('first');
+    await user.click(screen.getByRole('button', { name: 'save_changes' }));
+    await waitFor(() => {
+      expect(closed()).toBe(true);
+    });
+    expect(ctx.requestsTo().filter((r) => r.path.includes('checkout/stripe/product/'))).toEqual([]);
+  });
+
+  it('closes at once on cancel and still reloads the seller data behind it', async () => {
+    const { user, closed } = await openProduct('first');
+    const before = ctx.requestsTo('user/billing-info').length;
+    await user.click(screen.getByRole('button', { name: 'edit product' }));
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), ' novo');
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(closed()).toBe(true);
+    });
+    expect(screen.queryByText('unsaved_changes_message')).toBeNull();
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/billing-info').length).toBe(before + 1);
+    });
+  });
+
+  it('after a deletion asks about unsaved edits before it closes', async () => {
+    const { user, closed } = await openProduct('first');
+    await user.click(screen.getByRole('button', { name: 'edit product' }));
+    await user.type(screen.getByRole('textbox', { name: 'name *' }), ' novo');
+    await user.click(screen.getByRole('button', { name: 'delete product' }));
+    await user.click(await screen.findByRole('button', { name: 'delete' }));
+    await screen.findByText('unsaved_changes_message', {}, { timeout: 4000 });
+    expect(closed()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'discard' }));
+    await waitFor(() => {
+      expect(closed()).toBe(true);
     });
   });
 });

@@ -1,18 +1,19 @@
-import { Camera, CheckCircle2, Pencil, Repeat, ShoppingBag, Trash2, X, XCircle } from 'lucide-react';
+import { CheckCircle2, Repeat, ShoppingBag, X, XCircle } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
 import { useTr } from '../../../i18n';
 import { translateIntervalCompact } from '../../../i18n/formatters';
 import { useIsMounted } from '../../../lib/useMounted';
 import { imagePicker } from '../../../platform/imagePicker';
+import { CustomElevatedButton } from '../../../ui/controls/customButtons';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
@@ -23,6 +24,17 @@ import business from './business.module.css';
 import { PricingDialog } from './PricingDialog';
 import { amountText, priceGridColumns } from './productRules';
 import { MAX_PRODUCT_IMAGES, type ProductImage } from './SellerProductsProvider';
+
+/** The product's state: active on a light green chip, otherwise muted on a grey one. */
+function StatusChip({ active }: { active: boolean }) {
+  const t = useTr();
+  return (
+    <span className={business.statusChip} data-active={active || undefined}>
+      {active ? <CheckCircle2 size={16} aria-hidden="true" /> : <XCircle size={16} aria-hidden="true" />}
+      {t(active ? 'active' : 'disabled')}
+    </span>
+  );
+}
 
 export interface ProductDetailPageProps {
   /** The product to open or to copy; none for a new one. */
@@ -101,13 +113,14 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       const created = await seller.createProduct({ name: name.trim(), description: description.trim(), active }, picked);
       // the answer names the product made: take that one, not whichever product comes last
       await refresh({ productId: -1, stripeProductId: created.id });
-      if (!isMounted()) return true;
-      setEditing(false);
-      setDirty(false);
+      if (isMounted()) {
+        setEditing(false);
+        setDirty(false);
+      }
       showAppSnackbar(t('product_successfully_created'));
       return true;
     } catch {
-      if (isMounted()) showAppSnackbar(t('product_creation_error'), { error: true });
+      showAppSnackbar(t('product_creation_error'));
       return false;
     } finally {
       if (isMounted()) setSaving(false);
@@ -129,7 +142,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('product_successfully_updated'));
       return true;
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`, { error: true });
+      showAppSnackbar(`${t('product_update_error')} ${parseBackendMessage(failure)}`);
       return false;
     } finally {
       if (isMounted()) setSaving(false);
@@ -140,6 +153,8 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
     if (!existing) return;
     const confirmed = await showConfirmDialog(`${t('delete')} ${t('product').toLowerCase()}`, t('confirm_delete_product'), {
       buttonText: t('delete'),
+      destructive: true,
+      gradient: true,
     });
     if (confirmed !== true) return;
     setSaving(true);
@@ -149,9 +164,10 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       await session.fetchNewAppUser();
       if (!isMounted()) return;
       showAppSnackbar(t('product_successfully_deleted'));
-      close();
+      // asked like any other close: unsaved edits still get their question
+      void leave();
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`, { error: true });
+      showAppSnackbar(`${t('product_deletion_error')}: ${parseBackendMessage(failure)}`);
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -177,7 +193,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
       showAppSnackbar(t('max_8_images'));
       return;
     }
-    const image = await imagePicker().pickImage();
+    const image = await imagePicker().pickImage({ imageQuality: 85 });
     if (!image || !isMounted()) return;
     setPicked((list) => [...list, { name: image.name, bytes: image.bytes }]);
     markDirty();
@@ -193,7 +209,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
         showAppSnackbar(`${t('price')} ${t(price.isActive ? 'was_successfully_disabled' : 'was_successfully_activated')}`);
       }
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`, { error: true });
+      showAppSnackbar(`${t('update_price_error')}: ${parseBackendMessage(failure)}`);
     } finally {
       if (isMounted()) setToggling(null);
     }
@@ -219,7 +235,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                     title={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
                     onClick={() => { setEditing((e) => !e); }}
                   >
-                    {editing ? <X size={20} aria-hidden="true" /> : <Pencil size={20} aria-hidden="true" />}
+                    {editing ? AppIcons.fechar({ size: 20 }) : AppIcons.editar({ size: 20 })}
                   </button>
                   <button
                     type="button"
@@ -229,7 +245,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                     title={`${t('delete')} ${t('product')}`}
                     onClick={() => void remove()}
                   >
-                    <Trash2 size={20} aria-hidden="true" />
+                    {AppIcons.eliminar({ size: 20 })}
                   </button>
                 </>
               )}
@@ -260,10 +276,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                   <span id="product-active">{t('active')}</span>
                 </div>
               ) : (
-                <span className={business.status} data-active={active || undefined}>
-                  {active ? <CheckCircle2 size={16} aria-hidden="true" /> : <XCircle size={16} aria-hidden="true" />}
-                  {t(active ? 'active' : 'disabled')}
-                </span>
+                <StatusChip active={active} />
               )}
             </div>
             <CustomTextField
@@ -279,7 +292,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
               errorText={required(description)}
             />
           </div>
-          {(stored.length > 0 || editing) && (
+          {((held?.images.length ?? 0) > 0 || editing) && (
             <div className={styles.column}>
               <span className={styles.label}>{t('max_8_images')}</span>
               <div className={styles.row}>
@@ -326,33 +339,33 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
                     aria-label={t('max_8_images')}
                     onClick={() => void pick()}
                   >
-                    <Camera size={24} aria-hidden="true" />
+                    {AppIcons.foto()}
                   </button>
                 )}
               </div>
             </div>
           )}
           <div className={styles.row} style={{ justifyContent: 'flex-end' }}>
-            <SecondaryButton
-              label={t('cancel')}
-              radius={8}
+            <CancelButton
+              label="cancel"
               onPressed={() => {
-                if (existing && !saving) setEditing(false);
-                close();
+                // the dialog closes at once; the reload only lands if the page is still shown
+                if (existing && !saving) {
+                  void refresh().then(() => {
+                    if (isMounted()) setEditing(false);
+                  });
+                }
               }}
             />
             {isNew ? (
-              <PrimaryButton
-                label={`${t('add')} ${t('product')}`}
-                loading={saving || seller.isLoading}
-                onPressed={saving ? undefined : () => void create()}
-              />
+              <ConfirmButton loading={saving || seller.isLoading} onPressed={() => void create()}>
+                {`${t('add')} ${t('product')}`}
+              </ConfirmButton>
             ) : (
-              <PrimaryButton
-                label={t('save_changes')}
-                loading={saving}
-                onPressed={editing && !saving ? () => void saveEdits() : undefined}
-              />
+              // outside edit mode it has nothing to save: a tap closes the dialog, as the kit's confirm does
+              <ConfirmButton loading={saving} onPressed={editing ? () => void saveEdits() : undefined}>
+                {t('save_changes')}
+              </ConfirmButton>
             )}
           </div>
         </div>
@@ -362,8 +375,9 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
           <div className={styles.column} style={{ gap: 12 }}>
             <div className={styles.spread}>
               <h3 className={styles.title}>{t('prices')}</h3>
-              <PrimaryButton
+              <CustomElevatedButton
                 label={`${t('add')} ${t('price')}`}
+                icon={AppIcons.adicionar()}
                 onPressed={() =>
                   void showGradientDialog(() => <PricingDialog product={held} holder={seller} />).then(() => refresh())
                 }

@@ -1,12 +1,26 @@
-import { BadgeCheck, CircleCheck, CircleX, Copy, Eye, ExternalLink, FilePenLine, Link2, Link2Off, Plus, RefreshCw, Store, TriangleAlert } from 'lucide-react';
+import {
+  BadgeCheck,
+  CircleCheck,
+  CircleX,
+  Copy,
+  ExternalLink,
+  FilePenLine,
+  Link2,
+  Link2Off,
+  type LucideProps,
+  Plus,
+  RefreshCw,
+  Store,
+  TriangleAlert,
+} from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { useServices } from '../../../core/services';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
-import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { AppIcons } from '../../../design/AppIcons';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
-import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import shared from '../../../design/controls/shared.module.css';
 import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
@@ -14,7 +28,9 @@ import { translateIntervalCompact } from '../../../i18n/formatters';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
+import { appLifecycle } from '../../../platform/appLifecycle';
 import { externalBrowser } from '../../../platform/externalBrowser';
+import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -35,6 +51,15 @@ const STATE_LOOK = {
 } as const;
 
 
+/** A link with a plus at its corner: link an account. */
+function AddLink(props: LucideProps) {
+  return (
+    <Link2 {...props}>
+      <path d="M19 15v6M16 18h6" />
+    </Link2>
+  );
+}
+
 function PricePill({ price }: { price: BusinessPrice }) {
   const t = useTr();
   const amount = amountText(price);
@@ -44,8 +69,11 @@ function PricePill({ price }: { price: BusinessPrice }) {
         <span className={business.dot} style={{ background: price.isActive ? '#22C55E' : 'var(--color-error)' }} aria-hidden="true" />
         {price.nickname ? price.nickname : amount}
       </span>
-      <span className={styles.muted}>
-        {amount} · {price.type === 'recurring' ? translateIntervalCompact(price.interval ?? '', 1) : t('single_payment')}
+      <span className={business.pillSecond}>
+        <span className={business.ellipsis}>{amount}</span>
+        <span className={[business.ellipsis, business.kind].join(' ')}>
+          {price.type === 'recurring' ? translateIntervalCompact(price.interval ?? '', 1) : t('single_payment')}
+        </span>
       </span>
     </span>
   );
@@ -84,18 +112,20 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
         )}
       </div>
       {state === 'ready' ? (
-        <SecondaryButtonSmall
+        <TextButton
+          compact
           label="Stripe"
           icon={<ExternalLink size={14} aria-hidden="true" />}
-          style={{ foreground: tone('#3B82F6') }}
+          color={tone('#3B82F6')}
           onPressed={open}
         />
       ) : (
         <>
-          <SecondaryButtonSmall
+          <TextButton
+            compact
             label={t(state === 'incomplete' ? 'complete' : 'associate')}
-            icon={state === 'incomplete' ? <FilePenLine size={14} aria-hidden="true" /> : <Link2 size={14} aria-hidden="true" />}
-            style={{ foreground: tone(look.color) }}
+            icon={state === 'incomplete' ? <FilePenLine size={14} aria-hidden="true" /> : <AddLink size={14} aria-hidden="true" />}
+            color={tone(look.color)}
             onPressed={() => void userRequests.openStripeOnboarding()}
           />
           <button
@@ -131,12 +161,14 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       onClick={onOpen}
     >
       <span className={business.thumb}>
-        {image ? <SafeNetworkImage url={image} width={56} height={56} fit="cover" /> : <Store size={24} aria-hidden="true" />}
+        {image ? <SafeNetworkImage url={image} width={56} height={56} fit="cover" /> : AppIcons.marketplace()}
       </span>
       <span className={styles.column} style={{ gap: 2, maxWidth: 260, minWidth: 0 }}>
-        <strong className={business.ellipsis}>{product.name}</strong>
+        <strong className={business.ellipsis} style={{ fontWeight: 600 }}>
+          {product.name}
+        </strong>
         {product.categoryName && <span className={[styles.small, business.ellipsis].join(' ')}>{product.categoryName}</span>}
-        <span className={business.status} data-active={product.isActive || undefined}>
+        <span className={business.status} data-active={product.isActive || undefined} data-off-tone="error">
           {product.isActive ? <CircleCheck size={14} aria-hidden="true" /> : <CircleX size={14} aria-hidden="true" />}
           {t(product.isActive ? 'activated' : 'disabled')}
         </span>
@@ -161,20 +193,28 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
         title={t('view')}
         onClick={onOpen}
       >
-        <Eye size={18} aria-hidden="true" />
+        {AppIcons.ver({ size: 18 })}
       </button>
     </>
   );
+  // a tap anywhere on the card opens the product; its buttons keep their own actions, and the
+  // keyboard reaches the same action through the name's button
+  const openFromCard = (event: React.MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('button')) return;
+    onOpen();
+  };
   if (wide)
     return (
-      <div className={[business.card, shared.focusRing].join(' ')} data-layout="wide">
+      <div className={[business.card, shared.focusRing].join(' ')} data-layout="wide" onClick={openFromCard}>
         {opener}
         <div className={styles.column} style={{ flex: 2, minWidth: 0, alignSelf: 'flex-start' }}>
           {prices.length === 0 ? (
             noPrices
           ) : (
             <>
-              <strong className={styles.small}>{t('prices')}</strong>
+              <strong className={styles.small} style={{ fontWeight: 600 }}>
+                {t('prices')}
+              </strong>
               <div className={styles.row} style={{ overflowX: 'auto', flexWrap: 'nowrap' }}>
                 {pills}
               </div>
@@ -185,7 +225,7 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       </div>
     );
   return (
-    <div className={[styles.column, shared.focusRing].join(' ')} data-layout="narrow">
+    <div className={[styles.column, shared.focusRing].join(' ')} data-layout="narrow" onClick={openFromCard}>
       <div className={business.card}>
         {opener}
         {buttons}
@@ -193,7 +233,7 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
       {prices.length === 0 ? (
         noPrices
       ) : (
-        <CustomExpansionTile title={<strong>{`${t('prices')} (${String(prices.length)})`}</strong>}>
+        <CustomExpansionTile title={<strong style={{ fontWeight: 600 }}>{`${t('prices')}(${String(prices.length)})`}</strong>}>
           <div className={styles.row} style={{ flexWrap: 'wrap' }}>
             {pills}
           </div>
@@ -249,14 +289,12 @@ export function SubscriptionsProgramsPage() {
       if (isMounted()) setLoaded(true);
     });
     // back from Stripe's onboarding in the browser: the account's new state comes in
-    const onVisible = () => {
-      if (document.visibilityState === 'visible' && returnAwaited.current) {
+    return appLifecycle().listen((state) => {
+      if (state === 'resumed' && returnAwaited.current && isMounted()) {
         returnAwaited.current = false;
         void loadAll();
       }
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => { document.removeEventListener('visibilitychange', onVisible); };
+    });
   }, [session, isMounted, loadAll]);
 
   const user = session.user;
@@ -268,8 +306,7 @@ export function SubscriptionsProgramsPage() {
 
   const create = async () => {
     if (!user) return;
-    const account = user.paymentInfo?.stripeAccount ?? null;
-    if (account?.stripeAccountId && account.accountStatus === 'ready') {
+    if (!session.checkStripeStatus(user).needsSetup) {
       openDialog(null);
       return;
     }
@@ -313,7 +350,7 @@ export function SubscriptionsProgramsPage() {
           </ul>
         ) : (
           <div className={styles.center}>
-            <Store size={48} className={styles.muted} aria-hidden="true" />
+            <Store size={48} color="var(--color-outline-variant)" aria-hidden="true" />
             <h3 className={[styles.title, styles.muted].join(' ')}>{t('no_products_created')}</h3>
             <p className={[styles.small, styles.muted].join(' ')}>{t('create_first_product_message')}</p>
             <SecondaryButton
@@ -325,9 +362,8 @@ export function SubscriptionsProgramsPage() {
           </div>
         )}
         {loading && (
-          <div className={business.cover} role="status" aria-label={t('loading_products')}>
-            <LoadingIndicator />
-            <span>{t('loading_products')}</span>
+          <div className={business.cover}>
+            <LoadingWidget message={t('loading_products')} />
           </div>
         )}
       </div>
