@@ -2,6 +2,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { localization } from '../../../i18n';
 import { renderShell, setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
@@ -125,12 +127,18 @@ describe('the management hub page', () => {
     expect(ctx.requestsTo().some((r) => r.path.endsWith('/stripe/config'))).toBe(reads);
   });
 
-  it('falls back to the corporate page with a notice when the set-up status cannot be read', async () => {
+  it('falls back to the corporate page with a notice of the failure\'s own text when the set-up status cannot be read', async () => {
     const user = await openHub('invoicing', 390, 'manager@demo.test', () => Promise.reject(new Error('offline')));
     const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
     await user.click(within(tabs).getByRole('tab', { name: 'menu_invoicing' }));
-    await user.click(await screen.findByRole('button', { name: 'finish set-up' }));
-    expect(await screen.findByText('corporate page')).toBeInTheDocument();
-    expect(await screen.findByText(/vendus_tab_error/)).toBeInTheDocument();
+    const finish = await screen.findByRole('button', { name: 'finish set-up' });
+    await localization.setLocale('pt');
+    try {
+      await user.click(finish);
+      expect(await screen.findByText('corporate page')).toBeInTheDocument();
+      expect(AppToastController.instance.current?.message).toBe('Erro ao carregar faturação: Error: offline');
+    } finally {
+      await localization.setLocale('en');
+    }
   });
 });

@@ -13,7 +13,6 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showInfoDialog } from '../../../ui/dialogs/openers';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { ManagementHoldersProvider, useManagementHoldersOwner } from '../managementHolders';
 import { CompanyStripeService } from '../stripe/CompanyStripeService';
 import {
@@ -155,7 +154,8 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
       },
       (error: unknown) => {
         if (!isMounted()) return;
-        showAppSnackbar(t('vendus_tab_error', { args: [parseBackendMessage(error)] }), { error: true });
+        // the failure's own text after the fixed words, as the invoicing tab's loader writes it
+        showAppSnackbar(t('vendus_tab_error', { args: [String(error)] }), { error: true });
         setState((s) => showPage(s, 'corporate'));
       },
     );
