@@ -52,6 +52,21 @@ async function openHub(
 }
 
 describe('the management hub page', () => {
+  it('is only a progress indicator, without the page shell, until the user record is here', async () => {
+    await ctx.signIn('manager@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    renderShell(
+      <ServicesProvider services={testServices({ session }, session)}>
+        <ManagementPage section="invoicing" pages={pages} />
+      </ServicesProvider>,
+      { width: 390 },
+    );
+    expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.queryByText('revenue map')).toBeNull();
+  });
+
   it('has its own top menu below 700 px only', async () => {
     await openHub(null, 699);
     const menu = await screen.findByRole('navigation', { name: 'management' });

@@ -136,13 +136,8 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
     else if (right > menu.scrollLeft + menu.clientWidth) menu.scrollLeft = right - menu.clientWidth + 8;
   }, [state, width, session.user]);
 
-  if (!session.user) {
-    return (
-      <MainPageShell>
-        <LoadingIndicator />
-      </MainPageShell>
-    );
-  }
+  // until the user record is here the hub is only a centred progress indicator, without its shell
+  if (!session.user) return <LoadingIndicator />;
 
   // Once the electronic invoicing's set-up is complete, its dashboard (or the set-up again) fills the content.
   const openVendusDashboard = () => {
