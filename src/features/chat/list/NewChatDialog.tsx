@@ -226,6 +226,7 @@ function NewChatDialog({
             label=""
             showLabel={false}
             filled
+            maxLines={1}
             value={search}
             hint={`${t('search')} ${t('user')}...`}
             prefix={<Search size={18} aria-hidden="true" />}
