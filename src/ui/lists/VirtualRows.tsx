@@ -32,6 +32,7 @@ export function VirtualRows({
   nearEnd = 200,
   footer,
   keepMounted = null,
+  className,
 }: {
   count: number;
   estimate: number;
@@ -44,6 +45,8 @@ export function VirtualRows({
   footer?: ReactNode;
   /** A row kept mounted while it is out of view, by its index. */
   keepMounted?: number | null;
+  /** A look of the scrolling box's own (a fixed height in place of the screen's share). */
+  className?: string;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
@@ -66,7 +69,7 @@ export function VirtualRows({
   return (
     <div
       ref={scroller}
-      className={styles.scroll}
+      className={className ? `${styles.scroll} ${className}` : styles.scroll}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (onNearEnd && el.scrollTop + el.clientHeight >= el.scrollHeight - nearEnd) onNearEnd();

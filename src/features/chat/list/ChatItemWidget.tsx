@@ -1,12 +1,17 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import { Archive, ArchiveRestore, Ban, ChevronDown, Eye, EyeOff, Lock, Pin, PinOff } from 'lucide-react';
+import { Archive, ArchiveRestore, Ban, ChevronDown, Eye, EyeOff, LockOpen } from 'lucide-react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { useIsChatWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { Chats } from '../../../core/contracts/chat/Chats';
 import type { Chat } from '../../../domain/chat/Chat';
 import { previewOf, unreadBadge } from '../model/messageText';
 import styles from '../chat.module.css';
+import own from './ChatItemWidget.module.css';
+import { HoverShadowBox } from './HoverShadowBox';
+import { PinIcon } from './PinIcon';
 import type { OpenSwipe } from './swipe';
 import { SwipeChatRow } from './SwipeChatRow';
 
@@ -24,7 +29,8 @@ const dayOf = (d: Date) =>
 /**
  * One row of the chat list: the other side's picture and name, its origin, a block note, the
  * last message's preview, its date and the unread count. Pin, mark read or unread, archive and
- * block are offered by swiping the row sideways and, for the keyboard too, by the row's menu.
+ * block are offered by swiping the row sideways and, on chat-wide screens, by a menu on the
+ * hovered row (reached from the keyboard too).
  */
 export function ChatItemWidget({
   chat,
@@ -41,6 +47,10 @@ export function ChatItemWidget({
   actions: ChatItemActions;
 }) {
   const t = useTr();
+  const wide = useIsChatWideScreen();
+  const [hovered, setHovered] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const main = useRef<HTMLButtonElement>(null);
   const other = holder.getOtherParticipant(chat);
   if (!other) return null;
   const owner = holder.chatUserOrBranchId;
@@ -52,7 +62,7 @@ export function ChatItemWidget({
   const hasUnread = unread >= 1;
   const isBranch = other.branchId !== null && other.branchId !== '';
   const origin = isBranch ? null : holder.getParticipantOriginLabel(other);
-  const blockStatus = isBranch ? 'none' : holder.session.getBlockStatus(other.id);
+  const blockStatus = holder.session.getBlockStatus(other.id);
   const isArchived = owner !== null && chat.isArchivedFor(owner, gym);
   const isPinned = holder.isChatPinned(chat);
   const canBlock = !isBranch && !gym;
@@ -62,8 +72,28 @@ export function ChatItemWidget({
     const body = 'key' in preview ? t(preview.key) : preview.text;
     previewText = preview.mine ? `${t('you')}: ${body}` : body;
   }
+  // a tap on the card opens the chat, unless it was meant for a control of its own (a valid
+  // picture, the menu)
+  const onCardClick = (event: MouseEvent) => {
+    const control = (event.target as Element).closest('button, [role="menu"], [role="menuitem"]');
+    if (control !== null && control !== main.current) return;
+    actions.onTap();
+  };
+  const choose = (action: () => void) => () => {
+    setMenuOpen(false);
+    action();
+  };
   return (
-    <div className={styles.itemWrap} data-testid={`chat-item-${chat.id}`}>
+    <div
+      className={`${styles.itemWrap} ${own.row}`}
+      data-testid={`chat-item-${chat.id}`}
+      onPointerEnter={(event) => {
+        if (event.pointerType === 'mouse') setHovered(true);
+      }}
+      onPointerLeave={(event) => {
+        if (event.pointerType === 'mouse') setHovered(false);
+      }}
+    >
       <SwipeChatRow
         chatId={chat.id}
         openSwipe={openSwipe}
@@ -77,91 +107,103 @@ export function ChatItemWidget({
         onTogglePin={actions.onTogglePin}
         onToggleRead={actions.onToggleRead}
       >
-        <GlassCard
-          variant={isSelected ? 'selected' : hasUnread ? 'inner' : 'outer'}
-          padding={10}
-          onTap={actions.onTap}
-        >
-          <span className={styles.item}>
-            <span className={styles.avatarBox}>
-              <ProfileAvatar imageUrl={other.profilePictureUrl} radius={25} alt={other.name} />
-              {isPinned && (
-                <span className={styles.pinBadge} aria-label={t('pinned')} role="img">
-                  <Pin size={11} aria-hidden="true" />
-                </span>
-              )}
-            </span>
-            <span className={styles.itemTexts}>
-              <span className={styles.itemName}>{other.name}</span>
-              {origin && <span className={`${styles.originPill} ${styles.oneLine}`}>{origin}</span>}
-              {blockStatus !== 'none' && (
-                <span className={styles.blockNote}>
-                  ({t(blockStatus === 'blockedByMe' ? 'you_blocked_user' : 'blocked_by_user')})
-                </span>
-              )}
-              {previewText !== null && (
-                <span className={`${styles.oneLine} ${preview?.italic ? styles.italic : ''}`}>
-                  {previewText}
-                </span>
-              )}
-            </span>
-            <span className={styles.itemSide}>
-              <span>{dayOf(holder.getLastMessageTime(chat))}</span>
-              {badge && (
-                <span
-                  className={styles.badge}
-                  aria-label={t('unread_count_label', { namedArgs: { count: badge } })}
-                >
-                  {badge}
-                </span>
-              )}
-            </span>
-          </span>
-        </GlassCard>
-      </SwipeChatRow>
-      <div className={styles.rowMenu}>
-        <Menu.Root>
-          <Menu.Trigger asChild>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t('chat_options', { namedArgs: { name: other.name } })}
+        <HoverShadowBox>
+          <div className={own.cardHost} onClick={onCardClick}>
+            <GlassCard
+              variant={isSelected ? 'selected' : 'outer'}
+              fill={!isSelected && hasUnread ? 'var(--glass-card-inner)' : undefined}
+              borderless={!isSelected && hasUnread}
+              padding={10}
             >
-              <ChevronDown size={16} aria-hidden="true" />
-            </button>
-          </Menu.Trigger>
-          <Menu.Portal>
-            <Menu.Content className={styles.menu} align="end">
-              <Menu.Item className={styles.menuItem} onSelect={actions.onTogglePin}>
-                {isPinned ? <PinOff size={16} aria-hidden="true" /> : <Pin size={16} aria-hidden="true" />}
-                {t(isPinned ? 'unpin' : 'pin')}
-              </Menu.Item>
-              <Menu.Item className={styles.menuItem} onSelect={actions.onToggleRead}>
-                {hasUnread ? <Eye size={16} aria-hidden="true" /> : <EyeOff size={16} aria-hidden="true" />}
-                {t(hasUnread ? 'mark_read' : 'mark_unread')}
-              </Menu.Item>
-              <Menu.Item className={styles.menuItem} onSelect={actions.onArchive}>
-                {isArchived ? (
-                  <ArchiveRestore size={16} aria-hidden="true" />
-                ) : (
-                  <Archive size={16} aria-hidden="true" />
-                )}
-                {t(isArchived ? 'unarchive' : 'archive_2')}
-              </Menu.Item>
-              {canBlock && (
-                <Menu.Item className={`${styles.menuItem} ${styles.danger}`} onSelect={actions.onBlockToggle}>
-                  {blockStatus === 'blockedByMe' ? (
-                    <Lock size={16} aria-hidden="true" />
-                  ) : (
-                    <Ban size={16} aria-hidden="true" />
+              <span className={styles.item}>
+                <span className={styles.avatarBox}>
+                  <ProfileAvatar imageUrl={other.profilePictureUrl} radius={25} alt={other.name} openFullScreen />
+                  {isPinned && (
+                    <span className={styles.pinBadge} aria-label={t('pinned')} role="img">
+                      <PinIcon pinned size={11} />
+                    </span>
                   )}
-                  {t(blockStatus === 'blockedByMe' ? 'unblock' : 'block')}
-                </Menu.Item>
+                </span>
+                <button ref={main} type="button" className={own.mainButton}>
+                  <span className={styles.itemTexts}>
+                    <span className={own.name}>{other.name}</span>
+                    {origin && <span className={`${styles.originPill} ${styles.oneLine}`}>{origin}</span>}
+                    {blockStatus !== 'none' && (
+                      <span className={styles.blockNote}>
+                        ({t(blockStatus === 'blockedByMe' ? 'you_blocked_user' : 'blocked_by_user')})
+                      </span>
+                    )}
+                    {previewText !== null && (
+                      <span className={`${styles.oneLine} ${preview?.italic ? styles.italic : ''}`}>
+                        {previewText}
+                      </span>
+                    )}
+                  </span>
+                  <span className={styles.itemSide}>
+                    <span>{dayOf(holder.getLastMessageTime(chat))}</span>
+                    {badge && (
+                      <span
+                        className={styles.badge}
+                        aria-label={t('unread_count_label', { namedArgs: { count: badge } })}
+                      >
+                        {badge}
+                      </span>
+                    )}
+                  </span>
+                </button>
+              </span>
+              {wide && (
+                <div className={own.hoverMenu} data-shown={hovered || menuOpen || undefined}>
+                  <Menu.Root open={menuOpen} onOpenChange={setMenuOpen}>
+                    <Menu.Trigger asChild>
+                      <button
+                        type="button"
+                        className={own.menuButton}
+                        aria-label={t('chat_options', { namedArgs: { name: other.name } })}
+                      >
+                        <ChevronDown size={16} aria-hidden="true" />
+                      </button>
+                    </Menu.Trigger>
+                    <Menu.Portal>
+                      <Menu.Content className={styles.menu} align="end">
+                        <Menu.Item className={styles.menuItem} onSelect={choose(actions.onTogglePin)}>
+                          <PinIcon pinned={isPinned} size={16} />
+                          {t(isPinned ? 'unpin' : 'pin')}
+                        </Menu.Item>
+                        <Menu.Item className={styles.menuItem} onSelect={choose(actions.onToggleRead)}>
+                          {hasUnread ? <Eye size={16} aria-hidden="true" /> : <EyeOff size={16} aria-hidden="true" />}
+                          {t(hasUnread ? 'mark_read' : 'mark_unread')}
+                        </Menu.Item>
+                        <Menu.Item className={styles.menuItem} onSelect={choose(actions.onArchive)}>
+                          {isArchived ? (
+                            <ArchiveRestore size={16} aria-hidden="true" />
+                          ) : (
+                            <Archive size={16} aria-hidden="true" />
+                          )}
+                          {t(isArchived ? 'unarchive' : 'archive_2')}
+                        </Menu.Item>
+                        {canBlock && (
+                          <Menu.Item
+                            className={`${styles.menuItem} ${styles.danger}`}
+                            onSelect={choose(actions.onBlockToggle)}
+                          >
+                            {blockStatus === 'blockedByMe' ? (
+                              <LockOpen size={16} aria-hidden="true" />
+                            ) : (
+                              <Ban size={16} aria-hidden="true" />
+                            )}
+                            {t(blockStatus === 'blockedByMe' ? 'unblock' : 'block')}
+                          </Menu.Item>
+                        )}
+                      </Menu.Content>
+                    </Menu.Portal>
+                  </Menu.Root>
+                </div>
               )}
-            </Menu.Content>
-          </Menu.Portal>
-        </Menu.Root>
-      </div>
+            </GlassCard>
+          </div>
+        </HoverShadowBox>
+      </SwipeChatRow>
     </div>
   );
 }

@@ -1,10 +1,15 @@
 import { Search } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { BackendResponse } from '../../../backend/BackendService';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { useTr } from '../../../i18n';
+import { isJsonObject } from '../../../lib/json';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { VirtualRows } from '../../../ui/lists/VirtualRows';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -12,12 +17,15 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
-import { NewAppClient } from '../../../domain/person/NewAppClient';
+import type { NewAppClient } from '../../../domain/person/NewAppClient';
+import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import { ClientStatusExtension } from '../../../domain/roles/UserStatus';
 import type { ChatSession } from '../../../core/contracts/chat/chatTypes';
 import { joinNames } from '../model/chatRules';
 import { foldText } from './chatListViewModel';
-import styles from '../chat.module.css';
+import { HoverShadowBox } from './HoverShadowBox';
+import chat from '../chat.module.css';
+import styles from './NewChatDialog.module.css';
 
 /** Who a new chat is with: a person, or a branch. */
 export interface ChatTarget {
@@ -26,7 +34,10 @@ export interface ChatTarget {
 }
 
 export interface ClientSearch {
-  /** One page of 25 clients: of the professional (level 2), or of the active branch (staff). */
+  /**
+   * One page of 25 clients: of the professional (level below 3), or of the active branch (staff);
+   * null when there is no active company or branch to ask about.
+   */
   (level: number, search: string): Promise<BackendResponse> | null;
 }
 
@@ -52,25 +63,47 @@ interface Candidate {
   readonly branches: readonly string[];
 }
 
-/** The page's clients; a refusal or a page without its list raises. */
-function clientsOf(res: BackendResponse): NewAppClient[] {
-  const data = res.envelopeData('Clients');
-  // a professional's list is "data" itself, a branch's list sits under "data"."clients"
-  const rows = Array.isArray(data)
-    ? data
-    : typeof data === 'object' && data !== null
-      ? (data as { clients?: unknown }).clients
-      : undefined;
-  if (!Array.isArray(rows)) throw new TypeError('The client page holds no list');
-  const out: NewAppClient[] = [];
-  for (const row of rows) {
-    try {
-      out.push(NewAppClient.fromApi(row));
-    } catch {
-      // A row that does not read is left out rather than emptying the list.
-    }
-  }
-  return out;
+/** A client page as its answer reads, or null for an answer other than 200; a body that does not read raises. */
+function clientsOf(res: BackendResponse, level: number): readonly NewAppClient[] | null {
+  const body = res.json();
+  if (!isJsonObject(body)) throw new TypeError('The client page is not a JSON object');
+  if (res.status !== 200) return null;
+  const page = level < 3 ? PaginatedClientsResponse.fromProfessionalApi(body) : PaginatedClientsResponse.fromBranchApi(body);
+  return page.clients;
+}
+
+function CandidateCard({ entry, onChoose }: { entry: Candidate; onChoose: () => void }) {
+  // A valid picture is a button of its own: tapping it opens the picture, not the chat.
+  const keepPictureTap = (event: MouseEvent) => {
+    if ((event.target as Element).closest('button')) event.stopPropagation();
+  };
+  return (
+    <HoverShadowBox>
+      <div className={styles.tapArea} onClick={onChoose}>
+        <GlassCard
+          variant="outer"
+          shadow="none"
+          padding={0}
+          tint={entry.kind === 'professional' ? 'var(--color-primary)' : undefined}
+        >
+          <span className={styles.tile}>
+            <span className={styles.leading} onClick={keepPictureTap}>
+              <ProfileAvatar imageUrl={entry.picture} radius={30} alt={entry.name} openFullScreen />
+            </span>
+            <button type="button" className={styles.tileButton}>
+              <span className={styles.name}>{entry.name}</span>
+              {entry.label && <span className={chat.muted}>{entry.label}</span>}
+              {entry.branches.length > 0 && (
+                <AppTooltip text={entry.branches.join(' · ')}>
+                  <span className={`${chat.muted} ${chat.oneLine}`}>{joinNames(entry.branches, ' · ')}</span>
+                </AppTooltip>
+              )}
+            </button>
+          </span>
+        </GlassCard>
+      </div>
+    </HoverShadowBox>
+  );
 }
 
 function NewChatDialog({
@@ -89,9 +122,10 @@ function NewChatDialog({
   const t = useTr();
   const close = useOverlayClose<ChatTarget>();
   const [search, setSearch] = useState('');
-  const [clients, setClients] = useState<NewAppClient[]>([]);
+  const [clients, setClients] = useState<readonly NewAppClient[]>([]);
+  const [moreResults, setMoreResults] = useState(false);
   const [loading, setLoading] = useState(false);
-  /** The search whose client page could not be read; null once one is read. */
+  /** The search whose client page could not be had; null once a page is read. */
   const [failedSearch, setFailedSearch] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
@@ -104,17 +138,21 @@ function NewChatDialog({
     // Only the answer of the latest search is shown.
     const mine = ++generation.current;
     setLoading(true);
-    setFailedSearch(null);
     request
       .then((res) => {
         if (mine !== generation.current) return;
-        setClients(clientsOf(res));
+        const page = clientsOf(res, level);
+        if (page === null) {
+          setFailedSearch(text);
+          return;
+        }
+        setClients(page);
+        setMoreResults(page.length >= LIMIT);
+        setFailedSearch(null);
       })
       .catch(() => {
-        // the dialog says the search failed and offers it again, never "no clients"
-        if (mine !== generation.current) return;
-        setClients([]);
-        setFailedSearch(text);
+        // the clients already shown stay
+        if (mine === generation.current) setFailedSearch(text);
       })
       .finally(() => {
         if (mine === generation.current) setLoading(false);
@@ -146,29 +184,35 @@ function NewChatDialog({
     if (level >= 3) return ClientStatusExtension.branchLabel(c.branchStatus);
     return ClientStatusExtension.associationLabel(c.associationForProfessional(ownerId)?.status ?? c.branchStatus);
   };
-  const clientEntries: Candidate[] = clients.map((c) => ({
-    id: c.id,
-    name: c.name,
-    picture: c.profilePictureUrl,
-    kind: 'client',
-    label: clientLabel(c),
-    branches: c.branchMemberships.map((m) => m.branch_name).filter((n): n is string => typeof n === 'string'),
-  }));
-  const staffEntries: Candidate[] = staff.map((p) => ({
-    id: p.id,
-    name: p.name,
-    picture: p.profilePictureUrl,
-    kind: 'professional',
-    label: p.roleBadgeLabel,
-    branches: branchNames(p.branchId),
-  }));
+  const persons: Candidate[] = [
+    ...clients.map((c) => ({
+      id: c.id,
+      name: c.name,
+      picture: c.profilePictureUrl,
+      kind: 'client' as const,
+      label: clientLabel(c),
+      branches: c.branchMemberships.map((m) => m.branch_name).filter((n): n is string => typeof n === 'string'),
+    })),
+    ...staff.map((p) => ({
+      id: p.id,
+      name: p.name,
+      picture: p.profilePictureUrl,
+      kind: 'professional' as const,
+      label: p.roleBadgeLabel,
+      branches: branchNames(p.branchId),
+    })),
+  ].filter((p) => p.id !== ownerId);
   let entries: Candidate[];
   if (level < 2) {
-    const mine = new Set(session.allBranches.flatMap((b) => b.associations.map((a) => a.professionalId)));
-    entries = [...staffEntries.filter((s) => mine.has(s.id)), ...corporateBranches];
+    const mine = new Set(
+      session.allBranches.flatMap((b) => b.associations.map((a) => a.professionalId)).filter((id) => id !== ''),
+    );
+    entries = [...persons.filter((p) => p.kind === 'professional' && mine.has(p.id)), ...corporateBranches];
   } else {
-    const persons = [...clientEntries, ...staffEntries].filter((p) => gym || p.id !== ownerId);
-    entries = [...(gym ? [] : corporateBranches), ...(level < 3 || gym ? persons : staffEntries.filter((p) => p.id !== ownerId))];
+    entries = [
+      ...(gym ? [] : corporateBranches),
+      ...(level < 3 || gym ? persons : persons.filter((p) => p.kind === 'professional')),
+    ];
   }
   const wanted = foldText(search);
   const shown = entries.filter((e) => e.kind === 'client' || search === '' || foldText(e.name).includes(wanted));
@@ -177,30 +221,31 @@ function NewChatDialog({
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('new_chat')} />}
       content={
-        <div className={styles.controls}>
-          <label className={styles.inputBox}>
-            <Search size={18} aria-hidden="true" />
-            <input
-              className={styles.input}
-              value={search}
-              placeholder={`${t('search')} ${t('user')}...`}
-              aria-label={`${t('search')} ${t('user')}`}
-              onChange={(event) => {
-                const text = event.target.value;
-                setSearch(text);
-                if (!fetchesClients) return;
-                if (timer.current) clearTimeout(timer.current);
-                timer.current = setTimeout(() => {
-                  fetchClients(text);
-                }, 400);
-              }}
-            />
-          </label>
-          {search === '' && (clients.length >= LIMIT || shown.length >= LIMIT) && (
-            <p className={styles.muted}>{t('chat_search_results_hint')}</p>
+        <div className={chat.controls}>
+          <CustomTextField
+            label=""
+            showLabel={false}
+            filled
+            maxLines={1}
+            value={search}
+            hint={`${t('search')} ${t('user')}...`}
+            prefix={<Search size={18} aria-hidden="true" />}
+            onChanged={(text) => {
+              setSearch(text);
+              if (!fetchesClients) return;
+              if (timer.current) clearTimeout(timer.current);
+              timer.current = setTimeout(() => {
+                fetchClients(text);
+              }, 400);
+            }}
+          />
+          {search === '' && (moreResults || entries.length >= LIMIT) && (
+            <p className={`${chat.muted} ${styles.hint}`}>{t('chat_search_results_hint')}</p>
           )}
-          {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
-          {failedSearch !== null && !loading && (
+          <hr className={chat.divider} />
+          {loading && <LinearProgressBar />}
+          {/* a client page that could not be had, with none shown: the failure, never "no clients" */}
+          {failedSearch !== null && !loading && clients.length === 0 && (
             <LoadErrorRetry
               small
               message={t('load_error')}
@@ -210,32 +255,29 @@ function NewChatDialog({
               }}
             />
           )}
-          <ul className={styles.list} style={{ width: 'min(400px, 80vw)', height: 300, listStyle: 'none', margin: 0 }}>
-            {shown.map((e) => (
-              <li key={`${e.kind}-${e.id}`} className={styles.itemWrap}>
-                <GlassCard
-                  variant="outer"
-                  padding={8}
-                  onTap={() => {
-                    close({ id: e.id, isBranch: e.kind === 'branch' });
-                  }}
-                >
-                  <span className={styles.item}>
-                    <ProfileAvatar imageUrl={e.picture} radius={20} alt={e.name} />
-                    <span className={styles.itemTexts}>
-                      <span className={styles.itemName}>{e.name}</span>
-                      {e.label && <span className={styles.muted}>{e.label}</span>}
-                      {e.branches.length > 0 && (
-                        <span className={`${styles.muted} ${styles.oneLine}`} title={e.branches.join(' · ')}>
-                          {joinNames(e.branches, ' · ')}
-                        </span>
-                      )}
-                    </span>
-                  </span>
-                </GlassCard>
-              </li>
-            ))}
-          </ul>
+          <div className={styles.listArea}>
+            <VirtualRows
+              className={styles.listScroll}
+              count={shown.length}
+              estimate={84}
+              ariaLabel={t('new_chat')}
+              rowKey={(i) => {
+                const e = shown[i];
+                return e ? `${e.kind}-${e.id}` : String(i);
+              }}
+              row={(i) => {
+                const e = shown[i];
+                return e ? (
+                  <CandidateCard
+                    entry={e}
+                    onChoose={() => {
+                      close({ id: e.id, isBranch: e.kind === 'branch' });
+                    }}
+                  />
+                ) : null;
+              }}
+            />
+          </div>
         </div>
       }
       actions={[<CancelButton label="cancel" />]}

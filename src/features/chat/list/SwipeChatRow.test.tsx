@@ -102,6 +102,14 @@ describe('a swiped chat row', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it('uncovers pin and read in a 140 px panel, the pin filled for a chat not pinned', () => {
+    render(<Row id="a" openSwipe={new OpenSwipe()} onTap={noop} />);
+    swipe('a', 80);
+    const pin = screen.getByRole('button', { name: 'pin' });
+    expect(pin.parentElement?.style.width).toBe('140px');
+    expect(pin.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
+  });
+
   it('leaves an up-and-down move to the list', () => {
     render(<Row id="a" openSwipe={new OpenSwipe()} onTap={noop} />);
     const card = screen.getByRole('button', { name: 'open a' });

@@ -1,8 +1,9 @@
-import { Archive, ArchiveRestore, Ban, EyeOff, Lock, Pin, PinOff } from 'lucide-react';
+import { Archive, ArchiveRestore, Ban, EyeOff, LockOpen } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTr } from '../../../i18n';
 import styles from './SwipeChatRow.module.css';
-import { dragOffset, maxSlideLeft, restingOffset, revealWidth, SLIDE_RIGHT, type OpenSwipe } from './swipe';
+import { PinIcon } from './PinIcon';
+import { dragOffset, LEFT_PANEL, maxSlideLeft, restingOffset, revealWidth, SLIDE_RIGHT, type OpenSwipe } from './swipe';
 
 /** A pointer moved this far sideways (and more sideways than up or down) starts a swipe. */
 const DRAG_SLOP = 8;
@@ -34,8 +35,7 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /**
  * A chat row that slides sideways under a finger or a mouse: to the right it uncovers pin and
- * read, to the left archive and block. The row's menu offers the same actions from the keyboard,
- * so the uncovered buttons exist only while they can be seen.
+ * read, to the left archive and block. The uncovered buttons exist only while they can be seen.
  */
 export function SwipeChatRow(props: SwipeChatRowProps) {
   const { chatId, openSwipe, canBlock, children } = props;
@@ -126,7 +126,7 @@ export function SwipeChatRow(props: SwipeChatRowProps) {
       {leftOpacity > 0 && (
         <div
           className={`${styles.swipePanel} ${styles.swipeLeft}`}
-          style={{ width: SLIDE_RIGHT, opacity: leftOpacity }}
+          style={{ width: LEFT_PANEL, opacity: leftOpacity }}
         >
           <button
             type="button"
@@ -136,7 +136,7 @@ export function SwipeChatRow(props: SwipeChatRowProps) {
               choose(props.onTogglePin);
             }}
           >
-            {props.isPinned ? <PinOff size={20} aria-hidden="true" /> : <Pin size={20} aria-hidden="true" />}
+            <PinIcon pinned={props.isPinned} size={20} />
           </button>
           <button
             type="button"
@@ -179,7 +179,7 @@ export function SwipeChatRow(props: SwipeChatRowProps) {
               }}
             >
               {props.blockedByMe ? (
-                <Lock size={20} aria-hidden="true" />
+                <LockOpen size={20} aria-hidden="true" />
               ) : (
                 <Ban size={20} aria-hidden="true" />
               )}

@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 
 /** The farthest the card moves right, uncovering the pin and read buttons. */
 export const SLIDE_RIGHT = 156;
+/** The width of the pin and read buttons uncovered on the left. */
+export const LEFT_PANEL = 140;
 /** Past this distance a released card opens fully; short of it the card goes back. */
 const SNAP_AT = 60;
 
