@@ -90,6 +90,21 @@ describe('the payment rules page, its marks and confirmations', () => {
     });
   });
 
+  it('filters by professionals from a plain list, and the pill names the chosen ones', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Professionals/ }));
+    const list = await screen.findByRole('listbox');
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    const first = within(list).getAllByRole('option')[0] as HTMLElement;
+    const name = first.textContent.trim();
+    await userEvent.click(first);
+    await userEvent.keyboard('{Escape}');
+    const pill = (await screen.findByRole('button', { name: new RegExp(`Professionals.*${name}`) })).parentElement as HTMLElement;
+    expect(pill.lastElementChild).toHaveTextContent(name);
+  });
+
   it.each([
     ['delete', 'Tarifa geral', 'Delete', 'Rule disabled'],
     ['enable again', 'Aulas kids', 'Enable again', 'Rule enabled again'],

@@ -282,7 +282,6 @@ function PaymentRulesV3Content() {
       child: (
         <CustomMultiSelectDropdown<number>
           label={t('payment_rules_v3_filter_staff')}
-          searchable
           controller={staffSelect}
           items={professionals.staff.map((p) => {
             const value = parseWholeNumber(p.id) ?? 0;
