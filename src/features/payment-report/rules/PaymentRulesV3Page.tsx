@@ -153,7 +153,7 @@ function PaymentRulesV3Content() {
 
   const ruleCard = (r: PaymentRuleV3, disabled = false) => (
     <GlassCard key={r.id ?? r.name} variant="inner" padding={10}>
-      <div className={`${styles.card} ${disabled ? styles.dimmed : ''}`} data-wide={wide}>
+      <div className={`${styles.card} ${disabled ? `${styles.dimmed} ${styles.disabledRule}` : ''}`} data-wide={wide}>
         <span className={styles.icon}><CategoryIcon category={r.appointmentCategory} /></span>
         <div className={`${styles.grow} ${styles.ruleTexts}`}>
           <div className={`${styles.name} ${r.isActive ? '' : styles.struck}`}>{r.name}</div>
