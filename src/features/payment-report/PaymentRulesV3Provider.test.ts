@@ -72,6 +72,30 @@ describe('the rules holder', () => {
     expect(holder.error).toBeNull();
   });
 
+  describe('deleting a rule', () => {
+    const answer = (status: number, body: unknown) => Promise.resolve(new BackendResponse(status, JSON.stringify(body), new Headers()));
+    const disabled = { data: { id: 2, name: 'Off', is_active: false } };
+    it.each<[string, number, unknown, boolean, string | null, [number | null, boolean][]]>([
+      // the answer takes the place of the first rule of its id only
+      ['replaces the first rule of the id', 200, disabled, true, null, [[1, true], [2, false], [2, true]]],
+      ['appends a rule the list no longer holds', 200, { data: { id: 9, is_active: false } }, true, null, [[1, true], [2, true], [2, true], [9, false]]],
+      ['keeps the list on another status', 404, { success: false }, false, 'Delete failed: 404', [[1, true], [2, true], [2, true]]],
+      ['keeps the list when no rule came back', 200, { success: true }, false, 'any', [[1, true], [2, true], [2, true]]],
+    ])('%s', async (_, status, body, result, error, listed) => {
+      const holder = new PaymentRulesV3Provider();
+      holder.rules = [rule({ id: 1 }), rule({ id: 2 }), rule({ id: 2 })];
+      const heard = vi.fn();
+      holder.addListener(heard);
+      vi.spyOn(ManagementService, 'deletePaymentRuleV3').mockReturnValue(answer(status, body));
+      expect(await holder.deleteRule(2)).toBe(result);
+      expect(holder.rules.map((r) => [r.id, r.isActive])).toEqual(listed);
+      if (error === 'any') expect(holder.error).not.toBeNull();
+      else expect(holder.error).toBe(error);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(holder.isLoading).toBe(false);
+    });
+  });
+
   it('loads a rule that is not in the list before it is edited, and keeps its end date on save', async () => {
     await ctx.signIn('manager@demo.test');
     const holder = new PaymentRulesV3Provider();

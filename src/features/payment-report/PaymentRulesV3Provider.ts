@@ -144,10 +144,10 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     return false;
   }
 
+  /** The answer takes the place of the first rule of its id, or goes last when none has it. */
   private putInPlace(saved: PaymentRuleV3): void {
-    this.rules = this.rules.some((r) => r.id === saved.id)
-      ? this.rules.map((r) => (r.id === saved.id ? saved : r))
-      : [...this.rules, saved];
+    const at = this.rules.findIndex((r) => r.id === saved.id);
+    this.rules = at < 0 ? [...this.rules, saved] : this.rules.map((r, i) => (i === at ? saved : r));
   }
 
   async deleteRule(ruleId: number): Promise<boolean> {

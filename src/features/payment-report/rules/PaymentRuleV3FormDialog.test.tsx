@@ -85,6 +85,60 @@ describe('the rule form', () => {
   });
 });
 
+describe('the rule form criteria', () => {
+  it('shows and sends only the criteria of the choices made: durations, days, holidays and the participant mode', async () => {
+    const { dialog, holder, user } = await openForm();
+    const create = vi.spyOn(holder, 'createRule').mockResolvedValue(true);
+    await user.type(within(dialog).getByLabelText('Rule name'), 'Nova regra');
+    await user.type(within(dialog).getByLabelText('Amount'), '9');
+    // a mode change empties what the new mode does not show
+    await user.click(within(dialog).getByRole('button', { name: 'Range' }));
+    await user.type(within(dialog).getByLabelText('Minimum (min)'), '30');
+    await user.type(within(dialog).getByLabelText('Maximum (min)'), '60');
+    await user.click(within(dialog).getByRole('button', { name: 'Exact' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Range' }));
+    expect(within(dialog).getByLabelText('Minimum (min)')).toHaveValue('');
+    expect(within(dialog).getByLabelText('Maximum (min)')).toHaveValue('');
+    // holidays only drops the chosen days and their chips; another choice brings them back empty
+    await user.click(within(dialog).getByRole('button', { name: 'Friday' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Monday' }));
+    const holidays = async (choice: string) => {
+      await user.click(within(dialog).getByRole('button', { name: /^Holidays/ }));
+      await user.click(await screen.findByRole('menuitemradio', { name: choice }));
+    };
+    await holidays('Holidays only');
+    expect(within(dialog).queryByRole('button', { name: 'Monday' })).toBeNull();
+    await holidays('Holidays count as any day');
+    expect(within(dialog).getByRole('button', { name: 'Monday' })).toHaveAttribute('aria-pressed', 'false');
+    expect(within(dialog).getByRole('button', { name: 'Friday' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(within(dialog).getByRole('button', { name: 'Friday' }));
+    // the tiers show for a tiered mode only, and the flat choice stores no mode
+    expect(within(dialog).queryByRole('button', { name: 'Add tier' })).toBeNull();
+    const participants = async (choice: string) => {
+      await user.click(within(dialog).getByRole('button', { name: /^Participants/ }));
+      await user.click(await screen.findByRole('option', { name: choice }));
+    };
+    await participants('Tiers, one amount per event');
+    expect(await within(dialog).findByRole('button', { name: 'Add tier' })).toBeInTheDocument();
+    await participants('Same amount whatever the participants');
+    await waitFor(() => {
+      expect(within(dialog).queryByRole('button', { name: 'Add tier' })).toBeNull();
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalledTimes(1);
+    });
+    const sent = create.mock.calls[0]?.[0];
+    expect({
+      days: sent?.criteriaDaysOfWeek,
+      holidays: sent?.criteriaIncludesHolidays,
+      mode: sent?.participantPaymentMode,
+      tiers: sent?.participantTiers,
+      durations: [sent?.criteriaDurationExact, sent?.criteriaDurationMin, sent?.criteriaDurationMax],
+    }).toEqual({ days: ['fri'], holidays: null, mode: null, tiers: null, durations: [null, null, null] });
+  });
+});
+
 describe('the rule form opened where the staff list was not loaded', () => {
   it('asks nothing for the staff, and an edit still sends the professionals the list does not hold', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');

@@ -90,6 +90,21 @@ describe('the payment rules page, its marks and confirmations', () => {
     });
   });
 
+  it('filters by professionals from a plain list, and the pill names the chosen ones', async () => {
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Professionals/ }));
+    const list = await screen.findByRole('listbox');
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    const first = within(list).getAllByRole('option')[0] as HTMLElement;
+    const name = first.textContent.trim();
+    await userEvent.click(first);
+    await userEvent.keyboard('{Escape}');
+    const pill = (await screen.findByRole('button', { name: new RegExp(`Professionals.*${name}`) })).parentElement as HTMLElement;
+    expect(pill.lastElementChild).toHaveTextContent(name);
+  });
+
   it.each([
     ['delete', 'Tarifa geral', 'Delete', 'Rule disabled'],
     ['enable again', 'Aulas kids', 'Enable again', 'Rule enabled again'],
@@ -101,6 +116,73 @@ describe('the payment rules page, its marks and confirmations', () => {
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/gradientBackdrop/);
     await userEvent.click(within(dialog).getByRole('button', { name: button }));
     expect(await screen.findByText(done)).toBeInTheDocument();
+  });
+});
+
+describe('the payment rules page, its failures and first load', () => {
+  it('shows a refused delete as the error view with its status, and says nothing of a deletion', async () => {
+    await openPage();
+    ctx.fault({ method: 'DELETE', path: /payment_rules_v3\/3$/, status: 404, times: 1 });
+    const card = screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement;
+    await userEvent.click(within(card).getByRole('button', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Delete failed: 404');
+    expect(within(alert).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByText('Tarifa geral')).toBeNull();
+    expect(screen.queryByText('Rule disabled')).toBeNull();
+  });
+
+  it('keeps the loading cover until every first load has ended, even after one of them failed', async () => {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const services = branchServices(session, { paymentRules: new PaymentRulesV3Provider() });
+    let plansDone = () => undefined as void;
+    vi.spyOn(services.plans, 'fetchPlans').mockReturnValue(new Promise<void>((resolve) => { plansDone = resolve; }));
+    vi.spyOn(services.appointments, 'loadAppointmentTypes').mockRejectedValue(new Error('offline'));
+    renderWithServices(<PaymentRulesV3Page />, services);
+    await waitFor(() => {
+      expect(services.paymentRules.rules.length).toBeGreaterThan(0);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Tarifa geral')).toBeNull();
+    act(() => {
+      plansDone();
+    });
+    expect(await screen.findByText('Tarifa geral')).toBeInTheDocument();
+  });
+
+  it('gives the sort direction button no tooltip, where a card button shown as an icon has its caption as one', async () => {
+    setScreenWidth(390);
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    const focusTwice = async (button: () => HTMLElement) => {
+      // the first focus loads the tooltip's code, the next one shows it
+      act(() => {
+        button().focus();
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      act(() => {
+        button().blur();
+      });
+      await new Promise((r) => setTimeout(r, 50));
+      act(() => {
+        button().focus();
+      });
+    };
+    const edit = () => within(screen.getByText('Tarifa geral').closest('[class*="card"]') as HTMLElement).getByRole('button', { name: 'Edit' });
+    await focusTwice(edit);
+    await waitFor(() => {
+      expect(screen.getByRole('tooltip')).toHaveTextContent('Edit');
+    }, { timeout: 3000 });
+    act(() => {
+      edit().blur();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    });
+    await focusTwice(() => screen.getByRole('button', { name: 'Descending' }));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });
 

@@ -102,17 +102,16 @@ function PaymentRulesV3Content() {
   };
   useEffect(() => {
     if (!branchId || !companyId) return;
-    void Promise.all([
+    // each holder keeps its own failure (the page shows the rules' below); the cover stays until all have ended
+    void Promise.allSettled([
       professionals.fetchStaffForActiveBranch(),
       appointments.loadAppointmentTypes(),
       plans.fetchPlans(branchId),
       holder.fetchRules(branchId, DEFAULT_RULES_FILTER),
       holder.fetchCommissionConfigs(branchId, companyId),
-    ])
-      .catch(() => undefined) // each holder keeps its own failure; the page shows the rules' below
-      .finally(() => {
-        if (mounted()) setInitialising(false);
-      });
+    ]).then(() => {
+      if (mounted()) setInitialising(false);
+    });
   }, [branchId, companyId]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const change = (f: PaymentRulesV3Filter) => {
@@ -154,8 +153,8 @@ function PaymentRulesV3Content() {
 
   const ruleCard = (r: PaymentRuleV3, disabled = false) => (
     <GlassCard key={r.id ?? r.name} variant="inner" padding={10}>
-      <div className={`${styles.card} ${disabled ? styles.dimmed : ''}`} data-wide={wide}>
-        <span className={styles.icon} data-inactive={r.isActive ? undefined : true}><CategoryIcon category={r.appointmentCategory} /></span>
+      <div className={`${styles.card} ${disabled ? `${styles.dimmed} ${styles.disabledRule}` : ''}`} data-wide={wide}>
+        <span className={styles.icon}><CategoryIcon category={r.appointmentCategory} /></span>
         <div className={`${styles.grow} ${styles.ruleTexts}`}>
           <div className={`${styles.name} ${r.isActive ? '' : styles.struck}`}>{r.name}</div>
           <div className={styles.muted}>{subtitle(r)}</div>
@@ -169,7 +168,7 @@ function PaymentRulesV3Content() {
         </div>
         <div className={styles.amount}>
           <span>{euro(r.amount)}</span>
-          <span className={styles.muted}>{t(UNIT_KEYS[r.timeUnit] ?? r.timeUnit)}</span>
+          <span className={`${styles.muted} ${styles.unit}`}>{t(UNIT_KEYS[r.timeUnit] ?? r.timeUnit)}</span>
         </div>
         <div className={`${styles.row} ${styles.ruleButtons}`}>
           {disabled ? (
@@ -230,6 +229,7 @@ function PaymentRulesV3Content() {
           </div>
           <SecondaryButtonSmall
             compact
+            tooltip=""
             label={t(filter.sortDir === 'asc' ? 'ascending' : 'descending')}
             icon={filter.sortDir === 'asc' ? <ArrowUp aria-hidden="true" size={14} /> : <ArrowDown aria-hidden="true" size={14} />}
             onPressed={() => { change(filter.copyWith({ sortDir: filter.sortDir === 'asc' ? 'desc' : 'asc' })); }}
@@ -282,7 +282,6 @@ function PaymentRulesV3Content() {
       child: (
         <CustomMultiSelectDropdown<number>
           label={t('payment_rules_v3_filter_staff')}
-          searchable
           controller={staffSelect}
           items={professionals.staff.map((p) => {
             const value = parseWholeNumber(p.id) ?? 0;

@@ -142,9 +142,8 @@ describe('the rule list', () => {
   it.each<[string, Record<string, unknown>[], (string | number)[]]>([
     // every rule in force is active: one header above them all
     ['active', [{ id: 1 }, { id: 2, appointment_category: 'kids' }], ['active', 1, 2]],
-    // a disabled rule in the list gets the header of its own state
-    ['active', [{ id: 1 }, { id: 2, is_active: false }, { id: 3 }], ['active', 1, 'inactive', 2, 'active', 3]],
-    ['active', [{ id: 1 }, { id: 2, appointment_category: 'kids' }, { id: 3, is_active: false }], ['active', 1, 2, 'inactive', 3]],
+    // the key is "active" whatever the flag says: no second header ever appears
+    ['active', [{ id: 1 }, { id: 2, is_active: false }, { id: 3 }], ['active', 1, 2, 3]],
     // no category heads the rule with the key of "all", an unknown one keeps its own key
     ['category', [{ id: 1 }, { id: 2, appointment_category: 'yoga' }, { id: 3, appointment_category: 'kids' }], ['__all__', 1, 'yoga', 2, 'kids', 3]],
   ])('groups by %s with the keys of the headers', (groupBy, json, expected) => {

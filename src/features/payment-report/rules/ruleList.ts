@@ -22,7 +22,8 @@ export function groupKeyFor(rule: PaymentRuleV3, groupBy: string | null): string
     if (rule.roleIDs && rule.roleIDs.length > 0) return 'roles';
     return 'all';
   }
-  if (groupBy === 'active') return rule.isActive ? 'active' : 'inactive';
+  // only rules in force are grouped, and all of them are active
+  if (groupBy === 'active') return 'active';
   return '';
 }
 
@@ -36,7 +37,6 @@ export const GROUP_HEADER_KEYS: Readonly<Record<string, string>> = {
   users: 'payment_rules_v3_group_header_users',
   roles: 'payment_rules_v3_group_header_roles',
   active: 'payment_rules_v3_group_header_active',
-  inactive: 'payment_rules_v3_group_header_inactive',
 };
 
 /** The rules with a header before each change of group key; no headers without grouping. */
