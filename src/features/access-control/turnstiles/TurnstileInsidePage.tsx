@@ -5,13 +5,13 @@ import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { useIsMounted } from '../../../lib/useMounted';
+import { useIsMounted, useLatest } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { insideTimeText } from '../logTimes';
 import { errorStatusText } from '../statusText';
+import { LoadingCover } from './LoadingCover';
 
 export const INSIDE_REFRESH_MS = 30_000;
 
@@ -36,6 +36,8 @@ export function TurnstileInsidePage() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const branchId = session.activeBranchId;
+  // the text of a failure is taken in the language of the moment; a change of language reloads nothing
+  const tRef = useLatest(t);
 
   const apply = useCallback(
     (outcome: InsideOutcome, silent: boolean) => {
@@ -45,11 +47,11 @@ export function TurnstileInsidePage() {
         setError(null);
         setLoading(false);
       } else if (!silent) {
-        setError(outcome.kind === 'status' ? errorStatusText(outcome.status) : t('connection_error'));
+        setError(outcome.kind === 'status' ? errorStatusText(outcome.status) : tRef.current('connection_error'));
         setLoading(false);
       }
     },
-    [isMounted, t],
+    [isMounted, tRef],
   );
 
   const load = (silent = false) => {
@@ -78,7 +80,7 @@ export function TurnstileInsidePage() {
 
   const now = new Date();
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => { load(); }} />;
+  if (error !== null) body = <LoadErrorRetry message={error} errorTone retryLabel={t('try_again')} onRetry={() => { load(); }} />;
   else if (entries.length > 0)
     body = (
       <ul className={styles.rows}>
@@ -93,19 +95,20 @@ export function TurnstileInsidePage() {
             />
             <span className={styles.stack}>
               <span className={styles.name}>{typeof e.full_name === 'string' ? e.full_name : '—'}</span>
-              {typeof e.plan_name === 'string' && <span className={styles.muted}>{e.plan_name}</span>}
+              {typeof e.plan_name === 'string' && (
+                <span className={[styles.small, styles.faint50, styles.ellipsis].join(' ')}>{e.plan_name}</span>
+              )}
             </span>
             <span className={styles.time}>{insideTimeText(e.entry_time, now)}</span>
           </li>
         ))}
       </ul>
     );
-  else if (loading) body = <LoadingWidget />;
-  else
+  else if (!loading)
     body = (
       <div className={styles.centre}>
         <Dumbbell size={48} color="color-mix(in srgb, var(--color-on-surface) 20%, transparent)" aria-hidden="true" />
-        <p>{t('turnstile_no_clients_inside')}</p>
+        <p className={styles.faint50}>{t('turnstile_no_clients_inside')}</p>
       </div>
     );
 
@@ -113,14 +116,17 @@ export function TurnstileInsidePage() {
     <div className={styles.page}>
       <div className={styles.header}>
         <Users size={20} color="var(--color-primary)" aria-hidden="true" />
-        <h2 className={styles.headerTitle}>{t('turnstile_inside_count', { args: [String(entries.length)] })}</h2>
+        <h2 className={[styles.headerTitle, styles.bold].join(' ')}>
+          {t('turnstile_inside_count', { args: [String(entries.length)] })}
+        </h2>
         <SecondaryButtonSmall
           label={t('refresh')}
           icon={<RefreshCw size={16} aria-hidden="true" />}
           onPressed={loading ? undefined : () => { load(); }}
         />
       </div>
-      {body}
+      {/* the loading card lies over whatever is shown while no entries are held, an error included */}
+      <LoadingCover loading={loading && entries.length === 0}>{body}</LoadingCover>
     </div>
   );
 }
