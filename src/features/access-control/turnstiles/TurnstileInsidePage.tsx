@@ -5,9 +5,9 @@ import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { useIsMounted, useLatest } from '../../../lib/useMounted';
+import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { MorvantaService } from '../MorvantaService';
+import { dataListOf, MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { insideTimeText } from '../logTimes';
 import { errorStatusText } from '../statusText';
@@ -21,7 +21,7 @@ async function fetchInside(branchId: string): Promise<InsideOutcome> {
   try {
     const res = await MorvantaService.getClientsInside(branchId);
     if (res.status !== 200) return { kind: 'status', status: res.status };
-    return { kind: 'ok', entries: res.envelopeList('Clients inside', (item) => item).filter(isJsonObject) };
+    return { kind: 'ok', entries: dataListOf(res, 'Clients inside').filter(isJsonObject) };
   } catch {
     return { kind: 'error' };
   }
@@ -36,8 +36,6 @@ export function TurnstileInsidePage() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const branchId = session.activeBranchId;
-  // the text of a failure is taken in the language of the moment; a change of language reloads nothing
-  const tRef = useLatest(t);
 
   const apply = useCallback(
     (outcome: InsideOutcome, silent: boolean) => {
@@ -47,11 +45,11 @@ export function TurnstileInsidePage() {
         setError(null);
         setLoading(false);
       } else if (!silent) {
-        setError(outcome.kind === 'status' ? errorStatusText(outcome.status) : tRef.current('connection_error'));
+        setError(outcome.kind === 'status' ? errorStatusText(outcome.status) : t('connection_error'));
         setLoading(false);
       }
     },
-    [isMounted, tRef],
+    [isMounted, t],
   );
 
   const load = (silent = false) => {

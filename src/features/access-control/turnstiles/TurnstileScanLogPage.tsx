@@ -10,11 +10,11 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { useIsMounted, useLatest } from '../../../lib/useMounted';
+import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { MorvantaService } from '../MorvantaService';
+import { dataListOf, MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { dayText, textClock } from '../logTimes';
 import { errorStatusText } from '../statusText';
@@ -58,8 +58,6 @@ export function TurnstileScanLogPage() {
   const locale = useDateLocale();
   const { session } = useServices();
   const isMounted = useIsMounted();
-  // the failure text in the language of the moment; a change of language reloads nothing
-  const tRef = useLatest(t);
   const [entries, setEntries] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -79,7 +77,7 @@ export function TurnstileScanLogPage() {
         // an answer for a day no longer shown is dropped
         if (!isMounted() || !isSameDay(day, selectedRef.current)) return;
         if (res.status === 200) {
-          setEntries(res.envelopeList('Scan log', (item) => item).filter(isJsonObject));
+          setEntries(dataListOf(res, 'Scan log').filter(isJsonObject));
           setError(null);
           setLoading(false);
         } else if (!silent) {
@@ -93,7 +91,7 @@ export function TurnstileScanLogPage() {
         }
       }
     },
-    [branchId, isMounted, tRef],
+    [branchId, isMounted, t],
   );
 
   useEffect(() => {
