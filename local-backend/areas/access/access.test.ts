@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
-import { zonedIsoText } from '../../lib/zonedTime';
+import { zonedDay, zonedIsoText } from '../../lib/zonedTime';
+import { accessState } from './state';
 
 const ctx = useLocalBackend();
 const MANAGER = 'manager@demo.test';
@@ -19,8 +20,10 @@ describe('times of the log and of who is inside', () => {
   });
 
   it("answers the scans and the entries on the branch's clock, naming the same instants", async () => {
-    const scans = (await ctx.call('GET', `morvanta/scan-log/1?date=${zonedIsoText(new Date(), 'Europe/Lisbon').slice(0, 10)}`, { as: MANAGER })).body
-      .data as { created_at: string }[];
+    // the day of the seed's latest scan, which is the branch's today
+    const latest = accessState(ctx.backend.store).scans.reduce((a, b) => (a.createdAt > b.createdAt ? a : b));
+    const day = zonedDay(new Date(latest.createdAt), 'Europe/Lisbon');
+    const scans = (await ctx.call('GET', `morvanta/scan-log/1?date=${day}`, { as: MANAGER })).body.data as { created_at: string }[];
     const inside = (await ctx.call('GET', 'morvanta/clients-inside/1', { as: MANAGER })).body.data as { entry_time: string }[];
     const texts = [...scans.map((s) => s.created_at), ...inside.map((e) => e.entry_time)];
     expect(texts.length).toBeGreaterThan(0);

@@ -5,15 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
-import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { holders } from '../../../test/testHolders';
-import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { TurnstileCardsPage } from './TurnstileCardsPage';
 import { TurnstileInsidePage } from './TurnstileInsidePage';
 import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
@@ -22,11 +19,7 @@ import { TurnstileScanLogPage } from './TurnstileScanLogPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
-beforeEach(() => {
-  act(() => {
-    AppToastController.instance.dismiss();
-  });
-});
+beforeEach(dismissSnack);
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -46,19 +39,11 @@ const loadingShown = () => screen.queryAllByRole('status').some((el) => el.getAt
 const searchInput = () => screen.getByPlaceholderText('turnstile_search_client_or_card');
 
 async function show(content: (services: AppServices) => ReactNode, email = 'master@demo.test') {
-  await ctx.signIn(email);
+  const session = await signedInSession(ctx, email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
-  await session.fetchNewAppUser();
   setScreenWidth(390);
-  const services = testServices({ session }, session);
-  const view = render(
-    <ServicesProvider services={services}>
-      {content(services)}
-      <AppOverlayHost />
-      <ControlsHost />
-    </ServicesProvider>,
-  );
+  const services = branchServices(session);
+  const view = renderWithServices(<>{content(services)}</>, services);
   return { user: userEvent.setup(), services, view };
 }
 
