@@ -24,6 +24,9 @@ import styles from '../access.module.css';
 import { cardNumberOf, type CardHolderType } from '../TurnstileCardsProvider';
 import { LoadingCover } from './LoadingCover';
 
+/** The card number is typed on the number keyboard and taken as typed: no formatter rewrites it. */
+const AS_TYPED = [] as const;
+
 const nameOf = (h: JsonObject) => (typeof h.full_name === 'string' ? h.full_name : '—');
 
 function AssignDialog({ name, initial }: { name: string; initial: string }) {
@@ -38,6 +41,7 @@ function AssignDialog({ name, initial }: { name: string; initial: string }) {
           label={t('turnstile_card_number')}
           hint={t('turnstile_card_number_hint')}
           keyboardType="number"
+          inputFormatters={AS_TYPED}
           value={text}
           onChanged={setText}
           autofocus

@@ -185,7 +185,12 @@ describe('cards page', () => {
   });
 
   it.each([
-    ['cancelled', async (dialog: HTMLElement, user: ReturnType<typeof userEvent.setup>) => { await user.click(within(dialog).getByRole('button', { name: 'cancel' })); }],
+    ['cancelled', async (dialog: HTMLElement, user: ReturnType<typeof userEvent.setup>) => {
+      // the number is kept as typed, a comma included
+      await user.type(within(dialog).getByRole('textbox'), '1,2');
+      expect(within(dialog).getByRole('textbox')).toHaveValue('1,2');
+      await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    }],
     ['saved with blanks only', async (dialog: HTMLElement, user: ReturnType<typeof userEvent.setup>) => {
       await user.type(within(dialog).getByRole('textbox'), '   ');
       await user.click(within(dialog).getByRole('button', { name: 'save' }));
