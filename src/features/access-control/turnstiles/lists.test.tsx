@@ -323,11 +323,11 @@ describe('scan log', () => {
 
 describe('access rules', () => {
   it.each([
-    ['a stored 1.5', { status: 200, body: { success: true, rules: { auto_exit_hours: 1.5 } } }, '1.5h'],
-    ['an answer without the hours', { status: 200, body: { success: true, rules: {} } }, '2h'],
-    ['a 404', { status: 404, body: { success: false } }, '2h'],
-    ['hours of another kind', { status: 200, body: { success: true, rules: { auto_exit_hours: '5' } } }, '2h'],
-  ])('%s shows %s, with no message', async (_, fault, text) => {
+    ['a stored 1.5', '1.5h', { status: 200, body: { success: true, rules: { auto_exit_hours: 1.5 } } }],
+    ['an answer without the hours', '2h', { status: 200, body: { success: true, rules: {} } }],
+    ['a 404', '2h', { status: 404, body: { success: false } }],
+    ['hours of another kind', '2h', { status: 200, body: { success: true, rules: { auto_exit_hours: '5' } } }],
+  ])('%s shows %s, with no message', async (_, text, fault) => {
     ctx.fault({ method: 'GET', path: 'morvanta/access-rules/1', times: 1, ...fault });
     await show(() => <TurnstileRulesPage />);
     expect(await screen.findByText(text, {}, WAIT)).toBeTruthy();
