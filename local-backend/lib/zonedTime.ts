@@ -148,3 +148,18 @@ export function zonedInstant(day: string, hhmm: string | null, timeZone: string)
   if (secondReads) return new Date(second);
   return new Date(first);
 }
+
+/**
+ * The instant as the zone's clocks read it, with the zone's offset: "2025-03-07T18:05:00+01:00".
+ * Whoever reads the hour and minute off the text gets the branch's own clock.
+ */
+export function zonedIsoText(instant: Date, timeZone: string): string {
+  const w = wallClock(instant, timeZone);
+  const offsetMinutes = Math.round(offsetAt(instant.getTime(), timeZone) / 60_000);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMinutes);
+  return (
+    `${String(w.year).padStart(4, '0')}-${pad2(w.month)}-${pad2(w.day)}T${pad2(w.hour)}:${pad2(w.minute)}:${pad2(w.second)}` +
+    `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
+  );
+}

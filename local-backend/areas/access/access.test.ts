@@ -1,11 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
+import { zonedDay, zonedIsoText } from '../../lib/zonedTime';
+import { accessState } from './state';
 
 const ctx = useLocalBackend();
 const MANAGER = 'manager@demo.test';
 
 const insideIds = async () =>
   ((await ctx.call('GET', 'morvanta/clients-inside/1', { as: MANAGER })).body.data as { id: number }[]).map((r) => r.id);
+
+describe('times of the log and of who is inside', () => {
+  it.each([
+    ['a winter instant in Lisbon', '2025-01-15T18:05:09Z', 'Europe/Lisbon', '2025-01-15T18:05:09+00:00'],
+    ['a summer instant in Lisbon', '2025-07-15T18:05:00Z', 'Europe/Lisbon', '2025-07-15T19:05:00+01:00'],
+    ['an instant west of UTC, on the day before', '2025-03-07T02:30:00Z', 'America/Sao_Paulo', '2025-03-06T23:30:00-03:00'],
+  ])('%s is written on the zone\'s clock with its offset', (_, instant, zone, text) => {
+    expect(zonedIsoText(new Date(instant), zone)).toBe(text);
+    expect(Date.parse(text)).toBe(Date.parse(instant));
+  });
+
+  it("answers the scans and the entries on the branch's clock, naming the same instants", async () => {
+    // the day of the seed's latest scan, which is the branch's today
+    const latest = accessState(ctx.backend.store).scans.reduce((a, b) => (a.createdAt > b.createdAt ? a : b));
+    const day = zonedDay(new Date(latest.createdAt), 'Europe/Lisbon');
+    const scans = (await ctx.call('GET', `morvanta/scan-log/1?date=${day}`, { as: MANAGER })).body.data as { created_at: string }[];
+    const inside = (await ctx.call('GET', 'morvanta/clients-inside/1', { as: MANAGER })).body.data as { entry_time: string }[];
+    const texts = [...scans.map((s) => s.created_at), ...inside.map((e) => e.entry_time)];
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+      expect(zonedIsoText(new Date(text), 'Europe/Lisbon')).toBe(text);
+    }
+  });
+});
 
 describe('access-control back end', () => {
   it('records check-ins: a refused client is kept out on entry but let out', async () => {

@@ -6,7 +6,7 @@ import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
 import { isCalendarDay } from '../../lib/fields';
 import { ownerNeed } from '../../lib/policy';
-import { zonedDay } from '../../lib/zonedTime';
+import { zonedDay, zonedIsoText } from '../../lib/zonedTime';
 import { ROLE_LEVELS } from '../../seed/core';
 import { branchZone } from '../appointments/state';
 import {
@@ -100,12 +100,16 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const state = accessState(store);
     sweepInside(state, branch.id);
+    const zone = branchZone(store, branch.id);
+    // times are written on the branch's own clock, which is what the staff read off them
     const rows = state.inside
       .filter((e) => e.branchId === branch.id)
       .sort((a, b) => b.entryTime.localeCompare(a.entryTime))
       .flatMap((e) => {
         const person = store.personById(e.userId);
-        return person ? [{ ...clientJson(store, person, branch.id), entry_time: e.entryTime, plan_name: null }] : [];
+        return person
+          ? [{ ...clientJson(store, person, branch.id), entry_time: zonedIsoText(new Date(e.entryTime), zone), plan_name: null }]
+          : [];
       });
     return ok(c, rows);
   });
@@ -123,7 +127,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
       .slice(0, limit)
       .map((s) => ({
         id: s.id,
-        created_at: s.createdAt,
+        created_at: zonedIsoText(new Date(s.createdAt), zone),
         card_uid: s.cardUid,
         full_name: s.userName,
         device_name: s.deviceName,

@@ -1,4 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { JsonTypeError } from '../../lib/json';
 import { config } from '../../config';
 import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
 
@@ -13,6 +14,17 @@ export type RelayChannel = 'ch1' | 'ch2';
 export interface OpenOutcome {
   readonly status: number;
   readonly local: boolean;
+}
+
+/**
+ * The "data" list of an answer, an absent or null one being the empty list; a body that is no
+ * envelope, or a "data" of another kind, raises.
+ */
+export function dataListOf(res: BackendResponse, what: string): unknown[] {
+  const data = res.envelopeDataOrNull(what);
+  if (data === null) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data;
 }
 
 /** Ids from the back end go into paths as one segment each, so no value can reach another path. */
@@ -170,7 +182,7 @@ export class MorvantaService {
   }
 
   static parseNotificationSettings(res: BackendResponse): StaffNotifSetting[] {
-    return res.envelopeList('Notification settings', (json) => StaffNotifSetting.fromMap(json));
+    return dataListOf(res, 'Notification settings').map((json) => StaffNotifSetting.fromMap(json));
   }
 
   static updateNotificationSettings(branchId: string, enabled: boolean, userId: number): Promise<BackendResponse> {

@@ -8,7 +8,8 @@ import { kioskCodeSide } from './kiosk/kioskDisplayState';
 import { formatDuration, insideTimeText, textClock } from './logTimes';
 import { Turnstile, TurnstileClient } from './model';
 import { hoursText } from './turnstiles/TurnstileRulesPage';
-import { scanView } from './turnstiles/TurnstileScanLogPage';
+import { dayAfter, dayBefore, scanView } from './turnstiles/TurnstileScanLogPage';
+import { onBranchClocks } from '../../test/branchClock';
 import { QrKioskProvider, SAVE_FAILED } from './QrKioskProvider';
 import { checkinTimestamp, QrKioskService } from './QrKioskService';
 import { cardNumberOf, totalPagesOf, TurnstileCardsProvider } from './TurnstileCardsProvider';
@@ -73,8 +74,29 @@ describe('scan log entries', () => {
     ['no payload, refused, no reason', { access_granted: false }, { name: '—', granted: false, reason: null, isEntry: true }],
     ['a granted exit', { payload: { result: 'granted', direction: 'exit', user_name: 'A' } }, { name: 'A', granted: true, isEntry: false }],
     ['a card only', { card_uid: '99', payload: 'x' }, { name: '99', granted: true }],
+    // only an absent (or null) value falls through to the next key
+    ['an empty name that is there', { payload: { user_name: '' }, full_name: 'B' }, { name: '' }],
+    ['a null name', { payload: { user_name: null }, full_name: 'B' }, { name: 'B' }],
+    ['an empty direction', { payload: { direction: '' } }, { isEntry: false }],
+    ['an empty result', { payload: { result: '' }, access_granted: true }, { granted: false }],
+    ['a denial with its reason', { payload: { result: 'denied', reason: 'plan_expired' } }, { granted: false, reason: 'plan_expired' }],
+    ['the time of "scanned_at"', { scanned_at: '2025-03-07T18:05:00Z', device_name: null, turnstile_name: 'T1' }, { time: '18:05', device: 'T1' }],
   ])('%s', (_, entry, view) => {
     expect(scanView(entry)).toMatchObject(view);
+  });
+});
+
+describe('scan log days', () => {
+  // a device in the demo branches' zone, where the clocks change at the end of March and October
+  onBranchClocks();
+  const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+
+  it.each([
+    ['back over the night the clocks go forward', () => dayBefore(new Date(2025, 2, 31, 0, 30)), [2025, 3, 30, 0, 30]],
+    ['forward over the night the clocks go back', () => dayAfter(new Date(2025, 9, 26, 0, 30)), [2025, 10, 27, 0, 30]],
+    ['back on a plain night', () => dayBefore(new Date(2025, 2, 7, 9, 0)), [2025, 3, 6, 9, 0]],
+  ])('a step %s lands on the next calendar day at the same time', (_, step, expected) => {
+    expect(day(step())).toEqual(expected);
   });
 });
 

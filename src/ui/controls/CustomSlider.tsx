@@ -11,6 +11,8 @@ export interface CustomSliderProps {
   enabled?: boolean;
   /** Accessible name. */
   label?: string;
+  /** The value as the screen words it ("2.5h"), shown while dragging and read out; the number otherwise. */
+  valueText?: string;
 }
 
 /** The app's slider: a thick rounded track, short ticks and a rounded thumb with a value label. */

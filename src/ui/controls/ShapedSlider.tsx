@@ -28,6 +28,8 @@ export interface ShapedSliderProps {
   decimals?: number;
   /** The track's height in px when it differs from the thumb's usual track. */
   trackHeight?: number;
+  /** The value as the screen words it, in place of the number with `decimals`. */
+  valueText?: string;
 }
 
 /**
@@ -58,6 +60,7 @@ export function ShapedSlider({
   thumb,
   decimals = 1,
   trackHeight,
+  valueText,
 }: ShapedSliderProps) {
   const [dragging, setDragging] = useState(false);
   const look = LOOK[thumb];
@@ -74,7 +77,7 @@ export function ShapedSlider({
     '--paint-r': `${paint.painted.radius}px`,
     '--thumb-fill': paint.fill,
   } as CSSProperties;
-  const text = formatNumber(value, { digits: 'point', decimals });
+  const text = valueText ?? formatNumber(value, { digits: 'point', decimals });
   const stopDragging = () => {
     setDragging(false);
   };

@@ -1,28 +1,31 @@
-import { ChevronLeft, ChevronRight, CreditCard, User } from 'lucide-react';
+import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
-import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { CardTakenError } from '../../../core/management/ManagementService';
 import { SEARCH_DELAY_MS } from '../devices/CheckinModal';
 import styles from '../access.module.css';
 import { cardNumberOf, type CardHolderType } from '../TurnstileCardsProvider';
+import { LoadingCover } from './LoadingCover';
+
+/** The card number is typed on the number keyboard and taken as typed: no formatter rewrites it. */
+const AS_TYPED = [] as const;
 
 const nameOf = (h: JsonObject) => (typeof h.full_name === 'string' ? h.full_name : '—');
 
@@ -38,6 +41,7 @@ function AssignDialog({ name, initial }: { name: string; initial: string }) {
           label={t('turnstile_card_number')}
           hint={t('turnstile_card_number_hint')}
           keyboardType="number"
+          inputFormatters={AS_TYPED}
           value={text}
           onChanged={setText}
           autofocus
@@ -53,23 +57,28 @@ function AssignDialog({ name, initial }: { name: string; initial: string }) {
   );
 }
 
+/** A role's name for its pill: nothing for an empty slug, else the branch's label of it. */
+function roleLabel(slug: string, labelForSlug: (slug: string) => string): string {
+  return slug === '' ? '' : labelForSlug(slug);
+}
+
 /** The branch's clients or staff with their access cards: search, pages, assign and remove. */
 export function TurnstileCardsPage() {
   const t = useTr();
   const { session, turnstileCards: cards, roles } = useServices();
   useNotifier(cards);
-  const isMounted = useIsMounted();
   const [tab, setTab] = useState<CardHolderType>('clients');
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const branchId = session.activeBranchId;
   const companyId = session.activeCompanyId;
 
-  const load = (options: { page?: number; search?: string; type?: CardHolderType } = {}) => {
-    if (branchId !== null) void cards.fetchCards(branchId, options);
+  // every load asks for the tab shown; page and search are the holder's unless given
+  const load = (options: { page?: number; search?: string } = {}, type: CardHolderType = tab) => {
+    if (branchId !== null) void cards.fetchCards(branchId, { ...options, type });
   };
   useEffect(() => {
-    load({ type: 'clients' });
+    load();
     return () => {
       if (timer.current !== null) clearTimeout(timer.current);
     };
@@ -80,13 +89,18 @@ export function TurnstileCardsPage() {
   const onSearch = (text: string) => {
     setQuery(text);
     if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => { load({ page: 1, search: text, type: tab }); }, SEARCH_DELAY_MS);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      load({ page: 1, search: text });
+    }, SEARCH_DELAY_MS);
   };
   const onTab = (value: CardHolderType) => {
     setTab(value);
     setQuery('');
+    // a search typed on the other tab is not run on this one: the emptied input would not show it
     if (timer.current !== null) clearTimeout(timer.current);
-    load({ page: 1, search: '', type: value });
+    timer.current = null;
+    load({ page: 1, search: '' }, value);
   };
 
   const assign = async (holder: JsonObject) => {
@@ -96,12 +110,11 @@ export function TurnstileCardsPage() {
     if (number === undefined || number === '' || branchId === null || companyId === null) return;
     try {
       await cards.assignCard(branchId, number, companyId, String(holder.user_id));
-      if (isMounted()) showAppSnackbar(t('turnstile_card_assigned_success'));
+      showAppSnackbar(t('turnstile_card_assigned_success'));
     } catch (error) {
-      if (isMounted())
-        showAppSnackbar(t(error instanceof CardTakenError ? 'turnstile_card_already_assigned' : 'turnstile_card_assign_error'), {
-          error: true,
-        });
+      showAppSnackbar(t(error instanceof CardTakenError ? 'turnstile_card_already_assigned' : 'turnstile_card_assign_error'), {
+        error: true,
+      });
     }
   };
   const remove = async (holder: JsonObject) => {
@@ -110,23 +123,24 @@ export function TurnstileCardsPage() {
     const yes = await showConfirmDialog(
       t('turnstile_remove_card'),
       t('turnstile_remove_card_confirm', { args: [nameOf(holder)] }),
-      { buttonText: t('delete') },
+      { buttonText: t('delete'), destructive: true, gradient: true },
     );
     if (yes !== true || branchId === null || companyId === null) return;
     try {
       await cards.removeCard(branchId, String(cardId), companyId);
-      if (isMounted()) showAppSnackbar(t('turnstile_card_removed_success'));
+      showAppSnackbar(t('turnstile_card_removed_success'));
     } catch {
-      if (isMounted()) showAppSnackbar(t('turnstile_card_remove_error'), { error: true });
+      showAppSnackbar(t('turnstile_card_remove_error'), { error: true });
     }
   };
 
   let content;
-  if (cards.error !== null) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={() => { load(); }} />;
+  if (cards.error !== null)
+    content = <LoadErrorRetry message={t('load_error')} errorTone retryLabel={t('try_again')} onRetry={() => { load(); }} />;
   else if (cards.items.length > 0 || cards.isLoading)
     content = (
       <div className={styles.gridHost}>
-        <ul className={styles.grid}>
+        <ul className={[styles.grid, styles.cardCells].join(' ')}>
           {cards.items.map((holder) => {
             const number = cardNumberOf(holder);
             const role = typeof holder.role_name === 'string' ? holder.role_name : null;
@@ -134,15 +148,18 @@ export function TurnstileCardsPage() {
               <li key={String(holder.user_id)}>
                 <GlassCard variant="inner" padding="8px 12px">
                   <div className={styles.row}>
-                    <SafeCircleAvatar
-                      url={typeof holder.profile_picture_url === 'string' ? holder.profile_picture_url : null}
+                    <ProfileAvatar
+                      imageUrl={typeof holder.profile_picture_url === 'string' ? holder.profile_picture_url : null}
                       radius={18}
-                      fallback={<User size={18} aria-hidden="true" />}
+                      backgroundColor="color-mix(in srgb, var(--color-primary) 10%, transparent)"
+                      alt={nameOf(holder)}
                     />
                     <span className={styles.stack}>
-                      <span className={styles.wrap}>
+                      <span className={styles.nameLine}>
                         <span className={styles.name}>{nameOf(holder)}</span>
-                        {role !== null && role !== 'client' && <span className={styles.badge}>{roles.labelForSlug(role)}</span>}
+                        {role !== null && role !== 'client' && (
+                          <span className={styles.badge}>{roleLabel(role, (slug) => roles.labelForSlug(slug))}</span>
+                        )}
                       </span>
                       {number !== null ? (
                         <span className={styles.muted}>{`${t('cards')}: ${number}`}</span>
@@ -152,7 +169,6 @@ export function TurnstileCardsPage() {
                     </span>
                     <SecondaryButtonSmall
                       label={t(number !== null ? 'edit' : 'assign')}
-                      icon={<CreditCard size={14} aria-hidden="true" />}
                       ariaLabel={`${t(number !== null ? 'edit' : 'assign')} ${nameOf(holder)}`}
                       onPressed={() => void assign(holder)}
                     />
@@ -160,6 +176,7 @@ export function TurnstileCardsPage() {
                       <SecondaryButtonSmall
                         label={t('delete')}
                         ariaLabel={`${t('delete')} ${nameOf(holder)}`}
+                        style={{ foreground: 'var(--color-error)' }}
                         onPressed={() => void remove(holder)}
                       />
                     )}
@@ -178,6 +195,7 @@ export function TurnstileCardsPage() {
       </p>
     );
 
+  const pageText = t('turnstile_page_x_of_y', { args: [String(cards.page), String(cards.totalPages)] });
   return (
     <div className={styles.page}>
       <SegmentedToggle
@@ -193,20 +211,20 @@ export function TurnstileCardsPage() {
         hintText={t(tab === 'clients' ? 'turnstile_search_client_or_card' : 'turnstile_search_staff_or_card')}
         onChanged={onSearch}
       />
-      {cards.isLoading && cards.items.length === 0 ? <LoadingWidget /> : content}
+      <LoadingCover loading={cards.isLoading}>{content}</LoadingCover>
       {!cards.isLoading && cards.total > 0 && (
-        <nav className={styles.pager} aria-label={t('turnstile_page_x_of_y', { args: [String(cards.page), String(cards.totalPages)] })}>
-          <SecondaryButtonSmall
-            label={t('previous')}
-            compact
-            icon={<ChevronLeft size={16} aria-hidden="true" />}
+        <nav className={styles.pager} aria-label={pageText}>
+          <IconActionButton
+            icon={<ChevronLeft size={20} aria-hidden="true" />}
+            tooltip={t('previous')}
+            showTooltip={false}
             onPressed={cards.page >= 2 ? () => { load({ page: cards.page - 1 }); } : undefined}
           />
-          <span>{t('turnstile_page_x_of_y', { args: [String(cards.page), String(cards.totalPages)] })}</span>
-          <SecondaryButtonSmall
-            label={t('next')}
-            compact
-            icon={<ChevronRight size={16} aria-hidden="true" />}
+          <span>{pageText}</span>
+          <IconActionButton
+            icon={<ChevronRight size={20} aria-hidden="true" />}
+            tooltip={t('next')}
+            showTooltip={false}
             onPressed={cards.page < cards.totalPages ? () => { load({ page: cards.page + 1 }); } : undefined}
           />
           <span className={styles.muted}>{`${String(cards.total)} ${t(tab).toLowerCase()}`}</span>

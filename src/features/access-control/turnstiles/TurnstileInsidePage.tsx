@@ -7,11 +7,11 @@ import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { MorvantaService } from '../MorvantaService';
+import { dataListOf, MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { insideTimeText } from '../logTimes';
 import { errorStatusText } from '../statusText';
+import { LoadingCover } from './LoadingCover';
 
 export const INSIDE_REFRESH_MS = 30_000;
 
@@ -21,7 +21,7 @@ async function fetchInside(branchId: string): Promise<InsideOutcome> {
   try {
     const res = await MorvantaService.getClientsInside(branchId);
     if (res.status !== 200) return { kind: 'status', status: res.status };
-    return { kind: 'ok', entries: res.envelopeList('Clients inside', (item) => item).filter(isJsonObject) };
+    return { kind: 'ok', entries: dataListOf(res, 'Clients inside').filter(isJsonObject) };
   } catch {
     return { kind: 'error' };
   }
@@ -78,7 +78,7 @@ export function TurnstileInsidePage() {
 
   const now = new Date();
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => { load(); }} />;
+  if (error !== null) body = <LoadErrorRetry message={error} errorTone retryLabel={t('try_again')} onRetry={() => { load(); }} />;
   else if (entries.length > 0)
     body = (
       <ul className={styles.rows}>
@@ -93,19 +93,20 @@ export function TurnstileInsidePage() {
             />
             <span className={styles.stack}>
               <span className={styles.name}>{typeof e.full_name === 'string' ? e.full_name : '—'}</span>
-              {typeof e.plan_name === 'string' && <span className={styles.muted}>{e.plan_name}</span>}
+              {typeof e.plan_name === 'string' && (
+                <span className={[styles.small, styles.faint50, styles.ellipsis].join(' ')}>{e.plan_name}</span>
+              )}
             </span>
             <span className={styles.time}>{insideTimeText(e.entry_time, now)}</span>
           </li>
         ))}
       </ul>
     );
-  else if (loading) body = <LoadingWidget />;
-  else
+  else if (!loading)
     body = (
       <div className={styles.centre}>
         <Dumbbell size={48} color="color-mix(in srgb, var(--color-on-surface) 20%, transparent)" aria-hidden="true" />
-        <p>{t('turnstile_no_clients_inside')}</p>
+        <p className={styles.faint50}>{t('turnstile_no_clients_inside')}</p>
       </div>
     );
 
@@ -113,14 +114,17 @@ export function TurnstileInsidePage() {
     <div className={styles.page}>
       <div className={styles.header}>
         <Users size={20} color="var(--color-primary)" aria-hidden="true" />
-        <h2 className={styles.headerTitle}>{t('turnstile_inside_count', { args: [String(entries.length)] })}</h2>
+        <h2 className={[styles.headerTitle, styles.bold].join(' ')}>
+          {t('turnstile_inside_count', { args: [String(entries.length)] })}
+        </h2>
         <SecondaryButtonSmall
           label={t('refresh')}
           icon={<RefreshCw size={16} aria-hidden="true" />}
           onPressed={loading ? undefined : () => { load(); }}
         />
       </div>
-      {body}
+      {/* the loading card lies over whatever is shown while no entries are held, an error included */}
+      <LoadingCover loading={loading && entries.length === 0}>{body}</LoadingCover>
     </div>
   );
 }

@@ -6,10 +6,10 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import type { StaffNotifSetting } from '../model';
+import { LoadingCover } from './LoadingCover';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -62,8 +62,8 @@ export function TurnstileNotificationsPage() {
     } catch {
       saved = false;
     }
-    // a refused save puts the switch back, unless a later tap has changed it since
-    if (!saved && isMounted() && setting.turnstilePushNotifications === next) {
+    // a refused save is no save: the switch goes back as for one that failed on its way
+    if (!saved && isMounted()) {
       setting.turnstilePushNotifications = !next;
       redraw((n) => n + 1);
     }
@@ -71,14 +71,14 @@ export function TurnstileNotificationsPage() {
 
   let content;
   if (failed) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} />;
-  else if (settings.length > 0)
+  else if (settings.length > 0 || loading)
     content = (
       <div className={styles.gridHost}>
-        <ul className={styles.grid}>
+        <ul className={[styles.grid, styles.staffCells].join(' ')}>
           {settings.map((s) => (
             <li key={s.userId}>
               <GlassCard variant="inner" padding="8px 16px">
-                <div className={styles.row}>
+                <div className={styles.row} style={{ gap: 16, padding: 0 }}>
                   <ProfileAvatar
                     imageUrl={s.profilePictureUrl}
                     radius={20}
@@ -88,7 +88,7 @@ export function TurnstileNotificationsPage() {
                   />
                   <span className={styles.stack}>
                     <span className={styles.name}>{s.fullName}</span>
-                    <span className={styles.muted}>{capitalised(s.role)}</span>
+                    <span className={[styles.small, styles.faint50].join(' ')}>{capitalised(s.role)}</span>
                   </span>
                   <AppSwitch
                     value={s.turnstilePushNotifications}
@@ -102,7 +102,11 @@ export function TurnstileNotificationsPage() {
         </ul>
       </div>
     );
-  else if (!loading) content = <p className={styles.centre}>{t('turnstile_no_staff_found')}</p>;
+  else content = <p className={[styles.centre, styles.faint50].join(' ')}>{t('turnstile_no_staff_found')}</p>;
 
-  return <div className={styles.page}>{loading && settings.length === 0 ? <LoadingWidget /> : content}</div>;
+  return (
+    <div className={styles.page} style={{ paddingTop: 4 + 16 }}>
+      <LoadingCover loading={loading}>{content}</LoadingCover>
+    </div>
+  );
 }

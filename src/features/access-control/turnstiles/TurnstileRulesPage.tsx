@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomSlider } from '../../../ui/controls/CustomSlider';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { formatNumber } from '../../../i18n/numbers';
@@ -59,24 +59,30 @@ export function TurnstileRulesPage() {
     setSaving(true);
     try {
       const res = await MorvantaService.updateAccessRules(branchId, hours);
-      if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'), { error: res.status !== 200 });
+      // a refused save is no save: it is reported as the failure it is
+      if (isMounted()) showAppSnackbar(t(res.status === 200 ? 'saved' : 'error_generic'));
     } catch {
-      if (isMounted()) showAppSnackbar(t('error_generic'), { error: true });
+      if (isMounted()) showAppSnackbar(t('error_generic'));
     }
     if (isMounted()) setSaving(false);
   };
 
-  if (loading) return <LoadingWidget />;
+  if (loading)
+    return (
+      <div className={styles.fill}>
+        <LoadingIndicator />
+      </div>
+    );
   return (
-    <div className={styles.page}>
+    <div className={[styles.page, styles.scroll].join(' ')} style={{ padding: 16 }}>
       <h2 className={styles.headerTitle}>{t('access_rules')}</h2>
-      <p className={styles.muted}>{t('access_rules_description')}</p>
+      <p className={styles.faint60}>{t('access_rules_description')}</p>
       <GlassCard variant="outer" padding={16}>
         <div className={styles.header}>
           <Timer size={20} color="var(--color-primary)" aria-hidden="true" />
           <h3 className={styles.headerTitle}>{t('auto_exit_rule')}</h3>
         </div>
-        <p className={styles.muted}>{t('auto_exit_rule_description')}</p>
+        <p className={[styles.small, styles.faint60].join(' ')}>{t('auto_exit_rule_description')}</p>
         <div className={styles.row}>
           <span className={styles.value} aria-live="polite">
             {hoursText(hours)}
@@ -88,6 +94,7 @@ export function TurnstileRulesPage() {
               max={MAX_HOURS}
               divisions={47}
               label={t('auto_exit_rule')}
+              valueText={hoursText(hours)}
               onChanged={setHours}
             />
             <div className={styles.header}>
@@ -101,6 +108,8 @@ export function TurnstileRulesPage() {
           <PrimaryButton
             label={t('save')}
             loading={saving}
+            spinnerAt="icon"
+            spinnerSize={16}
             icon={<Save size={16} aria-hidden="true" />}
             onPressed={saving ? undefined : () => void save()}
           />

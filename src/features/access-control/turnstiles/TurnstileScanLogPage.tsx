@@ -1,22 +1,33 @@
-import { format, isSameDay } from 'date-fns';
-import { Ban, ChevronLeft, ChevronRight, History, LogIn, LogOut, RefreshCw, WifiOff } from 'lucide-react';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { Ban, ChevronLeft, ChevronRight, History, LogIn, LogOut, RadioOff, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { MorvantaService } from '../MorvantaService';
+import { dataListOf, MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { dayText, textClock } from '../logTimes';
 import { errorStatusText } from '../statusText';
+import { LoadingCover } from './LoadingCover';
 
 export const SCAN_REFRESH_MS = 15_000;
-const DAY_MS = 86_400_000;
+
+/**
+ * The same time of the day before or after, on the device's calendar. A step of a fixed 24 hours
+ * would skip a day, or stay on the same one, near midnight when the clocks change.
+ */
+export const dayBefore = (day: Date): Date => addDays(day, -1);
+export const dayAfter = (day: Date): Date => addDays(day, 1);
 const FIRST_DAY = new Date(2024, 0, 1);
 
 /**
@@ -28,7 +39,8 @@ const SCAN_REASON_ARGS = { namedArgs: { detail: '' } } as const;
 /** What one scan of the log shows, with the fall-backs of its keys. */
 export function scanView(entry: JsonObject) {
   const payload = isJsonObject(entry.payload) ? entry.payload : {};
-  const text = (...values: unknown[]) => values.find((v): v is string => typeof v === 'string' && v !== '') ?? null;
+  // a key that is absent (or null) falls through to the next; a text that is there is taken as it is
+  const text = (...values: unknown[]) => values.find((v): v is string => typeof v === 'string') ?? null;
   const result = text(payload.result) ?? (entry.access_granted === false ? 'denied' : 'granted');
   return {
     name: text(payload.user_name, entry.full_name, entry.card_uid) ?? '—',
@@ -65,7 +77,7 @@ export function TurnstileScanLogPage() {
         // an answer for a day no longer shown is dropped
         if (!isMounted() || !isSameDay(day, selectedRef.current)) return;
         if (res.status === 200) {
-          setEntries(res.envelopeList('Scan log', (item) => item).filter(isJsonObject));
+          setEntries(dataListOf(res, 'Scan log').filter(isJsonObject));
           setError(null);
           setLoading(false);
         } else if (!silent) {
@@ -103,37 +115,43 @@ export function TurnstileScanLogPage() {
   };
 
   let content;
-  if (error !== null) content = <LoadErrorRetry message={error} retryLabel={t('try_again')} onRetry={() => void load(selected)} />;
+  if (error !== null)
+    content = <LoadErrorRetry message={error} errorTone retryLabel={t('try_again')} onRetry={() => void load(selected)} />;
   else if (entries.length > 0)
     content = (
-      <ul className={styles.rows}>
+      <ul className={styles.list} style={{ gap: 8 }}>
         {entries.map((entry, i) => {
           const v = scanView(entry);
           const Icon = !v.granted ? Ban : v.isEntry ? LogIn : LogOut;
           const tone = !v.granted ? styles.error : v.isEntry ? styles.success : styles.warning;
           return (
-            <li key={`${String(entry.id)}-${String(i)}`} className={styles.row}>
-              <span className={[styles.tile, tone].join(' ')}>
-                <Icon size={20} aria-hidden="true" />
-              </span>
-              <span className={styles.stack}>
-                <span className={styles.name}>{v.name}</span>
-                {v.device !== null && <span className={styles.muted}>{v.device}</span>}
-              </span>
-              <span className={styles.stack} style={{ flex: 'none', alignItems: 'flex-end' }}>
-                <span className={styles.time}>{v.time}</span>
-                {!v.granted && <span className={[styles.muted, styles.error].join(' ')}>{t(v.reason ?? 'denied', SCAN_REASON_ARGS)}</span>}
-              </span>
+            <li key={`${String(entry.id)}-${String(i)}`}>
+              <GlassCard variant="inner">
+                <div className={styles.row}>
+                  <span className={[styles.tile, styles.tileGround, tone].join(' ')}>
+                    <Icon size={20} aria-hidden="true" />
+                  </span>
+                  <span className={styles.stack}>
+                    <span className={[styles.name, styles.bold].join(' ')}>{v.name}</span>
+                    {v.device !== null && <span className={styles.muted}>{v.device}</span>}
+                  </span>
+                  <span className={styles.stack} style={{ flex: 'none', alignItems: 'flex-end' }}>
+                    <span className={styles.time}>{v.time}</span>
+                    {!v.granted && (
+                      <span className={[styles.muted, styles.error].join(' ')}>{t(v.reason ?? 'denied', SCAN_REASON_ARGS)}</span>
+                    )}
+                  </span>
+                </div>
+              </GlassCard>
             </li>
           );
         })}
       </ul>
     );
-  else if (loading) content = <LoadingWidget />;
-  else
+  else if (!loading)
     content = (
       <div className={styles.centre}>
-        <WifiOff size={48} aria-hidden="true" />
+        <RadioOff size={48} aria-hidden="true" />
         <p>{t('turnstile_no_scans_today')}</p>
       </div>
     );
@@ -150,21 +168,22 @@ export function TurnstileScanLogPage() {
         />
       </div>
       <div className={styles.pager}>
-        <SecondaryButtonSmall
-          label={t('previous')}
-          compact
-          icon={<ChevronLeft size={16} aria-hidden="true" />}
-          onPressed={() => { show(new Date(selected.getTime() - DAY_MS)); }}
+        <IconActionButton
+          icon={<ChevronLeft size={20} aria-hidden="true" />}
+          tooltip={t('previous')}
+          showTooltip={false}
+          onPressed={() => { show(dayBefore(selected)); }}
         />
-        <SecondaryButtonSmall label={isToday ? t('today') : format(selected, 'd MMM yyyy', { locale })} onPressed={() => void pick()} />
-        <SecondaryButtonSmall
-          label={t('next')}
-          compact
-          icon={<ChevronRight size={16} aria-hidden="true" />}
-          onPressed={isToday ? undefined : () => { show(new Date(selected.getTime() + DAY_MS)); }}
+        <TextButton label={isToday ? t('today') : format(selected, 'd MMM yyyy', { locale })} onPressed={() => void pick()} />
+        <IconActionButton
+          icon={<ChevronRight size={20} aria-hidden="true" />}
+          tooltip={t('next')}
+          showTooltip={false}
+          onPressed={isToday ? undefined : () => { show(dayAfter(selected)); }}
         />
       </div>
-      {content}
+      {/* the loading card lies over whatever is shown while no entries are held, an error included */}
+      <LoadingCover loading={loading && entries.length === 0}>{content}</LoadingCover>
     </div>
   );
 }

@@ -300,7 +300,7 @@ describe('installer download', () => {
 });
 
 describe('saves check their answers', () => {
-  it('the automatic exit: a refused save is reported, a stored one confirmed', async () => {
+  it('the automatic exit: a refused save is reported on a plain snack bar, a stored one confirmed', async () => {
     ctx.fault({ method: 'PUT', path: 'morvanta/access-rules/1', status: 403, times: 1 });
     const { user } = await show(<TurnstileRulesPage />);
     expect(await screen.findByText('3h')).toBeTruthy();
@@ -311,7 +311,8 @@ describe('saves check their answers', () => {
     await waitFor(() => {
       expect(toast()).toBe('error_generic');
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    // the page's own plain snack bar, with no error tone
+    expect(AppToastController.instance.current?.error).toBeFalsy();
     await user.click(screen.getByRole('button', { name: 'save' }));
     await waitFor(() => {
       expect(toast()).toBe('saved');
