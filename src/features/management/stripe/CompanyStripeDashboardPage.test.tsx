@@ -144,6 +144,7 @@ describe('the company Stripe dashboard', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toMatch(/^Erro: BackendErrorException\(\w+\): .*sem ligação/);
     });
+    expect(AppToastController.instance.current?.error).toBeFalsy();
   });
 });
 

@@ -26,7 +26,7 @@ export function CompanyStripeOnboardingPage({ companyId, holder, onBack, onRefre
     try {
       await openOutside(await holder.createAccountLink(companyId));
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: String(failure) } }), { error: true });
+      if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: String(failure) } }));
     }
   };
 

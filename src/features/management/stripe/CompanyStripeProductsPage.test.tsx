@@ -23,7 +23,7 @@ beforeEach(async () => {
 });
 
 describe('the Stripe products page', () => {
-  it('tells a product the back end refused in a snack bar of the error colour, with the failure\'s text form', async () => {
+  it('tells a product the back end refused in a plain snack bar, with the failure\'s text form', async () => {
     // the company has no Stripe account yet: the back end refuses products
     await ctx.signIn('manager@demo.test');
     const user = userEvent.setup();
@@ -40,7 +40,7 @@ describe('the Stripe products page', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current?.message).toMatch(/^Erro: BackendErrorException\(\w+\): ./);
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expect(AppToastController.instance.current?.error).toBeFalsy();
   });
 
   it('prices a product from 0,004 at 0 cents, keeps the dialog open on 1.234,5, and switches the price with a text button', async () => {

@@ -59,7 +59,7 @@ async function attempt(t: Tr, isMounted: () => boolean, change: () => Promise<vo
   try {
     await change();
   } catch (failure) {
-    if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: String(failure) } }), { error: true });
+    if (isMounted()) showAppSnackbar(t('stripe_error', { namedArgs: { error: String(failure) } }));
   }
 }
 
