@@ -45,7 +45,7 @@ describe('the extra payment form', () => {
     await waitFor(() => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
-    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ amount: 12.5, professionalId: '4' }));
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ amount: 12.5, professionalId: '4', description: '', currencyId: 1 }));
   });
 
   it('edits a report row in pounds showing and keeping its currency', async () => {
@@ -113,16 +113,16 @@ describe('the extra payment form', () => {
     const create = vi.spyOn(services.extraPayments, 'createPayment');
     const user = userEvent.setup();
     const amount = within(dialog).getByRole('textbox', { name: /^Value/ });
-    const create_ = within(dialog).getByRole('button', { name: 'Create' });
+    const createButton = within(dialog).getByRole('button', { name: 'Create' });
     await user.type(amount, '0');
     expect(within(dialog).queryByText('Invalid value')).toBeNull();
     await user.clear(amount);
-    await user.click(create_);
+    await user.click(createButton);
     expect(within(dialog).getByText('Required')).toBeInTheDocument();
     await user.type(amount, '0,00');
     expect(within(dialog).getByText('Required')).toBeInTheDocument();
     expect(within(dialog).queryByText('Invalid value')).toBeNull();
-    await user.click(create_);
+    await user.click(createButton);
     expect(within(dialog).getByText('Invalid value')).toBeInTheDocument();
     expect(create).not.toHaveBeenCalled();
   });
