@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 describe('the extra payment form', () => {
-  it('shows the button spinner while it saves and sends one payment however often it is pressed', async () => {
+  it("shows the report's professional read-only, the 18-point button spinner while it saves, and sends one payment however often it is pressed", async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const services = branchServices(session);
     const create = vi.spyOn(services.extraPayments, 'createPayment');
@@ -28,18 +28,24 @@ describe('the extra payment form', () => {
       shown = showExtraPaymentForm({ payment: null, onSaved, professionalId: '4', professionalName: 'Tiago' });
     });
     const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('group', { name: 'Professional' })).toHaveTextContent('Tiago');
+    expect(within(dialog).queryByRole('button', { name: /Professional/ })).toBeNull();
+    // the description starts on one line and grows to two at most
+    const description = within(dialog).getByRole('textbox', { name: 'Description' });
+    expect(description).toHaveAttribute('rows', '1');
     const user = userEvent.setup();
     await user.type(within(dialog).getByRole('textbox', { name: /^Value/ }), '12,5');
     ctx.fault({ path: 'management/payment_extra', delayMs: 300, times: 1 });
     const button = within(dialog).getByRole('button', { name: 'Create' });
     await user.click(button);
-    expect(within(dialog).getByTestId('button-spinner')).toBeInTheDocument();
+    const spinner = within(dialog).getByTestId('button-spinner');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['18px', '18px']);
     await user.click(button);
     await shown;
     await waitFor(() => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
-    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ amount: 12.5, professionalId: '4' }));
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ amount: 12.5, professionalId: '4', description: '', currencyId: 1 }));
   });
 
   it('edits a report row in pounds showing and keeping its currency', async () => {
@@ -94,10 +100,31 @@ describe('the extra payment form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('titles a new payment with "new" agreeing with the lower-cased noun', async () => {
+  it('titles a new payment with "new", a blank and the lower-cased noun', async () => {
     await localization.setLocale('pt');
     const { dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
-    expect(within(dialog).getByRole('heading', { name: 'Novo pagamento extra' })).toBeInTheDocument();
+    const title = `${localization.tr('new')} ${localization.tr('extra_payment').toLowerCase()}`;
+    expect(title).toBe('Nova pagamento extra');
+    expect(within(dialog).getByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('checks the amount only when saving, keeping the message shown until the next save', async () => {
+    const { services, dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
+    const create = vi.spyOn(services.extraPayments, 'createPayment');
+    const user = userEvent.setup();
+    const amount = within(dialog).getByRole('textbox', { name: /^Value/ });
+    const createButton = within(dialog).getByRole('button', { name: 'Create' });
+    await user.type(amount, '0');
+    expect(within(dialog).queryByText('Invalid value')).toBeNull();
+    await user.clear(amount);
+    await user.click(createButton);
+    expect(within(dialog).getByText('Required')).toBeInTheDocument();
+    await user.type(amount, '0,00');
+    expect(within(dialog).getByText('Required')).toBeInTheDocument();
+    expect(within(dialog).queryByText('Invalid value')).toBeNull();
+    await user.click(createButton);
+    expect(within(dialog).getByText('Invalid value')).toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
   });
 
   it('keeps the form open on a refused save and says so in a plain snack bar', async () => {
@@ -118,5 +145,20 @@ describe('the extra payment form', () => {
     expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // the values stay, and a second press sends them again
+    expect(within(dialog).getByRole('textbox', { name: /^Value/ })).toHaveValue('20');
+    const sent = () => ctx.requestsTo().filter((r) => r.method === 'POST' && r.path === 'management/payment_extra').length;
+    const before = sent();
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    await waitFor(
+      () => {
+        expect(onSaved).toHaveBeenCalledTimes(1);
+      },
+      { timeout: 5000 },
+    );
+    expect(sent()).toBe(before + 1);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 });

@@ -4,7 +4,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useServices } from '../../../core/services';
-import { trNew, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -51,9 +51,8 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
   const [currency, setCurrency] = useState(payment ? shownCurrencyOf(payment) : 'EUR');
   const [currencyId, setCurrencyId] = useState(payment?.currencyId ?? 1);
   const [saving, setSaving] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
-  const amountError = extraAmountError(amount);
-  const dateError = date === null ? 'required' : null;
+  // the fields are checked only when saving; what they show stays until the next save
+  const [errors, setErrors] = useState<{ amount: string | null; date: string | null }>({ amount: null, date: null });
 
   const pickDate = async () => {
     const picked = await showAppDatePicker(new Date(2020, 0, 1), date ?? new Date(), new Date(2030, 0, 1));
@@ -62,8 +61,9 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
 
   const save = async () => {
     if (saving) return;
-    setShowErrors(true);
-    if (amountError || dateError || date === null) return;
+    const checked = { amount: extraAmountError(amount), date: date === null ? 'required' : null };
+    setErrors(checked);
+    if (checked.amount !== null || date === null) return;
     if (!editing && professionalId === null && chosen === null) {
       showErrorDialog(t('select_professional'));
       return;
@@ -90,7 +90,7 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={editing ? t('edit_extra_payment') : trNew('extra_payment', { lowerNoun: true })} />}
+      title={<CustomDialogTitle title={editing ? t('edit_extra_payment') : `${t('new')} ${t('extra_payment').toLowerCase()}`} />}
       content={
         <div className={styles.form}>
           {!editing && professionalId === null && (
@@ -106,7 +106,7 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
           {!editing && professionalId !== null && (
             <CustomDialogTextField label={t('professional')} value={professionalName ?? ''} readOnly />
           )}
-          <CustomDialogTextField label={t('description')} value={description} onChanged={setDescription} maxLines={2} minLines={2} />
+          <CustomDialogTextField label={t('description')} value={description} onChanged={setDescription} maxLines={2} />
           <div className={styles.amountRow}>
             <CustomDialogTextField
               label={`${t('value')} *`}
@@ -114,7 +114,7 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
               onChanged={setAmount}
               keyboardType="decimal"
               inputFormatters={[extraAmountInput]}
-              errorText={showErrors && amountError ? t(amountError) : null}
+              errorText={errors.amount ? t(errors.amount) : null}
             />
             <CustomDialogDropdown<string>
               label={t('currency').toUpperCase()}
@@ -134,13 +134,13 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
             readOnly
             onTap={() => void pickDate()}
             suffix={<Calendar aria-hidden="true" size={18} />}
-            errorText={showErrors && dateError ? t(dateError) : null}
+            errorText={errors.date ? t(errors.date) : null}
           />
         </div>
       }
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="save" loading={saving} onPressed={() => void save()}>
+        <ConfirmButton key="save" loading={saving} spinnerSize={18} onPressed={() => void save()}>
           {t(editing ? 'save' : 'create')}
         </ConfirmButton>,
       ]}

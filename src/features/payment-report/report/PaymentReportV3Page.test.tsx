@@ -105,15 +105,52 @@ describe('the monthly payment report', () => {
     expect(ctx.requestsTo('management/payment_status/1/4')).toHaveLength(0);
   });
 
-  it('shows a trainer the own line only, with a mark that cannot be pressed', async () => {
+  it('shows a trainer the own line only, with a faded mark that cannot be pressed and shows its label as a tooltip', async () => {
     await openPage('trainer@demo.test');
     const own = await rowOf('Tiago Pereira');
-    const chip = within(own).getByRole('button', { name: 'Pending' });
-    expect(chip).toBeDisabled();
-    // the chip shows its label; it carries no tooltip of its own
-    expect(chip).not.toHaveAttribute('title');
+    const chip = () => within(own).getByRole('button', { name: 'Pending' });
+    expect(chip()).toHaveAttribute('aria-disabled', 'true');
+    // on a row the chip is its icon alone
+    expect(chip().textContent).toBe('');
+    const user = userEvent.setup();
+    await user.click(chip());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    // the first hover loads the tooltip's code, the next one shows it
+    await user.hover(chip());
+    await user.unhover(chip());
+    await waitFor(() => {
+      expect(chip()).toHaveAttribute('data-state', 'closed');
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    await user.hover(chip());
+    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Pending');
+    expect(chip()).not.toHaveAttribute('title');
     expect(screen.queryByRole('button', { name: /Sofia/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Payment rules' })).toBeNull();
+  });
+
+  it("starts another professional's page without the report of the one opened before", async () => {
+    const holder = await openPage('manager@demo.test');
+    await userEvent.click(await screen.findByRole('button', { name: /Tiago Pereira/ }));
+    await screen.findByText(/Workshop de mobilidade/);
+    await waitFor(() => {
+      expect(holder.detailTrainer?.trainerName).toBe('Tiago Pereira');
+    });
+    act(() => {
+      navigator.pop();
+    });
+    await waitFor(() => {
+      expect(holder.detailTrainer).toBeNull();
+    });
+    ctx.fault({ path: /payment_report_v3/, delayMs: 400, times: 1 });
+    await userEvent.click(await screen.findByRole('button', { name: /Sofia/ }));
+    await waitFor(() => {
+      expect(navigator.top?.page?.label).toBe('PaymentReportV3TrainerPage');
+    });
+    expect(screen.queryByText(/Workshop de mobilidade/)).toBeNull();
+    expect(await screen.findByText(/Conferência online/, {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.queryByText(/Workshop de mobilidade/)).toBeNull();
   });
 
   it("shows a failed load as the holder's error text alone, in place of the table", async () => {

@@ -6,6 +6,7 @@ import { outerCardGrounds, surfaceGrounds, textGrounds } from '../../../design/r
 import type { Argb, ColorScheme } from '../../../design/tokens';
 import { styleSheet } from '../../../test/styleSheets';
 import { expectNearestReadable, toneThemes } from '../../../test/toneChecks';
+import { localization } from '../../../i18n';
 import { StatusChip } from './StatusChip';
 
 const SHEET = 'src/features/payment-report/report/report.module.css';
@@ -89,18 +90,35 @@ const rgbToArgb = (css: string): Argb => {
 };
 
 describe('the pending chip', () => {
-  // its label is small text: the orange itself where it reads 4.5:1 where the chip stands, else the nearest shade
+  // the orange itself where it reads well enough where the chip stands, else the nearest shade that does:
+  // 3:1 for the icon alone on a report row, 4.5:1 for the small label on a page's card
   it.each([
-    ['row', surfaceGrounds],
-    ['card', outerCardGrounds],
-  ] as const)('on a %s', (on, grounds) => {
+    ['row', surfaceGrounds, 3],
+    ['card', outerCardGrounds, 4.5],
+  ] as const)('on a %s', (on, grounds, ratio) => {
     render(createElement(StatusChip, { status: 'pending', on }));
     const css = screen.getByRole('button').style.color;
     // the style as the browser keeps it: light-dark(rgb(r, g, b), rgb(r, g, b))
     const m = /^light-dark\((rgb\([^)]*\)), (rgb\([^)]*\))\)$/.exec(css);
     expect(m, css).not.toBeNull();
     toneThemes.forEach(([, scheme], i) => {
-      expectNearestReadable(rgbToArgb(m?.[i + 1] ?? ''), 0xfff97316, grounds(scheme), 0, 4.5);
+      expectNearestReadable(rgbToArgb(m?.[i + 1] ?? ''), 0xfff97316, grounds(scheme), 0, ratio);
     });
+  });
+});
+
+describe('the payment status chip', () => {
+  // "paid" alone is paid; any other text, the empty one too, is pending
+  it.each([
+    ['paid', 'paid', 'paid'],
+    ['pending', 'pending', 'pay_status_pending'],
+    ['', 'pending', 'pay_status_pending'],
+    ['PAID', 'pending', 'pay_status_pending'],
+    ['unpaid', 'pending', 'pay_status_pending'],
+  ])('status %j reads as %s', (status, kind, key) => {
+    render(createElement(StatusChip, { status, on: 'card' }));
+    const chip = screen.getByRole('button', { name: localization.tr(key) });
+    expect(chip.dataset.status).toBe(kind);
+    expect(chip).toHaveTextContent(localization.tr(key));
   });
 });
