@@ -100,12 +100,10 @@ describe('the extra payment form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('titles a new payment with "new", a blank and the lower-cased noun', async () => {
+  it('titles a new payment with "new" agreeing with the lower-cased noun', async () => {
     await localization.setLocale('pt');
     const { dialog } = await open({ payment: null, onSaved: vi.fn(), professionalId: '4', professionalName: 'Tiago' });
-    const title = `${localization.tr('new')} ${localization.tr('extra_payment').toLowerCase()}`;
-    expect(title).toBe('Nova pagamento extra');
-    expect(within(dialog).getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(within(dialog).getByRole('heading', { name: 'Novo pagamento extra' })).toBeInTheDocument();
   });
 
   it('checks the amount only when saving, keeping the message shown until the next save', async () => {

@@ -4,7 +4,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { useServices } from '../../../core/services';
-import { useTr } from '../../../i18n';
+import { trNew, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -90,7 +90,7 @@ function ExtraPaymentFormDialog({ payment, onSaved, professionalId = null, profe
   return (
     <CustomAlertDialog
       scrollable
-      title={<CustomDialogTitle title={editing ? t('edit_extra_payment') : `${t('new')} ${t('extra_payment').toLowerCase()}`} />}
+      title={<CustomDialogTitle title={editing ? t('edit_extra_payment') : trNew('extra_payment', { lowerNoun: true })} />}
       content={
         <div className={styles.form}>
           {!editing && professionalId === null && (
