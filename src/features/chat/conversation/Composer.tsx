@@ -1,5 +1,5 @@
 import { Image as ImageIcon, Keyboard, Mic, Pencil, Search, SendHorizontal, Smile, X } from 'lucide-react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { useTr } from '../../../i18n';
 import { CrossFade } from '../../../ui/motion/CrossFade';
@@ -31,6 +31,35 @@ function Spinner({ label, size }: { label: string; size: number }) {
   );
 }
 
+
+/** An icon button of the composer, named and tipped by its label; `round` is the primary circle. */
+function ComposerButton({
+  label,
+  round = false,
+  expanded,
+  onPressed,
+  children,
+}: {
+  label: string;
+  round?: boolean;
+  expanded?: boolean;
+  onPressed: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <AppTooltip text={label}>
+      <button
+        type="button"
+        className={round ? styles.roundButton : styles.iconButton}
+        aria-label={label}
+        aria-expanded={expanded}
+        onClick={onPressed}
+      >
+        {children}
+      </button>
+    </AppTooltip>
+  );
+}
 
 /** Enter sends; with Shift held the field keeps the key. */
 export function isSendKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'> & { nativeEvent?: { isComposing?: boolean } }): boolean {
@@ -374,54 +403,25 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
     trailing = (
       <>
         <span aria-live="polite">{formatDuration(seconds * 1000)}</span>
-        <AppTooltip text={t('cancel_recording')}>
-          <button type="button" className={styles.iconButton} aria-label={t('cancel_recording')} onClick={cancelRecording}>
-            <X size={20} aria-hidden="true" />
-          </button>
-        </AppTooltip>
-        <AppTooltip text={t('stop_recording_and_send')}>
-          <button
-            type="button"
-            className={styles.roundButton}
-            aria-label={t('stop_recording_and_send')}
-            onClick={() => {
-              void stopAndSend();
-            }}
-          >
-            <SendHorizontal size={18} aria-hidden="true" />
-          </button>
-        </AppTooltip>
+        <ComposerButton label={t('cancel_recording')} onPressed={cancelRecording}>
+          <X size={20} aria-hidden="true" />
+        </ComposerButton>
+        <ComposerButton label={t('stop_recording_and_send')} round onPressed={() => void stopAndSend()}>
+          <SendHorizontal size={18} aria-hidden="true" />
+        </ComposerButton>
       </>
     );
   else if (present)
     trailing = (
-      <AppTooltip text={t('send')}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={t('send')}
-          onClick={() => {
-            void sendText();
-          }}
-        >
-          <SendHorizontal size={18} aria-hidden="true" />
-        </button>
-      </AppTooltip>
+      <ComposerButton label={t('send')} round onPressed={() => void sendText()}>
+        <SendHorizontal size={18} aria-hidden="true" />
+      </ComposerButton>
     );
   else if (micAvailable)
     trailing = (
-      <AppTooltip text={t('record_audio')}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={t('record_audio')}
-          onClick={() => {
-            void startRecording();
-          }}
-        >
-          <Mic size={18} aria-hidden="true" />
-        </button>
-      </AppTooltip>
+      <ComposerButton label={t('record_audio')} round onPressed={() => void startRecording()}>
+        <Mic size={18} aria-hidden="true" />
+      </ComposerButton>
     );
 
   return (
@@ -445,38 +445,25 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
       )}
       <div className={styles.composerRow}>
         <div className={styles.inputBox}>
-          <AppTooltip text={emoji ? t('keyboard') : 'Emoji'}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={emoji ? t('keyboard') : 'Emoji'}
-              aria-expanded={emoji}
-              onClick={() => {
-                setEmoji(!emoji);
-                // the panel takes the place of the on-screen keyboard
-                if (emoji) inputRef.current?.focus();
-                else inputRef.current?.blur();
-              }}
-            >
-              {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
-            </button>
-          </AppTooltip>
+          <ComposerButton
+            label={emoji ? t('keyboard') : 'Emoji'}
+            expanded={emoji}
+            onPressed={() => {
+              setEmoji(!emoji);
+              // the panel takes the place of the on-screen keyboard
+              if (emoji) inputRef.current?.focus();
+              else inputRef.current?.blur();
+            }}
+          >
+            {emoji ? <Keyboard size={20} aria-hidden="true" /> : <Smile size={20} aria-hidden="true" />}
+          </ComposerButton>
           <ChatTextField inputRef={inputRef} value={text} hint={t('message_hint')} onChanged={onText} onSubmit={() => void sendText()} />
           {sendingImage ? (
             <Spinner label={t('sending')} size={16} />
           ) : (
-            <AppTooltip text={t('send_image')}>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t('send_image')}
-                onClick={() => {
-                  void pickImage();
-                }}
-              >
-                <ImageIcon size={20} aria-hidden="true" />
-              </button>
-            </AppTooltip>
+            <ComposerButton label={t('send_image')} onPressed={() => void pickImage()}>
+              <ImageIcon size={20} aria-hidden="true" />
+            </ComposerButton>
           )}
         </div>
         {trailing}
