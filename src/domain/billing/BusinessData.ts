@@ -8,6 +8,7 @@ import {
   JsonTypeError,
   readTextForm,
   strictOfKind,
+  textOf,
 } from '../../lib/json';
 
 /** A list element read as an object: null stands for an empty one, any other kind fails. */
@@ -86,8 +87,8 @@ export class BusinessProduct {
       strictOfKind(o, 'category_name', 'string', isText),
       images
         ? Object.values(images).flatMap((v) => {
-            if (v === null || v === undefined) return [];
-            const t = typeof v === 'string' ? v : JSON.stringify(v);
+            if (v === null) return [];
+            const t = textOf(v);
             return t === '' ? [] : [t];
           })
         : [],

@@ -153,6 +153,25 @@ describe('the pricing dialog', () => {
     },
   );
 
+  it('shows a spinner in Save while the price is created and sends one request however often it is pressed', async () => {
+    const { user, sentPrices, closed } = await openDialog();
+    await user.type(screen.getByRole('textbox', { name: 'price (EUR)' }), '15');
+    ctx.fault({ path: 'checkout/stripe/product/create-prices', delayMs: 300, times: 1 });
+    const save = screen.getByRole('button', { name: 'save' });
+    await user.click(save);
+    await waitFor(() => {
+      expect(save).toHaveAttribute('aria-busy', 'true');
+    });
+    await user.click(save);
+    await waitFor(
+      () => {
+        expect(closed()).toBe(true);
+      },
+      { timeout: 5000 },
+    );
+    expect(sentPrices()).toHaveLength(1);
+  });
+
   it('opens with nothing focused and the currency chooser without a caption of its own', async () => {
     await openDialog();
     expect(screen.getByRole('textbox', { name: 'price (EUR)' })).not.toHaveFocus();

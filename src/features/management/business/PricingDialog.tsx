@@ -174,12 +174,8 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton pop={false} onPressed={submitting ? undefined : () => void submit()}>
-          {submitting ? (
-            <span role="status" aria-label={t('loading')} className={shared.spinner} style={{ width: 16, height: 16 }} />
-          ) : (
-            t('save')
-          )}
+        <ConfirmButton pop={false} loading={submitting} spinnerSize={16} onPressed={() => void submit()}>
+          {t('save')}
         </ConfirmButton>,
       ]}
     />
