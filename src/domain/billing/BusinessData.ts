@@ -5,9 +5,18 @@ import {
   isList,
   isText,
   type JsonObject,
+  JsonTypeError,
   readTextForm,
   strictOfKind,
+  textOf,
 } from '../../lib/json';
+
+/** A list element read as an object: null stands for an empty one, any other kind fails. */
+function elementObject(json: unknown, what: string): JsonObject {
+  if (json === null || json === undefined) return {};
+  if (!isJsonObject(json)) throw new JsonTypeError(what, 'object', json);
+  return json;
+}
 
 /** One price of a seller's product, as the back end keeps it. */
 export class BusinessPrice {
@@ -24,7 +33,7 @@ export class BusinessPrice {
   ) {}
 
   static fromJson(json: unknown): BusinessPrice {
-    const o: JsonObject = isJsonObject(json) ? json : {};
+    const o = elementObject(json, 'prices');
     checkKinds(o, { price_id: isInteger });
     const interval = strictOfKind(o, 'interval', 'string', isText);
     return new BusinessPrice(
@@ -65,7 +74,7 @@ export class BusinessProduct {
   ) {}
 
   static fromJson(json: unknown): BusinessProduct {
-    const o: JsonObject = isJsonObject(json) ? json : {};
+    const o = elementObject(json, 'products');
     checkKinds(o, { product_created_at: isText, product_updated_at: isText, category_id: isInteger });
     const images = strictOfKind(o, 'images', 'object', isJsonObject);
     const prices = strictOfKind(o, 'prices', 'list', isList);
@@ -78,8 +87,8 @@ export class BusinessProduct {
       strictOfKind(o, 'category_name', 'string', isText),
       images
         ? Object.values(images).flatMap((v) => {
-            if (v === null || v === undefined) return [];
-            const t = typeof v === 'string' ? v : JSON.stringify(v);
+            if (v === null) return [];
+            const t = textOf(v);
             return t === '' ? [] : [t];
           })
         : [],

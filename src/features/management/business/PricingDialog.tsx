@@ -4,12 +4,13 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import shared from '../../../design/controls/shared.module.css';
 import { useServices } from '../../../core/services';
+import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
+import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { amountTextToCents, PriceDraft } from '../model';
 import { type BusinessProduct } from '../../../domain/billing/BusinessData';
@@ -18,6 +19,9 @@ import type { SellerProductsProvider } from './SellerProductsProvider';
 
 /** Stripe's minimum charge in euros: 50 cents. */
 export const MIN_PRICE_CENTS = 50;
+
+/** Below this screen width the dialog sits closer to the edges and packs its rows tighter. */
+const NARROW_WIDTH = 500;
 
 /** The price field's message: a translation key, or null when the text is a valid price. */
 export function priceProblem(text: string): string | null {
@@ -56,6 +60,7 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
   const { session } = useServices();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
+  const narrow = useScreenWidth() < NARROW_WIDTH;
   const [priceText, setPriceText] = useState('');
   const [nickname, setNickname] = useState('');
   const [type, setType] = useState<'recurring' | 'one_time'>('recurring');
@@ -83,7 +88,7 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
       await session.fetchNewAppUser();
       if (isMounted()) close();
     } catch (failure) {
-      if (isMounted()) showAppSnackbar(`${t('create_price_error')} ${parseBackendMessage(failure)}`, { error: true });
+      if (isMounted()) showAppSnackbar(`${t('create_price_error')} ${String(failure)}`);
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -92,9 +97,12 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
   return (
     <CustomAlertDialog
       scrollable
+      insetPadding={narrow ? 8 : undefined}
+      contentPadding={narrow ? '12px 12px 16px' : undefined}
+      actionsPadding={narrow ? '8px 12px 16px' : undefined}
       title={<CustomDialogTitle title={`${t('create_new')} ${t('price')} • ${product.name}`} />}
       content={
-        <div className={styles.dialogBody}>
+        <div className={styles.dialogBody} style={narrow ? { gap: 8 } : undefined}>
           <div className={styles.row} style={{ alignItems: 'flex-start', flexWrap: 'nowrap' }}>
             <div style={{ flex: 1 }}>
               <CustomTextField
@@ -104,15 +112,16 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
                 value={priceText}
                 onChanged={setPriceText}
                 errorText={touched ? problemText : null}
-                autofocus
               />
             </div>
-            <label className={styles.column} style={{ gap: 4 }}>
-              <span className={styles.label}>{t('currency')}</span>
-              <select className={[styles.select, shared.focusRing].join(' ')} value="EUR" onChange={() => undefined}>
-                <option value="EUR">EUR</option>
-              </select>
-            </label>
+            <select
+              className={[styles.select, shared.focusRing].join(' ')}
+              aria-label={t('currency')}
+              value="EUR"
+              onChange={() => undefined}
+            >
+              <option value="EUR">EUR</option>
+            </select>
           </div>
           <p className={[styles.small, styles.muted].join(' ')}>{t('note_platform_discount')}</p>
           <CustomTextField label={t('plan_name')} hint={t('plan_name_hint')} value={nickname} onChanged={setNickname} />
@@ -150,8 +159,8 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
                   value={countText}
                   onChanged={(text) => {
                     setCountText(text);
-                    const n = Number(text.trim());
-                    if (/^\d+$/.test(text.trim()) && n > 0) setIntervalCount(n);
+                    const n = parseWholeNumber(text);
+                    if (n !== null && n > 0) setIntervalCount(n);
                   }}
                 />
               </div>
@@ -165,12 +174,8 @@ export function PricingDialog({ product, holder }: { product: BusinessProduct; h
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton pop={false} onPressed={submitting ? undefined : () => void submit()}>
-          {submitting ? (
-            <span role="status" aria-label={t('loading')} className={shared.spinner} style={{ width: 16, height: 16 }} />
-          ) : (
-            t('save')
-          )}
+        <ConfirmButton pop={false} loading={submitting} spinnerSize={16} onPressed={() => void submit()}>
+          {t('save')}
         </ConfirmButton>,
       ]}
     />

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -109,8 +109,12 @@ describe('the product detail page', () => {
     await user.click(await screen.findByRole('button', { name: 'add price' }));
     await user.type(await screen.findByRole('textbox', { name: 'price (EUR)' }), '12');
     ctx.fault({ path: 'checkout/stripe/product/create-prices', delayMs: 300, times: 1 });
-    await user.click(screen.getByRole('button', { name: 'save' }));
-    expect(await screen.findByRole('status', { name: 'loading' })).toBeInTheDocument();
+    const save = screen.getByRole('button', { name: 'save' });
+    await user.click(save);
+    await waitFor(() => {
+      expect(save).toHaveAttribute('aria-busy', 'true');
+    });
+    expect(within(save).getByTestId('button-spinner')).toBeInTheDocument();
     expect(document.body.textContent).not.toContain('…');
   });
 

@@ -59,6 +59,57 @@ describe('the seller products holder', () => {
     expect(sellerProducts().some((p) => p.stripe_product_id === 'prod_demo_pt_monthly')).toBe(true);
   });
 
+  type Run = (holder: SellerProductsProvider) => Promise<unknown>;
+  const onePrice: Run = (h) =>
+    h.createPrices([new PriceDraft(900, 'one_time', null, null, null, true)], 'prod_demo_pt_monthly');
+
+  it.each<[string, string, Run, string]>([
+    [
+      'an update',
+      'checkout/stripe/product/update/prod_demo_pt_monthly',
+      (h) => h.updateProduct('prod_demo_pt_monthly', fields, null),
+      'update_product_error',
+    ],
+    ['a price creation', 'checkout/stripe/product/create-prices', onePrice, 'create_price_error'],
+    [
+      'a price switched off',
+      'checkout/stripe/product/deactivate-price/price_demo_pt_monthly',
+      (h) => h.deactivatePrice('price_demo_pt_monthly'),
+      'disable_price_error',
+    ],
+    [
+      'a price switched on',
+      'checkout/stripe/product/reactivate-price/price_demo_pt_monthly',
+      (h) => h.reactivatePrice('price_demo_pt_monthly'),
+      'reactivate_price_error',
+    ],
+  ])('raises on %s answered with 202, with its message and no status', async (_, path, run, message) => {
+    const { holder, flags } = await trainer();
+    ctx.fault({ path, status: 202, body: { success: true }, times: 1 });
+    const failure: unknown = await run(holder).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(String(failure)).toBe(`Exception: ${message}`);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it.each<[string, string, unknown, Run]>([
+    [
+      'a created product answer without the product',
+      'checkout/stripe/product/create',
+      { success: true },
+      (h) => h.createProduct(fields, []),
+    ],
+    ['prices that are not a list', 'checkout/stripe/product/create-prices', { success: true, prices: 'p' }, onePrice],
+    ['a price that is not an object', 'checkout/stripe/product/create-prices', { success: true, prices: ['p'] }, onePrice],
+  ])('raises a type error on %s', async (_, path, body, run) => {
+    const { holder } = await trainer();
+    ctx.fault({ path, status: 200, body, times: 1 });
+    await expect(run(holder)).rejects.toThrow(TypeError);
+    expect(holder.isLoading).toBe(false);
+  });
+
   it('creates a one-time price and switches a price off and on again', async () => {
     const { holder } = await trainer();
     const [price] = await holder.createPrices([new PriceDraft(2500, 'one_time', null, null, null, true)], 'prod_demo_pt_monthly');

@@ -119,7 +119,18 @@ describe('seller Stripe records', () => {
   });
 
   it('writes every key of a one-time draft, the missing ones as null', () => {
-    expect(new PriceDraft(1250, 'one_time', null, null, null, true).toApi()).toEqual({
+    const api = new PriceDraft(1250, 'one_time', null, null, null, true).toApi();
+    expect(Object.keys(api)).toEqual([
+      'currencyID',
+      'currencyCode',
+      'unitAmount',
+      'type',
+      'interval',
+      'intervalCount',
+      'nickname',
+      'active',
+    ]);
+    expect(api).toEqual({
       currencyID: 1,
       currencyCode: 'EUR',
       unitAmount: 1250,

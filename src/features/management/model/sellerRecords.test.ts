@@ -17,6 +17,13 @@ describe('seller records', () => {
     expect([price.type, price.currency, price.intervalCount]).toEqual([type, currency, 1]);
   });
 
+  it('reads a null product or price as an empty one', () => {
+    const [product] = BusinessData.fromJson({ products: [null, { prices: [null] }] }).products;
+    expect(product).toEqual(BusinessProduct.fromJson({}));
+    const price = BusinessData.fromJson({ products: [{ prices: [null] }] }).products[0]?.prices[0];
+    expect([price?.stripePriceId, price?.priceCents, price?.currency, price?.type]).toEqual(['', 0, 'eur', 'one_time']);
+  });
+
   it('counts only the boolean true as active', () => {
     expect(BusinessProduct.fromJson({ product_is_active: 'true' }).isActive).toBe(false);
     expect(BusinessProduct.fromJson({ product_is_active: true }).isActive).toBe(true);
@@ -34,6 +41,8 @@ describe('seller records', () => {
       () => PaymentInfo.fromJson({ stripeAccount: { charges_enabled: 'yes' } }),
     ],
     ['products that are not a list', () => BusinessData.fromJson({ products: {} })],
+    ['a product that is not an object', () => BusinessData.fromJson({ products: [3] })],
+    ['a price that is not an object', () => BusinessProduct.fromJson({ prices: ['price_1'] })],
     [
       'a capability state that is not a text',
       () => PaymentInfo.fromJson({ stripeAccount: { capabilities: { mb_way_payments: true } } }),
