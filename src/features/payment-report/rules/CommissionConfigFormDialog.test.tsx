@@ -105,7 +105,7 @@ describe('saving the commission form', () => {
     expect(within(dialog).getByText('Enter a number above 0')).toBeInTheDocument();
     expect(within(dialog).getByText('Choose at least one professional or role')).toBeInTheDocument();
     await userEvent.type(value, '5');
-    await userEvent.click(within(dialog).getAllByRole('button', { name: 'Everyone' })[0]);
+    await userEvent.click(within(dialog).getAllByRole('button', { name: 'Everyone' })[0] as HTMLElement);
     const body = await savedBody(lists.paymentRules, dialog);
     expect(body).toMatchObject({ commissionValue: 5 });
     expect(within(dialog).queryByText('Enter a number above 0')).toBeNull();
