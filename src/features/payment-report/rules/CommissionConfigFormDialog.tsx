@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Calendar, Layers, ListChecks, Plus, User, Users, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { Calendar, ClipboardList, Layers, Plus, User, Users, X } from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { TextButton } from '../../../design/controls/TextButton';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
@@ -23,6 +23,7 @@ import {
   commissionBody,
   commissionDraftOf,
   commissionValueError,
+  listedIds,
   nextTierMin,
   selectionErrors,
   tierOf,
@@ -46,7 +47,7 @@ function AddTierDialog({ min, type: initialType }: { min: number; type: string }
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('commission_add_tier')} />}
       content={
-        <div className={styles.column} style={{ width: 'min(360px, 80vw)' }}>
+        <div className={styles.column} style={{ width: '80vw', maxWidth: 360 }}>
           <span>{`${t('min')}: ${String(min)}`}</span>
           <div className={styles.row}>
             <span className={styles.grow} id="tier-open-label">{t('commission_tier_open_ended')}</span>
@@ -126,20 +127,44 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
     roles: new MultiSelectController<number>(),
     plans: new MultiSelectController<number>(),
   }));
-  // the plans and the staff come from the payment rules page, which loads them as it opens
-  useEffect(() => {
-    void roles.load(branchId);
-  }, [roles, branchId]);
-  // an edit or copy with plans of its own selects them again whenever none is selected
-  const configPlanIds = config?.planIds ?? [];
-  const reselectPlans = plans.plans.length > 0 && d.planIds.length === 0 && configPlanIds.length > 0;
-  if (reselectPlans) {
-    const listed = plans.plans.filter((p) => configPlanIds.includes(p.id)).map((p) => p.id);
-    if (listed.length > 0) setD({ ...d, planIds: listed });
-  }
   const set = (patch: Partial<CommissionDraft>) => {
     setD((x) => ({ ...x, ...patch }));
   };
+  const idOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
+  const roleList = roles.roles.filter((r) => r.name !== 'client' && r.name !== 'freemium');
+  // A drop-down takes its items' flags only when its values change, so a selection made here is
+  // written to its controller as well.
+  const choose = (controller: MultiSelectController<number>, ids: readonly number[]) => {
+    if (controller.entries.length > 0) {
+      controller.setEntries(controller.entries.map((e) => ({ ...e, selected: ids.includes(e.value) })));
+    }
+  };
+  // the plans and the staff come from the payment rules page, which loads them as it opens
+  useEffect(() => {
+    const professionalIds = listedIds(professionals.staff.map((p) => idOf(p.id)), config?.professionalIds ?? null);
+    if (professionalIds.length > 0) {
+      set({ professionalIds });
+      choose(controllers.staff, professionalIds);
+    }
+    void roles.load(branchId);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // an edit or copy selects its roles once, as soon as the branch's roles are there
+  const rolesPreselected = useRef(false);
+  useEffect(() => {
+    if (roleList.length === 0 || rolesPreselected.current || !config?.roleIds?.length) return;
+    rolesPreselected.current = true;
+    const roleIds = listedIds(roleList.map((r) => r.id), config.roleIds);
+    set({ roleIds });
+    choose(controllers.roles, roleIds);
+  });
+  // and its plans whenever none is selected
+  useEffect(() => {
+    if (plans.plans.length === 0 || d.planIds.length > 0 || !config?.planIds?.length) return;
+    const planIds = listedIds(plans.plans.map((p) => p.id), config.planIds);
+    if (planIds.length === 0) return;
+    set({ planIds });
+    choose(controllers.plans, planIds);
+  });
   const editing = config !== null && !isDuplicate;
 
   const save = async () => {
@@ -147,12 +172,15 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
     // the field first; the choices of people and plans only once it passes
     const value = commissionValueError(d);
     if (value) {
-      setErrors({ value, scope: null, plan: null, save: null });
+      setErrors((e) => ({ ...e, value }));
       return;
     }
     const sel = selectionErrors(d);
-    setErrors({ value: null, ...sel, save: null });
-    if (sel.scope || sel.plan) return;
+    if (sel.scope || sel.plan) {
+      setErrors((e) => ({ ...e, value: null, ...sel }));
+      return;
+    }
+    setErrors({ value: null, scope: null, plan: null, save: null });
     const companyId = session.activeCompanyId;
     const activeBranch = session.activeBranchId;
     if (!editing && (!companyId || !activeBranch)) {
@@ -180,8 +208,6 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
 
   const selectionText = (labels: readonly string[]) =>
     labels.length > 0 && <span className={styles.muted}>{`${t('selected')}: ${labels.join(', ')}`}</span>;
-  const idOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
-  const roleList = roles.roles.filter((r) => r.name !== 'client' && r.name !== 'freemium');
   return (
     <CustomAlertDialog
       scrollable
@@ -238,7 +264,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
             ariaLabel={t('plan')}
             items={[
               { value: 'all', label: t('payment_rules_v3_all'), icon: <Layers aria-hidden="true" size={16} /> },
-              { value: 'specific', label: t('commission_specific_plans'), icon: <ListChecks aria-hidden="true" size={16} /> },
+              { value: 'specific', label: t('commission_specific_plans'), icon: <ClipboardList aria-hidden="true" size={16} /> },
             ]}
             selected={d.planMode}
             onChanged={(planMode) => {
@@ -246,7 +272,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
               setErrors((e) => ({ ...e, plan: null }));
             }}
           />
-          {d.planMode === 'specific' && plans.isLoading && <progress className={styles.progress} aria-label={t('plan')} />}
+          {d.planMode === 'specific' && plans.isLoading && <LinearProgressBar />}
           {d.planMode === 'specific' && !plans.isLoading && (
             <>
             <CustomMultiSelectDropdown<number>
@@ -324,7 +350,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
           />
           <div className={styles.row}>
             <span className={`${styles.label} ${styles.grow}`}>{t('commission_valid_to')}</span>
-            {d.validTo && <SecondaryButtonSmall label={t('clear')} icon={<X aria-hidden="true" size={14} />} onPressed={() => { set({ validTo: null }); }} />}
+            {d.validTo && <TextButton compact label={t('clear')} icon={<X aria-hidden="true" size={14} />} onPressed={() => { set({ validTo: null }); }} />}
           </div>
           <CustomDialogTextField
             label=""

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
-import { ArrowDown, ArrowUp, Copy, IdCard, Pencil, Percent, Plus, Trash, User, Users } from 'lucide-react';
+import { ArrowDown, ArrowUp, Copy, Pencil, Percent, Plus, Trash, User, Users } from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppFilterDropdown } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -9,10 +9,12 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
 import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useIsWideScreen } from '../../../design/scale';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -97,7 +99,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
     return c.roleIds.map(roleLabel).join(', ');
   };
   const remove = async (c: PlanCommissionConfig) => {
-    const yes = await showConfirmDialog(t('delete_commission_config'), t('delete_commission_config_confirm'), { buttonText: t('delete') });
+    const yes = await showConfirmDialog(t('delete_commission_config'), t('delete_commission_config_confirm'));
     if (yes !== true || !mounted()) return;
     const ok = await holder.deleteCommissionConfig(c.id);
     if (!ok && mounted()) showAppSnackbar(t('error_generic'), { error: true });
@@ -172,10 +174,10 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                     onChanged={(v) => { setSortBy(v); apply({ sortBy: v }); }}
                   />
                 </div>
-                <SecondaryButtonSmall
-                  compact
-                  label={t(sortDir === 'asc' ? 'ascending' : 'descending')}
-                  icon={sortDir === 'asc' ? <ArrowUp aria-hidden="true" size={14} /> : <ArrowDown aria-hidden="true" size={14} />}
+                <IconActionButton
+                  tooltip={t(sortDir === 'asc' ? 'ascending' : 'descending')}
+                  showTooltip={false}
+                  icon={sortDir === 'asc' ? <ArrowUp aria-hidden="true" size={16} /> : <ArrowDown aria-hidden="true" size={16} />}
                   onPressed={() => {
                     const next = sortDir === 'asc' ? 'desc' : 'asc';
                     setSortDir(next);
@@ -191,7 +193,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
         <div className={styles.row}>
           {type !== 'all' && <FilterPill label={t('type')} value={label(type)} onRemove={() => { setType('all'); apply({ type: 'all' }); }} />}
           {status !== 'all' && <FilterPill label={t('status')} value={label(status)} onRemove={() => { setStatus('all'); apply({ status: 'all' }); }} />}
-          <SecondaryButtonSmall label={t('clear_all')} onPressed={clear} />
+          <TextButton label={t('clear_all')} onPressed={clear} />
         </div>
       )}
       {/* a failed first load would otherwise read as "none configured"; a list already shown stays */}
@@ -211,13 +213,13 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
           <PullToRefresh onRefresh={load}>
             <div className={styles.list}>
               {list.map((c) => {
-                const Icon = c.professionalIds?.length ? User : c.roleIds?.length ? IdCard : Users;
+                const icon = c.professionalIds?.length ? <User aria-hidden="true" size={18} /> : c.roleIds?.length ? AppIcons.profissional({ size: 18 }) : <Users aria-hidden="true" size={18} />;
                 const planNames = c.planNames ?? [];
                 const professionalNames = c.professionalNames ?? [];
                 return (
                   <GlassCard key={c.id} variant="inner" padding={10}>
                     <div className={`${styles.card} ${c.isActive ? '' : styles.dimmed}`} data-wide={wide}>
-                      <span className={styles.icon} data-inactive={!c.isActive || undefined}><Icon aria-hidden="true" size={18} /></span>
+                      <span className={styles.icon} data-inactive={!c.isActive || undefined}>{icon}</span>
                       <div className={`${styles.grow} ${styles.ruleTexts}`}>
                         <div className={`${styles.name} ${c.isActive ? '' : styles.struck}`}>{c.name && c.name !== '' ? c.name : scopeLabel(c)}</div>
                         <div className={styles.muted}>{`${t('plans')}: ${planNames.length > 0 ? planNames.join(', ') : t('commission_all_plans')}`}</div>
@@ -232,7 +234,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
                       </div>
                       <div className={styles.amount} data-inactive={!c.isActive || undefined}>
                         <span>{c.displayLabel}</span>
-                        {c.hasTiers && <span className={styles.muted}>{t('tiered')}</span>}
+                        {c.hasTiers && <span className={styles.tierBadge}>{t('tiered')}</span>}
                       </div>
                       <div className={`${styles.row} ${styles.ruleButtons}`}>
                         <SecondaryButtonSmall compact={!wide} label={t('edit')} icon={<Pencil aria-hidden="true" size={14} />} onPressed={() => { openForm(c); }} />

@@ -21,6 +21,11 @@ export interface CommissionDraft {
 /** 10 as "10.0", 12.5 as "12.5". */
 const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
+/**
+ * The form's entries for a new configuration, an edit or a copy. The professional, role and plan
+ * selections start empty: they are made from the branch's lists once those are there
+ * (`listedIds`), so an id no list holds is never sent back.
+ */
 export function commissionDraftOf(c: PlanCommissionConfig | null, duplicate: boolean): CommissionDraft {
   return {
     name: c && !duplicate ? (c.name ?? '') : '',
@@ -29,13 +34,19 @@ export function commissionDraftOf(c: PlanCommissionConfig | null, duplicate: boo
     tiered: c?.hasTiers ?? false,
     tiers: c?.tiers ? [...c.tiers] : [],
     scope: c?.roleIds?.length ? 'roles' : c?.professionalIds?.length ? 'users' : 'all',
-    professionalIds: [...(c?.professionalIds ?? [])],
-    roleIds: [...(c?.roleIds ?? [])],
+    professionalIds: [],
+    roleIds: [],
     planMode: c?.planIds?.length ? 'specific' : 'all',
-    planIds: [...(c?.planIds ?? [])],
+    planIds: [],
     validFrom: c?.validFrom ?? new Date(),
     validTo: c?.validTo ?? null,
   };
+}
+
+/** The listed ids, in list order, that are among the wanted ones. */
+export function listedIds(listed: readonly number[], wanted: readonly number[] | null): number[] {
+  if (!wanted || wanted.length === 0) return [];
+  return listed.filter((id) => wanted.includes(id));
 }
 
 /** The value field's message key: above 0, and at most 100 for a percentage. */
