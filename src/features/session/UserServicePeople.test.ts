@@ -483,7 +483,12 @@ describe("the seller's account", () => {
   });
 
   it.each([
-    ['a refusal that carries a link', 400, { success: false, url: 'https://connect.stripe.test/again' }, 'https://connect.stripe.test/again'],
+    [
+      'a refusal that carries a link',
+      400,
+      { success: false, url: 'https://connect.stripe.test/again' },
+      'https://connect.stripe.test/again',
+    ],
     ['an answer whose link is no text', 200, { url: 42 }, null],
     ['an answer that is not JSON', 200, '<html></html>', null],
   ])('reads the onboarding link from %s', async (_, status, body, link) => {

@@ -38,9 +38,13 @@ export async function getSellerData(): Promise<{
   };
 }
 
-/** The Stripe account as the seller's payment data keeps it; null without "account". An answer other than 200 raises. */
+/**
+ * The Stripe account as the seller's payment data keeps it; null without "account". An answer
+ * other than 200 raises.
+ */
 export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
-  const account = readObject(bodyOf200(await getStripeAccountStatus(), 'Loading the Stripe account'), 'account');
+  const body = bodyOf200(await getStripeAccountStatus(), 'Loading the Stripe account');
+  const account = readObject(body, 'account');
   if (!account) return null;
   const requirements = readObject(account, 'requirements');
   return StripeAccountInfo.fromJson({
