@@ -471,7 +471,8 @@ describe('acting for a client', () => {
 describe("refreshing the seller's data", () => {
   const snapshot = () => {
     const user = session.user;
-    return `${user?.paymentInfo?.stripeAccount?.stripeAccountId ?? '-'}/${user?.businessData?.products.length ?? '-'}`;
+    const account = user?.paymentInfo?.stripeAccount?.stripeAccountId ?? '-';
+    return `${account}/${user?.businessData?.products.length ?? '-'}`;
   };
 
   it.each([
