@@ -467,3 +467,45 @@ describe('acting for a client', () => {
     expect(ctx.requestsTo('user/specific_v2/4')).toHaveLength(loads);
   });
 });
+
+describe("refreshing the seller's data", () => {
+  const snapshot = () => {
+    const user = session.user;
+    const account = user?.paymentInfo?.stripeAccount?.stripeAccountId ?? '-';
+    return `${account}/${user?.businessData?.products.length ?? '-'}`;
+  };
+
+  it.each([
+    [
+      'the billing info',
+      'user/billing-info',
+      { success: true, paymentInfo: null, businessData: null },
+      () => session.fetchBillingInfo(),
+    ],
+    [
+      'the Stripe account',
+      'checkout/stripe/account/status',
+      { success: true, account: { id: 'acct_other', account_status: 'pending' } },
+      () => session.refreshStripeStatus(),
+    ],
+    [
+      'the products',
+      'checkout/stripe/products',
+      { success: true, data: [] },
+      () => session.refreshProducts(),
+    ],
+  ])('takes %s only from a 200 answer', async (_, path, body, refresh) => {
+    await signedIn(TRAINER);
+    await session.fetchBillingInfo();
+    const before = snapshot();
+    expect(before).toBe('acct_demo_tiago/2');
+
+    ctx.fault({ path, method: 'GET', status: 201, body, times: 1 });
+    await refresh();
+    expect(snapshot()).toBe(before);
+
+    ctx.fault({ path, method: 'GET', status: 200, body, times: 1 });
+    await refresh();
+    expect(snapshot()).not.toBe(before);
+  });
+});

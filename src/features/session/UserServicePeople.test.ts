@@ -481,4 +481,19 @@ describe("the seller's account", () => {
     await new UserService().openStripeOnboarding();
     expect(browser.opened).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'a refusal that carries a link',
+      400,
+      { success: false, url: 'https://connect.stripe.test/again' },
+      'https://connect.stripe.test/again',
+    ],
+    ['an answer whose link is no text', 200, { url: 42 }, null],
+    ['an answer that is not JSON', 200, '<html></html>', null],
+  ])('reads the onboarding link from %s', async (_, status, body, link) => {
+    await ctx.signIn(TRAINER);
+    ctx.fault({ path: 'checkout/stripe/account/link', method: 'POST', status, body, times: 1 });
+    expect(await new UserService().generateStripeOnboardingLink()).toBe(link);
+  });
 });

@@ -1,10 +1,16 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
-import { isJsonObject, readObject } from '../../../lib/json';
+import { isJsonObject, readObject, type JsonObject } from '../../../lib/json';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import { BusinessData, BusinessProduct } from '../../../domain/billing/BusinessData';
 import { PaymentInfo, StripeAccountInfo } from '../../../domain/billing/PaymentInfo';
 
 /** The seller's billing and Stripe account. */
+
+/** The answer's body when its status is exactly 200; any other answer is a refusal and raises. */
+function bodyOf200(res: BackendResponse, what: string): JsonObject {
+  if (res.status !== 200) throw res.refusalError(what);
+  return res.envelopeBody(what);
+}
 
 /** Raw answer with "paymentInfo" and "businessData". */
 export function getBillingInfo(): Promise<BackendResponse> {
@@ -20,23 +26,25 @@ export function getSellerProducts(): Promise<BackendResponse> {
   return BackendService.getWithAuth('checkout/stripe/products');
 }
 
-/** The seller's payment data, decoded. A refusal raises. */
+/** The seller's payment data, decoded. An answer other than 200 raises. */
 export async function getSellerData(): Promise<{
   paymentInfo: PaymentInfo | null;
   businessData: BusinessData;
 }> {
-  const res = await getBillingInfo();
-  const body = res.envelopeBody('Loading the payment data');
+  const body = bodyOf200(await getBillingInfo(), 'Loading the payment data');
   return {
     paymentInfo: body.paymentInfo == null ? null : PaymentInfo.fromJson(body.paymentInfo),
     businessData: BusinessData.fromJson(body.businessData ?? null),
   };
 }
 
-/** The Stripe account as the seller's payment data keeps it; null without "account". A refusal raises. */
+/**
+ * The Stripe account as the seller's payment data keeps it; null without "account". An answer
+ * other than 200 raises.
+ */
 export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
-  const res = await getStripeAccountStatus();
-  const account = readObject(res.envelopeBody('Loading the Stripe account'), 'account');
+  const body = bodyOf200(await getStripeAccountStatus(), 'Loading the Stripe account');
+  const account = readObject(body, 'account');
   if (!account) return null;
   const requirements = readObject(account, 'requirements');
   return StripeAccountInfo.fromJson({
@@ -51,18 +59,20 @@ export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
   });
 }
 
-/** The seller's products. A refusal raises. */
+/** The seller's products. An answer other than 200 raises. */
 export async function getSellerProductList(): Promise<BusinessData> {
-  const res = await getSellerProducts();
-  const data = res.envelopeDataOrNull('Loading the products');
+  const data = bodyOf200(await getSellerProducts(), 'Loading the products').data ?? null;
   const list = Array.isArray(data) ? (data as unknown[]) : [];
   return new BusinessData(list.map((item) => BusinessProduct.fromJson(item)));
 }
 
-/** The Stripe onboarding address, or null on any failure. */
+/**
+ * The Stripe onboarding address: the "url" of the answer, whatever its status; null on any
+ * failure or without a text "url".
+ */
 export async function generateStripeOnboardingLink(): Promise<string | null> {
   try {
-    const res = await BackendService.postWithAuth({}, 'checkout/stripe/account/link');
+    const res = await BackendService.postWithAuthRaw({}, 'checkout/stripe/account/link');
     const body = res.json();
     return isJsonObject(body) && typeof body.url === 'string' ? body.url : null;
   } catch {
