@@ -229,6 +229,19 @@ describe('associations', () => {
   it('"professionalID" wins over the associations', () => {
     expect(Branch.fromMap({ professionalID: 99, associations: [association({})] }).professionalId).toBe('99');
   });
+
+  it('lists each associated professional once, in order, without the associations that name none', () => {
+    const mixed = Branch.fromMap({
+      associations: [
+        association({ professional_id: 20 }),
+        association({ professional_id: null }),
+        association({ professional_id: 10, professional_role: 'nutritionist' }),
+        association({ professional_id: 20, status: 'inactive' }),
+      ],
+    });
+    expect(mixed.professionalIds).toEqual(['20', '10']);
+    expect(Branch.fromMap({}).professionalIds).toEqual([]);
+  });
 });
 
 describe('BranchRoleEntry', () => {

@@ -551,6 +551,11 @@ export class Branch implements BranchFields {
     return this.menuSettings?.get(menuKey)?.customLabel ?? fallback;
   }
 
+  /** The professionals the signed-in client is associated with here: no empty ids, each once. */
+  get professionalIds(): string[] {
+    return [...new Set(this.associations.map((a) => a.professionalId).filter((id) => id !== ''))];
+  }
+
   get hasFacilityReservations(): boolean {
     return (this.settings ?? BranchSettings.defaults).hasFacilityReservations;
   }

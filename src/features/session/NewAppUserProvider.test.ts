@@ -509,3 +509,21 @@ describe("refreshing the seller's data", () => {
     expect(snapshot()).not.toBe(before);
   });
 });
+
+describe('looking up another person', () => {
+  it('reads the person of a 200 answer', async () => {
+    await signedIn(MANAGER);
+    expect((await session.fetchUserProfileByUid('6', null))?.name).toBeTruthy();
+  });
+
+  it.each([
+    ['a 2xx other than 200', { status: 201, body: { success: true, user: { id: '6', name: 'Carla' } } }],
+    ['a refusal', { status: 404, body: { success: false, message: 'not found' } }],
+    ['a 200 without a person', { status: 200, body: { success: true } }],
+  ])('answers none for %s', async (_case, answer) => {
+    await signedIn(MANAGER);
+    ctx.fault({ method: 'GET', path: 'user/specific_v2/6', times: 1, ...answer });
+    expect(await session.fetchUserProfileByUid('6', null)).toBeNull();
+    expect(session.isLoading).toBe(false);
+  });
+});

@@ -204,9 +204,7 @@ function NewChatDialog({
   ].filter((p) => p.id !== ownerId);
   let entries: Candidate[];
   if (level < 2) {
-    const mine = new Set(
-      session.allBranches.flatMap((b) => b.associations.map((a) => a.professionalId)).filter((id) => id !== ''),
-    );
+    const mine = new Set(session.allBranches.flatMap((b) => b.professionalIds));
     entries = [...persons.filter((p) => p.kind === 'professional' && mine.has(p.id)), ...corporateBranches];
   } else {
     entries = [

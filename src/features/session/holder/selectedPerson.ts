@@ -1,7 +1,8 @@
 import { auth } from '../../../platform/auth';
 import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { crashReports } from '../../../platform/crashReports';
-import type { NewAppUser } from '../../../domain/person/NewAppUser';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
+import { isJsonObject } from '../../../lib/json';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 import { currentAuthUser } from './sessionReadings';
@@ -82,7 +83,11 @@ export async function fetchUserProfileByUid(
   // the flag goes up without a notification: the caller draws its own wait
   s.isLoading = true;
   try {
-    return await UserService.getPerson(userId, branchId);
+    // only a 200 carries the person; any other answer reads as "not found"
+    const res = await UserService.getUserById(userId, branchId);
+    if (res.status !== 200) return null;
+    const body = res.json();
+    return isJsonObject(body) && isJsonObject(body.user) ? NewAppUser.fromApi(body.user) : null;
   } catch {
     // callers show "not found" for null, whatever the cause
     return null;
