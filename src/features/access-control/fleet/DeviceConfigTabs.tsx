@@ -1,15 +1,17 @@
-import { AlertTriangle, Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
+import { Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
 import { useState } from 'react';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { readableToneCss } from '../../../design/readableTone';
 import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { MorvantaService } from '../MorvantaService';
 import { Turnstile, type MorvantaDevice } from '../model';
 import { replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
-import shared from '../../../design/controls/shared.module.css';
+import { SmallSpinner } from './FleetDeviceCard';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
 
@@ -17,35 +19,33 @@ import { errorStatusText } from '../statusText';
 export type Notify = (text: string, error?: boolean) => void;
 
 const failed = (e: unknown) => String(e);
+/** The direction label's text: the primary colour on its own 10 % tint, or its nearest readable shade. */
+const DIRECTION_INK = readableToneCss((s) => s.primary, { tint: 0.1 });
 const EMPTY_WIFI: WifiForm = { ssid: '', password: '', staticIp: '', gateway: '', dns: '' };
 
+/** One form field of these tabs: the design's text field, IP fields with the numeric keyboard. */
 function Field(props: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   hint?: string;
-  type?: string;
+  password?: boolean;
   numeric?: boolean;
   end?: React.ReactNode;
 }) {
   return (
-    <label className={styles.field}>
-      {props.label}
-      <span className={styles.row}>
-        <input
-          className={`${styles.input} ${styles.grow}`}
-          value={props.value}
-          placeholder={props.hint}
-          type={props.type ?? 'text'}
-          inputMode={props.numeric ? 'decimal' : undefined}
-          autoComplete={props.type === 'password' ? 'new-password' : 'off'}
-          onChange={(e) => {
-            props.onChange(e.target.value);
-          }}
-        />
-        {props.end}
-      </span>
-    </label>
+    <CustomTextField
+      label={props.label}
+      hint={props.hint}
+      value={props.value}
+      onChanged={props.onChange}
+      obscureText={props.password}
+      // the operator's own saved passwords are never offered for the agent's network
+      autofillHints={props.password ? ['newPassword'] : undefined}
+      keyboardType={props.numeric ? 'decimal' : 'text'}
+      maxLines={1}
+      suffix={props.end}
+    />
   );
 }
 
@@ -118,18 +118,14 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       {system && (
         <GlassCard>
           <h3>{tr('fleet_wifi_current')}</h3>
-          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_ssid')}</span><strong>{text('wifi_ssid') ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_ip')}</span><strong>{text('ip_address') ?? device.localIp ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_gateway')}</span><strong>{text('gateway') ?? '—'}</strong></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ssid')}</span><strong>{text('wifi_ssid') ?? '—'}</strong></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ip')}</span><strong>{text('ip_address') ?? device.localIp ?? '—'}</strong></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_gateway')}</span><strong>{text('gateway') ?? '—'}</strong></div>
         </GlassCard>
       )}
       <div className={styles.toolbar}>
         <h3 className={styles.grow}>{tr('fleet_wifi_available')}</h3>
-        {scanning ? (
-          <span role="status" aria-label={tr('loading')}>
-            <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden="true" />
-          </span>
-        ) : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
+        {scanning ? <SmallSpinner size={18} /> : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
       </div>
       {networks.length > 0 || scanning ? (
         <ul className={styles.list}>
@@ -144,8 +140,7 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
                   <div className={styles.row}>
                     <Bars size={20} color={inUse ? 'var(--color-primary)' : 'var(--color-on-surface-variant)'} aria-hidden="true" />
                     <span className={styles.grow}>
-                      <span style={{ fontWeight: inUse ? 700 : 400 }}>{ssid}</span>
-                      <br />
+                      <span className={styles.oneLine} style={{ display: 'block', fontWeight: inUse ? 700 : 400 }}>{ssid}</span>
                       <span className={styles.muted}>{`${String(signal)}% · ${typeof n.security === 'string' ? n.security : ''}`}</span>
                     </span>
                     {inUse && <span className={styles.tag}>{tr('fleet_wifi_connected')}</span>}
@@ -160,15 +155,13 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       )}
       <h3>{tr('fleet_wifi_connect_title')}</h3>
       <Field label={tr('fleet_wifi_ssid')} hint={tr('fleet_wifi_network_name')} value={form.ssid} onChange={set('ssid')} />
-      <Field label={tr('fleet_wifi_password')} type="password" value={form.password} onChange={set('password')} />
+      <Field label={tr('fleet_wifi_password')} password value={form.password} onChange={set('password')} />
       <h3>{tr('fleet_wifi_static_title')}</h3>
       <Field label={tr('fleet_wifi_static_ip')} hint="192.168.1.100" numeric value={form.staticIp} onChange={set('staticIp')} />
       <Field label={tr('fleet_wifi_gateway')} hint="192.168.1.1" numeric value={form.gateway} onChange={set('gateway')} />
       <Field label={tr('fleet_wifi_dns')} hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
       <PrimaryButton label={applying ? tr('fleet_wifi_applying') : tr('fleet_wifi_apply')} onPressed={applying ? undefined : () => void apply()} />
-      <p className={styles.muted}>
-        <AlertTriangle size={14} color="var(--color-tertiary)" aria-hidden="true" /> {tr('fleet_wifi_warning')}
-      </p>
+      <p className={styles.tertiaryText}>{tr('fleet_wifi_warning')}</p>
     </div>
   );
 }
@@ -181,7 +174,7 @@ function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (addr
   return (
     <div className={styles.row}>
       <span className={styles.dot} style={{ width: 8, height: 8, background: turnstile.isConnected ? '#22C55E' : '#EF4444' }} />
-      <span style={{ flex: '0 0 90px' }}>{name}</span>
+      <span className={styles.label90}>{name}</span>
       <input
         className={`${styles.input} ${styles.mono} ${styles.grow}`}
         aria-label={tr('fleet_net_ip_of', { args: [name] })}
@@ -192,22 +185,27 @@ function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (addr
           setValue(e.target.value);
         }}
       />
-      <button
-        type="button"
-        className={styles.tab}
-        aria-label={tr('fleet_net_save_ip_of', { args: [name] })}
-        disabled={saving}
-        onClick={() => {
-          const address = value.trim();
-          if (address === '') return;
-          setSaving(true);
-          void save(address).finally(() => {
-            if (isMounted()) setSaving(false);
-          });
-        }}
-      >
-        <Save size={14} aria-hidden="true" />
-      </button>
+      <span className={styles.square32}>
+        {saving ? (
+          <SmallSpinner size={16} />
+        ) : (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={tr('fleet_net_save_ip_of', { args: [name] })}
+            onClick={() => {
+              const address = value.trim();
+              if (address === '') return;
+              setSaving(true);
+              void save(address).finally(() => {
+                if (isMounted()) setSaving(false);
+              });
+            }}
+          >
+            <Save size={14} aria-hidden="true" />
+          </button>
+        )}
+      </span>
     </div>
   );
 }
@@ -312,7 +310,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
         <button type="button" className={styles.name} onClick={onRename} aria-label={tr('fleet_turnstile_rename_of', { args: [turnstile.shownName] })}>
           {turnstile.shownName} <Pencil size={12} aria-hidden="true" />
         </button>
-        <span className={styles.tag} style={{ border: '1px solid var(--color-primary)' }}>
+        <span className={styles.tag} style={{ background: 'color-mix(in srgb, var(--color-primary) 10%, transparent)', color: DIRECTION_INK }}>
           {turnstile.direction}
         </span>
       </div>
@@ -322,7 +320,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
         {turnstile.canEntry && (
           <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('entry')}>
             {opening ? (
-              <span role="status" aria-label={tr('loading')} className={shared.spinner} style={{ width: 12, height: 12 }} />
+              <SmallSpinner size={12} />
             ) : (
               <LockOpen size={12} aria-hidden="true" />
             )}{' '}
@@ -372,13 +370,16 @@ export function TurnstilesTab(props: {
   };
   return (
     <div className={styles.page}>
-      <button type="button" className={styles.tab} disabled={discovering} onClick={() => void discover()}>
-        <Radar size={14} aria-hidden="true" /> {discovering ? tr('fleet_turnstile_scanning') : tr('fleet_turnstile_scan')}
+      <button type="button" className={`${styles.tab} ${styles.fullWidth}`} disabled={discovering} onClick={() => void discover()}>
+        {discovering ? <SmallSpinner size={16} /> : <Radar size={14} aria-hidden="true" />}{' '}
+        {discovering ? tr('fleet_turnstile_scanning') : tr('fleet_turnstile_scan')}
       </button>
       {device.hasTurnstiles ? (
-        device.turnstiles.map((t) => (
-          <TurnstileCard key={t.innerId} device={device} turnstile={t} notify={notify} onRename={() => { rename(t); }} />
-        ))
+        <div className={styles.stack8}>
+          {device.turnstiles.map((t) => (
+            <TurnstileCard key={t.innerId} device={device} turnstile={t} notify={notify} onRename={() => { rename(t); }} />
+          ))}
+        </div>
       ) : (
         <div className={styles.centre}>
           <DoorOpen size={48} aria-hidden="true" />

@@ -109,18 +109,20 @@ describe('fleet page', () => {
     // the back end answers a pending agent with 409, which the request returns instead of raising
     const { user } = await openFleet();
     await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
-    const menus = screen.getAllByRole('button', { name: 'fleet_commands' });
-    await user.click(menus[0] as HTMLElement);
+    // a long press on a card (the context menu) opens its commands
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Porta principal' }));
     await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
       expect(toast()).toBe('Porta principal: "reboot" morvanta.queued');
     });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(accessState(ctx.backend.store).commands.at(-1)).toMatchObject({ deviceUid: 'ctl-centro-door', action: 'reboot' });
-    await user.click(menus[2] as HTMLElement);
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'ctl-norte-door' }));
     await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
       expect(toast()).toBe('ctl-norte-door: morvanta.error_code');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('reloads the device status when its list is pulled down', async () => {
@@ -169,16 +171,16 @@ describe('device detail page', () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
     ctx.fault({ method: 'PATCH', path: 'morvanta/devices/ctl-centro-door/network', times: 1, ...fault });
-    await user.click(await screen.findByRole('radio', { name: 'fleet_device_mode_hybrid' }));
+    await user.click(await screen.findByRole('button', { name: 'fleet_device_mode_hybrid' }));
     await waitFor(() => {
       expect(toast()).toBe(message);
     });
-    expect(screen.getByRole('radio', { name: 'fleet_device_mode_relay' })).toHaveAttribute('aria-checked', 'true');
-    await user.click(screen.getByRole('radio', { name: 'fleet_device_mode_network' }));
+    expect(screen.getByRole('button', { name: 'fleet_device_mode_relay' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'fleet_device_mode_network' }));
     await waitFor(() => {
       expect(toast()).toBe('fleet_device_mode_changed');
     });
-    expect(screen.getByRole('radio', { name: 'fleet_device_mode_network' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('button', { name: 'fleet_device_mode_network' })).toHaveAttribute('aria-pressed', 'true');
     expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door')?.mode).toBe('network');
   });
 
