@@ -250,6 +250,29 @@ describe('device detail outcomes', () => {
     expect(screen.getByRole('tablist', { name: 'Torniquetes da receção' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the relay confirmation', 'fleet', (user: User) => user.click(screen.getAllByRole('button', { name: 'morvanta.open' })[0] as HTMLElement), /gradient/],
+    ['the reboot confirmation', 'device', (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_reboot_device' })), /gradient/],
+    ['the device rename', 'device', (user: User) => user.click(screen.getByRole('button', { name: 'fleet_device_rename' })), /dim/],
+    ['the device delete', 'device', (user: User) => user.click(screen.getByRole('button', { name: 'morvanta.delete_device' })), /dim/],
+    [
+      'the turnstile rename',
+      'turnstiles',
+      (user: User) => user.click(screen.getAllByRole('button', { name: 'fleet_turnstile_rename_of' })[0] as HTMLElement),
+      /dim/,
+    ],
+  ])('opens %s over its own barrier', async (_, where, open, backdrop) => {
+    const { user } = await openFleet();
+    if (where !== 'fleet') {
+      await openDevice(user, where === 'turnstiles' ? 'Torniquetes da receção' : 'Porta principal');
+      await screen.findByText('fleet_device_firmware');
+    }
+    if (where === 'turnstiles') await user.click(screen.getByRole('tab', { name: 'fleet_device_tab_turnstiles' }));
+    await open(user);
+    await screen.findByRole('dialog');
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(backdrop);
+  });
+
   it('sends no reboot when its confirmation is dismissed', async () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
