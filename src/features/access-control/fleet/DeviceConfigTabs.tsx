@@ -316,9 +316,9 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
       </div>
       {turnstile.ipAddress !== null && <div className={styles.mono}>{tr('fleet_turnstile_ip', { args: [turnstile.ipAddress] })}</div>}
       {turnstile.model !== null && <div className={styles.muted}>{tr('fleet_turnstile_model', { args: [turnstile.model] })}</div>}
-      <div className={styles.actions}>
+      <div className={styles.pair}>
         {turnstile.canEntry && (
-          <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('entry')}>
+          <button type="button" className={styles.tab} disabled={!connected || opening} onClick={() => void open('entry')}>
             {opening ? (
               <SmallSpinner size={12} />
             ) : (
@@ -328,7 +328,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
           </button>
         )}
         {turnstile.canExit && (
-          <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('exit')}>
+          <button type="button" className={styles.tab} disabled={!connected || opening} onClick={() => void open('exit')}>
             <LockOpen size={12} aria-hidden="true" /> {tr('fleet_turnstile_exit')}
           </button>
         )}

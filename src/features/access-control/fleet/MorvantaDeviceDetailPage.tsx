@@ -76,7 +76,7 @@ function ControllerTile({ controller, now, onDelete }: { controller: MorvantaCon
     <div className={styles.row}>
       <span className={styles.dot} style={{ width: 8, height: 8, background: controller.isOnline ? '#22C55E' : '#EF4444' }} />
       <span className={styles.grow}>
-        <strong>{controller.name ?? controller.controllerUid}</strong>
+        <span className={styles.semiBold}>{controller.name ?? controller.controllerUid}</span>
         <br />
         <span className={styles.mono10}>{`${controller.platform ?? 'PC'} · ${controller.localIp ?? '?'} · ${seen}`}</span>
       </span>
