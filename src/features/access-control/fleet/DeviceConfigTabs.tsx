@@ -51,16 +51,20 @@ function Field(props: {
 
 const BAR_ICONS = { 1: SignalLow, 2: SignalMedium, 3: SignalHigh, 4: Signal } as const;
 
-export function WifiTab({ device, system, notify }: { device: MorvantaDevice; system: JsonObject | null; notify: Notify }) {
+/**
+ * The state of the three configuration tabs, kept by the device page for its whole life: a tab
+ * left and shown again finds its form, its scanned networks and its running work as they were,
+ * and an answer that arrives while another tab is shown is still applied and told.
+ */
+export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChanged: () => void) {
   const isMounted = useIsMounted();
   const [form, setForm] = useState<WifiForm>(EMPTY_WIFI);
   const [applying, setApplying] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [networks, setNetworks] = useState<JsonObject[]>([]);
-  const set = (key: keyof WifiForm) => (v: string) => {
-    setForm((f) => ({ ...f, [key]: v }));
-  };
-  const text = (key: string) => (system && typeof system[key] === 'string' ? system[key] : null);
+  const [ips, setIps] = useState({ tailscaleIp: device.tailscaleIp ?? '', localIp: device.localIp ?? '', publicUrl: device.publicUrl ?? '' });
+  const [saving, setSaving] = useState(false);
+  const [discovering, setDiscovering] = useState(false);
 
   const scan = async () => {
     setScanning(true);
@@ -112,6 +116,75 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
       notify(tr('fleet_wifi_connect_failed', { args: [failed(e)] }), true);
     }
   };
+
+  const saveIps = async () => {
+    setSaving(true);
+    try {
+      const res = await MorvantaService.updateDeviceNetwork(device.deviceUid, {
+        tailscaleIp: ips.tailscaleIp.trim(),
+        localIp: ips.localIp.trim(),
+        publicUrl: ips.publicUrl.trim(),
+      });
+      if (!isMounted()) return;
+      setSaving(false);
+      if (res.status === 200) notify(tr('fleet_net_saved'));
+      else notify(errorStatusText(res.status), true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSaving(false);
+      notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
+    }
+  };
+
+  const saveTurnstileIp = async (t: Turnstile, address: string) => {
+    try {
+      const res = await MorvantaService.updateTurnstileIp(device.deviceUid, t.innerId, address);
+      if (!isMounted()) return;
+      if (res.status === 200) notify(tr('fleet_net_ip_updated', { args: [t.shownName] }));
+      else notify(errorStatusText(res.status), true);
+    } catch (e) {
+      if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
+    }
+  };
+
+  const discover = async () => {
+    setDiscovering(true);
+    try {
+      const res = await MorvantaService.discoverTurnstiles(device.deviceUid);
+      if (!isMounted()) return;
+      if (res.status === 200) {
+        const answer = res.envelopeDataOrNull('Turnstile scan');
+        const data = isJsonObject(answer) ? answer : {};
+        const found = Array.isArray(data.discovered) ? data.discovered : [];
+        const saved = Array.isArray(data.saved) ? data.saved : [];
+        notify(tr('fleet_turnstile_found', { args: [String(found.length), String(saved.length)] }));
+        if (saved.length > 0) {
+          replaceTurnstiles(device, saved.map((s) => Turnstile.fromMap(s)));
+          onChanged();
+        }
+      } else notify(tr('fleet_wifi_scan_failed', { args: [String(res.status)] }));
+    } catch {
+      // no answer, or a list that cannot be read
+      if (isMounted()) notify(tr('fleet_turnstile_scan_unreachable'));
+    }
+    if (isMounted()) setDiscovering(false);
+  };
+
+  return {
+    wifi: { form, setForm, applying, scanning, networks, scan, apply },
+    network: { ips, setIps, saving, saveIps, saveTurnstileIp },
+    turnstiles: { discovering, discover },
+  };
+}
+
+export type DeviceConfig = ReturnType<typeof useDeviceConfig>;
+
+export function WifiTab({ device, system, config }: { device: MorvantaDevice; system: JsonObject | null; config: DeviceConfig['wifi'] }) {
+  const { form, setForm, applying, scanning, networks, scan, apply } = config;
+  const set = (key: keyof WifiForm) => (v: string) => {
+    setForm((f) => ({ ...f, [key]: v }));
+  };
+  const text = (key: string) => (system && typeof system[key] === 'string' ? system[key] : null);
 
   return (
     <div className={styles.page}>
@@ -210,38 +283,8 @@ function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (addr
   );
 }
 
-export function NetworkTab({ device, notify, revision }: { device: MorvantaDevice; notify: Notify; revision: number }) {
-  const isMounted = useIsMounted();
-  const [ips, setIps] = useState({ tailscaleIp: device.tailscaleIp ?? '', localIp: device.localIp ?? '', publicUrl: device.publicUrl ?? '' });
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    setSaving(true);
-    try {
-      const res = await MorvantaService.updateDeviceNetwork(device.deviceUid, {
-        tailscaleIp: ips.tailscaleIp.trim(),
-        localIp: ips.localIp.trim(),
-        publicUrl: ips.publicUrl.trim(),
-      });
-      if (!isMounted()) return;
-      setSaving(false);
-      if (res.status === 200) notify(tr('fleet_net_saved'));
-      else notify(errorStatusText(res.status), true);
-    } catch (e) {
-      if (!isMounted()) return;
-      setSaving(false);
-      notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
-    }
-  };
-  const saveTurnstile = async (t: Turnstile, address: string) => {
-    try {
-      const res = await MorvantaService.updateTurnstileIp(device.deviceUid, t.innerId, address);
-      if (!isMounted()) return;
-      if (res.status === 200) notify(tr('fleet_net_ip_updated', { args: [t.shownName] }));
-      else notify(errorStatusText(res.status), true);
-    } catch (e) {
-      if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
-    }
-  };
+export function NetworkTab({ device, notify, revision, config }: { device: MorvantaDevice; notify: Notify; revision: number; config: DeviceConfig['network'] }) {
+  const { ips, setIps, saving, saveIps: save, saveTurnstileIp: saveTurnstile } = config;
   const copy = (text: string) => {
     void navigator.clipboard.writeText(text).then(() => {
       notify(tr('fleet_net_copied'));
@@ -340,34 +383,11 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
 export function TurnstilesTab(props: {
   device: MorvantaDevice;
   notify: Notify;
-  onChanged: () => void;
   rename: (t: Turnstile) => void;
+  config: DeviceConfig['turnstiles'];
 }) {
-  const { device, notify, onChanged, rename } = props;
-  const isMounted = useIsMounted();
-  const [discovering, setDiscovering] = useState(false);
-  const discover = async () => {
-    setDiscovering(true);
-    try {
-      const res = await MorvantaService.discoverTurnstiles(device.deviceUid);
-      if (!isMounted()) return;
-      if (res.status === 200) {
-        const answer = res.envelopeDataOrNull('Turnstile scan');
-        const data = isJsonObject(answer) ? answer : {};
-        const found = Array.isArray(data.discovered) ? data.discovered : [];
-        const saved = Array.isArray(data.saved) ? data.saved : [];
-        notify(tr('fleet_turnstile_found', { args: [String(found.length), String(saved.length)] }));
-        if (saved.length > 0) {
-          replaceTurnstiles(device, saved.map((s) => Turnstile.fromMap(s)));
-          onChanged();
-        }
-      } else notify(tr('fleet_wifi_scan_failed', { args: [String(res.status)] }));
-    } catch {
-      // no answer, or a list that cannot be read
-      if (isMounted()) notify(tr('fleet_turnstile_scan_unreachable'));
-    }
-    if (isMounted()) setDiscovering(false);
-  };
+  const { device, notify, rename } = props;
+  const { discovering, discover } = props.config;
   return (
     <div className={styles.page}>
       <button type="button" className={`${styles.tab} ${styles.fullWidth}`} disabled={discovering} onClick={() => void discover()}>

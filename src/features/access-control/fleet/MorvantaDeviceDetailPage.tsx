@@ -17,7 +17,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import { askNewName, askTurnstileName } from '../devices/RenameDialog';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
-import { NetworkTab, TurnstilesTab, WifiTab, type Notify } from './DeviceConfigTabs';
+import { NetworkTab, TurnstilesTab, WifiTab, useDeviceConfig, type Notify } from './DeviceConfigTabs';
 import { DeviceLogsTab, useDeviceLogs } from './DeviceLogsTab';
 import { statusMetrics } from './FleetDialogs';
 import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort } from './fleetRules';
@@ -118,6 +118,7 @@ export function MorvantaDeviceDetailPage(props: {
     setRevision((r) => r + 1);
   };
   const logs = useDeviceLogs(device.deviceUid);
+  const config = useDeviceConfig(device, notify, rebuild);
 
   const loadStatus = useCallback(async () => {
     setStatus((s) => ({ ...s, loading: true, error: null }));
@@ -377,10 +378,10 @@ export function MorvantaDeviceDetailPage(props: {
       </div>
       <div role="tabpanel" aria-label={tr(TAB_KEYS[tab])}>
         {tab === 'Status' && statusTab()}
-        {tab === 'WiFi' && <WifiTab device={device} system={status.system} notify={notify} />}
-        {tab === 'Network' && <NetworkTab device={device} notify={notify} revision={revision} />}
+        {tab === 'WiFi' && <WifiTab device={device} system={status.system} config={config.wifi} />}
+        {tab === 'Network' && <NetworkTab device={device} notify={notify} revision={revision} config={config.network} />}
         {tab === 'Turnstiles' && (
-          <TurnstilesTab device={device} notify={notify} onChanged={rebuild} rename={(t) => void renameTurnstile(t)} />
+          <TurnstilesTab device={device} notify={notify} rename={(t) => void renameTurnstile(t)} config={config.turnstiles} />
         )}
         {tab === 'Logs' && <DeviceLogsTab state={logs.state} load={logs.load} />}
       </div>

@@ -285,6 +285,31 @@ describe('device detail outcomes', () => {
     expect(ctx.requestsTo('morvanta/devices/ctl-centro-door/command')).toHaveLength(0);
   });
 
+  it('keeps the Wi-Fi form, its scanned networks and a running apply while another tab is shown', async () => {
+    const { user } = await openFleet();
+    await openDevice(user, 'Porta principal');
+    const tab = (name: string) => user.click(screen.getByRole('tab', { name }));
+    await tab('fleet_device_tab_wifi');
+    await user.click(screen.getByRole('button', { name: 'fleet_wifi_scan' }));
+    await screen.findByRole('button', { name: 'Gym-Guests' });
+    await user.type(screen.getByLabelText('fleet_wifi_ssid'), 'Gym-Staff');
+    await tab('fleet_device_tab_network');
+    await tab('fleet_device_tab_wifi');
+    expect(screen.getByLabelText('fleet_wifi_ssid')).toHaveValue('Gym-Staff');
+    expect(screen.getByRole('button', { name: 'Gym-Guests' })).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('fleet_wifi_password'), 'staff-pass-1');
+    ctx.fault({ method: 'POST', path: 'morvanta/devices/ctl-centro-door/wifi', delayMs: 300, times: 1 });
+    await user.click(screen.getByRole('button', { name: 'fleet_wifi_apply' }));
+    await tab('fleet_device_tab_status');
+    await waitFor(() => {
+      expect(toast()?.message).toBe('fleet_wifi_applied');
+    }, { timeout: 5000 });
+    await tab('fleet_device_tab_wifi');
+    expect(screen.getByLabelText('fleet_wifi_ssid')).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'fleet_wifi_apply' })).toBeEnabled();
+  });
+
   it('shows a spinner in place of a running turnstile address save and of a running discovery', async () => {
     const { user } = await openFleet();
     await openDevice(user, 'Torniquetes da receção');
