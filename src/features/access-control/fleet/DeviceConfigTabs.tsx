@@ -191,9 +191,9 @@ export function WifiTab({ device, system, config }: { device: MorvantaDevice; sy
       {system && (
         <GlassCard>
           <h3>{tr('fleet_wifi_current')}</h3>
-          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ssid')}</span><strong>{text('wifi_ssid') ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ip')}</span><strong>{text('ip_address') ?? device.localIp ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_gateway')}</span><strong>{text('gateway') ?? '—'}</strong></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ssid')}</span><span className={styles.semiBold}>{text('wifi_ssid') ?? '—'}</span></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ip')}</span><span className={styles.semiBold}>{text('ip_address') ?? device.localIp ?? '—'}</span></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_gateway')}</span><span className={styles.semiBold}>{text('gateway') ?? '—'}</span></div>
         </GlassCard>
       )}
       <div className={styles.toolbar}>
@@ -224,7 +224,7 @@ export function WifiTab({ device, system, config }: { device: MorvantaDevice; sy
           })}
         </ul>
       ) : (
-        <GlassCard><p className={styles.muted}>{tr('fleet_wifi_scan_hint')}</p></GlassCard>
+        <GlassCard><p className={styles.muted} style={{ textAlign: 'center' }}>{tr('fleet_wifi_scan_hint')}</p></GlassCard>
       )}
       <h3>{tr('fleet_wifi_connect_title')}</h3>
       <Field label={tr('fleet_wifi_ssid')} hint={tr('fleet_wifi_network_name')} value={form.ssid} onChange={set('ssid')} />

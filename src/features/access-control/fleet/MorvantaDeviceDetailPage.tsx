@@ -284,7 +284,7 @@ export function MorvantaDeviceDetailPage(props: {
     const metrics = statusMetrics(system);
     const textRow = (label: string, key: string) =>
       typeof system[key] === 'string' ? (
-        <div className={styles.row}><span className={styles.label}>{label}</span><strong>{system[key]}</strong></div>
+        <div className={styles.row}><span className={styles.label}>{label}</span><span className={styles.semiBold}>{system[key]}</span></div>
       ) : null;
     const labels: Record<string, string> = {
       cpu: tr('fleet_device_cpu_temp'),
@@ -300,9 +300,9 @@ export function MorvantaDeviceDetailPage(props: {
         {metrics.map((m) => (
           <div key={m.label} className={styles.row}>
             <span className={styles.label}>{labels[m.label]}</span>
-            <strong style={{ color: m.warn ? 'var(--color-error)' : undefined }}>
+            <span className={styles.semiBold} style={{ color: m.warn ? 'var(--color-error)' : undefined }}>
               {m.label === 'disk' && m.value !== '—' ? tr('fleet_device_disk_used', { args: [m.value] }) : m.value}
-            </strong>
+            </span>
           </div>
         ))}
         <div className={styles.row}>
@@ -317,7 +317,7 @@ export function MorvantaDeviceDetailPage(props: {
             }}
           />
         </div>
-        <div className={styles.row}><span className={styles.label}>{tr('fleet_device_firmware')}</span><strong>{device.firmwareVersion ?? '—'}</strong></div>
+        <div className={styles.row}><span className={styles.label}>{tr('fleet_device_firmware')}</span><span className={styles.semiBold}>{device.firmwareVersion ?? '—'}</span></div>
         {device.controllers.length > 0 && (
           <GlassCard>
             <h3>{tr('fleet_device_controllers')}</h3>
