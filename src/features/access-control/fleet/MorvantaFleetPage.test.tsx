@@ -1,20 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessState } from '../../../../local-backend/areas/access';
-import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { MorvantaFleetPage } from './MorvantaFleetPage';
+import { renderFleet } from './testing/renderFleet';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -28,26 +20,9 @@ afterEach(() => {
 });
 
 const toast = () => AppToastController.instance.current?.message ?? null;
-const FLEET = '/QovDashboard/MorvantaFleet';
 
 async function openFleet(email = 'operator@demo.test') {
-  await ctx.signIn(email);
-  holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
-  await session.fetchNewAppUser();
-  setScreenWidth(390);
-  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  navigator.start(FLEET);
-  render(
-    <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView
-        navigator={navigator}
-        renderRoute={(route) => (route.settings.name === FLEET ? <MorvantaFleetPage embedded /> : <p>{route.settings.name}</p>)}
-      />
-      <AppOverlayHost />
-      <ControlsHost />
-    </ServicesProvider>,
-  );
+  const navigator = await renderFleet(ctx, { email });
   return { user: userEvent.setup(), navigator };
 }
 
