@@ -29,7 +29,8 @@ test('the operator searches the fleet, commands an agent, changes a mode, sets W
 
   // a pending agent refuses a reboot, and the page says so
   await search.fill('ctl-norte');
-  await page.getByRole('button', { name: /^(Comandos de|Commands for) ctl-norte-door$/ }).click();
+  // a long press (the context menu) on a card opens its commands
+  await page.getByRole('button', { name: 'ctl-norte-door', exact: true }).click({ button: 'right' });
   await page.getByRole('button', { name: /^(Reiniciar|Reboot)$/ }).click();
   await expect(page.getByText(/ctl-norte-door: (Erro|Error) 409/)).toBeVisible();
 
@@ -37,10 +38,10 @@ test('the operator searches the fleet, commands an agent, changes a mode, sets W
   await search.fill('receção');
   await page.getByRole('button', { name: 'Torniquetes da receção', exact: true }).click();
   await expect(page.getByRole('tablist', { name: 'Torniquetes da receção' })).toBeVisible();
-  await page.getByRole('radio', { name: 'Hybrid' }).click();
+  await page.getByRole('button', { name: 'Hybrid', exact: true }).click();
   await expect(page.getByText('Mode changed to hybrid')).toBeVisible();
   // the devices page of the branch keeps showing it as a network controller
-  await page.getByRole('radio', { name: 'Network' }).click();
+  await page.getByRole('button', { name: 'Network', exact: true }).click();
   await expect(page.getByText('Mode changed to network')).toBeVisible();
 
   await page.getByRole('tab', { name: 'WiFi' }).click();

@@ -5,6 +5,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 
 /** The texts of the operator's rename dialogs, already in the interface language. */
@@ -47,13 +48,15 @@ function RenameDialog({ initial, maxLength, texts }: { initial: string; maxLengt
 
 /** The new name, trimmed; undefined when dismissed, empty or unchanged. */
 export async function askNewName(shown: string, maxLength?: number, texts?: RenameTexts): Promise<string | undefined> {
-  const text = await showGradientDialog<string>(() => <RenameDialog initial={shown} maxLength={maxLength} texts={texts} />);
+  // the operator's device page asks over the plain barrier
+  const open = texts ? showAppDialog : showGradientDialog;
+  const text = await open<string>(() => <RenameDialog initial={shown} maxLength={maxLength} texts={texts} />);
   return text === undefined || text === '' || text === shown ? undefined : text;
 }
 
 /** A turnstile's new name, trimmed; undefined when dismissed. An unchanged name is returned too. */
 export function askTurnstileName(shown: string): Promise<string | undefined> {
-  return showGradientDialog<string>(() => (
+  return showAppDialog<string>(() => (
     <RenameDialog initial={shown} texts={{ title: tr('fleet_turnstile_rename'), label: tr('fleet_turnstile_name'), hint: tr('fleet_turnstile_name_hint') }} />
   ));
 }

@@ -1,15 +1,17 @@
-import { AlertTriangle, Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
+import { Copy, Radar, Save, Signal, SignalLow, SignalMedium, SignalHigh, DoorOpen, LockOpen, Pencil } from 'lucide-react';
 import { useState } from 'react';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { readableToneCss } from '../../../design/readableTone';
 import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { MorvantaService } from '../MorvantaService';
 import { Turnstile, type MorvantaDevice } from '../model';
 import { replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
-import shared from '../../../design/controls/shared.module.css';
+import { SmallSpinner } from './FleetDeviceCard';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
 
@@ -17,50 +19,52 @@ import { errorStatusText } from '../statusText';
 export type Notify = (text: string, error?: boolean) => void;
 
 const failed = (e: unknown) => String(e);
+/** The direction label's text: the primary colour on its own 10 % tint, or its nearest readable shade. */
+const DIRECTION_INK = readableToneCss((s) => s.primary, { tint: 0.1 });
 const EMPTY_WIFI: WifiForm = { ssid: '', password: '', staticIp: '', gateway: '', dns: '' };
 
+/** One form field of these tabs: the design's text field, IP fields with the numeric keyboard. */
 function Field(props: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   hint?: string;
-  type?: string;
+  password?: boolean;
   numeric?: boolean;
   end?: React.ReactNode;
 }) {
   return (
-    <label className={styles.field}>
-      {props.label}
-      <span className={styles.row}>
-        <input
-          className={`${styles.input} ${styles.grow}`}
-          value={props.value}
-          placeholder={props.hint}
-          type={props.type ?? 'text'}
-          inputMode={props.numeric ? 'decimal' : undefined}
-          autoComplete={props.type === 'password' ? 'new-password' : 'off'}
-          onChange={(e) => {
-            props.onChange(e.target.value);
-          }}
-        />
-        {props.end}
-      </span>
-    </label>
+    <CustomTextField
+      label={props.label}
+      hint={props.hint}
+      value={props.value}
+      onChanged={props.onChange}
+      obscureText={props.password}
+      // the operator's own saved passwords are never offered for the agent's network
+      autofillHints={props.password ? ['newPassword'] : undefined}
+      keyboardType={props.numeric ? 'decimal' : 'text'}
+      maxLines={1}
+      suffix={props.end}
+    />
   );
 }
 
 const BAR_ICONS = { 1: SignalLow, 2: SignalMedium, 3: SignalHigh, 4: Signal } as const;
 
-export function WifiTab({ device, system, notify }: { device: MorvantaDevice; system: JsonObject | null; notify: Notify }) {
+/**
+ * The state of the three configuration tabs, kept by the device page for its whole life: a tab
+ * left and shown again finds its form, its scanned networks and its running work as they were,
+ * and an answer that arrives while another tab is shown is still applied and told.
+ */
+export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChanged: () => void) {
   const isMounted = useIsMounted();
   const [form, setForm] = useState<WifiForm>(EMPTY_WIFI);
   const [applying, setApplying] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [networks, setNetworks] = useState<JsonObject[]>([]);
-  const set = (key: keyof WifiForm) => (v: string) => {
-    setForm((f) => ({ ...f, [key]: v }));
-  };
-  const text = (key: string) => (system && typeof system[key] === 'string' ? system[key] : null);
+  const [ips, setIps] = useState({ tailscaleIp: device.tailscaleIp ?? '', localIp: device.localIp ?? '', publicUrl: device.publicUrl ?? '' });
+  const [saving, setSaving] = useState(false);
+  const [discovering, setDiscovering] = useState(false);
 
   const scan = async () => {
     setScanning(true);
@@ -113,110 +117,7 @@ export function WifiTab({ device, system, notify }: { device: MorvantaDevice; sy
     }
   };
 
-  return (
-    <div className={styles.page}>
-      {system && (
-        <GlassCard>
-          <h3>{tr('fleet_wifi_current')}</h3>
-          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_ssid')}</span><strong>{text('wifi_ssid') ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_ip')}</span><strong>{text('ip_address') ?? device.localIp ?? '—'}</strong></div>
-          <div className={styles.row}><span className={styles.label}>{tr('fleet_wifi_gateway')}</span><strong>{text('gateway') ?? '—'}</strong></div>
-        </GlassCard>
-      )}
-      <div className={styles.toolbar}>
-        <h3 className={styles.grow}>{tr('fleet_wifi_available')}</h3>
-        {scanning ? (
-          <span role="status" aria-label={tr('loading')}>
-            <span className={shared.spinner} style={{ width: 18, height: 18 }} aria-hidden="true" />
-          </span>
-        ) : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
-      </div>
-      {networks.length > 0 || scanning ? (
-        <ul className={styles.list}>
-          {networks.map((n, i) => {
-            const ssid = typeof n.ssid === 'string' ? n.ssid : '';
-            const signal = typeof n.signal === 'number' ? Math.trunc(n.signal) : 0;
-            const inUse = n.in_use === true;
-            const Bars = BAR_ICONS[signalBars(signal)];
-            return (
-              <li key={`${ssid}-${String(i)}`}>
-                <GlassCard variant={inUse ? 'selected' : 'inner'} onTap={() => { set('ssid')(ssid); }} label={ssid}>
-                  <div className={styles.row}>
-                    <Bars size={20} color={inUse ? 'var(--color-primary)' : 'var(--color-on-surface-variant)'} aria-hidden="true" />
-                    <span className={styles.grow}>
-                      <span style={{ fontWeight: inUse ? 700 : 400 }}>{ssid}</span>
-                      <br />
-                      <span className={styles.muted}>{`${String(signal)}% · ${typeof n.security === 'string' ? n.security : ''}`}</span>
-                    </span>
-                    {inUse && <span className={styles.tag}>{tr('fleet_wifi_connected')}</span>}
-                  </div>
-                </GlassCard>
-              </li>
-            );
-          })}
-        </ul>
-      ) : (
-        <GlassCard><p className={styles.muted}>{tr('fleet_wifi_scan_hint')}</p></GlassCard>
-      )}
-      <h3>{tr('fleet_wifi_connect_title')}</h3>
-      <Field label={tr('fleet_wifi_ssid')} hint={tr('fleet_wifi_network_name')} value={form.ssid} onChange={set('ssid')} />
-      <Field label={tr('fleet_wifi_password')} type="password" value={form.password} onChange={set('password')} />
-      <h3>{tr('fleet_wifi_static_title')}</h3>
-      <Field label={tr('fleet_wifi_static_ip')} hint="192.168.1.100" numeric value={form.staticIp} onChange={set('staticIp')} />
-      <Field label={tr('fleet_wifi_gateway')} hint="192.168.1.1" numeric value={form.gateway} onChange={set('gateway')} />
-      <Field label={tr('fleet_wifi_dns')} hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
-      <PrimaryButton label={applying ? tr('fleet_wifi_applying') : tr('fleet_wifi_apply')} onPressed={applying ? undefined : () => void apply()} />
-      <p className={styles.muted}>
-        <AlertTriangle size={14} color="var(--color-tertiary)" aria-hidden="true" /> {tr('fleet_wifi_warning')}
-      </p>
-    </div>
-  );
-}
-
-function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (address: string) => Promise<void> }) {
-  const isMounted = useIsMounted();
-  const [value, setValue] = useState(turnstile.ipAddress ?? '');
-  const [saving, setSaving] = useState(false);
-  const name = turnstile.shownName;
-  return (
-    <div className={styles.row}>
-      <span className={styles.dot} style={{ width: 8, height: 8, background: turnstile.isConnected ? '#22C55E' : '#EF4444' }} />
-      <span style={{ flex: '0 0 90px' }}>{name}</span>
-      <input
-        className={`${styles.input} ${styles.mono} ${styles.grow}`}
-        aria-label={tr('fleet_net_ip_of', { args: [name] })}
-        placeholder="192.168.x.x"
-        inputMode="decimal"
-        value={value}
-        onChange={(e) => {
-          setValue(e.target.value);
-        }}
-      />
-      <button
-        type="button"
-        className={styles.tab}
-        aria-label={tr('fleet_net_save_ip_of', { args: [name] })}
-        disabled={saving}
-        onClick={() => {
-          const address = value.trim();
-          if (address === '') return;
-          setSaving(true);
-          void save(address).finally(() => {
-            if (isMounted()) setSaving(false);
-          });
-        }}
-      >
-        <Save size={14} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
-export function NetworkTab({ device, notify, revision }: { device: MorvantaDevice; notify: Notify; revision: number }) {
-  const isMounted = useIsMounted();
-  const [ips, setIps] = useState({ tailscaleIp: device.tailscaleIp ?? '', localIp: device.localIp ?? '', publicUrl: device.publicUrl ?? '' });
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
+  const saveIps = async () => {
     setSaving(true);
     try {
       const res = await MorvantaService.updateDeviceNetwork(device.deviceUid, {
@@ -234,7 +135,8 @@ export function NetworkTab({ device, notify, revision }: { device: MorvantaDevic
       notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
   };
-  const saveTurnstile = async (t: Turnstile, address: string) => {
+
+  const saveTurnstileIp = async (t: Turnstile, address: string) => {
     try {
       const res = await MorvantaService.updateTurnstileIp(device.deviceUid, t.innerId, address);
       if (!isMounted()) return;
@@ -244,6 +146,145 @@ export function NetworkTab({ device, notify, revision }: { device: MorvantaDevic
       if (isMounted()) notify(tr('fleet_device_failed', { args: [failed(e)] }), true);
     }
   };
+
+  const discover = async () => {
+    setDiscovering(true);
+    try {
+      const res = await MorvantaService.discoverTurnstiles(device.deviceUid);
+      if (!isMounted()) return;
+      if (res.status === 200) {
+        const answer = res.envelopeDataOrNull('Turnstile scan');
+        const data = isJsonObject(answer) ? answer : {};
+        const found = Array.isArray(data.discovered) ? data.discovered : [];
+        const saved = Array.isArray(data.saved) ? data.saved : [];
+        notify(tr('fleet_turnstile_found', { args: [String(found.length), String(saved.length)] }));
+        if (saved.length > 0) {
+          replaceTurnstiles(device, saved.map((s) => Turnstile.fromMap(s)));
+          onChanged();
+        }
+      } else notify(tr('fleet_wifi_scan_failed', { args: [String(res.status)] }));
+    } catch {
+      // no answer, or a list that cannot be read
+      if (isMounted()) notify(tr('fleet_turnstile_scan_unreachable'));
+    }
+    if (isMounted()) setDiscovering(false);
+  };
+
+  return {
+    wifi: { form, setForm, applying, scanning, networks, scan, apply },
+    network: { ips, setIps, saving, saveIps, saveTurnstileIp },
+    turnstiles: { discovering, discover },
+  };
+}
+
+export type DeviceConfig = ReturnType<typeof useDeviceConfig>;
+
+export function WifiTab({ device, system, config }: { device: MorvantaDevice; system: JsonObject | null; config: DeviceConfig['wifi'] }) {
+  const { form, setForm, applying, scanning, networks, scan, apply } = config;
+  const set = (key: keyof WifiForm) => (v: string) => {
+    setForm((f) => ({ ...f, [key]: v }));
+  };
+  const text = (key: string) => (system && typeof system[key] === 'string' ? system[key] : null);
+
+  return (
+    <div className={styles.page}>
+      {system && (
+        <GlassCard>
+          <h3>{tr('fleet_wifi_current')}</h3>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ssid')}</span><span className={styles.semiBold}>{text('wifi_ssid') ?? '—'}</span></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_ip')}</span><span className={styles.semiBold}>{text('ip_address') ?? device.localIp ?? '—'}</span></div>
+          <div className={styles.row}><span className={styles.label70}>{tr('fleet_wifi_gateway')}</span><span className={styles.semiBold}>{text('gateway') ?? '—'}</span></div>
+        </GlassCard>
+      )}
+      <div className={styles.toolbar}>
+        <h3 className={styles.grow}>{tr('fleet_wifi_available')}</h3>
+        {scanning ? <SmallSpinner size={18} /> : <SecondaryButtonSmall label={tr('fleet_wifi_scan')} icon={<Radar size={14} />} onPressed={() => void scan()} />}
+      </div>
+      {networks.length > 0 || scanning ? (
+        <ul className={styles.list}>
+          {networks.map((n, i) => {
+            const ssid = typeof n.ssid === 'string' ? n.ssid : '';
+            const signal = typeof n.signal === 'number' ? Math.trunc(n.signal) : 0;
+            const inUse = n.in_use === true;
+            const Bars = BAR_ICONS[signalBars(signal)];
+            return (
+              <li key={`${ssid}-${String(i)}`}>
+                <GlassCard variant={inUse ? 'selected' : 'inner'} onTap={() => { set('ssid')(ssid); }} label={ssid}>
+                  <div className={styles.row}>
+                    <Bars size={20} color={inUse ? 'var(--color-primary)' : 'var(--color-on-surface-variant)'} aria-hidden="true" />
+                    <span className={styles.grow}>
+                      <span className={styles.oneLine} style={{ display: 'block', fontWeight: inUse ? 700 : 400 }}>{ssid}</span>
+                      <span className={styles.muted}>{`${String(signal)}% · ${typeof n.security === 'string' ? n.security : ''}`}</span>
+                    </span>
+                    {inUse && <span className={styles.tag}>{tr('fleet_wifi_connected')}</span>}
+                  </div>
+                </GlassCard>
+              </li>
+            );
+          })}
+        </ul>
+      ) : (
+        <GlassCard><p className={styles.muted} style={{ textAlign: 'center' }}>{tr('fleet_wifi_scan_hint')}</p></GlassCard>
+      )}
+      <h3>{tr('fleet_wifi_connect_title')}</h3>
+      <Field label={tr('fleet_wifi_ssid')} hint={tr('fleet_wifi_network_name')} value={form.ssid} onChange={set('ssid')} />
+      <Field label={tr('fleet_wifi_password')} password value={form.password} onChange={set('password')} />
+      <h3>{tr('fleet_wifi_static_title')}</h3>
+      <Field label={tr('fleet_wifi_static_ip')} hint="192.168.1.100" numeric value={form.staticIp} onChange={set('staticIp')} />
+      <Field label={tr('fleet_wifi_gateway')} hint="192.168.1.1" numeric value={form.gateway} onChange={set('gateway')} />
+      <Field label={tr('fleet_wifi_dns')} hint="8.8.8.8" numeric value={form.dns} onChange={set('dns')} />
+      <PrimaryButton label={applying ? tr('fleet_wifi_applying') : tr('fleet_wifi_apply')} onPressed={applying ? undefined : () => void apply()} />
+      <p className={styles.tertiaryText}>{tr('fleet_wifi_warning')}</p>
+    </div>
+  );
+}
+
+function TurnstileIpRow({ turnstile, save }: { turnstile: Turnstile; save: (address: string) => Promise<void> }) {
+  const isMounted = useIsMounted();
+  const [value, setValue] = useState(turnstile.ipAddress ?? '');
+  const [saving, setSaving] = useState(false);
+  const name = turnstile.shownName;
+  return (
+    <div className={styles.row}>
+      <span className={styles.dot} style={{ width: 8, height: 8, background: turnstile.isConnected ? '#22C55E' : '#EF4444' }} />
+      <span className={styles.label90}>{name}</span>
+      <input
+        className={`${styles.input} ${styles.mono} ${styles.grow}`}
+        aria-label={tr('fleet_net_ip_of', { args: [name] })}
+        placeholder="192.168.x.x"
+        inputMode="decimal"
+        value={value}
+        onChange={(e) => {
+          setValue(e.target.value);
+        }}
+      />
+      <span className={styles.square32}>
+        {saving ? (
+          <SmallSpinner size={16} />
+        ) : (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={tr('fleet_net_save_ip_of', { args: [name] })}
+            onClick={() => {
+              const address = value.trim();
+              if (address === '') return;
+              setSaving(true);
+              void save(address).finally(() => {
+                if (isMounted()) setSaving(false);
+              });
+            }}
+          >
+            <Save size={14} aria-hidden="true" />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
+
+export function NetworkTab({ device, notify, revision, config }: { device: MorvantaDevice; notify: Notify; revision: number; config: DeviceConfig['network'] }) {
+  const { ips, setIps, saving, saveIps: save, saveTurnstileIp: saveTurnstile } = config;
   const copy = (text: string) => {
     void navigator.clipboard.writeText(text).then(() => {
       notify(tr('fleet_net_copied'));
@@ -312,17 +353,17 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
         <button type="button" className={styles.name} onClick={onRename} aria-label={tr('fleet_turnstile_rename_of', { args: [turnstile.shownName] })}>
           {turnstile.shownName} <Pencil size={12} aria-hidden="true" />
         </button>
-        <span className={styles.tag} style={{ border: '1px solid var(--color-primary)' }}>
+        <span className={styles.tag} style={{ background: 'color-mix(in srgb, var(--color-primary) 10%, transparent)', color: DIRECTION_INK }}>
           {turnstile.direction}
         </span>
       </div>
       {turnstile.ipAddress !== null && <div className={styles.mono}>{tr('fleet_turnstile_ip', { args: [turnstile.ipAddress] })}</div>}
       {turnstile.model !== null && <div className={styles.muted}>{tr('fleet_turnstile_model', { args: [turnstile.model] })}</div>}
-      <div className={styles.actions}>
+      <div className={styles.pair}>
         {turnstile.canEntry && (
-          <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('entry')}>
+          <button type="button" className={styles.tab} disabled={!connected || opening} onClick={() => void open('entry')}>
             {opening ? (
-              <span role="status" aria-label={tr('loading')} className={shared.spinner} style={{ width: 12, height: 12 }} />
+              <SmallSpinner size={12} />
             ) : (
               <LockOpen size={12} aria-hidden="true" />
             )}{' '}
@@ -330,7 +371,7 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
           </button>
         )}
         {turnstile.canExit && (
-          <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={!connected || opening} onClick={() => void open('exit')}>
+          <button type="button" className={styles.tab} disabled={!connected || opening} onClick={() => void open('exit')}>
             <LockOpen size={12} aria-hidden="true" /> {tr('fleet_turnstile_exit')}
           </button>
         )}
@@ -342,43 +383,23 @@ function TurnstileCard({ device, turnstile, notify, onRename }: { device: Morvan
 export function TurnstilesTab(props: {
   device: MorvantaDevice;
   notify: Notify;
-  onChanged: () => void;
   rename: (t: Turnstile) => void;
+  config: DeviceConfig['turnstiles'];
 }) {
-  const { device, notify, onChanged, rename } = props;
-  const isMounted = useIsMounted();
-  const [discovering, setDiscovering] = useState(false);
-  const discover = async () => {
-    setDiscovering(true);
-    try {
-      const res = await MorvantaService.discoverTurnstiles(device.deviceUid);
-      if (!isMounted()) return;
-      if (res.status === 200) {
-        const answer = res.envelopeDataOrNull('Turnstile scan');
-        const data = isJsonObject(answer) ? answer : {};
-        const found = Array.isArray(data.discovered) ? data.discovered : [];
-        const saved = Array.isArray(data.saved) ? data.saved : [];
-        notify(tr('fleet_turnstile_found', { args: [String(found.length), String(saved.length)] }));
-        if (saved.length > 0) {
-          replaceTurnstiles(device, saved.map((s) => Turnstile.fromMap(s)));
-          onChanged();
-        }
-      } else notify(tr('fleet_wifi_scan_failed', { args: [String(res.status)] }));
-    } catch {
-      // no answer, or a list that cannot be read
-      if (isMounted()) notify(tr('fleet_turnstile_scan_unreachable'));
-    }
-    if (isMounted()) setDiscovering(false);
-  };
+  const { device, notify, rename } = props;
+  const { discovering, discover } = props.config;
   return (
     <div className={styles.page}>
-      <button type="button" className={styles.tab} disabled={discovering} onClick={() => void discover()}>
-        <Radar size={14} aria-hidden="true" /> {discovering ? tr('fleet_turnstile_scanning') : tr('fleet_turnstile_scan')}
+      <button type="button" className={`${styles.tab} ${styles.fullWidth}`} disabled={discovering} onClick={() => void discover()}>
+        {discovering ? <SmallSpinner size={16} /> : <Radar size={14} aria-hidden="true" />}{' '}
+        {discovering ? tr('fleet_turnstile_scanning') : tr('fleet_turnstile_scan')}
       </button>
       {device.hasTurnstiles ? (
-        device.turnstiles.map((t) => (
-          <TurnstileCard key={t.innerId} device={device} turnstile={t} notify={notify} onRename={() => { rename(t); }} />
-        ))
+        <div className={styles.stack8}>
+          {device.turnstiles.map((t) => (
+            <TurnstileCard key={t.innerId} device={device} turnstile={t} notify={notify} onRename={() => { rename(t); }} />
+          ))}
+        </div>
       ) : (
         <div className={styles.centre}>
           <DoorOpen size={48} aria-hidden="true" />

@@ -1,6 +1,9 @@
-import { Clock, Globe, GlobeLock, History, HeartPulse, LockOpen, MoreVertical, Network, Timer } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { Clock, Globe, GlobeOff, History, HeartPulse, LockOpen, Network, Timer } from 'lucide-react';
+import type { MouseEvent, ReactNode } from 'react';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { readableToneCss } from '../../../design/readableTone';
+import type { ColorScheme } from '../../../design/tokens';
 import { tr, useTr } from '../../../i18n';
 import type { MorvantaDevice, Turnstile } from '../model';
 import { toneColor } from './FleetDialogs';
@@ -18,20 +21,69 @@ export interface FleetCardActions {
   events(device: MorvantaDevice): void;
 }
 
+const MUTED = 'var(--color-on-surface-variant)';
+const schemeTone: Record<Exclude<Tone, 'outline'>, (s: ColorScheme) => number> = {
+  primary: (s) => s.primary,
+  error: (s) => s.error,
+  tertiary: (s) => s.tertiary,
+};
+/** The tone's text on its own tint, as given where it reads, else its nearest readable shade. */
+const inkOn = (tint: number) =>
+  Object.fromEntries(
+    Object.entries(schemeTone).map(([tone, of]) => [tone, readableToneCss(of, { tint })]),
+  ) as Record<Exclude<Tone, 'outline'>, string>;
+const BADGE_INK = inkOn(0.15);
+const TAG_INK = inkOn(0.1);
+
+/** A health figure on its colour at 15 %; on the outline colour the text is muted. */
 function Badge({ text, tone }: { text: string; tone: Tone }) {
-  const color = toneColor(tone);
   return (
     <span
       className={styles.tag}
-      // the tone marks the border and the tint; the text keeps the readable surface colour
       style={{
-        background: `color-mix(in srgb, ${color} 15%, transparent)`,
-        border: `1px solid ${color}`,
-        color: 'var(--color-on-surface)',
+        background: `color-mix(in srgb, ${toneColor(tone)} 15%, transparent)`,
+        color: tone === 'outline' ? MUTED : BADGE_INK[tone],
       }}
     >
       {text}
     </span>
+  );
+}
+
+/** The mode tag: on the primary colour at 10 % for a network agent, else on the outline colour, muted. */
+function ModeTag({ text, network }: { text: string; network: boolean }) {
+  return (
+    <span
+      className={styles.tag}
+      style={{
+        background: `color-mix(in srgb, ${toneColor(network ? 'primary' : 'outline')} 10%, transparent)`,
+        color: network ? TAG_INK.primary : MUTED,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The design's spinner at a small size, standing in for an icon or a dot. */
+export function SmallSpinner({ size }: { size: number }) {
+  return (
+    <span
+      className={shared.spinner}
+      role="status"
+      aria-label={tr('loading')}
+      style={{ width: size, height: size, borderWidth: size < 12 ? 1.5 : 2 }}
+    />
+  );
+}
+
+function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <AppTooltip text={label}>
+      <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
+        {children}
+      </button>
+    </AppTooltip>
   );
 }
 
@@ -55,9 +107,9 @@ function TurnstileRow({ device, turnstile, onOpen }: { device: MorvantaDevice; t
   return (
     <div className={styles.turnstileRow}>
       <span className={styles.dot} style={{ width: 7, height: 7, background: live ? '#22C55E' : 'var(--color-error)' }} />
-      <span className={styles.grow}>{turnstileLabel(turnstile)}</span>
+      <span className={`${styles.grow} ${styles.oneLine}`}>{turnstileLabel(turnstile)}</span>
       <span className={styles.tag}>{arrow}</span>
-      <button type="button" className={styles.tab} disabled={!(device.isActive && live)} onClick={onOpen}>
+      <button type="button" className={styles.tonal} disabled={!(device.isActive && live)} onClick={onOpen}>
         <LockOpen size={12} aria-hidden="true" /> {t(turnstile.canEntry ? 'entry' : 'exit')}
       </button>
     </div>
@@ -80,10 +132,16 @@ export function FleetDeviceCard(props: {
   const heartbeat = device.lastHeartbeat;
   const ago = heartbeat === null ? null : timeAgo(now - heartbeat.getTime());
   const networked = device.isNetworkMode && device.hasTurnstiles;
+  // a tap anywhere on the card opens the device, except on its own buttons
+  const tapCard = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target instanceof Element && e.target.closest('button') === null) actions.open(device);
+  };
   return (
     <GlassCard variant={device.publicUrl === null ? 'selected' : 'inner'}>
+      {/* the name is the card's keyboard way in; a long press (or the context-menu key) opens the commands */}
       <div
         className={styles.card}
+        onClick={tapCard}
         onContextMenu={(e) => {
           e.preventDefault();
           actions.commands(device);
@@ -91,24 +149,14 @@ export function FleetDeviceCard(props: {
       >
         <div className={styles.titleRow}>
           {pinging ? (
-            <span className={shared.spinner} role="status" aria-label={tr('loading')} style={{ width: 10, height: 10, borderWidth: 1.5 }} />
+            <SmallSpinner size={10} />
           ) : (
             <span className={styles.dot} style={{ background: toneColor(statusTone(device, ping)) }} />
           )}
           <button type="button" className={styles.name} onClick={() => { actions.open(device); }}>
             {name}
           </button>
-          {device.mode !== null && (
-            <Badge text={device.mode} tone={device.isNetworkMode ? 'primary' : 'outline'} />
-          )}
-          <button
-            type="button"
-            className={styles.tab}
-            aria-label={t('fleet_commands', { args: [name] })}
-            onClick={() => { actions.commands(device); }}
-          >
-            <MoreVertical size={14} aria-hidden="true" />
-          </button>
+          {device.mode !== null && <ModeTag text={device.mode} network={device.isNetworkMode} />}
         </div>
         {(device.cpuTemp !== null || ram !== null || device.diskUsedPct !== null) && (
           <div className={styles.badges}>
@@ -129,7 +177,7 @@ export function FleetDeviceCard(props: {
           />
         )}
         {device.publicUrl === null ? (
-          <Mini icon={<GlobeLock size={11} />} text={t('morvanta.no_tunnel')} color="var(--color-tertiary)" />
+          <Mini icon={<GlobeOff size={11} />} text={t('morvanta.no_tunnel')} color="var(--color-tertiary)" />
         ) : (
           <Mini icon={<Globe size={11} />} text={t('morvanta.tunnel_ok')} />
         )}
@@ -143,16 +191,16 @@ export function FleetDeviceCard(props: {
         )}
         <div className={styles.actions}>
           {!networked && (
-            <button type="button" className={`${styles.tab} ${styles.grow}`} disabled={opening} onClick={() => { actions.pulse(device); }}>
-              <LockOpen size={12} aria-hidden="true" /> {t('morvanta.open')}
+            <button type="button" className={`${styles.tonal} ${styles.openButton}`} disabled={opening} onClick={() => { actions.pulse(device); }}>
+              {opening ? <SmallSpinner size={12} /> : <LockOpen size={12} aria-hidden="true" />} {t('morvanta.open')}
             </button>
           )}
-          <button type="button" className={styles.tab} aria-label={t('morvanta.system_status')} title={t('morvanta.system_status')} onClick={() => { actions.status(device); }}>
+          <IconButton label={t('morvanta.system_status')} onPress={() => { actions.status(device); }}>
             <HeartPulse size={14} aria-hidden="true" />
-          </button>
-          <button type="button" className={styles.tab} aria-label={t('morvanta.history')} title={t('morvanta.history')} onClick={() => { actions.events(device); }}>
+          </IconButton>
+          <IconButton label={t('morvanta.history')} onPress={() => { actions.events(device); }}>
             <History size={14} aria-hidden="true" />
-          </button>
+          </IconButton>
         </div>
       </div>
     </GlassCard>

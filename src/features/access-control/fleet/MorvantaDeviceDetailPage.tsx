@@ -1,8 +1,12 @@
-import { ArrowLeft, CloudOff, Monitor, Laptop, Pencil, Trash2 } from 'lucide-react';
+import { ArrowLeft, CloudOff, Computer, DoorOpen, HeartPulse, Laptop, Monitor, Network, Pencil, SquareTerminal, Trash2, Wifi } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { tr } from '../../../i18n';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
+import { AppTopBar } from '../../../ui/shell/AppTopBar';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -13,7 +17,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService } from '../MorvantaService';
 import { askNewName, askTurnstileName } from '../devices/RenameDialog';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
-import { NetworkTab, TurnstilesTab, WifiTab, type Notify } from './DeviceConfigTabs';
+import { NetworkTab, TurnstilesTab, WifiTab, useDeviceConfig, type Notify } from './DeviceConfigTabs';
 import { DeviceLogsTab, useDeviceLogs } from './DeviceLogsTab';
 import { statusMetrics } from './FleetDialogs';
 import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort } from './fleetRules';
@@ -29,6 +33,13 @@ const TAB_KEYS: Record<(typeof TABS)[number], string> = {
   Turnstiles: 'fleet_device_tab_turnstiles',
   Logs: 'fleet_device_tab_logs',
 };
+const TAB_ICONS: Record<(typeof TABS)[number], typeof Wifi> = {
+  Status: HeartPulse,
+  WiFi: Wifi,
+  Network: Network,
+  Turnstiles: DoorOpen,
+  Logs: SquareTerminal,
+};
 const MODES = ['relay', 'network', 'hybrid'] as const;
 const MODE_KEYS: Record<(typeof MODES)[number], string> = {
   relay: 'fleet_device_mode_relay',
@@ -37,28 +48,37 @@ const MODE_KEYS: Record<(typeof MODES)[number], string> = {
 };
 const failed = (e: unknown) => String(e);
 
-/** The text under "message" (else "error") of a refusal's body, when it is one. */
-function refusalText(body: string): string {
+/** The text under "message" (else, where asked, "error") of a refused delete's body, when it is one. */
+function refusalText(body: string, orError: boolean): string {
   const json = tryDecodeJson(body);
   if (!isJsonObject(json)) return tr('morvanta.delete_error');
-  const value = json.message ?? json.error;
+  const value = json.message ?? (orError ? json.error : undefined);
   return typeof value === 'string' ? value : tr('morvanta.delete_error');
 }
 
-const notify: Notify = (text) => {
-  showAppSnackbar(text, { duration: 3000 });
+/** A refused delete is told on the fixed red of the page's delete marks. */
+const deleteRefused = (text: string) => {
+  showAppSnackbar(text, { tone: 'red' });
 };
 
+const notify: Notify = (text, error = false) => {
+  showAppSnackbar(text, { duration: 3000, error });
+};
+
+/** The delete questions: both answers as text, "Eliminar" in red; only "Eliminar" answers yes. */
+const askDelete = (title: string, text: string) =>
+  showConfirmDialog(title, text, { buttonText: tr('delete'), cancelText: 'cancel', textButtonColor: 'var(--color-error)' });
+
 function ControllerTile({ controller, now, onDelete }: { controller: MorvantaController; now: number; onDelete: () => void }) {
-  const Icon = controller.platform === 'darwin' ? Laptop : Monitor;
+  const Icon = controller.platform === 'win32' ? Monitor : controller.platform === 'darwin' ? Laptop : Computer;
   const seen = controller.lastHeartbeat === null ? tr('fleet_device_never') : timeAgoShort(now - controller.lastHeartbeat.getTime());
   return (
     <div className={styles.row}>
       <span className={styles.dot} style={{ width: 8, height: 8, background: controller.isOnline ? '#22C55E' : '#EF4444' }} />
       <span className={styles.grow}>
-        <strong>{controller.name ?? controller.controllerUid}</strong>
+        <span className={styles.semiBold}>{controller.name ?? controller.controllerUid}</span>
         <br />
-        <span className={styles.mono}>{`${controller.platform ?? 'PC'} · ${controller.localIp ?? '?'} · ${seen}`}</span>
+        <span className={styles.mono10}>{`${controller.platform ?? 'PC'} · ${controller.localIp ?? '?'} · ${seen}`}</span>
       </span>
       {controller.platform !== null && <Icon size={16} aria-hidden="true" />}
       {!controller.isOnline && (
@@ -98,6 +118,7 @@ export function MorvantaDeviceDetailPage(props: {
     setRevision((r) => r + 1);
   };
   const logs = useDeviceLogs(device.deviceUid);
+  const config = useDeviceConfig(device, notify, rebuild);
 
   const loadStatus = useCallback(async () => {
     setStatus((s) => ({ ...s, loading: true, error: null }));
@@ -152,7 +173,7 @@ export function MorvantaDeviceDetailPage(props: {
   };
 
   const confirmThen = async (title: string, text: string, button: string, run: () => Promise<{ status: number }>, done: string) => {
-    const yes = await showConfirmDialog(title, text, { buttonText: button });
+    const yes = await showConfirmDialog(title, text, { buttonText: button, cancelText: 'fleet_rename_cancel', textCancel: true, gradient: true });
     if (yes !== true || !isMounted()) return;
     try {
       const res = await run();
@@ -196,17 +217,13 @@ export function MorvantaDeviceDetailPage(props: {
   };
 
   const removeDevice = async () => {
-    const yes = await showConfirmDialog(
-      tr('morvanta.delete_device'),
-      tr('morvanta.delete_device_confirm', { args: [name] }),
-      { buttonText: tr('delete'), cancelText: tr('cancel') },
-    );
+    const yes = await askDelete(tr('morvanta.delete_device'), tr('morvanta.delete_device_confirm', { args: [name] }));
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.deleteDevice(device.deviceUid);
       if (!isMounted()) return;
       if (res.status !== 200) {
-        notify(refusalText(res.body), true);
+        deleteRefused(refusalText(res.body, true));
         return;
       }
       showAppSnackbar(tr('morvanta.device_deleted'), { duration: 4000 });
@@ -214,16 +231,13 @@ export function MorvantaDeviceDetailPage(props: {
       else navigator.pop(true);
     } catch {
       // no answer: nothing was deleted as far as the page knows
-      if (isMounted()) notify(tr('morvanta.delete_error'), true);
+      if (isMounted()) deleteRefused(tr('morvanta.delete_error'));
     }
   };
 
   const removeController = async (controller: MorvantaController) => {
     const label = controller.name ?? controller.controllerUid;
-    const yes = await showConfirmDialog(tr('morvanta.delete_pc'), tr('morvanta.delete_pc_confirm_final', { args: [label] }), {
-      buttonText: tr('delete'),
-      cancelText: tr('cancel'),
-    });
+    const yes = await askDelete(tr('morvanta.delete_pc'), tr('morvanta.delete_pc_confirm_final', { args: [label] }));
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.deleteController(device.deviceUid, controller.id);
@@ -231,10 +245,10 @@ export function MorvantaDeviceDetailPage(props: {
       if (res.status === 200) {
         dropController(device, controller);
         rebuild();
-      } else notify(refusalText(res.body), true);
+      } else deleteRefused(refusalText(res.body, false));
     } catch {
       // no answer: the controller stays listed
-      if (isMounted()) notify(tr('morvanta.delete_error'), true);
+      if (isMounted()) deleteRefused(tr('morvanta.delete_error'));
     }
   };
 
@@ -270,7 +284,7 @@ export function MorvantaDeviceDetailPage(props: {
     const metrics = statusMetrics(system);
     const textRow = (label: string, key: string) =>
       typeof system[key] === 'string' ? (
-        <div className={styles.row}><span className={styles.label}>{label}</span><strong>{system[key]}</strong></div>
+        <div className={styles.row}><span className={styles.label}>{label}</span><span className={styles.semiBold}>{system[key]}</span></div>
       ) : null;
     const labels: Record<string, string> = {
       cpu: tr('fleet_device_cpu_temp'),
@@ -286,27 +300,24 @@ export function MorvantaDeviceDetailPage(props: {
         {metrics.map((m) => (
           <div key={m.label} className={styles.row}>
             <span className={styles.label}>{labels[m.label]}</span>
-            <strong style={{ color: m.warn ? 'var(--color-error)' : undefined }}>
+            <span className={styles.semiBold} style={{ color: m.warn ? 'var(--color-error)' : undefined }}>
               {m.label === 'disk' && m.value !== '—' ? tr('fleet_device_disk_used', { args: [m.value] }) : m.value}
-            </strong>
+            </span>
           </div>
         ))}
-        <div className={styles.row} role="radiogroup" aria-label={tr('fleet_device_mode')}>
-          <span className={styles.label}>{tr('fleet_device_mode')}</span>
-          {MODES.map((m) => (
-            <button
-              key={m}
-              type="button"
-              role="radio"
-              aria-checked={mode === m}
-              className={`${styles.tab} ${mode === m ? styles.tabOn : ''}`}
-              onClick={() => void changeMode(m)}
-            >
-              {tr(MODE_KEYS[m])}
-            </button>
-          ))}
+        <div className={styles.row}>
+          <span className={styles.label70}>{tr('fleet_device_mode')}</span>
+          <SegmentedToggle
+            items={MODES.map((m) => ({ value: m, label: tr(MODE_KEYS[m]) }))}
+            selected={mode}
+            ariaLabel={tr('fleet_device_mode')}
+            onChanged={(m) => {
+              // the chosen segment again is no change
+              if (m !== mode) void changeMode(m);
+            }}
+          />
         </div>
-        <div className={styles.row}><span className={styles.label}>{tr('fleet_device_firmware')}</span><strong>{device.firmwareVersion ?? '—'}</strong></div>
+        <div className={styles.row}><span className={styles.label}>{tr('fleet_device_firmware')}</span><span className={styles.semiBold}>{device.firmwareVersion ?? '—'}</span></div>
         {device.controllers.length > 0 && (
           <GlassCard>
             <h3>{tr('fleet_device_controllers')}</h3>
@@ -324,28 +335,32 @@ export function MorvantaDeviceDetailPage(props: {
     );
   };
 
-  return (
+  const online = device.isOnline || status.system !== null;
+  const page = (
     <div className={styles.page} data-revision={revision}>
       <div className={styles.toolbar}>
         <button type="button" className={styles.tab} aria-label={tr('fleet_device_back')} onClick={back}>
           <ArrowLeft size={16} aria-hidden="true" />
         </button>
-        <span className={styles.dot} style={{ background: device.isOnline ? '#22C55E' : '#EF4444' }} />
-        <h2 className={`${styles.grow} ${styles.name}`}>{name}</h2>
-        {status.method !== null && (
-          <span className={styles.tag} style={{ background: '#1A1A2E', color: '#FFFFFF', borderRadius: 12 }}>
-            {status.method}
-          </span>
-        )}
-        <button type="button" className={styles.tab} aria-label={tr('fleet_device_rename')} onClick={() => void rename()}>
-          <Pencil size={14} aria-hidden="true" />
-        </button>
-        <button type="button" className={styles.tab} aria-label={tr('fleet_device_delete')} onClick={() => void removeDevice()}>
-          <Trash2 size={14} color="#EF4444" aria-hidden="true" />
-        </button>
+        <span className={styles.dot} style={{ width: 12, height: 12, background: online ? '#22C55E' : '#EF4444' }} />
+        <div className={styles.grow}>
+          <button type="button" className={styles.headerName} aria-label={tr('fleet_device_rename')} onClick={() => void rename()}>
+            <h2 className={styles.oneLine}>{name}</h2>
+            <Pencil size={14} aria-hidden="true" />
+          </button>
+          <div className={styles.headerUid}>{device.deviceUid}</div>
+        </div>
+        {status.method !== null && <span className={styles.reachChip}>{status.method}</span>}
+        <AppTooltip text={tr('morvanta.delete_device')}>
+          <button type="button" className={styles.tab} aria-label={tr('morvanta.delete_device')} onClick={() => void removeDevice()}>
+            <Trash2 size={16} color="#EF4444" aria-hidden="true" />
+          </button>
+        </AppTooltip>
       </div>
       <div className={styles.tabs} role="tablist" aria-label={name}>
-        {TABS.map((t) => (
+        {TABS.map((t) => {
+          const Icon = TAB_ICONS[t];
+          return (
           <button
             key={t}
             type="button"
@@ -356,19 +371,21 @@ export function MorvantaDeviceDetailPage(props: {
               showTab(t);
             }}
           >
-            {tr(TAB_KEYS[t])}
+            <Icon size={14} aria-hidden="true" /> {tr(TAB_KEYS[t])}
           </button>
-        ))}
+          );
+        })}
       </div>
       <div role="tabpanel" aria-label={tr(TAB_KEYS[tab])}>
         {tab === 'Status' && statusTab()}
-        {tab === 'WiFi' && <WifiTab device={device} system={status.system} notify={notify} />}
-        {tab === 'Network' && <NetworkTab device={device} notify={notify} revision={revision} />}
+        {tab === 'WiFi' && <WifiTab device={device} system={status.system} config={config.wifi} />}
+        {tab === 'Network' && <NetworkTab device={device} notify={notify} revision={revision} config={config.network} />}
         {tab === 'Turnstiles' && (
-          <TurnstilesTab device={device} notify={notify} onChanged={rebuild} rename={(t) => void renameTurnstile(t)} />
+          <TurnstilesTab device={device} notify={notify} rename={(t) => void renameTurnstile(t)} config={config.turnstiles} />
         )}
         {tab === 'Logs' && <DeviceLogsTab state={logs.state} load={logs.load} />}
       </div>
     </div>
   );
+  return props.embedded ? page : <CustomScaffold topBar={<AppTopBar />} body={page} />;
 }

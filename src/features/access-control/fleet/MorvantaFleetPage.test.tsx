@@ -1,20 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessState } from '../../../../local-backend/areas/access';
-import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { MorvantaFleetPage } from './MorvantaFleetPage';
+import { renderFleet } from './testing/renderFleet';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -28,26 +20,9 @@ afterEach(() => {
 });
 
 const toast = () => AppToastController.instance.current?.message ?? null;
-const FLEET = '/QovDashboard/MorvantaFleet';
 
 async function openFleet(email = 'operator@demo.test') {
-  await ctx.signIn(email);
-  holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
-  await session.fetchNewAppUser();
-  setScreenWidth(390);
-  const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
-  navigator.start(FLEET);
-  render(
-    <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView
-        navigator={navigator}
-        renderRoute={(route) => (route.settings.name === FLEET ? <MorvantaFleetPage embedded /> : <p>{route.settings.name}</p>)}
-      />
-      <AppOverlayHost />
-      <ControlsHost />
-    </ServicesProvider>,
-  );
+  const navigator = await renderFleet(ctx, { email });
   return { user: userEvent.setup(), navigator };
 }
 
@@ -109,18 +84,20 @@ describe('fleet page', () => {
     // the back end answers a pending agent with 409, which the request returns instead of raising
     const { user } = await openFleet();
     await user.click(await screen.findByRole('button', { name: /Atlas Fitness/ }));
-    const menus = screen.getAllByRole('button', { name: 'fleet_commands' });
-    await user.click(menus[0] as HTMLElement);
+    // a long press on a card (the context menu) opens its commands
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Porta principal' }));
     await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
       expect(toast()).toBe('Porta principal: "reboot" morvanta.queued');
     });
+    expect(AppToastController.instance.current?.error).toBeUndefined();
     expect(accessState(ctx.backend.store).commands.at(-1)).toMatchObject({ deviceUid: 'ctl-centro-door', action: 'reboot' });
-    await user.click(menus[2] as HTMLElement);
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'ctl-norte-door' }));
     await user.click(await screen.findByRole('button', { name: 'morvanta.reboot' }));
     await waitFor(() => {
       expect(toast()).toBe('ctl-norte-door: morvanta.error_code');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('reloads the device status when its list is pulled down', async () => {
@@ -169,16 +146,16 @@ describe('device detail page', () => {
     const { user } = await openFleet();
     await openDevice(user, 'Porta principal');
     ctx.fault({ method: 'PATCH', path: 'morvanta/devices/ctl-centro-door/network', times: 1, ...fault });
-    await user.click(await screen.findByRole('radio', { name: 'fleet_device_mode_hybrid' }));
+    await user.click(await screen.findByRole('button', { name: 'fleet_device_mode_hybrid' }));
     await waitFor(() => {
       expect(toast()).toBe(message);
     });
-    expect(screen.getByRole('radio', { name: 'fleet_device_mode_relay' })).toHaveAttribute('aria-checked', 'true');
-    await user.click(screen.getByRole('radio', { name: 'fleet_device_mode_network' }));
+    expect(screen.getByRole('button', { name: 'fleet_device_mode_relay' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'fleet_device_mode_network' }));
     await waitFor(() => {
       expect(toast()).toBe('fleet_device_mode_changed');
     });
-    expect(screen.getByRole('radio', { name: 'fleet_device_mode_network' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('button', { name: 'fleet_device_mode_network' })).toHaveAttribute('aria-pressed', 'true');
     expect(accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-door')?.mode).toBe('network');
   });
 

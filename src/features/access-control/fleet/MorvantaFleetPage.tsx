@@ -1,8 +1,9 @@
-import { ChevronDown, ChevronRight, Dumbbell, QrCode, RefreshCw, RotateCcw, Download, RefreshCcw, X } from 'lucide-react';
+import { ChevronDown, ChevronRight, Dumbbell, MonitorDown, RotateCcw, RefreshCcw, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { useServices } from '../../../core/services';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -15,15 +16,13 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { trCount, useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
-import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
-import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { showAppDialog } from '../../../ui/overlays/overlayStack';
+import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaDevice, type Turnstile } from '../model';
 import { MorvantaDeviceDetailPage } from './MorvantaDeviceDetailPage';
-import { FleetDeviceCard, type FleetCardActions } from './FleetDeviceCard';
+import { FleetDeviceCard, SmallSpinner, type FleetCardActions } from './FleetDeviceCard';
 import { showEventSheet, showQrTestDialog, showStatusDialog } from './FleetDialogs';
 import { MorvantaService, type FleetCommand } from '../MorvantaService';
 import { displayName, filterDevices, groupDevices, type PingResult } from './fleetRules';
@@ -31,30 +30,31 @@ import styles from './fleet.module.css';
 
 type Choice = FleetCommand | 'update';
 
-function CommandMenu({ name }: { name: string }) {
+/** The commands of one agent, as a sheet from the bottom; a choice closes the sheet first. */
+function CommandMenu() {
   const t = useTr();
   const close = useOverlayClose<Choice>();
   const entries: [Choice, string, typeof RotateCcw][] = [
     ['reboot', 'morvanta.reboot', RotateCcw],
     ['sync', 'morvanta.force_sync', RefreshCcw],
-    ['update', 'morvanta.update_agent', Download],
+    ['update', 'morvanta.update_agent', MonitorDown],
   ];
   return (
-    <CustomAlertDialog
-      title={<CustomDialogTitle title={name} showCloseButton />}
-      content={
-        <div className={styles.list}>
-          {entries.map(([value, key, Icon]) => (
-            <button key={value} type="button" className={styles.tab} onClick={() => { close(value); }}>
-              <Icon size={16} aria-hidden="true" /> {t(key)}
-            </button>
-          ))}
-        </div>
-      }
-      actions={[]}
-    />
+    <ul className={styles.sheetList}>
+      {entries.map(([value, key, Icon]) => (
+        <li key={value}>
+          <button type="button" className={styles.sheetEntry} onClick={() => { close(value); }}>
+            <Icon size={20} aria-hidden="true" /> {t(key)}
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
+
+/** The page's confirmations: over the gradient barrier, closed only by the confirm button's true. */
+const confirm = (title: string, text: string, button: string) =>
+  showConfirmDialog(title, text, { buttonText: button, gradient: true });
 
 /** The devices of the answer; an envelope without a list means no device has registered yet. */
 function parseDevices(res: BackendResponse): MorvantaDevice[] {
@@ -161,11 +161,8 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     try {
       const res = await MorvantaService.sendCommand(action, device.deviceUid);
       if (!isMounted()) return;
-      showAppSnackbar(
-        res.status === 200
-          ? `${name}: "${action}" ${t('morvanta.queued')}`
-          : `${name}: ${t('morvanta.error_code', { args: [res.status] })}`,
-      );
+      if (res.status === 200) showAppSnackbar(`${name}: "${action}" ${t('morvanta.queued')}`);
+      else showAppSnackbar(`${name}: ${t('morvanta.error_code', { args: [res.status] })}`, { error: true });
     } catch {
       // a refusal or no answer: the command did not reach the agent
       if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.command_error')}`, { error: true });
@@ -174,9 +171,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
 
   const updateDevice = async (device: MorvantaDevice) => {
     const name = displayName(device);
-    const yes = await showConfirmDialog(t('morvanta.update_agent'), t('morvanta.update_confirm', { args: [name] }), {
-      buttonText: t('morvanta.update'),
-    });
+    const yes = await confirm(t('morvanta.update_agent'), t('morvanta.update_confirm', { args: [name] }), t('morvanta.update'));
     if (yes !== true || !isMounted()) return;
     try {
       const res = await MorvantaService.updateAgent(device.deviceUid);
@@ -185,25 +180,26 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
         `${name}: ${res.status === 200 ? t('morvanta.update_sent') : t('morvanta.error_code', { args: [res.status] })}`,
       );
     } catch {
-      // a refusal or no answer: no update was started
-      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.update_error')}`, { error: true });
+      // a refusal or no answer: no update was started (told in the standard colour, like the others)
+      if (isMounted()) showAppSnackbar(`${name}: ${t('morvanta.update_error')}`);
     }
   };
 
   const pulse = async (device: MorvantaDevice) => {
     const name = displayName(device);
-    const yes = await showConfirmDialog(t('morvanta.open_turnstile'), t('morvanta.relay_confirm', { args: [name] }), {
-      buttonText: t('morvanta.open'),
-    });
+    const yes = await confirm(t('morvanta.open_turnstile'), t('morvanta.relay_confirm', { args: [name] }), t('morvanta.open'));
     if (yes !== true || !isMounted() || opening.has(device.deviceUid)) return;
     setOpening((s) => new Set(s).add(device.deviceUid));
-    let text: string;
+    let message: [string, { duration?: number; error?: boolean }];
     try {
       const res = await MorvantaService.sendRelayCommand(device.deviceUid);
-      text = res.status === 200 ? `🔓 ${name}: ${t('morvanta.relay_sent')}` : `${name}: ${t('morvanta.error_code', { args: [res.status] })}`;
+      message =
+        res.status === 200
+          ? [`🔓 ${name}: ${t('morvanta.relay_sent')}`, { duration: 3000 }]
+          : [`${name}: ${t('morvanta.error_code', { args: [res.status] })}`, { duration: 3000, error: true }];
     } catch {
       // a refusal or no answer: the relay did not move
-      text = `${name}: ${t('morvanta.relay_error')}`;
+      message = [`${name}: ${t('morvanta.relay_error')}`, { error: true }];
     }
     if (!isMounted()) return;
     setOpening((s) => {
@@ -211,28 +207,29 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       next.delete(device.deviceUid);
       return next;
     });
-    showAppSnackbar(text, { duration: 3000 });
+    showAppSnackbar(...message);
   };
 
   const openTurnstile = async (device: MorvantaDevice, turnstile: Turnstile) => {
     const label = turnstile.name ?? t('fleet_turnstile_fallback', { args: [turnstile.innerId] });
     const direction = turnstile.direction === 'exit' ? 'exit' : 'entry';
-    let text: string;
+    let message: [string, { duration?: number; error?: boolean }];
     try {
       const res = await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId);
-      text = res.status === 200 ? `🔓 ${label}: ${direction}` : `${label}: ${t('morvanta.error_code', { args: [res.status] })}`;
+      message =
+        res.status === 200
+          ? [`🔓 ${label}: ${direction}`, { duration: 2000 }]
+          : [`${label}: ${t('morvanta.error_code', { args: [res.status] })}`, { duration: 2000, error: true }];
     } catch {
       // a refusal or no answer: the turnstile stayed shut
-      text = `${label}: ${t('morvanta.relay_error')}`;
+      message = [`${label}: ${t('morvanta.relay_error')}`, { error: true }];
     }
-    if (isMounted()) showAppSnackbar(text, { duration: 2000 });
+    if (isMounted()) showAppSnackbar(...message);
   };
 
   const updateAll = async () => {
     const count = devices.length;
-    const yes = await showConfirmDialog(t('morvanta.update_all_devices'), t('morvanta.update_all_confirm', { args: [count] }), {
-      buttonText: t('morvanta.update_all'),
-    });
+    const yes = await confirm(t('morvanta.update_all_devices'), t('morvanta.update_all_confirm', { args: [count] }), t('morvanta.update_all'));
     if (yes !== true || !isMounted()) return;
     setUpdatingAll(true);
     const results = await Promise.all(
@@ -247,15 +244,30 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     setUpdatingAll(false);
     const good = results.filter(Boolean).length;
     const bad = results.length - good;
-    showAppSnackbar(
-      bad === 0 ? `✅ ${t('morvanta.devices_updated', { args: [good] })}` : `⚠️ ${t('morvanta.update_partial', { args: [good, bad] })}`,
-    );
+    if (bad === 0) showAppSnackbar(`✅ ${t('morvanta.devices_updated', { args: [good] })}`);
+    else showAppSnackbar(`⚠️ ${t('morvanta.update_partial', { args: [good, bad] })}`, { tone: 'tertiary' });
+  };
+
+  /** Embedded, the detail fills the tab; as a page of its own, it is a new route whose true means deleted. */
+  const openDetail = (device: MorvantaDevice) => {
+    if (embedded) {
+      setSelected(device);
+      return;
+    }
+    void navigator
+      .pushPage<boolean>({
+        label: 'MorvantaDeviceDetailPage',
+        render: () => <MorvantaDeviceDetailPage device={device} embedded={false} />,
+      })
+      .then((deleted) => {
+        if (deleted === true && isMounted()) void load();
+      });
   };
 
   const actions: FleetCardActions = {
-    open: setSelected,
+    open: openDetail,
     commands: (device) => {
-      void showAppDialog<Choice>(() => <CommandMenu name={displayName(device)} />).then((choice) => {
+      void showAppSheet<Choice>(() => <CommandMenu />, { label: displayName(device) }).then((choice) => {
         if (choice === 'update') void updateDevice(device);
         else if (choice !== undefined) void sendCommand(device, choice);
       });
@@ -266,12 +278,12 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
     events: showEventSheet,
   };
 
-  if (selected !== null) {
-    const detail = (
+  if (embedded && selected !== null) {
+    return (
       <MorvantaDeviceDetailPage
         key={`detail-${selected.deviceUid}`}
         device={selected}
-        embedded={embedded}
+        embedded
         onBack={() => {
           setSelected(null);
         }}
@@ -281,20 +293,19 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
         }}
       />
     );
-    return embedded ? detail : <CustomScaffold topBar={<AppTopBar />} bottomBar={<CustomBottomNavigationBar />} body={detail} />;
   }
 
   const toolbar = (
     <div className={styles.toolbar}>
-      <SecondaryButtonSmall label="QR" icon={<QrCode size={16} />} onPressed={showQrTestDialog} />
+      <SecondaryButtonSmall label="QR" icon={AppIcons.qrCode({ size: 16 })} onPressed={showQrTestDialog} />
       <SecondaryButtonSmall
         label={t('morvanta.update_all_short')}
-        icon={<Download size={16} />}
+        icon={updatingAll ? <SmallSpinner size={14} /> : <MonitorDown size={16} />}
         onPressed={updatingAll || devices.length === 0 ? undefined : () => void updateAll()}
       />
       <SecondaryButtonSmall
         label={t('morvanta.refresh_short')}
-        icon={<RefreshCw size={16} />}
+        icon={AppIcons.atualizar({ size: 16 })}
         onPressed={loading ? undefined : () => void load()}
       />
     </div>
