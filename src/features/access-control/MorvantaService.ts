@@ -1,4 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import { JsonTypeError } from '../../lib/json';
 import { config } from '../../config';
 import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
 
@@ -13,6 +14,17 @@ export type RelayChannel = 'ch1' | 'ch2';
 export interface OpenOutcome {
   readonly status: number;
   readonly local: boolean;
+}
+
+/**
+ * The "data" list of an answer, an absent or null one being the empty list; a body that is no
+ * envelope, or a "data" of another kind, raises.
+ */
+export function dataListOf(res: BackendResponse, what: string): unknown[] {
+  const data = res.envelopeDataOrNull(what);
+  if (data === null) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
+  return data;
 }
 
 /** Ids from the back end go into paths as one segment each, so no value can reach another path. */
@@ -143,11 +155,11 @@ export class MorvantaService {
   }
 
   static parseAccessList(res: BackendResponse): TurnstileClient[] {
-    return res.envelopeList('Access list', (json) => TurnstileClient.fromMap(json));
+    return dataListOf(res, 'Access list').map((json) => TurnstileClient.fromMap(json));
   }
 
   static parseClients(res: BackendResponse): TurnstileClient[] {
-    return res.envelopeList('Clients', (json) => TurnstileClient.fromMap(json));
+    return dataListOf(res, 'Clients').map((json) => TurnstileClient.fromMap(json));
   }
 
   /** `date` as year-month-day. */
@@ -170,7 +182,7 @@ export class MorvantaService {
   }
 
   static parseNotificationSettings(res: BackendResponse): StaffNotifSetting[] {
-    return res.envelopeList('Notification settings', (json) => StaffNotifSetting.fromMap(json));
+    return dataListOf(res, 'Notification settings').map((json) => StaffNotifSetting.fromMap(json));
   }
 
   static updateNotificationSettings(branchId: string, enabled: boolean, userId: number): Promise<BackendResponse> {
@@ -180,14 +192,18 @@ export class MorvantaService {
     );
   }
 
-  /** The installer package (a zip) for the branch, brand and platform; any failure raises. */
-  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array> {
-    const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
-      queryParams: { branch_id: branchId, platform, brand },
-      timeout: INSTALLER_TIMEOUT_MS,
-    });
-    if (res.status !== 200) throw res.refusalError('Installer download');
-    return res.base64Bytes();
+  /** The installer package (a zip) for the branch, brand and platform; null for any failure. */
+  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array | null> {
+    try {
+      const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
+        queryParams: { branch_id: branchId, platform, brand },
+        timeout: INSTALLER_TIMEOUT_MS,
+      });
+      return res.status === 200 ? res.base64Bytes() : null;
+    } catch {
+      // no answer, or a body that is no package: the caller tells the one download failure
+      return null;
+    }
   }
 
   // ---- the operator's fleet ----

@@ -8,7 +8,7 @@ import {
   LogIn,
   LogOut,
   Pencil,
-  Radar,
+  Radio,
   Repeat,
   Trash2,
   Wifi,
@@ -189,7 +189,7 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
   const uid = device.deviceUid;
   return (
     <GlassCard variant="outer" padding={16}>
-      <Head device={device} marks={marks} actions={actions} icon={<Radar size={20} aria-hidden="true" />} kind="Relay">
+      <Head device={device} marks={marks} actions={actions} icon={<Radio size={20} aria-hidden="true" />} kind="Relay">
         <span className={styles.wrap}>
           <SecondaryButtonSmall
             label={t('entry')}
