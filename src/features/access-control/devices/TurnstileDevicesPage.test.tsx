@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendService } from '../../../backend/BackendService';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -23,6 +24,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   holders.reset();
 });
 
@@ -108,5 +110,28 @@ describe('loading and empty branch', () => {
     ctx.fault({ method: 'GET', path: 'morvanta/devices/1', status: 200, body, times: 1 });
     await devices.fetchDevices('1');
     expect([devices.devices, devices.error, devices.loading]).toEqual([[], null, false]);
+  });
+});
+
+describe('relay swap', () => {
+  const foreground = (button: HTMLElement) =>
+    (button.closest('[style*="--btn-fg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-fg') ?? '';
+
+  it('the swap button takes a colour of its own only while the channels are swapped, and an entry then opens "ch2"', async () => {
+    const posts = vi.spyOn(BackendService, 'postWithAuth');
+    const user = await show();
+    const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
+    expect(foreground(within(card).getByRole('button', { name: 'swap_relays' }))).toBe('');
+    await user.click(within(card).getByRole('button', { name: 'swap_relays' }));
+    const swapped = await within(card).findByRole('button', { name: 'relays_swapped' }, { timeout: 5000 });
+    expect(foreground(swapped)).not.toBe('');
+    await user.click(within(card).getByRole('button', { name: 'entry' }));
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
+    await waitFor(
+      () => {
+        expect(posts.mock.calls.filter(([, path]) => path === DOOR_RELAY).map(([body]) => body)).toEqual([{ channel: 'ch2' }]);
+      },
+      { timeout: 5000 },
+    );
   });
 });
