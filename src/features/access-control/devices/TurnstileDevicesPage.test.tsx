@@ -57,7 +57,10 @@ describe('manual entry on a relay device', () => {
     const user = await show();
     const card = (await screen.findByText('Porta principal')).closest('li') as HTMLElement;
     await user.click(within(card).getByRole('button', { name: 'entry' }));
-    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
+    const client = await screen.findByRole('button', { name: /Carla Mendes/ });
+    // the modal lies on the theme's on-surface colour, not on black
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/onSurfaceBackdrop/);
+    await user.click(client);
     await waitFor(
       () => {
         expect(toast()).toBe(said);
