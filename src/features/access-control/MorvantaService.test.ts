@@ -85,7 +85,7 @@ describe('requests', () => {
     expect(relays).toHaveLength(2);
   });
 
-  it('parsers: a refused answer fails with its message, never an empty list; data of the wrong kind fails', async () => {
+  it('parsers: a refused answer fails with its message, never an empty list; no "data" is none; data of the wrong kind fails', async () => {
     const unknownBranch = await MorvantaService.getAccessList('999');
     expect(() => MorvantaService.parseAccessList(unknownBranch)).toThrow(
       new BackendErrorException('Branch not found', 'BRANCH_NOT_FOUND'),
@@ -94,25 +94,22 @@ describe('requests', () => {
     const refused = await MorvantaService.getClientsInside('1');
     expect(() => MorvantaService.parseClients(refused)).toThrow(new BackendErrorException('Clients failed (403)'));
     expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toHaveLength(1);
+    ctx.fault({ method: 'GET', path: 'morvanta/clients-inside/1', status: 200, body: { success: true }, times: 1 });
+    expect(MorvantaService.parseClients(await MorvantaService.getClientsInside('1'))).toEqual([]);
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', status: 200, body: { data: { id: 1 } } });
     const res = await MorvantaService.getAccessList('1');
     expect(() => MorvantaService.parseAccessList(res)).toThrow(TypeError);
   });
 
-  it('installer: bytes of a zip for a manager; a server error or another status raises', async () => {
+  it('installer: bytes of a zip for a manager; a server error, another status or an unreadable body yields none', async () => {
     const bytes = await MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac');
-    expect(bytes.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
-    ctx.fault({ method: 'GET', path: 'morvanta/turnstile-service/download', status: 500, times: 3 });
-    await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow();
-    ctx.fault({
-      method: 'GET',
-      path: 'morvanta/turnstile-service/download',
-      status: 202,
-      body: { success: false, message: 'Still building' },
-      times: 1,
-    });
-    await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).rejects.toThrow(
-      'Still building',
-    );
+    expect(bytes?.slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
+    const download = 'morvanta/turnstile-service/download';
+    ctx.fault({ method: 'GET', path: download, status: 500, times: 3 });
+    await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
+    ctx.fault({ method: 'GET', path: download, status: 202, body: { success: false, message: 'Still building' }, times: 1 });
+    await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
+    ctx.fault({ method: 'GET', path: download, status: 200, body: '%%% no package %%%', contentType: 'text/plain', times: 1 });
+    await expect(MorvantaService.downloadTurnstileService('1', 'kimaldi', 'mac')).resolves.toBeNull();
   });
 });

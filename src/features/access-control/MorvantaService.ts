@@ -155,11 +155,11 @@ export class MorvantaService {
   }
 
   static parseAccessList(res: BackendResponse): TurnstileClient[] {
-    return res.envelopeList('Access list', (json) => TurnstileClient.fromMap(json));
+    return dataListOf(res, 'Access list').map((json) => TurnstileClient.fromMap(json));
   }
 
   static parseClients(res: BackendResponse): TurnstileClient[] {
-    return res.envelopeList('Clients', (json) => TurnstileClient.fromMap(json));
+    return dataListOf(res, 'Clients').map((json) => TurnstileClient.fromMap(json));
   }
 
   /** `date` as year-month-day. */
@@ -192,14 +192,18 @@ export class MorvantaService {
     );
   }
 
-  /** The installer package (a zip) for the branch, brand and platform; any failure raises. */
-  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array> {
-    const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
-      queryParams: { branch_id: branchId, platform, brand },
-      timeout: INSTALLER_TIMEOUT_MS,
-    });
-    if (res.status !== 200) throw res.refusalError('Installer download');
-    return res.base64Bytes();
+  /** The installer package (a zip) for the branch, brand and platform; null for any failure. */
+  static async downloadTurnstileService(branchId: string, brand: string, platform: string): Promise<Uint8Array | null> {
+    try {
+      const res = await BackendService.getWithAuth('morvanta/turnstile-service/download', {
+        queryParams: { branch_id: branchId, platform, brand },
+        timeout: INSTALLER_TIMEOUT_MS,
+      });
+      return res.status === 200 ? res.base64Bytes() : null;
+    } catch {
+      // no answer, or a body that is no package: the caller tells the one download failure
+      return null;
+    }
   }
 
   // ---- the operator's fleet ----

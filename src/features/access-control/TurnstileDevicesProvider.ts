@@ -1,13 +1,14 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
-import { MorvantaService } from './MorvantaService';
+import { dataListOf, MorvantaService } from './MorvantaService';
 import { MorvantaDevice } from './model';
 import type { TurnstileDevices } from '../../core/contracts/access-control/TurnstileDevices';
 
 /**
- * The active branch's turnstile controllers (one session scope). A failed load empties the list
- * and keeps its error text; the page shows the error with a retry.
+ * The active branch's turnstile controllers (one session scope). A failed load keeps the list of
+ * the last good one and its error text; the page shows the error with a retry. An answer without
+ * "data" is a branch without devices.
  */
 export class TurnstileDevicesProvider extends ChangeNotifier implements TurnstileDevices {
   devices: readonly MorvantaDevice[] = [];
@@ -22,7 +23,7 @@ export class TurnstileDevicesProvider extends ChangeNotifier implements Turnstil
     this.notifyListeners();
     try {
       const res = await MorvantaService.getDevices(branchId);
-      const list = res.envelopeList('Devices', (item) => MorvantaDevice.fromMap(item));
+      const list = dataListOf(res, 'Devices').map((item) => MorvantaDevice.fromMap(item));
       if (ticket === this.latest) this.devices = list;
     } catch (error) {
       // the page shows the failure with a retry; the list of the last good load stays behind it

@@ -9,7 +9,11 @@ import styles from './AppOverlayHost.module.css';
 export function OverlayView({ entry }: { entry: OverlayEntry }) {
   const dismissible = entry.options.barrierDismissible ?? true;
   const isSheet = entry.kind === 'sheet';
-  const backdrop = entry.options.gradientBackdrop ? styles.gradientBackdrop : styles.dimBackdrop;
+  const backdrop = entry.options.gradientBackdrop
+    ? styles.gradientBackdrop
+    : entry.options.onSurfaceBackdrop
+      ? `${styles.dimBackdrop} ${styles.onSurfaceBackdrop}`
+      : styles.dimBackdrop;
   const dismissHandler = useRef<(() => void) | null>(null);
   const registerDismiss = useCallback((handler: (() => void) | null) => {
     dismissHandler.current = handler;

@@ -9,6 +9,8 @@ export interface OverlayOptions {
   readonly barrierDismissible?: boolean;
   /** The brand-gradient backdrop instead of the plain dimmed one. */
   readonly gradientBackdrop?: boolean;
+  /** The plain backdrop in the theme's on-surface colour rather than black, at the same 54 %. */
+  readonly onSurfaceBackdrop?: boolean;
   /** Accessible name, for content that has no `CustomDialogTitle` of its own. */
   readonly label?: string;
   /** A sheet with a transparent background of its own: its content draws its card. */

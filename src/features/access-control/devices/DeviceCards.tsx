@@ -8,7 +8,7 @@ import {
   LogIn,
   LogOut,
   Pencil,
-  Radar,
+  Radio,
   Repeat,
   Trash2,
   Wifi,
@@ -23,6 +23,7 @@ import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../desig
 import { AppColorTokens } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import styles from '../access.module.css';
+import page from './devices.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
 import { platformMark, type DeviceActions, type DeviceMarks } from './deviceActions';
 
@@ -189,7 +190,7 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
   const uid = device.deviceUid;
   return (
     <GlassCard variant="outer" padding={16}>
-      <Head device={device} marks={marks} actions={actions} icon={<Radar size={20} aria-hidden="true" />} kind="Relay">
+      <Head device={device} marks={marks} actions={actions} icon={<Radio size={20} aria-hidden="true" />} kind="Relay">
         <span className={styles.wrap}>
           <SecondaryButtonSmall
             label={t('entry')}
@@ -207,7 +208,7 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
       {actions.isManager && (
         <>
           <hr className={styles.divider} />
-          <p className={styles.caption}>{t('test_relays')}</p>
+          <p className={page.relayCaption}>{t('test_relays')}</p>
           <div className={styles.wrap}>
             {(['ch1', 'ch2'] as const).map((ch, i) => (
               <SecondaryButtonSmall
@@ -224,6 +225,8 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
               label={t(device.swapRelays ? 'relays_swapped' : 'swap_relays')}
               icon={<Repeat size={16} aria-hidden="true" />}
               pressed={device.swapRelays}
+              // in the primary colour while the channels are swapped
+              style={device.swapRelays ? BOTH_TEXT : undefined}
               onPressed={marks.busyAction === `swap:${uid}` ? undefined : () => { actions.toggleSwap(device); }}
             />
           </div>

@@ -1,4 +1,4 @@
-import { Download, WifiOff } from 'lucide-react';
+import { Download, RadioOff } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -15,6 +15,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { MorvantaService, type Direction, type RelayChannel } from '../MorvantaService';
 import styles from '../access.module.css';
+import page from './devices.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
 import { CheckinModal } from './CheckinModal';
 import { DELETE_RED, NetworkDeviceCard, RelayDeviceCard, Spinner } from './DeviceCards';
@@ -89,11 +90,12 @@ export function TurnstileDevicesPage() {
     }
     const name = turnstile?.name ?? device.name ?? t('device');
     try {
-      // a turnstile that answers 204 from its agent has opened as surely as one that answers 200
+      // The back end has opened only when it answers 200. The agent's own answer is another
+      // matter: any 2xx of it ended the open without the back end, so the door is open then.
       const opened = turnstile
-        ? (await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId)).status
-        : (await MorvantaService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status;
-      if (opened < 200 || opened >= 300) throw new Error('not opened');
+        ? await MorvantaService.openTurnstileSmart(device, direction, turnstile.innerId)
+        : { status: (await MorvantaService.sendRelayCommand(device.deviceUid, { channel: channelFor(device, direction) })).status, local: false };
+      if (!opened.local && opened.status !== 200) throw new Error('not opened');
     } catch {
       if (isMounted()) showAppSnackbar(`${name}: ${t('opening_error')}`, { error: true });
       return;
@@ -235,7 +237,7 @@ export function TurnstileDevicesPage() {
             }}
           />
         ),
-        { label: t(direction) },
+        { label: t(direction), onSurfaceBackdrop: true },
       ).then((choice) => {
         if (!choice) return;
         void performCheckin(device, direction, turnstile ?? null, choice.kind === 'client' ? choice.client : null);
@@ -253,6 +255,10 @@ export function TurnstileDevicesPage() {
     try {
       const bytes = await MorvantaService.downloadTurnstileService(branchId, brand, platform);
       if (!isMounted()) return;
+      if (bytes === null) {
+        showAppSnackbar(t('download_error'), { error: true });
+        return;
+      }
       const blob = new Blob([bytes.slice().buffer], { type: 'application/zip' });
       const outcome = await files().save(blob, installerFileName(platform));
       if (outcome === 'saved' && isMounted()) {
@@ -279,7 +285,8 @@ export function TurnstileDevicesPage() {
   const { devices, loading, error } = turnstileDevices;
 
   let content;
-  if (error !== null) content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} />;
+  if (error !== null)
+    content = <LoadErrorRetry message={t('load_error')} retryLabel={t('try_again')} onRetry={load} errorTone gap={8} />;
   else if (devices.length > 0 || loading)
     content = (
       <ul className={styles.list}>
@@ -297,16 +304,23 @@ export function TurnstileDevicesPage() {
   else
     content = (
       <div className={styles.centre}>
-        <WifiOff size={48} aria-hidden="true" />
+        <RadioOff size={48} aria-hidden="true" className={page.faded} />
         <p>{t('no_devices_found')}</p>
         {isManager && installButton}
       </div>
     );
 
   return (
-    <div className={styles.page}>
+    <div className={page.page}>
       {isManager && <div className={styles.end}>{downloading ? <Spinner size={24} /> : installButton}</div>}
-      {loading && devices.length === 0 ? <LoadingWidget /> : content}
+      <div className={page.content}>
+        {content}
+        {loading && (
+          <div className={page.cover}>
+            <LoadingWidget />
+          </div>
+        )}
+      </div>
     </div>
   );
 }
