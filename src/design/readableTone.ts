@@ -95,3 +95,11 @@ export function readableToneCss(color: Argb | ((scheme: ColorScheme) => Argb), o
   const of = (scheme: ColorScheme) => argbToCss(readableTone(typeof color === 'function' ? color(scheme) : color, scheme, options));
   return `light-dark(${of(lightColorScheme)}, ${of(darkColorScheme)})`;
 }
+
+/**
+ * The text colour at `opacity` (over the surface), as a CSS colour for both themes, deepened or
+ * lightened only where it would not read on `grounds` (the card and the page by default).
+ */
+export function faintTextCss(opacity: number, grounds: Grounds = textAndPageGrounds): string {
+  return readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, opacity), scheme.surface), { grounds });
+}

@@ -12,7 +12,7 @@ import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
+import { LoadingCover } from '../turnstiles/LoadingCover';
 import { MorvantaService, type Direction, type RelayChannel } from '../MorvantaService';
 import styles from '../access.module.css';
 import page from './devices.module.css';
@@ -313,14 +313,7 @@ export function TurnstileDevicesPage() {
   return (
     <div className={page.page}>
       {isManager && <div className={styles.end}>{downloading ? <Spinner size={24} /> : installButton}</div>}
-      <div className={page.content}>
-        {content}
-        {loading && (
-          <div className={page.cover}>
-            <LoadingWidget />
-          </div>
-        )}
-      </div>
+      <LoadingCover loading={loading}>{content}</LoadingCover>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
+import { faintTextCss } from '../../../design/readableTone';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -19,6 +20,9 @@ const LEVEL_KEYS: Record<(typeof LEVELS)[number], string> = {
   warn: 'fleet_logs_level_warn',
   info: 'fleet_logs_level_info',
 };
+
+/** The line's day: the text colour at 60 %, deepened (light theme) until it reads on the page. */
+const LOG_DAY_INK = faintTextCss(0.6);
 
 /** The colour of a level's bar and chip: error, tertiary for warnings, a muted text colour else. */
 export const levelColor = (level: string) =>
@@ -100,7 +104,7 @@ function LogLines({ lines }: { lines: readonly DeviceLog[] }) {
               <span className={styles.logTime}>
                 {stamp?.hms}
                 <br />
-                <span style={{ opacity: 0.6 }}>{stamp?.day}</span>
+                <span style={{ color: LOG_DAY_INK }}>{stamp?.day}</span>
               </span>
               <span className={styles.logMessage} style={{ color: messageColor(line.level) }}>
                 {line.message}

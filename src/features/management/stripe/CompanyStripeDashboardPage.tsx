@@ -1,8 +1,7 @@
 import { Check, CircleUser, CreditCard, Package, Settings, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { TextButton } from '../../../design/controls/TextButton';
-import { compositeOver, withOpacity } from '../../../design/colors';
-import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
+import { faintTextCss, readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -23,9 +22,7 @@ type SubPage = 'products' | 'config' | 'account';
 const ACTIVE_GREEN = 0xff22c55e;
 const ACTIVE_TEXT = readableToneCss(ACTIVE_GREEN, { tint: 0.15, grounds: textAndPageGrounds });
 /** The text colour at 60 %. */
-const LINE_TEXT = readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, 0.6), scheme.surface), {
-  grounds: textAndPageGrounds,
-});
+const LINE_TEXT = faintTextCss(0.6);
 
 export interface CompanyStripeDashboardPageProps {
   companyId: number;

@@ -6,8 +6,7 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { TextButton } from '../../../design/controls/TextButton';
 import shared from '../../../design/controls/shared.module.css';
-import { compositeOver, withOpacity } from '../../../design/colors';
-import { readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
+import { faintTextCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -47,9 +46,7 @@ export function priceCents(text: string): number | null {
 type Tr = ReturnType<typeof useTr>;
 
 /** The price count: the text colour at half strength, or its nearest shade that still reads. */
-export const PRICE_COUNT_INK = readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, 0.5), scheme.surface), {
-  grounds: textAndPageGrounds,
-});
+export const PRICE_COUNT_INK = faintTextCss(0.5);
 
 /**
  * Runs a change of the holder; a failure is told in a snack bar with its text form while the page
