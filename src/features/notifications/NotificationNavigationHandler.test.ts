@@ -81,8 +81,10 @@ describe('the tap routing', () => {
     [{ type: 'birthday' }, []],
     [{ type: ' workout' }, [['/notifications', undefined]]],
     [{ type: 'evaluation' }, [['/notifications', undefined]]],
-    // a page named by the payload is never opened: the type alone chooses
-    [{ type: 'esign_document', route: '/esign/sign/ab12cd' }, [['/notifications', undefined]]],
+    // a document to sign opens its signing page; a payload pointing elsewhere opens the centre
+    [{ type: 'esign_document', document_id: 9203, route: '/esign/sign/ab12cd' }, [['/esign/sign/ab12cd', undefined]]],
+    [{ type: 'esign_document', route: '/operator/users' }, [['/notifications', undefined]]],
+    [{ type: 'esign_document' }, [['/notifications', undefined]]],
     [{}, [['/notifications', undefined]]],
   ])('%j opens %j', async (payload, pages) => {
     expect(await routeOf(payload)).toEqual(pages);
@@ -140,7 +142,6 @@ describe('the tap routing', () => {
     ['', false],
     ['evaluation', false],
     ['appointment_custom', false],
-    ['esign_document', false],
   ])('hasSpecificHandler(%j) is %s', (type, expected) => {
     expect(NotificationNavigationHandler.hasSpecificHandler(type)).toBe(expected);
   });

@@ -33,7 +33,10 @@ const SUPPORT_DESK = new Set([
   'support_assigned',
   'support_ticket_updated',
 ]);
-const SPECIFIC = new Set([...WORKOUT, ...DIET, ...CHAT, ...SCHEDULE, ...SUPPORT_DESK, 'support_reply', 'birthday']);
+const ESIGN_DOCUMENT = 'esign_document';
+const SPECIFIC = new Set([...WORKOUT, ...DIET, ...CHAT, ...SCHEDULE, ...SUPPORT_DESK, 'support_reply', 'birthday', ESIGN_DOCUMENT]);
+// a document to sign carries its signer's signing page; nothing else from the payload is opened
+const SIGNING_ROUTE = /^\/esign\/sign\/[0-9A-Za-z]+$/;
 
 function textOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -89,6 +92,7 @@ export class NotificationNavigationHandler {
     else if (SCHEDULE.has(type)) await navigator.pushNamed(RouteNames.appointments);
     else if (type === 'support_reply' && routing.openAssistant) routing.openAssistant();
     else if (SUPPORT_DESK.has(type)) await navigator.pushNamed(RouteNames.qovDashboard, { tab: 8 });
+    else if (type === ESIGN_DOCUMENT && SIGNING_ROUTE.test(textOf(payload.route) ?? '')) await navigator.pushNamed(textOf(payload.route) ?? '');
     else await navigator.pushNamed(RouteNames.notifications);
   }
 
