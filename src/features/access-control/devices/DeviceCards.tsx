@@ -19,13 +19,16 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
-import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
+import { faintTextCss, kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import { AppColorTokens } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import styles from '../access.module.css';
 import page from './devices.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
 import { platformMark, type DeviceActions, type DeviceMarks } from './deviceActions';
+
+/** The relay tests' caption: the text colour at half strength, deepened only as far as it must be to read. */
+const RELAY_CAPTION_INK = faintTextCss(0.5);
 
 /** The green of active, connected and online, the same in both themes. */
 const GREEN = 0xff22c55e;
@@ -208,7 +211,7 @@ export function RelayDeviceCard({ device, marks, actions }: { device: MorvantaDe
       {actions.isManager && (
         <>
           <hr className={styles.divider} />
-          <p className={page.relayCaption}>{t('test_relays')}</p>
+          <p className={page.relayCaption} style={{ color: RELAY_CAPTION_INK }}>{t('test_relays')}</p>
           <div className={styles.wrap}>
             {(['ch1', 'ch2'] as const).map((ch, i) => (
               <SecondaryButtonSmall

@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import shared from '../../../design/controls/shared.module.css';
-import { faintTextCss } from '../../../design/readableTone';
+import { compositeOver, withOpacity } from '../../../design/colors';
+import { faintTextCss, readableToneCss, textAndPageGrounds, type Grounds } from '../../../design/readableTone';
 import { tr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -28,8 +29,28 @@ const LOG_DAY_INK = faintTextCss(0.6);
 export const levelColor = (level: string) =>
   level === 'error' ? 'var(--color-error)' : level === 'warn' ? 'var(--color-tertiary)' : 'var(--color-on-surface-variant)';
 
+/**
+ * A level's colour as text: the error and tertiary colours deepened (light theme) only as far as
+ * they must be to read on the page, and on the chosen chip's primary tint.
+ */
+const chipGrounds: Grounds = (scheme) => textAndPageGrounds(scheme).map((g) => compositeOver(withOpacity(scheme.primary, 0.12), g));
+const LEVEL_TEXT: Readonly<Record<string, { line: string; chip: string }>> = {
+  error: {
+    line: readableToneCss((s) => s.error, { grounds: textAndPageGrounds }),
+    chip: readableToneCss((s) => s.error, { grounds: chipGrounds }),
+  },
+  warn: {
+    line: readableToneCss((s) => s.tertiary, { grounds: textAndPageGrounds }),
+    chip: readableToneCss((s) => s.tertiary, { grounds: chipGrounds }),
+  },
+  info: {
+    line: 'var(--color-on-surface)',
+    chip: readableToneCss((s) => s.onSurfaceVariant, { grounds: chipGrounds }),
+  },
+};
+
 /** A line's message: error and warning lines in their colour, the others in the text colour. */
-const messageColor = (level: string) => (level === 'error' || level === 'warn' ? levelColor(level) : undefined);
+const messageColor = (level: string) => (level === 'error' || level === 'warn' ? LEVEL_TEXT[level]?.line : undefined);
 
 export interface LogsState {
   readonly loading: boolean;
@@ -142,7 +163,7 @@ export function DeviceLogsTab({ state, load }: { state: LogsState; load: (level?
                 type="button"
                 aria-pressed={on}
                 className={`${styles.levelChip} ${on ? styles.levelChipOn : ''}`}
-                style={on && level !== 'all' ? { color: levelColor(level) } : undefined}
+                style={on && level !== 'all' ? { color: LEVEL_TEXT[level]?.chip } : undefined}
                 onClick={() => void load(level)}
               >
                 {tr(LEVEL_KEYS[level])}
