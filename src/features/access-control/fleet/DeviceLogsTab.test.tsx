@@ -14,7 +14,7 @@ const lines = [
 /** A colour written "#rrggbb" or "rgb(r, g, b)". */
 const argbOf = (css: string) => {
   const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(css);
-  return rgb ? pack(0xff, Number(rgb[1]), Number(rgb[2]), Number(rgb[3])) : cssToArgb(css);
+  return rgb ? pack(0xff, Number(rgb[1] ?? 0), Number(rgb[2] ?? 0), Number(rgb[3] ?? 0)) : cssToArgb(css);
 };
 /** The two halves of a `light-dark()` colour. */
 const halves = (css: string) => {

@@ -143,6 +143,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
   useEffect(() => {
     const professionalIds = listedIds(professionals.staff.map((p) => idOf(p.id)), config?.professionalIds ?? null);
     if (professionalIds.length > 0) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the staff are picked after the first frame, from the page's list
       set({ professionalIds });
       choose(controllers.staff, professionalIds);
     }
@@ -162,6 +163,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
     if (plans.plans.length === 0 || d.planIds.length > 0 || !config?.planIds?.length) return;
     const planIds = listedIds(plans.plans.map((p) => p.id), config.planIds);
     if (planIds.length === 0) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the plans are picked once their list is there, and again while none is
     set({ planIds });
     choose(controllers.plans, planIds);
   });

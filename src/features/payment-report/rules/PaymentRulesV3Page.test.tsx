@@ -136,7 +136,7 @@ describe('the payment rules page, its failures and first load', () => {
   it('keeps the loading cover until every first load has ended, even after one of them failed', async () => {
     const session = await signedInSession(ctx, 'manager@demo.test');
     const services = branchServices(session, { paymentRules: new PaymentRulesV3Provider() });
-    let plansDone = () => undefined as void;
+    let plansDone: () => void = () => undefined;
     vi.spyOn(services.plans, 'fetchPlans').mockReturnValue(new Promise<void>((resolve) => { plansDone = resolve; }));
     vi.spyOn(services.appointments, 'loadAppointmentTypes').mockRejectedValue(new Error('offline'));
     renderWithServices(<PaymentRulesV3Page />, services);
