@@ -97,9 +97,14 @@ export function readableToneCss(color: Argb | ((scheme: ColorScheme) => Argb), o
 }
 
 /**
- * The text colour at `opacity` (over the surface), as a CSS colour for both themes, deepened or
- * lightened only where it would not read on `grounds` (the card and the page by default).
+ * A text colour (the theme's own text colour unless told) at `opacity` over the surface, as a CSS
+ * colour for both themes, deepened or lightened only where it would not read on `grounds` (the
+ * card and the page by default).
  */
-export function faintTextCss(opacity: number, grounds: Grounds = textAndPageGrounds): string {
-  return readableToneCss((scheme) => compositeOver(withOpacity(scheme.onSurface, opacity), scheme.surface), { grounds });
+export function faintTextCss(
+  opacity: number,
+  grounds: Grounds = textAndPageGrounds,
+  color: (scheme: ColorScheme) => Argb = (scheme) => scheme.onSurface,
+): string {
+  return readableToneCss((scheme) => compositeOver(withOpacity(color(scheme), opacity), scheme.surface), { grounds });
 }

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../core/navigation';
 import { useServices } from '../../core/services';
-import { AppIcons } from '../../design/AppIcons';
+import * as AppIcons from '../../design/appIconSetCore';
 import { SecondaryButtonSmall } from '../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';

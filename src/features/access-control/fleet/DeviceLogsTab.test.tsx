@@ -25,8 +25,8 @@ const halves = (css: string) => {
 const readsOnPage = (css: string) => {
   const [light, dark] = halves(css);
   return (
-    light !== null &&
-    dark !== null &&
+    light != null &&
+    dark != null &&
     textAndPageGrounds(lightColorScheme).every((g) => contrastRatio(light, g) >= 4.5) &&
     textAndPageGrounds(darkColorScheme).every((g) => contrastRatio(dark, g) >= 4.5)
   );

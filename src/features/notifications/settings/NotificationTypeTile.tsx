@@ -2,11 +2,14 @@ import { Pencil } from 'lucide-react';
 import { useId } from 'react';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
-import { readableToneCss } from '../../../design/readableTone';
+import { faintTextCss, readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import type { NotificationTypeDefinition, NotificationTypeSettings, PerLanguage } from '../model/NotificationSettings';
 import { showNotificationTextEditDialog } from './NotificationTextEditDialog';
 import styles from './settings.module.css';
+
+/** A dimmed row's description: the muted colour at 75 %, deepened only as far as it must be to read. */
+const DIMMED_DESCRIPTION = faintTextCss(0.75, textAndPageGrounds, (scheme) => scheme.onSurfaceVariant);
 
 /** The channels offered: all three with the e-mail add-on, else push alone. */
 export function availableChannels(emailAddonActive: boolean): readonly string[] {
@@ -96,7 +99,11 @@ export function NotificationTypeTile({
           <RecipientBadge recipientType={definition.recipientType} />
           {definition.forceSend && <span className={[styles.badge, styles.forced].join(' ')}>{tr('notif_forced')}</span>}
         </div>
-        {definition.description !== '' && <span className={styles.description}>{definition.description}</span>}
+        {definition.description !== '' && (
+          <span className={styles.description} style={live ? undefined : { color: DIMMED_DESCRIPTION }}>
+            {definition.description}
+          </span>
+        )}
         {live && (onTextChanged || customised) && (
           <div className={styles.textLine}>
             {onTextChanged && (
