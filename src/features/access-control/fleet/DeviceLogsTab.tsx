@@ -26,7 +26,7 @@ const LEVEL_KEYS: Record<(typeof LEVELS)[number], string> = {
 const LOG_DAY_INK = faintTextCss(0.6);
 
 /** The colour of a level's bar and chip: error, tertiary for warnings, a muted text colour else. */
-export const levelColor = (level: string) =>
+const levelColor = (level: string) =>
   level === 'error' ? 'var(--color-error)' : level === 'warn' ? 'var(--color-tertiary)' : 'var(--color-on-surface-variant)';
 
 /**

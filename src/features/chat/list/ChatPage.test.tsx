@@ -211,7 +211,7 @@ describe('the chat page', () => {
       act(() => {
         holders
           .get(NewAppUserProvider)
-          .blockedByUserMap.set(blockedId, new BlockedUser(blockedId, 'X', null, new Date()));
+          .blockedByUserMap.set(blockedId, new BlockedUser(blockedId, 'X', null, new Date('2026-01-05T10:00:00Z')));
         (services.chat as unknown as { notifyListeners(): void }).notifyListeners();
       });
       if (notice) expect(await screen.findByText('blocked_by_user_hint')).toBeInTheDocument();
