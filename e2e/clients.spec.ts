@@ -35,10 +35,8 @@ async function chooseOption(page: Page, filter: RegExp, option: RegExp) {
   await expect(page.getByRole('option', { name: option })).toBeHidden();
 }
 
-test('staff page through the clients, look company-wide, filter, remove the chips and sort; a trainer sees only own clients', async ({
-  page,
-  openDevice,
-}) => {
+/** Signs the front desk in and opens the branch's client list at its first page. */
+async function openClientsAsStaff(page: Page) {
   await signIn(page, 'staff@demo.test');
   const firstPage = listAnswer(page, { page: '1', status: 'active', sortBy: 'name' });
   await page.goto('/Clients');
@@ -48,6 +46,11 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   ).toBeVisible();
   await expect(page.getByRole('tab', { name: /^Active \(\d+\)$/ })).toHaveAttribute('aria-selected', 'true');
   await expect(rowsOf(page).first()).toBeVisible();
+}
+
+// One walk in three tests, so that each step of a long walk on a busy machine has its own time.
+test('staff page through the clients and look company-wide', async ({ page }) => {
+  await openClientsAsStaff(page);
   await expectAccessible(page);
 
   // 25 rows a page; scrolling to the end asks for the next ones, and only a screenful is mounted
@@ -73,6 +76,10 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await expectAccessible(page);
   await page.getByRole('button', { name: 'This branch' }).click();
   await expect(page.getByText('Atlas Norte')).toHaveCount(0);
+});
+
+test('staff filter the clients, remove the chips and sort', async ({ page }) => {
+  await openClientsAsStaff(page);
 
   // filters: the client situation, a tag and a professional, each a new first page
   let answer = listAnswer(page, { page: '1', gymStaffFilters: 'noPt' });
@@ -114,10 +121,9 @@ test('staff page through the clients, look company-wide, filter, remove the chip
   await page.getByRole('button', { name: 'Ascending' }).click();
   expect((await answer).status()).toBe(200);
   await expect(rowsOf(page).first()).toBeVisible();
+});
 
-  // a trainer: the own clients only, on the professional's tabs
-  const trainerContext = await openDevice();
-  const trainer = await trainerContext.newPage();
+test('a trainer sees only own clients, on the professional’s tabs', async ({ page: trainer }) => {
   await signIn(trainer, 'trainer@demo.test');
   await trainer.goto('/Clients');
   await expect(

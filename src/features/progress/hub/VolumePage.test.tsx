@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator, NavigatorView, rootNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import type { RouteSession } from '../../../core/routing/RouteSession';
@@ -18,6 +18,14 @@ import { VolumePage, type VolumeDataMode } from './VolumePage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
+// The notice dialog's code loads on first use; loading it once here keeps a busy machine's
+// module loading out of the tests' waits.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../notifications/send/SendNotificationDialog'),
+    import('../../notifications/send/NotificationDispatcher'),
+  ]);
+}, 60_000);
 afterEach(() => {
   holders.reset();
   rootNavigator.current = null;
@@ -179,7 +187,6 @@ describe('the hub header', () => {
       act(() => {
         screen.getByRole('button', { name: 'notify' }).click();
       });
-      // the dialog's code loads on first use, which a loaded machine may take a while to do
       const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ }, { timeout: 5000 });
       expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue(title);
       expect(within(dialog).getByRole('textbox', { name: '* notification_message' })).toHaveValue(message);
