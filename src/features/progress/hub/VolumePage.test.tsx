@@ -11,19 +11,20 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { AppOverlayHost, preloadOverlayView } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { VolumePage, type VolumeDataMode } from './VolumePage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
-// The notice dialog's code loads on first use; loading it once here keeps a busy machine's
-// module loading out of the tests' waits.
+// The notice button, its dialog and the overlays' view load on first use; loading them once
+// here keeps a busy machine's module loading out of the tests' waits.
 beforeAll(async () => {
   await Promise.all([
+    import('../../notifications/send/NotifyClientButton'),
     import('../../notifications/send/SendNotificationDialog'),
-    import('../../notifications/send/NotificationDispatcher'),
+    preloadOverlayView(),
   ]);
 }, 60_000);
 afterEach(() => {
@@ -187,10 +188,15 @@ describe('the hub header', () => {
       act(() => {
         screen.getByRole('button', { name: 'notify' }).click();
       });
-      const dialog = await screen.findByRole('dialog', { name: /^send_notification_to/ }, { timeout: 5000 });
+      const dialog = await screen.findByRole(
+        'dialog',
+        { name: /^send_notification_to/ },
+        { timeout: 20_000 },
+      );
       expect(within(dialog).getByRole('textbox', { name: 'notification_title' })).toHaveValue(title);
       expect(within(dialog).getByRole('textbox', { name: '* notification_message' })).toHaveValue(message);
     },
+    30_000,
   );
 
   it.each(['workout', 'progress'] as const)(
