@@ -180,14 +180,42 @@ describe('a client’s activity, read by staff', () => {
     expect(Object.keys(model.daySummaries)).not.toContain('1999-01-01');
   });
 
-  it('says so in place of the grid when the calendar cannot be read, and lists no activity', async () => {
-    ctx.fault({ path: CALENDAR, status: 403, times: 1 });
-    ctx.fault({ path: VISITS, status: 403, times: 1 });
+  it('says so in place of the grid when the calendar answer is not JSON, and lists no activity', async () => {
+    ctx.fault({ path: CALENDAR, status: 200, body: 'not json', times: 1 });
+    ctx.fault({ path: VISITS, status: 200, body: 'not json', times: 1 });
     const model = await staffModel();
     await model.start();
     await settle();
-    expect(model.calendarError).not.toBeNull();
+    expect(model.calendarError).toBe('error_loading_calendar');
+    expect(model.calendarLoading).toBe(false);
     expect(model.shownEvents).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal without data', 403, { success: false, message: 'no' }],
+    ['a not-found without data', 404, { success: false }],
+  ])('reads %s by its body, as a month without activity', async (_case, status, body) => {
+    ctx.fault({ path: CALENDAR, status, body, times: 1 });
+    ctx.fault({ path: VISITS, status, body, times: 1 });
+    const model = await staffModel();
+    await model.start();
+    await settle();
+    expect(model.calendarError).toBeNull();
+    expect(model.daySummaries).toEqual({});
+    expect(model.monthEvents).toEqual([]);
+  });
+
+  it('keeps the days of a calendar answer whatever its status', async () => {
+    ctx.fault({
+      path: CALENDAR,
+      status: 206,
+      body: { data: [{ date: '2025-03-04T10:00:00Z', visits: '2' }] },
+      times: 1,
+    });
+    const model = await staffModel();
+    await model.loadCalendar();
+    expect(model.calendarError).toBeNull();
+    expect(model.daySummaries['2025-03-04']).toMatchObject({ visits: 2 });
   });
 });
 

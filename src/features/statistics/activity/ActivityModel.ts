@@ -1,4 +1,3 @@
-import type { BackendResponse } from '../../../backend/BackendService';
 import type { ActivityDaySummary } from '../../../design/schedule/activityCalendar';
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
@@ -100,12 +99,6 @@ const sameDay = (a: Date, b: Date) =>
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-/** The body of a read; an answer with another status than 200 counts as a failed read. */
-function bodyOf(res: BackendResponse): string {
-  if (res.status !== 200) throw new Error(`The activity could not be read (${String(res.status)})`);
-  return res.body;
-}
-
 export type ActivityRequests = Pick<StatisticsRequests, 'getMyActivityCalendar' | 'getMyActivityVisits'>;
 
 /**
@@ -155,6 +148,8 @@ export class ActivityModel extends ChangeNotifier {
     if (!this.isDisposed && this.selectedDay) this.filterDayFromMonth(this.selectedDay);
   }
 
+  // The reads go by the answer's body, whatever its status: a body that is not JSON fails the
+  // read, one without "data" is a month without activity.
   async loadCalendar(): Promise<void> {
     const run = ++this.calendarRun;
     this.calendarLoading = true;
@@ -168,7 +163,7 @@ export class ActivityModel extends ChangeNotifier {
         String(month.getMonth() + 1),
         this.userId,
       );
-      const summaries = daySummariesOf(bodyOf(res));
+      const summaries = daySummariesOf(res.body);
       if (this.stale(run, this.calendarRun)) return;
       this.daySummaries = summaries;
     } catch (error) {
@@ -191,7 +186,7 @@ export class ActivityModel extends ChangeNotifier {
         '200',
         this.userId,
       );
-      const events = activityEventsOf(bodyOf(res));
+      const events = activityEventsOf(res.body);
       if (this.stale(run, this.monthRun)) return;
       this.monthEvents = events;
     } catch (error) {
@@ -216,7 +211,7 @@ export class ActivityModel extends ChangeNotifier {
         '50',
         this.userId,
       );
-      const events = activityEventsOf(bodyOf(res));
+      const events = activityEventsOf(res.body);
       if (this.stale(run, this.dayRun)) return;
       this.dayEvents = events;
     } catch (error) {
