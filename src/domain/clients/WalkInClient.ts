@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, strictList, strictObjectOrNull, type JsonObject } from '../../lib/json';
 import { formatMoney } from '../../i18n/numbers';
 
 const optionalText = (map: JsonObject, key: string): string | null => {
@@ -65,12 +65,11 @@ export class WalkInClient {
 /** The clients of a walk-in list answer ("clients"); an unreadable entry fails the whole list. */
 export function walkInClientsOf(body: unknown): { clients: WalkInClient[]; total: number } {
   if (!isJsonObject(body)) throw new TypeError('The walk-in answer is not an object');
-  const list = Array.isArray(body.clients) ? body.clients : [];
-  const clients = list.map((entry) => {
+  const clients = strictList(body, 'clients').map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('A walk-in client is not an object');
     return WalkInClient.fromApi(entry);
   });
-  const pagination = isJsonObject(body.pagination) ? body.pagination : {};
+  const pagination = strictObjectOrNull(body, 'pagination') ?? {};
   // the paging figures are not kept, but one of another type makes the answer unreadable
   const whole = (value: unknown, what: string): number | null => {
     if (value === undefined || value === null) return null;

@@ -26,7 +26,7 @@ import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../../ui/dialogs/openers';
-import { useOverlayClose, useOverlayDismissHandler } from '../../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose } from '../../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../../ui/pickers/showAppDatePicker';
 import { PaginatedClientsResponse } from '../../../../domain/person/PaginatedClientsResponse';
 import type { NewAppClient } from '../../../../domain/person/NewAppClient';
@@ -115,11 +115,6 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
   const searchInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   // a contact made by a submission that failed later: a retry sells to it instead of a second one
   const createdClientId = useRef<number | null>(null);
-
-  // a tap outside closes the dialog, except while a request runs
-  useOverlayDismissHandler(() => {
-    if (!submitting) close();
-  });
 
   useEffect(() => {
     // a branch id that is no number loads no items; the submission then says why
@@ -269,7 +264,8 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
       }
       showErrorDialog(holder.error ?? tr('walk_in_register_error'));
     } catch (error) {
-      if (isMounted()) showErrorDialog(error instanceof Error ? error.message : tr('walk_in_register_error'));
+      // the failure in its text form, as the holder keeps its own
+      if (isMounted()) showErrorDialog(String(error));
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -477,7 +473,7 @@ export function RegisterWalkInPurchaseDialog({ deps, branchId, client }: DialogP
         </form>
       }
       actions={[
-        <CancelButton label="cancel" pop={!submitting} />,
+        <CancelButton label="cancel" />,
         <ConfirmButton onPressed={() => void submit()} loading={submitting} spinnerSize={16}>
           <span className={styles.confirm}>
             <ShoppingCart size={16} aria-hidden="true" /> {t('walk_in_register_btn')}

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../../../core/services';
 import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
-import { isJsonObject, type JsonObject } from '../../../../lib/json';
+import { isJsonObject, strictList, type JsonObject } from '../../../../lib/json';
 import { LoadState } from '../../../../lib/loadState';
 import type { WalkInHolder, WalkInSale } from '../../../../core/contracts/client-profile/WalkInHolder';
 
@@ -84,8 +84,7 @@ export class WalkInProvider extends ChangeNotifier implements WalkInHolder {
     this.notifyListeners();
     try {
       const body = await this.requests.getClientPurchases(clientId, branchId);
-      const list: unknown[] = Array.isArray(body.purchases) ? body.purchases : [];
-      this.purchases = list.map((entry) => {
+      this.purchases = strictList(body, 'purchases').map((entry) => {
         if (!isJsonObject(entry)) throw new TypeError('A purchase is not an object');
         return WalkInPurchase.fromApi(entry);
       });

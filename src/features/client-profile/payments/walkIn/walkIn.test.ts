@@ -140,6 +140,11 @@ describe('the walk-in holder', () => {
       { status: 200, body: { purchases: [PURCHASE, { ...PURCHASE, created_at: undefined }], stats: { total_purchases: 2 } } },
       'TypeError: "created_at" is not a text',
     ],
+    [
+      'a purchase list of another kind',
+      { status: 200, body: { purchases: 'none', stats: { total_purchases: 2 } } },
+      'JsonTypeError: Expected list at "purchases", got string',
+    ],
   ])('empties the purchases on %s and keeps the totals of the fetch before', async (_, answer, text) => {
     await ctx.signIn('staff@demo.test');
     const h = holder();
@@ -166,15 +171,27 @@ describe('the walk-in holder', () => {
     expect([h.purchases.length, h.stats, h.error]).toEqual([1, null, null]);
   });
 
-  it('empties the client list on an unreadable answer and keeps the total there was', async () => {
+  it.each([
+    ['a page given as text', { clients: [], pagination: { page: '1', total: 0 } }, 'TypeError: "page" is not an integer'],
+    ['a client list of another kind', { clients: 'none' }, 'JsonTypeError: Expected list at "clients", got string'],
+    ['paging of another kind', { clients: [], pagination: [] }, 'JsonTypeError: Expected object at "pagination", got object'],
+  ])('empties the client list on an answer with %s and keeps the total there was', async (_, body, text) => {
     await ctx.signIn('staff@demo.test');
     const h = holder();
     await h.fetchWalkInClients(1);
     const total = h.total;
     expect(total).toBeGreaterThan(0);
-    ctx.fault({ method: 'GET', path: 'walk-in/clients/1', status: 200, body: { clients: [], pagination: { page: '1', total: 0 } } });
+    ctx.fault({ method: 'GET', path: 'walk-in/clients/1', status: 200, body });
     await h.fetchWalkInClients(1);
-    expect([h.clients, h.total, h.error, h.isLoading]).toEqual([[], total, 'TypeError: "page" is not an integer', false]);
+    expect([h.clients, h.total, h.error, h.isLoading]).toEqual([[], total, text, false]);
+  });
+
+  it('reads an answer with neither clients nor paging as no clients and a total of 0', async () => {
+    await ctx.signIn('staff@demo.test');
+    const h = holder();
+    ctx.fault({ method: 'GET', path: 'walk-in/clients/1', status: 200, body: { success: true } });
+    await h.fetchWalkInClients(1);
+    expect([h.clients, h.total, h.error]).toEqual([[], 0, null]);
   });
 
   it('keeps the items there were when a later item fetch fails', async () => {
