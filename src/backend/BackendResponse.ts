@@ -18,6 +18,17 @@ export class BackendResponse {
     return tryDecodeJson(this.body);
   }
 
+  /**
+   * The body's "data" as the answer stands, for the readers that judge what they find there: a
+   * body that is no JSON raises its decoding error, one that is no JSON object a type error;
+   * undefined when the object has no "data".
+   */
+  bodyData(): unknown {
+    const body: unknown = JSON.parse(this.body);
+    if (!isJsonObject(body)) throw new JsonTypeError('body', 'object', body);
+    return body.data;
+  }
+
   /** The body of an answer that carries a file base64-encoded, as the file's bytes. */
   base64Bytes(): Uint8Array {
     const binary = atob(this.body.trim());

@@ -2,7 +2,6 @@ import { tr } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
-import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { QrKioskConfigModel, qrKioskModeWire, type QrKioskMode } from './model';
 import { QrKioskService } from './QrKioskService';
 
@@ -35,14 +34,14 @@ export class QrKioskProvider extends ChangeNotifier {
     try {
       const res = await QrKioskService.getConfig(companyId);
       if (res.status !== 200) throw new Error(tr('qr_kiosk_request_failed', { args: [res.status] }));
-      const data = res.envelopeDataOrNull('Kiosk configuration');
-      this.config = data === null ? null : QrKioskConfigModel.fromMap(data);
+      const data = res.bodyData();
+      this.config = data == null ? null : QrKioskConfigModel.fromMap(data);
       this.configLoad = LoadState.ready;
     } catch (error) {
       // A refusal is a failure, not "not configured": the page shows it with a retry, as a form
       // over no configuration could overwrite the stored one. The last configuration stays.
       this.configLoad = LoadState.failed(error);
-      this.error = errorTextForm(error);
+      this.error = String(error);
     }
     this.end();
   }
@@ -57,12 +56,12 @@ export class QrKioskProvider extends ChangeNotifier {
         this.end();
         return false;
       }
-      const data = res.envelopeDataOrNull('Saving the kiosk configuration');
+      const data = res.bodyData();
       if (isJsonObject(data)) this.config = QrKioskConfigModel.fromMap(data);
       this.end();
       return true;
     } catch (error) {
-      this.error = errorTextForm(error);
+      this.error = String(error);
       this.end();
       return false;
     }

@@ -144,6 +144,30 @@ describe('kiosk rules', () => {
     expect([kiosk.config, kiosk.configLoad.status, kiosk.error !== null]).toEqual([loaded, 'error', true]);
   });
 
+  it.each([
+    ['a refusal the access layer raises', { status: 400, body: { success: false, message: 'PIN em uso', code: 'PIN_TAKEN' } }, 'BackendErrorException(PIN_TAKEN): PIN em uso'],
+    ['a 200 answer that is no JSON', { status: 200, body: '<html>' }, /^SyntaxError: /],
+  ])('a save failing with %s keeps the failure\'s text form', async (_label, fault, text) => {
+    await ctx.signIn('master@demo.test');
+    const kiosk = new QrKioskProvider();
+    ctx.fault({ method: 'POST', path: 'morvanta/qr-kiosk/config', ...fault, times: 1 });
+    await expect(kiosk.saveConfig(1, null, 'readQr', '1357')).resolves.toBe(false);
+    expect(kiosk.error).toMatch(text);
+    expect(kiosk.isLoading).toBe(false);
+  });
+
+  it('a load answered 200 without JSON keeps the last configuration and the decoding failure', async () => {
+    await ctx.signIn('master@demo.test');
+    const kiosk = new QrKioskProvider();
+    await kiosk.saveConfig(1, null, 'readQr', '1357');
+    await kiosk.fetchConfig('1');
+    const loaded = kiosk.config;
+    ctx.fault({ method: 'GET', path: 'morvanta/qr-kiosk/config/1', status: 200, body: 'oops', times: 1 });
+    await kiosk.fetchConfig('1');
+    expect(kiosk.config).toBe(loaded);
+    expect(kiosk.error).toMatch(/^SyntaxError: /);
+  });
+
   it('a failed card load keeps the list and says why', async () => {
     await ctx.signIn('manager@demo.test');
     const cards = new TurnstileCardsProvider();

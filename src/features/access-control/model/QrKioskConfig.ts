@@ -1,3 +1,4 @@
+import { parseIsoDate } from '../../../lib/isoDate';
 import { isJsonObject, JsonTypeError, strictIntOrNull, strictStringOrNull, type JsonObject } from '../../../lib/json';
 
 /** How the company's clients check in with a QR code. */
@@ -27,8 +28,7 @@ function requiredInt(json: JsonObject, key: string): number {
 function dateOrNull(json: JsonObject, key: string): Date | null {
   const text = strictStringOrNull(json, key);
   if (text === null) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseIsoDate(text);
 }
 
 /** A branch's kiosk configuration. The PIN is never part of it: the back end only receives it. */

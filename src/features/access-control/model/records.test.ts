@@ -120,6 +120,9 @@ describe('kiosk', () => {
     expect(() => QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: 5 })).toThrow(TypeError);
     const dated = QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: 'soon', updated_at: '2026-03-07T10:00:00Z' });
     expect([dated.createdAt, dated.updatedAt?.getTime()]).toEqual([null, Date.UTC(2026, 2, 7, 10)]);
+    // only ISO 8601 texts are dates; a bare date is local midnight
+    const other = QrKioskConfigModel.fromMap({ id: 1, branch_id: 2, company_id: 3, created_at: '03/07/2026', updated_at: '2026-03-07' });
+    expect([other.createdAt, other.updatedAt?.getTime()]).toEqual([null, new Date(2026, 2, 7).getTime()]);
     expect(kioskCode(12, new Date(1_700_000_000_123.9))).toBe('{"type":"qov_qr_kiosk","branch_id":12,"ts":1700000000123}');
   });
 });

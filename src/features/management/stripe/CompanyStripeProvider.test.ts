@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../backend/BackendService';
 import { BackendResponse } from '../../../backend/BackendResponse';
 import { useLocalBackend } from '../../../test/localBackend';
+import { CompanyProduct, CompanyStripeConfig, CompanyStripeStatus } from '../model';
 import { CompanyStripeProvider } from './CompanyStripeProvider';
 import { CompanyStripeService } from './CompanyStripeService';
 
@@ -143,4 +144,57 @@ describe('the company Stripe calls', () => {
       [{}, 'company/1/stripe/prices/3/toggle'],
     ]);
   });
+
+  it.each([
+    ['a body that is no JSON', 200, '<html>', /^SyntaxError: /],
+    ['an envelope without "data"', 200, { success: true }, /^JsonTypeError: Expected object at "status", got undefined$/],
+    ['a list for a body', 200, [1], /^JsonTypeError: Expected object at "body"/],
+    ['a refusal', 403, { success: false, message: 'Forbidden', code: 'NOPE' }, /^BackendErrorException\(NOPE\): Forbidden$/],
+  ])('fails a status read on %s with that failure', async (_, status, body, text) => {
+    vi.spyOn(BackendService, 'getWithAuth').mockResolvedValue(
+      new BackendResponse(status, typeof body === 'string' ? body : JSON.stringify(body), new Headers()),
+    );
+    const failure: unknown = await CompanyStripeService.getStatus(1).catch((e: unknown) => e);
+    expect(String(failure)).toMatch(text);
+  });
+
+  it('reads products from a 2xx answer whatever else it says, and none from a null "data"', async () => {
+    const get = vi.spyOn(BackendService, 'getWithAuth');
+    get.mockResolvedValueOnce(new BackendResponse(200, JSON.stringify({ data: null }), new Headers()));
+    expect(await CompanyStripeService.getProducts(1)).toEqual([]);
+    get.mockResolvedValueOnce(new BackendResponse(200, JSON.stringify({ data: { id: 1 } }), new Headers()));
+    await expect(CompanyStripeService.getProducts(1)).rejects.toThrow('Expected list at "data"');
+  });
 });
+
+describe('a full load of the company Stripe holder', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    let reject: (reason: unknown) => void = () => undefined;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('ends only when both the configuration and the products have answered, keeping neither when one fails', async () => {
+    const products = deferred<CompanyProduct[]>();
+    vi.spyOn(CompanyStripeService, 'getStatus').mockResolvedValue(new CompanyStripeStatus(true, 'acct_1', true, true, true));
+    vi.spyOn(CompanyStripeService, 'getConfig').mockRejectedValue(new Error('config down'));
+    vi.spyOn(CompanyStripeService, 'getProducts').mockReturnValue(products.promise);
+    const holder = new CompanyStripeProvider();
+    const loading = holder.fetchAll(1);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect([holder.isLoading, holder.error]).toEqual([true, null]);
+    products.resolve([new CompanyProduct(5, 'Toalha', null, true, [])]);
+    await loading;
+    expect([holder.isLoading, holder.error, holder.products, holder.config]).toEqual([false, 'Error: config down', [], CompanyStripeConfig.defaults]);
+    expect(holder.status.hasAccount).toBe(true);
+  });
+});
+

@@ -21,12 +21,15 @@ export class CompanyStripeProvider extends ChangeNotifier {
     try {
       this.status = await CompanyStripeService.getStatus(companyId);
       if (this.status.hasAccount) {
-        const [config, products] = await Promise.all([
+        // both calls end before the load does, and neither result is kept when one fails
+        const [config, products] = await Promise.allSettled([
           CompanyStripeService.getConfig(companyId),
           CompanyStripeService.getProducts(companyId),
         ]);
-        this.config = config;
-        this.products = products;
+        if (config.status === 'rejected') throw config.reason;
+        if (products.status === 'rejected') throw products.reason;
+        this.config = config.value;
+        this.products = products.value;
       }
     } catch (failure) {
       this.error = String(failure);

@@ -4,9 +4,13 @@ import { CompanyProduct, CompanyProductPrice, CompanyStripeConfig, CompanyStripe
 
 const base = (companyId: number) => `company/${String(companyId)}/stripe`;
 
-/** The answer's "data", once the status says the back end did what was asked. */
+/**
+ * The answer's "data", once the status says the back end did what was asked (2xx): a refusal
+ * raises with the server's message; a body that is no JSON object raises its own failure.
+ */
 function checkedData(res: BackendResponse): unknown {
-  return res.envelopeData('Stripe');
+  if (!res.ok) throw res.refusalError('Stripe');
+  return res.bodyData();
 }
 
 /** A change is done only when the back end answers 2xx: another answer raises with its message. */
@@ -26,8 +30,8 @@ export class CompanyStripeService {
 
   static async getProducts(companyId: number): Promise<CompanyProduct[]> {
     // an answer without "data", or with a null one, holds no products
-    const data = (await BackendService.getWithAuth(`${base(companyId)}/products`)).envelopeDataOrNull('Stripe');
-    if (data === null) return [];
+    const data = checkedData(await BackendService.getWithAuth(`${base(companyId)}/products`));
+    if (data == null) return [];
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
     return data.map((item: unknown) => CompanyProduct.fromJson(item));
   }
