@@ -124,6 +124,17 @@ export class BranchLoad<T> {
     this.retryTimer = null;
   }
 
+  /**
+   * Forgets that an answer is held, and any failure waiting for its retry; a load still on its way
+   * runs on and stores its answer when it ends.
+   */
+  forget(): void {
+    this.cancelRetry();
+    this.failures = 0;
+    this._held = false;
+    if (!this.running) this._state = LoadState.idle;
+  }
+
   /** Forgets the answer; a load still on its way is dropped when it ends, and no retry follows. */
   reset(): void {
     this.generation += 1;
@@ -154,7 +165,10 @@ export abstract class BranchAnswerHolder<T> extends ChangeNotifier {
     /** The branch the holder answers for; null outside any branch. */
     readonly branchId: string | null,
     read: (branchId: string) => Promise<T>,
-    options: BranchLoadOptions,
+    options: BranchLoadOptions & {
+      /** A failed load leaves no answer in force (instead of the one held before it). */
+      readonly failureForgetsAnswer?: boolean;
+    },
   ) {
     super();
     this.loads = new BranchLoad(
@@ -168,7 +182,9 @@ export abstract class BranchAnswerHolder<T> extends ChangeNotifier {
         succeeded: (answer) => {
           this._answer = answer;
         },
-        failed: () => undefined,
+        failed: () => {
+          if (options.failureForgetsAnswer === true) this._answer = null;
+        },
         settled: () => {
           this._isLoading = false;
           this.notifyListeners();
@@ -196,6 +212,16 @@ export abstract class BranchAnswerHolder<T> extends ChangeNotifier {
   /** The latest load failed (the held answer, if any, is an older one). */
   get failed(): boolean {
     return this.loads.state.status === 'error';
+  }
+
+  /**
+   * Forgets the answer and notifies; the loading mark and a load on its way are left alone (that
+   * load's answer is stored when it ends).
+   */
+  protected forgetAnswer(): void {
+    this.loads.forget();
+    this._answer = null;
+    this.notifyListeners();
   }
 
   /** Forgets the answer until the next load ends. */

@@ -1,5 +1,5 @@
 export { CREATE_EVENTS_CARD, MyPermissionsProvider } from './access/MyPermissionsProvider';
-export { MyPermissionsResult, levelRank } from './access/MyPermissionsResult';
+export { MyPermissionsResult } from './access/MyPermissionsResult';
 export { MyPermissionsService } from './access/MyPermissionsService';
 export { RenderPermissionsProvider } from './access/RenderPermissionsProvider';
 export { NODE_KEY_SEPARATOR, UserRenderVisibility } from '../../domain/roles/UserRenderVisibility';

@@ -10,9 +10,9 @@ export interface RenderPermissions extends Listenable {
   /** Neither the menu nor its submenu is hidden. */
   canSeeSubmenu(menuKey: string, submenuKey: string): boolean;
   /**
-   * Loads the user's visibility in the branch. Unless `force` is set, a held answer (also a load
-   * that got none) or a load already running is reused. A branch other than the holder's is
-   * ignored. Never raises.
+   * Loads the user's visibility in the branch. Unless `force` is set, nothing is asked when an
+   * answer is held (also a load that got none) or a load is already running. A branch other than
+   * the holder's is ignored. Never raises.
    */
   load(branchId: string | null, options?: { force?: boolean }): Promise<void>;
   /** A load of the branch has ended since the last `reset`, or there is no branch to ask about. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FaultSpec } from '../../../../local-backend/lib/faults';
 import { useLocalBackend } from '../../../test/localBackend';
 import { MyPermissionsProvider } from './MyPermissionsProvider';
+import { MyPermissionsResult } from './MyPermissionsResult';
 
 const ctx = useLocalBackend();
 const PATH = 'branch/1/module_settings/permissions/my';
@@ -60,6 +61,7 @@ describe('MyPermissionsProvider checks', () => {
     ],
     ['a number for the card', answering({ active: true, cards: { criar_eventos: 2 } }), [true, true, true]],
     ['cards that are no object', answering({ active: true, cards: ['none'] }), [true, true, true]],
+    ['cards without the events card', answering({ active: true, cards: {} }), [true, true, true]],
     ['the module off', answering({ active: false, cards: { criar_eventos: 'none' } }), [true, true, true]],
     [
       '"active" as the text "true"',
@@ -105,6 +107,20 @@ describe('MyPermissionsProvider checks', () => {
     expect([h.ready, h.result, ...checks(h)]).toEqual([false, null, false, false, false]);
   });
 
+  it('reads a card by its own key only: a key every object has is no card, and any key the back end sends is one', () => {
+    const result = MyPermissionsResult.fromMap({
+      active: true,
+      cards: JSON.parse('{"__proto__": "none", "gerir_clientes": "own"}') as unknown,
+    });
+    expect([
+      result.allows('constructor', 'own'),
+      result.allows('toString', 'own'),
+      result.allows('__proto__', 'own'),
+      result.allows('gerir_clientes', 'own'),
+      result.allows('gerir_clientes', 'branch'),
+    ]).toEqual([true, true, false, true, false]);
+  });
+
   it('grants nothing outside a branch, and is never ready there', async () => {
     const h = holder(null);
     await h.load(null);
@@ -114,36 +130,49 @@ describe('MyPermissionsProvider checks', () => {
 });
 
 describe('MyPermissionsProvider loads', () => {
-  it('refuses every check while a reload runs, and keeps the answer after a reload that failed', async () => {
+  it('refuses every check while a reload runs, and after a reload that failed', async () => {
     await ctx.signIn('trainer@demo.test');
     answer({ active: true, cards: { criar_eventos: 'own' } }, 200, 1);
     const h = holder();
     await h.load('1');
+    expect([h.ready, h.canCreateEvents]).toEqual([true, true]);
     ctx.fault({ method: 'GET', path: PATH, status: 500, delayMs: 50 });
     const reload = h.load('1');
-    expect([h.isLoading, h.ready, h.canCreateEvents, h.hasPermission('gerir_clientes')]).toEqual([true, false, false, false]);
-    await reload;
-    expect([h.failed, h.ready, h.canCreateEvents, h.canAssignEventsToOthers]).toEqual([
-      true,
-      true,
+    expect([h.isLoading, h.ready, h.canCreateEvents, h.hasPermission('gerir_clientes')]).toEqual([
       true,
       false,
+      false,
+      false,
     ]);
+    await reload;
+    // the failed read leaves no answer: nothing is granted on the strength of an older one
+    expect([h.failed, h.ready, h.result, ...checks(h)]).toEqual([true, false, null, false, false, false]);
   });
 
-  it('tries a failed read again on its own while someone listens, and then answers', async () => {
-    await ctx.signIn('trainer@demo.test');
-    ctx.fault({ method: 'GET', path: PATH, status: 500, times: 3 });
-    const h = holder('1', [10]);
-    const told = vi.fn();
-    h.addListener(told);
-    await h.load('1');
-    expect(h.canCreateEvents).toBe(false);
-    // The demo branch gives trainers their own events.
-    await vi.waitFor(() => {
-      expect(h.result?.cards.criar_eventos).toBe('own');
-    });
-    expect([h.failed, h.canCreateEvents, h.canAssignEventsToOthers]).toEqual([false, true, false]);
+  it('does not try a failed read again on its own: the next load reads again and answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = vi
+        .fn<(branchId: string) => Promise<MyPermissionsResult>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(MyPermissionsResult.fromMap({ active: true, cards: { criar_eventos: 'own' } }));
+      const h = new MyPermissionsProvider('1', { read });
+      made.push(h);
+      h.addListener(() => undefined);
+      await h.load('1');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect([h.ready, h.canCreateEvents]).toEqual([false, false]);
+      await h.load('1');
+      expect([h.failed, h.ready, h.canCreateEvents, h.canAssignEventsToOthers]).toEqual([
+        false,
+        true,
+        true,
+        false,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not poll for a holder nobody listens to', async () => {
@@ -168,17 +197,29 @@ describe('MyPermissionsProvider loads', () => {
     expect(ctx.requestsTo('branch/2/module_settings/permissions/my')).toEqual([]);
   });
 
-  it('drops an answer that arrives after a reset or after the holder was let go', async () => {
+  it('stores the answer of a load that a reset did not stop, and drops one that arrives after the holder was let go', async () => {
     await ctx.signIn('trainer@demo.test');
     ctx.fault({ method: 'GET', path: PATH, delayMs: 30 });
     const reset = holder();
     const first = reset.load('1');
     reset.reset();
+    expect([reset.isLoading, reset.result, reset.ready, reset.canCreateEvents]).toEqual([
+      true,
+      null,
+      false,
+      false,
+    ]);
     const gone = holder();
     const second = gone.load('1');
     gone.dispose();
     await Promise.all([first, second]);
-    expect(reset.result).toBeNull();
+    // the demo branch gives trainers their own events
+    expect([reset.isLoading, reset.ready, reset.result?.cards.criar_eventos, reset.canCreateEvents]).toEqual([
+      false,
+      true,
+      'own',
+      true,
+    ]);
     expect(gone.result).toBeNull();
   });
 });

@@ -12,10 +12,9 @@ export const CREATE_EVENTS_CARD = 'criar_eventos';
  * menus, the schedule's create and assign actions.
  *
  * A check is refused until an answer is held and while any load runs (a reload too): "the module
- * is off" (every card open) is an answer of the back end, a failed read is not, so after a failure
- * the previous answer stays in force (or, without one, every check stays refused: a permission
- * never read opens nothing) and the load is tried again. `reset` forgets the answer: every check
- * is refused again until the next load ends.
+ * is off" (every card open) is an answer of the back end, a failed read is not, so a load that
+ * failed leaves no answer and every check refused (a permission never read opens nothing) until
+ * the next load. `reset` forgets the answer: every check is refused again until a load ends.
  */
 export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResult> implements MyPermissions {
   constructor(
@@ -24,7 +23,11 @@ export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResul
       read?: (branchId: string) => Promise<MyPermissionsResult>;
     } = {},
   ) {
-    super(branchId, options.read ?? ((id) => MyPermissionsService.readMyPermissions(id)), options);
+    super(branchId, options.read ?? ((id) => MyPermissionsService.readMyPermissions(id)), {
+      retryDelaysMs: [],
+      ...options,
+      failureForgetsAnswer: true,
+    });
   }
 
   /** The held answer; null before the first one and after `reset`. */
@@ -44,6 +47,11 @@ export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResul
    */
   load(branchId: string | null): Promise<void> {
     return this.loads.load(branchId, true);
+  }
+
+  /** Forgets the answer; a load on its way still stores its answer when it ends. */
+  override reset(): void {
+    this.forgetAnswer();
   }
 
   /** The answer the checks read: none before the first one and while a load runs. */

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../../lib/json';
 const LEVEL_ORDER: readonly string[] = ['none', 'own', 'branch', 'company'];
 
 /** A level's place in the order; any other text (also "editor" and "") ranks below "none". */
-export function levelRank(level: string): number {
+function levelIndex(level: string): number {
   return LEVEL_ORDER.indexOf(level);
 }
 
@@ -27,12 +27,14 @@ export class MyPermissionsResult {
    */
   static fromMap(data: Readonly<Record<string, unknown>>): MyPermissionsResult {
     if (data.active !== true) return MyPermissionsResult.inactive;
-    const cards: Record<string, string> = {};
-    if (isJsonObject(data.cards)) {
-      for (const [key, value] of Object.entries(data.cards)) {
-        if (typeof value === 'string') cards[key] = value;
-      }
-    }
+    // own entries of the object built (fromEntries), so any key the back end names is a card
+    const cards: Record<string, string> = isJsonObject(data.cards)
+      ? Object.fromEntries(
+          Object.entries(data.cards).filter(
+            (entry): entry is [string, string] => typeof entry[1] === 'string',
+          ),
+        )
+      : {};
     return new MyPermissionsResult(true, cards);
   }
 
@@ -42,8 +44,9 @@ export class MyPermissionsResult {
    */
   allows(card: string, minimum: string): boolean {
     if (!this.active) return true;
-    const level = this.cards[card];
-    if (level === undefined) return true;
-    return levelRank(level) >= levelRank(minimum);
+    // only the answer's own cards: a key such as "constructor" is no card of the answer
+    if (!Object.hasOwn(this.cards, card)) return true;
+    const level = this.cards[card] ?? '';
+    return levelIndex(level) >= levelIndex(minimum);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
 import { RenderPermissionsProvider } from './RenderPermissionsProvider';
 import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
@@ -91,12 +91,12 @@ describe('RenderPermissionsProvider', () => {
     expect(h.canSeeSubmenu('management', 'statistics')).toBe(true);
     expect(h.canSeeNode('clients__planos')).toBe(true);
     h.reset();
-    expect([h.ready, h.visibility, h.loadedBranchId, h.canSeeSubmenu('management', 'configurations')]).toEqual([
-      false,
-      null,
-      null,
-      true,
-    ]);
+    expect([
+      h.ready,
+      h.visibility,
+      h.loadedBranchId,
+      h.canSeeSubmenu('management', 'configurations'),
+    ]).toEqual([false, null, null, true]);
   });
 
   it.each<[string, object]>([
@@ -108,24 +108,27 @@ describe('RenderPermissionsProvider', () => {
       'an answer with status 201',
       { status: 201, body: { success: true, data: { active: true, hiddenMenus: ['schedule'] } }, times: 1 },
     ],
-  ])('after %s shows everything, counts the branch as answered and asks again only when forced', async (_case, fault) => {
-    await ctx.signIn('trainer@demo.test');
-    ctx.fault({ method: 'GET', path: PATH, ...fault });
-    const h = holder();
-    await h.load('1');
-    const sent = ctx.requestsTo(PATH).length;
-    expect([h.visibility, h.ready, h.loadedBranchId, h.canSeeSubmenu('management', 'configurations')]).toEqual([
-      null,
-      true,
-      '1',
-      true,
-    ]);
-    await h.load('1');
-    expect(ctx.requestsTo(PATH)).toHaveLength(sent);
-    await h.load('1', { force: true });
-    expect(ctx.requestsTo(PATH).length).toBeGreaterThan(sent);
-    expect(h.canSeeSubmenu('management', 'configurations')).toBe(false);
-  });
+  ])(
+    'after %s shows everything, counts the branch as answered and asks again only when forced',
+    async (_case, fault) => {
+      await ctx.signIn('trainer@demo.test');
+      ctx.fault({ method: 'GET', path: PATH, ...fault });
+      const h = holder();
+      await h.load('1');
+      const sent = ctx.requestsTo(PATH).length;
+      expect([
+        h.visibility,
+        h.ready,
+        h.loadedBranchId,
+        h.canSeeSubmenu('management', 'configurations'),
+      ]).toEqual([null, true, '1', true]);
+      await h.load('1');
+      expect(ctx.requestsTo(PATH)).toHaveLength(sent);
+      await h.load('1', { force: true });
+      expect(ctx.requestsTo(PATH).length).toBeGreaterThan(sent);
+      expect(h.canSeeSubmenu('management', 'configurations')).toBe(false);
+    },
+  );
 
   it('keeps the previous answer in force while a reload runs, and stores the fallback when the read throws', async () => {
     await ctx.signIn('trainer@demo.test');
@@ -165,6 +168,38 @@ describe('RenderPermissionsProvider', () => {
     await Promise.all([slow, fresh]);
     expect(h.canSeeMenu('schedule')).toBe(true);
     expect(h.isLoading).toBe(false);
+  });
+
+  it('leaves a load on its way alone: an unforced load returns at once, and a reset does not stop it', async () => {
+    let finish: (answer: UserRenderVisibility | null) => void = () => undefined;
+    const read = vi.fn(
+      () =>
+        new Promise<UserRenderVisibility | null>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const h = new RenderPermissionsProvider('1', { read });
+    made.push(h);
+    const told = vi.fn();
+    h.addListener(told);
+    const running = h.load('1');
+    let again = false;
+    void h.load('1').then(() => {
+      again = true;
+    });
+    await Promise.resolve();
+    expect([again, read.mock.calls.length, told.mock.calls.length]).toEqual([true, 1, 1]);
+
+    h.reset();
+    expect([h.isLoading, h.visibility, h.loadedBranchId, told.mock.calls.length]).toEqual([
+      true,
+      null,
+      null,
+      2,
+    ]);
+    finish(visibility(['schedule']));
+    await running;
+    expect([h.isLoading, h.loadedBranchId, h.canSeeMenu('schedule')]).toEqual([false, '1', false]);
   });
 
   it('hides nothing outside a branch', async () => {

@@ -23,11 +23,10 @@ export class RenderPermissionsProvider
     } = {},
   ) {
     const read = options.read ?? ((id: string) => RenderPermissionSettingsService.getMyVisibility(id));
-    super(
-      branchId,
-      (id) => read(id).catch(() => UserRenderVisibility.fallback),
-      { retryDelaysMs: [], ...options },
-    );
+    super(branchId, (id) => read(id).catch(() => UserRenderVisibility.fallback), {
+      retryDelaysMs: [],
+      ...options,
+    });
   }
 
   /** The held answer; null before the first one, after `reset` and after a load that got none. Menus read its `active` flag. */
@@ -46,12 +45,20 @@ export class RenderPermissionsProvider
   }
 
   /**
-   * Loads the user's visibility in the branch. Unless `force` is set, a held answer (also a load
-   * that got none) or a load already running is reused. A branch other than the holder's is
-   * ignored. Never raises.
+   * Loads the user's visibility in the branch. Unless `force` is set, nothing is asked when an
+   * answer is held (also a load that got none) or a load is already running. A branch other than
+   * the holder's is ignored. Never raises.
    */
   load(branchId: string | null, options: { force?: boolean } = {}): Promise<void> {
-    return this.loads.load(branchId, options.force ?? false);
+    const force = options.force ?? false;
+    // a load already on its way is left to end on its own: this call returns at once
+    if (!force && this.loads.isRunning) return Promise.resolve();
+    return this.loads.load(branchId, force);
+  }
+
+  /** Forgets the answer and its branch; a load on its way still stores its answer when it ends. */
+  override reset(): void {
+    this.forgetAnswer();
   }
 
   /** What the checks read: without an answer nothing is hidden. */
