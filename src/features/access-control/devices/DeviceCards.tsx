@@ -1,21 +1,8 @@
-import {
-  ArrowDown,
-  ArrowLeftRight,
-  ArrowUp,
-  Database,
-  Lock,
-  LockOpen,
-  LogIn,
-  LogOut,
-  Pencil,
-  Radio,
-  Repeat,
-  Trash2,
-  Wifi,
-} from 'lucide-react';
+import { ArrowLeftRight, Lock, LockOpen, LogIn, LogOut, Pencil, Radio, Repeat } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import shared from '../../../design/controls/shared.module.css';
+import { database, editar, eliminar, setaBaixo, setaCima, verificarConexao } from '../../../design/appIconSet';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -34,7 +21,6 @@ const RELAY_CAPTION_INK = faintTextCss(0.5);
 const GREEN = 0xff22c55e;
 /** The red of the PC deletion, the same in both themes. */
 export const DELETE_RED = 0xffef4444;
-const DELETE_ICON = '#ef4444';
 
 /** Each signal colour as given where it reads on the outer card, else its nearest shade that does. */
 const onCard = { grounds: outerCardGrounds };
@@ -71,23 +57,13 @@ const ORANGE_TEXT = readableToneCss((s) => AppColorTokens.of(s.brightness).warni
 /** "hold_open" in orange, with an orange border at 50 % (see `.holdOpen`). */
 const HOLD_TEXT = { foreground: ORANGE_TEXT };
 
-/** The design's spinner at a given size, announced as loading. */
-export function Spinner({ size }: { size: number }) {
-  const t = useTr();
-  return (
-    <span role="status" aria-label={t('loading')} className={styles.spinnerBox}>
-      <span className={shared.spinner} style={{ width: size, height: size }} aria-hidden="true" />
-    </span>
-  );
-}
-
 function HoldRelease({ device, marks, actions }: { device: MorvantaDevice; marks: DeviceMarks; actions: DeviceActions }) {
   const t = useTr();
   const active = device.isActive;
   if (marks.holdInProgress.has(device.deviceUid))
     return (
       <div className={styles.holdRow}>
-        <Spinner size={20} />
+        <LoadingIndicator size={20} inline />
       </div>
     );
   if (marks.heldOpen.has(device.deviceUid))
@@ -143,7 +119,7 @@ function Head({
               label={`${t('rename_device')}: ${shown}`}
               tooltip={t('edit')}
               compact
-              icon={<Pencil size={16} aria-hidden="true" />}
+              icon={editar({ size: 16 })}
               onPressed={() => {
                 actions.renameDevice(device, shown);
               }}
@@ -170,12 +146,12 @@ function Head({
         </span>
       </span>
       {marks.pinging.has(device.deviceUid) ? (
-        <Spinner size={20} />
+        <LoadingIndicator size={20} inline />
       ) : (
         <SecondaryButtonSmall
           label={t('test_connectivity')}
           compact
-          icon={<Wifi size={16} aria-hidden="true" />}
+          icon={verificarConexao({ size: 16 })}
           onPressed={() => {
             actions.ping(device.deviceUid);
           }}
@@ -279,7 +255,7 @@ function TurnstileRow({
             }}
           >
             <span className={styles.smallName}>{turnstile.shownName}</span>
-            <Pencil size={14} aria-hidden="true" className={styles.muted} />
+            {editar({ size: 14, color: 'var(--color-on-surface-variant)' })}
           </button>
         ) : (
           <span className={styles.smallName}>{turnstile.shownName}</span>
@@ -296,7 +272,7 @@ function TurnstileRow({
             <SecondaryButtonSmall
               label={t('move_up')}
               compact
-              icon={<ArrowUp size={16} aria-hidden="true" />}
+              icon={setaCima({ size: 16 })}
               onPressed={() => { actions.moveTurnstile(device, index, -1); }}
             />
           )}
@@ -304,7 +280,7 @@ function TurnstileRow({
             <SecondaryButtonSmall
               label={t('move_down')}
               compact
-              icon={<ArrowDown size={16} aria-hidden="true" />}
+              icon={setaBaixo({ size: 16 })}
               onPressed={() => { actions.moveTurnstile(device, index, 1); }}
             />
           )}
@@ -339,12 +315,12 @@ function ControllerRow({ device, controller, actions }: { device: MorvantaDevice
       <span className={styles.end} style={{ flex: 1 }}>
         {controller.isOnline ? <Badge tone="success">{t('online')}</Badge> : <Badge tone="outline">{t('offline')}</Badge>}
         {controller.isOnline ? (
-          <SecondaryButtonSmall label={t('scan')} compact icon={<Wifi size={16} aria-hidden="true" />} onPressed={() => { actions.scanControllerTurnstiles(); }} />
+          <SecondaryButtonSmall label={t('scan')} compact icon={verificarConexao({ size: 16 })} onPressed={() => { actions.scanControllerTurnstiles(); }} />
         ) : (
           <IconActionButton
             tooltip={`${t('delete')} ${controller.name ?? controller.controllerUid}`}
             showTooltip={false}
-            icon={<Trash2 size={16} aria-hidden="true" color={DELETE_ICON} />}
+            icon={eliminar({ size: 16, color: DELETE_RED })}
             onPressed={() => { actions.deleteController(device, controller); }}
           />
         )}
@@ -358,7 +334,7 @@ export function NetworkDeviceCard({ device, marks, actions }: { device: Morvanta
   const t = useTr();
   return (
     <GlassCard variant="outer" padding={16}>
-      <Head device={device} marks={marks} actions={actions} icon={<Database size={20} aria-hidden="true" />} kind="Network" />
+      <Head device={device} marks={marks} actions={actions} icon={database()} kind="Network" />
       <hr className={styles.divider} />
       {device.controllers.length > 0 && (
         <>

@@ -1,6 +1,7 @@
 import { Download, RadioOff } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
@@ -18,7 +19,7 @@ import styles from '../access.module.css';
 import page from './devices.module.css';
 import type { MorvantaDevice, MorvantaController, Turnstile, TurnstileClient } from '../model';
 import { CheckinModal } from './CheckinModal';
-import { DELETE_RED, NetworkDeviceCard, RelayDeviceCard, Spinner } from './DeviceCards';
+import { DELETE_RED, NetworkDeviceCard, RelayDeviceCard } from './DeviceCards';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
 import { installerFileName, pickBrand, pickPlatform } from './installer';
@@ -312,7 +313,7 @@ export function TurnstileDevicesPage() {
 
   return (
     <div className={page.page}>
-      {isManager && <div className={styles.end}>{downloading ? <Spinner size={24} /> : installButton}</div>}
+      {isManager && <div className={styles.end}>{downloading ? <LoadingIndicator size={24} inline /> : installButton}</div>}
       <LoadingCover loading={loading}>{content}</LoadingCover>
     </div>
   );

@@ -20,7 +20,7 @@ async function open(show: () => void) {
 }
 
 describe('event sheet', () => {
-  it('draws each event: its dot by type, its payload as text, its time as written or a single blank', async () => {
+  it('draws each event: its dot by type, its payload as text, its time as read or a single blank', async () => {
     ctx.fault({
       method: 'GET',
       path: 'morvanta/device-events/ctl-centro-door',
@@ -43,7 +43,20 @@ describe('event sheet', () => {
     const dot = (row: HTMLElement) => (row.firstElementChild as HTMLElement).style.background;
     expect(rows.map(dot)).toEqual(['var(--color-error)', 'var(--color-tertiary)', 'var(--color-outline)', 'var(--color-primary)']);
     expect(rows[0]).toHaveTextContent('{channel: ch1, ok: false}');
-    expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(['5/3 09:07', '5/3 23:30', ' ', ' ']);
+    expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(['5/3 09:07', '6/3 04:30', ' ', ' ']);
+  });
+
+  it.each([
+    ['an answer without "data"', { success: true }, 'morvanta.no_events'],
+    ['an answer with a null "data"', { success: true, data: null }, 'morvanta.no_events'],
+    ['an event that is no object', { success: true, data: [{ event_type: 'boot' }, 'boot'] }, 'morvanta.error_loading_events'],
+  ])('after %s shows %s', async (_, body, text) => {
+    ctx.fault({ method: 'GET', path: 'morvanta/device-events/ctl-centro-door', status: 200, body });
+    const { dialog } = await open(() => {
+      showEventSheet(DOOR);
+    });
+    expect(await within(dialog).findByText(text)).toBeTruthy();
+    expect(within(dialog).queryByRole('list')).toBeNull();
   });
 
   it.each([
@@ -85,6 +98,15 @@ describe('status dialog', () => {
     expect(within(dialog).getByText('70.0°C').style.color).toBe('var(--color-tertiary)');
     expect(within(dialog).getByText('85.0%').style.color).toBe('var(--color-tertiary)');
     expect(within(dialog).getByRole('button', { name: 'morvanta.refresh' })).toBeTruthy();
+  });
+
+  it('while it loads draws the plain progress indicator, not the busy card', async () => {
+    ctx.fault({ method: 'GET', path: status, delayMs: 300, times: 1 });
+    const { dialog } = await open(() => {
+      showStatusDialog(DOOR);
+    });
+    expect(within(dialog).getByRole('status').querySelector('[data-size="36"]')).not.toBeNull();
+    expect(dialog.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
   it('closes from its close button', async () => {

@@ -3,6 +3,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
@@ -14,7 +15,7 @@ import { OverlayTitleContext, useOverlayClose } from '../../../ui/overlays/Overl
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import type { MorvantaDevice } from '../model';
 import { MorvantaService } from '../MorvantaService';
-import { displayName, eventTone, readDeviceStatus, stampParts, uptimeDhm, type Tone } from './fleetRules';
+import { displayName, eventTone, readDeviceEvents, readDeviceStatus, stampParts, uptimeDhm, type Tone } from './fleetRules';
 import styles from './fleet.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
 
@@ -97,8 +98,7 @@ function EventSheet({ device }: { device: MorvantaDevice }) {
           setState({ loading: false, events: [], error: t('morvanta.error_code', { args: [res.status] }) });
           return;
         }
-        const data = res.envelopeList('Device events', (item) => item).filter(isJsonObject);
-        setState({ loading: false, events: data, error: null });
+        setState({ loading: false, events: readDeviceEvents(res.envelopeDataOrNull('Device events')), error: null });
       } catch {
         // no answer: the sheet says so and stays open
         if (isMounted()) setState({ loading: false, events: [], error: t('morvanta.error_loading_events') });
@@ -231,7 +231,7 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
   if (loading)
     body = (
       <div className={styles.progressBox}>
-        <LoadingWidget />
+        <LoadingIndicator inline />
       </div>
     );
   else if (error !== null) {

@@ -115,10 +115,20 @@ describe('time and uptime texts', () => {
     expect(uptimeDhm(secs)).toBe(text);
   });
 
-  it('reads the clock of a stamp as written, whatever the machine zone', () => {
-    expect(stampParts('2026-03-05T07:08:09Z')).toEqual({ day: '5/3', hm: '07:08', hms: '07:08:09' });
-    expect(stampParts('2026-03-05T23:30:00-05:00')?.hms).toBe('23:30:00');
-    expect(stampParts('soon')).toBeNull();
+  it.each([
+    ['a UTC stamp', '2026-03-05T07:08:09Z', { day: '5/3', hm: '07:08', hms: '07:08:09' }],
+    ['a stamp without a zone, as written', '2026-03-05 09:07:30.250', { day: '5/3', hm: '09:07', hms: '09:07:30' }],
+    // an offset is read as the moment it names, in UTC, never in this machine's zone
+    ['a stamp with an offset', '2026-03-05T23:30:00-05:00', { day: '6/3', hm: '04:30', hms: '04:30:00' }],
+    ['a stamp with a compact offset', '2026-03-05T01:15+0130', { day: '4/3', hm: '23:45', hms: '23:45:00' }],
+    ['a day alone, at midnight', '2026-03-05', { day: '5/3', hm: '00:00', hms: '00:00:00' }],
+    ['the compact form', '20260305T090700Z', { day: '5/3', hm: '09:07', hms: '09:07:00' }],
+    ['a day past the month\'s end, rolled over', '2026-02-30T10:00:00Z', { day: '2/3', hm: '10:00', hms: '10:00:00' }],
+    ['no stamp', 'soon', null],
+    ['a time without a day', '09:07', null],
+    ['no text', 42, null],
+  ])('reads the clock of %s', (_, text, parts) => {
+    expect(stampParts(text)).toEqual(parts);
   });
 
   it('highlights the status figures from the values, not their rounded texts', () => {

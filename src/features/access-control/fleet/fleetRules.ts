@@ -108,19 +108,48 @@ export function eventTone(type: string): Tone {
   return 'outline';
 }
 
-const STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/;
+/** An ISO-8601 date and time as the agents write it: date, optional time, optional zone. */
+const STAMP =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** The clock fields as the agent wrote them, without conversion to this machine's zone. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The clock fields of a time stamp as read, never turned into this machine's zone: a stamp
+ * without a zone keeps the fields it was written with; one with a zone ("Z" or an offset) is
+ * read as the moment in UTC. Fields out of range roll over (the 32nd of a month is the next
+ * month's first). Null when the text is no such stamp.
+ */
 export function stampParts(text: unknown): { day: string; hm: string; hms: string } | null {
-  if (typeof text !== 'string' || Number.isNaN(new Date(text).getTime())) return null;
+  if (typeof text !== 'string') return null;
   const m = STAMP.exec(text);
   if (!m) return null;
-  const [, , month, day, hh, mm, ss] = m;
+  const [, year, month, day, hh, mm, ss, fraction, zone, sign, zh, zm] = m;
+  const at = new Date(0);
+  at.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  const millis = fraction === undefined ? 0 : Math.trunc(Number(`0.${fraction}`) * 1000);
+  at.setUTCHours(Number(hh ?? 0), Number(mm ?? 0), Number(ss ?? 0), millis);
+  if (zone !== undefined && sign !== undefined) {
+    const offset = (Number(zh) * 60 + Number(zm ?? 0)) * (sign === '-' ? -1 : 1);
+    at.setTime(at.getTime() - offset * 60_000);
+  }
+  if (Number.isNaN(at.getTime())) return null;
+  const hm = `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
   return {
-    day: `${String(Number(day))}/${String(Number(month))}`,
-    hm: `${hh ?? ''}:${mm ?? ''}`,
-    hms: `${hh ?? ''}:${mm ?? ''}:${ss ?? '00'}`,
+    day: `${String(at.getUTCDate())}/${String(at.getUTCMonth() + 1)}`,
+    hm,
+    hms: `${hm}:${two(at.getUTCSeconds())}`,
   };
+}
+
+/** The events of an events answer's "data", in the order sent; none when it has no list. */
+export function readDeviceEvents(data: unknown): JsonObject[] {
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  return data.map((event: unknown, i) => {
+    if (!isJsonObject(event)) throw new TypeError(`event ${String(i)} is not an object`);
+    return event;
+  });
 }
 
 /** Full strength at 75 % and up, three bars from 50, two from 25, one below. */

@@ -126,7 +126,9 @@ describe('devices page', () => {
     // the pool's turnstile is disconnected: its buttons are disabled and take no colour
     expect(textColour('both', 'Acesso piscina')).toBe('');
     await user.click(within(card).getByRole('button', { name: 'test_connectivity' }));
-    expect(within(card).getByRole('status', { name: 'loading' })).toBeTruthy();
+    // the design's loading indicator in place of the button
+    expect(within(card).getByRole('status').querySelector('[data-size="20"]')).not.toBeNull();
+    expect(within(card).queryByRole('button', { name: 'test_connectivity' })).toBeNull();
     expect(card.textContent).not.toContain('…');
     await waitFor(() => {
       expect(within(card).queryByRole('status')).toBeNull();
@@ -194,6 +196,33 @@ describe('network card: its own rename button and the PC controllers', () => {
     });
   });
 
+  it('a connected two-way turnstile offers entry, exit and both in their colours, and both opens the entry', async () => {
+    const gates = accessState(ctx.backend.store).devices.find((d) => d.deviceUid === 'ctl-centro-gates');
+    const pool = gates?.turnstiles.find((t) => t.innerId === 3);
+    if (!gates || !pool) throw new Error('the demo gates are missing');
+    pool.status = 'connected';
+    const agent = ctx.agent(DEMO_AGENT_HOST, { key: gates.apiKey ?? '', mode: 'ok' });
+    const { user } = await show(<TurnstileDevicesPage />);
+    const row = await pcRow('Acesso piscina');
+    const foreground = (name: string) =>
+      (within(row).getByRole('button', { name }).closest('[style*="--btn-fg"]') as HTMLElement | null)?.style.getPropertyValue('--btn-fg') ?? '';
+    expect(['entry', 'exit', 'both'].map((name) => within(row).getByRole('button', { name }).hasAttribute('disabled'))).toEqual([false, false, false]);
+    expect([
+      shadeOf(foreground('entry'), 0xff22c55e),
+      shadeOf(foreground('exit'), lightColorScheme.tertiary),
+      shadeOf(foreground('both'), lightColorScheme.primary),
+    ]).toEqual([true, true, true]);
+    await user.click(within(row).getByRole('button', { name: 'both' }));
+    await user.click(await screen.findByRole('button', { name: /Carla Mendes/ }));
+    await waitFor(() => {
+      expect(toast()).toBe('🔓 Acesso piscina: entry');
+    });
+    expect(agent.openings.map((o) => o.body)).toEqual([expect.objectContaining({ direction: 'entry' })]);
+    await waitFor(() => {
+      expect(ctx.requestsTo('morvanta/checkin')).toHaveLength(1);
+    });
+  });
+
   it('staff below manager see the rows without arrows, rename buttons or emergency controls', async () => {
     await show(<TurnstileDevicesPage />, 'staff@demo.test');
     const row = await pcRow('Torniquete entrada');
@@ -209,7 +238,8 @@ describe('network card: its own rename button and the PC controllers', () => {
     expect(shadeOf(dot.style.getPropertyValue('--tone'), lightColorScheme.outline)).toBe(true);
     expect(within(offline).getByText('192.168.1.21').style.getPropertyValue('--tone')).not.toBe('');
     const del = within(offline).getByRole('button', { name: /pc-antigo/ });
-    expect(del.querySelector('svg')?.getAttribute('stroke')).toBe('#ef4444');
+    const bin = del.querySelector('svg') as SVGElement;
+    expect([bin.dataset.glyph, bin.style.color, bin.style.width]).toEqual(['delete', 'rgb(239, 68, 68)', '16px']);
     expect(within(offline).queryByRole('button', { name: 'scan' })).toBeNull();
     const online = await pcRow('🪟 PC da receção');
     expect(within(online).getByRole('button', { name: 'scan' })).toBeTruthy();
@@ -266,7 +296,9 @@ describe('installer download', () => {
     await user.click(screen.getByRole('button', { name: 'install_new_device' }));
     await user.click(await screen.findByRole('button', { name: 'Kimaldi / Biomax' }));
     await user.click(await screen.findByRole('button', { name: 'macOS' }));
-    expect(await screen.findByRole('status', { name: 'loading' })).toBeTruthy();
+    await waitFor(() => {
+      expect(screen.getAllByRole('status').some((s) => s.querySelector('[data-size="24"]') !== null)).toBe(true);
+    });
     expect(screen.queryByRole('button', { name: 'install_new_device' })).toBeNull();
     await waitFor(() => {
       expect(toast()).toBe('download_complete');
