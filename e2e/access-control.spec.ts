@@ -88,7 +88,7 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     // a refused client's reason reads in the error colour, as its name does
     const bruno = modal.getByRole('button', { name: /Bruno Lopes/ });
     const ink = (text: string | RegExp) => bruno.getByText(text).evaluate((el) => getComputedStyle(el).color);
-    expect(await ink(/^(Plano expirado|Plan expired)$/)).toBe(await ink('Bruno Lopes'));
+    expect(await ink(/^(Plano expirado|Plan expired)\s*$/)).toBe(await ink('Bruno Lopes'));
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
     await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
