@@ -80,11 +80,15 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     const strip = modal.getByRole('heading', { name: T('entry', {}, { whole: true }) }).last().locator('..');
     expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 197, 94)');
     const viewport = page.viewportSize();
-    for (const [width, modalWidth] of [[800, 420], [400, 360]] as const) {
+    for (const [width, modalWidth] of [[800, 420], [480, 432], [400, 360]] as const) {
       await page.setViewportSize({ width, height: 800 });
       await expect.poll(async () => (await strip.locator('..').boundingBox())?.width).toBe(modalWidth);
     }
     if (viewport) await page.setViewportSize(viewport);
+    // a refused client's reason reads in the error colour, as its name does
+    const bruno = modal.getByRole('button', { name: /Bruno Lopes/ });
+    const ink = (text: string | RegExp) => bruno.getByText(text).evaluate((el) => getComputedStyle(el).color);
+    expect(await ink(/^(Plano expirado|Plan expired)\s*$/)).toBe(await ink('Bruno Lopes'));
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
     await expect.poll(() => agent.openings.map((e) => e.body)).toEqual([{ inner_id: 1, direction: 'entry' }]);
@@ -191,7 +195,8 @@ test('a master configures the kiosk and launches it; its code changes every 30 s
   await expectAccessible(page);
   await unlock.getByLabel(T('pin_code', {}, { whole: true })).fill('1111');
   await unlock.getByRole('button', { name: T('unlock', {}, { whole: true }) }).click();
-  await expect(unlock.getByRole('alert').filter({ hasText: T('invalid_pin') })).toBeVisible();
+  // the back end refuses a wrong PIN with an error status, which the access layer raises
+  await expect(unlock.getByRole('alert').filter({ hasText: T('error_try_again') })).toBeVisible();
   await unlock.getByLabel(T('pin_code', {}, { whole: true })).fill('2468');
   await unlock.getByRole('button', { name: T('unlock', {}, { whole: true }) }).click();
   await expect(code).toBeHidden();

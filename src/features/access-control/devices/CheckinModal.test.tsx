@@ -1,6 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useLocalBackend } from '../../../test/localBackend';
 import { CheckinModal } from './CheckinModal';
 
@@ -18,6 +18,8 @@ describe('the check-in modal', () => {
     ctx.fault({ method: 'GET', path: 'morvanta/access-list/1', delayMs: 300, times: 1 });
     await open();
     expect(screen.getByRole('status')).toHaveTextContent('loading');
+    // the small spinner, not the list's large one
+    expect(screen.getByRole('status').querySelector('[data-size]')?.getAttribute('data-size')).toBe('20');
     expect(document.body.textContent).not.toContain('…');
     expect(await screen.findByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
@@ -43,6 +45,47 @@ const rita = { id: 901, full_name: 'Rita Nunes', credential_number: 'A-17', acce
 const rui = { id: 902, full_name: 'Rui Lopes', access_status: 'denied', deny_reason: 'no_active_plan', deny_detail: '' };
 const answer = (data: unknown[]) => ({ status: 200, body: { success: true, data } });
 const SEARCH = 'morvanta/search-clients/1';
+
+describe('the check-in modal size', () => {
+  const widthProperty = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+  afterEach(() => {
+    if (widthProperty) Object.defineProperty(window, 'innerWidth', widthProperty);
+    window.dispatchEvent(new Event('resize'));
+  });
+
+  it.each([
+    [400, '360px'],
+    [480, '432px'],
+    [500, '450px'],
+    [501, '420px'],
+    [800, '420px'],
+  ])('on a screen %i wide is %s wide', async (width, expected) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+    await open();
+    const modal = screen.getByRole('heading', { name: 'entry' }).parentElement?.parentElement;
+    expect(modal?.style.width).toBe(expected);
+  });
+});
+
+describe('the check-in modal quick opening', () => {
+  it.each([
+    ['entry', 'open_entry', 'quick_entry_without_client', 'directions_walk'],
+    ['exit', 'open_exit', 'quick_exit_without_client', null],
+  ] as const)('in mode %s offers "%s" under its own text and mark', async (mode, button, text, glyph) => {
+    const { calls, user } = await open(mode);
+    await user.click(screen.getByRole('tab', { name: 'quick' }));
+    const panel = screen.getByRole('tabpanel');
+    expect(within(panel).getByText(text)).toBeTruthy();
+    const mark = panel.querySelector('svg');
+    if (glyph) expect(mark?.getAttribute('data-glyph')).toBe(glyph);
+    else expect(mark?.classList.contains('lucide-door-open')).toBe(true);
+    // in the header's colour at 60 %
+    expect(mark?.style.color).toContain('60%');
+    await user.click(within(panel).getByRole('button', { name: button }));
+    expect(calls.onQuickOpen).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('the check-in modal lists', () => {
   it.each([
@@ -84,28 +127,47 @@ describe('the check-in modal lists', () => {
 });
 
 describe('the check-in modal search', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   const sent = () => ctx.requestsTo(SEARCH).map((r) => decodeURIComponent(r.query ?? ''));
   const hint = () => screen.getByText(/^(no_results|type_at_least_two_characters)$/).textContent;
 
-  it('waits 400 ms after the last keystroke, sends nothing under two characters and clears at once', async () => {
+  it('sends one search 400 ms after the last keystroke; under two characters it sends nothing and clears at once', async () => {
     const { user } = await open();
     await user.click(screen.getByRole('tab', { name: 'search' }));
     const field = screen.getByPlaceholderText('search_whole_company');
-    await user.type(field, 'c');
-    expect(hint()).toBe('type_at_least_two_characters');
-    await new Promise((r) => setTimeout(r, 500));
-    expect(sent()).toEqual([]);
+    const typeText = (value: string) => fireEvent.change(field, { target: { value } });
+    const wait = (ms: number) => {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    };
 
-    await user.type(field, 'ar');
-    expect(sent()).toEqual([]);
-    expect(await screen.findByRole('button', { name: /Carla Mendes/ })).toBeTruthy();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    typeText('c');
+    expect(hint()).toBe('type_at_least_two_characters');
+    wait(1000);
+    expect(screen.queryByRole('status')).toBeNull();
+    typeText('ca');
+    wait(300);
+    typeText('car');
+    wait(399);
+    expect(screen.queryByRole('status')).toBeNull();
+    wait(1);
+    // the search starts now: its spinner shows
+    expect(screen.getByRole('status')).toBeTruthy();
+    vi.useRealTimers();
+    expect(await screen.findByRole('button', { name: /Carla Mendes/ }, { timeout: 5000 })).toBeTruthy();
     // one search, for the whole text typed, only after the keystrokes stopped
     expect(sent()).toEqual(['q=car']);
 
-    await user.type(field, '{Backspace}{Backspace}');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    typeText('c');
     expect(screen.queryByRole('button', { name: /Carla Mendes/ })).toBeNull();
     expect(hint()).toBe('type_at_least_two_characters');
-    await new Promise((r) => setTimeout(r, 500));
+    wait(1000);
+    vi.useRealTimers();
     expect(sent()).toEqual(['q=car']);
   });
 

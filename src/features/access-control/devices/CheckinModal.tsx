@@ -1,9 +1,11 @@
-import { Ban, ChevronRight, DoorOpen, Filter, LogIn, LogOut, PersonStanding, Search, User, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Ban, ChevronRight, DoorOpen, Filter, LogIn, LogOut, Search, User, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { custom } from '../../../design/appIconDraw';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
+import { useScreenWidth } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -13,6 +15,24 @@ import type { TurnstileClient } from '../model';
 
 export const SEARCH_DELAY_MS = 400;
 const MIN_SEARCH = 2;
+const ENTRY_GREEN = '#22c55e';
+
+/** 420 wide on a screen wider than 500, else 90 % of the screen. */
+export function checkinModalWidth(screenWidth: number): number {
+  return screenWidth > 500 ? 420 : screenWidth * 0.9;
+}
+
+/** A person mid-stride, for an entry (the icon set has no walking figure). */
+function walkingPerson(size: number, color: string): ReactElement {
+  return custom(
+    <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <circle cx="13.5" cy="4" r="1.8" fill="currentColor" />
+      <path d="M12.5 8 11 14l2.5 3.5.5 4M11 14l-2 4-3 3M12.3 9 15 12h2.5M12.3 9 9 11.5l-1 3" />
+    </g>,
+    {},
+    { glyph: 'directions_walk', size, color },
+  );
+}
 
 /** The clients of the list whose name, member number or e-mail holds the text (lower-cased, not trimmed). */
 export function applyBranchFilter(list: readonly TurnstileClient[], text: string): TurnstileClient[] {
@@ -97,6 +117,7 @@ export function CheckinModal({
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const screenWidth = useScreenWidth();
 
   useEffect(() => {
     const load = async () => {
@@ -164,7 +185,7 @@ export function CheckinModal({
     ['search', t('search')],
     ['quick', t('quick')],
   ];
-  const spinner = <LoadingIndicator />;
+  const spinner = <LoadingIndicator size={20} />;
 
   let body;
   if (tab === 'list') {
@@ -207,10 +228,10 @@ export function CheckinModal({
       </>
     );
   } else {
-    const Icon = entry ? PersonStanding : DoorOpen;
+    const mark = `color-mix(in srgb, ${entry ? ENTRY_GREEN : 'var(--color-primary)'} 60%, transparent)`;
     body = (
       <div className={styles.centre}>
-        <Icon size={64} className={entry ? styles.entryMark : styles.exitMark} aria-hidden="true" />
+        {entry ? walkingPerson(64, mark) : <DoorOpen size={64} style={{ color: mark }} aria-hidden="true" />}
         <p>{t(entry ? 'quick_entry_without_client' : 'quick_exit_without_client')}</p>
         <button
           type="button"
@@ -224,7 +245,7 @@ export function CheckinModal({
   }
 
   return (
-    <div className={styles.modal}>
+    <div className={styles.modal} style={{ width: checkinModalWidth(screenWidth) }}>
       <div className={entry ? styles.entryHead : styles.exitHead}>
         {entry ? <LogIn size={20} aria-hidden="true" /> : <LogOut size={20} aria-hidden="true" />}
         <h2 className={styles.headerTitle}>{t(mode)}</h2>

@@ -92,8 +92,8 @@ describe('the kiosk display', () => {
   it.each([
     ['three digits', '135', null, 'pin_must_be_4_digits', 0],
     ['an answer of 204', '1357', { status: 204, body: '' }, 'invalid_pin', 1],
-    // the back end refuses a wrong PIN with 403, which the access layer raises
-    ['a wrong PIN', '0000', null, 'invalid_pin', 1],
+    // the demo back end refuses a wrong PIN with 403, which the access layer raises
+    ['a refusal the access layer raises', '0000', null, 'error_try_again', 1],
     ['a server failure', '1357', { status: 500, body: { success: false, message: 'boom' }, times: 5 }, 'error_try_again', 1],
   ] as const)('%s keeps the kiosk locked with "%s"', async (_label, pin, fault, message, sent) => {
     if (fault) ctx.fault({ method: 'POST', path: UNLOCK, ...fault });

@@ -2,7 +2,6 @@ import { Dumbbell, Lock, LockOpen, Smartphone } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { AppException } from '../../../backend/errors';
 import { useServices } from '../../../core/services';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -22,10 +21,6 @@ const PIN_LENGTH = 4;
 /** The quiet zone around the code's modules, inside its side. */
 const QR_MARGIN = 10;
 
-/** The back end refuses a wrong PIN with 401 or 403, which the access layer raises with the status in its text. */
-function isWrongPin(error: unknown): boolean {
-  return error instanceof AppException && /\(status: 40[13]\)/.test(error.message);
-}
 const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, PIN_LENGTH);
 
 function useScreenSize(): { width: number; height: number } {
@@ -94,8 +89,9 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
       const res = await QrKioskService.unlock(branchId, entered);
       unlocked = res.status === 200;
       if (!unlocked && isMounted()) setUnlockError('invalid_pin');
-    } catch (error) {
-      if (isMounted()) setUnlockError(isWrongPin(error) ? 'invalid_pin' : 'error_try_again');
+    } catch {
+      // whatever the access layer raised, a refusal status among them: the PIN could not be checked
+      if (isMounted()) setUnlockError('error_try_again');
     }
     if (!isMounted()) return;
     setPin('');
