@@ -121,7 +121,7 @@ describe('the payments tab', () => {
       });
       expect(sold.status).toBe(201);
     }
-    await openPayments('39001');
+    const services = await openPayments('39001');
     const card = await purchasesCard();
     await waitFor(() => {
       expect(within(card).getAllByRole('listitem')).toHaveLength(5);
@@ -130,6 +130,16 @@ describe('the payments tab', () => {
     await userEvent.click(viewAll);
     expect(within(card).getAllByRole('listitem')).toHaveLength(5);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // read again: the spinner stands in for the rows, the button stays
+    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39001', delayMs: 200 });
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = services.walkIn.fetchClientPurchases(39001, 1);
+    });
+    expect(within(card).queryAllByRole('listitem')).toHaveLength(0);
+    expect(within(card).getByRole('button', { name: '6 purchases in all' })).toBeInTheDocument();
+    await act(() => reload);
+    expect(within(card).getAllByRole('listitem')).toHaveLength(5);
   });
 
   it('has no walk-in card for a client with a plan', async () => {
@@ -214,6 +224,24 @@ describe('the payments tab', () => {
     await waitFor(() => {
       expect(AppToastController.instance.current).toMatchObject({ message: text, error: true });
     });
+  });
+
+  it('keeps the payment methods in view when their read after a mandate change fails', async () => {
+    await openPayments('30001');
+    await userEvent.click(await screen.findByRole('button', { name: /0154/, expanded: false }, { timeout: 5000 }));
+    const asked = ctx.requestsTo('inscription/client/30001/1').length;
+    // refused, so that the access layer does not retry it
+    ctx.fault({ method: 'GET', path: 'inscription/client/30001/1', status: 403 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Suspend' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('inscription/client/30001/1').length).toBeGreaterThan(asked);
+    });
+    await waitFor(() => {
+      expect(sepaState(ctx.backend.store).mandates.find((m) => m.id === 7001)?.status).toBe('suspended');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
   });
 
   it('makes the mandate from the inscription’s IBAN without its spaces and says so on green', async () => {
