@@ -12,6 +12,7 @@ import { invoiceArguments } from './PaymentsTab';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { sepaState } from '../../../../local-backend/areas/sepa/state';
+import { localDay } from '../../../domain/billing/mandateSync';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -256,6 +257,9 @@ describe('the payments tab', () => {
     });
     const made = sepaState(ctx.backend.store).mandates.filter((m) => m.clientUserId === 6);
     expect(made.map((m) => [m.debtorIban, m.debtorName])).toEqual([['PT50003506510000000000061', 'Carla Mendes']]);
-    expect(made[0]?.mandateRef).toMatch(/^MANDATE-\d+$/);
+    const reference = made[0]?.mandateRef ?? '';
+    expect(reference).toMatch(/^MANDATE-\d+$/);
+    // signed on the local day the reference was made
+    expect(made[0]?.signatureDate).toBe(localDay(new Date(Number(reference.slice('MANDATE-'.length)))));
   });
 });
