@@ -13,6 +13,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { sepaState } from '../../../../local-backend/areas/sepa/state';
 import { localDay } from '../../../domain/billing/mandateSync';
+import { companyState } from '../../../../local-backend/areas/company/state';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -108,6 +109,16 @@ describe('the payments tab', () => {
       description: 'Garrafa térmica',
       amount: 12.5,
     });
+  });
+
+  it('offers no invoice for a payment of the history where the company does not invoice', async () => {
+    const details = companyState(ctx.backend.store).companies.get(1);
+    if (!details) throw new Error('the demo company');
+    details.activeModules = details.activeModules.filter((m) => m !== 'vendus_invoicing');
+    await openPayments('6');
+    // the history's newest payment
+    expect(await screen.findByText('Garrafa térmica', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Issue invoice' })).not.toBeInTheDocument();
   });
 
   it('lists five of six purchases, with a button that counts them all and leads nowhere', async () => {
