@@ -4,7 +4,10 @@ import { localization } from '../../../i18n';
 import { sepaTransactionFromJson } from '../../../domain/sepa/remesas';
 import type { JsonObject } from '../../../lib/json';
 import { useLocalBackend } from '../../../test/localBackend';
-import { SepaPaymentsCard } from './SepaPaymentsCard';
+import { ACCEPTED_SHADES, SepaPaymentsCard } from './SepaPaymentsCard';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
+import { outerCardGrounds } from '../../../design/readableTone';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
 
 useLocalBackend();
 
@@ -32,7 +35,7 @@ describe('the SEPA collections card', () => {
     ['no number', { total_rejected: 'n/a' }, null],
     ['3', { total_rejected: 3 }, '3 rejected'],
     ['"3"', { total_rejected: '3' }, '3 rejected'],
-  ])('with a rejected total of %s shows the rejected chip %s', (_, summary, chip) => {
+  ])('with a rejected total of %s', (_, summary, chip) => {
     show(1, { total_accepted: '29.50', ...summary });
     expect(screen.getByText('Charged: 29.50 €')).toBeInTheDocument();
     if (chip === null) expect(screen.queryByText(/rejected$/)).not.toBeInTheDocument();
@@ -73,5 +76,28 @@ describe('the SEPA collections card', () => {
     expect(container).toBeEmptyDOMElement();
     rerender(<SepaPaymentsCard payments={[]} summary={{}} loading loaded={false} />);
     expect(screen.getByRole('status')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['--accepted-text', 4.5, 0],
+    ['--accepted-icon', 3, 0],
+    ['--accepted-chip', 4.5, 0.16],
+  ] as const)('draws %s in the given green where it reads, else in a shade that reaches %s:1', (name, ratio, tint) => {
+    const value = (ACCEPTED_SHADES as Record<string, string>)[name] ?? '';
+    const [light, dark] = /^light-dark\((#[0-9a-f]+), (#[0-9a-f]+)\)$/i.exec(value)?.slice(1) ?? [];
+    [
+      [lightColorScheme, light],
+      [darkColorScheme, dark],
+    ].forEach(([scheme, css]) => {
+      const color = cssToArgb(String(css));
+      if (color === null) throw new Error(`a colour for ${name}`);
+      const [ground] = outerCardGrounds(scheme as typeof lightColorScheme);
+      if (ground === undefined) throw new Error('a ground');
+      const under = tint > 0 ? compositeOver(withOpacity(0xff22c55e, tint), ground) : ground;
+      expect(contrastRatio(color, under)).toBeGreaterThanOrEqual(ratio);
+      // shaded only as far as it must be
+      if (contrastRatio(0xff22c55e, under) < ratio) expect(contrastRatio(color, under)).toBeLessThan(ratio + 0.1);
+      else expect(String(css).toLowerCase()).toBe('#22c55e');
+    });
   });
 });
