@@ -73,7 +73,7 @@ describe('the own invoices list', () => {
     ]);
   });
 
-  it('opens a PDF only at a web address; another link is no link at all', async () => {
+  it('offers every invoice with a PDF link, and opens it only at a web address', async () => {
     ctx.fault({
       path: ALL,
       status: 200,
@@ -89,11 +89,32 @@ describe('the own invoices list', () => {
     });
     await show();
     const list = await screen.findByRole('list', { name: 'Invoices' });
-    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      expect.stringContaining('FR 1'),
-    ]);
-    await userEvent.click(within(list).getByRole('button', { name: /FR 1/ }));
+    const buttons = within(list).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent?.slice(0, 4))).toEqual(['FR 1', 'FR 2', 'FR 3']);
+    // the chevron goes with a link, whatever its kind
+    expect(buttons.map((b) => b.querySelector('svg.lucide-chevron-right') !== null)).toEqual([true, true, true]);
+    const noLink = within(list).getAllByRole('listitem')[3];
+    expect(noLink?.querySelector('svg.lucide-chevron-right')).toBeNull();
+    for (const button of buttons) await userEvent.click(button);
     expect(launcher.opened).toEqual(['https://files.example.com/1.pdf']);
+  });
+
+  it.each([
+    ['a day', '2025-03-04'],
+    ['a time without a zone', '2025-03-04T00:30:00'],
+    ['a time in UTC', '2025-03-04T01:00:00Z'],
+  ])('dates an invoice issued on %s by the day it names, west of Greenwich too', async (_, issued) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      ctx.fault({ path: ALL, status: 200, body: { success: true, data: [{ ...invoice('FR 1', null), issued_at: issued }] } });
+      await show();
+      const list = await screen.findByRole('list', { name: 'Invoices' });
+      expect(within(list).getByRole('listitem')).toHaveTextContent('04/03/2025');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('asks nothing without a company and shows the empty state', async () => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ChevronRight, Receipt } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
@@ -20,7 +19,8 @@ const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : null)
 
 function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
   const t = useTr();
-  // only a web address leaves the app; another kind of link is no link at all
+  const hasPdf = (invoice.pdfUrl ?? '') !== '';
+  // only a web address leaves the app: a link of another kind is tapped to no effect
   const pdf = openableUrl(invoice.pdfUrl);
   // a cancelled document says so even when it had been paid, as the staff's lists show it
   const tone = invoice.isCancelled ? 'danger' : invoice.isPaid ? 'success' : 'warning';
@@ -35,25 +35,27 @@ function InvoiceCard({ invoice }: { invoice: VendusInvoice }) {
           <span className={[styles.pill, styles.tinted].join(' ')} data-tone={tone}>
             {t(invoice.isCancelled ? 'cancelled' : invoice.isPaid ? 'paid' : 'pending')}
           </span>{' '}
-          {invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}
+          {invoice.displayDate}
         </span>
       </span>
       <span className={styles.amount}>{invoice.displayAmount}</span>
-      {pdf !== null && <ChevronRight size={16} aria-hidden="true" />}
+      {hasPdf && <ChevronRight size={16} aria-hidden="true" />}
     </>
   );
   return (
     <GlassCard padding={8}>
-      {pdf === null ? (
-        <div className={styles.row}>{content}</div>
-      ) : (
+      {hasPdf ? (
         <button
           type="button"
           className={[styles.row, shared.focusRing].join(' ')}
-          onClick={() => void links().open(pdf)}
+          onClick={() => {
+            if (pdf !== null) void links().open(pdf);
+          }}
         >
           {content}
         </button>
+      ) : (
+        <div className={styles.row}>{content}</div>
       )}
     </GlassCard>
   );

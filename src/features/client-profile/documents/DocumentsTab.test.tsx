@@ -98,6 +98,29 @@ describe('the invoices card', () => {
     expect(navigator.top?.settings.arguments).toMatchObject({ companyID: 2 });
   });
 
+  it('dates a row by the day its issue text names, west of Greenwich too', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      const row = (issued: string | null) => ({ document_number: 'FR 1', amount_gross: '35.00', status: 'final', is_paid: true, issued_at: issued });
+      ctx.fault({
+        path: INVOICES,
+        status: 200,
+        body: { success: true, data: { invoices: [row('2025-03-04'), row('2025-03-04T01:00:00Z'), row(null)], pagination: { total: 3, totalPages: 1 } } },
+      });
+      await openTab();
+      const list = await screen.findByRole('list', { name: 'Invoices (3)' });
+      expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
+        expect.stringContaining('FR 104/03/2025'),
+        expect.stringContaining('FR 104/03/2025'),
+        expect.stringContaining('FR 1–'),
+      ]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('keeps loading when the first page fails, and asks again once the documents tab is opened again', async () => {
     ctx.fault({ path: INVOICES, status: 500, times: 1 });
     const session = await signedInSession(ctx, 'branchmanager@demo.test', MARE);

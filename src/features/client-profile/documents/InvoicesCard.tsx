@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ChevronRight, Receipt } from 'lucide-react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -36,7 +35,7 @@ function InvoiceRow({ invoice, companyId }: { invoice: VendusInvoice; companyId:
     >
       <span className={styles.rowText}>
         <span className={styles.ellipsis}>{invoice.documentNumber ?? '–'}</span>
-        <span className={styles.small}>{invoice.issuedAt ? format(invoice.issuedAt, 'dd/MM/yyyy') : '–'}</span>
+        <span className={styles.small}>{invoice.displayDate}</span>
       </span>
       <span className={styles.amount}>{invoice.displayAmount}</span>
       <span className={styles.pill} data-tone={pill.tone}>

@@ -12,6 +12,8 @@ import { invoiceArguments } from './PaymentsTab';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { sepaState } from '../../../../local-backend/areas/sepa/state';
+import { localDay } from '../../../domain/billing/mandateSync';
+import { companyState } from '../../../../local-backend/areas/company/state';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -109,6 +111,16 @@ describe('the payments tab', () => {
     });
   });
 
+  it('offers no invoice for a payment of the history where the company does not invoice', async () => {
+    const details = companyState(ctx.backend.store).companies.get(1);
+    if (!details) throw new Error('the demo company');
+    details.activeModules = details.activeModules.filter((m) => m !== 'vendus_invoicing');
+    await openPayments('6');
+    // the history's newest payment
+    expect(await screen.findByText('Garrafa térmica', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Issue invoice' })).not.toBeInTheDocument();
+  });
+
   it('lists five of six purchases, with a button that counts them all and leads nowhere', async () => {
     const items = await ctx.call('GET', 'walk-in/items/1', { as: 'staff@demo.test' });
     const list = (items.body as { items?: { id: number; type?: string; item_type?: string }[] }).items ?? [];
@@ -121,7 +133,7 @@ describe('the payments tab', () => {
       });
       expect(sold.status).toBe(201);
     }
-    await openPayments('39001');
+    const services = await openPayments('39001');
     const card = await purchasesCard();
     await waitFor(() => {
       expect(within(card).getAllByRole('listitem')).toHaveLength(5);
@@ -130,6 +142,16 @@ describe('the payments tab', () => {
     await userEvent.click(viewAll);
     expect(within(card).getAllByRole('listitem')).toHaveLength(5);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // read again: the spinner stands in for the rows, the button stays
+    ctx.fault({ method: 'GET', path: 'walk-in/purchases/client/39001', delayMs: 200 });
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = services.walkIn.fetchClientPurchases(39001, 1);
+    });
+    expect(within(card).queryAllByRole('listitem')).toHaveLength(0);
+    expect(within(card).getByRole('button', { name: '6 purchases in all' })).toBeInTheDocument();
+    await act(() => reload);
+    expect(within(card).getAllByRole('listitem')).toHaveLength(5);
   });
 
   it('has no walk-in card for a client with a plan', async () => {
@@ -216,6 +238,24 @@ describe('the payments tab', () => {
     });
   });
 
+  it('keeps the payment methods in view when their read after a mandate change fails', async () => {
+    await openPayments('30001');
+    await userEvent.click(await screen.findByRole('button', { name: /0154/, expanded: false }, { timeout: 5000 }));
+    const asked = ctx.requestsTo('inscription/client/30001/1').length;
+    // refused, so that the access layer does not retry it
+    ctx.fault({ method: 'GET', path: 'inscription/client/30001/1', status: 403 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Suspend' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('inscription/client/30001/1').length).toBeGreaterThan(asked);
+    });
+    await waitFor(() => {
+      expect(sepaState(ctx.backend.store).mandates.find((m) => m.id === 7001)?.status).toBe('suspended');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByRole('heading', { name: 'Payment methods' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+  });
+
   it('makes the mandate from the inscription’s IBAN without its spaces and says so on green', async () => {
     await ctx.call('POST', 'inscription/client', {
       as: 'manager@demo.test',
@@ -228,6 +268,9 @@ describe('the payments tab', () => {
     });
     const made = sepaState(ctx.backend.store).mandates.filter((m) => m.clientUserId === 6);
     expect(made.map((m) => [m.debtorIban, m.debtorName])).toEqual([['PT50003506510000000000061', 'Carla Mendes']]);
-    expect(made[0]?.mandateRef).toMatch(/^MANDATE-\d+$/);
+    const reference = made[0]?.mandateRef ?? '';
+    expect(reference).toMatch(/^MANDATE-\d+$/);
+    // signed on the local day the reference was made
+    expect(made[0]?.signatureDate).toBe(localDay(new Date(Number(reference.slice('MANDATE-'.length)))));
   });
 });

@@ -108,7 +108,8 @@ export function PaymentsTab({
           if (isMounted()) setInscription({ load: LoadState.ready, data });
         },
         (error: unknown) => {
-          if (isMounted()) setInscription({ load: LoadState.failed(error), data: null });
+          // a read again after a change that fails keeps the inscription there was
+          if (isMounted()) setInscription((now) => (now.data === null ? { load: LoadState.failed(error), data: null } : now));
         },
       ),
     [inscriptionRequests, client.id, companyText, isMounted],

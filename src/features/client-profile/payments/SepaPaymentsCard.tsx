@@ -1,4 +1,6 @@
 import { CheckCircle2, CircleEllipsis, Landmark, XCircle } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
@@ -22,8 +24,16 @@ const day = (d: Date | null) =>
     ? '–'
     : `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
 
+/** The accepted green #22C55E where it reads on the card (on the chip's tint for the chip), else its nearest shade that does. */
+const GREEN = 0xff22c55e;
+export const ACCEPTED_SHADES = {
+  '--accepted-text': readableToneCss(GREEN, { grounds: outerCardGrounds }),
+  '--accepted-icon': readableToneCss(GREEN, { grounds: outerCardGrounds, ratio: kIconContrast }),
+  '--accepted-chip': readableToneCss(GREEN, { grounds: outerCardGrounds, tint: 0.16 }),
+} as CSSProperties;
+
 const ICON = {
-  accepted: <CheckCircle2 size={16} className={styles.accepted} aria-hidden="true" />,
+  accepted: <CheckCircle2 size={16} className={styles.acceptedIcon} aria-hidden="true" />,
   rejected: <XCircle size={16} className={styles.rejected} aria-hidden="true" />,
   pending: <CircleEllipsis size={16} className={styles.pending} aria-hidden="true" />,
 };
@@ -54,7 +64,7 @@ export function SepaPaymentsCard({ payments, summary, loading, loaded }: SepaPay
   const more = payments.length - SEPA_ROWS_SHOWN;
   return (
     <GlassCard variant="outer" padding={16}>
-      <section className={styles.sepa} aria-labelledby="sepa-payments-title">
+      <section className={styles.sepa} aria-labelledby="sepa-payments-title" style={ACCEPTED_SHADES}>
         <h3 id="sepa-payments-title" className={styles.sepaHead}>
           <Landmark size={18} aria-hidden="true" /> {t('sepa_payments')} ({payments.length})
         </h3>

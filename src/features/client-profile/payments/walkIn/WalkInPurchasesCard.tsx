@@ -74,6 +74,8 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
   const load = mine ? holder.purchasesLoad.status : 'loading';
   // a failed or running fetch leaves the totals of the fetch before: shown only when they are this client's
   const stats = holder.statsClientId === client.id ? holder.stats : null;
+  // the list stays while it is read again; a failed read empties it
+  const ownPurchases = mine && holder.statsClientId === client.id;
   let body: React.ReactNode;
   if (load === 'error') {
     body = (
@@ -115,7 +117,7 @@ export function WalkInPurchasesCard({ deps, client, branchId }: WalkInPurchasesC
         />
       </div>
       {body}
-      {load === 'ready' && holder.purchases.length > WALK_IN_ROWS_SHOWN && (
+      {ownPurchases && holder.purchases.length > WALK_IN_ROWS_SHOWN && (
         // the card lists the latest ones; the button says how many there are in all and leads nowhere
         <div className={styles.viewAll}>
           <TextButton

@@ -3,6 +3,8 @@ import { purchasesOf } from '../../../../../local-backend/areas/clients/walkInRo
 import { useLocalBackend } from '../../../../test/localBackend';
 import { walkInRequests } from '../../../clients/walk-in/walkInRequests';
 import { amountError, filterAmountText, parseAmount } from './walkInForm';
+import { paymentMethodShort } from './WalkInPurchasesCard';
+import { localization } from '../../../../i18n';
 import { WalkInProvider } from './WalkInProvider';
 import { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from '../../../../domain/clients/walkInRecords';
 
@@ -21,6 +23,22 @@ const PURCHASE = {
   created_by: 2,
   created_at: '2026-05-01T10:00:00.000Z',
 };
+
+describe('the short label of a payment method', () => {
+  it.each([
+    ['cash', 'Cash'],
+    ['card', 'Card'],
+    ['mbway', 'MB WAY'],
+    ['transfer', 'Transfer'],
+    ['multibanco', 'MB'],
+    ['paypal', 'paypal'],
+    ['toString', 'toString'],
+    ['constructor', 'constructor'],
+  ])('of "%s" reads "%s"', async (code, label) => {
+    await localization.setLocale('en');
+    expect(paymentMethodShort(code)).toBe(label);
+  });
+});
 
 describe('walk-in records', () => {
   it.each([

@@ -11,6 +11,8 @@ const LABEL_KEYS: Readonly<Record<string, string>> = {
 
 /** The key of a method's label, or null for a code outside the known ones (shown as it is). */
 export function paymentMethodLabelKey(code: string, short = false): string | null {
+  // own keys only: a code such as "toString" is no known method
+  if (!Object.hasOwn(LABEL_KEYS, code)) return null;
   const key = LABEL_KEYS[code];
   return key === undefined ? null : short ? `${key}_short` : key;
 }
