@@ -441,7 +441,8 @@ describe('the client plans tab: the discount dialog', () => {
   const COUPONS = 'management/plans/coupons/branch/1';
 
   it("draws the catalogue's icons and lists coupons that arrive late only at its next redraw", async () => {
-    ctx.fault({ method: 'GET', path: COUPONS, transitMs: 200, times: 1 });
+    // long enough on its way that the dialog is open, even on a busy machine, before they arrive
+    ctx.fault({ method: 'GET', path: COUPONS, transitMs: 3000, times: 1 });
     const { user, services } = await openTab('manager@demo.test');
     await user.click(within(card(1)).getByRole('button', { name: 'Discount' }));
     const dialog = await screen.findByRole('dialog');
@@ -461,8 +462,12 @@ describe('the client plans tab: the discount dialog', () => {
     await waitFor(() => {
       expect(ctx.requestsTo(COUPONS)).toHaveLength(1);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(services.plans.coupons.length).toBeGreaterThan(0);
+    await waitFor(
+      () => {
+        expect(services.plans.coupons.length).toBeGreaterThan(0);
+      },
+      { timeout: 10_000 },
+    );
     expect(within(dialog).getByText('No coupons available for this plan')).toBeInTheDocument();
     await user.click(segment('Manual'));
     await user.click(segment('Coupon'));
