@@ -301,7 +301,8 @@ describe('the permission settings page', () => {
     ctx.fault({
       method: 'PUT',
       path: PERMISSIONS,
-      delayMs: 150,
+      // long enough that the second switch is tapped first, on a busy machine too
+      delayMs: 1000,
       status: 400,
       body: { message: 'first' },
       times: 1,
@@ -309,7 +310,7 @@ describe('the permission settings page', () => {
     ctx.fault({
       method: 'PUT',
       path: PERMISSIONS,
-      delayMs: 1500,
+      delayMs: 3000,
       status: 400,
       body: { message: 'second' },
       times: 1,
@@ -317,18 +318,21 @@ describe('the permission settings page', () => {
     await userEvent.click(screen.getByRole('switch', { name: 'Manage clients' }));
     await userEvent.click(screen.getByRole('switch', { name: 'Create events' }));
     expect(screen.queryByRole('switch', { name: 'Create events' })).not.toBeInTheDocument();
-    await waitFor(() => {
-      expect(currentSnack()).toBe('first');
-    });
+    await waitFor(
+      () => {
+        expect(currentSnack()).toBe('first');
+      },
+      { timeout: 2500 },
+    );
     // the second card shows its switch again although its answer has not come
     expect(screen.getByRole('switch', { name: 'Create events' })).toBeInTheDocument();
     await waitFor(
       () => {
         expect(currentSnack()).toBe('second');
       },
-      { timeout: 3000 },
+      { timeout: 6000 },
     );
-  });
+  }, 30_000);
 
   it('drops pending level edits when a card switch reloads the page', async () => {
     await openPage();
