@@ -96,7 +96,7 @@ export function ChatDetailPage({
   const gym = holder.isGymTalking;
   const isOwn = (m: Message) => (gym ? m.branchId === ownerId : m.senderId === ownerId);
   const other = holder.getOtherParticipant(held ?? opened);
-  const title = other ? other.name : t('chat');
+  const title = other?.name || t('chat');
 
   const scrollToLatestMessage = useCallback(() => scrollToLatest(() => list.current, mounted), [mounted]);
 
@@ -218,7 +218,7 @@ export function ChatDetailPage({
     // A tap that no control takes ends a running edit: the field empties and lets go of the focus.
     <section
       className={styles.conversation}
-      aria-label={title || t('chat')}
+      aria-label={title}
       onClick={(event) => {
         if (!editing || (event.target as HTMLElement).closest(INTERACTIVE)) return;
         setEditing(null);
