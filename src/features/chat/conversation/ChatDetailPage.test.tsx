@@ -111,7 +111,11 @@ describe('the conversation', () => {
     expect(more).toHaveBeenCalledTimes(1);
     // over the list, not among its rows
     expect(list.previousElementSibling).toHaveAttribute('role', 'status');
-    expect(within(list).queryAllByRole('status').filter((s) => !s.closest('[data-message-id]'))).toHaveLength(0);
+    expect(
+      within(list)
+        .queryAllByRole('status')
+        .filter((s) => !s.closest('[data-message-id]')),
+    ).toHaveLength(0);
     await act(async () => {
       release();
       await Promise.resolve();
@@ -119,6 +123,73 @@ describe('the conversation', () => {
     await waitFor(() => {
       expect(list.previousElementSibling).toBeNull();
     });
+  });
+
+  it('marks a message of the other side read once more than 90 % of it shows, and only once', async () => {
+    /** The observers the page made, each with the rows it watches, until disconnected. */
+    const observers: { callback: IntersectionObserverCallback; rows: Set<Element>; live: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly entry: (typeof observers)[number];
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback, rows: new Set(), live: true };
+          observers.push(this.entry);
+        }
+        observe(row: Element) {
+          this.entry.rows.add(row);
+        }
+        disconnect() {
+          this.entry.live = false;
+        }
+      },
+    );
+    try {
+      const { holder, held } = await openConversation();
+      const list = await screen.findByTestId('chat-messages');
+      await waitFor(() => {
+        expect(list.querySelectorAll('[data-message-id]')).toHaveLength(50);
+      });
+      const other = holder.getOtherParticipant(held);
+      act(() => {
+        held.messages.push(
+          new Message('new-2', other?.id ?? '', null, 'Olá de novo', new Date(), null, [], []),
+        );
+        notify(holder);
+      });
+      const row = (await screen.findByText('Olá de novo')).closest('[data-message-id]');
+      if (!row) throw new Error('no row');
+      const mark = vi.spyOn(holder, 'markMessageRead');
+      const report = (ratio: number) => {
+        act(() => {
+          for (const o of observers.filter((o) => o.live && o.rows.has(row)))
+            o.callback(
+              [{ target: row, intersectionRatio: ratio } as unknown as IntersectionObserverEntry],
+              {} as IntersectionObserver,
+            );
+        });
+      };
+      // the live observers of the moment, kept past the next drawing
+      const watching = observers.filter((o) => o.live && o.rows.has(row));
+      expect(watching.length).toBeGreaterThan(0);
+      report(0.9);
+      expect(mark).not.toHaveBeenCalled();
+      report(0.95);
+      expect(mark).toHaveBeenCalledTimes(1);
+      expect(mark).toHaveBeenCalledWith('3', 'new-2');
+      // a later report, even one already on its way, marks nothing again
+      report(1);
+      act(() => {
+        for (const o of watching)
+          o.callback(
+            [{ target: row, intersectionRatio: 1 } as unknown as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          );
+      });
+      expect(mark).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('offers the composer for a chat the holder does not hold, titled by its other participant', async () => {

@@ -157,7 +157,11 @@ export function ChatDetailPage({
       (entries) => {
         for (const entry of entries) {
           const id = (entry.target as HTMLElement).dataset.messageId;
-          if (id && entry.intersectionRatio > 0.9) holder.markMessageRead(chatId, id);
+          if (!id || entry.intersectionRatio <= 0.9) continue;
+          // a report that comes after the message was read sends nothing again
+          const message = holder.chats.find((c) => c.id === chatId)?.messages.find((m) => m.id === id);
+          if (message && readKey !== null && !message.reads.includes(readKey))
+            holder.markMessageRead(chatId, id);
         }
       },
       { root: el, threshold: [0.9, 1] },
