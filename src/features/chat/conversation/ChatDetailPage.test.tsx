@@ -56,6 +56,9 @@ function layOut(list: HTMLElement) {
   });
 }
 
+/** A minute after the chat's newest message. */
+const afterLast = (chat: Chat) => new Date((chat.messages.at(-1)?.createdAt.getTime() ?? 0) + 60_000);
+
 const notify = (holder: Chats) => {
   (holder as unknown as { notifyListeners(): void }).notifyListeners();
 };
@@ -77,7 +80,9 @@ describe('the conversation', () => {
     });
     const other = holder.getOtherParticipant(held);
     act(() => {
-      held.messages.push(new Message('new-1', other?.id ?? '', null, 'Já cheguei', new Date(), null, [], []));
+      held.messages.push(
+        new Message('new-1', other?.id ?? '', null, 'Já cheguei', afterLast(held), null, [], []),
+      );
       notify(holder);
     });
     await screen.findByText('Já cheguei');
@@ -153,7 +158,7 @@ describe('the conversation', () => {
       const other = holder.getOtherParticipant(held);
       act(() => {
         held.messages.push(
-          new Message('new-2', other?.id ?? '', null, 'Olá de novo', new Date(), null, [], []),
+          new Message('new-2', other?.id ?? '', null, 'Olá de novo', afterLast(held), null, [], []),
         );
         notify(holder);
       });
