@@ -90,7 +90,9 @@ export function ChatDetailPage({
   const shownMessages = useRef('');
 
   const chatId = opened.id;
-  const held = holder.chats.find((c) => c.id === chatId) ?? null;
+  /** The holder's copy of the chat, looked up afresh (the holder may replace it). */
+  const heldChat = () => holder.chats.find((c) => c.id === chatId) ?? null;
+  const held = heldChat();
   const messages = held?.messages ?? [];
   const readKey = holder.readKey;
   const gym = holder.isGymTalking;
@@ -159,7 +161,7 @@ export function ChatDetailPage({
           const id = (entry.target as HTMLElement).dataset.messageId;
           if (!id || entry.intersectionRatio <= 0.9) continue;
           // a report that comes after the message was read sends nothing again
-          const message = holder.chats.find((c) => c.id === chatId)?.messages.find((m) => m.id === id);
+          const message = heldChat()?.messages.find((m) => m.id === id);
           if (message && readKey !== null && !message.reads.includes(readKey))
             holder.markMessageRead(chatId, id);
         }
@@ -173,7 +175,7 @@ export function ChatDetailPage({
   });
 
   const loadOlder = async () => {
-    const current = holder.chats.find((c) => c.id === chatId);
+    const current = heldChat();
     if (olderLoadRuns.current || !current?.hasMore) return;
     olderLoadRuns.current = true;
     setOlderLoading(true);
