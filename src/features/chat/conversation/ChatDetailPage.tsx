@@ -4,7 +4,7 @@ import { useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { Chats } from '../../../core/contracts/chat/Chats';
-import type { Message } from '../../../domain/chat/Chat';
+import type { Chat, Message } from '../../../domain/chat/Chat';
 import { useIsChatWideScreen } from '../../../design/scale';
 import { Composer } from './Composer';
 import { MessageBubble, OwnMessageRow } from './MessageBubble';
@@ -18,12 +18,18 @@ import styles from '../chat.module.css';
 const PAGE_AHEAD_ROWS = 4;
 const HIGHLIGHT_MS = 350;
 /** What takes a tap itself: a tap on anything else ends a running edit. */
-const INTERACTIVE = 'button, input, textarea, select, a, [role="button"], [role="menuitem"], [role="tab"], [contenteditable="true"]';
+const INTERACTIVE =
+  'button, input, textarea, select, a, [role="button"], [role="menuitem"], [role="tab"], [contenteditable="true"]';
 
-const dayOf = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
+const dayOf = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear())}`;
 
 /** The first message of the other side not read by the own side; where the chat opens. */
-export function firstUnreadIndex(messages: readonly Message[], readKey: string | null, isOwn: (m: Message) => boolean): number {
+export function firstUnreadIndex(
+  messages: readonly Message[],
+  readKey: string | null,
+  isOwn: (m: Message) => boolean,
+): number {
   if (readKey === null) return -1;
   return messages.findIndex((m) => !isOwn(m) && !m.reads.includes(readKey));
 }
@@ -49,12 +55,13 @@ function oldestVisibleRow(list: HTMLElement): number {
  * side's messages read as they come fully into view.
  */
 export function ChatDetailPage({
-  chatId,
+  chat: opened,
   holder,
   onBack,
   initialText,
 }: {
-  chatId: string;
+  /** The chat opened; what it shows is the holder's copy of the chat with this id. */
+  chat: Chat;
   holder: Chats;
   /** The back button's action; none on wide screens, where the list stays beside. */
   onBack: (() => void) | null;
@@ -70,19 +77,28 @@ export function ChatDetailPage({
   const [text, setText] = useState(initialText ?? '');
   const [editing, setEditing] = useState<Message | null>(null);
   const [highlighted, setHighlighted] = useState<string | null>(null);
+  // The own side is fixed when the page opens.
+  const [ownerId] = useState(() => holder.chatUserOrBranchId);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const placed = useRef(false);
   const newestSeen = useRef<string | null>(null);
-  const keepFromBottom = useRef<number | null>(null);
+  // Set at once (not on the next render), so that scroll events in between start no second load.
+  const olderLoadRuns = useRef(false);
+  // The list grows from the bottom: its distance from the bottom stays as messages come and go.
+  const fromBottom = useRef(0);
+  const shownMessages = useRef('');
 
-  const chat = holder.chats.find((c) => c.id === chatId) ?? null;
-  const messages = chat?.messages ?? [];
+  const chatId = opened.id;
+  /** The holder's copy of the chat, looked up afresh (the holder may replace it). */
+  const heldChat = () => holder.chats.find((c) => c.id === chatId) ?? null;
+  const held = heldChat();
+  const messages = held?.messages ?? [];
   const readKey = holder.readKey;
   const gym = holder.isGymTalking;
-  const ownerId = holder.chatUserOrBranchId;
   const isOwn = (m: Message) => (gym ? m.branchId === ownerId : m.senderId === ownerId);
-  const other = chat ? holder.getOtherParticipant(chat) : null;
+  const other = holder.getOtherParticipant(held ?? opened);
+  const title = other?.name || t('chat');
 
   const scrollToLatestMessage = useCallback(() => scrollToLatest(() => list.current, mounted), [mounted]);
 
@@ -102,26 +118,31 @@ export function ChatDetailPage({
     });
   }, [chatId, holder, mounted]);
 
-  // Places the list once messages show, keeps it in place when older ones come in on top, and
-  // follows the user's own new messages down (a new one of the other side just shows at the
-  // bottom).
+  // Places the list once messages show; then, as the list grows from the bottom, keeps its
+  // distance from the bottom when messages come in (older ones on top, new ones below: with the
+  // bottom in view a new one of the other side just shows there) and follows the user's own new
+  // messages down.
   useLayoutEffect(() => {
     const el = list.current;
     if (!el || messages.length === 0) return;
-    if (keepFromBottom.current !== null) {
-      el.scrollTop = el.scrollHeight - keepFromBottom.current;
-      keepFromBottom.current = null;
+    // (the holder changes its lists in place: what the list shows is told by its ends and length)
+    const shown = `${String(messages.length)}:${messages[0]?.id ?? ''}:${messages.at(-1)?.id ?? ''}`;
+    if (placed.current && shownMessages.current !== shown) {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - fromBottom.current);
     }
+    shownMessages.current = shown;
     const newest = messages[messages.length - 1];
     const newestId = newest?.id ?? null;
     if (!placed.current) {
       placed.current = true;
       newestSeen.current = newestId;
       const at = firstUnreadIndex(messages, readKey, isOwn);
-      const target = at >= 0 ? el.querySelector(`[data-message-id="${CSS.escape(messages[at]?.id ?? '')}"]`) : null;
+      const target =
+        at >= 0 ? el.querySelector(`[data-message-id="${CSS.escape(messages[at]?.id ?? '')}"]`) : null;
       // Not every engine lays out (scrollIntoView is missing without a layout).
       if (target && typeof target.scrollIntoView === 'function') target.scrollIntoView({ block: 'end' });
       else el.scrollTop = el.scrollHeight;
+      fromBottom.current = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight);
       return;
     }
     if (newestId !== newestSeen.current) {
@@ -138,7 +159,11 @@ export function ChatDetailPage({
       (entries) => {
         for (const entry of entries) {
           const id = (entry.target as HTMLElement).dataset.messageId;
-          if (id && entry.intersectionRatio > 0.9) holder.markMessageRead(chatId, id);
+          if (!id || entry.intersectionRatio <= 0.9) continue;
+          // a report that comes after the message was read sends nothing again
+          const message = heldChat()?.messages.find((m) => m.id === id);
+          if (message && readKey !== null && !message.reads.includes(readKey))
+            holder.markMessageRead(chatId, id);
         }
       },
       { root: el, threshold: [0.9, 1] },
@@ -150,19 +175,23 @@ export function ChatDetailPage({
   });
 
   const loadOlder = async () => {
-    const el = list.current;
-    if (olderLoading || !chat?.hasMore || !el) return;
+    const current = heldChat();
+    if (olderLoadRuns.current || !current?.hasMore) return;
+    olderLoadRuns.current = true;
     setOlderLoading(true);
-    keepFromBottom.current = el.scrollHeight - el.scrollTop;
-    await holder.loadMoreMessages(chatId);
-    if (mounted()) setOlderLoading(false);
+    try {
+      await holder.loadMoreMessages(chatId);
+    } finally {
+      olderLoadRuns.current = false;
+      if (mounted()) setOlderLoading(false);
+    }
   };
 
   // Pages back when the oldest row on screen (the largest index, counted from the newest)
   // comes within a few rows of the end of the cached window.
   const checkPaging = () => {
     const el = list.current;
-    if (!el || olderLoading) return;
+    if (!el || olderLoadRuns.current) return;
     const oldest = oldestVisibleRow(el);
     if (oldest < 0) return;
     const largestIndex = messages.length - 1 - oldest;
@@ -189,12 +218,13 @@ export function ChatDetailPage({
   }, [highlighted]);
 
   const blockStatus = other ? holder.session.getBlockStatus(other.id) : 'none';
+  const chat = held ?? opened;
 
   return (
     // A tap that no control takes ends a running edit: the field empties and lets go of the focus.
     <section
       className={styles.conversation}
-      aria-label={other?.name || t('chat')}
+      aria-label={title}
       onClick={(event) => {
         if (!editing || (event.target as HTMLElement).closest(INTERACTIVE)) return;
         setEditing(null);
@@ -210,57 +240,69 @@ export function ChatDetailPage({
             </button>
           </AppTooltip>
         )}
-        <h2 className={styles.oneLine}>{other?.name || t('chat')}</h2>
+        <h2 className={styles.oneLine}>{title}</h2>
       </header>
       {loading && <LinearProgressBar />}
-      <div
-        ref={list}
-        className={styles.messages}
-        data-testid="chat-messages"
-        tabIndex={0}
-        aria-label={t('messages')}
-        onScroll={checkPaging}
-      >
+      <div className={styles.messageArea}>
         {olderLoading && <LoadingIndicator size={16} />}
-        {messages.map((m, i) => {
-          const own = isOwn(m);
-          const previous = messages[i - 1];
-          const day = dayOf(m.createdAt);
-          const unreadOther = !own && readKey !== null && !m.reads.includes(readKey);
-          return (
-            <Fragment key={m.id}>
-              {(!previous || dayOf(previous.createdAt) !== day) && <div className={styles.separator}>{day}</div>}
-              <div
-                className={styles.row}
-                data-own={own || undefined}
-                data-message-id={m.id}
-                data-unread-other={unreadOther || undefined}
-                data-highlighted={m.id === highlighted || undefined}
-              >
-                {own ? (
-                  <OwnMessageRow
-                    message={m}
-                    bubble={<MessageBubble message={m} own={own} readKey={readKey} locale={locale} />}
-                    chatWide={chatWide}
-                    area={list}
-                    onEdit={(message) => {
-                      setEditing(message);
-                      setText(message.text ?? '');
-                      setTimeout(() => input.current?.focus(), 0);
-                    }}
-                    onDelete={(message) => {
-                      void holder.deleteMessage(chatId, message.id);
-                    }}
-                  />
-                ) : (
-                  <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
+        <div
+          ref={list}
+          className={styles.messages}
+          data-testid="chat-messages"
+          tabIndex={0}
+          aria-label={t('messages')}
+          onScroll={(event) => {
+            const el = event.currentTarget;
+            fromBottom.current = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight);
+            checkPaging();
+          }}
+        >
+          {messages.map((m, i) => {
+            const own = isOwn(m);
+            const previous = messages[i - 1];
+            const day = dayOf(m.createdAt);
+            const unreadOther = !own && readKey !== null && !m.reads.includes(readKey);
+            return (
+              <Fragment key={m.id}>
+                {(!previous || dayOf(previous.createdAt) !== day) && (
+                  <div className={styles.separator}>{day}</div>
                 )}
-              </div>
-            </Fragment>
-          );
-        })}
+                <div
+                  className={styles.row}
+                  data-own={own || undefined}
+                  data-message-id={m.id}
+                  data-unread-other={unreadOther || undefined}
+                  data-highlighted={m.id === highlighted || undefined}
+                >
+                  {own ? (
+                    <OwnMessageRow
+                      message={m}
+                      bubble={<MessageBubble message={m} own={own} readKey={readKey} locale={locale} />}
+                      chatWide={chatWide}
+                      area={list}
+                      onEdit={(message) => {
+                        const edited = message.text ?? '';
+                        setEditing(message);
+                        setText(edited);
+                        setTimeout(() => {
+                          input.current?.focus();
+                          input.current?.setSelectionRange(edited.length, edited.length);
+                        }, 0);
+                      }}
+                      onDelete={(message) => {
+                        void holder.deleteMessage(chatId, message.id);
+                      }}
+                    />
+                  ) : (
+                    <MessageBubble message={m} own={own} readKey={readKey} locale={locale} />
+                  )}
+                </div>
+              </Fragment>
+            );
+          })}
+        </div>
       </div>
-      {!chat ? null : blockStatus === 'none' ? (
+      {blockStatus === 'none' ? (
         <Composer
           chat={chat}
           holder={holder}
@@ -272,7 +314,9 @@ export function ChatDetailPage({
           inputRef={input}
         />
       ) : (
-        <p className={styles.notice}>{t(blockStatus === 'blockedByMe' ? 'unblock_user_hint' : 'blocked_by_user_hint')}</p>
+        <p className={styles.notice}>
+          {t(blockStatus === 'blockedByMe' ? 'unblock_user_hint' : 'blocked_by_user_hint')}
+        </p>
       )}
     </section>
   );

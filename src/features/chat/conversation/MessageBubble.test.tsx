@@ -18,17 +18,36 @@ const bubbleAt = (top: number, bottom: number, left: number, right: number) => (
 describe('the options menu of an own message', () => {
   it.each([
     // below the bubble with a 6 px gap, its right edge on the bubble's
-    ['below a bubble with room under it', bubbleAt(100, 140, 150, 380), true, { top: 146, left: 200, height: 89 }],
+    [
+      'below a bubble with room under it',
+      bubbleAt(100, 140, 150, 380),
+      true,
+      { top: 146, left: 200, height: 89 },
+    ],
     // too close to the bottom: above the bubble
-    ['above a bubble near the bottom', bubbleAt(700, 760, 150, 380), true, { top: 605, left: 200, height: 89 }],
+    [
+      'above a bubble near the bottom',
+      bubbleAt(700, 760, 150, 380),
+      true,
+      { top: 605, left: 200, height: 89 },
+    ],
     // one entry without text; a bubble near the left edge keeps the menu 16 px inside
-    ['inside the screen for a bubble on the left', bubbleAt(100, 140, 10, 150), false, { top: 146, left: 16, height: 44 }],
+    [
+      'inside the screen for a bubble on the left',
+      bubbleAt(100, 140, 10, 150),
+      false,
+      { top: 146, left: 16, height: 44 },
+    ],
   ])('opens %s', (_name, rect, hasText, expected) => {
-    expect(messageMenuPlacement({ rect, anchor: { x: rect.right, y: rect.bottom }, hasText, ...screenSize })).toEqual(expected);
+    expect(
+      messageMenuPlacement({ rect, anchor: { x: rect.right, y: rect.bottom }, hasText, ...screenSize }),
+    ).toEqual(expected);
   });
 
   it('opens at the pointer without a bubble rectangle', () => {
-    expect(messageMenuPlacement({ rect: null, anchor: { x: 300, y: 200 }, hasText: true, ...screenSize })).toEqual({
+    expect(
+      messageMenuPlacement({ rect: null, anchor: { x: 300, y: 200 }, hasText: true, ...screenSize }),
+    ).toEqual({
       top: 206,
       left: 120,
       height: 89,
@@ -118,13 +137,86 @@ describe('the options menu of an own message', () => {
     await userEvent.click(screen.getByRole('button', { name: 'message_options' }));
     expect(screen.getByRole('menu')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a touch, whose own context menu is left to the long press', 'touch', 0, true],
+    ['the main button of a mouse', 'mouse', 0, true],
+    ['another button of a mouse', 'mouse', 1, false],
+  ])('opens from the bubble on a long press of %s', (_name, pointerType, button, opens) => {
+    vi.useFakeTimers();
+    try {
+      renderRow(own('Olá'), false);
+      const bubble = screen.getByText('Olá');
+      fireEvent.pointerDown(bubble, { pointerType, button });
+      // a touch held on the bubble brings the browser's context menu as well
+      if (pointerType === 'touch') fireEvent.contextMenu(bubble, { clientX: 5, clientY: 5 });
+      expect(screen.queryByRole('menu')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(screen.queryByRole('menu') !== null).toBe(opens);
+      // opened from the bubble, the menu draws its copy over the blur
+      if (opens) expect(document.querySelector('[aria-hidden="true"] time')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a tap that closes the menu off the page under it', async () => {
+    const onPageTap = vi.fn();
+    const area = createRef<HTMLDivElement>();
+    const message = own('Olá');
+    render(
+      <div ref={area} onClick={onPageTap}>
+        <OwnMessageRow
+          message={message}
+          bubble={<MessageBubble message={message} own readKey="user_6" locale="pt" />}
+          chatWide={false}
+          area={area}
+          onEdit={() => undefined}
+          onDelete={() => undefined}
+        />
+      </div>,
+    );
+    await userEvent.pointer({ keys: '[MouseRight]', target: screen.getByText('Olá') });
+    const layer = screen.getByRole('menu').parentElement;
+    if (!layer) throw new Error('no layer');
+    await userEvent.click(layer);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(onPageTap).not.toHaveBeenCalled();
+  });
+
+  it('raises the bubble under a mouse only, with a faint tint over it', async () => {
+    renderRow(own('Olá'), true);
+    const hovered = () => document.querySelector('[data-hovered]');
+    fireEvent.pointerEnter(screen.getByText('Olá'), { pointerType: 'touch' });
+    expect(hovered()).toBeNull();
+    await userEvent.hover(screen.getByText('Olá'));
+    expect(hovered()).not.toBeNull();
+    await userEvent.unhover(screen.getByText('Olá'));
+    expect(hovered()).toBeNull();
+    // the tint is drawn over the bubble, which would hide a background under it
+    expect(ruleValue('src/features/chat/chat.module.css', '.bubbleBox::after', 'background')).toContain(
+      'var(--color-on-surface)',
+    );
+    expect(ruleValue('src/features/chat/chat.module.css', '.bubbleBox::after', 'transition')).toBe(
+      'opacity 150ms',
+    );
+    // 75 % of the row for the bubble itself, the options button beside it
+    expect(ruleValue('src/features/chat/chat.module.css', '.bubbleBox', 'max-width')).toBe('75cqw');
+  });
 });
 
 describe('the read receipt', () => {
   it.each([
     ['a grey single tick until the other side reads it', [], 'sent', NOT_SEEN_COLOR],
     ['a single tick while only the own side has read it', ['user_7'], 'sent', NOT_SEEN_COLOR],
-    ['a double tick in the primary colour once the other side read it', ['user_9'], 'seen', 'var(--color-primary)'],
+    [
+      'a double tick in the primary colour once the other side read it',
+      ['user_9'],
+      'seen',
+      'var(--color-primary)',
+    ],
   ])('shows %s, 10 px at a 390 px screen', (_name, reads, label, color) => {
     setScreenWidth(390);
     const message = new Message('1', '7', null, 'Olá', new Date(0), null, [], reads);
@@ -138,7 +230,8 @@ describe('the read receipt', () => {
   });
 
   it('draws the unread tick grey #9CA3AF, darkened on the light theme only as far as an icon needs', () => {
-    const [light, dark] = /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(NOT_SEEN_COLOR)?.slice(1) ?? [];
+    const [light, dark] =
+      /^light-dark\((#[0-9a-f]{6}), (#[0-9a-f]{6})\)$/.exec(NOT_SEEN_COLOR)?.slice(1) ?? [];
     expect(dark).toBe('#9ca3af');
     const argb = (css: string | undefined) => (0xff000000 | parseInt((css ?? '').slice(1), 16)) >>> 0;
     expect(contrastRatio(argb(light), lightColorScheme.primaryContainer)).toBeGreaterThanOrEqual(3);
@@ -146,7 +239,14 @@ describe('the read receipt', () => {
   });
 
   it('shows none on a message of the other side', () => {
-    render(<MessageBubble message={new Message('1', '9', null, 'Olá', new Date(0), null, [], [])} own={false} readKey="user_7" locale="pt" />);
+    render(
+      <MessageBubble
+        message={new Message('1', '9', null, 'Olá', new Date(0), null, [], [])}
+        own={false}
+        readKey="user_7"
+        locale="pt"
+      />,
+    );
     expect(screen.queryByRole('img')).toBeNull();
   });
 });
@@ -154,9 +254,17 @@ describe('the read receipt', () => {
 describe('the bubble', () => {
   const at10 = new Date(2026, 2, 1, 10, 5);
   it.each([
-    ['an edited message', new Message('1', '7', null, 'Olá', at10, new Date(2026, 2, 1, 11), [], []), 'edited 10:05'],
+    [
+      'an edited message',
+      new Message('1', '7', null, 'Olá', at10, new Date(2026, 2, 1, 11), [], []),
+      'edited 10:05',
+    ],
     ['a message never edited', new Message('1', '7', null, 'Olá', at10, at10, [], []), '10:05'],
-    ['a deleted message', new Message('1', '7', null, 'Olá', at10, new Date(2026, 2, 1, 11), [], [], true), null],
+    [
+      'a deleted message',
+      new Message('1', '7', null, 'Olá', at10, new Date(2026, 2, 1, 11), [], [], true),
+      null,
+    ],
   ])('footer of %s', (_name, message, footer) => {
     const { container } = render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
     const time = container.querySelector('time');
@@ -166,19 +274,62 @@ describe('the bubble', () => {
   it.each([
     ['a full address', 'https://cdn.example.test/p.jpg', 'https://cdn.example.test/p.jpg'],
     // the stand-in back end names its files from its own root
-    ['an address from the back end\'s root', '/api_v1/uploads/chat/p.png', `${window.location.origin}/api_v1/uploads/chat/p.png`],
-  ])('shows the picture at %s 200 px wide, cropped to fill, and opens it full screen on a tap', async (_name, given, url) => {
-    const message = new Message('1', '7', null, null, at10, null, [new MessageAttachment('a1', given, 'image', null)], []);
-    renderOverlayHost();
-    const { container } = render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
-    const img = container.querySelector('img');
-    expect(img?.getAttribute('src')).toBe(url);
-    expect(img?.style.objectFit).toBe('cover');
-    expect((img?.parentElement as HTMLElement).style.width).toBe('200px');
-    // the time still shows under a picture without text
-    expect(screen.getByText('10:05')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'open_image' }));
-    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    [
+      "an address from the back end's root",
+      '/api_v1/uploads/chat/p.png',
+      `${window.location.origin}/api_v1/uploads/chat/p.png`,
+    ],
+  ])(
+    'shows the picture at %s 200 px wide, cropped to fill, and opens it full screen on a tap',
+    async (_name, given, url) => {
+      const message = new Message(
+        '1',
+        '7',
+        null,
+        null,
+        at10,
+        null,
+        [new MessageAttachment('a1', given, 'image', null)],
+        [],
+      );
+      renderOverlayHost();
+      const { container } = render(<MessageBubble message={message} own readKey="user_7" locale="pt" />);
+      const img = container.querySelector('img');
+      expect(img?.getAttribute('src')).toBe(url);
+      expect(img?.style.objectFit).toBe('cover');
+      expect((img?.parentElement as HTMLElement).style.width).toBe('200px');
+      // the time still shows under a picture without text
+      expect(screen.getByText('10:05')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'open_image' }));
+      expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['en', '00:05'],
+    ['pt', '00:05'],
+    ['en', '23:59'],
+  ])('writes the time in %s on the 24-hour clock: %s', (locale, time) => {
+    const [hours, minutes] = time.split(':').map(Number);
+    const message = new Message('1', '7', null, 'Olá', new Date(2026, 2, 1, hours, minutes), null, [], []);
+    render(<MessageBubble message={message} own={false} readKey="user_7" locale={locale} />);
+    expect(screen.getByText(time).tagName).toBe('TIME');
+  });
+
+  it('keeps the look of a link that is no address, without making it one', () => {
+    const { container } = render(
+      <MessageBubble
+        message={new Message('1', '7', null, 'see http://[x and https://a.pt', at10, null, [], [])}
+        own={false}
+        readKey="user_7"
+        locale="pt"
+      />,
+    );
+    const links = Array.from(container.querySelectorAll('a')).map((a) => a.textContent);
+    expect(links).toEqual(['https://a.pt']);
+    const notAddress = screen.getByText('http://[x');
+    expect(notAddress.tagName).toBe('SPAN');
+    expect(notAddress.className).toBe(container.querySelector('a')?.className);
   });
 
   it('draws links in the primary colour, underlined', () => {

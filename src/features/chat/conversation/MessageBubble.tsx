@@ -26,13 +26,17 @@ function MessageText({ text }: { text: string }) {
   return (
     <span className={styles.bubbleText}>
       {linkParts(text).map((part, i) => {
-        const href = part.kind === 'link' ? safeHref(part.text) : null;
+        if (part.kind === 'text') return <span key={i}>{withSoftBreaks(part.text)}</span>;
+        const href = safeHref(part.text);
+        // a link that is no address after all keeps the link's look; a tap on it does nothing
         return href ? (
           <a key={i} className={styles.link} href={href} target="_blank" rel="noopener noreferrer">
             {withSoftBreaks(part.text)}
           </a>
         ) : (
-          <span key={i}>{withSoftBreaks(part.text)}</span>
+          <span key={i} className={styles.link}>
+            {withSoftBreaks(part.text)}
+          </span>
         );
       })}
     </span>
@@ -53,7 +57,7 @@ export const NOT_SEEN_COLOR = readableToneCss(0xff9ca3af, {
 });
 
 const timeOf = (date: Date, locale: string) =>
-  new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: false }).format(date);
+  new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 
 /**
  * A picture's full address. The back end may give one relative to where the app reaches it (the
@@ -115,9 +119,19 @@ export function MessageBubble({
           <time dateTime={message.createdAt.toISOString()}>{timeOf(message.createdAt, locale)}</time>
           {own &&
             (seen ? (
-              <CheckCheck size={sized(RECEIPT_SIZE)} style={{ color: SEEN_COLOR }} role="img" aria-label={t('seen')} />
+              <CheckCheck
+                size={sized(RECEIPT_SIZE)}
+                style={{ color: SEEN_COLOR }}
+                role="img"
+                aria-label={t('seen')}
+              />
             ) : (
-              <Check size={sized(RECEIPT_SIZE)} style={{ color: NOT_SEEN_COLOR }} role="img" aria-label={t('sent')} />
+              <Check
+                size={sized(RECEIPT_SIZE)}
+                style={{ color: NOT_SEEN_COLOR }}
+                role="img"
+                aria-label={t('sent')}
+              />
             ))}
         </span>
       </div>
@@ -156,7 +170,8 @@ export function messageMenuPlacement(args: {
   const right = args.rect?.right ?? args.anchor.x;
   const top = args.rect?.top ?? args.anchor.y;
   const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), Math.max(min, max));
-  const wanted = height <= args.screenHeight - bottom - MENU_MARGIN ? bottom + MENU_GAP : top - height - MENU_GAP;
+  const wanted =
+    height <= args.screenHeight - bottom - MENU_MARGIN ? bottom + MENU_GAP : top - height - MENU_GAP;
   return {
     top: clamp(wanted, MENU_MARGIN, args.screenHeight - MENU_MARGIN),
     left: clamp(right - MENU_WIDTH, MENU_MARGIN, args.screenWidth - MENU_WIDTH - MENU_MARGIN),
@@ -201,6 +216,8 @@ export function OwnMessageRow({
   const t = useTr();
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // What pressed the bubble last: a touch's own context menu (its long press) is not a right click.
+  const pressedBy = useRef('mouse');
   const [hovered, setHovered] = useState(false);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const hasText = message.text !== null && message.text !== '';
@@ -238,11 +255,11 @@ export function OwnMessageRow({
         className={styles.ownRow}
         data-hovered={(hovered && !deleted) || undefined}
         data-deleted={deleted || undefined}
-        onPointerEnter={() => {
-          if (!deleted) setHovered(true);
+        onPointerEnter={(event) => {
+          if (!deleted && event.pointerType === 'mouse') setHovered(true);
         }}
-        onPointerLeave={() => {
-          setHovered(false);
+        onPointerLeave={(event) => {
+          if (event.pointerType === 'mouse') setHovered(false);
           cancelPress();
         }}
       >
@@ -252,10 +269,11 @@ export function OwnMessageRow({
           onContextMenu={(event) => {
             if (deleted) return;
             event.preventDefault();
-            openAt({ x: event.clientX, y: event.clientY }, null);
+            if (pressedBy.current !== 'touch') openAt({ x: event.clientX, y: event.clientY }, null);
           }}
           onPointerDown={(event) => {
-            if (deleted || event.pointerType === 'mouse') return;
+            pressedBy.current = event.pointerType;
+            if (deleted || event.button !== 0) return;
             cancelPress();
             press.current = setTimeout(() => {
               press.current = null;
@@ -336,9 +354,22 @@ function MessageMenu({
       window.removeEventListener('keydown', onKey);
     };
   }, [onClose]);
-  const box = (r: ScreenRect) => ({ top: r.top, left: r.left, width: r.right - r.left, height: r.bottom - r.top });
+  const box = (r: ScreenRect) => ({
+    top: r.top,
+    left: r.left,
+    width: r.right - r.left,
+    height: r.bottom - r.top,
+  });
   return (
-    <div className={styles.optionsLayer} role="presentation" onClick={onClose}>
+    <div
+      className={styles.optionsLayer}
+      role="presentation"
+      onClick={(event) => {
+        // the menu lies over the page: a tap on it is not the page's
+        event.stopPropagation();
+        onClose();
+      }}
+    >
       <div className={styles.optionsBlur} style={menu.area ? box(menu.area) : { inset: 0 }} />
       {menu.bubble && (
         <div className={styles.optionsBubble} style={box(menu.bubble)} aria-hidden="true">

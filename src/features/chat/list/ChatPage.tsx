@@ -288,7 +288,7 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
       : t('no_active_chats_found');
 
   const conversation = (chat: Chat, back: (() => void) | null) => (
-    <ChatDetailPage key={chat.id} chatId={chat.id} holder={holder} onBack={back} initialText={preMessage} />
+    <ChatDetailPage key={chat.id} chat={chat} holder={holder} onBack={back} initialText={preMessage} />
   );
   const back = () => {
     setSelected(null);
