@@ -1,6 +1,7 @@
 import { Image as ImageIcon, Keyboard, Mic, Pencil, Search, SendHorizontal, Smile, X } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { CrossFade } from '../../../ui/motion/CrossFade';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -11,7 +12,6 @@ import type { Chats } from '../../../core/contracts/chat/Chats';
 import type { Chat, Message } from '../../../domain/chat/Chat';
 import { formatDuration } from '../model/messageText';
 import { EMOJI_CATEGORIES, SKIN_TONES, loadEmojiCatalogue, searchEmoji, withRecent, type EmojiEntry } from './emojiCatalogue';
-import shared from '../../../design/controls/shared.module.css';
 import styles from '../chat.module.css';
 
 /** Texts typed closer together than this are spaced by it; sends follow each other 10 ms apart. */
@@ -23,10 +23,11 @@ const wait = (ms: number) =>
     setTimeout(resolve, ms);
   });
 
-function Spinner({ label, size }: { label: string; size: number }) {
+/** The design's progress indicator, spaced as the composer's buttons are. */
+function Spinner({ size }: { size: number }) {
   return (
-    <span role="status" aria-label={label} className={styles.spinnerBox}>
-      <span className={shared.spinner} style={{ width: size, height: size }} aria-hidden="true" />
+    <span className={styles.spinnerBox}>
+      <LoadingIndicator inline size={size} />
     </span>
   );
 }
@@ -398,7 +399,7 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
 
   const present = text.trim() !== '';
   let trailing = null;
-  if (sendingVoice) trailing = <Spinner label={t('sending')} size={20} />;
+  if (sendingVoice) trailing = <Spinner size={20} />;
   else if (recording)
     trailing = (
       <>
@@ -459,7 +460,7 @@ export function Composer({ chat, holder, text, onText, editing, onEditing, onSen
           </ComposerButton>
           <ChatTextField inputRef={inputRef} value={text} hint={t('message_hint')} onChanged={onText} onSubmit={() => void sendText()} />
           {sendingImage ? (
-            <Spinner label={t('sending')} size={16} />
+            <Spinner size={16} />
           ) : (
             <ComposerButton label={t('send_image')} onPressed={() => void pickImage()}>
               <ImageIcon size={20} aria-hidden="true" />

@@ -284,8 +284,8 @@ describe('the chat page', () => {
       .chats.find((c) => c.id === 3)
       ?.messages.at(-1);
     expect(last?.attachments[0]?.type).toBe('audio');
-    // the spinner stays until the list has gone down to the new message
-    expect(screen.getByRole('status', { name: 'sending' })).toBeInTheDocument();
+    // the design's small progress indicator stays until the list has gone down to the new message
+    expect(screen.getAllByRole('status').some((s) => s.querySelector('[data-size="20"]') !== null)).toBe(true);
     expect(
       await screen.findByRole('button', { name: 'record_audio' }, { timeout: 2000 }),
     ).toBeInTheDocument();
