@@ -272,6 +272,13 @@ describe('what the holder changes', () => {
     expect(holder.getProfessionalById('5')?.gymPricing).toBeNull();
     // the groups keep the records as loaded
     expect(holder.trainers).toBe(trainersBefore);
+    // a change of an entry reaches the groups' records as well as the priced one
+    holder.setBranchStatus('21', 'inactive');
+    holder.updateProfessionalEmail('joana@new.test', '21');
+    const inTrainers = holder.trainers.find((p) => p.id === '21');
+    expect([inTrainers?.branchStatus, inTrainers?.email]).toEqual(['inactive', 'joana@new.test']);
+    const priced = holder.getProfessionalById('21');
+    expect([priced?.branchStatus, priced?.email, priced?.gymPricing?.priceClass60]).toEqual(['inactive', 'joana@new.test', 22]);
 
     // a member the next answer leaves out keeps the price table already attached
     ctx.fault({ path: 'management/get_all_payment_rates/1/null', status: 200, body: { data: [] }, times: 1 });

@@ -198,7 +198,7 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
 
   /**
    * Sets the trimmed e-mail on the first entry with the id in `staff` and in each of the five role
-   * groups (a custom-role group holds the entry of `staff`).
+   * groups; a custom-role group holds the entries of `staff`.
    */
   updateProfessionalEmail(newEmail: string, userId: string): void {
     const g = this.groups;
@@ -214,7 +214,8 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
    * or its switch moves (a flag) at once, before the next load confirms it.
    */
   patchProfessional(id: string, patch: AppProfessionalPatch): void {
-    this.replaceEntries(new Set(this.staffList.filter((p) => p.id === id)), patch);
+    const entries = this.allLists().flatMap((list) => list.filter((p) => p.id === id));
+    this.replaceEntries(new Set(entries), patch);
     this.notifyListeners();
   }
 
@@ -273,6 +274,12 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
     if (entries.size === 0) return;
     const copies = new Map([...entries].map((p) => [p, p.copyWith(patch)]));
     this.mapLists((list) => list.map((p) => copies.get(p) ?? p));
+  }
+
+  private allLists(): (readonly AppProfessional[])[] {
+    const g = this.groups;
+    const roleGroups = [g.trainers, g.nutritionists, g.managers, g.masters, g.otherStaff];
+    return [this.staffList, ...roleGroups, ...g.customRoleGroups.values()];
   }
 
   /** Applies the change to `staff` and to every group, keeping each custom role's key and label. */
