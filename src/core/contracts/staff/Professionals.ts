@@ -47,8 +47,8 @@ export interface Professionals extends Listenable, StaffGroups {
   readonly masters: readonly AppProfessional[];
   readonly nutritionists: readonly AppProfessional[];
   /**
-   * Changes fields of a member's entry in place of the whole list: the row moves between tabs
-   * (a status change) or its switch moves (a flag) at once, before the next load confirms it.
+   * Changes fields of a member's entries in place: the row moves between tabs (a status change)
+   * or its switch moves (a flag) at once, before the next load confirms it.
    */
   patchProfessional(id: string, patch: AppProfessionalPatch): void;
   removeProfessionalById(id: string): void;

@@ -140,13 +140,16 @@ function CandidateRow({
   onChanged: (checked: boolean) => void;
 }) {
   const nameId = useId();
+  // the whole row is the box's label: a tap on the name or the e-mail ticks it too
   return (
-    <li className={styles.candidate}>
-      <AppCheckbox value={checked} labelledBy={nameId} onChanged={onChanged} />
-      <span className={styles.candidateText}>
-        <span id={nameId}>{person.name}</span>
-        <span className={styles.candidateSubtitle}>{`${person.email ?? ''}— ${person.role.name}`}</span>
-      </span>
+    <li>
+      <label className={styles.candidate}>
+        <AppCheckbox value={checked} labelledBy={nameId} onChanged={onChanged} />
+        <span className={styles.candidateText}>
+          <span id={nameId}>{person.name}</span>
+          <span className={styles.candidateSubtitle}>{`${person.email ?? ''}— ${person.role.name}`}</span>
+        </span>
+      </label>
     </li>
   );
 }

@@ -119,14 +119,35 @@ describe('loading the staff of the branch', () => {
     expect(forBranch.trainers.map((p) => p.id)).toEqual(ids);
   });
 
-  it('empties every list for an answer without staff, and still counts the branch as loaded', async () => {
+  it.each([
+    ['no data', { success: true }],
+    ['a null data', { success: true, data: null }],
+    ['no branch', { success: true, data: {} }],
+    ['a null branch', { success: true, data: { branch: null } }],
+    ['a null staff', { success: true, data: { branch: { id: 1, staff: null } } }],
+  ])('empties every list for an answer with %s, and still counts the branch as loaded', async (_name, body) => {
     const { holder } = await holderFor('master@demo.test');
     await holder.fetchStaffForActiveBranch();
-    ctx.fault({ path: 'branch/get_staff/1', status: 200, body: { success: true, data: {} } });
+    expect(holder.customRoleLabels.size).toBe(1);
+    ctx.fault({ path: 'branch/get_staff/1', status: 200, body });
     await holder.fetchStaffForActiveBranch();
-    expect([holder.staff, holder.trainers, [...holder.customRoleGroups.keys()]]).toEqual([[], [], []]);
+    expect([holder.staff, holder.trainers, [...holder.customRoleGroups.keys()], [...holder.customRoleLabels.keys()]]).toEqual([[], [], [], []]);
     expect(holder.loadedBranchId).toBe('1');
     expect(holder.loadState.status).toBe('ready');
+  });
+
+  it.each([
+    ['a list for data', { success: true, data: [] }],
+    ['a text for the branch', { success: true, data: { branch: 'x' } }],
+    ['an object for the staff', { success: true, data: { branch: { staff: {} } } }],
+  ])('keeps the previous staff for an answer with %s', async (_name, body) => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    const before = holder.staff;
+    ctx.fault({ path: 'branch/get_staff/1', status: 200, body });
+    await holder.fetchStaffForActiveBranch();
+    expect(holder.staff).toBe(before);
+    expect([holder.loadedBranchId, holder.loadState.status]).toEqual(['1', 'error']);
   });
 
   it.each([
@@ -165,6 +186,42 @@ describe('loading the staff of the branch', () => {
     expect(holder.currentProfessional).toBeNull();
     await holder.fetchStaffForActiveBranch();
     expect(seen).toEqual([true, false, false, false, false, true, false]);
+  });
+
+  it('keeps the custom roles through a clearing until the next load replaces them, and lands a load that was on its way', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    holder.clearData();
+    expect([holder.staff, holder.trainers, holder.loadedBranchId]).toEqual([[], [], null]);
+    expect([...holder.customRoleGroups.keys()]).toEqual(['Receção']);
+    expect(holder.customRoleLabels.get('Receção')).toBe('Receção');
+    ctx.fault({
+      path: 'branch/get_staff/1',
+      status: 200,
+      delayMs: 40,
+      times: 1,
+      body: staffAnswer([entry(7, { role_type: 'custom', role_name: 'Limpeza' })]),
+    });
+    const onItsWay = holder.fetchStaffForActiveBranch();
+    holder.clearData();
+    await onItsWay;
+    expect([...holder.customRoleGroups.keys()]).toEqual(['Limpeza']);
+    expect([holder.staff.map((p) => p.id), holder.loadedBranchId, holder.isLoading]).toEqual([['7'], '1', false]);
+  });
+
+  it('keeps an ensure-load started after a clearing marked as running when the earlier one ends', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    ctx.fault({ path: 'branch/get_staff/1', delayMs: 30, times: 1 });
+    ctx.fault({ path: 'branch/get_staff/1', delayMs: 120, times: 1 });
+    const first = holder.ensureStaffLoaded();
+    holder.clearData();
+    const second = holder.ensureStaffLoaded();
+    await first;
+    expect(holder.isEnsuringStaff).toBe(true);
+    void holder.ensureStaffLoaded();
+    await second;
+    expect(holder.isEnsuringStaff).toBe(false);
+    expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(2);
   });
 
   it('asks once for overlapping ensure calls', async () => {
@@ -215,6 +272,13 @@ describe('what the holder changes', () => {
     expect(holder.getProfessionalById('5')?.gymPricing).toBeNull();
     // the groups keep the records as loaded
     expect(holder.trainers).toBe(trainersBefore);
+    // a change of an entry reaches the groups' records as well as the priced one
+    holder.setBranchStatus('21', 'inactive');
+    holder.updateProfessionalEmail('joana@new.test', '21');
+    const inTrainers = holder.trainers.find((p) => p.id === '21');
+    expect([inTrainers?.branchStatus, inTrainers?.email]).toEqual(['inactive', 'joana@new.test']);
+    const priced = holder.getProfessionalById('21');
+    expect([priced?.branchStatus, priced?.email, priced?.gymPricing?.priceClass60]).toEqual(['inactive', 'joana@new.test', 22]);
 
     // a member the next answer leaves out keeps the price table already attached
     ctx.fault({ path: 'management/get_all_payment_rates/1/null', status: 200, body: { data: [] }, times: 1 });
@@ -330,5 +394,31 @@ describe('what the holder changes', () => {
     holder.addListener(() => (notified += 1));
     holder.updateProfessionalEmail('x@new.test', '999');
     expect(notified).toBe(1);
+    // the emptied custom role stays listed through later changes of other entries
+    holder.updateProfessionalEmail('andre@new.test', '4');
+    holder.setBranchStatus('4', 'inactive');
+    expect([holder.customRoleGroups.get('Receção'), holder.getProfessionalById('4')?.email]).toEqual([[], 'andre@new.test']);
+  });
+
+  it('sets a new e-mail on the first entry with the id in the staff and in each role group', async () => {
+    const { holder } = await holderFor('master@demo.test');
+    ctx.fault({
+      path: 'branch/get_staff/1',
+      status: 200,
+      body: staffAnswer([
+        entry(1, { role_name: 'trainer', role_id: 2, email: 'a@old.test' }),
+        entry(1, { role_name: 'trainer', role_id: 2, email: 'b@old.test' }),
+        entry(1, { role_name: 'nutritionist', role_id: 7, email: 'c@old.test' }),
+        entry(1, { role_type: 'custom', role_name: 'Limpeza', email: 'd@old.test' }),
+      ]),
+    });
+    await holder.fetchStaffForActiveBranch();
+    holder.updateProfessionalEmail(' new@x.test ', '1');
+    expect(holder.staff.map((p) => p.email)).toEqual(['new@x.test', 'b@old.test', 'new@x.test', 'd@old.test']);
+    expect(holder.trainers.map((p) => p.email)).toEqual(['new@x.test', 'b@old.test']);
+    // the groups go on holding the very records of the staff list
+    expect(holder.trainers[0]).toBe(holder.staff[0]);
+    expect(holder.nutritionists[0]).toBe(holder.staff[2]);
+    expect(holder.customRoleGroups.get('Limpeza')?.[0]).toBe(holder.staff[3]);
   });
 });

@@ -23,13 +23,21 @@ function failureOf(status: number, what: string): AppException {
   return new AppException(`Failed to load ${what} (${String(status)})`);
 }
 
-/** The staff rows of a "get_staff" answer; an answer without them is an empty staff. */
+/**
+ * The staff rows of a "get_staff" answer. An answer without them (a missing or null level) is an
+ * empty staff; one holding something else at any level is unreadable.
+ */
 function staffRowsOf(body: unknown): readonly unknown[] {
-  if (!isJsonObject(body)) throw new AppException('Unexpected staff answer');
-  const data = body.data;
-  const branch = isJsonObject(data) ? data.branch : null;
-  const rows = isJsonObject(branch) ? branch.staff : null;
-  return Array.isArray(rows) ? rows : [];
+  const unexpected = () => new AppException('Unexpected staff answer');
+  if (!isJsonObject(body)) throw unexpected();
+  let level: unknown = body;
+  for (const key of ['data', 'branch', 'staff']) {
+    if (!isJsonObject(level)) throw unexpected();
+    level = level[key];
+    if (level === undefined || level === null) return [];
+  }
+  if (!Array.isArray(level)) throw unexpected();
+  return level;
 }
 
 /**
@@ -138,10 +146,12 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
     if (!this.session.user || !this.branchId) return Promise.resolve();
     if (this.ensuring) return this.ensuring;
     if (this.loadedBranchId === this.branchId) return Promise.resolve();
-    this.ensuring = this.fetchStaffForActiveBranch().finally(() => {
-      this.ensuring = null;
+    const ensuring = this.fetchStaffForActiveBranch().finally(() => {
+      // `clearData` may have let this one go and another ensure-load may run by now
+      if (this.ensuring === ensuring) this.ensuring = null;
     });
-    return this.ensuring;
+    this.ensuring = ensuring;
+    return ensuring;
   }
 
   get isEnsuringStaff(): boolean {
@@ -182,33 +192,30 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
 
   /** Takes the person out of every list; a custom role left without holders keeps its (empty) group. */
   removeProfessionalById(id: string): void {
-    const others = (list: readonly AppProfessional[]) => list.filter((p) => p.id !== id);
-    const g = this.groups;
-    this.staffList = others(this.staffList);
-    this.groups = {
-      trainers: others(g.trainers),
-      nutritionists: others(g.nutritionists),
-      managers: others(g.managers),
-      masters: others(g.masters),
-      otherStaff: others(g.otherStaff),
-      customRoleGroups: new Map([...g.customRoleGroups].map(([key, list]) => [key, others(list)])),
-      customRoleLabels: g.customRoleLabels,
-    };
+    this.mapLists((list) => list.filter((p) => p.id !== id));
     this.notifyListeners();
   }
 
+  /**
+   * Sets the trimmed e-mail on the first entry with the id in `staff` and in each of the five role
+   * groups; a custom-role group holds the entries of `staff`.
+   */
   updateProfessionalEmail(newEmail: string, userId: string): void {
-    this.patchProfessional(userId, { email: newEmail.trim() });
+    const g = this.groups;
+    const firsts = [this.staffList, g.trainers, g.nutritionists, g.managers, g.masters, g.otherStaff]
+      .map((list) => list.find((p) => p.id === userId))
+      .filter((p) => p !== undefined);
+    this.replaceEntries(new Set(firsts), { email: newEmail.trim() });
+    this.notifyListeners();
   }
 
   /**
-   * Changes fields of a member's entry in place of the whole list: the row moves between tabs
-   * (a status change) or its switch moves (a flag) at once, before the next load confirms it.
+   * Changes fields of a member's entries in place: the row moves between tabs (a status change)
+   * or its switch moves (a flag) at once, before the next load confirms it.
    */
   patchProfessional(id: string, patch: AppProfessionalPatch): void {
-    if (this.staffList.some((p) => p.id === id)) {
-      this.replaceStaff(this.staffList.map((p) => (p.id === id ? p.copyWith(patch) : p)));
-    }
+    const entries = this.allLists().flatMap((list) => list.filter((p) => p.id === id));
+    this.replaceEntries(new Set(entries), patch);
     this.notifyListeners();
   }
 
@@ -240,17 +247,54 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** Forgets the loaded staff; the next load shows the first-load state again. */
+  /**
+   * Forgets the loaded staff; the next load shows the first-load state again. The custom-role
+   * groups and labels stay until the next load replaces them.
+   */
   clearData(): void {
-    this.loadSequence += 1;
     this.staffList = [];
-    this.groups = NO_GROUPS;
+    this.groups = {
+      ...NO_GROUPS,
+      customRoleGroups: this.groups.customRoleGroups,
+      customRoleLabels: this.groups.customRoleLabels,
+    };
     this.isLoading = false;
     this.hasLoadedOnce = false;
     this.ensuring = null;
     this.loadedBranchId = null;
     this.loadState = LoadState.idle;
     this.notifyListeners();
+  }
+
+  /**
+   * Puts a changed copy in place of each of the given entries wherever it is listed, so that a
+   * group keeps holding the very record of `staff`; the groups keep their shape.
+   */
+  private replaceEntries(entries: ReadonlySet<AppProfessional>, patch: AppProfessionalPatch): void {
+    if (entries.size === 0) return;
+    const copies = new Map([...entries].map((p) => [p, p.copyWith(patch)]));
+    this.mapLists((list) => list.map((p) => copies.get(p) ?? p));
+  }
+
+  private allLists(): (readonly AppProfessional[])[] {
+    const g = this.groups;
+    const roleGroups = [g.trainers, g.nutritionists, g.managers, g.masters, g.otherStaff];
+    return [this.staffList, ...roleGroups, ...g.customRoleGroups.values()];
+  }
+
+  /** Applies the change to `staff` and to every group, keeping each custom role's key and label. */
+  private mapLists(change: (list: readonly AppProfessional[]) => readonly AppProfessional[]): void {
+    const g = this.groups;
+    this.staffList = change(this.staffList);
+    this.groups = {
+      trainers: change(g.trainers),
+      nutritionists: change(g.nutritionists),
+      managers: change(g.managers),
+      masters: change(g.masters),
+      otherStaff: change(g.otherStaff),
+      customRoleGroups: new Map([...g.customRoleGroups].map(([key, list]) => [key, change(list)])),
+      customRoleLabels: g.customRoleLabels,
+    };
   }
 
   private replaceStaff(staff: readonly AppProfessional[]): void {
