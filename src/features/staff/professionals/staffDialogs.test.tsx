@@ -317,26 +317,51 @@ describe('changing roles', () => {
     expect(toast()).toBe('role_updated_successfully');
   });
 
-  it('says which changes failed and stays open with the choice', async () => {
-    const { user, dialog } = await change('master@demo.test', '21');
+  it('closes naming the failed changes on the error colour, never with the success message', async () => {
+    const { user, dialog, result } = await change('master@demo.test', '21');
     ctx.fault({
       method: 'POST',
       path: 'user/roles/branch',
       status: 403,
-      body: { success: false, message: 'Forbidden' },
+      body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' },
     });
+    const shown: string[] = [];
+    const listener = () => {
+      const message = AppToastController.instance.current?.message;
+      if (message) shown.push(message);
+    };
+    AppToastController.instance.addListener(listener);
+    try {
+      await user.click(within(dialog).getByRole('button', { name: /roles/ }));
+      await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
+      await user.keyboard('{Escape}');
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      await result;
+      await waitFor(() => {
+        expect(toast()).toBe('some_changes_failed: Receção: BackendErrorException(FORBIDDEN): Forbidden');
+      });
+      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(shown).not.toContain('role_updated_successfully');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      AppToastController.instance.removeListener(listener);
+    }
+  });
+
+  it('neither cancels nor closes on a tap outside while the changes are sent', async () => {
+    ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
+    const { user, dialog, result } = await change('master@demo.test', '21');
     await user.click(within(dialog).getByRole('button', { name: /roles/ }));
     await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    await waitFor(() => {
-      expect(toast()).toBe('some_changes_failed: Receção: Forbidden');
-    });
-    expect(AppToastController.instance.current?.error).toBe(true);
-    await waitFor(() => {
-      expect(within(dialog).getByRole('button', { name: 'save' })).toBeEnabled();
-    });
-    expect(within(dialog).getByText(/, Receção$/)).toBeInTheDocument();
+    expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await result;
+    expect(toast()).toBe('role_updated_successfully');
+    expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
   });
 
   it('stays open without a message when the reload after the changes raises', async () => {
