@@ -194,6 +194,9 @@ describe('associating an existing user', () => {
     const dialog = await screen.findByRole('dialog');
     await idle.user.type(field(dialog, 'user_email'), 'client2@demo.test');
     await idle.user.click(within(dialog).getByRole('button', { name: 'search' }));
+    // busy: the design's loading indicator, and the title's close control stays
+    expect(within(dialog).getByRole('status')).toHaveTextContent('loading');
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     await idle.user.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(await screen.findByRole('dialog', { name: 'confirm_association' })).toBeInTheDocument();
@@ -245,6 +248,19 @@ describe('associating an existing user', () => {
     await result;
     expect(toast()).toBe('user_invited_to_branch');
     expect(toast()).not.toMatch(/associated_successfully/);
+  });
+
+  it('tells someone here with another role, in bold, what they hold and what is added', async () => {
+    const { user, dialog } = await associate('master@demo.test', UserRole.nutritionist);
+    await user.type(field(dialog, 'user_email'), 'trainer@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const confirmation = await screen.findByRole('dialog', { name: 'confirm_association' });
+    const block = within(confirmation).getByText(/^user_already_associated_gym_as /);
+    expect(block.textContent).toMatch(
+      /^user_already_associated_gym_as [^\n]+\.\n\nassociation_current_roles\nassociation_role_to_add\n\nassociation_result_add_role$/,
+    );
+    expect(block.className).toMatch(/strong/);
+    expect(within(confirmation).getByRole('button', { name: 'confirm' })).toBeInTheDocument();
   });
 
   it('offers only information to someone who holds the role here already', async () => {
