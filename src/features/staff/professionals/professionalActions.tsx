@@ -40,6 +40,13 @@ function ensureAccepted(res: BackendResponse): void {
 // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any failure shows as its text form
 const failureTextOf = (error: unknown): string => String(error);
 
+/** Reloads the staff; a reload that could not be read fails the flow as its requests do. */
+async function reloadStaff(ctx: ActionContext): Promise<void> {
+  await ctx.professionals.fetchStaffForActiveBranch();
+  const { status, error } = ctx.professionals.loadState;
+  if (status === 'error') throw error instanceof Error ? error : new Error(failureTextOf(error));
+}
+
 /** The person's status in the branch, through their staff row when they have one. */
 async function sendStatus(ctx: ActionContext, person: AppProfessional, patch: StaffRowPatch): Promise<void> {
   const status = patch.userStatus ?? 'active';
@@ -72,7 +79,7 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
     });
     await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', ctx.clients, person.id);
     ctx.professionals.setBranchStatus(person, 'inactive');
-    await ctx.professionals.fetchStaffForActiveBranch();
+    await reloadStaff(ctx);
     if (!ctx.isMounted()) return;
     showAppSnackbar(
       tr(professional ? 'clients_dissociated_from_professional' : 'professional_archived_success', {
@@ -106,7 +113,7 @@ export async function reactivateProfessional(ctx: ActionContext, person: AppProf
         }),
       );
     }
-    await ctx.professionals.fetchStaffForActiveBranch();
+    await reloadStaff(ctx);
   } catch (error) {
     if (ctx.isMounted()) {
       showErrorDialog(tr('error_updating_status', { namedArgs: { error: failureTextOf(error) } }));
