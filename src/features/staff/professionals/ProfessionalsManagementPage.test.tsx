@@ -377,24 +377,6 @@ describe('the professionals page', () => {
     expect(link).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['archiving', 'Joana Fonseca', 'dissociate_professional', 'error_dissociating_professional', /^trainers/],
-    ['reactivating', 'André Gomes', 'reactivate_professional', 'error_updating_status', /^archived/],
-  ])('tells a failed reload after %s as the failure of the change', async (_case, name, item, message, tabName) => {
-    const { user } = await openPage('master@demo.test');
-    await list();
-    await user.click(tab(tabName));
-    const row = await rowOf(name);
-    const person = within(row).getByRole('button', { name: /^menu: / });
-    ctx.fault({ path: 'branch/get_staff/1', status: 404, body: { success: false } });
-    await user.click(person);
-    await user.click(await screen.findByRole('menuitem', { name: item }));
-    const confirm = await screen.findByRole('dialog', { name: item === 'dissociate_professional' ? item : 'activate_professional' });
-    await user.click(within(confirm).getByRole('button', { name: 'confirm' }));
-    expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent(message);
-    if (item === 'dissociate_professional') expect(toast()).toBeNull();
-  });
-
   it('offers the person dialogs in the row menu, and a new health-club id reloads the staff', async () => {
     const { user, professionals } = await openPage('master@demo.test');
     const row = await rowOf('Joana Fonseca');

@@ -40,13 +40,6 @@ function ensureAccepted(res: BackendResponse): void {
 // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any failure shows as its text form
 const failureTextOf = (error: unknown): string => String(error);
 
-/** Reloads the staff; a reload that could not be read fails the flow as its requests do. */
-async function reloadStaff(ctx: ActionContext): Promise<void> {
-  await ctx.professionals.fetchStaffForActiveBranch();
-  const { status, error } = ctx.professionals.loadState;
-  if (status === 'error') throw error instanceof Error ? error : new Error(failureTextOf(error));
-}
-
 /** The person's status in the branch, through their staff row when they have one. */
 async function sendStatus(ctx: ActionContext, person: AppProfessional, patch: StaffRowPatch): Promise<void> {
   const status = patch.userStatus ?? 'active';
@@ -79,7 +72,7 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
     });
     await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', ctx.clients, person.id);
     ctx.professionals.setBranchStatus(person, 'inactive');
-    await reloadStaff(ctx);
+    await ctx.professionals.fetchStaffForActiveBranch();
     if (!ctx.isMounted()) return;
     showAppSnackbar(
       tr(professional ? 'clients_dissociated_from_professional' : 'professional_archived_success', {
@@ -113,7 +106,7 @@ export async function reactivateProfessional(ctx: ActionContext, person: AppProf
         }),
       );
     }
-    await reloadStaff(ctx);
+    await ctx.professionals.fetchStaffForActiveBranch();
   } catch (error) {
     if (ctx.isMounted()) {
       showErrorDialog(tr('error_updating_status', { namedArgs: { error: failureTextOf(error) } }));
