@@ -52,8 +52,8 @@ export interface Professionals extends Listenable, StaffGroups {
    */
   patchProfessional(id: string, patch: AppProfessionalPatch): void;
   removeProfessionalById(id: string): void;
-  /** Sets a member's status in the branch, then confirms it by a reload. */
-  setBranchStatus(id: string, status: UserStatus): void;
+  /** Sets the status of one entry of `staff` (one staff row of the person), at once. */
+  setBranchStatus(entry: AppProfessional, status: UserStatus): void;
   readonly staff: readonly AppProfessional[];
   readonly trainers: readonly AppProfessional[];
   updateProfessionalEmail(newEmail: string, userId: string): void;

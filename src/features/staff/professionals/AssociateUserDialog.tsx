@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import shared from '../../../design/controls/shared.module.css';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -64,16 +64,15 @@ function ConfirmationBody({
     const current = [...new Set(membership.branchRoles.map((e) => roles.labelForEntry(e).toLowerCase()))];
     const currentRoles =
       current.length > 0 ? current.join(', ') : roles.labelForBranch(membership).toLowerCase();
-    detail = (
-      <>
-        <p className={styles.strong}>
-          {`${t('user_already_associated_gym_as')} ${roles.labelForBranch(membership).toLowerCase()}.`}
-        </p>
-        <p>{t('association_current_roles', { namedArgs: { roles: currentRoles } })}</p>
-        <p>{t('association_role_to_add', { namedArgs: { role: roleLabel } })}</p>
-        <p>{t('association_result_add_role')}</p>
-      </>
-    );
+    const text = [
+      `${t('user_already_associated_gym_as')} ${roles.labelForBranch(membership).toLowerCase()}.`,
+      '',
+      t('association_current_roles', { namedArgs: { roles: currentRoles } }),
+      t('association_role_to_add', { namedArgs: { role: roleLabel } }),
+      '',
+      t('association_result_add_role'),
+    ].join('\n');
+    detail = <p className={`${styles.strong} ${styles.breaks}`}>{text}</p>;
   }
   return (
     <div className={styles.lines}>
@@ -198,7 +197,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
       title={
         <CustomDialogTitle
           title={t('associate_role', { namedArgs: { role: roles.labelForRole(role) } })}
-          showCloseButton={!busy}
         />
       }
       content={
@@ -208,7 +206,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
           aria-busy={busy}
           onSubmit={(event) => {
             event.preventDefault();
-            void search();
           }}
         >
           <CustomDialogTextField
@@ -218,7 +215,6 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
             autofillHints={['email']}
             readOnly={busy}
             onChanged={setEmail}
-            onSubmitted={() => void search()}
           />
           {session.isQovCorporateGym && (
             <CustomDialogTextField
@@ -229,7 +225,7 @@ export function AssociateUserDialog({ role }: { role: UserRole }) {
               onChanged={setClientCode}
             />
           )}
-          {busy && <span className={shared.spinner} role="progressbar" aria-label={t('searching')} />}
+          {busy && <LoadingIndicator />}
         </form>
       }
       actions={[

@@ -11,7 +11,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
 import { useRoleLabels } from './useRoleLabels';
@@ -20,8 +20,8 @@ import styles from './dialogs.module.css';
 /**
  * The roles a staff member holds in the active branch, as a multiple choice; "save" adds the
  * newly chosen roles and removes the dropped ones, one request each, then reloads the staff.
- * It closes with the success message only when every change went through; otherwise it says
- * which failed, on the error colour, and stays open with the choice kept.
+ * It then closes, with the success message when every change went through, else with the
+ * failures named on the error colour.
  */
 export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const t = useTr();
@@ -41,39 +41,40 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const [controller] = useState(() => new MultiSelectController<number>(entries));
   const [saving, setSaving] = useState(false);
 
+  // a tap outside closes the dialog, except while the changes are sent
+  useOverlayDismissHandler(() => {
+    if (!saving) close();
+  });
+
   const save = async () => {
-    if (saving) return;
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
     const userId = parseWholeNumber(member.id);
     if (branchId === null || userId === null) {
+      // nothing can be sent without both ids, so nothing is reported as saved
       close();
       return;
     }
     setSaving(true);
+    let failures: string[];
     try {
-      // against what the branch last said the member holds: a retry sends only what is still missing
-      const current = currentRoleIds(professionals.getProfessionalById(member.id) ?? member);
-      const failures = await applyRoleDiff(
+      failures = await applyRoleDiff(
         professionals.requests,
         userId,
         branchId,
-        roleDiff(current, selected),
+        roleDiff(currentRoleIds(member), selected),
         roles,
       );
       await professionals.fetchStaffForActiveBranch();
-      if (!isMounted()) return;
-      if (failures.length > 0) {
-        // a save with refused changes is no success: the dialog stays open with the choice
-        setSaving(false);
-        showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
-        return;
-      }
-      close();
-      showAppSnackbar(tr('role_updated_successfully'));
     } catch {
       // a failure outside the role requests (the reload): the dialog stays open, the flag cleared
       if (isMounted()) setSaving(false);
+      return;
     }
+    if (!isMounted()) return;
+    close();
+    // a save with refused changes is no success: only the failures are told
+    if (failures.length > 0) showAppSnackbar(`${tr('some_changes_failed')}: ${failures.join(', ')}`, { error: true });
+    else showAppSnackbar(tr('role_updated_successfully'));
   };
 
   const summary = selectedNames(selected, options);
@@ -106,7 +107,7 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
         </div>
       }
       actions={[
-        <CancelButton label="cancel" />,
+        <CancelButton label="cancel" pop={!saving} />,
         // while saving the button has no action of its own: a press closes the dialog, the save runs on
         <ConfirmButton onPressed={saving ? undefined : () => void save()}>{t('save')}</ConfirmButton>,
       ]}

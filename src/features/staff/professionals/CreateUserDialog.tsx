@@ -11,7 +11,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { DEFAULT_COUNTRY, type DialCountry } from '../../../ui/forms/countries';
 import { checkSignUpEmail } from '../../../ui/validators/emailCheck';
@@ -102,6 +102,10 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
   }));
   const [errors, setErrors] = useState<CreateUserErrors>({});
   const [busy, setBusy] = useState(false);
+  // a tap outside closes the dialog, except while the account is being made
+  useOverlayDismissHandler(() => {
+    if (!busy) close();
+  });
   const patch = (fields: Partial<CreateUserForm>) => {
     setForm((current) => ({ ...current, ...fields }));
   };

@@ -369,10 +369,33 @@ describe('what the holder changes', () => {
     expect(companyState(ctx.backend.store).associations).toHaveLength(2);
   });
 
+  it("changes the status of the one row's entry of a person with two staff rows", async () => {
+    ctx.fault({
+      path: 'branch/get_staff/1',
+      status: 200,
+      body: staffAnswer([
+        entry(5, { role_id: 2, role_name: 'trainer', row_id: 50, user_status: 'active' }),
+        entry(5, { role_id: 7, role_name: 'nutritionist', row_id: 51, user_status: 'active' }),
+      ]),
+    });
+    const { holder } = await holderFor('master@demo.test');
+    await holder.fetchStaffForActiveBranch();
+    const asTrainer = holder.trainers[0];
+    if (!asTrainer) throw new Error('the trainer row is listed');
+    holder.setBranchStatus(asTrainer, 'inactive');
+    expect(holder.staff.map((p) => [p.acceptRowId, p.branchStatus])).toEqual([
+      ['50', 'inactive'],
+      ['51', 'active'],
+    ]);
+    expect(holder.nutritionists.map((p) => p.branchStatus)).toEqual(['active']);
+  });
+
   it('changes one entry and its groups at once: status, flags, e-mail, removal', async () => {
     const { holder } = await holderFor('master@demo.test');
     await holder.fetchStaffForActiveBranch();
-    holder.setBranchStatus('21', 'inactive');
+    const joana = holder.getProfessionalById('21');
+    if (!joana) throw new Error('the seed has Joana');
+    holder.setBranchStatus(joana, 'inactive');
     expect(holder.trainers.find((p) => p.id === '21')?.branchStatus).toBe('inactive');
     holder.patchProfessional('21', { acceptClients: false });
     expect(holder.getProfessionalById('21')?.acceptClients).toBe(false);

@@ -219,9 +219,17 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
     this.notifyListeners();
   }
 
-  /** Sets a member's status in the branch, then confirms it by a reload. */
-  setBranchStatus(id: string, status: UserStatus): void {
-    this.patchProfessional(id, { branchStatus: status });
+  /**
+   * Sets the status of one entry (a person with several staff rows has one entry per row); the
+   * next load confirms it. An entry of an earlier load stands for the one with its id and row.
+   */
+  setBranchStatus(entry: AppProfessional, status: UserStatus): void {
+    const same = (p: AppProfessional) =>
+      p === entry || (p.id === entry.id && p.acceptRowId === entry.acceptRowId);
+    if (this.staffList.some(same)) {
+      this.replaceStaff(this.staffList.map((p) => (same(p) ? p.copyWith({ branchStatus: status }) : p)));
+    }
+    this.notifyListeners();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { sentNotices } from '../../../../local-backend/areas/notifications';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
@@ -17,7 +17,9 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { RolesProvider } from '../roles/RolesProvider';
+import { formatText, localization } from '../../../i18n/localization';
 import { ProfessionalsManagementPage } from './ProfessionalsManagementPage';
+import { showInvitationLink, type ActionContext } from './professionalActions';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -289,7 +291,16 @@ describe('the professionals page', () => {
     expect(ctx.requestsTo('branch/get_staff/1')).toHaveLength(loads);
   });
 
-  it('shows a refused archiving as a failure and keeps the person where they were', async () => {
+  it('shows a refused archiving as a failure, with its text form, and keeps the person where they were', async () => {
+    // the error's text goes into the message
+    const tr = vi
+      .spyOn(localization, 'tr')
+      .mockImplementation((key, options) =>
+        formatText(key === 'error_dissociating_professional' ? `${key} {error}` : key, options),
+      );
+    onTestFinished(() => {
+      tr.mockRestore();
+    });
     const { user } = await openPage('master@demo.test');
     const row = await rowOf('Joana Fonseca');
     ctx.fault({
@@ -305,12 +316,65 @@ describe('the professionals page', () => {
       }),
     );
     expect(await screen.findByRole('dialog', { name: 'error' })).toHaveTextContent(
-      'error_dissociating_professional',
+      'error_dissociating_professional BackendErrorException(null): Forbidden',
     );
     expect(toast()).toBeNull();
     expect(companyState(ctx.backend.store).staffRows.find((r) => r.personId === 21)?.userStatus).toBe(
       'active',
     );
+  });
+
+  it("offers the header's three items, and shows the invitation link to be copied", async () => {
+    const { user } = await openPage('master@demo.test', 1280, {
+      overrides: { accountLinkFor: (label, branchId, role) => Promise.resolve(`https://link/${label}/${branchId}/${role}`) },
+    });
+    await list();
+    await user.click(screen.getByRole('button', { name: 'professional' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual(['create_professional', 'associate_professional', 'invite']);
+    await user.click(screen.getByRole('menuitem', { name: 'invite' }));
+    const dialog = await screen.findByRole('dialog', { name: 'generated_link_trainer_invite' });
+    const link = 'https://link/Atlas Fitness: Atlas Centro/1/trainer';
+    expect(within(dialog).getByText(link)).toBeInTheDocument();
+    // only the two actions: no close control in the title
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['close', 'copy']);
+    await user.click(within(dialog).getByRole('button', { name: 'copy' }));
+    await waitFor(() => {
+      expect(toast()).toBe('link_copied_to_clipboard');
+    });
+    // (the test's user stands in a clipboard of its own)
+    expect(await navigator.clipboard.readText()).toBe(link);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes the create dialog on a tap outside while nothing is sent', async () => {
+    const { user } = await openPage('master@demo.test');
+    await list();
+    await user.click(screen.getByRole('button', { name: 'professional' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'create_professional' }));
+    expect(await screen.findByRole('dialog', { name: 'create_professional_account' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('tells a missing user or branch of the invitation on the error colour', async () => {
+    const base = {
+      professionals: {} as ActionContext['professionals'],
+      clients: {} as ActionContext['clients'],
+      isMounted: () => true,
+    };
+    const link = vi.fn(() => Promise.resolve('x'));
+    render(<ControlsHost />);
+    for (const [session, text] of [
+      [{ user: null, activeBranchId: '1' }, 'user_not_found'],
+      [{ user: {}, activeBranchId: '' }, 'gym_id_not_found'],
+    ] as const) {
+      await act(() => showInvitationLink({ ...base, session: session as unknown as ActionContext['session'] }, link));
+      expect([toast(), AppToastController.instance.current?.error]).toEqual([text, true]);
+    }
+    expect(link).not.toHaveBeenCalled();
   });
 
   it('offers the person dialogs in the row menu, and a new health-club id reloads the staff', async () => {

@@ -190,9 +190,7 @@ export function ProfessionalsManagementPage() {
       void services.staffDialogs.showAssociateUserDialog(choice.selectedRole).then(reload, reload);
       return;
     }
-    void showGradientDialog<boolean>(() => <CreateUserDialog initialRole={choice.selectedRole} />, {
-      barrierDismissible: false,
-    }).then((created) => {
+    void showGradientDialog<boolean>(() => <CreateUserDialog initialRole={choice.selectedRole} />).then((created) => {
       if (created !== true) return;
       void services.professionals.fetchStaffForActiveBranch();
       if (isMounted()) showAppSnackbar(t('account_created_successfully'));

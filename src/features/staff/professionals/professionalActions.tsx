@@ -6,7 +6,6 @@ import { isJsonObject } from '../../../lib/json';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
@@ -36,6 +35,10 @@ function ensureAccepted(res: BackendResponse): void {
   const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
   throw new BackendErrorException(text('message') ?? `Request failed (${String(res.status)})`, text('code'));
 }
+
+/** A failure as its own text form ("BackendErrorException(CODE): message", "Exception: ..."). */
+// eslint-disable-next-line @typescript-eslint/no-base-to-string -- any failure shows as its text form
+const failureTextOf = (error: unknown): string => String(error);
 
 /** The person's status in the branch, through their staff row when they have one. */
 async function sendStatus(ctx: ActionContext, person: AppProfessional, patch: StaffRowPatch): Promise<void> {
@@ -68,7 +71,7 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
       userStatus: 'inactive',
     });
     await ctx.professionals.clearProfessionalClients(ctx.session.activeCompanyId ?? '-1', ctx.clients, person.id);
-    ctx.professionals.setBranchStatus(person.id, 'inactive');
+    ctx.professionals.setBranchStatus(person, 'inactive');
     await ctx.professionals.fetchStaffForActiveBranch();
     if (!ctx.isMounted()) return;
     showAppSnackbar(
@@ -79,9 +82,7 @@ export async function dissociateProfessional(ctx: ActionContext, person: AppProf
   } catch (error) {
     // what went through stays done; the next load of the staff shows it
     if (ctx.isMounted()) {
-      showErrorDialog(
-        tr('error_dissociating_professional', { namedArgs: { error: parseBackendMessage(error) } }),
-      );
+      showErrorDialog(tr('error_dissociating_professional', { namedArgs: { error: failureTextOf(error) } }));
     }
   }
 }
@@ -97,7 +98,7 @@ export async function reactivateProfessional(ctx: ActionContext, person: AppProf
   if (confirmed !== true) return;
   try {
     await sendStatus(ctx, person, { userStatus: 'active' });
-    ctx.professionals.setBranchStatus(person.id, 'active');
+    ctx.professionals.setBranchStatus(person, 'active');
     if (ctx.isMounted()) {
       showAppSnackbar(
         tr('professional_status_updated_success', {
@@ -108,7 +109,7 @@ export async function reactivateProfessional(ctx: ActionContext, person: AppProf
     await ctx.professionals.fetchStaffForActiveBranch();
   } catch (error) {
     if (ctx.isMounted()) {
-      showErrorDialog(tr('error_updating_status', { namedArgs: { error: parseBackendMessage(error) } }));
+      showErrorDialog(tr('error_updating_status', { namedArgs: { error: failureTextOf(error) } }));
     }
   }
 }
@@ -134,7 +135,7 @@ function InvitationLinkDialog({ link }: { link: string }) {
   const close = useOverlayClose();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('generated_link_trainer_invite')} />}
+      title={<CustomDialogTitle title={t('generated_link_trainer_invite')} showCloseButton={false} />}
       content={<p className={styles.link}>{link}</p>}
       actions={[
         <CancelButton label="close" />,
@@ -146,7 +147,7 @@ function InvitationLinkDialog({ link }: { link: string }) {
                 close();
               },
               (error: unknown) => {
-                showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`, { error: true });
+                showAppSnackbar(`${tr('error')}: ${failureTextOf(error)}`, { error: true });
               },
             );
           }}
@@ -164,12 +165,12 @@ export async function showInvitationLink(
   accountLinkFor: (label: string, branchId: string, role: string) => Promise<string>,
 ): Promise<void> {
   if (!ctx.session.user) {
-    showAppSnackbar(tr('user_not_found'));
+    showAppSnackbar(tr('user_not_found'), { error: true });
     return;
   }
   const branchId = ctx.session.activeBranchId;
   if (!branchId) {
-    showAppSnackbar(tr('gym_id_not_found'));
+    showAppSnackbar(tr('gym_id_not_found'), { error: true });
     return;
   }
   const label = `${ctx.session.activeCompany?.name ?? ''}: ${ctx.session.activeBranch?.name ?? ''}`;
@@ -177,7 +178,7 @@ export async function showInvitationLink(
   try {
     link = await accountLinkFor(label, branchId, 'trainer');
   } catch (error) {
-    if (ctx.isMounted()) showErrorDialog(`${tr('error')}: ${parseBackendMessage(error)}`);
+    if (ctx.isMounted()) showErrorDialog(`${tr('error')}: ${failureTextOf(error)}`);
     return;
   }
   if (!ctx.isMounted()) return;

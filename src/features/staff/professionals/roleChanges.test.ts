@@ -97,9 +97,9 @@ describe('saving the changes', () => {
       body: { success: false, message: 'Database down' },
     });
     const failures = await applyRoleDiff(requests, 21, 1, roleDiff([2], [999, 7]), roles);
-    // each with the back end's answer: a refusal the access layer raises by its text, an error answer as it came
+    // each with the back end's answer: a refusal the access layer raises by its text form, an error answer as it came
     expect(failures).toEqual([
-      'Role #999: UNKNOWN_ROLE: Unknown role',
+      'Role #999: BackendErrorException(UNKNOWN_ROLE): Unknown role',
       `${UserRole.trainer.displayName}: ${JSON.stringify({ success: false, message: 'Database down' })}`,
     ]);
     // the nutritionist role went through between the two failures

@@ -1,5 +1,4 @@
 import type { BackendResponse } from '../../../backend/BackendService';
-import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { RoleLabels } from './roleLabels';
@@ -85,7 +84,8 @@ export async function applyRoleDiff(
       // a refusal reads as the answer's body, a raised error as its own text
       if (res.status >= 400) failures.push(`${resolveRoleName(id, roles)}: ${res.body}`);
     } catch (error) {
-      failures.push(`${resolveRoleName(id, roles)}: ${errorTextForm(error)}`);
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the error's own text form
+      failures.push(`${resolveRoleName(id, roles)}: ${String(error)}`);
     }
   };
   for (const id of diff.toAdd) await run(id, () => requests.addBranchRole(userId, branchId, id));

@@ -194,6 +194,9 @@ describe('associating an existing user', () => {
     const dialog = await screen.findByRole('dialog');
     await idle.user.type(field(dialog, 'user_email'), 'client2@demo.test');
     await idle.user.click(within(dialog).getByRole('button', { name: 'search' }));
+    // busy: the design's loading indicator, and the title's close control stays
+    expect(within(dialog).getByRole('status')).toHaveTextContent('loading');
+    expect(within(dialog).getByRole('button', { name: 'close' })).toBeInTheDocument();
     await idle.user.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(await screen.findByRole('dialog', { name: 'confirm_association' })).toBeInTheDocument();
@@ -245,6 +248,19 @@ describe('associating an existing user', () => {
     await result;
     expect(toast()).toBe('user_invited_to_branch');
     expect(toast()).not.toMatch(/associated_successfully/);
+  });
+
+  it('tells someone here with another role, in bold, what they hold and what is added', async () => {
+    const { user, dialog } = await associate('master@demo.test', UserRole.nutritionist);
+    await user.type(field(dialog, 'user_email'), 'trainer@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'search' }));
+    const confirmation = await screen.findByRole('dialog', { name: 'confirm_association' });
+    const block = within(confirmation).getByText(/^user_already_associated_gym_as /);
+    expect(block.textContent).toMatch(
+      /^user_already_associated_gym_as [^\n]+\.\n\nassociation_current_roles\nassociation_role_to_add\n\nassociation_result_add_role$/,
+    );
+    expect(block.className).toMatch(/strong/);
+    expect(within(confirmation).getByRole('button', { name: 'confirm' })).toBeInTheDocument();
   });
 
   it('offers only information to someone who holds the role here already', async () => {
@@ -317,26 +333,51 @@ describe('changing roles', () => {
     expect(toast()).toBe('role_updated_successfully');
   });
 
-  it('says which changes failed and stays open with the choice', async () => {
-    const { user, dialog } = await change('master@demo.test', '21');
+  it('closes naming the failed changes on the error colour, never with the success message', async () => {
+    const { user, dialog, result } = await change('master@demo.test', '21');
     ctx.fault({
       method: 'POST',
       path: 'user/roles/branch',
       status: 403,
-      body: { success: false, message: 'Forbidden' },
+      body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' },
     });
+    const shown: string[] = [];
+    const listener = () => {
+      const message = AppToastController.instance.current?.message;
+      if (message) shown.push(message);
+    };
+    AppToastController.instance.addListener(listener);
+    try {
+      await user.click(within(dialog).getByRole('button', { name: /roles/ }));
+      await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
+      await user.keyboard('{Escape}');
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      await result;
+      await waitFor(() => {
+        expect(toast()).toBe('some_changes_failed: Receção: BackendErrorException(FORBIDDEN): Forbidden');
+      });
+      expect(AppToastController.instance.current?.error).toBe(true);
+      expect(shown).not.toContain('role_updated_successfully');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      AppToastController.instance.removeListener(listener);
+    }
+  });
+
+  it('neither cancels nor closes on a tap outside while the changes are sent', async () => {
+    ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
+    const { user, dialog, result } = await change('master@demo.test', '21');
     await user.click(within(dialog).getByRole('button', { name: /roles/ }));
     await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Receção' }));
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
-    await waitFor(() => {
-      expect(toast()).toBe('some_changes_failed: Receção: Forbidden');
-    });
-    expect(AppToastController.instance.current?.error).toBe(true);
-    await waitFor(() => {
-      expect(within(dialog).getByRole('button', { name: 'save' })).toBeEnabled();
-    });
-    expect(within(dialog).getByText(/, Receção$/)).toBeInTheDocument();
+    expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await result;
+    expect(toast()).toBe('role_updated_successfully');
+    expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
   });
 
   it('stays open without a message when the reload after the changes raises', async () => {
