@@ -19,6 +19,13 @@ async function holderFor(email: string, requests = staffRequests) {
   return { session, holder: new NewProfessionalsProvider(session, requests, session.activeBranchId) };
 }
 
+/** The listed staff entry of a member, as a page hands it to the holder. */
+function entryOf(holder: NewProfessionalsProvider, id: string): AppProfessional {
+  const found = holder.staff.find((p) => p.id === id);
+  if (!found) throw new Error(`no staff entry ${id}`);
+  return found;
+}
+
 const staffAnswer = (staff: unknown[]) => ({ success: true, data: { branch: { id: 1, staff } } });
 
 const entry = (id: number, fields: Record<string, unknown>) => ({
@@ -273,7 +280,7 @@ describe('what the holder changes', () => {
     // the groups keep the records as loaded
     expect(holder.trainers).toBe(trainersBefore);
     // a change of an entry reaches the groups' records as well as the priced one
-    holder.setBranchStatus('21', 'inactive');
+    holder.setBranchStatus(entryOf(holder, '21'), 'inactive');
     holder.updateProfessionalEmail('joana@new.test', '21');
     const inTrainers = holder.trainers.find((p) => p.id === '21');
     expect([inTrainers?.branchStatus, inTrainers?.email]).toEqual(['inactive', 'joana@new.test']);
@@ -419,7 +426,7 @@ describe('what the holder changes', () => {
     expect(notified).toBe(1);
     // the emptied custom role stays listed through later changes of other entries
     holder.updateProfessionalEmail('andre@new.test', '4');
-    holder.setBranchStatus('4', 'inactive');
+    holder.setBranchStatus(entryOf(holder, '4'), 'inactive');
     expect([holder.customRoleGroups.get('Receção'), holder.getProfessionalById('4')?.email]).toEqual([[], 'andre@new.test']);
   });
 

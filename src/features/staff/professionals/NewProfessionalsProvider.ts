@@ -226,9 +226,8 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
   setBranchStatus(entry: AppProfessional, status: UserStatus): void {
     const same = (p: AppProfessional) =>
       p === entry || (p.id === entry.id && p.acceptRowId === entry.acceptRowId);
-    if (this.staffList.some(same)) {
-      this.replaceStaff(this.staffList.map((p) => (same(p) ? p.copyWith({ branchStatus: status }) : p)));
-    }
+    const entries = this.allLists().flatMap((list) => list.filter(same));
+    this.replaceEntries(new Set(entries), { branchStatus: status });
     this.notifyListeners();
   }
 
