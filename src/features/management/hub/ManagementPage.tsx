@@ -145,7 +145,12 @@ export function ManagementPage({
   }, [state, width, session.user]);
 
   // until the user record is here the hub is only a centred progress indicator, without its shell
-  if (!session.user) return <LoadingIndicator />;
+  if (!session.user)
+    return (
+      <div className={styles.waiting}>
+        <LoadingIndicator />
+      </div>
+    );
 
   // Once the electronic invoicing's set-up is complete, its dashboard (or the set-up again) fills the content.
   const openVendusDashboard = () => {
