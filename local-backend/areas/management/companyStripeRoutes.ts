@@ -1,16 +1,21 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { checkLevel } from '../../lib/access';
+import { checkLevel, checkLevelInBranchesOf } from '../../lib/access';
 import { checkCompanyManagement } from '../company/state';
 import { fail, ok, parseBody } from '../../lib/http';
-import { companyNeed } from '../../lib/policy';
+import { companyBranchesNeed, companyNeed } from '../../lib/policy';
 import { managementState, randomHex, type CompanyPriceRow, type CompanyProductRow, type CompanyStripeRow } from './state';
 
 type Ctx = Context<BackendEnv>;
 
 /** The company's managers (and its master) run its Stripe account. */
 const STRIPE_LEVEL = 4;
+/**
+ * Whether the company takes payments through Stripe (its switch, mode and fee) is read by the staff
+ * of any of its branches: the management hub offers its Stripe entry by it.
+ */
+const CONFIG_READ_LEVEL = 2;
 const INTERVALS = ['once', 'weekly', 'monthly', 'quarterly', 'yearly'] as const;
 
 const configBody = z.object({ payment_mode: z.enum(['stripe_only', 'vendus_only', 'both']) });
@@ -54,15 +59,18 @@ const productJson = (p: CompanyProductRow) => ({
 });
 
 /** The company of the path with the caller's right over it; or the refusal to answer. */
-function companyFor(c: Ctx): CompanyStripeRow | Response {
+function companyFor(
+  c: Ctx,
+  allow: (id: number) => { ok: boolean; response?: Response } = (id) => checkLevel(c, STRIPE_LEVEL, id),
+): CompanyStripeRow | Response {
   const companyId = Number(c.req.param('companyId'));
   const row = Number.isSafeInteger(companyId) ? managementState(c.get('store')).companies.get(companyId) : undefined;
   if (!row) {
     if (!c.get('identity') || !c.get('person')) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
     return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
   }
-  const allowed = checkLevel(c, STRIPE_LEVEL, row.companyId);
-  if (!allowed.ok) return allowed.response;
+  const allowed = allow(row.companyId);
+  if (!allowed.ok) return allowed.response ?? fail(c, 403, 'Forbidden', 'FORBIDDEN');
   return row;
 }
 
@@ -108,8 +116,8 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/company/:companyId/stripe/config', companyNeed(STRIPE_LEVEL), (c) => {
-    const row = companyFor(c);
+  api.get('/company/:companyId/stripe/config', companyBranchesNeed(CONFIG_READ_LEVEL), (c) => {
+    const row = companyFor(c, (id) => checkLevelInBranchesOf(c, CONFIG_READ_LEVEL, id));
     if (row instanceof Response) return row;
     return ok(c, {
       is_active: row.isActive,

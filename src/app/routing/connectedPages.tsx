@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { LoadingState } from '../../core/pages/LoadingState';
 import { useServices } from '../../core/services';
 import { useNotifier, useOwnedHolder } from '../../lib/holders';
@@ -9,6 +9,7 @@ import {
   type ConfigurationsPageProps,
 } from '../../features/company/configurations/ConfigurationsPage';
 import { CorporatePage } from '../../features/company/corporate';
+import { failureText } from '../../features/invoicing/failureText';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { HubPageRenderers } from '../../features/management/hub/ManagementPage';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
@@ -129,30 +130,6 @@ const StatisticsPage = lazy(() =>
   import('../../features/statistics').then((m) => ({ default: m.StatisticsPage })),
 );
 
-/**
- * The roles and permissions page, for the branch's managers whose role may see it; anyone else
- * gets the corporate page. The back end refuses its settings to everyone else as well.
- */
-function RolesContent() {
-  const { session, renderPermissions } = useServices();
-  useNotifier(session);
-  useNotifier(renderPermissions);
-  const branchId = session.activeBranchId;
-  useEffect(() => {
-    void renderPermissions.load(branchId);
-  }, [renderPermissions, branchId]);
-  if (!renderPermissions.ready) return <LoadingState />;
-  const allowed =
-    roleRules.isGymManagement(session.activeRoleLevel) &&
-    renderPermissions.canSeeSubmenu('management', 'roles_and_permissions');
-  if (!allowed) return <CorporatePage />;
-  return (
-    <Suspense fallback={<LoadingState />}>
-      <RolesAndPermissionsPage />
-    </Suspense>
-  );
-}
-
 type SchedulePageName = 'AppointmentsPage' | 'SpacesCalendarPage' | 'RoomSchedulePage';
 const embeddedSchedule = (name: SchedulePageName) => {
   const Page = lazy(() => import('../../features/appointments/schedule').then((m) => ({ default: m[name] })));
@@ -193,11 +170,16 @@ const readVendusSetup = (companyId: number) => invoicingEntry().then((m) => m.re
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
 
 /** The pages of other areas that the management hub shows inside its content area. */
-const hubPages: HubPageRenderers = {
+export const hubPages: HubPageRenderers = {
   corporate: () => <CorporatePage />,
   configurations: ({ configSection }) => <ConfigurationsContent initialSection={configSection ?? null} />,
   plans: () => <PlansContent />,
-  roles: () => <RolesContent />,
+  // who reaches it is decided by the hub's menu; the back end refuses its settings to anyone else
+  roles: () => (
+    <Suspense fallback={<LoadingState />}>
+      <RolesAndPermissionsPage />
+    </Suspense>
+  ),
   statistics: () => (
     <Suspense fallback={<LoadingState />}>
       <StatisticsPage initialDashboard={0} />
@@ -230,30 +212,26 @@ const hubPages: HubPageRenderers = {
   'turnstile:notifications': accessPage('TurnstileNotificationsPage'),
   'turnstile:qrKiosk': accessPage('QrKioskConfigPage'),
   'turnstile:rules': accessPage('TurnstileRulesPage'),
-  'invoicing:pagamentos': ({ companyId, openPaymentStatistics }) =>
-    companyId > 0 ? (
-      <Suspense fallback={<LoadingState />}>
-        <PaymentsDashboardPage companyId={companyId} onOpenStatistics={openPaymentStatistics} />
-      </Suspense>
-    ) : null,
-  'invoicing:revenueMap': ({ companyId }) =>
-    companyId > 0 ? (
-      <Suspense fallback={<LoadingState />}>
-        <RevenueMapPage companyId={companyId} />
-      </Suspense>
-    ) : null,
-  'invoicing:cashRegister': ({ companyId }) =>
-    companyId > 0 ? (
-      <Suspense fallback={<LoadingState />}>
-        <CashRegisterPage companyId={companyId} />
-      </Suspense>
-    ) : null,
-  'invoicing:faturacao': ({ companyId, companyName, onVendusSetupComplete }) =>
-    companyId > 0 ? (
-      <Suspense fallback={<LoadingState />}>
-        <InvoicingEntry companyId={companyId} companyName={companyName} onSetupComplete={onVendusSetupComplete} />
-      </Suspense>
-    ) : null,
+  'invoicing:pagamentos': ({ companyId, openPaymentStatistics }) => (
+    <Suspense fallback={<LoadingState />}>
+      <PaymentsDashboardPage companyId={companyId} onOpenStatistics={openPaymentStatistics} />
+    </Suspense>
+  ),
+  'invoicing:revenueMap': ({ companyId }) => (
+    <Suspense fallback={<LoadingState />}>
+      <RevenueMapPage companyId={companyId} />
+    </Suspense>
+  ),
+  'invoicing:cashRegister': ({ companyId }) => (
+    <Suspense fallback={<LoadingState />}>
+      <CashRegisterPage companyId={companyId} />
+    </Suspense>
+  ),
+  'invoicing:faturacao': ({ companyId, companyName, onVendusSetupComplete }) => (
+    <Suspense fallback={<LoadingState />}>
+      <InvoicingEntry companyId={companyId} companyName={companyName} onSetupComplete={onVendusSetupComplete} />
+    </Suspense>
+  ),
   vendusDashboard: ({ companyId, companyName }) => (
     <Suspense fallback={<LoadingState />}>
       <InvoicingDashboardEntry companyId={companyId} companyName={companyName} />
@@ -295,7 +273,13 @@ export function AppManagementPage({
 }) {
   return (
     <Suspense fallback={<LoadingState />}>
-      <ManagementPage section={section} configSection={configSection} pages={hubPages} readVendusSetup={readVendusSetup} />
+      <ManagementPage
+        section={section}
+        configSection={configSection}
+        pages={hubPages}
+        readVendusSetup={readVendusSetup}
+        vendusFailureText={failureText}
+      />
     </Suspense>
   );
 }

@@ -10,6 +10,7 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import type { Company } from '../../../domain/company/Company';
 import { ManagementPage, type HubPageRenderers } from './ManagementPage';
 
 const ctx = useLocalBackend();
@@ -20,10 +21,11 @@ afterEach(() => {
 
 const pages: HubPageRenderers = {
   corporate: () => <p>corporate page</p>,
+  configurations: ({ configSection }) => <p>configurations from {String(configSection)}</p>,
   plans: () => <p>plans page</p>,
   'turnstile:cards': () => <p>cards page</p>,
   'turnstile:devices': () => <p>devices page</p>,
-  'invoicing:revenueMap': () => <p>revenue map</p>,
+  'invoicing:revenueMap': ({ companyId }) => <p>revenue map of company {companyId}</p>,
   'invoicing:faturacao': ({ onVendusSetupComplete }) => (
     <button type="button" onClick={onVendusSetupComplete}>
       finish set-up
@@ -38,13 +40,25 @@ async function openHub(
   width: number,
   email = 'manager@demo.test',
   readVendusSetup?: (companyId: number) => Promise<boolean>,
+  { configSection, company }: { configSection?: unknown; company?: (real: Company | null) => Company | null } = {},
 ) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
+  if (company) {
+    // this session alone answers another active company
+    const shown = company(session.activeCompany);
+    Object.defineProperty(session, 'activeCompany', { get: () => shown });
+  }
   renderShell(
     <ServicesProvider services={testServices({ session }, session)}>
-      <ManagementPage section={section} pages={pages} readVendusSetup={readVendusSetup} />
+      <ManagementPage
+        section={section}
+        configSection={configSection}
+        pages={pages}
+        readVendusSetup={readVendusSetup}
+        vendusFailureText={(error) => `text form of ${String(error)}`}
+      />
     </ServicesProvider>,
     { width },
   );
@@ -130,16 +144,38 @@ describe('the management hub page', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 
-  it.each([
-    ['manager@demo.test', true],
-    ['master@demo.test', true],
-    ['staff@demo.test', false],
-  ])('%s: asks for the Stripe switch (%s) and offers the Stripe tab only then', async (email, reads) => {
-    await openHub('invoicing', 390, email);
+  it.each(['manager@demo.test', 'staff@demo.test'])(
+    '%s: reads the company\'s Stripe switch and offers the Stripe tab while it is on',
+    async (email) => {
+      await openHub('invoicing', 390, email);
+      const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
+      expect(await within(tabs).findByRole('tab', { name: 'Stripe' })).toBeInTheDocument();
+      expect(ctx.requestsTo().filter((r) => r.path.endsWith('/stripe/config'))).toHaveLength(1);
+    },
+  );
+
+  it('gives the invoicing pages the company id 0 for an id that is no number, and never reads the Stripe switch then', async () => {
+    await openHub('invoicing', 390, 'manager@demo.test', undefined, {
+      company: (real) => (real ? (Object.create(real, { id: { value: 'abc' } }) as Company) : null),
+    });
+    expect(await screen.findByText('revenue map of company 0')).toBeInTheDocument();
+    expect(ctx.requestsTo().some((r) => r.path.endsWith('/stripe/config'))).toBe(false);
+  });
+
+  it('leaves the invoicing content empty without an active company', async () => {
+    await openHub('invoicing', 390, 'manager@demo.test', undefined, { company: () => null });
     const tabs = await screen.findByRole('tablist', { name: 'menu_billing_and_payments' });
-    if (reads) expect(await within(tabs).findByRole('tab', { name: 'Stripe' })).toBeInTheDocument();
-    else expect(within(tabs).queryByRole('tab', { name: 'Stripe' })).toBeNull();
-    expect(ctx.requestsTo().some((r) => r.path.endsWith('/stripe/config'))).toBe(reads);
+    expect(within(tabs).getByRole('tab', { name: 'revmap_title' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText(/revenue map/)).toBeNull();
+  });
+
+  it('opens the configurations on the route\'s section only the first time', async () => {
+    const user = await openHub('configurations', 390, 'manager@demo.test', undefined, { configSection: 'branding' });
+    expect(await screen.findByText('configurations from branding')).toBeInTheDocument();
+    const menu = screen.getByRole('navigation', { name: 'management' });
+    await user.click(within(menu).getByRole('button', { name: 'corporate' }));
+    await user.click(within(menu).getByRole('button', { name: 'configurations' }));
+    expect(await screen.findByText('configurations from null')).toBeInTheDocument();
   });
 
   it('falls back to the corporate page with a notice of the failure\'s own text when the set-up status cannot be read', async () => {
@@ -151,7 +187,9 @@ describe('the management hub page', () => {
     try {
       await user.click(finish);
       expect(await screen.findByText('corporate page')).toBeInTheDocument();
-      expect(AppToastController.instance.current?.message).toBe('Erro ao carregar faturação: Error: offline');
+      // the failure's text form, as the invoicing prints it, on a plain snack bar
+      const toast = AppToastController.instance.current;
+      expect([toast?.message, toast?.error ?? false]).toEqual(['Erro ao carregar faturação: text form of Error: offline', false]);
     } finally {
       await localization.setLocale('en');
     }

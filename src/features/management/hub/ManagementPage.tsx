@@ -2,7 +2,7 @@ import { RefreshCw } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -22,7 +22,6 @@ import {
   isBar,
   isCurrent,
   openBar,
-  readsStripeSwitch,
   selectedTab,
   showPage,
   SUBPAGE_LABEL_KEYS,
@@ -40,7 +39,9 @@ export const HUB_NARROW_WIDTH = 700;
 
 /** What a section page gets from the hub. */
 export interface HubPageContext {
+  /** The configurations page's first section: the route's, for the page the hub starts on. */
   readonly configSection: unknown;
+  /** The active company's id as a number, 0 when it is not one. */
   readonly companyId: number;
   readonly companyName: string;
   /** The payments dashboard's statistics action: the statistics page on its payments dashboard. */
@@ -60,6 +61,8 @@ export interface ManagementPageProps {
   pages: HubPageRenderers;
   /** Whether the company's electronic invoicing set-up is complete (it rejects on a failed read). */
   readVendusSetup?: (companyId: number) => Promise<boolean>;
+  /** A failed read's text form, as the electronic invoicing prints it; the failure's own by default. */
+  vendusFailureText?: (error: unknown) => string;
 }
 
 const companyIdOf = (id: string | null | undefined) => {
@@ -72,7 +75,13 @@ const companyIdOf = (id: string | null | undefined) => {
  * the chosen section's page. Entries the role, the branch's menu visibility or the company's
  * modules do not allow are left out, and so are sections the app has no page for.
  */
-export function ManagementPage({ section, configSection, pages, readVendusSetup }: ManagementPageProps) {
+export function ManagementPage({
+  section,
+  configSection,
+  pages,
+  readVendusSetup,
+  vendusFailureText = String,
+}: ManagementPageProps) {
   const t = useTr();
   const { session, renderPermissions, professionals, turnstileDevices } = useServices();
   useNotifier(session);
@@ -95,9 +104,8 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
   }, [professionals]);
 
   // The Stripe entry of the invoicing bar follows the company's switch; a failed read keeps the last answer.
-  const readsStripe = readsStripeSwitch(session.activeRoleLevel, session.user?.isDev ?? false);
   useEffect(() => {
-    if (companyId <= 0 || !readsStripe) return;
+    if (companyId <= 0) return;
     let live = true;
     CompanyStripeService.getConfig(companyId).then(
       (config) => {
@@ -108,7 +116,7 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
     return () => {
       live = false;
     };
-  }, [companyId, branchId, readsStripe]);
+  }, [companyId, branchId]);
 
   const all = useMemo(() => ({ ...pages, ...ownHubPages }), [pages]);
   const visibility = renderPermissions.visibility;
@@ -123,7 +131,7 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
     canSeeSubmenu: (menu, key) => renderPermissions.canSeeSubmenu(menu, key),
     canSeeNode: (node) => renderPermissions.canSeeNode(node),
   };
-  const [state, setState] = useState<HubState>(() => initialState(section, session.user !== null));
+  const [state, setState] = useState<HubState>(() => initialState(section, session.user !== null, configSection));
   const topMenu = useRef<HTMLElement>(null);
   // the current entry of the scrolling top menu is always wholly in view, never cut at an edge
   useEffect(() => {
@@ -137,7 +145,12 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
   }, [state, width, session.user]);
 
   // until the user record is here the hub is only a centred progress indicator, without its shell
-  if (!session.user) return <LoadingIndicator />;
+  if (!session.user)
+    return (
+      <div className={styles.waiting}>
+        <LoadingIndicator />
+      </div>
+    );
 
   // Once the electronic invoicing's set-up is complete, its dashboard (or the set-up again) fills the content.
   const openVendusDashboard = () => {
@@ -150,14 +163,14 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
       (error: unknown) => {
         if (!isMounted()) return;
         // the failure's own text after the fixed words, as the invoicing tab's loader writes it
-        showAppSnackbar(t('vendus_tab_error', { args: [String(error)] }), { error: true });
+        showAppSnackbar(t('vendus_tab_error', { args: [vendusFailureText(error)] }));
         setState((s) => showPage(s, 'corporate'));
       },
     );
   };
 
   const context: HubPageContext = {
-    configSection,
+    configSection: state.configSection,
     companyId,
     companyName: company?.name ?? '',
     openPaymentStatistics: () => {
@@ -171,8 +184,9 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
   const narrow = width < HUB_NARROW_WIDTH;
   const entries = narrow ? topMenuEntries(rules) : [];
   const render = all[state.content];
+  // the invoicing sub pages are an empty box without an active company
   const content =
-    state.content === 'vendusLoading' ? (
+    state.content.startsWith('invoicing:') && !company ? null : state.content === 'vendusLoading' ? (
       <LoadingIndicator />
     ) : COMING_SOON.has(state.content) ? (
       <p className={styles.comingSoon}>{t('coming_soon')}</p>
@@ -238,10 +252,11 @@ export function ManagementPage({ section, configSection, pages, readVendusSetup 
               showBack={false}
               actions={
                 state.selected.turnstile === 'devices' ? (
-                  <SecondaryButtonSmall
+                  <SecondaryButton
                     label={t('refresh')}
                     icon={<RefreshCw size={16} />}
-                    compact={!isWideScreen(width)}
+                    radius={8}
+                    iconOnly={!isWideScreen(width)}
                     onPressed={() => {
                       if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
                     }}

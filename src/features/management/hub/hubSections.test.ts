@@ -82,6 +82,21 @@ describe('the hub sections and bars', () => {
     expect([state.content, state.bar]).toEqual([content, bar]);
   });
 
+  it.each([
+    ['configurations', 'email'],
+    ['plans', null],
+    ['invoicing', null],
+    [null, null],
+  ])('keeps the route\'s configuration section for the section %s: %s', (section, kept) => {
+    expect(initialState(section, true, 'email').configSection).toBe(kept);
+  });
+
+  it('drops the route\'s configuration section at the first move', () => {
+    const start = initialState('configurations', true, 'email');
+    expect(showPage(start, 'configurations').configSection).toBeNull();
+    expect(openBar(start, 'leads').configSection).toBeNull();
+  });
+
   it('opens the business sections on the corporate page while the user is not loaded', () => {
     expect(initialState('business', false).content).toBe('corporate');
     expect(initialState('business-reports', false).bar).toBeNull();

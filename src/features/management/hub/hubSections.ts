@@ -141,13 +141,6 @@ export interface HubRules {
   canSeeNode(node: string): boolean;
 }
 
-/**
- * The company's Stripe pages (and the switch that offers them) answer its management (role level
- * 4 and up) and developers only: no one else asks for the switch, so their bar has no Stripe tab.
- */
-export const STRIPE_ROLE_LEVEL = 4;
-export const readsStripeSwitch = (roleLevel: number, isDev: boolean): boolean => isDev || roleLevel >= STRIPE_ROLE_LEVEL;
-
 /** Passes above level `n`, or at level 2 and more when the branch's menu visibility decides. */
 export function levelTest(rules: Pick<HubRules, 'roleLevel' | 'visibilityActive'>, n: number): boolean {
   return rules.roleLevel > n || (rules.visibilityActive && rules.roleLevel >= 2);
@@ -159,6 +152,8 @@ export interface HubState {
   readonly bar: BarKind | null;
   /** The selected sub page of each bar. */
   readonly selected: Readonly<Record<BarKind, string>>;
+  /** The configurations page's first section, given by the route; only its first showing uses it. */
+  readonly configSection: unknown;
 }
 
 const NO_SELECTION: Readonly<Record<BarKind, string>> = { ...DEFAULT_SUBPAGE };
@@ -233,12 +228,13 @@ export function openBar(state: HubState, bar: BarKind, sub: string = DEFAULT_SUB
     content: pageOf(bar, sub),
     bar: visible ? bar : null,
     selected: { ...state.selected, [bar]: sub },
+    configSection: null,
   };
 }
 
 /** A page without a bar: every bar hides. */
 export function showPage(state: HubState, page: HubPage): HubState {
-  return { ...state, content: page, bar: null };
+  return { ...state, content: page, bar: null, configSection: null };
 }
 
 const SECTION_PAGES: Readonly<Record<string, HubPage>> = {
@@ -268,21 +264,22 @@ const SECTION_BARS: Readonly<Record<string, [BarKind, string, boolean]>> = {
   invoicing: ['invoicing', 'revenueMap', false],
 };
 
-const CORPORATE: HubState = { content: 'corporate', bar: null, selected: NO_SELECTION };
+const CORPORATE: HubState = { content: 'corporate', bar: null, selected: NO_SELECTION, configSection: null };
 
 /**
  * The hub's start from the route's section text (compared exactly); any other text opens the
- * corporate page, and so do the business sections while the user record is not loaded.
+ * corporate page, and so do the business sections while the user record is not loaded. The
+ * route's configuration section counts only for the section "configurations".
  */
-export function initialState(section: unknown, userLoaded: boolean): HubState {
+export function initialState(section: unknown, userLoaded: boolean, configSection: unknown = null): HubState {
   if (typeof section !== 'string') return CORPORATE;
   const page = SECTION_PAGES[section];
-  if (page) return { ...CORPORATE, content: page };
+  if (page) return { ...CORPORATE, content: page, configSection: page === 'configurations' ? (configSection ?? null) : null };
   const bar = SECTION_BARS[section];
   if (!bar) return CORPORATE;
   const [kind, sub, needsUser] = bar;
   if (needsUser && !userLoaded) return CORPORATE;
-  return { content: pageOf(kind, sub), bar: kind, selected: { ...NO_SELECTION, [kind]: sub } };
+  return { content: pageOf(kind, sub), bar: kind, selected: { ...NO_SELECTION, [kind]: sub }, configSection: null };
 }
 
 /**

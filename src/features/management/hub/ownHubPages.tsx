@@ -13,6 +13,5 @@ interface Context {
 export const ownHubPages: Partial<Record<HubPage, (context: Context) => ReactNode>> = {
   api: () => <BranchApiKeysPage />,
   'business:subscriptions': () => <SubscriptionsProgramsPage />,
-  'invoicing:stripe': ({ companyId, companyName }) =>
-    companyId > 0 ? <CompanyStripeDashboardPage companyId={companyId} companyName={companyName} /> : null,
+  'invoicing:stripe': ({ companyId, companyName }) => <CompanyStripeDashboardPage companyId={companyId} companyName={companyName} />,
 };
