@@ -50,6 +50,17 @@ describe('AppIcons', () => {
     expect(glyphOf(AppIcons.crianca()).width).toBe('16px');
   });
 
+  it.each([
+    ['schedule', AppIcons.schedule],
+    ['personOff', AppIcons.personOff],
+    ['timerOff', AppIcons.timerOff],
+  ])('%s is 20 px unless given a size', (_name, member) => {
+    expect(glyphOf(member()).width).toBe('20px');
+    const sized = glyphOf(member({ size: 14, color: '#7c5cfc' }));
+    expect(sized.width).toBe('14px');
+    expect(sized.color).toBe('rgb(124, 92, 252)');
+  });
+
   it('leaves colour and size to the surroundings when not given', () => {
     const plain = glyphOf(AppIcons.treino());
     expect(plain.color).toBe('');
