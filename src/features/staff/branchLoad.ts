@@ -154,7 +154,10 @@ export abstract class BranchAnswerHolder<T> extends ChangeNotifier {
     /** The branch the holder answers for; null outside any branch. */
     readonly branchId: string | null,
     read: (branchId: string) => Promise<T>,
-    options: BranchLoadOptions,
+    options: BranchLoadOptions & {
+      /** A failed load leaves no answer in force (instead of the one held before it). */
+      readonly failureForgetsAnswer?: boolean;
+    },
   ) {
     super();
     this.loads = new BranchLoad(
@@ -168,7 +171,9 @@ export abstract class BranchAnswerHolder<T> extends ChangeNotifier {
         succeeded: (answer) => {
           this._answer = answer;
         },
-        failed: () => undefined,
+        failed: () => {
+          if (options.failureForgetsAnswer === true) this._answer = null;
+        },
         settled: () => {
           this._isLoading = false;
           this.notifyListeners();
