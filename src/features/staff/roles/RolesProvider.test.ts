@@ -89,13 +89,13 @@ describe('RolesProvider catalogue', () => {
       role({ id: 11, name: 'own1', type: 'custom', hierarchy_level: 2 }),
       role({ id: 5, name: 'e', hierarchy_level: 3 }),
       role({ id: 6, name: 'f', hierarchy_level: 4 }),
-      role({ id: 7, name: 'odd', type: 'system' }),
+      role({ id: 7, name: 'odd', type: 'system', display_name: 'Estranho' }),
     ]);
     const h = holder();
     await h.load('1');
     expect(h.globalRoles.map((r) => r.name)).toEqual(['b', 'd', 'f', 'e', 'c', 'a']);
     expect(h.customRoles.map((r) => r.name)).toEqual(['own2', 'own1']);
-    expect(h.labelForSlug('odd')).toBe('odd');
+    expect(h.labelForSlug('odd')).toBe('Estranho');
     const odd = BranchRole.fromMap(role({ id: 8, name: 'system', type: 'system', display_name: 'Sistema' }));
     expect(h.labelFor(odd)).toBe('Sistema');
   });
