@@ -45,12 +45,12 @@ export interface Roles extends Listenable {
   /** A role name: the catalogue role of that name, else the built-in role, else the name itself. */
   labelForSlug(name: string): string;
   /**
-   * Reads the branch's catalogue. Unless `force` is set, a catalogue already read is kept; a load
-   * asked for while another runs sends its own request. Another branch than the holder's is
-   * ignored. Never raises.
+   * Reads the branch's catalogue. Unless `force` is set, a branch already read (also one whose
+   * read failed) is not read again; a load asked for while another runs sends its own request.
+   * Another branch than the holder's is ignored. Never raises.
    */
   load(branchId: string | null, options?: { force?: boolean }): Promise<void>;
-  /** The catalogue in the back end's order; empty before the first answer. */
+  /** The catalogue in the back end's order; empty before the first answer and after a failed read. */
   readonly roles: readonly BranchRole[];
   /** A custom role's name, description (null leaves it out) and level. */
   updateRole(

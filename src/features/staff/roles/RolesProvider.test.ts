@@ -61,17 +61,21 @@ describe('BranchRole.fromMap', () => {
 });
 
 describe('RolesProvider catalogue', () => {
-  it('loses the whole read for one unreadable item, keeps what it held, and reads again on the next load', async () => {
+  it('loses the whole read for one unreadable item, keeps no catalogue, and counts the branch as read', async () => {
     await ctx.signIn('manager@demo.test');
     const h = holder();
     await h.load('1');
     expect(h.customRoles.map((r) => r.name)).toEqual(['Receção']);
+    expect(h.labelForSlug('Receção')).toBe('Receção');
     catalogue([role({ id: 2 }), role({ id: 'abc' })]);
     await h.load('1', { force: true });
-    expect([h.loadState.status, h.roles.length > 2, h.loadedBranchId]).toEqual(['error', true, '1']);
+    expect([h.loadState.status, h.roles, h.loadedBranchId]).toEqual(['error', [], '1']);
     ctx.backend.faults.clear();
+    // only a forced load reads a branch whose read failed again
     await h.load('1');
-    expect(h.loadState.status).toBe('ready');
+    expect([ctx.requestsTo(ROLES).length, h.loadState.status]).toEqual([2, 'error']);
+    await h.load('1', { force: true });
+    expect([ctx.requestsTo(ROLES).length, h.loadState.status, h.customRoles.length]).toEqual([3, 'ready', 1]);
   });
 
   it('orders the global roles by level, highest first, and keeps the catalogue order of the rest', async () => {
@@ -85,28 +89,32 @@ describe('RolesProvider catalogue', () => {
       role({ id: 11, name: 'own1', type: 'custom', hierarchy_level: 2 }),
       role({ id: 5, name: 'e', hierarchy_level: 3 }),
       role({ id: 6, name: 'f', hierarchy_level: 4 }),
-      role({ id: 7, name: 'odd', type: 'system' }),
+      role({ id: 7, name: 'odd', type: 'system', display_name: 'Estranho' }),
     ]);
     const h = holder();
     await h.load('1');
     expect(h.globalRoles.map((r) => r.name)).toEqual(['b', 'd', 'f', 'e', 'c', 'a']);
     expect(h.customRoles.map((r) => r.name)).toEqual(['own2', 'own1']);
-    expect(h.labelForSlug('odd')).toBe('odd');
+    expect(h.labelForSlug('odd')).toBe('Estranho');
     const odd = BranchRole.fromMap(role({ id: 8, name: 'system', type: 'system', display_name: 'Sistema' }));
     expect(h.labelFor(odd)).toBe('Sistema');
   });
 
-  it('tries a failed read again only when asked: nothing retries on its own', async () => {
+  it('tries a failed read again only when forced: nothing retries on its own', async () => {
     vi.useFakeTimers();
     try {
       const read = vi.fn(() => Promise.reject(new Error('offline')));
       const h = new RolesProvider('1', { read });
       made.push(h);
-      h.addListener(() => undefined);
+      const told = vi.fn();
+      h.addListener(told);
       await h.load('1');
       await vi.advanceTimersByTimeAsync(120_000);
-      expect([read.mock.calls.length, h.loadState.status, h.roles]).toEqual([1, 'error', []]);
+      expect([read.mock.calls.length, h.loadState.status, h.roles, h.loadedBranchId]).toEqual([1, 'error', [], '1']);
+      expect([told.mock.calls.length, h.isLoading]).toEqual([2, false]);
       await h.load('1');
+      expect([read.mock.calls.length, told.mock.calls.length]).toEqual([1, 2]);
+      await h.load('1', { force: true });
       expect(read).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();

@@ -29,39 +29,59 @@ const builtInByName = (name: string): UserRole | null =>
  * sign-out or a branch switch leaves no other branch's names behind. It performs the roles tab's
  * changes and gives every screen the text to show for a role: screens never show a raw role name.
  *
- * A failed read keeps the previous catalogue (the labels fall back to the built-in texts without
- * one) and is told by `loadState`; the next load reads again, nothing retries on its own. Loads
- * are not merged: each sends its request, and the latest one's answer is kept.
+ * A failed read leaves an empty catalogue (the labels fall back to the built-in texts) and is
+ * told by `loadState`; it still counts as read, so only a forced load reads again and nothing
+ * retries on its own. Loads are not merged: each sends its request, and the latest one's answer
+ * is kept.
  */
 export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements Roles {
+  /** Whether a read of the branch has ended, well or not, since the holder was made or reset. */
+  private readonly reads: { ended: boolean; epoch: number };
+
   constructor(
     branchId: string | null,
     options: BranchLoadOptions & { read?: (branchId: string) => Promise<BranchRole[]> } = {},
   ) {
-    super(branchId, options.read ?? ((id) => RolesService.readCatalog(id)), {
-      retryDelaysMs: [],
-      mergeOverlapping: false,
-      ...options,
-    });
+    const read = options.read ?? ((id: string) => RolesService.readCatalog(id));
+    const reads = { ended: false, epoch: 0 };
+    super(
+      branchId,
+      (id) => {
+        const epoch = reads.epoch;
+        return read(id).finally(() => {
+          if (epoch === reads.epoch) reads.ended = true;
+        });
+      },
+      { retryDelaysMs: [], mergeOverlapping: false, ...options, failureForgetsAnswer: true },
+    );
+    this.reads = reads;
   }
 
-  /** The catalogue in the back end's order; empty before the first answer. */
+  /** The catalogue in the back end's order; empty before the first answer and after a failed read. */
   get roles(): readonly BranchRole[] {
     return this.answer ?? [];
   }
 
-  /** The branch whose catalogue was last read; null before the first answer. */
+  /** The branch whose catalogue was last read, also when that read failed; null before any. */
   get loadedBranchId(): string | null {
-    return this.loads.held ? this.branchId : null;
+    return this.reads.ended ? this.branchId : null;
   }
 
   /**
-   * Reads the branch's catalogue. Unless `force` is set, a catalogue already read is kept; a load
-   * asked for while another runs sends its own request. Another branch than the holder's is
-   * ignored. Never raises.
+   * Reads the branch's catalogue. Unless `force` is set, a branch already read (also one whose
+   * read failed) is not read again; a load asked for while another runs sends its own request.
+   * Another branch than the holder's is ignored. Never raises.
    */
   load(branchId: string | null, options: { force?: boolean } = {}): Promise<void> {
-    return this.loads.load(branchId, options.force ?? false);
+    const force = options.force ?? false;
+    if (!force && branchId !== null && branchId === this.loadedBranchId) return Promise.resolve();
+    return this.loads.load(branchId, force);
+  }
+
+  override reset(): void {
+    this.reads.epoch += 1;
+    this.reads.ended = false;
+    super.reset();
   }
 
   /** The branch's own roles, in catalogue order. */
