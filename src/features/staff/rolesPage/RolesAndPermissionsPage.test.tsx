@@ -1,10 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
+import type { ReactElement } from 'react';
+import { RolesProvider } from '../roles/RolesProvider';
+import { PermissionSettingsPage } from '../settings/PermissionSettingsPage';
 import { RolesAndPermissionsPage } from './RolesAndPermissionsPage';
 
 const ctx = useLocalBackend();
@@ -30,6 +33,40 @@ describe('the roles and permissions page', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
     expect(screen.getByRole('heading', { name: 'Receção', level: 4 })).toBeVisible();
     expect(ctx.requestsTo('branch/1/roles')).toHaveLength(reads);
+  });
+
+  /** The catalogue reads asked for after the active branch changes under `ui`. */
+  async function readsAfterBranchSwitch(ui: ReactElement, ready: () => Promise<unknown>) {
+    const session = await signedInSession(ctx, 'manager@demo.test');
+    const roles = new RolesProvider('1');
+    const load = vi.spyOn(roles, 'load');
+    const view = renderWithServices(ui, branchServices(session, { roles }));
+    await ready();
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/1/module_settings/permissions')).not.toHaveLength(0);
+    });
+    const calls = load.mock.calls.length;
+    await act(async () => {
+      await session.updateActiveCompanyAndBranch('2', '1');
+    });
+    expect(session.activeBranchId).toBe('2');
+    await waitFor(() => {
+      expect(ctx.requestsTo('branch/2/module_settings/permissions')).not.toHaveLength(0);
+    });
+    const after = load.mock.calls.slice(calls);
+    view.unmount();
+    return after;
+  }
+
+  it('reads the catalogue once when it opens, and not again when the active branch changes', async () => {
+    // the permissions tab reads the catalogue for its own lists: the page asks for nothing more
+    const alone = await readsAfterBranchSwitch(<PermissionSettingsPage />, () =>
+      screen.findByRole('switch', { name: 'Menu permissions' }),
+    );
+    const withPage = await readsAfterBranchSwitch(<RolesAndPermissionsPage />, () =>
+      screen.findByRole('heading', { name: 'Receção', level: 4 }),
+    );
+    expect(withPage).toEqual(alone);
   });
 
   it('brings each tab back at the scroll position it was left at', async () => {

@@ -51,6 +51,13 @@ const tile = (title: string) => {
 };
 const dialog = () => screen.findByRole('dialog');
 
+/** The toast on screen is drawn in the standard colours: no error or other tone. */
+const expectPlainToast = () => {
+  const toast = AppToastController.instance.current;
+  expect(toast).not.toBeNull();
+  expect([toast?.error, toast?.tone]).toEqual([undefined, undefined]);
+};
+
 async function submitForm(name: string | null, options: { description?: string; level?: string } = {}) {
   const form = within(await dialog());
   if (name !== null) {
@@ -120,7 +127,7 @@ describe('the roles tab', () => {
     expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
   });
 
-  it('switches a global role off through the catalogue, and shows a refusal', async () => {
+  it('switches a global role off through the catalogue, and shows a refusal in a plain toast', async () => {
     await openTab();
     await userEvent.click(tile('Nutritionist').getByRole('switch'));
     await waitFor(async () => {
@@ -139,7 +146,7 @@ describe('the roles tab', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Não');
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expectPlainToast();
     expect(tile('Personal trainer').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   });
 });
@@ -303,7 +310,7 @@ describe('the role dialogs', () => {
     });
   });
 
-  it('tells, in the error colour, that no other enabled role can take the users, and deletes nothing', async () => {
+  it('tells in a plain toast that no other enabled role can take the users, and deletes nothing', async () => {
     releaseReception();
     permissionsState(ctx.backend.store).holdings.push({ personId: 3, branchId: 1, roleId: 101 });
     ctx.fault({
@@ -324,7 +331,7 @@ describe('the role dialogs', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe(localization.tr('no_other_roles_to_reassign'));
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expectPlainToast();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     ctx.backend.faults.clear();
     expect(await storedRole('Receção')).toBeDefined();
@@ -333,7 +340,7 @@ describe('the role dialogs', () => {
   it.each([
     ['its message', 'Não'],
     ['an empty message', ''],
-  ])('shows another refused delete with %s in the error colour', async (_, message) => {
+  ])('shows another refused delete with %s in a plain toast', async (_, message) => {
     releaseReception();
     await openTab();
     ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 403, body: { success: false, message } });
@@ -342,7 +349,7 @@ describe('the role dialogs', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe(message);
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expectPlainToast();
     expect(tile('Receção').getByRole('heading', { level: 4 })).toBeInTheDocument();
   });
 
