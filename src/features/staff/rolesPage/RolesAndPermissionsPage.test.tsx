@@ -6,6 +6,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import type { ReactElement } from 'react';
+import { defaultShellServices } from '../../../core/shell/ShellSession';
+import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
 import { RolesProvider } from '../roles/RolesProvider';
 import { PermissionSettingsPage } from '../settings/PermissionSettingsPage';
 import { RolesAndPermissionsPage } from './RolesAndPermissionsPage';
@@ -25,7 +27,9 @@ describe('the roles and permissions page', () => {
     await waitFor(() => {
       expect(ctx.requestsTo('branch/1/module_settings/permissions')).not.toHaveLength(0);
     });
-    expect(screen.getByText(/Need a permission that is not listed here/)).toBeInTheDocument();
+    const banner = screen.getByText(/Need a permission that is not listed here/).closest('[data-variant]');
+    expect(banner?.getAttribute('data-variant')).toBe('inner');
+    expect((banner as HTMLElement).style.getPropertyValue('--card-padding')).toBe('8px');
     await userEvent.click(screen.getByRole('tab', { name: 'Permissions' }));
     expect(await screen.findByRole('switch', { name: 'Menu permissions' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Receção', level: 4, hidden: true })).not.toBeVisible();
@@ -33,6 +37,31 @@ describe('the roles and permissions page', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
     expect(screen.getByRole('heading', { name: 'Receção', level: 4 })).toBeVisible();
     expect(ctx.requestsTo('branch/1/roles')).toHaveLength(reads);
+  });
+
+  it.each([
+    ['client@demo.test', 1, false],
+    ['trainer@demo.test', 2, true],
+    ['manager@demo.test', 4, true],
+  ])('shows %s (level %i) the support banner: %s', async (email, level, shown) => {
+    const session = await signedInSession(ctx, email);
+    expect(session.activeRoleLevel).toBe(level);
+    const openSupport = vi.fn();
+    renderWithServices(
+      <ShellServicesProvider services={{ ...defaultShellServices, openSupport }}>
+        <RolesAndPermissionsPage />
+      </ShellServicesProvider>,
+      branchServices(session),
+    );
+    expect(await screen.findByRole('heading', { name: 'Custom roles' })).toBeInTheDocument();
+    const banner = screen.queryByText(/Need a permission that is not listed here/);
+    expect(banner !== null).toBe(shown);
+    if (!shown) {
+      expect(screen.queryByRole('button', { name: 'Support' })).not.toBeInTheDocument();
+      return;
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Support' }));
+    expect(openSupport).toHaveBeenCalledTimes(1);
   });
 
   /** The catalogue reads asked for after the active branch changes under `ui`. */

@@ -93,6 +93,11 @@ describe('the roles tab', () => {
     expect(reception.getByText('Atendimento ao balcão')).toBeInTheDocument();
     expect(reception.getByText('Hierarchy level 3')).toBeInTheDocument();
     expect(reception.queryByRole('switch')).not.toBeInTheDocument();
+    // the tiles are inner cards with the card's own padding and 8 px below each
+    const card = screen.getByRole('heading', { name: 'Receção', level: 4 }).closest('[data-variant]');
+    expect(card?.getAttribute('data-variant')).toBe('inner');
+    expect((card as HTMLElement).style.getPropertyValue('--card-padding')).toBe('8px');
+    expect((card as HTMLElement).style.getPropertyValue('--card-margin')).toBe('0 0 8px');
   });
 
   it.each([
