@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissionsState } from '../../../../local-backend/areas/permissions/state';
 import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { mouseDetectedNotifier } from '../../../design/mouseDetected';
 import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -107,6 +108,32 @@ describe('the roles tab', () => {
   ])('lets the switch of %s change: %s', async (title, enabled) => {
     await openTab();
     expect(tile(title).getByRole('switch')).toHaveProperty('disabled', !enabled);
+  });
+
+  it('shows the tile actions always on touch, and with a mouse only while the tile is hovered', async () => {
+    const before = mouseDetectedNotifier.value;
+    // a touch device until a mouse shows up, whatever the tests before this one in the window did
+    Reflect.set(mouseDetectedNotifier, 'detected', false);
+    try {
+      await openTab();
+      const shown = (title: string) =>
+        tile(title).getByRole('button', { name: 'Duplicate' }).closest('[data-shown]') !== null;
+      expect([shown('Manager'), shown('Receção')]).toEqual([true, true]);
+      act(() => {
+        mouseDetectedNotifier.markDetected();
+      });
+      expect([shown('Manager'), shown('Receção')]).toEqual([false, false]);
+      // the switch is no action: it stays
+      expect(tile('Manager').getByRole('switch').closest('[data-shown]')).toBeNull();
+      const card = screen.getByRole('heading', { name: 'Receção', level: 4 }).closest('[data-variant]');
+      fireEvent.pointerEnter(card?.parentElement as HTMLElement, { pointerType: 'mouse' });
+      expect([shown('Manager'), shown('Receção')]).toEqual([false, true]);
+      fireEvent.pointerLeave(card?.parentElement as HTMLElement, { pointerType: 'mouse' });
+      expect(shown('Receção')).toBe(false);
+    } finally {
+      // the flag is never cleared in the app; put back what the other tests of this window saw
+      Reflect.set(mouseDetectedNotifier, 'detected', before);
+    }
   });
 
   it('says so when the branch has no roles of its own', async () => {
