@@ -187,6 +187,16 @@ describe('the role dialogs', () => {
   it('creates a role: a name is required, an empty description is left out', async () => {
     await openTab();
     await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    const opened = within(await dialog());
+    expect(opened.getByRole('textbox', { name: 'Role name' })).toHaveValue('');
+    expect(opened.getByRole('textbox', { name: 'Role name' })).toHaveAttribute('placeholder', 'e.g. Front desk');
+    expect(opened.getByRole('textbox', { name: 'Description' })).toHaveValue('');
+    const levels = within(opened.getByRole('group', { name: 'Hierarchy level' })).getAllByRole('button');
+    expect(levels.map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['2', 'true'],
+      ['3', 'false'],
+      ['4', 'false'],
+    ]);
     await submitForm('   ');
     expect(within(await dialog()).getByText('Required field')).toBeInTheDocument();
     await submitForm('Limpeza', { description: '   ', level: '3' });
@@ -278,9 +288,11 @@ describe('the role dialogs', () => {
   it('edits a role and leaves a cleared description out of the request', async () => {
     await openTab();
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Edit' }));
-    expect(within(await dialog()).getByRole('textbox', { name: 'Description' })).toHaveValue(
-      'Atendimento ao balcão',
-    );
+    const opened = within(await dialog());
+    expect(opened.getByRole('textbox', { name: 'Description' })).toHaveValue('Atendimento ao balcão');
+    // the edit dialog suggests nothing
+    expect(opened.getByRole('textbox', { name: 'Role name' })).not.toHaveAttribute('placeholder');
+    expect(opened.getByRole('textbox', { name: 'Description' })).not.toHaveAttribute('placeholder');
     await submitForm('Receção tarde', { description: '', level: '2' });
     await waitFor(async () => {
       expect(await storedRole('Receção tarde')).toMatchObject({ hierarchy_level: 2 });
