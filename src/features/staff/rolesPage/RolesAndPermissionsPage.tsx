@@ -28,9 +28,12 @@ export function RolesAndPermissionsPage() {
   // where each tab was left: the page scrolls as a whole, so each tab's offset is kept by hand
   const offsets = useRef<number[]>([0, 0]);
 
+  // The catalogue is read once, for the branch active when the page opens; later changes reach
+  // the holder through the dialogs and the shell's branch switch, and the tab follows the holder.
+  const [opening] = useState(() => ({ roles, branchId }));
   useEffect(() => {
-    if (branchId !== null) void roles.load(branchId);
-  }, [roles, branchId]);
+    if (opening.branchId !== null) void opening.roles.load(opening.branchId);
+  }, [opening]);
 
   const scroller = () => (pageRef.current ? scrollingElementOf(scrollParentOf(pageRef.current)) : null);
   const switched = useRef(false);
@@ -47,7 +50,7 @@ export function RolesAndPermissionsPage() {
   };
 
   return (
-    <div className={styles.page} ref={pageRef}>
+    <div className={styles.page} ref={pageRef} data-fill-height="">
       <CustomPageBar
         pages={[t('roles'), t('permissions')]}
         selectedPage={tabIndex + 1}
@@ -58,7 +61,7 @@ export function RolesAndPermissionsPage() {
         panelId={panelId}
       />
       {session.activeRoleLevel > 1 && (
-        <GlassCard variant="inner" padding={10} margin="8px 0 0">
+        <GlassCard variant="inner" margin="8px 0 0">
           <div className={styles.banner}>
             <p className={styles.bannerText}>{t('permissions_specific_request_banner')}</p>
             {openSupport && (

@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissionsState } from '../../../../local-backend/areas/permissions/state';
 import { BackendService } from '../../../backend/BackendService';
 import { AppToastController } from '../../../design/controls/AppToastController';
+import { mouseDetectedNotifier } from '../../../design/mouseDetected';
 import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -51,6 +52,13 @@ const tile = (title: string) => {
 };
 const dialog = () => screen.findByRole('dialog');
 
+/** The toast on screen is drawn in the standard colours: no error or other tone. */
+const expectPlainToast = () => {
+  const toast = AppToastController.instance.current;
+  expect(toast).not.toBeNull();
+  expect([toast?.error, toast?.tone]).toEqual([undefined, undefined]);
+};
+
 async function submitForm(name: string | null, options: { description?: string; level?: string } = {}) {
   const form = within(await dialog());
   if (name !== null) {
@@ -86,6 +94,11 @@ describe('the roles tab', () => {
     expect(reception.getByText('Atendimento ao balcão')).toBeInTheDocument();
     expect(reception.getByText('Hierarchy level 3')).toBeInTheDocument();
     expect(reception.queryByRole('switch')).not.toBeInTheDocument();
+    // the tiles are inner cards with the card's own padding and 8 px below each
+    const card = screen.getByRole('heading', { name: 'Receção', level: 4 }).closest('[data-variant]');
+    expect(card?.getAttribute('data-variant')).toBe('inner');
+    expect((card as HTMLElement).style.getPropertyValue('--card-padding')).toBe('8px');
+    expect((card as HTMLElement).style.getPropertyValue('--card-margin')).toBe('0 0 8px');
   });
 
   it.each([
@@ -95,6 +108,32 @@ describe('the roles tab', () => {
   ])('lets the switch of %s change: %s', async (title, enabled) => {
     await openTab();
     expect(tile(title).getByRole('switch')).toHaveProperty('disabled', !enabled);
+  });
+
+  it('shows the tile actions always on touch, and with a mouse only while the tile is hovered', async () => {
+    const before = mouseDetectedNotifier.value;
+    // a touch device until a mouse shows up, whatever the tests before this one in the window did
+    Reflect.set(mouseDetectedNotifier, 'detected', false);
+    try {
+      await openTab();
+      const shown = (title: string) =>
+        tile(title).getByRole('button', { name: 'Duplicate' }).closest('[data-shown]') !== null;
+      expect([shown('Manager'), shown('Receção')]).toEqual([true, true]);
+      act(() => {
+        mouseDetectedNotifier.markDetected();
+      });
+      expect([shown('Manager'), shown('Receção')]).toEqual([false, false]);
+      // the switch is no action: it stays
+      expect(tile('Manager').getByRole('switch').closest('[data-shown]')).toBeNull();
+      const card = screen.getByRole('heading', { name: 'Receção', level: 4 }).closest('[data-variant]');
+      fireEvent.pointerEnter(card?.parentElement as HTMLElement, { pointerType: 'mouse' });
+      expect([shown('Manager'), shown('Receção')]).toEqual([false, true]);
+      fireEvent.pointerLeave(card?.parentElement as HTMLElement, { pointerType: 'mouse' });
+      expect(shown('Receção')).toBe(false);
+    } finally {
+      // the flag is never cleared in the app; put back what the other tests of this window saw
+      Reflect.set(mouseDetectedNotifier, 'detected', before);
+    }
   });
 
   it('says so when the branch has no roles of its own', async () => {
@@ -120,7 +159,7 @@ describe('the roles tab', () => {
     expect(screen.queryByRole('heading', { name: 'Receção', level: 4 })).not.toBeInTheDocument();
   });
 
-  it('switches a global role off through the catalogue, and shows a refusal', async () => {
+  it('switches a global role off through the catalogue, and shows a refusal in a plain toast', async () => {
     await openTab();
     await userEvent.click(tile('Nutritionist').getByRole('switch'));
     await waitFor(async () => {
@@ -139,7 +178,7 @@ describe('the roles tab', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Não');
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expectPlainToast();
     expect(tile('Personal trainer').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   });
 });
@@ -148,6 +187,16 @@ describe('the role dialogs', () => {
   it('creates a role: a name is required, an empty description is left out', async () => {
     await openTab();
     await userEvent.click(screen.getByRole('button', { name: 'Add role' }));
+    const opened = within(await dialog());
+    expect(opened.getByRole('textbox', { name: 'Role name' })).toHaveValue('');
+    expect(opened.getByRole('textbox', { name: 'Role name' })).toHaveAttribute('placeholder', 'e.g. Front desk');
+    expect(opened.getByRole('textbox', { name: 'Description' })).toHaveValue('');
+    const levels = within(opened.getByRole('group', { name: 'Hierarchy level' })).getAllByRole('button');
+    expect(levels.map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['2', 'true'],
+      ['3', 'false'],
+      ['4', 'false'],
+    ]);
     await submitForm('   ');
     expect(within(await dialog()).getByText('Required field')).toBeInTheDocument();
     await submitForm('Limpeza', { description: '   ', level: '3' });
@@ -239,9 +288,11 @@ describe('the role dialogs', () => {
   it('edits a role and leaves a cleared description out of the request', async () => {
     await openTab();
     await userEvent.click(tile('Receção').getByRole('button', { name: 'Edit' }));
-    expect(within(await dialog()).getByRole('textbox', { name: 'Description' })).toHaveValue(
-      'Atendimento ao balcão',
-    );
+    const opened = within(await dialog());
+    expect(opened.getByRole('textbox', { name: 'Description' })).toHaveValue('Atendimento ao balcão');
+    // the edit dialog suggests nothing
+    expect(opened.getByRole('textbox', { name: 'Role name' })).not.toHaveAttribute('placeholder');
+    expect(opened.getByRole('textbox', { name: 'Description' })).not.toHaveAttribute('placeholder');
     await submitForm('Receção tarde', { description: '', level: '2' });
     await waitFor(async () => {
       expect(await storedRole('Receção tarde')).toMatchObject({ hierarchy_level: 2 });
@@ -303,7 +354,7 @@ describe('the role dialogs', () => {
     });
   });
 
-  it('tells, in the error colour, that no other enabled role can take the users, and deletes nothing', async () => {
+  it('tells in a plain toast that no other enabled role can take the users, and deletes nothing', async () => {
     releaseReception();
     permissionsState(ctx.backend.store).holdings.push({ personId: 3, branchId: 1, roleId: 101 });
     ctx.fault({
@@ -324,7 +375,7 @@ describe('the role dialogs', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe(localization.tr('no_other_roles_to_reassign'));
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expectPlainToast();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     ctx.backend.faults.clear();
     expect(await storedRole('Receção')).toBeDefined();
@@ -333,7 +384,7 @@ describe('the role dialogs', () => {
   it.each([
     ['its message', 'Não'],
     ['an empty message', ''],
-  ])('shows another refused delete with %s in the error colour', async (_, message) => {
+  ])('shows another refused delete with %s in a plain toast', async (_, message) => {
     releaseReception();
     await openTab();
     ctx.fault({ method: 'DELETE', path: /roles\/101$/, status: 403, body: { success: false, message } });
@@ -342,7 +393,7 @@ describe('the role dialogs', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe(message);
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    expectPlainToast();
     expect(tile('Receção').getByRole('heading', { level: 4 })).toBeInTheDocument();
   });
 

@@ -66,14 +66,16 @@ function RoleTile({
     <li aria-labelledby={titleId}>
       <HoverActionWrapper>
         {(show) => (
-          <GlassCard variant="inner" padding={12} margin="0 0 8px">
+          <GlassCard variant="inner" margin="0 0 8px">
             <div className={styles.tile}>
               <div className={styles.tileText}>
                 <h4 className={styles.tileTitle} id={titleId}>
                   {title}
                 </h4>
-                {description !== null && <p className={styles.tileDescription}>{description}</p>}
-                <Badges role={role} />
+                <div className={styles.tileSubtitle}>
+                  {description !== null && <p className={styles.tileDescription}>{description}</p>}
+                  <Badges role={role} />
+                </div>
               </div>
               <div className={styles.tileTrailing}>
                 {trailing}
@@ -102,7 +104,7 @@ function GlobalRoleTile({
   const title = roleTileLabel(t, role);
   const toggle = async (enabled: boolean) => {
     const error = await holder.configureRole(branchId, role.id, { enabled });
-    if (error !== null && isMounted()) showAppSnackbar(error, { error: true });
+    if (error !== null && isMounted()) showAppSnackbar(error);
   };
   return (
     <RoleTile

@@ -332,7 +332,7 @@ export async function deleteCustomRole(
   if (affected.length > 0) {
     const candidates = reassignCandidates(holder.roles, role);
     if (candidates.length === 0) {
-      showAppSnackbar(tr('no_other_roles_to_reassign'), { error: true });
+      showAppSnackbar(tr('no_other_roles_to_reassign'));
       return;
     }
     await showGradientDialog<boolean>(() => (
@@ -347,5 +347,5 @@ export async function deleteCustomRole(
     return;
   }
   // a message the back end left empty is still a refusal, told as such
-  if (outcome.error !== null) showAppSnackbar(outcome.error, { error: true });
+  if (outcome.error !== null) showAppSnackbar(outcome.error);
 }
