@@ -8,7 +8,6 @@ import {
   type JsonObject,
 } from '../../../lib/json';
 import { NODE_KEY_SEPARATOR } from '../../../domain/roles/UserRenderVisibility';
-import { textMap } from './PermissionSettingsBundle';
 
 /** What a node of the menu tree is. */
 export const NodeKind = { menu: 'menu', submenu: 'submenu', page: 'page' } as const;
@@ -50,6 +49,14 @@ export class RenderSchemaNode {
     );
   }
 
+  /** The label in the language asked for, else English, else Portuguese, else the node's own key. */
+  private static label(map: JsonObject, language: string, ownKey: string): string {
+    const texts = strictObjectOrNull(map, 'label') ?? {};
+    // a language whose entry is null has no label of its own: the next one is taken
+    const text = [language, 'en', 'pt'].map((code) => texts[code]).find((value) => value != null);
+    return text === undefined ? ownKey : textOf(text);
+  }
+
   private static read(
     json: unknown,
     ownKey: string,
@@ -65,7 +72,7 @@ export class RenderSchemaNode {
       );
     return new RenderSchemaNode(
       fullKey,
-      textInLanguage(textMap(map, 'label'), language, ownKey),
+      RenderSchemaNode.label(map, language, ownKey),
       kind,
       strictList(map, 'cards').map((card) => textOf(card ?? null)),
       [...children(NodeKind.submenu, 'submenus'), ...children(NodeKind.page, 'pages')],

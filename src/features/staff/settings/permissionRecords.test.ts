@@ -152,6 +152,9 @@ describe('the menu-visibility settings', () => {
     ['en', { pt: 'Clientes', en: 'Clients' }, 'Clients'],
     ['de', { pt: 'Clientes', en: 'Clients' }, 'Clients'],
     ['en', { pt: 'Clientes' }, 'Clientes'],
+    ['en', { en: null, pt: 'Clientes' }, 'Clientes'],
+    ['pt', { pt: null }, 'clients'],
+    ['en', { en: 7 }, '7'],
     ['en', undefined, 'clients'],
   ])('labels a node asked for in %s with %j as %s', (language, label, text) => {
     const [node] = RenderSchemaNode.fromSchema({ clients: label ? { label } : {} }, language);
