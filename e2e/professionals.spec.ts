@@ -32,3 +32,36 @@ test('the master archives a trainer and finds them among the archived, on a phon
   await expect(page.getByText(T('room_instruction', {}, { whole: true })).first()).toBeVisible();
   await expectAccessible(page);
 });
+
+test('on a short phone screen only the list scrolls: the search bar floats and the column header stays pinned', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 420 });
+  await signIn(page, 'master@demo.test');
+  await page.goto('/Professionals');
+  const search = page.getByRole('textbox', { name: T('search_professional') });
+  await expect(search).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('list', { name: T('professionals_list') }).getByRole('listitem').first()).toBeVisible();
+  const list = page.getByRole('tabpanel');
+  const columnHeader = page.getByText(T('professionals_list', {}, { whole: true }));
+  expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(20);
+  const listTop = async () => (await list.boundingBox())?.y ?? Number.NaN;
+  const headerTop = async () => (await columnHeader.boundingBox())?.y ?? Number.NaN;
+
+  // scrolling on: the page's title and tabs stay, the search bar goes, the column header holds the top
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const tabs = page.getByRole('tab', { name: new RegExp(`^(${T('trainers').source})`) });
+  await expect(tabs).toBeInViewport();
+  await expect(search).not.toBeInViewport();
+  await expect.poll(async () => (await headerTop()) - (await listTop())).toBeLessThan(16);
+
+  // a little back up: the search bar is there again, the column header right under it
+  await list.evaluate((el) => {
+    el.scrollTop -= 5;
+  });
+  await expect(search).toBeInViewport();
+  await expect.poll(async () => (await headerTop()) - (await listTop())).toBeGreaterThan(40);
+  await expect(tabs).toBeInViewport();
+});

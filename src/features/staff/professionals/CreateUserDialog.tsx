@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import { GenderToggle } from '../../../design/controls/GenderToggle';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -82,6 +82,34 @@ export function creationFailureText(error: unknown): string {
     : text;
 }
 
+const GENDERS = [
+  { value: 'M', label: 'male' },
+  { value: 'F', label: 'female' },
+] as const;
+
+/** Two buttons, the chosen one in the primary colours. */
+function GenderButtons({ value, onChanged }: { value: 'M' | 'F'; onChanged: (gender: 'M' | 'F') => void }) {
+  const t = useTr();
+  return (
+    <div className={styles.genderButtons} role="group" aria-label={t('gender')}>
+      {GENDERS.map((g) => (
+        <button
+          key={g.value}
+          type="button"
+          className={[styles.genderButton, shared.focusRing].join(' ')}
+          data-selected={g.value === value || undefined}
+          aria-pressed={g.value === value}
+          onClick={() => {
+            onChanged(g.value);
+          }}
+        >
+          {t(g.label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /**
  * Creates a staff account in the active branch; closes with true once the back end made it.
  * A failure leaves the dialog open with everything typed, for another try.
@@ -134,7 +162,7 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('create_professional_account')} showCloseButton={!busy} />}
+      title={<CustomDialogTitle title={t('create_professional_account')} />}
       scrollable
       content={
         <form
@@ -155,7 +183,6 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
             }}
             errorText={errors.name}
             autofillHints={['name']}
-            readOnly={busy}
           />
           <div className={styles.phoneRow}>
             <CountryCodePicker
@@ -172,10 +199,9 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
                 patch({ phone });
               }}
               errorText={errors.phone}
-              readOnly={busy}
-            />
+              />
           </div>
-          <GenderToggle
+          <GenderButtons
             value={form.gender}
             onChanged={(gender) => {
               patch({ gender });
@@ -187,7 +213,6 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
             value={form.role}
             itemBuilder={(role) => role.displayName}
             itemText={(role) => role.displayName}
-            disabled={busy}
             onChanged={(role) => {
               patch({ role });
             }}
@@ -201,9 +226,8 @@ export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
             }}
             errorText={errors.email}
             autofillHints={['email']}
-            readOnly={busy}
           />
-          {busy && <span className={shared.spinner} role="progressbar" aria-label={t('loading')} />}
+          {busy && <LoadingIndicator />}
         </form>
       }
       actions={[

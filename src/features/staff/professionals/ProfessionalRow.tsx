@@ -51,6 +51,9 @@ const MENU_ICONS: Record<RowMenuValue, () => ReactNode> = {
   deleteProfessional: () => AppIcons.eliminar({ size: 16 }),
 };
 
+/** What in a row's title line acts by itself, not as the tile's opener. */
+const CONTROLS = 'button, a, input, [role="switch"], [role="menu"], [role="menuitem"]';
+
 const SWITCHES: readonly { flag: AcceptFlag; key: string }[] = [
   { flag: 'acceptRoomInstruction', key: 'room_instruction' },
   { flag: 'acceptClasses', key: 'group_classes' },
@@ -111,7 +114,8 @@ function NameBlock({ person, own, flex }: { person: AppProfessional; own: boolea
   // a person without a birth date is taken as born today
   const age = person.age ?? 0;
   const badge = person.roleBadgeLabel;
-  const contact = [person.email ?? '', person.phoneNumber ?? ''].filter((x) => x !== '').join('  ');
+  const phone = person.phoneNumber ?? '';
+  const contact = `${person.email ?? ''}${phone !== '' ? `  ${phone}` : ''}`;
   return (
     <div className={styles.nameBlock} style={{ flex }}>
       <ProfileAvatar imageUrl={person.profilePictureUrl} radius={30} alt={person.name} />
@@ -120,7 +124,7 @@ function NameBlock({ person, own, flex }: { person: AppProfessional; own: boolea
           {own ? `${person.name} (${t('you')})` : person.name}
           <span className={styles.age}>{`, ${String(age)} ${t('years')}`}</span>
         </span>
-        <span className={styles.contact}>{contact}</span>
+        <span className={[styles.contact, styles.keepSpaces].join(' ')}>{contact}</span>
         {badge !== '' && <span className={styles.badge}>{badge}</span>}
         {person.role === UserRole.staff && person.proinfHcId && (
           <span className={styles.contact}>{`${t('client_code_short')}: ${person.proinfHcId}`}</span>
@@ -176,7 +180,19 @@ export function ProfessionalRow(props: ProfessionalRowProps) {
     <HoverActionWrapper>
       {(showActions) => (
         <GlassCard variant={selected ? 'selected' : 'inner'} padding={8} className={styles.row}>
-          <div className={styles.titleLine}>
+          <div
+            className={styles.titleLine}
+            data-expandable={expandable || undefined}
+            onClick={
+              expandable
+                ? (event) => {
+                    // the tile opens from anywhere on its title line but its own controls
+                    if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+                    setExpanded((x) => !x);
+                  }
+                : undefined
+            }
+          >
             <NameBlock person={person} own={own} flex={flex.name} />
             {inRow &&
               SWITCHES.map((s) => (

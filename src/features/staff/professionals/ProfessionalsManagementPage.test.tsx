@@ -188,6 +188,47 @@ describe('the professionals page', () => {
     }
   });
 
+  it('opens a trainer\'s row on a narrow screen from anywhere on its title line but its buttons', async () => {
+    const { user } = await openPage('master@demo.test', 400);
+    const row = await rowOf('Joana Fonseca');
+    expect(within(row).queryAllByRole('switch')).toHaveLength(0);
+    await user.click(within(row).getByText(/Joana Fonseca/));
+    expect(within(row).getAllByRole('switch')).toHaveLength(3);
+    expect(within(row).getByRole('button', { name: 'show_less' })).toHaveAttribute('aria-expanded', 'true');
+    // a switch or the select button acts by itself and leaves the row open
+    await user.click(within(row).getByRole('switch', { name: 'accept_leads' }));
+    await user.click(within(row).getByRole('button', { name: 'select' }));
+    expect(within(row).getAllByRole('switch')).toHaveLength(3);
+    await user.click(within(row).getByText(/years/));
+    expect(within(row).queryAllByRole('switch')).toHaveLength(0);
+  });
+
+  it('writes the phone two spaces after the e-mail, also when there is no e-mail', async () => {
+    ctx.fault({
+      path: 'branch/get_staff/1',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          branch: {
+            id: 1,
+            staff: [
+              { id: 4, full_name: 'Joana Fonseca', email: 'joana@demo.test', phone_number: '+351910000001', role_name: 'trainer', role_id: 2, user_status: 'active' },
+              { id: 5, full_name: 'Tiago Pereira', phone_number: '+351910000002', role_name: 'trainer', role_id: 2, user_status: 'active' },
+              { id: 6, full_name: 'Ines Mota', email: 'ines@demo.test', role_name: 'trainer', role_id: 2, user_status: 'active' },
+            ],
+          },
+        },
+      },
+    });
+    await openPage('master@demo.test');
+    const contact = async (name: string, text: string) =>
+      within(await rowOf(name)).getByText((_, el) => el?.tagName === 'SPAN' && el.textContent === text);
+    expect(await contact('Joana Fonseca', 'joana@demo.test  +351910000001')).toBeInTheDocument();
+    expect(await contact('Tiago Pereira', '  +351910000002')).toBeInTheDocument();
+    expect(await contact('Ines Mota', 'ines@demo.test')).toBeInTheDocument();
+  });
+
   it('moves a switch at once and leaves it there whatever the back end answers', async () => {
     const { user } = await openPage('master@demo.test');
     const row = await rowOf('Joana Fonseca');

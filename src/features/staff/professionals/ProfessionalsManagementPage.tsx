@@ -30,6 +30,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { FloatingHeader } from '../../../ui/lists/FloatingHeader';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -144,6 +145,8 @@ export function ProfessionalsManagementPage() {
   const [sort, setSort] = useState<ProfSort>('nameAZ');
   const [search, setSearch] = useState('');
   const searchInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // the height the floating search bar takes at the top of the list while it shows
+  const [searchShown, setSearchShown] = useState(0);
 
   useEffect(() => {
     if (!services.session.user) return;
@@ -308,7 +311,7 @@ export function ProfessionalsManagementPage() {
             onChanged={setSort}
           />
         </div>
-        <GlassCard variant="inner" padding={8} className={styles.columnHeader}>
+        <GlassCard variant="inner" padding={8} className={styles.columnHeader} style={{ top: searchShown }}>
           <div className={styles.titleLine} aria-hidden="true">
             <span style={{ flex: flex.name }}>{t('professionals_list')}</span>
             {showColumnTitles &&
@@ -374,7 +377,7 @@ export function ProfessionalsManagementPage() {
       ) : (
         <GlassCard className={styles.card} radius={12}>
           <div id={panelId} role="tabpanel" className={styles.scroller}>
-            <div className={styles.searchBar}>
+            <FloatingHeader onHeightShown={setSearchShown}>
               <AppSearchBar
                 value={search}
                 hintText={t('search_professional')}
@@ -397,7 +400,7 @@ export function ProfessionalsManagementPage() {
                   ) : undefined
                 }
               />
-            </div>
+            </FloatingHeader>
             {content}
           </div>
         </GlassCard>

@@ -114,6 +114,23 @@ describe('creating a staff account', () => {
     expect(argsOf(calls, 'autoInsertUser')).toEqual([]);
   });
 
+  it('offers the gender as two buttons, the chosen one pressed, and sends the one chosen', async () => {
+    const { user, dialog, result } = await create();
+    const male = within(dialog).getByRole('button', { name: 'male' });
+    const female = within(dialog).getByRole('button', { name: 'female' });
+    expect([male, female].map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    await user.click(female);
+    expect([male, female].map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    // plain buttons told apart by their colours, no check mark on the chosen one
+    expect(female.querySelector('svg')).toBeNull();
+    await user.type(field(dialog, 'name'), 'Inês');
+    await user.type(field(dialog, 'phone'), '910000097');
+    await user.type(field(dialog, 'email'), 'ines@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(await result).toBe(true);
+    expect(argsOf(calls, 'autoInsertUser')).toEqual([[expect.objectContaining({ gender: 'F' })]]);
+  });
+
   it('points to the association when the e-mail has an account, keeping what was typed', async () => {
     const { user, dialog } = await create();
     await user.type(field(dialog, 'name'), 'Carla');
@@ -148,6 +165,32 @@ describe('a press of the confirm button while the request runs', () => {
     });
     expect(argsOf(calls, 'autoInsertUser')).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes from its close control while the request runs, fields still editable, and shows no failure', async () => {
+    ctx.fault({
+      method: 'POST',
+      path: 'user/auto_insert_user',
+      delayMs: 150,
+      status: 400,
+      body: { success: false, message: 'Telefone inválido' },
+      times: 1,
+    });
+    const { user, dialog, result } = await open('staff@demo.test', () =>
+      showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.trainer} />),
+    );
+    await user.type(field(dialog, 'name'), 'Rui');
+    await user.type(field(dialog, 'phone'), '910000098');
+    await user.type(field(dialog, 'email'), 'rui@demo.test');
+    await user.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(within(dialog).getByRole('status')).toHaveTextContent('loading');
+    await user.type(field(dialog, 'name'), ' Reis');
+    expect(field(dialog, 'name')).toHaveValue('Rui Reis');
+    await user.click(within(dialog).getByRole('button', { name: 'close' }));
+    expect(await result).toBeUndefined();
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(argsOf(calls, 'autoInsertUser')).toHaveLength(1);
   });
 
   it('closes the association search while the look-up runs, and shows no confirmation', async () => {
