@@ -151,6 +151,13 @@ describe('amounts typed in euros', () => {
     ['0.5', 50],
     ['0,005', 1],
     ['0,004', 0],
+    // on the digits as typed, halves away from zero, whatever binary fractions make of them
+    ['0,00499999999', 0],
+    ['1,005', 101],
+    ['8.345', 835],
+    ['-0,005', -1],
+    ['-0,004', 0],
+    ['123456789,995', 12345679000],
     [' 1.10 ', 110],
     ['1.234,5', null],
     ['abc', null],

@@ -8,10 +8,14 @@ import { formatNumber } from '../../../i18n/numbers';
 export function amountTextToCents(text: string): number | null {
   const normalised = text.trim().replaceAll(',', '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalised)) return null;
-  const value = Number(normalised);
-  if (!Number.isFinite(value)) return null;
-  const cents = Math.sign(value) * Math.round(Math.abs(value) * 100 + 1e-9);
-  return Object.is(cents, -0) ? 0 : cents;
+  if (!Number.isFinite(Number(normalised))) return null;
+  // rounded on the digits as typed, not on the nearest binary fraction: 1,005 is 101 cents
+  const negative = normalised.startsWith('-');
+  const [whole = '', fraction = ''] = normalised.replace(/^[+-]/, '').split('.');
+  const digits = `${whole}${fraction.padEnd(3, '0').slice(0, 3)}`;
+  const thousandths = Number(digits === '' ? '0' : digits);
+  const cents = Math.floor(thousandths / 10) + (thousandths % 10 >= 5 ? 1 : 0);
+  return negative && cents !== 0 ? -cents : cents;
 }
 
 /** Cents as a number with two decimals and a point: 1250 gives "12.50". */

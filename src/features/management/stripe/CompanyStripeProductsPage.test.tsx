@@ -63,7 +63,7 @@ describe('the Stripe products page', () => {
       </ManagementHoldersProvider>,
     );
     const addPrice = async () => {
-      await user.click(screen.getByRole('button', { name: 'Menu: Toalha' }));
+      await user.click(screen.getByRole('button', { name: 'Menu' }));
       await user.click(await screen.findByRole('menuitem', { name: 'Adicionar preço' }));
       return screen.findByRole('dialog');
     };
@@ -71,7 +71,11 @@ describe('the Stripe products page', () => {
     expect((await screen.findByText('0 preço(s)')).getAttribute('style')).toContain('color: light-dark(rgb(85, 85, 85), rgb(169, 169, 174))');
     let dialog = await addPrice();
     expect(within(dialog).getByRole('button', { name: /Recorrência/ }).textContent).toContain('Mensal');
-    await user.type(within(dialog).getByRole('textbox', { name: 'Valor (€)' }), '1.234,5');
+    const amount = within(dialog).getByRole('textbox', { name: 'Valor (€)' });
+    // no field takes the focus on its own; the field lets digits, "." and "," through as typed
+    expect(amount).not.toHaveFocus();
+    await user.type(amount, '1.2a34,5€');
+    expect(amount).toHaveValue('1.234,5');
     await user.click(within(dialog).getByRole('button', { name: 'Criar' }));
     expect(screen.getByRole('dialog')).toBe(dialog);
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
@@ -84,8 +88,10 @@ describe('the Stripe products page', () => {
     await waitFor(() => {
       expect(holder.products[0]?.prices.map((p) => [p.amountCents, p.billingInterval])).toEqual([[0, 'monthly']]);
     });
-    await user.click(await screen.findByRole('button', { name: /^Toalha/, expanded: false }));
+    // the chevron is a button of its own that flips the card as the row does
+    await user.click(await screen.findByRole('button', { name: 'Expandir' }));
     expect(await screen.findByText('0.00 € / Mensal')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Toalha/, expanded: true })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Desativar' }));
     expect(await screen.findByRole('button', { name: 'Ativar' })).toBeTruthy();
   });

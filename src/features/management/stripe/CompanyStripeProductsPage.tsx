@@ -4,8 +4,10 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { TextButton } from '../../../design/controls/TextButton';
 import shared from '../../../design/controls/shared.module.css';
+import type { TextInputFormatter } from '../../../design/controls/textInputFormatters';
 import { faintTextCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
@@ -45,6 +47,9 @@ export function priceCents(text: string): number | null {
 
 type Tr = ReturnType<typeof useTr>;
 
+/** The amount field takes digits, "." and "," only. */
+const AMOUNT_CHARACTERS: TextInputFormatter = (next) => next.replace(/[^\d.,]/g, '');
+
 /** The price count: the text colour at half strength, or its nearest shade that still reads. */
 export const PRICE_COUNT_INK = faintTextCss(0.5);
 
@@ -70,7 +75,7 @@ function ProductDialog({ product, onSave }: { product: CompanyProduct | null; on
       title={<CustomDialogTitle title={t(product ? 'stripe_edit_product' : 'stripe_new_product_title')} />}
       content={
         <div className={styles.dialogBody}>
-          <CustomDialogTextField label={t('name')} value={name} onChanged={setName} autofocus />
+          <CustomDialogTextField label={t('name')} value={name} onChanged={setName} autofocus={product === null} />
           <CustomDialogTextField
             label={t(product ? 'description' : 'description_optional')}
             value={description}
@@ -111,8 +116,8 @@ function PriceDialog({ onSave }: { onSave: (cents: number, interval: string) => 
             hint="9.99"
             value={amount}
             keyboardType="decimal"
-            onChanged={(text) => { setAmount(text.replace(/[^0-9.,]/g, '')); }}
-            autofocus
+            inputFormatters={[AMOUNT_CHARACTERS]}
+            onChanged={setAmount}
           />
           <CustomDropdown
             label={t('stripe_recurrence')}
@@ -197,9 +202,9 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
     }
   };
   return (
-    <GlassCard variant="inner" padding={12}>
+    <GlassCard variant="inner" padding={0}>
       <div className={styles.column}>
-        <div className={stripeStyles.productRow}>
+        <div className={[stripeStyles.productRow, stripeStyles.productListRow].join(' ')}>
           <button
             type="button"
             className={[stripeStyles.productRow, shared.focusRing].join(' ')}
@@ -219,11 +224,15 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
             <span style={{ fontSize: 12, color: PRICE_COUNT_INK }}>
               {t('stripe_price_count', { namedArgs: { count: String(product.prices.length) } })}
             </span>
-            {expanded ? <ChevronUp size={18} aria-hidden="true" /> : <ChevronDown size={18} aria-hidden="true" />}
           </button>
+          <IconActionButton
+            icon={expanded ? <ChevronUp size={18} /> : <ChevronDown size={18} />}
+            tooltip={t(expanded ? 'collapse' : 'expand')}
+            showTooltip={false}
+            onPressed={() => { setExpanded((e) => !e); }}
+          />
           <CustomPopupMenuButton
             compact
-            label={`${t('menu')}: ${product.name}`}
             onSelected={act}
             actions={[
               { value: 'edit', label: t('edit'), icon: <Pencil size={18} aria-hidden="true" /> },
@@ -240,7 +249,7 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
               ))}
             </div>
           ) : (
-            <p className={styles.muted} style={{ fontSize: 13, margin: '0 16px' }}>
+            <p className={styles.muted} style={{ fontSize: 13, margin: '0 16px 12px' }}>
               {t('stripe_no_prices')}
             </p>
           ))}
@@ -262,20 +271,20 @@ export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: nu
       />
     ));
   return (
-    <div className={styles.page}>
+    <div className={[styles.page, stripeStyles.fillPage].join(' ')} data-fill-height="">
       <SubPageHeader
         title={t('stripe_products_title')}
         onBack={onBack}
         trailing={<CustomElevatedButton label={t('stripe_new_product')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />}
       />
       {holder.products.length === 0 ? (
-        <div className={styles.center}>
+        <div className={[styles.center, stripeStyles.fillBody].join(' ')}>
           <Package size={48} color="var(--color-outline)" aria-hidden="true" />
           <p>{t('stripe_no_products')}</p>
           <p className={styles.muted}>{t('stripe_no_products_text')}</p>
         </div>
       ) : (
-        <ul className={styles.list}>
+        <ul className={[styles.list, stripeStyles.fillBody].join(' ')}>
           {holder.products.map((product) => (
             <li key={product.id}>
               <ProductCard product={product} companyId={companyId} holder={holder} isMounted={isMounted} />
