@@ -1,8 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-/** True while the component is on screen: results that arrive after it left are dropped. */
+/**
+ * True while the component is on screen: results that arrive after it left are dropped. It is
+ * true from the moment the component is drawn, so that a tap in the instant after it appears
+ * (before the browser's next frame runs the passive effects) is not taken for one after it left.
+ */
 export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+  }, []);
   useEffect(() => {
     mounted.current = true;
     return () => {

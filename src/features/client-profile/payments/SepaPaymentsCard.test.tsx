@@ -85,19 +85,21 @@ describe('the SEPA collections card', () => {
   ] as const)('draws %s in the given green where it reads, else in a shade that reaches %s:1', (name, ratio, tint) => {
     const value = (ACCEPTED_SHADES as Record<string, string>)[name] ?? '';
     const [light, dark] = /^light-dark\((#[0-9a-f]+), (#[0-9a-f]+)\)$/i.exec(value)?.slice(1) ?? [];
-    [
-      [lightColorScheme, light],
-      [darkColorScheme, dark],
-    ].forEach(([scheme, css]) => {
-      const color = cssToArgb(String(css));
+    (
+      [
+        [lightColorScheme, light ?? ''],
+        [darkColorScheme, dark ?? ''],
+      ] as const
+    ).forEach(([scheme, css]) => {
+      const color = cssToArgb(css);
       if (color === null) throw new Error(`a colour for ${name}`);
-      const [ground] = outerCardGrounds(scheme as typeof lightColorScheme);
+      const [ground] = outerCardGrounds(scheme);
       if (ground === undefined) throw new Error('a ground');
       const under = tint > 0 ? compositeOver(withOpacity(0xff22c55e, tint), ground) : ground;
       expect(contrastRatio(color, under)).toBeGreaterThanOrEqual(ratio);
       // shaded only as far as it must be
       if (contrastRatio(0xff22c55e, under) < ratio) expect(contrastRatio(color, under)).toBeLessThan(ratio + 0.1);
-      else expect(String(css).toLowerCase()).toBe('#22c55e');
+      else expect(css.toLowerCase()).toBe('#22c55e');
     });
   });
 });
