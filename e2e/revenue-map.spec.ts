@@ -44,14 +44,17 @@ async function openMap(page: Page) {
   return { map, table };
 }
 
-/** Scrolls the page body down until `name`'s row is in view. */
-async function scrollTo(page: Page, table: ReturnType<Page['getByRole']>, name: string) {
+/**
+ * Scrolls the page body to its end until the month's last row, `name`, is in view (the table
+ * draws the rows near the view, so the end moves on as they come).
+ */
+async function scrollToEnd(page: Page, table: ReturnType<Page['getByRole']>, name: string) {
   const body = page.getByRole('main');
   await expect(async () => {
     await body.evaluate((el) => {
-      el.scrollBy(0, el.clientHeight * 0.8);
+      el.scrollTo(0, el.scrollHeight);
     });
-    await expect(table.getByRole('row').filter({ hasText: name })).toBeInViewport({ timeout: 300 });
+    await expect(table.getByRole('row').filter({ hasText: name })).toBeInViewport({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
 }
 
@@ -70,7 +73,7 @@ for (const [screen, viewport] of [
     await expect(table).toHaveAttribute('aria-rowcount', String(ROWS + 1));
     expect(await table.getByRole('row').count()).toBeLessThan(60);
 
-    await scrollTo(tab, table, 'Cliente 240');
+    await scrollToEnd(tab, table, 'Cliente 240');
     await expect(table.getByRole('row').filter({ hasText: 'Cliente 001' })).toHaveCount(0);
     const last = table.getByRole('row').filter({ hasText: 'Cliente 240' });
     await last.getByRole('checkbox').click();
