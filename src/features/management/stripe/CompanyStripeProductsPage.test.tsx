@@ -67,6 +67,8 @@ describe('the Stripe products page', () => {
       await user.click(await screen.findByRole('menuitem', { name: 'Adicionar preço' }));
       return screen.findByRole('dialog');
     };
+    // the menu button is the kit's own: with its caption on a wide screen
+    expect(screen.getByRole('button', { name: 'Menu' }).textContent).toContain('Menu');
     // the text colour at half strength, darkened (light theme) or lightened (dark theme) until it reads on the card over the page
     expect((await screen.findByText('0 preço(s)')).getAttribute('style')).toContain('color: light-dark(rgb(85, 85, 85), rgb(169, 169, 174))');
     let dialog = await addPrice();

@@ -232,7 +232,6 @@ function ProductCard({ product, companyId, holder, isMounted }: { product: Compa
             onPressed={() => { setExpanded((e) => !e); }}
           />
           <CustomPopupMenuButton
-            compact
             onSelected={act}
             actions={[
               { value: 'edit', label: t('edit'), icon: <Pencil size={18} aria-hidden="true" /> },
@@ -275,6 +274,7 @@ export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: nu
       <SubPageHeader
         title={t('stripe_products_title')}
         onBack={onBack}
+        pinned
         trailing={<CustomElevatedButton label={t('stripe_new_product')} icon={<Plus size={16} aria-hidden="true" />} onPressed={create} />}
       />
       {holder.products.length === 0 ? (

@@ -10,6 +10,7 @@ import { crashReports } from '../../../platform/crashReports';
 import { externalBrowser, isWebAddress } from '../../../platform/externalBrowser';
 import styles from '../management.module.css';
 import type { CompanyStripeProvider } from './CompanyStripeProvider';
+import stripeStyles from './stripe.module.css';
 
 /** Opens a web address outside the app; anything else is not opened. */
 export async function openOutside(url: string): Promise<void> {
@@ -35,10 +36,24 @@ export function StatusRow({ on, label, size = 15 }: { on: boolean; label: string
 }
 
 /** The header of a Stripe sub-page: back arrow and title. */
-export function SubPageHeader({ title, onBack, trailing }: { title: string; onBack: () => void; trailing?: ReactNode }) {
+export function SubPageHeader({
+  title,
+  onBack,
+  trailing,
+  pinned = false,
+}: {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+  /** Stays at the top of the scrolling area while the page's list scrolls under it. */
+  pinned?: boolean;
+}) {
   const t = useTr();
   return (
-    <div className={styles.spread} style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}>
+    <div
+      className={[styles.spread, pinned ? stripeStyles.pinnedHeader : ''].join(' ')}
+      style={{ borderBottom: '1px solid var(--color-outline-variant)', paddingBottom: 8 }}
+    >
       <div className={styles.row}>
         <button type="button" className={[styles.iconButton, shared.focusRing].join(' ')} aria-label={t('back')} onClick={onBack}>
           <ArrowLeft size={20} aria-hidden="true" />
