@@ -28,8 +28,9 @@ async function openFilters(page: Page) {
 /** Ticks one option of a filter of the panel; Escape folds the options (and the panel) away. */
 async function chooseOption(page: Page, filter: RegExp, option: RegExp) {
   await openFilters(page);
-  // the filter's own drop-down, not the bulk bar's button of the same name
-  await page.getByRole('button', { name: filter }).and(page.locator('[aria-haspopup="listbox"]')).click();
+  // the filter's own drop-down, not the bulk bar's button of the same name; opened from the
+  // keyboard, which needs no pointer aim at a panel that moves as the list scrolls it into view
+  await page.getByRole('button', { name: filter }).and(page.locator('[aria-haspopup="listbox"]')).press('Enter');
   await page.getByRole('option', { name: option }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('option', { name: option })).toBeHidden();
@@ -113,12 +114,12 @@ test('staff filter the clients, remove the chips and sort', async ({ page }) => 
   // sort by the last assessment, newest first
   await openFilters(page);
   answer = listAnswer(page, { sortBy: 'lastEvaluation', sortOrder: 'ASC' });
-  await page.getByRole('button', { name: /^Sort by/ }).click();
+  await page.getByRole('button', { name: /^Sort by/ }).press('Enter');
   await page.getByRole('menuitemradio', { name: 'Last assessment' }).click();
   expect((await answer).status()).toBe(200);
   answer = listAnswer(page, { sortBy: 'lastEvaluation', sortOrder: 'DESC' });
   await openFilters(page);
-  await page.getByRole('button', { name: 'Ascending' }).click();
+  await page.getByRole('button', { name: 'Ascending' }).press('Enter');
   expect((await answer).status()).toBe(200);
   await expect(rowsOf(page).first()).toBeVisible();
 });

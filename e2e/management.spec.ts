@@ -117,7 +117,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await productForm.getByRole('button', { name: T('create', {}, whole) }).click();
   const product = page.getByRole('listitem').filter({ hasText: 'Mensalidade online' });
   await expect(product).toContainText(T('stripe_price_count', { count: '0' }));
-  await product.getByRole('button', { name: new RegExp(`${T('menu').source}: Mensalidade online`) }).click();
+  await product.getByRole('button', { name: T('menu') }).click();
   await page.getByRole('menuitem', { name: T('stripe_add_price', {}, whole) }).click();
   const priceForm = page.getByRole('dialog', { name: T('stripe_new_price', {}, whole) });
   await priceForm.getByRole('textbox', { name: T('stripe_amount', {}, whole) }).fill('29,90');

@@ -10,12 +10,12 @@ export function useMountedRef(): { readonly current: boolean } {
   useLayoutEffect(() => {
     mounted.current = true;
   }, []);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
+  useEffect(
+    () => () => {
       mounted.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
   return mounted;
 }
 
