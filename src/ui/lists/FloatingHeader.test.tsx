@@ -34,7 +34,7 @@ describe('the floating header', () => {
   });
 });
 
-describe('a floating header taller than half the list', () => {
+describe('a floating header nearly as tall as the list', () => {
   const observers: (() => void)[] = [];
   const Original = globalThis.ResizeObserver;
   beforeEach(() => {
@@ -81,15 +81,15 @@ describe('a floating header taller than half the list', () => {
         });
       });
     };
-    // a filter panel opened in it: 80 of the list's 100 pixels
-    resize(80);
+    // a filter panel opened in it: 90 of the list's 100 pixels
+    resize(90);
     expect(header).toHaveAttribute('data-tall');
     scrollTo(scroller, 120);
     expect(header).not.toHaveAttribute('data-hidden');
     // nothing is pinned under a header that is not at the top
     expect(heights.at(-1)).toBe(0);
-    // the panel closed: a short header floats and leaves as the list scrolls on
-    resize(40);
+    // the panel closed: a header that fits, even one of 60 pixels, floats and leaves as the list scrolls on
+    resize(60);
     expect(header).not.toHaveAttribute('data-tall');
     scrollTo(scroller, 300);
     expect(header).toHaveAttribute('data-hidden');

@@ -10,8 +10,9 @@ const topOf = (scroller: HTMLElement | Window) =>
 /**
  * A header at the top of a scrolling list that scrolls away with it and comes back as soon as the
  * list is scrolled back up (it then stays at the top of the scrolling area until it scrolls away again).
- * A header taller than half the scrolling area (a filter panel opened in it) does not float: it
- * scrolls with the list like its first rows, so that all of it can be reached.
+ * A header that would not fit in the scrolling area with room to spare (a filter panel opened in
+ * it, over four fifths of the area) does not float: it scrolls with the list like its first rows,
+ * so that all of it can be reached.
  */
 export function FloatingHeader({
   children,
@@ -39,7 +40,7 @@ export function FloatingHeader({
     let isTall = false;
     const measure = () => {
       const room = 'scrollY' in scroller ? scroller.innerHeight : scroller.clientHeight;
-      isTall = room > 0 && node.offsetHeight > room / 2;
+      isTall = room > 0 && node.offsetHeight > room * 0.8;
       setTall(isTall);
       if (isTall) setHidden(false);
     };
