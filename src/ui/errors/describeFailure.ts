@@ -7,6 +7,19 @@ import { parseBackendMessage } from './parseBackendMessage';
  * raw answer included, goes to crash reports under `reason`.
  */
 export function describeFailure(error: unknown, reason: string): string {
-  crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+  report(error, reason);
   return parseBackendMessage(error);
+}
+
+function report(error: unknown, reason: string): void {
+  crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
+}
+
+/**
+ * The failure's own text form ("Exception: <message>" for an `AppException`), for the messages that
+ * quote the failure as it is; like `describeFailure`, it also goes to crash reports under `reason`.
+ */
+export function quotedFailure(error: unknown, reason: string): string {
+  report(error, reason);
+  return String(error);
 }

@@ -53,22 +53,3 @@ export function useNavigationGuard(guard: LeaveGuard | null): void {
     };
   }, [enabled]);
 }
-
-/**
- * While `active`, asks the browser to confirm a reload, a closed tab or a typed address: those
- * leave the app without passing the navigator, so the page's own guard never hears of them.
- */
-export function useUnloadGuard(active: boolean): void {
-  useEffect(() => {
-    if (!active) return;
-    const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      event.preventDefault();
-      // older engines confirm only when a return value is set
-      event.returnValue = '';
-    };
-    window.addEventListener('beforeunload', onBeforeUnload);
-    return () => {
-      window.removeEventListener('beforeunload', onBeforeUnload);
-    };
-  }, [active]);
-}

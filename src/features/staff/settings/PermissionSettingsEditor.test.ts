@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { useLocalBackend } from '../../../test/localBackend';
+import { RequestTimeoutError } from '../../../backend/errors';
+import { localization, tr } from '../../../i18n';
 import { BranchRole } from '../../../domain/roles/BranchRole';
 import { PermissionSettingsBundle } from './PermissionSettingsBundle';
 import { PermissionSettingsEditor, type RoleCatalogue } from './PermissionSettingsEditor';
 
-function editorWith(roles: BranchRole[], configurable: string[] | null): PermissionSettingsEditor {
+function editorWith(
+  roles: BranchRole[],
+  configurable: string[] | null,
+  load: RoleCatalogue['load'] = () => Promise.resolve(),
+): PermissionSettingsEditor {
   const catalogue: RoleCatalogue = {
     roles,
-    load: () => Promise.resolve(),
+    load,
     labelFor: (role) => `label ${role.displayName}`,
     labelForSlug: (slug) => `slug ${slug}`,
   };
@@ -69,5 +76,21 @@ describe('the roles whose menu visibility the page edits', () => {
       { key: 'manager', label: 'label manager' },
     ]);
     expect(editorWith([], ['staff']).configurableRoles()).toEqual([{ key: 'staff', label: 'slug staff' }]);
+  });
+});
+
+describe('a first load that fails on its way', () => {
+  // the translations come from the local back end
+  useLocalBackend();
+
+  it('quotes the failure in the page’s error and ends the loading state', async () => {
+    await localization.setLocale('en');
+    const editor = editorWith([], null, () => Promise.reject(new RequestTimeoutError(30000)));
+    await editor.load();
+    expect(editor.error).toBe(
+      tr('unexpected_error_details', { args: ['RequestTimeoutError: Request timed out after 30000 ms'] }),
+    );
+    expect(editor.error).toContain('RequestTimeoutError');
+    expect(editor.loading).toBe(false);
   });
 });

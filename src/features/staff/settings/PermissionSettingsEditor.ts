@@ -2,7 +2,7 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { textForm } from '../../../lib/json';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
 import type { AccessLevel } from '../../../domain/roles/AccessLevel';
 import type { BranchRole } from '../../../domain/roles/BranchRole';
 import type { RoleChoice } from './PermissionTreeNode';
@@ -154,7 +154,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
     } catch (error) {
       if (!current()) return;
       this.error = tr('unexpected_error_details', {
-        args: [describeFailure(error, 'permission settings load')],
+        args: [quotedFailure(error, 'permission settings load')],
       });
     }
     this.loading = false;
@@ -249,7 +249,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
       }
     } catch (error) {
       if (!this.isGone())
-        this.deps.snackError(tr('error_details', { args: [describeFailure(error, 'permission switch')] }));
+        this.deps.snackError(tr('error_details', { args: [quotedFailure(error, 'permission switch')] }));
     } finally {
       if (!this.isGone()) {
         busy(false);
@@ -309,7 +309,7 @@ export class PermissionSettingsEditor extends ChangeNotifier {
       this.allowMultipleTrainers = value;
     } catch (error) {
       if (!this.isGone())
-        this.deps.snackError(tr('error_details', { args: [describeFailure(error, 'trainers option')] }));
+        this.deps.snackError(tr('error_details', { args: [quotedFailure(error, 'trainers option')] }));
     } finally {
       if (!this.isGone()) {
         this.togglingTrainers = false;

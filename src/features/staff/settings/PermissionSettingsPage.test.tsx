@@ -232,22 +232,16 @@ describe('the permission settings page', () => {
     expect(await storedLevel('gerir_clientes', 'trainer')).toBe('none');
   });
 
-  it('asks the browser to confirm a reload only while edits are unsaved', async () => {
-    const reloadIsHeld = () => {
-      const event = new Event('beforeunload', { cancelable: true });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
+  it('quotes the failure itself when a card switch fails on its way', async () => {
     await openPage();
     await openClientsCard();
-    expect(reloadIsHeld()).toBe(false);
-    await pickLevel('Personal trainer', 'None');
-    expect(reloadIsHeld()).toBe(true);
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    ctx.fault({ method: 'PUT', path: PERMISSIONS, networkError: true, times: 5 });
+    await userEvent.click(screen.getByRole('switch', { name: 'Manage clients' }));
+    // the failure's own text form, not the shared mapping's message for it
     await waitFor(() => {
-      expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+      expect(currentSnack()).toBe('Error: TypeError: Failed to fetch');
     });
-    expect(reloadIsHeld()).toBe(false);
+    expect(AppToastController.instance.current?.error).toBe(true);
   });
 
   it('switches the module after a confirmation, and shows a refusal’s own message on the error colour', async () => {

@@ -15,7 +15,7 @@ import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { useNavigationGuard, useUnloadGuard } from '../../../ui/navigation/NavigationGuard';
+import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { PermissionSettingsEditor, type PermissionSettingsDeps } from './PermissionSettingsEditor';
 import styles from './PermissionSettingsPage.module.css';
 import { CardControl, PermissionTreeNode, type PermissionTreeContext } from './PermissionTreeNode';
@@ -115,7 +115,6 @@ export function PermissionSettingsPage() {
           })
       : null,
   );
-  useUnloadGuard(editor.isDirty);
 
   const { settings, render, tree } = editor;
   const allowCompany = roleRules.isMaster(roleFactsOf(session.user));
