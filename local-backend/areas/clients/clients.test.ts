@@ -217,7 +217,8 @@ describe('client tags', () => {
   });
 
   it.each<[string, string, Row, number]>([
-    ['no owner at all', MANAGER, { branchID: null, userID: null }, 400],
+    ['a public tag (no owner) by a manager', MANAGER, { branchID: null, userID: null }, 201],
+    ['a public tag by a client', CLIENT, { branchID: null, userID: null }, 403],
     ['a branch tag by staff', STAFF, { branchID: '1', userID: null }, 201],
     ['a branch tag by a trainer', TRAINER, { branchID: '1', userID: null }, 403],
     ['an own tag by a trainer', TRAINER, { branchID: null, userID: '4' }, 201],

@@ -69,6 +69,11 @@ function levelIn(store: Store, person: SeedPerson, branchId: number): number {
   return branch ? branchLevel(person, branch.id) : 0;
 }
 
+/** The caller's highest role level in any branch. */
+function topLevel(store: Store, person: SeedPerson): number {
+  return Math.max(0, ...store.branches.map((branch) => branchLevel(person, branch.id)));
+}
+
 /**
  * Who may change a tag: its owner for a professional's own tag, the branch's staff (level 3 or
  * more) for a branch tag. Company-wide and public tags are not changed from the app.
@@ -114,8 +119,9 @@ export function registerTags(api: Hono<BackendEnv>): void {
     const person = me(c);
     const branchId = body.branchID ?? null;
     const userId = body.userID ?? null;
-    // A tag without an owner would be public: visible to every gym, changeable by nobody.
-    if (branchId === null && userId === null) return fail(c, 400, 'A tag needs an owner', 'TAG_OWNER_REQUIRED');
+    // a tag without owners is public: made by a role of level 3 or more in some branch
+    if (branchId === null && userId === null && topLevel(c.get('store'), person) < 3 && !person.isDev)
+      return forbidden(c);
     if (branchId !== null && !branchOf(c.get('store'), branchId))
       return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     if (userId !== null && (userId !== person.id || !isProfessional(person)) && !person.isDev) return forbidden(c);
