@@ -191,3 +191,29 @@ for (const width of [390, 1280]) {
     });
   });
 }
+
+test("a manager of both branches opens another branch's client from the whole company, plans tab included", async ({
+  page,
+}) => {
+  // the demo manager works at Atlas Norte; Carla Mendes is a client of Atlas Centro only
+  await signIn(page, 'manager@demo.test');
+  await page.goto('/Clients');
+  await expect(page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 })).toBeVisible();
+  const company = page.waitForResponse((res) => res.url().includes('company_scope=true'));
+  await page.getByRole('button', { name: T('clients_scope_company', {}, { whole: true }) }).click();
+  expect((await company).status()).toBe(200);
+  await page.getByRole('textbox', { name: T('search_client', {}, { whole: true }) }).fill('Carla');
+  await page
+    .getByRole('list', { name: T('clients_scope_company', {}, { whole: true }) })
+    .getByRole('button', { name: 'Carla Mendes', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: /Carla Mendes/ })).toBeVisible();
+
+  const plans = page.waitForResponse((res) => res.url().includes('/management/plans/client/6/branch/2/assignments'));
+  await page.getByRole('tab', { name: T('plans', {}, { whole: true }) }).click();
+  expect((await plans).status()).toBe(200);
+  // she holds nothing at Atlas Norte: the tab's empty state, never a connection fault
+  await expect(page.getByText(T('no_assigned_plans', {}, { whole: true }))).toBeVisible();
+  await expect(page.getByText(T('load_failed_try_again'))).toHaveCount(0);
+  await expectAccessible(page);
+});

@@ -25,13 +25,17 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const clientId = idParam(c.req.param('clientId'));
     const client = clientId === null ? undefined : store.personById(clientId);
-    if (!client || !isClientOf(client, found.branch.id)) {
+    // the company's client lists open a client of another branch with the active one: such a client
+    // holds nothing in this branch
+    const companyId = found.branch.companyId;
+    if (!client || !client.roles.some((r) => r.role === 'client' && r.companyId === companyId)) {
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     }
     const own = companyState(store).associations.some(
       (a) => a.clientId === client.id && a.professionalId === found.person.id,
     );
     if (found.level < STAFF_LEVEL && !own) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
+    if (!isClientOf(client, found.branch.id)) return ok(c, { assignments: [], session_credits: [] });
     const plans = plansState(store).assignments.filter(
       (p) => p.branchId === found.branch.id && p.clientId === client.id,
     );
