@@ -163,15 +163,18 @@ describe('after the enrollment answer', () => {
     expect(screen.queryByText('register_payment_for_plans_title')).toBeNull();
   });
 
-  it('takes the new client from "userId" when the answer has no "newUser": the cart lines and the payment get it', async () => {
+  it('takes the new client from "userId" when the answer has no "newUser": every cart line waiting for a client and the payment get it', async () => {
     const w = world({ answer: { userId: '81', planAssignments: [{ id: 9 }] } });
+    // put in the cart before this page was opened: one still waiting for a client, one for another client
+    w.cart.add(planLine({ planId: 3 }));
+    w.cart.add(planLine({ planId: 6, assigneeClientId: 40 }));
     const inCart = planLine({ planId: 2 });
     w.cart.add(inCart);
     renderOverlayHost();
     const saving = w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }));
     await userEvent.click(await screen.findByRole('button', { name: 'register_payment' }));
     await expect(saving).resolves.toBe(true);
-    expect(w.cart.items.map((i) => i.assigneeClientId)).toEqual([81]);
+    expect(w.cart.items.map((i) => i.assigneeClientId)).toEqual([81, 40, 81]);
     expect(w.planCheckout).toHaveBeenCalledWith(1, 2);
     expect(w.showRegisterPayment).toHaveBeenCalledWith(
       expect.anything(),

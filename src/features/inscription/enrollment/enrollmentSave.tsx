@@ -34,7 +34,7 @@ export interface EnrollmentForm {
   readonly isKid: boolean;
   readonly guardianId: string | null;
   readonly planEntries: readonly PlanCartItem[];
-  /** The lines that are in the plan cart too (the page's entries and the cart's own objects). */
+  /** The page's lines that are in the plan cart too. */
   readonly cartLinked: ReadonlySet<PlanCartItem>;
   readonly associateUserId: number | null;
   readonly cards: readonly InscriptionCatalogCard[];
