@@ -5,7 +5,7 @@ import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
 import { clientProfileState } from '../../../../local-backend/areas/client-profile/state';
 import { DEMO_COMPANY_ID } from '../../../../local-backend/seed/core';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
+import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeNames';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -107,7 +107,7 @@ async function open(withAgent: boolean | Parameters<typeof agentSocket>[0]) {
     </ServicesProvider>,
   );
   await screen.findByRole('button', { name: 'create client' }, { timeout: 5000 });
-  return { user: userEvent.setup(), closed };
+  return { user: userEvent.setup(), closed, navigator };
 }
 
 describe('enrollment page', () => {
@@ -212,6 +212,27 @@ describe('enrollment page', () => {
     expect(screen.queryByText('required')).toBeNull();
     expect(screen.queryByText('enter_name')).toBeNull();
     expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
+  });
+
+  it("opens the profile of someone already in this branch at once, or after asking when something was typed", async () => {
+    const { user, navigator } = await open(false);
+    await user.type(screen.getByRole('textbox', { name: 'email' }), 'client@demo.test');
+    const viewProfile = await screen.findByRole('button', { name: 'view_profile' }, { timeout: 3000 });
+    expect(screen.getByText('client_already_in_branch')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita');
+    await user.click(viewProfile);
+    expect(await screen.findByText('unsaved_data_profile_message')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByText('unsaved_data_profile_message')).toBeNull();
+    });
+    expect(navigator.top?.settings.name).toBe(RouteNames.enrollment);
+    await user.clear(screen.getByRole('textbox', { name: 'name' }));
+    await user.click(screen.getByRole('button', { name: 'view_profile' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings).toMatchObject({ name: GeneratedRouteNames.clientProfile, arguments: { clientId: '6' } });
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([RouteNames.clients, RouteNames.enrollment, GeneratedRouteNames.clientProfile]);
   });
 
   it('with the agent down the reader is not detected and the read offers the document upload for a citizen card', async () => {
