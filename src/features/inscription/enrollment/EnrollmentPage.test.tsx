@@ -161,6 +161,21 @@ describe('enrollment page', () => {
     expect(first).toHaveAttribute('aria-pressed', 'true');
     const name = first.querySelector('span > span')?.textContent ?? '';
     expect(screen.getByText(`guardian: ${name}`)).toBeInTheDocument();
+    // touching the chosen row again lets it go
+    await user.click(first);
+    expect(first).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByText(`guardian: ${name}`)).toBeNull();
+    // switching off and on keeps the results and the search text, not the choice
+    await user.click(first);
+    const typed = (search as HTMLInputElement).value;
+    await user.click(screen.getByRole('switch', { name: 'dependent_account' }));
+    await user.click(screen.getByRole('switch', { name: 'dependent_account' }));
+    expect(screen.getByRole('textbox', { name: 'search_client' })).toHaveValue(typed);
+    const again = within(screen.getByRole('list', { name: 'select_guardian' })).getAllByRole('button')[0];
+    if (!again) throw new Error('the results went');
+    expect(again).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByText(`guardian: ${name}`)).toBeNull();
+    await user.click(again);
     await user.click(screen.getByRole('button', { name: 'create client' }));
     await expect(closed).resolves.toBe(true);
     const store = ctx.backend.store;
