@@ -47,10 +47,14 @@ function form(over: Partial<EnrollmentForm> = {}): EnrollmentForm {
 type Toast = [message: string, error: boolean];
 
 /** Services of the save with every back-end call recorded; `failAt` makes that plan assignment (1-based) fail. */
-function world(options: { answer?: JsonObject | null; failAt?: number; userId?: string } = {}) {
+function world(options: { answer?: JsonObject | null; failAt?: number; userId?: string; leaveAtCheckout?: boolean } = {}) {
   const calls: unknown[][] = [];
   const cart = new PlanCartProvider();
-  const planCheckout = vi.fn(() => Promise.resolve(false));
+  let shown = true;
+  const planCheckout = vi.fn(() => {
+    if (options.leaveAtCheckout === true) shown = false;
+    return Promise.resolve(false);
+  });
   const showRegisterPayment = vi.fn(() => Promise.resolve());
   let assigned = 0;
   const services = {
@@ -92,7 +96,7 @@ function world(options: { answer?: JsonObject | null; failAt?: number; userId?: 
   const save = (f: EnrollmentForm) =>
     saveEnrollment(services, f, {
       withLoader: (action) => action().then(() => undefined),
-      shown: () => true,
+      shown: () => shown,
       companyName: null,
     });
   return { calls, cart, planCheckout, showRegisterPayment, toasts, save };
@@ -180,6 +184,17 @@ describe('after the enrollment answer', () => {
       expect.anything(),
       expect.objectContaining({ clientId: 81, companyId: 2, branchId: 1, preselectedPlanAssignmentIds: [9], clientName: 'Rita' }),
     );
+  });
+
+  it('offers no payment when the page was left during the cart checkout', async () => {
+    const w = world({ answer: { newUser: { id: 77 }, planAssignments: [{ id: 9 }] }, leaveAtCheckout: true });
+    const inCart = planLine({ planId: 2 });
+    w.cart.add(inCart);
+    renderOverlayHost();
+    await expect(w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }))).resolves.toBe(false);
+    expect(w.planCheckout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('register_payment_for_plans_title')).toBeNull();
+    expect(w.showRegisterPayment).not.toHaveBeenCalled();
   });
 
   it('keeps the page open and tells the failure when the enrollment has no answer', async () => {

@@ -109,7 +109,7 @@ async function offerPaymentRegistration(services: Services, form: EnrollmentForm
   const clientId = newClientIdOf(answer);
   const assignmentIds = assignmentIdsOf(answer);
   const companyId = asInt(services.session.activeCompanyId);
-  if (clientId === null || companyId === null || assignmentIds.length === 0) return;
+  if (clientId === null || companyId === null || assignmentIds.length === 0 || !shown()) return;
   const yes = await showAppDialog<boolean>(() => <PaymentOffer />);
   if (yes !== true || !shown()) return;
   await services.paymentDialogs.showRegisterPayment(services, {
