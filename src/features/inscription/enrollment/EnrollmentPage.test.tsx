@@ -9,6 +9,7 @@ import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeName
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import textButton from '../../../design/controls/TextButton.module.css';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
@@ -268,6 +269,10 @@ describe('enrollment page', () => {
     await user.click(screen.getByRole('button', { name: 'read_cc' }));
     const dialog = await screen.findByRole('dialog', { name: 'card_reader' });
     expect(within(dialog).getByText('no_reader_message')).toBeInTheDocument();
+    // the installer and the document are offered as the theme's text buttons
+    for (const name of ['download_card_reader', 'upload_pdf_alternative']) {
+      expect(within(dialog).getByRole('button', { name }).className).toContain(textButton.button);
+    }
     const picked = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     await user.click(within(dialog).getByRole('button', { name: 'upload_pdf_alternative' }));
     await waitFor(() => {
@@ -307,6 +312,7 @@ describe('enrollment page', () => {
     const pin = await screen.findByLabelText('PIN');
     // the input starts with the default address PIN of the settings
     expect(pin).toHaveValue('6928');
+    expect(screen.getByRole('button', { name: 'skip' }).className).toContain(textButton.button);
     await user.clear(pin);
     // the address is read from the button only
     await user.type(pin, '1234{Enter}');

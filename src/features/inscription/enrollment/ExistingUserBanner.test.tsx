@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../lib/json';
+import textButton from '../../../design/controls/TextButton.module.css';
 import { DismissedUserBar, ExistingUserBanner, type BannerProps } from './ExistingUserBanner';
 
 const ana: JsonObject = { id: 7, full_name: 'Ana Lopes', email: 'ana@mail.pt', branches: [{ branch_id: 3 }] };
@@ -61,7 +62,11 @@ describe('the existing-user banner', () => {
     const onUndo = vi.fn();
     render(<DismissedUserBar user={ana} onUndo={onUndo} />);
     expect(screen.getByText('existing_user_detected_hint — Ana Lopes')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'undo' }));
+    const undo = screen.getByRole('button', { name: 'undo' });
+    // the theme's text button, its caption at 12 px
+    expect(undo.className).toContain(textButton.button);
+    expect(undo).toHaveStyle({ fontSize: '12px' });
+    await userEvent.click(undo);
     expect(onUndo).toHaveBeenCalledTimes(1);
   });
 });
