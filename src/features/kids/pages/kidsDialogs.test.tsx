@@ -8,7 +8,8 @@ import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { useLocalBackend } from '../../../test/localBackend';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import type { Appointment } from '../../../domain/appointments/Appointment';
+import { Appointment } from '../../../domain/appointments/Appointment';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
@@ -188,5 +189,100 @@ describe('the class details of a kid', () => {
     toneThemes.forEach(([_name, scheme], i) => {
       expectNearestReadable(argb(shades[i] ?? ''), 0xfff97316, [scheme.surface], 0, 4.5);
     });
+  });
+});
+
+describe('what the class details show a kid', () => {
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  const local = (d: Date) => `${p2(d.getHours())}:${p2(d.getMinutes())}:00`;
+  const ymd = (d: Date) => `${String(d.getFullYear())}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+
+  /** A class starting in two minutes (inside every booking window), ending within its day. */
+  function lesson(typeId: string, places: number, participants: Record<string, unknown>[]): Appointment {
+    const start = new Date(Date.now() + 2 * 60_000);
+    start.setSeconds(0, 0);
+    const end = new Date(Math.min(start.getTime() + 3_600_000, new Date(start).setHours(23, 59, 0, 0)));
+    return Appointment.fromJson({
+      id: 9001,
+      title: 'Judo',
+      appointment_type_id: typeId,
+      branch_id: 1,
+      date: ymd(start),
+      start_at: local(start),
+      end_at: local(end),
+      number_of_participants: places,
+      number_seats_reserved: 2,
+      participants,
+    });
+  }
+
+  async function shown(appointment: Appointment) {
+    const kids = new KidsProvider(() => undefined);
+    await kids.loginFirstStep('700101');
+    await kids.loginSecondStep('700101', outbox(ctx.backend.store).at(-1)?.code ?? '');
+    kids.lists.types.set(
+      'g',
+      AppointmentType.fromJson({ id: 'g', name: 'Judo', color: '#3B82F6', is_classroom: true }),
+    );
+    kids.lists.types.set(
+      'o',
+      AppointmentType.fromJson({ id: 'o', name: 'PT', color: '#3B82F6', is_classroom: false }),
+    );
+    showKidsRoute('/kids-home', kids);
+    const result = showKidAppointmentDetailsDialog(appointment, kids);
+    const dialog = await screen.findByRole('dialog', { name: 'Judo' });
+    return { dialog, result };
+  }
+
+  const row = (status: string, kid: boolean, presencial = false) => ({
+    status,
+    enrolled_id: kid ? 501 : 6,
+    children_enrolled_id: kid ? 501 : null,
+    is_presencial: presencial,
+  });
+
+  it.each([
+    {
+      name: 'a booked kid in a group class: counts, the booked presence and the in-app hint',
+      appointment: () => lesson('g', 10, [row('booked', true), row('confirmed', false, true)]),
+      texts: [
+        'subscribed_p: 1/10',
+        'in_person: 1/2',
+        'confirmed_p: 1',
+        'presence: subscribed',
+        'confirm_presence_in_app_before_class',
+      ],
+      absent: [],
+      action: 'cancel_presence',
+    },
+    {
+      name: 'a confirmed kid: the confirmed presence and no hint',
+      appointment: () => lesson('g', 10, [row('confirmed', true)]),
+      texts: ['presence: confirmed_f', 'confirmed_p: 1'],
+      absent: ['confirm_presence_in_app_before_class'],
+      action: 'cancel_presence',
+    },
+    {
+      name: 'a class of another type: no counts, no presence, the action still offered',
+      appointment: () => lesson('o', 10, [row('booked', true)]),
+      texts: [],
+      absent: ['subscribed_p: 1/10', 'presence: subscribed', 'confirm_presence_in_app_before_class'],
+      action: 'cancel_presence',
+    },
+  ])('$name', async ({ appointment, texts, absent, action }) => {
+    const { dialog } = await shown(appointment());
+    for (const text of texts) expect(within(dialog).getByText(text)).toBeInTheDocument();
+    for (const text of absent) expect(within(dialog).queryByText(text)).toBeNull();
+    expect(within(dialog).getByRole('button', { name: action })).toBeInTheDocument();
+  });
+
+  it('closes a full class on a tap of its action, with no result and nothing sent', async () => {
+    const user = userEvent.setup();
+    const { dialog, result } = await shown(lesson('g', 1, [row('booked', false)]));
+    ctx.backend.requests.length = 0;
+    await user.click(within(dialog).getByRole('button', { name: 'mark_presence' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ctx.requestsTo()).toEqual([]);
   });
 });
