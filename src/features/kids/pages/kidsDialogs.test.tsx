@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kidsState } from '../../../../local-backend/areas/kids/state';
 import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
@@ -192,24 +192,25 @@ describe('the class details of a kid', () => {
   });
 });
 
-describe('what the class details show a kid', () => {
-  const p2 = (n: number) => String(n).padStart(2, '0');
-  const local = (d: Date) => `${p2(d.getHours())}:${p2(d.getMinutes())}:00`;
-  const ymd = (d: Date) => `${String(d.getFullYear())}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+describe('what the class details show a kid (Wednesday 6 May 2026, 12:00)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 6, 12, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
-  /** A class starting in two minutes (inside every booking window), ending within its day. */
+  /** A class at 12:02 to 13:02 of the day: inside every booking window. */
   function lesson(typeId: string, places: number, participants: Record<string, unknown>[]): Appointment {
-    const start = new Date(Date.now() + 2 * 60_000);
-    start.setSeconds(0, 0);
-    const end = new Date(Math.min(start.getTime() + 3_600_000, new Date(start).setHours(23, 59, 0, 0)));
     return Appointment.fromJson({
       id: 9001,
       title: 'Judo',
       appointment_type_id: typeId,
       branch_id: 1,
-      date: ymd(start),
-      start_at: local(start),
-      end_at: local(end),
+      date: '2026-05-06',
+      start_at: '12:02',
+      end_at: '13:02',
       number_of_participants: places,
       number_seats_reserved: 2,
       participants,
