@@ -456,4 +456,15 @@ describe('the CRM page', () => {
     expect(await screen.findByText('crm_goals_title')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Nuevo' })).toBeNull();
   });
+
+  it('stands without a top bar, its sub-page in an outer card with the card’s own inset', async () => {
+    const user = show(await servicesFor(), <CrmPremiumPage />);
+    await screen.findByRole('region', { name: 'Nuevo' });
+    expect(screen.queryByTestId('app-top-bar')).toBeNull();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(9);
+    await user.click(tabs[8] as HTMLElement);
+    const panel = screen.getByRole('tabpanel', { name: 'crm_settings' });
+    expect((panel.parentElement as HTMLElement).style.getPropertyValue('--card-padding')).toBe('8px');
+  });
 });
