@@ -166,6 +166,28 @@ describe('the pipeline board', () => {
     expect(screen.queryByRole('button', { name: 'crm_clear_search' })).toBeNull();
   });
 
+  it('names the selection toggle in the design’s tooltip, which follows the mode', async () => {
+    const user = show(await servicesFor(), <CrmKanbanPage />);
+    const toggle = await screen.findByRole('button', { name: 'crm_multi_select' });
+    expect(toggle).not.toHaveAttribute('title');
+    const tooltipOf = async (name: string) => {
+      // the first hover loads the tooltip's code, a later one shows it
+      await waitFor(
+        async () => {
+          const button = screen.getByRole('button', { name });
+          fireEvent.focusOut(button);
+          fireEvent.focusIn(button);
+          expect((await screen.findByRole('tooltip', {}, { timeout: 700 })).textContent).toBe(name);
+        },
+        { timeout: 5000 },
+      );
+    };
+    await tooltipOf('crm_multi_select');
+    // the button is drawn anew once the tooltip's code is in
+    await user.click(screen.getByRole('button', { name: 'crm_multi_select' }));
+    await tooltipOf('crm_cancel_selection');
+  });
+
   it('counts the selected leads and moves them all to a chosen stage', async () => {
     const user = show(await servicesFor(), <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'crm_multi_select' }));
