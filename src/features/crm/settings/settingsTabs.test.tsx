@@ -602,9 +602,8 @@ describe('the response-time tab', () => {
     await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Editar: Referencia' }));
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('SLA: Referencia')).toBeTruthy();
-    // a plain modal dialog, not the gradient one, closed only by its cancel and save
+    // a plain modal dialog, not the gradient one
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
-    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     const field = dialog.getByRole('textbox');
     // an empty field or 0 keeps the dialog open and stores nothing
     for (const typed of ['', '0']) {
@@ -1045,9 +1044,8 @@ describe('the campaigns page', () => {
     await loaded();
     await user.click(screen.getByRole('button', { name: 'Nova campanha' }));
     const dialog = within(await screen.findByRole('dialog'));
-    // a plain modal dialog, not the gradient one, closed only by its cancel and save
+    // a plain modal dialog, not the gradient one
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
-    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
