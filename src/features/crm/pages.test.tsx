@@ -14,6 +14,7 @@ import { readableToneCss } from '../../design/readableTone';
 import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
+import { ruleValue } from '../../test/styleSheets';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -247,6 +248,21 @@ describe('the pipeline board', () => {
     const user = show(services, <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 }));
     expect(await screen.findByRole('region', { name: 'Nuevo' })).toBeTruthy();
+  });
+});
+
+describe('the bars above the board and the activities', () => {
+  const sheet = 'src/features/crm/crm.module.css';
+
+  it('stand on one row: the buttons keep their size, the search or the filters take the rest', async () => {
+    expect(ruleValue(sheet, '.toolbar', 'flex-wrap')).toBeUndefined();
+    // the selector is read as a pattern: its star is escaped
+    expect(ruleValue(sheet, '.toolbar > \\*', 'flex-shrink')).toBe('0');
+    expect(ruleValue(sheet, '.toolbar > .grow', 'flex-shrink')).toBe('1');
+    show(await servicesFor(), <CrmKanbanPage />);
+    const field = await screen.findByRole('textbox', { name: 'crm_search_leads' });
+    const grow = field.closest('[class*="grow"]') as HTMLElement;
+    expect(grow.style.minWidth).toBe('');
   });
 });
 

@@ -167,7 +167,7 @@ export function CrmKanbanPage() {
         ) : (
           <div className={styles.content}>
             <div className={styles.toolbar}>
-              <div className={styles.grow} style={{ minWidth: 180 }}>
+              <div className={styles.grow}>
                 <CustomTextField
                   label={t('crm_search_leads')}
                   showLabel={false}
