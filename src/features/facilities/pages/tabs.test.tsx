@@ -702,6 +702,30 @@ describe('the schedule form', () => {
     expect(saved).toMatchObject({ startTime: '09:30', totalCostAccesses: 2 });
   });
 
+  it('names the add button in the kit’s tooltip and removes an option by its own button', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    await user.click(await screen.findByRole('button', { name: 'facility_new_schedule' }));
+    const form = await screen.findByRole('dialog', { name: 'facility_new_schedule' });
+    const add = () => within(form).getByRole('button', { name: 'add' });
+    expect(add().getAttribute('title')).toBeNull();
+    // the first focus loads the tooltip's code, a later one shows it
+    await waitFor(
+      async () => {
+        fireEvent.focusOut(add());
+        fireEvent.focusIn(add());
+        expect((await screen.findByRole('tooltip', {}, { timeout: 700 })).textContent).toBe('add');
+      },
+      { timeout: 5000 },
+    );
+    fireEvent.focusOut(add());
+    await user.type(within(form).getByLabelText('facility_duration_min'), '45');
+    await user.type(within(form).getByLabelText('facility_price_eur'), '7.5');
+    await user.click(add());
+    await user.click(await within(form).findByRole('button', { name: 'delete: 45 min — 7.50 €' }));
+    expect(within(form).getByText('facility_no_slot_options')).toBeTruthy();
+  });
+
   it('shows the button spinner in place of "save" while saving, with both buttons refusing taps', async () => {
     const services = await servicesFor();
     const user = show(services, <FacilitySchedulesTab />);
