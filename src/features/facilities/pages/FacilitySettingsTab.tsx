@@ -1,4 +1,4 @@
-import { Armchair, CircleX, Clock, LockKeyhole, Save, User } from 'lucide-react';
+import { Armchair, CircleX, Clock, Save, User } from 'lucide-react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -29,6 +29,27 @@ const EMPTY: SettingsForm = {
   autoClose: false,
   autoCloseMinutes: '',
 };
+
+/** A clock whose lower right quarter holds a padlock: closing that happens by the clock. */
+const LockClock = () => (
+  <svg
+    viewBox="0 0 24 24"
+    width={18}
+    height={18}
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden="true"
+    data-icon="lock-clock"
+  >
+    <path d="M18 10A8 8 0 1 0 10 18" />
+    <path d="M10 6v4l2 1" />
+    <rect x="14" y="17" width="8" height="5" rx="1" />
+    <path d="M16 17v-2a2 2 0 0 1 4 0v2" />
+  </svg>
+);
 
 function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
@@ -193,7 +214,7 @@ export function FacilitySettingsTab() {
           ))}
         </div>
       </Section>
-      <Section icon={<LockKeyhole size={18} aria-hidden="true" />} title={t('facility_settings_auto_close')}>
+      <Section icon={<LockClock />} title={t('facility_settings_auto_close')}>
         <div className={styles.row}>
           <span
             className={[styles.stack, styles.tileText].join(' ')}

@@ -425,6 +425,21 @@ describe('the settings tab', () => {
     ).toBeTruthy();
   });
 
+  it('heads each section with its own icon', async () => {
+    const services = await servicesFor();
+    show(services, <FacilitySettingsTab />);
+    await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
+    const iconOf = (title: string) => screen.getByRole('heading', { name: title }).querySelector('svg');
+    for (const [title, icon] of [
+      ['facility_settings_booking_window', '.lucide-clock'],
+      ['facility_settings_cancellation_window', '.lucide-circle-x'],
+      ['facility_settings_max_bookings', '.lucide-user'],
+      ['facility_settings_empty_spot_policy', '.lucide-armchair'],
+      ['facility_settings_auto_close', '[data-icon="lock-clock"]'],
+    ] as const)
+      expect(iconOf(title)?.matches(icon), title).toBe(true);
+  });
+
   it('keeps the save label with a spinner in place of its icon while saving, and the switch tile toggles from its title', async () => {
     const services = await servicesFor();
     const user = show(services, <FacilitySettingsTab />);
