@@ -11,6 +11,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { FacilityLoadError } from './FacilityLoadError';
+import { LockClock } from './facilityIcons';
 import styles from '../facilities.module.css';
 import {
   EMPTY_SPOT_POLICIES,
@@ -29,27 +30,6 @@ const EMPTY: SettingsForm = {
   autoClose: false,
   autoCloseMinutes: '',
 };
-
-/** A clock whose lower right quarter holds a padlock: closing that happens by the clock. */
-const LockClock = () => (
-  <svg
-    viewBox="0 0 24 24"
-    width={18}
-    height={18}
-    fill="none"
-    stroke="currentColor"
-    strokeWidth={2}
-    strokeLinecap="round"
-    strokeLinejoin="round"
-    aria-hidden="true"
-    data-icon="lock-clock"
-  >
-    <path d="M18 10A8 8 0 1 0 10 18" />
-    <path d="M10 6v4l2 1" />
-    <rect x="14" y="17" width="8" height="5" rx="1" />
-    <path d="M16 17v-2a2 2 0 0 1 4 0v2" />
-  </svg>
-);
 
 function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (

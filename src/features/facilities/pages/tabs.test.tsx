@@ -664,6 +664,45 @@ describe('the schedules tab', () => {
   });
 });
 
+describe('a schedule card', () => {
+  it('draws its facts with their icons, the gap only when there is one', async () => {
+    const store = facilityState(ctx.backend.store);
+    const seeded = store.schedules.find((s) => s.name === 'Padel todos os dias');
+    if (!seeded) throw new Error('no seeded schedule');
+    store.schedules.push({
+      ...structuredClone(seeded),
+      id: 9_950,
+      name: 'Noites',
+      startTime: '1900',
+      endTime: '23:30:00',
+      gapBetweenSlotsMinutes: 10,
+    });
+    const services = await servicesFor();
+    show(services, <FacilitySchedulesTab />);
+    const cardOf = async (name: string) => {
+      const card = (await screen.findByRole('heading', { name })).closest('article');
+      if (!card) throw new Error(`no card ${name}`);
+      return card;
+    };
+    const facts = (card: HTMLElement) =>
+      [...card.querySelectorAll(':scope > div:nth-of-type(2) > span')].map((fact) => [
+        fact.querySelector('svg')?.getAttribute('class') ?? fact.querySelector('svg')?.dataset.icon,
+        fact.textContent,
+      ]);
+    const night = await cardOf('Noites');
+    expect(night.querySelector('svg')?.classList.contains('lucide-calendar-range')).toBe(true);
+    expect(facts(night)).toEqual([
+      [expect.stringContaining('lucide-clock'), '1900 – 23:30'],
+      ['time-lapse', '10 min gap'],
+      [expect.stringContaining('lucide-ticket'), 'facility_accesses_count'],
+    ]);
+    expect(facts(await cardOf('Padel todos os dias')).map(([, text]) => text)).toEqual([
+      '08:00 – 22:00',
+      'facility_accesses_count',
+    ]);
+  });
+});
+
 describe('the schedule form', () => {
   it('checks its fields only on save, picks times in a dialog and keeps everything after a refused save', async () => {
     const services = await servicesFor();
