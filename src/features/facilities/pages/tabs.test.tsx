@@ -8,6 +8,7 @@ import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
 import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
 import { ServicesProvider, type AppServices } from '../../../core/services';
+import { localization } from '../../../i18n';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -423,6 +424,34 @@ describe('the settings tab', () => {
     expect(
       await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' }),
     ).toBeTruthy();
+  });
+
+  it('tells of a save still refused after the repeats, and keeps the form as typed', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySettingsTab />);
+    const hours = await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
+    await user.clear(hours);
+    await user.type(hours, '36');
+    ctx.fault({ method: 'PUT', path: 'facility/settings/1', status: 500, body: {}, times: 10 });
+    const texts = vi.spyOn(localization, 'tr');
+    onTestFinished(() => {
+      texts.mockRestore();
+    });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(
+      () => {
+        expect(AppToastController.instance.current).toMatchObject({
+          message: 'error_with_message',
+          error: true,
+        });
+      },
+      { timeout: 8000 },
+    );
+    expect(texts).toHaveBeenCalledWith('error_with_message', {
+      namedArgs: { message: 'Exception: Failed to save settings' },
+    });
+    expect((hours as HTMLInputElement).value).toBe('36');
+    expect(screen.getByRole('button', { name: 'save' })).not.toBeDisabled();
   });
 
   it('heads each section with its own icon', async () => {
