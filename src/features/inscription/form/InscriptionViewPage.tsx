@@ -4,10 +4,10 @@ import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomScaffold, EmptyBottomBar } from '../../../ui/shell/CustomScaffold';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
@@ -203,7 +203,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   return (
     <CustomScaffold
       topBar={<AppTopBar />}
-      bottomBar={<EmptyBottomBar />}
+      bottomBar={<CustomBottomNavigationBar />}
       floatingButton={
         loading || failed ? undefined : (
           <CustomFloatingActionButton
@@ -215,11 +215,6 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
       }
       body={
         <div className={styles.page}>
-          <PageHeader
-            title={t('inscription')}
-            showBack
-            onBack={navigator.canPop() ? () => navigator.pop() : undefined}
-          />
           {body}
         </div>
       }
