@@ -38,3 +38,11 @@ describe('the inscription view’s field rows', () => {
     expect(styleSheet(CSS)).not.toMatch(/@media[^{]*\{[^}]*\.valueRow/);
   });
 });
+
+describe('the inscription form while it saves', () => {
+  it('lays the busy panel over the whole form, which stays drawn under it', () => {
+    expect(ruleValue(CSS, '.page', 'position')).toBe('relative');
+    expect(ruleValue(CSS, '.blocker', 'position')).toBe('absolute');
+    expect(ruleValue(CSS, '.blocker', 'inset')).toBe('0');
+  });
+});
