@@ -39,10 +39,16 @@ describe('the inscription view’s field rows', () => {
   });
 });
 
-describe('the inscription form while it saves', () => {
-  it('lays the busy panel over the whole form, which stays drawn under it', () => {
-    expect(ruleValue(CSS, '.page', 'position')).toBe('relative');
-    expect(ruleValue(CSS, '.blocker', 'position')).toBe('absolute');
-    expect(ruleValue(CSS, '.blocker', 'inset')).toBe('0');
+describe('the busy panel over a form', () => {
+  it.each([
+    ['the inscription form', CSS],
+    ['the enrollment', 'src/features/inscription/enrollment/enrollment.module.css'],
+  ])('%s lays it over the whole form, which stays drawn under it, in the middle of what shows', (_, sheet) => {
+    expect(ruleValue(sheet, '.page', 'position')).toBe('relative');
+    expect(ruleValue(sheet, '.blocker', 'position')).toBe('absolute');
+    expect(ruleValue(sheet, '.blocker', 'inset')).toBe('0');
+    // however far down the form was scrolled when the save was pressed
+    expect(ruleValue(sheet, '.blocker > :first-child', 'position')).toBe('sticky');
+    expect(ruleValue(sheet, '.blocker > :first-child', 'top')).toBe('50%');
   });
 });
