@@ -152,7 +152,12 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const held = holder.inscriptionFor(clientId, companyId);
 
   let body;
-  if (loading) body = <LoadingIndicator />;
+  if (loading)
+    body = (
+      <div className={styles.centredFill}>
+        <LoadingIndicator />
+      </div>
+    );
   else if (failed)
     body = (
       <LoadErrorRetry
@@ -165,7 +170,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
     );
   else if (!held)
     body = (
-      <div className={styles.empty}>
+      <div className={`${styles.centredFill} ${styles.empty}`}>
         <ClipboardList size={56} className={styles.muted} aria-hidden="true" />
         <p className={styles.muted}>{t('no_subscription_form')}</p>
         <PrimaryButton

@@ -52,3 +52,12 @@ describe('the busy panel over a form', () => {
     expect(ruleValue(sheet, '.blocker > :first-child', 'top')).toBe('50%');
   });
 });
+
+describe('the inscription view’s lone states', () => {
+  it('puts the spinner and the no-inscription offer in the middle of the page, both ways', () => {
+    expect(ruleValue(CSS, '.page', 'min-height')).toBe('100%');
+    expect(ruleValue(CSS, '.centredFill', 'flex')).toBe('1');
+    expect(ruleValue(CSS, '.centredFill', 'justify-content')).toBe('center');
+    expect(ruleValue(CSS, '.centredFill', 'align-items')).toBe('center');
+  });
+});
