@@ -12,6 +12,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import textButton from '../../../design/controls/TextButton.module.css';
+import settings from './settings.module.css';
 import {
   kIconContrast,
   outerCardGrounds,
@@ -726,6 +727,48 @@ describe('the duplicates tab', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(ctx.requestsTo().length).toBe(requests);
+  });
+
+  it('shows a shared phone, a lead without name, score or status colour, and its dialog row', async () => {
+    const leads = crmState(ctx.backend.store).leads;
+    const carla = leads.find((l) => l.id === 3651);
+    if (!carla?.phone) throw new Error('seed');
+    carla.score = 40;
+    // the oldest of the group, sharing only the phone, in no stage the company has
+    leads.push({
+      ...carla,
+      id: 9001,
+      fullName: null,
+      email: null,
+      score: 0,
+      statusId: 987654,
+      createdAt: '2000-01-01T00:00:00Z',
+    });
+    const user = await show(<DuplicatesTab />);
+    const card = within(await screen.findByRole('region', { name: carla.phone }));
+    expect(card.getByText(`Teléfono: ${carla.phone}`)).toBeTruthy();
+    const nameless = card.getByText('Sem nome').parentElement as HTMLElement;
+    expect(within(nameless).queryByText(/pts$/)).toBeNull();
+    expect(within(nameless).getByText('original')).toBeTruthy();
+    expect((nameless.firstElementChild as HTMLElement).style.background).toBe('var(--color-on-surface-variant)');
+    const named = card.getByText(carla.fullName ?? '').parentElement as HTMLElement;
+    const score = within(named).getByText('40pts');
+    expect(score.classList.contains(settings.dupScore)).toBe(true);
+    expect(card.getByText('2 leads').closest('section')?.classList.contains(settings.dupCard)).toBe(true);
+
+    await user.click(card.getByRole('button', { name: 'Fundir' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const row = dialog.getByRole('button', { name: /ID: 9001/ });
+    expect(within(row).getByText(`${carla.source} • 0pts`)).toBeTruthy();
+    expect(within(row).getByText('más antiguo')).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    // a score in the small label style; a group's card as wide as the list
+    ['.dupScore', 'font-size', 'var(--font-size-label-small)'],
+    ['.dupCard', 'max-width', 'none'],
+  ])('draws %s with %s %s', (selector, property, value) => {
+    expect(ruleValue('src/features/crm/settings/settings.module.css', selector, property)).toBe(value);
   });
 
   it('reloads the groups when the list is pulled down, with the spinner alone meanwhile', async () => {
