@@ -603,8 +603,9 @@ describe('the response-time tab', () => {
     await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Editar: Referencia' }));
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('SLA: Referencia')).toBeTruthy();
-    // a plain modal dialog, not the gradient one
+    // a plain modal dialog, not the gradient one, closed only by its actions
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     const field = dialog.getByRole('textbox');
     // an empty field or 0 keeps the dialog open and stores nothing
     for (const typed of ['', '0']) {
@@ -910,8 +911,9 @@ describe('the automation page', () => {
     await loaded();
     await user.click(rowOf('Aniversário'));
     const dialog = within(await screen.findByRole('dialog'));
-    // a plain modal dialog, not the gradient one
+    // a plain modal dialog, not the gradient one, closed only by its actions
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     expect(dialog.getByRole('switch').getAttribute('aria-checked')).toBe('true');
     // the switch row is labelled in writing, and a tap on its label works the switch
     await user.click(dialog.getByText('Ativos'));
@@ -1086,8 +1088,9 @@ describe('the campaigns page', () => {
     await loaded();
     await user.click(screen.getByRole('button', { name: 'Nova campanha' }));
     const dialog = within(await screen.findByRole('dialog'));
-    // a plain modal dialog, not the gradient one
+    // a plain modal dialog, not the gradient one, closed only by its actions
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -1135,7 +1138,7 @@ describe('the campaigns page', () => {
 });
 
 describe('the looks the automation and campaign cards fix', () => {
-  it.each<[string, string, string, string]>([
+  it.each<[string, string, string, string | undefined]>([
     ['src/features/crm/automation/automation.module.css', '.abBadge', 'color', 'var(--color-primary)'],
     [
       'src/features/crm/automation/automation.module.css',
@@ -1151,6 +1154,8 @@ describe('the looks the automation and campaign cards fix', () => {
     ['src/features/crm/automation/campaigns.module.css', '.pill', 'padding', '3px 8px'],
     ['src/features/crm/automation/campaigns.module.css', '.metricLabel', 'font-size', '10px'],
     ['src/features/crm/automation/campaigns.module.css', '.list', 'gap', '10px'],
+    // the cards take the list's whole width
+    ['src/features/crm/automation/campaigns.module.css', '.list', 'max-width', undefined],
   ])('%s %s has %s %s', (sheet, selector, property, value) => {
     expect(ruleValue(sheet, selector, property)).toBe(value);
   });
