@@ -160,6 +160,7 @@ function TemplateDialog({ companyId }: { companyId: string }) {
     <SavingDialog
       title={t('crm_new_template')}
       reason="crm create template"
+      closeButton={false}
       save={async () => {
         if (name.trim() === '' || body.trim() === '') return false;
         await CrmPremiumService.createMessageTemplate(companyId, {
@@ -212,7 +213,8 @@ export function TemplatesTab() {
     if (added === true) void reload({ clear: true });
   };
   const remove = async (template: CrmMessageTemplate) => {
-    await runChange(() => CrmPremiumService.deleteMessageTemplate(template.id), 'crm delete template');
+    // the outcome is not told: the reload shows what the back end holds
+    await CrmPremiumService.deleteMessageTemplate(template.id);
     void reload({ clear: true });
   };
   return (

@@ -135,6 +135,8 @@ describe('the templates tab', () => {
     const user = await show(<TemplatesTab />);
     await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
     const dialog = within(await screen.findByRole('dialog'));
+    // closed only by its actions
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     const name = dialog.getByRole('textbox', { name: 'Nome' });
     const message = dialog.getByRole('textbox', { name: 'Mensagem' });
     for (const [n, m] of [
@@ -173,6 +175,10 @@ describe('the templates tab', () => {
       channel: 'whatsapp',
       category: 'first_contact',
     });
+  });
+
+  it('lays the settings lists as wide as their tab', () => {
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.list', 'max-width')).toBeUndefined();
   });
 
   it('deletes at once without asking, and the list comes back from a reload behind the spinner', async () => {
