@@ -41,7 +41,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import styles from './settings.module.css';
-import { SavingDialog, TabFrame, runChange, spinnerOnly, useCompanyLoad } from './tabKit';
+import { SavingDialog, TabFrame, spinnerOnly, useCompanyLoad } from './tabKit';
 
 function FollowUpDialog({ companyId }: { companyId: string }) {
   const t = useTr();
@@ -62,6 +62,7 @@ function FollowUpDialog({ companyId }: { companyId: string }) {
     <SavingDialog
       title={t('crm_new_rule')}
       reason="crm create follow-up rule"
+      closeButton={false}
       save={async () => {
         await CrmPremiumService.createFollowUpRule(companyId, {
           triggerEvent: trigger,
@@ -120,8 +121,9 @@ export function FollowUpTab() {
     const added = await showGradientDialog<boolean>(() => <FollowUpDialog companyId={companyId} />);
     if (added === true) void reload({ clear: true });
   };
-  const change = async (action: () => Promise<unknown>, reason: string) => {
-    await runChange(action, reason);
+  // the outcome is not told: the reload shows the rules as the back end holds them
+  const change = async (action: () => Promise<unknown>) => {
+    await action();
     void reload({ clear: true });
   };
   return (
@@ -147,7 +149,7 @@ export function FollowUpTab() {
                     value={rule.is_active}
                     label={triggerLabel(rule.trigger_event)}
                     onChanged={(on) =>
-                      void change(() => CrmPremiumService.updateFollowUpRule(rule.id, on), 'crm switch rule')
+                      void change(() => CrmPremiumService.updateFollowUpRule(rule.id, on))
                     }
                   />
                   <IconActionButton
@@ -155,7 +157,7 @@ export function FollowUpTab() {
                     tooltip={`${t('delete')}: ${triggerLabel(rule.trigger_event)}`}
                     showTooltip={false}
                     onPressed={() =>
-                      void change(() => CrmPremiumService.deleteFollowUpRule(rule.id), 'crm delete rule')
+                      void change(() => CrmPremiumService.deleteFollowUpRule(rule.id))
                     }
                   />
                 </li>

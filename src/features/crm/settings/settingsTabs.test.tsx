@@ -233,6 +233,7 @@ describe('the follow-up rules tab', () => {
     const user = await show(<FollowUpTab />);
     await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
     const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     const field = dialog.getByRole('textbox', { name: 'Horas de espera' });
     expect((field as HTMLInputElement).value).toBe('24');
     await user.clear(field);
