@@ -309,7 +309,7 @@ function SlaDialog({ label, minutes }: { label: string; minutes: number }) {
   const [text, setText] = useState(String(minutes));
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={`SLA: ${label}`} />}
+      title={<CustomDialogTitle title={`SLA: ${label}`} showCloseButton={false} />}
       content={
         <div className={styles.field} style={{ gap: 12 }}>
           <p style={{ margin: 0 }}>{t('crm_sla_max_time')}</p>
@@ -364,7 +364,7 @@ export function SlaTab() {
   return (
     <LoadView load={state} onRetry={() => void reload()}>
       {(configs) => (
-        <TabFrame title={t('crm_sla_title')} description={t('crm_sla_desc')}>
+        <TabFrame title={t('crm_sla_title')} description={t('crm_sla_desc')} plainTitle>
           <ul className={styles.list} style={{ marginTop: 4 }}>
             {SLA_SOURCES.map((source) => {
               const config = configs.find((c) => c.source_type === source.key);

@@ -653,7 +653,11 @@ describe('the response-time tab', () => {
     });
     expect(screen.queryByText('Tempos de resposta')).toBeNull();
     expect(screen.queryByText('O tempo máximo da primeira resposta a um lead, por origem.')).toBeNull();
-    expect(await screen.findByText('Tempos de resposta')).toBeTruthy();
+    // the title in the title style's own weight, not bold
+    expect((await screen.findByText('Tempos de resposta')).classList.contains(settings.titlePlain)).toBe(true);
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.titlePlain', 'font-weight')).toBe(
+      'var(--font-weight-title-medium)',
+    );
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       'Meta Ads (Facebook/Instagram)30 minutos',
       'Sitio Web2 horas',

@@ -25,10 +25,13 @@ export function TabFrame({
   onAdd,
   addLabel = 'add',
   loading = false,
+  plainTitle = false,
   leading,
   children,
 }: {
   title: string;
+  /** The title in the title style's own weight instead of bold. */
+  plainTitle?: boolean;
   /** Drawn 8 px before the title. */
   leading?: ReactNode;
   description?: string;
@@ -50,7 +53,7 @@ export function TabFrame({
     <div className={styles.tab}>
       <div className={styles.header}>
         {leading === undefined ? (
-          <h2 className={styles.title}>{title}</h2>
+          <h2 className={plainTitle ? `${styles.title} ${styles.titlePlain}` : styles.title}>{title}</h2>
         ) : (
           <h2 className={`${styles.title} ${styles.titleWithLeading}`}>
             {leading}
@@ -107,7 +110,7 @@ export function SavingDialog({
   save,
   reason,
   textCancel = false,
-  closeButton = true,
+  closeButton = false,
 }: {
   title: string;
   children: ReactNode;
@@ -115,7 +118,7 @@ export function SavingDialog({
   reason: string;
   /** Cancel drawn as a text button, not the outlined one. */
   textCancel?: boolean;
-  /** False for a dialog closed only by its actions: no close button in the title bar. */
+  /** A close button in the title bar; by default only cancel and save close the dialog. */
   closeButton?: boolean;
 }) {
   const t = useTr();
