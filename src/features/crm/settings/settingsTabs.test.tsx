@@ -415,6 +415,8 @@ describe('the stages tab’s rows and dialogs', () => {
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('Editar etapa')).toBeTruthy();
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+    // closed only by its actions
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     expect(dialog.getByRole('button', { name: 'Cancelar' }).className).toContain(textButton.button);
     const marked = dialog.getAllByRole('button', { pressed: true });
     expect(marked.map((b) => b.getAttribute('aria-label'))).toEqual(['#6c757d']);
