@@ -71,7 +71,7 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
             >
               <User size={18} aria-hidden />
               <span className={styles.itemText}>
-                <span className={styles.mergeName}>{lead.full_name ?? `ID: ${String(lead.id)}`}</span>
+                <span className={styles.plainTitle}>{lead.full_name ?? `ID: ${String(lead.id)}`}</span>
                 <span className={`${styles.itemSub} ${styles.mergeSub}`}>{mergeRowSubtitle(lead)}</span>
               </span>
               {lead.id === first && (

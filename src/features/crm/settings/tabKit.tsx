@@ -1,6 +1,5 @@
 import { Plus } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -84,20 +83,6 @@ export function useCompanyLoad<T>(load: (companyId: string) => Promise<T>, reaso
 
 /** True while a load runs with nothing to show: the tab is then its spinner alone. */
 export const spinnerOnly = (load: CrmLoad<unknown>) => load.status === 'loading' && load.data === null;
-
-/**
- * Runs one change; a refusal is said in a snack bar, so the reload that follows shows the back
- * end's state and the user knows why it did not change. True when the change was taken.
- */
-export async function runChange(change: () => Promise<unknown>, reason: string): Promise<boolean> {
-  try {
-    await change();
-    return true;
-  } catch (e) {
-    showAppSnackbar(describeFailure(e, reason));
-    return false;
-  }
-}
 
 /**
  * A dialog that saves through `save`: it closes with true once the save was taken, and stays open
