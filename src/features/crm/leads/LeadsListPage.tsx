@@ -218,8 +218,8 @@ export function LeadsListPage() {
   const { state, reload, set } = useCrmLoad<LeadsData>(async () => {
     const branchId = session.activeBranchId;
     const companyId = session.activeCompanyId;
-    // without a branch there is nothing to ask; what the page holds stays
-    if (branchId === null) return state.data ?? { leads: [], statuses: [] };
+    // without a branch nothing is asked; the page, made afresh for each branch, holds nothing yet
+    if (branchId === null) return { leads: [], statuses: [] };
     const [leads, statuses] = await Promise.all([
       LeadService.fetchLeadsByBranch(branchId),
       companyId === null ? Promise.resolve([]) : LeadService.fetchLeadStatuses(companyId),

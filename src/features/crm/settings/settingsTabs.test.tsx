@@ -656,7 +656,7 @@ describe('the response-time tab', () => {
     expect(screen.queryByText('Tempos de resposta')).toBeNull();
     expect(screen.queryByText('O tempo máximo da primeira resposta a um lead, por origem.')).toBeNull();
     // the title in the title style's own weight, not bold
-    expect((await screen.findByText('Tempos de resposta')).classList.contains(settings.titlePlain)).toBe(true);
+    expect((await screen.findByText('Tempos de resposta')).classList.contains(settings.titlePlain ?? 'missing')).toBe(true);
     expect(ruleValue('src/features/crm/settings/settings.module.css', '.titlePlain', 'font-weight')).toBe(
       'var(--font-weight-title-medium)',
     );
@@ -767,8 +767,8 @@ describe('the duplicates tab', () => {
     expect((nameless.firstElementChild as HTMLElement).style.background).toBe('var(--color-on-surface-variant)');
     const named = card.getByText(carla.fullName ?? '').parentElement as HTMLElement;
     const score = within(named).getByText('40pts');
-    expect(score.classList.contains(settings.dupScore)).toBe(true);
-    expect(card.getByText('2 leads').closest('section')?.classList.contains(settings.dupCard)).toBe(true);
+    expect(score.classList.contains(settings.dupScore ?? 'missing')).toBe(true);
+    expect(card.getByText('2 leads').closest('section')?.classList.contains(settings.dupCard ?? 'missing')).toBe(true);
 
     await user.click(card.getByRole('button', { name: 'Fundir' }));
     const dialog = within(await screen.findByRole('dialog'));

@@ -95,7 +95,7 @@ describe('the sources tab', () => {
       expect(circle.style.background, name).toBe(asDrawn(colour));
       expect(row.queryByText('Inativo') !== null, name).toBe(inactive);
       // the name is a plain list-row title, not bold
-      expect(row.getByText(name).classList.contains(settings.itemTitle), name).toBe(false);
+      expect(row.getByText(name).classList.contains(settings.itemTitle ?? 'missing'), name).toBe(false);
     }
     const names = screen.getAllByRole('listitem').map((li) => li.textContent);
     expect(names.map((text) => cases.findIndex(([name]) => text?.includes(name)))).toEqual([0, 1, 2, 3]);
