@@ -367,7 +367,9 @@ describe('the organizations page sum', () => {
       lead.potentialValue = i === 0 ? 1234.6 : null;
     });
     show(services, <CrmOrganizationsPage />);
-    const card = await screen.findByRole('button', { name: new RegExp(services.session.activeBranch?.name ?? '-') });
+    const card = await screen.findByRole('button', {
+      name: new RegExp(services.session.activeBranch?.name ?? '-'),
+    });
     expect(within(card).getByText('€1235')).toBeTruthy();
   });
 });

@@ -82,7 +82,6 @@ function CampaignDialog({ companyId }: { companyId: string }) {
     <SavingDialog
       title={t('crm_new_campaign')}
       reason="crm create campaign"
-      closeButton={false}
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;

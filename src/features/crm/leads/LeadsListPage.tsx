@@ -455,8 +455,7 @@ function LeadCards({
   const grey = '#9CA3AF';
   return (
     <PullToRefresh scrollRef={parent} onRefresh={onRefresh} label={label} className={list.fill}>
-      <ul className={list.cards} style={{ height: rows.getTotalSize() }}
-      >
+      <ul className={list.cards} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => {
           const lead = leads[row.index];
           if (!lead) return null;

@@ -162,7 +162,6 @@ function TemplateDialog({ companyId }: { companyId: string }) {
     <SavingDialog
       title={t('crm_new_template')}
       reason="crm create template"
-      closeButton={false}
       save={async () => {
         if (name.trim() === '' || body.trim() === '') return false;
         await CrmPremiumService.createMessageTemplate(companyId, {

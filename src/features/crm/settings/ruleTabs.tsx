@@ -62,7 +62,6 @@ function FollowUpDialog({ companyId }: { companyId: string }) {
     <SavingDialog
       title={t('crm_new_rule')}
       reason="crm create follow-up rule"
-      closeButton={false}
       save={async () => {
         await CrmPremiumService.createFollowUpRule(companyId, {
           triggerEvent: trigger,

@@ -164,7 +164,6 @@ export function NameDialog({
       title={title}
       reason={reason}
       textCancel
-      closeButton={false}
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
