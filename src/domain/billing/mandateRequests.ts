@@ -43,11 +43,11 @@ export function mandateApiOf(service: MandateRequests): MandateApi {
 
 /**
  * The company and branch a client's SEPA requests carry: the branch when there is one, else the
- * company in its place (a company without branches keeps its mandates under its own id); none
- * when neither is known.
+ * company in its place (a company without branches keeps its mandates under its own id). When
+ * neither is known the requests go without them, as the SEPA service sends them while unset.
  */
-export function sepaContextFor(branchId: number | null, companyId: number): { companyId: string; branchId: string } | null {
+export function sepaContextFor(branchId: number | null, companyId: number): { companyId: string; branchId: string } {
   const branch = branchId !== null && branchId >= 1 ? branchId : companyId;
-  if (branch <= 0) return null;
+  if (branch <= 0) return { companyId: '', branchId: '' };
   return { companyId: String(companyId), branchId: String(branch) };
 }

@@ -5,6 +5,7 @@ import { AppToastController } from '../../design/controls/AppToastController';
 import { ServicesProvider } from '../../core/services';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
+import type { PaymentPreferencesCardProps } from '../../core/contracts/payment-preferences/PaymentPreferencesCardProps';
 import { PaymentPreferencesCard } from './PaymentPreferencesCard';
 
 const ctx = useLocalBackend();
@@ -12,7 +13,9 @@ const ctx = useLocalBackend();
 /** The card of client 6 of the demo company, reading the mandates of branch 1 itself. */
 async function openCard({
   userId = 6,
+  companyId = 1,
   branchId = 1 as number | null,
+  actions = {} as Partial<PaymentPreferencesCardProps>,
   inscriptionData = { preferred_payment_method: 't', payment_methods: [{ id: 't', type: 'transferencia' }] } as Record<
     string,
     unknown
@@ -24,12 +27,14 @@ async function openCard({
     <ServicesProvider services={services}>
       <PaymentPreferencesCard
         userId={userId}
-        companyId={1}
+        companyId={companyId}
         branchId={branchId}
         inscriptionData={inscriptionData}
         accountHolder="Carla Mendes"
         mandates={[]}
         mandatesLoading={false}
+        hasEsignTemplate={false}
+        {...actions}
       />
     </ServicesProvider>,
   );
@@ -68,14 +73,49 @@ describe('the mandate section of the payment-preferences card', () => {
   });
 
   it.each([
-    ['its branch', 1, 'branchId=1&companyId=1'],
-    ['the company, without a branch', null, 'branchId=1&companyId=1'],
-    ['the company, for branch 0', 0, 'branchId=1&companyId=1'],
-  ])('names %s in its SEPA requests', async (_label, branchId, query) => {
-    await openCard({ branchId });
+    ['its branch', 1, 1, 'clientUserId=6&branchId=1&companyId=1'],
+    ['the company, without a branch', 1, null, 'clientUserId=6&branchId=1&companyId=1'],
+    ['the company, for branch 0', 1, 0, 'clientUserId=6&branchId=1&companyId=1'],
+    ['neither, without a company or a branch, and still asks', 0, null, 'clientUserId=6'],
+  ])('names %s in its SEPA requests', async (_label, companyId, branchId, query) => {
+    await openCard({ companyId, branchId });
     await waitFor(() => {
-      expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toContainEqual(`clientUserId=6&${query}`);
+      expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toContainEqual(query);
     });
+  });
+
+  it('hands the mandate card the host’s actions, and tells the host of a change after the card’s own refresh', async () => {
+    const calls: string[] = [];
+    await openCard({
+      userId: 30001,
+      actions: {
+        onMandateStatusChange: (m, status) => {
+          calls.push(`status ${String(m.id)} ${status}`);
+          return Promise.resolve();
+        },
+        onMandateRefresh: () => calls.push('refresh'),
+        onMandatesChanged: () => calls.push('changed'),
+      },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_suspend' }));
+    const field = screen.getByLabelText('sepa_mandate_id_hint');
+    await user.clear(field);
+    await user.type(field, 'ATL-NEW');
+    await user.click(screen.getByRole('button', { name: 'sepa_save_id_tooltip' }));
+    await waitFor(() => {
+      expect(calls).toEqual([expect.stringMatching(/^status \d+ suspended$/), 'refresh', 'changed']);
+    });
+  });
+
+  it('leaves the status and delete of a mandate idle for a host without actions', async () => {
+    await openCard({ userId: 30001 });
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('Catarina Almeida'));
+    await user.click(screen.getByRole('button', { name: 'sepa_suspend' }));
+    await user.click(screen.getByRole('button', { name: 'sepa_delete' }));
+    expect(ctx.requestsTo().filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   it('tells a failed mandate synchronisation in orange for 6 s, and still counts the save as done', async () => {
