@@ -158,4 +158,26 @@ describe('the SEPA fields of the card', () => {
     expect(bic.value).toBe('ABXCD');
     expect([bic.selectionStart, bic.selectionEnd]).toEqual([3, 3]);
   });
+
+  it('cross-fades the fields in on opening and out on closing, over 200 ms on a straight curve', async () => {
+    await openCard({
+      inscriptionData: {
+        preferred_payment_method: 's',
+        payment_methods: [{ id: 's', type: 'sepa', iban: 'PT50003506510000000000001', bic_swift: 'CGDIPTPL' }],
+      },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /^pm_sepa ••0001/, expanded: false }));
+    const iban = screen.getByRole('textbox', { name: 'pm_iban' });
+    const entering = iban.closest<HTMLElement>('[data-switch-key] > *');
+    expect(entering?.style.animationDuration).toBe('200ms');
+    expect(entering?.style.animationTimingFunction).toBe('linear');
+    await user.click(screen.getByRole('button', { name: /^pm_sepa ••0001/, expanded: true }));
+    // still drawn while it fades out, out of reach of the keyboard and the screen reader
+    expect(iban).toBeInTheDocument();
+    expect(iban.closest('[aria-hidden="true"]')).not.toBeNull();
+    await waitFor(() => {
+      expect(iban).not.toBeInTheDocument();
+    });
+  });
 });

@@ -20,6 +20,7 @@ import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { UpperCaseTextFormatter, type TextInputFormatter } from '../../design/controls/textInputFormatters';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
+import { CrossFade } from '../../ui/motion/CrossFade';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../i18n';
@@ -152,21 +153,24 @@ function MethodTile({
           </span>
         )}
       </div>
-      {expanded && (
-        <div id={panelId} className={styles.fields}>
-          {field('label', t('pm_label'), { hint: typeLabel })}
-          {entry.type === 'sepa' && (
-            <>
-              {field('iban', t('pm_iban'))}
-              {/* upper-cased in place, so the caret stays where the user typed */}
-              {field('bic_swift', t('pm_bic_swift'), { inputFormatters: [UpperCaseTextFormatter] })}
-              {field('account_holder', t('pm_account_holder'))}
-              {field('billing_nif', t('field_fiscal_number'))}
-            </>
-          )}
-          {entry.type === 'cartao_mb' && field('phone', t('pm_mbway_phone'), { keyboardType: 'phone' })}
-        </div>
-      )}
+      {/* the fields fade in on opening and out on closing */}
+      <CrossFade switchKey={expanded ? 'open' : 'closed'} durationMs={200}>
+        {expanded && (
+          <div id={panelId} className={styles.fields}>
+            {field('label', t('pm_label'), { hint: typeLabel })}
+            {entry.type === 'sepa' && (
+              <>
+                {field('iban', t('pm_iban'))}
+                {/* upper-cased in place, so the caret stays where the user typed */}
+                {field('bic_swift', t('pm_bic_swift'), { inputFormatters: [UpperCaseTextFormatter] })}
+                {field('account_holder', t('pm_account_holder'))}
+                {field('billing_nif', t('field_fiscal_number'))}
+              </>
+            )}
+            {entry.type === 'cartao_mb' && field('phone', t('pm_mbway_phone'), { keyboardType: 'phone' })}
+          </div>
+        )}
+      </CrossFade>
     </GlassCard>
   );
 }
