@@ -180,4 +180,22 @@ describe('the SEPA fields of the card', () => {
       expect(iban).not.toBeInTheDocument();
     });
   });
+
+  it('writes a typed or pasted IBAN without blanks in capitals, the caret at its end, and fills the table’s BIC', async () => {
+    await openCard({
+      inscriptionData: { preferred_payment_method: 's', payment_methods: [{ id: 's', type: 'sepa' }] },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /^pm_sepa/, expanded: false }));
+    const iban = screen.getByRole<HTMLInputElement>('textbox', { name: 'pm_iban' });
+    await user.click(iban);
+    await user.paste(' pt50 0035 1234 ');
+    expect(iban.value).toBe('PT5000351234');
+    expect([iban.selectionStart, iban.selectionEnd]).toEqual([12, 12]);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'pm_bic_swift' }).value).toBe('CGDIPTPL');
+    // a character typed in the middle leaves the caret at the end too
+    await user.type(iban, '9', { initialSelectionStart: 4, initialSelectionEnd: 4 });
+    expect(iban.value).toBe('PT50900351234');
+    expect([iban.selectionStart, iban.selectionEnd]).toEqual([13, 13]);
+  });
 });

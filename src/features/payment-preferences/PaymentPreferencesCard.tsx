@@ -18,7 +18,11 @@ import { CustomTextField } from '../../design/controls/CustomTextField';
 import { FavoriteStarButton } from '../../design/controls/FavoriteStarButton';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
-import { UpperCaseTextFormatter, type TextInputFormatter } from '../../design/controls/textInputFormatters';
+import {
+  IbanTextFormatter,
+  UpperCaseTextFormatter,
+  type TextInputFormatter,
+} from '../../design/controls/textInputFormatters';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { CrossFade } from '../../ui/motion/CrossFade';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
@@ -160,7 +164,7 @@ function MethodTile({
             {field('label', t('pm_label'), { hint: typeLabel })}
             {entry.type === 'sepa' && (
               <>
-                {field('iban', t('pm_iban'))}
+                {field('iban', t('pm_iban'), { inputFormatters: [IbanTextFormatter] })}
                 {/* upper-cased in place, so the caret stays where the user typed */}
                 {field('bic_swift', t('pm_bic_swift'), { inputFormatters: [UpperCaseTextFormatter] })}
                 {field('account_holder', t('pm_account_holder'))}
