@@ -16,12 +16,17 @@ export interface MandateRequests {
   linkMember(clientUserId: number, mandateId: number): Promise<unknown>;
 }
 
-/** The mandate operations the payment preferences keep a client's mandates in step with. */
-export function mandateApiOf(service: MandateRequests): MandateApi {
+/**
+ * The mandate operations the payment preferences keep a client's mandates in step with. Given a
+ * function, each operation asks it for the requests first, so every call carries the company and
+ * branch of that moment.
+ */
+export function mandateApiOf(requests: MandateRequests | (() => MandateRequests)): MandateApi {
+  const service = typeof requests === 'function' ? requests : () => requests;
   return {
-    list: (clientUserId) => service.listMandates({ clientUserId }),
+    list: (clientUserId) => service().listMandates({ clientUserId }),
     create: (m) =>
-      service.createMandate({
+      service().createMandate({
         clientUserId: m.clientUserId,
         mandateId: m.mandateReference,
         debtorName: m.debtorName,
@@ -30,13 +35,13 @@ export function mandateApiOf(service: MandateRequests): MandateApi {
         signatureDate: m.signatureDate,
       }),
     update: async (id, change) => {
-      await service.updateMandate(id, change);
+      await service().updateMandate(id, change);
     },
     setStatus: async (id, status) => {
-      await service.updateMandateStatus(id, status);
+      await service().updateMandateStatus(id, status);
     },
     linkMember: async (userId, mandateId) => {
-      await service.linkMember(userId, mandateId);
+      await service().linkMember(userId, mandateId);
     },
   };
 }

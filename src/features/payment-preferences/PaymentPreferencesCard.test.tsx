@@ -10,6 +10,8 @@ import { PaymentPreferencesCard } from './PaymentPreferencesCard';
 
 const ctx = useLocalBackend();
 
+const INSCRIPTION = { preferred_payment_method: 't', payment_methods: [{ id: 't', type: 'transferencia' }] };
+
 /** The card of client 6 of the demo company, reading the mandates of branch 1 itself. */
 async function openCard({
   userId = 6,
@@ -81,6 +83,36 @@ describe('the mandate section of the payment-preferences card', () => {
     await openCard({ companyId, branchId });
     await waitFor(() => {
       expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toContainEqual(query);
+    });
+  });
+
+  it('names the branch the host gives at the moment of each SEPA request', async () => {
+    await ctx.signIn('manager@demo.test');
+    const services = testServices();
+    const card = (branchId: number) => (
+      <ServicesProvider services={services}>
+        <PaymentPreferencesCard
+          userId={6}
+          companyId={1}
+          branchId={branchId}
+          inscriptionData={INSCRIPTION}
+          accountHolder="Carla Mendes"
+          mandates={[]}
+          mandatesLoading={false}
+          hasEsignTemplate={false}
+        />
+      </ServicesProvider>
+    );
+    const { rerender } = render(card(1));
+    await screen.findByRole('heading', { name: 'sepa_mandate' });
+    rerender(card(2));
+    await userEvent.click(screen.getByRole('button', { name: /Pm_preferred/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'pm_save' }));
+    await waitFor(() => {
+      expect(ctx.requestsTo('sepa/mandates').map((r) => r.query)).toEqual([
+        'clientUserId=6&branchId=1&companyId=1',
+        'clientUserId=6&branchId=2&companyId=1',
+      ]);
     });
   });
 

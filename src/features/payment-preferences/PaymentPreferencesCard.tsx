@@ -196,7 +196,8 @@ export function PaymentPreferencesCard(props: PaymentPreferencesCardProps) {
       new PaymentPreferencesEditor(
         { userId: props.userId, companyId: props.companyId, accountHolder: props.accountHolder },
         inscriptionRequests,
-        mandateApiOf(sepa.service(sepaContext)),
+        // each SEPA call names the company and branch the host gives at that moment
+        mandateApiOf(() => sepa.service(sepaContextFor(latest.current.branchId, latest.current.companyId))),
         (dirty) => {
           latest.current.onDirtyChanged?.(dirty);
         },
