@@ -218,9 +218,10 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       // standing there, as the branch's client list gives it
       const branch = branchId === undefined ? undefined : store.branches.find((b) => b.id === idParam(branchId));
       if (branch && isClientOf(target, branch.id) && branchLevel(caller, branch.id) >= 3) {
-        const inBranch = { ...branchClientJson(store, target, branch) };
-        for (const personal of PERSONAL_KEYS) delete inBranch[personal];
-        Object.assign(user, inBranch);
+        const inBranch = Object.entries(branchClientJson(store, target, branch)).filter(
+          ([key]) => !PERSONAL_KEYS.includes(key),
+        );
+        Object.assign(user, Object.fromEntries(inBranch));
       }
       return c.json({ success: true, user });
     }
