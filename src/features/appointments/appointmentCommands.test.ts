@@ -229,6 +229,17 @@ describe('saving', () => {
     expect(holder.appointmentById(storedId)?.title).toBe('Yoga');
   });
 
+  it('counts the active branch as shown when no branch is, when it puts a server copy in place', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const yoga = titled(holder.branchAppointments, 'Yoga', day(23));
+    expect(yoga.branchId).toBe(holder.branchId);
+    holder.setCurrentBranch(null);
+    expect(holder.branchAppointments).toEqual([]);
+    holder.replaceAppointment(yoga.copyWith({ title: 'Yoga suave' }));
+    expect(holder.branchAppointments.map((a) => a.title)).toEqual(['Yoga suave']);
+  });
+
   it('moves the client booked evaluation instead of booking a second one', async () => {
     const { holder } = await holderFor('trainer@demo.test');
     await holder.loadAll();

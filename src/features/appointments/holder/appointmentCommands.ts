@@ -127,7 +127,7 @@ export async function persistAppointment(
     }
     const code = textForm(answer, 'code') ?? textForm(answer, 'errorCode');
     const currentId = textForm(answer, 'appointmentID');
-    if (code === STALE_CLIENT_VIEW && currentId !== null) {
+    if (textForm(answer, 'code') === STALE_CLIENT_VIEW && currentId !== null) {
       // The user edited a copy the server no longer has as shown: nothing was saved. The
       // server's copy replaces it, and the user is told to look again.
       await refreshStaleCopy(s, currentId, appointment.id);
