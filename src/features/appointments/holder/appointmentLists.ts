@@ -36,7 +36,6 @@ export function appointmentById(s: AppointmentsState, appointmentId: string): Ap
 /** See `NewAppointmentsProvider.replaceAppointment`. */
 export function replaceAppointment(s: AppointmentsState, appointment: Appointment): void {
   const mine = appointment.isUserAppointment(s.userId);
-  // with no branch shown, the calendar is the active branch's
   const here = appointment.branchId === (s.shown.branchId ?? s.branchId);
   const apply = (list: Appointment[], belongs: boolean, mayAdd: boolean): Appointment[] => {
     const at = list.findIndex((a) => a.id === appointment.id);
