@@ -136,7 +136,7 @@ describe('AppointmentService requests', () => {
     ctx.fault({ path: 'appointment/create_appointment', networkError: true, times: 1 });
     const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
     expect(created.success).toBe(false);
-    expect(typeof created.message).toBe('string');
+    expect(created.message).toBe('Failed to fetch');
     expect(reports.reports).toHaveLength(0);
     ctx.fault({ path: 'appointment/update_appointment/5/V2', status: 200, body: '<html>', times: 1 });
     const updated = await AppointmentService.updateAppointment({
@@ -144,7 +144,10 @@ describe('AppointmentService requests', () => {
       appointmentID: '5',
       participants: [],
     });
-    expect(updated.success).toBe(false);
+    expect(updated).toEqual({
+      success: false,
+      message: 'Unexpected answer from appointment/update_appointment/5/V2 (status 200)',
+    });
     expect(reports.reports.map((r) => r.reason)).toEqual(['updateAppointment']);
   });
 
