@@ -240,6 +240,9 @@ describe('AppointmentService requests', () => {
     });
     const bare = await AppointmentService.fetchAppointmentWithCapabilities('5');
     expect([bare.capabilities, bare.appointment.id]).toEqual([null, 5]);
+    ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"success":true}', times: 1 });
+    const empty = await AppointmentService.fetchAppointmentWithCapabilities('5');
+    expect([empty.capabilities, empty.appointment]).toEqual([null, {}]);
     ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"data":[1]}', times: 1 });
     await expect(AppointmentService.fetchAppointmentWithCapabilities('5')).rejects.toThrow();
   });

@@ -325,8 +325,10 @@ export class AppointmentService {
   /** The appointment object and, when the answer carries "actions", the user's capabilities. */
   static async fetchAppointmentWithCapabilities(appointmentId: string): Promise<AppointmentWithCapabilities> {
     const reason = 'fetchAppointmentWithCapabilities';
-    const found = await get(reason, `${BASE}/get_appointment_by_id/${seg(appointmentId)}`);
+    const path = `${BASE}/get_appointment_by_id/${seg(appointmentId)}`;
     try {
+      // an answer without "data" reads as an empty one
+      const found = (await BackendService.getWithAuth(path)).envelopeDataOrNull(path);
       if (found !== null && !isJsonObject(found))
         throw new AppException('Unexpected "data" in the appointment answer');
       const data = found ?? {};
