@@ -87,7 +87,7 @@ describe('the session scope', () => {
     expect(next.appointments.branchId).toBe('1');
     expect(next.appointments.homepageAgenda).toEqual(agenda);
     await vi.waitFor(() => {
-      expect(next.holidays.branchId).toBe('1');
+      expect(next.holidays.loaded).toBe(true);
     });
   });
 

@@ -136,7 +136,7 @@ describe('AppointmentService requests', () => {
     ctx.fault({ path: 'appointment/create_appointment', networkError: true, times: 1 });
     const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
     expect(created.success).toBe(false);
-    expect(typeof created.message).toBe('string');
+    expect(created.message).toBe('Failed to fetch');
     expect(reports.reports).toHaveLength(0);
     ctx.fault({ path: 'appointment/update_appointment/5/V2', status: 200, body: '<html>', times: 1 });
     const updated = await AppointmentService.updateAppointment({
@@ -144,7 +144,10 @@ describe('AppointmentService requests', () => {
       appointmentID: '5',
       participants: [],
     });
-    expect(updated.success).toBe(false);
+    expect(updated).toEqual({
+      success: false,
+      message: 'Unexpected answer from appointment/update_appointment/5/V2 (status 200)',
+    });
     expect(reports.reports.map((r) => r.reason)).toEqual(['updateAppointment']);
   });
 
@@ -237,6 +240,9 @@ describe('AppointmentService requests', () => {
     });
     const bare = await AppointmentService.fetchAppointmentWithCapabilities('5');
     expect([bare.capabilities, bare.appointment.id]).toEqual([null, 5]);
+    ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"success":true}', times: 1 });
+    const empty = await AppointmentService.fetchAppointmentWithCapabilities('5');
+    expect([empty.capabilities, empty.appointment]).toEqual([null, {}]);
     ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"data":[1]}', times: 1 });
     await expect(AppointmentService.fetchAppointmentWithCapabilities('5')).rejects.toThrow();
   });

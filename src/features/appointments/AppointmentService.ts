@@ -2,7 +2,6 @@ import { BackendService, type BackendResponse, type QueryParams } from '../../ba
 import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
-import { failureText } from '../../ui/errors/failureTexts';
 import { AppointmentCapabilities } from './model/AppointmentCapabilities';
 import type {
   AppointmentParticipant,
@@ -67,12 +66,10 @@ const put = (reason: string, path: string, body: unknown) =>
 const del = (reason: string, path: string, body?: unknown) =>
   call(reason, path, () => BackendService.deleteWithAuth(path, body === undefined ? {} : { body }));
 
-/**
- * A save that failed without an answer, as the callers read it: the translated text of the
- * failure (whose table loads with the first failure).
- */
-async function failureAnswer(error: unknown): Promise<JsonObject> {
-  return { success: false, message: await failureText(error) };
+/** A save that failed without an answer, as the callers read it: the error's own text. */
+function failureAnswer(error: unknown): JsonObject {
+  const text = error instanceof Error ? error.message : String(error);
+  return { success: false, message: text.replace('Exception: ', '') };
 }
 
 /** The values both a creation and an update send, in the request's own names. */
@@ -328,8 +325,10 @@ export class AppointmentService {
   /** The appointment object and, when the answer carries "actions", the user's capabilities. */
   static async fetchAppointmentWithCapabilities(appointmentId: string): Promise<AppointmentWithCapabilities> {
     const reason = 'fetchAppointmentWithCapabilities';
-    const found = await get(reason, `${BASE}/get_appointment_by_id/${seg(appointmentId)}`);
+    const path = `${BASE}/get_appointment_by_id/${seg(appointmentId)}`;
     try {
+      // an answer without "data" reads as an empty one
+      const found = (await BackendService.getWithAuth(path)).envelopeDataOrNull(path);
       if (found !== null && !isJsonObject(found))
         throw new AppException('Unexpected "data" in the appointment answer');
       const data = found ?? {};

@@ -28,7 +28,7 @@ afterEach(() => {
 const answer = (holidays: unknown) => JSON.stringify({ success: true, data: { holidays } });
 
 describe('HolidayProvider', () => {
-  it('loads a branch year once, and each other branch or year on its own', async () => {
+  it('loads once and answers from memory for any branch or year until forced', async () => {
     await ctx.signIn('manager@demo.test');
     const holidays = new HolidayProvider();
     await holidays.fetchHolidaysByYear('1', 2026);
@@ -39,32 +39,30 @@ describe('HolidayProvider', () => {
     ]).toEqual([true, true, false]);
     expect(holidays.getHolidayID(christmas)).toMatch(/^\d+$/);
     expect(holidays.getHolidayID(new Date(2026, 11, 24))).toBeNull();
-    await holidays.fetchHolidaysByYear('1', 2026);
-    expect(ctx.requestsTo(PATH)).toHaveLength(1);
-    await holidays.fetchHolidaysByYear('2', 2026);
-    expect([holidays.branchId, holidays.isHoliday(santoAntonio), holidays.isHoliday(saoJoao)]).toEqual([
-      '2',
-      false,
-      true,
-    ]);
-    await holidays.fetchHolidaysByYear('1', 2026);
-    expect(ctx.requestsTo(PATH)).toHaveLength(2);
-    expect(holidays.isHoliday(santoAntonio)).toBe(true);
     await holidays.fetchHolidaysByYear('1', 2027);
-    expect(ctx.requestsTo(PATH)).toHaveLength(3);
-    expect([holidays.isHoliday(christmas), holidays.isHoliday(new Date(2027, 0, 1))]).toEqual([true, true]);
-    await holidays.fetchHolidaysByYear('1', 2026, { forceRefresh: true });
-    expect(ctx.requestsTo(PATH)).toHaveLength(4);
+    await holidays.fetchHolidaysByYear('2', 2026);
+    expect(ctx.requestsTo(PATH)).toHaveLength(1);
+    expect([holidays.isHoliday(santoAntonio), holidays.isHoliday(saoJoao)]).toEqual([true, false]);
+    await holidays.fetchHolidaysByYear('2', 2026, { forceRefresh: true });
+    expect(ctx.requestsTo(PATH)).toHaveLength(2);
+    expect([holidays.isHoliday(santoAntonio), holidays.isHoliday(saoJoao)]).toEqual([false, true]);
   });
 
   it.each([
-    ['an answer that is no envelope', '<html>', 'Invalid holidays response'],
+    // the days stay until the list is read; a day that is not a date leaves those read before it
+    ['an answer that is no envelope', '<html>', 'Invalid holidays response', [true, false]],
     [
       'a year answer that does not say it succeeded',
       JSON.stringify({ data: { holidays: [] } }),
       'Invalid holidays response',
+      [true, false],
     ],
-    ['an answer without a list', JSON.stringify({ success: true, data: {} }), 'Missing holidays list'],
+    [
+      'an answer without a list',
+      JSON.stringify({ success: true, data: {} }),
+      'Missing holidays list',
+      [true, false],
+    ],
     [
       'a day that is not a date',
       answer([
@@ -72,8 +70,9 @@ describe('HolidayProvider', () => {
         { id: 2, holiday_date: 'soon' },
       ]),
       'Invalid holiday date',
+      [false, true],
     ],
-  ])('keeps the days it had after %s, and reports it', async (_name, body, message) => {
+  ])('fails a load on %s, and reports it', async (_name, body, message, days) => {
     await ctx.signIn('staff@demo.test');
     const holidays = new HolidayProvider();
     await holidays.fetchHolidaysByYear('1', 2026);
@@ -83,8 +82,21 @@ describe('HolidayProvider', () => {
       holidays.isHoliday(christmas),
       holidays.isHoliday(new Date(2026, 11, 26)),
       holidays.loaded,
-    ]).toEqual([true, false, true]);
+    ]).toEqual([...days, true]);
     expect(reports.reports).toHaveLength(1);
+  });
+
+  it('fails a refused year answer as an invalid one', async () => {
+    await ctx.signIn('staff@demo.test');
+    const holidays = new HolidayProvider();
+    ctx.fault({
+      path: PATH,
+      status: 409,
+      body: JSON.stringify({ success: false, message: 'Busy' }),
+      times: 1,
+    });
+    await expect(holidays.fetchHolidaysByYear('1', 2026)).rejects.toThrow('Invalid holidays response');
+    expect(holidays.loaded).toBe(false);
   });
 
   it('keeps a UTC midnight on its own day and skips elements without a day', async () => {
@@ -162,7 +174,7 @@ describe('HolidayProvider', () => {
     void holidays.continueFrom(previous, session.activeBranchId);
     previous.dispose();
     await vi.waitFor(() => {
-      expect(holidays.branchId).toBe('1');
+      expect(holidays.loaded).toBe(true);
     });
     expect([holidays.isHoliday(saoJoao), holidays.isHoliday(santoAntonio)]).toEqual([false, true]);
     await session.clearUserData();

@@ -42,122 +42,81 @@ function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
 }
 
-/** The days of one branch and year; `complete` once the whole year was loaded. */
-interface YearEntry {
-  days: Map<string, HolidayInfo>;
-  complete: boolean;
-}
-
 /**
- * The branch's holidays (days it is closed), cached per branch and year. The days shown are those
- * of the branch last asked for; `isHoliday` answers for any loaded year of it. The app makes one
- * for each signed-in user and active branch, and disposes it when either changes.
+ * The branch's holidays (days it is closed) by calendar day. Once a year has loaded it answers
+ * from memory, whatever branch or year is asked, until it is cleared or a load is forced. The app
+ * makes one for each signed-in user and active branch, and disposes it when either changes.
  */
 export class HolidayProvider extends ChangeNotifier implements Holidays {
-  private readonly cache = new Map<string, Map<number, YearEntry>>();
-  private shownBranchId: string | null = null;
+  private days = new Map<string, HolidayInfo>();
+  private isLoaded = false;
+  /** The year of the last successful load. */
+  private loadedYear: number | null = null;
 
-  /** After a branch switch: the new branch's holidays of the years the previous holder had shown. */
+  /** After a branch switch: the new branch's holidays of the year the previous holder had loaded. */
   async continueFrom(previous: HolidayProvider, branchId: string | null): Promise<void> {
-    const years = previous.loadedYears();
-    if (branchId === null) return;
-    for (const year of years) {
-      try {
-        await this.fetchHolidaysByYear(branchId, year);
-      } catch {
-        // reported by the load; the schedule asks again when it shows the year
-      }
+    const year = previous.loadedYear;
+    if (branchId === null || year === null) return;
+    try {
+      await this.fetchHolidaysByYear(branchId, year);
+    } catch {
+      // reported by the load; the schedule asks again when it opens
     }
   }
 
-  /** Forgets every branch's holidays; a load still on its way is dropped. */
+  /** Forgets the holidays; a load still on its way is dropped. */
   override dispose(): void {
-    this.cache.clear();
-    this.shownBranchId = null;
+    this.days = new Map();
+    this.isLoaded = false;
+    this.loadedYear = null;
     super.dispose();
   }
 
-  private years(branchId: string): Map<number, YearEntry> {
-    let years = this.cache.get(branchId);
-    if (!years) {
-      years = new Map();
-      this.cache.set(branchId, years);
-    }
-    return years;
-  }
-
-  private loadedYears(): number[] {
-    const years = this.shownBranchId === null ? undefined : this.cache.get(this.shownBranchId);
-    return years ? [...years].filter(([, e]) => e.complete).map(([y]) => y) : [];
-  }
-
-  /** The shown branch's holidays by day ("yyyy-MM-dd"), over every year held. */
+  /** The holidays by day ("yyyy-MM-dd"). */
   get holidays(): ReadonlyMap<string, HolidayInfo> {
-    const out = new Map<string, HolidayInfo>();
-    const years = this.shownBranchId === null ? undefined : this.cache.get(this.shownBranchId);
-    for (const entry of years?.values() ?? []) for (const [day, info] of entry.days) out.set(day, info);
-    return out;
+    return new Map(this.days);
   }
 
-  /** A whole year of the shown branch has been loaded. */
+  /** A load has succeeded since the holder was made or cleared. */
   get loaded(): boolean {
-    return this.loadedYears().length > 0;
-  }
-
-  /** The branch whose holidays are shown. */
-  get branchId(): string | null {
-    return this.shownBranchId;
-  }
-
-  private entryFor(date: Date): HolidayInfo | null {
-    if (this.shownBranchId === null) return null;
-    return this.cache.get(this.shownBranchId)?.get(date.getFullYear())?.days.get(dateKey(date)) ?? null;
+    return this.isLoaded;
   }
 
   isHoliday(date: Date): boolean {
-    return this.entryFor(date) !== null;
+    return this.days.has(dateKey(date));
   }
 
   getHolidayID(date: Date): string | null {
-    return this.entryFor(date)?.holidayID ?? null;
+    return this.days.get(dateKey(date))?.holidayID ?? null;
   }
 
   /**
-   * Loads a branch's holidays of a year, unless that branch and year are held already (or
-   * `forceRefresh`). Callers without an active branch pass "-1". A failed load changes nothing
-   * and reaches the caller.
+   * Loads a branch's holidays of a year, unless a load has succeeded already (or `forceRefresh`).
+   * Callers without an active branch pass "-1". A failed load reaches the caller.
    */
   async fetchHolidaysByYear(branchId: string, year: number, { forceRefresh = false } = {}): Promise<void> {
-    const held = this.cache.get(branchId)?.get(year);
-    if (held?.complete && !forceRefresh) {
-      if (this.shownBranchId !== branchId) {
-        this.shownBranchId = branchId;
-        this.notifyListeners();
-      }
-      return;
-    }
+    if (this.isLoaded && !forceRefresh) return;
     try {
       const res = await BackendService.postWithAuth(
         { branchID: branchId, year: String(year) },
         'appointment/get_holidays_year',
       );
+      if (this.isDisposed) return;
       const body = res.json();
-      // only an answer that says it succeeded counts; a refusal keeps the server's own text
-      if (!res.ok && isJsonObject(body)) throw res.refusalError('Holidays');
       if (!isJsonObject(body) || body.success !== true) throw new AppException('Invalid holidays response');
       const data = body.data;
       const list = isJsonObject(data) ? data.holidays : undefined;
       if (!Array.isArray(list)) throw new AppException('Missing holidays list');
-      const days = new Map<string, HolidayInfo>();
+      // emptied first: a day that fails leaves those read before it
+      this.days = new Map();
       for (const item of list as unknown[]) {
         if (!isJsonObject(item) || item.holiday_date == null) continue;
         const date = item.holiday_date;
         if (typeof date !== 'string') throw new AppException('Invalid holiday date');
-        days.set(writtenDay(date), infoOf(item));
+        this.days.set(writtenDay(date), infoOf(item));
       }
-      if (this.isDisposed) return;
-      this.years(branchId).set(year, { days, complete: true });
-      this.shownBranchId = branchId;
+      this.isLoaded = true;
+      this.loadedYear = year;
       this.notifyListeners();
     } catch (error) {
       report(error, 'fetchHolidaysByYear');
@@ -178,26 +137,19 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
   ): Promise<void> {
     const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
     const key = dateKey(day);
-    const years = this.years(branchId);
     if (makeHoliday) {
       const answer = await this.createHoliday(branchId, cancelGroupEvents, day);
       const created = readObject(readObject(answer, 'data'), 'createHoliday');
       if (!created || created.id == null) return;
-      let entry = years.get(day.getFullYear());
-      if (!entry) {
-        entry = { days: new Map(), complete: false };
-        years.set(day.getFullYear(), entry);
-      }
-      entry.days.set(key, infoOf(created));
-      this.shownBranchId ??= branchId;
+      this.days.set(key, infoOf(created));
       this.notifyListeners();
       return;
     }
-    const entry = years.get(day.getFullYear());
-    const id = entry?.days.get(key)?.holidayID ?? null;
-    if (!entry || id === null) return;
+    const id = this.getHolidayID(date);
+    if (id === null) return;
     const { ok, body } = await this.sendDelete(id);
     if (!ok) {
+      // the server keeps the holiday: the day must not read as open
       const error = new BackendErrorException(
         textForm(body, 'message') ?? textForm(body, 'error') ?? tr('holiday_delete_error'),
         textForm(body, 'code'),
@@ -205,7 +157,7 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
       report(error, 'toggleHoliday: deletion refused');
       throw error;
     }
-    entry.days.delete(key);
+    this.days.delete(key);
     this.notifyListeners();
   }
 
@@ -245,8 +197,9 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
   }
 
   clear(): void {
-    this.cache.clear();
-    this.shownBranchId = null;
+    this.days = new Map();
+    this.isLoaded = false;
+    this.loadedYear = null;
     this.notifyListeners();
   }
 }

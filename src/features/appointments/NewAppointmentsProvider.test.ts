@@ -70,23 +70,35 @@ describe('loading windows', () => {
     ]);
   });
 
-  it('leaves out a malformed appointment, reports it, and keeps the rest of the window', async () => {
+  it('keeps the window as it was when one appointment of the answer cannot be read', async () => {
     const { holder } = await holderFor('staff@demo.test');
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    const before = holder.branchAppointments;
+    expect(before.length).toBeGreaterThan(0);
     ctx.fault({
       path: 'appointment/get_appointments_by_branch/1/V2',
       status: 200,
       body: branchAnswer([
         { id: 1, date: '2026-12-22', title: 'Fine', start_at: '08:00' },
-        { id: 2, date: '2026-12-22', title: 'Broken', start_at: '0800' },
         { id: 3, date: '2026-12-23', title: 7 },
         { id: 4, date: '2026-12-23', title: 'Also fine' },
       ]),
       times: 1,
     });
     await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
-    expect(holder.branchAppointments.map((a) => a.id)).toEqual(['1', '4']);
-    expect(bed.reports.reports).toHaveLength(2);
+    expect(holder.branchAppointments).toEqual(before);
+    expect(bed.reports.reports).toHaveLength(0);
     expect(holder.isLoading).toBe(false);
+  });
+
+  it('works on the active branch while no branch is shown, and takes it as the shown one with the names', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    holder.setCurrentBranch(null);
+    await holder.loadAppointmentsByBranchV2(null, ...THIS_WEEK);
+    expect(holder.branchAppointments.length).toBeGreaterThan(0);
+    expect(holder.currentBranchId).toBeNull();
+    await holder.loadBranchesByCompany();
+    expect(holder.currentBranchId).toBe(holder.branchId);
   });
 
   it('takes the first copy of an id the branch window lists twice', async () => {

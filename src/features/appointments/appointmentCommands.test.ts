@@ -229,6 +229,17 @@ describe('saving', () => {
     expect(holder.appointmentById(storedId)?.title).toBe('Yoga');
   });
 
+  it('counts the active branch as shown when no branch is, when it puts a server copy in place', async () => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const yoga = titled(holder.branchAppointments, 'Yoga', day(23));
+    expect(yoga.branchId).toBe(holder.branchId);
+    holder.setCurrentBranch(null);
+    expect(holder.branchAppointments).toEqual([]);
+    holder.replaceAppointment(yoga.copyWith({ title: 'Yoga suave' }));
+    expect(holder.branchAppointments.map((a) => a.title)).toEqual(['Yoga suave']);
+  });
+
   it('moves the client booked evaluation instead of booking a second one', async () => {
     const { holder } = await holderFor('trainer@demo.test');
     await holder.loadAll();
@@ -388,6 +399,27 @@ describe('presence, participants and blocking', () => {
     const done = await holder.updateAppointmentParticipantsV3(yoga, { added: add, bypassPlanCheck: true });
     expect(done).toMatchObject({ success: true, message: 'Participants updated.' });
     expect(holder.appointmentById(yoga.id)?.hasBookedParticipant('7')).toBe(true);
+  });
+
+  it.each([
+    ['words the app knows, as the app words them', { message: 'Record already exists' }, 'This record already exists.'],
+    ['the error words when there is no message', { error: 'Participants updated successfully' }, 'Participants updated.'],
+    ['words the app does not know, as the success text', { message: 'ok!' }, 'Participants updated.'],
+    ['no words, as the success text', {}, 'Participants updated.'],
+  ])('reads a done participants change with %s', async (_name, words, message) => {
+    const { holder } = await holderFor('staff@demo.test');
+    await holder.reloadAppointmentsV2(...THIS_WEEK);
+    const yoga = titled(holder.branchAppointments, 'Yoga', day(21));
+    ctx.fault({
+      path: 'appointment/update_appointment_participants/V3/',
+      status: 200,
+      body: JSON.stringify({ success: true, ...words }),
+      times: 1,
+    });
+    const done = await holder.updateAppointmentParticipantsV3(yoga, {
+      added: [AppointmentParticipantUpdate.normal('6')],
+    });
+    expect(done).toMatchObject({ success: true, message });
   });
 
   it('confirms a shift and blocks an event, replacing the cached copies', async () => {

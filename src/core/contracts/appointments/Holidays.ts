@@ -1,11 +1,10 @@
 import type { Listenable } from '../../../lib/holders';
 
-/** The holidays of the branches the schedule shows, by year. */
+/** The holidays of the branch, by calendar day. */
 export interface Holidays extends Listenable {
   /**
-   * Loads a branch's holidays of a year, unless that branch and year are held already (or
-   * `forceRefresh`). Callers without an active branch pass "-1". A failed load changes nothing
-   * and reaches the caller.
+   * Loads a branch's holidays of a year, unless a load has succeeded already (or `forceRefresh`).
+   * Callers without an active branch pass "-1". A failed load reaches the caller.
    */
   fetchHolidaysByYear(
     branchId: string,
@@ -15,7 +14,7 @@ export interface Holidays extends Listenable {
   isHoliday(date: Date): boolean;
   /** The id of the day's holiday; null when the day is none. */
   getHolidayID(date: Date): string | null;
-  /** A whole year of the shown branch has been loaded. */
+  /** A load has succeeded since the holder was made or cleared. */
   readonly loaded: boolean;
   /**
    * Turns the day into a holiday (optionally cancelling its group classes) or back into a normal

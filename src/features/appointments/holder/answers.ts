@@ -6,26 +6,14 @@ export function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
 }
 
-/** Each element as an appointment; a malformed one is reported and left out, the rest kept. */
-export function readAppointments(items: readonly unknown[], reason: string): Appointment[] {
-  return readEachAs(items, (item) => Appointment.fromJson(item), `${reason}: unreadable appointment`);
+/** Each element as an appointment; one that cannot be read fails the whole list. */
+export function readAppointments(items: readonly unknown[]): Appointment[] {
+  return items.map((item) => Appointment.fromJson(item));
 }
 
-/** Each element read; a malformed one is reported and left out, the rest kept. */
-export function readEach<T>(items: readonly unknown[], read: (item: unknown) => T, reason: string): T[] {
-  return readEachAs(items, read, `${reason}: unreadable item`);
-}
-
-function readEachAs<T>(items: readonly unknown[], read: (item: unknown) => T, reported: string): T[] {
-  const out: T[] = [];
-  for (const item of items) {
-    try {
-      out.push(read(item));
-    } catch (error) {
-      report(error, reported);
-    }
-  }
-  return out;
+/** Each element read; one that cannot be read fails the whole list. */
+export function readEach<T>(items: readonly unknown[], read: (item: unknown) => T): T[] {
+  return items.map(read);
 }
 
 /**

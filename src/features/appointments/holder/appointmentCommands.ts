@@ -1,5 +1,6 @@
 import { BackendErrorException, errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
+import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { isJsonObject, readList, readObject, type JsonObject } from '../../../lib/json';
 import { Appointment, CalendarEvent, formatAppointmentTime } from '../../../domain/appointments/Appointment';
 import {
@@ -53,11 +54,14 @@ function withServerText(key: string, answer: JsonObject): string {
   return text === null ? tr(key) : `${tr(key)}:\n${text}`;
 }
 
-/** The message of a successful participants change as a user reads it. */
-function participantsUpdatedMessage(_serverMessage: string | null): string {
-  // The back end answers "Participants updated successfully"; whatever it says, the change took
-  // effect, so the user reads the success text, never an error text.
-  return tr('participants_successfully_updated');
+/**
+ * The message of a successful participants change as a user reads it: the server's words as the
+ * app words them. The change took effect, so words the app does not know (or none) read as the
+ * success text, never as an error text.
+ */
+function participantsUpdatedMessage(serverMessage: string | null): string {
+  const text = serverMessage === null ? null : parseBackendMessage(serverMessage);
+  return text === null || text === tr('unexpected_error') ? tr('participants_successfully_updated') : text;
 }
 
 /** See `NewAppointmentsProvider.addOrUpdateAppointment`. */
@@ -127,7 +131,7 @@ export async function persistAppointment(
     }
     const code = textForm(answer, 'code') ?? textForm(answer, 'errorCode');
     const currentId = textForm(answer, 'appointmentID');
-    if (code === STALE_CLIENT_VIEW && currentId !== null) {
+    if (textForm(answer, 'code') === STALE_CLIENT_VIEW && currentId !== null) {
       // The user edited a copy the server no longer has as shown: nothing was saved. The
       // server's copy replaces it, and the user is told to look again.
       await refreshStaleCopy(s, currentId, appointment.id);

@@ -36,7 +36,7 @@ export function appointmentById(s: AppointmentsState, appointmentId: string): Ap
 /** See `NewAppointmentsProvider.replaceAppointment`. */
 export function replaceAppointment(s: AppointmentsState, appointment: Appointment): void {
   const mine = appointment.isUserAppointment(s.userId);
-  const here = appointment.branchId === s.shown.branchId;
+  const here = appointment.branchId === (s.shown.branchId ?? s.branchId);
   const apply = (list: Appointment[], belongs: boolean, mayAdd: boolean): Appointment[] => {
     const at = list.findIndex((a) => a.id === appointment.id);
     if (at >= 0) return belongs ? list.with(at, appointment) : list.filter((a) => a.id !== appointment.id);

@@ -10,7 +10,7 @@ import type { Space, SpaceType } from '../../../domain/appointments/Space';
 
 /** What the calendar shows: one branch, until the schedule shows another or is emptied. */
 export interface ShownCalendar {
-  readonly branchId: string | null;
+  branchId: string | null;
 }
 
 /** The company area's reads the catalogue needs: the company's branch names and the booking rules. */
@@ -27,7 +27,8 @@ export type UserLists = object;
  * The holder lives as long as one signed-in user works in one branch (`branchId`): the app makes
  * a new one when either changes, so nothing here follows the session. Within that life the
  * schedule may show another branch of the company; `shown` is replaced (never changed) when it
- * does, or when the lists are emptied, and an answer asked for what was shown before is dropped;
+ * does, or when the lists are emptied (only a calendar with no branch takes the active one in
+ * place), and an answer asked for what was shown before is dropped;
  * `userLists` likewise for the user's own appointments, which a change of the shown branch keeps.
  */
 export class AppointmentsState {
@@ -144,9 +145,17 @@ export class AppointmentsState {
     return this.session.activeRoleLevel;
   }
 
-  /** The branch whose calendar is shown; null or empty means none. */
+  /** The branch the loads work on: the shown one, else the active one; null or empty means none. */
   get shownBranchId(): string | null {
-    const id = this.shown.branchId;
+    const id = this.shown.branchId ?? this.branchId;
     return id ? id : null;
+  }
+
+  /**
+   * With no branch shown, the active branch becomes the shown one. The loads already worked on
+   * it, so answers pending for the shown calendar still count.
+   */
+  adoptActiveBranch(): void {
+    if (this.shown.branchId === null) this.shown.branchId = this.branchId;
   }
 }

@@ -72,7 +72,7 @@ export async function loadAppointmentsByBranchV2(
       dateKey(windowEnd),
     );
     if (!s.stillShows(shown)) return;
-    let fetched = readAppointments(readList(answer, 'appointments'), 'loadAppointmentsByBranchV2');
+    let fetched = readAppointments(readList(answer, 'appointments'));
     if (s.roleLevel < 2) {
       const kidsTypes = new Set([...s.typeMap.values()].filter((t) => t.isKids).map((t) => t.id));
       fetched = fetched.filter((a) => !kidsTypes.has(a.appointmentTypeID));
@@ -100,7 +100,7 @@ export async function loadAppointmentsByUserV2(
   s.loadStarted();
   const lists = s.userLists;
   try {
-    const fetched = await fetchUserAppointments(userId, windowStart, windowEnd, 'loadAppointmentsByUserV2');
+    const fetched = await fetchUserAppointments(userId, windowStart, windowEnd);
     if (!s.stillHolds(lists)) return;
     s.userAppointments = replaceWindow(s.userAppointments, fetched, windowStart, windowEnd);
     s.calendarLoad = LoadState.ready;
@@ -112,11 +112,11 @@ export async function loadAppointmentsByUserV2(
 }
 
 /** "imParticipant" then "imWorker", each id once (its first place, its last copy). */
-async function fetchUserAppointments(userId: string, start: Date, end: Date, reason: string) {
+async function fetchUserAppointments(userId: string, start: Date, end: Date) {
   const data = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
   const lists = readObject(data, 'appointments');
   const items = [...readList(lists, 'imParticipant'), ...readList(lists, 'imWorker')];
-  return dedupeById(readAppointments(items, reason));
+  return dedupeById(readAppointments(items));
 }
 
 /** See `NewAppointmentsProvider.fetchHomepageAgenda`. */
@@ -129,7 +129,7 @@ export async function fetchHomepageAgenda(s: AppointmentsState): Promise<void> {
     const now = new Date();
     const today = localDay(now);
     const end = new Date(today.getTime() + AGENDA_DAYS * DAY);
-    const fetched = await fetchUserAppointments(userId, today, end, 'fetchHomepageAgenda');
+    const fetched = await fetchUserAppointments(userId, today, end);
     if (!s.live) return;
     const from = now.getTime() - HOUR;
     s.homepageAgenda = fetched

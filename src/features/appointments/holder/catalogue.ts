@@ -7,7 +7,7 @@ import { AppointmentService } from '../AppointmentService';
 import { AppointmentType, BranchTypeOverride } from '../../../domain/appointments/AppointmentType';
 import { compareByName, textForm } from '../../../domain/appointments/readers';
 import { Space, SpaceType } from '../../../domain/appointments/Space';
-import { readEach, report } from './answers';
+import { readEach } from './answers';
 import type { AppointmentsState } from './appointmentsState';
 
 /**
@@ -35,9 +35,13 @@ export async function loadAll(s: AppointmentsState, options: { branchId?: string
 }
 
 /** A catalogue part failed for the shown branch: the page shows it with a retry. */
-function partFailed(s: AppointmentsState, error: unknown, reason: string): void {
-  report(error, reason);
+function partFailed(s: AppointmentsState, error: unknown): void {
   s.catalogueLoad = LoadState.failed(error);
+}
+
+/** The spaces' loads leave their failure in the debug log. */
+function logFailure(error: unknown, reason: string): void {
+  console.debug(`${reason} failed:`, error, '\n', error instanceof Error ? error.stack : '');
 }
 
 /** See `NewAppointmentsProvider.loadAppointmentTypes`. */
@@ -55,12 +59,12 @@ export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> 
       : isJsonObject(found)
         ? Object.values(found)
         : [];
-    let types = readEach(items, (item) => AppointmentType.fromJson(item), 'loadAppointmentTypes');
+    let types = readEach(items, (item) => AppointmentType.fromJson(item));
     if (s.roleLevel < 2) types = types.filter((t) => !t.isKids);
     types.sort(compareByName);
     s.typeMap = new Map(types.map((t) => [t.id, t]));
   } catch (error) {
-    if (s.stillShows(shown)) partFailed(s, error, 'loadAppointmentTypes');
+    if (s.stillShows(shown)) partFailed(s, error);
   } finally {
     s.loadEnded();
   }
@@ -75,16 +79,11 @@ export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promis
     const data = await AppointmentService.fetchDisabledAppointmentTypes(branch);
     if (!s.stillShows(shown)) return;
     const items = readList(data, 'disabledTypes');
-    s.disabledTypes = readEach(
-      items,
-      (item) => AppointmentType.fromJson(item),
-      'loadDisabledAppointmentTypes',
-    );
+    s.disabledTypes = readEach(items, (item) => AppointmentType.fromJson(item));
     s.disabledTypesLoaded = true;
     s.notify();
-  } catch (error) {
+  } catch {
     // `disabledTypesLoaded` stays false: the settings list keeps asking rather than showing none
-    report(error, 'loadDisabledAppointmentTypes');
   }
 }
 
@@ -100,10 +99,11 @@ export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
     let items: unknown[] = [];
     if (Array.isArray(data)) items = data as unknown[];
     else if (isJsonObject(data)) items = 'spaces' in data ? readList(data, 'spaces') : Object.values(data);
-    const spaces = readEach(items, (item) => Space.fromJson(item), 'loadSpacesByBranch');
+    const spaces = readEach(items, (item) => Space.fromJson(item));
     s.spaces = spaces.sort(compareByName);
   } catch (error) {
-    if (s.stillShows(shown)) partFailed(s, error, 'loadSpacesByBranch');
+    logFailure(error, 'loadSpacesByBranch');
+    if (s.stillShows(shown)) partFailed(s, error);
   } finally {
     s.loadEnded();
   }
@@ -119,10 +119,11 @@ export async function loadSpaceTypesByBranch(s: AppointmentsState): Promise<void
     const data = await AppointmentService.fetchSpaceTypesByBranch(branch);
     if (!s.stillShows(shown)) return;
     const items = readList(data, 'spaceTypes').filter(isJsonObject);
-    const types = readEach(items, (item) => SpaceType.fromJson(item), 'loadSpaceTypesByBranch');
+    const types = readEach(items, (item) => SpaceType.fromJson(item));
     s.spaceTypes = types.sort(compareByName);
   } catch (error) {
-    if (s.stillShows(shown)) partFailed(s, error, 'loadSpaceTypesByBranch');
+    logFailure(error, 'loadSpaceTypesByBranch');
+    if (s.stillShows(shown)) partFailed(s, error);
   } finally {
     s.loadEnded();
   }
@@ -144,6 +145,7 @@ export async function loadBranchesByCompany(s: AppointmentsState): Promise<void>
         if (id !== null && name !== null) s.branchNames.set(id, name);
       }
     }
+    s.adoptActiveBranch();
   } catch {
     // the names stay as they were reached
   }
