@@ -36,7 +36,11 @@ function asTranslations(value: unknown): Translations | null {
  * its texts goes on with the stored copy.
  */
 async function fetchTranslations(code: string): Promise<string | null> {
-  const res = await send(apiUrl(`app/translations/${code}`).toString(), { method: 'GET' }, TRANSLATION_TIMEOUT_MS);
+  const res = await send(
+    apiUrl(`app/translations/${code}`).toString(),
+    { method: 'GET' },
+    TRANSLATION_TIMEOUT_MS,
+  );
   return res.status === 200 ? res.body : null;
 }
 
