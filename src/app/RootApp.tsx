@@ -264,7 +264,6 @@ export function RootApp({
                         <RoutePage
                           key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
                           content={route.content}
-                          session={session}
                           signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
                         />
                       </ShellRoute>

@@ -57,6 +57,30 @@ describe('installDocumentTheme', () => {
     expect(root.dataset.theme).toBe('light');
   });
 
+  it('blends the colours for 600 ms on a switch of light and dark, not at the first brightness', async () => {
+    fakeSystemScheme(false);
+    const theme = await provider('dark');
+    vi.useFakeTimers();
+    try {
+      const uninstall = installDocumentTheme(theme, root);
+      expect(root.dataset.themeChanging).toBeUndefined();
+      await theme.setThemeMode('light');
+      expect(root.dataset.themeChanging).toBe('');
+      vi.advanceTimersByTime(599);
+      expect(root.dataset.themeChanging).toBe('');
+      vi.advanceTimersByTime(1);
+      expect(root.dataset.themeChanging).toBeUndefined();
+      // the same brightness again changes nothing
+      await theme.setThemeMode('light');
+      expect(root.dataset.themeChanging).toBeUndefined();
+      await theme.setThemeMode('dark');
+      uninstall();
+      expect(root.dataset.themeChanging).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('follows the device while the mode is "system", and only then', async () => {
     const system = fakeSystemScheme(true);
     const theme = await provider('system');

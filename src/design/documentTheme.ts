@@ -5,6 +5,9 @@ import { appBackgroundColors, type Brightness } from './tokens';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+/** How long a switch of light and dark takes to blend the colours (global.css). */
+export const THEME_CHANGE_MS = 600;
+
 function darkQuery(): MediaQueryList | null {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia(DARK_QUERY)
@@ -37,8 +40,17 @@ export function installDocumentTheme(
   provider: ThemeProvider,
   root: HTMLElement = document.documentElement,
 ): () => void {
+  let settle: ReturnType<typeof setTimeout> | undefined;
   const apply = () => {
     const brightness = resolveBrightness(provider.themeMode, systemBrightness());
+    // a switch of light and dark blends the colours over; the first brightness is set at once
+    if (root.dataset.theme !== undefined && root.dataset.theme !== brightness) {
+      clearTimeout(settle);
+      root.dataset.themeChanging = '';
+      settle = setTimeout(() => {
+        delete root.dataset.themeChanging;
+      }, THEME_CHANGE_MS);
+    }
     root.dataset.theme = brightness;
     const meta = root.ownerDocument.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     meta?.setAttribute('content', argbToCss(appBackgroundColors[brightness].base));
@@ -49,6 +61,8 @@ export function installDocumentTheme(
   return () => {
     provider.removeListener(apply);
     unsubscribe();
+    clearTimeout(settle);
+    delete root.dataset.themeChanging;
   };
 }
 

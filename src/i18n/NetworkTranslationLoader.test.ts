@@ -14,7 +14,7 @@ afterEach(() => {
 const load = (code = 'pt') => NetworkTranslationLoader.load('assets/translations', code);
 
 describe('NetworkTranslationLoader', () => {
-  it('returns the texts of a 200 answer and stores the raw body, without a token', async () => {
+  it('returns the texts of a 200 answer and stores the raw body, asked without a token or headers', async () => {
     await ctx.signIn();
     const body = '{"greeting": "Olá",  "bye":"Adeus"}';
     ctx.fault({ path: PATH, status: 200, body, contentType: 'application/json' });
@@ -23,7 +23,9 @@ describe('NetworkTranslationLoader', () => {
     await texts;
     expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(body);
     expect(await texts).toEqual({ greeting: 'Olá', bye: 'Adeus' });
-    expect(ctx.requestsTo(PATH)).toEqual([expect.objectContaining({ method: 'GET', authorization: null })]);
+    expect(ctx.requestsTo(PATH)).toEqual([
+      expect.objectContaining({ method: 'GET', authorization: null, contentType: null }),
+    ]);
   });
 
   it('leaves out the values that are not texts', async () => {

@@ -1,4 +1,5 @@
-import { BackendService } from '../backend/BackendService';
+import { apiUrl } from '../backend/BackendService';
+import { send } from '../backend/sending';
 import { isJsonObject, tryDecodeJson } from '../lib/json';
 import { preferences } from '../platform/preferences';
 
@@ -30,14 +31,16 @@ function asTranslations(value: unknown): Translations | null {
 }
 
 /**
- * The body of a 200 answer received within the limit (reading the body included), else null. Not
- * sent again: a start-up that waited once for its texts goes on with the stored copy.
+ * The body of a 200 answer received within the limit (reading the body included), else null. A
+ * bare GET: no token and no headers of its own. Not sent again: a start-up that waited once for
+ * its texts goes on with the stored copy.
  */
 async function fetchTranslations(code: string): Promise<string | null> {
-  const res = await BackendService.getWithoutAuth(`app/translations/${code}`, {
-    timeout: TRANSLATION_TIMEOUT_MS,
-    maxRetries: 0,
-  });
+  const res = await send(
+    apiUrl(`app/translations/${code}`).toString(),
+    { method: 'GET' },
+    TRANSLATION_TIMEOUT_MS,
+  );
   return res.status === 200 ? res.body : null;
 }
 

@@ -3,8 +3,11 @@ import { RouteNames, marketplaceProfessionalRoute } from '../../core/routing/rou
 /** The app's own link scheme; the link's host part names the section. */
 export const APP_LINK_SCHEME = 'quorlinx';
 
-/** A professional id of a link: it becomes part of a route name, so it may not add segments or a query. */
-const PROFESSIONAL_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/**
+ * A professional id of a link, taken as it comes; it becomes the last segment of a route name, so
+ * an empty one or one that would add segments, a query or a fragment to it opens nothing.
+ */
+const isProfessionalId = (id: string) => id !== '' && !/[/?#]/.test(id);
 
 const SECTION_ROUTES: Readonly<Record<string, string>> = {
   profile: RouteNames.profile,
@@ -70,7 +73,7 @@ export function resolveDeepLinkRoute(link: string | URL, origins: readonly WebLi
     if (segments.length >= 2 && segments[0] === 'open') return mapSectionToRoute(segments[1] ?? '');
     if (segments.length >= 3 && segments[0] === 'marketplace' && segments[1] === 'professional') {
       const id = segments[2] ?? '';
-      return PROFESSIONAL_ID.test(id) ? marketplaceProfessionalRoute(id) : null;
+      return isProfessionalId(id) ? marketplaceProfessionalRoute(id) : null;
     }
     return null;
   }

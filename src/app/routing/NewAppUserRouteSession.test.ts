@@ -27,14 +27,14 @@ async function signedIn(email: string): Promise<void> {
   await ctx.signIn(email);
   await session.checkUserStatus();
   await vi.waitFor(() => {
-    expect(routeSession.permissionsReady).toBe(true);
+    const permissions = scopes.current.myPermissions;
+    expect(permissions.ready || permissions.branchId === null).toBe(true);
   });
 }
 
 const shown = (name: string) => {
   const route = generateAuthGuardedRoute({ name }, routeSession);
-  const page = route.content.kind === 'page' ? route.content.page.id : `gate(${route.content.granted.id})`;
-  return [route.settings.name, page];
+  return [route.settings.name, route.content.page.id];
 };
 
 describe('NewAppUserRouteSession', () => {
@@ -101,6 +101,16 @@ describe('NewAppUserRouteSession', () => {
   ])('%s opening %s sees %o', async (email, name, expected) => {
     await signedIn(email);
     expect(shown(name)).toEqual(expected);
+  });
+
+  it('tells the guards while the own permissions are being read', async () => {
+    await signedIn('staff@demo.test');
+    expect(routeSession.permissionsLoading).toBe(false);
+    const permissions = scopes.current.myPermissions;
+    const reading = permissions.load(permissions.branchId);
+    expect(routeSession.permissionsLoading).toBe(true);
+    await reading;
+    expect(routeSession.permissionsLoading).toBe(false);
   });
 
   it('sends a signed-in user to the start page until the user record is loaded', async () => {

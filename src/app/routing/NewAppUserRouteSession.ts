@@ -71,19 +71,9 @@ export class NewAppUserRouteSession extends ChangeNotifier implements RouteSessi
     return this.session.isDev;
   }
 
-  /**
-   * Read from the current scope: its holder is the one made for the user and branch on screen.
-   * Outside a branch there is nothing to wait for: no permission is held there (the operator's
-   * pages open at once; a guard that needs one refuses).
-   */
-  get permissionsReady(): boolean {
-    const permissions = this.scopes.current.myPermissions;
-    return permissions.ready || permissions.branchId === null;
-  }
-
-  get permissionsFailed(): boolean {
-    const permissions = this.scopes.current.myPermissions;
-    return !permissions.ready && permissions.failed;
+  /** Read from the current scope: its holder is the one made for the user and branch on screen. */
+  get permissionsLoading(): boolean {
+    return this.scopes.current.myPermissions.isLoading;
   }
 
   hasPermission(card: string): boolean {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { MemoryAuthPlatform } from '../../platform/testing/memoryAuth';
@@ -24,23 +24,11 @@ class FakeSession extends ChangeNotifier implements RouteSession {
   isGymStaff = false;
   isGymManagement = false;
   isDev = false;
-  permissionsReady = false;
-  permissionsFailed = false;
-  private granted = false;
+  permissionsLoading = false;
+  granted = false;
 
   hasPermission(): boolean {
-    return this.permissionsReady && this.granted;
-  }
-
-  loadPermissions(hasClientsAccess: boolean): void {
-    this.permissionsReady = true;
-    this.granted = hasClientsAccess;
-    this.notifyListeners();
-  }
-
-  failPermissions(): void {
-    this.permissionsFailed = true;
-    this.notifyListeners();
+    return this.granted;
   }
 }
 
@@ -52,7 +40,7 @@ function showApp(session: RouteSession, first: string, signedIn = false) {
       <RouteSessionContext.Provider value={session}>
         <NavigatorView
           navigator={navigator}
-          renderRoute={(route) => <RoutePage content={route.content} session={session} signedIn={signedIn} />}
+          renderRoute={(route) => <RoutePage content={route.content} signedIn={signedIn} />}
         />
       </RouteSessionContext.Provider>
     </ServicesProvider>,
@@ -61,36 +49,12 @@ function showApp(session: RouteSession, first: string, signedIn = false) {
 }
 
 describe('RoutePage', () => {
-  it('keeps a guarded page waiting while the permissions load, then opens what they allow', async () => {
+  it('shows what the role check gives at once, without waiting for the permissions', async () => {
     const session = new FakeSession();
     showApp(session, '/Clients');
-    expect(screen.getByRole('status')).toHaveTextContent('loading');
-    expect(screen.queryByRole('heading')).toBeNull();
-
-    act(() => {
-      session.loadPermissions(false);
-    });
-    // Denied: the home page under the requested name; its entry check finds no signed-in
+    // Refused: the home page under the requested name; its entry check finds no signed-in
     // identity in this test and sends the visitor to the landing page.
     expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 15_000 })).toBeInTheDocument();
-
-    // Decided once: a later change of the permissions does not reopen the page.
-    act(() => {
-      session.loadPermissions(true);
-    });
-    expect(screen.queryByText('clients')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'app_name' })).toBeInTheDocument();
-  });
-
-  it('turns a guarded page away when the permissions could not be read', async () => {
-    const session = new FakeSession();
-    showApp(session, '/Clients');
-    expect(screen.getByRole('status')).toHaveTextContent('loading');
-    act(() => {
-      session.failPermissions();
-    });
-    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 15_000 })).toBeInTheDocument();
-    expect(screen.queryByText('clients')).toBeNull();
   });
 });
 
@@ -161,13 +125,13 @@ describe("a signed-in user's page", () => {
     expect(areaServicesCode.loaded()).not.toBeNull();
   }, 60_000);
 
-  it("asks a signed-out page for neither, and the home only for the signed-in code", () => {
+  it('asks a signed-out page for neither, and the home only for the signed-in code', () => {
     const signedInLoads = vi.spyOn(signedInCode, 'load');
     const areaLoads = vi.spyOn(areaServicesCode, 'load');
     showApp(new FakeSession(), '/DataPolicy');
     expect(signedInLoads).not.toHaveBeenCalled();
     expect(areaLoads).not.toHaveBeenCalled();
-    showApp(Object.assign(new FakeSession(), { permissionsReady: true }), '/Home', true);
+    showApp(new FakeSession(), '/Home', true);
     expect(areaLoads).not.toHaveBeenCalled();
   });
 });

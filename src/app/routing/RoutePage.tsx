@@ -4,18 +4,14 @@ import {
   lazy,
   memo,
   Suspense,
-  useEffect,
-  useState,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import { tr } from '../../i18n';
 import { LoadingState } from '../../core/pages/LoadingState';
 import type { RouteContent } from './generateAuthGuardedRoute';
-import { decideChecks } from './generateAuthGuardedRoute';
 import { pageLoaders, type PageComponent } from './pageLoaders';
 import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
-import type { RouteSession } from '../../core/routing/RouteSession';
 import type { PushedPage } from '../../core/navigation';
 import { areaServicesCode, signedInCode } from '../services/signedInCode';
 
@@ -96,50 +92,16 @@ export function PushedPageView({ page, signedIn = false }: { page: PushedPage; s
   return <PageFrame code={signedIn ? 'areas' : 'none'}>{page.render()}</PageFrame>;
 }
 
-/** Waits until the session can answer the checks, then shows one of the two pages for good. */
-function GateView({
-  session,
-  content,
-  signedIn,
-}: {
-  session: RouteSession;
-  content: Extract<RouteContent, { kind: 'gate' }>;
-  signedIn: boolean;
-}) {
-  const decide = () => {
-    const outcome = decideChecks(content.checks, session);
-    return outcome.decision === 'pending' ? null : outcome.decision;
-  };
-  const [decision, setDecision] = useState(decide);
-  useEffect(() => {
-    if (decision) return;
-    const onChange = () => {
-      const outcome = decideChecks(content.checks, session);
-      if (outcome.decision !== 'pending') setDecision(outcome.decision);
-    };
-    session.addListener(onChange);
-    onChange();
-    return () => {
-      session.removeListener(onChange);
-    };
-  }, [decision, session, content]);
-  if (!decision) return <LoadingState />;
-  return <PageView spec={decision === 'granted' ? content.granted : content.denied} signedIn={signedIn} />;
-}
-
 /**
  * The page of a generated route; built once, it does not re-render when other routes change. A
  * signed-in user's page (`signedIn`) draws once the signed-in code is here.
  */
 export const RoutePage = memo(function RoutePage({
   content,
-  session,
   signedIn = false,
 }: {
   content: RouteContent;
-  session: RouteSession;
   signedIn?: boolean;
 }) {
-  if (content.kind === 'page') return <PageView spec={content.page} signedIn={signedIn} />;
-  return <GateView session={session} content={content} signedIn={signedIn} />;
+  return <PageView spec={content.page} signedIn={signedIn} />;
 });

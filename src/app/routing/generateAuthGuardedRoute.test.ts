@@ -16,8 +16,7 @@ const signedOut: SessionFacts = {
   isGymStaff: false,
   isGymManagement: false,
   isDev: false,
-  permissionsReady: false,
-  permissionsFailed: false,
+  permissionsLoading: false,
   hasPermission: () => false,
 };
 const client: SessionFacts = { ...signedOut, isSignedIn: true, hasUser: true, hasAcceptedPolicies: true };
@@ -27,7 +26,6 @@ const allowedEverything: SessionFacts = {
   isGymStaff: true,
   isGymManagement: true,
   isDev: true,
-  permissionsReady: true,
   hasPermission: () => true,
 };
 
@@ -36,9 +34,7 @@ function session(facts: Partial<SessionFacts> = {}): RouteSession {
 }
 
 function shown(route: GeneratedRoute): { name: string; page: string; props?: unknown } {
-  const { content } = route;
-  const spec =
-    content.kind === 'page' ? content.page : { id: `gate(${content.granted.id})`, props: undefined };
+  const spec = route.content.page;
   return spec.props === undefined
     ? { name: route.settings.name, page: spec.id }
     : { name: route.settings.name, page: spec.id, props: spec.props };
@@ -51,12 +47,21 @@ describe('the route table', () => {
   it('holds the 95 named pages, and none of the pages other pages push', () => {
     expect(Object.keys(routes)).toHaveLength(95);
     expect(Object.values(RouteNames)).toHaveLength(95);
-    for (const pushed of ['/TrainingSession', '/WorkoutHandling', '/EsignDocument', '/AccessControl', '/CrmLeadDetail'])
+    for (const pushed of [
+      '/TrainingSession',
+      '/WorkoutHandling',
+      '/EsignDocument',
+      '/AccessControl',
+      '/CrmLeadDetail',
+    ])
       expect(routeEntry(pushed)).toBeUndefined();
   });
 
   it.each([
-    [{ clientId: '6', initialTab: 1 }, { clientId: '6', initialTab: 1 }],
+    [
+      { clientId: '6', initialTab: 1 },
+      { clientId: '6', initialTab: 1 },
+    ],
     [{ clientId: '6' }, { clientId: '6', initialTab: 0 }],
   ])('hands a client profile opened from %o its client and first tab', (args, props) => {
     expect(routes[RouteNames.clients].props?.(args)).toEqual(props);
@@ -73,7 +78,10 @@ describe('the route table', () => {
   });
 
   it('opens the tag management page for a client too: the page has no role check', () => {
-    expect(generate(RouteNames.tagManagement, client)).toEqual({ name: RouteNames.tagManagement, page: 'TagManagementPage' });
+    expect(generate(RouteNames.tagManagement, client)).toEqual({
+      name: RouteNames.tagManagement,
+      page: 'TagManagementPage',
+    });
   });
 
   it.each<[RoleCheck, string]>([
@@ -81,7 +89,7 @@ describe('the route table', () => {
     ['isGymStaff', RouteNames.plansPage],
     ['isGymManagement', RouteNames.paymentRulesV3],
     ['isDev', RouteNames.qovCompanies],
-    ['isGymStaff', RouteNames.notificationSettings],
+    ['isStaff', RouteNames.notificationSettings],
   ])('%s alone decides %s', (check, name) => {
     const withoutIt = { ...allowedEverything, [check]: false };
     expect(generate(name, withoutIt)).toEqual({ name, page: 'HomePage' });
@@ -90,7 +98,12 @@ describe('the route table', () => {
 
   it.each<[string, unknown, string, unknown]>([
     // the own profile editor: another person's profile is pushed by the staff list, not named
-    [RouteNames.newProfile, { profileUserId: 'u9' }, 'NewProfilePage', { profileUserId: null, embedded: false }],
+    [
+      RouteNames.newProfile,
+      { profileUserId: 'u9' },
+      'NewProfilePage',
+      { profileUserId: null, embedded: false },
+    ],
     // the session-type cards push the filtered schedule themselves
     [RouteNames.sessions, { initialTypeId: 't1' }, 'BookableSessionsPage', undefined],
     [RouteNames.progress, { any: 1 }, 'ProgressLayout', undefined],
@@ -104,63 +117,67 @@ describe('the route table', () => {
     expect(entry.page).toBe('ManagementPage');
     expect(entry.props?.('rooms')).toEqual({ section: 'configurations', configSection: 'rooms' });
     expect(entry.props?.(undefined)).toEqual({ section: 'configurations', configSection: null });
-    expect(generate(RouteNames.managementConfigurations, { isStaff: true, isGymStaff: true }, 'rooms').props).toEqual({
+    expect(
+      generate(RouteNames.managementConfigurations, { isStaff: true, isGymStaff: true }, 'rooms').props,
+    ).toEqual({
       section: 'configurations',
       configSection: 'rooms',
     });
   });
-
 });
 
-describe('the pages kept to the front desk', () => {
-  const professional: Partial<SessionFacts> = { isStaff: true };
-  const frontDesk: Partial<SessionFacts> = { isStaff: true, isGymStaff: true };
-  const hubFirst = { page: 'ManagementPage', props: { section: null, configSection: null } };
-
+describe('the routes without a role check', () => {
   type Shown = { page: string; props?: unknown };
-  it.each<[string, Shown, Shown]>([
-    ['/NewDietCalculation', { page: 'NewDietCalculationPage' }, { page: 'HomePage' }],
-    ['/notificationSettings', { page: 'NotificationSettingsPage' }, { page: 'HomePage' }],
-    ['/VendusProducts', { page: 'VendusProductsPage', props: { embedded: false } }, { page: 'HomePage' }],
-    ['/SepaMandates', { page: 'SepaMandatesPage', props: { embedded: false } }, { page: 'HomePage' }],
-    ['/SepaRemesas', { page: 'SepaRemesasPage', props: { embedded: false } }, { page: 'HomePage' }],
-    ['/SepaCreateRemesa', { page: 'SepaCreateRemesaPage', props: { embedded: false } }, { page: 'HomePage' }],
-    // the hub's sections the menus keep to the front desk: a professional gets the hub's first section
-    ...(['plans', 'inscription', 'documentation', 'onboarding', 'leads', 'turnstiles', 'invoicing'] as const).flatMap((section) => [
-      [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
-      [`/management?section=${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, hubFirst] as [string, Shown, Shown],
-    ]),
-    // the enrolment is every staff member's: a trainer or nutritionist enrols clients too
-    ['/Enrollment', { page: 'EnrollmentPage' }, { page: 'EnrollmentPage' }],
-    // so is the CRM
-    ['/CrmPremium', { page: 'CrmPremiumPage' }, { page: 'CrmPremiumPage' }],
-    // the hub's own sections stay open to a professional
-    ...(['business', 'corporate', 'spaces', 'statistics'] as const).map(
-      (section): [string, Shown, Shown] => [`/management/${section}`, { page: 'ManagementPage', props: { section, configSection: null } }, { page: 'ManagementPage', props: { section, configSection: null } }],
-    ),
-  ])('%s opens %o for the front desk and %o for a trainer or nutritionist', (name, forFrontDesk, forProfessional) => {
-    expect(generate(name, frontDesk)).toEqual({ name, ...forFrontDesk });
-    expect(generate(name, professional)).toEqual({ name, ...forProfessional });
-    // a client never gets past the hub's own guard
-    expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
+  it.each<[string, unknown, Shown]>([
+    ['/NewDietCalculation', undefined, { page: 'NewDietCalculationPage' }],
+    ['/paymentReportV3', undefined, { page: 'PaymentReportV3Page' }],
+    ['/WorkoutTemplates', undefined, { page: 'WorkoutTemplatesPage', props: { asDialog: false } }],
+    ['/store', undefined, { page: 'StorePage' }],
+    ['/Forms1314586743562', undefined, { page: 'ProgressFormsManagementPage' }],
+    ['/FoodLibrary', undefined, { page: 'FoodLibraryPage', props: { picker: false } }],
+    // every address of the management hub: the hub shows each role what it may use
+    [
+      '/Hujdapavgj4753047147',
+      undefined,
+      { page: 'ManagementPage', props: { section: null, configSection: null } },
+    ],
+    ['/VendusSetup', undefined, { page: 'ManagementPage', props: { section: null } }],
+    [
+      '/management/leads',
+      undefined,
+      { page: 'ManagementPage', props: { section: 'leads', configSection: null } },
+    ],
+    [
+      '/management/roles',
+      undefined,
+      { page: 'ManagementPage', props: { section: 'roles', configSection: null } },
+    ],
+    [
+      '/management?section=plans',
+      undefined,
+      { page: 'ManagementPage', props: { section: 'plans', configSection: null } },
+    ],
+    [
+      '/management/configurations',
+      'rooms',
+      { page: 'ManagementPage', props: { section: 'configurations', configSection: 'rooms' } },
+    ],
+  ])('%s opens its page for a client too', (name, args, expected) => {
+    expect(generate(name, client, args)).toEqual({ name, ...expected });
   });
 
-  it.each(['roles', 'permissions', 'notifications', 'api'])('opens the section %s for a manager, and the hub\'s first section below', (section) => {
-    const manager: Partial<SessionFacts> = { ...frontDesk, isGymManagement: true };
-    expect(generate(`/management/${section}`, manager).props).toEqual({ section, configSection: null });
-    expect(generate(`/management/${section}`, frontDesk).props).toEqual(hubFirst.props);
-  });
-
-  it('keeps a configuration section\'s argument only where the configurations open', () => {
-    expect(generate('/management/configurations', frontDesk, 'rooms').props).toEqual({ section: 'configurations', configSection: 'rooms' });
-    expect(generate('/management/configurations', professional, 'rooms').props).toEqual(hubFirst.props);
-  });
-
-  it('opens the invoicing pages that need their company for the front desk only', () => {
-    for (const name of ['/VendusInvoices', '/VendusInvoiceDetail', '/VendusCreateInvoice', '/VendusClients']) {
-      expect(generate(name, frontDesk).page).toBe(routes[name as keyof typeof routes].page);
-      expect(generate(name, professional).page).toBe('HomePage');
-    }
+  it.each([
+    '/notificationSettings',
+    '/VendusProducts',
+    '/VendusInvoices',
+    '/SepaMandates',
+    '/SepaRemesas',
+    '/SepaCreateRemesa',
+    '/Enrollment',
+    '/CrmPremium',
+  ])('%s opens for a trainer or nutritionist (staff check only)', (name) => {
+    expect(generate(name, { isStaff: true }).page).toBe(routes[name as keyof typeof routes].page);
+    expect(generate(name, client).page).toBe('HomePage');
   });
 });
 
@@ -263,20 +280,6 @@ describe('generateAuthGuardedRoute', () => {
     expect(generate(name, { isStaff: true, isGymStaff: true })).toEqual(expected);
   });
 
-  it.each([
-    ['/paymentReportV3', 'PaymentReportV3Page', undefined],
-    ['/WorkoutTemplates', 'WorkoutTemplatesPage', { asDialog: false }],
-    // the invoicing and direct-debit dashboards open the management hub with no section
-    ['/VendusSetup', 'ManagementPage', { section: null }],
-    ['/VendusDashboard', 'ManagementPage', { section: null }],
-    ['/SepaDashboard', 'ManagementPage', { section: null }],
-    ['/management/roles', 'ManagementPage', { section: 'roles', configSection: null }],
-    ['/management?section=leads', 'ManagementPage', { section: 'leads', configSection: null }],
-  ])('staff who open %s get %s; a client gets the home page under that name', (name, page, props) => {
-    expect(generate(name, { isStaff: true, isGymStaff: true, isGymManagement: true })).toEqual({ name, page, ...(props ? { props } : {}) });
-    expect(generate(name, client)).toEqual({ name, page: 'HomePage' });
-  });
-
   it('reads whole-number tab arguments, and nothing else', () => {
     expect(generate('/QovDashboard', { isDev: true }, { tab: 3 }).props).toEqual({ tab: 3 });
     expect(generate('/QovDashboard', { isDev: true }, [3]).props).toEqual({ tab: 0 });
@@ -286,15 +289,15 @@ describe('generateAuthGuardedRoute', () => {
   });
 
   it('opens a professional profile with the pushed record, else a placeholder with that id', () => {
-    const record = { id: 42, name: 'Tiago' };
+    const record = new MarketplaceProfessional({ id: '42', name: 'Tiago' });
     expect(generate('/marketplace/professional/42', signedOut, record).props).toEqual({
       professionalId: '42',
       professional: record,
     });
-    // the pushed record is shown as given
+    // arguments of any other kind are ignored
     expect(generate('/marketplace/professional/42', signedOut, { id: 7 }).props).toEqual({
       professionalId: '42',
-      professional: { id: 7 },
+      professional: { id: '42', name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) },
     });
     expect(generate('/marketplace/professional/42', signedOut).props).toEqual({
       professionalId: '42',
@@ -335,32 +338,30 @@ describe('generateAuthGuardedRoute', () => {
   it.each([
     ['/Clients', '/Clients'],
     ['/ClientProfile', '/Clients'],
-  ])('%s waits for the permissions of a staff member instead of opening', (name, shownAs) => {
-    const staff = { isStaff: true, permissionsReady: false };
-    const clientsCard = (card: string) => card === 'gerir_clientes';
-    expect(generate(name, staff)).toEqual({ name: shownAs, page: 'gate(ClientsManagementPage)' });
-    expect(generate(name, { ...staff, permissionsReady: true, hasPermission: clientsCard })).toEqual({
-      name: shownAs,
-      page: 'ClientsManagementPage',
-      props: { clientId: null, initialTab: 0 },
-    });
-    expect(generate(name, { ...staff, permissionsReady: true })).toEqual({
-      name: shownAs,
-      page: 'HomePage',
-    });
-    // Permissions that could not be read open nothing they guard, even if they granted it before.
-    expect(generate(name, { ...staff, permissionsFailed: true, hasPermission: clientsCard })).toEqual({
-      name: shownAs,
-      page: 'HomePage',
-    });
-    // A client is turned away without waiting.
-    expect(generate(name, client)).toEqual({ name: shownAs, page: 'HomePage' });
-  });
+  ])(
+    '%s opens for staff while their permissions are being read, then as the permission says',
+    (name, shownAs) => {
+      const staff = { isStaff: true };
+      const clientsCard = (card: string) => card === 'gerir_clientes';
+      const opened = {
+        name: shownAs,
+        page: 'ClientsManagementPage',
+        props: { clientId: null, initialTab: 0 },
+      };
+      expect(generate(name, { ...staff, permissionsLoading: true })).toEqual(opened);
+      expect(generate(name, { ...staff, hasPermission: clientsCard })).toEqual(opened);
+      expect(generate(name, staff)).toEqual({ name: shownAs, page: 'HomePage' });
+      // a client is turned away, loading or not
+      expect(generate(name, { ...client, permissionsLoading: true, hasPermission: clientsCard })).toEqual({
+        name: shownAs,
+        page: 'HomePage',
+      });
+    },
+  );
 
   it('opens the client profile under the clients route with the client given', () => {
     const staff = {
       isStaff: true,
-      permissionsReady: true,
       hasPermission: (card: string) => card === 'gerir_clientes',
     };
     expect(generate('/ClientProfile', staff, { clientId: '6' })).toEqual({
@@ -374,7 +375,10 @@ describe('generateAuthGuardedRoute', () => {
     for (const name of ['', '?', '#', '%', '%E0%A4%A', '/a//b', 'x'.repeat(5000), '//evil.example/Home']) {
       expect(() => generateAuthGuardedRoute({ name }, session())).not.toThrow();
     }
-    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({ name: 'x'.repeat(5000), page: 'LandingPage' });
+    expect(generate('x'.repeat(5000), allowedEverything)).toEqual({
+      name: 'x'.repeat(5000),
+      page: 'LandingPage',
+    });
   });
 });
 
@@ -415,7 +419,9 @@ describe('routeFromAddress', () => {
     for (const name of Object.values(RouteNames)) {
       const reopened = routeFromAddress(name);
       // the page itself, or a list the table opens without arguments
-      expect(reopened === name || (reopened !== null && routeEntry(reopened)?.needsArguments !== true)).toBe(true);
+      expect(reopened === name || (reopened !== null && routeEntry(reopened)?.needsArguments !== true)).toBe(
+        true,
+      );
     }
   });
 

@@ -5,27 +5,13 @@ import type { BuiltRoute, RouteSettings } from '../../core/navigation';
 import type { PageSpec } from './pageSpec';
 import { GeneratedRouteNames, RouteNames } from '../../core/routing/routeNames';
 import type { RouteSession } from '../../core/routing/RouteSession';
-import {
-  managementSectionChecks,
-  routeEntry,
-  routes,
-  wholeNumberArgument,
-  type RoleCheck,
-  type RouteEntry,
-} from './routeTable';
+import { routeEntry, routes, wholeNumberArgument, type RoleCheck, type RouteEntry } from './routeTable';
 
-/**
- * What a route shows: a page, or a gate that waits for the session to answer a check (the own
- * permissions still loading) and then shows the granted or the denied page.
- */
-export type RouteContent =
-  | { readonly kind: 'page'; readonly page: PageSpec }
-  | {
-      readonly kind: 'gate';
-      readonly checks: readonly RoleCheck[];
-      readonly granted: PageSpec;
-      readonly denied: PageSpec;
-    };
+/** What a route shows: a page. */
+export interface RouteContent {
+  readonly kind: 'page';
+  readonly page: PageSpec;
+}
 
 export type GeneratedRoute = BuiltRoute<RouteContent>;
 
@@ -89,32 +75,20 @@ function parseWholeNumber(text: string | null): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-function evaluate(check: RoleCheck, session: RouteSession): boolean | 'pending' {
+/**
+ * A role check as the session answers it now; none waits for data. The clients check lets the
+ * page open while the own permissions are being read.
+ */
+function evaluate(check: RoleCheck, session: RouteSession): boolean {
   if (check === 'hasClientsAccess') {
-    if (session.permissionsReady) return session.hasPermission(CLIENTS_PERMISSION);
-    // without an answer the page is refused, never opened on a guess
-    return session.permissionsFailed ? false : 'pending';
+    return session.permissionsLoading || session.hasPermission(CLIENTS_PERMISSION);
   }
   return session[check];
 }
 
-/**
- * The decision of a list of checks: granted, denied, or waiting (with the checks still to put
- * once the session has loaded what they need).
- */
-export function decideChecks(
-  checks: readonly RoleCheck[],
-  session: RouteSession,
-):
-  | { decision: 'granted' }
-  | { decision: 'denied' }
-  | { decision: 'pending'; remaining: readonly RoleCheck[] } {
-  for (const [index, check] of checks.entries()) {
-    const answer = evaluate(check, session);
-    if (answer === 'pending') return { decision: 'pending', remaining: checks.slice(index) };
-    if (!answer) return { decision: 'denied' };
-  }
-  return { decision: 'granted' };
+/** Whether every check of the list passes, put in order. */
+export function passesChecks(checks: readonly RoleCheck[], session: RouteSession): boolean {
+  return checks.every((check) => evaluate(check, session));
 }
 
 const page = (settings: RouteSettings, spec: PageSpec): GeneratedRoute => ({
@@ -128,16 +102,12 @@ function fromEntry(entry: RouteEntry, settings: RouteSettings, session: RouteSes
   const granted: PageSpec = entry.props
     ? { id: entry.page, props: entry.props(settings.arguments) }
     : { id: entry.page };
-  const denied = entry.denied ?? HOME;
-  const outcome = decideChecks(entry.checks ?? [], session);
-  if (outcome.decision === 'granted') return page(settings, granted);
-  if (outcome.decision === 'denied') return page(settings, denied);
-  return { settings, content: { kind: 'gate', checks: outcome.remaining, granted, denied } };
+  return page(settings, passesChecks(entry.checks ?? [], session) ? granted : (entry.denied ?? HOME));
 }
 
 /** The professional handed to the profile page: the pushed record, else a placeholder with that id. */
 function professionalArgument(args: unknown, id: string): unknown {
-  if (isJsonObject(args) && args.id !== undefined) return args;
+  if (args instanceof MarketplaceProfessional) return args;
   return { id, name: '', birthDate: new Date(Date.UTC(1970, 0, 1)) };
 }
 
@@ -160,11 +130,21 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
       props: { professionalId: id, professional: professionalArgument(args, id) },
     });
   }
-  if (segments.length >= 4 && segments.length <= 5 && segments[0] === 'marketplace' && segments[1] === 'professional') {
+  if (
+    segments.length >= 4 &&
+    segments.length <= 5 &&
+    segments[0] === 'marketplace' &&
+    segments[1] === 'professional'
+  ) {
     const id = segments[2] ?? '';
     const index = parseWholeNumber(segments[4] ?? null);
     // pages pushed with what they show: the professional's record, or one product map of it
-    if (segments[3] === 'plans' && segments.length === 4 && args instanceof MarketplaceProfessional && args.id === id) {
+    if (
+      segments[3] === 'plans' &&
+      segments.length === 4 &&
+      args instanceof MarketplaceProfessional &&
+      args.id === id
+    ) {
       return page(settings, { id: 'TrainerPlansPage', props: { professional: args } });
     }
     if (segments[3] === 'plans' && index !== null && index >= 0 && isJsonObject(args)) {
@@ -208,17 +188,13 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
     path === GeneratedRouteNames.management ||
     path.startsWith(`${GeneratedRouteNames.management}/`)
   ) {
-    // every address of the hub, a section's included, is guarded as the hub is
-    const hub = routes[RouteNames.managementHub];
-    if (decideChecks(hub.checks ?? [], session).decision !== 'granted') return page(settings, hub.denied ?? HOME);
+    // no role check: the hub shows each role what it may use
     const section = path.startsWith(`${GeneratedRouteNames.management}/`)
       ? path.slice(GeneratedRouteNames.management.length + 1)
       : query.get('section');
-    // a section kept to a higher level than the hub's opens the hub's first section instead
-    const allowed = section === null || decideChecks(managementSectionChecks(section), session).decision === 'granted';
     return page(settings, {
       id: 'ManagementPage',
-      props: { section: allowed ? section : null, configSection: allowed && typeof args === 'string' ? args : null },
+      props: { section, configSection: typeof args === 'string' ? args : null },
     });
   }
   if (path === RouteNames.link) return page(settings, { id: 'LinkPage' });

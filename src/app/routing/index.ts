@@ -4,7 +4,7 @@ export { checkVerification, useCheckVerification } from '../../core/routing/chec
 export {
   BEFORE_POLICIES_ROUTE_NAMES,
   PUBLIC_ROUTE_NAMES,
-  decideChecks,
+  passesChecks,
   generateAuthGuardedRoute,
   parseRouteName,
   type GeneratedRoute,

@@ -43,41 +43,11 @@ const standalone = (page: PageId, checks: readonly RoleCheck[], needsArguments =
   ...(needsArguments ? { needsArguments } : {}),
 });
 const STAFF: readonly RoleCheck[] = ['isStaff'];
-/** Front-desk level and above: the branch's clients, documents, doors, billing and figures. */
-const GYM_STAFF: readonly RoleCheck[] = ['isGymStaff'];
 
-const MANAGEMENT: readonly RoleCheck[] = ['isGymManagement'];
-
-/**
- * The hub's sections the menus keep to a level above the hub's own (the hub is every staff
- * member's), by section name; opened by a lower role, the address gives the hub's first section.
- */
-const SECTION_CHECKS: Readonly<Record<string, readonly RoleCheck[]>> = {
-  plans: GYM_STAFF,
-  inscription: GYM_STAFF,
-  documentation: GYM_STAFF,
-  onboarding: GYM_STAFF,
-  leads: GYM_STAFF,
-  turnstiles: GYM_STAFF,
-  invoicing: GYM_STAFF,
-  // the company's master keeps the configurations at any level the branch gives them
-  configurations: GYM_STAFF,
-  roles: MANAGEMENT,
-  permissions: MANAGEMENT,
-  notifications: MANAGEMENT,
-  api: MANAGEMENT,
-};
-
-/** The checks a section of the hub adds to the hub's own. */
-export function managementSectionChecks(section: string): readonly RoleCheck[] {
-  return Object.hasOwn(SECTION_CHECKS, section) ? (SECTION_CHECKS[section] ?? []) : [];
-}
-
-/** The management hub and its sections are staff pages, as the menus offer them. */
+/** The management hub and its sections carry no role check: the hub shows each role what it may use. */
 const managementSection = (section: string | null): RouteEntry => ({
   page: 'ManagementPage',
   props: fixed({ section }),
-  checks: [...STAFF, ...(section === null ? [] : managementSectionChecks(section))],
 });
 const DEV: readonly RoleCheck[] = ['isDev'];
 
@@ -99,13 +69,9 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   },
   [RouteNames.profile]: { page: 'ProfilePage', props: (args) => ({ uid: textArgument(args, 'uid') }) },
   [RouteNames.newDiet]: { page: 'NewDietPage', props: fixed({ initialTab: 1 }) },
-  // The staff's pages below open for the roles the menus offer them to; opened by address by
-  // another role they give the home page, never a staff page whose reads are refused.
-  // the calculator reads and writes a client's record, which the back end keeps to the front desk
-  [RouteNames.newDietCalculation]: { page: 'NewDietCalculationPage', checks: GYM_STAFF },
-  // staff see their own line, managers every line: the back end decides which lines it sends
-  [RouteNames.paymentReportV3]: { page: 'PaymentReportV3Page', checks: STAFF },
-  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }), checks: STAFF },
+  [RouteNames.newDietCalculation]: plain('NewDietCalculationPage'),
+  [RouteNames.paymentReportV3]: plain('PaymentReportV3Page'),
+  [RouteNames.workoutTemplates]: { page: 'WorkoutTemplatesPage', props: fixed({ asDialog: false }) },
   [RouteNames.volume]: { page: 'VolumePage', props: fixed({ dataMode: 'workout' }) },
   [RouteNames.unverified]: plain('UnverifiedPage'),
   [RouteNames.dataPolicy]: plain('DataPolicyPage'),
@@ -126,9 +92,9 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.workouts]: plain('WorkoutLandingPage'),
   [RouteNames.marketplaceLegacy]: { page: 'MarketplacePage', props: (args) => ({ preset: args }) },
   [RouteNames.marketplace]: { page: 'MarketplacePageV2', props: (args) => ({ preset: args }) },
-  [RouteNames.store]: { page: 'StorePage', checks: STAFF },
+  [RouteNames.store]: plain('StorePage'),
   [RouteNames.notifications]: plain('PushNotificationLogPage'),
-  [RouteNames.progressForms]: { page: 'ProgressFormsManagementPage', checks: STAFF },
+  [RouteNames.progressForms]: plain('ProgressFormsManagementPage'),
   [RouteNames.content]: plain('ContentLayoutPage'),
   [RouteNames.link]: plain('LinkPage'),
   [RouteNames.managementHub]: managementSection(null),
@@ -154,10 +120,9 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.managementConfigurations]: {
     page: 'ManagementPage',
     props: (args) => ({ section: 'configurations', configSection: typeof args === 'string' ? args : null }),
-    checks: [...STAFF, ...managementSectionChecks('configurations')],
   },
   [RouteNames.exerciseLibrary]: { page: 'ExerciseLibraryPage', props: fixed({ fullPage: true }) },
-  [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }), checks: STAFF },
+  [RouteNames.foodLibrary]: { page: 'FoodLibraryPage', props: fixed({ picker: false }) },
   [RouteNames.kidsHome]: plain('KidsHomePage'),
   [RouteNames.kidsLogin]: plain('KidsLoginPage'),
   [RouteNames.kidsGroupClasses]: plain('KidsSchedulePage'),
@@ -174,37 +139,38 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   // the client profile opens under this route with the client's id
   [RouteNames.clients]: {
     page: 'ClientsManagementPage',
-    props: (args) => ({ clientId: textArgument(args, 'clientId'), initialTab: wholeNumberArgument(args, 'initialTab') }),
+    props: (args) => ({
+      clientId: textArgument(args, 'clientId'),
+      initialTab: wholeNumberArgument(args, 'initialTab'),
+    }),
     checks: ['isStaff', 'hasClientsAccess'],
   },
   [RouteNames.facilityReservation]: { page: 'FacilityReservationPage', checks: STAFF },
-  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: GYM_STAFF },
+  [RouteNames.notificationSettings]: { page: 'NotificationSettingsPage', checks: STAFF },
   // the CRM is every staff member's, a trainer's or nutritionist's too
   [RouteNames.crmPremium]: { page: 'CrmPremiumPage', checks: STAFF },
-  // The invoicing, SEPA and notification-settings pages are the front desk's, as the
-  // back end's reads of them are.
   // the invoicing pages need their company (and an invoice's page its invoice): an address of
   // one of them reopens the invoicing section
   [RouteNames.vendusInvoices]: {
-    ...standalone('VendusInvoicesPage', GYM_STAFF, true),
+    ...standalone('VendusInvoicesPage', STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
   [RouteNames.vendusInvoiceDetail]: {
-    ...standalone('VendusInvoiceDetailPage', GYM_STAFF, true),
+    ...standalone('VendusInvoiceDetailPage', STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
   [RouteNames.vendusCreateInvoice]: {
-    ...standalone('VendusCreateInvoicePage', GYM_STAFF, true),
+    ...standalone('VendusCreateInvoicePage', STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
   [RouteNames.vendusClients]: {
-    ...standalone('VendusClientsPage', GYM_STAFF, true),
+    ...standalone('VendusClientsPage', STAFF, true),
     reopens: RouteNames.managementInvoicing,
   },
-  [RouteNames.vendusProducts]: standalone('VendusProductsPage', GYM_STAFF),
-  [RouteNames.sepaMandates]: standalone('SepaMandatesPage', GYM_STAFF),
-  [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', GYM_STAFF),
-  [RouteNames.sepaCreateRemesa]: standalone('SepaCreateRemesaPage', GYM_STAFF),
+  [RouteNames.vendusProducts]: standalone('VendusProductsPage', STAFF),
+  [RouteNames.sepaMandates]: standalone('SepaMandatesPage', STAFF),
+  [RouteNames.sepaRemesas]: standalone('SepaRemesasPage', STAFF),
+  [RouteNames.sepaCreateRemesa]: standalone('SepaCreateRemesaPage', STAFF),
   [RouteNames.inscriptionTemplate]: { page: 'InscriptionTemplatePage', checks: STAFF },
   [RouteNames.inscriptionView]: {
     page: 'InscriptionViewPage',

@@ -28,9 +28,26 @@ function countWidthReads(initial: number) {
   };
 }
 
-const lockupWidth = (container: HTMLElement) => (container.querySelector('[role="status"] > div') as HTMLElement).style.width;
+const lockupWidth = (container: HTMLElement) =>
+  (container.querySelector('[role="status"] > div') as HTMLElement).style.width;
 
 describe('AnimatedSplash', () => {
+  it.each(['light', 'dark'] as const)(
+    'paints the app background of its own brightness (%s) behind the marks',
+    (brightness) => {
+      const before = document.documentElement.dataset.theme;
+      document.documentElement.dataset.theme = brightness === 'light' ? 'dark' : 'light';
+      try {
+        const { getByRole } = render(<AnimatedSplash brightness={brightness} label="loading" />);
+        // the theme's tokens are scoped to the splash, whatever the page's own theme is
+        expect(getByRole('status').dataset.theme).toBe(brightness);
+      } finally {
+        if (before === undefined) delete document.documentElement.dataset.theme;
+        else document.documentElement.dataset.theme = before;
+      }
+    },
+  );
+
   it('reads the window width once however often it is drawn, and again after a resize', () => {
     const { counter, resize } = countWidthReads(1000);
     const { container, rerender } = render(<AnimatedSplash brightness="dark" label="loading" />);

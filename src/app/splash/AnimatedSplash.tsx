@@ -140,7 +140,14 @@ export function AnimatedSplash({
   }, [geometry, reduced]);
 
   return (
-    <div className={styles.splash} data-brightness={brightness} role="status" aria-label={label}>
+    // the theme's tokens of the splash's own brightness paint the app background behind it
+    <div
+      className={styles.splash}
+      data-brightness={brightness}
+      data-theme={brightness}
+      role="status"
+      aria-label={label}
+    >
       <div
         className={styles.lockup}
         style={{
@@ -161,7 +168,9 @@ export function AnimatedSplash({
             opacity: 0,
           }}
         >
-          {wordShown && <img className={styles.image} src={MARKS[brightness].word} alt="" draggable={false} />}
+          {wordShown && (
+            <img className={styles.image} src={MARKS[brightness].word} alt="" draggable={false} />
+          )}
         </div>
         <div
           ref={logo}

@@ -90,13 +90,14 @@ describe('the first route of the adult start-up', () => {
     await expect(initializeAdultApp(session)).resolves.toBe('/Update');
   });
 
-  it('checks the status and the version side by side', async () => {
+  it('checks the version once the status is known', async () => {
     await ctx.signIn(CLIENT);
     ctx.fault({ path: 'user/me_v2', delayMs: 150 });
     const route = initializeAdultApp(session);
-    await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
-    expect(ctx.requestsTo('user/get_policies/6')).toHaveLength(0);
     await expect(route).resolves.toBe('/Home');
+    const paths = ctx.backend.requests.map((r) => r.path);
+    expect(paths.indexOf('app/version')).toBeGreaterThan(paths.indexOf('user/get_policies/6'));
+    expect(paths.indexOf('user/get_policies/6')).toBeGreaterThan(paths.indexOf('user/me_v2'));
   });
 
   it('saves the push token of a ready user', async () => {

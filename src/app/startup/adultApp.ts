@@ -16,8 +16,8 @@ function isSignedIn(): boolean {
 }
 
 /**
- * The status check and the version check (at most 3 s; running out counts as up to date),
- * side by side, and the first route they give. In the background a required update opens the
+ * The status check, then the version check (at most 3 s; running out counts as up to date), and
+ * the first route they give. In the background a required update opens the
  * update screen over whatever page is showing, unless an account link is being handled or the
  * splash is still up.
  */
@@ -25,10 +25,9 @@ export async function startFirebaseOnesignalUserProvider(
   session: NewAppUserProvider,
   background: boolean,
 ): Promise<string> {
-  const versionCheck = fetchAppVersionWithin(START_VERSION_CHECK_MS);
   const status = await session.checkUserStatus();
   if (status === UserStartStatus.ready) void syncPushToken(session);
-  const upToDate = await versionCheck;
+  const upToDate = await fetchAppVersionWithin(START_VERSION_CHECK_MS);
   if (!upToDate) {
     const navigator = rootNavigator.current;
     if (background && !linkPageState.active && navigator) {

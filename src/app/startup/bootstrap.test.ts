@@ -220,13 +220,18 @@ describe('the bootstrap of an adult', () => {
     expect(app.kidsProvider.loaded()).toBeNull();
   });
 
-  it('never lets a link or an address bypass a forced update', async () => {
+  it.each([
+    { name: 'nothing else', stripe: false, pending: null, route: '/Update' },
+    { name: 'a pending Stripe return', stripe: true, pending: null, route: '/Hujdapavgj4753047147' },
+    { name: 'a launching link', stripe: true, pending: '/Chat', route: '/Chat' },
+  ])('a forced update at the start, with $name, opens $route', async ({ stripe, pending, route }) => {
     await ctx.signIn('client@demo.test');
+    if (stripe) await ctx.preferences.set(STRIPE_RETURN_PENDING_KEY, 'true');
     ctx.fault({
       path: 'app/version',
       body: { success: true, data: { app_version: '99.0.0', force_update: true } },
     });
-    await expect(bootstrap({ pending: '/Chat', address: '/Settings' }).route).resolves.toBe('/Update');
+    await expect(bootstrap({ pending }).route).resolves.toBe(route);
   });
 
   it("loads the user once and switches to the user's language before the first page", async () => {

@@ -55,7 +55,7 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  * The start-up after the holders exist: kids mode when a kid token is stored, else the adult
  * start-up with the user-scoped initialisation started beside it; then, for a signed-in adult,
  * a pending Stripe return or the launching link (or the opened address) replaces the route; last,
- * the user's preferred language. Resolves with the first route. A forced update is never bypassed.
+ * the user's preferred language. Resolves with the first route.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
@@ -75,14 +75,12 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
       () => undefined,
     );
   }
-  if (route !== RouteNames.update) {
-    let linked: string | null = null;
-    if (isSignedIn()) {
-      if ((await preferences().get(STRIPE_RETURN_PENDING_KEY)) === 'true') route = RouteNames.managementHub;
-      linked = options.takePendingDeepLink();
-    }
-    route = linked ?? options.addressRoute ?? route;
+  let linked: string | null = null;
+  if (isSignedIn()) {
+    if ((await preferences().get(STRIPE_RETURN_PENDING_KEY)) === 'true') route = RouteNames.managementHub;
+    linked = options.takePendingDeepLink();
   }
+  route = linked ?? options.addressRoute ?? route;
   await applyPreferredLanguage(app, options.isMounted);
   // a failed load is tried again when the first signed-in page draws
   if (signedInCode) await Promise.all([signedInCode, timer]).catch(() => undefined);

@@ -176,6 +176,23 @@ describe('updateUserIdAndReinitializeProviders', () => {
     expect(app.newAppUserProvider.selectedUser?.id).toBe('6');
   });
 
+  it("lets go of the previous client's training, diets and evaluations before the choice is sent", async () => {
+    await ctx.signIn('trainer@demo.test');
+    await app.newAppUserProvider.fetchNewAppUser();
+    const scope = app.sessionScopes.current;
+    const order: string[] = [];
+    for (const name of ['training', 'nutrition', 'progressForms'] as const) {
+      vi.spyOn(scope[name], 'clearData').mockImplementation(() => order.push(name));
+    }
+    vi.spyOn(app.newAppUserProvider, 'updateCurrentUser').mockImplementation(() => {
+      order.push('choose client');
+      return Promise.reject(new Error('offline'));
+    });
+    await updateUserIdAndReinitializeProviders('6', { app });
+    expect(order).toEqual(['training', 'nutrition', 'progressForms', 'choose client']);
+    appMessages.dismiss();
+  });
+
   it('tells a failure in a message', async () => {
     vi.spyOn(app.newAppUserProvider, 'updateCurrentUser').mockRejectedValueOnce(new Error('boom'));
     await updateUserIdAndReinitializeProviders('6', { app });

@@ -82,12 +82,20 @@ export function navigateBasedOnStatus(
   });
 }
 
-/** Staff act for another client: the session's chosen client changes. A failure is told in a message. */
+/**
+ * Staff act for another client: the training, the diets and the evaluations of the previous one
+ * are let go at once, then the session's chosen client changes. A failure is told in a message.
+ */
 export async function updateUserIdAndReinitializeProviders(
   clientUserId: string,
   options: { app?: AppHolders; isMounted?: () => boolean } = {},
 ): Promise<void> {
   const app = options.app ?? appHolders();
+  const scope = app.sessionScopes.current;
+  // a holder the scope has not built holds nothing yet
+  scope.builtHolder('training')?.clearData();
+  scope.builtHolder('nutrition')?.clearData();
+  scope.builtHolder('progressForms')?.clearData();
   try {
     await app.newAppUserProvider.updateCurrentUser(clientUserId);
   } catch {

@@ -1,21 +1,24 @@
-import { Apple, Play } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { useTr } from '../../i18n';
+import { BrandMark } from '../../design/brandMarks';
+import { GlassCard } from '../../design/controls/GlassCard';
 import { removeAll, useNavigator } from '../../core/navigation';
-import { LanguageSelect } from '../../core/pages/LanguageSelect';
-import { LoadingState } from '../../core/pages/LoadingState';
-import { PageFrame } from '../../core/pages/PageFrame';
 import { RouteNames } from '../../core/routing/routeNames';
 import { useRouteSession } from '../../core/routing/RouteSessionContext';
 import { appVersionState, fetchAppVersion, getUpdateScreenMessage } from '../../core/version/appVersion';
+import { LanguageSelectorButton } from '../../ui/language/LanguageSelectorButton';
+import { LoadingWidget } from '../../ui/loader/LoadingWidget';
+import { AppTopBar } from '../../ui/shell/AppTopBar';
+import { CustomScaffold } from '../../ui/shell/CustomScaffold';
 import styles from './UpdateScreen.module.css';
 
-function StoreButton({ icon, label, href }: { icon: ReactNode; label: string; href: string }) {
+/** A store's icon in a round badge with its name below; a tap opens its listing. */
+function StoreButton({ brand, label, href }: { brand: string; label: string; href: string }) {
   return (
     <a className={styles.store} href={href} target="_blank" rel="noopener noreferrer">
       <span className={styles.badge} aria-hidden="true">
-        {icon}
+        <BrandMark brand={brand} size={32} />
       </span>
       <span>{label}</span>
     </a>
@@ -64,31 +67,34 @@ export function UpdateScreen() {
 
   if (check.state === 'loading') {
     return (
-      <main className={styles.loadingPage}>
-        <LoadingState caption={tr('checking_for_updates')} />
-        <div className={styles.floating}>
-          <LanguageSelect />
-        </div>
-      </main>
+      <CustomScaffold
+        body={
+          <div className={styles.loading}>
+            <LoadingWidget message={tr('checking_for_updates')} />
+          </div>
+        }
+        floatingButton={<LanguageSelectorButton />}
+      />
     );
   }
   return (
-    <PageFrame title={tr('app_name')} titleIsHeading={false}>
-      <div className={styles.column}>
-        <h1 className={styles.headline}>{tr('update_required')}</h1>
-        <div className={styles.stores}>
-          <StoreButton icon={<Play size={28} />} label="Google Play" href={config.playStoreUrl} />
-          <StoreButton icon={<Apple size={28} />} label="App Store" href={config.appStoreUrl} />
+    <CustomScaffold
+      topBar={<AppTopBar />}
+      body={
+        <div className={styles.column}>
+          <h1 className={styles.headline}>{tr('update_required')}</h1>
+          <div className={styles.stores}>
+            <StoreButton brand="googlePlay" label="Google Play" href={config.playStoreUrl} />
+            <StoreButton brand="appStore" label="App Store" href={config.appStoreUrl} />
+          </div>
+          <GlassCard variant="outer" padding={20} className={styles.card}>
+            <p className={styles.message}>{check.message}</p>
+            {check.targetVersion !== '' && (
+              <p className={styles.target}>{`${tr('targeted_version')}: ${check.targetVersion}`}</p>
+            )}
+          </GlassCard>
         </div>
-        <section className={styles.card}>
-          <p className={styles.message}>{check.message}</p>
-          {check.targetVersion !== '' && (
-            <p className={styles.target}>
-              {tr('targeted_version')}: {check.targetVersion}
-            </p>
-          )}
-        </section>
-      </div>
-    </PageFrame>
+      }
+    />
   );
 }

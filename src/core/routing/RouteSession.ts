@@ -18,11 +18,9 @@ export interface RouteSession {
   readonly isGymManagement: boolean;
   /** The user's developer flag; false while no user record is loaded. */
   readonly isDev: boolean;
-  /** The user's own feature permissions in the active branch have answered. */
-  readonly permissionsReady: boolean;
-  /** They could not be read and no earlier answer is held: what they guard is refused. */
-  readonly permissionsFailed: boolean;
-  /** The own permission on a feature card ("gerir_clientes"); refused until they have answered. */
+  /** The user's own feature permissions in the active branch are being read. */
+  readonly permissionsLoading: boolean;
+  /** The own permission on a feature card ("gerir_clientes"); refused without an answer. */
   hasPermission(card: string): boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;

@@ -124,21 +124,28 @@ export function showConfirmDialog(
     textButtonColor?: string;
     /** Over the app's gradient barrier (`showGradientDialog`) instead of the plain dimmed one. */
     gradient?: boolean;
+    /** False: a tap outside leaves the question open (it is answered by its buttons). */
+    barrierDismissible?: boolean;
   } = {},
 ) {
   const open = options.gradient === true ? showGradientDialog : showAppDialog;
-  return open<true>(() => (
-    <ConfirmDialog
-      title={title}
-      message={message}
-      buttonText={options.buttonText}
-      buttonColor={options.buttonColor}
-      destructive={options.destructive}
-      cancelText={options.cancelText}
-      textCancel={options.textCancel}
-      textButtonColor={options.textButtonColor}
-    />
-  ));
+  const barrier =
+    options.barrierDismissible === undefined ? {} : { barrierDismissible: options.barrierDismissible };
+  return open<true>(
+    () => (
+      <ConfirmDialog
+        title={title}
+        message={message}
+        buttonText={options.buttonText}
+        buttonColor={options.buttonColor}
+        destructive={options.destructive}
+        cancelText={options.cancelText}
+        textCancel={options.textCancel}
+        textButtonColor={options.textButtonColor}
+      />
+    ),
+    barrier,
+  );
 }
 
 /** A message with a close button; resolves once the dialog is closed. */

@@ -9,8 +9,6 @@ export class LinkFormatError extends Error {
 }
 
 const BLOCK = 16;
-/** Link values are short ids and names; longer input is refused before any work. */
-const MAX_ENCODED_LENGTH = 1024;
 const BASE64URL = /^[A-Za-z0-9_-]+={0,2}$/;
 
 function toBase64Url(bytes: Uint8Array): string {
@@ -20,7 +18,7 @@ function toBase64Url(bytes: Uint8Array): string {
 }
 
 function fromBase64Url(text: string): Uint8Array {
-  if (text.length > MAX_ENCODED_LENGTH || !BASE64URL.test(text)) throw new LinkFormatError('Not base64url');
+  if (!BASE64URL.test(text)) throw new LinkFormatError('Not base64url');
   const plain = text.replace(/=+$/, '').replace(/-/g, '+').replace(/_/g, '/');
   if (plain.length % 4 === 1) throw new LinkFormatError('Not base64url');
   let binary: string;

@@ -15,10 +15,6 @@ import { LinkStorage } from './LinkStorage';
 export const LINK_VALIDITY_MS = 600_000;
 const HOME_DELAY_MS = 500;
 const HOME_AFTER_ATTACH_MS = 800;
-/** Addresses longer than this are not links the app makes. */
-const MAX_LINK_LENGTH = 4096;
-const ID = /^[A-Za-z0-9_-]{1,64}$/;
-const MAX_TEXT_LENGTH = 200;
 
 /** What the link flow needs of the page it runs on. */
 export interface LinkUi {
@@ -31,7 +27,9 @@ export interface LinkUi {
   readonly navigator: Pick<AppNavigator, 'pushNamed' | 'pushNamedAndRemoveUntil'>;
 }
 
-export type LinkOutcome = 'invalid' | 'stored' | 'expired' | 'refused' | 'cancelled' | 'attached' | 'failed';
+/** `invalid`: no link, or one without its role or branch; `unreadable`: a value does not decipher. */
+export type LinkOutcome =
+  'invalid' | 'unreadable' | 'stored' | 'expired' | 'refused' | 'cancelled' | 'attached' | 'failed';
 
 export interface HandleLinkOptions {
   /** The link to handle; the address the app is showing when absent. */
@@ -68,7 +66,7 @@ export function isLinkExpired(ts: string | null, now: number): boolean {
 function parseAddress(address: string | URL | null | undefined): URL | null {
   try {
     const text = address instanceof URL ? address.href : (address ?? appLinks().currentAddress());
-    if (text == null || text.length > MAX_LINK_LENGTH) return null;
+    if (text == null) return null;
     const url = new URL(text);
     return isLinkAddress(url) ? url : null;
   } catch {
@@ -80,13 +78,10 @@ async function decipherOptional(value: string | null): Promise<string | null> {
   return value === null ? null : LinkCipher.decryptId(value);
 }
 
-/** The link's values deciphered and checked for shape; null when any is not what the app writes. */
-async function readValues(query: URLSearchParams): Promise<LinkValues | null> {
-  const role = query.get('role');
-  const branch = query.get('branchId');
-  if (role === null || branch === null) return null;
+/** The link's values deciphered; null when one of them does not decipher. */
+async function readValues(query: URLSearchParams, role: string, branch: string): Promise<LinkValues | null> {
   try {
-    const values: LinkValues = {
+    return {
       role: await LinkCipher.decryptId(role),
       branchId: await LinkCipher.decryptId(branch),
       trainerId: await decipherOptional(query.get('trainerId')),
@@ -94,14 +89,8 @@ async function readValues(query: URLSearchParams): Promise<LinkValues | null> {
       companyName: await decipherOptional(query.get('branchCompanyName')),
       linkToken: await decipherOptional(query.get('linkToken')),
     };
-    const idsOk = [values.branchId, values.trainerId, values.linkToken].every(
-      (id) => id === null || ID.test(id),
-    );
-    const textsOk = [values.role, values.trainerName, values.companyName].every(
-      (text) => text === null || text.length <= MAX_TEXT_LENGTH,
-    );
-    return idsOk && textsOk ? values : null;
   } catch {
+    // a damaged or foreign value: the link cannot be read
     return null;
   }
 }
@@ -122,10 +111,16 @@ export class LinkHandler {
   static async handleIncomingLink(ui: LinkUi, options: HandleLinkOptions = {}): Promise<LinkOutcome> {
     const navigateHomeOnSuccess = options.navigateHomeOnSuccess ?? true;
     const url = parseAddress(options.deepLinkUri);
-    const values = url ? await readValues(url.searchParams) : null;
-    if (!url || !values) {
+    const role = url?.searchParams.get('role') ?? null;
+    const branch = url?.searchParams.get('branchId') ?? null;
+    if (!url || role === null || branch === null) {
       ui.showMessage('invalid_link');
       return 'invalid';
+    }
+    const values = await readValues(url.searchParams, role, branch);
+    if (!values) {
+      ui.showMessage('invalid_link');
+      return 'unreadable';
     }
 
     if (!signedIn()) {

@@ -11,9 +11,11 @@ import { NewAppUserProvider } from '../NewAppUserProvider';
 import { LinkGenerator } from './LinkGenerator';
 import { LinkPage } from './LinkPage';
 import { linkPageState } from './LinkSession';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 
- 
 const ctx = useLocalBackend();
+setUpOverlayTests();
 
 function showLinkPage(session = new NewAppUserProvider()) {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
@@ -27,6 +29,7 @@ function showLinkPage(session = new NewAppUserProvider()) {
         renderRoute={(route) => (route.content === '/link' ? <LinkPage /> : <p>home page</p>)}
       />
       <AppMessagesView />
+      <AppOverlayHost />
     </ServicesProvider>,
   );
   return navigator;
@@ -46,6 +49,8 @@ describe('LinkPage', () => {
     const address = new URL(await LinkGenerator.generate('Atlas Norte', '2', 'freemium'));
     window.history.replaceState(null, '', `${address.pathname}${address.search}`);
     const navigator = showLinkPage(session);
+    // the design's progress indicator stands alone on the page
+    expect(document.querySelector('main [role="status"]')).not.toBeNull();
 
     const dialog = await screen.findByRole('dialog', { name: 'confirm_linking' });
     expect(dialog).toHaveTextContent('associate_with_gym');
@@ -57,6 +62,16 @@ describe('LinkPage', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
     expect(linkPageState.active).toBe(false);
     expect(ctx.requestsTo('user/update_user_role')).toHaveLength(1);
+  });
+
+  it('says a link without its branch is not valid and stops there', async () => {
+    await ctx.signIn('client@demo.test');
+    window.history.replaceState(null, '', '/link?role=abc&ts=1');
+    const navigator = showLinkPage();
+    expect(await screen.findByText('invalid_link')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home', '/link']);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('says a damaged link is not valid and goes home without asking', async () => {

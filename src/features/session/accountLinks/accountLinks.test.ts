@@ -33,7 +33,7 @@ describe('LinkCipher', () => {
     ['a cut value', 'bBkNWlAEs8WUQ1N4'],
     ['a value that is not base64url', 'bBkNWlAEs8WU+1N4rGJ/Bg=='],
     ['an empty value', ''],
-    ['an oversized value', 'A'.repeat(5000)],
+    ['a long value this cipher did not write', 'A'.repeat(5000)],
   ])('refuses %s', async (_case, sealed) => {
     await expect(LinkCipher.decryptId(sealed)).rejects.toBeInstanceOf(LinkFormatError);
   });
@@ -192,22 +192,40 @@ describe('LinkHandler', () => {
     {
       name: 'a value that does not decipher',
       address: async () => (await link('freemium', '1')).replace(/role=[^&]+/, 'role=AAAA'),
-    },
-    {
-      name: 'an oversized link',
-      address: async () => `${await link('freemium', '1')}&x=${'y'.repeat(5000)}`,
+      outcome: 'unreadable',
     },
     { name: 'a text that is no link', address: () => 'http://[' },
-  ])('opens nothing for $name', async ({ address }) => {
+  ])('opens nothing for $name', async ({ address, outcome = 'invalid' }) => {
     await ctx.signIn('client@demo.test');
     const ui = new FakeUi();
-    const outcome = await LinkHandler.handleIncomingLink(ui, {
+    const handled = await LinkHandler.handleIncomingLink(ui, {
       deepLinkUri: await address(),
       session: fakeSession(carla),
     });
-    expect(outcome).toBe('invalid');
+    expect(handled).toBe(outcome);
     expect(ui.messages).toEqual(['invalid_link']);
     expect(ctx.requestsTo('user/update_user_role')).toHaveLength(0);
+  });
+
+  it('reads a link whatever its length and whatever its deciphered texts hold', async () => {
+    await ctx.signIn('client@demo.test');
+    const ui = new FakeUi();
+    ui.answer = false;
+    const name = 'Atlas Fitness: '.repeat(80);
+    const query = new URLSearchParams({
+      role: await LinkCipher.encryptId('freemium'),
+      branchId: await LinkCipher.encryptId('branch 7.a'),
+      ts: String(Date.now()),
+      branchCompanyName: await LinkCipher.encryptId(name),
+    });
+    const outcome = await LinkHandler.handleIncomingLink(ui, {
+      deepLinkUri: `${location.origin}/link?${query.toString()}&x=${'y'.repeat(5000)}`,
+      session: fakeSession(carla),
+      navigateHomeOnSuccess: false,
+    });
+    expect(outcome).toBe('cancelled');
+    expect(ui.questions).toEqual([expect.stringContaining('associate_with_gym')]);
+    expect(ui.messages).toEqual([]);
   });
 
   it('keeps the link of a signed-out user for after sign-in and opens the start page', async () => {
