@@ -1,5 +1,6 @@
 import { CalendarDays, Camera, Pencil, Plus, Save, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -33,7 +34,7 @@ import {
   SocialLinksCard,
   SpecialtiesCard,
 } from './profileBlocks';
-import { GenderChoice, ProfileTextField } from './ProfileFields';
+import { ProfileTextField } from './ProfileFields';
 import {
   formHasChanges,
   formStateOf,
@@ -175,6 +176,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   };
 
   const editSpecialties = async () => {
+    if (!shown.current) return;
     const chosen = await showSpecialtyPicker(
       form.specialtyIds,
       Number.POSITIVE_INFINITY,
@@ -238,13 +240,12 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         )
       }
     />,
-    <GenderChoice
+    <GenderToggle
       key="gender"
       label={t('profile_editor_gender')}
       value={form.gender === '' ? 'M' : form.gender}
-      readOnly={readOnly}
-      onChange={(g) => {
-        patch({ gender: g });
+      onChanged={(g) => {
+        if (!readOnly) patch({ gender: g });
       }}
     />,
     <ProfileTextField

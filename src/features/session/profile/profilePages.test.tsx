@@ -342,6 +342,19 @@ describe('the profile editor page', () => {
     expect(links(bio)).toEqual([['http://example.com/sobre', 'http://example.com/sobre']]);
     expect(bio).toHaveTextContent('Mais em http://example.com/sobre ou www.example.com');
     expect(screen.queryByRole('button', { name: /profile_editor_email/ })).not.toBeInTheDocument();
+    // the specialties' edit button keeps its place, faded out and deaf to taps
+    expect(screen.queryByRole('button', { name: 'profile_editor_edit' })).not.toBeInTheDocument();
+    const edit = screen.getByRole('button', { name: 'profile_editor_edit', hidden: true });
+    expect(edit.closest('[inert]')).toHaveAttribute('data-hidden');
+    // the gender toggle ignores taps
+    const gender = screen.getByRole('group', { name: 'profile_editor_gender' });
+    const pressed = () =>
+      within(gender)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-pressed'));
+    const before = pressed();
+    await userEvent.setup().click(within(gender).getByRole('button', { name: /female/ }));
+    expect(pressed()).toEqual(before);
   });
 
   it('adds a social link only for an http or https address', async () => {
