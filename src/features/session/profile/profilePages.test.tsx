@@ -368,11 +368,42 @@ describe('the profile editor page', () => {
     expect(await screen.findByText('social_link_invalid')).toBeInTheDocument();
     await u.clear(address);
     await u.type(address, 'https://youtube.com/@nutri');
-    await u.selectOptions(screen.getByLabelText('social_link_type'), 'youtube');
+    await u.click(screen.getByRole('button', { name: /^social_link_type/ }));
+    await u.click(await screen.findByRole('menuitemradio', { name: 'Youtube' }));
     await u.click(screen.getByRole('button', { name: 'social_link_add_button' }));
     await waitFor(() => {
       expect(session.sessionSocialMediaLinks.some((l) => l.link === 'https://youtube.com/@nutri')).toBe(true);
     });
+  });
+
+  it('lists the links with their brand marks or a globe, edit and delete captioned, no add button with five networks', async () => {
+    const links = usersState(ctx.backend.store).socialLinks;
+    const networks = ['instagram', 'Facebook', 'youtube', 'tiktok', 'mastodon'];
+    networks.forEach((socialMedia, i) => {
+      links.push({ id: 99100 + i, personId: 5, socialMedia, link: `https://example.com/${socialMedia}` });
+    });
+    try {
+      await signIn('nutri@demo.test');
+      const u = show(<NewProfilePage />);
+      await u.click(await screen.findByRole('button', { name: 'social_links_manage' }));
+      const page = await screen.findByRole('region', { name: 'social_links_title' });
+      await within(page).findByText('Mastodon');
+      expect(within(page).queryByRole('heading')).not.toBeInTheDocument();
+      const badge = (label: string) =>
+        within(page)
+          .getAllByRole('listitem')
+          .find((row) => row.textContent?.startsWith(label))
+          ?.querySelector('svg');
+      for (const label of ['Instagram', 'Facebook', 'Youtube', 'Tiktok']) {
+        expect(badge(label)?.classList.contains('lucide-globe')).toBe(false);
+      }
+      expect(badge('Mastodon')?.classList.contains('lucide-globe')).toBe(true);
+      expect(within(page).getAllByRole('button', { name: 'social_link_edit Instagram' }).length).toBeGreaterThan(0);
+      expect(within(page).getByRole('button', { name: 'social_link_delete Mastodon' })).toBeInTheDocument();
+      expect(within(page).queryByRole('button', { name: /social_link_add/ })).not.toBeInTheDocument();
+    } finally {
+      usersState(ctx.backend.store).socialLinks = links.filter((l) => l.id < 99100 || l.id > 99104);
+    }
   });
 
   it('picks specialties with a search that ignores case, stored with the save', async () => {
