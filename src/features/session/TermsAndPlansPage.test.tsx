@@ -171,7 +171,10 @@ describe('the terms and policies page', () => {
 
   it('signs out through the logout question of the shell, and only after a yes', async () => {
     const user = userEvent.setup();
-    const confirmLogout = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const confirmLogout = vi
+      .fn<() => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
     render(
       <ServicesProvider services={testServices({ session })}>
         <ShellServicesProvider services={{ ...defaultShellServices, confirmLogout }}>

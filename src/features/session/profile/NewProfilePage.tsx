@@ -20,7 +20,7 @@ import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
+import { specialtyCatalogue } from '../SpecialtiesProvider';
 import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { MarketplaceShareCard } from './MarketplaceControls';
@@ -180,7 +180,7 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
     const chosen = await showSpecialtyPicker(
       form.specialtyIds,
       Number.POSITIVE_INFINITY,
-      specialties.specialties.length > 0 ? specialties.specialties : fetchSpecialtyCatalogue,
+      specialtyCatalogue(specialties),
       { showSearch: true },
     );
     if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });

@@ -138,7 +138,11 @@ export async function showSocialMediaDialog(
   ));
 }
 
-async function deleteLink(session: SessionHolder, link: SocialMediaLinkDto, pageShown: PageShown): Promise<void> {
+async function deleteLink(
+  session: SessionHolder,
+  link: SocialMediaLinkDto,
+  pageShown: PageShown,
+): Promise<void> {
   const yes = await showGradientDialog<true>(() => (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('social_link_delete_title')} />}

@@ -398,7 +398,9 @@ describe('the profile editor page', () => {
         expect(badge(label)?.classList.contains('lucide-globe')).toBe(false);
       }
       expect(badge('Mastodon')?.classList.contains('lucide-globe')).toBe(true);
-      expect(within(page).getAllByRole('button', { name: 'social_link_edit Instagram' }).length).toBeGreaterThan(0);
+      expect(
+        within(page).getAllByRole('button', { name: 'social_link_edit Instagram' }).length,
+      ).toBeGreaterThan(0);
       expect(within(page).getByRole('button', { name: 'social_link_delete Mastodon' })).toBeInTheDocument();
       expect(within(page).queryByRole('button', { name: /social_link_add/ })).not.toBeInTheDocument();
     } finally {
@@ -411,7 +413,7 @@ describe('the profile editor page', () => {
     const u = show(<NewProfilePage />);
     await u.click(await screen.findByRole('button', { name: 'profile_editor_edit' }));
     const dialog = await screen.findByRole('dialog');
-    await u.type(within(dialog).getByRole('searchbox', { name: 'search' }), 'TREINO');
+    await u.type(within(dialog).getByRole('textbox', { name: 'search' }), 'TREINO');
     expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
     expect(within(dialog).getByText('Treino funcional')).toBeInTheDocument();
     await u.click(within(dialog).getByText('Treino funcional'));
