@@ -15,6 +15,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import {
@@ -220,17 +221,21 @@ export function SocialMediaPage() {
         </ul>
       )}
       {distinctNetworks(links) <= 4 && (
-        <button
-          type="button"
-          className={styles.fab}
-          onClick={() => {
-            void showSocialMediaDialog(session, null, pageShown);
-          }}
-        >
-          <Link2 aria-hidden="true" size={18} />
-          <Plus aria-hidden="true" size={14} />
-          {t('social_link_add')}
-        </button>
+        <div className={styles.fabSlot}>
+          <CustomFloatingActionButton
+            icon={
+              <span className={styles.addLinkIcon} aria-hidden="true">
+                <Link2 size={18} />
+                <Plus size={12} />
+              </span>
+            }
+            label={t('social_link_add')}
+            permaDisplay
+            onPressed={() => {
+              void showSocialMediaDialog(session, null, pageShown);
+            }}
+          />
+        </div>
       )}
     </section>
   );
