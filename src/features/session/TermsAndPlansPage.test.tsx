@@ -120,6 +120,19 @@ describe('the terms and policies page', () => {
     expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled();
   });
 
+  it('ticks the acceptance only through its check box, whatever the scroll position', async () => {
+    const user = userEvent.setup();
+    show(<TermsAndPlansPage />);
+    const submit = screen.getByRole('button', { name: 'submit' });
+    await user.click(screen.getByText('accept_privacy_policy_terms'));
+    expect(submit).toBeDisabled();
+    const box = screen.getByRole('checkbox', { name: 'accept_privacy_policy_terms' });
+    await user.click(box);
+    expect(submit).toBeEnabled();
+    await user.click(box);
+    expect(submit).toBeDisabled();
+  });
+
   it('sits in the app shell with its top bar and the floating button', () => {
     const { container } = show(<TermsAndPlansPage />);
     const topBar = container.querySelector('header');
