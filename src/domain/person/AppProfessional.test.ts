@@ -54,21 +54,49 @@ describe('AppProfessional.fromApi', () => {
     expect(() => AppProfessional.fromApi(json)).toThrow(TypeError);
   });
 
-  it('survives a round trip through its writer', () => {
+  it('writes the person keys, the role name and the video in their order', () => {
     const professional = AppProfessional.fromApi({
       id: 4,
       full_name: 'Tiago',
       role_id: 2,
-      role_name: 'trainer',
+      role_name: 'nutritionist',
       role_display_name: 'PT',
       externalIDs: { Proinf_HC: { id: 'x1' } },
       branchIDs: ['1'],
       accept_classes: true,
-      birth_date: '1990-05-12',
+      birth_date: '1990-05-12T00:00:00.000Z',
+      video_url: 'https://v.example/1',
     });
-    const back = AppProfessional.fromApi(JSON.parse(JSON.stringify(professional.toJson())));
-    expect(back).toEqual(professional);
-    expect(professional.toJson().user_role).toBe('trainer');
+    const json = professional.toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'firebase_uid',
+      'full_name',
+      'email',
+      'phone_number',
+      'gender',
+      'birth_date',
+      'is_verified',
+      'profile_picture_url',
+      'credential_number',
+      'height',
+      'weight',
+      'location',
+      'description',
+      'created_at',
+      'updated_at',
+      'user_role',
+      'last_access_to_app',
+      'last_message',
+      'last_evaluation_date',
+      'video_url',
+    ]);
+    expect(json).toMatchObject({
+      id: '4',
+      birth_date: '1990-05-12T00:00:00.000Z',
+      user_role: 'trainer',
+      video_url: 'https://v.example/1',
+    });
   });
 
   it('attaches a price table by copy', () => {

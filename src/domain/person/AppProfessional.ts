@@ -2,8 +2,16 @@ import { tr } from '../../i18n';
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { BranchRoleEntry } from '../branch/Branch';
 import type { GymPricing } from '../billing/GymPricing';
-import { BaseAppPerson, readPersonFields, writePersonFields, type PersonFields } from './BaseAppPerson';
-import { isoDateOrNull, objectsOf, strictFlag, strictText, strictTextList, textForm } from './personReaders';
+import { BaseAppPerson, readPersonFields, type PersonFields } from './BaseAppPerson';
+import {
+  isoDateOrNull,
+  objectsOf,
+  strictFlag,
+  strictText,
+  strictTextList,
+  textForm,
+  writeDate,
+} from './personReaders';
 import { UserRole } from '../roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
 
@@ -106,23 +114,30 @@ export class AppProfessional extends BaseAppPerson {
     });
   }
 
-  /** The record's JSON, in the keys its reader takes (plus "user_role", the role's name). */
+  /** The professional's JSON as the app writes it; "user_role" is the role's name. */
   toJson(): JsonObject {
     return {
-      ...writePersonFields(this),
+      id: this.id,
+      firebase_uid: this.firebaseUid,
+      full_name: this.name,
+      email: this.email,
+      phone_number: this.phoneNumber,
+      gender: this.gender,
+      birth_date: writeDate(this.birthDate),
+      is_verified: this.isVerified,
+      profile_picture_url: this.profilePictureUrl,
+      credential_number: this.credentialNumber,
+      height: this.height,
+      weight: this.weight,
+      location: this.location,
+      description: this.description,
+      created_at: writeDate(this.createdAt),
+      updated_at: writeDate(this.updatedAt),
       user_role: this.role.name,
+      last_access_to_app: writeDate(this.lastAccessToApp),
+      last_message: writeDate(this.lastMessage),
+      last_evaluation_date: writeDate(this.lastEvaluationDate),
       video_url: this.videoUrl,
-      role_id: this.role.id,
-      role_name: this.primaryRoleName,
-      role_display_name: this.roleDisplayName,
-      role_type: this.roleType,
-      branch_roles: this.branchRoles.map((e) => e.toMap()),
-      accept_classes: this.acceptClasses,
-      accept_room_instruction: this.acceptRoomInstruction,
-      accept_clients: this.acceptClients,
-      row_id: this.acceptRowId,
-      branchIDs: [...this.branchId],
-      user_status: ClientStatusExtension.wireName(this.branchStatus),
     };
   }
 

@@ -109,7 +109,46 @@ describe('NewAppClient.fromApi', () => {
     expect(() => NewAppClient.fromApi(json)).toThrow(TypeError);
   });
 
-  it('survives a round trip through its writer', () => {
+  it('writes the client keys in their order, the status being the one with the trainer', () => {
+    const client = NewAppClient.fromApi({
+      id: 6,
+      full_name: 'Carla',
+      birth_date: '1998-08-29T00:00:00.000Z',
+      client_status_on_branch: 'walk_in',
+      client_code: 'A1',
+      associations: [association('4', 'trainer', 'walk_in')],
+      branch_tags: ['1'],
+    });
+    const json = client.toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'firebase_uid',
+      'full_name',
+      'email',
+      'phone_number',
+      'gender',
+      'birth_date',
+      'is_verified',
+      'profile_picture_url',
+      'credential_number',
+      'height',
+      'weight',
+      'location',
+      'description',
+      'created_at',
+      'updated_at',
+      'client_status',
+      'last_access_to_app',
+      'last_message',
+      'last_evaluation_date',
+      'initial_payment_date',
+      'next_payment_date',
+      'client_code',
+    ]);
+    expect(json).toMatchObject({ id: '6', birth_date: '1998-08-29T00:00:00.000Z', client_status: 'walk_in' });
+  });
+
+  it('survives a round trip through its record writer', () => {
     const client = NewAppClient.fromApi({
       id: 6,
       full_name: 'Carla',
@@ -124,8 +163,8 @@ describe('NewAppClient.fromApi', () => {
       ],
       suspension_reason: 'payment',
     });
-    const back = NewAppClient.fromApi(JSON.parse(JSON.stringify(client.toJson())));
-    expect(back.toJson()).toEqual(client.toJson());
+    const back = NewAppClient.fromApi(JSON.parse(JSON.stringify(client.toRecordJson())));
+    expect(back.toRecordJson()).toEqual(client.toRecordJson());
     expect([back.branchStatus, back.corporateId(true), back.ptStatus]).toEqual([
       'suspended',
       '991',

@@ -143,11 +143,42 @@ export class NewAppClient extends BaseAppPerson {
     });
   }
 
-  /** The record's JSON; it holds every key the reader takes, so a copy read back is the same. */
+  /** The client's JSON as the app writes it. */
   toJson(): JsonObject {
     return {
-      ...writePersonFields(this),
+      id: this.id,
+      firebase_uid: this.firebaseUid,
+      full_name: this.name,
+      email: this.email,
+      phone_number: this.phoneNumber,
+      gender: this.gender,
+      birth_date: writeDate(this.birthDate),
+      is_verified: this.isVerified,
+      profile_picture_url: this.profilePictureUrl,
+      credential_number: this.credentialNumber,
+      height: this.height,
+      weight: this.weight,
+      location: this.location,
+      description: this.description,
+      created_at: writeDate(this.createdAt),
+      updated_at: writeDate(this.updatedAt),
       client_status: ClientStatusExtension.wireName(this.ptStatus),
+      last_access_to_app: writeDate(this.lastAccessToApp),
+      last_message: writeDate(this.lastMessage),
+      last_evaluation_date: writeDate(this.lastEvaluationDate),
+      initial_payment_date: writeDate(this.initialPaymentDate),
+      next_payment_date: writeDate(this.nextPaymentDate),
+      client_code: this.clientCode,
+    };
+  }
+
+  /**
+   * Every key the reader takes, so that `fromApi` of it (with some keys replaced) builds a copy
+   * of the record.
+   */
+  toRecordJson(): JsonObject {
+    return {
+      ...writePersonFields(this),
       initial_payment_date: writeDate(this.initialPaymentDate),
       next_payment_date: writeDate(this.nextPaymentDate),
       client_code: this.clientCode,

@@ -92,19 +92,21 @@ describe('sign-out', () => {
 });
 
 describe('account deletion', () => {
-  it('re-authenticates, deletes, removes the push token, signs out and clears the data', async () => {
+  it('re-authenticates, deletes, signs out and clears the data, leaving the push token and the old token entry alone', async () => {
     await signedIn(CLIENT2);
     const push = new MemoryPushMessaging('push-token-7');
     setPushMessaging(push);
     await UserService.saveFCMToken('device-7', 'push-token-7');
+    prefs().set('id_token', 'eyJhbGciOi.legacy.token');
     const navigation = { replaceAll: vi.fn() };
     session.navigation = navigation;
 
     await session.deleteAccount(CLIENT2, 'demo1234');
 
     expect(ctx.backend.store.people.some((p) => p.email === CLIENT2)).toBe(false);
-    expect(state().pushTokens).toEqual([]);
-    expect(push.calls).toContain('deleteToken');
+    expect(ctx.requestsTo('user/fcm-token').filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(push.calls).not.toContain('deleteToken');
+    expect(prefs().has('id_token')).toBe(true);
     expect(ctx.auth.currentUser()).toBeNull();
     expect(session.user).toBeNull();
     expect(prefs().has('cached_user')).toBe(false);

@@ -4,8 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import { ServicesProvider } from '../../core/services';
+import { defaultShellServices } from '../../core/shell/ShellSession';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { testServices } from '../../test/appServices';
+import { ShellServicesProvider } from '../../ui/shell/ShellServicesContext';
 import { DeviceInfoUnavailableError, setDeviceInfo, WebDeviceInfo } from '../../platform/deviceInfo';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
@@ -118,6 +120,19 @@ describe('the terms and policies page', () => {
     expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled();
   });
 
+  it('ticks the acceptance only through its check box, whatever the scroll position', async () => {
+    const user = userEvent.setup();
+    show(<TermsAndPlansPage />);
+    const submit = screen.getByRole('button', { name: 'submit' });
+    await user.click(screen.getByText('accept_privacy_policy_terms'));
+    expect(submit).toBeDisabled();
+    const box = screen.getByRole('checkbox', { name: 'accept_privacy_policy_terms' });
+    await user.click(box);
+    expect(submit).toBeEnabled();
+    await user.click(box);
+    expect(submit).toBeDisabled();
+  });
+
   it('sits in the app shell with its top bar and the floating button', () => {
     const { container } = show(<TermsAndPlansPage />);
     const topBar = container.querySelector('header');
@@ -167,20 +182,31 @@ describe('the terms and policies page', () => {
     }
   });
 
-  it('signs out only after the confirmation', async () => {
+  it('signs out through the logout question of the shell, and only after a yes', async () => {
     const user = userEvent.setup();
-    show(<TermsAndPlansPage />);
+    const confirmLogout = vi
+      .fn<() => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
+    render(
+      <ServicesProvider services={testServices({ session })}>
+        <ShellServicesProvider services={{ ...defaultShellServices, confirmLogout }}>
+          <TermsAndPlansPage />
+        </ShellServicesProvider>
+      </ServicesProvider>,
+    );
     await user.click(screen.getByRole('button', { name: 'logout2' }));
-    const dialog = await screen.findByRole('dialog', { name: 'logout2' });
-    await user.click(screen.getByRole('button', { name: 'cancel' }));
-    expect(dialog).not.toBeInTheDocument();
+    await waitFor(() => {
+      expect(confirmLogout).toHaveBeenCalledTimes(1);
+    });
     expect(ctx.auth.currentUser()).not.toBeNull();
+    expect(session.user).not.toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'logout2' }));
-    await user.click(await screen.findByRole('button', { name: 'logout' }));
     await waitFor(() => {
       expect(ctx.auth.currentUser()).toBeNull();
     });
+    expect(confirmLogout).toHaveBeenCalledTimes(2);
     expect(session.user).toBeNull();
   });
 });

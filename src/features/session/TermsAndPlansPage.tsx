@@ -1,5 +1,7 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
+import { AppCard } from '../../design/controls/AppCard';
+import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { PageHeader } from '../../design/controls/PageHeader';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
@@ -13,7 +15,7 @@ import { readDeviceInfo } from '../../platform/deviceInfo';
 import { DataPrivacyPolicyText } from '../../ui/policy/DataPrivacyPolicyText';
 import { AppTopBar } from '../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../ui/shell/CustomScaffold';
-import { LogoutConfirmDialog } from './LogoutConfirmDialog';
+import { useShellServices } from '../../ui/shell/ShellServicesContext';
 import type { UserStartStatus } from './NewAppUserProvider';
 import { animateScrollTop } from './animateScroll';
 import styles from './TermsAndPlansPage.module.css';
@@ -46,7 +48,8 @@ const SCROLL_MS = 400;
 export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageProps) {
   const tr = useTr();
   const session = useNotifier(useServices().sessionHolder);
-  const checkboxId = useId();
+  const { confirmLogout } = useShellServices();
+  const labelId = useId();
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   // read through a function: the page may have closed while a request ran
@@ -54,7 +57,6 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
   const [accepted, setAccepted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [atEnd, setAtEnd] = useState(false);
-  const [confirmingLogout, setConfirmingLogout] = useState(false);
   const wideHeader = useScreenWidth() >= 600;
 
   useEffect(() => {
@@ -118,18 +120,12 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
         <div className={styles.policy}>
           <DataPrivacyPolicyText headingLevel={1} />
         </div>
-        <div className={styles.card}>
-          <input
-            id={checkboxId}
-            type="checkbox"
-            className={styles.checkbox}
-            checked={accepted}
-            onChange={(event) => {
-              setAccepted(event.target.checked);
-            }}
-          />
-          <label htmlFor={checkboxId}>{tr('accept_privacy_policy_terms')}</label>
-        </div>
+        <AppCard className={styles.card} padding={16}>
+          <div className={styles.acceptRow}>
+            <AppCheckbox value={accepted} onChanged={setAccepted} labelledBy={labelId} />
+            <span id={labelId}>{tr('accept_privacy_policy_terms')}</span>
+          </div>
+        </AppCard>
         <div className={styles.actions}>
           <PrimaryButton
             label={tr('submit')}
@@ -145,18 +141,11 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
           <SecondaryButton
             label={tr('logout2')}
             onPressed={() => {
-              setConfirmingLogout(true);
+              void session.logOut(confirmLogout);
             }}
           />
         </div>
       </div>
-      <LogoutConfirmDialog
-        open={confirmingLogout}
-        onClose={(confirmed) => {
-          setConfirmingLogout(false);
-          if (confirmed) void session.logOut();
-        }}
-      />
     </div>
   );
 

@@ -13,21 +13,20 @@ const catalogue = [
 ];
 
 describe('the specialty picker', () => {
-  it.each<[string, SpecialtyPickerOptions, string, string | null]>([
-    ['the sign-up', { showChosen: true }, 'confirm', 'Pilates, Treino funcional'],
-    ['the profile editor', { showSearch: true }, 'confirm', null],
-    ['the older profile page', { showSearch: true, confirmLabel: 'save' }, 'save', null],
+  it.each<[string, SpecialtyPickerOptions, string, string[]]>([
+    ['the sign-up', { showChosen: true }, 'confirm', ['Pilates', 'Treino funcional']],
+    ['the profile editor', { showSearch: true }, 'confirm', []],
+    ['the older profile page', { showSearch: true, confirmLabel: 'save' }, 'save', []],
   ])(
-    'for %s closes with its button and lists the chosen names only when asked',
-    async (_caller, options, button, chosen) => {
+    'for %s closes with its button and shows the chosen ones as chips only when asked',
+    async (_caller, options, button, chips) => {
       const user = userEvent.setup();
       renderOverlayHost();
       const result = showSpecialtyPicker([1], Number.POSITIVE_INFINITY, catalogue, options);
       const dialog = await screen.findByRole('dialog');
       await user.click(within(dialog).getByText('Treino funcional'));
-      const list = within(dialog).getByRole('list', { name: 'specialties' });
-      const under = list.nextElementSibling;
-      expect(under?.textContent ?? null).toBe(chosen);
+      const removers = within(dialog).queryAllByRole('button', { name: /^remove / });
+      expect(removers.map((b) => b.getAttribute('aria-label'))).toEqual(chips.map((c) => `remove ${c}`));
       expect(
         within(dialog).queryByRole('button', { name: button === 'save' ? 'confirm' : 'save' }),
       ).toBeNull();
@@ -35,6 +34,53 @@ describe('the specialty picker', () => {
       await expect(result).resolves.toEqual([1, 3]);
     },
   );
+
+  it('takes a chip off the selection, keeps an unknown id with an empty name, and holds rows at the limit', async () => {
+    const user = userEvent.setup();
+    renderOverlayHost();
+    const result = showSpecialtyPicker([9, 1], 2, catalogue, { showChosen: true });
+    const dialog = await screen.findByRole('dialog');
+    const box = (name: string) => within(dialog).getByRole('checkbox', { name });
+    // the limit is reached: the unselected rows refuse, the selected one can be unticked
+    expect(box('Treino funcional')).toBeDisabled();
+    expect(box('Pilates')).toBeEnabled();
+    expect(within(dialog).getByRole('button', { name: 'remove' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'remove Pilates' }));
+    expect(box('Treino funcional')).toBeEnabled();
+    await user.click(box('Treino funcional'));
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await expect(result).resolves.toEqual([9, 3]);
+  });
+
+  it.each<[string, SpecialtyPickerOptions, string[]]>([
+    ['in the order given without the search', {}, ['pilates', 'Treino', 'Alongamento', 'Zumba']],
+    [
+      'by character codes with the search',
+      { showSearch: true },
+      ['Alongamento', 'Treino', 'Zumba', 'pilates'],
+    ],
+  ])('lists the specialties %s', async (_case, options, names) => {
+    renderOverlayHost();
+    const list = ['pilates', 'Treino', 'Alongamento', 'Zumba'].map((name, i) => ({ id: i + 1, name }));
+    void showSpecialtyPicker([], Number.POSITIVE_INFINITY, list, options);
+    const dialog = await screen.findByRole('dialog');
+    const rows = within(within(dialog).getByRole('list', { name: 'specialties' })).getAllByRole('checkbox');
+    const nameOf = (box: HTMLElement) =>
+      document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent;
+    expect(rows.map(nameOf)).toEqual(names);
+  });
+
+  it('shows an empty list when the catalogue cannot be loaded', async () => {
+    const user = userEvent.setup();
+    renderOverlayHost();
+    const result = showSpecialtyPicker([2], 4, () => Promise.reject(new Error('offline')), {});
+    const dialog = await screen.findByRole('dialog');
+    const list = await within(dialog).findByRole('list', { name: 'specialties' });
+    expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await expect(result).resolves.toEqual([2]);
+  });
 
   it('draws the spinner while the catalogue loads, then the list', async () => {
     renderOverlayHost();

@@ -1,4 +1,6 @@
+import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { useTr } from '../../i18n';
 import { CancelButton, ConfirmButton } from '../dialogs/DialogButtons';
@@ -16,7 +18,7 @@ export interface PickableSpecialty {
   readonly description?: string | null;
 }
 
-/** The catalogue to choose from: held already, or loaded when the picker opens (a rejection shows an error). */
+/** The catalogue to choose from: held already, or loaded when the picker opens (a failed load gives none). */
 export type SpecialtyCatalogue = readonly PickableSpecialty[] | (() => Promise<readonly PickableSpecialty[]>);
 
 export interface SpecialtyPickerOptions {
@@ -47,19 +49,19 @@ export function SpecialtyPickerDialog({
   const [list, setList] = useState<readonly PickableSpecialty[] | null>(
     typeof catalogue === 'function' ? null : catalogue,
   );
-  const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');
 
   useEffect(() => {
     if (list) return;
     const page = new AbortController();
     if (typeof catalogue !== 'function') return;
+    // a failed load leaves the list empty: the user can still cancel or confirm
     catalogue().then(
       (loaded) => {
         if (!page.signal.aborted) setList(loaded);
       },
       () => {
-        if (!page.signal.aborted) setFailed(true);
+        if (!page.signal.aborted) setList([]);
       },
     );
     return () => {
@@ -68,10 +70,11 @@ export function SpecialtyPickerDialog({
   }, [list, catalogue]);
 
   const needle = query.toLowerCase();
-  // with the search, names sort by their character codes (upper case first), as the profile pages list them
-  const byName = (a: PickableSpecialty, b: PickableSpecialty) =>
-    showSearch ? (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) : a.name.localeCompare(b.name);
-  const sorted = [...(list ?? [])].filter((s) => s.name.toLowerCase().includes(needle)).sort(byName);
+  const matching = (list ?? []).filter((s) => s.name.toLowerCase().includes(needle));
+  // with the search, names sort by their character codes (upper case first); without it, as listed
+  const shown = showSearch
+    ? [...matching].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    : matching;
   const full = chosen.length >= max;
   const toggle = (id: number) => {
     setChosen((ids) => {
@@ -79,67 +82,86 @@ export function SpecialtyPickerDialog({
       return ids.length >= max ? ids : [...ids, id];
     });
   };
-  let body;
-  if (failed) body = <p role="alert">{t('unexpected_error')}</p>;
-  else if (!list) body = <LoadingIndicator />;
-  else {
-    body = (
-      <ul className={`${styles.list} ${styles.specialties}`} aria-label={t('specialties')}>
-        {sorted.map((s) => {
-          const on = chosen.includes(s.id);
-          const id = `specialty-${s.id}`;
-          return (
-            <li key={s.id} className={styles.checkRow} data-disabled={(!on && full) || undefined}>
-              <AppCheckbox
-                value={on}
-                labelledBy={id}
-                onChanged={
-                  !on && full
-                    ? undefined
-                    : () => {
-                        toggle(s.id);
-                      }
-                }
-              />
-              <span
-                id={id}
-                className={styles.checkLabel}
-                onClick={() => {
-                  toggle(s.id);
-                }}
-              >
-                {s.name}
-                {showSearch && s.description && (
-                  <span className={styles.checkDescription}>{s.description}</span>
-                )}
-              </span>
-            </li>
-          );
-        })}
-      </ul>
-    );
-  }
-  const names = chosen.map((id) => sorted.find((s) => s.id === id)?.name ?? String(id));
+  const body = !list ? (
+    <LoadingIndicator />
+  ) : (
+    <ul
+      className={`${styles.list} ${styles.specialties}`}
+      data-with-chips={showChosen || undefined}
+      aria-label={t('specialties')}
+    >
+      {shown.map((s) => {
+        const on = chosen.includes(s.id);
+        const disabled = !on && full;
+        const id = `specialty-${s.id}`;
+        return (
+          <li
+            key={s.id}
+            className={styles.checkRow}
+            data-divided={!showChosen || undefined}
+            data-greyed={(disabled && showChosen) || undefined}
+          >
+            <AppCheckbox
+              value={on}
+              labelledBy={id}
+              size={20}
+              disabled={disabled}
+              onChanged={
+                disabled
+                  ? undefined
+                  : () => {
+                      toggle(s.id);
+                    }
+              }
+            />
+            <span
+              id={id}
+              className={styles.checkLabel}
+              onClick={() => {
+                if (!disabled) toggle(s.id);
+              }}
+            >
+              {s.name}
+              {!showChosen && s.description && (
+                <span className={styles.checkDescription}>{s.description}</span>
+              )}
+            </span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+  const nameOf = (id: number) => (list ?? []).find((s) => s.id === id)?.name ?? '';
   return (
     <CustomAlertDialog
       title={<CustomDialogTitle title={t('specialties')} />}
-      scrollable
+      scrollable={!showChosen}
       content={
-        <div className={styles.picker}>
-          {showSearch && (
-            <input
-              type="search"
-              className={styles.search}
-              aria-label={t('search')}
-              placeholder={t('search')}
-              value={query}
-              onChange={(event) => {
-                setQuery(event.target.value);
-              }}
-            />
-          )}
+        <div className={styles.specialtyPicker}>
+          {showSearch && <AppSearchBar hintText={t('search')} value={query} onChanged={setQuery} compact />}
           {body}
-          {showChosen && names.length > 0 && <p className={styles.chosen}>{names.join(', ')}</p>}
+          {showChosen && chosen.length > 0 && (
+            <>
+              <hr className={styles.chipsDivider} />
+              <ul className={styles.chosenChips}>
+                {chosen.map((id) => (
+                  <li key={id} className={styles.chosenChip}>
+                    <span>{nameOf(id)}</span>
+                    <button
+                      type="button"
+                      className={styles.chipRemove}
+                      aria-label={`${t('remove')} ${nameOf(id)}`}
+                      onClick={() => {
+                        setChosen((ids) => ids.filter((x) => x !== id));
+                      }}
+                    >
+                      <X size={14} aria-hidden="true" />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
         </div>
       }
       actions={[

@@ -544,7 +544,7 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
 
 /** A new record of the client with some of its JSON keys replaced. */
 function recordCopy(client: NewAppClient, patch: JsonObject): NewAppClient {
-  return NewAppClient.fromApi({ ...client.toJson(), ...patch });
+  return NewAppClient.fromApi({ ...client.toRecordJson(), ...patch });
 }
 
 /** The copy whose summary fields (contact, payment dates, since when) follow its summary association. */

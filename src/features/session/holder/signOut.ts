@@ -32,7 +32,7 @@ export async function clearUserData(s: SessionHolderState): Promise<void> {
   s.clearBlockedUsers();
   const failures = await clearOtherUserData();
   for (const error of failures) crashReports().recordError(error, { reason: 'clearUserData' });
-  const keys = [CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY, CACHED_POLICIES_KEY, LEGACY_ID_TOKEN_KEY];
+  const keys = [CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY, CACHED_POLICIES_KEY];
   if (userId !== '') keys.push(socialLinksCacheKey(userId));
   await Promise.all(keys.map((key) => preferences().remove(key)));
   s.notifyListeners();
@@ -44,6 +44,7 @@ export async function logOut(s: SessionHolderState, confirm?: () => Promise<bool
   const steps: [string, () => Promise<void>][] = [
     ['clear user data', () => s.clearUserData()],
     ['remove push token', () => removeDevicePushToken()],
+    ['remove the old token entry', () => preferences().remove(LEGACY_ID_TOKEN_KEY)],
     ['sign out', () => auth().signOut()],
   ];
   for (const [reason, step] of steps) {
@@ -67,12 +68,7 @@ export async function deleteAccount(s: SessionHolderState, email: string, passwo
     if (!currentAuthUser() || !user) return;
     await auth().reauthenticateWithPassword(email, password);
     await UserService.deleteUser(user.id);
-    try {
-      await removeDevicePushToken();
-    } catch (error) {
-      // the account is gone; a token left behind stops answering and the back end drops it
-      crashReports().recordError(error, { reason: 'deleteAccount: remove push token' });
-    }
+    // the push token goes with the account on the back end
     await auth().signOut();
     await s.clearUserData();
     s.navigation?.replaceAll(START_ROUTE);

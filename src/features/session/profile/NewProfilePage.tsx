@@ -1,5 +1,6 @@
 import { CalendarDays, Camera, Pencil, Plus, Save, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PageHeader } from '../../../design/controls/PageHeader';
@@ -19,7 +20,7 @@ import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
+import { specialtyCatalogue } from '../SpecialtiesProvider';
 import { showUpdateEmailDialog } from '../account/UpdateEmailDialog';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { MarketplaceShareCard } from './MarketplaceControls';
@@ -33,7 +34,7 @@ import {
   SocialLinksCard,
   SpecialtiesCard,
 } from './profileBlocks';
-import { GenderChoice, ProfileTextField } from './ProfileFields';
+import { ProfileTextField } from './ProfileFields';
 import {
   formHasChanges,
   formStateOf,
@@ -175,10 +176,11 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
   };
 
   const editSpecialties = async () => {
+    if (!shown.current) return;
     const chosen = await showSpecialtyPicker(
       form.specialtyIds,
       Number.POSITIVE_INFINITY,
-      specialties.specialties.length > 0 ? specialties.specialties : fetchSpecialtyCatalogue,
+      specialtyCatalogue(specialties),
       { showSearch: true },
     );
     if (chosen && shown.current) patch({ specialtyIds: [...new Set(chosen)] });
@@ -238,13 +240,12 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         )
       }
     />,
-    <GenderChoice
+    <GenderToggle
       key="gender"
       label={t('profile_editor_gender')}
       value={form.gender === '' ? 'M' : form.gender}
-      readOnly={readOnly}
-      onChange={(g) => {
-        patch({ gender: g });
+      onChanged={(g) => {
+        if (!readOnly) patch({ gender: g });
       }}
     />,
     <ProfileTextField

@@ -25,7 +25,7 @@ import { convertToDateTime } from '../../../lib/storedDate';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
 import { showSpecialtyPicker } from '../../../ui/forms/SpecialtyPickerDialog';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { fetchSpecialtyCatalogue } from '../SpecialtiesProvider';
+import { specialtyCatalogue } from '../SpecialtiesProvider';
 import { InvoicePager } from './InvoicePager';
 import { pickAndUploadImage } from './pickAndUploadImage';
 import {
@@ -268,7 +268,10 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       <span className={styles.heightLine}>
         <span className={styles.label}>{t('height_m')}</span>
         <span>
-          {formatNumber(height.touched || pageUser.height <= 0 ? height.value : pageUser.height, { decimals: 2 })} m
+          {formatNumber(height.touched || pageUser.height <= 0 ? height.value : pageUser.height, {
+            decimals: 2,
+          })}{' '}
+          m
         </span>
       </span>
       <CustomSlider
@@ -368,10 +371,16 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         onEdit={
           editing
             ? () => {
-                void showSpecialtyPicker(specialtyIds, Number.POSITIVE_INFINITY, fetchSpecialtyCatalogue, {
-                  showSearch: true,
-                  confirmLabel: 'save',
-                }).then((ids) => {
+                if (!shown.current) return;
+                void showSpecialtyPicker(
+                  specialtyIds,
+                  Number.POSITIVE_INFINITY,
+                  specialtyCatalogue(specialties),
+                  {
+                    showSearch: true,
+                    confirmLabel: 'save',
+                  },
+                ).then((ids) => {
                   if (ids && shown.current) setSpecialtyIds([...new Set(ids)]);
                 });
               }

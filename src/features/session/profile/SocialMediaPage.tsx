@@ -1,6 +1,11 @@
 import { Globe, Link2, Pencil, Plus, Share2, Trash2 } from 'lucide-react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { BrandMark } from '../../../design/brandMarks';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
+import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
@@ -10,6 +15,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import type { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import {
@@ -22,35 +28,34 @@ import {
 import styles from './profile.module.css';
 import { useMountedRef } from '../../../lib/useMounted';
 
+/** The four brand networks draw their marks; any other network, the website too, a globe. */
+const BRANDED_NETWORKS: readonly string[] = SOCIAL_NETWORKS.filter((n) => n !== 'website');
+
 function NetworkIcon({ network }: { network: string }) {
-  // brand marks are not in the icon set: the first letter stands in for the four networks
-  const known =
-    (SOCIAL_NETWORKS as readonly string[]).includes(network.toLowerCase()) &&
-    network.toLowerCase() !== 'website';
-  return known ? (
+  const key = network.toLowerCase();
+  return (
     <span className={styles.networkBadge} aria-hidden="true">
-      {network.charAt(0).toUpperCase()}
-    </span>
-  ) : (
-    <span className={styles.networkBadge} aria-hidden="true">
-      <Globe size={18} />
+      {BRANDED_NETWORKS.includes(key) ? <BrandMark brand={key} size={18} /> : <Globe size={18} />}
     </span>
   );
 }
+
+/** Whether the links page that opened a dialog is still on screen. */
+type PageShown = () => boolean;
 
 function LinkDialog({
   session,
   initial,
   offered,
+  pageShown,
 }: {
   session: SessionHolder;
   initial: SocialMediaLinkDto | null;
   offered: readonly string[];
+  pageShown: PageShown;
 }) {
   const t = useTr();
   const close = useOverlayClose<true>();
-  const typeId = useId();
-  const linkId = useId();
   const start =
     initial && offered.includes(initial.socialMedia.toLowerCase())
       ? initial.socialMedia.toLowerCase()
@@ -68,11 +73,10 @@ function LinkDialog({
       if (initial) await session.updateSocialMediaLink(link.trim(), network, initial.id);
       else await session.addSocialMediaLink(link.trim(), network);
       if (shown.current) close(true);
-      showAppSnackbar(initial ? t('social_link_updated') : t('social_link_added'));
+      if (pageShown()) showAppSnackbar(initial ? t('social_link_updated') : t('social_link_added'));
     } catch (error) {
-      showAppSnackbar(
-        t('social_link_save_failed', { namedArgs: { error: describeFailure(error, 'social link save') } }),
-      );
+      const text = describeFailure(error, 'social link save');
+      if (pageShown()) showAppSnackbar(t('social_link_save_failed', { namedArgs: { error: text } }));
     }
   };
 
@@ -87,40 +91,22 @@ function LinkDialog({
             void confirm();
           }}
         >
-          <label htmlFor={typeId}>{t('social_link_type')}</label>
-          <select
-            id={typeId}
-            className={styles.input}
+          <CustomDropdown
+            label={t('social_link_type')}
+            items={offered}
             value={network}
-            onChange={(event) => {
-              setNetwork(event.target.value);
-            }}
-          >
-            {offered.map((n) => (
-              <option key={n} value={n}>
-                {networkLabel(n)}
-              </option>
-            ))}
-          </select>
-          <label htmlFor={linkId}>{t('social_link_address')}</label>
-          <input
-            id={linkId}
-            type="url"
-            inputMode="url"
-            className={styles.input}
-            placeholder="https://..."
-            value={link}
-            aria-invalid={problem ? true : undefined}
-            aria-describedby={problem ? `${linkId}-problem` : undefined}
-            onChange={(event) => {
-              setLink(event.target.value);
-            }}
+            itemBuilder={networkLabel}
+            expanded
+            onChanged={setNetwork}
           />
-          {problem && (
-            <p id={`${linkId}-problem`} role="alert" className={styles.error}>
-              {problem}
-            </p>
-          )}
+          <CustomTextField
+            label={t('social_link_address')}
+            hint="https://..."
+            keyboardType="url"
+            value={link}
+            errorText={problem}
+            onChanged={setLink}
+          />
         </form>
       }
       actions={[
@@ -141,16 +127,23 @@ function LinkDialog({
 export async function showSocialMediaDialog(
   session: SessionHolder,
   initial: SocialMediaLinkDto | null = null,
+  pageShown: PageShown = () => true,
 ): Promise<void> {
   const offered = availableNetworks(session.sessionSocialMediaLinks, initial);
   if (offered.length === 0) {
     showAppSnackbar(tr('social_link_all_used'));
     return;
   }
-  await showGradientDialog(() => <LinkDialog session={session} initial={initial} offered={offered} />);
+  await showGradientDialog(() => (
+    <LinkDialog session={session} initial={initial} offered={offered} pageShown={pageShown} />
+  ));
 }
 
-async function deleteLink(session: SessionHolder, link: SocialMediaLinkDto): Promise<void> {
+async function deleteLink(
+  session: SessionHolder,
+  link: SocialMediaLinkDto,
+  pageShown: PageShown,
+): Promise<void> {
   const yes = await showGradientDialog<true>(() => (
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('social_link_delete_title')} />}
@@ -168,11 +161,10 @@ async function deleteLink(session: SessionHolder, link: SocialMediaLinkDto): Pro
   if (yes !== true) return;
   try {
     await session.deleteSocialMediaLink(link.id);
-    showAppSnackbar(tr('social_link_deleted'));
+    if (pageShown()) showAppSnackbar(tr('social_link_deleted'));
   } catch (error) {
-    showAppSnackbar(
-      tr('social_link_delete_failed', { namedArgs: { error: describeFailure(error, 'social link delete') } }),
-    );
+    const text = describeFailure(error, 'social link delete');
+    if (pageShown()) showAppSnackbar(tr('social_link_delete_failed', { namedArgs: { error: text } }));
   }
 }
 
@@ -180,6 +172,8 @@ async function deleteLink(session: SessionHolder, link: SocialMediaLinkDto): Pro
 export function SocialMediaPage() {
   const t = useTr();
   const session = useNotifier(useServices().sessionHolder);
+  const shown = useMountedRef();
+  const pageShown = () => shown.current;
   useEffect(() => {
     session.fetchSocialMediaLinks().catch((error: unknown) => {
       showAppSnackbar(
@@ -190,11 +184,8 @@ export function SocialMediaPage() {
   const links = session.sessionSocialMediaLinks;
   return (
     <section className={styles.socialPage} aria-label={t('social_links_title')}>
-      <h2 className={styles.sheetTitle}>{t('social_links_title')}</h2>
       <p className={styles.banner}>{t('social_links_banner')}</p>
-      {session.socialLinksBusy && (
-        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-      )}
+      {session.socialLinksBusy && <LinearProgressBar />}
       {links.length === 0 ? (
         <div className={styles.empty}>
           <Share2 aria-hidden="true" size={28} />
@@ -209,44 +200,42 @@ export function SocialMediaPage() {
                 <span className={styles.linkTitle}>{networkLabel(link.socialMedia)}</span>
                 <span className={styles.linkAddress}>{link.link}</span>
               </span>
-              <button
-                type="button"
-                className={styles.iconButton}
-                title={t('social_link_edit')}
-                aria-label={`${t('social_link_edit')} ${networkLabel(link.socialMedia)}`}
-                onClick={() => {
-                  void showSocialMediaDialog(session, link);
+              <IconActionButton
+                icon={<Pencil aria-hidden="true" size={18} />}
+                tooltip={t('social_link_edit')}
+                label={`${t('social_link_edit')} ${networkLabel(link.socialMedia)}`}
+                onPressed={() => {
+                  void showSocialMediaDialog(session, link, pageShown);
                 }}
-              >
-                <Pencil aria-hidden="true" size={18} />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                title={t('social_link_delete')}
-                aria-label={`${t('social_link_delete')} ${networkLabel(link.socialMedia)}`}
-                onClick={() => {
-                  void deleteLink(session, link);
+              />
+              <IconActionButton
+                icon={<Trash2 aria-hidden="true" size={18} />}
+                tooltip={t('social_link_delete')}
+                label={`${t('social_link_delete')} ${networkLabel(link.socialMedia)}`}
+                onPressed={() => {
+                  void deleteLink(session, link, pageShown);
                 }}
-              >
-                <Trash2 aria-hidden="true" size={18} />
-              </button>
+              />
             </li>
           ))}
         </ul>
       )}
       {distinctNetworks(links) <= 4 && (
-        <button
-          type="button"
-          className={styles.fab}
-          onClick={() => {
-            void showSocialMediaDialog(session);
-          }}
-        >
-          <Plus aria-hidden="true" size={18} />
-          <Link2 aria-hidden="true" size={16} />
-          {t('social_link_add')}
-        </button>
+        <div className={styles.fabSlot}>
+          <CustomFloatingActionButton
+            icon={
+              <span className={styles.addLinkIcon} aria-hidden="true">
+                <Link2 size={18} />
+                <Plus size={12} />
+              </span>
+            }
+            label={t('social_link_add')}
+            permaDisplay
+            onPressed={() => {
+              void showSocialMediaDialog(session, null, pageShown);
+            }}
+          />
+        </div>
       )}
     </section>
   );

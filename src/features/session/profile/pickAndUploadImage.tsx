@@ -16,7 +16,7 @@ export async function pickAndUploadImage(
   userId: string,
   isShown: () => boolean = () => true,
 ): Promise<NewAppUser | null> {
-  const picked = await imagePicker().pickImage();
+  const picked = await imagePicker().pickImage({ imageQuality: 80 });
   if (!picked || !isShown()) return null;
   const source = URL.createObjectURL(
     new Blob([picked.bytes as Uint8Array<ArrayBuffer>], { type: picked.type }),

@@ -1,6 +1,7 @@
 import { Globe, Link2, Pencil } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { AppSideSheet } from '../../../ui/overlays/AppSideSheet';
@@ -59,7 +60,10 @@ export function MarketplaceCard({
   );
 }
 
-/** The chosen specialties as chips, with the edit button when `onEdit` is given. */
+/**
+ * The chosen specialties as chips beside their edit button. Without `onEdit` (a read-only page)
+ * the button fades out and ignores taps, keeping its place.
+ */
 export function SpecialtiesCard({
   label,
   emptyText,
@@ -78,25 +82,36 @@ export function SpecialtiesCard({
   /** None while the page is read-only. */
   onEdit: (() => void) | null;
 }) {
-  const t = useTr();
+  const editable = onEdit !== null;
   return (
     <div className={styles.specialtiesCard}>
-      {loading && <div className={styles.progress} role="progressbar" aria-label={t('loading')} />}
+      {loading && <LinearProgressBar />}
       <span className={styles.label}>{label}</span>
-      <div className={styles.chips}>
-        {chosen.length === 0 ? (
-          <span className={styles.muted}>{emptyText}</span>
-        ) : (
-          chosen.map((s) => (
-            <span key={s.id} className={styles.chip}>
-              {s.name}
-            </span>
-          ))
-        )}
+      <div className={styles.specialtiesRow}>
+        <div className={styles.chips}>
+          {chosen.length === 0 ? (
+            <span className={styles.muted}>{emptyText}</span>
+          ) : (
+            chosen.map((s) => (
+              <span key={s.id} className={styles.chip}>
+                {s.name}
+              </span>
+            ))
+          )}
+        </div>
+        <div
+          className={styles.fadingEdit}
+          data-hidden={!editable || undefined}
+          inert={!editable}
+          aria-hidden={!editable || undefined}
+        >
+          <SecondaryButtonSmall
+            label={editLabel}
+            icon={editIcon}
+            onPressed={loading || !onEdit ? undefined : onEdit}
+          />
+        </div>
       </div>
-      {onEdit && (
-        <SecondaryButtonSmall label={editLabel} icon={editIcon} onPressed={loading ? undefined : onEdit} />
-      )}
     </div>
   );
 }

@@ -342,6 +342,19 @@ describe('the profile editor page', () => {
     expect(links(bio)).toEqual([['http://example.com/sobre', 'http://example.com/sobre']]);
     expect(bio).toHaveTextContent('Mais em http://example.com/sobre ou www.example.com');
     expect(screen.queryByRole('button', { name: /profile_editor_email/ })).not.toBeInTheDocument();
+    // the specialties' edit button keeps its place, faded out and deaf to taps
+    expect(screen.queryByRole('button', { name: 'profile_editor_edit' })).not.toBeInTheDocument();
+    const edit = screen.getByRole('button', { name: 'profile_editor_edit', hidden: true });
+    expect(edit.closest('[inert]')).toHaveAttribute('data-hidden');
+    // the gender toggle ignores taps
+    const gender = screen.getByRole('group', { name: 'profile_editor_gender' });
+    const pressed = () =>
+      within(gender)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-pressed'));
+    const before = pressed();
+    await userEvent.setup().click(within(gender).getByRole('button', { name: /female/ }));
+    expect(pressed()).toEqual(before);
   });
 
   it('adds a social link only for an http or https address', async () => {
@@ -355,11 +368,44 @@ describe('the profile editor page', () => {
     expect(await screen.findByText('social_link_invalid')).toBeInTheDocument();
     await u.clear(address);
     await u.type(address, 'https://youtube.com/@nutri');
-    await u.selectOptions(screen.getByLabelText('social_link_type'), 'youtube');
+    await u.click(screen.getByRole('button', { name: /^social_link_type/ }));
+    await u.click(await screen.findByRole('menuitemradio', { name: 'Youtube' }));
     await u.click(screen.getByRole('button', { name: 'social_link_add_button' }));
     await waitFor(() => {
       expect(session.sessionSocialMediaLinks.some((l) => l.link === 'https://youtube.com/@nutri')).toBe(true);
     });
+  });
+
+  it('lists the links with their brand marks or a globe, edit and delete captioned, no add button with five networks', async () => {
+    const links = usersState(ctx.backend.store).socialLinks;
+    const networks = ['instagram', 'Facebook', 'youtube', 'tiktok', 'mastodon'];
+    networks.forEach((socialMedia, i) => {
+      links.push({ id: 99100 + i, personId: 5, socialMedia, link: `https://example.com/${socialMedia}` });
+    });
+    try {
+      await signIn('nutri@demo.test');
+      const u = show(<NewProfilePage />);
+      await u.click(await screen.findByRole('button', { name: 'social_links_manage' }));
+      const page = await screen.findByRole('region', { name: 'social_links_title' });
+      await within(page).findByText('Mastodon');
+      expect(within(page).queryByRole('heading')).not.toBeInTheDocument();
+      const badge = (label: string) =>
+        within(page)
+          .getAllByRole('listitem')
+          .find((row) => row.textContent?.startsWith(label))
+          ?.querySelector('svg');
+      for (const label of ['Instagram', 'Facebook', 'Youtube', 'Tiktok']) {
+        expect(badge(label)?.classList.contains('lucide-globe')).toBe(false);
+      }
+      expect(badge('Mastodon')?.classList.contains('lucide-globe')).toBe(true);
+      expect(
+        within(page).getAllByRole('button', { name: 'social_link_edit Instagram' }).length,
+      ).toBeGreaterThan(0);
+      expect(within(page).getByRole('button', { name: 'social_link_delete Mastodon' })).toBeInTheDocument();
+      expect(within(page).queryByRole('button', { name: /social_link_add/ })).not.toBeInTheDocument();
+    } finally {
+      usersState(ctx.backend.store).socialLinks = links.filter((l) => l.id < 99100 || l.id > 99104);
+    }
   });
 
   it('picks specialties with a search that ignores case, stored with the save', async () => {
@@ -367,7 +413,7 @@ describe('the profile editor page', () => {
     const u = show(<NewProfilePage />);
     await u.click(await screen.findByRole('button', { name: 'profile_editor_edit' }));
     const dialog = await screen.findByRole('dialog');
-    await u.type(within(dialog).getByRole('searchbox', { name: 'search' }), 'TREINO');
+    await u.type(within(dialog).getByRole('textbox', { name: 'search' }), 'TREINO');
     expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
     expect(within(dialog).getByText('Treino funcional')).toBeInTheDocument();
     await u.click(within(dialog).getByText('Treino funcional'));
