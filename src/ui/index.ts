@@ -140,5 +140,5 @@ export {
   buildLabeledLinkifySpan,
   LabeledLinkifyText,
   LinkifyText,
-  openLinkOrTell,
+  openTappedLink,
 } from './links/LabeledLinkifyText';

@@ -1,10 +1,9 @@
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
-import { useTr } from '../../i18n';
 import styles from './CustomCachedImage.module.css';
+import { LoadingIndicator } from './LoadingIndicator';
 import { isValidImageUrl } from './imageUrl';
 import type { ImageFit } from './SafeNetworkImage';
-import shared from './shared.module.css';
 
 export interface CustomCachedImageProps {
   url: string;
@@ -32,7 +31,6 @@ export function CustomCachedImage({
   alt = '',
   className,
 }: CustomCachedImageProps) {
-  const tr = useTr();
   const [load, setLoad] = useState<LoadState>(null);
   const state = load?.url === url ? load.state : 'loading';
   const valid = isValidImageUrl(url);
@@ -60,9 +58,8 @@ export function CustomCachedImage({
         />
       )}
       {valid && state === 'loading' && (
-        <span className={styles.overlay} role="status">
-          <span className={[shared.spinner, styles.spinner].join(' ')} aria-hidden="true" />
-          <span className={shared.visuallyHidden}>{tr('loading')}</span>
+        <span className={styles.overlay}>
+          <LoadingIndicator inline />
         </span>
       )}
       {(!valid || state === 'failed') && (

@@ -24,7 +24,7 @@ export interface CustomExpansionTileProps {
   trailing?: ReactNode;
   /** Shown beside the header, not inside it (buttons there do not open or close the tile; texts stay readable). */
   actions?: ReactNode;
-  /** Without the lines above and below the open tile. */
+  /** Without lines above and below the open tile (the app's tile theme draws none anyway). */
   noDividers?: boolean;
   /** Open state when nothing is remembered for the tile. */
   initiallyExpanded?: boolean;

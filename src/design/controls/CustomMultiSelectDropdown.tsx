@@ -150,7 +150,8 @@ export function CustomMultiSelectDropdown<T>({
     </>
   );
   const box = (trigger: ReactNode) => (
-    <div className={[frame.box, styles.box].join(' ')} data-open={isOpen || undefined}>
+    // the box follows the pointer only: an open list does not change its fill or border
+    <div className={[frame.box, styles.box].join(' ')}>
       {trigger}
     </div>
   );

@@ -1,5 +1,4 @@
 import * as Popover from '@radix-ui/react-popover';
-import * as AppIcons from '../appIconSetCore';
 import {
   useCallback,
   useEffect,
@@ -47,6 +46,15 @@ export interface CustomSearchDropdownProps<T> {
   handleRef?: Ref<SearchDropdownHandle>;
   ariaLabel?: string;
   className?: string;
+}
+
+/** The drop-down triangle, pointing down while closed and up while open. */
+function DropArrow({ up, size }: { up: boolean; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" data-up={up || undefined}>
+      <path d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} />
+    </svg>
+  );
 }
 
 /** A single-choice drop-down whose pop-up has a search box; accents and case are ignored. */
@@ -158,9 +166,13 @@ export function CustomSearchDropdown<T>({
         </span>
       )}
       <Popover.Root open={open} onOpenChange={changeOpen}>
-        <div className={frame.box} data-open={open || undefined} data-disabled={disabled || undefined}>
+        <div
+          className={[frame.box, frame.searchBox].join(' ')}
+          data-open={open || undefined}
+          data-disabled={disabled || undefined}
+        >
           <Popover.Trigger
-            className={frame.trigger}
+            className={[frame.trigger, frame.searchTrigger].join(' ')}
             disabled={disabled}
             aria-haspopup="listbox"
             aria-labelledby={`${labelId} ${valueId}`}
@@ -168,8 +180,8 @@ export function CustomSearchDropdown<T>({
             <span id={valueId} className={[frame.value, shownText === '' ? frame.hint : ''].join(' ')}>
               {shownText !== '' ? shownText : hint}
             </span>
-            <span className={frame.arrow} data-up={open || undefined} aria-hidden="true">
-              {AppIcons.seta({ size: compact ? 12 : 15 })}
+            <span className={frame.arrow} aria-hidden="true">
+              <DropArrow up={open} size={compact ? 12 : 15} />
             </span>
           </Popover.Trigger>
         </div>

@@ -7,8 +7,28 @@ import shared from './shared.module.css';
  * cell's 16 px, a list's last row's 20 px) with the thin stroke of the small spinners; `inline`
  * drops the space around it, for a spinner that stands in a row in place of a button.
  */
-export function LoadingIndicator({ size, inline = false }: { size?: number; inline?: boolean } = {}) {
+export function LoadingIndicator({
+  size,
+  inline = false,
+  announce = true,
+}: {
+  size?: number;
+  inline?: boolean;
+  /** False inside a container that tells screen readers it is busy itself. */
+  announce?: boolean;
+} = {}) {
   const tr = useTr();
+  if (!announce) {
+    return (
+      <div className={[styles.indicator, inline ? styles.inline : ''].join(' ')} aria-hidden="true">
+        <span
+          className={[shared.spinner, styles.spinner].join(' ')}
+          style={size === undefined ? undefined : { width: size, height: size, borderWidth: 2 }}
+          data-size={size ?? 36}
+        />
+      </div>
+    );
+  }
   return (
     <div className={[styles.indicator, inline ? styles.inline : ''].join(' ')} role="status">
       <span

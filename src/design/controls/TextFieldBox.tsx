@@ -170,7 +170,10 @@ export function fieldVars({ fillColor, filled = true, textColor, contentPadding,
   if (fillColor) vars['--field-fill'] = fillColor;
   if (!filled) vars['--field-fill'] = 'transparent';
   if (textColor) vars['--field-text'] = textColor;
-  if (contentPadding) vars['--field-padding'] = contentPadding;
+  if (contentPadding) {
+    vars['--field-padding'] = contentPadding;
+    vars['--field-own-padding'] = contentPadding;
+  }
   if (borderSide) {
     vars['--field-border-width'] = `${borderSide.width}px`;
     vars['--field-border-color'] = borderSide.color;

@@ -122,7 +122,12 @@ describe('CustomSearchDropdown', () => {
     render(
       <CustomSearchDropdown label="Trainer" items={people} selectedItem="Bruno Costa" itemLabel={(p) => p} />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Trainer Bruno Costa' }));
+    const trigger = screen.getByRole('button', { name: 'Trainer Bruno Costa' });
+    // the drop-down triangle points down while closed and up while open
+    const arrow = () => trigger.querySelector('svg path')?.getAttribute('d');
+    expect(arrow()).toBe('M7 10l5 5 5-5z');
+    await userEvent.click(trigger);
+    expect(arrow()).toBe('M7 14l5-5 5 5z');
     expect(await screen.findByRole('option', { name: 'Bruno Costa' })).toHaveAttribute(
       'aria-selected',
       'true',

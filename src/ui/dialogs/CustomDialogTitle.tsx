@@ -71,7 +71,7 @@ export function CustomDialogTitle({
       style={{ padding }}
     >
       <div className={styles.titleRow}>
-        {leading}
+        {leading !== undefined && <span className={styles.leading}>{leading}</span>}
         {heading}
         {trailing}
         {floatingCloseButton ? <span className={styles.closeSpace} /> : showCloseButton && closeButton}

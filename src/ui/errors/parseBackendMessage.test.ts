@@ -30,8 +30,23 @@ describe('parseBackendMessage', () => {
     ['409 Conflict', 'data_conflict_error'],
     ['401', 'session_expired_message'],
     ['SocketException: Connection reset', 'no_internet_connection'],
-    ['TypeError: Failed to fetch', 'no_internet_connection'],
-    ['TypeError: NetworkError when attempting to fetch resource.', 'no_internet_connection'],
+    // a failed request worded "failed to fetch" is told by its status, not as a lost connection
+    ['Failed to fetch clients (HTTP 500)', 'internal_server_error'],
+    ['TypeError: Failed to fetch', 'unexpected_error'],
+  ])('%j → %j', (message, expected) => {
+    expect(parseBackendMessage(new AppException(message))).toBe(expected);
+  });
+
+  it.each([
+    ['Failed to fetch', 'no_internet_connection'],
+    ['NetworkError when attempting to fetch resource.', 'no_internet_connection'],
+    ['Load failed', 'no_internet_connection'],
+    ['Failed to fetch clients (404)', 'resorce_not_found'],
+  ])("the browser's failed request %j → %j", (message, expected) => {
+    expect(parseBackendMessage(new TypeError(message))).toBe(expected);
+  });
+
+  it.each([
     ['connection refused', 'server_connection_error'],
     ['DNS lookup failed', 'network_error'],
     ['Participants updated successfully', 'participants_successfully_updated'],
@@ -43,15 +58,15 @@ describe('parseBackendMessage', () => {
   });
 
   it.each([
-    // numbers and short codes must stand alone
-    ['Order 15000 could not be read', 'unexpected_error'],
-    ['Schmidt', 'unexpected_error'],
-    ['Error 4040', 'unexpected_error'],
-    ['address lookup in dnsmasq', 'unexpected_error'],
-    ['E_PC_CLIENT_NOT_ACTIVE_X', 'unexpected_error'],
+    // every test is a plain substring, also inside a longer word or number
+    ['Order 15000 could not be read', 'internal_server_error'],
+    ['Patient Ahcene Saidi', 'hcid_already_registred'],
+    ['Error 4040', 'resorce_not_found'],
+    ['address lookup in dnsmasq', 'network_error'],
+    ['E_PC_CLIENT_NOT_ACTIVE_X', 'client_not_active_in_any_company'],
     ['HC', 'hcid_already_registred'],
     ['(500)', 'internal_server_error'],
-  ])('whole words only: %j → %j', (message, expected) => {
+  ])('substrings: %j → %j', (message, expected) => {
     expect(parseBackendMessage(message)).toBe(expected);
   });
 
@@ -65,27 +80,29 @@ describe('parseBackendMessage', () => {
   });
 
   it("uses the error's own name, so a time-out reads as one", () => {
+    // the app's own time-out reads as one, whatever its limit ("15000" holds "500")
     expect(parseBackendMessage(new RequestTimeoutError(15000))).toBe('connection_time_error');
+    expect(parseBackendMessage(new RequestTimeoutError(50000))).toBe('connection_time_error');
     expect(parseBackendMessage(null)).toBe('unexpected_error');
     expect(parseBackendMessage({ message: 'weak-password' })).toBe('weak_password');
   });
 
-  // a refusal with no known code: only a text the app has is shown, never the server's own words
+  // a failure no row knows gives the generic text, never the server's own words nor a key's text
   it.each([
     [
       'a message that is a key with a text',
       new BackendErrorException('plan_has_payments'),
-      'Plan has payments',
+      'unexpected_error',
     ],
     [
       'a code that is a key with a text',
       new BackendErrorException('Cannot delete', 'plan_has_payments'),
-      'Plan has payments',
+      'unexpected_error',
     ],
     [
       'an upper-case code of a key with a text',
       new BackendErrorException('Cannot delete', 'PLAN_HAS_PAYMENTS'),
-      'Plan has payments',
+      'unexpected_error',
     ],
     [
       'a known code still wins over the key rule',
@@ -183,7 +200,8 @@ describe('a failed load', () => {
     [new BackendErrorException('Your role may not use this feature', 'permission_denied'), true],
     // anything else is a load that may work on another try
     [new Error('Failed to load invoices: 500'), false],
-    [new Error('Failed to load invoices: 4031'), false],
+    // the refusal follows the shown text, whose tests are plain substrings
+    [new Error('Failed to load invoices: 4031'), true],
     [new RequestTimeoutError(15_000), false],
     [new TypeError('Failed to fetch'), false],
     [new BackendErrorException('Client not found', 'CLIENT_NOT_FOUND'), false],
@@ -209,7 +227,7 @@ describe('ibanDuplicateFromResponse', () => {
   it('reads the conflict of an IBAN duplicate answer', () => {
     const found = ibanDuplicateFromResponse({
       error: 'e_iban_duplicate',
-      conflictData: { maskedIban: '****1234', name: 'Ana', userId: '7', mandateId: 3 },
+      conflictData: { maskedIban: '****1234', name: 'Ana', userId: 7.0, mandateId: 3 },
     });
     expect(found).toBeInstanceOf(IbanDuplicateException);
     expect(found).toMatchObject({ maskedIban: '****1234', holderName: 'Ana', userId: 7, mandateId: 3 });
@@ -222,13 +240,18 @@ describe('ibanDuplicateFromResponse', () => {
       { error: 'E_IBAN_DUPLICATE', conflictData: { userId: 7 } },
       { maskedIban: '****', holderName: '', userId: 7, mandateId: null },
     ],
-    [
-      'texts of the wrong kind',
-      { error: 'E_IBAN_DUPLICATE', conflictData: { userId: 7, maskedIban: {}, name: ['x'] } },
-      { maskedIban: '****', holderName: '', userId: 7 },
-    ],
-  ])('tolerates %s', (_, body, expected) => {
+  ])('reads %s', (_, body, expected) => {
     expect(ibanDuplicateFromResponse(body)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an IBAN that is not a text', { userId: 7, maskedIban: {} }],
+    ['a name that is not a text', { userId: 7, name: ['x'] }],
+    ['a user that is not a number', { userId: 'abc' }],
+    ['a user given as a text', { userId: '7' }],
+    ['no user', { name: 'Ana' }],
+  ])('fails with a type error for a conflict with %s', (_, conflictData) => {
+    expect(() => ibanDuplicateFromResponse({ error: 'E_IBAN_DUPLICATE', conflictData })).toThrow(TypeError);
   });
 
   it.each([
@@ -236,8 +259,7 @@ describe('ibanDuplicateFromResponse', () => {
     ['another error', { error: 'E_OTHER', conflictData: { userId: 7 } }],
     ['no conflict data', { error: 'E_IBAN_DUPLICATE' }],
     ['conflict data that is not an object', { error: 'E_IBAN_DUPLICATE', conflictData: 'oops' }],
-    ['a user that is not a number', { error: 'E_IBAN_DUPLICATE', conflictData: { userId: 'abc' } }],
-  ])('gives nothing, never throws, for %s', (_, body) => {
+  ])('gives nothing for %s', (_, body) => {
     expect(ibanDuplicateFromResponse(body)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { AppException, BackendErrorException } from '../../backend/errors';
-import { localization, tr } from '../../i18n';
+import { AppException, BackendErrorException, RequestTimeoutError } from '../../backend/errors';
+import { tr } from '../../i18n';
 import { IbanDuplicateException } from './IbanDuplicateException';
 
 type Outcome =
@@ -8,12 +8,8 @@ type Outcome =
   | { readonly resolve: (message: string, code: string) => string };
 
 interface Row {
+  /** Found anywhere in the lower-cased message, also inside a longer word or number. */
   readonly needle: string;
-  /**
-   * Numbers and short codes must stand alone: "500" is not found in "15000", "hc" not in
-   * "Schmidt", "e_pc_client_not_active" not in a longer code.
-   */
-  readonly whole: boolean;
   readonly outcome: Outcome;
 }
 
@@ -22,8 +18,7 @@ const key = (k: string): Outcome => ({ key: k });
 const REFUSAL_KEY = 'action_permission_denied';
 const STRIP: Outcome = { strip: true };
 
-const word = (needle: string, outcome: Outcome): Row => ({ needle, whole: true, outcome });
-const text = (needle: string, outcome: Outcome): Row => ({ needle, whole: false, outcome });
+const text = (needle: string, outcome: Outcome): Row => ({ needle, outcome });
 
 function ibanDuplicateText(iban: string, name: string): string {
   return tr('sepa_iban_duplicate_body', { namedArgs: { iban, name } });
@@ -31,9 +26,9 @@ function ibanDuplicateText(iban: string, name: string): string {
 
 /** The tests, strictly in this order: the first row found in the message decides. */
 const ROWS: readonly Row[] = [
-  word('e_hcid_already_associated', STRIP),
-  word('e_client_code_duplicate', STRIP),
-  word('e_iban_duplicate', {
+  text('e_hcid_already_associated', STRIP),
+  text('e_client_code_duplicate', STRIP),
+  text('e_iban_duplicate', {
     resolve: (message, code) => {
       const details = parseIbanDuplicateDetails(message);
       return details ? ibanDuplicateText(details.iban, details.name) : stripCode(message, code);
@@ -47,18 +42,19 @@ const ROWS: readonly Row[] = [
     'already associated with another user in the company',
     key('already_associated_with_another_user_in_company'),
   ),
-  word('e_pc_user_not_in_company', key('user_not_found_in_selected_company')),
-  word('e_pc_search_staff_only', key('staff_only_can_search_active_clients')),
-  word('e_pc_forbidden', key(REFUSAL_KEY)),
-  word('e_pc_professional_not_on_branch', key('professional_not_associated_with_selected_gym')),
-  word('e_pc_professional_inactive', key('professional_must_be_active_to_associate_clients')),
-  word('e_pc_self_not_accepting_leads', key('self_not_accepting_leads')),
-  word('e_pc_professional_not_accepting_leads', key('professional_not_accepting_leads')),
-  word('e_pc_professional_role_not_allowed', key('only_pt_or_nutritionist_can_associate_clients')),
-  word('e_pc_client_not_active_in_company', key('client_not_active_in_any_company')),
-  word('e_pc_client_not_active', key('client_not_active_in_any_company')),
-  word('e_pc_client_premium_with_other_professional', key('client_already_premium_with_other_professional')),
+  text('e_pc_user_not_in_company', key('user_not_found_in_selected_company')),
+  text('e_pc_search_staff_only', key('staff_only_can_search_active_clients')),
+  text('e_pc_forbidden', key(REFUSAL_KEY)),
+  text('e_pc_professional_not_on_branch', key('professional_not_associated_with_selected_gym')),
+  text('e_pc_professional_inactive', key('professional_must_be_active_to_associate_clients')),
+  text('e_pc_self_not_accepting_leads', key('self_not_accepting_leads')),
+  text('e_pc_professional_not_accepting_leads', key('professional_not_accepting_leads')),
+  text('e_pc_professional_role_not_allowed', key('only_pt_or_nutritionist_can_associate_clients')),
+  text('e_pc_client_not_active_in_company', key('client_not_active_in_any_company')),
+  text('e_pc_client_not_active', key('client_not_active_in_any_company')),
+  text('e_pc_client_premium_with_other_professional', key('client_already_premium_with_other_professional')),
   text('email address is already in use', key('email_already_in_use_by_another')),
+  // the back end's own wording of a taken address when it creates an account
   text('já existe um utilizador com este email', key('email_already_in_use_by_another')),
   text('email-already-in-use', key('email_already_in_use_by_another')),
   text('invalid-email', key('invalid_email_entered')),
@@ -70,55 +66,48 @@ const ROWS: readonly Row[] = [
   text('too-many-requests', key('request_overload')),
   text('user-disabled', { resolve: () => `${tr('account')} ${tr('disabled')}` }),
   text('operation-not-allowed', key('prohibited_operation')),
-  word('hc', key('hcid_already_registred')),
+  text('hc', key('hcid_already_registred')),
   text('duplicate key', key('registry_already_exists')),
   text('already exists', key('registry_already_exists')),
   text('foreign key', key('data_association_error')),
   text('validation', key('invalid_data')),
   text('invalid input', key('invalid_data')),
   text('not found', key('resorce_not_found')),
-  word('404', key('resorce_not_found')),
+  text('404', key('resorce_not_found')),
   text('conflict', key('data_conflict_error')),
-  word('409', key('data_conflict_error')),
+  text('409', key('data_conflict_error')),
   text('forbidden', key(REFUSAL_KEY)),
-  word('403', key(REFUSAL_KEY)),
+  text('403', key(REFUSAL_KEY)),
   text('unauthorized', key('session_expired_message')),
-  word('401', key('session_expired_message')),
+  text('401', key('session_expired_message')),
   text('internal server error', key('internal_server_error')),
-  word('500', key('internal_server_error')),
+  text('500', key('internal_server_error')),
   text('timeout', key('connection_time_error')),
   text('socketexception', key('no_internet_connection')),
   text('network is unreachable', key('no_internet_connection')),
-  // how browsers word a fetch that got no answer at all (Chromium, Firefox)
-  text('failed to fetch', key('no_internet_connection')),
-  text('networkerror when attempting to fetch', key('no_internet_connection')),
   text('connection refused', key('server_connection_error')),
-  word('dns', key('network_error')),
+  text('dns', key('network_error')),
   text('participants updated successfully', key('participants_successfully_updated')),
 ];
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// Letters, digits and "_" continue a word or a code; anything else ends it.
-const wholeWordPatterns = new Map<string, RegExp>();
-function wholeWordPattern(needle: string): RegExp {
-  let pattern = wholeWordPatterns.get(needle);
-  if (!pattern) {
-    pattern = new RegExp(`(?<![\\p{L}\\p{N}_])${escapeRegExp(needle)}(?![\\p{L}\\p{N}_])`, 'iu');
-    wholeWordPatterns.set(needle, pattern);
-  }
-  return pattern;
-}
-
 function matches(row: Row, lowered: string): boolean {
-  return row.whole ? wholeWordPattern(row.needle).test(lowered) : lowered.includes(row.needle);
+  return lowered.includes(row.needle);
 }
 
 /** The message with its first code (and a colon and blanks after it) removed, trimmed. */
 function stripCode(message: string, code: string): string {
-  const pattern = new RegExp(`(?<![\\p{L}\\p{N}_])${escapeRegExp(code)}(?![\\p{L}\\p{N}_]):?\\s*`, 'iu');
+  const pattern = new RegExp(`${escapeRegExp(code)}:?\\s*`, 'i');
   return message.replace(pattern, '').trim();
 }
+
+/** How Chromium, Firefox and Safari word a request that got no answer at all. */
+const BROWSER_FETCH_FAILURES = new Set([
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+]);
 
 /**
  * The text form of a failure, which the mapping reads (and logs may show; screens show
@@ -128,6 +117,10 @@ function stripCode(message: string, code: string): string {
  */
 export function errorTextForm(error: unknown): string {
   if (error == null) return '';
+  // the browser's own failure of a request that reached no server: the web's socket exception
+  if (error instanceof TypeError && BROWSER_FETCH_FAILURES.has(error.message)) return `SocketException: ${error.message}`;
+  // the app's own time-out is told by its kind, not by its limit (a limit of 15000 ms holds "500")
+  if (error instanceof RequestTimeoutError) return 'TimeoutException';
   if (typeof error === 'string') return error;
   if (error instanceof BackendErrorException) {
     const code = error.code?.trim();
@@ -146,7 +139,7 @@ export function errorTextForm(error: unknown): string {
 /** The masked IBAN and the holder's name of an IBAN-duplicate message, or null. */
 export function parseIbanDuplicateDetails(error: unknown): { iban: string; name: string } | null {
   const message = errorTextForm(error);
-  if (!wholeWordPattern('e_iban_duplicate').test(message.toLowerCase())) return null;
+  if (!message.toLowerCase().includes('e_iban_duplicate')) return null;
   const iban = /\*{4}[A-Z0-9]+/.exec(message)?.[0];
   const name = /'([^']+)'/.exec(message)?.[1];
   return iban !== undefined && name !== undefined ? { iban, name } : null;
@@ -184,22 +177,5 @@ export function parseBackendMessage(error: unknown): string {
     if ('strip' in outcome) return stripCode(message, row.needle);
     return outcome.resolve(message, row.needle);
   }
-  return translatedAnswer(error, message) ?? tr('unexpected_error');
-}
-
-const KEY_SHAPE = /^[a-z][a-z0-9_]*$/;
-
-/**
- * The translation of a refusal that names one of the app's texts, as its whole message or as its
- * code (servers that word refusals by key send "plan_has_payments", not a sentence): null when
- * neither is a key with a text. Any other server text is never shown as it is: it is in no
- * language the reader chose, and may be a stack or an error page.
- */
-function translatedAnswer(error: unknown, message: string): string | null {
-  const code = error instanceof BackendErrorException ? (error.code?.trim() ?? '') : '';
-  const texts = localization.translations;
-  for (const candidate of [message, code, code.toLowerCase()]) {
-    if (KEY_SHAPE.test(candidate) && Object.hasOwn(texts, candidate)) return tr(candidate);
-  }
-  return null;
+  return tr('unexpected_error');
 }

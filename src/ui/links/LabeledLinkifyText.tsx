@@ -1,16 +1,18 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { showAppSnackbar } from '../../design/controls/AppToastController';
-import { tr } from '../../i18n';
+import { recordUncaught } from '../../platform/crashReports';
 import { detectLinks } from './detectLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import styles from './LabeledLinkifyText.module.css';
 
-/** Opens a tapped link; when that fails the user is told instead of the tap doing nothing. */
-export async function openLinkOrTell(url: string): Promise<void> {
+/**
+ * Opens a tapped link. A link that cannot be opened shows nothing: its failure goes to crash
+ * reporting as an error nothing caught.
+ */
+export async function openTappedLink(url: string): Promise<void> {
   try {
     await openExternalUrl(url);
-  } catch {
-    showAppSnackbar(tr('link_open_failed'));
+  } catch (error) {
+    recordUncaught(error);
   }
 }
 
@@ -37,7 +39,7 @@ export function LinkifyText({ text, linkable, linkClassName }: LinkifyTextProps)
             rel="noopener noreferrer"
             onClick={(event: MouseEvent<HTMLAnchorElement>) => {
               event.preventDefault();
-              void openLinkOrTell(part.url);
+              void openTappedLink(part.url);
             }}
           >
             {part.text}

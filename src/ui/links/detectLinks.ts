@@ -9,7 +9,7 @@ const WEB_ADDRESS = /(?:https?:\/\/|www\.)[^\s/$.?#]\S+/gi;
 const EMAIL_ADDRESS = /(?:mailto:)?[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/gi;
 
 function webLink(match: string): LinkPart {
-  const url = /^https?:\/\//i.test(match) ? match : `https://${match}`;
+  const url = /^https?:\/\//i.test(match) ? match : `http://${match}`;
   return { kind: 'link', text: match.replace(/^https?:\/\//, ''), url };
 }
 

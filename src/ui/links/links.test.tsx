@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { MemoryLinkLauncher, setLinks } from '../../platform/links';
+import { recordCrashReports } from '../../test/crashReports';
 import { detectLinks } from './detectLinks';
 import { LabeledLinkifyText } from './LabeledLinkifyText';
 import { LinkLaunchError, openExternalUrl } from '../../platform/openExternalUrl';
@@ -22,7 +23,7 @@ const link = (t: string, url: string) => ({ kind: 'link', text: t, url });
 
 describe('detectLinks', () => {
   it.each([
-    ['See www.atlas.pt.', [text('See '), link('www.atlas.pt', 'https://www.atlas.pt'), text('.')]],
+    ['See www.atlas.pt.', [text('See '), link('www.atlas.pt', 'http://www.atlas.pt'), text('.')]],
     [
       'https://atlas.pt/plan?id=3 for more',
       [link('atlas.pt/plan?id=3', 'https://atlas.pt/plan?id=3'), text(' for more')],
@@ -35,7 +36,7 @@ describe('detectLinks', () => {
     ['mailto:rui@atlas.pt', [link('rui@atlas.pt', 'mailto:rui@atlas.pt')]],
     [
       'a http://x.pt and\nb www.y.pt',
-      [text('a '), link('x.pt', 'http://x.pt'), text(' and\nb '), link('www.y.pt', 'https://www.y.pt')],
+      [text('a '), link('x.pt', 'http://x.pt'), text(' and\nb '), link('www.y.pt', 'http://www.y.pt')],
     ],
     ['www. is not a link, nor is www.a b', [text('www. is not a link, nor is www.a b')]],
     ['', []],
@@ -74,15 +75,19 @@ describe('LabeledLinkifyText', () => {
     render(<LabeledLinkifyText label="Notas" text="Vídeo em www.atlas.pt/v." />);
     expect(screen.getByText('Notas:', { exact: false })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('link', { name: 'www.atlas.pt/v' }));
-    expect(launcher.opened).toEqual(['https://www.atlas.pt/v']);
+    expect(launcher.opened).toEqual(['http://www.atlas.pt/v']);
   });
 
-  it('tells the user when the link could not be opened', async () => {
+  it('shows nothing when the link could not be opened and reports the failure as uncaught', async () => {
+    const reporter = recordCrashReports();
     launcher.fail = true;
     render(<LabeledLinkifyText label="Notas" text="ana@atlas.pt" />);
     await userEvent.click(screen.getByRole('link', { name: 'ana@atlas.pt' }));
     await waitFor(() => {
-      expect(AppToastController.instance.current?.message).toBe('link_open_failed');
+      expect(reporter.reports).toHaveLength(1);
     });
+    expect(reporter.reports[0]?.error).toBeInstanceOf(LinkLaunchError);
+    expect(reporter.reports[0]?.fatal).toBe(true);
+    expect(AppToastController.instance.current).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { useTr } from '../../i18n';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { BrandingLogo } from '../shell/BrandingLogo';
 import styles from './LoadingWidget.module.css';
 
@@ -15,7 +16,7 @@ export function LoadingWidget({ message }: LoadingWidgetProps) {
     <div className={styles.card} role="status" aria-live="polite" aria-busy="true" tabIndex={0}>
       <div className={styles.column}>
         <BrandingLogo />
-        <span className={styles.spinner} aria-hidden="true" />
+        <LoadingIndicator inline announce={false} />
         {message !== undefined ? (
           <p className={styles.message}>{message}</p>
         ) : (

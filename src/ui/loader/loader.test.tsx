@@ -106,6 +106,8 @@ describe('useWithLoader with LoadingWidget', () => {
   it('gives the busy card a spoken name when it has no message', () => {
     render(<LoadingWidget />);
     expect(screen.getByRole('status')).toHaveTextContent('loading');
+    // the spinner is the app's loading indicator, silent inside the card that speaks for it
+    expect(screen.getByRole('status').querySelector('[data-size="36"]')).not.toBeNull();
   });
 
   it("shows the branch's own logo, as the shell's logo does", () => {

@@ -13,20 +13,23 @@ export interface HostedVideoPlayerProps {
   autoplay?: boolean;
   /** Width / height of the box; by default 16:9 on screens wider than 450 px, else 9:16. */
   aspectRatio?: number;
+  /** The origin and referrer named to the player; the privacy-enhanced embed host by default. */
+  origin?: string;
 }
 
 /**
- * A YouTube video in the service's own embedded player, always over https. Leaving the
- * screen removes the frame, which ends the player.
+ * A YouTube video in the service's own embedded player, always over https (a page served over
+ * https may not frame the service's plain-http player address). The player keeps 16:9 inside
+ * its box. Leaving the screen removes the frame, which ends the player.
  */
-export function HostedVideoPlayer({ video, autoplay = false, aspectRatio }: HostedVideoPlayerProps) {
+export function HostedVideoPlayer({ video, autoplay = false, aspectRatio, origin }: HostedVideoPlayerProps) {
   const tr = useTr();
   const ratio = videoBoxRatio(aspectRatio, useScreenWidth());
   return (
     <div className={styles.playerBox} style={{ '--ratio': String(ratio) } as CSSProperties}>
       <iframe
         className={styles.embed}
-        src={embedUrl(video, autoplay)}
+        src={embedUrl(video, autoplay, origin)}
         title={tr('video')}
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
         allowFullScreen

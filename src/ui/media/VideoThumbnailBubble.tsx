@@ -1,5 +1,6 @@
 import { Play, Video, VideoOff } from 'lucide-react';
 import { useState } from 'react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useTr } from '../../i18n';
 import { playableVideoUrl } from './hostedVideo';
 import styles from './media.module.css';
@@ -67,7 +68,7 @@ export function VideoThumbnailBubble({ url, fileName, maxWidth = BUBBLE_MAX_WIDT
       {state !== 'ready' && (
         <span className={styles.bubblePlaceholder}>
           {state === 'preparing' ? (
-            <span className={styles.bubbleSpinner} aria-hidden="true" />
+            <LoadingIndicator size={24} inline />
           ) : (
             <VideoOff size={28} className={styles.bubbleFailed} aria-hidden="true" />
           )}

@@ -35,13 +35,20 @@ export function parseHostedVideo(link: string): HostedVideo | null {
 
 /** The embed host, for the content security policy's frame-src. */
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
-/** The video service's own site, named to the player as its origin and referrer. */
+/** The video service's own site, which the exercise preview names to its player. */
 export const YOUTUBE_SITE = 'https://www.youtube.com';
 /** The host of YouTube's preview pictures, for img-src. */
 export const YOUTUBE_THUMBNAIL_ORIGIN = 'https://i.ytimg.com';
 
-/** The player settings handed to the YouTube embed page. */
-export function youtubePlayerVars(id: string, autoplay: boolean): Record<string, string> {
+/**
+ * The player settings handed to the YouTube embed page; `origin` is named to the player as its
+ * origin and referrer (the privacy-enhanced embed host unless a caller names another).
+ */
+export function youtubePlayerVars(
+  id: string,
+  autoplay: boolean,
+  origin: string = YOUTUBE_EMBED_ORIGIN,
+): Record<string, string> {
   return {
     autoplay: autoplay ? '1' : '0',
     mute: '0',
@@ -58,16 +65,16 @@ export function youtubePlayerVars(id: string, autoplay: boolean): Record<string,
     // the embed page loops a single video only as a playlist of itself
     playlist: id,
     modestbranding: '1',
-    origin: YOUTUBE_SITE,
-    widget_referrer: YOUTUBE_SITE,
+    origin,
+    widget_referrer: origin,
     playsinline: '1',
     rel: '1',
   };
 }
 
 /** The https address of the video's embedded player. */
-export function embedUrl(video: HostedVideo, autoplay: boolean): string {
-  const query = new URLSearchParams(youtubePlayerVars(video.id, autoplay));
+export function embedUrl(video: HostedVideo, autoplay: boolean, origin?: string): string {
+  const query = new URLSearchParams(youtubePlayerVars(video.id, autoplay, origin));
   return `${YOUTUBE_EMBED_ORIGIN}/embed/${encodeURIComponent(video.id)}?${query.toString()}`;
 }
 

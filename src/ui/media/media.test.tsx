@@ -69,9 +69,14 @@ describe('hosted video ids', () => {
       loop: '1',
       playlist: 'dQw4w9WgXcQ',
       disablekb: '1',
-      origin: 'https://www.youtube.com',
-      widget_referrer: 'https://www.youtube.com',
+      origin: 'https://www.youtube-nocookie.com',
+      widget_referrer: 'https://www.youtube-nocookie.com',
     });
+    const named = new URL(embedUrl({ provider: 'youtube', id: 'dQw4w9WgXcQ' }, true, 'https://www.youtube.com'));
+    expect([named.searchParams.get('origin'), named.searchParams.get('widget_referrer')]).toEqual([
+      'https://www.youtube.com',
+      'https://www.youtube.com',
+    ]);
     expect(youtubeVideoId('dQw4w9WgXcQ')).toBe('dQw4w9WgXcQ');
     // a bare id of other characters stays inside the address's path
     const odd = new URL(embedUrl({ provider: 'youtube', id: 'a/../b?c=#d' }, true));
@@ -209,10 +214,13 @@ describe('VideoThumbnailBubble', () => {
     );
     const bubble = screen.getByRole('button', { name: 'Play video: squat.mp4' });
     expect(bubble).toHaveAttribute('data-state', 'preparing');
+    // the app's loading indicator spins while the first frame is made
+    expect(within(bubble).getByRole('status')).toBeInTheDocument();
     const video = container.querySelector('video');
     if (!video) throw new Error('no video element');
     fireEvent.error(video);
     expect(bubble).toHaveAttribute('data-state', 'failed');
+    expect(within(bubble).queryByRole('status')).toBeNull();
     expect(container.querySelector('video')).toBeNull();
     await userEvent.click(bubble);
     expect(await screen.findByRole('dialog', { name: 'Video' })).toBeInTheDocument();

@@ -208,6 +208,28 @@ describe('the other pickers', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'November 2025' }));
     await expect(answer).resolves.toEqual(new Date(2025, 10, 1));
   });
+
+  it('names the months by their abbreviated form in the current language', async () => {
+    setPreferences(new MemoryPreferencesStore());
+    vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({}));
+    await act(async () => {
+      await localization.setLocale('de');
+    });
+    try {
+      renderOverlayHost();
+      void open(() => showCalendarMonthYearPicker(new Date(2025, 4, 1)));
+      const dialog = await screen.findByRole('dialog');
+      const names = within(dialog)
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-pressed') !== null)
+        .map((b) => b.textContent);
+      expect(names.slice(0, 3)).toEqual(['Jan.', 'Feb.', 'März']);
+    } finally {
+      await act(async () => {
+        await localization.setLocale('en');
+      });
+    }
+  });
 });
 
 describe('the typed time', () => {

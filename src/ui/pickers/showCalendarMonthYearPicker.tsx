@@ -68,7 +68,7 @@ function MonthYearPickerDialog({
       <div className={styles.monthGrid}>
         {Array.from({ length: 12 }, (_, month) => {
           const first = new Date(year, month, 1);
-          const short = format(first, 'LLL', { locale });
+          const short = format(first, 'MMM', { locale });
           const label = short.charAt(0).toUpperCase() + short.slice(1);
           const selected = month === initialDate.getMonth() && year === initialDate.getFullYear();
           return (

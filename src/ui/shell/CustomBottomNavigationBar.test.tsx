@@ -15,14 +15,6 @@ afterEach(() => {
 });
 
 const FIVE = ['/Workouts', '/NewDiet', null, '/Appointments', '/Chat'].map((route) => ({ route }));
-const WITH_AREAS = [
-  { route: '/Workouts', areaRoutes: ['/Volume'] },
-  { route: '/NewDiet', areaRoutes: ['/FoodLibrary', '/Appointments'] },
-  { route: null },
-  { route: '/Appointments', areaRoutes: ['/Aulas', '/Sessions'] },
-  { route: '/Chat' },
-];
-
 const page = (route: string, unreadChats = new FakeUnread()) =>
   renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
     width: 390,
@@ -45,18 +37,6 @@ describe('the selected entry', () => {
     expect(currentIndexFrom(FIVE, route)).toBe(index);
   });
 
-  it.each([
-    ['/Aulas', 3],
-    ['/Sessions', 3],
-    ['/Volume', 0],
-    ['/FoodLibrary', 1],
-    // an entry's own route wins over another entry's area
-    ['/Appointments', 3],
-    ['/Clients', 2],
-  ])('on %j, counting the pages of each area, is entry %i', (route, index) => {
-    expect(currentIndexFrom(WITH_AREAS, route)).toBe(index);
-  });
-
   it('falls back to the first entry when the count is even', () => {
     expect(currentIndexFrom(FIVE.slice(0, 4), '/Home')).toBe(0);
   });
@@ -67,17 +47,14 @@ describe('the selected entry', () => {
     expect(entry('schedule')).not.toHaveAttribute('aria-current');
   });
 
-  it.each([
-    ['/Aulas', 'schedule'],
-    ['/Sessions', 'schedule'],
-    ['/HorasSala6745214', 'schedule'],
-    ['/ExerciseLibrary', 'workout'],
-    ['/NewDietLog', 'diet'],
-  ])('marks the entry of the area on %s', (route, name) => {
-    page(route);
-    expect(entry(name)).toHaveAttribute('aria-current', 'page');
-    expect(entry('menu_visibility_label')).not.toHaveAttribute('data-selected');
-  });
+  it.each(['/Aulas', '/Sessions', '/ExerciseLibrary', '/NewDietLog'])(
+    'marks the menu entry on %s, a page outside the four routes',
+    (route) => {
+      page(route);
+      expect(entry('menu_visibility_label')).toHaveAttribute('data-selected');
+      for (const name of ['workout', 'diet', 'schedule', 'chat']) expect(entry(name)).not.toHaveAttribute('aria-current');
+    },
+  );
 
   it('leaves a page of the schedule for the schedule itself from its entry', async () => {
     const { navigation } = page('/Aulas');
@@ -85,15 +62,16 @@ describe('the selected entry', () => {
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Appointments');
   });
 
-  it.each([390, 450])('draws the menu circle inside its icon square at %i px', (width) => {
+  it.each([390, 450])('draws the menu circle 8 px wider than its icon size at %i px', (width) => {
     renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
       width,
       navigation: fakeNavigation('/Home'),
     });
     const circle = screen.getByTestId('menu-circle');
-    const square = circle.parentElement;
-    expect(parseFloat(circle.style.width)).toBeLessThanOrEqual(parseFloat(square?.style.width ?? '0'));
-    expect(parseFloat(circle.style.height)).toBeLessThanOrEqual(parseFloat(square?.style.height ?? '0'));
+    // selected on a page outside the four routes: the icon size is scale(26)
+    const size = (26 * Math.min(Math.max(width, 390), 450)) / 390;
+    expect(parseFloat(circle.style.width)).toBeCloseTo(size + 8, 0);
+    expect(parseFloat(circle.style.height)).toBeCloseTo(size + 8, 0);
   });
 });
 
@@ -137,24 +115,19 @@ describe('CustomBottomNavigationBar', () => {
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/NewDiet');
   });
 
-  it('opens the menu from the centre entry, which then reads "home" and leads home past the guard', async () => {
+  it('opens the menu from the centre entry, which then reads "home" and leads home without asking the guard', async () => {
     const user = userEvent.setup();
     const { navigation } = page('/Appointments');
     await user.click(entry('menu_visibility_label'));
     expect(await screen.findByRole('dialog', { name: 'menu' })).toBeInTheDocument();
     expect(entry('home')).toHaveAttribute('aria-expanded', 'true');
 
-    // An editing page that refuses keeps its place; the menu still closes.
+    // the guard of an editing page is not asked on the way home
     NavigationGuard.guardLeave = () => Promise.resolve(false);
     await user.click(entry('home'));
-    expect(navigation.openAlone).not.toHaveBeenCalled();
+    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Home');
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'menu' })).not.toBeInTheDocument();
     });
-
-    NavigationGuard.guardLeave = () => Promise.resolve(true);
-    await user.click(entry('menu_visibility_label'));
-    await user.click(entry('home'));
-    expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Home');
   });
 });

@@ -14,45 +14,21 @@ export const BOTTOM_BAR_HEIGHT = 56;
 /** One entry of the bar; the menu entry has no route. */
 export interface BottomNavItem {
   readonly route: string | null;
-  /** The other pages of the entry's area, which it marks as the current place too. */
-  readonly areaRoutes?: readonly string[];
   readonly label: string;
   readonly icon: (size: number) => ReactNode;
 }
 
-/** The training pages the menu's training group leads to. */
-const TRAINING_PAGES = ['/ExerciseLibrary', '/WorkoutTemplates', '/Volume'];
-/** The diet pages the menu's diet group leads to. */
-const DIET_PAGES = ['/NewDietLog', '/FoodLibrary', '/NewDietTemplates', '/NewDietCalculation'];
-/** The other views of the schedule page, each a route of its own (the schedule's tabs). */
-const SCHEDULE_PAGES = [
-  '/Aulas',
-  '/Sessions',
-  '/WorkoutTimeslots',
-  '/Spaces',
-  '/HorasSala6745214',
-  '/SpaceReservation',
-];
-
-/**
- * The selected entry: the first whose route is the page's, else the first whose area holds the
- * page; else the centre one (odd count) or the first.
- */
-export function currentIndexFrom(
-  items: readonly { readonly route: string | null; readonly areaRoutes?: readonly string[] }[],
-  currentRoute: string,
-): number {
+/** The selected entry: the first whose route is the page's, else the centre one (odd count) or the first. */
+export function currentIndexFrom(items: readonly { readonly route: string | null }[], currentRoute: string): number {
   const own = items.findIndex((item) => item.route !== null && item.route === currentRoute);
   if (own >= 0) return own;
-  const area = items.findIndex((item) => item.areaRoutes?.includes(currentRoute) ?? false);
-  if (area >= 0) return area;
   return items.length % 2 === 1 ? Math.floor(items.length / 2) : 0;
 }
 
-/** The circle fits the entry's icon square (`box`), so its ring never reaches the label. */
-function MenuCircle({ open, size, box }: { open: boolean; size: number; box: number }) {
+/** A circle 8 px wider than the entry's icon size, its glyph at three quarters of that size. */
+function MenuCircle({ open, size }: { open: boolean; size: number }) {
   const glyph = Math.round(size * 0.75);
-  const diameter = Math.min(size + 8, box);
+  const diameter = size + 8;
   return (
     <span
       className={styles.menuCircle}
@@ -102,24 +78,21 @@ export function CustomBottomNavigationBar() {
   const items: BottomNavItem[] = [
     {
       route: '/Workouts',
-      areaRoutes: TRAINING_PAGES,
       label: tr('workout'),
       icon: (size) => AppIcons.treino({ size }),
     },
     {
       route: '/NewDiet',
-      areaRoutes: DIET_PAGES,
       label: tr('diet'),
       icon: (size) => AppIcons.nutricao({ size }),
     },
     {
       route: null,
       label: tr(menuOpen ? 'home' : 'menu_visibility_label'),
-      icon: (size) => <MenuCircle open={menuOpen} size={size} box={s(32)} />,
+      icon: (size) => <MenuCircle open={menuOpen} size={size} />,
     },
     {
       route: '/Appointments',
-      areaRoutes: SCHEDULE_PAGES,
       label: tr('schedule'),
       icon: (size) => AppIcons.calendario({ size }),
     },
@@ -134,9 +107,9 @@ export function CustomBottomNavigationBar() {
         controller.open();
         return;
       }
-      // The open menu's centre entry goes home; like every way out, it asks about unsaved edits.
+      // The open menu's centre entry goes home at once, as the menu's own entries do.
       controller.close();
-      void leavePageFor(navigation, '/Home', isMounted);
+      navigation.openAlone('/Home');
       return;
     }
     if (item.route === navigation.currentRoute) {

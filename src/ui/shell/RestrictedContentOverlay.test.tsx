@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { NavigationGuard } from '../navigation/NavigationGuard';
 import { RestrictedContentOverlay } from './RestrictedContentOverlay';
 import { renderShell } from './testing/renderShell';
 
@@ -57,7 +58,15 @@ describe('RestrictedContentOverlay', () => {
     );
     expect(screen.getByRole('heading', { name: 'restricted_content' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Book a consultation' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'see_pts' }));
+    // the invitation leaves at once, without asking an editing page's guard
+    const guard = vi.fn(() => Promise.resolve(false));
+    NavigationGuard.guardLeave = guard;
+    try {
+      await user.click(screen.getByRole('button', { name: 'see_pts' }));
+    } finally {
+      NavigationGuard.guardLeave = null;
+    }
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/marketplace');
+    expect(guard).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,9 @@
 import { Lock } from 'lucide-react';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import * as AppIcons from '../../design/appIconSetCore';
+import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { useScale } from '../../design/scale';
-import { leavePageFor } from './leavePage';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import styles from './RestrictedContentOverlay.module.css';
 
@@ -21,14 +21,6 @@ function RestrictedOverlayContent({ message, extraAction }: { message: string; e
   const tr = useTr();
   const s = useScale();
   const navigation = useShellNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
 
   const text = tr(message);
   const joinUp = tr('join_up');
@@ -45,16 +37,15 @@ function RestrictedOverlayContent({ message, extraAction }: { message: string; e
         <p className={styles.message}>{text}</p>
         {extraAction !== undefined && <div className={styles.extra}>{extraAction}</div>}
         {invitation && (
-          <button
-            type="button"
-            className={styles.marketplace}
-            onClick={() => {
-              void leavePageFor(navigation, '/marketplace', isMounted);
-            }}
-          >
-            {AppIcons.marketplace()}
-            {tr('see_pts')}
-          </button>
+          <div className={styles.marketplace}>
+            <PrimaryButton
+              label={tr('see_pts')}
+              icon={AppIcons.marketplace()}
+              onPressed={() => {
+                navigation.openAlone('/marketplace');
+              }}
+            />
+          </div>
         )}
       </div>
     </div>

@@ -47,7 +47,14 @@ describe('tapping an exercise video preview', () => {
   it('keeps the still under a hosted video playing in place', async () => {
     const { container, user } = preview(HOSTED, 200, PICTURE);
     await user.click(screen.getByRole('button', { name: 'play_video' }));
-    expect(container.querySelector('iframe')).not.toBeNull();
+    const frame = container.querySelector('iframe');
+    expect(frame).not.toBeNull();
+    // the preview names the video service's own site to its player
+    const query = new URL(frame?.getAttribute('src') ?? '').searchParams;
+    expect([query.get('origin'), query.get('widget_referrer')]).toEqual([
+      'https://www.youtube.com',
+      'https://www.youtube.com',
+    ]);
     expect(container.querySelector(`img[src="${PICTURE}"]`)).not.toBeNull();
   });
 

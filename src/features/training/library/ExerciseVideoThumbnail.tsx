@@ -5,7 +5,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeNetworkImage } from '../../../design/controls/SafeNetworkImage';
 import { tr, useTr } from '../../../i18n';
 import { HostedVideoPlayer } from '../../../ui/media/HostedVideoPlayer';
-import { youtubeVideoId } from '../../../ui/media/hostedVideo';
+import { YOUTUBE_SITE, youtubeVideoId } from '../../../ui/media/hostedVideo';
 import { playVideoLink } from '../../../ui/media/playVideoLink';
 import { YoutubeThumbnail } from '../../../ui/media/YoutubeThumbnail';
 import styles from './library.module.css';
@@ -147,7 +147,12 @@ export function ExerciseVideoThumbnail({
         {still && <div className={styles.layer}>{still}</div>}
         {hostedId ? (
           <div className={styles.layer}>
-            <HostedVideoPlayer video={{ provider: 'youtube', id: hostedId }} autoplay aspectRatio={16 / 9} />
+            <HostedVideoPlayer
+              video={{ provider: 'youtube', id: hostedId }}
+              autoplay
+              aspectRatio={16 / 9}
+              origin={YOUTUBE_SITE}
+            />
           </div>
         ) : (
           <InlineVideo url={videoUrl.trim()} />
