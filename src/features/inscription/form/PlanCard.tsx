@@ -5,7 +5,8 @@ import { useTr } from '../../../i18n';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { BranchPlan } from '../../../domain/plans/records';
-import { addDays, dayMonthYear } from './formatting';
+import { addDays } from './formatting';
+import { formatDate } from '../../../i18n/formatters';
 import styles from './inscription.module.css';
 
 /** The plan chosen on the form and its dates. */
@@ -79,14 +80,14 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
         )}
         <div className={styles.row}>
           <button type="button" className={styles.linkButton} onClick={() => void pickStart()}>
-            <CalendarDays size={16} aria-hidden="true" /> {`${t('starting_date')}: ${dayMonthYear(start)}`}
+            <CalendarDays size={16} aria-hidden="true" /> {`${t('starting_date')}: ${formatDate(start)}`}
           </button>
           {plan?.planType === 'pack' && (
             <>
               <button type="button" className={styles.linkButton} onClick={() => void pickEnd()}>
                 <CalendarDays size={16} aria-hidden="true" />{' '}
                 {end
-                  ? `${t('ending_date')}: ${dayMonthYear(end)}`
+                  ? `${t('ending_date')}: ${formatDate(end)}`
                   : `${t('no_2')} ${t('ending_date').toLowerCase()}`}
               </button>
               {end && (
