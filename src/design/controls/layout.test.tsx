@@ -227,7 +227,7 @@ describe('AppFilterDropdown', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  it('offers clear only with onClear; close, Escape and clear report; a closed panel is inert', async () => {
+  it('offers clear only with onClear; close and clear report, Escape asks nothing; a closed panel is inert', async () => {
     const onClose = vi.fn();
     const onClear = vi.fn();
     const { rerender } = render(
@@ -247,7 +247,7 @@ describe('AppFilterDropdown', () => {
     await userEvent.click(screen.getByRole('button', { name: 'close' }));
     await userEvent.click(screen.getByLabelText('Name'));
     await userEvent.keyboard('{Escape}');
-    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
     rerender(
       <AppFilterDropdown isOpen={false} items={[{ child: <input aria-label="Name" /> }]} onClose={onClose} />,
     );
