@@ -3,6 +3,7 @@ import {
   animateScrollIntoView,
   animateScrollLeft,
   animateScrollTop,
+  easeInOut,
   easeInOutCubic,
   easeOut,
   easeOutCubic,
@@ -24,6 +25,19 @@ describe('ease-out cubic', () => {
     [-1, 0],
   ])('at %d is %d', (t, value) => {
     expect(easeOutCubic(t)).toBeCloseTo(value);
+  });
+});
+
+describe('ease-in-out, cubic-bezier(0.42, 0, 0.58, 1)', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.129],
+    [0.5, 0.5],
+    [0.75, 0.871],
+    [1, 1],
+    [1.5, 1],
+  ])('at %d is %d', (t, value) => {
+    expect(easeInOut(t)).toBeCloseTo(value, 3);
   });
 });
 

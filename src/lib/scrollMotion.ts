@@ -22,6 +22,24 @@ export function easeOut(t: number): number {
   return 3 * (1 - s) * s * s + s * s * s;
 }
 
+/** The ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1): slow at both ends. */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // x(s) = 3(1-s)²s·0.42 + 3(1-s)s²·0.58 + s³; find s for x = t by bisection, then
+  // y(s) = 3(1-s)s² + s³ (y1 = 0, y2 = 1).
+  const x = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s * 0.58 + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i += 1) {
+    const mid = (lo + hi) / 2;
+    if (x(mid) < t) lo = mid;
+    else hi = mid;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s * s * s;
+}
+
 /** Ease-in-out cubic: slow at both ends, fastest half way. */
 export function easeInOutCubic(t: number): number {
   const clamped = Math.min(Math.max(t, 0), 1);

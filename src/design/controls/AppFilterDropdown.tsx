@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import styles from './AppFilterDropdown.module.css';
 import { filterGridLines } from './filterGrid';
@@ -29,7 +29,7 @@ export interface AppFilterDropdownProps {
 
 /**
  * The filter panel that unfolds under a list screen's search line. The screen owns the open flag;
- * the close button, Escape and a tap outside the panel (filter buttons excepted) ask it to close.
+ * the close button and a tap outside the panel (filter buttons excepted) ask it to close.
  */
 export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }: AppFilterDropdownProps) {
   const tr = useTr();
@@ -59,13 +59,6 @@ export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }
     };
   }, [isOpen]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape' && isOpen) {
-      event.stopPropagation();
-      onClose();
-    }
-  };
-
   const lines = filterGridLines(
     items.map((item) => item.fullWidth === true),
     Number.POSITIVE_INFINITY,
@@ -82,7 +75,6 @@ export function AppFilterDropdown({ isOpen, items, onClear, onClose, id, label }
           aria-label={label ?? tr('filters')}
           data-tap-region={FILTER_TAP_REGION_GROUP}
           inert={!isOpen}
-          onKeyDown={onKeyDown}
         >
           <div className={styles.closeRow}>
             <button

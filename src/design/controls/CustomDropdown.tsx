@@ -36,6 +36,10 @@ export interface CustomDropdownProps<T> {
   boxClassName?: string;
   /** A look of the caption's own (a form that draws its captions in upper case). */
   captionClassName?: string;
+  /** A glyph of its own in place of the drawn arrow. */
+  arrow?: ReactNode;
+  /** A look of the open list's own. */
+  menuClassName?: string;
 }
 
 /** A plain single-choice drop-down in the framed box of the app's inputs. */
@@ -60,6 +64,8 @@ export function CustomDropdown<T>({
   className,
   boxClassName,
   captionClassName,
+  arrow,
+  menuClassName,
 }: CustomDropdownProps<T>) {
   const tr = useTr();
   const [open, setOpen] = useState(false);
@@ -96,7 +102,7 @@ export function CustomDropdown<T>({
         )}
       </span>
       <span className={frame.arrow} aria-hidden="true">
-        {seta({ size: compact ? 12 : 15 })}
+        {arrow ?? seta({ size: compact ? 12 : 15 })}
       </span>
     </>
   );
@@ -143,7 +149,7 @@ export function CustomDropdown<T>({
             </Menu.Trigger>,
           )}
           <Menu.Portal>
-            <Menu.Content className={frame.menu} align="start" sideOffset={4} loop onFocus={onContentFocus}>
+            <Menu.Content className={[frame.menu, menuClassName ?? ''].join(' ')} align="start" sideOffset={4} loop onFocus={onContentFocus}>
               <Menu.RadioGroup
                 value={selectedIndex >= 0 ? String(selectedIndex) : ''}
                 onValueChange={(next) => {

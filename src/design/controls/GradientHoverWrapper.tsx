@@ -5,8 +5,11 @@ export interface GradientHoverWrapperProps {
   children: ReactNode;
   /** Corner radius of the ring: the child's radius plus the 1.5 px ring. */
   radius: number;
-  /** No ring (a disabled child); the wrapper keeps its size so the layout does not jump. */
-  disabled?: boolean;
+  /**
+   * No ring and no box of its own: the child stands as if unwrapped (a disabled button), while
+   * its element stays the same, so a button that turns disabled keeps its place in the page.
+   */
+  bare?: boolean;
   /** Stretch to the available width. */
   fullWidth?: boolean;
   className?: string;
@@ -19,17 +22,20 @@ export interface GradientHoverWrapperProps {
 export function GradientHoverWrapper({
   children,
   radius,
-  disabled = false,
+  bare = false,
   fullWidth = false,
   className,
 }: GradientHoverWrapperProps) {
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   const leaveFrame = useRef<number | null>(null);
+  const releaseFrame = useRef<number | null>(null);
+  const area = useRef<HTMLSpanElement>(null);
 
   useEffect(
     () => () => {
       if (leaveFrame.current !== null) cancelAnimationFrame(leaveFrame.current);
+      if (releaseFrame.current !== null) cancelAnimationFrame(releaseFrame.current);
     },
     [],
   );
@@ -37,9 +43,15 @@ export function GradientHoverWrapper({
   const style = { '--ring-radius': `${radius}px` } as CSSProperties;
   return (
     <span
-      className={[styles.wrapper, fullWidth ? styles.fullWidth : '', className ?? ''].join(' ')}
+      ref={area}
+      className={[
+        styles.wrapper,
+        fullWidth ? styles.fullWidth : '',
+        bare ? styles.bare : '',
+        className ?? '',
+      ].join(' ')}
       style={style}
-      data-ring={!disabled && (hovered || pressed) ? 'on' : 'off'}
+      data-ring={bare ? undefined : hovered || pressed ? 'on' : 'off'}
       onPointerEnter={() => {
         if (leaveFrame.current !== null) cancelAnimationFrame(leaveFrame.current);
         leaveFrame.current = null;
@@ -57,6 +69,13 @@ export function GradientHoverWrapper({
       }}
       onPointerUp={() => {
         setPressed(false);
+        // a tapped button does not keep the keyboard focus once the tap is over
+        if (releaseFrame.current !== null) cancelAnimationFrame(releaseFrame.current);
+        releaseFrame.current = requestAnimationFrame(() => {
+          releaseFrame.current = null;
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement && area.current?.contains(focused)) focused.blur();
+        });
       }}
       onPointerCancel={() => {
         setPressed(false);

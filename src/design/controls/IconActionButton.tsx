@@ -26,7 +26,7 @@ export function IconActionButton({
   className,
 }: IconActionButtonProps) {
   return (
-    <GradientHoverWrapper radius={9.5} disabled={onPressed === undefined} className={className}>
+    <GradientHoverWrapper radius={9.5} className={className}>
       <AppTooltip text={showTooltip ? tooltip : null}>
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useTr } from '../../i18n';
 import { useDateLocale } from '../../i18n/dateLocale';
 import * as AppIcons from '../appIconSetCore';

@@ -21,7 +21,7 @@ export function PhotoCard({ url, label, selected, onTap }: PhotoCardProps) {
       onClick={onTap}
     >
       <span className={styles.picture}>
-        <SafeNetworkImage url={url} width="100%" height="100%" fit="contain" alt="" />
+        <SafeNetworkImage url={url} width="100%" height="100%" fit="contain" filterQuality="low" alt="" />
       </span>
       <span className={styles.footer}>
         <span className={styles.label}>{label}</span>

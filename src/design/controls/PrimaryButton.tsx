@@ -89,61 +89,71 @@ export function PrimaryButton({
   }
 
   const content = children ?? label;
-  return (
-    <GradientHoverWrapper radius={9.5} disabled={!enabled} fullWidth={fullWidth} className={className}>
-      <AppTooltip text={tooltip}>
-        <button
-          type={type}
-          className={[
-            styles.button,
-            shared.focusRing,
-            darkStyle ? styles.dark : styles.elevated,
-            fullWidth ? styles.fullWidth : '',
-          ].join(' ')}
-          style={buttonStyleVars(resolved)}
-          disabled={!enabled}
-          aria-disabled={loading || undefined}
-          aria-busy={loading || undefined}
-          data-loading={loading || undefined}
-          onClick={() => {
-            if (!loading) onPressed?.();
-          }}
-        >
-          {loading && spinnerAt === 'icon' ? (
-            <>
-              <span className={styles.icon} aria-hidden="true">
-                <span
-                  className={shared.spinner}
-                  data-testid="button-spinner"
-                  style={spinnerSize === undefined ? undefined : { width: spinnerSize, height: spinnerSize }}
-                />
-              </span>
-              <span className={styles.label}>{content}</span>
-            </>
-          ) : loading ? (
-            <>
+  const button = (
+    <AppTooltip text={tooltip}>
+      <button
+        type={type}
+        className={[
+          styles.button,
+          shared.focusRing,
+          darkStyle ? styles.dark : styles.elevated,
+          fullWidth ? styles.fullWidth : '',
+          enabled ? '' : (className ?? ''),
+        ].join(' ')}
+        style={buttonStyleVars(resolved)}
+        disabled={!enabled}
+        aria-disabled={loading || undefined}
+        aria-busy={loading || undefined}
+        data-loading={loading || undefined}
+        onClick={() => {
+          if (!loading) onPressed?.();
+        }}
+      >
+        {loading && spinnerAt === 'icon' ? (
+          <>
+            <span className={styles.icon} aria-hidden="true">
               <span
                 className={shared.spinner}
                 data-testid="button-spinner"
-                aria-hidden="true"
                 style={spinnerSize === undefined ? undefined : { width: spinnerSize, height: spinnerSize }}
               />
-              <span className={shared.visuallyHidden}>
-                {typeof content === 'string' ? content : tr('loading')}
+            </span>
+            <span className={styles.label}>{content}</span>
+          </>
+        ) : loading ? (
+          <>
+            <span
+              className={shared.spinner}
+              data-testid="button-spinner"
+              aria-hidden="true"
+              style={spinnerSize === undefined ? undefined : { width: spinnerSize, height: spinnerSize }}
+            />
+            <span className={shared.visuallyHidden}>
+              {typeof content === 'string' ? content : tr('loading')}
+            </span>
+          </>
+        ) : (
+          <>
+            {icon !== undefined && (
+              <span className={styles.icon} aria-hidden="true">
+                {icon}
               </span>
-            </>
-          ) : (
-            <>
-              {icon !== undefined && (
-                <span className={styles.icon} aria-hidden="true">
-                  {icon}
-                </span>
-              )}
-              <span className={styles.label}>{content}</span>
-            </>
-          )}
-        </button>
-      </AppTooltip>
+            )}
+            <span className={styles.label}>{content}</span>
+          </>
+        )}
+      </button>
+    </AppTooltip>
+  );
+  // a button without an action has no ring (and no room for one); one that is only loading keeps it
+  return (
+    <GradientHoverWrapper
+      radius={9.5}
+      bare={!enabled}
+      fullWidth={fullWidth}
+      className={enabled ? className : undefined}
+    >
+      {button}
     </GradientHoverWrapper>
   );
 }

@@ -1,4 +1,5 @@
-import { trCount, useTr } from '../../i18n';
+import { useTr } from '../../i18n';
+import ChevronDown from 'lucide-react/icons/chevron-down';
 import { CustomDropdown } from './CustomDropdown';
 import styles from './SortBar.module.css';
 
@@ -22,7 +23,7 @@ export function SortBar({ count, value, options, onChanged }: SortBarProps) {
   return (
     <div className={styles.bar}>
       <span className={styles.count} aria-live="polite">
-        {trCount('results_count', count, { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } })}
+        {tr('results_count', { namedArgs: { count: String(count), s: count === 1 ? '' : 's' } })}
       </span>
       {options.length > 0 && (
         <CustomDropdown
@@ -30,6 +31,9 @@ export function SortBar({ count, value, options, onChanged }: SortBarProps) {
           label=""
           ariaLabel={tr('sort_by')}
           compact
+          boxClassName={styles.plainBox}
+          menuClassName={styles.menu}
+          arrow={<ChevronDown size={16} data-testid="sort-arrow" />}
           items={options}
           value={selected}
           itemBuilder={(option) => option.label}

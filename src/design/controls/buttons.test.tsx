@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomIconButton } from '../../ui/controls/customButtons';
@@ -105,6 +105,21 @@ describe('loading and disabled buttons', () => {
     expect(onPressed).not.toHaveBeenCalled();
     // Still focusable, so focus does not jump away while the action runs.
     expect(button).not.toBeDisabled();
+    // it keeps its hover ring while it waits for its action
+    expect(button.closest('[data-ring]')).not.toBeNull();
+  });
+
+  it('a primary button without an action stands without the ring; its icon-only form keeps it', () => {
+    render(
+      <>
+        <PrimaryButton label="Off" />
+        <PrimaryButton label="Icon" icon={<svg />} iconOnly />
+        <IconActionButton icon="✎" tooltip="Edit" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Off' }).closest('[data-ring]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Icon' }).closest('[data-ring]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Edit' }).closest('[data-ring]')).not.toBeNull();
   });
 
   it.each([
@@ -150,6 +165,26 @@ describe('loading and disabled buttons', () => {
     );
     expect(screen.getByRole('button', { name: 'Delete' })).not.toHaveTextContent('Delete');
     expect(screen.getByRole('button', { name: 'Plain' })).toHaveTextContent('Plain');
+  });
+});
+
+describe('hover ring', () => {
+  it('lets go of the keyboard focus one frame after a tap ends', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      render(<PrimaryButton label="Save" onPressed={() => undefined} />);
+      const button = screen.getByRole('button', { name: 'Save' });
+      button.focus();
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      expect(button).toHaveFocus();
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(button).not.toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

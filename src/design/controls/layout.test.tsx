@@ -11,6 +11,8 @@ import { BackNavigationContext, PageHeader } from './PageHeader';
 import { SectionPaginator } from './SectionPaginator';
 import { SectionSidebar } from './SectionSidebar';
 import { SortBar } from './SortBar';
+import { STORE_LISTING_URL, VersionUpdateBanner } from './VersionUpdateBanner';
+import * as externalUrl from '../../platform/openExternalUrl';
 
 function setScreenWidth(width: number) {
   act(() => {
@@ -64,11 +66,17 @@ describe('SortBar', () => {
     [1, ''],
     [0, 's'],
     [2, 's'],
-  ])('with %i results passes %j as "s"', (count, s) => {
+  ])('with %i results passes %j as "s" to the one text, even where a singular text exists', (count, s) => {
+    const texts = vi
+      .spyOn(localization, 'translations', 'get')
+      .mockReturnValue({ results_count: '{count} result{s}', results_count_one: '{count} result' });
     const spy = vi.spyOn(localization, 'tr');
     render(<SortBar count={count} options={[]} onChanged={vi.fn()} />);
     expect(spy).toHaveBeenCalledWith('results_count', { namedArgs: { count: String(count), s } });
+    expect(spy).not.toHaveBeenCalledWith('results_count_one', expect.anything());
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    spy.mockRestore();
+    texts.mockRestore();
   });
 
   it('offers the sort options and reports the chosen value', async () => {
@@ -84,7 +92,10 @@ describe('SortBar', () => {
         onChanged={onChanged}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'sort_by Name' }));
+    // a plain drop-down with the 16 px down arrow
+    const trigger = screen.getByRole('button', { name: 'sort_by Name' });
+    expect(within(trigger).getByTestId('sort-arrow')).toHaveAttribute('width', '16');
+    await userEvent.click(trigger);
     await userEvent.click(await screen.findByRole('menuitemradio', { name: 'Newest' }));
     expect(onChanged).toHaveBeenCalledWith('date');
   });
@@ -216,7 +227,7 @@ describe('AppFilterDropdown', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  it('offers clear only with onClear; close, Escape and clear report; a closed panel is inert', async () => {
+  it('offers clear only with onClear; close and clear report, Escape asks nothing; a closed panel is inert', async () => {
     const onClose = vi.fn();
     const onClear = vi.fn();
     const { rerender } = render(
@@ -236,10 +247,22 @@ describe('AppFilterDropdown', () => {
     await userEvent.click(screen.getByRole('button', { name: 'close' }));
     await userEvent.click(screen.getByLabelText('Name'));
     await userEvent.keyboard('{Escape}');
-    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
     rerender(
       <AppFilterDropdown isOpen={false} items={[{ child: <input aria-label="Name" /> }]} onClose={onClose} />,
     );
     expect(screen.getByRole('region', { hidden: true })).toHaveAttribute('inert');
+  });
+});
+
+describe('VersionUpdateBanner', () => {
+  it('shows the update glyph in the icon colour with both lines, and a failed opening of the store says nothing', async () => {
+    const open = vi.spyOn(externalUrl, 'openExternalUrl').mockRejectedValue(new Error('no browser'));
+    render(<VersionUpdateBanner />);
+    expect(screen.getByTestId('system-update-glyph')).toHaveAttribute('width', '20');
+    await userEvent.click(screen.getByText('new_version_banner_title'));
+    expect(open).toHaveBeenCalledWith(STORE_LISTING_URL);
+    expect(screen.getByText('new_version_banner_subtitle')).toBeInTheDocument();
+    open.mockRestore();
   });
 });

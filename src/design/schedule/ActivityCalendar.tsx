@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { useLocale, useTr } from '../../i18n';
@@ -40,14 +40,8 @@ export function activityMonthName(month: Date, locale: ReturnType<typeof useDate
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-/** The narrow weekday names from Monday to Sunday in the language ("S T Q Q S S D" in Portuguese). */
-export function weekdayInitials(localeTag: string): string[] {
-  const monday = new Date(2024, 0, 1);
-  const formatter = new Intl.DateTimeFormat(localeTag, { weekday: 'narrow' });
-  return Array.from({ length: 7 }, (_, i) =>
-    formatter.format(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)).toUpperCase(),
-  );
-}
+/** The weekday initials from Monday to Sunday, the same in every language. */
+export const WEEKDAY_INITIALS: readonly string[] = ['S', 'T', 'Q', 'Q', 'S', 'S', 'D'];
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -97,7 +91,6 @@ export function ActivityCalendar({
   const locale = dateLocale?.code ?? language;
   const now = new Date();
   const rows = monthGrid(focusedMonth, now);
-  const initials = weekdayInitials(locale);
   const dayLabel = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
   const monthName = activityMonthName(focusedMonth, dateLocale);
 
@@ -127,7 +120,7 @@ export function ActivityCalendar({
           </button>
         </div>
         <div className={styles.weekdays} aria-hidden="true">
-          {initials.map((initial, index) => (
+          {WEEKDAY_INITIALS.map((initial, index) => (
             // seven fixed positions, Monday first
             <span key={index} className={styles.weekday} data-sunday={index === 6 || undefined}>
               {initial}

@@ -12,7 +12,7 @@ export {
 export {
   ActivityCalendar,
   activityMonthName,
-  weekdayInitials,
+  WEEKDAY_INITIALS,
   type ActivityCalendarProps,
 } from './ActivityCalendar';
 export {

@@ -284,6 +284,14 @@ describe('ActivityCalendar', () => {
     expect(screen.getByRole('button', { name: '12 March 2025' })).toHaveAttribute('aria-current', 'date');
   });
 
+  it('heads the weeks with the same initials from Monday in every language, Sunday last', () => {
+    const { container } = render(<ActivityCalendar {...props()} />);
+    const heads = [...container.querySelectorAll('[aria-hidden="true"] > span')]
+      .slice(0, 7)
+      .map((head) => head.textContent);
+    expect(heads).toEqual(['S', 'T', 'Q', 'Q', 'S', 'S', 'D']);
+  });
+
   it('names the month with a capital in Portuguese, and the legend reports the kind tapped', async () => {
     await act(async () => {
       await localization.setLocale('pt');

@@ -1,16 +1,58 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ArrowRight, ImageOff } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { useTr } from '../../i18n';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { showImageDialog } from './ImageViewer';
 import { isValidImageUrl } from '../../design/controls/imageUrl';
 import { CAROUSEL_REPEAT, carouselImageIndex, carouselItemWidth } from '../../design/controls/photoCarousel';
+import { animateScrollLeft, easeInOut } from '../../lib/scrollMotion';
 import styles from './PhotoCarouselCard.module.css';
 import shared from '../../design/controls/shared.module.css';
 
 const GAP = 8;
 const FORWARD_STEP = 260;
+const FORWARD_MS = 300;
+/** A mouse that moves farther than this while pressed drags the list instead of tapping a photo. */
+const DRAG_SLOP = 4;
+
+/** Drags the list sideways with a mouse, as touch and pen already scroll it. */
+function useMouseDrag() {
+  const drag = useRef<{ x: number; left: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      drag.current = { x: event.clientX, left: event.currentTarget.scrollLeft, moved: false };
+      dragged.current = false;
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const start = drag.current;
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      if (!start.moved && Math.abs(dx) <= DRAG_SLOP) return;
+      if (!start.moved) {
+        start.moved = true;
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }
+      event.currentTarget.scrollLeft = start.left - dx;
+    },
+    onPointerUp: () => {
+      dragged.current = drag.current?.moved ?? false;
+      drag.current = null;
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+    },
+    // the click that ends a drag opens no photo
+    onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+}
 
 export interface PhotoCarouselCardProps {
   /** Picture addresses, in display order. */
@@ -29,6 +71,7 @@ function CarouselPhoto({ url, label, width }: { url: string; label: string | und
     <button
       type="button"
       className={[styles.photo, shared.focusRing].join(' ')}
+      data-state={state}
       style={{ width }}
       aria-label={label ? tr('view_photo_named', { namedArgs: { name: label } }) : tr('view_photo')}
       onClick={() => {
@@ -69,6 +112,7 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
   const scroller = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState(0);
   const count = images.length;
+  const mouseDrag = useMouseDrag();
 
   useEffect(() => {
     const element = scroller.current;
@@ -110,7 +154,13 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
           <p className={styles.empty}>{tr('no_photos_on_date')}</p>
         ) : (
           <div className={styles.stage}>
-            <div ref={scroller} className={styles.scroller} role="list" aria-label={tr('latest_photos')}>
+            <div
+              ref={scroller}
+              className={styles.scroller}
+              role="list"
+              aria-label={tr('latest_photos')}
+              {...mouseDrag}
+            >
               <div
                 className={styles.track}
                 style={{ width: virtualizer.getTotalSize(), height: (itemWidth * 4) / 3 }}
@@ -136,7 +186,9 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
               className={[styles.forward, shared.focusRing].join(' ')}
               aria-label={tr('more_photos')}
               onClick={() => {
-                scroller.current?.scrollBy({ left: FORWARD_STEP, behavior: 'smooth' });
+                const element = scroller.current;
+                if (element)
+                  void animateScrollLeft(element, element.scrollLeft + FORWARD_STEP, FORWARD_MS, easeInOut);
               }}
             >
               <ArrowRight size={26} aria-hidden="true" />

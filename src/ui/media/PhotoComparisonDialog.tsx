@@ -193,16 +193,38 @@ export function PhotoComparisonDialog({
             onClearAll();
           }}
         />
-        <PrimaryButton
-          darkStyle
-          iconOnly={layout.narrow}
-          label={saveLabel}
-          icon={<Download size={16} />}
-          loading={saving}
-          onPressed={() => {
-            void save();
-          }}
-        />
+        {layout.narrow ? (
+          // the compact form keeps its tooltip and shows a small spinner in place of the glyph
+          <PrimaryButton
+            darkStyle
+            iconOnly
+            label={saveLabel}
+            icon={
+              saving ? (
+                <span className={[shared.spinner, styles.saveSpinner].join(' ')} data-testid="button-spinner" />
+              ) : (
+                <Download size={16} />
+              )
+            }
+            onPressed={
+              saving
+                ? undefined
+                : () => {
+                    void save();
+                  }
+            }
+          />
+        ) : (
+          <PrimaryButton
+            darkStyle
+            label={saveLabel}
+            icon={<Download size={16} />}
+            loading={saving}
+            onPressed={() => {
+              void save();
+            }}
+          />
+        )}
       </div>
       <div ref={area} className={styles.area} data-testid="comparison-area">
         <PhotoSlot

@@ -339,6 +339,49 @@ describe('PhotoComparisonDialog', () => {
     expect(within(dialog()).getAllByRole('button', { name: /Download photo/ })).toHaveLength(2);
   });
 
+  it('on a narrow screen the glyph save button turns into a small spinner and refuses taps while saving', async () => {
+    const width = window.innerWidth;
+    const setWidth = (value: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value });
+      window.dispatchEvent(new Event('resize'));
+    };
+    setWidth(599);
+    try {
+      let finish: (blob: Blob) => void = () => undefined;
+      capture.mockImplementation(
+        () =>
+          new Promise<Blob>((resolve) => {
+            finish = resolve;
+          }),
+      );
+      const { dialog } = openComparison();
+      const button = await within(await screen.findByRole('dialog')).findByRole('button', {
+        name: 'Save comparison',
+      });
+      expect(within(dialog()).getByRole('button', { name: 'Clear selection' })).not.toHaveTextContent(
+        'Clear selection',
+      );
+      const calls = capture.mock.calls.length;
+      await userEvent.click(button);
+      const busy = within(dialog()).getByRole('button', { name: 'Save comparison' });
+      expect(busy).toBeDisabled();
+      const spinner = within(busy).getByTestId('button-spinner');
+      expect(spinner.className).toMatch(/saveSpinner/);
+      await userEvent.click(busy);
+      expect(capture.mock.calls.length).toBe(calls + 1);
+      await act(async () => {
+        finish(new Blob(['png'], { type: 'image/png' }));
+        await Promise.resolve();
+      });
+      await waitFor(() => {
+        expect(within(dialog()).getByRole('button', { name: 'Save comparison' })).toBeEnabled();
+      });
+      expect(saver.saved).toHaveLength(1);
+    } finally {
+      setWidth(width);
+    }
+  });
+
   it('says nothing when a photo cannot be downloaded', async () => {
     const attempt = vi.spyOn(ImageSaver, 'saveFromUrl');
     openComparison();

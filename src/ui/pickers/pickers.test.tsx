@@ -93,13 +93,13 @@ describe('showAppDateRangePicker', () => {
     expect(result?.end).toBe(end);
   });
 
-  it('names the month and the calendar buttons in the current language', async () => {
+  it('labels the month in Portuguese whatever the language, and names the calendar buttons in the current one', async () => {
     setPreferences(new MemoryPreferencesStore());
     // a fresh table per load, as the real loader gives: the language hook watches its identity
     vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({}));
     renderOverlayHost();
     void open(() => showAppDateRangePicker(first, new Date(2025, 2, 3), null, new Date(2025, 11, 31)));
-    expect(await screen.findByText('March 2025')).toBeInTheDocument();
+    expect(await screen.findByText('março de 2025')).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('pt');
     });
@@ -108,7 +108,7 @@ describe('showAppDateRangePicker', () => {
     await act(async () => {
       await localization.setLocale('de');
     });
-    expect(await screen.findByText('März 2025')).toBeInTheDocument();
+    expect(await screen.findByText('março de 2025')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Zum nächsten Monat' })).toBeInTheDocument();
     await act(async () => {
       await localization.setLocale('en');

@@ -12,6 +12,26 @@ import { PickerButtons, PickerHeader, PickerPanel, pickerStyles as styles } from
 /** The period grid's weekday letters, Sunday first. */
 const RANGE_WEEKDAYS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'] as const;
 
+const RANGE_MONTHS = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+] as const;
+
+/** The period grid's month label, in Portuguese whatever the language ("março de 2025"). */
+export function rangeMonthLabel(month: Date): string {
+  return `${RANGE_MONTHS[month.getMonth()] ?? ''} de ${String(month.getFullYear())}`;
+}
+
 export class DateRangeResult {
   constructor(
     readonly start: Date,
@@ -77,6 +97,10 @@ function AppDateRangePickerDialog({
         // the period picker's weeks start on Sunday, with the same letters in every language
         weekStartsOn={0}
         weekdayLetters={RANGE_WEEKDAYS}
+        formatters={{
+          formatCaption: rangeMonthLabel,
+          formatWeekdayName: (day: Date) => RANGE_WEEKDAYS[day.getDay()] ?? '',
+        }}
         month={focusedMonth}
         onMonthChange={setFocusedMonth}
         startMonth={firstDate}
