@@ -1,10 +1,13 @@
-import { CalendarDays, Clock, UserPlus, Users, X } from 'lucide-react';
+import { CalendarDays, Clock, User, UserPlus, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { tr, trNew, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showTimePickerDialog } from '../../../ui/pickers/showTimePickerDialog';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { AppIcons } from '../../../design/AppIcons';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -39,7 +42,6 @@ import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMulti
 import { SafeLinkText } from '../details/SafeLinkText';
 import styles from './AppointmentEditorDialog.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
-import { capitalize } from '../../../domain/roles/UserRole';
 
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
@@ -82,17 +84,12 @@ function timeText(time: TimeOfDay | null): string {
   return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
-function parseTime(text: string): TimeOfDay | null {
-  const m = /^(\d{1,2}):(\d{2})/.exec(text);
-  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
-}
-
 function headingOf(options: AppointmentEditorOptions, editing: boolean): string {
   if (options.title) return options.title;
   if (options.isStaffSchedule) return tr(editing ? 'edit_room_schedule' : 'new_room_schedule');
   if (options.isGroupClass) return tr(editing ? 'edit_group_class' : 'new_group_class');
   if (options.isEvaluation) return tr('set_next_assessment_date');
-  return editing ? `${tr('edit')} ${tr('event')}` : trNew('event');
+  return `${tr(editing ? 'edit' : 'new')} ${tr('event')}`;
 }
 
 export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
@@ -208,10 +205,24 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
     if (picked && stillShown()) setDay(picked);
   };
 
-  const onStart = (text: string) => {
-    const time = parseTime(text);
+  /** The time picker in text entry on the 24-hour clock, at the current value or else now. */
+  const pickTime = (current: TimeOfDay | null, title: string) => {
+    const now = new Date();
+    return showTimePickerDialog(current ?? { hour: now.getHours(), minute: now.getMinutes() }, title, {
+      use24HourFormat: true,
+    });
+  };
+
+  const pickStart = async () => {
+    const time = await pickTime(start, t('start_m'));
+    if (!time || !stillShown()) return;
     setStart(time);
-    if (time && defaultLength !== null) setEnd(addDurationToTimeOfDay(time, defaultLength));
+    if (defaultLength !== null) setEnd(addDurationToTimeOfDay(time, defaultLength));
+  };
+
+  const pickEnd = async () => {
+    const time = await pickTime(end, t('end'));
+    if (time && stillShown()) setEnd(time);
   };
 
   const onFrequency = (value: RecurrenceFrequency) => {
@@ -393,6 +404,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                             setGuests((list) => list.filter((x) => x.id !== g.id));
                           }}
                         >
+                          <User size={14} aria-hidden />
                           {label}
                           <X size={14} aria-hidden />
                         </button>
@@ -429,6 +441,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                 void pickProfessional();
               }}
             >
+              {setup.isLead ? AppIcons.profissional({ size: 18 }) : AppIcons.treino({ size: 18 })}
               {professional
                 ? `${professionalWord}: ${professional.name}`
                 : `${t('select')} ${professionalWord}`}
@@ -454,7 +467,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
               }}
             >
               <CalendarDays size={18} aria-hidden />
-              {`${capitalize(t('day'))}: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`}
+              {`${t('day')}: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`}
             </button>
             <label className={styles.check}>
               <input
@@ -469,32 +482,26 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
           </div>
           {!allDay ? (
             <div className={styles.row}>
-              <label className={styles.field}>
-                <span>
-                  <Clock size={14} aria-hidden /> {t('start_m')}
-                </span>
-                <input
-                  type="time"
-                  step={60}
-                  value={timeText(start)}
-                  onChange={(e) => {
-                    onStart(e.target.value);
-                  }}
-                />
-              </label>
-              <label className={styles.field}>
-                <span>
-                  <Clock size={14} aria-hidden /> {t('end')}
-                </span>
-                <input
-                  type="time"
-                  step={60}
-                  value={timeText(end)}
-                  onChange={(e) => {
-                    setEnd(parseTime(e.target.value));
-                  }}
-                />
-              </label>
+              <button
+                type="button"
+                className={styles.outlined}
+                onClick={() => {
+                  void pickStart();
+                }}
+              >
+                <Clock size={18} aria-hidden />
+                {start ? timeText(start) : t('start_m')}
+              </button>
+              <button
+                type="button"
+                className={styles.outlined}
+                onClick={() => {
+                  void pickEnd();
+                }}
+              >
+                <Clock size={18} aria-hidden />
+                {end ? timeText(end) : t('end')}
+              </button>
             </div>
           ) : null}
 
@@ -558,28 +565,18 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
         ...(saving
           ? []
           : [
-              <button
-                key="cancel"
-                type="button"
-                className={styles.cancel}
-                onClick={() => {
-                  close();
-                }}
-              >
-                {t(options.cancelButtonText ?? 'cancel')}
-              </button>,
+              <CancelButton key="cancel" label={options.cancelButtonText ?? 'cancel'} />,
             ]),
-        <button
+        <ConfirmButton
           key="save"
-          type="button"
-          className={styles.save}
-          aria-busy={saving || undefined}
-          onClick={() => {
+          loading={saving}
+          spinnerSize={16}
+          onPressed={() => {
             void save();
           }}
         >
-          {saving ? <span className={styles.spinner} role="status" aria-label={t('save')} /> : t('save')}
-        </button>,
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );

@@ -81,6 +81,33 @@ async function addGuest(name: string, phone: string) {
   });
 }
 
+describe('the form of a new event', () => {
+  it('is headed new and event, picks times in 24-hour text and moves the end by the default length', async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New Event/ }, { timeout: 5000 });
+    // the day reads the translation of "day" as it is, the numbers without leading zeros
+    const day = freeWednesday();
+    expect(
+      within(dialog).getByRole('button', {
+        name: `Day: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`,
+      }),
+    ).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: '06:00' }));
+    const picker = await screen.findByRole('dialog', { name: 'Start' });
+    const field = within(picker).getByRole('textbox');
+    expect(field).toHaveValue('06:00');
+    await userEvent.clear(field);
+    await userEvent.type(field, '07:10');
+    await userEvent.click(within(picker).getByRole('button', { name: 'Confirm' }));
+    // an ordinary event lasts 30 minutes unless its end is picked
+    expect(await within(dialog).findByRole('button', { name: '07:40' })).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeUndefined();
+  });
+});
+
 describe('a weekly class for staff', () => {
   it('creates 10 weeks with two guests: the back end gets the rule and the guests', async () => {
     const { holder } = await signedInStaff();
@@ -90,7 +117,7 @@ describe('a weekly class for staff', () => {
     const day = freeWednesday();
     const result = open({ isGroupClass: true, initialDate: day, canAssignToOthers: true });
     const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
-    expect(within(dialog).getByLabelText('End')).toHaveValue('06:45');
+    expect(within(dialog).getByRole('button', { name: '06:45' })).toBeInTheDocument();
 
     await userEvent.clear(within(dialog).getByLabelText('Max. online registrations'));
     await userEvent.type(within(dialog).getByLabelText('Max. online registrations'), '20');
