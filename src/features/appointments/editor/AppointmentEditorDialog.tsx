@@ -42,6 +42,7 @@ import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMulti
 import { SafeLinkText } from '../details/SafeLinkText';
 import styles from './AppointmentEditorDialog.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
+import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
@@ -76,7 +77,6 @@ interface TextFields {
   description: string;
   participantsText: string;
   seatsText: string;
-  countText: string;
 }
 
 function timeText(time: TimeOfDay | null): string {
@@ -112,7 +112,6 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
       description: setup.description,
       participantsText: setup.participantsText,
       seatsText: setup.seatsText,
-      countText: '1',
     },
   });
   const participantsText = useWatch({ control, name: 'participantsText' });
@@ -129,6 +128,12 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const [allDay, setAllDay] = useState(setup.allDay);
   const [frequency, setFrequency] = useState<RecurrenceFrequency>('none');
   const [repeatForever, setRepeatForever] = useState(true);
+  // the count changes with each keystroke without drawing the form; every drawing refills the field
+  const count = useRef(1);
+  const countField = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (countField.current) countField.current.value = String(count.current);
+  });
   const [saving, setSaving] = useState(false);
   const shown = useRef(new AbortController());
   const scrollArea = useRef<HTMLDivElement>(null);
@@ -143,8 +148,8 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const stillShown = () => !shown.current.signal.aborted;
 
   const limit = maxStudentsNr(participantsText);
-  const count = clients.length + guests.length;
-  const hasRoom = limit === null || count < limit;
+  const taken = clients.length + guests.length;
+  const hasRoom = limit === null || taken < limit;
   const professionals = filterProfessionals(setup.staff, type, eligibleIds, professional);
   // a lead appointment's professional is always called "Staff", in every language
   const professionalWord = setup.isLead ? 'Staff' : t('professional');
@@ -229,9 +234,10 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
     const wasNone = frequency === 'none';
     setFrequency(value);
     if (wasNone && value !== 'none') {
+      // once the new controls are drawn, bring them into view
       requestAnimationFrame(() => {
         const area = scrollArea.current;
-        if (area) area.scrollTop = area.scrollHeight;
+        if (area) void animateScrollTop(area, area.scrollHeight - area.clientHeight, 250, easeOut);
       });
     }
   };
@@ -260,7 +266,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
           provider,
           roleLevel,
           edited,
-          recurrence: { frequency, repeatForever, count: parseRecurrenceCount(v.countText) },
+          recurrence: { frequency, repeatForever, count: count.current },
           askRecurrenceChoice: showEditRecurrenceChoiceDialog,
           askAdvance: async () =>
             stillShown() &&
@@ -354,7 +360,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                   }}
                 >
                   <Users size={18} aria-hidden />
-                  {`${t('select_clients')} (${String(count)}/${limit === null ? '∞' : String(limit)})`}
+                  {`${t('select_clients')} (${String(taken)}/${limit === null ? '∞' : String(limit)})`}
                 </button>
                 {!editing ? (
                   <button
@@ -552,7 +558,10 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                     inputMode="numeric"
                     placeholder="Nº"
                     aria-label={`${t('repeat_for')} (${t(FREQUENCY_UNIT_KEYS[frequency])})`}
-                    {...register('countText')}
+                    ref={countField}
+                    onChange={(e) => {
+                      count.current = parseRecurrenceCount(e.target.value);
+                    }}
                   />
                   <span>{t(FREQUENCY_UNIT_KEYS[frequency])}</span>
                 </div>

@@ -21,7 +21,6 @@ import { prepareEditor } from './showAddOrEditAppointmentDialog';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { AppointmentEditorOptions } from '../../../core/contracts/appointments/editorOptions';
 import { companyRequests } from '../../company';
-import { MAX_RECURRENCE_COUNT } from './recurrence';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -166,8 +165,9 @@ describe('a weekly class for staff', () => {
     for (const a of classes) expect(a.participants.filter((p) => p.isGuest)).toHaveLength(2);
   });
 
-  it('refuses a typed count of 0 with a message and sends nothing', async () => {
+  it('sends a typed count of 0 as it is; the back end refuses it and the form stays open', async () => {
     await signedInStaff();
+    const create = vi.spyOn(AppointmentService, 'createAppointment');
     renderOverlayHost();
     const result = open({ isGroupClass: true, initialDate: freeWednesday(), canAssignToOthers: true });
     const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
@@ -177,9 +177,31 @@ describe('a weekly class for staff', () => {
     await userEvent.clear(countField);
     await userEvent.type(countField, '0');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('The number of repetitions must be at least 1')).toBeInTheDocument();
-    expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(0);
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalled();
+    });
+    expect(create.mock.calls[0]?.[0].recurrenceRule).toBe('RRULE:FREQ=DAILY;COUNT=0');
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(calendarState(ctx.backend.store).series.map((x) => x.rule)).not.toContain('RRULE:FREQ=DAILY;COUNT=0');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeUndefined();
+  });
+
+  it('refills the count field from the count when the form draws again', async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ isGroupClass: true, initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: /Repeat/ }), 'weekly');
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Repeat forever' }));
+    const countField = within(dialog).getByRole('textbox', { name: /Repeat for \(/ });
+    expect(countField).toHaveAttribute('placeholder', 'Nº');
+    await userEvent.clear(countField);
+    await userEvent.type(countField, 'ab');
+    // typing draws nothing; a change elsewhere draws the form, and the field shows the count
+    expect(countField).toHaveValue('ab');
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: /Repeat/ }), 'daily');
+    expect(within(dialog).getByRole('textbox', { name: /Repeat for \(/ })).toHaveValue('1');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
   });
@@ -269,22 +291,22 @@ describe('the description for a client', () => {
 });
 
 describe('the repeat section and the back end', () => {
-  // The form and the back end share one limit: what the form lets through is stored.
+  // The form sends any count; the back end keeps its own limit.
   it.each([
     [
       'a monthly class up to the limit',
       'monthly',
-      String(MAX_RECURRENCE_COUNT),
-      `RRULE:FREQ=MONTHLY;COUNT=${String(MAX_RECURRENCE_COUNT)}`,
+      String(BACKEND_MAX_COUNT),
+      `RRULE:FREQ=MONTHLY;COUNT=${String(BACKEND_MAX_COUNT)}`,
     ],
     ['a monthly class forever', 'monthly', null, 'RRULE:FREQ=MONTHLY'],
     [
       'a daily class up to the limit',
       'daily',
-      String(MAX_RECURRENCE_COUNT),
-      `RRULE:FREQ=DAILY;COUNT=${String(MAX_RECURRENCE_COUNT)}`,
+      String(BACKEND_MAX_COUNT),
+      `RRULE:FREQ=DAILY;COUNT=${String(BACKEND_MAX_COUNT)}`,
     ],
-    ['no class beyond the limit', 'daily', String(MAX_RECURRENCE_COUNT + 1), null],
+    ['no class beyond the limit', 'daily', String(BACKEND_MAX_COUNT + 1), null],
   ])('stores %s', async (_case, frequency, count, rule) => {
     await signedInStaff();
     renderOverlayHost();
@@ -299,18 +321,16 @@ describe('the repeat section and the back end', () => {
     }
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     if (rule === null) {
-      expect(
-        await screen.findByText(`The number of repetitions can be at most ${String(MAX_RECURRENCE_COUNT)}`),
-      ).toBeInTheDocument();
-      expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(0);
+      // sent, refused by the back end, shown as a failed save
+      await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(1);
+      expect(calendarState(ctx.backend.store).series.map((x) => x.rule)).not.toContain(
+        `RRULE:FREQ=DAILY;COUNT=${String(BACKEND_MAX_COUNT + 1)}`,
+      );
       return;
     }
     expect((await result)?.success).toBe(true);
     expect(calendarState(ctx.backend.store).series.map((s) => s.rule)).toContain(rule);
-  });
-
-  it('uses the limit the back end keeps', () => {
-    expect(MAX_RECURRENCE_COUNT).toBe(BACKEND_MAX_COUNT);
   });
 });
 
