@@ -83,6 +83,17 @@ describe('the participants dialog', () => {
     expect(ctx.requestsTo('appointment/update_appointment_participants/V3/')).toHaveLength(0);
   });
 
+  it('closes with no result by the close icon of its heading, also with changes made', async () => {
+    const user = userEvent.setup();
+    const { dialog, result } = await openSpinning();
+    await user.click(within(dialog).getAllByRole('button', { name: 'Mark absent' })[0] as HTMLElement);
+    // the heading's icon besides the actions' cancel
+    const [icon] = within(dialog).getAllByRole('button', { name: 'Close' });
+    await user.click(icon as HTMLElement);
+    expect(await result).toBeNull();
+    expect(ctx.requestsTo('appointment/update_appointment_participants/V3/')).toHaveLength(0);
+  });
+
   it('promotes the waiting client through the plan question and closes with the saved appointment', async () => {
     const user = userEvent.setup();
     const { dialog, result, candidates } = await openSpinning();

@@ -473,7 +473,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
   return (
     <CustomAlertDialog
       className={styles.dialog}
-      title={<CustomDialogTitle title={t('participants')} />}
+      title={<CustomDialogTitle title={t('participants')} showCloseButton />}
       content={content}
       actions={actions}
     />
