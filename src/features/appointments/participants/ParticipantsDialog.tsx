@@ -473,7 +473,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
   return (
     <CustomAlertDialog
       className={styles.dialog}
-      title={<CustomDialogTitle title={t('participants')} showCloseButton />}
+      title={<CustomDialogTitle title={t('participants')} />}
       content={content}
       actions={actions}
     />

@@ -59,7 +59,7 @@ export function ReservationTypeSelectorDialog({
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={tr('types_of_reservation')} showCloseButton />}
+      title={<CustomDialogTitle title={tr('types_of_reservation')} />}
       content={
         <div style={{ width: 'min(400px, 80vw)', height: 450, display: 'flex', flexDirection: 'column' }}>
           <p style={{ fontSize: 13, margin: '0 0 12px', color: 'var(--color-on-surface-variant)' }}>
