@@ -73,6 +73,15 @@ describe('the participants dialog', () => {
     expect(within(dialog).getByText('Waiting list (1)')).toBeInTheDocument();
   });
 
+  it('hands the picker number_of_participants as its maximum (not the held seats), the guests not counted in it', async () => {
+    const user = userEvent.setup();
+    const { dialog } = await openSpinning();
+    await user.click(within(dialog).getByRole('button', { name: 'Select clients (6/10)' }));
+    const picker = await screen.findByRole('dialog', { name: /Select clients/ });
+    expect(within(picker).getByTestId('selection-counter')).toHaveTextContent('selected: 1/8');
+    await user.click(within(picker).getByRole('button', { name: 'Cancel' }));
+  });
+
   it('changes nothing for the caller when cancelled', async () => {
     const user = userEvent.setup();
     const { dialog, result, candidates } = await openSpinning();
