@@ -244,6 +244,11 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
 
   const save = async () => {
     if (saving) return;
+    // an all-day event keeps no times: the form drops them as it saves
+    if (allDay) {
+      setStart(null);
+      setEnd(null);
+    }
     const v = getValues();
     try {
       const result = await saveAppointment(

@@ -107,6 +107,24 @@ describe('the form of a new event', () => {
   });
 });
 
+describe('an all-day event', () => {
+  it('drops its times when saved, so they stay cleared when all day is unticked again', async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New Event/ }, { timeout: 5000 });
+    await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Title' }));
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: 'All day' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: 'All day' }));
+    expect(within(dialog).getByRole('button', { name: 'Start' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'End' })).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeUndefined();
+  });
+});
+
 describe('a weekly class for staff', () => {
   it('creates 10 weeks with two guests: the back end gets the rule and the guests', async () => {
     const { holder } = await signedInStaff();
