@@ -93,6 +93,20 @@ describe('the form of a new event', () => {
         name: `Day: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`,
       }),
     ).toBeInTheDocument();
+    // the day picker lays its weeks out from Monday, in English too
+    await userEvent.click(within(dialog).getByRole('button', { name: /^Day: / }));
+    await waitFor(() => {
+      expect(document.querySelectorAll('tbody tr:first-child td[data-day]').length).toBe(7);
+    });
+    const weekdays = Array.from(document.querySelectorAll('tbody tr:first-child td[data-day]')).map((cell) => {
+      const [y, m, d] = (cell.getAttribute('data-day') ?? '').split('-').map(Number);
+      return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1).getDay();
+    });
+    expect(weekdays).toEqual([1, 2, 3, 4, 5, 6, 0]);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    });
     await userEvent.click(within(dialog).getByRole('button', { name: '06:00' }));
     const picker = await screen.findByRole('dialog', { name: 'Start' });
     const field = within(picker).getByRole('textbox');
