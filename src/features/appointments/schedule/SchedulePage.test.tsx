@@ -274,7 +274,7 @@ describe('SchedulePage', () => {
     // a lead appointment has neither space nor participants, and its professional is "Staff"
     expect(within(form).getByRole('button', { name: /^Staff: / })).toBeInTheDocument();
     expect(within(form).queryByText(/^select_clients/)).toBeNull();
-    expect(within(form).getByDisplayValue('14:30')).toBeInTheDocument();
+    expect(within(form).getByRole('button', { name: '14:30' })).toBeInTheDocument();
   });
 
   it('confirms the open staff slots of a day from its header', async () => {
