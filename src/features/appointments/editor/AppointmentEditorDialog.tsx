@@ -1,10 +1,13 @@
-import { CalendarDays, Clock, UserPlus, Users, X } from 'lucide-react';
+import { CalendarDays, Clock, User, UserPlus, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { tr, trNew, useTr } from '../../../i18n';
+import { tr, useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
+import { showTimePickerDialog } from '../../../ui/pickers/showTimePickerDialog';
+import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { AppIcons } from '../../../design/AppIcons';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
@@ -39,7 +42,7 @@ import { showAddGuestDialog, showStudentMultiSelectDialog } from './StudentMulti
 import { SafeLinkText } from '../details/SafeLinkText';
 import styles from './AppointmentEditorDialog.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
-import { capitalize } from '../../../domain/roles/UserRole';
+import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
@@ -74,7 +77,6 @@ interface TextFields {
   description: string;
   participantsText: string;
   seatsText: string;
-  countText: string;
 }
 
 function timeText(time: TimeOfDay | null): string {
@@ -82,17 +84,12 @@ function timeText(time: TimeOfDay | null): string {
   return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
-function parseTime(text: string): TimeOfDay | null {
-  const m = /^(\d{1,2}):(\d{2})/.exec(text);
-  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
-}
-
 function headingOf(options: AppointmentEditorOptions, editing: boolean): string {
   if (options.title) return options.title;
   if (options.isStaffSchedule) return tr(editing ? 'edit_room_schedule' : 'new_room_schedule');
   if (options.isGroupClass) return tr(editing ? 'edit_group_class' : 'new_group_class');
   if (options.isEvaluation) return tr('set_next_assessment_date');
-  return editing ? `${tr('edit')} ${tr('event')}` : trNew('event');
+  return `${tr(editing ? 'edit' : 'new')} ${tr('event')}`;
 }
 
 export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
@@ -115,7 +112,6 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
       description: setup.description,
       participantsText: setup.participantsText,
       seatsText: setup.seatsText,
-      countText: '1',
     },
   });
   const participantsText = useWatch({ control, name: 'participantsText' });
@@ -132,6 +128,12 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const [allDay, setAllDay] = useState(setup.allDay);
   const [frequency, setFrequency] = useState<RecurrenceFrequency>('none');
   const [repeatForever, setRepeatForever] = useState(true);
+  // the count changes with each keystroke without drawing the form; every drawing refills the field
+  const count = useRef(1);
+  const countField = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (countField.current) countField.current.value = String(count.current);
+  });
   const [saving, setSaving] = useState(false);
   const shown = useRef(new AbortController());
   const scrollArea = useRef<HTMLDivElement>(null);
@@ -146,8 +148,8 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
   const stillShown = () => !shown.current.signal.aborted;
 
   const limit = maxStudentsNr(participantsText);
-  const count = clients.length + guests.length;
-  const hasRoom = limit === null || count < limit;
+  const taken = clients.length + guests.length;
+  const hasRoom = limit === null || taken < limit;
   const professionals = filterProfessionals(setup.staff, type, eligibleIds, professional);
   // a lead appointment's professional is always called "Staff", in every language
   const professionalWord = setup.isLead ? 'Staff' : t('professional');
@@ -208,25 +210,45 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
     if (picked && stillShown()) setDay(picked);
   };
 
-  const onStart = (text: string) => {
-    const time = parseTime(text);
+  /** The time picker in text entry on the 24-hour clock, at the current value or else now. */
+  const pickTime = (current: TimeOfDay | null, title: string) => {
+    const now = new Date();
+    return showTimePickerDialog(current ?? { hour: now.getHours(), minute: now.getMinutes() }, title, {
+      use24HourFormat: true,
+    });
+  };
+
+  const pickStart = async () => {
+    const time = await pickTime(start, t('start_m'));
+    if (!time || !stillShown()) return;
     setStart(time);
-    if (time && defaultLength !== null) setEnd(addDurationToTimeOfDay(time, defaultLength));
+    if (defaultLength !== null) setEnd(addDurationToTimeOfDay(time, defaultLength));
+  };
+
+  const pickEnd = async () => {
+    const time = await pickTime(end, t('end'));
+    if (time && stillShown()) setEnd(time);
   };
 
   const onFrequency = (value: RecurrenceFrequency) => {
     const wasNone = frequency === 'none';
     setFrequency(value);
     if (wasNone && value !== 'none') {
+      // once the new controls are drawn, bring them into view
       requestAnimationFrame(() => {
         const area = scrollArea.current;
-        if (area) area.scrollTop = area.scrollHeight;
+        if (area) void animateScrollTop(area, area.scrollHeight - area.clientHeight, 250, easeOut);
       });
     }
   };
 
   const save = async () => {
     if (saving) return;
+    // an all-day event keeps no times: the form drops them as it saves
+    if (allDay) {
+      setStart(null);
+      setEnd(null);
+    }
     const v = getValues();
     try {
       const result = await saveAppointment(
@@ -249,7 +271,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
           provider,
           roleLevel,
           edited,
-          recurrence: { frequency, repeatForever, count: parseRecurrenceCount(v.countText) },
+          recurrence: { frequency, repeatForever, count: count.current },
           askRecurrenceChoice: showEditRecurrenceChoiceDialog,
           askAdvance: async () =>
             stillShown() &&
@@ -343,7 +365,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                   }}
                 >
                   <Users size={18} aria-hidden />
-                  {`${t('select_clients')} (${String(count)}/${limit === null ? '∞' : String(limit)})`}
+                  {`${t('select_clients')} (${String(taken)}/${limit === null ? '∞' : String(limit)})`}
                 </button>
                 {!editing ? (
                   <button
@@ -393,6 +415,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                             setGuests((list) => list.filter((x) => x.id !== g.id));
                           }}
                         >
+                          <User size={14} aria-hidden />
                           {label}
                           <X size={14} aria-hidden />
                         </button>
@@ -429,6 +452,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                 void pickProfessional();
               }}
             >
+              {setup.isLead ? AppIcons.profissional({ size: 18 }) : AppIcons.treino({ size: 18 })}
               {professional
                 ? `${professionalWord}: ${professional.name}`
                 : `${t('select')} ${professionalWord}`}
@@ -454,7 +478,7 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
               }}
             >
               <CalendarDays size={18} aria-hidden />
-              {`${capitalize(t('day'))}: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`}
+              {`${t('day')}: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`}
             </button>
             <label className={styles.check}>
               <input
@@ -469,32 +493,26 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
           </div>
           {!allDay ? (
             <div className={styles.row}>
-              <label className={styles.field}>
-                <span>
-                  <Clock size={14} aria-hidden /> {t('start_m')}
-                </span>
-                <input
-                  type="time"
-                  step={60}
-                  value={timeText(start)}
-                  onChange={(e) => {
-                    onStart(e.target.value);
-                  }}
-                />
-              </label>
-              <label className={styles.field}>
-                <span>
-                  <Clock size={14} aria-hidden /> {t('end')}
-                </span>
-                <input
-                  type="time"
-                  step={60}
-                  value={timeText(end)}
-                  onChange={(e) => {
-                    setEnd(parseTime(e.target.value));
-                  }}
-                />
-              </label>
+              <button
+                type="button"
+                className={styles.outlined}
+                onClick={() => {
+                  void pickStart();
+                }}
+              >
+                <Clock size={18} aria-hidden />
+                {start ? timeText(start) : t('start_m')}
+              </button>
+              <button
+                type="button"
+                className={styles.outlined}
+                onClick={() => {
+                  void pickEnd();
+                }}
+              >
+                <Clock size={18} aria-hidden />
+                {end ? timeText(end) : t('end')}
+              </button>
             </div>
           ) : null}
 
@@ -545,7 +563,10 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
                     inputMode="numeric"
                     placeholder="Nº"
                     aria-label={`${t('repeat_for')} (${t(FREQUENCY_UNIT_KEYS[frequency])})`}
-                    {...register('countText')}
+                    ref={countField}
+                    onChange={(e) => {
+                      count.current = parseRecurrenceCount(e.target.value);
+                    }}
                   />
                   <span>{t(FREQUENCY_UNIT_KEYS[frequency])}</span>
                 </div>
@@ -558,28 +579,18 @@ export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {
         ...(saving
           ? []
           : [
-              <button
-                key="cancel"
-                type="button"
-                className={styles.cancel}
-                onClick={() => {
-                  close();
-                }}
-              >
-                {t(options.cancelButtonText ?? 'cancel')}
-              </button>,
+              <CancelButton key="cancel" label={options.cancelButtonText ?? 'cancel'} />,
             ]),
-        <button
+        <ConfirmButton
           key="save"
-          type="button"
-          className={styles.save}
-          aria-busy={saving || undefined}
-          onClick={() => {
+          loading={saving}
+          spinnerSize={16}
+          onPressed={() => {
             void save();
           }}
         >
-          {saving ? <span className={styles.spinner} role="status" aria-label={t('save')} /> : t('save')}
-        </button>,
+          {t('save')}
+        </ConfirmButton>,
       ]}
     />
   );

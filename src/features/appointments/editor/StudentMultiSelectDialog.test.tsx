@@ -80,16 +80,13 @@ describe('selection dialog', () => {
     expect(ids((await result) ?? [])).toEqual(['5', '4', '1']);
   });
 
-  it('counts places held by others (a class’s guests) in the counter and against the maximum', async () => {
+  it('counts only the people ticked in it, against the whole maximum', async () => {
     renderOverlayHost();
-    const result = open({ candidates: five, maximum: 4, initialSelection: [ana], heldPlaces: 2 });
+    const result = open({ candidates: five, maximum: 2, initialSelection: [ana] });
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByTestId('selection-counter')).toHaveTextContent('selected: 3/4');
+    expect(within(dialog).getByTestId('selection-counter')).toHaveTextContent('selected: 1/2');
     await userEvent.click(within(dialog).getByRole('checkbox', { name: /Bruno/ }));
-    expect(within(dialog).getByTestId('selection-counter')).toHaveTextContent('selected: 4/4');
-    await userEvent.click(within(dialog).getByRole('checkbox', { name: /Carla/ }));
-    expect(await screen.findByText('max_students_reached')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'ok' }));
+    expect(within(dialog).getByTestId('selection-counter')).toHaveTextContent('selected: 2/2');
     await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(ids((await result) ?? [])).toEqual(['1', '2']);
   });

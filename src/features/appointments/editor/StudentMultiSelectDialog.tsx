@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { UserPlus, Search, X } from 'lucide-react';
+import { Search, X } from 'lucide-react';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { tr, useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -15,6 +15,10 @@ import type { SessionView } from '../../../core/session/SessionView';
 import { GuestNotes } from '../../../domain/appointments/GuestNotes';
 import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { PeoplePageLoader } from '../../../core/contracts/appointments/editorOptions';
 import { filterPeople, isSelected, selectAll, toggle } from './selection';
 import styles from './selectUsers.module.css';
@@ -28,8 +32,6 @@ export interface StudentMultiSelectOptions {
   /** The most people that may be chosen; null for no limit. */
   maximum: number | null;
   initialSelection: readonly BaseAppPerson[];
-  /** Places already taken by people not listed here (a class's guests): they count against the maximum. */
-  heldPlaces?: number;
   clientPoolLabel?: string | null;
   /** False when the people are professionals. */
   isStudents?: boolean;
@@ -49,9 +51,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
   const t = useTr();
   const close = useOverlayClose();
   const isStudents = props.isStudents ?? true;
-  const held = props.heldPlaces ?? 0;
-  // what is left of the maximum once the held places are taken
-  const maximum = props.maximum === null ? null : Math.max(0, props.maximum - held);
+  const maximum = props.maximum;
   const memberNumbers = props.companyId === '1';
   const idLabel = t(memberNumbers ? 'member_number' : 'client_code');
   const loader = props.onSearch ?? null;
@@ -170,7 +170,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
     : props.maximum === 1
       ? t('select_client')
       : t('select_clients');
-  const counter = `${t('selected')}: ${String(selection.length + held)}/${props.maximum === null ? '∞' : String(props.maximum)}`;
+  const counter = `${t('selected')}: ${String(selection.length)}/${props.maximum === null ? '∞' : String(props.maximum)}`;
 
   return (
     <CustomAlertDialog
@@ -200,7 +200,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
               }}
             />
           </label>
-          {searching ? <div className={styles.progress} role="progressbar" aria-label={t('search')} /> : null}
+          {searching ? <LinearProgressBar /> : null}
           {selection.length > 0 ? (
             <details open className={styles.selected}>
               <summary>{t('selected')}</summary>
@@ -272,7 +272,8 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
                     className={styles.rowSlot}
                     style={{ transform: `translateY(${String(row.start)}px)`, height: ROW_HEIGHT }}
                   >
-                    <label className={picked ? styles.rowSelected : styles.row}>
+                    <GlassCard variant={picked ? 'selected' : 'inner'} padding={0} className={styles.rowCard}>
+                    <label className={styles.row}>
                       <input
                         type="checkbox"
                         checked={picked}
@@ -280,6 +281,7 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
                           tick(person);
                         }}
                       />
+                      <ProfileAvatar imageUrl={person.profilePictureUrl} radius={16} alt="" />
                       <span className={styles.rowText}>
                         <span className={styles.name}>
                           {person.name}
@@ -295,11 +297,16 @@ export function StudentMultiSelectDialog(props: StudentMultiSelectOptions) {
                         </span>
                       ) : null}
                     </label>
+                    </GlassCard>
                   </div>
                 );
               })}
             </div>
-            {loadingMore ? <div className={styles.more} role="status" aria-label={t('loading')} /> : null}
+            {loadingMore ? (
+              <div className={styles.more}>
+                <LoadingIndicator inline />
+              </div>
+            ) : null}
           </div>
         </div>
       }
@@ -333,7 +340,7 @@ function AddGuestDialog() {
   const [phone, setPhone] = useState('');
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('add_guest')} leading={<UserPlus size={20} aria-hidden />} />}
+      title={<CustomDialogTitle title={t('add_guest')} />}
       content={
         <div className={styles.guestForm}>
           <label className={styles.field}>

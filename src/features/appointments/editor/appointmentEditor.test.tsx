@@ -21,7 +21,6 @@ import { prepareEditor } from './showAddOrEditAppointmentDialog';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { AppointmentEditorOptions } from '../../../core/contracts/appointments/editorOptions';
 import { companyRequests } from '../../company';
-import { MAX_RECURRENCE_COUNT } from './recurrence';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -81,6 +80,65 @@ async function addGuest(name: string, phone: string) {
   });
 }
 
+describe('the form of a new event', () => {
+  it('is headed new and event, picks times in 24-hour text and moves the end by the default length', async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New Event/ }, { timeout: 5000 });
+    // the day reads the translation of "day" as it is, the numbers without leading zeros
+    const day = freeWednesday();
+    expect(
+      within(dialog).getByRole('button', {
+        name: `Day: ${String(day.getDate())}/${String(day.getMonth() + 1)}/${String(day.getFullYear())}`,
+      }),
+    ).toBeInTheDocument();
+    // the day picker lays its weeks out from Monday, in English too
+    await userEvent.click(within(dialog).getByRole('button', { name: /^Day: / }));
+    await waitFor(() => {
+      expect(document.querySelectorAll('tbody tr:first-child td[data-day]').length).toBe(7);
+    });
+    const weekdays = Array.from(document.querySelectorAll('tbody tr:first-child td[data-day]')).map((cell) => {
+      const [y, m, d] = (cell.getAttribute('data-day') ?? '').split('-').map(Number);
+      return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1).getDay();
+    });
+    expect(weekdays).toEqual([1, 2, 3, 4, 5, 6, 0]);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    });
+    await userEvent.click(within(dialog).getByRole('button', { name: '06:00' }));
+    const picker = await screen.findByRole('dialog', { name: 'Start' });
+    const field = within(picker).getByRole('textbox');
+    expect(field).toHaveValue('06:00');
+    await userEvent.clear(field);
+    await userEvent.type(field, '07:10');
+    await userEvent.click(within(picker).getByRole('button', { name: 'Confirm' }));
+    // an ordinary event lasts 30 minutes unless its end is picked
+    expect(await within(dialog).findByRole('button', { name: '07:40' })).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeUndefined();
+  });
+});
+
+describe('an all-day event', () => {
+  it('drops its times when saved, so they stay cleared when all day is unticked again', async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New Event/ }, { timeout: 5000 });
+    await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Title' }));
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: 'All day' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: 'All day' }));
+    expect(within(dialog).getByRole('button', { name: 'Start' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'End' })).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeUndefined();
+  });
+});
+
 describe('a weekly class for staff', () => {
   it('creates 10 weeks with two guests: the back end gets the rule and the guests', async () => {
     const { holder } = await signedInStaff();
@@ -90,7 +148,7 @@ describe('a weekly class for staff', () => {
     const day = freeWednesday();
     const result = open({ isGroupClass: true, initialDate: day, canAssignToOthers: true });
     const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
-    expect(within(dialog).getByLabelText('End')).toHaveValue('06:45');
+    expect(within(dialog).getByRole('button', { name: '06:45' })).toBeInTheDocument();
 
     await userEvent.clear(within(dialog).getByLabelText('Max. online registrations'));
     await userEvent.type(within(dialog).getByLabelText('Max. online registrations'), '20');
@@ -139,8 +197,9 @@ describe('a weekly class for staff', () => {
     for (const a of classes) expect(a.participants.filter((p) => p.isGuest)).toHaveLength(2);
   });
 
-  it('refuses a typed count of 0 with a message and sends nothing', async () => {
+  it('sends a typed count of 0 as it is; the back end refuses it and the form stays open', async () => {
     await signedInStaff();
+    const create = vi.spyOn(AppointmentService, 'createAppointment');
     renderOverlayHost();
     const result = open({ isGroupClass: true, initialDate: freeWednesday(), canAssignToOthers: true });
     const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
@@ -150,9 +209,31 @@ describe('a weekly class for staff', () => {
     await userEvent.clear(countField);
     await userEvent.type(countField, '0');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('The number of repetitions must be at least 1')).toBeInTheDocument();
-    expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(0);
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(create).toHaveBeenCalled();
+    });
+    expect(create.mock.calls[0]?.[0].recurrenceRule).toBe('RRULE:FREQ=DAILY;COUNT=0');
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(calendarState(ctx.backend.store).series.map((x) => x.rule)).not.toContain('RRULE:FREQ=DAILY;COUNT=0');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeUndefined();
+  });
+
+  it('refills the count field from the count when the form draws again', async () => {
+    await signedInStaff();
+    renderOverlayHost();
+    const result = open({ isGroupClass: true, initialDate: freeWednesday(), canAssignToOthers: true });
+    const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: /Repeat/ }), 'weekly');
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Repeat forever' }));
+    const countField = within(dialog).getByRole('textbox', { name: /Repeat for \(/ });
+    expect(countField).toHaveAttribute('placeholder', 'Nº');
+    await userEvent.clear(countField);
+    await userEvent.type(countField, 'ab');
+    // typing draws nothing; a change elsewhere draws the form, and the field shows the count
+    expect(countField).toHaveValue('ab');
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: /Repeat/ }), 'daily');
+    expect(within(dialog).getByRole('textbox', { name: /Repeat for \(/ })).toHaveValue('1');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
   });
@@ -242,22 +323,22 @@ describe('the description for a client', () => {
 });
 
 describe('the repeat section and the back end', () => {
-  // The form and the back end share one limit: what the form lets through is stored.
+  // The form sends any count; the back end keeps its own limit.
   it.each([
     [
       'a monthly class up to the limit',
       'monthly',
-      String(MAX_RECURRENCE_COUNT),
-      `RRULE:FREQ=MONTHLY;COUNT=${String(MAX_RECURRENCE_COUNT)}`,
+      String(BACKEND_MAX_COUNT),
+      `RRULE:FREQ=MONTHLY;COUNT=${String(BACKEND_MAX_COUNT)}`,
     ],
     ['a monthly class forever', 'monthly', null, 'RRULE:FREQ=MONTHLY'],
     [
       'a daily class up to the limit',
       'daily',
-      String(MAX_RECURRENCE_COUNT),
-      `RRULE:FREQ=DAILY;COUNT=${String(MAX_RECURRENCE_COUNT)}`,
+      String(BACKEND_MAX_COUNT),
+      `RRULE:FREQ=DAILY;COUNT=${String(BACKEND_MAX_COUNT)}`,
     ],
-    ['no class beyond the limit', 'daily', String(MAX_RECURRENCE_COUNT + 1), null],
+    ['no class beyond the limit', 'daily', String(BACKEND_MAX_COUNT + 1), null],
   ])('stores %s', async (_case, frequency, count, rule) => {
     await signedInStaff();
     renderOverlayHost();
@@ -272,18 +353,16 @@ describe('the repeat section and the back end', () => {
     }
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     if (rule === null) {
-      expect(
-        await screen.findByText(`The number of repetitions can be at most ${String(MAX_RECURRENCE_COUNT)}`),
-      ).toBeInTheDocument();
-      expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(0);
+      // sent, refused by the back end, shown as a failed save
+      await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      expect(ctx.requestsTo('appointment/create_appointment')).toHaveLength(1);
+      expect(calendarState(ctx.backend.store).series.map((x) => x.rule)).not.toContain(
+        `RRULE:FREQ=DAILY;COUNT=${String(BACKEND_MAX_COUNT + 1)}`,
+      );
       return;
     }
     expect((await result)?.success).toBe(true);
     expect(calendarState(ctx.backend.store).series.map((s) => s.rule)).toContain(rule);
-  });
-
-  it('uses the limit the back end keeps', () => {
-    expect(MAX_RECURRENCE_COUNT).toBe(BACKEND_MAX_COUNT);
   });
 });
 

@@ -6,6 +6,7 @@ import type { AppointmentType } from '../../../domain/appointments/AppointmentTy
 import type { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import type { Space } from '../../../domain/appointments/Space';
 import type { TimeOfDay } from '../../../core/contracts/appointments/editorOptions';
+import { wholeNumberOr } from './editorRules';
 
 /** The form's values at save time. */
 export interface EditorFormValues {
@@ -83,8 +84,8 @@ export function buildAppointment(values: EditorFormValues, ctx: BuildContext): A
     title,
     description,
     status: repeating ? 'open' : (ctx.edited?.status ?? 'open'),
-    numberSeatsReserved: wholeOr(values.seatsText, 0),
-    numberOfParticipants: wholeOr(values.participantsText, 1),
+    numberSeatsReserved: wholeNumberOr(values.seatsText, 0),
+    numberOfParticipants: wholeNumberOr(values.participantsText, 1),
     participants: [...clients, ...guests],
     recurringParticipants: [],
     event: new CalendarEvent(day, start, end, title, description, ctx.edited?.id ?? ''),
@@ -94,9 +95,4 @@ export function buildAppointment(values: EditorFormValues, ctx: BuildContext): A
     recurrenceRuleGroupID: repeating ? ctx.seriesId : null,
     recurrenceIndex: repeating ? 0 : null,
   });
-}
-
-function wholeOr(text: string, fallback: number): number {
-  const trimmed = text.trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
 }

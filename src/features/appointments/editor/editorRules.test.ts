@@ -14,7 +14,7 @@ import {
   offersAdvance,
   validateAppointment,
 } from './editorRules';
-import { buildRRule, parseRecurrenceCount, recurrenceCountError, ruleForChoice } from './recurrence';
+import { buildRRule, parseRecurrenceCount, ruleForChoice } from './recurrence';
 
 // the texts come from the local back end
 useLocalBackend();
@@ -76,15 +76,6 @@ describe('recurrence rule', () => {
     ['0', 0],
   ])('count text %j gives %i', (text, count) => {
     expect(parseRecurrenceCount(text)).toBe(count);
-  });
-
-  it('refuses a count below 1 only when the count is used', () => {
-    expect(recurrenceCountError({ frequency: 'weekly', repeatForever: false, count: 0 })).toBe(
-      'recurrence_count_min_one',
-    );
-    expect(recurrenceCountError({ frequency: 'weekly', repeatForever: true, count: 0 })).toBeNull();
-    expect(recurrenceCountError({ frequency: 'none', repeatForever: false, count: 0 })).toBeNull();
-    expect(recurrenceCountError({ frequency: 'daily', repeatForever: false, count: 1 })).toBeNull();
   });
 });
 

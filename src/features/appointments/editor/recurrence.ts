@@ -79,19 +79,3 @@ export function parseRecurrenceCount(text: string): number {
   const trimmed = text.trim();
   return /^-?\d+$/.test(trimmed) ? Number(trimmed) : 1;
 }
-
-/**
- * The most repetitions a series may have: the back end refuses a larger COUNT, so the form says
- * so before sending. A series that repeats forever has no such limit.
- */
-export const MAX_RECURRENCE_COUNT = 730;
-
-/**
- * Why the repeat count cannot be sent, as a translation key (filled with `{max}`), or null: a
- * series needs at least one occurrence and at most `MAX_RECURRENCE_COUNT`.
- */
-export function recurrenceCountError(choice: RecurrenceChoice): string | null {
-  if (choice.frequency === 'none' || choice.repeatForever) return null;
-  if (choice.count < 1) return 'recurrence_count_min_one';
-  return choice.count > MAX_RECURRENCE_COUNT ? 'recurrence_count_max' : null;
-}

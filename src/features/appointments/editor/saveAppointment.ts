@@ -9,13 +9,7 @@ import {
   offersAdvance,
   validateAppointment,
 } from './editorRules';
-import {
-  MAX_RECURRENCE_COUNT,
-  recurrenceCountError,
-  ruleForChoice,
-  type RecurrenceChoice,
-} from './recurrence';
-import { tr } from '../../../i18n';
+import { ruleForChoice, type RecurrenceChoice } from './recurrence';
 
 /** What the save needs from the dialog around it; the dialogs are injected so the flow is testable. */
 export interface SaveDeps {
@@ -58,11 +52,6 @@ export async function saveAppointment(
     return undefined;
   }
   const creating = deps.edited === null;
-  const countError = creating ? recurrenceCountError(deps.recurrence) : null;
-  if (countError !== null) {
-    deps.showError(tr(countError, { namedArgs: { max: MAX_RECURRENCE_COUNT } }));
-    return undefined;
-  }
   const rule = creating ? ruleForChoice(deps.recurrence, form.day) : null;
   const stamp = String(now().getTime());
   const seriesId = rule !== null ? String(now().getTime()) : null;

@@ -103,7 +103,8 @@ export async function prepareEditor(
   const needsCatalogue = provider.appointmentTypes.length === 0 || provider.spaces.length === 0;
   // a spinner only when something has to be fetched first
   let spinner: { close: (value?: unknown) => void } | undefined;
-  if (needsCatalogue || !options.staff) {
+  const needsStaff = !options.staff && calendar.professionals.staff.length === 0;
+  if (needsCatalogue || needsStaff) {
     void showAppDialog(() => <LoadingWidget />, { barrierDismissible: false, label: tr('loading') });
     spinner = overlayStack.entries.at(-1);
   }

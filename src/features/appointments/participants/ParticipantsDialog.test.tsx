@@ -73,6 +73,15 @@ describe('the participants dialog', () => {
     expect(within(dialog).getByText('Waiting list (1)')).toBeInTheDocument();
   });
 
+  it('hands the picker number_of_participants as its maximum (not the held seats), the guests not counted in it', async () => {
+    const user = userEvent.setup();
+    const { dialog } = await openSpinning();
+    await user.click(within(dialog).getByRole('button', { name: 'Select clients (6/10)' }));
+    const picker = await screen.findByRole('dialog', { name: /Select clients/ });
+    expect(within(picker).getByTestId('selection-counter')).toHaveTextContent('selected: 1/8');
+    await user.click(within(picker).getByRole('button', { name: 'Cancel' }));
+  });
+
   it('changes nothing for the caller when cancelled', async () => {
     const user = userEvent.setup();
     const { dialog, result, candidates } = await openSpinning();
@@ -80,6 +89,17 @@ describe('the participants dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeNull();
     expect(candidates.map((c) => c.id)).toEqual(['99']);
+    expect(ctx.requestsTo('appointment/update_appointment_participants/V3/')).toHaveLength(0);
+  });
+
+  it('closes with no result by the close icon of its heading, also with changes made', async () => {
+    const user = userEvent.setup();
+    const { dialog, result } = await openSpinning();
+    await user.click(within(dialog).getAllByRole('button', { name: 'Mark absent' })[0] as HTMLElement);
+    // the heading's icon besides the actions' cancel
+    const [icon] = within(dialog).getAllByRole('button', { name: 'Close' });
+    await user.click(icon as HTMLElement);
+    expect(await result).toBeNull();
     expect(ctx.requestsTo('appointment/update_appointment_participants/V3/')).toHaveLength(0);
   });
 

@@ -145,8 +145,6 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       candidates: fixed.search ? [] : state.candidates,
       maximum: appointment.numberOfParticipants === 0 ? null : appointment.numberOfParticipants,
       initialSelection: state.candidates.filter((c) => state.booked.has(c.id)),
-      // the class's guests keep their places: the picker counts them, as the button does
-      heldPlaces: state.guests.size,
       clientPoolLabel: !roleRules.isGymStaff(fixed.roleLevel)
         ? t(fixed.allStatuses ? 'client_pool_all' : 'client_pool_active_only')
         : null,

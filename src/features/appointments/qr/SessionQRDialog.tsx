@@ -1,7 +1,7 @@
 import { AlertCircle, RefreshCw } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import shared from '../../../design/controls/shared.module.css';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { BackendErrorException } from '../../../backend/errors';
 import { tr as translate, useTr } from '../../../i18n';
@@ -136,7 +136,7 @@ function SessionQRDialog({
   if (loading) {
     body = (
       <div className={styles.loading}>
-        <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />
+        <LoadingIndicator />
       </div>
     );
   } else if (message !== null || payload === null) {

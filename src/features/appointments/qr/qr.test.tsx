@@ -108,6 +108,8 @@ describe('the session QR dialog', () => {
     await ctx.signIn('manager@demo.test');
     renderOverlayHost();
     const done = open(id);
+    // the kit's loading indicator while the token comes
+    expect(await screen.findByRole('status')).toHaveTextContent('Loading');
     expect(await screen.findByRole('img', { name: 'QR code' })).toBeInTheDocument();
     expect(screen.getByText(/^Expires in 1m \d\ds$/)).toBeInTheDocument();
     expect(screenControls.calls).toEqual([{ kind: 'blockScreenshots' }, { kind: 'brightness', value: 1 }]);

@@ -1,7 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import shared from '../../../design/controls/shared.module.css';
-import { argbToCss } from '../../../design/colors';
-import { lightColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -57,35 +54,31 @@ function HolidayCancelEventsDialog({
     }
   };
 
-  const spinner = (onError: boolean) => (
-    <span
-      className={shared.spinner}
-      style={{ width: 16, height: 16, color: onError ? argbToCss(lightColorScheme.onError) : undefined }}
-      role="progressbar"
-      aria-label={tr('loading_tooltip')}
-    />
-  );
   const actions = [
-    running === 'idle' ? <CancelButton key="cancel" label={tr('cancel')} /> : null,
+    running === 'idle' ? <CancelButton key="cancel" label="cancel" /> : null,
     running !== 'markAndCancel' ? (
       <ConfirmButton
         key="mark"
+        loading={running === 'markOnly'}
+        spinnerSize={16}
         onPressed={() => {
-          if (running === 'idle') void run('markOnly');
+          void run('markOnly');
         }}
       >
-        {running === 'markOnly' ? spinner(false) : tr('mark_without_cancelling')}
+        {tr('mark_without_cancelling')}
       </ConfirmButton>
     ) : null,
     running !== 'markOnly' ? (
       <ConfirmButton
         key="cancelEvents"
-        backgroundColor={lightColorScheme.error}
+        destructive
+        loading={running === 'markAndCancel'}
+        spinnerSize={16}
         onPressed={() => {
-          if (running === 'idle') void run('markAndCancel');
+          void run('markAndCancel');
         }}
       >
-        {running === 'markAndCancel' ? spinner(true) : tr('mark_and_cancel_events')}
+        {tr('mark_and_cancel_events')}
       </ConfirmButton>
     ) : null,
   ].filter((a) => a !== null);

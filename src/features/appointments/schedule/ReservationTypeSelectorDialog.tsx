@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { argbToCss } from '../../../design/colors';
+import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
@@ -60,17 +61,17 @@ export function ReservationTypeSelectorDialog({
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('types_of_reservation')} />}
       content={
-        <div style={{ width: 'min(400px, 80vw)', maxHeight: 450, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ width: 'min(400px, 80vw)', height: 450, display: 'flex', flexDirection: 'column' }}>
           <p style={{ fontSize: 13, margin: '0 0 12px', color: 'var(--color-on-surface-variant)' }}>
             {tr('select_types_of_event_for_reservation')}
           </p>
           {types.length === 0 ? (
-            <p style={{ textAlign: 'center' }}>{tr('no_types_defined')}</p>
+            <p style={{ flex: 1, display: 'grid', placeItems: 'center', margin: 0 }}>{tr('no_types_defined')}</p>
           ) : (
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+            <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
               {types.map((type) => (
                 <li key={type.id}>
-                  <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
                     <span
                       aria-hidden="true"
                       style={{
@@ -81,23 +82,25 @@ export function ReservationTypeSelectorDialog({
                         flex: 'none',
                       }}
                     />
-                    <span style={{ flex: 1 }}>{type.name}</span>
-                    <input
-                      type="checkbox"
-                      checked={type.isSpaceReservation}
+                    <span style={{ flex: 1 }} id={`reservation-type-${type.id}`}>
+                      {type.name}
+                    </span>
+                    <AppCheckbox
+                      value={type.isSpaceReservation}
+                      labelledBy={`reservation-type-${type.id}`}
                       disabled={pending.has(type.id)}
-                      onChange={() => {
+                      onChanged={() => {
                         void toggle(type);
                       }}
                     />
-                  </label>
+                  </div>
                 </li>
               ))}
             </ul>
           )}
         </div>
       }
-      actions={[<CancelButton key="close" label={tr('close')} />]}
+      actions={[<CancelButton key="close" label="close" />]}
     />
   );
 }

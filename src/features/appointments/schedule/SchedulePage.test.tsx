@@ -209,6 +209,12 @@ describe('SchedulePage', () => {
     const dialog = await screen.findByRole('dialog');
     ctx.fault({ path: 'appointment/create_holiday', delayMs: 300, times: 1 });
     await userEvent.click(within(dialog).getByRole('button', { name: 'mark_without_cancelling' }));
+    // the running button keeps its name and shows the kit's 16 px spinner; cancel and the other go
+    const busy = within(dialog).getByRole('button', { name: 'mark_without_cancelling' });
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(within(busy).getByTestId('button-spinner')).toHaveStyle({ width: '16px' });
+    expect(within(dialog).queryByRole('button', { name: 'mark_and_cancel_events' })).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'cancel' })).toBeNull();
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBe(dialog);
     await waitFor(() => {
@@ -268,7 +274,7 @@ describe('SchedulePage', () => {
     // a lead appointment has neither space nor participants, and its professional is "Staff"
     expect(within(form).getByRole('button', { name: /^Staff: / })).toBeInTheDocument();
     expect(within(form).queryByText(/^select_clients/)).toBeNull();
-    expect(within(form).getByDisplayValue('14:30')).toBeInTheDocument();
+    expect(within(form).getByRole('button', { name: '14:30' })).toBeInTheDocument();
   });
 
   it('confirms the open staff slots of a day from its header', async () => {

@@ -37,6 +37,9 @@ async function showSessions(email: string) {
 describe('BookableSessionsPage', () => {
   it('lets a client pick a session type, which pushes the sessions schedule filtered on it', async () => {
     const { navigator, appointments, plans } = await showSessions('client@demo.test');
+    // the design's loading indicator stands while the types come, with no page title above it
+    expect(screen.getByRole('status')).toHaveTextContent('loading');
+    expect(screen.queryByRole('heading', { name: 'sessions' })).not.toBeInTheDocument();
     await waitFor(() => {
       expect(appointments.bookableSessionTypes.length).toBeGreaterThan(0);
     });

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { argbToCss, readableTagColor } from '../../../design/colors';
 import type { Brightness } from '../../../design/tokens';
-import shared from '../../../design/controls/shared.module.css';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useDocumentDark } from '../../../ui/shell/useDocumentDark';
-import { trCounted, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
@@ -35,7 +35,7 @@ export function typeCardBadge(
     MyCredits,
     'isLoadingMyCredits' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
   >,
-  tr: (key: string, count?: number) => string,
+  tr: (key: string) => string,
   brightness: Brightness = 'light',
 ): Badge {
   if (!type.requiresCredits) return { kind: 'text', text: tr('free'), color: GREEN, fill: GREEN_FILL };
@@ -47,7 +47,7 @@ export function typeCardBadge(
   if (available < 1)
     return { kind: 'text', text: tr('no_credits_available'), color: '#FFFFFF', fill: ORANGE };
   if (unlimited) return { kind: 'text', text: `∞ ${tr('credits')}`, color: colour, fill: faint };
-  return { kind: 'text', text: tr('session_credits_n', available), color: colour, fill: faint };
+  return { kind: 'text', text: `${String(available)} ${tr('credits')}`, color: colour, fill: faint };
 }
 
 function TypeCard({ type }: { type: AppointmentType }) {
@@ -55,7 +55,7 @@ function TypeCard({ type }: { type: AppointmentType }) {
   const navigator = useNavigator();
   const credits = useNotifier(useServices().plans);
   const colour = argbToCss(type.dartColor.value);
-  const badge = typeCardBadge(type, credits, trCounted, useDocumentDark() ? 'dark' : 'light');
+  const badge = typeCardBadge(type, credits, tr, useDocumentDark() ? 'dark' : 'light');
   return (
     <button
       type="button"
@@ -78,7 +78,10 @@ function TypeCard({ type }: { type: AppointmentType }) {
         <span className={styles.nameRow}>
           <span className={styles.name}>{type.name}</span>
           {badge.kind === 'loading' ? (
-            <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />
+            // the small spinner is drawn in the type's colour
+            <span style={{ ['--color-primary' as string]: colour }}>
+              <LoadingIndicator size={14} inline />
+            </span>
           ) : (
             <span className={styles.badge} style={{ color: badge.color, background: badge.fill }}>
               {badge.text}
@@ -115,12 +118,9 @@ function ClientTypeSelector() {
   const types = appointments.bookableSessionTypes;
   const body = (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <h1 className={styles.title}>{tr('sessions')}</h1>
-      </header>
       {loading ? (
         <div className={styles.centred}>
-          <span className={shared.spinner} role="progressbar" aria-label={tr('loading_tooltip')} />
+          <LoadingIndicator />
         </div>
       ) : types.length === 0 ? (
         <div className={styles.centred}>

@@ -1,4 +1,6 @@
-import { trCounted, useLocale, useTr } from '../../../i18n';
+import { GlassCard } from '../../../design/controls/GlassCard';
+import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
+import { useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { showSessionCreditsDetailDialog } from './SessionCreditsDetailDialog';
@@ -14,25 +16,31 @@ export interface CreditsInfoBannerProps {
 /** The text of the banner: none left, unlimited, or the count. */
 export function creditsBannerText(
   { hasCredits, unlimited, available }: Omit<CreditsInfoBannerProps, 'onTap'>,
-  tr: (key: string, count?: number) => string,
+  tr: (key: string) => string,
 ): string {
   if (!hasCredits) return tr('no_credits_available');
-  return unlimited ? `∞ ${tr('credits')} ${tr('available').toLowerCase()}` : tr('session_credits_n_available', available);
+  const count = unlimited ? '∞' : String(available);
+  return `${count} ${tr('credits')} ${tr('available').toLowerCase()}`;
 }
 
 /** A compact card with the credits the user may still book with. */
 export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
-  // drawn again in a new language
-  useLocale();
+  const tr = useTr();
   return (
-    <button
-      type="button"
-      className={styles.banner}
-      data-has-credits={props.hasCredits || undefined}
-      onClick={props.onTap}
+    <GlassCard
+      variant="outer"
+      padding="6px 12px"
+      fill={
+        props.hasCredits
+          ? 'var(--color-primary-container, var(--color-primary))'
+          : 'var(--color-error-container, var(--color-error))'
+      }
+      onTap={props.onTap}
     >
-      {creditsBannerText(props, trCounted)}
-    </button>
+      <span data-has-credits={props.hasCredits || undefined} className={styles.banner}>
+        {creditsBannerText(props, tr)}
+      </span>
+    </GlassCard>
   );
 }
 
@@ -40,9 +48,12 @@ export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
 export function CreditsInfoBannerSchedulePage() {
   const services = useServices();
   const credits = useNotifier(services.plans);
-  const tr = useTr();
   if (credits.isLoadingMyCredits) {
-    return <progress className={styles.bannerProgress} aria-label={tr('loading_tooltip')} />;
+    return (
+      <div className={styles.bannerProgress}>
+        <LinearProgressBar />
+      </div>
+    );
   }
   const unlimited = credits.hasUnlimitedAccess;
   const available = credits.availablePtCredits;

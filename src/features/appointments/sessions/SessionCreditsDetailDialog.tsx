@@ -183,7 +183,7 @@ function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices })
           )}
         </div>
       }
-      actions={[<CancelButton key="close" label={tr('close')} />]}
+      actions={[<CancelButton key="close" label="close" text />]}
     />
   );
 }
