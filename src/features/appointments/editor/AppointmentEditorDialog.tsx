@@ -1,7 +1,7 @@
 import { CalendarDays, Clock, User, UserPlus, Users, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { tr, useTr } from '../../../i18n';
+import { tr, trNew, useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -89,7 +89,8 @@ function headingOf(options: AppointmentEditorOptions, editing: boolean): string 
   if (options.isStaffSchedule) return tr(editing ? 'edit_room_schedule' : 'new_room_schedule');
   if (options.isGroupClass) return tr(editing ? 'edit_group_class' : 'new_group_class');
   if (options.isEvaluation) return tr('set_next_assessment_date');
-  return `${tr(editing ? 'edit' : 'new')} ${tr('event')}`;
+  // "new" agrees with the noun it qualifies ("Novo evento", not "Nova evento")
+  return editing ? `${tr('edit')} ${tr('event')}` : trNew('event');
 }
 
 export function AppointmentEditorDialog({ setup }: { setup: EditorSetup }) {

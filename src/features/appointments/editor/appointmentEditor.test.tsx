@@ -85,7 +85,7 @@ describe('the form of a new event', () => {
     await signedInStaff();
     renderOverlayHost();
     const result = open({ initialDate: freeWednesday(), canAssignToOthers: true });
-    const dialog = await screen.findByRole('dialog', { name: /New Event/ }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: /New event/i }, { timeout: 5000 });
     // the day reads the translation of "day" as it is, the numbers without leading zeros
     const day = freeWednesday();
     expect(
@@ -126,7 +126,7 @@ describe('an all-day event', () => {
     await signedInStaff();
     renderOverlayHost();
     const result = open({ initialDate: freeWednesday(), canAssignToOthers: true });
-    const dialog = await screen.findByRole('dialog', { name: /New Event/ }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: /New event/i }, { timeout: 5000 });
     await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Title' }));
     await userEvent.click(within(dialog).getByRole('checkbox', { name: 'All day' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));

@@ -8,7 +8,7 @@ import { AppTopBar, TOP_BAR_HEIGHT } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useDocumentDark } from '../../../ui/shell/useDocumentDark';
-import { useTr } from '../../../i18n';
+import { trCounted, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
@@ -35,7 +35,7 @@ export function typeCardBadge(
     MyCredits,
     'isLoadingMyCredits' | 'availableCreditsForType' | 'hasUnlimitedAccessForType'
   >,
-  tr: (key: string) => string,
+  tr: (key: string, count?: number) => string,
   brightness: Brightness = 'light',
 ): Badge {
   if (!type.requiresCredits) return { kind: 'text', text: tr('free'), color: GREEN, fill: GREEN_FILL };
@@ -47,15 +47,17 @@ export function typeCardBadge(
   if (available < 1)
     return { kind: 'text', text: tr('no_credits_available'), color: '#FFFFFF', fill: ORANGE };
   if (unlimited) return { kind: 'text', text: `∞ ${tr('credits')}`, color: colour, fill: faint };
-  return { kind: 'text', text: `${String(available)} ${tr('credits')}`, color: colour, fill: faint };
+  // counts read by the language's plural forms ("1 crédito", "2 créditos")
+  return { kind: 'text', text: tr('session_credits_n', available), color: colour, fill: faint };
 }
 
 function TypeCard({ type }: { type: AppointmentType }) {
-  const tr = useTr();
+  // drawn again in a new language
+  useTr();
   const navigator = useNavigator();
   const credits = useNotifier(useServices().plans);
   const colour = argbToCss(type.dartColor.value);
-  const badge = typeCardBadge(type, credits, tr, useDocumentDark() ? 'dark' : 'light');
+  const badge = typeCardBadge(type, credits, trCounted, useDocumentDark() ? 'dark' : 'light');
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LinearProgressBar } from '../../../design/controls/LinearProgressBar';
-import { useTr } from '../../../i18n';
+import { trCounted, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { showSessionCreditsDetailDialog } from './SessionCreditsDetailDialog';
@@ -16,16 +16,17 @@ export interface CreditsInfoBannerProps {
 /** The text of the banner: none left, unlimited, or the count. */
 export function creditsBannerText(
   { hasCredits, unlimited, available }: Omit<CreditsInfoBannerProps, 'onTap'>,
-  tr: (key: string) => string,
+  tr: (key: string, count?: number) => string,
 ): string {
   if (!hasCredits) return tr('no_credits_available');
-  const count = unlimited ? '∞' : String(available);
-  return `${count} ${tr('credits')} ${tr('available').toLowerCase()}`;
+  // a count reads by the language's plural forms
+  return unlimited ? `∞ ${tr('credits')} ${tr('available').toLowerCase()}` : tr('session_credits_n_available', available);
 }
 
 /** A compact card with the credits the user may still book with. */
 export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
-  const tr = useTr();
+  // drawn again in a new language
+  useTr();
   return (
     <GlassCard
       variant="outer"
@@ -38,7 +39,7 @@ export function CreditsInfoBanner(props: CreditsInfoBannerProps) {
       onTap={props.onTap}
     >
       <span data-has-credits={props.hasCredits || undefined} className={styles.banner}>
-        {creditsBannerText(props, tr)}
+        {creditsBannerText(props, trCounted)}
       </span>
     </GlassCard>
   );

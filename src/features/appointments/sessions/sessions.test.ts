@@ -74,7 +74,7 @@ describe('credit figures', () => {
     expect(
       typeCardBadge(pt, figures([credit({ granted: 5, used: 2 }), credit({ granted: 3, used: 3 })]), tr),
     ).toMatchObject({
-      text: '3 <credits>',
+      text: '<session_credits_n:3>',
     });
   });
 
@@ -82,7 +82,7 @@ describe('credit figures', () => {
     expect(creditsBannerText({ hasCredits: true, unlimited: true, available: 9999 }, tr)).toBe(
       '∞ <credits> <available>',
     );
-    expect(creditsBannerText({ hasCredits: true, unlimited: false, available: 1 }, tr)).toBe('1 <credits> <available>');
+    expect(creditsBannerText({ hasCredits: true, unlimited: false, available: 1 }, tr)).toBe('<session_credits_n_available:1>');
     expect(creditsBannerText({ hasCredits: false, unlimited: false, available: 0 }, tr)).toBe(
       '<no_credits_available>',
     );
