@@ -195,6 +195,15 @@ describe('the corporate page', () => {
     sends.mockRestore();
   });
 
+  it('shows the stored links as text, with nothing to open them by', async () => {
+    await openPage();
+    await expandInfo();
+    expect(screen.getByText('https://atlasfitness.test/centro')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /open_link/ })).not.toBeInTheDocument();
+    await userEvent.click(fab('edit_data'));
+    expect(screen.getByRole('textbox', { name: 'Instagram' })).toHaveAttribute('placeholder', '@atlasfitness');
+  });
+
   it('shows a retry for branch information it could not read, and saves the rest without it', async () => {
     ctx.fault({ method: 'GET', path: 'ai/branch-user-info/1', status: 403, times: 1 });
     await openPage();
