@@ -270,6 +270,14 @@ describe('MenuVisibilitySection', () => {
     expect(company?.marketplace).toEqual({ visible: false, label: 'Pros' });
   });
 
+  it('puts a changed custom label back into its field as stored, trimmed', async () => {
+    await renderAs('master@demo.test', '1', '1', { singleBranch: true });
+    const field = within(tile('company_store')).getByRole('textbox', { name: 'Custom label (optional)' });
+    await userEvent.type(field, ' Loja');
+    // " L" changed the label from none to "L": the field took the stored label, and typing went on
+    expect(field).toHaveValue('Loja');
+  });
+
   it('goes back to the company values after confirmation, and tells a refusal', async () => {
     await renderAs('master@demo.test', '1', '2');
     ctx.fault({
