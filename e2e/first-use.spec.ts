@@ -211,13 +211,13 @@ test.describe('a laptop', () => {
     expect(parseInt(looks[0]?.split(' ')[1] ?? '0', 10)).toBeGreaterThanOrEqual(600);
   });
 
-  test('the corporate page shows the dark logo on the dark theme', async ({ page }) => {
-    // Atlas Norte's theme is dark; its logo is the company's.
+  test("the corporate page shows the branding's logo on the dark theme too", async ({ page }) => {
+    // Atlas Norte's theme is dark; the page shows the effective branding's logo, the company's.
     await signIn(page, 'manager@demo.test');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await page.goto('/management/corporate');
     const logo = page.getByRole('img', { name: 'Atlas Norte', exact: true });
-    await expect(logo).toHaveAttribute('src', /\/demo\/atlas-logo-dark\.svg$/, { timeout: 20_000 });
+    await expect(logo).toHaveAttribute('src', /\/demo\/atlas-logo\.svg$/, { timeout: 20_000 });
   });
 });
 

@@ -29,6 +29,8 @@ export interface SegmentedToggleProps<T> {
   title?: string;
   /** Accessible name when there is no title. */
   ariaLabel?: string;
+  /** Shown but locked: no segment can be chosen. */
+  disabled?: boolean;
 }
 
 /** Below this screen width, segments with an icon show only the icon. */
@@ -44,6 +46,7 @@ export function SegmentedToggle<T>({
   showCheck = false,
   title,
   ariaLabel,
+  disabled = false,
 }: SegmentedToggleProps<T>) {
   const titleId = useId();
   const narrow = useScreenWidth() < SEGMENT_ICON_ONLY_WIDTH;
@@ -75,6 +78,7 @@ export function SegmentedToggle<T>({
                 className={[styles.segment, shared.focusRing].join(' ')}
                 data-selected={isSelected || undefined}
                 aria-pressed={isSelected}
+                disabled={disabled || undefined}
                 aria-label={iconOnly || item.label === '' ? name : undefined}
                 onClick={() => {
                   onChanged(item.value);

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cropPicture } from '../media/cropPicture';
 import { showAppDialog } from '../overlays/overlayStack';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
-import { CropDialog, SQUARE_CROP, type CropDialogOptions } from './CropDialog';
+import { CropDialog, FREE_ASPECTS, SQUARE_CROP, type CropDialogOptions } from './CropDialog';
 
 // the cropper reports its area at once, as it does once the picture has loaded
 vi.mock('react-easy-crop', () => ({
@@ -87,5 +87,21 @@ describe('the crop dialog', () => {
     expect(bar).toHaveStyle({ background: 'rgb(1, 2, 3)', color: 'rgb(255, 255, 255)' });
     expect(bar).toContainElement(within(dialog).getByRole('button', { name: 'close' }));
     expect(within(bar).getByText('crop_image')).toHaveStyle({ '--dialog-title-color': 'rgb(255, 255, 255)' });
+  });
+
+  it('lists the presets beside a locked frame, the locked one marked, none to choose', async () => {
+    renderOverlayHost();
+    const locked = (ratio: number): CropDialogOptions => ({
+      ...SQUARE_CROP,
+      aspects: [{ label: String(ratio), ratio }],
+      presets: FREE_ASPECTS,
+    });
+    void showAppDialog(() => <CropDialog source="x" options={locked(16 / 9)} />);
+    const dialog = await screen.findByRole('dialog', { name: 'crop_image' });
+    const list = within(dialog).getByRole('group', { name: 'crop_aspect_ratio' });
+    const buttons = within(list).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['crop_original', 'crop_square', '3:2', '4:3', '16:9']);
+    expect(buttons.every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    expect(buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent)).toEqual(['16:9']);
   });
 });

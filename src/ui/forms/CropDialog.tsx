@@ -37,8 +37,8 @@ export interface CropDialogOptions {
   /** The title bar's fill and the colour of its title and controls; the dialog's own by default. */
   readonly toolbar?: { readonly background: string; readonly foreground: string };
   /**
-   * The frames the cropper lists when its frame is not locked to a single one; with a single
-   * locked frame in `aspects` the list is kept but offers no choice.
+   * The frames the cropper lists beside a single locked frame in `aspects`: shown, the locked one
+   * marked where it is among them, but offering no choice.
    */
   readonly presets?: readonly CropAspect[];
 }
@@ -54,6 +54,12 @@ export const FREE_ASPECTS: readonly CropAspect[] = [
   { label: '4:3', ratio: 4 / 3 },
   { label: '16:9', ratio: 16 / 9 },
 ];
+
+/** The preset that the locked frame matches, if any ("original" never stands for a locked one). */
+function lockedPreset(presets: readonly CropAspect[], ratio: number): number | null {
+  const index = presets.findIndex((p) => p.ratio !== 'original' && Math.abs(p.ratio - ratio) < 1e-6);
+  return index < 0 ? null : index;
+}
 
 /** Crop of a picked picture; closes with the picture's bytes, or nothing when cancelled. */
 export function CropDialog({ source, options = SQUARE_CROP }: { source: string; options?: CropDialogOptions }) {
@@ -120,7 +126,7 @@ export function CropDialog({ source, options = SQUARE_CROP }: { source: string; 
               }}
             />
           </div>
-          {options.aspects.length > 1 && (
+          {options.aspects.length > 1 ? (
             <div className={styles.cropAspects}>
               <SegmentedToggle<number>
                 items={options.aspects.map((a, i) => ({ value: i, label: labelOf(a.label) }))}
@@ -129,6 +135,18 @@ export function CropDialog({ source, options = SQUARE_CROP }: { source: string; 
                 ariaLabel={t('crop_aspect_ratio')}
               />
             </div>
+          ) : (
+            options.presets && (
+              <div className={styles.cropAspects}>
+                <SegmentedToggle<number>
+                  items={options.presets.map((a, i) => ({ value: i, label: labelOf(a.label) }))}
+                  selected={lockedPreset(options.presets, aspect)}
+                  onChanged={() => undefined}
+                  ariaLabel={t('crop_aspect_ratio')}
+                  disabled
+                />
+              </div>
+            )
           )}
           {options.zoomSlider && (
             <label className={styles.cropZoom}>

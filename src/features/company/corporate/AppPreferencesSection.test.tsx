@@ -132,4 +132,11 @@ describe('AppPreferencesSection', () => {
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
     expect(ctx.requestsTo(path('company')).filter((r) => r.method === 'GET')).toHaveLength(1);
   });
+
+  it('shows the text of a load that got no answer in place of the choices', async () => {
+    ctx.fault({ method: 'GET', path: path('branch'), networkError: true, times: 3 });
+    renderSection('branch', true);
+    expect(await screen.findByText('TypeError: Failed to fetch', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('radio')).not.toBeInTheDocument();
+  });
 });

@@ -88,7 +88,7 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
       (failure: unknown) => {
         console.warn(`[AppPreferences] Exception: ${String(failure)}`);
         if (!alive.current) return;
-        setError(failure instanceof Error ? failure.message : String(failure));
+        setError(String(failure));
         setLoading(false);
       },
     );

@@ -1,6 +1,5 @@
-import { ExternalLink, Info } from 'lucide-react';
+import { Info } from 'lucide-react';
 import { useId } from 'react';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -16,7 +15,6 @@ import {
   type TextField,
 } from './branchInfoForm';
 import styles from './BranchInfoPanel.module.css';
-import { openBranchLink, webLinkOf } from './branchLinks';
 import {
   formatTimeOfDay,
   initialPickerTime,
@@ -60,7 +58,7 @@ const SOCIAL_ROWS: readonly {
   hint: string;
   keyboard: 'url' | 'phone' | 'text';
 }[] = [
-  { field: 'instagram', label: 'Instagram', hint: 'https://instagram.com/atlasfitness', keyboard: 'url' },
+  { field: 'instagram', label: 'Instagram', hint: '@atlasfitness', keyboard: 'text' },
   { field: 'web', label: 'Web', hint: 'https://www.atlasfitness.pt', keyboard: 'url' },
   { field: 'whatsapp', label: 'WhatsApp', hint: '+34 600 000 000', keyboard: 'phone' },
 ];
@@ -178,7 +176,6 @@ export function BranchInfoPanel({
       }}
       readOnly={!isEditing}
       maxLines={lines}
-      minLines={lines > 1 ? 2 : undefined}
       keyboardType={lines > 1 ? 'multiline' : 'text'}
     />
   );
@@ -258,7 +255,6 @@ export function BranchInfoPanel({
       <h3 className={styles.heading}>{t('user_info_social_media')}</h3>
       {SOCIAL_ROWS.map((row) => {
         const value = form.social[row.field];
-        const link = !isEditing && row.field !== 'whatsapp' ? webLinkOf(value) : null;
         return (
           <CustomTextField
             key={row.field}
@@ -270,23 +266,6 @@ export function BranchInfoPanel({
               setSocial(row.field, text);
             }}
             readOnly={!isEditing}
-            suffix={
-              link ? (
-                <button
-                  type="button"
-                  className={styles.linkButton}
-                  aria-label={`${t('open_link')}: ${row.label}`}
-                  title={t('open_link')}
-                  onClick={() => {
-                    void openBranchLink(link).then((opened) => {
-                      if (!opened) showAppSnackbar(t('link_open_failed'));
-                    });
-                  }}
-                >
-                  <ExternalLink size={16} aria-hidden="true" />
-                </button>
-              ) : undefined
-            }
           />
         );
       })}

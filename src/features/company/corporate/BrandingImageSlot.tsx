@@ -1,5 +1,10 @@
 import { Camera, ImageOff, ImagePlus, Pencil, Trash2 } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
+import { useOptionalServices } from '../../../core/services';
+import { argbToCss } from '../../../design/colors';
+import { useBrightness } from '../../../design/documentTheme';
+import { readableShade } from '../../../design/readableShade';
+import { colorSchemeFor, type Brightness } from '../../../design/tokens';
 import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { useTr } from '../../../i18n';
 import styles from './BrandingImageSlot.module.css';
@@ -57,6 +62,14 @@ function NetworkPreview({
   );
 }
 
+/** WCAG AA for a graphic such as an icon. */
+const ICON_CONTRAST = 3;
+
+/** The remove button's icon: white on the error colour, shaded only where white would not show. */
+export function removeIconColor(brightness: Brightness): string {
+  return argbToCss(readableShade(0xffffffff, colorSchemeFor(brightness).error, ICON_CONTRAST));
+}
+
 /** One image of the branding card: its preview, pick and remove. */
 export function BrandingImageSlot({
   title,
@@ -73,6 +86,7 @@ export function BrandingImageSlot({
 }: BrandingImageSlotProps) {
   const t = useTr();
   const id = useId();
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   const existing = currentUrl !== null && !clearPending ? currentUrl : null;
   const hint = isLogo
     ? t('recommended_square_image')
@@ -163,6 +177,7 @@ export function BrandingImageSlot({
               <button
                 type="button"
                 className={styles.remove}
+                style={{ color: removeIconColor(brightness) }}
                 aria-label={`${removeLabel}: ${title}`}
                 title={removeLabel}
                 onClick={onRemove}

@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { localization } from '../../../i18n';
+import { NetworkTranslationLoader } from '../../../i18n/NetworkTranslationLoader';
 import { useLocalBackend } from '../../../test/localBackend';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { BrandingSettingsWidget, type BrandingSettingsHandle } from './BrandingSettingsWidget';
@@ -114,5 +117,56 @@ describe('BrandingSettingsWidget', () => {
     expect(ref.current?.hasPendingChanges).toBe(false);
     expect(screen.queryByText('new_image_selected')).not.toBeInTheDocument();
     expect(ctx.requestsTo('company/1/branding')).toHaveLength(0);
+  });
+
+  it('a failed company upload says so with its text, keeps the pending slots and stops before the branch', async () => {
+    const { ref, onSavingChanged } = await renderCard('master@demo.test');
+    await userEvent.click(screen.getByRole('button', { name: 'remove_logo: company_logo (light)' }));
+    await userEvent.click(screen.getByRole('button', { name: /^branch_logo_override.*\(light\)/ }));
+    await screen.findByText('new_logo_selected');
+    ctx.fault({ method: 'PUT', path: 'company/1/branding', status: 400, body: { success: false }, times: 1 });
+    let failure: unknown = null;
+    await act(async () => {
+      await ref.current?.saveBrandingChanges().catch((error: unknown) => {
+        failure = error;
+      });
+    });
+    expect(String(failure)).toBe('Exception: Failed to update company branding: 400');
+    expect(AppToastController.instance.current).toMatchObject({
+      message: 'error save: Exception: Failed to update company branding: 400',
+      error: true,
+    });
+    expect(ctx.requestsTo('branch/1/branding')).toHaveLength(0);
+    expect(onSavingChanged.mock.calls).toEqual([[true], [false]]);
+    expect(ref.current?.hasPendingChanges).toBe(true);
+    expect(screen.getByText('logo_will_be_removed_on_save')).toBeInTheDocument();
+    AppToastController.instance.dismiss();
+  });
+
+  it('hands the generic branch term, as it reads, to the override switch and the locked banner', async () => {
+    const texts = {
+      team: 'Equipa',
+      gym: 'Ginásio',
+      allow_branches_customize: 'Permitir que cada {branchTerm} personalize',
+      branch_customization_locked: 'A empresa não permite que cada {branchTerm} altere estes valores.',
+    };
+    const load = vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({ ...texts }));
+    try {
+      await act(async () => {
+        await localization.setLocale('pt');
+      });
+      await ctx.signIn('master@demo.test');
+      await BranchOverridePolicyService.setAllowed('1', 'branding', false);
+      const { session } = await renderCard('master@demo.test');
+      const term = session.activeCompany?.isCorporateGym ? 'Ginásio' : 'Equipa';
+      expect(await screen.findByText(`A empresa não permite que cada ${term} altere estes valores.`)).toBeInTheDocument();
+      expect(screen.getByRole('switch', { name: `Permitir que cada ${term} personalize` })).toBeInTheDocument();
+    } finally {
+      load.mockImplementation(() => Promise.resolve({}));
+      await act(async () => {
+        await localization.setLocale('en');
+      });
+      load.mockRestore();
+    }
   });
 });

@@ -4,7 +4,6 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { imageCache } from '../../../platform/imageCache';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { AppPreferencesSection, type AppPreferencesHandle } from './AppPreferencesSection';
 import {
@@ -204,7 +203,7 @@ export function BrandingSettingsWidget({
       }
       if (isMounted()) setSlots(emptySlots());
     } catch (error) {
-      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${describeFailure(error, 'branding save')}`);
+      showAppSnackbar(`${t('error')} ${t('save').toLowerCase()}: ${String(error)}`, { error: true });
       throw error;
     } finally {
       if (isMounted()) {
@@ -351,7 +350,7 @@ export function BrandingSettingsWidget({
           companyId={view.companyId}
           module="branding"
           allowed={overrideAllowed}
-          branchTerm={genericLower}
+          branchTerm={genericTerm}
           onChanged={setOverrideAllowed}
           onPropagated={() => session.refreshActiveBranchInfo()}
         />
@@ -363,7 +362,7 @@ export function BrandingSettingsWidget({
             <Store size={18} aria-hidden="true" />
             {branchTitle}
           </h3>
-          {!overrideAllowed && <BranchOverrideLockedBanner branchTerm={genericLower} />}
+          {!overrideAllowed && <BranchOverrideLockedBanner branchTerm={genericTerm} />}
           {(branch?.logoUrl != null || view.mayEditBranch) && (
             <div className={styles.row}>
               {slot(

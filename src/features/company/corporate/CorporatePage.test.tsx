@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
@@ -83,21 +83,13 @@ describe('the corporate page', () => {
     expect(screen.queryByRole('region', { name: 'custom_domain_title' })).not.toBeInTheDocument();
   });
 
-  // Atlas Norte shows the company's logos: dark text on the light one, light text on the dark one.
-  it("shows the logo of the page's theme and follows a theme switch", async () => {
+  // Atlas Norte has a light and a dark logo: the page shows the branding's logo in either theme.
+  it('shows the logo of the branch branding, in the dark theme too', async () => {
     document.documentElement.dataset.theme = 'dark';
     try {
       await openPage('manager@demo.test');
       const logo = await screen.findByRole('img', { name: 'Atlas Norte' });
-      expect(logo.getAttribute('src')).toMatch(/\/demo\/atlas-logo-dark\.svg$/);
-      act(() => {
-        document.documentElement.dataset.theme = 'light';
-      });
-      await waitFor(() => {
-        expect(screen.getByRole('img', { name: 'Atlas Norte' }).getAttribute('src')).toMatch(
-          /\/demo\/atlas-logo\.svg$/,
-        );
-      });
+      expect(logo.getAttribute('src')).toMatch(/\/demo\/atlas-logo\.svg$/);
     } finally {
       delete document.documentElement.dataset.theme;
     }
@@ -182,6 +174,36 @@ describe('the corporate page', () => {
     expect(fab('save_changes')).toBeInTheDocument();
   });
 
+  it('sends the name and the e-mail exactly as typed, spaces too', async () => {
+    const sends = vi.spyOn(BackendService, 'putWithAuth');
+    await openPage();
+    await userEvent.click(fab('edit_data'));
+    const typing: [string, string][] = [['name_of_gym', ' Atlas Nova '], ['Email', ' geral@atlas.test ']];
+    for (const [label, typed] of typing) {
+      const input = screen.getByRole('textbox', { name: label });
+      await userEvent.clear(input);
+      await userEvent.type(input, typed);
+    }
+    await saveAndConfirm();
+    const profile = () => sends.mock.calls.find(([, path]) => path === 'branch/1')?.[0];
+    await waitFor(
+      () => {
+        expect(profile()).toMatchObject({ name: ' Atlas Nova ', email: ' geral@atlas.test ' });
+      },
+      { timeout: 5000 },
+    );
+    sends.mockRestore();
+  });
+
+  it('shows the stored links as text, with nothing to open them by', async () => {
+    await openPage();
+    await expandInfo();
+    expect(screen.getByText('https://atlasfitness.test/centro')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /open_link/ })).not.toBeInTheDocument();
+    await userEvent.click(fab('edit_data'));
+    expect(screen.getByRole('textbox', { name: 'Instagram' })).toHaveAttribute('placeholder', '@atlasfitness');
+  });
+
   it('shows a retry for branch information it could not read, and saves the rest without it', async () => {
     ctx.fault({ method: 'GET', path: 'ai/branch-user-info/1', status: 403, times: 1 });
     await openPage();
@@ -216,15 +238,18 @@ describe('the corporate page', () => {
     const refreshesBefore = session.refreshes;
     await saveAndConfirm();
     await waitFor(() => {
-      // the translated text of the failure, not the service's own "Failed to update ...: 500"
-      expect(toast()).toBe('error save: internal_server_error');
+      expect(toast()).toBe('error save: Exception: Failed to update company branding: 500');
     });
     expect(writes()).toEqual(['branch/1', 'ai/branch-user-info/1', 'company/1/branding']);
     expect(session.refreshes).toBe(refreshesBefore);
-    // still editing, with the picks kept for another try
-    expect(fab('save_changes')).toBeInTheDocument();
-    expect(screen.getAllByText('new_logo_selected')).toHaveLength(2);
+    // editing ends without the page's success, and with it the picks not saved
+    expect(await screen.findByRole('button', { name: 'edit_data' })).toBeInTheDocument();
+    expect(screen.queryByText('new_logo_selected')).not.toBeInTheDocument();
 
+    await userEvent.click(fab('edit_data'));
+    await userEvent.click(screen.getByRole('button', { name: 'company_logo (light)' }));
+    expect(await screen.findByText('new_logo_selected')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'branch_logo_override (light)' }));
     await saveAndConfirm();
     await waitFor(() => {
       expect(toast()).toBe('success_label');

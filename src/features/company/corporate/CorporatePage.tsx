@@ -4,7 +4,8 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCard } from '../../../design/controls/AppCard';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
 import { useOptionalServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
@@ -23,7 +24,6 @@ import { useNotifications } from './hooks';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { BrandingImageTools } from './imageTools';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
-import { useDocumentDark } from '../../../ui/shell/useDocumentDark';
 import { useBranchInfo } from './useBranchInfo';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -117,8 +117,6 @@ function CorporatePageView({
   const [branchResolved, setBranchResolved] = useState(false);
   const [resolveFailed, setResolveFailed] = useState(false);
   const [brandingBusy, setBrandingBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const dark = useDocumentDark();
   const syncing = useRef(false);
   const editingRef = useRef(isEditing);
   useEffect(() => {
@@ -197,14 +195,13 @@ function CorporatePageView({
     if (!profile) return false;
     const branchId = session.activeBranchId;
     if (branchId === null) return false;
-    setSaving(true);
-    try {
+    {
       const fields: BranchProfileFields = {
         address: profile.address,
         city: profile.city,
         description: profile.description,
-        email: profile.email.trim(),
-        name: profile.name.trim(),
+        email: profile.email,
+        name: profile.name,
         phone: profile.phone,
       };
       // Each step must succeed before the next: a failure keeps editing mode and every value typed.
@@ -217,8 +214,12 @@ function CorporatePageView({
         try {
           await branding.saveBrandingChanges();
         } catch {
-          // the branding card told the user; its picks stay for another try
-          return false;
+          // the branding card told the user; the page leaves editing mode without its own message
+          if (isMounted()) {
+            setEditing(false);
+            editingRef.current = false;
+          }
+          return true;
         }
       }
       if (!isMounted()) return true;
@@ -226,8 +227,6 @@ function CorporatePageView({
       editingRef.current = false;
       showAppSnackbar(t('success_label'));
       return true;
-    } finally {
-      if (isMounted()) setSaving(false);
     }
   };
 
@@ -282,11 +281,8 @@ function CorporatePageView({
     email: 'Email',
     phone: t('phone'),
   };
-  // The page itself waits out the session's and the sync's loading; these run over the form.
-  const busy = brandingBusy || saving;
-  // The dark theme shows the dark logo (its light text reads on the dark page), else the light one.
-  const branding = session.activeBranch?.effectiveBranding;
-  const logoUrl = resolveMediaUrl(dark ? (branding?.logoUrlDark ?? branding?.logoUrl) : branding?.logoUrl);
+  const busy = session.isLoading || loader.isLoading || brandingBusy;
+  const logoUrl = resolveMediaUrl(session.activeBranch?.effectiveBranding?.logoUrl);
 
   return (
     <div key={shownBranch.id} className={styles.page}>
@@ -353,26 +349,21 @@ function CorporatePageView({
         </AppCard>
         <div className={styles.bottomSpace} />
         {busy && (
-          <div className={styles.overlay} role="status" aria-label={t('loading')}>
-            <span className={styles.spinner} aria-hidden="true" />
+          <div className={styles.overlay}>
+            <LoadingIndicator />
           </div>
         )}
       </form>
       {mayEdit && (
-        // The dark call-to-action keeps its label readable (the kit's floating button is too light).
         <div className={styles.fab}>
-          <PrimaryButton
-            darkStyle
+          <CustomFloatingActionButton
+            permaDisplay
             icon={isEditing ? <Save size={20} aria-hidden="true" /> : <Pencil size={20} aria-hidden="true" />}
             label={isEditing ? t('save_changes') : t('edit_data')}
-            onPressed={
-              busy
-                ? undefined
-                : () => {
-                    if (isEditing) void confirmAndSave();
-                    else setEditing(true);
-                  }
-            }
+            onPressed={() => {
+              if (isEditing) void confirmAndSave();
+              else setEditing(true);
+            }}
           />
         </div>
       )}

@@ -59,6 +59,15 @@ describe('saving the domain', () => {
     expect(screen.getByText('A app.atlas.pt → 203.0.113.10')).toBeInTheDocument();
   });
 
+  it('shows the text of a save that got no answer under the field', async () => {
+    renderWidget();
+    const field = await screen.findByRole('textbox');
+    await userEvent.type(field, 'app.atlas.pt');
+    ctx.fault({ method: 'PUT', path: DOMAIN_PATH, networkError: true, times: 3 });
+    await userEvent.click(screen.getByRole('button', { name: 'custom_domain_save_tooltip' }));
+    expect(await screen.findByText('TypeError: Failed to fetch', {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
   it('uses the built-in proxy address when the back end names none', async () => {
     ctx.fault({
       method: 'GET',
@@ -126,7 +135,7 @@ describe('verifying and polling', () => {
     });
     // a warning to act on stays twice as long
     expect(AppToastController.instance.current?.durationMs).toBe(6000);
-    expect(AppToastController.instance.current?.tone).toBe('warning');
+    expect(AppToastController.instance.current?.tone).toBe('orange');
     expect(screen.getByRole('button', { name: 'custom_domain_verify_dns' })).toBeEnabled();
   });
 

@@ -1,4 +1,4 @@
-import { CircleAlert, CircleCheck, Info, RefreshCw, Save, ShieldCheck } from 'lucide-react';
+import { Check, CircleAlert, CircleCheck, Info, RefreshCw, Save } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppException, BackendErrorException } from '../../../backend/errors';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -6,7 +6,6 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
-import { describeFailure } from '../../../ui/errors/describeFailure';
 import { readBool, readString, readStringOrNull } from '../../../lib/json';
 import { CUSTOM_DOMAIN_POLL_MS, DEFAULT_PROXY_ADDRESS } from './customDomainConfig';
 import styles from './CustomDomainSettingsWidget.module.css';
@@ -119,10 +118,9 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
       setProxyIp(readStringOrNull(data, 'proxy_ip'));
       showAppSnackbar(t('custom_domain_saved'));
     } catch (error) {
-      // a refusal's own message says what is wrong with the domain; any other failure is mapped
-      const refusal =
-        error instanceof BackendErrorException && error.message !== '' ? `Exception: ${error.message}` : null;
-      if (isMounted()) setFieldError(refusal ?? describeFailure(error, 'custom domain save'));
+      // a refusal reads "Exception: " and the back end's message
+      const text = error instanceof BackendErrorException ? `Exception: ${error.message}` : String(error);
+      if (isMounted()) setFieldError(text);
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -141,12 +139,12 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         startPolling();
         showAppSnackbar(message);
       } else {
-        showAppSnackbar(message, { duration: 6000, tone: 'warning' });
+        showAppSnackbar(message, { duration: 6000, tone: 'orange' });
       }
     } catch (error) {
       showAppSnackbar(
         t('custom_domain_verify_error', {
-          namedArgs: { error: describeFailure(error, 'custom domain verify') },
+          namedArgs: { error: String(error) },
         }),
         { error: true },
       );
@@ -173,7 +171,7 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
   const saveButton =
     isEditing && status !== ACTIVE ? (
       saving ? (
-        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+        <LoadingIndicator size={16} inline />
       ) : (
         <AppTooltip text={t('custom_domain_save_tooltip')}>
           <button
@@ -199,7 +197,7 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         void verify();
       }}
     >
-      {verifying ? <span className={styles.smallSpinner} aria-hidden="true" /> : icon}
+      {verifying ? <LoadingIndicator size={16} inline /> : icon}
       <span>{verifying ? t('custom_domain_verifying') : label}</span>
     </button>
   );
@@ -217,13 +215,13 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
           <code
             className={styles.record}
           >{`A   ${savedDomain}   →   ${proxyIp ?? DEFAULT_PROXY_ADDRESS}`}</code>
-          {verifyButton(t('custom_domain_verify_dns'), <ShieldCheck size={18} aria-hidden="true" />, false)}
+          {verifyButton(t('custom_domain_verify_dns'), <Check size={18} aria-hidden="true" />, false)}
         </div>
       );
     } else if (status === PROVISIONING) {
       statusPart = (
         <p className={[styles.banner, styles.provisioning].join(' ')} role="status">
-          <span className={styles.smallSpinner} aria-hidden="true" />
+          <LoadingIndicator size={16} inline />
           {t('custom_domain_provisioning', { namedArgs: { domain: savedDomain } })}
         </p>
       );
@@ -262,9 +260,6 @@ export function CustomDomainSettingsWidget({ isEditing, companyId }: CustomDomai
         readOnly={!isEditing || locked}
         errorText={fieldError}
         suffix={saveButton}
-        onSubmitted={() => {
-          void saveDomain();
-        }}
       />
       {(!isEditing || locked) && fieldError !== null && (
         <p className={styles.fieldError} role="alert">

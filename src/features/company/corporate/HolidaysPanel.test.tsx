@@ -168,7 +168,10 @@ describe('the holidays panel', () => {
     await openPanel(holidays, true);
     await screen.findAllByRole('listitem');
     await userEvent.click(screen.getByRole('button', { name: 'add_holiday' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'mark_and_cancel_events' }));
+    const markAndCancel = await screen.findByRole('button', { name: 'mark_and_cancel_events' });
+    // in the theme's own error colour
+    expect(markAndCancel.getAttribute('style')).toContain('--btn-bg: var(--color-error)');
+    await userEvent.click(markAndCancel);
     await waitFor(() => {
       expect(holidays.isHoliday(new Date(YEAR, 2, 17))).toBe(true);
     });

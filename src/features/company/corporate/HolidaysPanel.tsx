@@ -15,9 +15,6 @@ import styles from './HolidaysPanel.module.css';
 import { useNotifications } from './hooks';
 import { useIsMounted } from '../../../lib/useMounted';
 
-/** A destructive red that keeps its text readable. */
-const DESTRUCTIVE = 0xffdc2626;
-
 /** The batch question: none to stop, false to mark only, true to mark and cancel the day's group events. */
 function HolidayBatchConfirmDialog() {
   const t = useTr();
@@ -28,7 +25,7 @@ function HolidayBatchConfirmDialog() {
       actions={[
         <CancelButton label="cancel" />,
         <ConfirmButton result={false}>{t('mark_without_cancelling')}</ConfirmButton>,
-        <ConfirmButton result={true} backgroundColor={DESTRUCTIVE}>
+        <ConfirmButton result={true} destructive>
           {t('mark_and_cancel_events')}
         </ConfirmButton>,
       ]}

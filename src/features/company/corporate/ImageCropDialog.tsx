@@ -1,3 +1,8 @@
+import { useOptionalServices } from '../../../core/services';
+import { argbToCss } from '../../../design/colors';
+import { useBrightness } from '../../../design/documentTheme';
+import { readableShade } from '../../../design/readableShade';
+import { colorSchemeFor, type Brightness } from '../../../design/tokens';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { CropDialog, FREE_ASPECTS, type CropDialogOptions } from '../../../ui/forms/CropDialog';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
@@ -6,10 +11,17 @@ import { bytesToDataUrl, type CropOptions } from './imageCrop';
 /** The branding picture's frame, wide enough for a banner. */
 const FRAME = { width: 'min(560px, 80vw)', height: 'min(360px, 55vh)', borderRadius: 12, overflow: 'hidden', background: '#111' };
 
-/** Crops the picture to the locked aspect ratio; null when cancelled. */
-export async function showImageCropDialog(image: PickedImage, options: CropOptions): Promise<Uint8Array | null> {
-  const src = bytesToDataUrl(image.bytes, image.type || 'image/png');
-  const crop: CropDialogOptions = {
+const WHITE = 0xffffffff;
+
+/** The title bar: the primary colour with white on it, shaded just enough to read where white does not. */
+export function cropToolbarColors(brightness: Brightness): { background: string; foreground: string } {
+  const primary = colorSchemeFor(brightness).primary;
+  return { background: argbToCss(primary), foreground: argbToCss(readableShade(WHITE, primary)) };
+}
+
+/** The dialog's options for one slot: its ratio locked, the usual ratios listed beside it. */
+export function brandingCropOptions(options: CropOptions, brightness: Brightness): CropDialogOptions {
+  return {
     aspects: [{ label: String(options.aspect), ratio: options.aspect }],
     initialAspect: 0,
     format: options.format,
@@ -19,12 +31,20 @@ export async function showImageCropDialog(image: PickedImage, options: CropOptio
     zoomSlider: true,
     keepOpenOnFailure: true,
     frame: FRAME,
-    // the slot's ratio stays locked; the usual ratios are listed beside it
     presets: FREE_ASPECTS,
-    // white on the primary colour, or the theme's text on it where white does not read (a light primary)
-    toolbar: { background: 'var(--color-primary)', foreground: 'var(--color-on-primary)' },
+    toolbar: cropToolbarColors(brightness),
   };
-  const bytes = await showAppDialog<Uint8Array>(() => <CropDialog source={src} options={crop} />, {
+}
+
+function BrandingCropDialog({ source, options }: { source: string; options: CropOptions }) {
+  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
+  return <CropDialog source={source} options={brandingCropOptions(options, brightness)} />;
+}
+
+/** Crops the picture to the locked aspect ratio; null when cancelled. */
+export async function showImageCropDialog(image: PickedImage, options: CropOptions): Promise<Uint8Array | null> {
+  const src = bytesToDataUrl(image.bytes, image.type || 'image/png');
+  const bytes = await showAppDialog<Uint8Array>(() => <BrandingCropDialog source={src} options={options} />, {
     barrierDismissible: false,
   });
   return bytes ?? null;

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
 import { DaySchedule } from '../../../domain/branch/DaySchedule';
 import { formFromInfo, infoFromForm, toggleAmenity } from './branchInfoForm';
-import { openBranchLink, webLinkOf } from './branchLinks';
 import { resolveMediaUrl } from '../../../backend/mediaUrl';
 import { initialPickerTime, parseTime, toggleDayClosed, withScheduleTime } from './openingHours';
 
@@ -83,31 +81,6 @@ describe('the information saved from the form', () => {
     const saved = infoFromForm({ ...form, amenities: toggleAmenity(form.amenities, 'amenity_pool', true) });
     expect(saved.amenities).toEqual(['amenity_wifi', 'amenity_crèche', 'amenity_pool']);
     expect(saved.socialMedia).toEqual({ shop: 'https://loja.a.pt', web: 'https://a.pt' });
-  });
-});
-
-describe('links typed into the branch information', () => {
-  it.each([
-    ['https://atlas.pt/aulas', 'https://atlas.pt/aulas'],
-    [' http://atlas.pt ', 'http://atlas.pt/'],
-    ['www.atlas.pt', 'https://www.atlas.pt/'],
-    ['javascript:alert(1)', null],
-    ['JavaScript:alert(1)', null],
-    ['data:text/html,<script>alert(1)</script>', null],
-    ['mailto:geral@atlas.pt', null],
-    ['tel:+351213000120', null],
-    ['file:///etc/passwd', null],
-    ['@atlasfitness', null],
-  ])('%j opens %j', async (typed, opened) => {
-    expect(webLinkOf(typed)).toBe(opened);
-    const launcher = new MemoryLinkLauncher();
-    setLinks(launcher);
-    try {
-      expect(await openBranchLink(typed)).toBe(opened !== null);
-      expect(launcher.opened).toEqual(opened === null ? [] : [opened]);
-    } finally {
-      setLinks(null);
-    }
   });
 });
 

@@ -17,7 +17,6 @@ export { BrandingService, type BrandingChanges, type BrandingImageChange } from 
 export { detectMimeType, replaceExtension } from './brandingFiles';
 export { CustomDomainSettingsWidget } from './CustomDomainSettingsWidget';
 export { CustomDomainService, domainForSave } from './CustomDomainService';
-export { openBranchLink, webLinkOf } from './branchLinks';
 export { resolveMediaUrl } from '../../../backend/mediaUrl';
 export { webImageTools, type BrandingImageTools } from './imageTools';
 export type { CropOptions } from './imageCrop';

@@ -336,12 +336,29 @@ describe('attendance permissions of a type', () => {
       path: 'branch/1/module_settings/permissions',
       status: 400,
       body: { success: false, error: 'Levels out of date' },
+      delayMs: 300,
       times: 1,
     });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    // while saving: no cancel, and the save button busy with the buttons' own spinner
+    expect(within(dialog).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+    expect(dialog.querySelector('button[aria-busy="true"]')).not.toBeNull();
+    await screen.findByText('Levels out of date', {}, { timeout: 3000 });
     const dialogs = await screen.findAllByRole('dialog');
     expect(within(dialogs.at(-1) as HTMLElement).getByText('Levels out of date')).toBeInTheDocument();
     await userEvent.click(within(dialogs.at(-1) as HTMLElement).getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('switch', { name: 'Own permissions for this type' })).toBeChecked();
+  });
+
+  it('shows the text of a save that got no answer, and keeps the dialog open', async () => {
+    const dialog = await openPermissions('manager@demo.test', 'Consulta de nutrição');
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Own permissions for this type' }));
+    ctx.fault({ method: 'PUT', path: 'branch/1/module_settings/permissions', networkError: true, times: 3 });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    const dialogs = await screen.findAllByRole('dialog');
+    const error = dialogs.at(-1) as HTMLElement;
+    expect(within(error).getByText(/Failed to fetch/)).toBeInTheDocument();
+    await userEvent.click(within(error).getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('switch', { name: 'Own permissions for this type' })).toBeChecked();
   });
 });

@@ -5,7 +5,8 @@ import { CustomExpansionTile } from '../../../../../design/controls/CustomExpans
 import { GlassCard } from '../../../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../../../design/scale';
-import { tr, useTr } from '../../../../../i18n';
+import { useTr } from '../../../../../i18n';
+import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicator';
 import { AccessLevel, AccessLevels } from '../../../../../domain/roles/AccessLevel';
 import { useServices } from '../../../../../core/services';
 import { useMountedRef } from '../../../../../lib/useMounted';
@@ -87,8 +88,8 @@ export function TypePermissionEditor({ branchId, typeId, companyLevel, ref }: Ty
 
   if (loading) {
     return (
-      <div className={styles.loading} role="status" aria-label={tr('loading')}>
-        <span className={styles.spinner} aria-hidden="true" />
+      <div className={styles.loading}>
+        <LoadingIndicator size={18} inline />
       </div>
     );
   }

@@ -4,12 +4,10 @@ import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { showErrorDialog, showGradientDialog } from '../../../../../ui/dialogs/openers';
-import { describeFailure } from '../../../../../ui/errors/describeFailure';
 import { useOverlayClose } from '../../../../../ui/overlays/OverlayCloseContext';
 import { useMountedRef } from '../../../../../lib/useMounted';
-import styles from './TypePermissionEditor.module.css';
 import { TypePermissionEditor, type TypePermissionEditorHandle } from './TypePermissionEditor';
-import { PermissionSaveRefused } from './typePermissionMatrix';
+import { failureText } from './typePermissionMatrix';
 
 function TypePermissionsDialog({
   branchId,
@@ -34,12 +32,7 @@ function TypePermissionsDialog({
       close();
     } catch (error) {
       // the edits stay in the open dialog
-      if (mounted.current)
-        showErrorDialog(
-          error instanceof PermissionSaveRefused
-            ? error.message
-            : describeFailure(error, 'event type permissions save'),
-        );
+      if (mounted.current) showErrorDialog(failureText(error));
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -48,11 +41,13 @@ function TypePermissionsDialog({
   const actions = [
     ...(saving ? [] : [<CancelButton label="cancel" />]),
     <ConfirmButton
+      loading={saving}
+      spinnerSize={18}
       onPressed={() => {
         void confirm();
       }}
     >
-      {saving ? <span className={styles.spinner} role="status" aria-label={t('loading')} /> : t('save')}
+      {t('save')}
     </ConfirmButton>,
   ];
 

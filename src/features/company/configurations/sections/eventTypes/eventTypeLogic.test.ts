@@ -11,8 +11,11 @@ import {
   rolesChanged,
   rolesEditable,
 } from './eventTypeForm';
+import { AppException } from '../../../../../backend/errors';
 import {
+  failureText,
   initialLevels,
+  PermissionSaveRefused,
   matrixPayload,
   matrixRoleLabel,
   readTypeMatrix,
@@ -265,5 +268,15 @@ describe('the type attendance matrix', () => {
     ['<html>', 'error_generic'],
   ])('shows for a refusal %s: %s', (body, message) => {
     expect(refusalMessage(new BackendResponse(400, body, new Headers()))).toBe(message);
+  });
+});
+
+describe('the text of a failed type permissions save', () => {
+  it.each([
+    ['a refusal: its message as it is', new PermissionSaveRefused('Exception: kept'), 'Exception: kept'],
+    ['an app failure: without its first "Exception: "', new AppException('Exception: twice'), 'Exception: twice'],
+    ['any other failure: its text form', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+  ])('%s', (_what, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

@@ -124,3 +124,9 @@ export function refusalMessage(res: BackendResponse): string {
   if (!isJsonObject(body)) return tr('error_generic');
   return readStringOrNull(body, 'message') ?? readStringOrNull(body, 'error') ?? tr('error_generic');
 }
+
+/** A failure's text form without its first "Exception: "; a refusal's own message as it is. */
+export function failureText(error: unknown): string {
+  if (error instanceof PermissionSaveRefused) return error.message;
+  return String(error).replace('Exception: ', '');
+}

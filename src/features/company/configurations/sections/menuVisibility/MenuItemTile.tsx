@@ -26,12 +26,12 @@ export function MenuItemTile({
 }: MenuItemTileProps) {
   const t = useTr();
   const titleId = useId();
-  // The field keeps what is typed (spaces too); the value stored is the trimmed text.
+  // The field shows what is typed; a custom label that changes (trimmed, or from outside) replaces it.
   const [text, setText] = useState(config.customLabel ?? '');
   const [seenLabel, setSeenLabel] = useState(config.customLabel);
   if (config.customLabel !== seenLabel) {
     setSeenLabel(config.customLabel);
-    if ((config.customLabel ?? '') !== text.trim()) setText(config.customLabel ?? '');
+    setText(config.customLabel ?? '');
   }
   const defaultLabel = t(def.labelKey);
   const custom = config.customLabel !== null && config.customLabel !== '' ? config.customLabel : null;

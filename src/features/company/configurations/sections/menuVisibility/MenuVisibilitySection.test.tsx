@@ -210,6 +210,16 @@ describe('MenuVisibilitySection', () => {
     expect(branch?.leads).toEqual({ visible: false, label: null });
   });
 
+  it('shows a branch manager the branch values in the branch list and again in the branch panel', async () => {
+    await renderAs('branchmanager@demo.test', '2', '4');
+    const leads = () => Array.from(document.querySelectorAll<HTMLElement>('[data-tile="branch_leads"]'));
+    expect(leads()).toHaveLength(2);
+    await userEvent.click(within(leads()[0] as HTMLElement).getByRole('switch'));
+    // one set of values: the change shows in both lists, and each block offers the way back
+    for (const shown of leads()) expect(within(shown).getByRole('switch')).not.toBeChecked();
+    expect(screen.getAllByRole('button', { name: 'Use company defaults' })).toHaveLength(2);
+  });
+
   it('forgets an unsaved branch override on cancel, so the next save creates none', async () => {
     const { page } = await renderAs('branchmanager@demo.test', '2', '4');
     await userEvent.click(within(tile('branch_leads')).getByRole('switch'));
@@ -258,6 +268,14 @@ describe('MenuVisibilitySection', () => {
     const company = await stored('company/1/module_settings/menu_visibility');
     expect(company?.store).toEqual({ visible: true, label: null });
     expect(company?.marketplace).toEqual({ visible: false, label: 'Pros' });
+  });
+
+  it('puts a changed custom label back into its field as stored, trimmed', async () => {
+    await renderAs('master@demo.test', '1', '1', { singleBranch: true });
+    const field = within(tile('company_store')).getByRole('textbox', { name: 'Custom label (optional)' });
+    await userEvent.type(field, ' Loja');
+    // " L" changed the label from none to "L": the field took the stored label, and typing went on
+    expect(field).toHaveValue('Loja');
   });
 
   it('goes back to the company values after confirmation, and tells a refusal', async () => {

@@ -258,8 +258,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
         <div className={styles.block}>
           <InfoNote>{t('branch_settings_info', { namedArgs: { branchTermLower } })}</InfoNote>
           {edit.branchHasOverride && <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>}
-          {/* a branch manager edits the same values in the branch panel below */}
-          {!blocks.branchPanel && tiles('branch', edit.branch, 'branch_')}
+          {tiles('branch', edit.branch, 'branch_')}
         </div>
       )}
       {blocks.companyList && tiles('companyList', edit.company, 'company_')}
@@ -276,9 +275,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
             }
             initiallyExpanded
           >
-            {edit.branchHasOverride && !blocks.branchList && (
-              <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>
-            )}
+            {edit.branchHasOverride && <div className={styles.alignEnd}>{useCompanyDefaultsButton}</div>}
             {tiles('branch', edit.branch, 'branch_')}
           </CustomExpansionTile>
         </GlassCard>

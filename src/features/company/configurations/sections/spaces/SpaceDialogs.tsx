@@ -70,7 +70,6 @@ function SpaceFormDialog({
           <CustomDialogTextField
             label={t('name')}
             value={values.name}
-            maxLength={80}
             maxLines={1}
             onChanged={(name) => {
               set({ name });
@@ -111,7 +110,6 @@ function SpaceFormDialog({
             keyboardType="multiline"
             minLines={3}
             maxLines={3}
-            maxLength={500}
             onChanged={(description) => {
               set({ description });
             }}
@@ -128,7 +126,6 @@ function SpaceFormDialog({
               label={t('space_concurrent_sessions')}
               keyboardType="number"
               value={sessionsText}
-              maxLength={3}
               onChanged={(text) => {
                 setSessionsText(text);
                 setValues((previous) => ({
@@ -180,7 +177,6 @@ function SpaceTypeFormDialog({ existing }: { existing: SpaceType | null }) {
           <CustomDialogTextField
             label={t('type_name')}
             value={values.name}
-            maxLength={80}
             maxLines={1}
             onChanged={(name) => {
               setValues((previous) => ({ ...previous, name }));

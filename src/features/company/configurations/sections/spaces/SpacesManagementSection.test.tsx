@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendService } from '../../../../../backend/BackendService';
 import { localization } from '../../../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../../../lib/json';
@@ -176,6 +176,34 @@ describe('SpacesManagementSection', () => {
     expect((await storedSpaces()).find((s) => s.space_name === 'Sala de avaliação')).toMatchObject({
       space_max_concurrent_sessions: 4,
     });
+  });
+
+  it('sends a long name, a long description and many sessions as typed, with no limits of its own', async () => {
+    const posts = vi.spyOn(BackendService, 'postWithAuth');
+    try {
+      await renderAs('manager@demo.test');
+      await userEvent.click(screen.getByRole('button', { name: 'New space' }));
+      const dialog = await screen.findByRole('dialog');
+      const name = 'Sala grande do piso superior com vista para o jardim e para o parque de estacionamento';
+      const description = 'x'.repeat(520);
+      await userEvent.type(within(dialog).getByRole('textbox', { name: 'Name' }), name);
+      fireEvent.change(within(dialog).getByRole('textbox', { name: 'Description (optional)' }), {
+        target: { value: description },
+      });
+      const sessions = within(dialog).getByRole('textbox', { name: 'Sessions at the same time' });
+      await userEvent.clear(sessions);
+      await userEvent.type(sessions, '1200');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      const sent = () => posts.mock.calls.find(([, path]) => path === 'appointment/create_space')?.[0];
+      await waitFor(
+        () => {
+          expect(sent()).toMatchObject({ name, description, maxConcurrentSessions: 1200 });
+        },
+        { timeout: 5000 },
+      );
+    } finally {
+      posts.mockRestore();
+    }
   });
 
   it('sends nothing for a space without a name', async () => {
