@@ -116,7 +116,7 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
       <div className={styles.page} data-wide={wideHeader || undefined}>
         <PageHeader title="" />
         <div className={styles.policy}>
-          <DataPrivacyPolicyText headingLevel={1} />
+          <DataPrivacyPolicyText />
         </div>
         <div className={styles.card}>
           <input
