@@ -483,7 +483,7 @@ export function SignUpPage() {
   return (
     <AppBackground>
       <div className={layout.page}>
-        <div className={`${layout.column} ${step === 0 ? layout.narrowColumn : ''}`}>
+        <div className={`${layout.column} ${layout.spreadColumn} ${step === 0 ? layout.narrowColumn : ''}`}>
           {corner}
           <BackgroundLogo />
           <GlassCard variant="outer" padding={16}>
