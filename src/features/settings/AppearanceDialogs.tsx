@@ -1,10 +1,10 @@
-import { Check, Dumbbell, Moon, RefreshCw, Sun, SunMoon } from 'lucide-react';
+import { Check, Dumbbell, Globe, Moon, RefreshCw, Sun, SunMoon, Type } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import logoUrl from '../../design/assets/logo.svg';
 import { ThemeProvider, type ThemeMode } from '../../design/ThemeProvider';
 import { tr, useTr, type LanguageCode } from '../../i18n';
 import type { AppServices } from '../../core/services';
-import { crashReports } from '../../platform/crashReports';
+import { recordUncaught } from '../../platform/crashReports';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
@@ -71,7 +71,7 @@ function ThemeDialog({ session, theme }: { session: SessionView; theme: ThemePro
   ];
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('theme')} />}
+      title={<CustomDialogTitle title={t('theme')} leading={<Moon size={22} aria-hidden="true" />} />}
       content={
         <div className={styles.options}>
           {options.map((o) => (
@@ -142,8 +142,8 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
       await apply(code);
       if (shown.current) close();
     } catch (error) {
-      // The dialog stays open on the language in use, to choose again; the failure is reported.
-      crashReports().recordError(error, { reason: 'applyLanguage' });
+      // The dialog stays open on the language in use, to choose again; the failure is the app's.
+      recordUncaught(error);
     } finally {
       applyingRef.current = false;
       if (shown.current) setApplying(false);
@@ -153,7 +153,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
   return (
     <div ref={frame}>
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('language')} />}
+        title={<CustomDialogTitle title={t('language')} leading={<Globe size={22} aria-hidden="true" />} />}
         content={
           <div className={styles.options} aria-busy={applying}>
             {LANGUAGE_ROWS.map((row) => (
@@ -167,7 +167,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
                   void choose(row.code);
                 }}
               >
-                <FlagIcon code={row.code} width={28} className={styles.flag} />
+                <FlagIcon code={row.code} width={24} className={styles.flag} />
                 <span className={styles.optionTitle}>{t(row.key)}</span>
               </button>
             ))}
@@ -201,7 +201,7 @@ function FontSizeDialog({ fontSize }: { fontSize: AppServices['fontSize'] }) {
   const preview = (size: number) => `${String(Math.round(size * scale * 100) / 100)}px`;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('font_size')} />}
+      title={<CustomDialogTitle title={t('font_size')} leading={<Type size={22} aria-hidden="true" />} />}
       content={
         <div className={styles.form}>
           <div className={styles.preview} data-testid="font-preview">

@@ -17,6 +17,8 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { FontSizeProvider, NewAppUserProvider } from '../session';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
+import { showLanguageDialog } from './AppearanceDialogs';
 import { deleteEnabled, generateConfirmationCode } from './DeleteAccountDialog';
 import { SettingsPage } from './SettingsPage';
 
@@ -106,6 +108,31 @@ describe('the settings page', () => {
       ]),
     ).toEqual(['pt', 'en', 'es', 'fr', 'it', 'de'].map((code) => [code, code]));
     expect(dialog.textContent).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
+  });
+
+  it('a language that fails to apply leaves the dialog open and usable, and goes to crash reporting as uncaught', async () => {
+    const before = crashReports();
+    const reports = new ConsoleCrashReporter();
+    setCrashReports(reports);
+    try {
+      render(
+        <ServicesProvider services={testServices({ session })}>
+          <AppOverlayHost />
+        </ServicesProvider>,
+      );
+      const failure = new Error('translations unavailable');
+      void showLanguageDialog(() => Promise.reject(failure));
+      const dialog = await screen.findByRole('dialog', { name: 'language' });
+      const english = within(dialog).getByRole('button', { name: 'english' });
+      await userEvent.setup().click(english);
+      await waitFor(() => {
+        expect(reports.reports).toEqual([expect.objectContaining({ error: failure, fatal: true })]);
+      });
+      expect(english).toBeEnabled();
+      expect(screen.getByRole('dialog', { name: 'language' })).toBeInTheDocument();
+    } finally {
+      setCrashReports(before);
+    }
   });
 
   it('hides the text size reset at 1.1 and stores a new scale', async () => {
