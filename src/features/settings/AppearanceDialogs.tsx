@@ -1,4 +1,5 @@
 import { Check, Dumbbell, Globe, Moon, RefreshCw, Sun, SunMoon, Type } from 'lucide-react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import logoUrl from '../../design/assets/logo.svg';
 import { ThemeProvider, type ThemeMode } from '../../design/ThemeProvider';
@@ -175,7 +176,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
         }
         actions={[
           applying ? (
-            <span className={styles.spinner} role="status" aria-label={t('loading')} />
+            <LoadingIndicator size={18} inline />
           ) : (
             <CancelButton label="close" />
           ),

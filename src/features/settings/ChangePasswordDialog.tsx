@@ -1,4 +1,5 @@
 import { Eye, EyeOff } from 'lucide-react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useId, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { useTr } from '../../i18n';
@@ -144,7 +145,7 @@ export function ChangePasswordDialog() {
           }}
         >
           {loading ? (
-            <span className={styles.spinner} role="status" aria-label={tr('loading')} />
+            <LoadingIndicator size={18} inline />
           ) : (
             tr('save')
           )}

@@ -1,4 +1,5 @@
 import { BellOff, BellRing } from 'lucide-react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { tr, useTr } from '../../i18n';
@@ -194,7 +195,7 @@ export function PushNotificationDialog({ services }: { services: PushServices })
         }
         actions={[
           locked ? (
-            <span className={styles.spinner} role="status" aria-label={t('loading')} />
+            <LoadingIndicator size={18} inline />
           ) : (
             <CancelButton label="close" />
           ),

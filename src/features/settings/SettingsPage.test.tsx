@@ -184,7 +184,7 @@ describe('the settings page', () => {
       expect(snack()).toBe('settings_save_failed');
     });
     expect(screen.getByRole('radio', { name: /active_f/ })).toBeChecked();
-    expect(screen.queryByRole('status', { name: 'loading' })).not.toBeInTheDocument();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
     expect(screen.getByRole('radio', { name: /disabled_p_f/ })).toBeEnabled();
   });
 
@@ -199,7 +199,8 @@ describe('the settings page', () => {
       expect(settingOf(5, 'notifications_enabled')).toBe('all');
     });
     expect(permission.settingsOpened).toBe(1);
-    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    // the design's spinner stands in place of the close button
+    expect(screen.getByText('loading').closest('[role="status"]')).not.toBeNull();
     act(() => {
       permission.resume();
     });
