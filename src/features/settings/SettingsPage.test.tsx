@@ -19,7 +19,7 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { FontSizeProvider, NewAppUserProvider } from '../session';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
 import { showLanguageDialog } from './AppearanceDialogs';
-import { deleteEnabled, generateConfirmationCode } from './DeleteAccountDialog';
+import { deleteEnabled, generateConfirmationCode, showDeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsPage } from './SettingsPage';
 
 const ctx = useLocalBackend();
@@ -266,5 +266,24 @@ describe('account deletion', () => {
     });
     expect(ctx.backend.store.personById(7)).toBeUndefined();
     expect(ctx.auth.currentUser()).toBeNull();
+  });
+
+  it('stays open, with no message, when the session has no user to delete', async () => {
+    const user = userEvent.setup();
+    render(
+      <ServicesProvider services={testServices({ session })}>
+        <AppOverlayHost />
+      </ServicesProvider>,
+    );
+    void showDeleteAccountDialog('empty', session);
+    const code = (await screen.findByTestId('delete-code')).textContent;
+    await user.type(screen.getByLabelText('verification_code'), code);
+    await user.type(screen.getByLabelText('password'), 'demo1234');
+    await user.click(screen.getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'delete' })).toBeEnabled();
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
