@@ -174,13 +174,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
             ))}
           </div>
         }
-        actions={[
-          applying ? (
-            <LoadingIndicator size={18} inline />
-          ) : (
-            <CancelButton label="close" />
-          ),
-        ]}
+        actions={[applying ? <LoadingIndicator size={18} inline /> : <CancelButton label="close" />]}
       />
     </div>
   );

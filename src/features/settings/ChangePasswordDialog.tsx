@@ -144,11 +144,7 @@ export function ChangePasswordDialog() {
             void save();
           }}
         >
-          {loading ? (
-            <LoadingIndicator size={18} inline />
-          ) : (
-            tr('save')
-          )}
+          {loading ? <LoadingIndicator size={18} inline /> : tr('save')}
         </ConfirmButton>,
       ]}
     />

@@ -193,13 +193,7 @@ export function PushNotificationDialog({ services }: { services: PushServices })
             />
           </div>
         }
-        actions={[
-          locked ? (
-            <LoadingIndicator size={18} inline />
-          ) : (
-            <CancelButton label="close" />
-          ),
-        ]}
+        actions={[locked ? <LoadingIndicator size={18} inline /> : <CancelButton label="close" />]}
       />
     </div>
   );

@@ -88,7 +88,12 @@ function RemovableChip({ item, onRemove }: { item: string; onRemove: () => void 
   return (
     <span className={styles.chip}>
       {item}
-      <button type="button" className={styles.chipRemove} aria-label={`${t('remove')}: ${item}`} onClick={onRemove}>
+      <button
+        type="button"
+        className={styles.chipRemove}
+        aria-label={`${t('remove')}: ${item}`}
+        onClick={onRemove}
+      >
         <X aria-hidden="true" size={14} />
       </button>
     </span>
