@@ -16,6 +16,7 @@ import { showGradientDialog } from '../../ui/dialogs/openers';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
 import type { SessionView } from '../../core/session/SessionView';
+import { THIRD_PARTY_LICENCES } from './thirdPartyLicences';
 import { useDismissBlock } from './useDismissBlock';
 import styles from './settings.module.css';
 
@@ -259,6 +260,27 @@ export function showFontSizeDialog(fontSize: AppServices['fontSize']): Promise<u
 
 export const FONT_AWESOME_URL = 'https://fontawesome.com';
 
+/** The software licences of the libraries the app ships. */
+function LicencesDialog() {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('licenses')} />}
+      content={
+        <ul className={styles.licences}>
+          {THIRD_PARTY_LICENCES.map((entry) => (
+            <li key={entry.name}>
+              <span className={styles.licenceName}>{entry.name}</span>
+              <span className={styles.muted}>{entry.licence}</span>
+            </li>
+          ))}
+        </ul>
+      }
+      actions={[<CancelButton key="close" label="close" />]}
+    />
+  );
+}
+
 function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
   const t = useTr();
   return (
@@ -282,6 +304,13 @@ function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
           }}
         >
           {t('privacy_policy')}
+        </ConfirmButton>,
+        <ConfirmButton
+          onPressed={() => {
+            void showAppDialog(() => <LicencesDialog />, { label: tr('licenses') });
+          }}
+        >
+          {t('licenses')}
         </ConfirmButton>,
         <CancelButton label="close" />,
       ]}

@@ -21,6 +21,7 @@ import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platf
 import { showLanguageDialog } from './AppearanceDialogs';
 import { deleteEnabled, generateConfirmationCode, showDeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsPage } from './SettingsPage';
+import packageJson from '../../../package.json';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -133,6 +134,24 @@ describe('the settings page', () => {
     } finally {
       setCrashReports(before);
     }
+  });
+
+  it('the about dialog opens the licences of every library the app ships', async () => {
+    const user = await openAs('staff@demo.test');
+    await user.click(screen.getByRole('button', { name: 'about_app' }));
+    const about = await screen.findByRole('dialog', { name: 'about_app' });
+    expect(
+      within(about)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(expect.arrayContaining(['privacy_policy', 'licenses', 'close']));
+    await user.click(within(about).getByRole('button', { name: 'licenses' }));
+    const licences = await screen.findByRole('dialog', { name: 'licenses' });
+    const names = within(licences)
+      .getAllByRole('listitem')
+      .map((row) => row.firstElementChild?.textContent);
+    expect(names).toEqual(Object.keys(packageJson.dependencies).sort());
+    expect(within(licences).getAllByText('MIT').length).toBeGreaterThan(0);
   });
 
   it('hides the text size reset at 1.1 and stores a new scale', async () => {
