@@ -271,7 +271,8 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     autoFocus: autofocus,
     enterKeyHint: textInputAction ? ENTER_KEY_HINT[textInputAction] : undefined,
     inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
-    autoComplete: autofillHints?.map((hintName) => AUTOFILL[hintName] ?? hintName).join(' '),
+    // a browser takes one field name: the first hint names it
+    autoComplete: autofillHints?.slice(0, 1).map((hintName) => AUTOFILL[hintName] ?? hintName)[0],
     autoCapitalize: textCapitalization,
     disabled: props.enabled === false || undefined,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),

@@ -118,7 +118,7 @@ export function TermsAndPlansPage({ args, onDone, onStatus }: TermsAndPlansPageP
       <div className={styles.page} data-wide={wideHeader || undefined}>
         <PageHeader title="" />
         <div className={styles.policy}>
-          <DataPrivacyPolicyText headingLevel={1} />
+          <DataPrivacyPolicyText />
         </div>
         <AppCard className={styles.card} padding={16}>
           <div className={styles.acceptRow}>

@@ -1,10 +1,11 @@
-import { Check, Dumbbell, Moon, RefreshCw, Sun, SunMoon } from 'lucide-react';
+import { Check, Dumbbell, Globe, Moon, RefreshCw, Sun, SunMoon, Type } from 'lucide-react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import logoUrl from '../../design/assets/logo.svg';
 import { ThemeProvider, type ThemeMode } from '../../design/ThemeProvider';
 import { tr, useTr, type LanguageCode } from '../../i18n';
 import type { AppServices } from '../../core/services';
-import { crashReports } from '../../platform/crashReports';
+import { recordUncaught } from '../../platform/crashReports';
 import { CancelButton, ConfirmButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
@@ -15,6 +16,7 @@ import { showGradientDialog } from '../../ui/dialogs/openers';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
 import type { SessionView } from '../../core/session/SessionView';
+import { THIRD_PARTY_LICENCES } from './thirdPartyLicences';
 import { useDismissBlock } from './useDismissBlock';
 import styles from './settings.module.css';
 
@@ -71,7 +73,7 @@ function ThemeDialog({ session, theme }: { session: SessionView; theme: ThemePro
   ];
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('theme')} />}
+      title={<CustomDialogTitle title={t('theme')} leading={<Moon size={22} aria-hidden="true" />} />}
       content={
         <div className={styles.options}>
           {options.map((o) => (
@@ -142,8 +144,8 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
       await apply(code);
       if (shown.current) close();
     } catch (error) {
-      // The dialog stays open on the language in use, to choose again; the failure is reported.
-      crashReports().recordError(error, { reason: 'applyLanguage' });
+      // The dialog stays open on the language in use, to choose again; the failure is the app's.
+      recordUncaught(error);
     } finally {
       applyingRef.current = false;
       if (shown.current) setApplying(false);
@@ -153,7 +155,7 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
   return (
     <div ref={frame}>
       <CustomAlertDialog
-        title={<CustomDialogTitle title={t('language')} />}
+        title={<CustomDialogTitle title={t('language')} leading={<Globe size={22} aria-hidden="true" />} />}
         content={
           <div className={styles.options} aria-busy={applying}>
             {LANGUAGE_ROWS.map((row) => (
@@ -167,19 +169,13 @@ function LanguageDialog({ apply }: { apply: (code: LanguageCode) => Promise<void
                   void choose(row.code);
                 }}
               >
-                <FlagIcon code={row.code} width={28} className={styles.flag} />
+                <FlagIcon code={row.code} width={24} className={styles.flag} />
                 <span className={styles.optionTitle}>{t(row.key)}</span>
               </button>
             ))}
           </div>
         }
-        actions={[
-          applying ? (
-            <span className={styles.spinner} role="status" aria-label={t('loading')} />
-          ) : (
-            <CancelButton label="close" />
-          ),
-        ]}
+        actions={[applying ? <LoadingIndicator size={18} inline /> : <CancelButton label="close" />]}
       />
     </div>
   );
@@ -201,7 +197,7 @@ function FontSizeDialog({ fontSize }: { fontSize: AppServices['fontSize'] }) {
   const preview = (size: number) => `${String(Math.round(size * scale * 100) / 100)}px`;
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('font_size')} />}
+      title={<CustomDialogTitle title={t('font_size')} leading={<Type size={22} aria-hidden="true" />} />}
       content={
         <div className={styles.form}>
           <div className={styles.preview} data-testid="font-preview">
@@ -264,6 +260,27 @@ export function showFontSizeDialog(fontSize: AppServices['fontSize']): Promise<u
 
 export const FONT_AWESOME_URL = 'https://fontawesome.com';
 
+/** The software licences of the libraries the app ships. */
+function LicencesDialog() {
+  const t = useTr();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={t('licenses')} />}
+      content={
+        <ul className={styles.licences}>
+          {THIRD_PARTY_LICENCES.map((entry) => (
+            <li key={entry.name}>
+              <span className={styles.licenceName}>{entry.name}</span>
+              <span className={styles.muted}>{entry.licence}</span>
+            </li>
+          ))}
+        </ul>
+      }
+      actions={[<CancelButton key="close" label="close" />]}
+    />
+  );
+}
+
 function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
   const t = useTr();
   return (
@@ -287,6 +304,13 @@ function AboutDialog({ openPolicy }: { openPolicy: () => void }) {
           }}
         >
           {t('privacy_policy')}
+        </ConfirmButton>,
+        <ConfirmButton
+          onPressed={() => {
+            void showAppDialog(() => <LicencesDialog />, { label: tr('licenses') });
+          }}
+        >
+          {t('licenses')}
         </ConfirmButton>,
         <CancelButton label="close" />,
       ]}

@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { LockOpen } from 'lucide-react';
 import { tr as translate, useTr } from '../../i18n';
 import { useNotifier } from '../../lib/holders';
-import { crashReports } from '../../platform/crashReports';
+import { recordUncaught } from '../../platform/crashReports';
+import { AppTooltip } from '../../design/controls/AppTooltip';
 import { CancelButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
@@ -23,8 +24,8 @@ export async function unblockWithConfirmation(session: SessionView, user: Blocke
   try {
     await session.unblockUser(user.userId);
   } catch (error) {
-    // The row stays and no message is shown; the failure is only reported.
-    crashReports().recordError(error, { reason: 'unblockUser' });
+    // The row stays and no message is shown; the failure is the app's uncaught error.
+    recordUncaught(error);
   }
 }
 
@@ -50,17 +51,18 @@ export function BlockedUsersDialog({ holder }: { holder: SessionView }) {
                     {tr('blocked_on')} {format(user.blockedAt, 'dd/MM/yyyy')}
                   </span>
                 </span>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`${tr('unblock')} ${user.name}`}
-                  title={tr('unblock')}
-                  onClick={() => {
-                    void unblockWithConfirmation(session, user);
-                  }}
-                >
-                  <LockOpen aria-hidden="true" size={20} />
-                </button>
+                <AppTooltip text={tr('unblock')}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={`${tr('unblock')} ${user.name}`}
+                    onClick={() => {
+                      void unblockWithConfirmation(session, user);
+                    }}
+                  >
+                    <LockOpen aria-hidden="true" size={20} />
+                  </button>
+                </AppTooltip>
               </li>
             ))}
           </ul>

@@ -1,4 +1,5 @@
 import { Eye, EyeOff } from 'lucide-react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useId, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { useTr } from '../../i18n';
@@ -143,11 +144,7 @@ export function ChangePasswordDialog() {
             void save();
           }}
         >
-          {loading ? (
-            <span className={styles.spinner} role="status" aria-label={tr('loading')} />
-          ) : (
-            tr('save')
-          )}
+          {loading ? <LoadingIndicator size={18} inline /> : tr('save')}
         </ConfirmButton>,
       ]}
     />

@@ -42,10 +42,12 @@ export function DeleteAccountDialog({ email, session }: { email: string; session
   const remove = async () => {
     setError(null);
     setDeleting(true);
+    // without a user there is nothing to delete: the call returns and the dialog stays
+    const hadUser = session.user !== null;
     try {
       await session.deleteAccount(email, password);
       // signed out: the dialog goes with the pages of the session it belonged to
-      if (!session.user && shown.current) close();
+      if (hadUser && !session.user && shown.current) close();
     } catch {
       if (shown.current) setError(tr('delete_account_error'));
     } finally {

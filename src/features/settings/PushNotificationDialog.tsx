@@ -1,4 +1,5 @@
 import { BellOff, BellRing } from 'lucide-react';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { tr, useTr } from '../../i18n';
@@ -192,13 +193,7 @@ export function PushNotificationDialog({ services }: { services: PushServices })
             />
           </div>
         }
-        actions={[
-          locked ? (
-            <span className={styles.spinner} role="status" aria-label={t('loading')} />
-          ) : (
-            <CancelButton label="close" />
-          ),
-        ]}
+        actions={[locked ? <LoadingIndicator size={18} inline /> : <CancelButton label="close" />]}
       />
     </div>
   );

@@ -17,8 +17,11 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { FontSizeProvider, NewAppUserProvider } from '../session';
-import { deleteEnabled, generateConfirmationCode } from './DeleteAccountDialog';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
+import { showLanguageDialog } from './AppearanceDialogs';
+import { deleteEnabled, generateConfirmationCode, showDeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsPage } from './SettingsPage';
+import packageJson from '../../../package.json';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -108,6 +111,49 @@ describe('the settings page', () => {
     expect(dialog.textContent).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
   });
 
+  it('a language that fails to apply leaves the dialog open and usable, and goes to crash reporting as uncaught', async () => {
+    const before = crashReports();
+    const reports = new ConsoleCrashReporter();
+    setCrashReports(reports);
+    try {
+      render(
+        <ServicesProvider services={testServices({ session })}>
+          <AppOverlayHost />
+        </ServicesProvider>,
+      );
+      const failure = new Error('translations unavailable');
+      void showLanguageDialog(() => Promise.reject(failure));
+      const dialog = await screen.findByRole('dialog', { name: 'language' });
+      const english = within(dialog).getByRole('button', { name: 'english' });
+      await userEvent.setup().click(english);
+      await waitFor(() => {
+        expect(reports.reports).toEqual([expect.objectContaining({ error: failure, fatal: true })]);
+      });
+      expect(english).toBeEnabled();
+      expect(screen.getByRole('dialog', { name: 'language' })).toBeInTheDocument();
+    } finally {
+      setCrashReports(before);
+    }
+  });
+
+  it('the about dialog opens the licences of every library the app ships', async () => {
+    const user = await openAs('staff@demo.test');
+    await user.click(screen.getByRole('button', { name: 'about_app' }));
+    const about = await screen.findByRole('dialog', { name: 'about_app' });
+    expect(
+      within(about)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(expect.arrayContaining(['privacy_policy', 'licenses', 'close']));
+    await user.click(within(about).getByRole('button', { name: 'licenses' }));
+    const licences = await screen.findByRole('dialog', { name: 'licenses' });
+    const names = within(licences)
+      .getAllByRole('listitem')
+      .map((row) => row.firstElementChild?.textContent);
+    expect(names).toEqual(Object.keys(packageJson.dependencies).sort());
+    expect(within(licences).getAllByText('MIT').length).toBeGreaterThan(0);
+  });
+
   it('hides the text size reset at 1.1 and stores a new scale', async () => {
     const user = await openAs('staff@demo.test');
     await user.click(screen.getByRole('button', { name: 'font_size' }));
@@ -157,7 +203,7 @@ describe('the settings page', () => {
       expect(snack()).toBe('settings_save_failed');
     });
     expect(screen.getByRole('radio', { name: /active_f/ })).toBeChecked();
-    expect(screen.queryByRole('status', { name: 'loading' })).not.toBeInTheDocument();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
     expect(screen.getByRole('radio', { name: /disabled_p_f/ })).toBeEnabled();
   });
 
@@ -172,7 +218,8 @@ describe('the settings page', () => {
       expect(settingOf(5, 'notifications_enabled')).toBe('all');
     });
     expect(permission.settingsOpened).toBe(1);
-    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    // the design's spinner stands in place of the close button
+    expect(screen.getByText('loading').closest('[role="status"]')).not.toBeNull();
     act(() => {
       permission.resume();
     });
@@ -238,5 +285,24 @@ describe('account deletion', () => {
     });
     expect(ctx.backend.store.personById(7)).toBeUndefined();
     expect(ctx.auth.currentUser()).toBeNull();
+  });
+
+  it('stays open, with no message, when the session has no user to delete', async () => {
+    const user = userEvent.setup();
+    render(
+      <ServicesProvider services={testServices({ session })}>
+        <AppOverlayHost />
+      </ServicesProvider>,
+    );
+    void showDeleteAccountDialog('empty', session);
+    const code = (await screen.findByTestId('delete-code')).textContent;
+    await user.type(screen.getByLabelText('verification_code'), code);
+    await user.type(screen.getByLabelText('password'), 'demo1234');
+    await user.click(screen.getByRole('button', { name: 'delete' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'delete' })).toBeEnabled();
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -3,15 +3,15 @@ import {
   ChevronRight,
   Headset,
   Info,
-  Languages,
+  Globe,
   Lock,
   LogOut,
   Mail,
   MailWarning,
   Moon,
   BellRing,
-  ShieldCheck,
-  TextCursorInput,
+  Shield,
+  Type,
   Trash2,
 } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
@@ -130,7 +130,7 @@ export function SettingsPage() {
     {
       title: t('account_and_app'),
       tiles: [
-        { key: 'privacy_policy', icon: <ShieldCheck size={20} />, onTap: open(DATA_POLICY_ROUTE) },
+        { key: 'privacy_policy', icon: <Shield size={20} />, onTap: open(DATA_POLICY_ROUTE) },
         {
           key: 'about_app',
           icon: <Info size={20} />,
@@ -138,13 +138,13 @@ export function SettingsPage() {
         },
         {
           key: 'language',
-          icon: <Languages size={20} />,
+          icon: <Globe size={20} />,
           onTap: () =>
             void showLanguageDialog((code) => chooseLanguage(code, services.saveLanguagePreference)),
         },
         {
           key: 'font_size',
-          icon: <TextCursorInput size={20} />,
+          icon: <Type size={20} />,
           onTap: () => void showFontSizeDialog(services.fontSize),
         },
         { key: 'theme', icon: <Moon size={20} />, onTap: () => void showThemeDialog(services) },

@@ -26,7 +26,7 @@ describe('DataPrivacyPolicyText', () => {
 
   it('draws twelve sections, with a divider after all but the last', () => {
     const { container } = render(<DataPrivacyPolicyText />);
-    expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(12);
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(12);
     expect(container.querySelectorAll('hr')).toHaveLength(11);
     expect(container.querySelectorAll('section:last-of-type hr')).toHaveLength(0);
   });
@@ -37,6 +37,6 @@ describe('DataPrivacyPolicyText', () => {
     expect(container.querySelector('article')?.firstElementChild).toHaveAttribute('role', 'note');
     await act(() => localization.setLocale('pt'));
     expect(screen.queryByRole('note')).toBeNull();
-    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Política de dados e privacidade');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Política de dados e privacidade');
   });
 });

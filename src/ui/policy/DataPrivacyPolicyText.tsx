@@ -21,10 +21,8 @@ export function policySectionKeys(): { title: string; paragraphs: string[] }[] {
  * The privacy policy, made of translated texts only. Outside Portuguese a notice says which
  * version prevails.
  */
-export function DataPrivacyPolicyText({ headingLevel = 2 }: { headingLevel?: 1 | 2 }) {
+export function DataPrivacyPolicyText() {
   const t = useTr();
-  const Title = headingLevel === 1 ? 'h1' : 'h2';
-  const SectionTitle = headingLevel === 1 ? 'h2' : 'h3';
   const locale = useLocale();
   const sections = policySectionKeys();
   return (
@@ -36,10 +34,10 @@ export function DataPrivacyPolicyText({ headingLevel = 2 }: { headingLevel?: 1 |
             <span>{t('pp_v2_pt_only_notice')}</span>
           </p>
         )}
-        <Title className={styles.title}>{t('pp_v2_title')}</Title>
+        <h1 className={styles.title}>{t('pp_v2_title')}</h1>
         {sections.map((section, index) => (
           <section key={section.title} className={styles.section}>
-            <SectionTitle className={styles.sectionTitle}>{t(section.title)}</SectionTitle>
+            <h2 className={styles.sectionTitle}>{t(section.title)}</h2>
             {section.paragraphs.map((key) => (
               <p key={key} className={styles.paragraph}>
                 {t(key)}

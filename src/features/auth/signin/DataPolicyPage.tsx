@@ -7,7 +7,7 @@ export function DataPolicyPage() {
   return (
     <PageFrame title="" titleIsHeading={false}>
       <div className={styles.body}>
-        <DataPrivacyPolicyText headingLevel={1} />
+        <DataPrivacyPolicyText />
       </div>
     </PageFrame>
   );

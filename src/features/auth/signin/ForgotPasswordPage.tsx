@@ -55,8 +55,9 @@ export function ForgotPasswordPage() {
           event.preventDefault();
         }}
       >
-        <h1 className={`${layout.title} ${layout.centered}`}>{t('reset_password')}</h1>
-        <div className={layout.card}>
+        <h1 className={`${layout.title} ${layout.titleLarge} ${layout.centered}`}>{t('reset_password')}</h1>
+        {/* the link stands 8 below the field */}
+        <div className={layout.card} style={{ gap: 8 }}>
           <CustomTextField
             label={t('email')}
             value={email}

@@ -66,14 +66,15 @@ describe('LoginPage', () => {
     expect(ctx.auth.currentUser()).toBeNull();
   });
 
-  it('makes a staff-created account choose a new password, without keeping the temporary session', async () => {
+  it('makes a staff-created account choose a new password in the session of the temporary one', async () => {
     ctx.fault({ path: 'user/me_v2', times: 1, body: { success: true, user: {}, isNewAccount: true } });
     const navigator = showAuthRoute('/login');
     const user = await signIn('client2@demo.test', 'demo1234');
 
     const fresh = await screen.findByLabelText('new_password');
-    // leaving now (closing, restarting the app) leaves nobody signed in
-    expect(ctx.auth.currentUser()).toBeNull();
+    expect(ctx.auth.currentUser()?.email).toBe('client2@demo.test');
+    // nothing of the signed-in app starts before the new password is saved
+    expect(navigator.top?.settings.name).toBe('/login');
     expect(screen.getByLabelText('password (temporary)')).toHaveValue('demo1234');
     expect(screen.queryByRole('button', { name: 'forgot_password' })).toBeNull();
 

@@ -6,7 +6,8 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr, tr } from '../../../i18n';
 import { analytics } from '../../../platform/analytics';
 import { auth, isAuthError } from '../../../platform/auth';
-import { crashReports } from '../../../platform/crashReports';
+import { AppException } from '../../../backend/errors';
+import { recordUncaught } from '../../../platform/crashReports';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { validatePasswordStrength } from '../../../ui/validators/validators';
 import { useAfterSignIn } from '../AfterSignIn';
@@ -21,9 +22,8 @@ import { PasswordField } from '../layout/PasswordField';
 
 /**
  * Sign-in with e-mail and password. An account that staff created with a temporary password
- * must choose a new one first: the page asks for it, and the temporary session is not kept
- * meanwhile (the user is signed out until the new password is saved), so leaving the page or
- * restarting the app never skips the change.
+ * must choose a new one first: the page asks for it while the session signed in with the
+ * temporary password stays open, and changes the password of that session.
  */
 export function LoginPage() {
   const afterSignIn = useAfterSignIn();
@@ -67,9 +67,9 @@ export function LoginPage() {
     showErrorDialog(message ?? tr('profile_load_failed_generic'));
   };
 
+  // Errors that are not the sign-in service's own are not the page's to show.
   const unexpected = (error: unknown) => {
-    crashReports().recordError(error, { fatal: false, reason: 'Sign-in failed' });
-    if (isMounted()) place.notify(tr('unexpected_error'));
+    recordUncaught(error);
   };
 
   const login = () =>
@@ -85,7 +85,6 @@ export function LoginPage() {
           return;
         }
         if (load.isNewAccount) {
-          await auth().signOut();
           if (isMounted()) setTemporaryMode(true);
           return;
         }
@@ -116,19 +115,11 @@ export function LoginPage() {
       return Promise.resolve();
     }
     return run(async () => {
-      let changed = false;
       try {
-        await auth().signInWithEmailAndPassword(email.trim(), temporary);
+        if (auth().currentUser() === null) throw new AppException('User not authenticated');
         await auth().updatePassword(next);
-        changed = true;
         await finishLogin();
       } catch (error) {
-        // Never stay signed in with the temporary password.
-        if (!changed)
-          // the sign-in error below is what the user needs to see
-          await auth()
-            .signOut()
-            .catch(() => undefined);
         if (!isAuthError(error)) {
           unexpected(error);
           return;
@@ -167,7 +158,7 @@ export function LoginPage() {
             onChanged={onEmail}
             keyboardType="email"
             textInputAction="next"
-            autofillHints={['email']}
+            autofillHints={['email', 'username']}
           />
           <PasswordField
             label={passwordLabel}
@@ -206,7 +197,7 @@ export function LoginPage() {
           ) : (
             <button
               type="button"
-              className={layout.textLink}
+              className={`${layout.textLink} ${layout.textLinkSmall}`}
               onClick={() => {
                 place.openPage('forgot');
               }}

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthError } from '../../../platform/auth';
 import { appMessages } from '../../../core/messages/appMessages';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -36,6 +37,22 @@ describe('UnverifiedPage', () => {
       expect(ctx.auth.verificationMails).toBe(2);
     });
     expect(appMessages.message?.text).toBe('email_verification_sent');
+  });
+
+  it('shows the reason the identity service gives when it refuses to send', async () => {
+    await ctx.signIn('client@demo.test');
+    const refuse = vi
+      .spyOn(ctx.auth, 'sendEmailVerification')
+      .mockRejectedValue(new AuthError('too-many-requests', 'Too many attempts, try later'));
+    try {
+      showAuthRoute('/Unverified');
+      await userEvent.setup().click(await screen.findByRole('button', { name: 'resend_email_verification' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('email_verification_sent_error');
+      expect(dialog).toHaveTextContent('Too many attempts, try later');
+    } finally {
+      refuse.mockRestore();
+    }
   });
 
   it('opens the first route once the status allows it, with the stack replaced', async () => {

@@ -5,16 +5,20 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
-import { crashReports } from '../../../platform/crashReports';
+import { recordUncaught } from '../../../platform/crashReports';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { useAfterSignIn } from '../AfterSignIn';
 import { useIsMounted } from '../../../lib/useMounted';
-import { authErrorText } from '../authErrors';
 import { useAuthPlace } from '../layout/authPlace';
 import layout from '../layout/authLayout.module.css';
 import styles from './UnverifiedPage.module.css';
+
+/** The error's own text, as the identity service gave it. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /** Statuses above this one (onboarding, ready, profile incomplete) may leave the page. */
 const STATUS_POLICIES_PENDING = 1;
@@ -40,7 +44,7 @@ export function UnverifiedPage() {
       await auth().sendEmailVerification();
       if (isMounted()) place.notify(tr('email_verification_sent'));
     } catch (error) {
-      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${authErrorText(error)}`);
+      if (isMounted()) showErrorDialog(`${tr('email_verification_sent_error')}\n${errorText(error)}`);
     }
   };
 
@@ -78,10 +82,8 @@ export function UnverifiedPage() {
               <PrimaryButton
                 label={t('already_verified')}
                 onPressed={() => {
-                  // a reload the identity service refuses leaves the user here; it is reported
-                  refresh().catch((error: unknown) => {
-                    crashReports().recordError(error, { reason: 'refreshVerificationStatus' });
-                  });
+                  // a reload the identity service refuses leaves the user here, as an uncaught error
+                  refresh().catch(recordUncaught);
                 }}
               />
               <SecondaryButton

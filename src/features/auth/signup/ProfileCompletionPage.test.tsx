@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../../local-backend/areas/users';
@@ -39,6 +39,16 @@ describe('ProfileCompletionPage', () => {
     const person = store.personByEmail('client@demo.test');
     expect(person?.lastName).toBe('Mendes Silva');
     expect(person ? usersState(store).profiles.get(person.id)?.weight : null).toBe(61.5);
+  });
+
+  it('adds places from a text button at the end of the location caption, with no chip until one is chosen', async () => {
+    await ctx.signIn('client@demo.test');
+    showAuthRoute('/profile-completion');
+    const section = await screen.findByRole('group', { name: 'location' });
+    expect(within(section).queryByRole('button', { name: 'add' })).toBeNull();
+    expect(within(section).getAllByRole('button')).toHaveLength(1);
+    await userEvent.setup().click(within(section).getByRole('button', { name: 'location' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
   it('opens the terms first for a user who has accepted no policy', async () => {

@@ -140,6 +140,7 @@ export function ProfileCompletionPage() {
                 />
                 <ChipSection
                   caption={t('location')}
+                  addBesideCaption
                   items={locations}
                   onAdd={() => {
                     void addLocation();

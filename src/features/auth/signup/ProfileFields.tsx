@@ -83,6 +83,23 @@ export function GenderDropdown({
   );
 }
 
+function RemovableChip({ item, onRemove }: { item: string; onRemove: () => void }) {
+  const t = useTr();
+  return (
+    <span className={styles.chip}>
+      {item}
+      <button
+        type="button"
+        className={styles.chipRemove}
+        aria-label={`${t('remove')}: ${item}`}
+        onClick={onRemove}
+      >
+        <X aria-hidden="true" size={14} />
+      </button>
+    </span>
+  );
+}
+
 /** A caption and removable chips with an "add" chip at the end. */
 export function ChipSection({
   caption,
@@ -90,15 +107,46 @@ export function ChipSection({
   onAdd,
   onRemove,
   addDisabled = false,
+  addBesideCaption = false,
 }: {
   caption: string;
   items: readonly string[];
   onAdd: () => void;
   onRemove: (index: number) => void;
   addDisabled?: boolean;
+  /** A small text button with the caption's own label at the end of the caption row, in place of the "add" chip. */
+  addBesideCaption?: boolean;
 }) {
   const t = useTr();
   const id = useId();
+  if (addBesideCaption) {
+    return (
+      <div className={styles.chipSection} role="group" aria-labelledby={id}>
+        <div className={styles.captionRow}>
+          <span id={id} className={styles.caption}>
+            {caption}
+          </span>
+          <button type="button" className={styles.captionAdd} onClick={onAdd}>
+            <Plus aria-hidden="true" size={16} />
+            {caption}
+          </button>
+        </div>
+        {items.length > 0 && (
+          <div className={styles.chips}>
+            {items.map((item, index) => (
+              <RemovableChip
+                key={`${item}-${index}`}
+                item={item}
+                onRemove={() => {
+                  onRemove(index);
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
   return (
     <div className={styles.chipSection} role="group" aria-labelledby={id}>
       <span id={id} className={styles.caption}>
@@ -106,19 +154,13 @@ export function ChipSection({
       </span>
       <div className={styles.chips}>
         {items.map((item, index) => (
-          <span key={`${item}-${index}`} className={styles.chip}>
-            {item}
-            <button
-              type="button"
-              className={styles.chipRemove}
-              aria-label={`${t('remove')}: ${item}`}
-              onClick={() => {
-                onRemove(index);
-              }}
-            >
-              <X aria-hidden="true" size={14} />
-            </button>
-          </span>
+          <RemovableChip
+            key={`${item}-${index}`}
+            item={item}
+            onRemove={() => {
+              onRemove(index);
+            }}
+          />
         ))}
         <button
           type="button"

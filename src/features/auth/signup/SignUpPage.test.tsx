@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { usersState } from '../../../../local-backend/areas/users';
 import { appMessages } from '../../../core/messages/appMessages';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { UserService } from '../../session';
@@ -14,6 +15,7 @@ setUpOverlayTests();
 
 afterEach(() => {
   appMessages.dismiss();
+  AppToastController.instance.dismiss();
 });
 
 const message = () => appMessages.message?.text;
@@ -84,7 +86,10 @@ describe('the sign-up wizard', () => {
     await user.click(screen.getByRole('button', { name: 'finalize' }));
     await waitFor(
       () => {
-        expect(message()).toBe('failed_to_create_account');
+        expect(AppToastController.instance.current).toMatchObject({
+          message: 'failed_to_create_account',
+          error: true,
+        });
       },
       { timeout: 4000 },
     );
@@ -130,7 +135,7 @@ describe('the sign-up wizard', () => {
 
     await user.click(screen.getByRole('button', { name: 'finalize' }));
     await waitFor(() => {
-      expect(message()).toBe('failed_to_create_account');
+      expect(AppToastController.instance.current?.message).toBe('failed_to_create_account');
     });
     expect(ctx.requestsTo('user/update_user')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'almost_there_services' })).toBeInTheDocument();

@@ -6,6 +6,7 @@ import { useServices } from '../../../core/services';
 import { AppBackground } from '../../../design/AppBackground';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -184,8 +185,9 @@ export function SignUpPage() {
         const status = await after.checkUserStatus();
         if (isMounted()) after.navigateBasedOnStatus(navigator, status);
       } catch (error) {
+        console.error(error);
         crashReports().recordError(error, { fatal: false, reason: 'Profile save failed' });
-        if (isMounted()) place.notify(tr('failed_to_create_account'));
+        if (isMounted()) showAppSnackbar(tr('failed_to_create_account'), { error: true });
       }
     });
 
@@ -483,7 +485,7 @@ export function SignUpPage() {
   return (
     <AppBackground>
       <div className={layout.page}>
-        <div className={`${layout.column} ${step === 0 ? layout.narrowColumn : ''}`}>
+        <div className={`${layout.column} ${layout.spreadColumn} ${step === 0 ? layout.narrowColumn : ''}`}>
           {corner}
           <BackgroundLogo />
           <GlassCard variant="outer" padding={16}>

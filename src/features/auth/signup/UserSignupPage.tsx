@@ -5,7 +5,7 @@ import { useServices } from '../../../core/services';
 import { AppBackground } from '../../../design/AppBackground';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { auth, isAuthError } from '../../../platform/auth';
 import { crashReports } from '../../../platform/crashReports';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -69,7 +69,7 @@ export function UserSignupPage() {
   return (
     <AppBackground>
       <div className={layout.page}>
-        <div className={layout.column}>
+        <div className={layout.column} style={{ gap: 24 }}>
           <CornerButton
             kind="back"
             onPressed={() => {
@@ -121,7 +121,7 @@ export function UserSignupPage() {
       </div>
       {isLoading && (
         <div className={styles.loader}>
-          <LoadingWidget message={tr('loading')} />
+          <LoadingWidget />
         </div>
       )}
     </AppBackground>

@@ -1,0 +1,52 @@
+/** The libraries the app ships, with the licence each is published under. */
+export interface ThirdPartyLicence {
+  readonly name: string;
+  readonly licence: string;
+}
+
+// Kept in step with the dependencies of package.json (its test compares the two).
+export const THIRD_PARTY_LICENCES: readonly ThirdPartyLicence[] = [
+  { name: '@capacitor-community/screen-brightness', licence: 'MIT' },
+  { name: '@capacitor-mlkit/barcode-scanning', licence: 'Apache-2.0' },
+  { name: '@capacitor/android', licence: 'MIT' },
+  { name: '@capacitor/app', licence: 'MIT' },
+  { name: '@capacitor/app-launcher', licence: 'MIT' },
+  { name: '@capacitor/core', licence: 'MIT' },
+  { name: '@capacitor/device', licence: 'MIT' },
+  { name: '@capacitor/filesystem', licence: 'MIT' },
+  { name: '@capacitor/haptics', licence: 'MIT' },
+  { name: '@capacitor/local-notifications', licence: 'MIT' },
+  { name: '@capacitor/preferences', licence: 'MIT' },
+  { name: '@capacitor/privacy-screen', licence: 'MIT' },
+  { name: '@capacitor/push-notifications', licence: 'MIT' },
+  { name: '@capacitor/share', licence: 'MIT' },
+  { name: '@capacitor/splash-screen', licence: 'MIT' },
+  { name: '@date-fns/tz', licence: 'MIT' },
+  { name: '@dnd-kit/core', licence: 'MIT' },
+  { name: '@dnd-kit/sortable', licence: 'MIT' },
+  { name: '@dnd-kit/utilities', licence: 'MIT' },
+  { name: '@radix-ui/react-dialog', licence: 'MIT' },
+  { name: '@radix-ui/react-dropdown-menu', licence: 'MIT' },
+  { name: '@radix-ui/react-popover', licence: 'MIT' },
+  { name: '@radix-ui/react-tabs', licence: 'MIT' },
+  { name: '@radix-ui/react-tooltip', licence: 'MIT' },
+  { name: '@tanstack/react-virtual', licence: 'MIT' },
+  { name: '@zxing/browser', licence: 'MIT' },
+  { name: 'date-fns', licence: 'MIT' },
+  { name: 'dompurify', licence: '(MPL-2.0 OR Apache-2.0)' },
+  { name: 'emojilib', licence: 'MIT' },
+  { name: 'exceljs', licence: 'MIT' },
+  { name: 'firebase', licence: 'Apache-2.0' },
+  { name: 'ibantools', licence: 'MIT or MPL-2.0' },
+  { name: 'idb-keyval', licence: 'Apache-2.0' },
+  { name: 'lucide-react', licence: 'ISC' },
+  { name: 'pdfmake', licence: 'MIT' },
+  { name: 'qrcode.react', licence: 'ISC' },
+  { name: 'react', licence: 'MIT' },
+  { name: 'react-colorful', licence: 'MIT' },
+  { name: 'react-day-picker', licence: 'MIT' },
+  { name: 'react-dom', licence: 'MIT' },
+  { name: 'react-easy-crop', licence: 'MIT' },
+  { name: 'react-hook-form', licence: 'MIT' },
+  { name: 'recharts', licence: 'MIT' },
+];
