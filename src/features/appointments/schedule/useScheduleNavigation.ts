@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useEffect, useMemo, useRef } from 'react';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useDateLocale } from '../../../i18n/dateLocale';
+import { weekMonthsLabel } from '../../../i18n/weekSpan';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { addDays, aroundWindow, calendarDay, classListDays, sameCalendarDay } from './scheduleRules';
@@ -98,10 +99,7 @@ export function useScheduleNavigation(
 
   const dateLabel = (() => {
     if (scope === 'day') return format(selectedDate, 'E, dd MMM yyyy', { locale: dateLocale });
-    const first = format(weekStart, 'MMMM', { locale: dateLocale });
-    const last = format(addDays(weekStart, 6), 'MMMM', { locale: dateLocale });
-    const year = String(weekStart.getFullYear());
-    return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
+    return weekMonthsLabel(weekStart, dateLocale);
   })();
 
   return { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel };
