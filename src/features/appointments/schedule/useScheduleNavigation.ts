@@ -48,6 +48,9 @@ export function useScheduleNavigation(
     }, WEEK_CHANGE_DEBOUNCE_MS);
   };
 
+  // The branch's visibility is read at each drawing (the page draws again after every load), so
+  // the days follow its rules as soon as they are loaded, whichever load brought them.
+  const shownDays = visibilityDays(view, holder, branchId);
   const listDays = useMemo(
     () =>
       classListDays({
@@ -55,10 +58,9 @@ export function useScheduleNavigation(
         isStaff: roleRules.isAppStaff(roleLevel),
         today: new Date(),
         leadsAnchor: state.dayListAnchor,
-        visibilityDays: visibilityDays(view, holder, branchId),
+        visibilityDays: shownDays,
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [view, roleLevel, state.dayListAnchor, branchId, holder.isLoaded],
+    [view, roleLevel, state.dayListAnchor, shownDays],
   );
   // A selected day outside the window opens the list on the base day (today, or the leads anchor).
   const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
