@@ -129,7 +129,8 @@ describe('SchedulePage', () => {
     ['in a branch whose module is off', 'manager@demo.test', null, true],
     ['with their own level on the card', 'trainer@demo.test', null, true],
     ['with the level "none" on the card', 'staff@demo.test', staffWithoutEvents, false],
-    ['when the permissions cannot be read', 'manager@demo.test', permissionsFail, false],
+    // without an answer the button stays, as the empty cells do; the back end still decides
+    ['when the permissions cannot be read', 'manager@demo.test', permissionsFail, true],
   ])('offers event creation %s: %s', async (_case, email, arrange, offered) => {
     arrange?.();
     const { services } = await showSchedule(email);
@@ -269,6 +270,12 @@ describe('SchedulePage', () => {
     expect(within(form).getByRole('button', { name: /^Staff: / })).toBeInTheDocument();
     expect(within(form).queryByText(/^select_clients/)).toBeNull();
     expect(within(form).getByDisplayValue('14:30')).toBeInTheDocument();
+  });
+
+  it('offers the new-lead button, with its caption, as the add button of the leads view', async () => {
+    await showSchedule('manager@demo.test', { pageView: 'leads', standalone: false });
+    expect(await screen.findByRole('button', { name: 'new_lead' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
   });
 
   it('confirms the open staff slots of a day from its header', async () => {

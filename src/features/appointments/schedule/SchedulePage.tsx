@@ -25,6 +25,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
+import { NewLeadButton } from '../../crm/leads/LeadForm';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
 import { ReservationTypeSelectorDialog } from './ReservationTypeSelectorDialog';
@@ -256,8 +257,8 @@ export function SchedulePage({
 
   // An empty cell opens the add dialog while the permissions are still being read; once they
   // are, only with the events card.
-  const mayCreate =
-    view === 'staffschedule' ? canManage : !permissions.ready || permissions.canCreateEvents;
+  const mayCreateEvents = !permissions.ready || permissions.canCreateEvents;
+  const mayCreate = view === 'staffschedule' ? canManage : mayCreateEvents;
 
   const onCellTap = mayCreate
     ? (slot: Date) => {
@@ -482,7 +483,8 @@ export function SchedulePage({
                 void showGradientDialog(() => <ReservationTypeSelectorDialog appointments={holder} />);
               else void openManagement('eventTypes');
             }}
-            canAddByPermission={view !== 'staffschedule' && permissions.canCreateEvents}
+            canAddByPermission={view !== 'staffschedule' && mayCreateEvents}
+            addButton={view === 'leads' ? <NewLeadButton /> : undefined}
             onCopyLink={
               view === 'spaceReservation'
                 ? () => {
