@@ -278,6 +278,16 @@ describe('SchedulePage', () => {
     expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
   });
 
+  it('changes the view in place from the tab bar of an embedded page', async () => {
+    await showSchedule('manager@demo.test', { standalone: false });
+    const tabs = await screen.findByRole('tablist', { name: 'schedule_views' });
+    expect(within(tabs).getByRole('tab', { name: 'my_agenda' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'spaces' }));
+    await waitFor(() => {
+      expect(within(tabs).getByRole('tab', { name: 'spaces' })).toHaveAttribute('aria-selected', 'true');
+    });
+  });
+
   it('confirms the open staff slots of a day from its header', async () => {
     await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
     const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });
