@@ -81,7 +81,8 @@ export function useScheduleNavigation(
 
   const pickMonthYear = async () => {
     const s = current();
-    const picked = await showCalendarMonthYearPicker(s.scope === 'week' ? s.weekStart : s.selectedDate, {
+    // the picker opens at the shown week's month, which the day scope keeps from the week it came from
+    const picked = await showCalendarMonthYearPicker(s.weekStart, {
       minDate: FIRST_PICKABLE_MONTH,
     });
     if (!picked || !isAlive()) return;
