@@ -288,6 +288,18 @@ describe('SchedulePage', () => {
     });
   });
 
+  it.each([
+    ['a professional starts the day list on today', 'trainer@demo.test', true],
+    ['staff may page back from today', 'staff@demo.test', false],
+  ])('%s', async (_case, email, startsToday) => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', 'day_list');
+    await showSchedule(email, { pageView: 'groupclasses' });
+    const previous = await screen.findByRole('button', { name: 'previous' }, { timeout: 5000 });
+    await waitFor(() => {
+      expect((previous as HTMLButtonElement).disabled).toBe(startsToday);
+    });
+  });
+
   it('confirms the open staff slots of a day from its header', async () => {
     await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
     const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });

@@ -286,8 +286,8 @@ export function SchedulePage({
 
   const { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel } = useScheduleNavigation(store, loads, {
     holder,
-    roleLevel,
     branchId,
+    isStaff,
   });
 
   // ---- drawing --------------------------------------------------------------------------------

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { useEffect, useMemo, useRef } from 'react';
-import { roleRules } from '../../../domain/roles/roleRules';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { weekMonthsLabel } from '../../../i18n/weekSpan';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
@@ -21,7 +20,16 @@ const WEEK_CHANGE_DEBOUNCE_MS = 400;
 export function useScheduleNavigation(
   store: ScheduleViewStore,
   loads: ScheduleLoads,
-  { holder, roleLevel, branchId }: { holder: AppointmentsHolder; roleLevel: number; branchId: string | null },
+  {
+    holder,
+    branchId,
+    isStaff,
+  }: {
+    holder: AppointmentsHolder;
+    branchId: string | null;
+    /** Staff level or above, or the company's master: the list reaches back and a year ahead. */
+    isStaff: boolean;
+  },
 ) {
   const dateLocale = useDateLocale();
   const { state, current, dispatch } = store;
@@ -55,12 +63,12 @@ export function useScheduleNavigation(
     () =>
       classListDays({
         view,
-        isStaff: roleRules.isAppStaff(roleLevel),
+        isStaff,
         today: new Date(),
         leadsAnchor: state.dayListAnchor,
         visibilityDays: shownDays,
       }),
-    [view, roleLevel, state.dayListAnchor, shownDays],
+    [view, isStaff, state.dayListAnchor, shownDays],
   );
   // A selected day outside the window opens the list on the base day (today, or the leads anchor).
   const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
