@@ -300,6 +300,17 @@ describe('SchedulePage', () => {
     });
   });
 
+  it.each([
+    ['week_calendar', false],
+    ['week_list', false],
+    ['day_list', true],
+  ])('in %s the holiday box carries its caption only in the day list', async (stored, captioned) => {
+    await ctx.preferences.set('schedule_default_view_user', stored);
+    await showSchedule('manager@demo.test');
+    expect((await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ }, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(screen.queryByText('holiday') !== null).toBe(captioned);
+  });
+
   it('confirms the open staff slots of a day from its header', async () => {
     await showSchedule('manager@demo.test', { pageView: 'staffschedule' });
     const buttons = await screen.findAllByRole('button', { name: 'confirm_schedule_count' });

@@ -295,7 +295,7 @@ export function dayControls({
           onHolidayTicked(day, ticked);
         }}
       />
-      <span>{tr('holiday')}</span>
+      {isDayList && <span>{tr('holiday')}</span>}
     </label>
   );
 }
