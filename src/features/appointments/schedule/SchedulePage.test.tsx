@@ -272,9 +272,13 @@ describe('SchedulePage', () => {
     expect(within(form).getByDisplayValue('14:30')).toBeInTheDocument();
   });
 
-  it('offers the new-lead button, with its caption, as the add button of the leads view', async () => {
-    await showSchedule('manager@demo.test', { pageView: 'leads', standalone: false });
-    expect(await screen.findByRole('button', { name: 'new_lead' }, { timeout: 5000 })).toBeInTheDocument();
+  it('offers the given new-lead button as the add button of the leads view', async () => {
+    await showSchedule('manager@demo.test', {
+      pageView: 'leads',
+      standalone: false,
+      leadButton: <button type="button">lead form</button>,
+    });
+    expect(await screen.findByRole('button', { name: 'lead form' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
   });
 

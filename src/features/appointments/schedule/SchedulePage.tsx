@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
@@ -25,7 +25,6 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
-import { NewLeadButton } from '../../crm/leads/LeadForm';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
 import { ReservationTypeSelectorDialog } from './ReservationTypeSelectorDialog';
@@ -65,6 +64,8 @@ export interface SchedulePageProps {
   standalone?: boolean;
   /** Starts with this type chosen in the type filter. */
   initialTypeId?: string | null;
+  /** The leads view's add button: the new-lead button of the leads area. */
+  leadButton?: ReactNode;
 }
 
 /** The one schedule page: seven views, each as a week or day calendar or list. */
@@ -72,6 +73,7 @@ export function SchedulePage({
   pageView = 'user',
   standalone = true,
   initialTypeId = null,
+  leadButton,
 }: SchedulePageProps) {
   const tr = useTr();
   const dateLocale = useDateLocale();
@@ -484,7 +486,7 @@ export function SchedulePage({
               else void openManagement('eventTypes');
             }}
             canAddByPermission={view !== 'staffschedule' && mayCreateEvents}
-            addButton={view === 'leads' ? <NewLeadButton /> : undefined}
+            addButton={view === 'leads' ? leadButton : undefined}
             onCopyLink={
               view === 'spaceReservation'
                 ? () => {
