@@ -420,6 +420,39 @@ describe('notification dialogs', () => {
       }),
     ]);
   });
+
+  it('shows the send as running on its button and takes no second send meanwhile', async () => {
+    await signedIn('manager@demo.test');
+    const apt = upcomingClass().copyWith({
+      participants: [new AppointmentParticipant({ id: '1', enrolledId: '7', status: 'booked' })],
+    });
+    let answer!: () => void;
+    const send = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderOverlayHost();
+    let done!: Promise<void>;
+    act(() => {
+      done = showSendNotificationDialog(apt, () => undefined, { sendCustomAppointmentNotification: send });
+    });
+    const form = await screen.findByRole('dialog', { name: 'Send notification' });
+    await userEvent.type(within(form).getByLabelText('Notification title'), 'Hi');
+    await userEvent.type(within(form).getByLabelText('Message'), 'See you');
+    const button = within(form).getByRole('button', { name: 'Send' });
+    await userEvent.click(button);
+    await waitFor(() => {
+      expect(form.querySelector('[aria-busy="true"]')).not.toBeNull();
+    });
+    await userEvent.click(form.querySelector('[aria-busy="true"]') as HTMLElement);
+    expect(send).toHaveBeenCalledOnce();
+    act(() => {
+      answer();
+    });
+    await done;
+  });
 });
 
 describe('week confirmation', () => {
