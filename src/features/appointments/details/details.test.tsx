@@ -429,8 +429,10 @@ describe('notification dialogs', () => {
     let answer!: () => void;
     const send = vi.fn(
       () =>
-        new Promise<void>((resolve) => {
-          answer = resolve;
+        new Promise<Record<string, never>>((resolve) => {
+          answer = () => {
+            resolve({});
+          };
         }),
     );
     renderOverlayHost();
@@ -547,15 +549,20 @@ describe('week confirmation', () => {
     await userEvent.click(screen.getByRole('button', { name: texts.close }));
     expect(await result).toEqual({ success: 2, fail: 1 });
 
-    // A day's slots: the label names the weekday in the same language.
+    // A day's slots: the label names the weekday in the same language; the week is reloaded
+    // also when the dialog is cancelled before the run.
+    const reload = vi.fn(() => Promise.resolve());
     const day = confirmAllDayAppointments(
       holder as unknown as NewAppointmentsProvider,
       new Date(2026, 5, 1),
       ['1', '2', '3'].map(slot),
+      { reload, isShown: () => true },
     );
     expect(await screen.findByText(texts.day)).toBeInTheDocument();
+    expect(reload).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: texts.cancel }));
     await day;
+    expect(reload).toHaveBeenCalledOnce();
   });
 });
 

@@ -297,9 +297,9 @@ export function SchedulePage({
   const holidayBranch = branchId ?? '-1';
   const confirmDay = async (day: Date) => {
     const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
-    await withLoader(async () => {
-      await (await scheduleActions()).confirmAllDayAppointments(holder, day, open);
-      await fetchWeek(current().weekStart);
+    await (await scheduleActions()).confirmAllDayAppointments(holder, day, open, {
+      reload: refreshCurrentWeek,
+      isShown: isAlive,
     });
   };
 
@@ -310,8 +310,10 @@ export function SchedulePage({
         visible={visible}
         busy={busy}
         onConfirm={async (unconfirmed) => {
-          await (await scheduleActions()).confirmAllWeekAppointments(holder, weekStart, unconfirmed);
-          if (isAlive()) await withLoader(() => fetchWeek(current().weekStart));
+          await (await scheduleActions()).confirmAllWeekAppointments(holder, weekStart, unconfirmed, {
+            reload: refreshCurrentWeek,
+            isShown: isAlive,
+          });
         }}
       />
     ) : null;
