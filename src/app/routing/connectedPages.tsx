@@ -139,8 +139,13 @@ const embeddedSchedule = (name: SchedulePageName) => {
     </Suspense>
   );
 };
+// the leads schedule adds with the leads area's own new-lead button
 const LeadsCalendarPage = lazy(() =>
-  import('../../features/appointments/schedule').then((m) => ({ default: m.LeadsCalendarPage })),
+  Promise.all([import('../../features/appointments/schedule'), import('../../features/crm')]).then(
+    ([schedule, crm]) => ({
+      default: () => <schedule.LeadsCalendarPage leadButton={<crm.NewLeadButton />} />,
+    }),
+  ),
 );
 
 const PaymentsDashboardPage = lazy(() =>

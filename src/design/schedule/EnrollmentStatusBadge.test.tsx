@@ -4,13 +4,15 @@ import { EnrollmentStatus } from '../../domain/appointments/AppointmentEnrollmen
 import { EnrollmentStatusBadge } from './EnrollmentStatusBadge';
 
 describe('EnrollmentStatusBadge', () => {
-  it.each([
-    [EnrollmentStatus.confirmed, 'confirmed'],
-    [EnrollmentStatus.booked, 'subscribed'],
-  ])('labels %s with its text, readable on the tile', (status, label) => {
-    render(<EnrollmentStatusBadge status={status} color="#8B5CF6" />);
+  it.each<[EnrollmentStatus, string, string | null, string]>([
+    [EnrollmentStatus.confirmed, 'confirmed', '#8B5CF6', '#FFFFFF'],
+    [EnrollmentStatus.booked, 'subscribed', '#8B5CF6', '#FFFFFF'],
+    [EnrollmentStatus.booked, 'subscribed', '#FACC15', '#2B2B2B'],
+    [EnrollmentStatus.confirmed, 'confirmed', null, '#2B2B2B'],
+  ])('labels %s with its text, readable on the tile', (status, label, tile, ink) => {
+    render(<EnrollmentStatusBadge status={status} color={tile} />);
     const badge = screen.getByText(label);
-    expect(badge).toHaveStyle({ color: '#FFFFFF' });
+    expect(badge).toHaveStyle({ color: ink });
     expect(badge.querySelector('svg')).not.toBeNull();
   });
 

@@ -13,12 +13,12 @@ export function readableOn(background: string | null | undefined): string {
 
 /**
  * A small label of a booking's status, drawn on a tile of the given colour ("#RRGGBB"); without a
- * colour it takes the text colour of what holds it.
+ * colour (a card with no fill of the type's colour) it is drawn in the dark grey.
  */
 export function EnrollmentStatusBadge({ status, color }: { status: EnrollmentStatus; color: string | null }) {
   const t = useTr();
   if (status === EnrollmentStatus.none) return null;
-  const fg = color === null ? undefined : readableOn(color);
+  const fg = readableOn(color);
   if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} style={{ color: fg }} />;
   const confirmed = status === EnrollmentStatus.confirmed;
   const Icon = confirmed ? BadgeCheck : CircleCheck;

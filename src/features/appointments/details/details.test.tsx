@@ -420,6 +420,41 @@ describe('notification dialogs', () => {
       }),
     ]);
   });
+
+  it('shows the send as running on its button and takes no second send meanwhile', async () => {
+    await signedIn('manager@demo.test');
+    const apt = upcomingClass().copyWith({
+      participants: [new AppointmentParticipant({ id: '1', enrolledId: '7', status: 'booked' })],
+    });
+    let answer!: () => void;
+    const send = vi.fn(
+      () =>
+        new Promise<Record<string, never>>((resolve) => {
+          answer = () => {
+            resolve({});
+          };
+        }),
+    );
+    renderOverlayHost();
+    let done!: Promise<void>;
+    act(() => {
+      done = showSendNotificationDialog(apt, () => undefined, { sendCustomAppointmentNotification: send });
+    });
+    const form = await screen.findByRole('dialog', { name: 'Send notification' });
+    await userEvent.type(within(form).getByLabelText('Notification title'), 'Hi');
+    await userEvent.type(within(form).getByLabelText('Message'), 'See you');
+    const button = within(form).getByRole('button', { name: 'Send' });
+    await userEvent.click(button);
+    await waitFor(() => {
+      expect(form.querySelector('[aria-busy="true"]')).not.toBeNull();
+    });
+    await userEvent.click(form.querySelector('[aria-busy="true"]') as HTMLElement);
+    expect(send).toHaveBeenCalledOnce();
+    act(() => {
+      answer();
+    });
+    await done;
+  });
 });
 
 describe('week confirmation', () => {
@@ -514,15 +549,20 @@ describe('week confirmation', () => {
     await userEvent.click(screen.getByRole('button', { name: texts.close }));
     expect(await result).toEqual({ success: 2, fail: 1 });
 
-    // A day's slots: the label names the weekday in the same language.
+    // A day's slots: the label names the weekday in the same language; the week is reloaded
+    // also when the dialog is cancelled before the run.
+    const reload = vi.fn(() => Promise.resolve());
     const day = confirmAllDayAppointments(
       holder as unknown as NewAppointmentsProvider,
       new Date(2026, 5, 1),
       ['1', '2', '3'].map(slot),
+      { reload, isShown: () => true },
     );
     expect(await screen.findByText(texts.day)).toBeInTheDocument();
+    expect(reload).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: texts.cancel }));
     await day;
+    expect(reload).toHaveBeenCalledOnce();
   });
 });
 

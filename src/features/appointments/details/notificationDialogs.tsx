@@ -3,7 +3,6 @@ import type { AppServices } from '../../../core/services';
 import type { DeleteAnswer } from '../../../domain/appointments/detailsAnswer';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
-import shared from '../../../design/controls/shared.module.css';
 import { tr, useTr } from '../../../i18n';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -213,15 +212,12 @@ function SendNotificationDialog({
       actions={[
         <CancelButton label="cancel" />,
         <ConfirmButton
+          loading={sending}
           onPressed={() => {
-            if (!sending) void send();
+            void send();
           }}
         >
-          {sending ? (
-            <span className={shared.spinner} role="progressbar" aria-label={t('loading_tooltip')} />
-          ) : (
-            t('send')
-          )}
+          {t('send')}
         </ConfirmButton>,
       ]}
     />

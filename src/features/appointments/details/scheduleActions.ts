@@ -174,18 +174,29 @@ export async function showEventDetails(
   return result ?? 'closed';
 }
 
-/** Confirms the unconfirmed slots through the progress dialog and tells the outcome. */
+/** What the opener does once the progress dialog has closed: reload its week, while it is shown. */
+export interface AfterConfirming {
+  reload: () => Promise<void>;
+  isShown: () => boolean;
+}
+
+/**
+ * Confirms the unconfirmed slots through the progress dialog; then the opener's week is reloaded
+ * whatever the dialog answered, and the outcome is told while the opener is still shown.
+ */
 async function confirmUnconfirmed(
   holder: AppointmentsHolder,
   unconfirmed: readonly Appointment[],
   label: string,
+  after?: AfterConfirming,
 ): Promise<void> {
   if (unconfirmed.length === 0) {
     showAppSnackbar(tr('no_schedules_to_confirm'));
     return;
   }
   const counts = await showConfirmAllWeekDialog(holder, unconfirmed, label);
-  if (!counts) return;
+  if (after) await after.reload();
+  if (!counts || (after && !after.isShown())) return;
   showAppSnackbar(
     counts.fail > 0
       ? tr('schedules_confirmed_with_failures', { namedArgs: { success: counts.success, fail: counts.fail } })
@@ -203,18 +214,21 @@ export function confirmAllWeekAppointments(
   holder: AppointmentsHolder,
   weekStart: Date,
   unconfirmed: readonly Appointment[],
+  after?: AfterConfirming,
 ): Promise<void> {
-  return confirmUnconfirmed(holder, unconfirmed, weekLabel(weekStart));
+  return confirmUnconfirmed(holder, unconfirmed, weekLabel(weekStart), after);
 }
 
 export function confirmAllDayAppointments(
   holder: AppointmentsHolder,
   day: Date,
   unconfirmed: readonly Appointment[],
+  after?: AfterConfirming,
 ): Promise<void> {
   return confirmUnconfirmed(
     holder,
     unconfirmed,
     format(day, 'dd/MM (EEEE)', { locale: currentDateLocale() }),
+    after,
   );
 }

@@ -129,7 +129,8 @@ describe('SchedulePage', () => {
     ['in a branch whose module is off', 'manager@demo.test', null, true],
     ['with their own level on the card', 'trainer@demo.test', null, true],
     ['with the level "none" on the card', 'staff@demo.test', staffWithoutEvents, false],
-    ['when the permissions cannot be read', 'manager@demo.test', permissionsFail, false],
+    // without an answer the button stays, as the empty cells do; the back end still decides
+    ['when the permissions cannot be read', 'manager@demo.test', permissionsFail, true],
   ])('offers event creation %s: %s', async (_case, email, arrange, offered) => {
     arrange?.();
     const { services } = await showSchedule(email);
@@ -275,6 +276,49 @@ describe('SchedulePage', () => {
     expect(within(form).getByRole('button', { name: /^Staff: / })).toBeInTheDocument();
     expect(within(form).queryByText(/^select_clients/)).toBeNull();
     expect(within(form).getByRole('button', { name: '14:30' })).toBeInTheDocument();
+  });
+
+  it('offers the given new-lead button as the add button of the leads view', async () => {
+    await showSchedule('manager@demo.test', {
+      pageView: 'leads',
+      standalone: false,
+      leadButton: <button type="button">lead form</button>,
+    });
+    expect(await screen.findByRole('button', { name: 'lead form' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
+  });
+
+  it('changes the view in place from the tab bar of an embedded page', async () => {
+    await showSchedule('manager@demo.test', { standalone: false });
+    const tabs = await screen.findByRole('tablist', { name: 'schedule_views' });
+    expect(within(tabs).getByRole('tab', { name: 'my_agenda' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'spaces' }));
+    await waitFor(() => {
+      expect(within(tabs).getByRole('tab', { name: 'spaces' })).toHaveAttribute('aria-selected', 'true');
+    });
+  });
+
+  it.each([
+    ['a professional starts the day list on today', 'trainer@demo.test', true],
+    ['staff may page back from today', 'staff@demo.test', false],
+  ])('%s', async (_case, email, startsToday) => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', 'day_list');
+    await showSchedule(email, { pageView: 'groupclasses' });
+    const previous = await screen.findByRole('button', { name: 'previous' }, { timeout: 5000 });
+    await waitFor(() => {
+      expect((previous as HTMLButtonElement).disabled).toBe(startsToday);
+    });
+  });
+
+  it.each([
+    ['week_calendar', false],
+    ['week_list', false],
+    ['day_list', true],
+  ])('in %s the holiday box carries its caption only in the day list', async (stored, captioned) => {
+    await ctx.preferences.set('schedule_default_view_user', stored);
+    await showSchedule('manager@demo.test');
+    expect((await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ }, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(screen.queryByText('holiday') !== null).toBe(captioned);
   });
 
   it('confirms the open staff slots of a day from its header', async () => {

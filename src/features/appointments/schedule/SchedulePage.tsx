@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
@@ -64,6 +64,8 @@ export interface SchedulePageProps {
   standalone?: boolean;
   /** Starts with this type chosen in the type filter. */
   initialTypeId?: string | null;
+  /** The leads view's add button: the new-lead button of the leads area. */
+  leadButton?: ReactNode;
 }
 
 /** The one schedule page: seven views, each as a week or day calendar or list. */
@@ -71,6 +73,7 @@ export function SchedulePage({
   pageView = 'user',
   standalone = true,
   initialTypeId = null,
+  leadButton,
 }: SchedulePageProps) {
   const tr = useTr();
   const dateLocale = useDateLocale();
@@ -256,8 +259,8 @@ export function SchedulePage({
 
   // An empty cell opens the add dialog while the permissions are still being read; once they
   // are, only with the events card.
-  const mayCreate =
-    view === 'staffschedule' ? canManage : !permissions.ready || permissions.canCreateEvents;
+  const mayCreateEvents = !permissions.ready || permissions.canCreateEvents;
+  const mayCreate = view === 'staffschedule' ? canManage : mayCreateEvents;
 
   const onCellTap = mayCreate
     ? (slot: Date) => {
@@ -285,8 +288,8 @@ export function SchedulePage({
 
   const { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel } = useScheduleNavigation(store, loads, {
     holder,
-    roleLevel,
     branchId,
+    isStaff,
   });
 
   // ---- drawing --------------------------------------------------------------------------------
@@ -294,9 +297,9 @@ export function SchedulePage({
   const holidayBranch = branchId ?? '-1';
   const confirmDay = async (day: Date) => {
     const open = appointmentsOfDay(visible, day).filter((a) => !a.isConfirmed);
-    await withLoader(async () => {
-      await (await scheduleActions()).confirmAllDayAppointments(holder, day, open);
-      await fetchWeek(current().weekStart);
+    await (await scheduleActions()).confirmAllDayAppointments(holder, day, open, {
+      reload: refreshCurrentWeek,
+      isShown: isAlive,
     });
   };
 
@@ -307,8 +310,10 @@ export function SchedulePage({
         visible={visible}
         busy={busy}
         onConfirm={async (unconfirmed) => {
-          await (await scheduleActions()).confirmAllWeekAppointments(holder, weekStart, unconfirmed);
-          if (isAlive()) await withLoader(() => fetchWeek(current().weekStart));
+          await (await scheduleActions()).confirmAllWeekAppointments(holder, weekStart, unconfirmed, {
+            reload: refreshCurrentWeek,
+            isShown: isAlive,
+          });
         }}
       />
     ) : null;
@@ -482,7 +487,8 @@ export function SchedulePage({
                 void showGradientDialog(() => <ReservationTypeSelectorDialog appointments={holder} />);
               else void openManagement('eventTypes');
             }}
-            canAddByPermission={view !== 'staffschedule' && permissions.canCreateEvents}
+            canAddByPermission={view !== 'staffschedule' && mayCreateEvents}
+            addButton={view === 'leads' ? leadButton : undefined}
             onCopyLink={
               view === 'spaceReservation'
                 ? () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { SchedulePage } from './SchedulePage';
 
 /**
@@ -29,6 +30,6 @@ export function SpaceReservationPage() {
 }
 
 /** The leads' appointments by day, inside the management hub's leads section. */
-export function LeadsCalendarPage() {
-  return <SchedulePage pageView="leads" standalone={false} />;
+export function LeadsCalendarPage({ leadButton }: { leadButton?: ReactNode }) {
+  return <SchedulePage pageView="leads" standalone={false} leadButton={leadButton} />;
 }

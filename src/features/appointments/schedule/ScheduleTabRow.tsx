@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { useTr } from '../../../i18n';
 import { labelForView } from './scheduleViews';
@@ -38,25 +39,19 @@ export function ScheduleTabRow({
   actions: ReactNode;
 }) {
   const tr = useTr();
-  const shownTab = tabs.includes(view) ? view : tabs[0];
   return (
     <div className={styles.tabRow} data-narrow={isNarrow || undefined}>
       {view !== 'leads' && (
-        <div className={styles.tabs} role="tablist" aria-label={tr('schedule_views')}>
-          {tabs.map((tab) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              className={styles.tab}
-              aria-selected={tab === shownTab}
-              onClick={() => {
-                onTab(tab);
-              }}
-            >
-              {labelForView(tab, menuLabel, tr)}
-            </button>
-          ))}
+        <div className={styles.tabs}>
+          <CustomPageBar
+            pages={tabs.map((tab) => labelForView(tab, menuLabel, tr))}
+            selectedPage={Math.max(1, tabs.indexOf(view) + 1)}
+            onChange={(page) => {
+              const tab = tabs[page - 1];
+              if (tab) onTab(tab);
+            }}
+            ariaLabel={tr('schedule_views')}
+          />
         </div>
       )}
       <div className={styles.actions}>{actions}</div>

@@ -137,8 +137,8 @@ function TileEnrollmentBadge({ status, color }: { status: EnrollmentStatus; colo
   return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
 }
 
-// the class card is a glass card over the page, not a fill of the type's colour: its badge takes
-// the card's own text colour
+// the class card is a glass card over the page, not a fill of the type's colour: its badge is
+// drawn in the readable colour for no background
 const enrollmentBadge = (status: 'booked' | 'confirmed') => (
   <EnrollmentStatusBadge status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed} color={null} />
 );
@@ -295,7 +295,7 @@ export function dayControls({
           onHolidayTicked(day, ticked);
         }}
       />
-      <span>{tr('holiday')}</span>
+      {isDayList && <span>{tr('holiday')}</span>}
     </label>
   );
 }

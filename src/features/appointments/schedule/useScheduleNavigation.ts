@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useEffect, useMemo, useRef } from 'react';
-import { roleRules } from '../../../domain/roles/roleRules';
 import { useDateLocale } from '../../../i18n/dateLocale';
+import { weekMonthsLabel } from '../../../i18n/weekSpan';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { addDays, aroundWindow, calendarDay, classListDays, sameCalendarDay } from './scheduleRules';
@@ -20,7 +20,16 @@ const WEEK_CHANGE_DEBOUNCE_MS = 400;
 export function useScheduleNavigation(
   store: ScheduleViewStore,
   loads: ScheduleLoads,
-  { holder, roleLevel, branchId }: { holder: AppointmentsHolder; roleLevel: number; branchId: string | null },
+  {
+    holder,
+    branchId,
+    isStaff,
+  }: {
+    holder: AppointmentsHolder;
+    branchId: string | null;
+    /** Staff level or above, or the company's master: the list reaches back and a year ahead. */
+    isStaff: boolean;
+  },
 ) {
   const dateLocale = useDateLocale();
   const { state, current, dispatch } = store;
@@ -47,17 +56,19 @@ export function useScheduleNavigation(
     }, WEEK_CHANGE_DEBOUNCE_MS);
   };
 
+  // The branch's visibility is read at each drawing (the page draws again after every load), so
+  // the days follow its rules as soon as they are loaded, whichever load brought them.
+  const shownDays = visibilityDays(view, holder, branchId);
   const listDays = useMemo(
     () =>
       classListDays({
         view,
-        isStaff: roleRules.isAppStaff(roleLevel),
+        isStaff,
         today: new Date(),
         leadsAnchor: state.dayListAnchor,
-        visibilityDays: visibilityDays(view, holder, branchId),
+        visibilityDays: shownDays,
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [view, roleLevel, state.dayListAnchor, branchId, holder.isLoaded],
+    [view, isStaff, state.dayListAnchor, shownDays],
   );
   // A selected day outside the window opens the list on the base day (today, or the leads anchor).
   const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
@@ -78,7 +89,8 @@ export function useScheduleNavigation(
 
   const pickMonthYear = async () => {
     const s = current();
-    const picked = await showCalendarMonthYearPicker(s.scope === 'week' ? s.weekStart : s.selectedDate, {
+    // the picker opens at the shown week's month, which the day scope keeps from the week it came from
+    const picked = await showCalendarMonthYearPicker(s.weekStart, {
       minDate: FIRST_PICKABLE_MONTH,
     });
     if (!picked || !isAlive()) return;
@@ -98,10 +110,7 @@ export function useScheduleNavigation(
 
   const dateLabel = (() => {
     if (scope === 'day') return format(selectedDate, 'E, dd MMM yyyy', { locale: dateLocale });
-    const first = format(weekStart, 'MMMM', { locale: dateLocale });
-    const last = format(addDays(weekStart, 6), 'MMMM', { locale: dateLocale });
-    const year = String(weekStart.getFullYear());
-    return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
+    return weekMonthsLabel(weekStart, dateLocale);
   })();
 
   return { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel };

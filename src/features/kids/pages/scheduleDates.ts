@@ -1,4 +1,5 @@
 import { format, type Locale } from 'date-fns';
+import { weekMonthsLabel } from '../../../i18n/weekSpan';
 
 export const atMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -23,14 +24,8 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 /** "Segunda-feira, 04 mai" in Portuguese, "Monday, 04 May" in English. */
 export const dayLabel = (d: Date, locale: Locale | undefined) => capitalised(format(d, 'EEEE, dd MMM', { locale }));
 
-/** "Maio 2026", or "Abril/Maio 2026" in Portuguese for a week across two months (the Monday's year). */
-export function weekLabel(weekStart: Date, locale: Locale | undefined): string {
-  const end = addDays(weekStart, 6);
-  const first = capitalised(format(weekStart, 'MMMM', { locale }));
-  const last = capitalised(format(end, 'MMMM', { locale }));
-  const year = String(weekStart.getFullYear());
-  return first === last ? `${first} ${year}` : `${first}/${last} ${year}`;
-}
+/** "Maio 2026", or "Abril/Maio 2026" in Portuguese for a week across two months. */
+export const weekLabel = (weekStart: Date, locale: Locale | undefined) => weekMonthsLabel(weekStart, locale, capitalised);
 
 /** "18h-19h30"; empty without both times: the app's one time-range format. */
 export { formatTime as timeText } from '../../../i18n/formatters';

@@ -4,9 +4,9 @@ import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import { format } from 'date-fns';
 import { useLocale, useTr, type LanguageCode } from '../../../i18n';
 import { dateLocaleFor } from '../../../i18n/dateLocale';
+import { weekDaysLabel } from '../../../i18n/weekSpan';
 import { useNotifier } from '../../../lib/holders';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { addCalendarDays } from '../../../domain/training/calendarDays';
@@ -27,11 +27,9 @@ import { WorkoutStaffButtons } from './WorkoutCalendarPage';
 import styles from './calendarViews.module.css';
 import { capitalize } from '../../../domain/roles/UserRole';
 
-/** "29 Dec – 4 Jan 2025": the Monday and the Sunday as "d MMM" of the language, then the Monday's year. */
-export function weekLabel(start: Date, language: LanguageCode): string {
-  const day = (d: Date) => capitalize(format(d, 'd MMM', { locale: dateLocaleFor(language) }));
-  return `${day(start)} – ${day(addCalendarDays(start, 6))} ${String(start.getFullYear())}`;
-}
+/** "2 Mar – 8 Mar 2026": the Monday and the Sunday as "d MMM" of the language, then the year. */
+export const weekLabel = (start: Date, language: LanguageCode) =>
+  weekDaysLabel(start, dateLocaleFor(language), capitalize);
 
 /** How the pager moves to another week: the buttons in 300 ms, back to this week in 400 ms. */
 const STEP_MS = 300;
