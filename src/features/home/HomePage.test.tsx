@@ -11,6 +11,8 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session';
+import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
+import type { RouteSession } from '../../core/routing/RouteSession';
 import { HomePage } from './HomePage';
 import { PlansProvider } from '../plans/PlansProvider';
 
@@ -36,6 +38,23 @@ async function openHome(email: string, width: number) {
     </ServicesProvider>,
   );
   return { session, navigator, plans };
+}
+
+function routeSession(hasAcceptedPolicies: boolean): RouteSession {
+  return {
+    isSignedIn: true,
+    hasUser: true,
+    hasAcceptedPolicies,
+    isStaff: false,
+    isGymStaff: false,
+    isGymManagement: false,
+    isDev: false,
+    permissionsReady: true,
+    permissionsFailed: false,
+    hasPermission: () => true,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  };
 }
 
 const section = (name: string) => screen.findByRole('region', { name });
@@ -124,6 +143,41 @@ describe('HomePage', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
     // the series selector above the chart, on the first series
     expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reads the gym texts once the session is verified', true, 1, '/Home'],
+    ['reads no gym texts when the verification leaves for the policies', false, 0, '/terms-and-plans'],
+  ])('%s', async (_, accepted, reads, route) => {
+    await ctx.signIn('client@demo.test');
+    holders.register(ThemeProvider, new ThemeProvider());
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    setScreenWidth(390);
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void navigator.pushNamed('/Home');
+    render(
+      <ServicesProvider services={testServices({ session })}>
+        <RouteSessionContext.Provider value={routeSession(accepted)}>
+          <NavigatorView
+            navigator={navigator}
+            renderRoute={(r) => (r.settings.name === '/Home' ? <HomePage /> : <p>{r.settings.name}</p>)}
+          />
+        </RouteSessionContext.Provider>
+      </ServicesProvider>,
+    );
+    const branchInfo = () => ctx.requestsTo().filter((r) => r.path.startsWith('ai/branch-user-info/'));
+    await waitFor(
+      () => {
+        expect(navigator.top?.settings.name).toBe(route);
+        expect(branchInfo()).toHaveLength(reads);
+      },
+      { timeout: 4000 },
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(branchInfo()).toHaveLength(reads);
   });
 
   it('shows nothing in the body without a session user', async () => {
