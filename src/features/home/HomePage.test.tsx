@@ -88,6 +88,25 @@ describe('HomePage', () => {
     expect(within(sheet).getByRole('listitem', { current: 'date' })).toBeInTheDocument();
   });
 
+  it('writes each agenda entry on one line and sizes its badge by the widest of the five labels', async () => {
+    await openHome('client@demo.test', 390);
+    const agenda = await section('my_agenda');
+    const rows = await within(agenda).findAllByRole('listitem');
+    const subtitle = within(rows[0] as HTMLElement).getByTestId('agenda-subtitle');
+    // one text: the date, two spaces, the times (and the trainer)
+    expect(subtitle.children).toHaveLength(0);
+    expect(subtitle.textContent).toMatch(/^\d\d\/\d\d\/\d{4} {2}\d\d:\d\d/);
+    const badge = subtitle.parentElement?.nextElementSibling as Element;
+    expect([...badge.children].map((label) => label.textContent)).toEqual([
+      'cancelled',
+      'today',
+      'tomorrow',
+      'this_week',
+      'this_month',
+    ]);
+    expect([...badge.children].filter((label) => !label.hasAttribute('aria-hidden'))).toHaveLength(1);
+  });
+
   it('shows a manager on a wide screen the agenda and the notifications row with the unread chat of the branch', async () => {
     await openHome('manager@demo.test', 1280);
     const row = await section('notifications');
