@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { easeOut } from '../../lib/scrollMotion';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
 import { ThemeProvider } from '../../design/ThemeProvider';
@@ -121,6 +122,42 @@ describe('HomePage', () => {
     expect(screen.queryByRole('region', { name: 'progress_section' })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Atlas Centro' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /press_to_open/ })).not.toBeInTheDocument();
+  });
+
+  it('moves the notifications row by 240 pixels over 300 ms with an ease-out curve, never past its ends', async () => {
+    await openHome('manager@demo.test', 1280);
+    const row = await section('notifications');
+    await within(row).findByText('Nova reserva');
+    const list = within(row).getByRole('list');
+    Object.defineProperty(list, 'scrollWidth', { configurable: true, value: 700 });
+    Object.defineProperty(list, 'clientWidth', { configurable: true, value: 400 });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    const runFrame = (time: number) => {
+      const cb = frames.shift();
+      act(() => cb?.(time));
+    };
+    try {
+      const right = within(row).getByRole('button', { name: 'next' });
+      await userEvent.click(right);
+      runFrame(1000);
+      expect(list.scrollLeft).toBe(0);
+      runFrame(1150);
+      expect(list.scrollLeft).toBeCloseTo(240 * easeOut(0.5), 5);
+      runFrame(1300);
+      expect(list.scrollLeft).toBe(240);
+      // the second step stops at the end of the row (300)
+      await userEvent.click(right);
+      runFrame(2000);
+      runFrame(2300);
+      expect(list.scrollLeft).toBe(300);
+      expect(frames).toHaveLength(0);
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('shows a retry for the notifications and the empty agenda text when they fail to load', async () => {

@@ -8,6 +8,7 @@ import { NotificationTypeHelper } from '../../design/NotificationTypeHelper';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
+import { easeOut, animateScrollLeft } from '../../lib/scrollMotion';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { buildCarouselItems, pushReloads, relativeTime, type CarouselItem } from './carouselItems';
 import { SectionHeader } from './SectionHeader';
@@ -29,7 +30,7 @@ function CarouselCard({ item, onTap }: { item: CarouselItem; onTap: () => void }
               {item.kindTitle}
             </span>
             {item.unread && <span className={styles.unreadDot} aria-hidden="true" />}
-            <span className={styles.rowSubtitle}>{relativeTime(item.time, new Date(), tr('now'))}</span>
+            <span className={styles.carouselTime}>{relativeTime(item.time, new Date(), tr('now'))}</span>
           </span>
           <span className={styles.carouselText}>{item.text}</span>
         </span>
@@ -77,7 +78,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     const el = row.current;
     if (!el) return;
     const max = Math.max(0, el.scrollWidth - el.clientWidth);
-    el.scrollTo({ left: Math.min(max, Math.max(0, el.scrollLeft + delta)), behavior: 'smooth' });
+    void animateScrollLeft(el, Math.min(max, Math.max(0, el.scrollLeft + delta)), 300, easeOut);
   };
 
   // Part of the row that could not be read would make the rest look complete: say it failed.
