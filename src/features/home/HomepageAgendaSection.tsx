@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import * as AppIcons from '../../design/appIconSetCore';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
@@ -150,8 +151,8 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
           )}
         </SectionHeader>
         {loading && agenda.length === 0 ? (
-          <div className={styles.loadingBox} style={{ height: 80 }} role="status" aria-label={tr('loading')}>
-            <span className={styles.spinner} aria-hidden="true" />
+          <div className={styles.loadingBox} style={{ height: 80 }}>
+            <LoadingIndicator inline />
           </div>
         ) : agenda.length > 0 ? (
           <ul className={styles.agendaList}>

@@ -3,6 +3,7 @@ import ChevronRight from 'lucide-react/icons/chevron-right';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import * as AppIcons from '../../design/appIconSetCore';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { NotificationTypeHelper } from '../../design/NotificationTypeHelper';
 import { useTr } from '../../i18n';
@@ -124,8 +125,8 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
         {failed && !centre.isLoadingNotifications && !chats.isLoading ? (
           <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={reload} />
         ) : centre.isLoadingNotifications && items.length === 0 ? (
-          <div className={styles.loadingBox} style={{ height: 100 }} role="status" aria-label={tr('loading')}>
-            <span className={styles.spinner} aria-hidden="true" />
+          <div className={styles.loadingBox} style={{ height: 100 }}>
+            <LoadingIndicator inline />
           </div>
         ) : items.length > 0 ? (
           <ul className={styles.carousel} ref={row}>
