@@ -180,13 +180,15 @@ async function deleteLink(session: SessionHolder, link: SocialMediaLinkDto): Pro
 export function SocialMediaPage() {
   const t = useTr();
   const session = useNotifier(useServices().sessionHolder);
+  const onScreen = useMountedRef();
   useEffect(() => {
     session.fetchSocialMediaLinks().catch((error: unknown) => {
+      if (!onScreen.current) return;
       showAppSnackbar(
         tr('social_links_load_failed', { namedArgs: { error: describeFailure(error, 'social links load') } }),
       );
     });
-  }, [session]);
+  }, [session, onScreen]);
   const links = session.sessionSocialMediaLinks;
   return (
     <section className={styles.socialPage} aria-label={t('social_links_title')}>
