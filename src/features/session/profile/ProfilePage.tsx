@@ -139,7 +139,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           : session.user;
       if (page.signal.aborted) return;
       if (!user) {
-        showAppSnackbar(tr('user_profile_not_found'));
+        if (shown.current) showAppSnackbar(tr('user_profile_not_found'));
         return;
       }
       const filled = profileTextsOf(user);
@@ -160,7 +160,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       void invoices.loadFirst();
     };
     void load();
-    if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
+    // the whole catalogue once per opened page, so the chips name every chosen id
+    void specialties.fetchAllSpecialties();
     return () => {
       page.abort();
     };
@@ -182,9 +183,10 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
     if (record.displayMarketplace) {
       const missing = saveMissingFields(record, pageUser.hasCorporateCompany);
       if (missing.length > 0) {
-        showErrorDialog(
-          `${tr('marketplace_incomplete_info')}\n\n• ${missing.join('\n• ')}\n\n${tr('correct_fields_or_disable_marketplace')}`,
-        );
+        if (shown.current)
+          showErrorDialog(
+            `${tr('marketplace_incomplete_info')}\n\n• ${missing.join('\n• ')}\n\n${tr('correct_fields_or_disable_marketplace')}`,
+          );
         return false;
       }
     }
@@ -199,10 +201,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         setInitialSpecialtyIds(specialtyIds);
         setHeight((h) => ({ value: h.value, touched: false }));
       }
-      showAppSnackbar(tr('profile_updated_successfully'));
+      if (shown.current) showAppSnackbar(tr('profile_updated_successfully'));
       return true;
     } catch (error) {
-      showAppSnackbar(`${tr('error_saving_profile')} ${describeFailure(error, 'profile save')}`);
+      const text = describeFailure(error, 'profile save');
+      if (shown.current) showAppSnackbar(`${tr('error_saving_profile')} ${text}`);
       return false;
     }
   };
@@ -268,7 +271,10 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       <span className={styles.heightLine}>
         <span className={styles.label}>{t('height_m')}</span>
         <span>
-          {formatNumber(height.touched || pageUser.height <= 0 ? height.value : pageUser.height, { decimals: 2 })} m
+          {formatNumber(height.touched || pageUser.height <= 0 ? height.value : pageUser.height, {
+            decimals: 2,
+          })}{' '}
+          m
         </span>
       </span>
       <CustomSlider

@@ -134,6 +134,17 @@ describe('the older profile page', () => {
     expect(session.user?.name).toBe('Carla Mendes Silva');
   });
 
+  it('asks for the whole specialty catalogue once per opened page, also when one is already loaded', async () => {
+    await signIn('client@demo.test');
+    await holders.get(SpecialtiesProvider).fetchAllSpecialties();
+    const before = ctx.requestsTo('specialties/get_all_specialties').length;
+    show(<ProfilePage />);
+    await screen.findByRole('button', { name: 'edit_information' });
+    await waitFor(() => {
+      expect(ctx.requestsTo('specialties/get_all_specialties')).toHaveLength(before + 1);
+    });
+  });
+
   it('picks one municipality for the location, starting at the stored one’s district', async () => {
     await signIn('client@demo.test');
     const u = show(<ProfilePage />);
