@@ -14,6 +14,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { MarketplaceToggle } from './MarketplaceControls';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -34,7 +35,11 @@ beforeEach(async () => {
 async function showListedToggle() {
   await ctx.signIn('nutri@demo.test');
   await session.fetchNewAppUser({ force: true });
-  const listed = session.user!.copyWith({ displayMarketplace: true, isProfessionalVerified: true });
+  const listed = NewAppUser.fromApi({
+    ...(session.user?.toApi() ?? {}),
+    display_marketplace: true,
+    is_verified: true,
+  });
   render(
     <ServicesProvider services={testServices()}>
       <MarketplaceToggle user={listed} />

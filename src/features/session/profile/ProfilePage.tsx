@@ -38,6 +38,7 @@ import {
 } from './profileBlocks';
 import { CreditsStrip, InvoicesCard, NutrelCard } from './ProfileCards';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { ProfileTextField } from './ProfileFields';
 import { decimalOf, saveMissingFields } from './profileRules';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
@@ -47,6 +48,7 @@ import { formatNumber } from '../../../i18n/numbers';
 export const DEFAULT_HEIGHT = 1.7;
 const MIN_HEIGHT = 1.2;
 const MAX_SHOWN_HEIGHT = 2.2;
+const GENDERS: readonly string[] = ['M', 'F'];
 
 type FieldKey =
   | 'name'
@@ -297,24 +299,18 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       inputMode="decimal"
       onChange={setText('weight')}
     />,
-    <div key="gender" className={styles.field}>
-      <label className={styles.label} htmlFor="profile-gender">
-        {t('gender')}
-      </label>
-      <select
-        id="profile-gender"
-        className={styles.input}
-        value={texts.gender}
-        disabled={readOnly}
-        onChange={(event) => {
-          setText('gender')(event.target.value);
-        }}
-      >
-        <option value="">–</option>
-        <option value="M">M</option>
-        <option value="F">F</option>
-      </select>
-    </div>,
+    <CustomDropdown<string>
+      key="gender"
+      label={t('gender')}
+      items={GENDERS}
+      value={GENDERS.includes(texts.gender) ? texts.gender : null}
+      itemText={(g) => g}
+      itemBuilder={(g) => g}
+      disabled={readOnly}
+      onChanged={(g) => {
+        setText('gender')(g);
+      }}
+    />,
     <ProfileTextField
       key="location"
       label={t('location')}

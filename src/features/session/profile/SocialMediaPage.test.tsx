@@ -26,7 +26,7 @@ beforeEach(async () => {
   await ctx.signIn('nutri@demo.test');
   await session.fetchNewAppUser({ force: true });
   // an unreadable cache is the one failure the load passes on
-  await preferences().set(socialLinksCacheKey(session.user!.id), '{not json');
+  await preferences().set(socialLinksCacheKey(session.user?.id ?? ''), '{not json');
 });
 
 const toast = () => AppToastController.instance.current?.message;

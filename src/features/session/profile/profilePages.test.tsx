@@ -145,6 +145,23 @@ describe('the older profile page', () => {
     });
   });
 
+  it('offers the genders M and F in the design dropdown, usable only while editing, and saves the choice', async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    const gender = async () => screen.findByRole('button', { name: /gender/ });
+    expect(await gender()).toBeDisabled();
+    await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    await u.click(await gender());
+    const options = await screen.findAllByRole('menuitemradio');
+    expect(options.map((o) => o.textContent)).toEqual(['M', 'F']);
+    await u.click(options[1] as HTMLElement);
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    await u.click(await screen.findByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(session.user?.gender).toBe('F');
+    });
+  });
+
   it('picks one municipality for the location, starting at the stored one’s district', async () => {
     await signIn('client@demo.test');
     const u = show(<ProfilePage />);
