@@ -130,19 +130,29 @@ test.describe('a client on a small phone', () => {
 
 test.describe('texts that must not be cut', () => {
   for (const width of [390, 1280]) {
-    test(`home agenda times and shortcuts at ${String(width)} px`, async ({ page }) => {
+    test(`home agenda lines and shortcuts at ${String(width)} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await signIn(page, 'client@demo.test');
       const subtitles = page.getByTestId('agenda-subtitle');
       await expect(subtitles.first()).toBeVisible({ timeout: 15_000 });
-      // the date and the times; only a trainer's name may end in an ellipsis
-      const dateAndTimes = subtitles.locator(':scope > span:nth-child(-n+2)');
-      expect(await dateAndTimes.count()).toBeGreaterThanOrEqual(2);
-      await expect(dateAndTimes.nth(1)).toHaveText(/^\d\d:\d\d( - \d\d:\d\d)?$/);
-      expect(await cutTexts(dateAndTimes)).toEqual([]);
+      // one line each: the date, the times and the trainer, cut with an ellipsis when too long
+      await expect(subtitles.first()).toHaveText(/^\d\d\/\d\d\/\d{4} {2}\d\d:\d\d( - \d\d:\d\d)?/);
+      const styles = await subtitles.evaluateAll((els) =>
+        els.map((el) => `${getComputedStyle(el).whiteSpace} ${getComputedStyle(el).textOverflow}`),
+      );
+      expect(styles.every((style) => style === 'pre ellipsis')).toBe(true);
+      // the two shortcuts share one row in equal parts
       const shortcuts = page.getByTestId('quick-link-label');
       await expect(shortcuts).toHaveCount(2);
-      expect(await cutTexts(shortcuts)).toEqual([]);
+      const boxes = await page.locator('[data-testid="quick-link-label"]').evaluateAll((els) =>
+        els.map((el) => {
+          const card = el.closest('[data-variant]') ?? el;
+          const r = card.getBoundingClientRect();
+          return { top: Math.round(r.top), width: Math.round(r.width) };
+        }),
+      );
+      expect(boxes[0]?.top).toBe(boxes[1]?.top);
+      expect(Math.abs((boxes[0]?.width ?? 0) - (boxes[1]?.width ?? 0))).toBeLessThanOrEqual(1);
     });
   }
 
@@ -169,9 +179,7 @@ test.describe('texts that must not be cut', () => {
 test.describe('a laptop', () => {
   test.use(LAPTOP);
 
-  test('a master finds space booking in the sidebar and it opens on its first tab', async ({
-    page,
-  }) => {
+  test('a master finds space booking in the sidebar and it opens on its first tab', async ({ page }) => {
     await signIn(page, 'master@demo.test');
     const sidebar = page.getByRole('navigation', { name: 'Menu' });
     await sidebar

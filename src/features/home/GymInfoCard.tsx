@@ -1,3 +1,4 @@
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import MapPin from 'lucide-react/icons/map-pin';
 import Phone from 'lucide-react/icons/phone';
 import type { ReactNode } from 'react';
@@ -49,8 +50,8 @@ export function GymInfoCard({
   if (loading || !branch) {
     return (
       // as tall as a card with its hours, address and contacts, so the cards below stay put when it loads
-      <div className={`${styles.smallLoading} ${styles.gymInfoLoading}`} role="status" aria-label={tr('loading')}>
-        <span className={styles.spinnerSmall} aria-hidden="true" />
+      <div className={`${styles.smallLoading} ${styles.gymInfoLoading}`}>
+        <LoadingIndicator size={16} inline />
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { easeOut } from '../../lib/scrollMotion';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider } from '../../core/services';
 import { ThemeProvider } from '../../design/ThemeProvider';
@@ -11,6 +12,8 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session';
+import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
+import type { RouteSession } from '../../core/routing/RouteSession';
 import { HomePage } from './HomePage';
 import { PlansProvider } from '../plans/PlansProvider';
 
@@ -36,6 +39,22 @@ async function openHome(email: string, width: number) {
     </ServicesProvider>,
   );
   return { session, navigator, plans };
+}
+
+function routeSession(hasAcceptedPolicies: boolean): RouteSession {
+  return {
+    isSignedIn: true,
+    hasUser: true,
+    hasAcceptedPolicies,
+    isStaff: false,
+    isGymStaff: false,
+    isGymManagement: false,
+    isDev: false,
+    permissionsLoading: false,
+    hasPermission: () => true,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  };
 }
 
 const section = (name: string) => screen.findByRole('region', { name });
@@ -69,6 +88,25 @@ describe('HomePage', () => {
     expect(within(sheet).getByRole('listitem', { current: 'date' })).toBeInTheDocument();
   });
 
+  it('writes each agenda entry on one line and sizes its badge by the widest of the five labels', async () => {
+    await openHome('client@demo.test', 390);
+    const agenda = await section('my_agenda');
+    const rows = await within(agenda).findAllByRole('listitem');
+    const subtitle = within(rows[0] as HTMLElement).getByTestId('agenda-subtitle');
+    // one text: the date, two spaces, the times (and the trainer)
+    expect(subtitle.children).toHaveLength(0);
+    expect(subtitle.textContent).toMatch(/^\d\d\/\d\d\/\d{4} {2}\d\d:\d\d/);
+    const badge = subtitle.parentElement?.nextElementSibling as Element;
+    expect([...badge.children].map((label) => label.textContent)).toEqual([
+      'cancelled',
+      'today',
+      'tomorrow',
+      'this_week',
+      'this_month',
+    ]);
+    expect([...badge.children].filter((label) => !label.hasAttribute('aria-hidden'))).toHaveLength(1);
+  });
+
   it('shows a manager on a wide screen the agenda and the notifications row with the unread chat of the branch', async () => {
     await openHome('manager@demo.test', 1280);
     const row = await section('notifications');
@@ -83,6 +121,42 @@ describe('HomePage', () => {
     expect(screen.queryByRole('region', { name: 'progress_section' })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Atlas Centro' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /press_to_open/ })).not.toBeInTheDocument();
+  });
+
+  it('moves the notifications row by 240 pixels over 300 ms with an ease-out curve, never past its ends', async () => {
+    await openHome('manager@demo.test', 1280);
+    const row = await section('notifications');
+    await within(row).findByText('Nova reserva');
+    const list = within(row).getByRole('list');
+    Object.defineProperty(list, 'scrollWidth', { configurable: true, value: 700 });
+    Object.defineProperty(list, 'clientWidth', { configurable: true, value: 400 });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    const runFrame = (time: number) => {
+      const cb = frames.shift();
+      act(() => cb?.(time));
+    };
+    try {
+      const right = within(row).getByRole('button', { name: 'next' });
+      await userEvent.click(right);
+      runFrame(1000);
+      expect(list.scrollLeft).toBe(0);
+      runFrame(1150);
+      expect(list.scrollLeft).toBeCloseTo(240 * easeOut(0.5), 5);
+      runFrame(1300);
+      expect(list.scrollLeft).toBe(240);
+      // the second step stops at the end of the row (300)
+      await userEvent.click(right);
+      runFrame(2000);
+      runFrame(2300);
+      expect(list.scrollLeft).toBe(300);
+      expect(frames).toHaveLength(0);
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('shows a retry for the notifications and the empty agenda text when they fail to load', async () => {
@@ -124,6 +198,41 @@ describe('HomePage', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
     // the series selector above the chart, on the first series
     expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reads the gym texts once the session is verified', true, 1, '/Home'],
+    ['reads no gym texts when the verification leaves for the policies', false, 0, '/terms-and-plans'],
+  ])('%s', async (_, accepted, reads, route) => {
+    await ctx.signIn('client@demo.test');
+    holders.register(ThemeProvider, new ThemeProvider());
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    setScreenWidth(390);
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void navigator.pushNamed('/Home');
+    render(
+      <ServicesProvider services={testServices({ session })}>
+        <RouteSessionContext.Provider value={routeSession(accepted)}>
+          <NavigatorView
+            navigator={navigator}
+            renderRoute={(r) => (r.settings.name === '/Home' ? <HomePage /> : <p>{r.settings.name}</p>)}
+          />
+        </RouteSessionContext.Provider>
+      </ServicesProvider>,
+    );
+    const branchInfo = () => ctx.requestsTo().filter((r) => r.path.startsWith('ai/branch-user-info/'));
+    await waitFor(
+      () => {
+        expect(navigator.top?.settings.name).toBe(route);
+        expect(branchInfo()).toHaveLength(reads);
+      },
+      { timeout: 4000 },
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(branchInfo()).toHaveLength(reads);
   });
 
   it('shows nothing in the body without a session user', async () => {

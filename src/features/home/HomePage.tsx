@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import { checkVerification } from '../../core/routing/checkVerification';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
@@ -31,38 +31,6 @@ const HomepageNotificationsSection = lazy(() =>
   import('./HomepageNotificationsSection').then((m) => ({ default: m.HomepageNotificationsSection })),
 );
 
-/** The branch information and holidays, loaded once per page for clients. */
-function useBranchInfo(load: boolean) {
-  const { session, holidays, companyRequests } = useServices();
-  const [state, setState] = useState<{ info: BranchUserInfo | null; loading: boolean }>({
-    info: null,
-    loading: false,
-  });
-  const started = useRef(false);
-  useEffect(() => {
-    const branch = session.activeBranch;
-    if (!load || !branch || started.current) return;
-    started.current = true;
-    const page = new AbortController();
-    setState((s) => ({ ...s, loading: true }));
-    void (async () => {
-      let info: BranchUserInfo | null = null;
-      try {
-        info = await companyRequests.getBranchUserInfo(branch.id);
-        if (!holidays.loaded) await holidays.fetchHolidaysByYear(branch.id, new Date().getFullYear());
-      } catch {
-        // The gym card is a courtesy: without the texts or holidays it shows no hours.
-      }
-      if (!page.signal.aborted) setState({ info, loading: false });
-    })();
-    return () => {
-      page.abort();
-      started.current = false;
-    };
-  }, [load, session, holidays, companyRequests]);
-  return state;
-}
-
 function PageBell() {
   const tr = useTr();
   const navigator = useNavigator();
@@ -94,7 +62,9 @@ export function HomePage() {
   const tr = useTr();
   const services = useServices();
   const session = useNotifier(services.session);
+  useNotifier(services.professionals);
   useNotifier(services.appointments);
+  useNotifier(services.clientList);
   const holidays = useNotifier(services.holidays);
   const navigator = useNavigator();
   const routeSession = useContext(RouteSessionContext);
@@ -102,26 +72,51 @@ export function HomePage() {
   const user = session.user;
   const branch = session.activeBranch;
   const roleLevel = session.activeRoleLevel;
-  const client = isClientView(roleLevel);
-  const { info, loading } = useBranchInfo(user !== null && client && branch !== null);
+  const [branchInfo, setBranchInfo] = useState<{ info: BranchUserInfo | null; loading: boolean }>({
+    info: null,
+    loading: false,
+  });
+  const { info, loading } = branchInfo;
 
   useEffect(() => {
     const page = new AbortController();
+    const mounted = () => !page.signal.aborted;
+    let loadingInfo = false;
+    // The gym card's texts and the branch's holidays, once per page; a later change of branch
+    // keeps what was read.
+    const loadBranchInfo = async () => {
+      const active = services.session.activeBranch;
+      if (!active || loadingInfo) return;
+      loadingInfo = true;
+      setBranchInfo((s) => ({ ...s, loading: true }));
+      let read: BranchUserInfo | null = null;
+      try {
+        read = await services.companyRequests.getBranchUserInfo(active.id);
+        if (!services.holidays.loaded) {
+          await services.holidays.fetchHolidaysByYear(active.id, new Date().getFullYear());
+        }
+      } catch {
+        // The gym card is a courtesy: without the texts or holidays it shows no hours.
+      }
+      loadingInfo = false;
+      if (mounted()) setBranchInfo({ info: read, loading: false });
+    };
     void (async () => {
       if (routeSession) {
         try {
           await checkVerification({
             session: routeSession,
             navigator,
-            isMounted: () => !page.signal.aborted,
+            isMounted: mounted,
           });
         } catch {
           // a failed check leaves the page as it is
         }
       }
-      if (page.signal.aborted) return;
+      if (!mounted()) return;
       void services.chat.checkUnreadAndNotify();
       void services.plans.fetchMyCredits();
+      if (isClientView(services.session.activeRoleLevel) && services.session.activeBranch) void loadBranchInfo();
     })();
     // Coming back to the app reloads the chats, once they have been loaded.
     const onVisible = () => {
@@ -214,7 +209,7 @@ export function HomePage() {
       {column()}
     </div>
   ) : (
-    <div>{title}</div>
+    <div />
   );
   const body = branded ? (
     <div className={styles.stack}>

@@ -1,9 +1,10 @@
-import CalendarDays from 'lucide-react/icons/calendar-days';
+import Calendar from 'lucide-react/icons/calendar';
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import * as AppIcons from '../../design/appIconSetCore';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
@@ -12,48 +13,39 @@ import { useNotifier } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppointmentStatus, type Appointment } from '../../domain/appointments/Appointment';
 import { runAgendaDetails } from './agendaDetails';
-import { TIME_BADGE_KEYS, agendaSubtitleParts, timeBadge } from './agendaRules';
+import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
 import { roleRules } from '../../domain/roles/roleRules';
 
 const PRIMARY = 'var(--color-primary)';
 
-function TimeBadge({
-  start,
-  cancelled,
-  minWidthCh,
-}: {
-  start: Date;
-  cancelled: boolean;
-  minWidthCh: number;
-}) {
+function TimeBadge({ start, cancelled }: { start: Date; cancelled: boolean }) {
   const tr = useTr();
   const badge = timeBadge(start, cancelled);
+  // Every label sits in the same cell and only the badge's own shows, so each badge is as wide
+  // as the widest of the five and the badges of the list line up.
   return (
-    <span
-      className={styles.badge}
-      data-fill={badge.fill}
-      style={{ minWidth: `calc(${String(minWidthCh)}ch + 20px)` }}
-    >
-      {tr(badge.labelKey)}
+    <span className={styles.badge} data-fill={badge.fill}>
+      {TIME_BADGE_KEYS.map((key) => (
+        <span
+          key={key}
+          className={styles.badgeLabel}
+          aria-hidden={key === badge.labelKey ? undefined : true}
+          data-shown={key === badge.labelKey || undefined}
+        >
+          {tr(key)}
+        </span>
+      ))}
     </span>
   );
 }
 
-function AgendaRow({
-  appointment,
-  badgeWidth,
-  onOpen,
-}: {
-  appointment: Appointment;
-  badgeWidth: number;
-  onOpen: (a: Appointment) => void;
-}) {
+function AgendaRow({ appointment, onOpen }: { appointment: Appointment; onOpen: (a: Appointment) => void }) {
   const tr = useTr();
   const title = appointment.title !== '' ? appointment.title : (appointment.appointmentType?.name ?? null);
   const start = appointment.event.startsAt;
-  const subtitle = agendaSubtitleParts(
+  const subtitle = agendaSubtitle(
     start,
     appointment.event.endTime,
     appointment.assignedAdmin?.name ?? '',
@@ -72,25 +64,11 @@ function AgendaRow({
         <span className={styles.agendaRow}>
           <span className={styles.agendaTexts}>
             {title && <span className={styles.rowTitle}>{title}</span>}
-            {/* The date and the times are never cut: a piece that does not fit moves to the next
-                line, and only the trainer's name may end in an ellipsis. */}
             <span className={styles.agendaSubtitle} data-testid="agenda-subtitle">
-              <span className={styles.subtitlePiece}>{subtitle.date}</span>
-              {'  '}
-              <span className={styles.subtitlePiece}>{subtitle.time}</span>
-              {subtitle.trainer !== null && (
-                <>
-                  {'  '}
-                  <span className={styles.subtitleTrainer}>{subtitle.trainer}</span>
-                </>
-              )}
+              {subtitle}
             </span>
           </span>
-          <TimeBadge
-            start={start}
-            cancelled={appointment.status === AppointmentStatus.canceled}
-            minWidthCh={badgeWidth}
-          />
+          <TimeBadge start={start} cancelled={appointment.status === AppointmentStatus.canceled} />
         </span>
       </GlassCard>
     </li>
@@ -153,9 +131,6 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
     })();
   };
 
-  // The badges line up: each is as wide as the longest of the five labels.
-  const badgeWidth = Math.max(...TIME_BADGE_KEYS.map((key) => tr(key).length));
-
   const agenda = appointments.homepageAgenda;
   const loading = appointments.isHomepageAgendaLoading;
   const showGroupClasses = session.isMenuVisible('group_classes');
@@ -164,7 +139,7 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
   return (
     <GlassCard variant={variant} padding={12}>
       <section className={styles.section} aria-label={tr('my_agenda')}>
-        <SectionHeader icon={<CalendarDays size={16} color={PRIMARY} />} title={tr('my_agenda')}>
+        <SectionHeader icon={<Calendar size={16} color={PRIMARY} />} title={tr('my_agenda')}>
           {agenda.length > 2 && (
             <SeeMoreButton
               label={tr('see_more')}
@@ -176,14 +151,13 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
           )}
         </SectionHeader>
         {loading && agenda.length === 0 ? (
-          // the height of the two events the card shows, so the cards below stay put when they come
-          <div className={styles.loadingBox} style={{ height: 170 }} role="status" aria-label={tr('loading')}>
-            <span className={styles.spinner} aria-hidden="true" />
+          <div className={styles.loadingBox} style={{ height: 80 }}>
+            <LoadingIndicator inline />
           </div>
         ) : agenda.length > 0 ? (
           <ul className={styles.agendaList}>
             {agenda.slice(0, 2).map((a) => (
-              <AgendaRow key={a.id} appointment={a} badgeWidth={badgeWidth} onOpen={openDetails} />
+              <AgendaRow key={a.id} appointment={a} onOpen={openDetails} />
             ))}
           </ul>
         ) : (

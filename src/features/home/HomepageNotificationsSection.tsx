@@ -3,11 +3,13 @@ import ChevronRight from 'lucide-react/icons/chevron-right';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation';
 import * as AppIcons from '../../design/appIconSetCore';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
 import { NotificationTypeHelper } from '../../design/NotificationTypeHelper';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
+import { easeOut, animateScrollLeft } from '../../lib/scrollMotion';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { buildCarouselItems, pushReloads, relativeTime, type CarouselItem } from './carouselItems';
 import { SectionHeader } from './SectionHeader';
@@ -29,7 +31,7 @@ function CarouselCard({ item, onTap }: { item: CarouselItem; onTap: () => void }
               {item.kindTitle}
             </span>
             {item.unread && <span className={styles.unreadDot} aria-hidden="true" />}
-            <span className={styles.rowSubtitle}>{relativeTime(item.time, new Date(), tr('now'))}</span>
+            <span className={styles.carouselTime}>{relativeTime(item.time, new Date(), tr('now'))}</span>
           </span>
           <span className={styles.carouselText}>{item.text}</span>
         </span>
@@ -77,7 +79,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     const el = row.current;
     if (!el) return;
     const max = Math.max(0, el.scrollWidth - el.clientWidth);
-    el.scrollTo({ left: Math.min(max, Math.max(0, el.scrollLeft + delta)), behavior: 'smooth' });
+    void animateScrollLeft(el, Math.min(max, Math.max(0, el.scrollLeft + delta)), 300, easeOut);
   };
 
   // Part of the row that could not be read would make the rest look complete: say it failed.
@@ -123,8 +125,8 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
         {failed && !centre.isLoadingNotifications && !chats.isLoading ? (
           <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={reload} />
         ) : centre.isLoadingNotifications && items.length === 0 ? (
-          <div className={styles.loadingBox} style={{ height: 100 }} role="status" aria-label={tr('loading')}>
-            <span className={styles.spinner} aria-hidden="true" />
+          <div className={styles.loadingBox} style={{ height: 100 }}>
+            <LoadingIndicator inline />
           </div>
         ) : items.length > 0 ? (
           <ul className={styles.carousel} ref={row}>

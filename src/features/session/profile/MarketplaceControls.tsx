@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { config } from '../../../config';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
@@ -64,7 +65,9 @@ export function MarketplaceToggle({
       onChanged?.(edited);
       showAppSnackbar(tr(next ? 'marketplace_profile_activated' : 'marketplace_profile_removed'));
     } catch (error) {
-      showAppSnackbar(`${tr('error')}: ${describeFailure(error, 'marketplace listing')}`);
+      showAppSnackbar(tr('error', { namedArgs: { error: describeFailure(error, 'marketplace listing') } }), {
+        error: true,
+      });
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -76,7 +79,7 @@ export function MarketplaceToggle({
         {t('show_on_marketplace')}
       </span>
       {saving ? (
-        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+        <LoadingIndicator size={24} inline />
       ) : (
         <AppSwitch
           value={visible}

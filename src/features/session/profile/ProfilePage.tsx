@@ -38,6 +38,7 @@ import {
 } from './profileBlocks';
 import { CreditsStrip, InvoicesCard, NutrelCard } from './ProfileCards';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
+import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { ProfileTextField } from './ProfileFields';
 import { decimalOf, saveMissingFields } from './profileRules';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
@@ -47,6 +48,7 @@ import { formatNumber } from '../../../i18n/numbers';
 export const DEFAULT_HEIGHT = 1.7;
 const MIN_HEIGHT = 1.2;
 const MAX_SHOWN_HEIGHT = 2.2;
+const GENDERS: readonly string[] = ['M', 'F'];
 
 type FieldKey =
   | 'name'
@@ -139,7 +141,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           : session.user;
       if (page.signal.aborted) return;
       if (!user) {
-        showAppSnackbar(tr('user_profile_not_found'));
+        if (shown.current) showAppSnackbar(tr('user_profile_not_found'));
         return;
       }
       const filled = profileTextsOf(user);
@@ -160,7 +162,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       void invoices.loadFirst();
     };
     void load();
-    if (specialties.specialties.length === 0) void specialties.fetchAllSpecialties();
+    // the whole catalogue once per opened page, so the chips name every chosen id
+    void specialties.fetchAllSpecialties();
     return () => {
       page.abort();
     };
@@ -182,9 +185,10 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
     if (record.displayMarketplace) {
       const missing = saveMissingFields(record, pageUser.hasCorporateCompany);
       if (missing.length > 0) {
-        showErrorDialog(
-          `${tr('marketplace_incomplete_info')}\n\n• ${missing.join('\n• ')}\n\n${tr('correct_fields_or_disable_marketplace')}`,
-        );
+        if (shown.current)
+          showErrorDialog(
+            `${tr('marketplace_incomplete_info')}\n\n• ${missing.join('\n• ')}\n\n${tr('correct_fields_or_disable_marketplace')}`,
+          );
         return false;
       }
     }
@@ -199,10 +203,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
         setInitialSpecialtyIds(specialtyIds);
         setHeight((h) => ({ value: h.value, touched: false }));
       }
-      showAppSnackbar(tr('profile_updated_successfully'));
+      if (shown.current) showAppSnackbar(tr('profile_updated_successfully'));
       return true;
     } catch (error) {
-      showAppSnackbar(`${tr('error_saving_profile')} ${describeFailure(error, 'profile save')}`);
+      const text = describeFailure(error, 'profile save');
+      if (shown.current) showAppSnackbar(`${tr('error_saving_profile')} ${text}`);
       return false;
     }
   };
@@ -294,24 +299,18 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       inputMode="decimal"
       onChange={setText('weight')}
     />,
-    <div key="gender" className={styles.field}>
-      <label className={styles.label} htmlFor="profile-gender">
-        {t('gender')}
-      </label>
-      <select
-        id="profile-gender"
-        className={styles.input}
-        value={texts.gender}
-        disabled={readOnly}
-        onChange={(event) => {
-          setText('gender')(event.target.value);
-        }}
-      >
-        <option value="">–</option>
-        <option value="M">M</option>
-        <option value="F">F</option>
-      </select>
-    </div>,
+    <CustomDropdown<string>
+      key="gender"
+      label={t('gender')}
+      items={GENDERS}
+      value={GENDERS.includes(texts.gender) ? texts.gender : null}
+      itemText={(g) => g}
+      itemBuilder={(g) => g}
+      disabled={readOnly}
+      onChanged={(g) => {
+        setText('gender')(g);
+      }}
+    />,
     <ProfileTextField
       key="location"
       label={t('location')}

@@ -176,11 +176,12 @@ export function SocialMediaPage() {
   const pageShown = () => shown.current;
   useEffect(() => {
     session.fetchSocialMediaLinks().catch((error: unknown) => {
+      if (!shown.current) return;
       showAppSnackbar(
         tr('social_links_load_failed', { namedArgs: { error: describeFailure(error, 'social links load') } }),
       );
     });
-  }, [session]);
+  }, [session, shown]);
   const links = session.sessionSocialMediaLinks;
   return (
     <section className={styles.socialPage} aria-label={t('social_links_title')}>

@@ -134,6 +134,34 @@ describe('the older profile page', () => {
     expect(session.user?.name).toBe('Carla Mendes Silva');
   });
 
+  it('asks for the whole specialty catalogue once per opened page, also when one is already loaded', async () => {
+    await signIn('client@demo.test');
+    await holders.get(SpecialtiesProvider).fetchAllSpecialties();
+    const before = ctx.requestsTo('specialties/get_all_specialties').length;
+    show(<ProfilePage />);
+    await screen.findByRole('button', { name: 'edit_information' });
+    await waitFor(() => {
+      expect(ctx.requestsTo('specialties/get_all_specialties')).toHaveLength(before + 1);
+    });
+  });
+
+  it('offers the genders M and F in the design dropdown, usable only while editing, and saves the choice', async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    const gender = async () => screen.findByRole('button', { name: /gender/ });
+    expect(await gender()).toBeDisabled();
+    await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    await u.click(await gender());
+    const options = await screen.findAllByRole('menuitemradio');
+    expect(options.map((o) => o.textContent)).toEqual(['M', 'F']);
+    await u.click(options[1] as HTMLElement);
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    await u.click(await screen.findByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(session.user?.gender).toBe('F');
+    });
+  });
+
   it('picks one municipality for the location, starting at the stored one’s district', async () => {
     await signIn('client@demo.test');
     const u = show(<ProfilePage />);

@@ -1,0 +1,79 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { ControlsHost } from '../../../design/controls/ControlsHost';
+import { localization, tr } from '../../../i18n';
+import { holders } from '../../../test/testHolders';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
+import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { NewAppUserProvider } from '../NewAppUserProvider';
+import { SpecialtiesProvider } from '../SpecialtiesProvider';
+import { MarketplaceToggle } from './MarketplaceControls';
+import { NewAppUser } from '../../../domain/person/NewAppUser';
+
+const ctx = useLocalBackend();
+setUpOverlayTests();
+let session: NewAppUserProvider;
+
+beforeEach(async () => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+  await localization.setLocale('en');
+  setSecureStore(new MemorySecureStore());
+  holders.reset();
+  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  holders.register(SpecialtiesProvider, new SpecialtiesProvider());
+});
+
+/** The toggle of a signed-in, verified professional whose listing is on. */
+async function showListedToggle() {
+  await ctx.signIn('nutri@demo.test');
+  await session.fetchNewAppUser({ force: true });
+  const listed = NewAppUser.fromApi({
+    ...(session.user?.toApi() ?? {}),
+    display_marketplace: true,
+    is_verified: true,
+  });
+  render(
+    <ServicesProvider services={testServices()}>
+      <MarketplaceToggle user={listed} />
+      <AppOverlayHost />
+      <ControlsHost />
+    </ServicesProvider>,
+  );
+  return screen.getByRole('switch', { name: tr('show_on_marketplace') });
+}
+
+describe('the marketplace toggle', () => {
+  it('shows the design spinner while saving and ends a refused save with an error snack bar', async () => {
+    ctx.fault({
+      method: 'PUT',
+      path: 'user/update_user',
+      delayMs: 300,
+      status: 403,
+      body: { success: false, message: 'Forbidden', code: 'FORBIDDEN' },
+    });
+    await userEvent.click(await showListedToggle());
+    await waitFor(() => {
+      expect(document.querySelector('[role="status"] [data-size="24"]')).not.toBeNull();
+    });
+    expect(screen.queryByRole('switch')).toBeNull();
+    await waitFor(
+      () => {
+        expect(AppToastController.instance.current?.message).toBe(
+          tr('error', { namedArgs: { error: tr('action_permission_denied') } }),
+        );
+      },
+      { timeout: 5000 },
+    );
+    expect(AppToastController.instance.current?.error).toBe(true);
+    // usable again, still on
+    expect(await screen.findByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  });
+});

@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ServicesProvider } from '../../../core/services';
+import { AppToastController } from '../../../design/controls/AppToastController';
+import { localization, tr } from '../../../i18n';
+import { holders } from '../../../test/testHolders';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { preferences } from '../../../platform/preferences';
+import { testServices } from '../../../test/appServices';
+import { useLocalBackend } from '../../../test/localBackend';
+import { NewAppUserProvider } from '../NewAppUserProvider';
+import { socialLinksCacheKey } from '../sessionCache';
+import { SocialMediaPage } from './SocialMediaPage';
+
+const ctx = useLocalBackend();
+let session: NewAppUserProvider;
+
+beforeEach(async () => {
+  act(() => {
+    AppToastController.instance.dismiss();
+  });
+  await localization.setLocale('en');
+  setSecureStore(new MemorySecureStore());
+  holders.reset();
+  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  await ctx.signIn('nutri@demo.test');
+  await session.fetchNewAppUser({ force: true });
+  // an unreadable cache is the one failure the load passes on
+  await preferences().set(socialLinksCacheKey(session.user?.id ?? ''), '{not json');
+});
+
+const toast = () => AppToastController.instance.current?.message;
+
+describe('the social links page start', () => {
+  it.each([
+    ['still shown', false, true],
+    ['already left', true, false],
+  ])('with the page %s, a failed load reports it only on screen', async (_case, leave, reported) => {
+    const view = render(
+      <ServicesProvider services={testServices()}>
+        <SocialMediaPage />
+      </ServicesProvider>,
+    );
+    if (leave) view.unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    if (reported)
+      expect(toast()).toMatch(
+        new RegExp(`^${tr('social_links_load_failed', { namedArgs: { error: '' } })}.+`),
+      );
+    else expect(toast()).toBeUndefined();
+  });
+});
