@@ -62,9 +62,7 @@ export function HomePage() {
   const tr = useTr();
   const services = useServices();
   const session = useNotifier(services.session);
-  useNotifier(services.professionals);
   useNotifier(services.appointments);
-  useNotifier(services.clientList);
   const holidays = useNotifier(services.holidays);
   const navigator = useNavigator();
   const routeSession = useContext(RouteSessionContext);
