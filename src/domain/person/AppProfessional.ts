@@ -2,7 +2,7 @@ import { tr } from '../../i18n';
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { BranchRoleEntry } from '../branch/Branch';
 import type { GymPricing } from '../billing/GymPricing';
-import { BaseAppPerson, readPersonFields, type PersonFields } from './BaseAppPerson';
+import { BaseAppPerson, writeActivityDates, writePersonHead, readPersonFields, type PersonFields } from './BaseAppPerson';
 import {
   isoDateOrNull,
   objectsOf,
@@ -10,7 +10,6 @@ import {
   strictText,
   strictTextList,
   textForm,
-  writeDate,
 } from './personReaders';
 import { UserRole } from '../roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
@@ -117,26 +116,9 @@ export class AppProfessional extends BaseAppPerson {
   /** The professional's JSON as the app writes it; "user_role" is the role's name. */
   toJson(): JsonObject {
     return {
-      id: this.id,
-      firebase_uid: this.firebaseUid,
-      full_name: this.name,
-      email: this.email,
-      phone_number: this.phoneNumber,
-      gender: this.gender,
-      birth_date: writeDate(this.birthDate),
-      is_verified: this.isVerified,
-      profile_picture_url: this.profilePictureUrl,
-      credential_number: this.credentialNumber,
-      height: this.height,
-      weight: this.weight,
-      location: this.location,
-      description: this.description,
-      created_at: writeDate(this.createdAt),
-      updated_at: writeDate(this.updatedAt),
+      ...writePersonHead(this),
       user_role: this.role.name,
-      last_access_to_app: writeDate(this.lastAccessToApp),
-      last_message: writeDate(this.lastMessage),
-      last_evaluation_date: writeDate(this.lastEvaluationDate),
+      ...writeActivityDates(this),
       video_url: this.videoUrl,
     };
   }

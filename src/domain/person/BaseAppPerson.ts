@@ -203,8 +203,8 @@ export function readPersonFields(json: JsonObject) {
   } satisfies Partial<PersonFields>;
 }
 
-/** The keys `readPersonFields` reads (and "last_evaluation_date"), written from a record. */
-export function writePersonFields(person: BaseAppPerson): JsonObject {
+/** The identity and body keys every person record writes first, in their order. */
+export function writePersonHead(person: BaseAppPerson): JsonObject {
   return {
     id: person.id,
     firebase_uid: person.firebaseUid,
@@ -222,9 +222,23 @@ export function writePersonFields(person: BaseAppPerson): JsonObject {
     description: person.description,
     created_at: writeDate(person.createdAt),
     updated_at: writeDate(person.updatedAt),
+  };
+}
+
+/** The last access, message and evaluation dates, in their order. */
+export function writeActivityDates(person: BaseAppPerson): JsonObject {
+  return {
     last_access_to_app: writeDate(person.lastAccessToApp),
     last_message: writeDate(person.lastMessage),
     last_evaluation_date: writeDate(person.lastEvaluationDate),
+  };
+}
+
+/** The keys `readPersonFields` reads (and "last_evaluation_date"), written from a record. */
+export function writePersonFields(person: BaseAppPerson): JsonObject {
+  return {
+    ...writePersonHead(person),
+    ...writeActivityDates(person),
     externalIDs: writeExternalIds(person.externalIds),
     is_dev: person.isDev,
   };

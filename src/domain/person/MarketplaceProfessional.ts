@@ -1,7 +1,7 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import type { Company } from '../company/Company';
 import { Company as CompanyRecord } from '../company/Company';
-import { BaseAppPerson, type PersonFields } from './BaseAppPerson';
+import { BaseAppPerson, writeActivityDates, writePersonHead, type PersonFields } from './BaseAppPerson';
 import {
   decimalOrNull,
   intFromAny,
@@ -11,7 +11,6 @@ import {
   strictList,
   strictText,
   textForm,
-  writeDate,
 } from './personReaders';
 
 /** One social link of a marketplace profile: a lower-case network and an address. */
@@ -164,25 +163,8 @@ export class MarketplaceProfessional extends BaseAppPerson {
   /** The public profile's JSON (companies, role, contract and source branch are not written). */
   toJson(): JsonObject {
     return {
-      id: this.id,
-      firebase_uid: this.firebaseUid,
-      full_name: this.name,
-      email: this.email,
-      phone_number: this.phoneNumber,
-      gender: this.gender,
-      birth_date: writeDate(this.birthDate),
-      is_verified: this.isVerified,
-      profile_picture_url: this.profilePictureUrl,
-      credential_number: this.credentialNumber,
-      height: this.height,
-      weight: this.weight,
-      location: this.location,
-      description: this.description,
-      created_at: writeDate(this.createdAt),
-      updated_at: writeDate(this.updatedAt),
-      last_access_to_app: writeDate(this.lastAccessToApp),
-      last_message: writeDate(this.lastMessage),
-      last_evaluation_date: writeDate(this.lastEvaluationDate),
+      ...writePersonHead(this),
+      ...writeActivityDates(this),
       video_url: this.videoUrl,
       specialties: this.specialties ? [...this.specialties] : null,
       region: this.region,

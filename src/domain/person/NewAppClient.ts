@@ -1,6 +1,6 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { ProfessionalAssociation } from './ProfessionalAssociation';
-import { BaseAppPerson, readPersonFields, writePersonFields, type PersonFields } from './BaseAppPerson';
+import { BaseAppPerson, writeActivityDates, writePersonHead, readPersonFields, writePersonFields, type PersonFields } from './BaseAppPerson';
 import { isoDateOrNull, objectsOf, strictFlag, strictText, textForm, writeDate } from './personReaders';
 import { UserRole } from '../roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
@@ -146,26 +146,9 @@ export class NewAppClient extends BaseAppPerson {
   /** The client's JSON as the app writes it. */
   toJson(): JsonObject {
     return {
-      id: this.id,
-      firebase_uid: this.firebaseUid,
-      full_name: this.name,
-      email: this.email,
-      phone_number: this.phoneNumber,
-      gender: this.gender,
-      birth_date: writeDate(this.birthDate),
-      is_verified: this.isVerified,
-      profile_picture_url: this.profilePictureUrl,
-      credential_number: this.credentialNumber,
-      height: this.height,
-      weight: this.weight,
-      location: this.location,
-      description: this.description,
-      created_at: writeDate(this.createdAt),
-      updated_at: writeDate(this.updatedAt),
+      ...writePersonHead(this),
       client_status: ClientStatusExtension.wireName(this.ptStatus),
-      last_access_to_app: writeDate(this.lastAccessToApp),
-      last_message: writeDate(this.lastMessage),
-      last_evaluation_date: writeDate(this.lastEvaluationDate),
+      ...writeActivityDates(this),
       initial_payment_date: writeDate(this.initialPaymentDate),
       next_payment_date: writeDate(this.nextPaymentDate),
       client_code: this.clientCode,
