@@ -59,10 +59,9 @@ describe('contentSecurityPolicy', () => {
       'absolute API bases and no emulator',
       {
         VITE_API_BASE: 'https://api.example.com/api_v1',
-        VITE_KIDS_API_BASE: 'https://kids.example.com/ecv_v1',
         VITE_USE_AUTH_EMULATOR: 'false',
       },
-      ["'self'", 'https://api.example.com', 'https://kids.example.com', ...fixedHosts],
+      ["'self'", 'https://api.example.com', ...fixedHosts],
     ],
     [
       'relative bases and an emulator elsewhere',

@@ -66,7 +66,7 @@ function serialise(directives: Readonly<Record<string, readonly string[]>>): str
 export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta' = 'header'): string {
   const connect = new Set(["'self'"]);
   // the outside IBAN validation service the payment preferences ask for a bank's BIC
-  for (const base of [env.VITE_API_BASE, env.VITE_KIDS_API_BASE, env.VITE_IBAN_VALIDATION_BASE]) {
+  for (const base of [env.VITE_API_BASE, env.VITE_IBAN_VALIDATION_BASE]) {
     const origin = originOf(base);
     if (origin) connect.add(origin);
   }

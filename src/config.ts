@@ -11,8 +11,6 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 export const config = {
   /** Base of the REST back end; relative paths resolve against the page's origin. */
   apiBase: env.VITE_API_BASE ?? '/api_v1',
-  /** Base of the kids' REST prefix. */
-  kidsApiBase: env.VITE_KIDS_API_BASE ?? '/ecv_v1',
   /** HTTPS origin of the platform's public web app (checkout, deep links, account links). */
   webAppBase: env.VITE_WEB_APP_BASE ?? '',
   /** HTTPS origin of the platform's content host (tutorial videos); the app's own origin when empty. */

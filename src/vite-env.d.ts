@@ -2,7 +2,6 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
-  readonly VITE_KIDS_API_BASE?: string;
   readonly VITE_WEB_APP_BASE?: string;
   readonly VITE_PUBLIC_API_ORIGIN?: string;
   readonly VITE_CONTENT_HOST?: string;

@@ -43,13 +43,15 @@ export function kidJson(store: Store, kid: SeedKid): Json {
 
 /**
  * An appointment as a kid sees it: the counts of everyone's places, and who is who only for the
- * kid's own row.
+ * kid's own row, which is enrolled under the kid's own account.
  */
 export function kidAppointmentJson(store: Store, item: CalendarItem, kid: SeedKid): Json {
   const out = appointmentJson(store, item, { personId: -1, seesPeople: false });
   const rows = Array.isArray(out.participants) ? (out.participants as Json[]) : [];
   out.participants = rows.map((row, i) =>
-    item.participants[i]?.childrenEnrolledId === kid.id ? { ...row, children_enrolled_id: kid.id } : row,
+    item.participants[i]?.childrenEnrolledId === kid.id
+      ? { ...row, enrolled_id: kid.id, children_enrolled_id: kid.id }
+      : row,
   );
   return out;
 }

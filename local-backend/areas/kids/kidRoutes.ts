@@ -146,6 +146,7 @@ function participantJson(item: CalendarItem, kidId: number, row: CalendarItem['p
   return {
     id: row.id,
     appointment_id: String(item.id),
+    enrolled_id: kidId,
     children_enrolled_id: kidId,
     status: row.status,
     is_presencial: row.isPresencial,
@@ -174,38 +175,43 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     return c.json({ success: true, hasPassword: false, emailsSent: 1 });
   };
 
-  kids.post('/kids/login/first', anonymous, rateLimit(KIDS_CODE_REQUEST, () => 'login'), async (c) => {
-    const parsed = await parseBody(c, firstBody);
-    if (!parsed.ok) return parsed.response;
-    const store = c.get('store');
-    const kid = kidByExternalId(store, parsed.value.userID);
-    if (!kid) return unknownKid(c, parsed.value.userID);
-    if (kid.passwordEmail) return c.json({ success: true, hasPassword: true, emailsSent: 0 });
-    const to = recipientsOf(store, kid);
-    if (to.length === 0) return fail(c, 422, 'No address to send the code to', 'NO_EMAIL');
-    const state = kidsState(store);
-    const now = Date.now();
-    if (withinHour(state.codesSent, kid.id, now).length >= CODES_PER_HOUR)
-      return fail(c, 429, 'Too many codes asked for; try again later', 'TOO_MANY_CODES');
-    withinHour(state.codesSent, kid.id, now, true);
-    const code = newCode();
-    kidsState(store).codes.set(kid.id, {
-      code,
-      expiresAt: Date.now() + CODE_LIFETIME_MS,
-      triesLeft: CODE_TRIES,
-    });
-    for (const address of to) {
-      sendMail(store, {
-        to: address,
-        subject: 'Código de acesso',
-        text: `O código de acesso de ${kid.fullName} é ${code}. É válido durante 10 minutos.`,
+  kids.post(
+    '/kids/login/first',
+    anonymous,
+    rateLimit(KIDS_CODE_REQUEST, () => 'login'),
+    async (c) => {
+      const parsed = await parseBody(c, firstBody);
+      if (!parsed.ok) return parsed.response;
+      const store = c.get('store');
+      const kid = kidByExternalId(store, parsed.value.userID);
+      if (!kid) return unknownKid(c, parsed.value.userID);
+      if (kid.passwordEmail) return c.json({ success: true, hasPassword: true, emailsSent: 0 });
+      const to = recipientsOf(store, kid);
+      if (to.length === 0) return fail(c, 422, 'No address to send the code to', 'NO_EMAIL');
+      const state = kidsState(store);
+      const now = Date.now();
+      if (withinHour(state.codesSent, kid.id, now).length >= CODES_PER_HOUR)
+        return fail(c, 429, 'Too many codes asked for; try again later', 'TOO_MANY_CODES');
+      withinHour(state.codesSent, kid.id, now, true);
+      const code = newCode();
+      kidsState(store).codes.set(kid.id, {
         code,
-        userId: kid.externalUserId,
-        sentAt: new Date().toISOString(),
+        expiresAt: Date.now() + CODE_LIFETIME_MS,
+        triesLeft: CODE_TRIES,
       });
-    }
-    return c.json({ success: true, hasPassword: false, emailsSent: to.length });
-  });
+      for (const address of to) {
+        sendMail(store, {
+          to: address,
+          subject: 'Código de acesso',
+          text: `O código de acesso de ${kid.fullName} é ${code}. É válido durante 10 minutos.`,
+          code,
+          userId: kid.externalUserId,
+          sentAt: new Date().toISOString(),
+        });
+      }
+      return c.json({ success: true, hasPassword: false, emailsSent: to.length });
+    },
+  );
 
   kids.post('/kids/login/second', anonymous, async (c) => {
     const parsed = await parseBody(c, secondBody);

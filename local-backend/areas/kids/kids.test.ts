@@ -160,7 +160,10 @@ describe('the kids sign-in', () => {
     const unknown = await answers('999999');
     expect(outbox(backend.store)).toHaveLength(0);
     expect(unknown).toEqual(await answers(RITA));
-    const refused = await kids('POST', 'login/second', null, { userID: '999999', verificationCode: '123456' });
+    const refused = await kids('POST', 'login/second', null, {
+      userID: '999999',
+      verificationCode: '123456',
+    });
     expect([refused.status, refused.body.code]).toEqual([401, 'INVALID_CODE']);
   });
 
@@ -270,7 +273,11 @@ describe('kid bookings', () => {
     let far: ClassJson | undefined;
     for (let ahead = 3; far === undefined && ahead < 10; ahead += 1) {
       const day = shiftDay(today, ahead);
-      const later = await kids('GET', `get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`, token);
+      const later = await kids(
+        'GET',
+        `get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`,
+        token,
+      );
       [far] = dataOf(later).appointments as ClassJson[];
     }
     const outside = await kids(

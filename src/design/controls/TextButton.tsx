@@ -12,11 +12,16 @@ export interface TextButtonProps {
   color?: string;
   /** The dense form: less padding and a lower minimum height. */
   compact?: boolean;
+  /** The caption's size in pixels, when not the theme's. */
+  fontSize?: number;
 }
 
 /** The theme's text button: a caption in the primary colour (or the one given), with no frame. */
-export function TextButton({ label, onPressed, icon, color, compact = false }: TextButtonProps) {
-  const style = color ? ({ '--text-button-fg': color } as CSSProperties) : undefined;
+export function TextButton({ label, onPressed, icon, color, compact = false, fontSize }: TextButtonProps) {
+  const style =
+    color !== undefined || fontSize !== undefined
+      ? ({ ...(color ? { '--text-button-fg': color } : {}), ...(fontSize !== undefined ? { fontSize } : {}) } as CSSProperties)
+      : undefined;
   return (
     <button
       type="button"

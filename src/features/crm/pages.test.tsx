@@ -14,6 +14,7 @@ import { readableToneCss } from '../../design/readableTone';
 import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
+import { ruleValue } from '../../test/styleSheets';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -166,6 +167,28 @@ describe('the pipeline board', () => {
     expect(screen.queryByRole('button', { name: 'crm_clear_search' })).toBeNull();
   });
 
+  it('names the selection toggle in the design’s tooltip, which follows the mode', async () => {
+    const user = show(await servicesFor(), <CrmKanbanPage />);
+    const toggle = await screen.findByRole('button', { name: 'crm_multi_select' });
+    expect(toggle).not.toHaveAttribute('title');
+    const tooltipOf = async (name: string) => {
+      // the first hover loads the tooltip's code, a later one shows it
+      await waitFor(
+        async () => {
+          const button = screen.getByRole('button', { name });
+          fireEvent.focusOut(button);
+          fireEvent.focusIn(button);
+          expect((await screen.findByRole('tooltip', {}, { timeout: 700 })).textContent).toBe(name);
+        },
+        { timeout: 5000 },
+      );
+    };
+    await tooltipOf('crm_multi_select');
+    // the button is drawn anew once the tooltip's code is in
+    await user.click(screen.getByRole('button', { name: 'crm_multi_select' }));
+    await tooltipOf('crm_cancel_selection');
+  });
+
   it('counts the selected leads and moves them all to a chosen stage', async () => {
     const user = show(await servicesFor(), <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'crm_multi_select' }));
@@ -225,6 +248,21 @@ describe('the pipeline board', () => {
     const user = show(services, <CrmKanbanPage />);
     await user.click(await screen.findByRole('button', { name: 'retry' }, { timeout: 5000 }));
     expect(await screen.findByRole('region', { name: 'Nuevo' })).toBeTruthy();
+  });
+});
+
+describe('the bars above the board and the activities', () => {
+  const sheet = 'src/features/crm/crm.module.css';
+
+  it('stand on one row: the buttons keep their size, the search or the filters take the rest', async () => {
+    expect(ruleValue(sheet, '.toolbar', 'flex-wrap')).toBeUndefined();
+    // the selector is read as a pattern: its star is escaped
+    expect(ruleValue(sheet, '.toolbar > \\*', 'flex-shrink')).toBe('0');
+    expect(ruleValue(sheet, '.toolbar > .grow', 'flex-shrink')).toBe('1');
+    show(await servicesFor(), <CrmKanbanPage />);
+    const field = await screen.findByRole('textbox', { name: 'crm_search_leads' });
+    const grow = field.closest('[class*="grow"]') as HTMLElement;
+    expect(grow.style.minWidth).toBe('');
   });
 });
 
@@ -455,5 +493,16 @@ describe('the CRM page', () => {
     await user.click(screen.getByRole('tab', { name: 'crm_goals' }));
     expect(await screen.findByText('crm_goals_title')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Nuevo' })).toBeNull();
+  });
+
+  it('stands without a top bar, its sub-page in an outer card with the card’s own inset', async () => {
+    const user = show(await servicesFor(), <CrmPremiumPage />);
+    await screen.findByRole('region', { name: 'Nuevo' });
+    expect(screen.queryByTestId('app-top-bar')).toBeNull();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(9);
+    await user.click(tabs[8] as HTMLElement);
+    const panel = screen.getByRole('tabpanel', { name: 'crm_settings' });
+    expect((panel.parentElement as HTMLElement).style.getPropertyValue('--card-padding')).toBe('8px');
   });
 });

@@ -214,6 +214,15 @@ describe('facility reservation service', () => {
     else await expect(call).rejects.toThrow(failure);
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a list', () => FacilityReservationService.getSchedules(3, 1), 'facility/schedule/list/3'],
+    ['one booking', () => FacilityReservationService.getBooking(5), 'facility/booking/5'],
+  ])('hands the decoding failure of %s answered 200 without JSON on as it is', async (_case, call, path) => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({ method: 'GET', path, status: 200, body: 'not json' });
+    await expect(call()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
   it('keeps the layer’s own refusal of a POST, as the layer words it', async () => {
     await ctx.signIn('staff@demo.test');
     // the front desk may not change schedules: the back end refuses, the layer raises

@@ -53,10 +53,13 @@ function expect(
 
 const id = (n: number) => String(n);
 
-/** The records under "data": an absent or null "data" is an empty list, anything but a list fails. */
-function listOf<T>(res: BackendResponse, what: string, read: (item: unknown) => T): T[] {
-  const data = res.envelopeDataOrNull(what);
-  if (data === null) return [];
+/**
+ * The records under "data" of a body that must be a JSON object: an absent or null "data" is an
+ * empty list, anything but a list fails. A decoding failure reaches the caller as it is.
+ */
+function listOf<T>(res: BackendResponse, read: (item: unknown) => T): T[] {
+  const data = res.bodyData();
+  if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data.map((item) => read(item));
 }
@@ -75,13 +78,13 @@ export class FacilityReservationService {
     if (status !== null) queryParams.status = status;
     const res = await BackendService.getWithAuth(`${PREFIX}/booking/branch/${id(branchId)}`, { queryParams });
     expect(res, 200, tr('facility_error_load_bookings'));
-    return listOf(res, 'Bookings', (b) => FacilityBooking.fromMap(b));
+    return listOf(res, (b) => FacilityBooking.fromMap(b));
   }
 
   static async getBooking(bookingId: number): Promise<FacilityBooking> {
     const res = await BackendService.getWithAuth(`${PREFIX}/booking/${id(bookingId)}`);
     expect(res, 200, tr('facility_error_load_booking'));
-    return FacilityBooking.fromMap(res.envelopeData('Booking'));
+    return FacilityBooking.fromMap(res.bodyData());
   }
 
   static async getSlots(spaceTypeId: number, date: string, branchId: number): Promise<FacilitySlot[]> {
@@ -92,7 +95,7 @@ export class FacilityReservationService {
       },
     );
     expect(res, 200, (r) => `Erro ao carregar slots: ${r.status}`);
-    return listOf(res, 'Slots', (s) => FacilitySlot.fromMap(s));
+    return listOf(res, (s) => FacilitySlot.fromMap(s));
   }
 
   static async getSchedules(spaceTypeId: number, branchId: number): Promise<FacilitySchedule[]> {
@@ -100,19 +103,19 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, (r) => tr('facility_error_load_schedules', { namedArgs: { status: String(r.status) } }));
-    return listOf(res, 'Schedules', (s) => FacilitySchedule.fromMap(s));
+    return listOf(res, (s) => FacilitySchedule.fromMap(s));
   }
 
   static async createSchedule(body: ScheduleBody): Promise<FacilitySchedule> {
     const res = await BackendService.postWithAuth(body, `${PREFIX}/schedule/create`);
     expect(res, 201, extractError);
-    return FacilitySchedule.fromMap(res.envelopeData('Schedule'));
+    return FacilitySchedule.fromMap(res.bodyData());
   }
 
   static async updateSchedule(scheduleId: number, body: ScheduleBody): Promise<FacilitySchedule> {
     const res = await BackendService.putWithAuth(body, `${PREFIX}/schedule/update/${id(scheduleId)}`);
     expect(res, 200, extractError);
-    return FacilitySchedule.fromMap(res.envelopeData('Schedule'));
+    return FacilitySchedule.fromMap(res.bodyData());
   }
 
   static async deleteSchedule(scheduleId: number): Promise<void> {
@@ -128,7 +131,7 @@ export class FacilityReservationService {
   static async closeBooking(bookingId: number): Promise<FacilityBooking> {
     const res = await BackendService.putWithAuth({}, `${PREFIX}/booking/${id(bookingId)}/close`);
     expect(res, 200, extractError);
-    return FacilityBooking.fromMap(res.envelopeData('Booking'));
+    return FacilityBooking.fromMap(res.bodyData());
   }
 
   static async getAccessBalance(userId: number, branchId: number): Promise<FacilityAccessBalance[]> {
@@ -136,7 +139,7 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, tr('facility_error_load_access_balance'));
-    return listOf(res, 'Access balance', (b) => FacilityAccessBalance.fromMap(b));
+    return listOf(res, (b) => FacilityAccessBalance.fromMap(b));
   }
 
   static async getAccessHistory(userId: number, branchId: number): Promise<FacilityAccessUsage[]> {
@@ -144,12 +147,12 @@ export class FacilityReservationService {
       queryParams: { branchID: id(branchId) },
     });
     expect(res, 200, tr('facility_error_load_access_history'));
-    return listOf(res, 'Access history', (u) => FacilityAccessUsage.fromMap(u));
+    return listOf(res, (u) => FacilityAccessUsage.fromMap(u));
   }
 
   static async grantAccess(body: GrantBody): Promise<FacilityAccessBalance> {
     const res = await BackendService.postWithAuth(body, `${PREFIX}/accesses/grant`);
     expect(res, 201, extractError);
-    return FacilityAccessBalance.fromMap(res.envelopeData('Access grant'));
+    return FacilityAccessBalance.fromMap(res.bodyData());
   }
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { outbox } from '../../../local-backend/areas/kids/outbox';
+import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { finish, track } from '../../test/fakeTime';
 import { TEST_PASSWORD, useLocalBackend } from '../../test/localBackend';
 import { KID_ACTIVE_BRANCH_KEY, KID_ACTIVE_COMPANY_KEY, KidsProvider } from './KidsProvider';
-import { KidsService } from './KidsService';
+import { KidsService, kidsBase } from './KidsService';
 import { KID_TOKEN_KEY } from './kidTokenStore';
 
 const ctx = useLocalBackend();
@@ -72,6 +73,16 @@ describe('the kids sign-in', () => {
     expect(holder.kid?.id).toBe('502');
     expect(holder.kid?.companies[0]?.branches.map((b) => b.id)).toEqual(['1', '2']);
     expect(holder.activeBranchId).toBe('1');
+  });
+});
+
+describe('the kids area', () => {
+  it.each([
+    ['/api_v1', '/ecv_v1/kids'],
+    ['https://api.example.com/api_v1', 'https://api.example.com/ecv_v1/kids'],
+    ['http://10.0.2.2:8787/v2/api', 'http://10.0.2.2:8787/ecv_v1/kids'],
+  ])('lies on the host of the API base %s: %s', (apiBase, expected) => {
+    expect(kidsBase(apiBase)).toBe(expected);
   });
 });
 
@@ -328,5 +339,76 @@ describe('the guardian-side calls read the answer whatever its status', () => {
         externalUserId: '700101',
       }),
     ).rejects.toThrow('Forbidden');
+  });
+});
+
+describe('which kid calls report their failure', () => {
+  it.each([
+    {
+      name: 'the types',
+      path: 'kids/get_types_by_branch/1',
+      call: () => KidsService.fetchAppointmentTypesByBranch('1'),
+      reported: true,
+    },
+    {
+      name: 'the spaces',
+      path: 'kids/get_spaces_by_branch/1',
+      call: () => KidsService.fetchSpacesByBranch('1'),
+      reported: true,
+    },
+    {
+      name: 'a booking',
+      path: 'kids/create_appointment_participant',
+      call: () => KidsService.createAppointmentKidParticipant('1', '501', '2030-01-05T10:00:00'),
+      reported: true,
+    },
+    {
+      name: 'a participant update',
+      path: 'kids/update_appointment_participant',
+      call: () => KidsService.updateAppointmentKidParticipant('1', '501', 'cancelled'),
+      reported: true,
+    },
+    { name: 'the kid itself', path: 'kids/me', call: () => KidsService.getKidMe(), reported: false },
+    {
+      name: "the kid's classes",
+      path: 'kids/get_appointments_by_children/501',
+      call: () => KidsService.getAppointmentsByKid('501'),
+      reported: false,
+    },
+  ])('$name: reported $reported, and passed on', async ({ path, call, reported }) => {
+    await signInRita();
+    const previous = crashReports();
+    const reporter = new ConsoleCrashReporter();
+    setCrashReports(reporter);
+    try {
+      ctx.fault({ path, status: 500, body: 'down' });
+      await expect(call()).rejects.toThrow('failed (500) → down');
+      expect(reporter.reports.length > 0).toBe(reported);
+    } finally {
+      setCrashReports(previous);
+    }
+  });
+});
+
+describe('adding a guardian', () => {
+  it.each([
+    { id: '+6', sent: 6 },
+    { id: ' 6 ', sent: 6 },
+  ])('sends the id $id as the number $sent', async ({ id, sent }) => {
+    await ctx.signIn('client@demo.test');
+    const sending = vi.spyOn(globalThis, 'fetch');
+    try {
+      await KidsService.addGuardian('501', id).catch(() => undefined);
+      const init = sending.mock.calls.at(-1)?.[1];
+      expect(JSON.parse(String(init?.body))).toEqual({ guardianId: sent, relationship: 'guardian' });
+    } finally {
+      sending.mockRestore();
+    }
+  });
+
+  it('fails before sending an id that is no whole number', async () => {
+    await ctx.signIn('client@demo.test');
+    await expect(KidsService.addGuardian('501', '6a')).rejects.toThrow();
+    expect(ctx.requestsTo('user/501/guardians')).toEqual([]);
   });
 });

@@ -7,8 +7,14 @@ import { Appointment } from '../../domain/appointments/Appointment';
 import { Kid } from '../../domain/person/Kid';
 import { kidTokenStore } from './kidTokenStore';
 
-/** The kids' own area of the back end: the API's host with the kids prefix. */
-const kidsBase = () => `${config.kidsApiBase}/kids`;
+/**
+ * The kids' own area of the back end: the API base's host with "/ecv_v1/kids" in place of its
+ * path (a relative API base keeps the page's own host).
+ */
+export function kidsBase(apiBase: string = config.apiBase): string {
+  const host = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(apiBase)?.[0] ?? '';
+  return `${host}/ecv_v1/kids`;
+}
 
 /** A path segment: typed ids go into paths encoded, so a "/" or "?" cannot change the address. */
 const seg = (value: string) => encodeURIComponent(value);
@@ -308,7 +314,7 @@ export const KidsService = {
   },
 
   async addGuardian(kidId: string, guardianId: string): Promise<void> {
-    if (!/^-?\d+$/.test(guardianId.trim())) throw new AppException(`Not a guardian id: ${guardianId}`);
+    if (!/^[+-]?\d+$/.test(guardianId.trim())) throw new AppException(`Not a guardian id: ${guardianId}`);
     // the access layer's POST raises on a refusal
     await BackendService.postWithAuth(
       { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' },

@@ -5,7 +5,7 @@ import { outbox } from '../../../local-backend/areas/kids/outbox';
 import { localization } from '../../i18n';
 import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useLocalBackend } from '../../test/localBackend';
-import type { Appointment } from '../../domain/appointments/Appointment';
+import { Appointment } from '../../domain/appointments/Appointment';
 import { toDateString } from './kidsAppointments';
 import { KidsProvider } from './KidsProvider';
 import { KID_TOKEN_KEY } from './kidTokenStore';
@@ -151,6 +151,37 @@ describe("the kid's places", () => {
     expect(kidRows().map((p) => p.status)).toEqual(['booked']);
   });
 
+  it.each([
+    {
+      name: 'a row enrolled under the kid is booked again',
+      enrolled: 501,
+      path: 'kids/update_appointment_participant',
+    },
+    {
+      name: "a row of the kid enrolled under no one is not the kid's: a new place",
+      enrolled: null,
+      path: 'kids/create_appointment_participant',
+    },
+    {
+      name: "another client's row is not the kid's: a new place",
+      enrolled: 6,
+      path: 'kids/create_appointment_participant',
+    },
+  ])('$name', async ({ enrolled, path }) => {
+    const appointment = Appointment.fromJson({
+      id: 77,
+      date: '2030-01-05',
+      participants: [{ status: 'canceled', enrolled_id: enrolled, children_enrolled_id: 501 }],
+    });
+    ctx.fault({
+      path: /^kids\/(create|update)_appointment_participant$/,
+      status: 200,
+      body: { success: true },
+    });
+    await holder.setPresence(appointment, '501');
+    expect(ctx.requestsTo().map((r) => r.path)).toEqual([path]);
+  });
+
   it('answers a refused booking with its own message and changes no list', async () => {
     await loadWeek();
     const target = bookable();
@@ -166,7 +197,12 @@ describe("the kid's places", () => {
     ctx.fault({ path: 'kids/create_appointment_participant', status: 200, body: { data: true }, times: 1 });
     const noObject = await holder.setPresence(target, '501');
     expect([noObject.success, noObject.message]).toEqual([false, 'Error adding participant']);
-    ctx.fault({ path: 'kids/create_appointment_participant', status: 200, body: { success: true }, times: 1 });
+    ctx.fault({
+      path: 'kids/create_appointment_participant',
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
     const noData = await holder.setPresence(target, '501');
     expect([noData.success, noData.message]).toEqual([false, null]);
     expect(holder.kidAppointments).toEqual([]);
@@ -183,7 +219,12 @@ describe("the kid's places", () => {
     await holder.cancelPresence(holder.appointmentById(target.id) ?? target, '501');
     const before = holder.branchAppointments.find((a) => a.id === target.id)?.participants.at(-1);
     expect(before?.cancelledAt).toBeInstanceOf(Date);
-    ctx.fault({ path: 'kids/update_appointment_participant', status: 200, body: { success: true }, times: 1 });
+    ctx.fault({
+      path: 'kids/update_appointment_participant',
+      status: 200,
+      body: { success: true },
+      times: 1,
+    });
     const answer = await holder.updateAppointmentParticipant(target.id, '501', 'canceled', { cancelledAt });
     expect(answer.success).toBe(true);
     const row = holder.branchAppointments.find((a) => a.id === target.id)?.participants.at(-1);

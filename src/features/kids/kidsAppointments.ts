@@ -112,7 +112,9 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
       const appointment = holder.appointmentById(appointmentId);
       if (!appointment) return failure(null);
       // a "data" that is no object has no participant to read: a failed booking
-      const participant = AppointmentParticipant.fromJson(isJsonObject(data) ? data.insertedParticipant : undefined);
+      const participant = AppointmentParticipant.fromJson(
+        isJsonObject(data) ? data.insertedParticipant : undefined,
+      );
       const updated = appointment.copyWith({ participants: [...appointment.participants, participant] });
       replaceAppointment(updated, participant.childrenEnrolledId === holder.kid?.id);
       return AppointmentActionResult.ok(tr('participant_add'));
@@ -142,7 +144,12 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
       const participants = appointment.participants.map((p) => {
         if (p.childrenEnrolledId !== childrenEnrolledId) return p;
         const changed = p.copyWith({ status });
-        return cancelledAt === undefined ? changed : new AppointmentParticipant({ ...fieldsOf<AppointmentParticipantFields>(changed), cancelledAt: when });
+        return cancelledAt === undefined
+          ? changed
+          : new AppointmentParticipant({
+              ...fieldsOf<AppointmentParticipantFields>(changed),
+              cancelledAt: when,
+            });
       });
       replaceAppointment(
         appointment.copyWith({ participants }),
@@ -156,12 +163,12 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
   }
 
   /**
-   * Takes a place for the kid. A kid who gave its place up still has its row: that row is booked
-   * again (matched by the kid's own id, never the guardian's), so no second row is made.
+   * Takes a place for the kid. A kid who gave its place up still has its row, enrolled under the
+   * kid's account: that row is booked again, so no second row is made.
    */
   async function setPresence(appointment: Appointment, kidId: string) {
     try {
-      if (appointment.participants.some((p) => p.childrenEnrolledId === kidId)) {
+      if (appointment.hasParticipant(kidId)) {
         return await updateAppointmentParticipant(appointment.id, kidId, 'booked');
       }
       return await addParticipantToAppointment(appointment.id, kidId);

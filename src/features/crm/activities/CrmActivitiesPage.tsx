@@ -236,7 +236,7 @@ export function CrmActivitiesPage() {
   return (
     <div className={styles.content}>
       <div className={styles.toolbar} style={{ alignItems: 'center' }}>
-        <div className={styles.grow} style={{ minWidth: 240 }}>
+        <div className={styles.grow}>
           <SegmentedToggle items={items} selected={filter} onChanged={setFilter} height={34} />
         </div>
         <PrimaryButtonSmall

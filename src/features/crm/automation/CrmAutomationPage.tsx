@@ -90,6 +90,7 @@ function TriggerDialog({
   return (
     <SavingDialog
       title={label}
+      closeButton={false}
       reason="crm save automation"
       save={async () => {
         // the answer is not looked at: the reload shows what the back end holds

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../../local-backend/areas/crm';
@@ -110,6 +110,31 @@ describe('the lead detail page', () => {
     expect(screen.getAllByRole('separator')).toHaveLength(2);
     const whatsapp = screen.getAllByRole('button', { name: 'WhatsApp' }).find((b) => b.style.getPropertyValue('--btn-px') !== '');
     expect(whatsapp?.style.getPropertyValue('--btn-bg')).toBe('var(--color-secondary-container)');
+  });
+
+  it('names its icon buttons in the design’s tooltips: the completion (a check circle), the copy and the send', async () => {
+    const tooltipOf = async (name: string) => {
+      // the first hover loads the tooltip's code, a later one shows it on the button drawn anew
+      await waitFor(
+        async () => {
+          const button = screen.getAllByRole('button', { name })[0] as HTMLElement;
+          expect(button).not.toHaveAttribute('title');
+          fireEvent.focusOut(button);
+          fireEvent.focusIn(button);
+          expect((await screen.findByRole('tooltip', {}, { timeout: 700 })).textContent).toBe(name);
+        },
+        { timeout: 5000 },
+      );
+    };
+    const user = await showLead(3654, 1280);
+    const focus = await screen.findByRole('region', { name: 'crm_focus' });
+    const done = within(focus).getAllByRole('button', { name: 'crm_mark_completed' })[0] as HTMLElement;
+    expect(done.querySelector('svg')?.getAttribute('class')).toContain('lucide-circle-check');
+    await tooltipOf('crm_mark_completed');
+    await user.click(screen.getByRole('button', { name: 'crm_template' }));
+    await screen.findByRole('dialog');
+    await tooltipOf('crm_copy');
+    await tooltipOf('crm_send_whatsapp');
   });
 
   it('says nothing when the clipboard refuses a template copy', async () => {

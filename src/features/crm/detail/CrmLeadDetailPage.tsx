@@ -1,7 +1,7 @@
 import {
   AlertTriangle,
   CheckCircle2,
-  Circle,
+  CircleCheck,
   Clock,
   Dumbbell,
   Euro,
@@ -18,6 +18,7 @@ import { removeAll } from '../../../core/navigation/AppNavigator';
 import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
@@ -439,17 +440,18 @@ function Focus({
               )}
             </div>
             {overdue && <span className={styles.focusBadge}>{t('crm_overdue_badge')}</span>}
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t('crm_mark_completed')}
-              title={t('crm_mark_completed')}
-              onClick={() => {
-                onComplete(a);
-              }}
-            >
-              <Circle size={18} aria-hidden />
-            </button>
+            <AppTooltip text={t('crm_mark_completed')}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t('crm_mark_completed')}
+                onClick={() => {
+                  onComplete(a);
+                }}
+              >
+                <CircleCheck size={18} aria-hidden />
+              </button>
+            </AppTooltip>
           </div>
         );
       })}

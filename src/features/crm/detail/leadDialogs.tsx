@@ -1,6 +1,7 @@
 import { Copy, Send } from 'lucide-react';
 import { useState } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
@@ -39,35 +40,37 @@ export function TemplatePickerDialog({
                   <div className={styles.semibold}>{template.name}</div>
                   <div className={`${styles.small} ${styles.muted} ${styles.clamp3}`}>{body}</div>
                 </div>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={t('crm_copy')}
-                  title={t('crm_copy')}
-                  onClick={() => {
-                    void navigator.clipboard.writeText(body).then(
-                      () => {
-                        showAppSnackbar(t('crm_message_copied'));
-                      },
-                      () => {
-                        // a clipboard the platform refuses copies nothing, and nothing is said
-                      },
-                    );
-                  }}
-                >
-                  <Copy size={16} aria-hidden />
-                </button>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={t('crm_send_whatsapp')}
-                  title={t('crm_send_whatsapp')}
-                  onClick={() => {
-                    close(body);
-                  }}
-                >
-                  <Send size={16} aria-hidden color={SEND_ICON} />
-                </button>
+                <AppTooltip text={t('crm_copy')}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('crm_copy')}
+                    onClick={() => {
+                      void navigator.clipboard.writeText(body).then(
+                        () => {
+                          showAppSnackbar(t('crm_message_copied'));
+                        },
+                        () => {
+                          // a clipboard the platform refuses copies nothing, and nothing is said
+                        },
+                      );
+                    }}
+                  >
+                    <Copy size={16} aria-hidden />
+                  </button>
+                </AppTooltip>
+                <AppTooltip text={t('crm_send_whatsapp')}>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t('crm_send_whatsapp')}
+                    onClick={() => {
+                      close(body);
+                    }}
+                  >
+                    <Send size={16} aria-hidden color={SEND_ICON} />
+                  </button>
+                </AppTooltip>
               </div>
             );
           })}

@@ -84,7 +84,8 @@ const dataText = (v: unknown): string =>
  */
 export function historyTexts(item: TimelineItem): { title: string; titleKey: string | null; body: string } {
   if (item.type === 'activity') {
-    const title = dataText(item.data.title) || dataText(item.data.activity_type);
+    // an empty title is still the activity's title: only a missing one gives way to the type
+    const title = dataText(holds(item.data, 'title') ? item.data.title : item.data.activity_type);
     return { title, titleKey: null, body: dataText(item.data.description) };
   }
   const notes = dataText(item.data.notes);

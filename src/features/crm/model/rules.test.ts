@@ -219,6 +219,16 @@ describe('the lead detail’s texts and links', () => {
       { type: 'activity', data: { activity_type: 'call', description: 'ok' } },
       { title: 'call', titleKey: null, body: 'ok' },
     ],
+    [
+      'an activity whose title is empty',
+      { type: 'activity', data: { title: '', activity_type: 'call' } },
+      { title: '', titleKey: null, body: '' },
+    ],
+    [
+      'an activity with neither title nor type',
+      { type: 'activity', data: { title: null } },
+      { title: '', titleKey: null, body: '' },
+    ],
   ])('history: %s', (_case, json, texts) => {
     expect(historyTexts(TimelineItem.fromJson(json))).toEqual(texts);
   });

@@ -15,6 +15,7 @@ import { useNavigator } from '../../../core/navigation/NavigatorView';
 import { leadDetailPage } from '../detail/leadDetailOpener';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { useTr } from '../../../i18n';
@@ -166,7 +167,7 @@ export function CrmKanbanPage() {
         ) : (
           <div className={styles.content}>
             <div className={styles.toolbar}>
-              <div className={styles.grow} style={{ minWidth: 180 }}>
+              <div className={styles.grow}>
                 <CustomTextField
                   label={t('crm_search_leads')}
                   showLabel={false}
@@ -191,19 +192,20 @@ export function CrmKanbanPage() {
                   }
                 />
               </div>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-pressed={selectionMode}
-                aria-label={selectionMode ? t('crm_cancel_selection') : t('crm_multi_select')}
-                title={selectionMode ? t('crm_cancel_selection') : t('crm_multi_select')}
-                onClick={() => {
-                  setSelectionMode((on) => !on);
-                  setSelected([]);
-                }}
-              >
-                {selectionMode ? <X size={18} aria-hidden /> : <ListChecks size={18} aria-hidden />}
-              </button>
+              <AppTooltip text={selectionMode ? t('crm_cancel_selection') : t('crm_multi_select')}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-pressed={selectionMode}
+                  aria-label={selectionMode ? t('crm_cancel_selection') : t('crm_multi_select')}
+                  onClick={() => {
+                    setSelectionMode((on) => !on);
+                    setSelected([]);
+                  }}
+                >
+                  {selectionMode ? <X size={18} aria-hidden /> : <ListChecks size={18} aria-hidden />}
+                </button>
+              </AppTooltip>
               <PrimaryButtonSmall
                 label={t('crm_lead')}
                 icon={<Plus size={16} aria-hidden />}

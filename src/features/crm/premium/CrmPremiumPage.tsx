@@ -2,7 +2,6 @@ import { useId, useState, type ComponentType } from 'react';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
@@ -44,7 +43,8 @@ export const CRM_SUB_PAGES: readonly { value: CrmSubPage; label: string; content
 
 /**
  * The sales CRM: a bar of sub-pages and the chosen one below it, the pipeline first. Only the
- * chosen sub-page exists, so each one loads again whenever it is chosen and keeps nothing.
+ * chosen sub-page exists, so each one loads again whenever it is chosen and keeps nothing. The
+ * shell draws no top bar over it: the header, the bar and the card take the whole height.
  */
 export function CrmPremiumPage() {
   const t = useTr();
@@ -69,7 +69,7 @@ export function CrmPremiumPage() {
         ariaLabel="CRM"
         panelId={panelId}
       />
-      <GlassCard variant="outer" padding={0} className={`${styles.content} ${styles.subPageCard}`}>
+      <GlassCard variant="outer" className={`${styles.content} ${styles.subPageCard}`}>
         <div id={panelId} role="tabpanel" aria-label={labels[index]} className={styles.content}>
           <Content key={index} />
         </div>
@@ -77,10 +77,6 @@ export function CrmPremiumPage() {
     </div>
   );
   return (
-    <CustomScaffold
-      topBar={<AppTopBar profileRoute="/ProfileActivity" />}
-      body={body}
-      bottomBar={<CustomBottomNavigationBar />}
-    />
+    <CustomScaffold body={body} bottomBar={<CustomBottomNavigationBar />} />
   );
 }

@@ -867,8 +867,9 @@ describe('the automation page', () => {
     await loaded();
     await user.click(rowOf('Aniversário'));
     const dialog = within(await screen.findByRole('dialog'));
-    // a plain modal dialog, not the gradient one
+    // a plain modal dialog, not the gradient one, closed only by its cancel and save
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     expect(dialog.getByRole('switch').getAttribute('aria-checked')).toBe('true');
     // the switch row is labelled in writing, and a tap on its label works the switch
     await user.click(dialog.getByText('Ativos'));

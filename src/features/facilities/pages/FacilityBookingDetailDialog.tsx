@@ -1,13 +1,13 @@
 import {
+  CalendarClock,
   CalendarDays,
   Clock,
-  Group,
-  NotebookPen,
   Shapes,
   Star,
+  StickyNote,
   Ticket,
   User,
-  CalendarClock,
+  Users,
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
@@ -145,12 +145,12 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
               })}
             />
             <InfoRow
-              icon={<Group size={16} />}
+              icon={<Users size={16} />}
               label={t('participants')}
               value={`${String(booking.participantCount)} / ${max === null ? '—' : String(max)}`}
             />
             {booking.notes !== null && booking.notes !== '' && (
-              <InfoRow icon={<NotebookPen size={16} />} label={t('notes')} value={booking.notes} />
+              <InfoRow icon={<StickyNote size={16} />} label={t('notes')} value={booking.notes} />
             )}
           </div>
           <hr />

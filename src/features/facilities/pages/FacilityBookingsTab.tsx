@@ -163,7 +163,8 @@ export function FacilityBookingsTab() {
           ]}
           selected={view}
           onChanged={(v) => {
-            change({ view: v });
+            // a tap on the segment already chosen chooses nothing
+            if (v !== current.current.view) change({ view: v });
           }}
           ariaLabel={t('facility_tab_bookings')}
         />

@@ -15,6 +15,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ruleValue } from '../../../test/styleSheets';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -137,6 +138,30 @@ describe('the booking dialog', () => {
     expect(within(dialog).getByText('Bruno')).toBeTruthy();
   });
 
+  it('draws each line of information with its own icon, the labels in one column of a fixed width', async () => {
+    const services = await servicesFor();
+    show(services, null);
+    const full = booking('open', { schedule_name: 'Manhãs', notes: 'Trazer bolas', space_type_name: 'Padel' });
+    void showGradientDialog(() => <FacilityBookingDetailDialog booking={full} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Court 1' });
+    const info = within(dialog).getByText('facility_date_label').parentElement;
+    const icons = [...(info?.querySelectorAll('svg') ?? [])].map((svg) =>
+      [...svg.classList].find((c) => c !== 'lucide' && c.startsWith('lucide-')),
+    );
+    expect(icons).toEqual([
+      'lucide-calendar-days',
+      'lucide-clock',
+      'lucide-shapes',
+      'lucide-calendar-clock',
+      'lucide-ticket',
+      'lucide-users',
+      'lucide-sticky-note',
+    ]);
+    expect(ruleValue('src/features/facilities/facilities.module.css', '.info', 'grid-template-columns')).toMatch(
+      /^\d+px \d+px 1fr$/,
+    );
+  });
+
   it('sends nothing on "no", and stays open with the holder’s error when the cancel fails', async () => {
     const services = await servicesFor('staff@demo.test');
     const user = show(services, null);
@@ -212,6 +237,28 @@ describe('the bookings tab', () => {
     expect(await screen.findByText('Exception: facility_error_load_bookings')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'try_again' }));
     expect(await screen.findByText('facility_no_bookings_found')).toBeTruthy();
+  });
+
+  it('loads on a change of view, never on a tap of the view already shown', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilityBookingsTab />);
+    await screen.findByRole('button', { name: '2/4' });
+    const slots = () => ctx.requestsTo(`facility/slots/${String(PADEL_TYPE)}/${format(new Date(), 'yyyy-MM-dd')}`).length;
+    const bookings = () => ctx.requestsTo('facility/booking/branch/1').length;
+    expect([slots(), bookings()]).toEqual([1, 0]);
+    await user.click(screen.getByRole('button', { name: 'facility_view_grid' }));
+    await user.click(screen.getByRole('button', { name: 'facility_view_list' }));
+    await screen.findByText('facility_booking_open');
+    await user.click(screen.getByRole('button', { name: 'facility_view_list' }));
+    await user.click(screen.getByRole('button', { name: 'facility_view_grid' }));
+    await screen.findByRole('button', { name: '2/4' });
+    expect([slots(), bookings()]).toEqual([2, 1]);
+  });
+
+  it('lets the slot grid fill the rest of the tab, scrolling both ways inside it', () => {
+    const css = 'src/features/facilities/facilities.module.css';
+    expect([ruleValue(css, '.gridScroll', 'flex'), ruleValue(css, '.gridScroll', 'overflow')]).toEqual(['1', 'auto']);
+    expect(ruleValue(css, '.gridScroll', 'max-height')).toBeUndefined();
   });
 });
 

@@ -1,9 +1,10 @@
-import { BadgeCheck, CreditCard, Download, FileUp, Landmark, Usb } from 'lucide-react';
+import { CreditCard, Download, FileUp, IdCardLanyard, Landmark, Usb } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
@@ -110,7 +111,7 @@ function PinDialog({ reader, message }: { reader: CardReaderService; message: st
         </div>
       }
       actions={[
-        <CancelButton key="skip" label="skip" result={null} />,
+        <CancelButton key="skip" label="skip" result={null} text />,
         <ConfirmButton key="read" pop={false} onPressed={() => void submit()}>
           {t('read_address')}
         </ConfirmButton>,
@@ -135,24 +136,20 @@ function NoReaderDialog() {
         <div className={styles.dialogBody}>
           <p>{t('no_reader_message')}</p>
           <div className={styles.dialogLinks}>
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => {
+            <TextButton
+              label={t('download_card_reader')}
+              icon={<Download size={18} />}
+              onPressed={() => {
                 void openExternalUrl(config.cardReaderInstallerUrl);
               }}
-            >
-              <Download aria-hidden="true" size={18} /> {t('download_card_reader')}
-            </button>
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => {
+            />
+            <TextButton
+              label={t('upload_pdf_alternative')}
+              icon={<FileUp size={18} />}
+              onPressed={() => {
                 close('upload');
               }}
-            >
-              <FileUp aria-hidden="true" size={18} /> {t('upload_pdf_alternative')}
-            </button>
+            />
           </div>
         </div>
       }
@@ -248,7 +245,7 @@ export function CardReaderIndicator({
           label={t('upload_pdf')}
           icon={<FileUp aria-hidden="true" size={20} />}
           actions={[
-            { value: 'cc', label: t('upload_cc_pdf'), icon: <BadgeCheck aria-hidden="true" size={18} /> },
+            { value: 'cc', label: t('upload_cc_pdf'), icon: <IdCardLanyard aria-hidden="true" size={18} /> },
             { value: 'iban', label: t('upload_iban_pdf'), icon: <Landmark aria-hidden="true" size={18} /> },
           ]}
           onSelected={onUpload}

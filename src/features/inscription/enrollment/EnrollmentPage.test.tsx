@@ -5,10 +5,11 @@ import { demoCard } from '../../../../local-backend/agents/cardReaderAgent';
 import { clientProfileState } from '../../../../local-backend/areas/client-profile/state';
 import { DEMO_COMPANY_ID } from '../../../../local-backend/seed/core';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { RouteNames } from '../../../core/routing/routeNames';
+import { GeneratedRouteNames, RouteNames } from '../../../core/routing/routeNames';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
+import textButton from '../../../design/controls/TextButton.module.css';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
@@ -107,7 +108,7 @@ async function open(withAgent: boolean | Parameters<typeof agentSocket>[0]) {
     </ServicesProvider>,
   );
   await screen.findByRole('button', { name: 'create client' }, { timeout: 5000 });
-  return { user: userEvent.setup(), closed };
+  return { user: userEvent.setup(), closed, navigator };
 }
 
 describe('enrollment page', () => {
@@ -161,6 +162,21 @@ describe('enrollment page', () => {
     expect(first).toHaveAttribute('aria-pressed', 'true');
     const name = first.querySelector('span > span')?.textContent ?? '';
     expect(screen.getByText(`guardian: ${name}`)).toBeInTheDocument();
+    // touching the chosen row again lets it go
+    await user.click(first);
+    expect(first).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByText(`guardian: ${name}`)).toBeNull();
+    // switching off and on keeps the results and the search text, not the choice
+    await user.click(first);
+    const typed = (search as HTMLInputElement).value;
+    await user.click(screen.getByRole('switch', { name: 'dependent_account' }));
+    await user.click(screen.getByRole('switch', { name: 'dependent_account' }));
+    expect(screen.getByRole('textbox', { name: 'search_client' })).toHaveValue(typed);
+    const again = within(screen.getByRole('list', { name: 'select_guardian' })).getAllByRole('button')[0];
+    if (!again) throw new Error('the results went');
+    expect(again).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByText(`guardian: ${name}`)).toBeNull();
+    await user.click(again);
     await user.click(screen.getByRole('button', { name: 'create client' }));
     await expect(closed).resolves.toBe(true);
     const store = ctx.backend.store;
@@ -214,6 +230,27 @@ describe('enrollment page', () => {
     expect(ctx.requestsTo('inscription/enroll')).toHaveLength(0);
   });
 
+  it("opens the profile of someone already in this branch at once, or after asking when something was typed", async () => {
+    const { user, navigator } = await open(false);
+    await user.type(screen.getByRole('textbox', { name: 'email' }), 'client@demo.test');
+    const viewProfile = await screen.findByRole('button', { name: 'view_profile' }, { timeout: 3000 });
+    expect(screen.getByText('client_already_in_branch')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'name' }), 'Rita');
+    await user.click(viewProfile);
+    expect(await screen.findByText('unsaved_data_profile_message')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByText('unsaved_data_profile_message')).toBeNull();
+    });
+    expect(navigator.top?.settings.name).toBe(RouteNames.enrollment);
+    await user.clear(screen.getByRole('textbox', { name: 'name' }));
+    await user.click(screen.getByRole('button', { name: 'view_profile' }));
+    await waitFor(() => {
+      expect(navigator.top?.settings).toMatchObject({ name: GeneratedRouteNames.clientProfile, arguments: { clientId: '6' } });
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([RouteNames.clients, RouteNames.enrollment, GeneratedRouteNames.clientProfile]);
+  });
+
   it('with the agent down the reader is not detected and the read offers the document upload for a citizen card', async () => {
     const { user } = await open(false);
     const dot = () => screen.getByRole('img', { name: 'card_reader_not_detected' });
@@ -232,6 +269,10 @@ describe('enrollment page', () => {
     await user.click(screen.getByRole('button', { name: 'read_cc' }));
     const dialog = await screen.findByRole('dialog', { name: 'card_reader' });
     expect(within(dialog).getByText('no_reader_message')).toBeInTheDocument();
+    // the installer and the document are offered as the theme's text buttons
+    for (const name of ['download_card_reader', 'upload_pdf_alternative']) {
+      expect(within(dialog).getByRole('button', { name }).className).toContain(textButton.button);
+    }
     const picked = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     await user.click(within(dialog).getByRole('button', { name: 'upload_pdf_alternative' }));
     await waitFor(() => {
@@ -271,6 +312,7 @@ describe('enrollment page', () => {
     const pin = await screen.findByLabelText('PIN');
     // the input starts with the default address PIN of the settings
     expect(pin).toHaveValue('6928');
+    expect(screen.getByRole('button', { name: 'skip' }).className).toContain(textButton.button);
     await user.clear(pin);
     // the address is read from the button only
     await user.type(pin, '1234{Enter}');

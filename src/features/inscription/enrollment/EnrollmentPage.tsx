@@ -182,10 +182,10 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     if (!entry || !mounted()) return;
     setPlanEntries((old) => [...old, entry]);
     // the dialog's add-to-cart choice put the same line in the cart as well
-    const inCart = services.planCart.items.find(
-      (item) => item === entry || (item.planId === entry.planId && item.assigneeClientId === entry.assigneeClientId),
+    const inCart = services.planCart.items.some(
+      (item) => item.planId === entry.planId && item.assigneeClientId === entry.assigneeClientId,
     );
-    if (inCart) setCartLinked((old) => new Set([...old, entry, inCart]));
+    if (inCart) setCartLinked((old) => new Set([...old, entry]));
   };
 
   const prefillFrom = (user: JsonObject) => {

@@ -1,6 +1,7 @@
 import { AlertTriangle, Info, Link2, UserRound } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
+import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { kIconContrast, readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
@@ -143,9 +144,7 @@ export function DismissedUserBar({ user, onUndo }: { user: JsonObject; onUndo: (
       icon={<AlertTriangle aria-hidden="true" size={16} />}
       text={`${t('existing_user_detected_hint')} — ${text(user.full_name)}`}
       action={
-        <button type="button" className={styles.undoButton} style={{ color: UNDO }} onClick={onUndo}>
-          {t('undo')}
-        </button>
+        <TextButton label={t('undo')} color={UNDO} fontSize={12} compact onPressed={onUndo} />
       }
     />
   );

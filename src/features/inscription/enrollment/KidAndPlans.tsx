@@ -1,4 +1,4 @@
-import { CalendarDays, CalendarX, CheckCircle2, IdCard, Plus, UserRound, X } from 'lucide-react';
+import { Calendar, CalendarDays, CheckCircle2, IdCard, Plus, UserRound, X } from 'lucide-react';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
@@ -150,11 +150,11 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
             </div>
             <div className={styles.planDates}>
               <span>
-                <CalendarDays aria-hidden="true" size={14} /> {`${t('start_m')}: ${dayLabel(entry.startDate)}`}
+                <Calendar aria-hidden="true" size={14} /> {`${t('start_m')}: ${dayLabel(entry.startDate)}`}
               </span>
               {entry.endDate ? (
                 <span>
-                  <CalendarX aria-hidden="true" size={14} /> {`${t('end')}: ${dayLabel(entry.endDate)}`}
+                  <CalendarDays aria-hidden="true" size={14} /> {`${t('end')}: ${dayLabel(entry.endDate)}`}
                 </span>
               ) : null}
             </div>

@@ -47,10 +47,14 @@ function form(over: Partial<EnrollmentForm> = {}): EnrollmentForm {
 type Toast = [message: string, error: boolean];
 
 /** Services of the save with every back-end call recorded; `failAt` makes that plan assignment (1-based) fail. */
-function world(options: { answer?: JsonObject | null; failAt?: number; userId?: string } = {}) {
+function world(options: { answer?: JsonObject | null; failAt?: number; userId?: string; leaveAtCheckout?: boolean } = {}) {
   const calls: unknown[][] = [];
   const cart = new PlanCartProvider();
-  const planCheckout = vi.fn(() => Promise.resolve(false));
+  let shown = true;
+  const planCheckout = vi.fn(() => {
+    if (options.leaveAtCheckout === true) shown = false;
+    return Promise.resolve(false);
+  });
   const showRegisterPayment = vi.fn(() => Promise.resolve());
   let assigned = 0;
   const services = {
@@ -92,7 +96,7 @@ function world(options: { answer?: JsonObject | null; failAt?: number; userId?: 
   const save = (f: EnrollmentForm) =>
     saveEnrollment(services, f, {
       withLoader: (action) => action().then(() => undefined),
-      shown: () => true,
+      shown: () => shown,
       companyName: null,
     });
   return { calls, cart, planCheckout, showRegisterPayment, toasts, save };
@@ -163,20 +167,34 @@ describe('after the enrollment answer', () => {
     expect(screen.queryByText('register_payment_for_plans_title')).toBeNull();
   });
 
-  it('takes the new client from "userId" when the answer has no "newUser": the cart lines and the payment get it', async () => {
+  it('takes the new client from "userId" when the answer has no "newUser": every cart line waiting for a client and the payment get it', async () => {
     const w = world({ answer: { userId: '81', planAssignments: [{ id: 9 }] } });
+    // put in the cart before this page was opened: one still waiting for a client, one for another client
+    w.cart.add(planLine({ planId: 3 }));
+    w.cart.add(planLine({ planId: 6, assigneeClientId: 40 }));
     const inCart = planLine({ planId: 2 });
     w.cart.add(inCart);
     renderOverlayHost();
     const saving = w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }));
     await userEvent.click(await screen.findByRole('button', { name: 'register_payment' }));
     await expect(saving).resolves.toBe(true);
-    expect(w.cart.items.map((i) => i.assigneeClientId)).toEqual([81]);
+    expect(w.cart.items.map((i) => i.assigneeClientId)).toEqual([81, 40, 81]);
     expect(w.planCheckout).toHaveBeenCalledWith(1, 2);
     expect(w.showRegisterPayment).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ clientId: 81, companyId: 2, branchId: 1, preselectedPlanAssignmentIds: [9], clientName: 'Rita' }),
     );
+  });
+
+  it('offers no payment when the page was left during the cart checkout', async () => {
+    const w = world({ answer: { newUser: { id: 77 }, planAssignments: [{ id: 9 }] }, leaveAtCheckout: true });
+    const inCart = planLine({ planId: 2 });
+    w.cart.add(inCart);
+    renderOverlayHost();
+    await expect(w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }))).resolves.toBe(false);
+    expect(w.planCheckout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('register_payment_for_plans_title')).toBeNull();
+    expect(w.showRegisterPayment).not.toHaveBeenCalled();
   });
 
   it('keeps the page open and tells the failure when the enrollment has no answer', async () => {

@@ -34,7 +34,7 @@ export interface EnrollmentForm {
   readonly isKid: boolean;
   readonly guardianId: string | null;
   readonly planEntries: readonly PlanCartItem[];
-  /** The lines that are in the plan cart too (the page's entries and the cart's own objects). */
+  /** The page's lines that are in the plan cart too. */
   readonly cartLinked: ReadonlySet<PlanCartItem>;
   readonly associateUserId: number | null;
   readonly cards: readonly InscriptionCatalogCard[];
@@ -109,7 +109,7 @@ async function offerPaymentRegistration(services: Services, form: EnrollmentForm
   const clientId = newClientIdOf(answer);
   const assignmentIds = assignmentIdsOf(answer);
   const companyId = asInt(services.session.activeCompanyId);
-  if (clientId === null || companyId === null || assignmentIds.length === 0) return;
+  if (clientId === null || companyId === null || assignmentIds.length === 0 || !shown()) return;
   const yes = await showAppDialog<boolean>(() => <PaymentOffer />);
   if (yes !== true || !shown()) return;
   await services.paymentDialogs.showRegisterPayment(services, {

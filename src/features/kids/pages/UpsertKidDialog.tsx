@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { GenderToggle } from '../../../design/controls/GenderToggle';
 import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
@@ -116,8 +116,8 @@ export function UpsertKidDialog({ parent, kid }: { parent: KidParent; kid?: Kid 
       scrollable
       content={
         <div className={styles.form}>
-          <CustomTextField label={t('name')} value={name} onChanged={setName} />
-          <CustomTextField
+          <CustomDialogTextField label={t('name')} value={name} onChanged={setName} />
+          <CustomDialogTextField
             label={t('birth_date')}
             value={birthText}
             readOnly
@@ -125,7 +125,7 @@ export function UpsertKidDialog({ parent, kid }: { parent: KidParent; kid?: Kid 
               void pickBirthDate();
             }}
           />
-          <CustomTextField
+          <CustomDialogTextField
             label={t('hcid_or_dependent_code')}
             hint={t('dependent_code_example_hint')}
             value={externalId}
@@ -133,7 +133,7 @@ export function UpsertKidDialog({ parent, kid }: { parent: KidParent; kid?: Kid 
           />
           <GenderToggle value={gender} onChanged={setGender} label={t('gender')} />
           {/* shown when editing too, though only a new kid's e-mail is sent */}
-          <CustomTextField
+          <CustomDialogTextField
             label={`${t('email')} (${t('optional')})`}
             value={email}
             onChanged={setEmail}

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kidsState } from '../../../../local-backend/areas/kids/state';
 import { outbox } from '../../../../local-backend/areas/kids/outbox';
 import { kidsClassSoon } from '../../../../local-backend/areas/kids/testing/classSoon';
@@ -8,7 +8,8 @@ import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { useLocalBackend } from '../../../test/localBackend';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import type { Appointment } from '../../../domain/appointments/Appointment';
+import { Appointment } from '../../../domain/appointments/Appointment';
+import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { KidsProvider } from '../KidsProvider';
 import { showKidsRoute } from '../testing/kidsTestHarness';
 import { showKidsManagementDialog } from './KidsManagementDialog';
@@ -188,5 +189,101 @@ describe('the class details of a kid', () => {
     toneThemes.forEach(([_name, scheme], i) => {
       expectNearestReadable(argb(shades[i] ?? ''), 0xfff97316, [scheme.surface], 0, 4.5);
     });
+  });
+});
+
+describe('what the class details show a kid (Wednesday 6 May 2026, 12:00)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 6, 12, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A class at 12:02 to 13:02 of the day: inside every booking window. */
+  function lesson(typeId: string, places: number, participants: Record<string, unknown>[]): Appointment {
+    return Appointment.fromJson({
+      id: 9001,
+      title: 'Judo',
+      appointment_type_id: typeId,
+      branch_id: 1,
+      date: '2026-05-06',
+      start_at: '12:02',
+      end_at: '13:02',
+      number_of_participants: places,
+      number_seats_reserved: 2,
+      participants,
+    });
+  }
+
+  async function shown(appointment: Appointment) {
+    const kids = new KidsProvider(() => undefined);
+    await kids.loginFirstStep('700101');
+    await kids.loginSecondStep('700101', outbox(ctx.backend.store).at(-1)?.code ?? '');
+    kids.lists.types.set(
+      'g',
+      AppointmentType.fromJson({ id: 'g', name: 'Judo', color: '#3B82F6', is_classroom: true }),
+    );
+    kids.lists.types.set(
+      'o',
+      AppointmentType.fromJson({ id: 'o', name: 'PT', color: '#3B82F6', is_classroom: false }),
+    );
+    showKidsRoute('/kids-home', kids);
+    const result = showKidAppointmentDetailsDialog(appointment, kids);
+    const dialog = await screen.findByRole('dialog', { name: 'Judo' });
+    return { dialog, result };
+  }
+
+  const row = (status: string, kid: boolean, presencial = false) => ({
+    status,
+    enrolled_id: kid ? 501 : 6,
+    children_enrolled_id: kid ? 501 : null,
+    is_presencial: presencial,
+  });
+
+  it.each([
+    {
+      name: 'a booked kid in a group class: counts, the booked presence and the in-app hint',
+      appointment: () => lesson('g', 10, [row('booked', true), row('confirmed', false, true)]),
+      texts: [
+        'subscribed_p: 1/10',
+        'in_person: 1/2',
+        'confirmed_p: 1',
+        'presence: subscribed',
+        'confirm_presence_in_app_before_class',
+      ],
+      absent: [],
+      action: 'cancel_presence',
+    },
+    {
+      name: 'a confirmed kid: the confirmed presence and no hint',
+      appointment: () => lesson('g', 10, [row('confirmed', true)]),
+      texts: ['presence: confirmed_f', 'confirmed_p: 1'],
+      absent: ['confirm_presence_in_app_before_class'],
+      action: 'cancel_presence',
+    },
+    {
+      name: 'a class of another type: no counts, no presence, the action still offered',
+      appointment: () => lesson('o', 10, [row('booked', true)]),
+      texts: [],
+      absent: ['subscribed_p: 1/10', 'presence: subscribed', 'confirm_presence_in_app_before_class'],
+      action: 'cancel_presence',
+    },
+  ])('$name', async ({ appointment, texts, absent, action }) => {
+    const { dialog } = await shown(appointment());
+    for (const text of texts) expect(within(dialog).getByText(text)).toBeInTheDocument();
+    for (const text of absent) expect(within(dialog).queryByText(text)).toBeNull();
+    expect(within(dialog).getByRole('button', { name: action })).toBeInTheDocument();
+  });
+
+  it('closes a full class on a tap of its action, with no result and nothing sent', async () => {
+    const user = userEvent.setup();
+    const { dialog, result } = await shown(lesson('g', 1, [row('booked', false)]));
+    ctx.backend.requests.length = 0;
+    await user.click(within(dialog).getByRole('button', { name: 'mark_presence' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ctx.requestsTo()).toEqual([]);
   });
 });
