@@ -125,6 +125,9 @@ describe('slot options of the schedule form', () => {
     ['30', '-1', 'facility_slot_invalid_price'],
     ['30', 'abc', 'facility_slot_invalid_price'],
     ['30', '10,5', 'facility_slot_invalid_price'],
+    ['30', '1e400', 'facility_slot_invalid_price'],
+    ['30', 'Infinity', 'facility_slot_invalid_price'],
+    ['30', 'NaN', 'facility_slot_invalid_price'],
     ['60', '10', 'facility_slot_duplicate_duration'],
   ])('refuses %s min at %s with %s', (duration, price, message) => {
     expect(addSlotOption(sixty, duration, price)).toEqual({ ok: false, message });
@@ -136,6 +139,8 @@ describe('slot options of the schedule form', () => {
       ['90', '14'],
       ['30', '0'],
       ['5', '1.5'],
+      ['45', '1.25e1'],
+      ['120', ' 20. '],
     ] as const) {
       const result = addSlotOption(options, d, p);
       if (!result.ok) throw new Error(result.message);
@@ -144,7 +149,9 @@ describe('slot options of the schedule form', () => {
     expect(options.map((o) => o.toMap())).toEqual([
       { duration: 5, price: 1.5 },
       { duration: 30, price: 0 },
+      { duration: 45, price: 12.5 },
       { duration: 90, price: 14 },
+      { duration: 120, price: 20 },
     ]);
   });
 

@@ -84,11 +84,13 @@ export function slotCell(space: FacilitySlotSpace): SlotCell {
 
 // ---- the schedule form -----------------------------------------------------------------------
 
-/** A price as typed: a point is the decimal separator; anything else does not parse. */
+/** A price as typed: a real number with a point as its decimal separator (1.5, .5, 1e2); a comma does not parse. */
 export function parsePrice(text: string): number | null {
   const t = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  return Number(t);
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const price = Number(t);
+  // a price too large to hold (1e400) could not be sent as JSON
+  return Number.isFinite(price) ? price : null;
 }
 
 export type AddOptionResult =

@@ -4,6 +4,7 @@ import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
+import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -173,15 +174,7 @@ export function FacilityScheduleFormDialog({
               keyboardType="decimal"
               inputFormatters={[]}
             />
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t('add')}
-              title={t('add')}
-              onClick={add}
-            >
-              {AppIcons.adicionar({ size: 20 })}
-            </button>
+            <IconActionButton icon={AppIcons.adicionar({ size: 20 })} tooltip={t('add')} onPressed={add} />
           </div>
           {options.length === 0 ? (
             <span className={styles.muted}>{t('facility_no_slot_options')}</span>
@@ -191,16 +184,15 @@ export function FacilityScheduleFormDialog({
                 <li key={option.duration} className={styles.row}>
                   <Timer size={16} aria-hidden="true" />
                   <span className={styles.grow}>{optionText(option)}</span>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={`${t('delete')}: ${optionText(option)}`}
-                    onClick={() => {
+                  <IconActionButton
+                    icon={<X size={16} aria-hidden="true" />}
+                    tooltip={t('delete')}
+                    showTooltip={false}
+                    label={`${t('delete')}: ${optionText(option)}`}
+                    onPressed={() => {
                       setOptions(options.filter((_, i) => i !== index));
                     }}
-                  >
-                    <X size={16} aria-hidden="true" />
-                  </button>
+                  />
                 </li>
               ))}
             </ul>

@@ -1,4 +1,4 @@
-import { CalendarClock, Clock, Hourglass, Ticket, Timer } from 'lucide-react';
+import { CalendarRange, Clock, Ticket, Timer } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -20,6 +20,7 @@ import { branchNumber, confirmDelete, idNumber } from './confirm';
 import { FacilityScheduleFormDialog } from './FacilityScheduleFormDialog';
 import { SpaceTypePicker } from './SpaceTypePicker';
 import { RowActions } from './RowActions';
+import { TimeLapse } from './facilityIcons';
 import { formatMoney } from '../../../i18n/numbers';
 
 /** The opening schedules of one reservable space type: create, edit, switch on or off, delete. */
@@ -151,7 +152,7 @@ function ScheduleCard({
       aria-labelledby={titleId}
     >
       <div className={styles.row}>
-        <CalendarClock size={20} aria-hidden="true" />
+        <CalendarRange size={20} aria-hidden="true" />
         <div className={styles.stack}>
           <h3 className={styles.title} id={titleId}>
             {schedule.name}
@@ -167,7 +168,7 @@ function ScheduleCard({
         </span>
         {schedule.gapBetweenSlotsMinutes > 0 && (
           <span className={styles.fact}>
-            <Hourglass size={16} aria-hidden="true" />
+            <TimeLapse />
             {`${String(schedule.gapBetweenSlotsMinutes)} min gap`}
           </span>
         )}

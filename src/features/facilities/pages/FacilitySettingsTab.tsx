@@ -1,4 +1,4 @@
-import { Armchair, CircleX, Clock, LockKeyhole, Save, User } from 'lucide-react';
+import { Armchair, CircleX, Clock, Save, User } from 'lucide-react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
@@ -11,6 +11,7 @@ import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
 import { FacilityLoadError } from './FacilityLoadError';
+import { LockClock } from './facilityIcons';
 import styles from '../facilities.module.css';
 import {
   EMPTY_SPOT_POLICIES,
@@ -193,7 +194,7 @@ export function FacilitySettingsTab() {
           ))}
         </div>
       </Section>
-      <Section icon={<LockKeyhole size={18} aria-hidden="true" />} title={t('facility_settings_auto_close')}>
+      <Section icon={<LockClock />} title={t('facility_settings_auto_close')}>
         <div className={styles.row}>
           <span
             className={[styles.stack, styles.tileText].join(' ')}

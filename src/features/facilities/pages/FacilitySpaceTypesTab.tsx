@@ -1,10 +1,10 @@
 import { Shapes } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { trCount, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton } from '../../../ui/controls/customButtons';
@@ -24,18 +24,18 @@ export function FacilitySpaceTypesTab() {
   const isMounted = useIsMounted();
   // loads once when first shown (the tab stays alive while the page is open); the spaces are the
   // spaces tab's to load: each type counts the spaces the holder has cached so far
-  const [loading, setLoading] = useState(true);
-  const fetchAll = () =>
-    appointments.loadSpaceTypesByBranch().then(() => {
-      if (isMounted()) setLoading(false);
-    });
+  const [loading, setLoading] = useState(false);
   const reload = () => {
     setLoading(true);
-    return fetchAll();
+    return appointments.loadSpaceTypesByBranch().then(() => {
+      if (isMounted()) setLoading(false);
+    });
   };
-  useEffect(() => {
-    void fetchAll();
-    // once, when the tab first shows; again only when the list is pulled down
+  // once, when the tab is first drawn, and again only when the list is pulled down; a layout
+  // effect, so that the first frame painted already shows the load
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load raises its own flag as it starts, before the frame is painted
+    void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -107,7 +107,7 @@ export function FacilitySpaceTypesTab() {
                   <div className={styles.stack}>
                     <h3 className={styles.title}>{type.name}</h3>
                     <span className={styles.muted}>
-                      {trCount('facility_spaces_count', count, { namedArgs: { count: String(count) } })}
+                      {t('facility_spaces_count', { namedArgs: { count: String(count) } })}
                     </span>
                   </div>
                   <RowActions

@@ -1,5 +1,5 @@
 import { MapPin } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
@@ -35,12 +35,13 @@ export function FacilitySpacesTab() {
   useNotifier(appointments);
   const isMounted = useIsMounted();
   // loads once when first shown (the tab stays alive while the page is open)
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(false);
   const [selected, setSelected] = useState<SpaceType | null>(null);
   const types = appointments.reservableSpaceTypes;
 
-  const fetchAll = () =>
-    appointments
+  const reload = () => {
+    setLoading(true);
+    return appointments
       .loadSpaceTypesByBranch()
       .then(() => appointments.loadSpacesByBranch())
       .then(() => {
@@ -49,15 +50,13 @@ export function FacilitySpacesTab() {
         // a reload never replaces a choice already made
         setSelected((current) => current ?? appointments.reservableSpaceTypes[0] ?? null);
       });
-
-  const reload = () => {
-    setLoading(true);
-    return fetchAll();
   };
 
-  useEffect(() => {
-    void fetchAll();
-    // once, when the tab first shows; again only when the list is pulled down
+  // once, when the tab is first drawn, and again only when the list is pulled down; a layout
+  // effect, so that the first frame painted already shows the load
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load raises its own flag as it starts, before the frame is painted
+    void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -8,6 +8,7 @@ import { facilityState } from '../../../../local-backend/areas/facilities';
 import { PADEL_TYPE } from '../../../../local-backend/seed/facilities';
 import { PADEL_COURT } from '../../../../local-backend/seed/appointments';
 import { ServicesProvider, type AppServices } from '../../../core/services';
+import { localization } from '../../../i18n';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -472,6 +473,49 @@ describe('the settings tab', () => {
     ).toBeTruthy();
   });
 
+  it('tells of a save still refused after the repeats, and keeps the form as typed', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySettingsTab />);
+    const hours = await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
+    await user.clear(hours);
+    await user.type(hours, '36');
+    ctx.fault({ method: 'PUT', path: 'facility/settings/1', status: 500, body: {}, times: 10 });
+    const texts = vi.spyOn(localization, 'tr');
+    onTestFinished(() => {
+      texts.mockRestore();
+    });
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(
+      () => {
+        expect(AppToastController.instance.current).toMatchObject({
+          message: 'error_with_message',
+          error: true,
+        });
+      },
+      { timeout: 8000 },
+    );
+    expect(texts).toHaveBeenCalledWith('error_with_message', {
+      namedArgs: { message: 'Exception: Failed to save settings' },
+    });
+    expect((hours as HTMLInputElement).value).toBe('36');
+    expect(screen.getByRole('button', { name: 'save' })).not.toBeDisabled();
+  });
+
+  it('heads each section with its own icon', async () => {
+    const services = await servicesFor();
+    show(services, <FacilitySettingsTab />);
+    await screen.findByRole('textbox', { name: 'facility_settings_booking_window_hours' });
+    const iconOf = (title: string) => screen.getByRole('heading', { name: title }).querySelector('svg');
+    for (const [title, icon] of [
+      ['facility_settings_booking_window', '.lucide-clock'],
+      ['facility_settings_cancellation_window', '.lucide-circle-x'],
+      ['facility_settings_max_bookings', '.lucide-user'],
+      ['facility_settings_empty_spot_policy', '.lucide-armchair'],
+      ['facility_settings_auto_close', '[data-icon="lock-clock"]'],
+    ] as const)
+      expect(iconOf(title)?.matches(icon), title).toBe(true);
+  });
+
   it('keeps the save label with a spinner in place of its icon while saving, and the switch tile toggles from its title', async () => {
     const services = await servicesFor();
     const user = show(services, <FacilitySettingsTab />);
@@ -696,6 +740,45 @@ describe('the schedules tab', () => {
   });
 });
 
+describe('a schedule card', () => {
+  it('draws its facts with their icons, the gap only when there is one', async () => {
+    const store = facilityState(ctx.backend.store);
+    const seeded = store.schedules.find((s) => s.name === 'Padel todos os dias');
+    if (!seeded) throw new Error('no seeded schedule');
+    store.schedules.push({
+      ...structuredClone(seeded),
+      id: 9_950,
+      name: 'Noites',
+      startTime: '1900',
+      endTime: '23:30:00',
+      gapBetweenSlotsMinutes: 10,
+    });
+    const services = await servicesFor();
+    show(services, <FacilitySchedulesTab />);
+    const cardOf = async (name: string) => {
+      const card = (await screen.findByRole('heading', { name })).closest('article');
+      if (!card) throw new Error(`no card ${name}`);
+      return card;
+    };
+    const facts = (card: HTMLElement) =>
+      [...card.querySelectorAll(':scope > div:nth-of-type(2) > span')].map((fact) => [
+        fact.querySelector('svg')?.getAttribute('class') ?? fact.querySelector('svg')?.dataset.icon,
+        fact.textContent,
+      ]);
+    const night = await cardOf('Noites');
+    expect(night.querySelector('svg')?.classList.contains('lucide-calendar-range')).toBe(true);
+    expect(facts(night)).toEqual([
+      [expect.stringContaining('lucide-clock'), '1900 – 23:30'],
+      ['time-lapse', '10 min gap'],
+      [expect.stringContaining('lucide-ticket'), 'facility_accesses_count'],
+    ]);
+    expect(facts(await cardOf('Padel todos os dias')).map(([, text]) => text)).toEqual([
+      '08:00 – 22:00',
+      'facility_accesses_count',
+    ]);
+  });
+});
+
 describe('the schedule form', () => {
   it('checks its fields only on save, picks times in a dialog and keeps everything after a refused save', async () => {
     const services = await servicesFor();
@@ -747,6 +830,30 @@ describe('the schedule form', () => {
     });
     const saved = facilityState(ctx.backend.store).schedules.find((s) => s.name === 'Manhãs');
     expect(saved).toMatchObject({ startTime: '09:30', totalCostAccesses: 2 });
+  });
+
+  it('names the add button in the kit’s tooltip and removes an option by its own button', async () => {
+    const services = await servicesFor();
+    const user = show(services, <FacilitySchedulesTab />);
+    await user.click(await screen.findByRole('button', { name: 'facility_new_schedule' }));
+    const form = await screen.findByRole('dialog', { name: 'facility_new_schedule' });
+    const add = () => within(form).getByRole('button', { name: 'add' });
+    expect(add().getAttribute('title')).toBeNull();
+    // the first focus loads the tooltip's code, a later one shows it
+    await waitFor(
+      async () => {
+        fireEvent.focusOut(add());
+        fireEvent.focusIn(add());
+        expect((await screen.findByRole('tooltip', {}, { timeout: 700 })).textContent).toBe('add');
+      },
+      { timeout: 5000 },
+    );
+    fireEvent.focusOut(add());
+    await user.type(within(form).getByLabelText('facility_duration_min'), '45');
+    await user.type(within(form).getByLabelText('facility_price_eur'), '7.5');
+    await user.click(add());
+    await user.click(await within(form).findByRole('button', { name: 'delete: 45 min — 7.50 €' }));
+    expect(within(form).getByText('facility_no_slot_options')).toBeTruthy();
   });
 
   it('shows the button spinner in place of "save" while saving, with both buttons refusing taps', async () => {

@@ -310,7 +310,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     <CustomTextField
       key="birth"
       label={t('birth_date')}
-      value={personal.birthDate ? personal.birthDateText : personal.birthDateText}
+      value={personal.birthDateText}
       readOnly
       hint="dd/mm/aa"
       suffix={<CalendarDays aria-hidden="true" size={18} />}

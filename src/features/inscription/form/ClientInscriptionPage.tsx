@@ -5,9 +5,9 @@ import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
-import { PageHeader } from '../../../design/controls/PageHeader';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomScaffold, EmptyBottomBar } from '../../../ui/shell/CustomScaffold';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { tr, useLocale, useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useNotifier } from '../../../lib/holders';
@@ -171,7 +171,11 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
   else
     body = (
       <>
-        {saving && <LoadingWidget message={t('saving_inscription')} />}
+        {saving && (
+          <div className={styles.blocker}>
+            <LoadingWidget message={t('saving_inscription')} />
+          </div>
+        )}
         <fieldset disabled={saving} className={styles.form} aria-busy={saving}>
           <PersonalDataCard
             data={person}
@@ -233,7 +237,7 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
   return (
     <CustomScaffold
       topBar={<AppTopBar />}
-      bottomBar={<EmptyBottomBar />}
+      bottomBar={<CustomBottomNavigationBar />}
       floatingButton={
         loading || saving || failed ? undefined : (
           <CustomFloatingActionButton
@@ -245,11 +249,6 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
       }
       body={
         <div className={styles.page}>
-          <PageHeader
-            title={t('inscription')}
-            showBack
-            onBack={navigator.canPop() ? () => navigator.pop() : undefined}
-          />
           {body}
         </div>
       }

@@ -45,7 +45,7 @@ function DateInput({
   const pick = async () => {
     const today = new Date();
     const first = new Date(1900, 0, 1);
-    const picked = await showAppDatePicker(first, today, addDays(today, 1825), { helpText: label });
+    const picked = await showAppDatePicker(first, today, addDays(today, 1825));
     if (!picked) return;
     const day = isoDay(picked);
     setText(day);
@@ -101,7 +101,6 @@ export function InscriptionFieldInput(props: InscriptionFieldInputProps) {
           label={label}
           value={inputText(value)}
           hint={t('image_url')}
-          keyboardType="url"
           errorText={errorText ?? null}
           onChanged={onChange}
         />

@@ -4,10 +4,10 @@ import { useNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { PageHeader } from '../../../design/controls/PageHeader';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
-import { CustomScaffold, EmptyBottomBar } from '../../../ui/shell/CustomScaffold';
+import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
+import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomFloatingActionButton } from '../../../ui/controls/customButtons';
@@ -152,7 +152,12 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const held = holder.inscriptionFor(clientId, companyId);
 
   let body;
-  if (loading) body = <LoadingIndicator />;
+  if (loading)
+    body = (
+      <div className={styles.centredFill}>
+        <LoadingIndicator />
+      </div>
+    );
   else if (failed)
     body = (
       <LoadErrorRetry
@@ -165,7 +170,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
     );
   else if (!held)
     body = (
-      <div className={styles.empty}>
+      <div className={`${styles.centredFill} ${styles.empty}`}>
         <ClipboardList size={56} className={styles.muted} aria-hidden="true" />
         <p className={styles.muted}>{t('no_subscription_form')}</p>
         <PrimaryButton
@@ -203,7 +208,7 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
   return (
     <CustomScaffold
       topBar={<AppTopBar />}
-      bottomBar={<EmptyBottomBar />}
+      bottomBar={<CustomBottomNavigationBar />}
       floatingButton={
         loading || failed ? undefined : (
           <CustomFloatingActionButton
@@ -215,11 +220,6 @@ export function InscriptionViewPage({ clientId }: { clientId: string }) {
       }
       body={
         <div className={styles.page}>
-          <PageHeader
-            title={t('inscription')}
-            showBack
-            onBack={navigator.canPop() ? () => navigator.pop() : undefined}
-          />
           {body}
         </div>
       }

@@ -37,7 +37,7 @@ export function PersonalDataCard({ data, onChange, nameError }: PersonalDataCard
   const pickBirthDate = async () => {
     const today = new Date();
     const start = parseDayMonthYear(data.birthDate) ?? new Date(2000, 0, 1);
-    const picked = await showAppDatePicker(new Date(1900, 0, 1), start, today, { helpText: t('birth_date') });
+    const picked = await showAppDatePicker(new Date(1900, 0, 1), start, today);
     if (picked) onChange({ birthDate: dayMonthYear(picked) });
   };
   return (

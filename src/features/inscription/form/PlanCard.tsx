@@ -41,15 +41,11 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
   const activePlans = plans.filter((p) => p.isActive);
   const { plan, start, end } = choice;
   const pickStart = async () => {
-    const picked = await showAppDatePicker(FIRST_PLAN_DAY, start, LAST_PLAN_DAY, {
-      helpText: t('starting_date'),
-    });
+    const picked = await showAppDatePicker(FIRST_PLAN_DAY, start, LAST_PLAN_DAY);
     if (picked) onChange({ ...choice, start: picked });
   };
   const pickEnd = async () => {
-    const picked = await showAppDatePicker(start, end ?? addDays(start, 30), LAST_PLAN_DAY, {
-      helpText: t('ending_date'),
-    });
+    const picked = await showAppDatePicker(start, end ?? addDays(start, 30), LAST_PLAN_DAY);
     if (picked) onChange({ ...choice, end: picked });
   };
   return (
@@ -79,15 +75,20 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
         )}
         <div className={styles.row}>
           <button type="button" className={styles.linkButton} onClick={() => void pickStart()}>
-            <CalendarDays size={16} aria-hidden="true" /> {`${t('starting_date')}: ${dayMonthYear(start)}`}
+            <CalendarDays size={16} aria-hidden="true" /> <span>{t('starting_date')}</span>{' '}
+            <strong>{dayMonthYear(start)}</strong>
           </button>
           {plan?.planType === 'pack' && (
             <>
               <button type="button" className={styles.linkButton} onClick={() => void pickEnd()}>
                 <CalendarDays size={16} aria-hidden="true" />{' '}
-                {end
-                  ? `${t('ending_date')}: ${dayMonthYear(end)}`
-                  : `${t('no_2')} ${t('ending_date').toLowerCase()}`}
+                {end ? (
+                  <>
+                    <span>{t('ending_date')}</span> <strong>{dayMonthYear(end)}</strong>
+                  </>
+                ) : (
+                  `${t('no_2')} ${t('ending_date').toLowerCase()}`
+                )}
               </button>
               {end && (
                 <button

@@ -163,6 +163,33 @@ describe('inscription view page', () => {
   });
 });
 
+describe('the inscription pages in the shell', () => {
+  it.each([
+    ['the view', RouteNames.inscriptionView, 'edit'],
+    ['the form', FORM, 'save'],
+  ])('%s shows the bottom navigation on a phone and no title or back button of its own', async (_, route, button) => {
+    await open(route, CARLA);
+    act(() => {
+      setScreenWidth(390);
+    });
+    expect(await screen.findByRole('button', { name: button }, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'inscription' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+});
+
+describe('client inscription page pickers', () => {
+  it('opens the birth date and plan start pickers under the picker’s own title, and shows each date beside its label', async () => {
+    const { user } = await open(FORM, CARLA);
+    const start = await screen.findByRole('button', { name: /starting_date/ }, { timeout: 3000 });
+    expect(start.textContent?.trim()).toMatch(/^starting_date \d{2}\/\d{2}\/\d{4}$/);
+    await user.click(start);
+    expect(await screen.findByText('select_date')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'starting_date' })).toBeNull();
+  });
+});
+
 describe('inscription view page when other loads fail', () => {
   it('shows the inscription with the no-plan banner when the plans cannot be read', async () => {
     ctx.fault({ path: 'management/plans/assignments/branch/1', status: 500, body: {}, times: 3 });

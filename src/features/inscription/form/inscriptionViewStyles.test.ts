@@ -38,3 +38,26 @@ describe('the inscription view’s field rows', () => {
     expect(styleSheet(CSS)).not.toMatch(/@media[^{]*\{[^}]*\.valueRow/);
   });
 });
+
+describe('the busy panel over a form', () => {
+  it.each([
+    ['the inscription form', CSS],
+    ['the enrollment', 'src/features/inscription/enrollment/enrollment.module.css'],
+  ])('%s lays it over the whole form, which stays drawn under it, in the middle of what shows', (_, sheet) => {
+    expect(ruleValue(sheet, '.page', 'position')).toBe('relative');
+    expect(ruleValue(sheet, '.blocker', 'position')).toBe('absolute');
+    expect(ruleValue(sheet, '.blocker', 'inset')).toBe('0');
+    // however far down the form was scrolled when the save was pressed
+    expect(ruleValue(sheet, '.blocker > :first-child', 'position')).toBe('sticky');
+    expect(ruleValue(sheet, '.blocker > :first-child', 'top')).toBe('50%');
+  });
+});
+
+describe('the inscription view’s lone states', () => {
+  it('puts the spinner and the no-inscription offer in the middle of the page, both ways', () => {
+    expect(ruleValue(CSS, '.page', 'min-height')).toBe('100%');
+    expect(ruleValue(CSS, '.centredFill', 'flex')).toBe('1');
+    expect(ruleValue(CSS, '.centredFill', 'justify-content')).toBe('center');
+    expect(ruleValue(CSS, '.centredFill', 'align-items')).toBe('center');
+  });
+});
