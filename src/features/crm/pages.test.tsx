@@ -389,10 +389,26 @@ describe('the organizations page values', () => {
     const [card] = await screen.findAllByRole('button', { name: /Vértice Lisboa/ });
     if (!card) throw new Error('no card');
     const green = asDrawn(readableToneCss(0xff22c55e));
-    expect(within(card).getByText(/^€[\d\s.,]+$/).style.color).toBe(green);
+    expect(within(card).getByText(/^€\d+$/).style.color).toBe(green);
     await user.click(card);
     const values = await screen.findAllByText('crm_per_month');
     expect(values.map((v) => v.style.color)).toEqual(values.map(() => green));
+  });
+});
+
+describe('the organizations page sum', () => {
+  it('writes a branch sum as the euro sign and the whole number, without grouping', async () => {
+    const services = await servicesFor('crm.master@demo.test');
+    const lisboa = services.session.activeBranchId;
+    const leads = crmState(ctx.backend.store).leads.filter((l) => String(l.branchId) === lisboa);
+    leads.forEach((lead, i) => {
+      lead.potentialValue = i === 0 ? 1234.6 : null;
+    });
+    show(services, <CrmOrganizationsPage />);
+    const card = await screen.findByRole('button', {
+      name: new RegExp(services.session.activeBranch?.name ?? '-'),
+    });
+    expect(within(card).getByText('€1235')).toBeTruthy();
   });
 });
 

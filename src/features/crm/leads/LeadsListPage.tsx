@@ -48,7 +48,6 @@ import {
 } from '../model';
 import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
-import styles from '../settings/settings.module.css';
 import list from './leadsList.module.css';
 import { NewLeadButton, showCreateLeadDialog } from './LeadForm';
 import { LeadService } from './LeadService';
@@ -219,6 +218,7 @@ export function LeadsListPage() {
   const { state, reload, set } = useCrmLoad<LeadsData>(async () => {
     const branchId = session.activeBranchId;
     const companyId = session.activeCompanyId;
+    // without a branch nothing is asked; the page, made afresh for each branch, holds nothing yet
     if (branchId === null) return { leads: [], statuses: [] };
     const [leads, statuses] = await Promise.all([
       LeadService.fetchLeadsByBranch(branchId),
@@ -332,13 +332,13 @@ export function LeadsListPage() {
   // a load, and every reload, shows nothing but the spinner until it ends
   if (state.status === 'loading')
     return (
-      <div className={styles.centre} aria-busy>
+      <div className={list.loading} data-fill-height="" aria-busy>
         <LoadingIndicator />
       </div>
     );
 
   return (
-    <div className={list.page}>
+    <div className={list.page} data-fill-height="">
       <PageHeader
         title={t('leads')}
         actions={<NewLeadButton iconOnly={narrow} onCreated={() => void reload()} />}
@@ -454,11 +454,8 @@ function LeadCards({
   });
   const grey = '#9CA3AF';
   return (
-    <PullToRefresh scrollRef={parent} onRefresh={onRefresh} label={label} className={styles.fillRest}>
-      <ul
-        className={styles.list}
-        style={{ position: 'relative', height: rows.getTotalSize(), display: 'block' }}
-      >
+    <PullToRefresh scrollRef={parent} onRefresh={onRefresh} label={label} className={list.fill}>
+      <ul className={list.cards} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => {
           const lead = leads[row.index];
           if (!lead) return null;

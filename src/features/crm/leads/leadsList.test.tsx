@@ -102,11 +102,13 @@ describe('the leads list', () => {
   it('shows only the spinner while it loads, and again while a pulled reload runs', async () => {
     ctx.fault({ method: 'GET', path: /^crm\/get_leads\//, transitMs: 300, times: 1 });
     await show();
-    expect(document.querySelector('[aria-busy]')).toBeTruthy();
+    // the spinner, and then the page, fill the hub's content area
+    expect(document.querySelector('[aria-busy]')?.hasAttribute('data-fill-height')).toBe(true);
     expect(screen.queryByRole('heading', { name: 'leads' })).toBeNull();
     expect(screen.queryByText('public_form_link')).toBeNull();
     await row('Carla Nunes');
     expect(screen.getByText('public_form_link')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'leads' }).closest('[data-fill-height]')).toBeTruthy();
 
     const count = () => ctx.requestsTo().filter((r) => r.path.startsWith('crm/get_leads/')).length;
     const before = count();

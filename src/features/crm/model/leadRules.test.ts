@@ -76,6 +76,8 @@ describe('the quarter-hour times', () => {
     ['09:10:00', '09:10'],
     ['9:10', null],
     ['ab:cd', null],
+    // the first five characters split into three parts
+    ['9:1:0', null],
     [null, null],
   ])('reads a stored time %j as %j', (raw, expected) => {
     const time = timeOfText(raw);

@@ -174,10 +174,12 @@ export function firstOffer(now: Date): { date: Date; time: TimeOfDay } {
   return { date: now, time: { hour: Math.floor(quarters / 4), minute: 15 * (quarters % 4) } };
 }
 
-/** "HH:mm" of a stored time of at least five characters whose parts are whole numbers. */
+/** "HH:mm" of a stored time of at least five characters whose first five split into two whole numbers. */
 export function timeOfText(raw: string | null): TimeOfDay | null {
   if (raw === null || raw.length < 5) return null;
-  const [h, m] = raw.slice(0, 5).split(':');
+  const parts = raw.slice(0, 5).split(':');
+  if (parts.length !== 2) return null;
+  const [h, m] = parts;
   if (h === undefined || m === undefined || !/^\d+$/.test(h) || !/^\d+$/.test(m)) return null;
   return { hour: Number(h), minute: Number(m) };
 }

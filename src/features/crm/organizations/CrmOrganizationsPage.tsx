@@ -10,7 +10,6 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { formatMoney } from '../../../i18n/numbers';
 import { readableToneCss } from '../../../design/readableTone';
 
 const GREEN = '#22C55E';
@@ -46,6 +45,7 @@ function LeadRow({ lead }: { lead: CrmLead }) {
           background: color === 'error' ? 'var(--color-error)' : color,
           color: 'var(--color-surface)',
           fontSize: 11,
+          fontWeight: 400,
         }}
         aria-hidden
       >
@@ -101,7 +101,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
             <MiniStat label={t('crm_lost_leads')} value={figures.lost} color="var(--color-error)" />
             <span className={styles.grow} />
             <span className={`${styles.small} ${styles.bold}`} style={{ color: GREEN_TEXT }}>
-              {formatMoney(Math.round(figures.value), { decimals: 0 })}
+              {`€${String(Math.round(figures.value))}`}
             </span>
           </span>
         </span>

@@ -14,6 +14,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PublicDynamicLeadFormPage } from './PublicDynamicLeadFormPage';
 import { PublicLeadFormPage } from './PublicLeadFormPage';
+import { ruleValue } from '../../../test/styleSheets';
 import formStyles from './publicForm.module.css';
 
 const ctx = useLocalBackend({ crmDemo: true });
@@ -285,6 +286,10 @@ describe('the public contact form', () => {
       expect(box.value, name).toBe(long);
     }
     expect(screen.getByRole('textbox', { name: 'name' }).getAttribute('autocapitalize')).toBe('words');
+  });
+
+  it('holds its content 24 px from the sides and 32 px from the top and bottom', () => {
+    expect(ruleValue('src/features/crm/public/publicForm.module.css', '.page', 'padding')).toBe('32px 24px');
   });
 
   it('shows only that the form cannot load for a company that does not exist', async () => {

@@ -71,7 +71,7 @@ function MergeDialog({ group }: { group: DuplicateGroup }) {
             >
               <User size={18} aria-hidden />
               <span className={styles.itemText}>
-                <span className={styles.itemTitle}>{lead.full_name ?? `ID: ${String(lead.id)}`}</span>
+                <span className={styles.plainTitle}>{lead.full_name ?? `ID: ${String(lead.id)}`}</span>
                 <span className={`${styles.itemSub} ${styles.mergeSub}`}>{mergeRowSubtitle(lead)}</span>
               </span>
               {lead.id === first && (
@@ -104,7 +104,7 @@ function LeadRow({ lead, first }: { lead: DuplicateLead; first: boolean }) {
       <span className={styles.dupName}>{lead.full_name ?? t('crm_no_name')}</span>
       {lead.source !== null && <span className={styles.dupSource}>{lead.source}</span>}
       {lead.lead_score > 0 && (
-        <span className={styles.small} style={{ color: ORANGE_TEXT, fontWeight: 600 }}>
+        <span className={styles.dupScore} style={{ color: ORANGE_TEXT }}>
           {`${String(lead.lead_score)}pts`}
         </span>
       )}

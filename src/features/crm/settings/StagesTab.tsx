@@ -91,7 +91,7 @@ function StageDialog({
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t(stage ? 'crm_edit_stage' : 'crm_new_stage')} />}
+      title={<CustomDialogTitle title={t(stage ? 'crm_edit_stage' : 'crm_new_stage')} showCloseButton={false} />}
       content={
         <div className={styles.field} style={{ gap: 12 }}>
           <CustomTextField label={t('name')} value={name} onChanged={setName} autofocus maxLines={1} />

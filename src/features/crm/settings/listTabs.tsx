@@ -19,7 +19,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import styles from './settings.module.css';
-import { NameDialog, SavingDialog, TabFrame, runChange, spinnerOnly, useCompanyLoad } from './tabKit';
+import { NameDialog, SavingDialog, TabFrame, spinnerOnly, useCompanyLoad } from './tabKit';
 
 /** What an entry's avatar shows: its icon text, else its name's first letter. */
 export const sourceInitial = (source: CrmLeadSource) =>
@@ -63,7 +63,8 @@ export function SourcesTab() {
     if (added === true) void reload({ clear: true });
   };
   const remove = async (source: CrmLeadSource) => {
-    await runChange(() => CrmPremiumService.deleteLeadSource(source.id), 'crm delete source');
+    // the outcome is not told: the reload shows what the back end holds
+    await CrmPremiumService.deleteLeadSource(source.id);
     void reload({ clear: true });
   };
   return (
@@ -84,7 +85,7 @@ export function SourcesTab() {
                   <span className={styles.avatar} style={{ background: colorText(source.color) }} aria-hidden>
                     {sourceInitial(source)}
                   </span>
-                  <span className={`${styles.itemText} ${styles.itemTitle}`}>{source.name}</span>
+                  <span className={`${styles.itemText} ${styles.plainTitle}`}>{source.name}</span>
                   {!source.is_active && <span className={styles.chip}>{t('crm_inactive')}</span>}
                   <DeleteButton label={source.name} showTooltip={false} onPressed={() => void remove(source)} />
                 </li>
@@ -115,7 +116,8 @@ export function LostReasonsTab() {
     if (added === true) void reload({ clear: true });
   };
   const remove = async (reason: CrmLostReason) => {
-    await runChange(() => CrmPremiumService.deleteLostReason(reason.id), 'crm delete lost reason');
+    // the outcome is not told: the reload shows what the back end holds
+    await CrmPremiumService.deleteLostReason(reason.id);
     void reload({ clear: true });
   };
   return (
@@ -134,7 +136,7 @@ export function LostReasonsTab() {
               {reasons.map((reason) => (
                 <li key={reason.id} className={styles.item}>
                   <CircleX size={20} color="var(--color-error)" aria-hidden />
-                  <span className={`${styles.itemText} ${styles.itemTitle}`}>{reason.name}</span>
+                  <span className={`${styles.itemText} ${styles.plainTitle}`}>{reason.name}</span>
                   <DeleteButton label={reason.name} showTooltip={false} onPressed={() => void remove(reason)} />
                 </li>
               ))}
@@ -212,7 +214,8 @@ export function TemplatesTab() {
     if (added === true) void reload({ clear: true });
   };
   const remove = async (template: CrmMessageTemplate) => {
-    await runChange(() => CrmPremiumService.deleteMessageTemplate(template.id), 'crm delete template');
+    // the outcome is not told: the reload shows what the back end holds
+    await CrmPremiumService.deleteMessageTemplate(template.id);
     void reload({ clear: true });
   };
   return (

@@ -41,7 +41,7 @@ import {
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import styles from './settings.module.css';
-import { SavingDialog, TabFrame, runChange, spinnerOnly, useCompanyLoad } from './tabKit';
+import { SavingDialog, TabFrame, spinnerOnly, useCompanyLoad } from './tabKit';
 
 function FollowUpDialog({ companyId }: { companyId: string }) {
   const t = useTr();
@@ -120,8 +120,9 @@ export function FollowUpTab() {
     const added = await showGradientDialog<boolean>(() => <FollowUpDialog companyId={companyId} />);
     if (added === true) void reload({ clear: true });
   };
-  const change = async (action: () => Promise<unknown>, reason: string) => {
-    await runChange(action, reason);
+  // the outcome is not told: the reload shows the rules as the back end holds them
+  const change = async (action: () => Promise<unknown>) => {
+    await action();
     void reload({ clear: true });
   };
   return (
@@ -147,7 +148,7 @@ export function FollowUpTab() {
                     value={rule.is_active}
                     label={triggerLabel(rule.trigger_event)}
                     onChanged={(on) =>
-                      void change(() => CrmPremiumService.updateFollowUpRule(rule.id, on), 'crm switch rule')
+                      void change(() => CrmPremiumService.updateFollowUpRule(rule.id, on))
                     }
                   />
                   <IconActionButton
@@ -155,7 +156,7 @@ export function FollowUpTab() {
                     tooltip={`${t('delete')}: ${triggerLabel(rule.trigger_event)}`}
                     showTooltip={false}
                     onPressed={() =>
-                      void change(() => CrmPremiumService.deleteFollowUpRule(rule.id), 'crm delete rule')
+                      void change(() => CrmPremiumService.deleteFollowUpRule(rule.id))
                     }
                   />
                 </li>
@@ -307,7 +308,7 @@ function SlaDialog({ label, minutes }: { label: string; minutes: number }) {
   const [text, setText] = useState(String(minutes));
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={`SLA: ${label}`} />}
+      title={<CustomDialogTitle title={`SLA: ${label}`} showCloseButton={false} />}
       content={
         <div className={styles.field} style={{ gap: 12 }}>
           <p style={{ margin: 0 }}>{t('crm_sla_max_time')}</p>
@@ -362,7 +363,7 @@ export function SlaTab() {
   return (
     <LoadView load={state} onRetry={() => void reload()}>
       {(configs) => (
-        <TabFrame title={t('crm_sla_title')} description={t('crm_sla_desc')}>
+        <TabFrame title={t('crm_sla_title')} description={t('crm_sla_desc')} plainTitle>
           <ul className={styles.list} style={{ marginTop: 4 }}>
             {SLA_SOURCES.map((source) => {
               const config = configs.find((c) => c.source_type === source.key);

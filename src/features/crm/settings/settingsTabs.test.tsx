@@ -12,6 +12,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import textButton from '../../../design/controls/TextButton.module.css';
+import settings from './settings.module.css';
 import {
   kIconContrast,
   outerCardGrounds,
@@ -134,6 +135,8 @@ describe('the templates tab', () => {
     const user = await show(<TemplatesTab />);
     await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
     const dialog = within(await screen.findByRole('dialog'));
+    // closed only by its actions
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     const name = dialog.getByRole('textbox', { name: 'Nome' });
     const message = dialog.getByRole('textbox', { name: 'Mensagem' });
     for (const [n, m] of [
@@ -172,6 +175,10 @@ describe('the templates tab', () => {
       channel: 'whatsapp',
       category: 'first_contact',
     });
+  });
+
+  it('lays the settings lists as wide as their tab', () => {
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.list', 'max-width')).toBeUndefined();
   });
 
   it('deletes at once without asking, and the list comes back from a reload behind the spinner', async () => {
@@ -226,6 +233,7 @@ describe('the follow-up rules tab', () => {
     const user = await show(<FollowUpTab />);
     await user.click(await screen.findByRole('button', { name: 'Adicionar' }));
     const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     const field = dialog.getByRole('textbox', { name: 'Horas de espera' });
     expect((field as HTMLInputElement).value).toBe('24');
     await user.clear(field);
@@ -407,6 +415,8 @@ describe('the stages tab’s rows and dialogs', () => {
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('Editar etapa')).toBeTruthy();
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBe(true);
+    // closed only by its actions
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     expect(dialog.getByRole('button', { name: 'Cancelar' }).className).toContain(textButton.button);
     const marked = dialog.getAllByRole('button', { pressed: true });
     expect(marked.map((b) => b.getAttribute('aria-label'))).toEqual(['#6c757d']);
@@ -602,8 +612,9 @@ describe('the response-time tab', () => {
     await user.click(within(rowOf('Referencia')).getByRole('button', { name: 'Editar: Referencia' }));
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('SLA: Referencia')).toBeTruthy();
-    // a plain modal dialog, not the gradient one
+    // a plain modal dialog, not the gradient one, closed only by its actions
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     const field = dialog.getByRole('textbox');
     // an empty field or 0 keeps the dialog open and stores nothing
     for (const typed of ['', '0']) {
@@ -644,7 +655,11 @@ describe('the response-time tab', () => {
     });
     expect(screen.queryByText('Tempos de resposta')).toBeNull();
     expect(screen.queryByText('O tempo máximo da primeira resposta a um lead, por origem.')).toBeNull();
-    expect(await screen.findByText('Tempos de resposta')).toBeTruthy();
+    // the title in the title style's own weight, not bold
+    expect((await screen.findByText('Tempos de resposta')).classList.contains(settings.titlePlain ?? 'missing')).toBe(true);
+    expect(ruleValue('src/features/crm/settings/settings.module.css', '.titlePlain', 'font-weight')).toBe(
+      'var(--font-weight-title-medium)',
+    );
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       'Meta Ads (Facebook/Instagram)30 minutos',
       'Sitio Web2 horas',
@@ -726,6 +741,48 @@ describe('the duplicates tab', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(ctx.requestsTo().length).toBe(requests);
+  });
+
+  it('shows a shared phone, a lead without name, score or status colour, and its dialog row', async () => {
+    const leads = crmState(ctx.backend.store).leads;
+    const carla = leads.find((l) => l.id === 3651);
+    if (!carla?.phone) throw new Error('seed');
+    carla.score = 40;
+    // the oldest of the group, sharing only the phone, in no stage the company has
+    leads.push({
+      ...carla,
+      id: 9001,
+      fullName: null,
+      email: null,
+      score: 0,
+      statusId: 987654,
+      createdAt: '2000-01-01T00:00:00Z',
+    });
+    const user = await show(<DuplicatesTab />);
+    const card = within(await screen.findByRole('region', { name: carla.phone }));
+    expect(card.getByText(`Teléfono: ${carla.phone}`)).toBeTruthy();
+    const nameless = card.getByText('Sem nome').parentElement as HTMLElement;
+    expect(within(nameless).queryByText(/pts$/)).toBeNull();
+    expect(within(nameless).getByText('original')).toBeTruthy();
+    expect((nameless.firstElementChild as HTMLElement).style.background).toBe('var(--color-on-surface-variant)');
+    const named = card.getByText(carla.fullName ?? '').parentElement as HTMLElement;
+    const score = within(named).getByText('40pts');
+    expect(score.classList.contains(settings.dupScore ?? 'missing')).toBe(true);
+    expect(card.getByText('2 leads').closest('section')?.classList.contains(settings.dupCard ?? 'missing')).toBe(true);
+
+    await user.click(card.getByRole('button', { name: 'Fundir' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const row = dialog.getByRole('button', { name: /ID: 9001/ });
+    expect(within(row).getByText(`${carla.source} • 0pts`)).toBeTruthy();
+    expect(within(row).getByText('más antiguo')).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    // a score in the small label style; a group's card as wide as the list
+    ['.dupScore', 'font-size', 'var(--font-size-label-small)'],
+    ['.dupCard', 'max-width', 'none'],
+  ])('draws %s with %s %s', (selector, property, value) => {
+    expect(ruleValue('src/features/crm/settings/settings.module.css', selector, property)).toBe(value);
   });
 
   it('reloads the groups when the list is pulled down, with the spinner alone meanwhile', async () => {
@@ -1044,8 +1101,9 @@ describe('the campaigns page', () => {
     await loaded();
     await user.click(screen.getByRole('button', { name: 'Nova campanha' }));
     const dialog = within(await screen.findByRole('dialog'));
-    // a plain modal dialog, not the gradient one
+    // a plain modal dialog, not the gradient one, closed only by its actions
     expect(overlayStack.entries.at(-1)?.options.gradientBackdrop).toBeFalsy();
+    expect(dialog.queryByRole('button', { name: 'Fechar' })).toBeNull();
     await user.type(dialog.getByRole('textbox', { name: 'Nome da campanha' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Guardar' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -1093,7 +1151,7 @@ describe('the campaigns page', () => {
 });
 
 describe('the looks the automation and campaign cards fix', () => {
-  it.each<[string, string, string, string]>([
+  it.each<[string, string, string, string | undefined]>([
     ['src/features/crm/automation/automation.module.css', '.abBadge', 'color', 'var(--color-primary)'],
     [
       'src/features/crm/automation/automation.module.css',
@@ -1109,6 +1167,8 @@ describe('the looks the automation and campaign cards fix', () => {
     ['src/features/crm/automation/campaigns.module.css', '.pill', 'padding', '3px 8px'],
     ['src/features/crm/automation/campaigns.module.css', '.metricLabel', 'font-size', '10px'],
     ['src/features/crm/automation/campaigns.module.css', '.list', 'gap', '10px'],
+    // the cards take the list's whole width
+    ['src/features/crm/automation/campaigns.module.css', '.list', 'max-width', undefined],
   ])('%s %s has %s %s', (sheet, selector, property, value) => {
     expect(ruleValue(sheet, selector, property)).toBe(value);
   });

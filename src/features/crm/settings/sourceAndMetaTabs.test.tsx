@@ -20,6 +20,7 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { MetaTab } from './DuplicatesTab';
 import { LostReasonsTab, SourcesTab } from './listTabs';
+import settings from './settings.module.css';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -93,6 +94,8 @@ describe('the sources tab', () => {
       const circle = row.getByText(avatar);
       expect(circle.style.background, name).toBe(asDrawn(colour));
       expect(row.queryByText('Inativo') !== null, name).toBe(inactive);
+      // the name is a plain list-row title, not bold
+      expect(row.getByText(name).classList.contains(settings.itemTitle ?? 'missing'), name).toBe(false);
     }
     const names = screen.getAllByRole('listitem').map((li) => li.textContent);
     expect(names.map((text) => cases.findIndex(([name]) => text?.includes(name)))).toEqual([0, 1, 2, 3]);

@@ -1,6 +1,5 @@
 import { Plus } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
@@ -25,10 +24,13 @@ export function TabFrame({
   onAdd,
   addLabel = 'add',
   loading = false,
+  plainTitle = false,
   leading,
   children,
 }: {
   title: string;
+  /** The title in the title style's own weight instead of bold. */
+  plainTitle?: boolean;
   /** Drawn 8 px before the title. */
   leading?: ReactNode;
   description?: string;
@@ -50,7 +52,7 @@ export function TabFrame({
     <div className={styles.tab}>
       <div className={styles.header}>
         {leading === undefined ? (
-          <h2 className={styles.title}>{title}</h2>
+          <h2 className={plainTitle ? `${styles.title} ${styles.titlePlain}` : styles.title}>{title}</h2>
         ) : (
           <h2 className={`${styles.title} ${styles.titleWithLeading}`}>
             {leading}
@@ -83,20 +85,6 @@ export function useCompanyLoad<T>(load: (companyId: string) => Promise<T>, reaso
 export const spinnerOnly = (load: CrmLoad<unknown>) => load.status === 'loading' && load.data === null;
 
 /**
- * Runs one change; a refusal is said in a snack bar, so the reload that follows shows the back
- * end's state and the user knows why it did not change. True when the change was taken.
- */
-export async function runChange(change: () => Promise<unknown>, reason: string): Promise<boolean> {
-  try {
-    await change();
-    return true;
-  } catch (e) {
-    showAppSnackbar(describeFailure(e, reason));
-    return false;
-  }
-}
-
-/**
  * A dialog that saves through `save`: it closes with true once the save was taken, and stays open
  * with what was typed and the reason of a refusal otherwise. `save` returns false for input that
  * is not ready (the dialog then stays open silently).
@@ -107,7 +95,7 @@ export function SavingDialog({
   save,
   reason,
   textCancel = false,
-  closeButton = true,
+  closeButton = false,
 }: {
   title: string;
   children: ReactNode;
@@ -115,7 +103,7 @@ export function SavingDialog({
   reason: string;
   /** Cancel drawn as a text button, not the outlined one. */
   textCancel?: boolean;
-  /** False for a dialog closed only by its actions: no close button in the title bar. */
+  /** A close button in the title bar; by default only cancel and save close the dialog. */
   closeButton?: boolean;
 }) {
   const t = useTr();
@@ -176,7 +164,6 @@ export function NameDialog({
       title={title}
       reason={reason}
       textCancel
-      closeButton={false}
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
