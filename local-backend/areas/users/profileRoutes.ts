@@ -22,6 +22,8 @@ import {
   text,
 } from './common';
 import { professionalCompanyOf, professionalViewJson, userJson } from './json';
+import { clientJson as branchClientJson, isClientOf } from '../branches/common';
+import { requireVisibleNode } from '../permissions';
 import { forgetPerson, profileOf, setName, usersState } from './state';
 
 const DEMO_DEVICE_MESSAGE = null;
@@ -170,6 +172,9 @@ async function updateFromForm(
   return ok(c, { user: userJson(c.get('store'), target, target.id === me(c).id) });
 }
 
+/** The person's own fields, which the user record gives in full. */
+const PERSONAL_KEYS = ['id', 'firebase_uid', 'full_name', 'email', 'phone_number', 'gender', 'is_verified', 'is_dev', 'profile_picture_url'];
+
 /** The own profile and another person's: reads, form saves, sign-up profile, e-mail change, account deletion. */
 export function registerProfile(api: Hono<BackendEnv>): void {
   api.get('/user/me_v2', requireSelf, (c) => {
@@ -208,11 +213,27 @@ export function registerProfile(api: Hono<BackendEnv>): void {
         own || caller.isDev
           ? undefined
           : new Set(target.roles.filter((r) => branchLevel(caller, r.branchId) >= 3).map((r) => r.companyId));
-      return c.json({ success: true, user: userJson(store, target, own, reach) });
+      const user = userJson(store, target, own, reach);
+      // read for a branch where the caller is staff and the person a client: with the client's
+      // standing there, as the branch's client list gives it
+      const branch = branchId === undefined ? undefined : store.branches.find((b) => b.id === idParam(branchId));
+      if (branch && isClientOf(target, branch.id) && branchLevel(caller, branch.id) >= 3) {
+        const inBranch = Object.entries(branchClientJson(store, target, branch)).filter(
+          ([key]) => !PERSONAL_KEYS.includes(key),
+        );
+        Object.assign(user, Object.fromEntries(inBranch));
+      }
+      return c.json({ success: true, user });
     }
-    // A professional sees their own clients as the client list shows them, and nobody else.
+    // A professional sees their own clients as the client list shows them, and nobody else; read
+    // for a branch, only where the branch's clients menu is not hidden from the professional.
     const companyId = professionalCompanyOf(store, caller, target);
     if (companyId === null) return forbidden(c);
+    const readFor = branchId === undefined ? null : idParam(branchId);
+    if (readFor !== null) {
+      const visible = requireVisibleNode(c, readFor, 'clients');
+      if (!visible.ok) return visible.response;
+    }
     return c.json({ success: true, user: professionalViewJson(store, target, companyId) });
   });
 

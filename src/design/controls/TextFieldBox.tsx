@@ -236,7 +236,10 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const target = event.target;
     const next = applyFormatters(formatters, target.value, text);
-    if (next !== target.value) {
+    if (formatters.some((f) => f.caretAtEnd === true)) {
+      if (next !== target.value) target.value = next;
+      target.setSelectionRange(next.length, next.length);
+    } else if (next !== target.value) {
       // Same length, so the caret stays where it was.
       const { selectionStart, selectionEnd } = target;
       target.value = next;

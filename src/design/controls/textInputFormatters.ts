@@ -1,5 +1,9 @@
-/** Rewrites the text of an edit; receives the new and the previous text. */
-export type TextInputFormatter = (next: string, previous: string) => string;
+/**
+ * Rewrites the text of an edit; receives the new and the previous text. A formatter marked
+ * `caretAtEnd` leaves the caret at the end of the text after every edit; the others keep it where
+ * it was.
+ */
+export type TextInputFormatter = ((next: string, previous: string) => string) & { readonly caretAtEnd?: boolean };
 
 /**
  * Number fields accept a decimal comma: the first "," of the text becomes ".". Only one comma is
@@ -14,6 +18,12 @@ export const CommaTextInputFormatter: TextInputFormatter = (next) => commaToPoin
 
 /** Codes typed in capitals (coupon codes, IBAN, BIC): every edit's text is upper-cased. */
 export const UpperCaseTextFormatter: TextInputFormatter = (next) => next.toUpperCase();
+
+/** IBANs: every white-space character removed and the rest in capitals, the caret at the end. */
+export const IbanTextFormatter: TextInputFormatter = Object.assign(
+  (next: string) => next.replace(/\s+/g, '').toUpperCase(),
+  { caretAtEnd: true },
+);
 
 /** Applies the formatters in order. */
 export function applyFormatters(

@@ -16,12 +16,17 @@ export interface MandateRequests {
   linkMember(clientUserId: number, mandateId: number): Promise<unknown>;
 }
 
-/** The mandate operations the payment preferences keep a client's mandates in step with. */
-export function mandateApiOf(service: MandateRequests): MandateApi {
+/**
+ * The mandate operations the payment preferences keep a client's mandates in step with. Given a
+ * function, each operation asks it for the requests first, so every call carries the company and
+ * branch of that moment.
+ */
+export function mandateApiOf(requests: MandateRequests | (() => MandateRequests)): MandateApi {
+  const service = typeof requests === 'function' ? requests : () => requests;
   return {
-    list: (clientUserId) => service.listMandates({ clientUserId }),
+    list: (clientUserId) => service().listMandates({ clientUserId }),
     create: (m) =>
-      service.createMandate({
+      service().createMandate({
         clientUserId: m.clientUserId,
         mandateId: m.mandateReference,
         debtorName: m.debtorName,
@@ -30,24 +35,24 @@ export function mandateApiOf(service: MandateRequests): MandateApi {
         signatureDate: m.signatureDate,
       }),
     update: async (id, change) => {
-      await service.updateMandate(id, change);
+      await service().updateMandate(id, change);
     },
     setStatus: async (id, status) => {
-      await service.updateMandateStatus(id, status);
+      await service().updateMandateStatus(id, status);
     },
     linkMember: async (userId, mandateId) => {
-      await service.linkMember(userId, mandateId);
+      await service().linkMember(userId, mandateId);
     },
   };
 }
 
 /**
  * The company and branch a client's SEPA requests carry: the branch when there is one, else the
- * company in its place (a company without branches keeps its mandates under its own id); none
- * when neither is known.
+ * company in its place (a company without branches keeps its mandates under its own id). When
+ * neither is known the requests go without them, as the SEPA service sends them while unset.
  */
-export function sepaContextFor(branchId: number | null, companyId: number): { companyId: string; branchId: string } | null {
+export function sepaContextFor(branchId: number | null, companyId: number): { companyId: string; branchId: string } {
   const branch = branchId !== null && branchId >= 1 ? branchId : companyId;
-  if (branch <= 0) return null;
+  if (branch <= 0) return { companyId: '', branchId: '' };
   return { companyId: String(companyId), branchId: String(branch) };
 }

@@ -122,6 +122,20 @@ describe('bringing the mandates in line with the preferred method', () => {
       true,
     ],
     [
+      'an active one of the typed IBAN in other letter case: nothing is sent',
+      [{ status: 'active', debtorIban: IBAN }],
+      sepa(IBAN.toLowerCase()),
+      [],
+      false,
+    ],
+    [
+      'a suspended one of another IBAN: taken up again, then given the typed IBAN as typed',
+      [{ status: 'suspended', debtorIban: OTHER }],
+      sepa(` ${IBAN.slice(0, 4).toLowerCase()} ${IBAN.slice(4)}`),
+      ['active 1', `update 1 ${IBAN.slice(0, 4).toLowerCase()}${IBAN.slice(4)}`],
+      true,
+    ],
+    [
       'no preferred method and nothing active: nothing is sent',
       [{ status: 'suspended', debtorIban: IBAN }],
       null,
@@ -146,8 +160,11 @@ describe('bringing the mandates in line with the preferred method', () => {
     );
     const none = memoryApi([]);
     await syncMandates(none.api, 6, sepa(IBAN), null, () => '2026-03-04');
-    expect([...memory.calls, ...none.calls]).toEqual([
+    const unnamed = memoryApi([]);
+    await syncMandates(unnamed.api, 6, sepa(IBAN), '', () => '2026-03-04');
+    expect([...memory.calls, ...none.calls, ...unnamed.calls]).toEqual([
       `create ${IBAN} CGDIPTPL Rui 2026-03-04`,
+      `create ${IBAN} - Cliente 2026-03-04`,
       `create ${IBAN} - Cliente 2026-03-04`,
     ]);
   });

@@ -78,7 +78,8 @@ export async function syncMandates(
   today: () => string = () => localDay(),
 ): Promise<SyncOutcome> {
   const sepa = preferred?.type === 'sepa' ? preferred : null;
-  const iban = sepa ? compact(sepa.iban.trim()) : '';
+  // the typed IBAN without blanks, as typed otherwise; compared in upper case
+  const iban = sepa ? sepa.iban.trim().replace(/ /g, '') : '';
   const usable = sepa !== null && iban.length >= MANDATE_IBAN_MIN;
   const mandates = await api.list(clientUserId);
   const open = mandates.filter((m) => m.status !== 'cancelled');
@@ -90,7 +91,7 @@ export async function syncMandates(
         await api.setStatus(m.id, 'active');
         changed = true;
       }
-      for (const m of open.filter((x) => compact(x.debtorIban) !== iban)) {
+      for (const m of open.filter((x) => compact(x.debtorIban) !== iban.toUpperCase())) {
         await api.update(m.id, bankDetails(sepa, iban));
         changed = true;
       }
@@ -102,10 +103,12 @@ export async function syncMandates(
       await api.setStatus(first.id, 'active');
       return { changed: true, created: null };
     }
-    const holder = sepa.holder.trim() || accountHolder?.trim() || 'Cliente';
+    // a mandate always names its debtor: an empty client name is no name either
+    const holder = sepa.holder.trim() || accountHolder || 'Cliente';
     const created = await api.create({
       clientUserId,
       debtorBic: sepa.bic.trim() === '' ? null : sepa.bic.trim(),
+      // the IBAN as the updates send it: a mandate's account is written without blanks
       debtorIban: iban,
       debtorName: holder,
       mandateReference: '',

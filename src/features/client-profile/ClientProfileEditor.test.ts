@@ -30,13 +30,17 @@ const storedAnswers = () =>
 
 describe('loading a client’s profile', () => {
   it.each([
-    ['from the loaded list, without reading the client again', true, 0],
-    ['from the branch when the list does not hold the client', false, 1],
+    // the user record is read once in any case, for the personal data
+    ['from the loaded list, without reading the client again', true, 1],
+    ['from the user record when the list does not hold the client', false, 2],
   ])('takes the client %s', async (_, listLoaded, reads) => {
     const { editor } = await loaded('staff@demo.test', { listLoaded });
     expect(editor.load.status).toBe('ready');
     expect(editor.client?.name).toBe('Carla Mendes');
-    expect(ctx.requestsTo('branch/get_client_v2/1/6')).toHaveLength(reads);
+    expect(editor.client?.status).toBe(membershipOf(ctx.backend.store, 6, 1).status);
+    expect(editor.client?.clientCode).toBe(membershipOf(ctx.backend.store, 6, 1).clientCode);
+    expect(ctx.requestsTo('user/specific_v2/6')).toHaveLength(reads);
+    expect(ctx.requestsTo('branch/get_client_v2/1/6')).toHaveLength(0);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import type { JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import type { UserStatus } from '../../domain/roles/UserStatus';
 import type { NewAppClient } from '../../domain/person/NewAppClient';
-import { BackendErrorException } from '../../backend/errors';
 import type { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { ClientProfileService } from './ClientProfileService';
 import {
@@ -136,7 +135,10 @@ export class ClientProfileEditor extends ChangeNotifier {
     this.load = LoadState.loading;
     this.changed();
     try {
-      const record = this.deps.clientList.getUserById(this.clientId) ?? (await this.readRecord());
+      // a client the loaded list does not hold (another tab's, another branch's) as the user record gives it
+      const record =
+        this.deps.clientList.getUserById(this.clientId) ??
+        (await ClientProfileService.readClientUser(this.clientId, this.branchId));
       if (record === null) {
         if (!current()) return;
         this.client = null;
@@ -175,19 +177,6 @@ export class ClientProfileEditor extends ChangeNotifier {
       if (!current()) return;
       this.load = LoadState.failed(error);
       this.changed();
-    }
-  }
-
-  /**
-   * The client as the active branch reads it; a client it does not hold (one of another branch,
-   * listed company-wide) as the user record gives it; null when there is no such client.
-   */
-  private async readRecord(): Promise<NewAppClient | null> {
-    try {
-      return await this.deps.clientList.readClient(this.clientId, this.branchId);
-    } catch (error) {
-      if (!(error instanceof BackendErrorException) || error.code !== 'CLIENT_NOT_FOUND') throw error;
-      return ClientProfileService.readClientUser(this.clientId, this.branchId);
     }
   }
 

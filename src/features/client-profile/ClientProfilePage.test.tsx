@@ -79,7 +79,7 @@ describe('the client profile', () => {
   });
 
   it('shows a client that cannot be read as a failure, with a retry', async () => {
-    ctx.fault({ method: 'GET', path: 'branch/get_client_v2/1/6', status: 500, times: 3 });
+    ctx.fault({ method: 'GET', path: 'user/specific_v2/6', status: 500, times: 3 });
     await openProfile('staff@demo.test');
     expect(await screen.findByRole('alert')).toHaveTextContent('This could not be loaded');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

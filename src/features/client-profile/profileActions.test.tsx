@@ -178,11 +178,13 @@ describe('dependents', () => {
     // the dependent itself is never offered
     expect(within(picker).queryByRole('checkbox', { name: 'Bruno Lopes' })).not.toBeInTheDocument();
     await userEvent.click(carla);
-    // while the link is sent the picker stays, whatever closes it otherwise
+    // the picker may be closed while the link is sent: the profile still tells of it and shows it
     ctx.fault({ method: 'POST', path: 'user/7/guardians', delayMs: 300, times: 1 });
     await userEvent.click(within(picker).getByRole('button', { name: 'Add guardian' }));
     await userEvent.keyboard('{Escape}');
-    expect(screen.getByRole('dialog', { name: 'Add guardian' })).toBe(picker);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Add guardian' })).not.toBeInTheDocument();
+    });
     const list = await screen.findByRole('region', { name: 'Guardians' });
     expect(await within(list).findByText('client@demo.test')).toBeInTheDocument();
     expect(currentSnack()).toBe('Guardian added');

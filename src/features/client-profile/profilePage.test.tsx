@@ -10,6 +10,7 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../test/pageTestBed';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ClientProfilePage } from './ClientProfilePage';
+import { mayLeavePage } from '../../ui/shell/leavePage';
 import { BackendService } from '../../backend/BackendService';
 import { InscriptionService } from '../inscription/InscriptionService';
 import { emailRefusalText } from './profile/ChangeEmailDialog';
@@ -199,6 +200,27 @@ describe('unsaved edits', () => {
     });
     expect(ctx.requestsTo('user/update_another_user')).toHaveLength(0);
   });
+
+  it.each([
+    ['"Cancel" keeps it', 'Cancel', false, false, 'Carla Mendes 5'],
+    ['"Discard" lets it go without putting the name back', 'Discard', false, true, 'Carla Mendes 5'],
+    ['a failed "Save" keeps it with the edit', 'Save', true, false, 'Carla Mendes 5'],
+  ])(
+    'before a branch switch, asks about unsaved edits: %s',
+    async (_, answer, saveFails, mayGo, shown) => {
+      await openProfile();
+      await editName('Carla Mendes 5');
+      if (saveFails) ctx.fault({ method: 'PUT', path: 'user/update_another_user', status: 400, times: 1 });
+      // the question the shell asks before it switches the branch
+      let asked!: Promise<boolean>;
+      act(() => {
+        asked = mayLeavePage();
+      });
+      await userEvent.click(within(await dialog()).getByRole('button', { name: answer }));
+      expect(await asked).toBe(mayGo);
+      expect((nameField() as HTMLInputElement).value).toBe(shown);
+    },
+  );
 
   it('stays on the page when the save asked for on the way back fails, keeping the edit', async () => {
     const onBack = await openProfile();

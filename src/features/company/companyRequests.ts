@@ -24,6 +24,8 @@ export const companyRequests: CompanyRequests = {
     BranchService.mergeClientAccounts(branchId, confirmInBranch, sourceUserId, targetUserId),
   getClientsV3: (branchId, query) => BranchService.getClientsV3(branchId, query),
   getClientsCompanyScope: (branchId) => BranchService.getClientsCompanyScope(branchId),
+  getClient: (branchId, clientId) => BranchService.getClient(branchId, clientId),
+  getClientsByCodes: (branchId, codes, options) => BranchService.getClientsByCodes(branchId, codes, options),
   getClientSettings: (companyId) => ClientSettingsService.getCompanySettings(companyId),
   getAttendanceSettings: (companyId) => AttendanceSettingsService.getAttendanceSettings(companyId),
   getGroupClassRules: (branchId) => GroupClassSettingsService.getEffectiveSettings(branchId),

@@ -18,8 +18,13 @@ import { CustomTextField } from '../../design/controls/CustomTextField';
 import { FavoriteStarButton } from '../../design/controls/FavoriteStarButton';
 import { GlassCard } from '../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
-import { UpperCaseTextFormatter, type TextInputFormatter } from '../../design/controls/textInputFormatters';
+import {
+  IbanTextFormatter,
+  UpperCaseTextFormatter,
+  type TextInputFormatter,
+} from '../../design/controls/textInputFormatters';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
+import { CrossFade } from '../../ui/motion/CrossFade';
 import { PrimaryButtonSmall } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { tr, useTr } from '../../i18n';
@@ -29,7 +34,6 @@ import { errorTextForm, parseBackendMessage } from '../../ui/errors/parseBackend
 import type { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { useServices } from '../../core/services';
 import type { PaymentPreferencesCardProps } from '../../core/contracts/payment-preferences/PaymentPreferencesCardProps';
-import type { MandateView } from '../../domain/billing/mandateSync';
 import { mandateApiOf, sepaContextFor } from '../../domain/billing/mandateRequests';
 import type { SepaMandate } from '../../domain/sepa/mandates';
 import type { SepaContext } from '../../core/contracts/sepa/SepaRequests';
@@ -153,21 +157,24 @@ function MethodTile({
           </span>
         )}
       </div>
-      {expanded && (
-        <div id={panelId} className={styles.fields}>
-          {field('label', t('pm_label'), { hint: typeLabel })}
-          {entry.type === 'sepa' && (
-            <>
-              {field('iban', t('pm_iban'))}
-              {/* upper-cased in place, so the caret stays where the user typed */}
-              {field('bic_swift', t('pm_bic_swift'), { inputFormatters: [UpperCaseTextFormatter] })}
-              {field('account_holder', t('pm_account_holder'))}
-              {field('billing_nif', t('field_fiscal_number'))}
-            </>
-          )}
-          {entry.type === 'cartao_mb' && field('phone', t('pm_mbway_phone'), { keyboardType: 'phone' })}
-        </div>
-      )}
+      {/* the fields fade in on opening and out on closing */}
+      <CrossFade switchKey={expanded ? 'open' : 'closed'} durationMs={200}>
+        {expanded && (
+          <div id={panelId} className={styles.fields}>
+            {field('label', t('pm_label'), { hint: typeLabel })}
+            {entry.type === 'sepa' && (
+              <>
+                {field('iban', t('pm_iban'), { inputFormatters: [IbanTextFormatter] })}
+                {/* upper-cased in place, so the caret stays where the user typed */}
+                {field('bic_swift', t('pm_bic_swift'), { inputFormatters: [UpperCaseTextFormatter] })}
+                {field('account_holder', t('pm_account_holder'))}
+                {field('billing_nif', t('field_fiscal_number'))}
+              </>
+            )}
+            {entry.type === 'cartao_mb' && field('phone', t('pm_mbway_phone'), { keyboardType: 'phone' })}
+          </div>
+        )}
+      </CrossFade>
     </GlassCard>
   );
 }
@@ -177,7 +184,7 @@ function MethodTile({
  * the preferred one, saved into the client's inscription, and the client's SEPA mandates, which
  * each save brings in line with the preferred method.
  */
-export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPreferencesCardProps<M>) {
+export function PaymentPreferencesCard(props: PaymentPreferencesCardProps) {
   const t = useTr();
   const { inscriptionRequests, sepa } = useServices();
   const sepaContext = sepaContextFor(props.branchId, props.companyId);
@@ -189,7 +196,8 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
       new PaymentPreferencesEditor(
         { userId: props.userId, companyId: props.companyId, accountHolder: props.accountHolder },
         inscriptionRequests,
-        sepaContext && mandateApiOf(sepa.service(sepaContext)),
+        // each SEPA call names the company and branch the host gives at that moment
+        mandateApiOf(() => sepa.service(sepaContextFor(latest.current.branchId, latest.current.companyId))),
         (dirty) => {
           latest.current.onDirtyChanged?.(dirty);
         },
@@ -265,7 +273,8 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
     );
   }
 
-  const shown = props.mandates.length > 0 ? props.mandates : (editor.localMandates as readonly M[]);
+  // the card's own mandates are the SEPA service's answers, whole
+  const shown = props.mandates.length > 0 ? props.mandates : (editor.localMandates as readonly SepaMandate[]);
   const addable = editor.addable;
   return (
     <GlassCard variant="outer" padding={16} className={styles.card}>
@@ -333,22 +342,23 @@ export function PaymentPreferencesCard<M extends MandateView>(props: PaymentPref
   );
 }
 
-function MandateSection<M extends MandateView>({
+function MandateSection({
   mandates,
   mandatesLoading,
-  renderMandate,
+  hasEsignTemplate,
+  onMandateStatusChange,
+  onMandateDelete,
+  onMandateRefresh,
+  onMandateMembersChanged,
   onCreateMandate,
   onLinkExistingMandate,
   branchId,
   changed,
   context,
-}: Pick<
-  PaymentPreferencesCardProps<M>,
-  'mandatesLoading' | 'renderMandate' | 'onCreateMandate' | 'onLinkExistingMandate' | 'branchId'
-> & {
-  mandates: readonly M[];
+}: Omit<PaymentPreferencesCardProps, 'mandates'> & {
+  mandates: readonly SepaMandate[];
   changed: () => void;
-  context: SepaContext | null;
+  context: SepaContext;
 }) {
   const t = useTr();
   const { sepa } = useServices();
@@ -380,32 +390,24 @@ function MandateSection<M extends MandateView>({
         </>
       ) : (
         mandates.map((mandate) => (
-          <div key={mandate.id}>
-            {renderMandate ? (
-              renderMandate(mandate, changed)
-            ) : context ? (
-              // a host without actions of its own: the mandate's card, its status and delete idle
-              <Suspense fallback={<LoadingIndicator />}>
-                <sepa.MandateTile
-                  // the card's own mandates are the SEPA service's answers, whole
-                  mandate={mandate as unknown as SepaMandate}
-                  hasSepaTemplate={false}
-                  context={context}
-                  onStatusChange={() => undefined}
-                  onDelete={() => undefined}
-                  onRefresh={changed}
-                  branchId={branchId ?? undefined}
-                  onMembersChanged={changed}
-                />
-              </Suspense>
-            ) : (
-              <p className={styles.mandateRow}>
-                <span>{mandate.debtorName}</span>
-                <span>••{mandate.debtorIban.slice(-4)}</span>
-                <span>{mandate.status}</span>
-              </p>
-            )}
-          </div>
+          <Suspense key={mandate.id} fallback={<LoadingIndicator />}>
+            <sepa.MandateTile
+              mandate={mandate}
+              hasSepaTemplate={hasEsignTemplate}
+              context={context}
+              onStatusChange={(m, status) => void onMandateStatusChange?.(m, status)}
+              onDelete={(m) => void onMandateDelete?.(m)}
+              onRefresh={() => {
+                onMandateRefresh?.();
+                changed();
+              }}
+              branchId={branchId ?? undefined}
+              onMembersChanged={() => {
+                onMandateMembersChanged?.();
+                changed();
+              }}
+            />
+          </Suspense>
         ))
       )}
     </div>

@@ -247,6 +247,30 @@ describe('the BIC from the outside service', () => {
     expect(service.asked).toEqual([GERMAN, GERMAN]);
   });
 
+  it('never gives an IBAN the BIC answered late for the IBAN it replaced', async () => {
+    await ctx.signIn('staff@demo.test');
+    const answers = new Map<string, (bic: string | null) => void>();
+    const editor = new PaymentPreferencesEditor(
+      { userId: 6, companyId: 1, accountHolder: null },
+      inscriptionRequests,
+      null,
+      () => undefined,
+      (iban) => new Promise((resolve) => answers.set(iban, resolve)),
+    );
+    await editor.loadWithData({});
+    editor.add('sepa');
+    const id = editor.liveMethods[0]?.id ?? '';
+    const dutch = 'NL91ABNA0417164300';
+    editor.edit(id, 'iban', GERMAN);
+    editor.edit(id, 'iban', dutch);
+    answers.get(dutch)?.('ABNANL2A');
+    await settle();
+    // the German bank's answer comes last: the Dutch IBAN keeps its own bank's BIC
+    answers.get(GERMAN)?.('COBADEFFXXX');
+    await settle();
+    expect(editor.text(id, 'bic_swift')).toBe('ABNANL2A');
+  });
+
   it.each([
     ['a bank the service does not know', 'GB82WEST12345698765432'],
     ['no service', null],

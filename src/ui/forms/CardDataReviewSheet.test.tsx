@@ -65,6 +65,8 @@ describe('showCardDataReviewModal', () => {
     expect(icon).not.toHaveAttribute('title');
     // the design tooltip is the icon's trigger (it marks its trigger's state)
     expect(icon).toHaveAttribute('data-state', 'closed');
+    // the close icon has no tooltip of its own, only its spoken name
+    expect(screen.getByRole('button', { name: 'close' })).not.toHaveAttribute('data-state');
   });
 });
 

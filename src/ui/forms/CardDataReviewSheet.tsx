@@ -119,6 +119,8 @@ export function CardDataReviewBody({ input, onClose }: { input: CardDataReviewIn
           icon={<X aria-hidden="true" size={16} />}
           compact
           ariaLabel={t('close')}
+          // a plain close icon: no tooltip
+          tooltip=""
           onPressed={() => {
             onClose();
           }}

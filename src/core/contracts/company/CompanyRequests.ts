@@ -74,6 +74,14 @@ export interface CompanyRequests {
   getClientsV3(branchId: string, query: ClientsQuery): Promise<BackendResponse>;
   /** The clients of every branch of the branch's company, as the back end answers it. */
   getClientsCompanyScope(branchId: string): Promise<BackendResponse>;
+  /** One client of the branch (the client object under "data"), as the back end answers it. */
+  getClient(branchId: string, clientId: string): Promise<BackendResponse>;
+  /** The branch's clients holding the codes (health-club identifiers with `usesHc`), as the back end answers it. */
+  getClientsByCodes(
+    branchId: string,
+    codes: readonly string[],
+    options?: { status?: string; usesHc?: boolean },
+  ): Promise<BackendResponse>;
   /** The company's client options ("allow_company_wide_view"); null when it has none or they cannot be read. */
   getClientSettings(companyId: string): Promise<JsonObject | null>;
   /** The company's attendance mode; the confirmation mode when it cannot be read. Never raises. */

@@ -79,6 +79,9 @@ describe('the kiosk scanner', () => {
     await waitFor(() => {
       expect(scanner.running).toBe(true);
     });
+    // with a camera the page is the camera view alone: no typed code, no note
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByText('qr_scanner_no_camera')).toBeNull();
     act(() => {
       scanner.emit(['https://example.com']);
     });

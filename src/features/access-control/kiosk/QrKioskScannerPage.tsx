@@ -25,8 +25,8 @@ async function checkIn(branchId: unknown): Promise<{ success: boolean; key: stri
 }
 
 /**
- * The phone's scanner of the branch kiosk's code: the camera (or a pasted code where there is
- * none), a minute's tolerance on the code's moment, then the check-in and its result.
+ * The phone's scanner of the branch kiosk's code: the camera (or, only where there is none, a
+ * pasted code), a minute's tolerance on the code's moment, then the check-in and its result.
  */
 export function QrKioskScannerPage() {
   const tr = useTr();
@@ -147,17 +147,22 @@ export function QrKioskScannerPage() {
       <div className={styles.topLeft}>{back}</div>
       <div className={styles.bottom}>
         <p className={styles.pill}>{tr('point_camera_at_qr')}</p>
-        {camera === false && <p className={styles.pill}>{tr('qr_scanner_no_camera')}</p>}
-        <form
-          className={styles.paste}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void onCode(typed.trim());
-          }}
-        >
-          <CustomTextField label={tr('qr_scanner_paste_code')} value={typed} onChanged={setTyped} />
-          <PrimaryButton label={tr('confirm')} onPressed={() => void onCode(typed.trim())} />
-        </form>
+        {camera === false && (
+          // a device without a camera (a desktop browser) takes the kiosk's code as text instead
+          <>
+            <p className={styles.pill}>{tr('qr_scanner_no_camera')}</p>
+            <form
+              className={styles.paste}
+              onSubmit={(event) => {
+                event.preventDefault();
+                void onCode(typed.trim());
+              }}
+            >
+              <CustomTextField label={tr('qr_scanner_paste_code')} value={typed} onChanged={setTyped} />
+              <PrimaryButton label={tr('confirm')} onPressed={() => void onCode(typed.trim())} />
+            </form>
+          </>
+        )}
       </div>
     </main>
   );

@@ -215,24 +215,6 @@ export function PaymentsTab({
     const linked = await sepa.openMemberPicker({ branchId: branch, clientUserId: parsedClientId, context });
     if (linked && isMounted()) refreshAll();
   };
-  const renderMandate = (shown: { id: number }) => {
-    const mandate = mandates.mandates.find((m) => m.id === shown.id) ?? (shown as SepaMandate);
-    return (
-      <Suspense fallback={<LoadingIndicator />}>
-        <sepa.MandateTile
-          mandate={mandate}
-          hasSepaTemplate={mandates.hasSepaTemplate}
-          context={context}
-          onStatusChange={(m, status) => void updateStatus(m, status)}
-          onDelete={(m) => void deleteMandate(m)}
-          onRefresh={refreshAll}
-          branchId={branch}
-          onMembersChanged={refreshAll}
-        />
-      </Suspense>
-    );
-  };
-
   let preferences: React.ReactNode;
   if (inscription.load.status === 'error') {
     preferences = <LoadErrorRetry message={loadFailureText(inscription.load.error)} onRetry={refresh} />;
@@ -248,7 +230,11 @@ export function PaymentsTab({
         accountHolder={client.name}
         mandates={mandates.mandates}
         mandatesLoading={mandates.loading}
-        renderMandate={renderMandate}
+        hasEsignTemplate={mandates.hasSepaTemplate}
+        onMandateStatusChange={updateStatus}
+        onMandateDelete={deleteMandate}
+        onMandateRefresh={refreshAll}
+        onMandateMembersChanged={refreshAll}
         onCreateMandate={
           canCreateMandate(mandates.mandates, parsedClientId, iban, client.name)
             ? () => void createMandate()

@@ -68,8 +68,10 @@ function ClientCodeDialog({
 
   /** Sends the code; asks before taking it from another client. True once the client holds it. */
   const send = async (value: string, force: boolean): Promise<boolean> => {
+    // a profile read without an active branch sends no branch at all
+    const branchId = target.branchId === '' ? null : target.branchId;
     const answer = readClientCodeAnswer(
-      await target.updateClientCode(target.branchId, value, target.companyId, force, target.clientId),
+      await target.updateClientCode(branchId, value, target.companyId, force, target.clientId),
     );
     if (answer.conflict) {
       if (!isMounted()) return false;

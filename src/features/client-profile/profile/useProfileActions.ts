@@ -191,13 +191,18 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
   const addGuardian = async () => {
     const c = client();
     if (!c) return;
-    const added = await deps.clientSuspensions.showAddGuardianDialog({
+    await deps.clientSuspensions.showAddGuardianDialog({
       branchId,
       kidId: c.id,
       getClients: (branch, query) => deps.companyRequests.getClientsV3(branch, query),
-      link: (guardianId) => deps.guardianRequests.addGuardian(c.id, guardianId),
+      // a link that went through is told and shown while the page is, even if the picker was closed
+      link: async (guardianId) => {
+        await deps.guardianRequests.addGuardian(c.id, guardianId);
+        if (!isMounted()) return;
+        showAppSnackbar(tr('guardian_added'));
+        void editor.loadGuardians({ force: true });
+      },
     });
-    if (added && isMounted()) await editor.loadGuardians({ force: true });
   };
 
   const removeGuardian = async (guardian: JsonObject) => {

@@ -7,7 +7,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { BulkClientSelector } from '../bulk/BulkClientSelector';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { GuardianPick } from '../../../core/contracts/clients/ClientSuspensions';
@@ -23,11 +23,6 @@ function AddGuardianDialog({ branchId, kidId, getClients, link }: GuardianPick) 
   const [busy, setBusy] = useState(false);
   const [chosen] = selection;
 
-  // a tap outside closes the picker, except while the link is being sent
-  useOverlayDismissHandler(() => {
-    if (!busy) close();
-  });
-
   const confirm = async () => {
     if (chosen === undefined) {
       close();
@@ -35,10 +30,9 @@ function AddGuardianDialog({ branchId, kidId, getClients, link }: GuardianPick) 
     }
     setBusy(true);
     try {
+      // the caller tells of the new guardian and reloads, also when the picker was closed meanwhile
       await link(chosen);
-      if (!isMounted()) return;
-      close(true);
-      showAppSnackbar(tr('guardian_added'));
+      if (isMounted()) close(true);
     } catch (error) {
       if (isMounted()) showAppSnackbar(`${tr('error')}: ${parseBackendMessage(error)}`, { error: true });
     } finally {
@@ -64,7 +58,7 @@ function AddGuardianDialog({ branchId, kidId, getClients, link }: GuardianPick) 
         </div>
       }
       actions={[
-        <CancelButton label="cancel" pop={!busy} />,
+        <CancelButton label="cancel" />,
         <ConfirmButton loading={busy} onPressed={() => void confirm()}>
           {t('add_guardian')}
         </ConfirmButton>,
@@ -73,7 +67,7 @@ function AddGuardianDialog({ branchId, kidId, getClients, link }: GuardianPick) 
   );
 }
 
-/** Picks one client of the branch as the dependent's guardian and links it; true once linked. */
+/** Picks one client of the branch as the dependent's guardian and links it; true once linked while shown. */
 export function showAddGuardianDialog(pick: GuardianPick): Promise<true | undefined> {
   return showGradientDialog<true>(() => <AddGuardianDialog {...pick} />);
 }

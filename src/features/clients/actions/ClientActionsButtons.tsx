@@ -240,9 +240,18 @@ export function ClientMenuButton({ client, page }: { client: NewAppClient; page:
 
 /**
  * The buttons of a client's row: act for the client (or for oneself again), the client's menu,
- * and the chat with the client (never on the user's own row).
+ * and the chat with the client (never on the user's own row). They come in their own wrap unless
+ * `bare`, where the caller puts them into a wrap of its own.
  */
-export function ClientActionsButtons({ client, page }: { client: NewAppClient; page: ClientActionsPage }) {
+export function ClientActionsButtons({
+  client,
+  page,
+  bare = false,
+}: {
+  client: NewAppClient;
+  page: ClientActionsPage;
+  bare?: boolean;
+}) {
   const t = useTr();
   const services = useServices();
   const width = useScreenWidth();
@@ -253,8 +262,8 @@ export function ClientActionsButtons({ client, page }: { client: NewAppClient; p
   const chatShown =
     (roleLevel >= 3 || roleRules.isTrainerOrNutritionist(roleFactsOf(user))) && user !== null && user.id !== client.id;
   const Chat = services.OpenChatButton;
-  return (
-    <span className={styles.actionsWrap}>
+  const buttons = (
+    <>
       <SecondaryButtonSmall
         label={t(selected ? 'selected' : 'select_client')}
         ariaLabel={`${t(selected ? 'selected' : 'select_client')}: ${client.name}`}
@@ -282,6 +291,7 @@ export function ClientActionsButtons({ client, page }: { client: NewAppClient; p
       />
       <ClientMenuButton client={client} page={page} />
       {chatShown && <Chat personId={client.id} />}
-    </span>
+    </>
   );
+  return bare ? buttons : <span className={styles.actionsWrap}>{buttons}</span>;
 }

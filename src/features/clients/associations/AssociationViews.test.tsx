@@ -1,10 +1,13 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization, tr } from '../../../i18n';
 import { ruleValue } from '../../../test/styleSheets';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { CellContext } from '../list/cellContext';
-import { AssociationCompactTitle } from './AssociationViews';
+import { ServicesProvider } from '../../../core/services';
+import { testServices } from '../../../test/appServices';
+import type { AssociationContext } from './associationOps';
+import { AssociationCompactTitle, StaffClientProfessionalsView } from './AssociationViews';
 
 beforeEach(async () => {
   await localization.setLocale('en');
@@ -79,5 +82,64 @@ describe("a professional's row below the wide layout", () => {
   it('leaves 8 between the tags and evaluation cells and the association block under them', () => {
     const sheet = 'src/features/clients/list/clients.module.css';
     expect([ruleValue(sheet, '.mediumBelow', 'gap'), ruleValue(sheet, '.beforeBlock', 'padding-bottom')]).toEqual(['8px', '8px']);
+  });
+});
+
+describe("a staff member's phone tile", () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: give the list room for its rows
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(500),
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 500)),
+    ];
+    return () => {
+      for (const spy of spies) spy.mockRestore();
+    };
+  });
+  it('holds the add button and the client buttons side by side in one wrap, the row keeps them in their own', () => {
+    const clients = [client({})];
+    const ops = {} as AssociationContext;
+    const common = {
+      clients,
+      ctx: { ...viewer, roleLevel: 3, isProfessional: false },
+      associationCtx: ops,
+      selectedClientId: null,
+      onClientTap: () => undefined,
+      label: 'clients',
+      activeBranchId: '1',
+      assignable: [],
+      clientOptions: () => (
+        <span data-testid="wrap">
+          <button type="button">select</button>
+          <button type="button">menu</button>
+        </span>
+      ),
+      clientActionButtons: () => (
+        <>
+          <button type="button">select</button>
+          <button type="button">menu</button>
+        </>
+      ),
+    };
+    const trailing = () => {
+      const add = screen.getByRole('button', { name: `${tr('associate_professional')}: Carla` });
+      const wrap = add.closest('[class*="optionWrap"]') as HTMLElement;
+      return Array.from(wrap.children).map((el) => el.textContent);
+    };
+    const view = render(
+      <ServicesProvider services={testServices()}>
+        <StaffClientProfessionalsView {...common} width="compact" />
+      </ServicesProvider>,
+    );
+    expect(trailing()).toEqual([tr('associate_professional'), 'select', 'menu']);
+    view.rerender(
+      <ServicesProvider services={testServices()}>
+        <StaffClientProfessionalsView {...common} width="medium" />
+      </ServicesProvider>,
+    );
+    expect(trailing()).toEqual([tr('associate_professional'), 'selectmenu']);
+    expect(within(screen.getByTestId('wrap')).getAllByRole('button')).toHaveLength(2);
+    view.unmount();
   });
 });

@@ -33,7 +33,7 @@ interface AssociationViewProps {
   readonly width: ListWidth;
   readonly selectedClientId: string | null;
   readonly onClientTap: (client: NewAppClient) => void;
-  /** The buttons at the end of a client's line (select, menu, chat). */
+  /** The buttons at the end of a client's line (select, menu, chat), in their wrap. */
   readonly clientOptions?: (client: NewAppClient) => ReactNode;
   readonly onNearEnd?: () => void;
   readonly footer?: ReactNode;
@@ -135,6 +135,8 @@ export function StaffClientProfessionalsView(
   props: AssociationViewProps & {
     readonly activeBranchId: string | null;
     readonly assignable: readonly AppProfessional[];
+    /** The same buttons without their wrap: the phone tile puts them into one wrap with the add button. */
+    readonly clientActionButtons?: (client: NewAppClient) => ReactNode;
   },
 ) {
   const t = useTr();
@@ -166,12 +168,7 @@ export function StaffClientProfessionalsView(
           props.onClientTap(client);
         };
         const selected = client.id === props.selectedClientId;
-        const actions = (
-          <span className={listStyles.optionWrap}>
-            <AddAssociationButton client={client} ctx={props.associationCtx} assignable={props.assignable} />
-            {props.clientOptions?.(client)}
-          </span>
-        );
+        const add = <AddAssociationButton client={client} ctx={props.associationCtx} assignable={props.assignable} />;
         const block = <StaffAssociationBlock client={client} ctx={props.associationCtx} activeBranchId={props.activeBranchId} />;
         if (width === 'compact')
           return (
@@ -180,7 +177,12 @@ export function StaffClientProfessionalsView(
               ctx={ctx}
               selected={selected}
               onOpen={open}
-              actions={actions}
+              actions={
+                <span className={listStyles.optionWrap}>
+                  {add}
+                  {props.clientActionButtons?.(client)}
+                </span>
+              }
               sections={<ClientManagementMobileSection title={t('professionals')}>{block}</ClientManagementMobileSection>}
             />
           );
@@ -194,7 +196,12 @@ export function StaffClientProfessionalsView(
             tagsAndEvaluation={false}
             block={block}
             blockClassName={listStyles.colShare52}
-            actions={actions}
+            actions={
+              <span className={listStyles.optionWrap}>
+                {add}
+                {props.clientOptions?.(client)}
+              </span>
+            }
             actionsClassName={listStyles.colShare14}
           />
         );
@@ -255,7 +262,7 @@ export function ProfessionalClientAssociationsView(
               ctx={ctx}
               selected={selected}
               onOpen={open}
-              actions={<span className={listStyles.optionWrap}>{actions}</span>}
+              actions={actions}
               sections={
                 <>
                   <ClientManagementMobileSection title="">

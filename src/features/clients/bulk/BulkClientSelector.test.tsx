@@ -35,6 +35,7 @@ function Harness({ max, status }: { max?: number; status?: string }) {
   return (
     <BulkClientSelector
       getClients={(branch, query) => companyRequests.getClientsV3(branch, query)}
+      getClientsByCodes={(branch, codes, options) => companyRequests.getClientsByCodes(branch, codes, options)}
       branchId="1"
       selectedIds={selection}
       onSelection={(next) => {

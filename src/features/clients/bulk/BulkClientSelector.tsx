@@ -26,7 +26,8 @@ import {
   toggleId,
   toggleVisible,
 } from './bulkSelection';
-import { fetchAllClientIds, fetchSelectorPage, type GetClients, resolveCodes } from './selectorRequests';
+import { fetchAllClientIds, fetchSelectorPage, type GetClients, type GetClientsByCodes, resolveCodes } from './selectorRequests';
+import { useOptionalServices } from '../../../core/services';
 
 const SEARCH_PAUSE_MS = 400;
 const LOAD_MORE_DISTANCE = 200;
@@ -37,6 +38,8 @@ const TALL_ROW_HEIGHT = 82;
 export interface BulkClientSelectorProps {
   /** The branch's client list request (`companyRequests.getClientsV3`). */
   getClients: GetClients;
+  /** The lookup by pasted codes; the branch service's (`companyRequests.getClientsByCodes`) unless given. */
+  getClientsByCodes?: GetClientsByCodes;
   branchId: string;
   /** The caller's selection of client ids; read, and replaced through `onSelection`, never changed in place. */
   selectedIds: ReadonlySet<string>;
@@ -75,6 +78,7 @@ interface CodesResult {
  */
 export function BulkClientSelector({
   getClients,
+  getClientsByCodes,
   branchId,
   selectedIds: selection,
   onSelection,
@@ -89,6 +93,8 @@ export function BulkClientSelector({
 }: BulkClientSelectorProps) {
   const t = useTr();
   const isMounted = useIsMounted();
+  const services = useOptionalServices();
+  const byCodes = getClientsByCodes ?? services?.companyRequests.getClientsByCodes;
   const [loaded, setLoaded] = useState<NewAppClient[]>([]);
   const [pinned, setPinned] = useState<NewAppClient[]>([]);
   const [paging, setPaging] = useState({ page: 0, hasMore: true });
@@ -192,7 +198,8 @@ export function BulkClientSelector({
     if (codes.length === 0) return;
     setCodesRunning(true);
     try {
-      const { found, notFound } = await resolveCodes(branchId, codes, {
+      if (!byCodes) throw new Error('No lookup by codes');
+      const { found, notFound } = await resolveCodes(byCodes, branchId, codes, {
         status: filters.status,
         useHc: filters.useHcIdentifier === true,
       });

@@ -1,6 +1,5 @@
-import { BackendService } from '../../../backend/BackendService';
 import type { AppServices } from '../../../core/services';
-import { type JsonObject, strictList } from '../../../lib/json';
+import { strictList } from '../../../lib/json';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import type { BranchClientsQuery as ClientsQuery } from '../list/clientListQuery';
@@ -8,6 +7,9 @@ import { matchCodes, type SelectorFilters, selectorPageQuery } from './bulkSelec
 
 /** The branch's client list request (`useServices().companyRequests.getClientsV3`). */
 export type GetClients = AppServices['companyRequests']['getClientsV3'];
+
+/** The branch's lookup of clients by codes (`useServices().companyRequests.getClientsByCodes`). */
+export type GetClientsByCodes = AppServices['companyRequests']['getClientsByCodes'];
 
 /** One page of the selector's list; raises on any answer but 200. */
 export async function fetchSelectorPage(
@@ -46,14 +48,12 @@ export async function fetchAllClientIds(
 
 /** The clients found by pasted codes, and the codes that matched none; raises on any answer but 200. */
 export async function resolveCodes(
+  getByCodes: GetClientsByCodes,
   branchId: string,
   codes: readonly string[],
   options: { status?: string; useHc: boolean },
 ): Promise<{ found: NewAppClient[]; notFound: string[] }> {
-  const body: JsonObject = { codes: [...codes] };
-  if (options.status !== undefined) body.status = options.status;
-  if (options.useHc) body.usesHc = true;
-  const res = await BackendService.postWithAuth(body, `branch/get_clients_by_codes/${encodeURIComponent(branchId)}`);
+  const res = await getByCodes(branchId, codes, { status: options.status, usesHc: options.useHc });
   const found = PaginatedClientsResponse.fromBranchApi(res.envelopeBody('Resolving codes'));
   return matchCodes(codes, found.clients, options.useHc);
 }

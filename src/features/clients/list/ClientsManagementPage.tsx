@@ -241,6 +241,7 @@ function ClientsList() {
   const assignable = assignableProfessionals(professionals.trainers, professionals.nutritionists);
   const actionsPage = { currentStatus, searchFor: filters.searchNow, isMounted, setLoading: pageLoader.setLoading };
   const actionsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} />;
+  const actionButtonsFor = (client: NewAppClient) => <ClientActionsButtons client={client} page={actionsPage} bare />;
   const associationsShown = roleLevel >= 3 && staffView === 'associations';
 
   // the filter bar heads every list but the walk-in tab's, and scrolls with it
@@ -375,6 +376,7 @@ function ClientsList() {
           associationCtx={associationCtx}
           activeBranchId={branchId}
           assignable={assignable}
+          clientActionButtons={actionButtonsFor}
         />
       );
     else if (roleLevel < 3)

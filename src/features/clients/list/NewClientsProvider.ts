@@ -483,14 +483,14 @@ export class NewClientsProvider extends ChangeNotifier implements ClientList {
 
   /** One client of the branch as the back end reads it now, whether the list holds it or not. A failure raises. */
   readClient(clientId: string, branchId: string | null = this.session.activeBranchId): Promise<NewAppClient> {
-    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(b, c));
+    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(this.requests.companyRequests, b, c));
     return read(branchId ?? '', clientId);
   }
 
   /** Reads one loaded client again (in the active branch unless told); a failure leaves the row. */
   async refreshClientFromServer(clientId: string, branchId: string | null = this.session.activeBranchId): Promise<void> {
     if (branchId === null) return;
-    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(b, c));
+    const read = this.requests.readClient ?? ((b: string, c: string) => ClientProfileService.readClient(this.requests.companyRequests, b, c));
     let fresh: NewAppClient;
     try {
       fresh = await read(branchId, clientId);

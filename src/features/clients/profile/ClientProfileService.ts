@@ -1,27 +1,20 @@
-import { BackendService } from '../../../backend/BackendService';
+import type { AppServices } from '../../../core/services';
 import { AppException } from '../../../backend/errors';
-import {
-  asJsonObject,
-  isJsonObject,
-  type JsonObject,
-} from '../../../lib/json';
+import { asJsonObject, isJsonObject } from '../../../lib/json';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 
-/** The "data" object of a 2xx answer; anything else raises with the server's message. */
-async function readData(path: string, query?: Record<string, string>): Promise<JsonObject> {
-  const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-  const data = res.envelopeData(`Loading ${path}`);
-  if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: unexpected answer`);
-  return data;
-}
-
-const id = (value: string) => encodeURIComponent(value);
-
 /** The branch's read of one client, for the list and the profile it opens; it raises on a failure. */
-export class ClientProfileService {
-  /** One client of the branch (a professional reads only their own clients). */
-  static async readClient(branchId: string, clientId: string): Promise<NewAppClient> {
-    const data = await readData(`branch/get_client_v2/${id(branchId)}/${id(clientId)}`);
+export const ClientProfileService = {
+  /** One client of the branch (a professional reads only their own clients), through the branch service. */
+  async readClient(
+    companyRequests: Pick<AppServices['companyRequests'], 'getClient'>,
+    branchId: string,
+    clientId: string,
+  ): Promise<NewAppClient> {
+    const path = `branch/get_client_v2/${branchId}/${clientId}`;
+    const res = await companyRequests.getClient(branchId, clientId);
+    const data = res.envelopeData(`Loading ${path}`);
+    if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: unexpected answer`);
     return NewAppClient.fromApi(asJsonObject(data.client, 'client'));
-  }
-}
+  },
+};

@@ -33,6 +33,7 @@ export function ClientPaymentPreferences({
         accountHolder={accountHolder}
         mandates={[]}
         mandatesLoading={false}
+        hasEsignTemplate={false}
       />
     </Suspense>
   );

@@ -57,6 +57,7 @@ function BundleRow({ id, entry, onRemove }: { id: string; entry: BundleEntry; on
       <IconActionButton
         icon={AppIcons.remover({ size: 18, color: 'var(--color-error)' })}
         tooltip={`${tr('remove')}: ${entry.name}`}
+        showTooltip={false}
         onPressed={onRemove}
       />
     </li>
@@ -139,6 +140,7 @@ export function BundleSection({
               <IconActionButton
                 icon={AppIcons.adicionar({ size: 18, color: 'var(--color-primary)' })}
                 tooltip={`${tr('add')}: ${template.name}`}
+                showTooltip={false}
                 onPressed={() => {
                   onAdd(template);
                 }}

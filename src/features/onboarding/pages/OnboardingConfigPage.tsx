@@ -126,12 +126,12 @@ export function OnboardingConfigPage() {
       const enabled = await stripeChargesEnabled(companyId);
       if (!isMounted()) return;
       if (!enabled) {
-        showAppSnackbar(tr('onboarding_stripe_not_configured'), { error: true });
+        showAppSnackbar(tr('onboarding_stripe_not_configured'));
         return;
       }
       update((f) => ({ ...f, methods: { ...f.methods, stripe: true } }));
     } catch {
-      if (isMounted()) showAppSnackbar(tr('onboarding_stripe_check_error'), { error: true });
+      if (isMounted()) showAppSnackbar(tr('onboarding_stripe_check_error'));
     }
   };
 

@@ -158,7 +158,7 @@ export function OnboardingPage() {
       if (refreshing || !holder.isComplete) return <Progress />;
       return (
         <StepView
-          icon={<PartyPopper size={56} color="var(--color-success)" aria-hidden="true" />}
+          icon={<PartyPopper size={56} color="#4caf50" aria-hidden="true" />}
           title={tr('onboarding_all_done')}
           text={tr('onboarding_all_done_desc')}
         >

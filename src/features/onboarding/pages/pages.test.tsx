@@ -231,7 +231,9 @@ describe('the onboarding set-up', () => {
     await waitFor(() => {
       expect(toast()).toBe(message);
     });
-    expect(AppToastController.instance.current?.error).toBe(true);
+    // a plain notice: the page names no colour for it
+    expect(AppToastController.instance.current?.error).toBeFalsy();
+    expect(AppToastController.instance.current?.tone).toBeUndefined();
     expect(stripe).toHaveAttribute('aria-checked', 'false');
   });
 });

@@ -1,0 +1,43 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localization } from '../../../i18n';
+import { useLocalBackend } from '../../../test/localBackend';
+import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import { showClientCodeDialog } from './ClientCodeDialog';
+
+useLocalBackend();
+setUpOverlayTests();
+
+beforeEach(async () => {
+  await localization.setLocale('en');
+});
+
+describe('the client code change', () => {
+  it.each([
+    ['without an active branch', '', null],
+    ['in branch 4', '4', '4'],
+  ])('names the branch only when there is one (%s)', async (_, branchId, sent) => {
+    renderOverlayHost();
+    const updateClientCode = vi.fn(() => Promise.resolve({ success: true, conflict: false }));
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showClientCodeDialog({ clientId: '6', companyId: '2', branchId, updateClientCode }, 'C-1', () =>
+        Promise.resolve(null),
+      );
+    });
+    const box = await screen.findByRole('dialog');
+    const field = within(box).getByLabelText('Client code');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'C-7');
+    await userEvent.click(within(box).getByRole('button', { name: 'Save' }));
+    await waitFor(
+      () => {
+        expect(updateClientCode).toHaveBeenCalledOnce();
+      },
+      { timeout: 5000 },
+    );
+    expect(updateClientCode).toHaveBeenCalledWith(sent, 'C-7', '2', false, '6');
+    await expect(result).resolves.toBe('C-7');
+  });
+});
