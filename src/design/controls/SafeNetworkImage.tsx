@@ -10,7 +10,10 @@ export interface SafeNetworkImageProps {
   width?: number | string;
   height?: number | string;
   fit?: ImageFit;
-  /** Shown for an unusable address or a failed download; by default a broken-image icon. */
+  /**
+   * Shown for an unusable address or a failed download; by default a broken-image icon, and
+   * nothing at all for `null`.
+   */
   fallback?: ReactNode;
   /** Text alternative; empty for a decorative picture. */
   alt?: string;
@@ -46,7 +49,7 @@ export function SafeNetworkImage({
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
       >
-        {fallback ?? <ImageOff size={24} aria-hidden="true" data-testid="broken-image" />}
+        {fallback === undefined ? <ImageOff size={24} aria-hidden="true" data-testid="broken-image" /> : fallback}
       </span>
     );
   }

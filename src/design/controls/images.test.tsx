@@ -61,6 +61,14 @@ describe('SafeNetworkImage', () => {
     expect(screen.getAllByTestId('broken-image')).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Logo' })).toBeInTheDocument();
   });
+
+  it('shows nothing in its place when the fallback is null', () => {
+    const { container } = render(<SafeNetworkImage url="https://cdn.example/logo.png" height={160} fallback={null} />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.queryByTestId('broken-image')).toBeNull();
+    expect(container.textContent).toBe('');
+  });
 });
 
 describe('SafeCircleAvatar', () => {

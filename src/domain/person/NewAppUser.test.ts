@@ -239,12 +239,15 @@ describe('NewAppUser writing', () => {
   it('copies with the given fields and keeps the seller data', () => {
     const user = NewAppUser.fromApi(richUser());
     const copy = user.copyWith({ fullName: 'Carla M.', birthDate: null, nutrelCode: null });
+    // a value given as none keeps the current one, as one left out does
     expect([copy.name, copy.birthDate, copy.nutrelCode, copy.email]).toEqual([
       'Carla M.',
-      null,
-      null,
+      user.birthDate,
+      user.nutrelCode,
       user.email,
     ]);
+    expect(user.birthDate).not.toBeNull();
+    expect(user.nutrelCode).not.toBeNull();
     expect(copy.paymentInfo).toBe(user.paymentInfo);
     expect(copy.businessData).toBe(user.businessData);
     expect(copy.companies).toBe(user.companies);

@@ -342,9 +342,11 @@ export class NewAppUser extends BaseAppPerson {
     return this.toApi();
   }
 
-  /** A copy with the given fields replaced; every other field (payment and business data too) kept. */
+  /**
+   * A copy with the given fields replaced; a field left out or given as none keeps its value, and
+   * every other field (payment and business data too) is kept.
+   */
   copyWith(patch: NewAppUserPatch): NewAppUser {
-    const given = (key: keyof NewAppUserPatch): boolean => key in patch;
     return new NewAppUser({
       ...this.personFields(),
       firebaseUid: this.firebaseUid,
@@ -352,7 +354,7 @@ export class NewAppUser extends BaseAppPerson {
       email: patch.email ?? this.email,
       phoneNumber: patch.phoneNumber ?? this.phoneNumber,
       gender: patch.gender ?? this.gender,
-      birthDate: given('birthDate') ? (patch.birthDate ?? null) : this.birthDate,
+      birthDate: patch.birthDate ?? this.birthDate,
       credentialNumber: patch.credentialNumber ?? this.credentialNumber,
       description: patch.description ?? this.description,
       height: patch.height ?? this.height,
@@ -368,10 +370,8 @@ export class NewAppUser extends BaseAppPerson {
       selectedClientId: patch.selectedClientId ?? this.selectedClientId,
       specialtyIds: patch.specialtyIds ?? this.specialtyIds,
       displayMarketplace: patch.displayMarketplace ?? this.displayMarketplace,
-      marketplaceHeadline: given('marketplaceHeadline')
-        ? (patch.marketplaceHeadline ?? null)
-        : this.marketplaceHeadline,
-      nutrelCode: given('nutrelCode') ? (patch.nutrelCode ?? null) : this.nutrelCode,
+      marketplaceHeadline: patch.marketplaceHeadline ?? this.marketplaceHeadline,
+      nutrelCode: patch.nutrelCode ?? this.nutrelCode,
       sawMarketplaceTutorial: this.sawMarketplaceTutorial,
       paymentInfo: this.paymentInfo,
       businessData: this.businessData,

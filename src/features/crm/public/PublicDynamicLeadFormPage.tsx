@@ -25,7 +25,7 @@ import {
   type LeadFormDefinition,
 } from '../model';
 import { AppBackground } from '../../../design/AppBackground';
-import { CompanyLogo } from './PublicLeadFormPage';
+import { PublicFormLogo } from './PublicLeadFormPage';
 import { LeadFormService } from './LeadFormService';
 import styles from './publicForm.module.css';
 
@@ -119,7 +119,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
   const form = definition.form;
   const branding = isJsonObject(form.branding) ? form.branding : {};
   const logo = (
-    <CompanyLogo
+    <PublicFormLogo
       imageUrl={str(form.company_image) ?? str(form.image_url)}
       name={str(form.company_name) ?? str(form.name) ?? ''}
       height={100}

@@ -49,7 +49,8 @@ const SEND_STYLE = {
   foreground: readableToneCss((scheme) => scheme.surface, { grounds: () => [SEND_BLUE] }),
 } as const;
 
-export function CompanyLogo({
+/** The public forms' logo: the company's picture (nothing when it cannot load), else its name as a title. */
+export function PublicFormLogo({
   imageUrl,
   name,
   height = 160,
@@ -161,7 +162,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
   else if (submitted)
     content = (
       <div className={styles.success} role="status">
-        <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
+        <PublicFormLogo imageUrl={info.imageUrl} name={info.name} />
         <CircleCheck size={64} color="#22C55E" className={styles.successIcon} aria-hidden />
         <h2 className={styles.thanks}>{t('thanks')}</h2>
         <p className={styles.successText} style={{ color: SUCCESS_TEXT }}>
@@ -180,7 +181,7 @@ export function PublicLeadFormPage({ companyId }: { companyId: number }) {
         }}
       >
         <div className={styles.logoSlot}>
-          <CompanyLogo imageUrl={info.imageUrl} name={info.name} />
+          <PublicFormLogo imageUrl={info.imageUrl} name={info.name} />
         </div>
         <h2 className={`${styles.title} ${styles.formTitle}`}>{t('book_your_training_here')}</h2>
         <div className={styles.field}>

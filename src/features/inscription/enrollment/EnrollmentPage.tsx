@@ -32,7 +32,8 @@ import { InscriptionService } from '../InscriptionService';
 import { CardReaderIndicator, readCardForReview, showNoReaderDialog } from './CardReading';
 import { showCardDataReviewModal } from '../../../ui/forms/CardDataReviewSheet';
 import { DismissedUserBar, ExistingUserBanner } from './ExistingUserBanner';
-import { applyCardData, asInt, dayLabel, enrollmentEmailError, hasFormData, phoneInputOf, type CardTarget } from './enrollmentRules';
+import { applyCardData, asInt, enrollmentEmailError, hasFormData, phoneInputOf, type CardTarget } from './enrollmentRules';
+import { formatDate } from '../../../i18n/formatters';
 import { saveEnrollment, type EnrollmentForm } from './enrollmentSave';
 import { InscriptionCards } from './InscriptionCards';
 import { KidSection, PlanSection, type GuardianHit } from './KidAndPlans';
@@ -156,7 +157,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
 
   const pickBirthDate = async () => {
     const day = await showAppDatePicker(new Date(1920, 0, 1), personal.birthDate ?? new Date(1990, 0, 1), new Date());
-    if (day) setPersonal((old) => ({ ...old, birthDate: day, birthDateText: dayLabel(day) }));
+    if (day) setPersonal((old) => ({ ...old, birthDate: day, birthDateText: formatDate(day) }));
   };
 
   const searchGuardians = async () => {
@@ -201,7 +202,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
       if (birthText !== '') {
         const parsed = new Date(birthText.length === 10 ? `${birthText}T00:00:00` : birthText);
         birthDate = Number.isNaN(parsed.getTime()) ? null : parsed;
-        if (birthDate) birthDateText = dayLabel(birthDate);
+        if (birthDate) birthDateText = formatDate(birthDate);
       }
       const gender = user.gender === 'M' || user.gender === 'F' ? user.gender : old.gender;
       return { ...old, name: text(user.full_name), birthDate, birthDateText, gender, inscriptionData: data };

@@ -7,7 +7,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
-import { dayLabel, discountChip, entryAmount } from './enrollmentRules';
+import { discountChip, entryAmount } from './enrollmentRules';
+import { formatDate } from '../../../i18n/formatters';
 import { outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import styles from './enrollment.module.css';
 
@@ -150,11 +151,11 @@ export function PlanSection({ activePlanCount, entries, onAdd, onRemove }: PlanS
             </div>
             <div className={styles.planDates}>
               <span>
-                <Calendar aria-hidden="true" size={14} /> {`${t('start_m')}: ${dayLabel(entry.startDate)}`}
+                <Calendar aria-hidden="true" size={14} /> {`${t('start_m')}: ${formatDate(entry.startDate)}`}
               </span>
               {entry.endDate ? (
                 <span>
-                  <CalendarDays aria-hidden="true" size={14} /> {`${t('end')}: ${dayLabel(entry.endDate)}`}
+                  <CalendarDays aria-hidden="true" size={14} /> {`${t('end')}: ${formatDate(entry.endDate)}`}
                 </span>
               ) : null}
             </div>

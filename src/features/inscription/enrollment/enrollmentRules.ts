@@ -1,14 +1,11 @@
 import { tr } from '../../../i18n';
+import { formatDate } from '../../../i18n/formatters';
 import type { JsonObject } from '../../../lib/json';
 import { EMAIL_DOMAIN_TYPOS, SIGN_UP_EMAIL_PATTERN } from '../../../ui/validators/emailCheck';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentPlan } from '../enrollmentBody';
 import { formatMoney, formatPercent } from '../../../i18n/numbers';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy". */
-export const dayLabel = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear())}`;
 
 /** A whole number from a number or its text; null for anything else. */
 export function asInt(value: unknown): number | null {
@@ -108,7 +105,7 @@ export function applyCardData(target: CardTarget, values: Readonly<Record<string
   const birth = has('birthDate');
   if (birth !== null) {
     birthDate = parseBirthDate(birth);
-    if (birthDate) birthDateText = dayLabel(birthDate);
+    if (birthDate) birthDateText = formatDate(birthDate);
   }
   const sex = has('gender')?.toUpperCase();
   if (sex !== undefined && MALE.has(sex)) gender = 'M';

@@ -16,7 +16,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { ClientInscription, InscriptionCatalogCard } from '../model';
 import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
-import { dayMonthYear } from './formatting';
+import { formatDate } from '../../../i18n/formatters';
 import styles from './inscription.module.css';
 import { clientInscriptionPage } from './clientInscriptionOpener';
 import { NO_PLAN_INK } from './planBannerTones';
@@ -38,8 +38,8 @@ function PlanBanner({ assignment }: { assignment: ClientPlanAssignment | null })
   const price = assignment.planPrice;
   const parts = [
     ...(price !== null ? [`${price.toFixed(2)} ${assignment.planCurrency ?? 'EUR'}`] : []),
-    `${t('since')} ${dayMonthYear(assignment.startDate)}`,
-    ...(assignment.endDate ? [`${t('until')} ${dayMonthYear(assignment.endDate)}`] : []),
+    `${t('since')} ${formatDate(assignment.startDate)}`,
+    ...(assignment.endDate ? [`${t('until')} ${formatDate(assignment.endDate)}`] : []),
   ];
   return (
     <div className={styles.banner}>
@@ -92,8 +92,8 @@ function ValueCard({
 
 function metadataLine(inscription: ClientInscription, t: (key: string) => string): string {
   const parts = [
-    ...(inscription.createdAt ? [`${t('created_on')} ${dayMonthYear(inscription.createdAt)}`] : []),
-    ...(inscription.updatedAt ? [`${t('updated')}: ${dayMonthYear(inscription.updatedAt)}`] : []),
+    ...(inscription.createdAt ? [`${t('created_on')} ${formatDate(inscription.createdAt)}`] : []),
+    ...(inscription.updatedAt ? [`${t('updated')}: ${formatDate(inscription.updatedAt)}`] : []),
     ...(inscription.authorName !== '' ? [`${t('author')}: ${inscription.authorName}`] : []),
   ];
   return parts.join(SEPARATOR);

@@ -5,7 +5,8 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { CustomSlider } from '../../../ui/controls/CustomSlider';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
-import { dayMonthYear, parseDayMonthYear } from './formatting';
+import { parseDayMonthYear } from './formatting';
+import { formatDate } from '../../../i18n/formatters';
 import styles from './inscription.module.css';
 
 /** The personal data the form corrects, as typed. */
@@ -38,7 +39,7 @@ export function PersonalDataCard({ data, onChange, nameError }: PersonalDataCard
     const today = new Date();
     const start = parseDayMonthYear(data.birthDate) ?? new Date(2000, 0, 1);
     const picked = await showAppDatePicker(new Date(1900, 0, 1), start, today);
-    if (picked) onChange({ birthDate: dayMonthYear(picked) });
+    if (picked) onChange({ birthDate: formatDate(picked) });
   };
   return (
     <GlassCard variant="inner" padding={16}>

@@ -5,7 +5,8 @@ import { useTr } from '../../../i18n';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import type { ClientPlanAssignment } from '../../../domain/plans/ClientPlanAssignment';
 import type { BranchPlan } from '../../../domain/plans/records';
-import { addDays, dayMonthYear } from './formatting';
+import { addDays } from './formatting';
+import { formatDate } from '../../../i18n/formatters';
 import styles from './inscription.module.css';
 
 /** The plan chosen on the form and its dates. */
@@ -76,7 +77,7 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
         <div className={styles.row}>
           <button type="button" className={styles.linkButton} onClick={() => void pickStart()}>
             <CalendarDays size={16} aria-hidden="true" /> <span>{t('starting_date')}</span>{' '}
-            <strong>{dayMonthYear(start)}</strong>
+            <strong>{formatDate(start)}</strong>
           </button>
           {plan?.planType === 'pack' && (
             <>
@@ -84,7 +85,7 @@ export function PlanCard({ plans, active, choice, onChange }: PlanCardProps) {
                 <CalendarDays size={16} aria-hidden="true" />{' '}
                 {end ? (
                   <>
-                    <span>{t('ending_date')}</span> <strong>{dayMonthYear(end)}</strong>
+                    <span>{t('ending_date')}</span> <strong>{formatDate(end)}</strong>
                   </>
                 ) : (
                   `${t('no_2')} ${t('ending_date').toLowerCase()}`

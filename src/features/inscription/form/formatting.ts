@@ -1,9 +1,5 @@
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A day as "dd/MM/yyyy". */
-export const dayMonthYear = (d: Date) =>
-  `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear())}`;
-
 /** A day as "yyyy-MM-dd", in local time. */
 export const isoDay = (d: Date) => `${String(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 

@@ -1,5 +1,6 @@
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import { dayMonthYear, parseDayMonthYear } from './formatting';
+import { parseDayMonthYear } from './formatting';
+import { formatDate } from '../../../i18n/formatters';
 import { DEFAULT_HEIGHT, MAX_HEIGHT, MIN_HEIGHT, type PersonalData } from './PersonalDataCard';
 
 /** The personal data of a client whose profile could not be read. */
@@ -20,7 +21,7 @@ export function personalDataOf(profile: NewAppUser): PersonalData {
     name: profile.name,
     contact: profile.phoneNumber,
     gender: profile.gender === '' ? null : profile.gender,
-    birthDate: profile.birthDate ? dayMonthYear(profile.birthDate) : '',
+    birthDate: profile.birthDate ? formatDate(profile.birthDate) : '',
     height: height >= MIN_HEIGHT && height <= MAX_HEIGHT ? height : DEFAULT_HEIGHT,
     weight: profile.weight > 0 ? profile.weight.toFixed(1) : '',
     location: profile.location,

@@ -76,7 +76,7 @@ const companyNumber = (text: string | null): number => (text !== null && /^\d+$/
  */
 export function OnboardingConfigPage() {
   const tr = useTr();
-  const { session, esign, stripeChargesEnabled } = useServices();
+  const { session, esignRequests, stripeChargesEnabled } = useServices();
   const isMounted = useIsMounted();
   const companyId = companyNumber(session.activeCompanyId);
   const branchId = session.activeBranchId;
@@ -88,25 +88,26 @@ export function OnboardingConfigPage() {
   const loadData = useCallback(async () => {
     if (companyId === 0) return;
     setLoad('loading');
-    const [config] = await Promise.all([
+    // the templates are read on their own: the e-signature pages' lists stay as they are
+    const [config, received] = await Promise.all([
       OnboardingService.getConfig(companyId),
-      esign.fetchTemplates(String(companyId), { branchId }),
+      esignRequests.getTemplatesByCompany(String(companyId), branchId).catch(() => null),
     ]);
     if (!isMounted()) return;
-    if (config === null || esign.templatesState.status === 'error') {
+    if (config === null || received === null) {
       setLoad('failed');
       return;
     }
     setForm(formFrom(config));
     setTemplates(
-      esign.templates.map((t) => ({
+      received.map((t) => ({
         id: typeof t.id === 'number' || typeof t.id === 'string' ? t.id : '',
         name: typeof t.name === 'string' ? t.name : '',
         documentType: typeof t.document_type === 'string' ? t.document_type : '',
       })),
     );
     setLoad('ready');
-  }, [companyId, branchId, esign, isMounted]);
+  }, [companyId, branchId, esignRequests, isMounted]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the page's first load starts with it

@@ -17,6 +17,8 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { OnboardingConfigPage } from './OnboardingConfigPage';
 import { OnboardingPage } from './OnboardingPage';
+import { EsignProvider } from '../../esign/EsignProvider';
+import { LoadState } from '../../../lib/loadState';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -217,6 +219,22 @@ describe('the onboarding set-up', () => {
       paymentMethods: ['sepa', 'stripe', 'presencial'],
     });
     expect(state.bundles.get(1)?.map((b) => b.templateId)).toEqual([9101, 9102]);
+  });
+
+  it('reads the templates on its own, leaving the e-signature pages\' list as it was', async () => {
+    const esign = new EsignProvider();
+    await show('master@demo.test', <OnboardingConfigPage />, { esign });
+    expect(await screen.findByText('onboarding_steps')).toBeInTheDocument();
+    expect(ctx.requestsTo().some((r) => r.path.startsWith('esign/templates/1'))).toBe(true);
+    expect(esign.templates).toEqual([]);
+    expect(esign.templatesState).toBe(LoadState.idle);
+  });
+
+  it('offers a retry and no save while the templates cannot be read', async () => {
+    ctx.fault({ path: 'esign/templates/1', status: 500, body: { success: false } });
+    await show('master@demo.test', <OnboardingConfigPage />);
+    expect(await screen.findByRole('button', { name: 'retry' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(save()).toBeDisabled();
   });
 
   it.each<[string, () => Promise<boolean>, string]>([
