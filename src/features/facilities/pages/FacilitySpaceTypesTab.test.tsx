@@ -51,10 +51,10 @@ describe('the space types tab', () => {
     await act(() => services.appointments.loadSpacesByBranch());
     expect(card().getByText('2 espaços')).toBeTruthy();
 
-    // one space is counted with the same text as any other number
+    // counts read by the language's plural forms: one space is "1 espaço"
     const second = calendar.spaces.findIndex((s) => s.id === 9_901);
     calendar.spaces.splice(second, 1);
     await act(() => services.appointments.loadSpacesByBranch());
-    expect(card().getByText('1 espaços')).toBeTruthy();
+    expect(card().getByText('1 espaço')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
-import { useTr } from '../../../i18n';
+import { trCount, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { customElevatedButton } from '../../../ui/controls/customButtons';
@@ -107,7 +107,7 @@ export function FacilitySpaceTypesTab() {
                   <div className={styles.stack}>
                     <h3 className={styles.title}>{type.name}</h3>
                     <span className={styles.muted}>
-                      {t('facility_spaces_count', { namedArgs: { count: String(count) } })}
+                      {trCount('facility_spaces_count', count, { namedArgs: { count: String(count) } })}
                     </span>
                   </div>
                   <RowActions
