@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  EMAIL_DOMAIN_TYPOS,
+  emailDomainTypoTable,
   checkSignUpEmail,
   validateResetEmail,
   validateSignUpPassword,
@@ -46,8 +46,8 @@ describe('the sign-up e-mail rule', () => {
   });
 
   it('lists 50 misspellings of 10 domains, none of them a correct domain', () => {
-    const typos = Object.keys(EMAIL_DOMAIN_TYPOS);
-    const meant = new Set(Object.values(EMAIL_DOMAIN_TYPOS));
+    const typos = Object.keys(emailDomainTypoTable);
+    const meant = new Set(Object.values(emailDomainTypoTable));
     expect(typos).toHaveLength(50);
     expect(meant.size).toBe(10);
     for (const domain of meant) expect(typos).not.toContain(domain);

@@ -2,7 +2,7 @@ import { tr } from '../../i18n';
 import { validatePasswordStrength } from '../../ui/validators/validators';
 
 export {
-  EMAIL_DOMAIN_TYPOS,
+  emailDomainTypoTable,
   SIGN_UP_EMAIL_PATTERN,
   checkSignUpEmail,
   validateSignUpEmail,

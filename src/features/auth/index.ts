@@ -7,7 +7,7 @@ export {
   type SignedInUserLoad,
 } from './AfterSignIn';
 export {
-  EMAIL_DOMAIN_TYPOS,
+  emailDomainTypoTable,
   RESET_EMAIL_PATTERN,
   SIGN_UP_EMAIL_PATTERN,
   checkSignUpEmail,

@@ -5,7 +5,7 @@ import { tr } from '../../i18n';
 export const SIGN_UP_EMAIL_PATTERN = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)+$/;
 
 /** Misspelt webmail domains and the domain meant; looked up exactly, on the lower-cased domain. */
-export const EMAIL_DOMAIN_TYPOS: Readonly<Record<string, string>> = {
+export const emailDomainTypoTable: Readonly<Record<string, string>> = {
   'gmail.co': 'gmail.com',
   'gmail.con': 'gmail.com',
   'gmail.cmo': 'gmail.com',
@@ -72,7 +72,7 @@ export function checkSignUpEmail(value: string | null | undefined): EmailCheck {
   const parts = text.split('@');
   if (parts.length === 2) {
     const [local = '', domain = ''] = parts;
-    const meant = EMAIL_DOMAIN_TYPOS[domain.toLowerCase()];
+    const meant = emailDomainTypoTable[domain.toLowerCase()];
     if (meant !== undefined)
       return { valid: false, key: 'did_you_mean_email', suggestion: `${local}@${meant}` };
   }

@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import type { JsonObject } from '../../../lib/json';
-import { EMAIL_DOMAIN_TYPOS, SIGN_UP_EMAIL_PATTERN } from '../../../ui/validators/emailCheck';
+import { emailDomainTypoTable, SIGN_UP_EMAIL_PATTERN } from '../../../ui/validators/emailCheck';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentPlan } from '../enrollmentBody';
 import { formatMoney, formatPercent } from '../../../i18n/numbers';
@@ -34,7 +34,7 @@ export function enrollmentEmailError(text: string, blockedByExistingUser: boolea
   if (email === '') return null;
   if (!SIGN_UP_EMAIL_PATTERN.test(email)) return tr('invalid_email');
   const [local = '', domain = ''] = email.split('@');
-  const meant = EMAIL_DOMAIN_TYPOS[domain.toLowerCase()];
+  const meant = emailDomainTypoTable[domain.toLowerCase()];
   if (meant !== undefined) return `${tr('you_meant')} ${local}@${meant}?`;
   return null;
 }
