@@ -33,7 +33,7 @@ export const holdersOfArea = {
   marketplace: ['marketplace'],
   notifications: ['chat', 'notificationCentre'],
   nutrition: ['chat', 'foodLibrary', 'nutrition'],
-  onboarding: ['esign', 'onboarding'],
+  onboarding: ['onboarding'],
   operator: ['esign'],
   'payment-report': ['appointments', 'extraPayments', 'paymentRules', 'plans', 'professionals'],
   plans,

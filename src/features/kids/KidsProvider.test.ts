@@ -400,7 +400,7 @@ describe('adding a guardian', () => {
     try {
       await KidsService.addGuardian('501', id).catch(() => undefined);
       const init = sending.mock.calls.at(-1)?.[1];
-      expect(JSON.parse(String(init?.body))).toEqual({ guardianId: sent, relationship: 'guardian' });
+      expect(JSON.parse(init?.body as string)).toEqual({ guardianId: sent, relationship: 'guardian' });
     } finally {
       sending.mockRestore();
     }

@@ -94,7 +94,9 @@ export function BulkClientSelector({
   const t = useTr();
   const isMounted = useIsMounted();
   const services = useOptionalServices();
-  const byCodes = getClientsByCodes ?? services?.companyRequests.getClientsByCodes;
+  const requests = services?.companyRequests;
+  const byCodes: typeof getClientsByCodes =
+    getClientsByCodes ?? (requests ? (...args) => requests.getClientsByCodes(...args) : undefined);
   const [loaded, setLoaded] = useState<NewAppClient[]>([]);
   const [pinned, setPinned] = useState<NewAppClient[]>([]);
   const [paging, setPaging] = useState({ page: 0, hasMore: true });

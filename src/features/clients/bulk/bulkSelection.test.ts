@@ -133,12 +133,13 @@ describe('the selector against the branch', () => {
   });
 
   it('resolves pasted codes in the branch, limited to the status asked for', async () => {
+    const byCodes: typeof companyRequests.getClientsByCodes = (...args) => companyRequests.getClientsByCodes(...args);
     await ctx.signIn('staff@demo.test');
     // 2000LX is an active client of the branch, 2004LX a sleeper (every ninth from the fifth)
-    const all = await resolveCodes(companyRequests.getClientsByCodes, '1', ['2000lx', '2004LX', 'NOPE'], { useHc: false });
+    const all = await resolveCodes(byCodes, '1', ['2000lx', '2004LX', 'NOPE'], { useHc: false });
     expect(all.found.length).toBe(2);
     expect(all.notFound).toEqual(['NOPE']);
-    const sleepers = await resolveCodes(companyRequests.getClientsByCodes, '1', ['2000LX', '2004LX'], { status: 'sleeper', useHc: false });
+    const sleepers = await resolveCodes(byCodes, '1', ['2000LX', '2004LX'], { status: 'sleeper', useHc: false });
     expect(sleepers.notFound).toEqual(['2000LX']);
   });
 });
