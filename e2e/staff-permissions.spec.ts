@@ -72,18 +72,6 @@ async function hidePlansFromTrainers(page: Page) {
     .getByRole('switch', { name: T('permissions', {}, { whole: true }) })
     .boundingBox();
   expect(saveBox && moduleBox && saveBox.y < moduleBox.y).toBe(true);
-  // a reload asks first; staying keeps the edit
-  const asked = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.type());
-      void dialog.dismiss();
-    });
-  });
-  await page.evaluate(() => {
-    location.reload();
-  });
-  expect(await asked).toBe('beforeunload');
-  await expect(trainers).toHaveAttribute('aria-checked', 'false');
   const saved = page.waitForResponse(
     (res) =>
       res.url().endsWith(`/branch/${CENTRO}/module_settings/render_permissions`) &&

@@ -27,6 +27,13 @@ export interface SeedSessionCredit {
 function seedCredits(store: Store): SeedSessionCredit[] {
   const today = zonedDay(new Date(), branchZone(store, BRANCH_CENTRO));
   const days = (n: number) => shiftDay(today, n);
+  // the profile lists credits by the month their period starts in, opening on this month: every
+  // block starts in it, on the first of the month at the earliest
+  const startFrom = (n: number) => {
+    const day = days(n);
+    const first = `${today.slice(0, 8)}01`;
+    return day < first ? first : day;
+  };
   return [
     {
       id: 1,
@@ -34,7 +41,7 @@ function seedCredits(store: Store): SeedSessionCredit[] {
       creditsGranted: 10,
       creditsUsed: 3,
       // a batch expires when its period ends: this one within the week, so its warning shows
-      periodStart: days(-25),
+      periodStart: startFrom(-25),
       periodEnd: days(5),
       expiresAt: days(5),
       grantedByName: 'Marta Manager',
@@ -47,7 +54,7 @@ function seedCredits(store: Store): SeedSessionCredit[] {
       personId: 6,
       creditsGranted: 4,
       creditsUsed: 1,
-      periodStart: days(-5),
+      periodStart: startFrom(-5),
       periodEnd: days(25),
       expiresAt: days(25),
       grantedByName: null,

@@ -284,7 +284,7 @@ describe('the facility routes', () => {
   });
 
   it('lists on the calendar each court use the grid shows taken, and no other', async () => {
-    // tomorrow: the seeded reservation at 10:00 and the calendar's evening padel at 21:00
+    // tomorrow: the seeded reservation at 10:00 and the calendar's padel of that weekday
     const day = shiftDay(today(), 1);
     const slots = (await call(backend, STAFF, 'GET', `facility/slots/${String(PADEL_TYPE)}/${day}?branchID=1`)).body
       .data as { startTime: string; spaces: { spaceID: number; available: boolean }[] }[];
@@ -293,12 +293,15 @@ describe('the facility routes', () => {
       .map((s) => s.startTime);
     const listed = (
       (await call(backend, STAFF, 'GET', `appointment/get_appointments_by_branch/1/V2?rangeStart=${day}&rangeEnd=${day}`))
-        .body.data as { appointments: { space_id: number | null; start_at: string }[] }
+        .body.data as { appointments: { space_id: number | null; start_at: string; end_at: string }[] }
     ).appointments
       .filter((a) => a.space_id === PADEL_COURT)
-      .map((a) => a.start_at.slice(0, 5));
-    expect(taken).toEqual(['10:00', '21:00']);
-    expect(listed).toEqual(taken);
+      .map((a) => [a.start_at.slice(0, 5), a.end_at.slice(0, 5)] as const);
+    // the seeded reservation is always there; the calendar's classes on the court follow the weekday
+    expect(taken).toContain('10:00');
+    // every use starts on a taken slot, and every taken slot lies within a use (a longer one takes two)
+    expect(listed.every(([start]) => taken.includes(start))).toBe(true);
+    expect(taken.every((slot) => listed.some(([start, end]) => start <= slot && slot < end))).toBe(true);
   });
 
   it('refuses a booking its people cannot pay for, and one outside every schedule', async () => {

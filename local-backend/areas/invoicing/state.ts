@@ -143,7 +143,12 @@ function pdfKey(): string {
 
 function seedDocuments(store: Store): StoredDocument[] {
   const list: StoredDocument[] = [];
-  const start = new Date(Date.UTC(new Date().getUTCFullYear() - 1, 0, 5));
+  // from the 5th of January of last year, or earlier when the latest document would fall after
+  // yesterday (early in the year the history reaches further back than a year)
+  const latest = Math.max(...HISTORY.map(([, userId, count]) => (count - 1) * 17 + userId));
+  const now = new Date();
+  const yesterday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - 1);
+  const start = new Date(Math.min(Date.UTC(now.getUTCFullYear() - 1, 0, 5), yesterday - latest * 86_400_000));
   let serial = 1;
   for (const [companyId, userId, count] of HISTORY) {
     for (let i = 0; i < count; i += 1) {

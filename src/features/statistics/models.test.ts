@@ -117,6 +117,12 @@ describe('the group classes data', () => {
   ])('takes a total written %s as a whole number: %s', async (written, whole) => {
     await ctx.signIn('manager@demo.test');
     const model = keep(new GroupClassesModel('1'));
+    // the last two weeks: the current month holds no past classes on its first day
+    model.setPeriod({
+      period: 'custom',
+      startDate: new Date(Date.now() - 14 * 86_400_000),
+      endDate: new Date(),
+    });
     await model.loadData();
     await settle(() => !model.sessionsLoading && model.sessionsTotal > 0);
     const before = model.sessionsTotal;

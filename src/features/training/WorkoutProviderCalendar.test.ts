@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trainingState } from '../../../local-backend/areas/training';
-import { calIso, monthKey } from '../../domain/training/calendarDays';
+import { addCalendarDays, calIso, monthKey } from '../../domain/training/calendarDays';
 import type { WorkoutProvider } from './WorkoutProvider';
 import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
@@ -11,8 +11,12 @@ const nextMonth = () => new Date(today().getFullYear(), today().getMonth() + 1, 
 const ghostsOf = (h: WorkoutProvider, series: string) =>
   h.calendarEntries.filter((e) => e.isVirtual && e.recurrenceRuleGroupId === series);
 
+// The demo's entries reach back to last week: on the first days of a month that is the month before.
+const lastWeek = () => addCalendarDays(today(), -7);
+
 async function plannerWithMonth() {
   const { training } = await trainingFor(TRAINER, { actFor: '6' });
+  if (monthKey(lastWeek()) !== monthKey(today())) await training.fetchCalendarMonth(lastWeek());
   await training.fetchCalendarMonth(today());
   return training;
 }
@@ -20,6 +24,10 @@ async function plannerWithMonth() {
 describe('calendar month load', () => {
   it('merges entries, computed occurrences and sessions, attaching each planned session to its entry', async () => {
     const { training } = await trainingFor(CLIENT);
+    // the stored occurrence is two weeks before this week's Monday, the free session two days ago
+    const earliest = addCalendarDays(today(), -20);
+    const months = [...new Set([earliest, today(), nextMonth()].map(monthKey))];
+    if (months.length > 2) await training.fetchCalendarMonth(earliest);
     await training.fetchCalendarMonth(today());
     await training.fetchCalendarMonth(nextMonth());
     const state = trainingState(ctx.backend.store);
@@ -33,7 +41,7 @@ describe('calendar month load', () => {
     const mondays = ghostsOf(training, 'series-a').map((e) => must(e.date).getDay());
     expect(new Set(mondays)).toEqual(new Set([1]));
     expect(ghostsOf(training, 'series-a').length).toBeGreaterThanOrEqual(5);
-    expect([...training.loadedMonthKeys]).toEqual([monthKey(today()), monthKey(nextMonth())]);
+    expect([...training.loadedMonthKeys]).toEqual(months);
     expect(training.calendarLoaded).toBe(true);
   });
 
@@ -224,7 +232,7 @@ describe('calendar entry changes', () => {
     expect(training.calendarLoaded).toBe(false);
     await training.fetchCalendarMonth(today(), { force: true });
     const days = training.calendarEntries
-      .filter((e) => e.recurrenceRuleGroupId === 'series-b')
+      .filter((e) => e.recurrenceRuleGroupId === 'series-b' && monthKey(must(e.date)) === monthKey(today()))
       .map((e) => must(e.date).getDay());
     expect(new Set(days)).toEqual(new Set([4]));
   });

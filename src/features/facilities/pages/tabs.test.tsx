@@ -244,7 +244,8 @@ describe('the bookings tab', () => {
     const services = await servicesFor();
     const user = show(services, <FacilityBookingsTab />);
     await screen.findByRole('button', { name: '2/4' });
-    const slots = () => ctx.requestsTo(`facility/slots/${String(PADEL_TYPE)}/${format(new Date(), 'yyyy-MM-dd')}`).length;
+    // the day's slots, whichever day the tab opened on
+    const slots = () => ctx.requestsTo().filter((r) => r.path.startsWith(`facility/slots/${String(PADEL_TYPE)}/`)).length;
     const bookings = () => ctx.requestsTo('facility/booking/branch/1').length;
     expect([slots(), bookings()]).toEqual([1, 0]);
     await user.click(screen.getByRole('button', { name: 'facility_view_grid' }));

@@ -117,7 +117,9 @@ describe('a client’s activity, read by staff', () => {
     const model = await staffModel();
     await model.start();
     expect(model.monthEvents).toEqual([]);
-    model.selectDay(new Date(model.focusedMonth.getFullYear(), model.focusedMonth.getMonth(), 1));
+    // a day of the month other than the one the page opened on
+    const day = model.selectedDay?.getDate() === 1 ? 2 : 1;
+    model.selectDay(new Date(model.focusedMonth.getFullYear(), model.focusedMonth.getMonth(), day));
     await settle();
     expect(query(ctx.requestsTo(VISITS)[1] ?? {})).toMatchObject({ pageSize: '50', userId: '6' });
   });
