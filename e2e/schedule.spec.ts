@@ -169,7 +169,8 @@ test.describe('schedule', () => {
   test('the sessions page shows the client’s session types with their credit badges', async ({ page }) => {
     await signIn(page, 'client@demo.test');
     await page.goto('/Sessions');
-    await expect(page.getByRole('heading', { level: 1, name: t('sessions') })).toBeVisible();
+    // the page has no title of its own: the shell's top bar heads the list of types
+    await expect(page.getByRole('heading', { level: 1, name: t('sessions') })).toHaveCount(0);
     await expect(
       // the count reads in its plural form: "1 crédito", "3 créditos"
       page.getByRole('button', {

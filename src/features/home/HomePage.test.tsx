@@ -142,6 +142,9 @@ describe('HomePage', () => {
     try {
       const right = within(row).getByRole('button', { name: 'next' });
       await userEvent.click(right);
+      await waitFor(() => {
+        expect(frames).toHaveLength(1);
+      });
       runFrame(1000);
       expect(list.scrollLeft).toBe(0);
       runFrame(1150);
@@ -150,6 +153,9 @@ describe('HomePage', () => {
       expect(list.scrollLeft).toBe(240);
       // the second step stops at the end of the row (300)
       await userEvent.click(right);
+      await waitFor(() => {
+        expect(frames).toHaveLength(1);
+      });
       runFrame(2000);
       runFrame(2300);
       expect(list.scrollLeft).toBe(300);

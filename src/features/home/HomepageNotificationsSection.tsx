@@ -9,7 +9,6 @@ import { NotificationTypeHelper } from '../../design/NotificationTypeHelper';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
-import { easeOut, animateScrollLeft } from '../../lib/scrollMotion';
 import { LoadErrorRetry } from '../../ui/loader/LoadErrorRetry';
 import { buildCarouselItems, pushReloads, relativeTime, type CarouselItem } from './carouselItems';
 import { SectionHeader } from './SectionHeader';
@@ -79,7 +78,11 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
     const el = row.current;
     if (!el) return;
     const max = Math.max(0, el.scrollWidth - el.clientWidth);
-    void animateScrollLeft(el, Math.min(max, Math.max(0, el.scrollLeft + delta)), 300, easeOut);
+    const to = Math.min(max, Math.max(0, el.scrollLeft + delta));
+    // the scroll motion is fetched at the first tap, not with the home page
+    void import('../../lib/scrollMotion').then(({ animateScrollLeft, easeOut }) =>
+      animateScrollLeft(el, to, 300, easeOut),
+    );
   };
 
   // Part of the row that could not be read would make the rest look complete: say it failed.

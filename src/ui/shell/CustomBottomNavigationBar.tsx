@@ -25,10 +25,14 @@ export function currentIndexFrom(items: readonly { readonly route: string | null
   return items.length % 2 === 1 ? Math.floor(items.length / 2) : 0;
 }
 
-/** A circle 8 px wider than the entry's icon size, its glyph at three quarters of that size. */
-function MenuCircle({ open, size }: { open: boolean; size: number }) {
+/**
+ * A circle 8 px wider than the entry's icon size, its glyph at three quarters of that size; the
+ * entry's icon square (`box`) holds it, so a circle wider than the square takes the square's size
+ * and its ring never reaches the label.
+ */
+function MenuCircle({ open, size, box }: { open: boolean; size: number; box: number }) {
   const glyph = Math.round(size * 0.75);
-  const diameter = size + 8;
+  const diameter = Math.min(size + 8, box);
   return (
     <span
       className={styles.menuCircle}
@@ -89,7 +93,7 @@ export function CustomBottomNavigationBar() {
     {
       route: null,
       label: tr(menuOpen ? 'home' : 'menu_visibility_label'),
-      icon: (size) => <MenuCircle open={menuOpen} size={size} />,
+      icon: (size) => <MenuCircle open={menuOpen} size={size} box={s(32)} />,
     },
     {
       route: '/Appointments',
