@@ -50,7 +50,8 @@ for (const theme of ['light', 'dark'] as const) {
 test('a tapped link opens outside the page', async ({ page }) => {
   await openKit(page, 'light');
   await page.getByRole('link', { name: 'www.example.com/v' }).click();
+  // a bare www address is opened over http, as written; the trailing full stop stays text
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
-    .toEqual(['https://www.example.com/v']);
+    .toEqual(['http://www.example.com/v']);
 });

@@ -13,17 +13,18 @@ export function readableOn(background: string | null | undefined): string {
 
 /**
  * A small label of a booking's status, drawn on a tile of the given colour ("#RRGGBB"); without a
- * colour (a card with no fill of the type's colour) it is drawn in the dark grey.
+ * colour (a glass card with no fill of the type's colour) it is drawn in the dark grey on the light
+ * page and in the page's text colour on the dark one, where the dark grey could not be read.
  */
 export function EnrollmentStatusBadge({ status, color }: { status: EnrollmentStatus; color: string | null }) {
   const t = useTr();
   if (status === EnrollmentStatus.none) return null;
-  const fg = readableOn(color);
-  if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} style={{ color: fg }} />;
+  const ink = color === null ? { 'data-plain': '' } : { style: { color: readableOn(color) } };
+  if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} {...ink} />;
   const confirmed = status === EnrollmentStatus.confirmed;
   const Icon = confirmed ? BadgeCheck : CircleCheck;
   return (
-    <span className={styles.badge} style={{ color: fg }}>
+    <span className={styles.badge} {...ink}>
       <Icon size={16} aria-hidden="true" />
       {confirmed ? t('confirmed') : t('subscribed')}
     </span>
