@@ -13,11 +13,10 @@ export function markReplaced(earlier: Element, later: HTMLElement): void {
 /** The element standing for `element` now: itself while in the page, else its latest replacement. */
 export function currentFormOf(element: HTMLElement): HTMLElement {
   let current = element;
-  const seen = new Set<Element>([current]);
-  while (!current.isConnected) {
+  // a few steps at most: each swap of a trigger adds one
+  for (let step = 0; step < 8 && !current.isConnected; step++) {
     const later = laterForms.get(current);
-    if (!later || seen.has(later)) break;
-    seen.add(later);
+    if (!later) break;
     current = later;
   }
   return current;
