@@ -118,6 +118,13 @@ test.describe('focus when a dialog closes', () => {
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(unblock).toBeFocused();
+    // focused again, the button shows its tooltip: Escape hides that first, then closes the dialog
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toHaveText('Unblock');
+    await page.keyboard.press('Escape');
+    await expect(tip).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(unblock).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(blocked).toBeFocused();

@@ -65,7 +65,10 @@ test('staff create a weekly class for 10 weeks with two guests, then edit one oc
   await page.getByRole('button', { name: cell, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'New group class' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await expect(dialog.getByLabel('End')).toHaveValue(`${two(hour)}:45`);
+  // start and end are buttons that open the time picker, each showing its time: the tapped hour
+  // and, after the kind's default length, 45 minutes later
+  await expect(dialog.getByRole('button', { name: `${two(hour)}:00`, exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: `${two(hour)}:45`, exact: true })).toBeVisible();
   await expectAccessible(page);
 
   await dialog.getByLabel('Title').fill(title);

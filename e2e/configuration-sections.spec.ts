@@ -38,15 +38,20 @@ test('a manager sets up the menu, event types and spaces of the branch', async (
   await openConfigurations(page);
 
   // Menu visibility (the first section): the branch manager hides the marketplace for Atlas Norte.
-  const marketplace = page.locator('[data-tile="branch_marketplace"]').getByRole('switch');
-  await expect(marketplace).toBeVisible({ timeout: 15_000 });
+  // The branch's values show twice, in the branch list and in the branch panel: one set of values,
+  // so a change in one shows in both.
+  const marketplaces = page.locator('[data-tile="branch_marketplace"]').getByRole('switch');
+  await expect(marketplaces).toHaveCount(2, { timeout: 15_000 });
+  const marketplace = marketplaces.first();
+  await expect(marketplace).toBeVisible();
   await expectAccessible(page);
   await marketplace.click();
+  await expect(marketplaces.nth(1)).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText(t('branch_using_custom_settings'))).toBeVisible();
   const saveBar = page.getByRole('region', { name: t('unsaved_changes') });
   await saveBar.getByRole('button', { name: t('save_label') }).click();
   await expect(page.getByText(t('menu_configurations_saved'))).toBeVisible();
-  await expect(marketplace).toHaveAttribute('aria-checked', 'false');
+  for (const shown of await marketplaces.all()) await expect(shown).toHaveAttribute('aria-checked', 'false');
 
   // Event types: a new event for the branch, then a branch name for a company-wide type.
   await openSection(page, 'event_types_label');

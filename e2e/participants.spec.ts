@@ -124,7 +124,7 @@ test.describe('participants', () => {
     expect(ids(updates[0]?.addedParticipantsArray)).toEqual(['6']);
   });
   for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    test(`at ${String(width)} × ${String(height)} the client picker counts the class as its button does and keeps Cancel and Save on screen`, async ({
+    test(`at ${String(width)} × ${String(height)} the client picker counts its ticked clients out of the class’s places and keeps Cancel and Save on screen`, async ({
       page,
     }) => {
       await signIn(page, 'staff@demo.test');
@@ -136,8 +136,14 @@ test.describe('participants', () => {
       expect(counted).toMatch(/^[2-9]\d*\/16$/);
       await button.click();
       const picker = page.getByRole('dialog', { name: 'Select clients' });
-      await expect(picker.getByTestId('selection-counter')).toHaveText(`selected: ${counted ?? ''}`);
       await expect(picker.getByRole('checkbox', { name: /Carla Mendes/ })).toBeChecked();
+      // the picker counts the clients ticked in it, out of the class's places: the guests the
+      // button counts as well are not among them
+      const [held, places] = (counted ?? '').split('/');
+      const ticked = await picker.getByRole('checkbox', { checked: true }).count();
+      expect(ticked).toBeGreaterThanOrEqual(1);
+      expect(ticked).toBeLessThan(Number(held));
+      await expect(picker.getByTestId('selection-counter')).toHaveText(`selected: ${String(ticked)}/${places ?? ''}`);
       const frame = await picker.boundingBox();
       for (const name of ['Cancel', 'Save']) {
         const box = await picker.getByRole('button', { name, exact: true }).boundingBox();

@@ -75,7 +75,12 @@ test('a nutritionist edits the profile, adds a social link and uploads a photo t
   const sheet = page.getByRole('dialog', { name: 'Social networks' });
   await sheet.getByRole('button', { name: /Add social network/ }).click();
   const linkDialog = page.getByRole('dialog').last();
-  await linkDialog.getByLabel('Type').selectOption('tiktok');
+  // the type is the kit's drop-down: its button opens the list of networks not linked yet
+  const type = linkDialog.getByRole('button', { name: /^Type / });
+  await expect(type).toHaveAccessibleName('Type Facebook');
+  await type.click();
+  await page.getByRole('menuitemradio', { name: 'Tiktok', exact: true }).click();
+  await expect(type).toHaveAccessibleName('Type Tiktok');
   await linkDialog.getByLabel('Link').fill('https://www.tiktok.com/@nutri');
   await expectAccessible(page);
   await linkDialog.getByRole('button', { name: 'Add', exact: true }).click();

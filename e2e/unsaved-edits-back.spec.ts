@@ -124,8 +124,11 @@ test('the corporate page asks the same as its menus while editing, saves on "sav
 test('the configurations page asks about a section’s unsaved change', async ({ page }) => {
   await signIn(page, 'manager@demo.test');
   await page.goto('/management/configurations');
-  const marketplace = page.locator('[data-tile="branch_marketplace"]').getByRole('switch');
-  await expect(marketplace).toBeVisible({ timeout: 15_000 });
+  // a branch manager has the branch's values in the branch list and again in the branch panel
+  const marketplaces = page.locator('[data-tile="branch_marketplace"]').getByRole('switch');
+  await expect(marketplaces).toHaveCount(2, { timeout: 15_000 });
+  const marketplace = marketplaces.first();
+  await expect(marketplace).toBeVisible();
   const before = await marketplace.getAttribute('aria-checked');
   await marketplace.click();
   await expect(marketplace).not.toHaveAttribute('aria-checked', before ?? '');

@@ -8,6 +8,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { lazyModule } from '../../lib/lazyModule';
+import { markReplaced } from '../../lib/replacedElements';
 
 /**
  * The code a control's popup draws with (menu, popover, tooltip), loaded when a trigger is about
@@ -126,8 +127,14 @@ export function usePopupLibrary<T>(
     };
   }, [pressed]);
 
+  const lastTrigger = useRef<HTMLElement | null>(null);
+
   const triggerRef = useCallback((element: HTMLElement | null) => {
     if (!element) return undefined;
+    // a dialog opened from the first trigger gives focus back to the one drawn in its place
+    const earlier = lastTrigger.current;
+    if (earlier && earlier !== element && !earlier.isConnected) markReplaced(earlier, element);
+    lastTrigger.current = element;
     if (refocus.current) {
       refocus.current = false;
       element.focus();

@@ -15,7 +15,7 @@ export interface ProfileAvatarProps {
   onTap?: () => void;
   /** A tap opens the picture full screen when no `onTap` is given. */
   openFullScreen?: boolean;
-  /** Accessible name of the picture (as a rule the person's name). */
+  /** Accessible name of the picture (as a rule the person's name); empty when it is decoration. */
   alt?: string;
 }
 
@@ -65,12 +65,15 @@ export function ProfileAvatar({
     <UserRound aria-hidden="true" size={iconSize ?? radius} className={styles.icon} />
   );
   if (!action) {
+    // an empty `alt` marks the picture as decoration beside the person's name: the icon in its
+    // place is no image of its own either
+    const named = !showPicture && alt !== '';
     return (
       <span
         className={styles.avatar}
         style={style}
-        role={showPicture ? undefined : 'img'}
-        aria-label={showPicture ? undefined : (alt ?? tr('profile_picture'))}
+        role={named ? 'img' : undefined}
+        aria-label={named ? (alt ?? tr('profile_picture')) : undefined}
       >
         {content}
       </span>

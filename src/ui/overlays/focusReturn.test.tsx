@@ -1,11 +1,12 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSideSheet } from './AppSideSheet';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { ControlsOverlays } from '../../design/controls/controlsOverlays';
+import { popupLibrary, usePopupLibrary } from '../../design/controls/popupLibrary';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { overlayStack, showAppDialog, showAppSheet, type CloseOverlay } from './overlayStack';
 
@@ -181,6 +182,54 @@ describe('focus when a dialog closes', () => {
     await waitFor(() => {
       expect(trigger).toHaveFocus();
     });
+  });
+
+  it('goes to the trigger drawn anew in place of the opener while the dialog was open', async () => {
+    const user = userEvent.setup();
+    let loaded: (value: { name: string }) => void = () => undefined;
+    const popup = popupLibrary(
+      vi.fn(
+        () =>
+          new Promise<{ name: string }>((done) => {
+            loaded = done;
+          }),
+      ),
+    );
+    const open = () => {
+      void showAppDialog((done) => <CloseButton close={done} />, { label: 'Pergunta' });
+    };
+    function WithTooltip() {
+      const { library, triggerRef, fallback } = usePopupLibrary(popup, 'tooltip');
+      return library ? (
+        // drawn with the code, the trigger is another element, as under the tooltip's own wrappers
+        <button key="loaded" ref={triggerRef} type="button" data-loaded={library.name} onClick={open}>
+          Desbloquear
+        </button>
+      ) : (
+        <button key="fallback" ref={triggerRef} type="button" {...fallback} onClick={open}>
+          Desbloquear
+        </button>
+      );
+    }
+    renderOverlayHost();
+    render(<WithTooltip />);
+    const first = screen.getByRole('button', { name: 'Desbloquear' });
+    await user.click(first);
+    await screen.findByRole('dialog', { name: 'Pergunta' });
+    // the tooltip's code arrives while the dialog is open: the trigger is drawn with it
+    await act(async () => {
+      loaded({ name: 'loaded' });
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    fireEvent.pointerLeave(first);
+    await waitFor(() => {
+      expect(first.isConnected).toBe(false);
+    });
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Desbloquear' })).toHaveFocus();
+    });
+    expect(screen.getByRole('button', { name: 'Desbloquear' })).toHaveAttribute('data-loaded', 'loaded');
   });
 
   it('leaves focus alone when the opener is gone for good', async () => {

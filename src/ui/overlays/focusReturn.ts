@@ -5,6 +5,8 @@
  * with its fallbacks: the trigger of the menu it sat in, and the opener of the layer it sat in.
  */
 
+import { currentFormOf } from '../../lib/replacedElements';
+
 /** Marks the element of an open modal layer, so a layer opened from inside it inherits its opener. */
 export const MODAL_LAYER_ATTRIBUTE = 'data-modal-layer';
 
@@ -52,7 +54,9 @@ function canTakeFocus(element: HTMLElement): boolean {
  * page behind was replaced), leaving focus where it is.
  */
 export function returnFocus(candidates: readonly HTMLElement[]): boolean {
-  for (const candidate of candidates) {
+  for (const kept of candidates) {
+    // a control may have drawn its element anew while the layer was open
+    const candidate = currentFormOf(kept);
     if (!canTakeFocus(candidate)) continue;
     candidate.focus({ preventScroll: true });
     if (candidate.ownerDocument.activeElement === candidate) return true;
