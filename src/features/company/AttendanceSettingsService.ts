@@ -1,7 +1,7 @@
-import { BackendService } from '../../backend/BackendService';
+import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { readOr } from '../../lib/readOr';
 import { AttendanceSettings } from '../../domain/branch/AttendanceSettings';
-import { companyModulePath, ensureAccepted, readModuleData, recordAt } from './moduleSettings';
+import { companyModulePath, readModuleData, recordAt } from './moduleSettings';
 
 /** The company's attendance mode. */
 export class AttendanceSettingsService {
@@ -19,12 +19,11 @@ export class AttendanceSettingsService {
     );
   }
 
-  /** Raises when the back end refuses the change. */
-  static async updateAttendanceSettings(companyId: string, mode: string): Promise<void> {
-    const res = await BackendService.putWithAuth(
+  /** The back end's answer, whatever its status; the caller decides what a refusal means. */
+  static updateAttendanceSettings(companyId: string, mode: string): Promise<BackendResponse> {
+    return BackendService.putWithAuth(
       { settings: { attendance_mode: mode } },
       companyModulePath(companyId, 'attendance'),
     );
-    ensureAccepted(res, 'Failed to update attendance settings');
   }
 }

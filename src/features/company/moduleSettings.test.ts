@@ -205,12 +205,14 @@ describe('company options', () => {
     });
   });
 
-  it('reads and updates the attendance mode; an invalid mode raises', async () => {
+  it('reads and updates the attendance mode; an invalid mode comes back refused, not raised', async () => {
     await ctx.signIn('master@demo.test');
     expect((await AttendanceSettingsService.getAttendanceSettings('1')).isAbsenceMode).toBe(false);
     await AttendanceSettingsService.updateAttendanceSettings('1', 'absence');
     expect((await AttendanceSettingsService.getAttendanceSettings('1')).isAbsenceMode).toBe(true);
-    await expect(AttendanceSettingsService.updateAttendanceSettings('1', 'maybe')).rejects.toThrow(/\(400\)/);
+    // the service hands back the answer whatever its status; the caller decides what a refusal means
+    expect((await AttendanceSettingsService.updateAttendanceSettings('1', 'maybe')).status).toBe(400);
+    expect((await AttendanceSettingsService.getAttendanceSettings('1')).isAbsenceMode).toBe(true);
     ctx.fault({ path: 'company/1/module_settings/attendance', status: 404, body: 'missing' });
     expect((await AttendanceSettingsService.getAttendanceSettings('1')).attendanceMode).toBe('confirmation');
   });

@@ -83,7 +83,7 @@ describe('the rules editors', () => {
     expect(shown('minBetween')).toEqual(['minBetween-minutes', '']);
   });
 
-  it('stores typed values in minutes and shows the stored value exactly in another unit', async () => {
+  it('stores typed values in minutes and shows the stored value in whole units of another unit', async () => {
     const view = renderEditor(
       group({ userReserveBeforeMinutes: 1440, userConfirmPresenceBeforeMinutes: 90 }),
     );
@@ -95,20 +95,22 @@ describe('the rules editors', () => {
 
     const before = view.records.length;
     await view.chooseUnit('confirmBefore', 'hours_short');
-    // 90 minutes are 1.5 hours, and choosing a unit does not change what is stored
-    expect(view.field('confirmBefore')).toHaveValue('1.5');
+    // 90 minutes show as 1 hour, and choosing a unit does not change what is stored
+    expect(view.field('confirmBefore')).toHaveValue('1');
+    expect(view.field('confirmBefore')).toHaveAttribute('name', 'confirmBefore-hours');
     expect(view.records).toHaveLength(before);
     await userEvent.clear(view.field('confirmBefore'));
-    await userEvent.type(view.field('confirmBefore'), '2,25');
-    expect(view.field('confirmBefore')).toHaveValue('2,25');
-    expect(view.last()?.userConfirmPresenceBeforeMinutes).toBe(135);
+    await userEvent.type(view.field('confirmBefore'), '3');
+    expect(view.last()?.userConfirmPresenceBeforeMinutes).toBe(180);
   });
 
-  it('refuses letters in a duration and a decimal mark in minutes', async () => {
+  it.each(['minutes', 'hours_short'] as const)('lets only digits into a duration in %s', async (unit) => {
     const view = renderEditor(group({ userReserveAfterMinutes: 5 }));
-    await userEvent.type(view.field('reserveAfter'), 'x.5');
-    expect(view.field('reserveAfter')).toHaveValue('55');
-    expect(view.last()?.userReserveAfterMinutes).toBe(55);
+    if (unit !== 'minutes') await view.chooseUnit('reserveAfter', unit);
+    await userEvent.clear(view.field('reserveAfter'));
+    await userEvent.type(view.field('reserveAfter'), '1x.,5');
+    expect(view.field('reserveAfter')).toHaveValue('15');
+    expect(view.last()?.userReserveAfterMinutes).toBe(unit === 'minutes' ? 15 : 900);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import type { TextInputFormatter } from '../../../../design/controls/textInputFormatters';
-import { useLocale, useTr } from '../../../../i18n';
+import { useTr } from '../../../../i18n';
 import {
   ACTOR_STAFF_ONLY,
   ACTOR_USER,
@@ -54,7 +54,7 @@ export function RulesSubHeader() {
 }
 
 /**
- * A number field that keeps what the user types (a half-typed "1," included) and shows the
+ * A digits-only number field that keeps what the user types and shows the
  * stored value again only when the stored value changes under it.
  */
 function NumberTextField({
@@ -62,7 +62,6 @@ function NumberTextField({
   format,
   parse,
   accepts,
-  decimal,
   ariaLabel,
   name,
   onParsed,
@@ -71,7 +70,6 @@ function NumberTextField({
   format: (value: number | null) => string;
   parse: (text: string) => number | null | undefined;
   accepts: (text: string) => boolean;
-  decimal: boolean;
   ariaLabel: string;
   name: string;
   onParsed: (text: string, parsed: number | null) => void;
@@ -88,7 +86,7 @@ function NumberTextField({
       name={name}
       className={styles.number}
       value={shown.text}
-      keyboardType={decimal ? 'decimal' : 'number'}
+      keyboardType="number"
       inputFormatters={[onlyNumbers]}
       onChanged={(text) => {
         setShown((current) => ({ ...current, text }));
@@ -129,7 +127,6 @@ export function DurationInputRow({
   allowNull,
 }: DurationInputRowProps) {
   const tr = useTr();
-  const locale = useLocale();
   const label = tr(labelKey);
   return (
     <div className={styles.row} data-field={fieldKey}>
@@ -144,10 +141,9 @@ export function DurationInputRow({
           key={`${fieldKey}-${unit}`}
           name={`${fieldKey}-${unit}`}
           value={minutes}
-          format={(value) => toDisplayValue(value, unit, locale)}
+          format={(value) => toDisplayValue(value, unit)}
           parse={(text) => toMinutes(text, unit)}
-          accepts={(text) => isDurationText(text, unit)}
-          decimal={unit !== 'minutes'}
+          accepts={isDurationText}
           ariaLabel={label}
           onParsed={(_, parsed) => {
             if (parsed === null && !allowNull) return;
@@ -191,8 +187,7 @@ export function CalendarVisibilityRow({
           value={days}
           format={(value) => (value === null ? '' : String(value))}
           parse={toWholeNumber}
-          accepts={(text) => /^\d*$/.test(text)}
-          decimal={false}
+          accepts={isDurationText}
           ariaLabel={label}
           onParsed={(_, parsed) => {
             onChanged(parsed);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   initialUnitFor,
   isDurationText,
-  TIME_UNITS,
   toDisplayValue,
   toMinutes,
   toWholeNumber,
@@ -24,67 +23,41 @@ describe('duration units', () => {
     expect(initialUnitFor(minutes)).toBe(unit);
   });
 
-  it.each<[number | null, TimeUnit, string, string]>([
-    [1440, 'days', 'en', '1'],
-    [120, 'hours', 'en', '2'],
-    [90, 'minutes', 'en', '90'],
-    [0, 'minutes', 'en', '0'],
-    [null, 'minutes', 'en', ''],
-    [2880, 'hours', 'en', '48'],
-    // the exact value, never a truncated one
-    [90, 'hours', 'en', '1.5'],
-    [90, 'hours', 'pt', '1,5'],
-    [720, 'days', 'de', '0,5'],
-    [100, 'hours', 'en', '1.6667'],
-    [1, 'days', 'en', '0.0007'],
-    [10080, 'hours', 'en', '168'],
-  ])('%s minutes in %s show (%s) as "%s"', (minutes, unit, locale, shown) => {
-    expect(toDisplayValue(minutes, unit, locale)).toBe(shown);
+  it.each<[number | null, TimeUnit, string]>([
+    [1440, 'days', '1'],
+    [120, 'hours', '2'],
+    [90, 'minutes', '90'],
+    [0, 'minutes', '0'],
+    [null, 'minutes', ''],
+    [2880, 'hours', '48'],
+    // whole units, truncated toward zero: the record keeps its minutes until the user types
+    [90, 'hours', '1'],
+    [720, 'days', '0'],
+    [100, 'hours', '1'],
+    [10080, 'hours', '168'],
+  ])('%s minutes in %s show as "%s"', (minutes, unit, shown) => {
+    expect(toDisplayValue(minutes, unit)).toBe(shown);
   });
 
   it.each<[string, TimeUnit, number | null | undefined]>([
     ['2', 'days', 2880],
     ['2', 'hours', 120],
     ['45', 'minutes', 45],
-    ['1.5', 'hours', 90],
-    ['1,5', 'hours', 90],
-    ['0.25', 'days', 360],
     ['', 'hours', null],
     ['  ', 'minutes', null],
-    ['1.', 'hours', 60],
-    ['.', 'hours', undefined],
-    ['1.5', 'minutes', undefined],
+    ['1.5', 'hours', undefined],
+    ['1,5', 'hours', undefined],
     ['-3', 'minutes', undefined],
     ['abc', 'days', undefined],
     ['99999999999999999999', 'minutes', undefined],
+    ['9999999999999999', 'days', undefined],
   ])('"%s" typed in %s stores %s', (text, unit, minutes) => {
     expect(toMinutes(text, unit)).toBe(minutes);
   });
 
-  it('reads back every value it shows as the same whole minutes, in every unit and locale', () => {
-    const wrong: string[] = [];
-    for (const locale of ['en', 'pt', 'de']) {
-      for (const unit of TIME_UNITS) {
-        for (let minutes = 0; minutes <= 3000; minutes += 1) {
-          const shown = toDisplayValue(minutes, unit, locale);
-          if (toMinutes(shown, unit) !== minutes)
-            wrong.push(`${String(minutes)} ${unit} ${locale}: ${shown}`);
-        }
-      }
-    }
-    expect(wrong).toEqual([]);
-  });
-
-  it('lets digits through while typing, and a decimal mark only where a unit can hold part of itself', () => {
-    expect(['', '12', '1.', '1,5'].map((t) => isDurationText(t, 'hours'))).toEqual([true, true, true, true]);
-    expect(['1.5', '1,5', 'a', '-1', '1.2.3'].map((t) => isDurationText(t, 'hours'))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
-    expect(isDurationText('1.5', 'minutes')).toBe(false);
+  it('lets only digits through while typing, in every unit', () => {
+    expect(['', '12', '007'].map(isDurationText)).toEqual([true, true, true]);
+    expect(['1.', '1,5', 'a', '-1', '1 2'].map(isDurationText)).toEqual([false, false, false, false, false]);
   });
 
   it.each<[string, number | null | undefined]>([

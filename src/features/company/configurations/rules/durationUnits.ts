@@ -19,47 +19,26 @@ export function initialUnitFor(minutes: number | null | undefined): TimeUnit {
   return 'minutes';
 }
 
-/**
- * Enough decimals that the text read back gives the same whole minutes (a minute is 1/1440 of
- * a day, so four decimals always do).
- */
-const MAX_DECIMALS = 4;
-
-/**
- * The stored minutes in the unit, as the field shows them. The value is the exact one: 90
- * minutes in hours are "1.5" (in the locale's decimal mark), never a truncated "1".
- */
-export function toDisplayValue(minutes: number | null | undefined, unit: TimeUnit, locale = 'en'): string {
+/** The stored minutes in the unit, as the field shows them: whole units, truncated toward zero. */
+export function toDisplayValue(minutes: number | null | undefined, unit: TimeUnit): string {
   if (minutes === null || minutes === undefined) return '';
-  return formatterFor(locale).format(minutes / TIME_UNIT_FACTORS[unit]);
+  return String(Math.trunc(minutes / TIME_UNIT_FACTORS[unit]));
 }
 
-const formatters = new Map<string, Intl.NumberFormat>();
-
-function formatterFor(locale: string): Intl.NumberFormat {
-  let found = formatters.get(locale);
-  if (!found) {
-    found = new Intl.NumberFormat(locale, { maximumFractionDigits: MAX_DECIMALS, useGrouping: false });
-    formatters.set(locale, found);
-  }
-  return found;
-}
-
-/** Whether a text may stand in a duration field of the unit while it is typed. */
-export function isDurationText(text: string, unit: TimeUnit): boolean {
-  return unit === 'minutes' ? /^\d*$/.test(text) : /^\d*(?:[.,]\d*)?$/.test(text);
+/** Whether a text may stand in a duration field while it is typed: digits only. */
+export function isDurationText(text: string): boolean {
+  return /^\d*$/.test(text);
 }
 
 /**
- * What a typed text stores: the whole minutes it stands for (rounded to the minute), null for
- * an empty field, or undefined when it reads as no number or as one too large to hold.
+ * What a typed text stores: the whole number times the unit's factor, null for an empty field,
+ * or undefined when it reads as no whole number or as one too large to hold.
  */
 export function toMinutes(text: string, unit: TimeUnit): number | null | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  if (!isDurationText(trimmed, unit) || !/\d/.test(trimmed)) return undefined;
-  const value = Number(trimmed.replace(',', '.'));
-  const minutes = Math.round(value * TIME_UNIT_FACTORS[unit]);
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  const minutes = Number(trimmed) * TIME_UNIT_FACTORS[unit];
   return Number.isSafeInteger(minutes) ? minutes : undefined;
 }
 

@@ -206,9 +206,32 @@ describe('attendance mode', () => {
     expect(await screen.findByRole('button', { name: 'absence_mode' })).toBeInTheDocument();
   });
 
-  it('cannot be changed by a branch manager of a company with several branches', async () => {
+  it('lets a branch manager ask for a change, and keeps the stored mode when the back end refuses it', async () => {
     await ctx.signIn('branchmanager@demo.test');
     await renderBooking(demoSessions.mareBranchManager());
-    expect(screen.getByRole('button', { name: 'absence_mode' })).toBeDisabled();
+    const absence = screen.getByRole('button', { name: 'absence_mode' });
+    expect(absence).toBeEnabled();
+    await userEvent.click(absence);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => {
+      expect(modeWrites()).toHaveLength(1);
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute('aria-pressed', 'true');
+    });
+  });
+
+  it('keeps the stored mode without a message of its own when the change gets no answer', async () => {
+    ctx.fault({ method: 'PUT', path: 'company/2/module_settings/attendance', networkError: true });
+    await renderBooking();
+    await userEvent.click(screen.getByRole('button', { name: 'absence_mode' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: 'confirmation_mode' })).toHaveAttribute('aria-pressed', 'true');
+      },
+      { timeout: 4000 },
+    );
+    expect(currentSnack()).toBeNull();
   });
 });

@@ -14,7 +14,8 @@ import {
 } from '../../../../domain/branch/AttendanceSettings';
 import { AttendanceSettingsService } from '../../AttendanceSettingsService';
 import { ChangeFlag, useChangeFlag } from '../ChangeFlag';
-import { readAttendanceSettings } from '../configReads';
+import { isAccepted, readAttendanceSettings } from '../configReads';
+import { crashReports } from '../../../../platform/crashReports';
 import { useConfigSession } from '../ConfigSession';
 import type { EditingSectionProps, SectionCancel, SectionSave } from '../sectionContract';
 import { useIsMounted, useLatest } from '../../../../lib/useMounted';
@@ -155,19 +156,20 @@ export function BookingRulesSection({
     if (confirmed !== true || !isMounted()) return;
     setAttendanceSaving(true);
     try {
-      await AttendanceSettingsService.updateAttendanceSettings(companyId, mode);
-      if (isMounted()) setAttendance(stored.copyWith(mode));
-    } catch {
-      // The mode shown stays the stored one.
-      if (isMounted()) showAppSnackbar(tr('error_saving_config'));
+      const res = await AttendanceSettingsService.updateAttendanceSettings(companyId, mode);
+      if (!isMounted()) return;
+      // A refused change is not shown as made: the toggle stays on the stored mode.
+      if (isAccepted(res.status)) setAttendance(stored.copyWith(mode));
+      else showAppSnackbar(tr('error_saving_config'));
+    } catch (error) {
+      // No answer: the mode shown stays the stored one.
+      crashReports().recordError(error, { fatal: false, reason: 'attendance mode update' });
     } finally {
       if (isMounted()) setAttendanceSaving(false);
     }
   };
 
   const mode = attendance?.attendanceMode ?? ATTENDANCE_CONFIRMATION;
-  // In a company with several branches the mode belongs to the company's management.
-  const mayChangeMode = !(session?.hasSeveralBranches ?? false) || (session?.isCompanyManagement ?? false);
   const busy = attendanceLoading || attendanceSaving;
 
   const tabContent = (tab: BookingTab) => {
@@ -215,7 +217,7 @@ export function BookingRulesSection({
               }}
             />
           ) : (
-            <fieldset className={styles.modeGroup} disabled={!mayChangeMode || attendance === null}>
+            <fieldset className={styles.modeGroup} disabled={attendance === null}>
               <SegmentedToggle<string>
                 ariaLabel={tr('attendance_mode')}
                 items={[

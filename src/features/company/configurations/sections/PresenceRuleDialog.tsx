@@ -57,9 +57,8 @@ export function PresenceRuleDialog({ rule, appointmentTypes, onSave }: PresenceR
 
   const confirm = async () => {
     const problem = validatePresenceRule(form);
-    if (problem) {
-      const message = tr(problem.messageKey);
-      showErrorDialog(problem.fieldKey ? `${tr(problem.fieldKey)}: ${message}` : message);
+    if (problem !== null) {
+      showErrorDialog(tr(problem));
       return;
     }
     setSaving(true);

@@ -87,6 +87,13 @@ describe('PresenceRulesSection', () => {
   it('reads nothing without an active branch and says there are no rules', async () => {
     renderInSession(new MemoryConfigSession({ activeBranchId: null }), <PresenceRulesSection />);
     expect(await screen.findByText('no_presence_rules_configured')).toBeInTheDocument();
+    // the dialog still opens; its save sends nothing and leaves it open
+    await userEvent.click(screen.getByRole('button', { name: 'new_rule' }));
+    const dialog = await screen.findByRole('dialog', { name: 'new_presence_rule' });
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'grace_minutes_label' }), '30');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'create' }));
+    expect(await within(dialog).findByRole('button', { name: 'create' })).toBeInTheDocument();
+    expect(currentSnack()).toBeNull();
     expect(ctx.requestsTo().filter((r) => r.path.includes('presence_rules'))).toHaveLength(0);
   });
 
@@ -129,11 +136,11 @@ describe('PresenceRulesSection', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'new_rule' }));
     const dialog = await screen.findByRole('dialog', { name: 'new_presence_rule' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'create' }));
-    expect(await screen.findByText('grace_minutes_label: required_field')).toBeInTheDocument();
+    expect(await screen.findByText('required_field')).toBeInTheDocument();
     expect(ctx.requestsTo('branch/1/presence_rules').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
-  it('counts any 2xx answer to a create as success', async () => {
+  it('counts only a 201 answer to a create as success: a 200 keeps the dialog open with the failure', async () => {
     ctx.fault({
       method: 'POST',
       path: 'branch/1/presence_rules',
@@ -146,9 +153,25 @@ describe('PresenceRulesSection', () => {
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'grace_minutes_label' }), '30');
     await userEvent.click(within(dialog).getByRole('button', { name: 'create' }));
     await waitFor(() => {
-      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(currentSnack()).toBe('error_creating_rule');
     });
-    expect(currentSnack()).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'new_presence_rule' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: 'grace_minutes_label' })).toHaveValue('30');
+  });
+
+  it('counts only a 200 answer to an update as success', async () => {
+    ctx.fault({ method: 'PUT', path: 'branch/1/presence_rules/4', status: 201, body: { success: true, data: {} } });
+    renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
+    const list = await screen.findByRole('list', { name: 'presence_rules_label' });
+    const deduction = within(list).getAllByRole('listitem')[3];
+    if (!deduction) throw new Error('no fourth rule');
+    await userEvent.click(within(deduction).getByRole('button', { name: 'edit' }));
+    const dialog = await screen.findByRole('dialog', { name: 'edit_rule' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(currentSnack()).toBe('error_updating_rule');
+    });
+    expect(screen.getByRole('dialog', { name: 'edit_rule' })).toBeInTheDocument();
   });
 
   it('keeps the dialog open with what was typed when the back end refuses the rule', async () => {
@@ -184,11 +207,7 @@ describe('PresenceRulesSection', () => {
     });
   });
 
-  it.each([
-    ['200', undefined, 4],
-    ['204', { method: 'DELETE', path: 'branch/1/presence_rules/1', status: 204 }, 5],
-  ])('a remove answered %s is a success and the list is read again', async (_, fault, left) => {
-    if (fault) ctx.fault(fault);
+  it('a remove answered 200 is a success and the list is read again', async () => {
     renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
     const list = await screen.findByRole('list', { name: 'presence_rules_label' });
     const reads = ctx.requestsTo('branch/1/presence_rules').length;
@@ -200,12 +219,16 @@ describe('PresenceRulesSection', () => {
       expect(ctx.requestsTo('branch/1/presence_rules').length).toBe(reads + 1);
     });
     const after = await screen.findByRole('list', { name: 'presence_rules_label' });
-    expect(within(after).getAllByRole('listitem')).toHaveLength(left);
+    expect(within(after).getAllByRole('listitem')).toHaveLength(4);
     expect(currentSnack()).toBeNull();
   });
 
-  it('a refused remove says so and does not read the list again', async () => {
-    ctx.fault({ method: 'DELETE', path: 'branch/1/presence_rules/1', status: 403, body: { success: false } });
+  it.each<[number, Record<string, unknown> | undefined]>([
+    [403, { success: false }],
+    // only a 200 answer removes
+    [204, undefined],
+  ])('a remove answered %s says so and does not read the list again', async (status, body) => {
+    ctx.fault({ method: 'DELETE', path: 'branch/1/presence_rules/1', status, ...(body ? { body } : {}) });
     renderInSession(demoSessions.atlasMaster(), <PresenceRulesSection />);
     const list = await screen.findByRole('list', { name: 'presence_rules_label' });
     const reads = ctx.requestsTo('branch/1/presence_rules').length;

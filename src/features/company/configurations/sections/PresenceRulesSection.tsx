@@ -12,7 +12,7 @@ import type { JsonObject } from '../../../../lib/json';
 import { showConfirmDialog, showGradientDialog } from '../../../../ui/dialogs/openers';
 import { BranchService } from '../../BranchService';
 import type { PresenceRule, PresenceRuleType } from '../../../../domain/branch/PresenceRule';
-import { isAccepted, readPresenceRules } from '../configReads';
+import { readPresenceRules } from '../configReads';
 import { useConfigSession } from '../ConfigSession';
 import { SectionLoadError } from '../SectionLoadError';
 import { useIsMounted, useLatest } from '../../../../lib/useMounted';
@@ -184,6 +184,9 @@ export function PresenceRulesSection() {
 
   const openDialog = async (rule: PresenceRule | null) => {
     const failureKey = rule ? 'error_updating_rule' : 'error_creating_rule';
+    // A create is answered 201, an update 200; any other answer is a failure.
+    const successStatus = rule ? 200 : 201;
+    const dialog = { open: true };
     const onSave = async (body: JsonObject): Promise<boolean> => {
       const id = latest.current?.activeBranchId ?? null;
       if (id === null) return false;
@@ -191,16 +194,17 @@ export function PresenceRulesSection() {
         const res = rule
           ? await BranchService.updatePresenceRule(id, rule.id, body)
           : await BranchService.createPresenceRule(id, body);
-        if (isAccepted(res.status)) return true;
+        if (res.status === successStatus) return true;
       } catch {
         // reported below, like a refusal
       }
-      showAppSnackbar(tr(failureKey));
+      if (dialog.open) showAppSnackbar(tr(failureKey));
       return false;
     };
     const saved = await showGradientDialog<boolean>(() => (
       <PresenceRuleDialog rule={rule} appointmentTypes={session?.appointmentTypes ?? []} onSave={onSave} />
     ));
+    dialog.open = false;
     if (saved === true) await load();
   };
 
@@ -211,7 +215,7 @@ export function PresenceRulesSection() {
     if (id === null) return;
     try {
       const res = await BranchService.deletePresenceRule(id, rule.id);
-      if (isAccepted(res.status)) {
+      if (res.status === 200) {
         await load();
         return;
       }
@@ -243,13 +247,9 @@ export function PresenceRulesSection() {
         <PrimaryButton
           label={tr('new_rule')}
           icon={AppIcons.adicionar({ size: 18 })}
-          onPressed={
-            branchId === null
-              ? undefined
-              : () => {
-                  void openDialog(null);
-                }
-          }
+          onPressed={() => {
+            void openDialog(null);
+          }}
         />
       </div>
       {rules.length === 0 ? (

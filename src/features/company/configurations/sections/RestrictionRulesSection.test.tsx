@@ -249,14 +249,13 @@ describe('GroupClassRulesSection', () => {
     expect(view.flag.value).toBe(false);
   });
 
-  it('keeps the typed values and the unsaved state when a save is refused, sending nothing after it', async () => {
+  it.each([
+    [403, { success: false }],
+    // only a 200 answer counts as saved
+    [201, { success: true }],
+  ])('keeps the typed values and the unsaved state when a save is answered %s, sending nothing after it', async (status, body) => {
     await ctx.signIn('master@demo.test');
-    ctx.fault({
-      method: 'PUT',
-      path: 'branch/2/module_settings/group_classes',
-      status: 403,
-      body: { success: false },
-    });
+    ctx.fault({ method: 'PUT', path: 'branch/2/module_settings/group_classes', status, body });
     const view = await renderSection(atlasMasterInNorte());
     await typeReserveBefore(await companyEditor(), '9');
     await view.save();

@@ -150,12 +150,12 @@ export function RestrictionRulesSection<R extends Record_>({
     } else if (company && companyId !== null) {
       requests.push(() => kind.updateCompany(companyId, company));
     }
-    // The first refused or failed request ends the save; the ones after it are not sent.
+    // Only a 200 answer counts; the first refused or failed request ends the save and the ones after it are not sent.
     const outcome = { succeeded: true };
     await withLoader(async () => {
       for (const send of requests) {
         try {
-          outcome.succeeded = isAccepted((await send()).status);
+          outcome.succeeded = (await send()).status === 200;
         } catch {
           outcome.succeeded = false;
         }

@@ -15,68 +15,26 @@ const form = (patch: Partial<PresenceRuleForm>): PresenceRuleForm => ({
 const rule = (json: Record<string, unknown>) => PresenceRule.fromMap({ id: 5, ...json });
 
 describe('presence rule validation', () => {
-  it.each<[string, Partial<PresenceRuleForm>, string | null, string | null]>([
-    ['a grace rule with no minutes', { graceMinutes: '' }, 'required_field', 'grace_minutes_label'],
-    ['a grace rule with blanks only', { graceMinutes: '  ' }, 'required_field', 'grace_minutes_label'],
-    ['negative grace minutes', { graceMinutes: '-5' }, 'whole_number_zero_or_more', 'grace_minutes_label'],
-    [
-      'grace minutes with a decimal',
-      { graceMinutes: '1.5' },
-      'whole_number_zero_or_more',
-      'grace_minutes_label',
-    ],
-    ['zero grace minutes', { graceMinutes: '0' }, null, null],
-    [
-      'a category scope with no category',
-      { scope: 'category', graceMinutes: '5' },
-      'required_field',
-      'category_label',
-    ],
-    [
-      'an event-type scope with no type',
-      { scope: 'eventType', graceMinutes: '5' },
-      'required_field',
-      'event_type_label',
-    ],
-    ['a warning with no threshold', { ruleType: 'warning' }, 'required_field', 'absence_threshold_label'],
-    [
-      'a warning whose window is not a number',
-      { ruleType: 'warning', absenceThreshold: '3', windowDays: 'abc' },
-      'whole_number_zero_or_more',
-      'window_days_label',
-    ],
-    [
-      'a warning with an empty window',
-      { ruleType: 'warning', absenceThreshold: '3', windowDays: '' },
-      null,
-      null,
-    ],
-    [
-      'a suspension with no days',
-      { ruleType: 'suspension', absenceThreshold: '3' },
-      'required_field',
-      'suspension_days_label',
-    ],
-    [
-      'a negative threshold',
-      { ruleType: 'suspension', absenceThreshold: '-1', suspensionDays: '2' },
-      'whole_number_zero_or_more',
-      'absence_threshold_label',
-    ],
-    ['a credit deduction', { ruleType: 'creditDeduction' }, null, null],
-    [
-      'a roll-over whose maximum is not a number',
-      { ruleType: 'creditRollover', rolloverEnabled: true, maxRolloverPeriods: 'x' },
-      'whole_number_zero_or_more',
-      'max_rollover_periods_label',
-    ],
-    ['a roll-over switched off', { ruleType: 'creditRollover', maxRolloverPeriods: 'x' }, null, null],
-  ])('%s', (_, patch, messageKey, fieldKey) => {
-    const problem = validatePresenceRule(form(patch));
-    expect(problem === null ? [null, null] : [problem.messageKey, problem.fieldKey]).toEqual([
-      messageKey,
-      fieldKey,
-    ]);
+  it.each<[string, Partial<PresenceRuleForm>, 'required_field' | null]>([
+    ['a grace rule with no minutes', { graceMinutes: '' }, 'required_field'],
+    ['a grace rule with blanks only', { graceMinutes: '  ' }, 'required_field'],
+    ['grace minutes with a decimal', { graceMinutes: '1.5' }, 'required_field'],
+    ['grace minutes that are no number', { graceMinutes: 'ten' }, 'required_field'],
+    // an integer is an optional sign followed by digits
+    ['negative grace minutes', { graceMinutes: '-5' }, null],
+    ['signed grace minutes', { graceMinutes: ' +5 ' }, null],
+    ['zero grace minutes', { graceMinutes: '0' }, null],
+    ['a category scope with no category', { scope: 'category', graceMinutes: '5' }, 'required_field'],
+    ['an event-type scope with no type', { scope: 'eventType', graceMinutes: '5' }, 'required_field'],
+    ['a warning with no threshold', { ruleType: 'warning' }, 'required_field'],
+    ['a warning whose window is not a number', { ruleType: 'warning', absenceThreshold: '3', windowDays: 'abc' }, null],
+    ['a warning with an empty window', { ruleType: 'warning', absenceThreshold: '3', windowDays: '' }, null],
+    ['a suspension with no days', { ruleType: 'suspension', absenceThreshold: '3' }, 'required_field'],
+    ['a suspension whose threshold is no number', { ruleType: 'suspension', absenceThreshold: 'x', suspensionDays: '2' }, 'required_field'],
+    ['a credit deduction', { ruleType: 'creditDeduction' }, null],
+    ['a roll-over whose maximum is not a number', { ruleType: 'creditRollover', rolloverEnabled: true, maxRolloverPeriods: 'x' }, null],
+  ])('%s', (_, patch, problem) => {
+    expect(validatePresenceRule(form(patch))).toBe(problem);
   });
 });
 
@@ -96,6 +54,17 @@ describe('presence rule request bodies', () => {
         absence_threshold: 3,
         warning_message: null,
         window_days: 30,
+      },
+    ],
+    [
+      'a warning whose window days are no number, with a negative threshold',
+      { ruleType: 'warning', absenceThreshold: '-2', windowDays: 'abc', warningMessage: ' Atenção ' },
+      {
+        target_scope: 'all',
+        rule_type: 'warning',
+        absence_threshold: -2,
+        warning_message: 'Atenção',
+        window_days: null,
       },
     ],
     [

@@ -71,76 +71,38 @@ export function presenceRuleForm(rule: PresenceRule | null): PresenceRuleForm {
   };
 }
 
-/** A whole number of zero or more, from its text; null for an empty text or anything else. */
-export function wholeNumberOrNull(text: string): number | null {
+/** The integer a text holds (an optional sign and decimal digits, blanks around allowed); null otherwise. */
+export function integerOrNull(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** A refused input: the translation keys of the message and of the field it concerns. */
-export interface PresenceRuleProblem {
-  messageKey: 'required_field' | 'whole_number_zero_or_more';
-  fieldKey: string | null;
-}
-
-type NumberField =
-  'graceMinutes' | 'absenceThreshold' | 'suspensionDays' | 'windowDays' | 'maxRolloverPeriods';
-
-const FIELD_LABELS: Record<NumberField, string> = {
-  graceMinutes: 'grace_minutes_label',
-  absenceThreshold: 'absence_threshold_label',
-  suspensionDays: 'suspension_days_label',
-  windowDays: 'window_days_label',
-  maxRolloverPeriods: 'max_rollover_periods_label',
-};
-
-/** The number fields the chosen type shows, each with whether it must be filled. */
-function numberFieldsOf(form: PresenceRuleForm): [NumberField, boolean][] {
+/** The integer fields the chosen type cannot go without. */
+function requiredIntegersOf(form: PresenceRuleForm): string[] {
   switch (form.ruleType) {
     case 'lateCancelGrace':
-      return [['graceMinutes', true]];
+      return [form.graceMinutes];
     case 'warning':
-      return [
-        ['absenceThreshold', true],
-        ['windowDays', false],
-      ];
+      return [form.absenceThreshold];
     case 'suspension':
-      return [
-        ['absenceThreshold', true],
-        ['suspensionDays', true],
-        ['windowDays', false],
-      ];
+      return [form.absenceThreshold, form.suspensionDays];
     case 'creditDeduction':
-      return [];
     case 'creditRollover':
-      return form.rolloverEnabled ? [['maxRolloverPeriods', false]] : [];
+      return [];
   }
 }
 
 /**
- * The first thing wrong with the form, or null. A target must be chosen for its scope; the
- * numbers the type needs must be filled; every number shown must be a whole number of zero or
- * more, so nothing typed is silently sent as "no value".
+ * The translation key of the first thing wrong with the form, or null: a scope without its
+ * target, or a number the type needs that is empty or no integer. The window days and the
+ * maximum roll-over periods are never checked.
  */
-export function validatePresenceRule(form: PresenceRuleForm): PresenceRuleProblem | null {
-  if (form.scope === 'category' && form.targetCategory === null) {
-    return { messageKey: 'required_field', fieldKey: 'category_label' };
-  }
-  if (form.scope === 'eventType' && form.eventTypeId === null) {
-    return { messageKey: 'required_field', fieldKey: 'event_type_label' };
-  }
-  for (const [field, required] of numberFieldsOf(form)) {
-    const text = form[field].trim();
-    if (text === '') {
-      if (required) return { messageKey: 'required_field', fieldKey: FIELD_LABELS[field] };
-      continue;
-    }
-    if (wholeNumberOrNull(text) === null) {
-      return { messageKey: 'whole_number_zero_or_more', fieldKey: FIELD_LABELS[field] };
-    }
-  }
+export function validatePresenceRule(form: PresenceRuleForm): 'required_field' | null {
+  if (form.scope === 'category' && form.targetCategory === null) return 'required_field';
+  if (form.scope === 'eventType' && form.eventTypeId === null) return 'required_field';
+  if (requiredIntegersOf(form).some((text) => integerOrNull(text) === null)) return 'required_field';
   return null;
 }
 
@@ -151,21 +113,21 @@ export function buildPresenceRuleBody(form: PresenceRuleForm): JsonObject {
   if (form.scope === 'eventType' && form.eventTypeId !== null) body.event_type_id = form.eventTypeId;
   body.rule_type = PresenceRuleTypeExt.value(form.ruleType);
   const windowDays = () =>
-    form.windowDays.trim() === '' ? DEFAULT_WINDOW_DAYS : wholeNumberOrNull(form.windowDays);
+    form.windowDays.trim() === '' ? DEFAULT_WINDOW_DAYS : integerOrNull(form.windowDays);
   switch (form.ruleType) {
     case 'lateCancelGrace':
-      body.grace_minutes = wholeNumberOrNull(form.graceMinutes);
+      body.grace_minutes = integerOrNull(form.graceMinutes);
       break;
     case 'warning': {
-      body.absence_threshold = wholeNumberOrNull(form.absenceThreshold);
+      body.absence_threshold = integerOrNull(form.absenceThreshold);
       const message = form.warningMessage.trim();
       body.warning_message = message === '' ? null : message;
       body.window_days = windowDays();
       break;
     }
     case 'suspension':
-      body.absence_threshold = wholeNumberOrNull(form.absenceThreshold);
-      body.suspension_days = wholeNumberOrNull(form.suspensionDays);
+      body.absence_threshold = integerOrNull(form.absenceThreshold);
+      body.suspension_days = integerOrNull(form.suspensionDays);
       body.window_days = windowDays();
       break;
     case 'creditDeduction':
@@ -173,7 +135,7 @@ export function buildPresenceRuleBody(form: PresenceRuleForm): JsonObject {
       break;
     case 'creditRollover':
       body.rollover_enabled = form.rolloverEnabled;
-      body.max_rollover_periods = wholeNumberOrNull(form.maxRolloverPeriods);
+      body.max_rollover_periods = integerOrNull(form.maxRolloverPeriods);
       break;
   }
   return body;

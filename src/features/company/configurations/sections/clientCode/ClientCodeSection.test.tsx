@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppToastController } from '../../../../../design/controls/AppToastController';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../../../../../i18n';
 import { useLocalBackend } from '../../../../../test/localBackend';
@@ -166,7 +167,13 @@ describe('ClientCodeSection', () => {
       { method: 'PUT', path: 'branch/1/module_settings/client_code', status: 409, body: { success: false } },
       "Couldn't save the client code numbering.",
     ],
-  ])('reports %s and keeps the typing', async (_, fault, message) => {
+    [
+      // only a 200 answer counts as saved
+      'a save answered 201',
+      { method: 'PUT', path: 'branch/1/module_settings/client_code', status: 201, body: { success: true } },
+      "Couldn't save the client code numbering.",
+    ],
+  ])('reports %s in the error colour and keeps the typing', async (_, fault, message) => {
     await renderAs('manager@demo.test', '1', '1');
     await screen.findByText('Preview: 0042LX');
     ctx.fault({ ...fault, times: 1 });
@@ -176,26 +183,9 @@ describe('ClientCodeSection', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe(message);
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(numberField()).toHaveValue('0100');
     expect(saveButton()).toBeEnabled();
-  });
-
-  it('counts any 2xx answer to the save as saved', async () => {
-    await renderAs('manager@demo.test', '1', '1');
-    await screen.findByText('Preview: 0042LX');
-    ctx.fault({
-      method: 'PUT',
-      path: 'branch/1/module_settings/client_code',
-      status: 201,
-      body: { success: true },
-      times: 1,
-    });
-    await userEvent.clear(numberField());
-    await userEvent.type(numberField(), '0100');
-    await userEvent.click(saveButton());
-    await waitFor(() => {
-      expect(currentSnack()).toBe('Client code numbering saved.');
-    });
   });
 
   it('hints on hover that another branch is edited from there, to whom may edit it', async () => {

@@ -13,7 +13,6 @@ import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { useServices, type AppServices } from '../../../../../core/services';
 import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
-import { isAccepted } from '../../configReads';
 import { SectionLoadError } from '../../SectionLoadError';
 import { showSnack } from '../shared/sectionHelpers';
 import { useIsMounted } from '../../../../../lib/useMounted';
@@ -159,12 +158,12 @@ export function ClientCodeSection() {
       let toSave = trimmedNumber;
       const answer = await ClientCodeSettingsService.validateCode(branchId, trimmedNumber, trimmedSuffix);
       if (!answer) {
-        if (isMounted()) showSnack(t('client_code_save_error'));
+        if (isMounted()) showSnack(t('client_code_save_error'), true);
         return;
       }
       if (answer.isFree !== true) {
         if (answer.suggested === undefined || answer.suggested === null) {
-          if (isMounted()) showSnack(t('client_code_no_free'));
+          if (isMounted()) showSnack(t('client_code_no_free'), true);
           return;
         }
         const use = await showConflictDialog(
@@ -176,14 +175,14 @@ export function ClientCodeSection() {
         toSave = suggestedNumberText(answer.suggested, trimmedNumber);
       }
       const res = await ClientCodeSettingsService.saveBranchSettings(branchId, toSave, trimmedSuffix);
-      if (isAccepted(res.status)) {
+      if (res.status === 200) {
         await load();
         if (isMounted()) showSnack(t('client_code_saved'));
       } else if (isMounted()) {
-        showSnack(t('client_code_save_error'));
+        showSnack(t('client_code_save_error'), true);
       }
     } catch {
-      if (isMounted()) showSnack(t('client_code_save_error'));
+      if (isMounted()) showSnack(t('client_code_save_error'), true);
     } finally {
       if (isMounted()) setSaving(false);
     }

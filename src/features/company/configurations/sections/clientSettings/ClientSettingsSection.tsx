@@ -5,7 +5,7 @@ import { LoadingIndicator } from '../../../../../design/controls/LoadingIndicato
 import { useTr } from '../../../../../i18n';
 import { isJsonObject } from '../../../../../lib/json';
 import { ClientSettingsService } from '../../../ClientSettingsService';
-import { readCompanyLevel } from '../../configReads';
+import { companyModulePath, readSettingsObjectStrict } from '../../../moduleSettings';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
 import { useLatest, useMountedRef } from '../../../../../lib/useMounted';
@@ -52,7 +52,7 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
     }
     setLoadState('loading');
     try {
-      const settings = await readCompanyLevel('clients', id, (json) => json);
+      const settings = await readSettingsObjectStrict(companyModulePath(id, 'clients'));
       if (!mounted.current) return;
       const value = settings?.allow_company_wide_view === true;
       setView(value);
@@ -82,10 +82,10 @@ export function ClientSettingsSection({ hasChangesNotifier, onRegisterActions }:
         setDirty(false);
         showSnack(t('config_saved'));
       } else {
-        showSnack(t('error_generic'));
+        showSnack(t('error_generic'), true);
       }
     } catch {
-      if (mounted.current) showSnack(t('error_generic'));
+      if (mounted.current) showSnack(t('error_generic'), true);
     } finally {
       if (mounted.current) setSaving(false);
     }

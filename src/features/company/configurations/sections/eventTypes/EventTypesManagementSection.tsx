@@ -1,4 +1,4 @@
-import { CalendarCheck, Plus } from 'lucide-react';
+import { CalendarCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppIcons } from '../../../../../design/AppIcons';
 import { AppSearchBar } from '../../../../../design/controls/AppSearchBar';
@@ -250,7 +250,7 @@ export function EventTypesManagementSection() {
         {session !== null && canCreateIn(category, isMenuVisible, managerRights) && (
           <PrimaryButton
             label={t('new_type')}
-            icon={<Plus size={18} aria-hidden="true" />}
+            icon={AppIcons.adicionar({ size: 18 })}
             onPressed={() => {
               void openForm(session, null);
             }}

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppToastController } from '../../../../../design/controls/AppToastController';
 import { localization } from '../../../../../i18n';
 import { useLocalBackend } from '../../../../../test/localBackend';
 import { setUpOverlayTests } from '../../../../../ui/testing/overlayTesting';
@@ -157,6 +158,17 @@ describe('ClientSettingsSection', () => {
     return page;
   }
 
+  it('reads the company-wide view from the stored settings, not from the values in force', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'company/1/module_settings/clients',
+      status: 200,
+      body: { success: true, data: { effective: { allow_company_wide_view: true }, settings: null } },
+    });
+    await renderClients();
+    expect(switchNamed('Company-wide client view')).not.toBeChecked();
+  });
+
   it('saves the company-wide view and takes the stored value from the answer', async () => {
     const page = await renderClients();
     const view = switchNamed('Company-wide client view');
@@ -179,6 +191,7 @@ describe('ClientSettingsSection', () => {
     await waitFor(() => {
       expect(currentSnack()).toBe('Something went wrong. Please try again.');
     });
+    expect(AppToastController.instance.current?.error).toBe(true);
     expect(page.flag.value).toBe(true);
     expect(switchNamed('Company-wide client view')).not.toBeChecked();
     await page.actions.cancel?.();

@@ -4,9 +4,9 @@ import { tr } from '../../../../../i18n';
 import type { SectionSession } from './sectionSession';
 import { roleRules } from '../../../../../domain/roles/roleRules';
 
-/** A short result of an action; failures use the same snack bar with their own text. */
-export function showSnack(message: string): void {
-  showAppSnackbar(message);
+/** A short result of an action; a failure's snack bar has the theme's error colour. */
+export function showSnack(message: string, error = false): void {
+  showAppSnackbar(message, error ? { error: true } : undefined);
 }
 
 /** Manager rights of configuration screens: level 4 or more in the branch, or master of the company. */
