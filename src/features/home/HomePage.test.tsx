@@ -88,6 +88,20 @@ describe('HomePage', () => {
     expect(within(sheet).getByRole('listitem', { current: 'date' })).toBeInTheDocument();
   });
 
+  it('labels the gym e-mail "Email" in every language, and the gym sheet draws its own frame to the edges', async () => {
+    const user = userEvent.setup();
+    await openHome('client@demo.test', 390);
+    const gym = await section('Atlas Centro');
+    await user.click(await within(gym).findByRole('button', { name: /see_more/ }));
+    const sheet = await screen.findByRole('dialog');
+    // the e-mail row's label is the same word in every language, never a translation key
+    expect(within(sheet).getByText('Email')).toBeInTheDocument();
+    expect(within(sheet).queryByText('email')).not.toBeInTheDocument();
+    // no frame or padding of the overlay's own around the sheet's surface
+    expect(sheet.style.padding).toBe('0px');
+    expect(sheet.getAttribute('data-transparent-sheet')).toBe('true');
+  });
+
   it('writes each agenda entry on one line and sizes its badge by the widest of the five labels', async () => {
     await openHome('client@demo.test', 390);
     const agenda = await section('my_agenda');
