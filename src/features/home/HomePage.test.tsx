@@ -15,6 +15,7 @@ import { NewAppUserProvider } from '../session';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import { HomePage } from './HomePage';
+import { HomepageProgressCard } from './HomepageProgressCard';
 import { PlansProvider } from '../plans/PlansProvider';
 
 const ctx = useLocalBackend();
@@ -212,6 +213,40 @@ describe('HomePage', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
     // the series selector above the chart, on the first series
     expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
+  });
+
+  it('counts one unreadable form as a failed read of the progress card, not as no progress', async () => {
+    ctx.fault({ path: /^form\/get_respond_forms_by_client\//, status: 200, body: { data: [5] }, times: 1 });
+    await openHome('client@demo.test', 390);
+    const progress = await section('progress_section');
+    expect(await within(progress).findByRole('alert')).toHaveTextContent('load_failed_try_again');
+    expect(within(progress).queryByText('progress_card_empty_hint')).not.toBeInTheDocument();
+  });
+
+  it('keeps the progress card loading when it first drew without a signed-in user', async () => {
+    await ctx.signIn('client@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const requests: string[] = [];
+    const services = testServices({ session });
+    const read = services.progressRequests.getResponsesByClient.bind(services.progressRequests);
+    services.progressRequests.getResponsesByClient = (id: string) => {
+      requests.push(id);
+      return read(id);
+    };
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void navigator.pushNamed('/Home');
+    render(
+      <ServicesProvider services={services}>
+        <NavigatorView navigator={navigator} renderRoute={() => <HomepageProgressCard variant="outer" />} />
+      </ServicesProvider>,
+    );
+    const progress = await section('progress_section');
+    await act(async () => {
+      await session.fetchNewAppUser();
+    });
+    expect(session.user).not.toBeNull();
+    expect(within(progress).getByRole('status')).toBeInTheDocument();
+    expect(requests).toEqual([]);
   });
 
   it.each([
