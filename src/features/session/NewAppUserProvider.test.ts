@@ -203,7 +203,7 @@ describe('the start status', () => {
 
   it('checks the policies before the onboarding, and finds unfinished onboarding of the active company', async () => {
     await signedIn(CLIENT);
-    const json = session.user?.toApi() ?? {};
+    const json = JSON.parse(prefs().get(CACHED_USER_KEY) ?? '{}') as JsonObject;
     prefs().set(CACHED_USER_KEY, JSON.stringify({ ...json, onboarding: { '1': { isComplete: false } } }));
     const restored = new NewAppUserProvider();
     await restored.loadCachedUserAndPolicies();
