@@ -168,6 +168,18 @@ describe('the holders of a scope', () => {
     expect(services.planCheckout).toBe(services.planCheckout);
   });
 
+  it("let each profile load refresh the bell counts of the pair's own notification centre", async () => {
+    const { session, scopes } = await signedIn('client@demo.test');
+    const centre = scopes.current.notificationCentre;
+    const counts = vi.spyOn(centre, 'fetchNotificationCounts');
+    await session.fetchNewAppUser({ force: true });
+    expect(counts).toHaveBeenCalledTimes(1);
+    // a centre of a pair left behind is asked no more
+    centre.dispose();
+    await session.fetchNewAppUser({ force: true });
+    expect(counts).toHaveBeenCalledTimes(1);
+  });
+
   it('are all disposed with their scope, and one first asked for after that comes disposed', async () => {
     const { session, scopes } = await signedIn('manager@demo.test');
     const left = scopes.current;

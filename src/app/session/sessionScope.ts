@@ -102,7 +102,13 @@ const builders = {
   ),
   notificationCentre: onFirstDraw(
     () => import('../../features/notifications/NotificationCentreProvider'),
-    (m, { session }) => new m.NotificationCentreProvider(session),
+    (m, { session }) => {
+      const centre = new m.NotificationCentreProvider(session);
+      // every profile load refreshes the bell's counts of the pair's own centre
+      session.notificationCounts = () =>
+        centre.isDisposed ? Promise.resolve() : centre.fetchNotificationCounts();
+      return centre;
+    },
   ),
   /** The branch's plan catalogue and assignments, and the signed-in client's own credits. */
   plans: onFirstDraw(

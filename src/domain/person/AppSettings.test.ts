@@ -76,13 +76,15 @@ describe('AppSettings.fromApi', () => {
 });
 
 describe('AppSettings writing', () => {
-  it('round-trips every value, flags and numbers included', () => {
-    const json = {
-      active_company_branch: active('1', '1'),
-      language_explicitly_selected: setting('language_explicitly_selected', { value_bool: true }),
-      font: setting('font', { value_num: 1.1 }),
-    };
-    expect(AppSettings.fromApi(json).toApi()).toEqual(json);
+  it('keeps of each setting only its key, JSON value and text value', () => {
+    const settings = AppSettings.fromApi({
+      l: setting('language_explicitly_selected', { value_bool: true }),
+      f: setting('font', { value_num: 1.1, value_text: 'big' }),
+    });
+    expect(settings.values.map((v) => ({ ...v }))).toEqual([
+      { key: 'language_explicitly_selected', valueJson: null, valueText: null },
+      { key: 'font', valueJson: null, valueText: 'big' },
+    ]);
   });
 
   it('replaces one setting in a copy and keeps the others', () => {

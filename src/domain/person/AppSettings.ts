@@ -19,8 +19,6 @@ export interface AppSettingFields {
   key: string;
   valueJson?: JsonObject | null;
   valueText?: string | null;
-  valueNum?: number | null;
-  valueBool?: boolean | null;
 }
 
 /** One of the user's key/value settings. */
@@ -28,41 +26,28 @@ export class AppSetting {
   readonly key: string;
   readonly valueJson: JsonObject | null;
   readonly valueText: string | null;
-  /** Kept so that a setting written back to the cache loses nothing; the app reads neither. */
-  readonly valueNum: number | null;
-  readonly valueBool: boolean | null;
 
   constructor(fields: AppSettingFields) {
     this.key = fields.key;
     this.valueJson = fields.valueJson ?? null;
     this.valueText = fields.valueText ?? null;
-    this.valueNum = fields.valueNum ?? null;
-    this.valueBool = fields.valueBool ?? null;
   }
 
-  /** Strict: "key" must be a text, and each value of its own JSON kind or null. */
+  /**
+   * Strict: "key" must be a text, and each value of its own JSON kind or null. "value_num" and
+   * "value_bool" are checked and not kept: the app reads neither.
+   */
   static fromJson(json: unknown): AppSetting {
     if (!isJsonObject(json)) throw new JsonTypeError('setting', 'object', json);
     const key = strictText(json, 'key');
     if (key === null) throw new JsonTypeError('key', 'string', json.key);
+    strictTyped(json, 'value_num', 'number', isNumber);
+    strictTyped(json, 'value_bool', 'boolean', isBoolean);
     return new AppSetting({
       key,
-      valueNum: strictTyped(json, 'value_num', 'number', isNumber),
-      valueBool: strictTyped(json, 'value_bool', 'boolean', isBoolean),
       valueJson: strictTyped(json, 'value_json', 'object', isJsonObject),
       valueText: strictText(json, 'value_text'),
     });
-  }
-
-  /** The entry form the back end reads and writes. */
-  toJson(): JsonObject {
-    return {
-      key: this.key,
-      value_text: this.valueText,
-      value_num: this.valueNum,
-      value_bool: this.valueBool,
-      value_json: this.valueJson,
-    };
   }
 }
 
@@ -141,12 +126,5 @@ export class AppSettings {
 
   get emailNotifications(): string {
     return this.getString('email_notifications') ?? 'all';
-  }
-
-  /** The form "app_settings" takes in the user JSON: each setting under its own key. */
-  toApi(): JsonObject {
-    const out: JsonObject = {};
-    for (const [key, setting] of this.entries) out[key] = setting.toJson();
-    return out;
   }
 }

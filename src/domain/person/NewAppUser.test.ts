@@ -191,7 +191,7 @@ describe('NewAppUser.fromApi', () => {
     expect(() => NewAppUser.fromApi(json)).toThrow(TypeError);
   });
 
-  it('reads the keys older versions wrote where the current ones are absent', () => {
+  it("reads only its own keys: the writer's four other names give the defaults", () => {
     const user = NewAppUser.fromApi({
       isDev: true,
       delete_at: '2026-01-01T00:00:00.000Z',
@@ -203,35 +203,44 @@ describe('NewAppUser.fromApi', () => {
       user.deleteAt?.getUTCFullYear(),
       user.lastAccessToApp?.getUTCFullYear(),
       user.videoUrl,
-    ]).toEqual([true, 2026, 2025, 'https://video.test/v.mp4']);
+    ]).toEqual([false, undefined, undefined, '']);
   });
 });
 
 describe('NewAppUser writing', () => {
-  /** What the local cache does: the writer's JSON as text, read back. */
-  const throughCache = (user: NewAppUser) => NewAppUser.fromApi(JSON.parse(JSON.stringify(user.toJson())));
+  const readBack = (user: NewAppUser) => NewAppUser.fromApi(JSON.parse(JSON.stringify(user.toJson())));
 
-  it('survives a round trip through the cache', () => {
+  it("writes the back end's keys in their order, four of them under other names than the reader's", () => {
     const user = NewAppUser.fromApi(richUser());
-    const back = throughCache(user);
-    expect(back.toJson()).toEqual(user.toJson());
-    expect([back.isDev, back.deleteAt, back.lastAccessToApp, back.videoUrl]).toEqual([
-      user.isDev,
-      user.deleteAt,
-      user.lastAccessToApp,
-      user.videoUrl,
+    const json = user.toJson();
+    expect(Object.keys(json)).toEqual([
+      'id', 'firebase_uid', 'full_name', 'email', 'birth_date', 'gender', 'is_verified', 'isDev',
+      'created_at', 'block_date', 'delete_at', 'tags', 'profileFormId', 'checkinFormId',
+      'profile_picture_url', 'rating', 'ratingCount', 'location', 'description', 'badges',
+      'phone_number', 'weight', 'height', 'notes', 'profileAnswers', 'adminNotes', 'last_access',
+      'credential_number', 'selected_client_id', 'videoUrl', 'saw_marketplace_tutorial',
+      'marketplace_headline', 'nutrel_code', 'specialty_ids',
     ]);
-    expect(back.kids[0]?.companies[0]?.branches.map((b) => b.id)).toEqual(['1']);
-    expect([back.branchStatus, back.billingStatus, back.specialtyIds, back.birthDate]).toEqual([
-      'active',
-      'ok',
+    expect([json.isDev, json.delete_at, json.videoUrl, json.specialty_ids]).toEqual([
+      true,
+      '2026-01-01T00:00:00.000Z',
+      'https://video.test/carla.mp4',
       [7, 3],
-      user.birthDate,
+    ]);
+    // read back, the four renamed values, the companies and the settings are gone
+    const back = readBack(user);
+    expect([back.isDev, back.deleteAt, back.lastAccessToApp, back.videoUrl]).toEqual([false, null, null, '']);
+    expect([back.companies, back.specialtyIds, back.appSettings.size]).toEqual([[], [], 0]);
+    expect([back.name, back.email, back.height, back.selectedClientId]).toEqual([
+      'Carla Mendes',
+      'client@demo.test',
+      1.65,
+      '12',
     ]);
   });
 
-  it('keeps a missing birth date missing through the cache', () => {
-    const back = throughCache(NewAppUser.fromApi({ full_name: 'Bruno' }));
+  it('writes a missing birth date as null', () => {
+    const back = readBack(NewAppUser.fromApi({ full_name: 'Bruno' }));
     expect(back.birthDate).toBeNull();
     expect(back.toJson().birth_date).toBeNull();
   });

@@ -17,7 +17,6 @@ import {
   strictList,
   strictText,
   textForm,
-  writeExternalIds,
 } from './personReaders';
 import type { UserRole } from '../roles/UserRole';
 import { UserRole as Roles } from '../roles/UserRole';
@@ -231,8 +230,6 @@ export class NewAppUser extends BaseAppPerson {
   /**
    * Reads the user JSON. Missing keys take their defaults; a value of the wrong JSON kind (a
    * text where a flag belongs, a company that is not an object) fails the whole read.
-   * Keys written by older app versions ("isDev", "delete_at", "last_access", "videoUrl") are
-   * read where the current key is absent, so an old cached user keeps those values.
    */
   static fromApi(json: unknown): NewAppUser {
     if (!isJsonObject(json)) throw new JsonTypeError('user', 'object', json);
@@ -249,21 +246,21 @@ export class NewAppUser extends BaseAppPerson {
       gender: strictText(json, 'gender') ?? 'M',
       credentialNumber: strictText(json, 'credential_number') ?? '',
       profilePictureUrl: strictText(json, 'profile_picture_url') ?? '',
-      videoUrl: strictText(json, ['video_url', 'videoUrl']) ?? '',
+      videoUrl: strictText(json, 'video_url') ?? '',
       location: strictText(json, 'location') ?? '',
       description: strictText(json, 'description') ?? '',
       phoneNumber: strictText(json, 'phone_number') ?? '',
       height: decimalOrNull(json, 'height') ?? 0,
       weight: decimalOrNull(json, 'weight') ?? 0,
-      lastAccessToApp: isoDateOrNull(json, ['last_access_to_app', 'last_access']),
+      lastAccessToApp: isoDateOrNull(json, 'last_access_to_app'),
       externalIds: readExternalIds(json),
-      isDev: strictFlag(json, ['is_dev', 'isDev']),
+      isDev: strictFlag(json, 'is_dev'),
       branchStatus: status,
       billingStatus: billing,
       isProfessionalVerified: strictFlag(json, 'is_verified'),
       startDate: isoDateOrNull(json, 'created_at') ?? new Date(),
       blockDate: isoDateOrNull(json, 'block_date'),
-      deleteAt: isoDateOrNull(json, ['deleted_at', 'delete_at']),
+      deleteAt: isoDateOrNull(json, 'deleted_at'),
       companies: strictObjects(json, 'companies').map((c) => CompanyRecord.fromMap(c)),
       selectedClientId: textForm(json, 'selected_client_id') ?? '',
       specialtyIds: specialtyIdsOf(json.specialties),
@@ -280,11 +277,12 @@ export class NewAppUser extends BaseAppPerson {
   }
 
   /**
-   * The user JSON, in the keys `fromApi` reads, so a user written to the local cache reads
-   * back the same.
+   * The user as the back end's user JSON names its fields. Four keys differ from the reader's
+   * ("isDev", "delete_at", "last_access", "videoUrl"), and the companies, settings and the other
+   * read-only parts are not written: a record written here and read back loses them.
    */
   toApi(): JsonObject {
-    const json: JsonObject = {
+    return {
       id: this.id,
       firebase_uid: this.firebaseUid,
       full_name: this.name,
@@ -292,10 +290,10 @@ export class NewAppUser extends BaseAppPerson {
       birth_date: writeIsoDate(this.birthDate),
       gender: this.gender,
       is_verified: this.isProfessionalVerified,
-      is_dev: this.isDev,
+      isDev: this.isDev,
       created_at: writeIsoDate(this.startDate),
       block_date: writeIsoDate(this.blockDate),
-      deleted_at: writeIsoDate(this.deleteAt),
+      delete_at: writeIsoDate(this.deleteAt),
       tags: [...this.tags],
       profileFormId: this.profileFormId,
       checkinFormId: this.checkinFormId,
@@ -311,31 +309,15 @@ export class NewAppUser extends BaseAppPerson {
       notes: this.notes,
       profileAnswers: { ...this.profileAnswers },
       adminNotes: this.adminNotes,
-      last_access_to_app: writeIsoDate(this.lastAccessToApp),
+      last_access: writeIsoDate(this.lastAccessToApp),
       credential_number: this.credentialNumber,
       selected_client_id: this.selectedClientId,
-      video_url: this.videoUrl,
+      videoUrl: this.videoUrl,
       saw_marketplace_tutorial: this.sawMarketplaceTutorial,
       marketplace_headline: this.marketplaceHeadline,
       nutrel_code: this.nutrelCode,
       specialty_ids: [...this.specialtyIds],
-      specialties: this.specialtyIds.map((id) => ({ specialty_id: id })),
-      externalIDs: writeExternalIds(this.externalIds),
-      display_marketplace: this.displayMarketplace,
-      companies: this.companies.map((c) => c.toMap()),
-      app_settings: this.appSettings.toApi(),
-      kids: this.kids.map((k) => k.toJson()),
-      onboarding: { ...this.onboarding },
-      paymentInfo: this.paymentInfo?.toJson() ?? null,
-      businessData: this.businessData.toJson(),
     };
-    // The branch status is derived from the status branch's own keys: put them back there.
-    const branch = statusBranch(json);
-    if (branch) {
-      branch.client_status_on_branch = this.branchStatus;
-      if (this.billingStatus !== null) branch.billing_status = this.billingStatus;
-    }
-    return json;
   }
 
   toJson(): JsonObject {

@@ -49,8 +49,7 @@ export function GymInfoCard({
   const s = useScale();
   if (loading || !branch) {
     return (
-      // as tall as a card with its hours, address and contacts, so the cards below stay put when it loads
-      <div className={`${styles.smallLoading} ${styles.gymInfoLoading}`}>
+      <div className={styles.smallLoading}>
         <LoadingIndicator size={16} inline />
       </div>
     );

@@ -14,9 +14,20 @@ import sheetStyles from './gymInfoSheet.module.css';
 
 const PRIMARY = 'var(--color-primary)';
 
-function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  social = false,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  /** A social link: its 4-pixel gap stands above the row, a contact's below it. */
+  social?: boolean;
+}) {
   return (
-    <div className={sheetStyles.infoRow}>
+    <div className={sheetStyles.infoRow} data-social={social || undefined}>
       <span className={sheetStyles.infoRowIcon}>{icon}</span>
       <span className={sheetStyles.infoRowTexts}>
         <span className={sheetStyles.infoRowLabel}>{label}</span>
@@ -86,7 +97,7 @@ function GymInfoSheetContent({
         <InfoRow icon={<MapPin size={18} aria-hidden="true" />} label={tr('address')} value={address} />
       )}
       {branch.email && (
-        <InfoRow icon={AppIcons.email({ size: 18 })} label={tr('email')} value={branch.email} />
+        <InfoRow icon={AppIcons.email({ size: 18 })} label="Email" value={branch.email} />
       )}
       {branch.phoneNumber && (
         <InfoRow
@@ -121,6 +132,7 @@ function GymInfoSheetContent({
           icon={<Link2 size={18} aria-hidden="true" />}
           label={capitalize(network)}
           value={link}
+          social
         />
       ))}
     </div>
@@ -144,6 +156,6 @@ export async function showGymInfoSheet(
         }}
       />
     ),
-    { label: branch.name },
+    { label: branch.name, transparentSheet: true, sheetPadding: 0 },
   );
 }

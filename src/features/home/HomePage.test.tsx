@@ -15,6 +15,7 @@ import { NewAppUserProvider } from '../session';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import { HomePage } from './HomePage';
+import { HomepageProgressCard } from './HomepageProgressCard';
 import { PlansProvider } from '../plans/PlansProvider';
 
 const ctx = useLocalBackend();
@@ -86,6 +87,20 @@ describe('HomePage', () => {
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('user_info_opening_hours')).toBeInTheDocument();
     expect(within(sheet).getByRole('listitem', { current: 'date' })).toBeInTheDocument();
+  });
+
+  it('labels the gym e-mail "Email" in every language, and the gym sheet draws its own frame to the edges', async () => {
+    const user = userEvent.setup();
+    await openHome('client@demo.test', 390);
+    const gym = await section('Atlas Centro');
+    await user.click(await within(gym).findByRole('button', { name: /see_more/ }));
+    const sheet = await screen.findByRole('dialog');
+    // the e-mail row's label is the same word in every language, never a translation key
+    expect(within(sheet).getByText('Email')).toBeInTheDocument();
+    expect(within(sheet).queryByText('email')).not.toBeInTheDocument();
+    // no frame or padding of the overlay's own around the sheet's surface
+    expect(sheet.style.padding).toBe('0px');
+    expect(sheet.getAttribute('data-transparent-sheet')).toBe('true');
   });
 
   it('writes each agenda entry on one line and sizes its badge by the widest of the five labels', async () => {
@@ -204,6 +219,40 @@ describe('HomePage', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'retry' }));
     // the series selector above the chart, on the first series
     expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
+  });
+
+  it('counts one unreadable form as a failed read of the progress card, not as no progress', async () => {
+    ctx.fault({ path: /^form\/get_respond_forms_by_client\//, status: 200, body: { data: [5] }, times: 1 });
+    await openHome('client@demo.test', 390);
+    const progress = await section('progress_section');
+    expect(await within(progress).findByRole('alert')).toHaveTextContent('load_failed_try_again');
+    expect(within(progress).queryByText('progress_card_empty_hint')).not.toBeInTheDocument();
+  });
+
+  it('keeps the progress card loading when it first drew without a signed-in user', async () => {
+    await ctx.signIn('client@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const requests: string[] = [];
+    const services = testServices({ session });
+    const read = services.progressRequests.getResponsesByClient.bind(services.progressRequests);
+    services.progressRequests.getResponsesByClient = (id: string) => {
+      requests.push(id);
+      return read(id);
+    };
+    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
+    void navigator.pushNamed('/Home');
+    render(
+      <ServicesProvider services={services}>
+        <NavigatorView navigator={navigator} renderRoute={() => <HomepageProgressCard variant="outer" />} />
+      </ServicesProvider>,
+    );
+    const progress = await section('progress_section');
+    await act(async () => {
+      await session.fetchNewAppUser();
+    });
+    expect(session.user).not.toBeNull();
+    expect(within(progress).getByRole('status')).toBeInTheDocument();
+    expect(requests).toEqual([]);
   });
 
   it.each([

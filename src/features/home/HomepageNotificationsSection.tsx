@@ -99,7 +99,7 @@ export function HomepageNotificationsSection({ variant }: { variant: GlassCardVa
 
   return (
     <GlassCard variant={variant} padding={12}>
-      <section className={styles.section} aria-label={tr('notifications')}>
+      <section className={`${styles.section} ${styles.tight}`} aria-label={tr('notifications')}>
         <SectionHeader icon={AppIcons.notificacoes({ color: PRIMARY, size: 16 })} title={tr('notifications')}>
           <button
             type="button"

@@ -3,10 +3,11 @@ import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import * as AppIcons from '../../design/appIconSetCore';
 import { GlassCard, type GlassCardVariant } from '../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../design/controls/LoadingIndicator';
 import { tr, useTr } from '../../i18n';
 import type { BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, readEach } from '../../lib/json';
+import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
@@ -31,7 +32,10 @@ function responsesOf(res: BackendResponse): unknown[] {
   return Array.isArray(nested) ? (nested as unknown[]) : [];
 }
 
-/** Loads the client's filled forms once per card and again on `retry`; a failure is a state of its own. */
+/**
+ * Loads the client's filled forms once per card and again on `retry`; a failure is a state of its
+ * own. The user is the one signed in when the card first drew: without one it stays loading.
+ */
 function useClientResponses(userId: string | null) {
   const [state, setState] = useState<{ load: LoadState; responses: ProgressFormResponse[] }>({
     load: LoadState.loading,
@@ -48,8 +52,8 @@ function useClientResponses(userId: string | null) {
         if (page.signal.aborted) return;
         if (res.status !== 200)
           throw new AppException(tr('home_failed_load_progress_forms', { args: [res.status] }));
-        // an unreadable response is left out of the chart
-        const responses = readEach(responsesOf(res), (item) => ProgressFormResponse.fromApi(item));
+        // one unreadable response fails the whole read, like any other failure of the load
+        const responses = responsesOf(res).map((item) => ProgressFormResponse.fromApi(item));
         setState({ load: LoadState.ready, responses });
       })
       .catch((error: unknown) => {
@@ -72,7 +76,8 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
   const navigator = useNavigator();
   const session = useNotifier(useServices().session);
   const alive = useMountedRef();
-  const { load, responses, retry } = useClientResponses(session.user?.id ?? null);
+  const [userId] = useState(() => session.user?.id ?? null);
+  const { load, responses, retry } = useClientResponses(userId);
   const series = useMemo(() => progressSeries(responses), [responses]);
   const points = useMemo(
     () => new Map([...series.values].map(([name, values]) => [name, values.map((y, x) => ({ x, y }))])),
@@ -85,7 +90,7 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
 
   return (
     <GlassCard variant={variant} padding={12}>
-      <section className={styles.section} aria-label={tr('progress_section')}>
+      <section className={`${styles.section} ${styles.tight}`} aria-label={tr('progress_section')}>
         <SectionHeader icon={AppIcons.evolucao({ color: PRIMARY, size: 16 })} title={tr('progress_section')}>
           <SeeMoreButton
             label={tr('see_more')}
@@ -98,8 +103,8 @@ export function HomepageProgressCard({ variant }: { variant: GlassCardVariant })
         {load.status === 'error' ? (
           <LoadErrorRetry small message={tr('load_failed_try_again')} onRetry={retry} />
         ) : load.status === 'loading' ? (
-          <div className={styles.loadingBox} style={{ height: 160 }} role="status" aria-label={tr('loading')}>
-            <span className={styles.spinner} aria-hidden="true" />
+          <div className={styles.loadingBox} style={{ height: 160 }}>
+            <LoadingIndicator inline />
           </div>
         ) : points.size === 0 ? (
           <p className={styles.progressEmpty}>{tr('progress_card_empty_hint')}</p>

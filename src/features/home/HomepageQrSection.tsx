@@ -30,15 +30,9 @@ function AccessCard({
   onTap: () => void;
 }) {
   return (
-    <GlassCard
-      variant={variant}
-      padding={12}
-      onTap={onTap}
-      className={styles.accessCard}
-      style={{ opacity: locked ? 0.45 : 1 }}
-    >
+    <GlassCard variant={variant} onTap={onTap} style={{ opacity: locked ? 0.45 : 1 }}>
       <span className={styles.accessColumn}>
-        <GlassCard variant="selected" padding={8}>
+        <GlassCard variant="selected">
           <span className={styles.accessInner}>
             {icon}
             <span className={styles.accessCaption}>{caption}</span>

@@ -15,7 +15,7 @@ export function HomepageWelcomeHeader() {
   return (
     <div className={styles.welcome}>
       <h2 className={styles.welcomeTitle}>{tr('homepage_welcome', { namedArgs: { name: user.name } })}</h2>
-      <p className={styles.muted}>{capitalize(format(new Date(), 'EEEE, d MMMM', { locale }))}</p>
+      <p className={styles.welcomeDate}>{capitalize(format(new Date(), 'EEEE, d MMMM', { locale }))}</p>
     </div>
   );
 }

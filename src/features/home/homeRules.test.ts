@@ -386,6 +386,9 @@ describe('the progress chart', () => {
         { field_id: 'w2', value: '69.5' },
       ]),
       response(3, [{ field_id: 'w', value: 'abc' }], { submitted_at: '2025-11-20T10:00:00' }),
+      // a decimal is written in base ten: hexadecimal or binary texts are no numbers
+      response(5, [{ field_id: 'w', value: '0x10' }]),
+      response(6, [{ field_id: 'w2', value: '0b11' }]),
       response(4, [{ field_id: 'w', value: '68' }], { submitted_at: '2025-11-21T10:00:00' }),
       ProgressFormResponse.fromApi({
         fields: [{ field_id: 'w', value: 99 }],

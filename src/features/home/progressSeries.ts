@@ -15,7 +15,8 @@ function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
     const text = value.trim();
-    if (text === '') return null;
+    // a decimal text only: "0x10", "0b11" or "0o7" read as no number
+    if (text === '' || /^[+-]?0[xbo]/i.test(text)) return null;
     const parsed = Number(text);
     return Number.isFinite(parsed) ? parsed : null;
   }

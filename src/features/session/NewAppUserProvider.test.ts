@@ -60,6 +60,31 @@ describe('loading the user', () => {
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(3);
   });
 
+  it('refreshes the bell counts with each load and sets the gym theme again before the saved choice', async () => {
+    const theme = themeSink();
+    const order: string[] = [];
+    theme.initFromGymDefault.mockImplementation(() => order.push('gym'));
+    theme.applyRemotePreference.mockImplementation(() => {
+      order.push('saved');
+      return Promise.resolve();
+    });
+    session.themeProvider = theme.sink;
+    const counts = vi.fn(() => Promise.reject(new Error('offline')));
+    session.notificationCounts = counts;
+    try {
+      await signedIn(CLIENT);
+      expect(counts).toHaveBeenCalledTimes(1);
+      // the branch switch hook sets the gym theme, then the load sets it once more
+      expect(order).toEqual(['gym', 'gym', 'saved']);
+      // a failed count is no failure of the load
+      expect(session.errorMessage).toBeNull();
+      expect(session.lastFetchTime).not.toBeNull();
+    } finally {
+      session.themeProvider = null;
+      session.notificationCounts = null;
+    }
+  });
+
   it('sends nothing without a signed-in user and still notifies once', async () => {
     const seen = countNotifications(session);
     await session.fetchNewAppUser();
@@ -178,7 +203,7 @@ describe('the start status', () => {
 
   it('checks the policies before the onboarding, and finds unfinished onboarding of the active company', async () => {
     await signedIn(CLIENT);
-    const json = session.user?.toApi() ?? {};
+    const json = JSON.parse(prefs().get(CACHED_USER_KEY) ?? '{}') as JsonObject;
     prefs().set(CACHED_USER_KEY, JSON.stringify({ ...json, onboarding: { '1': { isComplete: false } } }));
     const restored = new NewAppUserProvider();
     await restored.loadCachedUserAndPolicies();

@@ -86,6 +86,8 @@ export class NewAppUserProvider extends SessionRoles implements SessionHolderSta
   themeProvider: SessionThemeSink | null;
   /** Run with the active branch id after every company or branch change. */
   branchSwitchCallback: ((branchId: string) => void) | null = null;
+  /** Reloads the bell's notification counts; set by the notification centre of the signed-in pair. */
+  notificationCounts: (() => Promise<void>) | null = null;
   /** Where sign-out and account deletion go. */
   navigation: SessionNavigation | null;
   /** Re-reads and writes the active branch's record. */

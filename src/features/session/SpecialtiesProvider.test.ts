@@ -39,6 +39,19 @@ describe('specialties', () => {
     expect(holder.usedSpecialties.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a 201 answer', { status: 201, body: { data: { specialties: [{ id: 1, name: 'Força' }] } } }],
+    ['a name that is no text', { status: 200, body: { data: { specialties: [{ id: 1, name: 7 }] } } }],
+  ])('keeps the catalogue after %s', async (_name, fault) => {
+    await ctx.signIn('trainer@demo.test');
+    const holder = new SpecialtiesProvider();
+    await holder.fetchAllSpecialties();
+    ctx.fault({ path: 'specialties/get_all_specialties', ...fault, times: 1 });
+    await holder.fetchAllSpecialties();
+    expect(holder.specialties).toHaveLength(8);
+    expect(holder.catalogueLoad.status).toBe('error');
+  });
+
   it('asks the public marketplace without a token before sign-in', async () => {
     const holder = new SpecialtiesProvider();
     await holder.fetchUsedSpecialties();

@@ -3,10 +3,11 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { Specialty } from '../../domain/person/Specialty';
-import { crashReports } from '../../platform/crashReports';
+import { AppException } from '../../backend/errors';
 
-/** The "data"."specialties" list of an answer; a refusal raises. */
+/** The "data"."specialties" list of a 200 answer; any other answer raises. */
 function specialtiesOf(res: BackendResponse): Specialty[] {
+  if (res.status !== 200) throw new AppException(`Loading specialties failed (${String(res.status)})`);
   const data = res.envelopeDataOrNull('Loading specialties');
   const list = isJsonObject(data) && Array.isArray(data.specialties) ? (data.specialties as unknown[]) : [];
   // one unreadable entry fails the whole load, so a half-read catalogue never replaces a good one
@@ -49,8 +50,8 @@ export class SpecialtiesProvider extends ChangeNotifier {
     try {
       this.specialties = await fetchSpecialtyCatalogue();
       this.catalogueLoad = LoadState.ready;
+      this.notifyListeners();
     } catch (error) {
-      crashReports().recordError(error, { reason: 'specialties load' });
       this.catalogueLoad = LoadState.failed(error);
     } finally {
       this.setLoading(false);
@@ -70,8 +71,8 @@ export class SpecialtiesProvider extends ChangeNotifier {
         : await BackendService.getWithoutAuth('open-marketplace/specialties');
       this.usedSpecialties = specialtiesOf(res);
       this.usedLoad = LoadState.ready;
+      this.notifyListeners();
     } catch (error) {
-      crashReports().recordError(error, { reason: 'used specialties load' });
       this.usedLoad = LoadState.failed(error);
     } finally {
       this.setLoading(false);

@@ -224,9 +224,15 @@ describe('settings', () => {
       }),
       entry('language_explicitly_selected', { value_bool: true }),
     ]);
-    const user = NewAppUser.fromApi(bodyOf(await UserService.getUserProfile()).user);
+    const raw = bodyOf(await UserService.getUserProfile()).user as JsonObject;
+    const user = NewAppUser.fromApi(raw);
     expect(user.appSettings.activeBranchId).toBe('2');
-    expect(user.appSettings.get('language_explicitly_selected')?.valueBool).toBe(true);
+    // the flag is stored; the record keeps the setting, not its flag
+    const stored = Object.values(raw.app_settings as JsonObject).find(
+      (v) => (v as JsonObject).key === 'language_explicitly_selected',
+    ) as JsonObject | undefined;
+    expect(stored?.value_bool).toBe(true);
+    expect(user.appSettings.get('language_explicitly_selected')?.valueText).toBeNull();
   });
 
   it('refuses a branch the user does not belong to, with the status and body', async () => {

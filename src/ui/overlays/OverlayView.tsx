@@ -1,9 +1,17 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
 import { ModalContent, renderDialogTitle } from './ModalContent';
 import { OverlayCloseContext, OverlayDismissContext, OverlayTitleContext } from './OverlayCloseContext';
 import type { OverlayEntry } from './overlayStack';
 import styles from './AppOverlayHost.module.css';
+
+function sheetStyle({ sheetRadius, sheetPadding }: OverlayEntry['options']): CSSProperties | undefined {
+  if (sheetRadius === undefined && sheetPadding === undefined) return undefined;
+  return {
+    ...(sheetRadius === undefined ? {} : { borderRadius: `${String(sheetRadius)}px ${String(sheetRadius)}px 0 0` }),
+    ...(sheetPadding === undefined ? {} : { padding: sheetPadding }),
+  };
+}
 
 /** One open dialog or sheet of the overlay host, with the dialog library it draws with. */
 export function OverlayView({ entry }: { entry: OverlayEntry }) {
@@ -32,11 +40,7 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
         <ModalContent
           className={isSheet ? [styles.sheet, entry.options.transparentSheet ? styles.transparentSheet : ''].join(' ') : styles.dialog}
           data-transparent-sheet={isSheet && entry.options.transparentSheet ? true : undefined}
-          style={
-            isSheet && entry.options.sheetRadius !== undefined
-              ? { borderRadius: `${String(entry.options.sheetRadius)}px ${String(entry.options.sheetRadius)}px 0 0` }
-              : undefined
-          }
+          style={isSheet ? sheetStyle(entry.options) : undefined}
           aria-describedby={undefined}
           openers={entry.openers}
           onPointerDownOutside={(event) => {

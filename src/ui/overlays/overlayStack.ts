@@ -17,6 +17,8 @@ export interface OverlayOptions {
   readonly transparentSheet?: boolean;
   /** The radius of a sheet's top corners in px, where it is not the design's usual one. */
   readonly sheetRadius?: number;
+  /** The space in px between a sheet's edges and its content, where it is not the design's usual one (a content that draws its own frame edge to edge passes 0). */
+  readonly sheetPadding?: number;
 }
 
 /** Closes the overlay; the promise that opened it resolves with `value`. */

@@ -57,6 +57,7 @@ export const START_ROUTE = '/Start';
 export interface SessionHolderState {
   themeProvider: SessionThemeSink | null;
   branchSwitchCallback: ((branchId: string) => void) | null;
+  notificationCounts: (() => Promise<void>) | null;
   navigation: SessionNavigation | null;
   readonly branchRecords: BranchRecordRequests | null;
 

@@ -87,9 +87,17 @@ export async function fetchNewAppUser(
     s.deviceMessage = deviceMessage;
     await preferences().set(CACHED_USER_KEY, JSON.stringify(userJson));
     await preferences().set(CACHED_USER_TIMESTAMP_KEY, writeLocalIsoDate(now()));
-    await Promise.all([s.initActiveCompanyAndBranch(), s.fetchSelectedClientUserIfNeeded()]);
+    await Promise.all([
+      s.initActiveCompanyAndBranch(),
+      // the bell's counts only decorate it: their failure is no failure of the load
+      s.notificationCounts?.().catch(() => undefined),
+      s.fetchSelectedClientUserIfNeeded(),
+    ]);
     s.onBranchSwitched();
-    await s.themeProvider?.applyRemotePreference(s.user.appSettings.getString('app_theme'));
+    if (s.themeProvider) {
+      s.themeProvider.initFromGymDefault(gymDefaultTheme(s));
+      await s.themeProvider.applyRemotePreference(s.user.appSettings.getString('app_theme'));
+    }
     s.lastFetchTime = now();
   } catch (error) {
     failure = { error };

@@ -15,6 +15,9 @@ import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { MarketplaceToggle } from './MarketplaceControls';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
+import type { JsonObject } from '../../../lib/json';
+import { preferences } from '../../../platform/preferences';
+import { CACHED_USER_KEY } from '../sessionCache';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -36,7 +39,8 @@ async function showListedToggle() {
   await ctx.signIn('nutri@demo.test');
   await session.fetchNewAppUser({ force: true });
   const listed = NewAppUser.fromApi({
-    ...(session.user?.toApi() ?? {}),
+    // the user JSON of the profile load, as the session cached it
+    ...(JSON.parse((await preferences().get(CACHED_USER_KEY)) ?? '{}') as JsonObject),
     display_marketplace: true,
     is_verified: true,
   });
