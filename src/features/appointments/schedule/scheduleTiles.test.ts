@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
+import { readableOn } from '../../../design/schedule/EnrollmentStatusBadge';
+import { tr } from '../../../i18n';
 import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { testAppointment } from '../testing/testAppointments';
-import { eventTileText, type ScheduleTileContext } from './scheduleTiles';
+import { classTile, eventTileText, type ScheduleTileContext } from './scheduleTiles';
 
 const DAY = new Date(2026, 9, 14);
 const session = AppointmentType.fromJson({ id: '1', name: 'PT session' });
@@ -99,3 +104,41 @@ describe('calendar tile texts', () => {
     expect(eventTileText(context(patch), appt, type)).toMatchObject(expected);
   });
 });
+
+describe('the class card of the lists', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a dark type colour', '#1E3A8A'],
+    ['a light type colour', '#FDE68A'],
+  ])('draws the user’s enrolment badge in the readable colour for the card colour (%s)', (_case, color) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 9, 13));
+    const type = AppointmentType.fromJson({ id: '3', name: 'Yoga', is_classroom: true, color });
+    const holder = {
+      getTypeForAppointment: () => type,
+      getSpaceForAppointment: () => null,
+      branches: new Map<string, string>(),
+    } as unknown as AppointmentsHolder;
+    const tiles = {
+      ...context({ userId: '20' }),
+      dateLocale: undefined,
+      holder,
+      activeBranchName: null,
+      open: () => undefined,
+    } as unknown as ScheduleTileContext;
+    render(classTile(tiles, appointment(people(['20', 'Ana Costa', 'booked'])), true) as ReactElement);
+    const badge = screen.getByText(tr('subscribed'));
+    expect(badge.style.color).toBe(cssColor(readableOn(color)));
+  });
+});
+
+/** `css` in the form an element's style gives a colour back. */
+function cssColor(css: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  return probe.style.color;
+}

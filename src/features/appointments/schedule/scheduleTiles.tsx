@@ -137,10 +137,12 @@ function TileEnrollmentBadge({ status, color }: { status: EnrollmentStatus; colo
   return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
 }
 
-// the class card is a glass card over the page, not a fill of the type's colour: its badge is
-// drawn in the readable colour for no background
-const enrollmentBadge = (status: 'booked' | 'confirmed') => (
-  <EnrollmentStatusBadge status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed} color={null} />
+/** The user's enrolment badge of a class card, in the card's colour. */
+const enrollmentBadge = (status: 'booked' | 'confirmed', cardColor: TileColor) => (
+  <TileEnrollmentBadge
+    status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed}
+    color={cardColor}
+  />
 );
 
 /** A tile of the lists. */
