@@ -444,6 +444,12 @@ describe('AgendaActionButtons', () => {
     expect(screen.getByRole('button', { name: 'New schedule' })).toBeInTheDocument();
   });
 
+  it('shows the manage button in the leads view, whose menu holds nothing to open', async () => {
+    render(<AgendaActionButtons {...actions({ view: 'leads', canAddByRole: false })} />);
+    await userEvent.click(screen.getByTestId('manage-button'));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+  });
+
   it('opens the menu of the view and runs the chosen entry', async () => {
     const onCopyLink = vi.fn();
     const onManageTypes = vi.fn();
