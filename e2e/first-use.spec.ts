@@ -18,6 +18,18 @@ async function cutTexts(elements: Locator): Promise<string[]> {
   );
 }
 
+/** The texts among `elements` that do not keep to one line ending in an ellipsis when cut. */
+async function multiLineTexts(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => {
+        const style = getComputedStyle(node);
+        return style.whiteSpace !== 'nowrap' || style.textOverflow !== 'ellipsis';
+      })
+      .map((node) => node.textContent),
+  );
+}
+
 const bottomBar = (page: Page) => page.getByTestId('bottom-navigation');
 
 async function openSchedule(page: Page, route: string, titleKey: string) {
@@ -165,29 +177,19 @@ test.describe('texts that must not be cut', () => {
   test.describe('on a laptop', () => {
     test.use(LAPTOP);
 
-    test('the class titles of the week, in the list and in the calendar', async ({ page }) => {
+    test('the class titles of the week keep to one line, in the list and in the calendar', async ({ page }) => {
       await signIn(page, 'manager@demo.test');
       await openSchedule(page, '/Aulas', 'group_classes');
       const cards = page.getByTestId('card-title');
       await expect(cards.first()).toBeVisible();
-      // the week's narrow cards hold a title on one line: one too long ends in an ellipsis
-      const cutWithoutEllipsis = await cards.evaluateAll((nodes) =>
-        nodes
-          .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
-          .filter((node) => {
-            const style = getComputedStyle(node);
-            return style.textOverflow !== 'ellipsis' || style.whiteSpace !== 'nowrap';
-          })
-          .map((node) => node.textContent),
-      );
-      expect(cutWithoutEllipsis).toEqual([]);
+      expect(await multiLineTexts(cards)).toEqual([]);
 
       await page.getByTestId('agenda-display-mode').getByRole('button').click();
       await page.getByRole('menuitemradio', { name: textIn('pt', 'calendar') }).click();
       const tiles = page.getByTestId('tile-title');
       await expect(tiles.first()).toBeVisible();
       expect(await tiles.count()).toBeGreaterThan(2);
-      expect(await cutTexts(tiles)).toEqual([]);
+      expect(await multiLineTexts(tiles)).toEqual([]);
     });
   });
 });

@@ -10,9 +10,12 @@ import shared from './shared.module.css';
 export function LoadingIndicator({
   size,
   inline = false,
+  stroke = 2,
   announce = true,
 }: {
   size?: number;
+  /** The ring's width at a given `size`. */
+  stroke?: number;
   inline?: boolean;
   /** False inside a container that tells screen readers it is busy itself. */
   announce?: boolean;
@@ -23,7 +26,7 @@ export function LoadingIndicator({
       <div className={[styles.indicator, inline ? styles.inline : ''].join(' ')} aria-hidden="true">
         <span
           className={[shared.spinner, styles.spinner].join(' ')}
-          style={size === undefined ? undefined : { width: size, height: size, borderWidth: 2 }}
+          style={size === undefined ? undefined : { width: size, height: size, borderWidth: stroke }}
           data-size={size ?? 36}
         />
       </div>
@@ -33,7 +36,7 @@ export function LoadingIndicator({
     <div className={[styles.indicator, inline ? styles.inline : ''].join(' ')} role="status">
       <span
         className={[shared.spinner, styles.spinner].join(' ')}
-        style={size === undefined ? undefined : { width: size, height: size, borderWidth: 2 }}
+        style={size === undefined ? undefined : { width: size, height: size, borderWidth: stroke }}
         data-size={size ?? 36}
         aria-hidden="true"
       />

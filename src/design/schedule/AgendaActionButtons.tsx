@@ -176,7 +176,8 @@ function ManageButton({
   );
 
   return (
-    <Menu.Root>
+    // the leads view has nothing to manage here: its button stands but opens no empty menu
+    <Menu.Root open={entries.length === 0 ? false : undefined}>
       <span className={styles.manage}>
         <GradientHoverWrapper radius={9.5}>
           {captionKey === null ? <AppTooltip text={fullCaption}>{trigger}</AppTooltip> : trigger}
@@ -225,9 +226,7 @@ export function AgendaActionButtons({
   const tr = useTr();
   const addAllowed = view === 'staffschedule' || view === 'leads' ? canAddByRole : canAddByPermission;
   const entries = manageEntries(view, onCopyLink !== undefined);
-  // The leads view has nothing to manage here, so it shows no empty menu.
-  const showManage = canManage && entries.length > 0;
-  if (!addAllowed && !showManage) return null;
+  if (!addAllowed && !canManage) return null;
 
   const run = (action: ManageEntryAction) => {
     if (action === 'add') onAdd?.();
@@ -238,7 +237,7 @@ export function AgendaActionButtons({
 
   return (
     <div className={styles.row}>
-      {showManage && <ManageButton view={view} entries={entries} run={run} />}
+      {canManage && <ManageButton view={view} entries={entries} run={run} />}
       {addAllowed &&
         (addButton ?? (
           <PrimaryButton

@@ -128,7 +128,7 @@ function RefreshButton({ refreshing, onTap }: { refreshing: boolean; onTap: () =
         }}
       >
         {refreshing ? (
-          <span className={styles.refreshSpinner} aria-hidden="true" />
+          <span className={[shared.spinner, styles.refreshSpinner].join(' ')} aria-hidden="true" />
         ) : (
           <RefreshCw size={18} aria-hidden="true" />
         )}

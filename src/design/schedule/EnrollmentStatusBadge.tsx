@@ -1,6 +1,8 @@
 import { BadgeCheck, CircleCheck } from 'lucide-react';
 import { useTr } from '../../i18n';
-import { argbToCss, onFor } from '../colors';
+import { argbToCss, compositeOver, onFor, readableTagColor, withOpacity } from '../colors';
+import { outerCardGrounds, readableTone, type Grounds } from '../readableTone';
+import { darkColorScheme, lightColorScheme, type Argb, type Brightness } from '../tokens';
 import { EnrollmentStatus } from '../../domain/appointments/AppointmentEnrollment';
 import styles from './EnrollmentStatusBadge.module.css';
 
@@ -12,19 +14,46 @@ export function readableOn(background: string | null | undefined): string {
 }
 
 /**
+ * The readable colour for a tile's colour where the badge stands on a glass card tinted with that
+ * colour (`tint`, 0..1): `onFor` of the tile colour, shaded just enough to read (WCAG AA) on the
+ * card's glass over the page where that reads worst.
+ */
+export function badgeInkOnGlass(tile: Argb, brightness: Brightness, tint: number): string {
+  const scheme = brightness === 'dark' ? darkColorScheme : lightColorScheme;
+  const accent = readableTagColor(tile, brightness);
+  const grounds: Grounds = (s) => outerCardGrounds(s).map((g) => compositeOver(withOpacity(accent, tint), g));
+  return argbToCss(readableTone(onFor(tile), scheme, { grounds })).toUpperCase();
+}
+
+/**
  * A small label of a booking's status, drawn on a tile of the given colour ("#RRGGBB"); without a
  * colour (a glass card with no fill of the type's colour) it is drawn in the dark grey on the light
  * page and in the page's text colour on the dark one, where the dark grey could not be read.
  */
-export function EnrollmentStatusBadge({ status, color }: { status: EnrollmentStatus; color: string | null }) {
+export function EnrollmentStatusBadge({
+  status,
+  color,
+  ink,
+}: {
+  status: EnrollmentStatus;
+  color: string | null;
+  /** The glyph and text colour, where the caller knows the ground better (`badgeInkOnGlass`). */
+  ink?: string;
+}) {
   const t = useTr();
   if (status === EnrollmentStatus.none) return null;
-  const ink = color === null ? { 'data-plain': '' } : { style: { color: readableOn(color) } };
-  if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} {...ink} />;
+  // without a colour of its own the style sheet picks the ink for the page's theme
+  const look =
+    ink !== undefined
+      ? { style: { color: ink } }
+      : color === null
+        ? { 'data-plain': '' }
+        : { style: { color: readableOn(color) } };
+  if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} {...look} />;
   const confirmed = status === EnrollmentStatus.confirmed;
   const Icon = confirmed ? BadgeCheck : CircleCheck;
   return (
-    <span className={styles.badge} {...ink}>
+    <span className={styles.badge} {...look}>
       <Icon size={16} aria-hidden="true" />
       {confirmed ? t('confirmed') : t('subscribed')}
     </span>

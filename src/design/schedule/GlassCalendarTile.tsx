@@ -1,11 +1,4 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { isValidImageUrl, safeDecorationImage } from '../controls/imageUrl';
 import shared from '../controls/shared.module.css';
@@ -15,20 +8,6 @@ import { useElementSize } from './useElementSize';
 
 /** From this inner height on, a tile with an avatar shows it. */
 export const CALENDAR_TILE_AVATAR_HEIGHT = 68;
-
-/** The most lines a title takes; the tile's vertical padding (the CSS's). */
-const MAX_TITLE_LINES = 3;
-const INNER_VERTICAL_PADDING = 4;
-
-/**
- * How many whole title lines the tile's height holds (one at least, three at most), so that a
- * short tile ends its title with an ellipsis on the last line it shows instead of half a line.
- */
-export function titleLinesFor(innerHeight: number, lineHeight: number): number {
-  if (!(lineHeight > 0) || !Number.isFinite(innerHeight)) return MAX_TITLE_LINES;
-  const whole = Math.floor((innerHeight - INNER_VERTICAL_PADDING) / lineHeight);
-  return Math.max(1, Math.min(MAX_TITLE_LINES, whole));
-}
 
 export interface GlassCalendarTileProps {
   title: string;
@@ -72,13 +51,6 @@ export function GlassCalendarTile(props: GlassCalendarTileProps) {
   const tr = useTr();
   const [measure, size] = useElementSize();
   const { showTime = true, showTitle = true, staffSlot = false, onTap } = props;
-  const titleRef = useRef<HTMLSpanElement>(null);
-  const [titleLines, setTitleLines] = useState(MAX_TITLE_LINES);
-  useLayoutEffect(() => {
-    const title = titleRef.current;
-    if (!title || !size) return;
-    setTitleLines(titleLinesFor(size.height, parseFloat(getComputedStyle(title).lineHeight)));
-  }, [size, showTitle]);
   const hasAvatar = isValidImageUrl(props.avatarPhotoUrl) || (props.avatarInitial ?? '') !== '';
   const showAvatar = hasAvatar && size !== null && size.height >= CALENDAR_TILE_AVATAR_HEIGHT;
   const tappable = onTap !== undefined;
@@ -114,12 +86,7 @@ export function GlassCalendarTile(props: GlassCalendarTileProps) {
         <div className={styles.inner}>
           <div className={styles.lines}>
             {showTitle && (
-              <span
-                ref={titleRef}
-                className={styles.title}
-                data-testid="tile-title"
-                style={{ WebkitLineClamp: titleLines, lineClamp: titleLines }}
-              >
+              <span className={styles.title} data-testid="tile-title">
                 {props.title}
                 <Status label={props.titleStatusLabel} color={props.titleStatusColor} />
               </span>

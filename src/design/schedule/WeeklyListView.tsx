@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import shared from '../controls/shared.module.css';
+import { LoadingIndicator } from '../controls/LoadingIndicator';
 import { useElementSize } from './useElementSize';
 import {
   groupByDay,
@@ -37,8 +37,6 @@ export interface WeeklyListViewProps<T> {
   isLoading?: boolean;
   /** Translation key of the text of a day without events. */
   emptyDayKey: string;
-  /** The named arguments that key's text takes, if any. */
-  emptyDayArgs?: Readonly<Record<string, string>>;
   /** Draws one event; the schedule passes a compact tile. */
   itemBuilder: (item: T) => ReactNode;
   /** Extra content under a day header; the flag (a day list) is always false here. */
@@ -56,7 +54,6 @@ export function WeeklyListView<T>({
   localeTag,
   isLoading = false,
   emptyDayKey,
-  emptyDayArgs,
   itemBuilder,
   dayHeaderExtras,
 }: WeeklyListViewProps<T>) {
@@ -180,14 +177,7 @@ export function WeeklyListView<T>({
             >
               {dayItems.length === 0 ? (
                 <div className={styles.empty} role="listitem">
-                  {isLoading ? (
-                    <>
-                      <span className={styles.spinner} aria-hidden="true" />
-                      <span className={shared.visuallyHidden}>{tr('loading')}</span>
-                    </>
-                  ) : (
-                    tr(emptyDayKey, { namedArgs: emptyDayArgs })
-                  )}
+                  {isLoading ? <LoadingIndicator size={16} stroke={1.5} inline /> : tr(emptyDayKey)}
                 </div>
               ) : (
                 <DayItems items={dayItems} itemKey={itemKey} itemBuilder={itemBuilder} />

@@ -10,7 +10,7 @@ import { AgendaActionButtons, manageEntries, type AgendaActionButtonsProps } fro
 import { AgendaToolbar, type AgendaToolbarProps } from './AgendaToolbar';
 import { SCHEDULE_PAGE_VIEWS } from './scheduleViews';
 import { stubElementSize } from './testing/stubElementSize';
-import { groupByDay, weeklyContentWidth, WeeklyScrollPositions } from './weeklyList';
+import { groupByDay, shortWeekday, weeklyContentWidth, WeeklyScrollPositions } from './weeklyList';
 import { WeeklyListView } from './WeeklyListView';
 
 useLocalBackend();
@@ -73,6 +73,14 @@ describe('weekly grouping', () => {
   ])('at %i px the content is %i px wide (scrolls: %s)', (available, width, scrolls) => {
     expect(weeklyContentWidth(available)).toEqual({ width, scrolls });
   });
+
+  it.each([
+    ['en', 'Mon'],
+    ['pt', 'seg'],
+    ['ca', 'dl.'], // a two-letter name keeps its full stop: only the first three letters are taken
+  ])('names Monday in %s as %s', (tag, name) => {
+    expect(shortWeekday(monday, tag)).toBe(name);
+  });
 });
 
 function renderWeek(events: Ev[], options: { loading?: boolean; positions?: WeeklyScrollPositions } = {}) {
@@ -104,6 +112,9 @@ describe('WeeklyListView', () => {
     expect(today[0]).toHaveTextContent('Wed12');
     const monday = screen.getByRole('list', { name: 'Monday, March 10' });
     expect(within(monday).getByText('Loading…')).toBeInTheDocument();
+    // the small spinner: 16 px with a 1.5 px ring
+    const spinner = monday.querySelector<HTMLElement>('[data-size="16"]');
+    expect([spinner?.style.width, spinner?.style.borderWidth]).toEqual(['16px', '1.5px']);
     rerender(
       <WeeklyListView
         items={[at(12, 9)]}
@@ -431,6 +442,12 @@ describe('AgendaActionButtons', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'New schedule' })).toBeInTheDocument();
+  });
+
+  it('shows the manage button in the leads view, whose menu holds nothing to open', async () => {
+    render(<AgendaActionButtons {...actions({ view: 'leads', canAddByRole: false })} />);
+    await userEvent.click(screen.getByTestId('manage-button'));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
 
   it('opens the menu of the view and runs the chosen entry', async () => {

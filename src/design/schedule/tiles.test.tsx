@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
-import { GlassCalendarTile, titleLinesFor } from './GlassCalendarTile';
+import { GlassCalendarTile } from './GlassCalendarTile';
 import { GlassClassCard, type GlassClassCardProps } from './GlassClassCard';
 import {
   ScheduleClassTile,
@@ -305,16 +305,10 @@ describe('ScheduleClassTile', () => {
 });
 
 describe('the calendar tile title', () => {
-  // inner height (before the 2 + 2 px padding), line height, whole lines shown
-  it.each([
-    [33, 13.1, 2], // a 45-minute class of the week grid at 0.82 px a minute
-    [31, 13.1, 2],
-    [30, 13.1, 1],
-    [16, 13.1, 1], // too short even for one line: the title still shows, cut
-    [200, 13.1, 3], // a long event: three lines at most
-    [40, Number.NaN, 3], // no line height known (no layout): the most lines
-    [40, 0, 3],
-  ])('in %f px with lines of %f px takes %i line(s)', (height, lineHeight, lines) => {
-    expect(titleLinesFor(height, lineHeight)).toBe(lines);
+  it.each([16, 33, 200])('at an inner height of %i px stays one line, set by the stylesheet alone', (height) => {
+    stubElementSize({ width: 120, height });
+    render(<GlassCalendarTile title="Pilates for beginners" typeColor={0xff22c55e} stripeColor={0xff22c55e} timeText="" />);
+    // no line count of its own: the title is one line cut with an ellipsis however tall the tile
+    expect(screen.getByTestId('tile-title').getAttribute('style')).toBeNull();
   });
 });

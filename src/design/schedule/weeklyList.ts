@@ -54,7 +54,7 @@ export function shortWeekday(date: Date, localeTag: string): string {
     // a locale tag the runtime rejects still gets a day name
     name = new Intl.DateTimeFormat('en', { weekday: 'short' }).format(date);
   }
-  return name.replace(/\.$/, '').slice(0, 3);
+  return name.slice(0, 3);
 }
 
 /**

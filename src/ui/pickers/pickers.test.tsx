@@ -99,7 +99,12 @@ describe('showAppDateRangePicker', () => {
     vi.spyOn(NetworkTranslationLoader, 'load').mockImplementation(() => Promise.resolve({}));
     renderOverlayHost();
     void open(() => showAppDateRangePicker(first, new Date(2025, 2, 3), null, new Date(2025, 11, 31)));
-    expect(await screen.findByText('março de 2025')).toBeInTheDocument();
+    const label = await screen.findByText('março de 2025');
+    // the label is followed by the drop-down arrow; the month arrows are 20 px chevrons
+    const arrow = label.querySelector<SVGElement>('[data-testid="range-caption-arrow"] svg');
+    expect([arrow?.dataset.glyph, arrow?.style.width]).toEqual(['arrow_drop_down', '18px']);
+    expect(screen.getByTestId('range-chevron-left')).toHaveAttribute('width', '20');
+    expect(screen.getByTestId('range-chevron-right')).toHaveAttribute('width', '20');
     await act(async () => {
       await localization.setLocale('pt');
     });

@@ -1,6 +1,7 @@
 import { differenceInCalendarDays, isSameDay, startOfMonth } from 'date-fns';
-import { ArrowRight } from 'lucide-react';
-import { useState } from 'react';
+import { ArrowRight, ChevronLeft, ChevronRight } from 'lucide-react';
+import { useState, type HTMLAttributes } from 'react';
+import { AppIcons } from '../../design/AppIcons';
 import { useTr } from '../../i18n';
 import { formatDate } from '../../i18n/formatters';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
@@ -8,7 +9,6 @@ import { showAppDialog } from '../overlays/overlayStack';
 import { AppCalendar } from './AppCalendar';
 import { PickerButtons, PickerHeader, PickerPanel, pickerStyles as styles } from './PickerFrame';
 
-/** A period of whole days; a range picked in the dialog never ends before it starts. */
 /** The period grid's weekday letters, Sunday first. */
 const RANGE_WEEKDAYS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'] as const;
 
@@ -32,6 +32,25 @@ export function rangeMonthLabel(month: Date): string {
   return `${RANGE_MONTHS[month.getMonth()] ?? ''} de ${String(month.getFullYear())}`;
 }
 
+/** The period grid's month arrows. */
+function RangeChevron({ orientation }: { orientation?: 'left' | 'right' | 'up' | 'down' }) {
+  const Glyph = orientation === 'left' ? ChevronLeft : ChevronRight;
+  return <Glyph size={20} aria-hidden="true" data-testid={`range-chevron-${orientation ?? 'right'}`} />;
+}
+
+/** The month label followed by the drop-down arrow (the label itself takes no taps). */
+function RangeCaptionLabel({ children, ...rest }: HTMLAttributes<HTMLSpanElement>) {
+  return (
+    <span {...rest}>
+      {children}
+      <span className={styles.captionArrow} aria-hidden="true" data-testid="range-caption-arrow">
+        {AppIcons.seta({ size: 18 })}
+      </span>
+    </span>
+  );
+}
+
+/** A period of whole days; a range picked in the dialog never ends before it starts. */
 export class DateRangeResult {
   constructor(
     readonly start: Date,
@@ -93,28 +112,31 @@ function AppDateRangePickerDialog({
       <p className={styles.prompt} aria-live="polite">
         {selection.pickingEnd ? t('date_range_pick_end') : t('date_range_pick_start')}
       </p>
-      <AppCalendar
-        // the period picker's weeks start on Sunday, with the same letters in every language
-        weekStartsOn={0}
-        weekdayLetters={RANGE_WEEKDAYS}
-        formatters={{
-          formatCaption: rangeMonthLabel,
-          formatWeekdayName: (day: Date) => RANGE_WEEKDAYS[day.getDay()] ?? '',
-        }}
-        month={focusedMonth}
-        onMonthChange={setFocusedMonth}
-        startMonth={firstDate}
-        endMonth={lastDate}
-        disabled={(day: Date) => isOutOfBounds(day, firstDate, lastDate)}
-        modifiers={{
-          rangeEnd: (day: Date) => ends.some((d) => isSameDay(d, day)),
-          rangeMiddle: (day: Date) => isInRange(day, start, end),
-        }}
-        modifiersClassNames={{ rangeEnd: 'app-range-end', rangeMiddle: 'app-range-middle' }}
-        onDayClick={(day, modifiers) => {
-          if (!modifiers.disabled) setSelection((current) => tapRangeDay(current, day));
-        }}
-      />
+      <div className={styles.rangeCalendar}>
+        <AppCalendar
+          // the period picker's weeks start on Sunday, with the same letters in every language
+          weekStartsOn={0}
+          weekdayLetters={RANGE_WEEKDAYS}
+          formatters={{
+            formatCaption: rangeMonthLabel,
+            formatWeekdayName: (day: Date) => RANGE_WEEKDAYS[day.getDay()] ?? '',
+          }}
+          month={focusedMonth}
+          onMonthChange={setFocusedMonth}
+          startMonth={firstDate}
+          endMonth={lastDate}
+          disabled={(day: Date) => isOutOfBounds(day, firstDate, lastDate)}
+          modifiers={{
+            rangeEnd: (day: Date) => ends.some((d) => isSameDay(d, day)),
+            rangeMiddle: (day: Date) => isInRange(day, start, end),
+          }}
+          modifiersClassNames={{ rangeEnd: 'app-range-end', rangeMiddle: 'app-range-middle' }}
+          onDayClick={(day, modifiers) => {
+            if (!modifiers.disabled) setSelection((current) => tapRangeDay(current, day));
+          }}
+          components={{ Chevron: RangeChevron, CaptionLabel: RangeCaptionLabel }}
+        />
+      </div>
       {start && (
         <div className={styles.chips} data-testid="range-chips">
           <span className={styles.dateChip}>{formatDate(start)}</span>

@@ -8,7 +8,6 @@ import { appointmentById, replaceAppointment } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const AGENDA_DAYS = 30;
 const AGENDA_SIZE = 10;
 
@@ -128,7 +127,8 @@ export async function fetchHomepageAgenda(s: AppointmentsState): Promise<void> {
   try {
     const now = new Date();
     const today = localDay(now);
-    const end = new Date(today.getTime() + AGENDA_DAYS * DAY);
+    // 30 calendar days on: a day of a clock change is not 24 hours long
+    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + AGENDA_DAYS);
     const fetched = await fetchUserAppointments(userId, today, end);
     if (!s.live) return;
     const from = now.getTime() - HOUR;

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
+import { contrastRatio } from '../../../design/colors';
+import { outerCardGrounds } from '../../../design/readableTone';
+import { readableOn } from '../../../design/schedule/EnrollmentStatusBadge';
+import { darkColorScheme, lightColorScheme } from '../../../design/tokens';
+import { tr } from '../../../i18n';
 import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
 import { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import { testAppointment } from '../testing/testAppointments';
-import { eventTileText, type ScheduleTileContext } from './scheduleTiles';
+import { classTile, eventTileText, type ScheduleTileContext } from './scheduleTiles';
 
 const DAY = new Date(2026, 9, 14);
 const session = AppointmentType.fromJson({ id: '1', name: 'PT session' });
@@ -44,7 +52,11 @@ describe('calendar tile texts', () => {
       {},
       appointment(people(['20', 'x', 'confirmed'])),
       session,
-      { title: 'Ana Maria Costa', participantText: null, titleStatus: { key: 'confirmed', color: '#22C55E' } },
+      {
+        title: 'Ana Maria Costa',
+        participantText: null,
+        titleStatus: { key: 'confirmed', color: '#22C55E' },
+      },
     ],
     [
       'another professional’s appointment with the professional filter alone keeps its title',
@@ -68,7 +80,12 @@ describe('calendar tile texts', () => {
       'a class shows its occupancy and the first words of four booked people',
       {},
       appointment(
-        people(['1', 'Ana Maria Costa', 'booked'], ['2', 'Bruno', 'booked'], ['3', 'Carla de Sá', 'booked'], ['6', 'Duarte Lima', 'booked']),
+        people(
+          ['1', 'Ana Maria Costa', 'booked'],
+          ['2', 'Bruno', 'booked'],
+          ['3', 'Carla de Sá', 'booked'],
+          ['6', 'Duarte Lima', 'booked'],
+        ),
         { title: '' },
       ),
       yoga,
@@ -99,3 +116,64 @@ describe('calendar tile texts', () => {
     expect(eventTileText(context(patch), appt, type)).toMatchObject(expected);
   });
 });
+
+describe('the class card of the lists', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const tileWith = (color: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 9, 13));
+    const type = AppointmentType.fromJson({ id: '3', name: 'Yoga', is_classroom: true, color });
+    const holder = {
+      getTypeForAppointment: () => type,
+      getSpaceForAppointment: () => null,
+      branches: new Map<string, string>(),
+    } as unknown as AppointmentsHolder;
+    const tiles = {
+      ...context({ userId: '20' }),
+      dateLocale: undefined,
+      holder,
+      activeBranchName: null,
+      open: () => undefined,
+    } as unknown as ScheduleTileContext;
+    render(classTile(tiles, appointment(people(['20', 'Ana Costa', 'booked'])), true) as ReactElement);
+    return screen.getByText(tr('subscribed'));
+  };
+
+  it('draws the user’s enrolment badge in the readable colour for a light card colour, as it is', () => {
+    // its readable colour (a dark grey) reads on the light glass
+    expect(tileWith('#FDE68A').style.color).toBe(cssColor(readableOn('#FDE68A')));
+  });
+
+  it.each([
+    ['light', '#1E3A8A'], // white, readable on dark blue, would all but vanish on the light glass
+    ['dark', '#FDE68A'], // the dark grey readable on pale yellow would vanish on the dark glass
+    ['dark', '#1E3A8A'],
+  ] as const)(
+    'in the %s theme shades the readable colour for %s just enough to read on the glass',
+    (theme, color) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: query.includes('dark') && theme === 'dark',
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }));
+      const [r = 0, g = 0, b = 0] = (tileWith(color).style.color.match(/\d+/g) ?? []).map(Number);
+      const ink = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+      const scheme = theme === 'dark' ? darkColorScheme : lightColorScheme;
+      for (const ground of outerCardGrounds(scheme))
+        expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+/** `css` in the form an element's style gives a colour back. */
+function cssColor(css: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  return probe.style.color;
+}

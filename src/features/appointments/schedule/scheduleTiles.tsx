@@ -14,7 +14,7 @@ import type { useDateLocale } from '../../../i18n/dateLocale';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
-import { EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
+import { badgeInkOnGlass, EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
 import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { Holidays } from '../../../core/contracts/appointments/Holidays';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
@@ -80,7 +80,15 @@ export interface EventTileText {
 export function eventTileText(
   c: Pick<
     ScheduleTileContext,
-    'tr' | 'view' | 'roleLevel' | 'userId' | 'selectedProfessionalId' | 'selectedType' | 'professionalOf' | 'clientNameOf' | 'isDark'
+    | 'tr'
+    | 'view'
+    | 'roleLevel'
+    | 'userId'
+    | 'selectedProfessionalId'
+    | 'selectedType'
+    | 'professionalOf'
+    | 'clientNameOf'
+    | 'isDark'
   >,
   appointment: Appointment,
   type: AppointmentType | null,
@@ -103,7 +111,8 @@ export function eventTileText(
 
   let title: string;
   if (c.view === 'spaces' || c.view === 'staffschedule') title = professional?.name ?? tr('missing_name');
-  else if (roleRules.isClient(c.roleLevel) && professional && type && !type.showTrainer) title = typeLabel ?? tr('event');
+  else if (roleRules.isClient(c.roleLevel) && professional && type && !type.showTrainer)
+    title = typeLabel ?? tr('event');
   else if (isClass) {
     const capacity = appointment.numberOfParticipants + appointment.numberSeatsReserved;
     const name = appointment.event.title || typeLabel || tr('class');
@@ -124,23 +133,49 @@ export function eventTileText(
 
   const statusCase = roleRules.isAppStaff(c.roleLevel) && !isClass && only !== undefined;
   const status = statusCase ? participantStatusLabel(only.status, c.isDark) : null;
-  if (statusCase && clientNameMode) return { title, participantText: null, titleStatus: status, participantStatus: null };
+  if (statusCase && clientNameMode)
+    return { title, participantText: null, titleStatus: status, participantStatus: null };
   if (statusCase && !professionalNameMode)
     return { title, participantText: line, titleStatus: null, participantStatus: status };
   return { title, participantText: line, titleStatus: null, participantStatus: null };
 }
 
-/** The signed-in user's booked or confirmed badge, readable on the tile's colour in the current theme. */
-function TileEnrollmentBadge({ status, color }: { status: EnrollmentStatus; color: TileColor }) {
+/**
+ * The signed-in user's booked or confirmed badge in the readable colour for the tile's colour, on
+ * the glass it stands on (tinted with that colour at `tint`), in the current theme.
+ */
+function TileEnrollmentBadge({
+  status,
+  color,
+  tint,
+}: {
+  status: EnrollmentStatus;
+  color: TileColor;
+  tint: number;
+}) {
   const brightness = useBrightness(useOptionalServices()?.theme ?? null);
-  const rgb = resolveTileColor(color, brightness) & 0xffffff;
-  return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
+  const tile = resolveTileColor(color, brightness);
+  const rgb = tile & 0xffffff;
+  return (
+    <EnrollmentStatusBadge
+      status={status}
+      color={`#${rgb.toString(16).padStart(6, '0')}`}
+      ink={badgeInkOnGlass(tile, brightness, tint)}
+    />
+  );
 }
 
-// the class card is a glass card over the page, not a fill of the type's colour: its badge is
-// drawn in the readable colour for no background
-const enrollmentBadge = (status: 'booked' | 'confirmed') => (
-  <EnrollmentStatusBadge status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed} color={null} />
+/** The class card's tint of the type's colour, and the calendar tile's. */
+const CARD_TINT = 0.12;
+const CALENDAR_TILE_TINT = 0.18;
+
+/** The user's enrolment badge of a class card, in the card's colour. */
+const enrollmentBadge = (status: 'booked' | 'confirmed', cardColor: TileColor) => (
+  <TileEnrollmentBadge
+    status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed}
+    color={cardColor}
+    tint={CARD_TINT}
+  />
 );
 
 /** A tile of the lists. */
@@ -186,11 +221,13 @@ export function eventTile(c: ScheduleTileContext, appointment: Appointment, full
   const isClass = type?.isClassroom === true;
   const text = eventTileText(c, appointment, type);
   const isStaffSlot = holder.staffScheduleTypes.some((t) => t.id === appointment.appointmentTypeID);
-  const status = isClass ? AppointmentEnrollment.statusForUser(appointment, { userId: c.userId }) : EnrollmentStatus.none;
+  const status = isClass
+    ? AppointmentEnrollment.statusForUser(appointment, { userId: c.userId })
+    : EnrollmentStatus.none;
   const badgeColor = c.view === 'spaces' ? (space ? space.dartColor.value : null) : type ? tint : null;
   const badge =
     status === EnrollmentStatus.booked || status === EnrollmentStatus.confirmed ? (
-      <TileEnrollmentBadge status={status} color={badgeColor ?? 0} />
+      <TileEnrollmentBadge status={status} color={badgeColor ?? 0} tint={CALENDAR_TILE_TINT} />
     ) : null;
   const professional =
     !fullDay && (c.view === 'staffschedule' || c.view === 'groupclasses' || c.view === 'user')
@@ -215,7 +252,7 @@ export function eventTile(c: ScheduleTileContext, appointment: Appointment, full
       notConfirmed={isStaffSlot && (appointment.isGhost || !appointment.isConfirmed)}
       fullDay={fullDay}
       avatarPhotoUrl={professional?.profilePictureUrl ?? null}
-      avatarInitial={professional ? (professional.name.charAt(0).toUpperCase() || '?') : null}
+      avatarInitial={professional ? professional.name.charAt(0).toUpperCase() || '?' : null}
       onTap={() => {
         c.open(appointment);
       }}

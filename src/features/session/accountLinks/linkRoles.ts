@@ -1,46 +1,26 @@
-import { capitalize } from '../../../domain/roles/UserRole';
-import { tr } from '../../../i18n';
+import { UserRole } from '../../../domain/roles/UserRole';
 
-/** The roles an account link can carry, in the order the link names are matched. */
-export const LINK_ROLES = [
-  'freemium',
-  'client',
-  'trainer',
-  'nutritionist',
-  'staff',
-  'master',
-  'manager',
-] as const;
-export type LinkRole = (typeof LINK_ROLES)[number];
+/** The roles an account link can carry, by the names the links use. */
+export type LinkRole = 'freemium' | 'client' | 'trainer' | 'nutritionist' | 'staff' | 'master' | 'manager';
 
-const DISPLAY_KEYS: Record<LinkRole, string> = {
-  freemium: 'freemium_client',
-  client: 'client',
-  trainer: 'personal_trainer',
-  nutritionist: 'nutritionist',
-  staff: 'staff',
-  master: 'master',
-  manager: 'manager',
-};
+const linkRole = (role: UserRole) => role.name as LinkRole;
 
 /** The role a link's role text names (trimmed, any case); the client role when it names none. */
 export function roleFromLink(text: string): LinkRole {
-  const wanted = text.trim().toLowerCase();
-  return LINK_ROLES.find((role) => role === wanted) ?? 'client';
+  return linkRole(UserRole.roleFromLink(text));
 }
 
 /** The role of a branch role name as the session records it (any case, not trimmed); client otherwise. */
 export function roleFromName(name: string): LinkRole {
-  const wanted = name.toLowerCase();
-  return LINK_ROLES.find((role) => role === wanted) ?? 'client';
+  return linkRole(UserRole.roleFromString(name));
 }
 
 /** Whether the role works for the gym (every role but the two client ones). */
 export function isAppStaffRole(role: LinkRole): boolean {
-  return role !== 'client' && role !== 'freemium';
+  return UserRole.roleFromString(role).isAppStaff;
 }
 
 /** The role's name in the current language, capitalised. */
 export function roleDisplayName(role: LinkRole): string {
-  return capitalize(tr(DISPLAY_KEYS[role]));
+  return UserRole.roleFromString(role).displayName;
 }
