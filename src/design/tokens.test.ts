@@ -3,7 +3,7 @@ import { cssToArgb } from './colors';
 import { formatTokenCss } from './formatTokenCss';
 import { kebab } from './tokenCss';
 import { darkTheme, lightTheme } from './themes';
-import { darkColorScheme, lightColorScheme, type ColorScheme } from './tokens';
+import { darkColorScheme, fontFamily, lightColorScheme, type ColorScheme } from './tokens';
 
 // Read from disk: Vitest hands CSS imports over empty. The app's type set has no Node types,
 // hence the untyped module name.
@@ -87,5 +87,19 @@ describe('themes', () => {
     expect(lightTheme.input.fill).toBe(0x59ffffff);
     expect(darkTheme.selection).toEqual({ cursor: 0xffe5e5e7, background: 0x4daba0ff, handle: 0xff7c5cfc });
     expect(darkTheme.scrollbarThumb).toBe(0xa6e5e5e7);
+  });
+});
+
+describe('the Inter family', () => {
+  it('comes with the app in the three weights of the type scale', () => {
+    const globalCss = readFileSync('src/design/global.css', 'utf8');
+    const imports = [...globalCss.matchAll(/@import '([^']+)'/g)].map((m) => m[1] ?? '');
+    expect(imports).toEqual(['@fontsource/inter/400.css', '@fontsource/inter/500.css', '@fontsource/inter/600.css']);
+    for (const file of imports) {
+      const css = readFileSync(`node_modules/${file}`, 'utf8');
+      expect(css).toMatch(/font-family: 'Inter'/);
+      expect(css).toMatch(new RegExp(`font-weight: ${file.slice(-7, -4)}`));
+    }
+    expect(fontFamily.startsWith('"Inter"')).toBe(true);
   });
 });
