@@ -134,8 +134,9 @@ describe('the menu tree per role', () => {
 describe('the menu tree and the permissions', () => {
   const clientsShown = (holders: MenuHolders) => tree({ level: 2 }, holders).includes('clients');
 
-  it('leaves the clients entry out until the feature permissions answer, then follows "gerir_clientes"', () => {
-    expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes']), false) })).toBe(false);
+  it('shows the clients entry while the feature permissions load, then follows "gerir_clientes"', () => {
+    expect(clientsShown({ myPerms: new FakePermissions(new Set(), false) })).toBe(true);
+    expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes']), false) })).toBe(true);
     expect(clientsShown({ myPerms: new FakePermissions(new Set()) })).toBe(false);
     expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes'])) })).toBe(true);
     expect(clientsShown({})).toBe(true);

@@ -121,7 +121,7 @@ describe('the mobile menu', () => {
   it.each([
     ['without "gerir_clientes"', new FakePermissions(new Set()), false],
     ['with it', new FakePermissions(new Set(['gerir_clientes'])), true],
-    ['before the permissions answer', new FakePermissions(new Set(['gerir_clientes']), false), false],
+    ['before the permissions answer', new FakePermissions(new Set(), false), true],
   ])('offers a trainer the clients entry %s: %s', async (_case, myPermissions, shown) => {
     const user = userEvent.setup();
     page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
@@ -129,16 +129,16 @@ describe('the mobile menu', () => {
     expect(within(menu).queryByRole('button', { name: 'clients' }) !== null).toBe(shown);
   });
 
-  it('adds the clients entry to the open menu once the permissions answer', async () => {
+  it('takes the clients entry out of the open menu when the permissions answer without "gerir_clientes"', async () => {
     const user = userEvent.setup();
     const myPermissions = new FakePermissions(new Set(), false);
     page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
     const menu = await openMenu(user);
-    expect(within(menu).queryByRole('button', { name: 'clients' })).not.toBeInTheDocument();
-    act(() => {
-      myPermissions.set(['gerir_clientes']);
-    });
     expect(within(menu).getByRole('button', { name: 'clients' })).toBeInTheDocument();
+    act(() => {
+      myPermissions.set([]);
+    });
+    expect(within(menu).queryByRole('button', { name: 'clients' })).not.toBeInTheDocument();
   });
 
   it('closes and leaves for the chosen page only when the guard lets the page go', async () => {
