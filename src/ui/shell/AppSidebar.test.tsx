@@ -141,14 +141,16 @@ describe('the sidebar entries', () => {
     [
       'a refusal',
       () => Promise.reject(new BackendErrorException('Not yours', 'E_PC_FORBIDDEN')),
-      'error_creating_workout: action_permission_denied',
+      'error_creating_workout',
     ],
   ])('tells the user when no session could be started: %s', async (_, create, shown) => {
     const user = userEvent.setup();
     const training = { createEmptySession: vi.fn(create), openSession: vi.fn() };
     show('/Workouts', { services: { training } });
     await user.click(screen.getByRole('button', { name: 'register_training' }));
-    expect(await screen.findByText(shown)).toBeInTheDocument();
+    // the one text, without the reason after it
+    expect(await screen.findByText(shown, { exact: true })).toBeInTheDocument();
+    expect(screen.queryByText(/action_permission_denied/)).toBeNull();
     expect(training.openSession).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
