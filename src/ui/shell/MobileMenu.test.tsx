@@ -119,25 +119,30 @@ describe('the mobile menu', () => {
   });
 
   it.each([
-    ['without "gerir_clientes"', new FakePermissions(new Set()), false],
-    ['with it', new FakePermissions(new Set(['gerir_clientes'])), true],
-    ['before the permissions answer', new FakePermissions(new Set(), false), true],
-  ])('offers a trainer the clients entry %s: %s', async (_case, myPermissions, shown) => {
-    const user = userEvent.setup();
-    page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
-    const menu = await openMenu(user);
-    expect(within(menu).queryByRole('button', { name: 'clients' }) !== null).toBe(shown);
-  });
+    ['without "gerir_clientes"', new FakePermissions(new Set()), 'list'],
+    ['with it', new FakePermissions(new Set(['gerir_clientes'])), 'grid'],
+    ['before the permissions answer', new FakePermissions(new Set(), false), 'list'],
+  ] as const)(
+    'offers a trainer the clients entry %s, in either view: %s',
+    async (_case, myPermissions, view) => {
+      const user = userEvent.setup();
+      if (view === 'grid') prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
+      page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
+      await act(() => Promise.resolve());
+      const menu = await openMenu(user);
+      expect(within(menu).getByRole('button', { name: 'clients' })).toBeInTheDocument();
+      // the answer of the feature permissions changes nothing here
+      act(() => {
+        myPermissions.set([]);
+      });
+      expect(within(menu).getByRole('button', { name: 'clients' })).toBeInTheDocument();
+    },
+  );
 
-  it('takes the clients entry out of the open menu when the permissions answer without "gerir_clientes"', async () => {
+  it('offers a client no clients entry', async () => {
     const user = userEvent.setup();
-    const myPermissions = new FakePermissions(new Set(), false);
-    page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
+    page({ session: new FakeShellSession({ level: 1 }) });
     const menu = await openMenu(user);
-    expect(within(menu).getByRole('button', { name: 'clients' })).toBeInTheDocument();
-    act(() => {
-      myPermissions.set([]);
-    });
     expect(within(menu).queryByRole('button', { name: 'clients' })).not.toBeInTheDocument();
   });
 

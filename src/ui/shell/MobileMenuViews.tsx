@@ -52,7 +52,7 @@ function MenuUserHeader({ variant }: { variant: 'grid' | 'list' }) {
 /** A grid of tiles; a group opens a second grid of its children. */
 export function MobileMenuGridView({ onNavigate }: MobileMenuViewProps) {
   const tr = useTr();
-  const items = useMenuItems().filter((item) => item.route !== '/Home');
+  const items = useMenuItems({ featurePermissions: false }).filter((item) => item.route !== '/Home');
   const [selectedLabel, setSelectedLabel] = useState<string | null>(null);
   // The group is found again in the fresh tree, so a group a branch switch removed closes.
   const selected = items.find((item) => item.isGroup && item.labelKey === selectedLabel) ?? null;
@@ -185,7 +185,7 @@ function ListEntry({
 
 /** An indented list, home first, with groups that open in place (all closed at first). */
 export function MobileMenuListView({ onNavigate }: MobileMenuViewProps) {
-  const items = useMenuItems();
+  const items = useMenuItems({ featurePermissions: false });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   return (
     <div className={styles.list}>
