@@ -156,9 +156,13 @@ function ListEntry({
         <span className={styles.rowLabel}>{label}</span>
         {item.isBeta && <BetaBadge />}
         {open ? (
-          <ChevronUp size={20} className={styles.chevronOpen} aria-hidden="true" />
+          <ChevronUp
+            size={20}
+            className={`${styles.rowChevron ?? ''} ${styles.chevronOpen ?? ''}`}
+            aria-hidden="true"
+          />
         ) : (
-          <ChevronDown size={20} aria-hidden="true" />
+          <ChevronDown size={20} className={styles.rowChevron} aria-hidden="true" />
         )}
       </button>
       {open && (
