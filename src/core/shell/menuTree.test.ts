@@ -137,6 +137,10 @@ describe('the menu tree and the permissions', () => {
   it('shows the clients entry while the feature permissions load, then follows "gerir_clientes"', () => {
     expect(clientsShown({ myPerms: new FakePermissions(new Set(), false) })).toBe(true);
     expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes']), false) })).toBe(true);
+    // a read that ended without an answer refuses, as the guard does
+    const failed = new FakePermissions(new Set(), false);
+    failed.loading = false;
+    expect(clientsShown({ myPerms: failed })).toBe(false);
     expect(clientsShown({ myPerms: new FakePermissions(new Set()) })).toBe(false);
     expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes'])) })).toBe(true);
     expect(clientsShown({})).toBe(true);
