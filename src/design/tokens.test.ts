@@ -8,8 +8,9 @@ import { darkColorScheme, fontFamily, lightColorScheme, type ColorScheme } from 
 // Read from disk: Vitest hands CSS imports over empty. The app's type set has no Node types,
 // hence the untyped module name.
 const fsModule = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+const { readFileSync, readdirSync } = (await import(/* @vite-ignore */ fsModule)) as {
   readFileSync: (path: string, encoding: 'utf8') => string;
+  readdirSync: (path: string, options: { recursive: true }) => string[];
 };
 const committedCss = readFileSync('src/design/tokens.css', 'utf8');
 
@@ -101,5 +102,21 @@ describe('the Inter family', () => {
       expect(css).toMatch(new RegExp(`font-weight: ${file.slice(-7, -4)}`));
     }
     expect(fontFamily.startsWith('"Inter"')).toBe(true);
+  });
+});
+
+describe('the stylesheets of the design system and the shared pieces', () => {
+  it('read only type-scale variables that tokens.css defines', () => {
+    const defined = new Set([...committedCss.matchAll(/(--[\w-]+):/g)].map((m) => m[1]));
+    const unknown: string[] = [];
+    for (const root of ['src/design', 'src/ui']) {
+      for (const file of readdirSync(root, { recursive: true }).filter((f) => f.endsWith('.css'))) {
+        const css = readFileSync(`${root}/${file}`, 'utf8');
+        for (const [, name] of css.matchAll(/var\((--(?:font|line-height|letter-spacing|text-color)-[\w-]+)/g)) {
+          if (name && !defined.has(name)) unknown.push(`${root}/${file}: ${name}`);
+        }
+      }
+    }
+    expect(unknown).toEqual([]);
   });
 });
