@@ -78,6 +78,8 @@ describe('the sidebar entries', () => {
     expect(within(sidebar()).getByText('Marta Silva')).toBeInTheDocument();
     expect(within(sidebar()).getByText('Manager - Atlas Centro')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'clients' })).not.toBeInTheDocument();
+    // without a picture, the initial stands in the primary colour (the mobile menu keeps the avatar's own)
+    expect(within(sidebar()).getByText('M')).toHaveAttribute('data-primary');
   });
 
   it('opens the first child from a group header and only toggles from its chevron', async () => {

@@ -259,7 +259,7 @@ export function AppSidebar({
 
   const header = (
     <>
-      <UserAvatar name={userName} photoUrl={photoUrl} radius={18} />
+      <UserAvatar name={userName} photoUrl={photoUrl} radius={18} primaryInitial />
       {!collapsed && (
         <>
           <span className={styles.headerText}>

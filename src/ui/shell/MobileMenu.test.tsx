@@ -109,6 +109,18 @@ describe('the mobile menu', () => {
     ).toBeInTheDocument();
   });
 
+  it.each(['list', 'grid'] as const)(
+    "draws the user's initial in the avatar's own colour in the %s view",
+    async (view) => {
+      const user = userEvent.setup();
+      if (view === 'grid') prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
+      page();
+      await act(() => Promise.resolve());
+      const menu = await openMenu(user);
+      expect(within(menu).getByText('M')).not.toHaveAttribute('data-primary');
+    },
+  );
+
   it('opens in the stored grid view on a new page', async () => {
     const user = userEvent.setup();
     prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
