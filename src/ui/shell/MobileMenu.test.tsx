@@ -235,17 +235,37 @@ describe('the mobile menu', () => {
     expect(bar).toHaveFocus();
   });
 
+  it('cross-fades from the list to the grid over 250 ms: the list stays drawn, unread, until then', async () => {
+    const user = userEvent.setup();
+    page();
+    const menu = await openMenu(user);
+    const list = within(menu).getByTestId('menu-list');
+    await user.click(within(menu).getByRole('button', { name: 'grid_view' }));
+    expect(within(menu).getByTestId('menu-grid')).toBeInTheDocument();
+    expect(list).toBeInTheDocument();
+    expect(list.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(within(menu).queryByRole('button', { name: 'home' })).not.toBeInTheDocument();
+    await waitFor(
+      () => {
+        expect(list).not.toBeInTheDocument();
+      },
+      { timeout: 3000 },
+    );
+  });
+
   it('closes on Escape after the focused entry left the page', async () => {
     const user = userEvent.setup();
     prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
     page();
     await act(() => Promise.resolve());
     const menu = await openMenu(user);
-    // opening a group replaces the tiles, the focused one with them
+    // opening a group replaces the tiles, the focused one with them: it fades out, out of reach
+    // (a browser moves the focus off an inert element; the test window keeps it there)
     within(menu).getByRole('button', { name: 'management' }).focus();
     await user.keyboard('{Enter}');
     expect(within(menu).getByRole('button', { name: 'configurations' })).toBeInTheDocument();
-    expect(menu).not.toContainElement(document.activeElement as HTMLElement);
+    expect(within(menu).queryByRole('button', { name: 'management' })).not.toBeInTheDocument();
+    expect(document.activeElement?.closest('[inert]')).not.toBeNull();
     await user.keyboard('{Escape}');
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'menu' })).not.toBeInTheDocument();

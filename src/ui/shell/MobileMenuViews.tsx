@@ -7,6 +7,7 @@ import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { useShellServices, useShellSession } from './ShellServicesContext';
 import { useMenuItems } from './useMenuItems';
 import { UserAvatar } from './UserAvatar';
+import { CrossFade } from '../motion/CrossFade';
 import styles from './MobileMenuViews.module.css';
 
 /** The mobile views' subtitle while the session is in the personal area; a fixed text. */
@@ -75,40 +76,46 @@ export function MobileMenuGridView({ onNavigate }: MobileMenuViewProps) {
           <h2 className={styles.groupTitle}>{itemLabel(selected, tr)}</h2>
         </div>
       )}
-      <ul key={selected?.labelKey ?? ''} className={styles.tiles} data-testid="menu-grid">
-        {selected
-          ? selected.children.map((child) => (
-              <li key={child.route + child.labelKey}>
-                <button
-                  type="button"
-                  className={styles.tile}
-                  onClick={() => {
-                    onNavigate(child.route);
-                  }}
-                >
-                  <MenuIcon glyph={childGlyph(child.labelKey)} size={24} className={styles.tileIcon} />
-                  <span className={styles.tileLabel}>{tr(child.labelKey)}</span>
-                </button>
-              </li>
-            ))
-          : items.map((item) => (
-              <li key={item.labelKey}>
-                <button
-                  type="button"
-                  className={styles.tile}
-                  aria-disabled={!item.isGroup && item.route === null ? true : undefined}
-                  onClick={() => {
-                    if (item.isGroup) setSelectedLabel(item.labelKey);
-                    else if (item.route !== null) onNavigate(item.route);
-                  }}
-                >
-                  <MenuIcon glyph={item.icon} size={24} className={styles.tileIcon} />
-                  <span className={styles.tileLabel}>{itemLabel(item, tr)}</span>
-                  {item.isGroup && <ChevronRight size={14} className={styles.tileIcon} aria-hidden="true" />}
-                </button>
-              </li>
-            ))}
-      </ul>
+      <div className={styles.tilesArea} data-testid="menu-grid">
+        <CrossFade switchKey={selected?.labelKey ?? ''} durationMs={200}>
+          <ul className={styles.tiles}>
+            {selected
+              ? selected.children.map((child) => (
+                  <li key={child.route + child.labelKey}>
+                    <button
+                      type="button"
+                      className={styles.tile}
+                      onClick={() => {
+                        onNavigate(child.route);
+                      }}
+                    >
+                      <MenuIcon glyph={childGlyph(child.labelKey)} size={24} className={styles.tileIcon} />
+                      <span className={styles.tileLabel}>{tr(child.labelKey)}</span>
+                    </button>
+                  </li>
+                ))
+              : items.map((item) => (
+                  <li key={item.labelKey}>
+                    <button
+                      type="button"
+                      className={styles.tile}
+                      aria-disabled={!item.isGroup && item.route === null ? true : undefined}
+                      onClick={() => {
+                        if (item.isGroup) setSelectedLabel(item.labelKey);
+                        else if (item.route !== null) onNavigate(item.route);
+                      }}
+                    >
+                      <MenuIcon glyph={item.icon} size={24} className={styles.tileIcon} />
+                      <span className={styles.tileLabel}>{itemLabel(item, tr)}</span>
+                      {item.isGroup && (
+                        <ChevronRight size={14} className={styles.tileIcon} aria-hidden="true" />
+                      )}
+                    </button>
+                  </li>
+                ))}
+          </ul>
+        </CrossFade>
+      </div>
     </div>
   );
 }
