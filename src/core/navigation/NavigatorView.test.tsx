@@ -43,4 +43,12 @@ describe('NavigatorView page transitions', () => {
     expect(frame('/B')?.classList.contains(entering)).toBe(false);
     expect(frame('/A')?.classList.contains(entering)).toBe(false);
   });
+
+  it('swaps a route replaced without a transition in place, and animates an ordinary replacement', () => {
+    const { navigator, frame } = setup();
+    act(() => void navigator.pushReplacementNamed('/B', undefined, undefined, false));
+    expect(frame('/B')?.classList.contains(entering)).toBe(false);
+    act(() => void navigator.pushReplacementNamed('/C'));
+    expect(frame('/C')?.classList.contains(entering)).toBe(true);
+  });
 });

@@ -60,9 +60,12 @@ function RouteFrame({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const wasCurrent = useRef<boolean | null>(null);
-  // A page pushed on top fades in while it rises into place; the first page and a page that
-  // comes back to the top when the one above it leaves stand still.
-  const [entering, setEntering] = useState(() => scope.isCurrent && !initial);
+  // A page pushed on top fades in while it rises into place; the first page, a page that comes
+  // back to the top when the one above it leaves, and a route replaced without a transition stand
+  // still.
+  const [entering, setEntering] = useState(
+    () => scope.isCurrent && !initial && !(scope.route.page === undefined && scope.route.animated === false),
+  );
   useLayoutEffect(() => {
     const before = wasCurrent.current;
     wasCurrent.current = scope.isCurrent;
