@@ -95,7 +95,11 @@ describe('the Inter family', () => {
   it('comes with the app in the three weights of the type scale', () => {
     const globalCss = readFileSync('src/design/global.css', 'utf8');
     const imports = [...globalCss.matchAll(/@import '([^']+)'/g)].map((m) => m[1] ?? '');
-    expect(imports).toEqual(['@fontsource/inter/400.css', '@fontsource/inter/500.css', '@fontsource/inter/600.css']);
+    expect(imports).toEqual([
+      '@fontsource/inter/400.css',
+      '@fontsource/inter/500.css',
+      '@fontsource/inter/600.css',
+    ]);
     for (const file of imports) {
       const css = readFileSync(`node_modules/${file}`, 'utf8');
       expect(css).toMatch(/font-family: 'Inter'/);
@@ -112,7 +116,9 @@ describe('the stylesheets of the design system and the shared pieces', () => {
     for (const root of ['src/design', 'src/ui']) {
       for (const file of readdirSync(root, { recursive: true }).filter((f) => f.endsWith('.css'))) {
         const css = readFileSync(`${root}/${file}`, 'utf8');
-        for (const [, name] of css.matchAll(/var\((--(?:font|line-height|letter-spacing|text-color)-[\w-]+)/g)) {
+        for (const [, name] of css.matchAll(
+          /var\((--(?:font|line-height|letter-spacing|text-color)-[\w-]+)/g,
+        )) {
           if (name && !defined.has(name)) unknown.push(`${root}/${file}: ${name}`);
         }
       }

@@ -5,9 +5,14 @@ import { NavigatorView } from './NavigatorView';
 import styles from './NavigatorView.module.css';
 
 function setup() {
-  const navigator = new AppNavigator<string>((settings: RouteSettings) => ({ settings, content: settings.name }));
+  const navigator = new AppNavigator<string>((settings: RouteSettings) => ({
+    settings,
+    content: settings.name,
+  }));
   navigator.start('/A');
-  const view = render(<NavigatorView navigator={navigator} renderRoute={(route) => <p>{route.content}</p>} />);
+  const view = render(
+    <NavigatorView navigator={navigator} renderRoute={(route) => <p>{route.content}</p>} />,
+  );
   const frame = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`);
   return { navigator, frame };
 }

@@ -135,9 +135,7 @@ export function CustomScaffold({
           </Suspense>
         </aside>
         <div className={styles.frame} style={frameStyle}>
-          <main className={styles.body}>
-            {body}
-          </main>
+          <main className={styles.body}>{body}</main>
           {fab}
         </div>
       </div>
