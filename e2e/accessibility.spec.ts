@@ -182,19 +182,6 @@ test.describe('the page shell by keyboard', () => {
   test.describe('on a wide screen', () => {
     test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-    test('the first Tab offers a way past the top bar and the sidebar to the content', async ({ page }) => {
-      await openShell(page, 'manager');
-      const skip = page.getByRole('link', { name: 'Skip to content' });
-      await expect(skip).not.toBeInViewport();
-      await page.keyboard.press('Tab');
-      await expect(skip).toBeFocused();
-      await expect(skip).toBeInViewport();
-      await page.keyboard.press('Enter');
-      await expect(page.getByRole('main')).toBeFocused();
-      await expect(skip).not.toBeInViewport();
-      await expect(page).toHaveURL(/route=/);
-    });
-
     test('the branch chooser, opened from the sidebar, gives focus back to its button', async ({ page }) => {
       await openShell(page, 'manager');
       const switcher = page

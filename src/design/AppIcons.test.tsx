@@ -54,10 +54,11 @@ describe('AppIcons', () => {
     ['schedule', AppIcons.schedule],
     ['personOff', AppIcons.personOff],
     ['timerOff', AppIcons.timerOff],
-  ])('%s is 20 px unless given a size', (_name, member) => {
+  ])('%s is always 20 px and takes the colour it is given', (_name, member) => {
     expect(glyphOf(member()).width).toBe('20px');
-    const sized = glyphOf(member({ size: 14, color: '#7c5cfc' }));
-    expect(sized.width).toBe('14px');
+    // a size smuggled past the types stays unheard
+    const sized = glyphOf(member({ size: 14, color: '#7c5cfc' } as { color: string }));
+    expect(sized.width).toBe('20px');
     expect(sized.color).toBe('rgb(124, 92, 252)');
   });
 

@@ -128,11 +128,6 @@ export const none =
   (Glyph: LucideIcon, glyph: string) =>
   (o: IconOptions = {}) =>
     draw(Glyph, o, { glyph });
-/** Colour and size options; without a size the icon takes `size`. */
-export const csDefault =
-  (Glyph: LucideIcon, glyph: string, size: number) =>
-  (o: IconColorSizeOptions = {}) =>
-    draw(Glyph, o, { glyph, color: o.color, size: o.size ?? size });
 /** Colour option only; the size is fixed. */
 export const cFixed =
   (Glyph: LucideIcon, glyph: string, size: number) =>

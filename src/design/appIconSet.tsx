@@ -62,7 +62,6 @@ import {
 import {
   c,
   cFixed,
-  csDefault,
   cs,
   csRed,
   draw,
@@ -149,18 +148,18 @@ export const pagamentos = /* @__PURE__ */ cs(Banknote, 'payments_outlined');
 export const pausar = (o: IconSizeOptions = {}) =>
   draw(CirclePause, o, { glyph: 'pause_circle_outline', color: AMBER, size: o.size });
 export const percentagem = /* @__PURE__ */ s(Percent, 'percent');
-export const personOff = /* @__PURE__ */ csDefault(UserX, 'person_off_rounded', 20);
+export const personOff = /* @__PURE__ */ cFixed(UserX, 'person_off_rounded', 20);
 export const plano = /* @__PURE__ */ cFixed(IdCard, 'card_membership_outlined', 48);
 export const produto = /* @__PURE__ */ cs(Package, 'inventory_2_outlined');
 export const qrCode = /* @__PURE__ */ s(QrCode, 'qr_code');
 export const reativar = /* @__PURE__ */ cs(CirclePlay, 'play_circle_outline');
 export const regra = /* @__PURE__ */ cFixed(ListTodo, 'rule_outlined', 18);
 export const remover = /* @__PURE__ */ cs(CircleMinus, 'remove_circle');
-export const schedule = /* @__PURE__ */ csDefault(Clock, 'schedule_rounded', 20);
+export const schedule = /* @__PURE__ */ cFixed(Clock, 'schedule_rounded', 20);
 export const sensores = /* @__PURE__ */ cs(Radio, 'sensors');
 export const setaBaixo = /* @__PURE__ */ cs(ArrowDown, 'arrow-down');
 export const tags = /* @__PURE__ */ cs(Tag, 'label');
-export const timerOff = /* @__PURE__ */ csDefault(TimerOff, 'timer_off_rounded', 20);
+export const timerOff = /* @__PURE__ */ cFixed(TimerOff, 'timer_off_rounded', 20);
 export const transferir = /* @__PURE__ */ cs(ArrowUpDown, 'swap_vert');
 export const ver = /* @__PURE__ */ cs(Eye, 'visibility');
 export const verificarConexao = /* @__PURE__ */ s(WifiSync, 'wifi_find');

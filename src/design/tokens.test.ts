@@ -3,13 +3,14 @@ import { cssToArgb } from './colors';
 import { formatTokenCss } from './formatTokenCss';
 import { kebab } from './tokenCss';
 import { darkTheme, lightTheme } from './themes';
-import { darkColorScheme, lightColorScheme, type ColorScheme } from './tokens';
+import { darkColorScheme, fontFamily, lightColorScheme, type ColorScheme } from './tokens';
 
 // Read from disk: Vitest hands CSS imports over empty. The app's type set has no Node types,
 // hence the untyped module name.
 const fsModule = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+const { readFileSync, readdirSync } = (await import(/* @vite-ignore */ fsModule)) as {
   readFileSync: (path: string, encoding: 'utf8') => string;
+  readdirSync: (path: string, options: { recursive: true }) => string[];
 };
 const committedCss = readFileSync('src/design/tokens.css', 'utf8');
 
@@ -87,5 +88,41 @@ describe('themes', () => {
     expect(lightTheme.input.fill).toBe(0x59ffffff);
     expect(darkTheme.selection).toEqual({ cursor: 0xffe5e5e7, background: 0x4daba0ff, handle: 0xff7c5cfc });
     expect(darkTheme.scrollbarThumb).toBe(0xa6e5e5e7);
+  });
+});
+
+describe('the Inter family', () => {
+  it('comes with the app in the three weights of the type scale', () => {
+    const globalCss = readFileSync('src/design/global.css', 'utf8');
+    const imports = [...globalCss.matchAll(/@import '([^']+)'/g)].map((m) => m[1] ?? '');
+    expect(imports).toEqual([
+      '@fontsource/inter/400.css',
+      '@fontsource/inter/500.css',
+      '@fontsource/inter/600.css',
+    ]);
+    for (const file of imports) {
+      const css = readFileSync(`node_modules/${file}`, 'utf8');
+      expect(css).toMatch(/font-family: 'Inter'/);
+      expect(css).toMatch(new RegExp(`font-weight: ${file.slice(-7, -4)}`));
+    }
+    expect(fontFamily.startsWith('"Inter"')).toBe(true);
+  });
+});
+
+describe('the stylesheets of the design system and the shared pieces', () => {
+  it('read only type-scale variables that tokens.css defines', () => {
+    const defined = new Set([...committedCss.matchAll(/(--[\w-]+):/g)].map((m) => m[1]));
+    const unknown: string[] = [];
+    for (const root of ['src/design', 'src/ui']) {
+      for (const file of readdirSync(root, { recursive: true }).filter((f) => f.endsWith('.css'))) {
+        const css = readFileSync(`${root}/${file}`, 'utf8');
+        for (const [, name] of css.matchAll(
+          /var\((--(?:font|line-height|letter-spacing|text-color)-[\w-]+)/g,
+        )) {
+          if (name && !defined.has(name)) unknown.push(`${root}/${file}: ${name}`);
+        }
+      }
+    }
+    expect(unknown).toEqual([]);
   });
 });

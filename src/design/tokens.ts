@@ -228,10 +228,12 @@ export const spacing = { 1: 4, 2: 8, 3: 12, 4: 16, 5: 20, 6: 24, 8: 32 } as cons
 
 export const fontFamily = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
-/** The user's text scale when none was chosen, and the allowed range. */
-export const defaultTextScale = 1.1;
-export const minTextScale = 1.0;
-export const maxTextScale = 1.2;
+/** The user's text scale when none was chosen, and the allowed range (kept with the person's settings). */
+export {
+  DEFAULT_TEXT_SCALE as defaultTextScale,
+  MIN_TEXT_SCALE as minTextScale,
+  MAX_TEXT_SCALE as maxTextScale,
+} from '../domain/person/textScale';
 
 export type TextRole =
   | 'displayLarge'

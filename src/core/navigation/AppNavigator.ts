@@ -34,6 +34,8 @@ export type NavRoute<C = unknown> =
       readonly settings: RouteSettings;
       readonly content: C;
       readonly page?: undefined;
+      /** False: the route comes in without the page transition. */
+      readonly animated?: false;
     }
   | {
       readonly key: string;
@@ -164,10 +166,18 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     });
   }
 
-  /** Replaces the top route by a new one; the replaced route's push resolves with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  /**
+   * Replaces the top route by a new one; the replaced route's push resolves with `result`. With
+   * `animated` false the new route comes in without the page transition.
+   */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+    animated = true,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const next = this.make({ name, arguments: args }, resolve as (result: unknown) => void);
+      const next = this.make({ name, arguments: args }, resolve as (result: unknown) => void, animated);
       const replaced = this.stack.pop();
       this.stack.push(next);
       this.changed();
@@ -266,13 +276,14 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     this.history = null;
   }
 
-  private make(settings: RouteSettings, complete: (result: unknown) => void): NavRoute<C> {
+  private make(settings: RouteSettings, complete: (result: unknown) => void, animated = true): NavRoute<C> {
     const built = this.build(settings);
     this.sequence += 1;
     const route: NavRoute<C> = Object.freeze({
       key: `route-${this.sequence}`,
       settings: built.settings,
       content: built.content,
+      ...(animated ? {} : { animated: false as const }),
     });
     this.completers.set(route.key, complete);
     return route;

@@ -60,6 +60,12 @@ function RouteFrame({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const wasCurrent = useRef<boolean | null>(null);
+  // A page pushed on top fades in while it rises into place; the first page, a page that comes
+  // back to the top when the one above it leaves, and a route replaced without a transition stand
+  // still.
+  const [entering, setEntering] = useState(
+    () => scope.isCurrent && !initial && !(scope.route.page === undefined && scope.route.animated === false),
+  );
   useLayoutEffect(() => {
     const before = wasCurrent.current;
     wasCurrent.current = scope.isCurrent;
@@ -74,7 +80,10 @@ function RouteFrame({
     <RouteContext.Provider value={scope}>
       <div
         ref={frame}
-        className={styles.route}
+        className={entering ? `${styles.route ?? ''} ${styles.entering ?? ''}` : styles.route}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setEntering(false);
+        }}
         hidden={!scope.isCurrent}
         tabIndex={-1}
         data-route={scope.route.settings.name}

@@ -68,6 +68,8 @@ export interface ShellBranch {
  */
 export interface PermissionSource {
   readonly ready: boolean;
+  /** A read of the permissions is on its way. */
+  readonly isLoading: boolean;
   hasPermission(card: string): boolean;
   addListener?(listener: Listener): void;
   removeListener?(listener: Listener): void;
@@ -76,6 +78,7 @@ export interface PermissionSource {
 /** Signed out: nothing is granted, and there is nothing to wait for. */
 export const noPermissions: PermissionSource = {
   ready: true,
+  isLoading: false,
   hasPermission: () => false,
 };
 

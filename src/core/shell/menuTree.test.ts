@@ -134,8 +134,13 @@ describe('the menu tree per role', () => {
 describe('the menu tree and the permissions', () => {
   const clientsShown = (holders: MenuHolders) => tree({ level: 2 }, holders).includes('clients');
 
-  it('leaves the clients entry out until the feature permissions answer, then follows "gerir_clientes"', () => {
-    expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes']), false) })).toBe(false);
+  it('shows the clients entry while the feature permissions load, then follows "gerir_clientes"', () => {
+    expect(clientsShown({ myPerms: new FakePermissions(new Set(), false) })).toBe(true);
+    expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes']), false) })).toBe(true);
+    // a read that ended without an answer refuses, as the guard does
+    const failed = new FakePermissions(new Set(), false);
+    failed.loading = false;
+    expect(clientsShown({ myPerms: failed })).toBe(false);
     expect(clientsShown({ myPerms: new FakePermissions(new Set()) })).toBe(false);
     expect(clientsShown({ myPerms: new FakePermissions(new Set(['gerir_clientes'])) })).toBe(true);
     expect(clientsShown({})).toBe(true);

@@ -109,9 +109,10 @@ class Rules {
     return label === '' ? null : label;
   }
 
+  /** Shown while the feature permissions load, as the route's guard lets the page open then. */
   get clientsPermission(): boolean {
     const perms = this.holders.myPerms;
-    return perms ? perms.hasPermission(CLIENTS_PERMISSION) : true;
+    return perms ? perms.isLoading || perms.hasPermission(CLIENTS_PERMISSION) : true;
   }
 
   /** The branch switched menu visibility on: its hidden lists, not the role level, pick the pages. */

@@ -1,6 +1,6 @@
 import { BadgeCheck, CircleCheck } from 'lucide-react';
 import { useTr } from '../../i18n';
-import { argbToCss, compositeOver, onFor, readableTagColor, withOpacity } from '../colors';
+import { argbToCss, compositeOver, cssToArgb, onFor, readableTagColor, withOpacity } from '../colors';
 import { outerCardGrounds, readableTone, type Grounds } from '../readableTone';
 import { darkColorScheme, lightColorScheme, type Argb, type Brightness } from '../tokens';
 import { EnrollmentStatus } from '../../domain/appointments/AppointmentEnrollment';
@@ -9,7 +9,7 @@ import styles from './EnrollmentStatusBadge.module.css';
 /** The readable colour (`onFor`) on a "#RRGGBB" background; a dark grey when the colour is unknown. */
 export function readableOn(background: string | null | undefined): string {
   const m = /^#?([0-9a-f]{6})$/i.exec(background?.trim() ?? '');
-  const fill = m?.[1] ? (0xff000000 | Number.parseInt(m[1], 16)) >>> 0 : null;
+  const fill = m?.[1] ? cssToArgb(`#${m[1]}`) : null;
   return argbToCss(onFor(fill)).toUpperCase();
 }
 

@@ -14,6 +14,8 @@ interface CrossFadeProps {
   readonly durationMs: number;
   /** The curve of both fades, as a CSS timing function; linear by default. */
   readonly easing?: string;
+  /** A class of the caller's for the stack that holds both contents. */
+  readonly className?: string;
   readonly children: ReactNode;
 }
 
@@ -23,7 +25,7 @@ interface CrossFadeProps {
  * leaving content is the same mounted view that was shown (its state and effects carry on until
  * it is removed), not a fresh copy.
  */
-export function CrossFade({ switchKey, durationMs, easing = 'linear', children }: CrossFadeProps) {
+export function CrossFade({ switchKey, durationMs, easing = 'linear', className, children }: CrossFadeProps) {
   const [shown, setShown] = useState<Drawn>({ key: switchKey, node: children, turn: 0 });
   const [leaving, setLeaving] = useState<Drawn | null>(null);
   // decided while drawing, so that the content shown so far is never dropped for a frame: it
@@ -46,7 +48,10 @@ export function CrossFade({ switchKey, durationMs, easing = 'linear', children }
   }, [leaving, durationMs]);
   const timing = { animationDuration: `${String(durationMs)}ms`, animationTimingFunction: easing };
   return (
-    <div className={styles.stack} data-switch-key={switchKey}>
+    <div
+      className={className ? `${styles.stack ?? ''} ${className}` : styles.stack}
+      data-switch-key={switchKey}
+    >
       {leaving !== null && (
         <div
           key={`content-${String(leaving.turn)}`}

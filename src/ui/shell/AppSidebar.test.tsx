@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
@@ -78,6 +78,8 @@ describe('the sidebar entries', () => {
     expect(within(sidebar()).getByText('Marta Silva')).toBeInTheDocument();
     expect(within(sidebar()).getByText('Manager - Atlas Centro')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'clients' })).not.toBeInTheDocument();
+    // without a picture, the initial stands in the primary colour (the mobile menu keeps the avatar's own)
+    expect(within(sidebar()).getByText('M')).toHaveAttribute('data-primary');
   });
 
   it('opens the first child from a group header and only toggles from its chevron', async () => {
@@ -94,6 +96,29 @@ describe('the sidebar entries', () => {
     expect(navigation.openAlone).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'training' }));
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/Workouts');
+  });
+
+  it('folds a closed group away before its children go: out of reach at once, gone when the fold ends', async () => {
+    const user = userEvent.setup();
+    show('/Appointments');
+    const group = screen.getByRole('button', { name: 'training' }).closest('li');
+    if (!group) throw new Error('no training group');
+    await user.click(within(group).getByRole('button', { name: 'expand_group' }));
+    const child = screen.getByRole('button', { name: 'workout_templates' });
+    await user.click(within(group).getByRole('button', { name: 'collapse_group' }));
+    // still drawn while it folds, but neither read nor reachable
+    expect(child).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'workout_templates' })).not.toBeInTheDocument();
+    const frame = child.closest('[aria-hidden]');
+    expect(frame).toHaveAttribute('inert');
+    // a child's own transition ending leaves the fold running
+    fireEvent.transitionEnd(child);
+    expect(child).toBeInTheDocument();
+    fireEvent.transitionEnd(frame ?? document.body);
+    expect(child).not.toBeInTheDocument();
+    // opening again draws them at once
+    await user.click(within(group).getByRole('button', { name: 'expand_group' }));
+    expect(screen.getByRole('button', { name: 'workout_templates' })).toBeInTheDocument();
   });
 
   it('does nothing for the page on screen, and leaves for another only past the guard', async () => {
@@ -141,14 +166,16 @@ describe('the sidebar entries', () => {
     [
       'a refusal',
       () => Promise.reject(new BackendErrorException('Not yours', 'E_PC_FORBIDDEN')),
-      'error_creating_workout: action_permission_denied',
+      'error_creating_workout',
     ],
   ])('tells the user when no session could be started: %s', async (_, create, shown) => {
     const user = userEvent.setup();
     const training = { createEmptySession: vi.fn(create), openSession: vi.fn() };
     show('/Workouts', { services: { training } });
     await user.click(screen.getByRole('button', { name: 'register_training' }));
-    expect(await screen.findByText(shown)).toBeInTheDocument();
+    // the one text, without the reason after it
+    expect(await screen.findByText(shown, { exact: true })).toBeInTheDocument();
+    expect(screen.queryByText(/action_permission_denied/)).toBeNull();
     expect(training.openSession).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

@@ -127,6 +127,9 @@ function GroupTile({
   const label = itemLabel(item, tr);
   const active = item.route === currentRoute || item.children.some((child) => child.route === currentRoute);
   const shown = open && !collapsed;
+  // The children stay drawn while they fold away, and go once the fold has ended.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   const first = item.children[0]?.route ?? item.route;
   return (
     <li className={styles.group}>
@@ -153,28 +156,38 @@ function GroupTile({
           </button>
         }
       />
-      {shown && (
-        <ul className={styles.children}>
-          {item.children.map((child) => {
-            const childActive = child.route === currentRoute;
-            return (
-              <li key={child.route + child.labelKey}>
-                <button
-                  type="button"
-                  className={styles.child}
-                  data-active={childActive || undefined}
-                  aria-current={childActive ? 'page' : undefined}
-                  onClick={() => {
-                    onNavigate(child.route);
-                  }}
-                >
-                  <span className={styles.childLabel}>{tr(child.labelKey)}</span>
-                  <Badges beta={child.isBeta} dev={child.isDevOnly} />
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+      {drawn && (
+        <div
+          className={styles.childrenFrame}
+          data-open={shown || undefined}
+          aria-hidden={!shown || undefined}
+          inert={!shown}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && !shown) setDrawn(false);
+          }}
+        >
+          <ul className={styles.children}>
+            {item.children.map((child) => {
+              const childActive = child.route === currentRoute;
+              return (
+                <li key={child.route + child.labelKey}>
+                  <button
+                    type="button"
+                    className={styles.child}
+                    data-active={childActive || undefined}
+                    aria-current={childActive ? 'page' : undefined}
+                    onClick={() => {
+                      onNavigate(child.route);
+                    }}
+                  >
+                    <span className={styles.childLabel}>{tr(child.labelKey)}</span>
+                    <Badges beta={child.isBeta} dev={child.isDevOnly} />
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </div>
       )}
     </li>
   );
@@ -246,7 +259,7 @@ export function AppSidebar({
 
   const header = (
     <>
-      <UserAvatar name={userName} photoUrl={photoUrl} radius={18} />
+      <UserAvatar name={userName} photoUrl={photoUrl} radius={18} primaryInitial />
       {!collapsed && (
         <>
           <span className={styles.headerText}>

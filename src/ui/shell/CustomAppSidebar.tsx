@@ -20,7 +20,7 @@ export function CustomAppSidebar() {
   const services = useShellServices();
   const session = useShellSession();
   const navigation = useShellNavigation();
-  const items = useMenuItems();
+  const items = useMenuItems({ featurePermissions: true });
   useListen(services.roleLabels);
   const mounted = useRef(true);
   useEffect(() => {

@@ -70,28 +70,20 @@ describe('CustomScaffold', () => {
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 
-  it('lets the keyboard skip the top bar and sidebar in the wide layout, and only there', async () => {
+  it('gives the keyboard no stop of its own before the top bar in the wide layout', async () => {
     const user = userEvent.setup();
-    const page = (
+    renderShell(
       <CustomScaffold
         topBar={<AppTopBar />}
         body={<button type="button">Primeiro do conteúdo</button>}
         bottomBar={<CustomBottomNavigationBar />}
-      />
+      />,
+      { width: 1280 },
     );
-    const wide = renderShell(page, { width: 1280 });
     await user.tab();
-    const skip = screen.getByRole('link', { name: 'skip_to_content' });
-    expect(skip).toHaveFocus();
-    await user.keyboard('{Enter}');
-    expect(screen.getByRole('main')).toHaveFocus();
-    await user.tab();
-    expect(screen.getByRole('button', { name: 'Primeiro do conteúdo' })).toHaveFocus();
-    expect(window.location.hash).toBe('');
-    wide.unmount();
-
-    renderShell(page, { width: 390 });
     expect(screen.queryByRole('link', { name: 'skip_to_content' })).not.toBeInTheDocument();
+    expect(document.activeElement?.closest('main')).toBeNull();
+    expect(screen.getByRole('main')).not.toHaveAttribute('tabindex');
   });
 
   it('draws one page background, none inside another shell or an app background', () => {

@@ -4,14 +4,12 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useId,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useTr } from '../../i18n';
 import { AppBackground } from '../../design/AppBackground';
 import { isWideScreen, useScreenWidth } from '../../design/scale';
 import { useNotifierSelector } from '../../lib/holders';
@@ -73,27 +71,6 @@ export function usesWideLayout(screenWidth: number, hasBottomBar: boolean): bool
   return isWideScreen(screenWidth) && hasBottomBar;
 }
 
-/**
- * The first stop of the wide layout, shown only while focused: it takes a keyboard user past
- * the top bar and the sidebar (some twenty stops) to the page's content.
- */
-function SkipToContent({ target }: { target: string }) {
-  const tr = useTr();
-  return (
-    <a
-      className={styles.skipLink}
-      href={`#${target}`}
-      onClick={(event) => {
-        // The address keeps no fragment: the app's navigation reads every change of it.
-        event.preventDefault();
-        document.getElementById(target)?.focus();
-      }}
-    >
-      {tr('skip_to_content')}
-    </a>
-  );
-}
-
 /** True inside a shell's page background, so a nested shell draws none of its own. */
 const InsideBackgroundContext = createContext(false);
 
@@ -142,11 +119,9 @@ export function CustomScaffold({
     </div>
   ) : null;
   const frameStyle: CSSProperties = { background: backgroundColor };
-  const mainId = useId();
 
   const layout = wide ? (
     <div className={styles.wide} data-layout="wide">
-      <SkipToContent target={mainId} />
       {topBar && (
         <>
           <div className={styles.wideTopBar}>{topBar}</div>
@@ -160,9 +135,7 @@ export function CustomScaffold({
           </Suspense>
         </aside>
         <div className={styles.frame} style={frameStyle}>
-          <main id={mainId} className={styles.body} tabIndex={-1}>
-            {body}
-          </main>
+          <main className={styles.body}>{body}</main>
           {fab}
         </div>
       </div>

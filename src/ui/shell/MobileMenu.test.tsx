@@ -109,6 +109,18 @@ describe('the mobile menu', () => {
     ).toBeInTheDocument();
   });
 
+  it.each(['list', 'grid'] as const)(
+    "draws the user's initial in the avatar's own colour in the %s view",
+    async (view) => {
+      const user = userEvent.setup();
+      if (view === 'grid') prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
+      page();
+      await act(() => Promise.resolve());
+      const menu = await openMenu(user);
+      expect(within(menu).getByText('M')).not.toHaveAttribute('data-primary');
+    },
+  );
+
   it('opens in the stored grid view on a new page', async () => {
     const user = userEvent.setup();
     prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
@@ -119,26 +131,31 @@ describe('the mobile menu', () => {
   });
 
   it.each([
-    ['without "gerir_clientes"', new FakePermissions(new Set()), false],
-    ['with it', new FakePermissions(new Set(['gerir_clientes'])), true],
-    ['before the permissions answer', new FakePermissions(new Set(['gerir_clientes']), false), false],
-  ])('offers a trainer the clients entry %s: %s', async (_case, myPermissions, shown) => {
-    const user = userEvent.setup();
-    page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
-    const menu = await openMenu(user);
-    expect(within(menu).queryByRole('button', { name: 'clients' }) !== null).toBe(shown);
-  });
+    ['without "gerir_clientes"', new FakePermissions(new Set()), 'list'],
+    ['with it', new FakePermissions(new Set(['gerir_clientes'])), 'grid'],
+    ['before the permissions answer', new FakePermissions(new Set(), false), 'list'],
+  ] as const)(
+    'offers a trainer the clients entry %s, in either view: %s',
+    async (_case, myPermissions, view) => {
+      const user = userEvent.setup();
+      if (view === 'grid') prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
+      page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
+      await act(() => Promise.resolve());
+      const menu = await openMenu(user);
+      expect(within(menu).getByRole('button', { name: 'clients' })).toBeInTheDocument();
+      // the answer of the feature permissions changes nothing here
+      act(() => {
+        myPermissions.set([]);
+      });
+      expect(within(menu).getByRole('button', { name: 'clients' })).toBeInTheDocument();
+    },
+  );
 
-  it('adds the clients entry to the open menu once the permissions answer', async () => {
+  it('offers a client no clients entry', async () => {
     const user = userEvent.setup();
-    const myPermissions = new FakePermissions(new Set(), false);
-    page({ session: new FakeShellSession({ level: 2 }), services: { myPermissions } });
+    page({ session: new FakeShellSession({ level: 1 }) });
     const menu = await openMenu(user);
     expect(within(menu).queryByRole('button', { name: 'clients' })).not.toBeInTheDocument();
-    act(() => {
-      myPermissions.set(['gerir_clientes']);
-    });
-    expect(within(menu).getByRole('button', { name: 'clients' })).toBeInTheDocument();
   });
 
   it('closes and leaves for the chosen page only when the guard lets the page go', async () => {
@@ -218,17 +235,37 @@ describe('the mobile menu', () => {
     expect(bar).toHaveFocus();
   });
 
+  it('cross-fades from the list to the grid over 250 ms: the list stays drawn, unread, until then', async () => {
+    const user = userEvent.setup();
+    page();
+    const menu = await openMenu(user);
+    const list = within(menu).getByTestId('menu-list');
+    await user.click(within(menu).getByRole('button', { name: 'grid_view' }));
+    expect(within(menu).getByTestId('menu-grid')).toBeInTheDocument();
+    expect(list).toBeInTheDocument();
+    expect(list.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(within(menu).queryByRole('button', { name: 'home' })).not.toBeInTheDocument();
+    await waitFor(
+      () => {
+        expect(list).not.toBeInTheDocument();
+      },
+      { timeout: 3000 },
+    );
+  });
+
   it('closes on Escape after the focused entry left the page', async () => {
     const user = userEvent.setup();
     prefs.values.set(MOBILE_MENU_VIEW_MODE_KEY, 'grid');
     page();
     await act(() => Promise.resolve());
     const menu = await openMenu(user);
-    // opening a group replaces the tiles, the focused one with them
+    // opening a group replaces the tiles, the focused one with them: it fades out, out of reach
+    // (a browser moves the focus off an inert element; the test window keeps it there)
     within(menu).getByRole('button', { name: 'management' }).focus();
     await user.keyboard('{Enter}');
     expect(within(menu).getByRole('button', { name: 'configurations' })).toBeInTheDocument();
-    expect(menu).not.toContainElement(document.activeElement as HTMLElement);
+    expect(within(menu).queryByRole('button', { name: 'management' })).not.toBeInTheDocument();
+    expect(document.activeElement?.closest('[inert]')).not.toBeNull();
     await user.keyboard('{Escape}');
     await waitFor(() => {
       expect(screen.queryByRole('dialog', { name: 'menu' })).not.toBeInTheDocument();

@@ -11,6 +11,7 @@ import {
   type MobileMenuViewMode,
 } from './MobileMenuController';
 import { MobileMenuGridView, MobileMenuListView } from './MobileMenuViews';
+import { CrossFade } from '../motion/CrossFade';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { useListen, useShellServices } from './ShellServicesContext';
 import styles from './MobileMenuPanel.module.css';
@@ -203,13 +204,13 @@ export function MobileMenuPanel() {
           <div className={styles.handleArea} data-testid="menu-handle" {...drag.handlers}>
             <span className={styles.handle} />
           </div>
-          <div key={controller.viewMode} className={styles.view}>
+          <CrossFade switchKey={controller.viewMode} durationMs={250} className={styles.view}>
             {controller.viewMode === 'grid' ? (
               <MobileMenuGridView onNavigate={navigate} />
             ) : (
               <MobileMenuListView onNavigate={navigate} />
             )}
-          </div>
+          </CrossFade>
           <ViewModeToggle controller={controller} />
         </div>
       </div>

@@ -7,6 +7,7 @@ import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { useShellServices, useShellSession } from './ShellServicesContext';
 import { useMenuItems } from './useMenuItems';
 import { UserAvatar } from './UserAvatar';
+import { CrossFade } from '../motion/CrossFade';
 import styles from './MobileMenuViews.module.css';
 
 /** The mobile views' subtitle while the session is in the personal area; a fixed text. */
@@ -52,7 +53,7 @@ function MenuUserHeader({ variant }: { variant: 'grid' | 'list' }) {
 /** A grid of tiles; a group opens a second grid of its children. */
 export function MobileMenuGridView({ onNavigate }: MobileMenuViewProps) {
   const tr = useTr();
-  const items = useMenuItems().filter((item) => item.route !== '/Home');
+  const items = useMenuItems({ featurePermissions: false }).filter((item) => item.route !== '/Home');
   const [selectedLabel, setSelectedLabel] = useState<string | null>(null);
   // The group is found again in the fresh tree, so a group a branch switch removed closes.
   const selected = items.find((item) => item.isGroup && item.labelKey === selectedLabel) ?? null;
@@ -75,40 +76,46 @@ export function MobileMenuGridView({ onNavigate }: MobileMenuViewProps) {
           <h2 className={styles.groupTitle}>{itemLabel(selected, tr)}</h2>
         </div>
       )}
-      <ul key={selected?.labelKey ?? ''} className={styles.tiles} data-testid="menu-grid">
-        {selected
-          ? selected.children.map((child) => (
-              <li key={child.route + child.labelKey}>
-                <button
-                  type="button"
-                  className={styles.tile}
-                  onClick={() => {
-                    onNavigate(child.route);
-                  }}
-                >
-                  <MenuIcon glyph={childGlyph(child.labelKey)} size={24} className={styles.tileIcon} />
-                  <span className={styles.tileLabel}>{tr(child.labelKey)}</span>
-                </button>
-              </li>
-            ))
-          : items.map((item) => (
-              <li key={item.labelKey}>
-                <button
-                  type="button"
-                  className={styles.tile}
-                  aria-disabled={!item.isGroup && item.route === null ? true : undefined}
-                  onClick={() => {
-                    if (item.isGroup) setSelectedLabel(item.labelKey);
-                    else if (item.route !== null) onNavigate(item.route);
-                  }}
-                >
-                  <MenuIcon glyph={item.icon} size={24} className={styles.tileIcon} />
-                  <span className={styles.tileLabel}>{itemLabel(item, tr)}</span>
-                  {item.isGroup && <ChevronRight size={14} className={styles.tileIcon} aria-hidden="true" />}
-                </button>
-              </li>
-            ))}
-      </ul>
+      <div className={styles.tilesArea} data-testid="menu-grid">
+        <CrossFade switchKey={selected?.labelKey ?? ''} durationMs={200}>
+          <ul className={styles.tiles}>
+            {selected
+              ? selected.children.map((child) => (
+                  <li key={child.route + child.labelKey}>
+                    <button
+                      type="button"
+                      className={styles.tile}
+                      onClick={() => {
+                        onNavigate(child.route);
+                      }}
+                    >
+                      <MenuIcon glyph={childGlyph(child.labelKey)} size={24} className={styles.tileIcon} />
+                      <span className={styles.tileLabel}>{tr(child.labelKey)}</span>
+                    </button>
+                  </li>
+                ))
+              : items.map((item) => (
+                  <li key={item.labelKey}>
+                    <button
+                      type="button"
+                      className={styles.tile}
+                      aria-disabled={!item.isGroup && item.route === null ? true : undefined}
+                      onClick={() => {
+                        if (item.isGroup) setSelectedLabel(item.labelKey);
+                        else if (item.route !== null) onNavigate(item.route);
+                      }}
+                    >
+                      <MenuIcon glyph={item.icon} size={24} className={styles.tileIcon} />
+                      <span className={styles.tileLabel}>{itemLabel(item, tr)}</span>
+                      {item.isGroup && (
+                        <ChevronRight size={14} className={styles.tileIcon} aria-hidden="true" />
+                      )}
+                    </button>
+                  </li>
+                ))}
+          </ul>
+        </CrossFade>
+      </div>
     </div>
   );
 }
@@ -156,9 +163,13 @@ function ListEntry({
         <span className={styles.rowLabel}>{label}</span>
         {item.isBeta && <BetaBadge />}
         {open ? (
-          <ChevronUp size={20} className={styles.chevronOpen} aria-hidden="true" />
+          <ChevronUp
+            size={20}
+            className={`${styles.rowChevron ?? ''} ${styles.chevronOpen ?? ''}`}
+            aria-hidden="true"
+          />
         ) : (
-          <ChevronDown size={20} aria-hidden="true" />
+          <ChevronDown size={20} className={styles.rowChevron} aria-hidden="true" />
         )}
       </button>
       {open && (
@@ -185,7 +196,7 @@ function ListEntry({
 
 /** An indented list, home first, with groups that open in place (all closed at first). */
 export function MobileMenuListView({ onNavigate }: MobileMenuViewProps) {
-  const items = useMenuItems();
+  const items = useMenuItems({ featurePermissions: false });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   return (
     <div className={styles.list}>

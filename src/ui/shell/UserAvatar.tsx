@@ -8,15 +8,20 @@ export function nameInitial(name: string | null | undefined): string {
   return first ? first.toUpperCase() : '?';
 }
 
-/** A round avatar: the picture when there is a usable one, else the name's initial. */
+/**
+ * A round avatar: the picture when there is a usable one, else the name's initial, in the avatar's
+ * own on-primary-container colour or, with `primaryInitial`, in the primary colour.
+ */
 export function UserAvatar({
   name,
   photoUrl,
   radius,
+  primaryInitial = false,
 }: {
   name: string;
   photoUrl: string | null;
   radius: number;
+  primaryInitial?: boolean;
 }) {
   const hasPicture = !!photoUrl && isValidImageUrl(photoUrl);
   return (
@@ -24,7 +29,7 @@ export function UserAvatar({
       url={hasPicture ? photoUrl : null}
       radius={radius}
       fallback={
-        <span className={styles.initial} aria-hidden="true">
+        <span className={styles.initial} data-primary={primaryInitial || undefined} aria-hidden="true">
           {nameInitial(name)}
         </span>
       }

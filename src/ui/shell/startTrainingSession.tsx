@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { tr } from '../../i18n';
 import { showGradientDialog } from '../dialogs/gradientDialog';
-import { describeFailure } from '../errors/describeFailure';
 import { LoadingWidget } from '../loader/LoadingWidget';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import type { TrainingSessionStarter } from '../../core/shell/ShellSession';
@@ -30,15 +29,13 @@ function BusyDialog({ handle, close }: { handle: BusyHandle; close: () => void }
   return <LoadingWidget />;
 }
 
-/** The new session's id, or the translated reason the caller tells the user (null: none to give). */
-async function createSession(
-  starter: TrainingSessionStarter | undefined,
-): Promise<{ id: string | null; reason: string | null }> {
-  if (!starter) return { id: null, reason: null };
+/** The new session's id; null when none could be started, whatever the reason. */
+async function createSession(starter: TrainingSessionStarter | undefined): Promise<string | null> {
+  if (!starter) return null;
   try {
-    return { id: await starter.createEmptySession(tr('workout')), reason: null };
-  } catch (error) {
-    return { id: null, reason: describeFailure(error, 'empty training session start') };
+    return await starter.createEmptySession(tr('workout'));
+  } catch {
+    return null;
   }
 }
 
@@ -55,10 +52,10 @@ export async function startEmptyTrainingSession(
   void showGradientDialog((close) => <BusyDialog handle={busy} close={close} />, {
     barrierDismissible: false,
   });
-  const { id: sessionId, reason } = await createSession(starter);
+  const sessionId = await createSession(starter);
   busy.finish();
   if (!sessionId || !starter) {
-    showAppSnackbar(reason === null ? tr('error_creating_workout') : `${tr('error_creating_workout')}: ${reason}`);
+    showAppSnackbar(tr('error_creating_workout'));
     return;
   }
   if (!isMounted()) return;

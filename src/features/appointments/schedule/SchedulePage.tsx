@@ -272,7 +272,8 @@ export function SchedulePage({
     if (next === view) return;
     const route = VIEW_ROUTES[next];
     if (standalone && route) {
-      void navigator.pushReplacementNamed(route);
+      // the tabs swap the page in place, without the page transition
+      void navigator.pushReplacementNamed(route, undefined, undefined, false);
       return;
     }
     forgetLoadedDays();

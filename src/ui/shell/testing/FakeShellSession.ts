@@ -138,6 +138,11 @@ export class FakePermissions extends ChangeNotifier implements PermissionSource 
   ) {
     super();
   }
+  /** Not ready means a read is on its way, unless the test says otherwise. */
+  loading: boolean | null = null;
+  get isLoading(): boolean {
+    return this.loading ?? !this.ready;
+  }
   hasPermission(card: string): boolean {
     return this.ready && this.granted.has(card);
   }
