@@ -304,10 +304,14 @@ describe('SchedulePage', () => {
   ])('%s', async (_case, email, startsToday) => {
     await ctx.preferences.set('schedule_default_view_groupclasses', 'day_list');
     await showSchedule(email, { pageView: 'groupclasses' });
-    const previous = await screen.findByRole('button', { name: 'previous' }, { timeout: 5000 });
-    await waitFor(() => {
-      expect((previous as HTMLButtonElement).disabled).toBe(startsToday);
-    });
+    // the pager opens on today: its first page for a professional, with days before it for staff
+    await waitFor(
+      () => {
+        const pager = document.querySelector('[data-page-index]');
+        expect(pager?.getAttribute('data-page-index') === '0').toBe(startsToday);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it.each([
@@ -318,7 +322,7 @@ describe('SchedulePage', () => {
     await ctx.preferences.set('schedule_default_view_user', stored);
     await showSchedule('manager@demo.test');
     expect((await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ }, { timeout: 5000 })).length).toBeGreaterThan(0);
-    expect(screen.queryByText('holiday') !== null).toBe(captioned);
+    expect(screen.queryAllByText('holiday').length > 0).toBe(captioned);
   });
 
   it('confirms the open staff slots of a day from its header', async () => {
