@@ -88,6 +88,19 @@ describe('SchedulePage', () => {
     await expect(navigator.clipboard.readText()).resolves.toBe(`${location.origin}/#/SpaceReservation`);
   });
 
+  it.each([
+    ['day_calendar', 1],
+    ['week_calendar', 0],
+  ])('in %s the header stands over a divider and a 2 px band only for one day', async (stored, bands) => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', stored);
+    await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
+    await screen.findByTestId('calendar-grid');
+    const band = screen.queryAllByTestId('day-header-band');
+    expect(band).toHaveLength(bands);
+    // #DDDDDD in the light theme, #3A3A44 in the dark one
+    if (bands) expect(['rgb(221, 221, 221)', 'rgb(58, 58, 68)']).toContain(band[0]?.style.background);
+  });
+
   it('opens in the stored default view', async () => {
     await ctx.preferences.set('schedule_default_view_groupclasses', 'day_calendar');
     await showSchedule('manager@demo.test', { pageView: 'groupclasses' });

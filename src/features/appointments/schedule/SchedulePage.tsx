@@ -359,11 +359,20 @@ export function SchedulePage({
 
   const dayHeader = (day: Date) => {
     const weekday = format(day, 'E', { locale: dateLocale });
-    return (
+    const header = (
       <div className={styles.dayHeader}>
         <span className={styles.weekday}>{weekday.length > 3 ? weekday.slice(0, 3) : weekday}</span>
         <span className={styles.dayNumber}>{day.getDate()}</span>
         {controlsOf(day)}
+      </div>
+    );
+    if (scope === 'week') return header;
+    // the day calendar's header: the day across the full width over a divider and a band
+    return (
+      <div className={styles.singleDayHeader}>
+        {header}
+        <hr className={styles.dayHeaderDivider} />
+        <div className={styles.dayHeaderBand} style={{ background: isDark ? '#3A3A44' : '#DDDDDD' }} data-testid="day-header-band" />
       </div>
     );
   };
