@@ -350,6 +350,22 @@ describe('the delete flow', () => {
   });
 });
 
+describe('the delete flow once the page has gone', () => {
+  it('deletes a series occurrence as one appointment without asking, and tells nothing', async () => {
+    const { holder } = await signedIn('manager@demo.test');
+    const remove = vi.spyOn(holder, 'deleteAppointment').mockResolvedValue(AppointmentActionResult.ok('Deleted.'));
+    const mutate = vi.spyOn(holder, 'mutateRecurrence');
+    const occurrence = upcomingClass().copyWith({ recurrenceRuleGroupID: '100', recurrenceIndex: 3 });
+    renderOverlayHost();
+    AppToastController.instance.dismiss();
+    expect(await deleteAppointmentWithChoice(occurrence, 'delete:automatic', holder, () => false)).toBe(true);
+    expect(remove).toHaveBeenCalledWith('1', null, null, occurrence.id, 'automatic');
+    expect(mutate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(AppToastController.instance.current).toBeNull();
+  });
+});
+
 describe('notification dialogs', () => {
   it('prefills the custom cancellation title, so only the message is typed', async () => {
     renderOverlayHost();
