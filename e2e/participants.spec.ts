@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
@@ -87,12 +86,16 @@ test.describe('participants', () => {
     await guestForm.getByRole('button', { name: 'Add' }).click();
     await expect(row(dialog, 'Rita Nova')).toBeVisible();
 
-    const download = page.waitForEvent('download');
+    // the ticket goes to the print dialog: the PDF is loaded into a hidden frame named after it
     await row(dialog, 'Rita Nova').getByRole('button', { name: 'Ticket' }).click();
-    const ticket = await download;
-    expect(ticket.suggestedFilename()).toMatch(/^guest_ticket_\d+_\d+\.pdf$/);
-    const bytes = await readFile(await ticket.path());
-    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const frame = page.locator('iframe[title^="guest_ticket_"]');
+    await expect(frame).toHaveCount(1);
+    expect(await frame.getAttribute('title')).toMatch(/^guest_ticket_\d+_\d+\.pdf$/);
+    const head = await frame.evaluate(async (element) => {
+      const pdf = await fetch((element as HTMLIFrameElement).src).then((r) => r.arrayBuffer());
+      return String.fromCharCode(...new Uint8Array(pdf.slice(0, 5)));
+    });
+    expect(head).toBe('%PDF-');
 
     await dialog.getByRole('button', { name: 'Save' }).click();
     const question = page.getByRole('dialog', { name: 'Plan rules' });

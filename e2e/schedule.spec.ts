@@ -128,7 +128,7 @@ test.describe('schedule', () => {
       await expect(main.getByRole('checkbox')).toBeVisible();
       await expect(main.locator('[aria-busy="true"]')).toHaveCount(0);
       if ((await classTile(page).count()) > 0) break;
-      await main.getByRole('button', { name: t('next'), exact: true }).click();
+      await main.getByRole('button', { name: t('next_week'), exact: true }).click();
     }
     const cancelled = classTile(page).first();
     const className = ((await cancelled.getAttribute('aria-label')) ?? (await cancelled.innerText())).split(

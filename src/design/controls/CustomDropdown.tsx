@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { seta } from '../appIconDraw';
 import { menuLibrary, usePopupLibrary } from './popupLibrary';
@@ -68,7 +68,11 @@ export function CustomDropdown<T>({
   menuClassName,
 }: CustomDropdownProps<T>) {
   const tr = useTr();
+  // `open` is the ring of the box: set by the tap that opens the list, cleared by a choice or by
+  // a mouse leaving the control; a dismissal closes the list but leaves the ring on
   const [open, setOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const chose = useRef(false);
   const labelId = useId();
   const valueId = useId();
   const selectedIndex = value === undefined || value === null ? -1 : items.indexOf(value);
@@ -89,6 +93,7 @@ export function CustomDropdown<T>({
     onContentFocus,
   } = usePopupLibrary(menuLibrary, 'menu', () => {
     setOpen(true);
+    setMenuOpen(true);
   });
   const triggerContent = (
     <>
@@ -126,6 +131,9 @@ export function CustomDropdown<T>({
         className ?? '',
       ].join(' ')}
       style={vars}
+      onPointerLeave={(event) => {
+        if (event.pointerType === 'mouse') setOpen(false);
+      }}
     >
       {label !== '' ? (
         <span id={labelId} className={[frame.caption, captionClassName ?? ''].join(' ')}>
@@ -137,7 +145,13 @@ export function CustomDropdown<T>({
         </span>
       )}
       {Menu ? (
-        <Menu.Root open={open && !isDisabled} onOpenChange={setOpen}>
+        <Menu.Root
+          open={menuOpen && !isDisabled}
+          onOpenChange={(next) => {
+            setMenuOpen(next);
+            if (next) setOpen(true);
+          }}
+        >
           {box(
             <Menu.Trigger
               ref={triggerRef}
@@ -149,11 +163,26 @@ export function CustomDropdown<T>({
             </Menu.Trigger>,
           )}
           <Menu.Portal>
-            <Menu.Content className={[frame.menu, menuClassName ?? ''].join(' ')} align="start" sideOffset={4} loop onFocus={onContentFocus}>
+            <Menu.Content
+              className={[frame.menu, menuClassName ?? ''].join(' ')}
+              align="start"
+              sideOffset={4}
+              loop
+              onFocus={onContentFocus}
+              onCloseAutoFocus={(event) => {
+                // a choice leaves the control without the focus; a dismissal gives it back
+                if (!chose.current) return;
+                chose.current = false;
+                event.preventDefault();
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              }}
+            >
               <Menu.RadioGroup
                 value={selectedIndex >= 0 ? String(selectedIndex) : ''}
                 onValueChange={(next) => {
                   const item = items[Number(next)];
+                  chose.current = true;
+                  setOpen(false);
                   if (item !== undefined) onChanged?.(item);
                 }}
               >

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ButtonHTMLAttributes, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { AppTooltip } from './AppTooltip';
 import {
   buttonStyleVars,
@@ -32,7 +32,16 @@ export interface SecondaryButtonProps {
   /** The icon-only form's tooltip when it differs from its name (`label`). */
   tooltip?: string;
   className?: string;
+  /**
+   * What a menu or pop-up that this button opens puts on it (its ref, handlers and state
+   * attributes); such a button is enabled without `onPressed`.
+   */
+  trigger?: ButtonTriggerProps;
 }
+
+export type ButtonTriggerProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'style'> & {
+  ref?: Ref<HTMLButtonElement>;
+};
 
 /** The button of every action that is not the main one; draws its gradient ring itself, at once. */
 export function SecondaryButton({
@@ -48,10 +57,11 @@ export function SecondaryButton({
   ariaLabel,
   tooltip,
   className,
+  trigger,
 }: SecondaryButtonProps) {
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
-  const enabled = onPressed !== undefined;
+  const enabled = onPressed !== undefined || trigger !== undefined;
   const showGradient = (hovered || pressed) && enabled;
 
   const resolved = mergeButtonStyle(
@@ -63,12 +73,13 @@ export function SecondaryButton({
   const button = (
     <button
       type="button"
+      {...trigger}
       className={[styles.button, shared.focusRing, fullWidth ? styles.fullWidth : ''].join(' ')}
       style={buttonStyleVars(resolved, radius)}
       disabled={!enabled}
       aria-label={iconOnly ? label : ariaLabel}
       aria-pressed={ariaPressed}
-      onClick={onPressed}
+      onClick={onPressed ?? trigger?.onClick}
     >
       {iconOnly ? (
         icon !== undefined ? (
@@ -131,6 +142,7 @@ export interface SecondaryButtonSmallProps {
   /** The compact form's tooltip when it differs from its name (`label`). */
   tooltip?: string;
   className?: string;
+  trigger?: ButtonTriggerProps;
 }
 
 /** The small secondary button; never full width. Its preset wins over `style`. */
@@ -144,6 +156,7 @@ export function SecondaryButtonSmall({
   ariaLabel,
   tooltip,
   className,
+  trigger,
 }: SecondaryButtonSmallProps) {
   const preset = compact ? secondarySmallCompactButtonStyle : secondarySmallButtonStyle;
   return (
@@ -158,6 +171,7 @@ export function SecondaryButtonSmall({
       ariaLabel={ariaLabel}
       tooltip={tooltip}
       className={className}
+      trigger={trigger}
     />
   );
 }

@@ -88,6 +88,22 @@ describe('icon buttons on a filled background', () => {
   });
 });
 
+describe('icon button constraints', () => {
+  it('takes the given size limits, the style still filling what they leave', () => {
+    render(
+      <CustomIconButton
+        icon={<span />}
+        label="view"
+        constraints={{ minWidth: 32, maxWidth: 48, minHeight: 30 }}
+        style={{ maxHeight: 40 }}
+        onPressed={() => undefined}
+      />,
+    );
+    const { minWidth, maxWidth, minHeight, maxHeight } = screen.getByRole('button').style;
+    expect([minWidth, maxWidth, minHeight, maxHeight]).toEqual(['32px', '48px', '30px', '40px']);
+  });
+});
+
 function hexToRgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${String((n >> 16) & 255)}, ${String((n >> 8) & 255)}, ${String(n & 255)})`;

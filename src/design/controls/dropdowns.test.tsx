@@ -67,6 +67,37 @@ describe('CustomDropdown', () => {
     expect(screen.getByRole('button', { name: /X/ })).toBeDisabled();
   });
 
+  it('keeps its ring after a dismissal until a mouse leaves, and a choice clears it and the focus', async () => {
+    const onChanged = vi.fn();
+    const { container } = render(
+      <CustomDropdown label="Branch" items={['Centro', 'Norte']} value="Centro" itemBuilder={(item) => item} onChanged={onChanged} />,
+    );
+    const box = () => container.querySelector('[data-open]');
+    const trigger = screen.getByRole('button', { name: 'Branch Centro' });
+    trigger.focus();
+    await userEvent.keyboard('{Enter}');
+    await screen.findByRole('menu');
+    expect(box()).not.toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
+    expect(box()).not.toBeNull();
+    fireEvent.pointerLeave(container.firstElementChild as HTMLElement, { pointerType: 'mouse' });
+    expect(box()).toBeNull();
+
+    screen.getByRole('button', { name: 'Branch Centro' }).focus();
+    await userEvent.keyboard('{Enter}');
+    await screen.findByRole('menu');
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    expect(onChanged).toHaveBeenCalledWith('Norte');
+    await waitFor(() => {
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
+    expect(box()).toBeNull();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('an empty list shows the "null" text', () => {
     render(<CustomDropdown label="X" items={[]} itemBuilder={(i: string) => i} onChanged={vi.fn()} />);
     expect(screen.getByRole('button', { name: 'X null' })).toBeInTheDocument();

@@ -62,7 +62,7 @@ export const userRequests: import('../../core/contracts/session/UserRequests').U
   openStripeOnboarding: () => new UserService().openStripeOnboarding(),
   getProfessionalClientsV3: (professionalId, companyId, search, query) =>
     UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
-  getCompanyClients: (companyId, page, search) => UserService.getCompanyClients(companyId, page, search),
+  getCompanyClients: (companyId, page, search, limit) => UserService.getCompanyClients(companyId, page, search, limit),
   bulkActivateSleepers: (activateAll, branchId, userIds) => UserService.bulkActivateSleepers(activateAll, branchId, userIds),
   assignProfessionalClients: (professionalId, clientIds, companyId, options) =>
     UserService.assignProfessionalClients(professionalId, clientIds, companyId, options),

@@ -1,8 +1,7 @@
 import { EllipsisVertical } from 'lucide-react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { AppTooltip } from '../../design/controls/AppTooltip';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
-import { GradientHoverWrapper } from '../../design/controls/GradientHoverWrapper';
+import { SecondaryButtonSmall, type ButtonTriggerProps } from '../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../design/scale';
 import { useTr } from '../../i18n';
 import styles from '../../design/controls/SmallControls.module.css';
@@ -43,32 +42,16 @@ export function CustomPopupMenuButton<T>({
   const caption = label ?? t('menu');
   const glyph = icon ?? <EllipsisVertical size={14} aria-hidden="true" />;
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
-  const triggerClass = [styles.menuTrigger, isCompact ? styles.menuTriggerCompact : ''].join(' ');
-  const triggerContent = (
-    <>
-      {glyph}
-      {!isCompact && caption}
-    </>
+  const button = (trigger: ButtonTriggerProps) => (
+    <SecondaryButtonSmall label={caption} icon={glyph} compact={isCompact} trigger={trigger} />
   );
-  const trigger = Menu ? (
-    <Menu.Trigger ref={triggerRef} className={triggerClass} aria-label={isCompact ? caption : undefined}>
-      {triggerContent}
-    </Menu.Trigger>
-  ) : (
-    // the menu's code loads as the pointer or the focus comes to the button
-    <button className={triggerClass} aria-label={isCompact ? caption : undefined} {...fallbackTrigger}>
-      {triggerContent}
-    </button>
-  );
-  const button = (
-    <GradientHoverWrapper radius={9.5}>
-      {isCompact ? <AppTooltip text={caption}>{trigger}</AppTooltip> : trigger}
-    </GradientHoverWrapper>
-  );
-  if (!Menu) return button;
+  // the menu's code loads as the pointer or the focus comes to the button
+  if (!Menu) return button(fallbackTrigger);
   return (
     <Menu.Root open={open} onOpenChange={setOpen}>
-      {button}
+      <Menu.Trigger asChild>
+        <MenuTriggerButton render={button} ref={triggerRef} />
+      </Menu.Trigger>
       <Menu.Portal>
         <Menu.Content
           className={styles.menu}
@@ -101,4 +84,9 @@ export function CustomPopupMenuButton<T>({
       </Menu.Portal>
     </Menu.Root>
   );
+}
+
+/** Hands what the menu puts on its trigger (ref, handlers, state) to the button it draws. */
+function MenuTriggerButton({ render, ...trigger }: ButtonTriggerProps & { render: (trigger: ButtonTriggerProps) => ReactNode }) {
+  return render(trigger);
 }

@@ -104,11 +104,36 @@ describe('CustomPopupMenuButton', () => {
   });
 });
 
+describe('CustomPopupMenuButton trigger', () => {
+  const width = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = width;
+  });
+
+  it.each([
+    ['narrow: the compact small button, its caption as name and tooltip', 360, false],
+    ['wide: the small button with its caption', 1280, true],
+  ])('%s', async (_, screenWidth, captioned) => {
+    window.innerWidth = screenWidth;
+    render(<CustomPopupMenuButton onSelected={() => undefined} actions={[{ value: 'edit', label: 'Editar', icon: null }]} />);
+    const button = screen.getByRole('button', { name: 'menu' });
+    // the kit's small secondary button, drawing its own ring (no second wrapper around it)
+    expect(button.parentElement?.hasAttribute('data-gradient') || button.closest('[data-gradient]')).toBeTruthy();
+    expect(button.textContent).toBe(captioned ? 'menu' : '');
+    expect(button.querySelector('svg')).not.toBeNull();
+    await userEvent.click(button);
+    expect(await screen.findByRole('menuitem', { name: 'Editar' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'menu', hidden: true })).toHaveAttribute('aria-expanded', 'true');
+  });
+});
+
 describe('showAppointmentResult', () => {
   it.each([
     [{ success: true, message: 'Reserva feita' }, 'Reserva feita'],
     [{ success: true }, 'saved'],
     [{ success: false, message: '' }, 'error'],
+    [{ success: false, message: null }, 'error'],
+    [{ success: true, message: ' ' }, ' '],
   ])('%j → %j', (result, message) => {
     showAppointmentResult(result);
     expect(AppToastController.instance.current?.message).toBe(message);

@@ -11,13 +11,26 @@ export interface CustomIconButtonProps {
   onPressed?: () => void;
   /** CSS colour of the label. */
   color?: string;
+  /** Size limits of the button. */
+  constraints?: IconButtonConstraints;
   style?: CSSProperties;
 }
 
+export interface IconButtonConstraints {
+  readonly minWidth?: number;
+  readonly maxWidth?: number;
+  readonly minHeight?: number;
+  readonly maxHeight?: number;
+}
+
 /** An icon button whose label shows only where there is room. */
-export function CustomIconButton({ icon, label, onPressed, color, style }: CustomIconButtonProps) {
+export function CustomIconButton({ icon, label, onPressed, color, constraints, style }: CustomIconButtonProps) {
   const wide = useIsWideScreen();
-  const vars = color ? ({ '--icon-button-color': color, ...style } as CSSProperties) : style;
+  const vars = {
+    ...(color ? { '--icon-button-color': color } : {}),
+    ...constraints,
+    ...style,
+  } as CSSProperties;
   const button = (
     <button
       type="button"
@@ -38,7 +51,7 @@ export function CustomIconButton({ icon, label, onPressed, color, style }: Custo
   );
 }
 
-export interface CustomElevatedButtonProps extends CustomIconButtonProps {
+export interface CustomElevatedButtonProps extends Omit<CustomIconButtonProps, 'constraints'> {
   /** Show the label on narrow screens too. */
   permaDisplay?: boolean;
   textAlign?: CSSProperties['textAlign'];

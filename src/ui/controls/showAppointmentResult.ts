@@ -13,6 +13,7 @@ export function showAppointmentResult(
   options: { isMounted?: () => boolean } = {},
 ): void {
   if (options.isMounted && !options.isMounted()) return;
-  const message = result.message?.trim() ? result.message : result.success ? tr('saved') : tr('error');
+  // an empty text is no message; any other text is the server's own and is shown as it is
+  const message = result.message ? result.message : result.success ? tr('saved') : tr('error');
   showAppSnackbar(message);
 }

@@ -107,6 +107,6 @@ export interface UserRequests {
     externalUserId: string,
     userId: string,
   ): Promise<BackendResponse>;
-  /** One page (25) of the company's clients, as the back end answers it. */
-  getCompanyClients(companyId: string, page: number, search?: string | null): Promise<BackendResponse>;
+  /** One page (25 unless `limit` says) of the company's clients, as the back end answers it. */
+  getCompanyClients(companyId: string, page: number, search?: string | null, limit?: number): Promise<BackendResponse>;
 }

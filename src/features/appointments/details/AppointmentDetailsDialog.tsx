@@ -179,8 +179,8 @@ function AppointmentDetailsDialog({
 
   const changeEnrolment = async () => {
     const labels = reserveLabels(facts);
-    if (!(await confirmAction(labels.label, labels.prompt, 'confirm')) || !isShown()) return;
-    setProcessing(true);
+    if (!(await confirmAction(labels.label, labels.prompt, 'confirm'))) return;
+    if (isShown()) setProcessing(true);
     let result: AppointmentActionResult;
     if (facts.isWaiting || facts.isBooked || facts.isConfirmed) {
       const pending = cancelOwn();
@@ -190,10 +190,12 @@ function AppointmentDetailsDialog({
     } else {
       result = await appointments.setPresence(appointments.appointmentById(apt.id) ?? apt, userId ?? '');
     }
-    if (!isShown()) return;
-    setProcessing(false);
+    // the outcome is told (and the credits reloaded) even when the dialog has gone meanwhile
+    if (isShown()) {
+      setProcessing(false);
+    }
     if (result.success) void credits.fetchMyCredits();
-    close('reservation');
+    if (isShown()) close('reservation');
     if (!result.success) {
       if (result.errorCode === 'SUSPENDED') {
         const until = result.data?.until;
@@ -214,15 +216,14 @@ function AppointmentDetailsDialog({
       waiting ? 'cancel_waiting_list_prompt' : 'cancel_presence_prompt',
       'confirm',
     );
-    if (!confirmed || !isShown()) return;
-    setProcessing(true);
+    if (!confirmed) return;
+    if (isShown()) setProcessing(true);
     const pending = cancelOwn();
     const result = pending ? await pending : null;
-    if (!isShown()) return;
-    setProcessing(false);
+    if (isShown()) setProcessing(false);
     if (result?.success) {
       showAppSnackbar(result.message ?? tr('attendance_canceled'));
-      close('reservation');
+      if (isShown()) close('reservation');
     } else {
       showErrorDialog(
         result === null

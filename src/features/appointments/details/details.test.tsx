@@ -24,6 +24,7 @@ import { SafeLinkText } from './SafeLinkText';
 import { confirmAllDayAppointments, deleteAppointmentWithChoice } from './scheduleActions';
 import type { AppointmentDetailsAnswer } from '../../../domain/appointments/detailsAnswer';
 import { PlansProvider } from '../../plans/PlansProvider';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import type { CalendarServices } from '../services';
 import { companyRequests } from '../../company';
 
@@ -118,6 +119,32 @@ describe('the details dialog', () => {
     expect(await result).toBe('reservation');
     const item = calendarState(ctx.backend.store).appointments.find((a) => String(a.id) === apt.id);
     expect(item?.participants.find((p) => p.enrolledId === CLIENT_ID)?.status).toBe('booked');
+  });
+
+  it('tells a booking that ends after the dialog has gone, and reloads the credits', async () => {
+    await signedIn('client@demo.test');
+    const apt = upcomingClass();
+    const host = renderOverlayHost();
+    void open(apt);
+    const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+    ctx.fault({ method: 'POST', path: 'appointment/join_appointment', delayMs: 400, times: 1 });
+    await userEvent.click(await within(dialog).findByRole('button', { name: 'Book' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Book' });
+    const creditLoads = () => ctx.requestsTo('management/plans/my-credits').length;
+    const before = creditLoads();
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Confirm' }));
+    // the page goes while the booking is on its way
+    host.unmount();
+    await waitFor(
+      () => {
+        expect(AppToastController.instance.current).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(() => {
+      expect(creditLoads()).toBeGreaterThan(before);
+    });
+    AppToastController.instance.dismiss();
   });
 
   it('lets a booked client cancel and closes with "reservation"', async () => {
@@ -320,6 +347,22 @@ describe('the delete flow', () => {
       customTitle: null,
       customMessage: null,
     });
+  });
+});
+
+describe('the delete flow once the page has gone', () => {
+  it('deletes a series occurrence as one appointment without asking, and tells nothing', async () => {
+    const { holder } = await signedIn('manager@demo.test');
+    const remove = vi.spyOn(holder, 'deleteAppointment').mockResolvedValue(AppointmentActionResult.ok('Deleted.'));
+    const mutate = vi.spyOn(holder, 'mutateRecurrence');
+    const occurrence = upcomingClass().copyWith({ recurrenceRuleGroupID: '100', recurrenceIndex: 3 });
+    renderOverlayHost();
+    AppToastController.instance.dismiss();
+    expect(await deleteAppointmentWithChoice(occurrence, 'delete:automatic', holder, () => false)).toBe(true);
+    expect(remove).toHaveBeenCalledWith('1', null, null, occurrence.id, 'automatic');
+    expect(mutate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(AppToastController.instance.current).toBeNull();
   });
 });
 

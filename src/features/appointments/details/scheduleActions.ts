@@ -29,6 +29,8 @@ export interface EventDetailsContext {
   canAssignEventsToOthers?: boolean;
   /** Raises or lowers the page's busy flag while a deletion runs. */
   setBusy?: (busy: boolean) => void;
+  /** Whether the opening page is still shown; always, when not given. */
+  isShown?: () => boolean;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -109,6 +111,7 @@ export async function deleteAppointmentWithChoice(
   appointment: Appointment,
   result: DeleteAnswer,
   holder: AppointmentsHolder,
+  isShown: () => boolean = () => true,
 ): Promise<boolean> {
   const choice = parseDeleteResult(result);
   const notice = {
@@ -117,7 +120,8 @@ export async function deleteAppointmentWithChoice(
     customMessage: choice?.message ?? null,
   };
   let answer: AppointmentActionResult;
-  if (appointment.recurrenceRuleGroupID === null) {
+  // a page that has gone asks nothing: the one appointment is deleted
+  if (appointment.recurrenceRuleGroupID === null || !isShown()) {
     answer = await holder.deleteAppointment(
       appointment.branchId,
       notice.customMessage,
@@ -129,7 +133,7 @@ export async function deleteAppointmentWithChoice(
     let scope: EditRecurrenceChoice | undefined = EditRecurrenceChoice.onlyThis;
     if (appointment.event.date.getTime() >= Date.now() - DAY_MS)
       scope = await showEditRecurrenceChoiceDialog();
-    if (scope === undefined) return false;
+    if (!isShown() || scope === undefined) return false;
     answer = await holder.mutateRecurrence(
       scope === EditRecurrenceChoice.thisAndFuture
         ? RecurrenceOp.deleteThisAndFuture
@@ -138,7 +142,7 @@ export async function deleteAppointmentWithChoice(
       notice,
     );
   }
-  showAppSnackbar(answer.message ?? `${tr('cancelled')}!`);
+  if (isShown()) showAppSnackbar(answer.message ?? `${tr('cancelled')}!`);
   return answer.success;
 }
 
@@ -165,7 +169,7 @@ export async function showEventDetails(
   if (result !== undefined && isDeleteAnswer(result)) {
     context.setBusy?.(true);
     try {
-      return (await deleteAppointmentWithChoice(appointment, result, holder)) ? result : undefined;
+      return (await deleteAppointmentWithChoice(appointment, result, holder, context.isShown)) ? result : undefined;
     } finally {
       context.setBusy?.(false);
     }

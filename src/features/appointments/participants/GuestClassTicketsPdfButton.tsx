@@ -1,7 +1,8 @@
 import { Printer } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { tr, useTr } from '../../../i18n';
-import { files } from '../../../platform/files';
+import { printer } from '../../../platform/printing';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import {
@@ -27,35 +28,39 @@ export function GuestClassTicketsPdfButton({
 }: GuestClassTicketsPdfButtonProps) {
   const t = useTr();
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label={t('print_guest_ticket')}
-      title={t('print_guest_ticket')}
-      disabled={!guest.guest}
-      onClick={() => {
-        void GuestClassTicketsPdfButton.printTicket(appointment, guest, professionalName);
-      }}
-    >
-      <Printer size={18} aria-hidden />
-    </button>
+    <AppTooltip text={t('print_guest_ticket')}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t('print_guest_ticket')}
+        disabled={!guest.guest}
+        onClick={() => {
+          void GuestClassTicketsPdfButton.printTicket(appointment, guest, professionalName);
+        }}
+      >
+        <Printer size={18} aria-hidden />
+      </button>
+    </AppTooltip>
   );
 }
 
 /**
- * Makes the ticket PDF and hands it to the user (a download on the web). A failure shows a short
- * message; nothing else changes.
+ * Makes the ticket PDF and opens the print dialog with it; resolves when the dialog is done. A
+ * failure shows a short message while the caller is still shown (`isShown`); nothing else changes.
  */
 GuestClassTicketsPdfButton.printTicket = async function printTicket(
   appointment: Appointment,
   guest: TicketGuest,
   professionalName: string | null,
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   try {
     const values = guestTicketValues(appointment, guest, ticketTrainer(appointment, professionalName));
     const pdf = await guestTicketPdf(values);
-    await files().save(pdf, guestTicketFileName(appointment, guest));
+    // the same ticket whatever paper the dialog asks for
+    await printer().layoutPdf({ name: guestTicketFileName(appointment, guest), onLayout: () => Promise.resolve(pdf) });
   } catch (error) {
+    if (!isShown()) return;
     showAppSnackbar(
       tr('pdf_generation_error', {
         namedArgs: { error: describeFailure(error, 'guest tickets PDF') },

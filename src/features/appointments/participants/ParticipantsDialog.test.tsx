@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
-import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { MemoryPrinter, setPrinter } from '../../../platform/printing';
+import { AppToastController } from '../../../design/controls/AppToastController';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
@@ -15,16 +16,16 @@ import { companyRequests } from '../../company';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 
-let saver: MemoryFileSaver;
+let printer: MemoryPrinter;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 22, 10, 0));
   await localization.setLocale('en');
-  saver = new MemoryFileSaver();
-  setFiles(saver);
+  printer = new MemoryPrinter();
+  setPrinter(printer);
 });
 afterEach(() => {
-  setFiles(null);
+  setPrinter(null);
   holders.reset();
   vi.useRealTimers();
 });
@@ -119,14 +120,23 @@ describe('the participants dialog', () => {
     expect(candidates.map((c) => c.id)).toEqual(['99']);
   });
 
-  it('downloads a guest ticket named after the class and the guest', async () => {
+  it('prints a guest ticket named after the class and the guest, and reports a failed print', async () => {
     const user = userEvent.setup();
     const { dialog, spinning } = await openSpinning();
     await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
     await waitFor(() => {
-      expect(saver.saved).toHaveLength(1);
+      expect(printer.printed).toHaveLength(1);
     });
-    expect(saver.saved[0]?.fileName).toMatch(new RegExp(`^guest_ticket_${spinning.id}_\\d+\\.pdf$`));
+    expect(printer.printed[0]?.name).toMatch(new RegExp(`^guest_ticket_${spinning.id}_\\d+\\.pdf$`));
+    expect(printer.printed[0]?.pdf.size).toBeGreaterThan(0);
+    printer.next = new Error('print dialog failed');
+    const expectedFailure = localization.tr('pdf_generation_error', { namedArgs: { error: localization.tr('unexpected_error') } });
+    await user.click(within(dialog).getAllByRole('button', { name: 'Ticket' })[0] as HTMLElement);
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(expectedFailure);
+    });
+    expect(printer.printed).toHaveLength(1);
+    AppToastController.instance.dismiss();
   });
 
   it('only lists, with a close button, without the manage flag', async () => {

@@ -243,7 +243,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
           label: t('ticket'),
           icon: <Printer size={16} aria-hidden />,
           onPressed: () => {
-            void GuestClassTicketsPdfButton.printTicket(appointment, entry, ticketProfessional);
+            void GuestClassTicketsPdfButton.printTicket(appointment, entry, ticketProfessional, isShown);
           },
         }),
       );

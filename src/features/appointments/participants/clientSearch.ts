@@ -47,6 +47,9 @@ export function chooseClientSearch(
   return appointment.branchId ? { kind: 'branch', branchId: appointment.branchId } : null;
 }
 
+/** The company's clients come 50 a page to the participant choice. */
+const COMPANY_PAGE_SIZE = 50;
+
 /** Pages of the chosen source; an empty search is sent as none, and a failed page raises. */
 export function clientSearchLoader(
   requests: ClientPageRequests,
@@ -57,7 +60,7 @@ export function clientSearchLoader(
   return async (query, page): Promise<BaseAppPerson[]> => {
     const search = query === null || query.trim() === '' ? null : query;
     if (source.kind === 'company') {
-      const res = await requests.userRequests.getCompanyClients(source.companyId, page, search);
+      const res = await requests.userRequests.getCompanyClients(source.companyId, page, search, COMPANY_PAGE_SIZE);
       return clientsOfPage(res);
     }
     return source.kind === 'professional'

@@ -290,6 +290,8 @@ describe('the client search source', () => {
       companyId: '1',
     });
     expect((await search('carla', 1)).map((p) => p.name)).toEqual(['Carla Mendes']);
+    // 50 clients a page
+    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).get('limit')).toBe('50');
     ctx.fault({ path: 'user/company/1/clients', status: 403, times: 1 });
     await expect(search(null, 1)).rejects.toThrow(BackendErrorException);
   });

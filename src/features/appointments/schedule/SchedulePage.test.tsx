@@ -88,6 +88,19 @@ describe('SchedulePage', () => {
     await expect(navigator.clipboard.readText()).resolves.toBe(`${location.origin}/#/SpaceReservation`);
   });
 
+  it.each([
+    ['day_calendar', 1],
+    ['week_calendar', 0],
+  ])('in %s the header stands over a divider and a 2 px band only for one day', async (stored, bands) => {
+    await ctx.preferences.set('schedule_default_view_groupclasses', stored);
+    await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
+    await screen.findByTestId('calendar-grid');
+    const band = screen.queryAllByTestId('day-header-band');
+    expect(band).toHaveLength(bands);
+    // #DDDDDD in the light theme, #3A3A44 in the dark one
+    if (bands) expect(['rgb(221, 221, 221)', 'rgb(58, 58, 68)']).toContain(band[0]?.style.background);
+  });
+
   it('opens in the stored default view', async () => {
     await ctx.preferences.set('schedule_default_view_groupclasses', 'day_calendar');
     await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
@@ -304,10 +317,14 @@ describe('SchedulePage', () => {
   ])('%s', async (_case, email, startsToday) => {
     await ctx.preferences.set('schedule_default_view_groupclasses', 'day_list');
     await showSchedule(email, { pageView: 'groupclasses' });
-    const previous = await screen.findByRole('button', { name: 'previous' }, { timeout: 5000 });
-    await waitFor(() => {
-      expect((previous as HTMLButtonElement).disabled).toBe(startsToday);
-    });
+    // the pager opens on today: its first page for a professional, with days before it for staff
+    await waitFor(
+      () => {
+        const pager = document.querySelector('[data-page-index]');
+        expect(pager?.getAttribute('data-page-index') === '0').toBe(startsToday);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it.each([
@@ -318,7 +335,7 @@ describe('SchedulePage', () => {
     await ctx.preferences.set('schedule_default_view_user', stored);
     await showSchedule('manager@demo.test');
     expect((await screen.findAllByRole('checkbox', { name: /^mark_as_holiday/ }, { timeout: 5000 })).length).toBeGreaterThan(0);
-    expect(screen.queryByText('holiday') !== null).toBe(captioned);
+    expect(screen.queryAllByText('holiday').length > 0).toBe(captioned);
   });
 
   it('confirms the open staff slots of a day from its header', async () => {

@@ -28,7 +28,7 @@ import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
 import { ReservationTypeSelectorDialog } from './ReservationTypeSelectorDialog';
-import { ScheduleDayList } from './ScheduleDayList';
+import { ScheduleDayList, ScheduleDayPage, type DayPagerHandle } from './ScheduleDayList';
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
 import styles from './SchedulePage.module.css';
@@ -287,7 +287,7 @@ export function SchedulePage({
     void loadAppointments();
   };
 
-  const { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel } = useScheduleNavigation(store, loads, {
+  const { listDays, dayIndex, shiftWeek, shiftDay, showListDay, pickMonthYear, dateLabel } = useScheduleNavigation(store, loads, {
     holder,
     branchId,
     isStaff,
@@ -360,15 +360,25 @@ export function SchedulePage({
 
   const dayHeader = (day: Date) => {
     const weekday = format(day, 'E', { locale: dateLocale });
-    return (
+    const header = (
       <div className={styles.dayHeader}>
         <span className={styles.weekday}>{weekday.length > 3 ? weekday.slice(0, 3) : weekday}</span>
         <span className={styles.dayNumber}>{day.getDate()}</span>
         {controlsOf(day)}
       </div>
     );
+    if (scope === 'week') return header;
+    // the day calendar's header: the day across the full width over a divider and a band
+    return (
+      <div className={styles.singleDayHeader}>
+        {header}
+        <hr className={styles.dayHeaderDivider} />
+        <div className={styles.dayHeaderBand} style={{ background: isDark ? '#3A3A44' : '#DDDDDD' }} data-testid="day-header-band" />
+      </div>
+    );
   };
 
+  const dayPager = useRef<DayPagerHandle>(null);
   const [measure, size] = useElementSize();
   const perMinute = minuteHeight(Math.max(0, (size?.height ?? 0) - 60));
 
@@ -390,18 +400,22 @@ export function SchedulePage({
       );
     }
     if (scope === 'day' && mode === 'list') {
-      const day = listDays[dayIndex] ?? selectedDate;
       return (
         <ScheduleDayList
-          day={day}
-          items={groupBookableSessions(appointmentsOfDay(visible, day), view, roleLevel)}
-          tiles={tiles}
-          busy={busy}
-          hasPrevious={dayIndex > 0}
-          hasNext={dayIndex < listDays.length - 1}
-          onShift={shiftDay}
-          controls={controlsOf(day, true)}
-          onPickGrouped={showEventDetails}
+          days={listDays}
+          index={dayIndex}
+          onPageChanged={showListDay}
+          pagerRef={dayPager}
+          dateLocale={dateLocale}
+          renderPage={(day) => (
+            <ScheduleDayPage
+              items={groupBookableSessions(appointmentsOfDay(visible, day), view, roleLevel)}
+              tiles={tiles}
+              busy={busy}
+              controls={controlsOf(day, true)}
+              onPickGrouped={showEventDetails}
+            />
+          )}
         />
       );
     }
@@ -511,10 +525,12 @@ export function SchedulePage({
         }}
         onPrevious={() => {
           if (scope === 'week') shiftWeek(-1);
+          else if (mode === 'list') dayPager.current?.turn(-1);
           else shiftDay(-1);
         }}
         onNext={() => {
           if (scope === 'week') shiftWeek(1);
+          else if (mode === 'list') dayPager.current?.turn(1);
           else shiftDay(1);
         }}
         timeScope={scope}

@@ -48,6 +48,7 @@ export function useScheduleActions(
         setBusy: (value) => {
           if (isAlive()) dispatch({ type: 'loading', value });
         },
+        isShown: isAlive,
       });
       // any answer, a bare close included, reloads the shown week (the holder already holds the
       // changed appointment, so a day elsewhere stays right)

@@ -74,17 +74,28 @@ export function useScheduleNavigation(
   const selectedIndex = listDays.findIndex((d) => sameCalendarDay(d, selectedDate));
   const baseIndex = listDays.findIndex((d) => sameCalendarDay(d, state.dayListAnchor ?? new Date()));
   const dayIndex = Math.max(0, selectedIndex >= 0 ? selectedIndex : baseIndex);
-
-  const shiftDay = (step: number) => {
-    const s = current();
-    let next = addDays(s.selectedDate, step);
-    if (s.mode === 'list') {
-      const target = listDays[dayIndex + step];
-      if (!target) return;
-      next = target;
+  // ...and that day becomes the selected one.
+  const listShown = scope === 'day' && state.mode === 'list';
+  const outsideDay = listShown && selectedIndex < 0 ? listDays[dayIndex] : undefined;
+  useEffect(() => {
+    if (outsideDay && !sameCalendarDay(current().selectedDate, outsideDay)) {
+      dispatch({ type: 'daySelected', day: outsideDay });
     }
+  }, [outsideDay, current, dispatch]);
+
+  /** The day calendar's previous/next day. */
+  const shiftDay = (step: number) => {
+    const next = addDays(current().selectedDate, step);
     dispatch({ type: 'daySelected', day: next });
     void withLoader(() => fetchSingleDay(next));
+  };
+
+  /** The class list turned to the page at `index`. */
+  const showListDay = (index: number) => {
+    const day = listDays[index];
+    if (!day) return;
+    dispatch({ type: 'daySelected', day });
+    void withLoader(() => fetchSingleDay(day));
   };
 
   const pickMonthYear = async () => {
@@ -113,5 +124,5 @@ export function useScheduleNavigation(
     return weekMonthsLabel(weekStart, dateLocale);
   })();
 
-  return { listDays, dayIndex, shiftWeek, shiftDay, pickMonthYear, dateLabel };
+  return { listDays, dayIndex, shiftWeek, shiftDay, showListDay, pickMonthYear, dateLabel };
 }

@@ -213,8 +213,9 @@ export function getCompanyClients(
   companyId: string,
   page: number,
   search?: string | null,
+  limit = 25,
 ): Promise<BackendResponse> {
-  const queryParams: Record<string, string> = { page: String(page), limit: '25' };
+  const queryParams: Record<string, string> = { page: String(page), limit: String(limit) };
   if (search) queryParams.search = search;
   return BackendService.getWithAuth(`user/company/${seg(companyId)}/clients`, { queryParams });
 }
