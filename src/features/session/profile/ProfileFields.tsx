@@ -20,6 +20,7 @@ export function ProfileTextField({
   corner,
   linkified = false,
   type = 'text',
+  autoFocus = false,
 }: {
   label: string;
   value: string;
@@ -38,6 +39,8 @@ export function ProfileTextField({
   /** Read-only, the text is shown with its web addresses as links instead of in an input. */
   linkified?: boolean;
   type?: string;
+  /** Takes the focus when it first shows (a dialog's only field). */
+  autoFocus?: boolean;
 }) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -48,6 +51,7 @@ export function ProfileTextField({
     placeholder: hint,
     readOnly: readOnly || onTap !== undefined,
     maxLength,
+    autoFocus,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? errorId : undefined,
     onClick: onTap,

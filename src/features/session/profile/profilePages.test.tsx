@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
@@ -278,6 +278,55 @@ describe('the older profile page', () => {
     expect(screen.getByText('pt_credits: 5/12 used')).toBeInTheDocument();
     expect(screen.getByText('(expires 2025-02-01)')).toBeInTheDocument();
     expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(1);
+  });
+
+  it('leaves the credits to the plans holder: with none loaded it draws nothing and asks for none', async () => {
+    await signIn('client@demo.test');
+    const plans = new PlansProvider();
+    const { container } = render(
+      <ServicesProvider services={testServices({ session, plans })}>
+        <CreditsStrip />
+      </ServicesProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(container).toBeEmptyDOMElement();
+    expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(0);
+  });
+
+  it('loads the next invoices when a scroll ends near the end of the list, not while it scrolls', async () => {
+    await signIn('client@demo.test');
+    show(<ProfilePage />);
+    const list = await screen.findByRole('list', { name: 'bills' });
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, value: 1000 },
+      clientHeight: { configurable: true, value: 250 },
+      scrollTop: { configurable: true, value: 720, writable: true },
+    });
+    const before = ctx.requestsTo('vendus/invoices/1').length;
+    fireEvent.scroll(list);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(ctx.requestsTo('vendus/invoices/1')).toHaveLength(before);
+    act(() => {
+      list.dispatchEvent(new Event('scrollend'));
+    });
+    // the extra row's spinner while the next page comes
+    expect(within(list).getByRole('status')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(within(list).getAllByRole('listitem')).toHaveLength(20);
+    });
+    expect(ctx.requestsTo('vendus/invoices/1')).toHaveLength(before + 1);
+  });
+
+  it('opens the partner-shop dialog with its address field focused', async () => {
+    await signIn('developer@demo.test');
+    const u = show(<NutrelCard session={session} />);
+    await u.click(screen.getByRole('button', { name: /social_link_add_button|profile_editor_edit/ }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByLabelText('nutrel_url_label')).toHaveFocus();
   });
 
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {
