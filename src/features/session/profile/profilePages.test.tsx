@@ -134,6 +134,27 @@ describe('the older profile page', () => {
     expect(session.user?.name).toBe('Carla Mendes Silva');
   });
 
+  it('keeps the confirmation open while the save runs and after a failed one, closing it once a save succeeded', async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await u.type(screen.getByLabelText('name'), ' M');
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ method: 'PUT', path: 'user/update_user', status: 500, times: 1 });
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toMatch(/^error_saving_profile /);
+    });
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(AppToastController.instance.current?.message).toBe('profile_updated_successfully');
+    expect(ctx.requestsTo('user/update_user')).toHaveLength(2);
+  });
+
   it('asks for the whole specialty catalogue once per opened page, also when one is already loaded', async () => {
     await signIn('client@demo.test');
     await holders.get(SpecialtiesProvider).fetchAllSpecialties();
