@@ -21,6 +21,7 @@ export function ProfileTextField({
   linkified = false,
   type = 'text',
   autoFocus = false,
+  onPress,
 }: {
   label: string;
   value: string;
@@ -41,6 +42,8 @@ export function ProfileTextField({
   type?: string;
   /** Takes the focus when it first shows (a dialog's only field). */
   autoFocus?: boolean;
+  /** Runs on a tap of a field that stays typable (unlike `onTap`, which makes it a button). */
+  onPress?: () => void;
 }) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -54,7 +57,7 @@ export function ProfileTextField({
     autoFocus,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? errorId : undefined,
-    onClick: onTap,
+    onClick: onTap ?? onPress,
     onKeyDown: onTap
       ? (event: KeyboardEvent) => {
           if (event.key === 'Enter' || event.key === ' ') {

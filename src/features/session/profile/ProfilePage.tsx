@@ -334,21 +334,14 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       value={texts.location}
       readOnly={readOnly}
       onChange={setText('location')}
-      trailing={
-        editing ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t('select_location')}
-            onClick={() => {
+      onPress={
+        editing
+          ? () => {
               void showLocationPicker({ initialLocation: texts.location }).then((name) => {
                 if (name !== undefined && shown.current) setText('location')(name);
               });
-            }}
-          >
-            <RefreshCw size={16} aria-hidden="true" />
-          </button>
-        ) : undefined
+            }
+          : undefined
       }
     />,
     <ProfileTextField

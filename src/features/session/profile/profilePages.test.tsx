@@ -183,11 +183,16 @@ describe('the older profile page', () => {
     });
   });
 
-  it('picks one municipality for the location, starting at the stored one’s district', async () => {
+  it('picks one municipality for the location on a tap of the field, starting at the stored one’s district', async () => {
     await signIn('client@demo.test');
     const u = show(<ProfilePage />);
-    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
-    await u.click(screen.getByRole('button', { name: 'select_location' }));
+    const field = await screen.findByLabelText('location');
+    await u.click(field);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    expect(screen.queryByRole('button', { name: 'select_location' })).not.toBeInTheDocument();
+    expect(field).not.toHaveAttribute('readonly');
+    await u.click(field);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: 'Lisboa', current: true })).toBeInTheDocument();
     await u.click(within(dialog).getByRole('button', { name: 'Sintra' }));
