@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { testProfessionals, testServices } from '../../../test/appServices';
 import { usersState } from '../../../../local-backend/areas/users';
 import { userJson } from '../../../../local-backend/areas/users/json';
@@ -18,6 +18,7 @@ import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { NewProfilePage } from './NewProfilePage';
+import { ProfilesSection } from './ProfilesSection';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
 import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
 import { CreditsStrip, NutrelCard } from './ProfileCards';
@@ -367,6 +368,21 @@ describe('the older profile page', () => {
 });
 
 describe('the profile editor page', () => {
+  it('names each role of the profiles card by the roles holder, in its own card', async () => {
+    await signIn('nutri@demo.test');
+    const me = session.user;
+    if (!me) throw new Error('not signed in');
+    const roles = { labelForRole: (role: { name: string }) => `label of ${role.name}` };
+    render(
+      <ServicesProvider services={testServices({ session, roles: roles as unknown as AppServices['roles'] })}>
+        <ProfilesSection user={me} session={session} />
+      </ServicesProvider>,
+    );
+    const entries = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(entries.length).toBeGreaterThan(0);
+    for (const entry of entries) expect(entry.textContent).toMatch(/label of [a-z]+/);
+  });
+
   it('a professional edits the own profile and saves it', async () => {
     await signIn('nutri@demo.test');
     const u = show(<NewProfilePage />);
