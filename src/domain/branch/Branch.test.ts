@@ -309,18 +309,48 @@ describe('menu settings', () => {
 });
 
 describe('Branch.toMap', () => {
-  it('reads back the same branch', () => {
-    const branch = Branch.fromMap(prefixed);
-    const again = Branch.fromMap(JSON.parse(JSON.stringify(branch.toMap())) as JsonObject);
-    expect(again).toEqual(branch);
-  });
-
-  it('keeps role ids and levels of entries through a round trip', () => {
-    const branch = Branch.fromMap({
-      branch_roles: [{ role_id: 44, role_name: 'coach', role_level: 3, base_role: 'staff' }],
+  it('writes the nested form in order, without the client data, the settings dates or the role ids and levels', () => {
+    const map = Branch.fromMap(prefixed).toMap();
+    expect(Object.keys(map)).toEqual([
+      'branch_id',
+      'branch_name',
+      'branch_role',
+      'branch_roles',
+      'description',
+      'address',
+      'city',
+      'phone_number',
+      'email',
+      'timezone',
+      'branch_settings',
+      'associations',
+      'branch_logo',
+      'branch_logo_dark',
+      'branch_homepage_background',
+      'branch_homepage_background_vertical',
+      'effective_branding',
+      'professionalID',
+      'default_theme',
+    ]);
+    expect(map.branch_settings).toEqual({
+      has_groupclasses: true,
+      has_workout_timeslots: false,
+      has_space_reservations: false,
+      has_facility_reservations: true,
+      has_bookable_sessions: true,
     });
-    const entry = Branch.fromMap(branch.toMap()).branchRoles[0];
-    expect(entry).toMatchObject({ roleId: 44, roleLevel: 3, baseRoleName: 'staff' });
+    expect(map.branch_roles).toEqual([
+      {
+        role_name: 'manager',
+        role_type: 'global',
+        display_name: 'manager',
+        user_status: null,
+        billing_status: null,
+        accept_clients: false,
+        accept_classes: false,
+        accept_room_instruction: false,
+      },
+    ]);
   });
 
   it('writes plain contact keys and leaves out absent images and empty role lists', () => {
@@ -332,6 +362,7 @@ describe('Branch.toMap', () => {
       email: null,
       isClient: false,
     });
+    expect(map).not.toHaveProperty('professionalID');
     expect(map).not.toHaveProperty('branch_roles');
     expect(map).not.toHaveProperty('branch_logo');
     expect(map).not.toHaveProperty('branch_settings');

@@ -51,18 +51,15 @@ export class BranchSettings {
     return BranchSettings.fromMap(asJsonObject(json, 'branch settings'));
   }
 
-  /** The dates go along so that a stored copy reads back the same. */
+  /** The five switches; the dates are the back end's and are not sent. */
   toMap(): JsonObject {
-    const out: JsonObject = {
+    return {
       has_groupclasses: this.hasGroupclasses,
       has_workout_timeslots: this.hasWorkoutTimeslots,
       has_space_reservations: this.hasSpaceReservations,
       has_facility_reservations: this.hasFacilityReservations,
       has_bookable_sessions: this.hasBookableSessions,
     };
-    if (this.createdAt) out.created_at = this.createdAt.toISOString();
-    if (this.updatedAt) out.updated_at = this.updatedAt.toISOString();
-    return out;
   }
 
   toJson(): JsonObject {
@@ -240,7 +237,7 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
     return BranchRoleEntry.fromMap(asJsonObject(json, 'branch role'));
   }
 
-  /** Id, level and base role go along so that a stored copy reads back the same. */
+  /** The role as the template-week body nests it: no id, level or base role. */
   toMap(): JsonObject {
     return {
       role_name: this.roleName,
@@ -251,9 +248,6 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
       accept_clients: this.acceptClients,
       accept_classes: this.acceptClasses,
       accept_room_instruction: this.acceptRoomInstruction,
-      role_id: this.roleId,
-      role_level: this.roleLevel,
-      base_role_name: this.baseRoleName,
     };
   }
 
@@ -469,8 +463,8 @@ export class Branch implements BranchFields {
   }
 
   /**
-   * The branch in the prefixed form of the user's companies. Everything the reader takes is
-   * written, so that a stored copy reads back the same.
+   * The branch as the template-week body nests it (directly and inside its company); nothing
+   * reads this form back, so the client's own data (menu, status, country, payments, code) stays out.
    */
   toMap(): JsonObject {
     const out: JsonObject = {
@@ -496,17 +490,8 @@ export class Branch implements BranchFields {
     }
     if (this.effectiveBranding) out.effective_branding = this.effectiveBranding.toMap();
     if (this.professionalId !== null) out.professionalID = this.professionalId;
-    out.isClient = this.isClient;
+    else out.isClient = this.isClient;
     if (this.defaultTheme !== null) out.default_theme = this.defaultTheme;
-    if (this.menuSettings) out.menu_visibility = { menu_items: menuItemsToMap(this.menuSettings) };
-    if (this.clientProfessionalStatus !== null) {
-      out.client_status_on_professional = ClientStatusExtension.wireName(this.clientProfessionalStatus);
-    }
-    if (this.countryId !== null) out.country_id = this.countryId;
-    if (this.membershipStatus !== null) out.user_status_on_branch = this.membershipStatus;
-    if (this.initialPaymentDate) out.initial_payment_date = iso(this.initialPaymentDate);
-    if (this.nextPaymentDate) out.next_payment_date = iso(this.nextPaymentDate);
-    if (this.clientCode !== null) out.client_code = this.clientCode;
     return out;
   }
 

@@ -103,17 +103,17 @@ describe('Company.fromMap', () => {
 });
 
 describe('Company.toMap', () => {
-  it('reads back the same company (images included)', () => {
+  it('reads back the same company but for the image, which it writes under "imageUrl" only', () => {
     const company = Company.fromMap(full);
     const again = Company.fromMap(JSON.parse(JSON.stringify(company.toMap())) as Record<string, unknown>);
-    expect(again).toEqual(company);
-    expect(again.imageUrl).toBe('https://img/logo.png');
+    expect(again).toEqual(company.copyWith({ clearImageUrl: true }));
+    expect(again.imageUrl).toBeNull();
   });
 
-  it('writes the image under "imageUrl" as well, and leaves out empty role lists', () => {
+  it('writes the image under "imageUrl" and not "company_image", and leaves out empty role lists', () => {
     const map = Company.fromMap({ company_id: 1, company_image: 'x.png' }).toMap();
     expect(map.imageUrl).toBe('x.png');
-    expect(map.company_image).toBe('x.png');
+    expect(map).not.toHaveProperty('company_image');
     expect(map).not.toHaveProperty('company_roles');
     expect(map.company_role).toBe('client');
     expect(Object.keys(map).slice(0, 6)).toEqual([

@@ -117,9 +117,8 @@ export class Company implements CompanyFields {
   }
 
   /**
-   * The company in the form of the user's companies. The image goes under "imageUrl", which
-   * the template-week body expects, and under "company_image", which this reader takes, so
-   * that a stored copy keeps its image.
+   * The company as the template-week body nests it. The image goes under "imageUrl", the key that
+   * body expects (not the reader's "company_image"); nothing reads this form back.
    */
   toMap(): JsonObject {
     const out: JsonObject = {
@@ -133,7 +132,6 @@ export class Company implements CompanyFields {
     out.branches = this.branches.map((branch) => branch.toMap());
     out.associations = this.associations.map((a) => a.toMap());
     out.imageUrl = this.imageUrl;
-    out.company_image = this.imageUrl;
     out.company_image_dark = this.imageDarkUrl;
     out.company_homepage_background = this.homepageBackgroundImageUrl;
     out.company_homepage_background_vertical = this.homepageBackgroundImageUrlVertical;

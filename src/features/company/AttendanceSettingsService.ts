@@ -1,7 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { readOr } from '../../lib/readOr';
 import { AttendanceSettings } from '../../domain/branch/AttendanceSettings';
-import { companyModulePath, readModuleData, recordAt } from './moduleSettings';
+import { companyModulePath, readModuleDataOfOk, recordAt } from './moduleSettings';
 
 /** The company's attendance mode. */
 export class AttendanceSettingsService {
@@ -11,7 +11,7 @@ export class AttendanceSettingsService {
     // The appointment details need a mode to draw with; the settings screen reads it strictly.
     return readOr(
       async () => {
-        const data = await readModuleData(companyModulePath(companyId, 'attendance'));
+        const data = await readModuleDataOfOk(companyModulePath(companyId, 'attendance'));
         return recordAt(data, 'effective', (json) => AttendanceSettings.fromMap(json)) ?? fallback;
       },
       fallback,

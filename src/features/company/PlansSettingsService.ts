@@ -1,7 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import { JsonTypeError } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
-import { companyModulePath, ensureAccepted, readModuleData, recordAt } from './moduleSettings';
+import { companyModulePath, ensureAccepted, readModuleDataOfOk, recordAt } from './moduleSettings';
 
 export interface PlansSettings {
   auto_archive_on_no_plans: boolean;
@@ -16,7 +16,7 @@ export class PlansSettingsService {
     // Callers only tune plan handling with it; the financial settings screen reads it strictly.
     return readOr(
       async () => {
-        const data = await readModuleData(companyModulePath(companyId, 'plans'));
+        const data = await readModuleDataOfOk(companyModulePath(companyId, 'plans'));
         const effective = recordAt(data, 'effective', (json) => json);
         const grace = effective?.suspension_grace_days;
         if (

@@ -205,6 +205,27 @@ describe('company options', () => {
     });
   });
 
+  it('reads the plan options and the attendance mode of a 200 answer whatever its "success" says', async () => {
+    await ctx.signIn('manager@demo.test');
+    ctx.fault({
+      path: 'company/1/module_settings/plans',
+      status: 200,
+      body: { success: false, data: { effective: { auto_archive_on_no_plans: true, suspension_grace_days: 4 } } },
+      times: 1,
+    });
+    expect(await PlansSettingsService.getPlansSettings('1')).toEqual({
+      auto_archive_on_no_plans: true,
+      suspension_grace_days: 4,
+    });
+    ctx.fault({
+      path: 'company/1/module_settings/attendance',
+      status: 200,
+      body: { data: { effective: { attendance_mode: 'absence' } } },
+      times: 1,
+    });
+    expect((await AttendanceSettingsService.getAttendanceSettings('1')).isAbsenceMode).toBe(true);
+  });
+
   it('reads and updates the attendance mode; an invalid mode comes back refused, not raised', async () => {
     await ctx.signIn('master@demo.test');
     expect((await AttendanceSettingsService.getAttendanceSettings('1')).isAbsenceMode).toBe(false);

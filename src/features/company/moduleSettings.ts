@@ -23,6 +23,20 @@ export async function readModuleData(path: string): Promise<JsonObject> {
   return data;
 }
 
+/**
+ * The "data" object of a 200 answer, whatever its "success" says (the plan options and the
+ * attendance mode are read so); an empty object when there is none. Another status, a body that
+ * is no JSON object or a "data" that is no object raises.
+ */
+export async function readModuleDataOfOk(path: string): Promise<JsonObject> {
+  const res = await BackendService.getWithAuth(path);
+  if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
+  const data = res.bodyData();
+  if (data === undefined || data === null) return {};
+  if (!isJsonObject(data)) throw new AppException(`Failed to load ${path}: "data" is not an object`);
+  return data;
+}
+
 /** The "data" list of a 200 answer whose "success" is true; any other answer raises. */
 export async function readSuccessList(path: string, queryParams?: QueryParams): Promise<unknown[]> {
   const data = await readSuccessData(path, queryParams);

@@ -60,6 +60,25 @@ function FakeSection({
   );
 }
 
+/** A section with changes from the start whose save ends only when the test says so. */
+function SlowSection({ host, finish }: { host: SectionHost; finish: { run: () => void } }) {
+  useEffect(() => {
+    host.onRegisterActions(
+      () =>
+        new Promise<void>((resolve) => {
+          finish.run = () => {
+            host.hasChangesNotifier.set(false);
+            resolve();
+          };
+        }),
+      () => undefined,
+    );
+    host.hasChangesNotifier.set(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
 function renderPage(options: { registers?: boolean; saveWorks?: boolean; strict?: boolean } = {}) {
   const page = (
     <ConfigurationsPage
@@ -133,6 +152,32 @@ describe('ConfigurationsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect(screen.getByRole('textbox', { name: 'fake field' })).toHaveValue('new');
     expect(saveBarOpen()).toBe(false);
+  });
+
+  it('while a save runs, shows a 16-pixel spinner in place of the save icon, the label kept, and holds both buttons', async () => {
+    const finish: { run: () => void } = { run: () => undefined };
+    renderInSession(
+      demoSessions.atlasMaster(),
+      <ConfigurationsPage
+        initialSection="financial"
+        sectionContents={{ financial: (host) => <SlowSection host={host} finish={finish} /> }}
+      />,
+    );
+    await waitFor(() => {
+      expect(saveBarOpen()).toBe(true);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'save_label' }));
+    const save = screen.getByRole('button', { name: 'save_label' });
+    expect(save).toHaveAttribute('aria-busy', 'true');
+    expect(within(save).getByTestId('button-spinner')).toHaveStyle({ width: '16px', height: '16px' });
+    expect(screen.getByRole('button', { name: 'cancel' })).toBeDisabled();
+    await act(async () => {
+      finish.run();
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(saveBarOpen()).toBe(false);
+    });
   });
 
   it('keeps working when effects run twice, as in development', async () => {

@@ -227,6 +227,8 @@ function ConfigurationsContent({
                 label={tr('save_label')}
                 icon={AppIcons.guardar({ size: 18 })}
                 loading={saving}
+                spinnerAt="icon"
+                spinnerSize={16}
                 onPressed={
                   saving
                     ? undefined

@@ -123,12 +123,11 @@ export function NewProfilePage({ profileUserId = null, embedded = false }: NewPr
         setInitial(form);
       }
       if (own && form.specialtyIds.length > 0) await specialties.syncUserSpecialties(form.specialtyIds);
-      showAppSnackbar(tr('profile_editor_saved'));
+      if (shown.current) showAppSnackbar(tr('profile_editor_saved'));
       return true;
     } catch (error) {
-      showAppSnackbar(
-        tr('profile_editor_save_failed', { namedArgs: { error: describeFailure(error, 'profile save') } }),
-      );
+      const text = describeFailure(error, 'profile save');
+      if (shown.current) showAppSnackbar(tr('profile_editor_save_failed', { namedArgs: { error: text } }));
       return false;
     } finally {
       if (shown.current) setSaving(false);

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { Dumbbell, Link2, Pencil, Receipt, Store } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { GlassCard } from '../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
@@ -14,6 +15,7 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { convertToDateTime } from '../../../lib/storedDate';
+import { useMountedRef } from '../../../lib/useMounted';
 import type { SessionHolder } from '../../../core/contracts/session/SessionHolder';
 import { UserService } from '../UserService';
 import type { InvoicePager } from './InvoicePager';
@@ -49,14 +51,14 @@ export function InvoicesCard({ pager }: { pager: InvoicePager }) {
         {pager.total >= 1 ? ` (${String(pager.total)})` : ''}
       </h2>
       {!pager.loaded ? (
-        <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+        <LoadingIndicator size={20} inline />
       ) : (
         <ul
           ref={list}
           className={styles.invoiceList}
           aria-label={t('bills')}
           tabIndex={0}
-          onScroll={(event) => {
+          onScrollEnd={(event) => {
             const el = event.currentTarget;
             if (el.scrollTop + el.clientHeight >= el.scrollHeight - 50) void pager.loadMore();
           }}
@@ -80,7 +82,7 @@ export function InvoicesCard({ pager }: { pager: InvoicePager }) {
           ))}
           {pager.loadingMore && (
             <li className={styles.invoiceRow}>
-              <span className={styles.smallSpinner} role="status" aria-label={t('loading')} />
+              <LoadingIndicator size={20} inline />
             </li>
           )}
         </ul>
@@ -92,9 +94,6 @@ export function InvoicesCard({ pager }: { pager: InvoicePager }) {
 export function CreditsStrip() {
   const t = useTr();
   const holder = useNotifier(useServices().plans);
-  useEffect(() => {
-    if (holder.myCredits.length === 0 && !holder.isLoadingMyCredits) void holder.fetchMyCredits();
-  }, [holder]);
   const credits = holder.myCredits;
   if (credits.length === 0) return null;
   const totals = creditTotals(credits);
@@ -143,6 +142,7 @@ function NutrelDialog({ code }: { code: string }) {
           label={t('nutrel_url_label')}
           value={text}
           inputMode="url"
+          autoFocus
           hint="https://nutrel.pt/..."
           onChange={setText}
         />
@@ -165,6 +165,7 @@ function applyNutrelCode(holder: SessionHolder, value: string | null): void {
 export function NutrelCard({ session }: { session: SessionHolder }) {
   const t = useTr();
   const code = session.user?.nutrelCode ?? '';
+  const shown = useMountedRef();
   const edit = async () => {
     const result = await showGradientDialog<string>(() => <NutrelDialog code={code} />);
     if (result === undefined) return;
@@ -177,8 +178,9 @@ export function NutrelCard({ session }: { session: SessionHolder }) {
     }
     try {
       await UserService.updateNutrelCode(value);
-      applyNutrelCode(session, value);
+      if (shown.current) applyNutrelCode(session, value);
     } catch (error) {
+      if (!shown.current) return;
       showAppSnackbar(
         tr('nutrel_save_failed', { namedArgs: { error: describeFailure(error, 'Nutrel code save') } }),
       );

@@ -20,6 +20,8 @@ export function ProfileTextField({
   corner,
   linkified = false,
   type = 'text',
+  autoFocus = false,
+  onPress,
 }: {
   label: string;
   value: string;
@@ -38,6 +40,10 @@ export function ProfileTextField({
   /** Read-only, the text is shown with its web addresses as links instead of in an input. */
   linkified?: boolean;
   type?: string;
+  /** Takes the focus when it first shows (a dialog's only field). */
+  autoFocus?: boolean;
+  /** Runs on a tap of a field that stays typable (unlike `onTap`, which makes it a button). */
+  onPress?: () => void;
 }) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -48,9 +54,10 @@ export function ProfileTextField({
     placeholder: hint,
     readOnly: readOnly || onTap !== undefined,
     maxLength,
+    autoFocus,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? errorId : undefined,
-    onClick: onTap,
+    onClick: onTap ?? onPress,
     onKeyDown: onTap
       ? (event: KeyboardEvent) => {
           if (event.key === 'Enter' || event.key === ' ') {

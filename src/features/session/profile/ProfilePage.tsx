@@ -20,6 +20,7 @@ import { formatDate } from '../../../i18n/formatters';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { validateName } from '../../../ui/validators/validators';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { showLocationPicker } from '../../../ui/forms/LocationPickerDialog';
@@ -112,6 +113,29 @@ const isProfessionalRole = (role: UserRole | undefined): boolean =>
   role === UserRole.trainer || role === UserRole.nutritionist;
 
 /** A user's profile: read first, editable after "edit", with the invoices and the own cards. */
+/** Asks before a save; "save" runs it with the dialog open, which closes only once it succeeded. */
+function ConfirmSaveDialog({ save }: { save: () => Promise<boolean> }) {
+  const close = useOverlayClose<true>();
+  return (
+    <CustomAlertDialog
+      title={<CustomDialogTitle title={tr('confirm_changes')} />}
+      content={<p className={styles.message}>{tr('confirm_save_changes_prompt')}</p>}
+      actions={[
+        <CancelButton label="cancel" />,
+        <ConfirmButton
+          onPressed={() => {
+            void save().then((saved) => {
+              if (saved) close(true);
+            });
+          }}
+        >
+          {tr('save')}
+        </ConfirmButton>,
+      ]}
+    />
+  );
+}
+
 export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const t = useTr();
   const services = useServices();
@@ -239,14 +263,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const confirmSave = async () => {
     setSubmitted(true);
     if (validateName(texts.name)) return;
-    const yes = await showGradientDialog<true>(() => (
-      <CustomAlertDialog
-        title={<CustomDialogTitle title={tr('confirm_changes')} />}
-        content={<p className={styles.message}>{tr('confirm_save_changes_prompt')}</p>}
-        actions={[<CancelButton label="cancel" />, <ConfirmButton result={true}>{tr('save')}</ConfirmButton>]}
-      />
-    ));
-    if (yes === true) await save();
+    await showGradientDialog<true>(() => <ConfirmSaveDialog save={save} />);
   };
 
   const byId = specialties.specialtiesById;
@@ -317,21 +334,14 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       value={texts.location}
       readOnly={readOnly}
       onChange={setText('location')}
-      trailing={
-        editing ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t('select_location')}
-            onClick={() => {
+      onPress={
+        editing
+          ? () => {
               void showLocationPicker({ initialLocation: texts.location }).then((name) => {
                 if (name !== undefined && shown.current) setText('location')(name);
               });
-            }}
-          >
-            <RefreshCw size={16} aria-hidden="true" />
-          </button>
-        ) : undefined
+            }
+          : undefined
       }
     />,
     <ProfileTextField

@@ -151,9 +151,7 @@ export function SocialLinksCard({
           />
         )}
       </div>
-      {session.socialLinksBusy && (
-        <div className={styles.progress} role="progressbar" aria-label={t('loading')} />
-      )}
+      {session.socialLinksBusy && <LinearProgressBar />}
       {links.length === 0 ? (
         <p className={styles.muted}>{t('social_links_none_yet')}</p>
       ) : (

@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServicesProvider } from '../../../core/services';
+import { ServicesProvider, type AppServices } from '../../../core/services';
 import { testProfessionals, testServices } from '../../../test/appServices';
 import { usersState } from '../../../../local-backend/areas/users';
 import { userJson } from '../../../../local-backend/areas/users/json';
@@ -18,6 +18,7 @@ import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { NewProfilePage } from './NewProfilePage';
+import { ProfilesSection } from './ProfilesSection';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
 import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
 import { CreditsStrip, NutrelCard } from './ProfileCards';
@@ -134,6 +135,27 @@ describe('the older profile page', () => {
     expect(session.user?.name).toBe('Carla Mendes Silva');
   });
 
+  it('keeps the confirmation open while the save runs and after a failed one, closing it once a save succeeded', async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    await u.type(screen.getByLabelText('name'), ' M');
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    const dialog = await screen.findByRole('dialog');
+    ctx.fault({ method: 'PUT', path: 'user/update_user', status: 500, times: 1 });
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toMatch(/^error_saving_profile /);
+    });
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await u.click(within(dialog).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(AppToastController.instance.current?.message).toBe('profile_updated_successfully');
+    expect(ctx.requestsTo('user/update_user')).toHaveLength(2);
+  });
+
   it('asks for the whole specialty catalogue once per opened page, also when one is already loaded', async () => {
     await signIn('client@demo.test');
     await holders.get(SpecialtiesProvider).fetchAllSpecialties();
@@ -162,11 +184,16 @@ describe('the older profile page', () => {
     });
   });
 
-  it('picks one municipality for the location, starting at the stored one’s district', async () => {
+  it('picks one municipality for the location on a tap of the field, starting at the stored one’s district', async () => {
     await signIn('client@demo.test');
     const u = show(<ProfilePage />);
-    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
-    await u.click(screen.getByRole('button', { name: 'select_location' }));
+    const field = await screen.findByLabelText('location');
+    await u.click(field);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    expect(screen.queryByRole('button', { name: 'select_location' })).not.toBeInTheDocument();
+    expect(field).not.toHaveAttribute('readonly');
+    await u.click(field);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: 'Lisboa', current: true })).toBeInTheDocument();
     await u.click(within(dialog).getByRole('button', { name: 'Sintra' }));
@@ -280,6 +307,55 @@ describe('the older profile page', () => {
     expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(1);
   });
 
+  it('leaves the credits to the plans holder: with none loaded it draws nothing and asks for none', async () => {
+    await signIn('client@demo.test');
+    const plans = new PlansProvider();
+    const { container } = render(
+      <ServicesProvider services={testServices({ session, plans })}>
+        <CreditsStrip />
+      </ServicesProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(container).toBeEmptyDOMElement();
+    expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(0);
+  });
+
+  it('loads the next invoices when a scroll ends near the end of the list, not while it scrolls', async () => {
+    await signIn('client@demo.test');
+    show(<ProfilePage />);
+    const list = await screen.findByRole('list', { name: 'bills' });
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, value: 1000 },
+      clientHeight: { configurable: true, value: 250 },
+      scrollTop: { configurable: true, value: 720, writable: true },
+    });
+    const before = ctx.requestsTo('vendus/invoices/1').length;
+    fireEvent.scroll(list);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(ctx.requestsTo('vendus/invoices/1')).toHaveLength(before);
+    act(() => {
+      list.dispatchEvent(new Event('scrollend'));
+    });
+    // the extra row's spinner while the next page comes
+    expect(within(list).getByRole('status')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(within(list).getAllByRole('listitem')).toHaveLength(20);
+    });
+    expect(ctx.requestsTo('vendus/invoices/1')).toHaveLength(before + 1);
+  });
+
+  it('opens the partner-shop dialog with its address field focused', async () => {
+    await signIn('developer@demo.test');
+    const u = show(<NutrelCard session={session} />);
+    await u.click(screen.getByRole('button', { name: /social_link_add_button|profile_editor_edit/ }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByLabelText('nutrel_url_label')).toHaveFocus();
+  });
+
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {
     await signIn('operator@demo.test');
     show(<ProfilePage />);
@@ -292,6 +368,21 @@ describe('the older profile page', () => {
 });
 
 describe('the profile editor page', () => {
+  it('names each role of the profiles card by the roles holder, in its own card', async () => {
+    await signIn('nutri@demo.test');
+    const me = session.user;
+    if (!me) throw new Error('not signed in');
+    const roles = { labelForRole: (role: { name: string }) => `label of ${role.name}` };
+    render(
+      <ServicesProvider services={testServices({ session, roles: roles as unknown as AppServices['roles'] })}>
+        <ProfilesSection user={me} session={session} />
+      </ServicesProvider>,
+    );
+    const entries = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(entries.length).toBeGreaterThan(0);
+    for (const entry of entries) expect(entry.textContent).toMatch(/label of [a-z]+/);
+  });
+
   it('a professional edits the own profile and saves it', async () => {
     await signIn('nutri@demo.test');
     const u = show(<NewProfilePage />);

@@ -75,6 +75,29 @@ async function saveOnOlderPage() {
 }
 
 describe('a profile save that fails', () => {
+  it.each([
+    ['succeeds', 200],
+    ['fails', 500],
+  ])('on the editor left before its save %s, says nothing', async (_case, status) => {
+    await signIn('nutri@demo.test');
+    const view = render(
+      <ServicesProvider services={testServices()}>
+        <NewProfilePage />
+      </ServicesProvider>,
+    );
+    await screen.findByLabelText(tr('profile_editor_headline'));
+    ctx.fault({ method: 'PUT', path: 'user/update_user', delayMs: 50, ...(status === 200 ? {} : { status }), times: 1 });
+    fireEvent.click(saveButton());
+    view.unmount();
+    await waitFor(() => {
+      expect(ctx.requestsTo('user/update_user')).toHaveLength(1);
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(toast()).toBeUndefined();
+  });
+
   it('stays busy while a slow upload is on its way, however long it takes, and ends with its answer', async () => {
     await signIn('nutri@demo.test');
     show(<NewProfilePage />);
