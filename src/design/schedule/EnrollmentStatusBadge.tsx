@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { BadgeCheck, CircleCheck } from 'lucide-react';
 import { useTr } from '../../i18n';
 import { argbToCss, compositeOver, cssToArgb, onFor, readableTagColor, withOpacity } from '../colors';
@@ -37,15 +38,15 @@ export function EnrollmentStatusBadge({
 }: {
   status: EnrollmentStatus;
   color: string | null;
-  /** The glyph and text colour, where the caller knows the ground better (`badgeInkOnGlass`). */
-  ink?: string;
+  /** The glyph and text colour of each theme, where the caller knows the ground better (`badgeInkOnGlass`). */
+  ink?: { readonly light: string; readonly dark: string };
 }) {
   const t = useTr();
   if (status === EnrollmentStatus.none) return null;
   // without a colour of its own the style sheet picks the ink for the page's theme
   const look =
     ink !== undefined
-      ? { style: { color: ink } }
+      ? { 'data-ink': '', style: { '--ink-light': ink.light, '--ink-dark': ink.dark } as CSSProperties }
       : color === null
         ? { 'data-plain': '' }
         : { style: { color: readableOn(color) } };

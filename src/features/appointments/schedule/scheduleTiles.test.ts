@@ -146,7 +146,7 @@ describe('the class card of the lists', () => {
 
   it('draws the user’s enrolment badge in the readable colour for a light card colour, as it is', () => {
     // its readable colour (a dark grey) reads on the light glass
-    expect(tileWith('#FDE68A').style.color).toBe(cssColor(readableOn('#FDE68A')));
+    expect(cssColor(tileWith('#FDE68A').style.getPropertyValue('--ink-light'))).toBe(cssColor(readableOn('#FDE68A')));
   });
 
   it.each([
@@ -162,7 +162,9 @@ describe('the class card of the lists', () => {
         addEventListener: () => undefined,
         removeEventListener: () => undefined,
       }));
-      const [r = 0, g = 0, b = 0] = (tileWith(color).style.color.match(/\d+/g) ?? []).map(Number);
+      // the style sheet shows the ink of the page's theme
+      const shown = cssColor(tileWith(color).style.getPropertyValue(`--ink-${theme}`));
+      const [r = 0, g = 0, b = 0] = (shown.match(/\d+/g) ?? []).map(Number);
       const ink = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
       const scheme = theme === 'dark' ? darkColorScheme : lightColorScheme;
       for (const ground of outerCardGrounds(scheme))

@@ -156,13 +156,12 @@ function TileEnrollmentBadge({
   const brightness = useBrightness(useOptionalServices()?.theme ?? null);
   const tile = resolveTileColor(color, brightness);
   const rgb = tile & 0xffffff;
-  return (
-    <EnrollmentStatusBadge
-      status={status}
-      color={`#${rgb.toString(16).padStart(6, '0')}`}
-      ink={badgeInkOnGlass(tile, brightness, tint)}
-    />
-  );
+  // both themes' inks go to the style sheet, which shows the one of the page's theme
+  const ink = {
+    light: badgeInkOnGlass(resolveTileColor(color, 'light'), 'light', tint),
+    dark: badgeInkOnGlass(resolveTileColor(color, 'dark'), 'dark', tint),
+  };
+  return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} ink={ink} />;
 }
 
 /** The class card's tint of the type's colour, and the calendar tile's. */
