@@ -87,13 +87,24 @@ test.describe('participants', () => {
     await expect(row(dialog, 'Rita Nova')).toBeVisible();
 
     // the ticket goes to the print dialog: the PDF is loaded into a hidden frame named after it
+    // the PDF is read from the object the frame's address was made for (the page may not fetch it)
+    await page.evaluate(() => {
+      const made: Blob[] = [];
+      const create = URL.createObjectURL.bind(URL);
+      Object.assign(window, { madeObjects: made });
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        if (object instanceof Blob) made.push(object);
+        return create(object);
+      };
+    });
     await row(dialog, 'Rita Nova').getByRole('button', { name: 'Ticket' }).click();
     const frame = page.locator('iframe[title^="guest_ticket_"]');
     await expect(frame).toHaveCount(1);
     expect(await frame.getAttribute('title')).toMatch(/^guest_ticket_\d+_\d+\.pdf$/);
-    const head = await frame.evaluate(async (element) => {
-      const pdf = await fetch((element as HTMLIFrameElement).src).then((r) => r.arrayBuffer());
-      return String.fromCharCode(...new Uint8Array(pdf.slice(0, 5)));
+    const head = await page.evaluate(async () => {
+      const made = (window as unknown as { madeObjects: Blob[] }).madeObjects;
+      const pdf = await made[made.length - 1]?.arrayBuffer();
+      return pdf ? String.fromCharCode(...new Uint8Array(pdf.slice(0, 5))) : '';
     });
     expect(head).toBe('%PDF-');
 
@@ -126,7 +137,10 @@ test.describe('participants', () => {
     expect(updates).toHaveLength(1);
     expect(ids(updates[0]?.addedParticipantsArray)).toEqual(['6']);
   });
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
+  for (const [width, height] of [
+    [1280, 800],
+    [390, 844],
+  ] as const) {
     test(`at ${String(width)} × ${String(height)} the client picker counts its ticked clients out of the class’s places and keeps Cancel and Save on screen`, async ({
       page,
     }) => {
@@ -146,7 +160,9 @@ test.describe('participants', () => {
       const ticked = await picker.getByRole('checkbox', { checked: true }).count();
       expect(ticked).toBeGreaterThanOrEqual(1);
       expect(ticked).toBeLessThan(Number(held));
-      await expect(picker.getByTestId('selection-counter')).toHaveText(`selected: ${String(ticked)}/${places ?? ''}`);
+      await expect(picker.getByTestId('selection-counter')).toHaveText(
+        `selected: ${String(ticked)}/${places ?? ''}`,
+      );
       const frame = await picker.boundingBox();
       for (const name of ['Cancel', 'Save']) {
         const box = await picker.getByRole('button', { name, exact: true }).boundingBox();

@@ -128,7 +128,11 @@ test.describe('schedule', () => {
       await expect(main.getByRole('checkbox')).toBeVisible();
       await expect(main.locator('[aria-busy="true"]')).toHaveCount(0);
       if ((await classTile(page).count()) > 0) break;
+      // the list turns to the next day's page: wait until it has come to rest there
+      const pager = main.locator('[data-page-index]');
+      const before = Number(await pager.getAttribute('data-page-index'));
       await main.getByRole('button', { name: t('next_week'), exact: true }).click();
+      await expect(pager).toHaveAttribute('data-page-index', String(before + 1));
     }
     const cancelled = classTile(page).first();
     const className = ((await cancelled.getAttribute('aria-label')) ?? (await cancelled.innerText())).split(

@@ -92,7 +92,8 @@ export function contentSecurityPolicy(env: PolicyEnv, delivery: 'header' | 'meta
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     // Local video files are played from object URLs; hosted videos embed from these two players only.
     'media-src': ["'self'", 'blob:', 'data:', ...(contentHost ? [contentHost] : [])],
-    'frame-src': ['https://www.youtube-nocookie.com'],
+    // the hosted video player; the app's own PDFs load into a frame (object URLs) to be printed
+    'frame-src': ['blob:', 'https://www.youtube-nocookie.com'],
     'connect-src': [...connect],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],

@@ -80,11 +80,13 @@ export function ScheduleDayList({
         animating.current = true;
         // snapping would pull every step of the animation back to a page edge
         element.style.scrollSnapType = 'none';
-        void animateScrollLeft(element, target * element.clientWidth, DAY_PAGE_TURN_MS, easeInOut).then(() => {
-          element.style.scrollSnapType = '';
-          animating.current = false;
-          if (element.isConnected) latest.current.onPageChanged(target);
-        });
+        void animateScrollLeft(element, target * element.clientWidth, DAY_PAGE_TURN_MS, easeInOut).then(
+          () => {
+            element.style.scrollSnapType = '';
+            animating.current = false;
+            if (element.isConnected) latest.current.onPageChanged(target);
+          },
+        );
       },
     }),
     [],
@@ -103,7 +105,8 @@ export function ScheduleDayList({
   };
 
   return (
-    <div ref={scroller} className={styles.dayPager} onScroll={onScroll} data-page-index={index}>
+    // the pager scrolls sideways: it takes the keyboard focus so its arrow keys reach the pages
+    <div ref={scroller} className={styles.dayPager} onScroll={onScroll} data-page-index={index} tabIndex={0}>
       {days.map((day, i) => {
         const near = Math.abs(i - index) <= 1;
         const label = format(day, 'EEEE, dd MMM', { locale: dateLocale });
