@@ -107,6 +107,10 @@ test.describe('participants', () => {
       return pdf ? String.fromCharCode(...new Uint8Array(pdf.slice(0, 5))) : '';
     });
     expect(head).toBe('%PDF-');
+    // the page's scans do not go into the browser's PDF viewer
+    await frame.evaluate((element) => {
+      element.remove();
+    });
 
     await dialog.getByRole('button', { name: 'Save' }).click();
     const question = page.getByRole('dialog', { name: 'Plan rules' });
