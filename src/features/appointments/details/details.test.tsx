@@ -21,7 +21,7 @@ import { showAppointmentDetailsDialog } from './AppointmentDetailsDialog';
 import { confirmAllInOrder, showConfirmAllWeekDialog } from './ConfirmAllWeekProgressDialog';
 import { showDeleteOptionsDialog, showSendNotificationDialog } from './notificationDialogs';
 import { SafeLinkText } from './SafeLinkText';
-import { confirmAllDayAppointments, deleteAppointmentWithChoice } from './scheduleActions';
+import { confirmAllDayAppointments, deleteAppointmentWithChoice, showResult } from './scheduleActions';
 import type { AppointmentDetailsAnswer } from '../../../domain/appointments/detailsAnswer';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -363,6 +363,28 @@ describe('the delete flow once the page has gone', () => {
     expect(mutate).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(AppToastController.instance.current).toBeNull();
+  });
+});
+
+describe('the outcome snack bar of an add, edit or duplicate', () => {
+  it.each([
+    ['a message of its own', AppointmentActionResult.ok('Class saved.'), 'Class saved.'],
+    ['a success without one', AppointmentActionResult.ok(), 'Saved'],
+    ['a failure without one', AppointmentActionResult.failure(null), 'Error!'],
+  ])('tells %s while the page is shown, and nothing once it has gone', (_case, result, text) => {
+    renderOverlayHost();
+    AppToastController.instance.dismiss();
+    act(() => {
+      showResult(result, () => false);
+    });
+    expect(AppToastController.instance.current).toBeNull();
+    act(() => {
+      showResult(result, () => true);
+    });
+    expect(AppToastController.instance.current?.message).toBe(text);
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
   });
 });
 

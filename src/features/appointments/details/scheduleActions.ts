@@ -38,8 +38,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const canAssignToOthers = (calendar: CalendarServices, context: EventDetailsContext) =>
   roleRules.isGymStaff(calendar.session.activeRoleLevel) || context.canAssignEventsToOthers === true;
 
-/** The outcome snack bar of an add, edit or duplicate. */
-export function showResult(result: AppointmentActionResult): void {
+/** The outcome snack bar of an add, edit or duplicate, told only while the page is shown. */
+export function showResult(result: AppointmentActionResult, isShown: () => boolean = () => true): void {
+  if (!isShown()) return;
   showAppSnackbar(result.message ?? (result.success ? tr('saved') : `${tr('error')}!`));
 }
 
@@ -65,7 +66,7 @@ async function editAppointment(
     calendar,
   );
   if (!result) return false;
-  showResult(result);
+  showResult(result, context.isShown);
   return result.success;
 }
 
@@ -98,7 +99,7 @@ export async function duplicateAppointment(
     calendar,
   );
   if (!result) return false;
-  showResult(result);
+  showResult(result, context.isShown);
   return result.success;
 }
 

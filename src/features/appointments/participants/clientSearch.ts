@@ -58,7 +58,7 @@ export function clientSearchLoader(
 ): PeoplePageLoader {
   const status = searchesAllStatuses(session) ? undefined : 'active';
   return async (query, page): Promise<BaseAppPerson[]> => {
-    const search = query === null || query.trim() === '' ? null : query;
+    const search = query === null || query === '' ? null : query;
     if (source.kind === 'company') {
       const res = await requests.userRequests.getCompanyClients(source.companyId, page, search, COMPANY_PAGE_SIZE);
       return clientsOfPage(res);

@@ -292,6 +292,11 @@ describe('the client search source', () => {
     expect((await search('carla', 1)).map((p) => p.name)).toEqual(['Carla Mendes']);
     // 50 clients a page
     expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).get('limit')).toBe('50');
+    // only an empty text is sent as none; any other text goes as typed
+    await search('', 1);
+    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).has('search')).toBe(false);
+    await search('  ', 1);
+    expect(new URLSearchParams(ctx.requestsTo('user/company/1/clients').at(-1)?.query).get('search')).toBe('  ');
     ctx.fault({ path: 'user/company/1/clients', status: 403, times: 1 });
     await expect(search(null, 1)).rejects.toThrow(BackendErrorException);
   });

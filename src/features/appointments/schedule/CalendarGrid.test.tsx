@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
 import { CalendarGrid, minuteHeight, placeDayEvents } from './CalendarGrid';
+import { ConfirmWeekButton } from './scheduleTiles';
 import { addDays, mondayOf } from './scheduleRules';
 import { testAppointment } from '../testing/testAppointments';
 
@@ -66,5 +67,30 @@ describe('time grid', () => {
     console.info(`week view with 500 appointments rendered in ${elapsed.toFixed(0)} ms`);
     expect(screen.getByText('Class 499')).toBeInTheDocument();
     expect(elapsed).toBeLessThan(5000);
+  });
+});
+
+describe('the confirm-week button', () => {
+  it('keeps its label with " (...)" while busy, a 16 px spinner in the icon place, and takes no press', () => {
+    const monday = mondayOf(new Date(2030, 0, 9));
+    const slot = testAppointment(addDays(monday, 1), '09:00', '10:00').copyWith({ isConfirmed: false });
+    let pressed = 0;
+    render(
+      <ConfirmWeekButton
+        weekStart={monday}
+        visible={[slot]}
+        busy
+        onConfirm={async () => {
+          pressed++;
+          await Promise.resolve();
+        }}
+      />,
+    );
+    const button = screen.getByRole('button');
+    expect(button).toHaveTextContent(/\(\.\.\.\)$/);
+    const spinner = screen.getByTestId('button-spinner');
+    expect(spinner).toHaveStyle({ width: '16px', height: '16px' });
+    button.click();
+    expect(pressed).toBe(0);
   });
 });

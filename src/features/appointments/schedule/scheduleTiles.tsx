@@ -358,6 +358,9 @@ export function ConfirmWeekButton({
       label={busy ? `${tr('confirm_week')} (...)` : `${tr('confirm_week')} (${String(unconfirmed.length)})`}
       icon={<CheckCircle size={16} aria-hidden="true" />}
       loading={busy}
+      // while busy the label stays, with a small spinner in the icon's place
+      spinnerAt="icon"
+      spinnerSize={16}
       onPressed={
         unconfirmed.length > 0 && !busy
           ? () => {

@@ -75,7 +75,7 @@ export function useScheduleActions(
         services,
       );
       if (!result || !isAlive()) return;
-      (await scheduleActions()).showResult(result);
+      (await scheduleActions()).showResult(result, isAlive);
       if (result.success && isAlive()) await refreshCurrentWeek();
     },
     [view, roleLevel, refreshCurrentWeek, isAlive, services, canAssignEventsToOthers, current, userId],
