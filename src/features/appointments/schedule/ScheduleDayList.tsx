@@ -36,8 +36,8 @@ export function ScheduleDayList({
       index={index}
       pagesKey={days[0]?.getTime()}
       onPageChanged={onPageChanged}
-      renderPage={(i) => renderPage(days[i]!)}
-      pageLabel={(i) => format(days[i]!, 'EEEE, dd MMM', { locale: dateLocale })}
+      renderPage={(i) => (days[i] ? renderPage(days[i]) : null)}
+      pageLabel={(i) => (days[i] ? format(days[i], 'EEEE, dd MMM', { locale: dateLocale }) : '')}
       pagerRef={pagerRef}
     />
   );
