@@ -23,11 +23,13 @@ import { useNotifier } from '../../../lib/holders';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useDateLocale } from '../../../i18n/dateLocale';
+import { weekMonthsLabel } from '../../../i18n/weekSpan';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
 import { ReservationTypeSelectorDialog } from './ReservationTypeSelectorDialog';
+import { PageStrip } from './PageStrip';
 import { ScheduleDayList, ScheduleDayPage, type DayPagerHandle } from './ScheduleDayList';
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
@@ -379,6 +381,7 @@ export function SchedulePage({
   };
 
   const dayPager = useRef<DayPagerHandle>(null);
+  const calendarPager = useRef<DayPagerHandle>(null);
   const [measure, size] = useElementSize();
   const perMinute = minuteHeight(Math.max(0, (size?.height ?? 0) - 60));
 
@@ -419,23 +422,42 @@ export function SchedulePage({
         />
       );
     }
-    const days =
-      scope === 'week' ? Array.from({ length: 7 }, (_, i) => addDays(weekStart, i)) : [selectedDate];
     const withControls =
       (view === 'user' && roleRules.isGymStaff(roleLevel)) ||
       (view === 'staffschedule' && roleRules.isGymManagement(roleLevel));
+    const week = scope === 'week';
+    // the shown day or week between its neighbours, so that a change turns a page
+    const firstOf = (page: number) => (week ? addDays(weekStart, (page - 1) * 7) : addDays(selectedDate, page - 1));
     return (
-      <CalendarGrid
-        days={days}
-        appointments={visible}
-        perMinute={perMinute}
-        timeColumnWidth={scope === 'week' ? 30 : scale(23)}
-        headerHeight={withControls ? 75 : 56}
-        hourLabel={(hour) => `${String(hour).padStart(2, '0')}h`}
-        renderHeader={dayHeader}
-        renderEvent={(appointment, _height, fullDay) => eventTile(tiles, appointment, fullDay)}
-        onCellTap={onCellTap}
-        cellLabel={(slot) => `${tr('new_appointment')} ${format(slot, 'dd/MM HH:mm')}`}
+      <PageStrip
+        count={3}
+        index={1}
+        pagesKey={firstOf(1).getTime()}
+        swipeable={!week}
+        neighboursAtRest={false}
+        pagerRef={calendarPager}
+        pageClassName={styles.calendarPage}
+        onPageChanged={(page) => {
+          if (week) shiftWeek(page - 1);
+          else shiftDay(page - 1);
+        }}
+        pageLabel={(page) =>
+          week ? weekMonthsLabel(firstOf(page), dateLocale) : format(firstOf(page), 'EEEE, dd MMM', { locale: dateLocale })
+        }
+        renderPage={(page) => (
+          <CalendarGrid
+            days={week ? Array.from({ length: 7 }, (_, i) => addDays(firstOf(page), i)) : [firstOf(page)]}
+            appointments={visible}
+            perMinute={perMinute}
+            timeColumnWidth={week ? 30 : scale(23)}
+            headerHeight={withControls ? 75 : 56}
+            hourLabel={(hour) => `${String(hour).padStart(2, '0')}h`}
+            renderHeader={dayHeader}
+            renderEvent={(appointment, _height, fullDay) => eventTile(tiles, appointment, fullDay)}
+            onCellTap={onCellTap}
+            cellLabel={(slot) => `${tr('new_appointment')} ${format(slot, 'dd/MM HH:mm')}`}
+          />
+        )}
       />
     );
   };
@@ -524,14 +546,12 @@ export function SchedulePage({
           void pickMonthYear();
         }}
         onPrevious={() => {
-          if (scope === 'week') shiftWeek(-1);
-          else if (mode === 'list') dayPager.current?.turn(-1);
-          else shiftDay(-1);
+          if (scope === 'week' && mode === 'list') shiftWeek(-1);
+          else (mode === 'list' ? dayPager : calendarPager).current?.turn(-1);
         }}
         onNext={() => {
-          if (scope === 'week') shiftWeek(1);
-          else if (mode === 'list') dayPager.current?.turn(1);
-          else shiftDay(1);
+          if (scope === 'week' && mode === 'list') shiftWeek(1);
+          else (mode === 'list' ? dayPager : calendarPager).current?.turn(1);
         }}
         timeScope={scope}
         displayMode={mode}

@@ -1,0 +1,97 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageStrip, type DayPagerHandle } from './PageStrip';
+
+// the calendars' strip: the shown day (or week) between its neighbours, turned by the arrows
+function showStrip({ swipeable, first = 10 }: { swipeable: boolean; first?: number }) {
+  const onPageChanged = vi.fn();
+  const pager = createRef<DayPagerHandle>();
+  const strip = (start: number) => (
+    <PageStrip
+      count={3}
+      index={1}
+      pagesKey={start}
+      swipeable={swipeable}
+      neighboursAtRest={false}
+      onPageChanged={onPageChanged}
+      pagerRef={pager}
+      pageLabel={(i) => `day ${start + i - 1}`}
+      renderPage={(i) => <p>page {start + i - 1}</p>}
+    />
+  );
+  const view = render(strip(first));
+  const scroller = view.container.firstElementChild as HTMLElement;
+  Object.defineProperty(scroller, 'clientWidth', { configurable: true, value: 300 });
+  scroller.scrollLeft = 300;
+  return { ...view, scroller, pager, onPageChanged, showDay: (start: number) => view.rerender(strip(start)) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the calendar page strip', () => {
+  it.each([
+    ['forward', 1, 600, 2, 'page 11'],
+    ['back', -1, 0, 0, 'page 9'],
+  ])('turns %s over 300 ms, drawing the page it turns to, and reports it at the end', async (_, step, end, page, drawn) => {
+    vi.useFakeTimers();
+    const { pager, scroller, onPageChanged, container } = showStrip({ swipeable: false });
+    expect(container.textContent).toBe('page 10');
+    act(() => {
+      pager.current?.turn(step);
+    });
+    expect(container.textContent).toContain(drawn);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(166);
+    });
+    expect(Math.abs(scroller.scrollLeft - 300)).toBeGreaterThan(100);
+    expect(Math.abs(scroller.scrollLeft - 300)).toBeLessThan(200);
+    expect(onPageChanged).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(scroller.scrollLeft).toBe(end);
+    expect(onPageChanged).toHaveBeenCalledWith(page);
+  });
+
+  it('turns at once where the person asked for reduced motion', async () => {
+    const original = window.matchMedia;
+    window.matchMedia = ((query: string) => ({ matches: query.includes('reduce') })) as typeof window.matchMedia;
+    try {
+      const { pager, scroller, onPageChanged } = showStrip({ swipeable: false });
+      await act(async () => {
+        pager.current?.turn(1);
+        await Promise.resolve();
+      });
+      expect(scroller.scrollLeft).toBe(600);
+      expect(onPageChanged).toHaveBeenCalledWith(2);
+    } finally {
+      window.matchMedia = original;
+    }
+  });
+
+  it('reports the day a swipe settles on, and ignores scrolls where swiping is off', async () => {
+    vi.useFakeTimers();
+    for (const swipeable of [true, false]) {
+      const { scroller, onPageChanged, unmount } = showStrip({ swipeable });
+      scroller.scrollLeft = 560;
+      fireEvent.scroll(scroller);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      if (swipeable) expect(onPageChanged).toHaveBeenCalledWith(2);
+      else expect(onPageChanged).not.toHaveBeenCalled();
+      unmount();
+    }
+  });
+
+  it('comes back to the middle page at once when the shown day changes from outside', () => {
+    const { scroller, showDay, container } = showStrip({ swipeable: true });
+    scroller.scrollLeft = 0;
+    showDay(40);
+    expect(scroller.scrollLeft).toBe(300);
+    expect(container.textContent).toBe('page 40');
+  });
+});

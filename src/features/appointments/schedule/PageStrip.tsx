@@ -1,0 +1,142 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
+import { animateScrollLeft, easeInOut } from '../../../lib/scrollMotion';
+import styles from './SchedulePage.module.css';
+
+/** Turns a pager by whole pages, as the toolbar's arrows do. */
+export interface DayPagerHandle {
+  /** Animates `step` pages on (300 ms, ease-in-out); nothing past either end. */
+  turn: (step: number) => void;
+}
+
+/** How long a turn by the toolbar takes. */
+export const DAY_PAGE_TURN_MS = 300;
+/** A swipe is read once the scroll has rested this long. */
+const SWIPE_SETTLE_MS = 120;
+
+/**
+ * Pages side by side, one on screen: the person swipes between them (when `swipeable`), the
+ * handle turns them over 300 ms, and a new `index` or `pagesKey` from outside moves there at once.
+ * Only the shown page and its neighbours are drawn.
+ */
+export function PageStrip({
+  count,
+  index,
+  pagesKey,
+  onPageChanged,
+  renderPage,
+  pageLabel,
+  pagerRef,
+  swipeable = true,
+  pageClassName = styles.dayPage,
+  neighboursAtRest = true,
+}: {
+  count: number;
+  index: number;
+  /** Changes whenever the pages stand for other days, so the strip comes back to `index`. */
+  pagesKey?: string | number;
+  /** The person (or a turn) brought the page at this index on screen. */
+  onPageChanged: (index: number) => void;
+  renderPage: (index: number) => ReactNode;
+  pageLabel: (index: number) => string;
+  pagerRef?: Ref<DayPagerHandle>;
+  swipeable?: boolean;
+  pageClassName?: string;
+  /** Whether the neighbours of the shown page are drawn while nothing moves (else only during a turn or a touch). */
+  neighboursAtRest?: boolean;
+}) {
+  const [moving, setMoving] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const animating = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ index, count, onPageChanged });
+  useLayoutEffect(() => {
+    latest.current = { index, count, onPageChanged };
+  });
+
+  // The strip follows the shown page: a new index or new pages from outside (a picked date, a new
+  // window) move it there at once.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || animating.current) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) >= 1) element.scrollLeft = left;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the turn has landed on the new pages
+    setMoving(false);
+  }, [index, count, pagesKey]);
+
+  // A resize keeps the page on screen.
+  useEffect(() => {
+    const keep = () => {
+      const element = scroller.current;
+      if (element && !animating.current) element.scrollLeft = latest.current.index * element.clientWidth;
+    };
+    window.addEventListener('resize', keep);
+    return () => {
+      window.removeEventListener('resize', keep);
+      if (settle.current !== undefined) clearTimeout(settle.current);
+    };
+  }, []);
+
+  useImperativeHandle(
+    pagerRef,
+    () => ({
+      turn: (step: number) => {
+        const element = scroller.current;
+        const { index: from, count: pages } = latest.current;
+        const target = from + step;
+        if (!element || animating.current || target < 0 || target >= pages) return;
+        animating.current = true;
+        // the page turned to must be drawn before the strip moves
+        flushSync(() => setMoving(true));
+        // snapping would pull every step of the animation back to a page edge
+        element.style.scrollSnapType = 'none';
+        void animateScrollLeft(element, target * element.clientWidth, DAY_PAGE_TURN_MS, easeInOut).then(() => {
+          element.style.scrollSnapType = '';
+          animating.current = false;
+          if (!element.isConnected) return;
+          latest.current.onPageChanged(target);
+          setMoving(false);
+        });
+      },
+    }),
+    [],
+  );
+
+  const onScroll = () => {
+    if (animating.current || !swipeable) return;
+    if (settle.current !== undefined) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const element = scroller.current;
+      if (!element || element.clientWidth === 0) return;
+      const page = Math.round(element.scrollLeft / element.clientWidth);
+      const { index: shown, count: pages } = latest.current;
+      if (page !== shown && page >= 0 && page < pages) latest.current.onPageChanged(page);
+      else setMoving(false);
+    }, SWIPE_SETTLE_MS);
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className={swipeable ? styles.dayPager : `${styles.dayPager} ${styles.fixedPager}`}
+      onScroll={onScroll}
+      onTouchStart={swipeable && !neighboursAtRest ? () => setMoving(true) : undefined}
+      data-page-index={index}
+      // a strip that scrolls sideways takes the keyboard focus, so its arrow keys reach the pages
+      tabIndex={swipeable ? 0 : undefined}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <section
+          key={i}
+          className={pageClassName}
+          aria-label={pageLabel(i)}
+          aria-hidden={i === index ? undefined : true}
+          inert={i !== index}
+        >
+          {(i === index || (Math.abs(i - index) === 1 && (neighboursAtRest || moving))) && renderPage(i)}
+        </section>
+      ))}
+    </div>
+  );
+}
