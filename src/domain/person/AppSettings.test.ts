@@ -81,7 +81,7 @@ describe('AppSettings writing', () => {
       l: setting('language_explicitly_selected', { value_bool: true }),
       f: setting('font', { value_num: 1.1, value_text: 'big' }),
     });
-    expect(settings.values.map((v) => ({ ...v }))).toEqual([
+    expect(settings.values.map(({ key, valueJson, valueText }) => ({ key, valueJson, valueText }))).toEqual([
       { key: 'language_explicitly_selected', valueJson: null, valueText: null },
       { key: 'font', valueJson: null, valueText: 'big' },
     ]);

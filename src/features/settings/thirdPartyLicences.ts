@@ -25,6 +25,7 @@ export const THIRD_PARTY_LICENCES: readonly ThirdPartyLicence[] = [
   { name: '@dnd-kit/core', licence: 'MIT' },
   { name: '@dnd-kit/sortable', licence: 'MIT' },
   { name: '@dnd-kit/utilities', licence: 'MIT' },
+  { name: '@fontsource/inter', licence: 'OFL-1.1' },
   { name: '@radix-ui/react-dialog', licence: 'MIT' },
   { name: '@radix-ui/react-dropdown-menu', licence: 'MIT' },
   { name: '@radix-ui/react-popover', licence: 'MIT' },

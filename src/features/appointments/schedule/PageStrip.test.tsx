@@ -57,8 +57,7 @@ describe('the calendar page strip', () => {
   });
 
   it('turns at once where the person asked for reduced motion', async () => {
-    const original = window.matchMedia;
-    window.matchMedia = ((query: string) => ({ matches: query.includes('reduce') })) as typeof window.matchMedia;
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
     try {
       const { pager, scroller, onPageChanged } = showStrip({ swipeable: false });
       await act(async () => {
@@ -68,7 +67,7 @@ describe('the calendar page strip', () => {
       expect(scroller.scrollLeft).toBe(600);
       expect(onPageChanged).toHaveBeenCalledWith(2);
     } finally {
-      window.matchMedia = original;
+      vi.unstubAllGlobals();
     }
   });
 
