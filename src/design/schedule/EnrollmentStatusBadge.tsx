@@ -37,7 +37,8 @@ export function EnrollmentStatusBadge({
   ink,
 }: {
   status: EnrollmentStatus;
-  color: string | null;
+  /** The tile's colour; not read when `ink` is given. */
+  color?: string | null;
   /** The glyph and text colour of each theme, where the caller knows the ground better (`badgeInkOnGlass`). */
   ink?: { readonly light: string; readonly dark: string };
 }) {
@@ -47,7 +48,7 @@ export function EnrollmentStatusBadge({
   const look =
     ink !== undefined
       ? { 'data-ink': '', style: { '--ink-light': ink.light, '--ink-dark': ink.dark } as CSSProperties }
-      : color === null
+      : color === null || color === undefined
         ? { 'data-plain': '' }
         : { style: { color: readableOn(color) } };
   if (status === EnrollmentStatus.cancelled) return <span className={styles.badge} {...look} />;

@@ -2,12 +2,10 @@ import { format } from 'date-fns';
 import { CheckCircle, CheckCircle2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
-import { useBrightness } from '../../../design/documentTheme';
 import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
 import { ScheduleClassTile, shortParticipantName } from '../../../design/schedule/ScheduleClassTile';
 import { resolveTileColor, type TileColor } from '../../../design/schedule/GlassClassCard';
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
-import { useOptionalServices } from '../../../core/services';
 import { useTr, type tr as translate } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { useDateLocale } from '../../../i18n/dateLocale';
@@ -142,7 +140,7 @@ export function eventTileText(
 
 /**
  * The signed-in user's booked or confirmed badge in the readable colour for the tile's colour, on
- * the glass it stands on (tinted with that colour at `tint`), in the current theme.
+ * the glass it stands on (tinted with that colour at `tint`), in each theme.
  */
 function TileEnrollmentBadge({
   status,
@@ -153,15 +151,12 @@ function TileEnrollmentBadge({
   color: TileColor;
   tint: number;
 }) {
-  const brightness = useBrightness(useOptionalServices()?.theme ?? null);
-  const tile = resolveTileColor(color, brightness);
-  const rgb = tile & 0xffffff;
   // both themes' inks go to the style sheet, which shows the one of the page's theme
   const ink = {
     light: badgeInkOnGlass(resolveTileColor(color, 'light'), 'light', tint),
     dark: badgeInkOnGlass(resolveTileColor(color, 'dark'), 'dark', tint),
   };
-  return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} ink={ink} />;
+  return <EnrollmentStatusBadge status={status} ink={ink} />;
 }
 
 /** The class card's tint of the type's colour, and the calendar tile's. */
