@@ -596,7 +596,8 @@ function endAnimation(element: HTMLElement) {
 
 describe('the month page', () => {
   it('gives staff the catalogue icons of the planning buttons and keeps the weekday header over the loading card', async () => {
-    ctx.fault({ path: /^workout\/calendar-entry\/client\//, delayMs: 400, times: 1 });
+    // held long enough that a loaded machine still draws the buttons before the month arrives
+    ctx.fault({ path: /^workout\/calendar-entry\/client\//, delayMs: 2500, times: 1 });
     await renderScreen(TRAINER, () => <WorkoutCalendarPage />, { actFor: CARLA });
     await screen.findByRole('button', { name: 'create_workout' });
     const glyphs = ['create_workout', 'workout_mesocycle_management', 'use_template_weeks'].map(
@@ -607,7 +608,7 @@ describe('the month page', () => {
     expect(screen.queryByRole('grid')).toBeNull();
     expect(screen.getByText('Mon')).toBeInTheDocument();
     expect(screen.getByText('Sun')).toBeInTheDocument();
-    expect(await screen.findByRole('grid', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('grid', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
   });
 
