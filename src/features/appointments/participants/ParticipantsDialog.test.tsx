@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
+
+const tr = (key: string) => localization.tr(key);
 import { MemoryPrinter, setPrinter } from '../../../platform/printing';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -12,6 +14,10 @@ import { NewAppUserProvider, userRequests } from '../../session';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showParticipantsDialog, type ParticipantsDialogOptions } from './index';
 import { companyRequests } from '../../company';
+import { argbToCss, onFor } from '../../../design/colors';
+import type { Appointment } from '../../../domain/appointments/Appointment';
+import { AppointmentParticipant, ParticipantStatus } from '../../../domain/appointments/AppointmentParticipant';
+import styles from './ParticipantsDialog.module.css';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -31,7 +37,19 @@ afterEach(() => {
 });
 
 /** Staff opening today's Spinning: Carla and five guests booked, Bruno waiting. */
-async function openSpinning(extra: Partial<ParticipantsDialogOptions> = {}) {
+function openSpinning(extra: Extra = {}) {
+  return openClass('Spinning', 22, extra);
+}
+
+/** Options over the defaults, or made from the class found. */
+type Extra = Partial<ParticipantsDialogOptions> | ((apt: Appointment) => Partial<ParticipantsDialogOptions>);
+
+/** Staff opening one class of this week's schedule, by its title and day of December. */
+async function openClass(
+  title: string,
+  date: number,
+  extra: Extra = {},
+) {
   await ctx.signIn('staff@demo.test');
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -41,9 +59,9 @@ async function openSpinning(extra: Partial<ParticipantsDialogOptions> = {}) {
   );
   await appointments.reloadAppointmentsV2(new Date(2026, 11, 21), new Date(2026, 11, 27));
   const spinning = appointments.branchAppointments.find(
-    (a) => a.title === 'Spinning' && a.event.date.getDate() === 22,
+    (a) => a.title === title && a.event.date.getDate() === date,
   );
-  if (!spinning) throw new Error('Spinning not cached');
+  if (!spinning) throw new Error(`${title} not cached`);
   const candidates = [new NewAppClient({ id: '99', name: 'Someone else' })];
   renderOverlayHost();
   const result = showParticipantsDialog({
@@ -58,7 +76,7 @@ async function openSpinning(extra: Partial<ParticipantsDialogOptions> = {}) {
     professionalId: null,
     professionalName: null,
     canStaffConfirm: true,
-    ...extra,
+    ...(typeof extra === 'function' ? extra(spinning) : extra),
   });
   const dialog = await screen.findByRole('dialog', { name: 'Participants' });
   return { result, dialog, candidates, spinning };
@@ -145,5 +163,85 @@ describe('the participants dialog', () => {
     expect(within(dialog).queryByText('Waiting list (1)')).toBeNull();
     expect(within(dialog).queryByRole('button', { name: 'Remove participant' })).toBeNull();
     expect(within(dialog).getAllByRole('button', { name: 'Close' }).length).toBeGreaterThan(0);
+  });
+
+  /** The button's fill and caption colour, as the kit's style puts them on it. */
+  const colours = (button: HTMLElement) => [
+    button.style.getPropertyValue('--btn-bg') || null,
+    button.style.getPropertyValue('--btn-fg') || null,
+  ];
+  const glyph = (button: HTMLElement) =>
+    [...(button.querySelector('svg')?.classList ?? [])].find((c) => c.startsWith('lucide-'));
+
+  it('fills the absence switches in the error colour with a person-add icon, outlines remove in it, and draws 60-px avatars', async () => {
+    const user = userEvent.setup();
+    const dora = new AppointmentParticipant({
+      id: 'p-dora',
+      enrolledId: '8',
+      name: 'Dora Faltas',
+      status: ParticipantStatus.absent,
+      email: '',
+      profilePictureUrl: '',
+    });
+    const { dialog } = await openSpinning();
+    const carla = within(dialog).getByText('Carla Mendes').closest('li') as HTMLElement;
+    // the row's picture: the rounded-square profile avatar, 60 px
+    const avatar = carla.querySelector('span[style*="width"]') as HTMLElement;
+    expect([avatar.style.width, avatar.style.height, avatar.style.borderRadius]).toEqual(['60px', '60px', '6px']);
+    const remove = within(carla).getByRole('button', { name: 'Remove participant' });
+    expect(remove.parentElement?.className).toContain(styles.danger);
+    const mark = within(carla).getByRole('button', { name: 'Mark absent' });
+    expect([glyph(mark), ...colours(mark)]).toEqual(['lucide-user-x', null, null]);
+    await user.click(mark);
+    const lift = within(carla).getByRole('button', { name: 'Remove absence' });
+    expect([glyph(lift), ...colours(lift)]).toEqual(['lucide-user-plus', 'var(--color-error)', 'var(--color-on-error)']);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+
+    // an absentee of the class, in the absent section
+    const { dialog: again } = await openSpinning((apt) => ({
+      appointment: apt.copyWith({ participants: [...apt.participants, dora] }),
+    }));
+    const section = within(again).getByRole('region', { name: 'Absents' });
+    const unmark = within(section).getByRole('button', { name: 'Remove absence' });
+    expect([glyph(unmark), ...colours(unmark)]).toEqual(['lucide-user-plus', 'var(--color-error)', 'var(--color-on-error)']);
+    await user.click(unmark);
+    const remark = within(section).getByRole('button', { name: 'Mark absent' });
+    expect([glyph(remark), ...colours(remark)]).toEqual(['lucide-user-x', null, null]);
+    await user.click(within(again).getByRole('button', { name: 'Cancel' }));
+  });
+
+  it('fills a confirmed presence green with its matching text and a standing place in the primary colour', async () => {
+    const user = userEvent.setup();
+    // Pilates of the 24th: a series, Carla booked with a standing place
+    const { dialog } = await openClass('Pilates', 24, { attendanceMode: 'confirmation' });
+    const carla = within(dialog).getByText('Carla Mendes').closest('li') as HTMLElement;
+    const repeating = within(carla).getByRole('button', { name: tr('repeating') });
+    expect(colours(repeating)).toEqual(['var(--color-primary)', 'var(--color-on-primary)']);
+    await user.click(within(carla).getByRole('button', { name: tr('confirm') }));
+    const confirmed = within(carla).getByRole('button', { name: tr('confirmed') });
+    expect(colours(confirmed)).toEqual([argbToCss(0xff22c55e), argbToCss(onFor(0xff22c55e))]);
+    await user.click(repeating);
+    expect(colours(within(carla).getByRole('button', { name: tr('repeat') }))).toEqual([null, null]);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+  });
+
+  it('stops the save without a message when the plan question is dismissed by a tap outside it', async () => {
+    const user = userEvent.setup();
+    const { dialog, result } = await openSpinning();
+    await user.click(within(dialog).getByText('Waiting list (1)'));
+    await user.click(within(dialog).getByRole('button', { name: 'Move to booked' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    const question = await screen.findByRole('dialog', { name: 'Plan rules' });
+    await user.click(screen.getAllByTestId('overlay-backdrop').at(-1) as HTMLElement);
+    await waitFor(() => {
+      expect(question).not.toBeInTheDocument();
+    });
+    expect(ctx.requestsTo('appointment/update_appointment_participants/V3/')).toHaveLength(1);
+    // the participants dialog stays open with its changes and may be saved again
+    expect(within(dialog).getByText('Bruno Lopes')).toBeInTheDocument();
+    expect(await within(dialog).findByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeNull();
   });
 });

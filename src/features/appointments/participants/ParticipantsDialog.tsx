@@ -1,6 +1,8 @@
-import { Check, Info, Printer, UserCheck, UserRound, UserX } from 'lucide-react';
+import { Check, Info, Printer, UserPlus, UserRound, UserX } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../design/AppIcons';
+import { argbToCss, onFor } from '../../../design/colors';
+import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { useIsWideScreen } from '../../../design/scale';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -56,8 +58,12 @@ import { saveParticipants } from './saveParticipants';
 import styles from './ParticipantsDialog.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
 
-const GREEN = '#22C55E';
+const GREEN_ARGB = 0xff22c55e;
+const GREEN = argbToCss(GREEN_ARGB);
+/** The text on the green of a confirmed presence. */
+const ON_GREEN = argbToCss(onFor(GREEN_ARGB));
 const ABSENCE_MODE = 'absence';
+const ERROR_FILL = { background: 'var(--color-error)', ink: 'var(--color-on-error)' };
 
 function Avatar({ url, name }: { url: string | null; name: string }) {
   return (
@@ -86,8 +92,8 @@ interface RowButtonProps {
   label: string;
   icon: ReactNode;
   onPressed?: () => void;
-  /** A switched-on state drawn filled in this colour. */
-  fill?: string;
+  /** A switched-on state drawn filled in this colour, with its caption and icon in `ink`. */
+  fill?: { background: string; ink: string };
   danger?: boolean;
 }
 
@@ -179,7 +185,6 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
         const names = new Map(state.candidates.map((c) => [c.id, c.name]));
         const kept = await showAppDialog<ReadonlySet<string>>(
           () => <PlanOverrideDialog request={request} names={names} />,
-          { barrierDismissible: false },
         );
         return kept ?? null;
       },
@@ -201,7 +206,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       onPressed={busy ? undefined : onPressed}
       pressed={fill !== undefined ? true : undefined}
       className={danger ? styles.danger : undefined}
-      style={fill ? { background: fill, foreground: '#FFFFFF' } : undefined}
+      style={fill ? { background: fill.background, foreground: fill.ink } : undefined}
     />
   );
 
@@ -216,8 +221,8 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       actions.push(
         rowButton({
           label: t(marked ? 'unmark_absent' : 'mark_absent'),
-          icon: marked ? <UserCheck size={16} aria-hidden /> : <UserX size={16} aria-hidden />,
-          fill: marked ? 'var(--color-error)' : undefined,
+          icon: marked ? <UserPlus size={16} aria-hidden /> : <UserX size={16} aria-hidden />,
+          fill: marked ? ERROR_FILL : undefined,
           onPressed: () => {
             setState((s) => toggleAbsence(s, entry.id));
           },
@@ -229,8 +234,8 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       actions.push(
         rowButton({
           label: t(on ? 'confirmed' : 'confirm'),
-          icon: AppIcons.guardar({ size: 16, color: on ? '#FFFFFF' : undefined }),
-          fill: on ? GREEN : undefined,
+          icon: AppIcons.guardar({ size: 16 }),
+          fill: on ? { background: GREEN, ink: ON_GREEN } : undefined,
           onPressed: () => {
             setState((s) => toggleConfirmed(s, entry.id));
           },
@@ -253,8 +258,8 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       actions.push(
         rowButton({
           label: t(on ? 'repeating' : 'repeat'),
-          icon: AppIcons.ciclo({ size: 16, color: on ? '#FFFFFF' : undefined }),
-          fill: on ? 'var(--color-primary)' : undefined,
+          icon: AppIcons.ciclo({ size: 16 }),
+          fill: on ? { background: 'var(--color-primary)', ink: 'var(--color-on-primary)' } : undefined,
           onPressed: () => {
             setState((s) => toggleRecurring(s, entry.id));
           },
@@ -265,7 +270,7 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
       <li key={`${entry.guest ? 'g' : 'c'}:${entry.id}`}>
         <GlassCard variant="inner" padding={10} className={styles.card}>
           <div className={styles.person}>
-            <Avatar url={entry.pictureUrl} name={entry.name} />
+            <ProfileAvatar imageUrl={entry.pictureUrl} radius={30} alt="" />
             <div className={styles.text}>
               <span className={styles.name}>
                 {entry.name}
@@ -341,8 +346,8 @@ export function ParticipantsDialog(options: ParticipantsDialogOptions) {
           <div className={styles.right}>
             {rowButton({
               label: t(lifted ? 'mark_absent' : 'unmark_absent'),
-              icon: lifted ? <UserX size={16} aria-hidden /> : <UserCheck size={16} aria-hidden />,
-              fill: lifted ? undefined : 'var(--color-error)',
+              icon: lifted ? <UserX size={16} aria-hidden /> : <UserPlus size={16} aria-hidden />,
+              fill: lifted ? undefined : ERROR_FILL,
               onPressed: () => {
                 setState((s) => toggleAbsenceLift(s, id));
               },

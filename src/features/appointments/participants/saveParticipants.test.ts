@@ -175,6 +175,22 @@ describe('saving the participants', () => {
     expect(user.errors).toEqual(['The participants could not be updated.']);
   });
 
+  it('quotes a failure raised during the save in its error text, and logs it', async () => {
+    const { holder } = await staffWith(day(21), day(27));
+    const spinning = titled(holder.branchAppointments, 'Spinning', day(22));
+    const failure = new Error('socket closed');
+    vi.spyOn(holder, 'updateAppointmentParticipantsV3').mockRejectedValue(failure);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const user = ui(null);
+    const outcome = await saveParticipants(holder, spinning, initialParticipantsState(spinning, []), user.side);
+    expect(outcome).toEqual({ saved: false });
+    expect(user.errors).toEqual([
+      localization.tr('error_saving_participants', { namedArgs: { error: 'Error: socket closed' } }),
+    ]);
+    expect(user.errors[0]).toContain('Error: socket closed');
+    expect(debug).toHaveBeenCalledWith('❌ showParticipantsDialog save error: ', failure, failure.stack);
+  });
+
   it('switches standing places on before off, after the update, and reports failed switches', async () => {
     const { holder } = await staffWith(day(21), day(27));
     const pilates = titled(holder.branchAppointments, 'Pilates', day(24));

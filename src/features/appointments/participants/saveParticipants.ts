@@ -1,5 +1,5 @@
 import { tr } from '../../../i18n';
-import { describeFailure } from '../../../ui/errors/describeFailure';
+import { quotedFailure } from '../../../ui/errors/describeFailure';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import {
@@ -156,7 +156,7 @@ export async function saveParticipants(
     if (ui.isShown())
       ui.showError(
         tr('error_saving_participants', {
-          namedArgs: { error: describeFailure(error, 'participants save') },
+          namedArgs: { error: quotedFailure(error, 'participants save') },
         }),
       );
     return { saved: false };
