@@ -138,6 +138,29 @@ describe('the calendar page strip', () => {
     expect(container.textContent).toBe('page 10');
   });
 
+  it('a turn is not cut short by a sideways wheel that comes during it', async () => {
+    vi.useFakeTimers();
+    const { pager, scroller, onPageChanged, container } = showStrip({ swipeable: true });
+    act(() => {
+      pager.current?.turn(-1);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30);
+    });
+    fireEvent.wheel(scroller, { deltaX: 40 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(container.textContent).toContain('page 9');
+    expect(onPageChanged).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(scroller.scrollLeft).toBe(0);
+    expect(onPageChanged).toHaveBeenCalledTimes(1);
+    expect(onPageChanged).toHaveBeenCalledWith(0);
+  });
+
   it('a turn is not cut short by a scroll that was settling when it began', async () => {
     vi.useFakeTimers();
     const { pager, scroller, onPageChanged, container } = showStrip({ swipeable: true });

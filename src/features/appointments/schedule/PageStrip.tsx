@@ -69,7 +69,8 @@ export function PageStrip({
     settle.current = setTimeout(() => {
       settle.current = undefined;
       const element = scroller.current;
-      if (!element || element.clientWidth === 0) return;
+      // a turn that began meanwhile reports its own page
+      if (!element || element.clientWidth === 0 || animating.current) return;
       const page = Math.round(element.scrollLeft / element.clientWidth);
       const { index: shown, count: pages } = latest.current;
       if (page !== shown && page >= 0 && page < pages) latest.current.onPageChanged(page);
