@@ -118,6 +118,46 @@ test.describe('schedule', () => {
     await expectAccessible(page);
   });
 
+  test('a sideways wheel over the day calendar draws the next day before it comes into view, then settles on it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, 'client@demo.test');
+    await page.goto('/Aulas');
+    await expect(page.getByRole('heading', { level: 1, name: t('group_classes') })).toBeVisible();
+    await choose(page, new RegExp(`^${t('schedule_time_scope')} `), t('day'));
+    await choose(page, new RegExp(`^${t('schedule_display_mode')} `), t('calendar'));
+    const grids = page.getByTestId('calendar-grid');
+    // at rest only the shown day is drawn
+    await expect(grids).toHaveCount(1);
+    const strip = page.getByRole('main').locator('[data-page-index]');
+    const days = strip.locator(':scope > section');
+    const nextDay = await days.nth(2).getAttribute('aria-label');
+    expect(nextDay).toBeTruthy();
+
+    // what the next day's page holds when the strip first moves
+    const firstStep = strip.evaluate(
+      (element) =>
+        new Promise<boolean>((resolve) => {
+          element.addEventListener(
+            'scroll',
+            () => resolve(element.children[2]?.querySelector('[data-testid="calendar-grid"]') != null),
+            { once: true },
+          );
+        }),
+    );
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('the day strip has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width * 0.75, 0);
+    expect(await firstStep).toBe(true);
+
+    // the scroll settles on the next day as a swipe does, and the neighbours are put away
+    await expect(days.nth(1)).toHaveAttribute('aria-label', nextDay ?? '');
+    await expect(days.nth(1)).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(grids).toHaveCount(1);
+  });
+
   test('a manager marks a holiday and cancels the day’s classes', async ({ page }) => {
     await signIn(page, 'manager@demo.test');
     await page.goto('/Appointments');

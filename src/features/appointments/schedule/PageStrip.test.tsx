@@ -86,6 +86,105 @@ describe('the calendar page strip', () => {
     }
   });
 
+  // the neighbours must be there before the scroll moves, not once it has settled
+  it.each([
+    ['a sideways wheel or trackpad', (el: HTMLElement) => fireEvent.wheel(el, { deltaX: 120 }), 600, 2],
+    ['a shifted mouse wheel', (el: HTMLElement) => fireEvent.wheel(el, { deltaY: -120, shiftKey: true }), 0, 0],
+    ['an arrow key on the focused strip', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowRight' }), 600, 2],
+    [
+      'any other sideways scroll, on its first step',
+      (el: HTMLElement) => {
+        el.scrollLeft = 320;
+        fireEvent.scroll(el);
+      },
+      600,
+      2,
+    ],
+  ])('%s draws both neighbours at once and settles as a swipe does', async (_, start, rest, page) => {
+    vi.useFakeTimers();
+    const { scroller, onPageChanged, container } = showStrip({ swipeable: true });
+    start(scroller);
+    expect(container.textContent).toBe('page 9page 10page 11');
+    expect(onPageChanged).not.toHaveBeenCalled();
+    scroller.scrollLeft = rest;
+    fireEvent.scroll(scroller);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(onPageChanged).toHaveBeenCalledWith(page);
+  });
+
+  it('puts the neighbours away when a sideways start comes to rest on the same page', async () => {
+    vi.useFakeTimers();
+    const { scroller, onPageChanged, container } = showStrip({ swipeable: true });
+    fireEvent.wheel(scroller, { deltaX: 4 });
+    expect(container.textContent).toBe('page 9page 10page 11');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(container.textContent).toBe('page 10');
+    expect(onPageChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a vertical wheel', true, (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 120 })],
+    ['an up or down key', true, (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowDown' })],
+    ['a scroll that stays on the page', true, (el: HTMLElement) => fireEvent.scroll(el)],
+    ['a sideways wheel where swiping is off', false, (el: HTMLElement) => fireEvent.wheel(el, { deltaX: 120 })],
+    ['an arrow key where swiping is off', false, (el: HTMLElement) => fireEvent.keyDown(el, { key: 'ArrowLeft' })],
+  ])('%s draws no neighbours', (_, swipeable, start) => {
+    const { scroller, container } = showStrip({ swipeable });
+    start(scroller);
+    expect(container.textContent).toBe('page 10');
+  });
+
+  it('a turn is not cut short by a sideways wheel that comes during it', async () => {
+    vi.useFakeTimers();
+    const { pager, scroller, onPageChanged, container } = showStrip({ swipeable: true });
+    act(() => {
+      pager.current?.turn(-1);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30);
+    });
+    fireEvent.wheel(scroller, { deltaX: 40 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(container.textContent).toContain('page 9');
+    expect(onPageChanged).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(scroller.scrollLeft).toBe(0);
+    expect(onPageChanged).toHaveBeenCalledTimes(1);
+    expect(onPageChanged).toHaveBeenCalledWith(0);
+  });
+
+  it('a turn is not cut short by a scroll that was settling when it began', async () => {
+    vi.useFakeTimers();
+    const { pager, scroller, onPageChanged, container } = showStrip({ swipeable: true });
+    fireEvent.wheel(scroller, { deltaX: 4 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60);
+    });
+    act(() => {
+      pager.current?.turn(1);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    // the settling that was under way neither puts away the page turned to nor reports a page
+    expect(container.textContent).toContain('page 11');
+    expect(onPageChanged).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(scroller.scrollLeft).toBe(600);
+    expect(onPageChanged).toHaveBeenCalledTimes(1);
+    expect(onPageChanged).toHaveBeenCalledWith(2);
+  });
+
   it('comes back to the middle page at once when the shown day changes from outside', () => {
     const { scroller, showDay, container } = showStrip({ swipeable: true });
     scroller.scrollLeft = 0;

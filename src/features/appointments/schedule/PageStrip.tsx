@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import { animateScrollLeft, easeInOut } from '../../../lib/scrollMotion';
 import styles from './SchedulePage.module.css';
@@ -42,17 +42,64 @@ export function PageStrip({
   pagerRef?: Ref<DayPagerHandle>;
   swipeable?: boolean;
   pageClassName?: string;
-  /** Whether the neighbours of the shown page are drawn while nothing moves (else only during a turn or a touch). */
+  /**
+   * Whether the neighbours of the shown page are drawn while nothing moves; else they are drawn
+   * only while the strip moves (a turn, a touch, a sideways wheel or key, any sideways scroll).
+   */
   neighboursAtRest?: boolean;
 }) {
-  const [moving, setMoving] = useState(false);
+  const [moving, setMovingState] = useState(false);
+  // what the strip has been told to draw, read by the event handlers between renders
+  const movingNow = useRef(false);
+  const setMoving = useCallback((value: boolean) => {
+    movingNow.current = value;
+    setMovingState(value);
+  }, []);
   const scroller = useRef<HTMLDivElement>(null);
   const animating = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ index, count, onPageChanged });
+  const latest = useRef({ index, count, onPageChanged, swipeable, neighboursAtRest });
   useLayoutEffect(() => {
-    latest.current = { index, count, onPageChanged };
+    latest.current = { index, count, onPageChanged, swipeable, neighboursAtRest };
   });
+
+  // Once the scroll has rested, the page it rests on is reported (or the neighbours put away).
+  const waitForRest = useCallback(() => {
+    if (settle.current !== undefined) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = undefined;
+      const element = scroller.current;
+      // a turn that began meanwhile reports its own page
+      if (!element || element.clientWidth === 0 || animating.current) return;
+      const page = Math.round(element.scrollLeft / element.clientWidth);
+      const { index: shown, count: pages } = latest.current;
+      if (page !== shown && page >= 0 && page < pages) latest.current.onPageChanged(page);
+      else setMoving(false);
+    }, SWIPE_SETTLE_MS);
+  }, [setMoving]);
+
+  // Neighbours drawn only while moving are drawn here, at once, before a sideways scroll can
+  // bring one on screen; the scroll then settles as a swipe does.
+  const drawNeighbours = useCallback(() => {
+    const { swipeable: swipes, neighboursAtRest: drawnAtRest } = latest.current;
+    if (!swipes || drawnAtRest || animating.current || movingNow.current) return;
+    flushSync(() => setMoving(true));
+  }, [setMoving]);
+
+  // A mouse wheel or trackpad scrolls sideways without a touch. The listener is not passive, so
+  // the browser waits for it (and for the neighbours it draws) before it scrolls the strip.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !swipeable || neighboursAtRest) return;
+    const onWheel = (event: WheelEvent) => {
+      // shift turns a vertical wheel sideways
+      if (event.deltaX === 0 && !(event.shiftKey && event.deltaY !== 0)) return;
+      drawNeighbours();
+      waitForRest();
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [swipeable, neighboursAtRest, drawNeighbours, waitForRest]);
 
   // The strip follows the shown page: a new index or new pages from outside (a picked date, a new
   // window) move it there at once.
@@ -63,7 +110,7 @@ export function PageStrip({
     if (Math.abs(element.scrollLeft - left) >= 1) element.scrollLeft = left;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the turn has landed on the new pages
     setMoving(false);
-  }, [index, count, pagesKey]);
+  }, [index, count, pagesKey, setMoving]);
 
   // A resize keeps the page on screen.
   useEffect(() => {
@@ -88,6 +135,8 @@ export function PageStrip({
         if (!element || animating.current || target < 0 || target >= pages) return;
         animating.current = true;
         // the page turned to must be drawn before the strip moves
+        if (settle.current !== undefined) clearTimeout(settle.current);
+        settle.current = undefined;
         flushSync(() => setMoving(true));
         // snapping would pull every step of the animation back to a page edge
         element.style.scrollSnapType = 'none';
@@ -100,20 +149,22 @@ export function PageStrip({
         });
       },
     }),
-    [],
+    [setMoving],
   );
 
   const onScroll = () => {
-    if (animating.current || !swipeable) return;
-    if (settle.current !== undefined) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const element = scroller.current;
-      if (!element || element.clientWidth === 0) return;
-      const page = Math.round(element.scrollLeft / element.clientWidth);
-      const { index: shown, count: pages } = latest.current;
-      if (page !== shown && page >= 0 && page < pages) latest.current.onPageChanged(page);
-      else setMoving(false);
-    }, SWIPE_SETTLE_MS);
+    const element = scroller.current;
+    if (!element || animating.current || !swipeable) return;
+    // any other sideways scroll (a dragged scroll bar, say) draws them on its first step
+    if (Math.abs(element.scrollLeft - index * element.clientWidth) >= 1) drawNeighbours();
+    waitForRest();
+  };
+
+  // the arrow keys scroll the focused strip sideways once this handler has run
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!swipeable || event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    drawNeighbours();
+    waitForRest();
   };
 
   return (
@@ -121,6 +172,7 @@ export function PageStrip({
       ref={scroller}
       className={swipeable ? styles.dayPager : `${styles.dayPager} ${styles.fixedPager}`}
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
       onTouchStart={swipeable && !neighboursAtRest ? () => setMoving(true) : undefined}
       data-page-index={index}
       // a strip that scrolls sideways takes the keyboard focus, so its arrow keys reach the pages
