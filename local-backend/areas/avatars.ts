@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from '../env';
-import { fail } from '../lib/http';
+import { fail, publicOrigin } from '../lib/http';
 import { anonymous } from '../lib/policy';
 import type { Store } from '../store';
 import { IMAGE_TYPES, isImageType, judgeUpload } from '../lib/upload';
@@ -29,9 +29,10 @@ function prefixOf(c: Context<BackendEnv>): string {
 }
 
 /**
- * Keeps an uploaded profile picture and answers the path it is served at (below the API prefix),
- * replacing the person's previous upload; null when the bytes are no PNG, JPEG or WebP picture
- * (the declared type is not trusted) or too large.
+ * Keeps an uploaded profile picture and answers the full address it is served at (below the API
+ * prefix, through the origin the app reaches this back end by: the app shows no picture of an
+ * address without a scheme), replacing the person's previous upload; null when the bytes are no
+ * PNG, JPEG or WebP picture (the declared type is not trusted) or too large.
  */
 export async function storeAvatar(
   c: Context<BackendEnv>,
@@ -48,7 +49,7 @@ export async function storeAvatar(
   if (previousUrl && at >= 0) stored.delete(previousUrl.slice(at + marker.length));
   const key = `${store.nextId()}-${randomKey()}.${EXTENSIONS[contentType]}`;
   stored.set(key, { bytes, contentType });
-  return `${prefixOf(c)}/${AVATAR_FOLDER}/${key}`;
+  return `${publicOrigin(c)}${prefixOf(c)}/${AVATAR_FOLDER}/${key}`;
 }
 
 /** Serves the stored pictures; public like a CDN (an <img> sends no token), the keys are random. */

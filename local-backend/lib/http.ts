@@ -43,3 +43,22 @@ export async function parseBody<S extends z.ZodType>(
   }
   return { ok: true, value: result.data };
 }
+
+/**
+ * The origin the app reaches this back end through. Behind the app server's proxy the request
+ * arrives for the back end's own port, which the app's pages may not load pictures from; the
+ * app's origin (a loopback address, as this stand-in only runs locally) is taken instead.
+ */
+export function publicOrigin(c: Context): string {
+  const own = new URL(c.req.url).origin;
+  const caller = c.req.header('Origin');
+  if (!caller) return own;
+  try {
+    const url = new URL(caller);
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+    return loopback && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : own;
+  } catch {
+    // not an address: the back end's own origin
+    return own;
+  }
+}

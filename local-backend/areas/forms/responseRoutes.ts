@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { fail, ok, parseBody } from '../../lib/http';
+import { fail, ok, parseBody, publicOrigin } from '../../lib/http';
 import { anonymous, ownerNeed } from '../../lib/policy';
 import type { SeedEvaluation } from '../../seed/forms';
 import type { Store } from '../../store';
@@ -104,25 +104,6 @@ async function readUpdate(
   if (!parsed.success)
     return { ok: false, response: fail(c, 400, 'Invalid answer body', 'VALIDATION_ERROR') };
   return { ok: true, body: parsed.data, files };
-}
-
-/**
- * The origin the app reaches this back end through. Behind the app server's proxy the request
- * arrives for the back end's own port, which the app's pages may not load pictures from; the
- * app's origin (a loopback address, as this stand-in only runs locally) is taken instead.
- */
-function publicOrigin(c: Context<BackendEnv>): string {
-  const own = new URL(c.req.url).origin;
-  const caller = c.req.header('Origin');
-  if (!caller) return own;
-  try {
-    const url = new URL(caller);
-    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
-    return loopback && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : own;
-  } catch {
-    // not an address: the back end's own origin
-    return own;
-  }
 }
 
 /** Who may write a client's evaluations: the client, or a professional of one of the client's branches. */

@@ -14,6 +14,11 @@ export interface CustomCachedImageProps {
   height?: number;
   alt?: string;
   className?: string;
+  /**
+   * False where the spinner would only be noise to a screen reader (a person's picture in a list
+   * of people, named by its `alt` already): it is then drawn without announcing itself.
+   */
+  announceLoading?: boolean;
 }
 
 type LoadState = { url: string; state: 'loaded' | 'failed' } | null;
@@ -30,6 +35,7 @@ export function CustomCachedImage({
   height,
   alt = '',
   className,
+  announceLoading = true,
 }: CustomCachedImageProps) {
   const [load, setLoad] = useState<LoadState>(null);
   const state = load?.url === url ? load.state : 'loading';
@@ -59,7 +65,7 @@ export function CustomCachedImage({
       )}
       {valid && state === 'loading' && (
         <span className={styles.overlay}>
-          <LoadingIndicator inline />
+          <LoadingIndicator inline announce={announceLoading} />
         </span>
       )}
       {(!valid || state === 'failed') && (

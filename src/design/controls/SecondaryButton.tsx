@@ -14,6 +14,8 @@ import shared from './shared.module.css';
 export interface SecondaryButtonProps {
   /** Caption; also the tooltip and accessible name of the icon-only form. */
   label: string;
+  /** Drawn in the caption's place in the captioned form (a caption with a spinner, say). */
+  content?: ReactNode;
   /** Tap action; without it the button is disabled. */
   onPressed?: () => void;
   icon?: ReactNode;
@@ -46,6 +48,7 @@ export type ButtonTriggerProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, '
 /** The button of every action that is not the main one; draws its gradient ring itself, at once. */
 export function SecondaryButton({
   label,
+  content,
   onPressed,
   icon,
   fullWidth = false,
@@ -96,7 +99,7 @@ export function SecondaryButton({
               {icon}
             </span>
           )}
-          <span className={styles.label}>{label}</span>
+          <span className={styles.label}>{content ?? label}</span>
         </>
       )}
     </button>

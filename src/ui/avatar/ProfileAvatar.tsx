@@ -1,8 +1,8 @@
 import { UserRound } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { CustomCachedImage } from '../../design/controls/CustomCachedImage';
 import { isValidImageUrl } from '../../design/controls/imageUrl';
 import { useTr } from '../../i18n';
-import { profilePictureSrc } from './pictureUrl';
 import styles from './ProfileAvatar.module.css';
 
 export interface ProfileAvatarProps {
@@ -19,7 +19,11 @@ export interface ProfileAvatarProps {
   alt?: string;
 }
 
-/** A person's rounded-square picture, or the person icon when no usable address is known. */
+/**
+ * A person's rounded-square picture, or the person icon when no usable (http or https) address is
+ * known. The picture is the kit's cached image, with its spinner while it loads and its
+ * broken-image look when it fails.
+ */
 export function ProfileAvatar({
   imageUrl,
   radius,
@@ -31,10 +35,7 @@ export function ProfileAvatar({
   alt,
 }: ProfileAvatarProps) {
   const tr = useTr();
-  const src = profilePictureSrc(imageUrl);
-  const usable = isValidImageUrl(src);
-  const [broken, setBroken] = useState<string | null>(null);
-  const showPicture = usable && broken !== src;
+  const usable = isValidImageUrl(imageUrl);
   const style: CSSProperties = {
     width: radius * 2,
     height: radius * 2,
@@ -43,23 +44,23 @@ export function ProfileAvatar({
   };
   const action =
     onTap ??
-    (openFullScreen && showPicture
+    (openFullScreen && usable
       ? () => {
           // the viewer's code loads with the first picture opened
           void import('../media/ImageViewer').then(({ showImageDialog }) => {
-            showImageDialog(src, { alt });
+            showImageDialog(imageUrl, { alt });
           });
         }
       : undefined);
-  const content = showPicture ? (
-    <img
-      className={styles.picture}
-      src={src}
+  const content = usable ? (
+    <CustomCachedImage
+      url={imageUrl}
+      width={radius * 2}
+      height={radius * 2}
+      radius={cornerRadius}
+      fit="cover"
       alt={alt ?? ''}
-      style={{ borderRadius: cornerRadius }}
-      onError={() => {
-        setBroken(src);
-      }}
+      announceLoading={false}
     />
   ) : (
     <UserRound aria-hidden="true" size={iconSize ?? radius} className={styles.icon} />
@@ -67,7 +68,7 @@ export function ProfileAvatar({
   if (!action) {
     // an empty `alt` marks the picture as decoration beside the person's name: the icon in its
     // place is no image of its own either
-    const named = !showPicture && alt !== '';
+    const named = !usable && alt !== '';
     return (
       <span
         className={styles.avatar}

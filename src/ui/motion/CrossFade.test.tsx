@@ -62,4 +62,18 @@ describe('a cross-fade', () => {
     });
     expect(screen.getAllByText(/^[ab]$/).map((e) => e.textContent)).toEqual(['a']);
   });
+
+  it('draws its first content as it is and fades only what a switch brings in', () => {
+    const view = (key: string) => (
+      <CrossFade switchKey={key} durationMs={200}>
+        <p>{key}</p>
+      </CrossFade>
+    );
+    const { rerender } = render(view('a'));
+    const first = screen.getByText('a').parentElement as HTMLElement;
+    expect(first.className).toBe('');
+    rerender(view('b'));
+    const entering = screen.getByText('b').parentElement as HTMLElement;
+    expect(entering.className).not.toBe('');
+  });
 });

@@ -23,7 +23,7 @@ interface CrossFadeProps {
  * Switches its content with a cross-fade: for `durationMs` the leaving content, stacked under the
  * new one and hidden from assistive technology, fades out while the new content fades in. The
  * leaving content is the same mounted view that was shown (its state and effects carry on until
- * it is removed), not a fresh copy.
+ * it is removed), not a fresh copy. The content drawn first does not fade in.
  */
 export function CrossFade({ switchKey, durationMs, easing = 'linear', className, children }: CrossFadeProps) {
   const [shown, setShown] = useState<Drawn>({ key: switchKey, node: children, turn: 0 });
@@ -63,7 +63,12 @@ export function CrossFade({ switchKey, durationMs, easing = 'linear', className,
           {leaving.node}
         </div>
       )}
-      <div key={`content-${String(shown.turn)}`} className={styles.entering} style={timing}>
+      {/* the first content is simply there: only a switch fades */}
+      <div
+        key={`content-${String(shown.turn)}`}
+        className={shown.turn === 0 ? undefined : styles.entering}
+        style={timing}
+      >
         {children}
       </div>
     </div>

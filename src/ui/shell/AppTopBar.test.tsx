@@ -120,7 +120,7 @@ describe('AppTopBar', () => {
 
   it.each([
     ['a full address as it is', 'https://cdn.example/p.png', /^https:\/\/cdn\.example\/p\.png$/],
-    ["an uploaded picture's path on the back end's host", '/api/avatars/7-k.png', /^https?:\/\/[^/]+\/api\/avatars\/7-k\.png$/],
+    ['the person glyph for an address without a scheme', '/api/avatars/7-k.png', null],
     ['the person glyph without a picture', null, null],
   ])("draws the avatar with %s", (_case, profilePictureUrl, src) => {
     renderShell(<AppTopBar />, { session: new FakeShellSession({ user: fakeUser({ profilePictureUrl }) }) });

@@ -167,6 +167,84 @@ describe('the details dialog', () => {
     expect(item?.participants.find((p) => p.enrolledId === CLIENT_ID)?.status).toBe('canceled');
   });
 
+  it.each([
+    ['the enrolment button', 'Book', 'setPresence', false, 'Error'],
+    ['Leave', 'Cancel booking', 'cancelPresence', true, 'Could not leave'],
+  ] as const)(
+    "%s cross-fades its caption into a 20-px spinner over 200 ms while its request runs, taking no tap",
+    async (_name, caption, call, booked, failure) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+        const { holder } = await signedIn('client@demo.test');
+        const apt = upcomingClass();
+        if (booked) await holder.setPresence(apt, String(CLIENT_ID));
+        let answer!: (result: AppointmentActionResult) => void;
+        const request = vi
+          .spyOn(holder, call)
+          .mockReturnValue(new Promise<AppointmentActionResult>((resolve) => (answer = resolve)));
+        renderOverlayHost();
+        const result = open(apt);
+        const dialog = await screen.findByRole('dialog', { name: 'Yoga' });
+        const button = await within(dialog).findByRole('button', { name: caption });
+        const fade = button.querySelector('[data-switch-key]') as HTMLElement;
+        // the caption is simply there at first: only a switch fades
+        expect(fade.dataset.switchKey).toBe('idle');
+        expect(fade.children).toHaveLength(1);
+        expect(fade.firstElementChild?.className ?? '').toBe('');
+        await user.click(button);
+        await user.click(
+          within(await screen.findByRole('dialog', { name: caption })).getByRole('button', { name: 'Confirm' }),
+        );
+        await waitFor(() => {
+          expect(fade.dataset.switchKey).toBe('busy');
+        });
+        const [leaving, entering] = [...fade.children] as HTMLElement[];
+        expect(leaving).toHaveTextContent(caption);
+        expect(leaving).toHaveAttribute('aria-hidden', 'true');
+        expect(within(entering as HTMLElement).getByRole('status')).toBeInTheDocument();
+        expect(entering?.querySelector('[data-size]')).toHaveAttribute('data-size', '20');
+        expect([leaving?.style.animationDuration, entering?.style.animationDuration]).toEqual(['200ms', '200ms']);
+        act(() => {
+          vi.advanceTimersByTime(200);
+        });
+        expect(fade.children).toHaveLength(1);
+        expect(button).not.toHaveTextContent(caption);
+        // no second request while the first runs, and no way out of the dialog meanwhile
+        await user.click(button);
+        expect(screen.queryAllByRole('dialog', { name: caption })).toHaveLength(0);
+        expect(request).toHaveBeenCalledTimes(1);
+        expect(within(dialog).queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+        act(() => {
+          answer(AppointmentActionResult.failure(failure));
+        });
+        if (call === 'setPresence') {
+          // a failed booking closes the dialog all the same
+          expect(await result).toBe('reservation');
+          return;
+        }
+        // a failed Leave keeps the dialog: the spinner fades back into the caption
+        await screen.findByText(failure);
+        await waitFor(() => {
+          expect(fade.dataset.switchKey).toBe('idle');
+        });
+        const [spinner, back] = [...fade.children] as HTMLElement[];
+        expect(spinner?.querySelector('[role="status"]')).not.toBeNull();
+        expect(spinner).toHaveAttribute('aria-hidden', 'true');
+        expect(back).toHaveTextContent(caption);
+        expect(back?.style.animationDuration).toBe('200ms');
+        act(() => {
+          vi.advanceTimersByTime(200);
+        });
+        expect(fade.children).toHaveLength(1);
+        expect(button).toHaveTextContent(caption);
+        expect(button).toBeEnabled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it.each<[string, AppointmentActionResult, string]>([
     [
       'a suspension with its end date',

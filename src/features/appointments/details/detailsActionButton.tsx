@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import type { tr as translate } from '../../../i18n';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
+import { CrossFade } from '../../../ui/motion/CrossFade';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import { Spinner } from './detailsParts';
 import { reserveLabels, type DetailsAction, type DetailsFacts } from './detailsRules';
 
 /** What the details dialog's buttons read and run. */
@@ -27,6 +28,18 @@ export interface ActionButtonContext {
     readQr: () => Promise<void>;
     deleteChosen: () => Promise<void>;
   };
+}
+
+/** How long a busy button's caption and its spinner take to fade into each other. */
+export const BUSY_FADE_MS = 200;
+
+/** A booking button's caption, cross-faded with a 20-px spinner while its request runs. */
+function BusyCaption({ busy, caption }: { busy: boolean; caption: string }) {
+  return (
+    <CrossFade switchKey={busy ? 'busy' : 'idle'} durationMs={BUSY_FADE_MS}>
+      {busy ? <LoadingIndicator size={20} inline /> : caption}
+    </CrossFade>
+  );
 }
 
 /** The button of one action of the dialog's action row. */
@@ -120,19 +133,21 @@ export function ActionButton({
       return (
         <ConfirmButton
           key={action}
+          disabled={processing}
           onPressed={() => {
-            if (!processing) void on.changeEnrolment();
+            void on.changeEnrolment();
           }}
         >
-          {processing ? <Spinner /> : t(reserveLabels(facts).label)}
+          <BusyCaption busy={processing} caption={t(reserveLabels(facts).label)} />
         </ConfirmButton>
       );
     case 'leave':
       return (
         <SecondaryButton
           key={action}
-          label={
-            processing ? t('loading_tooltip') : t(facts.isWaiting ? 'quit_waiting_list' : 'cancel_presence')
+          label={t(facts.isWaiting ? 'quit_waiting_list' : 'cancel_presence')}
+          content={
+            <BusyCaption busy={processing} caption={t(facts.isWaiting ? 'quit_waiting_list' : 'cancel_presence')} />
           }
           onPressed={
             processing
