@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
+import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -23,7 +24,6 @@ import { DetailsEntries } from './detailsEntries';
 import {
   loadCapabilities,
   ownEntry,
-  Spinner,
   SuspensionDialog,
   typeColor,
   type CapabilityLoad,
@@ -331,7 +331,7 @@ function AppointmentDetailsDialog({
       content={
         loadingCaps ? (
           <div className={styles.loading}>
-            <Spinner />
+            <LoadingIndicator />
           </div>
         ) : (
           <div className={styles.body}>

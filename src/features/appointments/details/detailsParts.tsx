@@ -63,11 +63,6 @@ export function Row({ icon, children, color }: { icon: ReactNode; children: Reac
   );
 }
 
-export function Spinner() {
-  const t = useTr();
-  return <span className={styles.spinner} role="progressbar" aria-label={t('loading_tooltip')} />;
-}
-
 export function SuspensionDialog({ until }: { until: string | null }) {
   const t = useTr();
   const parsed = until === null ? null : new Date(until);
