@@ -59,7 +59,7 @@ async function showSchedule(email: string, props: SchedulePageProps = {}) {
   await waitFor(() => {
     expect(ctx.requestsTo().some((r) => r.path.startsWith('appointment/get_appointments_by_'))).toBe(true);
   });
-  return { holidays, services };
+  return { holidays, services, navigator };
 }
 
 describe('SchedulePage', () => {
@@ -87,6 +87,36 @@ describe('SchedulePage', () => {
     });
     await expect(navigator.clipboard.readText()).resolves.toBe(`${location.origin}/#/SpaceReservation`);
   });
+
+  it.each([
+    ['class_types', 'eventTypes', true],
+    ['classrooms', 'spaces', false],
+  ])(
+    'opens the configurations on their section from "%s" and, once closed, reloads the types only for them',
+    async (entry, section, reloadsTypes) => {
+      const user = userEvent.setup();
+      const { navigator } = await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
+      await user.click(await screen.findByTestId('manage-button'));
+      await user.click(await screen.findByRole('menuitem', { name: entry }));
+      await waitFor(() => {
+        expect(navigator.top?.settings).toEqual({ name: '/management/configurations', arguments: section });
+      });
+      const before = ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length;
+      act(() => {
+        navigator.pop();
+      });
+      if (reloadsTypes) {
+        await waitFor(() => {
+          expect(ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length).toBe(
+            before + 1,
+          );
+        });
+      } else {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length).toBe(before);
+      }
+    },
+  );
 
   it.each([
     ['day_calendar', 1],

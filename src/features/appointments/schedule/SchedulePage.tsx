@@ -485,8 +485,9 @@ export function SchedulePage({
     ...(session.isMenuVisible('sessions') ? (['bookableSessions'] as const) : []),
   ];
 
-  const openManagement = async (section: string) => {
-    await navigator.pushNamed('/management/configurations', { section });
+  // the configurations page takes the section it opens on as the route argument itself
+  const openManagement = async (section: 'spaces' | 'eventTypes') => {
+    await navigator.pushNamed('/management/configurations', section);
     if (!isAlive()) return;
     if (section === 'eventTypes') await holder.loadAppointmentTypes();
   };
