@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { AppNavigator, NavigatorView, rootNavigator } from '../../../core/navigation';
+import type { RouteSession } from '../../../core/routing/RouteSession';
+import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
@@ -31,12 +33,17 @@ beforeAll(() => {
 let shown: AppServices | null = null;
 afterEach(() => {
   holders.reset();
+  rootNavigator.current = null;
   // no retry of a failed read may reach the next test's back end
   (shown?.myPermissions as MyPermissionsProvider | undefined)?.dispose();
   shown = null;
 });
 
-async function showSchedule(email: string, props: SchedulePageProps = {}) {
+async function showSchedule(
+  email: string,
+  props: SchedulePageProps = {},
+  routeSession: RouteSession | null = null,
+) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -49,10 +56,18 @@ async function showSchedule(email: string, props: SchedulePageProps = {}) {
   shown = services;
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Appointments');
+  rootNavigator.current = navigator as unknown as AppNavigator;
   render(
-    <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <SchedulePage {...props} />} />
-    </ServicesProvider>,
+    <RouteSessionContext.Provider value={routeSession}>
+      <ServicesProvider services={services}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={(route) =>
+            route.settings.name === '/Appointments' ? <SchedulePage {...props} /> : route.settings.name
+          }
+        />
+      </ServicesProvider>
+    </RouteSessionContext.Provider>,
   );
   renderOverlayHost();
   render(<AppToastHost />);
@@ -86,6 +101,24 @@ describe('SchedulePage', () => {
       expect(AppToastController.instance.current).toMatchObject({ message: 'link_copied', durationMs: 2000 });
     });
     await expect(navigator.clipboard.readText()).resolves.toBe(`${location.origin}/#/SpaceReservation`);
+  });
+
+  it.each([
+    ['without its user record', '/Start', { hasUser: false }],
+    ['without an accepted policy', '/terms-and-plans', { hasAcceptedPolicies: false }],
+  ])('sends a session %s to %s, in place of every page', async (_name, expected, facts) => {
+    const routeSession = {
+      isSignedIn: true,
+      hasUser: true,
+      hasAcceptedPolicies: true,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      ...facts,
+    } as unknown as RouteSession;
+    const { navigator } = await showSchedule('manager@demo.test', {}, routeSession);
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual([expected]);
+    });
   });
 
   it.each([

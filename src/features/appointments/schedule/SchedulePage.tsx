@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
 import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
@@ -93,6 +94,8 @@ export function SchedulePage({
   const branchId = session.activeBranchId;
   const isMaster = session.activeCompanyRole === UserRole.master;
   const permissions = useNotifier(services.myPermissions);
+  // a session without its user record or an accepted policy leaves the page (not awaited)
+  useSessionCheck();
   const menuLabel = (menuKey: string, fallback: string) => session.menuLabel(menuKey, fallback);
 
   const store = useScheduleViewStore(() =>
