@@ -248,7 +248,7 @@ export function SchedulePage({
     selectedType,
     staff,
   });
-  const busy = state.loading || holder.isLoading;
+  const busy = loads.isLoading || holder.isLoading;
   // the cached days may be older than the window that failed: the failure stands in their place
   const loadFailed = holder.calendarLoad.status === 'error' || holder.catalogueLoad.status === 'error';
 
