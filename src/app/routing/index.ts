@@ -1,6 +1,6 @@
 export { routeFromAddress } from './addressRoute';
 export { NewAppUserRouteSession } from './NewAppUserRouteSession';
-export { checkVerification, useCheckVerification } from '../../core/routing/checkVerification';
+export { checkVerification } from '../../core/routing/checkVerification';
 export {
   BEFORE_POLICIES_ROUTE_NAMES,
   PUBLIC_ROUTE_NAMES,

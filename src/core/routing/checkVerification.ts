@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
 import { auth as currentAuth, isAuthError, type AuthPlatform } from '../../platform/auth';
-import { crashReports } from '../../platform/crashReports';
-import { removeAll, useNavigator, type AppNavigator } from '../navigation';
+import { removeAll, type AppNavigator } from '../navigation';
 import { RouteNames } from './routeNames';
 import type { RouteSession } from './RouteSession';
-import { useRouteSession } from './RouteSessionContext';
 
 function signedInAuth(): AuthPlatform | null {
   try {
@@ -40,21 +37,4 @@ export async function checkVerification(options: {
   } else if (!options.session.hasAcceptedPolicies) {
     void options.navigator.pushNamedAndRemoveUntil(RouteNames.termsAndPlans, removeAll);
   }
-}
-
-/** Runs `checkVerification` when the page opens. */
-export function useCheckVerification(): void {
-  const session = useRouteSession();
-  const navigator = useNavigator();
-  useEffect(() => {
-    const page = new AbortController();
-    checkVerification({ session, navigator, isMounted: () => !page.signal.aborted }).catch(
-      (error: unknown) => {
-        crashReports().recordError(error, { fatal: false, reason: 'Session check failed' });
-      },
-    );
-    return () => {
-      page.abort();
-    };
-  }, [session, navigator]);
 }

@@ -2,7 +2,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { overlayStack, showAppDialog } from '../../../ui/overlays/overlayStack';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
-import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { clientOfParticipant } from '../model/participantClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
@@ -70,18 +70,7 @@ function spacesFor(options: AppointmentEditorOptions, provider: AppointmentsHold
 function clientsOfEdited(edited: Appointment): BaseAppPerson[] {
   return edited.bookedParticipants
     .filter((p) => p.enrolledId !== null && !p.isGuest && p.childrenEnrolledId === null)
-    .map(
-      (p) =>
-        new NewAppClient({
-          id: p.enrolledId ?? '',
-          name: p.name,
-          email: p.email === '' ? null : p.email,
-          profilePictureUrl: p.profilePictureUrl === '' ? null : p.profilePictureUrl,
-          birthDate: new Date(2000, 0, 1),
-          externalIds: p.externalIDs ? Object.fromEntries(p.externalIDs) : null,
-          clientCode: p.clientCode,
-        }),
-    );
+    .map((p) => clientOfParticipant(p, p.enrolledId ?? ''));
 }
 
 /** The branch's staff as the pickers list them; whoever is known when the load fails. */

@@ -1,5 +1,6 @@
 import { MEMBER_NUMBER_COMPANY_ID } from '../../../lib/knownCompanies';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { clientOfParticipant } from '../model/participantClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import {
@@ -64,25 +65,6 @@ function minus(a: ReadonlySet<string>, b: ReadonlySet<string>): string[] {
   return [...a].filter((id) => !b.has(id));
 }
 
-/** A stand-in candidate for a participant the caller's list does not hold yet. */
-function clientFromParticipant(p: Appointment['participants'][number], id: string): NewAppClient {
-  return new NewAppClient({
-    id,
-    name: p.name,
-    email: p.email === '' ? null : p.email,
-    profilePictureUrl: p.profilePictureUrl === '' ? null : p.profilePictureUrl,
-    clientCode: p.clientCode,
-    externalIds: p.externalIDs ? Object.fromEntries(p.externalIDs) : null,
-    branchStatus: 'active',
-    birthDate: new Date(2000, 0, 1),
-    isKid: false,
-    isVerified: false,
-    isDev: false,
-    associations: [],
-    branchMemberships: [],
-  });
-}
-
 export function initialParticipantsState(
   appointment: Appointment,
   callerCandidates: readonly BaseAppPerson[],
@@ -112,7 +94,8 @@ export function initialParticipantsState(
   for (const p of [...bookedList, ...appointment.waitingParticipants]) {
     if (p.isGuest || !nonEmpty(p.enrolledId) || known.has(p.enrolledId)) continue;
     known.add(p.enrolledId);
-    candidates.push(clientFromParticipant(p, p.enrolledId));
+    // a stand-in candidate for a participant the caller's list does not hold yet
+    candidates.push(clientOfParticipant(p, p.enrolledId));
   }
   return {
     candidates,

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorView } from '../../../core/navigation';
+import { AppNavigator, NavigatorView, rootNavigator } from '../../../core/navigation';
+import type { RouteSession } from '../../../core/routing/RouteSession';
+import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
@@ -31,12 +33,17 @@ beforeAll(() => {
 let shown: AppServices | null = null;
 afterEach(() => {
   holders.reset();
+  rootNavigator.current = null;
   // no retry of a failed read may reach the next test's back end
   (shown?.myPermissions as MyPermissionsProvider | undefined)?.dispose();
   shown = null;
 });
 
-async function showSchedule(email: string, props: SchedulePageProps = {}) {
+async function showSchedule(
+  email: string,
+  props: SchedulePageProps = {},
+  routeSession: RouteSession | null = null,
+) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
@@ -49,17 +56,25 @@ async function showSchedule(email: string, props: SchedulePageProps = {}) {
   shown = services;
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Appointments');
+  rootNavigator.current = navigator as unknown as AppNavigator;
   render(
-    <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} renderRoute={() => <SchedulePage {...props} />} />
-    </ServicesProvider>,
+    <RouteSessionContext.Provider value={routeSession}>
+      <ServicesProvider services={services}>
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={(route) =>
+            route.settings.name === '/Appointments' ? <SchedulePage {...props} /> : route.settings.name
+          }
+        />
+      </ServicesProvider>
+    </RouteSessionContext.Provider>,
   );
   renderOverlayHost();
   render(<AppToastHost />);
   await waitFor(() => {
     expect(ctx.requestsTo().some((r) => r.path.startsWith('appointment/get_appointments_by_'))).toBe(true);
   });
-  return { holidays, services };
+  return { holidays, services, navigator };
 }
 
 describe('SchedulePage', () => {
@@ -87,6 +102,54 @@ describe('SchedulePage', () => {
     });
     await expect(navigator.clipboard.readText()).resolves.toBe(`${location.origin}/#/SpaceReservation`);
   });
+
+  it.each([
+    ['without its user record', '/Start', { hasUser: false }],
+    ['without an accepted policy', '/terms-and-plans', { hasAcceptedPolicies: false }],
+  ])('sends a session %s to %s, in place of every page', async (_name, expected, facts) => {
+    const routeSession = {
+      isSignedIn: true,
+      hasUser: true,
+      hasAcceptedPolicies: true,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      ...facts,
+    } as unknown as RouteSession;
+    const { navigator } = await showSchedule('manager@demo.test', {}, routeSession);
+    await waitFor(() => {
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual([expected]);
+    });
+  });
+
+  it.each([
+    ['class_types', 'eventTypes', true],
+    ['classrooms', 'spaces', false],
+  ])(
+    'opens the configurations on their section from "%s" and, once closed, reloads the types only for them',
+    async (entry, section, reloadsTypes) => {
+      const user = userEvent.setup();
+      const { navigator } = await showSchedule('manager@demo.test', { pageView: 'groupclasses' });
+      await user.click(await screen.findByTestId('manage-button'));
+      await user.click(await screen.findByRole('menuitem', { name: entry }));
+      await waitFor(() => {
+        expect(navigator.top?.settings).toEqual({ name: '/management/configurations', arguments: section });
+      });
+      const before = ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length;
+      act(() => {
+        navigator.pop();
+      });
+      if (reloadsTypes) {
+        await waitFor(() => {
+          expect(ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length).toBe(
+            before + 1,
+          );
+        });
+      } else {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(ctx.requestsTo().filter((r) => r.path.includes('/get_appointment_types/')).length).toBe(before);
+      }
+    },
+  );
 
   it.each([
     ['day_calendar', 1],

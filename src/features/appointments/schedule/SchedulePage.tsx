@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
 import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
@@ -93,6 +94,8 @@ export function SchedulePage({
   const branchId = session.activeBranchId;
   const isMaster = session.activeCompanyRole === UserRole.master;
   const permissions = useNotifier(services.myPermissions);
+  // a session without its user record or an accepted policy leaves the page (not awaited)
+  useSessionCheck();
   const menuLabel = (menuKey: string, fallback: string) => session.menuLabel(menuKey, fallback);
 
   const store = useScheduleViewStore(() =>
@@ -245,7 +248,7 @@ export function SchedulePage({
     selectedType,
     staff,
   });
-  const busy = state.loading || holder.isLoading;
+  const busy = loads.isLoading || holder.isLoading;
   // the cached days may be older than the window that failed: the failure stands in their place
   const loadFailed = holder.calendarLoad.status === 'error' || holder.catalogueLoad.status === 'error';
 
@@ -485,8 +488,9 @@ export function SchedulePage({
     ...(session.isMenuVisible('sessions') ? (['bookableSessions'] as const) : []),
   ];
 
-  const openManagement = async (section: string) => {
-    await navigator.pushNamed('/management/configurations', { section });
+  // the configurations page takes the section it opens on as the route argument itself
+  const openManagement = async (section: 'spaces' | 'eventTypes') => {
+    await navigator.pushNamed('/management/configurations', section);
     if (!isAlive()) return;
     if (section === 'eventTypes') await holder.loadAppointmentTypes();
   };

@@ -29,7 +29,6 @@ describe('the schedule view state', () => {
       weekStart: day(2026, 10, 12),
       selectedDate: day(2026, 10, 14),
       dayListAnchor: null,
-      loading: false,
       defaultRestored: false,
       chosenType: null,
     });
@@ -138,7 +137,6 @@ describe('the schedule view state', () => {
     ['the same scope', { scope: 'week' }, { type: 'scopeChanged', scope: 'week', today: day(2027, 1, 1) }],
     ['the same mode', { mode: 'list' }, { type: 'modeChanged', mode: 'list' }],
     ['the same view', { view: 'user' }, { type: 'viewChanged', view: 'user', spaceType: roomType, professionalId: null }],
-    ['the same busy flag', { loading: true }, { type: 'loading', value: true }],
   ])('gives the same state back for %s, so nothing renders again', (_, before, action) => {
     const state = initial(before);
     expect(scheduleViewReducer(state, action)).toBe(state);

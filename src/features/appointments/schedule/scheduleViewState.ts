@@ -22,8 +22,6 @@ export interface ScheduleViewState {
   selectedDate: Date;
   /** The day the day list and the leads window are built around; null for today. */
   dayListAnchor: Date | null;
-  /** The page's own load is running (the holder has its own flag). */
-  loading: boolean;
   /** The stored default scope and mode of the view ("week_list"); null when none is stored. */
   savedDefault: string | null;
   /** The stored default has been read; the star is offered only then. */
@@ -54,7 +52,6 @@ export type ScheduleViewAction =
   | { type: 'dayRolledOver'; today: Date }
   /** A month picked: the week scope goes to its week, the day list is rebuilt around the day. */
   | { type: 'monthPicked'; day: Date }
-  | { type: 'loading'; value: boolean }
   | { type: 'typeChosen'; value: AppointmentType | null }
   /** A space type; the space filter starts again. */
   | { type: 'spaceTypeChosen'; value: SpaceType | null }
@@ -78,7 +75,6 @@ export function initialScheduleViewState(options: {
     weekStart: mondayOf(today),
     selectedDate: today,
     dayListAnchor: null,
-    loading: false,
     savedDefault: null,
     defaultRestored: false,
     chosenType: null,
@@ -137,8 +133,6 @@ export function scheduleViewReducer(state: ScheduleViewState, action: ScheduleVi
       if (state.mode === 'list') return { ...state, selectedDate: day, dayListAnchor: day };
       return { ...state, selectedDate: day };
     }
-    case 'loading':
-      return state.loading === action.value ? state : { ...state, loading: action.value };
     case 'typeChosen':
       return { ...state, chosenType: { type: action.value } };
     case 'spaceTypeChosen':

@@ -32,8 +32,8 @@ export function useScheduleActions(
     refreshCurrentWeek: () => Promise<void>;
   },
 ) {
-  const { current, dispatch } = store;
-  const { isAlive } = loads;
+  const { current } = store;
+  const { isAlive, setLoading } = loads;
   const { view } = store.state;
 
   const showEventDetails = useCallback(
@@ -45,16 +45,14 @@ export function useScheduleActions(
         selectedDate: current().selectedDate,
         selectedSpaceType: current().selectedSpaceType,
         canAssignEventsToOthers,
-        setBusy: (value) => {
-          if (isAlive()) dispatch({ type: 'loading', value });
-        },
+        setBusy: setLoading,
         isShown: isAlive,
       });
       // any answer, a bare close included, reloads the shown week (the holder already holds the
       // changed appointment, so a day elsewhere stays right)
       if (outcome !== undefined && isAlive()) await refreshCurrentWeek();
     },
-    [refreshCurrentWeek, current, isAlive, services, canAssignEventsToOthers, dispatch],
+    [refreshCurrentWeek, current, isAlive, services, canAssignEventsToOthers, setLoading],
   );
 
   const addAppointment = useCallback(

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useIsMounted } from '../../../lib/useMounted';
+import { useWithLoader } from '../../../ui/loader/useWithLoader';
 import { roleRules } from '../../../domain/roles/roleRules';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
 import { aroundWindow, calendarDay, weekWindow, wideDayWindowDays, type DateWindow } from './scheduleRules';
@@ -13,8 +14,12 @@ export interface ScheduleLoads {
   isAlive: () => boolean;
   /** Forgets the days loaded in the day scope (kept so paging back to one does not load it again). */
   forgetLoadedDays: () => void;
+  /** The page's own load is running (the holder has its own flag). */
+  isLoading: boolean;
   /** Runs the load with the page's busy flag up (while the page is shown). */
   withLoader: (action: () => Promise<void>) => Promise<void>;
+  /** Sets the page's busy flag while the page is shown. */
+  setLoading: (loading: boolean) => void;
   loadWindow: (window: DateWindow, opts: { own: boolean }) => Promise<void>;
   fetchWeek: (start: Date) => Promise<void>;
   fetchSingleDay: (date: Date, force?: boolean) => Promise<void>;
@@ -39,7 +44,7 @@ export function useScheduleLoads(
   session: ScheduleLoadsSession,
   holder: AppointmentsHolder,
 ): ScheduleLoads {
-  const { current, dispatch } = store;
+  const { current } = store;
   const roleLevel = session.activeRoleLevel;
   const isAlive = useIsMounted();
   const loadedDays = useRef(new Set<string>());
@@ -67,18 +72,7 @@ export function useScheduleLoads(
     [roleLevel, current],
   );
 
-  const withLoader = useCallback(
-    async (action: () => Promise<void>) => {
-      if (!isAlive()) return;
-      dispatch({ type: 'loading', value: true });
-      try {
-        await action();
-      } finally {
-        if (isAlive()) dispatch({ type: 'loading', value: false });
-      }
-    },
-    [dispatch, isAlive],
-  );
+  const { isLoading, withLoader, setLoading } = useWithLoader();
 
   const fetchWeek = useCallback(
     (start: Date) => loadWindow(weekWindow(start), { own: ownOnly() }),
@@ -146,7 +140,9 @@ export function useScheduleLoads(
     showBranch,
     isAlive,
     forgetLoadedDays,
+    isLoading,
     withLoader,
+    setLoading,
     loadWindow,
     fetchWeek,
     fetchSingleDay,
