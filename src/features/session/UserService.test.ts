@@ -153,9 +153,13 @@ describe('profile updates', () => {
       'Força',
     ]);
     expect(user.birthDate?.getDate()).toBe(13);
-    // the picture is stored and served back, like a CDN, under a path of the API
-    expect(user.profilePictureUrl).toMatch(/^\/api_v1\/uploads\/avatars\/[\w-]+\.png$/);
-    const served = await fetch(new URL(user.profilePictureUrl, window.location.origin));
+    // the picture is stored and served back, like a CDN, under a full address of the API
+    const address = new URL(user.profilePictureUrl ?? '');
+    expect([address.protocol, address.pathname]).toEqual([
+      'http:',
+      expect.stringMatching(/^\/api_v1\/uploads\/avatars\/[\w-]+\.png$/),
+    ]);
+    const served = await fetch(address);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
