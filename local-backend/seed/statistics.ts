@@ -99,12 +99,13 @@ export function* gymVisitSteps(
       const [y = 1970, mo = 1, d = 1] = day.split('-').map(Number);
       days.push({ day, weekday: (new Date(Date.UTC(y, mo - 1, d)).getUTCDay() + 6) % 7 });
     }
-    const instants = new Map<string, Date>();
-    const instantOf = (day: string, hhmm: string): Date => {
+    const instants = new Map<string, { instant: Date; iso: string }>();
+    const instantOf = (day: string, hhmm: string) => {
       const key = `${day} ${hhmm}`;
       let instant = instants.get(key);
       if (!instant) {
-        instant = zonedInstant(day, hhmm, zone);
+        const at = zonedInstant(day, hhmm, zone);
+        instant = { instant: at, iso: at.toISOString() };
         instants.set(key, instant);
       }
       return instant;
@@ -123,13 +124,13 @@ export function* gymVisitSteps(
         const hour = Math.min(22, Math.max(6, usualHour + Math.floor(random() * 3) - 1));
         const minute = Math.floor(random() * 4) * 15;
         const entry = instantOf(day, `${pad2(hour)}:${pad2(minute)}`);
-        const exit = new Date(entry.getTime() + (40 + Math.floor(random() * 81)) * 60_000);
+        const exit = new Date(entry.instant.getTime() + (40 + Math.floor(random() * 81)) * 60_000);
         if (exit.getTime() > now.getTime()) continue;
         visits.push({
           id: id++,
           branchId: branch.id,
           userId: member.id,
-          entryAt: entry.toISOString(),
+          entryAt: entry.iso,
           exitAt: exit.toISOString(),
         });
       }
