@@ -17,8 +17,10 @@ const readAll = async () => ({
   trend: ((await read('trend')) as { visits: number }[]).map((b) => b.visits),
   distribution: await read('distribution'),
   heatmap: await read('heatmap'),
-  users: ((await read('users')) as { users: { user_id: number; total_visits: number; last_visit: string | null }[] })
-    .users.filter((u) => u.total_visits > 0 || u.last_visit !== null)
+  users: (
+    (await read('users')) as { users: { user_id: number; total_visits: number; last_visit: string | null }[] }
+  ).users
+    .filter((u) => u.total_visits > 0 || u.last_visit !== null)
     .map((u) => [u.user_id, u.total_visits, u.last_visit]),
 });
 
@@ -101,6 +103,11 @@ describe("the door's figures, summed by day", () => {
 
     // a new history read from its start
     statisticsState(store).visits = [visit(c, '2026-03-05T12:00:00.000Z', 30)];
-    expect((await readAll()).overview).toMatchObject({ total_visits: 1, unique_members: 1, peak_hour: 12, busiest_day: 3 });
+    expect((await readAll()).overview).toMatchObject({
+      total_visits: 1,
+      unique_members: 1,
+      peak_hour: 12,
+      busiest_day: 3,
+    });
   });
 });
