@@ -44,7 +44,12 @@ const CLIENT_ROLES = new Set(['client', 'freemium']);
 
 /** The members of a branch: the people holding a client role there. */
 export function branchMembers(people: readonly SeedPerson[], branchId: number): SeedPerson[] {
-  return people.filter((p) => p.roles.some((r) => r.branchId === branchId && CLIENT_ROLES.has(r.role)));
+  return people.filter((p) => isBranchMember(p, branchId));
+}
+
+/** Whether the person holds a client role in the branch. */
+export function isBranchMember(p: SeedPerson, branchId: number): boolean {
+  return p.roles.some((r) => r.branchId === branchId && CLIENT_ROLES.has(r.role));
 }
 
 /** Members who joined today and have no door or till history yet: the one still onboarding. */

@@ -218,36 +218,34 @@ export function memberVisits(own: readonly Visit[], range: DayRange): MemberVisi
   return { inPeriod, last };
 }
 
+/** The weeks of the period up to today that a member's weekly average is taken over. */
+export function memberWeeks(range: DayRange, today: string): number {
+  return Math.max(1, (Math.min(daysBetween(range.from, range.to), daysBetween(range.from, today)) + 1) / 7);
+}
+
 /**
- * The members with their visits in the period: the count, the weekly average over the period's
- * weeks, and their latest visit up to the period's end (with the days since it, counted to today).
+ * A member's row: their visits in the period, the weekly average over the period's weeks, and
+ * their latest visit up to the period's end (with the days since it, counted to today).
  */
-export function memberRows(
-  members: readonly { id: number; name: string; email: string }[],
-  visitsOf: (userId: number) => MemberVisits | undefined,
-  range: DayRange,
+export function memberRow(
+  m: { id: number; name: string; email: string },
+  own: MemberVisits | undefined,
+  weeks: number,
   today: string,
-): MemberRow[] {
-  const weeks = Math.max(
-    1,
-    (Math.min(daysBetween(range.from, range.to), daysBetween(range.from, today)) + 1) / 7,
-  );
-  return members.map((m) => {
-    const own = visitsOf(m.id);
-    const inPeriod = own?.inPeriod ?? 0;
-    const last = own?.last ?? null;
-    return {
-      user_id: m.id,
-      name: m.name,
-      email: m.email,
-      credential_number: `A${String(m.id).padStart(5, '0')}`,
-      total_visits: inPeriod,
-      avg_visits_per_week: round1(inPeriod / weeks),
-      last_visit: last?.entryAt ?? null,
-      days_since_last_visit: last ? daysBetween(last.day, today) : null,
-      avatar: null,
-    };
-  });
+): MemberRow {
+  const inPeriod = own?.inPeriod ?? 0;
+  const last = own?.last ?? null;
+  return {
+    user_id: m.id,
+    name: m.name,
+    email: m.email,
+    credential_number: `A${String(m.id).padStart(5, '0')}`,
+    total_visits: inPeriod,
+    avg_visits_per_week: round1(inPeriod / weeks),
+    last_visit: last?.entryAt ?? null,
+    days_since_last_visit: last ? daysBetween(last.day, today) : null,
+    avatar: null,
+  };
 }
 
 const compareBy: Record<string, (a: MemberRow, b: MemberRow) => number> = {

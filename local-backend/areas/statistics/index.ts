@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { companyLevel, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { sortInSlices } from '../../lib/slices';
+import { inSlices, sortInSlices } from '../../lib/slices';
 import { companyBranchesNeed, companyNeed, inBranch, ownerNeed } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
@@ -13,7 +13,7 @@ import { branchOf, checkCompanyManagement, companyState, idParam, knownCompany }
 import { levelIn } from '../appointments/rules';
 import { branchZone, calendarState, typeById } from '../appointments/state';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
-import { branchMembers } from '../../seed/statistics';
+import { isBranchMember } from '../../seed/statistics';
 import { billingForecast, billingOverview, billingTrend, topClients, trainerDashboard } from './billing';
 import {
   activityRows,
@@ -237,19 +237,22 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
       return badQuery(c, 'paging or bounds');
     if (!(gt.MEMBER_SORTS as readonly string[]).includes(sort)) return badQuery(c, 'sort');
     if (search.length > 100) return badQuery(c, 'search');
-    const members = new Map(branchMembers(s.store.people, s.branch.id).map((p) => [p.id, p]));
-    // and anyone else who came through the door
-    for (const userId of facts.byUser.keys()) {
+    // the branch's members and anyone else who came through the door, each with their visits,
+    // read in slices: a large branch has thousands
+    const members = new Map<number, SeedPerson>();
+    await inSlices(s.store.people, (p) => {
+      if (isBranchMember(p, s.branch.id)) members.set(p.id, p);
+    });
+    await inSlices(facts.byUser.keys(), (userId) => {
       const person = s.store.personById(userId);
       if (person) members.set(person.id, person);
-    }
+    });
     const visits = await memberVisitsBetween(facts, s.range);
-    const rows = gt.memberRows(
-      [...members.values()].map((p) => ({ id: p.id, name: nameOf(p), email: p.email })),
-      (userId) => visits.get(userId),
-      s.range,
-      s.today,
-    );
+    const weeks = gt.memberWeeks(s.range, s.today);
+    const rows: gt.MemberRow[] = [];
+    await inSlices(members.values(), (p) => {
+      rows.push(gt.memberRow({ id: p.id, name: nameOf(p), email: p.email }, visits.get(p.id), weeks, s.today));
+    });
     const [minVisits = null, maxVisits = null, minDaysSince = null, maxDaysSince = null] = bounds as (
       number | null
     )[];
