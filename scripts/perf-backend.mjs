@@ -124,8 +124,11 @@ async function measure(scale) {
       ]),
     );
   } else {
+    // the last 30 days rather than "month", which on the first days of a month holds next to nothing
+    const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
     const traffic = ['overview', 'trend', 'distribution', 'heatmap', 'users'].map(
-      (read) => `statistics/gym-traffic/${read}?branchId=1&period=month${read === 'users' ? '&page=1&pageSize=25' : ''}`,
+      (read) =>
+        `statistics/gym-traffic/${read}?branchId=1&period=custom&startDate=${monthAgo}&endDate=${today}${read === 'users' ? '&page=1&pageSize=25' : ''}`,
     );
     const range = `companyId=1&startDate=${yearAgo}&endDate=${today}`;
     const billing = [

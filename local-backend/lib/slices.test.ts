@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { inSlices, SLICE_MS, sortInSlices, streamInSlices } from './slices';
 
 const busy = (ms: number) => {
@@ -25,6 +25,35 @@ describe('work in slices', () => {
     const run = inSlices([1, 2, 3], (n) => short.push(String(n)));
     expect(short).toEqual(['1', '2', '3']);
     await run;
+  });
+
+  it('gives several long runs at once one slice a turn between them, so other work waits one slice', async () => {
+    // each step takes a whole slice on a clock of the test's own
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      const order: string[] = [];
+      let other = true;
+      const otherWork = () => {
+        order.push('other');
+        if (other) setImmediate(otherWork);
+      };
+      setImmediate(otherWork);
+      const run = (name: string) =>
+        inSlices([1, 2, 3], (n) => {
+          clock += SLICE_MS;
+          order.push(`${name}${String(n)}`);
+        });
+      await Promise.all([run('a'), run('b'), run('c')]);
+      other = false;
+      const slices = order.filter((o) => o !== 'other');
+      expect(slices).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'c2', 'a3', 'b3', 'c3']);
+      // after the first steps, which run as the works start, never two slices without other work between
+      const later = order.slice(order.indexOf('c1') + 1).join(' ');
+      expect(later).not.toMatch(/[abc]\d [abc]\d/);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('sorts as a stable sort does, over runs and merges of any length', async () => {

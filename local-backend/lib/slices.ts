@@ -5,12 +5,40 @@
  */
 
 /** How long one slice may hold the thread, in milliseconds. */
-export const SLICE_MS = 20;
+export const SLICE_MS = 10;
 
+const nextTurn = (run: () => void) => {
+  if (typeof setImmediate === 'function') setImmediate(run);
+  else setTimeout(run, 0);
+};
+
+/** The works waiting for their next slice, in the order they handed the thread back. */
+const waiting: (() => void)[] = [];
+let turnTaken = false;
+
+/** Gives the next waiting work its slice, and leaves the one after it for the next turn of the loop. */
+function giveTurn(): void {
+  turnTaken = false;
+  const next = waiting.shift();
+  if (waiting.length > 0) {
+    turnTaken = true;
+    nextTurn(giveTurn);
+  }
+  next?.();
+}
+
+/**
+ * Hands the thread back until this work's turn comes. The works in slices take turns, one slice
+ * a turn of the event loop: several long answers at once hold a small request for one slice, not
+ * one slice each.
+ */
 const handBack = () =>
   new Promise<void>((resolve) => {
-    if (typeof setImmediate === 'function') setImmediate(resolve);
-    else setTimeout(resolve, 0);
+    waiting.push(resolve);
+    if (!turnTaken) {
+      turnTaken = true;
+      nextTurn(giveTurn);
+    }
   });
 
 /**

@@ -44,7 +44,12 @@ const CLIENT_ROLES = new Set(['client', 'freemium']);
 
 /** The members of a branch: the people holding a client role there. */
 export function branchMembers(people: readonly SeedPerson[], branchId: number): SeedPerson[] {
-  return people.filter((p) => p.roles.some((r) => r.branchId === branchId && CLIENT_ROLES.has(r.role)));
+  return people.filter((p) => isBranchMember(p, branchId));
+}
+
+/** Whether the person holds a client role in the branch. */
+export function isBranchMember(p: SeedPerson, branchId: number): boolean {
+  return p.roles.some((r) => r.branchId === branchId && CLIENT_ROLES.has(r.role));
 }
 
 /** Members who joined today and have no door or till history yet: the one still onboarding. */
@@ -99,12 +104,13 @@ export function* gymVisitSteps(
       const [y = 1970, mo = 1, d = 1] = day.split('-').map(Number);
       days.push({ day, weekday: (new Date(Date.UTC(y, mo - 1, d)).getUTCDay() + 6) % 7 });
     }
-    const instants = new Map<string, Date>();
-    const instantOf = (day: string, hhmm: string): Date => {
+    const instants = new Map<string, { instant: Date; iso: string }>();
+    const instantOf = (day: string, hhmm: string) => {
       const key = `${day} ${hhmm}`;
       let instant = instants.get(key);
       if (!instant) {
-        instant = zonedInstant(day, hhmm, zone);
+        const at = zonedInstant(day, hhmm, zone);
+        instant = { instant: at, iso: at.toISOString() };
         instants.set(key, instant);
       }
       return instant;
@@ -123,13 +129,13 @@ export function* gymVisitSteps(
         const hour = Math.min(22, Math.max(6, usualHour + Math.floor(random() * 3) - 1));
         const minute = Math.floor(random() * 4) * 15;
         const entry = instantOf(day, `${pad2(hour)}:${pad2(minute)}`);
-        const exit = new Date(entry.getTime() + (40 + Math.floor(random() * 81)) * 60_000);
+        const exit = new Date(entry.instant.getTime() + (40 + Math.floor(random() * 81)) * 60_000);
         if (exit.getTime() > now.getTime()) continue;
         visits.push({
           id: id++,
           branchId: branch.id,
           userId: member.id,
-          entryAt: entry.toISOString(),
+          entryAt: entry.iso,
           exitAt: exit.toISOString(),
         });
       }

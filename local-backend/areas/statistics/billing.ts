@@ -120,22 +120,22 @@ export function billingTrend(books: Books, range: DayRange) {
   return monthsOf(range).map((month) => ({ month, net: (byMonth.get(month) ?? 0) / 100 }));
 }
 
-export function topClients(
-  books: Books,
-  range: DayRange,
-  limit: number,
-  nameOf: (userId: number) => string | null,
-) {
-  const byClient = new Map<number, { cents: number; count: number }>();
-  for (const [, t] of books.daysWithin(range)) {
-    for (const [userId, own] of t.byClient) {
-      const entry = byClient.get(userId);
-      if (entry) {
-        entry.cents += own.cents;
-        entry.count += own.count;
-      } else byClient.set(userId, { ...own });
-    }
+/** Each client's invoiced cents and invoice count. */
+export type ClientTotals = Map<number, { cents: number; count: number }>;
+
+/** Adds a day's invoices by client into `byClient`. */
+export function addClientTotals(byClient: ClientTotals, day: DayTotals): void {
+  for (const [userId, own] of day.byClient) {
+    const entry = byClient.get(userId);
+    if (entry) {
+      entry.cents += own.cents;
+      entry.count += own.count;
+    } else byClient.set(userId, { ...own });
   }
+}
+
+/** The clients invoiced most (`byClient`: the range's totals by client), the first `limit` of them. */
+export function topClients(byClient: ClientTotals, limit: number, nameOf: (userId: number) => string | null) {
   return [...byClient]
     .map(([userId, e]) => ({ userId, totalInvoiced: e.cents / 100, invoiceCount: e.count }))
     .sort((a, b) => b.totalInvoiced - a.totalInvoiced || a.userId - b.userId)

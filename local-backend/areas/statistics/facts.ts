@@ -2,6 +2,7 @@
  * The statistics' view of the other areas' data: the classes held (from the calendar), the
  * visits at the door and the billing documents (invoices and the payments ledger).
  */
+import { inSlices } from '../../lib/slices';
 import { runSteps, type Steps } from '../../lib/steps';
 import { zonedDay, zonedHhmm } from '../../lib/zonedTime';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
@@ -29,9 +30,9 @@ import {
   typeById,
   type CalendarItem,
 } from '../appointments/state';
-import { dayTotals, type BillingDocument, type Books, type DayTotals } from './billing';
+import { addClientTotals, dayTotals, type BillingDocument, type Books, type ClientTotals, type DayTotals } from './billing';
 import type { HeldClass } from './groupClasses';
-import { visitOn, type Visit } from './gymTraffic';
+import { memberVisits, summarise, visitOn, type ClockReading, type DaySummaries, type DaySummary, type MemberVisits, type Visit } from './gymTraffic';
 import type { DayRange } from './period';
 import { statisticsState, statisticsStateSteps } from './state';
 
@@ -101,6 +102,8 @@ export function heldClasses(store: Store, branchId: number, range: DayRange, now
 /** A branch's visits at the door read on its clocks, in the door's order, by day and by person. */
 export interface BranchVisitFacts {
   zone: string;
+  /** The entry instants read on the zone's clocks so far. */
+  clocks: Map<string, ClockReading>;
   visits: Visit[];
   byDay: Map<string, Visit[]>;
   byUser: Map<number, Visit[]>;
@@ -117,7 +120,7 @@ interface VisitFacts {
 }
 
 function takeIn(facts: BranchVisitFacts, v: SeedGymVisit): void {
-  const visit = visitOn(v, facts.zone);
+  const visit = visitOn(v, facts.zone, facts.clocks);
   facts.visits.push(visit);
   const day = facts.byDay.get(visit.day);
   if (day) day.push(visit);
@@ -170,7 +173,7 @@ export function branchVisitFacts(store: Store, branchId: number): BranchVisitFac
   const zone = branchZone(store, branchId);
   let branch = facts.branches.get(branchId);
   if (branch?.zone !== zone) {
-    branch = { zone, visits: [], byDay: new Map(), byUser: new Map(), days: null };
+    branch = { zone, clocks: new Map(), visits: [], byDay: new Map(), byUser: new Map(), days: null };
     for (const v of source) if (v.branchId === branchId) takeIn(branch, v);
     facts.branches.set(branchId, branch);
   }
@@ -189,7 +192,7 @@ function* branchVisitFactsSteps(store: Store, branchId: number): Steps<void> {
   const zone = branchZone(store, branchId);
   const read = source.length;
   const lastRead = source[read - 1];
-  const branch: BranchVisitFacts = { zone, visits: [], byDay: new Map(), byUser: new Map(), days: null };
+  const branch: BranchVisitFacts = { zone, clocks: new Map(), visits: [], byDay: new Map(), byUser: new Map(), days: null };
   for (let i = 0; i < read; i += 1) {
     const v = source[i] as SeedGymVisit;
     if (v.branchId === branchId) takeIn(branch, v);
@@ -206,16 +209,84 @@ function* branchVisitFactsSteps(store: Store, branchId: number): Steps<void> {
   facts.branches.set(branchId, branch);
 }
 
-/** The visits of the days of the range, day by day. */
-export function visitsBetween(facts: BranchVisitFacts, range: DayRange): Visit[] {
+/** The days of the range that have visits, in order. */
+function daysWithin(facts: BranchVisitFacts, range: DayRange): string[] {
   facts.days ??= [...facts.byDay.keys()].sort();
-  const out: Visit[] = [];
+  const out: string[] = [];
   for (const day of facts.days) {
     if (day < range.from) continue;
     if (day > range.to) break;
-    for (const v of facts.byDay.get(day) ?? []) out.push(v);
+    out.push(day);
   }
   return out;
+}
+
+/** The visits of the days of the range, day by day. */
+export function visitsBetween(facts: BranchVisitFacts, range: DayRange): Visit[] {
+  const out: Visit[] = [];
+  for (const day of daysWithin(facts, range)) for (const v of facts.byDay.get(day) ?? []) out.push(v);
+  return out;
+}
+
+/** Each day's sums, kept while the day holds as many visits as were summed (a day's visits are only ever added to). */
+const summariesKept = new WeakMap<Visit[], DaySummary>();
+
+function summaryOfDay(day: string, visits: Visit[]): DaySummary {
+  const kept = summariesKept.get(visits);
+  if (kept?.visits === visits.length) return kept;
+  const summary = summarise(day, visits);
+  summariesKept.set(visits, summary);
+  return summary;
+}
+
+/** The sums of the days of the range that have visits, in order: a read goes through days, not visits. */
+export async function daySummariesBetween(facts: BranchVisitFacts, range: DayRange): Promise<DaySummaries> {
+  const out: [string, DaySummary][] = [];
+  // a day not summed yet is summed beside the other requests, a day at a time
+  await inSlices(daysWithin(facts, range), (day) => {
+    out.push([day, summaryOfDay(day, facts.byDay.get(day) ?? [])]);
+  });
+  return out;
+}
+
+/** How many different people came in the days of the range. */
+export async function membersBetween(facts: BranchVisitFacts, range: DayRange): Promise<number> {
+  const seen = new Set<number>();
+  await inSlices(daysWithin(facts, range), (day) => {
+    for (const v of facts.byDay.get(day) ?? []) seen.add(v.userId);
+  });
+  return seen.size;
+}
+
+/** The members' visits for one period, kept while the branch's facts take in no visit. */
+interface KeptMemberVisits {
+  size: number;
+  byUser: Promise<Map<number, MemberVisits>>;
+}
+const memberVisitsKept = new WeakMap<BranchVisitFacts, Map<string, KeptMemberVisits>>();
+
+/**
+ * Each person's visits for the members' list of the period, read a person at a time beside the
+ * other requests and kept for the next page, sort or search of the same period.
+ */
+export function memberVisitsBetween(facts: BranchVisitFacts, range: DayRange): Promise<Map<number, MemberVisits>> {
+  let periods = memberVisitsKept.get(facts);
+  if (!periods) {
+    periods = new Map();
+    memberVisitsKept.set(facts, periods);
+  }
+  const key = `${range.from}|${range.to}`;
+  const kept = periods.get(key);
+  if (kept?.size === facts.visits.length) return kept.byUser;
+  const byUser = new Map<number, MemberVisits>();
+  const made = inSlices(facts.byUser, ([userId, own]) => {
+    byUser.set(userId, memberVisits(own, range));
+  }).then(() => byUser);
+  // a period read once is read again soon: the latest few are kept
+  if (periods.size >= 8) periods.clear();
+  periods.set(key, { size: facts.visits.length, byUser: made });
+  made.catch(() => periods.delete(key));
+  return made;
 }
 
 /** The zone a company's books are kept in: that of its first branch. */
@@ -267,6 +338,22 @@ export function billingBooks(store: Store, companyId: number): Books {
         yield [entry.day, totalsOfDay(entry)];
     },
   };
+}
+
+/**
+ * `billingBooks`, with the totals of the range's days summed first beside the other requests, a
+ * day at a time (a year of a large company's documents takes a while to sum the first time).
+ */
+export async function billingBooksBetween(store: Store, companyId: number, range: DayRange): Promise<Books> {
+  await inSlices(documentDaysBetween(store, companyId, range.from, range.to), totalsOfDay);
+  return billingBooks(store, companyId);
+}
+
+/** Each client's invoices over the range's days, summed a day at a time beside the other requests. */
+export async function clientTotalsBetween(books: Books, range: DayRange): Promise<ClientTotals> {
+  const byClient: ClientTotals = new Map();
+  await inSlices(books.daysWithin(range), ([, t]) => addClientTotals(byClient, t));
+  return byClient;
 }
 
 interface SellerSales {
@@ -440,6 +527,20 @@ export function* prepareFiguresSteps(store: Store): Steps<void> {
   yield* paymentsStateSteps(store);
   yield* prepareDocumentDaysSteps(store);
   yield* keptSalesSteps(store);
+  // and the sums of each day the dashboards read, a day at a time
+  for (const branch of store.branches) {
+    const facts = branchVisitFacts(store, branch.id);
+    for (const [day, visits] of facts.byDay) {
+      summaryOfDay(day, visits);
+      yield;
+    }
+  }
+  for (const companyId of new Set(store.branches.map((b) => b.companyId))) {
+    for (const entry of documentDaysBetween(store, companyId, '0000-01-01', '9999-12-31')) {
+      totalsOfDay(entry);
+      yield;
+    }
+  }
 }
 
 /** `prepareFiguresSteps` at once. */

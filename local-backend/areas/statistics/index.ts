@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { companyLevel, levelSomewhereIn } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
+import { inSlices, sortInSlices } from '../../lib/slices';
 import { companyBranchesNeed, companyNeed, inBranch, ownerNeed } from '../../lib/policy';
 import { shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
@@ -12,18 +13,22 @@ import { branchOf, checkCompanyManagement, companyState, idParam, knownCompany }
 import { levelIn } from '../appointments/rules';
 import { branchZone, calendarState, typeById } from '../appointments/state';
 import { PHYSICAL_EVALUATION } from '../../seed/appointments';
-import { branchMembers } from '../../seed/statistics';
+import { isBranchMember } from '../../seed/statistics';
 import { billingForecast, billingOverview, billingTrend, topClients, trainerDashboard } from './billing';
 import {
   activityRows,
   billingBooks,
+  billingBooksBetween,
+  clientTotalsBetween,
   branchVisitFacts,
   companyZone,
   heldClasses,
   nameOf,
   salesDocuments,
   startedItems,
-  visitsBetween,
+  daySummariesBetween,
+  memberVisitsBetween,
+  membersBetween,
   type BranchVisitFacts,
 } from './facts';
 import * as gc from './groupClasses';
@@ -204,18 +209,23 @@ function registerGroupClasses(api: Hono<BackendEnv>): void {
 }
 
 function registerGymTraffic(api: Hono<BackendEnv>): void {
-  const read = (path: string, answer: (facts: BranchVisitFacts, scope: BranchScope, c: Ctx) => Response) => {
+  const read = (
+    path: string,
+    answer: (facts: BranchVisitFacts, scope: BranchScope, c: Ctx) => Response | Promise<Response>,
+  ) => {
     api.get(`/statistics/gym-traffic/${path}`, branchReadNeed(MANAGER), (c) => {
       const scope = branchScope(c, MANAGER);
       if (scope instanceof Response) return scope;
       return answer(branchVisitFacts(scope.store, scope.branch.id), scope, c);
     });
   };
-  read('overview', (f, s, c) => ok(c, gt.trafficOverview(visitsBetween(f, s.range))));
-  read('trend', (f, s, c) => ok(c, gt.trafficTrend(visitsBetween(f, s.range), s.range, s.today)));
-  read('distribution', (f, s, c) => ok(c, gt.trafficDistribution(visitsBetween(f, s.range))));
-  read('heatmap', (f, s, c) => ok(c, gt.trafficHeatmap(visitsBetween(f, s.range))));
-  read('users', (facts, s, c) => {
+  read('overview', async (f, s, c) =>
+    ok(c, gt.trafficOverview(await daySummariesBetween(f, s.range), await membersBetween(f, s.range))),
+  );
+  read('trend', async (f, s, c) => ok(c, gt.trafficTrend(await daySummariesBetween(f, s.range), s.range, s.today)));
+  read('distribution', async (f, s, c) => ok(c, gt.trafficDistribution(await daySummariesBetween(f, s.range))));
+  read('heatmap', async (f, s, c) => ok(c, gt.trafficHeatmap(await daySummariesBetween(f, s.range))));
+  read('users', async (facts, s, c) => {
     const page = intQuery(c, 'page', 1, 100_000, 1);
     const pageSize = intQuery(c, 'pageSize', 1, 100, 25);
     const bounds = ['minVisits', 'maxVisits', 'minDaysSince', 'maxDaysSince'].map((k) =>
@@ -227,40 +237,43 @@ function registerGymTraffic(api: Hono<BackendEnv>): void {
       return badQuery(c, 'paging or bounds');
     if (!(gt.MEMBER_SORTS as readonly string[]).includes(sort)) return badQuery(c, 'sort');
     if (search.length > 100) return badQuery(c, 'search');
-    const members = new Map(branchMembers(s.store.people, s.branch.id).map((p) => [p.id, p]));
-    // and anyone else who came through the door
-    for (const userId of facts.byUser.keys()) {
+    // the branch's members and anyone else who came through the door, each with their visits,
+    // read in slices: a large branch has thousands
+    const members = new Map<number, SeedPerson>();
+    await inSlices(s.store.people, (p) => {
+      if (isBranchMember(p, s.branch.id)) members.set(p.id, p);
+    });
+    await inSlices(facts.byUser.keys(), (userId) => {
       const person = s.store.personById(userId);
       if (person) members.set(person.id, person);
-    }
-    const rows = gt.memberRows(
-      [...members.values()].map((p) => ({ id: p.id, name: nameOf(p), email: p.email })),
-      (userId) => facts.byUser.get(userId) ?? [],
-      s.range,
-      s.today,
-    );
+    });
+    const visits = await memberVisitsBetween(facts, s.range);
+    const weeks = gt.memberWeeks(s.range, s.today);
+    const rows: gt.MemberRow[] = [];
+    await inSlices(members.values(), (p) => {
+      rows.push(gt.memberRow({ id: p.id, name: nameOf(p), email: p.email }, visits.get(p.id), weeks, s.today));
+    });
     const [minVisits = null, maxVisits = null, minDaysSince = null, maxDaysSince = null] = bounds as (
       number | null
     )[];
-    return ok(
-      c,
-      gt.memberPage(rows, { search, sort, minVisits, maxVisits, minDaysSince, maxDaysSince, page, pageSize }),
-    );
+    const q = { search, sort, minVisits, maxVisits, minDaysSince, maxDaysSince, page, pageSize };
+    // thousands of members take a while to sort: in slices, beside the other requests
+    return ok(c, gt.memberPageOf(await sortInSlices(gt.matchingMembers(rows, q), gt.memberOrder(q)), q));
   });
 }
 
 function registerBilling(api: Hono<BackendEnv>): void {
-  api.get('/statistics/billing/overview', companyNeed('management', COMPANY_QUERY), (c) => {
+  api.get('/statistics/billing/overview', companyNeed('management', COMPANY_QUERY), async (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
-    return ok(c, billingOverview(billingBooks(s.store, s.companyId), s.range));
+    return ok(c, billingOverview(await billingBooksBetween(s.store, s.companyId, s.range), s.range));
   });
-  api.get('/statistics/billing/trend', companyNeed('management', COMPANY_QUERY), (c) => {
+  api.get('/statistics/billing/trend', companyNeed('management', COMPANY_QUERY), async (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
-    return ok(c, billingTrend(billingBooks(s.store, s.companyId), s.range));
+    return ok(c, billingTrend(await billingBooksBetween(s.store, s.companyId, s.range), s.range));
   });
-  api.get('/statistics/billing/top-clients', companyNeed('management', COMPANY_QUERY), (c) => {
+  api.get('/statistics/billing/top-clients', companyNeed('management', COMPANY_QUERY), async (c) => {
     const s = booksScope(c);
     if (s instanceof Response) return s;
     const limit = intQuery(c, 'limit', 1, 50, 10);
@@ -269,7 +282,8 @@ function registerBilling(api: Hono<BackendEnv>): void {
       const p = s.store.personById(id);
       return p ? nameOf(p) : null;
     };
-    return ok(c, topClients(billingBooks(s.store, s.companyId), s.range, limit, name));
+    const books = await billingBooksBetween(s.store, s.companyId, s.range);
+    return ok(c, topClients(await clientTotalsBetween(books, s.range), limit, name));
   });
   api.get('/statistics/billing/forecast', companyNeed('management', COMPANY_QUERY), (c) => {
     const s = booksScope(c, false);
