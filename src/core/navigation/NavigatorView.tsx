@@ -144,7 +144,6 @@ function RouteFrame({
         aria-hidden={leaving || undefined}
         tabIndex={-1}
         data-route={scope.route.settings.name}
-        data-leaving={leaving || undefined}
       >
         {children}
       </div>
