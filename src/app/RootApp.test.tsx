@@ -52,6 +52,10 @@ describe('RootApp', () => {
     expect(screen.getByLabelText('language')).toBeInTheDocument();
     expect(history.url).toBe('/Start');
     expect(rootNavigator.current?.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
+    // every route lies on the app background drawn around the navigator
+    const frames = [...document.querySelectorAll('[data-route]')];
+    expect(frames).toHaveLength(2);
+    for (const frame of frames) expect(frame.parentElement?.closest('[data-app-background]')).not.toBeNull();
   });
 
   it('keeps the splash up for its minimum time even when the first route is known at once', async () => {

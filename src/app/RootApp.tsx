@@ -24,6 +24,7 @@ import {
 } from '../core/navigation';
 import { addressOf, routeFromAddress } from './routing/addressRoute';
 import { ServicesProvider } from '../core/services';
+import { AppBackground } from '../design/AppBackground';
 import {
   BEFORE_POLICIES_ROUTE_NAMES,
   PUBLIC_ROUTE_NAMES,
@@ -254,29 +255,32 @@ export function RootApp({
                 aria-hidden={splashUp || undefined}
                 style={splashUp ? { visibility: 'hidden' } : undefined}
               >
-                <NavigatorView
-                  navigator={navigator}
-                  history={browserHistory}
-                  root
-                  renderRoute={(route) => (
-                    <TurnstilePanel>
-                      <ShellRoute>
-                        <RoutePage
-                          key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
-                          content={route.content}
-                          signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
-                        />
-                      </ShellRoute>
-                    </TurnstilePanel>
-                  )}
-                  renderPushed={(page) => (
-                    <TurnstilePanel>
-                      <ShellRoute>
-                        <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
-                      </ShellRoute>
-                    </TurnstilePanel>
-                  )}
-                />
+                {/* every route lies on the app background; a page shell adds none of its own */}
+                <AppBackground>
+                  <NavigatorView
+                    navigator={navigator}
+                    history={browserHistory}
+                    root
+                    renderRoute={(route) => (
+                      <TurnstilePanel>
+                        <ShellRoute>
+                          <RoutePage
+                            key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
+                            content={route.content}
+                            signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
+                          />
+                        </ShellRoute>
+                      </TurnstilePanel>
+                    )}
+                    renderPushed={(page) => (
+                      <TurnstilePanel>
+                        <ShellRoute>
+                          <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
+                        </ShellRoute>
+                      </TurnstilePanel>
+                    )}
+                  />
+                </AppBackground>
               </div>
               {splashUp ? null : (
                 <>

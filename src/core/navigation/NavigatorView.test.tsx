@@ -1,6 +1,7 @@
+import { useEffect, useState } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { AppNavigator, type RouteSettings } from './AppNavigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, withName, type RouteSettings } from './AppNavigator';
 import { NavigatorView } from './NavigatorView';
 import styles from './NavigatorView.module.css';
 
@@ -18,6 +19,7 @@ function setup() {
 }
 
 const entering = styles.entering ?? 'entering';
+const leaving = styles.leaving ?? 'leaving';
 
 /** The end of an element's animation, under both names a browser may give it. */
 function endAnimation(element: Element) {
@@ -55,5 +57,142 @@ describe('NavigatorView page transitions', () => {
     expect(frame('/B')?.classList.contains(entering)).toBe(false);
     act(() => void navigator.pushReplacementNamed('/C'));
     expect(frame('/C')?.classList.contains(entering)).toBe(true);
+  });
+
+  describe('a popped page', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A page that counts how often it is made and keeps a value of its own. */
+    function setupCounting() {
+      const made: string[] = [];
+      function Page({ name }: { name: string }) {
+        const [typed] = useState(() => `typed on ${name}`);
+        useEffect(() => {
+          made.push(name);
+        }, [name]);
+        return <p>{typed}</p>;
+      }
+      const navigator = new AppNavigator<string>((settings: RouteSettings) => ({
+        settings,
+        content: settings.name,
+      }));
+      navigator.start('/A');
+      const view = render(
+        <NavigatorView navigator={navigator} renderRoute={(route) => <Page name={route.content} />} />,
+      );
+      const frame = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`);
+      return { navigator, frame, made };
+    }
+
+    it('stays drawn over the page it uncovered, unreachable, while it fades downwards for 300 ms, then goes', () => {
+      vi.useFakeTimers();
+      const { navigator, frame, made } = setupCounting();
+      act(() => void navigator.pushNamed('/B'));
+      const pushed = frame('/B');
+      endAnimation(pushed ?? document.body);
+
+      act(() => {
+        navigator.pop();
+      });
+      // the same page, not made again: it sinks away as it was
+      expect(frame('/B')).toBe(pushed);
+      expect(pushed?.textContent).toBe('typed on /B');
+      expect(pushed?.hidden).toBe(false);
+      expect(pushed?.classList.contains(leaving)).toBe(true);
+      expect(pushed?.classList.contains(entering)).toBe(false);
+      expect(pushed).toHaveAttribute('inert');
+      expect(pushed).toHaveAttribute('aria-hidden', 'true');
+      // the uncovered page is the current one at once, under it in the stacking order
+      expect(frame('/A')?.hidden).toBe(false);
+      expect(frame('/A')?.classList.contains(leaving)).toBe(false);
+      expect(frame('/A')?.compareDocumentPosition(pushed ?? document.body)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+
+      act(() => void vi.advanceTimersByTime(299));
+      expect(frame('/B')).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(frame('/B')).toBeNull();
+      expect(frame('/A')?.hidden).toBe(false);
+      expect(made).toEqual(['/A', '/B']);
+    });
+
+    it('goes when its fade ends, whichever comes first', () => {
+      vi.useFakeTimers();
+      const { navigator, frame } = setupCounting();
+      act(() => void navigator.pushNamed('/B'));
+      act(() => {
+        navigator.pop();
+      });
+      // a child's own animation is not the page's fade
+      endAnimation(frame('/B')?.firstElementChild ?? document.body);
+      expect(frame('/B')).not.toBeNull();
+      endAnimation(frame('/B') ?? document.body);
+      expect(frame('/B')).toBeNull();
+    });
+
+    type Step = (navigator: AppNavigator<string>) => void;
+    const pop: Step = (navigator) => {
+      navigator.pop();
+    };
+    it.each<[string, Step[], string[]]>([
+      ['a pop of several pages at once fades only the top one', [(n) => n.popUntil(withName('/A'))], ['/C']],
+      ['a second pop while the first page fades fades the second too', [pop, pop], ['/B', '/C']],
+    ])('%s', (_case, steps, fading) => {
+      vi.useFakeTimers();
+      const { navigator, frame } = setupCounting();
+      act(() => void navigator.pushNamed('/B'));
+      act(() => void navigator.pushNamed('/C'));
+      // each step its own turn, as a user's taps
+      for (const step of steps) act(() => void step(navigator));
+      expect(['/B', '/C'].filter((name) => frame(name) !== null)).toEqual(fading);
+      for (const name of fading) expect(frame(name)?.classList.contains(leaving)).toBe(true);
+      expect(frame('/A')?.hidden).toBe(false);
+      act(() => void vi.advanceTimersByTime(300));
+      expect(frame('/B')).toBeNull();
+      expect(frame('/C')).toBeNull();
+    });
+
+    it('goes at once when another page is pushed or the page replaced meanwhile', () => {
+      vi.useFakeTimers();
+      const { navigator, frame } = setupCounting();
+      act(() => void navigator.pushNamed('/B'));
+      act(() => {
+        navigator.pop();
+      });
+      act(() => void navigator.pushNamed('/C'));
+      expect(frame('/B')).toBeNull();
+      expect(frame('/C')?.classList.contains(entering)).toBe(true);
+
+      act(() => {
+        navigator.pop();
+      });
+      act(() => void navigator.pushReplacementNamed('/D'));
+      expect(frame('/C')).toBeNull();
+    });
+
+    it('goes without a fade when the user asks for reduced motion', () => {
+      vi.useFakeTimers();
+      const original = Object.getOwnPropertyDescriptor(window, 'matchMedia');
+      Object.defineProperty(window, 'matchMedia', {
+        configurable: true,
+        writable: true,
+        value: (query: string) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+      });
+      try {
+        const { navigator, frame } = setupCounting();
+        act(() => void navigator.pushNamed('/B'));
+        act(() => {
+          navigator.pop();
+        });
+        act(() => void vi.advanceTimersByTime(0));
+        expect(frame('/B')).toBeNull();
+      } finally {
+        if (original) Object.defineProperty(window, 'matchMedia', original);
+        else delete (window as { matchMedia?: unknown }).matchMedia;
+      }
+    });
   });
 });

@@ -20,6 +20,34 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 interface RouteScope {
   readonly route: NavRoute;
   readonly isCurrent: boolean;
+  /** False once the route has left the stack: a popped page still drawn while it fades away. */
+  readonly isActive: boolean;
+}
+
+/** How long a popped page takes to fade downwards out of view (the entrance run backwards). */
+const PAGE_EXIT_MS = 300;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The pages still drawn while they leave, after the stack went from `before` to `after`: a pop
+ * (the stack cut back to a part of itself) adds the page that was on top; any other change
+ * (a push or a replacement) ends every exit at once.
+ */
+function leavingAfter<T extends { readonly key: string }>(
+  before: readonly T[],
+  after: readonly T[],
+  leaving: readonly T[],
+): readonly T[] {
+  const popped =
+    after.length > 0 &&
+    after.length < before.length &&
+    after.every((route, index) => before[index]?.key === route.key);
+  const top = before.at(-1);
+  if (!popped || !top) return leaving.length === 0 ? leaving : [];
+  return [...leaving, top];
 }
 
 const RouteContext = createContext<RouteScope | null>(null);
@@ -51,13 +79,17 @@ export function useMaybeRoute(): RouteScope | null {
 function RouteFrame({
   scope,
   initial,
+  onLeft,
   children,
 }: {
   scope: RouteScope;
   /** The route the navigator started with, shown at mount. */
   initial: boolean;
+  /** Called when a leaving page has faded out. */
+  onLeft?: (key: string) => void;
   children: ReactNode;
 }) {
+  const leaving = !scope.isActive;
   const frame = useRef<HTMLDivElement>(null);
   const wasCurrent = useRef<boolean | null>(null);
   // A page pushed on top fades in while it rises into place; the first page, a page that comes
@@ -66,6 +98,21 @@ function RouteFrame({
   const [entering, setEntering] = useState(
     () => scope.isCurrent && !initial && !(scope.route.page === undefined && scope.route.animated === false),
   );
+  // A popped page fades downwards out of view over the page it uncovered, then goes; it takes no
+  // input meanwhile.
+  const key = scope.route.key;
+  useEffect(() => {
+    if (!leaving || !onLeft) return;
+    const timer = setTimeout(
+      () => {
+        onLeft(key);
+      },
+      prefersReducedMotion() ? 0 : PAGE_EXIT_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [leaving, onLeft, key]);
   useLayoutEffect(() => {
     const before = wasCurrent.current;
     wasCurrent.current = scope.isCurrent;
@@ -80,11 +127,21 @@ function RouteFrame({
     <RouteContext.Provider value={scope}>
       <div
         ref={frame}
-        className={entering ? `${styles.route ?? ''} ${styles.entering ?? ''}` : styles.route}
+        className={
+          leaving
+            ? `${styles.route ?? ''} ${styles.leaving ?? ''}`
+            : entering
+              ? `${styles.route ?? ''} ${styles.entering ?? ''}`
+              : styles.route
+        }
         onAnimationEnd={(event) => {
-          if (event.target === event.currentTarget) setEntering(false);
+          if (event.target !== event.currentTarget) return;
+          if (leaving) onLeft?.(key);
+          else setEntering(false);
         }}
-        hidden={!scope.isCurrent}
+        hidden={!scope.isCurrent && !leaving}
+        inert={leaving || undefined}
+        aria-hidden={leaving || undefined}
         tabIndex={-1}
         data-route={scope.route.settings.name}
       >
@@ -100,7 +157,8 @@ function renderPushedPage(page: PushedPage): ReactNode {
 
 /**
  * Shows a navigator's stack: every route stays mounted (so a page keeps what was typed in it
- * while another is on top), only the top one is visible. `renderRoute` shows a named route,
+ * while another is on top), only the top one is visible, with a popped page above it until it
+ * has faded out. `renderRoute` shows a named route,
  * `renderPushed` (by default the page alone) a pushed page. With `history`, the stack is
  * mirrored into it; with `root`, the navigator is the one `rootNavigator` hands out.
  */
@@ -128,6 +186,23 @@ export function NavigatorView<C>({
   );
   const routes = useSyncExternalStore(subscribe, () => navigator.routes);
   const [firstKey] = useState(routes[0]?.key);
+  // The stack as last drawn and the popped pages still fading out above it.
+  const [shown, setShown] = useState<{ routes: readonly NavRoute<C>[]; leaving: readonly NavRoute<C>[] }>({
+    routes,
+    leaving: [],
+  });
+  let leaving = shown.leaving;
+  if (shown.routes !== routes) {
+    leaving = leavingAfter(shown.routes, routes, shown.leaving);
+    setShown({ routes, leaving });
+  }
+  const onLeft = useCallback((key: string) => {
+    setShown((current) =>
+      current.leaving.some((route) => route.key === key)
+        ? { ...current, leaving: current.leaving.filter((route) => route.key !== key) }
+        : current,
+    );
+  }, []);
 
   useEffect(() => {
     const detach = history ? navigator.attachHistory(history) : undefined;
@@ -140,11 +215,12 @@ export function NavigatorView<C>({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
+      {[...routes, ...leaving].map((route, index) => (
         <RouteFrame
           key={route.key}
-          scope={{ route: route, isCurrent: index === routes.length - 1 }}
+          scope={{ route: route, isCurrent: index === routes.length - 1, isActive: index < routes.length }}
           initial={route.key === firstKey}
+          onLeft={onLeft}
         >
           {route.page ? renderPushed(route.page) : renderRoute(route)}
         </RouteFrame>

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView, type RouteSettings } from '../../core/navigation';
 import { NavigationGuard, useNavigationGuard } from './NavigationGuard';
 
 afterEach(() => {
@@ -24,6 +25,33 @@ describe('NavigationGuard', () => {
     page.unmount();
     expect(NavigationGuard.guardLeave).toBeNull();
     await expect(NavigationGuard.canNavigate()).resolves.toBe(true);
+  });
+
+  it('takes the guard of a popped page away at once, while the page still fades out', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new AppNavigator<string>((settings: RouteSettings) => ({
+        settings,
+        content: settings.name,
+      }));
+      navigator.start('/list');
+      const view = render(
+        <NavigatorView
+          navigator={navigator}
+          renderRoute={(route) => (route.content === '/edit' ? <EditingPage dirty /> : null)}
+        />,
+      );
+      act(() => void navigator.pushNamed('/edit'));
+      expect(NavigationGuard.guardLeave).not.toBeNull();
+      act(() => {
+        navigator.pop();
+      });
+      expect(view.container.querySelector('[data-route="/edit"]')).not.toBeNull();
+      // the list page's menus are not asked the edits' question any more
+      expect(NavigationGuard.guardLeave).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves a newer page's guard in place when an older page goes", () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useMaybeRoute } from '../../core/navigation/NavigatorView';
 
 export type LeaveGuard = () => Promise<boolean>;
 
@@ -34,15 +35,17 @@ export class NavigationGuard {
 }
 
 /**
- * Installs the page's guard while the page is on screen and removes it when the page goes.
- * The latest `guard` is always the one asked, so it may read the page's current state.
+ * Installs the page's guard while the page is on screen and removes it when the page goes (a
+ * popped page already while it fades out). The latest `guard` is always the one asked, so it may
+ * read the page's current state.
  */
 export function useNavigationGuard(guard: LeaveGuard | null): void {
   const latest = useRef(guard);
   useEffect(() => {
     latest.current = guard;
   });
-  const enabled = guard !== null;
+  const onStack = useMaybeRoute()?.isActive ?? true;
+  const enabled = guard !== null && onStack;
   useEffect(() => {
     if (!enabled) return;
     const installed: LeaveGuard = () => (latest.current ? latest.current() : Promise.resolve(true));

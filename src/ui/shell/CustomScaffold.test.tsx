@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { AppBackground } from '../../design/AppBackground';
@@ -101,5 +102,23 @@ describe('CustomScaffold', () => {
 
     const skipped = renderShell(<CustomScaffold body={<p>Skipped</p>} skipBackground />);
     expect(skipped.container.querySelectorAll('[data-app-background]')).toHaveLength(0);
+  });
+
+  it('makes its page once over an app background drawn around it', () => {
+    // a page made twice would run its loads twice and lose what it holds
+    let mounts = 0;
+    function Page() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p>Page</p>;
+    }
+    const { container } = renderShell(
+      <AppBackground>
+        <CustomScaffold body={<Page />} />
+      </AppBackground>,
+    );
+    expect(mounts).toBe(1);
+    expect(container.querySelectorAll('[data-app-background]')).toHaveLength(1);
   });
 });

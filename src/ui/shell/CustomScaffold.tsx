@@ -1,16 +1,5 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import { AppBackground } from '../../design/AppBackground';
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppBackground, useInsideAppBackground } from '../../design/AppBackground';
 import { isWideScreen, useScreenWidth } from '../../design/scale';
 import { useNotifierSelector } from '../../lib/holders';
 import { MobileMenuController, MobileMenuControllerContext } from './MobileMenuController';
@@ -71,9 +60,6 @@ export function usesWideLayout(screenWidth: number, hasBottomBar: boolean): bool
   return isWideScreen(screenWidth) && hasBottomBar;
 }
 
-/** True inside a shell's page background, so a nested shell draws none of its own. */
-const InsideBackgroundContext = createContext(false);
-
 const padding = (value: string | number) => (typeof value === 'number' ? `${String(value)}px` : value);
 
 /**
@@ -103,15 +89,9 @@ export function CustomScaffold({
     void controller.init();
   }, [controller]);
 
-  const insideBackground = useContext(InsideBackgroundContext);
-  const root = useRef<HTMLDivElement>(null);
-  // An app background drawn outside the shell (not by another shell) counts too.
-  const [enclosedByBackground, setEnclosedByBackground] = useState(false);
-  useLayoutEffect(() => {
-    const parent = root.current?.parentElement;
-    setEnclosedByBackground(!!parent?.closest('[data-app-background]'));
-  }, []);
-  const drawBackground = !skipBackground && !insideBackground && !enclosedByBackground;
+  // Over the root's background, another shell's or a page's own, the shell adds none.
+  const insideBackground = useInsideAppBackground();
+  const drawBackground = !skipBackground && !insideBackground;
 
   const fab = floatingButton ? (
     <div className={styles.fab} data-location={floatingButtonLocation}>
@@ -156,11 +136,9 @@ export function CustomScaffold({
 
   return (
     <MobileMenuControllerContext.Provider value={controller}>
-      <InsideBackgroundContext.Provider value={insideBackground || drawBackground}>
-        <div ref={root} className={styles.root}>
-          {drawBackground ? <AppBackground className={styles.background}>{layout}</AppBackground> : layout}
-        </div>
-      </InsideBackgroundContext.Provider>
+      <div className={styles.root}>
+        {drawBackground ? <AppBackground className={styles.background}>{layout}</AppBackground> : layout}
+      </div>
     </MobileMenuControllerContext.Provider>
   );
 }

@@ -73,7 +73,10 @@ describe('the kiosk display', () => {
     await user.click(within(panel).getByRole('button', { name: 'unlock' }));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(screen.queryByRole('main')).toBeNull();
-    expect(kioskDisplay.isActive).toBe(false);
+    // the display gives them back when it has faded out
+    await waitFor(() => {
+      expect(kioskDisplay.isActive).toBe(false);
+    });
     expect(controls.calls.slice(2)).toEqual([{ kind: 'resetBrightness' }, { kind: 'exitImmersive' }]);
     // the PIN goes without an identity token
     expect(ctx.requestsTo(UNLOCK).map((r) => r.authorization)).toEqual([null]);
