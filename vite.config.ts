@@ -365,6 +365,24 @@ const chunkGroups = [
     },
     priority: 7,
   },
+  {
+    // the holders the management hub reads of other areas (the turnstile devices, the branch's
+    // professionals), with what they import of their areas: the hub, and the statistics opened
+    // by their address, load them without those areas' pages
+    name: (id: string) =>
+      /\/src\/features\/(access-control\/TurnstileDevicesProvider|staff\/professionals\/NewProfessionalsProvider)\.ts$/.test(id)
+        ? 'hub-holders'
+        : null,
+    priority: 5.2,
+    includeDependenciesRecursively: true,
+  },
+  {
+    // a user's own activity (its pages and its month calendar) stays out of the statistics'
+    // chunk, which the dashboards load without it
+    name: 'statistics-activity',
+    priority: 5.1,
+    test: /\/src\/features\/statistics\/activity\//,
+  },
   // the operator console's support tabs (with the charts they draw) stay out of the assistant's chunk
   {
     name: 'support-console',
