@@ -353,12 +353,11 @@ const chunkGroups = [
     test: (id: string) => isKitModule(id) || /\/node_modules\/lucide-react\//.test(id),
   },
   {
-    // the charting library the dashboards' chart views draw with, in one chunk that loads with
-    // the first chart shown (the statistics draw most of it at once), not the many pieces the
-    // pages that import the library themselves would split it into; the helpers that other
-    // groups take first (the shared kit's, say) stay there
-    // (the charting library's own modules, and the libraries it draws with: two chunks, neither
-    // past 500 kB)
+    // the charting library the dashboards' chart views draw with, loaded with the first chart
+    // shown (the statistics draw most of it at once) as two chunks, neither past 500 kB (its own
+    // modules, and the libraries it draws with), not the many pieces the pages that import the
+    // library themselves would split it into; the helpers that other groups take first (the
+    // shared kit's, say) stay there
     name: (id: string, graph: ModuleGraph) => {
       if (!chartLibraries(graph).has(id)) return null;
       return /\/node_modules\/recharts\//.test(id) ? 'charts' : 'charts-base';
@@ -377,8 +376,8 @@ const chunkGroups = [
     includeDependenciesRecursively: true,
   },
   {
-    // a user's own activity (its pages and its month calendar) stays out of the statistics'
-    // chunk, which the dashboards load without it
+    // a user's own activity (its pages, with the month calendar they draw) stays out of the
+    // statistics' chunk, which the dashboards load without it
     name: 'statistics-activity',
     priority: 5.1,
     test: /\/src\/features\/statistics\/activity\//,
