@@ -222,6 +222,32 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   return found.areas.has(id) ? 'app-areas' : null;
 }
 
+/** The dashboards' drawn charts, the one module of the app that imports the charting library for them. */
+const CHART_VIEWS = /\/src\/design\/charts\/dashboard\/RechartsViews\.tsx$/;
+
+/**
+ * The libraries the dashboards' chart views draw with (the charting library and what it imports),
+ * found once per build from the module graph, following library modules only.
+ */
+const chartLibrariesOf = new WeakMap<object, Set<string>>();
+function chartLibraries(graph: ModuleGraph): Set<string> {
+  let found = chartLibrariesOf.get(graph);
+  if (found) return found;
+  const reached = new Set<string>();
+  const visit = (id: string) => {
+    if (reached.has(id)) return;
+    reached.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (/\/node_modules\//.test(next)) visit(next);
+    }
+  };
+  for (const id of moduleIds) if (CHART_VIEWS.test(id)) visit(id);
+  // the views themselves stay a chunk of their own beside them
+  found = new Set([...reached].filter((id) => !CHART_VIEWS.test(id)));
+  chartLibrariesOf.set(graph, found);
+  return found;
+}
+
 /** Every module id the build read, for finding the first screen's roots. */
 const moduleIds = new Set<string>();
 const moduleIdsPlugin = {
@@ -325,6 +351,36 @@ const chunkGroups = [
     priority: 8,
     includeDependenciesRecursively: true,
     test: (id: string) => isKitModule(id) || /\/node_modules\/lucide-react\//.test(id),
+  },
+  {
+    // the charting library the dashboards' chart views draw with, loaded with the first chart
+    // shown (the statistics draw most of it at once) as two chunks, neither past 500 kB (its own
+    // modules, and the libraries it draws with), not the many pieces the pages that import the
+    // library themselves would split it into; the helpers that other groups take first (the
+    // shared kit's, say) stay there
+    name: (id: string, graph: ModuleGraph) => {
+      if (!chartLibraries(graph).has(id)) return null;
+      return /\/node_modules\/recharts\//.test(id) ? 'charts' : 'charts-base';
+    },
+    priority: 7,
+  },
+  {
+    // the holders the management hub reads of other areas (the turnstile devices, the branch's
+    // professionals), with what they import of their areas: the hub, and the statistics opened
+    // by their address, load them without those areas' pages
+    name: (id: string) =>
+      /\/src\/features\/(access-control\/TurnstileDevicesProvider|staff\/professionals\/NewProfessionalsProvider)\.ts$/.test(id)
+        ? 'hub-holders'
+        : null,
+    priority: 5.2,
+    includeDependenciesRecursively: true,
+  },
+  {
+    // a user's own activity (its pages, with the month calendar they draw) stays out of the
+    // statistics' chunk, which the dashboards load without it
+    name: 'statistics-activity',
+    priority: 5.1,
+    test: /\/src\/features\/statistics\/activity\//,
   },
   // the operator console's support tabs (with the charts they draw) stay out of the assistant's chunk
   {

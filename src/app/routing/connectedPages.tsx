@@ -1,41 +1,31 @@
 import { lazy, Suspense } from 'react';
 import { LoadingState } from '../../core/pages/LoadingState';
 import { useServices } from '../../core/services';
-import { useNotifier, useOwnedHolder } from '../../lib/holders';
+import { useNotifier } from '../../lib/holders';
 import { roleRules } from '../../domain/roles/roleRules';
-import { ConfigSessionContext, configSessionFrom } from '../../features/company/configurations';
-import {
-  ConfigurationsPage,
-  type ConfigurationsPageProps,
-} from '../../features/company/configurations/ConfigurationsPage';
-import { CorporatePage } from '../../features/company/corporate';
-import { failureText } from '../../features/invoicing/failureText';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { HubPageRenderers } from '../../features/management/hub/ManagementPage';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 
 /**
  * The management pages over the app's services. Loaded with the page, so none of it is on the
- * start-up path.
+ * start-up path; each section's area loads when the hub shows it.
  */
 
-/** The configurations page's content in the session of the signed-in app, with the appointments holder. */
-function ConfigurationsContent(props: ConfigurationsPageProps) {
-  const { session: user, appointments } = useServices();
-  const session = useOwnedHolder(() => configSessionFrom(user, appointments));
-  return (
-    <ConfigSessionContext.Provider value={session}>
-      <ConfigurationsPage {...props} />
-    </ConfigSessionContext.Provider>
-  );
-}
-
+const ConfigurationsContent = lazy(() =>
+  import('./configurationsSection').then((m) => ({ default: m.ConfigurationsContent })),
+);
+const CorporatePage = lazy(() =>
+  import('../../features/company/corporate').then((m) => ({ default: m.CorporatePage })),
+);
 
 /** The corporate page over the session and the branch's holiday holder. */
 export function AppCorporatePage(props: Record<string, unknown>) {
   return (
     <MainPageShell>
-      <CorporatePage {...props} />
+      <Suspense fallback={<LoadingState />}>
+        <CorporatePage {...props} />
+      </Suspense>
     </MainPageShell>
   );
 }
@@ -127,7 +117,7 @@ export function AppPlansPage() {
 }
 
 const StatisticsPage = lazy(() =>
-  import('../../features/statistics').then((m) => ({ default: m.StatisticsPage })),
+  import('../../features/statistics/StatisticsPage').then((m) => ({ default: m.StatisticsPage })),
 );
 
 type SchedulePageName = 'AppointmentsPage' | 'SpacesCalendarPage' | 'RoomSchedulePage';
@@ -167,17 +157,33 @@ const InscriptionTemplateSection = lazy(() =>
   import('../../features/inscription/form').then((m) => ({ default: m.InscriptionTemplateSection })),
 );
 const invoicingEntry = () => import('../../features/invoicing/setup/InvoicingEntry');
+/** The invoicing's own form of a failure, here once the setup read below has loaded its code. */
+let invoicingFailureText: (failure: unknown) => string = String;
+const vendusFailureText = (failure: unknown) => invoicingFailureText(failure);
 const InvoicingEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingEntry })));
 const InvoicingDashboardEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingDashboardEntry })));
 const InvoicingSetupEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingSetupEntry })));
-const readVendusSetup = (companyId: number) => invoicingEntry().then((m) => m.readVendusSetupComplete(companyId));
+// a failure of the read comes after its code (and the failure text's) has loaded
+const readVendusSetup = (companyId: number) =>
+  Promise.all([invoicingEntry(), import('../../features/invoicing/failureText')]).then(([entry, text]) => {
+    invoicingFailureText = text.failureText;
+    return entry.readVendusSetupComplete(companyId);
+  });
 
 const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
 
 /** The pages of other areas that the management hub shows inside its content area. */
 export const hubPages: HubPageRenderers = {
-  corporate: () => <CorporatePage />,
-  configurations: ({ configSection }) => <ConfigurationsContent initialSection={configSection ?? null} />,
+  corporate: () => (
+    <Suspense fallback={<LoadingState />}>
+      <CorporatePage />
+    </Suspense>
+  ),
+  configurations: ({ configSection }) => (
+    <Suspense fallback={<LoadingState />}>
+      <ConfigurationsContent initialSection={configSection ?? null} />
+    </Suspense>
+  ),
   plans: () => <PlansContent />,
   // who reaches it is decided by the hub's menu; the back end refuses its settings to anyone else
   roles: () => (
@@ -283,7 +289,7 @@ export function AppManagementPage({
         configSection={configSection}
         pages={hubPages}
         readVendusSetup={readVendusSetup}
-        vendusFailureText={failureText}
+        vendusFailureText={vendusFailureText}
       />
     </Suspense>
   );

@@ -4,7 +4,8 @@ import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { ClientInvoicesList } from '../../features/client-profile/documents/ClientInvoicesList';
 import { MyEsignDocuments } from '../../features/esign/pages/MyEsignDocuments';
 import { NewProfilePage } from '../../features/session/profile/NewProfilePage';
-import { ProfileActivityPage, StatisticsPage } from '../../features/statistics';
+import { ProfileActivityPage } from '../../features/statistics/activity/ProfileActivityPage';
+import { StatisticsPage } from '../../features/statistics/StatisticsPage';
 
 /**
  * The statistics pages over the app's pages of other areas; loaded with the page, so none of it

@@ -4,8 +4,8 @@ import { GlassCard } from '../../design/controls/GlassCard';
 import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
 import { useTr } from '../../i18n';
 import { useDateLocale } from '../../i18n/dateLocale';
-import { showAppDateRangePicker } from '../../ui/pickers/showAppDateRangePicker';
 import { NavArrow } from './cards';
+import { pickDateRange } from './pickDateRange';
 import { fullDay, periodLabel, stepReport, type PeriodReport } from './model/rules';
 import styles from './statistics.module.css';
 
@@ -29,7 +29,7 @@ export function StatisticsFilterBar({ initialPeriod, onChanged }: StatisticsFilt
 
   const choose = async (key: string) => {
     if (key === 'custom') {
-      const picked = await showAppDateRangePicker(EARLIEST, custom?.start, custom?.end, new Date(), {
+      const picked = await pickDateRange(EARLIEST, custom?.start, custom?.end, new Date(), {
         title: t('date_range'),
       });
       if (!picked) return;

@@ -1,7 +1,7 @@
 import { CalendarDays } from 'lucide-react';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
-import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
+import { pickDateRange } from '../pickDateRange';
 
 /** The period segments of a company dashboard; "custom" opens the range picker each time. */
 export function PeriodToggle({
@@ -30,7 +30,7 @@ export function PeriodToggle({
           onChoose(value);
           return;
         }
-        void showAppDateRangePicker(new Date(2020, 0, 1), custom?.start, custom?.end, new Date(), {
+        void pickDateRange(new Date(2020, 0, 1), custom?.start, custom?.end, new Date(), {
           title: t('date_range'),
         }).then((picked) => {
           if (picked) onChoose('custom', { start: picked.start, end: picked.end });
