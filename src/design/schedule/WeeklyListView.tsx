@@ -83,11 +83,16 @@ export function WeeklyListView<T>({
   });
   const [drawing, setDrawing] = useState<{ week: number; counts: readonly number[] } | null>(null);
   const lengths = columns.map((column) => column.length);
+  // until the week's size is known (its observer reports after the first layout) no tile is drawn
+  const measuring = size === null && typeof ResizeObserver !== 'undefined';
   const counts =
     drawing?.week === weekKey
       ? drawing.counts
-      : firstDrawCounts(lengths, { ...inView(), virtualFrom: VIRTUAL_FROM });
-  const next = nextDrawCounts(lengths, counts, { ...inView(), virtualFrom: VIRTUAL_FROM });
+      : measuring
+        ? lengths.map(() => 0)
+        : firstDrawCounts(lengths, { ...inView(), virtualFrom: VIRTUAL_FROM });
+  const next = measuring ? null : nextDrawCounts(lengths, counts, { ...inView(), virtualFrom: VIRTUAL_FROM });
+  const onScreen = daysInView({ ...inView(), virtualFrom: VIRTUAL_FROM });
   const nextKey = next?.join(',') ?? null;
   useEffect(() => {
     if (!next) return;
@@ -218,7 +223,12 @@ export function WeeklyListView<T>({
               }}
               role="list"
               aria-label={label}
-              aria-busy={(isLoading && dayItems.length === 0) || undefined}
+              aria-busy={
+                (isLoading && dayItems.length === 0) ||
+                // a day on screen whose tiles are still to be drawn
+                (dayItems.length > 0 && (counts[index] ?? 0) === 0 && onScreen[index]) ||
+                undefined
+              }
             >
               {dayItems.length === 0 ? (
                 <div className={styles.empty} role="listitem">

@@ -272,6 +272,37 @@ describe('WeeklyListView', () => {
     );
   });
 
+  it('draws no tile before the week knows its size, the days on screen showing as busy meanwhile', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          reports.push(() => {
+            const entry = { target, contentRect: { width: 380, height: 437 } };
+            this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+          });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    renderWeek([at(10, 8), at(14, 8)]);
+    const monday = screen.getByRole('list', { name: 'Monday, March 10' });
+    const friday = screen.getByRole('list', { name: 'Friday, March 14' });
+    expect(within(monday).queryAllByRole('listitem')).toHaveLength(0);
+    expect(monday).toHaveAttribute('aria-busy', 'true');
+    act(() => {
+      for (const report of reports) report();
+    });
+    expect(within(monday).getAllByRole('listitem')).toHaveLength(1);
+    expect(monday).not.toHaveAttribute('aria-busy');
+    // off screen on a phone: drawn at its turn, not busy meanwhile
+    expect(within(friday).queryAllByRole('listitem')).toHaveLength(0);
+    expect(friday).not.toHaveAttribute('aria-busy');
+  });
+
   it('draws a busy day only around what its column shows, and the tiles further down once it scrolls there', () => {
     const busy = Array.from({ length: 60 }, (_, i) => ({
       id: `busy-${String(i)}`,
