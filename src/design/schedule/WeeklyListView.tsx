@@ -1,10 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { LoadingIndicator } from '../controls/LoadingIndicator';
 import { useElementSize } from './useElementSize';
 import {
+  daysInView,
+  firstDrawCounts,
   groupByDay,
+  nextDrawCounts,
   sameDay,
   shortWeekday,
   weekDays,
@@ -23,9 +26,9 @@ const ESTIMATED_TILE_HEIGHT = 96;
 export interface WeeklyListViewProps<T> {
   /** The events of the shown week; others are left out. */
   items: readonly T[];
-  /** The date that places an event in a day column. */
+  /** The date that places an event in a day column (read again when the items or the week change). */
   dayOf: (item: T) => Date | null;
-  /** The start time that orders a day's events. */
+  /** The start time that orders a day's events (read with `dayOf`). */
   startOf: (item: T) => Date | null;
   itemKey: (item: T) => Key;
   /** The first day of the week (the page passes its Monday). */
@@ -62,10 +65,57 @@ export function WeeklyListView<T>({
   const [ownPositions] = useState(() => new WeeklyScrollPositions());
   const positions = scrollPositions ?? ownPositions;
   const columnsRef = useRef<HTMLDivElement>(null);
-  const days = weekDays(weekStart);
-  const columns = groupByDay(items, weekStart, dayOf, startOf);
+  const weekKey = weekStart.getTime();
+  const days = useMemo(() => weekDays(new Date(weekKey)), [weekKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the placing functions are read with the items
+  const columns = useMemo(() => groupByDay(items, new Date(weekKey), dayOf, startOf), [items, weekKey]);
   const today = new Date();
   const layout = size ? weeklyContentWidth(size.width) : null;
+
+  // A new week draws the tiles in view at once and the rest a column part at a time, each after
+  // the screen has been painted: a busy week on a phone is drawn in short steps, not one long one.
+  // the sideways offset, as far as it decides which days are on screen
+  const [scrolledBy, setScrolledBy] = useState(0);
+  const inView = (offset = scrolledBy) => ({
+    width: size?.width ?? window.innerWidth,
+    height: size?.height ?? window.innerHeight,
+    scrolledBy: offset,
+  });
+  const [drawing, setDrawing] = useState<{ week: number; counts: readonly number[] } | null>(null);
+  const lengths = columns.map((column) => column.length);
+  // until the week's size is known (its observer reports after the first layout) no tile is drawn
+  const measuring = size === null && typeof ResizeObserver !== 'undefined';
+  const counts =
+    drawing?.week === weekKey
+      ? drawing.counts
+      : measuring
+        ? lengths.map(() => 0)
+        : firstDrawCounts(lengths, { ...inView(), virtualFrom: VIRTUAL_FROM });
+  const next = measuring ? null : nextDrawCounts(lengths, counts, { ...inView(), virtualFrom: VIRTUAL_FROM });
+  const onScreen = daysInView({ ...inView(), virtualFrom: VIRTUAL_FROM });
+  const nextKey = next?.join(',') ?? null;
+  useEffect(() => {
+    if (!next) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setDrawing({ week: weekKey, counts: next });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one step per set of counts
+  }, [nextKey, weekKey]);
+  const onHorizontalScroll = (offset: number) => {
+    const view = { ...inView(offset), virtualFrom: VIRTUAL_FROM };
+    if (daysInView(view).join() !== daysInView({ ...view, scrolledBy }).join()) setScrolledBy(offset);
+    // days scrolled into view are drawn now rather than at their turn
+    const wanted = firstDrawCounts(lengths, view);
+    if (wanted.some((count, day) => count > (counts[day] ?? 0)))
+      setDrawing({ week: weekKey, counts: counts.map((count, day) => Math.max(count, wanted[day] ?? 0)) });
+  };
 
   // Wheel and drag over any column move all of them; listeners are native so that a wheel
   // that moved a column can keep the page itself from scrolling.
@@ -173,14 +223,26 @@ export function WeeklyListView<T>({
               }}
               role="list"
               aria-label={label}
-              aria-busy={(isLoading && dayItems.length === 0) || undefined}
+              aria-busy={
+                (isLoading && dayItems.length === 0) ||
+                // a day on screen whose tiles are still to be drawn
+                (dayItems.length > 0 && (counts[index] ?? 0) === 0 && onScreen[index]) ||
+                undefined
+              }
             >
               {dayItems.length === 0 ? (
                 <div className={styles.empty} role="listitem">
                   {isLoading ? <LoadingIndicator size={16} stroke={1.5} inline /> : tr(emptyDayKey)}
                 </div>
               ) : (
-                <DayItems items={dayItems} itemKey={itemKey} itemBuilder={itemBuilder} />
+                (counts[index] ?? 0) > 0 && (
+                  <DayItems
+                    items={dayItems}
+                    shown={counts[index] ?? 0}
+                    itemKey={itemKey}
+                    itemBuilder={itemBuilder}
+                  />
+                )
               )}
             </div>
           );
@@ -190,7 +252,14 @@ export function WeeklyListView<T>({
   );
 
   return (
-    <div ref={measure} className={styles.view} data-scrolls={layout?.scrolls || undefined}>
+    <div
+      ref={measure}
+      className={styles.view}
+      data-scrolls={layout?.scrolls || undefined}
+      onScroll={(event) => {
+        if (event.target === event.currentTarget) onHorizontalScroll(event.currentTarget.scrollLeft);
+      }}
+    >
       {content}
     </div>
   );
@@ -202,12 +271,12 @@ interface DayItemsProps<T> {
   itemBuilder: (item: T) => ReactNode;
 }
 
-/** A day's tiles; a busy day draws only those in view of its column. */
-function DayItems<T>(props: DayItemsProps<T>) {
+/** A day's tiles, its first `shown` ones while the week is being drawn; a busy day draws only those in view of its column. */
+function DayItems<T>({ shown, ...props }: DayItemsProps<T> & { shown: number }) {
   if (props.items.length < VIRTUAL_FROM) {
     return (
       <div className={styles.list}>
-        {props.items.map((item) => (
+        {props.items.slice(0, shown).map((item) => (
           <div key={props.itemKey(item)} role="listitem">
             {props.itemBuilder(item)}
           </div>

@@ -10,7 +10,14 @@ import { AgendaActionButtons, manageEntries, type AgendaActionButtonsProps } fro
 import { AgendaToolbar, type AgendaToolbarProps } from './AgendaToolbar';
 import { SCHEDULE_PAGE_VIEWS } from './scheduleViews';
 import { stubElementSize } from './testing/stubElementSize';
-import { groupByDay, shortWeekday, weeklyContentWidth, WeeklyScrollPositions } from './weeklyList';
+import {
+  firstDrawCounts,
+  groupByDay,
+  nextDrawCounts,
+  shortWeekday,
+  weeklyContentWidth,
+  WeeklyScrollPositions,
+} from './weeklyList';
 import { WeeklyListView } from './WeeklyListView';
 
 useLocalBackend();
@@ -80,6 +87,40 @@ describe('weekly grouping', () => {
     ['ca', 'dl.'], // a two-letter name keeps its full stop: only the first three letters are taken
   ])('names Monday in %s as %s', (tag, name) => {
     expect(shortWeekday(monday, tag)).toBe(name);
+  });
+});
+
+describe('drawing a week in steps', () => {
+  const phone = { width: 380, height: 437, scrolledBy: 0, virtualFrom: 40 };
+  const full = [14, 14, 14, 14, 14, 14, 14];
+  it.each<[string, number[], typeof phone, number[]]>([
+    // 770 px of columns in 380: Monday to Thursday show, 437 px hold six 80 px tiles and a part
+    ['a phone at the start of the week', full, phone, [7, 7, 7, 7, 0, 0, 0]],
+    ['a phone scrolled to the weekend', full, { ...phone, scrolledBy: 390 }, [0, 0, 0, 7, 7, 7, 7]],
+    ['a wide screen', full, { ...phone, width: 1200, height: 600 }, [9, 9, 9, 9, 9, 9, 9]],
+    ['a quiet day and a busy one', [3, 60, 0, 14, 14, 14, 14], phone, [3, 60, 0, 7, 0, 0, 0]],
+  ])('first draws on %s only what shows', (_case, lengths, view, counts) => {
+    expect(firstDrawCounts(lengths, view)).toEqual(counts);
+  });
+
+  it('completes the days on screen first, then the others from Monday, and ends', () => {
+    const lengths = [14, 3, 0, 20, 14, 60, 2];
+    let counts: number[] | null = firstDrawCounts(lengths, phone);
+    const steps: number[][] = [];
+    while (counts) {
+      steps.push(counts);
+      counts = nextDrawCounts(lengths, counts, phone);
+    }
+    expect(steps).toEqual([
+      [7, 3, 0, 7, 0, 0, 0],
+      [14, 3, 0, 7, 0, 0, 0],
+      [14, 3, 0, 15, 0, 0, 0],
+      [14, 3, 0, 20, 0, 0, 0],
+      [14, 3, 0, 20, 8, 0, 0],
+      [14, 3, 0, 20, 14, 0, 0],
+      [14, 3, 0, 20, 14, 60, 0],
+      [14, 3, 0, 20, 14, 60, 2],
+    ]);
   });
 });
 
@@ -196,6 +237,70 @@ describe('WeeklyListView', () => {
       />,
     );
     expect(writes.slice(1)).toEqual([{ column: 'Tuesday, March 18', value: 180 }]);
+  });
+
+  it('on a phone draws the days on screen first, the others after the screen was painted, and a day scrolled to at once', () => {
+    vi.useFakeTimers();
+    stubElementSize({ width: 380, height: 437 });
+    const week = Array.from({ length: 7 * 14 }, (_, i): Ev => ({
+      id: `e-${String(i)}`,
+      day: new Date(2025, 2, 10 + (i % 7)),
+      start: new Date(2025, 2, 10 + (i % 7), 6, i),
+    }));
+    const { container } = renderWeek(week);
+    const drawn = () => screen.getAllByRole('list').map((day) => within(day).queryAllByRole('listitem').length);
+    expect(drawn()).toEqual([7, 7, 7, 7, 0, 0, 0]);
+    // scrolled sideways to the weekend before its turn: drawn at once
+    const view = container.querySelector<HTMLElement>('[data-scrolls]');
+    if (!view) throw new Error('the week does not scroll sideways');
+    act(() => {
+      view.scrollLeft = 390;
+      fireEvent.scroll(view);
+    });
+    expect(drawn()).toEqual([7, 7, 7, 7, 7, 7, 7]);
+    // one step after each painted frame
+    for (let frame = 0; frame < 20 && vi.getTimerCount() > 0; frame += 1) {
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+    }
+    expect(drawn()).toEqual([14, 14, 14, 14, 14, 14, 14]);
+    // each tile once, in time order
+    const monday = screen.getByRole('list', { name: 'Monday, March 10' });
+    expect(within(monday).getAllByRole('listitem').map((item) => item.textContent)).toEqual(
+      week.filter((_, i) => i % 7 === 0).map((e) => e.id),
+    );
+  });
+
+  it('draws no tile before the week knows its size, the days on screen showing as busy meanwhile', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          reports.push(() => {
+            const entry = { target, contentRect: { width: 380, height: 437 } };
+            this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+          });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    renderWeek([at(10, 8), at(14, 8)]);
+    const monday = screen.getByRole('list', { name: 'Monday, March 10' });
+    const friday = screen.getByRole('list', { name: 'Friday, March 14' });
+    expect(within(monday).queryAllByRole('listitem')).toHaveLength(0);
+    expect(monday).toHaveAttribute('aria-busy', 'true');
+    act(() => {
+      for (const report of reports) report();
+    });
+    expect(within(monday).getAllByRole('listitem')).toHaveLength(1);
+    expect(monday).not.toHaveAttribute('aria-busy');
+    // off screen on a phone: drawn at its turn, not busy meanwhile
+    expect(within(friday).queryAllByRole('listitem')).toHaveLength(0);
+    expect(friday).not.toHaveAttribute('aria-busy');
   });
 
   it('draws a busy day only around what its column shows, and the tiles further down once it scrolls there', () => {

@@ -112,3 +112,60 @@ export class WeeklyScrollPositions {
     for (const element of this.elements) if (element) element.scrollTop = 0;
   }
 }
+
+/** The height a compact tile takes at least; the first drawing of a column fills its height with tiles of this size. */
+export const FIRST_DRAW_TILE_HEIGHT = 80;
+/** How many more tiles of a column each later step of the drawing adds. */
+export const DRAW_STEP_TILES = 8;
+
+export interface WeeklyView {
+  /** The width and height the week has on screen. */
+  readonly width: number;
+  readonly height: number;
+  /** How far the seven columns are scrolled sideways. */
+  readonly scrolledBy: number;
+  /** A day with this many events draws itself only where its column shows (all at once). */
+  readonly virtualFrom: number;
+}
+
+/** The days whose column is at least partly on screen. */
+export function daysInView(view: WeeklyView): boolean[] {
+  const { width, scrolls } = weeklyContentWidth(view.width);
+  const column = width / 7;
+  return Array.from(
+    { length: 7 },
+    (_, day) => !scrolls || (day * column < view.scrolledBy + view.width && (day + 1) * column > view.scrolledBy),
+  );
+}
+
+/**
+ * How many tiles of each day a new week draws first: the days on screen as many as their
+ * column can show (a busy day all, as it draws only those in view anyway), the others none.
+ */
+export function firstDrawCounts(lengths: readonly number[], view: WeeklyView): number[] {
+  const fit = Math.ceil(view.height / FIRST_DRAW_TILE_HEIGHT) + 1;
+  const shown = daysInView(view);
+  return lengths.map((length, day) => {
+    if (!shown[day]) return 0;
+    return length >= view.virtualFrom ? length : Math.min(length, fit);
+  });
+}
+
+/**
+ * The counts after the next step of drawing the week, or null when every tile is drawn: the
+ * days on screen are completed first, then the others from Monday on, one day a step.
+ */
+export function nextDrawCounts(
+  lengths: readonly number[],
+  counts: readonly number[],
+  view: WeeklyView,
+): number[] | null {
+  const shown = daysInView(view);
+  const unfinished = (day: number) => (counts[day] ?? 0) < (lengths[day] ?? 0);
+  const order = [0, 1, 2, 3, 4, 5, 6].sort((a, b) => Number(shown[b]) - Number(shown[a]));
+  const day = order.find(unfinished);
+  if (day === undefined) return null;
+  const length = lengths[day] ?? 0;
+  const step = length >= view.virtualFrom ? length : (counts[day] ?? 0) + DRAW_STEP_TILES;
+  return counts.map((count, index) => (index === day ? Math.min(length, step) : count));
+}

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, rootNavigator } from '../../../core/navigation';
 import type { RouteSession } from '../../../core/routing/RouteSession';
 import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
@@ -421,6 +421,52 @@ describe('SchedulePage', () => {
       true,
     );
     expect(screen.queryByText('error')).toBeNull();
+  });
+});
+
+describe('SchedulePage on a phone', () => {
+  const width = window.innerWidth;
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  });
+
+  it.each<[string, SchedulePageProps]>([
+    ['client@demo.test', {}],
+    ['client@demo.test', { pageView: 'groupclasses' }],
+    ['manager@demo.test', { pageView: 'groupclasses' }],
+  ])('opens the day list for %s %j reading the catalogue once', async (email, props) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 400 });
+    const loadAll = vi.spyOn(NewAppointmentsProvider.prototype, 'loadAll');
+    try {
+      const { services } = await showSchedule(email, props);
+      // the first load (the week) and the day list's window of the switch to the day scope
+      const days = (query: string | undefined) => {
+        const q = new URLSearchParams(query);
+        return (Date.parse(q.get('rangeEnd') ?? '') - Date.parse(q.get('rangeStart') ?? '')) / 86_400_000;
+      };
+      const wide = () =>
+        ctx
+          .requestsTo()
+          .filter((r) => r.path.startsWith('appointment/get_appointments_by_branch/') && days(r.query) > 7);
+      await waitFor(
+        () => {
+          expect(wide()).toHaveLength(1);
+          expect(services.appointments.isLoaded).toBe(true);
+          expect(services.appointments.isLoading).toBe(false);
+        },
+        { timeout: 5000 },
+      );
+      expect(loadAll).toHaveBeenCalledTimes(1);
+      for (const part of [
+        /^appointment\/get_appointment_types\//,
+        /^appointment\/get_spaces_types_by_branch\//,
+        /^appointment\/get_spaces_by_branch\//,
+        /^company\/get_branches\//,
+      ])
+        expect(ctx.requestsTo().filter((r) => part.test(r.path))).toHaveLength(1);
+    } finally {
+      loadAll.mockRestore();
+    }
   });
 });
 

@@ -26,6 +26,7 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useDateLocale } from '../../../i18n/dateLocale';
 import { weekMonthsLabel } from '../../../i18n/weekSpan';
 import { UserRole } from '../../../domain/roles/UserRole';
+import type { Appointment } from '../../../domain/appointments/Appointment';
 import { CreditsInfoBannerSchedulePage } from '../sessions/CreditsInfoBanner';
 import { CalendarGrid, minuteHeight } from './CalendarGrid';
 import { showHolidayCancelEventsDialog } from './HolidayCancelEventsDialog';
@@ -57,6 +58,11 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useScheduleLoads } from './useScheduleLoads';
 import { useScheduleNavigation } from './useScheduleNavigation';
 import { scheduleActions, useScheduleActions } from './useScheduleActions';
+
+/** How the weekly list places and orders an appointment. */
+const eventDay = (a: Appointment) => a.event.date;
+const eventStart = (a: Appointment) => a.event.startTime;
+const appointmentKey = (a: Appointment) => a.id;
 
 /** Where the top bar's avatar menu opens the user's profile. */
 const PROFILE_ROUTE = '/ProfileActivity';
@@ -393,9 +399,9 @@ export function SchedulePage({
       return (
         <WeeklyListView
           items={visible}
-          dayOf={(a) => a.event.date}
-          startOf={(a) => a.event.startTime}
-          itemKey={(a) => a.id}
+          dayOf={eventDay}
+          startOf={eventStart}
+          itemKey={appointmentKey}
           weekStart={weekStart}
           localeTag={locale}
           isLoading={busy}

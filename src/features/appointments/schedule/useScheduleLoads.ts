@@ -20,7 +20,14 @@ export interface ScheduleLoads {
   withLoader: (action: () => Promise<void>) => Promise<void>;
   /** Sets the page's busy flag while the page is shown. */
   setLoading: (loading: boolean) => void;
+  /** Loads a window after the holder's catalogue (types, spaces, branch rules) when it has none. */
   loadWindow: (window: DateWindow, opts: { own: boolean }) => Promise<void>;
+  /**
+   * Loads the branch's appointments of the view's types in a day list's wide window, with the
+   * catalogue as it stands: on a phone the page turns to the day list while its first load is
+   * still reading the catalogue, which is not asked for a second time.
+   */
+  loadDayListWindow: (window: DateWindow) => Promise<void>;
   fetchWeek: (start: Date) => Promise<void>;
   fetchSingleDay: (date: Date, force?: boolean) => Promise<void>;
   /** Reloads what the page shows: the leads window, the day or the week. */
@@ -57,14 +64,19 @@ export function useScheduleLoads(
     if (h.appointmentTypes.length === 0 || h.spaces.length === 0) await h.loadAll();
   }, [holder]);
 
+  const loadDayListWindow = useCallback(
+    (window: DateWindow) =>
+      holder.loadAppointmentsByBranchV2(typeIdsForView(current().view, holder), window.start, window.end),
+    [current, holder],
+  );
+
   const loadWindow = useCallback(
     async (window: DateWindow, opts: { own: boolean }) => {
-      const h = holder;
       await ensureCatalogue();
-      if (opts.own) await h.loadAppointmentsByUserV2(window.start, window.end);
-      else await h.loadAppointmentsByBranchV2(typeIdsForView(current().view, h), window.start, window.end);
+      if (opts.own) await holder.loadAppointmentsByUserV2(window.start, window.end);
+      else await loadDayListWindow(window);
     },
-    [ensureCatalogue, current, holder],
+    [ensureCatalogue, loadDayListWindow, holder],
   );
 
   const ownOnly = useCallback(
@@ -119,9 +131,9 @@ export function useScheduleLoads(
         s.view,
         s.view === 'leads' ? null : visibilityDays(s.view, h, session.activeBranchId),
       );
-      await loadWindow(aroundWindow(s.dayListAnchor ?? s.selectedDate, n), { own: false });
+      await loadDayListWindow(aroundWindow(s.dayListAnchor ?? s.selectedDate, n));
     });
-  }, [withLoader, fetchSingleDay, loadWindow, session, current, holder]);
+  }, [withLoader, fetchSingleDay, loadDayListWindow, session, current, holder]);
 
   const showBranch = useCallback(
     async (id: string) => {
@@ -144,6 +156,7 @@ export function useScheduleLoads(
     withLoader,
     setLoading,
     loadWindow,
+    loadDayListWindow,
     fetchWeek,
     fetchSingleDay,
     loadAppointments,

@@ -33,7 +33,7 @@ export function useScheduleNavigation(
 ) {
   const dateLocale = useDateLocale();
   const { state, current, dispatch } = store;
-  const { isAlive, forgetLoadedDays, withLoader, loadWindow, fetchWeek, fetchSingleDay } = loads;
+  const { isAlive, forgetLoadedDays, withLoader, loadDayListWindow, fetchWeek, fetchSingleDay } = loads;
   const { view, scope, weekStart, selectedDate } = state;
   const weekDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -112,7 +112,7 @@ export function useScheduleNavigation(
     } else if (s.mode === 'list') {
       forgetLoadedDays();
       dispatch({ type: 'monthPicked', day });
-      await withLoader(() => loadWindow(aroundWindow(day, 30), { own: false }));
+      await withLoader(() => loadDayListWindow(aroundWindow(day, 30)));
     } else {
       dispatch({ type: 'monthPicked', day });
       await withLoader(() => fetchSingleDay(day));
