@@ -25,3 +25,5 @@ export {
   type TypeFilter,
 } from './NewAppointmentsProvider';
 export { HolidayProvider, type HolidayInfo } from './HolidayProvider';
+/** The bookable sessions directory's surface under its own name, for readers of its types. */
+export type * as Sessions from './sessions';
