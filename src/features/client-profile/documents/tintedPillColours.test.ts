@@ -1,36 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, cssToArgb, pack, rgbOf, withOpacity } from '../../../design/colors';
+import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
 import { themeFor } from '../../../design/themes';
 import type { Argb } from '../../../design/tokens';
 
-// node's file reader, by a name the browser build never resolves
-const fsModule = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
-  readFileSync: (path: string, encoding: 'utf8') => string;
-};
-const css = readFileSync('src/features/client-profile/documents/tabs.module.css', 'utf8');
+import { lastRuleValue, mixOf, styleSheet } from '../../../test/styleSheets';
+
+const css = styleSheet('src/features/client-profile/documents/tabs.module.css');
 
 type Theme = 'light' | 'dark';
 
-/** The value a property gets from the last rule that starts a line with exactly that selector. */
-function valueOf(selector: string, property: string): string | null {
-  let found: string | null = null;
-  const head = `\n${selector} {`;
-  let at = css.indexOf(head);
-  while (at >= 0) {
-    const rule = css.slice(at, css.indexOf('}', at));
-    const value = new RegExp(`${property}:\\s*([^;]+);`).exec(rule)?.[1];
-    if (value !== undefined) found = value.trim();
-    at = css.indexOf(head, at + 1);
-  }
-  return found;
-}
-
-const mixOf = (a: Argb, b: Argb, share: number): Argb => {
-  const [x, y] = [rgbOf(a), rgbOf(b)];
-  const at = (i: 0 | 1 | 2) => Math.round(x[i] * share + y[i] * (1 - share));
-  return pack(0xff, at(0), at(1), at(2));
-};
+const valueOf = (selector: string, property: string) => lastRuleValue(css, selector, property);
 
 /** A colour as this sheet writes it: a hex, a theme role or a mix of a hex with the on-surface colour. */
 function resolve(value: string, theme: Theme): Argb {
@@ -74,10 +53,13 @@ describe('the tinted status pills', () => {
     tones.map(([tone, asked]) => [tone, theme, asked(theme)] as const),
   );
 
-  it.each(cases)('%s in the %s theme: the asked colour where it reads at 4.5:1 on its tint, else a shade that does', (tone, theme, asked) => {
-    const ground = compositeOver(withOpacity(asked, 0.14), themeFor(theme).scheme.surface);
-    const text = textColour(tone, theme);
-    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
-    if (contrastRatio(asked, ground) >= 4.5) expect(text).toBe(asked);
-  });
+  it.each(cases)(
+    '%s in the %s theme: the asked colour where it reads at 4.5:1 on its tint, else a shade that does',
+    (tone, theme, asked) => {
+      const ground = compositeOver(withOpacity(asked, 0.14), themeFor(theme).scheme.surface);
+      const text = textColour(tone, theme);
+      expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(asked, ground) >= 4.5) expect(text).toBe(asked);
+    },
+  );
 });
