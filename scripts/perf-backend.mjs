@@ -81,6 +81,8 @@ async function measure(scale) {
   // request every 20 ms meanwhile tells the longest it waits behind them
   const { prepareFiguresSteps } = await import('../local-backend/areas/statistics/facts.ts');
   const { runInSlices } = await import('../local-backend/lib/steps.ts');
+  // the first request of a run sets up what every request uses; that is no wait behind the figures
+  await call('app/whoami');
   const prepareStarted = performance.now();
   let preparing = true;
   const made = runInSlices(prepareFiguresSteps(backend.store)).finally(() => {

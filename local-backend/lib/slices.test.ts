@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { inSlices, SLICE_MS, sortInSlices, streamInSlices } from './slices';
+import { inSlices, PartedMap, PartedWeakMap, SLICE_MS, sortInSlices, streamInSlices } from './slices';
 
 const busy = (ms: number) => {
   const until = performance.now() + ms;
@@ -69,5 +69,35 @@ describe('work in slices', () => {
     const parts = ['{"a":[', ...Array.from({ length: 300 }, (_, i) => `${i === 0 ? '' : ','}${String(i)}`), ']}'];
     const text = await new Response(streamInSlices(parts)).text();
     expect(JSON.parse(text)).toEqual({ a: Array.from({ length: 300 }, (_, i) => i) });
+  });
+});
+
+describe('maps kept in parts', () => {
+  it('answers as one map does, for keys whose numbers fall in any part, even shared, negative or fractional', () => {
+    // keys are objects whose numbers repeat, so keys with the same number share a part
+    const numbers = [0, 1, 1023, 1024, 5000, 33_000, 1_000_000, -1, -1025, 2.5, 2.5, 40_000.75];
+    const keys = numbers.map((n, i) => ({ n, i }));
+    const parted = new PartedMap<(typeof keys)[number], number>((k) => k.n, 4);
+    const weak = new PartedWeakMap<(typeof keys)[number], number>((k) => k.n, 4);
+    const one = new Map<(typeof keys)[number], number>();
+    for (const k of keys) {
+      parted.set(k, k.i * 10);
+      weak.set(k, k.i * 10);
+      one.set(k, k.i * 10);
+    }
+    parted.set(keys[3] as (typeof keys)[number], -7);
+    one.set(keys[3] as (typeof keys)[number], -7);
+    expect(parted.delete(keys[5] as (typeof keys)[number])).toBe(true);
+    expect(parted.delete(keys[5] as (typeof keys)[number])).toBe(false);
+    one.delete(keys[5] as (typeof keys)[number]);
+    expect(parted.size).toBe(one.size);
+    for (const k of keys) {
+      expect([parted.get(k), parted.has(k)]).toEqual([one.get(k), one.has(k)]);
+      expect(weak.get(k)).toBe(k.i * 10);
+    }
+    expect(parted.get({ n: 0, i: 0 })).toBeUndefined();
+    parted.clear();
+    expect(parted.size).toBe(0);
+    expect(keys.some((k) => parted.has(k))).toBe(false);
   });
 });

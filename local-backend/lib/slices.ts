@@ -120,3 +120,80 @@ export function streamInSlices(parts: readonly string[]): ReadableStream<Uint8Ar
     },
   });
 }
+
+/**
+ * The part of a key's number: numbers come in blocks of `PART_BLOCK` to a part, so keys added in
+ * the order of their numbers (ids) fill one part at a time and the parts grow at different times.
+ */
+const partIndex = (n: number, count: number) => ((Math.floor(n / PART_BLOCK) % count) + count) % count;
+const PART_BLOCK = 1024;
+
+/**
+ * A map kept in parts, each key in the part its number picks. A map that grows past its room is
+ * copied whole at once, which for a few hundred thousand keys holds the thread for tens of
+ * milliseconds; the parts grow one at a time, each a small copy.
+ */
+export class PartedMap<K, V> {
+  private readonly parts: Map<K, V>[];
+
+  constructor(
+    private readonly numberOf: (key: K) => number,
+    partCount = 32,
+  ) {
+    this.parts = Array.from({ length: partCount }, () => new Map<K, V>());
+  }
+
+  private partOf(key: K): Map<K, V> {
+    return this.parts[partIndex(this.numberOf(key), this.parts.length)] as Map<K, V>;
+  }
+
+  get(key: K): V | undefined {
+    return this.partOf(key).get(key);
+  }
+
+  has(key: K): boolean {
+    return this.partOf(key).has(key);
+  }
+
+  set(key: K, value: V): this {
+    this.partOf(key).set(key, value);
+    return this;
+  }
+
+  delete(key: K): boolean {
+    return this.partOf(key).delete(key);
+  }
+
+  clear(): void {
+    for (const part of this.parts) part.clear();
+  }
+
+  get size(): number {
+    return this.parts.reduce((sum, part) => sum + part.size, 0);
+  }
+}
+
+/** `PartedMap`'s weak kind, for keys that are let go of with what they are kept for. */
+export class PartedWeakMap<K extends object, V> {
+  private readonly parts: WeakMap<K, V>[];
+
+  constructor(
+    private readonly numberOf: (key: K) => number,
+    partCount = 32,
+  ) {
+    this.parts = Array.from({ length: partCount }, () => new WeakMap<K, V>());
+  }
+
+  private partOf(key: K): WeakMap<K, V> {
+    return this.parts[partIndex(this.numberOf(key), this.parts.length)] as WeakMap<K, V>;
+  }
+
+  get(key: K): V | undefined {
+    return this.partOf(key).get(key);
+  }
+
+  set(key: K, value: V): this {
+    this.partOf(key).set(key, value);
+    return this;
+  }
+}

@@ -7,6 +7,7 @@
  */
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
+import { PartedMap } from '../../lib/slices';
 import { runSteps, type Steps } from '../../lib/steps';
 import { paymentsCursor, readPaymentsSteps, type ClientPayment, type PaymentsCursor } from '../payments/state';
 import { documentDay, invoicingState, paymentDocumentOf, type StoredDocument } from './state';
@@ -26,14 +27,14 @@ interface CompanyDays {
   byDay: Map<string, DocumentDay>;
   /** The days that have documents, in order; null while a new day waits to be sorted in. */
   days: string[] | null;
-  /** The day each document is kept under. */
-  dayOf: Map<StoredDocument, string>;
+  /** The day each document is kept under (in parts, as the company's documents run to hundreds of thousands). */
+  dayOf: PartedMap<StoredDocument, string>;
 }
 
 interface DocumentDays {
   payments: PaymentsCursor;
   /** The document each payment taken in is kept with, when it has one. */
-  docOfPayment: Map<ClientPayment, StoredDocument>;
+  docOfPayment: PartedMap<ClientPayment, StoredDocument>;
   documents: StoredDocument[] | null;
   documentsTaken: number;
   documentChanges: number;
@@ -43,11 +44,13 @@ interface DocumentDays {
 const newestFirst = (a: StoredDocument, b: StoredDocument) =>
   b.issuedAt.localeCompare(a.issuedAt) || b.id - a.id;
 
+const documentMap = () => new PartedMap<StoredDocument, string>((doc) => doc.id);
+
 function companyDays(store: Store, days: DocumentDays, companyId: number): CompanyDays {
   let company = days.companies.get(companyId);
   if (!company) {
     const first = store.branches.find((b) => b.companyId === companyId);
-    company = { zone: branchZone(store, first?.id ?? 0), byDay: new Map(), days: null, dayOf: new Map() };
+    company = { zone: branchZone(store, first?.id ?? 0), byDay: new Map(), days: null, dayOf: documentMap() };
     days.companies.set(companyId, company);
   }
   return company;
@@ -132,10 +135,16 @@ function* catchUpSteps(store: Store, days: DocumentDays): Steps<void> {
     take: (p) => takeInPayment(store, days, p),
     drop: (p) => dropPayment(days, p),
   });
-  for (; days.documentsTaken < invoicing.documents.length; days.documentsTaken += 1)
-    put(store, days, invoicing.documents[days.documentsTaken] as StoredDocument);
-  for (; days.documentChanges < invoicing.changed.length; days.documentChanges += 1) {
+  // the cursors move before each step hands over, so a read meanwhile goes on from there
+  while (days.documentsTaken < invoicing.documents.length) {
+    const doc = invoicing.documents[days.documentsTaken] as StoredDocument;
+    days.documentsTaken += 1;
+    put(store, days, doc);
+    if (days.documentsTaken % ENTRIES_PER_STEP === 0) yield;
+  }
+  while (days.documentChanges < invoicing.changed.length) {
     const doc = invoicing.changed[days.documentChanges] as StoredDocument;
+    days.documentChanges += 1;
     if (doc.paymentId !== null) {
       const p = days.payments.byId.get(doc.paymentId);
       if (p) takeInPayment(store, days, p);
@@ -143,13 +152,17 @@ function* catchUpSteps(store: Store, days: DocumentDays): Steps<void> {
       // changed in place: kept again under its day as it now is
       put(store, days, doc);
     }
+    if (days.documentChanges % ENTRIES_PER_STEP === 0) yield;
   }
 }
+
+/** How many documents a step of `catchUpSteps` takes in. */
+const ENTRIES_PER_STEP = 100;
 
 function keptDays(store: Store): DocumentDays {
   return store.slice<DocumentDays>('invoicing.documentDays', () => ({
     payments: paymentsCursor(),
-    docOfPayment: new Map(),
+    docOfPayment: new PartedMap<ClientPayment, StoredDocument>((p) => p.id),
     documents: null,
     documentsTaken: 0,
     documentChanges: 0,

@@ -5,6 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { zonedDay } from '../../lib/zonedTime';
+import { PartedMap, PartedWeakMap } from '../../lib/slices';
 import { DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../../seed/core';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
@@ -75,7 +76,8 @@ interface PaymentDocOverlay {
 
 export interface InvoicingState {
   documents: StoredDocument[];
-  overlays: Map<number, PaymentDocOverlay>;
+  /** By document id; in parts, as every payment's document has one. */
+  overlays: PartedMap<number, PaymentDocOverlay>;
   /**
    * The documents changed since they were issued (cancelled, settled, credited), in the order of
    * the changes: what is kept from the documents (their days) reads them from where it stopped.
@@ -196,7 +198,7 @@ function seedDocuments(store: Store): StoredDocument[] {
 export function invoicingState(store: Store): InvoicingState {
   return store.slice('invoicing', () => {
     const documents = seedDocuments(store);
-    return { documents, overlays: new Map(), changed: [], nextId: documents.length + 1, serials: new Map() };
+    return { documents, overlays: new PartedMap((id) => id), changed: [], nextId: documents.length + 1, serials: new Map() };
   });
 }
 
@@ -303,7 +305,7 @@ export function paymentDocumentOf(state: InvoicingState, p: ClientPayment): Stor
  * A payment's document is made again only when something it is made from changed: the payment's
  * own fields (changed in place by the payments area) or the changes made here to its document.
  */
-const paymentDocs = new WeakMap<ClientPayment, { inputs: readonly unknown[]; doc: StoredDocument }>();
+const paymentDocs = new PartedWeakMap<ClientPayment, { inputs: readonly unknown[]; doc: StoredDocument }>((p) => p.id);
 const ordered = new WeakMap<
   InvoicingState,
   Map<number, { own: StoredDocument[]; ownIssuedAt: string[]; fromPayments: StoredDocument[]; sorted: StoredDocument[] }>

@@ -4,6 +4,7 @@
  * ledger (thirteen months of plan payments and product sales); the ledger's credit notes are
  * invoicing documents, not payments, and are kept beside them for the figures.
  */
+import { PartedMap } from '../../lib/slices';
 import { runSteps, type Steps } from '../../lib/steps';
 import { zonedDay } from '../../lib/zonedTime';
 import type { SeedBranch } from '../../seed/core';
@@ -169,12 +170,18 @@ function* initialStateSteps(store: Store): Steps<PaymentsState> {
     const zone = branchZone(store, first.id);
     const thisMonth = zonedDay(now, zone).slice(0, 7);
     const branchIds = new Set(branches.map((b) => b.id));
-    const members = [
-      ...new Map(
-        branches.flatMap((b) => historyMembers(store.seededPeople, b.id)).map((p) => [p.id, p]),
-      ).values(),
-    ];
-    const seeded = yield* paymentSteps(now, company.id, zone, members, sellersOf(store, company.id));
+    // each branch's members read in a step of its own, as at scale each is a long read
+    const byId = new Map<number, SeedPerson>();
+    for (const b of branches) {
+      const seededPeople = store.seededPeople;
+      yield;
+      for (const p of historyMembers(seededPeople, b.id)) byId.set(p.id, p);
+      yield;
+    }
+    const members = [...byId.values()];
+    const sellers = sellersOf(store, company.id);
+    yield;
+    const seeded = yield* paymentSteps(now, company.id, zone, members, sellers);
     for (const p of seeded) {
       ledgerId += 1;
       if (ledgerId % PAYMENTS_PER_STEP === 0) yield;
@@ -312,11 +319,16 @@ export interface PaymentsCursor {
   payments: ClientPayment[] | null;
   taken: number;
   changes: number;
-  /** Each payment taken in, by id. */
-  byId: Map<number, ClientPayment>;
+  /** Each payment taken in, by id (in parts: a read takes in every payment, and one map would grow by whole copies). */
+  byId: PartedMap<number, ClientPayment>;
 }
 
-export const paymentsCursor = (): PaymentsCursor => ({ payments: null, taken: 0, changes: 0, byId: new Map() });
+export const paymentsCursor = (): PaymentsCursor => ({
+  payments: null,
+  taken: 0,
+  changes: 0,
+  byId: new PartedMap((id) => id),
+});
 
 /** What a reader does with the payments: start again from nothing, take one in as it now is, let one go. */
 export interface PaymentsReader {
