@@ -6,7 +6,7 @@ import { overridePublishedVersion } from './areas/appInfo';
 import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/auth';
 import { outbox, setOutboxSink } from './areas/kids';
 import { injectTestPush } from './areas/notifications/testPush';
-import { prepareFiguresSteps } from './areas/statistics/facts';
+import { prepareBookFiguresSteps, prepareDoorFiguresSteps } from './areas/statistics/facts';
 import { seedEmulatorAccounts } from './emulator';
 import { runInSlices } from './lib/steps';
 
@@ -27,7 +27,10 @@ let backend = createBackend({ projectId, clientBase: true, crmDemo: true, market
  * which would hold every other request.
  */
 let figures: Promise<void> | null = null;
+/** The door's figures, made first: the gym-traffic reads wait for these only. */
+let doorFigures: Promise<void> | null = null;
 const STATISTICS = /^\/api_v1\/statistics\//;
+const DOOR_READS = /^\/api_v1\/statistics\/gym-traffic\//;
 // The browser tests start one back end per worker and ask it for freshly seeded data before each
 // test file; nothing else may reset a running back end.
 const testControl = process.env.LOCAL_BACKEND_TEST_CONTROL === '1';
@@ -37,6 +40,7 @@ function handle(request: Request, env?: unknown): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/reset') {
     backend = createBackend({ projectId, clientBase: true, crmDemo: true, marketplaceDemo: true, invoicingDemo: true });
     figures = null;
+    doorFigures = null;
     return new Response(null, { status: 204 });
   }
   if (testControl && request.method === 'GET' && new URL(request.url).pathname === '/__test__/outbox') {
@@ -45,9 +49,11 @@ function handle(request: Request, env?: unknown): Response | Promise<Response> {
   if (testControl && request.method === 'POST' && new URL(request.url).pathname === '/__test__/push') {
     return injectTestPush(backend.store, request);
   }
-  if (figures && STATISTICS.test(new URL(request.url).pathname)) {
+  const path = new URL(request.url).pathname;
+  const waitFor = DOOR_READS.test(path) ? doorFigures : STATISTICS.test(path) ? figures : null;
+  if (waitFor) {
     const app = backend.app;
-    return figures.then(() => app.fetch(request, env));
+    return waitFor.then(() => app.fetch(request, env));
   }
   return backend.app.fetch(request, env);
 }
@@ -67,14 +73,23 @@ if (process.env.SEED_EMULATOR !== '0') {
 
 const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
-  const made = runInSlices(prepareFiguresSteps(backend.store))
-    .catch((error: unknown) => {
-      // the reads make what they need themselves
-      console.error('[local-backend] the figures could not be made ahead:', error);
-    })
+  const { store } = backend;
+  // the reads make what they need themselves
+  const failed = (error: unknown) => {
+    console.error('[local-backend] the figures could not be made ahead:', error);
+  };
+  const door = runInSlices(prepareDoorFiguresSteps(store))
+    .catch(failed)
+    .finally(() => {
+      if (doorFigures === door) doorFigures = null;
+    });
+  const made = door
+    .then(() => runInSlices(prepareBookFiguresSteps(store)))
+    .catch(failed)
     .finally(() => {
       if (figures === made) figures = null;
     });
+  doorFigures = door;
   figures = made;
 });
 

@@ -522,11 +522,14 @@ export function activityRows(
  * member and a few visits at a time, the books a company at a time.
  */
 export function* prepareFiguresSteps(store: Store): Steps<void> {
+  yield* prepareDoorFiguresSteps(store);
+  yield* prepareBookFiguresSteps(store);
+}
+
+/** The door's part of `prepareFiguresSteps`: all that the gym-traffic reads read. */
+export function* prepareDoorFiguresSteps(store: Store): Steps<void> {
   yield* statisticsStateSteps(store);
   for (const branch of store.branches) yield* branchVisitFactsSteps(store, branch.id);
-  yield* paymentsStateSteps(store);
-  yield* prepareDocumentDaysSteps(store);
-  yield* keptSalesSteps(store);
   // and the sums of each day the dashboards read, a day at a time
   for (const branch of store.branches) {
     const facts = branchVisitFacts(store, branch.id);
@@ -535,6 +538,13 @@ export function* prepareFiguresSteps(store: Store): Steps<void> {
       yield;
     }
   }
+}
+
+/** The books' part of `prepareFiguresSteps`. */
+export function* prepareBookFiguresSteps(store: Store): Steps<void> {
+  yield* paymentsStateSteps(store);
+  yield* prepareDocumentDaysSteps(store);
+  yield* keptSalesSteps(store);
   for (const companyId of new Set(store.branches.map((b) => b.companyId))) {
     for (const entry of documentDaysBetween(store, companyId, '0000-01-01', '9999-12-31')) {
       totalsOfDay(entry);

@@ -4,7 +4,14 @@ import { runInSlices, runSteps } from '../../lib/steps';
 import type { Store } from '../../store';
 import { documentDaysBetween } from '../invoicing/documentDays';
 import { paymentChanged, paymentsState, removePayment } from '../payments/state';
-import { branchVisitFacts, prepareFigures, prepareFiguresSteps, salesDocuments, visitsBetween } from './facts';
+import {
+  branchVisitFacts,
+  prepareDoorFiguresSteps,
+  prepareFigures,
+  prepareFiguresSteps,
+  salesDocuments,
+  visitsBetween,
+} from './facts';
 import { statisticsState } from './state';
 
 const seeded = () =>
@@ -98,5 +105,15 @@ describe('the figures made ahead', () => {
     clearInterval(timer);
     expect(turns).toBeGreaterThan(1);
     expect(runSteps(prepareFiguresSteps(store))).toBeUndefined();
+  });
+
+  it("made the door's part first, hold the door's visits and leave the books to be read after", () => {
+    const store = seeded();
+    runSteps(prepareDoorFiguresSteps(store));
+    expect(store.hasSlice('statistics')).toBe(true);
+    expect(store.hasSlice('payments')).toBe(false);
+    const atOnce = seeded();
+    prepareFigures(atOnce);
+    expect(figures(store)).toEqual(figures(atOnce));
   });
 });
