@@ -141,14 +141,13 @@ export function ActionButton({
           <BusyCaption busy={processing} caption={t(reserveLabels(facts).label)} />
         </ConfirmButton>
       );
-    case 'leave':
+    case 'leave': {
+      const caption = t(facts.isWaiting ? 'quit_waiting_list' : 'cancel_presence');
       return (
         <SecondaryButton
           key={action}
-          label={t(facts.isWaiting ? 'quit_waiting_list' : 'cancel_presence')}
-          content={
-            <BusyCaption busy={processing} caption={t(facts.isWaiting ? 'quit_waiting_list' : 'cancel_presence')} />
-          }
+          label={caption}
+          content={<BusyCaption busy={processing} caption={caption} />}
           onPressed={
             processing
               ? undefined
@@ -158,6 +157,7 @@ export function ActionButton({
           }
         />
       );
+    }
     case 'readQr':
       return (
         <SecondaryButton
