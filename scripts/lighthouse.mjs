@@ -53,8 +53,11 @@ async function audit(port, url, { keepStorage }) {
   const { lhr } = result;
   if (process.env.LIGHTHOUSE_REPORTS) {
     mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
-    const name = `${keepStorage ? 'signed-in' : 'signed-out'}-${Date.now()}.json`;
-    writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, name), result.report);
+    const name = `${keepStorage ? 'signed-in' : 'signed-out'}-${Date.now()}`;
+    writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.json`), result.report);
+    // the page's trace, for the main thread's tasks the report only sums up
+    const trace = result.artifacts?.Trace;
+    if (trace) writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.trace.json`), JSON.stringify(trace));
   }
   if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
   const numeric = (id) => lhr.audits[id]?.numericValue ?? NaN;

@@ -253,6 +253,7 @@ export function RootApp({
                 lang={locale}
                 inert={splashUp}
                 aria-hidden={splashUp || undefined}
+                data-under-splash={splashUp ? '' : undefined}
                 style={splashUp ? { visibility: 'hidden' } : undefined}
               >
                 {/* every route lies on the app background; a page shell adds none of its own */}

@@ -90,9 +90,13 @@ export function openEventStream(
       try {
         const sent = await headers();
         if (sent === null) return;
+        // Low priority: the stream stays open for as long as the user is signed in and carries
+        // little, so it must not compete with the page's own requests, nor keep the browser (or a
+        // tool waiting for the page's important requests to end) taking the page as still loading.
         const res = await fetch(url, {
           headers: { ...sent, Accept: 'text/event-stream' },
           signal: attempt.signal,
+          priority: 'low',
         });
         if (isRefusal(res.status)) {
           void res.body?.cancel().catch(() => undefined);
