@@ -124,6 +124,7 @@ export function RootApp({
   history,
   textsReady = ready,
   splashStartedAt,
+  onSplashEnd,
 }: {
   app?: AppHolders;
   splashMinMs?: number;
@@ -132,6 +133,8 @@ export function RootApp({
   textsReady?: Promise<void>;
   /** When the page's first splash began (the page's clock); the minimum time counts from it. */
   splashStartedAt?: number;
+  /** Called once the splash has gone and the first page shows. */
+  onSplashEnd?: () => void;
 }) {
   const tr = useTr();
   const locale = useLocale();
@@ -241,6 +244,9 @@ export function RootApp({
   // its animation runs on without a restart.
   const pageMade = navigator !== null && textsLoaded;
   const splashUp = !pageMade || !splashDone;
+  useEffect(() => {
+    if (!splashUp) onSplashEnd?.();
+  }, [splashUp, onSplashEnd]);
   return (
     <>
       {pageMade ? (
@@ -253,7 +259,6 @@ export function RootApp({
                 lang={locale}
                 inert={splashUp}
                 aria-hidden={splashUp || undefined}
-                data-under-splash={splashUp ? '' : undefined}
                 style={splashUp ? { visibility: 'hidden' } : undefined}
               >
                 {/* every route lies on the app background; a page shell adds none of its own */}

@@ -36,6 +36,27 @@ describe('openEventStream', () => {
     expect(await openingsWithin(503, 45_000)).toBe(4);
   });
 
+  it('asks for the stream with the given headers, as a low-priority event-stream request', async () => {
+    const asked: RequestInit[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      asked.push(init);
+      return Promise.resolve(new Response('', { status: 401 }));
+    });
+    const stream = openEventStream('https://api.test/push/stream', () => Promise.resolve({ Authorization: 'Bearer id' }), {
+      onMessage: () => undefined,
+      onReady: () => undefined,
+    });
+    await vi.waitFor(() => {
+      expect(asked).toHaveLength(1);
+    }, { timeout: 5000 });
+    stream.stop();
+    // a page's own requests go first; the open stream does not count as the page still loading
+    expect(asked[0]).toMatchObject({
+      headers: { Authorization: 'Bearer id', Accept: 'text/event-stream' },
+      priority: 'low',
+    });
+  });
+
   it('reads the messages of an open stream with their delivery', async () => {
     const body = [
       'event: message\ndata: {"data":{"type":"chat"},"delivery":"opened"}\n\n',
