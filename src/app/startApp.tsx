@@ -6,6 +6,7 @@ import { setAuth } from '../platform/auth';
 import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
 import { startAuth } from '../platform/deferredAuth';
 import { isNativeApp } from '../platform/runtime';
+import { nextTask } from '../lib/nextTask';
 import { hasStoredAuthSession } from '../platform/storedAuthSession';
 import { loadSignedInCode } from './services/signedInCode';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -35,6 +36,8 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   // is not part of the browser's start.
   const native = isNativeApp();
   if (native) (await import('../platform/native/install')).installNativePlatform();
+  // apart from the task that evaluated this code, so the browser draws the splash in between
+  await nextTask();
 
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();
