@@ -2,10 +2,10 @@
 // signed-out start ("/", the marketplace) and on a signed-in client's home ("/" after a sign-in),
 // served as `npm run perf` serves it (the Auth emulator, the local back end, a preview of dist/).
 // Prints performance, LCP, TBT and CLS (medians) and exits non-zero when a start misses a target:
-// performance at least 90, TBT at most 200 ms, CLS at most 0.05. Not part of `npm test`.
+// performance at least 95, TBT at most 150 ms, CLS at most 0.05. Not part of `npm test`.
 // Options: LIGHTHOUSE_RUNS (default 3), LIGHTHOUSE_SKIP_BUILD=1 to audit dist/ as it is (it is
 // built when missing), CHROME_PATH (default /usr/bin/chromium), LIGHTHOUSE_REPORTS=<folder> to keep
-// each audit's full report (JSON) there.
+// each audit's full report (JSON) there, with the page's trace beside it (<report>.trace.json).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -23,7 +23,7 @@ const { default: lighthouse } = await import('lighthouse');
 const { default: config } = await import('../playwright.config.ts');
 
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
-const TARGETS = { performance: 90, tbt: 200, cls: 0.05 };
+const TARGETS = { performance: 95, tbt: 150, cls: 0.05 };
 
 /** A port nothing listens on now, for the browser's debugging endpoint that Lighthouse drives. */
 function freePort() {
