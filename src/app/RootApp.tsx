@@ -124,7 +124,6 @@ export function RootApp({
   history,
   textsReady = ready,
   splashStartedAt,
-  onSplashEnd,
 }: {
   app?: AppHolders;
   splashMinMs?: number;
@@ -133,8 +132,6 @@ export function RootApp({
   textsReady?: Promise<void>;
   /** When the page's first splash began (the page's clock); the minimum time counts from it. */
   splashStartedAt?: number;
-  /** Called once the splash has gone and the first page shows. */
-  onSplashEnd?: () => void;
 }) {
   const tr = useTr();
   const locale = useLocale();
@@ -244,9 +241,6 @@ export function RootApp({
   // its animation runs on without a restart.
   const pageMade = navigator !== null && textsLoaded;
   const splashUp = !pageMade || !splashDone;
-  useEffect(() => {
-    if (!splashUp) onSplashEnd?.();
-  }, [splashUp, onSplashEnd]);
   return (
     <>
       {pageMade ? (

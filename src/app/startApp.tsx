@@ -41,9 +41,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
 
   // First, so the remembered light or dark theme and text size apply before anything is drawn.
   const app = createAppHolders();
-  // the splash covers the document until the first page shows: a switch until then is set at once
-  let splashCovers = true;
-  installDocumentTheme(app.themeProvider, document.documentElement, () => !splashCovers);
+  installDocumentTheme(app.themeProvider);
   installTextScale(app.fontSizeProvider);
 
   // The localization wrapper reads the language it remembered at the last run; <html lang>
@@ -65,14 +63,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   root.render(
     <StrictMode>
       <AppErrorBoundary>
-        <RootApp
-          app={app}
-          textsReady={textsReady}
-          splashStartedAt={splashStartedAt}
-          onSplashEnd={() => {
-            splashCovers = false;
-          }}
-        />
+        <RootApp app={app} textsReady={textsReady} splashStartedAt={splashStartedAt} />
       </AppErrorBoundary>
     </StrictMode>,
   );

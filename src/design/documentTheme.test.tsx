@@ -81,28 +81,6 @@ describe('installDocumentTheme', () => {
     }
   });
 
-  it('sets a switch at once while the document is covered, and blends the ones after', async () => {
-    fakeSystemScheme(false);
-    const theme = await provider('dark');
-    let seen = false;
-    vi.useFakeTimers();
-    try {
-      const uninstall = installDocumentTheme(theme, root, () => seen);
-      await theme.setThemeMode('light');
-      expect(root.dataset.theme).toBe('light');
-      expect(root.dataset.themeChanging).toBeUndefined();
-      seen = true;
-      await theme.setThemeMode('dark');
-      expect(root.dataset.theme).toBe('dark');
-      expect(root.dataset.themeChanging).toBe('');
-      vi.advanceTimersByTime(600);
-      expect(root.dataset.themeChanging).toBeUndefined();
-      uninstall();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('follows the device while the mode is "system", and only then', async () => {
     const system = fakeSystemScheme(true);
     const theme = await provider('system');

@@ -34,21 +34,17 @@ function subscribeSystem(onChange: () => void): () => void {
 
 /**
  * Keeps <html data-theme> (and the browser's theme colour) on the brightness the holder's
- * mode gives, following the device while the mode is "system". A switch of light and dark blends
- * the colours over while `blends()` says the document is seen (a switch under a screen that
- * covers it, as the start-up splash does, is set at once: a blend of every element that nobody
- * sees would only redo the page's style on each frame). Returns the uninstaller.
+ * mode gives, following the device while the mode is "system". Returns the uninstaller.
  */
 export function installDocumentTheme(
   provider: ThemeProvider,
   root: HTMLElement = document.documentElement,
-  blends: () => boolean = () => true,
 ): () => void {
   let settle: ReturnType<typeof setTimeout> | undefined;
   const apply = () => {
     const brightness = resolveBrightness(provider.themeMode, systemBrightness());
     // a switch of light and dark blends the colours over; the first brightness is set at once
-    if (root.dataset.theme !== undefined && root.dataset.theme !== brightness && blends()) {
+    if (root.dataset.theme !== undefined && root.dataset.theme !== brightness) {
       clearTimeout(settle);
       root.dataset.themeChanging = '';
       settle = setTimeout(() => {

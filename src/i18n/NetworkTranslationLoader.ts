@@ -1,7 +1,6 @@
 import { apiUrl } from '../backend/BackendService';
 import { send } from '../backend/sending';
 import { isJsonObject, tryDecodeJson } from '../lib/json';
-import { nextTask } from '../lib/nextTask';
 import { preferences } from '../platform/preferences';
 
 export type Translations = Record<string, string>;
@@ -67,8 +66,6 @@ export class NetworkTranslationLoader {
       const body = await fetchTranslations(code);
       const texts = body == null ? null : asTranslations(tryDecodeJson(body));
       if (body != null && texts) {
-        // a table is large: reading it and storing it are two long steps, each in its own task
-        await nextTask();
         await preferences().set(translationsCacheKey(code), body);
         return texts;
       }

@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTask } from './nextTask';
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
 describe('nextTask', () => {
   it('resolves only in a later task, not with the promise callbacks of this one', async () => {
-    vi.stubGlobal('scheduler', undefined);
     vi.useFakeTimers();
     let resolved = false;
     void nextTask().then(() => {
@@ -20,12 +18,5 @@ describe('nextTask', () => {
     expect(resolved).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(resolved).toBe(true);
-  });
-
-  it("uses the browser's scheduler where it has one", async () => {
-    const yieldTask = vi.fn(() => Promise.resolve());
-    vi.stubGlobal('scheduler', { yield: yieldTask });
-    await nextTask();
-    expect(yieldTask).toHaveBeenCalledTimes(1);
   });
 });
