@@ -10,13 +10,13 @@ import {
 import { tr } from '../../i18n';
 import { LoadingState } from '../../core/pages/LoadingState';
 import type { RouteContent } from './generateAuthGuardedRoute';
-import { pageLoaders, type PageComponent } from './pageLoaders';
-import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
+import { loadPage } from './startPages';
+import { PAGE_IDS, type PageComponent, type PageId, type PageSpec } from './pageSpec';
 import type { PushedPage } from '../../core/navigation';
 import { areaServicesCode, signedInCode } from '../services/signedInCode';
 
 /** One lazy component per page, made once at load. */
-const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(pageLoaders[id])])) as Readonly<
+const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(() => loadPage(id))])) as Readonly<
   Record<PageId, LazyExoticComponent<PageComponent>>
 >;
 
@@ -80,7 +80,7 @@ function PageView({ spec, signedIn }: { spec: PageSpec; signedIn: boolean }) {
   const page = createElement(lazyPages[spec.id], spec.props);
   const code: PageCode = !signedIn ? 'none' : SIGNED_IN_CORE_PAGES.has(spec.id) ? 'signedIn' : 'areas';
   // a page that waits for other code loads its own at the same time
-  if (code !== 'none') void pageLoaders[spec.id]().catch(() => undefined);
+  if (code !== 'none') void loadPage(spec.id).catch(() => undefined);
   return <PageFrame code={code}>{page}</PageFrame>;
 }
 
