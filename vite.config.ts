@@ -388,6 +388,14 @@ const chunkGroups = [
     priority: 6,
     test: /\/src\/features\/support\/(desk|usage)\//,
   },
+  // the route table's loaders of the pages other than the start's, with the areas' lists of
+  // loaders only it imports: one chunk, loaded with the first of those pages, not the areas' pages
+  {
+    name: 'routes',
+    priority: 5.4,
+    includeDependenciesRecursively: true,
+    test: /\/src\/app\/routing\/pageLoaders\.ts$/,
+  },
   // the marketplace's other pages (a trainer's profile, plans and products, the older search):
   // they load when opened, not with the search the signed-out start shows
   {

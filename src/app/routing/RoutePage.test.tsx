@@ -135,3 +135,23 @@ describe("a signed-in user's page", () => {
     expect(areaLoads).not.toHaveBeenCalled();
   });
 });
+
+describe('a page drawn again', () => {
+  it('keeps what it drew when its route is drawn again with the same page', async () => {
+    const session = new FakeSession();
+    const navigator = new AppNavigator<RouteContent>((settings) => generateAuthGuardedRoute(settings, session));
+    navigator.start('/DataPolicy');
+    const draw = (content: RouteContent) => (
+      <ServicesProvider services={testServices()}>
+        <RouteSessionContext.Provider value={session}>
+          <NavigatorView navigator={navigator} renderRoute={() => <RoutePage content={content} />} />
+        </RouteSessionContext.Provider>
+      </ServicesProvider>
+    );
+    const { rerender } = render(draw({ kind: 'page', page: { id: 'DataPolicyPage' } }));
+    const note = await screen.findByRole('note', {}, { timeout: 50_000 });
+    // a new content of the same page: the page is not made afresh (no loading state, same nodes)
+    rerender(draw({ kind: 'page', page: { id: 'DataPolicyPage' } }));
+    expect(screen.getByRole('note')).toBe(note);
+  }, 60_000);
+});

@@ -10,15 +10,22 @@ import {
 import { tr } from '../../i18n';
 import { LoadingState } from '../../core/pages/LoadingState';
 import type { RouteContent } from './generateAuthGuardedRoute';
-import { pageLoaders, type PageComponent } from './pageLoaders';
-import { PAGE_IDS, type PageId, type PageSpec } from './pageSpec';
+import { loadPage } from './startPages';
+import type { PageComponent, PageId, PageSpec } from './pageSpec';
 import type { PushedPage } from '../../core/navigation';
 import { areaServicesCode, signedInCode } from '../services/signedInCode';
 
-/** One lazy component per page, made once at load. */
-const lazyPages = Object.fromEntries(PAGE_IDS.map((id) => [id, lazy(pageLoaders[id])])) as Readonly<
-  Record<PageId, LazyExoticComponent<PageComponent>>
->;
+/** One lazy component per page, made once, the first time the page is drawn. */
+const lazyPages = new Map<PageId, LazyExoticComponent<PageComponent>>();
+
+function lazyPage(id: PageId): LazyExoticComponent<PageComponent> {
+  let page = lazyPages.get(id);
+  if (!page) {
+    page = lazy(() => loadPage(id));
+    lazyPages.set(id, page);
+  }
+  return page;
+}
 
 class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -76,11 +83,11 @@ function PageFrame({ code, children }: { code: PageCode; children: ReactNode }) 
 }
 
 function PageView({ spec, signedIn }: { spec: PageSpec; signedIn: boolean }) {
-  // Every page component is made once, at load; this only picks one.
-  const page = createElement(lazyPages[spec.id], spec.props);
+  // Every page component is made once; this only picks one.
+  const page = createElement(lazyPage(spec.id), spec.props);
   const code: PageCode = !signedIn ? 'none' : SIGNED_IN_CORE_PAGES.has(spec.id) ? 'signedIn' : 'areas';
   // a page that waits for other code loads its own at the same time
-  if (code !== 'none') void pageLoaders[spec.id]().catch(() => undefined);
+  if (code !== 'none') void loadPage(spec.id).catch(() => undefined);
   return <PageFrame code={code}>{page}</PageFrame>;
 }
 

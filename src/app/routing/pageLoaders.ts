@@ -1,28 +1,24 @@
-import type { ComponentType } from 'react';
 import { loadProfilePages, loadTermsAndPlansPage } from '../../features/session';
 import { marketplacePages } from '../../features/marketplace';
 import { dietPages } from '../../features/nutrition';
 import { operatorPages } from '../../features/operator';
 import { loadHelpRequestsPage } from '../../features/support';
-import type { PageId } from './pageSpec';
+import type { PageId, PageLoader } from './pageSpec';
 import { withHoldersOf } from '../session/holderCode';
 import { withAppHolder } from '../startup/appHolderCode';
+import { startPageLoaders } from './startPages';
 
 /** A kids page, loaded with kids mode's holder. */
 const withKidsHolder = (load: PageLoader): PageLoader => withAppHolder('kidsProvider', load);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
-export type PageComponent = ComponentType<any>;
-export type PageLoader = () => Promise<{ default: PageComponent }>;
+export type { PageComponent, PageLoader } from './pageSpec';
 
 /**
  * Every page of the app, each loaded on first use with the code of the holders its area reads;
  * the change that adds a page adds its line here.
  */
 export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
-  HomePage: withHoldersOf('home', () =>
-    import('../../features/home/HomePage').then((m) => ({ default: m.HomePage })),
-  ),
+  HomePage: startPageLoaders.HomePage,
   PaymentReportV3Page: withHoldersOf('payment-report', () =>
     import('../../features/payment-report/report/PaymentReportV3Page').then((m) => ({
       default: m.PaymentReportV3Page,
@@ -203,7 +199,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   QovUsersPage: withHoldersOf('operator', operatorPages.QovUsersPage),
   QovInvoicingPage: withHoldersOf('operator', operatorPages.QovInvoicingPage),
   MarketplacePage: withHoldersOf('marketplace', marketplacePages.MarketplacePage),
-  MarketplacePageV2: withHoldersOf('marketplace', marketplacePages.MarketplacePageV2),
+  MarketplacePageV2: startPageLoaders.MarketplacePageV2,
   TrainerProfilePage: withHoldersOf('marketplace', marketplacePages.TrainerProfilePage),
   TrainerPlansPage: withHoldersOf('marketplace', marketplacePages.TrainerPlansPage),
   TrainerProductDetailPage: withHoldersOf('marketplace', marketplacePages.TrainerProductDetailPage),

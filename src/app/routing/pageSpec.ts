@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** Every page the route generator can build, by the name of its component. */
 export const PAGE_IDS = [
   'LandingPage',
@@ -89,3 +91,7 @@ export interface PageSpec {
   readonly id: PageId;
   readonly props?: Readonly<Record<string, unknown>>;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page reads its own construction values
+export type PageComponent = ComponentType<any>;
+export type PageLoader = () => Promise<{ default: PageComponent }>;
