@@ -66,6 +66,7 @@ const reachedModules = new WeakMap<
     firstScreen: Set<string>;
     signedInHome: Set<string>;
     homeLater: Set<string>;
+    homeColumn: Set<string>;
   }
 >();
 function reachedFrom(graph: ModuleGraph) {
@@ -92,6 +93,9 @@ function reachedFrom(graph: ModuleGraph) {
     signedInHome: walk(HOME_ROOTS),
     // every card, sheet and dialog of the home, those it draws later included
     homeLater: walk(HOME_LATER),
+    // the page with the column's last card, which it draws at once (a client's progress, a
+    // professional's notifications)
+    homeColumn: walk(HOME_COLUMN),
   };
   reachedModules.set(graph, found);
   return found;
@@ -129,6 +133,26 @@ const HOME_ROOTS =
  * those the page does not import load when they show, apart from their area's pages.
  */
 const HOME_LATER = /\/src\/features\/(home\/[^/]+\.tsx?|chat\/UnreadReminder\.tsx)$/;
+
+/** The home's page, the column's last cards (which load with it) and the holders it reads. */
+const HOME_COLUMN = new RegExp(
+  `${HOME_ROOTS.source}|\\/src\\/features\\/home\\/(HomepageProgressCard|HomepageNotificationsSection)\\.tsx$`,
+);
+
+/**
+ * The shared controls and helpers only the home's sheets and dialogs, and the unread chats'
+ * reminder, draw with (the error and confirmation dialogs, say): a chunk of their own that loads
+ * with the first of them shown, not with the first screen.
+ */
+function isHomeLaterShared(id: string, graph: ModuleGraph): boolean {
+  const { homeLater, homeColumn } = reachedFrom(graph);
+  return (
+    /\/src\/(ui|design|core|lib|platform|domain)\//.test(id) &&
+    homeLater.has(id) &&
+    !homeColumn.has(id) &&
+    isSignedInHomeShared(id, graph)
+  );
+}
 
 /**
  * What the signed-in home draws beside its own page, and the start has not loaded: the shared
@@ -304,7 +328,8 @@ const chunkGroups = [
   {
     // what the signed-in home draws with beside its page (its area's chunk): the other areas'
     // pages that share some of it load it too
-    name: (id: string, graph: ModuleGraph) => (isSignedInHomeShared(id, graph) ? 'home-shared' : null),
+    name: (id: string, graph: ModuleGraph) =>
+      isHomeLaterShared(id, graph) ? 'home-later' : isSignedInHomeShared(id, graph) ? 'home-shared' : null,
     priority: 9,
     includeDependenciesRecursively: true,
   },

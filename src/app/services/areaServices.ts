@@ -25,6 +25,9 @@ import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { ScopedHolders } from '../session/sessionScope';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import { lazyRequests } from '../../lib/lazyRequests';
+// the user area's requests only the areas' pages make (clients, professionals, the seller's
+// account, social links): here with the first of those pages, not with the signed-in start
+import '../../features/session/userService/userRequestsLater';
 
 // The areas' requests, each loaded on its first call and typed by the member it fills.
 const inscriptionRequests = lazyRequests<AppServices['inscriptionRequests']>(
