@@ -1,7 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { tr } from '../../i18n';
-import { AppException, BackendErrorException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject } from '../../lib/json';
 import { PushNotification } from '../../domain/notifications/PushNotification';
 
 /** The answer of every notification-centre call. */
