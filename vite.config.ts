@@ -329,8 +329,15 @@ const chunkGroups = [
     // what the signed-in home draws with beside its page (its area's chunk): the other areas'
     // pages that share some of it load it too
     name: (id: string, graph: ModuleGraph) =>
-      isHomeLaterShared(id, graph) ? 'home-later' : isSignedInHomeShared(id, graph) ? 'home-shared' : null,
+      isSignedInHomeShared(id, graph) && !isHomeLaterShared(id, graph) ? 'home-shared' : null,
     priority: 9,
+    includeDependenciesRecursively: true,
+  },
+  {
+    // the shared code only the home's sheets and dialogs draw with, after the home's own, so
+    // what the first screen imports too stays with it
+    name: (id: string, graph: ModuleGraph) => (isHomeLaterShared(id, graph) ? 'home-later' : null),
+    priority: 8.9,
     includeDependenciesRecursively: true,
   },
   {
