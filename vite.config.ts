@@ -66,6 +66,7 @@ const reachedModules = new WeakMap<
     firstScreen: Set<string>;
     signedInHome: Set<string>;
     homeLater: Set<string>;
+    homeColumn: Set<string>;
   }
 >();
 function reachedFrom(graph: ModuleGraph) {
@@ -92,6 +93,9 @@ function reachedFrom(graph: ModuleGraph) {
     signedInHome: walk(HOME_ROOTS),
     // every card, sheet and dialog of the home, those it draws later included
     homeLater: walk(HOME_LATER),
+    // the page with the column's last card, which it draws at once (a client's progress, a
+    // professional's notifications)
+    homeColumn: walk(HOME_COLUMN),
   };
   reachedModules.set(graph, found);
   return found;
@@ -129,6 +133,26 @@ const HOME_ROOTS =
  * those the page does not import load when they show, apart from their area's pages.
  */
 const HOME_LATER = /\/src\/features\/(home\/[^/]+\.tsx?|chat\/UnreadReminder\.tsx)$/;
+
+/** The home's page, the column's last cards (which load with it) and the holders it reads. */
+const HOME_COLUMN = new RegExp(
+  `${HOME_ROOTS.source}|\\/src\\/features\\/home\\/(HomepageProgressCard|HomepageNotificationsSection)\\.tsx$`,
+);
+
+/**
+ * The shared controls and helpers only the home's sheets and dialogs, and the unread chats'
+ * reminder, draw with (the error and confirmation dialogs, say): a chunk of their own that loads
+ * with the first of them shown, not with the first screen.
+ */
+function isHomeLaterShared(id: string, graph: ModuleGraph): boolean {
+  const { homeLater, homeColumn } = reachedFrom(graph);
+  return (
+    /\/src\/(ui|design|core|lib|platform|domain)\//.test(id) &&
+    homeLater.has(id) &&
+    !homeColumn.has(id) &&
+    isSignedInHomeShared(id, graph)
+  );
+}
 
 /**
  * What the signed-in home draws beside its own page, and the start has not loaded: the shared
@@ -304,10 +328,12 @@ const chunkGroups = [
   {
     // what the signed-in home draws with beside its page (its area's chunk): the other areas'
     // pages that share some of it load it too
-    name: (id: string, graph: ModuleGraph) => (isSignedInHomeShared(id, graph) ? 'home-shared' : null),
+    name: (id: string, graph: ModuleGraph) =>
+      isSignedInHomeShared(id, graph) && !isHomeLaterShared(id, graph) ? 'home-shared' : null,
     priority: 9,
     includeDependenciesRecursively: true,
   },
+
   {
     // the code only a signed-in user needs, with what it imports that the start does not: what
     // the home reads and the push messages (one request, made as soon as a user is signed in),
@@ -339,10 +365,15 @@ const chunkGroups = [
   {
     // what draws the app's dialogs and sheets: it loads with the first overlay opened, not with
     // the start, nor with the other shared controls
-    name: 'overlays',
+    // the shared code only the home's sheets and dialogs and the unread chats' reminder draw
+    // with (all of them overlays) comes with it, after the home's own chunk has taken what the
+    // first screen imports too
+    name: (id: string, graph: ModuleGraph) =>
+      /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/.test(id) || isHomeLaterShared(id, graph)
+        ? 'overlays'
+        : null,
     priority: 8.5,
     includeDependenciesRecursively: true,
-    test: /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/,
   },
   {
     // the other shared controls and icons: they load with the first page that draws one (after

@@ -5,7 +5,7 @@ import { calendarState } from '../../local-backend/areas/appointments/state';
 import { usersState } from '../../local-backend/areas/users';
 import type { FaultSpec } from '../../local-backend/lib/faults';
 import { BRANCH_CENTRO } from '../../local-backend/seed/core';
-import { AppointmentService } from '../features/appointments/AppointmentService';
+import { AppointmentCommandService } from '../features/appointments/AppointmentCommandService';
 import { UserService, loadUserRequestCode } from '../features/session/UserService';
 import { countsAfter, failure, finish, result, track } from '../test/fakeTime';
 import { useLocalBackend } from '../test/localBackend';
@@ -194,7 +194,7 @@ describe('a POST that the server may have carried out is not sent again', () => 
         afterHandling: true,
       });
       const error = await failure(
-        AppointmentService.createSpace({
+        AppointmentCommandService.createSpace({
           branchID: String(BRANCH_CENTRO),
           spaceTypeID: '1',
           name: 'Sala 9',

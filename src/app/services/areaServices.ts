@@ -25,6 +25,11 @@ import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { ScopedHolders } from '../session/sessionScope';
 import { LazyExerciseVideoThumbnail, exercisePicker, sessionRequests } from './trainingSessionServices';
 import { lazyRequests } from '../../lib/lazyRequests';
+// the user area's requests only the areas' pages make (clients, professionals, the seller's
+// account, social links) and the company area's requests: here with the first of those pages,
+// not with the signed-in start
+import '../../features/session/userService/userRequestsLater';
+import '../../features/company/companyRequests';
 
 // The areas' requests, each loaded on its first call and typed by the member it fills.
 const inscriptionRequests = lazyRequests<AppServices['inscriptionRequests']>(

@@ -9,8 +9,9 @@ import { appointmentDialogs } from '../../features/appointments/dialogs';
 import type { ScopedHolders, SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { startPushMessages } from '../startup/pushMessages';
-// the company and staff requests' code, which the signed-in user's first loads call, comes with it
-import '../../features/company/companyRequests';
+// the branch's information texts, which the home reads at once, and the staff requests' code,
+// which the signed-in user's first loads call, come with it
+import '../../features/company/BranchUserInfoService';
 // and the user area's requests, which the session's user load calls first
 import '../../features/session/userService/userRequestCode';
 // the session holder's loads and writes, which its first load of the user calls

@@ -9,6 +9,7 @@ import {
   AppointmentParticipantUpdate,
 } from '../../domain/appointments/AppointmentParticipant';
 import { AppointmentService, type AppointmentWriteFields } from './AppointmentService';
+import { AppointmentCommandService } from './AppointmentCommandService';
 import { GuestNotes } from '../../domain/appointments/GuestNotes';
 
 const ctx = useLocalBackend();
@@ -78,7 +79,7 @@ describe('AppointmentService requests', () => {
   it('creates without participants or advance keys unless there are some', async () => {
     await ctx.signIn('staff@demo.test');
     const spy = vi.spyOn(globalThis, 'fetch');
-    const answer = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    const answer = await AppointmentCommandService.createAppointment({ ...fields(), participantsArray: [] });
     expect(answer.success).toBe(true);
     const body = sent(spy, '/create_appointment').body as JsonObject;
     expect(Object.keys(body)).toEqual([
@@ -94,7 +95,7 @@ describe('AppointmentService requests', () => {
       'numberSeatsReserved',
       'numberOfParticipants',
     ]);
-    await AppointmentService.createAppointment({
+    await AppointmentCommandService.createAppointment({
       ...fields({ startAT: '15:00', endAT: '15:45' }),
       participantsArray: [{ participantID: '6' }, { clientType: 'guest', id: '17', notes: 'name:Ana;' }],
       allowAdvance: true,
@@ -107,14 +108,14 @@ describe('AppointmentService requests', () => {
 
   it('sends the participants of an update as one JSON text, every value as text', async () => {
     await ctx.signIn('staff@demo.test');
-    const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    const created = await AppointmentCommandService.createAppointment({ ...fields(), participantsArray: [] });
     const id = String(created.appointmentID);
     const spy = vi.spyOn(globalThis, 'fetch');
     const participants = [
       AppointmentParticipant.fromJson({ enrolled_id: 6, status: 'booked' }),
       AppointmentParticipant.fromJson({ is_guest: true, guest_enrolled_id: 90, status: 'booked' }),
     ];
-    const answer = await AppointmentService.updateAppointment({
+    const answer = await AppointmentCommandService.updateAppointment({
       ...fields({ spaceID: null, title: 'HIIT mais tarde' }),
       appointmentID: id,
       participants,
@@ -134,12 +135,12 @@ describe('AppointmentService requests', () => {
   it('answers a failure object for a save that never reached the server, and reports only the update', async () => {
     await ctx.signIn('staff@demo.test');
     ctx.fault({ path: 'appointment/create_appointment', networkError: true, times: 1 });
-    const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    const created = await AppointmentCommandService.createAppointment({ ...fields(), participantsArray: [] });
     expect(created.success).toBe(false);
     expect(created.message).toBe('Failed to fetch');
     expect(reports.reports).toHaveLength(0);
     ctx.fault({ path: 'appointment/update_appointment/5/V2', status: 200, body: '<html>', times: 1 });
-    const updated = await AppointmentService.updateAppointment({
+    const updated = await AppointmentCommandService.updateAppointment({
       ...fields(),
       appointmentID: '5',
       participants: [],
@@ -153,10 +154,10 @@ describe('AppointmentService requests', () => {
 
   it('sends a delete without options as an empty object, and the five participant lists always', async () => {
     await ctx.signIn('staff@demo.test');
-    const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    const created = await AppointmentCommandService.createAppointment({ ...fields(), participantsArray: [] });
     const id = String(created.appointmentID);
     const spy = vi.spyOn(globalThis, 'fetch');
-    await AppointmentService.updateAppointmentParticipantsV3({
+    await AppointmentCommandService.updateAppointmentParticipantsV3({
       appointmentID: id,
       added: [AppointmentParticipantUpdate.guest(new GuestNotes('Ana', '912'), '1700')],
       canceled: [],
@@ -173,7 +174,7 @@ describe('AppointmentService requests', () => {
       absentParticipantsArray: [],
       eraseAll: false,
     });
-    await AppointmentService.deleteAppointment(id);
+    await AppointmentCommandService.deleteAppointment(id);
     expect(sent(spy, `/delete_appointment/${id}/V2`).body).toEqual({});
   });
 
@@ -228,7 +229,7 @@ describe('AppointmentService requests', () => {
       '2026-12-23',
     );
     const yoga = (dataOf(list).appointments as JsonObject[]).find((a) => a.title === 'Yoga');
-    const found = await AppointmentService.fetchAppointmentWithCapabilities(String(yoga?.id));
+    const found = await AppointmentCommandService.fetchAppointmentWithCapabilities(String(yoga?.id));
     expect(found.appointment.title).toBe('Yoga');
     expect(found.capabilities?.canEdit).toBe(false);
     expect(found.resolution).toBe('stored');
@@ -238,18 +239,18 @@ describe('AppointmentService requests', () => {
       body: '{"success":true,"data":{"id":5}}',
       times: 1,
     });
-    const bare = await AppointmentService.fetchAppointmentWithCapabilities('5');
+    const bare = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
     expect([bare.capabilities, bare.appointment.id]).toEqual([null, 5]);
     ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"success":true}', times: 1 });
-    const empty = await AppointmentService.fetchAppointmentWithCapabilities('5');
+    const empty = await AppointmentCommandService.fetchAppointmentWithCapabilities('5');
     expect([empty.capabilities, empty.appointment]).toEqual([null, {}]);
     ctx.fault({ path: 'appointment/get_appointment_by_id/5', status: 200, body: '{"data":[1]}', times: 1 });
-    await expect(AppointmentService.fetchAppointmentWithCapabilities('5')).rejects.toThrow();
+    await expect(AppointmentCommandService.fetchAppointmentWithCapabilities('5')).rejects.toThrow();
   });
 
   it('raises the refusal of a booking with its code', async () => {
     await ctx.signIn('client@demo.test');
-    await expect(AppointmentService.joinAppointment('999999', '6')).rejects.toMatchObject({
+    await expect(AppointmentCommandService.joinAppointment('999999', '6')).rejects.toMatchObject({
       code: 'APPOINTMENT_NOT_FOUND',
     });
   });
@@ -276,7 +277,7 @@ describe('appointment type and space bodies', () => {
     [
       'a created type is never a space reservation and sends every flag',
       () =>
-        AppointmentService.createAppointmentType({
+        AppointmentCommandService.createAppointmentType({
           ...typeFields,
           ...flags,
           creatorID: '3',
@@ -288,7 +289,7 @@ describe('appointment type and space bodies', () => {
     [
       'an updated type sends the reservation it is given and only the flags given',
       () =>
-        AppointmentService.updateAppointmentType({
+        AppointmentCommandService.updateAppointmentType({
           ...typeFields,
           typeID: '5',
           isSpaceReservation: true,
@@ -301,7 +302,7 @@ describe('appointment type and space bodies', () => {
     [
       'a created space sends its capacity',
       () =>
-        AppointmentService.createSpace({
+        AppointmentCommandService.createSpace({
           branchID: '1',
           spaceTypeID: '2',
           name: 'Sala',
@@ -322,7 +323,7 @@ describe('appointment type and space bodies', () => {
     [
       'an updated space leaves out the capacity it is not given',
       () =>
-        AppointmentService.updateSpace({
+        AppointmentCommandService.updateSpace({
           spaceID: '12',
           spaceTypeID: '2',
           name: 'Sala',

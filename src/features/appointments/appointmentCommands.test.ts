@@ -6,7 +6,7 @@ import {
   AppointmentParticipantUpdate,
 } from '../../domain/appointments/AppointmentParticipant';
 import { RecurrenceOp } from '../../domain/appointments/AppointmentActionResult';
-import { AppointmentService } from './AppointmentService';
+import { AppointmentCommandService } from './AppointmentCommandService';
 import { buildConflictMessage } from './model/conflictMessage';
 import { NewAppointmentsProvider } from './NewAppointmentsProvider';
 import {
@@ -126,7 +126,7 @@ describe('saving', () => {
   ])('%s', async (_name, seriesId, entries) => {
     const { holder } = await holderFor('staff@demo.test');
     await holder.reloadAppointmentsV2(...THIS_WEEK);
-    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    const create = vi.spyOn(AppointmentCommandService, 'createAppointment');
     const joining = seriesId === null ? '1766500000000' : `${seriesId}_20261223`;
     const d = day(23);
     const appointment = new Appointment({
@@ -213,7 +213,7 @@ describe('saving', () => {
     const ghost = titled(holder.branchAppointments, 'Yoga', day(6, 0, 2027));
     expect(ghost.isGhost).toBe(true);
     // someone else books Bruno in: the occurrence gets an id of its own on the server
-    const joined = await AppointmentService.joinAppointment(ghost.id, '7');
+    const joined = await AppointmentCommandService.joinAppointment(ghost.id, '7');
     const storedId = String(
       ((joined.data as Record<string, unknown>).appointment as Record<string, unknown>).id,
     );
@@ -313,7 +313,7 @@ describe('presence, participants and blocking', () => {
     await holder.reloadAppointmentsV2(...THIS_WEEK);
     // Bruno is booked on HIIT at 18:30 tomorrow; the branch wants 30 minutes between classes
     await ctx.signIn('staff@demo.test');
-    const created = await AppointmentService.createAppointment({
+    const created = await AppointmentCommandService.createAppointment({
       branchID: '1',
       spaceID: '12',
       appointmentTypeID: '2',

@@ -15,6 +15,7 @@ export {
   type SpaceUpdateFields,
   type UpdateAppointmentFields,
 } from './AppointmentService';
+export { AppointmentCommandService } from './AppointmentCommandService';
 export {
   NewAppointmentsProvider,
   type AppointmentTypeEdit,

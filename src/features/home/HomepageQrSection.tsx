@@ -10,9 +10,15 @@ import { useScale } from '../../design/scale';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
-import { showErrorDialog } from '../../ui/dialogs/openers';
 import { deviceWarning, qrCard } from './qrRules';
 import styles from './home.module.css';
+
+/** A failure's message in the error dialog, whose code loads when the first one shows. */
+function showErrorDialog(message: string): void {
+  void import('../../ui/dialogs/openers').then((m) => {
+    m.showErrorDialog(message);
+  });
+}
 
 function AccessCard({
   variant,

@@ -1,9 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import { tr } from '../../i18n';
-import { AppException, BackendErrorException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject } from '../../lib/json';
 import { PushNotification } from '../../domain/notifications/PushNotification';
-import { SendPushResult } from './model/SendPushResult';
 
 /** The answer of every notification-centre call. */
 export class ApiResult<T> {
@@ -23,25 +21,6 @@ export class ApiResult<T> {
 
   static of<T>(success: boolean, data: T | null, message: string | null): ApiResult<T> {
     return new ApiResult<T>(success, data, message);
-  }
-}
-
-/**
- * The answer of a send: its "success", the account under "data" when there is one, and its
- * message (the top-level one first, or the one under "data" first). An answer that cannot be
- * read is a failure.
- */
-function sendResult(body: unknown, first: 'top' | 'data', failureText: string): ApiResult<SendPushResult> {
-  if (!isJsonObject(body)) return ApiResult.failure(failureText);
-  const data = isJsonObject(body.data) ? body.data : null;
-  const top = typeof body.message === 'string' ? body.message : null;
-  const inner = data && typeof data.message === 'string' ? data.message : null;
-  const message = first === 'top' ? (top ?? inner) : (inner ?? top);
-  try {
-    const result = data ? SendPushResult.fromJson(data) : null;
-    return ApiResult.of(body.success === true, result, message);
-  } catch {
-    return ApiResult.failure(failureText);
   }
 }
 
@@ -124,83 +103,5 @@ export class NotificationsService {
     } catch {
       return ApiResult.failure(tr(errorKey));
     }
-  }
-
-  /**
-   * Sends a message written by hand to the users; the data map (the type the receiving device
-   * routes on) is left out when empty. Answers the back end's account of the deliveries.
-   */
-  static async sendCustomPushNotification(
-    data: Readonly<Record<string, string>>,
-    message: string,
-    title: string,
-    userIds: readonly number[],
-  ): Promise<ApiResult<SendPushResult>> {
-    try {
-      const body: JsonObject = { userIDs: [...userIds], title, message };
-      if (Object.keys(data).length > 0) body.data = { ...data };
-      const res = await BackendService.postWithAuth(body, 'notification_center/custom');
-      return sendResult(res.json(), 'top', tr('send_notification_error2'));
-    } catch {
-      return ApiResult.failure(tr('send_notification_error2'));
-    }
-  }
-
-  /** Sends a message to everyone the filters match (the operator's console); filters only when given. */
-  static async broadcastPushNotification(options: {
-    branchIds?: readonly number[];
-    companyIds?: readonly number[];
-    displayMarketplace?: boolean;
-    message: string;
-    roles?: readonly string[];
-    title: string;
-  }): Promise<ApiResult<SendPushResult>> {
-    const failureText = tr('notification_send_error');
-    try {
-      const filters: JsonObject = {};
-      if (options.companyIds?.length) filters.companyIDs = [...options.companyIds];
-      if (options.branchIds?.length) filters.branchIDs = [...options.branchIds];
-      if (options.roles?.length) filters.roles = [...options.roles];
-      if (options.displayMarketplace !== undefined) filters.displayMarketplace = options.displayMarketplace;
-      const body: JsonObject = { title: options.title, message: options.message };
-      if (Object.keys(filters).length > 0) body.filters = filters;
-      const res = await BackendService.postWithAuth(body, 'notification_center/custom/broadcast');
-      return sendResult(res.json(), 'data', failureText);
-    } catch {
-      return ApiResult.failure(failureText);
-    }
-  }
-
-  /**
-   * Sends a custom notice about an appointment to the given users. Fails with the back end's
-   * error when it refuses; the calling dialog shows it.
-   */
-  static async sendCustomAppointmentNotification(
-    appointmentId: string,
-    message: string,
-    title: string,
-    userIds: readonly number[],
-  ): Promise<JsonObject> {
-    const path = 'notification_center/custom';
-    const res = await BackendService.postWithAuth(
-      {
-        userIDs: userIds,
-        title,
-        message,
-        data: { type: 'appointment_custom', appointmentID: appointmentId, reason: title },
-      },
-      path,
-    );
-    const body = res.json();
-    if (!isJsonObject(body))
-      throw new AppException(`Unexpected answer from ${path} (status ${String(res.status)})`);
-    // A 409 comes back as an answer; it is still a refusal.
-    if (body.success === false) {
-      throw new BackendErrorException(
-        typeof body.message === 'string' ? body.message : 'Backend error',
-        typeof body.code === 'string' ? body.code : null,
-      );
-    }
-    return body;
   }
 }

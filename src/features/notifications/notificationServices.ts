@@ -3,8 +3,8 @@ import { NotificationNavigationHandler } from './NotificationNavigationHandler';
 import { PushNotificationService } from './PushNotificationService';
 import type { NotificationServices } from '../../core/contracts/notifications/NotificationServices';
 
-/** The notification requests, loaded with their first use. */
-const notificationsService = () => import('./NotificationsService').then((m) => m.NotificationsService);
+/** The notification centre's sends, loaded with their first use. */
+const notificationsService = () => import('./NotificationSendService').then((m) => m.NotificationSendService);
 
 /**
  * What other areas use of the notifications area, over its handlers and services; the requests, the

@@ -1,5 +1,6 @@
 import { lazyModule } from '../../lib/lazyModule';
 import type * as RequestCode from './userService/userRequestCode';
+import type * as LaterRequestCode from './userService/userRequestsLater';
 
 export {
   WelcomeEmailResult,
@@ -13,6 +14,7 @@ export {
 } from '../../domain/person/userFields';
 
 type Requests = typeof RequestCode;
+type LaterRequests = typeof LaterRequestCode;
 
 /**
  * The requests' code loads on the first call (a signed-out start makes none); the signed-in code
@@ -20,14 +22,22 @@ type Requests = typeof RequestCode;
  */
 export const loadUserRequestCode: () => Promise<Requests> = lazyModule(() => import('./userService/userRequestCode'));
 
-/** The request of that name, calling it in the requests' module once that is here. */
-function request<K extends keyof Requests>(name: K): Requests[K] {
-  const call = async (...args: unknown[]): Promise<unknown> => {
-    const code = await loadUserRequestCode();
-    return (code[name] as (...given: unknown[]) => Promise<unknown>)(...args);
+/** The requests only the areas' pages make: their code loads on the first call, or with those pages. */
+const loadLaterRequestCode: () => Promise<LaterRequests> = lazyModule(() => import('./userService/userRequestsLater'));
+
+/** The request of that name, calling it in its module (`load`) once that is here. */
+function requestIn<R>(load: () => Promise<R>) {
+  return <K extends keyof R>(name: K): R[K] => {
+    const call = async (...args: unknown[]): Promise<unknown> => {
+      const code = await load();
+      return (code[name] as (...given: unknown[]) => Promise<unknown>)(...args);
+    };
+    return call as R[K];
   };
-  return call as Requests[K];
 }
+
+const request = requestIn(loadUserRequestCode);
+const laterRequest = requestIn(loadLaterRequestCode);
 
 /**
  * The user area of the back end (and the seller's Stripe paths). Holds no state. Each operation
@@ -64,50 +74,50 @@ export class UserService {
   static readonly deleteFCMToken = request('deleteFCMToken');
 
   // ---- own social links ----
-  static readonly getOwnSocialMediaLinks = request('getOwnSocialMediaLinks');
-  static readonly createSocialMediaLink = request('createSocialMediaLink');
-  static readonly updateSocialMediaLink = request('updateSocialMediaLink');
-  static readonly deleteSocialMediaLink = request('deleteSocialMediaLink');
+  static readonly getOwnSocialMediaLinks = laterRequest('getOwnSocialMediaLinks');
+  static readonly createSocialMediaLink = laterRequest('createSocialMediaLink');
+  static readonly updateSocialMediaLink = laterRequest('updateSocialMediaLink');
+  static readonly deleteSocialMediaLink = laterRequest('deleteSocialMediaLink');
 
   // ---- roles ----
-  static readonly addCompanyRole = request('addCompanyRole');
-  static readonly removeCompanyRole = request('removeCompanyRole');
-  static readonly addBranchRole = request('addBranchRole');
-  static readonly removeBranchRole = request('removeBranchRole');
-  static readonly autoInsertUser = request('autoInsertUser');
+  static readonly addCompanyRole = laterRequest('addCompanyRole');
+  static readonly removeCompanyRole = laterRequest('removeCompanyRole');
+  static readonly addBranchRole = laterRequest('addBranchRole');
+  static readonly removeBranchRole = laterRequest('removeBranchRole');
+  static readonly autoInsertUser = laterRequest('autoInsertUser');
 
   // ---- clients and professionals ----
-  static readonly getProfessionalClientsV3 = request('getProfessionalClientsV3');
-  static readonly assignProfessionalClients = request('assignProfessionalClients');
-  static readonly updateProfessionalClientAssociation = request('updateProfessionalClientAssociation');
-  static readonly removeProfessionalClients = request('removeProfessionalClients');
-  static readonly transferOrClaimProfessionalClientV2 = request('transferOrClaimProfessionalClientV2');
-  static readonly updateProfessionalClientPaymentDates = request('updateProfessionalClientPaymentDates');
-  static readonly bulkActivateSleepers = request('bulkActivateSleepers');
-  static readonly searchPlatformUsers = request('searchPlatformUsers');
-  static readonly searchActiveCompanyClientsV2 = request('searchActiveCompanyClientsV2');
-  static readonly getUserByEmail = request('getUserByEmail');
-  static readonly getCompanyClients = request('getCompanyClients');
+  static readonly getProfessionalClientsV3 = laterRequest('getProfessionalClientsV3');
+  static readonly assignProfessionalClients = laterRequest('assignProfessionalClients');
+  static readonly updateProfessionalClientAssociation = laterRequest('updateProfessionalClientAssociation');
+  static readonly removeProfessionalClients = laterRequest('removeProfessionalClients');
+  static readonly transferOrClaimProfessionalClientV2 = laterRequest('transferOrClaimProfessionalClientV2');
+  static readonly updateProfessionalClientPaymentDates = laterRequest('updateProfessionalClientPaymentDates');
+  static readonly bulkActivateSleepers = laterRequest('bulkActivateSleepers');
+  static readonly searchPlatformUsers = laterRequest('searchPlatformUsers');
+  static readonly searchActiveCompanyClientsV2 = laterRequest('searchActiveCompanyClientsV2');
+  static readonly getUserByEmail = laterRequest('getUserByEmail');
+  static readonly getCompanyClients = laterRequest('getCompanyClients');
 
   // ---- external user ids ----
-  static readonly updateUserEUID = request('updateUserEUID');
-  static readonly getUsersByEUId = request('getUsersByEUId');
+  static readonly updateUserEUID = laterRequest('updateUserEUID');
+  static readonly getUsersByEUId = laterRequest('getUsersByEUId');
 
   // ---- seller's billing and Stripe account ----
-  static readonly getBillingInfo = request('getBillingInfo');
-  static readonly getSellerData = request('getSellerData');
-  static readonly getStripeAccountStatus = request('getStripeAccountStatus');
-  static readonly getStripeAccount = request('getStripeAccount');
-  static readonly getSellerProducts = request('getSellerProducts');
-  static readonly getSellerProductList = request('getSellerProductList');
+  static readonly getBillingInfo = laterRequest('getBillingInfo');
+  static readonly getSellerData = laterRequest('getSellerData');
+  static readonly getStripeAccountStatus = laterRequest('getStripeAccountStatus');
+  static readonly getStripeAccount = laterRequest('getStripeAccount');
+  static readonly getSellerProducts = laterRequest('getSellerProducts');
+  static readonly getSellerProductList = laterRequest('getSellerProductList');
 
   /** The Stripe onboarding address, or null on any failure. */
   generateStripeOnboardingLink(): Promise<string | null> {
-    return request('generateStripeOnboardingLink')();
+    return laterRequest('generateStripeOnboardingLink')();
   }
 
   /** Opens the Stripe onboarding in the external browser; nothing when no link came back. */
   openStripeOnboarding(): Promise<void> {
-    return request('openStripeOnboarding')();
+    return laterRequest('openStripeOnboarding')();
   }
 }

@@ -8,7 +8,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentCapabilities } from '../model/AppointmentCapabilities';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
-import { AppointmentService } from '../AppointmentService';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import styles from './details.module.css';
 
 /** The small pieces of the details dialog and its one load. */
@@ -25,7 +25,7 @@ export interface CapabilityLoad {
 /** One fetch of the appointment with the user's rights; null on any failure. */
 export async function loadCapabilities(id: string): Promise<CapabilityLoad | null> {
   try {
-    const answer = await AppointmentService.fetchAppointmentWithCapabilities(id);
+    const answer = await AppointmentCommandService.fetchAppointmentWithCapabilities(id);
     const map = answer.appointment;
     return {
       appointment: Object.keys(map).length > 0 ? Appointment.fromJson(map) : null,

@@ -13,7 +13,7 @@ import { testProfessionals } from '../../../test/appServices';
 import { NewClientsProvider } from '../../clients/list/NewClientsProvider';
 import { Appointment, buildOccurrenceId } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
-import { AppointmentService } from '../AppointmentService';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { openAppointmentEditor } from './index';
@@ -142,7 +142,7 @@ describe('an all-day event', () => {
 describe('a weekly class for staff', () => {
   it('creates 10 weeks with two guests: the back end gets the rule and the guests', async () => {
     const { holder } = await signedInStaff();
-    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    const create = vi.spyOn(AppointmentCommandService, 'createAppointment');
     const save = vi.spyOn(holder, 'addOrUpdateAppointment');
     renderOverlayHost();
     const day = freeWednesday();
@@ -199,7 +199,7 @@ describe('a weekly class for staff', () => {
 
   it('sends a typed count of 0 as it is; the back end refuses it and the form stays open', async () => {
     await signedInStaff();
-    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    const create = vi.spyOn(AppointmentCommandService, 'createAppointment');
     renderOverlayHost();
     const result = open({ isGroupClass: true, initialDate: freeWednesday(), canAssignToOthers: true });
     const dialog = await screen.findByRole('dialog', { name: /New group class/ }, { timeout: 5000 });
@@ -291,7 +291,7 @@ describe('the description for a client', () => {
       staffScheduleOnly: false,
     })[0]?.id;
     if (typeId === undefined) throw new Error('the seed offers the client a type');
-    const create = vi.spyOn(AppointmentService, 'createAppointment');
+    const create = vi.spyOn(AppointmentCommandService, 'createAppointment');
     renderOverlayHost();
     const day = freeWednesday();
     const placeholder = Appointment.fromJson({
@@ -412,7 +412,7 @@ describe('editing one occurrence of the series', () => {
     ['This and following', 'all'],
   ])('asks first, and "%s" is sent as %s', async (button, scope) => {
     const { occurrence } = await seriesOccurrence();
-    const update = vi.spyOn(AppointmentService, 'updateAppointment');
+    const update = vi.spyOn(AppointmentCommandService, 'updateAppointment');
     renderOverlayHost();
     const result = open({ appointment: occurrence, isGroupClass: true, canAssignToOthers: true });
     const dialog = await screen.findByRole('dialog', { name: /Edit group class/ }, { timeout: 5000 });

@@ -13,6 +13,7 @@ import {
   ParticipantStatus,
 } from '../../../domain/appointments/AppointmentParticipant';
 import { AppointmentService, type AppointmentWriteFields } from '../AppointmentService';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import { buildConflictMessage } from '../model/conflictMessage';
 import { dateKey, textForm } from '../../../domain/appointments/readers';
 import { answerAppointment } from './answers';
@@ -106,13 +107,13 @@ export async function persistAppointment(
     };
     const answer =
       appointment.id !== ''
-        ? await AppointmentService.updateAppointment({
+        ? await AppointmentCommandService.updateAppointment({
             ...fields,
             appointmentID: appointment.id,
             participants: appointment.participants,
             recurrenceOp,
           })
-        : await AppointmentService.createAppointment({
+        : await AppointmentCommandService.createAppointment({
             ...fields,
             participantsArray: creationParticipants(appointment),
             allowAdvance,
@@ -271,7 +272,7 @@ export async function deleteAppointment(
   { recurrenceOp = null }: { recurrenceOp?: 'once' | 'all' | null } = {},
 ): Promise<AppointmentActionResult> {
   try {
-    const answer = await AppointmentService.deleteAppointment(appointmentId, {
+    const answer = await AppointmentCommandService.deleteAppointment(appointmentId, {
       branchID: branchId,
       customMessage,
       customTitle,
@@ -298,7 +299,7 @@ export async function setPresence(
   userId: string,
 ): Promise<AppointmentActionResult> {
   try {
-    const answer = await AppointmentService.joinAppointment(appointment.id, userId);
+    const answer = await AppointmentCommandService.joinAppointment(appointment.id, userId);
     if (succeeded(answer)) {
       const fresh = answerAppointment(answer);
       if (fresh) replaceAppointment(s, fresh);
@@ -324,7 +325,7 @@ export async function cancelPresence(
   userId: string,
 ): Promise<AppointmentActionResult> {
   try {
-    const answer = await AppointmentService.cancelPresenceV2(appointment.id, userId);
+    const answer = await AppointmentCommandService.cancelPresenceV2(appointment.id, userId);
     if (!succeeded(answer))
       return AppointmentActionResult.failure(withServerText('attendance_cancelation_error', answer));
     const fresh = answerAppointment(answer);
@@ -346,7 +347,7 @@ export async function confirmSchedule(
   confirmed: boolean,
 ): Promise<AppointmentActionResult> {
   try {
-    const answer = await AppointmentService.confirmSchedule(appointmentId, confirmed);
+    const answer = await AppointmentCommandService.confirmSchedule(appointmentId, confirmed);
     if (!succeeded(answer)) {
       return AppointmentActionResult.failure(serverText(answer) ?? tr('appointment_confirmation_error'));
     }
@@ -383,7 +384,7 @@ export async function updateBlockedAppointment(
   blocked: boolean,
 ): Promise<AppointmentActionResult> {
   try {
-    const answer = await AppointmentService.updateBlockedAppointment(appointment.id, blocked);
+    const answer = await AppointmentCommandService.updateBlockedAppointment(appointment.id, blocked);
     if (!succeeded(answer))
       return AppointmentActionResult.failure(textForm(answer, 'message') ?? tr('block_update_error'));
     replaceAppointment(s, answerAppointment(answer) ?? appointment.copyWith({ isBlocked: blocked }));
@@ -402,7 +403,7 @@ export async function updateAppointmentParticipantsV3(
   changes: ParticipantChanges,
 ): Promise<AppointmentActionResult> {
   try {
-    const answer = await AppointmentService.updateAppointmentParticipantsV3({
+    const answer = await AppointmentCommandService.updateAppointmentParticipantsV3({
       appointmentID: appointment.id,
       added: changes.added ?? [],
       canceled: changes.canceled ?? [],
@@ -450,7 +451,7 @@ export async function toggleRecurringParticipant(
   const groupId = appointment.recurrenceRuleGroupID;
   if (groupId === null) return AppointmentActionResult.failure(tr('appointment_not_recurring_series'));
   try {
-    const answer = await AppointmentService.toggleRecurringParticipant({
+    const answer = await AppointmentCommandService.toggleRecurringParticipant({
       recurrenceRuleGroupId: groupId,
       isRecurring: recurring,
       enrolledId: participant.enrolledId,

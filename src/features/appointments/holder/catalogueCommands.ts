@@ -2,7 +2,7 @@ import { errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { readObject, type JsonObject } from '../../../lib/json';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
-import { AppointmentService } from '../AppointmentService';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { AppointmentTypeEdit, AppointmentTypeValues } from '../../../domain/appointments/catalogueEdits';
 import { textForm } from '../../../domain/appointments/readers';
@@ -76,7 +76,7 @@ export function createSpaceType(
     failed: 'type_of_space_creation_error',
     debug: true,
     send: () =>
-      AppointmentService.createSpaceType({
+      AppointmentCommandService.createSpaceType({
         creatorID: s.userId,
         branchID: branch,
         name,
@@ -99,7 +99,7 @@ export function updateSpaceType(
     failed: 'type_of_space_update_error',
     debug: true,
     send: () =>
-      AppointmentService.updateSpaceType({
+      AppointmentCommandService.updateSpaceType({
         spaceTypeID: existing.id,
         name,
         isClassroom: String(isClassroom),
@@ -123,7 +123,7 @@ export function deleteSpaceType(s: AppointmentsState, spaceTypeId: string): Prom
     ok: 'type_of_space_successfully_deleted',
     failed: 'type_of_space_deletion_error',
     debug: true,
-    send: () => AppointmentService.deleteSpaceType(spaceTypeId),
+    send: () => AppointmentCommandService.deleteSpaceType(spaceTypeId),
     onSuccess: () => {
       s.spaceTypes = s.spaceTypes.filter((t) => t.id !== spaceTypeId);
       s.notify();
@@ -146,7 +146,7 @@ export function createSpace(
     failed: 'space_creation_error',
     debug: true,
     send: () =>
-      AppointmentService.createSpace({
+      AppointmentCommandService.createSpace({
         branchID: branch,
         spaceTypeID: spaceTypeId,
         name,
@@ -176,7 +176,7 @@ export function updateSpace(
     failed: 'space_update_error',
     debug: true,
     send: () =>
-      AppointmentService.updateSpace({
+      AppointmentCommandService.updateSpace({
         spaceID: existing.id,
         spaceTypeID: spaceTypeId,
         name,
@@ -210,7 +210,7 @@ export function deleteSpace(s: AppointmentsState, spaceId: string): Promise<Appo
     ok: 'space_successfully_deleted',
     failed: 'space_deletion_error',
     debug: true,
-    send: () => AppointmentService.deleteSpace(spaceId),
+    send: () => AppointmentCommandService.deleteSpace(spaceId),
     onSuccess: () => {
       s.spaces = s.spaces.filter((space) => space.id !== spaceId);
       s.notify();
@@ -230,7 +230,7 @@ export function createAppointmentType(
     failed: 'type_of_appointment_creation_error',
     withData: true,
     send: () =>
-      AppointmentService.createAppointmentType({
+      AppointmentCommandService.createAppointmentType({
         branchID: branch,
         creatorID: userId,
         name: values.name,
@@ -260,7 +260,7 @@ export function updateAppointmentType(
     ok: 'type_of_appointment_successfully_updated',
     failed: 'type_of_appointment_update_error',
     send: () =>
-      AppointmentService.updateAppointmentType({
+      AppointmentCommandService.updateAppointmentType({
         typeID: type.id,
         branchID: branch,
         name: edit.name,
@@ -296,7 +296,7 @@ export function disableAppointmentType(
   typeId: string,
 ): Promise<AppointmentActionResult> {
   return switchType(s, 'type_disabled_success', (branch) =>
-    AppointmentService.disableAppointmentType(typeId, branch),
+    AppointmentCommandService.disableAppointmentType(typeId, branch),
   );
 }
 
@@ -306,7 +306,7 @@ export function enableAppointmentType(
   typeId: string,
 ): Promise<AppointmentActionResult> {
   return switchType(s, 'type_reenabled_success', (branch) =>
-    AppointmentService.enableAppointmentType(typeId, branch),
+    AppointmentCommandService.enableAppointmentType(typeId, branch),
   );
 }
 
@@ -351,7 +351,7 @@ export function updateGlobalAllowedRoles(
   typeId: string,
   roleIds: readonly string[],
 ): Promise<AppointmentActionResult> {
-  return roleWrite(s, () => AppointmentService.setGlobalAllowedRoles(typeId, roleIds));
+  return roleWrite(s, () => AppointmentCommandService.setGlobalAllowedRoles(typeId, roleIds));
 }
 
 export function saveBranchTypeOverride(
@@ -365,7 +365,7 @@ export function saveBranchTypeOverride(
   return roleWrite(
     s,
     () =>
-      AppointmentService.setBranchTypeOverride(branchId, typeId, { customName, hasRoleOverride, roleIds }),
+      AppointmentCommandService.setBranchTypeOverride(branchId, typeId, { customName, hasRoleOverride, roleIds }),
     (answer) => {
       if (Array.isArray(answer.data)) storeOverrides(s, branchId, answer.data as unknown[]);
     },

@@ -5,7 +5,8 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider, userRequests } from '../../session';
 import type { Appointment } from '../../../domain/appointments/Appointment';
-import { AppointmentService, type ParticipantsChange } from '../AppointmentService';
+import type { ParticipantsChange } from '../AppointmentService';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import { GuestNotes } from '../../../domain/appointments/GuestNotes';
 import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
@@ -77,8 +78,8 @@ function ui(keep: ((r: PlanOverrideRequest) => string[]) | null) {
 
 function recordSends() {
   const sent: ParticipantsChange[] = [];
-  const original = AppointmentService.updateAppointmentParticipantsV3.bind(AppointmentService);
-  vi.spyOn(AppointmentService, 'updateAppointmentParticipantsV3').mockImplementation((change) => {
+  const original = AppointmentCommandService.updateAppointmentParticipantsV3.bind(AppointmentCommandService);
+  vi.spyOn(AppointmentCommandService, 'updateAppointmentParticipantsV3').mockImplementation((change) => {
     sent.push(change);
     return original(change);
   });

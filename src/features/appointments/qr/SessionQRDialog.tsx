@@ -14,7 +14,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { CloseOverlay } from '../../../ui/overlays/overlayStack';
-import { AppointmentService } from '../AppointmentService';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import { countdownText, sessionQrPayload } from './sessionQrCode';
 import styles from './qr.module.css';
 
@@ -48,7 +48,7 @@ type TokenOutcome =
 /** One token request, read into what the dialog shows; an absent "expiresAt" keeps the last expiry. */
 async function requestToken(appointmentId: string): Promise<TokenOutcome> {
   try {
-    const answer = await AppointmentService.generateSessionQR(appointmentId);
+    const answer = await AppointmentCommandService.generateSessionQR(appointmentId);
     const data = isJsonObject(answer) ? answer : {};
     const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
     // Without a token there is nothing to encode: the error view offers a new request.

@@ -10,7 +10,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { CloseOverlay } from '../../../ui/overlays/overlayStack';
-import { AppointmentService } from '../AppointmentService';
+import { AppointmentCommandService } from '../AppointmentCommandService';
 import { appointmentErrorKey } from '../model/appointmentErrorKey';
 import { readScannedCode } from './sessionQrCode';
 import styles from './qr.module.css';
@@ -91,7 +91,7 @@ function SessionScanDialog({
       processing.current = true;
       stopCamera();
       try {
-        const answer = await AppointmentService.confirmSessionByToken(appointmentId, code.token);
+        const answer = await AppointmentCommandService.confirmSessionByToken(appointmentId, code.token);
         if (!shown.current) return;
         const ok = answer.success === true;
         const serverMessage =

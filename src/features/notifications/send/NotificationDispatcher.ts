@@ -1,6 +1,6 @@
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
-import { NotificationsService } from '../NotificationsService';
+import { NotificationSendService } from '../NotificationSendService';
 import type { ApiResult } from '../NotificationsService';
 import type { SendPushResult } from '../model/SendPushResult';
 import { showSendNotificationDialog } from './SendNotificationDialog';
@@ -36,7 +36,7 @@ export const NotificationDispatcher = {
       initialMessage: options.initialMessage,
     });
     if (!payload) return;
-    const result = await NotificationsService.sendCustomPushNotification(
+    const result = await NotificationSendService.sendCustomPushNotification(
       { type: options.type },
       payload.message,
       payload.title,

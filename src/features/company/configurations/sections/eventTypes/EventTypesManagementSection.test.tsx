@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendService } from '../../../../../backend/BackendService';
-import { AppointmentService } from '../../../../appointments';
+import { AppointmentCommandService } from '../../../../appointments';
 import { localization } from '../../../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../../../lib/json';
 import { useLocalBackend } from '../../../../../test/localBackend';
@@ -51,7 +51,7 @@ const row = (name: string) => {
 
 /** A type of the branch itself (the seed's are company-wide), made through the appointment routes. */
 async function createBranchType(name: string): Promise<string> {
-  const answer = await AppointmentService.createAppointmentType({
+  const answer = await AppointmentCommandService.createAppointmentType({
     branchID: '1',
     creatorID: '2',
     name,
