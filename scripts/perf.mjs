@@ -267,7 +267,10 @@ async function measureSchedule(context) {
 
 /**
  * The week view with 500 appointments: the week's answer is replaced by 500 copies of the
- * branch's appointments spread over the week; measures the render and the longest task.
+ * branch's appointments spread over the week. "render" counts from the tap on the menu's week
+ * item (its pointer-down, as the browser stamped it) to ready; "fromMenu" from just before the
+ * period menu was opened (the menu's opening, its animation and the tap's look-up included). The
+ * longest task counts from the menu's opening.
  */
 async function measureBusyWeek(context) {
   const page = await context.newPage();
@@ -297,6 +300,20 @@ async function measureBusyWeek(context) {
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
   const before = await page.evaluate(() => {
     window.__longTasks.length = 0;
+    window.__tapAt = undefined;
+    // capturing, so it runs before the menu's own handlers
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (
+          window.__tapAt === undefined &&
+          event.target instanceof Element &&
+          event.target.closest('[role="menuitemradio"]')
+        )
+          window.__tapAt = event.timeStamp;
+      },
+      { capture: true },
+    );
     return performance.now();
   });
   // by keyboard: on a phone the control's frame lies over its button
@@ -308,7 +325,8 @@ async function measureBusyWeek(context) {
   const result = await page.evaluate((since) => {
     const tasks = window.__longTasks.filter((task) => task.start >= since);
     return {
-      render: (window.__readyAt ?? NaN) - since,
+      render: (window.__readyAt ?? NaN) - (window.__tapAt ?? NaN),
+      fromMenu: (window.__readyAt ?? NaN) - since,
       longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
       tiles: [...document.querySelectorAll('main button, main [role="button"]')].filter((tile) =>
         /\(\d+\/\d+\)/.test(tile.getAttribute('aria-label') ?? tile.textContent ?? ''),
@@ -470,6 +488,7 @@ async function main() {
           for (let index = 0; index < runs; index += 1) weeks.push(await measureBusyWeek(context));
           busyWeek = {
             render: median(weeks.map((week) => week.render)),
+            fromMenu: median(weeks.map((week) => week.fromMenu)),
             longestTask: median(weeks.map((week) => week.longestTask)),
             tiles: Math.max(...weeks.map((week) => week.tiles)),
           };
@@ -484,7 +503,8 @@ async function main() {
     printTable(rows);
     if (busyWeek) {
       console.log(
-        `\nWeek view with 500 appointments (manager): render ${busyWeek.render.toFixed(0)} ms, ` +
+        `\nWeek view with 500 appointments (manager): render ${busyWeek.render.toFixed(0)} ms after the tap ` +
+          `(${busyWeek.fromMenu.toFixed(0)} ms from the menu's opening), ` +
           `longest task ${busyWeek.longestTask.toFixed(0)} ms, ${busyWeek.tiles} tiles drawn`,
       );
     }

@@ -4,6 +4,7 @@ import { useTr } from '../../i18n';
 import { LoadingIndicator } from '../controls/LoadingIndicator';
 import { useElementSize } from './useElementSize';
 import {
+  dayColumnLabel,
   daysInView,
   firstDrawCounts,
   groupByDay,
@@ -206,11 +207,7 @@ export function WeeklyListView<T>({
       <div ref={columnsRef} className={styles.columns}>
         {days.map((day, index) => {
           const dayItems = columns[index] ?? [];
-          const label = new Intl.DateTimeFormat(localeTag, {
-            weekday: 'long',
-            day: 'numeric',
-            month: 'long',
-          }).format(day);
+          const label = dayColumnLabel(day, localeTag);
           return (
             <div
               key={day.getTime()}

@@ -11,6 +11,7 @@ import { AgendaToolbar, type AgendaToolbarProps } from './AgendaToolbar';
 import { SCHEDULE_PAGE_VIEWS } from './scheduleViews';
 import { stubElementSize } from './testing/stubElementSize';
 import {
+  dayColumnLabel,
   firstDrawCounts,
   groupByDay,
   nextDrawCounts,
@@ -87,6 +88,21 @@ describe('weekly grouping', () => {
     ['ca', 'dl.'], // a two-letter name keeps its full stop: only the first three letters are taken
   ])('names Monday in %s as %s', (tag, name) => {
     expect(shortWeekday(monday, tag)).toBe(name);
+  });
+
+  // one language after another: each is written in its own, whatever was asked for before
+  it.each([
+    ['en', 'Mon', 'Monday, March 10'],
+    ['pt', 'seg', 'segunda-feira, 10 de março'],
+    ['de', 'Mo', 'Montag, 10. März'],
+    ['en', 'Mon', 'Monday, March 10'],
+  ])('in %s names the day %s in its header and %s in its column', (tag, header, column) => {
+    expect(shortWeekday(monday, tag)).toBe(header);
+    expect(dayColumnLabel(monday, tag)).toBe(column);
+  });
+
+  it('names a day in English in its header for a language tag the runtime rejects', () => {
+    expect(shortWeekday(monday, 'not a tag')).toBe('Mon');
   });
 });
 

@@ -45,16 +45,43 @@ export function weeklyContentWidth(available: number): { width: number; scrolls:
     : { width: WEEKLY_SCROLL_WIDTH, scrolls: true };
 }
 
+const DATE_FORMS = {
+  weekday: { weekday: 'short' },
+  column: { weekday: 'long', day: 'numeric', month: 'long' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The formatter of a form in a language, made once: the week draws its headers and column names
+ * at every drawing step, and making a formatter costs far more than formatting with it. A locale
+ * tag the runtime rejects fails here as it does when the formatter is made.
+ */
+function formatterOf(localeTag: string, form: keyof typeof DATE_FORMS): Intl.DateTimeFormat {
+  const key = `${form} ${localeTag}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(localeTag, DATE_FORMS[form]);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** The weekday name of `date` in the language, at most its first three letters. */
 export function shortWeekday(date: Date, localeTag: string): string {
   let name: string;
   try {
-    name = new Intl.DateTimeFormat(localeTag, { weekday: 'short' }).format(date);
+    name = formatterOf(localeTag, 'weekday').format(date);
   } catch {
     // a locale tag the runtime rejects still gets a day name
-    name = new Intl.DateTimeFormat('en', { weekday: 'short' }).format(date);
+    name = formatterOf('en', 'weekday').format(date);
   }
   return name.slice(0, 3);
+}
+
+/** A day column's name: the weekday, the day and the month written out ("Monday, March 3"). */
+export function dayColumnLabel(date: Date, localeTag: string): string {
+  return formatterOf(localeTag, 'column').format(date);
 }
 
 /**
@@ -134,7 +161,8 @@ export function daysInView(view: WeeklyView): boolean[] {
   const column = width / 7;
   return Array.from(
     { length: 7 },
-    (_, day) => !scrolls || (day * column < view.scrolledBy + view.width && (day + 1) * column > view.scrolledBy),
+    (_, day) =>
+      !scrolls || (day * column < view.scrolledBy + view.width && (day + 1) * column > view.scrolledBy),
   );
 }
 
