@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../platform/preferences';
 import { installDocumentTheme, useBrightness } from './documentTheme';
 import { ThemeProvider } from './ThemeProvider';
+import { styleSheet } from '../test/styleSheets';
 
 /** A controllable prefers-color-scheme, as jsdom has no matchMedia. */
 function fakeSystemScheme(initialDark: boolean) {
@@ -129,5 +130,37 @@ describe('useBrightness', () => {
       system.set(true);
     });
     expect(screen.getByText('dark')).toBeInTheDocument();
+  });
+});
+
+describe('the blend of a switch of light and dark (global.css)', () => {
+  /** The selectors of the rule that gives the 600 ms blend. */
+  function blendSelectors(): string[] {
+    const css = styleSheet('src/design/global.css');
+    const end = css.indexOf('transition-duration: 600ms');
+    const start = css.lastIndexOf('*/', end) + 2;
+    const head = css.slice(start, css.indexOf('{', start));
+    return head.split(',').map((selector) => selector.trim()).filter(Boolean);
+  }
+
+  it('reaches every element while the theme changes, and none while the start-up splash covers the app', () => {
+    const html = document.documentElement;
+    const page = document.body.appendChild(document.createElement('p'));
+    const splash = document.body.appendChild(document.createElement('div'));
+    splash.dataset.brightness = 'dark';
+    const [onRoot, onElements] = blendSelectors();
+    const reached = () => [html.matches(onRoot ?? ''), page.matches(onElements ?? '')];
+    try {
+      html.dataset.themeChanging = '';
+      expect(reached()).toEqual([false, false]);
+      splash.remove();
+      expect(reached()).toEqual([true, true]);
+      delete html.dataset.themeChanging;
+      expect(reached()).toEqual([false, false]);
+    } finally {
+      delete html.dataset.themeChanging;
+      page.remove();
+      splash.remove();
+    }
   });
 });
