@@ -30,6 +30,17 @@ export interface CustomLineGraphProps {
 const TOOLTIP_GAP = 16;
 const LABEL_FONT = 10;
 
+/**
+ * The window's height, read once until the next resize: reading it while React commits a new page
+ * would lay that page out there and then.
+ */
+let knownScreenHeight: number | null = null;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    knownScreenHeight = null;
+  });
+}
+
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
   return () => {
@@ -40,7 +51,7 @@ function subscribeResize(onChange: () => void) {
 function useScreenHeight(): number {
   return useSyncExternalStore(
     subscribeResize,
-    () => window.innerHeight,
+    () => (knownScreenHeight ??= window.innerHeight),
     () => 800,
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubElementSize } from '../schedule/testing/stubElementSize';
@@ -87,5 +87,31 @@ describe('CustomLineGraph', () => {
     expect(screen.queryByTestId('line-graph-scroller')).not.toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText('W1')).not.toBeInTheDocument();
+  });
+
+  it('with its title takes a quarter of the window, read again after every resize, mounted or not', () => {
+    stubElementSize({ width: 500, height: 200 });
+    const original = window.innerHeight;
+    const resizeTo = (height: number) => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: height });
+      window.dispatchEvent(new Event('resize'));
+    };
+    const graph = (
+      <CustomLineGraph title="Peso" showTitle points={series(60, 61)} bottomLabels={['A', 'B']} unit="Kg" />
+    );
+    try {
+      resizeTo(800);
+      const { unmount } = render(graph);
+      expect(screen.getByTestId('line-graph-chart')).toHaveStyle({ height: '200px' });
+      act(() => resizeTo(600));
+      expect(screen.getByTestId('line-graph-chart')).toHaveStyle({ height: '150px' });
+      unmount();
+      // a rotation while no graph is shown
+      resizeTo(1000);
+      render(graph);
+      expect(screen.getByTestId('line-graph-chart')).toHaveStyle({ height: '250px' });
+    } finally {
+      resizeTo(original);
+    }
   });
 });
