@@ -1,3 +1,6 @@
+/** The scroll views some position has placed, whatever their offset now. */
+const placedViews = new WeakSet<HTMLElement>();
+
 /**
  * A horizontal scroll position owned by a page and shared by the scroll views that use it, so
  * that several graphs keep one position: moving one moves the others.
@@ -15,9 +18,14 @@ export class SharedScrollPosition {
     return this.views.size > 0;
   }
 
+  /**
+   * Puts the view at the shared offset. A view never placed before is at the start already: it is
+   * not written then, as a write lays out the page it was just put in.
+   */
   attach(view: HTMLElement): () => void {
     this.views.add(view);
-    view.scrollLeft = this.value;
+    if (this.value !== 0 || placedViews.has(view)) view.scrollLeft = this.value;
+    placedViews.add(view);
     return () => {
       this.views.delete(view);
     };
