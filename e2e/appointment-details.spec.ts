@@ -46,8 +46,9 @@ async function createClass(
       },
     });
   let res = await create();
-  // At some hours of the week the participant is booked in a seeded class at the same time: the
-  // manager takes them out of it, as a gym would, and the class is created again.
+  // At some hours of the week the participant is booked in a seeded class, or has a court
+  // reserved, at the same time: the manager takes them out of the class or cancels the court, as a
+  // gym would, and the class is created again.
   if (res.status() === 409) {
     const answer = (await res.json()) as {
       conflicts?: { type: string; appointmentId: string; participantId: number }[];
@@ -55,10 +56,15 @@ async function createClass(
     const overlaps = (answer.conflicts ?? []).filter((c) => c.type === 'PARTICIPANT_OVERLAP');
     expect(overlaps.length, JSON.stringify(answer)).toBeGreaterThan(0);
     for (const overlap of overlaps) {
-      const freed = await request.post(`${API}/appointment/cancel_presence`, {
-        headers: { Authorization: `Bearer ${token}` },
-        data: { appointmentId: overlap.appointmentId, participantUserId: String(overlap.participantId) },
-      });
+      const court = /^facility-(\d+)$/.exec(overlap.appointmentId)?.[1];
+      const freed = court
+        ? await request.put(`${API}/facility/booking/${court}/cancel`, {
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        : await request.post(`${API}/appointment/cancel_presence`, {
+            headers: { Authorization: `Bearer ${token}` },
+            data: { appointmentId: overlap.appointmentId, participantUserId: String(overlap.participantId) },
+          });
       expect(freed.ok(), await freed.text()).toBe(true);
     }
     res = await create();
