@@ -13,7 +13,9 @@ vi.mock('../../features/company/companyRequests', () => {
 });
 vi.mock('../../features/company/BranchUserInfoService', () => {
   loaded.info += 1;
-  return { BranchUserInfoService: { get: (branchId: string) => Promise.resolve({ from: 'info', branchId }) } };
+  return {
+    BranchUserInfoService: { get: (branchId: string) => Promise.resolve({ from: 'info', branchId }) },
+  };
 });
 
 const { companyRequests } = await import('./lazyCompanyRequests');
@@ -25,7 +27,8 @@ describe('the company requests as the app holds them', () => {
     await expect(companyRequests.getBranch('4')).resolves.toEqual({ from: 'area', branchId: '4' });
     expect(loaded).toEqual({ area: 1, info: 1 });
     // the same member is the same function each time it is asked for
-    expect(companyRequests.getBranchUserInfo).toBe(companyRequests.getBranchUserInfo);
-    expect(companyRequests.getBranch).toBe(companyRequests.getBranch);
+    const member = (name: 'getBranchUserInfo' | 'getBranch'): unknown => Reflect.get(companyRequests, name);
+    expect(member('getBranchUserInfo')).toBe(member('getBranchUserInfo'));
+    expect(member('getBranch')).toBe(member('getBranch'));
   });
 });

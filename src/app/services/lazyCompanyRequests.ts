@@ -18,6 +18,6 @@ const homeRequests = lazyRequests<Pick<CompanyRequests, 'getBranchUserInfo'>>(()
 
 /** The company area's requests other areas make; each loads its code on its first call. */
 export const companyRequests: CompanyRequests = new Proxy(areaRequests, {
-  get: (target, name, receiver) =>
+  get: (target, name, receiver): unknown =>
     name === 'getBranchUserInfo' ? homeRequests.getBranchUserInfo : Reflect.get(target, name, receiver),
 });
