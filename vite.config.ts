@@ -333,7 +333,13 @@ const chunkGroups = [
     priority: 9,
     includeDependenciesRecursively: true,
   },
-
+  {
+    // the shared code only the home's sheets and dialogs draw with, after the home's own, so
+    // what the first screen imports too stays with it
+    name: (id: string, graph: ModuleGraph) => (isHomeLaterShared(id, graph) ? 'home-later' : null),
+    priority: 8.9,
+    includeDependenciesRecursively: true,
+  },
   {
     // the code only a signed-in user needs, with what it imports that the start does not: what
     // the home reads and the push messages (one request, made as soon as a user is signed in),
@@ -365,15 +371,10 @@ const chunkGroups = [
   {
     // what draws the app's dialogs and sheets: it loads with the first overlay opened, not with
     // the start, nor with the other shared controls
-    // the shared code only the home's sheets and dialogs and the unread chats' reminder draw
-    // with (all of them overlays) comes with it, after the home's own chunk has taken what the
-    // first screen imports too
-    name: (id: string, graph: ModuleGraph) =>
-      /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/.test(id) || isHomeLaterShared(id, graph)
-        ? 'overlays'
-        : null,
+    name: 'overlays',
     priority: 8.5,
     includeDependenciesRecursively: true,
+    test: /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/,
   },
   {
     // the other shared controls and icons: they load with the first page that draws one (after
