@@ -253,11 +253,16 @@ describe('door figures', () => {
   });
 
   it("read the visits again on the branch's clocks when its zone changes", async () => {
-    // the seeded members come between 6:00 and 22:00 on the branch's clocks
+    // the seeded members come between 6:00 and 22:00 on the branch's clocks; the last four weeks
+    // hold their visits whatever the day (this month holds none yet on its first morning)
+    const to = zonedDay(new Date(), 'Europe/Lisbon');
+    const from = shiftDay(to, -28);
     const hours = async () =>
-      ((await read('distribution?branchId=1&period=month')) as { hourly: { hour: number }[] }).hourly.map(
-        (h) => h.hour,
-      );
+      (
+        (await read(`distribution?branchId=1&period=custom&startDate=${from}&endDate=${to}`)) as {
+          hourly: { hour: number }[];
+        }
+      ).hourly.map((h) => h.hour);
     expect((await hours()).every((h) => h >= 6)).toBe(true);
     const branch = ctx.backend.store.branches.find((b) => b.id === 1);
     if (!branch) throw new Error('no branch 1');
