@@ -57,7 +57,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { level: 1, name: T('foods_library') })).toBeVisible();
   await expectAccessible(page);
-  for (const food of ['Cenoura cru', 'Kiwi cru', 'Quinoa cozido']) {
+  for (const food of ['Cenoura crua', 'Kiwi cru', 'Quinoa cozida']) {
     await sheet.getByRole('textbox').first().fill(food);
     await sheet.getByRole('button', { name: new RegExp(`^${food}`) }).click();
     const editor = page.getByRole('dialog').last();
