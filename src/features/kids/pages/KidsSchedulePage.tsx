@@ -31,6 +31,8 @@ import { RESERVATION, showKidAppointmentDetailsDialog } from './KidAppointmentDe
 import styles from '../kids.module.css';
 import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';
 
+const ALL_TYPES = 'all';
+
 /** The day pages cover today and the 13 days after it. */
 const DAY_PAGES = 14;
 /** The earliest month the week picker offers. */
@@ -234,14 +236,18 @@ export function KidsSchedulePage() {
     ...(groupTypes.length > 0
       ? [
           <div key="type" className={styles.typeFilter}>
-            <CustomDropdown<AppointmentType | null>
+            {/* "all classes" is an item of its own, so the closed box names it when chosen */}
+            <CustomDropdown<AppointmentType | typeof ALL_TYPES>
               label=""
               ariaLabel={t('all_classes')}
               compact
-              items={[null, ...groupTypes]}
-              value={selectedType}
-              onChanged={setSelectedType}
-              itemBuilder={(type) => (type ? type.displayName : t('all_classes'))}
+              items={[ALL_TYPES, ...groupTypes]}
+              value={selectedType ?? ALL_TYPES}
+              onChanged={(type) => {
+                setSelectedType(type === ALL_TYPES ? null : type);
+              }}
+              itemBuilder={(type) => (type === ALL_TYPES ? t('all_classes') : type.displayName)}
+              itemText={(type) => (type === ALL_TYPES ? t('all_classes') : type.displayName)}
             />
           </div>,
         ]
