@@ -24,7 +24,9 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS): LongP
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const callback = useRef(onLongPress);
-  callback.current = onLongPress;
+  useEffect(() => {
+    callback.current = onLongPress;
+  });
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
