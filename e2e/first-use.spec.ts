@@ -293,8 +293,8 @@ test('the start page entries keep their whole labels on a phone', async ({ page 
   await expect(signUp).toBeVisible({ timeout: 10_000 });
   const buttons = page.locator('main').getByRole('button');
   for (const button of await buttons.all()) {
-    expect(await isCut(button), await button.textContent()).toBe(false);
-    expect(await fitsAcross(page, button), await button.textContent()).toBe(true);
+    expect(await isCut(button), (await button.textContent()) ?? '').toBe(false);
+    expect(await fitsAcross(page, button), (await button.textContent()) ?? '').toBe(true);
   }
   expect(await pastRightEdge(page.locator('main'))).toEqual([]);
   // the entries are at least 195 px (half the screen) wide
