@@ -8,9 +8,9 @@ function fakeEmulator() {
   let made = 0;
   const json = (body: unknown, status = 200) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  const fetch = async (input: string | URL | Request, init?: RequestInit) => {
-    const path = new URL(String(input)).pathname;
-    const body = init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {};
+  const fetch = async (input: string | URL, init?: RequestInit) => {
+    const path = new URL(input).pathname;
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
     const admin = new Headers(init?.headers).get('Authorization') === 'Bearer owner';
     if (path === '/') return json({});
     if (path.endsWith('/accounts:lookup') && admin) {
@@ -47,23 +47,23 @@ afterEach(() => {
 
 describe('the demo accounts in the Auth emulator', () => {
   it('keep their user ids across emulator runs, so a tab left signed in does not lock its person out', async () => {
-    const runs = [fakeEmulator(), fakeEmulator()];
-    const uidsOf = async (run: (typeof runs)[number]) => {
+    const [run1, run2] = [fakeEmulator(), fakeEmulator()];
+    const uidsOf = async (run: typeof run1) => {
       vi.stubGlobal('fetch', run.fetch);
       await seedEmulatorAccounts('127.0.0.1:9099', 'demo-gym-platform', 'demo1234');
       return new Map([...run.accounts].map(([email, a]) => [email, a.localId]));
     };
-    const first = await uidsOf(runs[0]!);
-    const second = await uidsOf(runs[1]!);
+    const first = await uidsOf(run1);
+    const second = await uidsOf(run2);
     expect(first.get('master@demo.test')).toBe(demoAccountUid('master@demo.test'));
     expect(second).toEqual(first);
     expect(new Set(first.values()).size).toBe(first.size);
-    expect([...runs[1]!.accounts.values()].every((a) => a.emailVerified)).toBe(true);
+    expect([...run2.accounts.values()].every((a) => a.emailVerified)).toBe(true);
 
     // the back end of the new run meets the old tab's token first, then the new sign-in's
     const backend = backendUnderTest();
-    const uid = second.get('master@demo.test')!;
-    const oldTab = await call(backend, { email: 'master@demo.test', uid: first.get('master@demo.test')! }, 'GET', 'user/me_v2');
+    const uid = second.get('master@demo.test') ?? '';
+    const oldTab = await call(backend, { email: 'master@demo.test', uid: first.get('master@demo.test') ?? '' }, 'GET', 'user/me_v2');
     expect(oldTab.status).toBe(200);
     const newSignIn = await call(backend, { email: 'master@demo.test', uid }, 'GET', 'user/me_v2');
     expect(newSignIn.status).toBe(200);

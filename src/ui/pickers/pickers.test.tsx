@@ -166,8 +166,9 @@ describe('the other pickers', () => {
     const answer = open(() => showAppDatePicker(new Date(1900, 0, 1), new Date(2002, 9, 2), new Date(2026, 5, 1)));
     const dialog = await screen.findByRole('dialog', { name: 'select_date' });
     const [monthBox, yearBox] = within(dialog).getAllByRole('combobox');
-    await userEvent.selectOptions(yearBox!, '1985');
-    await userEvent.selectOptions(monthBox!, '2');
+    if (!monthBox || !yearBox) throw new Error('no month and year lists');
+    await userEvent.selectOptions(yearBox, '1985');
+    await userEvent.selectOptions(monthBox, '2');
     await userEvent.click(within(dialog).getByRole('button', { name: /March 14.*1985|14.*March.*1985/i }));
     await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
     expect(await answer).toEqual(new Date(1985, 2, 14));

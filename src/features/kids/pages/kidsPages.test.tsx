@@ -267,8 +267,10 @@ describe('the kids schedule filters', () => {
     await user.click(box);
     const types = await screen.findAllByRole('menuitemradio');
     expect(types.length).toBeGreaterThan(1);
-    const name = types[1]?.textContent ?? '';
-    await user.click(types[1]!);
+    const [, second] = types;
+    if (!second) throw new Error('one class type only');
+    const name = second.textContent;
+    await user.click(second);
     await waitFor(() => {
       expect(screen.getByRole('button', { name: /all_classes/ })).toHaveTextContent(name);
     });
