@@ -57,7 +57,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { level: 1, name: T('foods_library') })).toBeVisible();
   await expectAccessible(page);
-  for (const food of ['Cenoura cru', 'Kiwi cru', 'Quinoa cozido']) {
+  for (const food of ['Cenoura crua', 'Kiwi cru', 'Quinoa cozida']) {
     await sheet.getByRole('textbox').first().fill(food);
     await sheet.getByRole('button', { name: new RegExp(`^${food}`) }).click();
     const editor = page.getByRole('dialog').last();
@@ -67,7 +67,7 @@ test('a trainer builds a client’s diet from a meal template and the food picke
   }
   await sheet.getByRole('button', { name: T('close', {}, { whole: true }) }).first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: new RegExp(`${T('nutrition_move').source} Quinoa cozido`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`${T('nutrition_move').source} Quinoa cozida`) })).toBeVisible();
 
   // the first food dragged below the second, with the keyboard
   const handle = page.getByRole('button', { name: new RegExp(`${T('nutrition_move').source} Cenoura cru`) });

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { fitsAcross, isCut, pastRightEdge } from './support/layout';
 import { signIn } from './support/signIn';
 import { anyText, textIn } from './support/texts';
 
@@ -266,10 +267,9 @@ test('the demo logos keep their name inside the picture', async ({ page }) => {
 test('the start page speaks the chosen language, flags drawn as pictures', async ({ page }) => {
   await page.goto('/Start');
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible({ timeout: 10_000 });
-  await expect(
-    page.getByRole('button', { name: textIn('en', 'marketplace_entry'), exact: true }),
-  ).toBeVisible();
-  await expect(page.getByRole('button', { name: textIn('en', 'kids_login'), exact: true })).toBeVisible();
+  // the two entries keep their names whatever the language
+  await expect(page.getByRole('button', { name: 'MarketPlace', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Kid's Login", exact: true })).toBeVisible();
   const language = page.getByRole('button', { name: textIn('en', 'language'), exact: true });
   await expect(language.locator('svg[data-flag="en"]')).toBeVisible();
   expect(await language.textContent()).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
@@ -278,13 +278,27 @@ test('the start page speaks the chosen language, flags drawn as pictures', async
   const portuguese = page.getByRole('menuitem', { name: /Português/ });
   await expect(portuguese.locator('svg[data-flag="pt"]')).toBeVisible();
   await portuguese.click();
-  await expect(
-    page.getByRole('button', { name: textIn('pt', 'marketplace_entry'), exact: true }),
-  ).toBeVisible();
-  await expect(page.getByRole('button', { name: textIn('pt', 'kids_login'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: textIn('pt', 'start'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'MarketPlace', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Kid's Login", exact: true })).toBeVisible();
   await expect(
     page.getByRole('button', { name: textIn('pt', 'language'), exact: true }).locator('svg[data-flag="pt"]'),
   ).toBeVisible();
+});
+
+test('the start page entries keep their whole labels on a phone', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/Start');
+  const signUp = page.getByRole('button', { name: anyText('dont_have_account_su'), exact: true });
+  await expect(signUp).toBeVisible({ timeout: 10_000 });
+  const buttons = page.locator('main').getByRole('button');
+  for (const button of await buttons.all()) {
+    expect(await isCut(button), (await button.textContent()) ?? '').toBe(false);
+    expect(await fitsAcross(page, button), (await button.textContent()) ?? '').toBe(true);
+  }
+  expect(await pastRightEdge(page.locator('main'))).toEqual([]);
+  // the entries are at least 195 px (half the screen) wide
+  expect((await signUp.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(195);
 });
 
 // staff@ speaks English, client@ Portuguese

@@ -92,7 +92,7 @@ test('a kid added for a guardian signs in with the mailed code, books a class, c
   const device = await openDevice();
   const kid = await device.newPage();
   await kid.goto('/Start');
-  await kid.getByRole('button', { name: T('kids_login') }).click({ timeout: 15_000 });
+  await kid.getByRole('button', { name: "Kid's Login" }).click({ timeout: 15_000 });
   await kid.getByLabel(T('dependent_id')).fill(KID_ID);
   await expectAccessible(kid);
   await kid.getByRole('button', { name: T('send_code', {}, { whole: true }) }).click();

@@ -364,7 +364,7 @@ for (const lang of ['en', 'pt'] as const) {
       [LANGUAGE_CODE_KEY, lang] as const,
     );
     await page.goto('/Start');
-    await page.getByRole('button', { name: textIn(lang, 'kids_login'), exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: "Kid's Login", exact: true }).click({ timeout: 15_000 });
     await page.getByLabel(textIn(lang, 'dependent_id')).fill(KID_ID);
     await page.getByRole('button', { name: textIn(lang, 'send_code'), exact: true }).click();
     const field = page.getByLabel(textIn(lang, 'verification_code'));

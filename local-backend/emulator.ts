@@ -1,4 +1,5 @@
 /** Creates the seeded people as accounts in the Firebase Auth emulator. */
+import { createHash } from 'node:crypto';
 import { seedPeople } from './seed/core';
 import { seedCrmPeople } from './seed/crm';
 import { seedOndaPeople } from './seed/invoicingSetup';
@@ -77,6 +78,16 @@ function demoAccounts(): DemoAccount[] {
   return [...seedPeople, ...seedCrmPeople, ...seedOndaPeople, ...kids];
 }
 
+/**
+ * The user id of a demo account: the same on every run for the same address. The emulator forgets
+ * its accounts when it stops, while a tab left signed in keeps the token of the run before; the
+ * back end binds a person to the first identity it sees, so an account made anew with another id
+ * would lock the person out behind that old token.
+ */
+export function demoAccountUid(email: string): string {
+  return `demo-${createHash('sha256').update(email.trim().toLowerCase()).digest('hex').slice(0, 24)}`;
+}
+
 /** One seeded person's account, made or mended; false when the account vanished meanwhile. */
 async function seedAccount(
   base: string,
@@ -86,12 +97,18 @@ async function seedAccount(
 ): Promise<boolean> {
   let localId = await existingAccount(base, projectId, person.email);
   if (localId === null) {
-    const res = await call(base, '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key', {
-      email: person.email,
-      password,
-      displayName: `${person.firstName} ${person.lastName}`,
-      returnSecureToken: false,
-    });
+    const res = await call(
+      base,
+      `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`,
+      {
+        localId: demoAccountUid(person.email),
+        email: person.email,
+        password,
+        displayName: `${person.firstName} ${person.lastName}`,
+        emailVerified: true,
+      },
+      true,
+    );
     if (!res.ok) return false; // another run made it in the meantime: look again
     ({ localId } = (await res.json()) as { localId: string });
   }

@@ -124,3 +124,14 @@ describe('writing the library', () => {
     expect((await as(TIAGO, 'POST', 'food_library/create', { ...values, imageUrl: 'javascript:alert(1)', userId: '4' })).status).toBe(400);
   });
 });
+
+describe('the seeded library names', () => {
+  it('agree the preparation with the food', async () => {
+    const { libraryFoods } = await import('../../seed/foodLibrary');
+    const names = new Set(libraryFoods.map((f) => f.name));
+    for (const name of ['Abóbora assada', 'Alface cozida', 'Espargos grelhados', 'Uvas cruas', 'Bacalhau frito']) {
+      expect(names.has(name), name).toBe(true);
+    }
+    for (const name of ['Abóbora assado', 'Alface cozido', 'Uvas cru']) expect(names.has(name), name).toBe(false);
+  });
+});

@@ -149,8 +149,13 @@ export function userJson(store: Store, person: SeedPerson): Json {
     name: fullName(person),
     email: person.email,
     phone_number: person.phone,
+    credential_number: profile?.credentialNumber || null,
+    gender: profile?.gender ?? null,
+    birth_date: profile?.birthDate ?? null,
     is_verified: profile?.isVerified ?? false,
     is_dev: person.isDev,
+    created_at: profile?.createdAt ?? null,
+    last_access_to_app: profile?.lastAccess ?? null,
     display_marketplace: profile?.displayMarketplace ?? false,
     profile_picture_url: profile?.profilePictureUrl || null,
     branch_roles: person.roles.map((r) => ({

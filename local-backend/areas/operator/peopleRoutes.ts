@@ -7,6 +7,7 @@ import type { SeedRoleName } from '../../seed/people';
 import { ROLE_IDS, idParam } from '../company';
 import { calendarState } from '../appointments/state';
 import { giveRole } from './lifecycle';
+import { usersState } from '../users';
 
 const id = z.number().int().positive();
 const roleOfId = (roleId: number): SeedRoleName | undefined =>
@@ -19,6 +20,7 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
   api.get('/qov/stats', requireOperator, (c) => {
     const store = c.get('store');
     const calendar = calendarState(store);
+    const profiles = usersState(store).profiles;
     const today = new Date().toISOString().slice(0, 10);
     const monthAgo = new Date(Date.now() - 30 * DAY_MS).toISOString().slice(0, 10);
     const participants = calendar.appointments.flatMap((a) => a.participants.map((p) => ({ a, p })));
@@ -26,7 +28,10 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     return ok(c, {
       total_users: store.people.length,
       total_verified_users: store.people.length,
-      new_users_last_30_days: 0,
+      new_users_last_30_days: store.people.filter((p) => {
+        const created = Date.parse(profiles.get(p.id)?.createdAt ?? '');
+        return created >= Date.now() - 30 * DAY_MS;
+      }).length,
       total_dev_users: store.people.filter((p) => p.isDev).length,
       total_companies: store.companies.length,
       total_branches: store.branches.length,

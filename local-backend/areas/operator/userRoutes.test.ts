@@ -177,3 +177,32 @@ describe("the operator's user-id list", () => {
     expect((answer.body.data as { email: string }[]).map((u) => u.email)).toEqual(['branchmanager@demo.test']);
   });
 });
+
+describe("the operator's view of a user", () => {
+  it('gives the birth date, the sign-up and the last access the user details show', async () => {
+    const answer = await ctx.call('GET', 'qov/users/1', { as: OPERATOR });
+    expect(answer.status).toBe(200);
+    const user = data(answer.body) as Record<string, unknown>;
+    const profile = usersState(ctx.backend.store).profiles.get(1);
+    expect(user).toMatchObject({
+      birth_date: profile?.birthDate,
+      created_at: profile?.createdAt,
+      last_access_to_app: profile?.lastAccess,
+      gender: profile?.gender,
+    });
+    expect(user.birth_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('counts the people who joined in the last 30 days', async () => {
+    const count = async () =>
+      (data((await ctx.call('GET', 'qov/stats', { as: OPERATOR })).body) as { new_users_last_30_days: number })
+        .new_users_last_30_days;
+    const before = await count();
+    const made = await ctx.call('POST', 'qov/users', {
+      as: OPERATOR,
+      body: { name: 'Nova Pessoa', email: 'nova.recente@demo.test', role: 'client', branchID: 1 },
+    });
+    expect(made.status).toBe(201);
+    expect(await count()).toBe(before + 1);
+  });
+});

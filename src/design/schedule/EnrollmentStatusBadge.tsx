@@ -5,6 +5,7 @@ import { argbToCss, compositeOver, cssToArgb, onFor, readableTagColor, withOpaci
 import { outerCardGrounds, readableTone, type Grounds } from '../readableTone';
 import { darkColorScheme, lightColorScheme, type Argb, type Brightness } from '../tokens';
 import { EnrollmentStatus } from '../../domain/appointments/AppointmentEnrollment';
+import { resolveTileColor, type TileColor } from './GlassClassCard';
 import styles from './EnrollmentStatusBadge.module.css';
 
 /** The readable colour (`onFor`) on a "#RRGGBB" background; a dark grey when the colour is unknown. */
@@ -60,4 +61,29 @@ export function EnrollmentStatusBadge({
       {confirmed ? t('confirmed') : t('subscribed')}
     </span>
   );
+}
+
+/** The class card's tint of the type's colour, and the calendar tile's (their style sheets' mixes). */
+export const CLASS_CARD_TINT = 0.12;
+export const CALENDAR_TILE_TINT = 0.18;
+
+/**
+ * The booked or confirmed badge of a class card or calendar tile, in the readable colour for the
+ * tile's colour on the glass it stands on (tinted with that colour at `tint`), in each theme.
+ */
+export function TileEnrollmentBadge({
+  status,
+  color,
+  tint,
+}: {
+  status: EnrollmentStatus;
+  color: TileColor;
+  tint: number;
+}) {
+  // both themes' inks go to the style sheet, which shows the one of the page's theme
+  const ink = {
+    light: badgeInkOnGlass(resolveTileColor(color, 'light'), 'light', tint),
+    dark: badgeInkOnGlass(resolveTileColor(color, 'dark'), 'dark', tint),
+  };
+  return <EnrollmentStatusBadge status={status} ink={ink} />;
 }

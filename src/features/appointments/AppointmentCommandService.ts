@@ -18,7 +18,7 @@ import type {
   SpaceTypeUpdateFields,
   SpaceUpdateFields,
   UpdateAppointmentFields,
-} from './AppointmentService';
+} from './appointmentFields';
 
 /** Puts the value in the body when it is given (not null or undefined). */
 function putIfGiven(body: JsonObject, key: string, value: unknown): void {

@@ -106,6 +106,17 @@ describe('AppointmentService requests', () => {
     });
   });
 
+  it('takes the actions under its own names too, handing them to the command service', async () => {
+    await ctx.signIn('staff@demo.test');
+    const created = await AppointmentService.createAppointment({ ...fields(), participantsArray: [] });
+    expect(created.success).toBe(true);
+    const id = String(created.appointmentID);
+    const read = await AppointmentService.fetchAppointmentWithCapabilities(id);
+    expect(String(read.appointment.id ?? read.appointment.appointmentID)).toBe(id);
+    const refused = await AppointmentService.createAppointment({ ...fields({ appointmentTypeID: '999999' }), participantsArray: [] });
+    expect(refused.success).toBe(false);
+  });
+
   it('sends the participants of an update as one JSON text, every value as text', async () => {
     await ctx.signIn('staff@demo.test');
     const created = await AppointmentCommandService.createAppointment({ ...fields(), participantsArray: [] });

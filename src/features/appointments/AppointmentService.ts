@@ -1,155 +1,27 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
-import type { AppointmentCapabilities } from './model/AppointmentCapabilities';
-import type {
-  AppointmentParticipant,
-  AppointmentParticipantUpdate,
-} from '../../domain/appointments/AppointmentParticipant';
+import { isJsonObject } from '../../lib/json';
+import type { AppointmentCommandService } from './AppointmentCommandService';
 import { BASE, get, report, seg } from './appointmentRequest';
 
-/** The values both a creation and an update send, in the request's own names. */
-export interface AppointmentWriteFields {
-  branchID: string;
-  spaceID: string | null;
-  appointmentTypeID: string;
-  assignedUserID: string;
-  substituteUserID?: string | null;
-  title: string;
-  description?: string | null;
-  /** "HH:mm". */
-  startAT: string | null;
-  endAT?: string | null;
-  status: string;
-  /** "yyyy-MM-dd". */
-  date: string;
-  recurrenceRule?: string | null;
-  recurrenceRuleGroupID?: string | null;
-  recurrenceIndex?: string | null;
-  /** Decimal text. */
-  numberSeatsReserved: string;
-  /** Decimal text; "0" means no limit. */
-  numberOfParticipants: string;
-}
+type Commands = typeof AppointmentCommandService;
+const commands = (): Promise<Commands> => import('./AppointmentCommandService').then((m) => m.AppointmentCommandService);
 
-export interface CreateAppointmentFields extends AppointmentWriteFields {
-  /** {"participantID": id} per known participant, {"clientType": "guest", "id", "notes"} per guest. */
-  participantsArray: readonly JsonObject[];
-  /** The user accepted to use a session credit in advance. */
-  allowAdvance?: boolean;
-}
-
-export interface UpdateAppointmentFields extends AppointmentWriteFields {
-  appointmentID: string;
-  participants: readonly AppointmentParticipant[];
-  /** "once" (this occurrence) or "all" (this and the following ones). */
-  recurrenceOp?: string | null;
-}
-
-export interface DeleteAppointmentOptions {
-  branchID?: string | null;
-  customMessage?: string | null;
-  customTitle?: string | null;
-  notificationType?: string | null;
-  /** "once" or "all". */
-  recurrenceOp?: string | null;
-}
-
-export interface ParticipantsChange {
-  appointmentID: string;
-  added: readonly AppointmentParticipantUpdate[];
-  canceled: readonly AppointmentParticipantUpdate[];
-  confirmed: readonly AppointmentParticipantUpdate[];
-  unconfirmed: readonly AppointmentParticipantUpdate[];
-  absent: readonly AppointmentParticipantUpdate[];
-  bypassPlanCheck?: boolean;
-}
-
-export interface RecurringToggle {
-  recurrenceRuleGroupId: string;
-  isRecurring: boolean;
-  enrolledId?: string | null;
-  childrenEnrolledId?: string | null;
-  /** "yyyy-MM-dd" of the occurrence. */
-  effectiveFromDate: string;
-}
-
-export interface AppointmentTypeCreateFields {
-  branchID: string;
-  creatorID: string;
-  name: string;
-  color: string;
-  /** "true" or "false". */
-  isClassroom: string;
-  description?: string | null;
-  isKids: boolean;
-  isBookableSession: boolean;
-  showTrainer: boolean;
-  showParticipants: boolean;
-  exclusiveBooking: boolean;
-  requiresCredits: boolean;
-  allowsRecurringParticipants: boolean;
-}
-
-export interface AppointmentTypeUpdateFields {
-  typeID: string;
-  branchID: string;
-  name: string;
-  color: string;
-  isClassroom: string;
-  description?: string | null;
-  isKids: boolean;
-  isSpaceReservation: boolean;
-  isBookableSession?: boolean | null;
-  showTrainer?: boolean | null;
-  showParticipants?: boolean | null;
-  exclusiveBooking?: boolean | null;
-  requiresCredits?: boolean | null;
-  allowsRecurringParticipants?: boolean | null;
-}
-
-export interface SpaceCreateFields {
-  branchID: string;
-  spaceTypeID: string;
-  name: string;
-  colorHex: string;
-  description?: string | null;
-  maxConcurrentSessions: number;
-  isUnlimitedCapacity: boolean;
-}
-
-export interface SpaceUpdateFields {
-  spaceID: string;
-  spaceTypeID: string;
-  name: string;
-  colorHex: string;
-  description?: string | null;
-  maxConcurrentSessions?: number | null;
-  isUnlimitedCapacity?: boolean | null;
-}
-
-export interface SpaceTypeCreateFields {
-  creatorID?: string | null;
-  branchID: string;
-  name: string;
-  isClassroom: string;
-  isReservable: string;
-}
-
-export interface SpaceTypeUpdateFields {
-  spaceTypeID: string;
-  name: string;
-  isClassroom: string;
-  isReservable: string;
-}
-
-/** One appointment as the back end answers it for the user, with what the user may do. */
-export interface AppointmentWithCapabilities {
-  appointment: JsonObject;
-  capabilities: AppointmentCapabilities | null;
-  requestedId: string | null;
-  resolution: string | null;
-}
+export type {
+  AppointmentWriteFields,
+  CreateAppointmentFields,
+  UpdateAppointmentFields,
+  DeleteAppointmentOptions,
+  ParticipantsChange,
+  RecurringToggle,
+  AppointmentTypeCreateFields,
+  AppointmentTypeUpdateFields,
+  SpaceCreateFields,
+  SpaceUpdateFields,
+  SpaceTypeCreateFields,
+  SpaceTypeUpdateFields,
+  AppointmentWithCapabilities,
+} from './appointmentFields';
 
 /**
  * The appointment domain's reads that the holders' loads make (a user's or a branch's
@@ -242,5 +114,58 @@ export class AppointmentService {
 
   static fetchSpaceTypesByBranch(branchId: string): Promise<unknown> {
     return get('fetchSpaceTypesByBranch', `${BASE}/get_spaces_types_by_branch/${seg(branchId)}`);
+  }
+
+  // Actions -----------------------------------------------------------------------------------
+  // The appointment actions and the details dialog's read, under the names the callers know:
+  // each loads AppointmentCommandService, whose code comes with the screens that act, and hands
+  // the call on to it.
+
+  static fetchAppointmentWithCapabilities(...args: Parameters<Commands['fetchAppointmentWithCapabilities']>): ReturnType<Commands['fetchAppointmentWithCapabilities']> {
+    return commands().then((c) => c.fetchAppointmentWithCapabilities(...args)) as ReturnType<Commands['fetchAppointmentWithCapabilities']>;
+  }
+
+  static createAppointment(...args: Parameters<Commands['createAppointment']>): ReturnType<Commands['createAppointment']> {
+    return commands().then((c) => c.createAppointment(...args)) as ReturnType<Commands['createAppointment']>;
+  }
+
+  static updateAppointment(...args: Parameters<Commands['updateAppointment']>): ReturnType<Commands['updateAppointment']> {
+    return commands().then((c) => c.updateAppointment(...args)) as ReturnType<Commands['updateAppointment']>;
+  }
+
+  static deleteAppointment(...args: Parameters<Commands['deleteAppointment']>): ReturnType<Commands['deleteAppointment']> {
+    return commands().then((c) => c.deleteAppointment(...args)) as ReturnType<Commands['deleteAppointment']>;
+  }
+
+  static confirmSchedule(...args: Parameters<Commands['confirmSchedule']>): ReturnType<Commands['confirmSchedule']> {
+    return commands().then((c) => c.confirmSchedule(...args)) as ReturnType<Commands['confirmSchedule']>;
+  }
+
+  static updateBlockedAppointment(...args: Parameters<Commands['updateBlockedAppointment']>): ReturnType<Commands['updateBlockedAppointment']> {
+    return commands().then((c) => c.updateBlockedAppointment(...args)) as ReturnType<Commands['updateBlockedAppointment']>;
+  }
+
+  static joinAppointment(...args: Parameters<Commands['joinAppointment']>): ReturnType<Commands['joinAppointment']> {
+    return commands().then((c) => c.joinAppointment(...args)) as ReturnType<Commands['joinAppointment']>;
+  }
+
+  static cancelPresenceV2(...args: Parameters<Commands['cancelPresenceV2']>): ReturnType<Commands['cancelPresenceV2']> {
+    return commands().then((c) => c.cancelPresenceV2(...args)) as ReturnType<Commands['cancelPresenceV2']>;
+  }
+
+  static toggleRecurringParticipant(...args: Parameters<Commands['toggleRecurringParticipant']>): ReturnType<Commands['toggleRecurringParticipant']> {
+    return commands().then((c) => c.toggleRecurringParticipant(...args)) as ReturnType<Commands['toggleRecurringParticipant']>;
+  }
+
+  static updateAppointmentParticipantsV3(...args: Parameters<Commands['updateAppointmentParticipantsV3']>): ReturnType<Commands['updateAppointmentParticipantsV3']> {
+    return commands().then((c) => c.updateAppointmentParticipantsV3(...args)) as ReturnType<Commands['updateAppointmentParticipantsV3']>;
+  }
+
+  static generateSessionQR(...args: Parameters<Commands['generateSessionQR']>): ReturnType<Commands['generateSessionQR']> {
+    return commands().then((c) => c.generateSessionQR(...args)) as ReturnType<Commands['generateSessionQR']>;
+  }
+
+  static confirmSessionByToken(...args: Parameters<Commands['confirmSessionByToken']>): ReturnType<Commands['confirmSessionByToken']> {
+    return commands().then((c) => c.confirmSessionByToken(...args)) as ReturnType<Commands['confirmSessionByToken']>;
   }
 }

@@ -31,6 +31,18 @@ const backendEntry = (id: string) => {
 };
 
 describe('the notification centre', () => {
+  it('asks the counts once while a count read is under way', async () => {
+    const centre = await centreOf();
+    const counts = () => ctx.requestsTo('notification_center').filter((r) => r.query === 'count_only=true').length;
+    const before = counts();
+    await Promise.all([centre.fetchNotificationCounts(), centre.fetchNotifications(20), centre.fetchNotificationCounts()]);
+    expect(counts() - before).toBe(1);
+    expect(centre.totalNotificationCount).toBe(7);
+    // a later ask reads them again
+    await centre.fetchNotificationCounts();
+    expect(counts() - before).toBe(2);
+  });
+
   it('lists the entries without chat messages and counts the unread from the list', async () => {
     const centre = await centreOf();
     await centre.fetchNotifications(20);

@@ -49,8 +49,20 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
     super();
   }
 
-  async fetchNotificationCounts(): Promise<void> {
-    if (!this.session.user) return;
+  /** The count read under way: a second ask while it runs (a profile load beside a list load) joins it. */
+  private countsInFlight: Promise<void> | null = null;
+
+  fetchNotificationCounts(): Promise<void> {
+    if (!this.session.user) return Promise.resolve();
+    if (this.countsInFlight) return this.countsInFlight;
+    const read = this.readNotificationCounts().finally(() => {
+      if (this.countsInFlight === read) this.countsInFlight = null;
+    });
+    this.countsInFlight = read;
+    return read;
+  }
+
+  private async readNotificationCounts(): Promise<void> {
     const generation = this.generation;
     const result = await NotificationsService.getNotificationCounts();
     // The counts only decorate the bell: a failed count keeps the last one.

@@ -3,7 +3,7 @@ import { tr } from '../../i18n';
 import { AppException, BackendErrorException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { SendPushResult } from './model/SendPushResult';
-import { ApiResult } from './NotificationsService';
+import { ApiResult } from './apiResult';
 
 /**
  * The answer of a send: its "success", the account under "data" when there is one, and its

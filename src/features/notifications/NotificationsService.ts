@@ -2,27 +2,13 @@ import { BackendService } from '../../backend/BackendService';
 import { tr } from '../../i18n';
 import { isJsonObject } from '../../lib/json';
 import { PushNotification } from '../../domain/notifications/PushNotification';
+import { ApiResult } from './apiResult';
+import type { NotificationSendService } from './NotificationSendService';
 
-/** The answer of every notification-centre call. */
-export class ApiResult<T> {
-  private constructor(
-    readonly success: boolean,
-    readonly data: T | null,
-    readonly message: string | null,
-  ) {}
+type Sends = typeof NotificationSendService;
+const sends = (): Promise<Sends> => import('./NotificationSendService').then((m) => m.NotificationSendService);
 
-  static ok<T>(data: T): ApiResult<T> {
-    return new ApiResult<T>(true, data, null);
-  }
-
-  static failure<T>(message: string): ApiResult<T> {
-    return new ApiResult<T>(false, null, message);
-  }
-
-  static of<T>(success: boolean, data: T | null, message: string | null): ApiResult<T> {
-    return new ApiResult<T>(success, data, message);
-  }
-}
+export { ApiResult } from './apiResult';
 
 export interface NotificationCounts {
   readonly total: number;
@@ -103,5 +89,21 @@ export class NotificationsService {
     } catch {
       return ApiResult.failure(tr(errorKey));
     }
+  }
+
+  // Sends ---------------------------------------------------------------------------------------
+  // The sends to listed users and by filters, under the names their callers know: each loads
+  // NotificationSendService, whose code comes with the pages that send, and hands the call on.
+
+  static broadcastPushNotification(
+    ...args: Parameters<Sends['broadcastPushNotification']>
+  ): ReturnType<Sends['broadcastPushNotification']> {
+    return sends().then((s) => s.broadcastPushNotification(...args));
+  }
+
+  static sendCustomAppointmentNotification(
+    ...args: Parameters<Sends['sendCustomAppointmentNotification']>
+  ): ReturnType<Sends['sendCustomAppointmentNotification']> {
+    return sends().then((s) => s.sendCustomAppointmentNotification(...args));
   }
 }

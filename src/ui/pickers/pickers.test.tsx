@@ -161,6 +161,26 @@ describe('the first weekday', () => {
 });
 
 describe('the other pickers', () => {
+  it('lets a birth date be reached by its year and month, not a month at a time', async () => {
+    renderOverlayHost();
+    const answer = open(() => showAppDatePicker(new Date(1900, 0, 1), new Date(2002, 9, 2), new Date(2026, 5, 1)));
+    const dialog = await screen.findByRole('dialog', { name: 'select_date' });
+    const [monthBox, yearBox] = within(dialog).getAllByRole('combobox');
+    if (!monthBox || !yearBox) throw new Error('no month and year lists');
+    await userEvent.selectOptions(yearBox, '1985');
+    await userEvent.selectOptions(monthBox, '2');
+    await userEvent.click(within(dialog).getByRole('button', { name: /March 14.*1985|14.*March.*1985/i }));
+    await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    expect(await answer).toEqual(new Date(1985, 2, 14));
+  });
+
+  it('keeps a range within a year to month arrows alone', async () => {
+    renderOverlayHost();
+    void open(() => showAppDatePicker(new Date(2025, 0, 1), new Date(2025, 5, 4), new Date(2025, 11, 31)));
+    const dialog = await screen.findByRole('dialog', { name: 'select_date' });
+    expect(within(dialog).queryAllByRole('combobox')).toHaveLength(0);
+  });
+
   it('answers the initial date when the user taps nothing, and undefined when cancelled', async () => {
     renderOverlayHost();
     const initial = new Date(2025, 4, 6, 17, 20);

@@ -28,6 +28,9 @@ function AppDatePickerDialog({
   const t = useTr();
   const close = useOverlayClose<Date>();
   const [selectedDate, setSelectedDate] = useState(initialDate);
+  const [month, setMonth] = useState(initialDate);
+  // a range of years (a birth date's) is crossed by choosing the year and month, not month by month
+  const acrossYears = lastDate.getFullYear() - firstDate.getFullYear() > 1;
   return (
     <PickerPanel>
       <PickerHeader title={helpText ?? t('select_date')} />
@@ -35,7 +38,9 @@ function AppDatePickerDialog({
         mode="single"
         required
         selected={selectedDate}
-        defaultMonth={selectedDate}
+        month={month}
+        onMonthChange={setMonth}
+        captionLayout={acrossYears ? 'dropdown' : 'label'}
         onSelect={(day: Date) => {
           setSelectedDate(day);
         }}

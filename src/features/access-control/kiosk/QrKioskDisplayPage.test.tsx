@@ -48,6 +48,17 @@ async function openPanel() {
 }
 
 describe('the kiosk display', () => {
+  it('asks for the PIN after the mouse is held down on a desktop, not after a click', async () => {
+    await showKiosk();
+    const main = await screen.findByRole('main');
+    fireEvent.pointerDown(main, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(main, { pointerType: 'mouse' });
+    await new Promise((resolve) => setTimeout(resolve, 650));
+    expect(screen.queryByRole('dialog', { name: 'enter_pin_to_exit' })).toBeNull();
+    fireEvent.pointerDown(main, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    expect(await screen.findByRole('dialog', { name: 'enter_pin_to_exit' }, { timeout: 2000 })).toBeInTheDocument();
+  });
+
   it('asks for the PIN in a field without a visible label under a lock in the primary colour', async () => {
     await showKiosk();
     const panel = await openPanel();

@@ -11,6 +11,7 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { screenControls } from '../../../platform/screenControls';
+import { useLongPress } from '../../../ui/motion/useLongPress';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import styles from '../access.module.css';
 import { kioskCode } from '../model';
@@ -105,17 +106,23 @@ export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
     }
   };
 
-  if (!configured) return null;
-  const side = kioskCodeSide(size.width, size.height);
-  const logo = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
   const openUnlock = () => {
     setShowUnlock(true);
     setUnlockError(null);
     setPin('');
   };
+  // a touch screen's long press, and a mouse held down on a desktop's
+  const longPress = useLongPress(() => {
+    if (!showUnlock) openUnlock();
+  });
+
+  if (!configured) return null;
+  const side = kioskCodeSide(size.width, size.height);
+  const logo = session.activeBranch?.effectiveBranding?.logoUrl ?? '';
   return (
     <main
       className={styles.kiosk}
+      {...longPress}
       onContextMenu={(e) => {
         e.preventDefault();
         openUnlock();

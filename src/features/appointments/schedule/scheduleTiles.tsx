@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
 import { ScheduleClassTile, shortParticipantName } from '../../../design/schedule/ScheduleClassTile';
-import { resolveTileColor, type TileColor } from '../../../design/schedule/GlassClassCard';
+import type { TileColor } from '../../../design/schedule/GlassClassCard';
 import type { SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { useTr, type tr as translate } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
@@ -12,7 +12,11 @@ import type { useDateLocale } from '../../../i18n/dateLocale';
 import { formatTime } from '../../../i18n/formatters';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentEnrollment, EnrollmentStatus } from '../../../domain/appointments/AppointmentEnrollment';
-import { badgeInkOnGlass, EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
+import {
+  CALENDAR_TILE_TINT,
+  CLASS_CARD_TINT,
+  TileEnrollmentBadge,
+} from '../../../design/schedule/EnrollmentStatusBadge';
 import { STAFF_SCHEDULE_TYPE_ID, type AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { Holidays } from '../../../core/contracts/appointments/Holidays';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
@@ -138,37 +142,12 @@ export function eventTileText(
   return { title, participantText: line, titleStatus: null, participantStatus: null };
 }
 
-/**
- * The signed-in user's booked or confirmed badge in the readable colour for the tile's colour, on
- * the glass it stands on (tinted with that colour at `tint`), in each theme.
- */
-function TileEnrollmentBadge({
-  status,
-  color,
-  tint,
-}: {
-  status: EnrollmentStatus;
-  color: TileColor;
-  tint: number;
-}) {
-  // both themes' inks go to the style sheet, which shows the one of the page's theme
-  const ink = {
-    light: badgeInkOnGlass(resolveTileColor(color, 'light'), 'light', tint),
-    dark: badgeInkOnGlass(resolveTileColor(color, 'dark'), 'dark', tint),
-  };
-  return <EnrollmentStatusBadge status={status} ink={ink} />;
-}
-
-/** The class card's tint of the type's colour, and the calendar tile's. */
-const CARD_TINT = 0.12;
-const CALENDAR_TILE_TINT = 0.18;
-
 /** The user's enrolment badge of a class card, in the card's colour. */
 const enrollmentBadge = (status: 'booked' | 'confirmed', cardColor: TileColor) => (
   <TileEnrollmentBadge
     status={status === 'booked' ? EnrollmentStatus.booked : EnrollmentStatus.confirmed}
     color={cardColor}
-    tint={CARD_TINT}
+    tint={CLASS_CARD_TINT}
   />
 );
 

@@ -56,10 +56,10 @@ describe('LandingPage', () => {
   it('opens the marketplace and the kids sign-in', async () => {
     const user = userEvent.setup();
     const navigator = showAuthRoute('/Start');
-    await user.click(await screen.findByRole('button', { name: 'marketplace_entry' }));
+    await user.click(await screen.findByRole('button', { name: 'MarketPlace' }));
     expect(navigator.top?.settings.name).toBe('/marketplace');
     navigator.pop();
-    await user.click(await screen.findByRole('button', { name: 'kids_login' }));
+    await user.click(await screen.findByRole('button', { name: "Kid's Login" }));
     expect(navigator.top?.settings.name).toBe('/kids-login');
   });
 });

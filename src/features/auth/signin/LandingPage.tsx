@@ -12,6 +12,10 @@ import { BackgroundLogo } from '../../../ui/shell/BackgroundLogo';
 import layout from '../layout/authLayout.module.css';
 import styles from './LandingPage.module.css';
 
+// the landing page names these two entries the same in every language
+const MARKETPLACE_TEXT = 'MarketPlace';
+const KIDS_LOGIN_TEXT = "Kid's Login";
+
 /** Large, solid buttons, readable over the photo in both themes. */
 const ENTRY_STYLE: ButtonStyle = {
   minHeight: 60,
@@ -48,7 +52,7 @@ function LandingContent() {
           }}
         />
         <SecondaryButton
-          label={t('marketplace_entry')}
+          label={MARKETPLACE_TEXT}
           style={ENTRY_STYLE}
           fullWidth
           onPressed={() => {
@@ -71,7 +75,7 @@ function LandingContent() {
         <PrimaryButton
           darkStyle
           icon={AppIcons.crianca()}
-          label={t('kids_login')}
+          label={KIDS_LOGIN_TEXT}
           onPressed={() => {
             void navigator.pushNamed(RouteNames.kidsLogin);
           }}

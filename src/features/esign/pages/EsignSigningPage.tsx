@@ -142,7 +142,16 @@ export function EsignSigningPage({ token }: { token: string }) {
             />
             <div className={styles.consent}>
               <AppCheckbox value={consent} onChanged={setConsent} labelledBy="esign-consent" />
-              <span id="esign-consent">{tr('esign_consent')}</span>
+              {/* the text ticks the box too, as a checkbox's label does */}
+              <span
+                id="esign-consent"
+                className={styles.consentText}
+                onClick={() => {
+                  setConsent((ticked) => !ticked);
+                }}
+              >
+                {tr('esign_consent')}
+              </span>
             </div>
             <div>
               <PrimaryButton label={tr('sign_document')} loading={signing} onPressed={() => void submit()} />

@@ -99,6 +99,11 @@ describe('a client signing her document', () => {
     expect(await screen.findByText('esign_sign_name_required')).toBeTruthy();
     expect(signer.status).toBe('pending');
 
+    // the consent text ticks its box, and a second tap clears it
+    await user.click(screen.getByText('esign_consent'));
+    expect(screen.getByRole('checkbox', { name: 'esign_consent' })).toBeChecked();
+    await user.click(screen.getByText('esign_consent'));
+    expect(screen.getByRole('checkbox', { name: 'esign_consent' })).not.toBeChecked();
     await user.click(screen.getByRole('checkbox', { name: 'esign_consent' }));
     await user.click(sign);
     expect(await screen.findByText('esign_already_signed')).toBeTruthy();

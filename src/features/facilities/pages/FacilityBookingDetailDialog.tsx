@@ -153,7 +153,7 @@ export function FacilityBookingDetailDialog({ booking }: { booking: FacilityBook
               <InfoRow icon={<StickyNote size={16} />} label={t('notes')} value={booking.notes} />
             )}
           </div>
-          <hr />
+          <hr className={styles.divider} />
           <h3 className={styles.title}>{t('participants')}</h3>
           {booking.participants.length === 0 ? (
             <span className={styles.small}>{t('facility_no_participants')}</span>

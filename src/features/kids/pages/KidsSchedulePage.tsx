@@ -12,9 +12,13 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
 import { useSideSwipe } from '../../../design/controls/sideSwipe';
 import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
-import { EnrollmentStatusBadge } from '../../../design/schedule/EnrollmentStatusBadge';
+import {
+  CALENDAR_TILE_TINT,
+  CLASS_CARD_TINT,
+  TileEnrollmentBadge,
+} from '../../../design/schedule/EnrollmentStatusBadge';
 import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
-import { GlassClassCard, resolveTileColor, type TileColor } from '../../../design/schedule/GlassClassCard';
+import { GlassClassCard, type TileColor } from '../../../design/schedule/GlassClassCard';
 import { WeekHourGrid } from '../../../design/schedule/WeekHourGrid';
 import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
@@ -30,6 +34,8 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { RESERVATION, showKidAppointmentDetailsDialog } from './KidAppointmentDetailsDialog';
 import styles from '../kids.module.css';
 import { addDays, atMidnight, dayLabel, mondayOf, sameDay, timeText, weekLabel } from './scheduleDates';
+
+const ALL_TYPES = 'all';
 
 /** The day pages cover today and the 13 days after it. */
 const DAY_PAGES = 14;
@@ -140,11 +146,10 @@ export function KidsSchedulePage() {
   const titleOf = (a: Appointment, type: AppointmentType | null) =>
     a.event.title || (type ? type.displayName : t('class'));
   /** The kid's booked or confirmed badge in the tile's colour; none for no place or a cancelled one. */
-  const badgeOf = (a: Appointment, color: TileColor) => {
+  const badgeOf = (a: Appointment, color: TileColor, tint: number) => {
     const status = kidId ? AppointmentEnrollment.statusForUser(a, { kidId }) : EnrollmentStatus.none;
     if (status === EnrollmentStatus.none || status === EnrollmentStatus.cancelled) return undefined;
-    const rgb = resolveTileColor(color, 'light') & 0xffffff;
-    return <EnrollmentStatusBadge status={status} color={`#${rgb.toString(16).padStart(6, '0')}`} />;
+    return <TileEnrollmentBadge status={status} color={color} tint={tint} />;
   };
 
   const weekTile = (a: Appointment) => {
@@ -164,7 +169,7 @@ export function KidsSchedulePage() {
         showTitle={length >= 29}
         showTime={showTime}
         fullDay={allDay}
-        badge={showTime ? badgeOf(a, color) : undefined}
+        badge={showTime ? badgeOf(a, color, CALENDAR_TILE_TINT) : undefined}
         onTap={() => {
           void openDetails(a);
         }}
@@ -195,7 +200,7 @@ export function KidsSchedulePage() {
         bookedCount={a.bookedParticipants.length}
         capacity={a.numberOfParticipants + a.numberSeatsReserved}
         waitingCount={0}
-        badge={badgeOf(a, color)}
+        badge={badgeOf(a, color, CLASS_CARD_TINT)}
         concluded={completed}
         showCounts
         onTap={() => {
@@ -234,14 +239,18 @@ export function KidsSchedulePage() {
     ...(groupTypes.length > 0
       ? [
           <div key="type" className={styles.typeFilter}>
-            <CustomDropdown<AppointmentType | null>
+            {/* "all classes" is an item of its own, so the closed box names it when chosen */}
+            <CustomDropdown<AppointmentType | typeof ALL_TYPES>
               label=""
               ariaLabel={t('all_classes')}
               compact
-              items={[null, ...groupTypes]}
-              value={selectedType}
-              onChanged={setSelectedType}
-              itemBuilder={(type) => (type ? type.displayName : t('all_classes'))}
+              items={[ALL_TYPES, ...groupTypes]}
+              value={selectedType ?? ALL_TYPES}
+              onChanged={(type) => {
+                setSelectedType(type === ALL_TYPES ? null : type);
+              }}
+              itemBuilder={(type) => (type === ALL_TYPES ? t('all_classes') : type.displayName)}
+              itemText={(type) => (type === ALL_TYPES ? t('all_classes') : type.displayName)}
             />
           </div>,
         ]

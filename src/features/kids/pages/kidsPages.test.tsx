@@ -258,6 +258,25 @@ describe('the kids schedule on a phone', () => {
   });
 });
 
+describe('the kids schedule filters', () => {
+  it('names "all classes" in the closed class-type box until a type is chosen', async () => {
+    const user = userEvent.setup();
+    showKidsRoute('/kids-group-classes', await signedIn('700101'));
+    const box = await screen.findByRole('button', { name: /all_classes/ }, { timeout: 5000 });
+    expect(box).toHaveTextContent('all_classes');
+    await user.click(box);
+    const types = await screen.findAllByRole('menuitemradio');
+    expect(types.length).toBeGreaterThan(1);
+    const [, second] = types;
+    if (!second) throw new Error('one class type only');
+    const name = second.textContent;
+    await user.click(second);
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /all_classes/ })).toHaveTextContent(name);
+    });
+  });
+});
+
 describe('the kids schedule when the week cannot be read', () => {
   it.each([
     // a kid's read is sent once: one failed answer is the failure

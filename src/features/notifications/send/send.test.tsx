@@ -13,7 +13,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { ApiResult } from '../NotificationsService';
+import { ApiResult, NotificationsService } from '../NotificationsService';
 import { NotificationSendService } from '../NotificationSendService';
 import { SendPushResult } from '../model/SendPushResult';
 import { sendOutcomeText } from './NotificationDispatcher';
@@ -155,6 +155,7 @@ describe('a send the back end refuses', () => {
   it.each([
     ['to listed users', () => NotificationSendService.sendCustomPushNotification({ type: 'custom' }, 'Olá', '', [4]), 'send_notification_error2'],
     ['as a broadcast', () => NotificationSendService.broadcastPushNotification({ message: 'Olá', title: '' }), 'notification_send_error'],
+    ['as a broadcast through the centre', () => NotificationsService.broadcastPushNotification({ message: 'Olá', title: '' }), 'notification_send_error'],
   ])('%s answers the fixed failure text, not the refusal', async (_case, send, text) => {
     await ctx.signIn('trainer@demo.test');
     ctx.fault({ path: /^notification_center\/custom/, status: 403, body: { success: false, message: 'Forbidden here' } });

@@ -188,7 +188,7 @@ describe("the client's plan and diary", () => {
     await waitFor(() => {
       expect(appMessages.message?.text).toBe('food_added_to_diary');
     });
-    const card = (await screen.findByText('Cenoura cru', { selector: 'strong' })).closest('div[class]')?.parentElement as HTMLElement;
+    const card = (await screen.findByText('Cenoura crua', { selector: 'strong' })).closest('div[class]')?.parentElement as HTMLElement;
     expect(card).toHaveTextContent('08:30');
   });
 
