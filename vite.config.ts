@@ -459,6 +459,12 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     rolldownOptions: {
+      // a lazy import that a static import of the same module defeats loads nothing later: the
+      // module is already in its importer's chunk, so the build refuses it instead of warning
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
+        warn(warning);
+      },
       output: {
         // a group takes only the modules it names, so the entry keeps what it draws
         codeSplitting: { groups: chunkGroups, includeDependenciesRecursively: false },

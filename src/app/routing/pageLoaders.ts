@@ -107,10 +107,14 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusClientsPage })),
   VendusProductsPage: () =>
     import('../../features/invoicing/vendus').then((m) => ({ default: m.VendusProductsPage })),
-  SepaMandatesPage: () => import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaMandatesPage })),
-  SepaRemesasPage: () => import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaRemesasPage })),
+  SepaMandatesPage: () =>
+    import('../../features/sepa/dashboard/SepaMandatesPage').then((m) => ({ default: m.SepaMandatesPage })),
+  SepaRemesasPage: () =>
+    import('../../features/sepa/dashboard/SepaRemesasPage').then((m) => ({ default: m.SepaRemesasPage })),
   SepaCreateRemesaPage: () =>
-    import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaCreateRemesaPage })),
+    import('../../features/sepa/dashboard/SepaCreateRemesaPage').then((m) => ({
+      default: m.SepaCreateRemesaPage,
+    })),
   ProfileActivityPage: () => import('./statisticsPages').then((m) => ({ default: m.AppProfileActivityPage })),
   ChatPage: withHoldersOf('chat', () =>
     import('../../features/chat/pages').then((m) => ({ default: m.ChatPage })),
@@ -141,7 +145,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
     })),
   ),
   EsignTokenSigningPage: withHoldersOf('esign', () =>
-    import('../../features/esign/pages').then((m) => ({ default: m.EsignTokenSigningPage })),
+    import('../../features/esign/pages/WebOnlyPages').then((m) => ({ default: m.EsignTokenSigningPage })),
   ),
   KidsLoginPage: withKidsHolder(() =>
     import('../../features/kids').then((m) => ({ default: m.KidsLoginPage })),

@@ -6,7 +6,5 @@ export { TurnstileRulesPage } from './turnstiles/TurnstileRulesPage';
 export { TurnstileNotificationsPage } from './turnstiles/TurnstileNotificationsPage';
 export { TurnstileDevicesPage } from './devices/TurnstileDevicesPage';
 export { QrKioskConfigPage } from './kiosk/QrKioskConfigPage';
-export { QrKioskDisplayPage } from './kiosk/QrKioskDisplayPage';
-export { QrKioskScannerPage } from './kiosk/QrKioskScannerPage';
 export { kioskDisplay } from './kiosk/kioskDisplayState';
 export { MorvantaFleetPage } from './fleet/MorvantaFleetPage';

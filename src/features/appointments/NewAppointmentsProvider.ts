@@ -27,6 +27,7 @@ import type { Space, SpaceType } from '../../domain/appointments/Space';
 import type { ParticipantChanges, PersistOptions, RecurrenceChange } from './holder/appointmentCommands';
 import * as lists from './holder/appointmentLists';
 import type { TypeFilter } from './holder/appointmentLists';
+import { calendarWindows as windows } from './holder/calendarWindowsCode';
 import { AppointmentsState, type CatalogueCompanyReads } from './holder/appointmentsState';
 import * as catalogueLoads from './holder/catalogue';
 import type { AppointmentsHolder } from '../../core/contracts/appointments/AppointmentsHolder';
@@ -34,7 +35,6 @@ import type { AppointmentsHolder } from '../../core/contracts/appointments/Appoi
 // The loads and commands load with their first use: the holder is made at start-up, its work
 // only when a screen asks for it. The catalogue's loads come with the holder: they are the first
 // requests of the schedule, and importing them on its opening would delay them by a render.
-const windows = lazyModule(() => import('./holder/calendarWindows'));
 const catalogue = () => Promise.resolve(catalogueLoads);
 const commands = lazyModule(() => import('./holder/appointmentCommands'));
 const catalogueCommands = lazyModule(() => import('./holder/catalogueCommands'));

@@ -9,12 +9,10 @@ import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictio
 import type { Branch } from '../../domain/branch/Branch';
 import type { Company } from '../../domain/company/Company';
 import type { KidsProviderAppointments, KidsAppointmentHost, KidsAppointmentLists } from './kidsAppointments';
+import { KidsService } from './KidsService';
 import { kidTokenStore } from './kidTokenStore';
 import { KidLoginResponse } from './model';
 import type { Kid } from '../../domain/person/Kid';
-
-/** The kids' requests, loaded with the first of them. */
-const kidsService = () => import('./KidsService').then((m) => m.KidsService);
 
 export const KID_ACTIVE_COMPANY_KEY = 'kid_active_company_id';
 export const KID_ACTIVE_BRANCH_KEY = 'kid_active_branch_id';
@@ -76,18 +74,18 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
 
   /** True when the kid signs in with a password instead of a mailed code. */
   loginFirstStep(userId: string): Promise<boolean> {
-    return this.busy(async () => (await (await kidsService()).loginFirstStep(userId)).hasPassword);
+    return this.busy(async () => (await KidsService.loginFirstStep(userId)).hasPassword);
   }
 
   loginSecondStep(userId: string, code: string): Promise<void> {
     return this.busy(() =>
-      this.signedIn(kidsService().then((service) => service.loginSecondStep(userId, code))),
+      this.signedIn(KidsService.loginSecondStep(userId, code)),
     );
   }
 
   loginWithFirebaseToken(userId: string, idToken: string): Promise<void> {
     return this.busy(() =>
-      this.signedIn(kidsService().then((service) => service.loginSecondStepFirebase(userId, idToken))),
+      this.signedIn(KidsService.loginSecondStepFirebase(userId, idToken)),
     );
   }
 
@@ -105,7 +103,7 @@ export class KidsProvider extends ChangeNotifier implements KidsAppointmentHost 
       return;
     }
     await this.busy(async () => {
-      this.kidValue = await (await kidsService()).getKidMe();
+      this.kidValue = await KidsService.getKidMe();
       this.companyId = await preferences().get(KID_ACTIVE_COMPANY_KEY);
       this.branchId = await preferences().get(KID_ACTIVE_BRANCH_KEY);
       this.ensureValidCompanyAndBranch();

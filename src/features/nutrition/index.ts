@@ -6,7 +6,7 @@ export const dietPages = {
   NewDietPage: () => import('./diets/NewDietPage').then((m) => ({ default: m.NewDietPage })),
   NewDietLogPage: () => import('./diets/NewDietLogPage').then((m) => ({ default: m.NewDietLogPage })),
   NewDietCalculationPage: () =>
-    import('./diets/NewDietCalculationPage').then((m) => ({ default: m.NewDietCalculationPage })),
+    import('./calculator/NewDietCalculationPanel').then((m) => ({ default: m.NewDietCalculationPage })),
   NewDietTemplatesPage: () =>
     import('./diets/NewDietTemplatesPage').then((m) => ({ default: m.NewDietTemplatesPage })),
 };

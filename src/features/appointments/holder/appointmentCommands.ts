@@ -25,7 +25,7 @@ import {
   upsertLocally,
 } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';
-import { refreshAppointmentById, reloadAllAppointments } from './calendarWindows';
+import { calendarWindows } from './calendarWindowsCode';
 import type { RecurrenceChange } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { ParticipantChanges } from '../../../core/contracts/appointments/AppointmentsHolder';
 export type { ParticipantChanges };
@@ -126,7 +126,7 @@ export async function persistAppointment(
       if (isJsonObject(data) && 'createAppointment' in data) data = data.createAppointment;
       if (!isJsonObject(data)) return AppointmentActionResult.failure(tr('appointment_save_error'));
       Appointment.fromJson(data);
-      await reloadAllAppointments(s);
+      await (await calendarWindows()).reloadAllAppointments(s);
       s.notify();
       return AppointmentActionResult.ok(done);
     }
@@ -232,7 +232,7 @@ export async function mutateRecurrence(
         recurrenceOp: scope,
       });
       if (!result.success) return result;
-      await reloadAllAppointments(s);
+      await (await calendarWindows()).reloadAllAppointments(s);
       s.notify();
       return AppointmentActionResult.ok(
         tr(scope === 'all' ? 'edited_this_and_futures' : 'edited_only_this_occurrence'),
@@ -248,7 +248,7 @@ export async function mutateRecurrence(
       { recurrenceOp: scope },
     );
     if (!result.success) return result;
-    await reloadAllAppointments(s);
+    await (await calendarWindows()).reloadAllAppointments(s);
     s.notify();
     return AppointmentActionResult.ok(
       tr(scope === 'all' ? 'deleted_this_and_futures' : 'occurrence_removed'),
@@ -284,7 +284,7 @@ export async function deleteAppointment(
         textForm(answer, 'error') ?? textForm(answer, 'message') ?? tr('appointment_cancellation_error'),
       );
     }
-    await reloadAllAppointments(s);
+    await (await calendarWindows()).reloadAllAppointments(s);
     s.notify();
     return AppointmentActionResult.ok(tr('appointment_canceled_successfully'));
   } catch {
@@ -428,7 +428,7 @@ export async function updateAppointmentParticipantsV3(
     if (succeeded(answer)) {
       const fresh = answerAppointment(answer);
       if (fresh) replaceAppointment(s, fresh);
-      else await refreshAppointmentById(s, appointment.id);
+      else await (await calendarWindows()).refreshAppointmentById(s, appointment.id);
       s.notify();
       return AppointmentActionResult.ok(participantsUpdatedMessage(serverText(answer)));
     }

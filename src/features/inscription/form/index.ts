@@ -1,4 +1,3 @@
-export { ClientInscriptionPage } from './ClientInscriptionPage';
 export { InscriptionTemplatePage, InscriptionTemplateSection } from './InscriptionTemplatePage';
 export { InscriptionViewPage } from './InscriptionViewPage';
 export { InscriptionFieldInput, inputText, isMissing, isSwitchedOn } from './InscriptionFieldInput';

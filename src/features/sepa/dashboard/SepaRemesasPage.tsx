@@ -1,5 +1,5 @@
 import { ChevronRight, CircleCheck, CircleEllipsis, CircleX, Plus, Send } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, useCallback, useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { pushedPage } from '../../../core/navigation/pushedPage';
 import { RouteNames } from '../../../core/routing/routeNames';
@@ -15,7 +15,6 @@ import { dmy } from '../model';
 import { remesaNumber, type SepaRemesa, type SepaRemesaStatus } from '../../../domain/sepa/remesas';
 import { PageFrame } from './PageFrame';
 import { RemesaStatusBadge, remesaTotalText } from './remesaSummary';
-import { SepaRemesaDetailPage } from './SepaRemesaDetailPage';
 import { useSepaService } from './useSepaContext';
 import { StatusChip } from './StatusChip';
 import styles from './pages.module.css';
@@ -83,9 +82,10 @@ function RemesaTile({ remesa, onOpen }: { remesa: SepaRemesa; onOpen: () => void
   );
 }
 
-const remesaDetailPage = pushedPage('SepaRemesaDetailPage', () =>
-  import('./SepaRemesaDetailPage').then((m) => m.SepaRemesaDetailPage),
-);
+const detailCode = () => import('./SepaRemesaDetailPage').then((m) => m.SepaRemesaDetailPage);
+const remesaDetailPage = pushedPage('SepaRemesaDetailPage', detailCode);
+/** Embedded, the detail loads under the dashboard's own suspense boundary. */
+const SepaRemesaDetailPage = lazy(() => detailCode().then((Page) => ({ default: Page })));
 
 /** The "companyID" the history's own route was opened with: a whole number, or null. */
 function companyIdArgument(args: unknown): number | null {
@@ -150,8 +150,10 @@ export function SepaRemesasPage({ embedded = false }: { embedded?: boolean }) {
     else void navigator.pushPage(remesaDetailPage({ remesaId: remesa.id, embedded: false }));
   };
   let body;
-  if (error !== null) body = <LoadErrorRetry message={error} primary gap={16} onRetry={() => void load(filter)} />;
-  else if (remesas.length === 0 && !loading) body = <p className={styles.emptyText}>{t('sepa_no_remesas')}</p>;
+  if (error !== null)
+    body = <LoadErrorRetry message={error} primary gap={16} onRetry={() => void load(filter)} />;
+  else if (remesas.length === 0 && !loading)
+    body = <p className={styles.emptyText}>{t('sepa_no_remesas')}</p>;
   else
     body = (
       <PullToRefresh onRefresh={() => load(filter)}>
