@@ -137,6 +137,9 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('tab', { name: t('graphs') }).click();
   await expect(page.getByText(t('evaluation_of_day'))).toBeVisible();
+  // the chart fills the height its card is given, below the series' drop-down, on a phone and wide
+  const plotHeight = async () => (await page.locator('svg[class*="_svg_"]').first().boundingBox())?.height ?? 0;
+  await expect.poll(plotHeight).toBeGreaterThan(200);
   await expectAccessible(page);
   // on a wide screen the chart and the photo carousel share the left column's height equally
   await page.setViewportSize({ width: 1280, height: 900 });
@@ -144,6 +147,7 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await expect(halves).toHaveCount(2);
   const [chartBox, photosBox] = await Promise.all([halves.nth(0).boundingBox(), halves.nth(1).boundingBox()]);
   expect(Math.abs((chartBox?.height ?? 0) - (photosBox?.height ?? -10))).toBeLessThanOrEqual(1);
+  await expect.poll(plotHeight).toBeGreaterThan(200);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('tab', { name: t('photos') }).click();
   await page.getByRole('button', { name: /Fotografia lateral/ }).click();

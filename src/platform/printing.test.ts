@@ -27,7 +27,9 @@ describe('WebPrinter', () => {
     const frame = await frameAdded;
     await done;
     expect(onLayout).toHaveBeenCalledWith(A4_PAGE_FORMAT);
-    expect(created).toHaveBeenCalledTimes(1);
+    // one address for the PDF (another test's late work in this worker may make addresses too)
+    const pdfUrls = created.mock.calls.filter(([made]) => made instanceof Blob && made.type === 'application/pdf');
+    expect(pdfUrls).toHaveLength(1);
     expect(frame.title).toBe('invited_ticket_7_3.pdf');
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     expect(printed).toHaveBeenCalledTimes(1);

@@ -94,7 +94,7 @@ export function VolumeGraphPage(props: VolumeGraphPageProps) {
       </div>
     );
   return framed ? (
-    <GlassCard variant="inner" padding={12}>
+    <GlassCard variant="inner" padding={12} className={styles.filled}>
       {body}
     </GlassCard>
   ) : (

@@ -221,8 +221,11 @@ describe('the operator users page', () => {
     await user.type(within(compose).getByRole('textbox', { name: '* notification_message' }), 'Olá a todos');
     await user.click(within(compose).getByRole('button', { name: 'send' }));
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
-    const broadcast = posted.mock.calls.filter(([, path]) => path === 'notification_center/custom/broadcast');
-    expect(broadcast.map(([body]) => body)).toEqual([{ title: '', message: 'Olá a todos', filters: { displayMarketplace: true } }]);
+    // the send's code loads with its first use: the request follows the dialog's close
+    await waitFor(() => {
+      const broadcast = posted.mock.calls.filter(([, path]) => path === 'notification_center/custom/broadcast');
+      expect(broadcast.map(([body]) => body)).toEqual([{ title: '', message: 'Olá a todos', filters: { displayMarketplace: true } }]);
+    });
     await waitFor(() => { expect(AppToastController.instance.current?.error).toBeUndefined(); });
     expect(toast()).toBeTruthy();
   });

@@ -1,22 +1,4 @@
-import {
-  ArrowDown,
-  ArrowUp,
-  BadgeCheck,
-  BellPlus,
-  Building2,
-  CalendarDays,
-  CircleAlert,
-  CircleX,
-  Code,
-  Info,
-  LogIn,
-  Phone,
-  Plus,
-  RefreshCw,
-  Store,
-  UserSearch,
-  X,
-} from 'lucide-react';
+import { ArrowDown, ArrowUp, BadgeCheck, BellPlus, CircleAlert, CircleX, Info, Plus, RefreshCw, UserSearch, X } from 'lucide-react';
 import { useTr } from '../../../i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
@@ -25,7 +7,6 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
-import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomMultiSelectDropdown } from '../../../design/controls/CustomMultiSelectDropdown';
 import { CustomPageBar } from '../../../design/controls/CustomPageBar';
@@ -48,126 +29,19 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { deriveSearchType } from '../../../ui/search/deriveSearchType';
 import { showSearchTipsDialog } from '../../../ui/search/showSearchTipsDialog';
 import { qovRoleDisplayLabel, type QovRoleItem } from '../../../domain/operator/QovCompany';
-import {
-  type QovBranchItem,
-  type QovCompanyItem,
-  type QovUser,
-} from '../../../domain/operator/QovUser';
+import { type QovBranchItem, type QovCompanyItem } from '../../../domain/operator/QovUser';
 import { QovUserService } from '../QovUserService';
 import { useOperatorAccess } from '../useOperatorAccess';
 import { QovCreateUserDialog } from './userDialogs';
 import { UserRowActions, bulkVerify } from './userActions';
 import { useUsersList } from './useUsersList';
-import {
-  SORT_OPTIONS,
-  VERIFICATION_FILTERS,
-  branchEntriesFor,
-  branchNamesText,
-  ddMMyyyy,
-  filterAndSortUsers,
-  hasActiveUserFilters,
-  lastAccessShown,
-  pushRecipientsLabel,
-  toggleAllShown,
-  verificationOf,
-  type SortOption,
-  type UsersView,
-  type VerificationFilter,
-} from './usersRules';
+import { SORT_OPTIONS, VERIFICATION_FILTERS, branchEntriesFor, filterAndSortUsers, hasActiveUserFilters, pushRecipientsLabel, toggleAllShown, verificationOf, type SortOption, type UsersView, type VerificationFilter } from './usersRules';
 import styles from '../operator.module.css';
+import { useWindowWidth, Identity } from './UserIdentity';
 
 const SEARCH_DEBOUNCE_MS = 400;
 
 const shownCount = (...args: Parameters<typeof filterAndSortUsers>) => filterAndSortUsers(...args).length;
-
-function useWindowWidth() {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const on = () => { setWidth(window.innerWidth); };
-    window.addEventListener('resize', on);
-    return () => { window.removeEventListener('resize', on); };
-  }, []);
-  return width;
-}
-
-function Identity({ user, view, wide }: { user: QovUser; view: UsersView; wide: boolean }) {
-  const t = useTr();
-  const created = user.createdAt ? ddMMyyyy(user.createdAt) : null;
-  const last = lastAccessShown(user.createdAt, user.lastAccessToApp) && user.lastAccessToApp ? ddMMyyyy(user.lastAccessToApp) : null;
-  const marks = (
-    <>
-      {user.isDev && (
-        <AppTooltip text={t('qov_users_dev')}>
-          <Code size={14} aria-label={t('qov_users_dev')} />
-        </AppTooltip>
-      )}
-      {user.displayMarketplace && (
-        <AppTooltip text={t('qov_users_marketplace')}>
-          <Store size={14} aria-label={t('qov_users_marketplace')} />
-        </AppTooltip>
-      )}
-    </>
-  );
-  if (!wide) {
-    return (
-      <div className={styles.userIdentity}>
-        <span className={styles.userNameLine}>
-          <span className={`${styles.userName} ${styles.userNameCut}`}>{user.name}</span>
-          {marks}
-        </span>
-        {user.email && <span className={`${styles.muted} ${styles.userNameCut}`}>{user.email}</span>}
-        <span className={styles.userNarrowLine}>
-          {user.credentialNumber && <span className={styles.credential}>{user.credentialNumber}</span>}
-          {user.phoneNumber && <span>{user.phoneNumber}</span>}
-          {created && <span>{created}</span>}
-          {last && <span>{last}</span>}
-        </span>
-      </div>
-    );
-  }
-  const branches = user.branchNames;
-  return (
-    <div className={styles.userIdentity}>
-      <span className={styles.userNameLine}>
-        <span className={styles.userName}>{user.name}</span>
-        {marks}
-        {view === 'marketplaceVerification' && user.isQovCorporate && (
-          <AppTooltip text={t('qov_users_auto_verified_corporate')}>
-            <Building2 size={14} aria-label={t('qov_users_auto_verified_corporate')} />
-          </AppTooltip>
-        )}
-        {user.credentialNumber && <span className={styles.credential}>{t('qov_users_credential', { args: [user.credentialNumber] })}</span>}
-      </span>
-      <span className={styles.userSmall}>
-        {user.email && <span>{user.email}</span>}
-        {user.phoneNumber && (
-          <span className={styles.userItem}>
-            <Phone size={12} aria-hidden="true" />
-            {user.phoneNumber}
-          </span>
-        )}
-        {created && (
-          <span className={styles.userItem}>
-            <CalendarDays size={12} aria-hidden="true" />
-            {t('qov_users_created_on', { args: [created] })}
-          </span>
-        )}
-        {last && (
-          <span className={styles.userItem}>
-            <LogIn size={12} aria-hidden="true" />
-            {t('qov_users_last_access', { args: [last] })}
-          </span>
-        )}
-        {branches.length > 0 && (
-          <span className={styles.userItem}>
-            <Store size={12} aria-hidden="true" />
-            {branchNamesText(branches)}
-          </span>
-        )}
-      </span>
-    </div>
-  );
-}
 
 /**
  * Every user of the platform, 25 at a time: search (plain, by e-mail, code or outside id),

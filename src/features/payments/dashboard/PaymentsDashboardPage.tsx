@@ -12,9 +12,6 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
-import type { TooltipContentProps, TooltipValueType } from 'recharts';
-import type { NameType } from 'recharts/types/component/DefaultTooltipContent';
 import type { BillingSummaryTotals } from '../../../core/contracts/invoicing/InvoicingRequests';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -35,20 +32,14 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showAppDateRangePicker } from '../../../ui/pickers/showAppDateRangePicker';
 import { METHOD_CODES, methodIcon, methodLabel } from '../labels';
-import { PAY_BADGE } from '../tones';
 import {
-  axisLabel,
   chartLabel,
   chartTop,
   dmy,
-  euroGrouped,
   euroPlain,
-  formatDayText,
   intOf,
   invoiceableIds,
-  isInvoiceable,
   numberOf,
-  textOf,
   toggleSelectAll,
   trendText,
   uninvoicedCount,
@@ -59,13 +50,9 @@ import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import { EditPaymentDialog } from '../history/EditPaymentDialog';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
+import { COLUMN_WEIGHTS, DashboardPaymentRow } from './DashboardPaymentRow';
+import { INVOICED, InvoicingSummaryChart, PAYMENTS } from './InvoicingSummaryChart';
 import dash from './dashboard.module.css';
-
-/** Axis labels: 10 points in the text colour at 70 %. */
-const AXIS = { fontSize: 10, fill: 'var(--color-on-surface)', fillOpacity: 0.7 };
-/** The invoiced series' green, the same on light and dark. */
-const INVOICED = '#22C55E';
-const PAYMENTS = 'var(--color-primary)';
 
 export interface PaymentsDashboardPageProps {
   companyId: number;
@@ -382,69 +369,14 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
           <p className={styles.centre}>{t('pay_chart_no_data')}</p>
         ) : (
           <div className={dash.chart} role="img" aria-label={t('pay_invoicing_summary')}>
-            <ResponsiveContainer width="100%" height={200}>
-              <AreaChart
-                data={figures.chart.map((e) => ({
-                  label: chartLabel(e.month, locale),
-                  cobros: numberOf(e.cobros),
-                  facturado: numberOf(e.facturado),
-                }))}
-              >
-                <defs>
-                  <linearGradient id="pay-chart-payments" x1="0" y1="0" x2="0" y2="1">
-                    <stop offset="0%" stopColor={PAYMENTS} stopOpacity={0.25} />
-                    <stop offset="100%" stopColor={PAYMENTS} stopOpacity={0.02} />
-                  </linearGradient>
-                  <linearGradient id="pay-chart-invoiced" x1="0" y1="0" x2="0" y2="1">
-                    <stop offset="0%" stopColor={INVOICED} stopOpacity={0.18} />
-                    <stop offset="100%" stopColor={INVOICED} stopOpacity={0.02} />
-                  </linearGradient>
-                </defs>
-                <CartesianGrid
-                  vertical={false}
-                  stroke="var(--color-outline-variant)"
-                  strokeOpacity={0.2}
-                  strokeWidth={0.5}
-                />
-                <XAxis
-                  dataKey="label"
-                  tick={AXIS}
-                  height={32}
-                  interval={0}
-                  axisLine={false}
-                  tickLine={false}
-                />
-                <YAxis
-                  width={56}
-                  domain={[0, top]}
-                  ticks={[0, top / 4, top / 2, (3 * top) / 4, top]}
-                  tickFormatter={(v: number) => (v === top ? '' : axisLabel(v))}
-                  tick={AXIS}
-                  axisLine={false}
-                  tickLine={false}
-                />
-                <Tooltip content={ChartTooltip} allowEscapeViewBox={{ x: false, y: false }} />
-                {(
-                  [
-                    ['cobros', 'pay_chart_payments', PAYMENTS, 'pay-chart-payments'],
-                    ['facturado', 'pay_chart_invoiced', INVOICED, 'pay-chart-invoiced'],
-                  ] as const
-                ).map(([key, name, colour, gradient]) => (
-                  <Area
-                    key={key}
-                    type="monotone"
-                    dataKey={key}
-                    name={t(name)}
-                    stroke={colour}
-                    strokeWidth={2.5}
-                    fill={`url(#${gradient})`}
-                    dot={{ r: 3.5, fill: colour, stroke: 'var(--color-surface)', strokeWidth: 1.5 }}
-                    animationDuration={150}
-                    animationEasing="linear"
-                  />
-                ))}
-              </AreaChart>
-            </ResponsiveContainer>
+            <InvoicingSummaryChart
+              top={top}
+              points={figures.chart.map((e) => ({
+                label: chartLabel(e.month, locale),
+                cobros: numberOf(e.cobros),
+                facturado: numberOf(e.facturado),
+              }))}
+            />
           </div>
         )}
       </GlassCard>
@@ -508,9 +440,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         >
           {uninvoicedOnly ? <Filter size={14} aria-hidden /> : <Receipt size={14} aria-hidden />}
           {uninvoicedOnly ? `${t('pay_uninvoiced')} (${String(uninvoiced)})` : t('pay_uninvoiced')}
-          {!uninvoicedOnly && uninvoiced > 0 && (
-            <span className={dash.countBadge}>{uninvoiced}</span>
-          )}
+          {!uninvoicedOnly && uninvoiced > 0 && <span className={dash.countBadge}>{uninvoiced}</span>}
         </button>
         {METHOD_CODES.map((code) => (
           <DietGradientChip
@@ -645,92 +575,5 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
       </div>
       <div hidden={tab !== 1}>{paymentsTab}</div>
     </section>
-  );
-}
-
-/** The chart's tooltip: each touched point as its series' name and amount, in the series' colour. */
-function ChartTooltip({ active, payload }: TooltipContentProps<TooltipValueType, NameType>) {
-  if (!active || payload.length === 0) return null;
-  return (
-    <div className={dash.tooltip}>
-      {payload.map((p) => (
-        <div key={String(p.dataKey)} style={{ color: p.dataKey === 'facturado' ? INVOICED : PAYMENTS }}>
-          {`${String(p.name)}: ${euroGrouped(numberOf(p.value))}`}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The payments list's columns: client, method, date, amount and invoice state. */
-const COLUMN_WEIGHTS = [3, 2, 2, 2, 2];
-
-interface RowProps {
-  payment: JsonObject;
-  selectable: boolean;
-  selection: ReadonlySet<number>;
-  onSelection: (next: Set<number>) => void;
-  onOpen: (payment: JsonObject) => Promise<void>;
-}
-
-function DashboardPaymentRow({ payment: p, selectable, selection, onSelection, onOpen }: RowProps) {
-  const t = useTr();
-  const id = typeof p.id === 'number' ? p.id : null;
-  const code = textOf(p.client_code);
-  const name = `${textOf(p.client_name) || '—'}${code ? ` (#${code})` : ''}`;
-  const invoiced = p.vendus_document_id != null;
-  return (
-    <tr
-      className={`${dash.paymentRow} ${id !== null ? dash.openable : ''}`}
-      onClick={id !== null ? () => void onOpen(p) : undefined}
-    >
-      {selectable && (
-        <td
-          onClick={(e) => {
-            // the checkbox ticks the payment; it does not open it
-            e.stopPropagation();
-          }}
-        >
-          <AppCheckbox
-            value={id !== null && selection.has(id)}
-            label={name}
-            onChanged={
-              id !== null && isInvoiceable(p)
-                ? (v) => {
-                    const next = new Set(selection);
-                    if (v) next.add(id);
-                    else next.delete(id);
-                    onSelection(next);
-                  }
-                : undefined
-            }
-          />
-        </td>
-      )}
-      <td>
-        {id !== null ? (
-          <button
-            type="button"
-            className={dash.link}
-            onClick={(e) => {
-              e.stopPropagation();
-              void onOpen(p);
-            }}
-          >
-            {name}
-          </button>
-        ) : (
-          name
-        )}
-      </td>
-      <td>{p.payment_method == null ? '' : methodLabel(textOf(p.payment_method))}</td>
-      <td>{formatDayText(textOf(p.payment_date))}</td>
-      <td className={dash.end}>{euroPlain(numberOf(p.amount ?? '0'))}</td>
-      <td className={dash.end}>
-        <span className={`${styles.badge} ${invoiced ? '' : styles.muted}`} style={invoiced ? PAY_BADGE.invoiced : undefined}>
-          {t(invoiced ? 'invoiced' : 'pay_uninvoiced')}
-        </span>
-      </td>
-    </tr>
   );
 }

@@ -21,7 +21,7 @@ import { SepaClientBalanceCard } from './SepaClientBalanceCard';
 import { SepaMandateTile } from './SepaMandateTile';
 import { bankDataChanges } from './bankDataDialog';
 import { MandateActionButton, MandateInfoRow, MandateStatusBadge } from './MandateParts';
-import { IncompleteClientTile, PendingDocumentClientTile } from '../dashboard/SepaMandatesPage';
+import { IncompleteClientTile, PendingDocumentClientTile } from '../dashboard/SepaClientTiles';
 import { sepaClientRowFromJson } from '../model';
 
 const ctx = useLocalBackend();
