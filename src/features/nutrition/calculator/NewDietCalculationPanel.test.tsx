@@ -38,7 +38,7 @@ async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page'
     </ServicesProvider>
   );
   const rendered = render(view());
-  return { user: userEvent.setup(), services, rendered, view };
+  return { user: userEvent.setup(), services, session, rendered, view };
 }
 
 const records = (userId: string) => nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === userId);
@@ -166,14 +166,15 @@ describe('the energy calculator', () => {
   it('works out an empty gender with the female constants and saves the gender as it was', async () => {
     const profile = usersState(ctx.backend.store).profiles.get(6);
     if (!profile) throw new Error('no seeded profile');
-    profile.gender = '';
-    const { user, services } = await openPanel('nutri@demo.test', '6');
+    // an account whose gender the back end holds as an empty text
+    (profile as { gender: string }).gender = '';
+    const { user, session } = await openPanel('nutri@demo.test', '6');
     await waitFor(() => {
       expect(water().value).toBe('2.14');
     });
     const owen = () => screen.getByText('Owen').parentElement?.querySelector('strong')?.textContent;
     expect(owen()).toBe(String(Math.round(7.18 * (profile.weight ?? 0) + 795)));
-    const saved = vi.spyOn(services.session, 'saveUserProfile').mockResolvedValue(undefined);
+    const saved = vi.spyOn(session, 'saveUserProfile').mockResolvedValue(undefined);
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => {
       expect(saved).toHaveBeenCalledTimes(1);
