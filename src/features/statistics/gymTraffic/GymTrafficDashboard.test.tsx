@@ -79,7 +79,7 @@ describe('the gym traffic dashboard', () => {
       },
       {
         total_visits: '15',
-        visits_per_member: /^2[.,]3$/,
+        visits_per_member: '2.3',
         unique_members: '4',
         peak_hour: '—',
         busiest_day: '—',
@@ -95,24 +95,26 @@ describe('the gym traffic dashboard', () => {
       [],
       {
         total_visits: '0',
-        visits_per_member: /^0[.,]0$/,
+        visits_per_member: '0.0',
         unique_members: '0',
         peak_hour: '0h',
         busiest_day: 'monday_short',
       },
     ],
-  ])('reads %s leniently', async (_label, data, shown) => {
+  ])('reads %s leniently, the average with a point in Portuguese too', async (_label, data, shown) => {
+    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
     overviewIs(data);
     const user = await openDashboard();
-    const visitsTab: [string, string | RegExp | undefined][] = [
+    const visitsTab: [string, string | undefined][] = [
       ['total_visits', shown.total_visits],
       ['visits_per_member', 'visits_per_member' in shown ? shown.visits_per_member : undefined],
       ['unique_members', 'unique_members' in shown ? shown.unique_members : undefined],
     ];
     for (const [label, value] of visitsTab) {
       if (value === undefined) continue;
-      expect(card(label).firstElementChild?.nextElementSibling?.textContent).toMatch(value);
+      expect(card(label).firstElementChild?.nextElementSibling?.textContent).toBe(value);
     }
+    locale.mockRestore();
     await user.click(screen.getByRole('tab', { name: 'schedule_tab' }));
     expect(card('peak_hour')).toHaveTextContent(shown.peak_hour);
     expect(card('busiest_day')).toHaveTextContent(shown.busiest_day);

@@ -404,7 +404,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
                   <KpiCard
                     icon={<Repeat size={18} />}
                     label={t('visits_per_member')}
-                    value={formatNumber(numToDouble(o.avg_visits_per_member), { decimals: 1 })}
+                    value={formatNumber(numToDouble(o.avg_visits_per_member), { digits: 'point', decimals: 1 })}
                   />
                 </div>
                 <HourlyDistribution model={model} />
