@@ -1,8 +1,8 @@
-import { readFile } from 'node:fs/promises';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { lastPrint, watchPrints } from './support/printDialog';
 import { signIn } from './support/signIn';
 import { textIn } from './support/texts';
 
@@ -113,11 +113,11 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await expect(page.getByRole('heading', { name: t('classifications'), level: 2 })).toBeVisible();
   await expectAccessible(page);
 
-  const download = page.waitForEvent('download');
+  // the report goes to the print dialog
+  await watchPrints(page);
   await page.getByRole('button', { name: `${t('transfer')} ${t('physical_assessment').toLowerCase()}` }).click();
-  const report = await download;
-  expect(report.suggestedFilename()).toMatch(/^progresso_Tiago .*_\d{4}-\d{2}-\d{2}\.pdf$/);
-  expect((await readFile(await report.path())).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const report = await lastPrint(page, /^progresso_Tiago .*_\d{4}-\d{2}-\d{2}\.pdf$/);
+  expect(report.head).toBe('%PDF-');
 
   // the hub: the graphs of the new evaluation, then its two photos compared
   await page.getByRole('button', { name: t('assessments') }).first().click();
@@ -166,7 +166,6 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.getByRole('navigation', { name: t('main_navigation') }).getByRole('button', { name: t('workout') }).click();
   const workoutPdf = page.getByRole('button', { name: /^PDF: .*Treino A$/ }).first();
   await expect(workoutPdf).toBeVisible({ timeout: 20_000 });
-  const [plan] = await Promise.all([page.waitForEvent('download'), workoutPdf.click()]);
-  expect(plan.suggestedFilename()).toMatch(/^Treino A_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/);
-  expect((await readFile(await plan.path())).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await workoutPdf.click();
+  expect((await lastPrint(page, /^Treino A_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/)).head).toBe('%PDF-');
 });

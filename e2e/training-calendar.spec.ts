@@ -1,7 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { lastPrint, watchPrints } from './support/printDialog';
 import { signIn } from './support/signIn';
 import { anyText as T } from './support/texts';
 
@@ -68,14 +68,11 @@ test('a trainer builds a template week and hands it to a client for four weeks; 
   const tiles = client.getByRole('heading', { name: workoutName, level: 3 });
   await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
   await expectAccessible(client);
-  // the workout as a PDF, from its tile
-  const [download] = await Promise.all([
-    client.waitForEvent('download'),
-    client.getByRole('button', { name: new RegExp(`^PDF: .*${workoutName}`) }).first().click(),
-  ]);
-  expect(download.suggestedFilename()).toMatch(new RegExp(`^${workoutName}_Carla.*_\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
-  const pdf = await readFile(await download.path());
-  expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  // the workout as a PDF, from its tile, to the print dialog
+  await watchPrints(client);
+  await client.getByRole('button', { name: new RegExp(`^PDF: .*${workoutName}`) }).first().click();
+  const printed = await lastPrint(client, new RegExp(`^${workoutName}_Carla.*_\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
+  expect(printed.head).toBe('%PDF-');
   await client.getByRole('button', { name: T('next', {}, { whole: true }) }).click();
   await expect(tiles.first()).toBeVisible();
   await choose(client, client, T('view'), T('month', {}, { whole: true }));

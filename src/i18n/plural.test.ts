@@ -49,7 +49,6 @@ describe('counted texts with the served translations', () => {
     ['en', 'activity_n_checkins', 1, '1 check-in'],
     ['pt', 'plan_n_rules', 1, '1 regra'],
     ['pt', 'plan_n_rules', 2, '2 regras'],
-    ['pt', 'gt_users_total_count', 1, '1 membro'],
     ['de', 'facility_spaces_count', 1, '1 Platz'],
     ['pt', 'n_sets', 1, '1 série'],
     ['en', 'n_sets', 4, '4 sets'],

@@ -89,6 +89,11 @@ export class MemoryPrinter implements Printer {
 
 let current: Printer | null = null;
 
+/** Opens the print dialog with a PDF made already: the same bytes whatever paper it asks for. */
+export function printPdf(name: string, pdf: Blob): Promise<void> {
+  return printer().layoutPdf({ name, onLayout: () => Promise.resolve(pdf) });
+}
+
 export function printer(): Printer {
   current ??= new WebPrinter();
   return current;

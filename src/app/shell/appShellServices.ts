@@ -28,10 +28,11 @@ async function confirmLogout(): Promise<boolean> {
 function trainingStarter(scope: SessionScope): TrainingSessionStarter {
   return {
     createEmptySession: async (name) => (await scope.ready('training')).createTrainingSessionEmpty(name),
-    async openSession(sessionId) {
+    async openSession(sessionId, isShown) {
       const training = await scope.ready('training');
       const session = await training.fetchWorkout(sessionId);
       if (session) training.setActiveWorkout(session);
+      if (!isShown()) return;
       void rootNavigator.current?.pushPage(pushedPages.trainingSessionPage({ sessionId, isReadOnly: false }));
     },
   };
@@ -128,7 +129,6 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
       const session = app.newAppUserProvider;
       return scope.roles.labelForActive(session.activeBranchRoleEntry, session.activeRole);
     },
-    roleLabels: scope.roles,
     openChat: async () => {
       const navigator = rootNavigator.current;
       if (!navigator) return undefined;

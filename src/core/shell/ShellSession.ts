@@ -141,8 +141,11 @@ export const signedOutSession: ShellSession = {
 export interface TrainingSessionStarter {
   /** The new session's id, or null without a client to start it for; a refusal raises. */
   createEmptySession(name: string): Promise<string | null>;
-  /** Loads the session and opens its overview page on top of the current page. */
-  openSession(sessionId: string): Promise<void>;
+  /**
+   * Loads the session, then opens its overview page on top of the current page when the menu that
+   * asked is still on screen (`isShown`).
+   */
+  openSession(sessionId: string, isShown: () => boolean): Promise<void>;
 }
 
 /**
@@ -156,10 +159,11 @@ export interface ShellServices {
   readonly renderPermissions: RenderPermissionSource | null;
   readonly unreadChats: UnreadChatsSource;
   readonly unreadNotifications: UnreadCountSource;
-  /** The label of the active role (custom role names); the role's own name when absent. */
+  /**
+   * The label of the active role (custom role names); the role's own name when absent. Read as the
+   * menus are drawn, which the session's changes redraw.
+   */
   readonly roleLabel?: (session: ShellSession) => string;
-  /** Tells when what `roleLabel` reads has changed (the branch's role catalogue was read). */
-  readonly roleLabels?: { addListener(listener: Listener): void; removeListener(listener: Listener): void };
   /**
    * Opens the company and branch selector for the page given; after a switch the selector hands
    * that page to `AppSidebarItems.redirectIfPageNotAllowed`. The user headers do nothing without it.

@@ -11,7 +11,7 @@ import { ThemeProvider } from '../../design/ThemeProvider';
 import { holders } from '../../test/testHolders';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/appLifecycle';
 import { MemorySoundPlayer, setSoundPlayer } from '../../platform/soundPlayer';
-import { MemoryFileSaver, setFiles } from '../../platform/files';
+import { MemoryPrinter, setPrinter } from '../../platform/printing';
 import { recordCrashReports } from '../../test/crashReports';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
@@ -541,15 +541,15 @@ describe('the session pages', () => {
     expect(screen.getByRole('heading', { name: 'exercise_x_of_total' })).toBeInTheDocument();
   });
 
-  it('hands a PDF that cannot be saved on to the crash report, without a message', async () => {
+  it('hands a PDF the print dialog fails on to the crash report, without a message', async () => {
     const reporter = recordCrashReports();
-    const saver = new MemoryFileSaver();
-    setFiles(saver);
+    const dialog = new MemoryPrinter();
+    setPrinter(dialog);
     onTestFinished(() => {
-      setFiles(null);
+      setPrinter(null);
     });
-    const failure = new Error('disk full');
-    saver.next = failure;
+    const failure = new Error('no print service');
+    dialog.next = failure;
     const { user } = await openSession();
     await user.click(screen.getByRole('button', { name: 'download_pdf' }));
     await waitFor(

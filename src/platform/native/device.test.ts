@@ -172,6 +172,104 @@ describe('files handed to the user on Android', () => {
   });
 });
 
+describe('the print dialog on Android', () => {
+  it('hands the PDF laid out for A4 to the system print dialog under its name, once installed', async () => {
+    const { installNativePlatform } = await import('./install');
+    installNativePlatform();
+    const { A4_PAGE_FORMAT, printPdf, printer } = await import('../printing');
+    const onLayout = vi.fn(() => Promise.resolve(new Blob(['%PDF-1.7'])));
+    await printer().layoutPdf({ name: 'Plano_Ana_2027-03-01.pdf', onLayout });
+    await printPdf('b.pdf', new Blob(['%PDF-2']));
+    expect(onLayout).toHaveBeenCalledWith(A4_PAGE_FORMAT);
+    expect(bridge().optionsOf('Printer.printBase64')).toEqual([
+      { data: btoa('%PDF-1.7'), mimeType: 'application/pdf', name: 'Plano_Ana_2027-03-01.pdf' },
+      { data: btoa('%PDF-2'), mimeType: 'application/pdf', name: 'b.pdf' },
+    ]);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('passes on a refused dialog', async () => {
+    bridge().answer('Printer.printBase64', () => {
+      throw new Error('Failed to print base64 data: no print service');
+    });
+    const { NativePrinter } = await import('./printing');
+    await expect(new NativePrinter().layoutPdf({ name: 'a.pdf', onLayout: () => Promise.resolve(new Blob(['x'])) })).rejects.toThrow(
+      'no print service',
+    );
+  });
+});
+
+describe('the share sheet on Android', () => {
+  it('hands the text with its subject to the share plugin, once installed', async () => {
+    const { installNativePlatform } = await import('./install');
+    installNativePlatform();
+    const { shareSheet } = await import('../share');
+    await expect(shareSheet().share({ text: 'https://app/marketplace/professional/7', subject: 'QOV Marketplace' })).resolves.toBe('shown');
+    expect(bridge().optionsOf('Share.share')).toEqual([{ text: 'https://app/marketplace/professional/7', title: 'QOV Marketplace' }]);
+  });
+
+  it.each([
+    ['closing the sheet', 'Share canceled', true],
+    ['a failure', 'Unable to share', false],
+  ])('answers %s', async (_case, message, shown) => {
+    bridge().answer('Share.share', () => {
+      throw new Error(message);
+    });
+    const { NativeShareSheet } = await import('./share');
+    const sharing = new NativeShareSheet().share({ text: 'x' });
+    if (shown) await expect(sharing).resolves.toBe('shown');
+    else await expect(sharing).rejects.toThrow(message);
+  });
+});
+
+describe('the secure store on Android', () => {
+  const missing = () => {
+    throw new Error('Item with given key does not exist');
+  };
+
+  it('keeps entries in the keystore plugin, not in the preferences, once installed', async () => {
+    const { installNativePlatform } = await import('./install');
+    installNativePlatform();
+    const { secureStore } = await import('../secureStore');
+    bridge().answer('SecureStoragePlugin.get', () => ({ value: 'id-1' }));
+    await secureStore().write('local_device_id_v2', 'id-1');
+    await expect(secureStore().read('local_device_id_v2')).resolves.toBe('id-1');
+    expect(bridge().optionsOf('SecureStoragePlugin.set')).toEqual([{ key: 'local_device_id_v2', value: 'id-1' }]);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('moves in an entry an earlier version kept in the preferences, and reads none where neither holds it', async () => {
+    const { NativeSecureStore } = await import('./secureStore');
+    const { MemorySecureStore } = await import('../secureStore');
+    const earlier = new MemorySecureStore();
+    earlier.values.set('local_device_id_v2', 'old-id');
+    const store = new NativeSecureStore(earlier);
+    bridge().answer('SecureStoragePlugin.get', missing);
+    await expect(store.read('local_device_id_v2')).resolves.toBe('old-id');
+    expect(bridge().optionsOf('SecureStoragePlugin.set')).toEqual([{ key: 'local_device_id_v2', value: 'old-id' }]);
+    expect(earlier.values.size).toBe(0);
+    await expect(store.read('other')).resolves.toBeNull();
+    expect(bridge().optionsOf('SecureStoragePlugin.set')).toHaveLength(1);
+  });
+
+  it('passes on a keystore that cannot decrypt, and deletes from both places', async () => {
+    const { NativeSecureStore } = await import('./secureStore');
+    const { MemorySecureStore } = await import('../secureStore');
+    const earlier = new MemorySecureStore();
+    earlier.values.set('k', 'v');
+    const store = new NativeSecureStore(earlier);
+    bridge().answer('SecureStoragePlugin.get', () => {
+      throw new Error('Decryption failed');
+    });
+    await expect(store.read('k')).rejects.toThrow('Decryption failed');
+    expect(earlier.values.get('k')).toBe('v');
+    bridge().answer('SecureStoragePlugin.remove', missing);
+    await store.delete('k');
+    expect(bridge().optionsOf('SecureStoragePlugin.remove')).toEqual([{ key: 'k' }]);
+    expect(earlier.values.size).toBe(0);
+  });
+});
+
 describe('the QR scanner on Android', () => {
   it.each([
     ['no scanner on the device', { supported: false }, { available: true }, false, false],

@@ -2,8 +2,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { FileOpener, FileSaver, SaveOutcome } from '../files';
 
-/** The file's bytes as base64, the form the file plugin writes. */
-async function base64Of(file: Blob): Promise<string> {
+/** The file's bytes as base64, the form the file and print plugins take. */
+export async function base64Of(file: Blob): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

@@ -7,9 +7,12 @@ import { setFileOpener, setFiles } from '../files';
 import { setHaptics } from '../haptics';
 import { setLinks } from '../links';
 import { setNotificationPermission } from '../notificationPermission';
+import { setPrinter } from '../printing';
 import { setLocalNotifications, setPushMessaging } from '../push';
 import { setQrScanner } from '../qrScanner';
 import { setScreenControls } from '../screenControls';
+import { setSecureStore } from '../secureStore';
+import { setShareSheet } from '../share';
 import { installBackButton, NativeAppLifecycle, NativeAppLinks } from './app';
 import { NativeDeviceInfo } from './deviceInfo';
 import { NativeFileOpener, NativeFileSaver } from './files';
@@ -17,9 +20,12 @@ import { NativeHaptics } from './haptics';
 import { NativeExternalBrowser, NativeLinkLauncher } from './links';
 import { NativeLocalNotifications } from './localNotifications';
 import { NativeNotificationPermission } from './notificationPermission';
+import { NativePrinter } from './printing';
 import { NativePushMessaging } from './pushMessaging';
 import { NativeQrScanner } from './qrScanner';
 import { NativeScreenControls } from './screenControls';
+import { NativeSecureStore } from './secureStore';
+import { NativeShareSheet } from './share';
 
 /**
  * Puts the device's forms of the platform layers in place of the browser's, listens to the back
@@ -39,10 +45,13 @@ export function installNativePlatform(): void {
   setFileOpener(new NativeFileOpener(saver));
   setHaptics(new NativeHaptics());
   setNotificationPermission(new NativeNotificationPermission());
+  setPrinter(new NativePrinter());
   setPushMessaging(new NativePushMessaging());
   setLocalNotifications(new NativeLocalNotifications());
   setQrScanner(new NativeQrScanner());
   setScreenControls(new NativeScreenControls());
+  setSecureStore(new NativeSecureStore());
+  setShareSheet(new NativeShareSheet());
   installBackButton();
   const hide = () => {
     SplashScreen.hide().catch(() => undefined);

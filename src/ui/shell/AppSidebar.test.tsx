@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendErrorException } from '../../backend/errors';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
 import { NavigationGuard } from '../navigation/NavigationGuard';
@@ -149,16 +150,54 @@ describe('the sidebar entries', () => {
     const user = userEvent.setup();
     const training = {
       createEmptySession: vi.fn(() => Promise.resolve('s-42')),
-      openSession: vi.fn(() => Promise.resolve()),
+      openSession: vi.fn((_id: string, _isShown: () => boolean) => Promise.resolve()),
     };
     const { navigation } = show('/Workouts', { services: { training } });
     await user.click(screen.getByRole('button', { name: 'register_training' }));
     await waitFor(() => {
-      expect(training.openSession).toHaveBeenCalledWith('s-42');
+      expect(training.openSession).toHaveBeenCalledWith('s-42', expect.any(Function));
     });
+    expect(training.openSession.mock.calls[0]?.[1]()).toBe(true);
     expect(training.createEmptySession).toHaveBeenCalledWith('workout');
     expect(navigation.openAlone).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('still loads a session made after the sidebar went, but tells that the sidebar is no longer shown', async () => {
+    const user = userEvent.setup();
+    let made = (_id: string) => undefined as unknown;
+    const training = {
+      createEmptySession: vi.fn(() => new Promise<string>((resolve) => (made = resolve))),
+      openSession: vi.fn((_id: string, _isShown: () => boolean) => Promise.resolve()),
+    };
+    const view = show('/Workouts', { services: { training } });
+    await user.click(screen.getByRole('button', { name: 'register_training' }));
+    await waitFor(() => {
+      expect(training.createEmptySession).toHaveBeenCalled();
+    });
+    view.unmount();
+    made('s-7');
+    await waitFor(() => {
+      expect(training.openSession).toHaveBeenCalledWith('s-7', expect.any(Function));
+    });
+    // the session is still loaded and made active; its page is not pushed over another page
+    expect(training.openSession.mock.calls[0]?.[1]()).toBe(false);
+  });
+
+  it('reads the role label as it is drawn, not on each change of the role catalogue', () => {
+    let label = 'Treinador';
+    const catalogue = new ChangeNotifier();
+    const { session } = show('/Workouts', { services: { roleLabel: () => label, roleLabels: catalogue } as never });
+    expect(screen.getByText(/^Treinador/)).toBeInTheDocument();
+    label = 'Coach';
+    act(() => {
+      catalogue.notifyListeners();
+    });
+    expect(screen.getByText(/^Treinador/)).toBeInTheDocument();
+    act(() => {
+      (session as FakeShellSession).notifyListeners();
+    });
+    expect(screen.getByText(/^Coach/)).toBeInTheDocument();
   });
 
   it.each([

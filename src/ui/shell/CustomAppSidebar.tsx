@@ -5,7 +5,7 @@ import { startEmptyTrainingSession } from './startTrainingSession';
 import { REGISTER_TRAINING_ROUTE } from '../../core/shell/menuTree';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import type { ShellServices } from '../../core/shell/ShellSession';
-import { useListen, useShellServices, useShellSession } from './ShellServicesContext';
+import { useShellServices, useShellSession } from './ShellServicesContext';
 import { useMenuItems } from './useMenuItems';
 
 /** "Role - Branch": the active role's label, and the branch's name when there is an active branch. */
@@ -21,7 +21,6 @@ export function CustomAppSidebar() {
   const session = useShellSession();
   const navigation = useShellNavigation();
   const items = useMenuItems({ featurePermissions: true });
-  useListen(services.roleLabels);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

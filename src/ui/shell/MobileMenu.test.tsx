@@ -187,7 +187,7 @@ describe('the mobile menu', () => {
     await user.click(within(menu).getByRole('button', { name: 'training' }));
     await user.click(within(menu).getByRole('button', { name: 'register_training' }));
     await waitFor(() => {
-      expect(training.openSession).toHaveBeenCalledWith('s-1');
+      expect(training.openSession).toHaveBeenCalledWith('s-1', expect.any(Function));
     });
     expect(navigation.openAlone).not.toHaveBeenCalled();
   });

@@ -58,6 +58,5 @@ export async function startEmptyTrainingSession(
     showAppSnackbar(tr('error_creating_workout'));
     return;
   }
-  if (!isMounted()) return;
-  await starter.openSession(sessionId);
+  await starter.openSession(sessionId, isMounted);
 }

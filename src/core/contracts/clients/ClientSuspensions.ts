@@ -6,11 +6,14 @@ import type { JsonObject } from '../../../lib/json';
  * person dialogs (health-club number, trusted device, welcome e-mail, deletion) other areas open.
  */
 export interface ClientSuspensions {
-  /** "scheduled", "immediate", or undefined when nothing was suspended. */
+  /**
+   * "scheduled", "immediate", or undefined when nothing was suspended. The ids are texts holding
+   * integers: one that is not a number is told when the suspension is submitted.
+   */
   showSuspendClientDialog(
-    branchId: number,
+    branchId: string,
     clientName: string,
-    clientId: number,
+    clientId: string,
   ): Promise<SuspensionOutcome | undefined>;
   showReactivateClientDialog(clientName: string): Promise<BillingOption | undefined>;
   reactivateClient(

@@ -2,7 +2,7 @@ import { Printer } from 'lucide-react';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { tr, useTr } from '../../../i18n';
-import { printer } from '../../../platform/printing';
+import { printPdf } from '../../../platform/printing';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import {
@@ -58,7 +58,7 @@ GuestClassTicketsPdfButton.printTicket = async function printTicket(
     const values = guestTicketValues(appointment, guest, ticketTrainer(appointment, professionalName));
     const pdf = await guestTicketPdf(values);
     // the same ticket whatever paper the dialog asks for
-    await printer().layoutPdf({ name: guestTicketFileName(appointment, guest), onLayout: () => Promise.resolve(pdf) });
+    await printPdf(guestTicketFileName(appointment, guest), pdf);
   } catch (error) {
     if (!isShown()) return;
     showAppSnackbar(

@@ -56,9 +56,8 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
 
   const suspend = async () => {
     const c = client();
-    const [clientId, branch] = [intOf(c?.id ?? ''), intOf(branchId)];
-    if (!c || clientId === null || branch === null) return;
-    const outcome = await deps.clientSuspensions.showSuspendClientDialog(branch, c.name, clientId);
+    if (!c) return;
+    const outcome = await deps.clientSuspensions.showSuspendClientDialog(branchId, c.name, c.id);
     if (!outcome || !isMounted()) return;
     await deps.clientList.fetchClients();
     if (!isMounted()) return;

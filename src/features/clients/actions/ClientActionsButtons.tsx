@@ -25,13 +25,12 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
 import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { AppColorTokens } from '../../../design/tokens';
-import { tr, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import {
   CustomPopupMenuButton,
   type CustomPopupMenuAction,
 } from '../../../ui/controls/CustomPopupMenuButton';
-import { showErrorDialog } from '../../../ui/dialogs/openers';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
@@ -44,7 +43,6 @@ import { showDeleteUserDialog, showQrTrustedDeviceResetDialog, showResendWelcome
 import { showUpdateEuIdDialog } from './UpdateEuIdDialog';
 import { changeBranchStatus, reactivateClient, type ClientActionContext } from './clientActions';
 import { clientMenuEntries, type ClientMenuKey, type ClientMenuViewer } from './clientMenu';
-import { branchIdNumber, personIdNumber } from './clientRequests';
 import { showReactivateClientDialog, showSuspendClientDialog } from './SuspensionDialogs';
 import styles from './dialogs.module.css';
 
@@ -179,15 +177,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
         await showResendWelcomeEmailDialog(person, branchText, () => void list.fetchClients());
         return;
       case 'suspendClient': {
-        let clientId: number;
-        try {
-          clientId = personIdNumber(client.id);
-        } catch {
-          // a client id that is no number cannot be suspended; the dialog is not opened
-          showErrorDialog(tr('invalid_client'));
-          return;
-        }
-        const outcome = await showSuspendClientDialog(branchIdNumber(session.activeBranchId) ?? 0, client.name, clientId);
+        const outcome = await showSuspendClientDialog(session.activeBranchId ?? '', client.name, client.id);
         if (outcome !== undefined) await list.fetchClients();
         return;
       }

@@ -17,6 +17,8 @@ import styles from './dialogs.module.css';
 import { SmallSpinner } from './SmallSpinner';
 import { SuspensionService, type BillingOption, type SuspensionReason } from './SuspensionService';
 import type { SuspensionOutcome } from '../../../core/contracts/clients/ClientSuspensions';
+import { AppException } from '../../../backend/errors';
+import { branchIdNumber, personIdNumber } from './clientRequests';
 export type { SuspensionOutcome };
 
 const REASONS: readonly SuspensionReason[] = ['voluntary', 'non_payment'];
@@ -48,8 +50,8 @@ function SuspendClientSheet({
   clientId,
   clientName,
 }: {
-  branchId: number;
-  clientId: number;
+  branchId: string;
+  clientId: string;
   clientName: string;
 }) {
   const t = useTr();
@@ -76,9 +78,12 @@ function SuspendClientSheet({
   const submit = async () => {
     setSubmitting(true);
     try {
+      // an id that is not a whole number is a failure of the submit, told like any other
+      const branch = branchIdNumber(branchId);
+      if (branch === null) throw new AppException(`Invalid branch ID: ${branchId}`);
       const answer = await SuspensionService.suspendClient({
-        clientUserId: clientId,
-        branchId,
+        clientUserId: personIdNumber(clientId),
+        branchId: branch,
         reason,
         billingOption: billing,
         startDate: startDate === null ? null : dayKey(startDate),
@@ -187,9 +192,9 @@ function SuspendClientSheet({
  * when nothing was suspended.
  */
 export function showSuspendClientDialog(
-  branchId: number,
+  branchId: string,
   clientName: string,
-  clientId: number,
+  clientId: string,
 ): Promise<SuspensionOutcome | undefined> {
   return showGradientDialog<SuspensionOutcome>(() => (
     <SuspendClientSheet branchId={branchId} clientId={clientId} clientName={clientName} />

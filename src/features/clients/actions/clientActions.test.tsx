@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localization } from '../../../i18n';
+import { localization, tr } from '../../../i18n';
 import { companyState } from '../../../../local-backend/areas/company';
 import { membershipOf } from '../../../../local-backend/areas/memberships';
 import { testServices } from '../../../test/appServices';
@@ -181,7 +181,7 @@ describe('the suspension and reactivation dialogs', () => {
     const send = vi.spyOn(SuspensionService, 'suspendClient');
     let outcome: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      outcome = showSuspendClientDialog(1, 'Carla', 6);
+      outcome = showSuspendClientDialog('1', 'Carla', '6');
     });
     const dialog = await screen.findByRole('dialog', { name: /Carla$/ });
     expect(screen.queryByRole('radio')).toBeNull();
@@ -201,6 +201,25 @@ describe('the suspension and reactivation dialogs', () => {
     expect(send).toHaveBeenCalledWith(
       expect.objectContaining({ clientUserId: 6, branchId: 1, reason: 'voluntary', billingOption: 'prorata', endDate: day, startDate: null }),
     );
+  });
+
+  it.each([
+    ['no branch', '', '6'],
+    ['a client id that is not a whole number', '1', 'u-6'],
+  ])('tells a submit with %s as its failure and stays open, sending nothing', async (_, branchId, clientId) => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    const send = vi.spyOn(SuspensionService, 'suspendClient');
+    act(() => {
+      void showSuspendClientDialog(branchId, 'Carla', clientId);
+    });
+    const dialog = await screen.findByRole('dialog', { name: /Carla$/ });
+    await user.click(screen.getByRole('button', { name: 'Suspend' }));
+    // the error dialog of any failure the back-end messages do not name
+    expect(await screen.findByText(tr('unexpected_error'))).toBeInTheDocument();
+    expect(send).not.toHaveBeenCalled();
+    expect(dialog).toBeInTheDocument();
   });
 
   it('answers the reactivation with the option card tapped', async () => {

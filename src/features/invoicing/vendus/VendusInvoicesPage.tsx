@@ -12,6 +12,7 @@ import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
+import { scrollingElementOf, scrollParentOf } from '../../../lib/scrollMotion';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -41,6 +42,8 @@ import { INVOICING_INK } from './statusInk';
 import { formatNumber } from '../../../i18n/numbers';
 
 const PAGE_SIZE = 20;
+/** How near the list's end a scroll asks for the next page. */
+export const NEXT_INVOICES_MARGIN_PX = 200;
 export type StatusFilter = 'paid' | 'pending' | 'cancelled';
 const DOC_TYPES = ['FT', 'FR', 'FS', 'NC', 'RG'] as const;
 type SortKey = 'code' | 'date' | 'clientCode' | 'client' | 'amount' | 'status';
@@ -203,21 +206,21 @@ export function VendusInvoicesPage({
     };
   }, [load]);
 
-  const sentinel = useRef<HTMLLIElement | null>(null);
+  // a scroll that comes within 200 px of the list's end asks for the next page; a failed page
+  // waits for a later scroll
+  const [list, setList] = useState<HTMLUListElement | null>(null);
   useEffect(() => {
-    const node = sentinel.current;
-    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void loadMore();
-      },
-      { rootMargin: '200px' },
-    );
-    observer.observe(node);
-    return () => {
-      observer.disconnect();
+    if (!list) return undefined;
+    const scroller = scrollParentOf(list);
+    const onScroll = () => {
+      const el = scrollingElementOf(scroller);
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - NEXT_INVOICES_MARGIN_PX) void loadMore();
     };
-  }, [loadMore, loaded.length]);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [loadMore, list]);
 
   // the rows follow the text at once; the back end is asked 400 ms after the last keystroke
   const onSearch = (text: string) => {
@@ -377,7 +380,7 @@ export function VendusInvoicesPage({
             ))}
           </div>
         </GlassCard>
-        <ul className={styles.list} aria-label={t('vendus_invoices')}>
+        <ul ref={setList} className={styles.list} aria-label={t('vendus_invoices')}>
           {rows.map((inv) => (
             <li key={inv.id}>
               <GlassCard variant="inner" padding={10}>
@@ -400,7 +403,7 @@ export function VendusInvoicesPage({
               </GlassCard>
             </li>
           ))}
-          <li ref={sentinel} aria-hidden={!loadingMore}>
+          <li aria-hidden={!loadingMore}>
             {loadingMore && <LoadingIndicator />}
           </li>
         </ul>

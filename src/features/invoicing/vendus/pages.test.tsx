@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
@@ -24,7 +24,7 @@ import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { VendusInvoice } from '../../../domain/invoicing/VendusInvoice';
 import { shownClients, VendusClientsPage } from './VendusClientsPage';
 import { isPending } from './common';
-import { csvFileName, ListStatusChip, shownInvoices, VendusInvoicesPage } from './VendusInvoicesPage';
+import { csvFileName, ListStatusChip, NEXT_INVOICES_MARGIN_PX, shownInvoices, VendusInvoicesPage } from './VendusInvoicesPage';
 import { documentActions, VendusInvoiceDetailPage } from './VendusInvoiceDetailPage';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
 import { companyClients, inscriptionNif, matchingClients } from './createInvoiceParts';
@@ -114,6 +114,52 @@ describe('the invoice list', () => {
 
   const lastQuery = () => new URLSearchParams(ctx.requestsTo('vendus/invoices/1').at(-1)?.query ?? '');
   const loads = () => ctx.requestsTo('vendus/invoices/1').length;
+
+  it('asks for the next page only on a scroll within 200 px of the end, and a failed page on a later scroll', async () => {
+    const invoices = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => ({ id: from + i, document_number: `FT ${String(from + i)}`, amount_gross: '10' }));
+    const pageOf = (from: number, page: number) => ({
+      success: true,
+      data: { invoices: invoices(from), pagination: { total: 50, totalPages: 3, page, limit: 20 } },
+    });
+    ctx.fault({ method: 'GET', path: 'vendus/invoices/1', body: pageOf(1, 1), times: 1 });
+    await open(<VendusInvoicesPage embedded companyId={1} />);
+    await screen.findByText('FT 20');
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
+    // the first page alone until the list is scrolled
+    expect(loads()).toBe(1);
+    const el = document.documentElement;
+    const box = { scrollHeight: 3000, clientHeight: 800, scrollTop: 3000 - 800 - NEXT_INVOICES_MARGIN_PX - 1 };
+    for (const [key, value] of Object.entries(box)) Object.defineProperty(el, key, { configurable: true, writable: true, value });
+    onTestFinished(() => {
+      for (const key of Object.keys(box)) Reflect.deleteProperty(el, key);
+    });
+    const scroll = () => {
+      act(() => {
+        window.dispatchEvent(new Event('scroll'));
+      });
+    };
+    scroll();
+    await settle();
+    expect(loads()).toBe(1);
+    ctx.fault({ method: 'GET', path: 'vendus/invoices/1', networkError: true, times: 3 });
+    el.scrollTop += 1;
+    scroll();
+    // the failed page, after the access layer's two repeats, and nothing more without a scroll
+    await waitFor(() => {
+      expect(loads()).toBe(4);
+    });
+    await settle();
+    await settle();
+    expect(loads()).toBe(4);
+    expect(screen.queryByText('FT 21')).toBeNull();
+    ctx.fault({ method: 'GET', path: 'vendus/invoices/1', body: pageOf(21, 2), times: 1 });
+    scroll();
+    expect(await screen.findByText('FT 40')).toBeTruthy();
+    expect(lastQuery().get('page')).toBe('2');
+    expect(loads()).toBe(5);
+  });
 
   it('reloads on every status choice and on a clear, and a search still waiting after a clear asks without its text', async () => {
     const { user } = await open(<VendusInvoicesPage embedded companyId={1} />);

@@ -82,6 +82,11 @@ describe('the pricing dialog', () => {
       { price: '0.5', name: '   ', interval: 'year', count: '4', type: 'single_payment' },
       { unitAmount: 50, type: 'one_time', interval: null, intervalCount: null, nickname: null },
     ],
+    [
+      'a price typed with a power of ten',
+      { price: '1e2', type: 'single_payment' },
+      { unitAmount: 10000, type: 'one_time', interval: null, intervalCount: null, nickname: null },
+    ],
   ])('saves %s, reloads the user and closes', async (_, entry, expected) => {
     const { user, product, reload, sentPrices, closed } = await openDialog();
     await user.type(screen.getByRole('textbox', { name: 'price (EUR)' }), entry.price);
@@ -113,6 +118,7 @@ describe('the pricing dialog', () => {
   it.each([
     ['0,49', 'minimum 0,50 €'],
     ['abc', 'invalid_price_value'],
+    ['Infinity', 'invalid_price_value'],
   ])('refuses the price %j with %j and sends nothing', async (text, message) => {
     const { user, sentPrices } = await openDialog();
     await user.type(screen.getByRole('textbox', { name: 'price (EUR)' }), text);

@@ -72,6 +72,9 @@ describe('prices typed in the dialogs', () => {
     ['0,499', 'minimum'],
     ['0.5', null],
     ['12,5', null],
+    ['1e2', null],
+    ['Infinity', 'invalid_price_value'],
+    ['NaN', 'invalid_price_value'],
   ])('judges the seller price %j', (text, problem) => {
     expect(priceProblem(text)).toBe(problem);
   });

@@ -162,6 +162,18 @@ describe('amounts typed in euros', () => {
     ['1.234,5', null],
     ['abc', null],
     ['', null],
+    // a power of ten, as a decimal number may carry one
+    ['1e2', 10000],
+    ['2,5E1', 2500],
+    ['12.345e-1', 123],
+    ['5e-3', 1],
+    ['4e-3', 0],
+    ['1e-400', 0],
+    ['1e400', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['NaN', null],
+    ['e2', null],
   ])('reads %j as %s cents', (text, cents) => {
     expect(amountTextToCents(text)).toBe(cents);
   });

@@ -30,6 +30,7 @@ import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import { links } from '../../../platform/links';
+import { shareSheet } from '../../../platform/share';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { YoutubePlayerWidget } from '../../../ui/media/HostedVideoPlayer';
 import { MarketplaceProfessional, MarketplaceSocialLink } from '../../../domain/person/MarketplaceProfessional';
@@ -160,15 +161,14 @@ export function TrainerProfilePage({ professionalId, professional }: { professio
   const shareText = t('share_professional_text', { namedArgs: { name: trainer.name, link } });
   const shareSubject = t('share_professional_subject', { namedArgs: { name: trainer.name } });
   const share = async () => {
-    if (typeof window.navigator.share === 'function') {
-      try {
-        await window.navigator.share({ title: shareSubject, text: shareText });
-      } catch {
-        // the person closed the share sheet
-      }
+    let outcome;
+    try {
+      outcome = await shareSheet().share({ text: shareText, subject: shareSubject });
+    } catch {
+      // the share sheet failed: nothing was shared and nothing is claimed
       return;
     }
-    await copyLink();
+    if (outcome === 'unsupported') await copyLink();
   };
   const email = () => {
     const query = new URLSearchParams({ subject: shareSubject, body: shareText }).toString().replace(/\+/g, '%20');

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nutritionState } from '../../../../local-backend/areas/nutrition/state';
 import { usersState } from '../../../../local-backend/areas/users/state';
 import { ServicesProvider } from '../../../core/services';
@@ -38,7 +38,7 @@ async function openPanel(email: string, actFor: string, layout: 'sheet' | 'page'
     </ServicesProvider>
   );
   const rendered = render(view());
-  return { user: userEvent.setup(), services, rendered, view };
+  return { user: userEvent.setup(), services, session, rendered, view };
 }
 
 const records = (userId: string) => nutritionState(ctx.backend.store).calculations.filter((c) => c.user_id === userId);
@@ -161,6 +161,25 @@ describe('the energy calculator', () => {
     expect(usersState(ctx.backend.store).profiles.get(6)?.weight).toBe(62);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(field('Peso').value).toBe('62.0');
+  });
+
+  it('works out an empty gender with the female constants and saves the gender as it was', async () => {
+    const profile = usersState(ctx.backend.store).profiles.get(6);
+    if (!profile) throw new Error('no seeded profile');
+    // an account whose gender the back end holds as an empty text
+    (profile as { gender: string }).gender = '';
+    const { user, session } = await openPanel('nutri@demo.test', '6');
+    await waitFor(() => {
+      expect(water().value).toBe('2.14');
+    });
+    const owen = () => screen.getByText('Owen').parentElement?.querySelector('strong')?.textContent;
+    expect(owen()).toBe(String(Math.round(7.18 * (profile.weight ?? 0) + 795)));
+    const saved = vi.spyOn(session, 'saveUserProfile').mockResolvedValue(undefined);
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => {
+      expect(saved).toHaveBeenCalledTimes(1);
+    });
+    expect(saved.mock.calls[0]?.[0].gender).toBe('');
   });
 
   it('leaves the record unsaved and the fields as typed when the profile save is refused, with no message', async () => {

@@ -20,7 +20,7 @@ function clientOf(session: NutritionSession): CalculatorClient | null {
   if (!user) return null;
   return {
     id: user.id,
-    gender: user.gender || null,
+    gender: user.gender,
     height: user.height,
     weight: user.weight,
     age: user.age ?? 0,

@@ -5,18 +5,22 @@ import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
+import { MemoryPrinter, setPrinter } from '../../../platform/printing';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { dayKey } from '../model/diaryDates';
+import { dietPdfFileName } from '../model/pageAccess';
 import { NewDietPage } from './NewDietPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
 afterEach(() => {
   holders.reset();
+  setPrinter(null);
 });
 
 /** Opens the page as a fresh start of the app would: new holders, nothing loaded yet. */
@@ -67,6 +71,21 @@ describe('the client’s nutrition page', () => {
     const glyph = (name: string) => screen.getAllByRole('button', { name })[0]?.querySelector('[data-glyph]')?.getAttribute('data-glyph');
     expect([glyph('conversion'), glyph('PDF')]).toEqual(['autorenew', 'download']);
   });
+
+  it('opens the print dialog with the plan as a PDF named after the client and today', async () => {
+    const dialog = new MemoryPrinter();
+    setPrinter(dialog);
+    const { session } = await openPlan('client@demo.test');
+    const user = userEvent.setup();
+    await user.click((await screen.findAllByRole('button', { name: 'PDF' }))[0] as HTMLElement);
+    await waitFor(() => {
+      expect(dialog.printed).toHaveLength(1);
+    }, { timeout: 10_000 });
+    const [printed] = dialog.printed;
+    expect(session.selectedUser?.name).toBeTruthy();
+    expect(printed?.name).toBe(dietPdfFileName(session.selectedUser?.name ?? '', dayKey(new Date())));
+    expect(new TextDecoder('latin1').decode(new Uint8Array(await (printed?.pdf ?? new Blob()).arrayBuffer()).subarray(0, 5))).toBe('%PDF-');
+  }, 20_000);
 
   it('keeps the view number it set to 1 while the diet menu item was hidden', async () => {
     let shown = false;

@@ -10,7 +10,7 @@ import { MainPageShell } from '../../../ui/shell/MainPageShell';
 import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { files } from '../../../platform/files';
+import { printPdf } from '../../../platform/printing';
 import { showConfirmDialog } from '../../../ui/dialogs/openers';
 import { dayKey } from '../model/diaryDates';
 import { dietPdfFileName, dietWorkspaceLock } from '../model/pageAccess';
@@ -25,7 +25,7 @@ async function downloadDietPdf(diet: NewDiet, client: { readonly name: string } 
   const { generateDietPlanPdfFromNewDietPT } = await import('../pdf/dietPdf');
   const shown = client?.name ?? tr('diet_plan');
   const pdf = await generateDietPlanPdfFromNewDietPT({ selectedUser: client }, diet);
-  await files().save(pdf, dietPdfFileName(shown, dayKey(new Date())));
+  await printPdf(dietPdfFileName(shown, dayKey(new Date())), pdf);
 }
 
 /** A client without a plan asks the branch's nutritionist for a consultation, or finds one. */

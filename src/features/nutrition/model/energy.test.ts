@@ -34,15 +34,18 @@ describe('basal metabolic rates', () => {
     expect(actual).toBeCloseTo(expected, 9);
   });
 
-  it('never gives a negative rate, as for a woman of 34 with no weight or height stored', () => {
+  it('gives each formula its constant and age terms without a weight or height, below 0 as well', () => {
     const noBody = { weight: 0, height: 0, age: 34, male: false };
-    expect([harrisBenedict(noBody), mifflin(noBody), owen(noBody), tenHaaf(noBody)].map((r) => Math.round(r))).toEqual([
-      Math.round(665.09 - 4.67 * 34),
-      0,
-      795,
-      0,
-    ]);
-    expect(averageMbr(noBody)).toBeCloseTo((665.09 - 4.67 * 34 + 795) / 4, 6);
+    const rates = [665.09 - 4.67 * 34, -4.92 * 34 - 161, 795, (-34.014 * 34 + 122.502) / 4.1858];
+    const given = [harrisBenedict(noBody), mifflin(noBody), owen(noBody), tenHaaf(noBody)];
+    given.forEach((r, i) => {
+      expect(r).toBeCloseTo(rates[i] ?? NaN, 9);
+    });
+    expect(averageMbr(noBody)).toBeCloseTo(rates.reduce((a, b) => a + b) / 4, 6);
+    const man = { weight: 0, height: 0, age: 30, male: true };
+    expect(harrisBenedict(man)).toBeCloseTo(66.47 - 6.75 * 30, 9);
+    expect(mifflin(man)).toBeCloseTo(-4.92 * 30 + 5, 9);
+    expect(owen(man)).toBe(879);
   });
 
   it('pins the figures of a male client of 80 kg, 1.80 m, 30 years', () => {

@@ -39,30 +39,24 @@ export function isMaleGender(gender: string | null | undefined): boolean {
 
 const cm = (h: number) => 100 * h;
 
-/**
- * No energy need is below 0: without a weight and height (a person whose body data is missing)
- * the age terms would make a formula negative, a figure no one can burn.
- */
-const rate = (kcal: number) => Math.max(0, kcal);
-
 export function harrisBenedict({ weight: w, height: h, age: a, male }: BodyInputs): number {
   const k = male ? ENERGY_CONSTANTS.harrisBenedict.male : ENERGY_CONSTANTS.harrisBenedict.female;
-  return rate(k.base + k.weight * w + k.heightCm * cm(h) - k.age * a);
+  return k.base + k.weight * w + k.heightCm * cm(h) - k.age * a;
 }
 
 export function mifflin({ weight: w, height: h, age: a, male }: BodyInputs): number {
   const k = ENERGY_CONSTANTS.mifflin;
-  return rate(k.weight * w + k.heightCm * cm(h) - k.age * a + (male ? k.male : k.female));
+  return k.weight * w + k.heightCm * cm(h) - k.age * a + (male ? k.male : k.female);
 }
 
 export function owen({ weight: w, male }: BodyInputs): number {
   const k = male ? ENERGY_CONSTANTS.owen.male : ENERGY_CONSTANTS.owen.female;
-  return rate(k.weight * w + k.base);
+  return k.weight * w + k.base;
 }
 
 export function tenHaaf({ weight: w, height: h, age: a, male }: BodyInputs): number {
   const k = ENERGY_CONSTANTS.tenHaaf;
-  return rate((k.weight * w + k.heightM * h - k.age * a + (male ? k.male : 0) + k.base) / k.kjPerKcal);
+  return (k.weight * w + k.heightM * h - k.age * a + (male ? k.male : 0) + k.base) / k.kjPerKcal;
 }
 
 /** The mean of the four rates; 0 without a client. */

@@ -7,6 +7,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
+import { MemoryPrinter, setPrinter } from '../../../platform/printing';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -14,6 +15,8 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { AppIcons } from '../../../design/AppIcons';
+import { dayKey } from '../model/diaryDates';
+import { dietPdfFileName } from '../model/pageAccess';
 import { NewDietWorkspace } from './NewDietWorkspace';
 
 const ctx = useLocalBackend();
@@ -21,6 +24,7 @@ setUpOverlayTests();
 afterEach(() => {
   holders.reset();
   vi.restoreAllMocks();
+  setPrinter(null);
 });
 
 async function openFor(
@@ -82,6 +86,19 @@ describe('the diet workspace of a client', () => {
     expect(await screen.findByRole('heading', { name: 'meals' })).toBeInTheDocument();
     expect(services.nutrition.selectedDiet?.name).toBe('Plano de definição');
   });
+
+  it('opens the print dialog with the selected diet as a PDF named after the client and today', async () => {
+    const dialog = new MemoryPrinter();
+    setPrinter(dialog);
+    const { user, session } = await openFor('trainer@demo.test', '6');
+    await screen.findByRole('tab', { name: 'Plano de definição', selected: true });
+    await user.click(await screen.findByRole('button', { name: 'PDF' }));
+    await waitFor(() => {
+      expect(dialog.printed).toHaveLength(1);
+    }, { timeout: 10_000 });
+    expect(session.selectedUser?.name).toBeTruthy();
+    expect(dialog.printed[0]?.name).toBe(dietPdfFileName(session.selectedUser?.name ?? '', dayKey(new Date()), 'Plan_'));
+  }, 20_000);
 
   it('files a copy as a template and makes it the selected diet', async () => {
     const { user, services } = await openFor('trainer@demo.test', '6');

@@ -12,7 +12,7 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { RestrictedContentOverlay } from '../../../ui/shell/RestrictedContentOverlay';
 import { tr, useTr } from '../../../i18n';
-import { files } from '../../../platform/files';
+import { printPdf } from '../../../platform/printing';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { dayKey } from '../model/diaryDates';
 import type { NewDiet } from '../model/diets';
@@ -33,7 +33,7 @@ async function downloadPdf(diet: NewDiet, client: { readonly name: string } | nu
   const clientName = client?.name ?? null;
   const shown = clientName !== null && clientName.trim() !== '' ? clientName : tr('plan');
   const pdf = await generateDietPlanPdfFromNewDietPT({ selectedUser: client }, diet);
-  await files().save(pdf, dietPdfFileName(shown, dayKey(new Date()), 'Plan_'));
+  await printPdf(dietPdfFileName(shown, dayKey(new Date()), 'Plan_'), pdf);
 }
 
 async function openCalculator(): Promise<void> {

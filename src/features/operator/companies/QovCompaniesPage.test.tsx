@@ -18,6 +18,7 @@ import { SEED_STEPS } from './SeedDemoDialog';
 import { setImagePicker, type ImagePicker } from '../../../platform/imagePicker';
 import { CompanyLogo } from './CompanyBadges';
 import { QovCompanyService } from '../QovCompanyService';
+import { QovCompany, QovCompanyPage } from '../../../domain/operator/QovCompany';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import { translations } from '../../../../local-backend/seed/translations';
 
@@ -189,6 +190,39 @@ describe('the companies page', () => {
     expect(screen.getByRole('dialog')).toBe(form);
     expect(within(form).getByRole('textbox', { name: 'qov_user_create_email' })).toHaveValue('nova@demo.test');
   });
+
+  it('after a failed further page asks for it again only once the list is scrolled', async () => {
+    // the end of the list stays in view the whole time
+    class InView {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+      disconnect() {
+        // nothing kept
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', InView);
+    try {
+      const full = new QovCompanyPage(Array.from({ length: 25 }, (_, i) => QovCompany.fromJson({ id: 900 + i, name: `Empresa ${String(i)}` })));
+      const list = vi
+        .spyOn(QovCompanyService, 'listCompanies')
+        .mockImplementation((_limit, _search, options) =>
+          (options?.page ?? 1) === 1 ? Promise.resolve(full) : Promise.reject(new Error('offline')),
+        );
+      const secondPages = () => list.mock.calls.filter(([, , o]) => o?.page === 2).length;
+      await openList();
+      await waitFor(() => { expect(secondPages()).toBe(1); });
+      await list.mock.results.find((_r, i) => list.mock.calls[i]?.[2]?.page === 2)?.value.catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 100));
+      // the refusal has been taken in: the end stays in view, nothing more is asked
+      expect(secondPages()).toBe(1);
+      expect(rows()[0]).toContain('Empresa 0');
+      await waitFor(() => { fireEvent.scroll(document); expect(secondPages()).toBe(2); }, { timeout: 10_000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }, 20_000);
 });
 
 describe('the company cards', () => {

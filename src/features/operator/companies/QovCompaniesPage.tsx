@@ -12,6 +12,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { useNextPageSentinel } from '../../../ui/lists/nextPageSentinel';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { AppFilterDropdown, type AppFilterItem } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -118,7 +119,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
   });
   // decided once from the window at the start; later only the filter button changes it
   const [shown, setFiltersShown] = useState(() => width > 900);
-  const { state, restart, loadMore } = useCompanyList(query, allowed);
+  const { state, restart, loadMore, scrolledAgain } = useCompanyList(query, allowed);
   const sentinel = useRef<HTMLDivElement>(null);
   const listBox = useRef<HTMLDivElement>(null);
   const barPinned = useFloatingHeader(listBox);
@@ -136,21 +137,14 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
     };
   }, [text]);
 
-  const canLoadMore = !state.loading && !state.failed && state.hasMore && !state.loadingMore;
-  useEffect(() => {
-    const node = sentinel.current;
-    if (!node || !canLoadMore || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void loadMore();
-      },
-      { rootMargin: '0px 0px 200px 0px' },
-    );
-    observer.observe(node);
-    return () => {
-      observer.disconnect();
-    };
-  }, [canLoadMore, loadMore, state.companies.length]);
+  // after a failed further page the end asks again only once the list is scrolled
+  useNextPageSentinel(sentinel, {
+    canLoadMore: !state.loading && !state.failed && state.hasMore && !state.loadingMore && !state.moreFailed,
+    failed: state.moreFailed,
+    loadMore: () => void loadMore(),
+    onScrolledAgain: scrolledAgain,
+    rows: state.companies.length,
+  });
 
   const openCompany = async (id: number) => {
     await navigator.pushNamed(RouteNames.qovCompanyDetail, { companyID: id });

@@ -24,9 +24,11 @@ export interface CompanyListState {
   readonly loadingMore: boolean;
   readonly hasMore: boolean;
   readonly failed: boolean;
+  /** The last further page failed; it is asked for again after the next scroll. */
+  readonly moreFailed: boolean;
 }
 
-const START: CompanyListState = { companies: [], loading: true, loadingMore: false, hasMore: true, failed: false };
+const START: CompanyListState = { companies: [], loading: true, loadingMore: false, hasMore: true, failed: false, moreFailed: false };
 
 /**
  * The companies list page by page. Every restart begins a new generation: an answer of an older
@@ -66,6 +68,7 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
         loadingMore: false,
         hasMore: result.companies.length >= COMPANY_PAGE_SIZE,
         failed: false,
+        moreFailed: false,
       });
     } catch {
       // the list shows its error with another try
@@ -88,10 +91,11 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
         companies: [...s.companies, ...result.companies],
         loadingMore: false,
         hasMore: result.companies.length >= COMPANY_PAGE_SIZE,
+        moreFailed: false,
       }));
     } catch {
       // silent: the next scroll near the end asks for the same page again
-      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
+      if (isMounted() && mine === generation.current) setState((s) => ({ ...s, loadingMore: false, moreFailed: true }));
     } finally {
       if (mine === generation.current) busyMore.current = false;
     }
@@ -106,5 +110,10 @@ export function useCompanyList(query: CompanyQuery, enabled: boolean) {
     if (enabled) void restartRef.current();
   }, [enabled, search, corporate, sort, ascending]);
 
-  return { state, restart, loadMore };
+  /** The list was scrolled after a failed further page: the end may ask again. */
+  const scrolledAgain = useCallback(() => {
+    setState((s) => (s.moreFailed ? { ...s, moreFailed: false } : s));
+  }, []);
+
+  return { state, restart, loadMore, scrolledAgain };
 }

@@ -2,6 +2,7 @@ import { ArrowDown, ArrowUp, BadgeCheck, BellPlus, CircleAlert, CircleX, Info, P
 import { useTr } from '../../../i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
+import { useNextPageSentinel } from '../../../ui/lists/nextPageSentinel';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
@@ -125,22 +126,13 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
   const canLoadMore =
     !state.loading && !state.loadingMore && state.hasMore && state.error === null && !state.moreFailed;
   // after a failed further page the end asks again only once the list is scrolled
-  useEffect(() => {
-    if (!state.moreFailed) return;
-    const onScroll = () => { scrolledAgain(); };
-    document.addEventListener('scroll', onScroll, { capture: true, once: true });
-    return () => { document.removeEventListener('scroll', onScroll, { capture: true }); };
-  }, [state.moreFailed, scrolledAgain]);
-  useEffect(() => {
-    const node = sentinel.current;
-    if (!node || !canLoadMore || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => { if (entries.some((e) => e.isIntersecting)) void loadMore(query, search); },
-      { rootMargin: '0px 0px 200px 0px' },
-    );
-    observer.observe(node);
-    return () => { observer.disconnect(); };
-  }, [canLoadMore, loadMore, query, search, state.users.length]);
+  useNextPageSentinel(sentinel, {
+    canLoadMore,
+    failed: state.moreFailed,
+    loadMore: () => void loadMore(query, search),
+    onScrolledAgain: scrolledAgain,
+    rows: state.users.length,
+  });
 
   /**
    * A push message to everyone the filters describe: the users with a device registered are

@@ -122,7 +122,7 @@ export function toggleSelectAll(selection: ReadonlySet<number>, eligible: Readon
 export function trendText(thisMonth: number, lastMonth: number): { text: string; rising: boolean } | null {
   if (lastMonth <= 0) return null;
   const change = ((thisMonth - lastMonth) / lastMonth) * 100;
-  return { text: formatPercent(change, { decimals: 1 }), rising: change >= 0 };
+  return { text: formatPercent(change, { digits: 'point', decimals: 1 }), rising: change >= 0 };
 }
 
 /** The chart's top: a fifth above the largest value of both series, or 100 without any. */

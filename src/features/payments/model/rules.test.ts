@@ -80,10 +80,13 @@ describe('the dashboard figures', () => {
     expect(trendText(now, last)).toEqual(trend);
   });
 
-  it('writes the change with the decimal mark of the interface language', () => {
+  it('writes the change with one decimal and a point in every language', () => {
     const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
-    expect(trendText(102.6, 100)?.text).toBe('2,6%');
-    expect(trendText(99.99, 100)?.text).toBe('0,0%');
+    expect(trendText(102.6, 100)?.text).toBe('2.6%');
+    expect(trendText(99.99, 100)?.text).toBe('0.0%');
+    expect(trendText(80, 100)?.text).toBe('-20.0%');
+    locale.mockReturnValue('de');
+    expect(trendText(120, 100)?.text).toBe('20.0%');
     locale.mockReturnValue('en');
     expect(trendText(102.6, 100)?.text).toBe('2.6%');
     locale.mockRestore();

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
-import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { MemoryPrinter, setPrinter } from '../../../platform/printing';
 import { formsState } from '../../../../local-backend/areas/forms/state';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
@@ -23,7 +23,7 @@ const ctx = useLocalBackend();
 setUpOverlayTests();
 afterEach(() => {
   holders.reset();
-  setFiles(null);
+  setPrinter(null);
 });
 
 async function openOverview(email: string, type: ProgressFormType | null, actFor?: string) {
@@ -119,9 +119,9 @@ describe('the progress overview', () => {
     expect(screen.getAllByRole('button', { name: 'transfer physical_assessment' })).toHaveLength(listed);
   });
 
-  it('hands the PDF to the system under the client’s name and day, and leaves a failure to the app-wide reporting', async () => {
-    const saver = new MemoryFileSaver();
-    setFiles(saver);
+  it('hands the PDF to the print dialog under the client’s name and day, and leaves a failure to the app-wide reporting', async () => {
+    const dialog = new MemoryPrinter();
+    setPrinter(dialog);
     const previous = crashReports();
     const reporter = new ConsoleCrashReporter();
     setCrashReports(reporter);
@@ -130,11 +130,11 @@ describe('the progress overview', () => {
       const transfers = await screen.findAllByRole('button', { name: 'transfer physical_assessment' });
       await user.click(transfers[0] as HTMLElement);
       await waitFor(() => {
-        expect(saver.saved).toHaveLength(1);
+        expect(dialog.printed).toHaveLength(1);
       }, { timeout: 10_000 });
-      expect(saver.saved[0]?.fileName).toMatch(/^progress_.+_\d{4}-\d{2}-\d{2}\.pdf$/);
+      expect(dialog.printed[0]?.name).toMatch(/^progress_.+_\d{4}-\d{2}-\d{2}\.pdf$/);
 
-      saver.next = new Error('no printer');
+      dialog.next = new Error('no printer');
       await user.click(transfers[0] as HTMLElement);
       await waitFor(() => {
         expect(reporter.reports.map((r) => [String(r.error), r.fatal])).toEqual([['Error: no printer', true]]);

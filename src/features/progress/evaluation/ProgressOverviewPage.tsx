@@ -14,7 +14,7 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { recordUncaught } from '../../../platform/crashReports';
-import { files } from '../../../platform/files';
+import { printPdf } from '../../../platform/printing';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import { formatDate } from '../../../i18n/formatters';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -250,7 +250,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
   const download = async (response: ProgressFormResponse) => {
     const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
     const pdf = await generateProgressPdf(session, response, response.form, client.name);
-    await files().save(pdf, progressPdfFileName(client.name, response));
+    await printPdf(progressPdfFileName(client.name, response), pdf);
   };
 
   const remove = async (response: ProgressFormResponse) => {

@@ -8,7 +8,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { MemoryPrinter, setPrinter } from '../../../platform/printing';
 import { setImagePicker } from '../../../platform/imagePicker';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
 import { testServices } from '../../../test/appServices';
@@ -21,19 +21,19 @@ import { ProgressPage } from './ProgressPage';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
-let saver: MemoryFileSaver;
+let dialog: MemoryPrinter;
 beforeEach(() => {
   // the report carries the branch's logo
   serveDemoLogos();
-  saver = new MemoryFileSaver();
-  setFiles(saver);
+  dialog = new MemoryPrinter();
+  setPrinter(dialog);
   act(() => {
     AppToastController.instance.dismiss();
   });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setFiles(null);
+  setPrinter(null);
   setImagePicker(null);
   holders.reset();
 });
@@ -95,7 +95,7 @@ describe('the evaluation response page', () => {
     // a new response holds "no" for its yes/no question: unsaved before any touch
     await user.click(await screen.findByRole('button', { name: 'transfer physical_assessment' }));
     expect(await screen.findByText('save_before_transfer')).toBeInTheDocument();
-    expect(saver.saved).toEqual([]);
+    expect(dialog.printed).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'ok' }));
 
     await user.type(screen.getByRole('textbox', { name: 'Peso (kg)' }), '72.5');
@@ -116,7 +116,7 @@ describe('the evaluation response page', () => {
 
     await user.click(screen.getByRole('button', { name: 'transfer physical_assessment' }));
     await waitFor(() => {
-      expect(saver.saved.map((s) => s.fileName)).toEqual([expect.stringMatching(/^progress_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/)]);
+      expect(dialog.printed.map((s) => s.name)).toEqual([expect.stringMatching(/^progress_Carla .*_\d{4}-\d{2}-\d{2}\.pdf$/)]);
     });
     }, 40_000);
 

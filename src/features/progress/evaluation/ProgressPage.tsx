@@ -16,7 +16,7 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
-import { files } from '../../../platform/files';
+import { printPdf } from '../../../platform/printing';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { guardNavigationWithSave } from '../../../ui/dialogs/saveGuard';
 import { errorTextForm } from '../../../ui/errors/parseBackendMessage';
@@ -172,7 +172,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
     // a failing export (a picture that cannot be fetched, say) goes on to the app-wide reporting
     const { generateProgressPdf, progressPdfFileName } = await import('../pdf/progressPdf');
     const pdf = await generateProgressPdf(session, response, form, profile.name);
-    await files().save(pdf, progressPdfFileName(profile.name, response));
+    await printPdf(progressPdfFileName(profile.name, response), pdf);
   };
 
   const remove = async () => {

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, rootNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import type { RouteSession } from '../../../core/routing/RouteSession';
@@ -9,6 +9,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
+import { localization } from '../../../i18n';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost, preloadOverlayView } from '../../../ui/overlays/AppOverlayHost';
@@ -208,4 +209,23 @@ describe('the hub header', () => {
       expect(screen.queryByRole('button', { name: 'notify' })).toBeNull();
     },
   );
+});
+
+describe('the metric table of the progress hub', () => {
+  it('writes every value with exactly one decimal and a point, in Portuguese too', async () => {
+    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
+    await openHub('progress', '6');
+    const tabs = await screen.findAllByRole('tab');
+    act(() => {
+      tabs[1]?.click();
+    });
+    const table = await screen.findByRole('table');
+    const cells = within(table)
+      .getAllByRole('cell')
+      .map((c) => c.textContent ?? '')
+      .filter((text) => /\d/.test(text));
+    expect(cells.length).toBeGreaterThan(0);
+    for (const text of cells) expect(text).toMatch(/^-?\d+\.\d$/);
+    locale.mockRestore();
+  });
 });

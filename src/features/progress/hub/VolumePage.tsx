@@ -126,7 +126,7 @@ function ProgressBody({
           headers={data.columnLabels.map((title) => ({ title }))}
           firstColumnTitle={tr('metric')}
           rowName={(n) => n}
-          cell={(v) => formatNumber(v, { decimals: 1 })}
+          cell={(v) => formatNumber(v, { digits: 'point', decimals: 1 })}
           headerHeight={44}
           emptyText={tr('no_metrics_found')}
         />

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -13,10 +13,11 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
-import { MarketplaceToggle } from './MarketplaceControls';
+import { MarketplaceShareCard, MarketplaceToggle, marketplaceProfileLink } from './MarketplaceControls';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { JsonObject } from '../../../lib/json';
 import { preferences } from '../../../platform/preferences';
+import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
 import { CACHED_USER_KEY } from '../sessionCache';
 
 const ctx = useLocalBackend();
@@ -79,5 +80,46 @@ describe('the marketplace toggle', () => {
     expect(AppToastController.instance.current?.error).toBe(true);
     // usable again, still on
     expect(await screen.findByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('the share card', () => {
+  afterEach(() => {
+    setShareSheet(null);
+  });
+
+  const showCard = () =>
+    render(
+      <ServicesProvider services={testServices()}>
+        <MarketplaceShareCard userId="81001" name="Marta" pictureUrl={null} specialtyNames={[]} description={null} headline={null} />
+        <ControlsHost />
+      </ServicesProvider>,
+    );
+
+  it('opens the system share sheet with the link as text and the marketplace subject', async () => {
+    const sheet = new MemoryShareSheet();
+    setShareSheet(sheet);
+    showCard();
+    // the set-up puts a clipboard in place
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: tr('share_social') }));
+    await waitFor(() => {
+      expect(sheet.shared).toEqual([{ text: marketplaceProfileLink('81001'), subject: 'QOV Marketplace' }]);
+    });
+    expect(AppToastController.instance.current).toBeNull();
+  });
+
+  it('copies the link where there is no share sheet', async () => {
+    const sheet = new MemoryShareSheet();
+    sheet.outcome = 'unsupported';
+    setShareSheet(sheet);
+    showCard();
+    // the set-up puts a clipboard in place
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: tr('share_social') }));
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe(tr('link_copied'));
+    });
+    expect(await window.navigator.clipboard.readText()).toBe(marketplaceProfileLink('81001'));
   });
 });

@@ -8,6 +8,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
+import { shareSheet } from '../../../platform/share';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
@@ -170,11 +171,9 @@ export function MarketplaceShareCard(props: {
   };
   const share = async () => {
     try {
-      if (typeof navigator.share === 'function')
-        await navigator.share({ title: 'QOV Marketplace', text: link });
-      else await copy();
+      if ((await shareSheet().share({ text: link, subject: 'QOV Marketplace' })) === 'unsupported') await copy();
     } catch {
-      // the user closed the share sheet
+      // the share sheet failed: nothing was shared
     }
   };
   return (

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as scrollMotion from '../../../lib/scrollMotion';
+import { localization } from '../../../i18n';
 import type { Json } from '../model/readers';
 import { tone } from '../model/rules';
 import styles from '../statistics.module.css';
@@ -38,6 +39,7 @@ const ringLabel = (card: HTMLElement) => card.querySelector(`.${styles.ringLabel
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** A colour as the browser writes it back from an element's style. */
@@ -52,33 +54,34 @@ describe('the demand and occupancy tabs', () => {
     [
       'every place booked',
       { total_reservations: 50, total_waiting_list: 10, total_capacity: 40 },
-      /^100[.,]0\s?%$/,
+      '100.0%',
       '#22C55E',
     ],
     [
       'no places',
       { total_reservations: 50, total_waiting_list: 10, total_capacity: 0 },
-      /^0[.,]0\s?%$/,
+      '0.0%',
       'var(--color-error)',
     ],
     [
       'exactly 80',
       { total_reservations: 80, total_waiting_list: 0, total_capacity: 100 },
-      /^80[.,]0\s?%$/,
+      '80.0%',
       '#22C55E',
     ],
     [
       'exactly 50',
       { total_reservations: 50, total_waiting_list: 0, total_capacity: 100 },
-      /^50[.,]0\s?%$/,
+      '50.0%',
       '#F97316',
     ],
   ])(
-    'writes the booking rate (%s) in the centre of the ring in its demand colour',
+    'writes the booking rate (%s) in the centre of the ring in its demand colour, with a point in Portuguese too',
     (_l, overview, text, colour) => {
+      vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
       render(<DemandTab model={modelOf({ overview })} />);
       const label = ringLabel(cardTitled('booking_rate'));
-      expect(label.textContent).toMatch(text);
+      expect(label.textContent).toBe(text);
       expect(label.style.color).toBe(styledColor(tone(colour)));
     },
   );
@@ -225,7 +228,7 @@ describe('the people tab', () => {
 
   it('colours a trainer exactly at the upper goal green', () => {
     render(<People model={modelOf({ trainerRankings: [{ trainer_name: 'rui', avg_occupancy_pct: 80 }] })} />);
-    const value = within(rowsOf(cardTitled('trainer_ranking'))[0] as HTMLElement).getByText(/^80[.,]0\s?%$/);
+    const value = within(rowsOf(cardTitled('trainer_ranking'))[0] as HTMLElement).getByText('80.0%');
     expect(value.style.color).toBe(styledColor(tone('#22C55E')));
   });
 });

@@ -48,8 +48,8 @@ export const COLLAPSE_SCROLL_MS = 350;
 
 const modalityName = (m: Json) => (text(m.modality_name) === '' ? '—' : text(m.modality_name).toUpperCase());
 const personName = (p: Json) => text(p.full_name) || text(p.user_name) || '—';
-const pct1 = (n: number) => formatPercent(n, { decimals: 1 });
-const pct0 = (n: number) => formatPercent(n, { decimals: 0 });
+const pct1 = (n: number) => formatPercent(n, { digits: 'point', decimals: 1 });
+const pct0 = (n: number) => formatPercent(n, { digits: 'point', decimals: 0 });
 const byDesc = (key: string) => (a: Json, b: Json) => numToDouble(b[key]) - numToDouble(a[key]);
 
 /** Booking rate, demand by class and the waiting lists. */
@@ -88,7 +88,7 @@ export function DemandTab({ model }: { model: GroupClassesModel }) {
         title={t(modalities.length === 0 ? 'search' : 'demand_by_class')}
         info={t('demand_rate_description')}
         trailing={t('average_percent', {
-          namedArgs: { value: formatNumber(numToDouble(o.avg_demand_pct), { decimals: 1 }) },
+          namedArgs: { value: formatNumber(numToDouble(o.avg_demand_pct), { digits: 'point', decimals: 1 }) },
         })}
         body={
           modalities.length === 0 ? (
@@ -199,7 +199,7 @@ export function OccupancyTab({ model, goals }: { model: GroupClassesModel; goals
         title={t(modalities.length === 0 ? 'show_up_rate' : 'show_up_by_class')}
         info={t('show_up_rate_description')}
         trailing={t('average_percent', {
-          namedArgs: { value: formatNumber(numToDouble(o.avg_show_up_pct), { decimals: 1 }) },
+          namedArgs: { value: formatNumber(numToDouble(o.avg_show_up_pct), { digits: 'point', decimals: 1 }) },
         })}
         body={
           modalities.length === 0 ? (
@@ -474,7 +474,7 @@ export function SessionsTab({ model, goals }: { model: GroupClassesModel; goals:
         title={t('fullest_classes')}
         info={t('modality_occupancy_ranking_description')}
         trailing={t('average_occupancy_percent', {
-          namedArgs: { value: formatNumber(numToDouble(o.avg_occupancy_pct), { decimals: 1 }) },
+          namedArgs: { value: formatNumber(numToDouble(o.avg_occupancy_pct), { digits: 'point', decimals: 1 }) },
         })}
         body={
           modalities.length === 0 ? (

@@ -1,14 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
+import { localization } from '../../../i18n';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import styles from '../statistics.module.css';
-import { GymTrafficDashboard } from './GymTrafficDashboard';
+import { durationSliceText, GymTrafficDashboard } from './GymTrafficDashboard';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -118,5 +119,13 @@ describe('the gym traffic charts with data', () => {
     } finally {
       globalThis.ResizeObserver = observed as typeof ResizeObserver;
     }
+  });
+});
+
+describe('the visit duration slices', () => {
+  it.each(['pt', 'de', 'fr'] as const)('write a share of 5 or more whole, straight before "%", and none below 5 (%s)', (language) => {
+    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue(language);
+    expect([62.4, 32.5, 5, 4.9, 0].map(durationSliceText)).toEqual(['62%', '33%', '5%', '', '']);
+    locale.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import * as scrollMotion from '../../../lib/scrollMotion';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
+import { localization, tr } from '../../../i18n';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
@@ -78,7 +79,7 @@ describe('the gym traffic dashboard', () => {
       },
       {
         total_visits: '15',
-        visits_per_member: /^2[.,]3$/,
+        visits_per_member: '2.3',
         unique_members: '4',
         peak_hour: '—',
         busiest_day: '—',
@@ -94,24 +95,26 @@ describe('the gym traffic dashboard', () => {
       [],
       {
         total_visits: '0',
-        visits_per_member: /^0[.,]0$/,
+        visits_per_member: '0.0',
         unique_members: '0',
         peak_hour: '0h',
         busiest_day: 'monday_short',
       },
     ],
-  ])('reads %s leniently', async (_label, data, shown) => {
+  ])('reads %s leniently, the average with a point in Portuguese too', async (_label, data, shown) => {
+    const locale = vi.spyOn(localization, 'locale', 'get').mockReturnValue('pt');
     overviewIs(data);
     const user = await openDashboard();
-    const visitsTab: [string, string | RegExp | undefined][] = [
+    const visitsTab: [string, string | undefined][] = [
       ['total_visits', shown.total_visits],
       ['visits_per_member', 'visits_per_member' in shown ? shown.visits_per_member : undefined],
       ['unique_members', 'unique_members' in shown ? shown.unique_members : undefined],
     ];
     for (const [label, value] of visitsTab) {
       if (value === undefined) continue;
-      expect(card(label).firstElementChild?.nextElementSibling?.textContent).toMatch(value);
+      expect(card(label).firstElementChild?.nextElementSibling?.textContent).toBe(value);
     }
+    locale.mockRestore();
     await user.click(screen.getByRole('tab', { name: 'schedule_tab' }));
     expect(card('peak_hour')).toHaveTextContent(shown.peak_hour);
     expect(card('busiest_day')).toHaveTextContent(shown.busiest_day);
@@ -270,5 +273,33 @@ describe("a member's last visit", () => {
     ['no value', undefined, 'never'],
   ])('reads %s', (_label, value, shown) => {
     expect(formatLastVisit(value, 'never')).toBe(shown);
+  });
+});
+
+describe('the members list in Portuguese', () => {
+  it('writes the weekly average with one decimal and a point in any language, and the total with its one key', async () => {
+    // the texts of a language stay loaded for the file's later tests: this one comes last
+    await localization.setLocale('pt');
+    const user = await openDashboard();
+    ctx.fault({
+      path: 'statistics/gym-traffic/users',
+      body: {
+        success: true,
+        data: {
+          users: [
+            { user_id: 1, name: 'Often', total_visits: 9, avg_visits_per_week: 2.26 },
+            { user_id: 2, name: 'Never', total_visits: 0, avg_visits_per_week: 0 },
+          ],
+          total: 1,
+        },
+      },
+      times: 1,
+    });
+    await user.click(screen.getByRole('tab', { name: tr('members_tab') }));
+    const often = (await screen.findByText('Often')).closest('li') as HTMLElement;
+    const never = screen.getByText('Never').closest('li') as HTMLElement;
+    expect(within(often).getByText('2.3/sem')).toBeInTheDocument();
+    expect(within(never).getByText('—')).toBeInTheDocument();
+    expect(screen.getByText('1 membros')).toBeInTheDocument();
   });
 });

@@ -197,6 +197,10 @@ function VisitsHeatmap({ model }: { model: GymTrafficModel }) {
   );
 }
 
+/** A duration slice's own text: its share rounded whole, straight before "%", from 5 up; none below. */
+export const durationSliceText = (pct: number): string =>
+  pct >= 5 ? formatPercent(pct, { digits: 'point', decimals: 0 }) : '';
+
 function DurationDistribution({ model }: { model: GymTrafficModel }) {
   const t = useTr();
   const [box, width] = useAvailableWidth();
@@ -208,7 +212,7 @@ function DurationDistribution({ model }: { model: GymTrafficModel }) {
       label: text(b.bucket_label),
       value: pct,
       color: argbToCss(color),
-      text: pct >= 5 ? formatPercent(pct, { decimals: 0 }) : '',
+      text: durationSliceText(pct),
       // the surface colour, or its nearest shade that reads on the slice
       textColor: argbToCss(readableShade(scheme.surface, color)),
       count: numToInt(b.count),
@@ -404,7 +408,7 @@ export function GymTrafficDashboard({ branchId }: { branchId: string | null }) {
                   <KpiCard
                     icon={<Repeat size={18} />}
                     label={t('visits_per_member')}
-                    value={formatNumber(numToDouble(o.avg_visits_per_member), { decimals: 1 })}
+                    value={formatNumber(numToDouble(o.avg_visits_per_member), { digits: 'point', decimals: 1 })}
                   />
                 </div>
                 <HourlyDistribution model={model} />

@@ -9,7 +9,7 @@ import { FilterButton } from '../../../design/controls/FilterButton';
 import { FilterPill } from '../../../design/controls/FilterPill';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
-import { trCount, useTr } from '../../../i18n';
+import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { parseIsoDate } from '../../../lib/isoDate';
 import {
@@ -40,7 +40,6 @@ import {
 import { rangeThumbPaint, TRAFFIC_RANGE_THUMB_FALLBACK } from '../../../ui/controls/thumbShapes';
 import styles from '../statistics.module.css';
 import { UsersListModel, type UsersInputs } from './UsersListModel';
-import { formatNumber } from '../../../i18n/numbers';
 
 const COLUMNS: [MemberColumn, string, string][] = [
   ['name', 'gt_users_col_member', 'left'],
@@ -135,7 +134,7 @@ function UserRow({ row, onTap }: { row: Json; onTap: () => void }) {
           </span>
           <span className={styles.hint} style={{ textAlign: 'center' }}>
             {avg !== null && avg > 0
-              ? t('gt_users_avg_per_week', { namedArgs: { avg: formatNumber(avg, { decimals: 1 }) } })
+              ? t('gt_users_avg_per_week', { namedArgs: { avg: avg.toFixed(1) } })
               : '—'}
           </span>
           <span
@@ -308,7 +307,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
               ]}
             />
             <span className={styles.hint}>
-              {trCount('gt_users_total_count', model.total, { namedArgs: { count: model.total } })}
+              {t('gt_users_total_count', { namedArgs: { count: model.total } })}
             </span>
           </div>
         </GlassCard>

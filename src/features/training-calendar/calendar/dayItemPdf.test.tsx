@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordCrashReports } from '../../../test/crashReports';
-import { MemoryFileSaver, setFiles } from '../../../platform/files';
+import { MemoryPrinter, setPrinter } from '../../../platform/printing';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { itemsForDate } from '../calendarRules';
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setFiles(null);
+  setPrinter(null);
   vi.restoreAllMocks();
 });
 
@@ -37,40 +37,39 @@ function FirstPlannedTile() {
   return <DayItemTile item={item} day={entry.date} showPlannedDate={false} inSheet={false} />;
 }
 
-/** Carla's calendar as her trainer sees it, with a file saver that keeps what it is given. */
+/** Carla's calendar as her trainer sees it, with a print dialog that keeps what it is given. */
 async function plannedEntryTile() {
-  const saver = new MemoryFileSaver();
-  setFiles(saver);
+  const dialog = new MemoryPrinter();
+  setPrinter(dialog);
   const parts = await renderScreen(TRAINER, () => <FirstPlannedTile />, { actFor: CARLA });
   await act(() => parts.services.training.fetchCalendarMonth(new Date()));
   const entry = parts.services.training.calendarEntries.find(
     (e) => e.workoutId !== null && e.sessionInstance === null,
   );
   if (!entry) throw new Error('no planned entry with a workout this month');
-  return { ...parts, saver, entry };
+  return { ...parts, dialog, entry };
 }
 
 describe('the PDF of a calendar item', () => {
-  it('hands the planned workout to the file saver as a PDF named after the workout, the client and today', async () => {
+  it('hands the planned workout to the print dialog as a PDF named after the workout, the client and today', async () => {
     const reporter = recordCrashReports();
-    const { saver, entry, user, services } = await plannedEntryTile();
-    // the saver holds its answer until the busy state has been seen
+    const { dialog, entry, user, services } = await plannedEntryTile();
+    // the dialog stays open until the busy state has been seen
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const save = saver.save.bind(saver);
-    vi.spyOn(saver, 'save').mockImplementation(async (file, fileName) => {
-      const outcome = await save(file, fileName);
+    const print = dialog.layoutPdf.bind(dialog);
+    vi.spyOn(dialog, 'layoutPdf').mockImplementation(async (job) => {
+      await print(job);
       await held;
-      return outcome;
     });
     await user.click(await screen.findByRole('button', { name: /^PDF: download_pdf/ }));
     await waitFor(
       () => {
         // a failed export says why here, instead of waiting for a file that never comes
         expect(reporter.reports.map((r) => String(r.error))).toEqual([]);
-        expect(saver.saved).toHaveLength(1);
+        expect(dialog.printed).toHaveLength(1);
       },
       { timeout: 10_000 },
     );
@@ -78,12 +77,12 @@ describe('the PDF of a calendar item', () => {
     expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeDisabled();
     expect(screen.getAllByRole('status').some((s) => s.textContent === 'loading')).toBe(true);
     release();
-    const saved = saver.saved[0];
-    if (!saved) throw new Error('nothing saved');
+    const printed = dialog.printed[0];
+    if (!printed) throw new Error('nothing printed');
     const workout = await services.training.fetchWorkoutById(entry.workoutId ?? '');
     const client = services.session.selectedUser?.name ?? '';
-    expect(saved.fileName).toBe(`${workout?.name ?? ''}_${client}_${format(new Date(), 'yyyy-MM-dd')}.pdf`);
-    expect(await head(saved.file)).toBe('%PDF-');
+    expect(printed.name).toBe(`${workout?.name ?? ''}_${client}_${format(new Date(), 'yyyy-MM-dd')}.pdf`);
+    expect(await head(printed.pdf)).toBe('%PDF-');
     await waitFor(
       () => {
         expect(screen.getByRole('button', { name: /^PDF: download_pdf/ })).toBeEnabled();
@@ -92,11 +91,11 @@ describe('the PDF of a calendar item', () => {
     );
   });
 
-  it('hands a failed save to the crash report without a message, and makes nothing when the workout cannot be read', async () => {
+  it('hands a failed print dialog to the crash report without a message, and makes nothing when the workout cannot be read', async () => {
     const reporter = recordCrashReports();
-    const { saver, user, entry } = await plannedEntryTile();
+    const { dialog, user, entry } = await plannedEntryTile();
     const failure = new Error('disk full');
-    saver.next = failure;
+    dialog.next = failure;
     await user.click(await screen.findByRole('button', { name: /^PDF: download_pdf/ }));
     await waitFor(
       () => {
@@ -106,7 +105,7 @@ describe('the PDF of a calendar item', () => {
     );
     expect(reporter.reports.map((r) => r.error)).toContain(failure);
     expect(screen.queryByText('error_downloading_pdf')).not.toBeInTheDocument();
-    saver.next = 'saved';
+    dialog.next = null;
     ctx.fault({
       method: 'GET',
       path: `workout/${entry.workoutId ?? ''}`,
@@ -120,6 +119,6 @@ describe('the PDF of a calendar item', () => {
       },
       { timeout: 10_000 },
     );
-    expect(saver.saved).toHaveLength(0);
+    expect(dialog.printed).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services';
-import { files } from '../../../platform/files';
+import { printPdf } from '../../../platform/printing';
 import type { DayItem } from '../calendarRules';
 import type { Training } from '../training';
 
@@ -28,6 +28,6 @@ export async function exportDayItemPdf(
   }
   if (!workout) return false;
   const { file, fileName } = await pdf.make(training.session, client.name, workout);
-  await files().save(file, fileName);
+  await printPdf(fileName, file);
   return true;
 }

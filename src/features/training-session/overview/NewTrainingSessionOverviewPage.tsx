@@ -17,7 +17,7 @@ import { dateLocaleFor } from '../../../i18n/dateLocale';
 import { useNotifier, useNotifierSelector } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { crashReports } from '../../../platform/crashReports';
-import { files } from '../../../platform/files';
+import { printPdf } from '../../../platform/printing';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { useWithLoader } from '../../../ui/loader/useWithLoader';
@@ -231,7 +231,7 @@ export function NewTrainingSessionOverviewPage({ sessionId, isReadOnly = false }
     }
     try {
       const { file, fileName } = await workoutPdf.make(training.session, person.name, workout);
-      await files().save(file, fileName);
+      await printPdf(fileName, file);
     } catch (error: unknown) {
       // no message: the failure goes on to the crash report
       crashReports().recordError(error, { fatal: false, reason: 'workout PDF export' });

@@ -148,9 +148,11 @@ export const APP_PLUGINS: Readonly<Record<string, readonly string[]>> = {
   Filesystem: ['writeFile'],
   Haptics: ['impact'],
   LocalNotifications: ['createChannel', 'schedule'],
+  Printer: ['printBase64'],
   PrivacyScreen: ['enable', 'disable'],
   PushNotifications: ['checkPermissions', 'requestPermissions', 'register', 'unregister'],
   ScreenBrightness: ['setBrightness'],
+  SecureStoragePlugin: ['get', 'set', 'remove'],
   Share: ['share'],
   SplashScreen: ['hide'],
 };
