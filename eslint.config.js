@@ -21,7 +21,7 @@ const below = (depth) => '*/'.repeat(depth);
  * @param {{ regex: string, message: string }[]} patterns
  * @returns {import('eslint').Linter.RulesRecord}
  */
-function layerRule(patterns) {
+function layerRule(patterns, { typeImports = true } = {}) {
   return {
     'no-restricted-imports': ['error', { patterns }],
     'no-restricted-syntax': [
@@ -31,22 +31,56 @@ function layerRule(patterns) {
         selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\x2F')}/]`,
         message,
       })),
+      // a type written as `import('…').Name` would pass the path rules unseen
+      ...(typeImports
+        ? [
+            {
+              selector: 'TSImportType',
+              message: 'Name the type in an `import type` statement, which the layer rules read.',
+            },
+          ]
+        : []),
     ],
   };
 }
 
+/**
+ * The core folders above each one, which it never imports: lib stands alone; platform, backend
+ * and i18n stand on lib (and on each other); design on those and the domain; core on design; ui
+ * on core.
+ */
+const CORE_ABOVE = {
+  lib: ['i18n', 'platform', 'backend', 'domain', 'design', 'core', 'ui'],
+  platform: ['domain', 'design', 'core', 'ui'],
+  backend: ['domain', 'design', 'core', 'ui'],
+  i18n: ['domain', 'design', 'core', 'ui'],
+  design: ['core', 'ui'],
+  core: ['ui'],
+  ui: [],
+};
+
 function coreLayerRules() {
-  return Array.from({ length: MAX_DEPTH }, (_, depth) => ({
-    files: CORE_FOLDERS.map((folder) => `src/${folder}/${below(depth)}*.{ts,tsx}`),
-    // a test of the request layer may drive it through a feature's real service
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: layerRule([
-      {
-        regex: `${up(depth + 1)}(app|features)(/|$)`,
-        message: 'Core code never imports a feature or the composition root (src/app).',
-      },
-    ]),
-  }));
+  return CORE_FOLDERS.flatMap((folder) =>
+    Array.from({ length: MAX_DEPTH }, (_, depth) => ({
+      files: [`src/${folder}/${below(depth)}*.{ts,tsx}`],
+      // a test of the request layer may drive it through a feature's real service
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: layerRule([
+        {
+          regex: `${up(depth + 1)}(app|features)(/|$)`,
+          message: 'Core code never imports a feature or the composition root (src/app).',
+        },
+        ...(CORE_ABOVE[folder].length > 0
+          ? [
+              {
+                regex: `${up(depth + 1)}(${CORE_ABOVE[folder].join('|')})(/|$)`,
+                message: `src/${folder} imports only the layers below it, never ${CORE_ABOVE[folder].map((f) => `src/${f}`).join(', ')}.`,
+              },
+            ]
+          : []),
+      ]),
+    })),
+  );
 }
 
 /** The folders of src/ the domain may import besides itself. */
@@ -119,6 +153,8 @@ function featureLayerRules({ tests }) {
         tests
           ? [intoApp, indexModuleImport(depth + 2)]
           : [intoApp, indexModuleImport(depth + 2), ...otherFeature],
+        // a test may name a module's type for a mock of it
+        { typeImports: !tests },
       ),
     };
   });

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { afterEach, describe, expect, it } from 'vitest';
 import { layerRules } from '../eslint.config.js';
 import {
@@ -272,7 +273,7 @@ describe('the layer rule', () => {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: [{ files: ['**/*.ts', '**/*.tsx'] }, ...layerRules],
+    overrideConfig: [{ files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } }, ...layerRules],
   });
   const messagesOf = async (file: string, code: string) => {
     const [result] = await eslint.lintText(code, { filePath: join(root, file) });
@@ -337,7 +338,20 @@ describe('the layer rule', () => {
       ['no-restricted-imports'],
     ],
     // core folders
-    ['src/design/shell/AppSidebar.ts', "import { X } from '../../core/navigation';", []],
+    // each core folder imports only the layers below it
+    ['src/design/shell/AppSidebar.ts', "import { X } from '../../core/navigation';", ['no-restricted-imports']],
+    ['src/design/shell/AppSidebar.ts', "import { X } from '../../domain/person/Kid';", []],
+    ['src/lib/Thing.ts', "import { X } from '../ui/validators';", ['no-restricted-imports']],
+    ['src/core/deep/Thing.ts', "import { X } from '../../ui/dialogs/openers';", ['no-restricted-imports']],
+    ['src/core/deep/Thing.ts', "import { X } from '../../design/tokens';", []],
+    ['src/platform/Thing.ts', "import { X } from '../core/services';", ['no-restricted-imports']],
+    ['src/platform/Thing.ts', "import { X } from '../lib/json';", []],
+    ['src/i18n/Thing.ts', "export const f = () => import('../design/tokens');", ['no-restricted-syntax']],
+    ['src/ui/Thing.ts', "import { X } from '../core/services';", []],
+    // a type named through import() is held to the same rules, so production code names it in an import
+    ['src/ui/Thing.ts', "export type T = import('../core/services').AppServices;", ['no-restricted-syntax']],
+    ['src/features/home/HomeThing.ts', "export type T = import('./model').X;", ['no-restricted-syntax']],
+    ['src/features/home/HomeThing.test.ts', "export type T = typeof import('./model');", []],
     [
       'src/design/shell/AppSidebar.ts',
       "import { X } from '../../features/session/model';",

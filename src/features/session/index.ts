@@ -1,3 +1,8 @@
+import type { AccountDialogs } from '../../core/contracts/session/AccountDialogs';
+import type { UserRequests } from '../../core/contracts/session/UserRequests';
+import type { PageRouteHandle } from '../../core/shell/ShellSession';
+import type { NewAppUserProvider } from './NewAppUserProvider';
+import type { SelectorSteps } from './selector/CompanyBranchSelector';
 import { UserService } from './UserService';
 // The push token's requests (`FCMTokenService`, `DeviceIdentity`) are imported from their own
 // modules: they come with the signed-in code, and this barrel is on the start-up path.
@@ -49,12 +54,12 @@ export {
 export { SpecialtiesProvider } from './SpecialtiesProvider';
 export type { TermsAndPlansArgs, TermsAndPlansPageProps } from './TermsAndPlansPage';
 /** The account's dialogs other areas open, each loaded on first use. */
-export const accountDialogs: import('../../core/contracts/session/AccountDialogs').AccountDialogs = {
+export const accountDialogs: AccountDialogs = {
   updateEmail: async (currentEmail, userId, options) =>
     (await import('./account/UpdateEmailDialog')).showUpdateEmailDialog(currentEmail, userId, options),
 };
 /** The user area's requests other areas make, over `UserService`. */
-export const userRequests: import('../../core/contracts/session/UserRequests').UserRequests = {
+export const userRequests: UserRequests = {
   updateUser: (fields) => UserService.updateUser(fields),
   updateAnotherUser: (userId, fields) => UserService.updateAnotherUser(userId, fields),
   sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
@@ -99,10 +104,9 @@ export type { SelectorSteps } from './selector/CompanyBranchSelector';
  * `openCompanyBranchSelector`); the dialog loads on first use.
  */
 export const showCompanyBranchSelector: (
-  page: import('../../core/shell/ShellSession').PageRouteHandle,
-  session: import('./NewAppUserProvider').NewAppUserProvider,
-  steps: Omit<import('./selector/CompanyBranchSelector').SelectorSteps, 'redirectIfPageNotAllowed'> &
-    Partial<import('./selector/CompanyBranchSelector').SelectorSteps>,
+  page: PageRouteHandle,
+  session: NewAppUserProvider,
+  steps: Omit<SelectorSteps, 'redirectIfPageNotAllowed'> & Partial<SelectorSteps>,
 ) => Promise<void> = (page, session, steps) =>
   import('./selector/showCompanyBranchSelector').then((m) =>
     m.showCompanyBranchSelector(page, session, steps),
