@@ -13,12 +13,15 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
-import { MarketplaceToggle } from './MarketplaceControls';
+import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
+import shareStyles from './shareCard.module.css';
+import { ruleValue } from '../../../test/styleSheets';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { JsonObject } from '../../../lib/json';
 import { preferences } from '../../../platform/preferences';
 import { CACHED_USER_KEY } from '../sessionCache';
 
+const SHEET = 'src/features/session/profile/shareCard.module.css';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 let session: NewAppUserProvider;
@@ -79,5 +82,30 @@ describe('the marketplace toggle', () => {
     expect(AppToastController.instance.current?.error).toBe(true);
     // usable again, still on
     expect(await screen.findByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('the marketplace share card', () => {
+  it('shows the link on one line beside a copy button with its tooltip, over a filled share button across the card', () => {
+    render(
+      <ServicesProvider services={testServices()}>
+        <MarketplaceShareCard userId="u1" name="Ana" pictureUrl={null} specialtyNames={[]} description={null} headline={null} />
+      </ServicesProvider>,
+    );
+    const link = screen.getByText(/\/marketplace\/professional\/u1$/);
+    expect(link).toHaveClass(shareStyles.link ?? 'link');
+    expect(ruleValue(SHEET, '.link', 'white-space')).toBe('nowrap');
+    expect(ruleValue(SHEET, '.link', 'text-overflow')).toBe('ellipsis');
+
+    const copy = screen.getByRole('button', { name: 'Copy link' });
+    expect(copy).not.toHaveAttribute('title');
+    expect(copy).toHaveAttribute('data-state', 'closed');
+
+    const share = screen.getByRole('button', { name: 'Share on social media' });
+    expect(share).toHaveClass(shareStyles.shareButton ?? 'shareButton');
+    expect(share.querySelector('svg')).not.toBeNull();
+    expect(ruleValue(SHEET, '.shareButton', 'width')).toBe('100%');
+    expect(ruleValue(SHEET, '.shareButton', 'background')).toBe('var(--color-primary)');
+    expect(ruleValue(SHEET, '.shareButton', 'color')).toBe('var(--color-on-primary)');
   });
 });
