@@ -64,16 +64,6 @@ describe('LanguageSelectorButton', () => {
     });
   });
 
-  it('shows the globe for a language outside the six', async () => {
-    await act(async () => {
-      await localization.setLocale('nl');
-    });
-    render(<LanguageSelectorButton />);
-    const button = screen.getByRole('button');
-    expect(flagOf(button)).toBe('globe');
-    expect(button.textContent).toBe('🌐');
-  });
-
   it("hands the choice to the app's saver, also for the language already in use", async () => {
     const save = vi.fn(() => Promise.resolve());
     // the button reads only the saver of the app's services

@@ -24,7 +24,7 @@ const FLAGS: Readonly<Record<LanguageCode, string>> = {
 };
 const GLOBE = '🌐';
 
-function Flag({ code, className }: { code: LanguageCode | null; className: string }) {
+function Flag({ code, className }: { code: LanguageCode | null; className: string | undefined }) {
   return (
     <span className={className} data-flag={code ?? 'globe'} aria-hidden="true">
       {code === null ? GLOBE : FLAGS[code]}
