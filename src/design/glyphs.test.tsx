@@ -71,4 +71,17 @@ describe('the icon table', () => {
     const { container } = render(<Glyph />);
     expect(looks(container.querySelector('svg') as SVGSVGElement)).toBe(true);
   });
+
+  it("fills the check circle's disc in the colour it is given, not in the text's", () => {
+    const { container } = render(
+      <span style={{ color: 'rgb(0, 0, 0)' }}>
+        <glyphs.CheckCircleIcon color="#22C55E" />
+      </span>,
+    );
+    const svg = container.querySelector('svg') as SVGSVGElement;
+    expect(svg.querySelector('circle')?.getAttribute('fill')).toBe('currentColor');
+    // currentColor is the svg's own colour
+    expect(getComputedStyle(svg).color).toBe('rgb(34, 197, 94)');
+    expect(svg).toHaveAttribute('stroke', '#22C55E');
+  });
 });

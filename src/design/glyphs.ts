@@ -5,7 +5,8 @@
  * a bundle keeps only the glyphs its code draws. Names the set has no glyph for are drawn here in
  * the set's own strokes.
  */
-import { createLucideIcon } from 'lucide-react';
+import { createElement, forwardRef } from 'react';
+import { createLucideIcon, type LucideProps } from 'lucide-react';
 
 export {
   Landmark as AccountBalanceIcon,
@@ -113,11 +114,15 @@ export {
   TriangleAlert as WarningIcon,
 } from 'lucide-react';
 
-/** A filled disc with the tick cut out in white. */
-export const CheckCircleIcon = createLucideIcon('check-circle-filled', [
+const FilledCheckCircle = createLucideIcon('check-circle-filled', [
   ['circle', { cx: '12', cy: '12', r: '10', fill: 'currentColor', key: 'disc' }],
   ['path', { d: 'm8 12 3 3 5-6', stroke: '#fff', key: 'tick' }],
 ]);
+
+/** A filled disc with the tick cut out in white; the disc takes the icon's colour as its outline does. */
+export const CheckCircleIcon = forwardRef<SVGSVGElement, LucideProps>(function CheckCircleIcon({ color, style, ...rest }, ref) {
+  return createElement(FilledCheckCircle, { ...rest, ref, color, style: color === undefined ? style : { ...style, color } });
+});
 
 /** Two people with a plus beside them. */
 export const GroupAddIcon = createLucideIcon('group-add', [
