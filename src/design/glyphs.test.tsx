@@ -9,7 +9,7 @@ const NAMES = [
   'attach_file', 'auto_awesome', 'block', 'broken_image', 'business', 'calendar_today', 'cancel', 'chat',
   'check', 'check_circle', 'check_circle_outline', 'chevron_left', 'chevron_right', 'child_care', 'close',
   'cloud_off', 'content_copy', 'date_range', 'delete', 'delete_forever', 'description', 'discount',
-  'download', 'drag_indicator', 'edit', 'email', 'error', 'euro', 'event', 'expand_less', 'expand_more',
+  'download', 'drag_indicator', 'edit', 'email', 'email_outlined', 'error', 'euro', 'event', 'expand_less', 'expand_more',
   'filter_alt', 'fitness_center', 'folder', 'grid_view', 'group', 'group_add', 'help', 'history', 'home',
   'hourglass', 'image', 'info', 'inventory', 'language', 'leaderboard', 'link', 'list', 'lock', 'lock_open',
   'login', 'logout', 'meeting_room', 'menu', 'menu_book', 'mic', 'notifications', 'open_in_new', 'pause',
@@ -62,6 +62,11 @@ describe('the icon table', () => {
       svg.querySelector('circle')?.getAttribute('fill') === 'currentColor' &&
       svg.querySelector('path')?.getAttribute('stroke') === '#fff'],
     ['check_circle_outline', 'an outlined circle', (svg: SVGSVGElement) =>
+      svg.getAttribute('fill') === 'none' && svg.querySelector('[fill="currentColor"]') === null],
+    ['email', 'a filled envelope with a white flap', (svg: SVGSVGElement) =>
+      svg.querySelector('rect')?.getAttribute('fill') === 'currentColor' &&
+      svg.querySelector('path')?.getAttribute('stroke') === '#fff'],
+    ['email_outlined', 'an outlined envelope', (svg: SVGSVGElement) =>
       svg.getAttribute('fill') === 'none' && svg.querySelector('[fill="currentColor"]') === null],
     ['radio_button_checked', 'a ring with a dot', (svg: SVGSVGElement) => svg.querySelectorAll('circle').length === 2],
     ['radio_button_unchecked', 'a ring alone', (svg: SVGSVGElement) => svg.querySelectorAll('circle').length === 1],

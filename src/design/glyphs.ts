@@ -39,7 +39,7 @@ export {
   Download as DownloadIcon,
   GripVertical as DragIndicatorIcon,
   Pencil as EditIcon,
-  Mail as EmailIcon,
+  Mail as EmailOutlinedIcon,
   CircleAlert as ErrorIcon,
   Euro as EuroIcon,
   CalendarDays as EventIcon,
@@ -114,15 +114,25 @@ export {
   TriangleAlert as WarningIcon,
 } from 'lucide-react';
 
-const FilledCheckCircle = createLucideIcon('check-circle-filled', [
+/** A glyph whose filled parts (`currentColor`) take the icon's colour as its strokes do. */
+function filledGlyph(name: string, nodes: Parameters<typeof createLucideIcon>[1]) {
+  const Glyph = createLucideIcon(name, nodes);
+  return forwardRef<SVGSVGElement, LucideProps>(function FilledGlyph({ color, style, ...rest }, ref) {
+    return createElement(Glyph, { ...rest, ref, color, style: color === undefined ? style : { ...style, color } });
+  });
+}
+
+/** A filled disc with the tick cut out in white. */
+export const CheckCircleIcon = filledGlyph('check-circle-filled', [
   ['circle', { cx: '12', cy: '12', r: '10', fill: 'currentColor', key: 'disc' }],
   ['path', { d: 'm8 12 3 3 5-6', stroke: '#fff', key: 'tick' }],
 ]);
 
-/** A filled disc with the tick cut out in white; the disc takes the icon's colour as its outline does. */
-export const CheckCircleIcon = forwardRef<SVGSVGElement, LucideProps>(function CheckCircleIcon({ color, style, ...rest }, ref) {
-  return createElement(FilledCheckCircle, { ...rest, ref, color, style: color === undefined ? style : { ...style, color } });
-});
+/** A filled envelope with its flap cut out in white. */
+export const EmailIcon = filledGlyph('mail-filled', [
+  ['rect', { x: '2', y: '4', width: '20', height: '16', rx: '2', fill: 'currentColor', key: 'envelope' }],
+  ['path', { d: 'm22 7-8.97 5.7a1.94 1.94 0 0 1-2.06 0L2 7', stroke: '#fff', key: 'flap' }],
+]);
 
 /** Two people with a plus beside them. */
 export const GroupAddIcon = createLucideIcon('group-add', [
