@@ -55,7 +55,7 @@ export function PageHeader({
           {breadcrumbs && breadcrumbs.length > 0 && <BreadcrumbBar items={breadcrumbs} />}
           {/* without a title the header only keeps its place (an empty heading says nothing) */}
           {title !== '' && (
-            <h1 className={styles.title} title={title}>
+            <h1 className={styles.title}>
               {title}
             </h1>
           )}

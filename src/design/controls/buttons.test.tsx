@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CustomIconButton } from '../../ui/controls/customButtons';
+import { CustomElevatedButton, CustomFloatingActionButton, CustomIconButton } from '../../ui/controls/customButtons';
+import { tooltipOf } from '../../test/tooltips';
 import { iconButtonBackgroundStyle, resolvePrimaryButtonStyle } from './buttonStyle';
 import { FavoriteStarButton } from './FavoriteStarButton';
 import { IconActionButton } from './IconActionButton';
@@ -101,6 +102,35 @@ describe('icon button constraints', () => {
     );
     const { minWidth, maxWidth, minHeight, maxHeight } = screen.getByRole('button').style;
     expect([minWidth, maxWidth, minHeight, maxHeight]).toEqual(['32px', '48px', '30px', '40px']);
+  });
+});
+
+describe('the buttons that show their label only where there is room', () => {
+  it("on a narrow screen: the icon button gives its label as the app's tooltip, the raised and floating buttons the icon alone", async () => {
+    act(() => {
+      window.innerWidth = 390;
+      window.dispatchEvent(new Event('resize'));
+    });
+    const icon = <svg data-testid="icon" />;
+    const { unmount } = render(
+      <>
+        <CustomIconButton icon={icon} label="view" onPressed={() => undefined} />
+        <CustomElevatedButton icon={icon} label="locations" onPressed={() => undefined} />
+        <CustomFloatingActionButton icon={icon} label="add" onPressed={() => undefined} />
+      </>,
+    );
+    const cases: [string, string | null][] = [
+      ['view', 'view'],
+      ['locations', null],
+      ['add', null],
+    ];
+    for (const [name, tip] of cases) {
+      const find = () => screen.getByRole('button', { name });
+      expect(find()).not.toHaveTextContent(name);
+      expect(find()).not.toHaveAttribute('title');
+      expect(await tooltipOf(find, tip === null ? 400 : 3000)).toBe(tip);
+    }
+    unmount();
   });
 });
 

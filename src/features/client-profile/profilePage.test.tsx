@@ -290,6 +290,14 @@ describe('the status card', () => {
     });
     const chip = () => screen.getByRole('button', { name: /^Status: / });
     await userEvent.click(chip());
+    // the statuses alone, with no close button or action row
+    expect(within(await dialog()).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Active',
+      'Suspended',
+      'Sleeper',
+      'Walk-in',
+      'Inactive',
+    ]);
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Sleeper' }));
     await waitFor(() => {
       expect(currentSnack()).toMatch(/^Error: /);
@@ -305,6 +313,13 @@ describe('the status card', () => {
     expect(currentSnack()).toBe('Status → Sleeper');
     expect(AppToastController.instance.current?.tone).toBe('green');
     expect(membershipOf(ctx.backend.store, 6, 1).status).toBe('sleeper');
+    // dismissed, the dialog chooses nothing
+    await userEvent.click(chip());
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(chip()).toHaveAccessibleName('Status: Sleeper. Edit');
   });
 
   it('offers a trainer no status change and no suspension', async () => {

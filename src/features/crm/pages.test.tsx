@@ -195,6 +195,10 @@ describe('the pipeline board', () => {
     await user.click(screen.getByRole('button', { name: /Carla Nunes/ }));
     await user.click(screen.getByRole('button', { name: /Duarte Pires/ }));
     expect(screen.getByText('crm_selected_count')).toBeTruthy();
+    // a chosen lead is marked with a filled check circle, the others with an empty circle
+    expect(screen.getByRole('button', { name: /Carla Nunes/ }).querySelector('svg')).toHaveClass('lucide-check-circle-filled');
+    const others = screen.getAllByRole('button').filter((b) => b.querySelector('svg.lucide-circle') !== null);
+    expect(others.length).toBeGreaterThan(0);
     await user.click(screen.getByRole('button', { name: 'crm_change_status' }));
     ctx.fault({ path: /crm\/get_leads\//, delayMs: 300, times: 1 });
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Visita' }));

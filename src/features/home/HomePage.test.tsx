@@ -17,6 +17,7 @@ import type { RouteSession } from '../../core/routing/RouteSession';
 import { HomePage } from './HomePage';
 import { HomepageProgressCard } from './HomepageProgressCard';
 import { PlansProvider } from '../plans/PlansProvider';
+import { tooltipOf } from '../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -77,7 +78,10 @@ describe('HomePage', () => {
     // the series selector above the chart, on the first series
     expect(await within(progress).findByRole('button', { name: 'Peso (kg)' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'notifications' })).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'notifications' })).toBeInTheDocument();
+    // the phone's bell carries the app's tooltip, not the browser's
+    const bell = () => screen.getByRole('button', { name: 'notifications' });
+    expect(bell()).not.toHaveAttribute('title');
+    expect(await tooltipOf(bell)).toBe('notifications');
     // the start loads her own credits into the plans holder, which the booking screens read
     await waitFor(() => {
       expect(plans.myCredits).toHaveLength(2);

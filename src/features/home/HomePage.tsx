@@ -21,6 +21,7 @@ import { HomepageAgendaSection } from './HomepageAgendaSection';
 import { HomepageMarketplaceCard, HomepageQrSection } from './HomepageQrSection';
 import { HomepageWelcomeHeader } from './HomepageWelcomeHeader';
 import styles from './home.module.css';
+import { AppTooltip } from '../../design/controls/AppTooltip';
 
 // The column's last card is a client's progress or a professional's notifications: each loads
 // with the page that draws it, and nothing below it moves when it comes.
@@ -39,21 +40,22 @@ function PageBell() {
   const centre = useNotifier(notificationCentre);
   const unread = centre.unreadNotificationCount > 0;
   return (
-    <button
-      type="button"
-      className={styles.bell}
-      aria-label={tr('notifications')}
-      title={tr('notifications')}
-      onClick={() => {
-        notifications.openNotificationsPage({
-          currentRoute: route.settings.name,
-          push: (name) => navigator.pushNamed(name),
-        });
-      }}
-    >
-      {AppIcons.notificacoes({ size: 22 })}
-      {unread && <span className={styles.bellDot} data-testid="home-unread-dot" aria-hidden="true" />}
-    </button>
+    <AppTooltip text={tr('notifications')}>
+      <button
+        type="button"
+        className={styles.bell}
+        aria-label={tr('notifications')}
+        onClick={() => {
+          notifications.openNotificationsPage({
+            currentRoute: route.settings.name,
+            push: (name) => navigator.pushNamed(name),
+          });
+        }}
+      >
+        {AppIcons.notificacoes({ size: 22 })}
+        {unread && <span className={styles.bellDot} data-testid="home-unread-dot" aria-hidden="true" />}
+      </button>
+    </AppTooltip>
   );
 }
 

@@ -77,7 +77,6 @@ export function CustomElevatedButton({
         style={style}
         disabled={onPressed === undefined}
         aria-label={showLabel ? undefined : label}
-        title={showLabel ? undefined : label}
         onClick={onPressed}
       >
         {icon}
@@ -113,7 +112,6 @@ export function CustomFloatingActionButton({
       className={[styles.fab, extended ? '' : styles.fabRound].join(' ')}
       disabled={onPressed === undefined}
       aria-label={extended ? undefined : label}
-      title={extended ? undefined : label}
       onClick={onPressed}
     >
       {icon}

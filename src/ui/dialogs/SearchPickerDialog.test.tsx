@@ -91,6 +91,8 @@ describe('SearchPickerDialog', () => {
     expect(dialog.queryByRole('button', { name: 'clear' })).toBeNull();
     await userEvent.type(dialog.getByRole('textbox', { name: 'Procurar' }), 'mar');
     expect(dialog.queryByRole('button', { name: 'Atlas' })).toBeNull();
+    // the clear button is no tooltip trigger
+    expect(dialog.getByRole('button', { name: 'clear' })).not.toHaveAttribute('data-state');
     await userEvent.click(dialog.getByRole('button', { name: 'clear' }));
     expect(dialog.getByRole('textbox', { name: 'Procurar' })).toHaveValue('');
     expect(dialog.queryByRole('button', { name: 'clear' })).toBeNull();

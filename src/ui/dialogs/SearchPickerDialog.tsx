@@ -101,6 +101,7 @@ export function SearchPickerDialog({
                 <IconActionButton
                   icon={<X size={18} aria-hidden="true" />}
                   tooltip={tr('clear')}
+                  showTooltip={false}
                   onPressed={() => {
                     onSearch('');
                   }}

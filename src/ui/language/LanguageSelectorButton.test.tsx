@@ -27,9 +27,6 @@ describe('flagForLocale', () => {
   });
 });
 
-/** Regional-indicator letters: the halves of an emoji flag. */
-const EMOJI_FLAG = /[\u{1F1E6}-\u{1F1FF}]/u;
-
 const flagOf = (element: HTMLElement) =>
   element.querySelector('[data-flag]')?.getAttribute('data-flag') ?? null;
 
@@ -41,13 +38,21 @@ describe('LanguageSelectorButton', () => {
     render(<LanguageSelectorButton />);
     const button = screen.getByRole('button', { name: 'Sprache' });
     expect(flagOf(button)).toBe('de');
-    expect(button.textContent).not.toMatch(EMOJI_FLAG);
+    expect(button.textContent).toBe('🇩🇪');
+    expect(button.querySelector('svg')).toBeNull();
 
     await userEvent.click(button);
     const items = await screen.findAllByRole('menuitem');
-    // every entry draws its flag as a picture, none as emoji text
+    // every entry writes its flag as text before the language's name
     expect(items.map(flagOf)).toEqual(['pt', 'en', 'es', 'fr', 'it', 'de']);
-    expect(items.filter((item) => EMOJI_FLAG.test(item.textContent))).toEqual([]);
+    expect(items.map((item) => item.textContent)).toEqual([
+      '🇵🇹Português',
+      '🇬🇧English',
+      '🇪🇸Español',
+      '🇫🇷Français',
+      '🇮🇹Italiano',
+      '🇩🇪Deutsch',
+    ]);
     await userEvent.click(await screen.findByRole('menuitem', { name: /Português/ }));
 
     await waitFor(() => {

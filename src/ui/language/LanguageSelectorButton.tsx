@@ -1,7 +1,6 @@
 import { SUPPORTED_LANGUAGES, useLocale, useTr, type LanguageCode } from '../../i18n';
 import { useOptionalServices } from '../../core/services';
 import { useLazyMenu } from '../../design/controls/popupLibrary';
-import { FlagIcon } from './FlagIcon';
 import { chooseLanguage } from './languagePreference';
 import styles from './LanguageSelectorButton.module.css';
 
@@ -13,6 +12,25 @@ const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
   it: 'Italiano',
   de: 'Deutsch',
 };
+
+/** Each language's flag, written as text; 🌐 for any other language. */
+const FLAGS: Readonly<Record<LanguageCode, string>> = {
+  pt: '🇵🇹',
+  en: '🇬🇧',
+  es: '🇪🇸',
+  fr: '🇫🇷',
+  it: '🇮🇹',
+  de: '🇩🇪',
+};
+const GLOBE = '🌐';
+
+function Flag({ code, className }: { code: LanguageCode | null; className: string | undefined }) {
+  return (
+    <span className={className} data-flag={code ?? 'globe'} aria-hidden="true">
+      {code === null ? GLOBE : FLAGS[code]}
+    </span>
+  );
+}
 
 /** Deprecated language codes and the ones that replaced them. */
 const REPLACED_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -33,7 +51,7 @@ export function LanguageSelectorButton() {
   const locale = useLocale();
   const save = useOptionalServices()?.saveLanguagePreference;
   const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
-  const flag = <FlagIcon code={flagForLocale(locale)} width={26} className={styles.flag} />;
+  const flag = <Flag code={flagForLocale(locale)} className={styles.flag} />;
   // the menu's code loads as the pointer or the focus comes to the button
   if (!Menu) {
     return (
@@ -58,7 +76,7 @@ export function LanguageSelectorButton() {
                 void chooseLanguage(code, save);
               }}
             >
-              <FlagIcon code={code} className={styles.itemFlag} />
+              <Flag code={code} className={styles.itemFlag} />
               {LANGUAGE_NAMES[code]}
             </Menu.Item>
           ))}

@@ -21,6 +21,8 @@ import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import type { MyPermissionsProvider } from '../../staff/access/MyPermissionsProvider';
 import { SchedulePage, type SchedulePageProps } from './SchedulePage';
 import { mondayOf } from './scheduleRules';
+import styles from './SchedulePage.module.css';
+import { styleSheet } from '../../../test/styleSheets';
 import { companyRequests } from '../../company';
 
 // A Wednesday morning of a week without holidays: it holds past and open staff shifts alike.
@@ -362,6 +364,14 @@ describe('SchedulePage', () => {
     });
     expect(await screen.findByRole('button', { name: 'lead form' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'new_appointment' })).toBeNull();
+  });
+
+  it('draws no title above the rows of a page of its own, and names it for assistive technology only', async () => {
+    await showSchedule('manager@demo.test', { standalone: true });
+    await screen.findByRole('tablist', { name: 'schedule_views' });
+    const name = screen.getByRole('heading', { level: 1, name: 'my_agenda' });
+    expect(name).toHaveClass(styles.pageName ?? 'pageName');
+    expect(styleSheet('src/design/controls/shared.module.css')).toMatch(/\.visuallyHidden \{[^}]*clip: rect\(0 0 0 0\)/);
   });
 
   it('changes the view in place from the tab bar of an embedded page', async () => {

@@ -503,11 +503,8 @@ export function SchedulePage({
 
   const content = (
     <div className={styles.page} data-standalone={standalone || undefined}>
-      {standalone && (
-        <header className={styles.header}>
-          <h1 className={styles.title}>{labelForView(view, menuLabel, tr)}</h1>
-        </header>
-      )}
+      {/* the page's name for assistive technology; the tabs and the top bar show it */}
+      {standalone && <h1 className={styles.pageName}>{labelForView(view, menuLabel, tr)}</h1>}
       <ScheduleTabRow
         view={view}
         tabs={tabs}

@@ -1,7 +1,9 @@
 import { format } from 'date-fns';
-import { CheckCircle, CheckCircle2 } from 'lucide-react';
+import { CheckCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
+import { CheckCircleIcon, CheckCircleOutlineIcon } from '../../../design/glyphs';
 import { GlassCalendarTile } from '../../../design/schedule/GlassCalendarTile';
 import { ScheduleClassTile, shortParticipantName } from '../../../design/schedule/ScheduleClassTile';
 import type { TileColor } from '../../../design/schedule/GlassClassCard';
@@ -276,37 +278,42 @@ export function dayControls({
       );
     }
     return n === 0 ? (
-      <span title={tr('all_confirmed')} aria-label={tr('all_confirmed')} role="img">
-        <CheckCircle2 size={18} color="#22C55E" aria-hidden="true" />
-      </span>
+      <AppTooltip text={tr('all_confirmed')}>
+        <span aria-label={tr('all_confirmed')} role="img">
+          <CheckCircleIcon size={18} color="#22C55E" aria-hidden="true" />
+        </span>
+      </AppTooltip>
     ) : (
-      <button
-        type="button"
-        className={styles.pagerButton}
-        title={tr('confirm_schedule_count', { namedArgs: { count: n } })}
-        aria-label={tr('confirm_schedule_count', { namedArgs: { count: n } })}
-        onClick={() => {
-          onConfirmDay(day);
-        }}
-      >
-        <CheckCircle size={18} color="var(--color-primary)" aria-hidden="true" />
-      </button>
+      <AppTooltip text={tr('confirm_schedule_count', { namedArgs: { count: n } })}>
+        <button
+          type="button"
+          className={styles.pagerButton}
+          aria-label={tr('confirm_schedule_count', { namedArgs: { count: n } })}
+          onClick={() => {
+            onConfirmDay(day);
+          }}
+        >
+          <CheckCircleOutlineIcon size={18} color="var(--color-primary)" aria-hidden="true" />
+        </button>
+      </AppTooltip>
     );
   }
   if (c.view !== 'user' || !roleRules.isGymStaff(c.roleLevel)) return null;
   const ticked = holidays.isHoliday(day);
   return (
-    <label className={styles.holiday} title={tr(ticked ? 'holiday' : 'mark_as_holiday')}>
-      <input
-        type="checkbox"
-        checked={ticked}
-        aria-label={`${tr(ticked ? 'holiday' : 'mark_as_holiday')} ${format(day, 'PPPP', { locale: c.dateLocale })}`}
-        onChange={() => {
-          onHolidayTicked(day, ticked);
-        }}
-      />
-      {isDayList && <span>{tr('holiday')}</span>}
-    </label>
+    <AppTooltip text={tr(ticked ? 'holiday' : 'mark_as_holiday')}>
+      <label className={styles.holiday}>
+        <input
+          type="checkbox"
+          checked={ticked}
+          aria-label={`${tr(ticked ? 'holiday' : 'mark_as_holiday')} ${format(day, 'PPPP', { locale: c.dateLocale })}`}
+          onChange={() => {
+            onHolidayTicked(day, ticked);
+          }}
+        />
+        {isDayList && <span>{tr('holiday')}</span>}
+      </label>
+    </AppTooltip>
   );
 }
 

@@ -6,8 +6,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton } from '../../../ui/dialogs/DialogButtons';
-import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import type { CashRegisterProvider } from '../CashRegisterProvider';
 import styles from '../cashRegister.module.css';
 import { CASH_DARK_ORANGE, CASH_INK, CASH_INK_VARS } from '../tones';
@@ -40,7 +40,7 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
 
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('reopen_register')} />}
+      title={<CustomDialogTitle title={t('reopen_register')} showCloseButton={false} />}
       content={
         <div className={styles.dialogBody} style={CASH_INK_VARS.dialog}>
           <div className={styles.warningBox}>
@@ -75,5 +75,5 @@ export function ReopenDialog({ holder }: { holder: CashRegisterProvider }) {
 }
 
 export function showReopenDialog(holder: CashRegisterProvider): Promise<boolean | undefined> {
-  return showGradientDialog<boolean>(() => <ReopenDialog holder={holder} />);
+  return showAppDialog<boolean>(() => <ReopenDialog holder={holder} />);
 }

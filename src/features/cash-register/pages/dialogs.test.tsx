@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
@@ -92,6 +92,9 @@ describe('the reopen dialog', () => {
     const id = holder.register?.id;
     const done = showReopenDialog(holder);
     const confirm = await screen.findByRole('button', { name: 'Reopen' });
+    // a plain alert dialog: the dimmed backdrop, and only its cancel and confirm buttons
+    expect(screen.getByTestId('overlay-backdrop').className).not.toMatch(/gradient/i);
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Reopen']);
     await user.type(screen.getByRole('textbox', { name: 'Reason' }), '  Recount  ');
     await user.dblClick(confirm);
     expect(await done).toBe(true);

@@ -203,7 +203,6 @@ function EmojiPanel({ text, onText, radius }: { text: string; onText: (text: str
       role="tab"
       aria-selected={category === key && search.trim() === ''}
       aria-label={label}
-      title={label}
       onClick={() => {
         setCategory(key);
         setSearch('');

@@ -2,7 +2,6 @@ import { Check } from 'lucide-react';
 import { useTr } from '../../../i18n';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
-import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
@@ -15,7 +14,7 @@ function ChangeStatusDialog({ current }: { current: UserStatus }) {
   const close = useOverlayClose<UserStatus>();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('status')} />}
+      title={<CustomDialogTitle title={t('status')} showCloseButton={false} />}
       content={
         <ul className={styles.statusList}>
           {CHANGEABLE_STATUSES.map((status) => (
@@ -38,7 +37,6 @@ function ChangeStatusDialog({ current }: { current: UserStatus }) {
           ))}
         </ul>
       }
-      actions={[<CancelButton label="cancel" />]}
     />
   );
 }

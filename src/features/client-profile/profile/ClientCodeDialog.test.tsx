@@ -40,4 +40,29 @@ describe('the client code change', () => {
     expect(updateClientCode).toHaveBeenCalledWith(sent, 'C-7', '2', false, '6');
     await expect(result).resolves.toBe('C-7');
   });
+
+  it('asks about a code in use in a plain dialog over the code dialog, and reassigns it on yes', async () => {
+    renderOverlayHost();
+    const updateClientCode = vi
+      .fn()
+      .mockResolvedValueOnce({ success: false, conflict: true, conflictingUser: { fullName: 'Rui', email: 'rui@x.pt' } })
+      .mockResolvedValueOnce({ success: true, conflict: false });
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showClientCodeDialog({ clientId: '6', companyId: '2', branchId: '4', updateClientCode }, 'C-1', () =>
+        Promise.resolve(null),
+      );
+    });
+    const box = await screen.findByRole('dialog');
+    const field = within(box).getByLabelText('Client code');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'C-7');
+    await userEvent.click(within(box).getByRole('button', { name: 'Save' }));
+    const question = (await screen.findByText('Code in use', {}, { timeout: 5000 })).closest('[role="dialog"]') as HTMLElement;
+    // its two answers, without a close button
+    expect(within(question).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Reassign']);
+    await userEvent.click(within(question).getByRole('button', { name: 'Reassign' }));
+    await expect(result).resolves.toBe('C-7');
+    expect(updateClientCode).toHaveBeenLastCalledWith('4', 'C-7', '2', true, '6');
+  });
 });

@@ -36,7 +36,7 @@ function CodeInUseDialog({ code, fullName, email }: { code: string; fullName: st
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('client_code_in_use')} />}
+      title={<CustomDialogTitle title={t('client_code_in_use')} showCloseButton={false} />}
       content={
         <p className={styles.muted} style={{ whiteSpace: 'pre-line' }}>
           {t('client_code_in_use_message', { namedArgs: { code, name: fullName, email } })}

@@ -205,7 +205,6 @@ function ClientNotesDialog({
                 {mayEditNote(viewer, note) && (
                   <SecondaryButtonSmall
                     label={t('edit')}
-                    compact
                     icon={<Pencil size={14} aria-hidden="true" />}
                     onPressed={() => void edit(note)}
                   />
@@ -213,7 +212,6 @@ function ClientNotesDialog({
                 {mayDeleteNote(viewer, note) && (
                   <SecondaryButtonSmall
                     label={t('delete')}
-                    compact
                     icon={<Trash2 size={14} color="var(--color-error)" aria-hidden="true" />}
                     onPressed={() => void remove(note)}
                   />

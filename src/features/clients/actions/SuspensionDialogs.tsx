@@ -210,7 +210,7 @@ function ReactivateClientDialog({ clientName }: { clientName: string }) {
   };
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('reactivate_client')} />}
+      title={<CustomDialogTitle title={t('reactivate_client')} showCloseButton={false} />}
       content={
         <div className={[styles.form, styles.reactivation].join(' ')}>
           <p className={styles.message}>{tr('reactivate_billing_option_prompt', { namedArgs: { name: clientName } })}</p>

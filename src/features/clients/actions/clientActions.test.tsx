@@ -232,6 +232,9 @@ describe('the suspension and reactivation dialogs', () => {
     expect(await screen.findByText("How should Carla's billing be handled on reactivation?")).toBeInTheDocument();
     // the standard dialog, over the plain dimmed backdrop
     expect(screen.getByTestId('overlay-backdrop').className).toMatch(/dimBackdrop/);
+    // the two option cards and its one cancel action, no close button in the title
+    expect(within(screen.getByRole('dialog')).getAllByRole('button')).toHaveLength(3);
+    expect(within(screen.getByRole('dialog')).queryByRole('button', { name: 'Close' })).toBeNull();
     await user.click(screen.getByRole('button', { name: /^Shift payment dates/ }));
     expect(await choice).toBe('shift_dates');
   });

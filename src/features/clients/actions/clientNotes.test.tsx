@@ -129,8 +129,11 @@ describe('the notes dialog', () => {
     expect(first.textContent).toContain('Prefere treinar');
     expect(within(first).getByRole('link', { name: 'example.com/planos' })).toBeTruthy();
     expect(first.textContent).toContain('Unknown');
-    // only the own note has an edit button
-    expect(within(first).getByRole('button', { name: 'Edit' })).toBeTruthy();
+    // only the own note has an edit button, written out with its icon beside the delete one
+    const edit = within(first).getByRole('button', { name: 'Edit' });
+    expect(edit.textContent).toBe('Edit');
+    expect(edit.querySelector('svg')).not.toBeNull();
+    expect(within(first).getByRole('button', { name: 'Delete' }).textContent).toBe('Delete');
     expect(within(second).queryByRole('button', { name: 'Edit' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Note' }));

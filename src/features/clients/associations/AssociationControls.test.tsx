@@ -99,6 +99,17 @@ describe("the other branches of a client's professional", () => {
   });
 });
 
+describe("the dissociate button of a client's association card", () => {
+  it('reads its label beside the delete icon', () => {
+    const association = ProfessionalAssociation.fromMap({ professional_id: 4, professional_name: 'Rui', professional_role: 'trainer', status: 'lead' });
+    const client = NewAppClient.fromApi({ id: 6, full_name: 'Carla', associations: [association.toMap()] });
+    render(<StaffAssociationBlock client={client} ctx={{} as AssociationContext} activeBranchId="2" />);
+    const button = screen.getByRole('button', { name: `${tr('dissociate_professional')}: Rui, Carla` });
+    expect(button).toHaveTextContent(tr('dissociate_professional'));
+    expect(button.querySelector('svg')).toHaveClass('lucide-trash-2');
+  });
+});
+
 describe("a professional's name in a client's association card", () => {
   it('takes at most two lines', () => {
     expect(ruleValue('src/features/clients/associations/associations.module.css', '.name', '-webkit-line-clamp')).toBe('2');

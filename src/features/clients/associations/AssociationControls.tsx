@@ -361,7 +361,6 @@ export function StaffAssociationBlock({
                   <SecondaryButtonSmall
                     label={t('dissociate_professional')}
                     ariaLabel={`${t('dissociate_professional')}: ${who}, ${client.name}`}
-                    compact
                     icon={<Trash2 size={14} aria-hidden="true" />}
                     onPressed={() => void remove(association)}
                   />

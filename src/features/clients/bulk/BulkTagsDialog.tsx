@@ -40,6 +40,7 @@ import { GradientCountBadge, TagEmptyState } from '../tags/TagPickerParts';
 import styles from './bulk.module.css';
 import { clientTagIds } from './bulkFilters';
 import { BulkTagsModel, type TagsMode } from './BulkTagsModel';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 /** The dialog's list scrolls to the top in 300 ms, easing out. */
 const BACK_TO_TOP_MS = 300;
@@ -282,15 +283,16 @@ function BulkTagsDialog({
               </p>
             )}
             {s.backToTop && (
-              <button
-                type="button"
-                className={styles.backToTop}
-                title={t('back_to_top')}
-                aria-label={t('back_to_top')}
-                onClick={toTop}
-              >
-                <ArrowUp size={16} aria-hidden />
-              </button>
+              <AppTooltip text={t('back_to_top')}>
+                <button
+                  type="button"
+                  className={styles.backToTop}
+                  aria-label={t('back_to_top')}
+                  onClick={toTop}
+                >
+                  <ArrowUp size={16} aria-hidden />
+                </button>
+              </AppTooltip>
             )}
           </div>
           {s.error !== null && (

@@ -37,4 +37,19 @@ describe('the bulk actions of the clients page', () => {
     );
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(shown);
   });
+
+  it('draws each action with its icon, assigning a professional with the group-add one', async () => {
+    await ctx.signIn('staff@demo.test');
+    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    await session.fetchNewAppUser();
+    render(
+      <ServicesProvider services={testServices({ session }, session)}>
+        <BulkToolbar roleLevel={3} currentStatus="sleeper" onProfessionalAssigned={() => undefined} />
+      </ServicesProvider>,
+    );
+    const glyphs = screen
+      .getAllByRole('button')
+      .map((b) => /lucide-([\w-]+)/.exec(b.querySelector('svg')?.getAttribute('class') ?? '')?.[1]);
+    expect(glyphs).toEqual(['group-add', 'id-card', 'bell-plus', 'mail-check', 'tags', 'download']);
+  });
 });

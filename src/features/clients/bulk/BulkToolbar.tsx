@@ -1,7 +1,8 @@
-import { BellPlus, Download, IdCard, MailCheck, Tags, Users } from 'lucide-react';
+import { BellPlus, Download, IdCard, MailCheck, Tags } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { type AppServices, useServices } from '../../../core/services';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
+import { GroupAddIcon } from '../../../design/glyphs';
 import { useTr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -63,7 +64,7 @@ export function BulkToolbar({
         <>
           <SecondaryButton
             label={t('assign_professional')}
-            icon={<Users size={16} aria-hidden />}
+            icon={<GroupAddIcon size={16} aria-hidden />}
             onPressed={() => {
               void assignProfessional(services, onProfessionalAssigned);
             }}

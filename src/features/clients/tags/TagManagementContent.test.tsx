@@ -16,6 +16,7 @@ import { SelectableTagChip } from './SelectableTagChip';
 import { TagManagementContent } from './TagManagementContent';
 import { TagPill } from './TagPill';
 import { TagProvider } from './TagProvider';
+import { tooltipOf } from '../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -68,6 +69,13 @@ describe('the tag sheet', () => {
     await userEvent.type(field, 'tarifa');
     expect(screen.getByText('Estudante')).toBeTruthy();
     expect(screen.queryByText('Lesão')).toBeNull();
+    // the clear button names what it clears in the app's tooltip
+    const name = `${tr('clear')} ${tr('search').toLowerCase()}`;
+    const clear = () => screen.getByRole('button', { name });
+    expect(clear()).not.toHaveAttribute('title');
+    expect(await tooltipOf(clear)).toBe(name);
+    await userEvent.click(clear());
+    expect(field).toHaveValue('');
   });
 
   it('draws an inactive tag with the outline colour and an active one with its own colour', async () => {

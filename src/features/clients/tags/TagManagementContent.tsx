@@ -17,6 +17,7 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { showTagDeleteConfirm, showTagEditor } from './TagDialogs';
 import { listsTags, manageableTags, newTagOwners, tagGridColumns } from './tagAccess';
 import styles from './tags.module.css';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 /** The tags the user may see, searchable, with create, edit and delete where the user owns them. */
 export function TagManagementContent() {
@@ -103,18 +104,19 @@ export function TagManagementContent() {
           prefix={AppIcons.tags({ size: 18 })}
           suffix={
             query !== '' ? (
-              <button
-                type="button"
-                className={[styles.clearButton, shared.focusRing].join(' ')}
-                aria-label={`${t('clear')} ${t('search').toLowerCase()}`}
-                title={`${t('clear')} ${t('search').toLowerCase()}`}
-                onClick={() => {
-                  setQuery('');
-                  (document.activeElement as HTMLElement | null)?.blur();
-                }}
-              >
-                <X size={16} aria-hidden="true" />
-              </button>
+              <AppTooltip text={`${t('clear')} ${t('search').toLowerCase()}`}>
+                <button
+                  type="button"
+                  className={[styles.clearButton, shared.focusRing].join(' ')}
+                  aria-label={`${t('clear')} ${t('search').toLowerCase()}`}
+                  onClick={() => {
+                    setQuery('');
+                    (document.activeElement as HTMLElement | null)?.blur();
+                  }}
+                >
+                  <X size={16} aria-hidden="true" />
+                </button>
+              </AppTooltip>
             ) : undefined
           }
         />

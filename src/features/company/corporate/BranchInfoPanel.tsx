@@ -107,7 +107,7 @@ function ScheduleRow({
   };
   return (
     <div className={styles.scheduleRow} role="row">
-      <span className={styles.dayLabel} role="rowheader" title={dayLabel}>
+      <span className={styles.dayLabel} role="rowheader">
         {dayLabel}
       </span>
       {entry.closed ? (

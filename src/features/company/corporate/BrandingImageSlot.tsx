@@ -1,6 +1,7 @@
 import { Camera, ImageOff, ImagePlus, Pencil, Trash2 } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { useOptionalServices } from '../../../core/services';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { argbToCss } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
 import { readableShade } from '../../../design/readableShade';
@@ -174,16 +175,17 @@ export function BrandingImageSlot({
         {editable && hasPicture && (
           <div className={styles.actions}>
             {onRemove && !clearPending && (
-              <button
-                type="button"
-                className={styles.remove}
-                style={{ color: removeIconColor(brightness) }}
-                aria-label={`${removeLabel}: ${title}`}
-                title={removeLabel}
-                onClick={onRemove}
-              >
-                <Trash2 size={16} aria-hidden="true" />
-              </button>
+              <AppTooltip text={removeLabel}>
+                <button
+                  type="button"
+                  className={styles.remove}
+                  style={{ color: removeIconColor(brightness) }}
+                  aria-label={`${removeLabel}: ${title}`}
+                  onClick={onRemove}
+                >
+                  <Trash2 size={16} aria-hidden="true" />
+                </button>
+              </AppTooltip>
             )}
             <span className={styles.badge} aria-hidden="true">
               <Pencil size={14} />

@@ -66,7 +66,11 @@ describe('BrandingSettingsWidget', () => {
 
   it('removing the company logo alone sends a JSON save that clears it', async () => {
     const { ref, onSavingChanged } = await renderCard('master@demo.test');
-    await userEvent.click(screen.getByRole('button', { name: 'remove_logo: company_logo (light)' }));
+    const remove = screen.getByRole('button', { name: 'remove_logo: company_logo (light)' });
+    // the app's tooltip, not the browser's, names the action
+    expect(remove).not.toHaveAttribute('title');
+    expect(remove).toHaveAttribute('data-state', 'closed');
+    await userEvent.click(remove);
     expect(screen.getByText('logo_will_be_removed_on_save')).toBeInTheDocument();
     expect(ref.current?.hasPendingChanges).toBe(true);
     await act(async () => {

@@ -1,5 +1,6 @@
 import { useDraggable, useDroppable } from '@dnd-kit/core';
-import { CheckCircle2, Circle, Euro, Mail, Phone } from 'lucide-react';
+import { Circle, Euro, Mail, Phone } from 'lucide-react';
+import { CheckCircleIcon } from '../../../design/glyphs';
 import { useTr } from '../../../i18n';
 import { DRAGS_ON_ITS_OWN } from '../../../design/controls/PullToRefresh';
 import styles from '../crm.module.css';
@@ -48,7 +49,7 @@ export function CardBody({
       <span className={styles.row}>
         {selectionMode &&
           (selected ? (
-            <CheckCircle2 size={20} color="var(--color-primary)" aria-hidden />
+            <CheckCircleIcon size={20} color="var(--color-primary)" aria-hidden />
           ) : (
             <Circle size={20} color="var(--color-on-surface-variant)" aria-hidden />
           ))}

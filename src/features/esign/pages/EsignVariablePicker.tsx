@@ -130,7 +130,7 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
             value={search}
             onChanged={setSearch}
             prefix={<Search size={16} aria-hidden />}
-            suffix={search !== '' ? <IconActionButton icon={<X size={14} aria-hidden />} tooltip={tr('clear')} onPressed={() => { setSearch(''); }} /> : undefined}
+            suffix={search !== '' ? <IconActionButton icon={<X size={14} aria-hidden />} tooltip={tr('clear')} showTooltip={false} onPressed={() => { setSearch(''); }} /> : undefined}
           />
           {groups.length === 0 && <p className={styles.empty}>{tr('no_results')}</p>}
           {groups.map(({ c, list }) => (

@@ -160,6 +160,21 @@ describe('the variable picker in the editor', () => {
     expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/custom-variables'))).toEqual([]);
   });
 
+  it('empties the search with a clear button that has no tooltip', async () => {
+    const { user } = await open('staff@demo.test', <EsignTemplateEditorPage />);
+    await screen.findByRole('textbox', { name: 'write_document_content' });
+    await user.click(screen.getByRole('button', { name: 'insert_variable' }));
+    const picker = within(await screen.findByRole('dialog'));
+    const search = picker.getByRole('textbox', { name: 'search_variable' });
+    await user.type(search, 'nome');
+    const clear = picker.getByRole('button', { name: 'clear' });
+    // a tooltip trigger carries its open state; this button is no trigger
+    expect(clear).not.toHaveAttribute('data-state');
+    expect(clear).not.toHaveAttribute('title');
+    await user.click(clear);
+    expect(search).toHaveValue('');
+  });
+
   it("names a custom field on one line and takes it with the keyboard's done key", async () => {
     const { user } = await open('staff@demo.test', <EsignTemplateEditorPage />);
     const content = await screen.findByRole('textbox', { name: 'write_document_content' });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../lib/json';
 import textButton from '../../../design/controls/TextButton.module.css';
+import { tooltipOf } from '../../../test/tooltips';
 import { DismissedUserBar, ExistingUserBanner, type BannerProps } from './ExistingUserBanner';
 
 const ana: JsonObject = { id: 7, full_name: 'Ana Lopes', email: 'ana@mail.pt', branches: [{ branch_id: 3 }] };
@@ -47,6 +48,13 @@ describe('the existing-user banner', () => {
     show(over);
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
     expect(buttons()).toEqual(actions);
+  });
+
+  it("draws the association bar's cancel as a small button without a tooltip", async () => {
+    show({ associating: true, branchId: '3' });
+    const find = () => screen.getByRole('button', { name: 'cancel' });
+    expect(find()).toHaveTextContent('cancel');
+    expect(await tooltipOf(find, 500)).toBeNull();
   });
 
   it('runs the action of each button', async () => {

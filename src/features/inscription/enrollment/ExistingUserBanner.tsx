@@ -88,7 +88,7 @@ export function ExistingUserBanner(props: BannerProps) {
         colour={GREEN}
         icon={<Link2 aria-hidden="true" size={16} />}
         text={`${t('associating_mode_active')} — ${text(user.full_name)}`}
-        action={<SecondaryButtonSmall label={t('cancel')} compact onPressed={props.onCancelAssociation} />}
+        action={<SecondaryButtonSmall label={t('cancel')} onPressed={props.onCancelAssociation} />}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { planLine } from './planLineFixture';
@@ -176,6 +176,9 @@ describe('after the enrollment answer', () => {
     w.cart.add(inCart);
     renderOverlayHost();
     const saving = w.save(form({ planEntries: [planLine({ planId: 1 }), inCart], cartLinked: new Set([inCart]) }));
+    // a plain question: its two answers and no close button
+    const offer = await screen.findByRole('dialog');
+    expect(within(offer).getAllByRole('button').map((b) => b.textContent)).toEqual(['not_now', 'register_payment']);
     await userEvent.click(await screen.findByRole('button', { name: 'register_payment' }));
     await expect(saving).resolves.toBe(true);
     expect(w.cart.items.map((i) => i.assigneeClientId)).toEqual([81, 40, 81]);

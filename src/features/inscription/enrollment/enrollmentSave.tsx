@@ -84,7 +84,7 @@ function PaymentOffer() {
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('register_payment_for_plans_title')} />}
+      title={<CustomDialogTitle title={t('register_payment_for_plans_title')} showCloseButton={false} />}
       content={<p>{t('register_payment_for_plans_message')}</p>}
       actions={[
         <CancelButton key="no" label="not_now" result={false} text />,

@@ -48,7 +48,7 @@ function InfoItem({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <div className={styles.info}>
       {icon}
-      <span title={text}>{text}</span>
+      <span>{text}</span>
     </div>
   );
 }

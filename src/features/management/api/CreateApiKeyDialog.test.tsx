@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -9,6 +9,7 @@ import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { BranchApiKeysProvider } from './BranchApiKeysProvider';
 import { showCreateApiKeyDialog } from './BranchApiKeysPage';
+import { tooltipOf } from '../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -95,5 +96,21 @@ describe('the create-key dialog', () => {
     });
     expect(holder.createdKey).toBe(forgets ? null : secret);
     expect(screen.queryByText(secret)).toBeNull();
+  });
+
+  it("copies the shown key from a button with the app's tooltip, whose icon turns into a check", async () => {
+    const { user } = await openDialog();
+    // the clipboard of the test's user
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText');
+    await user.click(screen.getByRole('button', { name: 'api_create_key' }));
+    const secret = (await screen.findByTestId('api-key-secret')).textContent;
+    const copy = () => screen.getByRole('button', { name: 'copy' });
+    expect(copy()).not.toHaveAttribute('title');
+    expect(await tooltipOf(copy)).toBe('copy');
+    await user.click(copy());
+    expect(writeText).toHaveBeenCalledWith(secret);
+    await waitFor(() => {
+      expect(copy().querySelector('svg')).toHaveClass('lucide-check');
+    });
   });
 });

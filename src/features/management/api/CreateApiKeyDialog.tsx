@@ -15,6 +15,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { parseOrigins, PublicApiScopes } from '../model';
 import styles from '../management.module.css';
 import type { BranchApiKeysProvider } from './BranchApiKeysProvider';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 /** The expiry choices, in days; null never expires. */
 export const EXPIRY_CHOICES: readonly (number | null)[] = [null, 30, 90, 180, 365];
@@ -48,25 +49,26 @@ function KeyReveal({ secret, onClose }: { secret: string; onClose: () => void })
             <pre className={styles.mono} data-testid="api-key-secret">
               {secret}
             </pre>
-            <button
-              type="button"
-              className={[styles.iconButton, shared.focusRing].join(' ')}
-              aria-label={t('copy')}
-              title={t('copy')}
-              onClick={() => {
-                void navigator.clipboard.writeText(secret).then(
-                  () => {
-                    setCopied(true);
-                  },
-                  () => {
-                    // the key stays on screen to be selected by hand
-                    setCopied(false);
-                  },
-                );
-              }}
-            >
-              {copied ? <Check size={18} aria-hidden="true" /> : <Copy size={18} aria-hidden="true" />}
-            </button>
+            <AppTooltip text={t('copy')}>
+              <button
+                type="button"
+                className={[styles.iconButton, shared.focusRing].join(' ')}
+                aria-label={t('copy')}
+                onClick={() => {
+                  void navigator.clipboard.writeText(secret).then(
+                    () => {
+                      setCopied(true);
+                    },
+                    () => {
+                      // the key stays on screen to be selected by hand
+                      setCopied(false);
+                    },
+                  );
+                }}
+              >
+                {copied ? <Check size={18} aria-hidden="true" /> : <Copy size={18} aria-hidden="true" />}
+              </button>
+            </AppTooltip>
           </div>
         </div>
       }

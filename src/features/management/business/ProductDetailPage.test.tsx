@@ -12,6 +12,7 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ProductDetailPage } from './ProductDetailPage';
+import { tooltipOf } from '../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -179,5 +180,16 @@ describe('an existing product', () => {
     await waitFor(() => {
       expect(closed()).toBe(true);
     });
+  });
+
+  it("gives the edit toggle and the delete button the app's tooltips, the toggle's following the mode", async () => {
+    const { user } = await openProduct('first');
+    for (const name of ['edit product', 'delete product']) {
+      const find = () => screen.getByRole('button', { name });
+      expect(find()).not.toHaveAttribute('title');
+      expect(await tooltipOf(find)).toBe(name);
+    }
+    await user.click(screen.getByRole('button', { name: 'edit product' }));
+    expect(await tooltipOf(() => screen.getByRole('button', { name: 'cancel edit2' }))).toBe('cancel edit2');
   });
 });

@@ -24,6 +24,7 @@ import business from './business.module.css';
 import { PricingDialog } from './PricingDialog';
 import { amountText, priceGridColumns } from './productRules';
 import { MAX_PRODUCT_IMAGES, type ProductImage } from './SellerProductsProvider';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 /** The product's state: active on a light green chip, otherwise muted on a grey one. */
 function StatusChip({ active }: { active: boolean }) {
@@ -227,26 +228,28 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
             <div className={styles.row}>
               {existing && (
                 <>
-                  <button
-                    type="button"
-                    className={[styles.iconButton, shared.focusRing].join(' ')}
-                    disabled={saving}
-                    aria-label={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
-                    title={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
-                    onClick={() => { setEditing((e) => !e); }}
-                  >
-                    {editing ? AppIcons.fechar({ size: 20 }) : AppIcons.editar({ size: 20 })}
-                  </button>
-                  <button
-                    type="button"
-                    className={[styles.iconButton, shared.focusRing].join(' ')}
-                    disabled={saving}
-                    aria-label={`${t('delete')} ${t('product')}`}
-                    title={`${t('delete')} ${t('product')}`}
-                    onClick={() => void remove()}
-                  >
-                    {AppIcons.eliminar({ size: 20 })}
-                  </button>
+                  <AppTooltip text={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}>
+                    <button
+                      type="button"
+                      className={[styles.iconButton, shared.focusRing].join(' ')}
+                      disabled={saving}
+                      aria-label={editing ? `${t('cancel')} ${t('edit2')}` : `${t('edit')} ${t('product')}`}
+                      onClick={() => { setEditing((e) => !e); }}
+                    >
+                      {editing ? AppIcons.fechar({ size: 20 }) : AppIcons.editar({ size: 20 })}
+                    </button>
+                  </AppTooltip>
+                  <AppTooltip text={`${t('delete')} ${t('product')}`}>
+                    <button
+                      type="button"
+                      className={[styles.iconButton, shared.focusRing].join(' ')}
+                      disabled={saving}
+                      aria-label={`${t('delete')} ${t('product')}`}
+                      onClick={() => void remove()}
+                    >
+                      {AppIcons.eliminar({ size: 20 })}
+                    </button>
+                  </AppTooltip>
                 </>
               )}
             </div>

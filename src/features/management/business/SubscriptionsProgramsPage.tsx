@@ -43,6 +43,7 @@ import { tone } from '../tone';
 import business from './business.module.css';
 import { ProductDetailPage } from './ProductDetailPage';
 import { amountText, pricesByAmount, requirementLabels, sellerAccountState } from './productRules';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 const STATE_LOOK = {
   ready: { color: '#22C55E', word: 'concluded_p' },
@@ -128,15 +129,16 @@ function StatusBanner({ user, onRefresh }: { user: NewAppUser; onRefresh: () => 
             color={tone(look.color)}
             onPressed={() => void userRequests.openStripeOnboarding()}
           />
-          <button
-            type="button"
-            className={[styles.iconButton, shared.focusRing].join(' ')}
-            aria-label={t('stripe_check_status')}
-            title={t('stripe_check_status')}
-            onClick={onRefresh}
-          >
-            <RefreshCw size={16} aria-hidden="true" />
-          </button>
+          <AppTooltip text={t('stripe_check_status')}>
+            <button
+              type="button"
+              className={[styles.iconButton, shared.focusRing].join(' ')}
+              aria-label={t('stripe_check_status')}
+              onClick={onRefresh}
+            >
+              <RefreshCw size={16} aria-hidden="true" />
+            </button>
+          </AppTooltip>
         </>
       )}
     </div>
@@ -177,20 +179,20 @@ function ProductCard({ product, onOpen, onDuplicate }: { product: BusinessProduc
   );
   const buttons = (
     <>
-      <button
-        type="button"
-        className={[styles.iconButton, shared.focusRing].join(' ')}
-        aria-label={`${t('duplicate')}: ${product.name}`}
-        title={t('duplicate')}
-        onClick={onDuplicate}
-      >
-        <Copy size={18} aria-hidden="true" />
-      </button>
+      <AppTooltip text={t('duplicate')}>
+        <button
+          type="button"
+          className={[styles.iconButton, shared.focusRing].join(' ')}
+          aria-label={`${t('duplicate')}: ${product.name}`}
+          onClick={onDuplicate}
+        >
+          <Copy size={18} aria-hidden="true" />
+        </button>
+      </AppTooltip>
       <button
         type="button"
         className={[styles.iconButton, shared.focusRing].join(' ')}
         aria-label={`${t('view')}: ${product.name}`}
-        title={t('view')}
         onClick={onOpen}
       >
         {AppIcons.ver({ size: 18 })}

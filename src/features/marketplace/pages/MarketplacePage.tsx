@@ -35,6 +35,8 @@ import { MarketplaceStatusBanner } from './StatusBanner';
 import { TrainerCard } from './TrainerCard';
 import { SEARCH_DEBOUNCE_MS, startMarketplace } from './MarketplacePageV2';
 import { useIsMounted } from '../../../lib/useMounted';
+import { RangeSlider } from '../../../ui/controls/RangeSlider';
+import type { ThumbPaint } from '../../../ui/controls/thumbShapes';
 import styles from '../marketplace.module.css';
 
 type SortOption = 'random' | 'nameAsc' | 'nameDesc';
@@ -46,6 +48,12 @@ const SORTINGS: Record<SortOption, readonly [string, string]> = {
 };
 const AGE_MIN = 18;
 const AGE_MAX = 70;
+/** The standard round thumb of the age range, in the primary colour. */
+const AGE_THUMB: ThumbPaint = {
+  preferred: { width: 20, height: 20 },
+  painted: { width: 20, height: 20, radius: 10 },
+  fill: 'var(--color-primary)',
+};
 /** From this width the sign-in button stands at the right end of the bar instead of under the banner. */
 const WIDE_BAR_WIDTH = 920;
 const BAR_HEIGHT = 90;
@@ -221,29 +229,16 @@ export function MarketplacePage({ preset }: { preset?: unknown }) {
             <span className={styles.small}>
               {t('age')}: {Math.round(ageRange[0])}-{Math.round(ageRange[1])}
             </span>
-            <input
-              type="range"
+            <RangeSlider
+              values={ageRange}
               min={AGE_MIN}
               max={AGE_MAX}
-              step={1}
-              value={ageRange[0]}
-              title={String(Math.round(ageRange[0]))}
-              aria-label={`${t('age')} min`}
-              onChange={(e) => {
-                onAge([Math.min(Number(e.target.value), ageRange[1]), ageRange[1]]);
-              }}
-            />
-            <input
-              type="range"
-              min={AGE_MIN}
-              max={AGE_MAX}
-              step={1}
-              value={ageRange[1]}
-              title={String(Math.round(ageRange[1]))}
-              aria-label={`${t('age')} max`}
-              onChange={(e) => {
-                onAge([ageRange[0], Math.max(Number(e.target.value), ageRange[0])]);
-              }}
+              divisions={AGE_MAX - AGE_MIN}
+              labels={[`${t('age')} min`, `${t('age')} max`]}
+              thumb={AGE_THUMB}
+              trackHeight={4}
+              valueText={(v) => String(Math.round(v))}
+              onChanged={onAge}
             />
           </div>
         </>

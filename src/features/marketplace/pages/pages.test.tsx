@@ -594,6 +594,14 @@ describe('the older marketplace page', () => {
     fireEvent.change(screen.getByRole('slider', { name: 'age max' }), { target: { value: '70' } });
     fireEvent.change(screen.getByRole('slider', { name: 'age min' }), { target: { value: '18' } });
     expect(screen.getByText('age: 18-70')).toBeTruthy();
+    // the dragged end shows its value above it, and neither end has a browser tooltip
+    const lower = screen.getByRole('slider', { name: 'age min' });
+    expect(lower).not.toHaveAttribute('title');
+    expect(screen.getByRole('slider', { name: 'age max' })).not.toHaveAttribute('title');
+    fireEvent.pointerDown(lower);
+    expect(lower.parentElement?.querySelector('output')?.textContent).toBe('18');
+    fireEvent.pointerUp(lower);
+    expect(lower.parentElement?.querySelector('output')).toBeNull();
     await waitFor(
       () => {
         expect(ctx.requestsTo(LIST)).toHaveLength(sent + 1);

@@ -9,6 +9,7 @@ import { ENERGY_BALANCES, type EnergyBalance } from '../model/calculation';
 import { BALANCE_PERCENTAGES, decimalText } from '../model/energy';
 import styles from '../diets/nutrition.module.css';
 import type { Calculator } from './useCalculator';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 export const round = (n: number) => String(Math.round(n));
 
@@ -72,9 +73,11 @@ export function EnergyBalanceControls({ calc, layout }: { calc: Calculator; layo
         keyboardType="decimal"
         suffix={
           page && (
-            <span title={t('activity_factor_tooltip')} role="img" aria-label={t('activity_factor_tooltip')}>
-              <Info size={14} aria-hidden="true" />
-            </span>
+            <AppTooltip text={t('activity_factor_tooltip')}>
+              <span role="img" aria-label={t('activity_factor_tooltip')}>
+                <Info size={14} aria-hidden="true" />
+              </span>
+            </AppTooltip>
           )
         }
         onChanged={(text) => {

@@ -30,6 +30,7 @@ import { DietGradientChip, MealCardHover } from '../diets/DietControls';
 import shared from '../../../design/controls/shared.module.css';
 import styles from '../diets/nutrition.module.css';
 import { showDietLogEntryEditorDialog } from './DietLogEntryEditorDialog';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 const FIRST_PICKER_DAY = new Date(2020, 0, 1);
 
@@ -146,9 +147,11 @@ export function DietLogBody() {
               <div className={styles.stack} style={{ gap: 8 }}>
                 <div className={styles.row}>
                   {entry.sourceType === 'diet_check' && (
-                    <span title={t('diet')} role="img" aria-label={t('diet')}>
-                      {AppIcons.guardar({ size: scaled(18), color: 'var(--color-primary)' })}
-                    </span>
+                    <AppTooltip text={t('diet')}>
+                      <span role="img" aria-label={t('diet')}>
+                        {AppIcons.guardar({ size: scaled(18), color: 'var(--color-primary)' })}
+                      </span>
+                    </AppTooltip>
                   )}
                   <strong style={{ flex: '1 1 auto' }}>{name}</strong>
                   {entry.id !== null && (

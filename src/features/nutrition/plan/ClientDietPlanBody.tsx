@@ -21,6 +21,7 @@ import { DietFoodAmountCell, DietFoodRowShell, MacroTotalsGrid, NewDietMealCard 
 import { NewDietMacroChart } from './NewDietMacroChart';
 import styles from '../diets/nutrition.module.css';
 import { UserRole } from '../../../domain/roles/UserRole';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 /** The shown diet: the selected one when it is among the client's diets, else the newest. */
 export function resolveShownDiet(holder: Pick<Nutrition, 'selectedDiet' | 'clientDiets'>): NewDiet | null {
@@ -150,16 +151,17 @@ export function ClientDietPlanBody({
               : undefined
           }
         />
-        <input
-          type="checkbox"
-          title={t('nutrition_mark_as_eaten')}
-          aria-label={`${t('nutrition_mark_as_eaten')}: ${name}`}
-          checked={id !== '' && holder.isDietFoodChecked(id)}
-          disabled={id === '' || holder.isLoadingLog}
-          onChange={(e) => {
-            void toggleFood(e.currentTarget.checked, food);
-          }}
-        />
+        <AppTooltip text={t('nutrition_mark_as_eaten')}>
+          <input
+            type="checkbox"
+            aria-label={`${t('nutrition_mark_as_eaten')}: ${name}`}
+            checked={id !== '' && holder.isDietFoodChecked(id)}
+            disabled={id === '' || holder.isLoadingLog}
+            onChange={(e) => {
+              void toggleFood(e.currentTarget.checked, food);
+            }}
+          />
+        </AppTooltip>
         <DietFoodAmountCell text={lib ? formatFoodQuantity(t, lib.portion.value, food.quantity) : '--'} />
       </DietFoodRowShell>
     );

@@ -99,6 +99,19 @@ describe('the diet workspace of a client', () => {
     expect(session.selectedUser?.name).toBeTruthy();
     expect(dialog.printed[0]?.name).toBe(dietPdfFileName(session.selectedUser?.name ?? '', dayKey(new Date()), 'Plan_'));
   }, 20_000);
+  it('opens the chat with the client without covering the page with its loader', async () => {
+    const { user, services, view } = await openFor('trainer@demo.test', '6');
+    await screen.findByRole('tab', { name: 'Plano de definição', selected: true });
+    let answer: (chat: null) => void = () => undefined;
+    const asked = vi
+      .spyOn(services.chat, 'createOrGetChatWithUser')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await user.click(screen.getByRole('button', { name: 'chat' }));
+    expect(asked).toHaveBeenCalledWith('6');
+    expect(busy(view.container)).toBe(false);
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeEnabled();
+    answer(null);
+  });
 
   it('files a copy as a template and makes it the selected diet', async () => {
     const { user, services } = await openFor('trainer@demo.test', '6');

@@ -170,10 +170,10 @@ export function NewDietWorkspace({ isTemplatesMode, title, isRestricted = false,
               busy
                 ? undefined
                 : () =>
-                    void ws.withLoader(async () => {
+                    void (async () => {
                       const chat = await services.chat.createOrGetChatWithUser(id);
                       if (chat && ws.isMounted()) void showChatPage(navigator, services, { chatId: chat.id, isMounted: () => ws.isMounted() });
-                    })
+                    })()
             }
           />
         )}

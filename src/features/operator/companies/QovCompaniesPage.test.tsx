@@ -19,6 +19,7 @@ import { setImagePicker, type ImagePicker } from '../../../platform/imagePicker'
 import { CompanyLogo } from './CompanyBadges';
 import { QovCompanyService } from '../QovCompanyService';
 import { QovCompany, QovCompanyPage } from '../../../domain/operator/QovCompany';
+import { tooltipOf } from '../../../test/tooltips';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import { translations } from '../../../../local-backend/seed/translations';
 
@@ -155,6 +156,19 @@ describe('the companies page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws the search clear button and the sort direction button as icons without tooltips', async () => {
+    const { user } = await openList();
+    await user.type(screen.getByRole('textbox', { name: 'qov_companies_search_hint' }), 'mar');
+    await screen.findByRole('button', { name: 'qov_companies_clear' }, { timeout: 3000 });
+    for (const name of ['qov_companies_clear', 'qov_companies_ascending']) {
+      const find = () => screen.getByRole('button', { name });
+      expect(find()).not.toHaveTextContent(name);
+      expect(await tooltipOf(find, 500)).toBeNull();
+    }
+    await user.click(screen.getByRole('button', { name: 'qov_companies_ascending' }));
+    expect(screen.getByRole('button', { name: 'qov_companies_descending' }).querySelector('svg')).toHaveClass('lucide-arrow-up');
   });
 
   it('reloads for a new corporate filter only, and offers the panel\'s clear action while one is set', async () => {

@@ -191,6 +191,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
           />
           <SecondaryButtonSmall
             label={t(query.ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
+            tooltip=""
             compact
             icon={
               query.ascending ? (
@@ -239,6 +240,7 @@ export function QovCompaniesPage({ embedded = false }: { embedded?: boolean }) {
                 query.search !== '' ? (
                   <SecondaryButtonSmall
                     label={t('qov_companies_clear')}
+                    tooltip=""
                     compact
                     icon={<X size={16} />}
                     onPressed={clearSearch}

@@ -168,6 +168,8 @@ describe('the company detail page', () => {
   it('keeps the add-on as it was and says so when the switch is refused', async () => {
     const { user } = await openDetail('operator@demo.test');
     const button = await screen.findByRole('button', { name: 'qov_email_addon_active' });
+    // on: the filled envelope
+    expect(button.querySelector('svg')).toHaveClass('lucide-mail-filled');
     ctx.fault({ method: 'PUT', path: 'company/1/module_settings/notifications', status: 403, times: 1 });
     await user.click(button);
     expect(within(await dialog()).getByText('qov_email_addon_disable_content')).toBeInTheDocument();

@@ -1,4 +1,5 @@
-import { Building2, Link2, Mail, MailCheck, Pencil, RefreshCw, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
+import { Building2, Link2, Pencil, RefreshCw, ToggleLeft, ToggleRight, Trash2, TriangleAlert } from 'lucide-react';
+import { EmailIcon, EmailOutlinedIcon } from '../../../design/glyphs';
 import { DeleteForeverIcon } from '../icons';
 import { useEffect } from 'react';
 import { removeAll, useNavigator, useRoute, withName } from '../../../core/navigation';
@@ -321,7 +322,7 @@ export function QovCompanyDetailPage() {
               ) : (
                 <SecondaryButtonSmall
                   label={state.emailAddon ? t('qov_email_addon_active') : t('qov_activate_email_addon')}
-                  icon={state.emailAddon ? <MailCheck size={16} /> : <Mail size={16} />}
+                  icon={state.emailAddon ? <EmailIcon size={16} /> : <EmailOutlinedIcon size={16} />}
                   onPressed={state.emailAddon === null ? undefined : () => void toggleEmailAddon(c)}
                 />
               )}

@@ -317,6 +317,7 @@ export function QovUsersPage({ embedded = false }: { embedded?: boolean }) {
         />
         <SecondaryButtonSmall
           label={t(ascending ? 'qov_companies_ascending' : 'qov_companies_descending')}
+          tooltip=""
           compact
           icon={ascending ? <ArrowDown size={veryWide ? 25 : 20} aria-hidden="true" /> : <ArrowUp size={veryWide ? 25 : 20} aria-hidden="true" />}
           onPressed={() => { setAscending(!ascending); }}

@@ -377,7 +377,7 @@ function ReportRow(props: {
             <span className={styles.nameLine}>
               <span className={styles.name}>{line.trainerName}</span>
               {line.hasUnmatched && (
-                <span className={styles.warn} title={t('no_payment_rule_matched')}>
+                <span className={styles.warn}>
                   <TriangleAlert aria-label={t('no_payment_rule_matched')} size={14} />
                 </span>
               )}

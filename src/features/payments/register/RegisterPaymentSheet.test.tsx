@@ -194,6 +194,9 @@ describe('the register payment sheet', () => {
     try {
       await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
       expect(screen.getByRole('dialog').style.borderRadius).toBe('16px 16px 0 0');
+      // the sheet has its title and drag handle, no close button
+      expect(within(screen.getByRole('dialog')).getByRole('heading', { name: 'Register payment' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
       const sized = document.querySelector('[data-sheet-size]') as HTMLElement;
       expect(sized.dataset.sheetSize).toBe('75');
       const handle = screen.getByTestId('sheet-drag-handle');

@@ -635,7 +635,7 @@ export function RegisterPaymentSheet({
   return (
     <div className={styles.sheet} {...raised}>
       {handle}
-      <CustomDialogTitle title={t('pay_register_title')} showCloseButton />
+      <CustomDialogTitle title={t('pay_register_title')} showCloseButton={!draggable} />
       <div className={styles.sheetColumns}>
         {left}
         {right}

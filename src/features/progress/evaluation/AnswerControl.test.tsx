@@ -4,6 +4,7 @@ import { ProgressField, ProgressFieldType } from '../../../domain/progress/Progr
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
 import { ImageSaver } from '../../../ui/media/ImageSaver';
 import { AnswerControl, type AnswerControlProps } from './AnswerControl';
+import { tooltipOf } from '../../../test/tooltips';
 
 const photo = new ProgressField('p', 'Frente', ProgressFieldType.image, 'Fotos', 1);
 const exam = new ProgressField('d', 'Exame', ProgressFieldType.document, 'Exames', 2);
@@ -65,6 +66,17 @@ describe('the picture answer', () => {
     } finally {
       setCrashReports(before);
       vi.restoreAllMocks();
+    }
+  });
+});
+
+describe("the answers' corner buttons", () => {
+  it("show the app's tooltips, not the browser's", async () => {
+    renderControl({ field: photo, draft: { text: 'https://files.example/frente.jpg' } });
+    for (const name of ['save image', 'remove']) {
+      const find = () => screen.getByRole('button', { name });
+      expect(find()).not.toHaveAttribute('title');
+      expect(await tooltipOf(find)).toBe(name);
     }
   });
 });

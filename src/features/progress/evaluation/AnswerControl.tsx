@@ -21,6 +21,7 @@ import type { PickedFile } from '../../../core/contracts/progress/progressTypes'
 import styles from './evaluation.module.css';
 import { ShapedSlider } from '../../../ui/controls/ShapedSlider';
 import { formatNumber } from '../../../i18n/numbers';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 export interface PickedDocument extends PickedFile {
   readonly name: string;
@@ -111,31 +112,33 @@ function ImageAnswer({ field, draft, editMode, pickedImage, onPickImage, onRemov
             )}
           </button>
           {pickedUrl === null && (
-            <button
-              type="button"
-              className={`${styles.cornerButton} ${styles.cornerLeft}`}
-              title={`${tr('save')} ${tr('image').toLowerCase()}`}
-              aria-label={`${tr('save')} ${tr('image').toLowerCase()}`}
-              onClick={() => {
-                // no message: a failed download or a cancelled save goes on to the crash report
-                ImageSaver.saveFromUrl(source).catch((error: unknown) => {
-                  crashReports().recordError(error, { fatal: false, reason: 'answer picture save' });
-                });
-              }}
-            >
-              <Download size={16} aria-hidden="true" />
-            </button>
+            <AppTooltip text={`${tr('save')} ${tr('image').toLowerCase()}`}>
+              <button
+                type="button"
+                className={`${styles.cornerButton} ${styles.cornerLeft}`}
+                aria-label={`${tr('save')} ${tr('image').toLowerCase()}`}
+                onClick={() => {
+                  // no message: a failed download or a cancelled save goes on to the crash report
+                  ImageSaver.saveFromUrl(source).catch((error: unknown) => {
+                    crashReports().recordError(error, { fatal: false, reason: 'answer picture save' });
+                  });
+                }}
+              >
+                <Download size={16} aria-hidden="true" />
+              </button>
+            </AppTooltip>
           )}
           {editMode && (
-            <button
-              type="button"
-              className={`${styles.cornerButton} ${styles.cornerRight}`}
-              title={tr('remove')}
-              aria-label={tr('remove')}
-              onClick={onRemoveImage}
-            >
-              <Trash2 size={16} aria-hidden="true" />
-            </button>
+            <AppTooltip text={tr('remove')}>
+              <button
+                type="button"
+                className={`${styles.cornerButton} ${styles.cornerRight}`}
+                aria-label={tr('remove')}
+                onClick={onRemoveImage}
+              >
+                <Trash2 size={16} aria-hidden="true" />
+              </button>
+            </AppTooltip>
           )}
         </div>
       )}
@@ -156,9 +159,11 @@ function DocumentAnswer({ field, draft, editMode, pickedDocument, onPickDocument
   const saved = draft.text;
   const removeButton = (tooltip: string) =>
     editMode && (
-      <button type="button" className={styles.iconButton} title={tooltip} aria-label={tooltip} onClick={onRemoveDocument}>
-        <Trash2 size={16} aria-hidden="true" />
-      </button>
+      <AppTooltip text={tooltip}>
+        <button type="button" className={styles.iconButton} aria-label={tooltip} onClick={onRemoveDocument}>
+          <Trash2 size={16} aria-hidden="true" />
+        </button>
+      </AppTooltip>
     );
   return (
     <div className={styles.answer}>

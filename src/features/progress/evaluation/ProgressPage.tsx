@@ -42,6 +42,7 @@ import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';
 import { ClassificationView, ClientProfileSummary, profileFacts, SummaryView, summaryData } from './evaluationViews';
 import { draftsFrom, measuresOnScreen, pickPdfFile } from './responseState';
 import styles from './evaluation.module.css';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 const PROFILE_ROUTE = '/ProfileActivity';
 
@@ -299,9 +300,11 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
                 <h2 className={styles.sectionTitle}>
                   {entry.title}
                   {entry.isPrivate && (
-                    <span title={tr('form_section_private_toggle_tooltip')}>
-                      <Lock size={16} aria-label={tr('form_section_private_toggle_tooltip')} />
-                    </span>
+                    <AppTooltip text={tr('form_section_private_toggle_tooltip')}>
+                      <span>
+                        <Lock size={16} aria-label={tr('form_section_private_toggle_tooltip')} />
+                      </span>
+                    </AppTooltip>
                   )}
                 </h2>
                 {entry.kind === 'classification' && (

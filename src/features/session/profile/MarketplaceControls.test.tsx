@@ -14,12 +14,16 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../NewAppUserProvider';
 import { SpecialtiesProvider } from '../SpecialtiesProvider';
 import { MarketplaceShareCard, MarketplaceToggle, marketplaceProfileLink } from './MarketplaceControls';
+import { MarketplaceShareCard, MarketplaceToggle } from './MarketplaceControls';
+import shareStyles from './shareCard.module.css';
+import { ruleValue } from '../../../test/styleSheets';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import type { JsonObject } from '../../../lib/json';
 import { preferences } from '../../../platform/preferences';
 import { MemoryShareSheet, setShareSheet } from '../../../platform/share';
 import { CACHED_USER_KEY } from '../sessionCache';
 
+const SHEET = 'src/features/session/profile/shareCard.module.css';
 const ctx = useLocalBackend();
 setUpOverlayTests();
 let session: NewAppUserProvider;
@@ -121,5 +125,30 @@ describe('the share card', () => {
       expect(AppToastController.instance.current?.message).toBe(tr('link_copied'));
     });
     expect(await window.navigator.clipboard.readText()).toBe(marketplaceProfileLink('81001'));
+  });
+});
+
+describe('the marketplace share card', () => {
+  it('shows the link on one line beside a copy button with its tooltip, over a filled share button across the card', () => {
+    render(
+      <ServicesProvider services={testServices()}>
+        <MarketplaceShareCard userId="u1" name="Ana" pictureUrl={null} specialtyNames={[]} description={null} headline={null} />
+      </ServicesProvider>,
+    );
+    const link = screen.getByText(/\/marketplace\/professional\/u1$/);
+    expect(link).toHaveClass(shareStyles.link ?? 'link');
+    expect(ruleValue(SHEET, '.link', 'white-space')).toBe('nowrap');
+    expect(ruleValue(SHEET, '.link', 'text-overflow')).toBe('ellipsis');
+
+    const copy = screen.getByRole('button', { name: 'Copy link' });
+    expect(copy).not.toHaveAttribute('title');
+    expect(copy).toHaveAttribute('data-state', 'closed');
+
+    const share = screen.getByRole('button', { name: 'Share on social media' });
+    expect(share).toHaveClass(shareStyles.shareButton ?? 'shareButton');
+    expect(share.querySelector('svg')).not.toBeNull();
+    expect(ruleValue(SHEET, '.shareButton', 'width')).toBe('100%');
+    expect(ruleValue(SHEET, '.shareButton', 'background')).toBe('var(--color-primary)');
+    expect(ruleValue(SHEET, '.shareButton', 'color')).toBe('var(--color-on-primary)');
   });
 });

@@ -2,6 +2,7 @@ import { BadgeCheck, Copy, Info, Link2, Share2, UserRound } from 'lucide-react';
 import { useId, useState } from 'react';
 import { config } from '../../../config';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
+import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -184,22 +185,23 @@ export function MarketplaceShareCard(props: {
         </h3>
         <OgCardPreview {...props} />
         <div className={styles.linkRow}>
-          <span className={styles.linkAddress}>{link}</span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            title={t('copy_link')}
-            aria-label={t('copy_link')}
-            onClick={() => {
-              void copy();
-            }}
-          >
-            <Copy aria-hidden="true" size={18} />
-          </button>
+          <span className={shareStyles.link}>{link}</span>
+          <AppTooltip text={t('copy_link')}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('copy_link')}
+              onClick={() => {
+                void copy();
+              }}
+            >
+              <Copy aria-hidden="true" size={18} />
+            </button>
+          </AppTooltip>
         </div>
         <button
           type="button"
-          className={styles.fullButton}
+          className={shareStyles.shareButton}
           onClick={() => {
             void share();
           }}

@@ -12,7 +12,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { showGradientDialog } from '../../../ui/dialogs/openers';
+import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { convertToDateTime } from '../../../lib/storedDate';
 import { useMountedRef } from '../../../lib/useMounted';
@@ -136,7 +136,7 @@ function NutrelDialog({ code }: { code: string }) {
   const [text, setText] = useState(code);
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('nutrel_link_title')} />}
+      title={<CustomDialogTitle title={t('nutrel_link_title')} showCloseButton={false} />}
       content={
         <ProfileTextField
           label={t('nutrel_url_label')}
@@ -167,7 +167,7 @@ export function NutrelCard({ session }: { session: SessionHolder }) {
   const code = session.user?.nutrelCode ?? '';
   const shown = useMountedRef();
   const edit = async () => {
-    const result = await showGradientDialog<string>(() => <NutrelDialog code={code} />);
+    const result = await showAppDialog<string>(() => <NutrelDialog code={code} />);
     if (result === undefined) return;
     const value = result.trim() === '' ? null : result.trim();
     // the marketplace opens this address: only http and https are taken

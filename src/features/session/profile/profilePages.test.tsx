@@ -354,6 +354,9 @@ describe('the older profile page', () => {
     await u.click(screen.getByRole('button', { name: /social_link_add_button|profile_editor_edit/ }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByLabelText('nutrel_url_label')).toHaveFocus();
+    // a plain alert dialog over the dimmed backdrop, closed from its actions only
+    expect(screen.getByTestId('overlay-backdrop').className).toMatch(/dimBackdrop/);
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['cancel', 'save']);
   });
 
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {

@@ -11,7 +11,7 @@ import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
-import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
+import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
 import { useRoleLabels } from './useRoleLabels';
@@ -40,11 +40,6 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   );
   const [controller] = useState(() => new MultiSelectController<number>(entries));
   const [saving, setSaving] = useState(false);
-
-  // a tap outside closes the dialog, except while the changes are sent
-  useOverlayDismissHandler(() => {
-    if (!saving) close();
-  });
 
   const save = async () => {
     const branchId = parseWholeNumber(session.activeBranchId ?? '');
@@ -107,7 +102,7 @@ export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
         </div>
       }
       actions={[
-        <CancelButton label="cancel" pop={!saving} />,
+        <CancelButton label="cancel" />,
         // while saving the button has no action of its own: a press closes the dialog, the save runs on
         <ConfirmButton onPressed={saving ? undefined : () => void save()}>{t('save')}</ConfirmButton>,
       ]}

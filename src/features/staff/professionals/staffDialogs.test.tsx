@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { styleSheet } from '../../../test/styleSheets';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { usersState } from '../../../../local-backend/areas/users';
@@ -407,7 +408,11 @@ describe('changing roles', () => {
     }
   });
 
-  it('neither cancels nor closes on a tap outside while the changes are sent', async () => {
+  it.each([
+    ['cancel', (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) =>
+      user.click(within(dialog).getByRole('button', { name: 'cancel' }))],
+    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('closes on %s while the changes are sent, which go on without a message', async (_how, dismiss) => {
     ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
     const { user, dialog, result } = await change('master@demo.test', '21');
     await user.click(within(dialog).getByRole('button', { name: /roles/ }));
@@ -415,12 +420,15 @@ describe('changing roles', () => {
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
-    await user.keyboard('{Escape}');
-    expect(screen.getByRole('dialog')).toBe(dialog);
+    // the content ignores touches under the loader, and is not dimmed
+    expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(/\.busyContent \{[^}]*opacity/);
+    await dismiss(user, dialog);
     await result;
-    expect(toast()).toBe('role_updated_successfully');
-    expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => {
+      expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
+    });
+    expect(toast()).toBeNull();
   });
 
   it('stays open without a message when the reload after the changes raises', async () => {

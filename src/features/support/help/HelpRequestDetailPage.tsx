@@ -98,7 +98,7 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
     <div className={styles.detail}>
       <GlassCard variant="inner" padding={16}>
         <div className={styles.detailHeader}>
-          <button type="button" className={styles.iconButton} aria-label={t('back')} title={t('back')} onClick={onClose}>
+          <button type="button" className={styles.iconButton} aria-label={t('back')} onClick={onClose}>
             <ArrowLeft size={20} aria-hidden="true" />
           </button>
           <div className={styles.detailTitle}>
@@ -162,7 +162,6 @@ export function HelpRequestDetailPage({ uuid, onClose }: { uuid: string; onClose
               type="submit"
               className={styles.sendButton}
               aria-label={t('send')}
-              title={t('send')}
               disabled={help.isSending}
             >
               {help.isSending ? (

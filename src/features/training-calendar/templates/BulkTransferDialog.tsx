@@ -1,4 +1,4 @@
-import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleAlert, CircleCheck, Info, Repeat, X } from 'lucide-react';
+import { AlertTriangle, CalendarDays, CheckCircle2, Circle, CircleAlert, CircleCheck, CircleDot, Info, Repeat, X } from 'lucide-react';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
@@ -177,6 +177,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
                   <IconActionButton
                     icon={<X size={18} aria-hidden="true" />}
                     tooltip={tr('clear')}
+                    showTooltip={false}
                     onPressed={() => {
                       setSearch('');
                     }}
@@ -208,7 +209,7 @@ function BulkTransfer({ training, mode, workoutTemplates, templateWeeks }: Props
                         >
                           <span className={styles.choice}>
                             {on ? (
-                              <CircleCheck size={18} aria-hidden="true" className={styles.primary} />
+                              <CircleDot size={18} aria-hidden="true" className={styles.primary} />
                             ) : (
                               <Circle size={18} aria-hidden="true" className={styles.mutedIcon} />
                             )}

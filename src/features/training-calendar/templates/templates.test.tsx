@@ -155,6 +155,7 @@ describe('the bulk transfer dialog', () => {
     const search = within(dialog).getByRole('textbox', { name: 'search' });
     await user.type(search, 'A');
     expect(names()).toEqual(['zeta', 'Alpha']);
+    expect(within(dialog).getByRole('button', { name: 'clear' })).not.toHaveAttribute('data-state');
     await user.click(within(dialog).getByRole('button', { name: 'clear' }));
     expect(search).toHaveValue('');
     expect(within(dialog).queryByRole('button', { name: 'clear' })).toBeNull();
@@ -162,6 +163,12 @@ describe('the bulk transfer dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'next' }));
     expect(screen.getByRole('dialog', { name: 'bulk_assign' })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Semana 7' }));
+    // the chosen row shows a checked radio, the others an unchecked one
+    const radios = () =>
+      within(within(dialog).getByRole('list'))
+        .getAllByRole('button')
+        .map((b) => (b.querySelector('.lucide-circle-dot') ? 'checked' : b.querySelector('.lucide-circle') ? 'unchecked' : null));
+    expect(radios()).toEqual(['unchecked', 'checked', 'unchecked']);
     await user.click(within(dialog).getByRole('button', { name: 'next' }));
     expect(await screen.findByRole('dialog', { name: 'transfer - template_week_untitled' })).toBeInTheDocument();
   });

@@ -8,6 +8,7 @@ import { setUpOverlayTests } from '../../../../ui/testing/overlayTesting';
 import { ClientPlanAssignment } from '../../../../domain/plans/ClientPlanAssignment';
 import { branchServices, currentSnack, renderWithServices, signedInSession } from '../../../../test/pageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
+import { tooltipOf } from '../../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -123,6 +124,8 @@ describe('assignment professionals dialog', () => {
     expect(stored()[0]?.commissionValue).toBe(10);
     await user.clear(value);
     await user.type(value, '15');
+    // the applies-until day's clear button is its icon alone, without a tooltip
+    expect(await tooltipOf(() => within(dialog).getByRole('button', { name: 'Remove' }), 500)).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => {

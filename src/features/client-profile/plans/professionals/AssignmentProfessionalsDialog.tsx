@@ -94,7 +94,7 @@ function PeriodRows({
           <span>{until ? `${t('applies_until')}: ${dayLabel(until)}` : t('applies_until')}</span>
           {AppIcons.editar({ size: 12, color: until ? undefined : 'currentColor' })}
         </button>
-        {until ? <SecondaryButtonSmall label={t('remove')} compact icon={AppIcons.remover({ size: 12 })} onPressed={() => { onUntil(null); }} /> : null}
+        {until ? <SecondaryButtonSmall label={t('remove')} tooltip="" compact icon={AppIcons.remover({ size: 12 })} onPressed={() => { onUntil(null); }} /> : null}
       </div>
     </div>
   );

@@ -82,11 +82,18 @@ describe('the operator invoice list', () => {
     await waitFor(() => {
       expect(cards()).toHaveLength(8);
     });
-    await user.click(screen.getByRole('button', { name: /qov_invoicing_all_companies/ }));
-    await user.click(await screen.findByRole('menuitemradio', { name: 'Maré Fitness' }));
+    // a chip with the business icon, opening a menu of every company after "all"
+    const chip = screen.getByRole('button', { name: 'qov_invoicing_all_companies' });
+    expect(chip.querySelector('svg')).toHaveClass('lucide-building-2');
+    expect(chip).toHaveAttribute('aria-haspopup', 'menu');
+    await user.click(chip);
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries[0]?.textContent).toBe('vendus_filter_all');
+    await user.click(await screen.findByRole('menuitem', { name: 'Maré Fitness' }));
     await waitFor(() => {
       expect(cards()).toHaveLength(4);
     });
+    expect(screen.getByRole('button', { name: 'Maré Fitness' })).toBeInTheDocument();
     expect(new URLSearchParams(invoiceCalls().at(-1)?.query).get('targetCompanyID')).toBe('2');
     const loads = invoiceCalls().length;
     await user.click(screen.getByRole('button', { name: 'vendus_date_from' }));

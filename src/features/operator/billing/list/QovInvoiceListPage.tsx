@@ -12,7 +12,8 @@ import {
 } from 'lucide-react';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
-import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
+import { useLazyMenu } from '../../../../design/controls/popupLibrary';
+import menuStyles from '../../../../design/controls/SmallControls.module.css';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../../design/controls/PrimaryButton';
@@ -246,18 +247,13 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
             </button>
           ))}
           {companies.length > 0 && (
-            <CustomDropdown<number | typeof ALL>
-              label=""
-              ariaLabel={t('qov_company')}
-              compact
-              leadingIcon={<Building2 size={16} />}
-              items={[ALL, ...companies.map((c) => c.id)]}
-              value={companyId}
-              hint={companyName ?? t('qov_invoicing_all_companies')}
-              itemBuilder={(id) =>
-                id === ALL ? t('vendus_filter_all') : (companies.find((c) => c.id === id)?.name ?? '')
-              }
-              onChanged={(id) => {
+            <CompanyChip
+              label={companyName ?? t('qov_invoicing_all_companies')}
+              entries={[
+                [ALL, t('vendus_filter_all')],
+                ...companies.map((c): [number, string] => [c.id, c.name]),
+              ]}
+              onSelect={(id) => {
                 setAndReload(setCompanyId, companyId, id === ALL ? null : id);
               }}
             />
@@ -323,6 +319,55 @@ export function QovInvoiceListPage({ onBack, returnsOnly }: QovInvoiceListPagePr
         )
       }
     />
+  );
+}
+
+/** The company filter: a chip whose menu offers every company, "all" first. */
+function CompanyChip({
+  label,
+  entries,
+  onSelect,
+}: {
+  label: string;
+  entries: readonly (readonly [number | typeof ALL, string])[];
+  onSelect: (id: number | typeof ALL) => void;
+}) {
+  const { library: Menu, fallbackTrigger, onContentFocus, triggerRef, open, setOpen } = useLazyMenu();
+  const content = (
+    <>
+      <Building2 size={14} aria-hidden="true" />
+      {label}
+    </>
+  );
+  // the menu's code loads as the pointer or the focus comes to the chip
+  if (!Menu) {
+    return (
+      <button className={styles.chip} {...fallbackTrigger}>
+        {content}
+      </button>
+    );
+  }
+  return (
+    <Menu.Root open={open} onOpenChange={setOpen}>
+      <Menu.Trigger ref={triggerRef} className={styles.chip}>
+        {content}
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Content className={menuStyles.menu} sideOffset={4} align="start" collisionPadding={8} onFocus={onContentFocus}>
+          {entries.map(([id, text]) => (
+            <Menu.Item
+              key={id}
+              className={menuStyles.menuItem}
+              onSelect={() => {
+                onSelect(id);
+              }}
+            >
+              {text}
+            </Menu.Item>
+          ))}
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
   );
 }
 

@@ -10,6 +10,7 @@ import { openOperatorPage } from '../../testing/openOperatorPage';
 import pt from '../../../../../local-backend/seed/translations/pt.json';
 import { QovCompanyService } from '../../QovCompanyService';
 import { QovPlanesPage } from './QovPlanesPage';
+import { tooltipOf } from '../../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -97,6 +98,8 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Todos' }));
     await user.type(screen.getByRole('textbox', { name: /Pesquisar empresa/ }), '509000');
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Atlas Fitness']);
+    // the search's clear button is its icon alone, without a tooltip
+    expect(await tooltipOf(() => screen.getByRole('button', { name: pt.clear }), 500)).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Com Vendus' }));
     expect(screen.getByText('Nenhuma empresa corresponde ao filtro.')).toBeVisible();
   });

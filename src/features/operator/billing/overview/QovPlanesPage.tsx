@@ -131,6 +131,7 @@ export function QovPlanesPage({ embedded = true }: { embedded?: boolean }) {
           query !== '' ? (
             <SecondaryButtonSmall
               label={t('clear')}
+              tooltip=""
               compact
               icon={<X size={16} aria-hidden="true" />}
               onPressed={() => {

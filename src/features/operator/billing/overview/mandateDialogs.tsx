@@ -77,7 +77,6 @@ function EditMandateDialog({ companyId, mandateId, debtorName, amount, debtorBic
               type="button"
               className={styles.iconButton}
               aria-label={t('close')}
-              title={t('close')}
               onClick={() => {
                 close();
               }}

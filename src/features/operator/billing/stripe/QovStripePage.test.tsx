@@ -54,8 +54,9 @@ describe('the card charges page', () => {
     expect(tileOf(failed.id).queryByRole('button', { name: 'create_invoice' })).toBeNull();
     const ok = tileOf(paid.id);
     expect(ok.getByText('149.00 EUR')).toBeInTheDocument();
-    expect(ok.getByRole('button', { name: 'mark_as_invoiced' })).toBeInTheDocument();
-    expect(ok.getByRole('button', { name: 'create_invoice' })).toBeInTheDocument();
+    // the two small buttons read their labels beside their icons
+    expect(ok.getByRole('button', { name: 'mark_as_invoiced' })).toHaveTextContent('mark_as_invoiced');
+    expect(ok.getByRole('button', { name: 'create_invoice' })).toHaveTextContent('create_invoice');
     expect(ok.getByRole('button', { name: 'stripe_receipt' })).toBeInTheDocument();
   });
 

@@ -124,7 +124,6 @@ function ChargeTile({
             )}
             {isInvoiceable(charge) && (
               <SecondaryButtonSmall
-                compact
                 pressed={invoiced}
                 label={t(invoiced ? 'invoiced' : 'mark_as_invoiced')}
                 icon={invoiced ? <CircleCheck size={14} fill="currentColor" aria-hidden="true" /> : <CircleCheck size={14} aria-hidden="true" />}
@@ -133,7 +132,6 @@ function ChargeTile({
             )}
             {isInvoiceable(charge) && !invoiced && (
               <SecondaryButtonSmall
-                compact
                 label={t('create_invoice')}
                 icon={<Receipt size={14} aria-hidden="true" />}
                 onPressed={onCreateInvoice}

@@ -14,6 +14,7 @@ import { defaultCreditGroup } from '../../../../domain/plans/ruleTypes';
 import { digitsInput } from '../../../../domain/plans/money';
 import { RuleHeader, type RuleEditorProps } from './ruleHeader';
 import styles from './planForm.module.css';
+import { AppTooltip } from '../../../../design/controls/AppTooltip';
 
 type Group = Record<string, unknown>;
 const PERIODS = ['weekly', 'monthly', 'quarterly'] as const;
@@ -99,17 +100,18 @@ export function SessionCreditsEditor({
               <div className={styles.ruleHeader}>
                 <h6 className={styles.groupTitle}>{title}</h6>
                 {groups.length > 1 && (
-                  <button
-                    type="button"
-                    className={`${styles.iconButton} ${styles.error}`}
-                    title={t('remove_group')}
-                    aria-label={`${t('remove_group')}: ${title}`}
-                    onClick={() => {
-                      emit(groups.filter((_, i) => i !== index));
-                    }}
-                  >
-                    {AppIcons.fechar({ size: 16 })}
-                  </button>
+                  <AppTooltip text={t('remove_group')}>
+                    <button
+                      type="button"
+                      className={`${styles.iconButton} ${styles.error}`}
+                      aria-label={`${t('remove_group')}: ${title}`}
+                      onClick={() => {
+                        emit(groups.filter((_, i) => i !== index));
+                      }}
+                    >
+                      {AppIcons.fechar({ size: 16 })}
+                    </button>
+                  </AppTooltip>
                 )}
               </div>
               <div className={styles.inputs}>

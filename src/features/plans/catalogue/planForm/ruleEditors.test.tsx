@@ -13,6 +13,7 @@ import { branchServices, renderWithServices, signedInSession } from '../../../..
 import { defaultRuleValue, type RuleType } from '../../../../domain/plans/ruleTypes';
 import { buildRuleEditor, readTime } from './ruleEditors';
 import { inheritedPresence } from './SessionCreditsEditor';
+import { tooltipOf } from '../../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -129,6 +130,27 @@ describe('rule editors', () => {
     expect(onRemove).toHaveBeenCalledOnce();
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it("gives the header's help and remove buttons the app's tooltips", async () => {
+    await editor('total_class_limit', { max: 3 });
+    const cases: [string, string][] = [
+      ['Help: Total class limit', 'The most classes over the whole pack.'],
+      ['Remove rule: Total class limit', 'Remove rule'],
+    ];
+    for (const [name, tip] of cases) {
+      const find = () => screen.getByRole('button', { name });
+      expect(find().closest('[title]')).toBeNull();
+      expect(await tooltipOf(find)).toBe(tip);
+    }
+  });
+
+  it("shows a day's short name as its tooltip over its letter", async () => {
+    await editor('allowed_days', { days: [] });
+    const find = () => screen.getByRole('button', { name: 'Tue' });
+    expect(find()).toHaveTextContent('T');
+    expect(find()).not.toHaveAttribute('title');
+    expect(await tooltipOf(find)).toBe('Tue');
+  });
 });
 
 describe('the session credits editor', () => {
@@ -174,7 +196,10 @@ describe('the session credits editor', () => {
     const { onChanged } = await editor('session_credits', { groups: [] });
     await userEvent.click(screen.getByRole('button', { name: 'Add group' }));
     expect(screen.getByText('Group 2')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Remove group: Group 1' }));
+    const remove = () => screen.getByRole('button', { name: 'Remove group: Group 1' });
+    expect(remove()).not.toHaveAttribute('title');
+    expect(await tooltipOf(remove)).toBe('Remove group');
+    await userEvent.click(remove());
     expect((last(onChanged).groups as unknown[]).length).toBe(1);
     expect(screen.queryByRole('button', { name: /Remove group/ })).toBeNull();
   });

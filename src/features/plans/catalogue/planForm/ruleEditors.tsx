@@ -13,6 +13,7 @@ import { SessionCreditsEditor } from './SessionCreditsEditor';
 
 export type { RuleEditorProps, RuleValue } from './ruleHeader';
 import styles from './planForm.module.css';
+import { AppTooltip } from '../../../../design/controls/AppTooltip';
 
 export function NumericLimitEditor({ ruleType, ruleValue, onChanged, onRemove }: RuleEditorProps & { ruleType: RuleType }) {
   const t = useTr();
@@ -56,21 +57,21 @@ export function AllowedDaysEditor({ ruleValue, onChanged, onRemove }: RuleEditor
         {DAYS.map((day) => {
           const on = selected.includes(day);
           return (
-            <button
-              key={day}
-              type="button"
-              className={styles.day}
-              aria-pressed={on}
-              title={t(`${day}_short`)}
-              aria-label={t(`${day}_short`)}
-              onClick={() => {
-                const next = on ? selected.filter((d) => d !== day) : [...selected, day];
-                setSelected(next);
-                onChanged({ days: next });
-              }}
-            >
-              {t(`${day}_letter`)}
-            </button>
+            <AppTooltip key={day} text={t(`${day}_short`)}>
+              <button
+                type="button"
+                className={styles.day}
+                aria-pressed={on}
+                aria-label={t(`${day}_short`)}
+                onClick={() => {
+                  const next = on ? selected.filter((d) => d !== day) : [...selected, day];
+                  setSelected(next);
+                  onChanged({ days: next });
+                }}
+              >
+                {t(`${day}_letter`)}
+              </button>
+            </AppTooltip>
           );
         })}
       </div>

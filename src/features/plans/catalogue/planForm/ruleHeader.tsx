@@ -8,6 +8,7 @@ import { CancelButton } from '../../../../ui/dialogs/DialogButtons';
 import { showAppDialog } from '../../../../ui/overlays/overlayStack';
 import { ruleDescription, ruleLabel, type RuleType } from '../../../../domain/plans/ruleTypes';
 import styles from './planForm.module.css';
+import { AppTooltip } from '../../../../design/controls/AppTooltip';
 
 export type RuleValue = Record<string, unknown>;
 
@@ -59,12 +60,16 @@ export function RuleHeader({ type, onRemove }: { type: RuleType; onRemove: () =>
     <div className={styles.ruleHeader}>
       <span className={styles.primary}>{ruleIcon(type)}</span>
       <h5 className={styles.ruleTitle}>{label}</h5>
-      <button type="button" className={styles.iconButton} title={ruleDescription(type)} aria-label={`${t('help')}: ${label}`} onClick={help}>
-        {AppIcons.ajuda()}
-      </button>
-      <button type="button" className={`${styles.iconButton} ${styles.error}`} title={t('remove_rule')} aria-label={`${t('remove_rule')}: ${label}`} onClick={onRemove}>
-        {AppIcons.fechar({ size: 16 })}
-      </button>
+      <AppTooltip text={ruleDescription(type)}>
+        <button type="button" className={styles.iconButton} aria-label={`${t('help')}: ${label}`} onClick={help}>
+          {AppIcons.ajuda()}
+        </button>
+      </AppTooltip>
+      <AppTooltip text={t('remove_rule')}>
+        <button type="button" className={`${styles.iconButton} ${styles.error}`} aria-label={`${t('remove_rule')}: ${label}`} onClick={onRemove}>
+          {AppIcons.fechar({ size: 16 })}
+        </button>
+      </AppTooltip>
     </div>
   );
 }

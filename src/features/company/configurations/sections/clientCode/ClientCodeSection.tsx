@@ -75,7 +75,7 @@ function ConflictDialog({
   const t = useTr();
   return (
     <CustomAlertDialog
-      title={<CustomDialogTitle title={t('client_code_in_use_title')} />}
+      title={<CustomDialogTitle title={t('client_code_in_use_title')} showCloseButton={false} />}
       content={
         <div>
           <p className={styles.dialogText}>
