@@ -4,6 +4,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { must } from '../training/access';
+import { WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
 
@@ -64,7 +65,7 @@ function apply(row: CalculationRow, b: Fields): void {
 export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
   api.get('/diet/calculation/:userId', ownerNeed('branch', 1, 'calculation'), (c) => {
     const userId = c.req.param('userId');
-    if (!maySeeClient(c, must(c.get('person')), userId)) return forbidden(c);
+    if (!maySeeClient(c, must(c.get('person')), userId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const item = nutritionState(c.get('store')).calculations.find((x) => x.user_id === userId) ?? null;
     return ok(c, { item });
   });
@@ -74,7 +75,7 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    if (!mayPrescribeFor(c, caller, b.userID)) return forbidden(c);
+    if (!mayPrescribeFor(c, caller, b.userID, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = nutritionState(c.get('store'));
     if (state.calculations.some((x) => x.user_id === b.userID)) {
       return fail(c, 409, 'The client already has a calculation', 'CALCULATION_EXISTS');
@@ -110,7 +111,7 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     const row = state.calculations.find((x) => x.id === c.req.param('id'));
     if (!row) return notFound(c, 'Calculation not found');
     const caller = must(c.get('person'));
-    if (!mayPrescribeFor(c, caller, row.user_id)) return forbidden(c);
+    if (!mayPrescribeFor(c, caller, row.user_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
     apply(row, parsed.value);

@@ -4,7 +4,7 @@ import { fail } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { seedMuscles } from '../../seed/training';
 import { weeklyVolumes } from '../progress/weeklyVolumes';
-import { forbidden, mayActFor, numericId, must } from './access';
+import { forbidden, mayActFor, numericId, must, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { libraryExercise, trainingState } from './state';
 import { answer } from './workoutRoutes';
 
@@ -27,7 +27,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const libraryId = numericId(c.req.param('libraryId'));
     if (clientId === null || libraryId === null)
       return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const exclude = numericId(c.req.query('exclude_session_id'));
     const all = executions(trainingState(c.get('store')), clientId, libraryId).filter(
       (x) => x.session.id !== exclude,
@@ -52,7 +52,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const libraryId = numericId(c.req.param('libraryId'));
     if (clientId === null || libraryId === null)
       return fail(c, 400, 'client_id is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const limit = Math.min(50, numericId(c.req.query('limit')) ?? 10);
     const all = executions(trainingState(c.get('store')), clientId, libraryId).slice(0, limit);
     return answer(c, {
@@ -69,7 +69,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/volume-analysis/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return fail(c, 400, 'A client is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const sessions = state.workouts.filter(
       (w) => w.kind === 'instance' && !w.deleted && w.client_id === clientId && w.status === 'done',

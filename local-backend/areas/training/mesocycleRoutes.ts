@@ -5,7 +5,7 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { WEEKDAY_NAMES, type SeedClientMesocycle } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, worksIn, must } from './access';
+import { forbidden, mayActFor, notFound, numericId, worksIn, must, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { ownerId, ownerSchema } from './saving';
 import { trainingState, workoutJson } from './state';
 import { answer } from './workoutRoutes';
@@ -26,7 +26,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/mesocycle/client', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.query('clientId'));
     if (clientId === null) return fail(c, 400, 'clientId is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const mesocycles = state.weekMesocycles
       .filter((m) => m.client_id === clientId)
@@ -71,10 +71,11 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/client-mesocycle/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.param('clientId'));
     if (clientId === null) return notFound(c);
-    if (!mayActFor(c, must(c.get('person')), clientId)) return forbidden(c);
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const list = state.clientMesocycles
-      .filter((m) => m.client_id === clientId)
+      .filter((m) => m.client_id === clientId && mayActFor(c, caller, clientId, m))
       .sort((a, b) => a.start_date.localeCompare(b.start_date));
     return answer(c, { mesocycles: list.map(mesocycleJson) });
   });
@@ -93,7 +94,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    if (!mayActFor(c, caller, b.client_id) || caller.id === b.client_id) return forbidden(c);
+    if (!mayActFor(c, caller, b.client_id, { company_id: ownerId(b.company_id), branch_id: ownerId(b.branch_id) }) || caller.id === b.client_id) return forbidden(c);
     if (!worksIn(caller, ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (b.end_date < b.start_date) return fail(c, 400, 'The end is before the start', 'VALIDATION_ERROR');
     if (overlapsAnother(c, b.client_id, b.start_date, b.end_date, null)) {
@@ -132,7 +133,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     const m = n === null ? undefined : trainingState(c.get('store')).clientMesocycles.find((x) => x.id === n);
     if (!m) return notFound(c, 'Mesocycle not found');
     const caller = must(c.get('person'));
-    if (!mayActFor(c, caller, m.client_id) || caller.id === m.client_id) return forbidden(c);
+    if (!mayActFor(c, caller, m.client_id, m) || caller.id === m.client_id) return forbidden(c);
     return m;
   };
 
