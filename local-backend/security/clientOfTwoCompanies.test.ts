@@ -1,0 +1,293 @@
+/**
+ * A client who stands in two companies: Maré invites Carla, a client of Atlas Centro, and she
+ * accepts. The records Atlas's staff made for her (her diet, her trainer's workout and calendar
+ * entry, Tiago's evaluation, the desk's note, a document, her session credits) are decided in
+ * Atlas: Maré's master, Maré's desk and another client neither read them nor change them, while
+ * Atlas's staff keep doing both and Carla reads her own. What Maré makes for her stays Maré's.
+ */
+import { describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../app';
+import { clientDocumentsState } from '../areas/client-profile/documentRoutes';
+import { trainingState } from '../areas/training/state';
+import { minimalPdf } from '../lib/minimalPdf';
+import { shiftDay } from '../lib/zonedTime';
+import { backendUnderTest, call, dataOf, type Answer, type Caller } from './harness';
+
+const MASTER = 'master@demo.test'; // master of both Atlas branches
+const STAFF = 'staff@demo.test'; // Atlas Centro's desk, writer of note 1
+const CARLA = 'client@demo.test'; // id 6, a client of Atlas Centro
+const OTHER_CLIENT = 'client2@demo.test'; // id 7, another client of Atlas Centro
+const OWNER3 = 'owner3@demo.test'; // master of every branch of Maré
+const MARE_DESK = 'mare.desk@demo.test'; // front desk of Maré Braga
+const BRAGA = 3;
+const MARE = 2;
+
+interface Ids {
+  workout: number;
+  entry: number;
+  entryDay: string;
+  document: number;
+}
+
+/** Carla in Atlas Centro and, after accepting Maré's invitation, in Maré Braga; Maré has a desk. */
+async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; ids: Ids }> {
+  const backend = backendUnderTest();
+  backend.store.people.push({
+    id: backend.store.nextId(),
+    email: MARE_DESK,
+    firstName: 'Dina',
+    lastName: 'Balcão',
+    phone: '',
+    isDev: false,
+    roles: [{ companyId: MARE, branchId: BRAGA, role: 'staff' }],
+  });
+  const invited = await call(backend, OWNER3, 'POST', `branch/invitation_client/${String(BRAGA)}`, {
+    body: { userID: 6, companyID: MARE },
+  });
+  expect(dataOf(invited)).toMatchObject({ pending: true });
+  const accepted = await call(backend, CARLA, 'POST', `user/invitations/${String(dataOf(invited).invitationId)}/accept`);
+  expect(accepted.status).toBe(200);
+
+  const training = trainingState(backend.store);
+  const workout = training.workouts.find((w) => w.kind === 'client' && w.client_id === 6 && w.name === 'Treino A');
+  const entry = training.entries.find(
+    (e) => e.client_id === 6 && e.recurrence_rule_group_id === null && e.status !== 'canceled',
+  );
+  const documents = clientDocumentsState(backend.store);
+  const document = documents.nextId++;
+  documents.documents.push({
+    id: document,
+    clientId: 6,
+    companyId: 1,
+    branchId: 1,
+    originalName: 'atestado.pdf',
+    fileType: 'pdf',
+    bytes: minimalPdf('Atestado'),
+    key: 'atlas-document-of-carla',
+    createdAt: new Date().toISOString(),
+  });
+  if (!workout || !entry) throw new Error('The seed has no workout or calendar entry of Carla');
+  return { backend, ids: { workout: workout.id, entry: entry.id, entryDay: entry.date, document } };
+}
+
+interface Ask {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+interface RecordCase {
+  record: string;
+  /** Reads that answer the record, or a list that holds it. */
+  reads: (ids: Ids) => Ask[];
+  holds: (answer: Answer, ids: Ids) => boolean;
+  /** Each write with the Atlas role who may make it. */
+  writes: (ids: Ids) => (Ask & { right: Caller })[];
+}
+
+const text = (answer: Answer) => JSON.stringify(answer.body);
+const range = (ids: Ids) => `range_start=${shiftDay(ids.entryDay, -3)}&range_end=${shiftDay(ids.entryDay, 3)}`;
+const listOf = (answer: Answer, key: string) =>
+  ((answer.body[key] ?? (answer.body.data as Record<string, unknown> | undefined)?.[key] ?? []) as { id: unknown }[]);
+
+const CASES: RecordCase[] = [
+  {
+    record: 'her Atlas diet',
+    reads: () => [
+      { method: 'GET', path: 'diet/client/6' },
+      { method: 'GET', path: `diet/client/6?branchId=${String(BRAGA)}&companyId=${String(MARE)}` },
+      { method: 'GET', path: 'diet/diet-carla-2' },
+    ],
+    holds: (answer) => answer.status === 200 && text(answer).includes('diet-carla-2'),
+    writes: () => [
+      {
+        method: 'PUT',
+        path: 'diet/update/diet-carla-2',
+        body: { name: 'Plano trocado', company_id: '1', branch_id: '1', client_id: '6' },
+        right: MASTER,
+      },
+      { method: 'DELETE', path: 'diet/delete/diet-carla-2', right: MASTER },
+    ],
+  },
+  {
+    record: 'her trainer’s workout',
+    reads: (ids) => [
+      { method: 'GET', path: 'workout/client?clientId=6&branchId=1' },
+      { method: 'GET', path: `workout/client?clientId=6&branchId=${String(BRAGA)}` },
+      { method: 'GET', path: `workout/${String(ids.workout)}` },
+    ],
+    holds: (answer, ids) =>
+      answer.status === 200 &&
+      [...listOf(answer, 'workouts'), answer.body.workout as { id: unknown } | undefined].some((w) => w?.id === ids.workout),
+    writes: (ids) => [
+      { method: 'PUT', path: `workout/update/${String(ids.workout)}`, body: { name: 'Treino trocado' }, right: MASTER },
+      { method: 'DELETE', path: `workout/delete/${String(ids.workout)}`, right: MASTER },
+    ],
+  },
+  {
+    record: 'an Atlas calendar entry',
+    reads: (ids) => [{ method: 'GET', path: `workout/calendar-entry/client/6?${range(ids)}` }],
+    holds: (answer, ids) => answer.status === 200 && listOf(answer, 'entries').some((e) => e.id === ids.entry),
+    writes: (ids) => [
+      {
+        method: 'PUT',
+        path: `workout/calendar-entry/${String(ids.entry)}`,
+        body: { scope: 'single', notes: 'Mudado' },
+        right: MASTER,
+      },
+      { method: 'DELETE', path: `workout/calendar-entry/${String(ids.entry)}?scope=all`, right: MASTER },
+    ],
+  },
+  {
+    record: 'Tiago’s evaluation with her weight, body fat and waist',
+    reads: () => [{ method: 'GET', path: 'form/get_respond_forms_by_client/6' }],
+    holds: (answer) => answer.status === 200 && listOf(answer, 'responses').some((r) => r.id === '1'),
+    writes: () => [
+      {
+        method: 'POST',
+        path: 'form/update_respond_form',
+        body: { formRespond: { formRespondID: '1' }, formRespondFields: { weight: 50 } },
+        right: MASTER,
+      },
+      { method: 'DELETE', path: 'form/delete_respond_form/1', right: MASTER },
+    ],
+  },
+  {
+    record: 'the desk’s note',
+    reads: () => [
+      { method: 'GET', path: 'crm/get_notes/1/6' },
+      { method: 'GET', path: `crm/get_notes/${String(BRAGA)}/6` },
+    ],
+    holds: (answer) => answer.status === 200 && listOf(answer, 'clientNotes').some((n) => (n as { note_id?: unknown }).note_id === 1),
+    writes: () => [
+      { method: 'PUT', path: 'crm/update_note/1', body: { note: 'Trocada' }, right: STAFF },
+      { method: 'DELETE', path: 'crm/delete_note/1', right: MASTER },
+    ],
+  },
+  {
+    record: 'a document of her Atlas profile',
+    reads: () => [
+      { method: 'GET', path: 'management/client-documents/6/1' },
+      { method: 'GET', path: `management/client-documents/6/${String(MARE)}` },
+    ],
+    holds: (answer) => answer.status === 200 && text(answer).includes('atestado.pdf'),
+    writes: (ids) => [
+      { method: 'DELETE', path: `management/client-documents/${String(ids.document)}`, body: { companyId: 1 }, right: MASTER },
+    ],
+  },
+  {
+    record: 'her Atlas session credits',
+    reads: () => [
+      { method: 'GET', path: 'management/plans/client/6/branch/1/assignments' },
+      { method: 'GET', path: `management/plans/client/6/branch/${String(BRAGA)}/assignments` },
+    ],
+    holds: (answer) =>
+      answer.status === 200 &&
+      ((dataOf(answer).session_credits ?? []) as { id: unknown }[]).some((credit) => credit.id === 1),
+    writes: () => [
+      { method: 'PUT', path: 'management/plans/session-credits/1', body: { creditsGranted: 12 }, right: STAFF },
+    ],
+  },
+];
+
+const ATTACKERS: [string, Caller][] = [
+  ['Maré’s master', OWNER3],
+  ['Maré’s desk', MARE_DESK],
+  ['another client', OTHER_CLIENT],
+];
+
+const ask = (backend: LocalBackend, who: Caller, a: Ask) =>
+  call(backend, who, a.method, a.path, a.body === undefined ? {} : { body: a.body });
+
+/** Whether Atlas's own staff still find the record, by the first read (Atlas Centro's). */
+async function stillThere(backend: LocalBackend, k: RecordCase, ids: Ids): Promise<boolean> {
+  const [first] = k.reads(ids);
+  return first !== undefined && k.holds(await ask(backend, MASTER, first), ids);
+}
+
+describe('a record made in Atlas for a client who also stands in Maré', () => {
+  const table = CASES.flatMap((k) => ATTACKERS.map(([role, who]) => [k.record, role, k, who] as const));
+
+  it.each(table)('%s is not read by %s', async (_, __, k, who) => {
+    const { backend, ids } = await carlaInTwoCompanies();
+    for (const read of k.reads(ids)) {
+      const answer = await ask(backend, who, read);
+      expect(k.holds(answer, ids), `${read.method} ${read.path}: ${text(answer)}`).toBe(false);
+    }
+  });
+
+  it.each(table)('%s is not changed by %s', async (_, __, k, who) => {
+    const { backend, ids } = await carlaInTwoCompanies();
+    for (const write of k.writes(ids)) {
+      const answer = await ask(backend, who, write);
+      expect(answer.status, `${write.method} ${write.path}: ${text(answer)}`).toBeGreaterThanOrEqual(400);
+    }
+    expect(await stillThere(backend, k, ids)).toBe(true);
+  });
+
+  it.each(CASES.map((k) => [k.record, k] as const))('%s is still read and written by Atlas’s staff', async (_, k) => {
+    const { backend, ids } = await carlaInTwoCompanies();
+    const [first] = k.reads(ids);
+    if (first) expect(k.holds(await ask(backend, MASTER, first), ids)).toBe(true);
+    for (const write of k.writes(ids)) {
+      const answer = await ask(backend, write.right, write);
+      expect(answer.status, `${write.method} ${write.path}: ${text(answer)}`).toBeLessThan(300);
+    }
+  });
+
+  it('Carla reads her own Atlas records, whichever company she is in', async () => {
+    const { backend, ids } = await carlaInTwoCompanies();
+    for (const k of CASES.filter((c) => ['diet', 'workout', 'calendar', 'evaluation'].some((w) => c.record.includes(w)))) {
+      const [first] = k.reads(ids);
+      if (first) expect(k.holds(await ask(backend, CARLA, first), ids), k.record).toBe(true);
+    }
+  });
+});
+
+describe('what Maré makes for her stays Maré’s', () => {
+  it('a diet and a workout Maré’s master prescribes are read by Maré and by Carla, never by Atlas', async () => {
+    const { backend } = await carlaInTwoCompanies();
+    const mare = { company_id: String(MARE), branch_id: String(BRAGA), client_id: '6' };
+    const diet = await call(backend, OWNER3, 'POST', 'diet/create', { body: { name: 'Plano Maré', ...mare } });
+    expect(diet.status, text(diet)).toBe(201);
+    const workout = await call(backend, OWNER3, 'POST', 'workout/create', {
+      body: { name: 'Treino Maré', groups: [], company_id: MARE, branch_id: BRAGA, client_id: 6 },
+    });
+    expect(workout.status, text(workout)).toBe(201);
+    const diets = async (who: Caller) => text(await call(backend, who, 'GET', 'diet/client/6'));
+    const workouts = async (who: Caller, branch: number) =>
+      text(await call(backend, who, 'GET', `workout/client?clientId=6&branchId=${String(branch)}`));
+    expect(await diets(OWNER3)).toContain('Plano Maré');
+    expect(await diets(CARLA)).toContain('Plano Maré');
+    expect(await diets(MASTER)).not.toContain('Plano Maré');
+    expect(await workouts(OWNER3, BRAGA)).toContain('Treino Maré');
+    expect(await workouts(CARLA, BRAGA)).toContain('Treino Maré');
+    expect(await workouts(MASTER, BRAGA)).not.toContain('Treino Maré');
+    // Maré's workout lands on her calendar, where Atlas does not see it
+    const today = new Date().toISOString().slice(0, 10);
+    const calendar = async (who: Caller) =>
+      text(
+        await call(
+          backend,
+          who,
+          'GET',
+          `workout/calendar-entry/client/6?range_start=${shiftDay(today, -2)}&range_end=${shiftDay(today, 2)}`,
+        ),
+      );
+    const made = (dataOf(workout) as unknown as { id?: number } | undefined)?.id ?? (workout.body.workoutId as number);
+    expect(await calendar(OWNER3)).toContain(`"workout_id":${String(made)}`);
+    expect(await calendar(MASTER)).not.toContain(`"workout_id":${String(made)}`);
+  });
+
+  it('Maré does not prescribe into Atlas: a diet or workout it names Atlas for is refused', async () => {
+    const { backend } = await carlaInTwoCompanies();
+    const diet = await call(backend, OWNER3, 'POST', 'diet/create', {
+      body: { name: 'Plano', company_id: '1', branch_id: '1', client_id: '6' },
+    });
+    expect(diet.status).toBe(403);
+    const workout = await call(backend, MARE_DESK, 'POST', 'workout/create', {
+      body: { name: 'Treino', groups: [], company_id: 1, branch_id: 1, client_id: 6 },
+    });
+    expect(workout.status).toBe(403);
+  });
+});
