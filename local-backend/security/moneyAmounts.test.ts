@@ -118,6 +118,21 @@ const CASES: MoneyCase[] = [
     }),
     field: 'payment.amount',
   },
+  {
+    name: 'a pro-rated first bill',
+    method: 'POST',
+    path: 'management/plans/assign',
+    body: (prorataAmount) => ({
+      clientID: 7,
+      planID: 1,
+      branchID: 1,
+      assignedBy: '1',
+      startDate: today(),
+      prorataApplied: true,
+      prorataAmount,
+    }),
+    field: 'prorataAmount',
+  },
 ];
 
 async function pathOf(backend: LocalBackend, k: MoneyCase): Promise<string> {
