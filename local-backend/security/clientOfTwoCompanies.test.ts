@@ -8,6 +8,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../app';
 import { clientDocumentsState } from '../areas/client-profile/documentRoutes';
+import { nutritionState } from '../areas/nutrition/state';
 import { trainingState } from '../areas/training/state';
 import { minimalPdf } from '../lib/minimalPdf';
 import { shiftDay } from '../lib/zonedTime';
@@ -23,6 +24,10 @@ const BRAGA = 3;
 const MARE = 2;
 
 interface Ids {
+  meal: string;
+  session: number;
+  sessionDay: string;
+  mesocycle: number;
   workout: number;
   entry: number;
   entryDay: string;
@@ -66,8 +71,26 @@ async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; ids: Ids 
     key: 'atlas-document-of-carla',
     createdAt: new Date().toISOString(),
   });
-  if (!workout || !entry) throw new Error('The seed has no workout or calendar entry of Carla');
-  return { backend, ids: { workout: workout.id, entry: entry.id, entryDay: entry.date, document } };
+  const meal = nutritionState(backend.store).meals.find((m) => m.diet_id === 'diet-carla-2');
+  const session = training.workouts.find(
+    (w) => w.kind === 'instance' && w.client_id === 6 && w.company_id === 1 && w.source_type === 'self_insert',
+  );
+  const mesocycle = training.clientMesocycles.find((m) => m.client_id === 6);
+  if (!workout || !entry || !meal || !session?.performed_at || !mesocycle)
+    throw new Error('The seed lacks one of Carla’s Atlas records');
+  return {
+    backend,
+    ids: {
+      meal: meal.id,
+      session: session.id,
+      sessionDay: session.performed_at.slice(0, 10),
+      mesocycle: mesocycle.id,
+      workout: workout.id,
+      entry: entry.id,
+      entryDay: entry.date,
+      document,
+    },
+  };
 }
 
 interface Ask {
@@ -110,6 +133,12 @@ const CASES: RecordCase[] = [
     ],
   },
   {
+    record: 'a meal of her Atlas diet',
+    reads: (ids) => [{ method: 'GET', path: `diet/meal/${ids.meal}` }],
+    holds: (answer, ids) => answer.status === 200 && text(answer).includes(ids.meal),
+    writes: (ids) => [{ method: 'DELETE', path: `diet/meal/delete/${ids.meal}`, right: MASTER }],
+  },
+  {
     record: 'her trainer’s workout',
     reads: (ids) => [
       { method: 'GET', path: 'workout/client?clientId=6&branchId=1' },
@@ -136,6 +165,28 @@ const CASES: RecordCase[] = [
         right: MASTER,
       },
       { method: 'DELETE', path: `workout/calendar-entry/${String(ids.entry)}?scope=all`, right: MASTER },
+    ],
+  },
+  {
+    record: 'a session she trained at Atlas',
+    reads: (ids) => [
+      {
+        method: 'GET',
+        path: `workout/training-session/all?clientId=6&startDate=${shiftDay(ids.sessionDay, -1)}&endDate=${shiftDay(ids.sessionDay, 1)}`,
+      },
+      { method: 'GET', path: `workout/instance/${String(ids.session)}` },
+    ],
+    holds: (answer, ids) =>
+      answer.status === 200 &&
+      [...listOf(answer, 'instances'), answer.body.workout as { id: unknown } | undefined].some((w) => w?.id === ids.session),
+    writes: (ids) => [{ method: 'DELETE', path: `workout/instance/${String(ids.session)}`, right: MASTER }],
+  },
+  {
+    record: 'a mesocycle of her Atlas calendar',
+    reads: () => [{ method: 'GET', path: 'workout/client-mesocycle/client/6' }],
+    holds: (answer, ids) => answer.status === 200 && listOf(answer, 'mesocycles').some((m) => m.id === ids.mesocycle),
+    writes: (ids) => [
+      { method: 'DELETE', path: `workout/client-mesocycle/${String(ids.mesocycle)}`, right: MASTER },
     ],
   },
   {
@@ -237,7 +288,8 @@ describe('a record made in Atlas for a client who also stands in Maré', () => {
 
   it('Carla reads her own Atlas records, whichever company she is in', async () => {
     const { backend, ids } = await carlaInTwoCompanies();
-    for (const k of CASES.filter((c) => ['diet', 'workout', 'calendar', 'evaluation'].some((w) => c.record.includes(w)))) {
+    const own = ['her Atlas diet', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'a mesocycle of her Atlas calendar', 'Tiago’s evaluation with her weight, body fat and waist'];
+    for (const k of CASES.filter((c) => own.includes(c.record))) {
       const [first] = k.reads(ids);
       if (first) expect(k.holds(await ask(backend, CARLA, first), ids), k.record).toBe(true);
     }
