@@ -138,9 +138,10 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     }
     if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const summary = c.req.query('summary') === 'true';
+    // each session is answered only to those who may act for the client where it was held
     const list = instances(trainingState(c.get('store')), clientId).filter((w) => {
       const day = (w.performed_at ?? w.created_at).slice(0, 10);
-      return day >= from && (through === undefined || day <= through);
+      return day >= from && (through === undefined || day <= through) && mayActFor(c, caller, clientId, w);
     });
     return answer(c, {
       instances: list.map((w) =>

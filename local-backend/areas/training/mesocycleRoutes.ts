@@ -26,10 +26,11 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/mesocycle/client', ownerNeed('branch', 1, 'client'), (c) => {
     const clientId = numericId(c.req.query('clientId'));
     if (clientId === null) return fail(c, 400, 'clientId is needed', 'VALIDATION_ERROR');
-    if (!mayActFor(c, must(c.get('person')), clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, clientId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
     const state = trainingState(c.get('store'));
     const mesocycles = state.weekMesocycles
-      .filter((m) => m.client_id === clientId)
+      .filter((m) => m.client_id === clientId && mayActFor(c, caller, clientId, m))
       .map((m) => ({
         ...m,
         weeks: m.weeks.map((w) => {
