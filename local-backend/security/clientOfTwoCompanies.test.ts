@@ -27,6 +27,8 @@ interface Ids {
   meal: string;
   session: number;
   sessionDay: string;
+  /** The library exercise she did in that session. */
+  sessionExercise: number;
   mesocycle: number;
   workout: number;
   entry: number;
@@ -76,7 +78,8 @@ async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; ids: Ids 
     (w) => w.kind === 'instance' && w.client_id === 6 && w.company_id === 1 && w.source_type === 'self_insert',
   );
   const mesocycle = training.clientMesocycles.find((m) => m.client_id === 6);
-  if (!workout || !entry || !meal || !session?.performed_at || !mesocycle)
+  const sessionExercise = session?.groups[0]?.exercises[0]?.exercise_library_id;
+  if (!workout || !entry || !meal || !session?.performed_at || !mesocycle || sessionExercise === undefined)
     throw new Error('The seed lacks one of Carla’s Atlas records');
   return {
     backend,
@@ -84,6 +87,7 @@ async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; ids: Ids 
       meal: meal.id,
       session: session.id,
       sessionDay: session.performed_at.slice(0, 10),
+      sessionExercise,
       mesocycle: mesocycle.id,
       workout: workout.id,
       entry: entry.id,
@@ -180,6 +184,19 @@ const CASES: RecordCase[] = [
       answer.status === 200 &&
       [...listOf(answer, 'instances'), answer.body.workout as { id: unknown } | undefined].some((w) => w?.id === ids.session),
     writes: (ids) => [{ method: 'DELETE', path: `workout/instance/${String(ids.session)}`, right: MASTER }],
+  },
+  {
+    record: 'the history of what she lifted at Atlas',
+    reads: (ids) => [
+      { method: 'GET', path: `workout/exercise-history/${String(ids.sessionExercise)}?client_id=6` },
+      { method: 'GET', path: `workout/exercise-last-execution/${String(ids.sessionExercise)}?client_id=6` },
+      { method: 'GET', path: 'workout/volume-analysis/client/6' },
+    ],
+    holds: (answer, ids) =>
+      answer.status === 200 &&
+      (text(answer).includes(`"session_id":${String(ids.session)}`) ||
+        ((answer.body.data as { sessions?: number } | null)?.sessions ?? 0) > 0),
+    writes: () => [],
   },
   {
     record: 'a mesocycle of her Atlas calendar',
@@ -288,7 +305,7 @@ describe('a record made in Atlas for a client who also stands in Maré', () => {
 
   it('Carla reads her own Atlas records, whichever company she is in', async () => {
     const { backend, ids } = await carlaInTwoCompanies();
-    const own = ['her Atlas diet', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'a mesocycle of her Atlas calendar', 'Tiago’s evaluation with her weight, body fat and waist'];
+    const own = ['her Atlas diet', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'the history of what she lifted at Atlas', 'a mesocycle of her Atlas calendar', 'Tiago’s evaluation with her weight, body fat and waist'];
     for (const k of CASES.filter((c) => own.includes(c.record))) {
       const [first] = k.reads(ids);
       if (first) expect(k.holds(await ask(backend, CARLA, first), ids), k.record).toBe(true);
