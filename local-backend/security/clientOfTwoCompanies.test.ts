@@ -360,3 +360,109 @@ describe('what Maré makes for her stays Maré’s', () => {
     expect(workout.status).toBe(403);
   });
 });
+
+describe('Maré makes nothing in Atlas’s name, nor out of Atlas’s records', () => {
+  interface Make {
+    what: string;
+    /** Whether Atlas's master makes it too (a Maré record is Maré's to make). */
+    atlasToo: boolean;
+    ask: (ids: Ids, backend: LocalBackend, who: Caller) => Ask & { raw?: FormData };
+  }
+  const idOf = (backend: LocalBackend, who: Caller) =>
+    backend.store.people.find((p) => p.email === who)?.id ?? 0;
+  const MAKES: Make[] = [
+    {
+      what: 'a calendar entry in Atlas',
+      atlasToo: true,
+      ask: (ids) => ({
+        method: 'POST',
+        path: 'workout/calendar-entry',
+        body: { workout_id: ids.workout, client_id: 6, company_id: 1, branch_id: 1, trainer_id: null, date: ids.entryDay },
+      }),
+    },
+    {
+      what: 'a Maré calendar entry of her Atlas workout',
+      atlasToo: false,
+      ask: (ids) => ({
+        method: 'POST',
+        path: 'workout/calendar-entry',
+        body: { workout_id: ids.workout, client_id: 6, company_id: MARE, branch_id: BRAGA, trainer_id: null, date: ids.entryDay },
+      }),
+    },
+    {
+      what: 'a session of an Atlas calendar entry',
+      atlasToo: true,
+      ask: (ids) => ({
+        method: 'POST',
+        path: 'workout/instance/start',
+        body: { calendar_entry_id: ids.entry, client_id: 6, performed_at: `${ids.entryDay}T10:00:00.000Z` },
+      }),
+    },
+    {
+      what: 'a mesocycle in Atlas',
+      atlasToo: true,
+      ask: (ids) => ({
+        method: 'POST',
+        path: 'workout/client-mesocycle/create',
+        body: {
+          client_id: 6,
+          company_id: 1,
+          branch_id: 1,
+          trainer_id: null,
+          name: 'Bloco',
+          start_date: shiftDay(ids.entryDay, 400),
+          end_date: shiftDay(ids.entryDay, 420),
+          color: '#112233',
+        },
+      }),
+    },
+    {
+      what: 'an evaluation on an Atlas form',
+      atlasToo: true,
+      ask: (ids) => ({
+        method: 'POST',
+        path: 'form/respond_form',
+        body: { formRespond: { formID: '1', userID: 6, submittedAt: `${ids.entryDay}T10:00:00.000Z` }, formRespondFields: {} },
+      }),
+    },
+    {
+      what: 'a note in Atlas Centro',
+      atlasToo: true,
+      ask: (_, backend, who) => ({
+        method: 'POST',
+        path: 'crm/create_note',
+        body: { branchID: 1, clientID: 6, writerID: idOf(backend, who), note: 'Nota' },
+      }),
+    },
+    {
+      what: 'a document in her Atlas profile',
+      atlasToo: true,
+      ask: () => {
+        const form = new FormData();
+        form.set('clientUserID', '6');
+        form.set('companyID', '1');
+        form.set('branchID', '1');
+        form.set('file', new File([minimalPdf('Outro')], 'outro.pdf', { type: 'application/pdf' }));
+        return { method: 'POST', path: 'management/client-documents/upload', raw: form };
+      },
+    },
+  ];
+  const table = MAKES.flatMap((m) => ATTACKERS.slice(0, 2).map(([role, who]) => [m.what, role, m, who] as const));
+
+  it.each(table)('%s is refused to %s', async (_, __, m, who) => {
+    const { backend, ids } = await carlaInTwoCompanies();
+    const before = JSON.stringify([trainingState(backend.store).entries.length, trainingState(backend.store).workouts.length]);
+    const a = m.ask(ids, backend, who);
+    const answer = await call(backend, who, a.method, a.path, a.raw ? { raw: a.raw } : { body: a.body });
+    expect(answer.status, `${a.method} ${a.path}: ${text(answer)}`).toBe(403);
+    const after = JSON.stringify([trainingState(backend.store).entries.length, trainingState(backend.store).workouts.length]);
+    expect(after).toBe(before);
+  });
+
+  it.each(MAKES.filter((m) => m.atlasToo).map((m) => [m.what, m] as const))('%s is still made by Atlas’s master', async (_, m) => {
+    const { backend, ids } = await carlaInTwoCompanies();
+    const a = m.ask(ids, backend, MASTER);
+    const answer = await call(backend, MASTER, a.method, a.path, a.raw ? { raw: a.raw } : { body: a.body });
+    expect(answer.status, `${a.method} ${a.path}: ${text(answer)}`).toBeLessThan(300);
+  });
+});

@@ -4,8 +4,9 @@ import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
-import type { SeedCalendarEntry } from '../../seed/training';
+import type { SeedCalendarEntry, SeedWorkout } from '../../seed/training';
 import {
+  companyOfPlace,
   forbidden,
   mayActFor,
   maySeeWorkout,
@@ -99,6 +100,17 @@ function mayPlan(c: Ctx, clientId: number | null, place: RecordPlace | null): bo
   );
 }
 
+/**
+ * Whether the client's own workout may go on an entry made in this place: one the caller may see,
+ * made in the same company, so an entry never carries another company's workout to its readers.
+ */
+function sameCompany(c: Ctx, workout: SeedWorkout, place: RecordPlace): boolean {
+  if (!maySeeWorkout(c, must(c.get('person')), workout)) return false;
+  const store = c.get('store');
+  const made = companyOfPlace(store, workout);
+  return made === null || made === companyOfPlace(store, place);
+}
+
 function applyFields(entry: SeedCalendarEntry, b: z.infer<typeof updateSchema>): void {
   if (b.date !== undefined) entry.date = b.date;
   if (b.time_slot !== undefined) entry.time_slot = b.time_slot;
@@ -139,7 +151,8 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const clientId = numericId(b.client_id);
-    if (!mayPlan(c, clientId, { company_id: ownerId(b.company_id), branch_id: ownerId(b.branch_id) })) return forbidden(c);
+    const place = { company_id: ownerId(b.company_id), branch_id: ownerId(b.branch_id) };
+    if (!mayPlan(c, clientId, place)) return forbidden(c);
     if (!worksIn(must(c.get('person')), ownerId(b.company_id), ownerId(b.branch_id))) return forbidden(c);
     if (b.recurrence_rule !== undefined && !isSupportedRule(b.recurrence_rule)) {
       return fail(c, 400, 'Unsupported recurrence rule', 'VALIDATION_ERROR');
@@ -147,6 +160,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     let workout = findWorkout(state, b.workout_id === null ? undefined : String(b.workout_id));
     if (!workout) return notFound(c, 'Workout not found');
+    if (workout.client_id === clientId && !sameCompany(c, workout, place)) return forbidden(c);
     if (workout.client_id !== clientId) {
       // only a template the caller may see, never another gym's, becomes the client's copy
       if (workout.kind !== 'template' || !maySeeWorkout(c, must(c.get('person')), workout))
