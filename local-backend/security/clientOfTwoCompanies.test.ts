@@ -5,7 +5,7 @@
  * Atlas: Maré's master, Maré's desk and another client neither read them nor change them, while
  * Atlas's staff keep doing both and Carla reads her own. What Maré makes for her stays Maré's.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../app';
 import { clientDocumentsState } from '../areas/client-profile/documentRoutes';
 import { nutritionState } from '../areas/nutrition/state';
@@ -73,7 +73,12 @@ async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; ids: Ids 
     key: 'atlas-document-of-carla',
     createdAt: new Date().toISOString(),
   });
-  const meal = nutritionState(backend.store).meals.find((m) => m.diet_id === 'diet-carla-2');
+  const nutrition = nutritionState(backend.store);
+  const [bruno] = nutrition.calculations;
+  if (!bruno) throw new Error('The seed lacks a calculation');
+  // Tiago's energy calculation for Carla, worked out at Atlas Centro
+  nutrition.calculations.push({ ...bruno, id: 'calc-carla', user_id: '6', professional_id: '4', target_kcal: 1800 });
+  const meal = nutrition.meals.find((m) => m.diet_id === 'diet-carla-2');
   const session = training.workouts.find(
     (w) => w.kind === 'instance' && w.client_id === 6 && w.company_id === 1 && w.source_type === 'self_insert',
   );
@@ -141,6 +146,14 @@ const CASES: RecordCase[] = [
     reads: (ids) => [{ method: 'GET', path: `diet/meal/${ids.meal}` }],
     holds: (answer, ids) => answer.status === 200 && text(answer).includes(ids.meal),
     writes: (ids) => [{ method: 'DELETE', path: `diet/meal/delete/${ids.meal}`, right: MASTER }],
+  },
+  {
+    record: 'her Atlas energy calculation',
+    reads: () => [{ method: 'GET', path: 'diet/calculation/6' }],
+    holds: (answer) => answer.status === 200 && text(answer).includes('calc-carla'),
+    writes: () => [
+      { method: 'PUT', path: 'diet/calculation/calc-carla', body: { macroDerivationMode: 'kcals', targetKcal: '900' }, right: MASTER },
+    ],
   },
   {
     record: 'her trainer’s workout',
@@ -305,7 +318,7 @@ describe('a record made in Atlas for a client who also stands in Maré', () => {
 
   it('Carla reads her own Atlas records, whichever company she is in', async () => {
     const { backend, ids } = await carlaInTwoCompanies();
-    const own = ['her Atlas diet', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'the history of what she lifted at Atlas', 'a mesocycle of her Atlas calendar', 'Tiago’s evaluation with her weight, body fat and waist'];
+    const own = ['her Atlas diet', 'her Atlas energy calculation', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'the history of what she lifted at Atlas', 'a mesocycle of her Atlas calendar', 'Tiago’s evaluation with her weight, body fat and waist'];
     for (const k of CASES.filter((c) => own.includes(c.record))) {
       const [first] = k.reads(ids);
       if (first) expect(k.holds(await ask(backend, CARLA, first), ids), k.record).toBe(true);
@@ -346,6 +359,37 @@ describe('what Maré makes for her stays Maré’s', () => {
     const made = (dataOf(workout) as unknown as { id?: number } | undefined)?.id ?? (workout.body.workoutId as number);
     expect(await calendar(OWNER3)).toContain(`"workout_id":${String(made)}`);
     expect(await calendar(MASTER)).not.toContain(`"workout_id":${String(made)}`);
+  });
+
+  it('an energy calculation is one per company: Maré works out its own, Atlas keeps its own', async () => {
+    const { backend } = await carlaInTwoCompanies();
+    const create = (who: Caller, kcal: string) =>
+      call(backend, who, 'POST', 'diet/calculation', {
+        body: { userID: '6', macroDerivationMode: 'kcals', targetKcal: kcal },
+      });
+    const read = async (who: Caller) =>
+      (await call(backend, who, 'GET', 'diet/calculation/6')).body.data as { item: { id: string; target_kcal: number } | null };
+    expect((await read(OWNER3)).item).toBeNull();
+    const made = await create(OWNER3, '2500');
+    expect(made.status, text(made)).toBe(201);
+    expect(dataOf(made).dietCalculation).toMatchObject({ company_id: String(MARE), branch_id: String(BRAGA) });
+    expect((await read(OWNER3)).item).toMatchObject({ target_kcal: 2500 });
+    expect((await read(MASTER)).item).toMatchObject({ id: 'calc-carla', target_kcal: 1800 });
+    expect((await create(OWNER3, '2600')).status).toBe(409);
+    expect((await create(MASTER, '1900')).status).toBe(409);
+    // Carla reads the one changed last
+    const id = (dataOf(made).dietCalculation as { id: string }).id;
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: start + 60_000 });
+    try {
+      await call(backend, MASTER, 'PUT', 'diet/calculation/calc-carla', { body: { macroDerivationMode: 'kcals', targetKcal: '1750' } });
+      expect((await read(CARLA)).item).toMatchObject({ id: 'calc-carla', target_kcal: 1750 });
+      vi.setSystemTime(start + 120_000);
+      await call(backend, OWNER3, 'PUT', `diet/calculation/${id}`, { body: { macroDerivationMode: 'kcals', targetKcal: '2550' } });
+      expect((await read(CARLA)).item).toMatchObject({ id, target_kcal: 2550 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('Maré does not prescribe into Atlas: a diet or workout it names Atlas for is refused', async () => {

@@ -1,10 +1,10 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
-import { must } from '../training/access';
-import { WHEREVER_THE_CLIENT_STANDS } from '../training/access';
+import type { SeedPerson } from '../../seed/people';
+import { mayActFor, must, type RecordPlace, WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
 
@@ -57,16 +57,39 @@ function apply(row: CalculationRow, b: Fields): void {
   set('notes', b.notes);
 }
 
+type Ctx = Context<BackendEnv>;
+
+/** The calculations of the client the caller may reach: each in the company where it was made. */
+function reachable(c: Ctx, caller: SeedPerson, userId: string): CalculationRow[] {
+  return nutritionState(c.get('store')).calculations.filter(
+    (x) => x.user_id === userId && mayActFor(c, caller, Number(userId), x),
+  );
+}
+
+/** Where the caller works out the client's calculation: the first of the client's branches where they act for them. */
+function placeFor(c: Ctx, caller: SeedPerson, userId: string): RecordPlace | null {
+  const client = c.get('store').personById(Number(userId));
+  const role = client?.roles.find(
+    (r) =>
+      (r.role === 'client' || r.role === 'freemium') &&
+      mayActFor(c, caller, client.id, { company_id: r.companyId, branch_id: r.branchId }),
+  );
+  if (role) return { company_id: String(role.companyId), branch_id: String(role.branchId) };
+  return caller.isDev ? { company_id: null, branch_id: null } : null;
+}
+
 /**
- * One calculation per client. A client reads their own; only a professional or staff member who
- * acts for the client creates or changes it. A second create for the same client is refused
- * (409), so two openings of the calculator never leave two records.
+ * One calculation per client in each company. A client reads their own (the latest changed); a
+ * professional or staff member who acts for the client reads, creates and changes the one of
+ * the company they act in, never another company's. A second create there is refused (409), so
+ * two openings of the calculator never leave two records.
  */
 export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
   api.get('/diet/calculation/:userId', ownerNeed('branch', 1, 'calculation'), (c) => {
     const userId = c.req.param('userId');
     if (!maySeeClient(c, must(c.get('person')), userId, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
-    const item = nutritionState(c.get('store')).calculations.find((x) => x.user_id === userId) ?? null;
+    const item =
+      reachable(c, must(c.get('person')), userId).sort((a, b) => b.updated_at.localeCompare(a.updated_at))[0] ?? null;
     return ok(c, { item });
   });
 
@@ -75,15 +98,18 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    if (!mayPrescribeFor(c, caller, b.userID, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
+    const place = placeFor(c, caller, b.userID);
+    if (place === null || !mayPrescribeFor(c, caller, b.userID, place)) return forbidden(c);
     const state = nutritionState(c.get('store'));
-    if (state.calculations.some((x) => x.user_id === b.userID)) {
+    if (reachable(c, caller, b.userID).length > 0) {
       return fail(c, 409, 'The client already has a calculation', 'CALCULATION_EXISTS');
     }
     const at = new Date().toISOString();
     const row: CalculationRow = {
       id: newId(c.get('store'), 'calc'),
       user_id: b.userID,
+      company_id: place.company_id === null ? null : String(place.company_id),
+      branch_id: place.branch_id === null ? null : String(place.branch_id),
       // the professional who stores it is the caller, whatever the body says
       professional_id: String(caller.id),
       activity_factor: null,
@@ -111,7 +137,7 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     const row = state.calculations.find((x) => x.id === c.req.param('id'));
     if (!row) return notFound(c, 'Calculation not found');
     const caller = must(c.get('person'));
-    if (!mayPrescribeFor(c, caller, row.user_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
+    if (!mayPrescribeFor(c, caller, row.user_id, row)) return forbidden(c);
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
     apply(row, parsed.value);
