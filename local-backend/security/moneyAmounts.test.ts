@@ -217,6 +217,20 @@ describe('a billing cycle and a credit grant', () => {
     expect(dataOf(bulk)).toMatchObject({ registered: 0, failed: 1 });
   });
 
+  it('two payments of one cycle sent at once: the first is taken, the second refused', async () => {
+    const backend = backendUnderTest();
+    const assigned = await call(backend, MASTER, 'POST', 'management/plans/assign', {
+      body: { clientID: 7, planID: 1, branchID: 1, assignedBy: '1', startDate: today() },
+    });
+    const assignment = dataOf(assigned) as { id: number; plan_price: number };
+    const pay = () =>
+      call(backend, MASTER, 'POST', 'client-payments/register', {
+        body: { ...payment(assignment.plan_price), clientUserId: 7, planAssignmentId: assignment.id },
+      });
+    const answers = await Promise.all([pay(), pay()]);
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 409]);
+  });
+
   it.each([
     ['below those used', 2, 400],
     ['as many as those used', 3, 200],
