@@ -361,6 +361,28 @@ describe('what Maré makes for her stays Maré’s', () => {
     expect(await calendar(MASTER)).not.toContain(`"workout_id":${String(made)}`);
   });
 
+  it('Maré plans a mesocycle over the days of an Atlas one; Atlas still keeps its own from sharing a day', async () => {
+    const { backend, ids } = await carlaInTwoCompanies();
+    const atlas = trainingState(backend.store).clientMesocycles.find((m) => m.id === ids.mesocycle);
+    if (!atlas) throw new Error('The seed lacks the mesocycle');
+    const plan = (who: Caller, company: number, branch: number) =>
+      call(backend, who, 'POST', 'workout/client-mesocycle/create', {
+        body: {
+          client_id: 6,
+          company_id: company,
+          branch_id: branch,
+          trainer_id: null,
+          name: 'Bloco',
+          start_date: atlas.start_date,
+          end_date: atlas.end_date,
+          color: '#112233',
+        },
+      });
+    const mare = await plan(OWNER3, MARE, BRAGA);
+    expect(mare.status, text(mare)).toBe(201);
+    expect((await plan(MASTER, 1, 1)).status).toBe(409);
+  });
+
   it('an energy calculation is one per company: Maré works out its own, Atlas keeps its own', async () => {
     const { backend } = await carlaInTwoCompanies();
     const create = (who: Caller, kcal: string) =>
