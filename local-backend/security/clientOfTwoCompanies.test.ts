@@ -25,6 +25,10 @@ const MARE = 2;
 
 interface Ids {
   meal: string;
+  /** An option of that meal and one of its foods. */
+  option: string;
+  optionFood: string;
+  weekPlan: number;
   session: number;
   sessionDay: string;
   /** The library exercise she did in that session. */
@@ -79,17 +83,23 @@ async function carlaInTwoCompanies(): Promise<{ backend: LocalBackend; ids: Ids 
   // Tiago's energy calculation for Carla, worked out at Atlas Centro
   nutrition.calculations.push({ ...bruno, id: 'calc-carla', user_id: '6', professional_id: '4', target_kcal: 1800 });
   const meal = nutrition.meals.find((m) => m.diet_id === 'diet-carla-2');
+  const option = nutrition.options.find((o) => o.diet_meal_id === meal?.id);
+  const optionFood = nutrition.optionFoods.find((f) => f.diet_meal_option_id === option?.id);
+  const weekPlan = training.weekMesocycles.find((m) => m.client_id === 6);
   const session = training.workouts.find(
     (w) => w.kind === 'instance' && w.client_id === 6 && w.company_id === 1 && w.source_type === 'self_insert',
   );
   const mesocycle = training.clientMesocycles.find((m) => m.client_id === 6);
   const sessionExercise = session?.groups[0]?.exercises[0]?.exercise_library_id;
-  if (!workout || !entry || !meal || !session?.performed_at || !mesocycle || sessionExercise === undefined)
+  if (!workout || !entry || !meal || !option || !optionFood || !weekPlan || !session?.performed_at || !mesocycle || sessionExercise === undefined)
     throw new Error('The seed lacks one of Carla’s Atlas records');
   return {
     backend,
     ids: {
       meal: meal.id,
+      option: option.id,
+      optionFood: optionFood.id,
+      weekPlan: weekPlan.id,
       session: session.id,
       sessionDay: session.performed_at.slice(0, 10),
       sessionExercise,
@@ -146,6 +156,27 @@ const CASES: RecordCase[] = [
     reads: (ids) => [{ method: 'GET', path: `diet/meal/${ids.meal}` }],
     holds: (answer, ids) => answer.status === 200 && text(answer).includes(ids.meal),
     writes: (ids) => [{ method: 'DELETE', path: `diet/meal/delete/${ids.meal}`, right: MASTER }],
+  },
+  {
+    record: 'an option of her Atlas diet and its food',
+    reads: (ids) => [{ method: 'GET', path: `diet/meal-option/${ids.option}` }],
+    holds: (answer, ids) => answer.status === 200 && text(answer).includes(ids.optionFood),
+    writes: (ids) => [
+      {
+        method: 'PUT',
+        path: `diet/meal-option-food/update/${ids.optionFood}`,
+        body: { diet_meal_option_id: ids.option, food_library_id: 'food-maca', quantity: 1 },
+        right: MASTER,
+      },
+      {
+        method: 'POST',
+        path: 'diet/meal-option-food/create',
+        body: { diet_meal_option_id: ids.option, food_library_id: 'food-maca', quantity: 2 },
+        right: MASTER,
+      },
+      { method: 'DELETE', path: `diet/meal-option-food/delete/${ids.optionFood}`, right: MASTER },
+      { method: 'DELETE', path: `diet/meal-option/delete/${ids.option}`, right: MASTER },
+    ],
   },
   {
     record: 'her Atlas energy calculation',
@@ -218,6 +249,12 @@ const CASES: RecordCase[] = [
     writes: (ids) => [
       { method: 'DELETE', path: `workout/client-mesocycle/${String(ids.mesocycle)}`, right: MASTER },
     ],
+  },
+  {
+    record: 'her Atlas week plan',
+    reads: () => [{ method: 'GET', path: 'workout/mesocycle/client?clientId=6' }],
+    holds: (answer, ids) => answer.status === 200 && listOf(answer, 'mesocycles').some((m) => m.id === ids.weekPlan),
+    writes: () => [],
   },
   {
     record: 'Tiago’s evaluation with her weight, body fat and waist',
@@ -318,7 +355,7 @@ describe('a record made in Atlas for a client who also stands in Maré', () => {
 
   it('Carla reads her own Atlas records, whichever company she is in', async () => {
     const { backend, ids } = await carlaInTwoCompanies();
-    const own = ['her Atlas diet', 'her Atlas energy calculation', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'the history of what she lifted at Atlas', 'a mesocycle of her Atlas calendar', 'Tiago’s evaluation with her weight, body fat and waist'];
+    const own = ['her Atlas diet', 'her Atlas energy calculation', 'a meal of her Atlas diet', 'her trainer’s workout', 'an Atlas calendar entry', 'a session she trained at Atlas', 'the history of what she lifted at Atlas', 'a mesocycle of her Atlas calendar', 'her Atlas week plan', 'an option of her Atlas diet and its food', 'Tiago’s evaluation with her weight, body fat and waist'];
     for (const k of CASES.filter((c) => own.includes(c.record))) {
       const [first] = k.reads(ids);
       if (first) expect(k.holds(await ask(backend, CARLA, first), ids), k.record).toBe(true);
