@@ -545,7 +545,7 @@ describe('Maré makes nothing in Atlas’s name, nor out of Atlas’s records', 
         form.set('clientUserID', '6');
         form.set('companyID', '1');
         form.set('branchID', '1');
-        form.set('file', new File([minimalPdf('Outro')], 'outro.pdf', { type: 'application/pdf' }));
+        form.set('file', new File([minimalPdf('Outro') as Uint8Array<ArrayBuffer>], 'outro.pdf', { type: 'application/pdf' }));
         return { method: 'POST', path: 'management/client-documents/upload', raw: form };
       },
     },
