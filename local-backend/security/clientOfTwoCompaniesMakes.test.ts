@@ -110,6 +110,25 @@ describe('what Maré makes for her stays Maré’s', () => {
     }
   });
 
+  it('a session Maré’s master starts for her is Maré’s; one she starts herself is read by both', async () => {
+    const { backend } = await carlaInTwoCompanies();
+    const start = async (who: Caller, name: string) => {
+      const made = await call(backend, who, 'POST', 'workout/instance/start-self', {
+        body: { client_id: 6, name, performed_at: '2027-01-01T10:00:00.000Z' },
+      });
+      expect(made.status, text(made)).toBe(201);
+      return made.body.instanceId as number;
+    };
+    const reads = async (who: Caller, id: number) =>
+      (await call(backend, who, 'GET', `workout/instance/${String(id)}`)).status;
+    const mare = await start(OWNER3, 'Sessão Maré');
+    expect(await reads(OWNER3, mare)).toBe(200);
+    expect(await reads(MASTER, mare)).toBe(403);
+    const own = await start(CARLA, 'Sessão livre');
+    expect(await reads(OWNER3, own)).toBe(200);
+    expect(await reads(MASTER, own)).toBe(200);
+  });
+
   it('Maré does not prescribe into Atlas: a diet or workout it names Atlas for is refused', async () => {
     const { backend } = await carlaInTwoCompanies();
     const diet = await call(backend, OWNER3, 'POST', 'diet/create', {

@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
-import { mayActFor, must, type RecordPlace, WHEREVER_THE_CLIENT_STANDS } from '../training/access';
+import { mayActFor, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
 
@@ -66,18 +66,6 @@ function reachable(c: Ctx, caller: SeedPerson, userId: string): CalculationRow[]
   );
 }
 
-/** Where the caller works out the client's calculation: the first of the client's branches where they act for them. */
-function placeFor(c: Ctx, caller: SeedPerson, userId: string): RecordPlace | null {
-  const client = c.get('store').personById(Number(userId));
-  const role = client?.roles.find(
-    (r) =>
-      (r.role === 'client' || r.role === 'freemium') &&
-      mayActFor(c, caller, client.id, { company_id: r.companyId, branch_id: r.branchId }),
-  );
-  if (role) return { company_id: String(role.companyId), branch_id: String(role.branchId) };
-  return caller.isDev ? { company_id: null, branch_id: null } : null;
-}
-
 /**
  * One calculation per client in each company. A client reads their own (the latest changed); a
  * professional or staff member who acts for the client reads, creates and changes the one of
@@ -98,7 +86,8 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
     const caller = must(c.get('person'));
-    const place = placeFor(c, caller, b.userID);
+    // the calculation is kept where the caller acts for the client
+    const place = placeActingFor(c, caller, Number(b.userID));
     if (place === null || !mayPrescribeFor(c, caller, b.userID, place)) return forbidden(c);
     const state = nutritionState(c.get('store'));
     if (reachable(c, caller, b.userID).length > 0) {

@@ -69,6 +69,22 @@ export function mayActFor(
   });
 }
 
+/**
+ * Where the caller makes a record for the client: the first of the client's branches where they
+ * may act for the client; for operator staff acting where the client stands nowhere, no company.
+ * Null when the caller acts for the client nowhere.
+ */
+export function placeActingFor(c: Ctx, caller: SeedPerson, clientId: number): RecordPlace | null {
+  const client = c.get('store').personById(clientId);
+  const role = client?.roles.find(
+    (r) =>
+      (r.role === 'client' || r.role === 'freemium') &&
+      mayActFor(c, caller, clientId, { company_id: r.companyId, branch_id: r.branchId }),
+  );
+  if (role) return { company_id: role.companyId, branch_id: role.branchId };
+  return caller.isDev ? { company_id: null, branch_id: null } : null;
+}
+
 /** Whether the caller works for the gym in the branch (or, without one, in the company). */
 export function worksIn(caller: SeedPerson, companyId: number | null, branchId: number | null): boolean {
   if (caller.isDev) return true;

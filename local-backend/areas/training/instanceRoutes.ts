@@ -5,7 +5,7 @@ import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { type SeedTrainingExercise, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
-import { forbidden, mayActFor, notFound, numericId, must, WHEREVER_THE_CLIENT_STANDS } from './access';
+import { forbidden, mayActFor, notFound, numericId, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
 import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
@@ -220,13 +220,16 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
-    if (!mayActFor(c, must(c.get('person')), b.client_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
+    const caller = must(c.get('person'));
+    if (!mayActFor(c, caller, b.client_id, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
+    // the client's own session belongs to no gym; one a professional starts for them, to theirs
+    const place = caller.id === b.client_id ? null : placeActingFor(c, caller, b.client_id);
     const now = new Date().toISOString();
     const session: SeedWorkout = {
       id: c.get('store').nextId(),
       kind: 'instance',
-      company_id: null,
-      branch_id: null,
+      company_id: numericId(place?.company_id ?? null),
+      branch_id: numericId(place?.branch_id ?? null),
       trainer_id: null,
       client_id: b.client_id,
       template_origin_id: null,
