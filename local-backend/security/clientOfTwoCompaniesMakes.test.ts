@@ -129,6 +129,29 @@ describe('what Maré makes for her stays Maré’s', () => {
     expect(await reads(MASTER, own)).toBe(200);
   });
 
+  it('a professional’s own copy of no company is decided where that professional works', async () => {
+    const { backend } = await carlaInTwoCompanies();
+    const owner3 = backend.store.people.find((p) => p.email === OWNER3)?.id ?? 0;
+    const diet = await call(backend, OWNER3, 'POST', 'diet/create', {
+      body: { name: 'Cópia própria', client_id: '6', trainer_id: String(owner3) },
+    });
+    expect(diet.status, text(diet)).toBe(201);
+    const dietId = (dataOf(diet).dietItem as { id: string }).id;
+    const workout = await call(backend, OWNER3, 'POST', 'workout/create', {
+      body: { name: 'Treino próprio', groups: [], client_id: 6, trainer_id: owner3, skip_calendar_entry: true },
+    });
+    expect(workout.status, text(workout)).toBe(201);
+    const workoutId = String(workout.body.workoutId as number);
+    for (const who of [OWNER3, CARLA]) {
+      expect(text(await call(backend, who, 'GET', 'diet/client/6'))).toContain('Cópia própria');
+      expect((await call(backend, who, 'GET', `workout/${workoutId}`)).status).toBe(200);
+    }
+    expect(text(await call(backend, MASTER, 'GET', 'diet/client/6'))).not.toContain('Cópia própria');
+    expect((await call(backend, MASTER, 'GET', `workout/${workoutId}`)).status).toBe(403);
+    expect((await call(backend, MASTER, 'DELETE', `diet/delete/${dietId}`)).status).toBe(403);
+    expect((await call(backend, MASTER, 'DELETE', `workout/delete/${workoutId}`)).status).toBe(403);
+  });
+
   it('Maré does not prescribe into Atlas: a diet or workout it names Atlas for is refused', async () => {
     const { backend } = await carlaInTwoCompanies();
     const diet = await call(backend, OWNER3, 'POST', 'diet/create', {

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { branchLevel, levelSomewhereIn, roleLevel } from '../../lib/access';
+import { ROLE_LEVELS } from '../../seed/core';
 import type { Store } from '../../store';
 import { fail } from '../../lib/http';
 import type { SeedPerson } from '../../seed/people';
@@ -20,6 +21,8 @@ const MANAGER_LEVEL = 4;
 export interface RecordPlace {
   company_id: number | string | null;
   branch_id: number | string | null;
+  /** The professional who owns a record of no company (a nutritionist's or trainer's own copy). */
+  trainer_id?: number | string | null;
 }
 
 /** For the reads and writes that address no record of one gym: wherever the client stands. */
@@ -37,12 +40,28 @@ export function companyOfPlace(store: Store, place: RecordPlace): number | null 
 }
 
 /**
+ * The companies a record is decided in: its own company, or for a record of no company that a
+ * professional owns, the companies where that professional works; null for a record of no
+ * company and no professional, which counts wherever the client stands.
+ */
+function companiesOfPlace(store: Store, place: RecordPlace): number[] | null {
+  const company = companyOfPlace(store, place);
+  if (company !== null) return [company];
+  const owner = placeId(place.trainer_id ?? null);
+  const professional = owner === null ? undefined : store.personById(owner);
+  const companies = (professional?.roles ?? [])
+    .filter((r) => ROLE_LEVELS[r.role] >= PROFESSIONAL_LEVEL)
+    .map((r) => r.companyId);
+  return companies.length > 0 ? [...new Set(companies)] : null;
+}
+
+/**
  * Whether the caller may see and plan the client's training: the client, operator staff, front
  * desk and above in a branch where the person is a client, or a professional of such a branch
  * who is associated with the client. A record is decided in the company that made it: only that
- * company's branches count, so another company where the client also stands never reaches it;
- * a record of no company (a session the client started on their own) counts wherever the client
- * stands.
+ * company's branches count, so another company where the client also stands never reaches it; a
+ * professional's own record of no company is decided in the companies where they work; a record
+ * of neither (a session the client started on their own) counts wherever the client stands.
  */
 export function mayActFor(
   c: Ctx,
@@ -54,16 +73,16 @@ export function mayActFor(
   const store = c.get('store');
   const client = store.personById(clientId);
   if (!client) return false;
-  const companyId = place === null ? null : companyOfPlace(store, place);
+  const companies = place === null ? null : companiesOfPlace(store, place);
   const associated = companyState(store).associations.some(
     (a) =>
       a.clientId === clientId &&
       a.professionalId === caller.id &&
-      (companyId === null || a.companyId === companyId),
+      (companies === null || companies.includes(a.companyId)),
   );
   return client.roles.some((r) => {
     if (r.role !== 'client' && r.role !== 'freemium') return false;
-    if (companyId !== null && r.companyId !== companyId) return false;
+    if (companies !== null && !companies.includes(r.companyId)) return false;
     const level = branchLevel(caller, r.branchId);
     return level >= STAFF_LEVEL || (level >= PROFESSIONAL_LEVEL && associated);
   });
